@@ -1,0 +1,107 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DevState } from './state';
+
+export interface DevRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  params: Record<string, string>;
+  /** Parsed JSON when the body was JSON, the raw text otherwise, null when empty. */
+  body: unknown;
+  rawBody: Buffer;
+  state: DevState;
+}
+
+export interface DevReply {
+  status?: number;
+  json?: unknown;
+  text?: string;
+  bytes?: Buffer;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export type DevHandler = (req: DevRequest) => DevReply | Promise<DevReply>;
+
+interface Route {
+  method: string;
+  segments: string[];
+  handler: DevHandler;
+}
+
+/** Matches "/api/v1/things/:id/" style patterns; the trailing slash counts. */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: DevHandler): this {
+    this.routes.push({ method: method.toUpperCase(), segments: pattern.split('/'), handler });
+    return this;
+  }
+
+  get(pattern: string, handler: DevHandler) {
+    return this.add('GET', pattern, handler);
+  }
+  post(pattern: string, handler: DevHandler) {
+    return this.add('POST', pattern, handler);
+  }
+  put(pattern: string, handler: DevHandler) {
+    return this.add('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: DevHandler) {
+    return this.add('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: DevHandler) {
+    return this.add('DELETE', pattern, handler);
+  }
+
+  match(method: string, path: string): { handler: DevHandler; params: Record<string, string> } | 'method' | null {
+    const parts = path.split('/');
+    let pathMatched = false;
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, parts);
+      if (!params) continue;
+      pathMatched = true;
+      if (route.method === method.toUpperCase()) return { handler: route.handler, params };
+    }
+    return pathMatched ? 'method' : null;
+  }
+}
+
+function matchSegments(pattern: string[], parts: string[]): Record<string, string> | null {
+  if (pattern.length !== parts.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i++) {
+    const p = pattern[i] as string;
+    const v = parts[i] as string;
+    if (p.startsWith(':')) {
+      if (v === '') return null;
+      try {
+        params[p.slice(1)] = decodeURIComponent(v);
+      } catch {
+        return null;
+      }
+    } else if (p !== v) {
+      return null;
+    }
+  }
+  return params;
+}
+
+export function sendReply(res: ServerResponse, reply: DevReply): void {
+  const status = reply.status ?? 200;
+  const headers: Record<string, string> = { 'cache-control': 'no-store', ...reply.headers };
+  let payload: Buffer | string = '';
+  if (reply.bytes) {
+    payload = reply.bytes;
+    headers['content-type'] = reply.contentType ?? 'application/octet-stream';
+  } else if (reply.text !== undefined) {
+    payload = reply.text;
+    headers['content-type'] = reply.contentType ?? 'text/plain; charset=utf-8';
+  } else if (reply.json !== undefined) {
+    payload = JSON.stringify(reply.json);
+    headers['content-type'] = 'application/json; charset=utf-8';
+  }
+  res.writeHead(status, headers);
+  res.end(payload);
+}

@@ -1,0 +1,214 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { FaultTable } from './faults';
+import { type DevRequest, sendReply } from './router';
+import { buildApiRouter } from './routes/index';
+import { DevState } from './state';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface DevServerOptions {
+  port?: number;
+  /** Serve a built app from this folder, with index.html for unknown paths. */
+  staticDir?: string;
+  /** Enables the /__devserver/ controls: reset, faults, request log. */
+  testControls?: boolean;
+  fixturesDir?: string;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  state: DevState;
+  faults: FaultTable;
+  requests: LoggedRequest[];
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+const here = dirname(fileURLToPath(import.meta.url));
+const MAX_BODY = 20 * 1024 * 1024;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.map': 'application/json',
+};
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const state = new DevState(options.fixturesDir ?? join(here, 'fixtures'));
+  const faults = new FaultTable();
+  const requests: LoggedRequest[] = [];
+  const router = buildApiRouter();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendReply(res, { status: 500, json: { error: { code: 'DEVSERVER_FAILURE', message: String(error) } } });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', `http://${HOST}`);
+    const method = (req.method ?? 'GET').toUpperCase();
+    const path = url.pathname;
+    const rawBody = await readBody(req);
+
+    if (path.startsWith('/__devserver/')) {
+      if (!options.testControls) return sendReply(res, { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Not found' } } });
+      return sendReply(res, controls(method, path, rawBody));
+    }
+
+    const isServed = path.startsWith('/api/') || path.startsWith('/i18n/');
+    if (!isServed) return serveStatic(res, path);
+
+    const body = parseBody(rawBody, req.headers['content-type']);
+    requests.push({ method, path, query: Object.fromEntries(url.searchParams), headers: { ...req.headers }, body });
+
+    const fault = faults.take(method, path);
+    if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.malformed)
+      return sendReply(res, { status: fault.status ?? 200, text: '{"data": [unterminated', contentType: 'application/json' });
+    if (fault?.status) {
+      return sendReply(res, {
+        status: fault.status,
+        json: fault.body ?? { error: { code: 'INJECTED_FAULT', message: `Injected status ${fault.status}` } },
+      });
+    }
+
+    const found = router.match(method, path);
+    if (found === null) return sendReply(res, { status: 404, json: { error: { code: 'NOT_FOUND', message: `No route for ${path}` } } });
+    if (found === 'method')
+      return sendReply(res, { status: 405, json: { error: { code: 'METHOD_NOT_ALLOWED', message: `${method} not allowed` } } });
+    const devReq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, params: found.params, body, rawBody, state };
+    sendReply(res, await found.handler(devReq));
+  }
+
+  function controls(method: string, path: string, rawBody: Buffer) {
+    const body = parseBody(rawBody, 'application/json') as Record<string, unknown> | null;
+    if (path === '/__devserver/reset' && method === 'POST') {
+      state.reset();
+      faults.clear();
+      requests.length = 0;
+      return { json: { ok: true } };
+    }
+    if (path === '/__devserver/faults' && method === 'POST') {
+      try {
+        faults.add(body as never);
+      } catch (error) {
+        return { status: 400, json: { error: { code: 'BAD_FAULT', message: String(error) } } };
+      }
+      return { json: { ok: true } };
+    }
+    if (path === '/__devserver/faults' && method === 'DELETE') {
+      faults.clear();
+      return { json: { ok: true } };
+    }
+    if (path === '/__devserver/requests' && method === 'GET') return { json: requests };
+    if (path === '/__devserver/requests' && method === 'DELETE') {
+      requests.length = 0;
+      return { json: { ok: true } };
+    }
+    return { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Unknown control' } } };
+  }
+
+  function serveStatic(res: ServerResponse, path: string) {
+    if (!staticRoot) return sendReply(res, { status: 404, text: 'No app is served by this stand-in' });
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return sendReply(res, { status: 400, text: 'Bad path' });
+    }
+    const target = resolve(staticRoot, `.${decoded}`);
+    // Anything that resolves outside the served folder is refused, never read.
+    if (target !== staticRoot && !target.startsWith(staticRoot + sep)) return sendReply(res, { status: 403, text: 'Forbidden' });
+    let file = target;
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      // Unknown paths without an extension are app routes: hand them the app.
+      if (extname(decoded) !== '') return sendReply(res, { status: 404, text: 'Not found' });
+      file = join(staticRoot, 'index.html');
+      if (!existsSync(file)) return sendReply(res, { status: 404, text: 'The app is not built' });
+    }
+    const type = MIME[extname(file)] ?? 'application/octet-stream';
+    const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+    res.writeHead(200, { 'content-type': type, 'cache-control': cache });
+    res.end(readFileSync(file));
+  }
+
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, HOST, () => ready());
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${HOST}:${port}`,
+    port,
+    state,
+    faults,
+    requests,
+    close: () => closeServer(server),
+  };
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.closeAllConnections();
+    server.close(() => done());
+  });
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        fail(new Error('Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks)));
+    req.on('error', fail);
+  });
+}
+
+function parseBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) return null;
+  const text = raw.toString('utf8');
+  if (contentType?.includes('json')) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  if (contentType?.includes('multipart/')) return { multipart: true, size: raw.length };
+  return text;
+}

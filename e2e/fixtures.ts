@@ -1,0 +1,47 @@
+import { join } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import type { FaultRule } from '../devserver/faults';
+import { type DevServer, startDevServer } from '../devserver/server';
+
+/**
+ * Each worker runs its own stand-in server on a free loopback port, serving
+ * the built app, so tests in parallel never share state.
+ */
+export const test = base.extend<{ consoleErrors: string[]; stand: DevServer }, { workerServer: DevServer }>({
+  workerServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
+    async ({}, use) => {
+      const server = await startDevServer({ testControls: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  stand: async ({ workerServer }, use) => {
+    workerServer.state.reset();
+    workerServer.faults.clear();
+    workerServer.requests.length = 0;
+    await use(workerServer);
+  },
+  baseURL: async ({ workerServer }, use) => {
+    await use(workerServer.url);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(errors);
+  },
+});
+
+export { expect };
+
+export function injectFault(server: DevServer, rule: FaultRule): void {
+  server.faults.add(rule);
+}
+
+export async function htmlDirection(page: Page): Promise<{ dir: string | null; lang: string | null }> {
+  return page.evaluate(() => ({ dir: document.documentElement.getAttribute('dir'), lang: document.documentElement.getAttribute('lang') }));
+}

@@ -1,0 +1,49 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/**
+ * The start-up chunk (the entry and everything it imports statically) must
+ * stay within the budget once gzipped; screens load later as lazy chunks.
+ */
+export const START_UP_BUDGET_BYTES = 350 * 1024;
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
+  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
+  if (!entry) throw new Error('The build manifest has no entry chunk');
+  const seen = new Set<string>();
+  const walk = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) walk(next);
+  };
+  walk(entry[0]);
+  return [...seen].map((k) => (manifest[k] as ManifestChunk).file);
+}
+
+function main(): void {
+  const dist = join(import.meta.dirname, '..', 'dist');
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const files = startUpFiles(manifest);
+  let total = 0;
+  for (const file of files) {
+    const size = gzipSync(readFileSync(join(dist, file))).length;
+    total += size;
+    console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
+  }
+  const lazy = Object.values(manifest).filter((c) => !files.includes(c.file) && c.file.endsWith('.js')).length;
+  console.log(`start-up chunk: ${(total / 1024).toFixed(1)} KB gzip of ${START_UP_BUDGET_BYTES / 1024} KB; ${lazy} lazy chunk(s)`);
+  if (total > START_UP_BUDGET_BYTES) {
+    console.error('✖ the start-up chunk is over budget');
+    process.exit(1);
+  }
+}
+
+if (process.argv[1]?.endsWith('bundle_budget.ts')) main();

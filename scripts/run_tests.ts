@@ -1,0 +1,85 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+/**
+ * Everything `npm test` checks, in order, stopping at the first failing step.
+ * It ends with one line "N passed, N failed" over unit and browser tests.
+ */
+const root = join(import.meta.dirname, '..');
+const results = join(root, 'test-results');
+const onlyFast = process.argv.includes('--no-e2e');
+
+interface Counts {
+  passed: number;
+  failed: number;
+  skipped: number;
+}
+const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
+
+function run(title: string, command: string, args: string[]): boolean {
+  console.log(`\n▶ ${title}`);
+  const started = Date.now();
+  const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const ok = r.status === 0;
+  console.log(`${ok ? '✔' : '✖'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  return ok;
+}
+
+function readVitest(): void {
+  const file = join(results, 'unit.json');
+  if (!existsSync(file)) return;
+  const r = JSON.parse(readFileSync(file, 'utf8')) as {
+    numPassedTests: number;
+    numFailedTests: number;
+    numPendingTests: number;
+    numTodoTests: number;
+  };
+  totals.passed += r.numPassedTests;
+  totals.failed += r.numFailedTests;
+  totals.skipped += r.numPendingTests + r.numTodoTests;
+}
+
+function readPlaywright(): void {
+  const file = join(results, 'e2e.json');
+  if (!existsSync(file)) return;
+  const r = JSON.parse(readFileSync(file, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number; skipped: number } };
+  totals.passed += r.stats.expected + r.stats.flaky;
+  totals.failed += r.stats.unexpected;
+  totals.skipped += r.stats.skipped;
+}
+
+function finish(ok: boolean): never {
+  const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+  if (!ok && totals.failed === 0) totals.failed = 1; // a failed check counts, so the line never reads as green
+  console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
+  process.exit(ok ? 0 : 1);
+}
+
+rmSync(results, { recursive: true, force: true });
+const npx = 'npx';
+const steps: [string, string[]][] = [
+  ['typecheck', ['tsc', '--noEmit', '-p', '.']],
+  ['lint and format', ['biome', 'check', '.']],
+  ['dependency rules', ['tsx', 'scripts/dependency_rules.ts']],
+];
+for (const [title, args] of steps) {
+  if (!run(title, npx, args)) finish(false);
+}
+const unitOk = run('unit and component tests', npx, [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${join(results, 'unit.json')}`,
+]);
+readVitest();
+if (!unitOk) finish(false);
+if (!run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) finish(false);
+if (!run('bundle budget', npx, ['tsx', 'scripts/bundle_budget.ts'])) finish(false);
+if (!onlyFast) {
+  const e2eOk = run('browser tests', npx, ['playwright', 'test']);
+  readPlaywright();
+  if (!e2eOk) finish(false);
+}
+finish(true);
