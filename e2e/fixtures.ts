@@ -11,7 +11,10 @@ export const test = base.extend<{ consoleErrors: string[]; stand: DevServer }, {
   workerServer: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright requires the destructuring form
     async ({}, use) => {
-      const server = await startDevServer({ testControls: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+      const server = await startDevServer({
+        testControls: true,
+        staticDir: process.env.NALVO_DIST ?? join(import.meta.dirname, '..', 'dist'),
+      });
       await use(server);
       await server.close();
     },

@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LogLevel, logLevelText } from './log_level';
+import { type LogEntry, LogService, MemoryLogSink } from './log_service';
+import { NalvoLogger } from './logger';
+
+const memory = new MemoryLogSink();
+LogService.setSinks([memory]);
+
+afterEach(() => {
+  memory.clear();
+  LogService.minLogLevel = LogLevel.trace;
+});
+
+describe('NalvoLogger', () => {
+  it('passes every level by default and filters below the minimum', () => {
+    NalvoLogger.trace('[T] a');
+    NalvoLogger.info('[T] b');
+    LogService.minLogLevel = LogLevel.warning;
+    NalvoLogger.info('[T] hidden');
+    NalvoLogger.warning('[T] c');
+    NalvoLogger.fatal('[T] d');
+    expect(memory.entries.map((e) => [e.level, e.message])).toEqual([
+      [LogLevel.trace, '[T] a'],
+      [LogLevel.info, '[T] b'],
+      [LogLevel.warning, '[T] c'],
+      [LogLevel.fatal, '[T] d'],
+    ]);
+    expect(logLevelText(LogLevel.warning)).toBe('LogLevel.warning');
+    expect(memory.entries[0]?.facilityId).toBeNull();
+  });
+
+  it('never raises from a failing sink or adapter, and still reaches the others', () => {
+    const seen: LogEntry[] = [];
+    const failing = {
+      write: () => {
+        throw new Error('sink down');
+      },
+    };
+    const adapter = { receive: (e: LogEntry) => seen.push(e) };
+    LogService.setSinks([failing, memory]);
+    LogService.addAdapter(adapter);
+    expect(() => NalvoLogger.error('[T] x')).not.toThrow();
+    expect(memory.messages()).toEqual(['[T] x']);
+    expect(seen).toHaveLength(1);
+    LogService.removeAdapter(adapter);
+    LogService.setSinks([memory]);
+  });
+
+  it('can be handed around as a plain info callback', () => {
+    const log: (m: string) => void = NalvoLogger.info;
+    log('[CATALOG_UPDATER] ok');
+    expect(memory.entries[0]?.level).toBe(LogLevel.info);
+  });
+
+  it('logs framework errors at error and uncaught rejections at fatal, marking them handled', () => {
+    const target = new EventTarget();
+    NalvoLogger._resetErrorHandlersForTest();
+    NalvoLogger.initErrorHandlers(target as unknown as Window);
+    const errorEvent = Object.assign(new Event('error'), { error: new TypeError('bad prop'), message: 'bad prop' });
+    target.dispatchEvent(errorEvent);
+    let prevented = false;
+    const rejection = Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new Error('lost') });
+    rejection.preventDefault = () => {
+      prevented = true;
+    };
+    target.dispatchEvent(rejection);
+    expect(memory.entries.map((e) => [e.level, e.message])).toEqual([
+      [LogLevel.error, 'Uncaught React Framework Error: TypeError: bad prop'],
+      [LogLevel.fatal, 'Uncaught Async Platform Dispatcher Error: Error: lost'],
+    ]);
+    expect(prevented).toBe(true);
+  });
+});

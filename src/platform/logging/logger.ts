@@ -1,0 +1,56 @@
+import { LogLevel, type LogLevelValue } from './log_level';
+import { LogService } from './log_service';
+
+let handlersInstalled = false;
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}
+
+/** The app's one logging entry. Messages start with a bracketed tag, e.g. "[IDENTITY_RUNTIME] …". */
+export const NalvoLogger = {
+  trace(message: string): void {
+    NalvoLogger._log(LogLevel.trace, message);
+  },
+  // An arrow so `info` can be handed around as a plain callback.
+  info: (message: string): void => {
+    NalvoLogger._log(LogLevel.info, message);
+  },
+  warning(message: string): void {
+    NalvoLogger._log(LogLevel.warning, message);
+  },
+  error(message: string): void {
+    NalvoLogger._log(LogLevel.error, message);
+  },
+  fatal(message: string): void {
+    NalvoLogger._log(LogLevel.fatal, message);
+  },
+
+  _log(level: LogLevelValue, message: string): void {
+    LogService.log({ level, time: new Date(), message, facilityId: null });
+  },
+
+  /** Framework errors are logged as errors; uncaught asynchronous errors as fatal and marked handled. */
+  initErrorHandlers(target: Pick<Window, 'addEventListener'> | null = typeof window !== 'undefined' ? window : null): void {
+    if (handlersInstalled || !target) return;
+    handlersInstalled = true;
+    target.addEventListener('error', (event: ErrorEvent) => {
+      NalvoLogger.error(`Uncaught React Framework Error: ${errorText(event.error ?? event.message)}`);
+    });
+    target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
+      NalvoLogger.fatal(`Uncaught Async Platform Dispatcher Error: ${errorText(event.reason)}`);
+      event.preventDefault();
+    });
+  },
+
+  /** Test seam: lets a test install the hooks on a fresh target. */
+  _resetErrorHandlersForTest(): void {
+    handlersInstalled = false;
+  },
+};
+
+/** Reports an error that React caught in rendering, as the framework hook would. */
+export function logFrameworkError(error: unknown): void {
+  NalvoLogger.error(`Uncaught React Framework Error: ${errorText(error)}`);
+}
