@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+
+/** Pushes a full-screen page on the app's navigator; resolves when that page is closed. */
+export interface PageNavigator {
+  push(page: ReactNode): Promise<void>;
+}
+
+/** A module shell that is currently showing and can open pages inside its own frame. */
+export interface ShellHost {
+  readonly shellCode: string;
+  openPage(pageId: string, args?: Readonly<Record<string, unknown>>, entityId?: string): boolean;
+  goBack(): boolean;
+}
+
+/**
+ * Where a builder runs: the navigator to push pages on and, when the caller
+ * sits inside a module shell, that shell. The scaffold provides both.
+ */
+export interface BuildContext {
+  readonly navigator?: PageNavigator;
+  readonly shell?: ShellHost;
+}
+
+export type ScreenBuilder = (context: BuildContext) => ReactNode;

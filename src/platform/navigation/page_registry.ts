@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import type { BuildContext, ScreenBuilder } from '../../core/workspace/sdk/build_context';
+
+export type PageBuilder = ScreenBuilder;
+export type PageNavigationHandler = (pageKey: string, args?: Readonly<Record<string, unknown>>) => void;
+
+/** Page key → page builder, shared by every shell that hosts pages by key. */
+export abstract class PageRegistry {
+  private static shared: PageRegistry | null = null;
+
+  static get instance(): PageRegistry {
+    PageRegistry.shared ??= new DefaultPageRegistry();
+    return PageRegistry.shared;
+  }
+
+  /** Set by whichever shell currently hosts pages; cleared when it closes. */
+  navigationHandler: PageNavigationHandler | null = null;
+
+  abstract readonly pages: ReadonlyMap<string, PageBuilder>;
+
+  abstract register(pageKey: string, builder: PageBuilder): void;
+
+  abstract resolve(pageKey: string): PageBuilder | undefined;
+
+  /** Undefined for an unknown key; callers show their own empty placeholder. */
+  build(pageKey: string, context: BuildContext): ReactNode | undefined {
+    const builder = this.resolve(pageKey);
+    return builder ? builder(context) : undefined;
+  }
+
+  navigate(pageKey: string, args?: Readonly<Record<string, unknown>>): void {
+    this.navigationHandler?.(pageKey, args);
+  }
+
+  static _resetForTest(): void {
+    PageRegistry.shared = null;
+  }
+}
+
+class DefaultPageRegistry extends PageRegistry {
+  private readonly map = new Map<string, PageBuilder>();
+
+  get pages(): ReadonlyMap<string, PageBuilder> {
+    return this.map;
+  }
+
+  /** A later registration of the same key replaces the earlier builder. */
+  register(pageKey: string, builder: PageBuilder): void {
+    this.map.set(pageKey, builder);
+  }
+
+  resolve(pageKey: string): PageBuilder | undefined {
+    return this.map.get(pageKey);
+  }
+}
