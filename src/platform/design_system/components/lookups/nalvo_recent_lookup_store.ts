@@ -1,0 +1,70 @@
+/** Where the recent-lookup lists live; start-up swaps the in-memory one for the preferences. */
+export interface NalvoRecentLookupStorage {
+  read(key: string): Promise<string[]>;
+  write(key: string, ids: readonly string[]): Promise<void>;
+}
+
+export class NalvoMemoryRecentLookupStorage implements NalvoRecentLookupStorage {
+  private readonly lists = new Map<string, string[]>();
+
+  async read(key: string): Promise<string[]> {
+    return [...(this.lists.get(key) ?? [])];
+  }
+
+  async write(key: string, ids: readonly string[]): Promise<void> {
+    this.lists.set(key, [...ids]);
+  }
+}
+
+const MAX_ENTRIES = 5;
+const PREFIX = 'nalvo_recent_lookup:';
+
+/** The ids last picked in each lookup context, newest first, at most five. */
+export class NalvoRecentLookupStore {
+  private static instance: NalvoRecentLookupStore | null = null;
+
+  static get shared(): NalvoRecentLookupStore {
+    NalvoRecentLookupStore.instance ??= new NalvoRecentLookupStore();
+    return NalvoRecentLookupStore.instance;
+  }
+
+  storage: NalvoRecentLookupStorage = new NalvoMemoryRecentLookupStorage();
+  readonly keyScope: string = '';
+  private readonly cache = new Map<string, readonly string[]>();
+
+  private key(recentKey: string): string {
+    return `${PREFIX}${this.keyScope}:${recentKey}`;
+  }
+
+  async record(recentKey: string, id: string): Promise<void> {
+    if (id === '') return;
+    const storageKey = this.key(recentKey);
+    const current = await this.load(recentKey);
+    const next = [id, ...current.filter((x) => x !== id)].slice(0, MAX_ENTRIES);
+    this.cache.set(storageKey, next);
+    try {
+      await this.storage.write(storageKey, next);
+    } catch {
+      // A failed write leaves the cache holding the new list for this run.
+    }
+  }
+
+  async load(recentKey: string): Promise<readonly string[]> {
+    const storageKey = this.key(recentKey);
+    const cached = this.cache.get(storageKey);
+    if (cached) return Object.freeze([...cached]);
+    try {
+      const read = await this.storage.read(storageKey);
+      if (!Array.isArray(read) || !read.every((x) => typeof x === 'string')) return Object.freeze([]);
+      const first = read.slice(0, MAX_ENTRIES);
+      this.cache.set(storageKey, first);
+      return Object.freeze([...first]);
+    } catch {
+      return Object.freeze([]);
+    }
+  }
+
+  static _resetForTest(): void {
+    NalvoRecentLookupStore.instance = null;
+  }
+}

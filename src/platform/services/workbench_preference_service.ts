@@ -1,0 +1,28 @@
+import { NalvoWorkbenchViewMode } from '../design_system/components/workbenches/nalvo_workbench_view_mode';
+import { Preferences } from '../storage/preferences';
+
+const KEY_PREFIX = 'workbench.view_mode.';
+
+/** The view mode each hub was last shown in. Never fails towards its caller. */
+export class WorkbenchPreferenceService {
+  static readonly instance = new WorkbenchPreferenceService();
+
+  async getViewMode(hubKey: string): Promise<NalvoWorkbenchViewMode> {
+    try {
+      const stored = await Preferences.instance.getString(KEY_PREFIX + hubKey);
+      return stored === null ? 'auto' : NalvoWorkbenchViewMode.fromString(stored);
+    } catch {
+      return 'auto';
+    }
+  }
+
+  /** Auto is the absence of a choice, so it removes the entry. */
+  async setViewMode(mode: NalvoWorkbenchViewMode, hubKey: string): Promise<void> {
+    try {
+      if (mode === 'auto') await Preferences.instance.remove(KEY_PREFIX + hubKey);
+      else await Preferences.instance.setString(KEY_PREFIX + hubKey, mode);
+    } catch {
+      // a lost view-mode choice only costs the user one tap
+    }
+  }
+}
