@@ -1,0 +1,28 @@
+import type { NamespaceTexts } from './catalogs/namespace_texts';
+
+/**
+ * The sequence the shipped catalogs carry. The catalog server numbers its
+ * bundles above it, so a first published correction (2 and up) is newer.
+ */
+export const BUILT_IN_CATALOG_SEQUENCE = 1;
+export const BUILT_IN_CATALOG_REVISION = 'built-in';
+
+// One lazy chunk per language: only the languages the user opens are fetched.
+const languageIndexes = import.meta.glob<{ namespaces: Record<string, NamespaceTexts['texts']> }>('./catalogs/*/index.ts');
+
+const ASSET_PATH = /^assets\/i18n\/unified\/([a-z]{2})\.json$/;
+
+/** Reads a built-in catalog asset by its path, as the snapshot text the catalog store installs. */
+export async function readBuiltInCatalogAsset(path: string): Promise<string> {
+  const language = ASSET_PATH.exec(path)?.[1];
+  const load = language ? languageIndexes[`./catalogs/${language}/index.ts`] : undefined;
+  if (!language || !load) throw new Error(`no built-in catalog at ${path}`);
+  const { namespaces } = await load();
+  return JSON.stringify({
+    schema: 1,
+    language,
+    sequence: BUILT_IN_CATALOG_SEQUENCE,
+    revision: BUILT_IN_CATALOG_REVISION,
+    namespaces,
+  });
+}

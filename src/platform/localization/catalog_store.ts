@@ -1,0 +1,84 @@
+import { type CatalogSnapshotInfo, readSnapshotInfo, readSnapshotNamespaces } from './catalog_snapshot';
+import { TranslationCatalog } from './translation_catalog';
+
+export type CatalogAssetLoader = (path: string) => Promise<string>;
+/** Refuses a snapshot by throwing; the store is then left as it was. */
+export type CatalogVerifier = (info: CatalogSnapshotInfo) => void;
+
+const APP_CODE = 'unified';
+
+/** The installed catalog of each language, with the revision and sequence of its snapshot. */
+export class CatalogStore {
+  static readonly instance = new CatalogStore();
+
+  static detached(): CatalogStore {
+    return new CatalogStore();
+  }
+
+  private readonly catalogs = new Map<string, TranslationCatalog>();
+  private readonly revisions = new Map<string, string>();
+  private readonly sequences = new Map<string, number>();
+  private readonly loadsInFlight = new Map<string, Promise<void>>();
+
+  private constructor() {}
+
+  lookup(namespace: string, key: string, language: string): string | null {
+    const catalog = this.catalogs.get(language);
+    return catalog ? catalog.lookup(namespace, key, language) : null;
+  }
+
+  /** Replaces the language's catalog as a whole once every check (and `verify`) has passed. */
+  install(snapshotText: string, verify?: CatalogVerifier): CatalogSnapshotInfo {
+    const { info, document } = readSnapshotInfo(snapshotText);
+    verify?.(info);
+    const namespaces = readSnapshotNamespaces(document);
+    const texts = new Map<string, Map<string, Map<string, string>>>();
+    for (const [namespace, keys] of namespaces) texts.set(namespace, new Map([[info.language, keys]]));
+    const catalog = new TranslationCatalog(texts);
+    this.catalogs.set(info.language, catalog);
+    this.revisions.set(info.language, info.revision);
+    this.sequences.set(info.language, info.sequence);
+    return info;
+  }
+
+  /** Concurrent requests for one language share one load; a failed load is retried by the next call. */
+  ensureLoaded(language: string, loader: CatalogAssetLoader): Promise<void> {
+    if (this.catalogs.has(language)) return Promise.resolve();
+    const pending = this.loadsInFlight.get(language);
+    if (pending) return pending;
+    const load = (async () => {
+      try {
+        const text = await loader(this.assetPath(language));
+        this.install(text);
+      } finally {
+        this.loadsInFlight.delete(language);
+      }
+    })();
+    this.loadsInFlight.set(language, load);
+    return load;
+  }
+
+  isLoaded(language: string): boolean {
+    return this.catalogs.has(language);
+  }
+
+  sequenceOf(language: string): number {
+    return this.sequences.get(language) ?? 0;
+  }
+
+  revisionOf(language: string): string | null {
+    return this.revisions.get(language) ?? null;
+  }
+
+  assetPath(language: string): string {
+    return `assets/i18n/${APP_CODE}/${language}.json`;
+  }
+
+  /** Test seam: forget every catalog of the process-wide store. */
+  clear(): void {
+    this.catalogs.clear();
+    this.revisions.clear();
+    this.sequences.clear();
+    this.loadsInFlight.clear();
+  }
+}

@@ -1,0 +1,21 @@
+// Built-in catalog: one file per language and namespace, catalogs/<language>/<namespace>.ts, the dots
+// of the namespace written as "_" in the file name (platform_identity.ts holds "platform.identity").
+// Add each key to the same namespace file of all four languages (ar, en, ku, tr): a test checks that the
+// four languages hold the same keys. A new namespace is a new file in each language folder, nothing else.
+// Placeholders are written {name} and filled by the arguments of tr().
+import type { NamespaceTexts } from '../namespace_texts';
+
+export const texts: NamespaceTexts = {
+  namespace: 'platform',
+  texts: {
+    appName: 'NalvoOne',
+    languageLabel: 'Dil',
+    notAvailableYet: 'Henüz kullanılamıyor',
+    unknownError: 'Beklenmeyen bir hata oluştu',
+    placeholderBody: 'Uygulama yapım aşamasında. Giriş ekranı yakında burada olacak.',
+    serverStatusChecking: 'Sunucu denetleniyor…',
+    serverStatusUp: 'Sunucu kullanılabilir',
+    serverStatusDown: 'Sunucu kullanılamıyor ({status})',
+    serverStatusUnreachable: 'Sunucuya ulaşılamıyor',
+  },
+};

@@ -1,0 +1,77 @@
+import { LocalizedValueDTO, textOf } from './localized_value_dto';
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export interface DynamicObjectTranslationFields {
+  code: string;
+  namespace: string;
+  version: string;
+  etag: string | null;
+  translations: readonly LocalizedValueDTO[];
+  metadata: Readonly<Record<string, unknown>>;
+}
+
+/** The server's translations of one code whose names are kept as data, one text per language. */
+export class DynamicObjectTranslationDTO implements DynamicObjectTranslationFields {
+  readonly code: string;
+  readonly namespace: string;
+  readonly version: string;
+  readonly etag: string | null;
+  readonly translations: readonly LocalizedValueDTO[];
+  readonly metadata: Readonly<Record<string, unknown>>;
+
+  constructor(fields: Partial<DynamicObjectTranslationFields> = {}) {
+    this.code = fields.code ?? '';
+    this.namespace = fields.namespace ?? 'platform';
+    this.version = fields.version ?? '1.0.0';
+    this.etag = fields.etag ?? null;
+    this.translations = Object.freeze([...(fields.translations ?? [])]);
+    this.metadata = Object.freeze({ ...(fields.metadata ?? {}) });
+    Object.freeze(this);
+  }
+
+  /** Throws a TypeError when "translations" or "metadata" has the wrong JSON type. */
+  static fromJson(json: Record<string, unknown>): DynamicObjectTranslationDTO {
+    const rawTranslations = json.translations ?? null;
+    if (rawTranslations !== null && !Array.isArray(rawTranslations)) throw new TypeError('"translations" is not a list');
+    const translations = (rawTranslations ?? []).map((item: unknown) => {
+      if (!isObject(item)) throw new TypeError('a translation is not an object');
+      return LocalizedValueDTO.fromJson(item);
+    });
+    const rawMetadata = json.metadata ?? null;
+    if (rawMetadata !== null && !isObject(rawMetadata)) throw new TypeError('"metadata" is not an object');
+    return new DynamicObjectTranslationDTO({
+      code: textOf(json.code) ?? '',
+      namespace: textOf(json.namespace) ?? 'platform',
+      version: textOf(json.version) ?? '1.0.0',
+      etag: textOf(json.etag),
+      translations,
+      metadata: rawMetadata ?? {},
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      code: this.code,
+      namespace: this.namespace,
+      version: this.version,
+      etag: this.etag,
+      translations: this.translations.map((t) => t.toJson()),
+      metadata: { ...this.metadata },
+    };
+  }
+
+  copyWith(changes: Partial<DynamicObjectTranslationFields>): DynamicObjectTranslationDTO {
+    return new DynamicObjectTranslationDTO({ ...this, ...changes });
+  }
+
+  /** The requested language, else Arabic, else any non-empty text, else the empty text. */
+  getForLanguage(language: string): string {
+    const withText = this.translations.filter((t) => t.text !== '');
+    return (
+      withText.find((t) => t.language === language)?.text ?? withText.find((t) => t.language === 'ar')?.text ?? withText[0]?.text ?? ''
+    );
+  }
+}

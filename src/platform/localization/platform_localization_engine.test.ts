@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LogLevel } from '../logging/log_level';
+import { LogService } from '../logging/log_service';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { readBuiltInCatalogAsset } from './built_in_catalogs';
+import type { CatalogCache } from './catalog_cache';
+import { CatalogStore } from './catalog_store';
+import { CatalogUpdater } from './catalog_updater';
+import { PlatformLocalizationEngine as Engine, humanizeKey, SELECTED_LANGUAGE_KEY, tr } from './platform_localization_engine';
+import { RUNTIME_CACHE_SCHEMA_KEY } from './runtime_translation_cache';
+import { SupportedLanguages } from './supported_languages';
+
+const logs: string[] = [];
+
+function snapshot(language: string, namespaces: Record<string, Record<string, string>>, sequence = 1): string {
+  return JSON.stringify({ schema: 1, language, sequence, revision: `r${sequence}`, namespaces });
+}
+
+const ASSETS: Record<string, string> = {
+  'assets/i18n/unified/ar.json': snapshot('ar', { platform: { hello: 'مرحبا', items: '{count} عناصر' } }),
+  'assets/i18n/unified/en.json': snapshot('en', {
+    platform: { hello: 'Hello', items: '{count} items', greet: 'Hi {name}, {count}', blank: '' },
+    'platform.reporting': { reportTitle: 'Report' },
+    laboratory: { sampleTitle: 'Sample' },
+  }),
+  'assets/i18n/unified/ku.json': snapshot('ku', { platform: { hello: 'سڵاو' } }),
+};
+
+class NoCache implements CatalogCache {
+  async read() {
+    return null;
+  }
+  async write() {}
+  async delete() {}
+}
+
+function offlineUpdater() {
+  return new CatalogUpdater({
+    store: CatalogStore.instance,
+    cache: new NoCache(),
+    baseUrl: 'http://stand.test/i18n',
+    transport: { get: async () => ({ statusCode: 404, bytes: new Uint8Array() }) },
+    log: () => {},
+  });
+}
+
+let prefs: MemoryPreferencesStore;
+
+beforeEach(() => {
+  logs.length = 0;
+  LogService.setSinks([{ write: (entry) => logs.push(entry.message) }]);
+  LogService.minLogLevel = LogLevel.trace;
+  prefs = new MemoryPreferencesStore({ [RUNTIME_CACHE_SCHEMA_KEY]: 2 });
+  Engine._resetForTest({
+    preferences: () => prefs,
+    assetLoader: async (path) => {
+      const text = ASSETS[path];
+      if (!text) throw new Error(`no asset ${path}`);
+      return text;
+    },
+    createUpdater: offlineUpdater,
+  });
+});
+
+afterEach(() => {
+  LogService.setSinks([]);
+});
+
+describe('translate', () => {
+  beforeEach(async () => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'en');
+    await Engine.initializeStorage();
+  });
+
+  it.each<[string, string, string | undefined, Record<string, string | number> | undefined, string]>([
+    ['a hit', 'hello', undefined, undefined, 'Hello'],
+    ['a parent-namespace hit', 'reportTitle', 'platform.reporting.query_builder', undefined, 'Report'],
+    ['a key of another namespace through the shared index', 'sampleTitle', 'education', undefined, 'Sample'],
+    ['an argument', 'items', undefined, { count: 3 }, '3 items'],
+    ['several arguments', 'greet', undefined, { name: 'Ana', count: '2' }, 'Hi Ana, 2'],
+    ['a placeholder without an argument stays', 'greet', undefined, { count: 1 }, 'Hi {name}, 1'],
+    ['a missing key, humanised', 'lab_sample.status-code', undefined, undefined, 'Lab sample status code'],
+    ['a camel-case missing key', 'errInvalidEmail', undefined, undefined, 'ErrInvalidEmail'],
+    ['an empty text falls back to the humanised key', 'blank', undefined, undefined, 'Blank'],
+    ['no substitution in a humanised key', 'x_{count}', undefined, { count: 3 }, 'X {count}'],
+    ['an empty key', '', undefined, undefined, ''],
+  ])('%s', (_label, key, namespace, args, expected) => {
+    expect(Engine.translate(key, namespace, args)).toBe(expected);
+    expect(tr(key, namespace, args)).toBe(expected);
+  });
+
+  it('logs a miss at trace level', () => {
+    Engine.translate('nope', 'laboratory');
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Missing Translation Key: nope (namespace: laboratory, lang: en)');
+  });
+
+  it('trCode answers the catalog text or the fallback', () => {
+    expect(Engine.trCode('hello', 'fallback')).toBe('Hello');
+    expect(Engine.trCode('LAB_TYPE_X', 'Laboratory X')).toBe('Laboratory X');
+  });
+
+  it('humanises punctuation-only keys to themselves', () => {
+    expect(humanizeKey('_.-')).toBe('_.-');
+  });
+});
+
+describe('language', () => {
+  it('starts in Arabic, humanising before any catalog is loaded', () => {
+    expect(Engine.currentLanguage).toBe('ar');
+    expect(Engine.currentTextDirection).toBe('rtl');
+    expect(Engine.translate('hello_world')).toBe('Hello world');
+  });
+
+  it('restores the persisted language, loads its catalog and raises the revision once', async () => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'ku');
+    await Promise.all([Engine.initializeStorage(), Engine.initializeStorage()]);
+    expect(Engine.currentLanguage).toBe('ku');
+    expect(Engine.currentTextDirection).toBe('rtl');
+    expect(Engine.translate('hello')).toBe('سڵاو');
+    expect(Engine.catalogRevision.value).toBe(1);
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Loaded persisted language: ku | Direction: RTL');
+  });
+
+  it('keeps Arabic for an unsupported persisted value', async () => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'fr');
+    await Engine.initializeStorage();
+    expect(Engine.currentLanguage).toBe('ar');
+    expect(Engine.translate('hello')).toBe('مرحبا');
+  });
+
+  it('goes on in Arabic when the store fails, and raises the revision even when the asset is missing', async () => {
+    prefs.mode = 'fail';
+    Engine._resetForTest({
+      preferences: () => prefs,
+      assetLoader: async () => Promise.reject(new Error('gone')),
+      createUpdater: offlineUpdater,
+    });
+    await Engine.initializeStorage();
+    expect(Engine.currentLanguage).toBe('ar');
+    expect(Engine.catalogRevision.value).toBe(1);
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Persisted language unavailable; using default ar: Preferences store unavailable');
+    expect(logs.some((l) => l.startsWith('[LOCALIZATION_ENGINE] Failed to load catalog snapshot for ar'))).toBe(true);
+    expect(logs.some((l) => l.startsWith('[LOCALIZATION_ENGINE] Runtime translation cache skipped: '))).toBe(true);
+  });
+
+  it('switches, announces, persists and logs', async () => {
+    await Engine.initializeStorage();
+    const seen: string[] = [];
+    Engine.currentLanguageNotifier.addListener(() => seen.push(Engine.currentLanguage));
+    await Engine.setLanguage('en');
+    expect(seen).toEqual(['en']);
+    expect(Engine.translate('hello')).toBe('Hello');
+    expect(Engine.currentTextDirection).toBe('ltr');
+    expect(prefs.values.get(SELECTED_LANGUAGE_KEY)).toBe('en');
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Language changed: ar -> en | Direction: LTR');
+  });
+
+  it('ignores a code outside the four', async () => {
+    await Engine.setLanguage('fr');
+    expect(Engine.currentLanguage).toBe('ar');
+    expect(prefs.values.has(SELECTED_LANGUAGE_KEY)).toBe(false);
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Unsupported language requested: fr');
+  });
+
+  it('keeps the switch when saving it fails', async () => {
+    prefs.mode = 'fail';
+    await Engine.setLanguage('en');
+    expect(Engine.currentLanguage).toBe('en');
+    expect(logs.some((l) => l.startsWith('[LOCALIZATION_ENGINE] Could not save the language en'))).toBe(true);
+  });
+});
+
+describe('built-in catalogs', () => {
+  it('ship all four languages with the same keys and no empty text', async () => {
+    const keysOf = async (language: string) => {
+      const doc = JSON.parse(await readBuiltInCatalogAsset(`assets/i18n/unified/${language}.json`));
+      expect(doc.language).toBe(language);
+      const keys: string[] = [];
+      for (const [ns, texts] of Object.entries(doc.namespaces as Record<string, Record<string, string>>)) {
+        for (const [key, text] of Object.entries(texts)) {
+          expect(text.trim(), `${language} ${ns}/${key}`).not.toBe('');
+          keys.push(`${ns}/${key}`);
+        }
+      }
+      return keys.sort();
+    };
+    const arabic = await keysOf('ar');
+    expect(arabic.length).toBeGreaterThan(0);
+    for (const language of SupportedLanguages.keys()) expect(await keysOf(language), language).toEqual(arabic);
+  });
+
+  it('install into a store as snapshots', async () => {
+    const store = CatalogStore.detached();
+    await store.ensureLoaded('ku', readBuiltInCatalogAsset);
+    expect(store.lookup('platform', 'languageLabel', 'ku')).toBe('زمان');
+  });
+});

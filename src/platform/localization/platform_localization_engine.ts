@@ -1,0 +1,224 @@
+import { AppConfiguration } from '../../core/config/app_config';
+import { waitAtMost } from '../../core/foundation/bounded_wait';
+import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { NalvoLogger } from '../logging/logger';
+import { Preferences } from '../storage/preferences';
+import type { PreferencesStore } from '../storage/preferences_store';
+import { readBuiltInCatalogAsset } from './built_in_catalogs';
+import { PrefsCatalogCache } from './catalog_cache';
+import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
+import { HttpCatalogTransport } from './catalog_transport';
+import { CatalogUpdater } from './catalog_updater';
+import { directionOf, type TextDirection } from './language_direction';
+import { RuntimeTranslationCache } from './runtime_translation_cache';
+import { DEFAULT_LANGUAGE, isSupportedLanguage, SupportedLanguages } from './supported_languages';
+
+export const SELECTED_LANGUAGE_KEY = 'nalvo_selected_language';
+
+/** Argument name → value; each "{name}" in the text is replaced by the value as plain text. */
+export type TranslationArgs = Readonly<Record<string, string | number>>;
+
+const TAG = '[LOCALIZATION_ENGINE]';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function applyArgs(text: string, args: TranslationArgs | undefined): string {
+  if (!args) return text;
+  let result = text;
+  for (const [name, value] of Object.entries(args)) result = result.split(`{${name}}`).join(String(value));
+  return result;
+}
+
+/** "lab_sample.status-code" → "Lab sample status code": readable, never blank, for a key found nowhere. */
+export function humanizeKey(key: string): string {
+  const spaced = key.replace(/[_.-]/g, ' ').trim();
+  return spaced === '' ? key : spaced.charAt(0).toUpperCase() + spaced.slice(1);
+}
+
+/** The catalog base address: the API origin without trailing slashes + "/i18n". */
+export function catalogBaseUrl(apiOrigin: string = AppConfiguration.apiOrigin): string {
+  return `${apiOrigin.replace(/\/+$/, '')}/i18n`;
+}
+
+interface EngineDependencies {
+  preferences: () => PreferencesStore;
+  assetLoader: CatalogAssetLoader;
+  createUpdater: () => CatalogUpdater;
+}
+
+const defaults: EngineDependencies = {
+  preferences: () => Preferences.instance,
+  assetLoader: readBuiltInCatalogAsset,
+  createUpdater: () =>
+    new CatalogUpdater({
+      store: CatalogStore.instance,
+      transport: new HttpCatalogTransport(),
+      cache: new PrefsCatalogCache(),
+      baseUrl: catalogBaseUrl(),
+    }),
+};
+
+let deps: EngineDependencies = { ...defaults };
+let updater: CatalogUpdater | null = null;
+let initialization: Promise<void> | null = null;
+
+function directionLabel(code: string): string {
+  return directionOf(code) === 'rtl' ? 'RTL' : 'LTR';
+}
+
+/**
+ * The interface language, its direction and persistence, and the translation
+ * of namespaced keys. Process-wide: every screen reads the same notifiers.
+ */
+export const PlatformLocalizationEngine = {
+  supportedLanguages: SupportedLanguages,
+  currentLanguageNotifier: new ValueNotifier<string>(DEFAULT_LANGUAGE),
+  catalogRevision: new ValueNotifier<number>(0),
+  catalogUpdatesEnabled: true,
+
+  get catalogUpdater(): CatalogUpdater {
+    updater ??= deps.createUpdater();
+    return updater;
+  },
+
+  get currentLanguage(): string {
+    return PlatformLocalizationEngine.currentLanguageNotifier.value;
+  },
+
+  /** A locale of the language code alone, as a BCP 47 tag. */
+  get currentLocale(): string {
+    return PlatformLocalizationEngine.currentLanguage;
+  },
+
+  get currentTextDirection(): TextDirection {
+    return directionOf(PlatformLocalizationEngine.currentLanguage);
+  },
+
+  /** Never fails: a key found nowhere is logged at trace level and shown humanised. */
+  translate(key: string, namespace = 'platform', args?: TranslationArgs): string {
+    const language = PlatformLocalizationEngine.currentLanguageNotifier.value;
+    if (!RuntimeTranslationCache.isEmpty) {
+      const cached = RuntimeTranslationCache.get(key, namespace)?.getForLanguage(language);
+      if (cached) return applyArgs(cached, args);
+    }
+    const text = CatalogStore.instance.lookup(namespace, key, language);
+    if (text !== null) return applyArgs(text, args);
+    NalvoLogger.trace(`${TAG} Missing Translation Key: ${key} (namespace: ${namespace}, lang: ${language})`);
+    if (key === '') return key;
+    return humanizeKey(key);
+  },
+
+  tr(key: string, namespace = 'platform', args?: TranslationArgs): string {
+    return PlatformLocalizationEngine.translate(key, namespace, args);
+  },
+
+  /** A server code (a facility type, say) in the current language, else the caller's fallback. */
+  trCode(code: string, fallback: string): string {
+    const language = PlatformLocalizationEngine.currentLanguageNotifier.value;
+    const cached = RuntimeTranslationCache.get(code, 'platform')?.getForLanguage(language);
+    if (cached) return cached;
+    const text = CatalogStore.instance.lookup('platform', code, language);
+    if (text !== null) return text;
+    NalvoLogger.trace(`${TAG} Missing Translation Key: ${code} (namespace: platform, lang: ${language})`);
+    return fallback;
+  },
+
+  /**
+   * Start-up's one localization call: the persisted language, its catalog
+   * (with a saved over-the-air bundle), the runtime translation cache, then a
+   * background check for a newer bundle. Calling it again returns the first run.
+   */
+  initializeStorage(): Promise<void> {
+    initialization ??= runInitialization();
+    return initialization;
+  },
+
+  async setLanguage(code: string): Promise<void> {
+    if (!isSupportedLanguage(code)) {
+      NalvoLogger.warning(`${TAG} Unsupported language requested: ${code}`);
+      return;
+    }
+    const previous = PlatformLocalizationEngine.currentLanguage;
+    if (!CatalogStore.instance.isLoaded(code)) await ensureCatalog(code);
+    PlatformLocalizationEngine.currentLanguageNotifier.value = code;
+    refreshCatalogInBackground(code);
+    try {
+      await deps.preferences().setString(SELECTED_LANGUAGE_KEY, code);
+      NalvoLogger.info(`${TAG} Language changed: ${previous} -> ${code} | Direction: ${directionLabel(code)}`);
+    } catch (error) {
+      NalvoLogger.error(`${TAG} Could not save the language ${code}: ${errorText(error)}`);
+    }
+  },
+
+  /** Test seam: fresh state, with optional stand-ins for the store, the assets and the updater. */
+  _resetForTest(overrides: Partial<EngineDependencies> = {}): void {
+    deps = { ...defaults, ...overrides };
+    updater = null;
+    initialization = null;
+    PlatformLocalizationEngine.catalogUpdatesEnabled = true;
+    PlatformLocalizationEngine.currentLanguageNotifier.value = DEFAULT_LANGUAGE;
+    PlatformLocalizationEngine.catalogRevision.value = 0;
+    CatalogStore.instance.clear();
+    RuntimeTranslationCache._clearForTest();
+  },
+};
+
+/** Shortcut that screens call; forwards to `translate` unchanged. */
+export function tr(key: string, namespace = 'platform', args?: TranslationArgs): string {
+  return PlatformLocalizationEngine.translate(key, namespace, args);
+}
+
+export const LocalizationExtension = { tr };
+
+function raiseRevision(): void {
+  PlatformLocalizationEngine.catalogRevision.value += 1;
+}
+
+async function runInitialization(): Promise<void> {
+  const engine = PlatformLocalizationEngine;
+  const persisted = await waitAtMost((async () => deps.preferences().getString(SELECTED_LANGUAGE_KEY))(), 2000);
+  if (persisted.completed) {
+    if (isSupportedLanguage(persisted.value)) {
+      engine.currentLanguageNotifier.value = persisted.value;
+      NalvoLogger.info(`${TAG} Loaded persisted language: ${persisted.value} | Direction: ${directionLabel(persisted.value)}`);
+    }
+  } else {
+    NalvoLogger.warning(`${TAG} Persisted language unavailable; using default ar: ${errorText(persisted.error)}`);
+  }
+  await ensureCatalog(engine.currentLanguage);
+  raiseRevision();
+  const cache = await waitAtMost((async () => RuntimeTranslationCache.initializeStorage(deps.preferences()))(), 2000);
+  if (!cache.completed) NalvoLogger.warning(`${TAG} Runtime translation cache skipped: ${errorText(cache.error)}`);
+  refreshCatalogInBackground(engine.currentLanguage);
+}
+
+async function ensureCatalog(language: string): Promise<void> {
+  try {
+    await CatalogStore.instance.ensureLoaded(language, deps.assetLoader);
+  } catch (error) {
+    NalvoLogger.error(`${TAG} Failed to load catalog snapshot for ${language}: ${errorText(error)}`);
+    return;
+  }
+  if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
+  const applying = (async () => PlatformLocalizationEngine.catalogUpdater.applyCached(language))();
+  const bounded = await waitAtMost(applying, 2000);
+  if (!bounded.completed) {
+    // A saved bundle that lands after the bound is still installed; let the
+    // screens pick it up if it is for the language they show.
+    applying.then(
+      (installed) => {
+        if (installed && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+      },
+      () => {},
+    );
+  }
+}
+
+function refreshCatalogInBackground(language: string): void {
+  if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
+  void PlatformLocalizationEngine.catalogUpdater.refresh(language).then((outcome) => {
+    if (outcome === 'updated' && PlatformLocalizationEngine.currentLanguage === language) raiseRevision();
+  });
+}

@@ -1,0 +1,72 @@
+import { NalvoLogger } from '../logging/logger';
+import { Preferences } from '../storage/preferences';
+import type { PreferencesStore } from '../storage/preferences_store';
+import { DynamicObjectTranslationDTO } from './dynamic_object_translation_dto';
+
+export const RUNTIME_CACHE_KEY_PREFIX = 'nalvo_runtime_l10n_cache_';
+export const RUNTIME_CACHE_SCHEMA_KEY = 'nalvo_runtime_l10n_schema';
+export const RUNTIME_CACHE_SCHEMA = 2;
+
+const memoryCache = new Map<string, DynamicObjectTranslationDTO>();
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Server-translated records, consulted before the catalogs. Filled once at
+ * start-up from the preferences store; a different schema marker means the
+ * persisted records have a layout this build cannot read, so they are dropped.
+ */
+export const RuntimeTranslationCache = {
+  /** Whether anything is cached: lets the hot translate path skip building a key. */
+  get isEmpty(): boolean {
+    return memoryCache.size === 0;
+  },
+
+  get(key: string, namespace = 'platform'): DynamicObjectTranslationDTO | null {
+    return memoryCache.get(`${namespace}:${key}`) ?? null;
+  },
+
+  async initializeStorage(store: PreferencesStore = Preferences.instance): Promise<void> {
+    try {
+      const schema = await store.getInt(RUNTIME_CACHE_SCHEMA_KEY);
+      if (schema !== RUNTIME_CACHE_SCHEMA) {
+        await discardPersistedEntries(store);
+        return;
+      }
+      let count = 0;
+      for (const key of await store.keys(RUNTIME_CACHE_KEY_PREFIX)) {
+        const value = await store.getString(key);
+        if (value === null) continue;
+        let record: DynamicObjectTranslationDTO;
+        try {
+          const json: unknown = JSON.parse(value);
+          if (typeof json !== 'object' || json === null || Array.isArray(json)) continue;
+          record = DynamicObjectTranslationDTO.fromJson(json as Record<string, unknown>);
+        } catch {
+          continue;
+        }
+        memoryCache.set(`${record.namespace}:${record.code}`, record);
+        count += 1;
+      }
+      NalvoLogger.info(`[RUNTIME_CACHE] Loaded ${count} dynamic translation DTOs from Offline Storage`);
+    } catch (error) {
+      // Records stored so far stay; the caller learns that the load did not finish.
+      NalvoLogger.error(`[RUNTIME_CACHE] Failed to load persisted translation DTOs: ${errorText(error)}`);
+      throw error;
+    }
+  },
+
+  /** Test seam. */
+  _clearForTest(): void {
+    memoryCache.clear();
+  },
+};
+
+async function discardPersistedEntries(store: PreferencesStore): Promise<void> {
+  const keys = await store.keys(RUNTIME_CACHE_KEY_PREFIX);
+  for (const key of keys) await store.remove(key);
+  await store.setInt(RUNTIME_CACHE_SCHEMA_KEY, RUNTIME_CACHE_SCHEMA);
+  NalvoLogger.info(`[RUNTIME_CACHE] Discarded ${keys.length} persisted translation DTOs from an older cache schema`);
+}
