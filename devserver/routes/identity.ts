@@ -1,5 +1,238 @@
-import type { Router } from '../router';
+import { randomBytes } from 'node:crypto';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+
+interface DevUser {
+  id: string;
+  email: string;
+  username: string;
+  display_name: string;
+  person_id: string;
+  organization_id: string;
+  tenant_id: string;
+  facility_id: string;
+  effective_permissions: string[];
+}
+
+interface DevOrganization {
+  id: string;
+  name: string;
+  code: string;
+  tenant_id: string;
+  facilities: string[];
+}
+
+interface IdentityFixture {
+  access_lifetime_seconds: number;
+  users: DevUser[];
+  organizations: DevOrganization[];
+}
+
+interface TokenRecord {
+  userId: string;
+  expiresAt: number;
+}
+
+/** The live session state of the stand-in: issued tokens and each user's current scope. */
+interface IdentityTokens {
+  access: Record<string, TokenRecord>;
+  refresh: Record<string, TokenRecord>;
+  scope: Record<string, { organization_id: string; facility_id: string }>;
+  pushTokens: Record<string, string>;
+}
+
+function fixture(state: DevState): IdentityFixture {
+  const f = state.object<Partial<IdentityFixture>>('identity');
+  return { access_lifetime_seconds: f.access_lifetime_seconds ?? 900, users: f.users ?? [], organizations: f.organizations ?? [] };
+}
+
+function tokens(state: DevState): IdentityTokens {
+  const t = state.object<Partial<IdentityTokens>>('identity_tokens');
+  t.access ??= {};
+  t.refresh ??= {};
+  t.scope ??= {};
+  t.pushTokens ??= {};
+  return t as IdentityTokens;
+}
+
+const newToken = (kind: string) => `${kind}-${randomBytes(12).toString('hex')}`;
+
+/** Issues a fresh token pair for a user (also used by tests to start a session). */
+export function issueTokens(
+  state: DevState,
+  userId: string,
+  lifetimeSeconds: number = fixture(state).access_lifetime_seconds,
+): { access_token: string; refresh_token: string; expires_in: number } {
+  const t = tokens(state);
+  const access = newToken('at');
+  const refresh = newToken('rt');
+  t.access[access] = { userId, expiresAt: Date.now() + lifetimeSeconds * 1000 };
+  t.refresh[refresh] = { userId, expiresAt: Date.now() + 7 * 24 * 3600 * 1000 };
+  return { access_token: access, refresh_token: refresh, expires_in: lifetimeSeconds };
+}
+
+/** Test knob: every access token issued so far is expired. */
+export function expireAccessTokens(state: DevState): void {
+  for (const record of Object.values(tokens(state).access)) record.expiresAt = 0;
+}
+
+/** Every token the stand-in ever issued in this state, for leak scans. */
+export function issuedTokens(state: DevState): string[] {
+  const t = tokens(state);
+  return [...Object.keys(t.access), ...Object.keys(t.refresh)];
+}
+
+const unauthorized = (message: string): DevReply => ({
+  status: 401,
+  json: { error: { code: 'NOT_AUTHENTICATED', message } },
+});
+
+function bearerUser(req: DevRequest): DevUser | DevReply {
+  const header = req.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value?.startsWith('Bearer ')) return unauthorized('Authentication credentials were not provided.');
+  const record = tokens(req.state).access[value.slice('Bearer '.length)];
+  if (!record) return unauthorized('Token is invalid.');
+  if (record.expiresAt <= Date.now()) return unauthorized('Token has expired.');
+  const user = fixture(req.state).users.find((u) => u.id === record.userId);
+  return user ?? unauthorized('Unknown user.');
+}
+
+function isUser(value: DevUser | DevReply): value is DevUser {
+  return 'id' in value;
+}
+
+function runtimeContext(state: DevState, user: DevUser, language: string) {
+  const f = fixture(state);
+  const scope = tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
+  const org = f.organizations.find((o) => o.id === scope.organization_id);
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    schema_version: 'nalvo.runtime-context.v1.0',
+    context_id: `ctx-${user.id}-${scope.organization_id}-${scope.facility_id}`,
+    available_organizations: f.organizations.map((o) => ({ id: o.id, name: o.name, code: o.code })),
+    identity: {
+      user_id: user.id,
+      person_id: user.person_id,
+      username: user.username,
+      display_name: user.display_name,
+      email: user.email,
+      avatar_url: '',
+      is_superuser: false,
+    },
+    session: {
+      session_id: `s-${user.id}`,
+      status: 'ACTIVE',
+      scope: 'FACILITY',
+      issued_at: now,
+      expires_at: now + 900,
+      refresh_expires_at: now + 604800,
+    },
+    execution: {
+      organization_id: scope.organization_id,
+      tenant_id: org?.tenant_id ?? user.tenant_id,
+      facility_id: scope.facility_id,
+      department_id: '',
+      workspace_id: '',
+    },
+    authorization: {
+      active_role_id: 'role-staff',
+      employment_id: `emp-${user.id}`,
+      effective_permissions: user.effective_permissions,
+      ui_access: { version: 1, organization_id: scope.organization_id, bypass: false, screens: { 'platform.home': 'ALLOW' } },
+    },
+    runtime: {
+      device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: newToken('sk'), capabilities: ['DISPLAY'], is_trusted: true },
+      locale: { language, timezone: 'Asia/Baghdad', text_direction: language === 'en' || language === 'tr' ? 'LTR' : 'RTL' },
+    },
+  };
+}
 
 export function identityRoutes(router: Router): void {
   router.get('/api/v1/identity/health/', () => ({ json: { status: 'UP' } }));
+
+  router.post('/api/v1/identity/authenticate/', (req) => {
+    const body = (req.body ?? {}) as { email?: string; identity?: string };
+    const email = String(body.email ?? body.identity ?? '').toLowerCase();
+    const user = fixture(req.state).users.find((u) => u.email === email);
+    if (!user) return { status: 401, json: { error: { code: 'INVALID_CREDENTIALS', message: 'Invalid credentials.' } } };
+    return { json: { status: 'SUCCESS', user_id: user.id, token_type: 'Bearer', ...issueTokens(req.state, user.id) } };
+  });
+
+  router.post('/api/v1/identity/token/refresh/', (req) => {
+    const body = (req.body ?? {}) as { refresh_token?: unknown };
+    const t = tokens(req.state);
+    const presented = typeof body.refresh_token === 'string' ? body.refresh_token : '';
+    const record = t.refresh[presented];
+    if (!record || record.expiresAt <= Date.now()) {
+      return { status: 401, json: { error: { code: 'TOKEN_INVALID', message: 'Refresh token is invalid or expired.' } } };
+    }
+    // Rotation: the presented refresh token is spent.
+    delete t.refresh[presented];
+    return { json: issueTokens(req.state, record.userId) };
+  });
+
+  router.get('/api/v1/identity/context/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const language = req.query.get('language') ?? 'ar';
+    const context = runtimeContext(req.state, user, language);
+    return {
+      json: {
+        status: 'AUTHENTICATED',
+        default_route: '/home',
+        user: { id: user.id, display_name: user.display_name, email: user.email },
+        current_facility: { id: context.execution.facility_id },
+        available_facilities: [],
+        launcher_required: false,
+        route_context: {},
+        appearance: {},
+        active_application_code: 'platform',
+        runtime_context: context,
+      },
+    };
+  });
+
+  router.post('/api/v1/identity/context/switch/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const body = (req.body ?? {}) as { target_organization_id?: string; target_facility_id?: string; language?: string };
+    const f = fixture(req.state);
+    const t = tokens(req.state);
+    const current = t.scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
+    const orgId = body.target_organization_id ?? current.organization_id;
+    const org = f.organizations.find((o) => o.id === orgId);
+    if (!org) return { status: 200, json: { status: 'ERROR', error: 'Organization not available' } };
+    const facilityId = body.target_facility_id ?? (orgId === current.organization_id ? current.facility_id : (org.facilities[0] ?? ''));
+    if (facilityId !== '' && !org.facilities.includes(facilityId)) {
+      return { status: 200, json: { status: 'ERROR', error: 'Facility not available' } };
+    }
+    t.scope[user.id] = { organization_id: orgId, facility_id: facilityId };
+    return { json: { status: 'SUCCESS', runtime_context: runtimeContext(req.state, user, body.language ?? 'ar') } };
+  });
+
+  router.post('/api/v1/identity/logout/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const t = tokens(req.state);
+    for (const map of [t.access, t.refresh]) {
+      for (const [token, record] of Object.entries(map)) if (record.userId === user.id) delete map[token];
+    }
+    return { json: { status: 'SUCCESS' } };
+  });
+
+  router.post('/api/v1/identity/devices/push-token/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const body = (req.body ?? {}) as { token?: string };
+    tokens(req.state).pushTokens[user.id] = String(body.token ?? '');
+    return { json: { status: 'SUCCESS' } };
+  });
+
+  router.delete('/api/v1/identity/devices/push-token/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    delete tokens(req.state).pushTokens[user.id];
+    return { status: 204, text: '' };
+  });
 }

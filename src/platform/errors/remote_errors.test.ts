@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { ApiErrorMapper } from '../network/api_error_mapper';
+import { HttpFailure, type HttpFailureKind, RequestOptions } from '../network/http/http_types';
+import { ApiError } from './api_error';
+import { ErrorPresentationService } from './error_presentation_service';
+import { FormatException } from './format_exception';
+import { NalvoApiException } from './nalvo_api_exception';
+
+const options = new RequestOptions({ baseUrl: 'http://127.0.0.1', path: '/api/v1/x/' });
+const failure = (kind: HttpFailureKind, status: number | null = null, data: unknown = null) =>
+  new HttpFailure(kind, options, status === null ? null : { requestOptions: options, statusCode: status, data, headers: new Headers() });
+
+describe('ApiError.fromJson', () => {
+  it.each([
+    ['error object code and message', { error: { code: 'NOT_FOUND', message: 'No such task' } }, 404, 'NOT_FOUND', 'No such task'],
+    ['detail and code', { detail: 'Forbidden here', code: 'DENIED' }, 403, 'DENIED', 'Forbidden here'],
+    ['empty message wins over detail', { message: '', detail: 'x' }, 400, 'API_ERROR', 'An API error occurred'],
+    ['field entries', { name: ['required'], age: 3, status: 'ERR' }, 400, 'API_ERROR', 'name: ["required"]; age: 3'],
+    ['error as text', { error: 'Bad thing' }, 400, 'API_ERROR', 'Bad thing'],
+    ['numeric code only', { error: { code: 42 } }, 400, '42', 'error: {"code":42}'],
+    ['error_code', { error_code: 'E1', message: 'm' }, 409, 'E1', 'm'],
+    ['empty body', {}, 500, 'API_ERROR', 'An API error occurred'],
+  ])('%s', (_name, body, status, code, detail) => {
+    const error = ApiError.fromJson(body as Record<string, unknown>, status);
+    expect([error.code, error.detail, error.statusCode]).toEqual([code, detail, status]);
+  });
+
+  it('keeps the details object only', () => {
+    expect(ApiError.fromJson({ details: { a: 1 } }, 400).details).toEqual({ a: 1 });
+    expect(ApiError.fromJson({ details: [1] }, 400).details).toBeNull();
+  });
+});
+
+describe('ApiErrorMapper', () => {
+  it.each([
+    ['HTML 502', failure('badResponse', 502, '<html>bad gateway</html>'), 'SERVER_ERROR', 502],
+    ['plain 404', failure('badResponse', 404, 'not found'), 'HTTP_ERROR', 404],
+    ['connection refused', failure('connectionError'), 'CONNECTION_FAILED', 0],
+    ['receive time-out', failure('receiveTimeout'), 'TIMEOUT_ERROR', 0],
+    ['connect time-out', failure('connectionTimeout'), 'TIMEOUT_ERROR', 0],
+    ['cancelled', failure('cancel'), 'REQUEST_CANCELLED', 0],
+    ['bad certificate', failure('badCertificate'), 'NETWORK_ERROR', 0],
+    ['catch-all', failure('unknown'), 'NETWORK_ERROR', 0],
+    ['JSON body', failure('badResponse', 404, { error: { code: 'GONE', message: 'm' } }), 'GONE', 404],
+  ])('%s', (_name, f, code, status) => {
+    const mapped = ApiErrorMapper.mapHttpFailure(f);
+    expect(mapped).toBeInstanceOf(NalvoApiException);
+    expect([mapped.error.code, mapped.error.statusCode]).toEqual([code, status]);
+    expect(mapped.error.detail).not.toBe('');
+  });
+
+  it('writes the text form', () => {
+    const e = new NalvoApiException(new ApiError('X', 'd', 404));
+    expect(e.toString()).toBe('NalvoApiException [X]: d (HTTP 404)');
+  });
+});
+
+describe('ErrorPresentationService', () => {
+  const service = new ErrorPresentationService();
+  service.translate = (key) => `t:${key}`;
+  it('shows remote details, translated format errors and cleaned texts', () => {
+    expect(service.getLocalizedErrorMessage(ApiErrorMapper.mapHttpFailure(failure('connectionError')))).toBe(
+      'Failed to connect to backend server',
+    );
+    expect(service.getLocalizedErrorMessage(new FormatException('bad'))).toBe('t:msgErrorInvalidFormat');
+    let syntax: unknown;
+    try {
+      JSON.parse('{');
+    } catch (e) {
+      syntax = e;
+    }
+    expect(service.getLocalizedErrorMessage(syntax)).toBe('t:msgErrorInvalidFormat');
+    expect(service.getLocalizedErrorMessage(new Error('Exception: Upload failed'))).toBe('Upload failed');
+    expect(service.getLocalizedErrorMessage('Exception: plain')).toBe('plain');
+  });
+});

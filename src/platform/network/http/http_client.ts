@@ -1,0 +1,170 @@
+import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
+
+export interface BaseOptions {
+  baseUrl: string;
+  headers: Record<string, string>;
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+export type Transport = (options: RequestOptions) => Promise<HttpResponse>;
+
+export interface SendArgs {
+  method?: string;
+  data?: unknown;
+  queryParameters?: Record<string, unknown>;
+  headers?: Record<string, string>;
+  extra?: Record<string, unknown>;
+  contentType?: string | null;
+  responseType?: ResponseType;
+  sendTimeoutMs?: number;
+  receiveTimeoutMs?: number;
+  signal?: AbortSignal | null;
+}
+
+/**
+ * A small HTTP client over fetch with an ordered interceptor chain: request hooks,
+ * then the transport, then response hooks or error hooks, each in the order added.
+ */
+export class HttpClient {
+  readonly interceptors: Interceptor[] = [];
+
+  constructor(
+    readonly options: BaseOptions,
+    private readonly transport: Transport = fetchTransport,
+  ) {}
+
+  /** Builds options from the base options and sends them through the whole chain. */
+  send<T = unknown>(path: string, args: SendArgs = {}): Promise<HttpResponse<T>> {
+    const options = new RequestOptions({
+      method: args.method ?? 'GET',
+      baseUrl: this.options.baseUrl,
+      path,
+      queryParameters: args.queryParameters ?? {},
+      headers: mergeHeaders(this.options.headers, args.headers ?? {}),
+      data: args.data,
+      contentType: args.contentType ?? null,
+      responseType: args.responseType ?? 'json',
+      connectTimeoutMs: this.options.connectTimeoutMs,
+      sendTimeoutMs: args.sendTimeoutMs ?? this.options.sendTimeoutMs,
+      receiveTimeoutMs: args.receiveTimeoutMs ?? this.options.receiveTimeoutMs,
+      extra: args.extra ?? {},
+      signal: args.signal ?? null,
+    });
+    return this.fetch<T>(options);
+  }
+
+  /** Sends ready options (a replay or a retry) through the whole chain again. */
+  async fetch<T = unknown>(options: RequestOptions): Promise<HttpResponse<T>> {
+    const chain = this.interceptors;
+    let current = options;
+    let response: HttpResponse;
+    try {
+      for (const interceptor of chain) if (interceptor.onRequest) current = await interceptor.onRequest(current);
+      response = await this.transport(current);
+    } catch (error) {
+      const failure = error instanceof HttpFailure ? error : new HttpFailure('unknown', current, null, error);
+      let outcome: HttpFailure | HttpResponse = failure;
+      for (const interceptor of chain) {
+        if (!interceptor.onError) continue;
+        try {
+          outcome = await interceptor.onError(outcome as HttpFailure);
+        } catch (hookError) {
+          outcome = hookError instanceof HttpFailure ? hookError : new HttpFailure('unknown', current, null, hookError);
+        }
+        if (isHttpResponse(outcome)) return outcome as HttpResponse<T>;
+      }
+      throw outcome;
+    }
+    for (const interceptor of chain) if (interceptor.onResponse) response = await interceptor.onResponse(response);
+    return response as HttpResponse<T>;
+  }
+}
+
+/** Caller headers replace base headers of the same name in any case. */
+function mergeHeaders(base: Record<string, string>, extra: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = { ...base };
+  for (const [name, value] of Object.entries(extra)) {
+    const lower = name.toLowerCase();
+    for (const key of Object.keys(out)) if (key.toLowerCase() === lower) delete out[key];
+    out[name] = value;
+  }
+  return out;
+}
+
+function encodeBody(options: RequestOptions): { body: BodyInit | undefined; contentType: string | null } {
+  const data = options.data;
+  if (data === undefined || data === null) return { body: undefined, contentType: null };
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return { body: data, contentType: null };
+  if (data instanceof Uint8Array || data instanceof ArrayBuffer || data instanceof Blob) {
+    return { body: data as BodyInit, contentType: options.contentType ?? 'application/octet-stream' };
+  }
+  if (typeof data === 'string' && options.contentType && !options.contentType.includes('json')) {
+    return { body: data, contentType: options.contentType };
+  }
+  return { body: JSON.stringify(data), contentType: options.contentType ?? 'application/json' };
+}
+
+async function readBody(response: Response, responseType: ResponseType): Promise<unknown> {
+  if (responseType === 'bytes') return new Uint8Array(await response.arrayBuffer());
+  if (responseType === 'stream') return response.body;
+  const text = await response.text();
+  if (responseType === 'plain') return text;
+  if (text === '') return null;
+  const type = response.headers.get('content-type') ?? '';
+  if (type.includes('json')) return JSON.parse(text);
+  // Not declared as JSON: keep it as text when it does not parse (an HTML error page, say).
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The fetch transport: time-outs through AbortController, statuses outside 200-299 as failures. */
+export const fetchTransport: Transport = async (options) => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const limit = Math.max(options.receiveTimeoutMs, 1);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  const outer = options.signal;
+  const onOuterAbort = () => controller.abort();
+  if (outer) {
+    if (outer.aborted) controller.abort();
+    else outer.addEventListener('abort', onOuterAbort, { once: true });
+  }
+  const headers = new Headers(options.headers);
+  const { body, contentType } = encodeBody(options);
+  if (contentType && !headers.has('content-type')) headers.set('content-type', contentType);
+  if (!contentType && body instanceof FormData) headers.delete('content-type');
+  try {
+    let raw: Response;
+    try {
+      raw = await fetch(options.uri, { method: options.method, headers, body, signal: controller.signal });
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('connectionTimeout', options, null, error);
+      if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);
+      throw new HttpFailure('connectionError', options, null, error);
+    }
+    let data: unknown;
+    try {
+      data = await readBody(raw, options.responseType);
+    } catch (error) {
+      if (timedOut) throw new HttpFailure('receiveTimeout', options, null, error);
+      if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);
+      const partial: HttpResponse = { requestOptions: options, statusCode: raw.status, data: null, headers: raw.headers };
+      if (raw.status < 200 || raw.status > 299) throw new HttpFailure('badResponse', options, partial, error);
+      throw new HttpFailure('unknown', options, partial, error);
+    }
+    const response: HttpResponse = { requestOptions: options, statusCode: raw.status, data, headers: raw.headers };
+    if (raw.status < 200 || raw.status > 299) throw new HttpFailure('badResponse', options, response);
+    return response;
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', onOuterAbort);
+  }
+};

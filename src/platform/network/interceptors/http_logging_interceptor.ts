@@ -1,0 +1,129 @@
+import { LogLevel } from '../../logging/log_level';
+import { LogService } from '../../logging/log_service';
+import { NalvoLogger } from '../../logging/logger';
+import type { HttpFailure, HttpResponse, Interceptor, RequestOptions } from '../http/http_types';
+
+const MASK = '********';
+const SENSITIVE_PARTS = ['password', 'token', 'secret', 'credential', 'cookie', 'session', 'authorization'];
+// The token segment of these identification paths is itself a credential.
+const TOKEN_PATHS = /(\/identifications\/(?:resolve|verify)\/)[^/?#]+/g;
+
+function isSensitiveKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return SENSITIVE_PARTS.some((part) => lower.includes(part));
+}
+
+function newCorrelationId(): string {
+  const uuid =
+    typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
+      ? crypto.randomUUID()
+      : 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (c) => {
+          const r = (Math.random() * 16) | 0;
+          return (c === 'x' ? r : (r & 0x3) | 0x8).toString(16);
+        });
+  return `req-${uuid.toLowerCase().slice(0, 8)}`;
+}
+
+/** The address as logged: sensitive query values and identification tokens masked. */
+export function maskedUrl(url: URL): string {
+  const copy = new URL(url.href);
+  for (const key of [...new Set(copy.searchParams.keys())]) {
+    if (isSensitiveKey(key)) copy.searchParams.set(key, MASK);
+  }
+  copy.pathname = copy.pathname.replace(TOKEN_PATHS, `$1${MASK}`);
+  return decodeURI(copy.href).replace(/%2A/gi, '*');
+}
+
+function urlOf(options: RequestOptions): string {
+  try {
+    return maskedUrl(options.uri);
+  } catch {
+    return `${options.baseUrl}${options.path}`.replace(TOKEN_PATHS, `$1${MASK}`);
+  }
+}
+
+/** Gives every call a correlation id and logs requests, answers and failures with their duration. */
+export class HttpLoggingInterceptor implements Interceptor {
+  private readonly startTimes = new WeakMap<RequestOptions, number>();
+
+  /** A masked copy: every value under a key that names a secret becomes "********". */
+  static sanitizeData(value: unknown): unknown {
+    if (value === null || value === undefined) return value;
+    if (Array.isArray(value)) return value.map((v) => HttpLoggingInterceptor.sanitizeData(v));
+    if (value instanceof Map) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of value) out[String(k)] = isSensitiveKey(String(k)) ? MASK : HttpLoggingInterceptor.sanitizeData(v);
+      return out;
+    }
+    if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? MASK : HttpLoggingInterceptor.sanitizeData(v);
+      return out;
+    }
+    return value;
+  }
+
+  onRequest(options: RequestOptions): RequestOptions {
+    this.startTimes.set(options, Date.now());
+    const correlationId = options.header('X-Correlation-ID') || newCorrelationId();
+    options.setHeader('X-Correlation-ID', correlationId);
+    NalvoLogger.info(`HTTP Request: ${options.method} ${urlOf(options)} [${correlationId}]`);
+    if (LogService.minLogLevel <= LogLevel.trace) {
+      NalvoLogger.trace(
+        `HTTP Headers: ${describe(HttpLoggingInterceptor.sanitizeData(options.headers))} | Body: ${describeBody(options.data)}`,
+      );
+    }
+    return options;
+  }
+
+  onResponse(response: HttpResponse): HttpResponse {
+    const options = response.requestOptions;
+    NalvoLogger.info(
+      `HTTP Response: ${options.method} ${urlOf(options)} | Status: ${response.statusCode} | Duration: ${this.duration(options)}ms [${options.header('X-Correlation-ID') ?? ''}]`,
+    );
+    return response;
+  }
+
+  onError(failure: HttpFailure): HttpFailure {
+    const options = failure.requestOptions;
+    const status = failure.response ? String(failure.response.statusCode) : 'null';
+    NalvoLogger.error(
+      `HTTP Error: ${options.method} ${urlOf(options)} | Status: ${status} | Duration: ${this.duration(options)}ms | Exception: ${failure.message} [${options.header('X-Correlation-ID') ?? ''}]`,
+    );
+    return failure;
+  }
+
+  private duration(options: RequestOptions): number {
+    const start = this.startTimes.get(options);
+    if (start === undefined) return -1;
+    this.startTimes.delete(options);
+    return Math.round(Date.now() - start);
+  }
+}
+
+function describe(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function describeBody(data: unknown): string {
+  if (data === undefined || data === null) return 'null';
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of data.entries()) fields[key] = typeof value === 'string' ? value : '<file>';
+    return describe(HttpLoggingInterceptor.sanitizeData(fields));
+  }
+  if (data instanceof Uint8Array || data instanceof ArrayBuffer) return `<${(data as ArrayBuffer).byteLength} bytes>`;
+  if (typeof data === 'string') {
+    // A JSON body sent as text is masked like any other.
+    try {
+      return describe(HttpLoggingInterceptor.sanitizeData(JSON.parse(data)));
+    } catch {
+      return '<text>';
+    }
+  }
+  return describe(HttpLoggingInterceptor.sanitizeData(data));
+}

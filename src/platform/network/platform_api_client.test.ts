@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfiguration } from '../../core/config/app_config';
+import { NalvoApiException } from '../errors/nalvo_api_exception';
+import { LogService, MemoryLogSink } from '../logging/log_service';
+import { EndpointDescriptor, HttpMethod } from './endpoint_descriptor';
+import type { Transport } from './http/http_client';
+import { HttpFailure, type HttpResponse, RequestOptions } from './http/http_types';
+import { HttpLoggingInterceptor } from './interceptors/http_logging_interceptor';
+import { PaginationRequest } from './pagination_request';
+import { PaginationResponse } from './pagination_response';
+import { PlatformApiClient } from './platform_api_client';
+import { FakeSession } from './test_support';
+
+const ORIGIN = 'http://api.test';
+let sent: RequestOptions[] = [];
+let answer: (o: RequestOptions) => Partial<HttpResponse> | HttpFailure = () => ({ statusCode: 200, data: {} });
+const transport: Transport = async (o) => {
+  sent.push(new RequestOptions(o));
+  const a = answer(o);
+  if (a instanceof HttpFailure) throw a;
+  const response = { requestOptions: o, statusCode: 200, data: null, headers: new Headers(), ...a } as HttpResponse;
+  if (response.statusCode !== null && (response.statusCode < 200 || response.statusCode > 299)) {
+    throw new HttpFailure('badResponse', o, response);
+  }
+  return response;
+};
+const client = () => new PlatformApiClient({ transport });
+const get = EndpointDescriptor.get('/api/v1/things/');
+let session: FakeSession;
+let sink: MemoryLogSink;
+
+beforeEach(() => {
+  AppConfiguration.apiOrigin = ORIGIN;
+  sent = [];
+  answer = () => ({ statusCode: 200, data: {} });
+  session = new FakeSession().install();
+  sink = new MemoryLogSink();
+  LogService.setSinks([sink]);
+});
+afterEach(() => LogService.setSinks([]));
+
+describe('envelopes and statuses', () => {
+  it.each([
+    ['no success/status key', { data: [1, 2] }, { data: [1, 2] }],
+    ['status ok', { status: 'ok', data: 5 }, 5],
+    ['success true, null data', { success: true, data: null }, null],
+    ['plain object', { a: 1 }, { a: 1 }],
+    ['plain list', [1], [1]],
+  ])('%s', async (_n, body, payload) => {
+    answer = () => ({ data: body });
+    expect((await client().request(get)).data).toEqual(payload);
+  });
+
+  it('raises an envelope whose success is false', async () => {
+    answer = () => ({ data: { success: false, data: null, code: 'REFUSED', message: 'No' } });
+    const error = await client()
+      .request(get)
+      .catch((e) => e);
+    expect(error).toBeInstanceOf(NalvoApiException);
+    expect([error.error.code, error.error.detail, error.error.statusCode]).toEqual(['REFUSED', 'No', 200]);
+  });
+
+  it('answers 200 when the response carries no status, and maps a throwing mapper to NETWORK_ERROR 0', async () => {
+    answer = () => ({ statusCode: null, data: 1 });
+    expect((await client().request(get)).statusCode).toBe(200);
+    const error = await client()
+      .request(get, {
+        mapper: () => {
+          throw new TypeError('bad shape');
+        },
+      })
+      .catch((e) => e);
+    expect([error.error.code, error.error.statusCode]).toEqual(['NETWORK_ERROR', 0]);
+  });
+});
+
+describe('pages', () => {
+  const id = (o: Record<string, unknown>) => o.id;
+  it.each([
+    [{ results: [{ id: 1 }], count: 45, page_size: 20 }, [1, 45, 1, 20, 3]],
+    [{ results: [], count: 45, page_size: 0 }, [0, 45, 1, 0, 1]],
+    [{}, [0, 0, 1, 25, 1]],
+    [{ items: [{ id: 2 }], total_pages: 0 }, [1, 1, 1, 25, 1]],
+    [{ data: [{ id: 3 }], total_count: 7.9, page: 2.2 }, [1, 7, 2, 25, 1]],
+  ])('%j', (body, [n, count, page, size, pages]) => {
+    const p = PaginationResponse.fromJson(body as Record<string, unknown>, id);
+    expect([p.items.length, p.count, p.page, p.pageSize, p.totalPages]).toEqual([n, count, page, size, pages]);
+  });
+
+  it('an envelope around a list is not a page; extra query replaces page_size', async () => {
+    answer = () => ({ data: { status: 'SUCCESS', data: [{ id: 1 }] } });
+    const page = (await client().paginate(get, id, new PaginationRequest(3, 10), { additionalQueryParams: { page_size: 100 } })).data;
+    expect([page.items.length, page.page, page.pageSize, page.totalPages]).toEqual([0, 3, 10, 1]);
+    expect(sent[0]?.uri.search).toBe('?page=3&page_size=100');
+    expect(PaginationResponse.empty().totalPages).toBe(0);
+  });
+});
+
+describe('request options and headers', () => {
+  it('sets flags, method, default headers; a caller User-Agent replaces the default', async () => {
+    await client().request(new EndpointDescriptor('/api/v1/open/', HttpMethod.post, false), { headers: { 'user-agent': 'mine' } });
+    const o = sent[0] as RequestOptions;
+    expect(o.method).toBe('POST');
+    expect(o.extra).toMatchObject({ requiresAuth: false, 'nalvo.skipTokenRefresh': true });
+    expect(o.header('User-Agent')).toBe('mine');
+    expect(o.header('Accept')).toBe('application/json');
+    expect(o.header('X-Correlation-ID')).toMatch(/^req-[0-9a-f]{8}$/);
+  });
+
+  it('adds credentials only to authenticated calls to the configured origin, strips identity headers', async () => {
+    session.accessToken = 'at-1';
+    session.executionScope = { organizationId: 'org-1', tenantId: 'org-1' };
+    const c = client();
+    await c.request(get, { headers: { 'X-User-Id': 'spoof', 'X-Tenant-Id': 'keep', 'X-Correlation-ID': 'mine-1' } });
+    await c.request(EndpointDescriptor.get('/api/v1/x/', false));
+    await c.request(EndpointDescriptor.get('http://elsewhere.test/api/v1/x/'));
+    session.executionScope = { organizationId: 'org-1', tenantId: 'ten-1' };
+    await c.request(get, { headers: { 'X-Tenant-Id': 'caller' } });
+    const [a, b, elsewhere, d] = sent as [RequestOptions, RequestOptions, RequestOptions, RequestOptions];
+    expect(a.header('Authorization')).toBe('Bearer at-1');
+    expect(a.header('x-user-id')).toBeUndefined();
+    expect(a.header('X-Organization-Id')).toBe('org-1');
+    expect(a.header('X-Tenant-Id')).toBe('keep');
+    expect(a.header('X-Correlation-ID')).toBe('mine-1');
+    expect(b.header('Authorization')).toBeUndefined();
+    expect(elsewhere.header('Authorization')).toBeUndefined();
+    expect(elsewhere.header('X-Organization-Id')).toBeUndefined();
+    expect(d.header('X-Tenant-Id')).toBe('ten-1');
+    expect(sink.messages().some((m) => m.includes('mine-1'))).toBe(true);
+  });
+
+  it('requestBytes answers bytes and refuses other payloads', async () => {
+    answer = () => ({ data: new Uint8Array([1, 2]) });
+    expect([...(await client().requestBytes(get))]).toEqual([1, 2]);
+    answer = () => ({ data: { a: 1 } });
+    await expect(client().requestBytes(get)).rejects.toThrow('Binary endpoint returned a non-byte response.');
+  });
+
+  it('uploadBytes sends multipart and answers the raw body even when it is an envelope', async () => {
+    answer = () => ({ data: { success: true, data: { id: 'f1' } } });
+    const r = await client().uploadBytes(EndpointDescriptor.post('/api/v1/files/attachments/'), new Uint8Array([1]), 'file', 'a.txt', {
+      extraFields: { category: 'tasks' },
+    });
+    expect(r.data).toEqual({ success: true, data: { id: 'f1' } });
+    const form = sent[0]?.data as FormData;
+    expect(form.get('category')).toBe('tasks');
+    expect((form.get('file') as File).name).toBe('a.txt');
+  });
+});
+
+describe('refresh interceptor with a fake session', () => {
+  it('a refused renewal ends the session; a lifecycle 401 leaves it alone', async () => {
+    session.accessToken = 'old';
+    session.renew = async () => {
+      session.refreshRejected = true;
+      return false;
+    };
+    answer = () => ({ statusCode: 401, data: { error: { code: 'NOT_AUTHENTICATED', message: 'expired' } } });
+    const error = await client()
+      .request(get)
+      .catch((e) => e);
+    expect([error.error.statusCode, session.refreshCalls]).toEqual([401, 1]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(session.failures).toBe(1);
+    await client()
+      .request(EndpointDescriptor.post('/api/v1/identity/authenticate/'))
+      .catch(() => null);
+    expect(session.refreshCalls).toBe(1);
+    expect(sink.messages()).toContain(
+      '[REFRESH_INTERCEPTOR] Token refresh explicitly skipped for authentication lifecycle request: /api/v1/identity/authenticate/',
+    );
+  });
+
+  it('a replay answered 401 again stops the loop', async () => {
+    session.accessToken = 'old';
+    session.renew = async () => {
+      session.accessToken = 'new';
+      return true;
+    };
+    answer = () => ({ statusCode: 401, data: { detail: 'no' } });
+    await client()
+      .request(get)
+      .catch(() => null);
+    expect(sent.map((o) => o.header('Authorization'))).toEqual(['Bearer old', 'Bearer new']);
+    expect(sink.messages()).toContain('[REFRESH_INTERCEPTOR] 401 on already retried request: /api/v1/things/. Stopping refresh loop.');
+  });
+
+  it('a replay that fails passes on its own failure', async () => {
+    session.accessToken = 'old';
+    session.renew = async () => {
+      session.accessToken = 'new';
+      return true;
+    };
+    answer = (o) =>
+      o.header('Authorization') === 'Bearer old' ? { statusCode: 401, data: { detail: 'expired' } } : { statusCode: 500, data: 'oops' };
+    const error = await client()
+      .request(get)
+      .catch((e) => e);
+    expect([error.error.code, error.error.statusCode]).toEqual(['SERVER_ERROR', 500]);
+  });
+});
+
+describe('logging', () => {
+  it('masks secrets in bodies, headers, queries and identification tokens', async () => {
+    LogService.minLogLevel = 0;
+    session.accessToken = 'at-secret';
+    await client().request(EndpointDescriptor.post('/api/v1/x/'), {
+      data: { password: 'pw-secret', nested: { token: 'tk-secret', keep: 1 }, sessionKey: 's-secret' },
+      queryParameters: { access_token: 'q-secret', page: 2 },
+    });
+    await client().request(EndpointDescriptor.get('/api/v1/identifications/verify/doc-secret/'));
+    const text = sink.messages().join('\n');
+    for (const secret of ['at-secret', 'pw-secret', 'tk-secret', 's-secret', 'q-secret', 'doc-secret']) expect(text).not.toContain(secret);
+    expect(text).toContain('"keep":1');
+    expect(text).toContain('page=2');
+    expect(HttpLoggingInterceptor.sanitizeData({ Authorization: 'x', list: [{ refresh_token: 'y' }] })).toEqual({
+      Authorization: '********',
+      list: [{ refresh_token: '********' }],
+    });
+  });
+});

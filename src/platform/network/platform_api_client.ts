@@ -1,0 +1,183 @@
+import { ApiError } from '../errors/api_error';
+import { NalvoApiException } from '../errors/nalvo_api_exception';
+import { ApiErrorMapper } from './api_error_mapper';
+import { ApiResponse } from './api_response';
+import type { EndpointDescriptor } from './endpoint_descriptor';
+import { HttpClient, type Transport } from './http/http_client';
+import { HttpFailure, RequestOptions, type ResponseType } from './http/http_types';
+import { AuthInterceptor } from './interceptors/auth_interceptor';
+import { HttpLoggingInterceptor } from './interceptors/http_logging_interceptor';
+import { RefreshTokenInterceptor } from './interceptors/refresh_token_interceptor';
+import { RetryInterceptor } from './interceptors/retry_interceptor';
+import type { PaginationRequest } from './pagination_request';
+import { PaginationResponse } from './pagination_response';
+import { PlatformApiConfig } from './platform_api_config';
+import { RequestOptionsBuilder, USER_AGENT } from './request_options_builder';
+
+type JsonObject = Record<string, unknown>;
+
+export interface PlatformApiClientOptions {
+  config?: PlatformApiConfig;
+  /** Renews the access token; true when a new one is held. Defaults to the identity runtime's. */
+  refreshTokenCallback?: () => Promise<boolean>;
+  /** Ends the session as rejected. Defaults to the identity runtime's. */
+  onAuthFailed?: () => Promise<void>;
+  /** Test seam: the transport under the chain (fetch by default). */
+  transport?: Transport;
+}
+
+export interface RequestArgs<T> {
+  data?: unknown;
+  headers?: Record<string, string>;
+  mapper?: (data: unknown) => T;
+  queryParameters?: Record<string, unknown>;
+  responseType?: ResponseType;
+  /** Per-request flags added to the built ones, e.g. {"allow_unsafe_retry": true}. */
+  extra?: Record<string, unknown>;
+  signal?: AbortSignal;
+}
+
+interface Envelope {
+  data: unknown;
+  status: string;
+  meta: JsonObject | null;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+}
+
+/**
+ * Unwraps {"data", "success" | "status"} envelopes. An envelope whose "success" is the
+ * boolean false is a refusal, never data: it is raised as a remote error from its body.
+ */
+export function extractEnvelope(body: unknown, statusCode: number): Envelope {
+  if (isJsonObject(body) && 'data' in body && ('success' in body || 'status' in body)) {
+    if (body.success === false) throw new NalvoApiException(ApiError.fromJson(body, statusCode));
+    const status = body.status === undefined || body.status === null ? 'SUCCESS' : String(body.status);
+    const meta = isJsonObject(body.meta) ? body.meta : null;
+    return { data: body.data, status, meta };
+  }
+  return { data: body, status: 'SUCCESS', meta: null };
+}
+
+/** The one way the app talks to its REST server. Cheap to build: no state beyond its chain. */
+export class PlatformApiClient {
+  readonly config: PlatformApiConfig;
+  /** The underlying HTTP client; a few calls (context fetch, token refresh) go straight through it. */
+  readonly http: HttpClient;
+
+  constructor(options: PlatformApiClientOptions = {}) {
+    this.config = options.config ?? PlatformApiConfig.defaults;
+    this.http = new HttpClient(
+      {
+        baseUrl: this.config.baseUrl,
+        headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
+        connectTimeoutMs: 10_000,
+        sendTimeoutMs: 10_000,
+        receiveTimeoutMs: 10_000,
+      },
+      options.transport,
+    );
+    this.http.interceptors.length = 0;
+    this.http.interceptors.push(
+      new AuthInterceptor(),
+      new RefreshTokenInterceptor(this.http, options.refreshTokenCallback ?? null, options.onAuthFailed ?? null),
+      new RetryInterceptor(this.http, 3, 100),
+      new HttpLoggingInterceptor(),
+    );
+  }
+
+  async request<T = unknown>(endpoint: EndpointDescriptor, args: RequestArgs<T> = {}): Promise<ApiResponse<T>> {
+    const built = RequestOptionsBuilder.build(endpoint, args.headers ?? null, { responseType: args.responseType });
+    try {
+      const response = await this.http.send(endpoint.path, {
+        method: built.method,
+        data: args.data,
+        queryParameters: args.queryParameters,
+        headers: built.headers,
+        extra: { ...built.extra, ...(args.extra ?? {}) },
+        contentType: built.contentType,
+        responseType: built.responseType,
+        sendTimeoutMs: built.sendTimeoutMs,
+        receiveTimeoutMs: built.receiveTimeoutMs,
+        signal: args.signal ?? null,
+      });
+      const status = response.statusCode ?? 200;
+      const envelope = extractEnvelope(response.data, status);
+      const payload = args.mapper ? args.mapper(envelope.data) : (envelope.data as T);
+      return new ApiResponse(payload, status);
+    } catch (error) {
+      throw this.toApiException(error, endpoint);
+    }
+  }
+
+  async paginate<T>(
+    endpoint: EndpointDescriptor,
+    itemMapper: (item: JsonObject) => T,
+    page: PaginationRequest,
+    { additionalQueryParams, headers }: { additionalQueryParams?: Record<string, unknown>; headers?: Record<string, string> } = {},
+  ): Promise<ApiResponse<PaginationResponse<T>>> {
+    const query = { ...page.toQueryParams(), ...(additionalQueryParams ?? {}) };
+    return this.request(endpoint, {
+      queryParameters: query,
+      headers,
+      mapper: (data) =>
+        isJsonObject(data) ? PaginationResponse.fromJson(data, itemMapper) : new PaginationResponse<T>([], 0, page.page, page.pageSize, 1),
+    });
+  }
+
+  async uploadBytes<T = unknown>(
+    endpoint: EndpointDescriptor,
+    bytes: Uint8Array,
+    fieldName: string,
+    fileName: string,
+    {
+      extraFields,
+      headers,
+      mapper,
+    }: { extraFields?: Record<string, string>; headers?: Record<string, string>; mapper?: (data: unknown) => T } = {},
+  ): Promise<ApiResponse<T>> {
+    const form = new FormData();
+    form.append(fieldName, new Blob([bytes as BlobPart]), fileName);
+    for (const [key, value] of Object.entries(extraFields ?? {})) form.append(key, value);
+    const built = RequestOptionsBuilder.build(endpoint, headers ?? null, { contentType: 'multipart/form-data' });
+    let response: Awaited<ReturnType<HttpClient['send']>>;
+    try {
+      response = await this.http.send(endpoint.path, {
+        method: built.method,
+        data: form,
+        headers: built.headers,
+        extra: built.extra,
+        // fetch writes the multipart boundary itself.
+        contentType: null,
+        responseType: built.responseType,
+        sendTimeoutMs: built.sendTimeoutMs,
+        receiveTimeoutMs: built.receiveTimeoutMs,
+      });
+    } catch (error) {
+      if (error instanceof HttpFailure) throw ApiErrorMapper.mapHttpFailure(error);
+      throw error;
+    }
+    const status = response.statusCode ?? 200;
+    const payload = mapper ? mapper(response.data) : (response.data as T);
+    return new ApiResponse(payload, status);
+  }
+
+  async requestBytes(endpoint: EndpointDescriptor, { headers }: { headers?: Record<string, string> } = {}): Promise<Uint8Array> {
+    const response = await this.request<unknown>(endpoint, { headers, responseType: 'bytes' });
+    const payload = response.data;
+    if (payload instanceof Uint8Array) return payload;
+    if (payload instanceof ArrayBuffer) return new Uint8Array(payload);
+    if (Array.isArray(payload)) return Uint8Array.from(payload as number[]);
+    throw new Error('Binary endpoint returned a non-byte response.');
+  }
+
+  private toApiException(error: unknown, endpoint: EndpointDescriptor): NalvoApiException {
+    if (error instanceof NalvoApiException) return error;
+    if (error instanceof HttpFailure) return ApiErrorMapper.mapHttpFailure(error);
+    // A failing mapper or a payload of the wrong shape: reported as a catch-all network failure.
+    const options = new RequestOptions({ baseUrl: this.config.baseUrl, path: endpoint.path });
+    return ApiErrorMapper.mapHttpFailure(new HttpFailure('unknown', options, null, error));
+  }
+}
