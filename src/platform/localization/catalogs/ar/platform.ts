@@ -17,5 +17,6 @@ export const texts: NamespaceTexts = {
     serverStatusUp: 'الخادم متاح',
     serverStatusDown: 'الخادم غير متاح ({status})',
     serverStatusUnreachable: 'تعذّر الوصول إلى الخادم',
+    close: 'إغلاق',
   },
 };

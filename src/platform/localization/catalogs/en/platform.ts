@@ -17,5 +17,6 @@ export const texts: NamespaceTexts = {
     serverStatusUp: 'Server is available',
     serverStatusDown: 'Server unavailable ({status})',
     serverStatusUnreachable: 'The server cannot be reached',
+    close: 'Close',
   },
 };

@@ -17,5 +17,6 @@ export const texts: NamespaceTexts = {
     serverStatusUp: 'ڕاژەکار بەردەستە',
     serverStatusDown: 'ڕاژەکار بەردەست نییە ({status})',
     serverStatusUnreachable: 'ناتوانرێت بگەیت بە ڕاژەکار',
+    close: 'داخستن',
   },
 };

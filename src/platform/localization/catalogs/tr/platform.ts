@@ -17,5 +17,6 @@ export const texts: NamespaceTexts = {
     serverStatusUp: 'Sunucu kullanılabilir',
     serverStatusDown: 'Sunucu kullanılamıyor ({status})',
     serverStatusUnreachable: 'Sunucuya ulaşılamıyor',
+    close: 'Kapat',
   },
 };

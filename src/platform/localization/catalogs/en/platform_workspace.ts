@@ -1,0 +1,12 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// Texts of the workspace's stand-in pages, shown where a module's page is not built yet.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.workspace',
+  texts: {
+    notAvailableTitle: 'Not available yet',
+    notAvailableBody: 'This page has not been built yet. It will be available in a coming release.',
+    notAvailablePageCode: 'Page code',
+    lookupNotAvailable: 'This field is not available yet',
+  },
+};
