@@ -188,11 +188,25 @@ describe('refresh', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a 404 manifest', () => void (transport.manifestStatus = 404), '[CATALOG_UPDATER] catalog manifest answered 404'],
-    ['a 304 manifest', () => void (transport.manifestStatus = 304), 'catalog manifest answered 304'],
+    [
+      'a 404 manifest',
+      () => {
+        transport.manifestStatus = 404;
+      },
+      '[CATALOG_UPDATER] catalog manifest answered 404',
+    ],
+    [
+      'a 304 manifest',
+      () => {
+        transport.manifestStatus = 304;
+      },
+      'catalog manifest answered 304',
+    ],
     [
       'a connection failure',
-      () => void (transport.failWith = new Error('connection refused')),
+      () => {
+        transport.failWith = new Error('connection refused');
+      },
       'catalog update unavailable: connection refused',
     ],
     [
@@ -256,18 +270,18 @@ describe('applyCached', () => {
     expect(await updater.applyCached('ar')).toBe(false);
   });
 
-  it.each<[string, (saved: Record<string, unknown>) => void, string]>([
+  it.each<[string, (saved: Record<string, unknown>) => Record<string, unknown>, string]>([
     [
       'an altered snapshot',
-      (s) => void (s.snapshot = (s.snapshot as string).replace('saved', 'other')),
+      (s) => ({ snapshot: (s.snapshot as string).replace('saved', 'other') }),
       'saved bundle does not match its digest',
     ],
-    ['a sequence that is not an integer', (s) => void (s.sequence = '2'), 'saved bundle has no sequence'],
-    ['a sequence other than the snapshot says', (s) => void (s.sequence = 5), 'saved bundle is not what it claims to be'],
+    ['a sequence that is not an integer', () => ({ sequence: '2' }), 'saved bundle has no sequence'],
+    ['a sequence other than the snapshot says', () => ({ sequence: 5 }), 'saved bundle is not what it claims to be'],
   ])('deletes a saved bundle with %s and keeps the built-in catalog', async (_label, alter, logged) => {
     await saveNewerBundle();
     const saved = JSON.parse(prefs.values.get(CACHE_KEY) as string);
-    alter(saved);
+    Object.assign(saved, alter(saved));
     prefs.values.set(CACHE_KEY, JSON.stringify(saved));
     expect(await updater.applyCached('ar')).toBe(false);
     expect(prefs.values.has(CACHE_KEY)).toBe(false);
