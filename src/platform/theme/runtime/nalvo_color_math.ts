@@ -1,0 +1,92 @@
+import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
+import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from '../utils/hex_color_codec';
+
+export interface HslColor {
+  readonly alpha: number;
+  readonly hue: number;
+  readonly saturation: number;
+  readonly lightness: number;
+}
+
+export function toHsl(c: ArgbColor): HslColor {
+  const r = redOf(c) / 255;
+  const g = greenOf(c) / 255;
+  const b = blueOf(c) / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const delta = max - min;
+  let hue = 0;
+  if (max !== 0 && delta !== 0) {
+    if (max === r) hue = (60 * ((((g - b) / delta) % 6) + 6)) % 360;
+    else if (max === g) hue = 60 * ((b - r) / delta + 2);
+    else hue = 60 * ((r - g) / delta + 4);
+  }
+  const lightness = (max + min) / 2;
+  const saturation = lightness === 1 ? 0 : Math.min(1, Math.max(0, delta / (1 - Math.abs(2 * lightness - 1)) || 0));
+  return { alpha: alphaOf(c) / 255, hue: Number.isNaN(hue) ? 0 : hue, saturation, lightness };
+}
+
+export function fromHsl(hsl: HslColor): ArgbColor {
+  const chroma = (1 - Math.abs(2 * hsl.lightness - 1)) * hsl.saturation;
+  const h = hsl.hue / 60;
+  const secondary = chroma * (1 - Math.abs((h % 2) - 1));
+  const match = hsl.lightness - chroma / 2;
+  let r = 0;
+  let g = 0;
+  let b = 0;
+  if (h < 1) [r, g, b] = [chroma, secondary, 0];
+  else if (h < 2) [r, g, b] = [secondary, chroma, 0];
+  else if (h < 3) [r, g, b] = [0, chroma, secondary];
+  else if (h < 4) [r, g, b] = [0, secondary, chroma];
+  else if (h < 5) [r, g, b] = [secondary, 0, chroma];
+  else [r, g, b] = [chroma, 0, secondary];
+  const to8 = (x: number) => Math.round(Math.min(1, Math.max(0, x + match)) * 255);
+  return argb(Math.round(hsl.alpha * 255), to8(r), to8(g), to8(b));
+}
+
+/** WCAG 2 contrast ratio, 1 to 21. */
+export function contrastRatio(a: ArgbColor, b: ArgbColor): number {
+  return ThemeContrastEvaluator.contrastRatio(a, b);
+}
+
+export function _worstContrast(color: ArgbColor, backgrounds: readonly ArgbColor[]): number {
+  let worst = Number.POSITIVE_INFINITY;
+  for (const bg of backgrounds) worst = Math.min(worst, contrastRatio(color, bg));
+  return worst;
+}
+
+/**
+ * Amber and orange warnings are unreadable on white: darken them (towards a deep orange) on light backgrounds,
+ * lighten them on dark ones, until they reach the AA ratio against every background.
+ */
+export function readableWarning(color: ArgbColor, backgrounds: readonly ArgbColor[]): ArgbColor {
+  if (backgrounds.length === 0 || _worstContrast(color, backgrounds) >= 4.5) return color;
+  const average = backgrounds.reduce((sum, bg) => sum + ThemeContrastEvaluator.relativeLuminance(bg), 0) / backgrounds.length;
+  const hsl = toHsl(color);
+  if (average > 0.4) {
+    const hue = hsl.hue < 38 ? hsl.hue : 26;
+    const saturation = Math.max(hsl.saturation, 0.85);
+    let lo = 0;
+    let hi = Math.min(hsl.lightness, 0.55);
+    for (let i = 0; i < 24; i++) {
+      const mid = (lo + hi) / 2;
+      if (_worstContrast(fromHsl({ alpha: 1, hue, saturation, lightness: mid }), backgrounds) >= 4.5) lo = mid;
+      else hi = mid;
+      if (hi - lo < 0.002) break;
+    }
+    return fromHsl({ alpha: 1, hue, saturation, lightness: lo });
+  }
+  let lightness = hsl.lightness;
+  let current = color;
+  while (lightness < 0.95 && _worstContrast(current, backgrounds) < 4.5) {
+    lightness = Math.min(1, lightness + 0.02);
+    current = fromHsl({ ...hsl, lightness });
+  }
+  return current;
+}
+
+/** Channel-by-channel interpolation of two colours. */
+export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
+  const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));
+  return argb(mix(alphaOf(a), alphaOf(b)), mix(redOf(a), redOf(b)), mix(greenOf(a), greenOf(b)), mix(blueOf(a), blueOf(b)));
+}

@@ -1,0 +1,51 @@
+import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from '../../utils/hex_color_codec';
+
+function linear(channel: number): number {
+  const c = channel / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+const white: ArgbColor = 0xffffffff;
+
+/** WCAG contrast helpers shared by the validator and the theme extension builder. */
+export const ThemeContrastEvaluator = {
+  /** WCAG 2 relative luminance of red, green and blue; alpha plays no part. */
+  relativeLuminance(c: ArgbColor): number {
+    return 0.2126 * linear(redOf(c)) + 0.7152 * linear(greenOf(c)) + 0.0722 * linear(blueOf(c));
+  },
+
+  contrastRatio(a: ArgbColor, b: ArgbColor): number {
+    const la = ThemeContrastEvaluator.relativeLuminance(a);
+    const lb = ThemeContrastEvaluator.relativeLuminance(b);
+    return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  },
+
+  /** The opaque colour seen when the foreground lies over the background (itself flattened over white first). */
+  compositeOver(foreground: ArgbColor, background: ArgbColor): ArgbColor {
+    const base = alphaOf(background) < 0xff ? ThemeContrastEvaluator.compositeOver(background, white) : background;
+    const alpha = alphaOf(foreground) / 255;
+    if (alpha >= 1) return foreground;
+    if (alpha <= 0) return base;
+    const mix = (f: number, b: number) => Math.round(Math.min(1, Math.max(0, (f / 255) * alpha + (b / 255) * (1 - alpha))) * 255);
+    return argb(0xff, mix(redOf(foreground), redOf(base)), mix(greenOf(foreground), greenOf(base)), mix(blueOf(foreground), blueOf(base)));
+  },
+
+  /** The candidate that best meets the minimum ratio on the background; see the ordering rules in the tests. */
+  selectOptimalTone(
+    candidates: readonly ArgbColor[],
+    background: ArgbColor,
+    fallback: ArgbColor,
+    preferClosest: boolean,
+    minimumRatio: number,
+  ): ArgbColor {
+    if (candidates.length === 0) return fallback;
+    const scored = candidates.map((color, index) => ({ color, index, ratio: ThemeContrastEvaluator.contrastRatio(color, background) }));
+    const passing = scored.filter((s) => s.ratio >= minimumRatio);
+    // Array.prototype.sort is stable, so equal keys keep list order.
+    if (passing.length === 0) return [...scored].sort((x, y) => y.ratio - x.ratio)[0]?.color ?? fallback;
+    const ordered = preferClosest
+      ? [...passing].sort((x, y) => Math.abs(x.ratio - minimumRatio) - Math.abs(y.ratio - minimumRatio))
+      : [...passing].sort((x, y) => y.ratio - x.ratio);
+    return ordered[0]?.color ?? fallback;
+  },
+};
