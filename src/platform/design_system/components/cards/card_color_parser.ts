@@ -1,0 +1,20 @@
+import type { Argb } from '../../foundation/kit_color';
+import { parseHexColorText } from '../../foundation/kit_theme';
+
+/**
+ * Reads the card's colour tokens. Six digits are RRGGBB (opaque); other digit
+ * counts are one number whose bits are AARRGGBB, so eight digits put alpha
+ * first. Three and four digits are the short forms and expand as the theme's
+ * codec expands them ("#FFF" is white): read as a bare number they would be
+ * an almost transparent blue.
+ */
+export function parseCardColor(value: unknown): Argb | null {
+  if (value === null || value === undefined) return null;
+  const trimmed = String(value).trim();
+  if (trimmed === '') return null;
+  const text = trimmed.replaceAll('#', '').trim();
+  if (!/^[0-9a-fA-F]+$/.test(text)) return null;
+  if (text.length === 6) return (0xff000000 | Number.parseInt(text, 16)) >>> 0;
+  if (text.length === 3 || text.length === 4) return parseHexColorText(text);
+  return Number(BigInt(`0x${text}`) & 0xffffffffn) >>> 0;
+}

@@ -1,0 +1,53 @@
+import { type Argb, withOpacity } from '../../foundation/kit_color';
+import type { KitTheme } from '../../foundation/kit_theme';
+import { parseCardColor } from './card_color_parser';
+
+export type NalvoCardVariant = 'flat' | 'outlined' | 'raised' | 'sunken';
+
+/** A full surface shape; a rounded rectangle's radius and side colour serve as the card's defaults. */
+export interface NalvoCardShape {
+  radius?: number;
+  sideColor?: Argb | null;
+}
+
+export interface NalvoCardStyleInput {
+  variant: NalvoCardVariant;
+  color?: Argb | null;
+  backgroundColor?: Argb | null;
+  borderColor?: Argb | null;
+  radius?: number | null;
+  elevation?: number | null;
+  shape?: NalvoCardShape | null;
+}
+
+export interface NalvoCardStyle {
+  background: Argb;
+  radius: number;
+  elevation: number;
+  /** null for flat cards: no border at all. */
+  border: Argb | null;
+  shadow: Argb;
+}
+
+export function resolveNalvoCardStyle(theme: KitTheme, input: NalvoCardStyleInput): NalvoCardStyle {
+  const tokens = theme.componentTokens('card');
+  const { variant } = input;
+  let background = input.color ?? input.backgroundColor ?? parseCardColor(tokens.background);
+  if (background === null) {
+    if (variant === 'sunken') {
+      background = theme.scheme.dark
+        ? (theme.scheme.surfaceContainer ?? theme.scheme.surface)
+        : withOpacity(theme.colors.cardBackground, 0.9);
+    } else {
+      background = theme.colors.cardBackground;
+    }
+  }
+  const radius = input.radius ?? input.shape?.radius ?? theme.numberToken(tokens.radius) ?? theme.radius.md;
+  const rawElevation = input.elevation ?? theme.numberToken(tokens.elevation) ?? theme.elevation.md;
+  const elevation = variant === 'raised' && rawElevation > 0 ? rawElevation : 0;
+  const sideColor = input.shape?.sideColor;
+  const border =
+    input.borderColor ?? (sideColor && sideColor >>> 24 !== 0 ? sideColor : null) ?? parseCardColor(tokens.border) ?? theme.colors.border;
+  const shadow = parseCardColor(tokens.shadowColor) ?? theme.colors.shadow ?? 0xff000000;
+  return { background, radius, elevation, border: variant === 'flat' ? null : border, shadow };
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+
+export type NalvoSnackBarType = 'success' | 'error' | 'warning' | 'info';
+export const NALVO_SNACK_BAR_TYPES: readonly NalvoSnackBarType[] = ['success', 'error', 'warning', 'info'];
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+
+export interface NalvoSnackBarMessage {
+  id: number;
+  type: NalvoSnackBarType;
+  message: string;
+  action: ReactNode | null;
+  durationMs: number;
+  maxLines: number | null;
+}
+
+/** The handle of a shown message. */
+export interface NalvoSnackBarHandle {
+  readonly id: number;
+  close(): void;
+}
+
+/**
+ * The screen's message host: at most one message at a time. A new message
+ * replaces the current one at once (no queue), and every message closes when
+ * its time runs out, whether or not it carries an action.
+ */
+export class NalvoSnackBarHostController extends ChangeNotifier {
+  private shown: NalvoSnackBarMessage | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+
+  get current(): NalvoSnackBarMessage | null {
+    return this.shown;
+  }
+
+  show(
+    spec: Omit<NalvoSnackBarMessage, 'id' | 'durationMs' | 'action' | 'maxLines'> & Partial<NalvoSnackBarMessage>,
+  ): NalvoSnackBarHandle | null {
+    if (this.isDisposed) return null;
+    this.clearTimer();
+    const message: NalvoSnackBarMessage = {
+      id: this.nextId++,
+      type: spec.type,
+      message: spec.message,
+      action: spec.action ?? null,
+      durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+      maxLines: spec.maxLines ?? null,
+    };
+    this.shown = message;
+    this.timer = setTimeout(() => this.close(message.id), message.durationMs);
+    this.notifyListeners();
+    return { id: message.id, close: () => this.close(message.id) };
+  }
+
+  /** Hides whatever is shown now. */
+  hide(): void {
+    if (this.shown) this.close(this.shown.id);
+  }
+
+  private close(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.clearTimer();
+    this.shown = null;
+    this.notifyListeners();
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  override dispose(): void {
+    this.clearTimer();
+    this.shown = null;
+    super.dispose();
+  }
+}
