@@ -1,23 +1,30 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { isSupportedLanguage } from '../../platform/localization/supported_languages';
+import { useLocalization } from '../../platform/localization/use_localization';
 import { DirectionRoot } from '../common/direction_root';
+import type { ScaffoldOptions } from '../common/nalvo_app_runner';
 
 // Screens are lazy chunks from the start so the start-up chunk stays small.
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
 
-const SUPPORTED = ['ar', 'en', 'ku', 'tr'];
-
-function initialLanguage(): string {
-  const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase();
-  return requested && SUPPORTED.includes(requested) ? requested : 'ar';
+function requestedLanguage(): string | null {
+  const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
+  return requested && isSupportedLanguage(requested) ? requested : null;
 }
 
-export function UnifiedRoot() {
-  const [language, setLanguage] = useState(initialLanguage);
+export function UnifiedRoot(_options: ScaffoldOptions) {
+  const { language } = useLocalization();
+  useEffect(() => {
+    // A launch link may ask for a language; it becomes the user's choice like a tap would.
+    const requested = requestedLanguage();
+    if (requested && requested !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(requested);
+  }, []);
   return (
     <DirectionRoot language={language}>
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <PlaceholderScreen language={language} onLanguageChange={setLanguage} />
+        <PlaceholderScreen />
       </Suspense>
     </DirectionRoot>
   );
