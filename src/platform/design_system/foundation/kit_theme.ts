@@ -1,10 +1,10 @@
-import { type Argb, argbFromCss } from './kit_color';
+import type { Argb } from './kit_color';
 
 /**
  * What the kit's components read of the active theme, in one flat record of
- * ARGB colours and numbers. Components never reach into the theme engine
- * themselves: `kit_theme_source.ts` adapts it, so a change of the theme's shape
- * touches one file.
+ * ARGB colours and numbers: the theme extension's values and the colour-scheme
+ * roles of the Material UI theme. `kit_theme_source.ts` builds it, so a change
+ * of the theme's shape touches one file.
  */
 export interface KitScheme {
   dark: boolean;
@@ -83,83 +83,5 @@ export function textStyle(role: TextRole, overrides: { fontWeight?: number } = {
     lineHeight: `${s.lineHeight}px`,
     fontWeight: overrides.fontWeight ?? s.fontWeight,
     letterSpacing: `${s.letterSpacing}px`,
-  };
-}
-
-/**
- * The theme's hex colour codec: "#" removed, then 3 (RGB), 4 (RGBA), 6 (RRGGBB)
- * or 8 (RRGGBBAA) hexadecimal digits; anything else is no colour.
- */
-export function parseHexColorText(value: unknown): Argb | null {
-  if (value === null || value === undefined) return null;
-  const text = String(value).trim().replaceAll('#', '');
-  if (!/^[0-9a-fA-F]+$/.test(text)) return null;
-  if (text.length === 3 || text.length === 4 || text.length === 6 || text.length === 8) {
-    return argbFromCss(`#${text}`);
-  }
-  return null;
-}
-
-export function parseNumberToken(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return null;
-    const n = Number(text);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** The baseline light scheme the theme's fixed light default is made from. */
-export const BASELINE_LIGHT_SCHEME: KitScheme = {
-  dark: false,
-  primary: 0xff6200ee,
-  onPrimary: 0xffffffff,
-  primaryContainer: null,
-  secondary: 0xff03dac6,
-  onSecondary: 0xff000000,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  errorContainer: null,
-  onErrorContainer: null,
-  surface: 0xffffffff,
-  onSurface: 0xff000000,
-  onSurfaceVariant: null,
-  outlineVariant: 0xffcac4d0,
-  surfaceContainer: null,
-  surfaceContainerLow: null,
-  surfaceContainerHighest: null,
-  shadow: 0xff000000,
-};
-
-/** The fixed light default: what components use when the app theme carries no kit theme. */
-export function lightDefaultKitTheme(scheme: KitScheme = BASELINE_LIGHT_SCHEME): KitTheme {
-  return {
-    scheme,
-    colors: {
-      success: 0xff1f9b74,
-      warning: 0xffb45309,
-      info: scheme.primary,
-      danger: 0xffdc2626,
-      cardBackground: 0xfff7faff,
-      canvas: 0xfff7faff,
-      muted: 0xff60708d,
-      subtle: 0xff8fa0ba,
-      border: 0xffdce8f7,
-      onSurface: scheme.onSurface,
-      textPrimary: 0xff0f172a,
-      textSecondary: 0xff64748b,
-      searchBoxBackground: 0xffffffff,
-      inputBorder: 0xffcbd5e1,
-      shadow: 0x42000000,
-    },
-    spacing: { xs: 4, sm: 8, md: 16, lg: 24, xl: 32 },
-    radius: { sm: 4, md: 8, lg: 12, circular: 999 },
-    density: { controlHeight: 48 },
-    elevation: { md: 2 },
-    componentTokens: () => ({}),
-    numberToken: parseNumberToken,
-    hexColor: parseHexColorText,
   };
 }

@@ -1,14 +1,108 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
-import { type KitTheme, lightDefaultKitTheme } from './kit_theme';
+import { type Theme, useTheme } from '@mui/material/styles';
+import { defaultNalvoTheme, HexColorCodec, type NalvoTheme, useNalvoTheme } from '../../theme';
+import { type Argb, argbFromCss } from './kit_color';
+import type { KitScheme, KitTheme } from './kit_theme';
 
-const KitThemeContext = createContext<KitTheme | null>(null);
+/** The baseline light scheme, for places outside any Material UI theme. */
+export const BASELINE_LIGHT_SCHEME: KitScheme = {
+  dark: false,
+  primary: 0xff6200ee,
+  onPrimary: 0xffffffff,
+  primaryContainer: null,
+  secondary: 0xff03dac6,
+  onSecondary: 0xff000000,
+  error: 0xffb00020,
+  onError: 0xffffffff,
+  errorContainer: null,
+  onErrorContainer: null,
+  surface: 0xffffffff,
+  onSurface: 0xff000000,
+  onSurfaceVariant: null,
+  outlineVariant: 0xff000000,
+  surfaceContainer: null,
+  surfaceContainerLow: null,
+  surfaceContainerHighest: null,
+  shadow: 0xff000000,
+};
 
-/** Installs a kit theme for everything below it. */
-export function KitThemeScope({ theme, children }: { theme: KitTheme; children: ReactNode }) {
-  return createElement(KitThemeContext.Provider, { value: theme }, children);
+/** The colour-scheme roles a Material UI palette carries; roles it has no word for stay absent and fall back. */
+export function schemeFromMaterial(theme: Theme): KitScheme {
+  const p = theme.palette;
+  const read = (text: string | undefined, fallback: Argb): Argb => argbFromCss(text) ?? fallback;
+  const b = BASELINE_LIGHT_SCHEME;
+  return {
+    dark: p.mode === 'dark',
+    primary: read(p.primary?.main, b.primary),
+    onPrimary: read(p.primary?.contrastText, b.onPrimary),
+    primaryContainer: null,
+    secondary: read(p.secondary?.main, b.secondary),
+    onSecondary: read(p.secondary?.contrastText, b.onSecondary),
+    error: read(p.error?.main, b.error),
+    onError: read(p.error?.contrastText, b.onError),
+    errorContainer: null,
+    onErrorContainer: null,
+    surface: read(p.background?.paper, b.surface),
+    onSurface: read(p.text?.primary, b.onSurface),
+    onSurfaceVariant: argbFromCss(p.text?.secondary),
+    outlineVariant: read(p.divider, b.outlineVariant),
+    surfaceContainer: null,
+    surfaceContainerLow: null,
+    surfaceContainerHighest: null,
+    shadow: 0xff000000,
+  };
 }
 
-/** The kit theme of the place a component is shown in; the fixed light default when none is installed. */
+/** The kit's flat view of a theme extension and a colour scheme. */
+export function kitThemeOf(nalvo: NalvoTheme, scheme: KitScheme): KitTheme {
+  return {
+    scheme,
+    colors: {
+      success: nalvo.success,
+      warning: nalvo.warning,
+      info: nalvo.info,
+      danger: nalvo.danger,
+      cardBackground: nalvo.cardBackground,
+      canvas: nalvo.canvas,
+      muted: nalvo.muted,
+      subtle: nalvo.subtle,
+      border: nalvo.border,
+      onSurface: nalvo.onSurface,
+      textPrimary: nalvo.textPrimary,
+      textSecondary: nalvo.textSecondary,
+      searchBoxBackground: nalvo.searchBoxBackground,
+      inputBorder: nalvo.inputBorder,
+      shadow: nalvo.shadow,
+    },
+    spacing: nalvo.spacing,
+    radius: nalvo.radius,
+    density: nalvo.density,
+    elevation: { md: nalvo.elevation },
+    componentTokens: (id) => nalvo.getComponentTokens(id) as Record<string, unknown>,
+    numberToken: (value) => nalvo.numberToken(value),
+    hexColor: (value) => HexColorCodec.tryParse(value),
+  };
+}
+
+/** The fixed light default over the baseline scheme (what pure style resolvers are tested against). */
+export function lightDefaultKitTheme(): KitTheme {
+  return kitThemeOf(defaultNalvoTheme(), BASELINE_LIGHT_SCHEME);
+}
+
+const cache = new WeakMap<NalvoTheme, WeakMap<Theme, KitTheme>>();
+
+/** The kit theme of the place a component is shown in: the nearest theme extension (else the light default) and the Material UI scheme. */
 export function useKitTheme(): KitTheme {
-  return useContext(KitThemeContext) ?? lightDefaultKitTheme();
+  const nalvo = useNalvoTheme();
+  const material = useTheme();
+  let byMaterial = cache.get(nalvo);
+  if (!byMaterial) {
+    byMaterial = new WeakMap();
+    cache.set(nalvo, byMaterial);
+  }
+  let kit = byMaterial.get(material);
+  if (!kit) {
+    kit = kitThemeOf(nalvo, schemeFromMaterial(material));
+    byMaterial.set(material, kit);
+  }
+  return kit;
 }

@@ -1,17 +1,15 @@
 import AddIcon from '@mui/icons-material/Add';
+import { createTheme } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { defaultNalvoTheme, NalvoThemeProvider } from '../../../theme';
 import { cssColor } from '../../foundation/kit_color';
-import { type KitTheme, lightDefaultKitTheme } from '../../foundation/kit_theme';
-import { KitThemeScope } from '../../foundation/kit_theme_source';
+import { kitThemeOf, lightDefaultKitTheme, schemeFromMaterial } from '../../foundation/kit_theme_source';
 import { NalvoButton } from './nalvo_button';
 import { resolveNalvoButtonStyle } from './nalvo_button_style';
 import { NalvoFixedControlHeight } from './nalvo_fixed_control_height';
 
-function themedWith(buttonTokens: Record<string, unknown>): KitTheme {
-  const base = lightDefaultKitTheme();
-  return { ...base, componentTokens: (id) => (id === 'button' ? buttonTokens : {}) };
-}
+const tokenTheme = (button: Record<string, string | number>) => defaultNalvoTheme().copyWith({ runtimeComponentTokens: { button } });
 
 const BUTTON_TOKENS = { background: '#112233', foreground: '#FFCC00', border: '#445566', radius: '14', elevation: 0 };
 
@@ -40,13 +38,14 @@ describe('NalvoButton', () => {
 
   it('spins in onPrimary even when the foreground token recolours the label, and is disabled while loading', () => {
     const onPressed = vi.fn();
-    const theme = themedWith(BUTTON_TOKENS);
+    const nalvo = tokenTheme(BUTTON_TOKENS);
+    const theme = kitThemeOf(nalvo, schemeFromMaterial(createTheme()));
     render(
-      <KitThemeScope theme={theme}>
+      <NalvoThemeProvider theme={nalvo}>
         <NalvoButton label="Save" loading tooltip="Saving" onPressed={onPressed} />
         <NalvoButton label="Delete" variant="destructive" loading onPressed={onPressed} />
         <NalvoButton label="More" variant="outlined" loading onPressed={onPressed} />
-      </KitThemeScope>,
+      </NalvoThemeProvider>,
     );
     const spinners = screen.getAllByTestId('nalvo-button-spinner');
     expect(spinners.map((s) => s.getAttribute('data-color'))).toEqual([
@@ -61,7 +60,7 @@ describe('NalvoButton', () => {
   });
 
   it('takes the primary variant from the button tokens, and only the primary variant', () => {
-    const theme = themedWith(BUTTON_TOKENS);
+    const theme = kitThemeOf(tokenTheme(BUTTON_TOKENS), lightDefaultKitTheme().scheme);
     const primary = resolveNalvoButtonStyle(theme, 'primary', { compact: false, insideFixedScope: false });
     expect(primary).toMatchObject({
       background: 0xff112233,

@@ -1,5 +1,5 @@
+import { HexColorCodec } from '../../../theme';
 import type { Argb } from '../../foundation/kit_color';
-import { parseHexColorText } from '../../foundation/kit_theme';
 
 /**
  * Reads the card's colour tokens. Six digits are RRGGBB (opaque); other digit
@@ -15,6 +15,6 @@ export function parseCardColor(value: unknown): Argb | null {
   const text = trimmed.replaceAll('#', '').trim();
   if (!/^[0-9a-fA-F]+$/.test(text)) return null;
   if (text.length === 6) return (0xff000000 | Number.parseInt(text, 16)) >>> 0;
-  if (text.length === 3 || text.length === 4) return parseHexColorText(text);
+  if (text.length === 3 || text.length === 4) return HexColorCodec.tryParse(text);
   return Number(BigInt(`0x${text}`) & 0xffffffffn) >>> 0;
 }

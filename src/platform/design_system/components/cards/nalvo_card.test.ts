@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { lightDefaultKitTheme } from '../../foundation/kit_theme';
+import { defaultNalvoTheme } from '../../../theme';
+import { kitThemeOf, lightDefaultKitTheme } from '../../foundation/kit_theme_source';
 import { parseCardColor } from './card_color_parser';
 import { resolveNalvoCardStyle } from './nalvo_card_style';
 
@@ -23,7 +24,8 @@ describe('parseCardColor', () => {
 
 describe('resolveNalvoCardStyle', () => {
   const theme = lightDefaultKitTheme();
-  const withTokens = (tokens: Record<string, unknown>) => ({ ...theme, componentTokens: (id: string) => (id === 'card' ? tokens : {}) });
+  const withTokens = (card: Record<string, string | number>) =>
+    kitThemeOf(defaultNalvoTheme().copyWith({ runtimeComponentTokens: { card } }), theme.scheme);
 
   it('prefers color, then backgroundColor, then the token, then the variant', () => {
     expect(resolveNalvoCardStyle(theme, { variant: 'raised', color: 1, backgroundColor: 2 }).background).toBe(1);

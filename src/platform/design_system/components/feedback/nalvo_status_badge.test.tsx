@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { defaultNalvoTheme, NalvoThemeProvider } from '../../../theme';
 import { cssColor } from '../../foundation/kit_color';
-import { lightDefaultKitTheme } from '../../foundation/kit_theme';
-import { KitThemeScope } from '../../foundation/kit_theme_source';
 import { NalvoBadge } from './nalvo_feedback';
 import { NalvoStatusBadge, statusBadgeVariantOf } from './nalvo_status_badge';
 
@@ -44,15 +43,12 @@ describe('NalvoStatusBadge', () => {
   });
 
   it('lets the badge tokens win over every tone', () => {
-    const theme = {
-      ...lightDefaultKitTheme(),
-      componentTokens: (id: string) => (id === 'badge' ? { background: '#000000', foreground: 'FFFFFF' } : {}),
-    };
+    const theme = defaultNalvoTheme().copyWith({ runtimeComponentTokens: { badge: { background: '#000000', foreground: 'FFFFFF' } } });
     render(
-      <KitThemeScope theme={theme}>
+      <NalvoThemeProvider theme={theme}>
         <NalvoBadge label="x" variant="error" data-testid="e" />
         <NalvoBadge label="y" variant="success" data-testid="s" />
-      </KitThemeScope>,
+      </NalvoThemeProvider>,
     );
     for (const id of ['e', 's']) {
       expect(screen.getByTestId(id).getAttribute('data-background')).toBe(cssColor(0xff000000));
