@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { runNalvoApplication } from '../common/nalvo_app_runner';
 import { UnifiedRoot } from './unified_root';
 
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(
+// Until the app scaffold exists the root shows the stand-in first screen; the
+// builder already receives the boot appearance the scaffold will take.
+void runNalvoApplication((options) => (
   <StrictMode>
-    <UnifiedRoot />
-  </StrictMode>,
-);
+    <UnifiedRoot {...options} />
+  </StrictMode>
+));

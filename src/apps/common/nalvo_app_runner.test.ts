@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
+import { ApplicationCode } from '../../core/workspace/runtime/application_code';
+import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
+import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { LogLevel } from '../../platform/logging/log_level';
+import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
+import { NalvoLogger } from '../../platform/logging/logger';
+import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
+import { Preferences } from '../../platform/storage/preferences';
+import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
+
+let sink: MemoryLogSink;
+let steps: string[];
+
+beforeEach(() => {
+  sink = new MemoryLogSink();
+  LogService.setSinks([sink]);
+  steps = [];
+  NalvoRecentLookupStore._resetForTest();
+  ApplicationCode._resetForTest();
+  vi.spyOn(NalvoApplicationBootstrap, 'bootstrap').mockImplementation(() => {
+    steps.push(`bootstrap(code=${ApplicationCode.value})`);
+  });
+  vi.spyOn(NalvoLogger, 'initErrorHandlers').mockImplementation(() => void steps.push('errorHooks'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function services(overrides: Partial<StartupServices> = {}): StartupServices & { rendered: unknown[] } {
+  const rendered: unknown[] = [];
+  return {
+    rendered,
+    bindUi: () => void steps.push('bindUi'),
+    render: (node) => {
+      steps.push(`render(recent=${NalvoRecentLookupStore.shared.storage instanceof SharedPrefsRecentLookupStorage})`);
+      rendered.push(node);
+    },
+    restoreRoutingAndIdentity: async () => void steps.push('routing'),
+    restoreLocalization: async () => void steps.push('localization'),
+    restoreSyncQueue: async () => void steps.push('sync'),
+    loadBootAppearance: async () => {
+      steps.push('appearance');
+      return { fontFamily: 'Noto Naskh Arabic', fontScale: 1.2, preference: { id: 'pref' } };
+    },
+    startPush: async () => void steps.push('push'),
+    ...overrides,
+  };
+}
+
+describe('runNalvoApplication', () => {
+  it('runs the start-up steps in order and hands the boot appearance to the builder', async () => {
+    const seen: ScaffoldOptions[] = [];
+    const s = services();
+    await runNalvoApplication((options) => {
+      seen.push(options);
+      return 'root';
+    }, s);
+    expect(steps).toEqual([
+      'bindUi',
+      'bootstrap(code=unified)',
+      'errorHooks',
+      'routing',
+      'localization',
+      'sync',
+      'appearance',
+      'render(recent=true)',
+      'push',
+    ]);
+    expect(sink.messages()).toContain('Starting NalvoOne | نالفو وان (code: unified)');
+    expect(seen).toEqual([{ initialFontFamily: 'Noto Naskh Arabic', initialFontScale: 1.2, initialUserPreference: { id: 'pref' } }]);
+    expect('initialBrightness' in (seen[0] ?? {})).toBe(false);
+    expect(s.rendered).toEqual(['root']);
+  });
+
+  it('a bootstrap that throws stops start-up before anything is shown', async () => {
+    vi.mocked(NalvoApplicationBootstrap.bootstrap).mockImplementation(() => {
+      throw new Error('Conflicting ApplicationContract registration');
+    });
+    const s = services();
+    await expect(runNalvoApplication(() => 'root', s)).rejects.toThrow('Conflicting');
+    expect(s.rendered).toEqual([]);
+  });
+
+  it('does not wait for the push bootstrap, nor fail with it', async () => {
+    const s = services({ startPush: () => new Promise<void>((_resolve, reject) => setTimeout(() => reject(new Error('x')), 10)) });
+    await runNalvoApplication(() => 'root', s);
+    expect(s.rendered).toEqual(['root']);
+  });
+
+  it('with a preferences store that never answers, the first screen appears after the bounds with defaults', async () => {
+    vi.useFakeTimers();
+    const store = new MemoryPreferencesStore();
+    store.mode = 'hang';
+    Preferences.use(store);
+    PlatformLocalizationEngine._resetForTest({ preferences: () => store });
+    const late: string[] = [];
+    const seen: ScaffoldOptions[] = [];
+    const s = services({
+      restoreRoutingAndIdentity: async () => {
+        await store.getString('nalvo.active_facility_id');
+        late.push('routing finished');
+      },
+      restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
+      restoreSyncQueue: async () => {
+        await store.getString('nalvo_platform_sync_queue_v2');
+      },
+      loadBootAppearance: async () => {
+        await store.getString('nalvo.theme.active_user_id');
+        return DEFAULT_BOOT_APPEARANCE;
+      },
+    });
+    let done = false;
+    const run = runNalvoApplication((options) => {
+      seen.push(options);
+      return 'root';
+    }, s).then(() => {
+      done = true;
+    });
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await run;
+    expect(s.rendered).toEqual(['root']);
+    expect(seen).toEqual([{ initialFontFamily: undefined, initialFontScale: undefined, initialUserPreference: undefined }]);
+    expect(PlatformLocalizationEngine.currentLanguage).toBe('ar');
+    const warnings = sink.entries.filter((e) => e.level === LogLevel.warning).map((e) => e.message);
+    expect(warnings).toContain('Boot preferences unavailable; using defaults: No answer within 5000 ms');
+    expect(late).toEqual([]); // the restore was never cancelled, it simply has not answered
+  });
+
+  it('the worst case is the four bounds and no more', async () => {
+    vi.useFakeTimers();
+    const never = () => new Promise<never>(() => {});
+    const s = services({
+      restoreRoutingAndIdentity: never,
+      restoreLocalization: never,
+      restoreSyncQueue: never,
+      loadBootAppearance: never,
+    });
+    const run = runNalvoApplication(() => 'root', s);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(s.rendered).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await run;
+    expect(s.rendered).toEqual(['root']);
+  });
+
+  it('a restore that fails is logged and start-up goes on', async () => {
+    const s = services({
+      restoreSyncQueue: async () => {
+        throw new Error('queue unreadable');
+      },
+    });
+    await runNalvoApplication(() => 'root', s);
+    expect(s.rendered).toEqual(['root']);
+    expect(sink.messages()).toContain('[APP_RUNNER] Sync queue restore failed: queue unreadable');
+  });
+});

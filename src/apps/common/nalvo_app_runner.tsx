@@ -1,0 +1,126 @@
+import type { ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
+import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
+import { ApplicationCode } from '../../core/workspace/runtime/application_code';
+import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
+import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { NalvoLogger } from '../../platform/logging/logger';
+import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
+
+export const APP_CODE = 'unified';
+export const APP_TITLE = 'NalvoOne | نالفو وان';
+export const DEFAULT_ROUTE = '/nalvo/home';
+export const RESTORE_BOUND_MS = 5000;
+
+/** The appearance the first frame starts with; the full preference record belongs to the theme engine. */
+export interface BootAppearance {
+  readonly fontFamily: string | null;
+  readonly fontScale: number | null;
+  readonly preference: unknown;
+}
+
+export interface ScaffoldOptions {
+  initialBrightness?: 'light' | 'dark';
+  initialFontFamily?: string;
+  initialFontScale?: number;
+  initialUserPreference?: unknown;
+}
+
+export type ScaffoldBuilder = (options: ScaffoldOptions) => ReactNode;
+
+/**
+ * What start-up calls of services other parts of the app own. Each default
+ * is the behaviour until that service exists; the owner replaces it.
+ */
+export interface StartupServices {
+  /** Readies the UI toolkit; must run before any preferences access. */
+  bindUi(): void;
+  /** Hands the root screen to the UI toolkit. */
+  render(root: ReactNode): void;
+  /** The routing service's storage restore (identity session, active facility). */
+  restoreRoutingAndIdentity(): Promise<void>;
+  restoreLocalization(): Promise<void>;
+  /** The task platform's offline sync queue. */
+  restoreSyncQueue(): Promise<void>;
+  /** The user's stored appearance, read before the first frame. */
+  loadBootAppearance(): Promise<BootAppearance>;
+  /** Started after the first frame and never awaited. */
+  startPush(): Promise<void>;
+}
+
+export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+export function browserStartupServices(container: () => HTMLElement | null = () => document.getElementById('root')): StartupServices {
+  let root: Root | null = null;
+  return {
+    bindUi() {
+      const element = container();
+      if (!element) throw new Error('The page has no #root element');
+      root = createRoot(element);
+    },
+    render(node) {
+      if (!root) throw new Error('The UI was not bound before rendering');
+      root.render(node);
+    },
+    restoreRoutingAndIdentity: async () => {},
+    restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
+    restoreSyncQueue: async () => {},
+    loadBootAppearance: async () => DEFAULT_BOOT_APPEARANCE,
+    startPush: () => FirebasePushBootstrap.initialize(),
+  };
+}
+
+// A restore catches its own errors; one that escapes anyway is logged so start-up still goes on.
+async function boundedRestore(name: string, step: () => Promise<void>): Promise<void> {
+  const result = await waitAtMost(Promise.resolve().then(step), RESTORE_BOUND_MS);
+  if (!result.completed && !isTimeout(result)) {
+    NalvoLogger.error(`[APP_RUNNER] ${name} restore failed: ${errorText(result.error)}`);
+  } else if (!result.completed) {
+    NalvoLogger.warning(`[APP_RUNNER] ${name} restore still running after ${RESTORE_BOUND_MS} ms; continuing without it`);
+  }
+}
+
+function isTimeout(result: BoundedResult<unknown>): boolean {
+  return !result.completed && result.error instanceof Error && result.error.name === 'BoundedWaitTimeout';
+}
+
+/**
+ * The start-up sequence. The UI comes up even when storage is slow or the
+ * server is away: every restore waits at most five seconds and is never
+ * cancelled, so the worst case before the first frame is twenty seconds.
+ */
+export async function runNalvoApplication(builder: ScaffoldBuilder, services: StartupServices = browserStartupServices()): Promise<void> {
+  services.bindUi();
+  ApplicationCode.record(APP_CODE);
+  NalvoApplicationBootstrap.bootstrap();
+  NalvoLogger.initErrorHandlers();
+  NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
+
+  await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
+  await boundedRestore('Localization', services.restoreLocalization);
+  await boundedRestore('Sync queue', services.restoreSyncQueue);
+
+  NalvoRecentLookupStore.shared.storage = new SharedPrefsRecentLookupStorage();
+
+  let appearance = DEFAULT_BOOT_APPEARANCE;
+  const boot = await waitAtMost(Promise.resolve().then(services.loadBootAppearance), RESTORE_BOUND_MS);
+  if (boot.completed) appearance = boot.value;
+  else NalvoLogger.warning(`Boot preferences unavailable; using defaults: ${errorText(boot.error)}`);
+
+  services.render(
+    builder({
+      initialFontFamily: appearance.fontFamily ?? undefined,
+      initialFontScale: appearance.fontScale ?? undefined,
+      initialUserPreference: appearance.preference ?? undefined,
+    }),
+  );
+
+  void services.startPush().catch(() => {});
+}

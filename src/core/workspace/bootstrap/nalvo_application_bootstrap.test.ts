@@ -1,0 +1,176 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnterpriseAdminModule } from '../../../modules/enterprise_admin';
+import { NalvoLookupFieldRegistry } from '../../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
+import { LogService, MemoryLogSink } from '../../../platform/logging/log_service';
+import { PageRegistry } from '../../../platform/navigation/page_registry';
+import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
+import { ApplicationRuntimeRegistry } from '../runtime/application_runtime_registry';
+import { EngineRuntimeRegistry } from '../runtime/engine_runtime_registry';
+import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
+import { NalvoApplicationSDK } from '../sdk/nalvo_application_sdk';
+import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
+
+function resetAll() {
+  NalvoApplicationBootstrap._resetForTest();
+  NalvoApplicationSDK._resetForTest();
+  ApplicationRuntimeRegistry._resetForTest();
+  ScreenRuntimeRegistry._resetForTest();
+  EngineRuntimeRegistry._resetForTest();
+  PageRegistry._resetForTest();
+  ModuleRouteRegistry._resetForTest();
+  NalvoLookupFieldRegistry._resetForTest();
+}
+
+beforeEach(resetAll);
+afterEach(() => vi.restoreAllMocks());
+
+describe('NalvoApplicationBootstrap', () => {
+  it('fills the registries as the modules declare them', () => {
+    NalvoApplicationBootstrap.bootstrap();
+    expect(NalvoApplicationBootstrap.isInitialized).toBe(true);
+
+    const apps = ApplicationRuntimeRegistry.getAllRegisteredApplications();
+    expect(apps.map((a) => [a.appCode, a.order])).toEqual([
+      ['laboratory', 1],
+      ['pharmacy', 2],
+      ['radiology', 3],
+      ['finance', 4],
+      ['hr', 5],
+      ['department', 6],
+      ['teacher', 5],
+      ['student', 4],
+    ]);
+    const lab = apps[0];
+    expect(lab?.nameEn).toBe('Universal Laboratory Engine');
+    expect(lab?.screenCodes).toEqual([
+      'laboratory.requests',
+      'laboratory.samples',
+      'laboratory.work_items',
+      'laboratory.results',
+      'laboratory.reports',
+      'laboratory.catalog',
+      'laboratory.shell',
+      'laboratory.command_center',
+      'laboratory.report_builder',
+    ]);
+    expect([lab?.reportingConsumer?.applicationCode, lab?.reportingConsumer?.pageId]).toEqual([
+      'laboratory.construction',
+      'lab.dynamic_report_builder',
+    ]);
+
+    expect(ScreenRuntimeRegistry.getAllRegisteredScreens().map((s) => [s.screenCode, s.route])).toEqual([
+      ['platform.my_work', '/my-work'],
+      ['platform.notifications', '/notifications'],
+      ['platform.notification_preferences', '/settings/notifications'],
+      ['platform.support.create', '/support/create'],
+      ['laboratory.shell', '/laboratory/shell'],
+      ['laboratory.command_center', '/laboratory/command-center'],
+      ['laboratory.requests', '/laboratory/requests'],
+      ['laboratory.samples', '/laboratory/samples'],
+      ['laboratory.work_items', '/laboratory/work_items'],
+      ['laboratory.results', '/laboratory/results'],
+      ['laboratory.reports', '/laboratory/reports'],
+      ['laboratory.catalog', '/laboratory/catalog'],
+      ['laboratory.report_builder', '/laboratory/report-builder'],
+      ['department.shell', '/department'],
+      ['teacher.shell', '/teacher'],
+      ['student.shell', '/student'],
+      ['student.attendance', '/student/attendance'],
+      ['student.devices', '/student/devices'],
+    ]);
+    expect(ScreenRuntimeRegistry.get('platform.my_work')?.titleKey).toBe('myWorkTitle');
+
+    expect([...PageRegistry.instance.pages.keys()]).toEqual([
+      'platform.support.create',
+      'platform.contact_support',
+      'enterprise_admin',
+      'enterprise.facilities.dashboard',
+      'enterprise.facilities.registry',
+      'enterprise.facilities.nodes',
+      'enterprise.facilities.details',
+      'enterprise.facilities.create',
+      'enterprise.facilities.portal_studio',
+      'enterprise.facilities.categories',
+      'enterprise.facilities.lifecycle',
+      'enterprise.facilities.work_launch',
+      'enterprise.facility.applications',
+      'enterprise.organization.create',
+      'enterprise.organization.tree',
+      'enterprise.organization.departments',
+      'enterprise.organization.units',
+      'enterprise.organization.positions',
+      'enterprise.people.registry',
+      'person.profile.settings',
+      'enterprise.work_groups.registry',
+      'enterprise.facilities.work_groups',
+    ]);
+    expect(NalvoLookupFieldRegistry.registeredKeys()).toEqual(['work_groups.work_group', 'identity.user_account']);
+    expect(EngineRuntimeRegistry.registeredEngineCodes()).toEqual(['laboratory', 'education']);
+    expect(ModuleRouteRegistry.exactPaths()).toEqual([
+      '/admin',
+      '/facility_admin',
+      '/facility/admin',
+      '/enterprise/admin',
+      '/school/admin',
+      '/department',
+      '/education/department',
+      '/teacher',
+      '/education/teacher',
+      '/student',
+      '/education/student',
+    ]);
+    expect([
+      ModuleRouteRegistry.matcherCount,
+      ModuleRouteRegistry.shellNavigatorCount,
+      ModuleRouteRegistry.shellBackNavigatorCount,
+    ]).toEqual([1, 2, 2]);
+    expect(ModuleRouteRegistry.resolve('/laboratory/samples/S-1?tab=custody')).toBeDefined();
+    expect(ModuleRouteRegistry.resolve('/pharmacy')).toBeUndefined();
+  });
+
+  it('runs the registrars once; later calls only log', () => {
+    const sink = new MemoryLogSink();
+    LogService.setSinks([sink]);
+    NalvoApplicationBootstrap.bootstrap();
+    const spy = vi.spyOn(EnterpriseAdminModule, 'registerModule');
+    sink.clear();
+    NalvoApplicationBootstrap.bootstrap();
+    expect(spy).not.toHaveBeenCalled();
+    expect(sink.messages()).toHaveLength(1);
+  });
+
+  it('a throwing registrar stops the bootstrap and leaves it un-initialised', () => {
+    vi.spyOn(EnterpriseAdminModule, 'registerModule').mockImplementation(() => {
+      throw new Error('conflict');
+    });
+    expect(() => NalvoApplicationBootstrap.bootstrap()).toThrow('conflict');
+    expect(NalvoApplicationBootstrap.isInitialized).toBe(false);
+    expect(EngineRuntimeRegistry.registeredEngineCodes()).toEqual([]);
+  });
+});
+
+describe('shell navigation', () => {
+  it('a shell takes pages only when the caller sits inside it', () => {
+    NalvoApplicationBootstrap.bootstrap();
+    const opened: string[] = [];
+    const shell = (shellCode: string) => ({
+      shellCode,
+      openPage: (pageId: string) => opened.push(`${shellCode}:${pageId}`) > 0,
+      goBack: () => true,
+    });
+    expect(ModuleRouteRegistry.navigateInActiveShell({}, 'platform.my_work')).toBe(false);
+    expect(ModuleRouteRegistry.navigateInActiveShell({ shell: shell('laboratory') }, 'platform.my_work')).toBe(true);
+    expect(ModuleRouteRegistry.navigateInActiveShell({ shell: shell('enterprise_admin') }, 'enterprise.dashboard')).toBe(true);
+    expect(opened).toEqual(['laboratory:platform.my_work', 'enterprise_admin:enterprise.dashboard']);
+    expect(ModuleRouteRegistry.navigateBackInActiveShell({ shell: shell('other') })).toBe(false);
+  });
+
+  it('module routes push their page, and refuse without a navigator', async () => {
+    NalvoApplicationBootstrap.bootstrap();
+    const pushed: unknown[] = [];
+    const navigator = { push: async (page: unknown) => void pushed.push(page) };
+    await ModuleRouteRegistry.resolve('/education/teacher')?.({ navigator }, { actionUrl: '/education/teacher' });
+    expect(pushed).toHaveLength(1);
+    await expect(ModuleRouteRegistry.resolve('/admin')?.({}, { actionUrl: '/admin' })).rejects.toThrow('No navigator');
+  });
+});

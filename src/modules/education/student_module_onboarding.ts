@@ -1,0 +1,44 @@
+import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
+import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
+import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
+import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+
+export const STUDENT_SHELL_NAMES = { nameAr: 'الحضور', nameEn: 'Attendance' };
+
+export const studentShellPage = notAvailablePageBuilder('student.shell', STUDENT_SHELL_NAMES);
+
+// code, Arabic name, English name, route
+const STUDENT_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [
+  ['student.shell', STUDENT_SHELL_NAMES.nameAr, STUDENT_SHELL_NAMES.nameEn, '/student'],
+  ['student.attendance', 'حضوري', 'My Attendance', '/student/attendance'],
+  ['student.devices', 'أجهزتي', 'My Devices', '/student/devices'],
+];
+
+export const StudentModuleOnboarding = {
+  registerModule(): void {
+    NalvoApplicationSDK.registerApplication(
+      new ApplicationContract({
+        appCode: 'student',
+        i18nKey: 'apps.student',
+        nameAr: 'نظام الحضور الجامعي - طالب',
+        nameEn: 'University Attendance - Student',
+        icon: 'how_to_reg',
+        order: 4,
+        screenCodes: STUDENT_SCREENS.map(([code]) => code),
+      }),
+    );
+    for (const [screenCode, nameAr, nameEn, route] of STUDENT_SCREENS) {
+      NalvoApplicationSDK.registerScreen(
+        new ScreenContract({
+          screenCode,
+          appCode: 'student',
+          titleKey: screenCode,
+          nameAr,
+          nameEn,
+          route,
+          builder: screenCode === 'student.shell' ? studentShellPage : notAvailablePageBuilder(screenCode, { nameAr, nameEn }),
+        }),
+      );
+    }
+  },
+};

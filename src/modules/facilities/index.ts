@@ -1,0 +1,1 @@
+export { EnterpriseFacilitiesRegistrar, FACILITY_PAGE_KEYS } from './enterprise_facilities_registrar';

@@ -1,0 +1,13 @@
+import { NotAvailableLookupField } from '../../core/workspace/placeholder/not_available_page';
+import { NalvoLookupFieldRegistry } from '../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
+
+export const USER_ACCOUNT_LOOKUP_KEY = 'identity.user_account';
+
+export const IdentityLookupRegistrar = {
+  /** The user-account picker other modules place by key; a disabled, labelled field until it is built. */
+  registerLookups(): void {
+    NalvoLookupFieldRegistry.register(USER_ACCOUNT_LOOKUP_KEY, (_context, request) => (
+      <NotAvailableLookupField lookupKey={USER_ACCOUNT_LOOKUP_KEY} label={request.label} hint={request.hint} />
+    ));
+  },
+};

@@ -1,0 +1,3 @@
+export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
+export { isLaboratoryRoute, LABORATORY_SHELL } from './presentation/shell/navigation/laboratory_navigation';
+export { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';

@@ -1,0 +1,53 @@
+import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
+import { EngineRuntimeRegistry } from '../../core/workspace/runtime/engine_runtime_registry';
+import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
+import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
+import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
+import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
+
+// code, route, Arabic and English names of each laboratory screen
+const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [
+  ['laboratory.shell', '/laboratory/shell', LABORATORY_SHELL_NAMES.nameAr, LABORATORY_SHELL_NAMES.nameEn],
+  ['laboratory.command_center', '/laboratory/command-center', 'مركز القيادة', 'Command Center'],
+  ['laboratory.requests', '/laboratory/requests', 'طلبات المختبر', 'Lab Requests'],
+  ['laboratory.samples', '/laboratory/samples', 'العينات', 'Samples'],
+  ['laboratory.work_items', '/laboratory/work_items', 'منصة التنفيذ', 'Execution Workbench'],
+  ['laboratory.results', '/laboratory/results', 'النتائج', 'Results'],
+  ['laboratory.reports', '/laboratory/reports', 'التقارير', 'Reports'],
+  ['laboratory.catalog', '/laboratory/catalog', 'دليل الفحوصات', 'Test Catalog'],
+  ['laboratory.report_builder', '/laboratory/report-builder', 'منشئ التقارير', 'Report Builder'],
+];
+
+export const LaboratoryModuleOnboarding = {
+  /** Throws only when another module registered "laboratory" or one of its screens differently. */
+  registerModule(): void {
+    LaboratoryNavigation.registerRoutes();
+    NalvoApplicationSDK.registerApplication(
+      new ApplicationContract({
+        appCode: 'laboratory',
+        i18nKey: 'apps.laboratory',
+        nameAr: LABORATORY_SHELL_NAMES.nameAr,
+        nameEn: LABORATORY_SHELL_NAMES.nameEn,
+        icon: 'science',
+        order: 1,
+        screenCodes: LABORATORY_SCREENS.map(([code]) => code),
+        reportingConsumer: new ReportingConsumerContract('laboratory.construction', 'lab.dynamic_report_builder'),
+      }),
+    );
+    for (const [screenCode, route, nameAr, nameEn] of LABORATORY_SCREENS) {
+      NalvoApplicationSDK.registerScreen(
+        new ScreenContract({
+          screenCode,
+          appCode: 'laboratory',
+          titleKey: screenCode,
+          nameAr,
+          nameEn,
+          route,
+          builder: notAvailablePageBuilder(screenCode, { nameAr, nameEn }),
+        }),
+      );
+    }
+    EngineRuntimeRegistry.registerAdapter(new LaboratoryEngineAdapter());
+  },
+};
