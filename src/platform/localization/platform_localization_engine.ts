@@ -1,6 +1,8 @@
 import { AppConfiguration } from '../../core/config/app_config';
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { LogLevel } from '../logging/log_level';
+import { LogService } from '../logging/log_service';
 import { NalvoLogger } from '../logging/logger';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
@@ -31,10 +33,19 @@ function applyArgs(text: string, args: TranslationArgs | undefined): string {
   return result;
 }
 
+const humanized = new Map<string, string>();
+
 /** "lab_sample.status-code" → "Lab sample status code": readable, never blank, for a key found nowhere. */
 export function humanizeKey(key: string): string {
-  const spaced = key.replace(/[_.-]/g, ' ').trim();
-  return spaced === '' ? key : spaced.charAt(0).toUpperCase() + spaced.slice(1);
+  let text = humanized.get(key);
+  if (text === undefined) {
+    const spaced = key.replace(/[_.-]/g, ' ').trim();
+    text = spaced === '' ? key : spaced.charAt(0).toUpperCase() + spaced.slice(1);
+    // A missing key is asked for again on every rebuild; keep the memo bounded.
+    if (humanized.size >= 2048) humanized.clear();
+    humanized.set(key, text);
+  }
+  return text;
 }
 
 /** The catalog base address: the API origin without trailing slashes + "/i18n". */
@@ -105,7 +116,10 @@ export const PlatformLocalizationEngine = {
     }
     const text = CatalogStore.instance.lookup(namespace, key, language);
     if (text !== null) return applyArgs(text, args);
-    NalvoLogger.trace(`${TAG} Missing Translation Key: ${key} (namespace: ${namespace}, lang: ${language})`);
+    // Misses repeat on every rebuild: build the trace line only when someone reads it.
+    if (LogService.minLogLevel <= LogLevel.trace) {
+      NalvoLogger.trace(`${TAG} Missing Translation Key: ${key} (namespace: ${namespace}, lang: ${language})`);
+    }
     if (key === '') return key;
     return humanizeKey(key);
   },

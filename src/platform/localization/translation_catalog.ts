@@ -16,6 +16,22 @@ export function compareNamespacePrecedence(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+// Screens ask for a handful of namespaces over and over; their chains are
+// computed once instead of slicing the name on every lookup.
+const chains = new Map<string, readonly string[]>();
+
+/** "a.b.c" → ["a.b.c", "a.b", "a"]: the namespace and its dotted parents; the key is never shortened. */
+export function namespaceChain(namespace: string): readonly string[] {
+  let chain = chains.get(namespace);
+  if (!chain) {
+    const names = [namespace];
+    for (let dot = namespace.lastIndexOf('.'); dot >= 0; dot = namespace.lastIndexOf('.', dot - 1)) names.push(namespace.slice(0, dot));
+    chain = Object.freeze(names);
+    if (chains.size < 1024) chains.set(namespace, chain);
+  }
+  return chain;
+}
+
 /**
  * The texts of one installed snapshot, immutable once built. The shared index
  * answers a key from any namespace in one lookup, so a miss on the namespace
@@ -53,13 +69,9 @@ export class TranslationCatalog {
 
   /** The namespace, then its dotted parents, then the shared index; an empty text counts as missing. */
   lookup(namespace: string, key: string, language: string): string | null {
-    let current = namespace;
-    for (;;) {
+    for (const current of namespaceChain(namespace)) {
       const text = this.texts.get(current)?.get(language)?.get(key);
       if (text) return text;
-      const dot = current.lastIndexOf('.');
-      if (dot < 0) break;
-      current = current.slice(0, dot);
     }
     return this.shared.get(language)?.get(key) || null;
   }
