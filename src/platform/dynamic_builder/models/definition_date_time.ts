@@ -1,0 +1,125 @@
+/**
+ * A point in time as definitions store it: microsecond precision and a flag
+ * for whether it was given in UTC. A plain `Date` keeps neither, and both show
+ * in the written text ("…T10:00:00.000123Z" versus a local "…T10:00:00.000").
+ */
+export class DefinitionDateTime {
+  private constructor(
+    /** Microseconds since the epoch. */
+    readonly epochMicros: number,
+    readonly isUtc: boolean,
+  ) {}
+
+  private static lastNow = 0;
+
+  /** The current local time; successive calls never give the same instant. */
+  static now(): DefinitionDateTime {
+    const origin = typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now();
+    let micros = Math.round(origin * 1000);
+    if (micros <= DefinitionDateTime.lastNow) micros = DefinitionDateTime.lastNow + 1;
+    DefinitionDateTime.lastNow = micros;
+    return new DefinitionDateTime(micros, false);
+  }
+
+  static fromDate(date: Date, isUtc = false): DefinitionDateTime {
+    return new DefinitionDateTime(date.getTime() * 1000, isUtc);
+  }
+
+  static fromEpochMicros(micros: number, isUtc = false): DefinitionDateTime {
+    return new DefinitionDateTime(Math.trunc(micros), isUtc);
+  }
+
+  /**
+   * ISO-8601: a date, or a date and time, with an optional fraction and an
+   * optional offset or "Z". An offset gives a UTC value, none a local one.
+   * Returns null for text that does not parse.
+   */
+  static tryParse(text: string): DefinitionDateTime | null {
+    const m = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/.exec(
+      text.trim(),
+    );
+    if (!m) return null;
+    const year = Number(m[1]);
+    const month = Number(m[2]);
+    const day = Number(m[3]);
+    const hour = Number(m[4] ?? 0);
+    const minute = Number(m[5] ?? 0);
+    const second = Number(m[6] ?? 0);
+    const fraction = (m[7] ?? '').padEnd(6, '0');
+    const micros = Math.round(Number(`${fraction.slice(0, 6)}.${fraction.slice(6) || '0'}`));
+    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+    const zone = m[8];
+    let epochMs: number;
+    if (zone) {
+      epochMs = utcMillis(year, month, day, hour, minute, second);
+      if (zone !== 'Z' && zone !== 'z') {
+        const sign = zone.startsWith('-') ? -1 : 1;
+        const digits = zone.slice(1).replace(':', '');
+        const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
+        epochMs -= sign * offsetMinutes * 60_000;
+      }
+    } else {
+      const local = new Date(2000, 0, 1);
+      local.setFullYear(year, month - 1, day);
+      local.setHours(hour, minute, second, 0);
+      epochMs = local.getTime();
+    }
+    if (!Number.isFinite(epochMs)) return null;
+    return new DefinitionDateTime(epochMs * 1000 + micros, Boolean(zone));
+  }
+
+  /** Parses, or falls back to the current local time. */
+  static parseOrNow(value: unknown): DefinitionDateTime {
+    if (value === undefined || value === null) return DefinitionDateTime.now();
+    return DefinitionDateTime.tryParse(String(value)) ?? DefinitionDateTime.now();
+  }
+
+  toDate(): Date {
+    return new Date(Math.floor(this.epochMicros / 1000));
+  }
+
+  /** Date, "T", time with milliseconds (and microseconds when not zero), "Z" only for UTC. */
+  toIso8601String(): string {
+    const ms = Math.floor(this.epochMicros / 1000);
+    const micros = this.epochMicros - ms * 1000;
+    const d = new Date(ms);
+    const parts = this.isUtc
+      ? [
+          d.getUTCFullYear(),
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+    const [y = 0, mo = 0, da = 0, h = 0, mi = 0, s = 0, milli = 0] = parts;
+    const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
+    const fraction = pad(milli, 3) + (micros !== 0 ? pad(micros, 3) : '');
+    return `${year}-${pad(mo, 2)}-${pad(da, 2)}T${pad(h, 2)}:${pad(mi, 2)}:${pad(s, 2)}.${fraction}${this.isUtc ? 'Z' : ''}`;
+  }
+
+  compareTo(other: DefinitionDateTime): number {
+    return this.epochMicros - other.epochMicros;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof DefinitionDateTime && other.epochMicros === this.epochMicros && other.isUtc === this.isUtc;
+  }
+
+  toString(): string {
+    return this.toIso8601String();
+  }
+}
+
+function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, 0);
+  return d.getTime();
+}
+
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}

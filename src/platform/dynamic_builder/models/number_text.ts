@@ -1,0 +1,33 @@
+/**
+ * Decimal texts as the formula languages accept them: an optional sign,
+ * digits with at most one point, an optional exponent, or the words NaN and
+ * Infinity. Surrounding blanks are allowed. Anything else is not a number
+ * (no hexadecimal, no empty text, unlike `Number("")`).
+ */
+const DECIMAL = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
+
+export function tryParseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  if (trimmed.endsWith('NaN')) return Number.NaN;
+  return Number(trimmed);
+}
+
+/**
+ * The power function with the conventions of IEEE pow rather than
+ * `Math.pow`: any number to the power 0 is 1, and 1 (or -1 to an infinite
+ * power) is 1 even for a NaN or infinite exponent.
+ */
+export function standardPow(base: number, exponent: number): number {
+  if (exponent === 0) return 1;
+  if (base === 1) return 1;
+  if (base === -1 && (exponent === Number.POSITIVE_INFINITY || exponent === Number.NEGATIVE_INFINITY)) return 1;
+  return base ** exponent;
+}
+
+/** Rounds to a whole number with halves away from zero (Math.round sends -2.5 to -2). */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) return value;
+  const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
+  return rounded === 0 ? 0 : rounded;
+}

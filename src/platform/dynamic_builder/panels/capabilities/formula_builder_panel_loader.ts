@@ -1,0 +1,107 @@
+import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
+import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
+import { FormulaParser } from '../../models/capabilities/formula_parser';
+import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
+import { isJsonObject, jsonValue, readText } from '../../models/json_reading';
+
+/** A stored "formulas" element that did not read as a formula, kept so a writer can carry it over. */
+export interface UnreadableStoredFormula {
+  readonly index: number;
+  readonly value: unknown;
+  readonly error: string;
+}
+
+export interface FormulaPanelLoad {
+  readonly formulas: readonly FormulaDefinitionDTO[];
+  readonly unreadable: readonly UnreadableStoredFormula[];
+}
+
+/**
+ * The formula panel's working list: the stored "formulas" capability, then
+ * one formula for each field that carries formula text but has no stored
+ * formula yet (a field of a catalog test version, say). A stored formula
+ * always wins; nothing is validated here.
+ */
+export function loadFormulaPanelFormulas(definition: DynamicDefinitionDTO): FormulaPanelLoad {
+  const formulas: FormulaDefinitionDTO[] = [];
+  const unreadable: UnreadableStoredFormula[] = [];
+  const covered = new Set<string>();
+  const stored = jsonValue(definition.capabilitiesData, 'formulas');
+  if (Array.isArray(stored)) {
+    stored.forEach((element, index) => {
+      try {
+        if (!isJsonObject(element)) throw new TypeError('a stored formula must be an object');
+        const formula = FormulaDefinitionDTO.fromJson(element);
+        formulas.push(formula);
+        covered.add(formula.targetFieldCode);
+      } catch (error) {
+        unreadable.push({ index, value: element, error: error instanceof Error ? error.message : String(error) });
+        // Its target still counts as covered, so field text does not replace a formula we could not read.
+        if (isJsonObject(element) && jsonValue(element, 'target_field_code') != null) {
+          covered.add(readText(element, 'target_field_code', ''));
+        }
+      }
+    });
+  }
+  for (const field of definition.fields) {
+    const text = (field.calculationFormula ?? '').trim();
+    const candidate = field.dataType.toUpperCase() === 'CALCULATED' || text !== '';
+    if (!candidate || covered.has(field.fieldCode) || text === '') continue;
+    const tree = FormulaParser.parse(text.replaceAll('**', '^'));
+    formulas.push(
+      new FormulaDefinitionDTO({
+        targetFieldCode: field.fieldCode,
+        expressionAst: tree,
+        dependencies: [...FormulaDependencyGraph.extractDependencies(tree)],
+        outputDataType: 'DECIMAL',
+        unit: field.unit,
+        description: field.description,
+        isVisible: true,
+      }),
+    );
+    covered.add(field.fieldCode);
+  }
+  return { formulas, unreadable };
+}
+
+/**
+ * Holds the panel's list across host rebuilds: an equal definition keeps the
+ * list (and edits not yet written back), a changed one reloads it.
+ */
+export class FormulaBuilderPanelLoader {
+  private current: DynamicDefinitionDTO;
+  private loadResult: FormulaPanelLoad;
+
+  constructor(definition: DynamicDefinitionDTO) {
+    this.current = definition;
+    this.loadResult = loadFormulaPanelFormulas(definition);
+  }
+
+  get definition(): DynamicDefinitionDTO {
+    return this.current;
+  }
+
+  get formulas(): readonly FormulaDefinitionDTO[] {
+    return this.loadResult.formulas;
+  }
+
+  get unreadable(): readonly UnreadableStoredFormula[] {
+    return this.loadResult.unreadable;
+  }
+
+  /** Replaces the working list as a whole, as the panel does after an edit. */
+  replaceFormulas(formulas: readonly FormulaDefinitionDTO[]): void {
+    this.loadResult = { formulas: [...formulas], unreadable: this.loadResult.unreadable };
+  }
+
+  /** Returns true when the list was rebuilt. */
+  update(definition: DynamicDefinitionDTO): boolean {
+    if (definition.equals(this.current)) {
+      this.current = definition;
+      return false;
+    }
+    this.current = definition;
+    this.loadResult = loadFormulaPanelFormulas(definition);
+    return true;
+  }
+}

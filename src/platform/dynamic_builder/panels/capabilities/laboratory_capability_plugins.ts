@@ -1,0 +1,88 @@
+import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
+import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
+import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
+import { isJsonObject, jsonValue, readList, readOptionalText, readText, textForm } from '../../models/json_reading';
+
+export const TestResultsCapabilityPlugin: DefinitionCapabilityPlugin = {
+  capabilityKey: 'test_results',
+  tabTitleKey: 'tabResultsAndInterpretation',
+  icon: 'biotech_rounded',
+  validate: () => [],
+};
+
+export const LifecycleReminderCapabilityPlugin: DefinitionCapabilityPlugin = {
+  capabilityKey: 'lifecycle_reminders',
+  tabTitleKey: 'tabMilestonesAndReminders',
+  icon: 'alarm_on_rounded',
+  validate: () => [],
+};
+
+/** Method codes must be present and unique; a unit override needs its justification. */
+export const MethodologyCapabilityPlugin: DefinitionCapabilityPlugin = {
+  capabilityKey: 'methodology',
+  tabTitleKey: 'tabMethodology',
+  icon: 'science_outlined',
+  validate(definition: DynamicDefinitionDTO): DefinitionValidationIssue[] {
+    const capability = jsonValue(definition.capabilitiesData, 'methodology');
+    if (!isJsonObject(capability)) return [];
+    const methods = readList(capability, 'methods').map((m, index) => {
+      if (!isJsonObject(m)) throw new TypeError(`"methods"[${index}] must be an object`);
+      return m;
+    });
+    const issues: DefinitionValidationIssue[] = [];
+    const seen = new Set<string>();
+    for (const method of methods) {
+      const code = readText(method, 'code', '');
+      if (code.trim() === '') {
+        issues.push(
+          new DefinitionValidationIssue({
+            message: 'Method code must be specified for all registered methods',
+            severity: 'error',
+            fieldCode: 'method.code',
+          }),
+        );
+      } else if (seen.has(code)) {
+        issues.push(
+          new DefinitionValidationIssue({ message: `Method code "${code}" is duplicated`, severity: 'error', fieldCode: 'method.code' }),
+        );
+      }
+      seen.add(code);
+      const override = readOptionalText(method, 'unit_override');
+      const justification = readOptionalText(method, 'unit_override_justification');
+      if (override !== null && override !== '' && (justification === null || justification === '')) {
+        issues.push(
+          new DefinitionValidationIssue({
+            message: `Unit override justification is required for method "${code}"`,
+            severity: 'warning',
+            fieldCode: 'method.unitOverrideJustification',
+          }),
+        );
+      }
+    }
+    return issues;
+  },
+};
+
+const TURNAROUND_UNITS = new Set(['MINUTES', 'HOURS', 'DAYS']);
+
+/** A stored turnaround must be a positive whole number of minutes, hours or days. */
+export const TurnaroundCapabilityPlugin: DefinitionCapabilityPlugin = {
+  capabilityKey: 'turnaround',
+  tabTitleKey: 'tabTurnaround',
+  icon: 'timer_outlined',
+  validate(definition: DynamicDefinitionDTO): DefinitionValidationIssue[] {
+    const capability = jsonValue(definition.capabilitiesData, 'turnaround');
+    if (!isJsonObject(capability)) return [];
+    const value = jsonValue(capability, 'value');
+    const unit = textForm(jsonValue(capability, 'unit') ?? null).toUpperCase();
+    const valid = typeof value === 'number' && Number.isInteger(value) && value > 0 && TURNAROUND_UNITS.has(unit);
+    if (valid) return [];
+    return [
+      new DefinitionValidationIssue({
+        message: 'Turnaround must be a positive whole number with a valid unit',
+        severity: 'error',
+        fieldCode: 'turnaround.value',
+      }),
+    ];
+  },
+};

@@ -1,0 +1,268 @@
+import { numberTextForm, textForm } from '../../dynamic_builder/models/json_reading';
+import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../../dynamic_builder/models/number_text';
+import {
+  type NalvoAstNode,
+  NalvoBinaryNode,
+  NalvoCallNode,
+  NalvoConstantNode,
+  NalvoUnaryNode,
+  NalvoVariableNode,
+} from '../models/nalvo_formula_ast';
+
+/** Values entered in result entry, by field code (and other spellings). */
+export type RuntimeFormulaContext = Readonly<Record<string, unknown>> | ReadonlyMap<string, unknown>;
+
+function has(context: RuntimeFormulaContext, key: string): boolean {
+  return context instanceof Map ? context.has(key) : Object.hasOwn(context, key);
+}
+
+function get(context: RuntimeFormulaContext, key: string): unknown {
+  return context instanceof Map ? context.get(key) : (context as Readonly<Record<string, unknown>>)[key];
+}
+
+function entriesOf(context: RuntimeFormulaContext): Iterable<[string, unknown]> {
+  return context instanceof Map ? context.entries() : Object.entries(context as Readonly<Record<string, unknown>>);
+}
+
+/** Euclidean remainder: never negative (-7 modulo 3 is 2); 0 for a zero divisor. */
+function euclideanModulo(left: number, right: number): number {
+  if (right === 0) return 0;
+  const r = left % right;
+  return r < 0 ? r + Math.abs(right) : r;
+}
+
+/** The first spelling of the name that the context holds as a number. */
+export function resolveContextNumber(name: string, context: RuntimeFormulaContext): number {
+  const n = name.trim();
+  const candidates = [
+    n,
+    n.toLowerCase(),
+    n.toUpperCase(),
+    `[${n}]`,
+    `[${n.toLowerCase()}]`,
+    `[${n.toUpperCase()}]`,
+    n.replaceAll(' ', '_'),
+    n.replaceAll('_', ' '),
+  ];
+  for (const key of candidates) {
+    if (!has(context, key)) continue;
+    const value = get(context, key);
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const parsed = tryParseDecimal(value.trim());
+      if (parsed !== null) return parsed;
+    }
+  }
+  return 0;
+}
+
+function callFunction(name: string, args: number[]): number {
+  const first = args[0];
+  if (first === undefined) return 0;
+  switch (name.toLowerCase()) {
+    case 'sum':
+      return args.reduce((s, v) => s + v, 0);
+    case 'avg':
+    case 'average':
+      return args.reduce((s, v) => s + v, 0) / args.length;
+    case 'abs':
+      return Math.abs(first);
+    case 'round':
+      return roundHalfAwayFromZero(first);
+    case 'ceil':
+      return Math.ceil(first);
+    case 'floor':
+      return Math.floor(first);
+    case 'sqrt':
+      return first >= 0 ? Math.sqrt(first) : 0;
+    case 'min':
+      return Math.min(...args);
+    case 'max':
+      return Math.max(...args);
+    default:
+      return 0;
+  }
+}
+
+/**
+ * Evaluates a server-compiled tree over entered values. Never throws and
+ * never rounds: the formula's precision is applied by the caller.
+ */
+export function evaluateNalvoAst(node: NalvoAstNode, context: RuntimeFormulaContext): number {
+  if (node instanceof NalvoConstantNode) return tryParseDecimal(node.value) ?? 0;
+  if (node instanceof NalvoVariableNode) return resolveContextNumber(node.name, context);
+  if (node instanceof NalvoUnaryNode) {
+    const value = evaluateNalvoAst(node.operand, context);
+    return node.op === 'negate' || node.op === '-' ? -value : value;
+  }
+  if (node instanceof NalvoBinaryNode) {
+    const left = evaluateNalvoAst(node.left, context);
+    const right = evaluateNalvoAst(node.right, context);
+    switch (node.op.toLowerCase()) {
+      case 'add':
+      case '+':
+        return left + right;
+      case 'subtract':
+      case '-':
+        return left - right;
+      case 'multiply':
+      case '*':
+        return left * right;
+      case 'divide':
+      case '/':
+        return right === 0 ? 0 : left / right;
+      case 'modulo':
+      case '%':
+        return euclideanModulo(left, right);
+      case 'power':
+      case '^':
+        return standardPow(left, right);
+      default:
+        return 0;
+    }
+  }
+  if (node instanceof NalvoCallNode) {
+    const args = node.args.map((a) => evaluateNalvoAst(a, context));
+    return callFunction(node.function, args);
+  }
+  return 0;
+}
+
+/** Whole numbers with ".0", so a substituted value reads as one number token. */
+function substitutionText(value: number): string {
+  const text = numberTextForm(value);
+  return Number.isInteger(value) && !text.includes('.') ? `${text}.0` : text;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&');
+}
+
+const NAME_CHAR = 'a-zA-Z0-9_\\u0600-\\u06FF';
+
+/**
+ * Evaluates a formula's text directly, substituting context values for
+ * bracketed and bare names. Never throws; anything unreadable gives 0.
+ */
+export function evaluateExpressionString(text: string, context: RuntimeFormulaContext): number {
+  try {
+    let expr = text.trim();
+    if (expr === '') return 0;
+    expr = expr.replace(/\[([^\]]+)\]/g, (_, name: string) => substitutionText(resolveContextNumber(name, context)));
+    for (const [key, raw] of entriesOf(context)) {
+      if (key === '' || key.startsWith('[')) continue;
+      const value = typeof raw === 'number' ? raw : (tryParseDecimal(textForm(raw ?? null)) ?? 0);
+      const pattern = new RegExp(`(?<![${NAME_CHAR}])${escapeRegExp(key)}(?![${NAME_CHAR}])`, 'g');
+      const replacement = substitutionText(value);
+      expr = expr.replace(pattern, () => replacement);
+    }
+    return evalSimpleMath(expr);
+  } catch {
+    return 0;
+  }
+}
+
+function evalSimpleMath(input: string): number {
+  const text = input.replaceAll(' ', '');
+  if (text === '') return 0;
+  const sum = /sum\(([^)]+)\)/i.exec(text);
+  if (sum) return (sum[1] ?? '').split(',').reduce((s, piece) => s + evalSimpleMath(piece), 0);
+  return evaluateInfix(text);
+}
+
+const OPERATORS = new Set(['+', '-', '*', '/', '%', '^']);
+const PRECEDENCE: Record<string, number> = { '+': 1, '-': 1, '*': 2, '/': 2, '%': 2, '^': 3 };
+
+function tokenize(text: string): string[] {
+  const tokens: string[] = [];
+  let number = '';
+  for (const ch of text) {
+    if (OPERATORS.has(ch) || ch === '(' || ch === ')') {
+      if (number !== '') tokens.push(number);
+      number = '';
+      tokens.push(ch);
+    } else if ((ch >= '0' && ch <= '9') || ch === '.') {
+      number += ch;
+    }
+  }
+  if (number !== '') tokens.push(number);
+  return tokens;
+}
+
+function parseToken(token: string | undefined): number | null {
+  if (token === undefined || !/^(?:\d+\.?\d*|\.\d+)$/.test(token)) return null;
+  return Number(token);
+}
+
+function apply(op: string, left: number, right: number): number {
+  switch (op) {
+    case '+':
+      return left + right;
+    case '-':
+      return left - right;
+    case '*':
+      return left * right;
+    case '/':
+      return right === 0 ? 0 : left / right;
+    case '%':
+      return euclideanModulo(left, right);
+    default:
+      return standardPow(left, right);
+  }
+}
+
+function evaluateInfix(text: string): number {
+  const tokens = tokenize(text);
+  if (tokens.length === 0) return 0;
+  const values: number[] = [];
+  const ops: string[] = [];
+
+  /** False when too few values were left: the operator (and one more) is dropped. */
+  const reduce = (): boolean => {
+    const op = ops.pop() as string;
+    if (values.length < 2) {
+      if (ops.length > 0) ops.pop();
+      return false;
+    }
+    const right = values.pop() as number;
+    const left = values.pop() as number;
+    values.push(apply(op, left, right));
+    return true;
+  };
+
+  for (let i = 0; i < tokens.length; i++) {
+    const token = tokens[i] as string;
+    const asNumber = parseToken(token);
+    if (asNumber !== null) {
+      values.push(asNumber);
+    } else if (token === '(') {
+      ops.push(token);
+    } else if (token === ')') {
+      while (ops.length > 0 && ops[ops.length - 1] !== '(') if (!reduce()) break;
+      if (ops[ops.length - 1] === '(') ops.pop();
+    } else if (OPERATORS.has(token)) {
+      const previous = tokens[i - 1];
+      const unaryPosition = i === 0 || previous === '(' || (previous !== undefined && OPERATORS.has(previous));
+      const next = parseToken(tokens[i + 1]);
+      if (token === '-' && unaryPosition && next !== null) {
+        values.push(-next);
+        i++;
+        continue;
+      }
+      const precedence = PRECEDENCE[token] as number;
+      while (ops.length > 0 && ops[ops.length - 1] !== '(' && (PRECEDENCE[ops[ops.length - 1] as string] as number) >= precedence) {
+        if (!reduce()) break;
+      }
+      ops.push(token);
+    }
+  }
+  while (ops.length > 0) {
+    const top = ops[ops.length - 1];
+    if (top === '(' || top === ')') {
+      ops.pop();
+      continue;
+    }
+    if (!reduce()) break;
+  }
+  return values.length > 0 ? (values[values.length - 1] as number) : 0;
+}
