@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { CatalogStore } from '../src/platform/localization/catalog_store';
 import { PlatformLocalizationEngine as Engine } from '../src/platform/localization/platform_localization_engine';
 import { LogLevel } from '../src/platform/logging/log_level';
@@ -43,6 +43,10 @@ let i = 0;
 let sink = 0;
 
 describe('tr lookups (compare each with Map.get)', () => {
+  // Keeps the results observable so the engine cannot drop the lookups.
+  afterAll(() => {
+    if (sink < 0) console.log(sink);
+  });
   bench('Map.get (baseline)', () => {
     sink += (plain.get(mapKeys[i++ & 63] as string) as string).length;
   });
@@ -56,5 +60,3 @@ describe('tr lookups (compare each with Map.get)', () => {
     sink += Engine.tr(missKeys[i++ & 63] as string, 'platform.reporting.query_builder').length;
   });
 });
-
-export { sink };
