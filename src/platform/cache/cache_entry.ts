@@ -1,0 +1,3 @@
+export class CacheEntry<T> {
+  constructor(readonly value: T) {}
+}

@@ -1,0 +1,525 @@
+import { waitAtMost } from '../../../core/foundation/bounded_wait';
+import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { PlatformCacheManager } from '../../cache/platform_cache_manager';
+import { NalvoLogger } from '../../logging/logger';
+import { HttpFailure } from '../../network/http/http_types';
+import { IdentitySession, type IdentitySessionPort } from '../../network/identity_session_port';
+import { PlatformApiClient } from '../../network/platform_api_client';
+import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
+import { PushTokenRegistrar } from '../../notifications/push/push_token_registrar';
+import { SessionKeys } from '../infrastructure/session_keys';
+import { type ISessionStorageAdapter, WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
+import { RuntimeContext } from '../models/runtime_context';
+import { SessionMode, sessionModeFromName } from '../models/session_mode';
+
+type Json = Record<string, unknown>;
+
+const TAG = '[IDENTITY_RUNTIME]';
+/** setTimeout's largest delay; a longer one would fire at once and loop. */
+const MAX_TIMER_MS = 2_147_483_647;
+const PUSH_UNREGISTER_LIMIT_MS = 3_000;
+
+function isObject(value: unknown): value is Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function parseIsoExpiry(text: string | null): Date | null {
+  if (!text) return null;
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(text.trim())) return null;
+  const ms = Date.parse(text.trim());
+  return Number.isNaN(ms) ? null : new Date(ms);
+}
+
+function intFromText(value: unknown): number | null {
+  if (value === undefined || value === null) return null;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+const SECRET_KEY_PARTS = ['token', 'secret', 'password', 'credential', 'secure_key'];
+
+/** A copy without anything that works as a credential: the offline copy must not hold one. */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (!isObject(value)) return value;
+  const out: Json = {};
+  for (const [key, v] of Object.entries(value)) {
+    const lower = key.toLowerCase();
+    if (SECRET_KEY_PARTS.some((part) => lower.includes(part))) continue;
+    out[key] = withoutSecrets(v);
+  }
+  return out;
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof HttpFailure) return `${error.name}: ${error.message}`;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+export interface IdentityRuntimeDeps {
+  storage?: ISessionStorageAdapter;
+  /** The identity API client; by default one on the identity base with this runtime's renewal. */
+  apiClient?: (runtime: PlatformIdentityRuntime) => PlatformApiClient;
+  /** Unregisters the device's push token at sign-out. */
+  unregisterPushToken?: () => Promise<void>;
+}
+
+interface PendingRefresh {
+  generation: number;
+  promise: Promise<boolean>;
+}
+
+/** The one process-wide owner of the user's session, tokens and runtime context. */
+export class PlatformIdentityRuntime implements IdentitySessionPort {
+  private static _instance: PlatformIdentityRuntime | null = null;
+  private static readonly _offlineModeNotifier = new ValueNotifier<boolean>(false);
+
+  static get instance(): PlatformIdentityRuntime {
+    PlatformIdentityRuntime._instance ??= new PlatformIdentityRuntime();
+    return PlatformIdentityRuntime._instance;
+  }
+
+  /** True while the app works on the cached platform context. */
+  static get offlineModeNotifier(): ValueNotifier<boolean> {
+    return PlatformIdentityRuntime._offlineModeNotifier;
+  }
+
+  /** Test seam: a fresh runtime becomes the process-wide one (its timer of the old one is stopped). */
+  static resetForTest(deps: IdentityRuntimeDeps = {}): PlatformIdentityRuntime {
+    PlatformIdentityRuntime._instance?.cancelRefreshTimer();
+    PlatformIdentityRuntime._offlineModeNotifier.value = false;
+    PlatformIdentityRuntime._instance = new PlatformIdentityRuntime(deps);
+    return PlatformIdentityRuntime._instance;
+  }
+
+  readonly storage: ISessionStorageAdapter;
+  readonly currentContextNotifier = new ValueNotifier<RuntimeContext | null>(null);
+  readonly authenticationRequiredNotifier = new ValueNotifier<boolean>(false);
+  refreshRejected = false;
+  isContextLoading = false;
+  lastError: string | null = null;
+  activeUserId: string | null = null;
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  sessionMode: SessionMode = SessionMode.thisDeviceOnly;
+
+  private _apiClient: PlatformApiClient | null = null;
+  private _refresh: PendingRefresh | null = null;
+  private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
+  private _isSwitchingContext = false;
+  /** Raised by every sign-in and every clear: a renewal that began in another session is discarded. */
+  private generation = 0;
+  private readonly deps: IdentityRuntimeDeps;
+
+  private constructor(deps: IdentityRuntimeDeps = {}) {
+    this.deps = deps;
+    this.storage = deps.storage ?? new WebSessionStorageAdapter();
+  }
+
+  get currentContext(): RuntimeContext | null {
+    return this.currentContextNotifier.value;
+  }
+
+  get executionScope(): { organizationId: string; tenantId: string } | null {
+    const execution = this.currentContext?.execution;
+    return execution ? { organizationId: execution.organizationId, tenantId: execution.tenantId } : null;
+  }
+
+  /** Whether the refresh timer is armed and when it fires (for diagnostics and tests). */
+  refreshTimerDelayMs: number | null = null;
+
+  private get apiClient(): PlatformApiClient {
+    this._apiClient ??= this.deps.apiClient
+      ? this.deps.apiClient(this)
+      : new PlatformApiClient({
+          config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl, retryCount: 3 }),
+          refreshTokenCallback: () => this.refreshAccessToken(),
+        });
+    return this._apiClient;
+  }
+
+  /** A shared device keeps its session in memory only, so the next person cannot resume it. */
+  private get persists(): boolean {
+    return this.sessionMode !== SessionMode.sharedDevice;
+  }
+
+  private write(key: string, value: string): Promise<void> {
+    return this.storage.write(key, value, { persist: this.persists });
+  }
+
+  private authHeaders(): Record<string, string> {
+    return this.accessToken ? { Authorization: `Bearer ${this.accessToken}` } : {};
+  }
+
+  async initializeRuntime(): Promise<void> {
+    try {
+      const userId = await this.storage.read(SessionKeys.activeUserId);
+      const access = await this.storage.read(SessionKeys.accessToken);
+      const refresh = await this.storage.read(SessionKeys.refreshToken);
+      const modeName = await this.storage.read(SessionKeys.sessionMode);
+      this.activeUserId = userId;
+      this.accessToken = access;
+      this.refreshToken = refresh;
+      this.sessionMode = sessionModeFromName(modeName, SessionMode.thisDeviceOnly);
+      const expiry = parseIsoExpiry(await this.storage.read(SessionKeys.accessTokenExpiresAt));
+      NalvoLogger.info(`${TAG} Initialized runtime storage. Restored activeUserId: ${userId} | mode: ${modeName}`);
+      if (!userId) return;
+
+      const cachedMap = await this.readCachedPlatformContextMap();
+      const hasCached = cachedMap !== null;
+      if (cachedMap) this.currentContextNotifier.value = RuntimeContext.fromJson(cachedMap);
+
+      const expired = expiry !== null && expiry.getTime() <= Date.now();
+      let refreshMade = false;
+      let refreshed = false;
+      if (!(this.accessToken && !expired) && this.refreshToken) {
+        refreshMade = true;
+        refreshed = await this.refreshAccessToken();
+      }
+      if (this.accessToken && (!expired || refreshed)) {
+        try {
+          if (this.sessionMode === SessionMode.keepMeSignedIn && !refreshMade) {
+            this.scheduleProactiveRefresh(expiry ? Math.floor((expiry.getTime() - Date.now()) / 1000) : 900);
+          }
+          await this.fetchRuntimeContext({ userId: this.activeUserId });
+          PlatformIdentityRuntime._offlineModeNotifier.value = false;
+        } catch (error) {
+          if (hasCached && !this.refreshRejected) {
+            PlatformIdentityRuntime._offlineModeNotifier.value = true;
+            NalvoLogger.warning(`${TAG} Startup network unreachable — staying in offline mode for last user: ${errorText(error)}`);
+          }
+        }
+      } else if (hasCached && !this.refreshRejected && this.activeUserId) {
+        PlatformIdentityRuntime._offlineModeNotifier.value = true;
+      }
+    } catch (error) {
+      NalvoLogger.error(`${TAG} Session restore failed: ${errorText(error)}`);
+    }
+  }
+
+  async establishAuthenticatedSession(args: {
+    accessToken: string;
+    expiresInSeconds: number;
+    identity: string;
+    refreshToken?: string | null;
+    sessionMode: string;
+    userId: string;
+  }): Promise<void> {
+    this.generation += 1;
+    const mode = sessionModeFromName(args.sessionMode, SessionMode.keepMeSignedIn);
+    this.activeUserId = args.userId;
+    this.accessToken = args.accessToken;
+    this.refreshToken = args.refreshToken ?? null;
+    this.sessionMode = mode;
+    this.authenticationRequiredNotifier.value = false;
+    PlatformIdentityRuntime._offlineModeNotifier.value = false;
+    this.refreshRejected = false;
+    await this.write(SessionKeys.activeUserId, args.userId);
+    await this.write(SessionKeys.accessToken, args.accessToken);
+    if (args.refreshToken) await this.write(SessionKeys.refreshToken, args.refreshToken);
+    else await this.storage.delete(SessionKeys.refreshToken);
+    // On a shared device the typed identity is not remembered, and a remembered one is forgotten.
+    if (this.persists) await this.storage.write(SessionKeys.savedIdentity, args.identity);
+    else await this.storage.delete(SessionKeys.savedIdentity);
+    await this.storage.write(SessionKeys.sessionMode, mode);
+    await this.recordAccessTokenExpiry(args.expiresInSeconds);
+    this.scheduleProactiveRefresh(args.expiresInSeconds);
+  }
+
+  private async recordAccessTokenExpiry(lifetimeSeconds: number): Promise<void> {
+    const seconds = lifetimeSeconds < 1 ? 900 : lifetimeSeconds;
+    await this.write(SessionKeys.accessTokenExpiresAt, new Date(Date.now() + seconds * 1000).toISOString());
+  }
+
+  private cancelRefreshTimer(): void {
+    if (this._refreshTimer !== null) clearTimeout(this._refreshTimer);
+    this._refreshTimer = null;
+    this.refreshTimerDelayMs = null;
+  }
+
+  private scheduleProactiveRefresh(lifetimeSeconds: number): void {
+    this.cancelRefreshTimer();
+    if (this.sessionMode !== SessionMode.keepMeSignedIn || !this.refreshToken) return;
+    const seconds = lifetimeSeconds <= 120 ? 30 : lifetimeSeconds - 60;
+    const delay = Math.min(seconds * 1000, MAX_TIMER_MS);
+    this.refreshTimerDelayMs = delay;
+    this._refreshTimer = setTimeout(() => {
+      this._refreshTimer = null;
+      this.refreshTimerDelayMs = null;
+      void this.refreshAccessToken();
+    }, delay);
+  }
+
+  /** Renews the access token; concurrent callers share one renewal. Never fails. */
+  refreshAccessToken(): Promise<boolean> {
+    const current = this._refresh;
+    if (current && current.generation === this.generation) {
+      NalvoLogger.info(`${TAG} Token refresh already in flight; joining it`);
+      return current.promise;
+    }
+    const pending: PendingRefresh = { generation: this.generation, promise: Promise.resolve(false) };
+    pending.promise = (async () => {
+      try {
+        return await this.performTokenRefresh();
+      } catch (error) {
+        NalvoLogger.error(`${TAG} Token refresh failed unexpectedly: ${errorText(error)}`);
+        return false;
+      } finally {
+        if (this._refresh === pending) this._refresh = null;
+      }
+    })();
+    this._refresh = pending;
+    return pending.promise;
+  }
+
+  private async performTokenRefresh(): Promise<boolean> {
+    const generation = this.generation;
+    if (this.sessionMode !== SessionMode.keepMeSignedIn) {
+      this.refreshRejected = true;
+      await this.clearLocalSessionState({ authenticationRequired: true });
+      return false;
+    }
+    const token = this.refreshToken || (await this.storage.read(SessionKeys.refreshToken));
+    if (generation !== this.generation) return this.discarded();
+    if (!token) {
+      this.refreshRejected = true;
+      NalvoLogger.warning(`${TAG} No refresh token held; the session ends`);
+      await this.clearLocalSessionState({ authenticationRequired: true });
+      return false;
+    }
+    NalvoLogger.info(`${TAG} Renewing the access token`);
+    let status: number | null;
+    let body: unknown;
+    try {
+      const response = await this.apiClient.http.send('/token/refresh/', {
+        method: 'POST',
+        data: { refresh_token: token },
+        extra: { 'nalvo.skipTokenRefresh': true },
+      });
+      status = response.statusCode;
+      body = response.data;
+    } catch (error) {
+      if (generation !== this.generation) return this.discarded();
+      if (error instanceof HttpFailure) {
+        NalvoLogger.error(`${TAG} Token refresh call failed: ${errorText(error)}`);
+        const s = error.response?.statusCode ?? null;
+        this.refreshRejected = s === 400 || s === 401 || s === 403;
+        if (this.refreshRejected) await this.clearLocalSessionState({ authenticationRequired: true });
+        else this.scheduleProactiveRefresh(60);
+        return false;
+      }
+      this.refreshRejected = false;
+      NalvoLogger.error(`${TAG} Token refresh failed: ${errorText(error)}`);
+      this.scheduleProactiveRefresh(60);
+      return false;
+    }
+    if (generation !== this.generation) return this.discarded();
+    if (status === 200 && isObject(body) && 'access_token' in body) {
+      const access = body.access_token;
+      const refresh = body.refresh_token;
+      if (typeof access !== 'string' || (refresh !== undefined && refresh !== null && typeof refresh !== 'string')) {
+        this.refreshRejected = false;
+        NalvoLogger.error(`${TAG} Token refresh answer could not be read`);
+        this.scheduleProactiveRefresh(60);
+        return false;
+      }
+      // An answer without a new refresh token keeps the one held.
+      this.accessToken = access;
+      if (typeof refresh === 'string' && refresh !== '') this.refreshToken = refresh;
+      await this.write(SessionKeys.accessToken, access);
+      if (this.refreshToken) await this.write(SessionKeys.refreshToken, this.refreshToken);
+      if (generation !== this.generation) return this.discarded();
+      this.refreshRejected = false;
+      const lifetime = intFromText(body.expires_in) ?? 900;
+      await this.recordAccessTokenExpiry(lifetime);
+      this.scheduleProactiveRefresh(lifetime);
+      NalvoLogger.info(`${TAG} Access token renewed`);
+      void this.refreshContextInBackground();
+      return true;
+    }
+    this.refreshRejected = true;
+    NalvoLogger.warning(`${TAG} Token refresh refused (status ${status}); the session ends`);
+    await this.clearLocalSessionState({ authenticationRequired: true });
+    return false;
+  }
+
+  private discarded(): boolean {
+    NalvoLogger.info(`${TAG} Token refresh result discarded: the session changed meanwhile`);
+    return false;
+  }
+
+  async fetchRuntimeContext({ userId }: { userId?: string | null } = {}): Promise<RuntimeContext> {
+    NalvoLogger.info(`${TAG} Fetching RuntimeContext from Backend (userId: ${userId ?? this.activeUserId})...`);
+    this.isContextLoading = true;
+    this.lastError = null;
+    try {
+      const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
+      if (response.statusCode !== 200) throw new Error(`Failed to load context: ${response.statusCode}`);
+      if (!isObject(response.data)) throw new TypeError('Context answer is not a JSON object');
+      const context = RuntimeContext.fromJson(response.data);
+      this.currentContextNotifier.value = context;
+      this.authenticationRequiredNotifier.value = false;
+      void this.cachePlatformContextMap(response.data);
+      NalvoLogger.info(`${TAG} RuntimeContext loaded successfully. Status: ${context.session.status}`);
+      return context;
+    } catch (error) {
+      this.lastError = errorText(error);
+      NalvoLogger.error(`${TAG} RuntimeContext fetch failed: ${this.lastError}`);
+      throw error;
+    } finally {
+      this.isContextLoading = false;
+    }
+  }
+
+  async refreshContextInBackground(): Promise<boolean> {
+    const current = this.currentContext;
+    if (!current || !this.accessToken) return false;
+    try {
+      const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
+      if (response.statusCode !== 200 || !isObject(response.data)) return false;
+      const next = RuntimeContext.fromJson(response.data);
+      if (!PlatformIdentityRuntime.authorizationChanged(this.currentContext ?? current, next)) return false;
+      this.currentContextNotifier.value = next;
+      NalvoLogger.info(`${TAG} Authorization changed; context updated in the background`);
+      return true;
+    } catch (error) {
+      NalvoLogger.warning(`${TAG} Background context refresh skipped: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  static authorizationChanged(previous: RuntimeContext, next: RuntimeContext): boolean {
+    return JSON.stringify(previous.authorization.toJson()) !== JSON.stringify(next.authorization.toJson());
+  }
+
+  updateContextFromMap(map: Json): void {
+    try {
+      const context = RuntimeContext.fromJson(map);
+      this.currentContextNotifier.value = context;
+      const offline = map.offline_cached === true;
+      PlatformIdentityRuntime._offlineModeNotifier.value = offline;
+      if (!offline) void this.cachePlatformContextMap(map);
+      NalvoLogger.info(`${TAG} Updated currentContextNotifier from response map (offline=${offline})`);
+    } catch (error) {
+      NalvoLogger.warning(`${TAG} Failed to parse RuntimeContext from response map: ${errorText(error)}`);
+    }
+  }
+
+  async cachePlatformContextMap(map: Json): Promise<void> {
+    try {
+      await this.write(SessionKeys.cachedPlatformContext, JSON.stringify(withoutSecrets(map)));
+    } catch (error) {
+      NalvoLogger.warning(`${TAG} Failed to cache platform context: ${errorText(error)}`);
+    }
+  }
+
+  async readCachedPlatformContextMap(): Promise<Json | null> {
+    if (!this.activeUserId || this.refreshRejected) return null;
+    try {
+      const text = await this.storage.read(SessionKeys.cachedPlatformContext);
+      if (!text) return null;
+      const decoded: unknown = JSON.parse(text);
+      return isObject(decoded) ? { ...decoded } : null;
+    } catch (error) {
+      NalvoLogger.warning(`${TAG} Failed to read cached platform context: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  async setActiveUserId(id: string): Promise<void> {
+    this.activeUserId = id;
+    await this.write(SessionKeys.activeUserId, id);
+    NalvoLogger.info(`${TAG} Persisted activeUserId: ${id}`);
+  }
+
+  async switchContext(facilityId: string, { targetOrganizationId = '' }: { targetOrganizationId?: string } = {}): Promise<RuntimeContext> {
+    if (this._isSwitchingContext) throw new ContextSwitchInProgressError();
+    this._isSwitchingContext = true;
+    try {
+      NalvoLogger.info(`${TAG} Executing context switch: org=${targetOrganizationId}, facility=${facilityId}`);
+      const body: Json = { language: this.currentContext?.runtime.locale.language ?? 'ar' };
+      if (targetOrganizationId) body.target_organization_id = targetOrganizationId;
+      if (facilityId) body.target_facility_id = facilityId;
+      const response = await this.apiClient.http.send('/context/switch/', { method: 'POST', data: body, headers: this.authHeaders() });
+      const answer = isObject(response.data) ? response.data : {};
+      if (response.statusCode === 200 && answer.status === 'SUCCESS') {
+        if (!isObject(answer.runtime_context)) throw new TypeError('Context switch answer holds no runtime_context object');
+        const context = RuntimeContext.fromJson(answer.runtime_context);
+        this.currentContextNotifier.value = context;
+        NalvoLogger.info(
+          `${TAG} Context switched successfully to org: ${context.execution.organizationId}, facility: ${context.execution.facilityId}`,
+        );
+        return context;
+      }
+      const reason = answer.error === undefined || answer.error === null ? 'Unknown error' : String(answer.error);
+      throw new Error(`Context switch rejected: ${reason}`);
+    } catch (error) {
+      NalvoLogger.error(`${TAG} Context switch failed: ${errorText(error)}`);
+      throw error;
+    } finally {
+      this._isSwitchingContext = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    NalvoLogger.info(`${TAG} Signing out`);
+    try {
+      const unregister = this.deps.unregisterPushToken ?? (() => PushTokenRegistrar.instance.unregister());
+      await waitAtMost(
+        Promise.resolve().then(() => unregister()),
+        PUSH_UNREGISTER_LIMIT_MS,
+      );
+      if (this.accessToken) {
+        try {
+          await this.apiClient.http.send('/logout/', { method: 'POST', extra: { 'nalvo.skipTokenRefresh': true } });
+        } catch (error) {
+          NalvoLogger.warning(`${TAG} Logout call failed: ${errorText(error)}`);
+        }
+      }
+    } finally {
+      await this.clearLocalSessionState();
+    }
+  }
+
+  handleAuthenticationFailure(): Promise<void> {
+    return this.clearLocalSessionState({ authenticationRequired: true });
+  }
+
+  async loadSavedIdentityPreferences(): Promise<{ saved_identity: string; session_mode: string }> {
+    return {
+      saved_identity: (await this.storage.read(SessionKeys.savedIdentity)) ?? '',
+      session_mode: (await this.storage.read(SessionKeys.sessionMode)) ?? SessionMode.keepMeSignedIn,
+    };
+  }
+
+  private async clearLocalSessionState({ authenticationRequired = false }: { authenticationRequired?: boolean } = {}): Promise<void> {
+    this.generation += 1;
+    PlatformCacheManager.instance.clear();
+    this.activeUserId = null;
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.cancelRefreshTimer();
+    this.lastError = authenticationRequired ? 'SESSION_EXPIRED' : null;
+    this.isContextLoading = false;
+    this.currentContextNotifier.value = null;
+    // The app no longer runs on a cached copy of anyone's context.
+    PlatformIdentityRuntime._offlineModeNotifier.value = false;
+    await this.storage.delete(SessionKeys.activeUserId);
+    await this.storage.delete(SessionKeys.accessToken);
+    await this.storage.delete(SessionKeys.refreshToken);
+    await this.storage.delete(SessionKeys.accessTokenExpiresAt);
+    await this.storage.delete(SessionKeys.cachedPlatformContext);
+    this.authenticationRequiredNotifier.value = authenticationRequired;
+  }
+}
+
+export class ContextSwitchInProgressError extends Error {
+  constructor() {
+    super('Context switch already in progress');
+    this.name = 'StateError';
+  }
+}
+
+// The interceptors reach the runtime through this port, never by importing it.
+IdentitySession.register(() => PlatformIdentityRuntime.instance);
