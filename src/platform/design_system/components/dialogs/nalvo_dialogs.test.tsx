@@ -92,6 +92,29 @@ describe('NalvoExportDialog.show', () => {
   });
 });
 
+function BusyWizard({ close, onNext }: { close: (v: string | null) => void; onNext: () => void }) {
+  const [step, setStep] = useState(1);
+  return (
+    <NalvoWizardDialog
+      title="New sample"
+      currentStep={step}
+      stepCount={3}
+      busy
+      body={<p>Step {step}</p>}
+      onBack={() => setStep(step - 1)}
+      onNext={() => {
+        onNext();
+        setStep(step + 1);
+      }}
+      onSubmit={() => close('done')}
+      backLabel="Back"
+      nextLabel="Next"
+      submitLabel="Submit"
+      onDismiss={() => close(null)}
+    />
+  );
+}
+
 describe('NalvoWizardDialog', () => {
   beforeEach(() => switchTestLanguage('en'));
 
@@ -118,31 +141,9 @@ describe('NalvoWizardDialog', () => {
   it('while busy disables every way out but keeps Next working, and submits with a spinner on the last step', async () => {
     mount();
     const onNext = vi.fn();
-    function Wizard({ close }: { close: (v: string | null) => void }) {
-      const [step, setStep] = useState(1);
-      return (
-        <NalvoWizardDialog
-          title="New sample"
-          currentStep={step}
-          stepCount={3}
-          busy
-          body={<p>Step {step}</p>}
-          onBack={() => setStep(step - 1)}
-          onNext={() => {
-            onNext();
-            setStep(step + 1);
-          }}
-          onSubmit={() => close('done')}
-          backLabel="Back"
-          nextLabel="Next"
-          submitLabel="Submit"
-          onDismiss={() => close(null)}
-        />
-      );
-    }
     let result: Promise<string | null> = Promise.resolve(null);
     act(() => {
-      result = showNalvoDialog<string>(context, (close) => <Wizard close={close} />);
+      result = showNalvoDialog<string>(context, (close) => <BusyWizard close={close} onNext={onNext} />);
     });
     const cancel = (await screen.findByTestId('nalvo-wizard-cancel')) as HTMLButtonElement;
     expect(cancel.disabled).toBe(true);
