@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
@@ -193,5 +193,101 @@ describe('built-in catalogs', () => {
     const store = CatalogStore.detached();
     await store.ensureLoaded('ku', readBuiltInCatalogAsset);
     expect(store.lookup('platform', 'languageLabel', 'ku')).toBe('زمان');
+  });
+});
+
+describe('catalog updates from the engine', () => {
+  const encoder = new TextEncoder();
+  async function sha(bytes: Uint8Array): Promise<string> {
+    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>));
+    return [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+  }
+
+  /** A server that publishes one newer English bundle. */
+  async function serving(language: string, sequence: number, hello: string) {
+    const bytes = encoder.encode(snapshot(language, { platform: { hello } }, sequence));
+    const sha256 = await sha(bytes);
+    const file = `${language}.${sha256.slice(0, 12)}.json`;
+    const manifest = encoder.encode(
+      JSON.stringify({
+        schema: 1,
+        app: 'unified',
+        languages: { [language]: { file, sha256, sequence, bytes: bytes.length, revision: 'x' } },
+      }),
+    );
+    const requests: string[] = [];
+    const transport = {
+      get: async (uri: string) => {
+        requests.push(uri);
+        return uri.endsWith('manifest.json') ? { statusCode: 200, bytes: manifest } : { statusCode: 200, bytes };
+      },
+    };
+    return { transport, requests };
+  }
+
+  function withUpdater(
+    transport: { get: (uri: string) => Promise<{ statusCode: number; bytes: Uint8Array }> },
+    cache: CatalogCache = new NoCache(),
+  ) {
+    Engine._resetForTest({
+      preferences: () => prefs,
+      assetLoader: async (path) => ASSETS[path] as string,
+      createUpdater: () => new CatalogUpdater({ store: CatalogStore.instance, transport, cache, baseUrl: 'http://s/i18n', log: () => {} }),
+    });
+  }
+
+  it('raises the revision when a newer bundle for the current language is installed', async () => {
+    const { transport } = await serving('en', 5, 'Hello again');
+    withUpdater(transport);
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'en');
+    await Engine.initializeStorage();
+    expect(Engine.catalogRevision.value).toBe(1);
+    await vi.waitFor(() => expect(Engine.catalogRevision.value).toBe(2));
+    expect(Engine.translate('hello')).toBe('Hello again');
+  });
+
+  it('does not raise it for a language the user already left', async () => {
+    const { transport } = await serving('en', 5, 'Hello again');
+    withUpdater(transport);
+    await Engine.initializeStorage();
+    await Engine.setLanguage('en');
+    await Engine.setLanguage('ku');
+    const revision = Engine.catalogRevision.value;
+    await Engine.catalogUpdater.refresh('en');
+    expect(Engine.catalogRevision.value).toBe(revision);
+    expect(CatalogStore.instance.lookup('platform', 'hello', 'en')).toBe('Hello again');
+  });
+
+  it('two quick switches to one language make one manifest request', async () => {
+    const { transport, requests } = await serving('tr', 5, 'Merhaba');
+    withUpdater(transport);
+    await Promise.all([Engine.setLanguage('en'), Engine.setLanguage('en')]);
+    expect(requests.filter((r) => r.endsWith('manifest.json'))).toHaveLength(1);
+  });
+
+  it('waits at most 2 s for a saved bundle, and a late one still reaches the screen', async () => {
+    vi.useFakeTimers();
+    try {
+      let release: (text: string | null) => void = () => {};
+      const slowCache: CatalogCache = {
+        read: () => new Promise((resolve) => (release = resolve)),
+        write: async () => {},
+        delete: async () => {},
+      };
+      withUpdater({ get: async () => ({ statusCode: 404, bytes: new Uint8Array() }) }, slowCache);
+      let done = false;
+      void Engine.initializeStorage().then(() => (done = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+      expect(Engine.catalogRevision.value).toBe(1);
+      const bundle = snapshot('ar', { platform: { hello: 'متأخر' } }, 3);
+      release(JSON.stringify({ sequence: 3, sha256: await sha(encoder.encode(bundle)), snapshot: bundle }));
+      await vi.waitFor(() => expect(Engine.catalogRevision.value).toBe(2));
+      expect(Engine.translate('hello')).toBe('متأخر');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
