@@ -1,0 +1,34 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { PlatformLocalizationEngine } from '../../../platform/localization/platform_localization_engine';
+import { MemoryPreferencesStore } from '../../../platform/storage/memory_preferences_store';
+import { NotAvailableLookupField, notAvailablePageBuilder } from './not_available_page';
+
+beforeAll(async () => {
+  PlatformLocalizationEngine._resetForTest({ preferences: () => new MemoryPreferencesStore() });
+  PlatformLocalizationEngine.catalogUpdatesEnabled = false;
+  await PlatformLocalizationEngine.initializeStorage();
+});
+
+describe('NotAvailablePage', () => {
+  it.each([
+    ['ar', 'غير متاح بعد', 'أعمالي'],
+    ['en', 'Not available yet', 'My Work'],
+    ['ku', 'هێشتا بەردەست نییە', 'أعمالي'],
+    ['tr', 'Henüz kullanılamıyor', 'My Work'],
+  ])('says in %s that the page is not available yet, under the real key', async (language, title, name) => {
+    await act(() => PlatformLocalizationEngine.setLanguage(language));
+    const { unmount } = render(notAvailablePageBuilder('platform.my_work', { nameAr: 'أعمالي', nameEn: 'My Work' })({}));
+    expect(screen.getByTestId('not-available-title').textContent).toBe(title);
+    expect(screen.getByTestId('not-available-name').textContent).toBe(name);
+    expect(screen.getByTestId('not-available-page').dataset.pageKey).toBe('platform.my_work');
+    unmount();
+  });
+
+  it('a lookup field without its picker is labelled and disabled', async () => {
+    await act(() => PlatformLocalizationEngine.setLanguage('en'));
+    render(<NotAvailableLookupField lookupKey="identity.user_account" label="Assignee" />);
+    expect(screen.getByLabelText('Assignee')).toHaveProperty('disabled', true);
+    expect(screen.getByText('This field is not available yet')).toBeTruthy();
+  });
+});
