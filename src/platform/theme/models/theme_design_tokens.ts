@@ -38,7 +38,10 @@ export class ThemePalette {
     const materialFamilies: Record<string, ColorFamily> = {};
     if (isJsonObject(familiesSource)) {
       for (const [name, tones] of Object.entries(familiesSource)) {
-        if (isJsonObject(tones)) materialFamilies[name] = new ColorFamily(readTextMap(tones));
+        if (!isJsonObject(tones)) continue;
+        // Accept the record's own shape ({"tones": {...}}) as well; no real tone is named "tones".
+        const source = isJsonObject(tones.tones) ? tones.tones : tones;
+        materialFamilies[name] = new ColorFamily(readTextMap(source));
       }
     }
     return new ThemePalette({
