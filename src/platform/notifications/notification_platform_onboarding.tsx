@@ -1,7 +1,8 @@
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { NotificationCenterPage } from './notification_center_page';
+import { NotificationSettingsPage } from './notification_settings_page';
 
 /** A notifier of the current runtime context (the identity runtime's), read as "is there one". */
 export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
@@ -30,7 +31,7 @@ export const NotificationPlatformOnboarding = {
         titleKey: 'notificationCenterTitle',
         ...NOTIFICATIONS_NAMES,
         route: '/notifications',
-        builder: notAvailablePageBuilder('platform.notifications', NOTIFICATIONS_NAMES),
+        builder: () => <NotificationCenterPage />,
       }),
     );
     NalvoApplicationSDK.registerScreen(
@@ -40,7 +41,7 @@ export const NotificationPlatformOnboarding = {
         titleKey: 'notificationSettingsTitle',
         ...SETTINGS_NAMES,
         route: '/settings/notifications',
-        builder: notAvailablePageBuilder('platform.notification_preferences', SETTINGS_NAMES),
+        builder: () => <NotificationSettingsPage />,
       }),
     );
   },

@@ -1,11 +1,12 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { TeacherShell } from './attendance/presentation/teacher_shell';
 
 export const TEACHER_SHELL_NAMES = { nameAr: 'التدريس', nameEn: 'Teaching' };
 
-export const teacherShellPage = notAvailablePageBuilder('teacher.shell', TEACHER_SHELL_NAMES);
+/** The shell created with its defaults: no logout callback. */
+export const teacherShellPage = () => <TeacherShell />;
 
 export const TeacherModuleOnboarding = {
   registerModule(): void {

@@ -1,12 +1,12 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { DepartmentShell } from './attendance/presentation/department_shell';
 
 export const DEPARTMENT_SHELL_NAMES = { nameAr: 'القسم', nameEn: 'Department' };
 
-/** The department workspace; it takes an optional logout callback when it is built. */
-export const departmentShellPage = notAvailablePageBuilder('department.shell', DEPARTMENT_SHELL_NAMES);
+/** The shell created with its defaults: no logout callback. */
+export const departmentShellPage = () => <DepartmentShell />;
 
 export const DepartmentModuleOnboarding = {
   registerModule(): void {

@@ -1,14 +1,11 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import { PageRegistry } from '../navigation/page_registry';
+import { SUPPORT_NAMES, SupportTicketCreateScreen } from './support_ticket_create_screen';
 
-const SUPPORT_NAMES = { nameAr: 'اتصل بنا / التبليغ عن مشكلة ومقترح', nameEn: 'Contact Us / Support & Feedback' };
-
-/** The support ticket form, embedded (no title bar of its own) wherever it is reached by key. */
-export function embeddedSupportFormBuilder(pageKey: string) {
-  return notAvailablePageBuilder(pageKey, SUPPORT_NAMES, true);
-}
+/** The support ticket form, embedded (no title bar of its own) wherever it is reached by key or code. */
+export const embeddedSupportFormBuilder: ScreenBuilder = () => <SupportTicketCreateScreen embedded />;
 
 export const SupportPlatformOnboarding = {
   registerScreens(): void {
@@ -19,11 +16,11 @@ export const SupportPlatformOnboarding = {
         titleKey: 'supportCreateTicketTitle',
         ...SUPPORT_NAMES,
         route: '/support/create',
-        builder: embeddedSupportFormBuilder('platform.support.create'),
+        builder: embeddedSupportFormBuilder,
       }),
     );
     for (const key of ['platform.support.create', 'platform.contact_support']) {
-      PageRegistry.instance.register(key, embeddedSupportFormBuilder(key));
+      PageRegistry.instance.register(key, embeddedSupportFormBuilder);
     }
   },
 };

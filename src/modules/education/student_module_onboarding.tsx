@@ -2,10 +2,12 @@ import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_av
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { StudentShell } from './attendance/presentation/student_shell';
 
 export const STUDENT_SHELL_NAMES = { nameAr: 'الحضور', nameEn: 'Attendance' };
 
-export const studentShellPage = notAvailablePageBuilder('student.shell', STUDENT_SHELL_NAMES);
+/** The shell created with its defaults: no logout callback. */
+export const studentShellPage = () => <StudentShell />;
 
 // code, Arabic name, English name, route
 const STUDENT_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [

@@ -1,15 +1,13 @@
-import { notAvailablePageBuilder } from '../../../../../core/workspace/placeholder/not_available_page';
 import {
   ModuleRouteRegistry,
   pushFullScreenPage,
   shellBackNavigatorFor,
   shellNavigatorFor,
 } from '../../../../../platform/routing/module_route_registry';
+import { LaboratoryShell } from '../layout/laboratory_shell';
 
 export const LABORATORY_SHELL = 'laboratory';
 export const LABORATORY_SHELL_NAMES = { nameAr: 'منظومة المختبر الشاملة', nameEn: 'Universal Laboratory Engine' };
-
-const laboratoryShellPage = notAvailablePageBuilder('laboratory.shell', LABORATORY_SHELL_NAMES);
 
 export function isLaboratoryRoute(route: string): boolean {
   return route.startsWith('/laboratory');
@@ -24,6 +22,8 @@ export const LaboratoryNavigation = {
   registerRoutes(): void {
     ModuleRouteRegistry.registerShellNavigator(shellNavigatorFor(LABORATORY_SHELL));
     ModuleRouteRegistry.registerShellBackNavigator(shellBackNavigatorFor(LABORATORY_SHELL));
-    ModuleRouteRegistry.registerMatcher(isLaboratoryRoute, (context) => pushFullScreenPage(context, laboratoryShellPage(context)));
+    ModuleRouteRegistry.registerMatcher(isLaboratoryRoute, (context) =>
+      pushFullScreenPage(context, <LaboratoryShell initialPageId="platform.my_work" />),
+    );
   },
 };

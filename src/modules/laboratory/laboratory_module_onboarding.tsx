@@ -1,10 +1,25 @@
 import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { EngineRuntimeRegistry } from '../../core/workspace/runtime/engine_runtime_registry';
 import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { LaboratoryShell } from './presentation/shell/layout/laboratory_shell';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
 import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
+
+// Screens that open the laboratory workspace itself, on a given page.
+const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
+  'laboratory.shell': 'platform.my_work',
+  'laboratory.command_center': 'lab.command_center',
+  'laboratory.report_builder': 'lab.dynamic_report_builder',
+};
+
+function screenBuilder(screenCode: string, nameAr: string, nameEn: string): ScreenBuilder {
+  const shellPage = SHELL_SCREEN_PAGES[screenCode];
+  if (shellPage) return () => <LaboratoryShell initialPageId={shellPage} />;
+  return notAvailablePageBuilder(screenCode, { nameAr, nameEn });
+}
 
 // code, route, Arabic and English names of each laboratory screen
 const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -44,7 +59,7 @@ export const LaboratoryModuleOnboarding = {
           nameAr,
           nameEn,
           route,
-          builder: notAvailablePageBuilder(screenCode, { nameAr, nameEn }),
+          builder: screenBuilder(screenCode, nameAr, nameEn),
         }),
       );
     }

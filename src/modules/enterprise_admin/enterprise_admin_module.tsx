@@ -1,4 +1,3 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { PageRegistry } from '../../platform/navigation/page_registry';
 import {
   ModuleRouteRegistry,
@@ -7,13 +6,13 @@ import {
   shellNavigatorFor,
 } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
+import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
 
-const ADMIN_NAMES = { nameAr: 'إدارة المؤسسة', nameEn: 'Enterprise Administration' };
 const ADMIN_ROUTES = ['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'];
 
-const adminShellPage = notAvailablePageBuilder(ENTERPRISE_ADMIN_SHELL, ADMIN_NAMES);
+const adminShellPage = () => <EnterpriseAdminShell />;
 
 export const EnterpriseAdminModule = {
   /**
@@ -24,10 +23,10 @@ export const EnterpriseAdminModule = {
     const pages = PageRegistry.instance;
     pages.register(ENTERPRISE_ADMIN_SHELL, adminShellPage);
     for (const key of ['platform.support.create', 'platform.contact_support']) {
-      pages.register(key, embeddedSupportFormBuilder(key));
+      pages.register(key, embeddedSupportFormBuilder);
     }
     ModuleRouteRegistry.registerShellNavigator(shellNavigatorFor(ENTERPRISE_ADMIN_SHELL));
     ModuleRouteRegistry.registerShellBackNavigator(shellBackNavigatorFor(ENTERPRISE_ADMIN_SHELL));
-    ModuleRouteRegistry.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, adminShellPage(context)));
+    ModuleRouteRegistry.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, adminShellPage()));
   },
 };

@@ -1,0 +1,11 @@
+import { NotAvailablePage } from '../../core/workspace/placeholder/not_available_page';
+
+export interface CreateFacilityWizardPageProps {
+  organizationId?: string | null;
+  onCreated: () => void;
+}
+
+// Stands in until the facility creation wizard is built; the props are the ones its callers already pass.
+export function CreateFacilityWizardPage(_props: CreateFacilityWizardPageProps) {
+  return <NotAvailablePage pageKey="enterprise.facilities.create" names={{ nameAr: 'إنشاء منشأة', nameEn: 'Create Facility' }} />;
+}

@@ -1,0 +1,10 @@
+import { NotAvailablePage } from '../../core/workspace/placeholder/not_available_page';
+
+export interface TaskDetailPageProps {
+  taskUuid: string;
+}
+
+// Stands in until the task detail page is built; the props are the ones its callers already pass.
+export function TaskDetailPage(_props: TaskDetailPageProps) {
+  return <NotAvailablePage pageKey="platform.task_detail" names={{ nameAr: 'تفاصيل المهمة', nameEn: 'Task Details' }} />;
+}
