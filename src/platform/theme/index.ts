@@ -75,6 +75,8 @@ export {
   ValidationDiagnostic,
   ValidationResult,
   type ValidationSeverity,
+  validationSeverities,
+  validationSeverityText,
 } from './services/validators/theme_validator';
-export { type ArgbColor, argb, argbToText, HexColorCodec, hexBlend, withOpacity } from './utils/hex_color_codec';
+export { type ArgbColor, argb, argbToCss, argbToText, HexColorCodec, hexBlend, withOpacity } from './utils/hex_color_codec';
 export { type JsonObject, ThemeFormatException } from './utils/theme_json';

@@ -343,7 +343,7 @@ function buildVariantTokens(metadata: ThemeMetadata, variant: ThemeVariant, regi
   out.extendsVariantId = variant.extendsVariantId;
   if (Object.keys(metadata.extensionFields).length > 0) out.extensionFields = { ...metadata.extensionFields };
   if (Object.keys(tokens.extra).length > 0) out.extra = { ...tokens.extra };
-  return Object.freeze(out);
+  return out;
 }
 
 /** Turns theme documents into runtime tokens; pure and synchronous. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
-import { HexColorCodec, hexBlend } from './hex_color_codec';
+import { argbToCss, HexColorCodec, hexBlend } from './hex_color_codec';
 
 const memory = new MemoryLogSink();
 LogService.setSinks([memory]);
@@ -31,6 +31,11 @@ describe('HexColorCodec', () => {
   it('returns unsigned 32-bit values', () => {
     expect(HexColorCodec.parse('#FFFFFF')).toBe(4294967295);
     expect(HexColorCodec.parse('FFFFFF80')).toBeGreaterThan(0);
+  });
+
+  it('writes CSS colour texts', () => {
+    expect(argbToCss(0xff0b1f43)).toBe('#0B1F43');
+    expect(argbToCss(0x33164fc4)).toBe('rgba(22, 79, 196, 0.2)');
   });
 
   it('throws a format error naming the text', () => {

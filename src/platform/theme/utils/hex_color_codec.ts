@@ -24,6 +24,13 @@ export function argbToText(c: ArgbColor): string {
   return alphaOf(c) === 0xff ? `#${hex.slice(2)}` : `#${hex}`;
 }
 
+/** CSS text for a colour: "#RRGGBB" when opaque, else "rgba(r, g, b, a)" — what Material UI and styles take. */
+export function argbToCss(c: ArgbColor): string {
+  const a = alphaOf(c);
+  if (a === 0xff) return argbToText(c);
+  return `rgba(${redOf(c)}, ${greenOf(c)}, ${blueOf(c)}, ${Number((a / 255).toFixed(3))})`;
+}
+
 let hexRegexCache: RegExp | null = null;
 function hexRegex(): RegExp {
   hexRegexCache ??= /^[0-9a-fA-F]+$/;

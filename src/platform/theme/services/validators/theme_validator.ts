@@ -7,6 +7,9 @@ import { ThemeContrastEvaluator } from './theme_contrast_evaluator';
 export type ValidationSeverity = 'error' | 'warning';
 export const validationSeverities: readonly ValidationSeverity[] = ['error', 'warning'];
 
+/** The printed form of a severity, e.g. "ValidationSeverity.error". */
+export const validationSeverityText = (severity: ValidationSeverity): string => `ValidationSeverity.${severity}`;
+
 export class ValidationDiagnostic {
   constructor(
     readonly severity: ValidationSeverity,
@@ -20,7 +23,7 @@ export class ValidationDiagnostic {
   }
 
   toString(): string {
-    return `ValidationDiagnostic(ValidationSeverity.${this.severity}, ${this.code}, ${this.message}, ${this.path})`;
+    return `ValidationDiagnostic(${validationSeverityText(this.severity)}, ${this.code}, ${this.message}, ${this.path})`;
   }
 }
 
