@@ -1,0 +1,52 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { NalvoApplicationBootstrap } from '../core/workspace/bootstrap/nalvo_application_bootstrap';
+import { ScreenRuntimeRegistry } from '../core/workspace/runtime/screen_runtime_registry';
+import { PageRegistry } from '../platform/navigation/page_registry';
+import { ModuleRouteRegistry } from '../platform/routing/module_route_registry';
+
+beforeAll(() => NalvoApplicationBootstrap.bootstrap());
+
+async function pushedBy(route: string): Promise<ReactNode> {
+  let pushed: ReactNode = null;
+  const push = async (page: ReactNode) => {
+    pushed = page;
+  };
+  await ModuleRouteRegistry.resolve(route)?.({ navigator: { push } }, { actionUrl: route });
+  return pushed;
+}
+
+function shownKey(node: ReactNode): string | undefined {
+  const { unmount } = render(node);
+  const key = screen.getByTestId('not-available-page').dataset.pageKey;
+  unmount();
+  return key;
+}
+
+describe('what the registrations open until the real pages arrive', () => {
+  it.each([
+    ['/laboratory/requests?tab=open', 'laboratory.shell'],
+    ['/admin', 'enterprise_admin'],
+    ['/school/admin', 'enterprise_admin'],
+    ['/education/department', 'department.shell'],
+    ['/teacher', 'teacher.shell'],
+    ['/student', 'student.shell'],
+  ])('route %s pushes the labelled %s page', async (route, key) => {
+    expect(shownKey(await pushedBy(route))).toBe(key);
+  });
+
+  it.each([
+    ['laboratory.command_center', 'laboratory.shell'],
+    ['laboratory.samples', 'laboratory.samples'],
+    ['platform.notifications', 'platform.notifications'],
+    ['student.devices', 'student.devices'],
+  ])('screen %s builds the labelled %s page', (code, key) => {
+    expect(shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);
+  });
+
+  it('page keys build labelled pages too', () => {
+    expect(shownKey(PageRegistry.instance.build('enterprise.facilities.work_launch', {}))).toBe('enterprise.facilities.work_launch');
+    expect(shownKey(PageRegistry.instance.build('platform.contact_support', {}))).toBe('platform.support.create');
+  });
+});
