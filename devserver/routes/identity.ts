@@ -39,6 +39,8 @@ interface IdentityTokens {
   refresh: Record<string, TokenRecord>;
   scope: Record<string, { organization_id: string; facility_id: string }>;
   pushTokens: Record<string, string>;
+  /** Every token ever issued, kept for leak scans even after logout revokes them. */
+  history: string[];
 }
 
 function fixture(state: DevState): IdentityFixture {
@@ -52,6 +54,7 @@ function tokens(state: DevState): IdentityTokens {
   t.refresh ??= {};
   t.scope ??= {};
   t.pushTokens ??= {};
+  t.history ??= [];
   return t as IdentityTokens;
 }
 
@@ -68,6 +71,7 @@ export function issueTokens(
   const refresh = newToken('rt');
   t.access[access] = { userId, expiresAt: Date.now() + lifetimeSeconds * 1000 };
   t.refresh[refresh] = { userId, expiresAt: Date.now() + 7 * 24 * 3600 * 1000 };
+  t.history.push(access, refresh);
   return { access_token: access, refresh_token: refresh, expires_in: lifetimeSeconds };
 }
 
@@ -78,8 +82,7 @@ export function expireAccessTokens(state: DevState): void {
 
 /** Every token the stand-in ever issued in this state, for leak scans. */
 export function issuedTokens(state: DevState): string[] {
-  const t = tokens(state);
-  return [...Object.keys(t.access), ...Object.keys(t.refresh)];
+  return [...tokens(state).history];
 }
 
 const unauthorized = (message: string): DevReply => ({
@@ -107,6 +110,8 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
   const scope = tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
   const org = f.organizations.find((o) => o.id === scope.organization_id);
   const now = Math.floor(Date.now() / 1000);
+  const secureKey = newToken('sk');
+  tokens(state).history.push(secureKey);
   return {
     schema_version: 'nalvo.runtime-context.v1.0',
     context_id: `ctx-${user.id}-${scope.organization_id}-${scope.facility_id}`,
@@ -142,7 +147,7 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
       ui_access: { version: 1, organization_id: scope.organization_id, bypass: false, screens: { 'platform.home': 'ALLOW' } },
     },
     runtime: {
-      device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: newToken('sk'), capabilities: ['DISPLAY'], is_trusted: true },
+      device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: secureKey, capabilities: ['DISPLAY'], is_trusted: true },
       locale: { language, timezone: 'Asia/Baghdad', text_direction: language === 'en' || language === 'tr' ? 'LTR' : 'RTL' },
     },
   };

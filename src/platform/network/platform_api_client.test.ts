@@ -171,6 +171,38 @@ describe('refresh interceptor with a fake session', () => {
     );
   });
 
+  it('three 401s on one client: one renewal, two queue, all replay with the new token', async () => {
+    session.accessToken = 'old';
+    let release!: () => void;
+    session.renew = () =>
+      new Promise((resolve) => {
+        release = () => {
+          session.accessToken = 'new';
+          resolve(true);
+        };
+      });
+    answer = (o) => (o.header('Authorization') === 'Bearer new' ? { data: 'ok' } : { statusCode: 401, data: { detail: 'expired' } });
+    const c = client();
+    const calls = [c.request(get), c.request(get), c.request(get)];
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    expect((await Promise.all(calls)).map((r) => r.data)).toEqual(['ok', 'ok', 'ok']);
+    expect(session.refreshCalls).toBe(1);
+    expect(sink.messages().filter((m) => m.startsWith('[REFRESH_INTERCEPTOR] Queuing request'))).toHaveLength(2);
+  });
+
+  it('a 401 for a token that was renewed meanwhile replays without another renewal', async () => {
+    session.accessToken = 'old';
+    answer = (o) => {
+      if (o.header('Authorization') === 'Bearer new') return { data: 'ok' };
+      // Another client's renewal lands while this call is on the wire.
+      session.accessToken = 'new';
+      return { statusCode: 401, data: { detail: 'expired' } };
+    };
+    expect((await client().request(get)).data).toBe('ok');
+    expect(session.refreshCalls).toBe(0);
+  });
+
   it('a replay answered 401 again stops the loop', async () => {
     session.accessToken = 'old';
     session.renew = async () => {

@@ -87,6 +87,15 @@ export class RefreshTokenInterceptor implements Interceptor {
       return this.replay(options, failure);
     }
 
+    // Sent before a renewal that has since completed: the token it carried is simply stale,
+    // so replay with the current one instead of spending the refresh token again.
+    const current = IdentitySession.current?.accessToken;
+    const sentWith = options.header('Authorization');
+    if (current && sentWith && sentWith !== `Bearer ${current}`) {
+      NalvoLogger.info(`${TAG} Access token renewed since this request left; replaying: ${path}`);
+      return this.replay(options, failure);
+    }
+
     this.refreshing = true;
     const pending = new PendingResult();
     this.pending = pending;
