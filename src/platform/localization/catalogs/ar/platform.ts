@@ -18,5 +18,7 @@ export const texts: NamespaceTexts = {
     serverStatusDown: 'الخادم غير متاح ({status})',
     serverStatusUnreachable: 'تعذّر الوصول إلى الخادم',
     close: 'إغلاق',
+    clear: 'مسح',
+    scan: 'مسح ضوئي',
   },
 };

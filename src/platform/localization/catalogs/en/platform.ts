@@ -18,5 +18,7 @@ export const texts: NamespaceTexts = {
     serverStatusDown: 'Server unavailable ({status})',
     serverStatusUnreachable: 'The server cannot be reached',
     close: 'Close',
+    clear: 'Clear',
+    scan: 'Scan',
   },
 };

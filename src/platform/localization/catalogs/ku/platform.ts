@@ -18,5 +18,7 @@ export const texts: NamespaceTexts = {
     serverStatusDown: 'ڕاژەکار بەردەست نییە ({status})',
     serverStatusUnreachable: 'ناتوانرێت بگەیت بە ڕاژەکار',
     close: 'داخستن',
+    clear: 'سڕینەوە',
+    scan: 'سکانکردن',
   },
 };

@@ -18,5 +18,7 @@ export const texts: NamespaceTexts = {
     serverStatusDown: 'Sunucu kullanılamıyor ({status})',
     serverStatusUnreachable: 'Sunucuya ulaşılamıyor',
     close: 'Kapat',
+    clear: 'Temizle',
+    scan: 'Tara',
   },
 };
