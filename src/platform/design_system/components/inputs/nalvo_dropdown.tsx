@@ -1,0 +1,175 @@
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { cloneElement, isValidElement, type ReactElement, useId } from 'react';
+import { cssColor } from '../../foundation/kit_color';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import {
+  dropdownEntriesOf,
+  filterPlaceholderOf,
+  filterSelectionText,
+  type NalvoDropdownOption,
+  type NalvoDropdownStyle,
+} from './nalvo_dropdown_options';
+
+export type { NalvoDropdownOption, NalvoDropdownStyle } from './nalvo_dropdown_options';
+
+export interface NalvoDropdownProps<T> {
+  /** An empty text counts as none. */
+  label?: string | null;
+  value?: T | null;
+  options: readonly NalvoDropdownOption<T>[];
+  /** Without it the control is disabled. */
+  onChanged?: ((value: T | null) => void) | null;
+  hint?: string | null;
+  icon?: ReactElement | null;
+  style?: NalvoDropdownStyle;
+  /** Filter style only: 110 by default. */
+  minWidth?: number | null;
+  /** Filter style only: 180 by default. */
+  maxWidth?: number | null;
+  'data-testid'?: string;
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function sized(icon: ReactElement, size: number, color: string): ReactElement {
+  return isValidElement(icon)
+    ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: size, color, flexShrink: 0 } })
+    : icon;
+}
+
+/** A choice among typed options: a captioned form field, or a compact filter chip. */
+export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
+  const { label, value, options, onChanged, hint, icon, style = 'standard' } = props;
+  const theme = useKitTheme();
+  const id = useId();
+  const entries = dropdownEntriesOf(options, value);
+  const selectedIndex = value === null || value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
+  const radius = theme.numberToken(theme.componentTokens('dropdown').radius) ?? theme.radius.md;
+  const muted = cssColor(theme.colors.muted);
+  const subtle = cssColor(theme.colors.subtle);
+  const onSurface = cssColor(theme.scheme.onSurface);
+  const disabled = !onChanged;
+  const caption = label ? label : null;
+  const choose = (key: string) => {
+    const entry = entries[Number(key)];
+    if (entry && onChanged) onChanged(entry.value);
+  };
+  const items = entries.map((entry, index) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional; two options may share a label
+    <MenuItem key={`${index}:${entry.label}`} value={String(index)} sx={{ ...textStyle('bodyMedium'), ...ellipsis, display: 'block' }}>
+      {entry.label}
+    </MenuItem>
+  ));
+
+  if (style === 'filter') {
+    const placeholder = filterPlaceholderOf(caption, hint);
+    return (
+      <Box
+        data-testid={props['data-testid']}
+        data-style="filter"
+        sx={{
+          height: `${theme.density.controlHeight}px`,
+          minWidth: `${props.minWidth ?? 110}px`,
+          maxWidth: `${props.maxWidth ?? 180}px`,
+          boxSizing: 'border-box',
+          paddingInline: `${theme.spacing.sm}px`,
+          backgroundColor: cssColor(theme.scheme.surface),
+          border: `1px solid ${cssColor(theme.colors.border)}`,
+          borderRadius: `${radius}px`,
+          display: 'inline-flex',
+          alignItems: 'center',
+          opacity: disabled ? 0.6 : 1,
+        }}
+      >
+        {icon ? <Box sx={{ display: 'flex', marginInlineEnd: `${theme.spacing.xs / 2}px` }}>{sized(icon, 16, muted)}</Box> : null}
+        <Select
+          variant="standard"
+          disableUnderline
+          displayEmpty
+          disabled={disabled}
+          value={selectedIndex < 0 ? '' : String(selectedIndex)}
+          onChange={(event) => choose(String(event.target.value))}
+          IconComponent={(iconProps) => <ArrowDropDownIcon {...iconProps} sx={{ fontSize: 18, color: `${muted} !important` }} />}
+          inputProps={{ 'aria-label': placeholder ?? caption ?? '' }}
+          renderValue={(selected) => {
+            const entry = selected === '' ? undefined : entries[Number(selected)];
+            return entry ? (
+              <Box
+                component="span"
+                data-testid="nalvo-dropdown-shown"
+                sx={{ ...textStyle('labelMedium'), color: onSurface, ...ellipsis, display: 'block' }}
+              >
+                {filterSelectionText(caption, entry.label)}
+              </Box>
+            ) : (
+              <Box
+                component="span"
+                data-testid="nalvo-dropdown-shown"
+                sx={{ ...textStyle('labelMedium'), color: subtle, ...ellipsis, display: 'block' }}
+              >
+                {placeholder ?? ''}
+              </Box>
+            );
+          }}
+          sx={{ flex: 1, minWidth: 0, '& .MuiSelect-select': { paddingBlock: 0, textAlign: 'start' } }}
+        >
+          {items}
+        </Select>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}
+      data-testid={props['data-testid']}
+      data-style="standard"
+    >
+      {caption ? (
+        <Box
+          component="label"
+          id={`${id}-label`}
+          sx={{ ...textStyle('labelMedium'), color: cssColor(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
+        >
+          {caption}
+        </Box>
+      ) : null}
+      <Select
+        size="small"
+        fullWidth
+        displayEmpty
+        disabled={disabled}
+        labelId={caption ? `${id}-label` : undefined}
+        value={selectedIndex < 0 ? '' : String(selectedIndex)}
+        onChange={(event) => choose(String(event.target.value))}
+        startAdornment={
+          icon ? <Box sx={{ display: 'flex', marginInlineEnd: `${theme.spacing.sm}px` }}>{sized(icon, 20, muted)}</Box> : undefined
+        }
+        renderValue={(selected) => {
+          const entry = selected === '' ? undefined : entries[Number(selected)];
+          return entry ? (
+            <Box component="span" data-testid="nalvo-dropdown-shown" sx={{ color: onSurface }}>
+              {entry.label}
+            </Box>
+          ) : (
+            <Box component="span" data-testid="nalvo-dropdown-shown" sx={{ color: subtle }}>
+              {hint ?? ''}
+            </Box>
+          );
+        }}
+        sx={{
+          minHeight: `${theme.density.controlHeight}px`,
+          borderRadius: `${radius}px`,
+          ...textStyle('bodyMedium'),
+          '& .MuiOutlinedInput-notchedOutline': { borderRadius: `${radius}px` },
+        }}
+      >
+        {items}
+      </Select>
+    </Box>
+  );
+}

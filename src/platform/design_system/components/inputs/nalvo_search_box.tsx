@@ -1,0 +1,101 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Tooltip from '@mui/material/Tooltip';
+import { useState } from 'react';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { cssColor } from '../../foundation/kit_color';
+import { useKitTexts } from '../../foundation/kit_texts';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTextController } from './nalvo_text_controller';
+
+export interface NalvoSearchBoxProps {
+  hint: string;
+  onChanged?: (text: string) => void;
+  /** Shows the clear button; the caller clears the text (through the controller). */
+  onClear?: (() => void) | null;
+  controller?: NalvoTextController | null;
+  /** Shows the QR-code scanner button. */
+  onScan?: (() => void) | null;
+  scanTooltip?: string | null;
+  'data-testid'?: string;
+}
+
+/** A one-line search field of the control height, styled by the search box tokens. */
+export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, scanTooltip, ...rest }: NalvoSearchBoxProps) {
+  const theme = useKitTheme();
+  const { tr } = useKitTexts();
+  const [own] = useState(() => new NalvoTextController());
+  const holder = controller ?? own;
+  useNotifier(holder);
+  const [focused, setFocused] = useState(false);
+  const tokens = theme.componentTokens('searchBox');
+  const background = theme.hexColor(tokens.background) ?? theme.colors.searchBoxBackground;
+  const border = theme.hexColor(tokens.border) ?? theme.colors.inputBorder;
+  const radius = theme.numberToken(tokens.radius) ?? theme.radius.md;
+  const secondary = cssColor(theme.colors.textSecondary);
+  const height = theme.density.controlHeight;
+  return (
+    <Box
+      data-testid={rest['data-testid'] ?? 'nalvo-search-box'}
+      sx={{
+        height: `${height}px`,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: cssColor(background),
+        borderRadius: `${radius}px`,
+        // The focused outline is 2 wide; the inset keeps the text from moving when it thickens.
+        boxShadow: focused ? `inset 0 0 0 2px ${cssColor(theme.scheme.primary)}` : `inset 0 0 0 1px ${cssColor(border)}`,
+        paddingInlineStart: `${theme.spacing.md}px`,
+        minWidth: 0,
+      }}
+    >
+      <SearchIcon sx={{ fontSize: 20, color: secondary, flexShrink: 0 }} />
+      <InputBase
+        value={holder.text}
+        onChange={(event) => {
+          holder.text = event.target.value;
+          onChanged?.(event.target.value);
+        }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={hint}
+        inputProps={{ 'aria-label': hint, type: 'search', enterKeyHint: 'search' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          paddingInline: `${theme.spacing.sm}px`,
+          paddingBlock: `${theme.spacing.sm}px`,
+          color: cssColor(theme.colors.textPrimary),
+          ...textStyle('bodyMedium'),
+          '& input::placeholder': { color: secondary, opacity: 1 },
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+      {onClear || onScan ? (
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0, paddingInlineEnd: '4px' }}
+          data-testid="nalvo-search-box-end"
+        >
+          {onClear ? (
+            <IconButton aria-label={tr('clear')} onClick={onClear} sx={{ minWidth: 28, minHeight: 28, padding: '5px' }}>
+              <ClearIcon sx={{ fontSize: 18, color: secondary }} />
+            </IconButton>
+          ) : null}
+          {onScan ? (
+            <Tooltip title={scanTooltip ?? ''}>
+              <IconButton aria-label={scanTooltip || tr('scan')} onClick={onScan} sx={{ minWidth: 32, minHeight: 32, padding: '6px' }}>
+                <QrCodeScannerIcon sx={{ fontSize: 20, color: cssColor(theme.scheme.primary) }} />
+              </IconButton>
+            </Tooltip>
+          ) : null}
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
