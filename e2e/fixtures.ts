@@ -20,12 +20,17 @@ export const test = base.extend<{ consoleErrors: string[]; stand: DevServer }, {
     },
     { scope: 'worker' },
   ],
-  stand: async ({ workerServer }, use) => {
-    workerServer.state.reset();
-    workerServer.faults.clear();
-    workerServer.requests.length = 0;
-    await use(workerServer);
-  },
+  // Automatic, so every test starts from the seed and no fault leaks into a
+  // later test of the same worker, whether or not it names the server.
+  stand: [
+    async ({ workerServer }, use) => {
+      workerServer.state.reset();
+      workerServer.faults.clear();
+      workerServer.requests.length = 0;
+      await use(workerServer);
+    },
+    { auto: true },
+  ],
   baseURL: async ({ workerServer }, use) => {
     await use(workerServer.url);
   },
