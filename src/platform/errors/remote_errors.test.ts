@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { PlatformLocalizationEngine as Engine } from '../localization/platform_localization_engine';
 import { ApiErrorMapper } from '../network/api_error_mapper';
 import { HttpFailure, type HttpFailureKind, RequestOptions } from '../network/http/http_types';
+import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { ApiError } from './api_error';
 import { ErrorPresentationService } from './error_presentation_service';
 import { FormatException } from './format_exception';
@@ -72,5 +74,16 @@ describe('ErrorPresentationService', () => {
     expect(service.getLocalizedErrorMessage(syntax)).toBe('t:msgErrorInvalidFormat');
     expect(service.getLocalizedErrorMessage(new Error('Exception: Upload failed'))).toBe('Upload failed');
     expect(service.getLocalizedErrorMessage('Exception: plain')).toBe('plain');
+  });
+});
+
+describe('ErrorPresentationService with the localization engine', () => {
+  it('shows the built-in translation of a format error in the current language', async () => {
+    Engine._resetForTest({ preferences: () => new MemoryPreferencesStore() });
+    Engine.catalogUpdatesEnabled = false;
+    await Engine.initializeStorage();
+    expect(ErrorPresentationService.instance.getLocalizedErrorMessage(new FormatException('x'))).toBe('صيغة البيانات غير صالحة');
+    await Engine.setLanguage('en');
+    expect(ErrorPresentationService.instance.getLocalizedErrorMessage(new FormatException('x'))).toBe('The data format is invalid');
   });
 });

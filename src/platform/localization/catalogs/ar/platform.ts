@@ -20,5 +20,6 @@ export const texts: NamespaceTexts = {
     close: 'إغلاق',
     clear: 'مسح',
     scan: 'مسح ضوئي',
+    msgErrorInvalidFormat: 'صيغة البيانات غير صالحة',
   },
 };

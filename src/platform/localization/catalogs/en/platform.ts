@@ -20,5 +20,6 @@ export const texts: NamespaceTexts = {
     close: 'Close',
     clear: 'Clear',
     scan: 'Scan',
+    msgErrorInvalidFormat: 'The data format is invalid',
   },
 };

@@ -20,5 +20,6 @@ export const texts: NamespaceTexts = {
     close: 'داخستن',
     clear: 'سڕینەوە',
     scan: 'سکانکردن',
+    msgErrorInvalidFormat: 'شێوازی داتاکە نادروستە',
   },
 };

@@ -20,5 +20,6 @@ export const texts: NamespaceTexts = {
     close: 'Kapat',
     clear: 'Temizle',
     scan: 'Tara',
+    msgErrorInvalidFormat: 'Veri biçimi geçersiz',
   },
 };
