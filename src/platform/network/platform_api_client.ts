@@ -1,6 +1,7 @@
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { ApiErrorMapper } from './api_error_mapper';
+import { configureSslAdapter } from './adapter/ssl_adapter_helper_io';
 import { ApiResponse } from './api_response';
 import type { EndpointDescriptor } from './endpoint_descriptor';
 import { HttpClient, type Transport } from './http/http_client';
@@ -11,7 +12,7 @@ import { RefreshTokenInterceptor } from './interceptors/refresh_token_intercepto
 import { RetryInterceptor } from './interceptors/retry_interceptor';
 import type { PaginationRequest } from './pagination_request';
 import { PaginationResponse } from './pagination_response';
-import { PlatformApiConfig } from './platform_api_config';
+import { NalvoAppConfig, PlatformApiConfig } from './platform_api_config';
 import { RequestOptionsBuilder, USER_AGENT } from './request_options_builder';
 
 type JsonObject = Record<string, unknown>;
@@ -86,6 +87,7 @@ export class PlatformApiClient {
       new RetryInterceptor(this.http, 3, 100),
       new HttpLoggingInterceptor(),
     );
+    configureSslAdapter(this.http, this.config.baseUrlOverride ?? NalvoAppConfig.apiBaseUrl);
   }
 
   async request<T = unknown>(endpoint: EndpointDescriptor, args: RequestArgs<T> = {}): Promise<ApiResponse<T>> {

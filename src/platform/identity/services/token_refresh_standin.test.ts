@@ -171,8 +171,10 @@ describe('no token outside the secure store', () => {
     await runtime.fetchRuntimeContext();
     expireAccessTokens(server.state);
     await new PlatformApiClient().request(EndpointDescriptor.get(CONTEXT));
-    await runtime.switchContext('fac-9', { targetOrganizationId: 'org-2' });
-    await runtime.fetchRuntimeContext();
+    const switched = await runtime.switchContext('fac-9', { targetOrganizationId: 'org-2' });
+    expect([switched.execution.organizationId, switched.execution.tenantId, switched.execution.facilityId]).toEqual(['org-2', 'ten-2', 'fac-9']);
+    await expect(runtime.switchContext('fac-1', { targetOrganizationId: 'org-2' })).rejects.toThrow('Context switch rejected: Facility not available');
+    expect((await runtime.fetchRuntimeContext()).execution.organizationId).toBe('org-2');
     await new Promise((r) => setTimeout(r, 20));
     const secretsDuring = issuedTokens(server.state);
     expect(local.dump()).toContain('nalvo_cached_platform_context');
@@ -199,7 +201,13 @@ describe('no token outside the secure store', () => {
     const rawText = JSON.stringify(raw, (_k, v) =>
       v instanceof ArrayBuffer || ArrayBuffer.isView(v) ? Buffer.from(v as ArrayBuffer).toString('latin1') : v,
     );
+    const tokenAtLogout = restarted.accessToken;
     await restarted.logout();
+    const logoutCall = server.requests.find((r) => r.path === '/api/v1/identity/logout/');
+    expect(bearer(logoutCall as LoggedRequest)).toBe(`Bearer ${tokenAtLogout}`);
+    // The stand-in revoked the session: the old token no longer opens anything.
+    const after = await fetch(`${server.url}${CONTEXT}`, { headers: { Authorization: `Bearer ${tokenAtLogout}` } });
+    expect(after.status).toBe(401);
 
     const secrets = [...new Set([...secretsDuring, ...issuedTokens(server.state)])];
     expect(secrets.length).toBeGreaterThanOrEqual(6);

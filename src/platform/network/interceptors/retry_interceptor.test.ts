@@ -66,6 +66,21 @@ describe('retries against the stand-in', () => {
     expect([again.error.code, hits(path).length]).toEqual(['TIMEOUT_ERROR', 4]);
   });
 
+  it('a cancelled call is reported as REQUEST_CANCELLED and never retried', async () => {
+    server.faults.add({ path: HEALTH, latencyMs: 500 });
+    const controller = new AbortController();
+    const call = new PlatformApiClient().request(EndpointDescriptor.get(HEALTH, false), { signal: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    const error = await call.catch((e) => e);
+    expect([error.error.code, error.error.statusCode, hits(HEALTH).length]).toEqual(['REQUEST_CANCELLED', 0, 1]);
+  });
+
+  it('a 200 whose JSON body does not parse reaches the caller as NETWORK_ERROR', async () => {
+    server.faults.add({ path: HEALTH, malformed: true, times: 1 });
+    const error = await new PlatformApiClient().request(EndpointDescriptor.get(HEALTH, false)).catch((e) => e);
+    expect([error.error.code, error.error.statusCode]).toEqual(['NETWORK_ERROR', 200]);
+  });
+
   it('maps a refused connection to CONNECTION_FAILED with status 0', async () => {
     AppConfiguration.apiOrigin = 'http://127.0.0.1:9';
     const error = await new PlatformApiClient().request(EndpointDescriptor.get(HEALTH, false)).catch((e) => e);
