@@ -1,7 +1,7 @@
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
-import { ApiErrorMapper } from './api_error_mapper';
 import { configureSslAdapter } from './adapter/ssl_adapter_helper_io';
+import { ApiErrorMapper } from './api_error_mapper';
 import { ApiResponse } from './api_response';
 import type { EndpointDescriptor } from './endpoint_descriptor';
 import { HttpClient, type Transport } from './http/http_client';

@@ -10,7 +10,7 @@ import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
-import { PlatformIdentityRuntime } from './platform_identity_runtime';
+import { PlatformIdentityRuntime, parseIsoExpiry } from './platform_identity_runtime';
 
 type Reply = { status: number; data?: unknown } | 'drop' | Promise<{ status: number; data?: unknown }>;
 let routes: Record<string, (o: RequestOptions) => Reply>;
@@ -348,5 +348,30 @@ describe('logout and shared devices', () => {
     await runtime.initializeRuntime();
     expect([runtime.activeUserId, runtime.currentContext]).toEqual([null, null]);
     expect((await runtime.loadSavedIdentityPreferences()).saved_identity).toBe('');
+  });
+});
+
+describe('stored expiry parsing', () => {
+  it.each([
+    ['2026-06-01T10:00:00Z', Date.UTC(2026, 5, 1, 10)],
+    ['2026-06-01T10:00:00.123456Z', Date.UTC(2026, 5, 1, 10, 0, 0, 123)],
+    ['2026-06-01 10:00Z', Date.UTC(2026, 5, 1, 10)],
+    ['2026-06-01T13:00:00+03:00', Date.UTC(2026, 5, 1, 10)],
+    ['2026-06-01T13:00:00+0300', Date.UTC(2026, 5, 1, 10)],
+    ['not a date', null],
+    ['', null],
+    ['2026-13-45T99:00:00Z', null],
+  ])('%s', (text, expected) => {
+    expect(parseIsoExpiry(text)?.getTime() ?? null).toBe(expected);
+  });
+
+  it('an unparsable stored expiry counts as none: the token is used and 840 s armed', async () => {
+    await prefs.setString(SessionKeys.activeUserId, 'u1');
+    await prefs.setString(SessionKeys.sessionMode, 'keepMeSignedIn');
+    await prefs.setString(SessionKeys.accessTokenExpiresAt, 'soon');
+    secure.values.set(SessionKeys.accessToken, 'at-1');
+    secure.values.set(SessionKeys.refreshToken, 'rt-1');
+    await runtime.initializeRuntime();
+    expect([calls, runtime.refreshTimerDelayMs]).toEqual([['GET /context/'], 840_000]);
   });
 });

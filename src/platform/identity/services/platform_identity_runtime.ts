@@ -23,10 +23,20 @@ function isObject(value: unknown): value is Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function parseIsoExpiry(text: string | null): Date | null {
+/** Lenient ISO-8601: date alone, "T" or a blank, optional seconds, fraction and zone. */
+export function parseIsoExpiry(text: string | null): Date | null {
   if (!text) return null;
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(text.trim())) return null;
-  const ms = Date.parse(text.trim());
+  const trimmed = text.trim();
+  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i.exec(trimmed);
+  if (!match) return null;
+  const [, date, time = '00:00:00', zone = ''] = match;
+  const offset =
+    zone.toUpperCase() === 'Z' || zone === ''
+      ? zone.toUpperCase()
+      : zone.length === 3
+        ? `${zone}:00`
+        : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  const ms = Date.parse(`${date}T${time.replace(',', '.')}${offset}`);
   return Number.isNaN(ms) ? null : new Date(ms);
 }
 

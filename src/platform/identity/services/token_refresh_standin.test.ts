@@ -172,8 +172,14 @@ describe('no token outside the secure store', () => {
     expireAccessTokens(server.state);
     await new PlatformApiClient().request(EndpointDescriptor.get(CONTEXT));
     const switched = await runtime.switchContext('fac-9', { targetOrganizationId: 'org-2' });
-    expect([switched.execution.organizationId, switched.execution.tenantId, switched.execution.facilityId]).toEqual(['org-2', 'ten-2', 'fac-9']);
-    await expect(runtime.switchContext('fac-1', { targetOrganizationId: 'org-2' })).rejects.toThrow('Context switch rejected: Facility not available');
+    expect([switched.execution.organizationId, switched.execution.tenantId, switched.execution.facilityId]).toEqual([
+      'org-2',
+      'ten-2',
+      'fac-9',
+    ]);
+    await expect(runtime.switchContext('fac-1', { targetOrganizationId: 'org-2' })).rejects.toThrow(
+      'Context switch rejected: Facility not available',
+    );
     expect((await runtime.fetchRuntimeContext()).execution.organizationId).toBe('org-2');
     await new Promise((r) => setTimeout(r, 20));
     const secretsDuring = issuedTokens(server.state);

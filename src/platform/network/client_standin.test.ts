@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { AppConfiguration } from '../../../core/config/app_config';
-import { LogService, MemoryLogSink } from '../../logging/log_service';
-import { EndpointDescriptor, HttpMethod } from '../endpoint_descriptor';
-import { PlatformApiClient } from '../platform_api_client';
-import { FakeSession } from '../test_support';
+import { type DevServer, startDevServer } from '../../../devserver/server';
+import { AppConfiguration } from '../../core/config/app_config';
+import { LogService, MemoryLogSink } from '../logging/log_service';
+import { EndpointDescriptor, HttpMethod } from './endpoint_descriptor';
+import { PlatformApiClient } from './platform_api_client';
+import { FakeSession } from './test_support';
 
 let server: DevServer;
 let sink: MemoryLogSink;
@@ -90,5 +90,30 @@ describe('retries against the stand-in', () => {
       0,
       'Failed to connect to backend server',
     ]);
+  });
+});
+
+describe('bodies over real HTTP', () => {
+  it('uploadBytes sends one multipart file part with its extra fields', async () => {
+    const path = '/api/v1/files/attachments/';
+    server.faults.add({ path, status: 201, body: { id: 'att-1' }, times: 1 });
+    const response = await new PlatformApiClient().uploadBytes(
+      EndpointDescriptor.post(path),
+      new Uint8Array([1, 2, 3]),
+      'file',
+      'note.txt',
+      {
+        extraFields: { category: 'tasks' },
+      },
+    );
+    expect([response.statusCode, response.data]).toEqual([201, { id: 'att-1' }]);
+    const logged = hits(path)[0];
+    expect(String(logged?.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
+    expect(logged?.body).toMatchObject({ multipart: true });
+  });
+
+  it('requestBytes answers the raw body', async () => {
+    const bytes = await new PlatformApiClient().requestBytes(EndpointDescriptor.get(HEALTH, false));
+    expect(new TextDecoder().decode(bytes)).toBe('{"status":"UP"}');
   });
 });
