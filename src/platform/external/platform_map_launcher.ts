@@ -1,0 +1,66 @@
+/** Opens an address outside the app; the browser part opens a new tab, Android an external app. */
+export interface ExternalUrlOpener {
+  canOpen(url: URL): Promise<boolean>;
+  open(url: URL): Promise<boolean>;
+}
+
+export const browserUrlOpener: ExternalUrlOpener = {
+  async canOpen() {
+    return typeof window !== 'undefined' && typeof window.open === 'function';
+  },
+  async open(url) {
+    // With noopener the browser hands back no window even when it opened one, so there is nothing to check.
+    window.open(url.href, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+/**
+ * Only web and geo addresses leave the app: a map link built from outside data must never become
+ * script (`javascript:`), an Android intent or a local file.
+ */
+const ALLOWED_SCHEMES = new Set(['http:', 'https:', 'geo:']);
+
+let opener: ExternalUrlOpener = browserUrlOpener;
+
+/** Shortest round-trip decimal text; a whole number keeps ".0". */
+function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}
+
+export const PlatformMapLauncher = {
+  /** The public map-search service; a setting. */
+  mapSearchOrigin: 'https://www.google.com',
+
+  setOpener(next: ExternalUrlOpener): void {
+    opener = next;
+  },
+
+  async openAddress(address: string): Promise<boolean> {
+    const trimmed = (address ?? '').trim();
+    if (trimmed === '') return false;
+    return PlatformMapLauncher.openMapUrl(`${PlatformMapLauncher.mapSearchOrigin}/maps/search/?api=1&query=${encodeURIComponent(trimmed)}`);
+  },
+
+  async openCoordinates(latitude: number, longitude: number, label?: string | null): Promise<boolean> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
+    const name = (label ?? '').trim();
+    // The label is outside data: encoded, so it can neither end the query nor add parameters.
+    const query = `${coordinateText(latitude)},${coordinateText(longitude)}${name === '' ? '' : `(${encodeURIComponent(name)})`}`;
+    return PlatformMapLauncher.openMapUrl(`${PlatformMapLauncher.mapSearchOrigin}/maps/search/?api=1&query=${query}`);
+  },
+
+  async openMapUrl(url: string): Promise<boolean> {
+    try {
+      const trimmed = (url ?? '').trim();
+      if (trimmed === '') return false;
+      const parsed = new URL(trimmed);
+      if (!ALLOWED_SCHEMES.has(parsed.protocol.toLowerCase())) return false;
+      if (!(await opener.canOpen(parsed))) return false;
+      return await opener.open(parsed);
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,42 @@
+import { canonicalLanguage, type LocalizationsDelegate } from './iraqi_material_localizations';
+
+/** The component texts the toolkit lacks for Kurdish; every other text keeps its English default. */
+export const KurdishMaterialLocalizations = {
+  okButtonLabel: 'Baş e',
+  cancelButtonLabel: 'Betal bike',
+  backButtonTooltip: 'Vegere',
+  closeButtonTooltip: 'Bigire',
+  deleteButtonTooltip: 'Jêbibe',
+  moreButtonTooltip: 'Bêhtir',
+  openAppDrawerTooltip: 'Menuya gerokê veke',
+  nextMonthTooltip: 'Meha pêş',
+  previousMonthTooltip: 'Meha berê',
+  popupMenuLabel: 'Menuya Popup',
+  cutButtonLabel: 'Jêbike',
+  copyButtonLabel: 'Kopî bike',
+  pasteButtonLabel: 'Bizeliqîne',
+  selectAllButtonLabel: 'Hemûyan hilbijêre',
+} as const;
+
+/** The iOS-style components keep their English texts. */
+export const KurdishIosStyleLocalizations = {} as const;
+
+export const KurdishMaterialLocalizationsDelegate: LocalizationsDelegate<typeof KurdishMaterialLocalizations> = {
+  isSupported: (locale) => canonicalLanguage(locale) === 'ku',
+  load: () => KurdishMaterialLocalizations,
+  shouldReload: false,
+};
+
+export const KurdishIosStyleLocalizationsDelegate: LocalizationsDelegate<typeof KurdishIosStyleLocalizations> = {
+  isSupported: (locale) => canonicalLanguage(locale) === 'ku',
+  load: () => KurdishIosStyleLocalizations,
+  shouldReload: false,
+};
+
+/** The picker texts of the date-picker library for a UI language ("ar" Iraqi, "ku" Kurdish), or none. */
+export function regionalPickerTexts(language: string): { okButtonLabel: string; cancelButtonLabel: string; toolbarTitle?: string } | null {
+  if (language === 'ar') return { okButtonLabel: 'موافق', cancelButtonLabel: 'إلغاء', toolbarTitle: 'اختر التاريخ' };
+  if (language === 'ku')
+    return { okButtonLabel: KurdishMaterialLocalizations.okButtonLabel, cancelButtonLabel: KurdishMaterialLocalizations.cancelButtonLabel };
+  return null;
+}
