@@ -17,10 +17,14 @@ export class FormulaEvaluationException extends Error {
   }
 }
 
-function lookup(values: FormulaValues, key: string): unknown {
-  if (values instanceof Map) return values.get(key);
+/** Reads one key of the values, as a Map or a plain record (own keys only). */
+type Lookup = (key: string) => unknown;
+type Compiled = (get: Lookup, values: FormulaValues) => number;
+
+function lookupOf(values: FormulaValues): Lookup {
+  if (values instanceof Map) return (key) => values.get(key);
   const record = values as Readonly<Record<string, unknown>>;
-  return Object.hasOwn(record, key) ? record[key] : undefined;
+  return (key) => (Object.hasOwn(record, key) ? record[key] : undefined);
 }
 
 function entriesOf(values: FormulaValues): Iterable<[string, unknown]> {
@@ -30,31 +34,6 @@ function entriesOf(values: FormulaValues): Iterable<[string, unknown]> {
 function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return tryParseDecimal(textForm(value).trim()) ?? 0;
-}
-
-function fieldValue(node: FormulaNode, values: FormulaValues): number {
-  const text = node.value === null ? '' : textForm(node.value).trim();
-  if (text === '') return 0;
-  const cleaned = text.replace(/[[\]"']/g, '').trim();
-  const literal = tryParseDecimal(cleaned);
-  if (literal !== null && cleaned !== '') return literal;
-  for (const key of [text, cleaned, cleaned.toLowerCase(), cleaned.toUpperCase()]) {
-    const hit = lookup(values, key);
-    if (hit !== undefined && hit !== null) return asNumber(hit);
-  }
-  const wanted = cleaned.toLowerCase().replace(/[_\s]/g, '');
-  for (const [key, hit] of entriesOf(values)) {
-    if (
-      key
-        .toLowerCase()
-        .replace(/[[\]_\s]/g, '')
-        .trim() === wanted &&
-      hit !== undefined &&
-      hit !== null
-    )
-      return asNumber(hit);
-  }
-  return 0;
 }
 
 function roundTo(value: number, digitsArg: number | undefined): number {
@@ -67,76 +46,149 @@ function roundTo(value: number, digitsArg: number | undefined): number {
   return result === 0 ? 0 : result;
 }
 
-function callFunction(node: FormulaNode, values: FormulaValues): number {
-  const fn = FormulaFunction.fromCode(node.functionName ?? '');
-  if (!fn) throw new FormulaEvaluationException(`Unsupported function "${node.functionName ?? 'null'}".`);
-  const args = node.args.map((a) => evaluateNode(a, values));
-  const first = args[0];
-  if (first === undefined) return 0;
-  switch (fn.name) {
-    case 'round':
-      return roundTo(first, args[1]);
-    case 'avg':
-      return args.reduce((s, v) => s + v, 0) / args.length;
-    case 'min':
-      return Math.min(...args);
-    case 'max':
-      return Math.max(...args);
-    case 'sqrt':
-      return first < 0 ? 0 : Math.sqrt(first);
-    case 'pow':
-      return args.length < 2 ? 0 : standardPow(first, args[1] as number);
-    case 'abs':
-      return Math.abs(first);
-    case 'ceil':
-      return Math.ceil(first);
-    case 'floor':
-      return Math.floor(first);
+const fail =
+  (message: string): Compiled =>
+  () => {
+    throw new FormulaEvaluationException(message);
+  };
+
+function compileField(node: FormulaNode): Compiled {
+  const text = node.value === null ? '' : textForm(node.value).trim();
+  if (text === '') return () => 0;
+  const cleaned = text.replace(/[[\]"']/g, '').trim();
+  const literal = cleaned === '' ? null : tryParseDecimal(cleaned);
+  if (literal !== null) return () => literal;
+  const candidates = [...new Set([text, cleaned, cleaned.toLowerCase(), cleaned.toUpperCase()])];
+  const normalized = cleaned.toLowerCase().replace(/[_\s]/g, '');
+  return (get, values) => {
+    for (const key of candidates) {
+      const hit = get(key);
+      if (hit !== undefined && hit !== null) return asNumber(hit);
+    }
+    for (const [key, hit] of entriesOf(values)) {
+      if (
+        hit !== undefined &&
+        hit !== null &&
+        key
+          .toLowerCase()
+          .replace(/[[\]_\s]/g, '')
+          .trim() === normalized
+      )
+        return asNumber(hit);
+    }
+    return 0;
+  };
+}
+
+function compileBinary(node: FormulaNode): Compiled {
+  if (!node.left || !node.right) return fail('Binary operator requires both operands.');
+  const left = compile(node.left);
+  const right = compile(node.right);
+  const operator = node.operator ?? '+';
+  switch (operator) {
+    case '+':
+      return (g, v) => left(g, v) + right(g, v);
+    case '-':
+      return (g, v) => left(g, v) - right(g, v);
+    case '*':
+      return (g, v) => left(g, v) * right(g, v);
+    case '/':
+      return (g, v) => {
+        const l = left(g, v);
+        const r = right(g, v);
+        return r === 0 ? 0 : l / r;
+      };
+    case '^':
+      return (g, v) => standardPow(left(g, v), right(g, v));
+    default:
+      return (g, v) => {
+        left(g, v);
+        right(g, v);
+        throw new FormulaEvaluationException(`Unsupported operator "${operator}".`);
+      };
   }
 }
 
-function evaluateNode(node: FormulaNode, values: FormulaValues): number {
-  switch (node.type) {
-    case 'number': {
-      if (node.value === null) return 0;
-      if (typeof node.value !== 'number') throw new TypeError(`A number node holds ${JSON.stringify(node.value)}, not a number.`);
-      return node.value;
-    }
-    case 'fieldRef':
-      return fieldValue(node, values);
-    case 'binaryOp': {
-      if (!node.left || !node.right) throw new FormulaEvaluationException('Binary operator requires both operands.');
-      const left = evaluateNode(node.left, values);
-      const right = evaluateNode(node.right, values);
-      const operator = node.operator ?? '+';
-      switch (operator) {
-        case '+':
-          return left + right;
-        case '-':
-          return left - right;
-        case '*':
-          return left * right;
-        case '/':
-          return right === 0 ? 0 : left / right;
-        case '^':
-          return standardPow(left, right);
-        default:
-          throw new FormulaEvaluationException(`Unsupported operator "${operator}".`);
-      }
-    }
-    case 'function':
-      return callFunction(node, values);
+function compileFunction(node: FormulaNode): Compiled {
+  const fn = FormulaFunction.fromCode(node.functionName ?? '');
+  if (!fn) return fail(`Unsupported function "${node.functionName ?? 'null'}".`);
+  const parts = node.args.map(compile);
+  const count = parts.length;
+  if (count === 0) return () => 0;
+  // Every argument is evaluated, in order, even those the function ignores.
+  const all = (g: Lookup, v: FormulaValues) => {
+    const out = new Array<number>(count);
+    for (let i = 0; i < count; i++) out[i] = (parts[i] as Compiled)(g, v);
+    return out;
+  };
+  switch (fn.name) {
+    case 'round':
+      return (g, v) => {
+        const args = all(g, v);
+        return roundTo(args[0] as number, args[1]);
+      };
+    case 'avg':
+      return (g, v) => all(g, v).reduce((s, x) => s + x, 0) / count;
+    case 'min':
+      return (g, v) => Math.min(...all(g, v));
+    case 'max':
+      return (g, v) => Math.max(...all(g, v));
+    case 'sqrt':
+      return (g, v) => {
+        const first = all(g, v)[0] as number;
+        return first < 0 ? 0 : Math.sqrt(first);
+      };
+    case 'pow':
+      return (g, v) => {
+        const args = all(g, v);
+        return count < 2 ? 0 : standardPow(args[0] as number, args[1] as number);
+      };
+    case 'abs':
+      return (g, v) => Math.abs(all(g, v)[0] as number);
+    case 'ceil':
+      return (g, v) => Math.ceil(all(g, v)[0] as number);
+    case 'floor':
+      return (g, v) => Math.floor(all(g, v)[0] as number);
   }
 }
+
+function compile(node: FormulaNode): Compiled {
+  switch (node.type) {
+    case 'number': {
+      const value = node.value;
+      if (value === null) return () => 0;
+      if (typeof value !== 'number') {
+        return () => {
+          throw new TypeError(`A number node holds ${JSON.stringify(value)}, not a number.`);
+        };
+      }
+      return () => value;
+    }
+    case 'fieldRef':
+      return compileField(node);
+    case 'binaryOp':
+      return compileBinary(node);
+    case 'function':
+      return compileFunction(node);
+  }
+}
+
+// Trees are immutable, so each one is turned into closures once and reused for every evaluation.
+const compiledTrees = new WeakMap<FormulaNode, Compiled>();
 
 /** Computes builder formula trees over field values. */
 export const FormulaEvaluationEngine = {
   /**
    * The value of a tree. Division by zero, empty argument lists, square roots
    * of negatives and missing fields give 0; malformed trees, unknown operators
-   * and functions throw.
+   * and functions throw when they are evaluated.
    */
   evaluate(node: FormulaNode, values: FormulaValues): number {
-    return evaluateNode(node, values);
+    let compiled = compiledTrees.get(node);
+    if (!compiled) {
+      compiled = compile(node);
+      compiledTrees.set(node, compiled);
+    }
+    return compiled(lookupOf(values), values);
   },
 };
