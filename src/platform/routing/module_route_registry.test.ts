@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ModuleRouteRegistry } from './module_route_registry';
+
+const builder = (name: string) => Object.assign(async () => {}, { label: name });
+const label = (route: string) => (ModuleRouteRegistry.resolve(route) as unknown as { label?: string } | undefined)?.label;
+
+beforeEach(() => ModuleRouteRegistry._resetForTest());
+
+describe('ModuleRouteRegistry.resolve', () => {
+  it('takes an exact route for the whole text, else the first matching matcher', () => {
+    ModuleRouteRegistry.registerRoutes(['/laboratory/special'], builder('exact'));
+    ModuleRouteRegistry.registerMatcher((r) => r.startsWith('/laboratory'), builder('lab'));
+    ModuleRouteRegistry.registerMatcher((r) => r.startsWith('/lab'), builder('later'));
+    ModuleRouteRegistry.registerRoutes(['/teacher'], builder('first'));
+    ModuleRouteRegistry.registerRoutes(['/teacher'], builder('second'));
+    expect(['/laboratory/special', '/laboratory/special?x=1', '/labs', '/teacher', '/nowhere'].map(label)).toEqual([
+      'exact',
+      'lab',
+      'later',
+      'second',
+      undefined,
+    ]);
+  });
+
+  it('asks shell navigators in order and stops at the first that takes the page', () => {
+    const asked: string[] = [];
+    const navigator = (name: string, takes: boolean) => () => {
+      asked.push(name);
+      return takes;
+    };
+    ModuleRouteRegistry.registerShellNavigator(navigator('a', false));
+    ModuleRouteRegistry.registerShellNavigator(navigator('b', true));
+    ModuleRouteRegistry.registerShellNavigator(navigator('c', true));
+    expect(ModuleRouteRegistry.navigateInActiveShell({}, 'platform.my_work')).toBe(true);
+    expect(asked).toEqual(['a', 'b']);
+    expect(ModuleRouteRegistry.navigateBackInActiveShell({})).toBe(false);
+  });
+});
