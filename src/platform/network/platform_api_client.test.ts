@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../core/config/app_config';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { LogService, MemoryLogSink } from '../logging/log_service';
@@ -201,6 +201,30 @@ describe('refresh interceptor with a fake session', () => {
     };
     expect((await client().request(get)).data).toBe('ok');
     expect(session.refreshCalls).toBe(0);
+  });
+
+  it('a renewal that takes longer than 10 s fails the call with its 401 and keeps the session', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      session.accessToken = 'old';
+      session.renew = () => new Promise(() => {});
+      answer = () => ({ statusCode: 401, data: { detail: 'expired' } });
+      const c = client();
+      const calls = [c.request(get).catch((e) => e), c.request(get).catch((e) => e)];
+      await vi.advanceTimersByTimeAsync(9_999);
+      let settled = false;
+      void Promise.all(calls).then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const errors = await Promise.all(calls);
+      expect(errors.map((e) => e.error.statusCode)).toEqual([401, 401]);
+      expect([session.refreshCalls, session.failures, session.accessToken]).toEqual([1, 0, 'old']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a replay answered 401 again stops the loop', async () => {

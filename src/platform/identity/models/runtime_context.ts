@@ -374,6 +374,19 @@ export class RuntimeContext {
     );
   }
 
+  copyWith(changes: Partial<Omit<RuntimeContext, 'toJson' | 'copyWith'>>): RuntimeContext {
+    return new RuntimeContext(
+      changes.schemaVersion ?? this.schemaVersion,
+      changes.contextId ?? this.contextId,
+      changes.availableOrganizations ?? this.availableOrganizations,
+      changes.identity ?? this.identity,
+      changes.session ?? this.session,
+      changes.execution ?? this.execution,
+      changes.authorization ?? this.authorization,
+      changes.runtime ?? this.runtime,
+    );
+  }
+
   toJson(): Json {
     return {
       schema_version: this.schemaVersion,
