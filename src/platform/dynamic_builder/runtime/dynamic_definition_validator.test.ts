@@ -172,3 +172,24 @@ describe('DynamicFieldTypeRegistry', () => {
     DynamicFieldTypeRegistry.register(text);
   });
 });
+
+describe('texts the builder translates', () => {
+  it('has a catalog entry for every validation key and field type label', async () => {
+    const { texts } = await import('../../localization/catalogs/en/platform');
+    const everything = new DynamicDefinitionDTO({
+      fields: [
+        field({ fieldCode: '' }),
+        field({ fieldCode: 'a', nameEn: '', dataType: 'LIST' }),
+        field({ fieldCode: 'A', dataType: 'CALCULATED' }),
+      ],
+      nameTr: 'only Turkish',
+    });
+    const keys = [
+      ...DynamicDefinitionValidator.validate(everything).map((i) => i.message),
+      ...DynamicDefinitionValidator.validate(new DynamicDefinitionDTO()).map((i) => i.message),
+      ...DynamicFieldTypeRegistry.getAll().map((t) => t.labelKey),
+    ];
+    expect(keys.filter((k) => !(k in texts.texts))).toEqual([]);
+    expect(new Set(keys).size).toBe(24);
+  });
+});

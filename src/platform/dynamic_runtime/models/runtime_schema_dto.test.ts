@@ -96,3 +96,13 @@ describe('NalvoFormulaAst', () => {
     expect(() => NalvoFormulaAst.fromJson({})).toThrow('Unsupported Nalvo AST node type: ');
   });
 });
+
+describe('RuntimeSchemaDataDto.fromReply', () => {
+  it('unwraps a reply that carries the schema under "data"', () => {
+    const wrapped = { success: true, data: { schema: { fields: [{ field_code: 'w' }] } } };
+    expect(RuntimeSchemaDataDto.fromReply(wrapped).schema.fields.map((f) => f.fieldCode)).toEqual(['w']);
+    expect(RuntimeSchemaDataDto.fromReply({ schema: { fields: [{ field_code: 'v' }] } }).schema.fields.map((f) => f.fieldCode)).toEqual([
+      'v',
+    ]);
+  });
+});

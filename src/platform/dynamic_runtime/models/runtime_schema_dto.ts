@@ -80,6 +80,12 @@ function parseRule(json: JsonMap): DynamicRuntimeReferenceRule {
 export class RuntimeSchemaDataDto {
   constructor(readonly schema: DynamicRuntimeSchema) {}
 
+  /** Reads a reply that may wrap the schema object under "data". */
+  static fromReply(reply: JsonMap): RuntimeSchemaDataDto {
+    const data = jsonValue(reply, 'data');
+    return RuntimeSchemaDataDto.fromJson(isJsonObject(data) ? data : reply);
+  }
+
   static fromJson(json: JsonMap): RuntimeSchemaDataDto {
     const schemaJson = objectOrEmpty(json, 'schema');
     const fields = readRecordList(schemaJson, 'fields', parseField);
