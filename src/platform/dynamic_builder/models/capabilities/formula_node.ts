@@ -175,7 +175,7 @@ function printNode(node: FormulaNode): string {
 function printNumberValue(value: number | string | null): string {
   if (value === null) return '0';
   if (typeof value === 'number') return numberTextForm(value);
-  return value;
+  return typeof value === 'string' ? value : textForm(value);
 }
 
 const BARE_NAME_STOP = /[ \t\n\r()+\-*/^,]/;
