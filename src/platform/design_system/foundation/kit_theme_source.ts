@@ -1,6 +1,6 @@
 import { type Theme, useTheme } from '@mui/material/styles';
 import { defaultNalvoTheme, HexColorCodec, type NalvoTheme, useNalvoTheme } from '../../theme';
-import { type Argb, argbFromCss } from './kit_color';
+import { type Argb, argbFromCss, compositeOver } from './kit_color';
 import type { KitScheme, KitTheme } from './kit_theme';
 
 /** The baseline light scheme, for places outside any Material UI theme. */
@@ -28,8 +28,15 @@ export const BASELINE_LIGHT_SCHEME: KitScheme = {
 /** The colour-scheme roles a Material UI palette carries; roles it has no word for stay absent and fall back. */
 export function schemeFromMaterial(theme: Theme): KitScheme {
   const p = theme.palette;
-  const read = (text: string | undefined, fallback: Argb): Argb => argbFromCss(text) ?? fallback;
   const b = BASELINE_LIGHT_SCHEME;
+  const surface = argbFromCss(p.background?.paper) ?? b.surface;
+  // Palettes give text and divider colours as translucent black or white; the scheme's roles are opaque, and the
+  // kit sets its own opacities on them, so each is flattened onto the surface first.
+  const opaque = (text: string | undefined): Argb | null => {
+    const c = argbFromCss(text);
+    return c === null ? null : compositeOver(c, surface);
+  };
+  const read = (text: string | undefined, fallback: Argb): Argb => opaque(text) ?? fallback;
   return {
     dark: p.mode === 'dark',
     primary: read(p.primary?.main, b.primary),
@@ -41,9 +48,9 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
     onError: read(p.error?.contrastText, b.onError),
     errorContainer: null,
     onErrorContainer: null,
-    surface: read(p.background?.paper, b.surface),
+    surface,
     onSurface: read(p.text?.primary, b.onSurface),
-    onSurfaceVariant: argbFromCss(p.text?.secondary),
+    onSurfaceVariant: opaque(p.text?.secondary),
     outlineVariant: read(p.divider, b.outlineVariant),
     surfaceContainer: null,
     surfaceContainerLow: null,

@@ -135,7 +135,14 @@ export function NalvoButton(props: NalvoButtonProps) {
           boxShadow: shadow,
           filter: style.kind === 'filled' ? 'brightness(0.94)' : undefined,
         },
-        '&.Mui-disabled': { color: content },
+        // A busy button keeps its fill so the spinner shows in the colour meant for it; an unavailable one
+        // takes the platform's disabled fill.
+        '&.Mui-disabled':
+          loading && style.background !== null
+            ? { color: content, backgroundColor: cssColor(style.background), boxShadow: shadow }
+            : loading && style.border !== null
+              ? { color: content, border: `1px solid ${cssColor(style.border)}` }
+              : { color: content },
       }}
     >
       {body}

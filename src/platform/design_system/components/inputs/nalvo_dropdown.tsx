@@ -115,7 +115,19 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
               </Box>
             );
           }}
-          sx={{ flex: 1, minWidth: 0, '& .MuiSelect-select': { paddingBlock: 0, textAlign: 'start' } }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            '& .MuiSelect-select': {
+              paddingBlock: 0,
+              textAlign: 'start',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              minHeight: 0,
+            },
+          }}
         >
           {items}
         </Select>

@@ -11,6 +11,7 @@ import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { placeholderColor } from '../../foundation/placeholder_style';
 import { NalvoTextController } from './nalvo_text_controller';
 
 export interface NalvoSearchBoxProps {
@@ -73,7 +74,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
           paddingBlock: `${theme.spacing.sm}px`,
           color: cssColor(theme.colors.textPrimary),
           ...textStyle('bodyMedium'),
-          '& input::placeholder': { color: secondary, opacity: 1 },
+          ...placeholderColor('& input', secondary),
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />

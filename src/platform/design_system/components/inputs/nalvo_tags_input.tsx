@@ -9,6 +9,7 @@ import { cloneElement, isValidElement, type ReactElement, useId, useRef, useStat
 import { cssColor, withOpacity } from '../../foundation/kit_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { placeholderColor } from '../../foundation/placeholder_style';
 import { addTagFrom, removeTag, visibleSuggestions } from './nalvo_tags_logic';
 
 export interface NalvoTagsInputProps {
@@ -81,7 +82,7 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
             marginInlineStart: `${spacing.sm}px`,
             ...textStyle('bodyMedium'),
             '& input': { paddingBlock: '8px' },
-            '& input::placeholder': { color: cssColor(withOpacity(onSurfaceVariant, 0.7)), opacity: 1 },
+            ...placeholderColor('& input', cssColor(withOpacity(onSurfaceVariant, 0.7))),
           }}
         />
         <Tooltip title={addTooltip}>

@@ -7,6 +7,7 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { cssColor } from '../../foundation/kit_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { placeholderColor } from '../../foundation/placeholder_style';
 import { useFormValidation } from './nalvo_form';
 import { NalvoTextController } from './nalvo_text_controller';
 
@@ -143,7 +144,10 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
             'data-testid': props['data-testid'] ? `${props['data-testid']}-input` : undefined,
           },
         }}
-        sx={{ '& input::placeholder, & textarea::placeholder': { color: cssColor(theme.colors.subtle), opacity: 1 } }}
+        sx={{
+          ...placeholderColor('& input', cssColor(theme.colors.subtle)),
+          ...placeholderColor('& textarea', cssColor(theme.colors.subtle)),
+        }}
       />
     </Box>
   );
