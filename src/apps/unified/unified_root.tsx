@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
+import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
@@ -8,6 +9,8 @@ import type { ScaffoldOptions } from '../common/nalvo_app_runner';
 
 // Screens are lazy chunks from the start so the start-up chunk stays small.
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
+// Development and test builds: "?screen=gallery" shows the design kit's gallery instead of the first screen.
+const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
@@ -24,7 +27,7 @@ export function UnifiedRoot(_options: ScaffoldOptions) {
   return (
     <DirectionRoot language={language}>
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <PlaceholderScreen />
+        {galleryRequested() ? <NalvoGalleryPage /> : <PlaceholderScreen />}
       </Suspense>
     </DirectionRoot>
   );
