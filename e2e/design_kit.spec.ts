@@ -23,6 +23,7 @@ test.describe('design kit gallery', () => {
       // Wait for the entry animation to settle before measuring.
       await expect.poll(async () => (await bars.boundingBox())?.width).toBeGreaterThan(100);
       await page.waitForTimeout(400);
+      await page.screenshot({ path: `.tmp/h7-shots/snack-${width}.png` });
       const box = await bars.boundingBox();
       expect(box).not.toBeNull();
       if (!box) return;

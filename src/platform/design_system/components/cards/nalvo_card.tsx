@@ -36,8 +36,6 @@ export function NalvoCard(props: NalvoCardProps) {
     <Box
       sx={{
         ...insetsCss(padding ?? theme.spacing.md, 'padding'),
-        border: style.border === null ? 'none' : `1px solid ${cssColor(style.border)}`,
-        borderRadius: `${style.radius}px`,
         boxSizing: 'border-box',
         height: '100%',
       }}
@@ -53,6 +51,9 @@ export function NalvoCard(props: NalvoCardProps) {
       sx={{
         ...(margin !== undefined && margin !== null ? insetsCss(margin, 'margin') : {}),
         backgroundColor: cssColor(style.background),
+        // The border is drawn on the surface itself so it follows the card's full height in a stretched grid cell.
+        border: style.border === null ? 'none' : `1px solid ${cssColor(style.border)}`,
+        boxSizing: 'border-box',
         borderRadius: `${style.radius}px`,
         boxShadow: elevationShadow(style.elevation, style.shadow, 0.35),
         overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
