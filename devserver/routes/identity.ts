@@ -191,7 +191,7 @@ export function identityRoutes(router: Router): void {
         available_facilities: [],
         launcher_required: false,
         route_context: {},
-        appearance: {},
+        appearance: req.state.object('appearance'),
         active_application_code: 'platform',
         runtime_context: context,
       },

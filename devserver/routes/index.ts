@@ -1,11 +1,13 @@
 import { Router } from '../router';
 import { i18nRoutes } from './i18n';
 import { identityRoutes } from './identity';
+import { themeRoutes } from './theme';
 
 /** Every API family the stand-in answers; each issue adds its own file here. */
 export function buildApiRouter(): Router {
   const router = new Router();
   identityRoutes(router);
   i18nRoutes(router);
+  themeRoutes(router);
   return router;
 }

@@ -1,0 +1,138 @@
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+
+/** One stored theme package as the stand-in keeps it (fixtures/theme_packages.json). */
+export interface DevThemePackage {
+  id: string;
+  family_code: string;
+  version: string;
+  status: string;
+  /** Absent: visible to every tenant. */
+  tenant_id?: string;
+  /** The family's version served for "active"; the last published one when no entry says so. */
+  active?: boolean;
+  package_json: Record<string, unknown>;
+  published?: { version: string; compiled_tokens_json: unknown; changelog: unknown }[];
+}
+
+const BASE = '/api/v1/organizations/theme-packages/';
+export const APPEARANCE_PATH = '/api/v1/identity/user/ui-preferences/appearance/';
+
+const packages = (state: DevState) => state.collection<DevThemePackage>('theme_packages');
+
+/** The signed-in user of a bearer token, read from the identity stand-in's live tokens; none when not valid. */
+function bearer(req: DevRequest): { userId: string; tenantId: string } | null {
+  const header = req.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value?.startsWith('Bearer ')) return null;
+  const tokens = req.state.object<{ access?: Record<string, { userId: string; expiresAt: number }> }>('identity_tokens');
+  const record = tokens.access?.[value.slice('Bearer '.length)];
+  if (!record || record.expiresAt <= Date.now()) return null;
+  const identity = req.state.object<{ users?: { id: string; tenant_id: string }[] }>('identity');
+  const user = identity.users?.find((u) => u.id === record.userId);
+  return user ? { userId: user.id, tenantId: user.tenant_id } : null;
+}
+
+const unauthorized: DevReply = {
+  status: 401,
+  json: { error: { code: 'NOT_AUTHENTICATED', message: 'Authentication credentials were not provided.' } },
+};
+const notFound: DevReply = { status: 404, json: { error: { code: 'NOT_FOUND', message: 'Theme package not found.' } } };
+
+function visible(state: DevState, tenantId: string): DevThemePackage[] {
+  return packages(state).filter((p) => p.tenant_id === undefined || p.tenant_id === tenantId);
+}
+
+/** Test knob: the appearance block the identity context answers with. */
+export function setAppearanceContext(state: DevState, block: Record<string, unknown>): void {
+  state.set('appearance', block);
+}
+
+/** The appearance preferences each user sent, by user id. */
+export function sentAppearancePreferences(state: DevState): Record<string, unknown> {
+  return state.object('appearance_preferences');
+}
+
+export function themeRoutes(router: Router): void {
+  router.get(BASE, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    return { json: { success: true, data: visible(req.state, user.tenantId) } };
+  });
+
+  router.get(`${BASE}published-version/`, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const family = req.query.get('family_code') ?? '';
+    const version = req.query.get('version');
+    const candidates = visible(req.state, user.tenantId).filter((p) => p.family_code === family && p.status === 'published');
+    const found = version ? candidates.find((p) => p.version === version) : (candidates.find((p) => p.active) ?? candidates.at(-1));
+    return found ? { json: { success: true, data: found } } : notFound;
+  });
+
+  router.get(`${BASE}:id/`, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id || p.family_code === req.params.id);
+    return found ? { json: { success: true, data: found } } : notFound;
+  });
+
+  router.post(BASE, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const body = (req.body ?? {}) as { id?: string; family_code?: string; package_json?: Record<string, unknown> };
+    if (!body.id || !body.package_json)
+      return { status: 400, json: { error: { code: 'VALIDATION_ERROR', message: 'id and package_json are required.' } } };
+    const metadata = (body.package_json.metadata ?? {}) as { version?: string; status?: string };
+    const list = packages(req.state);
+    const entry: DevThemePackage = {
+      id: body.id,
+      family_code: body.family_code ?? '',
+      version: metadata.version ?? '1.0.0',
+      status: metadata.status ?? 'draft',
+      tenant_id: user.tenantId,
+      package_json: body.package_json,
+    };
+    const at = list.findIndex((p) => p.id === body.id);
+    if (at >= 0) list[at] = { ...list[at], ...entry };
+    else list.push(entry);
+    return { json: { success: true, data: entry } };
+  });
+
+  router.post(`${BASE}:id/publish/`, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id);
+    if (!found) return notFound;
+    const body = (req.body ?? {}) as { version?: string; compiled_tokens_json?: unknown; changelog?: unknown };
+    found.status = 'published';
+    found.published = [
+      ...(found.published ?? []),
+      { version: body.version ?? found.version, compiled_tokens_json: body.compiled_tokens_json, changelog: body.changelog },
+    ];
+    return { status: 201, json: { success: true, data: found } };
+  });
+
+  router.post(`${BASE}:id/activate/`, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id);
+    if (!found) return notFound;
+    for (const p of packages(req.state)) if (p.family_code === found.family_code) p.active = p === found;
+    return { json: { success: true, data: null } };
+  });
+
+  router.post(`${BASE}:id/restore-draft/`, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id);
+    return found ? { json: { success: true, data: { ...found, status: 'draft' } } } : notFound;
+  });
+
+  router.patch(APPEARANCE_PATH, (req) => {
+    const user = bearer(req);
+    if (!user) return unauthorized;
+    sentAppearancePreferences(req.state)[user.userId] = req.body;
+    return { json: { success: true, data: req.body } };
+  });
+}

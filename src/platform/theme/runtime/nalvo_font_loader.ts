@@ -1,0 +1,110 @@
+import { NalvoLogger } from '../../logging/logger';
+
+/**
+ * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
+ * origin the first time the family is shown. Only the Arabic and Latin subsets at the weights the type scale uses.
+ */
+const loaders: Readonly<Record<string, () => Promise<unknown>>> = {
+  'Noto Sans Arabic': () =>
+    Promise.all([
+      import('@fontsource/noto-sans-arabic/arabic-400.css'),
+      import('@fontsource/noto-sans-arabic/arabic-500.css'),
+      import('@fontsource/noto-sans-arabic/arabic-700.css'),
+      import('@fontsource/noto-sans-arabic/latin-400.css'),
+      import('@fontsource/noto-sans-arabic/latin-700.css'),
+    ]),
+  'Noto Naskh Arabic': () =>
+    Promise.all([
+      import('@fontsource/noto-naskh-arabic/arabic-400.css'),
+      import('@fontsource/noto-naskh-arabic/arabic-500.css'),
+      import('@fontsource/noto-naskh-arabic/arabic-700.css'),
+      import('@fontsource/noto-naskh-arabic/latin-400.css'),
+      import('@fontsource/noto-naskh-arabic/latin-700.css'),
+    ]),
+  Cairo: () =>
+    Promise.all([
+      import('@fontsource/cairo/arabic-400.css'),
+      import('@fontsource/cairo/arabic-700.css'),
+      import('@fontsource/cairo/latin-400.css'),
+      import('@fontsource/cairo/latin-700.css'),
+    ]),
+  Tajawal: () =>
+    Promise.all([
+      import('@fontsource/tajawal/arabic-400.css'),
+      import('@fontsource/tajawal/arabic-700.css'),
+      import('@fontsource/tajawal/latin-400.css'),
+      import('@fontsource/tajawal/latin-700.css'),
+    ]),
+  Almarai: () =>
+    Promise.all([
+      import('@fontsource/almarai/arabic-400.css'),
+      import('@fontsource/almarai/arabic-700.css'),
+      import('@fontsource/almarai/latin-400.css'),
+      import('@fontsource/almarai/latin-700.css'),
+    ]),
+  Alexandria: () =>
+    Promise.all([
+      import('@fontsource/alexandria/arabic-400.css'),
+      import('@fontsource/alexandria/arabic-700.css'),
+      import('@fontsource/alexandria/latin-400.css'),
+      import('@fontsource/alexandria/latin-700.css'),
+    ]),
+  Changa: () =>
+    Promise.all([
+      import('@fontsource/changa/arabic-400.css'),
+      import('@fontsource/changa/arabic-700.css'),
+      import('@fontsource/changa/latin-400.css'),
+      import('@fontsource/changa/latin-700.css'),
+    ]),
+  Roboto: () =>
+    Promise.all([
+      import('@fontsource/roboto/latin-400.css'),
+      import('@fontsource/roboto/latin-500.css'),
+      import('@fontsource/roboto/latin-700.css'),
+    ]),
+};
+
+export type FontImporter = (family: string) => Promise<unknown>;
+
+const defaultImporter: FontImporter = (family) => {
+  const load = Object.hasOwn(loaders, family) ? loaders[family] : undefined;
+  return load === undefined ? Promise.reject(new Error(`No bundled faces for "${family}"`)) : load();
+};
+
+/** Loads each family's faces at most once; a failed load leaves the plain style and may be tried again later. */
+export class NalvoFontLoader {
+  private readonly loaded = new Set<string>();
+  private readonly pending = new Map<string, Promise<boolean>>();
+
+  constructor(private readonly importer: FontImporter = defaultImporter) {}
+
+  static readonly shared = new NalvoFontLoader();
+
+  static readonly bundledFamilies: readonly string[] = Object.keys(loaders);
+
+  isLoaded(family: string): boolean {
+    return this.loaded.has(family);
+  }
+
+  /** True once the family's faces are registered; false (never a rejection) when they could not be. */
+  ensure(family: string): Promise<boolean> {
+    if (this.loaded.has(family)) return Promise.resolve(true);
+    const running = this.pending.get(family);
+    if (running !== undefined) return running;
+    const attempt = Promise.resolve()
+      .then(() => this.importer(family))
+      .then(
+        () => {
+          this.loaded.add(family);
+          return true;
+        },
+        (error: unknown) => {
+          NalvoLogger.warning(`[THEME] Font "${family}" could not be loaded; the plain style stays: ${String(error)}`);
+          return false;
+        },
+      )
+      .finally(() => this.pending.delete(family));
+    this.pending.set(family, attempt);
+    return attempt;
+  }
+}

@@ -1,0 +1,147 @@
+import type { Theme } from '@mui/material/styles';
+import { describe, expect, it } from 'vitest';
+import { ThemeMetadata, ThemeVariant } from '../models/theme_package';
+import { DefaultThemeFactory } from '../services/default_theme_factory';
+import { CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
+import { argbToCss } from '../utils/hex_color_codec';
+import { NalvoTheme } from './nalvo_theme';
+import { NalvoThemeEngine } from './nalvo_theme_engine';
+import { NalvoDensityTokens } from './nalvo_token_groups';
+
+type Overrides = Record<string, Record<string, Record<string, unknown>>>;
+const overridesOf = (theme: Theme, name: string): Overrides =>
+  ((theme.components as Record<string, { styleOverrides?: Overrides }> | undefined)?.[name]?.styleOverrides ?? {}) as Overrides;
+
+/** A hand-made compiled package, so each case states only the tokens it is about. */
+function pkg(variants: Record<string, Record<string, unknown>>): CompiledThemePackage {
+  const meta = new ThemeMetadata({
+    id: 't',
+    code: 't',
+    status: 'published',
+    variants: Object.keys(variants).map((code) => new ThemeVariant({ id: code, code })),
+  });
+  const byCode = new Map(Object.entries(variants));
+  const first = Object.values(variants)[0] ?? {};
+  return new CompiledThemePackage(meta, meta.variants[0] as ThemeVariant, meta.variants, first, byCode, new Date());
+}
+
+describe('NalvoThemeEngine.buildTheme', () => {
+  it('an empty token map gives the tabled fallbacks', () => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: {} }), 'ar');
+    expect(theme.palette.primary.main).toBe(argbToCss(0xff6750a4));
+    expect(theme.nalvoScheme?.surface).toBe(0xffffffff);
+    expect(theme.nalvoCanvas).toBe(0xfff7faff);
+    const t = theme.nalvoComponentTokens;
+    expect([t?.baseRadius, t?.controlHeight, t?.contentPadding, t?.rowHeight]).toEqual([8, 48, 16, 52]);
+    expect([t?.card.elevation, t?.dialog.elevation, t?.tooltip.radius]).toEqual([2, 6, 6]);
+    expect(theme.nalvoTextTheme?.bodyMedium.fontFamily).toBe('Noto Sans Arabic');
+    expect(theme.direction).toBe('rtl');
+    expect(theme.nalvo).toBeInstanceOf(NalvoTheme);
+  });
+
+  it('a package without the asked variant serves its default variant for both brightnesses', () => {
+    const p = pkg({ brand: { lookup: { semantic: { primary: '#112233' } } } });
+    expect(NalvoThemeEngine.buildTheme('dark', p, 'en').nalvoScheme?.primary).toBe(0xff112233);
+    expect(NalvoThemeEngine.buildTheme('dark', p, 'en').palette.mode).toBe('dark');
+  });
+
+  it.each([
+    ['light tone', 'light', { 'primary-40': '#0000AA' }, 0xff0000aa],
+    ['dark tone', 'dark', { 'primary-40': '#0000AA', 'primary-80': '#AAAAFF' }, 0xffaaaaff],
+    ['dark without its tone', 'dark', { 'primary-40': '#0000AA' }, 0xff6750a4],
+  ] as const)('primary from the palette: %s', (_n, brightness, colors, expected) => {
+    const theme = NalvoThemeEngine.buildTheme(brightness, pkg({ [brightness]: { lookup: { colors } } }), 'en');
+    expect(theme.nalvoScheme?.primary).toBe(expected);
+  });
+
+  it('reads scheme sources strictly except the primary container roles', () => {
+    expect(() => NalvoThemeEngine.buildTheme('light', pkg({ light: { lookup: { semantic: { primary: 'teal' } } } }), 'en')).toThrow();
+    expect(() => NalvoThemeEngine.buildTheme('light', pkg({ light: { lookup: { colors: { 'primary-40': 7 } } } }), 'en')).toThrow(
+      TypeError,
+    );
+    const lenient = NalvoThemeEngine.buildTheme(
+      'light',
+      pkg({ light: { lookup: { semantic: { primaryContainer: 'nope' }, colors: { 'primary-90': '#ABCDEF' } } } }),
+      'en',
+    );
+    expect(lenient.nalvoScheme?.primaryContainer).toBe(0xffabcdef);
+  });
+
+  it('component defaults without tokens; bad component tokens fall back', () => {
+    const theme = NalvoThemeEngine.buildTheme(
+      'light',
+      pkg({ light: { runtimeComponentTokens: { card: { radius: 'wide', background: 'x' } } } }),
+      'en',
+    );
+    const t = theme.nalvoComponentTokens;
+    const s = theme.nalvoScheme;
+    expect(t?.button.background).toBe(s?.primary);
+    expect(t?.button.hoverBackground).toBe(s?.primaryContainer);
+    expect(t?.button.disabledBackground).toBe(s?.surfaceContainerHighest);
+    expect(t?.button.disabledForeground).toBe(s?.onSurfaceVariant);
+    expect(t?.card.radius).toBe(8);
+    expect(t?.card.background).toBe(s?.surface);
+    const outlined = overridesOf(theme, 'MuiButton').outlined;
+    expect(outlined?.['&:hover']?.color).toBe(argbToCss(s?.primaryContainer ?? 0));
+  });
+
+  it.each([
+    [40, '8px'],
+    [48, '10px'],
+  ])('control height %i gives vertical input padding %s; table rows follow the density', (controlHeight, padding) => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: {} }), 'en', {
+      densityOverride: new NalvoDensityTokens(50, 12, controlHeight),
+    });
+    const input = overridesOf(theme, 'MuiOutlinedInput').input;
+    expect(input?.paddingTop).toBe(padding);
+    const head = overridesOf(theme, 'MuiTableHead').root;
+    expect(head?.['& .MuiTableRow-root']?.height).toBe(`${controlHeight}px`);
+    const body = overridesOf(theme, 'MuiTableBody').root;
+    expect(body?.['& .MuiTableRow-root']?.maxHeight).toBe('58px');
+  });
+
+  it('reduced motion turns every transition off', () => {
+    const still = NalvoThemeEngine.buildTheme('light', pkg({ light: {} }), 'en', { disableAnimations: true });
+    expect(still.transitions.create('opacity')).toBe('none');
+    expect(still.nalvo?.disableAnimations).toBe(true);
+    const moving = NalvoThemeEngine.buildTheme('light', pkg({ light: {} }), 'en');
+    expect(moving.transitions.create('opacity')).not.toBe('none');
+  });
+
+  it('text sizes through named sizes and scale; weights rounded to the hundreds', () => {
+    const typography = { sizes: { lg: 20 }, styles: { body: { size: 'lg', weight: '599.6' }, caption: { weight: 650 } } };
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: { typography } }), 'en', { fontScaleOverride: 1.25 });
+    expect(theme.nalvoTextTheme?.bodyMedium.fontSize).toBe(25);
+    expect(theme.nalvoTextTheme?.bodyMedium.fontWeight).toBe(600);
+    expect(theme.nalvoTextTheme?.bodySmall.fontWeight).toBe(400);
+    expect(theme.nalvoTextTheme?.labelMedium.fontWeight).toBe(500);
+    expect(theme.nalvoTextTheme?.displayLarge.fontSize).toBeCloseTo(57 * 1.25);
+  });
+
+  it('builds both built-in themes in both brightnesses', () => {
+    for (const meta of [DefaultThemeFactory.createOfficialBlueTheme(), DefaultThemeFactory.createLegacyClassicTheme()]) {
+      const compiled = ThemeCompiler.instance.compile(meta);
+      expect(NalvoThemeEngine.buildTheme('light', compiled, 'ar').nalvoScheme?.primary).toBe(
+        meta.code === 'nalvo' ? 0xff2156cb : 0xff6750a4,
+      );
+      expect(NalvoThemeEngine.buildTheme('dark', compiled, 'ar').palette.mode).toBe('dark');
+    }
+  });
+});
+
+describe('resolveFontFamilyForLanguage', () => {
+  it.each([
+    ['ku', {}, null, 'Noto Naskh Arabic'],
+    ['tr', {}, null, 'Roboto'],
+    ['en', {}, null, 'Roboto'],
+    ['ar', {}, null, 'Noto Sans Arabic'],
+    ['fr', {}, null, 'Noto Sans Arabic'],
+    ['ku', {}, 'Cairo', 'Cairo'],
+    ['ar', {}, 'Comic Sans', 'Noto Sans Arabic'],
+    ['ar', { ar: { primary: 'Papyrus', body: 'Tajawal' } }, null, 'Tajawal'],
+    ['en', { primary: { default: 'Changa' } }, null, 'Changa'],
+    ['en', { primary: { en: 'Papyrus', default: 'Changa' } }, null, 'Roboto'],
+  ])('%s with %j and user %j gives %s', (language, families, user, expected) => {
+    expect(NalvoThemeEngine.resolveFontFamilyForLanguage(language, { themeFontFamilies: families, userFontFamily: user })).toBe(expected);
+  });
+});

@@ -1,0 +1,19 @@
+/** A call whose argument names something the theme engine refuses or lacks. */
+export class ThemeArgumentError extends RangeError {
+  constructor(
+    message: string,
+    readonly argumentName: string | null = null,
+    readonly invalidValue: unknown = undefined,
+  ) {
+    super(message);
+    this.name = 'ArgumentError';
+  }
+}
+
+/** A refused reply, a discarded result or a theme that could not be loaded. */
+export class ThemeStateError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StateError';
+  }
+}
