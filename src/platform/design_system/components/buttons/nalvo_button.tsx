@@ -104,7 +104,7 @@ export function NalvoButton(props: NalvoButtonProps) {
     );
   }
 
-  const shadow = style.elevation === null ? undefined : elevationShadow(style.elevation, theme.colors.shadow, 1);
+  const shadow = style.elevation === null ? undefined : elevationShadow(style.elevation, theme.colors.shadow);
   const button = (
     <Button
       variant={style.kind === 'filled' ? 'contained' : style.kind === 'outlined' ? 'outlined' : 'text'}

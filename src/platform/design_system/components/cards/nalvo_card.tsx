@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { insetsCss, type NalvoEdgeInsets } from '../../foundation/edge_insets';
 import { elevationShadow } from '../../foundation/elevation';
-import { type Argb, cssColor } from '../../foundation/kit_color';
+import { type Argb, cssColor, withOpacity } from '../../foundation/kit_color';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { type NalvoCardShape, type NalvoCardVariant, resolveNalvoCardStyle } from './nalvo_card_style';
 
@@ -55,7 +55,7 @@ export function NalvoCard(props: NalvoCardProps) {
         border: style.border === null ? 'none' : `1px solid ${cssColor(style.border)}`,
         boxSizing: 'border-box',
         borderRadius: `${style.radius}px`,
-        boxShadow: elevationShadow(style.elevation, style.shadow, 0.35),
+        boxShadow: elevationShadow(style.elevation, withOpacity(style.shadow, 0.35)),
         overflow: clipBehavior === 'none' ? 'visible' : 'hidden',
         transition: 'box-shadow 200ms, background-color 200ms',
       }}

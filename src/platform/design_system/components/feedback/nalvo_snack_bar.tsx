@@ -10,7 +10,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode, Ref } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
-import { type Argb, compositeOver, cssColor, withAlpha } from '../../foundation/kit_color';
+import { type Argb, compositeOver, cssColor, withAlpha, withOpacity } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { type KitTheme, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -140,7 +140,7 @@ function SnackBarContent({
         backgroundColor: cssColor(compositeOver(withAlpha(tone, 24), scheme.surface)),
         border: `1px solid ${cssColor(withAlpha(tone, 80))}`,
         borderRadius: `${theme.radius.lg}px`,
-        boxShadow: elevationShadow(4, 0xff000000, 0.35),
+        boxShadow: elevationShadow(4, withOpacity(0xff000000, 0.35)),
         paddingInline: `${spacing.md}px`,
         paddingBlock: `${spacing.sm}px`,
         display: 'flex',
