@@ -1,5 +1,6 @@
 import { Router } from '../router';
 import { i18nRoutes } from './i18n';
+import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { themeRoutes } from './theme';
 
@@ -9,5 +10,6 @@ export function buildApiRouter(): Router {
   identityRoutes(router);
   i18nRoutes(router);
   themeRoutes(router);
+  identificationRoutes(router);
   return router;
 }
