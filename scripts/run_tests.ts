@@ -75,6 +75,8 @@ const unitOk = run('unit and component tests', npx, [
 ]);
 readVitest();
 if (!unitOk) finish(false);
+// The browser tests reach the design-kit gallery, which only builds with this flag.
+process.env.VITE_NALVO_GALLERY = '1';
 if (!run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) finish(false);
 if (!run('bundle budget', npx, ['tsx', 'scripts/bundle_budget.ts'])) finish(false);
 if (!onlyFast) {
