@@ -17,16 +17,55 @@ const url = `${server.url}${PATH}`;
 const endpoint = EndpointDescriptor.get(PATH, false);
 const client = new PlatformApiClient();
 
-afterAll(() => server.close());
+const bareTimes: number[] = [];
+const clientTimes: number[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+// The client's own work per call, with the network taken out: a transport that answers at once.
+const offline = new PlatformApiClient({
+  transport: async (options) => ({ requestOptions: options, statusCode: 200, data: { status: 'UP' }, headers: new Headers() }),
+});
+
+afterAll(async () => {
+  if (bareTimes.length > 0) {
+    const ratio = median(clientTimes) / median(bareTimes);
+    console.log(
+      `[network bench] interleaved pairs: ${bareTimes.length}, median bare ${median(bareTimes).toFixed(3)} ms, ` +
+        `median client ${median(clientTimes).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.2)`,
+    );
+  }
+  await server.close();
+});
+
+async function bare(): Promise<void> {
+  const res = await fetch(url, { headers: { Accept: 'application/json' } });
+  await res.json();
+}
 
 describe('one GET on the loopback stand-in', () => {
+  bench('bare fetch', bare, { time: 3000, warmupTime: 500 });
+
+  // The two calls alternate inside one iteration, so machine load falls on both alike;
+  // the ratio of their medians is printed when the run ends.
+  // The two calls alternate inside one iteration, in turn first and second, so machine load
+  // and connection reuse fall on both alike; the ratio of their medians is printed at the end.
+  let clientFirst = false;
   bench(
-    'bare fetch',
+    'interleaved pair (bare and client, order alternating)',
     async () => {
-      const res = await fetch(url, { headers: { Accept: 'application/json' } });
-      await res.json();
+      clientFirst = !clientFirst;
+      for (const which of clientFirst ? ['client', 'bare'] : ['bare', 'client']) {
+        const t = performance.now();
+        if (which === 'bare') {
+          await bare();
+          bareTimes.push(performance.now() - t);
+        } else {
+          await client.request(endpoint);
+          clientTimes.push(performance.now() - t);
+        }
+      }
     },
-    { time: 3000, warmupTime: 500 },
+    { time: 4000, warmupTime: 500 },
   );
 
   bench(
@@ -36,4 +75,10 @@ describe('one GET on the loopback stand-in', () => {
     },
     { time: 3000, warmupTime: 500 },
   );
+});
+
+describe('client work per call without the network', () => {
+  bench('PlatformApiClient.request over an instant transport', async () => {
+    await offline.request(endpoint);
+  });
 });

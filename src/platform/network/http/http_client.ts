@@ -61,7 +61,12 @@ export class HttpClient {
     let current = options;
     let response: HttpResponse;
     try {
-      for (const interceptor of chain) if (interceptor.onRequest) current = await interceptor.onRequest(current);
+      for (const interceptor of chain) {
+        if (!interceptor.onRequest) continue;
+        // Most hooks are synchronous: awaiting only real promises keeps a call's continuations short.
+        const next = interceptor.onRequest(current);
+        current = next instanceof Promise ? await next : next;
+      }
       response = await this.transport(current);
     } catch (error) {
       const failure = error instanceof HttpFailure ? error : new HttpFailure('unknown', current, null, error);
@@ -77,7 +82,11 @@ export class HttpClient {
       }
       throw outcome;
     }
-    for (const interceptor of chain) if (interceptor.onResponse) response = await interceptor.onResponse(response);
+    for (const interceptor of chain) {
+      if (!interceptor.onResponse) continue;
+      const next = interceptor.onResponse(response);
+      response = next instanceof Promise ? await next : next;
+    }
     return response as HttpResponse<T>;
   }
 }
@@ -137,14 +146,17 @@ export const fetchTransport: Transport = async (options) => {
     if (outer.aborted) controller.abort();
     else outer.addEventListener('abort', onOuterAbort, { once: true });
   }
-  const headers = new Headers(options.headers);
   const { body, contentType } = encodeBody(options);
-  if (contentType && !headers.has('content-type')) headers.set('content-type', contentType);
-  if (!contentType && body instanceof FormData) headers.delete('content-type');
+  let headers: Record<string, string> = options.headers;
+  if (contentType && options.header('content-type') === undefined) headers = { ...headers, 'content-type': contentType };
+  if (body instanceof FormData && options.header('content-type') !== undefined) {
+    // fetch writes the multipart boundary itself; a preset type would drop it.
+    headers = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
+  }
   try {
     let raw: Response;
     try {
-      raw = await fetch(options.uri, { method: options.method, headers, body, signal: controller.signal });
+      raw = await fetch(options.uri.href, { method: options.method, headers, body, signal: controller.signal });
     } catch (error) {
       if (timedOut) throw new HttpFailure('connectionTimeout', options, null, error);
       if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);

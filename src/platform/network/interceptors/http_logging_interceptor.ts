@@ -44,7 +44,8 @@ function urlOf(options: RequestOptions): string {
 
 /** Gives every call a correlation id and logs requests, answers and failures with their duration. */
 export class HttpLoggingInterceptor implements Interceptor {
-  private readonly startTimes = new WeakMap<RequestOptions, number>();
+  /** Per request in flight: when it left, and its masked address and correlation id for the answer's line. */
+  private readonly inFlight = new WeakMap<RequestOptions, { start: number; url: string; correlationId: string }>();
 
   /** A masked copy: every value under a key that names a secret becomes "********". */
   static sanitizeData(value: unknown): unknown {
@@ -64,10 +65,12 @@ export class HttpLoggingInterceptor implements Interceptor {
   }
 
   onRequest(options: RequestOptions): RequestOptions {
-    this.startTimes.set(options, Date.now());
+    const start = Date.now();
     const correlationId = options.header('X-Correlation-ID') || newCorrelationId();
     options.setHeader('X-Correlation-ID', correlationId);
-    NalvoLogger.info(`HTTP Request: ${options.method} ${urlOf(options)} [${correlationId}]`);
+    const url = urlOf(options);
+    this.inFlight.set(options, { start, url, correlationId });
+    NalvoLogger.info(`HTTP Request: ${options.method} ${url} [${correlationId}]`);
     if (LogService.minLogLevel <= LogLevel.trace) {
       NalvoLogger.trace(
         `HTTP Headers: ${describe(HttpLoggingInterceptor.sanitizeData(options.headers))} | Body: ${describeBody(options.data)}`,
@@ -78,8 +81,9 @@ export class HttpLoggingInterceptor implements Interceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     const options = response.requestOptions;
+    const { url, correlationId, duration } = this.finish(options);
     NalvoLogger.info(
-      `HTTP Response: ${options.method} ${urlOf(options)} | Status: ${response.statusCode} | Duration: ${this.duration(options)}ms [${options.header('X-Correlation-ID') ?? ''}]`,
+      `HTTP Response: ${options.method} ${url} | Status: ${response.statusCode} | Duration: ${duration}ms [${correlationId}]`,
     );
     return response;
   }
@@ -87,17 +91,22 @@ export class HttpLoggingInterceptor implements Interceptor {
   onError(failure: HttpFailure): HttpFailure {
     const options = failure.requestOptions;
     const status = failure.response ? String(failure.response.statusCode) : 'null';
+    const { url, correlationId, duration } = this.finish(options);
     NalvoLogger.error(
-      `HTTP Error: ${options.method} ${urlOf(options)} | Status: ${status} | Duration: ${this.duration(options)}ms | Exception: ${failure.message} [${options.header('X-Correlation-ID') ?? ''}]`,
+      `HTTP Error: ${options.method} ${url} | Status: ${status} | Duration: ${duration}ms | Exception: ${failure.message} [${correlationId}]`,
     );
     return failure;
   }
 
-  private duration(options: RequestOptions): number {
-    const start = this.startTimes.get(options);
-    if (start === undefined) return -1;
-    this.startTimes.delete(options);
-    return Math.round(Date.now() - start);
+  /** Duration in whole milliseconds, -1 when the request's start was not recorded (already answered). */
+  private finish(options: RequestOptions): { url: string; correlationId: string; duration: number } {
+    const entry = this.inFlight.get(options);
+    this.inFlight.delete(options);
+    return {
+      url: entry?.url ?? urlOf(options),
+      correlationId: entry?.correlationId ?? options.header('X-Correlation-ID') ?? '',
+      duration: entry ? Math.round(Date.now() - entry.start) : -1,
+    };
   }
 }
 
