@@ -29,7 +29,8 @@ export function DirectionRoot({ language, theme, children }: DirectionRootProps)
     html.setAttribute('dir', direction);
     html.setAttribute('lang', language);
   }, [direction, language]);
-  const directed = useMemo(() => createTheme(theme ?? {}, { direction }), [theme, direction]);
+  // A theme already built for this direction (the live theme) is used as it is.
+  const directed = useMemo(() => (theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction })), [theme, direction]);
   return (
     <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={directed}>

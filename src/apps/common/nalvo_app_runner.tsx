@@ -8,6 +8,7 @@ import { NalvoRecentLookupStore } from '../../platform/design_system/components/
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
+import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 
 export const APP_CODE = 'unified';
 export const APP_TITLE = 'NalvoOne | نالفو وان';
@@ -72,7 +73,10 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     restoreRoutingAndIdentity: async () => {},
     restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
     restoreSyncQueue: async () => {},
-    loadBootAppearance: async () => DEFAULT_BOOT_APPEARANCE,
+    loadBootAppearance: async () => {
+      const preference = await ThemePreferenceService.loadFromBootStorage();
+      return { fontFamily: preference.fontFamily, fontScale: preference.fontScale, preference };
+    },
     startPush: () => FirebasePushBootstrap.initialize(),
   };
 }

@@ -1,11 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
+import { useNotifier } from '../../core/foundation/use_notifier';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
+import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
+import { appThemeProvider } from './app_theme';
 
 // Screens are lazy chunks from the start so the start-up chunk stays small.
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
@@ -17,18 +20,22 @@ function requestedLanguage(): string | null {
   return requested && isSupportedLanguage(requested) ? requested : null;
 }
 
-export function UnifiedRoot(_options: ScaffoldOptions) {
+export function UnifiedRoot(options: ScaffoldOptions) {
   const { language } = useLocalization();
+  // The live theme: rebuilt on every provider notification (policy, preference, brightness, language, font).
+  const themeProvider = useNotifier(appThemeProvider(options));
   useEffect(() => {
     // A launch link may ask for a language; it becomes the user's choice like a tap would.
     const requested = requestedLanguage();
     if (requested && requested !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(requested);
   }, []);
   return (
-    <DirectionRoot language={language}>
-      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        {galleryRequested() ? <NalvoGalleryPage /> : <PlaceholderScreen />}
-      </Suspense>
-    </DirectionRoot>
+    <ThemeProviderScope provider={themeProvider}>
+      <DirectionRoot language={language} theme={themeProvider.theme}>
+        <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+          {galleryRequested() ? <NalvoGalleryPage /> : <PlaceholderScreen />}
+        </Suspense>
+      </DirectionRoot>
+    </ThemeProviderScope>
   );
 }

@@ -1,0 +1,67 @@
+import { setAppearanceContext } from '../devserver/routes/theme';
+import { expect, test } from './fixtures';
+
+// The stand-in's published "midnight-ember" theme: dark primary tone 80 and dark canvas (neutral tone 10).
+const EMBER_DARK_PRIMARY = 'rgb(255, 181, 154)';
+const EMBER_DARK_CANVAS = 'rgb(18, 13, 11)';
+
+const styleOf = (page: import('@playwright/test').Page, testId: string, property: string) =>
+  page.getByTestId(testId).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
+
+test.describe('live theme', () => {
+  test('an appearance block with a dark published theme turns the page dark and recolours it; Arabic text uses an Arabic family', async ({
+    page,
+    stand,
+    consoleErrors,
+  }) => {
+    setAppearanceContext(stand.state, {
+      context_revision: 1,
+      organization_policy: { default_theme_ref: { family_id: 'midnight-ember' }, default_brightness_mode: 'DARK' },
+    });
+    await page.addInitScript(() => {
+      window.__NALVO_TEST_HOOKS__ = true;
+    });
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-heading')).toBeVisible();
+
+    // Built-in blue theme, light, before any context: official primary tone 40.
+    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(33, 86, 203)');
+    const bodyBefore = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+    const auth = await page.request.post('/api/v1/identity/authenticate/', { data: { email: 'demo@nalvo.test' } });
+    const tokens = (await auth.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
+    await page.evaluate(
+      (t) =>
+        window.__nalvoTheme?.resolveContext({ accessToken: t.access_token, refreshToken: t.refresh_token, expiresIn: t.expires_in, userId: t.user_id }),
+      tokens,
+    );
+
+    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe(EMBER_DARK_PRIMARY);
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(EMBER_DARK_CANVAS);
+    expect(bodyBefore).not.toBe(EMBER_DARK_CANVAS);
+    expect(stand.requests.some((r) => r.path === '/api/v1/organizations/theme-packages/published-version/')).toBe(true);
+
+    // Arabic: the heading is set in Noto Sans Arabic, and its bundled faces were loaded from our own origin.
+    expect(await styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Noto Sans Arabic"?,/);
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Arabic' && f.status === 'loaded')))
+      .toBe(true);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('follows the platform brightness and the language font', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.goto('/');
+    await expect(page.getByTestId('placeholder-heading')).toBeVisible();
+    // Built-in blue theme in dark: primary tone 80, dark canvas.
+    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(180, 197, 255)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(33, 86, 203)');
+
+    await page.getByTestId('lang-en').click();
+    await expect.poll(() => styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Roboto"?,/);
+    await page.getByTestId('lang-ku').click();
+    await expect.poll(() => styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Noto Naskh Arabic"?,/);
+  });
+});
