@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
+import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
@@ -14,6 +15,7 @@ import { appThemeProvider } from './app_theme';
 const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
 // Development and test builds: "?screen=gallery" shows the design kit's gallery instead of the first screen.
 const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
+const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
@@ -33,7 +35,13 @@ export function UnifiedRoot(options: ScaffoldOptions) {
     <ThemeProviderScope provider={themeProvider}>
       <DirectionRoot language={language} theme={themeProvider.theme}>
         <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-          {galleryRequested() ? <NalvoGalleryPage /> : <PlaceholderScreen />}
+          {galleryRequested() ? (
+            <NalvoGalleryPage />
+          ) : identificationHarnessRequested() ? (
+            <IdentificationHarnessPage />
+          ) : (
+            <PlaceholderScreen />
+          )}
         </Suspense>
       </DirectionRoot>
     </ThemeProviderScope>
