@@ -1,3 +1,14 @@
+// The live theme: appearance records, resolution, the Material UI builder, the provider, storage and preferences.
+export {
+  ACTIVE_PUBLISHED,
+  AppearancePolicy,
+  type Brightness,
+  NalvoBrightnessMode,
+  ThemeBindingRef,
+  UserAppearancePreference,
+  UserBrightnessPreference,
+  UserDensityMode,
+} from './models/appearance_policy';
 export {
   builtInComponentTokenRegistry,
   ComponentTokenDefinition,
@@ -36,8 +47,10 @@ export {
   type VariantType,
   variantTypes,
 } from './models/theme_package';
+export { ApiThemeRepository, type ThemeIdentityScope } from './repositories/api_theme_repository';
 export { contrastRatio, lerpColor, readableWarning } from './runtime/nalvo_color_math';
 export { baselineLightColorScheme, type NalvoColorScheme } from './runtime/nalvo_color_scheme';
+export { NalvoFontLoader } from './runtime/nalvo_font_loader';
 export { localFontFamilies, type NalvoFontCatalogue, NalvoFontCatalogues, type NalvoTextStyle } from './runtime/nalvo_text_style';
 export {
   type BuildNalvoThemeOptions,
@@ -54,12 +67,24 @@ export {
 } from './runtime/nalvo_theme';
 export { NalvoThemeContext, NalvoThemeProvider, useNalvoTheme } from './runtime/nalvo_theme_context';
 export {
+  isSupportedFontFamily,
+  type MaterialColorScheme,
+  type MaterialTextTheme,
+  NalvoThemeEngine,
+  supportedFontFamilies,
+} from './runtime/nalvo_theme_engine';
+export {
   NalvoBreakpointTokens,
   NalvoDensityTokens,
   NalvoMotionTokens,
   NalvoRadiusTokens,
   NalvoSpacingTokens,
 } from './runtime/nalvo_token_groups';
+export { BrowserPlatformAppearance, type PlatformAppearance } from './runtime/platform_appearance';
+export { createDefaultProvider, ThemeCache, type ThemePackageSource, ThemeProvider, ThemeRuntimeService } from './runtime/theme_provider';
+export { ThemeProviderScope, useThemeProvider, useThemeRuntime } from './runtime/theme_provider_scope';
+export { DefaultThemeFactory } from './services/default_theme_factory';
+export { ThemeCatalog } from './services/theme_catalog';
 export {
   CompiledThemePackage,
   isDarkVariant,
@@ -67,6 +92,8 @@ export {
   ThemeCompilationException,
   ThemeCompiler,
 } from './services/theme_compiler';
+export { ThemePreferenceService } from './services/theme_preference_service';
+export { EffectiveThemeContext, platformDefaultPolicy, ThemeResolutionSource, ThemeResolver } from './services/theme_resolver';
 export { ThemeContrastEvaluator } from './services/validators/theme_contrast_evaluator';
 export {
   ManifestValidator,
@@ -79,4 +106,5 @@ export {
   validationSeverityText,
 } from './services/validators/theme_validator';
 export { type ArgbColor, argb, argbToCss, argbToText, HexColorCodec, hexBlend, withOpacity } from './utils/hex_color_codec';
+export { ThemeArgumentError, ThemeStateError } from './utils/theme_errors';
 export { type JsonObject, ThemeFormatException } from './utils/theme_json';
