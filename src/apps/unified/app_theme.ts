@@ -3,6 +3,8 @@ import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformApiClient } from '../../platform/network/platform_api_client';
 import { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
 import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
+import { bundledFontCatalogue } from '../../platform/theme/runtime/nalvo_font_loader';
+import { NalvoFontCatalogues } from '../../platform/theme/runtime/nalvo_text_style';
 import { BrowserPlatformAppearance } from '../../platform/theme/runtime/platform_appearance';
 import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/runtime/theme_provider';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
@@ -22,6 +24,7 @@ function initialBrightness(options: ScaffoldOptions): 'light' | 'dark' {
  */
 export function appThemeProvider(options: ScaffoldOptions): ThemeProvider {
   if (shared !== null) return shared;
+  NalvoFontCatalogues.use(bundledFontCatalogue);
   const preference = options.initialUserPreference instanceof UserAppearancePreference ? options.initialUserPreference : null;
   const provider = createDefaultProvider({
     platformBrightness: initialBrightness(options),

@@ -1,4 +1,5 @@
 import { NalvoLogger } from '../../logging/logger';
+import type { NalvoFontCatalogue } from './nalvo_text_style';
 
 /**
  * The eight interface families ship with the app; each one's faces are a separate lazy chunk, fetched from our own
@@ -89,6 +90,7 @@ export class NalvoFontLoader {
   /** True once the family's faces are registered; false (never a rejection) when they could not be. */
   ensure(family: string): Promise<boolean> {
     if (this.loaded.has(family)) return Promise.resolve(true);
+    if (this.importer === defaultImporter && !Object.hasOwn(loaders, family)) return Promise.resolve(false);
     const running = this.pending.get(family);
     if (running !== undefined) return running;
     const attempt = Promise.resolve()
@@ -108,3 +110,11 @@ export class NalvoFontLoader {
     return attempt;
   }
 }
+
+/** Text styles in a bundled family get that family's faces loaded in the background; the style itself stays as it is. */
+export const bundledFontCatalogue: NalvoFontCatalogue = {
+  complete(style, family) {
+    void NalvoFontLoader.shared.ensure(family);
+    return style;
+  },
+};

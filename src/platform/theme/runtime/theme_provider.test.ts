@@ -259,3 +259,19 @@ describe('catalog, cache and reset', () => {
     expect([...provider.cache.compiled.keys()]).toContain('theme-nalvo@1.0.0');
   });
 });
+
+describe('themes the compiler refuses', () => {
+  it('are never registered, so later re-resolutions keep working', async () => {
+    const broken = served('broken');
+    const invalid = new ThemePackage(new ThemeMetadata({ ...broken.metadata, variants: [] }));
+    repository.published.set('broken@active', invalid);
+    repository.all = [invalid, served('sea')];
+    const { provider } = make();
+    await provider.updateFromAppearanceContext({ organization_policy: { default_theme_ref: { family_id: 'broken' } } }, 'u1');
+    await provider.syncCatalogFromRepository();
+    expect(provider.catalog.activeVersions.has('broken')).toBe(false);
+    expect(provider.catalog.activeVersions.has('sea')).toBe(true);
+    expect(() => provider.toggleBrightness()).not.toThrow();
+    expect(provider.effectiveContext.family).toBe('nalvo');
+  });
+});

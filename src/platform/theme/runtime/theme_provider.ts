@@ -260,7 +260,16 @@ export class ThemeProvider extends ChangeNotifier {
   async syncCatalogFromRepository(): Promise<void> {
     try {
       const packages = await this.repository.findAll();
-      for (const pkg of packages) if (pkg.metadata.status === 'published') this.catalog.register(pkg.metadata);
+      for (const pkg of packages) {
+        if (pkg.metadata.status !== 'published') continue;
+        try {
+          this.cache.getOrCompile(pkg.metadata);
+        } catch (error) {
+          NalvoLogger.warning(`${TAG} Package ${pkg.metadata.id}@${pkg.metadata.version} left out: ${errorText(error)}`);
+          continue;
+        }
+        this.catalog.register(pkg.metadata);
+      }
       this._resolveAndRebuild();
     } catch (error) {
       NalvoLogger.warning(`${TAG} Theme catalog sync skipped: ${errorText(error)}`);
@@ -438,6 +447,8 @@ export class ThemeProvider extends ChangeNotifier {
     const asked = normalized === ACTIVE_PUBLISHED ? 'active' : normalized;
     const pkg = await this.repository.loadPublishedVersion(binding.familyId, asked);
     if (pkg !== null && pkg.metadata.status === 'published') {
+      // A theme the compiler refuses is never registered, so it cannot break a later re-resolution.
+      this.cache.getOrCompile(pkg.metadata);
       this.catalog.register(pkg.metadata, { setActive: binding.version === ACTIVE_PUBLISHED });
       return;
     }

@@ -144,9 +144,10 @@ describe('ThemePreferenceService.updatePreference', () => {
     expect(server.calls).toHaveLength(1);
   });
 
-  it('an unsupported font raises after the preference was applied and before anything is sent', async () => {
-    await expect(service.updatePreference({ fontFamily: 'Papyrus' })).rejects.toThrow('Unsupported font');
+  it('an unsupported font raises before anything is applied or sent', async () => {
+    await expect(service.updatePreference({ fontFamily: 'Papyrus', brightnessPreference: 'dark' })).rejects.toThrow('Unsupported font');
     expect(server.calls).toHaveLength(0);
+    expect(provider.isDark).toBe(false);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from '../models/appearance_policy';
 import { isSupportedFontFamily } from '../runtime/nalvo_theme_engine';
 import type { ThemeProvider } from '../runtime/theme_provider';
+import { ThemeArgumentError } from '../utils/theme_errors';
 import { isJsonObject } from '../utils/theme_json';
 
 export const USER_APPEARANCE_KEY = 'nalvo.theme.user_appearance';
@@ -110,6 +111,10 @@ export class ThemePreferenceService {
 
   /** True when the server accepted the change. Server failures never throw; an unsupported font family does. */
   async updatePreference(args: UpdatePreferenceArgs = {}): Promise<boolean> {
+    // Refused before anything is applied, so the running theme never keeps a change that is never sent.
+    if (args.fontFamily !== undefined && !isSupportedFontFamily(args.fontFamily)) {
+      throw new ThemeArgumentError('Unsupported font', 'fontFamily', args.fontFamily);
+    }
     const operation = ++this.counter;
     const clearing = args.clearThemeFamily === true;
     if (!clearing && args.themeFamilyId !== undefined && args.themeFamilyId !== '') {
