@@ -300,3 +300,18 @@ test.describe('document verification', () => {
     await page.screenshot({ path: join(TMP, 'h9-verification-ar.png') });
   });
 });
+
+test.describe('device services', () => {
+  test('saves bytes under a cleaned name with the resolved type, and never opens a script link', async ({ page }) => {
+    await openHarness(page);
+    const download = page.waitForEvent('download');
+    await page.getByTestId('harness-download').click();
+    expect((await download).suggestedFilename()).toBe('lab_report_1_.PDF');
+    await expect(page.getByTestId('harness-outcome')).toHaveText('download:lab_report_1_.PDF');
+    const popups: string[] = [];
+    page.on('popup', (p) => popups.push(p.url()));
+    await page.getByTestId('harness-map-script').click();
+    await expect(page.getByTestId('harness-outcome')).toHaveText('map:false');
+    expect(popups).toEqual([]);
+  });
+});

@@ -3,6 +3,8 @@ import { type ReactNode, useState } from 'react';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
+import { PlatformFileViewer } from '../../external/platform_file_viewer';
+import { PlatformMapLauncher } from '../../external/platform_map_launcher';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { PlatformIdentificationFacade } from '../platform_identification_facade';
 import { BarcodePrintCenterDialog } from '../printing/barcode_print_center_dialog';
@@ -83,6 +85,26 @@ function HarnessBody() {
             data-testid={`harness-verify-${token}`}
           />
         ))}
+      </Row>
+      <Row>
+        <NalvoButton
+          label="Save a file"
+          variant="secondary"
+          data-testid="harness-download"
+          onPressed={() =>
+            void PlatformFileViewer.download(new TextEncoder().encode('%PDF-1.4\n'), ' lab/report:1?.PDF ', '').then((saved) =>
+              setOutcome(`download:${saved}`),
+            )
+          }
+        />
+        <NalvoButton
+          label="Open a script link"
+          variant="secondary"
+          data-testid="harness-map-script"
+          onPressed={() =>
+            void PlatformMapLauncher.openMapUrl('javascript:alert(document.cookie)').then((opened) => setOutcome(`map:${opened}`))
+          }
+        />
       </Row>
       <Box component="output" data-testid="harness-outcome" sx={{ fontFamily: 'monospace' }}>
         {outcome}
