@@ -1,0 +1,283 @@
+import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
+import { NalvoLogger } from '../logging/logger';
+import { HttpFailure } from '../network/http/http_types';
+import { PlatformApiClient } from '../network/platform_api_client';
+import { NalvoAppConfig, PlatformApiConfig } from '../network/platform_api_config';
+import { Preferences } from '../storage/preferences';
+import { SupportTicketCreateScreen } from '../support/support_ticket_create_screen';
+import { TaskDetailPage } from '../tasks/task_detail_page';
+import { launchParametersOf } from './launch_parameters';
+import { ModuleRouteRegistry, pushFullScreenPage } from './module_route_registry';
+import { returnToNalvoOneHome } from './public_home_navigation';
+
+export type PlatformContext = Record<string, unknown>;
+
+export const ACTIVE_FACILITY_KEY = 'nalvo.active_facility_id';
+const TAG = '[ROUTING_ENGINE]';
+
+export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformContext {
+  return { status: 'UNAUTHENTICATED', person_completed: false, default_route: defaultRoute };
+}
+
+export function errorContext(): PlatformContext {
+  return { status: 'ERROR', person_completed: false, default_route: '/nalvo/home' };
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function browserHref(): string {
+  return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/';
+}
+
+const HOME_ROUTES = new Set(['/nalvo/home', '/home', '/platform/launcher', '/platform/invitations']);
+const DASHBOARD_ROUTES = new Set(['/facility/owner_dashboard', '/facility/dashboard', '/facility/staff_dashboard']);
+const MY_WORK_ROUTES = new Set(['/my-work', '/laboratory/my-work']);
+const NOTIFICATION_ROUTES = new Set(['/notifications', '/laboratory/notifications', 'platform.notifications', 'lab.notifications']);
+const SUPPORT_ROUTES = new Set([
+  'platform.support.create',
+  'platform.contact_support',
+  'lab.contact_support',
+  '/laboratory/contact-support',
+  '/support/create',
+]);
+
+let identity: PlatformIdentityRuntime | null = null;
+let apiClient: PlatformApiClient | null = null;
+let launchHref: string | null = null;
+let explicitAuthHandled = false;
+let resolutionSequence = 0;
+
+function runtime(): PlatformIdentityRuntime {
+  identity ??= PlatformIdentityRuntime.instance;
+  return identity;
+}
+
+function client(): PlatformApiClient {
+  apiClient ??= new PlatformApiClient({
+    config: new PlatformApiConfig({
+      baseUrlOverride: NalvoAppConfig.identityApiBaseUrl,
+      connectTimeoutMs: 10_000,
+      sendTimeoutMs: 10_000,
+      receiveTimeoutMs: 10_000,
+    }),
+    refreshTokenCallback: () => runtime().refreshAccessToken(),
+    onAuthFailed: () => runtime().handleAuthenticationFailure(),
+  });
+  return apiClient;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Where the app goes: the platform context, the first route, the active facility and in-app navigation. */
+export const PlatformRoutingService = {
+  activeFacilityId: null as string | null,
+
+  get activeUserId(): string | null {
+    return runtime().activeUserId;
+  },
+  /** Only ever set to none: a further sign-out, not awaited. */
+  set activeUserId(_value: null) {
+    void runtime()
+      .logout()
+      .catch(() => {});
+  },
+
+  async initializeStorage(): Promise<void> {
+    try {
+      await runtime().initializeRuntime();
+      PlatformRoutingService.activeFacilityId = await Preferences.instance.getString(ACTIVE_FACILITY_KEY);
+      NalvoLogger.info(
+        `PlatformRoutingService initialized via PlatformIdentityRuntime. activeUserId: ${runtime().activeUserId ?? 'none'}, activeFacilityId: ${PlatformRoutingService.activeFacilityId ?? 'none'}`,
+      );
+    } catch (error) {
+      NalvoLogger.error(`PlatformRoutingService storage initialisation failed: ${errorText(error)}`);
+    }
+  },
+
+  /** The launch URL's query and its fragment's query; a new map on every read. */
+  get effectiveQueryParameters(): Record<string, string> {
+    launchHref ??= browserHref();
+    return launchParametersOf(launchHref);
+  },
+
+  /**
+   * A "screen=login" launch asks for the sign-in screen once: after the user signed
+   * in, later context fetches use the new session instead of answering unauthenticated.
+   */
+  markExplicitAuthenticationHandled(): void {
+    explicitAuthHandled = true;
+  },
+
+  get explicitAuthenticationRequested(): boolean {
+    if (explicitAuthHandled) return false;
+    const screen = PlatformRoutingService.effectiveQueryParameters.screen;
+    return screen === 'login' || screen === 'register';
+  },
+
+  /** Never fails. Only the newest of overlapping fetches publishes its context. */
+  async fetchPlatformContext(
+    organizationId: string | null,
+    { userId, targetFacilityId }: { userId?: string | null; targetFacilityId?: string | null } = {},
+  ): Promise<PlatformContext> {
+    const identityRuntime = runtime();
+    const mine = ++resolutionSequence;
+    const isLatest = () => mine === resolutionSequence;
+    const publish = (map: PlatformContext) => {
+      if (isLatest()) identityRuntime.updateContextFromMap(map);
+      else NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
+    };
+    if (!userId && !identityRuntime.activeUserId) await PlatformRoutingService.initializeStorage();
+    const explicit = PlatformRoutingService.explicitAuthenticationRequested;
+    let accessToken = identityRuntime.accessToken ?? '';
+    const refreshToken = identityRuntime.refreshToken ?? '';
+    if (!explicit && accessToken === '' && refreshToken !== '') {
+      NalvoLogger.info(`${TAG} No access token held; renewing with the refresh token first`);
+      if (await identityRuntime.refreshAccessToken()) accessToken = identityRuntime.accessToken ?? '';
+    }
+    if (explicit || accessToken === '') {
+      if (!explicit) {
+        const cached = await identityRuntime.readCachedPlatformContextMap();
+        if (cached) {
+          NalvoLogger.info(`${TAG} No access token — using the offline copy of the last context`);
+          const copy = { ...cached, offline_cached: true };
+          publish(copy);
+          return copy;
+        }
+      }
+      NalvoLogger.info(
+        `${TAG} ${explicit ? 'Explicit auth screen requested' : 'No access token'} — returning UNAUTHENTICATED context routing to /nalvo/home`,
+      );
+      return unauthenticatedContext();
+    }
+    const facility = targetFacilityId ? targetFacilityId : PlatformRoutingService.activeFacilityId;
+    const user = userId ?? identityRuntime.activeUserId;
+    NalvoLogger.info(
+      `${TAG} Fetching platform context for user ${user ?? 'none'}, organization ${organizationId || 'none'}, facility ${facility || 'none'}`,
+    );
+    const query: Record<string, string> = {};
+    if (organizationId) query.organization_id = organizationId;
+    if (facility) query.facility_id = facility;
+    try {
+      const response = await client().http.send('/context/', {
+        queryParameters: query,
+        extra: { requiresAuth: true },
+      });
+      const body = response.data;
+      if (response.statusCode === 200 && isObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
+        NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${idText(body.default_route)}`);
+        if (!isLatest()) {
+          NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
+          return body;
+        }
+        identityRuntime.updateContextFromMap(body);
+        const id = isObject(body.user) ? idText(body.user.id) : '';
+        if (id !== '') await identityRuntime.setActiveUserId(id);
+        const current = body.current_facility;
+        if (isObject(current) && current.id !== undefined && current.id !== null) {
+          const facilityId = idText(current.id);
+          if (facilityId !== PlatformRoutingService.activeFacilityId) {
+            PlatformRoutingService.activeFacilityId = facilityId;
+            await Preferences.instance.setString(ACTIVE_FACILITY_KEY, facilityId).catch(() => {});
+          }
+        }
+        return body;
+      }
+      NalvoLogger.warning(`Failed to load Platform Context: ${JSON.stringify(body)}`);
+      return unauthenticatedContext();
+    } catch (error) {
+      NalvoLogger.error(`${TAG} Platform context fetch failed: ${errorText(error)}`);
+      const status = error instanceof HttpFailure ? (error.response?.statusCode ?? null) : null;
+      if (status === 401 || status === 403) return errorContext();
+      const cached = await identityRuntime.readCachedPlatformContextMap();
+      if (!cached) return errorContext();
+      const copy = { ...cached, status: 'SUCCESS', offline_cached: true };
+      publish(copy);
+      return copy;
+    }
+  },
+
+  resolveInitialRoute(platformContext: PlatformContext): string {
+    let route = '/nalvo/home';
+    const status = platformContext.status;
+    if (status !== 'UNAUTHENTICATED' && status !== 'ERROR') {
+      const proposed = platformContext.default_route;
+      route = proposed === undefined || proposed === null ? '/nalvo/home' : String(proposed);
+      if (route === '/auth' || route === '/login') route = '/nalvo/home';
+    }
+    NalvoLogger.info(`PlatformRoutingService resolving destination route -> ${route}`);
+    return route;
+  },
+
+  async navigateTo(context: BuildContext, route: string): Promise<void> {
+    NalvoLogger.info(`PlatformRoutingService navigating to route: ${route}`);
+    if (HOME_ROUTES.has(route) || DASHBOARD_ROUTES.has(route)) {
+      returnToNalvoOneHome();
+      return;
+    }
+    if (route.startsWith('/my-work/tasks/')) {
+      const uuid = route.slice(route.lastIndexOf('/') + 1);
+      if (uuid === '') return;
+      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
+      return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
+    }
+    if (MY_WORK_ROUTES.has(route)) {
+      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.my_work')) return;
+      return pushFullScreenPage(context, ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.my_work'));
+    }
+    if (NOTIFICATION_ROUTES.has(route)) {
+      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.notifications')) return;
+      return pushFullScreenPage(context, ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.notifications'));
+    }
+    if (SUPPORT_ROUTES.has(route)) {
+      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.support.create')) return;
+      return pushFullScreenPage(context, <SupportTicketCreateScreen />);
+    }
+    const builder = ModuleRouteRegistry.resolve(route);
+    if (!builder) {
+      NalvoLogger.warning(`PlatformRoutingService: no module registered for route ${route}`);
+      return;
+    }
+    return builder(context, { actionUrl: route });
+  },
+
+  async setActiveFacilityId(facilityId: string | null): Promise<void> {
+    PlatformRoutingService.activeFacilityId = facilityId;
+    try {
+      if (facilityId) await Preferences.instance.setString(ACTIVE_FACILITY_KEY, facilityId);
+      else await Preferences.instance.remove(ACTIVE_FACILITY_KEY);
+    } catch {
+      // The choice still holds for this run.
+    }
+  },
+
+  async clearSession(): Promise<void> {
+    await runtime().logout();
+    await PlatformRoutingService.setActiveFacilityId(null);
+    NalvoLogger.info(`${TAG} Session cleared`);
+  },
+
+  async clearSessionAndNavigateToLogin(context: BuildContext & { mounted?: boolean }): Promise<void> {
+    await PlatformRoutingService.clearSession();
+    if (context.mounted !== false) returnToNalvoOneHome();
+  },
+
+  /** Test seam: the identity runtime, client and launch URL the service uses. */
+  _useForTest(deps: { identity?: PlatformIdentityRuntime | null; apiClient?: PlatformApiClient | null; launchHref?: string | null }): void {
+    identity = deps.identity ?? null;
+    apiClient = deps.apiClient ?? null;
+    launchHref = deps.launchHref ?? null;
+    explicitAuthHandled = false;
+    resolutionSequence = 0;
+    PlatformRoutingService.activeFacilityId = null;
+  },
+};
