@@ -33,7 +33,12 @@ test.describe('live theme', () => {
     const tokens = (await auth.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
     await page.evaluate(
       (t) =>
-        window.__nalvoTheme?.resolveContext({ accessToken: t.access_token, refreshToken: t.refresh_token, expiresIn: t.expires_in, userId: t.user_id }),
+        window.__nalvoTheme?.resolveContext({
+          accessToken: t.access_token,
+          refreshToken: t.refresh_token,
+          expiresIn: t.expires_in,
+          userId: t.user_id,
+        }),
       tokens,
     );
 
@@ -45,12 +50,14 @@ test.describe('live theme', () => {
     // Arabic: the heading is set in Noto Sans Arabic, and its bundled faces were loaded from our own origin.
     expect(await styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Noto Sans Arabic"?,/);
     await expect
-      .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Arabic' && f.status === 'loaded')))
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Arabic' && f.status === 'loaded')),
+      )
       .toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
-  test('follows the platform brightness and the language font', async ({ page }) => {
+  test('follows the platform brightness, reduced motion and the language font', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
     await expect(page.getByTestId('placeholder-heading')).toBeVisible();
@@ -58,6 +65,11 @@ test.describe('live theme', () => {
     await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(180, 197, 255)');
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(33, 86, 203)');
+
+    // Reduced motion turns the buttons' transitions off.
+    expect(await styleOf(page, 'lang-ar', 'transition-duration')).not.toMatch(/^0s(, 0s)*$/);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => styleOf(page, 'lang-ar', 'transition-duration')).toMatch(/^0s(, 0s)*$/);
 
     await page.getByTestId('lang-en').click();
     await expect.poll(() => styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Roboto"?,/);
