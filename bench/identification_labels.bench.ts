@@ -19,5 +19,3 @@ describe('label printing', () => {
     sink += BarcodePhysicalLabelPrinter.generateLabelsHtml({ tokens, displayCodes: [], contextText: 'Lab', template, copies: 50 }).length;
   });
 });
-
-export const benchSink = () => sink;
