@@ -1,4 +1,4 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { PlatformCode128 } from '../src/platform/identifications/codes/platform_code128';
 import { PlatformQrCodec } from '../src/platform/identifications/codes/platform_qr_codec';
 import { LabelTemplateDTO } from '../src/platform/identifications/models/label_template_dto';
@@ -9,6 +9,10 @@ const template = new LabelTemplateDTO('LAB_SAMPLE_50X25', 'Standard', 50, 25);
 let sink = 0;
 
 describe('label printing', () => {
+  afterAll(() => {
+    // Read once so the work above cannot be optimised away.
+    if (sink < 0) console.log(sink);
+  });
   bench('QR SVG of one token', () => {
     sink += PlatformQrCodec.toSvg('SMP-2025-00001', { quietZone: 2, fluid: true }).length;
   });
