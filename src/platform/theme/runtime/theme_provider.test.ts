@@ -275,3 +275,46 @@ describe('themes the compiler refuses', () => {
     expect(provider.effectiveContext.family).toBe('nalvo');
   });
 });
+
+describe('a slow theme server', () => {
+  it('does not hold the context resolution; the theme shows when it arrives', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const slow: ThemePackageSource = {
+      findAll: async () => [],
+      loadPublishedVersion: async () => {
+        await gate;
+        return served('sea');
+      },
+    };
+    repository = slow as FakeRepository;
+    ThemeProvider.bindingWaitMs = 20;
+    try {
+      const { provider } = make();
+      await provider.updateFromAppearanceContext({ organization_policy: { default_theme_ref: { family_id: 'sea' } } }, 'u1');
+      expect(provider.effectiveContext.family).toBe('nalvo');
+      release();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(provider.effectiveContext.family).toBe('sea');
+    } finally {
+      ThemeProvider.bindingWaitMs = 5000;
+    }
+  });
+});
+
+describe('reset during a load', () => {
+  it('a theme that arrives after the reset never reaches the rebuilt catalog', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    repository.loadPublishedVersion = async () => {
+      await gate;
+      return served('sea');
+    };
+    const { provider } = make();
+    const preparing = provider.prepareThemeFamily('sea');
+    provider.resetToNeutralPlatformTheme();
+    release();
+    expect(await preparing).toBe(false);
+    expect(provider.catalog.activeVersions.has('sea')).toBe(false);
+  });
+});

@@ -1,4 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
+import { BoundedWaitTimeout, waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ChangeNotifier, type ValueNotifier } from '../../../core/foundation/change_notifier';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../logging/logger';
@@ -112,7 +113,10 @@ export class ThemeProvider extends ChangeNotifier {
   contextRevision = 0;
   activeUserId: string | null = null;
   platformResolver: PlatformResolver = () => 'android';
+  /** How long resolving a context waits for a theme from the server. */
+  static bindingWaitMs = 5000;
   private _effectiveContext!: EffectiveThemeContext;
+  private resetGeneration = 0;
   private readonly compiler: ThemeCompiler;
   private readonly platform: PlatformAppearance | null;
   private readonly languageNotifier: ValueNotifier<string>;
@@ -342,20 +346,10 @@ export class ThemeProvider extends ChangeNotifier {
     }
 
     const policyBinding = this.effectivePolicy.defaultThemeRef;
-    if (policyBinding !== null) {
-      try {
-        await this._ensureBindingLoaded(policyBinding);
-      } catch (error) {
-        NalvoLogger.warning(`${TAG} Policy theme ${policyBinding.toString()} not loaded: ${errorText(error)}`);
-      }
-    }
+    if (policyBinding !== null) await this._loadWithinBound(policyBinding, `Policy theme ${policyBinding.toString()}`);
     const family = this.userPreference.themeFamilyId;
     if (family !== null && family !== '') {
-      try {
-        await this._ensureBindingLoaded(new ThemeBindingRef(family, ACTIVE_PUBLISHED));
-      } catch (error) {
-        NalvoLogger.warning(`${TAG} User theme family "${family}" not loaded: ${errorText(error)}`);
-      }
+      await this._loadWithinBound(new ThemeBindingRef(family, ACTIVE_PUBLISHED), `User theme family "${family}"`);
     }
     this._safeResolveAndRebuild();
   }
@@ -374,6 +368,7 @@ export class ThemeProvider extends ChangeNotifier {
     this.fontScale = 1.0;
     this.contextRevision = 0;
     this.activeUserId = null;
+    this.resetGeneration += 1;
     const builtIns = DefaultThemeFactory.createDefaultCatalog();
     this.catalog.clear();
     for (const [key, byVersion] of builtIns.themesByFamily) {
@@ -445,7 +440,11 @@ export class ThemeProvider extends ChangeNotifier {
     if (this.catalog.resolveBinding(binding) !== null) return;
     const normalized = ThemeBindingRef.normalizeVersion(binding.version);
     const asked = normalized === ACTIVE_PUBLISHED ? 'active' : normalized;
+    const generation = this.resetGeneration;
     const pkg = await this.repository.loadPublishedVersion(binding.familyId, asked);
+    // A load that began before a reset belongs to the previous user: it must not reach the rebuilt catalog.
+    if (generation !== this.resetGeneration)
+      throw new ThemeStateError(`Published theme ${binding.familyId}@${asked} arrived after a reset.`);
     if (pkg !== null && pkg.metadata.status === 'published') {
       // A theme the compiler refuses is never registered, so it cannot break a later re-resolution.
       this.cache.getOrCompile(pkg.metadata);
@@ -453,6 +452,27 @@ export class ThemeProvider extends ChangeNotifier {
       return;
     }
     throw new ThemeStateError(`Published theme ${binding.familyId}@${asked} could not be loaded.`);
+  }
+
+  /**
+   * The caller (the scaffold, resolving a context) waits for a theme at most `bindingWaitMs`; a slower load goes on
+   * and shows its theme when it arrives, so a slow theme server never holds the app on its loading screen.
+   */
+  private async _loadWithinBound(binding: ThemeBindingRef, what: string): Promise<void> {
+    const load = this._ensureBindingLoaded(binding);
+    const result = await waitAtMost(load, ThemeProvider.bindingWaitMs);
+    if (result.completed) return;
+    if (result.error instanceof BoundedWaitTimeout) {
+      NalvoLogger.warning(`${TAG} ${what} still loading after ${ThemeProvider.bindingWaitMs} ms; showing it when it arrives`);
+      load.then(
+        () => {
+          if (!this.isDisposed) this._safeResolveAndRebuild();
+        },
+        (error: unknown) => NalvoLogger.warning(`${TAG} ${what} not loaded: ${errorText(error)}`),
+      );
+      return;
+    }
+    NalvoLogger.warning(`${TAG} ${what} not loaded: ${errorText(result.error)}`);
   }
 
   private async _loadAndActivateVersion(binding: ThemeBindingRef, moving: boolean): Promise<void> {
