@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { demoSignInHint } from './routes/auth';
 import { startDevServer } from './server';
 
 const { values } = parseArgs({
@@ -16,6 +17,7 @@ const server = await startDevServer({
 });
 
 console.log(`NalvoOne stand-in server on ${server.url}${values.static ? ' (serving the built app)' : ''}`);
+console.log(`Sign in with a demo account (e-mail / password):\n${demoSignInHint()}`);
 if (values['test-controls']) console.log('Test controls are on under /__devserver/');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

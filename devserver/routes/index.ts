@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { authRoutes } from './auth';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
@@ -7,6 +8,8 @@ import { themeRoutes } from './theme';
 /** Every API family the stand-in answers; each issue adds its own file here. */
 export function buildApiRouter(): Router {
   const router = new Router();
+  // Before the identity routes: it answers sign-in and the platform context on top of them.
+  authRoutes(router);
   identityRoutes(router);
   i18nRoutes(router);
   themeRoutes(router);
