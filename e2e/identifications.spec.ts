@@ -222,6 +222,15 @@ test.describe('label print centre', () => {
     await expect(page.getByTestId('barcode-print-center-dialog')).toBeVisible();
     await page.getByTestId('idv-print-cancel').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText('print:false');
+
+    // A token Code 128 cannot carry: the preview stays up, printing reports why and the dialog stays open.
+    await page.getByTestId('harness-print-arabic').click();
+    await expect(page.getByTestId('nalvo-dual-barcode')).toBeVisible();
+    await page.getByTestId('idv-print-submit').click();
+    await expect(page.getByTestId('nalvo-snack-bar')).toContainText('Printing failed: Code 128 subset B supports printable ASCII only');
+    await expect(page.getByTestId('barcode-print-center-dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('harness-outcome')).toHaveText('print:null');
   });
 });
 

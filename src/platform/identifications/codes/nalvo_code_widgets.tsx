@@ -29,7 +29,12 @@ function PaintedCanvas({
     canvas.width = Math.round(width * ratio);
     canvas.height = Math.round(height * ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paint(ctx);
+    try {
+      paint(ctx);
+    } catch {
+      // A code that cannot be drawn (a token Code 128 cannot carry) stays blank here; printing reports the error.
+      ctx.clearRect(0, 0, width, height);
+    }
   }, [width, height, paint]);
   return <canvas ref={ref} role="img" aria-label={label} data-testid={testId} style={{ width, height, display: 'block' }} />;
 }
@@ -42,12 +47,19 @@ function QrCanvas({ matrix, side, token }: { matrix: QrMatrix; side: number; tok
 /** The QR code of a token's payload in a framed white box. */
 export function NalvoDocumentQrWidget({ token, size = 40 }: { token: string; size?: number }) {
   const theme = useKitTheme();
-  const matrix = useMemo(() => PlatformQrCodec.imageForToken(token), [token]);
+  const matrix = useMemo(() => {
+    try {
+      return PlatformQrCodec.imageForToken(token);
+    } catch {
+      // A blank token or one too long for a QR code: the box stays empty; printing reports the error.
+      return null;
+    }
+  }, [token]);
   return (
     <Box
       sx={{ backgroundColor: '#fff', border: '1.2px solid #BDBDBD', borderRadius: `${theme.radius.sm}px`, padding: '6px', flexShrink: 0 }}
     >
-      <QrCanvas matrix={matrix} side={size} token={token} />
+      {matrix ? <QrCanvas matrix={matrix} side={size} token={token} /> : <Box sx={{ width: size, height: size }} />}
     </Box>
   );
 }

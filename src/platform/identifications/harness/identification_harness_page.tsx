@@ -74,6 +74,12 @@ function HarnessBody() {
         <NalvoButton label="Print labels" onPressed={() => void print(false, ['SMP-001', 'SMP-002'])} data-testid="harness-print" />
         <NalvoButton label="Reprint" variant="outlined" onPressed={() => void print(true, ['SMP-001'])} data-testid="harness-reprint" />
         <NalvoButton label="Print nothing" variant="text" onPressed={() => void print(false, [])} data-testid="harness-print-empty" />
+        <NalvoButton
+          label="Print an Arabic token"
+          variant="text"
+          onPressed={() => void print(false, ['عينة-1'])}
+          data-testid="harness-print-arabic"
+        />
       </Row>
       <Row>
         {DOCUMENTS.map((token) => (

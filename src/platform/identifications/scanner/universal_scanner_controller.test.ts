@@ -135,6 +135,16 @@ describe('universal scanner', () => {
     expect(s.controller.errorKey).toBe('idv_scanner_error');
   });
 
+  it('hands nothing over when closed while the answer was on its way', async () => {
+    const s = setup({ answers: { A: sample } });
+    s.holdResolves();
+    const pending = s.controller.resolveText('A');
+    await s.controller.close();
+    s.release();
+    await pending;
+    expect([s.pops, s.after]).toEqual([[null], []]);
+  });
+
   it('closes once however often it is asked', async () => {
     const s = setup();
     await Promise.all([s.controller.close(), s.controller.close()]);

@@ -107,7 +107,8 @@ export class UniversalScannerController extends ChangeNotifier {
     });
     try {
       const result = await this.deps.resolve(trimmed);
-      if (this.gone) return;
+      // Closed while the answer was on its way: the user left, so nothing is handed over or opened.
+      if (this.gone || this.closing) return;
       this.set(() => {
         this.resolving = false;
       });
