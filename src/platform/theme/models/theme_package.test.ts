@@ -2,7 +2,16 @@ import { describe, expect, it } from 'vitest';
 import fixture from '../__fixtures__/full_package.json';
 import { ThemeFormatException } from '../utils/theme_json';
 import { ThemeDesignTokens } from './theme_design_tokens';
-import { ImageAsset, LocalizedString, MissingThemeVariantException, ThemeMetadata, ThemePackage, ThemeVariant } from './theme_package';
+import {
+  ImageAsset,
+  LocalizedString,
+  MissingThemeVariantException,
+  ThemeAuditInfo,
+  ThemeManifest,
+  ThemeMetadata,
+  ThemePackage,
+  ThemeVariant,
+} from './theme_package';
 
 const roundTrip = (json: unknown) => JSON.parse(JSON.stringify(ThemePackage.fromJson(json).toJson()));
 
@@ -74,6 +83,25 @@ describe('ThemePackage document', () => {
     const m = ThemeMetadata.fromJson({ createdAt: '2025-03-01T10:00:00+03:00' });
     expect(m.audit.createdAt.toISOString()).toBe('2025-03-01T07:00:00.000Z');
     expect(m.audit.updatedAt.getTime()).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['2025-03-01T10:00:00+03', '2025-03-01T07:00:00.000Z'],
+    ['2025-03-01T10:00:00+0300', '2025-03-01T07:00:00.000Z'],
+    ['2025-03-01T10:00:00-01:30', '2025-03-01T11:30:00.000Z'],
+    ['2025-03-01 10:00z', '2025-03-01T10:00:00.000Z'],
+    ['2025-03-01T10:00:00,25Z', '2025-03-01T10:00:00.250Z'],
+    ['2025-03-01T10:00:00.123456789Z', '2025-03-01T10:00:00.123Z'],
+  ])('keeps the stamp written %s as %s', (createdAt, expected) => {
+    const audit = ThemeMetadata.fromJson({ audit: { createdAt, updatedAt: createdAt } }).audit;
+    expect(audit.toJson()).toEqual({ createdAt: expected, updatedAt: expected });
+  });
+
+  it('reads a stamp without offset as local time, and refuses what is not a date', () => {
+    expect(ThemeAuditInfo.fromJson({ createdAt: '2025-03-01T10:00' }).createdAt).toEqual(new Date(2025, 2, 1, 10, 0));
+    expect(ThemeAuditInfo.fromJson({ createdAt: '2025-03-01' }).createdAt).toEqual(new Date(2025, 2, 1));
+    expect(ThemeManifest.fromJson({ buildTimestamp: '2025-13-01T00:00:00Z' }).buildTimestamp).toBeNull();
+    expect(ThemeManifest.fromJson({ buildTimestamp: '01/03/2025' }).buildTimestamp).toBeNull();
   });
 
   it('drops a build timestamp that is not a date', () => {

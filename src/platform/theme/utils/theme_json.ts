@@ -77,16 +77,25 @@ export function copyJsonObject(value: unknown): JsonObject {
 }
 
 /** ISO-8601 date-time texts only; a looser parse would accept texts the server never writes. */
-const isoPattern = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d{1,9})?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const isoPattern = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/**
+ * Rebuilds the text in the one form every JavaScript engine must read ("YYYY-MM-DDTHH:mm:ss.sss±HH:mm"): offsets
+ * written "+03" or "+0300" and fractions beyond milliseconds are valid ISO-8601 but are otherwise refused or misread,
+ * which would replace a stored audit stamp with the time of reading.
+ */
 export function parseIsoDateTime(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!isoPattern.test(text)) return null;
-  // Date-only texts are local midnight, as for a date-time without offset.
-  const normalized = /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text}T00:00:00` : text.replace(' ', 'T').replace(',', '.');
-  const date = new Date(normalized);
-  return Number.isNaN(date.getTime()) ? null : date;
+  const match = isoPattern.exec(value.trim());
+  if (match === null) return null;
+  const [, date, hoursMinutes = '00:00', seconds = '00', fraction = '', zone = ''] = match;
+  let offset = '';
+  // Without an offset the time is local, as is a date alone (local midnight).
+  if (zone === 'Z' || zone === 'z') offset = 'Z';
+  else if (zone !== '') offset = `${zone.slice(0, 3)}:${zone.slice(3).replace(':', '') || '00'}`;
+  const millis = fraction.padEnd(3, '0').slice(0, 3);
+  const parsed = new Date(`${date}T${hoursMinutes}:${seconds}.${millis}${offset}`);
+  return Number.isNaN(parsed.getTime()) ? null : parsed;
 }
 
 export function writeIsoDateTime(date: Date): string {
