@@ -142,6 +142,9 @@ describe('ThemePackage document', () => {
     expect(renamed.audit).toBe(m.audit);
     expect(renamed.name.get('en')).toBe('New');
     expect(renamed.manifest).toBe(m.manifest);
+    // Arguments left undefined (an editor passing what it did not change) keep the theme's own values.
+    const untouched = m.copyWith({ name: undefined, description: undefined, category: undefined, tags: undefined, variants: undefined });
+    expect(untouched.toJson()).toEqual(m.toJson());
   });
 
   it.each([

@@ -463,7 +463,9 @@ export class ThemeMetadata {
   }
 
   private _with(changes: ThemeMetadataInit): ThemeMetadata {
-    return new ThemeMetadata({ ...this, ...changes });
+    // An argument passed as undefined is not given: it must keep the field, not reset it to its default.
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new ThemeMetadata({ ...this, ...given });
   }
 
   /** A copy with the given fields replaced; the audit stamps are left as they were. */
