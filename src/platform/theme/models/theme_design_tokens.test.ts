@@ -86,5 +86,8 @@ describe('ThemeDesignTokens', () => {
     const once = ThemeDesignTokens.fromJson(json).toJson();
     expect(once).toEqual(json);
     expect(ThemeDesignTokens.fromJson(once).toJson()).toEqual(once);
+    // Groups passed as undefined are kept, not reset to their defaults.
+    const tokens = ThemeDesignTokens.fromJson(json);
+    expect(tokens.copyWith({ palette: undefined, extra: undefined }).toJson()).toEqual(json);
   });
 });

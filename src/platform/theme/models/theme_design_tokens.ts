@@ -350,7 +350,9 @@ export class ThemeDesignTokens {
   }
 
   copyWith(changes: Partial<ThemeDesignTokens>): ThemeDesignTokens {
-    return new ThemeDesignTokens({ ...this, ...changes });
+    // A group passed as undefined is not changed; the constructor would otherwise reset it to its default.
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new ThemeDesignTokens({ ...this, ...given });
   }
 
   toJson(): JsonObject {

@@ -190,6 +190,15 @@ describe('NalvoTheme', () => {
     expect(nalvoOf({ nalvo: attached })).toBe(attached);
   });
 
+  it('copies with only the fields given', () => {
+    const t = defaultNalvoTheme();
+    const changed = t.copyWith({ warning: 0xff000000, danger: undefined, runtimeComponentTokens: undefined });
+    expect(changed.warning).toBe(0xff000000);
+    expect(changed.danger).toBe(t.danger);
+    expect(changed.getComponentTokens('card')).toEqual({});
+    expect(changed.copyWith({ warning: undefined }).warning).toBe(0xff000000);
+  });
+
   it('blends colours and switches what cannot be blended at one half', () => {
     const a = defaultNalvoTheme();
     const b = buildNalvoThemeFromCompiledTokens({ runtimeComponentTokens: { card: { radius: 3 } } }, darkScheme);

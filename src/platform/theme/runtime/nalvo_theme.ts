@@ -161,7 +161,9 @@ export class NalvoTheme implements NalvoThemeInit {
   }
 
   copyWith(changes: Partial<NalvoThemeInit>): NalvoTheme {
-    return new NalvoTheme({ ...this, ...changes });
+    // A field passed as undefined is not changed (spreading it would turn a colour transparent).
+    const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    return new NalvoTheme({ ...this, ...given });
   }
 
   /** The compiled tokens of one component ("button", "card", "dataTable" …); empty when the theme has none. */
