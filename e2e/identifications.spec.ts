@@ -144,6 +144,22 @@ test.describe('scanner with a blank camera', () => {
     await expect(page.getByTestId('nalvo-snack-bar')).toHaveCount(0);
   });
 
+  test('a refused camera shows why and offers to ask again, while typing still works', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    });
+    await openHarness(page);
+    await page.getByTestId('harness-scan').click();
+    const error = page.getByTestId('idv-scanner-camera-error');
+    await expect(error).toContainText('Camera permission denied');
+    await expect(error).toContainText('Allow camera access in the device or browser settings');
+    await page.getByTestId('idv-scanner-request-permission').click();
+    await expect(error).toContainText('Camera permission denied');
+    await page.getByTestId('idv-scanner-input').fill('SMP-001');
+    await page.getByTestId('idv-scanner-submit').click();
+    await expect(page.getByTestId('harness-outcome')).toHaveText('scan:ENTITY:SMP-001:laboratory.sample');
+  });
+
   test('system back closes the scanner without a result and stops the camera', async ({ page }) => {
     await openHarness(page);
     await page.getByTestId('harness-scan').click();
@@ -311,12 +327,16 @@ test.describe('document verification', () => {
 });
 
 test.describe('device services', () => {
-  test('saves bytes under a cleaned name with the resolved type, and never opens a script link', async ({ page }) => {
+  test('saves bytes under a cleaned name with the resolved type, shows a PDF, and never opens a script link', async ({ page }) => {
     await openHarness(page);
     const download = page.waitForEvent('download');
     await page.getByTestId('harness-download').click();
     expect((await download).suggestedFilename()).toBe('lab_report_1_.PDF');
     await expect(page.getByTestId('harness-outcome')).toHaveText('download:lab_report_1_.PDF');
+    const pdf = page.waitForEvent('popup');
+    await page.getByTestId('harness-view-pdf').click();
+    expect((await pdf).url()).toMatch(/^blob:/);
+    await expect(page.getByTestId('harness-outcome')).toHaveText('pdf:shown');
     const popups: string[] = [];
     page.on('popup', (p) => popups.push(p.url()));
     await page.getByTestId('harness-map-script').click();

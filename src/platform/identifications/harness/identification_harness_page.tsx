@@ -104,6 +104,17 @@ function HarnessBody() {
           }
         />
         <NalvoButton
+          label="Show a PDF"
+          variant="secondary"
+          data-testid="harness-view-pdf"
+          onPressed={() =>
+            void PlatformFileViewer.viewPdf(new TextEncoder().encode('%PDF-1.4\n%%EOF\n'), '').then(
+              () => setOutcome('pdf:shown'),
+              (error: unknown) => setOutcome(`pdf:failed:${String(error)}`),
+            )
+          }
+        />
+        <NalvoButton
           label="Open a script link"
           variant="secondary"
           data-testid="harness-map-script"
