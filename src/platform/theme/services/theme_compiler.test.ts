@@ -151,6 +151,20 @@ describe('ThemeCompiler', () => {
     expect(() => (pkg.resolvedTokensByVariant as Map<string, unknown>).set('x', {})).toThrow(TypeError);
   });
 
+  it('lets a semantic "shadow" win over the black fallback and finds a variant by its type name', () => {
+    const pkg = compiler.compile(
+      theme([
+        { id: 'l', code: 'light', tokens: { palette: { semantic: { shadow: '#112233' } } } },
+        { id: 'h', code: 'hc', type: 'highContrast' },
+      ]),
+    );
+    const card = (pkg.tokensForVariant('light').runtimeComponentTokens as Record<string, Record<string, unknown>>).card;
+    expect(card?.shadowColor).toBe('#112233');
+    expect(pkg.hasVariant('highContrast')).toBe(true);
+    expect(pkg.tokensForVariant('highContrast')).toBe(pkg.tokensForVariant('hc'));
+    expect(pkg.tokensForVariant('h')).toBe(pkg.tokensForVariant('hc'));
+  });
+
   it('raises the missing-variant error listing the stored keys', () => {
     const pkg = compiler.compile(theme([{ id: 'b', code: 'brand' }]));
     expect(() => pkg.tokensForVariant('dark')).toThrow(MissingThemeVariantException);
