@@ -139,7 +139,7 @@ describe('language', () => {
     expect(Engine.currentLanguage).toBe('ar');
     expect(Engine.catalogRevision.value).toBe(1);
     expect(logs).toContain('[LOCALIZATION_ENGINE] Persisted language unavailable; using default ar: Preferences store unavailable');
-    expect(logs.some((l) => l.startsWith('[LOCALIZATION_ENGINE] Failed to load catalog snapshot for ar'))).toBe(true);
+    expect(logs).toContain('[LOCALIZATION_ENGINE] Failed to load catalog snapshot for ar');
     expect(logs.some((l) => l.startsWith('[LOCALIZATION_ENGINE] Runtime translation cache skipped: '))).toBe(true);
   });
 

@@ -211,8 +211,8 @@ async function runInitialization(): Promise<void> {
 async function ensureCatalog(language: string): Promise<void> {
   try {
     await CatalogStore.instance.ensureLoaded(language, deps.assetLoader);
-  } catch (error) {
-    NalvoLogger.error(`${TAG} Failed to load catalog snapshot for ${language}: ${errorText(error)}`);
+  } catch {
+    NalvoLogger.error(`${TAG} Failed to load catalog snapshot for ${language}`);
     return;
   }
   if (!PlatformLocalizationEngine.catalogUpdatesEnabled) return;
