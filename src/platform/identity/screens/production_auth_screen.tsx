@@ -1,0 +1,546 @@
+import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
+import LoginIcon from '@mui/icons-material/Login';
+import MonitorHeartOutlinedIcon from '@mui/icons-material/MonitorHeartOutlined';
+import PersonAddAlt1Icon from '@mui/icons-material/PersonAddAlt1';
+import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import Select from '@mui/material/Select';
+import Stack from '@mui/material/Stack';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../core/foundation/use_notifier';
+import { PlatformSoundService } from '../../audio/platform_sound_service';
+import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
+import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
+import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
+import { useWindowWidth } from '../../design_system/foundation/use_window_width';
+import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
+import { useLocalization } from '../../localization/use_localization';
+import { NalvoLogger } from '../../logging/logger';
+import { HttpLoggingInterceptor } from '../../network/interceptors/http_logging_interceptor';
+import { NalvoAppConfig } from '../../network/platform_api_config';
+import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
+import { AuthenticationService } from '../services/authentication_service';
+import { PlatformIdentityRuntime } from '../services/platform_identity_runtime';
+import { completeAutofill } from './autofill_completion';
+import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
+
+const NS = 'platform.identity';
+
+const BACK_LABELS: Record<string, string> = {
+  ar: 'العودة إلى الصفحة الرئيسية',
+  ku: 'Zivirîna Malê',
+  tr: 'Ana Sayfaya Dön',
+};
+const FOOTER_AR = 'اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة';
+const FOOTER_OTHER = 'Secure & encrypted with unified national standards';
+
+export interface ProductionAuthScreenProps {
+  /** Receives the signed-in user's id; called at most once. */
+  onAuthenticated: (userId: string) => void;
+  showRegistrationInitially?: boolean;
+  /** Test seam: the controller's collaborators. */
+  createController?: (onSuccess: (userId: string) => void, formRef: () => HTMLFormElement | null) => ProductionAuthController;
+}
+
+function defaultController(
+  onSuccess: (userId: string) => void,
+  form: () => HTMLFormElement | null,
+  showRegistrationInitially: boolean,
+): ProductionAuthController {
+  return new ProductionAuthController(
+    {
+      service: new AuthenticationService(),
+      identities: () => [PlatformIdentityRuntime.instance],
+      sounds: PlatformSoundService,
+      translate: (key) => PlatformLocalizationEngine.tr(key),
+      completeAutofill: () => completeAutofill(form()),
+      onSuccess,
+    },
+    showRegistrationInitially,
+  );
+}
+
+function sanitized(text: string | null): string {
+  if (text === null) return 'None';
+  const clean = HttpLoggingInterceptor.sanitizeData(text);
+  return typeof clean === 'string' ? clean : JSON.stringify(clean);
+}
+
+/** The one screen through which a person signs in or creates an account. */
+export function ProductionAuthScreen({ onAuthenticated, showRegistrationInitially = false, createController }: ProductionAuthScreenProps) {
+  const callback = useRef(onAuthenticated);
+  callback.current = onAuthenticated;
+  const formRef = useRef<HTMLFormElement | null>(null);
+  const [controller, setController] = useState<ProductionAuthController | null>(null);
+  // The screen opens once per mount; later prop changes do not restart it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per mount
+  useEffect(() => {
+    const onSuccess = (id: string) => callback.current(id);
+    const made = createController
+      ? createController(onSuccess, () => formRef.current)
+      : defaultController(onSuccess, () => formRef.current, showRegistrationInitially);
+    NalvoLogger.info(`Initializing ProductionAuthScreen with Central Config: ${NalvoAppConfig.identityApiBaseUrl}`);
+    setController(made);
+    void made.open();
+    return () => made.dispose();
+  }, []);
+  if (!controller) return <Box data-testid="auth-screen" data-server-status="unknown" sx={{ minHeight: '100dvh' }} />;
+  return <AuthScreenBody controller={controller} formRef={formRef} />;
+}
+
+function AuthScreenBody({
+  controller,
+  formRef,
+}: {
+  controller: ProductionAuthController;
+  formRef: React.RefObject<HTMLFormElement | null>;
+}) {
+  const state = useNotifier(controller);
+  const { language, tr } = useLocalization();
+  const width = useWindowWidth(1024);
+  const height = typeof window !== 'undefined' ? window.innerHeight : 800;
+  const tight = height < 1150;
+  const backLabel = BACK_LABELS[language] ?? 'Back to Home';
+  const statusAttr = state.serverStatus === 'Unknown' ? 'unknown' : state.serverReachable ? 'up' : 'down';
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void controller.submit(state.tab === 1);
+  };
+
+  return (
+    <Box
+      component="main"
+      data-testid="auth-screen"
+      data-server-status={statusAttr}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          height: 72,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          paddingInline: 1.5,
+          borderBottom: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
+        <Tooltip title={backLabel}>
+          {width >= 600 ? (
+            <Button
+              startIcon={<ArrowBackIcon sx={{ transform: 'scaleX(var(--nalvo-mirror, 1))' }} />}
+              onClick={returnToNalvoOneHome}
+              data-testid="auth-back"
+            >
+              {backLabel}
+            </Button>
+          ) : (
+            <IconButton aria-label={backLabel} onClick={returnToNalvoOneHome} data-testid="auth-back">
+              <ArrowBackIcon />
+            </IconButton>
+          )}
+        </Tooltip>
+        {width >= 400 && <Divider orientation="vertical" flexItem sx={{ my: 2 }} />}
+        <Box
+          role="button"
+          tabIndex={0}
+          onClick={returnToNalvoOneHome}
+          onKeyDown={(e) => (e.key === 'Enter' ? returnToNalvoOneHome() : undefined)}
+          sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer', minWidth: 0 }}
+        >
+          <img src="/assets/icons/nalvo_one_mark.svg" width={38} height={38} alt="" />
+          <Box sx={{ lineHeight: 1.1 }}>
+            <Typography component="div" sx={{ fontWeight: 700, fontSize: 15 }} data-testid="auth-brand-ar" lang="ar">
+              نالفو وان
+            </Typography>
+            <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }} lang="en">
+              NalvoOne
+            </Typography>
+          </Box>
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        {width >= 400 && (
+          <Tooltip title={tr('tooltipDiagnostics', NS)}>
+            <IconButton
+              aria-label={tr('tooltipDiagnostics', NS)}
+              aria-pressed={state.diagnosticsShown}
+              color={state.diagnosticsShown ? 'primary' : 'default'}
+              onClick={() => controller.toggleDiagnostics()}
+              data-testid="auth-diagnostics-toggle"
+            >
+              <MonitorHeartOutlinedIcon />
+            </IconButton>
+          </Tooltip>
+        )}
+        <Select
+          size="small"
+          value={language}
+          onChange={(e) => void PlatformLocalizationEngine.setLanguage(String(e.target.value))}
+          inputProps={{ 'aria-label': tr('languageSelectLabel', NS) }}
+          data-testid="auth-language"
+        >
+          {[...PlatformLocalizationEngine.supportedLanguages].map(([code, name]) => (
+            <MenuItem key={code} value={code} lang={code} data-testid={`auth-language-${code}`}>
+              {name}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', p: tight ? 1.5 : 3 }}>
+        <Stack spacing={2} sx={{ width: '100%', maxWidth: 540 }}>
+          {state.diagnosticsShown && <DiagnosticsPanel controller={controller} />}
+          <Paper elevation={2} sx={{ p: tight ? 2 : 3 }} data-testid="auth-card">
+            <Stack spacing={tight ? 1.5 : 2}>
+              <Stack spacing={0.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
+                <LockOutlinedIcon color="primary" sx={{ fontSize: tight ? 32 : 44 }} />
+                <Typography variant="h5" component="h1" data-testid="auth-title">
+                  {tr('appTitle', NS)}
+                </Typography>
+                <Typography color="text.secondary" data-testid="auth-subtitle">
+                  {tr('loginSubtitle', NS)}
+                </Typography>
+              </Stack>
+              <Tabs value={state.tab} onChange={(_e, v: 0 | 1) => controller.selectTab(v)} variant="fullWidth">
+                <Tab icon={<LoginIcon />} iconPosition="start" label={tr('tabLogin', NS)} data-testid="auth-tab-login" />
+                <Tab icon={<PersonAddAlt1Icon />} iconPosition="start" label={tr('tabRegister', NS)} data-testid="auth-tab-register" />
+              </Tabs>
+              {state.errorMessage && (
+                <Box
+                  role="alert"
+                  data-testid="auth-error"
+                  sx={{
+                    display: 'flex',
+                    gap: 1,
+                    alignItems: 'center',
+                    p: 1.5,
+                    borderRadius: 1,
+                    bgcolor: 'error.main',
+                    color: 'error.contrastText',
+                  }}
+                >
+                  <ErrorOutlineIcon />
+                  <Typography>{state.errorMessage}</Typography>
+                </Box>
+              )}
+              <form ref={formRef} onSubmit={onSubmit} noValidate data-testid={state.tab === 0 ? 'auth-login-form' : 'auth-register-form'}>
+                {state.tab === 0 ? <LoginForm controller={controller} /> : <RegisterForm controller={controller} />}
+              </form>
+              <Divider>
+                <Typography variant="caption" color="text.secondary">
+                  {tr('oauthTitle', NS)}
+                </Typography>
+              </Divider>
+              <ProvidersArea controller={controller} language={language} />
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
+                <ShieldOutlinedIcon fontSize="small" />
+                <Typography variant="caption" data-testid="auth-footer">
+                  {language === 'ar' ? FOOTER_AR : FOOTER_OTHER}
+                </Typography>
+              </Stack>
+            </Stack>
+          </Paper>
+        </Stack>
+      </Box>
+    </Box>
+  );
+}
+
+function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  const { tr } = useLocalization();
+  return (
+    <IconButton size="small" edge="end" aria-label={tr(shown ? 'hidePassword' : 'showPassword', NS)} onClick={onToggle}>
+      {shown ? <VisibilityOffIcon fontSize="small" /> : <VisibilityIcon fontSize="small" />}
+    </IconButton>
+  );
+}
+
+function Field(props: {
+  controller: NalvoTextController;
+  label: string;
+  hint: string;
+  autofill?: string[];
+  keyboard?: 'email' | 'phone' | 'visiblePassword' | 'text';
+  hidden?: boolean;
+  toggle?: ReactNode;
+  action?: 'next' | 'done';
+  testId: string;
+}) {
+  const { tr } = useLocalization();
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+      <NalvoTextField
+        controller={props.controller}
+        label={tr(props.label, NS)}
+        hint={tr(props.hint, NS)}
+        autofillHints={props.autofill ?? null}
+        keyboardType={props.keyboard ?? 'text'}
+        obscureText={props.hidden ?? false}
+        textInputAction={props.action ?? 'next'}
+        data-testid={props.testId}
+      />
+      {props.toggle && <Box sx={{ position: 'absolute', insetInlineEnd: 8, top: 30 }}>{props.toggle}</Box>}
+    </Box>
+  );
+}
+
+function SubmitButton({
+  busy,
+  label,
+  busyLabel,
+  icon,
+  testId,
+}: {
+  busy: boolean;
+  label: string;
+  busyLabel: string;
+  icon: ReactNode;
+  testId: string;
+}) {
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-busy={busy}
+      startIcon={busy ? undefined : icon}
+      sx={{ height: 48 }}
+      data-testid={testId}
+    >
+      {busy ? (
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <CircularProgress size={18} color="inherit" />
+          <span>{busyLabel}</span>
+        </Stack>
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+function LoginForm({ controller }: { controller: ProductionAuthController }) {
+  const state = useNotifier(controller);
+  const { tr } = useLocalization();
+  return (
+    <Stack spacing={2}>
+      <Field
+        controller={state.loginIdentity}
+        label="labelEmail"
+        hint="hintEmail"
+        autofill={['username']}
+        keyboard="email"
+        testId="auth-identity"
+      />
+      <Field
+        controller={state.loginPassword}
+        label="labelPassword"
+        hint="hintPassword"
+        autofill={['password']}
+        keyboard="visiblePassword"
+        hidden={!state.showLoginPassword}
+        toggle={<PasswordToggle shown={state.showLoginPassword} onToggle={() => controller.toggleVisibility('login')} />}
+        action="done"
+        testId="auth-password"
+      />
+      <Box>
+        <Typography variant="caption" component="label" htmlFor="auth-session-mode" color="primary">
+          {tr('lblSessionModeTitle', NS)}
+        </Typography>
+        <Select
+          fullWidth
+          size="small"
+          id="auth-session-mode"
+          value={state.sessionMode}
+          onChange={(e) => controller.setSessionMode(e.target.value as typeof state.sessionMode)}
+          data-testid="auth-session-mode"
+        >
+          {SESSION_MODE_CHOICES.map((choice) => (
+            <MenuItem key={choice.mode} value={choice.mode} data-testid={`auth-session-mode-${choice.mode}`}>
+              {tr(choice.key, NS)}
+            </MenuItem>
+          ))}
+        </Select>
+      </Box>
+      <SubmitButton
+        busy={state.busy}
+        label={tr('btnLogin', NS)}
+        busyLabel={tr('authenticating', NS)}
+        icon={<LoginIcon />}
+        testId="auth-submit"
+      />
+    </Stack>
+  );
+}
+
+function RegisterForm({ controller }: { controller: ProductionAuthController }) {
+  const state = useNotifier(controller);
+  const { tr } = useLocalization();
+  return (
+    <Stack spacing={2}>
+      <Stack direction="row" spacing={1.5}>
+        <Field
+          controller={state.firstName}
+          label="labelFirstName"
+          hint="hintFirstName"
+          autofill={['given-name']}
+          testId="auth-first-name"
+        />
+        <Field
+          controller={state.secondName}
+          label="labelSecondName"
+          hint="hintSecondName"
+          autofill={['additional-name']}
+          testId="auth-second-name"
+        />
+      </Stack>
+      <Stack direction="row" spacing={1.5}>
+        <Field controller={state.thirdName} label="labelThirdName" hint="hintThirdName" autofill={['off']} testId="auth-third-name" />
+        <Field controller={state.surname} label="labelSurname" hint="hintSurname" autofill={['family-name']} testId="auth-surname" />
+      </Stack>
+      <Field
+        controller={state.registerEmail}
+        label="labelEmail"
+        hint="hintEmail"
+        autofill={['email']}
+        keyboard="email"
+        testId="auth-register-email"
+      />
+      <Field
+        controller={state.registerPassword}
+        label="labelPassword"
+        hint="hintPassword"
+        autofill={['newPassword']}
+        keyboard="visiblePassword"
+        hidden={!state.showRegisterPassword}
+        toggle={<PasswordToggle shown={state.showRegisterPassword} onToggle={() => controller.toggleVisibility('register')} />}
+        testId="auth-register-password"
+      />
+      <Field
+        controller={state.confirmPassword}
+        label="labelConfirmPassword"
+        hint="hintConfirmPassword"
+        autofill={['newPassword']}
+        keyboard="visiblePassword"
+        hidden={!state.showConfirmPassword}
+        toggle={<PasswordToggle shown={state.showConfirmPassword} onToggle={() => controller.toggleVisibility('confirm')} />}
+        testId="auth-confirm-password"
+      />
+      <Field
+        controller={state.phone}
+        label="personPhone"
+        hint="personHintPhone"
+        autofill={['tel']}
+        keyboard="phone"
+        action="done"
+        testId="auth-phone"
+      />
+      <SubmitButton
+        busy={state.busy}
+        label={tr('btnRegister', NS)}
+        busyLabel={tr('registering', NS)}
+        icon={<AppRegistrationIcon />}
+        testId="auth-register-submit"
+      />
+    </Stack>
+  );
+}
+
+function ProvidersArea({ controller, language }: { controller: ProductionAuthController; language: string }) {
+  const state = useNotifier(controller);
+  const { tr } = useLocalization();
+  if (state.providersLoading)
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress size={24} aria-label={tr('oauthTitle', NS)} />
+      </Box>
+    );
+  if (state.providers.length === 0)
+    return (
+      <Typography align="center" color="text.secondary" data-testid="auth-no-providers">
+        {tr('msgNoOAuthProviders', NS)}
+      </Typography>
+    );
+  return (
+    <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap', justifyContent: 'center' }}>
+      {state.providers.map((p) => {
+        const name = language === 'ar' ? p.displayNameAr : p.displayNameEn;
+        return (
+          <Button
+            key={p.providerCode}
+            variant="outlined"
+            disabled={state.busy || !p.isActive}
+            onClick={() => void controller.providerSignIn(p.providerCode, p.clientId)}
+            data-testid={`auth-provider-${p.providerCode}`}
+          >
+            {name === '' ? p.providerCode : name}
+          </Button>
+        );
+      })}
+    </Stack>
+  );
+}
+
+function DiagnosticsPanel({ controller }: { controller: ProductionAuthController }) {
+  const state = useNotifier(controller);
+  const { tr } = useLocalization();
+  const mono = { fontFamily: 'monospace', fontSize: 12, userSelect: 'text', wordBreak: 'break-all' } as const;
+  return (
+    <NalvoCard data-testid="auth-diagnostics">
+      <Stack spacing={1}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+          <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
+            {tr('diagnosticsTitle', NS)}
+          </Typography>
+          <Chip
+            size="small"
+            color={state.serverReachable ? 'success' : 'error'}
+            label={state.serverStatus}
+            data-testid="server-status"
+            data-status={state.serverStatus === 'Unknown' ? 'unknown' : state.serverReachable ? 'up' : 'down'}
+          />
+        </Stack>
+        <Typography variant="body2">
+          {tr('diagEnvironment', NS)} <bdi>PRODUCTION</bdi>
+        </Typography>
+        <Typography variant="body2">
+          {tr('diagConfiguredApiBase', NS)}{' '}
+          <Box component="bdi" dir="ltr" sx={mono}>
+            {NalvoAppConfig.apiBaseUrl}
+          </Box>
+        </Typography>
+        <Typography variant="body2">
+          {tr('diagApiConnectivity', NS)} <bdi>{state.serverReachable ? 'ONLINE (Connected)' : 'OFFLINE / UNREACHABLE'}</bdi>
+        </Typography>
+        <Typography variant="caption">{tr('diagLastTraceRequest', NS)}</Typography>
+        <Box dir="ltr" sx={mono} data-testid="auth-last-request">
+          {sanitized(state.lastRequest)}
+        </Box>
+        <Typography variant="caption">{tr('diagLastResponseAudit', NS)}</Typography>
+        <Box dir="ltr" sx={mono} data-testid="auth-last-response">
+          {sanitized(state.lastResponse)}
+        </Box>
+      </Stack>
+    </NalvoCard>
+  );
+}
