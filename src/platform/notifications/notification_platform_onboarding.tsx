@@ -1,8 +1,10 @@
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NotificationCenterPage } from './notification_center_page';
 import { NotificationSettingsPage } from './notification_settings_page';
+import { PushTokenRegistrar } from './push/push_token_registrar';
 
 /** A notifier of the current runtime context (the identity runtime's), read as "is there one". */
 export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
@@ -10,13 +12,13 @@ export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
 }
 
 /**
- * What push-token sync needs from parts built elsewhere: the identity
- * runtime's context notifier and the push-token registrar. Until they are
- * plugged in there is no context to react to and nothing to sync.
+ * Overrides for push-token sync (tests): without a context source the
+ * identity runtime's context notifier is used, and `sync` is the
+ * process-wide push-token registrar's.
  */
 export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: () => Promise<void> } = {
   contextSource: null,
-  sync: async () => {},
+  sync: () => PushTokenRegistrar.instance.sync(),
 };
 
 const NOTIFICATIONS_NAMES = { nameAr: 'الإشعارات', nameEn: 'Notifications' };
@@ -48,8 +50,7 @@ export const NotificationPlatformOnboarding = {
 
   /** Re-registers the device's push token whenever a runtime context becomes current; never awaited. */
   registerPushTokenSync(): void {
-    const source = PushTokenSyncHooks.contextSource;
-    if (!source) return;
+    const source = PushTokenSyncHooks.contextSource ?? PlatformIdentityRuntime.instance.currentContextNotifier;
     source.addListener(() => {
       if (source.value == null) return;
       void PushTokenSyncHooks.sync().catch(() => {});

@@ -1,15 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import type { RuntimeContext } from '../../identity/models/runtime_context';
+import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { NotificationPlatformOnboarding, PushTokenSyncHooks } from '../notification_platform_onboarding';
 import { FirebasePushBootstrap, type PushSettings } from './firebase_push_bootstrap';
+import { PushTokenRegistrar } from './push_token_registrar';
 
 const SETTINGS: PushSettings = { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' };
+const defaultSync = PushTokenSyncHooks.sync;
 
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   FirebasePushBootstrap.starter = null;
   PushTokenSyncHooks.contextSource = null;
+  PushTokenSyncHooks.sync = defaultSync;
 });
 
 describe('FirebasePushBootstrap.initialize', () => {
@@ -60,5 +65,13 @@ describe('push-token sync', () => {
     context.value = null;
     context.value = { user: 'u2' };
     expect(syncs).toBe(2);
+  });
+
+  it('by default follows the identity runtime and syncs through the process-wide registrar', async () => {
+    const runtime = PlatformIdentityRuntime.resetForTest();
+    const sync = vi.spyOn(PushTokenRegistrar.instance, 'sync').mockResolvedValue();
+    NotificationPlatformOnboarding.registerPushTokenSync();
+    runtime.currentContextNotifier.value = { userId: 'u1' } as unknown as RuntimeContext;
+    expect(sync).toHaveBeenCalledTimes(1);
   });
 });
