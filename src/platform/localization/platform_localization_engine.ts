@@ -1,9 +1,9 @@
-import { AppConfiguration } from '../../core/config/app_config';
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { NalvoLogger } from '../logging/logger';
+import { NalvoAppConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { readBuiltInCatalogAsset } from './built_in_catalogs';
@@ -48,11 +48,6 @@ export function humanizeKey(key: string): string {
   return text;
 }
 
-/** The catalog base address: the API origin without trailing slashes + "/i18n". */
-export function catalogBaseUrl(apiOrigin: string = AppConfiguration.apiOrigin): string {
-  return `${apiOrigin.replace(/\/+$/, '')}/i18n`;
-}
-
 interface EngineDependencies {
   preferences: () => PreferencesStore;
   assetLoader: CatalogAssetLoader;
@@ -67,7 +62,7 @@ const defaults: EngineDependencies = {
       store: CatalogStore.instance,
       transport: new HttpCatalogTransport(),
       cache: new PrefsCatalogCache(),
-      baseUrl: catalogBaseUrl(),
+      baseUrl: NalvoAppConfig.i18nBaseUrl,
     }),
 };
 

@@ -8,6 +8,11 @@ export const NalvoAppConfig = {
   get identityApiBaseUrl(): string {
     return `${NalvoAppConfig.apiBaseUrl}/api/v1/identity`;
   },
+  /** The translation catalogs' base; an origin in use that is not a web address falls back to the build's default. */
+  get i18nBaseUrl(): string {
+    const base = NalvoAppConfig.apiBaseUrl;
+    return `${base.startsWith('http') ? base : AppConfiguration.apiOrigin}/i18n`;
+  },
 };
 
 export interface PlatformApiConfigInit {
