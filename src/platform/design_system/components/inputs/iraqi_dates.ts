@@ -1,26 +1,9 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/ar-iq';
+import { formatIraqiDate, IRAQI_MONTH_NAMES } from '../../../localization/iraqi_material_localizations';
 
-/** The month names used in Iraq, January to December. */
-export const IRAQI_MONTH_NAMES: readonly string[] = [
-  'كانون الثاني',
-  'شباط',
-  'آذار',
-  'نيسان',
-  'أيار',
-  'حزيران',
-  'تموز',
-  'آب',
-  'أيلول',
-  'تشرين الأول',
-  'تشرين الثاني',
-  'كانون الأول',
-];
-
-/** Day, the Iraqi month name and the year, without leading zeros: "5 آذار 2025". */
-export function formatIraqiDate(date: Date): string {
-  return `${date.getDate()} ${IRAQI_MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
-}
+// The month table and the Iraqi date text belong to the localization layer; the kit re-exports them.
+export { formatIraqiDate, IRAQI_MONTH_NAMES };
 
 /** The date as "yyyy-MM-dd" in local time. */
 export function formatIsoDay(date: Date): string {
