@@ -8,6 +8,7 @@ import { NalvoRecentLookupStore } from '../../platform/design_system/components/
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
+import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 
 export const APP_CODE = 'unified';
@@ -70,7 +71,7 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       if (!root) throw new Error('The UI was not bound before rendering');
       root.render(node);
     },
-    restoreRoutingAndIdentity: async () => {},
+    restoreRoutingAndIdentity: () => PlatformRoutingService.initializeStorage(),
     restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
     restoreSyncQueue: async () => {},
     loadBootAppearance: async () => {

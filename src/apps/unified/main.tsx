@@ -1,11 +1,28 @@
 import { StrictMode } from 'react';
-import { runNalvoApplication } from '../common/nalvo_app_runner';
+import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
+import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
+import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
+import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
+import { appThemeProvider } from './app_theme';
 import { UnifiedRoot } from './unified_root';
+import { unifiedRouteBuilder } from './unified_route_builder';
 
-// Until the app scaffold exists the root shows the stand-in first screen; the
-// builder already receives the boot appearance the scaffold will take.
+// The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
+const harnessRequested = galleryRequested() || identificationHarnessRequested();
+
 void runNalvoApplication((options) => (
   <StrictMode>
-    <UnifiedRoot {...options} />
+    {harnessRequested ? (
+      <UnifiedRoot {...options} />
+    ) : (
+      <NalvoAppScaffold
+        appCode={APP_CODE}
+        title={APP_TITLE}
+        defaultRoute={DEFAULT_ROUTE}
+        routeBuilder={unifiedRouteBuilder}
+        themeProvider={appThemeProvider(options)}
+        {...options}
+      />
+    )}
   </StrictMode>
 ));

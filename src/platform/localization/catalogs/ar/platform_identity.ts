@@ -52,5 +52,12 @@ export const texts: NamespaceTexts = {
     errInvalidPhone: 'رقم الهاتف غير صحيح',
     errOAuthUnavailable: 'الدخول عبر المزود الخارجي غير متاح حالياً',
     languageSelectLabel: 'لغة الواجهة',
+    standInNavLabel: 'تنقّل مؤقت',
+    navHome: 'الرئيسية',
+    navProfile: 'الملف الشخصي',
+    navInvitations: 'الدعوات',
+    navNotifications: 'الإشعارات',
+    navRefresh: 'تحديث',
+    navSignOut: 'تسجيل الخروج',
   },
 };

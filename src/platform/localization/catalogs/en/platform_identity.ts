@@ -52,5 +52,12 @@ export const texts: NamespaceTexts = {
     errInvalidPhone: 'The phone number is not valid',
     errOAuthUnavailable: 'External sign-in is not available right now',
     languageSelectLabel: 'Interface language',
+    standInNavLabel: 'Temporary navigation',
+    navHome: 'Home',
+    navProfile: 'Profile',
+    navInvitations: 'Invitations',
+    navNotifications: 'Notifications',
+    navRefresh: 'Refresh',
+    navSignOut: 'Sign out',
   },
 };

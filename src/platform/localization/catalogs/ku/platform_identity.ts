@@ -52,5 +52,12 @@ export const texts: NamespaceTexts = {
     errInvalidPhone: 'ژمارەی تەلەفۆن دروست نییە',
     errOAuthUnavailable: 'چوونەژوورەوەی دەرەکی ئێستا بەردەست نییە',
     languageSelectLabel: 'زمانی ڕووکار',
+    standInNavLabel: 'ڕێنیشاندەری کاتی',
+    navHome: 'سەرەکی',
+    navProfile: 'پرۆفایل',
+    navInvitations: 'بانگهێشتەکان',
+    navNotifications: 'ئاگادارکردنەوەکان',
+    navRefresh: 'نوێکردنەوە',
+    navSignOut: 'چوونەدەرەوە',
   },
 };

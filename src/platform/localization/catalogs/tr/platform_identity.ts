@@ -52,5 +52,12 @@ export const texts: NamespaceTexts = {
     errInvalidPhone: 'Telefon numarası geçerli değil',
     errOAuthUnavailable: 'Harici oturum açma şu anda kullanılamıyor',
     languageSelectLabel: 'Arayüz dili',
+    standInNavLabel: 'Geçici gezinme',
+    navHome: 'Ana sayfa',
+    navProfile: 'Profil',
+    navInvitations: 'Davetler',
+    navNotifications: 'Bildirimler',
+    navRefresh: 'Yenile',
+    navSignOut: 'Oturumu kapat',
   },
 };

@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { issuedTokens } from '../devserver/routes/identity';
+import { expect, htmlDirection, test } from './fixtures';
+
+const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
+const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
+
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('auth-identity-input').fill(account.email);
+  await page.getByTestId('auth-password-input').fill(account.password);
+  await page.getByTestId('auth-submit').click();
+}
+
+const pageKey = (page: Page) => page.getByTestId('not-available-page').getAttribute('data-page-key');
+
+test.describe('sign-in screen', () => {
+  test('first start shows loading, then the sign-in screen in Arabic; back there asks to close', async ({ page, consoleErrors }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('loading-screen').or(page.getByTestId('auth-card'))).toBeVisible();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
+    await expect(page.getByTestId('auth-footer')).toHaveText('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
+    expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+    await expect(page.getByTestId('auth-screen')).toHaveAttribute('data-server-status', 'up');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText('هل تريد إغلاق التطبيق؟');
+    await page.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('e-mail sign-in lands on the home launcher for a one-facility account; a reload resumes; no token in localStorage', async ({
+    page,
+    stand,
+  }) => {
+    await page.goto('/?lang=en');
+    await expect(page.getByTestId('auth-title')).toHaveText('NalvoOne');
+    expect(await htmlDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
+    await signIn(page, DEMO);
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    const tokens = stand.requests.filter((r) => r.path === '/api/v1/identity/authenticate/');
+    expect(tokens).toHaveLength(1);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const issued = issuedTokens(stand.state);
+    expect(issued.length).toBeGreaterThan(0);
+    for (const token of issued) expect(stored).not.toContain(token);
+
+    stand.requests.length = 0;
+    await page.reload();
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    expect(stand.requests.some((r) => r.path === '/api/v1/identity/authenticate/')).toBe(false);
+  });
+
+  test('a three-facility account with none current lands on the facility switcher', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, MULTI);
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+  });
+
+  test('a wrong password shows the sign-in error text and stays', async ({ page }) => {
+    await page.goto('/');
+    await signIn(page, { email: DEMO.email, password: 'wrong-password' });
+    await expect(page.getByTestId('auth-error')).toHaveText('بيانات الدخول غير صحيحة');
+    await expect(page.getByTestId('auth-submit')).toBeEnabled();
+  });
+
+  test('a success answer without an access token is a failure', async ({ page, stand }) => {
+    stand.faults.add({
+      path: '/api/v1/identity/authenticate/',
+      method: 'POST',
+      status: 200,
+      body: { status: 'SUCCESS', user: { id: 'u-demo' } },
+      times: 1,
+    });
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('auth-error')).toHaveText('فشلت عملية المصادقة، يرجى إعادة المحاولة');
+  });
+
+  test('registration checks in order, then creates the account and signs in', async ({ page }) => {
+    await page.goto('/?lang=en');
+    await page.getByTestId('auth-tab-register').click();
+    await page.getByTestId('auth-register-email-input').fill('not-an-address');
+    await page.getByTestId('auth-register-password-input').fill('secret');
+    await page.getByTestId('auth-register-submit').click();
+    await expect(page.getByTestId('auth-error')).toHaveText('First name is required');
+    await page.getByTestId('auth-first-name-input').fill('Layla');
+    await page.getByTestId('auth-register-submit').click();
+    await expect(page.getByTestId('auth-error')).toHaveText('The e-mail address is not valid');
+    await page.getByTestId('auth-register-email-input').fill('layla+lab@nalvo.example');
+    await page.getByTestId('auth-confirm-password-input').fill('secret');
+    await page.getByTestId('auth-register-submit').click();
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+  });
+
+  test('Google sign-in through the development source; a cancelled flow says so', async ({ page }) => {
+    await page.goto('/');
+    await page.evaluate(() => localStorage.setItem('nalvo.dev.google_sign_in', 'cancel'));
+    await page.getByTestId('auth-provider-GOOGLE').click();
+    await expect(page.getByTestId('auth-error')).toHaveText('تم إلغاء تسجيل الدخول');
+    await page.evaluate(() => localStorage.setItem('nalvo.dev.google_sign_in', 'multi@nalvo.test'));
+    await page.getByTestId('auth-provider-GOOGLE').click();
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+  });
+});

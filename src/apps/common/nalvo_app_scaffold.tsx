@@ -1,0 +1,352 @@
+import CloudOffIcon from '@mui/icons-material/CloudOff';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
+import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import { UserProfileSettingsScreen } from '../../modules/person';
+import { NalvoConfirmationDialog } from '../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
+import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
+import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
+import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
+import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { useLocalization } from '../../platform/localization/use_localization';
+import { PlatformApiClient } from '../../platform/network/platform_api_client';
+import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
+import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
+import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
+import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
+import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
+import type { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
+import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
+import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/runtime/theme_provider';
+import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
+import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
+import { DirectionRoot } from './direction_root';
+import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
+import { CLOSE_APP_TEXTS, OFFLINE_TEXTS, textsFor } from './scaffold_texts';
+import { StandInNavigation } from './stand_in_navigation';
+
+export type UnifiedRouteBuilder = (
+  context: BuildContext,
+  path: string,
+  platformContext: PlatformContext | null,
+  query: Record<string, string>,
+  refresh: () => void,
+  logout: () => void,
+) => ReactNode | null;
+
+export interface NalvoAppScaffoldProps {
+  appCode: string;
+  title: string;
+  defaultRoute: string;
+  routeBuilder: UnifiedRouteBuilder;
+  initialFontFamily?: string;
+  initialFontScale?: number;
+  initialBrightness?: 'light' | 'dark';
+  initialUserPreference?: unknown;
+  /** The app's live theme; by default one made here from the boot appearance. */
+  themeProvider?: ThemeProvider;
+}
+
+interface PushedPage {
+  node: ReactNode;
+  done: () => void;
+}
+
+function forgetExplicitAuthenticationRequest(): void {
+  try {
+    const url = new URL(window.location.href);
+    if (!url.searchParams.has('screen')) return;
+    url.searchParams.delete('screen');
+    window.history.replaceState(window.history.state, '', url.toString());
+  } catch {
+    // The address stays as it is; the request is consumed in memory either way.
+  }
+}
+
+/** The root screen of the app. */
+export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
+  const { appCode, defaultRoute } = props;
+  const [themeProvider] = useState<ThemeProvider>(() => {
+    if (props.themeProvider) return props.themeProvider;
+    const params = PlatformRoutingService.effectiveQueryParameters;
+    const brightness = params.theme === 'dark' || params.theme === 'light' ? params.theme : (props.initialBrightness ?? 'light');
+    const provider = createDefaultProvider({
+      platformBrightness: brightness,
+      fontFamily: props.initialFontFamily ?? null,
+      repository: new ApiThemeRepository(new PlatformApiClient()),
+      userPreference: (props.initialUserPreference as UserAppearancePreference | undefined) ?? null,
+      fontScale: props.initialFontScale ?? 1.0,
+    });
+    const family = (props.initialUserPreference as { themeFamilyId?: string | null } | undefined)?.themeFamilyId;
+    if (family) void provider.prepareThemeFamily(family);
+    return provider;
+  });
+  const [controller] = useState(
+    () =>
+      new NalvoAppScaffoldController({
+        appCode,
+        defaultRoute,
+        routing: PlatformRoutingService,
+        identity: PlatformIdentityRuntime.instance,
+        theme: themeProvider,
+        clearActiveSessionPointer: () => ThemePreferenceService.clearActiveSessionPointer(),
+        setLanguage: (code) => void PlatformLocalizationEngine.setLanguage(code),
+        forgetExplicitAuthenticationRequest,
+      }),
+  );
+  const [dialogHost] = useState(() => new NalvoDialogHostController());
+  const [pages, setPages] = useState<PushedPage[]>([]);
+  const pagesRef = useRef(pages);
+  pagesRef.current = pages;
+  const closePromptOpen = useRef(false);
+  useNotifier(themeProvider);
+  useNotifier(controller);
+  const { language } = useLocalization();
+  useValueNotifier(PlatformLocalizationEngine.catalogRevision);
+  const offline = useValueNotifier(PlatformIdentityRuntime.offlineModeNotifier);
+
+  const navigator = useMemo(
+    () => ({
+      push(node: ReactNode): Promise<void> {
+        return new Promise<void>((resolve) => {
+          const page: PushedPage = { node, done: resolve };
+          setPages((current) => [...current, page]);
+        });
+      },
+    }),
+    [],
+  );
+  const buildContext: BuildContext = useMemo(() => ({ navigator }), [navigator]);
+
+  useEffect(() => {
+    const runtime = PlatformIdentityRuntime.instance;
+    const onAuthRequired = () => {
+      const required = runtime.authenticationRequiredNotifier.value;
+      if (required) {
+        for (const page of pagesRef.current) page.done();
+        setPages([]);
+      }
+      controller.handleAuthenticationRequired(required);
+    };
+    runtime.authenticationRequiredNotifier.addListener(onAuthRequired);
+    PublicHomeNavigation.publicHomeCallback = () => {
+      for (const page of pagesRef.current) page.done();
+      setPages([]);
+      controller.goHome();
+    };
+    const stopBack = listenToSystemBack(() => {
+      const top = pagesRef.current[pagesRef.current.length - 1];
+      if (top) {
+        top.done();
+        setPages((current) => current.slice(0, -1));
+        return;
+      }
+      if (controller.handleSystemBack() === 'closePrompt') void askToClose();
+    });
+    const askToClose = async () => {
+      if (closePromptOpen.current) return;
+      closePromptOpen.current = true;
+      const t = textsFor(CLOSE_APP_TEXTS, PlatformLocalizationEngine.currentLanguage);
+      const answer = await dialogHost.open<boolean>((close) => (
+        <NalvoConfirmationDialog title={t.title} message={t.message} cancelLabel={t.cancel} confirmLabel={t.close} onClose={close} />
+      ));
+      closePromptOpen.current = false;
+      if (answer === true) await exitApp();
+    };
+    void controller.start();
+    // The scaffold lives as long as the app. Only the hooks are released here: in
+    // development React mounts twice, and the second mount reuses this state.
+    return () => {
+      runtime.authenticationRequiredNotifier.removeListener(onAuthRequired);
+      PublicHomeNavigation.publicHomeCallback = null;
+      stopBack();
+    };
+  }, [controller, dialogHost]);
+
+  const refresh = () => void controller.resolvePlatformRoute();
+  const logout = () => {
+    for (const page of pagesRef.current) page.done();
+    setPages([]);
+    void controller.handleLogout();
+  };
+
+  const content = controller.content;
+  let screen: ReactNode;
+  if (content.kind === 'signIn') {
+    screen = (
+      <ProductionAuthScreen
+        key={content.explicit ? 'explicit' : 'required'}
+        showRegistrationInitially={content.registration}
+        onAuthenticated={(userId) => void controller.handleSignedIn(userId)}
+      />
+    );
+  } else if (content.kind === 'loading') {
+    screen = <LoadingScreen />;
+  } else {
+    const built = props.routeBuilder(buildContext, content.path, controller.platformContext, content.query, refresh, logout);
+    screen =
+      built ??
+      fixedRoute(content.path, controller.platformContext ?? {}, {
+        navigate: (route) => controller.navigateToRoute(route),
+        launch: (route, target) => void controller.handleApplicationLaunched(route, target),
+        refresh,
+        logout,
+        done: () => controller.goHome(),
+        buildContext,
+      });
+  }
+  const showBanner = offline || controller.isOfflineCopy;
+  const top = pages[pages.length - 1];
+  const themeCode = themeProvider.activePackage?.source?.code ?? '';
+
+  return (
+    <ThemeProviderScope provider={themeProvider}>
+      <DirectionRoot language={language} theme={themeProvider.theme}>
+        <NalvoScreenHost dialogHost={dialogHost}>
+          <Box
+            data-testid="app-scaffold"
+            data-route={content.kind === 'route' ? content.path : content.kind}
+            data-back-stack={controller.backStack.length}
+            data-theme-code={themeCode}
+            data-theme-user={themeProvider.activeUserId ?? ''}
+            sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+          >
+            {showBanner && <OfflineBanner language={language} onReconnect={refresh} />}
+            <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
+            {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
+          </Box>
+        </NalvoScreenHost>
+      </DirectionRoot>
+    </ThemeProviderScope>
+  );
+}
+
+interface FixedRouteCallbacks {
+  navigate: (route: string) => void;
+  launch: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => void;
+  refresh: () => void;
+  logout: () => void;
+  done: () => void;
+  buildContext: BuildContext;
+}
+
+/** The home launcher, or the facility switcher while the user has several facilities and none chosen. */
+export function homeChoice(context: PlatformContext): 'launcher' | 'switcher' {
+  const routeContext = context.route_context;
+  const reason =
+    routeContext && typeof routeContext === 'object' && !Array.isArray(routeContext)
+      ? String((routeContext as Record<string, unknown>).reason ?? '')
+      : '';
+  const facilities = Array.isArray(context.available_facilities) ? context.available_facilities : [];
+  const current = context.current_facility;
+  if (
+    (current !== undefined && current !== null) ||
+    (facilities.length <= 1 && reason !== 'MULTIPLE_FACILITIES' && reason !== 'MULTI_FACILITY_SWITCHER')
+  ) {
+    return 'launcher';
+  }
+  return 'switcher';
+}
+
+function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallbacks): ReactNode {
+  const launcher = (
+    <NalvoHomeLauncherScreen
+      platformContext={context}
+      onNavigate={cb.navigate}
+      onLaunch={cb.launch}
+      onRefresh={cb.refresh}
+      onLogout={cb.logout}
+    />
+  );
+  let screen: ReactNode;
+  switch (path) {
+    case '/platform/launcher':
+    case '/nalvo/home':
+      screen =
+        homeChoice(context) === 'launcher' ? (
+          launcher
+        ) : (
+          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={new PlatformApiClient()} />
+        );
+      break;
+    case '/platform/invitations':
+    case '/invitations':
+      screen = <InvitationCenterScreen platformContext={context} apiClient={new PlatformApiClient()} />;
+      break;
+    case '/facility/switcher':
+      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={new PlatformApiClient()} />;
+      break;
+    case '/user/profile':
+    case '/profile':
+      screen = <UserProfileSettingsScreen platformContext={context} />;
+      break;
+    case '/notifications':
+      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notifications');
+      break;
+    case '/settings/notifications':
+      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notification_preferences');
+      break;
+    default:
+      screen = launcher;
+  }
+  return (
+    <>
+      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} />
+      {screen}
+    </>
+  );
+}
+
+function LoadingScreen() {
+  const { tr } = useLocalization();
+  return (
+    <Box
+      component="main"
+      data-testid="loading-screen"
+      aria-busy="true"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress />
+      <Box sx={{ height: 16 }} />
+      <Typography variant="body1" sx={{ color: 'text.secondary' }}>
+        {tr('authenticating')}
+      </Typography>
+    </Box>
+  );
+}
+
+function OfflineBanner({ language, onReconnect }: { language: string; onReconnect: () => void }) {
+  const t = textsFor(OFFLINE_TEXTS, language);
+  return (
+    <Box
+      role="status"
+      data-testid="offline-banner"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        paddingInline: 2,
+        paddingBlock: 0.5,
+        bgcolor: 'warning.light',
+        color: 'warning.contrastText',
+        width: '100%',
+      }}
+    >
+      <CloudOffIcon fontSize="small" />
+      <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="offline-banner-message">
+        {t.message}
+      </Typography>
+      <Button size="small" color="inherit" startIcon={<RefreshIcon />} onClick={onReconnect} data-testid="offline-reconnect">
+        {t.button}
+      </Button>
+    </Box>
+  );
+}

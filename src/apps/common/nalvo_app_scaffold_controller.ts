@@ -1,0 +1,308 @@
+import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { NalvoLogger } from '../../platform/logging/logger';
+import { firstParameter } from '../../platform/routing/launch_parameters';
+import type { PlatformContext } from '../../platform/routing/platform_routing_service';
+
+/** What the scaffold needs of the routing service. */
+export interface ScaffoldRouting {
+  readonly effectiveQueryParameters: Record<string, string>;
+  fetchPlatformContext(
+    organizationId: string | null,
+    options?: { userId?: string | null; targetFacilityId?: string | null },
+  ): Promise<PlatformContext>;
+  resolveInitialRoute(context: PlatformContext): string;
+  setActiveFacilityId(facilityId: string | null): Promise<void>;
+  clearSession(): Promise<void>;
+  markExplicitAuthenticationHandled(): void;
+  activeUserId: string | null;
+}
+
+/** What the scaffold needs of the identity runtime. */
+export interface ScaffoldIdentity {
+  readonly activeUserId: string | null;
+}
+
+/** What the scaffold needs of the live theme. */
+export interface ScaffoldTheme {
+  updateFromAppearanceContext(appearance: unknown, userId?: string | null): Promise<void>;
+  resetToNeutralPlatformTheme(): void;
+}
+
+export interface ScaffoldDeps {
+  appCode: string;
+  defaultRoute: string;
+  routing: ScaffoldRouting;
+  identity: ScaffoldIdentity;
+  theme: ScaffoldTheme;
+  clearActiveSessionPointer(): Promise<void>;
+  setLanguage(code: string): void;
+  /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
+  forgetExplicitAuthenticationRequest?(): void;
+}
+
+export type ScaffoldContent =
+  | { kind: 'signIn'; registration: boolean; explicit: boolean }
+  | { kind: 'loading' }
+  | { kind: 'route'; path: string; query: Record<string, string> };
+
+const SCREEN_ROUTES: Record<string, string> = {
+  'enterprise-admin': '/enterprise/admin',
+  'create-organization': '/organization/create',
+  profile: '/user/profile',
+  'user-profile': '/user/profile',
+  invitations: '/platform/invitations',
+  invitation: '/platform/invitations',
+  laboratory: '/laboratory/shell',
+  lab: '/laboratory/shell',
+};
+
+/** The route a launch's "app" parameter asks for, or none. */
+export function routeForApp(app: string): string | null {
+  if (app.startsWith('laboratory')) return '/laboratory/shell';
+  if (app === 'education.department') return '/department';
+  if (app === 'education.teacher') return '/teacher';
+  if (app === 'education.student') return '/student';
+  if (app.startsWith('education')) return '/department';
+  return null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The path and the query of a route text ("/a/b?x=1"). */
+export function splitRoute(route: string): { path: string; query: Record<string, string> } {
+  const mark = route.indexOf('?');
+  if (mark < 0) return { path: route, query: {} };
+  const query: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(route.slice(mark + 1))) query[k] = v;
+  return { path: route.slice(0, mark), query };
+}
+
+/**
+ * The app scaffold's state and decisions: launch parameters, context
+ * resolution, the route on screen and its back stack, sign-in, logout and the
+ * authentication-required signal. The component renders what `content` says.
+ */
+export class NalvoAppScaffoldController extends ChangeNotifier {
+  readonly queryParams: Record<string, string>;
+  requestedScreen: string | null;
+  requestedApp: string | null;
+  requestedRoute: string | null;
+  isAuthenticating: boolean;
+  showRegistrationInitially: boolean;
+  targetRoute: string;
+  platformContext: PlatformContext | null = null;
+  isLoading = true;
+  backStack: string[] = [];
+  /** Raised by every resolution; an older one that finishes late is dropped. */
+  private resolutionSequence = 0;
+
+  constructor(private readonly deps: ScaffoldDeps) {
+    super();
+    this.targetRoute = deps.defaultRoute;
+    this.queryParams = deps.routing.effectiveQueryParameters;
+    this.requestedScreen = this.queryParams.screen ?? null;
+    this.requestedApp = this.queryParams.app ?? null;
+    this.requestedRoute = this.queryParams.route ?? null;
+    this.isAuthenticating = this.requestedScreen === 'login' || this.requestedScreen === 'register';
+    this.showRegistrationInitially = this.requestedScreen === 'register';
+  }
+
+  private get mounted(): boolean {
+    return !this.isDisposed;
+  }
+
+  /** The My Work application code: the launched application, else the launch parameter read afresh. */
+  applicationCode(): string | null {
+    const code = this.requestedApp ?? this.deps.routing.effectiveQueryParameters.app ?? null;
+    return code === null || code.trim() === '' ? null : code.trim();
+  }
+
+  get brightness(): 'light' | 'dark' | null {
+    const theme = this.queryParams.theme;
+    return theme === 'dark' || theme === 'light' ? theme : null;
+  }
+
+  start(): Promise<void> {
+    const lang = this.queryParams.lang;
+    if (lang) this.deps.setLanguage(lang);
+    return this.resolvePlatformRoute();
+  }
+
+  get organizationParameter(): string | null {
+    return firstParameter(this.queryParams, 'organization_id', 'org_id', 'org');
+  }
+
+  async resolvePlatformRoute({ userId }: { userId?: string | null } = {}): Promise<void> {
+    const mine = ++this.resolutionSequence;
+    if (this.mounted) {
+      this.isLoading = true;
+      this.notifyListeners();
+    }
+    const { appCode, routing, identity } = this.deps;
+    NalvoLogger.info(
+      `[ROUTING_ENGINE] [${appCode}] Fetching platform context from backend... (userId: ${userId ?? identity.activeUserId ?? 'none'})`,
+    );
+    const facility = firstParameter(this.queryParams, 'facility_id', 'fac_id', 'facility');
+    const context = await routing.fetchPlatformContext(this.organizationParameter, { userId, targetFacilityId: facility });
+    if (!this.mounted) return;
+    if (mine !== this.resolutionSequence) {
+      NalvoLogger.info(`[ROUTING_ENGINE] [${appCode}] A newer resolution started meanwhile; this one is dropped`);
+      return;
+    }
+    let route = routing.resolveInitialRoute(context);
+    const success = context.status === 'SUCCESS';
+    if (success) {
+      const screenRoute = this.requestedScreen ? SCREEN_ROUTES[this.requestedScreen] : undefined;
+      if (screenRoute) route = screenRoute;
+      const appRoute = this.requestedApp ? routeForApp(this.requestedApp) : null;
+      if (appRoute) route = appRoute;
+      if (this.requestedRoute) route = this.requestedRoute;
+    }
+    const facilities = Array.isArray(context.available_facilities) ? context.available_facilities.length : 0;
+    NalvoLogger.info(
+      `[ROUTING_ENGINE] [${appCode}] Context resolved → route=${route} | facilities=${facilities} | launcher_required=${String(context.launcher_required)}`,
+    );
+    const authenticationNeeded = !success && (this.requestedScreen !== null || this.requestedRoute !== null || this.requestedApp !== null);
+    const user = identity.activeUserId ?? (isObject(context.user) ? idText(context.user.id) : '');
+    if (success && user !== '') {
+      if (isObject(context.appearance)) await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
+    } else {
+      await this.deps.clearActiveSessionPointer().catch(() => {});
+      this.deps.theme.resetToNeutralPlatformTheme();
+    }
+    if (!this.mounted || mine !== this.resolutionSequence) return;
+    this.platformContext = context;
+    this.targetRoute = route;
+    this.isLoading = false;
+    this.isAuthenticating = this.isAuthenticating || authenticationNeeded;
+    this.showRegistrationInitially = this.requestedScreen === 'register';
+    this.notifyListeners();
+  }
+
+  /** What the active screen shows, by the first rule that matches. */
+  get content(): ScaffoldContent {
+    const explicit = this.requestedScreen === 'login' || this.requestedScreen === 'register';
+    if (explicit && this.isAuthenticating) return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: true };
+    if (this.isLoading) return { kind: 'loading' };
+    const status = this.platformContext?.status;
+    if (
+      this.platformContext &&
+      status !== undefined &&
+      status !== null &&
+      status !== 'UNAUTHENTICATED' &&
+      this.deps.identity.activeUserId
+    ) {
+      const { path, query } = splitRoute(this.targetRoute);
+      return { kind: 'route', path, query: { ...this.queryParams, ...query } };
+    }
+    return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: false };
+  }
+
+  get isOfflineCopy(): boolean {
+    return this.platformContext?.offline_cached === true;
+  }
+
+  /**
+   * A sign-in completed on the sign-in screen. An explicit "screen=login" launch is
+   * one-shot: it is consumed here, so the user lands on the first route instead of
+   * the sign-in screen again and later fetches use the new session.
+   */
+  handleSignedIn(userId: string): Promise<void> {
+    if (this.requestedScreen === 'login' || this.requestedScreen === 'register') {
+      this.requestedScreen = null;
+      this.deps.routing.markExplicitAuthenticationHandled();
+      this.deps.forgetExplicitAuthenticationRequest?.();
+    }
+    this.isAuthenticating = false;
+    this.backStack = [];
+    return this.resolvePlatformRoute({ userId });
+  }
+
+  navigateToRoute(route: string): void {
+    if (route === this.targetRoute) return;
+    this.backStack.push(this.targetRoute);
+    this.targetRoute = route;
+    this.notifyListeners();
+  }
+
+  /** The public-home hook: an empty back stack and the default route. */
+  goHome(): void {
+    if (!this.mounted) return;
+    this.backStack = [];
+    this.targetRoute = this.deps.defaultRoute;
+    this.notifyListeners();
+  }
+
+  /** Answers whether the close-app prompt should be shown. */
+  handleSystemBack(): 'handled' | 'closePrompt' {
+    if (!this.mounted) return 'handled';
+    const previous = this.backStack.pop();
+    if (previous !== undefined) {
+      this.targetRoute = previous;
+      this.notifyListeners();
+      return 'handled';
+    }
+    const content = this.content;
+    if (this.targetRoute === this.deps.defaultRoute || this.isAuthenticating || content.kind === 'signIn') return 'closePrompt';
+    this.targetRoute = this.deps.defaultRoute;
+    this.notifyListeners();
+    return 'handled';
+  }
+
+  async handleApplicationLaunched(
+    route: string,
+    { organizationId, facilityId, applicationCode }: { organizationId: string; facilityId: string; applicationCode?: string },
+  ): Promise<void> {
+    if (applicationCode && applicationCode.trim() !== '') this.requestedApp = applicationCode.trim();
+    const mine = ++this.resolutionSequence;
+    await this.deps.routing.setActiveFacilityId(facilityId);
+    const context = await this.deps.routing.fetchPlatformContext(organizationId, { targetFacilityId: facilityId });
+    if (!this.mounted || mine !== this.resolutionSequence) return;
+    const user = this.deps.identity.activeUserId ?? (isObject(context.user) ? idText(context.user.id) : '');
+    if (context.status === 'SUCCESS' && user !== '' && isObject(context.appearance)) {
+      await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
+      if (!this.mounted) return;
+    }
+    this.backStack = [];
+    if (context.status === 'SUCCESS') this.platformContext = context;
+    this.targetRoute = route;
+    this.notifyListeners();
+  }
+
+  async handleLogout(): Promise<void> {
+    const { appCode, routing, defaultRoute } = this.deps;
+    NalvoLogger.info(`[ROUTING_ENGINE] [${appCode}] Logout triggered — clearing session`);
+    // Whatever resolution is still running belongs to the session that is ending.
+    this.resolutionSequence += 1;
+    await routing.clearSession();
+    routing.activeUserId = null;
+    await this.deps.clearActiveSessionPointer().catch(() => {});
+    this.deps.theme.resetToNeutralPlatformTheme();
+    this.backStack = [];
+    if (!this.mounted) return;
+    this.platformContext = { status: 'UNAUTHENTICATED', person_completed: false, default_route: defaultRoute };
+    this.targetRoute = defaultRoute;
+    this.isLoading = false;
+    this.isAuthenticating = false;
+    this.notifyListeners();
+  }
+
+  handleAuthenticationRequired(required: boolean): void {
+    if (!required || !this.mounted) return;
+    NalvoLogger.warning(`[ROUTING_ENGINE] [${this.deps.appCode}] Authentication required — showing the sign-in screen`);
+    this.resolutionSequence += 1;
+    this.backStack = [];
+    this.platformContext = { status: 'UNAUTHENTICATED', person_completed: false, default_route: '/auth' };
+    this.targetRoute = '/auth';
+    this.isLoading = false;
+    this.isAuthenticating = true;
+    this.showRegistrationInitially = false;
+    this.notifyListeners();
+  }
+}
