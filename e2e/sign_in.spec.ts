@@ -1,17 +1,6 @@
-import type { Page } from '@playwright/test';
 import { issuedTokens } from '../devserver/routes/identity';
+import { DEMO, MULTI, pageKey, signIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
-
-const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
-const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
-
-export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
-  await page.getByTestId('auth-identity-input').fill(account.email);
-  await page.getByTestId('auth-password-input').fill(account.password);
-  await page.getByTestId('auth-submit').click();
-}
-
-const pageKey = (page: Page) => page.getByTestId('not-available-page').getAttribute('data-page-key');
 
 test.describe('sign-in screen', () => {
   test('first start shows loading, then the sign-in screen in Arabic; back there asks to close', async ({ page, consoleErrors }) => {

@@ -1,0 +1,14 @@
+import type { Page } from '@playwright/test';
+
+/** The stand-in's seeded accounts: one facility, and three with none current. */
+export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
+export const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
+
+export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
+  await page.getByTestId('auth-identity-input').fill(account.email);
+  await page.getByTestId('auth-password-input').fill(account.password);
+  await page.getByTestId('auth-submit').click();
+}
+
+/** The page key of the labelled placeholder on screen. */
+export const pageKey = (page: Page) => page.getByTestId('not-available-page').getAttribute('data-page-key');
