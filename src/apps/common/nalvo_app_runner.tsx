@@ -9,6 +9,7 @@ import { PlatformLocalizationEngine } from '../../platform/localization/platform
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { SyncManager } from '../../platform/sync/sync_manager';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 
 export const APP_CODE = 'unified';
@@ -73,7 +74,7 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     },
     restoreRoutingAndIdentity: () => PlatformRoutingService.initializeStorage(),
     restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
-    restoreSyncQueue: async () => {},
+    restoreSyncQueue: () => SyncManager.instance.init(),
     loadBootAppearance: async () => {
       const preference = await ThemePreferenceService.loadFromBootStorage();
       return { fontFamily: preference.fontFamily, fontScale: preference.fontScale, preference };
