@@ -1,8 +1,10 @@
 import { PlatformLocalizationEngine } from './platform_localization_engine';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-// Date with a time, optional seconds and fraction, and an optional "Z" or ±hh:mm offset.
-const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})?$/i;
+// Date with a time, optional seconds and fraction, and an optional "Z" or ±hh, ±hhmm or ±hh:mm offset.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i;
+// The engine's parser refuses an hour-only offset, so it gets its minutes written out.
+const HOUR_ONLY_OFFSET = /([+-]\d{2})$/;
 const NONE_TEXTS = new Set(['', '-', 'null', 'None']);
 const DEFAULT_LOCALE = 'en';
 
@@ -43,7 +45,7 @@ export const NalvoDateFormatter = {
       return date.getFullYear() === y && date.getMonth() === m - 1 && date.getDate() === d ? date : null;
     }
     if (!DATE_TIME.test(text)) return null;
-    const date = new Date(text.replace(' ', 'T'));
+    const date = new Date(text.replace(' ', 'T').replace(HOUR_ONLY_OFFSET, '$1:00'));
     return Number.isNaN(date.getTime()) ? null : date;
   },
 
