@@ -1,0 +1,99 @@
+import { expireAccessTokens } from '../devserver/routes/identity';
+import { DEMO, MULTI, pageKey, signIn } from './auth_helpers';
+import { expect, htmlDirection, test } from './fixtures';
+
+test.describe('app scaffold', () => {
+  test('route=/admin asks for sign-in first, then opens the administration placeholder; signed in it opens at once', async ({ page }) => {
+    await page.goto('/?route=/admin&lang=en');
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText('Do you want to close the app?');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await signIn(page, DEMO);
+    await expect.poll(() => pageKey(page)).toBe('enterprise_admin');
+    await page.reload();
+    await expect.poll(() => pageKey(page)).toBe('enterprise_admin');
+    await expect(page.getByTestId('auth-card')).toHaveCount(0);
+  });
+
+  test('screen=login is one-shot: after signing in the user lands home, and later fetches use the session', async ({ page, stand }) => {
+    await page.goto('/?screen=login&lang=en');
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(false);
+    await signIn(page, DEMO);
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    expect(new URL(page.url()).searchParams.has('screen')).toBe(false);
+    expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(true);
+    // With a session held, the sign-in screen resumes it silently.
+    await page.goto('/?screen=login&lang=en');
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+  });
+
+  test('back stack: home → profile → invitations, back twice → home, a third back asks to close (Kurdish)', async ({ page }) => {
+    await page.goto('/?lang=ku');
+    await signIn(page, DEMO);
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await page.getByTestId('nav-navProfile').click();
+    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    await page.getByTestId('nav-navInvitations').click();
+    await expect.poll(() => pageKey(page)).toBe('platform.invitations');
+    await page.goBack();
+    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    await page.goBack();
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText('دەتەوێت لە بەرنامەکە بچیتە دەرەوە؟');
+    await page.getByRole('button', { name: 'پاشگەزبوونەوە' }).click();
+    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+  });
+
+  test('logout returns to sign-in with the neutral theme and an empty back stack', async ({ page }) => {
+    await page.goto('/?lang=en');
+    const scaffold = page.getByTestId('app-scaffold');
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    const neutral = await scaffold.getAttribute('data-theme-code');
+    await signIn(page, DEMO);
+    await expect(scaffold).toHaveAttribute('data-theme-user', 'u-demo');
+    await page.getByTestId('nav-navProfile').click();
+    await page.getByTestId('nav-navSignOut').click();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    await expect(scaffold).toHaveAttribute('data-theme-user', '');
+    await expect(scaffold).toHaveAttribute('data-theme-code', neutral ?? '');
+    await expect(scaffold).toHaveAttribute('data-back-stack', '0');
+    await page.reload();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+  });
+
+  test('with the stand-in down and a cached context the offline banner shows; Reconnect resolves again', async ({ page, stand }) => {
+    await page.goto('/?lang=en');
+    await signIn(page, MULTI);
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    stand.faults.add({ path: '/api/v1/identity/*', drop: true });
+    await page.reload();
+    await expect(page.getByTestId('offline-banner-message')).toHaveText('Working Offline (Last Signed-in User)');
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    stand.faults.clear();
+    stand.requests.length = 0;
+    await page.getByTestId('offline-reconnect').click();
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+    expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(true);
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+  });
+
+  test('a rejected renewal while a page is open returns to sign-in with an empty back stack', async ({ page, stand }) => {
+    await page.goto('/');
+    await signIn(page, DEMO);
+    await page.getByTestId('nav-navProfile').click();
+    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    expireAccessTokens(stand.state);
+    const tokens = stand.state.object<{ refresh?: Record<string, unknown> }>('identity_tokens');
+    tokens.refresh = {};
+    await page.getByTestId('nav-navRefresh').click();
+    await expect(page.getByTestId('auth-card')).toBeVisible();
+    expect(stand.requests.some((r) => r.path === '/api/v1/identity/token/refresh/')).toBe(true);
+    await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-back-stack', '0');
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toContainText('هل تريد إغلاق التطبيق؟');
+    expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+  });
+});
