@@ -116,6 +116,14 @@ describe('records', () => {
       null,
     ]);
   });
+
+  it.each([
+    ['a date alone, at local midnight', '2025-06-01', new Date(2025, 5, 1)],
+    ['an hour-only offset', '2025-06-01T10:00:00+03', new Date(Date.UTC(2025, 5, 1, 7))],
+    ['a compact offset', '2025-06-01T10:00:00+0300', new Date(Date.UTC(2025, 5, 1, 7))],
+  ])('reads a print job time given as %s', (_n, text, expected) => {
+    expect(IdentificationPrintJobDTO.fromJson({ requested_at: text }).requestedAt).toEqual(expected);
+  });
 });
 
 describe('facade', () => {

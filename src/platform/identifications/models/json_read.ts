@@ -1,3 +1,5 @@
+import { NalvoDateFormatter } from '../../localization/nalvo_date_formatter';
+
 export type JsonObject = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
@@ -25,11 +27,9 @@ export function readNumber(json: JsonObject, key: string, fallback: number | nul
   return value;
 }
 
+/** An ISO-8601 date or date-time: a date alone is local midnight, an hour-only offset counts. */
 export function readDateTime(json: JsonObject, key: string): Date | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
+  return NalvoDateFormatter.tryParse(String(value));
 }
