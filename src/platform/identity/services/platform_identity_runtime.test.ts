@@ -159,6 +159,19 @@ describe('refreshAccessToken', () => {
     expect(runtime.refreshTimerDelayMs).toBe(240_000);
   });
 
+  it('a 200 whose refresh token is not a text keeps the session, holds the new access token in memory only and retries in 30 s', async () => {
+    routes['POST /token/refresh/'] = () => ({ status: 200, data: { access_token: 'at-5', refresh_token: 42 } });
+    await sign();
+    expect(await runtime.refreshAccessToken()).toBe(false);
+    expect([runtime.refreshRejected, runtime.accessToken, runtime.refreshToken, secure.values.get(SessionKeys.accessToken)]).toEqual([
+      false,
+      'at-5',
+      'rt-1',
+      'at-1',
+    ]);
+    expect(runtime.refreshTimerDelayMs).toBe(30_000);
+  });
+
   it.each([
     [401, true],
     [400, true],

@@ -329,6 +329,8 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const access = body.access_token;
       const refresh = body.refresh_token;
       if (typeof access !== 'string' || (refresh !== undefined && refresh !== null && typeof refresh !== 'string')) {
+        // The new access token is taken before the refresh token is read: it stays in memory (not stored).
+        if (typeof access === 'string') this.accessToken = access;
         this.refreshRejected = false;
         NalvoLogger.error(`${TAG} Token refresh answer could not be read`);
         this.scheduleProactiveRefresh(60);
