@@ -307,6 +307,8 @@ describe('context', () => {
     expect((await first).execution.facilityId).toBe('fac-2');
     routes['POST /context/switch/'] = () => ({ status: 200, data: { status: 'ERROR' } });
     await expect(runtime.switchContext('fac-3')).rejects.toThrow('Context switch rejected: Unknown error');
+    routes['POST /context/switch/'] = () => ({ status: 200, data: { status: 'ERROR', error: { code: 'FACILITY_CLOSED' } } });
+    await expect(runtime.switchContext('fac-3')).rejects.toThrow('Context switch rejected: {"code":"FACILITY_CLOSED"}');
     routes['POST /context/switch/'] = () => ({ status: 200, data: { status: 'SUCCESS' } });
     await expect(runtime.switchContext('fac-3')).rejects.toThrow(TypeError);
     expect(runtime.currentContext?.execution.facilityId).toBe('fac-2');

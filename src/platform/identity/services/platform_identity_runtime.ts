@@ -1,6 +1,7 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
+import { jsonText } from '../../errors/api_error';
 import { NalvoLogger } from '../../logging/logger';
 import { HttpFailure } from '../../network/http/http_types';
 import { IdentitySession, type IdentitySessionPort } from '../../network/identity_session_port';
@@ -464,7 +465,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
         );
         return context;
       }
-      const reason = answer.error === undefined || answer.error === null ? 'Unknown error' : String(answer.error);
+      const reason = answer.error === undefined || answer.error === null ? 'Unknown error' : jsonText(answer.error);
       throw new Error(`Context switch rejected: ${reason}`);
     } catch (error) {
       NalvoLogger.error(`${TAG} Context switch failed: ${errorText(error)}`);
