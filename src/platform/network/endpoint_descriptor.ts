@@ -52,10 +52,14 @@ export function pathSegment(value: string): string {
   return encodeURIComponent(value);
 }
 
-/** For single-item calls: an empty id would silently address the collection instead. */
+/**
+ * For single-item calls: an empty id would silently address the collection instead, and
+ * "." or ".." (which no encoding protects: the address parser resolves them) a parent path.
+ */
 export function requireId(value: string, name: string): string {
   if (typeof value !== 'string' || value.trim() === '') {
     throw new RangeError(`Invalid argument: ${name} must not be empty`);
   }
+  if (value === '.' || value === '..') throw new RangeError(`Invalid argument: ${name} must not be "${value}"`);
   return encodeURIComponent(value);
 }

@@ -41,5 +41,9 @@ describe('endpoint catalogue', () => {
   it('refuses an empty id instead of addressing the collection', () => {
     expect(() => AssignmentEndpoints.deleteReminder('t1', '')).toThrow(RangeError);
     expect(() => FileEndpoints.download(' ')).toThrow(RangeError);
+    // A dot segment would climb out of its place: DELETE .../saved-views/../ hits the assignments root.
+    expect(() => AssignmentEndpoints.deleteSavedView('..')).toThrow(RangeError);
+    expect(() => AssignmentEndpoints.detail('.')).toThrow(RangeError);
+    expect(AssignmentEndpoints.detail('...').path).toBe('/api/v1/assignments/tasks/.../');
   });
 });
