@@ -150,9 +150,11 @@ describe('map launcher', () => {
     const opened = recording();
     await PlatformMapLauncher.openCoordinates(33, 44.3661, 'Lab & <Site>&x=1');
     await PlatformMapLauncher.openCoordinates(36.19, -0.5);
+    await PlatformMapLauncher.openCoordinates(-0, 1e21);
     expect(opened).toEqual([
       'https://www.google.com/maps/search/?api=1&query=33.0,44.3661(Lab%20%26%20%3CSite%3E%26x%3D1)',
       'https://www.google.com/maps/search/?api=1&query=36.19,-0.5',
+      'https://www.google.com/maps/search/?api=1&query=-0.0,1e+21',
     ]);
     expect(await PlatformMapLauncher.openCoordinates(Number.NaN, 1)).toBe(false);
   });

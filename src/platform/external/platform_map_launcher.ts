@@ -25,7 +25,8 @@ let opener: ExternalUrlOpener = browserUrlOpener;
 
 /** Shortest round-trip decimal text; a whole number keeps ".0". */
 function coordinateText(value: number): string {
-  const text = String(value);
+  // String(-0) drops the sign, which would not read back as the same number.
+  const text = Object.is(value, -0) ? '-0' : String(value);
   return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
 
