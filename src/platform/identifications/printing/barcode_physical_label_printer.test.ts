@@ -47,6 +47,7 @@ describe('label document', () => {
     [new LabelTemplateDTO('Z', 'zero', 0, 0), '50.0mm 25.0mm', 'width: 50.0mm; height: 25.0mm; max-width: 50.0mm; max-height: 25.0mm;'],
     [new LabelTemplateDTO('L', 'large', 70, 35), '70.0mm 35.0mm', 'width: 70.0mm; height: 35.0mm;'],
     [new LabelTemplateDTO('F', 'fraction', 62.5, 29), '62.5mm 29.0mm', 'width: 62.5mm;'],
+    [new LabelTemplateDTO('E', 'exponent', 1e21, 25), '1e+21mm 25.0mm', 'width: 1e+21mm;'],
   ])('page size of %s', (template, size, wrapper) => {
     const doc = html({ template });
     expect(doc).toContain(`@page { size: ${size}; margin: 0; }`);

@@ -22,7 +22,9 @@ export function escapeHtml(text: string): string {
 
 /** At least one fractional digit, otherwise the shortest text that reads back the same: 50 → "50.0". */
 function millimetres(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  const text = String(value);
+  // An exponent form (1e+21) already reads back as a number; a fraction after it would not.
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
