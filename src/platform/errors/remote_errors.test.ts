@@ -44,6 +44,8 @@ describe('ApiErrorMapper', () => {
     ['bad certificate', failure('badCertificate'), 'NETWORK_ERROR', 0],
     ['catch-all', failure('unknown'), 'NETWORK_ERROR', 0],
     ['JSON body', failure('badResponse', 404, { error: { code: 'GONE', message: 'm' } }), 'GONE', 404],
+    ['503 read as a stream', failure('badResponse', 503, new ReadableStream()), 'SERVER_ERROR', 503],
+    ['404 read as bytes', failure('badResponse', 404, new Uint8Array([123, 125])), 'HTTP_ERROR', 404],
   ])('%s', (_name, f, code, status) => {
     const mapped = ApiErrorMapper.mapHttpFailure(f);
     expect(mapped).toBeInstanceOf(NalvoApiException);

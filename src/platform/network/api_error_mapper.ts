@@ -2,8 +2,11 @@ import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import type { HttpFailure } from './http/http_types';
 
+/** A decoded JSON object only: bytes, a stream or any other class instance is no error body. */
 function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
 }
 
 /** Turns any failure of the HTTP layer into the app's one remote error; it builds, the caller throws. */
