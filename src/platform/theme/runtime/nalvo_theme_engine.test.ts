@@ -86,6 +86,15 @@ describe('NalvoThemeEngine.buildTheme', () => {
   });
 
   it.each([
+    ['the fallback elevation', {}, '0 6px 12px rgba(0, 0, 0, 0.2)'],
+    ['a token elevation', { elevation: 2 }, '0 2px 4px rgba(0, 0, 0, 0.2)'],
+    ['elevation 0', { elevation: '0' }, 'none'],
+  ])('dialogs cast the shadow of %s', (_n, dialog, shadow) => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: { runtimeComponentTokens: { dialog } } }), 'en');
+    expect(overridesOf(theme, 'MuiDialog').paper?.boxShadow).toBe(shadow);
+  });
+
+  it.each([
     [40, '8px'],
     [48, '10px'],
   ])('control height %i gives vertical input padding %s; table rows follow the density', (controlHeight, padding) => {

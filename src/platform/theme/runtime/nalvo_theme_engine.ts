@@ -440,6 +440,11 @@ function textCss(style: NalvoTextStyle) {
   };
 }
 
+/** A drop shadow as deep as a Material elevation, in the given shadow colour at a fifth of its strength. */
+function elevationShadow(elevation: number, color: ArgbColor): string {
+  return elevation > 0 ? `0 ${elevation}px ${elevation * 2}px ${css((color & 0x00ffffff) | 0x33000000)}` : 'none';
+}
+
 function componentThemes(
   s: MaterialColorScheme,
   t: MaterialComponentTokens,
@@ -507,10 +512,7 @@ function componentThemes(
           backgroundImage: 'none',
           borderRadius: px(t.card.radius),
           border: `1px solid ${css(t.card.border)}`,
-          boxShadow:
-            t.card.elevation > 0
-              ? `0 ${t.card.elevation}px ${t.card.elevation * 2}px ${css((t.card.shadowColor & 0x00ffffff) | 0x33000000)}`
-              : 'none',
+          boxShadow: elevationShadow(t.card.elevation, t.card.shadowColor),
         },
       },
     },
@@ -521,6 +523,7 @@ function componentThemes(
           backgroundImage: 'none',
           borderRadius: px(t.dialog.radius),
           border: `1px solid ${css(t.dialog.border)}`,
+          boxShadow: elevationShadow(t.dialog.elevation, s.shadow),
         },
       },
     },
