@@ -12,10 +12,13 @@ export class DefinitionDateTime {
 
   private static lastNow = 0;
 
-  /** The current local time; successive calls never give the same instant. */
+  /**
+   * The current local time; successive calls never give the same instant.
+   * Read from the wall clock: the monotonic clock behind `performance.now()`
+   * stops while a phone sleeps, so its time falls behind the real one.
+   */
   static now(): DefinitionDateTime {
-    const origin = typeof performance !== 'undefined' ? performance.timeOrigin + performance.now() : Date.now();
-    let micros = Math.round(origin * 1000);
+    let micros = Date.now() * 1000;
     if (micros <= DefinitionDateTime.lastNow) micros = DefinitionDateTime.lastNow + 1;
     DefinitionDateTime.lastNow = micros;
     return new DefinitionDateTime(micros, false);

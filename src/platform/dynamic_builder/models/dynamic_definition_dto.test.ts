@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DynamicDataSourceDescriptor } from '../contracts/data_source_descriptor';
 import { DynamicRuleDefinitionDTO } from '../contracts/dynamic_rule_contracts';
 import { ChangeLogEntryDTO } from './change_log_entry_dto';
@@ -252,6 +252,18 @@ describe('DefinitionDateTime', () => {
     ['2024-01-02 10:20', '2024-01-02T10:20:00.000'],
   ])('%s is written as %s', (text, written) => {
     expect(DefinitionDateTime.tryParse(text)?.toIso8601String()).toBe(written);
+  });
+
+  it('stamps now from the wall clock, which moves on while the device sleeps and the monotonic clock does not', async () => {
+    vi.resetModules();
+    const fresh = (await import('./definition_date_time')).DefinitionDateTime;
+    const afterSleep = Date.now() + 3_600_000;
+    const wall = vi.spyOn(Date, 'now').mockReturnValue(afterSleep);
+    try {
+      expect(Math.abs(fresh.now().toDate().getTime() - afterSleep)).toBeLessThan(5000);
+    } finally {
+      wall.mockRestore();
+    }
   });
 
   it('refuses text that is not a date', () => {
