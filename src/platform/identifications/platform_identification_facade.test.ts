@@ -144,6 +144,9 @@ describe('facade', () => {
     expect(await facade().resolve('EMPTY')).toBeNull();
     answer = () => ({ data: { resolved_kind: 'DOCUMENT_VERIFICATION', version: 'bad' } });
     expect(await facade().resolve('BROKEN')).toBeNull();
+    // A lone surrogate cannot be percent-encoded: still an answer of none, never a throw.
+    await expect(facade().resolve('SMP-\uD800')).resolves.toBeNull();
+    await expect(facade().verifyDocument('DOC-\uD800')).resolves.toBeNull();
   });
 
   it('verifies without authentication', async () => {

@@ -40,13 +40,13 @@ export class PlatformIdentificationFacade {
   async resolve(raw: string): Promise<UniversalResolveResultDTO | null> {
     const token = PlatformQrCodec.decodeToken(raw);
     if (token === null) return null;
-    return this.readObject(IdentificationEndpoints.resolve(token), UniversalResolveResultDTO.fromJson);
+    return this.readObject(() => IdentificationEndpoints.resolve(token), UniversalResolveResultDTO.fromJson);
   }
 
   async verifyDocument(token: string): Promise<DocumentVerificationDTO | null> {
     const trimmed = (token ?? '').trim();
     if (trimmed === '') return null;
-    return this.readObject(IdentificationEndpoints.verify(trimmed), DocumentVerificationDTO.fromJson);
+    return this.readObject(() => IdentificationEndpoints.verify(trimmed), DocumentVerificationDTO.fromJson);
   }
 
   /** The server's templates in its order; never empty. */
@@ -75,12 +75,13 @@ export class PlatformIdentificationFacade {
       reprint_reason: args.isReprint ? args.reprintReason : '',
       reprint_reason_notes: (args.reprintNotes ?? '').trim(),
     };
-    return this.readObject(IdentificationEndpoints.printJobs, IdentificationPrintJobDTO.fromJson, body);
+    return this.readObject(() => IdentificationEndpoints.printJobs, IdentificationPrintJobDTO.fromJson, body);
   }
 
-  private async readObject<T>(endpoint: EndpointDescriptor, read: (json: JsonObject) => T, data?: unknown): Promise<T | null> {
+  /** The endpoint is built inside the guard: a token the encoder refuses (a lone surrogate) answers none too. */
+  private async readObject<T>(endpoint: () => EndpointDescriptor, read: (json: JsonObject) => T, data?: unknown): Promise<T | null> {
     try {
-      const response = await this.client.request(endpoint, { mapper: objectOrEmpty, ...(data !== undefined ? { data } : {}) });
+      const response = await this.client.request(endpoint(), { mapper: objectOrEmpty, ...(data !== undefined ? { data } : {}) });
       if (!isSuccess(response.statusCode) || Object.keys(response.data).length === 0) return null;
       return read(response.data);
     } catch {
