@@ -12,3 +12,10 @@ export async function signIn(page: Page, account: { email: string; password: str
 
 /** The page key of the labelled placeholder on screen. */
 export const pageKey = (page: Page) => page.getByTestId('not-available-page').getAttribute('data-page-key');
+
+/** Picks an interface language in the sign-in screen's drop-down. */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('auth-language').click();
+  await page.getByTestId(`auth-language-${code}`).click();
+  await page.getByTestId(`auth-language-${code}`).waitFor({ state: 'detached' });
+}

@@ -7,7 +7,7 @@ test.describe('start-up', () => {
       if (msg.type() === 'info') infos.push(msg.text());
     });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-heading')).toHaveText('نالفو وان');
+    await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
     await expect.poll(() => infos).toContain('[PUSH] Firebase is not configured for this build; push is off.');
     expect(consoleErrors).toEqual([]);
   });
@@ -19,7 +19,7 @@ test.describe('start-up', () => {
       };
     });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-heading')).toHaveText('نالفو وان');
+    await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
   });
 });

@@ -1,4 +1,5 @@
 import { setAppearanceContext } from '../devserver/routes/theme';
+import { chooseLanguage } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The stand-in's published "midnight-ember" theme: dark primary tone 80 and dark canvas (neutral tone 10).
@@ -23,10 +24,10 @@ test.describe('live theme', () => {
     });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-heading')).toBeVisible();
+    await expect(page.getByTestId('auth-title')).toBeVisible();
 
     // Built-in blue theme, light, before any context: official primary tone 40.
-    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(33, 86, 203)');
+    await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe('rgb(33, 86, 203)');
     const bodyBefore = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
     const auth = await page.request.post('/api/v1/identity/authenticate/', { data: { email: 'demo@nalvo.test' } });
@@ -42,13 +43,13 @@ test.describe('live theme', () => {
       tokens,
     );
 
-    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe(EMBER_DARK_PRIMARY);
+    await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe(EMBER_DARK_PRIMARY);
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(EMBER_DARK_CANVAS);
     expect(bodyBefore).not.toBe(EMBER_DARK_CANVAS);
     expect(stand.requests.some((r) => r.path === '/api/v1/organizations/theme-packages/published-version/')).toBe(true);
 
     // Arabic: the heading is set in Noto Sans Arabic, and its bundled faces were loaded from our own origin.
-    expect(await styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Noto Sans Arabic"?,/);
+    expect(await styleOf(page, 'auth-title', 'font-family')).toMatch(/^"?Noto Sans Arabic"?,/);
     await expect
       .poll(() =>
         page.evaluate(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Arabic' && f.status === 'loaded')),
@@ -60,20 +61,20 @@ test.describe('live theme', () => {
   test('follows the platform brightness, reduced motion and the language font', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.goto('/');
-    await expect(page.getByTestId('placeholder-heading')).toBeVisible();
+    await expect(page.getByTestId('auth-title')).toBeVisible();
     // Built-in blue theme in dark: primary tone 80, dark canvas.
-    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(180, 197, 255)');
+    await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe('rgb(180, 197, 255)');
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(() => styleOf(page, 'lang-ar', 'background-color')).toBe('rgb(33, 86, 203)');
+    await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe('rgb(33, 86, 203)');
 
     // Reduced motion turns the buttons' transitions off.
-    expect(await styleOf(page, 'lang-ar', 'transition-duration')).not.toMatch(/^0s(, 0s)*$/);
+    expect(await styleOf(page, 'auth-submit', 'transition-duration')).not.toMatch(/^0s(, 0s)*$/);
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await expect.poll(() => styleOf(page, 'lang-ar', 'transition-duration')).toMatch(/^0s(, 0s)*$/);
+    await expect.poll(() => styleOf(page, 'auth-submit', 'transition-duration')).toMatch(/^0s(, 0s)*$/);
 
-    await page.getByTestId('lang-en').click();
-    await expect.poll(() => styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Roboto"?,/);
-    await page.getByTestId('lang-ku').click();
-    await expect.poll(() => styleOf(page, 'placeholder-heading', 'font-family')).toMatch(/^"?Noto Naskh Arabic"?,/);
+    await chooseLanguage(page, 'en');
+    await expect.poll(() => styleOf(page, 'auth-title', 'font-family')).toMatch(/^"?Roboto"?,/);
+    await chooseLanguage(page, 'ku');
+    await expect.poll(() => styleOf(page, 'auth-title', 'font-family')).toMatch(/^"?Noto Naskh Arabic"?,/);
   });
 });
