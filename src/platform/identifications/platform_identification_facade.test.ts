@@ -129,6 +129,9 @@ describe('records', () => {
 describe('facade', () => {
   it('sends nothing for a blank code and only the encoded token for a payload', async () => {
     expect(await facade().resolve('   ')).toBeNull();
+    // Dot segments would be resolved by the address parser into the family's root.
+    expect(await facade().resolve('NALVO-IDV:1:..')).toBeNull();
+    expect(await facade().verifyDocument(' . ')).toBeNull();
     expect(sent).toHaveLength(0);
     answer = () => ({ data: { token: 'SMP 1/2', entity_type_code: 'laboratory.sample' } });
     const result = await facade().resolve('NALVO-IDV:1:SMP 1/2');

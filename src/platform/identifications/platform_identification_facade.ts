@@ -27,6 +27,8 @@ export interface CreatePrintJobArgs {
   batchUuid?: string | null;
 }
 
+/** "." and ".." survive percent-encoding and the address parser resolves them: the request would leave the token's path. */
+const isDotSegment = (token: string) => token === '.' || token === '..';
 const objectOrEmpty = (data: unknown): JsonObject => (isJsonObject(data) ? data : {});
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
@@ -39,13 +41,13 @@ export class PlatformIdentificationFacade {
 
   async resolve(raw: string): Promise<UniversalResolveResultDTO | null> {
     const token = PlatformQrCodec.decodeToken(raw);
-    if (token === null) return null;
+    if (token === null || isDotSegment(token)) return null;
     return this.readObject(() => IdentificationEndpoints.resolve(token), UniversalResolveResultDTO.fromJson);
   }
 
   async verifyDocument(token: string): Promise<DocumentVerificationDTO | null> {
     const trimmed = (token ?? '').trim();
-    if (trimmed === '') return null;
+    if (trimmed === '' || isDotSegment(trimmed)) return null;
     return this.readObject(() => IdentificationEndpoints.verify(trimmed), DocumentVerificationDTO.fromJson);
   }
 
