@@ -95,6 +95,18 @@ describe('NalvoThemeEngine.buildTheme', () => {
   });
 
   it.each([
+    ['no button tokens', {}, 'none'],
+    ['a button elevation', { elevation: 3 }, '0 3px 6px rgba(0, 0, 0, 0.2)'],
+  ])('filled buttons keep one elevation in every state: %s', (_n, button, shadow) => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: { runtimeComponentTokens: { button } } }), 'en');
+    const contained = overridesOf(theme, 'MuiButton').contained ?? {};
+    expect(contained.boxShadow).toBe(shadow);
+    for (const state of ['&:hover', '&:active', '&.Mui-focusVisible', '&.Mui-disabled']) {
+      expect(contained[state]?.boxShadow, state).toBe(shadow);
+    }
+  });
+
+  it.each([
     [40, '8px'],
     [48, '10px'],
   ])('control height %i gives vertical input padding %s; table rows follow the density', (controlHeight, padding) => {

@@ -454,6 +454,7 @@ function componentThemes(
 ): ThemeOptions['components'] {
   const b = t.button;
   const verticalPadding = t.controlHeight <= 40 ? 8 : 10;
+  const buttonShadow = elevationShadow(b.elevation, s.shadow);
   return {
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: css(canvas), color: css(s.onSurface) } } },
     MuiButtonBase: { defaultProps: { disableRipple: disableAnimations } },
@@ -466,13 +467,15 @@ function componentThemes(
           minWidth: px(t.controlHeight),
           borderRadius: px(b.radius),
         },
+        // One elevation in every state: the toolkit would otherwise raise a pressed or focused button.
         contained: {
           backgroundColor: css(b.background),
           color: css(b.foreground),
-          boxShadow: b.elevation > 0 ? undefined : 'none',
-          '&:hover': { backgroundColor: css(b.hoverBackground), boxShadow: b.elevation > 0 ? undefined : 'none' },
-          '&:active': { backgroundColor: css(b.pressedBackground) },
-          '&.Mui-disabled': { backgroundColor: css(b.disabledBackground), color: css(b.disabledForeground) },
+          boxShadow: buttonShadow,
+          '&:hover': { backgroundColor: css(b.hoverBackground), boxShadow: buttonShadow },
+          '&:active': { backgroundColor: css(b.pressedBackground), boxShadow: buttonShadow },
+          '&.Mui-focusVisible': { boxShadow: buttonShadow },
+          '&.Mui-disabled': { backgroundColor: css(b.disabledBackground), color: css(b.disabledForeground), boxShadow: buttonShadow },
         },
         outlined: {
           color: css(s.primary),
