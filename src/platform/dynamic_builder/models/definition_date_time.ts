@@ -1,3 +1,5 @@
+import { textForm } from './json_reading';
+
 /**
  * A point in time as definitions store it: microsecond precision and a flag
  * for whether it was given in UTC. A plain `Date` keeps neither, and both show
@@ -38,8 +40,9 @@ export class DefinitionDateTime {
    * Returns null for text that does not parse.
    */
   static tryParse(text: string): DefinitionDateTime | null {
+    // Read as written: a text with blanks around it is not an ISO-8601 date.
     const m = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/.exec(
-      text.trim(),
+      text,
     );
     if (!m) return null;
     const year = Number(m[1]);
@@ -71,10 +74,10 @@ export class DefinitionDateTime {
     return new DefinitionDateTime(epochMs * 1000 + micros, Boolean(zone));
   }
 
-  /** Parses, or falls back to the current local time. */
+  /** Parses the value's text form (a list is not its first element), or falls back to the current local time. */
   static parseOrNow(value: unknown): DefinitionDateTime {
     if (value === undefined || value === null) return DefinitionDateTime.now();
-    return DefinitionDateTime.tryParse(String(value)) ?? DefinitionDateTime.now();
+    return DefinitionDateTime.tryParse(textForm(value)) ?? DefinitionDateTime.now();
   }
 
   toDate(): Date {

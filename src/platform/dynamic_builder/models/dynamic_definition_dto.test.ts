@@ -237,10 +237,13 @@ describe('field and data source records', () => {
     expect(field.getLocalizedName('ku')).toBe('');
   });
 
-  it('change log entries fall back to now for unparseable dates', () => {
-    const entry = ChangeLogEntryDTO.fromJson({ timestamp: 'yesterday' });
-    expect(Math.abs(entry.timestamp.toDate().getTime() - Date.now())).toBeLessThan(5000);
-  });
+  it.each([['yesterday'], [' 2024-01-02'], ['2024-01-02 '], [['2024-01-02']]])(
+    'change log entries fall back to now for the unparseable date %j',
+    (timestamp) => {
+      const entry = ChangeLogEntryDTO.fromJson({ timestamp });
+      expect(Math.abs(entry.timestamp.toDate().getTime() - Date.now())).toBeLessThan(5000);
+    },
+  );
 });
 
 describe('DefinitionDateTime', () => {
