@@ -1,0 +1,186 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LogService } from '../../platform/logging/log_service';
+import type { PlatformContext } from '../../platform/routing/platform_routing_service';
+import { homeChoice } from './nalvo_app_scaffold';
+import { NalvoAppScaffoldController, routeForApp, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
+
+const OK: PlatformContext = { status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' }, appearance: {} };
+
+class FakeRouting implements ScaffoldRouting {
+  effectiveQueryParameters: Record<string, string> = {};
+  answers: Array<PlatformContext | (() => Promise<PlatformContext>)> = [];
+  fetches: unknown[] = [];
+  handled = false;
+  cleared = 0;
+  activeUserId: string | null = null;
+  async fetchPlatformContext(org: string | null, options?: unknown) {
+    this.fetches.push([org, options]);
+    const next = this.answers.shift() ?? OK;
+    return typeof next === 'function' ? next() : next;
+  }
+  resolveInitialRoute(context: PlatformContext) {
+    return context.status === 'SUCCESS' ? String(context.default_route ?? '/nalvo/home') : '/nalvo/home';
+  }
+  async setActiveFacilityId() {}
+  async clearSession() {
+    this.cleared += 1;
+  }
+  markExplicitAuthenticationHandled() {
+    this.handled = true;
+  }
+}
+
+function make(params: Record<string, string> = {}, activeUserId: string | null = 'u-1') {
+  const routing = new FakeRouting();
+  routing.effectiveQueryParameters = params;
+  const identity = { activeUserId };
+  const theme = { applied: [] as unknown[], resets: 0 };
+  const languages: string[] = [];
+  const controller = new NalvoAppScaffoldController({
+    appCode: 'unified',
+    defaultRoute: '/nalvo/home',
+    routing,
+    identity,
+    theme: {
+      updateFromAppearanceContext: async (a, u) => void theme.applied.push([a, u]),
+      resetToNeutralPlatformTheme: () => void (theme.resets += 1),
+    },
+    clearActiveSessionPointer: async () => {},
+    setLanguage: (code) => void languages.push(code),
+  });
+  return { controller, routing, identity, theme, languages };
+}
+
+beforeEach(() => LogService.setSinks([]));
+
+describe('launch parameters and the first route', () => {
+  it.each([
+    [{ screen: 'profile' }, '/user/profile'],
+    [{ screen: 'lab' }, '/laboratory/shell'],
+    [{ screen: 'profile', app: 'education.teacher' }, '/teacher'],
+    [{ screen: 'profile', app: 'education.other', route: '/admin' }, '/admin'],
+    [{ app: 'laboratory.samples' }, '/laboratory/shell'],
+    [{ app: 'education' }, '/department'],
+    [{ app: 'unknown' }, '/nalvo/home'],
+  ])('%j → %s', async (params, route) => {
+    const { controller } = make(params);
+    await controller.start();
+    expect(controller.targetRoute).toBe(route);
+  });
+
+  it('overrides apply only on a successful context; a failed one with launch parameters asks for sign-in', async () => {
+    const { controller, routing } = make({ route: '/admin' }, null);
+    routing.answers.push({ status: 'UNAUTHENTICATED', default_route: '/nalvo/home' });
+    await controller.start();
+    expect([controller.targetRoute, controller.isAuthenticating, controller.content.kind]).toEqual(['/nalvo/home', true, 'signIn']);
+  });
+
+  it('sends the organization and facility aliases and asks for the launch language', async () => {
+    const { controller, routing, languages } = make({ org: 'o-1', fac_id: 'f-1', lang: 'en' });
+    await controller.start();
+    expect(routing.fetches[0]).toEqual(['o-1', { userId: undefined, targetFacilityId: 'f-1' }]);
+    expect(languages).toEqual(['en']);
+  });
+
+  it('applies the appearance for a signed-in user and resets to the neutral theme otherwise', async () => {
+    const { controller, routing, theme, identity } = make();
+    await controller.start();
+    expect(theme.applied).toEqual([[{}, 'u-1']]);
+    identity.activeUserId = null;
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.resolvePlatformRoute();
+    expect(theme.resets).toBe(1);
+  });
+
+  it('an older resolution that finishes late is dropped', async () => {
+    const { controller, routing } = make();
+    let release: (c: PlatformContext) => void = () => {};
+    routing.answers.push(() => new Promise((r) => (release = r)));
+    routing.answers.push({ ...OK, default_route: '/teacher' });
+    const first = controller.resolvePlatformRoute();
+    await controller.resolvePlatformRoute();
+    release({ ...OK, default_route: '/admin' });
+    await first;
+    expect(controller.targetRoute).toBe('/teacher');
+  });
+
+  it('reads routes and their query', () => {
+    expect(splitRoute('/laboratory/samples?tab=open&x=1')).toEqual({ path: '/laboratory/samples', query: { tab: 'open', x: '1' } });
+    expect(routeForApp('education.student')).toBe('/student');
+  });
+});
+
+describe('content rules', () => {
+  it('an explicit sign-in launch shows sign-in without a context, once: signing in lands on the first route', async () => {
+    const { controller, routing } = make({ screen: 'register' });
+    expect(controller.content).toEqual({ kind: 'signIn', registration: true, explicit: true });
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.start();
+    expect(controller.content.kind).toBe('signIn');
+    await controller.handleSignedIn('u-1');
+    expect([routing.handled, controller.content.kind, controller.targetRoute]).toEqual([true, 'route', '/nalvo/home']);
+  });
+
+  it('loading first; a route needs a non-unauthenticated context and an active user', async () => {
+    const { controller, identity } = make();
+    expect(controller.content.kind).toBe('loading');
+    await controller.start();
+    expect(controller.content).toEqual({ kind: 'route', path: '/nalvo/home', query: {} });
+    identity.activeUserId = null;
+    expect(controller.content.kind).toBe('signIn');
+  });
+
+  it.each([
+    [{ current_facility: { id: 'f' }, available_facilities: [1, 2, 3] }, 'launcher'],
+    [{ available_facilities: [1] }, 'launcher'],
+    [{ available_facilities: [1, 2, 3] }, 'switcher'],
+    [{ available_facilities: [1], route_context: { reason: 'MULTI_FACILITY_SWITCHER' } }, 'switcher'],
+    [{}, 'launcher'],
+  ])('home choice for %j → %s', (context, choice) => {
+    expect(homeChoice(context)).toBe(choice);
+  });
+});
+
+describe('back stack', () => {
+  it('home → profile → invitations, back twice → home, a third back asks to close; the same route adds nothing', async () => {
+    const { controller } = make();
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    controller.navigateToRoute('/profile');
+    controller.navigateToRoute('/platform/invitations');
+    expect(controller.backStack).toEqual(['/nalvo/home', '/profile']);
+    expect([controller.handleSystemBack(), controller.targetRoute]).toEqual(['handled', '/profile']);
+    expect([controller.handleSystemBack(), controller.targetRoute]).toEqual(['handled', '/nalvo/home']);
+    expect(controller.handleSystemBack()).toBe('closePrompt');
+  });
+
+  it('away from home with an empty stack, back goes home first', async () => {
+    const { controller } = make({ route: '/admin' });
+    await controller.start();
+    expect([controller.handleSystemBack(), controller.targetRoute, controller.handleSystemBack()]).toEqual([
+      'handled',
+      '/nalvo/home',
+      'closePrompt',
+    ]);
+  });
+
+  it('the authentication-required signal empties the stack and shows sign-in; logout returns to sign-in', async () => {
+    const { controller, routing, identity } = make();
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    controller.handleAuthenticationRequired(true);
+    identity.activeUserId = null;
+    expect([controller.backStack, controller.content.kind, controller.handleSystemBack()]).toEqual([[], 'signIn', 'closePrompt']);
+    identity.activeUserId = 'u-1';
+    await controller.handleSignedIn('u-1');
+    controller.navigateToRoute('/profile');
+    await controller.handleLogout();
+    identity.activeUserId = null;
+    expect([routing.cleared, controller.backStack, controller.targetRoute, controller.content.kind]).toEqual([
+      1,
+      [],
+      '/nalvo/home',
+      'signIn',
+    ]);
+  });
+});
