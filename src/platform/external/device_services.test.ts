@@ -157,6 +157,10 @@ describe('map launcher', () => {
       'https://www.google.com/maps/search/?api=1&query=-0.0,1e+21',
     ]);
     expect(await PlatformMapLauncher.openCoordinates(Number.NaN, 1)).toBe(false);
+    // A lone surrogate cannot be URI-encoded: false, not a throw.
+    expect(await PlatformMapLauncher.openCoordinates(1, 2, 'Lab \uD800')).toBe(false);
+    expect(await PlatformMapLauncher.openAddress('Erbil \uDC00')).toBe(false);
+    expect(opened).toHaveLength(3);
   });
 
   it.each([

@@ -30,6 +30,15 @@ function coordinateText(value: number): string {
   return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
 }
 
+/** A text the URI encoder refuses (a lone surrogate) gives null: the launcher answers false, it never throws. */
+function encodedOrNull(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 export const PlatformMapLauncher = {
   /** The public map-search service; a setting. */
   mapSearchOrigin: 'https://www.google.com',
@@ -40,15 +49,18 @@ export const PlatformMapLauncher = {
 
   async openAddress(address: string): Promise<boolean> {
     const trimmed = (address ?? '').trim();
-    if (trimmed === '') return false;
-    return PlatformMapLauncher.openMapUrl(`${PlatformMapLauncher.mapSearchOrigin}/maps/search/?api=1&query=${encodeURIComponent(trimmed)}`);
+    const query = trimmed === '' ? null : encodedOrNull(trimmed);
+    if (query === null) return false;
+    return PlatformMapLauncher.openMapUrl(`${PlatformMapLauncher.mapSearchOrigin}/maps/search/?api=1&query=${query}`);
   },
 
   async openCoordinates(latitude: number, longitude: number, label?: string | null): Promise<boolean> {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return false;
     const name = (label ?? '').trim();
     // The label is outside data: encoded, so it can neither end the query nor add parameters.
-    const query = `${coordinateText(latitude)},${coordinateText(longitude)}${name === '' ? '' : `(${encodeURIComponent(name)})`}`;
+    const encoded = name === '' ? '' : encodedOrNull(name);
+    if (encoded === null) return false;
+    const query = `${coordinateText(latitude)},${coordinateText(longitude)}${encoded === '' ? '' : `(${encoded})`}`;
     return PlatformMapLauncher.openMapUrl(`${PlatformMapLauncher.mapSearchOrigin}/maps/search/?api=1&query=${query}`);
   },
 
