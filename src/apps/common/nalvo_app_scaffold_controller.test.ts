@@ -43,7 +43,9 @@ function make(params: Record<string, string> = {}, activeUserId: string | null =
     identity,
     theme: {
       updateFromAppearanceContext: async (a, u) => void theme.applied.push([a, u]),
-      resetToNeutralPlatformTheme: () => void (theme.resets += 1),
+      resetToNeutralPlatformTheme: () => {
+        theme.resets += 1;
+      },
     },
     clearActiveSessionPointer: async () => {},
     setLanguage: (code) => void languages.push(code),
@@ -95,7 +97,12 @@ describe('launch parameters and the first route', () => {
   it('an older resolution that finishes late is dropped', async () => {
     const { controller, routing } = make();
     let release: (c: PlatformContext) => void = () => {};
-    routing.answers.push(() => new Promise((r) => (release = r)));
+    routing.answers.push(
+      () =>
+        new Promise((r) => {
+          release = r;
+        }),
+    );
     routing.answers.push({ ...OK, default_route: '/teacher' });
     const first = controller.resolvePlatformRoute();
     await controller.resolvePlatformRoute();
