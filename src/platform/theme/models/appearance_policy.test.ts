@@ -72,6 +72,7 @@ describe('AppearancePolicy.fromJson', () => {
     ]);
     expect(policy.toJson().default_brightness_mode).toBe('LIGHT');
     expect(policy.toJson().default_theme_ref).toEqual({ family_id: 'x', version: 'ACTIVE_PUBLISHED' });
+    expect(policy.copyWith({ defaultThemeRef: undefined, allowedThemeFamilyIds: undefined }).toJson()).toEqual(policy.toJson());
   });
 
   it('brightness mode text: only exact light/dark in any case', () => {
@@ -113,6 +114,9 @@ describe('UserAppearancePreference', () => {
     expect(Object.keys(full.toLocalJson())).toEqual(['theme_family_id', 'brightness_mode', 'density_mode', 'font_family', 'font_scale']);
     expect(full.toJson()).toEqual({ theme_family_id: 'a', brightness_mode: 'DARK', font_family: 'Cairo', font_scale: 1.2 });
     expect(full.copyWith({ densityMode: 'touch' }).fontFamily).toBe('Cairo');
+    // An argument left undefined keeps the field; null in `with` still clears it.
+    expect(full.copyWith({ brightnessPreference: undefined, densityMode: undefined }).toLocalJson()).toEqual(full.toLocalJson());
+    expect(full.with({ fontFamily: undefined, fontScale: null }).toLocalJson()).toEqual({ ...full.toLocalJson(), font_scale: undefined });
   });
 
   it('density tokens: auto and touch are the touch layout', () => {

@@ -19,6 +19,11 @@ export const NalvoBrightnessMode = {
 
 export const ACTIVE_PUBLISHED = 'ACTIVE_PUBLISHED';
 
+/** An argument passed as undefined is not given: a copy keeps that field instead of resetting it to its default. */
+function givenOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
 /** A snake-case key, else its camel-case alias when the first is absent or null. */
 export function readAliased(json: JsonObject, snake: string, camel: string): unknown {
   const value = Object.hasOwn(json, snake) ? json[snake] : undefined;
@@ -147,7 +152,7 @@ export class AppearancePolicy {
   }
 
   copyWith(changes: AppearancePolicyInit): AppearancePolicy {
-    return new AppearancePolicy({ ...this, ...changes });
+    return new AppearancePolicy({ ...this, ...givenOnly(changes) });
   }
 }
 
@@ -261,11 +266,11 @@ export class UserAppearancePreference {
   }
 
   copyWith(changes: { brightnessPreference?: UserBrightnessPreference; densityMode?: UserDensityMode }): UserAppearancePreference {
-    return new UserAppearancePreference({ ...this, ...changes });
+    return new UserAppearancePreference({ ...this, ...givenOnly(changes) });
   }
 
   /** A copy with any field replaced, none included (the provider and the preference service build theirs with it). */
   with(changes: UserAppearancePreferenceInit): UserAppearancePreference {
-    return new UserAppearancePreference({ ...this, ...changes });
+    return new UserAppearancePreference({ ...this, ...givenOnly(changes) });
   }
 }
