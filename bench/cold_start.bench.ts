@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+import { startUpFiles } from '../scripts/bundle_budget';
+
+// Cold start to an interactive sign-in screen (its submit button enabled), in Chromium with the
+// CPU slowed four times through the DevTools protocol, against a bare React + Material UI page
+// built and served the same way, measured in the same run, pairs interleaved.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-cold-start');
+const appDist = join(work, 'app');
+const bareRoot = join(work, 'bare-src');
+const bareDist = join(work, 'bare');
+const CPU_SLOWDOWN = 4;
+
+mkdirSync(bareRoot, { recursive: true });
+writeFileSync(
+  join(bareRoot, 'index.html'),
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
+);
+writeFileSync(
+  join(bareRoot, 'main.tsx'),
+  `import Button from '@mui/material/Button';
+import CssBaseline from '@mui/material/CssBaseline';
+import Paper from '@mui/material/Paper';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { createRoot } from 'react-dom/client';
+const theme = createTheme();
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={theme}>
+    <CssBaseline />
+    <Paper sx={{ p: 3, m: 2 }}>
+      <Typography variant="h5">Sign in</Typography>
+      <TextField label="E-mail" fullWidth margin="normal" />
+      <TextField label="Password" type="password" fullWidth margin="normal" />
+      <Button variant="contained" data-testid="ready">Sign in</Button>
+    </Paper>
+  </ThemeProvider>,
+);
+`,
+);
+
+await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+await build({
+  root: bareRoot,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: bareDist, emptyOutDir: true, manifest: true },
+});
+
+function startUpKilobytes(dist: string): number {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  return startUpFiles(manifest).reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0) / 1024;
+}
+
+const appServer = await startDevServer({ staticDir: appDist });
+const bareServer = await startDevServer({ staticDir: bareDist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const appTimes: number[] = [];
+const bareTimes: number[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/** Milliseconds from navigation start until `ready` holds in the page, in a fresh profile. */
+async function coldStart(url: string, ready: () => boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 'raf' });
+    return await page.evaluate(() => performance.now());
+  } finally {
+    await context.close();
+  }
+}
+
+const appReady = () => {
+  const button = document.querySelector<HTMLButtonElement>('[data-testid="auth-submit"]');
+  return button !== null && !button.disabled;
+};
+const bareReady = () => document.querySelector('[data-testid="ready"]') !== null;
+
+afterAll(async () => {
+  if (appTimes.length > 0) {
+    const ratio = median(appTimes) / median(bareTimes);
+    const line =
+      `[cold start bench] CPU ${CPU_SLOWDOWN}x slower, ${appTimes.length} interleaved pairs: median app ${median(appTimes).toFixed(0)} ms ` +
+      `to an interactive sign-in screen, median bare React + MUI ${median(bareTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)}; ` +
+      `start-up chunk ${startUpKilobytes(appDist).toFixed(1)} KB gzip (bare ${startUpKilobytes(bareDist).toFixed(1)} KB)`;
+    console.log(line);
+    writeFileSync(join(work, 'result.txt'), `${line}\n`);
+  }
+  await browser.close();
+  await appServer.close();
+  await bareServer.close();
+});
+
+describe('cold start in Chromium, CPU throttled 4x', () => {
+  let appFirst = false;
+  bench(
+    'interleaved pair (app sign-in screen and bare React + MUI page)',
+    async () => {
+      appFirst = !appFirst;
+      for (const which of appFirst ? ['app', 'bare'] : ['bare', 'app']) {
+        if (which === 'app') appTimes.push(await coldStart(`${appServer.url}/`, appReady));
+        else bareTimes.push(await coldStart(`${bareServer.url}/`, bareReady));
+      }
+    },
+    { iterations: 6, time: 0, warmupIterations: 1 },
+  );
+});
