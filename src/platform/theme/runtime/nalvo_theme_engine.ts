@@ -541,7 +541,12 @@ function componentThemes(
     },
     MuiTableHead: {
       styleOverrides: {
-        root: { backgroundColor: css(t.dataTable.headerBackground), '& .MuiTableRow-root': { height: px(t.controlHeight) } },
+        root: {
+          backgroundColor: css(t.dataTable.headerBackground),
+          '& .MuiTableRow-root': { height: px(t.controlHeight) },
+          // The data-row colours below would otherwise paint over the heading row, hovered or not.
+          '& .MuiTableRow-root, & .MuiTableRow-root:hover': { backgroundColor: css(t.dataTable.headerBackground) },
+        },
       },
     },
     MuiTableBody: {
