@@ -3,7 +3,7 @@ import { AppearancePolicy, ThemeBindingRef, UserAppearancePreference } from '../
 import { ThemeMetadata, type ThemeStatus } from '../models/theme_package';
 import { DefaultThemeFactory } from './default_theme_factory';
 import { ThemeCatalog } from './theme_catalog';
-import { platformDefaultPolicy, ThemeResolver } from './theme_resolver';
+import { EffectiveThemeContext, platformDefaultPolicy, ThemeResolver } from './theme_resolver';
 
 const theme = (code: string, version = '1.0.0', status: ThemeStatus = 'published', id = `theme-${code}`) =>
   new ThemeMetadata({ id, code, version, status });
@@ -170,6 +170,9 @@ describe('resolve', () => {
     const a = resolver.resolve(false, 'light', platformDefaultPolicy, new UserAppearancePreference());
     const b = resolver.resolve(false, 'light', platformDefaultPolicy, new UserAppearancePreference());
     expect(a.equals(b)).toBe(true);
+    // Field by field: a family and version that spell the same text form are still two contexts.
+    const split = (family: string, version: string) => new EffectiveThemeContext(family, version, 'light', 'user', 'user', true, true);
+    expect(split('x@1', '2').equals(split('x', '1@2'))).toBe(false);
     expect(a.toString()).toBe(
       'EffectiveThemeContext(family: nalvo@1.0.0 (via ThemeResolutionSource.platformCatalog), brightness: light (via ThemeResolutionSource.organization), userOverrides: [theme=false, brightness=false])',
     );

@@ -26,7 +26,16 @@ export class EffectiveThemeContext {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof EffectiveThemeContext && other.toString() === this.toString();
+    return (
+      other instanceof EffectiveThemeContext &&
+      other.family === this.family &&
+      other.version === this.version &&
+      other.brightness === this.brightness &&
+      other.themeSource === this.themeSource &&
+      other.brightnessSource === this.brightnessSource &&
+      other.userThemeOverride === this.userThemeOverride &&
+      other.userBrightnessOverride === this.userBrightnessOverride
+    );
   }
 
   get hashCode(): string {
