@@ -48,6 +48,9 @@ createRoot(document.getElementById('root')!).render(
 `,
 );
 
+// Under Vitest NODE_ENV is "test", which would give both pages React's development build.
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
 await build({ root, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
 await build({
   root: bareRoot,
@@ -56,6 +59,8 @@ await build({
   plugins: [react()],
   build: { outDir: bareDist, emptyOutDir: true, manifest: true },
 });
+
+process.env.NODE_ENV = testEnv;
 
 function startUpKilobytes(dist: string): number {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
