@@ -23,6 +23,7 @@ import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_la
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
+import { MyWorkApplicationContext } from '../../platform/tasks/my_work_application_context';
 import type { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
 import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
 import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/runtime/theme_provider';
@@ -161,6 +162,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       closePromptOpen.current = false;
       if (answer === true) await exitApp();
     };
+    // The resolver outlives the scaffold on purpose: My Work keeps asking it.
+    MyWorkApplicationContext.applicationCodeResolver = () => controller.applicationCode();
     void controller.start();
     // The scaffold lives as long as the app. Only the hooks are released here: in
     // development React mounts twice, and the second mount reuses this state.

@@ -111,6 +111,21 @@ describe('launch parameters and the first route', () => {
     expect(controller.targetRoute).toBe('/teacher');
   });
 
+  it('answers the My Work application code: the launched application, else the launch parameter', async () => {
+    const { controller, routing } = make({ app: ' laboratory.samples ' });
+    expect(controller.applicationCode()).toBe('laboratory.samples');
+    await controller.handleApplicationLaunched('/laboratory/shell', {
+      organizationId: 'o',
+      facilityId: 'f',
+      applicationCode: 'education.teacher',
+    });
+    expect([controller.applicationCode(), controller.targetRoute, routing.fetches.at(-1)]).toEqual([
+      'education.teacher',
+      '/laboratory/shell',
+      ['o', { targetFacilityId: 'f' }],
+    ]);
+  });
+
   it('reads routes and their query', () => {
     expect(splitRoute('/laboratory/samples?tab=open&x=1')).toEqual({ path: '/laboratory/samples', query: { tab: 'open', x: '1' } });
     expect(routeForApp('education.student')).toBe('/student');
