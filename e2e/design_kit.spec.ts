@@ -10,7 +10,7 @@ async function openGallery(page: import('@playwright/test').Page, lang: 'ar' | '
 }
 
 test.describe('design kit gallery', () => {
-  for (const width of [700, 360]) {
+  for (const width of [700, 600, 360]) {
     test(`a snack bar at ${width} pixels wide`, async ({ page, consoleErrors }) => {
       await page.setViewportSize({ width, height: 800 });
       await openGallery(page, 'en');

@@ -102,7 +102,9 @@ function SnackBarView({ host }: { host: NalvoSnackBarHostController }) {
       onClose={() => {
         // Closing is the host's: its timer, the close button or the next message.
       }}
-      sx={placement}
+      // Material UI re-anchors the message from 600 pixels up (min-width), which would shrink a 600-wide
+      // screen's full-width message; repeating the placement under that query keeps the kit's own rule.
+      sx={{ ...placement, '@media (min-width: 600px)': placement }}
     >
       {current ? <SnackBarContent message={current} theme={theme} onClose={() => host.hide()} /> : <span />}
     </Snackbar>
