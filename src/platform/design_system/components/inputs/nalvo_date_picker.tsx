@@ -10,6 +10,7 @@ import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
 import { useState } from 'react';
+import { KurdishMaterialLocalizations } from '../../../localization/kurdish_material_localizations';
 import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
@@ -40,12 +41,23 @@ interface DialogTexts {
   localeText: Record<string, unknown> | undefined;
 }
 
-function dialogTextsOf(language: string): DialogTexts {
+/** The dialog's texts: fixed Arabic ones, else the platform's own for the language (Kurdish: English with the Kurdish button and month texts). */
+export function dialogTextsOf(language: string): DialogTexts {
   if (isArabicMode(language)) {
     return { help: 'اختر التاريخ', cancel: 'إلغاء', ok: 'موافق', adapterLocale: ensureIraqiDayjsLocale(), localeText: undefined };
   }
   const pack = language === 'tr' ? trTR : enUS;
-  const localeText = pack.components.MuiLocalizationProvider.defaultProps.localeText as Record<string, unknown>;
+  let localeText = pack.components.MuiLocalizationProvider.defaultProps.localeText as Record<string, unknown>;
+  if (language === 'ku') {
+    const ku = KurdishMaterialLocalizations;
+    localeText = {
+      ...localeText,
+      okButtonLabel: ku.okButtonLabel,
+      cancelButtonLabel: ku.cancelButtonLabel,
+      previousMonth: ku.previousMonthTooltip,
+      nextMonth: ku.nextMonthTooltip,
+    };
+  }
   return {
     help: String(localeText.datePickerToolbarTitle ?? 'Select date'),
     cancel: String(localeText.cancelButtonLabel ?? 'Cancel'),

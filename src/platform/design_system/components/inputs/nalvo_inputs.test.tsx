@@ -3,7 +3,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../foundation/kit_test_support';
 import { formatIraqiDate } from './iraqi_dates';
-import { NalvoDatePicker } from './nalvo_date_picker';
+import { dialogTextsOf, NalvoDatePicker } from './nalvo_date_picker';
 import { datePickerShownText, datePickerStartOf } from './nalvo_date_picker_logic';
 import { NalvoDropdown } from './nalvo_dropdown';
 import { dropdownEntriesOf, filterPlaceholderOf } from './nalvo_dropdown_options';
@@ -111,6 +111,17 @@ describe('NalvoDatePicker', () => {
     expect(datePickerShownText(null, null, 'ar')).toBe('اختر التاريخ');
     expect(datePickerShownText(null, null, 'tr')).toBe('Select date');
     expect(datePickerShownText(null, 'Birthday', 'en')).toBe('Birthday');
+  });
+
+  it.each([
+    ['ar', 'اختر التاريخ', 'إلغاء', 'موافق'],
+    ['en', 'Select date', 'Cancel', 'OK'],
+    ['ku', 'Select date', 'Betal bike', 'Baş e'],
+    ['tr', 'Tarih Seç', 'İptal', 'Tamam'],
+  ])('gives the %s dialog the help, cancel and confirm texts %j, %j, %j', (language, help, cancel, ok) => {
+    const texts = dialogTextsOf(language);
+    expect([texts.help, texts.cancel, texts.ok]).toEqual([help, cancel, ok]);
+    if (language === 'ku') expect([texts.localeText?.previousMonth, texts.localeText?.nextMonth]).toEqual(['Meha berê', 'Meha pêş']);
   });
 
   it('opens the calendar on the clamped first date, keeps showing the value, and reports nothing on cancel', async () => {
