@@ -23,6 +23,8 @@ test.describe('sign-in screen', () => {
     page,
     stand,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (msg) => lines.push(msg.text()));
     await page.goto('/?lang=en');
     await expect(page.getByTestId('auth-title')).toHaveText('NalvoOne');
     expect(await htmlDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
@@ -34,6 +36,10 @@ test.describe('sign-in screen', () => {
     const issued = issuedTokens(stand.state);
     expect(issued.length).toBeGreaterThan(0);
     for (const token of issued) expect(stored).not.toContain(token);
+    // Neither the password nor a token reaches the console.
+    const logged = lines.join('\n');
+    expect(logged).not.toContain(DEMO.password);
+    for (const token of issued) expect(logged).not.toContain(token);
 
     stand.requests.length = 0;
     await page.reload();
