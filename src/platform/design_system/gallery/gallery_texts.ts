@@ -45,6 +45,11 @@ export interface GalleryTexts {
   undo: string;
   answer: string;
   step: string;
+  code: string;
+  duplicateCode: string;
+  scanCode: string;
+  active: string;
+  pending: string;
 }
 
 const ar: GalleryTexts = {
@@ -93,6 +98,11 @@ const ar: GalleryTexts = {
   undo: 'تراجع',
   answer: 'الإجابة',
   step: 'الخطوة',
+  code: 'الرمز',
+  duplicateCode: 'الرمز مكرر',
+  scanCode: 'مسح رمز QR',
+  active: 'نشط',
+  pending: 'قيد الانتظار',
 };
 
 const en: GalleryTexts = {
@@ -141,10 +151,14 @@ const en: GalleryTexts = {
   undo: 'Undo',
   answer: 'Answer',
   step: 'Step',
+  code: 'Code',
+  duplicateCode: 'Duplicate code',
+  scanCode: 'Scan QR code',
+  active: 'Active',
+  pending: 'Pending',
 };
 
 const ku: GalleryTexts = {
-  ...en,
   title: 'پیشانگای پێکهاتەکانی دیزاین',
   buttons: 'دوگمەکان',
   cards: 'کارتەکان',
@@ -156,21 +170,48 @@ const ku: GalleryTexts = {
   inputs: 'خانەکانی نووسین',
   save: 'پاشەکەوتکردن',
   delete: 'سڕینەوە',
+  more: 'زیاتر',
+  loading: 'پاشەکەوت دەکرێت',
+  fullWidth: 'دوگمەی پانی تەواو',
   emptyTitle: 'هیچ ئەنجامێک نییە',
   emptyMessage: 'پاڵاوتنەکان بگۆڕە.',
   retry: 'دووبارە هەوڵبدەوە',
   offline: 'ئەو زانیاریانەی پیشان دەدرێن لە کۆپیی دەرهێڵەوە هاتوون.',
+  governanceTitle: 'ڕۆڵەکانی سیستەم پارێزراون',
+  governanceMessage: 'ناتوانرێت ڕۆڵەکانی سیستەم دەستکاری بکرێن یان بسڕدرێنەوە.',
+  confirm: 'پشتڕاستکردنەوە',
+  confirmDanger: 'پشتڕاستکردنەوەی سڕینەوە',
+  exportText: 'هەناردەکردن',
+  wizard: 'ڕێنما',
+  confirmTitle: 'نموونەکە بسڕدرێتەوە؟',
+  confirmMessage: 'ئەم کارە پاشگەز ناکرێتەوە.',
+  keep: 'هێشتنەوە',
+  back: 'گەڕانەوە',
+  next: 'دواتر',
+  submit: 'ناردن',
   name: 'ناو',
+  nameRequired: 'ناو پێویستە',
   search: 'گەڕان لە نموونەکان',
   status: 'دۆخ',
   any: 'هەموو',
   date: 'بەرواری کۆکردنەوە',
   tags: 'لێهاتووییە سەرەکییەکان',
+  addTag: 'تاگێک زیاد بکە',
   snackSuccess: 'بە سەرکەوتوویی پاشەکەوت کرا',
+  snackError: 'پاشەکەوت نەکرا',
+  snackWarning: 'هەندێک خانە پڕ نەکراونەتەوە',
+  snackInfo: 'وەشانێکی نوێتر هەیە',
+  undo: 'پاشگەزبوونەوە',
+  answer: 'وەڵام',
+  step: 'هەنگاو',
+  code: 'کۆد',
+  duplicateCode: 'کۆدەکە دووبارەیە',
+  scanCode: 'سکانکردنی کۆدی QR',
+  active: 'چالاک',
+  pending: 'چاوەڕوان',
 };
 
 const tr: GalleryTexts = {
-  ...en,
   title: 'Tasarım kiti galerisi',
   buttons: 'Düğmeler',
   cards: 'Kartlar',
@@ -182,21 +223,49 @@ const tr: GalleryTexts = {
   inputs: 'Giriş alanları',
   save: 'Kaydet',
   delete: 'Sil',
+  more: 'Daha fazla',
+  loading: 'Kaydediliyor',
+  fullWidth: 'Tam genişlikte düğme',
   emptyTitle: 'Sonuç yok',
   emptyMessage: 'Filtreleri değiştirmeyi deneyin.',
   retry: 'Yeniden dene',
   offline: 'Gösterilen veriler çevrim dışı kopyadan geliyor.',
+  governanceTitle: 'Sistem rolleri korumalıdır',
+  governanceMessage: 'Sistem rolleri düzenlenemez veya silinemez.',
+  confirm: 'Onayla',
+  confirmDanger: 'Silmeyi onayla',
+  exportText: 'Dışa aktar',
+  wizard: 'Sihirbaz',
+  confirmTitle: 'Numune silinsin mi?',
+  confirmMessage: 'Bu işlem geri alınamaz.',
+  keep: 'Koru',
+  back: 'Geri',
+  next: 'İleri',
+  submit: 'Gönder',
   name: 'Ad',
+  nameRequired: 'Ad zorunludur',
   search: 'Numunelerde ara',
   status: 'Durum',
   any: 'Tümü',
   date: 'Toplama tarihi',
   tags: 'Temel yetkinlikler',
+  addTag: 'Etiket ekleyin',
   snackSuccess: 'Başarıyla kaydedildi',
+  snackError: 'Kaydedilemedi',
+  snackWarning: 'Bazı alanlar eksik',
+  snackInfo: 'Daha yeni bir sürüm var',
+  undo: 'Geri al',
+  answer: 'Yanıt',
+  step: 'Adım',
+  code: 'Kod',
+  duplicateCode: 'Bu kod zaten var',
+  scanCode: 'QR kodu tara',
+  active: 'Etkin',
+  pending: 'Beklemede',
 };
 
-const TABLE: Record<string, GalleryTexts> = { ar, en, ku, tr };
+export const GALLERY_TEXTS: Record<string, GalleryTexts> = { ar, en, ku, tr };
 
 export function galleryTextsOf(language: string): GalleryTexts {
-  return TABLE[language] ?? en;
+  return GALLERY_TEXTS[language] ?? en;
 }

@@ -133,7 +133,7 @@ function ButtonsSection({ t }: { t: GalleryTexts }) {
         <Row>
           <NalvoButton label={t.save} onPressed={noop} data-testid="gallery-fixed-button" />
           <NalvoSearchBox hint={t.search} onClear={noop} />
-          <NalvoDropdown style="filter" label={t.status} hint={t.any} options={[{ value: 'a', label: 'A' }]} onChanged={noop} />
+          <NalvoDropdown style="filter" label={t.status} hint={t.any} options={[{ value: 'active', label: t.active }]} onChanged={noop} />
         </Row>
       </NalvoFixedControlHeight>
       <NalvoButton label={t.fullWidth} fullWidth onPressed={noop} />
@@ -343,15 +343,15 @@ function InputsSection({ t }: { t: GalleryTexts }) {
   const [date, setDate] = useState<Date | null>(new Date(2025, 2, 5));
   const [tags, setTags] = useState<string[]>(['ISO 15189', 'Hematology']);
   const options = [
-    { value: 'active', label: 'Active' },
-    { value: 'pending', label: 'Pending' },
+    { value: 'active', label: t.active },
+    { value: 'pending', label: t.pending },
   ];
   return (
     <Section id="inputs" title={t.inputs}>
       <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' }, gap: 2 }}>
         <NalvoTextField label={t.name} hint={t.name} prefixIcon={<PersonIcon />} validator={(v) => (v.trim() ? null : t.nameRequired)} />
-        <NalvoTextField label="Code" textDirection="ltr" initialValue="LAB-001" errorText="Duplicate code" />
-        <NalvoSearchBox hint={t.search} controller={search} onClear={() => search.clear()} onScan={() => {}} scanTooltip="QR" />
+        <NalvoTextField label={t.code} textDirection="ltr" initialValue="LAB-001" errorText={t.duplicateCode} />
+        <NalvoSearchBox hint={t.search} controller={search} onClear={() => search.clear()} onScan={() => {}} scanTooltip={t.scanCode} />
         <NalvoDropdown
           label={t.status}
           value={status}
