@@ -47,6 +47,27 @@ test.describe('sign-in screen', () => {
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/authenticate/')).toBe(false);
   });
 
+  test('the forms are real autofill forms, and the session modes come in their order', async ({ page }) => {
+    await page.goto('/?lang=en');
+    const login = page.locator('form[data-testid="auth-login-form"]');
+    await expect(login.getByTestId('auth-identity-input')).toHaveAttribute('autocomplete', 'username');
+    await expect(login.getByTestId('auth-password-input')).toHaveAttribute('autocomplete', 'current-password');
+    await expect(login.getByTestId('auth-password-input')).toHaveAttribute('type', 'password');
+    await page.getByTestId('auth-session-mode').click();
+    await expect(page.getByRole('option')).toHaveText([
+      'Keep me signed in',
+      'Remember my identity only',
+      'This device only',
+      'Shared device',
+    ]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('auth-tab-register').click();
+    const register = page.locator('form[data-testid="auth-register-form"]');
+    await expect(register.getByTestId('auth-register-email-input')).toHaveAttribute('autocomplete', 'email');
+    await expect(register.getByTestId('auth-register-password-input')).toHaveAttribute('autocomplete', 'new-password');
+    await expect(register.getByTestId('auth-phone-input')).toHaveAttribute('type', 'tel');
+  });
+
   test('a three-facility account with none current lands on the facility switcher', async ({ page }) => {
     await page.goto('/');
     await signIn(page, MULTI);
