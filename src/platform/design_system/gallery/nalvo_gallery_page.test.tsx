@@ -15,8 +15,8 @@ describe('NalvoGalleryPage', () => {
   });
 
   it.each(['ar', 'ku', 'tr'])('has every caption translated in %s (Kurdish in Arabic script)', (language) => {
-    const en = GALLERY_TEXTS.en as Record<string, string>;
-    const texts = GALLERY_TEXTS[language] as Record<string, string>;
+    const en = { ...GALLERY_TEXTS.en } as Record<string, string>;
+    const texts = { ...GALLERY_TEXTS[language] } as Record<string, string>;
     const untranslated = Object.keys(en).filter((key) => !texts[key] || texts[key] === en[key]);
     expect(untranslated).toEqual([]);
     if (language !== 'tr') for (const key of Object.keys(en)) expect(texts[key]).toMatch(/[\u0600-\u06FF]/);
