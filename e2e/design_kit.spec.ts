@@ -88,6 +88,30 @@ test.describe('design kit gallery', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the wizard and export dialogs stand at their full height, the export text filling its card', async ({ page }, testInfo) => {
+    await openGallery(page, 'en');
+    const screenHeight = page.viewportSize()?.height ?? 0;
+    await page.getByTestId('gallery-open-wizard').click();
+    const wizard = page.getByRole('dialog');
+    await expect(wizard).toBeVisible();
+    await expect.poll(async () => Math.round((await wizard.boundingBox())?.height ?? 0)).toBe(Math.min(720, screenHeight - 32));
+    await page.screenshot({ path: `.tmp/h7-shots/wizard-${testInfo.project.name}.png` });
+    await page.getByTestId('nalvo-wizard-cancel').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    const exportDialog = page.getByRole('dialog');
+    await expect(exportDialog).toBeVisible();
+    await expect.poll(async () => Math.round((await exportDialog.boundingBox())?.height ?? 0)).toBe(Math.min(500, screenHeight - 32));
+    // Under the text: card inset 16 and its border, gap 16, button row 48, dialog inset 24.
+    const content = await page.getByTestId('nalvo-export-content').boundingBox();
+    const dialogBox = await exportDialog.boundingBox();
+    expect(content && dialogBox).toBeTruthy();
+    const below = content && dialogBox ? Math.round(dialogBox.y + dialogBox.height - (content.y + content.height)) : 0;
+    expect(below).toBeGreaterThanOrEqual(16 + 16 + 48 + 24);
+    expect(below).toBeLessThanOrEqual(16 + 16 + 48 + 24 + 2);
+    await page.screenshot({ path: `.tmp/h7-shots/export-${testInfo.project.name}.png` });
+  });
+
   test('the confirmation dialog answers', async ({ page }) => {
     await openGallery(page, 'en');
     await page.getByTestId('gallery-open-confirm').click();

@@ -62,6 +62,8 @@ export function NalvoExportDialog({ title, content, onClose }: NalvoExportDialog
             margin: `${spacing.md}px`,
             width: '100%',
             maxWidth: '600px',
+            // The card takes the height left under the title, so the dialog stands at its full height.
+            height: 'min(500px, calc(100% - 32px))',
             maxHeight: 'min(500px, calc(100% - 32px))',
             boxSizing: 'border-box',
             display: 'flex',
@@ -82,7 +84,16 @@ export function NalvoExportDialog({ title, content, onClose }: NalvoExportDialog
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box sx={{ marginTop: `${spacing.md}px`, flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          marginTop: `${spacing.md}px`,
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          '& > *': { flex: 1, minHeight: 0 },
+        }}
+      >
         <NalvoCard variant="raised">
           <Box
             component="pre"
@@ -95,7 +106,7 @@ export function NalvoExportDialog({ title, content, onClose }: NalvoExportDialog
               whiteSpace: 'pre-wrap',
               overflowWrap: 'anywhere',
               overflowY: 'auto',
-              maxHeight: '300px',
+              height: '100%',
               userSelect: 'text',
             }}
           >

@@ -80,6 +80,8 @@ export function NalvoWizardDialog(props: NalvoWizardDialogProps) {
             margin: `${spacing.md}px`,
             width: '100%',
             maxWidth: '600px',
+            // The body takes the height left between header and footer, so the dialog stands at its full height.
+            height: 'min(720px, calc(100% - 32px))',
             maxHeight: 'min(720px, calc(100% - 32px))',
             boxSizing: 'border-box',
             display: 'flex',
