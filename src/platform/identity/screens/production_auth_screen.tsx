@@ -10,6 +10,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
@@ -18,8 +19,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
@@ -220,10 +219,14 @@ function AuthScreenBody({
                   {tr('loginSubtitle', NS)}
                 </Typography>
               </Stack>
-              <Tabs value={state.tab} onChange={(_e, v: 0 | 1) => controller.selectTab(v)} variant="fullWidth">
-                <Tab icon={<LoginIcon />} iconPosition="start" label={tr('tabLogin', NS)} data-testid="auth-tab-login" />
-                <Tab icon={<PersonAddAlt1Icon />} iconPosition="start" label={tr('tabRegister', NS)} data-testid="auth-tab-register" />
-              </Tabs>
+              <AuthTabs
+                selected={state.tab}
+                onSelect={(tab) => controller.selectTab(tab)}
+                tabs={[
+                  { label: tr('tabLogin', NS), icon: <LoginIcon fontSize="small" />, testId: 'auth-tab-login' },
+                  { label: tr('tabRegister', NS), icon: <PersonAddAlt1Icon fontSize="small" />, testId: 'auth-tab-register' },
+                ]}
+              />
               {state.errorMessage && (
                 <Box
                   role="alert"
@@ -261,6 +264,56 @@ function AuthScreenBody({
           </Paper>
         </Stack>
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * Two fixed, equal-width tabs. The toolkit's tab bar measures its tabs on every
+ * layout to place a sliding indicator and scroll buttons, which a bar of two
+ * tabs that never scrolls does not need; that measuring was the costliest part
+ * of showing this screen on a slow device.
+ */
+function AuthTabs({
+  selected,
+  onSelect,
+  tabs,
+}: {
+  selected: 0 | 1;
+  onSelect: (tab: 0 | 1) => void;
+  tabs: ReadonlyArray<{ label: string; icon: ReactNode; testId: string }>;
+}) {
+  return (
+    <Box role="tablist" sx={{ display: 'flex', borderBottom: 1, borderColor: 'divider' }}>
+      {tabs.map((tab, index) => {
+        const active = index === selected;
+        return (
+          <ButtonBase
+            key={tab.testId}
+            role="tab"
+            aria-selected={active}
+            tabIndex={active ? 0 : -1}
+            onClick={() => onSelect(index as 0 | 1)}
+            onKeyDown={(event) => {
+              if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') onSelect(index === 0 ? 1 : 0);
+            }}
+            data-testid={tab.testId}
+            sx={{
+              flex: 1,
+              gap: 1,
+              minHeight: 48,
+              typography: 'button',
+              color: active ? 'primary.main' : 'text.secondary',
+              borderBottom: 2,
+              borderColor: active ? 'primary.main' : 'transparent',
+              marginBottom: '-1px',
+            }}
+          >
+            {tab.icon}
+            {tab.label}
+          </ButtonBase>
+        );
+      })}
     </Box>
   );
 }
