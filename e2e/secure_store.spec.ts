@@ -3,6 +3,7 @@ import { build } from 'esbuild';
 import { expect, test } from './fixtures';
 
 // The real store class, bundled for the page, so the check runs on Chromium's own IndexedDB
+// (under a key of its own: a token under the app's key would make the app resume a session)
 // and WebCrypto rather than on a test double.
 async function storeBundle(): Promise<string> {
   const result = await build({
@@ -33,8 +34,8 @@ test.describe('secure store in the browser', () => {
         }
       ).__SecureStore;
       const store = new Store();
-      await store.write('nalvo_access_token', token);
-      return store.read('nalvo_access_token');
+      await store.write('nalvo_e2e_probe_token', token);
+      return store.read('nalvo_e2e_probe_token');
     }, secret);
     expect(first).toBe(secret);
 
@@ -42,7 +43,7 @@ test.describe('secure store in the browser', () => {
     await page.addScriptTag({ content: bundle });
     const inspected = await page.evaluate(async () => {
       const Store = (window as unknown as { __SecureStore: new () => { read(k: string): Promise<string | null> } }).__SecureStore;
-      const readBack = await new Store().read('nalvo_access_token');
+      const readBack = await new Store().read('nalvo_e2e_probe_token');
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const r = indexedDB.open('nalvo_secure_store', 1);
         r.onsuccess = () => resolve(r.result);
@@ -53,7 +54,7 @@ test.describe('secure store in the browser', () => {
           const r = db.transaction(store).objectStore(store).get(key);
           r.onsuccess = () => resolve(r.result as T);
         });
-      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('entries', 'nalvo_access_token');
+      const sealed = await get<{ iv: Uint8Array; data: ArrayBuffer }>('entries', 'nalvo_e2e_probe_token');
       const key = await get<CryptoKey>('keys', 'master');
       let exported = true;
       try {
