@@ -1,0 +1,80 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformLocalizationEngine as Engine } from '../../localization/platform_localization_engine';
+import { LogService } from '../../logging/log_service';
+import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
+import { AuthenticationResult, OAuthProviderInfo } from '../models/authentication_result';
+import { ProductionAuthController } from './production_auth_controller';
+import { ProductionAuthScreen } from './production_auth_screen';
+
+function controllerFactory(providers: OAuthProviderInfo[]) {
+  return (onSuccess: (id: string) => void) =>
+    new ProductionAuthController({
+      service: {
+        login: async () => AuthenticationResult.failure('x'),
+        register: async () => AuthenticationResult.failure('x'),
+        oauthLogin: async () => AuthenticationResult.failure('x'),
+        fetchProviders: async () => providers,
+        restoreSession: async () => AuthenticationResult.failure('x'),
+        checkConnectivity: async () => true,
+      },
+      identities: () => [],
+      sounds: { playClick() {}, playAlert() {} },
+      translate: (key) => Engine.tr(key),
+      onSuccess,
+    });
+}
+
+async function show(width: number, language: string, providers: OAuthProviderInfo[] = []) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  await act(() => Engine.setLanguage(language));
+  await act(async () => {
+    render(<ProductionAuthScreen onAuthenticated={() => {}} createController={controllerFactory(providers)} />);
+  });
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  LogService.setSinks([]);
+  Engine._resetForTest({ preferences: () => new MemoryPreferencesStore() });
+  Engine.catalogUpdatesEnabled = false;
+  await Engine.initializeStorage();
+});
+afterEach(() => cleanup());
+
+describe('ProductionAuthScreen', () => {
+  it('at 399 pixels has no diagnostics toggle and shows the back arrow alone; Kurdish keeps the English footer', async () => {
+    await show(399, 'ku');
+    expect(screen.queryByTestId('auth-diagnostics-toggle')).toBeNull();
+    const back = screen.getByTestId('auth-back');
+    expect([back.textContent, back.getAttribute('aria-label')]).toEqual(['', 'Zivirîna Malê']);
+    expect(screen.getByTestId('auth-footer').textContent).toBe('Secure & encrypted with unified national standards');
+    expect(screen.getByTestId('auth-tab-login').textContent).toBe('چوونەژوورەوە');
+  });
+
+  it('at 599 pixels shows the toggle but still only the arrow; at 600 the back label, in Turkish', async () => {
+    await show(599, 'tr');
+    expect(screen.getByTestId('auth-diagnostics-toggle')).toBeTruthy();
+    expect(screen.getByTestId('auth-back').textContent).toBe('');
+    cleanup();
+    await show(600, 'tr');
+    expect(screen.getByTestId('auth-back').textContent).toBe('Ana Sayfaya Dön');
+  });
+
+  it('labels providers in the current language or by code, and disables an inactive one', async () => {
+    const providers = [
+      OAuthProviderInfo.fromJson({ provider_code: 'GOOGLE', display_name_ar: 'جوجل', display_name_en: 'Google', is_active: true }),
+      OAuthProviderInfo.fromJson({ provider_code: 'NATIONAL_ID', is_active: false }),
+    ];
+    await show(1024, 'ar', providers);
+    const google = screen.getByTestId('auth-provider-GOOGLE') as HTMLButtonElement;
+    const national = screen.getByTestId('auth-provider-NATIONAL_ID') as HTMLButtonElement;
+    expect([google.textContent, google.disabled, national.textContent, national.disabled]).toEqual(['جوجل', false, 'NATIONAL_ID', true]);
+    expect(screen.getByTestId('auth-footer').textContent).toBe('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
+  });
+
+  it('shows the no-providers text when the list is empty', async () => {
+    await show(1024, 'en');
+    expect(screen.getByTestId('auth-no-providers').textContent).toBe('No external sign-in providers are available');
+  });
+});
