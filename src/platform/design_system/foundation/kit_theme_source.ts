@@ -25,8 +25,34 @@ export const BASELINE_LIGHT_SCHEME: KitScheme = {
   shadow: 0xff000000,
 };
 
-/** The colour-scheme roles a Material UI palette carries; roles it has no word for stay absent and fall back. */
+/**
+ * The colour-scheme roles of a Material UI theme: the full Material 3 scheme the theme engine attaches when there is
+ * one, else what the palette carries (roles it has no word for stay absent and fall back).
+ */
 export function schemeFromMaterial(theme: Theme): KitScheme {
+  const m = theme.nalvoScheme;
+  if (m) {
+    return {
+      dark: m.brightness === 'dark',
+      primary: m.primary,
+      onPrimary: m.onPrimary,
+      primaryContainer: m.primaryContainer,
+      secondary: m.secondary,
+      onSecondary: m.onSecondary,
+      error: m.error,
+      onError: m.onError,
+      errorContainer: m.errorContainer,
+      onErrorContainer: m.onErrorContainer,
+      surface: m.surface,
+      onSurface: m.onSurface,
+      onSurfaceVariant: m.onSurfaceVariant,
+      outlineVariant: m.outlineVariant,
+      surfaceContainer: m.surfaceContainer,
+      surfaceContainerLow: m.surfaceContainerLow,
+      surfaceContainerHighest: m.surfaceContainerHighest,
+      shadow: m.shadow,
+    };
+  }
   const p = theme.palette;
   const b = BASELINE_LIGHT_SCHEME;
   const surface = argbFromCss(p.background?.paper) ?? b.surface;

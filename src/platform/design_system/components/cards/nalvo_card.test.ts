@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultNalvoTheme } from '../../../theme';
-import { kitThemeOf, lightDefaultKitTheme } from '../../foundation/kit_theme_source';
+import { DefaultThemeFactory, defaultNalvoTheme, NalvoThemeEngine, ThemeCompiler } from '../../../theme';
+import { kitThemeOf, lightDefaultKitTheme, schemeFromMaterial } from '../../foundation/kit_theme_source';
 import { parseCardColor } from './card_color_parser';
 import { resolveNalvoCardStyle } from './nalvo_card_style';
 
@@ -33,6 +33,26 @@ describe('resolveNalvoCardStyle', () => {
     expect(resolveNalvoCardStyle(withTokens({ background: '#FFF' }), { variant: 'sunken' }).background).toBe(0xffffffff);
     expect(resolveNalvoCardStyle(theme, { variant: 'sunken' }).background).toBe(0xe6f7faff);
     expect(resolveNalvoCardStyle(withTokens({ background: 'nope' }), { variant: 'outlined' }).background).toBe(theme.colors.cardBackground);
+  });
+
+  it('gives a dark theme engine build its sunken cards in surfaceContainer, read from the full colour scheme', () => {
+    const material = NalvoThemeEngine.buildTheme(
+      'dark',
+      ThemeCompiler.instance.compile(DefaultThemeFactory.createOfficialBlueTheme()),
+      'en',
+    );
+    const m = material.nalvoScheme;
+    const scheme = schemeFromMaterial(material);
+    expect(scheme).toMatchObject({
+      dark: true,
+      primaryContainer: m?.primaryContainer,
+      errorContainer: m?.errorContainer,
+      onErrorContainer: m?.onErrorContainer,
+      surfaceContainer: m?.surfaceContainer,
+      surfaceContainerLow: m?.surfaceContainerLow,
+      surfaceContainerHighest: m?.surfaceContainerHighest,
+    });
+    expect(resolveNalvoCardStyle(kitThemeOf(defaultNalvoTheme(), scheme), { variant: 'sunken' }).background).toBe(m?.surfaceContainer);
   });
 
   it('raises only raised cards, never below zero, and never borders a flat one', () => {
