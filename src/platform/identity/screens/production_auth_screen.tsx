@@ -146,11 +146,7 @@ function AuthScreenBody({
       >
         <Tooltip title={backLabel}>
           {width >= 600 ? (
-            <Button
-              startIcon={<ArrowBackIcon sx={{ transform: 'scaleX(var(--nalvo-mirror, 1))' }} />}
-              onClick={returnToNalvoOneHome}
-              data-testid="auth-back"
-            >
+            <Button startIcon={<ArrowBackIcon />} onClick={returnToNalvoOneHome} data-testid="auth-back">
               {backLabel}
             </Button>
           ) : (
