@@ -4,9 +4,20 @@ import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('sign-in screen', () => {
   test('first start shows loading, then the sign-in screen in Arabic; back there asks to close', async ({ page, consoleErrors }) => {
+    // Records the order in which the two screens first enter the page.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      new MutationObserver(() => {
+        for (const id of ['loading-screen', 'auth-card']) {
+          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+        }
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/');
-    await expect(page.getByTestId('loading-screen').or(page.getByTestId('auth-card'))).toBeVisible();
     await expect(page.getByTestId('auth-card')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['loading-screen', 'auth-card']);
+    await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
     await expect(page.getByTestId('auth-footer')).toHaveText('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
