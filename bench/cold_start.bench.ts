@@ -78,16 +78,31 @@ const appTimes: number[] = [];
 const bareTimes: number[] = [];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
-/** Milliseconds from navigation start until `ready` holds in the page, in a fresh profile. */
+/**
+ * Milliseconds from navigation start until `ready` first holds in the page, in a fresh profile.
+ * A mutation observer installed before any script records the moment, so polling from the test
+ * side (itself slowed by the throttling) adds nothing to the figure.
+ */
 async function coldStart(url: string, ready: () => boolean): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript({
+      content: `(() => {
+        const ready = ${ready.toString()};
+        const check = () => {
+          if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now();
+        };
+        new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+      })();`,
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { timeout: 60_000, polling: 'raf' });
-    return await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   } finally {
     await context.close();
   }
