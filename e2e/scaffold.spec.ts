@@ -54,6 +54,8 @@ test.describe('app scaffold', () => {
     const neutral = await scaffold.getAttribute('data-theme-code');
     await signIn(page, DEMO);
     await expect(scaffold).toHaveAttribute('data-theme-user', 'u-demo');
+    // The stand-in's default policy gives the signed-in user a server theme.
+    await expect(scaffold).not.toHaveAttribute('data-theme-code', neutral ?? '');
     await page.getByTestId('nav-navProfile').click();
     await page.getByTestId('nav-navSignOut').click();
     await expect(page.getByTestId('auth-card')).toBeVisible();
