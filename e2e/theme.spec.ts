@@ -1,5 +1,5 @@
 import { setAppearanceContext } from '../devserver/routes/theme';
-import { chooseLanguage } from './auth_helpers';
+import { chooseLanguage, DEMO, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The stand-in's published "midnight-ember" theme: dark primary tone 80 and dark canvas (neutral tone 10).
@@ -19,9 +19,6 @@ test.describe('live theme', () => {
       context_revision: 1,
       organization_policy: { default_theme_ref: { family_id: 'midnight-ember' }, default_brightness_mode: 'DARK' },
     });
-    await page.addInitScript(() => {
-      window.__NALVO_TEST_HOOKS__ = true;
-    });
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
     await expect(page.getByTestId('auth-title')).toBeVisible();
@@ -30,24 +27,6 @@ test.describe('live theme', () => {
     await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe('rgb(33, 86, 203)');
     const bodyBefore = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
 
-    const auth = await page.request.post('/api/v1/identity/authenticate/', { data: { email: 'demo@nalvo.test' } });
-    const tokens = (await auth.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
-    await page.evaluate(
-      (t) =>
-        window.__nalvoTheme?.resolveContext({
-          accessToken: t.access_token,
-          refreshToken: t.refresh_token,
-          expiresIn: t.expires_in,
-          userId: t.user_id,
-        }),
-      tokens,
-    );
-
-    await expect.poll(() => styleOf(page, 'auth-submit', 'background-color')).toBe(EMBER_DARK_PRIMARY);
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(EMBER_DARK_CANVAS);
-    expect(bodyBefore).not.toBe(EMBER_DARK_CANVAS);
-    expect(stand.requests.some((r) => r.path === '/api/v1/organizations/theme-packages/published-version/')).toBe(true);
-
     // Arabic: the heading is set in Noto Sans Arabic, and its bundled faces were loaded from our own origin.
     expect(await styleOf(page, 'auth-title', 'font-family')).toMatch(/^"?Noto Sans Arabic"?,/);
     await expect
@@ -55,6 +34,15 @@ test.describe('live theme', () => {
         page.evaluate(() => [...document.fonts].some((f) => f.family.replaceAll('"', '') === 'Noto Sans Arabic' && f.status === 'loaded')),
       )
       .toBe(true);
+
+    // Signing in resolves the platform context; the scaffold hands its appearance block to the theme.
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-theme-code', 'midnight-ember');
+    await expect.poll(() => styleOf(page, 'nav-navRefresh', 'color')).toBe(EMBER_DARK_PRIMARY);
+    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(EMBER_DARK_CANVAS);
+    expect(bodyBefore).not.toBe(EMBER_DARK_CANVAS);
+    expect(stand.requests.some((r) => r.path === '/api/v1/organizations/theme-packages/published-version/')).toBe(true);
+
     expect(consoleErrors).toEqual([]);
   });
 
