@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { DevReply, DevRequest } from '../router';
 import { Router } from '../router';
 import type { DevState } from '../state';
+import type { DevUser } from './identity';
 import { identityRoutes, issueTokens } from './identity';
 
 /**
@@ -33,18 +34,6 @@ interface AuthFixture {
   accounts: Account[];
 }
 
-interface IdentityUser {
-  id: string;
-  email: string;
-  username: string;
-  display_name: string;
-  person_id: string;
-  organization_id: string;
-  tenant_id: string;
-  facility_id: string;
-  effective_permissions: string[];
-}
-
 function auth(state: DevState): AuthFixture {
   const f = state.object<Partial<AuthFixture>>('auth');
   f.accounts ??= [];
@@ -53,8 +42,8 @@ function auth(state: DevState): AuthFixture {
   return f as AuthFixture;
 }
 
-function identityUsers(state: DevState): IdentityUser[] {
-  const f = state.object<{ users?: IdentityUser[] }>('identity');
+function identityUsers(state: DevState): DevUser[] {
+  const f = state.object<{ users?: DevUser[] }>('identity');
   f.users ??= [];
   return f.users;
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
-interface DevUser {
+export interface DevUser {
   id: string;
   email: string;
   username: string;
