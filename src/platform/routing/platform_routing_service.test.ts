@@ -224,6 +224,7 @@ describe('PlatformRoutingService routes', () => {
     ['/facility/dashboard', 'home'],
     ['/facility/owner_dashboard', 'home'],
     ['/my-work/tasks/', 'nothing'],
+    ['/my-work/tasks/?from=inbox', 'nothing'],
     ['/my-work/tasks/t-1', 'pushed'],
     ['/my-work', 'pushed'],
     ['/laboratory/my-work', 'pushed'],
@@ -248,9 +249,11 @@ describe('PlatformRoutingService routes', () => {
       return true;
     });
     await PlatformRoutingService.navigateTo(h.context, '/my-work/tasks/t-9');
+    await PlatformRoutingService.navigateTo(h.context, '/my-work/tasks/t-10?from=inbox');
     await PlatformRoutingService.navigateTo(h.context, '/notifications');
     expect(asked).toEqual([
       ['platform.task_detail', { taskUuid: 't-9' }, 't-9'],
+      ['platform.task_detail', { taskUuid: 't-10' }, 't-10'],
       ['platform.notifications', null, null],
     ]);
     expect(h.pushed).toEqual([]);

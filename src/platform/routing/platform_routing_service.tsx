@@ -225,7 +225,9 @@ export const PlatformRoutingService = {
       return;
     }
     if (route.startsWith('/my-work/tasks/')) {
-      const uuid = route.slice(route.lastIndexOf('/') + 1);
+      // The last segment of the path: a query or fragment after it is not part of the uuid.
+      const path = route.split(/[?#]/, 1)[0];
+      const uuid = path.slice(path.lastIndexOf('/') + 1);
       if (uuid === '') return;
       if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
       return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
