@@ -226,7 +226,7 @@ export const PlatformRoutingService = {
     }
     if (route.startsWith('/my-work/tasks/')) {
       // The last segment of the path: a query or fragment after it is not part of the uuid.
-      const path = route.split(/[?#]/, 1)[0];
+      const path = route.split(/[?#]/, 1)[0] ?? route;
       const uuid = path.slice(path.lastIndexOf('/') + 1);
       if (uuid === '') return;
       if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
