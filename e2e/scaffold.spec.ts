@@ -8,6 +8,8 @@ test.describe('app scaffold', () => {
     await expect(page.getByTestId('auth-card')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toContainText('Do you want to close the app?');
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Cancel' })).toHaveAttribute('data-variant', 'text');
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true })).toHaveAttribute('data-variant', 'primary');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await signIn(page, DEMO);
     await expect.poll(() => pageKey(page)).toBe('enterprise_admin');

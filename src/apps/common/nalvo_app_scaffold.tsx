@@ -3,13 +3,18 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { UserProfileSettingsScreen } from '../../modules/person';
-import { NalvoConfirmationDialog } from '../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
+import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
@@ -157,7 +162,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       closePromptOpen.current = true;
       const t = textsFor(CLOSE_APP_TEXTS, PlatformLocalizationEngine.currentLanguage);
       const answer = await dialogHost.open<boolean>((close) => (
-        <NalvoConfirmationDialog title={t.title} message={t.message} cancelLabel={t.cancel} confirmLabel={t.close} onClose={close} />
+        <CloseAppDialog title={t.title} message={t.message} cancel={t.cancel} close={t.close} onClose={close} />
       ));
       closePromptOpen.current = false;
       if (answer === true) await exitApp();
@@ -305,6 +310,34 @@ function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallba
       <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} />
       {screen}
     </>
+  );
+}
+
+/** Asks before closing: a text-style cancel that answers no, a filled close that answers yes; dismissing is no. */
+function CloseAppDialog(props: {
+  title: string;
+  message: string;
+  cancel: string;
+  close: string;
+  onClose: (answer: boolean | null) => void;
+}) {
+  const [open, setOpen] = useState(true);
+  const answer = (value: boolean | null) => {
+    if (!open) return;
+    setOpen(false);
+    props.onClose(value);
+  };
+  return (
+    <Dialog open={open} onClose={() => answer(null)} aria-labelledby="close-app-title" data-testid="close-app-dialog">
+      <DialogTitle id="close-app-title">{props.title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{props.message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <NalvoButton label={props.cancel} variant="text" onPressed={() => answer(false)} />
+        <NalvoButton label={props.close} variant="primary" onPressed={() => answer(true)} />
+      </DialogActions>
+    </Dialog>
   );
 }
 
