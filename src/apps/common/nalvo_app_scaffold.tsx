@@ -16,6 +16,7 @@ import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { UserProfileSettingsScreen } from '../../modules/person';
 import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
+import { cssColor } from '../../platform/design_system/foundation/kit_color';
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
@@ -341,7 +342,8 @@ function CloseAppDialog(props: {
   );
 }
 
-function LoadingScreen() {
+/** Shown while a context resolution runs: a spinner and "authenticating" in the outline colour. */
+export function LoadingScreen() {
   const { tr } = useLocalization();
   return (
     <Box
@@ -352,7 +354,10 @@ function LoadingScreen() {
     >
       <CircularProgress />
       <Box sx={{ height: 16 }} />
-      <Typography variant="body1" sx={{ color: 'text.secondary' }}>
+      <Typography
+        variant="body1"
+        sx={{ color: (theme) => (theme.nalvoScheme ? cssColor(theme.nalvoScheme.outline) : theme.palette.text.secondary) }}
+      >
         {tr('authenticating')}
       </Typography>
     </Box>
