@@ -186,6 +186,18 @@ describe('back stack', () => {
     ]);
   });
 
+  it('on a sign-in screen away from home, back first shows home, then asks to close', async () => {
+    const { controller, routing } = make({}, null);
+    routing.answers.push({ status: 'SUCCESS', default_route: '/admin' });
+    await controller.start();
+    expect([controller.content.kind, controller.handleSystemBack(), controller.targetRoute, controller.handleSystemBack()]).toEqual([
+      'signIn',
+      'handled',
+      '/nalvo/home',
+      'closePrompt',
+    ]);
+  });
+
   it('the authentication-required signal empties the stack and shows sign-in; logout returns to sign-in', async () => {
     const { controller, routing, identity } = make();
     await controller.start();

@@ -248,8 +248,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       this.notifyListeners();
       return 'handled';
     }
-    const content = this.content;
-    if (this.targetRoute === this.deps.defaultRoute || this.isAuthenticating || content.kind === 'signIn') return 'closePrompt';
+    if (this.targetRoute === this.deps.defaultRoute || this.isAuthenticating) return 'closePrompt';
     this.targetRoute = this.deps.defaultRoute;
     this.notifyListeners();
     return 'handled';
