@@ -7,7 +7,7 @@ import { AuthenticationResult, OAuthProviderInfo } from '../models/authenticatio
 import { ProductionAuthController } from './production_auth_controller';
 import { ProductionAuthScreen } from './production_auth_screen';
 
-function controllerFactory(providers: OAuthProviderInfo[]) {
+function controllerFactory(providers: OAuthProviderInfo[], checkConnectivity: () => Promise<boolean> = async () => true) {
   return (onSuccess: (id: string) => void) =>
     new ProductionAuthController({
       service: {
@@ -16,7 +16,7 @@ function controllerFactory(providers: OAuthProviderInfo[]) {
         oauthLogin: async () => AuthenticationResult.failure('x'),
         fetchProviders: async () => providers,
         restoreSession: async () => AuthenticationResult.failure('x'),
-        checkConnectivity: async () => true,
+        checkConnectivity,
       },
       identities: () => [],
       sounds: { playClick() {}, playAlert() {} },
@@ -25,11 +25,11 @@ function controllerFactory(providers: OAuthProviderInfo[]) {
     });
 }
 
-async function show(width: number, language: string, providers: OAuthProviderInfo[] = []) {
+async function show(width: number, language: string, providers: OAuthProviderInfo[] = [], connectivity?: () => Promise<boolean>) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   await act(() => Engine.setLanguage(language));
   await act(async () => {
-    render(<ProductionAuthScreen onAuthenticated={() => {}} createController={controllerFactory(providers)} />);
+    render(<ProductionAuthScreen onAuthenticated={() => {}} createController={controllerFactory(providers, connectivity)} />);
   });
   await act(async () => {});
 }
@@ -71,6 +71,16 @@ describe('ProductionAuthScreen', () => {
     const national = screen.getByTestId('auth-provider-NATIONAL_ID') as HTMLButtonElement;
     expect([google.textContent, google.disabled, national.textContent, national.disabled]).toEqual(['جوجل', false, 'NATIONAL_ID', true]);
     expect(screen.getByTestId('auth-footer').textContent).toBe('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
+  });
+
+  it('the diagnostics badge carries no English placeholder before the health check answers', async () => {
+    await show(1024, 'ar', [], () => new Promise<boolean>(() => {}));
+    await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
+    expect(screen.getByTestId('server-status').textContent).toBe('…');
+    cleanup();
+    await show(1024, 'ar');
+    await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
+    expect(screen.getByTestId('server-status').textContent).toBe('ONLINE');
   });
 
   it('shows the no-providers text when the list is empty', async () => {

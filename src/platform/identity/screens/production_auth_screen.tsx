@@ -564,7 +564,7 @@ function DiagnosticsPanel({ controller }: { controller: ProductionAuthController
           <Chip
             size="small"
             color={state.serverReachable ? 'success' : 'error'}
-            label={state.serverStatus}
+            label={state.serverStatus === 'Unknown' ? '…' : state.serverStatus}
             data-testid="server-status"
             data-status={state.serverStatus === 'Unknown' ? 'unknown' : state.serverReachable ? 'up' : 'down'}
           />
