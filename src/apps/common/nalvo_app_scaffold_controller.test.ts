@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogService } from '../../platform/logging/log_service';
+import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
 import { homeChoice } from './nalvo_app_scaffold';
 import { NalvoAppScaffoldController, routeForApp, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
@@ -82,6 +82,20 @@ describe('launch parameters and the first route', () => {
     await controller.start();
     expect(routing.fetches[0]).toEqual(['o-1', { userId: undefined, targetFacilityId: 'f-1' }]);
     expect(languages).toEqual(['en']);
+  });
+
+  it('logs the resolved route with the facility count and launcher flag, null when absent', async () => {
+    const sink = new MemoryLogSink();
+    LogService.setSinks([sink]);
+    const { controller, routing } = make();
+    routing.answers.push({ ...OK, available_facilities: [1, 2, 3] });
+    routing.answers.push({ ...OK, launcher_required: true });
+    await controller.start();
+    await controller.resolvePlatformRoute();
+    expect(sink.messages().filter((m) => m.includes('Context resolved'))).toEqual([
+      '[ROUTING_ENGINE] [unified] Context resolved → route=/nalvo/home | facilities=3 | launcher_required=null',
+      '[ROUTING_ENGINE] [unified] Context resolved → route=/nalvo/home | facilities=0 | launcher_required=true',
+    ]);
   });
 
   it('applies the appearance for a signed-in user and resets to the neutral theme otherwise', async () => {

@@ -166,7 +166,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     }
     const facilities = Array.isArray(context.available_facilities) ? context.available_facilities.length : 0;
     NalvoLogger.info(
-      `[ROUTING_ENGINE] [${appCode}] Context resolved → route=${route} | facilities=${facilities} | launcher_required=${String(context.launcher_required)}`,
+      `[ROUTING_ENGINE] [${appCode}] Context resolved → route=${route} | facilities=${facilities} | launcher_required=${String(context.launcher_required ?? null)}`,
     );
     const authenticationNeeded = !success && (this.requestedScreen !== null || this.requestedRoute !== null || this.requestedApp !== null);
     const user = identity.activeUserId ?? (isObject(context.user) ? idText(context.user.id) : '');
