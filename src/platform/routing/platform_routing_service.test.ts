@@ -139,6 +139,10 @@ describe('PlatformRoutingService.fetchPlatformContext', () => {
     ]);
     expect(runtime.currentContext?.identity.userId).toBe('u-7');
     expect(sent[0]?.uri.search).toBe('');
+    const { default_route: _dropped, ...withoutRoute } = CONTEXT;
+    replies.push({ status: 200, body: withoutRoute });
+    await PlatformRoutingService.fetchPlatformContext(null);
+    expect(lines()).toContain('Platform Context loaded successfully. Default Route: null');
   });
 
   it.each([

@@ -174,7 +174,7 @@ export const PlatformRoutingService = {
       });
       const body = response.data;
       if (response.statusCode === 200 && isObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
-        NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${idText(body.default_route)}`);
+        NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${String(body.default_route ?? null)}`);
         if (!isLatest()) {
           NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
           return body;
