@@ -93,7 +93,9 @@ describe('stand-in server', () => {
     expect((await fetch(`${server.url}/..%2fnalvo-secret.txt`)).status).toBe(403);
   });
 
-  it('keeps the controls off unless started for tests', async () => {
+  it('keeps the controls off unless started for tests, and then logs no requests', async () => {
     expect((await fetch(`${plain.url}/__devserver/requests`)).status).toBe(404);
+    await (await fetch(`${plain.url}/api/v1/identity/health/`)).text();
+    expect(plain.requests).toEqual([]);
   });
 });

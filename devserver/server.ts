@@ -30,6 +30,7 @@ export interface DevServer {
   port: number;
   state: DevState;
   faults: FaultTable;
+  /** Every API request served, oldest first; kept only while test controls are on. */
   requests: LoggedRequest[];
   close(): Promise<void>;
 }
@@ -82,7 +83,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!isServed) return serveStatic(res, path);
 
     const body = parseBody(rawBody, req.headers['content-type']);
-    requests.push({ method, path, query: Object.fromEntries(url.searchParams), headers: { ...req.headers }, body });
+    // Only tests read the log: without the controls a long-running stand-in (or a benchmark) would
+    // grow it without bound and pay a header copy per request.
+    if (options.testControls)
+      requests.push({ method, path, query: Object.fromEntries(url.searchParams), headers: { ...req.headers }, body });
 
     const fault = faults.take(method, path);
     if (fault?.latencyMs) await new Promise((r) => setTimeout(r, fault.latencyMs));
