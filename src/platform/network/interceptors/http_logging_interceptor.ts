@@ -13,6 +13,14 @@ function isSensitiveKey(key: string): boolean {
   return SENSITIVE_PARTS.some((part) => lower.includes(part));
 }
 
+const TOKEN_PATH = new RegExp(TOKEN_PATHS.source);
+
+function hasSensitiveQuery(url: URL): boolean {
+  if (url.search === '') return false;
+  for (const key of url.searchParams.keys()) if (isSensitiveKey(key)) return true;
+  return false;
+}
+
 function newCorrelationId(): string {
   const uuid =
     typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function'
@@ -26,6 +34,8 @@ function newCorrelationId(): string {
 
 /** The address as logged: sensitive query values and identification tokens masked. */
 export function maskedUrl(url: URL): string {
+  // Most addresses hold nothing to mask: decoding the one at hand skips a copy and two re-parses per call.
+  if (!hasSensitiveQuery(url) && !TOKEN_PATH.test(url.pathname)) return decodeURI(url.href).replace(/%2A/gi, '*');
   const copy = new URL(url.href);
   for (const key of [...new Set(copy.searchParams.keys())]) {
     if (isSensitiveKey(key)) copy.searchParams.set(key, MASK);
