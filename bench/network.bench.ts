@@ -19,6 +19,9 @@ const client = new PlatformApiClient();
 
 const bareTimes: number[] = [];
 const clientTimes: number[] = [];
+// Per pair, client minus bare: a load burst lands on both calls of a pair, so this stays steady
+// when the two medians both move.
+const pairGaps: number[] = [];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 // The client's own work per call, with the network taken out: a transport that answers at once.
@@ -31,7 +34,8 @@ afterAll(async () => {
     const ratio = median(clientTimes) / median(bareTimes);
     console.log(
       `[network bench] interleaved pairs: ${bareTimes.length}, median bare ${median(bareTimes).toFixed(3)} ms, ` +
-        `median client ${median(clientTimes).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.2)`,
+        `median client ${median(clientTimes).toFixed(3)} ms, ratio ${ratio.toFixed(3)} (goal <= 1.2), ` +
+        `median gap per pair ${(median(pairGaps) * 1000).toFixed(0)} us`,
     );
   }
   await server.close();
@@ -45,8 +49,6 @@ async function bare(): Promise<void> {
 describe('one GET on the loopback stand-in', () => {
   bench('bare fetch', bare, { time: 3000, warmupTime: 500 });
 
-  // The two calls alternate inside one iteration, so machine load falls on both alike;
-  // the ratio of their medians is printed when the run ends.
   // The two calls alternate inside one iteration, in turn first and second, so machine load
   // and connection reuse fall on both alike; the ratio of their medians is printed at the end.
   let clientFirst = false;
@@ -54,18 +56,25 @@ describe('one GET on the loopback stand-in', () => {
     'interleaved pair (bare and client, order alternating)',
     async () => {
       clientFirst = !clientFirst;
+      let gap = 0;
       for (const which of clientFirst ? ['client', 'bare'] : ['bare', 'client']) {
         const t = performance.now();
         if (which === 'bare') {
           await bare();
-          bareTimes.push(performance.now() - t);
+          const took = performance.now() - t;
+          bareTimes.push(took);
+          gap -= took;
         } else {
           await client.request(endpoint);
-          clientTimes.push(performance.now() - t);
+          const took = performance.now() - t;
+          clientTimes.push(took);
+          gap += took;
         }
       }
+      pairGaps.push(gap);
     },
-    { time: 4000, warmupTime: 500 },
+    // Several thousand pairs per run; load that changes between runs still moves both medians.
+    { time: 8000, warmupTime: 1000 },
   );
 
   bench(
