@@ -11,6 +11,8 @@ export interface LogEntry {
 
 export interface LogSink {
   write(entry: LogEntry): void;
+  /** A sink that writes nowhere (the console sink in production) says so, so callers can skip building lines. */
+  readonly silent?: boolean;
 }
 
 export interface LogAdapter {
@@ -20,6 +22,10 @@ export interface LogAdapter {
 /** Prints entries in development builds; in production it writes nothing. */
 export class ConsoleLogSink implements LogSink {
   constructor(private readonly enabled: boolean = !import.meta.env.PROD) {}
+
+  get silent(): boolean {
+    return !this.enabled;
+  }
 
   write(entry: LogEntry): void {
     if (!this.enabled) return;
@@ -74,6 +80,15 @@ export const LogService = {
   removeAdapter(adapter: LogAdapter): void {
     const i = adapters.indexOf(adapter);
     if (i >= 0) adapters.splice(i, 1);
+  },
+
+  /**
+   * Whether an entry at `level` would reach anything: for callers whose lines are costly to build
+   * (the HTTP logging interceptor masks headers and bodies for every call).
+   */
+  accepts(level: LogLevelValue): boolean {
+    if (level < LogService.minLogLevel) return false;
+    return adapters.length > 0 || LogService.sinks.some((s) => !s.silent);
   },
 
   /** Never raises towards the caller: a failing sink or adapter is skipped. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LogLevel, logLevelText } from './log_level';
-import { type LogEntry, LogService, MemoryLogSink } from './log_service';
+import { ConsoleLogSink, type LogEntry, LogService, MemoryLogSink } from './log_service';
 import { NalvoLogger } from './logger';
 
 const memory = new MemoryLogSink();
@@ -69,5 +69,23 @@ describe('NalvoLogger', () => {
       [LogLevel.fatal, 'Uncaught Async Platform Dispatcher Error: Error: lost'],
     ]);
     expect(prevented).toBe(true);
+  });
+
+  it('tells whether a line would reach anything, so costly lines can be skipped', () => {
+    const adapter = { receive: () => {} };
+    const cases: [string, () => void, boolean][] = [
+      ['a memory sink', () => LogService.setSinks([memory]), true],
+      ['only a silent console sink', () => LogService.setSinks([new ConsoleLogSink(false)]), false],
+      ['no sink', () => LogService.setSinks([]), false],
+      ['an adapter and no sink', () => LogService.addAdapter(adapter), true],
+    ];
+    for (const [name, arrange, expected] of cases) {
+      arrange();
+      expect([name, LogService.accepts(LogLevel.trace)]).toEqual([name, expected]);
+    }
+    LogService.minLogLevel = LogLevel.error;
+    expect(LogService.accepts(LogLevel.warning)).toBe(false);
+    LogService.removeAdapter(adapter);
+    LogService.setSinks([memory]);
   });
 });

@@ -55,7 +55,7 @@ function urlOf(options: RequestOptions): string {
 /** Gives every call a correlation id and logs requests, answers and failures with their duration. */
 export class HttpLoggingInterceptor implements Interceptor {
   /** Per request in flight: when it left, and its masked address and correlation id for the answer's line. */
-  private readonly inFlight = new WeakMap<RequestOptions, { start: number; url: string; correlationId: string }>();
+  private readonly inFlight = new WeakMap<RequestOptions, { start: number; url: string | null; correlationId: string }>();
 
   /** A masked copy: every value under a key that names a secret becomes "********". */
   static sanitizeData(value: unknown): unknown {
@@ -78,10 +78,11 @@ export class HttpLoggingInterceptor implements Interceptor {
     const start = Date.now();
     const correlationId = options.header('X-Correlation-ID') || newCorrelationId();
     options.setHeader('X-Correlation-ID', correlationId);
-    const url = urlOf(options);
+    // Lines nobody receives are not built: masking the address and headers is most of this hook's cost.
+    const url = LogService.accepts(LogLevel.info) ? urlOf(options) : null;
     this.inFlight.set(options, { start, url, correlationId });
-    NalvoLogger.info(`HTTP Request: ${options.method} ${url} [${correlationId}]`);
-    if (LogService.minLogLevel <= LogLevel.trace) {
+    if (url !== null) NalvoLogger.info(`HTTP Request: ${options.method} ${url} [${correlationId}]`);
+    if (LogService.accepts(LogLevel.trace)) {
       NalvoLogger.trace(
         `HTTP Headers: ${describe(HttpLoggingInterceptor.sanitizeData(options.headers))} | Body: ${describeBody(options.data)}`,
       );
@@ -91,6 +92,10 @@ export class HttpLoggingInterceptor implements Interceptor {
 
   onResponse(response: HttpResponse): HttpResponse {
     const options = response.requestOptions;
+    if (!LogService.accepts(LogLevel.info)) {
+      this.inFlight.delete(options);
+      return response;
+    }
     const { url, correlationId, duration } = this.finish(options);
     NalvoLogger.info(
       `HTTP Response: ${options.method} ${url} | Status: ${response.statusCode} | Duration: ${duration}ms [${correlationId}]`,
@@ -100,6 +105,10 @@ export class HttpLoggingInterceptor implements Interceptor {
 
   onError(failure: HttpFailure): HttpFailure {
     const options = failure.requestOptions;
+    if (!LogService.accepts(LogLevel.error)) {
+      this.inFlight.delete(options);
+      return failure;
+    }
     const status = failure.response ? String(failure.response.statusCode) : 'null';
     const { url, correlationId, duration } = this.finish(options);
     NalvoLogger.error(
