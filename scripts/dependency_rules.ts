@@ -21,8 +21,8 @@ export function importsOf(source: string): string[] {
   const withoutComments = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
   const out: string[] = [];
   for (const m of withoutComments.matchAll(IMPORT_RE)) {
-    const spec = m[1] ?? m[2] ?? m[3];
-    if (spec) out.push(spec);
+    const specifier = m[1] ?? m[2] ?? m[3];
+    if (specifier) out.push(specifier);
   }
   return out;
 }
@@ -47,9 +47,9 @@ export function checkTree(root: string): Violation[] {
   const violations: Violation[] = [];
   for (const file of listSources(join(root, 'src'))) {
     const from = relative(root, file).split(sep).join('/');
-    for (const spec of importsOf(readFileSync(file, 'utf8'))) {
-      if (!spec.startsWith('.')) continue;
-      const to = posix.normalize(posix.join(posix.dirname(from), spec));
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = posix.normalize(posix.join(posix.dirname(from), specifier));
       const rule = checkEdge(from, to);
       if (rule) violations.push({ from, to, rule });
     }

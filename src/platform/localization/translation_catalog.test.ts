@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { CatalogStore } from './catalog_store';
 import { compareNamespacePrecedence, TranslationCatalog } from './translation_catalog';
 
-function catalog(spec: Record<string, Record<string, string>>, language = 'en'): TranslationCatalog {
+function catalog(table: Record<string, Record<string, string>>, language = 'en'): TranslationCatalog {
   return new TranslationCatalog(
-    new Map(Object.entries(spec).map(([ns, keys]) => [ns, new Map([[language, new Map(Object.entries(keys))]])])),
+    new Map(Object.entries(table).map(([ns, keys]) => [ns, new Map([[language, new Map(Object.entries(keys))]])])),
   );
 }
 

@@ -270,9 +270,9 @@ function buildComponentTokens(variant: ThemeVariant, registry: ComponentTokenReg
   for (const definition of registry.definitions) {
     const given = variant.componentValues.get(definition.componentId)?.values ?? {};
     const tokens: JsonObject = {};
-    for (const [field, spec] of Object.entries(definition.fields)) {
+    for (const [field, fieldDef] of Object.entries(definition.fields)) {
       const own = Object.hasOwn(given, field) ? given[field] : undefined;
-      tokens[field] = resolveReference(own !== undefined && own !== null ? own : spec.defaultValue, ctx);
+      tokens[field] = resolveReference(own !== undefined && own !== null ? own : fieldDef.defaultValue, ctx);
     }
     out[definition.componentId] = tokens;
   }

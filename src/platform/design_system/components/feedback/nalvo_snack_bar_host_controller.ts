@@ -36,17 +36,17 @@ export class NalvoSnackBarHostController extends ChangeNotifier {
   }
 
   show(
-    spec: Omit<NalvoSnackBarMessage, 'id' | 'durationMs' | 'action' | 'maxLines'> & Partial<NalvoSnackBarMessage>,
+    request: Omit<NalvoSnackBarMessage, 'id' | 'durationMs' | 'action' | 'maxLines'> & Partial<NalvoSnackBarMessage>,
   ): NalvoSnackBarHandle | null {
     if (this.isDisposed) return null;
     this.clearTimer();
     const message: NalvoSnackBarMessage = {
       id: this.nextId++,
-      type: spec.type,
-      message: spec.message,
-      action: spec.action ?? null,
-      durationMs: spec.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
-      maxLines: spec.maxLines ?? null,
+      type: request.type,
+      message: request.message,
+      action: request.action ?? null,
+      durationMs: request.durationMs ?? DEFAULT_SNACK_BAR_DURATION_MS,
+      maxLines: request.maxLines ?? null,
     };
     this.shown = message;
     this.timer = setTimeout(() => this.close(message.id), message.durationMs);
