@@ -13,6 +13,7 @@ import { type NalvoContext, useNalvoContext } from '../../foundation/nalvo_ui_co
 import { NalvoButton } from '../buttons/nalvo_button';
 import { NalvoCard } from '../cards/nalvo_card';
 import { NalvoSnackBar } from '../feedback/nalvo_snack_bar';
+import { fullHeightDialogPaperSx } from './full_height_dialog_paper';
 
 export interface NalvoExportDialogProps {
   title: string;
@@ -54,23 +55,8 @@ export function NalvoExportDialog({ title, content, onClose }: NalvoExportDialog
       onClose={close}
       aria-labelledby="nalvo-export-title"
       data-testid="nalvo-export-dialog"
-      slotProps={{
-        paper: {
-          sx: {
-            borderRadius: `${theme.radius.md}px`,
-            padding: `${spacing.lg}px`,
-            margin: `${spacing.md}px`,
-            width: '100%',
-            maxWidth: '600px',
-            // The card takes the height left under the title, so the dialog stands at its full height.
-            height: 'min(500px, calc(100% - 32px))',
-            maxHeight: 'min(500px, calc(100% - 32px))',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      // The card takes the height left under the title.
+      slotProps={{ paper: { sx: fullHeightDialogPaperSx(theme, 500) } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <Box

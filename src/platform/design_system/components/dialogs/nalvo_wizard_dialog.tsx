@@ -11,6 +11,7 @@ import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoButton } from '../buttons/nalvo_button';
+import { fullHeightDialogPaperSx } from './full_height_dialog_paper';
 
 export interface NalvoWizardDialogProps {
   title: string;
@@ -72,23 +73,8 @@ export function NalvoWizardDialog(props: NalvoWizardDialogProps) {
       onClose={dismiss}
       aria-labelledby="nalvo-wizard-title"
       data-testid="nalvo-wizard-dialog"
-      slotProps={{
-        paper: {
-          sx: {
-            borderRadius: `${theme.radius.md}px`,
-            padding: `${spacing.lg}px`,
-            margin: `${spacing.md}px`,
-            width: '100%',
-            maxWidth: '600px',
-            // The body takes the height left between header and footer, so the dialog stands at its full height.
-            height: 'min(720px, calc(100% - 32px))',
-            maxHeight: 'min(720px, calc(100% - 32px))',
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-          },
-        },
-      }}
+      // The body takes the height left between header and footer.
+      slotProps={{ paper: { sx: fullHeightDialogPaperSx(theme, 720) } }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box
