@@ -9,7 +9,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
@@ -43,6 +43,7 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
   const { tr } = useLocalization();
   const { spacing, radius, scheme, colors } = theme;
   const [open, setOpen] = useState(true);
+  const paperRef = useRef<HTMLDivElement | null>(null);
   const { isReprint, tokens } = controller.args;
   const finish = (value: boolean | null) => {
     if (!open) return;
@@ -50,6 +51,9 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
     close(value);
   };
   const print = async () => {
+    // The busy button is disabled, and a disabled button drops focus to the page body, where the system back
+    // (Escape) no longer reaches the dialog. Hold focus on the dialog itself while it prints.
+    paperRef.current?.focus();
     const outcome = await controller.print();
     if (outcome.kind === 'printed') {
       NalvoSnackBar.show(context, 'success', translate('idv_print_success'));
@@ -69,7 +73,18 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
       aria-labelledby="idv-print-title"
       data-testid="barcode-print-center-dialog"
       slotProps={{
-        paper: { sx: { width: 580, maxWidth: 'calc(100% - 32px)', borderRadius: `${radius.lg}px`, padding: `${spacing.xl}px`, margin: 2 } },
+        paper: {
+          ref: paperRef,
+          tabIndex: -1,
+          sx: {
+            outline: 'none',
+            width: 580,
+            maxWidth: 'calc(100% - 32px)',
+            borderRadius: `${radius.lg}px`,
+            padding: `${spacing.xl}px`,
+            margin: 2,
+          },
+        },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
