@@ -1,8 +1,11 @@
-import type { NalvoRecentLookupStorage } from '../design_system/components/lookups/nalvo_recent_lookup_store';
 import { Preferences } from '../storage/preferences';
 
-/** Recent lookups kept in the preferences store so they survive restarts; failures reach the store. */
-export class SharedPrefsRecentLookupStorage implements NalvoRecentLookupStorage {
+/**
+ * Recent lookups kept in the preferences store so they survive restarts; failures reach the store. It fits the
+ * kit's NalvoRecentLookupStorage by shape, so this ring never imports the kit above it; start-up's assignment of it
+ * to the store is where the compiler holds the two together.
+ */
+export class SharedPrefsRecentLookupStorage {
   async read(key: string): Promise<string[]> {
     const store = Preferences.instance;
     const list = await store.getStringList(key);

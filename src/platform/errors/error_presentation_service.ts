@@ -1,4 +1,3 @@
-import { tr } from '../localization/platform_localization_engine';
 import { isFormatError } from './format_exception';
 import { NalvoApiException } from './nalvo_api_exception';
 
@@ -6,8 +5,8 @@ import { NalvoApiException } from './nalvo_api_exception';
 export class ErrorPresentationService {
   static readonly instance = new ErrorPresentationService();
 
-  /** The lookup for translated texts: the localization engine's default namespace. */
-  translate: (key: string) => string = (key) => tr(key);
+  /** The lookup for translated texts. The localization engine plugs in its default namespace when it loads; until then a key shows as itself. */
+  translate: (key: string) => string = (key) => key;
 
   getLocalizedErrorMessage(error: unknown): string {
     try {

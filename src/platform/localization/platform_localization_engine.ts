@@ -1,5 +1,6 @@
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { ErrorPresentationService } from '../errors/error_presentation_service';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { NalvoLogger } from '../logging/logger';
@@ -179,7 +180,8 @@ export function tr(key: string, namespace = 'platform', args?: TranslationArgs):
   return PlatformLocalizationEngine.translate(key, namespace, args);
 }
 
-export const LocalizationExtension = { tr };
+// Error texts speak the interface language as soon as the engine exists; the errors ring sits below and cannot ask.
+ErrorPresentationService.instance.translate = (key) => tr(key);
 
 function raiseRevision(): void {
   PlatformLocalizationEngine.catalogRevision.value += 1;

@@ -1,5 +1,5 @@
+import type { LogEntry } from './log_entry';
 import { logLevelName } from './log_level';
-import type { LogEntry } from './log_service';
 
 /** One console line: local time, level, message. */
 export function formatLogEntry(entry: LogEntry): string {

@@ -1,13 +1,6 @@
+import type { LogEntry } from './log_entry';
 import { formatLogEntry } from './log_formatter';
 import { LogLevel, type LogLevelValue } from './log_level';
-
-export interface LogEntry {
-  readonly level: LogLevelValue;
-  readonly time: Date;
-  readonly message: string;
-  /** The facility of the context when known; the logger's own calls leave it empty. */
-  readonly facilityId: string | null;
-}
 
 export interface LogSink {
   write(entry: LogEntry): void;

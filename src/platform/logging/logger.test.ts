@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type { LogEntry } from './log_entry';
 import { LogLevel, logLevelText } from './log_level';
-import { ConsoleLogSink, type LogEntry, LogService, MemoryLogSink } from './log_service';
+import { ConsoleLogSink, LogService, MemoryLogSink } from './log_service';
 import { NalvoLogger } from './logger';
 
 const memory = new MemoryLogSink();

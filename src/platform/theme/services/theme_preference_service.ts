@@ -8,7 +8,6 @@ import {
   type UserDensityMode,
 } from '../models/appearance_policy';
 import { isSupportedFontFamily } from '../runtime/nalvo_theme_engine';
-import type { ThemeProvider } from '../runtime/theme_provider';
 import { ThemeArgumentError } from '../utils/theme_errors';
 import { isJsonObject } from '../utils/theme_json';
 
@@ -34,6 +33,21 @@ export interface UpdatePreferenceArgs {
   fontScale?: number;
 }
 
+/**
+ * What the service drives of the running theme. The theme provider satisfies it; naming only this much keeps the
+ * service below the provider, which reads the stored preferences through the service's statics.
+ */
+export interface AppearanceTarget {
+  readonly userPreference: Preference;
+  readonly fontFamily: string | null;
+  readonly fontScale: number;
+  readonly activeUserId: string | null;
+  setUserPreference(preference: Preference): void;
+  setFontFamily(family: string | null): void;
+  setFontScale(scale: number): void;
+  prepareThemeFamily(family: string): Promise<boolean>;
+}
+
 async function quietly(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
@@ -55,7 +69,7 @@ export class ThemePreferenceService {
   private inFlight: AbortController | null = null;
 
   constructor(
-    readonly provider: ThemeProvider,
+    readonly provider: AppearanceTarget,
     transport: PreferenceTransport = new PlatformApiClient().http,
   ) {
     this.transport = transport;
