@@ -18,18 +18,9 @@ export const KurdishMaterialLocalizations = {
   selectAllButtonLabel: 'Hemûyan hilbijêre',
 } as const;
 
-/** The iOS-style components keep their English texts. */
-export const KurdishIosStyleLocalizations = {} as const;
-
 export const KurdishMaterialLocalizationsDelegate: LocalizationsDelegate<typeof KurdishMaterialLocalizations> = {
   isSupported: (locale) => canonicalLanguage(locale) === 'ku',
   load: () => KurdishMaterialLocalizations,
-  shouldReload: false,
-};
-
-export const KurdishIosStyleLocalizationsDelegate: LocalizationsDelegate<typeof KurdishIosStyleLocalizations> = {
-  isSupported: (locale) => canonicalLanguage(locale) === 'ku',
-  load: () => KurdishIosStyleLocalizations,
   shouldReload: false,
 };
 

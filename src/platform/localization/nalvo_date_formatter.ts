@@ -1,5 +1,3 @@
-import { PlatformLocalizationEngine } from './platform_localization_engine';
-
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // Date with a time, optional seconds and fraction, and an optional "Z" or ±hh, ±hhmm or ±hh:mm offset.
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}(:?\d{2})?)?$/i;
@@ -66,13 +64,4 @@ export const NalvoDateFormatter = {
     if (day === fallback) return fallback;
     return `${day} • ${format(language, date, TIME_SKELETON)}`;
   },
-};
-
-/** The date members screens call, in the current UI language. */
-export const DateLocalizationExtension = {
-  formatDate: (value: unknown) => NalvoDateFormatter.formatDate(PlatformLocalizationEngine.currentLanguage, value, '-'),
-  formatTime: (value: unknown) => NalvoDateFormatter.formatTime(PlatformLocalizationEngine.currentLanguage, value, '-'),
-  formatDateTime: (value: unknown, fallback = '-') =>
-    NalvoDateFormatter.formatDateTime(PlatformLocalizationEngine.currentLanguage, value, fallback),
-  tryParseDate: (text: unknown) => NalvoDateFormatter.tryParse(text),
 };

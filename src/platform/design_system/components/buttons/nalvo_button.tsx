@@ -27,15 +27,6 @@ export interface NalvoButtonProps {
   'data-testid'?: string;
 }
 
-/** The same button with another tooltip and icon-only flag (the toolbar folds buttons that do not fit this way). */
-export function copyNalvoButtonProps(props: NalvoButtonProps, changes: { tooltip?: string | null; iconOnly?: boolean }): NalvoButtonProps {
-  return {
-    ...props,
-    ...(changes.tooltip !== undefined ? { tooltip: changes.tooltip } : {}),
-    ...(changes.iconOnly !== undefined ? { iconOnly: changes.iconOnly } : {}),
-  };
-}
-
 function sizedIcon(icon: ReactElement, size: number, color: string): ReactNode {
   if (!isValidElement(icon)) return icon;
   return cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: size, color, display: 'block' } });
