@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfiguration } from '../../core/config/app_config';
 import { LogService } from '../logging/log_service';
+import { FakeSession } from '../network/fake_session.test_support';
 import type { Transport } from '../network/http/http_client';
 import { HttpFailure, type HttpResponse, RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
-import { FakeSession } from '../network/test_support';
 import { IdentificationNavigationRegistry } from './identification_navigation_registry';
 import { DocumentVerificationDTO } from './models/document_verification_dto';
 import { IdentificationPrintJobDTO } from './models/identification_print_job_dto';

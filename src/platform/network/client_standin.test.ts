@@ -3,8 +3,8 @@ import { type DevServer, startDevServer } from '../../../devserver/server';
 import { AppConfiguration } from '../../core/config/app_config';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { EndpointDescriptor, HttpMethod } from './endpoint_descriptor';
+import { FakeSession } from './fake_session.test_support';
 import { PlatformApiClient } from './platform_api_client';
-import { FakeSession } from './test_support';
 
 let server: DevServer;
 let sink: MemoryLogSink;

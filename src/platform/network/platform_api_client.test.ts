@@ -3,13 +3,13 @@ import { AppConfiguration } from '../../core/config/app_config';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { EndpointDescriptor, HttpMethod } from './endpoint_descriptor';
+import { FakeSession } from './fake_session.test_support';
 import type { Transport } from './http/http_client';
 import { HttpFailure, type HttpResponse, RequestOptions } from './http/http_types';
 import { HttpLoggingInterceptor } from './interceptors/http_logging_interceptor';
 import { PaginationRequest } from './pagination_request';
 import { PaginationResponse } from './pagination_response';
 import { PlatformApiClient } from './platform_api_client';
-import { FakeSession } from './test_support';
 
 const ORIGIN = 'http://api.test';
 let sent: RequestOptions[] = [];

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { switchTestLanguage } from '../foundation/kit_test_support';
+import { switchTestLanguage } from '../foundation/kit.test_support';
 import { GALLERY_TEXTS } from './gallery_texts';
 import NalvoGalleryPage from './nalvo_gallery_page';
 

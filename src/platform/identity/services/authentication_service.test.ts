@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../errors/api_error';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { LogService } from '../../logging/log_service';
+import { FakeSession } from '../../network/fake_session.test_support';
 import { HttpFailure, type HttpResponse, type RequestOptions } from '../../network/http/http_types';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { PlatformApiConfig } from '../../network/platform_api_config';
-import { FakeSession } from '../../network/test_support';
 import {
   ApiAuthenticationRepository,
   AuthTexts,

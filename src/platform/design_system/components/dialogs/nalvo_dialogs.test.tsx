@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { switchTestLanguage } from '../../foundation/kit_test_support';
+import { switchTestLanguage } from '../../foundation/kit.test_support';
 import { NalvoScreenHost } from '../../foundation/nalvo_screen_host';
 import { type NalvoContext, useNalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoDetailsDrawer } from '../views/nalvo_details_drawer';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { switchTestLanguage } from '../../foundation/kit_test_support';
+import { switchTestLanguage } from '../../foundation/kit.test_support';
 import { NalvoScreenHost } from '../../foundation/nalvo_screen_host';
 import { type NalvoContext, useNalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoSnackBar } from './nalvo_snack_bar';

@@ -1,7 +1,7 @@
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { switchTestLanguage } from '../../foundation/kit_test_support';
+import { switchTestLanguage } from '../../foundation/kit.test_support';
 import { formatIraqiDate } from './iraqi_dates';
 import { dialogTextsOf, NalvoDatePicker } from './nalvo_date_picker';
 import { datePickerShownText, datePickerStartOf } from './nalvo_date_picker_logic';
