@@ -1,7 +1,7 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { StudentShell } from './attendance/presentation/student_shell';
 
 export const STUDENT_SHELL_NAMES = { nameAr: 'الحضور', nameEn: 'Attendance' };

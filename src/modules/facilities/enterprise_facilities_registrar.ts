@@ -1,4 +1,4 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
+import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { PageRegistry } from '../../platform/navigation/page_registry';
 
 export const FACILITY_PAGE_KEYS = [

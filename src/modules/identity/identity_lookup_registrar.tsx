@@ -1,5 +1,5 @@
-import { NotAvailableLookupField } from '../../core/workspace/placeholder/not_available_page';
 import { NalvoLookupFieldRegistry } from '../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
+import { NotAvailableLookupField } from '../../platform/design_system/components/views/not_available_page';
 
 export const USER_ACCOUNT_LOOKUP_KEY = 'identity.user_account';
 

@@ -1,9 +1,9 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { EngineRuntimeRegistry } from '../../core/workspace/runtime/engine_runtime_registry';
 import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LaboratoryShell } from './presentation/shell/layout/laboratory_shell';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
 import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';

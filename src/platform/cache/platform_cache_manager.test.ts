@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { BaseDtoMapper } from '../mappers/base_dto_mapper';
 import { EndpointDescriptor } from '../network/endpoint_descriptor';
 import type { Transport } from '../network/http/http_client';
 import { PaginationRequest } from '../network/pagination_request';
 import { PlatformApiClient } from '../network/platform_api_client';
+import { BaseDtoMapper } from '../repositories/base_dto_mapper';
 import { BaseReadRepository } from '../repositories/base_read_repository';
 import { PlatformCacheManager } from './platform_cache_manager';
 import { StaleWhileRevalidate } from './stale_while_revalidate';

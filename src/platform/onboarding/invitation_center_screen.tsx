@@ -1,5 +1,5 @@
-import { NotAvailablePage } from '../../core/workspace/placeholder/not_available_page';
-import type { PlatformApiClient } from '../../platform/network/platform_api_client';
+import { NotAvailablePage } from '../design_system/components/views/not_available_page';
+import type { PlatformApiClient } from '../network/platform_api_client';
 
 export interface InvitationCenterScreenProps {
   platformContext?: Readonly<Record<string, unknown>> | null;

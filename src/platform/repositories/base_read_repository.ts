@@ -1,8 +1,8 @@
-import type { BaseDtoMapper } from '../mappers/base_dto_mapper';
 import type { EndpointDescriptor } from '../network/endpoint_descriptor';
 import type { PaginationRequest } from '../network/pagination_request';
 import type { PaginationResponse } from '../network/pagination_response';
 import { PlatformApiClient } from '../network/platform_api_client';
+import type { BaseDtoMapper } from './base_dto_mapper';
 
 /** Reads paged lists of one record type from the list endpoint a subclass names. */
 export abstract class BaseReadRepository<T> {

@@ -1,4 +1,4 @@
-import { NotAvailablePage } from '../../core/workspace/placeholder/not_available_page';
+import { NotAvailablePage } from '../design_system/components/views/not_available_page';
 
 export const SUPPORT_NAMES = { nameAr: 'اتصل بنا / التبليغ عن مشكلة ومقترح', nameEn: 'Contact Us / Support & Feedback' };
 

@@ -1,6 +1,6 @@
-import { notAvailablePageBuilder } from '../../core/workspace/placeholder/not_available_page';
 import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { notAvailablePageBuilder } from '../design_system/components/views/not_available_page';
 
 const MY_WORK_NAMES = { nameAr: 'أعمالي', nameEn: 'My Work' };
 

@@ -1,5 +1,5 @@
-import { NotAvailableLookupField, notAvailablePageBuilder } from '../../../core/workspace/placeholder/not_available_page';
 import { NalvoLookupFieldRegistry } from '../../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
+import { NotAvailableLookupField, notAvailablePageBuilder } from '../../../platform/design_system/components/views/not_available_page';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 
 export const WORK_GROUP_PAGE_KEYS = ['enterprise.work_groups.registry', 'enterprise.facilities.work_groups'] as const;

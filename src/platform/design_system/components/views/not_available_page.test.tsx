@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { PlatformLocalizationEngine } from '../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../platform/storage/memory_preferences_store';
+import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { NotAvailableLookupField, notAvailablePageBuilder } from './not_available_page';
 
 beforeAll(async () => {

@@ -4,8 +4,8 @@ import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useLocalization } from '../../../platform/localization/use_localization';
-import type { ScreenBuilder } from '../sdk/build_context';
+import type { ScreenBuilder } from '../../../../core/workspace/sdk/build_context';
+import { useLocalization } from '../../../localization/use_localization';
 
 const NS = 'platform.workspace';
 

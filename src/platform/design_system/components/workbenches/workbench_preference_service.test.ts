@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SelectionController } from '../controllers/selection_controller';
-import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
-import { Preferences } from '../storage/preferences';
+import { SelectionController } from '../../../controllers/selection_controller';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
+import { Preferences } from '../../../storage/preferences';
 import { WorkbenchPreferenceService } from './workbench_preference_service';
 
 let store: MemoryPreferencesStore;

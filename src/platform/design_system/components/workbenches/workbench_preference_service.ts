@@ -1,5 +1,5 @@
-import { NalvoWorkbenchViewMode } from '../design_system/components/workbenches/nalvo_workbench_view_mode';
-import { Preferences } from '../storage/preferences';
+import { Preferences } from '../../../storage/preferences';
+import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
 
 const KEY_PREFIX = 'workbench.view_mode.';
 
