@@ -1,12 +1,12 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, posix, relative, sep } from 'node:path';
+import { RINGS, type Ring, TEMPORARY_ALLOWANCES, TEST_FILE, TEST_SUPPORT, TOOLING } from './architecture';
 
 /**
- * The rings of the source tree, checked on every test run:
- * - src/platform/ never imports src/modules/, src/apps/ or src/documents/;
- * - src/core/ (but its bootstrap, which wires the modules in) never imports modules or apps;
- * - a module reaches another module only through that module's index.ts(x);
- * - product code never imports the stand-in server, the browser tests or the scripts.
+ * Checks the tree against the rings of architecture.ts on every test run, and
+ * refuses import cycles. Type-only imports count like any other: a type that
+ * points upwards still ties the inner ring to the outer one's shape, and a
+ * type-only circle is still two files that cannot be understood apart.
  */
 export interface Violation {
   from: string;
@@ -27,34 +27,177 @@ export function importsOf(source: string): string[] {
   return out;
 }
 
+/** The ring of a repository-relative path: the longest matching prefix wins, so a subfolder can sit apart from its parent. */
+export function ringOf(path: string, rings: readonly Ring[] = RINGS): number | null {
+  let best: number | null = null;
+  let bestLength = -1;
+  rings.forEach((ring, index) => {
+    for (const prefix of ring.paths) {
+      const matches = prefix.endsWith('/') ? path.startsWith(prefix) || `${path}/` === prefix : path === prefix;
+      if (matches && prefix.length > bestLength) {
+        best = index;
+        bestLength = prefix.length;
+      }
+    }
+  });
+  return best;
+}
+
 /** `from` and `to` are repository-relative POSIX paths; `to` may lack its extension. */
-export function checkEdge(from: string, to: string): string | null {
-  const isTest = /\.(test|bench)\.tsx?$/.test(from);
-  if (from.startsWith('src/platform/') && /^src\/(modules|apps|documents)\//.test(to)) return 'platform-not-to-modules';
-  if (from.startsWith('src/core/') && !from.startsWith('src/core/workspace/bootstrap/') && /^src\/(modules|apps)\//.test(to)) {
-    return 'core-stays-inner';
-  }
+export function checkEdge(from: string, to: string, rings: readonly Ring[] = RINGS): string | null {
+  if (!from.startsWith('src/')) return null;
+  const fromTest = TEST_FILE.test(from) || TEST_SUPPORT.test(from);
+  if (TOOLING.test(to)) return fromTest ? null : 'product-not-to-tooling';
+  if (TEST_SUPPORT.test(to)) return fromTest ? null : 'product-not-to-test-support';
+  if (!to.startsWith('src/')) return null;
+
   const fromModule = /^src\/modules\/([^/]+)\//.exec(from)?.[1];
   const toModule = /^src\/modules\/([^/]+)\/(.*)$/.exec(to);
   if (fromModule && toModule && toModule[1] !== fromModule && !/^index(\.tsx?)?$/.test(toModule[2] ?? '')) {
     return 'module-through-public-entry';
   }
-  if (from.startsWith('src/') && !isTest && /^(devserver|e2e|scripts)\//.test(to)) return 'product-not-to-tooling';
+
+  // A test may reach outwards to assemble what it checks: nothing imports a test, so it ties no ring to another.
+  if (fromTest) return null;
+  const fromRing = ringOf(from, rings);
+  const toRing = ringOf(to, rings);
+  if (fromRing === null || toRing === null) return null;
+  if (toRing > fromRing) return `${rings[fromRing]?.name}-not-to-${rings[toRing]?.name}`;
   return null;
 }
 
-export function checkTree(root: string): Violation[] {
-  const violations: Violation[] = [];
-  for (const file of listSources(join(root, 'src'))) {
-    const from = relative(root, file).split(sep).join('/');
-    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
-      if (!specifier.startsWith('.')) continue;
-      const to = posix.normalize(posix.join(posix.dirname(from), specifier));
-      const rule = checkEdge(from, to);
-      if (rule) violations.push({ from, to, rule });
+/**
+ * Every cycle of a graph once, each as its shortest path: for every file in a
+ * strongly connected part, the shortest way back to itself. A cycle is named
+ * by its rotation that starts at its smallest file, so the same loop found
+ * from two of its files is reported once.
+ */
+export function findCycles(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  const seen = new Set<string>();
+  const cycles: string[][] = [];
+  for (const component of stronglyConnected(graph)) {
+    const members = new Set(component);
+    for (const start of [...component].sort()) {
+      const cycle = shortestCycleThrough(start, graph, members);
+      if (!cycle) continue;
+      const canonical = rotateToSmallest(cycle);
+      const key = canonical.join('\n');
+      if (seen.has(key)) continue;
+      seen.add(key);
+      cycles.push(canonical);
     }
   }
-  return violations;
+  return cycles.sort((a, b) => a.length - b.length || a.join().localeCompare(b.join()));
+}
+
+function shortestCycleThrough(start: string, graph: ReadonlyMap<string, ReadonlySet<string>>, members: Set<string>): string[] | null {
+  const previous = new Map<string, string>();
+  const queue = [start];
+  for (let i = 0; i < queue.length; i++) {
+    const node = queue[i] as string;
+    for (const next of [...(graph.get(node) ?? [])].sort()) {
+      if (!members.has(next)) continue;
+      if (next === start) {
+        const path = [node];
+        while (path[0] !== start) path.unshift(previous.get(path[0] as string) as string);
+        return path;
+      }
+      if (previous.has(next)) continue;
+      previous.set(next, node);
+      queue.push(next);
+    }
+  }
+  return null;
+}
+
+function rotateToSmallest(cycle: string[]): string[] {
+  let at = 0;
+  cycle.forEach((node, i) => {
+    if (node < (cycle[at] as string)) at = i;
+  });
+  return [...cycle.slice(at), ...cycle.slice(0, at)];
+}
+
+// Tarjan's algorithm, iterative so a long import chain cannot overflow the stack.
+function stronglyConnected(graph: ReadonlyMap<string, ReadonlySet<string>>): string[][] {
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const out: string[][] = [];
+  let counter = 0;
+  for (const root of graph.keys()) {
+    if (index.has(root)) continue;
+    const work: { node: string; next: string[] }[] = [];
+    const enter = (node: string) => {
+      index.set(node, counter);
+      low.set(node, counter);
+      counter += 1;
+      stack.push(node);
+      onStack.add(node);
+      work.push({ node, next: [...(graph.get(node) ?? [])] });
+    };
+    enter(root);
+    while (work.length > 0) {
+      const frame = work[work.length - 1] as { node: string; next: string[] };
+      const child = frame.next.pop();
+      if (child !== undefined) {
+        if (!index.has(child)) enter(child);
+        else if (onStack.has(child)) low.set(frame.node, Math.min(low.get(frame.node) as number, index.get(child) as number));
+        continue;
+      }
+      work.pop();
+      const parent = work[work.length - 1];
+      if (parent) low.set(parent.node, Math.min(low.get(parent.node) as number, low.get(frame.node) as number));
+      if (low.get(frame.node) !== index.get(frame.node)) continue;
+      const component: string[] = [];
+      let member: string | undefined;
+      do {
+        member = stack.pop() as string;
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== frame.node);
+      const selfLoop = graph.get(frame.node)?.has(frame.node) ?? false;
+      if (component.length > 1 || selfLoop) out.push(component);
+    }
+  }
+  return out;
+}
+
+const EXTENSIONS = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+
+function resolve(root: string, target: string): string {
+  for (const ext of EXTENSIONS) {
+    const candidate = target + ext;
+    const path = join(root, candidate);
+    if (existsSync(path) && statSync(path).isFile()) return candidate;
+  }
+  return target;
+}
+
+export function checkTree(root: string): { violations: Violation[]; cycles: string[][] } {
+  const violations: Violation[] = [];
+  const graph = new Map<string, Set<string>>();
+  for (const file of listSources(join(root, 'src'))) {
+    const from = relative(root, file).split(sep).join('/');
+    const targets = new Set<string>();
+    graph.set(from, targets);
+    if (ringOf(from) === null && !TEST_FILE.test(from) && !TEST_SUPPORT.test(from)) {
+      violations.push({ from, to: 'scripts/architecture.ts', rule: 'file-outside-every-ring' });
+    }
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = resolve(root, posix.normalize(posix.join(posix.dirname(from), specifier)));
+      targets.add(to);
+      const rule = checkEdge(from, to);
+      if (rule && !isAllowedForNow(from, to)) violations.push({ from, to, rule });
+    }
+  }
+  return { violations, cycles: findCycles(graph) };
+}
+
+function isAllowedForNow(from: string, to: string): boolean {
+  return TEMPORARY_ALLOWANCES.some((edge) => edge.from === from && edge.to === to);
 }
 
 function listSources(dir: string): string[] {
@@ -69,10 +212,13 @@ function listSources(dir: string): string[] {
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split(sep).join('/'))) {
   const root = join(dirname(new URL(import.meta.url).pathname), '..');
-  const violations = checkTree(root);
+  const { violations, cycles } = checkTree(root);
   for (const v of violations) console.error(`✖ ${v.rule}: ${v.from} → ${v.to}`);
-  if (violations.length > 0) {
-    console.error(`${violations.length} dependency rule violation(s)`);
+  for (const cycle of cycles) console.error(`✖ import cycle: ${[...cycle, cycle[0]].join(' → ')}`);
+  if (TEMPORARY_ALLOWANCES.length > 0) console.warn(`⚠ ${TEMPORARY_ALLOWANCES.length} temporary allowance(s) in scripts/architecture.ts`);
+  const count = violations.length + cycles.length;
+  if (count > 0) {
+    console.error(`${count} dependency rule violation(s)`);
     process.exit(1);
   }
   console.log('✔ dependency rules hold');
