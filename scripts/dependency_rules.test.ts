@@ -33,7 +33,9 @@ describe('the layer map', () => {
     ['src/modules/laboratory/a.ts', 'src/modules/education/services/x', 'module-through-public-entry'],
     ['src/modules/laboratory/a.ts', 'src/core/workspace/bootstrap/nalvo_application_bootstrap', 'modules-not-to-apps'],
     // apps: the bootstrap lists the modules
-    ['src/core/workspace/bootstrap/nalvo_application_bootstrap.ts', 'src/modules/laboratory/laboratory_onboarding', null],
+    ['src/core/workspace/bootstrap/nalvo_application_bootstrap.ts', 'src/modules/laboratory', null],
+    ['src/core/workspace/bootstrap/nalvo_application_bootstrap.ts', 'src/modules/laboratory/index.ts', null],
+    ['src/apps/unified/a.tsx', 'src/modules/laboratory/laboratory_onboarding', 'module-through-public-entry'],
     ['src/apps/common/a.tsx', 'src/platform/notifications/notification_center_page', null],
     // tests, their support, and tooling
     ['src/platform/errors/a.test.ts', 'src/platform/localization/platform_localization_engine', null],

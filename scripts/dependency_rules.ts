@@ -53,7 +53,8 @@ export function checkEdge(from: string, to: string, rings: readonly Ring[] = RIN
 
   const fromModule = /^src\/modules\/([^/]+)\//.exec(from)?.[1];
   const toModule = /^src\/modules\/([^/]+)\/(.*)$/.exec(to);
-  if (fromModule && toModule && toModule[1] !== fromModule && !/^index(\.tsx?)?$/.test(toModule[2] ?? '')) {
+  // Also from outside every module: the bootstrap and the apps see a module only as other modules do.
+  if (toModule && toModule[1] !== fromModule && !/^index(\.tsx?)?$/.test(toModule[2] ?? '')) {
     return 'module-through-public-entry';
   }
 
