@@ -4,8 +4,8 @@
  * The tree is a stack of rings. A file may import files of its own ring and of
  * any ring listed before it, never one listed after it: what sits low is
  * written without knowing what will be built on it, so a module can be added
- * or removed without touching the rings beneath it. Anything two outer pieces
- * share moves down a ring instead of being imported sideways or upwards.
+ * or removed without touching the rings beneath it. Anything two modules share
+ * moves down a ring instead of being imported sideways.
  *
  * Every source file under src/ sits in exactly one ring: the ring with the
  * longest path prefix that matches it. A new folder is placed here before its
@@ -27,7 +27,7 @@ export const RINGS: readonly Ring[] = [
   {
     name: 'foundation',
     role:
-      'Mechanics every other ring leans on and that know nothing of screens, languages or users: configuration, ' +
+      'Mechanics every other ring leans on, knowing no language, user or particular screen: configuration, ' +
       'change notification, storage, logging, errors, the HTTP client, device facilities (sound, files, maps, ' +
       'printing, connectivity, immersive mode), built-in reference data, and the workspace registries that modules ' +
       'fill but that never list a module themselves.',
