@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RINGS } from './architecture';
 import { checkEdge, checkTree, findCycles, importsOf, ringOf } from './dependency_rules';
 
@@ -95,18 +95,31 @@ describe('the tree check', () => {
     writeFileSync(join(root, path), text);
   };
 
-  it('resolves folder indexes, follows type-only imports into cycles, and names unplaced files', () => {
+  beforeAll(() => {
     write('src/platform/theme/index.ts', "export * from './runtime/provider';");
     write('src/platform/theme/runtime/provider.ts', "import { save } from '../services/prefs';\nexport const p = save;");
     write('src/platform/theme/services/prefs.ts', "import type { p } from '../runtime/provider';\nexport const save = 1;");
     write('src/platform/errors/presenter.ts', "import { p } from '../theme';");
     write('src/platform/misc/helper.ts', 'export const x = 1;');
-    const { violations, cycles } = checkTree(root);
+  });
+
+  it('resolves folder indexes, follows type-only imports into cycles, and names unplaced files', () => {
+    const { violations, cycles } = checkTree(root, []);
     expect(violations).toEqual([
       { from: 'src/platform/errors/presenter.ts', to: 'src/platform/theme/index.ts', rule: 'foundation-not-to-services' },
       { from: 'src/platform/misc/helper.ts', to: 'scripts/architecture.ts', rule: 'file-outside-every-ring' },
     ]);
     expect(cycles).toEqual([['src/platform/theme/runtime/provider.ts', 'src/platform/theme/services/prefs.ts']]);
+  });
+
+  it('lets a listed edge through and refuses a listing whose edge is gone', () => {
+    const presenter = { from: 'src/platform/errors/presenter.ts', to: 'src/platform/theme/index.ts' };
+    const gone = { from: 'src/platform/errors/presenter.ts', to: 'src/platform/localization/engine.ts' };
+    const rules = checkTree(root, [presenter, gone]).violations.map((v) => `${v.rule}: ${v.to}`);
+    expect(rules).toEqual([
+      'file-outside-every-ring: scripts/architecture.ts',
+      'allowance-no-longer-needed: src/platform/localization/engine.ts',
+    ]);
   });
 });
 

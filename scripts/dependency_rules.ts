@@ -176,8 +176,12 @@ function resolve(root: string, target: string): string {
   return target;
 }
 
-export function checkTree(root: string): { violations: Violation[]; cycles: string[][] } {
+export function checkTree(
+  root: string,
+  allowances: readonly { from: string; to: string }[] = TEMPORARY_ALLOWANCES,
+): { violations: Violation[]; cycles: string[][] } {
   const violations: Violation[] = [];
+  const used = new Set<(typeof allowances)[number]>();
   const graph = new Map<string, Set<string>>();
   for (const file of listSources(join(root, 'src'))) {
     const from = relative(root, file).split(sep).join('/');
@@ -191,14 +195,15 @@ export function checkTree(root: string): { violations: Violation[]; cycles: stri
       const to = resolve(root, posix.normalize(posix.join(posix.dirname(from), specifier)));
       targets.add(to);
       const rule = checkEdge(from, to);
-      if (rule && !isAllowedForNow(from, to)) violations.push({ from, to, rule });
+      if (!rule) continue;
+      const allowance = allowances.find((edge) => edge.from === from && edge.to === to);
+      if (allowance) used.add(allowance);
+      else violations.push({ from, to, rule });
     }
   }
+  // An allowance whose edge is gone would otherwise linger and quietly permit the edge's return.
+  for (const edge of allowances) if (!used.has(edge)) violations.push({ from: edge.from, to: edge.to, rule: 'allowance-no-longer-needed' });
   return { violations, cycles: findCycles(graph) };
-}
-
-function isAllowedForNow(from: string, to: string): boolean {
-  return TEMPORARY_ALLOWANCES.some((edge) => edge.from === from && edge.to === to);
 }
 
 function listSources(dir: string): string[] {
