@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
-import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import {
+  NalvoMemoryRecentLookupStorage,
+  NalvoRecentLookupStore,
+} from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { LogLevel } from '../../platform/logging/log_level';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
@@ -18,7 +21,8 @@ beforeEach(() => {
   sink = new MemoryLogSink();
   LogService.setSinks([sink]);
   steps = [];
-  NalvoRecentLookupStore._resetForTest();
+  // Start-up swaps the storage of the process-wide store; each test starts from the in-memory default.
+  NalvoRecentLookupStore.shared.storage = new NalvoMemoryRecentLookupStorage();
   ApplicationCode._resetForTest();
   vi.spyOn(NalvoApplicationBootstrap, 'bootstrap').mockImplementation(() => {
     steps.push(`bootstrap(code=${ApplicationCode.value})`);

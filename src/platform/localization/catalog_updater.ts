@@ -1,4 +1,5 @@
 import { NalvoLogger } from '../logging/logger';
+import { StorageKeys } from '../storage/storage_keys';
 import { decodeStrictUtf8, sha256Hex } from './catalog_bytes';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogManifest } from './catalog_manifest';
@@ -57,7 +58,7 @@ export class CatalogUpdater {
   }
 
   cacheKey(language: string): string {
-    return `nalvo_i18n_cache_${this.appCode}_${language}`;
+    return `${StorageKeys.translationBundles.key}${this.appCode}_${language}`;
   }
 
   /** At most one request chain per language; a second caller shares the first one's outcome. Never fails. */

@@ -7,6 +7,7 @@ import { NalvoLogger } from '../logging/logger';
 import { NalvoAppConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
+import { StorageKeys } from '../storage/storage_keys';
 import { readBuiltInCatalogAsset } from './built_in_catalogs';
 import { PrefsCatalogCache } from './catalog_cache';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
@@ -16,7 +17,7 @@ import { directionOf, type TextDirection } from './language_direction';
 import { RuntimeTranslationCache } from './runtime_translation_cache';
 import { DEFAULT_LANGUAGE, isSupportedLanguage, SupportedLanguages } from './supported_languages';
 
-export const SELECTED_LANGUAGE_KEY = 'nalvo_selected_language';
+export const SELECTED_LANGUAGE_KEY = StorageKeys.selectedLanguage.key;
 
 /** Argument name → value; each "{name}" in the text is replaced by the value as plain text. */
 export type TranslationArgs = Readonly<Record<string, string | number>>;

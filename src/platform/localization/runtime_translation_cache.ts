@@ -1,10 +1,11 @@
 import { NalvoLogger } from '../logging/logger';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
+import { StorageKeys } from '../storage/storage_keys';
 import { DynamicObjectTranslationDTO } from './dynamic_object_translation_dto';
 
-export const RUNTIME_CACHE_KEY_PREFIX = 'nalvo_runtime_l10n_cache_';
-export const RUNTIME_CACHE_SCHEMA_KEY = 'nalvo_runtime_l10n_schema';
+export const RUNTIME_CACHE_KEY_PREFIX = StorageKeys.runtimeTranslations.key;
+export const RUNTIME_CACHE_SCHEMA_KEY = StorageKeys.runtimeTranslationSchema.key;
 export const RUNTIME_CACHE_SCHEMA = 2;
 
 const memoryCache = new Map<string, DynamicObjectTranslationDTO>();

@@ -6,6 +6,7 @@ import { HttpFailure } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
+import { StorageKeys } from '../storage/storage_keys';
 import { SupportTicketCreateScreen } from '../support/support_ticket_create_screen';
 import { TaskDetailPage } from '../tasks/task_detail_page';
 import { launchParametersOf } from './launch_parameters';
@@ -14,7 +15,7 @@ import { returnToNalvoOneHome } from './public_home_navigation';
 
 export type PlatformContext = Record<string, unknown>;
 
-export const ACTIVE_FACILITY_KEY = 'nalvo.active_facility_id';
+export const ACTIVE_FACILITY_KEY = StorageKeys.activeFacility.key;
 const TAG = '[ROUTING_ENGINE]';
 
 export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformContext {

@@ -1,4 +1,5 @@
 import { asInt, asString, asStringList, checkInt, type PreferencesStore, type StoredPreference } from './preferences_store';
+import { PREFERENCES_NAMESPACE } from './storage_keys';
 
 /**
  * Preferences in the browser's localStorage. Values are stored as JSON so an
@@ -6,7 +7,7 @@ import { asInt, asString, asStringList, checkInt, type PreferencesStore, type St
  * Our keys carry a namespace so other data on the origin is never listed.
  */
 export class BrowserPreferencesStore implements PreferencesStore {
-  static readonly namespace = 'nalvo.prefs:';
+  static readonly namespace = PREFERENCES_NAMESPACE;
 
   constructor(private readonly storage: Storage = globalThis.localStorage) {}
 

@@ -1,6 +1,7 @@
 import type { SecureKeyValueStore } from './secure_key_value_store';
+import { SECURE_STORE_DATABASE } from './storage_keys';
 
-const DB_NAME = 'nalvo_secure_store';
+const DB_NAME = SECURE_STORE_DATABASE;
 const KEYS = 'keys';
 const ENTRIES = 'entries';
 const MASTER = 'master';

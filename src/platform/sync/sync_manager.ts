@@ -1,9 +1,10 @@
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
+import { StorageKeys } from '../storage/storage_keys';
 
 /** The stored queue document: {"pending": [...], "conflicts": [...]}. */
-export const SYNC_QUEUE_KEY = 'nalvo_platform_sync_queue_v2';
+export const SYNC_QUEUE_KEY = StorageKeys.syncQueue.key;
 
 export type SyncItemJson = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
+import { StorageKeys } from '../../storage/storage_keys';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import { copyMap, isJsonObject } from '../models/json_reading';
@@ -31,8 +32,8 @@ class UndecodableDocument extends Error {
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide store, reached by its class name as its callers expect
 export class DynamicDraftStorageService {
-  static readonly effectiveStorageKey = 'nalvo_dynamic_drafts_unified_v1';
-  static readonly legacyStorageKey = 'nalvo_dynamic_drafts_v1';
+  static readonly effectiveStorageKey = StorageKeys.drafts.key;
+  static readonly legacyStorageKey = StorageKeys.legacyDrafts.key;
   /** How long any one step waits for the preferences store. */
   static storeTimeoutMs = 300;
 
@@ -182,7 +183,7 @@ export class DynamicDraftStorageService {
       document = await self.readDocument(store);
     } catch (error) {
       if (!(error instanceof UndecodableDocument)) throw error;
-      await self.bounded(store.setString(`${self.effectiveStorageKey}.unreadable.${Date.now()}`, error.raw));
+      await self.bounded(store.setString(`${StorageKeys.unreadableDrafts.key}${Date.now()}`, error.raw));
       document = { drafts: new Map(), unreadable: new Map() };
     }
     const merged = new Map<string, DynamicDefinitionDTO>();

@@ -1,3 +1,5 @@
+import { StorageKeys } from '../../storage/storage_keys';
+
 /**
  * The platform's Google Sign-In, reduced to the four steps sign-in uses: start
  * once with the server's client id, authenticate interactively, read the ID
@@ -45,7 +47,7 @@ export interface IGoogleIdTokenSource {
  * script. The switch under `DEV_GOOGLE_SWITCH_KEY` in local storage selects
  * "cancel", "fail", or the e-mail of the account to sign in as.
  */
-export const DEV_GOOGLE_SWITCH_KEY = 'nalvo.dev.google_sign_in';
+export const DEV_GOOGLE_SWITCH_KEY = StorageKeys.devGoogleSwitch.key;
 export const DEV_GOOGLE_TOKEN_PREFIX = 'devgoogle.';
 export const DEV_GOOGLE_DEFAULT_EMAIL = 'demo@nalvo.test';
 

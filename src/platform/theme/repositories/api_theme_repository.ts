@@ -4,14 +4,15 @@ import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
+import { StorageKeys } from '../../storage/storage_keys';
 import { ThemePackage } from '../models/theme_package';
 import { type CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
 import { ThemeArgumentError, ThemeStateError } from '../utils/theme_errors';
 import { isJsonObject, type JsonObject } from '../utils/theme_json';
 
 export const THEME_PACKAGES_PATH = '/api/v1/organizations/theme-packages/';
-export const L2_PACKAGE_PREFIX = 'nalvo.theme.l2_cache.';
-export const L2_CATALOG_PREFIX = 'nalvo.theme.l2_catalog';
+export const L2_PACKAGE_PREFIX = StorageKeys.themePackages.key;
+export const L2_CATALOG_PREFIX = StorageKeys.themeCatalog.key;
 
 /** The signed-in session and tenant at the moment of asking; both none without a context. */
 export interface ThemeIdentityScope {

@@ -1,6 +1,7 @@
 import { NalvoLogger } from '../../logging/logger';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
+import { StorageKeys } from '../../storage/storage_keys';
 import {
   type UserAppearancePreference as Preference,
   UserAppearancePreference,
@@ -11,10 +12,10 @@ import { isSupportedFontFamily } from '../runtime/nalvo_theme_engine';
 import { ThemeArgumentError } from '../utils/theme_errors';
 import { isJsonObject } from '../utils/theme_json';
 
-export const USER_APPEARANCE_KEY = 'nalvo.theme.user_appearance';
-export const ACTIVE_USER_ID_KEY = 'nalvo.theme.active_user_id';
-export const FONT_FAMILY_KEY = 'nalvo.theme.font_family';
-export const FONT_SCALE_KEY = 'nalvo.theme.font_scale';
+export const USER_APPEARANCE_KEY = StorageKeys.deviceAppearance.key;
+export const ACTIVE_USER_ID_KEY = StorageKeys.appearanceUser.key;
+export const FONT_FAMILY_KEY = StorageKeys.fontFamily.key;
+export const FONT_SCALE_KEY = StorageKeys.fontScale.key;
 export const APPEARANCE_PREFERENCES_PATH = '/api/v1/identity/user/ui-preferences/appearance/';
 
 /** The slice of the HTTP transport the service uses: a PATCH whose failures arrive as rejections. */
@@ -81,7 +82,7 @@ export class ThemePreferenceService {
   }
 
   static userPrefKey(userId: string): string {
-    return `${USER_APPEARANCE_KEY}.${userId.trim()}`;
+    return `${StorageKeys.userAppearance.key}${userId.trim()}`;
   }
 
   static async persistForUser(preference: Preference, userId: string): Promise<void> {

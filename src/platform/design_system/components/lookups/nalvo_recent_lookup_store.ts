@@ -1,3 +1,6 @@
+import { LocalDataScope, ownerTag } from '../../../storage/local_data_scope';
+import { StorageKeys } from '../../../storage/storage_keys';
+
 /** Where the recent-lookup lists live; start-up swaps the in-memory one for the preferences. */
 export interface NalvoRecentLookupStorage {
   read(key: string): Promise<string[]>;
@@ -17,9 +20,13 @@ export class NalvoMemoryRecentLookupStorage implements NalvoRecentLookupStorage 
 }
 
 const MAX_ENTRIES = 5;
-const PREFIX = 'nalvo_recent_lookup:';
+const PREFIX = StorageKeys.recentLookups.key;
 
-/** The ids last picked in each lookup context, newest first, at most five. */
+/**
+ * The ids last picked in each lookup context, newest first, at most five.
+ * Lists belong to the signed-in user in their tenant: the scope part of the
+ * key is the owner's tag, so one person's picks are never offered to another.
+ */
 export class NalvoRecentLookupStore {
   private static instance: NalvoRecentLookupStore | null = null;
 
@@ -29,8 +36,18 @@ export class NalvoRecentLookupStore {
   }
 
   storage: NalvoRecentLookupStorage = new NalvoMemoryRecentLookupStorage();
-  readonly keyScope: string = '';
   private readonly cache = new Map<string, readonly string[]>();
+
+  constructor(private readonly scope: LocalDataScope = LocalDataScope.shared) {
+    // The stored lists of a shared-device user are removed by the scope itself; the copies here go every time.
+    scope.onSignOut(() => this.cache.clear());
+  }
+
+  /** The owner's tag, or nothing while nobody is signed in. */
+  get keyScope(): string {
+    const owner = this.scope.owner;
+    return owner === null ? '' : ownerTag(owner);
+  }
 
   private key(recentKey: string): string {
     return `${PREFIX}${this.keyScope}:${recentKey}`;
@@ -62,9 +79,5 @@ export class NalvoRecentLookupStore {
     } catch {
       return Object.freeze([]);
     }
-  }
-
-  static _resetForTest(): void {
-    NalvoRecentLookupStore.instance = null;
   }
 }

@@ -1,7 +1,8 @@
 import { Preferences } from '../../../storage/preferences';
 import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
+import { StorageKeys } from '../../../storage/storage_keys';
 
-const KEY_PREFIX = 'workbench.view_mode.';
+const KEY_PREFIX = StorageKeys.workbenchViewMode.key;
 
 /** The view mode each hub was last shown in. Never fails towards its caller. */
 export class WorkbenchPreferenceService {

@@ -1,0 +1,241 @@
+/**
+ * Everything the app keeps on the device, in one table. Each store takes its
+ * key strings from here, so a newcomer can see at a glance what survives a
+ * restart, whose it is and what a sign-out leaves behind. The strings are
+ * the stored data's names: changing one orphans what devices already hold.
+ */
+
+/** Whose data a key holds: the device's, one signed-in user's, or one tenant's. */
+export type StorageScope = 'device' | 'user' | 'tenant';
+
+/**
+ * What a sign-out does to the key: nothing; removal at every sign-out (and at
+ * every other end of a session); removal only when the user signed in on a
+ * shared device, where the next person must not find it.
+ */
+export type SignOutClearing = 'never' | 'every_sign_out' | 'shared_device_sign_out';
+
+export type StorageArea = 'preferences' | 'secure' | 'local_storage';
+
+export interface StoredKey {
+  /** The key itself or, for a family, the text every key of the family starts with. */
+  readonly key: string;
+  readonly family: boolean;
+  readonly area: StorageArea;
+  readonly scope: StorageScope;
+  /** The one file that reads and writes the key. */
+  readonly owner: string;
+  readonly clearedAtSignOut: SignOutClearing;
+  readonly holds: string;
+}
+
+function entry(
+  key: string,
+  area: StorageArea,
+  scope: StorageScope,
+  owner: string,
+  clearedAtSignOut: SignOutClearing,
+  holds: string,
+  family = false,
+): StoredKey {
+  return Object.freeze({ key, family, area, scope, owner, clearedAtSignOut, holds });
+}
+
+const IDENTITY = 'identity/services/platform_identity_runtime';
+const THEME_PREFERENCES = 'theme/services/theme_preference_service';
+const THEME_REPOSITORY = 'theme/repositories/api_theme_repository';
+
+export const StorageKeys = {
+  // The session: the identity runtime alone reads and writes these (through its session adapter).
+  activeUserId: entry('nalvo_active_user_id', 'preferences', 'user', IDENTITY, 'every_sign_out', 'the signed-in user id'),
+  accessToken: entry('nalvo_access_token', 'secure', 'user', IDENTITY, 'every_sign_out', 'the bearer token'),
+  refreshToken: entry('nalvo_refresh_token', 'secure', 'user', IDENTITY, 'every_sign_out', 'the refresh token'),
+  accessTokenExpiresAt: entry(
+    'nalvo_access_token_expires_at',
+    'preferences',
+    'user',
+    IDENTITY,
+    'every_sign_out',
+    'ISO expiry of the token',
+  ),
+  // Outlive sign-out so the sign-in screen can preselect them; a shared-device sign-in forgets the identity.
+  sessionMode: entry('nalvo_session_mode', 'preferences', 'device', IDENTITY, 'never', 'the last session mode name'),
+  savedIdentity: entry('nalvo_saved_identity', 'preferences', 'device', IDENTITY, 'never', 'the e-mail typed at the last sign-in'),
+  cachedPlatformContext: entry(
+    'nalvo_cached_platform_context',
+    'preferences',
+    'user',
+    IDENTITY,
+    'every_sign_out',
+    'the last context answer, for offline starts',
+  ),
+
+  activeFacility: entry(
+    'nalvo.active_facility_id',
+    'preferences',
+    'user',
+    'routing/platform_routing_service',
+    'every_sign_out',
+    'the facility last worked in',
+  ),
+
+  selectedLanguage: entry(
+    'nalvo_selected_language',
+    'preferences',
+    'device',
+    'localization/platform_localization_engine',
+    'never',
+    'the chosen language code',
+  ),
+  translationBundles: entry(
+    'nalvo_i18n_cache_',
+    'preferences',
+    'device',
+    'localization/catalog_updater',
+    'never',
+    'accepted catalog bundles, + app code + "_" + language',
+    true,
+  ),
+  runtimeTranslations: entry(
+    'nalvo_runtime_l10n_cache_',
+    'preferences',
+    'device',
+    'localization/runtime_translation_cache',
+    'never',
+    'translations of server objects',
+    true,
+  ),
+  runtimeTranslationSchema: entry(
+    'nalvo_runtime_l10n_schema',
+    'preferences',
+    'device',
+    'localization/runtime_translation_cache',
+    'never',
+    'schema number of those translations',
+  ),
+
+  // Appearance is the user's choice, harmless for the next person; the pointer keys go at sign-out.
+  userAppearance: entry(
+    'nalvo.theme.user_appearance.',
+    'preferences',
+    'user',
+    THEME_PREFERENCES,
+    'never',
+    'one user’s appearance, + user id',
+    true,
+  ),
+  deviceAppearance: entry(
+    'nalvo.theme.user_appearance',
+    'preferences',
+    'device',
+    THEME_PREFERENCES,
+    'every_sign_out',
+    'the appearance chosen while no user was known',
+  ),
+  appearanceUser: entry(
+    'nalvo.theme.active_user_id',
+    'preferences',
+    'device',
+    THEME_PREFERENCES,
+    'every_sign_out',
+    'whose appearance the next start shows',
+  ),
+  fontFamily: entry('nalvo.theme.font_family', 'preferences', 'device', THEME_PREFERENCES, 'every_sign_out', 'an interface font family'),
+  fontScale: entry('nalvo.theme.font_scale', 'preferences', 'device', THEME_PREFERENCES, 'every_sign_out', 'a font scale'),
+  themePackages: entry(
+    'nalvo.theme.l2_cache.',
+    'preferences',
+    'tenant',
+    THEME_REPOSITORY,
+    'never',
+    'theme packages, + tenant (or "global") + "_" + cache id',
+    true,
+  ),
+  themeCatalog: entry(
+    'nalvo.theme.l2_catalog',
+    'preferences',
+    'tenant',
+    THEME_REPOSITORY,
+    'never',
+    'the package list, + "." + tenant (or "global")',
+    true,
+  ),
+
+  workbenchViewMode: entry(
+    'workbench.view_mode.',
+    'preferences',
+    'device',
+    'services/workbench_preference_service',
+    'never',
+    'a hub’s view mode, + hub key',
+    true,
+  ),
+  // "nalvo_recent_lookup:" + owner tag + ":" + lookup key; the tag starts with the user.
+  recentLookups: entry(
+    'nalvo_recent_lookup:',
+    'preferences',
+    'user',
+    'design_system/components/lookups/nalvo_recent_lookup_store',
+    'shared_device_sign_out',
+    'ids picked last in each lookup',
+    true,
+  ),
+
+  // One document for every user: each member names its owner, and a shared-device sign-out takes that user's out.
+  drafts: entry(
+    'nalvo_dynamic_drafts_unified_v1',
+    'preferences',
+    'user',
+    'dynamic_builder/services/dynamic_draft_storage_service',
+    'shared_device_sign_out',
+    'unpublished definitions',
+  ),
+  legacyDrafts: entry(
+    'nalvo_dynamic_drafts_v1',
+    'preferences',
+    'device',
+    'dynamic_builder/services/dynamic_draft_storage_service',
+    'never',
+    'the old drafts document, moved once',
+  ),
+  unreadableDrafts: entry(
+    'nalvo_dynamic_drafts_unified_v1.unreadable.',
+    'preferences',
+    'device',
+    'dynamic_builder/services/dynamic_draft_storage_service',
+    'never',
+    'a drafts document that did not decode, kept aside',
+    true,
+  ),
+
+  // Unsent writes stay until their own user's session sends them: clearing them would lose work.
+  syncQueue: entry('nalvo_platform_sync_queue_v2', 'preferences', 'user', 'sync/sync_manager', 'never', 'queued writes and refused ones'),
+
+  devGoogleSwitch: entry(
+    'nalvo.dev.google_sign_in',
+    'local_storage',
+    'device',
+    'identity/infrastructure/google_id_token_source',
+    'never',
+    'the development sign-in switch',
+  ),
+} as const satisfies Record<string, StoredKey>;
+
+/** Every key in the table, in its order. */
+export const STORED_KEYS: readonly StoredKey[] = Object.freeze(Object.values(StorageKeys));
+
+/** Where the preferences live in the browser's local storage; every preference key is written after it. */
+export const PREFERENCES_NAMESPACE = 'nalvo.prefs:';
+
+/** The IndexedDB database of the secure store. */
+export const SECURE_STORE_DATABASE = 'nalvo_secure_store';
+
+/** The table's entry a stored key belongs to: the exact key first, else the longest family it starts with. */
+export function storedKeyOf(key: string): StoredKey | null {
+  let best: StoredKey | null = null;
+  for (const candidate of STORED_KEYS) {
+    if (candidate.key === key && !candidate.family) return candidate;
+    if (candidate.family && key.startsWith(candidate.key) && (best === null || candidate.key.length > best.key.length)) best = candidate;
+  }
+  return best;
+}
