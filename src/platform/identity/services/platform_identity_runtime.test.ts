@@ -6,6 +6,7 @@ import type { Transport } from '../../network/http/http_client';
 import { HttpFailure, type HttpResponse, type RequestOptions } from '../../network/http/http_types';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
+import { LocalDataScope, type SignOut } from '../../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
@@ -19,6 +20,7 @@ let secure: MemorySecureStore;
 let prefs: MemoryPreferencesStore;
 let pushUnregistered: number;
 let runtime: PlatformIdentityRuntime;
+let localData: LocalDataScope;
 
 const transport: Transport = async (o) => {
   const key = `${o.method} ${o.path}`;
@@ -61,6 +63,7 @@ function freshRuntime(): PlatformIdentityRuntime {
     unregisterPushToken: async () => {
       pushUnregistered += 1;
     },
+    localData,
   });
   return runtime;
 }
@@ -95,6 +98,7 @@ beforeEach(() => {
   pushUnregistered = 0;
   secure = new MemorySecureStore();
   prefs = new MemoryPreferencesStore();
+  localData = new LocalDataScope(() => prefs);
   WebSessionStorageAdapter.resetMemoryForTest();
   PlatformCacheManager.instance.clear();
   freshRuntime();
@@ -363,6 +367,20 @@ describe('logout and shared devices', () => {
     await runtime.initializeRuntime();
     expect([runtime.activeUserId, runtime.currentContext]).toEqual([null, null]);
     expect((await runtime.loadSavedIdentityPreferences()).saved_identity).toBe('');
+  });
+
+  it.each([
+    ['a sign-out', 'sharedDevice', () => runtime.logout()],
+    ['a rejected session', 'keepMeSignedIn', () => runtime.handleAuthenticationFailure()],
+  ])('%s tells the stores whose data to let go of, and whether the device is shared', async (_name, mode, end) => {
+    const heard: SignOut[] = [];
+    localData.onSignOut((signOut) => void heard.push(signOut));
+    await sign(mode);
+    await runtime.fetchRuntimeContext();
+    expect(localData.owner).toEqual({ userId: 'u1', tenantId: 'ten-1' });
+    await end();
+    expect(heard).toEqual([{ owner: { userId: 'u1', tenantId: 'ten-1' }, sharedDevice: mode === 'sharedDevice' }]);
+    expect(localData.owner).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { IdentitySession, type IdentitySessionPort } from '../../network/identit
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
 import { PushTokenRegistrar } from '../../notifications/push/push_token_registrar';
+import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { type ISessionStorageAdapter, WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
 import { RuntimeContext } from '../models/runtime_context';
@@ -74,6 +75,8 @@ export interface IdentityRuntimeDeps {
   apiClient?: (runtime: PlatformIdentityRuntime) => PlatformApiClient;
   /** Unregisters the device's push token at sign-out. */
   unregisterPushToken?: () => Promise<void>;
+  /** Where the stores learn whose data they hold and hear of each sign-out; by default the process-wide scope. */
+  localData?: LocalDataScope;
 }
 
 interface PendingRefresh {
@@ -122,10 +125,19 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
   /** Raised by every sign-in and every clear: a renewal that began in another session is discarded. */
   private generation = 0;
   private readonly deps: IdentityRuntimeDeps;
+  private readonly localData: LocalDataScope;
 
   private constructor(deps: IdentityRuntimeDeps = {}) {
     this.deps = deps;
     this.storage = deps.storage ?? new WebSessionStorageAdapter();
+    this.localData = deps.localData ?? LocalDataScope.shared;
+    this.localData.ownedBy(() => this.localDataOwner);
+  }
+
+  /** The signed-in user in the context's tenant: local caches, drafts and queues are kept under it. */
+  private get localDataOwner(): LocalDataOwner | null {
+    if (!this.activeUserId) return null;
+    return { userId: this.activeUserId, tenantId: this.currentContext?.execution.tenantId ?? '' };
   }
 
   get currentContext(): RuntimeContext | null {
@@ -508,6 +520,8 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
 
   private async clearLocalSessionState({ authenticationRequired = false }: { authenticationRequired?: boolean } = {}): Promise<void> {
     this.generation += 1;
+    // Taken before the user is forgotten: the stores must know whose data to let go of.
+    const signOut = { owner: this.localDataOwner, sharedDevice: this.sessionMode === SessionMode.sharedDevice };
     PlatformCacheManager.instance.clear();
     this.activeUserId = null;
     this.accessToken = null;
@@ -523,6 +537,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     await this.storage.delete(SessionKeys.refreshToken);
     await this.storage.delete(SessionKeys.accessTokenExpiresAt);
     await this.storage.delete(SessionKeys.cachedPlatformContext);
+    await this.localData.signedOut(signOut);
     this.authenticationRequiredNotifier.value = authenticationRequired;
   }
 }
