@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
@@ -187,5 +188,80 @@ describe('nothing stored is lost', () => {
     await settle();
     expect(order).toEqual(['start a', 'start a,b']);
     expect(Object.keys(stored())).toEqual(['a', 'b']);
+  });
+});
+
+describe('drafts belong to the signed-in user', () => {
+  let scope: LocalDataScope;
+  let owner: LocalDataOwner | null;
+  const as = (userId: string, tenantId = 't1') => {
+    owner = { userId, tenantId };
+  };
+  const ids = async () => (await Drafts.getDrafts('LAB_TEST')).map((d) => `${d.id}:${d.nameEn}`).sort();
+
+  beforeEach(() => {
+    owner = null;
+    scope = new LocalDataScope(() => store);
+    scope.ownedBy(() => owner);
+    Drafts.resetForTests(() => store, scope);
+  });
+
+  it('keeps two people’s drafts of one definition apart, per tenant, and survives a restart', async () => {
+    as('u1');
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('a', { name_en: 'mine' })));
+    as('u2');
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('a', { name_en: 'theirs' })));
+    as('u1', 't2');
+    expect(await ids()).toEqual([]);
+    await settle();
+    expect(stored()['u1@t1/a']).toMatchObject({ id: 'a', status: 'DRAFT', owner_user_id: 'u1', owner_tenant_id: 't1' });
+
+    Drafts.resetForTests(() => store, scope);
+    as('u1');
+    expect(await ids()).toEqual(['a:mine']);
+    as('u2');
+    expect(await ids()).toEqual(['a:theirs']);
+    await Drafts.deleteDraft('a');
+    as('u1');
+    expect(await ids()).toEqual(['a:mine']);
+  });
+
+  it('a draft from before drafts had owners is listed to whoever signs in, and saving it makes it theirs in its place', async () => {
+    store.values.set(UNIFIED, documentOf(['old', definition('old', { name_en: 'legacy' })], ['next', definition('next')]));
+    as('u1');
+    expect(await ids()).toEqual(['next:', 'old:legacy']);
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('old', { name_en: 'claimed' })));
+    await settle();
+    expect(Object.keys(stored())).toEqual(['u1@t1/old', 'next']);
+    as('u2');
+    expect(await ids()).toEqual(['next:']);
+  });
+
+  it.each([
+    ['a shared device', true, ['u2@t1/b']],
+    ['a personal device', false, ['u1@t1/a', 'u2@t1/b', 'u1@t2/c']],
+  ])('a sign-out on %s removes that user’s drafts of every tenant only when shared', async (_name, sharedDevice, left) => {
+    as('u1');
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('a')));
+    as('u2');
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('b')));
+    as('u1', 't2');
+    await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('c')));
+    await settle();
+    await scope.signedOut({ owner: { userId: 'u1', tenantId: 't2' }, sharedDevice });
+    expect(Object.keys(stored())).toEqual(left);
+  });
+
+  it('a shared-device sign-out before the document could be read still leaves that user’s drafts out of the next write', async () => {
+    store.values.set(
+      UNIFIED,
+      documentOf(['u1@t1/a', { ...definition('a'), owner_user_id: 'u1', owner_tenant_id: 't1' }], ['b', definition('b')]),
+    );
+    Drafts.storeTimeoutMs = 20;
+    store.mode = 'hang';
+    await Drafts.init();
+    store.mode = 'normal';
+    await scope.signedOut({ owner: { userId: 'u1', tenantId: 't1' }, sharedDevice: true });
+    expect(Object.keys(stored())).toEqual(['b']);
   });
 });

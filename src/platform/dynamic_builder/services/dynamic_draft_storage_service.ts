@@ -1,15 +1,45 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
+import { type LocalDataOwner, LocalDataScope, ownerTag, type SignOut, sameOwner } from '../../storage/local_data_scope';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
 import { StorageKeys } from '../../storage/storage_keys';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
-import { copyMap, isJsonObject } from '../models/json_reading';
+import { copyMap, isJsonObject, jsonValue } from '../models/json_reading';
 
 type StoreProvider = () => PreferencesStore | Promise<PreferencesStore>;
 
+/** A draft and the user (in a tenant) who saved it; none for drafts saved before drafts had owners. */
+interface OwnedDraft {
+  readonly draft: DynamicDefinitionDTO;
+  readonly owner: LocalDataOwner | null;
+}
+
+/** Members carry their owner beside the definition's own keys, so a shared document still says whose each draft is. */
+const OWNER_USER = 'owner_user_id';
+const OWNER_TENANT = 'owner_tenant_id';
+
+/**
+ * A draft's member name: its id, after its owner's tag when it has one, so
+ * two people's drafts of one definition never take each other's place.
+ */
+function memberName(owner: LocalDataOwner | null, id: string): string {
+  return owner === null ? id : `${ownerTag(owner)}/${id}`;
+}
+
+function ownerOf(value: Record<string, unknown>): LocalDataOwner | null {
+  const userId = jsonValue(value, OWNER_USER);
+  if (typeof userId !== 'string' || userId === '') return null;
+  const tenantId = jsonValue(value, OWNER_TENANT);
+  return { userId, tenantId: typeof tenantId === 'string' ? tenantId : '' };
+}
+
+function ownedByUser(value: unknown, userId: string): boolean {
+  return isJsonObject(value) && ownerOf(value)?.userId === userId;
+}
+
 interface StoredDocument {
-  drafts: Map<string, DynamicDefinitionDTO>;
+  drafts: Map<string, OwnedDraft>;
   /** Members that did not read as definitions, by member name, exactly as stored. */
   unreadable: Map<string, unknown>;
 }
@@ -29,6 +59,9 @@ class UndecodableDocument extends Error {
  * has actually been read, a write first reads and merges it (or skips), a
  * member that does not read as a definition is written back as it was, and
  * writes run one after another so an older snapshot never lands last.
+ * The document is shared by everyone who signs in on the device: each draft
+ * names its owner, a user lists only their own (and those from before drafts
+ * had owners), and a shared-device sign-out takes that user's drafts out.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: one process-wide store, reached by its class name as its callers expect
 export class DynamicDraftStorageService {
@@ -37,11 +70,16 @@ export class DynamicDraftStorageService {
   /** How long any one step waits for the preferences store. */
   static storeTimeoutMs = 300;
 
-  private static drafts = new Map<string, DynamicDefinitionDTO>();
+  /** By member name (see `memberName`), in document order. */
+  private static drafts = new Map<string, OwnedDraft>();
   private static unreadable = new Map<string, unknown>();
   private static loaded = false;
   private static documentRead = false;
   private static deletedBeforeRead = new Set<string>();
+  /** Users whose drafts a shared-device sign-out removed before the document was read. */
+  private static forgottenBeforeRead = new Set<string>();
+  private static scope: LocalDataScope = LocalDataScope.shared;
+  private static stopListening: (() => void) | null = null;
   private static loading: Promise<void> | null = null;
   private static provider: StoreProvider = () => Preferences.instance;
   private static writeRequested = false;
@@ -49,12 +87,16 @@ export class DynamicDraftStorageService {
 
   /** Runs the one-time load; later calls wait for it or do nothing. */
   static init(): Promise<void> {
+    DynamicDraftStorageService.listenForSignOut();
     if (DynamicDraftStorageService.loaded) return Promise.resolve();
     DynamicDraftStorageService.loading ??= DynamicDraftStorageService.load();
     return DynamicDraftStorageService.loading;
   }
 
-  /** Drafts of one definition type (compared exactly), newest first. Never fails. */
+  /**
+   * The signed-in user's drafts of one definition type (compared exactly),
+   * newest first, with the drafts saved before drafts had owners. Never fails.
+   */
   static async getDrafts(definitionType: string): Promise<DynamicDefinitionDTO[]> {
     const self = DynamicDraftStorageService;
     await self.init();
@@ -62,7 +104,11 @@ export class DynamicDraftStorageService {
       const store = await self.obtainStore();
       if (store) await self.readAndMerge(store).catch(() => false);
     }
-    return [...self.drafts.values()].filter((d) => d.definitionType === definitionType).sort((a, b) => b.updatedAt.compareTo(a.updatedAt));
+    const owner = self.scope.owner;
+    const own = [...self.drafts.values()].filter((d) => d.owner !== null && sameOwner(d.owner, owner)).map((d) => d.draft);
+    const ownIds = new Set(own.map((d) => d.id));
+    const unowned = [...self.drafts.values()].filter((d) => d.owner === null && !ownIds.has(d.draft.id)).map((d) => d.draft);
+    return [...own, ...unowned].filter((d) => d.definitionType === definitionType).sort((a, b) => b.updatedAt.compareTo(a.updatedAt));
   }
 
   /**
@@ -74,18 +120,28 @@ export class DynamicDraftStorageService {
     const self = DynamicDraftStorageService;
     await self.init();
     const copy = definition.copyWith({ status: 'draft', updatedAt: DefinitionDateTime.now() });
-    self.drafts.set(copy.id, copy);
-    self.deletedBeforeRead.delete(copy.id);
+    const owner = self.scope.owner;
+    const name = memberName(owner, copy.id);
+    // Saving a draft from before drafts had owners makes it this user's, in its old place.
+    if (name !== copy.id && !self.drafts.has(name) && self.drafts.get(copy.id)?.owner === null) {
+      self.drafts = new Map([...self.drafts].map(([key, value]) => (key === copy.id ? [name, value] : [key, value])));
+    }
+    self.drafts.set(name, { draft: copy, owner });
+    self.deletedBeforeRead.delete(name);
     self.persist();
   }
 
-  /** Removes the draft (nothing happens when there is none) and rewrites the document. */
+  /** Removes the user's draft with that id (nothing happens when there is none) and rewrites the document. */
   static async deleteDraft(id: string): Promise<void> {
     const self = DynamicDraftStorageService;
     await self.init();
-    self.drafts.delete(id);
-    self.unreadable.delete(id);
-    if (!self.documentRead) self.deletedBeforeRead.add(id);
+    // The user's own draft, or one without an owner that the listing showed them.
+    const names = new Set([memberName(self.scope.owner, id), id]);
+    for (const name of names) {
+      self.drafts.delete(name);
+      self.unreadable.delete(name);
+      if (!self.documentRead) self.deletedBeforeRead.add(name);
+    }
     self.persist();
   }
 
@@ -94,19 +150,43 @@ export class DynamicDraftStorageService {
     while (DynamicDraftStorageService.writer) await DynamicDraftStorageService.writer;
   }
 
-  /** Test seam: another store provider, and a fresh, unloaded state. */
-  static resetForTests(provider?: StoreProvider): void {
+  /** Test seam: another store provider and owner scope, and a fresh, unloaded state. */
+  static resetForTests(provider?: StoreProvider, scope: LocalDataScope = LocalDataScope.shared): void {
     const self = DynamicDraftStorageService;
+    self.stopListening?.();
+    self.stopListening = null;
+    self.scope = scope;
     self.drafts = new Map();
     self.unreadable = new Map();
     self.loaded = false;
     self.documentRead = false;
     self.deletedBeforeRead = new Set();
+    self.forgottenBeforeRead = new Set();
     self.loading = null;
     self.writeRequested = false;
     self.writer = null;
     self.storeTimeoutMs = 300;
     self.provider = provider ?? (() => Preferences.instance);
+  }
+
+  private static listenForSignOut(): void {
+    const self = DynamicDraftStorageService;
+    self.stopListening ??= self.scope.onSignOut((signOut) => self.forget(signOut));
+  }
+
+  /** After a shared-device sign-out the next person must find none of that user's drafts, of any tenant. */
+  private static async forget(signOut: SignOut): Promise<void> {
+    const self = DynamicDraftStorageService;
+    const userId = signOut.owner?.userId;
+    if (!signOut.sharedDevice || userId === undefined) return;
+    const before = self.drafts.size + self.unreadable.size;
+    if (!self.documentRead) self.forgottenBeforeRead.add(userId);
+    for (const [name, entry] of [...self.drafts]) if (entry.owner?.userId === userId) self.drafts.delete(name);
+    for (const [name, raw] of [...self.unreadable]) if (ownedByUser(raw, userId)) self.unreadable.delete(name);
+    // An unread document still holds them: the write reads it first and leaves them out.
+    if (self.drafts.size + self.unreadable.size === before && self.documentRead) return;
+    self.persist();
+    await self.whenIdle();
   }
 
   private static async load(): Promise<void> {
@@ -162,7 +242,8 @@ export class DynamicDraftStorageService {
       }
       try {
         const draft = DynamicDefinitionDTO.fromJson(copyMap(value));
-        document.drafts.set(draft.id, draft);
+        const owner = ownerOf(value);
+        document.drafts.set(memberName(owner, draft.id), { draft, owner });
       } catch {
         document.unreadable.set(name, value);
       }
@@ -186,17 +267,21 @@ export class DynamicDraftStorageService {
       await self.bounded(store.setString(`${StorageKeys.unreadableDrafts.key}${Date.now()}`, error.raw));
       document = { drafts: new Map(), unreadable: new Map() };
     }
-    const merged = new Map<string, DynamicDefinitionDTO>();
-    for (const [id, stored] of document.drafts) {
-      if (self.deletedBeforeRead.has(id)) continue;
-      merged.set(id, self.drafts.get(id) ?? stored);
+    const forgotten = (owner: LocalDataOwner | null) => owner !== null && self.forgottenBeforeRead.has(owner.userId);
+    const merged = new Map<string, OwnedDraft>();
+    for (const [name, stored] of document.drafts) {
+      if (self.deletedBeforeRead.has(name) || forgotten(stored.owner)) continue;
+      merged.set(name, self.drafts.get(name) ?? stored);
     }
-    for (const [id, draft] of self.drafts) if (!merged.has(id)) merged.set(id, draft);
+    for (const [name, draft] of self.drafts) if (!merged.has(name)) merged.set(name, draft);
     for (const [name, raw] of document.unreadable) {
-      if (!self.deletedBeforeRead.has(name) && !self.unreadable.has(name)) self.unreadable.set(name, raw);
+      if (self.deletedBeforeRead.has(name) || self.unreadable.has(name)) continue;
+      if ([...self.forgottenBeforeRead].some((userId) => ownedByUser(raw, userId))) continue;
+      self.unreadable.set(name, raw);
     }
     self.drafts = merged;
     self.deletedBeforeRead.clear();
+    self.forgottenBeforeRead.clear();
     self.documentRead = true;
     return true;
   }
@@ -219,7 +304,10 @@ export class DynamicDraftStorageService {
 
   private static encode(): string {
     const self = DynamicDraftStorageService;
-    const members: [string, unknown][] = [...self.drafts].map(([id, draft]) => [id, draft.toJson()]);
+    const members: [string, unknown][] = [...self.drafts].map(([name, { draft, owner }]) => [
+      name,
+      owner === null ? draft.toJson() : { ...draft.toJson(), [OWNER_USER]: owner.userId, [OWNER_TENANT]: owner.tenantId },
+    ]);
     for (const [name, raw] of self.unreadable) if (!self.drafts.has(name)) members.push([name, raw]);
     return JSON.stringify(Object.fromEntries(members));
   }
