@@ -9,9 +9,9 @@
 export type StorageScope = 'device' | 'user' | 'tenant';
 
 /**
- * What a sign-out does to the key: nothing; removal at every sign-out (and at
- * every other end of a session); removal only when the user signed in on a
- * shared device, where the next person must not find it.
+ * What a sign-out does to the key: nothing; removal at every sign-out (the
+ * session keys also at every other end of a session); removal only when the
+ * user signed in on a shared device, where the next person must not find it.
  */
 export type SignOutClearing = 'never' | 'every_sign_out' | 'shared_device_sign_out';
 
