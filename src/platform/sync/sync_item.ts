@@ -26,7 +26,7 @@ const ITEM_KEYS = new Set([
   'owner_tenant_id',
 ]);
 
-function isObject(value: unknown): value is JsonMap {
+export function isObject(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 

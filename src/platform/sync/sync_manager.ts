@@ -5,7 +5,7 @@ import { LocalDataScope } from '../storage/local_data_scope';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
-import { newIdempotencyKey, SyncConflict, SyncItem } from './sync_item';
+import { isObject, newIdempotencyKey, SyncConflict, SyncItem } from './sync_item';
 
 /** The stored queue document: {"pending": [...], "conflicts": [...]}. */
 export const SYNC_QUEUE_KEY = StorageKeys.syncQueue.key;
@@ -193,10 +193,6 @@ export class SyncManager {
     this.pendingCount.value = this.pending.length;
     this.conflictCount.value = this.conflicts.length;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function listOf(value: unknown): Record<string, unknown>[] {
