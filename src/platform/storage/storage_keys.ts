@@ -165,7 +165,7 @@ export const StorageKeys = {
     'workbench.view_mode.',
     'preferences',
     'device',
-    'services/workbench_preference_service',
+    'design_system/components/workbenches/workbench_preference_service',
     'never',
     'a hub’s view mode, + hub key',
     true,

@@ -1,6 +1,6 @@
 import { Preferences } from '../../../storage/preferences';
-import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
 import { StorageKeys } from '../../../storage/storage_keys';
+import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
 
 const KEY_PREFIX = StorageKeys.workbenchViewMode.key;
 
