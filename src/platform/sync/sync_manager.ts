@@ -114,7 +114,14 @@ export class SyncManager {
       // Asked again for each write: the session may have changed hands while an earlier one was sent.
       if (!this.pending.includes(item) || !this.mayBeSentNow(item)) continue;
       try {
-        await sender.request(item.endpoint, { data: item.payload, headers: item.sendHeaders, extra: { allow_unsafe_retry: true } });
+        // The key makes a repeat harmless, so the client may retry the write like a read.
+        const answer = await sender.request(item.endpoint, {
+          data: item.payload,
+          headers: item.sendHeaders,
+          extra: { allow_unsafe_retry: true },
+        });
+        // Only a success status acknowledges; anything else is treated as no answer and tried again later.
+        if (answer.statusCode < 200 || answer.statusCode > 299) throw new Error(`Unacknowledged answer ${answer.statusCode}`);
         this.pending = this.pending.filter((p) => p !== item);
         acknowledged += 1;
       } catch (error) {
