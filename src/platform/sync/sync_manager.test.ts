@@ -38,7 +38,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A sender whose answers are scripted per item id; it records what it was asked to send. */
 function scriptedSender(
-  answers: Record<string, 'ok' | ApiError>,
+  answers: Record<string, 'ok' | number | ApiError>,
 ): SyncSender & { sent: { id: string; headers: Record<string, string> }[] } {
   const sent: { id: string; headers: Record<string, string> }[] = [];
   return {
@@ -47,8 +47,8 @@ function scriptedSender(
       const id = endpoint.path.split('/')[5] ?? '';
       sent.push({ id, headers: { ...(args.headers ?? {}) } });
       const answer = answers[id] ?? 'ok';
-      if (answer !== 'ok') throw new NalvoApiException(answer);
-      return { data: null, statusCode: 200 };
+      if (answer instanceof ApiError) throw new NalvoApiException(answer);
+      return { data: null, statusCode: answer === 'ok' ? 200 : answer };
     }) as SyncSender['request'],
   };
 }
@@ -179,6 +179,7 @@ describe('replaying the queue', () => {
     ['no answer keeps the write and stops, so nothing overtakes it', new ApiError('CONNECTION_FAILED', 'offline', 0), ['a'], 0, []],
     ['a server fault is retried later', new ApiError('SERVER_ERROR', 'boom', 503), ['a'], 0, []],
     ['an expired session is retried later', new ApiError('UNAUTHORIZED', 'expired', 401), ['a'], 0, []],
+    ['an answer without a success status acknowledges nothing', 304, ['a'], 0, []],
   ])('%s', async (_name, failure, sent, conflicts, acknowledged) => {
     const queue = manager();
     await queue.init();
@@ -190,7 +191,7 @@ describe('replaying the queue', () => {
     expect(outcome.acknowledged).toBe(acknowledged.length);
     expect([queue.conflictCount.value, queue.pendingCount.value]).toEqual([conflicts, 2 - conflicts - acknowledged.length]);
     if (conflicts > 0) {
-      expect(queue.conflictItems[0]).toMatchObject({ code: failure.code, item: { id: 'a' } });
+      expect(queue.conflictItems[0]).toMatchObject({ code: (failure as ApiError).code, item: { id: 'a' } });
       expect(storedDocument().conflicts.map((c) => (c.item as { id: string }).id)).toEqual(['a']);
     } else {
       expect(queue.pendingItems[0]).toMatchObject({ id: 'a', retryCount: 1 });
