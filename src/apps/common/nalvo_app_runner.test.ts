@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import {
   NalvoMemoryRecentLookupStorage,
@@ -23,7 +24,7 @@ beforeEach(() => {
   steps = [];
   // Start-up swaps the storage of the process-wide store; each test starts from the in-memory default.
   NalvoRecentLookupStore.shared.storage = new NalvoMemoryRecentLookupStorage();
-  ApplicationCode._resetForTest();
+  installWorkspaceRegistries(createWorkspaceRegistries());
   vi.spyOn(NalvoApplicationBootstrap, 'bootstrap').mockImplementation(() => {
     steps.push(`bootstrap(code=${ApplicationCode.value})`);
   });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfiguration } from '../../core/config/app_config';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { LogService } from '../logging/log_service';
 import { FakeSession } from '../network/fake_session.test_support';
 import type { Transport } from '../network/http/http_client';
@@ -210,6 +211,6 @@ describe('navigation registry', () => {
       false,
     ]);
     expect(opened).toEqual(['S']);
-    IdentificationNavigationRegistry.clear();
+    installWorkspaceRegistries(createWorkspaceRegistries());
   });
 });

@@ -1,3 +1,5 @@
+import { RegistrySlot } from '../../core/workspace/registry_slot';
+
 // Parent page → the pages a shell goes "up" from to reach it when its history is empty.
 const PLATFORM_DEFAULTS: ReadonlyArray<readonly [string, readonly string[]]> = [
   [
@@ -72,16 +74,14 @@ const PLATFORM_DEFAULTS: ReadonlyArray<readonly [string, readonly string[]]> = [
 
 /** The parent page of each page, for going "up" when a shell's history is empty. */
 export class NalvoNavigationHierarchyRegistry {
-  private static shared: NalvoNavigationHierarchyRegistry | null = null;
-
+  /** The hierarchy of the running workspace. */
   static get instance(): NalvoNavigationHierarchyRegistry {
-    NalvoNavigationHierarchyRegistry.shared ??= new NalvoNavigationHierarchyRegistry();
-    return NalvoNavigationHierarchyRegistry.shared;
+    return navigationHierarchySlot.current;
   }
 
   private readonly parentMap = new Map<string, string>();
 
-  private constructor() {
+  constructor() {
     this.seedPlatformDefaults();
   }
 
@@ -101,8 +101,6 @@ export class NalvoNavigationHierarchyRegistry {
   private seedPlatformDefaults(): void {
     for (const [parent, pages] of PLATFORM_DEFAULTS) for (const page of pages) this.parentMap.set(page, parent);
   }
-
-  static _resetForTest(): void {
-    NalvoNavigationHierarchyRegistry.shared = null;
-  }
 }
+
+export const navigationHierarchySlot = new RegistrySlot(() => new NalvoNavigationHierarchyRegistry());

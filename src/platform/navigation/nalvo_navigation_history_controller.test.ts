@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { NalvoNavigationEntry } from './nalvo_navigation_entry';
 import { NalvoNavigationHierarchyRegistry } from './nalvo_navigation_hierarchy_registry';
 import { NalvoNavigationHistoryController } from './nalvo_navigation_history_controller';
@@ -106,17 +107,17 @@ describe('NalvoNavigationHierarchyRegistry', () => {
   });
 
   it('registerParents adds and replaces', () => {
-    NalvoNavigationHierarchyRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
     const r = NalvoNavigationHierarchyRegistry.instance;
     r.registerParents({ 'lab.samples.detail': 'lab.command_center', 'x.child': 'x' });
     expect([r.parentOf('lab.samples.detail'), r.parentOf('x.child')]).toEqual(['lab.command_center', 'x']);
-    NalvoNavigationHierarchyRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
   });
 });
 
 describe('PageRegistry', () => {
   it('resolves, builds, replaces and navigates through the handler only when set', () => {
-    PageRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
     const r = PageRegistry.instance;
     expect(r.build('k', {})).toBeUndefined();
     r.navigate('k'); // no handler: nothing happens
@@ -127,6 +128,6 @@ describe('PageRegistry', () => {
     r.navigationHandler = (key, args) => seen.push([key, args]);
     r.navigate('k', { id: 1 });
     expect(seen).toEqual([['k', { id: 1 }]]);
-    PageRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext, ScreenBuilder } from '../../core/workspace/sdk/build_context';
 
 export type PageBuilder = ScreenBuilder;
@@ -6,11 +7,13 @@ export type PageNavigationHandler = (pageKey: string, args?: Readonly<Record<str
 
 /** Page key → page builder, shared by every shell that hosts pages by key. */
 export abstract class PageRegistry {
-  private static shared: PageRegistry | null = null;
-
+  /** The page registry of the running workspace. */
   static get instance(): PageRegistry {
-    PageRegistry.shared ??= new DefaultPageRegistry();
-    return PageRegistry.shared;
+    return pageRegistrySlot.current;
+  }
+
+  static create(): PageRegistry {
+    return new DefaultPageRegistry();
   }
 
   /** Set by whichever shell currently hosts pages; cleared when it closes. */
@@ -31,10 +34,6 @@ export abstract class PageRegistry {
   navigate(pageKey: string, args?: Readonly<Record<string, unknown>>): void {
     this.navigationHandler?.(pageKey, args);
   }
-
-  static _resetForTest(): void {
-    PageRegistry.shared = null;
-  }
 }
 
 class DefaultPageRegistry extends PageRegistry {
@@ -53,3 +52,5 @@ class DefaultPageRegistry extends PageRegistry {
     return this.map.get(pageKey);
   }
 }
+
+export const pageRegistrySlot = new RegistrySlot<PageRegistry>(() => PageRegistry.create());

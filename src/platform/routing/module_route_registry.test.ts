@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { ModuleRouteRegistry } from './module_route_registry';
 
 const builder = (name: string) => Object.assign(async () => {}, { label: name });
 const label = (route: string) => (ModuleRouteRegistry.resolve(route) as unknown as { label?: string } | undefined)?.label;
 
-beforeEach(() => ModuleRouteRegistry._resetForTest());
+beforeEach(() => installWorkspaceRegistries(createWorkspaceRegistries()));
 
 describe('ModuleRouteRegistry.resolve', () => {
   it('takes an exact route for the whole text, else the first matching matcher', () => {

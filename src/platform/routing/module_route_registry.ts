@@ -1,3 +1,4 @@
+import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 
 /** What a route builder is handed: the route text exactly as navigated, query included. */
@@ -15,68 +16,89 @@ export type ShellNavigator = (
 ) => boolean;
 export type ShellBackNavigator = (context: BuildContext) => boolean;
 
-const exactRoutes = new Map<string, ModuleRouteBuilder>();
-const matchers: Array<{ predicate: RoutePredicate; builder: ModuleRouteBuilder }> = [];
-const shellNavigators: ShellNavigator[] = [];
-const shellBackNavigators: ShellBackNavigator[] = [];
+/** Module routes and shell navigators of one workspace, filled by the module registrations at start-up. */
+export class ModuleRouteTable {
+  private readonly exactRoutes = new Map<string, ModuleRouteBuilder>();
+  private readonly matchers: Array<{ predicate: RoutePredicate; builder: ModuleRouteBuilder }> = [];
+  private readonly shellNavigators: ShellNavigator[] = [];
+  private readonly shellBackNavigators: ShellBackNavigator[] = [];
 
-/** Module routes and shell navigators, filled by the registrars at start-up. */
-export const ModuleRouteRegistry = {
   /** A path registered again takes the later builder. */
   registerRoutes(paths: readonly string[], builder: ModuleRouteBuilder): void {
-    for (const path of paths) exactRoutes.set(path, builder);
-  },
+    for (const path of paths) this.exactRoutes.set(path, builder);
+  }
 
   registerMatcher(predicate: RoutePredicate, builder: ModuleRouteBuilder): void {
-    matchers.push({ predicate, builder });
-  },
+    this.matchers.push({ predicate, builder });
+  }
 
   registerShellNavigator(navigator: ShellNavigator): void {
-    shellNavigators.push(navigator);
-  },
+    this.shellNavigators.push(navigator);
+  }
 
   registerShellBackNavigator(navigator: ShellBackNavigator): void {
-    shellBackNavigators.push(navigator);
-  },
+    this.shellBackNavigators.push(navigator);
+  }
 
   /** An exact route for the whole text wins; then the matchers in registration order. */
   resolve(route: string): ModuleRouteBuilder | undefined {
-    return exactRoutes.get(route) ?? matchers.find((m) => m.predicate(route))?.builder;
-  },
+    return this.exactRoutes.get(route) ?? this.matchers.find((m) => m.predicate(route))?.builder;
+  }
 
   navigateInActiveShell(
     context: BuildContext,
     pageId: string,
     options: { args?: Readonly<Record<string, unknown>> | null; entityId?: string | null } = {},
   ): boolean {
-    return shellNavigators.some((nav) => nav(context, pageId, options.args ?? null, options.entityId ?? null));
-  },
+    return this.shellNavigators.some((nav) => nav(context, pageId, options.args ?? null, options.entityId ?? null));
+  }
 
   navigateBackInActiveShell(context: BuildContext): boolean {
-    return shellBackNavigators.some((nav) => nav(context));
-  },
+    return this.shellBackNavigators.some((nav) => nav(context));
+  }
 
   exactPaths(): string[] {
-    return [...exactRoutes.keys()];
-  },
+    return [...this.exactRoutes.keys()];
+  }
 
   get matcherCount(): number {
-    return matchers.length;
-  },
+    return this.matchers.length;
+  }
 
   get shellNavigatorCount(): number {
-    return shellNavigators.length;
-  },
+    return this.shellNavigators.length;
+  }
 
   get shellBackNavigatorCount(): number {
-    return shellBackNavigators.length;
-  },
+    return this.shellBackNavigators.length;
+  }
+}
 
-  _resetForTest(): void {
-    exactRoutes.clear();
-    matchers.length = 0;
-    shellNavigators.length = 0;
-    shellBackNavigators.length = 0;
+export const moduleRouteSlot = new RegistrySlot(() => new ModuleRouteTable());
+
+/** The route table of the running workspace. */
+export const ModuleRouteRegistry = {
+  registerRoutes: (paths: readonly string[], builder: ModuleRouteBuilder): void => moduleRouteSlot.current.registerRoutes(paths, builder),
+  registerMatcher: (predicate: RoutePredicate, builder: ModuleRouteBuilder): void =>
+    moduleRouteSlot.current.registerMatcher(predicate, builder),
+  registerShellNavigator: (navigator: ShellNavigator): void => moduleRouteSlot.current.registerShellNavigator(navigator),
+  registerShellBackNavigator: (navigator: ShellBackNavigator): void => moduleRouteSlot.current.registerShellBackNavigator(navigator),
+  resolve: (route: string): ModuleRouteBuilder | undefined => moduleRouteSlot.current.resolve(route),
+  navigateInActiveShell: (
+    context: BuildContext,
+    pageId: string,
+    options?: { args?: Readonly<Record<string, unknown>> | null; entityId?: string | null },
+  ): boolean => moduleRouteSlot.current.navigateInActiveShell(context, pageId, options),
+  navigateBackInActiveShell: (context: BuildContext): boolean => moduleRouteSlot.current.navigateBackInActiveShell(context),
+  exactPaths: (): string[] => moduleRouteSlot.current.exactPaths(),
+  get matcherCount(): number {
+    return moduleRouteSlot.current.matcherCount;
+  },
+  get shellNavigatorCount(): number {
+    return moduleRouteSlot.current.shellNavigatorCount;
+  },
+  get shellBackNavigatorCount(): number {
+    return moduleRouteSlot.current.shellBackNavigatorCount;
   },
 };
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../logging/log_service';
@@ -195,7 +196,7 @@ describe('PlatformRoutingService.fetchPlatformContext', () => {
 describe('PlatformRoutingService routes', () => {
   beforeEach(() => {
     setUp();
-    ModuleRouteRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
   });
 
   it.each([
@@ -237,7 +238,7 @@ describe('PlatformRoutingService routes', () => {
     ['/Home', 'nothing'],
     ['/nowhere', 'nothing'],
   ])('navigateTo %s → %s', async (route, outcome) => {
-    ScreenRuntimeRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
     const h = harness();
     await PlatformRoutingService.navigateTo(h.context, route);
     const got = h.homes() > 0 ? 'home' : h.pushed.length > 0 ? 'pushed' : 'nothing';
@@ -275,7 +276,7 @@ describe('PlatformRoutingService routes', () => {
   });
 
   it('builds My Work as its registered screen builds it', async () => {
-    ScreenRuntimeRegistry._resetForTest();
+    installWorkspaceRegistries(createWorkspaceRegistries());
     ScreenRuntimeRegistry.registerScreen(
       new ScreenContract({
         screenCode: 'platform.my_work',

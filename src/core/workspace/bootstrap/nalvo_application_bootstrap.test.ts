@@ -7,18 +7,11 @@ import { ModuleRouteRegistry } from '../../../platform/routing/module_route_regi
 import { ApplicationRuntimeRegistry } from '../runtime/application_runtime_registry';
 import { EngineRuntimeRegistry } from '../runtime/engine_runtime_registry';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
-import { NalvoApplicationSDK } from '../sdk/nalvo_application_sdk';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../workspace_registries';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
 function resetAll() {
-  NalvoApplicationBootstrap._resetForTest();
-  NalvoApplicationSDK._resetForTest();
-  ApplicationRuntimeRegistry._resetForTest();
-  ScreenRuntimeRegistry._resetForTest();
-  EngineRuntimeRegistry._resetForTest();
-  PageRegistry._resetForTest();
-  ModuleRouteRegistry._resetForTest();
-  NalvoLookupFieldRegistry._resetForTest();
+  installWorkspaceRegistries(createWorkspaceRegistries());
 }
 
 beforeEach(resetAll);

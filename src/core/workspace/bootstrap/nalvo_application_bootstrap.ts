@@ -11,10 +11,12 @@ import { NotificationPlatformOnboarding } from '../../../platform/notifications/
 import { SupportPlatformOnboarding } from '../../../platform/support/support_platform_onboarding';
 import { TaskPlatformOnboarding } from '../../../platform/tasks/task_platform_onboarding';
 import { ApplicationRuntimeRegistry } from '../runtime/application_runtime_registry';
+import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../workspace_registries';
 
 const TAG = '[BOOTSTRAP]';
 
-let initialized = false;
+// A bundle is filled once; a fresh bundle (a new run, a test) starts un-initialised.
+const filled = new WeakSet<WorkspaceRegistries>();
 
 /**
  * Fills the workspace registries once per process. The order is part of the
@@ -25,11 +27,12 @@ let initialized = false;
  */
 export const NalvoApplicationBootstrap = {
   get isInitialized(): boolean {
-    return initialized;
+    return filled.has(currentWorkspaceRegistries());
   },
 
   bootstrap(): void {
-    if (!initialized) {
+    const registries = currentWorkspaceRegistries();
+    if (!filled.has(registries)) {
       NalvoLogger.info(`${TAG} Seeding system applications and platform screens`);
       ApplicationRuntimeRegistry.seedSystemApplications();
       TaskPlatformOnboarding.registerScreen();
@@ -46,12 +49,8 @@ export const NalvoApplicationBootstrap = {
       IdentityLookupRegistrar.registerLookups();
       LaboratoryModuleOnboarding.registerModule();
       registerEducationUnifiedAdapter();
-      initialized = true;
+      filled.add(registries);
     }
     NalvoLogger.info(`${TAG} Workspace ready`);
-  },
-
-  _resetForTest(): void {
-    initialized = false;
   },
 };

@@ -1,7 +1,6 @@
+import { RegistrySlot } from '../registry_slot';
 import { ApplicationContract } from '../sdk/application_contract';
 import { InvalidArgumentError } from '../sdk/invalid_argument_error';
-
-const registeredApps = new Map<string, ApplicationContract>();
 
 function unionInOrder(first: readonly string[], second: readonly string[]): string[] {
   const out = [...first];
@@ -64,17 +63,19 @@ const SYSTEM_APPLICATIONS: readonly ApplicationContract[] = [
   }),
 ];
 
-/** The effective application contracts of this run, in registration order. */
-export const ApplicationRuntimeRegistry = {
+/** The effective application contracts of one workspace, in registration order. */
+export class ApplicationRuntimeTable {
+  private readonly registeredApps = new Map<string, ApplicationContract>();
+
   /**
    * A second registration of a code must keep its translation key and icon;
    * it may bring names, more screen codes and a reporting consumer, which are
    * merged into the first one without moving it in the order.
    */
   registerApplication(incoming: ApplicationContract): void {
-    const existing = registeredApps.get(incoming.appCode);
+    const existing = this.registeredApps.get(incoming.appCode);
     if (!existing) {
-      registeredApps.set(incoming.appCode, incoming);
+      this.registeredApps.set(incoming.appCode, incoming);
       return;
     }
     if (existing.i18nKey !== incoming.i18nKey || existing.icon !== incoming.icon) {
@@ -83,7 +84,7 @@ export const ApplicationRuntimeRegistry = {
       );
     }
     if (!incoming.reportingConsumer && incoming.screenCodes.length === 0 && incoming.secondaryCodes.length === 0) return;
-    registeredApps.set(
+    this.registeredApps.set(
       incoming.appCode,
       existing.copyWith({
         nameAr: incoming.nameAr !== '' ? incoming.nameAr : existing.nameAr,
@@ -93,22 +94,27 @@ export const ApplicationRuntimeRegistry = {
         secondaryCodes: unionInOrder(existing.secondaryCodes, incoming.secondaryCodes),
       }),
     );
-  },
+  }
 
   /** The system applications every installation knows, registered without SDK validation. */
   seedSystemApplications(): void {
-    for (const contract of SYSTEM_APPLICATIONS) ApplicationRuntimeRegistry.registerApplication(contract);
-  },
+    for (const contract of SYSTEM_APPLICATIONS) this.registerApplication(contract);
+  }
 
   getAllRegisteredApplications(): ApplicationContract[] {
-    return [...registeredApps.values()];
-  },
+    return [...this.registeredApps.values()];
+  }
 
   get(appCode: string): ApplicationContract | undefined {
-    return registeredApps.get(appCode);
-  },
+    return this.registeredApps.get(appCode);
+  }
+}
 
-  _resetForTest(): void {
-    registeredApps.clear();
-  },
+export const applicationRuntimeSlot = new RegistrySlot(() => new ApplicationRuntimeTable());
+
+export const ApplicationRuntimeRegistry = {
+  registerApplication: (incoming: ApplicationContract): void => applicationRuntimeSlot.current.registerApplication(incoming),
+  seedSystemApplications: (): void => applicationRuntimeSlot.current.seedSystemApplications(),
+  getAllRegisteredApplications: (): ApplicationContract[] => applicationRuntimeSlot.current.getAllRegisteredApplications(),
+  get: (appCode: string): ApplicationContract | undefined => applicationRuntimeSlot.current.get(appCode),
 };

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { RegistrySlot } from '../registry_slot';
 import type { BuildContext } from '../sdk/build_context';
 import { InvalidArgumentError } from '../sdk/invalid_argument_error';
 import type { ScreenContract } from '../sdk/screen_contract';
-
-const registeredScreens = new Map<string, ScreenContract>();
 
 function ScreenNotRegistered({ screenCode }: { screenCode: string }) {
   return (
@@ -17,39 +16,48 @@ function ScreenNotRegistered({ screenCode }: { screenCode: string }) {
   );
 }
 
-/** Screens by code, as the modules registered them through the SDK. */
-export const ScreenRuntimeRegistry = {
+/** Screens by code, as the modules of one workspace registered them through the SDK. */
+export class ScreenRuntimeTable {
+  private readonly registeredScreens = new Map<string, ScreenContract>();
+
   /** The same code with the same title key again is harmless and keeps the first builder. */
   registerScreen(incoming: ScreenContract): void {
-    const existing = registeredScreens.get(incoming.screenCode);
+    const existing = this.registeredScreens.get(incoming.screenCode);
     if (!existing) {
-      registeredScreens.set(incoming.screenCode, incoming);
+      this.registeredScreens.set(incoming.screenCode, incoming);
       return;
     }
     if (existing.titleKey === incoming.titleKey) return;
     throw new InvalidArgumentError(
       `Conflicting ScreenContract registration for screen code "${incoming.screenCode}". Existing: ${existing.titleKey}, Attempted: ${incoming.titleKey}`,
     );
-  },
+  }
 
   isScreenRegistered(screenCode: string): boolean {
-    return registeredScreens.has(screenCode);
-  },
+    return this.registeredScreens.has(screenCode);
+  }
 
   get(screenCode: string): ScreenContract | undefined {
-    return registeredScreens.get(screenCode);
-  },
+    return this.registeredScreens.get(screenCode);
+  }
 
   getAllRegisteredScreens(): ScreenContract[] {
-    return [...registeredScreens.values()];
-  },
+    return [...this.registeredScreens.values()];
+  }
 
   buildScreenWidget(context: BuildContext, screenCode: string): ReactNode {
-    const contract = registeredScreens.get(screenCode);
+    const contract = this.registeredScreens.get(screenCode);
     return contract ? contract.builder(context) : <ScreenNotRegistered screenCode={screenCode} />;
-  },
+  }
+}
 
-  _resetForTest(): void {
-    registeredScreens.clear();
-  },
+export const screenRuntimeSlot = new RegistrySlot(() => new ScreenRuntimeTable());
+
+export const ScreenRuntimeRegistry = {
+  registerScreen: (incoming: ScreenContract): void => screenRuntimeSlot.current.registerScreen(incoming),
+  isScreenRegistered: (screenCode: string): boolean => screenRuntimeSlot.current.isScreenRegistered(screenCode),
+  get: (screenCode: string): ScreenContract | undefined => screenRuntimeSlot.current.get(screenCode),
+  getAllRegisteredScreens: (): ScreenContract[] => screenRuntimeSlot.current.getAllRegisteredScreens(),
+  buildScreenWidget: (context: BuildContext, screenCode: string): ReactNode =>
+    screenRuntimeSlot.current.buildScreenWidget(context, screenCode),
 };

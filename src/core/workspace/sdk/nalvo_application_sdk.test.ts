@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationRuntimeRegistry } from '../runtime/application_runtime_registry';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../workspace_registries';
 import { ApplicationContract, ReportingConsumerContract } from './application_contract';
 import { NalvoApplicationSDK } from './nalvo_application_sdk';
 import { ScreenContract } from './screen_contract';
@@ -32,9 +33,7 @@ function screen(overrides: Partial<ConstructorParameters<typeof ScreenContract>[
 }
 
 beforeEach(() => {
-  NalvoApplicationSDK._resetForTest();
-  ApplicationRuntimeRegistry._resetForTest();
-  ScreenRuntimeRegistry._resetForTest();
+  installWorkspaceRegistries(createWorkspaceRegistries());
 });
 
 describe('NalvoApplicationSDK refusals', () => {

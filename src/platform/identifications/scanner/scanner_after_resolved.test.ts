@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../../core/workspace/workspace_registries';
 import { NalvoDialogHostController } from '../../design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoSnackBarHostController } from '../../design_system/components/feedback/nalvo_snack_bar_host_controller';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -20,7 +21,7 @@ const sample = UniversalResolveResultDTO.fromJson({
 });
 const document = UniversalResolveResultDTO.fromJson({ resolved_kind: 'DOCUMENT_VERIFICATION', token: 'D1', status: 'VALID' });
 
-afterEach(() => IdentificationNavigationRegistry.clear());
+afterEach(() => installWorkspaceRegistries(createWorkspaceRegistries()));
 
 describe('after the scanner resolved', () => {
   it('hands the result to a callback and opens nothing, whatever autoNavigate says', async () => {

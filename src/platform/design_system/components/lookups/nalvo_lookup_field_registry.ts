@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RegistrySlot } from '../../../../core/workspace/registry_slot';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 
 /** What a screen asks of a lookup field placed by key. */
@@ -14,24 +15,28 @@ export interface NalvoLookupFieldRequest {
 
 export type NalvoLookupFieldBuilder = (context: BuildContext, request: NalvoLookupFieldRequest) => ReactNode;
 
-const builders = new Map<string, NalvoLookupFieldBuilder>();
-
 /** Lets a screen place a lookup of a record kind another module owns, by key alone. */
-export const NalvoLookupFieldRegistry = {
+export class LookupFieldTable {
+  private readonly builders = new Map<string, NalvoLookupFieldBuilder>();
+
   /** A later registration under the same key replaces the earlier one. */
   register(key: string, builder: NalvoLookupFieldBuilder): void {
-    builders.set(key, builder);
-  },
+    this.builders.set(key, builder);
+  }
 
   resolve(key: string): NalvoLookupFieldBuilder | undefined {
-    return builders.get(key);
-  },
+    return this.builders.get(key);
+  }
 
   registeredKeys(): string[] {
-    return [...builders.keys()];
-  },
+    return [...this.builders.keys()];
+  }
+}
 
-  _resetForTest(): void {
-    builders.clear();
-  },
+export const lookupFieldSlot = new RegistrySlot(() => new LookupFieldTable());
+
+export const NalvoLookupFieldRegistry = {
+  register: (key: string, builder: NalvoLookupFieldBuilder): void => lookupFieldSlot.current.register(key, builder),
+  resolve: (key: string): NalvoLookupFieldBuilder | undefined => lookupFieldSlot.current.resolve(key),
+  registeredKeys: (): string[] => lookupFieldSlot.current.registeredKeys(),
 };
