@@ -1,7 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
-import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
@@ -11,9 +10,8 @@ import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
 import { appThemeProvider } from './app_theme';
 
-// Screens are lazy chunks from the start so the start-up chunk stays small.
-const PlaceholderScreen = lazy(() => import('./placeholder_screen'));
-// Development and test builds: "?screen=gallery" shows the design kit's gallery instead of the first screen.
+// Development and test builds only: "?screen=gallery" shows the design kit's gallery, the identification
+// harness its own page. Both are lazy chunks so the start-up chunk stays small.
 const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 
@@ -22,6 +20,7 @@ function requestedLanguage(): string | null {
   return requested && isSupportedLanguage(requested) ? requested : null;
 }
 
+/** The root of the developer pages; main mounts it only when the gallery or the identification harness was asked for. */
 export function UnifiedRoot(options: ScaffoldOptions) {
   const { language } = useLocalization();
   // The live theme: rebuilt on every provider notification (policy, preference, brightness, language, font).
@@ -35,13 +34,7 @@ export function UnifiedRoot(options: ScaffoldOptions) {
     <ThemeProviderScope provider={themeProvider}>
       <DirectionRoot language={language} theme={themeProvider.theme}>
         <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-          {galleryRequested() ? (
-            <NalvoGalleryPage />
-          ) : identificationHarnessRequested() ? (
-            <IdentificationHarnessPage />
-          ) : (
-            <PlaceholderScreen />
-          )}
+          {identificationHarnessRequested() ? <IdentificationHarnessPage /> : <NalvoGalleryPage />}
         </Suspense>
       </DirectionRoot>
     </ThemeProviderScope>
