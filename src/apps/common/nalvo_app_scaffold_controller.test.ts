@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
+import { createWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
 import { homeChoice } from './nalvo_app_scaffold';
-import { NalvoAppScaffoldController, routeForApp, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
+import { NalvoAppScaffoldController, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
 
 const OK: PlatformContext = { status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' }, appearance: {} };
 
@@ -30,6 +32,10 @@ class FakeRouting implements ScaffoldRouting {
   }
 }
 
+// The launch routes the unified app's modules register, in a bundle of this file's own.
+const registries = createWorkspaceRegistries();
+NalvoApplicationBootstrap.bootstrap(registries);
+
 function make(params: Record<string, string> = {}, activeUserId: string | null = 'u-1') {
   const routing = new FakeRouting();
   routing.effectiveQueryParameters = params;
@@ -47,6 +53,7 @@ function make(params: Record<string, string> = {}, activeUserId: string | null =
         theme.resets += 1;
       },
     },
+    launchRoutes: registries.routes,
     clearActiveSessionPointer: async () => {},
     setLanguage: (code) => void languages.push(code),
   });
@@ -63,6 +70,8 @@ describe('launch parameters and the first route', () => {
     [{ screen: 'profile', app: 'education.other', route: '/admin' }, '/admin'],
     [{ app: 'laboratory.samples' }, '/laboratory/shell'],
     [{ app: 'education' }, '/department'],
+    [{ app: 'education.student' }, '/student'],
+    [{ screen: 'create-organization' }, '/organization/create'],
     [{ app: 'unknown' }, '/nalvo/home'],
   ])('%j → %s', async (params, route) => {
     const { controller } = make(params);
@@ -142,7 +151,6 @@ describe('launch parameters and the first route', () => {
 
   it('reads routes and their query', () => {
     expect(splitRoute('/laboratory/samples?tab=open&x=1')).toEqual({ path: '/laboratory/samples', query: { tab: 'open', x: '1' } });
-    expect(routeForApp('education.student')).toBe('/student');
   });
 });
 

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
+import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
 
 /** What the scaffold needs of the routing service. */
@@ -34,6 +35,8 @@ export interface ScaffoldDeps {
   routing: ScaffoldRouting;
   identity: ScaffoldIdentity;
   theme: ScaffoldTheme;
+  /** Where launch parameters find their first route; the running workspace's route table by default. */
+  launchRoutes?: Pick<ModuleRouteTable, 'routeForLaunchScreen' | 'routeForLaunchApp'>;
   clearActiveSessionPointer(): Promise<void>;
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
@@ -45,26 +48,13 @@ export type ScaffoldContent =
   | { kind: 'loading' }
   | { kind: 'route'; path: string; query: Record<string, string> };
 
-const SCREEN_ROUTES: Record<string, string> = {
-  'enterprise-admin': '/enterprise/admin',
-  'create-organization': '/organization/create',
+// The platform's own launch screens; modules add theirs to the route table.
+const PLATFORM_LAUNCH_SCREENS: Readonly<Record<string, string>> = {
   profile: '/user/profile',
   'user-profile': '/user/profile',
   invitations: '/platform/invitations',
   invitation: '/platform/invitations',
-  laboratory: '/laboratory/shell',
-  lab: '/laboratory/shell',
 };
-
-/** The route a launch's "app" parameter asks for, or none. */
-export function routeForApp(app: string): string | null {
-  if (app.startsWith('laboratory')) return '/laboratory/shell';
-  if (app === 'education.department') return '/department';
-  if (app === 'education.teacher') return '/teacher';
-  if (app === 'education.student') return '/student';
-  if (app.startsWith('education')) return '/department';
-  return null;
-}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -158,9 +148,11 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     let route = routing.resolveInitialRoute(context);
     const success = context.status === 'SUCCESS';
     if (success) {
-      const screenRoute = this.requestedScreen ? SCREEN_ROUTES[this.requestedScreen] : undefined;
+      const launchRoutes = this.deps.launchRoutes ?? ModuleRouteRegistry;
+      const screen = this.requestedScreen;
+      const screenRoute = screen ? (PLATFORM_LAUNCH_SCREENS[screen] ?? launchRoutes.routeForLaunchScreen(screen)) : null;
       if (screenRoute) route = screenRoute;
-      const appRoute = this.requestedApp ? routeForApp(this.requestedApp) : null;
+      const appRoute = this.requestedApp ? launchRoutes.routeForLaunchApp(this.requestedApp) : null;
       if (appRoute) route = appRoute;
       if (this.requestedRoute) route = this.requestedRoute;
     }

@@ -1,6 +1,6 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { DepartmentShell } from './attendance/presentation/department_shell';
 
 export const DEPARTMENT_SHELL_NAMES = { nameAr: 'القسم', nameEn: 'Department' };
@@ -8,9 +8,9 @@ export const DEPARTMENT_SHELL_NAMES = { nameAr: 'القسم', nameEn: 'Departmen
 /** The shell created with its defaults: no logout callback. */
 export const departmentShellPage = () => <DepartmentShell />;
 
-export const DepartmentModuleOnboarding = {
-  registerModule(): void {
-    NalvoApplicationSDK.registerApplication(
+export const DepartmentModuleOnboarding: WorkspaceModule = {
+  registerModule({ sdk }): void {
+    sdk.registerApplication(
       new ApplicationContract({
         appCode: 'department',
         i18nKey: 'apps.department',
@@ -21,7 +21,7 @@ export const DepartmentModuleOnboarding = {
         screenCodes: ['department.shell'],
       }),
     );
-    NalvoApplicationSDK.registerScreen(
+    sdk.registerScreen(
       new ScreenContract({
         screenCode: 'department.shell',
         appCode: 'department',

@@ -1,6 +1,6 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { StudentShell } from './attendance/presentation/student_shell';
 
@@ -16,9 +16,9 @@ const STUDENT_SCREENS: ReadonlyArray<readonly [string, string, string, string]> 
   ['student.devices', 'أجهزتي', 'My Devices', '/student/devices'],
 ];
 
-export const StudentModuleOnboarding = {
-  registerModule(): void {
-    NalvoApplicationSDK.registerApplication(
+export const StudentModuleOnboarding: WorkspaceModule = {
+  registerModule({ sdk }): void {
+    sdk.registerApplication(
       new ApplicationContract({
         appCode: 'student',
         i18nKey: 'apps.student',
@@ -30,7 +30,7 @@ export const StudentModuleOnboarding = {
       }),
     );
     for (const [screenCode, nameAr, nameEn, route] of STUDENT_SCREENS) {
-      NalvoApplicationSDK.registerScreen(
+      sdk.registerScreen(
         new ScreenContract({
           screenCode,
           appCode: 'student',

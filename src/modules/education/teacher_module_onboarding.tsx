@@ -1,6 +1,6 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { TeacherShell } from './attendance/presentation/teacher_shell';
 
 export const TEACHER_SHELL_NAMES = { nameAr: 'التدريس', nameEn: 'Teaching' };
@@ -8,9 +8,9 @@ export const TEACHER_SHELL_NAMES = { nameAr: 'التدريس', nameEn: 'Teaching
 /** The shell created with its defaults: no logout callback. */
 export const teacherShellPage = () => <TeacherShell />;
 
-export const TeacherModuleOnboarding = {
-  registerModule(): void {
-    NalvoApplicationSDK.registerApplication(
+export const TeacherModuleOnboarding: WorkspaceModule = {
+  registerModule({ sdk }): void {
+    sdk.registerApplication(
       new ApplicationContract({
         appCode: 'teacher',
         i18nKey: 'apps.teacher',
@@ -21,7 +21,7 @@ export const TeacherModuleOnboarding = {
         screenCodes: ['teacher.shell'],
       }),
     );
-    NalvoApplicationSDK.registerScreen(
+    sdk.registerScreen(
       new ScreenContract({
         screenCode: 'teacher.shell',
         appCode: 'teacher',

@@ -1,32 +1,41 @@
-import { PageRegistry } from '../../platform/navigation/page_registry';
-import {
-  ModuleRouteRegistry,
-  pushFullScreenPage,
-  shellBackNavigatorFor,
-  shellNavigatorFor,
-} from '../../platform/routing/module_route_registry';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
 
+// Navigated to from anywhere: the shell with its defaults, whichever of these a caller uses.
 const ADMIN_ROUTES = ['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'];
+// As the first route the shell also gets the organization, the context and the refresh callback.
+const ADMIN_SCREEN_ROUTES = ['/admin', '/enterprise/admin'];
 
 const adminShellPage = () => <EnterpriseAdminShell />;
 
-export const EnterpriseAdminModule = {
-  /**
-   * The administration module's pages, shell navigation and routes. Its
-   * feature registrars and onboarding come with the administration release.
-   */
-  registerModule(): void {
-    const pages = PageRegistry.instance;
+/**
+ * The administration module's pages, shell navigation and routes. Its
+ * feature registrars and onboarding come with the administration release.
+ */
+export const EnterpriseAdminModule: WorkspaceModule = {
+  registerModule({ pages, routes }): void {
     pages.register(ENTERPRISE_ADMIN_SHELL, adminShellPage);
     for (const key of ['platform.support.create', 'platform.contact_support']) {
       pages.register(key, embeddedSupportFormBuilder);
     }
-    ModuleRouteRegistry.registerShellNavigator(shellNavigatorFor(ENTERPRISE_ADMIN_SHELL));
-    ModuleRouteRegistry.registerShellBackNavigator(shellBackNavigatorFor(ENTERPRISE_ADMIN_SHELL));
-    ModuleRouteRegistry.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, adminShellPage()));
+    routes.registerShellNavigator(shellNavigatorFor(ENTERPRISE_ADMIN_SHELL));
+    routes.registerShellBackNavigator(shellBackNavigatorFor(ENTERPRISE_ADMIN_SHELL));
+    routes.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, adminShellPage()));
+    routes.register({
+      paths: ADMIN_SCREEN_ROUTES,
+      args: { organizationId: ['organization_id', 'org_id', 'org'] },
+      screen: (_context, request) => (
+        <EnterpriseAdminShell
+          organizationId={request.args.organizationId}
+          platformContext={request.platformContext}
+          onRefresh={request.refresh}
+        />
+      ),
+    });
+    routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
   },
 };

@@ -1,8 +1,7 @@
-import { EngineRuntimeRegistry } from '../../core/workspace/runtime/engine_runtime_registry';
 import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LaboratoryShell } from './presentation/shell/layout/laboratory_shell';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
@@ -34,11 +33,11 @@ const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string
   ['laboratory.report_builder', '/laboratory/report-builder', 'منشئ التقارير', 'Report Builder'],
 ];
 
-export const LaboratoryModuleOnboarding = {
+export const LaboratoryModuleOnboarding: WorkspaceModule = {
   /** Throws only when another module registered "laboratory" or one of its screens differently. */
-  registerModule(): void {
-    LaboratoryNavigation.registerRoutes();
-    NalvoApplicationSDK.registerApplication(
+  registerModule({ routes, sdk, engines }): void {
+    LaboratoryNavigation.registerRoutes(routes);
+    sdk.registerApplication(
       new ApplicationContract({
         appCode: 'laboratory',
         i18nKey: 'apps.laboratory',
@@ -51,7 +50,7 @@ export const LaboratoryModuleOnboarding = {
       }),
     );
     for (const [screenCode, route, nameAr, nameEn] of LABORATORY_SCREENS) {
-      NalvoApplicationSDK.registerScreen(
+      sdk.registerScreen(
         new ScreenContract({
           screenCode,
           appCode: 'laboratory',
@@ -63,6 +62,6 @@ export const LaboratoryModuleOnboarding = {
         }),
       );
     }
-    EngineRuntimeRegistry.registerAdapter(new LaboratoryEngineAdapter());
+    engines.registerAdapter(new LaboratoryEngineAdapter());
   },
 };

@@ -1,6 +1,6 @@
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NotificationCenterPage } from './notification_center_page';
 import { NotificationSettingsPage } from './notification_settings_page';
@@ -24,9 +24,9 @@ export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: ()
 const NOTIFICATIONS_NAMES = { nameAr: 'الإشعارات', nameEn: 'Notifications' };
 const SETTINGS_NAMES = { nameAr: 'إعدادات الإشعارات', nameEn: 'Notification Settings' };
 
-export const NotificationPlatformOnboarding = {
-  registerScreens(): void {
-    NalvoApplicationSDK.registerScreen(
+export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTokenSync(): void } = {
+  registerModule({ sdk }): void {
+    sdk.registerScreen(
       new ScreenContract({
         screenCode: 'platform.notifications',
         appCode: 'platform',
@@ -36,7 +36,7 @@ export const NotificationPlatformOnboarding = {
         builder: () => <NotificationCenterPage />,
       }),
     );
-    NalvoApplicationSDK.registerScreen(
+    sdk.registerScreen(
       new ScreenContract({
         screenCode: 'platform.notification_preferences',
         appCode: 'platform',

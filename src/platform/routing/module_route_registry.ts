@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import { firstParameter } from './launch_parameters';
 
 /** What a route builder is handed: the route text exactly as navigated, query included. */
 export interface ModuleRouteRequest {
@@ -16,20 +18,74 @@ export type ShellNavigator = (
 ) => boolean;
 export type ShellBackNavigator = (context: BuildContext) => boolean;
 
+/** What the scaffold hands a route that it shows as its own content (the first route, or one it moved to). */
+export interface RouteScreenRequest {
+  /** The route without its query. */
+  readonly path: string;
+  /** The launch parameters with the route's own query over them. */
+  readonly query: Readonly<Record<string, string>>;
+  /** The route's declared arguments, each the first non-empty value of its keys in `query`, else null. */
+  readonly args: Readonly<Record<string, string | null>>;
+  readonly platformContext: Readonly<Record<string, unknown>> | null;
+  readonly refresh: () => void;
+  readonly logout: () => void;
+}
+
+/** The screen of a route; null declines, and the next route that answers to the path is asked. */
+export type RouteScreenBuilder = (context: BuildContext, request: RouteScreenRequest) => ReactNode | null;
+
+/**
+ * One row of the route table. A route answers to whole route texts (`paths`),
+ * to beginnings (`prefixes`) or to a predicate (`matches`); it opens by
+ * pushing a page when navigated to (`open`) and/or shows a screen as the
+ * scaffold's content (`screen`). The two uses read different texts: `open`
+ * the route as navigated, query included; `screen` the path alone.
+ */
+export interface ModuleRoute {
+  readonly paths?: readonly string[];
+  readonly prefixes?: readonly string[];
+  readonly matches?: RoutePredicate;
+  /** Argument name → the query keys it is read from, in order of preference. */
+  readonly args?: Readonly<Record<string, readonly string[]>>;
+  readonly screen?: RouteScreenBuilder;
+  readonly open?: ModuleRouteBuilder;
+}
+
+/** A launch parameter ("screen" or "app") that starts the app on a route once a context is resolved. */
+export interface LaunchRoute {
+  readonly screens?: readonly string[];
+  readonly app?: (applicationCode: string) => boolean;
+  readonly route: string;
+}
+
+function argsOf(route: ModuleRoute, query: Readonly<Record<string, string>>): Record<string, string | null> {
+  const args: Record<string, string | null> = {};
+  for (const [name, keys] of Object.entries(route.args ?? {})) args[name] = firstParameter(query, ...keys);
+  return args;
+}
+
 /** Module routes and shell navigators of one workspace, filled by the module registrations at start-up. */
 export class ModuleRouteTable {
-  private readonly exactRoutes = new Map<string, ModuleRouteBuilder>();
-  private readonly matchers: Array<{ predicate: RoutePredicate; builder: ModuleRouteBuilder }> = [];
+  private readonly routes: ModuleRoute[] = [];
+  private readonly launchRoutes: LaunchRoute[] = [];
   private readonly shellNavigators: ShellNavigator[] = [];
   private readonly shellBackNavigators: ShellBackNavigator[] = [];
 
+  register(route: ModuleRoute): void {
+    this.routes.push(route);
+  }
+
   /** A path registered again takes the later builder. */
   registerRoutes(paths: readonly string[], builder: ModuleRouteBuilder): void {
-    for (const path of paths) this.exactRoutes.set(path, builder);
+    this.register({ paths, open: builder });
   }
 
   registerMatcher(predicate: RoutePredicate, builder: ModuleRouteBuilder): void {
-    this.matchers.push({ predicate, builder });
+    this.register({ matches: predicate, open: builder });
+  }
+
+  registerLaunchRoute(launch: LaunchRoute): void {
+    this.launchRoutes.push(launch);
   }
 
   registerShellNavigator(navigator: ShellNavigator): void {
@@ -40,9 +96,41 @@ export class ModuleRouteTable {
     this.shellBackNavigators.push(navigator);
   }
 
-  /** An exact route for the whole text wins; then the matchers in registration order. */
+  /**
+   * The routes that answer to a text, best first: exact ones, the latest
+   * registration first (so a module registered later overrides a path), then
+   * prefixes and predicates in registration order.
+   */
+  private answering(text: string, use: (route: ModuleRoute) => boolean): ModuleRoute[] {
+    const exact = this.routes.filter((r) => use(r) && r.paths?.includes(text)).reverse();
+    const loose = this.routes.filter(
+      (r) => use(r) && !r.paths?.includes(text) && (r.prefixes?.some((p) => text.startsWith(p)) || r.matches?.(text) === true),
+    );
+    return [...exact, ...loose];
+  }
+
+  /** An exact route for the whole text wins; then the prefixes and matchers in registration order. */
   resolve(route: string): ModuleRouteBuilder | undefined {
-    return this.exactRoutes.get(route) ?? this.matchers.find((m) => m.predicate(route))?.builder;
+    return this.answering(route, (r) => r.open !== undefined)[0]?.open;
+  }
+
+  /** The screen a path shows as the scaffold's content; null when no route gives one. */
+  buildScreen(context: BuildContext, request: Omit<RouteScreenRequest, 'args'>): ReactNode | null {
+    for (const route of this.answering(request.path, (r) => r.screen !== undefined)) {
+      const screen = route.screen?.(context, { ...request, args: argsOf(route, request.query) });
+      if (screen !== null && screen !== undefined) return screen;
+    }
+    return null;
+  }
+
+  /** The route a launch "screen" value asks for, first registration first. */
+  routeForLaunchScreen(screen: string): string | null {
+    return this.launchRoutes.find((l) => l.screens?.includes(screen))?.route ?? null;
+  }
+
+  /** The route a launch "app" value asks for, first registration first. */
+  routeForLaunchApp(applicationCode: string): string | null {
+    return this.launchRoutes.find((l) => l.app?.(applicationCode) === true)?.route ?? null;
   }
 
   navigateInActiveShell(
@@ -58,11 +146,11 @@ export class ModuleRouteTable {
   }
 
   exactPaths(): string[] {
-    return [...this.exactRoutes.keys()];
+    return [...new Set(this.routes.filter((r) => r.open).flatMap((r) => r.paths ?? []))];
   }
 
   get matcherCount(): number {
-    return this.matchers.length;
+    return this.routes.filter((r) => r.open && (r.matches || r.prefixes)).length;
   }
 
   get shellNavigatorCount(): number {
@@ -78,12 +166,18 @@ export const moduleRouteSlot = new RegistrySlot(() => new ModuleRouteTable());
 
 /** The route table of the running workspace. */
 export const ModuleRouteRegistry = {
+  register: (route: ModuleRoute): void => moduleRouteSlot.current.register(route),
   registerRoutes: (paths: readonly string[], builder: ModuleRouteBuilder): void => moduleRouteSlot.current.registerRoutes(paths, builder),
   registerMatcher: (predicate: RoutePredicate, builder: ModuleRouteBuilder): void =>
     moduleRouteSlot.current.registerMatcher(predicate, builder),
+  registerLaunchRoute: (launch: LaunchRoute): void => moduleRouteSlot.current.registerLaunchRoute(launch),
   registerShellNavigator: (navigator: ShellNavigator): void => moduleRouteSlot.current.registerShellNavigator(navigator),
   registerShellBackNavigator: (navigator: ShellBackNavigator): void => moduleRouteSlot.current.registerShellBackNavigator(navigator),
   resolve: (route: string): ModuleRouteBuilder | undefined => moduleRouteSlot.current.resolve(route),
+  buildScreen: (context: BuildContext, request: Omit<RouteScreenRequest, 'args'>): ReactNode | null =>
+    moduleRouteSlot.current.buildScreen(context, request),
+  routeForLaunchScreen: (screen: string): string | null => moduleRouteSlot.current.routeForLaunchScreen(screen),
+  routeForLaunchApp: (applicationCode: string): string | null => moduleRouteSlot.current.routeForLaunchApp(applicationCode),
   navigateInActiveShell: (
     context: BuildContext,
     pageId: string,
@@ -103,7 +197,7 @@ export const ModuleRouteRegistry = {
 };
 
 /** Pushes a page on the caller's navigator; a context without one is a wiring fault, reported as such. */
-export function pushFullScreenPage(context: BuildContext, page: import('react').ReactNode): Promise<void> {
+export function pushFullScreenPage(context: BuildContext, page: ReactNode): Promise<void> {
   if (!context.navigator) return Promise.reject(new Error('No navigator in this context to push a page on'));
   return context.navigator.push(page);
 }

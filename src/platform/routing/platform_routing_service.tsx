@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
@@ -10,7 +11,7 @@ import { StorageKeys } from '../storage/storage_keys';
 import { SupportTicketCreateScreen } from '../support/support_ticket_create_screen';
 import { TaskDetailPage } from '../tasks/task_detail_page';
 import { launchParametersOf } from './launch_parameters';
-import { ModuleRouteRegistry, pushFullScreenPage } from './module_route_registry';
+import { type ModuleRouteBuilder, ModuleRouteRegistry, ModuleRouteTable, pushFullScreenPage } from './module_route_registry';
 import { returnToNalvoOneHome } from './public_home_navigation';
 
 export type PlatformContext = Record<string, unknown>;
@@ -38,17 +39,58 @@ function browserHref(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/';
 }
 
-const HOME_ROUTES = new Set(['/nalvo/home', '/home', '/platform/launcher', '/platform/invitations']);
-const DASHBOARD_ROUTES = new Set(['/facility/owner_dashboard', '/facility/dashboard', '/facility/staff_dashboard']);
-const MY_WORK_ROUTES = new Set(['/my-work', '/laboratory/my-work']);
-const NOTIFICATION_ROUTES = new Set(['/notifications', '/laboratory/notifications', 'platform.notifications', 'lab.notifications']);
-const SUPPORT_ROUTES = new Set([
-  'platform.support.create',
-  'platform.contact_support',
-  'lab.contact_support',
-  '/laboratory/contact-support',
-  '/support/create',
-]);
+/** The task uuid of a task route: the last segment of its path (a query or fragment after it is not part of it). */
+function taskUuidOf(route: string): string {
+  const path = route.split(/[?#]/, 1)[0] ?? route;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+/** A platform page that opens inside the active shell when one takes it, else as a page of its own. */
+function inShellOrPushed(pageId: string, page: (context: BuildContext) => ReactNode): ModuleRouteBuilder {
+  return async (context) => {
+    if (ModuleRouteRegistry.navigateInActiveShell(context, pageId)) return;
+    return pushFullScreenPage(context, page(context));
+  };
+}
+
+/**
+ * The platform's own routes, asked before any module's. Page ids and route
+ * paths mix because callers pass either; only the task route is a prefix.
+ */
+const PLATFORM_ROUTES = new ModuleRouteTable();
+PLATFORM_ROUTES.registerRoutes(
+  [
+    '/nalvo/home',
+    '/home',
+    '/platform/launcher',
+    '/platform/invitations',
+    '/facility/owner_dashboard',
+    '/facility/dashboard',
+    '/facility/staff_dashboard',
+  ],
+  async () => returnToNalvoOneHome(),
+);
+PLATFORM_ROUTES.register({
+  prefixes: ['/my-work/tasks/'],
+  open: async (context, { actionUrl }) => {
+    const uuid = taskUuidOf(actionUrl);
+    if (uuid === '') return;
+    if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
+    return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
+  },
+});
+PLATFORM_ROUTES.registerRoutes(
+  ['/my-work', '/laboratory/my-work'],
+  inShellOrPushed('platform.my_work', (context) => ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.my_work')),
+);
+PLATFORM_ROUTES.registerRoutes(
+  ['/notifications', '/laboratory/notifications', 'platform.notifications', 'lab.notifications'],
+  inShellOrPushed('platform.notifications', (context) => ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.notifications')),
+);
+PLATFORM_ROUTES.registerRoutes(
+  ['platform.support.create', 'platform.contact_support', 'lab.contact_support', '/laboratory/contact-support', '/support/create'],
+  inShellOrPushed('platform.support.create', () => <SupportTicketCreateScreen />),
+);
 
 let identity: PlatformIdentityRuntime | null = null;
 let apiClient: PlatformApiClient | null = null;
@@ -221,31 +263,7 @@ export const PlatformRoutingService = {
 
   async navigateTo(context: BuildContext, route: string): Promise<void> {
     NalvoLogger.info(`PlatformRoutingService navigating to route: ${route}`);
-    if (HOME_ROUTES.has(route) || DASHBOARD_ROUTES.has(route)) {
-      returnToNalvoOneHome();
-      return;
-    }
-    if (route.startsWith('/my-work/tasks/')) {
-      // The last segment of the path: a query or fragment after it is not part of the uuid.
-      const path = route.split(/[?#]/, 1)[0] ?? route;
-      const uuid = path.slice(path.lastIndexOf('/') + 1);
-      if (uuid === '') return;
-      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
-      return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
-    }
-    if (MY_WORK_ROUTES.has(route)) {
-      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.my_work')) return;
-      return pushFullScreenPage(context, ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.my_work'));
-    }
-    if (NOTIFICATION_ROUTES.has(route)) {
-      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.notifications')) return;
-      return pushFullScreenPage(context, ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.notifications'));
-    }
-    if (SUPPORT_ROUTES.has(route)) {
-      if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.support.create')) return;
-      return pushFullScreenPage(context, <SupportTicketCreateScreen />);
-    }
-    const builder = ModuleRouteRegistry.resolve(route);
+    const builder = PLATFORM_ROUTES.resolve(route) ?? ModuleRouteRegistry.resolve(route);
     if (!builder) {
       NalvoLogger.warning(`PlatformRoutingService: no module registered for route ${route}`);
       return;

@@ -1,15 +1,14 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
-import { NalvoApplicationSDK } from '../../core/workspace/sdk/nalvo_application_sdk';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
-import { PageRegistry } from '../navigation/page_registry';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { SUPPORT_NAMES, SupportTicketCreateScreen } from './support_ticket_create_screen';
 
 /** The support ticket form, embedded (no title bar of its own) wherever it is reached by key or code. */
 export const embeddedSupportFormBuilder: ScreenBuilder = () => <SupportTicketCreateScreen embedded />;
 
-export const SupportPlatformOnboarding = {
-  registerScreens(): void {
-    NalvoApplicationSDK.registerScreen(
+export const SupportPlatformOnboarding: WorkspaceModule = {
+  registerModule({ sdk, pages }): void {
+    sdk.registerScreen(
       new ScreenContract({
         screenCode: 'platform.support.create',
         appCode: 'platform',
@@ -20,7 +19,7 @@ export const SupportPlatformOnboarding = {
       }),
     );
     for (const key of ['platform.support.create', 'platform.contact_support']) {
-      PageRegistry.instance.register(key, embeddedSupportFormBuilder);
+      pages.register(key, embeddedSupportFormBuilder);
     }
   },
 };

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { NalvoApplicationBootstrap } from '../core/workspace/bootstrap/nalvo_application_bootstrap';
-import { ScreenRuntimeRegistry } from '../core/workspace/runtime/screen_runtime_registry';
-import { PageRegistry } from '../platform/navigation/page_registry';
-import { ModuleRouteRegistry } from '../platform/routing/module_route_registry';
+import { PageRegistry } from '../../../platform/navigation/page_registry';
+import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
+import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
+import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
 beforeAll(() => NalvoApplicationBootstrap.bootstrap());
 

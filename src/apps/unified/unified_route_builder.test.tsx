@@ -1,0 +1,110 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { LogService } from '../../platform/logging/log_service';
+import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
+import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
+import { unifiedRouteBuilder } from './unified_route_builder';
+
+let registries: WorkspaceRegistries;
+
+beforeEach(() => {
+  LogService.setSinks([]);
+  registries = installWorkspaceRegistries(createWorkspaceRegistries());
+  NalvoApplicationBootstrap.bootstrap(registries);
+});
+
+function shownKey(node: ReactNode): string | null {
+  if (node === null) return null;
+  const { unmount } = render(node);
+  const key = screen.getByTestId('not-available-page').dataset.pageKey ?? '';
+  unmount();
+  return key;
+}
+
+function first(path: string, query: Record<string, string> = {}, platformContext: PlatformContext | null = {}): ReactNode {
+  return unifiedRouteBuilder(
+    {},
+    path,
+    platformContext,
+    query,
+    () => {},
+    () => {},
+  );
+}
+
+describe('the first route, as the modules registered it', () => {
+  it.each<[string, Record<string, string>, PlatformContext, string | null]>([
+    ['/admin', {}, {}, 'enterprise_admin'],
+    ['/organization/create', {}, {}, 'enterprise.organization.create'],
+    ['/facility/create', {}, {}, 'enterprise.facilities.create'],
+    ['/laboratory/samples', {}, {}, 'laboratory.shell'],
+    ['/my-work', {}, { active_application_code: 'laboratory.samples' }, 'laboratory.shell'],
+    ['/my-work', { app: 'laboratory' }, {}, 'laboratory.shell'],
+    ['/my-work', { app: 'education.teacher' }, {}, 'platform.my_work'],
+    ['/department/rooms', {}, {}, 'department.shell'],
+    ['/education', { app: 'Education.Teacher' }, {}, 'teacher.shell'],
+    ['/education/anything', { app: 'education.student' }, {}, 'student.shell'],
+    // An exact path beats the "/education/" prefix whatever the launch asked for.
+    ['/education/department', { app: 'education.teacher' }, {}, 'department.shell'],
+    // Only navigating reaches these; as a first route the scaffold's fixed routes decide.
+    ['/facility_admin', {}, {}, null],
+    ['/profile', {}, {}, null],
+  ])('%s %j %j → %s', (path, query, context, key) => {
+    expect(shownKey(first(path, query, context))).toBe(key);
+  });
+});
+
+describe('a module added later', () => {
+  const pushed: ReactNode[] = [];
+  const context: BuildContext = { navigator: { push: async (page) => void pushed.push(page) } };
+
+  // Registers itself and nothing else: no central route, page or launch list knows it.
+  const FieldNotesModule: WorkspaceModule = {
+    registerModule({ routes }) {
+      routes.register({
+        paths: ['/field-notes'],
+        args: { noteId: ['note_id', 'note'] },
+        screen: (_context, { args }) => <p data-testid="field-notes">{args.noteId}</p>,
+        open: (context, { actionUrl }) => pushFullScreenPage(context, <p data-testid="field-notes-page">{actionUrl}</p>),
+      });
+      routes.registerLaunchRoute({ app: (code) => code === 'field.notes', route: '/field-notes' });
+    },
+  };
+
+  it('is reached by navigateTo and as the first route after a context, its argument read from the query', async () => {
+    FieldNotesModule.registerModule(registries);
+
+    await PlatformRoutingService.navigateTo(context, '/field-notes');
+    render(pushed[0]);
+    expect(screen.getByTestId('field-notes-page').textContent).toBe('/field-notes');
+
+    const controller = new NalvoAppScaffoldController({
+      appCode: 'unified',
+      defaultRoute: '/nalvo/home',
+      routing: {
+        effectiveQueryParameters: { app: 'field.notes', note: 'n-7' },
+        fetchPlatformContext: async () => ({ status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' } }),
+        resolveInitialRoute: () => '/nalvo/home',
+        setActiveFacilityId: async () => {},
+        clearSession: async () => {},
+        markExplicitAuthenticationHandled: () => {},
+        activeUserId: 'u-1',
+      },
+      identity: { activeUserId: 'u-1' },
+      theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => {} },
+      clearActiveSessionPointer: async () => {},
+      setLanguage: () => {},
+    });
+    await controller.start();
+    const content = controller.content;
+    if (content.kind !== 'route') throw new Error(`expected a route, got ${content.kind}`);
+    render(first(content.path, content.query));
+    expect(screen.getByTestId('field-notes').textContent).toBe('n-7');
+  });
+});

@@ -1,0 +1,65 @@
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
+import { DepartmentShell } from './attendance/presentation/department_shell';
+import { StudentShell } from './attendance/presentation/student_shell';
+import { TeacherShell } from './attendance/presentation/teacher_shell';
+import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
+import { EducationEngineAdapter } from './education_engine_adapter';
+import { StudentModuleOnboarding, studentShellPage } from './student_module_onboarding';
+import { TeacherModuleOnboarding, teacherShellPage } from './teacher_module_onboarding';
+
+// Navigated to, each pair of paths opens one shell, created with its defaults (no logout callback).
+const EDUCATION_ROUTES: ReadonlyArray<readonly [readonly string[], ScreenBuilder]> = [
+  [['/department', '/education/department'], departmentShellPage],
+  [['/teacher', '/education/teacher'], teacherShellPage],
+  [['/student', '/education/student'], studentShellPage],
+];
+
+/**
+ * The unified app's education registration: three applications, their
+ * engine and their routes. As the scaffold's content a shell also answers to
+ * the paths below its own and gets the logout callback; "/education" alone
+ * picks the shell by the launch's "app".
+ */
+export const EducationModule: WorkspaceModule = {
+  registerModule(registries): void {
+    DepartmentModuleOnboarding.registerModule(registries);
+    TeacherModuleOnboarding.registerModule(registries);
+    StudentModuleOnboarding.registerModule(registries);
+    const { engines, routes } = registries;
+    engines.registerAdapter(new EducationEngineAdapter());
+    for (const [paths, shell] of EDUCATION_ROUTES) {
+      routes.registerRoutes(paths, (context) => pushFullScreenPage(context, shell(context)));
+    }
+    routes.register({
+      paths: ['/department', '/education/department'],
+      prefixes: ['/department/'],
+      screen: (_context, { logout }) => <DepartmentShell onLogout={logout} />,
+    });
+    routes.register({
+      paths: ['/teacher', '/education/teacher'],
+      prefixes: ['/teacher/'],
+      screen: (_context, { logout }) => <TeacherShell onLogout={logout} />,
+    });
+    routes.register({
+      paths: ['/student', '/education/student'],
+      prefixes: ['/student/'],
+      screen: (_context, { logout }) => <StudentShell onLogout={logout} />,
+    });
+    routes.register({
+      paths: ['/education'],
+      prefixes: ['/education/'],
+      screen: (_context, { query, logout }) => {
+        const app = (query.app ?? '').toLowerCase();
+        if (app === 'education.student') return <StudentShell onLogout={logout} />;
+        if (app === 'education.teacher') return <TeacherShell onLogout={logout} />;
+        return <DepartmentShell onLogout={logout} />;
+      },
+    });
+    routes.registerLaunchRoute({ app: (code) => code === 'education.department', route: '/department' });
+    routes.registerLaunchRoute({ app: (code) => code === 'education.teacher', route: '/teacher' });
+    routes.registerLaunchRoute({ app: (code) => code === 'education.student', route: '/student' });
+    routes.registerLaunchRoute({ app: (code) => code.startsWith('education'), route: '/department' });
+  },
+};
