@@ -62,11 +62,6 @@ export interface NalvoAppScaffoldProps {
   themeProvider?: ThemeProvider;
 }
 
-interface PushedPage {
-  node: ReactNode;
-  done: () => void;
-}
-
 function forgetExplicitAuthenticationRequest(): void {
   try {
     const url = new URL(window.location.href);
@@ -110,9 +105,6 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       }),
   );
   const [dialogHost] = useState(() => new NalvoDialogHostController());
-  const [pages, setPages] = useState<PushedPage[]>([]);
-  const pagesRef = useRef(pages);
-  pagesRef.current = pages;
   const closePromptOpen = useRef(false);
   useNotifier(themeProvider);
   useNotifier(controller);
@@ -120,42 +112,14 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(PlatformIdentityRuntime.offlineModeNotifier);
 
-  const navigator = useMemo(
-    () => ({
-      push(node: ReactNode): Promise<void> {
-        return new Promise<void>((resolve) => {
-          const page: PushedPage = { node, done: resolve };
-          setPages((current) => [...current, page]);
-        });
-      },
-    }),
-    [],
-  );
-  const buildContext: BuildContext = useMemo(() => ({ navigator }), [navigator]);
+  const buildContext: BuildContext = useMemo(() => ({ navigator: { push: (node) => controller.pushPage(node) } }), [controller]);
 
   useEffect(() => {
     const runtime = PlatformIdentityRuntime.instance;
-    const onAuthRequired = () => {
-      const required = runtime.authenticationRequiredNotifier.value;
-      if (required) {
-        for (const page of pagesRef.current) page.done();
-        setPages([]);
-      }
-      controller.handleAuthenticationRequired(required);
-    };
+    const onAuthRequired = () => controller.handleAuthenticationRequired(runtime.authenticationRequiredNotifier.value);
     runtime.authenticationRequiredNotifier.addListener(onAuthRequired);
-    PublicHomeNavigation.publicHomeCallback = () => {
-      for (const page of pagesRef.current) page.done();
-      setPages([]);
-      controller.goHome();
-    };
+    PublicHomeNavigation.publicHomeCallback = () => controller.goHome();
     const stopBack = listenToSystemBack(() => {
-      const top = pagesRef.current[pagesRef.current.length - 1];
-      if (top) {
-        top.done();
-        setPages((current) => current.slice(0, -1));
-        return;
-      }
       if (controller.handleSystemBack() === 'closePrompt') void askToClose();
     });
     const askToClose = async () => {
@@ -181,11 +145,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   }, [controller, dialogHost]);
 
   const refresh = () => void controller.resolvePlatformRoute();
-  const logout = () => {
-    for (const page of pagesRef.current) page.done();
-    setPages([]);
-    void controller.handleLogout();
-  };
+  const logout = () => void controller.handleLogout();
 
   const content = controller.content;
   let screen: ReactNode;
@@ -213,7 +173,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       });
   }
   const showBanner = offline || controller.isOfflineCopy;
-  const top = pages[pages.length - 1];
+  const top = controller.pages.at(-1);
   const themeCode = themeProvider.activePackage?.source?.code ?? '';
 
   return (

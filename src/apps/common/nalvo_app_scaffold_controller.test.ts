@@ -239,4 +239,32 @@ describe('back stack', () => {
       'signIn',
     ]);
   });
+
+  it('the system back closes pushed pages, topmost first, before it moves between routes', async () => {
+    const { controller } = make();
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    const closed: string[] = [];
+    void controller.pushPage('first').then(() => closed.push('first'));
+    void controller.pushPage('second').then(() => closed.push('second'));
+    expect(controller.pages.map((p) => p.node)).toEqual(['first', 'second']);
+    expect([controller.handleSystemBack(), controller.targetRoute]).toEqual(['handled', '/profile']);
+    await Promise.resolve();
+    expect([closed, controller.pages.map((p) => p.node)]).toEqual([['second'], ['first']]);
+    controller.handleSystemBack();
+    expect([controller.handleSystemBack(), controller.targetRoute]).toEqual(['handled', '/nalvo/home']);
+  });
+
+  it.each<[string, (c: NalvoAppScaffoldController) => unknown]>([
+    ['going home', (c) => c.goHome()],
+    ['logout', (c) => c.handleLogout()],
+    ['the authentication-required signal', (c) => c.handleAuthenticationRequired(true)],
+  ])('%s closes every pushed page and settles its push', async (_name, act) => {
+    const { controller } = make();
+    await controller.start();
+    const settled = Promise.all([controller.pushPage('a'), controller.pushPage('b')]);
+    await act(controller);
+    await settled;
+    expect(controller.pages).toEqual([]);
+  });
 });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
@@ -41,6 +42,12 @@ export interface ScaffoldDeps {
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
+}
+
+/** A page pushed above the scaffold's content; `done` settles the push that opened it. */
+export interface PushedPage {
+  readonly node: ReactNode;
+  readonly done: () => void;
 }
 
 export type ScaffoldContent =
@@ -89,6 +96,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   platformContext: PlatformContext | null = null;
   isLoading = true;
   backStack: string[] = [];
+  /** Pages pushed on the scaffold's navigator, topmost last; the system back closes them before moving between routes. */
+  pages: readonly PushedPage[] = [];
   /** Raised by every resolution; an older one that finishes late is dropped. */
   private resolutionSequence = 0;
 
@@ -216,6 +225,23 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     return this.resolvePlatformRoute({ userId });
   }
 
+  /** Shows a page above the content; the promise settles when the page is closed. */
+  pushPage(node: ReactNode): Promise<void> {
+    return new Promise<void>((done) => {
+      this.pages = [...this.pages, { node, done }];
+      this.notifyListeners();
+    });
+  }
+
+  /** Every pushed page belongs to the screen being left: each push settles. */
+  private closeAllPages(): void {
+    if (this.pages.length === 0) return;
+    const closing = this.pages;
+    this.pages = [];
+    for (const page of closing) page.done();
+    if (this.mounted) this.notifyListeners();
+  }
+
   navigateToRoute(route: string): void {
     if (route === this.targetRoute) return;
     this.backStack.push(this.targetRoute);
@@ -225,6 +251,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** The public-home hook: an empty back stack and the default route. */
   goHome(): void {
+    this.closeAllPages();
     if (!this.mounted) return;
     this.backStack = [];
     this.targetRoute = this.deps.defaultRoute;
@@ -233,6 +260,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** Answers whether the close-app prompt should be shown. */
   handleSystemBack(): 'handled' | 'closePrompt' {
+    const top = this.pages.at(-1);
+    if (top) {
+      this.pages = this.pages.slice(0, -1);
+      top.done();
+      if (this.mounted) this.notifyListeners();
+      return 'handled';
+    }
     if (!this.mounted) return 'handled';
     const previous = this.backStack.pop();
     if (previous !== undefined) {
@@ -269,6 +303,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   async handleLogout(): Promise<void> {
     const { appCode, routing, defaultRoute } = this.deps;
     NalvoLogger.info(`[ROUTING_ENGINE] [${appCode}] Logout triggered — clearing session`);
+    this.closeAllPages();
     // Whatever resolution is still running belongs to the session that is ending.
     this.resolutionSequence += 1;
     await routing.clearSession();
@@ -285,7 +320,9 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   }
 
   handleAuthenticationRequired(required: boolean): void {
-    if (!required || !this.mounted) return;
+    if (!required) return;
+    this.closeAllPages();
+    if (!this.mounted) return;
     NalvoLogger.warning(`[ROUTING_ENGINE] [${this.deps.appCode}] Authentication required — showing the sign-in screen`);
     this.resolutionSequence += 1;
     this.backStack = [];
