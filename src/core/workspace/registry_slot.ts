@@ -14,10 +14,6 @@ export class RegistrySlot<T> {
     return this.value;
   }
 
-  get isFilled(): boolean {
-    return this.value !== null;
-  }
-
   install(value: T): void {
     this.value = value;
   }

@@ -62,8 +62,23 @@ export function installWorkspaceRegistries(registries: WorkspaceRegistries): Wor
   return registries;
 }
 
-/** The bundle the static names currently reach; a fresh one is made and installed on first use. */
+/**
+ * The bundle the static names currently reach. Before any bundle was
+ * installed it is made of whatever the static names already hold, so
+ * registrations made through them are not lost.
+ */
 export function currentWorkspaceRegistries(): WorkspaceRegistries {
-  installed ??= installWorkspaceRegistries(createWorkspaceRegistries());
+  installed ??= {
+    applicationCode: applicationCodeSlot.current,
+    applications: applicationRuntimeSlot.current,
+    screens: screenRuntimeSlot.current,
+    sdk: applicationSdkSlot.current,
+    engines: engineAdapterSlot.current,
+    routes: moduleRouteSlot.current,
+    pages: pageRegistrySlot.current,
+    hierarchy: navigationHierarchySlot.current,
+    lookups: lookupFieldSlot.current,
+    openers: identificationOpenerSlot.current,
+  };
   return installed;
 }
