@@ -34,6 +34,7 @@ export const RINGS: readonly Ring[] = [
     paths: [
       'src/core/config/',
       'src/core/foundation/',
+      'src/core/workspace/registry_slot.ts',
       'src/core/workspace/sdk/',
       'src/core/workspace/runtime/',
       'src/platform/address/',
@@ -82,8 +83,12 @@ export const RINGS: readonly Ring[] = [
     name: 'features',
     role:
       'Platform features: screens and flows the platform itself ships, the same for every module: the sign-in screen, the ' +
-      'identifications UI, the notification, support and task pages, the launcher and facility switcher.',
+      'identifications UI, the notification, support and task pages, the launcher and facility switcher. The bundle ' +
+      'of workspace registries and the shape of a registration sit here too: they gather every registry below, the ' +
+      'identification openers among them, and the features register through them as the modules do.',
     paths: [
+      'src/core/workspace/workspace_module.ts',
+      'src/core/workspace/workspace_registries.ts',
       'src/platform/identifications/',
       'src/platform/identity/screens/',
       'src/platform/notifications/',
@@ -124,15 +129,4 @@ export const TOOLING = /^(devserver|e2e|scripts|bench)\//;
  * Edges known to be wrong and being removed elsewhere; each says where. The
  * list is meant to be empty: an edge here is debt, not a rule.
  */
-export const TEMPORARY_ALLOWANCES: readonly { readonly from: string; readonly to: string; readonly until: string }[] = [
-  {
-    from: 'src/platform/routing/platform_routing_service.tsx',
-    to: 'src/platform/tasks/task_detail_page.tsx',
-    until: 'the one route table: the task pages add their "/my-work/tasks/" prefix from their own registration',
-  },
-  {
-    from: 'src/platform/routing/platform_routing_service.tsx',
-    to: 'src/platform/support/support_ticket_create_screen.tsx',
-    until: 'the one route table: the support pages add their routes from their own registration',
-  },
-];
+export const TEMPORARY_ALLOWANCES: readonly { readonly from: string; readonly to: string; readonly until: string }[] = [];

@@ -25,7 +25,8 @@ const NOTIFICATIONS_NAMES = { nameAr: 'الإشعارات', nameEn: 'Notificatio
 const SETTINGS_NAMES = { nameAr: 'إعدادات الإشعارات', nameEn: 'Notification Settings' };
 
 export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTokenSync(): void } = {
-  registerModule({ sdk }): void {
+  /** The notification centre and settings screens, and the routes that open the centre. */
+  registerModule({ sdk, screens, routes }): void {
     sdk.registerScreen(
       new ScreenContract({
         screenCode: 'platform.notifications',
@@ -46,6 +47,12 @@ export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTok
         builder: () => <NotificationSettingsPage />,
       }),
     );
+    routes.registerPlatformRoute({
+      paths: ['/notifications', '/laboratory/notifications', 'platform.notifications', 'lab.notifications'],
+      open: routes.inActiveShellOrPushed('platform.notifications', (context) =>
+        screens.buildScreenWidget(context, 'platform.notifications'),
+      ),
+    });
   },
 
   /** Re-registers the device's push token whenever a runtime context becomes current; never awaited. */

@@ -36,4 +36,15 @@ describe('ModuleRouteRegistry.resolve', () => {
     expect(asked).toEqual(['a', 'b']);
     expect(ModuleRouteRegistry.navigateBackInActiveShell({})).toBe(false);
   });
+
+  it("navigating asks the platform's routes first; a first route asks the modules first, and one that declines passes on", () => {
+    const request = { path: '/notifications', query: {}, platformContext: null, refresh: () => {}, logout: () => {} };
+    ModuleRouteRegistry.registerPlatformRoute({ paths: ['/notifications'], open: builder('platform'), screen: () => 'platform screen' });
+    ModuleRouteRegistry.register({ paths: ['/notifications'], open: builder('module'), screen: () => 'module screen' });
+    expect([label('/notifications'), ModuleRouteRegistry.buildScreen({}, request)]).toEqual(['platform', 'module screen']);
+    ModuleRouteRegistry.register({ paths: ['/notifications'], screen: () => null });
+    expect(ModuleRouteRegistry.buildScreen({}, request)).toBe('module screen');
+    ModuleRouteRegistry.register({ prefixes: ['/notif'], screen: () => 'prefix screen' });
+    expect(ModuleRouteRegistry.buildScreen({}, { ...request, path: '/notifications/all' })).toBe('prefix screen');
+  });
 });

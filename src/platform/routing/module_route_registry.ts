@@ -64,15 +64,37 @@ function argsOf(route: ModuleRoute, query: Readonly<Record<string, string>>): Re
   return args;
 }
 
-/** Module routes and shell navigators of one workspace, filled by the module registrations at start-up. */
+/**
+ * Module routes and shell navigators of one workspace, filled by the module
+ * registrations at start-up. The platform's own routes (its pages for tasks,
+ * My Work, notifications and support) sit in a tier of their own: navigating
+ * asks them before any module's, while the scaffold's first route asks the
+ * modules first and falls back to them.
+ */
 export class ModuleRouteTable {
   private readonly routes: ModuleRoute[] = [];
+  private readonly platformRoutes: ModuleRoute[] = [];
   private readonly launchRoutes: LaunchRoute[] = [];
   private readonly shellNavigators: ShellNavigator[] = [];
   private readonly shellBackNavigators: ShellBackNavigator[] = [];
 
   register(route: ModuleRoute): void {
     this.routes.push(route);
+  }
+
+  registerPlatformRoute(route: ModuleRoute): void {
+    this.platformRoutes.push(route);
+  }
+
+  /**
+   * A platform page that opens inside the active shell when one takes it, else
+   * as a page of its own pushed on the caller's navigator.
+   */
+  inActiveShellOrPushed(pageId: string, page: (context: BuildContext) => ReactNode): ModuleRouteBuilder {
+    return async (context) => {
+      if (this.navigateInActiveShell(context, pageId)) return;
+      return pushFullScreenPage(context, page(context));
+    };
   }
 
   /** A path registered again takes the later builder. */
@@ -101,22 +123,35 @@ export class ModuleRouteTable {
    * registration first (so a module registered later overrides a path), then
    * prefixes and predicates in registration order.
    */
-  private answering(text: string, use: (route: ModuleRoute) => boolean): ModuleRoute[] {
-    const exact = this.routes.filter((r) => use(r) && r.paths?.includes(text)).reverse();
-    const loose = this.routes.filter(
+  private static answering(routes: readonly ModuleRoute[], text: string, use: (route: ModuleRoute) => boolean): ModuleRoute[] {
+    const exact = routes.filter((r) => use(r) && r.paths?.includes(text)).reverse();
+    const loose = routes.filter(
       (r) => use(r) && !r.paths?.includes(text) && (r.prefixes?.some((p) => text.startsWith(p)) || r.matches?.(text) === true),
     );
     return [...exact, ...loose];
   }
 
-  /** An exact route for the whole text wins; then the prefixes and matchers in registration order. */
+  /**
+   * The platform's routes first, then the modules'; within each, an exact
+   * route for the whole text wins, then the prefixes and matchers in
+   * registration order.
+   */
   resolve(route: string): ModuleRouteBuilder | undefined {
-    return this.answering(route, (r) => r.open !== undefined)[0]?.open;
+    const opens = (r: ModuleRoute) => r.open !== undefined;
+    const [first] = [
+      ...ModuleRouteTable.answering(this.platformRoutes, route, opens),
+      ...ModuleRouteTable.answering(this.routes, route, opens),
+    ];
+    return first?.open;
   }
 
-  /** The screen a path shows as the scaffold's content; null when no route gives one. */
+  /** The screen a path shows as the scaffold's content, the modules' before the platform's; null when none gives one. */
   buildScreen(context: BuildContext, request: Omit<RouteScreenRequest, 'args'>): ReactNode | null {
-    for (const route of this.answering(request.path, (r) => r.screen !== undefined)) {
+    const shows = (r: ModuleRoute) => r.screen !== undefined;
+    for (const route of [
+      ...ModuleRouteTable.answering(this.routes, request.path, shows),
+      ...ModuleRouteTable.answering(this.platformRoutes, request.path, shows),
+    ]) {
       const screen = route.screen?.(context, { ...request, args: argsOf(route, request.query) });
       if (screen !== null && screen !== undefined) return screen;
     }
@@ -167,6 +202,7 @@ export const moduleRouteSlot = new RegistrySlot(() => new ModuleRouteTable());
 /** The route table of the running workspace. */
 export const ModuleRouteRegistry = {
   register: (route: ModuleRoute): void => moduleRouteSlot.current.register(route),
+  registerPlatformRoute: (route: ModuleRoute): void => moduleRouteSlot.current.registerPlatformRoute(route),
   registerRoutes: (paths: readonly string[], builder: ModuleRouteBuilder): void => moduleRouteSlot.current.registerRoutes(paths, builder),
   registerMatcher: (predicate: RoutePredicate, builder: ModuleRouteBuilder): void =>
     moduleRouteSlot.current.registerMatcher(predicate, builder),

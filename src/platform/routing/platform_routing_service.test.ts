@@ -2,16 +2,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
-import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { HttpFailure, type HttpResponse, type RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { PlatformApiConfig } from '../network/platform_api_config';
+import { NotificationPlatformOnboarding } from '../notifications/notification_platform_onboarding';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { MemorySecureStore } from '../storage/memory_secure_store';
 import { Preferences } from '../storage/preferences';
+import { SupportPlatformOnboarding } from '../support/support_platform_onboarding';
+import { TaskPlatformOnboarding } from '../tasks/task_platform_onboarding';
 import { firstParameter, launchParametersOf } from './launch_parameters';
 import { ModuleRouteRegistry } from './module_route_registry';
 import { ACTIVE_FACILITY_KEY, PlatformRoutingService } from './platform_routing_service';
@@ -194,9 +197,18 @@ describe('PlatformRoutingService.fetchPlatformContext', () => {
 });
 
 describe('PlatformRoutingService routes', () => {
+  // The platform's own pages bring their routes from their registrations, as at start-up.
+  function installPlatformPages(): WorkspaceRegistries {
+    const registries = installWorkspaceRegistries(createWorkspaceRegistries());
+    for (const feature of [TaskPlatformOnboarding, NotificationPlatformOnboarding, SupportPlatformOnboarding]) {
+      feature.registerModule(registries);
+    }
+    return registries;
+  }
+
   beforeEach(() => {
     setUp();
-    installWorkspaceRegistries(createWorkspaceRegistries());
+    installPlatformPages();
   });
 
   it.each([
@@ -238,7 +250,6 @@ describe('PlatformRoutingService routes', () => {
     ['/Home', 'nothing'],
     ['/nowhere', 'nothing'],
   ])('navigateTo %s → %s', async (route, outcome) => {
-    installWorkspaceRegistries(createWorkspaceRegistries());
     const h = harness();
     await PlatformRoutingService.navigateTo(h.context, route);
     const got = h.homes() > 0 ? 'home' : h.pushed.length > 0 ? 'pushed' : 'nothing';
@@ -276,7 +287,7 @@ describe('PlatformRoutingService routes', () => {
   });
 
   it('builds My Work as its registered screen builds it', async () => {
-    installWorkspaceRegistries(createWorkspaceRegistries());
+    const registries = installWorkspaceRegistries(createWorkspaceRegistries());
     ScreenRuntimeRegistry.registerScreen(
       new ScreenContract({
         screenCode: 'platform.my_work',
@@ -288,6 +299,7 @@ describe('PlatformRoutingService routes', () => {
         builder: () => 'my-work-page',
       }) as never,
     );
+    TaskPlatformOnboarding.registerModule(registries);
     const h = harness();
     await PlatformRoutingService.navigateTo(h.context, '/my-work');
     expect(h.pushed).toEqual(['my-work-page']);

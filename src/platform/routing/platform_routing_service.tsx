@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../logging/logger';
@@ -8,10 +6,8 @@ import { PlatformApiClient } from '../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
 import { StorageKeys } from '../storage/storage_keys';
-import { SupportTicketCreateScreen } from '../support/support_ticket_create_screen';
-import { TaskDetailPage } from '../tasks/task_detail_page';
 import { launchParametersOf } from './launch_parameters';
-import { type ModuleRouteBuilder, ModuleRouteRegistry, ModuleRouteTable, pushFullScreenPage } from './module_route_registry';
+import { ModuleRouteRegistry, ModuleRouteTable } from './module_route_registry';
 import { returnToNalvoOneHome } from './public_home_navigation';
 
 export type PlatformContext = Record<string, unknown>;
@@ -39,26 +35,13 @@ function browserHref(): string {
   return typeof window !== 'undefined' && window.location ? window.location.href : 'http://localhost/';
 }
 
-/** The task uuid of a task route: the last segment of its path (a query or fragment after it is not part of it). */
-function taskUuidOf(route: string): string {
-  const path = route.split(/[?#]/, 1)[0] ?? route;
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
-/** A platform page that opens inside the active shell when one takes it, else as a page of its own. */
-function inShellOrPushed(pageId: string, page: (context: BuildContext) => ReactNode): ModuleRouteBuilder {
-  return async (context) => {
-    if (ModuleRouteRegistry.navigateInActiveShell(context, pageId)) return;
-    return pushFullScreenPage(context, page(context));
-  };
-}
-
 /**
- * The platform's own routes, asked before any module's. Page ids and route
- * paths mix because callers pass either; only the task route is a prefix.
+ * The routes that lead back to the public home, asked before any other. The
+ * platform's pages (tasks, My Work, notifications, support) add theirs from
+ * their own registrations, ahead of the modules'.
  */
-const PLATFORM_ROUTES = new ModuleRouteTable();
-PLATFORM_ROUTES.registerRoutes(
+const HOME_ROUTES = new ModuleRouteTable();
+HOME_ROUTES.registerRoutes(
   [
     '/nalvo/home',
     '/home',
@@ -69,27 +52,6 @@ PLATFORM_ROUTES.registerRoutes(
     '/facility/staff_dashboard',
   ],
   async () => returnToNalvoOneHome(),
-);
-PLATFORM_ROUTES.register({
-  prefixes: ['/my-work/tasks/'],
-  open: async (context, { actionUrl }) => {
-    const uuid = taskUuidOf(actionUrl);
-    if (uuid === '') return;
-    if (ModuleRouteRegistry.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
-    return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
-  },
-});
-PLATFORM_ROUTES.registerRoutes(
-  ['/my-work', '/laboratory/my-work'],
-  inShellOrPushed('platform.my_work', (context) => ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.my_work')),
-);
-PLATFORM_ROUTES.registerRoutes(
-  ['/notifications', '/laboratory/notifications', 'platform.notifications', 'lab.notifications'],
-  inShellOrPushed('platform.notifications', (context) => ScreenRuntimeRegistry.buildScreenWidget(context, 'platform.notifications')),
-);
-PLATFORM_ROUTES.registerRoutes(
-  ['platform.support.create', 'platform.contact_support', 'lab.contact_support', '/laboratory/contact-support', '/support/create'],
-  inShellOrPushed('platform.support.create', () => <SupportTicketCreateScreen />),
 );
 
 let identity: PlatformIdentityRuntime | null = null;
@@ -263,7 +225,7 @@ export const PlatformRoutingService = {
 
   async navigateTo(context: BuildContext, route: string): Promise<void> {
     NalvoLogger.info(`PlatformRoutingService navigating to route: ${route}`);
-    const builder = PLATFORM_ROUTES.resolve(route) ?? ModuleRouteRegistry.resolve(route);
+    const builder = HOME_ROUTES.resolve(route) ?? ModuleRouteRegistry.resolve(route);
     if (!builder) {
       NalvoLogger.warning(`PlatformRoutingService: no module registered for route ${route}`);
       return;

@@ -7,7 +7,8 @@ import { SUPPORT_NAMES, SupportTicketCreateScreen } from './support_ticket_creat
 export const embeddedSupportFormBuilder: ScreenBuilder = () => <SupportTicketCreateScreen embedded />;
 
 export const SupportPlatformOnboarding: WorkspaceModule = {
-  registerModule({ sdk, pages }): void {
+  /** The support form: its screen, its page keys and the routes that open it standalone, with its own title bar. */
+  registerModule({ sdk, pages, routes }): void {
     sdk.registerScreen(
       new ScreenContract({
         screenCode: 'platform.support.create',
@@ -21,5 +22,15 @@ export const SupportPlatformOnboarding: WorkspaceModule = {
     for (const key of ['platform.support.create', 'platform.contact_support']) {
       pages.register(key, embeddedSupportFormBuilder);
     }
+    routes.registerPlatformRoute({
+      paths: [
+        'platform.support.create',
+        'platform.contact_support',
+        'lab.contact_support',
+        '/laboratory/contact-support',
+        '/support/create',
+      ],
+      open: routes.inActiveShellOrPushed('platform.support.create', () => <SupportTicketCreateScreen />),
+    });
   },
 };

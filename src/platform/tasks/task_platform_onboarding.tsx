@@ -1,0 +1,50 @@
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { notAvailablePageBuilder } from '../design_system/components/views/not_available_page';
+import { pushFullScreenPage } from '../routing/module_route_registry';
+import { TaskDetailPage } from './task_detail_page';
+
+const MY_WORK_NAMES = { nameAr: 'أعمالي', nameEn: 'My Work' };
+
+/** The task uuid of a task route: the last segment of its path (a query or fragment after it is not part of it). */
+function taskUuidOf(route: string): string {
+  const path = route.split(/[?#]/, 1)[0] ?? route;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export const TaskPlatformOnboarding: WorkspaceModule = {
+  /**
+   * The My Work inbox (workspace key "my_work"), its routes and the task
+   * route; the inbox page arrives with the work-management release. As the
+   * first route a module may take "/my-work" over (the laboratory does while
+   * one of its applications is active).
+   */
+  registerModule({ sdk, screens, routes }): void {
+    sdk.registerScreen(
+      new ScreenContract({
+        screenCode: 'platform.my_work',
+        appCode: 'platform',
+        titleKey: 'myWorkTitle',
+        ...MY_WORK_NAMES,
+        route: '/my-work',
+        builder: notAvailablePageBuilder('platform.my_work', MY_WORK_NAMES),
+      }),
+    );
+    const myWork = (context: BuildContext) => screens.buildScreenWidget(context, 'platform.my_work');
+    routes.registerPlatformRoute({
+      paths: ['/my-work', '/laboratory/my-work'],
+      open: routes.inActiveShellOrPushed('platform.my_work', myWork),
+    });
+    routes.registerPlatformRoute({ paths: ['/my-work'], screen: myWork });
+    routes.registerPlatformRoute({
+      prefixes: ['/my-work/tasks/'],
+      open: async (context, { actionUrl }) => {
+        const uuid = taskUuidOf(actionUrl);
+        if (uuid === '') return;
+        if (routes.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
+        return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
+      },
+    });
+  },
+};
