@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
+import { isJsonObject } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
@@ -62,10 +63,6 @@ const PLATFORM_LAUNCH_SCREENS: Readonly<Record<string, string>> = {
   invitations: '/platform/invitations',
   invitation: '/platform/invitations',
 };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function idText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -170,9 +167,9 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       `[ROUTING_ENGINE] [${appCode}] Context resolved → route=${route} | facilities=${facilities} | launcher_required=${String(context.launcher_required ?? null)}`,
     );
     const authenticationNeeded = !success && (this.requestedScreen !== null || this.requestedRoute !== null || this.requestedApp !== null);
-    const user = identity.activeUserId ?? (isObject(context.user) ? idText(context.user.id) : '');
+    const user = identity.activeUserId ?? (isJsonObject(context.user) ? idText(context.user.id) : '');
     if (success && user !== '') {
-      if (isObject(context.appearance)) await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
+      if (isJsonObject(context.appearance)) await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
     } else {
       await this.deps.clearActiveSessionPointer().catch(() => {});
       this.deps.theme.resetToNeutralPlatformTheme();
@@ -289,8 +286,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     await this.deps.routing.setActiveFacilityId(facilityId);
     const context = await this.deps.routing.fetchPlatformContext(organizationId, { targetFacilityId: facilityId });
     if (!this.mounted || mine !== this.resolutionSequence) return;
-    const user = this.deps.identity.activeUserId ?? (isObject(context.user) ? idText(context.user.id) : '');
-    if (context.status === 'SUCCESS' && user !== '' && isObject(context.appearance)) {
+    const user = this.deps.identity.activeUserId ?? (isJsonObject(context.user) ? idText(context.user.id) : '');
+    if (context.status === 'SUCCESS' && user !== '' && isJsonObject(context.appearance)) {
       await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
       if (!this.mounted) return;
     }

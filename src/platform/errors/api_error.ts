@@ -1,8 +1,6 @@
-type JsonObject = Record<string, unknown>;
+import { isJsonObject } from '../../core/foundation/json_reader';
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+type JsonObject = Record<string, unknown>;
 
 /** The text form of a decoded JSON value, as a server message would read. */
 export function jsonText(value: unknown): string {

@@ -1,9 +1,9 @@
+import { isJsonObject, type JsonObject } from '../../core/foundation/json_reader';
 import { EndpointDescriptor, pathSegment } from '../network/endpoint_descriptor';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { PlatformQrCodec } from './codes/platform_qr_codec';
 import { DocumentVerificationDTO } from './models/document_verification_dto';
 import { IdentificationPrintJobDTO } from './models/identification_print_job_dto';
-import { isJsonObject, type JsonObject } from './models/json_read';
 import { BUILT_IN_LABEL_TEMPLATES, LabelTemplateDTO } from './models/label_template_dto';
 import { UniversalResolveResultDTO } from './models/universal_resolve_result_dto';
 

@@ -1,4 +1,5 @@
-import { CatalogFormatError, isJsonObject, jsonValueText, parseJsonText } from './catalog_snapshot';
+import { isJsonObject } from '../../core/foundation/json_reader';
+import { CatalogFormatError, jsonValueText, parseJsonText } from './catalog_snapshot';
 
 const FILE_PATTERN = /^[a-z]{2}\.[0-9a-f]{12}\.json$/;
 const DIGEST_PATTERN = /^[0-9a-f]{64}$/;

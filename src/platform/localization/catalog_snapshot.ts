@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/foundation/json_reader';
 /**
  * A rule of a catalog document was broken (bad JSON, a wrong schema, a
  * refused verification). Kept apart from `TypeError`, which marks a value of
@@ -20,10 +21,6 @@ export interface ParsedCatalogSnapshot {
   info: CatalogSnapshotInfo;
   /** namespace → key → text, all under `info.language`. */
   namespaces: Map<string, Map<string, string>>;
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function parseJsonText(text: string, what: string): unknown {

@@ -1,9 +1,10 @@
+import { isJsonObject } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../logging/logger';
 import { StorageKeys } from '../storage/storage_keys';
 import { decodeStrictUtf8, sha256Hex } from './catalog_bytes';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogManifest } from './catalog_manifest';
-import { CatalogFormatError, isJsonObject } from './catalog_snapshot';
+import { CatalogFormatError } from './catalog_snapshot';
 import type { CatalogStore } from './catalog_store';
 import type { CatalogTransport } from './catalog_transport';
 

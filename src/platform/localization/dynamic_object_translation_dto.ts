@@ -1,8 +1,5 @@
-import { LocalizedValueDTO, textOf } from './localized_value_dto';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, textOrNull } from '../../core/foundation/json_reader';
+import { LocalizedValueDTO } from './localized_value_dto';
 
 export interface DynamicObjectTranslationFields {
   code: string;
@@ -37,16 +34,16 @@ export class DynamicObjectTranslationDTO implements DynamicObjectTranslationFiel
     const rawTranslations = json.translations ?? null;
     if (rawTranslations !== null && !Array.isArray(rawTranslations)) throw new TypeError('"translations" is not a list');
     const translations = (rawTranslations ?? []).map((item: unknown) => {
-      if (!isObject(item)) throw new TypeError('a translation is not an object');
+      if (!isJsonObject(item)) throw new TypeError('a translation is not an object');
       return LocalizedValueDTO.fromJson(item);
     });
     const rawMetadata = json.metadata ?? null;
-    if (rawMetadata !== null && !isObject(rawMetadata)) throw new TypeError('"metadata" is not an object');
+    if (rawMetadata !== null && !isJsonObject(rawMetadata)) throw new TypeError('"metadata" is not an object');
     return new DynamicObjectTranslationDTO({
-      code: textOf(json.code) ?? '',
-      namespace: textOf(json.namespace) ?? 'platform',
-      version: textOf(json.version) ?? '1.0.0',
-      etag: textOf(json.etag),
+      code: textOrNull(json.code) ?? '',
+      namespace: textOrNull(json.namespace) ?? 'platform',
+      version: textOrNull(json.version) ?? '1.0.0',
+      etag: textOrNull(json.etag),
       translations,
       metadata: rawMetadata ?? {},
     });

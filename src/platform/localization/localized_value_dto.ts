@@ -1,19 +1,5 @@
-/** Text form of a present JSON value; absent and null give none. */
-export function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
-
-function parseIsoDateTime(value: unknown): Date | null {
-  const text = textOf(value);
-  if (text === null || !ISO_DATE_TIME.test(text.trim())) return null;
-  const date = new Date(text.trim());
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+import { parseIsoDateTime } from '../../core/foundation/iso_date_time';
+import { textOrNull } from '../../core/foundation/json_reader';
 
 /** One language's text of a server-translated record. */
 export class LocalizedValueDTO {
@@ -28,8 +14,8 @@ export class LocalizedValueDTO {
 
   static fromJson(json: Record<string, unknown>): LocalizedValueDTO {
     return new LocalizedValueDTO(
-      textOf(json.language) ?? 'ar',
-      textOf(json.text) ?? '',
+      textOrNull(json.language) ?? 'ar',
+      textOrNull(json.text) ?? '',
       json.is_fallback === true,
       parseIsoDateTime(json.last_modified),
     );

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/foundation/json_reader';
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { configureSslAdapter } from './adapter/ssl_adapter_helper_io';
@@ -44,19 +45,15 @@ interface Envelope {
   meta: JsonObject | null;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Uint8Array);
-}
-
 /**
  * Unwraps {"data", "success" | "status"} envelopes. An envelope whose "success" is the
  * boolean false is a refusal, never data: it is raised as a remote error from its body.
  */
 export function extractEnvelope(body: unknown, statusCode: number): Envelope {
-  if (isJsonObject(body) && 'data' in body && ('success' in body || 'status' in body)) {
+  if (isJsonObject(body) && !(body instanceof Uint8Array) && 'data' in body && ('success' in body || 'status' in body)) {
     if (body.success === false) throw new NalvoApiException(ApiError.fromJson(body, statusCode));
     const status = body.status === undefined || body.status === null ? 'SUCCESS' : String(body.status);
-    const meta = isJsonObject(body.meta) ? body.meta : null;
+    const meta = isJsonObject(body.meta) && !(body.meta instanceof Uint8Array) ? body.meta : null;
     return { data: body.data, status, meta };
   }
   return { data: body, status: 'SUCCESS', meta: null };
@@ -125,7 +122,9 @@ export class PlatformApiClient {
       queryParameters: query,
       headers,
       mapper: (data) =>
-        isJsonObject(data) ? PaginationResponse.fromJson(data, itemMapper) : new PaginationResponse<T>([], 0, page.page, page.pageSize, 1),
+        isJsonObject(data) && !(data instanceof Uint8Array)
+          ? PaginationResponse.fromJson(data, itemMapper)
+          : new PaginationResponse<T>([], 0, page.page, page.pageSize, 1),
     });
   }
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../core/foundation/json_reader';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../logging/logger';
@@ -21,10 +22,6 @@ export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformCo
 
 export function errorContext(): PlatformContext {
   return { status: 'ERROR', person_completed: false, default_route: '/nalvo/home' };
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 function idText(value: unknown): string {
@@ -178,17 +175,17 @@ export const PlatformRoutingService = {
         extra: { requiresAuth: true },
       });
       const body = response.data;
-      if (response.statusCode === 200 && isObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
+      if (response.statusCode === 200 && isJsonObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
         NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${String(body.default_route ?? null)}`);
         if (!isLatest()) {
           NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
           return body;
         }
         identityRuntime.updateContextFromMap(body);
-        const id = isObject(body.user) ? idText(body.user.id) : '';
+        const id = isJsonObject(body.user) ? idText(body.user.id) : '';
         if (id !== '') await identityRuntime.setActiveUserId(id);
         const current = body.current_facility;
-        if (isObject(current) && current.id !== undefined && current.id !== null) {
+        if (isJsonObject(current) && current.id !== undefined && current.id !== null) {
           const facilityId = idText(current.id);
           if (facilityId !== PlatformRoutingService.activeFacilityId) {
             PlatformRoutingService.activeFacilityId = facilityId;

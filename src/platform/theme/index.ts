@@ -1,4 +1,6 @@
 // The live theme: appearance records, resolution, the Material UI builder, the provider, storage and preferences.
+
+export type { JsonObject } from '../../core/foundation/json_reader';
 export {
   ACTIVE_PUBLISHED,
   AppearancePolicy,
@@ -106,5 +108,4 @@ export {
   validationSeverityText,
 } from './services/validators/theme_validator';
 export { type ArgbColor, argb, argbToCss, argbToText, HexColorCodec, hexBlend, withOpacity } from './utils/hex_color_codec';
-export { ThemeArgumentError, ThemeStateError } from './utils/theme_errors';
-export { type JsonObject, ThemeFormatException } from './utils/theme_json';
+export { ThemeArgumentError, ThemeFormatException, ThemeStateError } from './utils/theme_errors';

@@ -1,4 +1,12 @@
-import { copyMap, isJsonObject, type JsonMap, readMap, readText, readTextList, valueEquals } from '../models/json_reading';
+import {
+  copyJsonObject,
+  isJsonObject,
+  type JsonObject,
+  readMap,
+  readText,
+  readTextList,
+  valueEquals,
+} from '../../../core/foundation/json_reader';
 
 export type DynamicDataSourceType = 'staticList' | 'referenceSystem' | 'entityLookup' | 'apiEndpoint';
 
@@ -28,7 +36,7 @@ export interface DynamicDataSourceInit {
   sourceType?: DynamicDataSourceType;
   sourceKey?: string;
   staticOptions?: readonly string[];
-  parameters?: Readonly<JsonMap>;
+  parameters?: Readonly<JsonObject>;
 }
 
 /** Where a selection field takes its options from. */
@@ -36,18 +44,18 @@ export class DynamicDataSourceDescriptor {
   readonly sourceType: DynamicDataSourceType;
   readonly sourceKey: string;
   readonly staticOptions: readonly string[];
-  readonly parameters: Readonly<JsonMap>;
+  readonly parameters: Readonly<JsonObject>;
 
   constructor(init: DynamicDataSourceInit = {}) {
     this.sourceType = init.sourceType ?? 'staticList';
     this.sourceKey = init.sourceKey ?? '';
     this.staticOptions = [...(init.staticOptions ?? [])];
-    this.parameters = copyMap({ ...(init.parameters ?? {}) });
+    this.parameters = copyJsonObject({ ...(init.parameters ?? {}) });
   }
 
   static readonly defaultDescriptor = new DynamicDataSourceDescriptor();
 
-  static fromJson(json: JsonMap): DynamicDataSourceDescriptor {
+  static fromJson(json: JsonObject): DynamicDataSourceDescriptor {
     return new DynamicDataSourceDescriptor({
       sourceType: DynamicDataSourceType.fromWire(readText(json, 'source_type', 'STATIC_LIST')),
       sourceKey: readText(json, 'source_key', ''),
@@ -58,15 +66,15 @@ export class DynamicDataSourceDescriptor {
 
   /** Anything but an object gives the default descriptor rather than failing. */
   static fromJsonValue(value: unknown): DynamicDataSourceDescriptor {
-    return isJsonObject(value) ? DynamicDataSourceDescriptor.fromJson(copyMap(value)) : new DynamicDataSourceDescriptor();
+    return isJsonObject(value) ? DynamicDataSourceDescriptor.fromJson(copyJsonObject(value)) : new DynamicDataSourceDescriptor();
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       source_type: DynamicDataSourceType.toWire(this.sourceType),
       source_key: this.sourceKey,
       static_options: [...this.staticOptions],
-      parameters: copyMap(this.parameters),
+      parameters: copyJsonObject(this.parameters),
     };
   }
 

@@ -1,4 +1,4 @@
-import { type JsonMap, jsonValue, readRecordList, readText, valueEquals } from '../models/json_reading';
+import { type JsonObject, jsonValue, readRecordList, readText, valueEquals } from '../../../core/foundation/json_reader';
 
 export type DynamicRuleActionType = 'showField' | 'hideField' | 'requireField' | 'disableField' | 'calculateValue' | 'assignReferenceRange';
 
@@ -49,7 +49,7 @@ export class DynamicRuleCondition {
     this.value = init.value ?? null;
   }
 
-  static fromJson(json: JsonMap): DynamicRuleCondition {
+  static fromJson(json: JsonObject): DynamicRuleCondition {
     return new DynamicRuleCondition({
       fieldCode: readText(json, 'field_code', ''),
       operator: DynamicRuleOperator.fromName(readText(json, 'operator', 'equals')),
@@ -57,7 +57,7 @@ export class DynamicRuleCondition {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { field_code: this.fieldCode, operator: this.operator, value: this.value };
   }
 
@@ -100,7 +100,7 @@ export class DynamicRuleDefinitionDTO {
     this.actionPayload = init.actionPayload ?? null;
   }
 
-  static fromJson(json: JsonMap): DynamicRuleDefinitionDTO {
+  static fromJson(json: JsonObject): DynamicRuleDefinitionDTO {
     return new DynamicRuleDefinitionDTO({
       ruleId: readText(json, 'rule_id', ''),
       description: readText(json, 'description', ''),
@@ -112,7 +112,7 @@ export class DynamicRuleDefinitionDTO {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       rule_id: this.ruleId,
       description: this.description,

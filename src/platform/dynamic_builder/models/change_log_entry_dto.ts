@@ -1,5 +1,5 @@
+import { type JsonObject, jsonValue, readText, readTextList, valueEquals } from '../../../core/foundation/json_reader';
 import { DefinitionDateTime } from './definition_date_time';
-import { type JsonMap, jsonValue, readText, readTextList, valueEquals } from './json_reading';
 
 export interface ChangeLogEntryInit {
   version?: string;
@@ -28,7 +28,7 @@ export class ChangeLogEntryDTO {
     this.details = [...(init.details ?? [])];
   }
 
-  static fromJson(json: JsonMap): ChangeLogEntryDTO {
+  static fromJson(json: JsonObject): ChangeLogEntryDTO {
     return new ChangeLogEntryDTO({
       version: readText(json, 'version', '1.0'),
       summaryAr: readText(json, 'summary_ar', ''),
@@ -39,7 +39,7 @@ export class ChangeLogEntryDTO {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       version: this.version,
       summary_ar: this.summaryAr,

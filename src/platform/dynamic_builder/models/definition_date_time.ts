@@ -1,4 +1,5 @@
-import { textForm } from './json_reading';
+import { parseIsoInstant } from '../../../core/foundation/iso_date_time';
+import { textForm } from '../../../core/foundation/json_reader';
 
 /**
  * A point in time as definitions store it: microsecond precision and a flag
@@ -41,37 +42,8 @@ export class DefinitionDateTime {
    */
   static tryParse(text: string): DefinitionDateTime | null {
     // Read as written: a text with blanks around it is not an ISO-8601 date.
-    const m = /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/.exec(
-      text,
-    );
-    if (!m) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = Number(m[4] ?? 0);
-    const minute = Number(m[5] ?? 0);
-    const second = Number(m[6] ?? 0);
-    const fraction = (m[7] ?? '').padEnd(6, '0');
-    const micros = Math.round(Number(`${fraction.slice(0, 6)}.${fraction.slice(6) || '0'}`));
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
-    const zone = m[8];
-    let epochMs: number;
-    if (zone) {
-      epochMs = utcMillis(year, month, day, hour, minute, second);
-      if (zone !== 'Z' && zone !== 'z') {
-        const sign = zone.startsWith('-') ? -1 : 1;
-        const digits = zone.slice(1).replace(':', '');
-        const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-        epochMs -= sign * offsetMinutes * 60_000;
-      }
-    } else {
-      const local = new Date(2000, 0, 1);
-      local.setFullYear(year, month - 1, day);
-      local.setHours(hour, minute, second, 0);
-      epochMs = local.getTime();
-    }
-    if (!Number.isFinite(epochMs)) return null;
-    return new DefinitionDateTime(epochMs * 1000 + micros, Boolean(zone));
+    const instant = parseIsoInstant(text, { strict: false });
+    return instant === null ? null : new DefinitionDateTime(instant.epochMs * 1000 + instant.micros, instant.hasZone);
   }
 
   /** Parses the value's text form (a list is not its first element), or falls back to the current local time. */
@@ -117,13 +89,6 @@ export class DefinitionDateTime {
   toString(): string {
     return this.toIso8601String();
   }
-}
-
-function utcMillis(year: number, month: number, day: number, hour: number, minute: number, second: number): number {
-  const d = new Date(0);
-  d.setUTCFullYear(year, month - 1, day);
-  d.setUTCHours(hour, minute, second, 0);
-  return d.getTime();
 }
 
 function pad(value: number, width: number): string {

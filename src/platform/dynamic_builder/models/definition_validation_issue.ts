@@ -1,4 +1,4 @@
-import { valueEquals } from './json_reading';
+import { valueEquals } from '../../../core/foundation/json_reader';
 
 export type ValidationIssueSeverity = 'error' | 'warning';
 

@@ -1,11 +1,6 @@
-import { DynamicRuleDefinitionDTO } from '../contracts/dynamic_rule_contracts';
-import { ChangeLogEntryDTO } from './change_log_entry_dto';
-import { DefinitionDateTime } from './definition_date_time';
-import { DefinitionLifecycleStatus } from './definition_lifecycle';
-import { DynamicFieldDefinitionDTO } from './dynamic_field_definition_dto';
 import {
-  copyMap,
-  type JsonMap,
+  copyJsonObject,
+  type JsonObject,
   jsonValue,
   readInt,
   readMap,
@@ -13,7 +8,12 @@ import {
   readRecordList,
   readText,
   valueEquals,
-} from './json_reading';
+} from '../../../core/foundation/json_reader';
+import { DynamicRuleDefinitionDTO } from '../contracts/dynamic_rule_contracts';
+import { ChangeLogEntryDTO } from './change_log_entry_dto';
+import { DefinitionDateTime } from './definition_date_time';
+import { DefinitionLifecycleStatus } from './definition_lifecycle';
+import { DynamicFieldDefinitionDTO } from './dynamic_field_definition_dto';
 import { localizedName } from './localized_name';
 
 export interface DynamicDefinitionInit {
@@ -33,8 +33,8 @@ export interface DynamicDefinitionInit {
   fields?: readonly DynamicFieldDefinitionDTO[];
   rules?: readonly DynamicRuleDefinitionDTO[];
   changeLog?: readonly ChangeLogEntryDTO[];
-  capabilitiesData?: Readonly<JsonMap>;
-  metadata?: Readonly<JsonMap>;
+  capabilitiesData?: Readonly<JsonObject>;
+  metadata?: Readonly<JsonObject>;
   createdAt?: DefinitionDateTime;
   updatedAt?: DefinitionDateTime;
 }
@@ -64,8 +64,8 @@ export class DynamicDefinitionDTO {
   readonly fields: readonly DynamicFieldDefinitionDTO[];
   readonly rules: readonly DynamicRuleDefinitionDTO[];
   readonly changeLog: readonly ChangeLogEntryDTO[];
-  readonly capabilitiesData: Readonly<JsonMap>;
-  readonly metadata: Readonly<JsonMap>;
+  readonly capabilitiesData: Readonly<JsonObject>;
+  readonly metadata: Readonly<JsonObject>;
   readonly createdAt: DefinitionDateTime;
   readonly updatedAt: DefinitionDateTime;
 
@@ -86,14 +86,14 @@ export class DynamicDefinitionDTO {
     this.fields = [...(init.fields ?? [])];
     this.rules = [...(init.rules ?? [])];
     this.changeLog = [...(init.changeLog ?? [])];
-    this.capabilitiesData = copyMap({ ...(init.capabilitiesData ?? {}) });
-    this.metadata = copyMap({ ...(init.metadata ?? {}) });
+    this.capabilitiesData = copyJsonObject({ ...(init.capabilitiesData ?? {}) });
+    this.metadata = copyJsonObject({ ...(init.metadata ?? {}) });
     this.createdAt = init.createdAt ?? DefinitionDateTime.now();
     this.updatedAt = init.updatedAt ?? DefinitionDateTime.now();
   }
 
   /** Throws a TypeError when an integer, list or object key holds another JSON type. */
-  static fromJson(json: JsonMap): DynamicDefinitionDTO {
+  static fromJson(json: JsonObject): DynamicDefinitionDTO {
     return new DynamicDefinitionDTO({
       id: readText(json, 'id', ''),
       definitionCode: readText(json, 'definition_code', ''),
@@ -118,7 +118,7 @@ export class DynamicDefinitionDTO {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       id: this.id,
       definition_code: this.definitionCode,
@@ -136,8 +136,8 @@ export class DynamicDefinitionDTO {
       fields: this.fields.map((f) => f.toJson()),
       rules: this.rules.map((r) => r.toJson()),
       change_log: this.changeLog.map((c) => c.toJson()),
-      capabilities_data: copyMap(this.capabilitiesData),
-      metadata: copyMap(this.metadata),
+      capabilities_data: copyJsonObject(this.capabilitiesData),
+      metadata: copyJsonObject(this.metadata),
       created_at: this.createdAt.toIso8601String(),
       updated_at: this.updatedAt.toIso8601String(),
     };

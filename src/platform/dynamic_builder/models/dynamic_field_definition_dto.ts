@@ -1,5 +1,15 @@
+import {
+  copyJsonObject,
+  type JsonObject,
+  jsonValue,
+  readBool,
+  readInt,
+  readMap,
+  readOptionalText,
+  readText,
+  valueEquals,
+} from '../../../core/foundation/json_reader';
 import { DynamicDataSourceDescriptor } from '../contracts/data_source_descriptor';
-import { copyMap, type JsonMap, jsonValue, readBool, readInt, readMap, readOptionalText, readText, valueEquals } from './json_reading';
 import { localizedName } from './localized_name';
 
 export interface DynamicFieldDefinitionInit {
@@ -19,10 +29,10 @@ export interface DynamicFieldDefinitionInit {
   groupName?: string;
   unit?: string;
   calculationFormula?: string | null;
-  validationRules?: Readonly<JsonMap>;
-  referenceRange?: Readonly<JsonMap>;
+  validationRules?: Readonly<JsonObject>;
+  referenceRange?: Readonly<JsonObject>;
   dataSource?: DynamicDataSourceDescriptor;
-  customProperties?: Readonly<JsonMap>;
+  customProperties?: Readonly<JsonObject>;
 }
 
 export type DynamicFieldDefinitionChanges = Pick<
@@ -62,10 +72,10 @@ export class DynamicFieldDefinitionDTO {
   readonly groupName: string;
   readonly unit: string;
   readonly calculationFormula: string | null;
-  readonly validationRules: Readonly<JsonMap>;
-  readonly referenceRange: Readonly<JsonMap>;
+  readonly validationRules: Readonly<JsonObject>;
+  readonly referenceRange: Readonly<JsonObject>;
   readonly dataSource: DynamicDataSourceDescriptor;
-  readonly customProperties: Readonly<JsonMap>;
+  readonly customProperties: Readonly<JsonObject>;
 
   constructor(init: DynamicFieldDefinitionInit = {}) {
     this.fieldCode = init.fieldCode ?? '';
@@ -84,14 +94,14 @@ export class DynamicFieldDefinitionDTO {
     this.groupName = init.groupName ?? '';
     this.unit = init.unit ?? '';
     this.calculationFormula = init.calculationFormula ?? null;
-    this.validationRules = copyMap({ ...(init.validationRules ?? {}) });
-    this.referenceRange = copyMap({ ...(init.referenceRange ?? {}) });
+    this.validationRules = copyJsonObject({ ...(init.validationRules ?? {}) });
+    this.referenceRange = copyJsonObject({ ...(init.referenceRange ?? {}) });
     this.dataSource = init.dataSource ?? new DynamicDataSourceDescriptor();
-    this.customProperties = copyMap({ ...(init.customProperties ?? {}) });
+    this.customProperties = copyJsonObject({ ...(init.customProperties ?? {}) });
   }
 
   /** "label_ar"/"label_en" are read only in place of a missing name and never written back. */
-  static fromJson(json: JsonMap): DynamicFieldDefinitionDTO {
+  static fromJson(json: JsonObject): DynamicFieldDefinitionDTO {
     const nameOr = (key: string, alias: string) => {
       const primary = jsonValue(json, key);
       return primary === undefined || primary === null ? readText(json, alias, '') : readText(json, key, '');
@@ -120,7 +130,7 @@ export class DynamicFieldDefinitionDTO {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       field_code: this.fieldCode,
       data_type: this.dataType,
@@ -138,10 +148,10 @@ export class DynamicFieldDefinitionDTO {
       group_name: this.groupName,
       unit: this.unit,
       calculation_formula: this.calculationFormula,
-      validation_rules: copyMap(this.validationRules),
-      reference_range: copyMap(this.referenceRange),
+      validation_rules: copyJsonObject(this.validationRules),
+      reference_range: copyJsonObject(this.referenceRange),
       data_source: this.dataSource.toJson(),
-      custom_properties: copyMap(this.customProperties),
+      custom_properties: copyJsonObject(this.customProperties),
     };
   }
 

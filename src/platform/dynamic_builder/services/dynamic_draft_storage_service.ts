@@ -1,11 +1,11 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
+import { copyJsonObject, isJsonObject, jsonValue } from '../../../core/foundation/json_reader';
 import { type LocalDataOwner, LocalDataScope, ownerTag, type SignOut, sameOwner } from '../../storage/local_data_scope';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
 import { StorageKeys } from '../../storage/storage_keys';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
-import { copyMap, isJsonObject, jsonValue } from '../models/json_reading';
 
 type StoreProvider = () => PreferencesStore | Promise<PreferencesStore>;
 
@@ -241,7 +241,7 @@ export class DynamicDraftStorageService {
         continue;
       }
       try {
-        const draft = DynamicDefinitionDTO.fromJson(copyMap(value));
+        const draft = DynamicDefinitionDTO.fromJson(copyJsonObject(value));
         const owner = ownerOf(value);
         document.drafts.set(memberName(owner, draft.id), { draft, owner });
       } catch {

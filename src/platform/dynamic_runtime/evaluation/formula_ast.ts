@@ -1,4 +1,4 @@
-import { numberTextForm, textForm } from '../../dynamic_builder/models/json_reading';
+import { numberTextForm, textForm } from '../../../core/foundation/json_reader';
 import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../../dynamic_builder/models/number_text';
 import {
   type NalvoAstNode,

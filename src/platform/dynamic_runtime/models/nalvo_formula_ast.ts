@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonMap, jsonValue, readInt, readText } from '../../dynamic_builder/models/json_reading';
+import { isJsonObject, type JsonObject, jsonValue, readInt, readText } from '../../../core/foundation/json_reader';
 
 /** A runtime tree JSON that names a node kind this client does not know. */
 export class NalvoAstFormatException extends Error {
@@ -11,10 +11,10 @@ export class NalvoAstFormatException extends Error {
 /** A node of the server-compiled runtime formula tree. */
 export abstract class NalvoAstNode {
   abstract readonly type: 'constant' | 'variable' | 'binary' | 'unary' | 'call';
-  abstract toJson(): JsonMap;
+  abstract toJson(): JsonObject;
 
   /** Reads a node by its "type", compared exactly; operands left before right. */
-  static fromJson(json: JsonMap): NalvoAstNode {
+  static fromJson(json: JsonObject): NalvoAstNode {
     const rawType = jsonValue(json, 'type');
     if (rawType !== undefined && rawType !== null && typeof rawType !== 'string') {
       throw new TypeError('"type" of a runtime formula node must be a text');
@@ -49,7 +49,7 @@ export abstract class NalvoAstNode {
   }
 }
 
-function requiredNode(json: JsonMap, key: string): NalvoAstNode {
+function requiredNode(json: JsonObject, key: string): NalvoAstNode {
   const value = jsonValue(json, key);
   if (!isJsonObject(value)) throw new TypeError(`"${key}" of a runtime formula node must be an object`);
   return NalvoAstNode.fromJson(value);
@@ -60,7 +60,7 @@ export class NalvoConstantNode extends NalvoAstNode {
   constructor(readonly value: string) {
     super();
   }
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { type: 'constant', value: this.value };
   }
 }
@@ -70,7 +70,7 @@ export class NalvoVariableNode extends NalvoAstNode {
   constructor(readonly name: string) {
     super();
   }
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { type: 'variable', name: this.name };
   }
 }
@@ -84,7 +84,7 @@ export class NalvoBinaryNode extends NalvoAstNode {
   ) {
     super();
   }
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { type: 'binary', op: this.op, left: this.left.toJson(), right: this.right.toJson() };
   }
 }
@@ -97,7 +97,7 @@ export class NalvoUnaryNode extends NalvoAstNode {
   ) {
     super();
   }
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { type: 'unary', op: this.op, operand: this.operand.toJson() };
   }
 }
@@ -112,7 +112,7 @@ export class NalvoCallNode extends NalvoAstNode {
     this.function = functionName;
     this.args = Object.freeze([...args]);
   }
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { type: 'call', function: this.function, args: this.args.map((a) => a.toJson()) };
   }
 }
@@ -126,7 +126,7 @@ export class NalvoFormulaAst {
   ) {}
 
   /** The tree comes from "root", or from the older "tree" when "root" is absent. */
-  static fromJson(json: JsonMap): NalvoFormulaAst {
+  static fromJson(json: JsonObject): NalvoFormulaAst {
     const astVersion = readInt(json, 'ast_version', 1);
     const expression = jsonValue(json, 'expression');
     if (expression !== undefined && expression !== null && typeof expression !== 'string') {
@@ -139,7 +139,7 @@ export class NalvoFormulaAst {
     return new NalvoFormulaAst(astVersion, expression ?? '', NalvoAstNode.fromJson(rootJson));
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return { ast_version: this.astVersion, expression: this.expression, root: this.root.toJson() };
   }
 }

@@ -1,6 +1,6 @@
 import {
   isJsonObject,
-  type JsonMap,
+  type JsonObject,
   jsonValue,
   readBool,
   readInt,
@@ -8,7 +8,7 @@ import {
   readRecordList,
   readText,
   readTextList,
-} from '../../dynamic_builder/models/json_reading';
+} from '../../../core/foundation/json_reader';
 import {
   DynamicFieldRole,
   type DynamicRuntimeField,
@@ -19,14 +19,14 @@ import {
 } from '../contracts/dynamic_runtime_schema';
 import { NalvoFormulaAst } from './nalvo_formula_ast';
 
-function objectOrEmpty(json: JsonMap, key: string): JsonMap {
+function objectOrEmpty(json: JsonObject, key: string): JsonObject {
   const value = jsonValue(json, key);
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) throw new TypeError(`"${key}" must be an object`);
   return value;
 }
 
-function parseField(json: JsonMap): DynamicRuntimeField {
+function parseField(json: JsonObject): DynamicRuntimeField {
   const field: DynamicRuntimeField = {
     fieldCode: readText(json, 'field_code', ''),
     nameAr: readText(json, 'name_ar', ''),
@@ -43,7 +43,7 @@ function parseField(json: JsonMap): DynamicRuntimeField {
   return field;
 }
 
-function parseFormula(json: JsonMap): DynamicRuntimeFormula {
+function parseFormula(json: JsonObject): DynamicRuntimeFormula {
   const compiledAst = NalvoFormulaAst.fromJson(objectOrEmpty(json, 'compiled_ast'));
   readTextList(json, 'dependencies');
   const formula: DynamicRuntimeFormula = {
@@ -58,7 +58,7 @@ function parseFormula(json: JsonMap): DynamicRuntimeFormula {
   return { ...formula, precision };
 }
 
-function parseRule(json: JsonMap): DynamicRuntimeReferenceRule {
+function parseRule(json: JsonObject): DynamicRuntimeReferenceRule {
   const pass = readTextList(json, 'pass_values');
   const fail = readTextList(json, 'fail_values');
   readOptionalText(json, 'rule_code');
@@ -81,12 +81,12 @@ export class RuntimeSchemaDataDto {
   constructor(readonly schema: DynamicRuntimeSchema) {}
 
   /** Reads a reply that may wrap the schema object under "data". */
-  static fromReply(reply: JsonMap): RuntimeSchemaDataDto {
+  static fromReply(reply: JsonObject): RuntimeSchemaDataDto {
     const data = jsonValue(reply, 'data');
     return RuntimeSchemaDataDto.fromJson(isJsonObject(data) ? data : reply);
   }
 
-  static fromJson(json: JsonMap): RuntimeSchemaDataDto {
+  static fromJson(json: JsonObject): RuntimeSchemaDataDto {
     const schemaJson = objectOrEmpty(json, 'schema');
     const fields = readRecordList(schemaJson, 'fields', parseField);
     const formulas = readRecordList(schemaJson, 'formulas', parseFormula);

@@ -1,4 +1,4 @@
-import { type JsonObject, readNumber, readOptionalText, readText } from './json_read';
+import { type JsonObject, readNumber, readOptionalText, readText } from '../../../core/foundation/json_reader';
 
 export const DOCUMENT_VERIFICATION_NAVIGATION_KEY = 'documents.verification.view';
 

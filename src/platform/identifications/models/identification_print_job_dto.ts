@@ -1,4 +1,4 @@
-import { type JsonObject, readDateTime, readNumber, readOptionalText } from './json_read';
+import { type JsonObject, readDateTime, readNumber, readOptionalText } from '../../../core/foundation/json_reader';
 
 /** The server's record of one label printing. */
 export class IdentificationPrintJobDTO {

@@ -1,4 +1,4 @@
-import { type JsonObject, readNumber, readText } from './json_read';
+import { type JsonObject, readNumber, readText } from '../../../core/foundation/json_reader';
 
 /** A label stock the print centre can print on. */
 export class LabelTemplateDTO {

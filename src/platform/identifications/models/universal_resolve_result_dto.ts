@@ -1,5 +1,5 @@
+import { isJsonObject, type JsonObject, readOptionalText, readText } from '../../../core/foundation/json_reader';
 import { DOCUMENT_VERIFICATION_NAVIGATION_KEY, DocumentVerificationDTO } from './document_verification_dto';
-import { isJsonObject, type JsonObject, readOptionalText, readText } from './json_read';
 
 export const ResolvedKind = {
   entity: 'ENTITY',

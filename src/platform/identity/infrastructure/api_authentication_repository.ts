@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -6,7 +7,6 @@ import {
   AuthenticatedUser,
   AuthenticationResult,
   DEFAULT_ACCESS_LIFETIME_SECONDS,
-  isJsonObject,
   OAuthProviderInfo,
 } from '../models/authentication_result';
 import { GoogleIdTokenSource, type IGoogleIdTokenSource } from './google_id_token_source';

@@ -2,10 +2,6 @@ import { FormatException } from '../../errors/format_exception';
 
 type Json = Record<string, unknown>;
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The text form of a present value; none for absent or null. */
 function textOf(value: unknown): string | null {
   if (value === undefined || value === null) return null;
@@ -196,8 +192,4 @@ export class OAuthProviderInfo {
       other.clientId === this.clientId
     );
   }
-}
-
-export function isJsonObject(value: unknown): value is Json {
-  return isObject(value);
 }

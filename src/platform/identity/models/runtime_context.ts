@@ -1,12 +1,10 @@
+import { isJsonObject } from '../../../core/foundation/json_reader';
+
 type Json = Record<string, unknown>;
 
 export const RUNTIME_CONTEXT_SCHEMA = 'nalvo.runtime-context.v1.0';
 const PLACEHOLDER_DEVICE_ID = 'dev-unregistered-device';
 const PLACEHOLDER_PLATFORM = 'NalvoOne Web';
-
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** The text form of whatever stands under a key; missing or null gives the default. */
 function text(json: Json, key: string, fallback = ''): string {
@@ -29,7 +27,7 @@ function kindError(key: string, kind: string, value: unknown): TypeError {
 function optObject(json: Json, key: string): Json | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!isObject(value)) throw kindError(key, 'an object', value);
+  if (!isJsonObject(value)) throw kindError(key, 'an object', value);
   return value;
 }
 
@@ -87,7 +85,7 @@ export class IdentityContextDTO {
     readonly isSuperuser: boolean,
   ) {}
   static fromJson(json: Json): IdentityContextDTO {
-    const presentation = isObject(json.avatarPresentation) ? json.avatarPresentation : {};
+    const presentation = isJsonObject(json.avatarPresentation) ? json.avatarPresentation : {};
     const avatar = json.avatar_url === undefined || json.avatar_url === null ? text(presentation, 'url') : text(json, 'avatar_url');
     return new IdentityContextDTO(
       text(json, 'user_id'),
@@ -198,7 +196,7 @@ export class ScreenAccessPolicyDTO {
   static fromJson(json: Json): ScreenAccessPolicyDTO {
     const actions = new Map<string, ActionAccessPolicyDTO>();
     for (const [code, value] of Object.entries(optObject(json, 'actions') ?? {})) {
-      actions.set(code, isObject(value) ? ActionAccessPolicyDTO.fromJson(value) : new ActionAccessPolicyDTO(value === true, ''));
+      actions.set(code, isJsonObject(value) ? ActionAccessPolicyDTO.fromJson(value) : new ActionAccessPolicyDTO(value === true, ''));
     }
     return new ScreenAccessPolicyDTO(text(json, 'decision', 'DENY'), text(json, 'reason'), text(json, 'visibility_permission'), actions);
   }
@@ -222,7 +220,7 @@ export class UIAccessPolicyDTO {
     for (const [code, value] of Object.entries(optObject(json, 'screens') ?? {})) {
       screens.set(
         code,
-        isObject(value)
+        isJsonObject(value)
           ? ScreenAccessPolicyDTO.fromJson(value)
           : new ScreenAccessPolicyDTO(value === null ? 'DENY' : text({ v: value }, 'v'), '', '', new Map()),
       );
@@ -345,8 +343,8 @@ export class RuntimeContext {
    * under a typed key fails the whole parse with a TypeError.
    */
   static fromJson(map: Json): RuntimeContext {
-    if (!isObject(map)) throw new TypeError('Runtime context: expected a JSON object');
-    const body = isObject(map.runtime_context) ? map.runtime_context : map;
+    if (!isJsonObject(map)) throw new TypeError('Runtime context: expected a JSON object');
+    const body = isJsonObject(map.runtime_context) ? map.runtime_context : map;
     const list = Array.isArray(body.available_organizations)
       ? body.available_organizations
       : Array.isArray(map.organizations)
@@ -355,13 +353,13 @@ export class RuntimeContext {
     const organizations: OrgContextEntry[] = [];
     const seen = new Set<string>();
     for (const item of list) {
-      if (!isObject(item)) continue;
+      if (!isJsonObject(item)) continue;
       const entry = OrgContextEntry.fromJson(item);
       if (entry.id === '' || seen.has(entry.id)) continue;
       seen.add(entry.id);
       organizations.push(entry);
     }
-    const block = (key: string): Json => (isObject(body[key]) ? (body[key] as Json) : body);
+    const block = (key: string): Json => (isJsonObject(body[key]) ? (body[key] as Json) : body);
     return new RuntimeContext(
       text(body, 'schema_version', RUNTIME_CONTEXT_SCHEMA),
       text(body, 'context_id', 'ctx-fallback'),

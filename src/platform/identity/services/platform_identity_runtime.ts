@@ -1,5 +1,7 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { parseIsoDateTime } from '../../../core/foundation/iso_date_time';
+import { isJsonObject } from '../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { jsonText } from '../../errors/api_error';
 import { NalvoLogger } from '../../logging/logger';
@@ -21,25 +23,9 @@ const TAG = '[IDENTITY_RUNTIME]';
 const MAX_TIMER_MS = 2_147_483_647;
 const PUSH_UNREGISTER_LIMIT_MS = 3_000;
 
-function isObject(value: unknown): value is Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Lenient ISO-8601: date alone, "T" or a blank, optional seconds, fraction and zone. */
+/** A stored expiry stamp: a lenient ISO-8601 text, or none. */
 export function parseIsoExpiry(text: string | null): Date | null {
-  if (!text) return null;
-  const trimmed = text.trim();
-  const match = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?)(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i.exec(trimmed);
-  if (!match) return null;
-  const [, date, time = '00:00:00', zone = ''] = match;
-  const offset =
-    zone.toUpperCase() === 'Z' || zone === ''
-      ? zone.toUpperCase()
-      : zone.length === 3
-        ? `${zone}:00`
-        : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
-  const ms = Date.parse(`${date}T${time.replace(',', '.')}${offset}`);
-  return Number.isNaN(ms) ? null : new Date(ms);
+  return parseIsoDateTime(text);
 }
 
 function intFromText(value: unknown): number | null {
@@ -53,7 +39,7 @@ const SECRET_KEY_PARTS = ['token', 'secret', 'password', 'credential', 'secure_k
 /** A copy without anything that works as a credential: the offline copy must not hold one. */
 export function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isObject(value)) return value;
+  if (!isJsonObject(value)) return value;
   const out: Json = {};
   for (const [key, v] of Object.entries(value)) {
     const lower = key.toLowerCase();
@@ -338,7 +324,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       return false;
     }
     if (generation !== this.generation) return this.discarded();
-    if (status === 200 && isObject(body) && 'access_token' in body) {
+    if (status === 200 && isJsonObject(body) && 'access_token' in body) {
       const access = body.access_token;
       const refresh = body.refresh_token;
       if (typeof access !== 'string' || (refresh !== undefined && refresh !== null && typeof refresh !== 'string')) {
@@ -381,7 +367,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     try {
       const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
       if (response.statusCode !== 200) throw new Error(`Failed to load context: ${response.statusCode}`);
-      if (!isObject(response.data)) throw new TypeError('Context answer is not a JSON object');
+      if (!isJsonObject(response.data)) throw new TypeError('Context answer is not a JSON object');
       const context = RuntimeContext.fromJson(response.data);
       this.currentContextNotifier.value = context;
       this.authenticationRequiredNotifier.value = false;
@@ -402,7 +388,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     if (!current || !this.accessToken) return false;
     try {
       const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
-      if (response.statusCode !== 200 || !isObject(response.data)) return false;
+      if (response.statusCode !== 200 || !isJsonObject(response.data)) return false;
       const next = RuntimeContext.fromJson(response.data);
       if (!PlatformIdentityRuntime.authorizationChanged(this.currentContext ?? current, next)) return false;
       this.currentContextNotifier.value = next;
@@ -445,7 +431,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const text = await this.storage.read(SessionKeys.cachedPlatformContext);
       if (!text) return null;
       const decoded: unknown = JSON.parse(text);
-      return isObject(decoded) ? { ...decoded } : null;
+      return isJsonObject(decoded) ? { ...decoded } : null;
     } catch (error) {
       NalvoLogger.warning(`${TAG} Failed to read cached platform context: ${errorText(error)}`);
       return null;
@@ -467,9 +453,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       if (targetOrganizationId) body.target_organization_id = targetOrganizationId;
       if (facilityId) body.target_facility_id = facilityId;
       const response = await this.apiClient.http.send('/context/switch/', { method: 'POST', data: body, headers: this.authHeaders() });
-      const answer = isObject(response.data) ? response.data : {};
+      const answer = isJsonObject(response.data) ? response.data : {};
       if (response.statusCode === 200 && answer.status === 'SUCCESS') {
-        if (!isObject(answer.runtime_context)) throw new TypeError('Context switch answer holds no runtime_context object');
+        if (!isJsonObject(answer.runtime_context)) throw new TypeError('Context switch answer holds no runtime_context object');
         const context = RuntimeContext.fromJson(answer.runtime_context);
         this.currentContextNotifier.value = context;
         NalvoLogger.info(

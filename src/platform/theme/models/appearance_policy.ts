@@ -1,6 +1,6 @@
+import { isJsonObject, type JsonObject, textOf } from '../../../core/foundation/json_reader';
 import { FormatException } from '../../errors/format_exception';
 import { NalvoDensityTokens } from '../runtime/nalvo_token_groups';
-import { isJsonObject, type JsonObject, textOf } from '../utils/theme_json';
 
 /** Light or dark: what the toolkit theme is built for. */
 export type Brightness = 'light' | 'dark';

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, readOptionalText, readText } from '../utils/theme_json';
+import { isJsonObject, type JsonObject, textOr, textOrNull } from '../../../core/foundation/json_reader';
 
 export class ComponentTokenField {
   readonly type: string;
@@ -16,10 +16,10 @@ export class ComponentTokenField {
   static fromJson(json: unknown): ComponentTokenField {
     if (!isJsonObject(json)) return new ComponentTokenField();
     return new ComponentTokenField({
-      type: readText(json.type, 'string'),
+      type: textOr(json.type, 'string'),
       defaultValue: json.defaultValue ?? null,
       required: json.required === true,
-      description: readOptionalText(json.description),
+      description: textOrNull(json.description),
     });
   }
 
@@ -58,10 +58,10 @@ export class ComponentTokenDefinition {
       for (const [name, field] of Object.entries(json.fields)) if (isJsonObject(field)) fields[name] = ComponentTokenField.fromJson(field);
     }
     return new ComponentTokenDefinition({
-      componentId: readText(idValue),
-      schemaVersion: readText(json.schemaVersion, '1.0.0'),
+      componentId: textOr(idValue),
+      schemaVersion: textOr(json.schemaVersion, '1.0.0'),
       fields,
-      description: readOptionalText(json.description),
+      description: textOrNull(json.description),
     });
   }
 

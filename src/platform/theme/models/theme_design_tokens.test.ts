@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ThemeFormatException } from '../utils/theme_json';
+import { ThemeFormatException } from '../utils/theme_errors';
 import { ShadowToken, ThemeDesignTokens, ThemePalette, ThemeTypography, TypographyStyle } from './theme_design_tokens';
 
 describe('ThemeDesignTokens', () => {

@@ -1,15 +1,15 @@
 import {
   copyJsonObject,
+  intMapOf,
   isJsonObject,
   type JsonObject,
-  readIntMap,
-  readOptionalText,
-  readReal,
-  readRealMap,
-  readText,
-  readTextList,
-  readTextMap,
-} from '../utils/theme_json';
+  realMapOf,
+  realOr,
+  textListOf,
+  textMapOf,
+  textOr,
+  textOrNull,
+} from '../../../core/foundation/json_reader';
 
 /** A tonal colour family: tone number (as text) to colour text. */
 export class ColorFamily {
@@ -41,15 +41,15 @@ export class ThemePalette {
         if (!isJsonObject(tones)) continue;
         // Accept the record's own shape ({"tones": {...}}) as well; no real tone is named "tones".
         const source = isJsonObject(tones.tones) ? tones.tones : tones;
-        materialFamilies[name] = new ColorFamily(readTextMap(source));
+        materialFamilies[name] = new ColorFamily(textMapOf(source));
       }
     }
     return new ThemePalette({
       materialFamilies,
-      semantic: readTextMap(json.semantic),
-      status: readTextMap(json.status),
-      chartColors: readTextList(json.chartColors),
-      heatmap: readTextList(json.heatmap),
+      semantic: textMapOf(json.semantic),
+      status: textMapOf(json.status),
+      chartColors: textListOf(json.chartColors),
+      heatmap: textListOf(json.heatmap),
     });
   }
 
@@ -83,14 +83,14 @@ export class TypographyStyle {
 
   static fromJson(json: unknown): TypographyStyle {
     if (!isJsonObject(json)) return new TypographyStyle();
-    const lineHeight = readReal(json.lineHeight, Number.NaN, 'lineHeight');
-    const letterSpacing = readReal(json.letterSpacing, Number.NaN, 'letterSpacing');
+    const lineHeight = realOr(json.lineHeight, Number.NaN, 'lineHeight');
+    const letterSpacing = realOr(json.letterSpacing, Number.NaN, 'letterSpacing');
     return new TypographyStyle({
-      size: readOptionalText(json.size),
-      weight: readOptionalText(json.weight),
+      size: textOrNull(json.size),
+      weight: textOrNull(json.weight),
       lineHeight: Number.isNaN(lineHeight) ? null : lineHeight,
       letterSpacing: Number.isNaN(letterSpacing) ? null : letterSpacing,
-      family: readOptionalText(json.family),
+      family: textOrNull(json.family),
     });
   }
 
@@ -124,7 +124,7 @@ export class ThemeTypography {
     if (!isJsonObject(json)) return new ThemeTypography();
     const fontFamilies: Record<string, Record<string, string>> = {};
     if (isJsonObject(json.fontFamilies)) {
-      for (const [k, v] of Object.entries(json.fontFamilies)) if (isJsonObject(v)) fontFamilies[k] = readTextMap(v);
+      for (const [k, v] of Object.entries(json.fontFamilies)) if (isJsonObject(v)) fontFamilies[k] = textMapOf(v);
     }
     const styles: Record<string, TypographyStyle> = {};
     if (isJsonObject(json.styles)) {
@@ -132,9 +132,9 @@ export class ThemeTypography {
     }
     return new ThemeTypography({
       fontFamilies,
-      fontScale: readReal(json.fontScale, 1.0, 'fontScale'),
-      sizes: readRealMap(json.sizes),
-      weights: readIntMap(json.weights),
+      fontScale: realOr(json.fontScale, 1.0, 'fontScale'),
+      sizes: realMapOf(json.sizes),
+      weights: intMapOf(json.weights),
       styles,
     });
   }
@@ -164,10 +164,10 @@ export class ShadowToken {
   static fromJson(json: unknown): ShadowToken {
     if (!isJsonObject(json)) return new ShadowToken();
     return new ShadowToken({
-      x: readReal(json.x, 0, 'x'),
-      y: readReal(json.y, 0, 'y'),
-      blur: readReal(json.blur, 0, 'blur'),
-      color: readText(json.color, '#00000000'),
+      x: realOr(json.x, 0, 'x'),
+      y: realOr(json.y, 0, 'y'),
+      blur: realOr(json.blur, 0, 'blur'),
+      color: textOr(json.color, '#00000000'),
     });
   }
 
@@ -196,8 +196,8 @@ export class ThemeShape {
       for (const [k, v] of Object.entries(json.shadows)) if (isJsonObject(v)) shadows[k] = ShadowToken.fromJson(v);
     }
     return new ThemeShape({
-      radius: readRealMap(json.radius),
-      elevation: readRealMap(json.elevation),
+      radius: realMapOf(json.radius),
+      elevation: realMapOf(json.elevation),
       borders: copyJsonObject(json.borders),
       shadows,
     });
@@ -226,10 +226,10 @@ export class ThemeLayout {
   static fromJson(json: unknown): ThemeLayout {
     if (!isJsonObject(json)) return new ThemeLayout();
     return new ThemeLayout({
-      spacing: readRealMap(json.spacing),
-      breakpoints: readRealMap(json.breakpoints),
+      spacing: realMapOf(json.spacing),
+      breakpoints: realMapOf(json.breakpoints),
       grid: copyJsonObject(json.grid),
-      containerWidths: readRealMap(json.containerWidths),
+      containerWidths: realMapOf(json.containerWidths),
     });
   }
 
@@ -259,8 +259,8 @@ export class ThemeMotion {
   static fromJson(json: unknown): ThemeMotion {
     if (!isJsonObject(json)) return new ThemeMotion();
     return new ThemeMotion({
-      durationsMs: readIntMap(json.durationsMs),
-      easings: readTextMap(json.easings),
+      durationsMs: intMapOf(json.durationsMs),
+      easings: textMapOf(json.easings),
       transitions: copyJsonObject(json.transitions),
       reduceMotion: json.reduceMotion === true,
     });
@@ -296,8 +296,8 @@ export class ThemeAccessibility {
   static fromJson(json: unknown): ThemeAccessibility {
     if (!isJsonObject(json)) return new ThemeAccessibility();
     return new ThemeAccessibility({
-      minimumContrastRatio: readReal(json.minimumContrastRatio, 3.0, 'minimumContrastRatio'),
-      targetContrastRatio: readReal(json.targetContrastRatio, 4.5, 'targetContrastRatio'),
+      minimumContrastRatio: realOr(json.minimumContrastRatio, 3.0, 'minimumContrastRatio'),
+      targetContrastRatio: realOr(json.targetContrastRatio, 4.5, 'targetContrastRatio'),
       focusVisible: json.focusVisible !== false,
       screenReaderOptimized: json.screenReaderOptimized !== false,
       highContrast: json.highContrast === true,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fixture from '../__fixtures__/full_package.json';
-import { ThemeFormatException } from '../utils/theme_json';
+import { ThemeFormatException } from '../utils/theme_errors';
 import { ThemeDesignTokens } from './theme_design_tokens';
 import {
   ImageAsset,

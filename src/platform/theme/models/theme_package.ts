@@ -1,15 +1,14 @@
+import { parseIsoDateTime, writeIsoDateTime } from '../../../core/foundation/iso_date_time';
 import {
   copyJsonObject,
   isJsonObject,
   type JsonObject,
-  parseIsoDateTime,
-  readOptionalText,
-  readText,
-  readTextList,
-  readTextMap,
-  ThemeFormatException,
-  writeIsoDateTime,
-} from '../utils/theme_json';
+  textListOf,
+  textMapOf,
+  textOr,
+  textOrNull,
+} from '../../../core/foundation/json_reader';
+import { ThemeFormatException } from '../utils/theme_errors';
 import { ComponentTokenRegistry } from './component_token_registry';
 import { ThemeDesignTokens } from './theme_design_tokens';
 
@@ -42,7 +41,7 @@ export class LocalizedString {
   static readonly empty = new LocalizedString();
 
   static fromJson(json: unknown): LocalizedString {
-    return new LocalizedString(readTextMap(json));
+    return new LocalizedString(textMapOf(json));
   }
 
   toJson(): JsonObject {
@@ -86,8 +85,8 @@ export class ThemeAuditInfo {
     return new ThemeAuditInfo({
       createdAt: parseIsoDateTime(object.createdAt) ?? new Date(),
       updatedAt: parseIsoDateTime(object.updatedAt) ?? new Date(),
-      createdBy: readOptionalText(object.createdBy),
-      updatedBy: readOptionalText(object.updatedBy),
+      createdBy: textOrNull(object.createdBy),
+      updatedBy: textOrNull(object.updatedBy),
     });
   }
 
@@ -131,17 +130,17 @@ export class ThemeManifest {
   static fromJson(json: unknown): ThemeManifest {
     if (!isJsonObject(json)) return new ThemeManifest();
     return new ThemeManifest({
-      id: readText(json.id ?? json.themeId),
-      code: readText(json.code),
-      version: readText(json.version),
+      id: textOr(json.id ?? json.themeId),
+      code: textOr(json.code),
+      version: textOr(json.version),
       name: LocalizedString.fromJson(json.name),
-      schemaVersion: readText(json.schemaVersion, '1.0.0'),
-      engineVersion: readText(json.engineVersion, '1.0.0'),
-      themeStudioVersion: readText(json.themeStudioVersion, '1.0.0'),
-      minPlatformVersion: readText(json.minPlatformVersion, '1.0.0'),
-      dependencies: readTextList(json.dependencies),
-      supportedClients: readTextList(json.supportedClients),
-      signature: readOptionalText(json.signature),
+      schemaVersion: textOr(json.schemaVersion, '1.0.0'),
+      engineVersion: textOr(json.engineVersion, '1.0.0'),
+      themeStudioVersion: textOr(json.themeStudioVersion, '1.0.0'),
+      minPlatformVersion: textOr(json.minPlatformVersion, '1.0.0'),
+      dependencies: textListOf(json.dependencies),
+      supportedClients: textListOf(json.supportedClients),
+      signature: textOrNull(json.signature),
       buildTimestamp: parseIsoDateTime(json.buildTimestamp),
     });
   }
@@ -183,11 +182,11 @@ export class ImageAsset {
   static fromJson(json: unknown): ImageAsset {
     const object = isJsonObject(json) ? json : {};
     return new ImageAsset({
-      source: readText(object.source, 'url'),
-      uri: readText(object.uri),
-      mimeType: readOptionalText(object.mimeType),
-      darkVariantUri: readOptionalText(object.darkVariantUri),
-      accessibilityLabel: readOptionalText(object.accessibilityLabel),
+      source: textOr(object.source, 'url'),
+      uri: textOr(object.uri),
+      mimeType: textOrNull(object.mimeType),
+      darkVariantUri: textOrNull(object.darkVariantUri),
+      accessibilityLabel: textOrNull(object.accessibilityLabel),
     });
   }
 
@@ -242,13 +241,13 @@ export class BrandProfile {
       images[key] = ImageAsset.fromJson(value);
     }
     return new BrandProfile({
-      id: readText(object.id),
-      code: readText(object.code),
+      id: textOr(object.id),
+      code: textOr(object.code),
       name: LocalizedString.fromJson(object.name),
-      themeId: readText(object.themeId),
-      enterpriseId: readOptionalText(object.enterpriseId),
+      themeId: textOr(object.themeId),
+      enterpriseId: textOrNull(object.enterpriseId),
       ...images,
-      iconPack: readOptionalText(object.iconPack),
+      iconPack: textOrNull(object.iconPack),
     });
   }
 
@@ -315,12 +314,12 @@ export class ThemeVariant {
       }
     }
     return new ThemeVariant({
-      id: readText(object.id),
-      code: readText(object.code),
+      id: textOr(object.id),
+      code: textOr(object.code),
       type: readVariantType(object.type),
       tokens: ThemeDesignTokens.fromJson(object.tokens),
       componentValues,
-      extendsVariantId: readOptionalText(object.extendsVariantId),
+      extendsVariantId: textOrNull(object.extendsVariantId),
     });
   }
 
@@ -415,24 +414,24 @@ export class ThemeMetadata {
     const object = isJsonObject(json) ? json : {};
     let id: string;
     if (object.id !== undefined && object.id !== null) {
-      id = readText(object.id);
+      id = textOr(object.id);
     } else if (object.manifest === undefined || object.manifest === null) {
       id = '';
     } else {
       if (!isJsonObject(object.manifest)) throw new ThemeFormatException('Theme "manifest" must be an object');
-      id = readText(object.manifest.themeId);
+      id = textOr(object.manifest.themeId);
     }
     return new ThemeMetadata({
       id,
-      code: readText(object.code),
+      code: textOr(object.code),
       name: LocalizedString.fromJson(object.name),
       description: LocalizedString.fromJson(object.description),
-      version: readText(object.version, '1.0.0'),
+      version: textOr(object.version, '1.0.0'),
       category: readThemeCategory(object.category),
       applicationType: readApplicationType(object.applicationType),
       status: readThemeStatus(object.status),
-      tags: readTextList(object.tags),
-      parentThemeId: readOptionalText(object.parentThemeId),
+      tags: textListOf(object.tags),
+      parentThemeId: textOrNull(object.parentThemeId),
       manifest: ThemeManifest.fromJson(object.manifest),
       variants: Array.isArray(object.variants) ? object.variants.filter(isJsonObject).map((v) => ThemeVariant.fromJson(v)) : [],
       componentTokenRegistry: ComponentTokenRegistry.fromJson(object.componentTokenRegistry),

@@ -1,3 +1,4 @@
+import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../../logging/logger';
@@ -8,7 +9,6 @@ import { StorageKeys } from '../../storage/storage_keys';
 import { ThemePackage } from '../models/theme_package';
 import { type CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
 import { ThemeArgumentError, ThemeStateError } from '../utils/theme_errors';
-import { isJsonObject, type JsonObject } from '../utils/theme_json';
 
 export const THEME_PACKAGES_PATH = '/api/v1/organizations/theme-packages/';
 export const L2_PACKAGE_PREFIX = StorageKeys.themePackages.key;

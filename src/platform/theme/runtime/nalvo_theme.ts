@@ -1,7 +1,7 @@
+import { isJsonObject, type JsonObject, textOf } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
 import { type ArgbColor, HexColorCodec, withOpacity } from '../utils/hex_color_codec';
-import { isJsonObject, type JsonObject, textOf } from '../utils/theme_json';
 import { lerpColor, readableWarning } from './nalvo_color_math';
 import { baselineLightColorScheme, type NalvoColorScheme } from './nalvo_color_scheme';
 import { copyTextStyle, lerpTextStyle, localFontFamilies, NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../utils/theme_json';
+import { isJsonObject } from '../../../core/foundation/json_reader';
 
 const lerpNumber = (a: number, b: number, t: number): number => a + (b - a) * t;
 

@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BoundedWaitTimeout, waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ChangeNotifier, type ValueNotifier } from '../../../core/foundation/change_notifier';
+import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../logging/logger';
 import {
@@ -19,7 +20,6 @@ import { type CompiledThemePackage, ThemeCompiler } from '../services/theme_comp
 import { ThemePreferenceService } from '../services/theme_preference_service';
 import { type EffectiveThemeContext, platformDefaultPolicy, ThemeResolver } from '../services/theme_resolver';
 import { ThemeArgumentError, ThemeStateError } from '../utils/theme_errors';
-import { isJsonObject, type JsonObject } from '../utils/theme_json';
 import { NalvoFontLoader } from './nalvo_font_loader';
 import { isSupportedFontFamily, NalvoThemeEngine } from './nalvo_theme_engine';
 import { BrowserPlatformAppearance, type PlatformAppearance } from './platform_appearance';

@@ -1,7 +1,7 @@
+import { type JsonObject, textOf } from '../../../core/foundation/json_reader';
 import { builtInComponentTokenRegistry, type ComponentTokenRegistry } from '../models/component_token_registry';
 import { MissingThemeVariantException, type ThemeMetadata, type ThemeVariant } from '../models/theme_package';
 import { hexBlend } from '../utils/hex_color_codec';
-import { type JsonObject, textOf } from '../utils/theme_json';
 import type { ValidationResult } from './validators/theme_validator';
 import { ThemeValidator } from './validators/theme_validator';
 

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
@@ -10,7 +11,6 @@ import {
 } from '../models/appearance_policy';
 import { isSupportedFontFamily } from '../runtime/nalvo_theme_engine';
 import { ThemeArgumentError } from '../utils/theme_errors';
-import { isJsonObject } from '../utils/theme_json';
 
 export const USER_APPEARANCE_KEY = StorageKeys.deviceAppearance.key;
 export const ACTIVE_USER_ID_KEY = StorageKeys.appearanceUser.key;

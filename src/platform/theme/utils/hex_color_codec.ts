@@ -1,5 +1,6 @@
+import { textOf } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
-import { ThemeFormatException, textOf } from './theme_json';
+import { ThemeFormatException } from './theme_errors';
 
 /** A colour as a 32-bit 0xAARRGGBB number, alpha first; always non-negative (use `>>> 0`). */
 export type ArgbColor = number;

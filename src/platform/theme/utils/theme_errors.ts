@@ -17,3 +17,6 @@ export class ThemeStateError extends Error {
     this.name = 'StateError';
   }
 }
+
+/** Raised when a theme document holds a value of the wrong kind where a number is required. */
+export { JsonFormatError as ThemeFormatException } from '../../../core/foundation/json_reader';

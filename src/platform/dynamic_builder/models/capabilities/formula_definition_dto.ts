@@ -1,4 +1,12 @@
-import { isJsonObject, type JsonMap, jsonValue, readBool, readText, readTextList, valueEquals } from '../json_reading';
+import {
+  isJsonObject,
+  type JsonObject,
+  jsonValue,
+  readBool,
+  readText,
+  readTextList,
+  valueEquals,
+} from '../../../../core/foundation/json_reader';
 import { FormulaNode } from './formula_node';
 
 export interface FormulaDefinitionInit {
@@ -36,7 +44,7 @@ export class FormulaDefinitionDTO {
     return this.expressionAst;
   }
 
-  static fromJson(json: JsonMap): FormulaDefinitionDTO {
+  static fromJson(json: JsonObject): FormulaDefinitionDTO {
     const ast = jsonValue(json, 'expression_ast');
     return new FormulaDefinitionDTO({
       targetFieldCode: readText(json, 'target_field_code', ''),
@@ -49,7 +57,7 @@ export class FormulaDefinitionDTO {
     });
   }
 
-  toJson(): JsonMap {
+  toJson(): JsonObject {
     return {
       target_field_code: this.targetFieldCode,
       expression_ast: this.expressionAst.toJson(),

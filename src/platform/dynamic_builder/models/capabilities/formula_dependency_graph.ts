@@ -1,4 +1,4 @@
-import { textForm } from '../json_reading';
+import { textForm } from '../../../../core/foundation/json_reader';
 import type { FormulaDefinitionDTO } from './formula_definition_dto';
 import type { FormulaNode } from './formula_node';
 

@@ -1,4 +1,4 @@
-import { textForm } from '../json_reading';
+import { textForm } from '../../../../core/foundation/json_reader';
 import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../number_text';
 import { FormulaFunction } from './formula_function';
 import type { FormulaNode } from './formula_node';

@@ -1,4 +1,13 @@
-import { isJsonObject, type JsonMap, jsonValue, numberTextForm, readOptionalText, readText, textForm, valueEquals } from '../json_reading';
+import {
+  isJsonObject,
+  type JsonObject,
+  jsonValue,
+  numberTextForm,
+  readOptionalText,
+  readText,
+  textForm,
+  valueEquals,
+} from '../../../../core/foundation/json_reader';
 import { tryParseDecimal } from '../number_text';
 
 export type FormulaNodeType = 'number' | 'fieldRef' | 'binaryOp' | 'function';
@@ -82,7 +91,7 @@ export class FormulaNode {
   /** The tree of an empty formula. */
   static readonly zero = FormulaNode.number(0);
 
-  static fromJson(json: JsonMap): FormulaNode {
+  static fromJson(json: JsonObject): FormulaNode {
     const child = (key: string): FormulaNode | null => {
       const value = jsonValue(json, key);
       if (value === undefined || value === null) return null;
@@ -110,8 +119,8 @@ export class FormulaNode {
     });
   }
 
-  toJson(): JsonMap {
-    const json: JsonMap = { type: TYPE_WORD[this.type] };
+  toJson(): JsonObject {
+    const json: JsonObject = { type: TYPE_WORD[this.type] };
     if (this.value !== null) json.value = this.value;
     if (this.operator !== null) json.operator = this.operator;
     if (this.functionName !== null) json.function_name = this.functionName;

@@ -1,8 +1,8 @@
+import { isJsonObject, jsonValue, readText } from '../../../../core/foundation/json_reader';
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
 import { FormulaParser } from '../../models/capabilities/formula_parser';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
-import { isJsonObject, jsonValue, readText } from '../../models/json_reading';
 
 /** A stored "formulas" element that did not read as a formula, kept so a writer can carry it over. */
 export interface UnreadableStoredFormula {

@@ -1,9 +1,9 @@
+import { isJsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
 import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
-import { isJsonObject, jsonValue } from '../../models/json_reading';
 
 export const FORMULA_DEPENDENCY_PREFIX = 'خطأ في اعتماديات المعادلات المحسوبة: ';
 

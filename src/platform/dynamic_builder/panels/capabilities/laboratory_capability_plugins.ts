@@ -1,7 +1,7 @@
+import { isJsonObject, jsonValue, readList, readOptionalText, readText, textForm } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
 import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
-import { isJsonObject, jsonValue, readList, readOptionalText, readText, textForm } from '../../models/json_reading';
 
 export const TestResultsCapabilityPlugin: DefinitionCapabilityPlugin = {
   capabilityKey: 'test_results',

@@ -1,7 +1,7 @@
+import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { ComponentTokenRegistry } from '../../models/component_token_registry';
 import type { ThemeManifest, ThemeMetadata } from '../../models/theme_package';
 import { HexColorCodec } from '../../utils/hex_color_codec';
-import type { JsonObject } from '../../utils/theme_json';
 import { ThemeContrastEvaluator } from './theme_contrast_evaluator';
 
 export type ValidationSeverity = 'error' | 'warning';

@@ -1,0 +1,90 @@
+/**
+ * The one ISO-8601 date-time reader. The engine's own parser refuses an hour-only offset ("+03") and a comma
+ * fraction, reads a date alone as UTC but a date-time without offset as local, and rolls "02-31" into March; each of
+ * those once replaced a stored stamp with the time of reading. So the fields are read here and the instant computed
+ * from them.
+ */
+
+/** The instant a text names, with what a `Date` would lose. */
+export interface IsoInstant {
+  readonly epochMs: number;
+  /** Microseconds past `epochMs` (0…999), from a fraction finer than milliseconds. */
+  readonly micros: number;
+  /** The text gave "Z" or an offset; without one the fields are local time. */
+  readonly hasZone: boolean;
+}
+
+// Extended form ("2024-03-05T10:20:30.123+03:00") and the basic one ("20240305T102030+0300"); the zone may follow a
+// date alone. A blank may separate date and time, and (basic form only) time and zone.
+const ISO =
+  /^([+-]\d{6}|\d{4})(-?)(\d\d)\2(\d\d)(?:([Tt ])(\d\d)(?:(:?)(\d\d)(?:\7(\d\d)(?:[.,](\d+))?)?)?)?(\s?)(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+
+/**
+ * `strict` (the default) reads only the extended form servers write, trims the text first, and refuses days a month
+ * does not have and hour 24. Not strict keeps the definitions' own reading: basic and expanded-year forms, no
+ * trimming, and any day up to 31 rolled into the next month.
+ */
+export function parseIsoInstant(text: string, options: { strict?: boolean } = {}): IsoInstant | null {
+  const strict = options.strict ?? true;
+  const m = ISO.exec(strict ? text.trim() : text);
+  if (m === null) return null;
+  const [, yearText = '', dash = '', monthText = '', dayText = '', separator, hourText, colon, minuteText, secondText, fraction = ''] = m;
+  const gap = m[11] ?? '';
+  const zone = m[12] ?? '';
+  if (strict && (dash === '' || yearText.length !== 4 || (hourText !== undefined && (minuteText === undefined || colon === '')))) {
+    return null;
+  }
+  if (gap !== '' && (strict || separator === undefined)) return null;
+  const year = Number(yearText);
+  const month = Number(monthText);
+  const day = Number(dayText);
+  const hour = Number(hourText ?? 0);
+  const minute = Number(minuteText ?? 0);
+  const second = Number(secondText ?? 0);
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return null;
+  if (strict && (hour > 23 || day > daysInMonth(year, month))) return null;
+  const digits = fraction.padEnd(6, '0');
+  const fractionMicros = Math.round(Number(`${digits.slice(0, 6)}.${digits.slice(6) || '0'}`));
+  const millis = Math.floor(fractionMicros / 1000);
+  const micros = fractionMicros % 1000;
+  let epochMs: number;
+  if (zone !== '') {
+    const d = new Date(0);
+    d.setUTCFullYear(year, month - 1, day);
+    d.setUTCHours(hour, minute, second, millis);
+    epochMs = d.getTime();
+    if (zone !== 'Z' && zone !== 'z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const offset = zone.slice(1).replace(':', '');
+      const offsetHours = Number(offset.slice(0, 2));
+      const offsetMinutes = Number(offset.slice(2) || 0);
+      if (strict && (offsetHours > 23 || offsetMinutes > 59)) return null;
+      epochMs -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
+    }
+  } else {
+    // Date(y, m, d) would read years below 100 as 19xx.
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millis);
+    epochMs = local.getTime();
+  }
+  if (!Number.isFinite(epochMs)) return null;
+  return { epochMs, micros, hasZone: zone !== '' };
+}
+
+/** A server date or date-time text as a `Date`; anything that is not such a text gives null. */
+export function parseIsoDateTime(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const instant = parseIsoInstant(value);
+  return instant === null ? null : new Date(instant.epochMs);
+}
+
+export function writeIsoDateTime(date: Date): string {
+  return date.toISOString();
+}
+
+function daysInMonth(year: number, month: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
