@@ -44,7 +44,7 @@ export function jsonValue(map: JsonObject, key: string): unknown {
 }
 
 /** Sets one member as an own data property, so a key "__proto__" stays a key. */
-export function setMember(target: JsonObject, key: string, value: unknown): void {
+export function setMember<T>(target: Record<string, T>, key: string, value: NoInfer<T>): void {
   if (key === '__proto__') Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
   else target[key] = value;
 }
@@ -157,9 +157,14 @@ export function mapMembers<T>(value: JsonObject, read: (member: unknown, key: st
   return out;
 }
 
+/** Returned by a `copyJsonDeep` replacer to copy the member unchanged. */
+export const keep: unique symbol = Symbol('keep');
+/** Returned by a `copyJsonDeep` replacer to leave the member out. */
+export const omit: unique symbol = Symbol('omit');
+
 /**
- * A deep copy in which `replace` may swap any member (return `keep` to copy it as is). Objects and lists deeper
- * than the bound are refused with `JsonDepthError`.
+ * A deep copy of objects and lists in which `replace` may swap a member, keep it (`keep`) or leave it out (`omit`).
+ * Deeper than the bound is refused with `JsonDepthError`.
  */
 export function copyJsonDeep(value: unknown, replace: (key: string, member: unknown) => unknown = () => keep, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
@@ -168,13 +173,11 @@ export function copyJsonDeep(value: unknown, replace: (key: string, member: unkn
   const out: JsonObject = {};
   for (const [key, member] of Object.entries(value)) {
     const replaced = replace(key, member);
+    if (replaced === omit) continue;
     setMember(out, key, replaced === keep ? copyJsonDeep(member, replace, depth + 1) : replaced);
   }
   return out;
 }
-
-/** Returned by a `copyJsonDeep` replacer to copy the member unchanged. */
-export const keep: unique symbol = Symbol('keep');
 
 /** Deep value equality over JSON values and records that know their own equality. */
 export function valueEquals(a: unknown, b: unknown, depth = 0): boolean {

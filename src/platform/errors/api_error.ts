@@ -1,20 +1,6 @@
-import { isJsonObject } from '../../core/foundation/json_reader';
+import { copyJsonObject, isJsonObject, textOf as jsonText } from '../../core/foundation/json_reader';
 
 type JsonObject = Record<string, unknown>;
-
-/** The text form of a decoded JSON value, as a server message would read. */
-export function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
 
@@ -29,7 +15,7 @@ export class ApiError {
 
   /** Reads an error body of any shape; the result always carries a detail. */
   static fromJson(body: JsonObject, statusCode: number): ApiError {
-    const errorObject: JsonObject = isJsonObject(body.error) ? { ...body.error } : {};
+    const errorObject: JsonObject = copyJsonObject(body.error);
     let detail: string;
     if (present(body.message)) detail = jsonText(body.message);
     else if (present(errorObject.message)) detail = jsonText(errorObject.message);

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../core/foundation/json_reader';
-import { CatalogFormatError, jsonValueText, parseJsonText } from './catalog_snapshot';
+import { isJsonObject, textOf } from '../../core/foundation/json_reader';
+import { CatalogFormatError, parseJsonText } from './catalog_snapshot';
 
 const FILE_PATTERN = /^[a-z]{2}\.[0-9a-f]{12}\.json$/;
 const DIGEST_PATTERN = /^[0-9a-f]{64}$/;
@@ -22,13 +22,12 @@ export class CatalogManifestEntry {
 
   static fromJson(json: Record<string, unknown>): CatalogManifestEntry {
     const { file, sha256, sequence, bytes, revision } = json;
-    if (typeof file !== 'string' || !FILE_PATTERN.test(file))
-      throw new CatalogFormatError(`invalid catalog file name: ${jsonValueText(file)}`);
+    if (typeof file !== 'string' || !FILE_PATTERN.test(file)) throw new CatalogFormatError(`invalid catalog file name: ${textOf(file)}`);
     if (typeof sha256 !== 'string' || !DIGEST_PATTERN.test(sha256)) throw new CatalogFormatError(`invalid catalog digest for ${file}`);
     if (!isInteger(sequence) || sequence < 1) {
-      throw new CatalogFormatError(`invalid catalog sequence for ${file}: ${jsonValueText(sequence)}`);
+      throw new CatalogFormatError(`invalid catalog sequence for ${file}: ${textOf(sequence)}`);
     }
-    if (!isInteger(bytes) || bytes < 1) throw new CatalogFormatError(`invalid catalog size for ${file}: ${jsonValueText(bytes)}`);
+    if (!isInteger(bytes) || bytes < 1) throw new CatalogFormatError(`invalid catalog size for ${file}: ${textOf(bytes)}`);
     if (typeof revision !== 'string') throw new CatalogFormatError(`invalid catalog revision for ${file}`);
     return new CatalogManifestEntry(sequence, revision, file, sha256, bytes);
   }
@@ -52,7 +51,7 @@ export class CatalogManifest {
   static parse(text: string): CatalogManifest {
     const json = parseJsonText(text, 'catalog manifest');
     if (!isJsonObject(json)) throw new CatalogFormatError('catalog manifest is not a JSON object');
-    if (json.schema !== 1) throw new CatalogFormatError(`unsupported catalog manifest schema ${jsonValueText(json.schema)}`);
+    if (json.schema !== 1) throw new CatalogFormatError(`unsupported catalog manifest schema ${textOf(json.schema)}`);
     if (typeof json.app !== 'string' || json.app === '') throw new CatalogFormatError('catalog manifest has no app');
     if (!isJsonObject(json.languages)) throw new CatalogFormatError('catalog manifest has no languages');
     const languages = new Map<string, CatalogManifestEntry>();

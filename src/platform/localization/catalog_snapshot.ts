@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/foundation/json_reader';
+import { isJsonObject, textOf } from '../../core/foundation/json_reader';
 /**
  * A rule of a catalog document was broken (bad JSON, a wrong schema, a
  * refused verification). Kept apart from `TypeError`, which marks a value of
@@ -31,22 +31,16 @@ export function parseJsonText(text: string, what: string): unknown {
   }
 }
 
-/** Text form of a JSON value for error messages; a missing value reads as null. */
-export function jsonValueText(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** Reads the header of a snapshot document: the checks that decide whether it may be installed. */
 export function readSnapshotInfo(text: string): { info: CatalogSnapshotInfo; document: Record<string, unknown> } {
   const document = parseJsonText(text, 'catalog snapshot');
   if (!isJsonObject(document)) throw new CatalogFormatError('catalog snapshot is not a JSON object');
-  if (document.schema !== 1) throw new CatalogFormatError(`unsupported catalog schema ${jsonValueText(document.schema)}`);
+  if (document.schema !== 1) throw new CatalogFormatError(`unsupported catalog schema ${textOf(document.schema)}`);
   const { language, namespaces, sequence, revision } = document;
   if (typeof language !== 'string' || !isJsonObject(namespaces)) {
     throw new CatalogFormatError('catalog snapshot has no language or namespaces');
   }
-  if (typeof revision !== 'string') throw new TypeError(`catalog snapshot revision is not a text: ${jsonValueText(revision)}`);
+  if (typeof revision !== 'string') throw new TypeError(`catalog snapshot revision is not a text: ${textOf(revision)}`);
   const info: CatalogSnapshotInfo = Object.freeze({
     language,
     sequence: typeof sequence === 'number' && Number.isSafeInteger(sequence) ? sequence : 0,

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/foundation/json_reader';
+import { isJsonObject, jsonStringify } from '../../core/foundation/json_reader';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../logging/logger';
@@ -194,7 +194,7 @@ export const PlatformRoutingService = {
         }
         return body;
       }
-      NalvoLogger.warning(`Failed to load Platform Context: ${JSON.stringify(body)}`);
+      NalvoLogger.warning(`Failed to load Platform Context: ${jsonStringify(body)}`);
       return unauthenticatedContext();
     } catch (error) {
       NalvoLogger.error(`${TAG} Platform context fetch failed: ${errorText(error)}`);

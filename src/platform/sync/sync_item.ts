@@ -1,4 +1,4 @@
-import { jsonText } from '../errors/api_error';
+import { textOf as jsonText } from '../../core/foundation/json_reader';
 import { EndpointDescriptor, HttpMethod } from '../network/endpoint_descriptor';
 
 type JsonMap = Record<string, unknown>;

@@ -1,16 +1,11 @@
+import { textOrNull } from '../../../core/foundation/json_reader';
 import { FormatException } from '../../errors/format_exception';
 
 type Json = Record<string, unknown>;
 
-/** The text form of a present value; none for absent or null. */
-function textOf(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
 function firstText(json: Json, ...keys: string[]): string | null {
   for (const key of keys) {
-    const value = textOf(json[key]);
+    const value = textOrNull(json[key]);
     if (value !== null) return value;
   }
   return null;
@@ -33,8 +28,8 @@ export class AuthenticatedUser {
     if (id === '') throw new FormatException('Invalid authentication payload: Missing User ID');
     return new AuthenticatedUser(
       id,
-      textOf(json.username) ?? '',
-      textOf(json.email) ?? '',
+      textOrNull(json.username) ?? '',
+      textOrNull(json.email) ?? '',
       firstText(json, 'phone', 'phone_number'),
       json.is_verified === true,
     );
@@ -79,7 +74,7 @@ export class AuthenticatedPerson {
     const full = firstText(json, 'full_name', 'display_name') ?? joined;
     return new AuthenticatedPerson(
       firstText(json, 'id', 'uuid') ?? '',
-      textOf(json.person_code) ?? '',
+      textOrNull(json.person_code) ?? '',
       first === null || first === '' ? DEFAULT_PERSON_NAME : first,
       second,
       third,
@@ -169,16 +164,16 @@ export class OAuthProviderInfo {
   ) {}
 
   static fromJson(json: Json): OAuthProviderInfo {
-    const receivedState = textOf(json.state);
+    const receivedState = textOrNull(json.state);
     // A provider that states neither flag is inactive, although its state reads "ENABLED" by default.
     const isActive = 'is_active' in json ? json.is_active === true : receivedState === 'ENABLED';
     return new OAuthProviderInfo(
-      textOf(json.provider_code) ?? '',
-      textOf(json.display_name_ar) ?? '',
+      textOrNull(json.provider_code) ?? '',
+      textOrNull(json.display_name_ar) ?? '',
       firstText(json, 'display_name_en', 'display_name_ar') ?? '',
       receivedState ?? 'ENABLED',
       isActive,
-      textOf(json.client_id) ?? '',
+      textOrNull(json.client_id) ?? '',
     );
   }
 

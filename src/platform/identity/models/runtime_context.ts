@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/foundation/json_reader';
+import { isJsonObject, setMember, textOf } from '../../../core/foundation/json_reader';
 
 type Json = Record<string, unknown>;
 
@@ -9,10 +9,7 @@ const PLACEHOLDER_PLATFORM = 'NalvoOne Web';
 /** The text form of whatever stands under a key; missing or null gives the default. */
 function text(json: Json, key: string, fallback = ''): string {
   const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 /** First key unless missing or null, then the alias: an empty text under the first key wins. */
@@ -52,8 +49,7 @@ function optInt(json: Json, key: string): number | null {
   return value;
 }
 
-const textList = (list: unknown[]): string[] =>
-  list.map((v) => (typeof v === 'string' ? v : v === null ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v)));
+const textList = (list: unknown[]): string[] => list.map(textOf);
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
@@ -202,7 +198,7 @@ export class ScreenAccessPolicyDTO {
   }
   toJson(): Json {
     const actions: Json = {};
-    for (const [code, action] of this.actions) actions[code] = action.toJson();
+    for (const [code, action] of this.actions) setMember(actions, code, action.toJson());
     return { decision: this.decision, reason: this.reason, visibility_permission: this.visibilityPermission, actions };
   }
 }
@@ -229,7 +225,7 @@ export class UIAccessPolicyDTO {
   }
   toJson(): Json {
     const screens: Json = {};
-    for (const [code, screen] of this.screens) screens[code] = screen.toJson();
+    for (const [code, screen] of this.screens) setMember(screens, code, screen.toJson());
     return { version: this.version, organization_id: this.organizationId, bypass: this.bypass, screens };
   }
 }

@@ -1,9 +1,8 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { parseIsoDateTime } from '../../../core/foundation/iso_date_time';
-import { isJsonObject } from '../../../core/foundation/json_reader';
+import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit } from '../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
-import { jsonText } from '../../errors/api_error';
 import { NalvoLogger } from '../../logging/logger';
 import { HttpFailure } from '../../network/http/http_types';
 import { IdentitySession, type IdentitySessionPort } from '../../network/identity_session_port';
@@ -38,15 +37,10 @@ const SECRET_KEY_PARTS = ['token', 'secret', 'password', 'credential', 'secure_k
 
 /** A copy without anything that works as a credential: the offline copy must not hold one. */
 export function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (!isJsonObject(value)) return value;
-  const out: Json = {};
-  for (const [key, v] of Object.entries(value)) {
+  return copyJsonDeep(value, (key) => {
     const lower = key.toLowerCase();
-    if (SECRET_KEY_PARTS.some((part) => lower.includes(part))) continue;
-    out[key] = withoutSecrets(v);
-  }
-  return out;
+    return SECRET_KEY_PARTS.some((part) => lower.includes(part)) ? omit : keep;
+  });
 }
 
 function errorText(error: unknown): string {

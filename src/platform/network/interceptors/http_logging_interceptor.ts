@@ -1,9 +1,11 @@
+import { jsonStringify, MAX_JSON_DEPTH, setMember, textOf } from '../../../core/foundation/json_reader';
 import { LogLevel } from '../../logging/log_level';
 import { LogService } from '../../logging/log_service';
 import { NalvoLogger } from '../../logging/logger';
 import type { HttpFailure, HttpResponse, Interceptor, RequestOptions } from '../http/http_types';
 
 const MASK = '********';
+const TOO_DEEP = '<too deep>';
 const SENSITIVE_PARTS = ['password', 'token', 'secret', 'credential', 'cookie', 'session', 'authorization'];
 // The token segment of these identification paths is itself a credential.
 const TOKEN_PATHS = /(\/identifications\/(?:resolve|verify)\/)[^/?#]+/g;
@@ -59,19 +61,7 @@ export class HttpLoggingInterceptor implements Interceptor {
 
   /** A masked copy: every value under a key that names a secret becomes "********". */
   static sanitizeData(value: unknown): unknown {
-    if (value === null || value === undefined) return value;
-    if (Array.isArray(value)) return value.map((v) => HttpLoggingInterceptor.sanitizeData(v));
-    if (value instanceof Map) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of value) out[String(k)] = isSensitiveKey(String(k)) ? MASK : HttpLoggingInterceptor.sanitizeData(v);
-      return out;
-    }
-    if (typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of Object.entries(value)) out[k] = isSensitiveKey(k) ? MASK : HttpLoggingInterceptor.sanitizeData(v);
-      return out;
-    }
-    return value;
+    return sanitized(value, 0);
   }
 
   onRequest(options: RequestOptions): RequestOptions {
@@ -129,11 +119,27 @@ export class HttpLoggingInterceptor implements Interceptor {
   }
 }
 
+/** A log line never throws: a body deeper than the reader's bound is cut where it passes it. */
+function sanitized(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_JSON_DEPTH) return TOO_DEEP;
+  if (Array.isArray(value)) return value.map((v) => sanitized(v, depth + 1));
+  const entries: Iterable<[unknown, unknown]> | null =
+    value instanceof Map ? value : Object.getPrototypeOf(value) === Object.prototype ? Object.entries(value) : null;
+  if (entries === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of entries) {
+    const key = textOf(k);
+    setMember(out, key, isSensitiveKey(key) ? MASK : sanitized(v, depth + 1));
+  }
+  return out;
+}
+
 function describe(value: unknown): string {
   try {
-    return JSON.stringify(value);
+    return jsonStringify(value);
   } catch {
-    return String(value);
+    return TOO_DEEP;
   }
 }
 
@@ -141,7 +147,7 @@ function describeBody(data: unknown): string {
   if (data === undefined || data === null) return 'null';
   if (typeof FormData !== 'undefined' && data instanceof FormData) {
     const fields: Record<string, unknown> = {};
-    for (const [key, value] of data.entries()) fields[key] = typeof value === 'string' ? value : '<file>';
+    for (const [key, value] of data.entries()) setMember(fields, key, typeof value === 'string' ? value : '<file>');
     return describe(HttpLoggingInterceptor.sanitizeData(fields));
   }
   if (data instanceof Uint8Array || data instanceof ArrayBuffer) return `<${(data as ArrayBuffer).byteLength} bytes>`;

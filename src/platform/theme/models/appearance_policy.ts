@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textOf } from '../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { FormatException } from '../../errors/format_exception';
 import { NalvoDensityTokens } from '../runtime/nalvo_token_groups';
 
@@ -91,7 +91,7 @@ export interface AppearancePolicyInit {
 function readFlag(json: JsonObject, snake: string, camel: string): boolean {
   const value = readAliased(json, snake, camel);
   if (value === undefined || value === null) return true;
-  if (typeof value !== 'boolean') throw new FormatException(`Appearance policy "${snake}" must be a boolean, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'boolean') throw new FormatException(`Appearance policy "${snake}" must be a boolean, got ${jsonStringify(value)}`);
   return value;
 }
 
@@ -126,7 +126,7 @@ export class AppearancePolicy {
     const families = readAliased(object, 'allowed_theme_family_ids', 'allowedThemeFamilyIds');
     const revision = object.revision;
     if (revision !== undefined && revision !== null && typeof revision !== 'number') {
-      throw new FormatException(`Appearance policy "revision" must be a number, got ${JSON.stringify(revision)}`);
+      throw new FormatException(`Appearance policy "revision" must be a number, got ${jsonStringify(revision)}`);
     }
     return new AppearancePolicy({
       defaultThemeRef: isJsonObject(ref) ? ThemeBindingRef.fromJson(ref) : null,

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textOr, textOrNull } from '../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, setMember, textOr, textOrNull } from '../../../core/foundation/json_reader';
 
 export class ComponentTokenField {
   readonly type: string;
@@ -55,7 +55,8 @@ export class ComponentTokenDefinition {
     const idValue = json.componentId === undefined || json.componentId === null ? json.id : json.componentId;
     const fields: Record<string, ComponentTokenField> = {};
     if (isJsonObject(json.fields)) {
-      for (const [name, field] of Object.entries(json.fields)) if (isJsonObject(field)) fields[name] = ComponentTokenField.fromJson(field);
+      for (const [name, field] of Object.entries(json.fields))
+        if (isJsonObject(field)) setMember(fields, name, ComponentTokenField.fromJson(field));
     }
     return new ComponentTokenDefinition({
       componentId: textOr(idValue),
@@ -67,7 +68,7 @@ export class ComponentTokenDefinition {
 
   toJson(): JsonObject {
     const fields: JsonObject = {};
-    for (const [name, field] of Object.entries(this.fields)) fields[name] = field.toJson();
+    for (const [name, field] of Object.entries(this.fields)) setMember(fields, name, field.toJson());
     const out: JsonObject = { componentId: this.componentId, schemaVersion: this.schemaVersion, fields };
     if (this.description !== null) out.description = this.description;
     return out;
@@ -110,7 +111,7 @@ export class ComponentTokenRegistry {
 
   toJson(): JsonObject {
     const out: JsonObject = {};
-    for (const [id, definition] of this.components) out[id] = definition.toJson();
+    for (const [id, definition] of this.components) setMember(out, id, definition.toJson());
     return out;
   }
 }

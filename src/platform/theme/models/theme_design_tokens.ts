@@ -5,6 +5,7 @@ import {
   type JsonObject,
   realMapOf,
   realOr,
+  setMember,
   textListOf,
   textMapOf,
   textOr,
@@ -41,7 +42,7 @@ export class ThemePalette {
         if (!isJsonObject(tones)) continue;
         // Accept the record's own shape ({"tones": {...}}) as well; no real tone is named "tones".
         const source = isJsonObject(tones.tones) ? tones.tones : tones;
-        materialFamilies[name] = new ColorFamily(textMapOf(source));
+        setMember(materialFamilies, name, new ColorFamily(textMapOf(source)));
       }
     }
     return new ThemePalette({
@@ -55,7 +56,7 @@ export class ThemePalette {
 
   toJson(): JsonObject {
     const families: JsonObject = {};
-    for (const [name, family] of Object.entries(this.materialFamilies)) families[name] = { ...family.tones };
+    for (const [name, family] of Object.entries(this.materialFamilies)) setMember(families, name, { ...family.tones });
     return {
       materialFamilies: families,
       semantic: { ...this.semantic },
@@ -124,11 +125,11 @@ export class ThemeTypography {
     if (!isJsonObject(json)) return new ThemeTypography();
     const fontFamilies: Record<string, Record<string, string>> = {};
     if (isJsonObject(json.fontFamilies)) {
-      for (const [k, v] of Object.entries(json.fontFamilies)) if (isJsonObject(v)) fontFamilies[k] = textMapOf(v);
+      for (const [k, v] of Object.entries(json.fontFamilies)) if (isJsonObject(v)) setMember(fontFamilies, k, textMapOf(v));
     }
     const styles: Record<string, TypographyStyle> = {};
     if (isJsonObject(json.styles)) {
-      for (const [k, v] of Object.entries(json.styles)) if (isJsonObject(v)) styles[k] = TypographyStyle.fromJson(v);
+      for (const [k, v] of Object.entries(json.styles)) if (isJsonObject(v)) setMember(styles, k, TypographyStyle.fromJson(v));
     }
     return new ThemeTypography({
       fontFamilies,
@@ -141,9 +142,9 @@ export class ThemeTypography {
 
   toJson(): JsonObject {
     const families: JsonObject = {};
-    for (const [k, v] of Object.entries(this.fontFamilies)) families[k] = { ...v };
+    for (const [k, v] of Object.entries(this.fontFamilies)) setMember(families, k, { ...v });
     const styles: JsonObject = {};
-    for (const [k, v] of Object.entries(this.styles)) styles[k] = v.toJson();
+    for (const [k, v] of Object.entries(this.styles)) setMember(styles, k, v.toJson());
     return { fontFamilies: families, fontScale: this.fontScale, sizes: { ...this.sizes }, weights: { ...this.weights }, styles };
   }
 }
@@ -193,7 +194,7 @@ export class ThemeShape {
     if (!isJsonObject(json)) return new ThemeShape();
     const shadows: Record<string, ShadowToken> = {};
     if (isJsonObject(json.shadows)) {
-      for (const [k, v] of Object.entries(json.shadows)) if (isJsonObject(v)) shadows[k] = ShadowToken.fromJson(v);
+      for (const [k, v] of Object.entries(json.shadows)) if (isJsonObject(v)) setMember(shadows, k, ShadowToken.fromJson(v));
     }
     return new ThemeShape({
       radius: realMapOf(json.radius),
@@ -205,7 +206,7 @@ export class ThemeShape {
 
   toJson(): JsonObject {
     const shadows: JsonObject = {};
-    for (const [k, v] of Object.entries(this.shadows)) shadows[k] = v.toJson();
+    for (const [k, v] of Object.entries(this.shadows)) setMember(shadows, k, v.toJson());
     return { radius: { ...this.radius }, elevation: { ...this.elevation }, borders: { ...this.borders }, shadows };
   }
 }

@@ -3,6 +3,7 @@ import {
   copyJsonObject,
   isJsonObject,
   type JsonObject,
+  setMember,
   textListOf,
   textMapOf,
   textOr,
@@ -238,7 +239,7 @@ export class BrandProfile {
       const value = object[key];
       if (value === undefined || value === null) continue;
       if (!isJsonObject(value)) throw new ThemeFormatException(`Brand image "${key}" must be an object`);
-      images[key] = ImageAsset.fromJson(value);
+      setMember(images, key, ImageAsset.fromJson(value));
     }
     return new BrandProfile({
       id: textOr(object.id),
@@ -256,7 +257,7 @@ export class BrandProfile {
     if (this.enterpriseId !== null) out.enterpriseId = this.enterpriseId;
     for (const key of brandImageKeys) {
       const image = this[key];
-      if (image !== null) out[key] = image.toJson();
+      if (image !== null) setMember(out, key, image.toJson());
     }
     if (this.iconPack !== null) out.iconPack = this.iconPack;
     return out;
@@ -343,7 +344,7 @@ export class ThemeVariant {
 
   toJson(): JsonObject {
     const components: JsonObject = {};
-    for (const [id, values] of this.componentValues) components[id] = values.toJson();
+    for (const [id, values] of this.componentValues) setMember(components, id, values.toJson());
     const out: JsonObject = { id: this.id, code: this.code, type: this.type, tokens: this.tokens.toJson(), componentValues: components };
     if (this.extendsVariantId !== null) out.extendsVariantId = this.extendsVariantId;
     return out;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textOf } from '../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
 import { type ArgbColor, HexColorCodec, withOpacity } from '../utils/hex_color_codec';
@@ -330,7 +330,7 @@ function gatherCandidates(tokens: JsonObject, lookup: JsonObject): { neutral: Ar
 }
 
 function requireNumber(value: unknown, what: string): number {
-  if (typeof value !== 'number') throw new TypeError(`${what} must be a number, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'number') throw new TypeError(`${what} must be a number, got ${jsonStringify(value)}`);
   return value;
 }
 

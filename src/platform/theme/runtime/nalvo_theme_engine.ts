@@ -1,5 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import { isJsonObject, type JsonObject, textOf } from '../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { directionOf } from '../../localization/language_direction';
 import type { Brightness } from '../models/appearance_policy';
 import type { CompiledThemePackage, RuntimeTokenMap } from '../services/theme_compiler';
@@ -198,7 +198,7 @@ function toNumber(value: unknown): number | null {
 
 /** Reads a scheme source strictly: a present value that is not a colour text fails the build. */
 function strictColor(value: unknown, where: string): ArgbColor {
-  if (typeof value !== 'string') throw new TypeError(`${where} must be a colour text, got ${JSON.stringify(value)}`);
+  if (typeof value !== 'string') throw new TypeError(`${where} must be a colour text, got ${jsonStringify(value)}`);
   return HexColorCodec.parse(value);
 }
 

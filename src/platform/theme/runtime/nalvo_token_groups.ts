@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/foundation/json_reader';
+import { isJsonObject, jsonStringify, setMember } from '../../../core/foundation/json_reader';
 
 const lerpNumber = (a: number, b: number, t: number): number => a + (b - a) * t;
 
@@ -14,7 +14,7 @@ function readNumber(map: NumberMap, keys: readonly string[], fallback: number): 
   for (const key of keys) {
     if (!Object.hasOwn(map, key)) continue;
     const value = map[key];
-    if (typeof value !== 'number') throw new TypeError(`Token "${key}" must be a number, got ${JSON.stringify(value)}`);
+    if (typeof value !== 'number') throw new TypeError(`Token "${key}" must be a number, got ${jsonStringify(value)}`);
     return value;
   }
   return fallback;
@@ -153,7 +153,7 @@ export class NalvoMotionTokens {
     if (m === null) return NalvoMotionTokens.empty;
     const source = asMap(m.durationsMs) ?? m;
     const durations: Record<string, number> = {};
-    for (const [k, v] of Object.entries(source)) if (typeof v === 'number') durations[k] = v;
+    for (const [k, v] of Object.entries(source)) if (typeof v === 'number') setMember(durations, k, v);
     return Object.keys(durations).length === 0 ? NalvoMotionTokens.empty : new NalvoMotionTokens(durations);
   }
 }

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BoundedWaitTimeout, waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ChangeNotifier, type ValueNotifier } from '../../../core/foundation/change_notifier';
-import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
+import { isJsonObject, type JsonObject, jsonStringify } from '../../../core/foundation/json_reader';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../logging/logger';
 import {
@@ -63,7 +63,7 @@ function readRevision(block: JsonObject): number {
     return Math.trunc(raw);
   }
   if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return Number.parseInt(raw, 10);
-  NalvoLogger.warning(`${TAG} Appearance revision ${JSON.stringify(raw)} is not a number; the block is applied as unrevisioned`);
+  NalvoLogger.warning(`${TAG} Appearance revision ${jsonStringify(raw)} is not a number; the block is applied as unrevisioned`);
   return 0;
 }
 

@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from '../../../core/foundation/json_reader';
+import { type JsonObject, setMember, textOf } from '../../../core/foundation/json_reader';
 import { builtInComponentTokenRegistry, type ComponentTokenRegistry } from '../models/component_token_registry';
 import { MissingThemeVariantException, type ThemeMetadata, type ThemeVariant } from '../models/theme_package';
 import { hexBlend } from '../utils/hex_color_codec';
@@ -194,7 +194,7 @@ function buildSurfaces(
   };
   for (const key of optionalSidebarKeys) {
     const value = explicit(key);
-    if (value !== undefined) out[key] = value;
+    if (value !== undefined) setMember(out, key, value);
   }
   out.tableHeaderBackground = explicit('tableHeaderBackground') ?? (dark ? surfaceContainerLowest : surfaceContainerLow);
   out.tableRowEven = explicit('tableRowEven') ?? surface;
@@ -213,9 +213,9 @@ function buildSurfaces(
 function buildTypography(variant: ThemeVariant): JsonObject {
   const typography = variant.tokens.typography;
   const styles: JsonObject = {};
-  for (const [name, style] of Object.entries(typography.styles)) styles[name] = style.toJson();
+  for (const [name, style] of Object.entries(typography.styles)) setMember(styles, name, style.toJson());
   const families: JsonObject = {};
-  for (const [k, v] of Object.entries(typography.fontFamilies)) families[k] = { ...v };
+  for (const [k, v] of Object.entries(typography.fontFamilies)) setMember(families, k, { ...v });
   const out: JsonObject = {
     styles,
     fontScale: typography.fontScale,
@@ -223,7 +223,7 @@ function buildTypography(variant: ThemeVariant): JsonObject {
     sizes: { ...typography.sizes },
     weights: { ...typography.weights },
   };
-  for (const [name, style] of Object.entries(styles)) out[name] = style;
+  for (const [name, style] of Object.entries(styles)) setMember(out, name, style);
   return out;
 }
 
@@ -272,7 +272,7 @@ function buildComponentTokens(variant: ThemeVariant, registry: ComponentTokenReg
     const tokens: JsonObject = {};
     for (const [field, fieldDef] of Object.entries(definition.fields)) {
       const own = Object.hasOwn(given, field) ? given[field] : undefined;
-      tokens[field] = resolveReference(own !== undefined && own !== null ? own : fieldDef.defaultValue, ctx);
+      setMember(tokens, field, resolveReference(own !== undefined && own !== null ? own : fieldDef.defaultValue, ctx));
     }
     out[definition.componentId] = tokens;
   }
@@ -310,7 +310,7 @@ function buildVariantTokens(metadata: ThemeMetadata, variant: ThemeVariant, regi
   const palette = tokens.palette;
 
   const out: Record<string, unknown> = { ...surfaces };
-  for (const [key, value] of Object.entries(tokens.extra)) out[key] = value;
+  for (const [key, value] of Object.entries(tokens.extra)) setMember(out, key, value);
   const primary = dark ? first(tone('primary-80'), tone('primary-40'), tone('primary-50')) : first(tone('primary-40'), tone('primary-50'));
   if (primary !== undefined && primary !== '') out.primary = primary;
   out.palette = palette.toJson();

@@ -1,4 +1,4 @@
-import { textForm } from '../../../../core/foundation/json_reader';
+import { jsonStringify, textForm } from '../../../../core/foundation/json_reader';
 import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../number_text';
 import { FormulaFunction } from './formula_function';
 import type { FormulaNode } from './formula_node';
@@ -159,7 +159,7 @@ function compile(node: FormulaNode): Compiled {
       if (value === null) return () => 0;
       if (typeof value !== 'number') {
         return () => {
-          throw new TypeError(`A number node holds ${JSON.stringify(value)}, not a number.`);
+          throw new TypeError(`A number node holds ${jsonStringify(value)}, not a number.`);
         };
       }
       return () => value;
