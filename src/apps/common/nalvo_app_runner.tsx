@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
+import { errorText } from '../../core/foundation/error_text';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
@@ -54,11 +55,6 @@ export interface StartupServices {
 }
 
 export const DEFAULT_BOOT_APPEARANCE: BootAppearance = { fontFamily: null, fontScale: null, preference: null };
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  return String(error);
-}
 
 export function browserStartupServices(container: () => HTMLElement | null = () => document.getElementById('root')): StartupServices {
   let root: Root | null = null;

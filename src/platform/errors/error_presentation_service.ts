@@ -1,3 +1,4 @@
+import { errorText, namedErrorText } from '../../core/foundation/error_text';
 import { isFormatError } from './format_exception';
 import { NalvoApiException } from './nalvo_api_exception';
 
@@ -12,10 +13,10 @@ export class ErrorPresentationService {
     try {
       if (error instanceof NalvoApiException) return error.error.detail;
       if (isFormatError(error)) return this.translate('msgErrorInvalidFormat');
-      const text = error instanceof Error ? error.message || error.name : String(error);
+      const text = errorText(error);
       return text.split('Exception: ').join('');
     } catch {
-      return String(error);
+      return namedErrorText(error);
     }
   }
 }

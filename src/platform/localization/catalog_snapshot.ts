@@ -1,3 +1,4 @@
+import { errorText } from '../../core/foundation/error_text';
 import { isJsonObject, textOf } from '../../core/foundation/json_reader';
 /**
  * A rule of a catalog document was broken (bad JSON, a wrong schema, a
@@ -27,7 +28,7 @@ export function parseJsonText(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    throw new CatalogFormatError(`${what} is not valid JSON: ${error instanceof Error ? error.message : String(error)}`);
+    throw new CatalogFormatError(`${what} is not valid JSON: ${errorText(error)}`);
   }
 }
 

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/foundation/error_text';
 export interface CatalogResponse {
   /** 0 when the transport got no status. */
   readonly statusCode: number;
@@ -11,7 +12,7 @@ export interface CatalogTransport {
 /** The request got no answer at all (refused, dropped, offline). */
 export class CatalogNetworkError extends Error {
   constructor(uri: string, cause: unknown) {
-    super(`no answer from ${uri}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    super(`no answer from ${uri}: ${errorText(cause)}`);
     this.name = 'CatalogNetworkError';
   }
 }

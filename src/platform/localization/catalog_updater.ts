@@ -1,3 +1,4 @@
+import { errorText } from '../../core/foundation/error_text';
 import { isJsonObject } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../logging/logger';
 import { StorageKeys } from '../storage/storage_keys';
@@ -20,10 +21,6 @@ export interface CatalogUpdaterOptions {
   log?: (message: string) => void;
   manifestTimeoutMs?: number;
   bundleTimeoutMs?: number;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /**

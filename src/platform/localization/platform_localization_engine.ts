@@ -1,5 +1,6 @@
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { errorText } from '../../core/foundation/error_text';
 import { ErrorPresentationService } from '../errors/error_presentation_service';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
@@ -23,10 +24,6 @@ export const SELECTED_LANGUAGE_KEY = StorageKeys.selectedLanguage.key;
 export type TranslationArgs = Readonly<Record<string, string | number>>;
 
 const TAG = '[LOCALIZATION_ENGINE]';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function applyArgs(text: string, args: TranslationArgs | undefined): string {
   if (!args) return text;

@@ -1,3 +1,4 @@
+import { errorText } from '../../core/foundation/error_text';
 import { NalvoLogger } from '../logging/logger';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
@@ -9,10 +10,6 @@ export const RUNTIME_CACHE_SCHEMA_KEY = StorageKeys.runtimeTranslationSchema.key
 export const RUNTIME_CACHE_SCHEMA = 2;
 
 const memoryCache = new Map<string, DynamicObjectTranslationDTO>();
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Server-translated records, consulted before the catalogs. Filled once at

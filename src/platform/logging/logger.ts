@@ -1,12 +1,8 @@
+import { namedErrorText } from '../../core/foundation/error_text';
 import { LogLevel, type LogLevelValue } from './log_level';
 import { LogService } from './log_service';
 
 let handlersInstalled = false;
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
-}
 
 /** The app's one logging entry. Messages start with a bracketed tag, e.g. "[IDENTITY_RUNTIME] …". */
 export const NalvoLogger = {
@@ -36,10 +32,10 @@ export const NalvoLogger = {
     if (handlersInstalled || !target) return;
     handlersInstalled = true;
     target.addEventListener('error', (event: ErrorEvent) => {
-      NalvoLogger.error(`Uncaught React Framework Error: ${errorText(event.error ?? event.message)}`);
+      NalvoLogger.error(`Uncaught React Framework Error: ${namedErrorText(event.error ?? event.message)}`);
     });
     target.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-      NalvoLogger.fatal(`Uncaught Async Platform Dispatcher Error: ${errorText(event.reason)}`);
+      NalvoLogger.fatal(`Uncaught Async Platform Dispatcher Error: ${namedErrorText(event.reason)}`);
       event.preventDefault();
     });
   },
@@ -52,5 +48,5 @@ export const NalvoLogger = {
 
 /** Reports an error that React caught in rendering, as the framework hook would. */
 export function logFrameworkError(error: unknown): void {
-  NalvoLogger.error(`Uncaught React Framework Error: ${errorText(error)}`);
+  NalvoLogger.error(`Uncaught React Framework Error: ${namedErrorText(error)}`);
 }

@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../core/foundation/error_text';
 import type { NativeHtmlPrinter } from './native_html_printer';
 
 /**
@@ -17,7 +18,7 @@ export const browserHtmlPrinter: NativeHtmlPrinter = {
         settled = true;
         // Removed a moment later: some browsers still read the frame right after print() returns.
         setTimeout(() => frame.remove(), 1000);
-        if (error) reject(error instanceof Error ? error : new Error(String(error)));
+        if (error) reject(error instanceof Error ? error : new Error(namedErrorText(error)));
         else resolve();
       };
       frame.onload = () => {

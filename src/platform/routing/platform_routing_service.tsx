@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../core/foundation/error_text';
 import { isJsonObject, jsonStringify } from '../../core/foundation/json_reader';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
@@ -76,10 +77,6 @@ function client(): PlatformApiClient {
   return apiClient;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Where the app goes: the platform context, the first route, the active facility and in-app navigation. */
 export const PlatformRoutingService = {
   activeFacilityId: null as string | null,
@@ -102,7 +99,7 @@ export const PlatformRoutingService = {
         `PlatformRoutingService initialized via PlatformIdentityRuntime. activeUserId: ${runtime().activeUserId ?? 'none'}, activeFacilityId: ${PlatformRoutingService.activeFacilityId ?? 'none'}`,
       );
     } catch (error) {
-      NalvoLogger.error(`PlatformRoutingService storage initialisation failed: ${errorText(error)}`);
+      NalvoLogger.error(`PlatformRoutingService storage initialisation failed: ${namedErrorText(error)}`);
     }
   },
 
@@ -197,7 +194,7 @@ export const PlatformRoutingService = {
       NalvoLogger.warning(`Failed to load Platform Context: ${jsonStringify(body)}`);
       return unauthenticatedContext();
     } catch (error) {
-      NalvoLogger.error(`${TAG} Platform context fetch failed: ${errorText(error)}`);
+      NalvoLogger.error(`${TAG} Platform context fetch failed: ${namedErrorText(error)}`);
       const status = error instanceof HttpFailure ? (error.response?.statusCode ?? null) : null;
       if (status === 401 || status === 403) return errorContext();
       const cached = await identityRuntime.readCachedPlatformContextMap();

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/foundation/error_text';
 import type { DefinitionCapabilityPlugin } from '../contracts/definition_capability_plugin';
 import { DefinitionValidationIssue, type ValidationIssueSeverity } from '../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
@@ -82,7 +83,7 @@ export const DynamicDefinitionValidator = {
       } catch (error) {
         issues.push(
           new DefinitionValidationIssue({
-            message: `The "${plugin.capabilityKey}" capability data could not be read: ${error instanceof Error ? error.message : String(error)}`,
+            message: `The "${plugin.capabilityKey}" capability data could not be read: ${errorText(error)}`,
             severity: 'error',
             section: plugin.capabilityKey,
             code: 'CAPABILITY_DATA_UNREADABLE',

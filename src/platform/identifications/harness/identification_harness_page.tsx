@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -110,7 +111,7 @@ function HarnessBody() {
           onPressed={() =>
             void PlatformFileViewer.viewPdf(new TextEncoder().encode('%PDF-1.4\n%%EOF\n'), '').then(
               () => setOutcome('pdf:shown'),
-              (error: unknown) => setOutcome(`pdf:failed:${String(error)}`),
+              (error: unknown) => setOutcome(`pdf:failed:${namedErrorText(error)}`),
             )
           }
         />

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { errorText } from '../../../core/foundation/error_text';
 import { BUILT_IN_LABEL_TEMPLATES, type LabelTemplateDTO } from '../models/label_template_dto';
 import type { PlatformIdentificationFacade } from '../platform_identification_facade';
 import { BarcodePhysicalLabelPrinter, type LabelPrintArgs } from './barcode_physical_label_printer';
@@ -120,7 +121,7 @@ export class BarcodePrintCenterController extends ChangeNotifier {
       });
       return { kind: 'printed' };
     } catch (error) {
-      return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'failed', message: errorText(error) };
     } finally {
       this.printing = false;
       if (!this.gone) this.notifyListeners();

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { namedErrorText } from '../../../core/foundation/error_text';
 import type { UniversalResolveResultDTO } from '../models/universal_resolve_result_dto';
 import type { CameraScannerController, CameraScannerFactory, ScannedCode } from './camera_scanner';
 import { CameraScannerError, CameraScannerErrorCode } from './camera_scanner';
@@ -84,7 +85,7 @@ export class UniversalScannerController extends ChangeNotifier {
     } catch (error) {
       if (camera !== this.camera) return;
       const failure =
-        error instanceof CameraScannerError ? error : new CameraScannerError(CameraScannerErrorCode.genericError, String(error));
+        error instanceof CameraScannerError ? error : new CameraScannerError(CameraScannerErrorCode.genericError, namedErrorText(error));
       this.set(() => {
         this.cameraState = 'failed';
         this.cameraError = failure;

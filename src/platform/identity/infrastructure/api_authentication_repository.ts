@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/foundation/error_text';
 import { isJsonObject } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -169,7 +170,7 @@ export class ApiAuthenticationRepository implements IAuthenticationRepository {
     try {
       idToken = await this.google.requestGoogleIdToken(clientId);
     } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       return AuthenticationResult.failure(`${AuthTexts.providerUnreachable} (${message})`);
     }
     if (idToken === null) return AuthenticationResult.failure(AuthTexts.signInCancelled);

@@ -1,3 +1,4 @@
+import { errorText } from '../../../core/foundation/error_text';
 import { StorageKeys } from '../../storage/storage_keys';
 
 /**
@@ -121,7 +122,7 @@ export class GoogleIdTokenSource implements IGoogleIdTokenSource {
     } catch (error) {
       if (error instanceof GoogleSignInCancelled) return null;
       if (error instanceof GoogleSignInFailure) throw new GoogleSignInStateError(`Google sign-in failed: ${error.description}`);
-      throw new GoogleSignInStateError(`Google sign-in could not start: ${error instanceof Error ? error.message : String(error)}`);
+      throw new GoogleSignInStateError(`Google sign-in could not start: ${errorText(error)}`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { errorText, namedErrorText } from '../../../core/foundation/error_text';
 import { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { NalvoLogger } from '../../logging/logger';
 import type { AuthenticationResult, OAuthProviderInfo } from '../models/authentication_result';
@@ -152,7 +153,7 @@ export class ProductionAuthController extends ChangeNotifier {
     try {
       saved = await identity.loadSavedIdentityPreferences();
     } catch (error) {
-      NalvoLogger.warning(`Saved sign-in preferences unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      NalvoLogger.warning(`Saved sign-in preferences unavailable: ${errorText(error)}`);
       return;
     }
     this.update(() => {
@@ -180,7 +181,7 @@ export class ProductionAuthController extends ChangeNotifier {
       .find((v) => v !== null && v !== '');
     if (!id) return;
     NalvoLogger.info(`Found active user session ID: ${id} — restoring session from backend`);
-    const result = await this.deps.service.restoreSession().catch((error: unknown) => ({ isSuccess: false, error: String(error) }));
+    const result = await this.deps.service.restoreSession().catch((error: unknown) => ({ isSuccess: false, error: namedErrorText(error) }));
     if (!this.shown) return;
     if (result.isSuccess) this.deliver(id);
     else NalvoLogger.warning(`Active session restoration failed: ${result.error}`);
@@ -251,7 +252,7 @@ export class ProductionAuthController extends ChangeNotifier {
           )
         : await this.deps.service.login(this.loginIdentity.text.trim(), this.loginPassword.text, this.sessionMode);
     } catch (error) {
-      NalvoLogger.error(`Sign-in failed unexpectedly: ${error instanceof Error ? error.message : String(error)}`);
+      NalvoLogger.error(`Sign-in failed unexpectedly: ${errorText(error)}`);
       this.fail(this.deps.translate('unknownError'));
       return;
     }
@@ -276,7 +277,7 @@ export class ProductionAuthController extends ChangeNotifier {
     try {
       result = await this.deps.service.oauthLogin(providerCode, clientId);
     } catch (error) {
-      NalvoLogger.error(`Provider sign-in failed unexpectedly: ${error instanceof Error ? error.message : String(error)}`);
+      NalvoLogger.error(`Provider sign-in failed unexpectedly: ${errorText(error)}`);
       this.fail(this.deps.translate('errOAuthUnavailable'));
       return;
     }

@@ -1,5 +1,6 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { errorText, namedErrorText } from '../../../core/foundation/error_text';
 import { parseIsoDateTime } from '../../../core/foundation/iso_date_time';
 import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit } from '../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
@@ -41,12 +42,6 @@ export function withoutSecrets(value: unknown): unknown {
     const lower = key.toLowerCase();
     return SECRET_KEY_PARTS.some((part) => lower.includes(part)) ? omit : keep;
   });
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof HttpFailure) return `${error.name}: ${error.message}`;
-  if (error instanceof Error) return error.message;
-  return String(error);
 }
 
 export interface IdentityRuntimeDeps {
@@ -190,14 +185,16 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
         } catch (error) {
           if (hasCached && !this.refreshRejected) {
             PlatformIdentityRuntime._offlineModeNotifier.value = true;
-            NalvoLogger.warning(`${TAG} Startup network unreachable — staying in offline mode for last user: ${errorText(error)}`);
+            NalvoLogger.warning(
+              `${TAG} Startup network unreachable — staying in offline mode for last user: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+            );
           }
         }
       } else if (hasCached && !this.refreshRejected && this.activeUserId) {
         PlatformIdentityRuntime._offlineModeNotifier.value = true;
       }
     } catch (error) {
-      NalvoLogger.error(`${TAG} Session restore failed: ${errorText(error)}`);
+      NalvoLogger.error(`${TAG} Session restore failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
     }
   }
 
@@ -266,7 +263,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       try {
         return await this.performTokenRefresh();
       } catch (error) {
-        NalvoLogger.error(`${TAG} Token refresh failed unexpectedly: ${errorText(error)}`);
+        NalvoLogger.error(
+          `${TAG} Token refresh failed unexpectedly: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+        );
         return false;
       } finally {
         if (this._refresh === pending) this._refresh = null;
@@ -305,7 +304,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     } catch (error) {
       if (generation !== this.generation) return this.discarded();
       if (error instanceof HttpFailure) {
-        NalvoLogger.error(`${TAG} Token refresh call failed: ${errorText(error)}`);
+        NalvoLogger.error(`${TAG} Token refresh call failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
         const s = error.response?.statusCode ?? null;
         this.refreshRejected = s === 400 || s === 401 || s === 403;
         if (this.refreshRejected) await this.clearLocalSessionState({ authenticationRequired: true });
@@ -313,7 +312,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
         return false;
       }
       this.refreshRejected = false;
-      NalvoLogger.error(`${TAG} Token refresh failed: ${errorText(error)}`);
+      NalvoLogger.error(`${TAG} Token refresh failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
       this.scheduleProactiveRefresh(60);
       return false;
     }
@@ -369,7 +368,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       NalvoLogger.info(`${TAG} RuntimeContext loaded successfully. Status: ${context.session.status}`);
       return context;
     } catch (error) {
-      this.lastError = errorText(error);
+      this.lastError = error instanceof HttpFailure ? namedErrorText(error) : errorText(error);
       NalvoLogger.error(`${TAG} RuntimeContext fetch failed: ${this.lastError}`);
       throw error;
     } finally {
@@ -389,7 +388,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       NalvoLogger.info(`${TAG} Authorization changed; context updated in the background`);
       return true;
     } catch (error) {
-      NalvoLogger.warning(`${TAG} Background context refresh skipped: ${errorText(error)}`);
+      NalvoLogger.warning(
+        `${TAG} Background context refresh skipped: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+      );
       return false;
     }
   }
@@ -407,7 +408,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       if (!offline) void this.cachePlatformContextMap(map);
       NalvoLogger.info(`${TAG} Updated currentContextNotifier from response map (offline=${offline})`);
     } catch (error) {
-      NalvoLogger.warning(`${TAG} Failed to parse RuntimeContext from response map: ${errorText(error)}`);
+      NalvoLogger.warning(
+        `${TAG} Failed to parse RuntimeContext from response map: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+      );
     }
   }
 
@@ -415,7 +418,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     try {
       await this.write(SessionKeys.cachedPlatformContext, JSON.stringify(withoutSecrets(map)));
     } catch (error) {
-      NalvoLogger.warning(`${TAG} Failed to cache platform context: ${errorText(error)}`);
+      NalvoLogger.warning(
+        `${TAG} Failed to cache platform context: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+      );
     }
   }
 
@@ -427,7 +432,9 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const decoded: unknown = JSON.parse(text);
       return isJsonObject(decoded) ? { ...decoded } : null;
     } catch (error) {
-      NalvoLogger.warning(`${TAG} Failed to read cached platform context: ${errorText(error)}`);
+      NalvoLogger.warning(
+        `${TAG} Failed to read cached platform context: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
+      );
       return null;
     }
   }
@@ -460,7 +467,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const reason = answer.error === undefined || answer.error === null ? 'Unknown error' : jsonText(answer.error);
       throw new Error(`Context switch rejected: ${reason}`);
     } catch (error) {
-      NalvoLogger.error(`${TAG} Context switch failed: ${errorText(error)}`);
+      NalvoLogger.error(`${TAG} Context switch failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
       throw error;
     } finally {
       this._isSwitchingContext = false;
@@ -479,7 +486,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
         try {
           await this.apiClient.http.send('/logout/', { method: 'POST', extra: { 'nalvo.skipTokenRefresh': true } });
         } catch (error) {
-          NalvoLogger.warning(`${TAG} Logout call failed: ${errorText(error)}`);
+          NalvoLogger.warning(`${TAG} Logout call failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
         }
       }
     } finally {

@@ -1,4 +1,5 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
+import { errorText } from '../../../core/foundation/error_text';
 
 /** The build's push settings; a build without them has push off. */
 export interface PushSettings {
@@ -43,7 +44,7 @@ export const FirebasePushBootstrap = {
       const started = await waitAtMost(starter(settings), 10_000);
       if (!started.completed) throw started.error;
     } catch (error) {
-      console.info(`[PUSH] Firebase could not start; push is off: ${error instanceof Error ? error.message : String(error)}`);
+      console.info(`[PUSH] Firebase could not start; push is off: ${errorText(error)}`);
     }
   },
 };

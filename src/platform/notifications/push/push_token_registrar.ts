@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -75,7 +76,7 @@ export class PushTokenRegistrar {
     try {
       await this.client().request(EndpointDescriptor.delete(PUSH_TOKEN), { data: { token } });
     } catch (error) {
-      NalvoLogger.warning(`[PUSH] token unregistration failed: ${String(error)}`);
+      NalvoLogger.warning(`[PUSH] token unregistration failed: ${namedErrorText(error)}`);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
@@ -217,7 +218,7 @@ export class ApiThemeRepository {
     try {
       await Preferences.instance.setString(key, value);
     } catch (error) {
-      NalvoLogger.warning(`[THEME_REPOSITORY] Local theme copy not written: ${String(error)}`);
+      NalvoLogger.warning(`[THEME_REPOSITORY] Local theme copy not written: ${namedErrorText(error)}`);
     }
   }
 

@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { NalvoLogger } from '../../logging/logger';
 import type { NalvoFontCatalogue } from './nalvo_text_style';
 
@@ -101,7 +102,7 @@ export class NalvoFontLoader {
           return true;
         },
         (error: unknown) => {
-          NalvoLogger.warning(`[THEME] Font "${family}" could not be loaded; the plain style stays: ${String(error)}`);
+          NalvoLogger.warning(`[THEME] Font "${family}" could not be loaded; the plain style stays: ${namedErrorText(error)}`);
           return false;
         },
       )

@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
@@ -467,7 +468,7 @@ export function buildNalvoThemeFromCompiledTokens(
     try {
       return NalvoFontCatalogues.active.complete(plain, family);
     } catch (error) {
-      NalvoLogger.warning(`[THEME] Font catalogue could not complete "${family}": ${String(error)}`);
+      NalvoLogger.warning(`[THEME] Font catalogue could not complete "${family}": ${namedErrorText(error)}`);
       return plain;
     }
   };

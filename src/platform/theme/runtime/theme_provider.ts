@@ -1,6 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { BoundedWaitTimeout, waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ChangeNotifier, type ValueNotifier } from '../../../core/foundation/change_notifier';
+import { errorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonStringify } from '../../../core/foundation/json_reader';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../logging/logger';
@@ -32,8 +33,6 @@ export interface ThemePackageSource {
 
 const TAG = '[THEME_PROVIDER]';
 const clampScale = (scale: number): number => Math.min(1.5, Math.max(0.75, Number.isFinite(scale) ? scale : 1.0));
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
 /** Compiled themes by key, for the life of the provider. */
 export class ThemeCache {
   readonly compiled = new Map<string, CompiledThemePackage>();

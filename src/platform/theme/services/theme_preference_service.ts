@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -53,7 +54,7 @@ async function quietly(step: () => Promise<unknown>): Promise<void> {
   try {
     await step();
   } catch (error) {
-    NalvoLogger.warning(`[THEME_PREFERENCES] Local appearance store unavailable: ${String(error)}`);
+    NalvoLogger.warning(`[THEME_PREFERENCES] Local appearance store unavailable: ${namedErrorText(error)}`);
   }
 }
 

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
+import { namedErrorText } from '../../../../core/foundation/error_text';
 import { NalvoLogger } from '../../../logging/logger';
 import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
@@ -29,7 +30,7 @@ export async function copyTextToClipboard(text: string): Promise<boolean> {
       return true;
     }
   } catch (error) {
-    NalvoLogger.warning(`Clipboard write failed: ${String(error)}`);
+    NalvoLogger.warning(`Clipboard write failed: ${namedErrorText(error)}`);
   }
   return false;
 }

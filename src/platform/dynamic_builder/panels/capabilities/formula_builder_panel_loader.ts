@@ -1,3 +1,4 @@
+import { errorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, jsonValue, readText } from '../../../../core/foundation/json_reader';
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
@@ -35,7 +36,7 @@ export function loadFormulaPanelFormulas(definition: DynamicDefinitionDTO): Form
         formulas.push(formula);
         covered.add(formula.targetFieldCode);
       } catch (error) {
-        unreadable.push({ index, value: element, error: error instanceof Error ? error.message : String(error) });
+        unreadable.push({ index, value: element, error: errorText(error) });
         // Its target still counts as covered, so field text does not replace a formula we could not read.
         if (isJsonObject(element) && jsonValue(element, 'target_field_code') != null) {
           covered.add(readText(element, 'target_field_code', ''));
