@@ -8,9 +8,18 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : thrownText(error);
 }
 
-/** As `errorText`, led by the error's name ("TypeError: …"), where the kind of failure matters to the reader. */
+/**
+ * As `errorText`, led by the error's name ("TypeError: …"), where the kind of failure matters to the reader. An error
+ * class with its own toString (the API exceptions) prints as it chose.
+ */
 export function namedErrorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  if (error instanceof Error) {
+    try {
+      return String(error);
+    } catch {
+      return error.message ? `${error.name}: ${error.message}` : error.name;
+    }
+  }
   return thrownText(error);
 }
 

@@ -1,3 +1,4 @@
+import { namedErrorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
@@ -25,7 +26,7 @@ export const FormulaCapabilityPlugin: DefinitionCapabilityPlugin = {
     } catch (error) {
       return [
         new DefinitionValidationIssue({
-          message: FORMULA_DEPENDENCY_PREFIX + String(error),
+          message: FORMULA_DEPENDENCY_PREFIX + namedErrorText(error),
           severity: 'error',
           section: 'formulas',
           code: 'FORMULA_DEPENDENCY_ERROR',
