@@ -47,19 +47,4 @@ export class EndpointDescriptor {
   }
 }
 
-/** Ids reach paths only through this: one path segment, percent-encoded. */
-export function pathSegment(value: string): string {
-  return encodeURIComponent(value);
-}
-
-/**
- * For single-item calls: an empty id would silently address the collection instead, and
- * "." or ".." (which no encoding protects: the address parser resolves them) a parent path.
- */
-export function requireId(value: string, name: string): string {
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw new RangeError(`Invalid argument: ${name} must not be empty`);
-  }
-  if (value === '.' || value === '..') throw new RangeError(`Invalid argument: ${name} must not be "${value}"`);
-  return encodeURIComponent(value);
-}
+export { pathSegment, requireId } from '../../core/foundation/path_segment';
