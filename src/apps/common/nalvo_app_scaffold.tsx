@@ -10,13 +10,13 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss } from '../../core/foundation/argb_color';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { UserProfileSettingsScreen } from '../../modules/person';
 import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
-import { cssColor } from '../../platform/design_system/foundation/kit_color';
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
@@ -316,7 +316,7 @@ export function LoadingScreen() {
       <Box sx={{ height: 16 }} />
       <Typography
         variant="body1"
-        sx={{ color: (theme) => (theme.nalvoScheme ? cssColor(theme.nalvoScheme.outline) : theme.palette.text.secondary) }}
+        sx={{ color: (theme) => (theme.nalvoScheme ? argbToCss(theme.nalvoScheme.outline) : theme.palette.text.secondary) }}
       >
         {tr('authenticating')}
       </Typography>

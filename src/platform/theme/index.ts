@@ -1,5 +1,6 @@
 // The live theme: appearance records, resolution, the Material UI builder, the provider, storage and preferences.
 
+export { type ArgbColor, argb, argbToCss, argbToText, withOpacity } from '../../core/foundation/argb_color';
 export type { JsonObject } from '../../core/foundation/json_reader';
 export {
   ACTIVE_PUBLISHED,
@@ -107,5 +108,5 @@ export {
   validationSeverities,
   validationSeverityText,
 } from './services/validators/theme_validator';
-export { type ArgbColor, argb, argbToCss, argbToText, HexColorCodec, hexBlend, withOpacity } from './utils/hex_color_codec';
+export { HexColorCodec, hexBlend } from './utils/hex_color_codec';
 export { ThemeArgumentError, ThemeFormatException, ThemeStateError } from './utils/theme_errors';

@@ -1,4 +1,4 @@
-import type { Argb } from './kit_color';
+import type { ArgbColor } from '../../../core/foundation/argb_color';
 
 /**
  * What the kit's components read of the active theme, in one flat record of
@@ -8,41 +8,41 @@ import type { Argb } from './kit_color';
  */
 export interface KitScheme {
   dark: boolean;
-  primary: Argb;
-  onPrimary: Argb;
-  primaryContainer: Argb | null;
-  secondary: Argb;
-  onSecondary: Argb;
-  error: Argb;
-  onError: Argb;
-  errorContainer: Argb | null;
-  onErrorContainer: Argb | null;
-  surface: Argb;
-  onSurface: Argb;
-  onSurfaceVariant: Argb | null;
-  outlineVariant: Argb;
-  surfaceContainer: Argb | null;
-  surfaceContainerLow: Argb | null;
-  surfaceContainerHighest: Argb | null;
-  shadow: Argb | null;
+  primary: ArgbColor;
+  onPrimary: ArgbColor;
+  primaryContainer: ArgbColor | null;
+  secondary: ArgbColor;
+  onSecondary: ArgbColor;
+  error: ArgbColor;
+  onError: ArgbColor;
+  errorContainer: ArgbColor | null;
+  onErrorContainer: ArgbColor | null;
+  surface: ArgbColor;
+  onSurface: ArgbColor;
+  onSurfaceVariant: ArgbColor | null;
+  outlineVariant: ArgbColor;
+  surfaceContainer: ArgbColor | null;
+  surfaceContainerLow: ArgbColor | null;
+  surfaceContainerHighest: ArgbColor | null;
+  shadow: ArgbColor | null;
 }
 
 export interface KitColors {
-  success: Argb;
-  warning: Argb;
-  info: Argb;
-  danger: Argb;
-  cardBackground: Argb;
-  canvas: Argb;
-  muted: Argb;
-  subtle: Argb;
-  border: Argb;
-  onSurface: Argb;
-  textPrimary: Argb;
-  textSecondary: Argb;
-  searchBoxBackground: Argb;
-  inputBorder: Argb;
-  shadow: Argb;
+  success: ArgbColor;
+  warning: ArgbColor;
+  info: ArgbColor;
+  danger: ArgbColor;
+  cardBackground: ArgbColor;
+  canvas: ArgbColor;
+  muted: ArgbColor;
+  subtle: ArgbColor;
+  border: ArgbColor;
+  onSurface: ArgbColor;
+  textPrimary: ArgbColor;
+  textSecondary: ArgbColor;
+  searchBoxBackground: ArgbColor;
+  inputBorder: ArgbColor;
+  shadow: ArgbColor;
 }
 
 export interface KitTheme {
@@ -57,7 +57,7 @@ export interface KitTheme {
   /** A token value read as a number, or null. */
   numberToken(value: unknown): number | null;
   /** A token value read by the theme's hex colour codec, or null. */
-  hexColor(value: unknown): Argb | null;
+  hexColor(value: unknown): ArgbColor | null;
 }
 
 /** The Material 3 type scale by role; sizes and line heights in pixels. */

@@ -1,6 +1,6 @@
 import { type Theme, useTheme } from '@mui/material/styles';
+import { type ArgbColor, argbFromCss, blendOver } from '../../../core/foundation/argb_color';
 import { defaultNalvoTheme, HexColorCodec, type NalvoTheme, useNalvoTheme } from '../../theme';
-import { type Argb, argbFromCss, compositeOver } from './kit_color';
 import type { KitScheme, KitTheme } from './kit_theme';
 
 /** The baseline light scheme, for places outside any Material UI theme. */
@@ -58,11 +58,11 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
   const surface = argbFromCss(p.background?.paper) ?? b.surface;
   // Palettes give text and divider colours as translucent black or white; the scheme's roles are opaque, and the
   // kit sets its own opacities on them, so each is flattened onto the surface first.
-  const opaque = (text: string | undefined): Argb | null => {
+  const opaque = (text: string | undefined): ArgbColor | null => {
     const c = argbFromCss(text);
-    return c === null ? null : compositeOver(c, surface);
+    return c === null ? null : blendOver(c, surface);
   };
-  const read = (text: string | undefined, fallback: Argb): Argb => opaque(text) ?? fallback;
+  const read = (text: string | undefined, fallback: ArgbColor): ArgbColor => opaque(text) ?? fallback;
   return {
     dark: p.mode === 'dark',
     primary: read(p.primary?.main, b.primary),

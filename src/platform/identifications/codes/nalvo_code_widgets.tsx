@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef } from 'react';
-import { cssColor } from '../../design_system/foundation/kit_color';
+import { argbToCss } from '../../../core/foundation/argb_color';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { paintCode128, paintQr } from './code_painters';
@@ -92,7 +92,7 @@ export function NalvoDualBarcodeWidget({ token, displayCode, caption, width = 28
         height,
         boxSizing: 'border-box',
         backgroundColor: '#fff',
-        border: `1px solid ${cssColor(scheme.outlineVariant)}`,
+        border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
         borderRadius: `${radius.md}px`,
         boxShadow: '0 2px 4px rgba(0,0,0,0.04)',
         padding: `${spacing.sm}px`,
@@ -117,7 +117,7 @@ export function NalvoDualBarcodeWidget({ token, displayCode, caption, width = 28
         </Box>
         <Box
           data-testid="nalvo-dual-barcode-code"
-          sx={{ ...textStyle('labelSmall', { fontWeight: 700 }), fontFamily: 'monospace', color: cssColor(scheme.primary) }}
+          sx={{ ...textStyle('labelSmall', { fontWeight: 700 }), fontFamily: 'monospace', color: argbToCss(scheme.primary) }}
         >
           {displayCode !== '' ? displayCode : token}
         </Box>

@@ -10,10 +10,10 @@ import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
-import { cssColor, withOpacity } from '../../design_system/foundation/kit_color';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -62,7 +62,7 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
       NalvoSnackBar.show(context, 'error', `${translate('idv_print_failed')}: ${outcome.message}`);
     }
   };
-  const label = { ...textStyle('labelSmall'), color: cssColor(colors.muted) };
+  const label = { ...textStyle('labelSmall'), color: argbToCss(colors.muted) };
   return (
     <Dialog
       open={open}
@@ -91,22 +91,22 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
         <Box
           sx={{
             padding: `${spacing.sm}px`,
-            backgroundColor: cssColor(withOpacity(scheme.primary, 0.1)),
+            backgroundColor: argbToCss(withOpacity(scheme.primary, 0.1)),
             borderRadius: `${radius.md}px`,
             display: 'flex',
           }}
         >
           {isReprint ? (
-            <ReplayRoundedIcon sx={{ fontSize: 24, color: cssColor(scheme.primary) }} />
+            <ReplayRoundedIcon sx={{ fontSize: 24, color: argbToCss(scheme.primary) }} />
           ) : (
-            <PrintRoundedIcon sx={{ fontSize: 24, color: cssColor(scheme.primary) }} />
+            <PrintRoundedIcon sx={{ fontSize: 24, color: argbToCss(scheme.primary) }} />
           )}
         </Box>
         <Box sx={{ marginInlineStart: `${spacing.md}px`, flex: 1, minWidth: 0 }}>
           <Box component="h2" id="idv-print-title" sx={{ margin: 0, ...textStyle('titleLarge', { fontWeight: 700 }) }}>
             {tr(isReprint ? 'idv_reprint_title' : 'idv_print_center_title')}
           </Box>
-          <Box data-testid="idv-print-count" sx={{ marginTop: '2px', ...textStyle('bodySmall'), color: cssColor(colors.muted) }}>
+          <Box data-testid="idv-print-count" sx={{ marginTop: '2px', ...textStyle('bodySmall'), color: argbToCss(colors.muted) }}>
             {tr('idv_print_selected_count')}: {tokens.length}
           </Box>
         </Box>
@@ -166,7 +166,7 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
       {isReprint ? (
         <>
           <Divider sx={{ marginTop: `${spacing.md}px`, marginBottom: `${spacing.sm}px` }} />
-          <Box sx={{ ...textStyle('labelSmall', { fontWeight: 700 }), color: cssColor(scheme.error) }}>
+          <Box sx={{ ...textStyle('labelSmall', { fontWeight: 700 }), color: argbToCss(scheme.error) }}>
             {tr('idv_reprint_reason_prompt')}
           </Box>
           <TextField

@@ -17,10 +17,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
-import { cssColor, withOpacity } from '../../design_system/foundation/kit_color';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -99,7 +99,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <QrCodeScannerRoundedIcon sx={{ fontSize: 24, color: cssColor(scheme.primary) }} />
+        <QrCodeScannerRoundedIcon sx={{ fontSize: 24, color: argbToCss(scheme.primary) }} />
         <Box
           component="h2"
           id="idv-scanner-title"
@@ -133,7 +133,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
               position: 'absolute',
               width: 150,
               height: 150,
-              border: `2px solid ${cssColor(scheme.primary)}`,
+              border: `2px solid ${argbToCss(scheme.primary)}`,
               borderRadius: `${radius.md}px`,
               pointerEvents: 'none',
             }}
@@ -170,9 +170,9 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
                 onClick={() => void b.run()}
                 size="small"
                 sx={{
-                  color: cssColor(scheme.primary),
-                  backgroundColor: cssColor(withOpacity(scheme.surface, 0.85)),
-                  '&:hover': { backgroundColor: cssColor(scheme.surface) },
+                  color: argbToCss(scheme.primary),
+                  backgroundColor: argbToCss(withOpacity(scheme.surface, 0.85)),
+                  '&:hover': { backgroundColor: argbToCss(scheme.surface) },
                 }}
               >
                 {b.icon}
@@ -185,7 +185,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
         sx={{
           marginTop: `${spacing.xs}px`,
           ...textStyle('bodySmall'),
-          color: cssColor(scheme.onSurfaceVariant ?? colors.muted),
+          color: argbToCss(scheme.onSurfaceVariant ?? colors.muted),
           textAlign: 'center',
         }}
       >
@@ -199,7 +199,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
           sx={{
             marginTop: `${spacing.sm}px`,
             ...textStyle('bodySmall', { fontWeight: 600 }),
-            color: cssColor(scheme.error),
+            color: argbToCss(scheme.error),
             textAlign: 'center',
           }}
         >
@@ -313,12 +313,12 @@ function CameraView({ controller }: { controller: UniversalScannerController }) 
                 data-testid="idv-scanner-request-permission"
                 sx={{
                   marginTop: '8px',
-                  backgroundColor: cssColor(theme.scheme.primary),
+                  backgroundColor: argbToCss(theme.scheme.primary),
                   color: '#fff',
                   fontSize: 11,
                   fontWeight: 700,
                   textTransform: 'none',
-                  '&:hover': { backgroundColor: cssColor(theme.scheme.primary) },
+                  '&:hover': { backgroundColor: argbToCss(theme.scheme.primary) },
                 }}
               >
                 {tr('idv_scanner_request_permission')}

@@ -10,8 +10,8 @@ import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
+import { argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
-import { cssColor, withOpacity } from '../../design_system/foundation/kit_color';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -69,25 +69,25 @@ export function DocumentVerificationResultView({ record, onClose, onViewSupersed
         <Box
           sx={{
             padding: `${spacing.sm}px`,
-            backgroundColor: cssColor(withOpacity(tone, 0.12)),
+            backgroundColor: argbToCss(withOpacity(tone, 0.12)),
             borderRadius: `${radius.md}px`,
             display: 'flex',
           }}
         >
-          <Icon data-testid={`idv-doc-ver-icon-${presentation.icon}`} sx={{ fontSize: 28, color: cssColor(tone) }} />
+          <Icon data-testid={`idv-doc-ver-icon-${presentation.icon}`} sx={{ fontSize: 28, color: argbToCss(tone) }} />
         </Box>
         <Box sx={{ marginInlineStart: `${spacing.md}px`, flex: 1, minWidth: 0 }}>
           <Box
             component="h2"
             id="idv-doc-ver-title"
-            sx={{ margin: 0, ...textStyle('titleLarge', { fontWeight: 700 }), color: cssColor(scheme.onSurface) }}
+            sx={{ margin: 0, ...textStyle('titleLarge', { fontWeight: 700 }), color: argbToCss(scheme.onSurface) }}
           >
             {tr('idv_doc_ver_title')}
           </Box>
           <Box
             data-testid="idv-doc-ver-status"
             data-tone={presentation.tone}
-            sx={{ marginTop: '2px', ...textStyle('bodySmall', { fontWeight: 600 }), color: cssColor(tone) }}
+            sx={{ marginTop: '2px', ...textStyle('bodySmall', { fontWeight: 600 }), color: argbToCss(tone) }}
           >
             {tr(presentation.statusKey)}
           </Box>
@@ -103,16 +103,16 @@ export function DocumentVerificationResultView({ record, onClose, onViewSupersed
           data-testid={row.labelKey}
           sx={{ display: 'flex', justifyContent: 'space-between', gap: `${spacing.md}px`, marginBottom: `${spacing.sm}px` }}
         >
-          <Box sx={{ ...textStyle('bodyMedium'), color: cssColor(colors.muted) }}>{tr(row.labelKey)}</Box>
+          <Box sx={{ ...textStyle('bodyMedium'), color: argbToCss(colors.muted) }}>{tr(row.labelKey)}</Box>
           <Box
             component="bdi"
-            sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }), color: cssColor(scheme.onSurface), textAlign: 'end' }}
+            sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }), color: argbToCss(scheme.onSurface), textAlign: 'end' }}
           >
             {row.value}
           </Box>
         </Box>
       ))}
-      <Box sx={{ marginTop: `${spacing.sm}px`, ...textStyle('labelSmall'), color: cssColor(colors.muted) }}>
+      <Box sx={{ marginTop: `${spacing.sm}px`, ...textStyle('labelSmall'), color: argbToCss(colors.muted) }}>
         {tr('idv_doc_ver_fingerprint')}
       </Box>
       <Box
@@ -120,14 +120,14 @@ export function DocumentVerificationResultView({ record, onClose, onViewSupersed
         dir="ltr"
         sx={{
           marginTop: '4px',
-          backgroundColor: cssColor(colors.canvas),
-          border: `1px solid ${cssColor(scheme.outlineVariant)}`,
+          backgroundColor: argbToCss(colors.canvas),
+          border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
           borderRadius: `${radius.sm}px`,
           paddingInline: `${spacing.sm}px`,
           paddingBlock: `${spacing.xs}px`,
           fontFamily: 'monospace',
           fontSize: 11,
-          color: cssColor(scheme.onSurface),
+          color: argbToCss(scheme.onSurface),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',
@@ -141,14 +141,14 @@ export function DocumentVerificationResultView({ record, onClose, onViewSupersed
       <Box
         sx={{
           marginTop: `${spacing.lg}px`,
-          backgroundColor: cssColor(colors.canvas),
+          backgroundColor: argbToCss(colors.canvas),
           borderRadius: `${radius.sm}px`,
           padding: `${spacing.sm}px`,
           display: 'flex',
           alignItems: 'center',
         }}
       >
-        <ShieldOutlinedIcon sx={{ fontSize: 18, color: cssColor(scheme.primary) }} />
+        <ShieldOutlinedIcon sx={{ fontSize: 18, color: argbToCss(scheme.primary) }} />
         <Box sx={{ marginInlineStart: `${spacing.sm}px`, ...textStyle('bodySmall'), fontSize: 11 }}>{tr('idv_doc_ver_safe_notice')}</Box>
       </Box>
       <Box sx={{ marginTop: `${spacing.lg}px`, display: 'flex', justifyContent: 'flex-end', gap: `${spacing.sm}px`, flexWrap: 'wrap' }}>

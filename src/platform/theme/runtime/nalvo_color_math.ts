@@ -1,5 +1,5 @@
+import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from '../../../core/foundation/argb_color';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
-import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from '../utils/hex_color_codec';
 
 export interface HslColor {
   readonly alpha: number;

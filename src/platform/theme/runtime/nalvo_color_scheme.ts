@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../utils/hex_color_codec';
+import type { ArgbColor } from '../../../core/foundation/argb_color';
 
 /**
  * The colour roles of a Material colour scheme that the theme extension reads. The material theme builder fills it

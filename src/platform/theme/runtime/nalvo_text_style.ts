@@ -1,4 +1,4 @@
-import type { ArgbColor } from '../utils/hex_color_codec';
+import type { ArgbColor } from '../../../core/foundation/argb_color';
 import { lerpColor } from './nalvo_color_math';
 
 /** A text style; fields left out inherit from the surrounding text. Sizes in logical pixels, weights 100…900. */

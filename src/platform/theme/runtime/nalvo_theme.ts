@@ -1,8 +1,9 @@
+import { type ArgbColor, withOpacity } from '../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
 import { ThemeContrastEvaluator } from '../services/validators/theme_contrast_evaluator';
-import { type ArgbColor, HexColorCodec, withOpacity } from '../utils/hex_color_codec';
+import { HexColorCodec } from '../utils/hex_color_codec';
 import { lerpColor, readableWarning } from './nalvo_color_math';
 import { baselineLightColorScheme, type NalvoColorScheme } from './nalvo_color_scheme';
 import { copyTextStyle, lerpTextStyle, localFontFamilies, NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';

@@ -1,9 +1,9 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
+import { argbToCss } from '../../../core/foundation/argb_color';
 import { ThemeMetadata, ThemeVariant } from '../models/theme_package';
 import { DefaultThemeFactory } from '../services/default_theme_factory';
 import { CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
-import { argbToCss } from '../utils/hex_color_codec';
 import { NalvoTheme } from './nalvo_theme';
 import { NalvoThemeEngine } from './nalvo_theme_engine';
 import { NalvoDensityTokens } from './nalvo_token_groups';

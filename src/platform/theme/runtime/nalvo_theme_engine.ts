@@ -1,9 +1,10 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { type ArgbColor, argbToCss } from '../../../core/foundation/argb_color';
 import { isJsonObject, type JsonObject, jsonStringify, textOf } from '../../../core/foundation/json_reader';
 import { directionOf } from '../../localization/language_direction';
 import type { Brightness } from '../models/appearance_policy';
 import type { CompiledThemePackage, RuntimeTokenMap } from '../services/theme_compiler';
-import { type ArgbColor, argbToCss, HexColorCodec } from '../utils/hex_color_codec';
+import { HexColorCodec } from '../utils/hex_color_codec';
 import { NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';
 import { buildNalvoThemeFromCompiledTokens, type NalvoTheme } from './nalvo_theme';
 import type { NalvoDensityTokens } from './nalvo_token_groups';

@@ -2,9 +2,9 @@ import { Table, TableBody, TableCell, TableHead, TableRow } from '@mui/material'
 import { ThemeProvider as MuiThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { argbToCss } from '../../../core/foundation/argb_color';
 import { DefaultThemeFactory } from '../services/default_theme_factory';
 import { ThemeCompiler } from '../services/theme_compiler';
-import { argbToCss } from '../utils/hex_color_codec';
 import { NalvoThemeEngine } from './nalvo_theme_engine';
 
 describe('the built theme as drawn', () => {

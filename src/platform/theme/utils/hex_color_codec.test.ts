@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { argbToCss } from '../../../core/foundation/argb_color';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
-import { argbToCss, HexColorCodec, hexBlend } from './hex_color_codec';
+import { HexColorCodec, hexBlend } from './hex_color_codec';
 
 const memory = new MemoryLogSink();
 LogService.setSinks([memory]);

@@ -2,8 +2,8 @@ import AddIcon from '@mui/icons-material/Add';
 import { createTheme } from '@mui/material/styles';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { defaultNalvoTheme, NalvoThemeProvider } from '../../../theme';
-import { cssColor } from '../../foundation/kit_color';
 import { kitThemeOf, lightDefaultKitTheme, schemeFromMaterial } from '../../foundation/kit_theme_source';
 import { NalvoButton } from './nalvo_button';
 import { resolveNalvoButtonStyle } from './nalvo_button_style';
@@ -49,9 +49,9 @@ describe('NalvoButton', () => {
     );
     const spinners = screen.getAllByTestId('nalvo-button-spinner');
     expect(spinners.map((s) => s.getAttribute('data-color'))).toEqual([
-      cssColor(theme.scheme.onPrimary),
-      cssColor(theme.scheme.onError),
-      cssColor(theme.scheme.primary),
+      argbToCss(theme.scheme.onPrimary),
+      argbToCss(theme.scheme.onError),
+      argbToCss(theme.scheme.primary),
     ]);
     const save = screen.getByRole('button', { name: 'Save' }) as HTMLButtonElement;
     expect(save.disabled).toBe(true);

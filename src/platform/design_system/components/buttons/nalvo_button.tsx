@@ -3,8 +3,8 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { elevationShadow } from '../../foundation/elevation';
-import { cssColor } from '../../foundation/kit_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { type NalvoButtonVariant, resolveNalvoButtonStyle } from './nalvo_button_style';
@@ -47,7 +47,7 @@ export function NalvoButton(props: NalvoButtonProps) {
   const theme = useKitTheme();
   const insideFixedScope = useIsFixedControlHeight();
   const style = resolveNalvoButtonStyle(theme, variant, { compact, insideFixedScope });
-  const content = cssColor(style.content);
+  const content = argbToCss(style.content);
   const iconOnlyInForce = iconOnly && !!icon;
   const action = loading ? null : (onPressed ?? null);
   const disabled = action === null;
@@ -59,8 +59,8 @@ export function NalvoButton(props: NalvoButtonProps) {
         size={16}
         thickness={(2 / 16) * 44}
         data-testid="nalvo-button-spinner"
-        data-color={cssColor(style.spinner)}
-        sx={{ color: cssColor(style.spinner), display: 'block' }}
+        data-color={argbToCss(style.spinner)}
+        sx={{ color: argbToCss(style.spinner), display: 'block' }}
       />
     );
   } else if (iconOnlyInForce && icon) {
@@ -118,11 +118,11 @@ export function NalvoButton(props: NalvoButtonProps) {
         borderRadius: `${style.radius}px`,
         color: content,
         textTransform: 'none',
-        backgroundColor: style.background === null ? undefined : cssColor(style.background),
-        border: style.border === null ? (style.kind === 'outlined' ? undefined : 'none') : `1px solid ${cssColor(style.border)}`,
+        backgroundColor: style.background === null ? undefined : argbToCss(style.background),
+        border: style.border === null ? (style.kind === 'outlined' ? undefined : 'none') : `1px solid ${argbToCss(style.border)}`,
         boxShadow: shadow,
         '&:hover': {
-          backgroundColor: style.background === null ? undefined : cssColor(style.background),
+          backgroundColor: style.background === null ? undefined : argbToCss(style.background),
           boxShadow: shadow,
           filter: style.kind === 'filled' ? 'brightness(0.94)' : undefined,
         },
@@ -130,9 +130,9 @@ export function NalvoButton(props: NalvoButtonProps) {
         // takes the platform's disabled fill.
         '&.Mui-disabled':
           loading && style.background !== null
-            ? { color: content, backgroundColor: cssColor(style.background), boxShadow: shadow }
+            ? { color: content, backgroundColor: argbToCss(style.background), boxShadow: shadow }
             : loading && style.border !== null
-              ? { color: content, border: `1px solid ${cssColor(style.border)}` }
+              ? { color: content, border: `1px solid ${argbToCss(style.border)}` }
               : { color: content },
       }}
     >

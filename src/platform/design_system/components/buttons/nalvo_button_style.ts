@@ -1,4 +1,4 @@
-import type { Argb } from '../../foundation/kit_color';
+import type { ArgbColor } from '../../../../core/foundation/argb_color';
 import type { KitTheme, TextRole } from '../../foundation/kit_theme';
 
 export type NalvoButtonVariant = 'primary' | 'secondary' | 'outlined' | 'text' | 'destructive';
@@ -9,12 +9,12 @@ export type NalvoButtonSizeMode = 'compact' | 'fixed' | 'regular';
 export interface NalvoButtonStyle {
   kind: 'filled' | 'outlined' | 'text';
   mode: NalvoButtonSizeMode;
-  content: Argb;
-  spinner: Argb;
+  content: ArgbColor;
+  spinner: ArgbColor;
   /** null: no fill of its own. */
-  background: Argb | null;
+  background: ArgbColor | null;
   /** null: no border. */
-  border: Argb | null;
+  border: ArgbColor | null;
   radius: number;
   /** null: the platform's default for the kind. */
   elevation: number | null;

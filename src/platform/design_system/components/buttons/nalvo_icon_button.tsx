@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement } from 'react';
-import { type Argb, cssColor } from '../../foundation/kit_color';
+import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 
 export type NalvoIconButtonVariant = 'filled' | 'ghost' | 'outlined';
@@ -14,7 +14,7 @@ export interface NalvoIconButtonProps {
   onPressed?: (() => void) | null;
   variant?: NalvoIconButtonVariant;
   /** Overrides the icon colour. */
-  color?: Argb | null;
+  color?: ArgbColor | null;
   'data-testid'?: string;
 }
 
@@ -22,8 +22,8 @@ export interface NalvoIconButtonProps {
 export function NalvoIconButton({ icon, tooltip, onPressed, variant = 'ghost', color, ...rest }: NalvoIconButtonProps) {
   const theme = useKitTheme();
   const side = theme.density.controlHeight;
-  const iconColor = cssColor(color ?? (variant === 'filled' ? theme.scheme.onPrimary : theme.scheme.primary));
-  const background = variant === 'filled' ? cssColor(theme.scheme.primary) : 'transparent';
+  const iconColor = argbToCss(color ?? (variant === 'filled' ? theme.scheme.onPrimary : theme.scheme.primary));
+  const background = variant === 'filled' ? argbToCss(theme.scheme.primary) : 'transparent';
   const shown = isValidElement(icon) ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { color: iconColor } }) : icon;
   return (
     <Tooltip title={tooltip}>
@@ -44,7 +44,7 @@ export function NalvoIconButton({ icon, tooltip, onPressed, variant = 'ghost', c
             padding: 0,
             borderRadius: `${theme.radius.md}px`,
             backgroundColor: background,
-            border: variant === 'outlined' ? `1px solid ${cssColor(theme.scheme.outlineVariant)}` : 'none',
+            border: variant === 'outlined' ? `1px solid ${argbToCss(theme.scheme.outlineVariant)}` : 'none',
             '&:hover': { backgroundColor: background, filter: variant === 'filled' ? 'brightness(0.94)' : undefined },
             '&.Mui-disabled': { opacity: 0.38, backgroundColor: background },
           }}

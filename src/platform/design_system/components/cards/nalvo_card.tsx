@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { insetsCss, type NalvoEdgeInsets } from '../../foundation/edge_insets';
 import { elevationShadow } from '../../foundation/elevation';
-import { type Argb, cssColor, withOpacity } from '../../foundation/kit_color';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { type NalvoCardShape, type NalvoCardVariant, resolveNalvoCardStyle } from './nalvo_card_style';
 
@@ -15,10 +15,10 @@ export interface NalvoCardProps {
   padding?: NalvoEdgeInsets | null;
   margin?: NalvoEdgeInsets | null;
   onTap?: (() => void) | null;
-  color?: Argb | null;
-  backgroundColor?: Argb | null;
+  color?: ArgbColor | null;
+  backgroundColor?: ArgbColor | null;
   variant?: NalvoCardVariant;
-  borderColor?: Argb | null;
+  borderColor?: ArgbColor | null;
   radius?: number | null;
   elevation?: number | null;
   /** 'antiAlias' (default) clips the content to the rounded shape; 'none' lets it overflow. */
@@ -50,9 +50,9 @@ export function NalvoCard(props: NalvoCardProps) {
       data-elevation={style.elevation}
       sx={{
         ...(margin !== undefined && margin !== null ? insetsCss(margin, 'margin') : {}),
-        backgroundColor: cssColor(style.background),
+        backgroundColor: argbToCss(style.background),
         // The border is drawn on the surface itself so it follows the card's full height in a stretched grid cell.
-        border: style.border === null ? 'none' : `1px solid ${cssColor(style.border)}`,
+        border: style.border === null ? 'none' : `1px solid ${argbToCss(style.border)}`,
         boxSizing: 'border-box',
         borderRadius: `${style.radius}px`,
         boxShadow: elevationShadow(style.elevation, withOpacity(style.shadow, 0.35)),

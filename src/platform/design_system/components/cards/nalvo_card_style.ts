@@ -1,4 +1,4 @@
-import { type Argb, withOpacity } from '../../foundation/kit_color';
+import { type ArgbColor, withOpacity } from '../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { parseCardColor } from './card_color_parser';
 
@@ -7,26 +7,26 @@ export type NalvoCardVariant = 'flat' | 'outlined' | 'raised' | 'sunken';
 /** A full surface shape; a rounded rectangle's radius and side colour serve as the card's defaults. */
 export interface NalvoCardShape {
   radius?: number;
-  sideColor?: Argb | null;
+  sideColor?: ArgbColor | null;
 }
 
 export interface NalvoCardStyleInput {
   variant: NalvoCardVariant;
-  color?: Argb | null;
-  backgroundColor?: Argb | null;
-  borderColor?: Argb | null;
+  color?: ArgbColor | null;
+  backgroundColor?: ArgbColor | null;
+  borderColor?: ArgbColor | null;
   radius?: number | null;
   elevation?: number | null;
   shape?: NalvoCardShape | null;
 }
 
 export interface NalvoCardStyle {
-  background: Argb;
+  background: ArgbColor;
   radius: number;
   elevation: number;
   /** null for flat cards: no border at all. */
-  border: Argb | null;
-  shadow: Argb;
+  border: ArgbColor | null;
+  shadow: ArgbColor;
 }
 
 export function resolveNalvoCardStyle(theme: KitTheme, input: NalvoCardStyleInput): NalvoCardStyle {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { cloneElement, isValidElement, type ReactElement, useState } from 'react';
-import { cssColor } from '../../foundation/kit_color';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
@@ -50,7 +50,7 @@ export function NalvoConfirmationDialog({
         <Box sx={{ display: 'flex', alignItems: 'center' }}>
           {icon && isValidElement(icon) ? (
             <Box sx={{ display: 'flex', marginInlineEnd: `${spacing.sm}px` }}>
-              {cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 28, color: cssColor(accent) } })}
+              {cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 28, color: argbToCss(accent) } })}
             </Box>
           ) : null}
           <Box
@@ -60,13 +60,13 @@ export function NalvoConfirmationDialog({
               margin: 0,
               flex: 1,
               ...textStyle('titleMedium', { fontWeight: 700 }),
-              color: isDanger ? cssColor(scheme.error) : cssColor(scheme.onSurface),
+              color: isDanger ? argbToCss(scheme.error) : argbToCss(scheme.onSurface),
             }}
           >
             {title}
           </Box>
         </Box>
-        <Box component="p" sx={{ margin: 0, marginTop: `${spacing.md}px`, ...textStyle('bodyMedium'), color: cssColor(scheme.onSurface) }}>
+        <Box component="p" sx={{ margin: 0, marginTop: `${spacing.md}px`, ...textStyle('bodyMedium'), color: argbToCss(scheme.onSurface) }}>
           {message}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: `${spacing.lg}px`, gap: `${spacing.md}px`, flexWrap: 'wrap' }}>

@@ -4,9 +4,9 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { NalvoLogger } from '../../../logging/logger';
-import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -63,7 +63,7 @@ export function NalvoExportDialog({ title, content, onClose }: NalvoExportDialog
         <Box
           component="h2"
           id="nalvo-export-title"
-          sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }), color: cssColor(scheme.onSurface) }}
+          sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(scheme.onSurface) }}
         >
           {title}
         </Box>

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactNode } from 'react';
-import { cssColor } from '../../foundation/kit_color';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -80,7 +80,7 @@ export function NalvoWizardDialog(props: NalvoWizardDialogProps) {
         <Box
           component="h2"
           id="nalvo-wizard-title"
-          sx={{ margin: 0, flex: 1, ...textStyle('titleLarge', { fontWeight: 700 }), color: cssColor(scheme.onSurface) }}
+          sx={{ margin: 0, flex: 1, ...textStyle('titleLarge', { fontWeight: 700 }), color: argbToCss(scheme.onSurface) }}
         >
           {title}
         </Box>
@@ -100,8 +100,8 @@ export function NalvoWizardDialog(props: NalvoWizardDialogProps) {
         data-testid="nalvo-wizard-progress"
         sx={{
           marginTop: `${spacing.xs}px`,
-          backgroundColor: cssColor(scheme.surfaceContainerHighest ?? scheme.surface),
-          '& .MuiLinearProgress-bar': { backgroundColor: cssColor(scheme.primary) },
+          backgroundColor: argbToCss(scheme.surfaceContainerHighest ?? scheme.surface),
+          '& .MuiLinearProgress-bar': { backgroundColor: argbToCss(scheme.primary) },
         }}
       />
       <Box sx={{ height: `${spacing.md}px`, flexShrink: 0 }} />
@@ -111,9 +111,9 @@ export function NalvoWizardDialog(props: NalvoWizardDialogProps) {
           sx={{
             padding: `${spacing.sm}px`,
             marginBottom: `${spacing.sm}px`,
-            backgroundColor: cssColor(scheme.errorContainer ?? scheme.error),
+            backgroundColor: argbToCss(scheme.errorContainer ?? scheme.error),
             borderRadius: `${theme.radius.sm}px`,
-            color: cssColor(scheme.onErrorContainer ?? scheme.onError),
+            color: argbToCss(scheme.onErrorContainer ?? scheme.onError),
             ...textStyle('bodySmall'),
           }}
         >

@@ -1,7 +1,7 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
-import { type Argb, cssColor, withAlpha } from '../../foundation/kit_color';
+import { type ArgbColor, argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -10,7 +10,7 @@ import { NalvoButton } from '../buttons/nalvo_button';
 export type NalvoBadgeVariant = 'success' | 'warning' | 'error' | 'info';
 export const NALVO_BADGE_VARIANTS: readonly NalvoBadgeVariant[] = ['success', 'warning', 'error', 'info'];
 
-export function badgeToneOf(theme: KitTheme, variant: NalvoBadgeVariant): Argb {
+export function badgeToneOf(theme: KitTheme, variant: NalvoBadgeVariant): ArgbColor {
   switch (variant) {
     case 'success':
       return theme.colors.success;
@@ -23,9 +23,9 @@ export function badgeToneOf(theme: KitTheme, variant: NalvoBadgeVariant): Argb {
   }
 }
 
-function iconIn(icon: ReactNode, size: number, color: Argb): ReactNode {
+function iconIn(icon: ReactNode, size: number, color: ArgbColor): ReactNode {
   if (!isValidElement(icon)) return icon;
-  return cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: size, color: cssColor(color), display: 'block' } });
+  return cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: size, color: argbToCss(color), display: 'block' } });
 }
 
 export interface NalvoBadgeProps {
@@ -47,17 +47,17 @@ export function NalvoBadge({ label, variant, ...rest }: NalvoBadgeProps) {
       component="span"
       data-testid={rest['data-testid']}
       data-variant={variant}
-      data-foreground={cssColor(foreground)}
-      data-background={cssColor(background)}
+      data-foreground={argbToCss(foreground)}
+      data-background={argbToCss(background)}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
         paddingInline: `${theme.spacing.sm}px`,
         paddingBlock: '2px',
-        backgroundColor: cssColor(background),
-        border: `1px solid ${cssColor(withAlpha(foreground, 80))}`,
+        backgroundColor: argbToCss(background),
+        border: `1px solid ${argbToCss(withAlpha(foreground, 80))}`,
         borderRadius: `${radius}px`,
-        color: cssColor(foreground),
+        color: argbToCss(foreground),
         whiteSpace: 'pre',
         ...textStyle('labelSmall', { fontWeight: 600 }),
       }}
@@ -87,18 +87,18 @@ export function NalvoEmptyState({ title, message, icon, actionLabel, onAction, .
       sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: `${spacing.xl}px` }}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-        <Box sx={{ borderRadius: '50%', backgroundColor: cssColor(colors.canvas), padding: '20px', display: 'flex' }}>
+        <Box sx={{ borderRadius: '50%', backgroundColor: argbToCss(colors.canvas), padding: '20px', display: 'flex' }}>
           {iconIn(icon, 48, colors.subtle)}
         </Box>
         <Box
           component="h3"
-          sx={{ margin: 0, marginTop: `${spacing.md}px`, ...textStyle('titleMedium'), color: cssColor(theme.scheme.onSurface) }}
+          sx={{ margin: 0, marginTop: `${spacing.md}px`, ...textStyle('titleMedium'), color: argbToCss(theme.scheme.onSurface) }}
         >
           {title}
         </Box>
         <Box
           component="p"
-          sx={{ margin: 0, marginTop: `${spacing.xs}px`, minHeight: '16px', ...textStyle('bodySmall'), color: cssColor(colors.muted) }}
+          sx={{ margin: 0, marginTop: `${spacing.xs}px`, minHeight: '16px', ...textStyle('bodySmall'), color: argbToCss(colors.muted) }}
         >
           {message}
         </Box>
@@ -130,7 +130,7 @@ export function NalvoSkeleton({ width, height, radius }: NalvoSkeletonProps) {
         height: `${height}px`,
         maxWidth: '100%',
         borderRadius: `${radius}px`,
-        backgroundColor: cssColor(theme.colors.border),
+        backgroundColor: argbToCss(theme.colors.border),
       }}
     />
   );
@@ -149,15 +149,15 @@ export function NalvoOfflineStateBanner({ message }: { message: string }) {
         boxSizing: 'border-box',
         paddingInline: `${spacing.md}px`,
         paddingBlock: `${spacing.sm}px`,
-        backgroundColor: cssColor(withAlpha(colors.warning, 30)),
+        backgroundColor: argbToCss(withAlpha(colors.warning, 30)),
         display: 'flex',
         alignItems: 'center',
       }}
     >
-      <WifiOffIcon sx={{ fontSize: 18, color: cssColor(colors.warning), flexShrink: 0 }} />
+      <WifiOffIcon sx={{ fontSize: 18, color: argbToCss(colors.warning), flexShrink: 0 }} />
       <Box
         component="span"
-        sx={{ marginInlineStart: `${spacing.sm}px`, flex: 1, minWidth: 0, ...textStyle('labelSmall'), color: cssColor(colors.warning) }}
+        sx={{ marginInlineStart: `${spacing.sm}px`, flex: 1, minWidth: 0, ...textStyle('labelSmall'), color: argbToCss(colors.warning) }}
       >
         {message}
       </Box>
@@ -180,8 +180,8 @@ export function NalvoGovernanceBanner({ title, message, icon }: NalvoGovernanceB
       data-testid="nalvo-governance-banner"
       sx={{
         padding: `${spacing.md}px`,
-        backgroundColor: cssColor(withAlpha(scheme.primaryContainer ?? scheme.primary, 40)),
-        border: `1px solid ${cssColor(withAlpha(scheme.primary, 80))}`,
+        backgroundColor: argbToCss(withAlpha(scheme.primaryContainer ?? scheme.primary, 40)),
+        border: `1px solid ${argbToCss(withAlpha(scheme.primary, 80))}`,
         borderRadius: `${theme.radius.md}px`,
         display: 'flex',
         alignItems: 'flex-start',
@@ -189,13 +189,13 @@ export function NalvoGovernanceBanner({ title, message, icon }: NalvoGovernanceB
     >
       <Box sx={{ flexShrink: 0, display: 'flex' }}>{iconIn(icon, 24, scheme.primary)}</Box>
       <Box sx={{ marginInlineStart: `${spacing.md}px`, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', minWidth: 0 }}>
-        <Box component="span" sx={{ ...textStyle('titleSmall', { fontWeight: 700 }), color: cssColor(scheme.onSurface) }}>
+        <Box component="span" sx={{ ...textStyle('titleSmall', { fontWeight: 700 }), color: argbToCss(scheme.onSurface) }}>
           {title}
         </Box>
         {message !== '' ? (
           <Box
             component="span"
-            sx={{ marginTop: `${spacing.xs}px`, ...textStyle('bodySmall'), color: cssColor(scheme.onSurfaceVariant ?? scheme.onSurface) }}
+            sx={{ marginTop: `${spacing.xs}px`, ...textStyle('bodySmall'), color: argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface) }}
           >
             {message}
           </Box>

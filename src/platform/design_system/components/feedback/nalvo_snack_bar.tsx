@@ -8,9 +8,9 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode, Ref } from 'react';
+import { type ArgbColor, argbToCss, blendOver, withAlpha, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
-import { type Argb, compositeOver, cssColor, withAlpha, withOpacity } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { type KitTheme, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -67,7 +67,7 @@ const TYPE_ICONS: Record<NalvoSnackBarType, typeof InfoOutlineRoundedIcon> = {
   info: InfoOutlineRoundedIcon,
 };
 
-export function snackBarToneOf(theme: KitTheme, type: NalvoSnackBarType): Argb {
+export function snackBarToneOf(theme: KitTheme, type: NalvoSnackBarType): ArgbColor {
   switch (type) {
     case 'success':
       return theme.colors.success;
@@ -139,8 +139,8 @@ function SnackBarContent({
       sx={{
         width: '100%',
         boxSizing: 'border-box',
-        backgroundColor: cssColor(compositeOver(withAlpha(tone, 24), scheme.surface)),
-        border: `1px solid ${cssColor(withAlpha(tone, 80))}`,
+        backgroundColor: argbToCss(blendOver(withAlpha(tone, 24), scheme.surface)),
+        border: `1px solid ${argbToCss(withAlpha(tone, 80))}`,
         borderRadius: `${theme.radius.lg}px`,
         boxShadow: elevationShadow(4, withOpacity(0xff000000, 0.35)),
         paddingInline: `${spacing.md}px`,
@@ -151,7 +151,7 @@ function SnackBarContent({
     >
       <Icon
         data-testid={`nalvo-snack-bar-icon-${message.type}`}
-        sx={{ fontSize: 22, color: cssColor(tone), flexShrink: 0, marginInlineEnd: `${spacing.sm}px` }}
+        sx={{ fontSize: 22, color: argbToCss(tone), flexShrink: 0, marginInlineEnd: `${spacing.sm}px` }}
       />
       <Box
         component="span"
@@ -160,7 +160,7 @@ function SnackBarContent({
           flex: 1,
           minWidth: 0,
           ...textStyle('bodyMedium'),
-          color: cssColor(scheme.onSurface),
+          color: argbToCss(scheme.onSurface),
           overflowWrap: 'anywhere',
           ...(message.maxLines
             ? {
@@ -182,7 +182,7 @@ function SnackBarContent({
           onClick={onClose}
           sx={{ marginInlineStart: `${spacing.xs}px`, width: 40, height: 40, minWidth: 40, minHeight: 40, padding: 0, flexShrink: 0 }}
         >
-          <CloseRoundedIcon sx={{ fontSize: 20, color: cssColor(closeColor) }} />
+          <CloseRoundedIcon sx={{ fontSize: 20, color: argbToCss(closeColor) }} />
         </IconButton>
       </Tooltip>
     </Box>

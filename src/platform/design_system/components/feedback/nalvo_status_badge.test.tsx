@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { defaultNalvoTheme, NalvoThemeProvider } from '../../../theme';
-import { cssColor } from '../../foundation/kit_color';
 import { NalvoBadge } from './nalvo_feedback';
 import { NalvoStatusBadge, statusBadgeVariantOf } from './nalvo_status_badge';
 
@@ -51,8 +51,8 @@ describe('NalvoStatusBadge', () => {
       </NalvoThemeProvider>,
     );
     for (const id of ['e', 's']) {
-      expect(screen.getByTestId(id).getAttribute('data-background')).toBe(cssColor(0xff000000));
-      expect(screen.getByTestId(id).getAttribute('data-foreground')).toBe(cssColor(0xffffffff));
+      expect(screen.getByTestId(id).getAttribute('data-background')).toBe(argbToCss(0xff000000));
+      expect(screen.getByTestId(id).getAttribute('data-foreground')).toBe(argbToCss(0xffffffff));
     }
   });
 });

@@ -10,8 +10,8 @@ import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
 import { useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { KurdishMaterialLocalizations } from '../../../localization/kurdish_material_localizations';
-import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -79,7 +79,7 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid={props['data-testid']}>
       {label !== '' ? (
-        <Box component="span" sx={{ ...textStyle('labelMedium'), color: cssColor(theme.scheme.primary), marginBottom: `${spacing.xs}px` }}>
+        <Box component="span" sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.primary), marginBottom: `${spacing.xs}px` }}>
           {label}
         </Box>
       ) : null}
@@ -92,7 +92,7 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
           minHeight: `${theme.density.controlHeight}px`,
           boxSizing: 'border-box',
           width: '100%',
-          border: `1px solid ${cssColor(theme.colors.border)}`,
+          border: `1px solid ${argbToCss(theme.colors.border)}`,
           borderRadius: `${theme.radius.md}px`,
           paddingInline: `${spacing.md}px`,
           paddingBlock: `${spacing.sm}px`,
@@ -106,11 +106,11 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
           component="span"
           data-testid="nalvo-date-field-text"
           data-empty={!value}
-          sx={{ ...textStyle('bodyMedium'), color: cssColor(value ? theme.colors.onSurface : theme.colors.subtle), flex: 1, minWidth: 0 }}
+          sx={{ ...textStyle('bodyMedium'), color: argbToCss(value ? theme.colors.onSurface : theme.colors.subtle), flex: 1, minWidth: 0 }}
         >
           {shown}
         </Box>
-        <CalendarTodayIcon sx={{ fontSize: 18, color: cssColor(theme.colors.muted), marginInlineStart: `${spacing.sm}px` }} />
+        <CalendarTodayIcon sx={{ fontSize: 18, color: argbToCss(theme.colors.muted), marginInlineStart: `${spacing.sm}px` }} />
       </ButtonBase>
       {dialog ? (
         <NalvoDatePickerDialog
@@ -155,16 +155,16 @@ function NalvoDatePickerDialog({
             paddingInline: '24px',
             paddingTop: '16px',
             paddingBottom: '8px',
-            borderBottom: `1px solid ${cssColor(theme.scheme.outlineVariant)}`,
+            borderBottom: `1px solid ${argbToCss(theme.scheme.outlineVariant)}`,
           }}
         >
           <Box
             component="span"
-            sx={{ ...textStyle('labelMedium'), color: cssColor(theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface) }}
+            sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface) }}
           >
             {texts.help}
           </Box>
-          <Box sx={{ fontSize: 28, lineHeight: '36px', color: cssColor(theme.scheme.onSurface) }} data-testid="nalvo-date-dialog-headline">
+          <Box sx={{ fontSize: 28, lineHeight: '36px', color: argbToCss(theme.scheme.onSurface) }} data-testid="nalvo-date-dialog-headline">
             {headline}
           </Box>
         </Box>

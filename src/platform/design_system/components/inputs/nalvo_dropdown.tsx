@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { cloneElement, isValidElement, type ReactElement, useId } from 'react';
-import { cssColor } from '../../foundation/kit_color';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import {
@@ -49,9 +49,9 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
   const entries = dropdownEntriesOf(options, value);
   const selectedIndex = value === null || value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
   const radius = theme.numberToken(theme.componentTokens('dropdown').radius) ?? theme.radius.md;
-  const muted = cssColor(theme.colors.muted);
-  const subtle = cssColor(theme.colors.subtle);
-  const onSurface = cssColor(theme.scheme.onSurface);
+  const muted = argbToCss(theme.colors.muted);
+  const subtle = argbToCss(theme.colors.subtle);
+  const onSurface = argbToCss(theme.scheme.onSurface);
   const disabled = !onChanged;
   const caption = label ? label : null;
   const choose = (key: string) => {
@@ -77,8 +77,8 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
           maxWidth: `${props.maxWidth ?? 180}px`,
           boxSizing: 'border-box',
           paddingInline: `${theme.spacing.sm}px`,
-          backgroundColor: cssColor(theme.scheme.surface),
-          border: `1px solid ${cssColor(theme.colors.border)}`,
+          backgroundColor: argbToCss(theme.scheme.surface),
+          border: `1px solid ${argbToCss(theme.colors.border)}`,
           borderRadius: `${radius}px`,
           display: 'inline-flex',
           alignItems: 'center',
@@ -145,7 +145,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
         <Box
           component="label"
           id={`${id}-label`}
-          sx={{ ...textStyle('labelMedium'), color: cssColor(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
+          sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
         >
           {caption}
         </Box>

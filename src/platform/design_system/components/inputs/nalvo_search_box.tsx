@@ -6,8 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { cssColor } from '../../foundation/kit_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -38,7 +38,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
   const background = theme.hexColor(tokens.background) ?? theme.colors.searchBoxBackground;
   const border = theme.hexColor(tokens.border) ?? theme.colors.inputBorder;
   const radius = theme.numberToken(tokens.radius) ?? theme.radius.md;
-  const secondary = cssColor(theme.colors.textSecondary);
+  const secondary = argbToCss(theme.colors.textSecondary);
   const height = theme.density.controlHeight;
   return (
     <Box
@@ -48,10 +48,10 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        backgroundColor: cssColor(background),
+        backgroundColor: argbToCss(background),
         borderRadius: `${radius}px`,
         // The focused outline is 2 wide; the inset keeps the text from moving when it thickens.
-        boxShadow: focused ? `inset 0 0 0 2px ${cssColor(theme.scheme.primary)}` : `inset 0 0 0 1px ${cssColor(border)}`,
+        boxShadow: focused ? `inset 0 0 0 2px ${argbToCss(theme.scheme.primary)}` : `inset 0 0 0 1px ${argbToCss(border)}`,
         paddingInlineStart: `${theme.spacing.md}px`,
         minWidth: 0,
       }}
@@ -72,7 +72,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
           minWidth: 0,
           paddingInline: `${theme.spacing.sm}px`,
           paddingBlock: `${theme.spacing.sm}px`,
-          color: cssColor(theme.colors.textPrimary),
+          color: argbToCss(theme.colors.textPrimary),
           ...textStyle('bodyMedium'),
           ...placeholderColor('& input', secondary),
           '& input::-webkit-search-cancel-button': { display: 'none' },
@@ -91,7 +91,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
           {onScan ? (
             <Tooltip title={scanTooltip ?? ''}>
               <IconButton aria-label={scanTooltip || tr('scan')} onClick={onScan} sx={{ minWidth: 32, minHeight: 32, padding: '6px' }}>
-                <QrCodeScannerIcon sx={{ fontSize: 20, color: cssColor(theme.scheme.primary) }} />
+                <QrCodeScannerIcon sx={{ fontSize: 20, color: argbToCss(theme.scheme.primary) }} />
               </IconButton>
             </Tooltip>
           ) : null}

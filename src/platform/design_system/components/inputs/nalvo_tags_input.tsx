@@ -6,7 +6,7 @@ import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement, useId, useRef, useState } from 'react';
-import { cssColor, withOpacity } from '../../foundation/kit_color';
+import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { placeholderColor } from '../../foundation/placeholder_style';
@@ -43,7 +43,7 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
 
   return (
     <Box data-testid={rest['data-testid']} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box component="label" htmlFor={id} sx={{ ...textStyle('labelMedium', { fontWeight: 600 }), color: cssColor(scheme.primary) }}>
+      <Box component="label" htmlFor={id} sx={{ ...textStyle('labelMedium', { fontWeight: 600 }), color: argbToCss(scheme.primary) }}>
         {label}
       </Box>
       <Box
@@ -51,8 +51,8 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
           marginTop: `${spacing.xs}px`,
           minHeight: `${theme.density.controlHeight}px`,
           boxSizing: 'border-box',
-          backgroundColor: cssColor(scheme.surfaceContainerLow ?? scheme.surface),
-          border: `1px solid ${cssColor(withOpacity(scheme.outlineVariant, 0.6))}`,
+          backgroundColor: argbToCss(scheme.surfaceContainerLow ?? scheme.surface),
+          border: `1px solid ${argbToCss(withOpacity(scheme.outlineVariant, 0.6))}`,
           borderRadius: `${theme.radius.md}px`,
           paddingInline: `${spacing.md}px`,
           paddingBlock: `${spacing.xs}px`,
@@ -61,7 +61,7 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
         }}
       >
         {isValidElement(icon)
-          ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 20, color: cssColor(onSurfaceVariant), flexShrink: 0 } })
+          ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 20, color: argbToCss(onSurfaceVariant), flexShrink: 0 } })
           : icon}
         <InputBase
           id={id}
@@ -82,11 +82,11 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
             marginInlineStart: `${spacing.sm}px`,
             ...textStyle('bodyMedium'),
             '& input': { paddingBlock: '8px' },
-            ...placeholderColor('& input', cssColor(withOpacity(onSurfaceVariant, 0.7))),
+            ...placeholderColor('& input', argbToCss(withOpacity(onSurfaceVariant, 0.7))),
           }}
         />
         <Tooltip title={addTooltip}>
-          <IconButton aria-label={addTooltip} onClick={() => add(text)} sx={{ color: cssColor(scheme.primary) }}>
+          <IconButton aria-label={addTooltip} onClick={() => add(text)} sx={{ color: argbToCss(scheme.primary) }}>
             <AddCircleIcon />
           </IconButton>
         </Tooltip>
@@ -102,11 +102,11 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
               data-testid="nalvo-tag"
               sx={{
                 borderRadius: `${theme.radius.sm}px`,
-                backgroundColor: cssColor(withOpacity(scheme.surfaceContainerHighest ?? scheme.surface, 0.7)),
-                border: `1px solid ${cssColor(withOpacity(scheme.outlineVariant, 0.4))}`,
-                color: cssColor(scheme.onSurface),
+                backgroundColor: argbToCss(withOpacity(scheme.surfaceContainerHighest ?? scheme.surface, 0.7)),
+                border: `1px solid ${argbToCss(withOpacity(scheme.outlineVariant, 0.4))}`,
+                color: argbToCss(scheme.onSurface),
                 ...textStyle('labelMedium', { fontWeight: 500 }),
-                '& .MuiChip-deleteIcon': { color: cssColor(scheme.error) },
+                '& .MuiChip-deleteIcon': { color: argbToCss(scheme.error) },
               }}
             />
           ))}
@@ -125,8 +125,8 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
               onClick={() => add(suggestion)}
               data-testid="nalvo-tag-suggestion"
               sx={{
-                backgroundColor: cssColor(withOpacity(scheme.primaryContainer ?? scheme.primary, 0.3)),
-                color: cssColor(scheme.primary),
+                backgroundColor: argbToCss(withOpacity(scheme.primaryContainer ?? scheme.primary, 0.3)),
+                color: argbToCss(scheme.primary),
                 border: 'none',
                 ...textStyle('bodySmall'),
                 '& .MuiChip-label': { paddingInline: '6px' },

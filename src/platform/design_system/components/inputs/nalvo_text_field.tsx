@@ -3,8 +3,8 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { cloneElement, isValidElement, type ReactElement, type Ref, useId, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { cssColor } from '../../foundation/kit_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { placeholderColor } from '../../foundation/placeholder_style';
@@ -79,7 +79,7 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
   const holder = useFieldText(controller, initialValue);
   const validation = useFormValidation(holder.text, validator);
   const shownError = errorText || validation.error || null;
-  const muted = cssColor(theme.colors.muted);
+  const muted = argbToCss(theme.colors.muted);
   const multiline = maxLines > 1 || (minLines ?? 1) > 1 || keyboardType === 'multiline';
   const type = obscureText
     ? 'password'
@@ -105,7 +105,7 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
       <Box
         component="label"
         htmlFor={id}
-        sx={{ ...textStyle('labelMedium'), color: cssColor(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
+        sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.primary), marginBottom: `${theme.spacing.xs}px` }}
       >
         {label}
       </Box>
@@ -145,8 +145,8 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
           },
         }}
         sx={{
-          ...placeholderColor('& input', cssColor(theme.colors.subtle)),
-          ...placeholderColor('& textarea', cssColor(theme.colors.subtle)),
+          ...placeholderColor('& input', argbToCss(theme.colors.subtle)),
+          ...placeholderColor('& textarea', argbToCss(theme.colors.subtle)),
         }}
       />
     </Box>

@@ -2,7 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { cssColor, withAlpha } from '../../foundation/kit_color';
+import { argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -29,8 +29,8 @@ export function NalvoDetailsDrawer({ title, subtitle = '', body, onClose, footer
   const tokens = theme.componentTokens('drawer');
   const radius = theme.numberToken(tokens.radius) ?? theme.radius.lg;
   const background = theme.hexColor(tokens.background) ?? scheme.surface;
-  const band = cssColor(scheme.surfaceContainerLow ?? scheme.surface);
-  const line = `1px solid ${cssColor(scheme.outlineVariant)}`;
+  const band = argbToCss(scheme.surfaceContainerLow ?? scheme.surface);
+  const line = `1px solid ${argbToCss(scheme.outlineVariant)}`;
   const footerItems = (footer ?? []).filter((item) => item !== null && item !== undefined && item !== false);
   return (
     <Box
@@ -44,7 +44,7 @@ export function NalvoDetailsDrawer({ title, subtitle = '', body, onClose, footer
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: cssColor(background),
+        backgroundColor: argbToCss(background),
         borderInlineStart: line,
         borderStartStartRadius: `${radius}px`,
         borderEndStartRadius: `${radius}px`,
@@ -52,18 +52,18 @@ export function NalvoDetailsDrawer({ title, subtitle = '', body, onClose, footer
         borderEndEndRadius: 0,
         overflow: 'hidden',
         // The shadow falls to the left in both writing directions.
-        boxShadow: `${physicalX(-4)}px 0px 12px 0px ${cssColor(withAlpha(scheme.shadow ?? 0xff000000, 20))}`,
+        boxShadow: `${physicalX(-4)}px 0px 12px 0px ${argbToCss(withAlpha(scheme.shadow ?? 0xff000000, 20))}`,
       }}
     >
       <Box sx={{ padding: `${spacing.md}px`, backgroundColor: band, borderBottom: line, display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-          <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }), color: cssColor(scheme.onSurface) }}>
+          <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(scheme.onSurface) }}>
             {title}
           </Box>
           {subtitle !== '' ? (
             <Box
               component="span"
-              sx={{ marginTop: '2px', ...textStyle('bodySmall'), color: cssColor(scheme.onSurfaceVariant ?? scheme.onSurface) }}
+              sx={{ marginTop: '2px', ...textStyle('bodySmall'), color: argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface) }}
             >
               {subtitle}
             </Box>

@@ -1,11 +1,9 @@
-import { type ArgbColor, alphaOf, argb, blueOf, greenOf, redOf } from '../../utils/hex_color_codec';
+import { type ArgbColor, blueOf, flattenOver, greenOf, redOf } from '../../../../core/foundation/argb_color';
 
 function linear(channel: number): number {
   const c = channel / 255;
   return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
-
-const white: ArgbColor = 0xffffffff;
 
 /** WCAG contrast helpers shared by the validator and the theme extension builder. */
 export const ThemeContrastEvaluator = {
@@ -22,12 +20,7 @@ export const ThemeContrastEvaluator = {
 
   /** The opaque colour seen when the foreground lies over the background (itself flattened over white first). */
   compositeOver(foreground: ArgbColor, background: ArgbColor): ArgbColor {
-    const base = alphaOf(background) < 0xff ? ThemeContrastEvaluator.compositeOver(background, white) : background;
-    const alpha = alphaOf(foreground) / 255;
-    if (alpha >= 1) return foreground;
-    if (alpha <= 0) return base;
-    const mix = (f: number, b: number) => Math.round(Math.min(1, Math.max(0, (f / 255) * alpha + (b / 255) * (1 - alpha))) * 255);
-    return argb(0xff, mix(redOf(foreground), redOf(base)), mix(greenOf(foreground), greenOf(base)), mix(blueOf(foreground), blueOf(base)));
+    return flattenOver(foreground, background);
   },
 
   /** The candidate that best meets the minimum ratio on the background; see the ordering rules in the tests. */
