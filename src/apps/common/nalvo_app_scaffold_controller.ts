@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
-import { isJsonObject } from '../../core/foundation/json_reader';
+import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
@@ -65,7 +65,7 @@ const PLATFORM_LAUNCH_SCREENS: Readonly<Record<string, string>> = {
 };
 
 function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOr(value);
 }
 
 /** The path and the query of a route text ("/a/b?x=1"). */

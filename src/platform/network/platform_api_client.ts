@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../core/foundation/json_reader';
+import { isJsonObject, textOf } from '../../core/foundation/json_reader';
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { configureSslAdapter } from './adapter/ssl_adapter_helper_io';
@@ -52,7 +52,7 @@ interface Envelope {
 export function extractEnvelope(body: unknown, statusCode: number): Envelope {
   if (isJsonObject(body) && !(body instanceof Uint8Array) && 'data' in body && ('success' in body || 'status' in body)) {
     if (body.success === false) throw new NalvoApiException(ApiError.fromJson(body, statusCode));
-    const status = body.status === undefined || body.status === null ? 'SUCCESS' : String(body.status);
+    const status = body.status === undefined || body.status === null ? 'SUCCESS' : textOf(body.status);
     const meta = isJsonObject(body.meta) && !(body.meta instanceof Uint8Array) ? body.meta : null;
     return { data: body.data, status, meta };
   }

@@ -1,5 +1,5 @@
 import { namedErrorText } from '../../core/foundation/error_text';
-import { isJsonObject, jsonStringify } from '../../core/foundation/json_reader';
+import { isJsonObject, jsonStringify, textOf, textOr } from '../../core/foundation/json_reader';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../logging/logger';
@@ -26,7 +26,7 @@ export function errorContext(): PlatformContext {
 }
 
 function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return textOr(value);
 }
 
 function browserHref(): string {
@@ -173,7 +173,7 @@ export const PlatformRoutingService = {
       });
       const body = response.data;
       if (response.statusCode === 200 && isJsonObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
-        NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${String(body.default_route ?? null)}`);
+        NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${textOf(body.default_route)}`);
         if (!isLatest()) {
           NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
           return body;

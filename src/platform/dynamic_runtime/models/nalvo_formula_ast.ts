@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, jsonValue, readInt, readText } from '../../../core/foundation/json_reader';
+import { enterJsonLevel, isJsonObject, type JsonObject, jsonValue, readInt, readText } from '../../../core/foundation/json_reader';
 
 /** A runtime tree JSON that names a node kind this client does not know. */
 export class NalvoAstFormatException extends Error {
@@ -13,8 +13,9 @@ export abstract class NalvoAstNode {
   abstract readonly type: 'constant' | 'variable' | 'binary' | 'unary' | 'call';
   abstract toJson(): JsonObject;
 
-  /** Reads a node by its "type", compared exactly; operands left before right. */
-  static fromJson(json: JsonObject): NalvoAstNode {
+  /** Reads a node by its "type", compared exactly; operands left before right. A tree deeper than the reader's bound is refused. */
+  static fromJson(json: JsonObject, depth = 1): NalvoAstNode {
+    enterJsonLevel(depth);
     const rawType = jsonValue(json, 'type');
     if (rawType !== undefined && rawType !== null && typeof rawType !== 'string') {
       throw new TypeError('"type" of a runtime formula node must be a text');
@@ -27,19 +28,19 @@ export abstract class NalvoAstNode {
         return new NalvoVariableNode(readText(json, 'name', ''));
       case 'binary': {
         const op = readText(json, 'op', 'add');
-        const left = requiredNode(json, 'left');
-        const right = requiredNode(json, 'right');
+        const left = requiredNode(json, 'left', depth);
+        const right = requiredNode(json, 'right', depth);
         return new NalvoBinaryNode(op, left, right);
       }
       case 'unary':
-        return new NalvoUnaryNode(readText(json, 'op', 'negate'), requiredNode(json, 'operand'));
+        return new NalvoUnaryNode(readText(json, 'op', 'negate'), requiredNode(json, 'operand', depth));
       case 'call': {
         const fn = readText(json, 'function', '');
         const raw = jsonValue(json, 'args');
         if (raw !== undefined && raw !== null && !Array.isArray(raw)) throw new TypeError('"args" of a call node must be a list');
         const args = (raw ?? []).map((a: unknown) => {
           if (!isJsonObject(a)) throw new TypeError('every argument of a call node must be an object');
-          return NalvoAstNode.fromJson(a);
+          return NalvoAstNode.fromJson(a, depth + 1);
         });
         return new NalvoCallNode(fn, args);
       }
@@ -49,10 +50,10 @@ export abstract class NalvoAstNode {
   }
 }
 
-function requiredNode(json: JsonObject, key: string): NalvoAstNode {
+function requiredNode(json: JsonObject, key: string, depth: number): NalvoAstNode {
   const value = jsonValue(json, key);
   if (!isJsonObject(value)) throw new TypeError(`"${key}" of a runtime formula node must be an object`);
-  return NalvoAstNode.fromJson(value);
+  return NalvoAstNode.fromJson(value, depth + 1);
 }
 
 export class NalvoConstantNode extends NalvoAstNode {

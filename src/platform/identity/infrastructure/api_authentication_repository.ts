@@ -1,5 +1,5 @@
 import { errorText } from '../../../core/foundation/error_text';
-import { isJsonObject } from '../../../core/foundation/json_reader';
+import { isJsonObject, textOf, textOrNull } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -48,7 +48,7 @@ const GENERIC_DETAILS = new Set([
 
 function trimmedText(value: unknown): string | null {
   if (value === undefined || value === null) return null;
-  const text = (typeof value === 'string' ? value : String(value)).trim();
+  const text = textOf(value).trim();
   return text === '' ? null : text;
 }
 
@@ -78,15 +78,12 @@ export function mapApiErrorToUserMessage(exception: NalvoApiException): string {
   return AuthTexts.requestIncomplete;
 }
 
-function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  return typeof value === 'string' ? value : String(value);
-}
+const optionalText = textOrNull;
 
 /** "expires_in" read from its text form as an integer; anything else is the default lifetime. */
 export function lifetimeOf(value: unknown): number {
   if (value === undefined || value === null) return DEFAULT_ACCESS_LIFETIME_SECONDS;
-  const text = String(value).trim();
+  const text = textOf(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : DEFAULT_ACCESS_LIFETIME_SECONDS;
 }
 

@@ -2,7 +2,7 @@ import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { errorText, namedErrorText } from '../../../core/foundation/error_text';
 import { parseIsoDateTime } from '../../../core/foundation/iso_date_time';
-import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit } from '../../../core/foundation/json_reader';
+import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit, textOf } from '../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { NalvoLogger } from '../../logging/logger';
 import { HttpFailure } from '../../network/http/http_types';
@@ -30,7 +30,7 @@ export function parseIsoExpiry(text: string | null): Date | null {
 
 function intFromText(value: unknown): number | null {
   if (value === undefined || value === null) return null;
-  const text = String(value).trim();
+  const text = textOf(value).trim();
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
 }
 

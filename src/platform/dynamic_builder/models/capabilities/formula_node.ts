@@ -1,4 +1,5 @@
 import {
+  enterJsonLevel,
   isJsonObject,
   type JsonObject,
   jsonValue,
@@ -91,12 +92,14 @@ export class FormulaNode {
   /** The tree of an empty formula. */
   static readonly zero = FormulaNode.number(0);
 
-  static fromJson(json: JsonObject): FormulaNode {
+  /** A tree deeper than the reader's bound is refused. */
+  static fromJson(json: JsonObject, depth = 1): FormulaNode {
+    enterJsonLevel(depth);
     const child = (key: string): FormulaNode | null => {
       const value = jsonValue(json, key);
       if (value === undefined || value === null) return null;
       if (!isJsonObject(value)) throw new TypeError(`"${key}" of a formula node must be an object`);
-      return FormulaNode.fromJson(value);
+      return FormulaNode.fromJson(value, depth + 1);
     };
     const rawArgs = jsonValue(json, 'args');
     let args: FormulaNode[] = [];
@@ -104,7 +107,7 @@ export class FormulaNode {
       if (!Array.isArray(rawArgs)) throw new TypeError('"args" of a formula node must be a list');
       args = rawArgs.map((a) => {
         if (!isJsonObject(a)) throw new TypeError('every "args" element of a formula node must be an object');
-        return FormulaNode.fromJson(a);
+        return FormulaNode.fromJson(a, depth + 1);
       });
     }
     const rawValue = jsonValue(json, 'value');
