@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
+import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
@@ -210,10 +211,7 @@ interface FixedRouteCallbacks {
 /** The home launcher, or the facility switcher while the user has several facilities and none chosen. */
 export function homeChoice(context: PlatformContext): 'launcher' | 'switcher' {
   const routeContext = context.route_context;
-  const reason =
-    routeContext && typeof routeContext === 'object' && !Array.isArray(routeContext)
-      ? String((routeContext as Record<string, unknown>).reason ?? '')
-      : '';
+  const reason = isJsonObject(routeContext) ? textOr(routeContext.reason) : '';
   const facilities = Array.isArray(context.available_facilities) ? context.available_facilities : [];
   const current = context.current_facility;
   if (
