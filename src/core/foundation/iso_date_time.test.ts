@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { parseIsoDateTime, parseIsoInstant } from './iso_date_time';
+
+const utc = (...parts: [number, number, number, number?, number?, number?, number?]) => Date.UTC(...parts);
+
+describe('parseIsoDateTime', () => {
+  it.each<[string, unknown, number | null]>([
+    ['"Z"', '2024-03-05T10:20:30Z', utc(2024, 2, 5, 10, 20, 30)],
+    ['an hour-only offset', '2024-03-05T10:20+03', utc(2024, 2, 5, 7, 20)],
+    ['a four-digit offset', '2024-03-05T10:20:30-0530', utc(2024, 2, 5, 15, 50, 30)],
+    ['a comma fraction, beyond milliseconds', '2026-06-01T10:00:00,1239Z', utc(2026, 5, 1, 10, 0, 0, 123)],
+    ['a blank for "T", and blanks around', ' 2026-06-01 10:00z ', utc(2026, 5, 1, 10)],
+    ['a date alone is local midnight', '2024-03-05', new Date(2024, 2, 5).getTime()],
+    ['no offset is local time', '2024-03-05T10:20', new Date(2024, 2, 5, 10, 20).getTime()],
+    ['a day the month lacks', '2024-02-30T10:00:00Z', null],
+    ['a leap day', '2024-02-29', new Date(2024, 1, 29).getTime()],
+    ['hour 24', '2024-02-01T24:00:00Z', null],
+    ['out-of-range fields', '2026-13-45T99:00:00Z', null],
+    ['the basic form', '20240305T102030Z', null],
+    ['hours without minutes', '2024-03-05T10Z', null],
+    ['a placeholder text', 'None', null],
+    ['a number', 20240305, null],
+    ['an object with a toString member', { toString: 1 }, null],
+  ])('%s', (_label, value, expected) => {
+    expect(parseIsoDateTime(value)?.getTime() ?? null).toBe(expected);
+  });
+});
+
+describe('parseIsoInstant, not strict (as definitions store stamps)', () => {
+  it('keeps microseconds and whether a zone was given, and reads the basic form', () => {
+    expect(parseIsoInstant('2024-03-05T10:20:30.123456Z', { strict: false })).toEqual({
+      epochMs: utc(2024, 2, 5, 10, 20, 30, 123),
+      micros: 456,
+      hasZone: true,
+    });
+    expect(parseIsoInstant('20240305T1020', { strict: false })?.hasZone).toBe(false);
+  });
+
+  it('does not trim, and rolls a day past the month end over as written', () => {
+    expect(parseIsoInstant(' 2024-03-05', { strict: false })).toBeNull();
+    expect(parseIsoInstant('2024-02-30Z', { strict: false })?.epochMs).toBe(utc(2024, 2, 1));
+  });
+});
