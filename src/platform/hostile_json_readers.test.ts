@@ -1,0 +1,130 @@
+import fc from 'fast-check';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FormulaNode } from './dynamic_builder/models/capabilities/formula_node';
+import { DynamicDefinitionDTO } from './dynamic_builder/models/dynamic_definition_dto';
+import { NalvoAstFormatException, NalvoFormulaAst } from './dynamic_runtime/models/nalvo_formula_ast';
+import { ApiError } from './errors/api_error';
+import { FormatException } from './errors/format_exception';
+import { DocumentVerificationDTO } from './identifications/models/document_verification_dto';
+import { AuthenticatedUser } from './identity/models/authentication_result';
+import { RuntimeContext } from './identity/models/runtime_context';
+import { withoutSecrets } from './identity/services/platform_identity_runtime';
+import { DynamicObjectTranslationDTO } from './localization/dynamic_object_translation_dto';
+import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
+import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
+import { ThemePackage } from './theme/models/theme_package';
+import { ThemeFormatException } from './theme/utils/theme_errors';
+
+type Json = Record<string, unknown>;
+
+/** Real readers, each fed a document whose members may be anything. */
+const readers: Array<[string, (json: Json) => unknown]> = [
+  ['AuthenticatedUser', (json) => AuthenticatedUser.fromJson(json)],
+  ['RuntimeContext', (json) => RuntimeContext.fromJson(json)],
+  ['ApiError', (json) => ApiError.fromJson(json, 400)],
+  ['ThemePackage', (json) => ThemePackage.fromJson(json)],
+  ['DynamicDefinitionDTO', (json) => DynamicDefinitionDTO.fromJson(json)],
+  ['FormulaNode', (json) => FormulaNode.fromJson(json)],
+  ['NalvoFormulaAst', (json) => NalvoFormulaAst.fromJson(json)],
+  ['DocumentVerificationDTO', (json) => DocumentVerificationDTO.fromJson(json)],
+  ['DynamicObjectTranslationDTO', (json) => DynamicObjectTranslationDTO.fromJson(json)],
+  ['NalvoDateFormatter.tryParse', (json) => NalvoDateFormatter.tryParse(json.created_at)],
+  ['withoutSecrets', (json) => withoutSecrets(json)],
+  ['sanitizeData', (json) => HttpLoggingInterceptor.sanitizeData(json)],
+];
+
+/** The readers' own refusals; a stack overflow or "Cannot convert object to primitive value" is none of them. */
+function expectTypedRefusal(error: unknown): void {
+  const typed = [TypeError, RangeError, FormatException, ThemeFormatException, NalvoAstFormatException].some(
+    (kind) => error instanceof kind,
+  );
+  expect(typed, String((error as Error)?.message)).toBe(true);
+  expect((error as Error).message).not.toMatch(/call stack|primitive value|URI malformed/);
+}
+
+function readOrRefuse(read: (json: Json) => unknown, json: Json): void {
+  try {
+    read(json);
+  } catch (error) {
+    expectTypedRefusal(error);
+  }
+}
+
+const keys = fc.constantFrom(
+  'toString',
+  'valueOf',
+  '__proto__',
+  'id',
+  'name',
+  'code',
+  'type',
+  'value',
+  'left',
+  'right',
+  'args',
+  'root',
+  'fields',
+  'rules',
+  'metadata',
+  'variants',
+  'translations',
+  'language',
+  'text',
+  'created_at',
+  'email',
+  'status',
+  'message',
+  'error',
+  'details',
+  'identity',
+  'session',
+  'authorization',
+  'tokens',
+  'access_token',
+);
+const member = fc.letrec<{ value: unknown }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small' },
+    fc.jsonValue({ maxDepth: 1 }),
+    fc.array(tie('value'), { maxLength: 3 }),
+    fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
+  ),
+})).value;
+const documents = fc.dictionary(keys, member, { maxKeys: 8 }).map((doc) => JSON.parse(JSON.stringify(doc)) as Json);
+
+function nested(levels: number, key: string): Json {
+  let value: Json = { type: 'binary', op: 'add', left: { type: 'constant' }, right: { type: 'constant' } };
+  for (let i = 0; i < levels; i++) value = { type: 'binary', op: 'add', [key]: value, right: { type: 'constant' } };
+  return value;
+}
+
+const prototypeMembers = Object.getOwnPropertyNames(Object.prototype).sort();
+afterEach(() => {
+  expect(Object.getOwnPropertyNames(Object.prototype).sort()).toEqual(prototypeMembers);
+});
+
+describe('real readers on hostile JSON', () => {
+  it('give a record or a typed refusal for any document with members named toString, valueOf or __proto__', () => {
+    fc.assert(
+      fc.property(documents, (doc) => {
+        for (const [, read] of readers) readOrRefuse(read, doc);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it.each(readers)('%s refuses 100,000-deep nesting with a typed error, not a stack overflow', (_name, read) => {
+    const deep = nested(100_000, 'left');
+    for (const key of ['left', 'root', 'fields', 'metadata', 'error', 'identity', 'variants', 'translations', 'created_at']) {
+      readOrRefuse(read, { type: 'binary', [key]: deep, right: { type: 'constant' } });
+    }
+    readOrRefuse(read, deep);
+  });
+
+  it('a copy without secrets keeps a "__proto__" member as a member', () => {
+    const copy = withoutSecrets(JSON.parse('{"__proto__": {"access_token": "t", "isAdmin": true}}')) as Json;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { isAdmin?: unknown }).isAdmin).toBeUndefined();
+    expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ isAdmin: true });
+  });
+});
