@@ -6,6 +6,7 @@ import { NalvoAstFormatException, NalvoFormulaAst } from './dynamic_runtime/mode
 import { ApiError } from './errors/api_error';
 import { FormatException } from './errors/format_exception';
 import { DocumentVerificationDTO } from './identifications/models/document_verification_dto';
+import { LabelTemplateDTO } from './identifications/models/label_template_dto';
 import { AuthenticatedUser } from './identity/models/authentication_result';
 import { RuntimeContext } from './identity/models/runtime_context';
 import { withoutSecrets } from './identity/services/platform_identity_runtime';
@@ -27,6 +28,7 @@ const readers: Array<[string, (json: Json) => unknown]> = [
   ['FormulaNode', (json) => FormulaNode.fromJson(json)],
   ['NalvoFormulaAst', (json) => NalvoFormulaAst.fromJson(json)],
   ['DocumentVerificationDTO', (json) => DocumentVerificationDTO.fromJson(json)],
+  ['LabelTemplateDTO', (json) => LabelTemplateDTO.fromJson(json)],
   ['DynamicObjectTranslationDTO', (json) => DynamicObjectTranslationDTO.fromJson(json)],
   ['NalvoDateFormatter.tryParse', (json) => NalvoDateFormatter.tryParse(json.created_at)],
   ['withoutSecrets', (json) => withoutSecrets(json)],
@@ -50,7 +52,7 @@ function readOrRefuse(read: (json: Json) => unknown, json: Json): void {
   }
 }
 
-const keys = fc.constantFrom(
+const keyNames = [
   'toString',
   'valueOf',
   '__proto__',
@@ -81,10 +83,15 @@ const keys = fc.constantFrom(
   'authorization',
   'tokens',
   'access_token',
-);
+  'supported_symbologies',
+];
+const keys = fc.constantFrom(...keyNames);
+const hostileObject = (): unknown => JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"polluted": true}}');
+const hostile = fc.constant(hostileObject());
 const member = fc.letrec<{ value: unknown }>((tie) => ({
   value: fc.oneof(
     { depthSize: 'small' },
+    hostile,
     fc.jsonValue({ maxDepth: 1 }),
     fc.array(tie('value'), { maxLength: 3 }),
     fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
@@ -111,6 +118,12 @@ describe('real readers on hostile JSON', () => {
       }),
       { numRuns: 200 },
     );
+  });
+
+  it.each(readers)('%s reads a document whose every member is a hostile object, or a list or object of them', (_name, read) => {
+    for (const wrap of [(v: unknown) => v, (v: unknown) => [v], (v: unknown) => ({ inner: v })]) {
+      readOrRefuse(read, Object.fromEntries(keyNames.map((key) => [key, wrap(hostileObject())])));
+    }
   });
 
   it.each(readers)('%s refuses 100,000-deep nesting with a typed error, not a stack overflow', (_name, read) => {

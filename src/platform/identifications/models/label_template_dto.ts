@@ -1,4 +1,4 @@
-import { type JsonObject, readNumber, readText } from '../../../core/foundation/json_reader';
+import { type JsonObject, readNumber, readText, textOf } from '../../../core/foundation/json_reader';
 
 /** A label stock the print centre can print on. */
 export class LabelTemplateDTO {
@@ -21,7 +21,7 @@ export class LabelTemplateDTO {
       readText(json, 'display_name', ''),
       readNumber(json, 'width_mm', 50),
       readNumber(json, 'height_mm', 25),
-      Array.isArray(symbologies) ? symbologies.map((s) => String(s)) : ['QR', 'CODE128'],
+      Array.isArray(symbologies) ? symbologies.map(textOf) : ['QR', 'CODE128'],
       readText(json, 'status', 'ACTIVE'),
     );
   }
