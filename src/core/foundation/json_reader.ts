@@ -38,6 +38,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An object as JSON.parse makes them (plain or null prototype): bytes, streams and class instances are none. */
+export function isPlainJsonObject(value: unknown): value is JsonObject {
+  if (!isJsonObject(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /** Own-property read: keys such as "constructor" or "toString" never reach the prototype. */
 export function jsonValue(map: JsonObject, key: string): unknown {
   return Object.hasOwn(map, key) ? map[key] : undefined;

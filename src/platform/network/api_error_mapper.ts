@@ -1,19 +1,13 @@
+import { isPlainJsonObject } from '../../core/foundation/json_reader';
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import type { HttpFailure } from './http/http_types';
-
-/** A decoded JSON object only: bytes, a stream or any other class instance is no error body. */
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 /** Turns any failure of the HTTP layer into the app's one remote error; it builds, the caller throws. */
 export const ApiErrorMapper = {
   mapHttpFailure(failure: HttpFailure): NalvoApiException {
     const response = failure.response;
-    if (response && isJsonObject(response.data)) {
+    if (response && isPlainJsonObject(response.data)) {
       return new NalvoApiException(ApiError.fromJson(response.data, response.statusCode ?? 500));
     }
     const status = response?.statusCode ?? 0;

@@ -4,6 +4,7 @@ import {
   jsonValue,
   readBool,
   readInt,
+  readMap,
   readOptionalText,
   readRecordList,
   readText,
@@ -18,13 +19,6 @@ import {
   DynamicValueType,
 } from '../contracts/dynamic_runtime_schema';
 import { NalvoFormulaAst } from './nalvo_formula_ast';
-
-function objectOrEmpty(json: JsonObject, key: string): JsonObject {
-  const value = jsonValue(json, key);
-  if (value === undefined || value === null) return {};
-  if (!isJsonObject(value)) throw new TypeError(`"${key}" must be an object`);
-  return value;
-}
 
 function parseField(json: JsonObject): DynamicRuntimeField {
   const field: DynamicRuntimeField = {
@@ -44,7 +38,7 @@ function parseField(json: JsonObject): DynamicRuntimeField {
 }
 
 function parseFormula(json: JsonObject): DynamicRuntimeFormula {
-  const compiledAst = NalvoFormulaAst.fromJson(objectOrEmpty(json, 'compiled_ast'));
+  const compiledAst = NalvoFormulaAst.fromJson(readMap(json, 'compiled_ast'));
   readTextList(json, 'dependencies');
   const formula: DynamicRuntimeFormula = {
     targetFieldCode: readText(json, 'target_field_code', ''),
@@ -87,7 +81,7 @@ export class RuntimeSchemaDataDto {
   }
 
   static fromJson(json: JsonObject): RuntimeSchemaDataDto {
-    const schemaJson = objectOrEmpty(json, 'schema');
+    const schemaJson = readMap(json, 'schema');
     const fields = readRecordList(schemaJson, 'fields', parseField);
     const formulas = readRecordList(schemaJson, 'formulas', parseFormula);
     const referenceRules = readRecordList(schemaJson, 'reference_rules', parseRule);

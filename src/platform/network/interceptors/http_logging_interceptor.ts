@@ -1,4 +1,4 @@
-import { jsonStringify, MAX_JSON_DEPTH, setMember, textOf } from '../../../core/foundation/json_reader';
+import { isPlainJsonObject, jsonStringify, MAX_JSON_DEPTH, setMember, textOf } from '../../../core/foundation/json_reader';
 import { LogLevel } from '../../logging/log_level';
 import { LogService } from '../../logging/log_service';
 import { NalvoLogger } from '../../logging/logger';
@@ -125,7 +125,7 @@ function sanitized(value: unknown, depth: number): unknown {
   if (depth >= MAX_JSON_DEPTH) return TOO_DEEP;
   if (Array.isArray(value)) return value.map((v) => sanitized(v, depth + 1));
   const entries: Iterable<[unknown, unknown]> | null =
-    value instanceof Map ? value : Object.getPrototypeOf(value) === Object.prototype ? Object.entries(value) : null;
+    value instanceof Map ? value : isPlainJsonObject(value) ? Object.entries(value) : null;
   if (entries === null) return value;
   const out: Record<string, unknown> = {};
   for (const [k, v] of entries) {
