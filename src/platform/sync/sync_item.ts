@@ -1,4 +1,5 @@
-import { textOf as jsonText } from '../../core/foundation/json_reader';
+import { parseIsoDateTime } from '../../core/foundation/iso_date_time';
+import { isJsonObject, jsonValue, readMap, setMember, textOf } from '../../core/foundation/json_reader';
 import { EndpointDescriptor, HttpMethod } from '../network/endpoint_descriptor';
 
 type JsonMap = Record<string, unknown>;
@@ -26,38 +27,20 @@ const ITEM_KEYS = new Set([
   'owner_tenant_id',
 ]);
 
-export function isObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function own(map: JsonMap, key: string): unknown {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}
-
 function text(map: JsonMap, key: string, fallback: string): string {
-  const value = own(map, key);
-  return value === undefined || value === null ? fallback : jsonText(value);
+  const value = jsonValue(map, key);
+  return value === undefined || value === null ? fallback : textOf(value);
 }
 
 function intOrNull(map: JsonMap, key: string): number | null {
-  const value = own(map, key);
+  const value = jsonValue(map, key);
   if (value === undefined || value === null) return null;
-  const digits = jsonText(value).trim();
+  const digits = textOf(value).trim();
   return /^[+-]?\d+$/.test(digits) ? Number.parseInt(digits, 10) : null;
 }
 
-/** An object or null (null reads as empty); any other value makes the whole record unreadable. */
-function mapOrEmpty(map: JsonMap, key: string): JsonMap {
-  const value = own(map, key);
-  if (value === undefined || value === null) return {};
-  if (!isObject(value)) throw new TypeError(`"${key}" must be an object`);
-  return { ...value };
-}
-
 function dateOrNow(map: JsonMap, key: string): Date {
-  const value = own(map, key);
-  const ms = typeof value === 'string' ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(ms) ? new Date() : new Date(ms);
+  return parseIsoDateTime(jsonValue(map, key)) ?? new Date();
 }
 
 /** Made on the device when the write is queued and never changed afterwards. */
@@ -66,11 +49,11 @@ export function newIdempotencyKey(): string {
 }
 
 function endpointFromJson(value: unknown): EndpointDescriptor {
-  if (value !== null && value !== undefined && !isObject(value)) throw new TypeError('"endpoint" must be an object');
-  const map = isObject(value) ? value : {};
+  if (value !== null && value !== undefined && !isJsonObject(value)) throw new TypeError('"endpoint" must be an object');
+  const map = isJsonObject(value) ? value : {};
   const methodName = text(map, 'method', 'post');
   const method = METHODS.find((m) => m === methodName) ?? HttpMethod.post;
-  return new EndpointDescriptor(text(map, 'path', ''), method, own(map, 'requires_auth') !== false, intOrNull(map, 'timeout_ms'));
+  return new EndpointDescriptor(text(map, 'path', ''), method, jsonValue(map, 'requires_auth') !== false, intOrNull(map, 'timeout_ms'));
 }
 
 function endpointToJson(endpoint: EndpointDescriptor): JsonMap {
@@ -162,7 +145,7 @@ export class SyncItem {
   get sendHeaders(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.headers)) {
-      if (name.toLowerCase() !== IDEMPOTENCY_HEADER.toLowerCase()) out[name] = jsonText(value);
+      if (name.toLowerCase() !== IDEMPOTENCY_HEADER.toLowerCase()) setMember(out, name, textOf(value));
     }
     out[IDEMPOTENCY_HEADER] = this.idempotencyKey;
     return out;
@@ -173,16 +156,16 @@ export class SyncItem {
     return new SyncItem(
       {
         id: text(json, 'id', ''),
-        endpoint: endpointFromJson(own(json, 'endpoint')),
-        payload: own(json, 'payload') ?? null,
+        endpoint: endpointFromJson(jsonValue(json, 'endpoint')),
+        payload: jsonValue(json, 'payload') ?? null,
         createdAt: dateOrNow(json, 'created_at'),
         retryCount: intOrNull(json, 'retry_count') ?? 0,
-        headers: mapOrEmpty(json, 'headers'),
+        headers: readMap(json, 'headers'),
         operationType: text(json, 'operation_type', ''),
         expectedRevision: intOrNull(json, 'expected_revision'),
-        holdOnConflict: own(json, 'hold_on_conflict') === true,
-        persistLocally: own(json, 'persist_locally') === true,
-        metadata: mapOrEmpty(json, 'metadata'),
+        holdOnConflict: jsonValue(json, 'hold_on_conflict') === true,
+        persistLocally: jsonValue(json, 'persist_locally') === true,
+        metadata: readMap(json, 'metadata'),
         idempotencyKey: text(json, 'idempotency_key', ''),
         ownerUserId: text(json, 'owner_user_id', ''),
         ownerTenantId: text(json, 'owner_tenant_id', ''),
@@ -223,13 +206,13 @@ export class SyncConflict {
   ) {}
 
   static fromJson(json: JsonMap): SyncConflict {
-    const item = own(json, 'item');
-    if (!isObject(item)) throw new TypeError('A stored conflict holds no item');
+    const item = jsonValue(json, 'item');
+    if (!isJsonObject(item)) throw new TypeError('A stored conflict holds no item');
     return new SyncConflict(
       SyncItem.fromJson(item),
       text(json, 'code', 'SYNC_CONFLICT'),
       text(json, 'message', ''),
-      mapOrEmpty(json, 'details'),
+      readMap(json, 'details'),
       dateOrNow(json, 'occurred_at'),
     );
   }

@@ -1,11 +1,12 @@
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { isJsonObject } from '../../core/foundation/json_reader';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { LocalDataScope } from '../storage/local_data_scope';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
-import { isObject, newIdempotencyKey, SyncConflict, SyncItem } from './sync_item';
+import { newIdempotencyKey, SyncConflict, SyncItem } from './sync_item';
 
 /** The stored queue document: {"pending": [...], "conflicts": [...]}. */
 export const SYNC_QUEUE_KEY = StorageKeys.syncQueue.key;
@@ -160,7 +161,7 @@ export class SyncManager {
       const raw = await this.store().getString(SYNC_QUEUE_KEY);
       if (raw) {
         const doc = JSON.parse(raw) as unknown;
-        if (isObject(doc)) {
+        if (isJsonObject(doc)) {
           for (const element of listOf(doc.pending)) {
             const item = SyncItem.fromJson(element);
             // A write stored without a key gets one now and keeps it from here on.
@@ -203,5 +204,5 @@ export class SyncManager {
 }
 
 function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isObject) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
