@@ -3,16 +3,14 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
-import {
-  NalvoMemoryRecentLookupStorage,
-  NalvoRecentLookupStore,
-} from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
-import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { LogLevel } from '../../platform/logging/log_level';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
 import { Preferences } from '../../platform/storage/preferences';
+import { useService } from '../../test_setup/services';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 
 let sink: MemoryLogSink;
@@ -22,8 +20,6 @@ beforeEach(() => {
   sink = new MemoryLogSink();
   LogService.setSinks([sink]);
   steps = [];
-  // Start-up swaps the storage of the process-wide store; each test starts from the in-memory default.
-  NalvoRecentLookupStore.shared.storage = new NalvoMemoryRecentLookupStorage();
   installWorkspaceRegistries(createWorkspaceRegistries());
   vi.spyOn(NalvoApplicationBootstrap, 'bootstrap').mockImplementation(() => {
     steps.push(`bootstrap(code=${ApplicationCode.value})`);
@@ -102,7 +98,7 @@ describe('runNalvoApplication', () => {
     const store = new MemoryPreferencesStore();
     store.mode = 'hang';
     Preferences.use(store);
-    PlatformLocalizationEngine._resetForTest({ preferences: () => store });
+    useService(LOCALIZATION_DEPENDENCIES, { preferences: () => store });
     const late: string[] = [];
     const seen: ScaffoldOptions[] = [];
     const s = services({

@@ -17,7 +17,6 @@ export interface ScaffoldRouting {
   setActiveFacilityId(facilityId: string | null): Promise<void>;
   clearSession(): Promise<void>;
   markExplicitAuthenticationHandled(): void;
-  activeUserId: string | null;
 }
 
 /** What the scaffold needs of the identity runtime. */
@@ -303,8 +302,8 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.closeAllPages();
     // Whatever resolution is still running belongs to the session that is ending.
     this.resolutionSequence += 1;
+    // The one sign-out: the routing service's clearing runs the identity runtime's logout exactly once.
     await routing.clearSession();
-    routing.activeUserId = null;
     await this.deps.clearActiveSessionPointer().catch(() => {});
     this.deps.theme.resetToNeutralPlatformTheme();
     this.backStack = [];

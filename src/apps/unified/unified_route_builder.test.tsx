@@ -94,7 +94,6 @@ describe('a module added later', () => {
         setActiveFacilityId: async () => {},
         clearSession: async () => {},
         markExplicitAuthenticationHandled: () => {},
-        activeUserId: 'u-1',
       },
       identity: { activeUserId: 'u-1' },
       theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => {} },

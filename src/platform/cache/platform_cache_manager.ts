@@ -1,13 +1,12 @@
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { CacheEntry } from './cache_entry';
 
-/** The process-wide in-memory cache of hub data. Emptied whenever the session is cleared. */
+/** The app's in-memory cache of hub data. Emptied whenever the session is cleared. */
 export class PlatformCacheManager {
-  private static _instance: PlatformCacheManager | null = null;
   private readonly entries = new Map<string, CacheEntry<unknown>>();
 
   static get instance(): PlatformCacheManager {
-    PlatformCacheManager._instance ??= new PlatformCacheManager();
-    return PlatformCacheManager._instance;
+    return RunningServices.current.get(PLATFORM_CACHE);
   }
 
   put<T>(key: string, value: T): void {
@@ -38,3 +37,5 @@ export class PlatformCacheManager {
     return [...this.entries.keys()];
   }
 }
+
+export const PLATFORM_CACHE = new ServiceKey('platformCache', () => new PlatformCacheManager());

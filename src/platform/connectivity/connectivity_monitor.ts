@@ -1,4 +1,5 @@
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { ConnectivityStatus } from './connectivity_status';
 
 /**
@@ -6,19 +7,16 @@ import { ConnectivityStatus } from './connectivity_status';
  * status stays online and every caller takes its online path; a failed call is still a transient failure.
  */
 export class ConnectivityMonitor {
-  private static _instance: ConnectivityMonitor | null = null;
-
   static get instance(): ConnectivityMonitor {
-    ConnectivityMonitor._instance ??= new ConnectivityMonitor();
-    return ConnectivityMonitor._instance;
+    return RunningServices.current.get(CONNECTIVITY_MONITOR);
   }
 
   readonly status = new ValueNotifier<ConnectivityStatus>(ConnectivityStatus.online);
-
-  private constructor() {}
 
   /** Whether writes must be queued instead of sent. */
   isOffline(): boolean {
     return this.status.value === ConnectivityStatus.offline;
   }
 }
+
+export const CONNECTIVITY_MONITOR = new ServiceKey('connectivityMonitor', () => new ConnectivityMonitor());

@@ -37,7 +37,7 @@ const isSuccess = (status: number) => status >= 200 && status <= 299;
  * a server that lacks the family or cannot be reached, so every failure answers none (or built-in data).
  */
 export class PlatformIdentificationFacade {
-  constructor(private readonly client: PlatformApiClient = new PlatformApiClient()) {}
+  constructor(private readonly client: PlatformApiClient = PlatformApiClient.shared) {}
 
   async resolve(raw: string): Promise<UniversalResolveResultDTO | null> {
     const token = PlatformQrCodec.decodeToken(raw);

@@ -1,3 +1,4 @@
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { type CatalogSnapshotInfo, readSnapshotInfo, readSnapshotNamespaces } from './catalog_snapshot';
 import { TranslationCatalog } from './translation_catalog';
 
@@ -9,7 +10,9 @@ const APP_CODE = 'unified';
 
 /** The installed catalog of each language, with the revision and sequence of its snapshot. */
 export class CatalogStore {
-  static readonly instance = new CatalogStore();
+  static get instance(): CatalogStore {
+    return RunningServices.current.get(CATALOG_STORE);
+  }
 
   static detached(): CatalogStore {
     return new CatalogStore();
@@ -82,3 +85,5 @@ export class CatalogStore {
     this.loadsInFlight.clear();
   }
 }
+
+export const CATALOG_STORE = new ServiceKey('catalogStore', () => CatalogStore.detached());

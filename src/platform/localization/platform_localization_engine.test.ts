@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
@@ -6,7 +7,13 @@ import { readBuiltInCatalogAsset } from './built_in_catalogs';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogStore } from './catalog_store';
 import { CatalogUpdater } from './catalog_updater';
-import { PlatformLocalizationEngine as Engine, humanizeKey, SELECTED_LANGUAGE_KEY, tr } from './platform_localization_engine';
+import {
+  PlatformLocalizationEngine as Engine,
+  humanizeKey,
+  LOCALIZATION_DEPENDENCIES,
+  SELECTED_LANGUAGE_KEY,
+  tr,
+} from './platform_localization_engine';
 import { RUNTIME_CACHE_SCHEMA_KEY } from './runtime_translation_cache';
 import { SupportedLanguages } from './supported_languages';
 
@@ -51,7 +58,7 @@ beforeEach(() => {
   LogService.setSinks([{ write: (entry) => logs.push(entry.message) }]);
   LogService.minLogLevel = LogLevel.trace;
   prefs = new MemoryPreferencesStore({ [RUNTIME_CACHE_SCHEMA_KEY]: 2 });
-  Engine._resetForTest({
+  useService(LOCALIZATION_DEPENDENCIES, {
     preferences: () => prefs,
     assetLoader: async (path) => {
       const text = ASSETS[path];
@@ -130,7 +137,7 @@ describe('language', () => {
 
   it('goes on in Arabic when the store fails, and raises the revision even when the asset is missing', async () => {
     prefs.mode = 'fail';
-    Engine._resetForTest({
+    useService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async () => Promise.reject(new Error('gone')),
       createUpdater: offlineUpdater,
@@ -229,7 +236,7 @@ describe('catalog updates from the engine', () => {
     transport: { get: (uri: string) => Promise<{ statusCode: number; bytes: Uint8Array }> },
     cache: CatalogCache = new NoCache(),
   ) {
-    Engine._resetForTest({
+    useService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async (path) => ASSETS[path] as string,
       createUpdater: () => new CatalogUpdater({ store: CatalogStore.instance, transport, cache, baseUrl: 'http://s/i18n', log: () => {} }),

@@ -1,6 +1,7 @@
 import { waitAtMost } from '../../core/foundation/bounded_wait';
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { errorText } from '../../core/foundation/error_text';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { ErrorPresentationService } from '../errors/error_presentation_service';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
@@ -47,7 +48,7 @@ export function humanizeKey(key: string): string {
   return text;
 }
 
-interface EngineDependencies {
+export interface EngineDependencies {
   preferences: () => PreferencesStore;
   assetLoader: CatalogAssetLoader;
   createUpdater: () => CatalogUpdater;
@@ -65,9 +66,27 @@ const defaults: EngineDependencies = {
     }),
 };
 
-let deps: EngineDependencies = { ...defaults };
-let updater: CatalogUpdater | null = null;
-let initialization: Promise<void> | null = null;
+/** Stand-ins a test hands in for the store, the assets and the updater; the app runs on the defaults. */
+export const LOCALIZATION_DEPENDENCIES = new ServiceKey<Partial<EngineDependencies>>('localizationDependencies', () => ({}));
+
+/** The engine's state for one run: the language notifiers, the updater and the one start-up restore. */
+class LocalizationState {
+  readonly currentLanguage = new ValueNotifier<string>(DEFAULT_LANGUAGE);
+  readonly catalogRevision = new ValueNotifier<number>(0);
+  catalogUpdatesEnabled = true;
+  updater: CatalogUpdater | null = null;
+  initialization: Promise<void> | null = null;
+  constructor(readonly deps: EngineDependencies) {}
+}
+
+const LOCALIZATION_STATE = new ServiceKey(
+  'localizationState',
+  (services) => new LocalizationState({ ...defaults, ...services.get(LOCALIZATION_DEPENDENCIES) }),
+);
+
+function state(): LocalizationState {
+  return RunningServices.current.get(LOCALIZATION_STATE);
+}
 
 function directionLabel(code: string): string {
   return directionOf(code) === 'rtl' ? 'RTL' : 'LTR';
@@ -79,13 +98,24 @@ function directionLabel(code: string): string {
  */
 export const PlatformLocalizationEngine = {
   supportedLanguages: SupportedLanguages,
-  currentLanguageNotifier: new ValueNotifier<string>(DEFAULT_LANGUAGE),
-  catalogRevision: new ValueNotifier<number>(0),
-  catalogUpdatesEnabled: true,
+
+  get currentLanguageNotifier(): ValueNotifier<string> {
+    return state().currentLanguage;
+  },
+  get catalogRevision(): ValueNotifier<number> {
+    return state().catalogRevision;
+  },
+  get catalogUpdatesEnabled(): boolean {
+    return state().catalogUpdatesEnabled;
+  },
+  set catalogUpdatesEnabled(enabled: boolean) {
+    state().catalogUpdatesEnabled = enabled;
+  },
 
   get catalogUpdater(): CatalogUpdater {
-    updater ??= deps.createUpdater();
-    return updater;
+    const current = state();
+    current.updater ??= current.deps.createUpdater();
+    return current.updater;
   },
 
   get currentLanguage(): string {
@@ -139,8 +169,9 @@ export const PlatformLocalizationEngine = {
    * background check for a newer bundle. Calling it again returns the first run.
    */
   initializeStorage(): Promise<void> {
-    initialization ??= runInitialization();
-    return initialization;
+    const current = state();
+    current.initialization ??= runInitialization();
+    return current.initialization;
   },
 
   async setLanguage(code: string): Promise<void> {
@@ -153,23 +184,11 @@ export const PlatformLocalizationEngine = {
     PlatformLocalizationEngine.currentLanguageNotifier.value = code;
     refreshCatalogInBackground(code);
     try {
-      await deps.preferences().setString(SELECTED_LANGUAGE_KEY, code);
+      await state().deps.preferences().setString(SELECTED_LANGUAGE_KEY, code);
       NalvoLogger.info(`${TAG} Language changed: ${previous} -> ${code} | Direction: ${directionLabel(code)}`);
     } catch (error) {
       NalvoLogger.error(`${TAG} Could not save the language ${code}: ${errorText(error)}`);
     }
-  },
-
-  /** Test seam: fresh state, with optional stand-ins for the store, the assets and the updater. */
-  _resetForTest(overrides: Partial<EngineDependencies> = {}): void {
-    deps = { ...defaults, ...overrides };
-    updater = null;
-    initialization = null;
-    PlatformLocalizationEngine.catalogUpdatesEnabled = true;
-    PlatformLocalizationEngine.currentLanguageNotifier.value = DEFAULT_LANGUAGE;
-    PlatformLocalizationEngine.catalogRevision.value = 0;
-    CatalogStore.instance.clear();
-    RuntimeTranslationCache._clearForTest();
   },
 };
 
@@ -187,6 +206,7 @@ function raiseRevision(): void {
 
 async function runInitialization(): Promise<void> {
   const engine = PlatformLocalizationEngine;
+  const { deps } = state();
   const persisted = await waitAtMost((async () => deps.preferences().getString(SELECTED_LANGUAGE_KEY))(), 2000);
   if (persisted.completed) {
     if (isSupportedLanguage(persisted.value)) {
@@ -205,7 +225,7 @@ async function runInitialization(): Promise<void> {
 
 async function ensureCatalog(language: string): Promise<void> {
   try {
-    await CatalogStore.instance.ensureLoaded(language, deps.assetLoader);
+    await CatalogStore.instance.ensureLoaded(language, state().deps.assetLoader);
   } catch {
     NalvoLogger.error(`${TAG} Failed to load catalog snapshot for ${language}`);
     return;

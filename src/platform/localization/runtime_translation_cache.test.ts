@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useService } from '../../test_setup/services';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { DynamicObjectTranslationDTO } from './dynamic_object_translation_dto';
 import type { LocalizedValueDTO } from './localized_value_dto';
-import { PlatformLocalizationEngine as Engine } from './platform_localization_engine';
+import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from './platform_localization_engine';
 import { RuntimeTranslationCache } from './runtime_translation_cache';
 
 const sink = new MemoryLogSink();
@@ -11,7 +12,6 @@ const sink = new MemoryLogSink();
 beforeEach(() => {
   sink.clear();
   LogService.setSinks([sink]);
-  RuntimeTranslationCache._clearForTest();
 });
 
 function record(json: Record<string, unknown>): string {
@@ -133,7 +133,7 @@ describe('RuntimeTranslationCache.initializeStorage', () => {
       nalvo_runtime_l10n_cache_1: record({ code: 'FT_LAB', translations: [{ language: 'ar', text: 'مختبر {n}' }] }),
       nalvo_runtime_l10n_cache_2: record({ code: 'EMPTY', translations: [] }),
     });
-    Engine._resetForTest({ preferences: () => prefs });
+    useService(LOCALIZATION_DEPENDENCIES, { preferences: () => prefs });
     await RuntimeTranslationCache.initializeStorage(prefs);
     expect(Engine.translate('FT_LAB', 'platform', { n: 2 })).toBe('مختبر 2');
     expect(Engine.trCode('FT_LAB', 'fallback')).toBe('مختبر {n}');

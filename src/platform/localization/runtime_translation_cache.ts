@@ -1,4 +1,5 @@
 import { errorText } from '../../core/foundation/error_text';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { NalvoLogger } from '../logging/logger';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
@@ -9,7 +10,12 @@ export const RUNTIME_CACHE_KEY_PREFIX = StorageKeys.runtimeTranslations.key;
 export const RUNTIME_CACHE_SCHEMA_KEY = StorageKeys.runtimeTranslationSchema.key;
 export const RUNTIME_CACHE_SCHEMA = 2;
 
-const memoryCache = new Map<string, DynamicObjectTranslationDTO>();
+/** The records of this run: one map per container, so a test starts on an empty one. */
+export const RUNTIME_TRANSLATIONS = new ServiceKey('runtimeTranslations', () => new Map<string, DynamicObjectTranslationDTO>());
+
+function memory(): Map<string, DynamicObjectTranslationDTO> {
+  return RunningServices.current.get(RUNTIME_TRANSLATIONS);
+}
 
 /**
  * Server-translated records, consulted before the catalogs. Filled once at
@@ -19,11 +25,11 @@ const memoryCache = new Map<string, DynamicObjectTranslationDTO>();
 export const RuntimeTranslationCache = {
   /** Whether anything is cached: lets the hot translate path skip building a key. */
   get isEmpty(): boolean {
-    return memoryCache.size === 0;
+    return memory().size === 0;
   },
 
   get(key: string, namespace = 'platform'): DynamicObjectTranslationDTO | null {
-    return memoryCache.get(`${namespace}:${key}`) ?? null;
+    return memory().get(`${namespace}:${key}`) ?? null;
   },
 
   async initializeStorage(store: PreferencesStore = Preferences.instance): Promise<void> {
@@ -45,7 +51,7 @@ export const RuntimeTranslationCache = {
         } catch {
           continue;
         }
-        memoryCache.set(`${record.namespace}:${record.code}`, record);
+        memory().set(`${record.namespace}:${record.code}`, record);
         count += 1;
       }
       NalvoLogger.info(`[RUNTIME_CACHE] Loaded ${count} dynamic translation DTOs from Offline Storage`);
@@ -54,11 +60,6 @@ export const RuntimeTranslationCache = {
       NalvoLogger.error(`[RUNTIME_CACHE] Failed to load persisted translation DTOs: ${errorText(error)}`);
       throw error;
     }
-  },
-
-  /** Test seam. */
-  _clearForTest(): void {
-    memoryCache.clear();
   },
 };
 

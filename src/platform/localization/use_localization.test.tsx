@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useService } from '../../test_setup/services';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { CatalogStore } from './catalog_store';
-import { PlatformLocalizationEngine as Engine } from './platform_localization_engine';
+import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from './platform_localization_engine';
 import { useLocalization } from './use_localization';
 
 const snapshot = (language: string, hello: string, sequence: number) =>
@@ -18,7 +19,7 @@ function Greeting() {
 }
 
 beforeEach(() => {
-  Engine._resetForTest({
+  useService(LOCALIZATION_DEPENDENCIES, {
     preferences: () => new MemoryPreferencesStore(),
     assetLoader: async (path) => snapshot(path.includes('/en.') ? 'en' : 'ar', path.includes('/en.') ? 'Hello' : 'مرحبا', 1),
   });

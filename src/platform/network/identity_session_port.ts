@@ -11,7 +11,41 @@ export interface IdentitySessionPort {
   handleAuthenticationFailure(): Promise<void>;
 }
 
+/** The scope a context call asks for; an absent or empty id is left out of the query. */
+export interface ContextQuery {
+  readonly organizationId?: string | null;
+  readonly facilityId?: string | null;
+}
+
+/** The context call's answer as the server sent it: its status and its body when that is an object. */
+export interface PlatformContextAnswer {
+  readonly statusCode: number;
+  readonly record: Record<string, unknown> | null;
+}
+
+/**
+ * The identity runtime as the services beside it (routing, theme) see it. They sit in the same
+ * ring as the runtime and reach it only through this, so none of them imports another.
+ */
+export interface IdentityRuntimePort extends IdentitySessionPort {
+  readonly activeUserId: string | null;
+  readonly refreshToken: string | null;
+  /** The signed-in session and tenant of the current context ("" when unknown); none without a context. */
+  readonly sessionScope: { sessionId: string; tenantId: string } | null;
+  initializeRuntime(): Promise<void>;
+  /** The one call of the context; a failure arrives as the HTTP failure itself. */
+  fetchContextAnswer(query?: ContextQuery): Promise<PlatformContextAnswer>;
+  readCachedPlatformContextMap(): Promise<Record<string, unknown> | null>;
+  updateContextFromMap(map: Record<string, unknown>): void;
+  setActiveUserId(id: string): Promise<void>;
+  logout(): Promise<void>;
+}
+
 let registered: (() => IdentitySessionPort) | null = null;
+
+function isRuntimePort(session: IdentitySessionPort): session is IdentityRuntimePort {
+  return typeof (session as Partial<IdentityRuntimePort>).fetchContextAnswer === 'function';
+}
 
 export const IdentitySession = {
   register(provider: () => IdentitySessionPort): void {
@@ -20,5 +54,13 @@ export const IdentitySession = {
   /** None until the identity runtime is loaded: calls then go out without credentials. */
   get current(): IdentitySessionPort | null {
     return registered ? registered() : null;
+  },
+  /** For the services that cannot work without the runtime: a missing one is a wiring fault, said plainly. */
+  get runtime(): IdentityRuntimePort {
+    const session = IdentitySession.current;
+    if (!session || !isRuntimePort(session)) {
+      throw new Error('The identity runtime is not loaded: start-up wires it before any service asks for it');
+    }
+    return session;
   },
 };

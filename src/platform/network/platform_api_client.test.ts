@@ -10,6 +10,7 @@ import { HttpLoggingInterceptor } from './interceptors/http_logging_interceptor'
 import { PaginationRequest } from './pagination_request';
 import { PaginationResponse } from './pagination_response';
 import { PlatformApiClient } from './platform_api_client';
+import { PlatformApiConfig } from './platform_api_config';
 
 const ORIGIN = 'http://api.test';
 let sent: RequestOptions[] = [];
@@ -38,6 +39,40 @@ beforeEach(() => {
   LogService.setSinks([sink]);
 });
 afterEach(() => LogService.setSinks([]));
+
+describe('the configuration is what the client uses', () => {
+  it('sends with the configured time-outs unless a descriptor sets its own, and retries as often as configured', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const config = new PlatformApiConfig({ connectTimeoutMs: 3_000, sendTimeoutMs: 4_000, receiveTimeoutMs: 5_000, retryCount: 1 });
+      const configured = new PlatformApiClient({ config, transport });
+      answer = () => ({ statusCode: 503, data: null });
+      const failed = configured.request(get).catch((e) => e);
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect((await failed).error.statusCode).toBe(503);
+      expect(sent.map((o) => [o.connectTimeoutMs, o.sendTimeoutMs, o.receiveTimeoutMs])).toEqual([
+        [3_000, 4_000, 5_000],
+        [3_000, 4_000, 5_000],
+      ]);
+      answer = () => ({ data: 'ok' });
+      await configured.request(new EndpointDescriptor('/api/v1/slow/', HttpMethod.get, true, 60_000));
+      expect([sent[2]?.sendTimeoutMs, sent[2]?.receiveTimeoutMs]).toEqual([60_000, 60_000]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a raw descriptor hands over the body as sent and the HTTP failure itself', async () => {
+    const raw = EndpointDescriptor.get('/context/', true, { raw: true });
+    answer = () => ({ data: { status: 'SUCCESS', data: { inner: 1 } } });
+    expect((await client().request(raw)).data).toEqual({ status: 'SUCCESS', data: { inner: 1 } });
+    answer = () => ({ statusCode: 403, data: { detail: 'no' } });
+    const error = await client()
+      .request(raw)
+      .catch((e) => e);
+    expect([error instanceof HttpFailure, error.response?.statusCode]).toEqual([true, 403]);
+  });
+});
 
 describe('envelopes and statuses', () => {
   it.each([
@@ -163,7 +198,7 @@ describe('refresh interceptor with a fake session', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(session.failures).toBe(1);
     await client()
-      .request(EndpointDescriptor.post('/api/v1/identity/authenticate/'))
+      .request(EndpointDescriptor.post('/api/v1/identity/authenticate/', true, { sessionLifecycle: true }))
       .catch(() => null);
     expect(session.refreshCalls).toBe(1);
     expect(sink.messages()).toContain(
@@ -171,24 +206,38 @@ describe('refresh interceptor with a fake session', () => {
     );
   });
 
-  it('three 401s on one client: one renewal, two queue, all replay with the new token', async () => {
+  it('only the descriptor marks a session call: a module path that looks like one still renews', async () => {
+    session.accessToken = 'old';
+    session.renew = async () => {
+      session.accessToken = 'new';
+      return true;
+    };
+    answer = (o) => (o.header('Authorization') === 'Bearer new' ? { data: 'ok' } : { statusCode: 401, data: { detail: 'expired' } });
+    for (const path of ['/api/v1/events/register/', '/api/v1/devices/login/', '/api/v1/reports/token/refresh/']) {
+      session.accessToken = 'old';
+      expect((await client().request(EndpointDescriptor.post(path))).data).toBe('ok');
+    }
+    expect(session.refreshCalls).toBe(3);
+  });
+
+  it("three 401s on one client wait on the session's one renewal and all replay with the new token", async () => {
     session.accessToken = 'old';
     let release!: () => void;
-    session.renew = () =>
-      new Promise((resolve) => {
-        release = () => {
-          session.accessToken = 'new';
-          resolve(true);
-        };
-      });
+    // The session runs one renewal for everyone (the runtime's single flight); the interceptor keeps none of its own.
+    const renewal = new Promise<boolean>((resolve) => {
+      release = () => {
+        session.accessToken = 'new';
+        resolve(true);
+      };
+    });
+    session.renew = () => renewal;
     answer = (o) => (o.header('Authorization') === 'Bearer new' ? { data: 'ok' } : { statusCode: 401, data: { detail: 'expired' } });
     const c = client();
     const calls = [c.request(get), c.request(get), c.request(get)];
     await new Promise((r) => setTimeout(r, 10));
     release();
     expect((await Promise.all(calls)).map((r) => r.data)).toEqual(['ok', 'ok', 'ok']);
-    expect(session.refreshCalls).toBe(1);
-    expect(sink.messages().filter((m) => m.startsWith('[REFRESH_INTERCEPTOR] Queuing request'))).toHaveLength(2);
+    expect(sent.map((o) => o.header('Authorization'))).toEqual([...Array(3).fill('Bearer old'), ...Array(3).fill('Bearer new')]);
   });
 
   it('a 401 for a token that was renewed meanwhile replays without another renewal', async () => {
@@ -207,7 +256,8 @@ describe('refresh interceptor with a fake session', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       session.accessToken = 'old';
-      session.renew = () => new Promise(() => {});
+      const never = new Promise<boolean>(() => {});
+      session.renew = () => never;
       answer = () => ({ statusCode: 401, data: { detail: 'expired' } });
       const c = client();
       const calls = [c.request(get).catch((e) => e), c.request(get).catch((e) => e)];
@@ -221,7 +271,7 @@ describe('refresh interceptor with a fake session', () => {
       await vi.advanceTimersByTimeAsync(1);
       const errors = await Promise.all(calls);
       expect(errors.map((e) => e.error.statusCode)).toEqual([401, 401]);
-      expect([session.refreshCalls, session.failures, session.accessToken]).toEqual([1, 0, 'old']);
+      expect([session.refreshCalls, session.failures, session.accessToken]).toEqual([2, 0, 'old']);
     } finally {
       vi.useRealTimers();
     }

@@ -1,4 +1,5 @@
 import { isJsonObject, textOf } from '../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { configureSslAdapter } from './adapter/ssl_adapter_helper_io';
@@ -61,8 +62,13 @@ export function extractEnvelope(body: unknown, statusCode: number): Envelope {
 
 /** The one way the app talks to its REST server. Cheap to build: no state beyond its chain. */
 export class PlatformApiClient {
+  /** The running app's client on the default base: what every repository and facade takes unless given one. */
+  static get shared(): PlatformApiClient {
+    return RunningServices.current.get(PLATFORM_API_CLIENT);
+  }
+
   readonly config: PlatformApiConfig;
-  /** The underlying HTTP client; a few calls (context fetch, token refresh) go straight through it. */
+  /** The underlying HTTP client, for the chain's own replays; callers go through `request` with a descriptor. */
   readonly http: HttpClient;
 
   constructor(options: PlatformApiClientOptions = {}) {
@@ -71,9 +77,9 @@ export class PlatformApiClient {
       {
         baseUrl: this.config.baseUrl,
         headers: { 'User-Agent': USER_AGENT, Accept: 'application/json' },
-        connectTimeoutMs: 10_000,
-        sendTimeoutMs: 10_000,
-        receiveTimeoutMs: 10_000,
+        connectTimeoutMs: this.config.connectTimeoutMs,
+        sendTimeoutMs: this.config.sendTimeoutMs,
+        receiveTimeoutMs: this.config.receiveTimeoutMs,
       },
       options.transport,
     );
@@ -81,7 +87,7 @@ export class PlatformApiClient {
     this.http.interceptors.push(
       new AuthInterceptor(),
       new RefreshTokenInterceptor(this.http, options.refreshTokenCallback ?? null, options.onAuthFailed ?? null),
-      new RetryInterceptor(this.http, 3, 100),
+      new RetryInterceptor(this.http, this.config.retryCount, 100),
       new HttpLoggingInterceptor(),
     );
     configureSslAdapter(this.http, this.config.baseUrlOverride ?? NalvoAppConfig.apiBaseUrl);
@@ -98,17 +104,25 @@ export class PlatformApiClient {
         extra: { ...built.extra, ...(args.extra ?? {}) },
         contentType: built.contentType,
         responseType: built.responseType,
-        sendTimeoutMs: built.sendTimeoutMs,
-        receiveTimeoutMs: built.receiveTimeoutMs,
+        ...this.timeoutsOf(endpoint),
         signal: args.signal ?? null,
       });
       const status = response.statusCode ?? 200;
-      const envelope = extractEnvelope(response.data, status);
-      const payload = args.mapper ? args.mapper(envelope.data) : (envelope.data as T);
+      const data = endpoint.raw ? response.data : extractEnvelope(response.data, status).data;
+      const payload = args.mapper ? args.mapper(data) : (data as T);
       return new ApiResponse(payload, status);
     } catch (error) {
+      if (endpoint.raw && error instanceof HttpFailure) throw error;
       throw this.toApiException(error, endpoint);
     }
+  }
+
+  /** A descriptor's own time-out wins; otherwise the configured ones apply. */
+  private timeoutsOf(endpoint: EndpointDescriptor): { sendTimeoutMs: number; receiveTimeoutMs: number } {
+    return {
+      sendTimeoutMs: endpoint.timeoutMs ?? this.config.sendTimeoutMs,
+      receiveTimeoutMs: endpoint.timeoutMs ?? this.config.receiveTimeoutMs,
+    };
   }
 
   async paginate<T>(
@@ -153,8 +167,7 @@ export class PlatformApiClient {
         // fetch writes the multipart boundary itself.
         contentType: null,
         responseType: built.responseType,
-        sendTimeoutMs: built.sendTimeoutMs,
-        receiveTimeoutMs: built.receiveTimeoutMs,
+        ...this.timeoutsOf(endpoint),
       });
     } catch (error) {
       if (error instanceof HttpFailure) throw ApiErrorMapper.mapHttpFailure(error);
@@ -182,3 +195,11 @@ export class PlatformApiClient {
     return ApiErrorMapper.mapHttpFailure(new HttpFailure('unknown', options, null, error));
   }
 }
+
+/** The app's configuration of its default client; start-up or a test may hand in another. */
+export const PLATFORM_API_CONFIG = new ServiceKey('platformApiConfig', () => PlatformApiConfig.defaults);
+
+export const PLATFORM_API_CLIENT = new ServiceKey(
+  'platformApiClient',
+  (services) => new PlatformApiClient({ config: services.get(PLATFORM_API_CONFIG) }),
+);

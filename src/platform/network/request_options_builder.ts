@@ -26,7 +26,7 @@ export const RequestOptionsBuilder = {
       merged[name] = value;
     }
     const extra: Record<string, unknown> = { requiresAuth: endpoint.requiresAuth };
-    if (endpoint.requiresAuth !== true) extra['nalvo.skipTokenRefresh'] = true;
+    if (endpoint.requiresAuth !== true || endpoint.sessionLifecycle) extra['nalvo.skipTokenRefresh'] = true;
     const timeout = endpoint.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     return {
       method: httpMethodWire(endpoint.method),

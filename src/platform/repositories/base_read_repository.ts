@@ -8,7 +8,7 @@ import type { BaseDtoMapper } from './base_dto_mapper';
 export abstract class BaseReadRepository<T> {
   protected constructor(
     readonly mapper: BaseDtoMapper<T>,
-    readonly apiClient: PlatformApiClient = new PlatformApiClient(),
+    readonly apiClient: PlatformApiClient = PlatformApiClient.shared,
   ) {}
 
   protected abstract get listEndpoint(): EndpointDescriptor;

@@ -3,8 +3,9 @@ import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runti
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { useService } from '../../test_setup/services';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
-import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { HttpFailure, type HttpResponse, type RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
@@ -17,7 +18,7 @@ import { SupportPlatformOnboarding } from '../support/support_platform_onboardin
 import { TaskPlatformOnboarding } from '../tasks/task_platform_onboarding';
 import { firstParameter, launchParametersOf } from './launch_parameters';
 import { ModuleRouteRegistry } from './module_route_registry';
-import { ACTIVE_FACILITY_KEY, PlatformRoutingService } from './platform_routing_service';
+import { ACTIVE_FACILITY_KEY, PlatformRoutingService, ROUTING_STATE, RoutingState } from './platform_routing_service';
 import { PublicHomeNavigation } from './public_home_navigation';
 
 type Reply = { status: number; body?: unknown } | 'offline' | (() => Promise<{ status: number; body?: unknown }>);
@@ -50,13 +51,17 @@ function stubClient(): PlatformApiClient {
 }
 
 function freshRuntime(): PlatformIdentityRuntime {
-  return PlatformIdentityRuntime.resetForTest({
-    storage: new WebSessionStorageAdapter(
-      () => new MemorySecureStore(),
-      () => new MemoryPreferencesStore(),
-    ),
-    unregisterPushToken: async () => {},
-  });
+  return useService(
+    IDENTITY_RUNTIME,
+    new PlatformIdentityRuntime({
+      storage: new WebSessionStorageAdapter(
+        () => new MemorySecureStore(),
+        () => new MemoryPreferencesStore(),
+      ),
+      unregisterPushToken: async () => {},
+      apiClient: () => stubClient(),
+    }),
+  );
 }
 
 let runtime: PlatformIdentityRuntime;
@@ -70,7 +75,7 @@ function setUp(href = 'http://localhost/') {
   Preferences.use(prefs);
   WebSessionStorageAdapter.resetMemoryForTest();
   runtime = freshRuntime();
-  PlatformRoutingService._useForTest({ identity: runtime, apiClient: stubClient(), launchHref: href });
+  useService(ROUTING_STATE, new RoutingState({ launchHref: href }));
 }
 
 const lines = () => sink.messages();

@@ -1,11 +1,10 @@
 import { namedErrorText } from '../../core/foundation/error_text';
 import { isJsonObject, jsonStringify, textOf, textOr } from '../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
-import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../logging/logger';
 import { HttpFailure } from '../network/http/http_types';
-import { PlatformApiClient } from '../network/platform_api_client';
-import { NalvoAppConfig, PlatformApiConfig } from '../network/platform_api_config';
+import { type IdentityRuntimePort, IdentitySession } from '../network/identity_session_port';
 import { Preferences } from '../storage/preferences';
 import { StorageKeys } from '../storage/storage_keys';
 import { launchParametersOf } from './launch_parameters';
@@ -52,43 +51,42 @@ HOME_ROUTES.registerRoutes(
   async () => returnToNalvoOneHome(),
 );
 
-let identity: PlatformIdentityRuntime | null = null;
-let apiClient: PlatformApiClient | null = null;
-let launchHref: string | null = null;
-let explicitAuthHandled = false;
-let resolutionSequence = 0;
+/** What the routing service remembers for one run of the app. */
+export class RoutingState {
+  activeFacilityId: string | null = null;
+  explicitAuthHandled = false;
+  resolutionSequence = 0;
+  /** The launch address; read from the browser on first use unless given. */
+  launchHref: string | null;
 
-function runtime(): PlatformIdentityRuntime {
-  identity ??= PlatformIdentityRuntime.instance;
-  return identity;
+  constructor({ launchHref = null }: { launchHref?: string | null } = {}) {
+    this.launchHref = launchHref;
+  }
 }
 
-function client(): PlatformApiClient {
-  apiClient ??= new PlatformApiClient({
-    config: new PlatformApiConfig({
-      baseUrlOverride: NalvoAppConfig.identityApiBaseUrl,
-      connectTimeoutMs: 10_000,
-      sendTimeoutMs: 10_000,
-      receiveTimeoutMs: 10_000,
-    }),
-    refreshTokenCallback: () => runtime().refreshAccessToken(),
-    onAuthFailed: () => runtime().handleAuthenticationFailure(),
-  });
-  return apiClient;
+export const ROUTING_STATE = new ServiceKey('routingState', () => new RoutingState());
+
+function state(): RoutingState {
+  return RunningServices.current.get(ROUTING_STATE);
+}
+
+// The context, tokens and sign-out are the identity runtime's; routing reaches it through its port.
+function runtime(): IdentityRuntimePort {
+  return IdentitySession.runtime;
 }
 
 /** Where the app goes: the platform context, the first route, the active facility and in-app navigation. */
 export const PlatformRoutingService = {
-  activeFacilityId: null as string | null,
+  get activeFacilityId(): string | null {
+    return state().activeFacilityId;
+  },
+  set activeFacilityId(value: string | null) {
+    state().activeFacilityId = value;
+  },
 
+  /** The identity runtime's; signing out is `clearSession`, never a side effect of reading or writing this. */
   get activeUserId(): string | null {
     return runtime().activeUserId;
-  },
-  /** Only ever set to none: a further sign-out, not awaited. */
-  set activeUserId(_value: null) {
-    void runtime()
-      .logout()
-      .catch(() => {});
   },
 
   async initializeStorage(): Promise<void> {
@@ -105,8 +103,9 @@ export const PlatformRoutingService = {
 
   /** The launch URL's query and its fragment's query; a new map on every read. */
   get effectiveQueryParameters(): Record<string, string> {
-    launchHref ??= browserHref();
-    return launchParametersOf(launchHref);
+    const current = state();
+    current.launchHref ??= browserHref();
+    return launchParametersOf(current.launchHref);
   },
 
   /**
@@ -114,11 +113,11 @@ export const PlatformRoutingService = {
    * in, later context fetches use the new session instead of answering unauthenticated.
    */
   markExplicitAuthenticationHandled(): void {
-    explicitAuthHandled = true;
+    state().explicitAuthHandled = true;
   },
 
   get explicitAuthenticationRequested(): boolean {
-    if (explicitAuthHandled) return false;
+    if (state().explicitAuthHandled) return false;
     const screen = PlatformRoutingService.effectiveQueryParameters.screen;
     return screen === 'login' || screen === 'register';
   },
@@ -129,8 +128,9 @@ export const PlatformRoutingService = {
     { userId, targetFacilityId }: { userId?: string | null; targetFacilityId?: string | null } = {},
   ): Promise<PlatformContext> {
     const identityRuntime = runtime();
-    const mine = ++resolutionSequence;
-    const isLatest = () => mine === resolutionSequence;
+    const routing = state();
+    const mine = ++routing.resolutionSequence;
+    const isLatest = () => mine === routing.resolutionSequence;
     const publish = (map: PlatformContext) => {
       if (isLatest()) identityRuntime.updateContextFromMap(map);
       else NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
@@ -163,16 +163,10 @@ export const PlatformRoutingService = {
     NalvoLogger.info(
       `${TAG} Fetching platform context for user ${user ?? 'none'}, organization ${organizationId || 'none'}, facility ${facility || 'none'}`,
     );
-    const query: Record<string, string> = {};
-    if (organizationId) query.organization_id = organizationId;
-    if (facility) query.facility_id = facility;
     try {
-      const response = await client().http.send('/context/', {
-        queryParameters: query,
-        extra: { requiresAuth: true },
-      });
-      const body = response.data;
-      if (response.statusCode === 200 && isJsonObject(body) && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
+      const answer = await identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility });
+      const body = answer.record;
+      if (answer.statusCode === 200 && body !== null && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
         NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${textOf(body.default_route)}`);
         if (!isLatest()) {
           NalvoLogger.info(`${TAG} A newer context fetch started meanwhile; this answer is not published`);
@@ -246,15 +240,5 @@ export const PlatformRoutingService = {
   async clearSessionAndNavigateToLogin(context: BuildContext & { mounted?: boolean }): Promise<void> {
     await PlatformRoutingService.clearSession();
     if (context.mounted !== false) returnToNalvoOneHome();
-  },
-
-  /** Test seam: the identity runtime, client and launch URL the service uses. */
-  _useForTest(deps: { identity?: PlatformIdentityRuntime | null; apiClient?: PlatformApiClient | null; launchHref?: string | null }): void {
-    identity = deps.identity ?? null;
-    apiClient = deps.apiClient ?? null;
-    launchHref = deps.launchHref ?? null;
-    explicitAuthHandled = false;
-    resolutionSequence = 0;
-    PlatformRoutingService.activeFacilityId = null;
   },
 };

@@ -1,5 +1,6 @@
 import { ValueNotifier } from '../../core/foundation/change_notifier';
 import { isJsonObject } from '../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import type { PlatformApiClient } from '../network/platform_api_client';
 import { LocalDataScope } from '../storage/local_data_scope';
@@ -43,10 +44,8 @@ function isRefusal(error: unknown): error is NalvoApiException {
  * user who queued them and are sent only by that user's own session.
  */
 export class SyncManager {
-  private static shared: SyncManager | null = null;
   static get instance(): SyncManager {
-    SyncManager.shared ??= new SyncManager();
-    return SyncManager.shared;
+    return RunningServices.current.get(SYNC_MANAGER);
   }
 
   readonly pendingCount = new ValueNotifier(0);
@@ -206,3 +205,5 @@ export class SyncManager {
 function listOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
+
+export const SYNC_MANAGER = new ServiceKey('syncManager', () => new SyncManager());

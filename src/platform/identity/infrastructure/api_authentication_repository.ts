@@ -128,7 +128,7 @@ const GOOGLE_TEXTS: AnswerTexts = {
 
 export class ApiAuthenticationRepository implements IAuthenticationRepository {
   constructor(
-    private readonly client: PlatformApiClient = new PlatformApiClient(),
+    private readonly client: PlatformApiClient = PlatformApiClient.shared,
     private readonly google: IGoogleIdTokenSource = GoogleIdTokenSource.instance,
   ) {}
 

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PlatformLocalizationEngine as Engine } from '../../localization/platform_localization_engine';
+import { useService } from '../../../test_setup/services';
+import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../../localization/platform_localization_engine';
 import { LogService } from '../../logging/log_service';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { AuthenticationResult, OAuthProviderInfo } from '../models/authentication_result';
@@ -36,7 +37,7 @@ async function show(width: number, language: string, providers: OAuthProviderInf
 
 beforeEach(async () => {
   LogService.setSinks([]);
-  Engine._resetForTest({ preferences: () => new MemoryPreferencesStore() });
+  useService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
   Engine.catalogUpdatesEnabled = false;
   await Engine.initializeStorage();
 });

@@ -28,7 +28,7 @@ export interface SessionTransport {
  */
 export class AuthenticationService {
   constructor(
-    private readonly repository: IAuthenticationRepository = new ApiAuthenticationRepository(new PlatformApiClient()),
+    private readonly repository: IAuthenticationRepository = new ApiAuthenticationRepository(PlatformApiClient.shared),
     private readonly runtime: SessionEstablisher = PlatformIdentityRuntime.instance,
     private readonly transport: SessionTransport = new WebSessionTransportService(),
   ) {}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../../core/config/app_config';
+import { useService } from '../../../test_setup/services';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import type { Transport } from '../../network/http/http_client';
@@ -11,7 +12,7 @@ import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
-import { PlatformIdentityRuntime, parseIsoExpiry } from './platform_identity_runtime';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime, parseIsoExpiry } from './platform_identity_runtime';
 
 type Reply = { status: number; data?: unknown } | 'drop' | Promise<{ status: number; data?: unknown }>;
 let routes: Record<string, (o: RequestOptions) => Reply>;
@@ -52,19 +53,22 @@ function freshRuntime(): PlatformIdentityRuntime {
     () => secure,
     () => prefs,
   );
-  runtime = PlatformIdentityRuntime.resetForTest({
-    storage,
-    apiClient: (rt) =>
-      new PlatformApiClient({
-        config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl }),
-        refreshTokenCallback: () => rt.refreshAccessToken(),
-        transport,
-      }),
-    unregisterPushToken: async () => {
-      pushUnregistered += 1;
-    },
-    localData,
-  });
+  runtime = useService(
+    IDENTITY_RUNTIME,
+    new PlatformIdentityRuntime({
+      storage,
+      apiClient: (rt) =>
+        new PlatformApiClient({
+          config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl }),
+          refreshTokenCallback: () => rt.refreshAccessToken(),
+          transport,
+        }),
+      unregisterPushToken: async () => {
+        pushUnregistered += 1;
+      },
+      localData,
+    }),
+  );
   return runtime;
 }
 
@@ -338,15 +342,18 @@ describe('logout and shared devices', () => {
   });
 
   it('bounds a hanging push unregistration to 3 s and posts the logout with a token', async () => {
-    runtime = PlatformIdentityRuntime.resetForTest({
-      storage: new WebSessionStorageAdapter(
-        () => secure,
-        () => prefs,
-      ),
-      apiClient: () =>
-        new PlatformApiClient({ config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl }), transport }),
-      unregisterPushToken: () => new Promise(() => {}),
-    });
+    runtime = useService(
+      IDENTITY_RUNTIME,
+      new PlatformIdentityRuntime({
+        storage: new WebSessionStorageAdapter(
+          () => secure,
+          () => prefs,
+        ),
+        apiClient: () =>
+          new PlatformApiClient({ config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl }), transport }),
+        unregisterPushToken: () => new Promise(() => {}),
+      }),
+    );
     await sign();
     const done = runtime.logout();
     await vi.advanceTimersByTimeAsync(3_000);

@@ -3,10 +3,17 @@ import { ValueNotifier } from '../../../core/foundation/change_notifier';
 import { errorText, namedErrorText } from '../../../core/foundation/error_text';
 import { parseIsoDateTime } from '../../../core/foundation/iso_date_time';
 import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit, textOf } from '../../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { NalvoLogger } from '../../logging/logger';
+import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { HttpFailure } from '../../network/http/http_types';
-import { IdentitySession, type IdentitySessionPort } from '../../network/identity_session_port';
+import {
+  type ContextQuery,
+  type IdentityRuntimePort,
+  IdentitySession,
+  type PlatformContextAnswer,
+} from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
 import { PushTokenRegistrar } from '../../notifications/push/push_token_registrar';
@@ -54,37 +61,40 @@ export interface IdentityRuntimeDeps {
   localData?: LocalDataScope;
 }
 
+/** The runtime's calls, all on the identity base; the session's own calls never renew on a 401. */
+export const IdentityRuntimeEndpoints = {
+  context: EndpointDescriptor.get('/context/', true, { raw: true }),
+  switchContext: EndpointDescriptor.post('/context/switch/', true, { raw: true }),
+  tokenRefresh: EndpointDescriptor.post('/token/refresh/', true, { raw: true, sessionLifecycle: true }),
+  logout: EndpointDescriptor.post('/logout/', true, { raw: true, sessionLifecycle: true }),
+} as const;
+
+/** One answer of the context call: the record as the server sent it, and the typed context read from it. */
+export interface ContextAnswer extends PlatformContextAnswer {
+  /** None when the answer is not a context (another status, or a body that is not an object). */
+  readonly context: RuntimeContext | null;
+}
+
 interface PendingRefresh {
   generation: number;
   promise: Promise<boolean>;
 }
 
 /** The one process-wide owner of the user's session, tokens and runtime context. */
-export class PlatformIdentityRuntime implements IdentitySessionPort {
-  private static _instance: PlatformIdentityRuntime | null = null;
-  private static readonly _offlineModeNotifier = new ValueNotifier<boolean>(false);
-
+export class PlatformIdentityRuntime implements IdentityRuntimePort {
   static get instance(): PlatformIdentityRuntime {
-    PlatformIdentityRuntime._instance ??= new PlatformIdentityRuntime();
-    return PlatformIdentityRuntime._instance;
+    return RunningServices.current.get(IDENTITY_RUNTIME);
   }
 
   /** True while the app works on the cached platform context. */
   static get offlineModeNotifier(): ValueNotifier<boolean> {
-    return PlatformIdentityRuntime._offlineModeNotifier;
-  }
-
-  /** Test seam: a fresh runtime becomes the process-wide one (its timer of the old one is stopped). */
-  static resetForTest(deps: IdentityRuntimeDeps = {}): PlatformIdentityRuntime {
-    PlatformIdentityRuntime._instance?.cancelRefreshTimer();
-    PlatformIdentityRuntime._offlineModeNotifier.value = false;
-    PlatformIdentityRuntime._instance = new PlatformIdentityRuntime(deps);
-    return PlatformIdentityRuntime._instance;
+    return PlatformIdentityRuntime.instance.offlineMode;
   }
 
   readonly storage: ISessionStorageAdapter;
   readonly currentContextNotifier = new ValueNotifier<RuntimeContext | null>(null);
   readonly authenticationRequiredNotifier = new ValueNotifier<boolean>(false);
+  readonly offlineMode = new ValueNotifier<boolean>(false);
   refreshRejected = false;
   isContextLoading = false;
   lastError: string | null = null;
@@ -102,7 +112,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
   private readonly deps: IdentityRuntimeDeps;
   private readonly localData: LocalDataScope;
 
-  private constructor(deps: IdentityRuntimeDeps = {}) {
+  constructor(deps: IdentityRuntimeDeps = {}) {
     this.deps = deps;
     this.storage = deps.storage ?? new WebSessionStorageAdapter();
     this.localData = deps.localData ?? LocalDataScope.shared;
@@ -122,6 +132,11 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
   get executionScope(): { organizationId: string; tenantId: string } | null {
     const execution = this.currentContext?.execution;
     return execution ? { organizationId: execution.organizationId, tenantId: execution.tenantId } : null;
+  }
+
+  get sessionScope(): { sessionId: string; tenantId: string } | null {
+    const context = this.currentContext;
+    return context ? { sessionId: context.session.sessionId, tenantId: context.execution.tenantId } : null;
   }
 
   /** Whether the refresh timer is armed and when it fires (for diagnostics and tests). */
@@ -144,6 +159,11 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
 
   private write(key: string, value: string): Promise<void> {
     return this.storage.write(key, value, { persist: this.persists });
+  }
+
+  /** Stops the renewal timer: a runtime its container no longer runs must not renew behind the new one's back. */
+  dispose(): void {
+    this.cancelRefreshTimer();
   }
 
   private authHeaders(): Record<string, string> {
@@ -181,17 +201,17 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
             this.scheduleProactiveRefresh(expiry ? Math.floor((expiry.getTime() - Date.now()) / 1000) : 900);
           }
           await this.fetchRuntimeContext({ userId: this.activeUserId });
-          PlatformIdentityRuntime._offlineModeNotifier.value = false;
+          this.offlineMode.value = false;
         } catch (error) {
           if (hasCached && !this.refreshRejected) {
-            PlatformIdentityRuntime._offlineModeNotifier.value = true;
+            this.offlineMode.value = true;
             NalvoLogger.warning(
               `${TAG} Startup network unreachable — staying in offline mode for last user: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
             );
           }
         }
       } else if (hasCached && !this.refreshRejected && this.activeUserId) {
-        PlatformIdentityRuntime._offlineModeNotifier.value = true;
+        this.offlineMode.value = true;
       }
     } catch (error) {
       NalvoLogger.error(`${TAG} Session restore failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
@@ -213,7 +233,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     this.refreshToken = args.refreshToken ?? null;
     this.sessionMode = mode;
     this.authenticationRequiredNotifier.value = false;
-    PlatformIdentityRuntime._offlineModeNotifier.value = false;
+    this.offlineMode.value = false;
     this.refreshRejected = false;
     await this.write(SessionKeys.activeUserId, args.userId);
     await this.write(SessionKeys.accessToken, args.accessToken);
@@ -294,11 +314,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     let status: number | null;
     let body: unknown;
     try {
-      const response = await this.apiClient.http.send('/token/refresh/', {
-        method: 'POST',
-        data: { refresh_token: token },
-        extra: { 'nalvo.skipTokenRefresh': true },
-      });
+      const response = await this.apiClient.request(IdentityRuntimeEndpoints.tokenRefresh, { data: { refresh_token: token } });
       status = response.statusCode;
       body = response.data;
     } catch (error) {
@@ -358,13 +374,13 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     this.isContextLoading = true;
     this.lastError = null;
     try {
-      const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
-      if (response.statusCode !== 200) throw new Error(`Failed to load context: ${response.statusCode}`);
-      if (!isJsonObject(response.data)) throw new TypeError('Context answer is not a JSON object');
-      const context = RuntimeContext.fromJson(response.data);
+      const answer = await this.fetchContextAnswer({}, this.authHeaders());
+      if (answer.statusCode !== 200) throw new Error(`Failed to load context: ${answer.statusCode}`);
+      if (answer.record === null || answer.context === null) throw new TypeError('Context answer is not a JSON object');
+      const context = answer.context;
       this.currentContextNotifier.value = context;
       this.authenticationRequiredNotifier.value = false;
-      void this.cachePlatformContextMap(response.data);
+      void this.cachePlatformContextMap(answer.record);
       NalvoLogger.info(`${TAG} RuntimeContext loaded successfully. Status: ${context.session.status}`);
       return context;
     } catch (error) {
@@ -376,13 +392,27 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     }
   }
 
+  /**
+   * The one call of the context: start-up, the background check and the routing service's first
+   * route all read it through here. Publishes nothing; a failure arrives as the HTTP failure itself.
+   */
+  async fetchContextAnswer(query: ContextQuery = {}, headers?: Record<string, string>): Promise<ContextAnswer> {
+    const queryParameters: Record<string, string> = {};
+    if (query.organizationId) queryParameters.organization_id = query.organizationId;
+    if (query.facilityId) queryParameters.facility_id = query.facilityId;
+    const response = await this.apiClient.request(IdentityRuntimeEndpoints.context, { queryParameters, headers });
+    const record = isJsonObject(response.data) ? response.data : null;
+    const context = response.statusCode === 200 && record !== null ? RuntimeContext.fromJson(record) : null;
+    return { statusCode: response.statusCode, record, context };
+  }
+
   async refreshContextInBackground(): Promise<boolean> {
     const current = this.currentContext;
     if (!current || !this.accessToken) return false;
     try {
-      const response = await this.apiClient.http.send('/context/', { headers: this.authHeaders() });
-      if (response.statusCode !== 200 || !isJsonObject(response.data)) return false;
-      const next = RuntimeContext.fromJson(response.data);
+      const answer = await this.fetchContextAnswer({}, this.authHeaders());
+      const next = answer.context;
+      if (next === null) return false;
       if (!PlatformIdentityRuntime.authorizationChanged(this.currentContext ?? current, next)) return false;
       this.currentContextNotifier.value = next;
       NalvoLogger.info(`${TAG} Authorization changed; context updated in the background`);
@@ -404,7 +434,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const context = RuntimeContext.fromJson(map);
       this.currentContextNotifier.value = context;
       const offline = map.offline_cached === true;
-      PlatformIdentityRuntime._offlineModeNotifier.value = offline;
+      this.offlineMode.value = offline;
       if (!offline) void this.cachePlatformContextMap(map);
       NalvoLogger.info(`${TAG} Updated currentContextNotifier from response map (offline=${offline})`);
     } catch (error) {
@@ -453,7 +483,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       const body: Json = { language: this.currentContext?.runtime.locale.language ?? 'ar' };
       if (targetOrganizationId) body.target_organization_id = targetOrganizationId;
       if (facilityId) body.target_facility_id = facilityId;
-      const response = await this.apiClient.http.send('/context/switch/', { method: 'POST', data: body, headers: this.authHeaders() });
+      const response = await this.apiClient.request(IdentityRuntimeEndpoints.switchContext, { data: body, headers: this.authHeaders() });
       const answer = isJsonObject(response.data) ? response.data : {};
       if (response.statusCode === 200 && answer.status === 'SUCCESS') {
         if (!isJsonObject(answer.runtime_context)) throw new TypeError('Context switch answer holds no runtime_context object');
@@ -484,7 +514,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
       );
       if (this.accessToken) {
         try {
-          await this.apiClient.http.send('/logout/', { method: 'POST', extra: { 'nalvo.skipTokenRefresh': true } });
+          await this.apiClient.request(IdentityRuntimeEndpoints.logout);
         } catch (error) {
           NalvoLogger.warning(`${TAG} Logout call failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
         }
@@ -518,7 +548,7 @@ export class PlatformIdentityRuntime implements IdentitySessionPort {
     this.isContextLoading = false;
     this.currentContextNotifier.value = null;
     // The app no longer runs on a cached copy of anyone's context.
-    PlatformIdentityRuntime._offlineModeNotifier.value = false;
+    this.offlineMode.value = false;
     await this.storage.delete(SessionKeys.activeUserId);
     await this.storage.delete(SessionKeys.accessToken);
     await this.storage.delete(SessionKeys.refreshToken);
@@ -536,5 +566,7 @@ export class ContextSwitchInProgressError extends Error {
   }
 }
 
-// The interceptors reach the runtime through this port, never by importing it.
+export const IDENTITY_RUNTIME = new ServiceKey('identityRuntime', () => new PlatformIdentityRuntime());
+
+// The interceptors, routing and theme reach the runtime through this port, never by importing it.
 IdentitySession.register(() => PlatformIdentityRuntime.instance);

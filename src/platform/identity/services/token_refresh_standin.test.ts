@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { expireAccessTokens, issuedTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, type LoggedRequest, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
+import { useService } from '../../../test_setup/services';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -13,7 +14,7 @@ import { IndexedDbSecureStore } from '../../storage/indexeddb_secure_store';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
-import { PlatformIdentityRuntime } from './platform_identity_runtime';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from './platform_identity_runtime';
 
 const REFRESH = '/api/v1/identity/token/refresh/';
 const CONTEXT = '/api/v1/identity/context/';
@@ -83,12 +84,15 @@ async function signIn(runtime: PlatformIdentityRuntime) {
 }
 
 const memoryRuntime = () =>
-  PlatformIdentityRuntime.resetForTest({
-    storage: new WebSessionStorageAdapter(
-      () => new MemorySecureStore(),
-      () => new MemoryPreferencesStore(),
-    ),
-  });
+  useService(
+    IDENTITY_RUNTIME,
+    new PlatformIdentityRuntime({
+      storage: new WebSessionStorageAdapter(
+        () => new MemorySecureStore(),
+        () => new MemoryPreferencesStore(),
+      ),
+    }),
+  );
 const refreshCalls = () => server.requests.filter((r) => r.method === 'POST' && r.path === REFRESH);
 const bearer = (r: LoggedRequest) => r.headers.authorization;
 
@@ -158,12 +162,15 @@ describe('no token outside the secure store', () => {
     LogService.minLogLevel = LogLevel.trace;
     const local = new ScannableStorage();
     const idb = new IDBFactory();
-    const runtime = PlatformIdentityRuntime.resetForTest({
-      storage: new WebSessionStorageAdapter(
-        () => secureStore,
-        () => prefs,
-      ),
-    });
+    const runtime = useService(
+      IDENTITY_RUNTIME,
+      new PlatformIdentityRuntime({
+        storage: new WebSessionStorageAdapter(
+          () => secureStore,
+          () => prefs,
+        ),
+      }),
+    );
     const prefs = new BrowserPreferencesStore(local);
     const secureStore = new IndexedDbSecureStore(idb);
 
@@ -186,12 +193,15 @@ describe('no token outside the secure store', () => {
     expect(local.dump()).toContain('nalvo_cached_platform_context');
     // Restart in the same browser: the session resumes from the encrypted store.
     WebSessionStorageAdapter.resetMemoryForTest();
-    const restarted = PlatformIdentityRuntime.resetForTest({
-      storage: new WebSessionStorageAdapter(
-        () => new IndexedDbSecureStore(idb),
-        () => new BrowserPreferencesStore(local),
-      ),
-    });
+    const restarted = useService(
+      IDENTITY_RUNTIME,
+      new PlatformIdentityRuntime({
+        storage: new WebSessionStorageAdapter(
+          () => new IndexedDbSecureStore(idb),
+          () => new BrowserPreferencesStore(local),
+        ),
+      }),
+    );
     await restarted.initializeRuntime();
     expect(restarted.accessToken).toBe(runtime.accessToken);
     const db = await new Promise<IDBDatabase>((resolve) => {

@@ -4,50 +4,16 @@ import type { HttpClient } from '../http/http_client';
 import { HttpFailure, type HttpResponse, type Interceptor, type RequestOptions } from '../http/http_types';
 import { IdentitySession } from '../identity_session_port';
 
-const LIFECYCLE_PATHS = [
-  '/identity/token/refresh/',
-  '/token/refresh/',
-  '/identity/web-session/',
-  '/web-session/',
-  '/identity/authenticate/',
-  '/authenticate/',
-  '/identity/login/',
-  '/login/',
-  '/identity/register/',
-  '/register/',
-  '/identity/providers/',
-  '/identity/health/',
-];
-
 const TAG = '[REFRESH_INTERCEPTOR]';
 
-/** A one-shot result that any number of calls may wait on. */
-class PendingResult {
-  completed = false;
-  readonly promise: Promise<boolean>;
-  private resolveFn!: (value: boolean) => void;
-  constructor() {
-    this.promise = new Promise<boolean>((resolve) => {
-      this.resolveFn = resolve;
-    });
-  }
-  complete(value: boolean): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolveFn(value);
-  }
-}
-
 /**
- * On a 401, renews the access token once for all calls of this client that fail
- * meanwhile, then replays each call through the whole chain with the new token.
+ * On a 401, asks for a renewed access token and replays the call through the whole chain with it.
+ * The interceptor keeps no renewal of its own: the identity runtime runs one renewal at a time for
+ * every client of the app, so concurrent 401s on any number of clients join the same one.
  */
 export class RefreshTokenInterceptor implements Interceptor {
   /** How long a call waits for a renewal before failing with its 401. */
   static waitLimitMs = 10_000;
-
-  private refreshing = false;
-  private pending: PendingResult | null = null;
 
   constructor(
     private readonly client: HttpClient,
@@ -55,10 +21,9 @@ export class RefreshTokenInterceptor implements Interceptor {
     private readonly onAuthFailed: (() => Promise<void>) | null = null,
   ) {}
 
+  /** Calls of the session's own life say so in their descriptor; a path is never guessed from. */
   static isAuthLifecycleRequest(options: RequestOptions): boolean {
-    if (options.extra['nalvo.skipTokenRefresh'] === true) return true;
-    if (options.extra.requiresAuth === false) return true;
-    return LIFECYCLE_PATHS.some((p) => options.path.includes(p));
+    return options.extra['nalvo.skipTokenRefresh'] === true || options.extra.requiresAuth === false;
   }
 
   async onError(failure: HttpFailure): Promise<HttpFailure | HttpResponse> {
@@ -76,17 +41,6 @@ export class RefreshTokenInterceptor implements Interceptor {
     }
     options.extra.retried = true;
 
-    if (this.refreshing) {
-      NalvoLogger.info(`${TAG} Queuing request while token refresh is in progress: ${path}`);
-      const waited = this.pending ? await waitAtMost(this.pending.promise, RefreshTokenInterceptor.waitLimitMs) : null;
-      const ok = waited?.completed === true && waited.value === true;
-      if (!ok) {
-        this.authFailureNotice();
-        return failure;
-      }
-      return this.replay(options, failure);
-    }
-
     // Sent before a renewal that has since completed: the token it carried is simply stale,
     // so replay with the current one instead of spending the refresh token again.
     const current = IdentitySession.current?.accessToken;
@@ -96,9 +50,6 @@ export class RefreshTokenInterceptor implements Interceptor {
       return this.replay(options, failure);
     }
 
-    this.refreshing = true;
-    const pending = new PendingResult();
-    this.pending = pending;
     NalvoLogger.warning(`${TAG} 401 received, renewing the access token: ${path}`);
     let ok = false;
     try {
@@ -110,8 +61,6 @@ export class RefreshTokenInterceptor implements Interceptor {
     } catch {
       ok = false;
     }
-    this.refreshing = false;
-    pending.complete(ok);
     if (!ok) {
       NalvoLogger.error(`${TAG} Token refresh failed; the call fails with its 401: ${path}`);
       this.authFailureNotice();

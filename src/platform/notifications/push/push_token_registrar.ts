@@ -1,4 +1,5 @@
 import { namedErrorText } from '../../../core/foundation/error_text';
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -34,17 +35,15 @@ const PUSH_TOKEN = '/api/v1/identity/devices/push-token/';
 
 /** Keeps the server's record of this device's push token in step with the token source. */
 export class PushTokenRegistrar {
-  private static _instance: PushTokenRegistrar | null = null;
   static get instance(): PushTokenRegistrar {
-    PushTokenRegistrar._instance ??= new PushTokenRegistrar();
-    return PushTokenRegistrar._instance;
+    return RunningServices.current.get(PUSH_TOKEN_REGISTRAR);
   }
 
   source: PushTokenSource = new NoPushTokenSource();
   private lastToken: string | null = null;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(private readonly client: () => PlatformApiClient = () => new PlatformApiClient()) {}
+  constructor(private readonly client: () => PlatformApiClient = () => PlatformApiClient.shared) {}
 
   async sync(): Promise<void> {
     if (!this.source.isEnabled) return;
@@ -80,3 +79,5 @@ export class PushTokenRegistrar {
     }
   }
 }
+
+export const PUSH_TOKEN_REGISTRAR = new ServiceKey('pushTokenRegistrar', () => new PushTokenRegistrar());

@@ -3,9 +3,10 @@ import { sentAppearancePreferences } from '../../../../devserver/routes/theme';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { useService } from '../../../test_setup/services';
 import { WebSessionStorageAdapter } from '../../identity/infrastructure/web_session_storage_adapter';
 import { RuntimeContext } from '../../identity/models/runtime_context';
-import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
@@ -36,12 +37,15 @@ beforeEach(async () => {
   store = new MemoryPreferencesStore();
   Preferences.use(store);
   WebSessionStorageAdapter.resetMemoryForTest();
-  runtime = PlatformIdentityRuntime.resetForTest({
-    storage: new WebSessionStorageAdapter(
-      () => new MemorySecureStore(),
-      () => new MemoryPreferencesStore(),
-    ),
-  });
+  runtime = useService(
+    IDENTITY_RUNTIME,
+    new PlatformIdentityRuntime({
+      storage: new WebSessionStorageAdapter(
+        () => new MemorySecureStore(),
+        () => new MemoryPreferencesStore(),
+      ),
+    }),
+  );
   const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -172,7 +176,7 @@ describe('theme provider and preference service against the stand-in', () => {
     expect(provider.theme.palette.mode).toBe('dark');
     expect(provider.theme.palette.primary.main).not.toBe(before);
 
-    const service = new ThemePreferenceService(provider, new PlatformApiClient().http);
+    const service = new ThemePreferenceService(provider, new PlatformApiClient());
     expect(await service.updatePreference({ brightnessPreference: 'light', fontScale: 1.1 })).toBe(true);
     expect(sentAppearancePreferences(server.state)['u-demo']).toEqual({ brightness_mode: 'LIGHT', font_scale: 1.1 });
     expect(provider.isDark).toBe(false);

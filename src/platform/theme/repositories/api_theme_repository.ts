@@ -1,9 +1,9 @@
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
-import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
+import { type IdentityRuntimePort, IdentitySession } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
 import { StorageKeys } from '../../storage/storage_keys';
@@ -23,12 +23,12 @@ export interface ThemeIdentityScope {
 
 export type ThemeIdentitySource = () => ThemeIdentityScope;
 
+// Through the runtime's port: theme sits beside the identity runtime and never imports it.
 const runtimeIdentity: ThemeIdentitySource = () => {
-  const context = PlatformIdentityRuntime.instance.currentContext;
-  if (context === null) return { sessionId: null, tenantId: null };
-  const session = context.session.sessionId;
-  const tenant = context.execution.tenantId;
-  return { sessionId: session === '' ? null : session, tenantId: tenant === '' ? null : tenant };
+  const session = IdentitySession.current as Partial<IdentityRuntimePort> | null;
+  const scope = session?.sessionScope ?? null;
+  if (scope === null) return { sessionId: null, tenantId: null };
+  return { sessionId: scope.sessionId === '' ? null : scope.sessionId, tenantId: scope.tenantId === '' ? null : scope.tenantId };
 };
 
 const LEGACY_CLASSIC_IDS = new Set(['nalvo_light', 'theme-nalvo-light']);
@@ -52,7 +52,7 @@ const catalogKey = (tenantId: string | null): string => `${L2_CATALOG_PREFIX}.${
  */
 export class ApiThemeRepository {
   constructor(
-    readonly client: PlatformApiClient = new PlatformApiClient(),
+    readonly client: PlatformApiClient = PlatformApiClient.shared,
     readonly compiler: ThemeCompiler = ThemeCompiler.instance,
     private readonly identity: ThemeIdentitySource = runtimeIdentity,
   ) {}

@@ -19,7 +19,7 @@ interface Call {
 /** A server whose every reply the test hands out, in any order. */
 class ScriptedServer implements PreferenceTransport {
   readonly calls: Call[] = [];
-  send(_path: string, args: { method: string; data: unknown; signal: AbortSignal }) {
+  request(_endpoint: unknown, args: { data: unknown; signal: AbortSignal }) {
     return new Promise<{ statusCode: number | null }>((resolve, reject) => {
       const abort = () => reject(args.signal.reason);
       args.signal.addEventListener('abort', abort, { once: true });

@@ -1,6 +1,7 @@
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject } from '../../../core/foundation/json_reader';
 import { NalvoLogger } from '../../logging/logger';
+import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
 import { StorageKeys } from '../../storage/storage_keys';
@@ -19,12 +20,12 @@ export const FONT_FAMILY_KEY = StorageKeys.fontFamily.key;
 export const FONT_SCALE_KEY = StorageKeys.fontScale.key;
 export const APPEARANCE_PREFERENCES_PATH = '/api/v1/identity/user/ui-preferences/appearance/';
 
-/** The slice of the HTTP transport the service uses: a PATCH whose failures arrive as rejections. */
+/** Only the status decides whether the server took the change, so the answer comes unwrapped. */
+export const APPEARANCE_PREFERENCES_ENDPOINT = EndpointDescriptor.patch(APPEARANCE_PREFERENCES_PATH, true, { raw: true });
+
+/** The slice of the API client the service uses: one call whose failures arrive as rejections. */
 export interface PreferenceTransport {
-  send(
-    path: string,
-    args: { method: string; data: unknown; signal: AbortSignal; extra?: Record<string, unknown> },
-  ): Promise<{ statusCode: number | null }>;
+  request(endpoint: EndpointDescriptor, args: { data: unknown; signal: AbortSignal }): Promise<{ statusCode: number | null }>;
 }
 
 export interface UpdatePreferenceArgs {
@@ -72,7 +73,7 @@ export class ThemePreferenceService {
 
   constructor(
     readonly provider: AppearanceTarget,
-    transport: PreferenceTransport = new PlatformApiClient().http,
+    transport: PreferenceTransport = PlatformApiClient.shared,
   ) {
     this.transport = transport;
     this.confirmed = provider.userPreference;
@@ -162,12 +163,7 @@ export class ThemePreferenceService {
     if (clearing) body.clear_theme_family = true;
     let accepted = false;
     try {
-      const reply = await this.transport.send(APPEARANCE_PREFERENCES_PATH, {
-        method: 'PATCH',
-        data: body,
-        signal: handle.signal,
-        extra: { requiresAuth: true },
-      });
+      const reply = await this.transport.request(APPEARANCE_PREFERENCES_ENDPOINT, { data: body, signal: handle.signal });
       accepted = reply.statusCode === 200 || reply.statusCode === 204;
     } catch {
       accepted = false;

@@ -1,6 +1,6 @@
+import { RunningServices, ServiceKey } from '../../../../core/services/service_container';
 import { LocalDataScope, ownerTag } from '../../../storage/local_data_scope';
 import { StorageKeys } from '../../../storage/storage_keys';
-
 /** Where the recent-lookup lists live; start-up swaps the in-memory one for the preferences. */
 export interface NalvoRecentLookupStorage {
   read(key: string): Promise<string[]>;
@@ -28,11 +28,8 @@ const PREFIX = StorageKeys.recentLookups.key;
  * key is the owner's tag, so one person's picks are never offered to another.
  */
 export class NalvoRecentLookupStore {
-  private static instance: NalvoRecentLookupStore | null = null;
-
   static get shared(): NalvoRecentLookupStore {
-    NalvoRecentLookupStore.instance ??= new NalvoRecentLookupStore();
-    return NalvoRecentLookupStore.instance;
+    return RunningServices.current.get(RECENT_LOOKUP_STORE);
   }
 
   storage: NalvoRecentLookupStorage = new NalvoMemoryRecentLookupStorage();
@@ -81,3 +78,5 @@ export class NalvoRecentLookupStore {
     }
   }
 }
+
+export const RECENT_LOOKUP_STORE = new ServiceKey('recentLookupStore', () => new NalvoRecentLookupStore());
