@@ -9,7 +9,7 @@ export function freshServices(): ServiceContainer {
  * Runs the app on `value` for `key`. A container that already made its own is replaced by a
  * fresh one, as a restarted app would start: nothing of the earlier run leaks in.
  */
-export function useService<T>(key: ServiceKey<T>, value: T): T {
+export function runOnService<T>(key: ServiceKey<T>, value: T): T {
   const services = RunningServices.current.has(key) ? freshServices() : RunningServices.current;
   services.provide(key, value);
   return value;

@@ -10,7 +10,7 @@ import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
 import { Preferences } from '../../platform/storage/preferences';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 
 let sink: MemoryLogSink;
@@ -98,7 +98,7 @@ describe('runNalvoApplication', () => {
     const store = new MemoryPreferencesStore();
     store.mode = 'hang';
     Preferences.use(store);
-    useService(LOCALIZATION_DEPENDENCIES, { preferences: () => store });
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => store });
     const late: string[] = [];
     const seen: ScaffoldOptions[] = [];
     const s = services({

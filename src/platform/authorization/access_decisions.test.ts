@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { RuntimeContext } from '../identity/models/runtime_context';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { AccessDecision, accessDecisionText } from './access_decision';
@@ -95,17 +95,17 @@ describe('UiAccessResolver', () => {
 
 describe('CapabilityStore', () => {
   afterEach(() => {
-    useService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
+    runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
   });
 
   it('answers none without a context, and the UI gate treats that as denied', () => {
-    useService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
+    runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
     expect(CapabilityStore.has('assignments.task.create')).toBeNull();
     expect(CapabilityStore.allowsInUi('assignments.task.create')).toBe(false);
   });
 
   it('honours "*" and exact codes', () => {
-    const runtime = useService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
+    const runtime = runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
     runtime.currentContextNotifier.value = contextWith(['*'], {});
     expect(CapabilityStore.has('assignments.task.create')).toBe(true);
     runtime.currentContextNotifier.value = contextWith(['assignments.task.view'], {});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../localization/platform_localization_engine';
 import { ApiErrorMapper } from '../network/api_error_mapper';
 import { HttpFailure, type HttpFailureKind, RequestOptions } from '../network/http/http_types';
@@ -82,7 +82,7 @@ describe('ErrorPresentationService', () => {
 
 describe('ErrorPresentationService with the localization engine', () => {
   it('shows the built-in translation of a format error in the current language', async () => {
-    useService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
     Engine.catalogUpdatesEnabled = false;
     await Engine.initializeStorage();
     expect(ErrorPresentationService.instance.getLocalizedErrorMessage(new FormatException('x'))).toBe('صيغة البيانات غير صالحة');

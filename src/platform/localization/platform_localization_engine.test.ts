@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
@@ -58,7 +58,7 @@ beforeEach(() => {
   LogService.setSinks([{ write: (entry) => logs.push(entry.message) }]);
   LogService.minLogLevel = LogLevel.trace;
   prefs = new MemoryPreferencesStore({ [RUNTIME_CACHE_SCHEMA_KEY]: 2 });
-  useService(LOCALIZATION_DEPENDENCIES, {
+  runOnService(LOCALIZATION_DEPENDENCIES, {
     preferences: () => prefs,
     assetLoader: async (path) => {
       const text = ASSETS[path];
@@ -137,7 +137,7 @@ describe('language', () => {
 
   it('goes on in Arabic when the store fails, and raises the revision even when the asset is missing', async () => {
     prefs.mode = 'fail';
-    useService(LOCALIZATION_DEPENDENCIES, {
+    runOnService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async () => Promise.reject(new Error('gone')),
       createUpdater: offlineUpdater,
@@ -236,7 +236,7 @@ describe('catalog updates from the engine', () => {
     transport: { get: (uri: string) => Promise<{ statusCode: number; bytes: Uint8Array }> },
     cache: CatalogCache = new NoCache(),
   ) {
-    useService(LOCALIZATION_DEPENDENCIES, {
+    runOnService(LOCALIZATION_DEPENDENCIES, {
       preferences: () => prefs,
       assetLoader: async (path) => ASSETS[path] as string,
       createUpdater: () => new CatalogUpdater({ store: CatalogStore.instance, transport, cache, baseUrl: 'http://s/i18n', log: () => {} }),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { DynamicObjectTranslationDTO } from './dynamic_object_translation_dto';
@@ -133,7 +133,7 @@ describe('RuntimeTranslationCache.initializeStorage', () => {
       nalvo_runtime_l10n_cache_1: record({ code: 'FT_LAB', translations: [{ language: 'ar', text: 'مختبر {n}' }] }),
       nalvo_runtime_l10n_cache_2: record({ code: 'EMPTY', translations: [] }),
     });
-    useService(LOCALIZATION_DEPENDENCIES, { preferences: () => prefs });
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => prefs });
     await RuntimeTranslationCache.initializeStorage(prefs);
     expect(Engine.translate('FT_LAB', 'platform', { n: 2 })).toBe('مختبر 2');
     expect(Engine.trCode('FT_LAB', 'fallback')).toBe('مختبر {n}');

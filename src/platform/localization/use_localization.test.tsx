@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
 import { CatalogStore } from './catalog_store';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from './platform_localization_engine';
@@ -19,7 +19,7 @@ function Greeting() {
 }
 
 beforeEach(() => {
-  useService(LOCALIZATION_DEPENDENCIES, {
+  runOnService(LOCALIZATION_DEPENDENCIES, {
     preferences: () => new MemoryPreferencesStore(),
     assetLoader: async (path) => snapshot(path.includes('/en.') ? 'en' : 'ar', path.includes('/en.') ? 'Hello' : 'مرحبا', 1),
   });

@@ -3,7 +3,7 @@ import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runti
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
-import { useService } from '../../test_setup/services';
+import { runOnService } from '../../test_setup/services';
 import { WebSessionStorageAdapter } from '../identity/infrastructure/web_session_storage_adapter';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../logging/log_service';
@@ -51,7 +51,7 @@ function stubClient(): PlatformApiClient {
 }
 
 function freshRuntime(): PlatformIdentityRuntime {
-  return useService(
+  return runOnService(
     IDENTITY_RUNTIME,
     new PlatformIdentityRuntime({
       storage: new WebSessionStorageAdapter(
@@ -75,7 +75,7 @@ function setUp(href = 'http://localhost/') {
   Preferences.use(prefs);
   WebSessionStorageAdapter.resetMemoryForTest();
   runtime = freshRuntime();
-  useService(ROUTING_STATE, new RoutingState({ launchHref: href }));
+  runOnService(ROUTING_STATE, new RoutingState({ launchHref: href }));
 }
 
 const lines = () => sink.messages();

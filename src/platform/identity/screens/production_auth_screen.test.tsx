@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useService } from '../../../test_setup/services';
+import { runOnService } from '../../../test_setup/services';
 import { PlatformLocalizationEngine as Engine, LOCALIZATION_DEPENDENCIES } from '../../localization/platform_localization_engine';
 import { LogService } from '../../logging/log_service';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
@@ -37,7 +37,7 @@ async function show(width: number, language: string, providers: OAuthProviderInf
 
 beforeEach(async () => {
   LogService.setSinks([]);
-  useService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
   Engine.catalogUpdatesEnabled = false;
   await Engine.initializeStorage();
 });

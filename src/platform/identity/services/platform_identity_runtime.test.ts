@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../../core/config/app_config';
-import { useService } from '../../../test_setup/services';
+import { runOnService } from '../../../test_setup/services';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import type { Transport } from '../../network/http/http_client';
@@ -53,7 +53,7 @@ function freshRuntime(): PlatformIdentityRuntime {
     () => secure,
     () => prefs,
   );
-  runtime = useService(
+  runtime = runOnService(
     IDENTITY_RUNTIME,
     new PlatformIdentityRuntime({
       storage,
@@ -342,7 +342,7 @@ describe('logout and shared devices', () => {
   });
 
   it('bounds a hanging push unregistration to 3 s and posts the logout with a token', async () => {
-    runtime = useService(
+    runtime = runOnService(
       IDENTITY_RUNTIME,
       new PlatformIdentityRuntime({
         storage: new WebSessionStorageAdapter(

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { expireAccessTokens, issuedTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, type LoggedRequest, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
-import { useService } from '../../../test_setup/services';
+import { runOnService } from '../../../test_setup/services';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -84,7 +84,7 @@ async function signIn(runtime: PlatformIdentityRuntime) {
 }
 
 const memoryRuntime = () =>
-  useService(
+  runOnService(
     IDENTITY_RUNTIME,
     new PlatformIdentityRuntime({
       storage: new WebSessionStorageAdapter(
@@ -162,7 +162,7 @@ describe('no token outside the secure store', () => {
     LogService.minLogLevel = LogLevel.trace;
     const local = new ScannableStorage();
     const idb = new IDBFactory();
-    const runtime = useService(
+    const runtime = runOnService(
       IDENTITY_RUNTIME,
       new PlatformIdentityRuntime({
         storage: new WebSessionStorageAdapter(
@@ -193,7 +193,7 @@ describe('no token outside the secure store', () => {
     expect(local.dump()).toContain('nalvo_cached_platform_context');
     // Restart in the same browser: the session resumes from the encrypted store.
     WebSessionStorageAdapter.resetMemoryForTest();
-    const restarted = useService(
+    const restarted = runOnService(
       IDENTITY_RUNTIME,
       new PlatformIdentityRuntime({
         storage: new WebSessionStorageAdapter(

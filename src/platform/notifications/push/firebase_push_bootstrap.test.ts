@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
-import { useService } from '../../../test_setup/services';
+import { runOnService } from '../../../test_setup/services';
 import type { RuntimeContext } from '../../identity/models/runtime_context';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { NotificationPlatformOnboarding, PushTokenSyncHooks } from '../notification_platform_onboarding';
@@ -69,7 +69,7 @@ describe('push-token sync', () => {
   });
 
   it('by default follows the identity runtime and syncs through the process-wide registrar', async () => {
-    const runtime = useService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
+    const runtime = runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime());
     const sync = vi.spyOn(PushTokenRegistrar.instance, 'sync').mockResolvedValue();
     NotificationPlatformOnboarding.registerPushTokenSync();
     runtime.currentContextNotifier.value = { userId: 'u1' } as unknown as RuntimeContext;

@@ -3,7 +3,7 @@ import { sentAppearancePreferences } from '../../../../devserver/routes/theme';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
-import { useService } from '../../../test_setup/services';
+import { runOnService } from '../../../test_setup/services';
 import { WebSessionStorageAdapter } from '../../identity/infrastructure/web_session_storage_adapter';
 import { RuntimeContext } from '../../identity/models/runtime_context';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
@@ -37,7 +37,7 @@ beforeEach(async () => {
   store = new MemoryPreferencesStore();
   Preferences.use(store);
   WebSessionStorageAdapter.resetMemoryForTest();
-  runtime = useService(
+  runtime = runOnService(
     IDENTITY_RUNTIME,
     new PlatformIdentityRuntime({
       storage: new WebSessionStorageAdapter(

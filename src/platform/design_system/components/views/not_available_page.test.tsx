@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useService } from '../../../../test_setup/services';
+import { runOnService } from '../../../../test_setup/services';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { NotAvailableLookupField, notAvailablePageBuilder } from './not_available_page';
 
 beforeAll(async () => {
-  useService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
   PlatformLocalizationEngine.catalogUpdatesEnabled = false;
   await PlatformLocalizationEngine.initializeStorage();
 });
