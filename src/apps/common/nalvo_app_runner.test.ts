@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RunningServices, ServiceContainer } from '../../core/services/service_container';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { PLATFORM_CACHE } from '../../platform/cache/platform_cache_manager';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
-import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { NalvoRecentLookupStore, RECENT_LOOKUP_STORE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { LogLevel } from '../../platform/logging/log_level';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
 import { NalvoLogger } from '../../platform/logging/logger';
+import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
 import { Preferences } from '../../platform/storage/preferences';
-import { runOnService } from '../../test_setup/services';
+import { SYNC_MANAGER } from '../../platform/sync/sync_manager';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 
 let sink: MemoryLogSink;
@@ -32,14 +36,21 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function services(overrides: Partial<StartupServices> = {}): StartupServices & { rendered: unknown[] } {
+type ProvidedRoot = { props: { services: ServiceContainer; children: unknown } };
+
+function services(overrides: Partial<StartupServices> = {}): StartupServices & { rendered: unknown[]; containers: ServiceContainer[] } {
   const rendered: unknown[] = [];
+  const containers: ServiceContainer[] = [];
   return {
     rendered,
+    containers,
     bindUi: () => void steps.push('bindUi'),
     render: (node) => {
       steps.push(`render(recent=${NalvoRecentLookupStore.shared.storage instanceof SharedPrefsRecentLookupStorage})`);
-      rendered.push(node);
+      // The root arrives inside the provider of the container start-up made.
+      const provided = node as unknown as ProvidedRoot;
+      containers.push(provided.props.services);
+      rendered.push(provided.props.children);
     },
     restoreRoutingAndIdentity: async () => void steps.push('routing'),
     restoreLocalization: async () => void steps.push('localization'),
@@ -78,6 +89,17 @@ describe('runNalvoApplication', () => {
     expect(s.rendered).toEqual(['root']);
   });
 
+  it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {
+    const container = new ServiceContainer();
+    const s = services({ bindUi: () => void steps.push(`bindUi(made=${container.has(IDENTITY_RUNTIME)})`) });
+    await runNalvoApplication(() => 'root', s, container);
+    expect(steps[0]).toBe('bindUi(made=true)');
+    expect(RunningServices.current).toBe(container);
+    expect(s.containers).toEqual([container]);
+    for (const key of [PLATFORM_API_CLIENT, SYNC_MANAGER, RECENT_LOOKUP_STORE, PLATFORM_CACHE]) expect(container.has(key)).toBe(true);
+    expect(NalvoRecentLookupStore.shared).toBe(container.get(RECENT_LOOKUP_STORE));
+  });
+
   it('a bootstrap that throws stops start-up before anything is shown', async () => {
     vi.mocked(NalvoApplicationBootstrap.bootstrap).mockImplementation(() => {
       throw new Error('Conflicting ApplicationContract registration');
@@ -98,7 +120,7 @@ describe('runNalvoApplication', () => {
     const store = new MemoryPreferencesStore();
     store.mode = 'hang';
     Preferences.use(store);
-    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => store });
+    const container = new ServiceContainer().provide(LOCALIZATION_DEPENDENCIES, { preferences: () => store });
     const late: string[] = [];
     const seen: ScaffoldOptions[] = [];
     const s = services({
@@ -116,10 +138,14 @@ describe('runNalvoApplication', () => {
       },
     });
     let done = false;
-    const run = runNalvoApplication((options) => {
-      seen.push(options);
-      return 'root';
-    }, s).then(() => {
+    const run = runNalvoApplication(
+      (options) => {
+        seen.push(options);
+        return 'root';
+      },
+      s,
+      container,
+    ).then(() => {
       done = true;
     });
 

@@ -2,16 +2,18 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
 import { errorText } from '../../core/foundation/error_text';
+import { RunningServices, ServiceContainer } from '../../core/services/service_container';
+import { ServicesProvider } from '../../core/services/services_context';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
-import { NalvoRecentLookupStore } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { SyncManager } from '../../platform/sync/sync_manager';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
+import { NALVO_APP_SERVICES } from './nalvo_app_services';
 
 export const APP_CODE = 'unified';
 export const APP_TITLE = 'NalvoOne | نالفو وان';
@@ -97,8 +99,15 @@ function isTimeout(result: BoundedResult<unknown>): boolean {
  * The start-up sequence. The UI comes up even when storage is slow or the
  * server is away: every restore waits at most five seconds and is never
  * cancelled, so the worst case before the first frame is twenty seconds.
+ * Every service of the app is made here, in `container`, before anything runs on it.
  */
-export async function runNalvoApplication(builder: ScaffoldBuilder, services: StartupServices = browserStartupServices()): Promise<void> {
+export async function runNalvoApplication(
+  builder: ScaffoldBuilder,
+  services: StartupServices = browserStartupServices(),
+  container: ServiceContainer = new ServiceContainer(),
+): Promise<void> {
+  RunningServices.install(container);
+  const app = container.get(NALVO_APP_SERVICES);
   services.bindUi();
   ApplicationCode.record(APP_CODE);
   NalvoApplicationBootstrap.bootstrap();
@@ -109,20 +118,19 @@ export async function runNalvoApplication(builder: ScaffoldBuilder, services: St
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 
-  NalvoRecentLookupStore.shared.storage = new SharedPrefsRecentLookupStorage();
+  app.recentLookups.storage = new SharedPrefsRecentLookupStorage();
 
   let appearance = DEFAULT_BOOT_APPEARANCE;
   const boot = await waitAtMost(Promise.resolve().then(services.loadBootAppearance), RESTORE_BOUND_MS);
   if (boot.completed) appearance = boot.value;
   else NalvoLogger.warning(`Boot preferences unavailable; using defaults: ${errorText(boot.error)}`);
 
-  services.render(
-    builder({
-      initialFontFamily: appearance.fontFamily ?? undefined,
-      initialFontScale: appearance.fontScale ?? undefined,
-      initialUserPreference: appearance.preference ?? undefined,
-    }),
-  );
+  const root = builder({
+    initialFontFamily: appearance.fontFamily ?? undefined,
+    initialFontScale: appearance.fontScale ?? undefined,
+    initialUserPreference: appearance.preference ?? undefined,
+  });
+  services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
 
   void services.startPush().catch(() => {});
 }

@@ -13,6 +13,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
+import { useServices } from '../../core/services/services_context';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { UserProfileSettingsScreen } from '../../modules/person';
@@ -20,10 +21,10 @@ import { NalvoButton } from '../../platform/design_system/components/buttons/nal
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
-import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
+import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
-import { PlatformApiClient } from '../../platform/network/platform_api_client';
+import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../platform/network/platform_api_client';
 import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
 import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
 import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
@@ -77,6 +78,10 @@ function forgetExplicitAuthenticationRequest(): void {
 /** The root screen of the app. */
 export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const { appCode, defaultRoute } = props;
+  // Every client and service comes from the app's container: a render never makes one.
+  const services = useServices();
+  const apiClient = services.get(PLATFORM_API_CLIENT);
+  const identity = services.get(IDENTITY_RUNTIME);
   const [themeProvider] = useState<ThemeProvider>(() => {
     if (props.themeProvider) return props.themeProvider;
     const params = PlatformRoutingService.effectiveQueryParameters;
@@ -84,7 +89,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const provider = createDefaultProvider({
       platformBrightness: brightness,
       fontFamily: props.initialFontFamily ?? null,
-      repository: new ApiThemeRepository(new PlatformApiClient()),
+      repository: new ApiThemeRepository(apiClient),
       userPreference: (props.initialUserPreference as UserAppearancePreference | undefined) ?? null,
       fontScale: props.initialFontScale ?? 1.0,
     });
@@ -98,7 +103,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         appCode,
         defaultRoute,
         routing: PlatformRoutingService,
-        identity: PlatformIdentityRuntime.instance,
+        identity,
         theme: themeProvider,
         clearActiveSessionPointer: () => ThemePreferenceService.clearActiveSessionPointer(),
         setLanguage: (code) => void PlatformLocalizationEngine.setLanguage(code),
@@ -111,12 +116,12 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   useNotifier(controller);
   const { language } = useLocalization();
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
-  const offline = useValueNotifier(PlatformIdentityRuntime.offlineModeNotifier);
+  const offline = useValueNotifier(identity.offlineMode);
 
   const buildContext: BuildContext = useMemo(() => ({ navigator: { push: (node) => controller.pushPage(node) } }), [controller]);
 
   useEffect(() => {
-    const runtime = PlatformIdentityRuntime.instance;
+    const runtime = identity;
     const onAuthRequired = () => controller.handleAuthenticationRequired(runtime.authenticationRequiredNotifier.value);
     runtime.authenticationRequiredNotifier.addListener(onAuthRequired);
     PublicHomeNavigation.publicHomeCallback = () => controller.goHome();
@@ -143,7 +148,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       PublicHomeNavigation.publicHomeCallback = null;
       stopBack();
     };
-  }, [controller, dialogHost]);
+  }, [controller, dialogHost, identity]);
 
   const refresh = () => void controller.resolvePlatformRoute();
   const logout = () => void controller.handleLogout();
@@ -170,6 +175,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         refresh,
         logout,
         done: () => controller.goHome(),
+        apiClient,
         buildContext,
       });
   }
@@ -206,6 +212,7 @@ interface FixedRouteCallbacks {
   logout: () => void;
   done: () => void;
   buildContext: BuildContext;
+  apiClient: PlatformApiClient;
 }
 
 /** The home launcher, or the facility switcher while the user has several facilities and none chosen. */
@@ -241,15 +248,15 @@ function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallba
         homeChoice(context) === 'launcher' ? (
           launcher
         ) : (
-          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={new PlatformApiClient()} />
+          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />
         );
       break;
     case '/platform/invitations':
     case '/invitations':
-      screen = <InvitationCenterScreen platformContext={context} apiClient={new PlatformApiClient()} />;
+      screen = <InvitationCenterScreen platformContext={context} apiClient={cb.apiClient} />;
       break;
     case '/facility/switcher':
-      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={new PlatformApiClient()} />;
+      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />;
       break;
     case '/user/profile':
     case '/profile':

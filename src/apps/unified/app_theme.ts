@@ -1,3 +1,4 @@
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
 import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
 import { bundledFontCatalogue } from '../../platform/theme/runtime/nalvo_font_loader';
@@ -6,7 +7,8 @@ import { BrowserPlatformAppearance } from '../../platform/theme/runtime/platform
 import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/runtime/theme_provider';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
 
-let shared: ThemeProvider | null = null;
+/** The app's one theme provider, once start-up made it; a slot of the running container. */
+const APP_THEME = new ServiceKey<{ provider: ThemeProvider | null }>('appTheme', () => ({ provider: null }));
 
 /** A launch link's "theme" (dark or light), else the start-up value, else the platform's own brightness. */
 function initialBrightness(options: ScaffoldOptions): 'light' | 'dark' {
@@ -20,7 +22,8 @@ function initialBrightness(options: ScaffoldOptions): 'light' | 'dark' {
  * boot preference's own family as soon as the server has it.
  */
 export function appThemeProvider(options: ScaffoldOptions): ThemeProvider {
-  if (shared !== null) return shared;
+  const slot = RunningServices.current.get(APP_THEME);
+  if (slot.provider !== null) return slot.provider;
   NalvoFontCatalogues.use(bundledFontCatalogue);
   const preference = options.initialUserPreference instanceof UserAppearancePreference ? options.initialUserPreference : null;
   const provider = createDefaultProvider({
@@ -32,6 +35,6 @@ export function appThemeProvider(options: ScaffoldOptions): ThemeProvider {
   });
   const family = preference?.themeFamilyId;
   if (family) void provider.prepareThemeFamily(family);
-  shared = provider;
+  slot.provider = provider;
   return provider;
 }

@@ -10,19 +10,23 @@ import { unifiedRouteBuilder } from './unified_route_builder';
 // The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
 const harnessRequested = galleryRequested() || identificationHarnessRequested();
 
-void runNalvoApplication((options) => (
-  <StrictMode>
-    {harnessRequested ? (
-      <UnifiedRoot {...options} />
-    ) : (
-      <NalvoAppScaffold
-        appCode={APP_CODE}
-        title={APP_TITLE}
-        defaultRoute={DEFAULT_ROUTE}
-        routeBuilder={unifiedRouteBuilder}
-        themeProvider={appThemeProvider(options)}
-        {...options}
-      />
-    )}
-  </StrictMode>
-));
+// The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
+void runNalvoApplication((options) => {
+  const themeProvider = appThemeProvider(options);
+  return (
+    <StrictMode>
+      {harnessRequested ? (
+        <UnifiedRoot {...options} />
+      ) : (
+        <NalvoAppScaffold
+          appCode={APP_CODE}
+          title={APP_TITLE}
+          defaultRoute={DEFAULT_ROUTE}
+          routeBuilder={unifiedRouteBuilder}
+          themeProvider={themeProvider}
+          {...options}
+        />
+      )}
+    </StrictMode>
+  );
+});

@@ -1,12 +1,13 @@
 import { ValueNotifier } from '../../core/foundation/change_notifier';
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 
 /** The process-wide full-screen switch (the document studio's full-screen mode). */
 export class ImmersiveMode {
-  static readonly instance = new ImmersiveMode();
+  static get instance(): ImmersiveMode {
+    return RunningServices.current.get(IMMERSIVE_MODE);
+  }
 
   readonly active = new ValueNotifier<boolean>(false);
-
-  private constructor() {}
 
   enter(): void {
     this.active.value = true;
@@ -21,3 +22,5 @@ export class ImmersiveMode {
     else this.enter();
   }
 }
+
+export const IMMERSIVE_MODE = new ServiceKey('immersiveMode', () => new ImmersiveMode());

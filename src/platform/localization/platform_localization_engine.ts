@@ -79,7 +79,7 @@ class LocalizationState {
   constructor(readonly deps: EngineDependencies) {}
 }
 
-const LOCALIZATION_STATE = new ServiceKey(
+export const LOCALIZATION_STATE = new ServiceKey(
   'localizationState',
   (services) => new LocalizationState({ ...defaults, ...services.get(LOCALIZATION_DEPENDENCIES) }),
 );

@@ -1,6 +1,6 @@
 import { errorText } from '../../../core/foundation/error_text';
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { StorageKeys } from '../../storage/storage_keys';
-
 /**
  * The platform's Google Sign-In, reduced to the four steps sign-in uses: start
  * once with the server's client id, authenticate interactively, read the ID
@@ -89,18 +89,12 @@ export class DevGoogleSignInPlatform implements GoogleSignInPlatform {
 
 /** Starts Google Sign-In once per process; a start that failed is tried again on the next call. */
 export class GoogleIdTokenSource implements IGoogleIdTokenSource {
-  private static shared: GoogleIdTokenSource | null = null;
   private started: Promise<void> | null = null;
 
   constructor(private readonly platform: GoogleSignInPlatform = new DevGoogleSignInPlatform()) {}
 
   static get instance(): GoogleIdTokenSource {
-    GoogleIdTokenSource.shared ??= new GoogleIdTokenSource();
-    return GoogleIdTokenSource.shared;
-  }
-
-  static use(source: GoogleIdTokenSource | null): void {
-    GoogleIdTokenSource.shared = source;
+    return RunningServices.current.get(GOOGLE_ID_TOKEN_SOURCE);
   }
 
   async requestGoogleIdToken(serverClientId: string): Promise<string | null> {
@@ -126,3 +120,5 @@ export class GoogleIdTokenSource implements IGoogleIdTokenSource {
     }
   }
 }
+
+export const GOOGLE_ID_TOKEN_SOURCE = new ServiceKey('googleIdTokenSource', () => new GoogleIdTokenSource());

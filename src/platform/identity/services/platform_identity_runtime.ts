@@ -14,7 +14,7 @@ import {
   IdentitySession,
   type PlatformContextAnswer,
 } from '../../network/identity_session_port';
-import { PlatformApiClient } from '../../network/platform_api_client';
+import { PLATFORM_API_CONFIG, PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
 import { PushTokenRegistrar } from '../../notifications/push/push_token_registrar';
 import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
@@ -53,6 +53,8 @@ export function withoutSecrets(value: unknown): unknown {
 
 export interface IdentityRuntimeDeps {
   storage?: ISessionStorageAdapter;
+  /** The app's client configuration: the identity client keeps its time-outs and retry count, on the identity base. */
+  apiConfig?: PlatformApiConfig;
   /** The identity API client; by default one on the identity base with this runtime's renewal. */
   apiClient?: (runtime: PlatformIdentityRuntime) => PlatformApiClient;
   /** Unregisters the device's push token at sign-out. */
@@ -73,6 +75,16 @@ export const IdentityRuntimeEndpoints = {
 export interface ContextAnswer extends PlatformContextAnswer {
   /** None when the answer is not a context (another status, or a body that is not an object). */
   readonly context: RuntimeContext | null;
+}
+
+function identityConfig(app: PlatformApiConfig): PlatformApiConfig {
+  return new PlatformApiConfig({
+    baseUrlOverride: NalvoAppConfig.identityApiBaseUrl,
+    connectTimeoutMs: app.connectTimeoutMs,
+    receiveTimeoutMs: app.receiveTimeoutMs,
+    sendTimeoutMs: app.sendTimeoutMs,
+    retryCount: app.retryCount,
+  });
 }
 
 interface PendingRefresh {
@@ -146,7 +158,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     this._apiClient ??= this.deps.apiClient
       ? this.deps.apiClient(this)
       : new PlatformApiClient({
-          config: new PlatformApiConfig({ baseUrlOverride: NalvoAppConfig.identityApiBaseUrl, retryCount: 3 }),
+          config: identityConfig(this.deps.apiConfig ?? PlatformApiConfig.defaults),
           refreshTokenCallback: () => this.refreshAccessToken(),
         });
     return this._apiClient;
@@ -566,7 +578,10 @@ export class ContextSwitchInProgressError extends Error {
   }
 }
 
-export const IDENTITY_RUNTIME = new ServiceKey('identityRuntime', () => new PlatformIdentityRuntime());
+export const IDENTITY_RUNTIME = new ServiceKey(
+  'identityRuntime',
+  (services) => new PlatformIdentityRuntime({ apiConfig: services.get(PLATFORM_API_CONFIG) }),
+);
 
 // The interceptors, routing and theme reach the runtime through this port, never by importing it.
 IdentitySession.register(() => PlatformIdentityRuntime.instance);

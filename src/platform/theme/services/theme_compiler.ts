@@ -1,4 +1,5 @@
 import { type JsonObject, setMember, textOf } from '../../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { builtInComponentTokenRegistry, type ComponentTokenRegistry } from '../models/component_token_registry';
 import { MissingThemeVariantException, type ThemeMetadata, type ThemeVariant } from '../models/theme_package';
 import { hexBlend } from '../utils/hex_color_codec';
@@ -353,7 +354,9 @@ export class ThemeCompiler {
     readonly registry: ComponentTokenRegistry = builtInComponentTokenRegistry,
   ) {}
 
-  static readonly instance = new ThemeCompiler();
+  static get instance(): ThemeCompiler {
+    return RunningServices.current.get(THEME_COMPILER);
+  }
 
   validate(metadata: ThemeMetadata): ValidationResult {
     return this.validator.validate(metadata, { registry: this.registry });
@@ -403,3 +406,5 @@ class ReadonlyTokenMap extends Map<string, RuntimeTokenMap> {
     throw new TypeError('Compiled variant tokens cannot be changed');
   }
 }
+
+export const THEME_COMPILER = new ServiceKey('themeCompiler', () => new ThemeCompiler());

@@ -1,3 +1,4 @@
+import { RunningServices, ServiceKey } from '../../../../core/services/service_container';
 import { Preferences } from '../../../storage/preferences';
 import { StorageKeys } from '../../../storage/storage_keys';
 import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
@@ -6,7 +7,9 @@ const KEY_PREFIX = StorageKeys.workbenchViewMode.key;
 
 /** The view mode each hub was last shown in. Never fails towards its caller. */
 export class WorkbenchPreferenceService {
-  static readonly instance = new WorkbenchPreferenceService();
+  static get instance(): WorkbenchPreferenceService {
+    return RunningServices.current.get(WORKBENCH_PREFERENCES);
+  }
 
   async getViewMode(hubKey: string): Promise<NalvoWorkbenchViewMode> {
     try {
@@ -27,3 +30,5 @@ export class WorkbenchPreferenceService {
     }
   }
 }
+
+export const WORKBENCH_PREFERENCES = new ServiceKey('workbenchPreferences', () => new WorkbenchPreferenceService());

@@ -1,0 +1,55 @@
+import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
+import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
+import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
+import {
+  type NalvoRecentLookupStore,
+  RECENT_LOOKUP_STORE,
+} from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
+import { LOCALIZATION_STATE, PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from '../../platform/network/platform_api_client';
+import type { PlatformApiConfig } from '../../platform/network/platform_api_config';
+import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
+import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
+import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
+import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
+
+/**
+ * The app's services by name, as start-up made them. Everything here lives in the one
+ * container; this is only the list a newcomer reads to see what the app runs on.
+ */
+export interface NalvoAppServices {
+  readonly config: PlatformApiConfig;
+  readonly apiClient: PlatformApiClient;
+  readonly identity: PlatformIdentityRuntime;
+  readonly routing: typeof PlatformRoutingService;
+  readonly localization: typeof PlatformLocalizationEngine;
+  readonly themeCompiler: ThemeCompiler;
+  readonly cache: PlatformCacheManager;
+  readonly sync: SyncManager;
+  readonly connectivity: ConnectivityMonitor;
+  readonly pushRegistrar: PushTokenRegistrar;
+  readonly recentLookups: NalvoRecentLookupStore;
+}
+
+function makeAll(services: ServiceContainer): NalvoAppServices {
+  // The routing service and the localization engine keep their Part's object shape; their state is the container's.
+  services.get(ROUTING_STATE);
+  services.get(LOCALIZATION_STATE);
+  return {
+    config: services.get(PLATFORM_API_CONFIG),
+    apiClient: services.get(PLATFORM_API_CLIENT),
+    identity: services.get(IDENTITY_RUNTIME),
+    routing: PlatformRoutingService,
+    localization: PlatformLocalizationEngine,
+    themeCompiler: services.get(THEME_COMPILER),
+    cache: services.get(PLATFORM_CACHE),
+    sync: services.get(SYNC_MANAGER),
+    connectivity: services.get(CONNECTIVITY_MONITOR),
+    pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
+    recentLookups: services.get(RECENT_LOOKUP_STORE),
+  };
+}
+
+/** Asking for this makes every service of the app at once: start-up does so before the first frame. */
+export const NALVO_APP_SERVICES = new ServiceKey('nalvoAppServices', makeAll);
