@@ -28,12 +28,13 @@ export const RINGS: readonly Ring[] = [
     name: 'foundation',
     role:
       'Mechanics every other ring leans on, knowing no language, user or particular screen: configuration, ' +
-      'change notification, storage, logging, errors, the HTTP client, device facilities (sound, files, maps, ' +
+      'change notification, the container the services are made in, storage, logging, errors, the HTTP client, device facilities (sound, files, maps, ' +
       'printing, connectivity, immersive mode), built-in reference data, and the workspace registries that modules ' +
       'fill but that never list a module themselves.',
     paths: [
       'src/core/config/',
       'src/core/foundation/',
+      'src/core/services/',
       'src/core/workspace/registry_slot.ts',
       'src/core/workspace/sdk/',
       'src/core/workspace/runtime/',
