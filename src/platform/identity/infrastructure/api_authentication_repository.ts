@@ -2,6 +2,7 @@ import { errorText } from '../../../core/foundation/error_text';
 import { isJsonObject, textOf, textOrNull } from '../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
+import { IdentitySession, type PlatformContextAnswer } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import {
   AuthenticatedPerson,
@@ -126,10 +127,14 @@ const GOOGLE_TEXTS: AnswerTexts = {
   unreachable: AuthTexts.providerUnreachable,
 };
 
+export type ContextSource = () => Promise<PlatformContextAnswer>;
+
 export class ApiAuthenticationRepository implements IAuthenticationRepository {
   constructor(
     private readonly client: PlatformApiClient = PlatformApiClient.shared,
     private readonly google: IGoogleIdTokenSource = GoogleIdTokenSource.instance,
+    /** The context call is the identity runtime's alone; a restore reads its answer instead of sending its own. */
+    private readonly context: ContextSource = () => IdentitySession.runtime.fetchContextAnswer(),
   ) {}
 
   authenticateEmail(
@@ -215,8 +220,8 @@ export class ApiAuthenticationRepository implements IAuthenticationRepository {
 
   async restoreSession(): Promise<AuthenticationResult> {
     try {
-      const response = await this.client.request<unknown>(EndpointDescriptor.get(CONTEXT_PATH, true));
-      const answer = isJsonObject(response.data) ? response.data : {};
+      const response = await this.context();
+      const answer = response.record ?? {};
       const account = isJsonObject(answer.user) ? answer.user : isJsonObject(answer.active_user) ? answer.active_user : null;
       const ok = response.statusCode >= 200 && response.statusCode <= 299;
       if (ok && answer.status === 'SUCCESS' && account) {

@@ -172,13 +172,17 @@ describe('ApiAuthenticationRepository', () => {
   });
 
   it('restores a session from the context answer and its aliases', async () => {
-    const repo = new ApiAuthenticationRepository(stubClient([{ status: 200, body: { status: 'SUCCESS', active_user: USER } }]));
-    const result = await repo.restoreSession();
+    // The context call is the identity runtime's; the repository reads the answer it hands over and sends nothing itself.
+    const sent: Sent[] = [];
+    const restore = (answer: () => Promise<{ statusCode: number; record: Record<string, unknown> | null }>) =>
+      new ApiAuthenticationRepository(stubClient([], sent), undefined, answer).restoreSession();
+    const result = await restore(async () => ({ statusCode: 200, record: { status: 'SUCCESS', active_user: USER } }));
     expect([result.isSuccess, result.user?.id, result.sessionId, result.accessToken]).toEqual([true, 'u-1', 'SESSION-HYDRATED', null]);
-    const refused = await new ApiAuthenticationRepository(
-      stubClient([{ status: 200, body: { status: 'UNAUTHENTICATED' } }]),
-    ).restoreSession();
-    expect(refused.error).toBe(AuthTexts.sessionInvalid);
+    expect((await restore(async () => ({ statusCode: 200, record: { status: 'UNAUTHENTICATED' } }))).error).toBe(AuthTexts.sessionInvalid);
+    const offline = await restore(async () => {
+      throw new Error('offline');
+    });
+    expect([offline.error, sent]).toEqual([AuthTexts.sessionUnrestorable, []]);
   });
 
   describe('Google', () => {
