@@ -1,8 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { createWorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { WebSessionStorageAdapter } from '../../platform/identity/infrastructure/web_session_storage_adapter';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { LogService, MemoryLogSink } from '../../platform/logging/log_service';
-import type { PlatformContext } from '../../platform/routing/platform_routing_service';
+import { PlatformApiClient } from '../../platform/network/platform_api_client';
+import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
+import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
+import { Preferences } from '../../platform/storage/preferences';
+import { runOnService } from '../../test_setup/services';
 import { homeChoice } from './nalvo_app_scaffold';
 import { NalvoAppScaffoldController, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
 
@@ -266,5 +273,44 @@ describe('back stack', () => {
     await act(controller);
     await settled;
     expect(controller.pages).toEqual([]);
+  });
+});
+
+describe('logout against the real routing service', () => {
+  it('ends the session exactly once: one push unregistration, one server logout', async () => {
+    let unregistered = 0;
+    const logouts: string[] = [];
+    const runtime = new PlatformIdentityRuntime({
+      storage: new WebSessionStorageAdapter(
+        () => new MemorySecureStore(),
+        () => new MemoryPreferencesStore(),
+      ),
+      unregisterPushToken: async () => {
+        unregistered += 1;
+      },
+      apiClient: () =>
+        new PlatformApiClient({
+          transport: async (options) => {
+            logouts.push(options.path);
+            return { requestOptions: options, statusCode: 200, data: {}, headers: new Headers() };
+          },
+        }),
+    });
+    runOnService(IDENTITY_RUNTIME, runtime);
+    Preferences.use(new MemoryPreferencesStore());
+    runtime.accessToken = 'at';
+    runtime.activeUserId = 'u-1';
+    const controller = new NalvoAppScaffoldController({
+      appCode: 'unified',
+      defaultRoute: '/nalvo/home',
+      routing: PlatformRoutingService,
+      identity: runtime,
+      theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => {} },
+      clearActiveSessionPointer: async () => {},
+      setLanguage: () => {},
+    });
+    await controller.handleLogout();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([unregistered, logouts]).toEqual([1, ['/logout/']]);
   });
 });

@@ -136,6 +136,17 @@ describe('PlatformRoutingService.fetchPlatformContext', () => {
     expect(sent[0]?.uri.toString()).toBe('http://127.0.0.1:9/api/v1/identity/context/?organization_id=org-1&facility_id=fac-3');
   });
 
+  it('signing out is one explicit call: the server hears one logout and the facility is forgotten', async () => {
+    runtime.accessToken = 'at';
+    runtime.activeUserId = 'u-1';
+    await PlatformRoutingService.setActiveFacilityId('fac-2');
+    replies.push({ status: 200, body: {} });
+    await PlatformRoutingService.clearSession();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent.map((o) => `${o.method} ${o.path}`)).toEqual(['POST /logout/']);
+    expect([PlatformRoutingService.activeUserId, PlatformRoutingService.activeFacilityId]).toEqual([null, null]);
+  });
+
   it('publishes a success, records the user and the current facility', async () => {
     runtime.accessToken = 'at';
     runtime.activeUserId = 'u-1';
