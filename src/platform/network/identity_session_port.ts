@@ -55,10 +55,15 @@ export const IdentitySession = {
   get current(): IdentitySessionPort | null {
     return registered ? registered() : null;
   },
+  /** The runtime when it is loaded; none for a test that runs the network layer on a stand-in session alone. */
+  get loadedRuntime(): IdentityRuntimePort | null {
+    const session = IdentitySession.current;
+    return session && isRuntimePort(session) ? session : null;
+  },
   /** For the services that cannot work without the runtime: a missing one is a wiring fault, said plainly. */
   get runtime(): IdentityRuntimePort {
-    const session = IdentitySession.current;
-    if (!session || !isRuntimePort(session)) {
+    const session = IdentitySession.loadedRuntime;
+    if (!session) {
       throw new Error('The identity runtime is not loaded: start-up wires it before any service asks for it');
     }
     return session;

@@ -25,8 +25,7 @@ export type ThemeIdentitySource = () => ThemeIdentityScope;
 
 // Through the runtime's port: theme sits beside the identity runtime and never imports it.
 const runtimeIdentity: ThemeIdentitySource = () => {
-  const session = IdentitySession.current as Partial<IdentityRuntimePort> | null;
-  const scope = session?.sessionScope ?? null;
+  const scope = IdentitySession.loadedRuntime?.sessionScope ?? null;
   if (scope === null) return { sessionId: null, tenantId: null };
   return { sessionId: scope.sessionId === '' ? null : scope.sessionId, tenantId: scope.tenantId === '' ? null : scope.tenantId };
 };
