@@ -3,7 +3,7 @@ import { isJsonObject, type JsonObject } from '../../../core/foundation/json_rea
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
-import { type IdentityRuntimePort, IdentitySession } from '../../network/identity_session_port';
+import { IdentitySession } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
 import { StorageKeys } from '../../storage/storage_keys';
