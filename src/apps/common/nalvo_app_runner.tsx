@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wait';
 import { errorText } from '../../core/foundation/error_text';
-import { RunningServices, ServiceContainer } from '../../core/services/service_container';
+import { RunningServices, type ServiceContainer } from '../../core/services/service_container';
 import { ServicesProvider } from '../../core/services/services_context';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
@@ -104,7 +104,8 @@ function isTimeout(result: BoundedResult<unknown>): boolean {
 export async function runNalvoApplication(
   builder: ScaffoldBuilder,
   services: StartupServices = browserStartupServices(),
-  container: ServiceContainer = new ServiceContainer(),
+  // The container already running by default: what a module captured while it was imported stays the app's own.
+  container: ServiceContainer = RunningServices.current,
 ): Promise<void> {
   RunningServices.install(container);
   const app = container.get(NALVO_APP_SERVICES);

@@ -11,6 +11,7 @@ import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from
 import type { PlatformApiConfig } from '../../platform/network/platform_api_config';
 import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
+import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
 import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
 
@@ -30,6 +31,7 @@ export interface NalvoAppServices {
   readonly connectivity: ConnectivityMonitor;
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
+  readonly localData: LocalDataScope;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -48,6 +50,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     connectivity: services.get(CONNECTIVITY_MONITOR),
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
+    localData: services.get(LOCAL_DATA_SCOPE),
   };
 }
 

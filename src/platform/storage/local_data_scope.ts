@@ -1,3 +1,4 @@
+import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { Preferences } from './preferences';
 import type { PreferencesStore } from './preferences_store';
 import { STORED_KEYS } from './storage_keys';
@@ -41,12 +42,9 @@ export function sameOwner(a: LocalDataOwner | null, b: LocalDataOwner | null): b
  * listen here, so storage never imports the identity layer built on top of it.
  */
 export class LocalDataScope {
-  private static _shared: LocalDataScope | null = null;
-
-  /** The process-wide scope the identity runtime reports to. */
+  /** The running app's scope the identity runtime reports to; the stores of the same container listen to it. */
   static get shared(): LocalDataScope {
-    LocalDataScope._shared ??= new LocalDataScope();
-    return LocalDataScope._shared;
+    return RunningServices.current.get(LOCAL_DATA_SCOPE);
   }
 
   private ownerSource: () => LocalDataOwner | null = () => null;
@@ -97,3 +95,5 @@ export class LocalDataScope {
     }
   }
 }
+
+export const LOCAL_DATA_SCOPE = new ServiceKey('localDataScope', () => new LocalDataScope());
