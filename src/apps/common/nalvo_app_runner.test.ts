@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RunningServices, ServiceContainer } from '../../core/services/service_container';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
-import { createWorkspaceRegistries, installWorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import {
+  createWorkspaceRegistries,
+  currentWorkspaceRegistries,
+  installWorkspaceRegistries,
+} from '../../core/workspace/workspace_registries';
 import { PLATFORM_CACHE } from '../../platform/cache/platform_cache_manager';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { NalvoRecentLookupStore, RECENT_LOOKUP_STORE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
@@ -16,6 +20,7 @@ import { MemoryPreferencesStore } from '../../platform/storage/memory_preference
 import { Preferences } from '../../platform/storage/preferences';
 import { SYNC_MANAGER } from '../../platform/sync/sync_manager';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
+import { WORKSPACE_REGISTRIES } from './nalvo_app_services';
 
 let sink: MemoryLogSink;
 let steps: string[];
@@ -98,6 +103,9 @@ describe('runNalvoApplication', () => {
     expect(s.containers).toEqual([container]);
     for (const key of [PLATFORM_API_CLIENT, SYNC_MANAGER, RECENT_LOOKUP_STORE, PLATFORM_CACHE]) expect(container.has(key)).toBe(true);
     expect(NalvoRecentLookupStore.shared).toBe(container.get(RECENT_LOOKUP_STORE));
+    // The bootstrap fills the bundle the container holds, which is the one the registries' static names reach.
+    expect(vi.mocked(NalvoApplicationBootstrap.bootstrap).mock.calls).toEqual([[container.get(WORKSPACE_REGISTRIES)]]);
+    expect(container.get(WORKSPACE_REGISTRIES)).toBe(currentWorkspaceRegistries());
   });
 
   it('a bootstrap that throws stops start-up before anything is shown', async () => {

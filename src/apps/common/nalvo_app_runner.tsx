@@ -111,7 +111,7 @@ export async function runNalvoApplication(
   const app = container.get(NALVO_APP_SERVICES);
   services.bindUi();
   ApplicationCode.record(APP_CODE);
-  NalvoApplicationBootstrap.bootstrap();
+  NalvoApplicationBootstrap.bootstrap(app.registries);
   NalvoLogger.initErrorHandlers();
   NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
 

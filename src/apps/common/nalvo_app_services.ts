@@ -1,4 +1,5 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
+import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -19,7 +20,14 @@ import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/service
  * The app's services by name, as start-up made them. Everything here lives in the one
  * container; this is only the list a newcomer reads to see what the app runs on.
  */
+/**
+ * The tables the modules fill. Registrations a module made through the static names before
+ * start-up are kept: the container takes the bundle those names already reach.
+ */
+export const WORKSPACE_REGISTRIES = new ServiceKey<WorkspaceRegistries>('workspaceRegistries', () => currentWorkspaceRegistries());
+
 export interface NalvoAppServices {
+  readonly registries: WorkspaceRegistries;
   readonly config: PlatformApiConfig;
   readonly apiClient: PlatformApiClient;
   readonly identity: PlatformIdentityRuntime;
@@ -39,6 +47,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
   services.get(ROUTING_STATE);
   services.get(LOCALIZATION_STATE);
   return {
+    registries: services.get(WORKSPACE_REGISTRIES),
     config: services.get(PLATFORM_API_CONFIG),
     apiClient: services.get(PLATFORM_API_CLIENT),
     identity: services.get(IDENTITY_RUNTIME),
