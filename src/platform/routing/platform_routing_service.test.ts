@@ -73,7 +73,6 @@ function setUp(href = 'http://localhost/') {
   LogService.setSinks([sink]);
   prefs = new MemoryPreferencesStore();
   Preferences.use(prefs);
-  WebSessionStorageAdapter.resetMemoryForTest();
   runtime = freshRuntime();
   runOnService(ROUTING_STATE, new RoutingState({ launchHref: href }));
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { freshServices } from '../../../test_setup/services';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from './session_keys';
@@ -13,7 +14,6 @@ const adapter = () =>
   );
 
 beforeEach(() => {
-  WebSessionStorageAdapter.resetMemoryForTest();
   secure = new MemorySecureStore();
   prefs = new MemoryPreferencesStore();
 });
@@ -35,7 +35,7 @@ describe('WebSessionStorageAdapter', () => {
     expect(await adapter().read(SessionKeys.refreshToken)).toBe('rt');
     await adapter().delete(SessionKeys.savedIdentity);
     expect(await adapter().read(SessionKeys.savedIdentity)).toBeNull();
-    WebSessionStorageAdapter.resetMemoryForTest();
+    freshServices();
     secure.mode = 'ok';
     prefs.mode = 'normal';
     expect(await adapter().read(SessionKeys.refreshToken)).toBeNull();

@@ -1,3 +1,4 @@
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { NalvoLogger } from '../../logging/logger';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
@@ -11,8 +12,12 @@ export interface ISessionStorageAdapter {
   delete(key: string): Promise<void>;
 }
 
-/** Shared by every adapter of the process: answers when a store cannot. */
-const inMemorySessionStorage = new Map<string, string>();
+/** Shared by every adapter of the running app: answers when a store cannot. A restart starts on an empty one. */
+export const SESSION_MEMORY = new ServiceKey('sessionMemory', () => new Map<string, string>());
+
+function memory(): Map<string, string> {
+  return RunningServices.current.get(SESSION_MEMORY);
+}
 
 /**
  * The session keys: tokens in the secure store, the rest in preferences, every value
@@ -23,11 +28,6 @@ export class WebSessionStorageAdapter implements ISessionStorageAdapter {
     private readonly secure: () => SecureKeyValueStore = () => SecureStore.instance,
     private readonly preferences: () => PreferencesStore = () => Preferences.instance,
   ) {}
-
-  /** Test seam: forget what this process held, as a restart would. */
-  static resetMemoryForTest(): void {
-    inMemorySessionStorage.clear();
-  }
 
   private async storeRead(key: string): Promise<string | null> {
     return SECURE_SESSION_KEYS.has(key) ? this.secure().read(key) : this.preferences().getString(key);
@@ -41,9 +41,9 @@ export class WebSessionStorageAdapter implements ISessionStorageAdapter {
   async read(key: string): Promise<string | null> {
     try {
       const value = await this.storeRead(key);
-      return value ?? inMemorySessionStorage.get(key) ?? null;
+      return value ?? memory().get(key) ?? null;
     } catch {
-      return inMemorySessionStorage.get(key) ?? null;
+      return memory().get(key) ?? null;
     }
   }
 
@@ -56,7 +56,7 @@ export class WebSessionStorageAdapter implements ISessionStorageAdapter {
     } catch {
       NalvoLogger.error(`WebSessionStorageAdapter write failed for key: ${key}`);
     }
-    inMemorySessionStorage.set(key, value);
+    memory().set(key, value);
   }
 
   async delete(key: string): Promise<void> {
@@ -65,6 +65,6 @@ export class WebSessionStorageAdapter implements ISessionStorageAdapter {
     } catch {
       // the in-memory copy still goes below
     }
-    inMemorySessionStorage.delete(key);
+    memory().delete(key);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../../core/config/app_config';
-import { runOnService } from '../../../test_setup/services';
+import { freshServices, runOnService } from '../../../test_setup/services';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import type { Transport } from '../../network/http/http_client';
@@ -74,7 +74,7 @@ function freshRuntime(): PlatformIdentityRuntime {
 
 /** A restart: memory forgotten, stores kept. */
 function restart(): PlatformIdentityRuntime {
-  WebSessionStorageAdapter.resetMemoryForTest();
+  freshServices();
   return freshRuntime();
 }
 
@@ -103,7 +103,6 @@ beforeEach(() => {
   secure = new MemorySecureStore();
   prefs = new MemoryPreferencesStore();
   localData = new LocalDataScope(() => prefs);
-  WebSessionStorageAdapter.resetMemoryForTest();
   PlatformCacheManager.instance.clear();
   freshRuntime();
 });

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { expireAccessTokens, issuedTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, type LoggedRequest, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
-import { runOnService } from '../../../test_setup/services';
+import { freshServices, runOnService } from '../../../test_setup/services';
 import { LogLevel } from '../../logging/log_level';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -58,7 +58,6 @@ beforeEach(() => {
   AppConfiguration.apiOrigin = server.url;
   sink = new MemoryLogSink();
   LogService.setSinks([sink]);
-  WebSessionStorageAdapter.resetMemoryForTest();
 });
 afterEach(() => {
   RefreshTokenInterceptor.waitLimitMs = 10_000;
@@ -192,7 +191,7 @@ describe('no token outside the secure store', () => {
     const secretsDuring = issuedTokens(server.state);
     expect(local.dump()).toContain('nalvo_cached_platform_context');
     // Restart in the same browser: the session resumes from the encrypted store.
-    WebSessionStorageAdapter.resetMemoryForTest();
+    freshServices();
     const restarted = runOnService(
       IDENTITY_RUNTIME,
       new PlatformIdentityRuntime({

@@ -36,7 +36,6 @@ beforeEach(async () => {
   LogService.setSinks([new MemoryLogSink()]);
   store = new MemoryPreferencesStore();
   Preferences.use(store);
-  WebSessionStorageAdapter.resetMemoryForTest();
   runtime = runOnService(
     IDENTITY_RUNTIME,
     new PlatformIdentityRuntime({
