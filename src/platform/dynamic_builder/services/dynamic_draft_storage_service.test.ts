@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { runOnService } from '../../../test_setup/services';
 import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { DefinitionDateTime } from '../models/definition_date_time';
 import { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
-import { DynamicDraftStorageService as Drafts } from './dynamic_draft_storage_service';
+import { DRAFT_STORAGE, DraftStorage, DynamicDraftStorageService as Drafts } from './dynamic_draft_storage_service';
 
 const UNIFIED = 'nalvo_dynamic_drafts_unified_v1';
 const LEGACY = 'nalvo_dynamic_drafts_v1';
@@ -28,7 +29,7 @@ async function settle() {
 
 beforeEach(() => {
   store = new MemoryPreferencesStore();
-  Drafts.resetForTests(() => store);
+  runOnService(DRAFT_STORAGE, new DraftStorage(() => store));
 });
 
 describe('loading and migration', () => {
@@ -53,7 +54,7 @@ describe('loading and migration', () => {
     expect(store.values.has(LEGACY)).toBe(true);
 
     store = new MemoryPreferencesStore({ [LEGACY]: '' });
-    Drafts.resetForTests(() => store);
+    runOnService(DRAFT_STORAGE, new DraftStorage(() => store));
     await Drafts.init();
     expect(store.values.has(UNIFIED)).toBe(false);
     expect(store.values.has(LEGACY)).toBe(false);
@@ -177,7 +178,7 @@ describe('nothing stored is lost', () => {
       return setString(key, value);
     }) as MemoryPreferencesStore['setString'];
     store = slow;
-    Drafts.resetForTests(() => slow);
+    runOnService(DRAFT_STORAGE, new DraftStorage(() => slow));
     Drafts.storeTimeoutMs = 20;
     await Drafts.saveDraft(DynamicDefinitionDTO.fromJson(definition('a')));
     await new Promise((r) => setTimeout(r, 40));
@@ -203,7 +204,7 @@ describe('drafts belong to the signed-in user', () => {
     owner = null;
     scope = new LocalDataScope(() => store);
     scope.ownedBy(() => owner);
-    Drafts.resetForTests(() => store, scope);
+    runOnService(DRAFT_STORAGE, new DraftStorage(() => store, scope));
   });
 
   it('keeps two people’s drafts of one definition apart, per tenant, and survives a restart', async () => {
@@ -216,7 +217,7 @@ describe('drafts belong to the signed-in user', () => {
     await settle();
     expect(stored()['u1@t1/a']).toMatchObject({ id: 'a', status: 'DRAFT', owner_user_id: 'u1', owner_tenant_id: 't1' });
 
-    Drafts.resetForTests(() => store, scope);
+    runOnService(DRAFT_STORAGE, new DraftStorage(() => store, scope));
     as('u1');
     expect(await ids()).toEqual(['a:mine']);
     as('u2');

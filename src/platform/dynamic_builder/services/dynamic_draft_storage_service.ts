@@ -1,5 +1,6 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { copyJsonObject, isJsonObject, jsonValue } from '../../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { type LocalDataOwner, LocalDataScope, ownerTag, type SignOut, sameOwner } from '../../storage/local_data_scope';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
@@ -63,51 +64,50 @@ class UndecodableDocument extends Error {
  * names its owner, a user lists only their own (and those from before drafts
  * had owners), and a shared-device sign-out takes that user's drafts out.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: one process-wide store, reached by its class name as its callers expect
-export class DynamicDraftStorageService {
-  static readonly effectiveStorageKey = StorageKeys.drafts.key;
-  static readonly legacyStorageKey = StorageKeys.legacyDrafts.key;
+export class DraftStorage {
   /** How long any one step waits for the preferences store. */
-  static storeTimeoutMs = 300;
+  storeTimeoutMs = 300;
 
   /** By member name (see `memberName`), in document order. */
-  private static drafts = new Map<string, OwnedDraft>();
-  private static unreadable = new Map<string, unknown>();
-  private static loaded = false;
-  private static documentRead = false;
-  private static deletedBeforeRead = new Set<string>();
+  private drafts = new Map<string, OwnedDraft>();
+  private unreadable = new Map<string, unknown>();
+  private loaded = false;
+  private documentRead = false;
+  private deletedBeforeRead = new Set<string>();
   /** Users whose drafts a shared-device sign-out removed before the document was read. */
-  private static forgottenBeforeRead = new Set<string>();
-  private static scope: LocalDataScope = LocalDataScope.shared;
-  private static stopListening: (() => void) | null = null;
-  private static loading: Promise<void> | null = null;
-  private static provider: StoreProvider = () => Preferences.instance;
-  private static writeRequested = false;
-  private static writer: Promise<void> | null = null;
+  private forgottenBeforeRead = new Set<string>();
+  private stopListening: (() => void) | null = null;
+  private loading: Promise<void> | null = null;
+  private writeRequested = false;
+  private writer: Promise<void> | null = null;
+
+  constructor(
+    private readonly provider: StoreProvider = () => Preferences.instance,
+    private readonly scope: LocalDataScope = LocalDataScope.shared,
+  ) {}
 
   /** Runs the one-time load; later calls wait for it or do nothing. */
-  static init(): Promise<void> {
-    DynamicDraftStorageService.listenForSignOut();
-    if (DynamicDraftStorageService.loaded) return Promise.resolve();
-    DynamicDraftStorageService.loading ??= DynamicDraftStorageService.load();
-    return DynamicDraftStorageService.loading;
+  init(): Promise<void> {
+    this.listenForSignOut();
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.load();
+    return this.loading;
   }
 
   /**
    * The signed-in user's drafts of one definition type (compared exactly),
    * newest first, with the drafts saved before drafts had owners. Never fails.
    */
-  static async getDrafts(definitionType: string): Promise<DynamicDefinitionDTO[]> {
-    const self = DynamicDraftStorageService;
-    await self.init();
-    if (!self.documentRead) {
-      const store = await self.obtainStore();
-      if (store) await self.readAndMerge(store).catch(() => false);
+  async getDrafts(definitionType: string): Promise<DynamicDefinitionDTO[]> {
+    await this.init();
+    if (!this.documentRead) {
+      const store = await this.obtainStore();
+      if (store) await this.readAndMerge(store).catch(() => false);
     }
-    const owner = self.scope.owner;
-    const own = [...self.drafts.values()].filter((d) => d.owner !== null && sameOwner(d.owner, owner)).map((d) => d.draft);
+    const owner = this.scope.owner;
+    const own = [...this.drafts.values()].filter((d) => d.owner !== null && sameOwner(d.owner, owner)).map((d) => d.draft);
     const ownIds = new Set(own.map((d) => d.id));
-    const unowned = [...self.drafts.values()].filter((d) => d.owner === null && !ownIds.has(d.draft.id)).map((d) => d.draft);
+    const unowned = [...this.drafts.values()].filter((d) => d.owner === null && !ownIds.has(d.draft.id)).map((d) => d.draft);
     return [...own, ...unowned].filter((d) => d.definitionType === definitionType).sort((a, b) => b.updatedAt.compareTo(a.updatedAt));
   }
 
@@ -116,113 +116,87 @@ export class DynamicDraftStorageService {
    * (an existing draft keeps its place). Resolves once the change is in
    * memory; the write to storage follows without being awaited.
    */
-  static async saveDraft(definition: DynamicDefinitionDTO): Promise<void> {
-    const self = DynamicDraftStorageService;
-    await self.init();
+  async saveDraft(definition: DynamicDefinitionDTO): Promise<void> {
+    await this.init();
     const copy = definition.copyWith({ status: 'draft', updatedAt: DefinitionDateTime.now() });
-    const owner = self.scope.owner;
+    const owner = this.scope.owner;
     const name = memberName(owner, copy.id);
     // Saving a draft from before drafts had owners makes it this user's, in its old place.
-    if (name !== copy.id && !self.drafts.has(name) && self.drafts.get(copy.id)?.owner === null) {
-      self.drafts = new Map([...self.drafts].map(([key, value]) => (key === copy.id ? [name, value] : [key, value])));
+    if (name !== copy.id && !this.drafts.has(name) && this.drafts.get(copy.id)?.owner === null) {
+      this.drafts = new Map([...this.drafts].map(([key, value]) => (key === copy.id ? [name, value] : [key, value])));
     }
-    self.drafts.set(name, { draft: copy, owner });
-    self.deletedBeforeRead.delete(name);
-    self.persist();
+    this.drafts.set(name, { draft: copy, owner });
+    this.deletedBeforeRead.delete(name);
+    this.persist();
   }
 
   /** Removes the user's draft with that id (nothing happens when there is none) and rewrites the document. */
-  static async deleteDraft(id: string): Promise<void> {
-    const self = DynamicDraftStorageService;
-    await self.init();
+  async deleteDraft(id: string): Promise<void> {
+    await this.init();
     // The user's own draft, or one without an owner that the listing showed them.
-    const names = new Set([memberName(self.scope.owner, id), id]);
+    const names = new Set([memberName(this.scope.owner, id), id]);
     for (const name of names) {
-      self.drafts.delete(name);
-      self.unreadable.delete(name);
-      if (!self.documentRead) self.deletedBeforeRead.add(name);
+      this.drafts.delete(name);
+      this.unreadable.delete(name);
+      if (!this.documentRead) this.deletedBeforeRead.add(name);
     }
-    self.persist();
+    this.persist();
   }
 
   /** Resolves when every requested write has finished (or been dropped). */
-  static async whenIdle(): Promise<void> {
-    while (DynamicDraftStorageService.writer) await DynamicDraftStorageService.writer;
+  async whenIdle(): Promise<void> {
+    while (this.writer) await this.writer;
   }
 
-  /** Test seam: another store provider and owner scope, and a fresh, unloaded state. */
-  static resetForTests(provider?: StoreProvider, scope: LocalDataScope = LocalDataScope.shared): void {
-    const self = DynamicDraftStorageService;
-    self.stopListening?.();
-    self.stopListening = null;
-    self.scope = scope;
-    self.drafts = new Map();
-    self.unreadable = new Map();
-    self.loaded = false;
-    self.documentRead = false;
-    self.deletedBeforeRead = new Set();
-    self.forgottenBeforeRead = new Set();
-    self.loading = null;
-    self.writeRequested = false;
-    self.writer = null;
-    self.storeTimeoutMs = 300;
-    self.provider = provider ?? (() => Preferences.instance);
-  }
-
-  private static listenForSignOut(): void {
-    const self = DynamicDraftStorageService;
-    self.stopListening ??= self.scope.onSignOut((signOut) => self.forget(signOut));
+  private listenForSignOut(): void {
+    this.stopListening ??= this.scope.onSignOut((signOut) => this.forget(signOut));
   }
 
   /** After a shared-device sign-out the next person must find none of that user's drafts, of any tenant. */
-  private static async forget(signOut: SignOut): Promise<void> {
-    const self = DynamicDraftStorageService;
+  private async forget(signOut: SignOut): Promise<void> {
     const userId = signOut.owner?.userId;
     if (!signOut.sharedDevice || userId === undefined) return;
-    const before = self.drafts.size + self.unreadable.size;
-    if (!self.documentRead) self.forgottenBeforeRead.add(userId);
-    for (const [name, entry] of [...self.drafts]) if (entry.owner?.userId === userId) self.drafts.delete(name);
-    for (const [name, raw] of [...self.unreadable]) if (ownedByUser(raw, userId)) self.unreadable.delete(name);
+    const before = this.drafts.size + this.unreadable.size;
+    if (!this.documentRead) this.forgottenBeforeRead.add(userId);
+    for (const [name, entry] of [...this.drafts]) if (entry.owner?.userId === userId) this.drafts.delete(name);
+    for (const [name, raw] of [...this.unreadable]) if (ownedByUser(raw, userId)) this.unreadable.delete(name);
     // An unread document still holds them: the write reads it first and leaves them out.
-    if (self.drafts.size + self.unreadable.size === before && self.documentRead) return;
-    self.persist();
-    await self.whenIdle();
+    if (this.drafts.size + this.unreadable.size === before && this.documentRead) return;
+    this.persist();
+    await this.whenIdle();
   }
 
-  private static async load(): Promise<void> {
-    const self = DynamicDraftStorageService;
+  private async load(): Promise<void> {
     try {
-      const store = await self.obtainStore();
-      if (store) await self.readAndMerge(store);
+      const store = await this.obtainStore();
+      if (store) await this.readAndMerge(store);
     } catch {
       // A slow or failing store leaves the drafts read so far; writes re-read before writing.
     } finally {
-      self.loaded = true;
-      self.loading = null;
+      this.loaded = true;
+      this.loading = null;
     }
   }
 
-  private static async obtainStore(): Promise<PreferencesStore | null> {
-    const self = DynamicDraftStorageService;
-    const result = await waitAtMost(Promise.resolve().then(self.provider), self.storeTimeoutMs);
+  private async obtainStore(): Promise<PreferencesStore | null> {
+    const result = await waitAtMost(Promise.resolve().then(this.provider), this.storeTimeoutMs);
     return result.completed ? result.value : null;
   }
 
-  private static async bounded<T>(work: Promise<T>): Promise<T> {
-    const result = await waitAtMost(work, DynamicDraftStorageService.storeTimeoutMs);
+  private async bounded<T>(work: Promise<T>): Promise<T> {
+    const result = await waitAtMost(work, this.storeTimeoutMs);
     if (!result.completed) throw result.error ?? new StoreUnavailable('Preferences store did not answer');
     return result.value;
   }
 
   /** Moves a legacy document to the unified key once, then reads the unified document. */
-  private static async readDocument(store: PreferencesStore): Promise<StoredDocument> {
-    const self = DynamicDraftStorageService;
-    let text = await self.bounded(store.getString(self.effectiveStorageKey));
+  private async readDocument(store: PreferencesStore): Promise<StoredDocument> {
+    let text = await this.bounded(store.getString(StorageKeys.drafts.key));
     if (text === null) {
-      const legacy = await self.bounded(store.getString(self.legacyStorageKey));
+      const legacy = await this.bounded(store.getString(StorageKeys.legacyDrafts.key));
       if (legacy !== null) {
-        if (legacy !== '') await self.bounded(store.setString(self.effectiveStorageKey, legacy));
-        await self.bounded(store.remove(self.legacyStorageKey));
+        if (legacy !== '') await this.bounded(store.setString(StorageKeys.drafts.key, legacy));
+        await this.bounded(store.remove(StorageKeys.legacyDrafts.key));
         text = legacy;
       }
     }
@@ -257,70 +231,66 @@ export class DynamicDraftStorageService {
    * deleted. A document that is not a JSON object is kept aside under its own
    * key first, so the next write cannot destroy what it could not read.
    */
-  private static async readAndMerge(store: PreferencesStore): Promise<boolean> {
-    const self = DynamicDraftStorageService;
+  private async readAndMerge(store: PreferencesStore): Promise<boolean> {
     let document: StoredDocument;
     try {
-      document = await self.readDocument(store);
+      document = await this.readDocument(store);
     } catch (error) {
       if (!(error instanceof UndecodableDocument)) throw error;
-      await self.bounded(store.setString(`${StorageKeys.unreadableDrafts.key}${Date.now()}`, error.raw));
+      await this.bounded(store.setString(`${StorageKeys.unreadableDrafts.key}${Date.now()}`, error.raw));
       document = { drafts: new Map(), unreadable: new Map() };
     }
-    const forgotten = (owner: LocalDataOwner | null) => owner !== null && self.forgottenBeforeRead.has(owner.userId);
+    const forgotten = (owner: LocalDataOwner | null) => owner !== null && this.forgottenBeforeRead.has(owner.userId);
     const merged = new Map<string, OwnedDraft>();
     for (const [name, stored] of document.drafts) {
-      if (self.deletedBeforeRead.has(name) || forgotten(stored.owner)) continue;
-      merged.set(name, self.drafts.get(name) ?? stored);
+      if (this.deletedBeforeRead.has(name) || forgotten(stored.owner)) continue;
+      merged.set(name, this.drafts.get(name) ?? stored);
     }
-    for (const [name, draft] of self.drafts) if (!merged.has(name)) merged.set(name, draft);
+    for (const [name, draft] of this.drafts) if (!merged.has(name)) merged.set(name, draft);
     for (const [name, raw] of document.unreadable) {
-      if (self.deletedBeforeRead.has(name) || self.unreadable.has(name)) continue;
-      if ([...self.forgottenBeforeRead].some((userId) => ownedByUser(raw, userId))) continue;
-      self.unreadable.set(name, raw);
+      if (this.deletedBeforeRead.has(name) || this.unreadable.has(name)) continue;
+      if ([...this.forgottenBeforeRead].some((userId) => ownedByUser(raw, userId))) continue;
+      this.unreadable.set(name, raw);
     }
-    self.drafts = merged;
-    self.deletedBeforeRead.clear();
-    self.forgottenBeforeRead.clear();
-    self.documentRead = true;
+    this.drafts = merged;
+    this.deletedBeforeRead.clear();
+    this.forgottenBeforeRead.clear();
+    this.documentRead = true;
     return true;
   }
 
-  private static persist(): void {
-    const self = DynamicDraftStorageService;
-    self.writeRequested = true;
-    if (self.writer) return;
-    self.writer = (async () => {
+  private persist(): void {
+    this.writeRequested = true;
+    if (this.writer) return;
+    this.writer = (async () => {
       try {
-        while (self.writeRequested) {
-          self.writeRequested = false;
-          await self.writeOnce();
+        while (this.writeRequested) {
+          this.writeRequested = false;
+          await this.writeOnce();
         }
       } finally {
-        self.writer = null;
+        this.writer = null;
       }
     })();
   }
 
-  private static encode(): string {
-    const self = DynamicDraftStorageService;
-    const members: [string, unknown][] = [...self.drafts].map(([name, { draft, owner }]) => [
+  private encode(): string {
+    const members: [string, unknown][] = [...this.drafts].map(([name, { draft, owner }]) => [
       name,
       owner === null ? draft.toJson() : { ...draft.toJson(), [OWNER_USER]: owner.userId, [OWNER_TENANT]: owner.tenantId },
     ]);
-    for (const [name, raw] of self.unreadable) if (!self.drafts.has(name)) members.push([name, raw]);
+    for (const [name, raw] of this.unreadable) if (!this.drafts.has(name)) members.push([name, raw]);
     return JSON.stringify(Object.fromEntries(members));
   }
 
   /** One whole-document write; every failure leaves memory as it is for the next write. */
-  private static async writeOnce(): Promise<void> {
-    const self = DynamicDraftStorageService;
+  private async writeOnce(): Promise<void> {
     try {
-      const store = await self.obtainStore();
+      const store = await this.obtainStore();
       if (!store) return;
-      if (!self.documentRead && !(await self.readAndMerge(store).catch(() => false))) return;
-      const pending = store.setString(self.effectiveStorageKey, self.encode());
-      const result = await waitAtMost(pending, self.storeTimeoutMs);
+      if (!this.documentRead && !(await this.readAndMerge(store).catch(() => false))) return;
+      const pending = store.setString(StorageKeys.drafts.key, this.encode());
+      const result = await waitAtMost(pending, this.storeTimeoutMs);
       // A write that is merely slow may still land; never start a newer one before it has.
       if (!result.completed) await pending.catch(() => undefined);
     } catch {
@@ -328,3 +298,28 @@ export class DynamicDraftStorageService {
     }
   }
 }
+
+/** The running app's drafts; a test starts on a fresh container and so on an unloaded store. */
+export const DRAFT_STORAGE = new ServiceKey('draftStorage', () => new DraftStorage());
+
+function drafts(): DraftStorage {
+  return RunningServices.current.get(DRAFT_STORAGE);
+}
+
+/** The drafts of the running app, reached by the name its callers use. */
+export const DynamicDraftStorageService = {
+  effectiveStorageKey: StorageKeys.drafts.key,
+  legacyStorageKey: StorageKeys.legacyDrafts.key,
+  /** How long any one step waits for the preferences store. */
+  get storeTimeoutMs(): number {
+    return drafts().storeTimeoutMs;
+  },
+  set storeTimeoutMs(ms: number) {
+    drafts().storeTimeoutMs = ms;
+  },
+  init: (): Promise<void> => drafts().init(),
+  getDrafts: (definitionType: string): Promise<DynamicDefinitionDTO[]> => drafts().getDrafts(definitionType),
+  saveDraft: (definition: DynamicDefinitionDTO): Promise<void> => drafts().saveDraft(definition),
+  deleteDraft: (id: string): Promise<void> => drafts().deleteDraft(id),
+  whenIdle: (): Promise<void> => drafts().whenIdle(),
+};
