@@ -58,12 +58,14 @@ export const RINGS: readonly Ring[] = [
     role:
       'The running state of a session, made once at start-up: the identity runtime and its session, localization, ' +
       'theme, routing and navigation history, authorization, the sync queue, caches, push registration and the ' +
-      'dynamic-definition engines. Services reach each other, never a screen.',
+      'dynamic-definition engines, and the identification records they read. Services reach each other, never a ' +
+      'screen.',
     paths: [
       'src/platform/authorization/',
       'src/platform/cache/',
       'src/platform/dynamic_builder/',
       'src/platform/dynamic_runtime/',
+      'src/platform/identifications/models/',
       'src/platform/identity/',
       'src/platform/localization/',
       'src/platform/navigation/',
@@ -77,19 +79,23 @@ export const RINGS: readonly Ring[] = [
     name: 'kit',
     role:
       'The design system: components, their texts and theme source, the gallery, and the stand-in for a page that a ' +
-      'later release builds. Renders what it is given and reads the services; it holds no business flow.',
-    paths: ['src/platform/design_system/'],
+      'later release builds. Renders what it is given and reads the services; it holds no business flow. The bundle ' +
+      'of workspace registries and the shape of a registration sit on top of it: they gather every registry below ' +
+      '(the lookup fields and the identification openers among them), and the features register through them as the ' +
+      'modules do, so no file of src/core/ reaches up into a platform feature.',
+    paths: [
+      'src/core/workspace/workspace_module.ts',
+      'src/core/workspace/workspace_registries.ts',
+      'src/platform/design_system/',
+      'src/platform/identifications/identification_navigation_registry.ts',
+    ],
   },
   {
     name: 'features',
     role:
       'Platform features: screens and flows the platform itself ships, the same for every module: the sign-in screen, the ' +
-      'identifications UI, the notification, support and task pages, the launcher and facility switcher. The bundle ' +
-      'of workspace registries and the shape of a registration sit here too: they gather every registry below, the ' +
-      'identification openers among them, and the features register through them as the modules do.',
+      'identifications UI, the notification, support and task pages, the launcher and facility switcher.',
     paths: [
-      'src/core/workspace/workspace_module.ts',
-      'src/core/workspace/workspace_registries.ts',
       'src/platform/identifications/',
       'src/platform/identity/screens/',
       'src/platform/notifications/',

@@ -21,6 +21,9 @@ describe('the layer map', () => {
     // kit: reads services, knows no feature
     ['src/platform/design_system/a.tsx', 'src/platform/localization/use_localization', null],
     ['src/platform/design_system/a.tsx', 'src/platform/onboarding/x', 'kit-not-to-features'],
+    // the registries bundle gathers the openers but never a feature screen
+    ['src/core/workspace/workspace_registries.ts', 'src/platform/identifications/identification_navigation_registry', null],
+    ['src/core/workspace/workspace_registries.ts', 'src/platform/identifications/scanner/x', 'kit-not-to-features'],
     // platform features: the kit and below, never a module
     ['src/platform/identity/screens/a.tsx', 'src/platform/design_system/components/cards/nalvo_card', null],
     ['src/platform/tasks/a.tsx', 'src/modules/laboratory/index', 'features-not-to-modules'],

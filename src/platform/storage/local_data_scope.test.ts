@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { LocalDataScope } from './local_data_scope';
+import { LocalDataScope, ownerTag } from './local_data_scope';
 import { MemoryPreferencesStore } from './memory_preferences_store';
+
+describe('ownerTag', () => {
+  it.each([
+    ['plain ids', { userId: 'u1', tenantId: 't1' }, 'u1@t1'],
+    ['an "@" inside an id stays inside its part', { userId: 'a@b', tenantId: 'c' }, 'a%40b@c'],
+    ['a lone surrogate is tagged instead of throwing', { userId: 'x\uD800y', tenantId: '\uDC00' }, 'x%uD800y@%uDC00'],
+    ['a whole pair is ordinary text', { userId: '\uD83D\uDE00', tenantId: '' }, '%F0%9F%98%80@'],
+  ])('%s', (_name, owner, tag) => {
+    expect(ownerTag(owner)).toBe(tag);
+  });
+});
 
 describe('LocalDataScope', () => {
   it('counts a blank user as nobody and trims the owner', () => {

@@ -24,11 +24,26 @@ export type SignOutHook = (signOut: SignOut) => void | Promise<void>;
  * (`ownerUserTag`) is a safe prefix for all of one user's tenants.
  */
 export function ownerTag(owner: LocalDataOwner): string {
-  return `${ownerUserTag(owner.userId)}${encodeURIComponent(owner.tenantId)}`;
+  return `${ownerUserTag(owner.userId)}${tagPart(owner.tenantId)}`;
 }
 
 export function ownerUserTag(userId: string): string {
-  return `${encodeURIComponent(userId)}@`;
+  return `${tagPart(userId)}@`;
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+// An id read from JSON may hold a lone surrogate, which has no UTF-8 form: encodeURIComponent would throw and
+// take the save down with it. Such a unit is written as "%u" and its hex, which percent-encoding never produces,
+// so two ids still never share a tag.
+function tagPart(text: string): string {
+  let out = '';
+  let last = 0;
+  for (const match of text.matchAll(LONE_SURROGATE)) {
+    out += `${encodeURIComponent(text.slice(last, match.index))}%u${match[0].charCodeAt(0).toString(16).toUpperCase()}`;
+    last = match.index + 1;
+  }
+  return out + encodeURIComponent(text.slice(last));
 }
 
 export function sameOwner(a: LocalDataOwner | null, b: LocalDataOwner | null): boolean {
