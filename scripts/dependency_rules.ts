@@ -33,7 +33,10 @@ export function ringOf(path: string, rings: readonly Ring[] = RINGS): number | n
   let bestLength = -1;
   rings.forEach((ring, index) => {
     for (const prefix of ring.paths) {
-      const matches = prefix.endsWith('/') ? path.startsWith(prefix) || `${path}/` === prefix : path === prefix;
+      // An import names a file without its extension; a file listed in the map has one.
+      const matches = prefix.endsWith('/')
+        ? path.startsWith(prefix) || `${path}/` === prefix
+        : path === prefix || path === prefix.replace(/\.tsx?$/, '');
       if (matches && prefix.length > bestLength) {
         best = index;
         bestLength = prefix.length;
