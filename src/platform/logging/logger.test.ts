@@ -55,7 +55,7 @@ describe('NalvoLogger', () => {
 
   it('logs framework errors at error and uncaught rejections at fatal, marking them handled', () => {
     const target = new EventTarget();
-    NalvoLogger._resetErrorHandlersForTest();
+    NalvoLogger.initErrorHandlers(target as unknown as Window);
     NalvoLogger.initErrorHandlers(target as unknown as Window);
     const errorEvent = Object.assign(new Event('error'), { error: new TypeError('bad prop'), message: 'bad prop' });
     target.dispatchEvent(errorEvent);

@@ -2,7 +2,8 @@ import { namedErrorText } from '../../core/foundation/error_text';
 import { LogLevel, type LogLevelValue } from './log_level';
 import { LogService } from './log_service';
 
-let handlersInstalled = false;
+// Per target, so a second start-up on the same page never logs each error twice, and a test's own target is fresh.
+const targetsWithHandlers = new WeakSet<object>();
 
 /** The app's one logging entry. Messages start with a bracketed tag, e.g. "[IDENTITY_RUNTIME] …". */
 export const NalvoLogger = {
@@ -29,8 +30,8 @@ export const NalvoLogger = {
 
   /** Framework errors are logged as errors; uncaught asynchronous errors as fatal and marked handled. */
   initErrorHandlers(target: Pick<Window, 'addEventListener'> | null = typeof window !== 'undefined' ? window : null): void {
-    if (handlersInstalled || !target) return;
-    handlersInstalled = true;
+    if (!target || targetsWithHandlers.has(target)) return;
+    targetsWithHandlers.add(target);
     target.addEventListener('error', (event: ErrorEvent) => {
       NalvoLogger.error(`Uncaught React Framework Error: ${namedErrorText(event.error ?? event.message)}`);
     });
@@ -38,11 +39,6 @@ export const NalvoLogger = {
       NalvoLogger.fatal(`Uncaught Async Platform Dispatcher Error: ${namedErrorText(event.reason)}`);
       event.preventDefault();
     });
-  },
-
-  /** Test seam: lets a test install the hooks on a fresh target. */
-  _resetErrorHandlersForTest(): void {
-    handlersInstalled = false;
   },
 };
 
