@@ -17,7 +17,6 @@ type Json = Record<string, unknown>;
 
 export const AUTHENTICATE_PATH = '/api/v1/identity/authenticate/';
 export const PROVIDERS_PATH = '/api/v1/identity/providers/';
-export const CONTEXT_PATH = '/api/v1/identity/context/';
 export const HEALTH_PATH = '/api/v1/identity/health/';
 
 /** The user-facing texts of the identity calls; the server's own words come first when it sends any. */
