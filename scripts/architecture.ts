@@ -94,12 +94,14 @@ export const RINGS: readonly Ring[] = [
     name: 'features',
     role:
       'Platform features: screens and flows the platform itself ships, the same for every module: the sign-in screen, the ' +
-      'identifications UI, the notification, support and task pages, the launcher and facility switcher.',
+      'identifications UI, the notification, support and task pages, the launcher and facility switcher; and the reporting data layer (saved-query contract, catalogue records, normaliser) ' +
+      'that the studio and the report hubs share.',
     paths: [
       'src/platform/identifications/',
       'src/platform/identity/screens/',
       'src/platform/notifications/',
       'src/platform/onboarding/',
+      'src/platform/reporting/',
       'src/platform/support/',
       'src/platform/tasks/',
     ],
