@@ -13,6 +13,19 @@ import { withoutSecrets } from './identity/services/platform_identity_runtime';
 import { DynamicObjectTranslationDTO } from './localization/dynamic_object_translation_dto';
 import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
+import { SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
+import { SemanticQueryBindingV2 } from './reporting/contracts/query_binding/query_binding_v2';
+import {
+  StatisticalDataSourceDescriptor,
+  StatisticalQueryTemplate,
+  StatisticalQueryValidation,
+  StatisticalSavedQuerySource,
+  StatisticalSemanticCatalog,
+  StatisticalSemanticEntity,
+  StatisticalSemanticMember,
+  StatisticalSemanticRelation,
+} from './reporting/models/statistical_report_models';
+import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
 import { ThemePackage } from './theme/models/theme_package';
 import { ThemeFormatException } from './theme/utils/theme_errors';
 
@@ -33,6 +46,26 @@ const readers: Array<[string, (json: Json) => unknown]> = [
   ['NalvoDateFormatter.tryParse', (json) => NalvoDateFormatter.tryParse(json.created_at)],
   ['withoutSecrets', (json) => withoutSecrets(json)],
   ['sanitizeData', (json) => HttpLoggingInterceptor.sanitizeData(json)],
+  ['SemanticQueryBindingV2', (json) => SemanticQueryBindingV2.fromJson(json)],
+  ['SemanticFilterNode', (json) => SemanticFilterNode.fromJson(json)],
+  ['StatisticalSemanticCatalog', (json) => StatisticalSemanticCatalog.fromJson(json)],
+  ['StatisticalSemanticEntity', (json) => StatisticalSemanticEntity.fromJson(json)],
+  ['StatisticalSemanticRelation', (json) => StatisticalSemanticRelation.fromJson(json)],
+  ['StatisticalSemanticMember', (json) => StatisticalSemanticMember.fromJson(json)],
+  ['StatisticalQueryTemplate', (json) => StatisticalQueryTemplate.fromJson(json)],
+  ['StatisticalDataSourceDescriptor', (json) => StatisticalDataSourceDescriptor.fromJson(json)],
+  ['StatisticalSavedQuerySource', (json) => StatisticalSavedQuerySource.fromJson(json)],
+  ['StatisticalQueryValidation', (json) => StatisticalQueryValidation.fromJson(json)],
+  [
+    'normalizeToBindingV2',
+    (json) =>
+      new SemanticQueryDesignerPayloadService().normalizeToBindingV2(
+        new StatisticalSemanticCatalog({ schemaVersion: '1' }),
+        'A',
+        'M',
+        json,
+      ),
+  ],
 ];
 
 /** The readers' own refusals; a stack overflow or "Cannot convert object to primitive value" is none of them. */
