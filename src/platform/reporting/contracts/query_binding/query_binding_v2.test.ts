@@ -65,6 +65,11 @@ const strictReadCases: Array<[string, (b: Binding) => void, string]> = [
     "queryBinding_v2 contains forbidden authority/metadata key 'url'",
   ],
   [
+    'a forbidden key is named before one inside its own value',
+    (b) => (b.filterTree.children[0].value = { scope: { accessToken: 't' } }),
+    "queryBinding_v2 contains forbidden authority/metadata key 'scope'",
+  ],
+  [
     'a forbidden key inside a list of lists',
     (b) => (b.members[0].x = [[{ join: 1 }]]),
     "queryBinding_v2 contains forbidden authority/metadata key 'join'",
