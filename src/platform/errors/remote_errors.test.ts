@@ -18,11 +18,13 @@ describe('ApiError.fromJson', () => {
     ['error object code and message', { error: { code: 'NOT_FOUND', message: 'No such task' } }, 404, 'NOT_FOUND', 'No such task'],
     ['detail and code', { detail: 'Forbidden here', code: 'DENIED' }, 403, 'DENIED', 'Forbidden here'],
     ['empty message wins over detail', { message: '', detail: 'x' }, 400, 'API_ERROR', 'An API error occurred'],
-    ['field entries', { name: ['required'], age: 3, status: 'ERR' }, 400, 'API_ERROR', 'name: ["required"]; age: 3'],
+    ['field entries are never shown', { name: ['required'], age: 3, status: 'ERR' }, 400, 'API_ERROR', 'Bad Request'],
+    ['a token-bearing body falls back to the status text', { data: { access_token: 'at-x' } }, 401, 'API_ERROR', 'Unauthorized'],
+    ['an unknown status without a message', { data: 1 }, 299, 'API_ERROR', 'An API error occurred'],
     ['error as text', { error: 'Bad thing' }, 400, 'API_ERROR', 'Bad thing'],
-    ['numeric code only', { error: { code: 42 } }, 400, '42', 'error: {"code":42}'],
+    ['numeric code only', { error: { code: 42 } }, 400, '42', 'Bad Request'],
     ['error_code', { error_code: 'E1', message: 'm' }, 409, 'E1', 'm'],
-    ['empty body', {}, 500, 'API_ERROR', 'An API error occurred'],
+    ['empty body', {}, 500, 'API_ERROR', 'Internal Server Error'],
   ])('%s', (_name, body, status, code, detail) => {
     const error = ApiError.fromJson(body as Record<string, unknown>, status);
     expect([error.code, error.detail, error.statusCode]).toEqual([code, detail, status]);

@@ -28,6 +28,11 @@ function pick(status: number, kind: HttpFailure['kind']): [string, string] {
       return ['REQUEST_CANCELLED', 'HTTP request was cancelled'];
     case 'connectionError':
       return ['CONNECTION_FAILED', 'Failed to connect to backend server'];
+    case 'unknown':
+      // The server answered, but with nothing the client could read: its fault, not the network's.
+      return status > 0
+        ? ['SERVER_ERROR', 'The server sent an answer that could not be read']
+        : ['NETWORK_ERROR', 'An unexpected network error occurred'];
     default:
       return ['NETWORK_ERROR', 'An unexpected network error occurred'];
   }

@@ -75,10 +75,10 @@ describe('retries against the stand-in', () => {
     expect([error.error.code, error.error.statusCode, hits(HEALTH).length]).toEqual(['REQUEST_CANCELLED', 0, 1]);
   });
 
-  it('a 200 whose JSON body does not parse reaches the caller as NETWORK_ERROR', async () => {
+  it('a 200 whose JSON body does not parse reaches the caller as a server error', async () => {
     server.faults.add({ path: HEALTH, malformed: true, times: 1 });
     const error = await new PlatformApiClient().request(EndpointDescriptor.get(HEALTH, false)).catch((e) => e);
-    expect([error.error.code, error.error.statusCode]).toEqual(['NETWORK_ERROR', 200]);
+    expect([error.error.code, error.error.statusCode]).toEqual(['SERVER_ERROR', 200]);
   });
 
   it('maps a refused connection to CONNECTION_FAILED with status 0', async () => {

@@ -1,3 +1,4 @@
+import type { HttpFailure } from './http/http_types';
 import { IdentitySession, type IdentitySessionPort } from './identity_session_port';
 
 /** A settable stand-in for the identity runtime, for the network layer's own tests. */
@@ -5,6 +6,8 @@ export class FakeSession implements IdentitySessionPort {
   accessToken: string | null = null;
   executionScope: { organizationId: string; tenantId: string } | null = null;
   refreshRejected = false;
+  renewalsSettled = 0;
+  lastRenewalFailure: HttpFailure | null = null;
   refreshCalls = 0;
   failures = 0;
   renew: () => Promise<boolean> = async () => false;

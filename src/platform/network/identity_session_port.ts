@@ -1,3 +1,5 @@
+import type { HttpFailure } from './http/http_types';
+
 /**
  * What the interceptors need of the identity runtime. The runtime registers itself
  * here, so the network layer never imports the identity layer that builds on it.
@@ -7,6 +9,10 @@ export interface IdentitySessionPort {
   /** The current context's execution organization and tenant ids ("" when unknown). */
   readonly executionScope: { organizationId: string; tenantId: string } | null;
   readonly refreshRejected: boolean;
+  /** How many renewals have settled so far; a call notes it when it leaves. */
+  readonly renewalsSettled: number;
+  /** Why the last settled renewal failed without ending the session (a server or connection fault); none otherwise. */
+  readonly lastRenewalFailure: HttpFailure | null;
   refreshAccessToken(): Promise<boolean>;
   handleAuthenticationFailure(): Promise<void>;
 }

@@ -252,7 +252,7 @@ describe('refresh interceptor with a fake session', () => {
     expect(session.refreshCalls).toBe(0);
   });
 
-  it('a renewal that takes longer than 10 s fails the call with its 401 and keeps the session', async () => {
+  it('a renewal that takes longer than 10 s fails the call as a time-out, never as a sign-out, and keeps the session', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       session.accessToken = 'old';
@@ -270,7 +270,10 @@ describe('refresh interceptor with a fake session', () => {
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       const errors = await Promise.all(calls);
-      expect(errors.map((e) => e.error.statusCode)).toEqual([401, 401]);
+      expect(errors.map((e) => [e.error.code, e.error.statusCode])).toEqual([
+        ['TIMEOUT_ERROR', 0],
+        ['TIMEOUT_ERROR', 0],
+      ]);
       expect([session.refreshCalls, session.failures, session.accessToken]).toEqual([2, 0, 'old']);
     } finally {
       vi.useRealTimers();

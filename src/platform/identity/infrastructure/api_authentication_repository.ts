@@ -1,5 +1,6 @@
 import { errorText } from '../../../core/foundation/error_text';
 import { isJsonObject, textOf, textOrNull } from '../../../core/foundation/json_reader';
+import { statusText } from '../../errors/api_error';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
 import { IdentitySession, type PlatformContextAnswer } from '../../network/identity_session_port';
@@ -55,7 +56,8 @@ function trimmedText(value: unknown): string | null {
 /** The one line a failed identity call shows: the server's words, else a text for its status. */
 export function mapApiErrorToUserMessage(exception: NalvoApiException): string {
   const detail = exception.error.detail;
-  if (detail && detail.trim() !== '' && !GENERIC_DETAILS.has(detail)) return detail;
+  const madeUp = GENERIC_DETAILS.has(detail) || detail === statusText(exception.statusCode);
+  if (detail && detail.trim() !== '' && !madeUp) return detail;
   const details = exception.error.details;
   if (details) {
     for (const key of ['error', 'message', 'detail']) {

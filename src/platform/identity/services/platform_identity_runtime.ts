@@ -6,8 +6,8 @@ import { copyJsonDeep, isJsonObject, textOf as jsonText, keep, omit, textOf } fr
 import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { NalvoLogger } from '../../logging/logger';
-import { EndpointDescriptor } from '../../network/endpoint_descriptor';
-import { HttpFailure } from '../../network/http/http_types';
+import { EndpointDescriptor, HttpMethod } from '../../network/endpoint_descriptor';
+import { HttpFailure, RequestOptions } from '../../network/http/http_types';
 import {
   type ContextQuery,
   type IdentityRuntimePort,
@@ -29,6 +29,12 @@ const TAG = '[IDENTITY_RUNTIME]';
 /** setTimeout's largest delay; a longer one would fire at once and loop. */
 const MAX_TIMER_MS = 2_147_483_647;
 const PUSH_UNREGISTER_LIMIT_MS = 3_000;
+/**
+ * The server rotates the refresh token as soon as it answers a renewal: a client that cuts the call
+ * short keeps a spent token and the next renewal ends the session. The renewal is given far longer
+ * than a normal call; the calls that wait for it have their own, shorter bound.
+ */
+export const RENEWAL_TIMEOUT_MS = 60_000;
 
 /** A stored expiry stamp: a lenient ISO-8601 text, or none. */
 export function parseIsoExpiry(text: string | null): Date | null {
@@ -51,6 +57,19 @@ export function withoutSecrets(value: unknown): unknown {
   });
 }
 
+function expiryStamp(lifetimeSeconds: number): string {
+  const seconds = lifetimeSeconds < 1 ? 900 : lifetimeSeconds;
+  return new Date(Date.now() + seconds * 1000).toISOString();
+}
+
+/** A renewal's passing fault as the waiting calls will see it. */
+function renewalFault(error: unknown, statusCode: number | null = null): HttpFailure {
+  if (error instanceof HttpFailure) return error;
+  const options = new RequestOptions({ path: IdentityRuntimeEndpoints.tokenRefresh.path, method: 'POST' });
+  const response = statusCode === null ? null : { requestOptions: options, statusCode, data: null, headers: new Headers() };
+  return new HttpFailure('unknown', options, response, error);
+}
+
 export interface IdentityRuntimeDeps {
   storage?: ISessionStorageAdapter;
   /** The app's client configuration: the identity client keeps its time-outs and retry count, on the identity base. */
@@ -67,7 +86,10 @@ export interface IdentityRuntimeDeps {
 export const IdentityRuntimeEndpoints = {
   context: EndpointDescriptor.get('/context/', true, { raw: true }),
   switchContext: EndpointDescriptor.post('/context/switch/', true, { raw: true }),
-  tokenRefresh: EndpointDescriptor.post('/token/refresh/', true, { raw: true, sessionLifecycle: true }),
+  tokenRefresh: new EndpointDescriptor('/token/refresh/', HttpMethod.post, true, RENEWAL_TIMEOUT_MS, {
+    raw: true,
+    sessionLifecycle: true,
+  }),
   logout: EndpointDescriptor.post('/logout/', true, { raw: true, sessionLifecycle: true }),
 } as const;
 
@@ -108,6 +130,8 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   readonly authenticationRequiredNotifier = new ValueNotifier<boolean>(false);
   readonly offlineMode = new ValueNotifier<boolean>(false);
   refreshRejected = false;
+  renewalsSettled = 0;
+  lastRenewalFailure: HttpFailure | null = null;
   isContextLoading = false;
   lastError: string | null = null;
   activeUserId: string | null = null;
@@ -115,6 +139,8 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   refreshToken: string | null = null;
   sessionMode: SessionMode = SessionMode.thisDeviceOnly;
 
+  /** The expiry stamp the current session last stored; none without a session. */
+  private accessTokenExpiresAt: string | null = null;
   private _apiClient: PlatformApiClient | null = null;
   private _refresh: PendingRefresh | null = null;
   private _refreshTimer: ReturnType<typeof setTimeout> | null = null;
@@ -192,7 +218,8 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       this.accessToken = access;
       this.refreshToken = refresh;
       this.sessionMode = sessionModeFromName(modeName, SessionMode.thisDeviceOnly);
-      const expiry = parseIsoExpiry(await this.storage.read(SessionKeys.accessTokenExpiresAt));
+      this.accessTokenExpiresAt = await this.storage.read(SessionKeys.accessTokenExpiresAt);
+      const expiry = parseIsoExpiry(this.accessTokenExpiresAt);
       NalvoLogger.info(`${TAG} Initialized runtime storage. Restored activeUserId: ${userId} | mode: ${modeName}`);
       if (!userId) return;
 
@@ -260,8 +287,9 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   }
 
   private async recordAccessTokenExpiry(lifetimeSeconds: number): Promise<void> {
-    const seconds = lifetimeSeconds < 1 ? 900 : lifetimeSeconds;
-    await this.write(SessionKeys.accessTokenExpiresAt, new Date(Date.now() + seconds * 1000).toISOString());
+    const stamp = expiryStamp(lifetimeSeconds);
+    this.accessTokenExpiresAt = stamp;
+    await this.write(SessionKeys.accessTokenExpiresAt, stamp);
   }
 
   private cancelRefreshTimer(): void {
@@ -292,14 +320,19 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     }
     const pending: PendingRefresh = { generation: this.generation, promise: Promise.resolve(false) };
     pending.promise = (async () => {
+      let ok = false;
       try {
-        return await this.performTokenRefresh();
+        ok = await this.performTokenRefresh();
+        return ok;
       } catch (error) {
         NalvoLogger.error(
           `${TAG} Token refresh failed unexpectedly: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`,
         );
+        this.lastRenewalFailure = renewalFault(error);
         return false;
       } finally {
+        if (ok || this.refreshRejected) this.lastRenewalFailure = null;
+        this.renewalsSettled += 1;
         if (this._refresh === pending) this._refresh = null;
       }
     })();
@@ -331,8 +364,9 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       body = response.data;
     } catch (error) {
       if (generation !== this.generation) return this.discarded();
+      this.lastRenewalFailure = renewalFault(error);
       if (error instanceof HttpFailure) {
-        NalvoLogger.error(`${TAG} Token refresh call failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
+        NalvoLogger.error(`${TAG} Token refresh call failed: ${namedErrorText(error)}`);
         const s = error.response?.statusCode ?? null;
         this.refreshRejected = s === 400 || s === 401 || s === 403;
         if (this.refreshRejected) await this.clearLocalSessionState({ authenticationRequired: true });
@@ -340,7 +374,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
         return false;
       }
       this.refreshRejected = false;
-      NalvoLogger.error(`${TAG} Token refresh failed: ${error instanceof HttpFailure ? namedErrorText(error) : errorText(error)}`);
+      NalvoLogger.error(`${TAG} Token refresh failed: ${errorText(error)}`);
       this.scheduleProactiveRefresh(60);
       return false;
     }
@@ -352,6 +386,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
         // The new access token is taken before the refresh token is read: it stays in memory (not stored).
         if (typeof access === 'string') this.accessToken = access;
         this.refreshRejected = false;
+        this.lastRenewalFailure = renewalFault(new Error('The renewal answer could not be read'), status);
         NalvoLogger.error(`${TAG} Token refresh answer could not be read`);
         this.scheduleProactiveRefresh(60);
         return false;
@@ -359,12 +394,12 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       // An answer without a new refresh token keeps the one held.
       this.accessToken = access;
       if (typeof refresh === 'string' && refresh !== '') this.refreshToken = refresh;
-      await this.write(SessionKeys.accessToken, access);
-      if (this.refreshToken) await this.write(SessionKeys.refreshToken, this.refreshToken);
-      if (generation !== this.generation) return this.discarded();
+      const kept = this.refreshToken;
       this.refreshRejected = false;
       const lifetime = intFromText(body.expires_in) ?? 900;
-      await this.recordAccessTokenExpiry(lifetime);
+      if (!(await this.writeForSession(generation, SessionKeys.accessToken, access))) return this.discarded();
+      if (kept && !(await this.writeForSession(generation, SessionKeys.refreshToken, kept))) return this.discarded();
+      if (!(await this.writeForSession(generation, SessionKeys.accessTokenExpiresAt, expiryStamp(lifetime)))) return this.discarded();
       this.scheduleProactiveRefresh(lifetime);
       NalvoLogger.info(`${TAG} Access token renewed`);
       void this.refreshContextInBackground();
@@ -374,6 +409,28 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     NalvoLogger.warning(`${TAG} Token refresh refused (status ${status}); the session ends`);
     await this.clearLocalSessionState({ authenticationRequired: true });
     return false;
+  }
+
+  /**
+   * Writes one of the renewal's keys only while its session is still the current one, and checks again
+   * once the write landed: a sign-in or sign-out that slipped in meanwhile has its own value put back,
+   * so the stores never pair one session's token with another user's id.
+   */
+  private async writeForSession(generation: number, key: string, value: string): Promise<boolean> {
+    if (generation !== this.generation) return false;
+    await this.write(key, value);
+    if (generation === this.generation) return true;
+    const current = this.sessionValueOf(key);
+    if (current === null) await this.storage.delete(key);
+    else await this.write(key, current);
+    return false;
+  }
+
+  /** What the current session holds for a renewal key, read again after every await. */
+  private sessionValueOf(key: string): string | null {
+    if (key === SessionKeys.accessToken) return this.accessToken;
+    if (key === SessionKeys.refreshToken) return this.refreshToken;
+    return this.accessTokenExpiresAt;
   }
 
   private discarded(): boolean {
@@ -555,6 +612,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     this.activeUserId = null;
     this.accessToken = null;
     this.refreshToken = null;
+    this.accessTokenExpiresAt = null;
     this.cancelRefreshTimer();
     this.lastError = authenticationRequired ? 'SESSION_EXPIRED' : null;
     this.isContextLoading = false;

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { expireAccessTokens, issuedTokens } from '../../../../devserver/routes/identity';
+import type { FaultRule } from '../../../../devserver/faults';
+import { expireAccessTokens, issuedTokens, issueTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, type LoggedRequest, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { freshServices, runOnService } from '../../../test_setup/services';
@@ -13,6 +14,7 @@ import { BrowserPreferencesStore } from '../../storage/browser_preferences_store
 import { IndexedDbSecureStore } from '../../storage/indexeddb_secure_store';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
+import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from './platform_identity_runtime';
 
@@ -125,24 +127,27 @@ describe('token renewal against the stand-in', () => {
     }
   });
 
-  it('a renewal slower than the wait limit fails the waiting calls but keeps the session', async () => {
-    RefreshTokenInterceptor.waitLimitMs = 300;
+  it('a 12 s renewal outlives the client time-out and the waiters: the callers fail as a time-out, the rotated tokens are kept', async () => {
     const runtime = memoryRuntime();
     const first = await signIn(runtime);
     expireAccessTokens(server.state);
-    server.faults.add({ path: REFRESH, latencyMs: 900, times: 1 });
+    server.faults.add({ path: REFRESH, latencyMs: 12_000, times: 1 });
     const endpoint = EndpointDescriptor.get(CONTEXT);
+    const startedAt = Date.now();
     const outcomes = await Promise.all(
       [new PlatformApiClient().request(endpoint), new PlatformApiClient().request(endpoint)].map((p) => p.catch((e) => e)),
     );
-    expect(outcomes.map((e) => e.error?.statusCode)).toEqual([401, 401]);
+    expect(Date.now() - startedAt).toBeLessThan(12_000);
+    expect(outcomes.map((e) => e.error?.code)).toEqual(['TIMEOUT_ERROR', 'TIMEOUT_ERROR']);
     expect([runtime.accessToken, runtime.authenticationRequiredNotifier.value]).toEqual([first.access_token, false]);
-    // The renewal itself goes on and lands.
-    await new Promise((r) => setTimeout(r, 900));
+    await expect.poll(() => runtime.accessToken, { timeout: 5_000, interval: 100 }).not.toBe(first.access_token);
     expect(refreshCalls()).toHaveLength(1);
-    expect(runtime.accessToken).not.toBe(first.access_token);
-    expect(runtime.accessToken).not.toBeNull();
-  });
+    // The stored refresh token is the rotated one: the next renewal is accepted, not refused as spent.
+    expect(runtime.refreshToken).not.toBe(first.refresh_token);
+    expect(await runtime.refreshAccessToken()).toBe(true);
+    expect(refreshCalls().map((r) => r.body)).toEqual([{ refresh_token: first.refresh_token }, { refresh_token: expect.any(String) }]);
+    expect(refreshCalls()[1]?.body).not.toEqual({ refresh_token: first.refresh_token });
+  }, 30_000);
 
   it('a refused renewal ends the session and the call fails with its 401', async () => {
     const runtime = memoryRuntime();
@@ -153,6 +158,125 @@ describe('token renewal against the stand-in', () => {
     expect(error.error.statusCode).toBe(401);
     await new Promise((r) => setTimeout(r, 10));
     expect([runtime.accessToken, runtime.lastError, runtime.authenticationRequiredNotifier.value]).toEqual([null, 'SESSION_EXPIRED', true]);
+  });
+});
+
+/** A secure store that can hold back the next write of one key until the test lets it land. */
+class HeldSecureStore extends MemorySecureStore {
+  private holdKey: string | null = null;
+  private release: (() => void) | null = null;
+  caught: Promise<void> = Promise.resolve();
+
+  holdNextWrite(key: string): void {
+    this.holdKey = key;
+    this.caught = new Promise((caught) => {
+      this.onCaught = caught;
+    });
+  }
+  private onCaught: () => void = () => {};
+
+  letItLand(): void {
+    this.release?.();
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    if (key === this.holdKey) {
+      this.holdKey = null;
+      await new Promise<void>((go) => {
+        this.release = go;
+        this.onCaught();
+      });
+    }
+    return super.write(key, value);
+  }
+}
+
+async function signInAs(runtime: PlatformIdentityRuntime, userId: string) {
+  const answer = issueTokens(server.state, userId);
+  await runtime.establishAuthenticatedSession({
+    accessToken: answer.access_token,
+    expiresInSeconds: answer.expires_in,
+    identity: `${userId}@nalvo.test`,
+    refreshToken: answer.refresh_token,
+    sessionMode: 'keepMeSignedIn',
+    userId,
+  });
+  return answer;
+}
+
+describe('session faults against the stand-in', () => {
+  it.each(['the renewal call', 'the renewal write'] as const)(
+    'a renewal that lands during a new sign-in (within %s) never pairs the old token with the new user, nor after a restart',
+    async (where) => {
+      const secure = new HeldSecureStore();
+      const prefs = new MemoryPreferencesStore();
+      const storage = () =>
+        new WebSessionStorageAdapter(
+          () => secure,
+          () => prefs,
+        );
+      const runtime = runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime({ storage: storage() }));
+      await signInAs(runtime, 'u-demo');
+      if (where === 'the renewal call') server.faults.add({ path: REFRESH, latencyMs: 300, times: 1 });
+      else secure.holdNextWrite(SessionKeys.accessToken);
+      const renewal = runtime.refreshAccessToken();
+      if (where === 'the renewal call') await new Promise((r) => setTimeout(r, 100));
+      else await secure.caught;
+      const second = await signInAs(runtime, 'u-multi');
+      secure.letItLand();
+      expect(await renewal).toBe(false);
+      expect(refreshCalls()).toHaveLength(1);
+      const stored = {
+        user: await prefs.getString(SessionKeys.activeUserId),
+        access: secure.values.get(SessionKeys.accessToken),
+        refresh: secure.values.get(SessionKeys.refreshToken),
+      };
+      expect(stored).toEqual({ user: 'u-multi', access: second.access_token, refresh: second.refresh_token });
+
+      freshServices();
+      const restarted = runOnService(IDENTITY_RUNTIME, new PlatformIdentityRuntime({ storage: storage() }));
+      await restarted.initializeRuntime();
+      expect([restarted.activeUserId, restarted.accessToken, restarted.refreshToken]).toEqual([
+        'u-multi',
+        second.access_token,
+        second.refresh_token,
+      ]);
+    },
+  );
+
+  it.each<[string, Omit<FaultRule, 'path'>, string]>([
+    ['500', { status: 500 }, 'INJECTED_FAULT'],
+    ['503', { status: 503 }, 'INJECTED_FAULT'],
+    ['a dropped connection', { drop: true }, 'CONNECTION_FAILED'],
+    ['a malformed answer', { malformed: true }, 'SERVER_ERROR'],
+  ])('after a renewal fails with %s, the whole burst shares one renewal and sees a retriable fault', async (_name, fault, code) => {
+    const runtime = memoryRuntime();
+    const first = await signIn(runtime);
+    expireAccessTokens(server.state);
+    server.faults.add({ path: REFRESH, ...fault });
+    // Two calls of the burst answer late: their 401 arrives after the renewal has failed.
+    server.faults.add({ path: CONTEXT, latencyMs: 400, times: 2 });
+    const endpoint = EndpointDescriptor.get(CONTEXT);
+    const outcomes = await Promise.all(
+      [1, 2, 3, 4].map(() =>
+        new PlatformApiClient()
+          .request(endpoint)
+          .then(() => null)
+          .catch((e) => e),
+      ),
+    );
+    expect(refreshCalls()).toHaveLength(1);
+    expect(outcomes.map((e) => e?.error?.code)).toEqual([code, code, code, code]);
+    expect(outcomes.every((e) => e.error.statusCode !== 401)).toBe(true);
+    expect([runtime.accessToken, runtime.authenticationRequiredNotifier.value, runtime.refreshRejected]).toEqual([
+      first.access_token,
+      false,
+      false,
+    ]);
+    // A call made after the failure is a new action: it may try the renewal again.
+    server.faults.clear();
+    expect((await new PlatformApiClient().request(endpoint)).statusCode).toBe(200);
+    expect(refreshCalls()).toHaveLength(2);
   });
 });
 

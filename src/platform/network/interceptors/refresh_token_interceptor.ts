@@ -5,6 +5,21 @@ import { HttpFailure, type HttpResponse, type Interceptor, type RequestOptions }
 import { IdentitySession } from '../identity_session_port';
 
 const TAG = '[REFRESH_INTERCEPTOR]';
+const RENEWALS_SEEN = 'nalvo.renewalsSeen';
+
+/**
+ * The caller's own failure in the shape of a renewal's passing fault: a server or connection error
+ * it may retry, never the 401 that reads as "signed out". The retry rule leaves it alone: a resend
+ * would meet the same 401 and end as one.
+ */
+function passingFailure(options: RequestOptions, cause: HttpFailure | null, timedOut: boolean): HttpFailure {
+  options.extra['nalvo.noRetry'] = true;
+  if (timedOut || cause === null) {
+    return new HttpFailure(timedOut ? 'receiveTimeout' : 'connectionError', options, null, cause, 'The session renewal did not complete');
+  }
+  const response = cause.response ? { ...cause.response, requestOptions: options } : null;
+  return new HttpFailure(cause.kind, options, response, cause, cause.message);
+}
 
 /**
  * On a 401, asks for a renewed access token and replays the call through the whole chain with it.
@@ -24,6 +39,12 @@ export class RefreshTokenInterceptor implements Interceptor {
   /** Calls of the session's own life say so in their descriptor; a path is never guessed from. */
   static isAuthLifecycleRequest(options: RequestOptions): boolean {
     return options.extra['nalvo.skipTokenRefresh'] === true || options.extra.requiresAuth === false;
+  }
+
+  /** Notes how many renewals had settled when the call left: a 401 of a call older than a failed renewal joins it. */
+  onRequest(options: RequestOptions): RequestOptions {
+    if (options.extra[RENEWALS_SEEN] === undefined) options.extra[RENEWALS_SEEN] = IdentitySession.current?.renewalsSettled ?? 0;
+    return options;
   }
 
   async onError(failure: HttpFailure): Promise<HttpFailure | HttpResponse> {
@@ -50,18 +71,34 @@ export class RefreshTokenInterceptor implements Interceptor {
       return this.replay(options, failure);
     }
 
+    // One renewal per burst: a call that left before the last renewal failed for a passing reason
+    // shares that failure instead of spending the refresh token on a second attempt.
+    const session = IdentitySession.current;
+    const seen = typeof options.extra[RENEWALS_SEEN] === 'number' ? options.extra[RENEWALS_SEEN] : 0;
+    if (session && session.renewalsSettled > seen && session.lastRenewalFailure && !session.refreshRejected) {
+      NalvoLogger.warning(`${TAG} The renewal this call waited for failed; the call fails with its fault: ${path}`);
+      return passingFailure(options, session.lastRenewalFailure, false);
+    }
+
     NalvoLogger.warning(`${TAG} 401 received, renewing the access token: ${path}`);
     let ok = false;
+    let timedOut = false;
     try {
-      const renewal = this.refreshTokenCallback
-        ? this.refreshTokenCallback()
-        : (IdentitySession.current?.refreshAccessToken() ?? Promise.resolve(false));
+      const renewal = this.refreshTokenCallback ? this.refreshTokenCallback() : (session?.refreshAccessToken() ?? Promise.resolve(false));
       const waited = await waitAtMost(renewal, RefreshTokenInterceptor.waitLimitMs);
+      timedOut = !waited.completed;
       ok = waited.completed && waited.value === true;
     } catch {
       ok = false;
     }
     if (!ok) {
+      const current = IdentitySession.current;
+      const passing = current && !current.refreshRejected ? current.lastRenewalFailure : null;
+      if (timedOut || passing) {
+        // The session is kept: the renewal goes on (or was refused by nothing but a passing fault).
+        NalvoLogger.warning(`${TAG} Token renewal ${timedOut ? 'still running' : 'failed'}; the session is kept: ${path}`);
+        return passingFailure(options, passing, timedOut);
+      }
       NalvoLogger.error(`${TAG} Token refresh failed; the call fails with its 401: ${path}`);
       this.authFailureNotice();
       return failure;

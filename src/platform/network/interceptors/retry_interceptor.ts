@@ -19,7 +19,9 @@ export class RetryInterceptor implements Interceptor {
     const safe = method === 'GET' || method === 'HEAD' || options.extra.allow_unsafe_retry === true;
     const status = failure.response?.statusCode ?? null;
     const retriable = RETRIABLE_KINDS.has(failure.kind) || (status !== null && status >= 502);
-    if (!safe || !retriable || count >= this.maxRetries) return failure;
+    // A call its caller gave up on (an outer deadline), or one the renewal rule already answered, is not resent.
+    const stopped = options.signal?.aborted === true || options.extra['nalvo.noRetry'] === true;
+    if (!safe || !retriable || stopped || count >= this.maxRetries) return failure;
     options.extra.retry_count = count + 1;
     const delay = this.baseDelayMs * 2 ** count;
     NalvoLogger.warning(`[RETRY_INTERCEPTOR] Retrying request (${count + 1}/${this.maxRetries}) in ${delay}ms: ${options.path}`);
