@@ -21,12 +21,16 @@ export interface IdentitySessionPort {
 export interface ContextQuery {
   readonly organizationId?: string | null;
   readonly facilityId?: string | null;
+  /** Ends the call and its retries when the caller's whole wait is over. */
+  readonly signal?: AbortSignal;
 }
 
 /** The context call's answer as the server sent it: its status and its body when that is an object. */
 export interface PlatformContextAnswer {
   readonly statusCode: number;
   readonly record: Record<string, unknown> | null;
+  /** The server answered with a refusal ({"success": false}): a failure, never a context. */
+  readonly refused?: boolean;
 }
 
 /**

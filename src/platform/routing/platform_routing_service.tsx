@@ -20,8 +20,39 @@ export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformCo
   return { status: 'UNAUTHENTICATED', person_completed: false, default_route: defaultRoute };
 }
 
-export function errorContext(): PlatformContext {
-  return { status: 'ERROR', person_completed: false, default_route: '/nalvo/home' };
+/** Why a context could not be had: the scaffold says which, and only a connection failure reads as "offline". */
+export type ContextFailureReason = 'connection' | 'timeout' | 'server' | 'refused' | 'unauthorized';
+
+/** The whole resolution of one context, retries included: a slow server must not hold the loading screen for a minute. */
+export const CONTEXT_RESOLUTION_LIMIT_MS = 15_000;
+
+export function errorContext(reason: ContextFailureReason = 'server'): PlatformContext {
+  return { status: 'ERROR', person_completed: false, default_route: '/nalvo/home', failure_reason: reason };
+}
+
+/** What kind of failure a context call met; the deadline's own abort reads as a time-out. */
+export function contextFailureReason(error: unknown, deadline: AbortSignal | null): ContextFailureReason {
+  if (deadline?.aborted) return 'timeout';
+  if (!(error instanceof HttpFailure)) return 'server';
+  const status = error.response?.statusCode ?? null;
+  if (status === 401 || status === 403) return 'unauthorized';
+  if (status !== null) return 'server';
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'timeout';
+    case 'connectionError':
+      return 'connection';
+    default:
+      return 'server';
+  }
+}
+
+function deadlineSignal(ms: number): { signal: AbortSignal; stop: () => void } {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ms);
+  return { signal: controller.signal, stop: () => clearTimeout(timer) };
 }
 
 function idText(value: unknown): string {
@@ -163,9 +194,15 @@ export const PlatformRoutingService = {
     NalvoLogger.info(
       `${TAG} Fetching platform context for user ${user ?? 'none'}, organization ${organizationId || 'none'}, facility ${facility || 'none'}`,
     );
+    const deadline = deadlineSignal(CONTEXT_RESOLUTION_LIMIT_MS);
     try {
-      const answer = await identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility });
+      const answer = await identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility, signal: deadline.signal });
       const body = answer.record;
+      if (answer.refused) {
+        // A refusal is the server's answer, not an outage: it is said as such and never replaces the offline copy.
+        NalvoLogger.warning(`${TAG} The server refused the platform context`);
+        return errorContext('refused');
+      }
       if (answer.statusCode === 200 && body !== null && body.status !== 'UNAUTHENTICATED' && body.status !== 'ERROR') {
         NalvoLogger.info(`Platform Context loaded successfully. Default Route: ${textOf(body.default_route)}`);
         if (!isLatest()) {
@@ -188,14 +225,16 @@ export const PlatformRoutingService = {
       NalvoLogger.warning(`Failed to load Platform Context: ${jsonStringify(body)}`);
       return unauthenticatedContext();
     } catch (error) {
-      NalvoLogger.error(`${TAG} Platform context fetch failed: ${namedErrorText(error)}`);
-      const status = error instanceof HttpFailure ? (error.response?.statusCode ?? null) : null;
-      if (status === 401 || status === 403) return errorContext();
+      const reason = contextFailureReason(error, deadline.signal);
+      NalvoLogger.error(`${TAG} Platform context fetch failed (${reason}): ${namedErrorText(error)}`);
+      if (reason === 'unauthorized') return errorContext(reason);
       const cached = await identityRuntime.readCachedPlatformContextMap();
-      if (!cached) return errorContext();
-      const copy = { ...cached, status: 'SUCCESS', offline_cached: true };
+      if (!cached) return errorContext(reason);
+      const copy = { ...cached, status: 'SUCCESS', offline_cached: true, offline_reason: reason };
       publish(copy);
       return copy;
+    } finally {
+      deadline.stop();
     }
   },
 

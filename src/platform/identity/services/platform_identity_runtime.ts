@@ -445,6 +445,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     try {
       const answer = await this.fetchContextAnswer({}, this.authHeaders());
       if (answer.statusCode !== 200) throw new Error(`Failed to load context: ${answer.statusCode}`);
+      if (answer.refused) throw new Error('Failed to load context: refused by the server');
       if (answer.record === null || answer.context === null) throw new TypeError('Context answer is not a JSON object');
       const context = answer.context;
       this.currentContextNotifier.value = context;
@@ -469,10 +470,12 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     const queryParameters: Record<string, string> = {};
     if (query.organizationId) queryParameters.organization_id = query.organizationId;
     if (query.facilityId) queryParameters.facility_id = query.facilityId;
-    const response = await this.apiClient.request(IdentityRuntimeEndpoints.context, { queryParameters, headers });
+    const response = await this.apiClient.request(IdentityRuntimeEndpoints.context, { queryParameters, headers, signal: query.signal });
     const record = isJsonObject(response.data) ? response.data : null;
-    const context = response.statusCode === 200 && record !== null ? RuntimeContext.fromJson(record) : null;
-    return { statusCode: response.statusCode, record, context };
+    // The envelope rule holds here too: a refusal read leniently would become an empty context.
+    const refused = record !== null && record.success === false;
+    const context = response.statusCode === 200 && record !== null && !refused ? RuntimeContext.fromJson(record) : null;
+    return { statusCode: response.statusCode, record, context, refused };
   }
 
   async refreshContextInBackground(): Promise<boolean> {
