@@ -1,4 +1,5 @@
 import CloudOffIcon from '@mui/icons-material/CloudOff';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,13 +23,13 @@ import { NalvoDialogHostController } from '../../platform/design_system/componen
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
-import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
+import { PlatformLocalizationEngine, tr } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../platform/network/platform_api_client';
 import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
 import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
 import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
-import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { type ContextFailureReason, type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
 import { MyWorkApplicationContext } from '../../platform/tasks/my_work_application_context';
@@ -164,7 +165,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       />
     );
   } else if (content.kind === 'loading') {
-    screen = <LoadingScreen />;
+    screen = <LoadingScreen stillTrying={controller.stillTrying} />;
+  } else if (content.kind === 'contextFailure') {
+    screen = <ContextFailureScreen reason={content.reason} onRetry={refresh} onSignOut={logout} />;
   } else {
     const built = props.routeBuilder(buildContext, content.path, controller.platformContext, content.query, refresh, logout);
     screen =
@@ -195,7 +198,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
             data-theme-user={themeProvider.activeUserId ?? ''}
             sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
           >
-            {showBanner && <OfflineBanner language={language} onReconnect={refresh} />}
+            {showBanner && <OfflineBanner language={language} reason={controller.offlineReason} onReconnect={refresh} />}
             <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
             {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
           </Box>
@@ -308,7 +311,7 @@ function CloseAppDialog(props: {
 }
 
 /** Shown while a context resolution runs: a spinner and "authenticating" in the outline colour. */
-export function LoadingScreen() {
+export function LoadingScreen({ stillTrying = false }: { stillTrying?: boolean }) {
   const { tr } = useLocalization();
   return (
     <Box
@@ -325,12 +328,65 @@ export function LoadingScreen() {
       >
         {tr('authenticating')}
       </Typography>
+      {stillTrying && (
+        <Typography variant="body2" role="status" data-testid="loading-still-trying" sx={{ marginBlockStart: 1 }}>
+          {tr('context_still_trying', SESSION_TEXTS)}
+        </Typography>
+      )}
     </Box>
   );
 }
 
-function OfflineBanner({ language, onReconnect }: { language: string; onReconnect: () => void }) {
-  const t = textsFor(OFFLINE_TEXTS, language);
+const SESSION_TEXTS = 'platform.session';
+
+/** A context that could not be loaded: the reason in words, a retry, and a way out of the session. */
+export function ContextFailureScreen({
+  reason,
+  onRetry,
+  onSignOut,
+}: {
+  reason: ContextFailureReason;
+  onRetry: () => void;
+  onSignOut: () => void;
+}) {
+  const { tr } = useLocalization();
+  return (
+    <Box
+      component="main"
+      role="alert"
+      data-testid="context-failure"
+      data-reason={reason}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        paddingInline: 3,
+        textAlign: 'center',
+      }}
+    >
+      {reason === 'connection' ? <CloudOffIcon fontSize="large" /> : <ErrorOutlineIcon fontSize="large" color="error" />}
+      <Typography variant="h6" component="h1">
+        {tr('context_failure_title', SESSION_TEXTS)}
+      </Typography>
+      <Typography variant="body1" data-testid="context-failure-reason" sx={{ maxWidth: 480 }}>
+        {tr(`context_failure_${reason}`, SESSION_TEXTS)}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+        <NalvoButton label={tr('context_retry', SESSION_TEXTS)} variant="primary" onPressed={onRetry} data-testid="context-retry" />
+        <NalvoButton label={tr('context_sign_out', SESSION_TEXTS)} variant="text" onPressed={onSignOut} data-testid="context-sign-out" />
+      </Box>
+    </Box>
+  );
+}
+
+function OfflineBanner({ language, reason, onReconnect }: { language: string; reason: ContextFailureReason; onReconnect: () => void }) {
+  const offline = textsFor(OFFLINE_TEXTS, language);
+  // Only a connection failure is "working offline"; a server fault on a kept copy is said as such.
+  const copyText = reason === 'server' || reason === 'refused' ? 'offline_copy_server' : 'offline_copy_timeout';
+  const t = reason === 'connection' ? offline : { ...offline, message: tr(copyText, SESSION_TEXTS) };
   return (
     <Box
       role="status"

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { createWorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { WebSessionStorageAdapter } from '../../platform/identity/infrastructure/web_session_storage_adapter';
@@ -11,7 +11,7 @@ import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import { Preferences } from '../../platform/storage/preferences';
 import { runOnService } from '../../test_setup/services';
 import { homeChoice } from './nalvo_app_scaffold';
-import { NalvoAppScaffoldController, type ScaffoldRouting, splitRoute } from './nalvo_app_scaffold_controller';
+import { NalvoAppScaffoldController, type ScaffoldRouting, STILL_TRYING_AFTER_MS, splitRoute } from './nalvo_app_scaffold_controller';
 
 const OK: PlatformContext = { status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' }, appearance: {} };
 
@@ -273,6 +273,77 @@ describe('back stack', () => {
     await act(controller);
     await settled;
     expect(controller.pages).toEqual([]);
+  });
+});
+
+describe('failed resolutions', () => {
+  it.each(['connection', 'timeout', 'server', 'refused', 'unauthorized'])(
+    'a %s failure with an active user shows the failure state and keeps the theme; without a user, sign-in',
+    async (reason) => {
+      const { controller, routing, theme, identity } = make();
+      await controller.start();
+      routing.answers.push({ status: 'ERROR', default_route: '/nalvo/home', failure_reason: reason });
+      await controller.resolvePlatformRoute();
+      expect([controller.content, theme.resets]).toEqual([{ kind: 'contextFailure', reason }, 0]);
+      routing.answers.push(OK);
+      await controller.resolvePlatformRoute();
+      expect(controller.content.kind).toBe('route');
+      identity.activeUserId = null;
+      routing.answers.push({ status: 'ERROR', failure_reason: reason });
+      await controller.resolvePlatformRoute();
+      expect([controller.content.kind, theme.resets]).toEqual(['signIn', 1]);
+    },
+  );
+
+  it('says it is still trying a few seconds into a slow resolution, and stops saying so when it ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { controller, routing } = make();
+      let release: (c: PlatformContext) => void = () => {};
+      routing.answers.push(() => new Promise((r) => (release = r)));
+      const done = controller.start();
+      await vi.advanceTimersByTimeAsync(STILL_TRYING_AFTER_MS - 1);
+      expect(controller.stillTrying).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([controller.content.kind, controller.stillTrying]).toEqual(['loading', true]);
+      release({ ...OK, offline_cached: true, offline_reason: 'server' });
+      await done;
+      expect([controller.stillTrying, controller.isOfflineCopy, controller.offlineReason]).toEqual([false, true, 'server']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the authenticating state', () => {
+  it('is lowered only by logout: a sign-in keeps it and the back stack', async () => {
+    const { controller, routing, identity } = make({ route: '/admin' }, null);
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.start();
+    expect(controller.isAuthenticating).toBe(true);
+    identity.activeUserId = 'u-1';
+    controller.navigateToRoute('/profile');
+    await controller.handleSignedIn('u-1');
+    expect([controller.isAuthenticating, controller.backStack, controller.targetRoute]).toEqual([true, ['/nalvo/home'], '/admin']);
+    await controller.handleLogout();
+    expect(controller.isAuthenticating).toBe(false);
+  });
+
+  it('logs the no-active-user sign-in line once each time that screen is entered, not on every render', async () => {
+    const sink = new MemoryLogSink();
+    LogService.setSinks([sink]);
+    const { controller, identity, routing } = make({}, null);
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.start();
+    const line = '[ROUTING_ENGINE] [unified] No active user — showing the sign-in screen';
+    const count = () => sink.messages().filter((m) => m === line).length;
+    for (let i = 0; i < 3; i++) expect(controller.content.kind).toBe('signIn');
+    expect(count()).toBe(1);
+    identity.activeUserId = 'u-1';
+    await controller.resolvePlatformRoute();
+    expect(controller.content.kind).toBe('route');
+    identity.activeUserId = null;
+    expect([controller.content.kind, controller.content.kind, count()]).toEqual(['signIn', 'signIn', 2]);
   });
 });
 

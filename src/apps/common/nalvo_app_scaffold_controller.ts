@@ -4,7 +4,7 @@ import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
-import type { PlatformContext } from '../../platform/routing/platform_routing_service';
+import type { ContextFailureReason, PlatformContext } from '../../platform/routing/platform_routing_service';
 
 /** What the scaffold needs of the routing service. */
 export interface ScaffoldRouting {
@@ -53,7 +53,17 @@ export interface PushedPage {
 export type ScaffoldContent =
   | { kind: 'signIn'; registration: boolean; explicit: boolean }
   | { kind: 'loading' }
+  | { kind: 'contextFailure'; reason: ContextFailureReason }
   | { kind: 'route'; path: string; query: Record<string, string> };
+
+/** After this long the loading screen says it is still trying, so a slow server does not look like a hang. */
+export const STILL_TRYING_AFTER_MS = 4_000;
+
+const FAILURE_REASONS: readonly ContextFailureReason[] = ['connection', 'timeout', 'server', 'refused', 'unauthorized'];
+
+function failureReasonOf(value: unknown): ContextFailureReason | null {
+  return FAILURE_REASONS.find((reason) => reason === value) ?? null;
+}
 
 // The platform's own launch screens; modules add theirs to the route table.
 const PLATFORM_LAUNCH_SCREENS: Readonly<Record<string, string>> = {
@@ -94,8 +104,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   backStack: string[] = [];
   /** Pages pushed on the scaffold's navigator, topmost last; the system back closes them before moving between routes. */
   pages: readonly PushedPage[] = [];
+  /** Raised a few seconds into a resolution that is still running. */
+  stillTrying = false;
   /** Raised by every resolution; an older one that finishes late is dropped. */
   private resolutionSequence = 0;
+  private stillTryingTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Whether the last content asked for was the fallback sign-in: its info line is written once per entry. */
+  private onFallbackSignIn = false;
 
   constructor(private readonly deps: ScaffoldDeps) {
     super();
@@ -137,6 +152,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     const mine = ++this.resolutionSequence;
     if (this.mounted) {
       this.isLoading = true;
+      this.watchForSlowResolution();
       this.notifyListeners();
     }
     const { appCode, routing, identity } = this.deps;
@@ -167,9 +183,11 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     );
     const authenticationNeeded = !success && (this.requestedScreen !== null || this.requestedRoute !== null || this.requestedApp !== null);
     const user = identity.activeUserId ?? (isJsonObject(context.user) ? idText(context.user.id) : '');
+    // A failed load says nothing about the user's theme: it stays until a context or a sign-out says otherwise.
+    const failedForUser = failureReasonOf(context.failure_reason) !== null && user !== '';
     if (success && user !== '') {
       if (isJsonObject(context.appearance)) await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
-    } else {
+    } else if (!failedForUser) {
       await this.deps.clearActiveSessionPointer().catch(() => {});
       this.deps.theme.resetToNeutralPlatformTheme();
     }
@@ -177,6 +195,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.platformContext = context;
     this.targetRoute = route;
     this.isLoading = false;
+    this.stopWatchingForSlowResolution();
     this.isAuthenticating = this.isAuthenticating || authenticationNeeded;
     this.showRegistrationInitially = this.requestedScreen === 'register';
     this.notifyListeners();
@@ -184,6 +203,16 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
 
   /** What the active screen shows, by the first rule that matches. */
   get content(): ScaffoldContent {
+    const content = this.chooseContent();
+    const fallback = content.kind === 'signIn' && !content.explicit;
+    if (fallback && !this.onFallbackSignIn) {
+      NalvoLogger.info(`[ROUTING_ENGINE] [${this.deps.appCode}] No active user — showing the sign-in screen`);
+    }
+    this.onFallbackSignIn = fallback;
+    return content;
+  }
+
+  private chooseContent(): ScaffoldContent {
     const explicit = this.requestedScreen === 'login' || this.requestedScreen === 'register';
     if (explicit && this.isAuthenticating) return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: true };
     if (this.isLoading) return { kind: 'loading' };
@@ -195,10 +224,39 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       status !== 'UNAUTHENTICATED' &&
       this.deps.identity.activeUserId
     ) {
+      // A load that failed is said as such: an ordinary home screen would pass for an empty workspace.
+      const reason = status === 'ERROR' ? failureReasonOf(this.platformContext.failure_reason) : null;
+      if (reason !== null) return { kind: 'contextFailure', reason };
       const { path, query } = splitRoute(this.targetRoute);
       return { kind: 'route', path, query: { ...this.queryParams, ...query } };
     }
     return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: false };
+  }
+
+  /** Why the app runs on its offline copy; only "connection" is working offline in the plain sense. */
+  get offlineReason(): ContextFailureReason {
+    return failureReasonOf(this.platformContext?.offline_reason) ?? 'connection';
+  }
+
+  private watchForSlowResolution(): void {
+    this.stopWatchingForSlowResolution();
+    this.stillTryingTimer = setTimeout(() => {
+      this.stillTryingTimer = null;
+      if (!this.mounted || !this.isLoading) return;
+      this.stillTrying = true;
+      this.notifyListeners();
+    }, STILL_TRYING_AFTER_MS);
+  }
+
+  private stopWatchingForSlowResolution(): void {
+    if (this.stillTryingTimer !== null) clearTimeout(this.stillTryingTimer);
+    this.stillTryingTimer = null;
+    this.stillTrying = false;
+  }
+
+  override dispose(): void {
+    this.stopWatchingForSlowResolution();
+    super.dispose();
   }
 
   get isOfflineCopy(): boolean {
@@ -216,8 +274,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       this.deps.routing.markExplicitAuthenticationHandled();
       this.deps.forgetExplicitAuthenticationRequest?.();
     }
-    this.isAuthenticating = false;
-    this.backStack = [];
+    // Signing in lowers nothing and clears nothing: only logout ends the authenticating state.
     return this.resolvePlatformRoute({ userId });
   }
 
@@ -311,6 +368,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.platformContext = { status: 'UNAUTHENTICATED', person_completed: false, default_route: defaultRoute };
     this.targetRoute = defaultRoute;
     this.isLoading = false;
+    this.stopWatchingForSlowResolution();
     this.isAuthenticating = false;
     this.notifyListeners();
   }
@@ -325,6 +383,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.platformContext = { status: 'UNAUTHENTICATED', person_completed: false, default_route: '/auth' };
     this.targetRoute = '/auth';
     this.isLoading = false;
+    this.stopWatchingForSlowResolution();
     this.isAuthenticating = true;
     this.showRegistrationInitially = false;
     this.notifyListeners();

@@ -1,0 +1,19 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The session's own states: a context that could not be loaded, a slow load, an offline copy kept after a server fault.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.session',
+  texts: {
+    context_failure_title: 'تعذّر تحميل مساحة العمل',
+    context_failure_connection: 'تعذّر الوصول إلى الخادم. تحقّق من اتصالك ثم أعد المحاولة.',
+    context_failure_timeout: 'يستغرق الخادم وقتاً طويلاً للرد. أعد المحاولة بعد قليل.',
+    context_failure_server: 'ردّ الخادم بخطأ. أعد المحاولة بعد قليل.',
+    context_failure_refused: 'رفض الخادم تحميل مساحة العمل.',
+    context_failure_unauthorized: 'لم يقبل الخادم جلستك لمساحة العمل هذه.',
+    context_retry: 'إعادة المحاولة',
+    context_sign_out: 'تسجيل الخروج',
+    context_still_trying: 'ما زلنا نحاول الوصول إلى الخادم…',
+    offline_copy_server: 'خطأ في الخادم — تُعرض آخر نسخة محفوظة من مساحة العمل',
+    offline_copy_timeout: 'الخادم لا يستجيب — تُعرض آخر نسخة محفوظة من مساحة العمل',
+  },
+};
