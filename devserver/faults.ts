@@ -10,6 +10,11 @@ export interface FaultRule {
   status?: number;
   body?: unknown;
   drop?: boolean;
+  /**
+   * The link breaks mid-answer: a status line goes out, then the connection closes. Unlike `drop`
+   * (closed before any byte), a browser never resends a request the server had begun to answer.
+   */
+  cut?: boolean;
   malformed?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;

@@ -94,6 +94,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       req.socket.destroy();
       return;
     }
+    if (fault?.cut) {
+      req.socket.end('HTTP/1.1 200 OK\r\n', () => req.socket.destroy());
+      return;
+    }
     if (fault?.malformed)
       return sendReply(res, { status: fault.status ?? 200, text: '{"data": [unterminated', contentType: 'application/json' });
     if (fault?.status) {
