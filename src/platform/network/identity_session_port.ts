@@ -17,6 +17,9 @@ export interface IdentitySessionPort {
   handleAuthenticationFailure(): Promise<void>;
 }
 
+/** The whole resolution of one context, retries included: a slow server must not hold the loading screen for a minute. */
+export const CONTEXT_RESOLUTION_LIMIT_MS = 15_000;
+
 /** The scope a context call asks for; an absent or empty id is left out of the query. */
 export interface ContextQuery {
   readonly organizationId?: string | null;

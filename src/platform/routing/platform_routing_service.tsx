@@ -4,7 +4,7 @@ import { RunningServices, ServiceKey } from '../../core/services/service_contain
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoLogger } from '../logging/logger';
 import { HttpFailure } from '../network/http/http_types';
-import { type IdentityRuntimePort, IdentitySession } from '../network/identity_session_port';
+import { CONTEXT_RESOLUTION_LIMIT_MS, type IdentityRuntimePort, IdentitySession } from '../network/identity_session_port';
 import { Preferences } from '../storage/preferences';
 import { StorageKeys } from '../storage/storage_keys';
 import { launchParametersOf } from './launch_parameters';
@@ -23,8 +23,8 @@ export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformCo
 /** Why a context could not be had: the scaffold says which, and only a connection failure reads as "offline". */
 export type ContextFailureReason = 'connection' | 'timeout' | 'server' | 'refused' | 'unauthorized';
 
-/** The whole resolution of one context, retries included: a slow server must not hold the loading screen for a minute. */
-export const CONTEXT_RESOLUTION_LIMIT_MS = 15_000;
+export { CONTEXT_RESOLUTION_LIMIT_MS };
+const FIRST_ATTEMPT_MIN_MS = 5_000;
 
 export function errorContext(reason: ContextFailureReason = 'server'): PlatformContext {
   return { status: 'ERROR', person_completed: false, default_route: '/nalvo/home', failure_reason: reason };
@@ -87,6 +87,8 @@ export class RoutingState {
   activeFacilityId: string | null = null;
   explicitAuthHandled = false;
   resolutionSequence = 0;
+  /** When this run began (on the monotonic clock): the first resolution's bound counts the start-up restore. */
+  readonly startedAt = performance.now();
   /** The launch address; read from the browser on first use unless given. */
   launchHref: string | null;
 
@@ -194,7 +196,13 @@ export const PlatformRoutingService = {
     NalvoLogger.info(
       `${TAG} Fetching platform context for user ${user ?? 'none'}, organization ${organizationId || 'none'}, facility ${facility || 'none'}`,
     );
-    const deadline = deadlineSignal(CONTEXT_RESOLUTION_LIMIT_MS);
+    // One figure from the user's point of view: the start-up restore that waited on the context before
+    // this first resolution comes out of its bound, leaving at least one attempt's worth.
+    const limit =
+      mine === 1
+        ? Math.max(FIRST_ATTEMPT_MIN_MS, routing.startedAt + CONTEXT_RESOLUTION_LIMIT_MS - performance.now())
+        : CONTEXT_RESOLUTION_LIMIT_MS;
+    const deadline = deadlineSignal(limit);
     try {
       const answer = await identityRuntime.fetchContextAnswer({ organizationId, facilityId: facility, signal: deadline.signal });
       const body = answer.record;

@@ -9,6 +9,7 @@ import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod } from '../../network/endpoint_descriptor';
 import { HttpFailure, RequestOptions } from '../../network/http/http_types';
 import {
+  CONTEXT_RESOLUTION_LIMIT_MS,
   type ContextQuery,
   type IdentityRuntimePort,
   IdentitySession,
@@ -442,8 +443,11 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
     NalvoLogger.info(`${TAG} Fetching RuntimeContext from Backend (userId: ${userId ?? this.activeUserId})...`);
     this.isContextLoading = true;
     this.lastError = null;
+    // The same bound as the routing service's: a slow server must not keep retrying behind the start-up.
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), CONTEXT_RESOLUTION_LIMIT_MS);
     try {
-      const answer = await this.fetchContextAnswer({}, this.authHeaders());
+      const answer = await this.fetchContextAnswer({ signal: deadline.signal }, this.authHeaders());
       if (answer.statusCode !== 200) throw new Error(`Failed to load context: ${answer.statusCode}`);
       if (answer.refused) throw new Error('Failed to load context: refused by the server');
       if (answer.record === null || answer.context === null) throw new TypeError('Context answer is not a JSON object');
@@ -458,6 +462,7 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
       NalvoLogger.error(`${TAG} RuntimeContext fetch failed: ${this.lastError}`);
       throw error;
     } finally {
+      clearTimeout(timer);
       this.isContextLoading = false;
     }
   }
