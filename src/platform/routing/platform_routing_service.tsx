@@ -24,6 +24,7 @@ export function unauthenticatedContext(defaultRoute = '/nalvo/home'): PlatformCo
 export type ContextFailureReason = 'connection' | 'timeout' | 'server' | 'refused' | 'unauthorized';
 
 export { CONTEXT_RESOLUTION_LIMIT_MS };
+
 const FIRST_ATTEMPT_MIN_MS = 5_000;
 
 export function errorContext(reason: ContextFailureReason = 'server'): PlatformContext {
