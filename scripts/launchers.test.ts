@@ -6,8 +6,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 const root = join(import.meta.dirname, '..');
 const started: ChildProcess[] = [];
 
+// Each launcher leads a process group of its own, so a failed test still takes down whatever it left behind.
 afterEach(() => {
-  for (const child of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  for (const child of started.splice(0)) {
+    try {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // the group is gone: nothing was left behind
+    }
+  }
 });
 
 function freePort(): Promise<number> {
@@ -49,7 +56,7 @@ async function answers(url: string): Promise<boolean> {
 }
 
 function launch(command: string, args: string[], env: Record<string, string>): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' });
+  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore', detached: true });
   started.push(child);
   return child;
 }
@@ -58,7 +65,7 @@ const exited = (child: ChildProcess) =>
   new Promise<void>((resolve) => (child.exitCode !== null ? resolve() : child.once('exit', () => resolve())));
 
 describe('launchers leave nothing behind', () => {
-  it('npm start serves from its own process: stopped with SIGTERM, or orphaned by a parent killed outright, it frees the port', async () => {
+  it('npm start serves from its own process: stopped with SIGTERM, or orphaned by npm killed outright, it frees the port', async () => {
     const port = await freePort();
     const start = launch(process.execPath, ['--import', 'tsx', 'scripts/start.ts', '--no-build'], { PORT: String(port) });
     await until(() => answers(`http://127.0.0.1:${port}/api/v1/identity/health/`), 'the stand-in answers');
@@ -66,10 +73,10 @@ describe('launchers leave nothing behind', () => {
     await exited(start);
     expect(await listening(port)).toBe(false);
 
-    // A parent that dies by SIGKILL forwards nothing: the launcher notices it is orphaned and stops by itself.
-    const shell = launch('sh', ['-c', `node --import tsx scripts/start.ts --no-build & wait`], { PORT: String(port) });
+    // npm killed outright forwards nothing: the launcher (no shell between them) notices it is orphaned and stops.
+    const npm = launch('npm', ['start', '--', '--no-build'], { PORT: String(port) });
     await until(() => answers(`http://127.0.0.1:${port}/api/v1/identity/health/`), 'the stand-in answers again');
-    shell.kill('SIGKILL');
+    npm.kill('SIGKILL');
     await until(async () => !(await listening(port)), 'the orphaned stand-in lets the port go', 10_000);
   }, 60_000);
 
