@@ -219,6 +219,33 @@ test.describe('label print centre', () => {
     expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);
   });
 
+  test('the label frame runs no script, and the browser still prints it', async ({ page, consoleErrors }) => {
+    // A label whose HTML carries a script, as a server text slipped past escaping would.
+    await page.addInitScript(() => {
+      const srcdoc = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'srcdoc');
+      Object.defineProperty(HTMLIFrameElement.prototype, 'srcdoc', {
+        ...srcdoc,
+        set(this: HTMLIFrameElement, html: string) {
+          (window as Window & { __nalvoFrameSandbox?: string | null }).__nalvoFrameSandbox = this.getAttribute('sandbox');
+          srcdoc?.set?.call(this, `${html}<script>window.top.__nalvoLabelScript = true;</script>`);
+        },
+      });
+    });
+    await openHarness(page);
+    await page.getByTestId('harness-print').click();
+    await page.getByTestId('idv-print-submit').click();
+    await expect(page.getByTestId('harness-outcome')).toHaveText('print:true');
+    const seen = await page.evaluate(() => {
+      const w = window as Window & { __nalvoLabelScript?: boolean; __nalvoFrameSandbox?: string | null };
+      return { ran: w.__nalvoLabelScript ?? false, sandbox: w.__nalvoFrameSandbox };
+    });
+    expect(seen).toEqual({ ran: false, sandbox: 'allow-modals allow-same-origin' });
+    // The blocked script is the one complaint; a sandbox without allow-modals would add "Ignored call to 'print()'".
+    expect(consoleErrors.filter((e) => /print|sandbox/i.test(e))).toEqual([
+      expect.stringMatching(/^Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/),
+    ]);
+  });
+
   test('a reprint sends its reason, and printing nothing fails and stays open', async ({ page, stand }) => {
     await interceptPrint(page);
     await openHarness(page);

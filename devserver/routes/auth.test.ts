@@ -70,6 +70,17 @@ describe('stand-in sign-in', () => {
     expect(taken).toEqual({ status: 409, json: {} });
   });
 
+  it.each([
+    ['no provider, no password', { email: 'demo@nalvo.test' }, 401],
+    ['no provider, a wrong password', { email: 'demo@nalvo.test', password: 'guess' }, 401],
+    ['no provider, the identity field and a wrong credential', { identity: 'demo@nalvo.test', credential: 'guess' }, 401],
+    ['a provider the stand-in does not know', { provider: 'GITHUB', email: 'demo@nalvo.test' }, 400],
+    ['no provider, the right password', { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }, 200],
+  ])('checks the password of a sign-in body with %s', async (_, body, status) => {
+    const answer = await call('POST', '/api/v1/identity/authenticate/', body);
+    expect([answer.status, typeof answer.json.access_token]).toEqual([status, status === 200 ? 'string' : 'undefined']);
+  });
+
   it('registers a new account that can sign in again', async () => {
     const made = await call('POST', '/api/v1/identity/authenticate/', {
       provider: 'EMAIL',

@@ -76,12 +76,13 @@ function accountAnswer(state: DevState, account: Account): DevReply {
 const refused = (status: number, json: unknown = {}): DevReply => ({ status, json });
 
 function emailLogin(state: DevState, body: Record<string, unknown>): DevReply {
-  const email = String(body.email ?? '')
+  const email = String(body.email ?? body.identity ?? '')
     .trim()
     .toLowerCase();
+  const credential = typeof body.credential === 'string' ? body.credential : body.password;
   const account = auth(state).accounts.find((a) => a.email === email);
   // Any mismatch is one refusal without words: the app shows its own text for a 401.
-  if (!account || body.credential !== account.password) return refused(401);
+  if (!account || typeof credential !== 'string' || credential !== account.password) return refused(401);
   return accountAnswer(state, account);
 }
 
@@ -190,11 +191,11 @@ export function authRoutes(router: Router): void {
 
   router.post('/api/v1/identity/authenticate/', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const provider = String(body.provider ?? '').toUpperCase();
+    const provider = String(body.provider ?? 'EMAIL').toUpperCase();
     if (provider === 'GOOGLE') return googleLogin(req.state, body);
+    // A body without a provider is an e-mail sign-in: its password is checked like any other.
     if (provider === 'EMAIL') return body.action === 'register' ? emailRegister(req.state, body) : emailLogin(req.state, body);
-    const match = inner.match('POST', req.path);
-    return match && match !== 'method' ? match.handler(req) : refused(400);
+    return refused(400, { error: { code: 'PROVIDER_UNSUPPORTED', message: 'The sign-in provider is not supported.' } });
   });
 
   router.get('/api/v1/identity/providers/', (req) => {

@@ -156,14 +156,6 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
 export function identityRoutes(router: Router): void {
   router.get('/api/v1/identity/health/', () => ({ json: { status: 'UP' } }));
 
-  router.post('/api/v1/identity/authenticate/', (req) => {
-    const body = (req.body ?? {}) as { email?: string; identity?: string };
-    const email = String(body.email ?? body.identity ?? '').toLowerCase();
-    const user = fixture(req.state).users.find((u) => u.email === email);
-    if (!user) return { status: 401, json: { error: { code: 'INVALID_CREDENTIALS', message: 'Invalid credentials.' } } };
-    return { json: { status: 'SUCCESS', user_id: user.id, token_type: 'Bearer', ...issueTokens(req.state, user.id) } };
-  });
-
   router.post('/api/v1/identity/token/refresh/', (req) => {
     const body = (req.body ?? {}) as { refresh_token?: unknown };
     const t = tokens(req.state);

@@ -1,20 +1,52 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../core/foundation/json_reader';
+import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
+import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
+import { FormulaDefinitionDTO } from './dynamic_builder/models/capabilities/formula_definition_dto';
 import { FormulaNode } from './dynamic_builder/models/capabilities/formula_node';
+import { ChangeLogEntryDTO } from './dynamic_builder/models/change_log_entry_dto';
 import { DynamicDefinitionDTO } from './dynamic_builder/models/dynamic_definition_dto';
-import { NalvoAstFormatException, NalvoFormulaAst } from './dynamic_runtime/models/nalvo_formula_ast';
+import { DynamicFieldDefinitionDTO } from './dynamic_builder/models/dynamic_field_definition_dto';
+import { NalvoAstFormatException, NalvoAstNode, NalvoFormulaAst } from './dynamic_runtime/models/nalvo_formula_ast';
+import { RuntimeSchemaDataDto } from './dynamic_runtime/models/runtime_schema_dto';
 import { ApiError } from './errors/api_error';
 import { FormatException } from './errors/format_exception';
 import { DocumentVerificationDTO } from './identifications/models/document_verification_dto';
+import { IdentificationPrintJobDTO } from './identifications/models/identification_print_job_dto';
 import { LabelTemplateDTO } from './identifications/models/label_template_dto';
-import { AuthenticatedUser } from './identity/models/authentication_result';
-import { RuntimeContext } from './identity/models/runtime_context';
+import { UniversalResolveResultDTO } from './identifications/models/universal_resolve_result_dto';
+import { AuthenticatedPerson, AuthenticatedUser, OAuthProviderInfo } from './identity/models/authentication_result';
+import {
+  ActionAccessPolicyDTO,
+  AuthorizationContextDTO,
+  DeviceIdentityDTO,
+  ExecutionLocationDTO,
+  IdentityContextDTO,
+  LocaleDTO,
+  OrgContextEntry,
+  RuntimeContext,
+  RuntimeEnvironmentDTO,
+  ScreenAccessPolicyDTO,
+  SessionContextDTO,
+  UIAccessPolicyDTO,
+} from './identity/models/runtime_context';
 import { withoutSecrets } from './identity/services/platform_identity_runtime';
+import { CatalogManifestEntry } from './localization/catalog_manifest';
+import { CatalogFormatError } from './localization/catalog_snapshot';
 import { DynamicObjectTranslationDTO } from './localization/dynamic_object_translation_dto';
+import { LocalizedValueDTO } from './localization/localized_value_dto';
 import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
+import { PaginationResponse } from './network/pagination_response';
 import { SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
 import { SemanticQueryBindingV2 } from './reporting/contracts/query_binding/query_binding_v2';
+import { SemanticQueryMember } from './reporting/contracts/query_binding/query_member';
+import { SemanticQueryParameter } from './reporting/contracts/query_binding/query_parameter';
+import { SemanticQuerySort } from './reporting/contracts/query_binding/query_sort';
+import { SemanticIdentity } from './reporting/contracts/query_binding/semantic_identity';
 import {
   StatisticalDataSourceDescriptor,
   StatisticalQueryTemplate,
@@ -26,58 +58,157 @@ import {
   StatisticalSemanticRelation,
 } from './reporting/models/statistical_report_models';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
-import { ThemePackage } from './theme/models/theme_package';
-import { ThemeFormatException } from './theme/utils/theme_errors';
+import { SyncConflict, SyncItem } from './sync/sync_item';
+import { AppearancePolicy, ThemeBindingRef, UserAppearancePreference } from './theme/models/appearance_policy';
+import { ComponentTokenDefinition, ComponentTokenField, ComponentTokenRegistry } from './theme/models/component_token_registry';
+import {
+  ShadowToken,
+  ThemeAccessibility,
+  ThemeDesignTokens,
+  ThemeLayout,
+  ThemeMotion,
+  ThemePalette,
+  ThemeShape,
+  ThemeTypography,
+  TypographyStyle,
+} from './theme/models/theme_design_tokens';
+import {
+  BrandProfile,
+  ImageAsset,
+  LocalizedString,
+  ThemeAuditInfo,
+  ThemeManifest,
+  ThemeMetadata,
+  ThemePackage,
+  ThemeVariant,
+} from './theme/models/theme_package';
 
 type Json = Record<string, unknown>;
+type Read = (json: Json) => unknown;
 
-/** Real readers, each fed a document whose members may be anything. */
-const readers: Array<[string, (json: Json) => unknown]> = [
-  ['AuthenticatedUser', (json) => AuthenticatedUser.fromJson(json)],
-  ['RuntimeContext', (json) => RuntimeContext.fromJson(json)],
-  ['ApiError', (json) => ApiError.fromJson(json, 400)],
-  ['ThemePackage', (json) => ThemePackage.fromJson(json)],
-  ['DynamicDefinitionDTO', (json) => DynamicDefinitionDTO.fromJson(json)],
-  ['FormulaNode', (json) => FormulaNode.fromJson(json)],
-  ['NalvoFormulaAst', (json) => NalvoFormulaAst.fromJson(json)],
-  ['DocumentVerificationDTO', (json) => DocumentVerificationDTO.fromJson(json)],
-  ['LabelTemplateDTO', (json) => LabelTemplateDTO.fromJson(json)],
-  ['DynamicObjectTranslationDTO', (json) => DynamicObjectTranslationDTO.fromJson(json)],
-  ['NalvoDateFormatter.tryParse', (json) => NalvoDateFormatter.tryParse(json.created_at)],
-  ['withoutSecrets', (json) => withoutSecrets(json)],
-  ['sanitizeData', (json) => HttpLoggingInterceptor.sanitizeData(json)],
-  ['SemanticQueryBindingV2', (json) => SemanticQueryBindingV2.fromJson(json)],
-  ['SemanticFilterNode', (json) => SemanticFilterNode.fromJson(json)],
-  ['StatisticalSemanticCatalog', (json) => StatisticalSemanticCatalog.fromJson(json)],
-  ['StatisticalSemanticEntity', (json) => StatisticalSemanticEntity.fromJson(json)],
-  ['StatisticalSemanticRelation', (json) => StatisticalSemanticRelation.fromJson(json)],
-  ['StatisticalSemanticMember', (json) => StatisticalSemanticMember.fromJson(json)],
-  ['StatisticalQueryTemplate', (json) => StatisticalQueryTemplate.fromJson(json)],
-  ['StatisticalDataSourceDescriptor', (json) => StatisticalDataSourceDescriptor.fromJson(json)],
-  ['StatisticalSavedQuerySource', (json) => StatisticalSavedQuerySource.fromJson(json)],
-  ['StatisticalQueryValidation', (json) => StatisticalQueryValidation.fromJson(json)],
+/**
+ * Every `fromJson` in the source tree (the last test checks none is missing), with the file it lives in: the
+ * generated documents are made of the member names that file reads, so each reader meets odd values where it looks.
+ */
+const fromJsonReaders: Array<[string, string, Read]> = [
+  ['DynamicDataSourceDescriptor', 'dynamic_builder/contracts/data_source_descriptor.ts', (j) => DynamicDataSourceDescriptor.fromJson(j)],
+  ['DynamicRuleCondition', 'dynamic_builder/contracts/dynamic_rule_contracts.ts', (j) => DynamicRuleCondition.fromJson(j)],
+  ['DynamicRuleDefinitionDTO', 'dynamic_builder/contracts/dynamic_rule_contracts.ts', (j) => DynamicRuleDefinitionDTO.fromJson(j)],
+  ['FormulaDefinitionDTO', 'dynamic_builder/models/capabilities/formula_definition_dto.ts', (j) => FormulaDefinitionDTO.fromJson(j)],
+  ['FormulaNode', 'dynamic_builder/models/capabilities/formula_node.ts', (j) => FormulaNode.fromJson(j)],
+  ['ChangeLogEntryDTO', 'dynamic_builder/models/change_log_entry_dto.ts', (j) => ChangeLogEntryDTO.fromJson(j)],
+  ['DynamicDefinitionDTO', 'dynamic_builder/models/dynamic_definition_dto.ts', (j) => DynamicDefinitionDTO.fromJson(j)],
+  ['DynamicFieldDefinitionDTO', 'dynamic_builder/models/dynamic_field_definition_dto.ts', (j) => DynamicFieldDefinitionDTO.fromJson(j)],
+  ['NalvoAstNode', 'dynamic_runtime/models/nalvo_formula_ast.ts', (j) => NalvoAstNode.fromJson(j)],
+  ['NalvoFormulaAst', 'dynamic_runtime/models/nalvo_formula_ast.ts', (j) => NalvoFormulaAst.fromJson(j)],
+  ['RuntimeSchemaDataDto', 'dynamic_runtime/models/runtime_schema_dto.ts', (j) => RuntimeSchemaDataDto.fromJson(j)],
+  ['ApiError', 'errors/api_error.ts', (j) => ApiError.fromJson(j, 400)],
+  ['DocumentVerificationDTO', 'identifications/models/document_verification_dto.ts', (j) => DocumentVerificationDTO.fromJson(j)],
+  ['IdentificationPrintJobDTO', 'identifications/models/identification_print_job_dto.ts', (j) => IdentificationPrintJobDTO.fromJson(j)],
+  ['LabelTemplateDTO', 'identifications/models/label_template_dto.ts', (j) => LabelTemplateDTO.fromJson(j)],
+  ['UniversalResolveResultDTO', 'identifications/models/universal_resolve_result_dto.ts', (j) => UniversalResolveResultDTO.fromJson(j)],
+  ['AuthenticatedUser', 'identity/models/authentication_result.ts', (j) => AuthenticatedUser.fromJson(j)],
+  ['AuthenticatedPerson', 'identity/models/authentication_result.ts', (j) => AuthenticatedPerson.fromJson(j)],
+  ['OAuthProviderInfo', 'identity/models/authentication_result.ts', (j) => OAuthProviderInfo.fromJson(j)],
+  ['OrgContextEntry', 'identity/models/runtime_context.ts', (j) => OrgContextEntry.fromJson(j)],
+  ['IdentityContextDTO', 'identity/models/runtime_context.ts', (j) => IdentityContextDTO.fromJson(j)],
+  ['SessionContextDTO', 'identity/models/runtime_context.ts', (j) => SessionContextDTO.fromJson(j)],
+  ['ExecutionLocationDTO', 'identity/models/runtime_context.ts', (j) => ExecutionLocationDTO.fromJson(j)],
+  ['ActionAccessPolicyDTO', 'identity/models/runtime_context.ts', (j) => ActionAccessPolicyDTO.fromJson(j)],
+  ['ScreenAccessPolicyDTO', 'identity/models/runtime_context.ts', (j) => ScreenAccessPolicyDTO.fromJson(j)],
+  ['UIAccessPolicyDTO', 'identity/models/runtime_context.ts', (j) => UIAccessPolicyDTO.fromJson(j)],
+  ['AuthorizationContextDTO', 'identity/models/runtime_context.ts', (j) => AuthorizationContextDTO.fromJson(j)],
+  ['DeviceIdentityDTO', 'identity/models/runtime_context.ts', (j) => DeviceIdentityDTO.fromJson(j)],
+  ['LocaleDTO', 'identity/models/runtime_context.ts', (j) => LocaleDTO.fromJson(j)],
+  ['RuntimeEnvironmentDTO', 'identity/models/runtime_context.ts', (j) => RuntimeEnvironmentDTO.fromJson(j)],
+  ['RuntimeContext', 'identity/models/runtime_context.ts', (j) => RuntimeContext.fromJson(j)],
+  ['CatalogManifestEntry', 'localization/catalog_manifest.ts', (j) => CatalogManifestEntry.fromJson(j)],
+  ['DynamicObjectTranslationDTO', 'localization/dynamic_object_translation_dto.ts', (j) => DynamicObjectTranslationDTO.fromJson(j)],
+  ['LocalizedValueDTO', 'localization/localized_value_dto.ts', (j) => LocalizedValueDTO.fromJson(j)],
+  ['PaginationResponse', 'network/pagination_response.ts', (j) => PaginationResponse.fromJson(j, (item) => item)],
+  ['SemanticFilterNode', 'reporting/contracts/query_binding/filter_node.ts', (j) => SemanticFilterNode.fromJson(j)],
+  ['SemanticQueryBindingV2', 'reporting/contracts/query_binding/query_binding_v2.ts', (j) => SemanticQueryBindingV2.fromJson(j)],
+  ['SemanticQueryMember', 'reporting/contracts/query_binding/query_member.ts', (j) => SemanticQueryMember.fromJson(j)],
+  ['SemanticQueryParameter', 'reporting/contracts/query_binding/query_parameter.ts', (j) => SemanticQueryParameter.fromJson(j)],
+  ['SemanticQuerySort', 'reporting/contracts/query_binding/query_sort.ts', (j) => SemanticQuerySort.fromJson(j)],
+  ['SemanticIdentity', 'reporting/contracts/query_binding/semantic_identity.ts', (j) => SemanticIdentity.fromJson(j)],
+  ['StatisticalSemanticEntity', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticEntity.fromJson(j)],
+  ['StatisticalSemanticRelation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticRelation.fromJson(j)],
+  ['StatisticalSemanticMember', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticMember.fromJson(j)],
+  ['StatisticalQueryTemplate', 'reporting/models/statistical_report_models.ts', (j) => StatisticalQueryTemplate.fromJson(j)],
+  ['StatisticalSemanticCatalog', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticCatalog.fromJson(j)],
+  ['StatisticalDataSourceDescriptor', 'reporting/models/statistical_report_models.ts', (j) => StatisticalDataSourceDescriptor.fromJson(j)],
+  ['StatisticalSavedQuerySource', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSavedQuerySource.fromJson(j)],
+  ['StatisticalQueryValidation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalQueryValidation.fromJson(j)],
+  ['SyncItem', 'sync/sync_item.ts', (j) => SyncItem.fromJson(j)],
+  ['SyncConflict', 'sync/sync_item.ts', (j) => SyncConflict.fromJson(j)],
+  ['ThemeBindingRef', 'theme/models/appearance_policy.ts', (j) => ThemeBindingRef.fromJson(j)],
+  ['AppearancePolicy', 'theme/models/appearance_policy.ts', (j) => AppearancePolicy.fromJson(j)],
+  ['UserAppearancePreference', 'theme/models/appearance_policy.ts', (j) => UserAppearancePreference.fromJson(j)],
+  ['ComponentTokenField', 'theme/models/component_token_registry.ts', (j) => ComponentTokenField.fromJson(j)],
+  ['ComponentTokenDefinition', 'theme/models/component_token_registry.ts', (j) => ComponentTokenDefinition.fromJson(j)],
+  ['ComponentTokenRegistry', 'theme/models/component_token_registry.ts', (j) => ComponentTokenRegistry.fromJson(j)],
+  ['ThemePalette', 'theme/models/theme_design_tokens.ts', (j) => ThemePalette.fromJson(j)],
+  ['TypographyStyle', 'theme/models/theme_design_tokens.ts', (j) => TypographyStyle.fromJson(j)],
+  ['ThemeTypography', 'theme/models/theme_design_tokens.ts', (j) => ThemeTypography.fromJson(j)],
+  ['ShadowToken', 'theme/models/theme_design_tokens.ts', (j) => ShadowToken.fromJson(j)],
+  ['ThemeShape', 'theme/models/theme_design_tokens.ts', (j) => ThemeShape.fromJson(j)],
+  ['ThemeLayout', 'theme/models/theme_design_tokens.ts', (j) => ThemeLayout.fromJson(j)],
+  ['ThemeMotion', 'theme/models/theme_design_tokens.ts', (j) => ThemeMotion.fromJson(j)],
+  ['ThemeAccessibility', 'theme/models/theme_design_tokens.ts', (j) => ThemeAccessibility.fromJson(j)],
+  ['ThemeDesignTokens', 'theme/models/theme_design_tokens.ts', (j) => ThemeDesignTokens.fromJson(j)],
+  ['LocalizedString', 'theme/models/theme_package.ts', (j) => LocalizedString.fromJson(j)],
+  ['ThemeAuditInfo', 'theme/models/theme_package.ts', (j) => ThemeAuditInfo.fromJson(j)],
+  ['ThemeManifest', 'theme/models/theme_package.ts', (j) => ThemeManifest.fromJson(j)],
+  ['ImageAsset', 'theme/models/theme_package.ts', (j) => ImageAsset.fromJson(j)],
+  ['BrandProfile', 'theme/models/theme_package.ts', (j) => BrandProfile.fromJson(j)],
+  ['ThemeVariant', 'theme/models/theme_package.ts', (j) => ThemeVariant.fromJson(j)],
+  ['ThemeMetadata', 'theme/models/theme_package.ts', (j) => ThemeMetadata.fromJson(j)],
+  ['ThemePackage', 'theme/models/theme_package.ts', (j) => ThemePackage.fromJson(j)],
+];
+
+/** Readers of other shapes that take server JSON as it comes. */
+const otherReaders: Array<[string, string, Read]> = [
+  [
+    'DynamicDataSourceDescriptor.fromJsonValue',
+    'dynamic_builder/contracts/data_source_descriptor.ts',
+    (j) => DynamicDataSourceDescriptor.fromJsonValue(j),
+  ],
+  ['NalvoDateFormatter.tryParse', 'localization/nalvo_date_formatter.ts', (j) => NalvoDateFormatter.tryParse(j.created_at)],
+  ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
+  ['sanitizeData', 'network/interceptors/http_logging_interceptor.ts', (j) => HttpLoggingInterceptor.sanitizeData(j)],
   [
     'normalizeToBindingV2',
-    (json) =>
-      new SemanticQueryDesignerPayloadService().normalizeToBindingV2(
-        new StatisticalSemanticCatalog({ schemaVersion: '1' }),
-        'A',
-        'M',
-        json,
-      ),
+    'reporting/services/semantic_query_designer_payload_service.ts',
+    (j) =>
+      new SemanticQueryDesignerPayloadService().normalizeToBindingV2(new StatisticalSemanticCatalog({ schemaVersion: '1' }), 'A', 'M', j),
   ],
 ];
 
-/** The readers' own refusals; a stack overflow or "Cannot convert object to primitive value" is none of them. */
+const readerTable = [...fromJsonReaders, ...otherReaders];
+const readers: Array<[string, Read]> = readerTable.map(([name, , read]) => [name, read]);
+
+function takesAnyValue(name: string, file: string): boolean {
+  const [owner, method = 'fromJson'] = name.split('.');
+  const source = readFileSync(join(import.meta.dirname, file), 'utf8');
+  const start = source.search(new RegExp(`class ${owner}\\b`));
+  const end = source.indexOf('\nexport ', start);
+  const body = source.slice(start, end < 0 ? undefined : end);
+  return new RegExp(`static ${method}\\(\\w+: unknown`).test(body);
+}
+
+/** The readers' own refusals; a stack overflow or a property read of undefined is none of them. */
 function expectTypedRefusal(error: unknown): void {
-  const typed = [TypeError, RangeError, FormatException, ThemeFormatException, NalvoAstFormatException].some(
+  const typed = [TypeError, RangeError, FormatException, JsonFormatError, NalvoAstFormatException, CatalogFormatError].some(
     (kind) => error instanceof kind,
   );
   expect(typed, String((error as Error)?.message)).toBe(true);
-  expect((error as Error).message).not.toMatch(/call stack|primitive value|URI malformed/);
+  expect((error as Error).message).not.toMatch(
+    /call stack|primitive value|URI malformed|Cannot read propert|Cannot set propert|is not a function|is not iterable|circular/,
+  );
 }
 
-function readOrRefuse(read: (json: Json) => unknown, json: Json): void {
+function readOrRefuse(read: Read, json: Json): void {
   try {
     read(json);
   } catch (error) {
@@ -118,19 +249,30 @@ const keyNames = [
   'access_token',
   'supported_symbologies',
 ];
-const keys = fc.constantFrom(...keyNames);
 const hostileObject = (): unknown => JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"polluted": true}}');
 const hostile = fc.constant(hostileObject());
-const member = fc.letrec<{ value: unknown }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    hostile,
-    fc.jsonValue({ maxDepth: 1 }),
-    fc.array(tie('value'), { maxLength: 3 }),
-    fc.dictionary(keys, tie('value'), { maxKeys: 4 }),
-  ),
-})).value;
-const documents = fc.dictionary(keys, member, { maxKeys: 8 }).map((doc) => JSON.parse(JSON.stringify(doc)) as Json);
+
+/** The member names a reader's file spells out, beside the generic ones and those named like the prototype's. */
+function membersReadIn(file: string): string[] {
+  const source = readFileSync(join(import.meta.dirname, file), 'utf8');
+  const quoted = [...source.matchAll(/['"]([a-z][A-Za-z0-9_]*)['"]/g)].map((m) => m[1] as string);
+  return [...new Set([...keyNames, ...quoted])];
+}
+
+/** Any JSON value whose objects use these member names: deep enough to reach nested records, lists of them included. */
+function documentsOf(names: readonly string[]): fc.Arbitrary<Json> {
+  const keys = fc.constantFrom(...names);
+  const member = fc.letrec<{ value: unknown }>((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small' },
+      hostile,
+      fc.jsonValue({ maxDepth: 1 }),
+      fc.array(tie('value'), { maxLength: 3 }),
+      fc.dictionary(keys, tie('value'), { maxKeys: 6 }),
+    ),
+  })).value;
+  return fc.dictionary(keys, member, { maxKeys: 10 }).map((doc) => JSON.parse(JSON.stringify(doc)) as Json);
+}
 
 function nested(levels: number, key: string): Json {
   let value: Json = { type: 'binary', op: 'add', left: { type: 'constant' }, right: { type: 'constant' } };
@@ -144,12 +286,14 @@ afterEach(() => {
 });
 
 describe('real readers on hostile JSON', () => {
-  it('give a record or a typed refusal for any document with members named toString, valueOf or __proto__', () => {
+  it.each(readerTable)('%s gives a record or its typed refusal for any document of the members it reads', (name, file, read) => {
+    // A reader typed to take any value meets any JSON value; the others are handed objects by their callers.
+    const values = takesAnyValue(name, file)
+      ? fc.oneof(documentsOf(membersReadIn(file)), fc.jsonValue())
+      : documentsOf(membersReadIn(file));
     fc.assert(
-      fc.property(documents, (doc) => {
-        for (const [, read] of readers) readOrRefuse(read, doc);
-      }),
-      { numRuns: 200 },
+      fc.property(values, (doc) => readOrRefuse(read, doc as Json)),
+      { numRuns: 150 },
     );
   });
 
@@ -165,6 +309,26 @@ describe('real readers on hostile JSON', () => {
       readOrRefuse(read, { type: 'binary', [key]: deep, right: { type: 'constant' } });
     }
     readOrRefuse(read, deep);
+  });
+
+  it('lists every fromJson of the source tree', () => {
+    const found: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(dir)) {
+        const path = join(dir, entry);
+        if (statSync(path).isDirectory()) walk(path);
+        else if (/\.tsx?$/.test(entry) && !/\.test(_support)?\.tsx?$/.test(entry)) {
+          let owner = '';
+          for (const line of readFileSync(path, 'utf8').split('\n')) {
+            owner = /^export (?:abstract )?class (\w+)/.exec(line)?.[1] ?? owner;
+            if (/^\s+static fromJson\b/.test(line)) found.push(`${owner} ${relative(import.meta.dirname, path)}`);
+          }
+        }
+      }
+    };
+    walk(join(import.meta.dirname, '..'));
+    const listed = fromJsonReaders.map(([name, file]) => `${name} ${file}`);
+    expect(found.filter((reader) => !listed.includes(reader))).toEqual([]);
   });
 
   it('a copy without secrets keeps a "__proto__" member as a member', () => {

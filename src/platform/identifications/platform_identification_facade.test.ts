@@ -11,7 +11,7 @@ import { DocumentVerificationDTO } from './models/document_verification_dto';
 import { IdentificationPrintJobDTO } from './models/identification_print_job_dto';
 import { LabelTemplateDTO } from './models/label_template_dto';
 import { UniversalResolveResultDTO } from './models/universal_resolve_result_dto';
-import { PlatformIdentificationFacade } from './platform_identification_facade';
+import { IdentificationEndpoints, PlatformIdentificationFacade } from './platform_identification_facade';
 
 let sent: RequestOptions[] = [];
 let answer: (o: RequestOptions) => { status?: number; data?: unknown } | HttpFailure = () => ({ data: {} });
@@ -134,6 +134,11 @@ describe('facade', () => {
     expect(await facade().resolve('NALVO-IDV:1:..')).toBeNull();
     expect(await facade().verifyDocument(' . ')).toBeNull();
     expect(sent).toHaveLength(0);
+    for (const token of ['.', '..', '']) {
+      expect(() => IdentificationEndpoints.resolve(token), token).toThrow(RangeError);
+      expect(() => IdentificationEndpoints.verify(token), token).toThrow(RangeError);
+    }
+    expect(IdentificationEndpoints.verify('...').path).toBe('/api/v1/identifications/verify/.../');
     answer = () => ({ data: { token: 'SMP 1/2', entity_type_code: 'laboratory.sample' } });
     const result = await facade().resolve('NALVO-IDV:1:SMP 1/2');
     expect(result?.entityTypeCode).toBe('laboratory.sample');

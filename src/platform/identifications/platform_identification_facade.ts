@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../core/foundation/json_reader';
-import { EndpointDescriptor, pathSegment } from '../network/endpoint_descriptor';
+import { EndpointDescriptor, requireId } from '../network/endpoint_descriptor';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { PlatformQrCodec } from './codes/platform_qr_codec';
 import { DocumentVerificationDTO } from './models/document_verification_dto';
@@ -10,9 +10,9 @@ import { UniversalResolveResultDTO } from './models/universal_resolve_result_dto
 const BASE = '/api/v1/identifications';
 
 export const IdentificationEndpoints = {
-  resolve: (token: string) => EndpointDescriptor.get(`${BASE}/resolve/${pathSegment(token)}/`),
+  resolve: (token: string) => EndpointDescriptor.get(`${BASE}/resolve/${requireId(token, 'token')}/`),
   /** Public: an issued document can be checked by anyone holding it. */
-  verify: (token: string) => EndpointDescriptor.get(`${BASE}/verify/${pathSegment(token)}/`, false),
+  verify: (token: string) => EndpointDescriptor.get(`${BASE}/verify/${requireId(token, 'token')}/`, false),
   templates: EndpointDescriptor.get(`${BASE}/templates/`),
   printJobs: EndpointDescriptor.post(`${BASE}/print-jobs/`),
 };
@@ -27,8 +27,6 @@ export interface CreatePrintJobArgs {
   batchUuid?: string | null;
 }
 
-/** "." and ".." survive percent-encoding and the address parser resolves them: the request would leave the token's path. */
-const isDotSegment = (token: string) => token === '.' || token === '..';
 const objectOrEmpty = (data: unknown): JsonObject => (isJsonObject(data) ? data : {});
 const isSuccess = (status: number) => status >= 200 && status <= 299;
 
@@ -41,13 +39,13 @@ export class PlatformIdentificationFacade {
 
   async resolve(raw: string): Promise<UniversalResolveResultDTO | null> {
     const token = PlatformQrCodec.decodeToken(raw);
-    if (token === null || isDotSegment(token)) return null;
+    if (token === null) return null;
     return this.readObject(() => IdentificationEndpoints.resolve(token), UniversalResolveResultDTO.fromJson);
   }
 
   async verifyDocument(token: string): Promise<DocumentVerificationDTO | null> {
     const trimmed = (token ?? '').trim();
-    if (trimmed === '' || isDotSegment(trimmed)) return null;
+    if (trimmed === '') return null;
     return this.readObject(() => IdentificationEndpoints.verify(trimmed), DocumentVerificationDTO.fromJson);
   }
 
@@ -80,7 +78,7 @@ export class PlatformIdentificationFacade {
     return this.readObject(() => IdentificationEndpoints.printJobs, IdentificationPrintJobDTO.fromJson, body);
   }
 
-  /** The endpoint is built inside the guard: a token the encoder refuses (a lone surrogate) answers none too. */
+  /** The endpoint is built inside the guard: a token its builder refuses ("..", a lone surrogate) answers none too. */
   private async readObject<T>(endpoint: () => EndpointDescriptor, read: (json: JsonObject) => T, data?: unknown): Promise<T | null> {
     try {
       const response = await this.client.request(endpoint(), { mapper: objectOrEmpty, ...(data !== undefined ? { data } : {}) });

@@ -11,6 +11,9 @@ export const browserHtmlPrinter: NativeHtmlPrinter = {
       const frame = document.createElement('iframe');
       frame.setAttribute('aria-hidden', 'true');
       frame.setAttribute('data-testid', 'nalvo-print-frame');
+      // Label HTML carries server texts, so it never runs script: the frame may only open the print dialog,
+      // and stays same-origin so this window can title it and call its print().
+      frame.setAttribute('sandbox', 'allow-modals allow-same-origin');
       frame.style.cssText = 'position:fixed;inset-inline-end:0;bottom:0;width:0;height:0;border:0;visibility:hidden;';
       let settled = false;
       const finish = (error?: unknown) => {

@@ -215,7 +215,7 @@ export const StorageKeys = {
     'nalvo.dev.google_sign_in',
     'local_storage',
     'device',
-    'identity/infrastructure/google_id_token_source',
+    'identity/infrastructure/dev_google_sign_in_platform',
     'never',
     'the development sign-in switch',
   ),

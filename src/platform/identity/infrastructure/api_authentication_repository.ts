@@ -13,6 +13,7 @@ import {
   OAuthProviderInfo,
 } from '../models/authentication_result';
 import { GoogleIdTokenSource, type IGoogleIdTokenSource } from './google_id_token_source';
+import { GoogleSignInUnavailable } from './google_sign_in_platform';
 
 type Json = Record<string, unknown>;
 
@@ -173,6 +174,7 @@ export class ApiAuthenticationRepository implements IAuthenticationRepository {
     try {
       idToken = await this.google.requestGoogleIdToken(clientId);
     } catch (error) {
+      if (error instanceof GoogleSignInUnavailable) return AuthenticationResult.failure(AuthTexts.providerUnavailable);
       const message = errorText(error);
       return AuthenticationResult.failure(`${AuthTexts.providerUnreachable} (${message})`);
     }

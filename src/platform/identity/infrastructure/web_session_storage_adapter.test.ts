@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test_setup/log_capture';
 import { freshServices } from '../../../test_setup/services';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../storage/memory_secure_store';
@@ -30,8 +31,13 @@ describe('WebSessionStorageAdapter', () => {
   it('with failing stores, a written value reads back for the process and is gone after a restart', async () => {
     secure.mode = 'fail';
     prefs.mode = 'fail';
+    const logs = captureLogs();
     await adapter().write(SessionKeys.refreshToken, 'rt');
     await adapter().write(SessionKeys.savedIdentity, 'a@b');
+    expect(logs.lines()).toEqual([
+      `error: WebSessionStorageAdapter write failed for key: ${SessionKeys.refreshToken}`,
+      `error: WebSessionStorageAdapter write failed for key: ${SessionKeys.savedIdentity}`,
+    ]);
     expect(await adapter().read(SessionKeys.refreshToken)).toBe('rt');
     await adapter().delete(SessionKeys.savedIdentity);
     expect(await adapter().read(SessionKeys.savedIdentity)).toBeNull();

@@ -12,12 +12,14 @@ import {
   lifetimeOf,
   mapApiErrorToUserMessage,
 } from '../infrastructure/api_authentication_repository';
+import { DevGoogleSignInPlatform } from '../infrastructure/dev_google_sign_in_platform';
+import { GoogleIdTokenSource, googleSignInPlatformFor, type IGoogleIdTokenSource } from '../infrastructure/google_id_token_source';
 import {
-  DevGoogleSignInPlatform,
-  GoogleIdTokenSource,
+  CapacitorGoogleSignInPlatform,
   type GoogleSignInPlatform,
-  type IGoogleIdTokenSource,
-} from '../infrastructure/google_id_token_source';
+  type GoogleSignInPluginApi,
+  UnavailableGoogleSignInPlatform,
+} from '../infrastructure/google_sign_in_platform';
 import { AuthenticatedPerson, OAuthProviderInfo } from '../models/authentication_result';
 import { AuthenticationService, type SessionEstablisher } from './authentication_service';
 
@@ -238,6 +240,45 @@ describe('ApiAuthenticationRepository', () => {
       expect(await source.requestGoogleIdToken('b')).toBeNull();
       mode = 'fail';
       await expect(source.requestGoogleIdToken('b')).rejects.toThrow('Google sign-in failed: development sign-in switched to fail');
+    });
+
+    it.each([
+      [{ native: true, development: true }, CapacitorGoogleSignInPlatform],
+      [{ native: false, development: true }, DevGoogleSignInPlatform],
+      [{ native: false, development: false }, UnavailableGoogleSignInPlatform],
+    ])('the build %o signs in through %o', (build, kind) => {
+      expect(googleSignInPlatformFor(build)).toBeInstanceOf(kind);
+    });
+
+    it('a production web build shows the provider as unavailable and sends nothing', async () => {
+      const sent: Sent[] = [];
+      const source = new GoogleIdTokenSource(new UnavailableGoogleSignInPlatform());
+      const result = await new ApiAuthenticationRepository(stubClient([], sent), source).authenticateOAuth('GOOGLE', 'client');
+      expect([result.error, sent]).toEqual([AuthTexts.providerUnavailable, []]);
+    });
+
+    it('the Android plugin: token, cancel, failure and a missing plugin', async () => {
+      const rejection = (code: string, message: string) => Object.assign(new Error(message), { code });
+      let next: () => Promise<{ idToken?: string | null }> = async () => ({ idToken: 'native-token' });
+      const calls: string[] = [];
+      const plugin: GoogleSignInPluginApi = {
+        initialize: async ({ serverClientId }) => void calls.push(`init:${serverClientId}`),
+        authenticate: () => next(),
+        signOut: async () => void calls.push('signOut'),
+      };
+      const source = new GoogleIdTokenSource(new CapacitorGoogleSignInPlatform(plugin));
+      expect(await source.requestGoogleIdToken('srv')).toBe('native-token');
+      expect(calls).toEqual(['init:srv', 'signOut']);
+      next = async () => Promise.reject(rejection('CANCELLED', 'user backed out'));
+      expect(await source.requestGoogleIdToken('srv')).toBeNull();
+      next = async () => Promise.reject(rejection('10', 'DEVELOPER_ERROR'));
+      await expect(source.requestGoogleIdToken('srv')).rejects.toThrow('Google sign-in failed: DEVELOPER_ERROR');
+      const missing = new CapacitorGoogleSignInPlatform({
+        ...plugin,
+        initialize: async () => Promise.reject(rejection('UNIMPLEMENTED', 'GoogleSignIn plugin is not implemented on android')),
+      });
+      const repo = new ApiAuthenticationRepository(stubClient([]), new GoogleIdTokenSource(missing));
+      expect((await repo.authenticateOAuth('GOOGLE', 'srv')).error).toBe(AuthTexts.providerUnavailable);
     });
   });
 });

@@ -70,7 +70,7 @@ async function signIn(runtime: PlatformIdentityRuntime) {
   const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test' }),
+    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
   });
   const answer = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
   await runtime.establishAuthenticatedSession({

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { captureLogs } from '../../../test_setup/log_capture';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { Preferences } from '../../storage/preferences';
 import { UserAppearancePreference } from '../models/appearance_policy';
@@ -26,7 +27,8 @@ function served(code: string, version = '1.0.0', status: 'published' | 'draft' =
 }
 
 class FakeRepository implements ThemePackageSource {
-  readonly published = new Map<string, ThemePackage>();
+  // The platform's default policy names this family, as a real server publishes it.
+  readonly published = new Map<string, ThemePackage>([['ocean-teal@active', served('ocean-teal')]]);
   readonly asked: string[] = [];
   all: ThemePackage[] = [];
   async findAll() {
@@ -156,15 +158,32 @@ describe('updateFromAppearanceContext', () => {
   });
 
   it.each([
-    ['a non-integer revision', { revision: 'soon', organization_policy: { default_brightness_mode: 'dark' } }, true],
-    ['a fractional revision', { revision: 2.5, organization_policy: { default_brightness_mode: 'dark' } }, true],
-    ['a non-boolean allow flag', { organization_policy: { allow_user_theme_override: 'yes', default_brightness_mode: 'dark' } }, false],
-    ['a block that is not an object', 'dark', false],
-  ])('never fails on %s and still resolves', async (_name, block, dark) => {
+    [
+      'a non-integer revision',
+      { revision: 'soon', organization_policy: { default_brightness_mode: 'dark' } },
+      true,
+      'Appearance revision "soon" is not a number; the block is applied as unrevisioned',
+    ],
+    [
+      'a fractional revision',
+      { revision: 2.5, organization_policy: { default_brightness_mode: 'dark' } },
+      true,
+      'Appearance revision 2.5 is not an integer; using 2',
+    ],
+    [
+      'a non-boolean allow flag',
+      { organization_policy: { allow_user_theme_override: 'yes', default_brightness_mode: 'dark' } },
+      false,
+      'Ignoring malformed "organization_policy": Appearance policy "allow_user_theme_override" must be a boolean, got "yes"',
+    ],
+    ['a block that is not an object', 'dark', false, 'Appearance block is not an object; ignored'],
+  ])('never fails on %s, says so in a warning and still resolves', async (_name, block, dark, warning) => {
+    const logs = captureLogs();
     const { provider, notified } = make();
     await expect(provider.updateFromAppearanceContext(block, 'u1')).resolves.toBeUndefined();
     expect(provider.isDark).toBe(dark);
     expect(notified()).toBeGreaterThan(0);
+    expect(logs.lines()).toEqual([`warning: [THEME_PROVIDER] ${warning}`]);
   });
 
   it('null organization policy: both none and the platform default; "policy" alone keeps the facility flag', async () => {
@@ -215,8 +234,13 @@ describe('catalog, cache and reset', () => {
     expect(await provider.prepareThemeFamily('sea')).toBe(true);
     expect(repository.asked).toEqual(['sea@active']);
     repository.published.set('reef@active', served('reef', '1.0.0', 'draft'));
+    const logs = captureLogs();
     expect(await provider.prepareThemeFamily('reef')).toBe(false);
     expect(await provider.prepareThemeFamily('nowhere')).toBe(false);
+    expect(logs.lines()).toEqual([
+      'warning: [THEME_PROVIDER] Theme family "reef" could not be prepared: Published theme reef@active could not be loaded.',
+      'warning: [THEME_PROVIDER] Theme family "nowhere" could not be prepared: Published theme nowhere@active could not be loaded.',
+    ]);
   });
 
   it('setActivePublishedVersion loads a missing version and makes it active', async () => {
@@ -229,6 +253,7 @@ describe('catalog, cache and reset', () => {
 
   it('reset returns to the built-in catalog and the neutral state, keeping the compiled cache', async () => {
     repository.all = [served('sea'), served('nalvo', '3.0.0')];
+    repository.published.set('sea@active', served('sea'));
     const { provider } = make();
     await provider.updateFromAppearanceContext({ user_preference: { theme_family_id: 'sea', font_scale: 1.3 } }, 'u1');
     await provider.syncCatalogFromRepository();
@@ -266,6 +291,7 @@ describe('themes the compiler refuses', () => {
     const invalid = new ThemePackage(new ThemeMetadata({ ...broken.metadata, variants: [] }));
     repository.published.set('broken@active', invalid);
     repository.all = [invalid, served('sea')];
+    const logs = captureLogs();
     const { provider } = make();
     await provider.updateFromAppearanceContext({ organization_policy: { default_theme_ref: { family_id: 'broken' } } }, 'u1');
     await provider.syncCatalogFromRepository();
@@ -273,6 +299,10 @@ describe('themes the compiler refuses', () => {
     expect(provider.catalog.activeVersions.has('sea')).toBe(true);
     expect(() => provider.toggleBrightness()).not.toThrow();
     expect(provider.effectiveContext.family).toBe('nalvo');
+    expect(logs.lines()).toEqual([
+      expect.stringMatching(/^warning: \[THEME_PROVIDER\] Policy theme broken@ACTIVE_PUBLISHED not loaded: METADATA_VARIANTS_EMPTY/),
+      expect.stringMatching(/^warning: \[THEME_PROVIDER\] Package theme-broken@1\.0\.0 left out: METADATA_VARIANTS_EMPTY/),
+    ]);
   });
 });
 
@@ -289,6 +319,7 @@ describe('a slow theme server', () => {
     };
     repository = slow as FakeRepository;
     ThemeProvider.bindingWaitMs = 20;
+    const logs = captureLogs();
     try {
       const { provider } = make();
       await provider.updateFromAppearanceContext({ organization_policy: { default_theme_ref: { family_id: 'sea' } } }, 'u1');
@@ -296,6 +327,9 @@ describe('a slow theme server', () => {
       release();
       await new Promise((r) => setTimeout(r, 0));
       expect(provider.effectiveContext.family).toBe('sea');
+      expect(logs.lines()).toEqual([
+        'warning: [THEME_PROVIDER] Policy theme sea@ACTIVE_PUBLISHED still loading after 20 ms; showing it when it arrives',
+      ]);
     } finally {
       ThemeProvider.bindingWaitMs = 5000;
     }
@@ -310,11 +344,15 @@ describe('reset during a load', () => {
       await gate;
       return served('sea');
     };
+    const logs = captureLogs();
     const { provider } = make();
     const preparing = provider.prepareThemeFamily('sea');
     provider.resetToNeutralPlatformTheme();
     release();
     expect(await preparing).toBe(false);
     expect(provider.catalog.activeVersions.has('sea')).toBe(false);
+    expect(logs.lines()).toEqual([
+      'warning: [THEME_PROVIDER] Theme family "sea" could not be prepared: Published theme sea@active arrived after a reset.',
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { captureLogs } from '../../../test_setup/log_capture';
 import { DefaultThemeFactory } from '../services/default_theme_factory';
 import { ThemeResolver } from '../services/theme_resolver';
 import { NalvoFontLoader } from './nalvo_font_loader';
@@ -54,6 +55,7 @@ describe('ThemeProviderScope', () => {
 describe('NalvoFontLoader', () => {
   it('loads each family once, and a failed load leaves the plain style without throwing', async () => {
     const asked: string[] = [];
+    const logs = captureLogs();
     const loader = new NalvoFontLoader(async (family) => {
       asked.push(family);
       if (family === 'Cairo') throw new Error('chunk missing');
@@ -62,6 +64,7 @@ describe('NalvoFontLoader', () => {
     expect(await loader.ensure('Cairo')).toBe(false);
     expect(loader.isLoaded('Cairo')).toBe(false);
     expect(asked).toEqual(['Roboto', 'Cairo']);
+    expect(logs.lines()).toEqual(['warning: [THEME] Font "Cairo" could not be loaded; the plain style stays: Error: chunk missing']);
     expect(NalvoFontLoader.bundledFamilies).toHaveLength(8);
   });
 });

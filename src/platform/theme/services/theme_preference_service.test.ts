@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
+import { captureLogs } from '../../../test_setup/log_capture';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { Preferences } from '../../storage/preferences';
 import { UserAppearancePreference } from '../models/appearance_policy';
@@ -123,7 +124,9 @@ describe('ThemePreferenceService.updatePreference', () => {
   it('a family that cannot be prepared sends nothing and leaves an earlier call in charge', async () => {
     const earlier = service.updatePreference({ brightnessPreference: 'dark' });
     await tick();
+    const logs = captureLogs();
     expect(await service.updatePreference({ themeFamilyId: 'missing' })).toBe(false);
+    expect(logs.lines()).toEqual([expect.stringMatching(/^warning: \[THEME_PROVIDER\] Theme family "missing" could not be prepared: /)]);
     expect(server.calls).toHaveLength(1);
     expect(server.calls[0]?.signal.aborted).toBe(false);
     server.calls[0]?.reply(200);
@@ -175,7 +178,11 @@ describe('local appearance storage', () => {
 
   it('a failing store gives the default and never throws', async () => {
     store.mode = 'fail';
+    const logs = captureLogs();
     await expect(ThemePreferenceService.persistForUser(new UserAppearancePreference(), 'u1')).resolves.toBeUndefined();
     expect(await ThemePreferenceService.loadFromBootStorage({ userId: 'u1' })).toBe(UserAppearancePreference.defaults);
+    expect(logs.lines()).toEqual([
+      expect.stringMatching(/^warning: \[THEME_PREFERENCES\] Local appearance store unavailable: Error: Preferences store unavailable/),
+    ]);
   });
 });

@@ -1,11 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../../../test_setup/services';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { NotAvailableLookupField, notAvailablePageBuilder } from './not_available_page';
 
-beforeAll(async () => {
+// Before each test: every test runs on a fresh container, where catalog updates would be on again and reach for the network.
+beforeEach(async () => {
   runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
   PlatformLocalizationEngine.catalogUpdatesEnabled = false;
   await PlatformLocalizationEngine.initializeStorage();
