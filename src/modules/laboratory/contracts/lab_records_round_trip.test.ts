@@ -81,22 +81,25 @@ const test = objectOf(
     'sample_barcodes',
   ],
 );
-const appointment = objectOf({}, [
+// The visit writes a first appointment's (or task's) team id untrimmed as its own, and trims its own on reading, so a
+// padded team id is not generated: it would come back trimmed.
+const teamId = fc.oneof(
+  fc.string({ maxLength: 6 }).map((t) => t.trim()),
+  fc.integer(),
+  fc.constant(null),
+);
+const appointment = objectOf({ assigned_team_id: teamId }, [
   'id',
   'scheduled_start',
   'status',
-  'assigned_team_id',
   'assigned_workgroup_name',
   'assigned_workgroup_code',
 ]);
 const member = objectOf({}, ['id', 'person_id', 'role']);
-const task = objectOf({ members: listOf(member), target_test_codes: fc.oneof(fc.array(scalar, { maxLength: 2 }), fc.constant(null)) }, [
-  'uuid',
-  'status',
-  'assigned_team_id',
-  'assigned_workgroup_name',
-  'expected_samples_count',
-]);
+const task = objectOf(
+  { members: listOf(member), target_test_codes: fc.oneof(fc.array(scalar, { maxLength: 2 }), fc.constant(null)), assigned_team_id: teamId },
+  ['uuid', 'status', 'assigned_workgroup_name', 'expected_samples_count'],
+);
 const visit = objectOf(
   {
     target_tests: listOf(objectOf({}, ['uuid', 'expected_samples_count'])),

@@ -94,7 +94,7 @@ export class LaboratoryRequestDTO extends labRecord<LaboratoryRequestFields>() {
       subject: SubjectReferenceDTO.fromJson(subjectObject(json)),
       items: labStrictList(json, 'items', LabRequestItemDTO.fromJson),
       tests: labStrictList(json, 'tests', LaboratoryTestDTO.fromJson),
-      attachments: labStrictList(json, 'attachments', (element) => element),
+      attachments: labStrictList(json, 'attachments', copyOfObject),
       intakeStatus: labText(json, ['intake_status', 'status'], 'PENDING_APPROVAL'),
       processingStatus: labText(json, 'processing_status', 'NOT_RECEIVED'),
       createdAt: labText(json, 'created_at', ''),

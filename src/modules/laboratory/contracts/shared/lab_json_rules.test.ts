@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import {
+  copyOfObject,
   labCount,
   labDecimal,
   labDouble,
@@ -169,10 +170,10 @@ describe('list rules', () => {
     expect(labLenientTextList(doc(value), 'k')).toEqual(lenient);
   });
 
-  it('hands each element to its reader as a copy', () => {
-    const element = { n: 1 };
-    const [seen] = labStrictList({ k: [element] }, 'k', (e) => e);
-    expect(seen).toEqual(element);
-    expect(seen).not.toBe(element);
+  it('a list of maps keeps copies, so a later edit of the document does not reach the record', () => {
+    const source = { k: [{ n: { deep: 1 } }] };
+    const [kept] = labStrictList(source, 'k', copyOfObject);
+    (source.k[0] as { n: { deep: number } }).n.deep = 2;
+    expect(kept).toEqual({ n: { deep: 1 } });
   });
 });

@@ -148,14 +148,18 @@ export function copyOfObject(value: JsonObject): JsonObject {
   return copyJsonDeep(value) as JsonObject;
 }
 
-/** Strict list rule: absent gives none; every element must be an object; another kind refuses the read. */
+/**
+ * Strict list rule: absent gives none; every element must be an object; another kind refuses the read. An element
+ * reaches its reader uncopied: readers keep no part of what they are given except the maps, which their own rule
+ * copies, and copying here as well would copy every nested record once per level of nesting.
+ */
 export function labStrictList<T>(map: JsonObject, key: string, read: (element: JsonObject) => T): T[] {
   const value = present(map, key);
   if (value === undefined) return [];
   if (!Array.isArray(value)) refuse(key, 'a list', value);
   return value.map((element, index) => {
     if (!isJsonObject(element)) refuse(`${key}[${index}]`, 'an object', element);
-    return read(copyOfObject(element));
+    return read(element);
   });
 }
 
@@ -164,7 +168,7 @@ export function labLenientList<T>(map: JsonObject, key: string, read: (element: 
   const value = jsonValue(map, key);
   if (!Array.isArray(value)) return [];
   const out: T[] = [];
-  for (const element of value) if (isJsonObject(element)) out.push(read(copyOfObject(element)));
+  for (const element of value) if (isJsonObject(element)) out.push(read(element));
   return out;
 }
 

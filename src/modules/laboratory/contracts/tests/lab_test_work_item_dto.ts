@@ -82,7 +82,7 @@ export class LabTestWorkItemDTO extends labRecord<LabTestWorkItemFields>() {
       allowedActions: labLenientTextList(json, 'allowed_actions'),
       isAssignedToMyTeam: labFlag(json, 'is_assigned_to_my_team'),
       isClaimedByMe: labFlag(json, 'is_claimed_by_me'),
-      reminderConfigs: labLenientList(json, 'reminder_configs', (element) => element),
+      reminderConfigs: labLenientList(json, 'reminder_configs', copyOfObject),
       milestone: labOptionalObjectCopy(json, 'milestone'),
       completedAt: labOptionalText(json, 'completed_at'),
       isOverdue: labFlag(json, 'is_overdue'),
