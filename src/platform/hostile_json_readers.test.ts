@@ -1,5 +1,14 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
+import {
+  CollectionVisitRequestDTO,
+  FieldCollectionReceptionTaskDTO,
+  LaboratoryRequestDTO,
+  LaboratoryTestDTO,
+  LabResultSetDTO,
+  LabSampleBulkAcceptResultDTO,
+  LabSampleDTO,
+} from '../modules/laboratory';
 import { FormulaNode } from './dynamic_builder/models/capabilities/formula_node';
 import { DynamicDefinitionDTO } from './dynamic_builder/models/dynamic_definition_dto';
 import { NalvoAstFormatException, NalvoFormulaAst } from './dynamic_runtime/models/nalvo_formula_ast';
@@ -66,6 +75,13 @@ const readers: Array<[string, (json: Json) => unknown]> = [
         json,
       ),
   ],
+  ['LaboratoryRequestDTO', (json) => LaboratoryRequestDTO.fromJson(json).toJson()],
+  ['LaboratoryTestDTO', (json) => LaboratoryTestDTO.fromJson(json).toJson()],
+  ['CollectionVisitRequestDTO', (json) => CollectionVisitRequestDTO.fromJson(json).toJson()],
+  ['LabResultSetDTO', (json) => LabResultSetDTO.fromJson(json).toJson()],
+  ['LabSampleDTO', (json) => LabSampleDTO.fromJson(json).toJson()],
+  ['LabSampleBulkAcceptResultDTO', (json) => LabSampleBulkAcceptResultDTO.fromJson(json)],
+  ['FieldCollectionReceptionTaskDTO', (json) => FieldCollectionReceptionTaskDTO.fromJson(json).toJson()],
 ];
 
 /** The readers' own refusals; a stack overflow or "Cannot convert object to primitive value" is none of them. */
@@ -117,6 +133,23 @@ const keyNames = [
   'tokens',
   'access_token',
   'supported_symbologies',
+  'uuid',
+  'items',
+  'tests',
+  'stages',
+  'milestone',
+  'turnaround',
+  'subject',
+  'dynamic_form_data',
+  'collection_visits',
+  'appointments',
+  'allocations',
+  'disposition',
+  'data',
+  'revisions',
+  'result_values',
+  'started_at',
+  'expected_samples_count',
 ];
 const keys = fc.constantFrom(...keyNames);
 const hostileObject = (): unknown => JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"polluted": true}}');
@@ -161,7 +194,19 @@ describe('real readers on hostile JSON', () => {
 
   it.each(readers)('%s refuses 100,000-deep nesting with a typed error, not a stack overflow', (_name, read) => {
     const deep = nested(100_000, 'left');
-    for (const key of ['left', 'root', 'fields', 'metadata', 'error', 'identity', 'variants', 'translations', 'created_at']) {
+    for (const key of [
+      'left',
+      'root',
+      'fields',
+      'metadata',
+      'error',
+      'identity',
+      'variants',
+      'translations',
+      'created_at',
+      'dynamic_form_data',
+      'disposition',
+    ]) {
       readOrRefuse(read, { type: 'binary', [key]: deep, right: { type: 'constant' } });
     }
     readOrRefuse(read, deep);
