@@ -3,6 +3,27 @@ import { join, relative } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../core/foundation/json_reader';
+import {
+  CollectionVisitAppointmentDTO,
+  CollectionVisitRequestDTO,
+  FieldCollectionReceptionTaskDTO,
+  LabCustodyLogDTO,
+  LaboratoryRequestDTO,
+  LaboratoryTestDTO,
+  LabRequestItemDTO,
+  LabResultRevisionDTO,
+  LabResultSetDTO,
+  LabResultValueDTO,
+  LabSampleAllocationDTO,
+  LabSampleBulkAcceptResultDTO,
+  LabSampleDTO,
+  LabTargetTestDTO,
+  LabTestWorkItemDTO,
+  SampleCollectionTaskDTO,
+  SampleCollectionTaskMemberDTO,
+  SubjectReferenceDTO,
+  TaskRequestItemDTO,
+} from '../modules/laboratory';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
 import { FormulaDefinitionDTO } from './dynamic_builder/models/capabilities/formula_definition_dto';
@@ -165,6 +186,58 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['ThemeVariant', 'theme/models/theme_package.ts', (j) => ThemeVariant.fromJson(j)],
   ['ThemeMetadata', 'theme/models/theme_package.ts', (j) => ThemeMetadata.fromJson(j)],
   ['ThemePackage', 'theme/models/theme_package.ts', (j) => ThemePackage.fromJson(j)],
+  // The laboratory's records, written back too where they have a writer, so the copy rules meet the same values.
+  [
+    'CollectionVisitAppointmentDTO',
+    '../modules/laboratory/contracts/collection_visits/collection_visit_appointment_dto.ts',
+    (j) => CollectionVisitAppointmentDTO.fromJson(j),
+  ],
+  [
+    'CollectionVisitRequestDTO',
+    '../modules/laboratory/contracts/collection_visits/collection_visit_request_dto.ts',
+    (j) => CollectionVisitRequestDTO.fromJson(j).toJson(),
+  ],
+  [
+    'FieldCollectionReceptionTaskDTO',
+    '../modules/laboratory/contracts/reception/field_collection_reception_task_dto.ts',
+    (j) => FieldCollectionReceptionTaskDTO.fromJson(j).toJson(),
+  ],
+  ['LabCustodyLogDTO', '../modules/laboratory/contracts/samples/lab_custody_log_dto.ts', (j) => LabCustodyLogDTO.fromJson(j)],
+  ['LabRequestItemDTO', '../modules/laboratory/contracts/requests/lab_request_item_dto.ts', (j) => LabRequestItemDTO.fromJson(j)],
+  ['LabResultRevisionDTO', '../modules/laboratory/contracts/results/lab_result_revision_dto.ts', (j) => LabResultRevisionDTO.fromJson(j)],
+  ['LabResultSetDTO', '../modules/laboratory/contracts/results/lab_result_set_dto.ts', (j) => LabResultSetDTO.fromJson(j).toJson()],
+  ['LabResultValueDTO', '../modules/laboratory/contracts/results/lab_result_value_dto.ts', (j) => LabResultValueDTO.fromJson(j)],
+  [
+    'LabSampleAllocationDTO',
+    '../modules/laboratory/contracts/samples/lab_sample_allocation_dto.ts',
+    (j) => LabSampleAllocationDTO.fromJson(j),
+  ],
+  [
+    'LabSampleBulkAcceptResultDTO',
+    '../modules/laboratory/contracts/samples/lab_sample_bulk_accept_result_dto.ts',
+    (j) => LabSampleBulkAcceptResultDTO.fromJson(j),
+  ],
+  ['LabSampleDTO', '../modules/laboratory/contracts/samples/lab_sample_dto.ts', (j) => LabSampleDTO.fromJson(j).toJson()],
+  ['LabTargetTestDTO', '../modules/laboratory/contracts/collection_visits/lab_target_test_dto.ts', (j) => LabTargetTestDTO.fromJson(j)],
+  ['LabTestWorkItemDTO', '../modules/laboratory/contracts/tests/lab_test_work_item_dto.ts', (j) => LabTestWorkItemDTO.fromJson(j)],
+  [
+    'LaboratoryRequestDTO',
+    '../modules/laboratory/contracts/requests/laboratory_request_dto.ts',
+    (j) => LaboratoryRequestDTO.fromJson(j).toJson(),
+  ],
+  ['LaboratoryTestDTO', '../modules/laboratory/contracts/tests/laboratory_test_dto.ts', (j) => LaboratoryTestDTO.fromJson(j).toJson()],
+  [
+    'SampleCollectionTaskDTO',
+    '../modules/laboratory/contracts/collection_visits/sample_collection_task_dto.ts',
+    (j) => SampleCollectionTaskDTO.fromJson(j),
+  ],
+  [
+    'SampleCollectionTaskMemberDTO',
+    '../modules/laboratory/contracts/collection_visits/sample_collection_task_member_dto.ts',
+    (j) => SampleCollectionTaskMemberDTO.fromJson(j),
+  ],
+  ['SubjectReferenceDTO', '../modules/laboratory/contracts/requests/subject_reference_dto.ts', (j) => SubjectReferenceDTO.fromJson(j)],
+  ['TaskRequestItemDTO', '../modules/laboratory/contracts/reception/task_request_item_dto.ts', (j) => TaskRequestItemDTO.fromJson(j)],
 ];
 
 /** Readers of other shapes that take server JSON as it comes. */
@@ -248,6 +321,23 @@ const keyNames = [
   'tokens',
   'access_token',
   'supported_symbologies',
+  'uuid',
+  'items',
+  'tests',
+  'stages',
+  'milestone',
+  'turnaround',
+  'subject',
+  'dynamic_form_data',
+  'collection_visits',
+  'appointments',
+  'allocations',
+  'disposition',
+  'data',
+  'revisions',
+  'result_values',
+  'started_at',
+  'expected_samples_count',
 ];
 const hostileObject = (): unknown => JSON.parse('{"toString": 1, "valueOf": {}, "__proto__": {"polluted": true}}');
 const hostile = fc.constant(hostileObject());
@@ -305,7 +395,19 @@ describe('real readers on hostile JSON', () => {
 
   it.each(readers)('%s refuses 100,000-deep nesting with a typed error, not a stack overflow', (_name, read) => {
     const deep = nested(100_000, 'left');
-    for (const key of ['left', 'root', 'fields', 'metadata', 'error', 'identity', 'variants', 'translations', 'created_at']) {
+    for (const key of [
+      'left',
+      'root',
+      'fields',
+      'metadata',
+      'error',
+      'identity',
+      'variants',
+      'translations',
+      'created_at',
+      'dynamic_form_data',
+      'disposition',
+    ]) {
       readOrRefuse(read, { type: 'binary', [key]: deep, right: { type: 'constant' } });
     }
     readOrRefuse(read, deep);

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime, parseIsoInstant } from './iso_date_time';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { IsoDateTime, parseIsoDateTime, parseIsoInstant } from './iso_date_time';
 
 const utc = (...parts: [number, number, number, number?, number?, number?, number?]) => Date.UTC(...parts);
 
@@ -39,5 +39,43 @@ describe('parseIsoInstant, not strict (as definitions store stamps)', () => {
   it('does not trim, and rolls a day past the month end over as written', () => {
     expect(parseIsoInstant(' 2024-03-05', { strict: false })).toBeNull();
     expect(parseIsoInstant('2024-02-30Z', { strict: false })?.epochMs).toBe(utc(2024, 2, 1));
+  });
+});
+
+describe('IsoDateTime', () => {
+  const zoneBefore = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zoneBefore;
+  });
+
+  // Baghdad is UTC+3 all year; São Paulo is UTC-3, and had midnight DST starts, where a date alone has no midnight.
+  describe.each(['Asia/Baghdad', 'America/Sao_Paulo'])('in %s', (zone) => {
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+
+    it.each<[string, string | null, boolean | null]>([
+      ['2026-03-05', '2026-03-05T00:00:00.000', false],
+      ['2026-03-05T10:20:30', '2026-03-05T10:20:30.000', false],
+      ['2026-03-05T10:20:30Z', '2026-03-05T10:20:30.000Z', true],
+      ['2026-03-05T10:20:30+03', '2026-03-05T07:20:30.000Z', true],
+      ['2026-03-05T10:20:30+0300', '2026-03-05T07:20:30.000Z', true],
+      ['2026-03-05T10:20:30-03:00', '2026-03-05T13:20:30.000Z', true],
+      ['2026-03-05T10:20:30.123456Z', '2026-03-05T10:20:30.123456Z', true],
+      ['2026-03-05T10:20:30.120000', '2026-03-05T10:20:30.120', false],
+      ['yesterday', null, null],
+      ['2026-02-30', null, null],
+    ])('%s is written back as %s', (text, written, utc) => {
+      const value = IsoDateTime.parse(text);
+      expect(value?.toIsoString() ?? null).toBe(written);
+      expect(value?.isUtc ?? null).toBe(utc);
+      if (value !== null) expect(IsoDateTime.parse(value.toIsoString())?.equals(value)).toBe(true);
+    });
+
+    it('a date alone is local midnight, not UTC midnight', () => {
+      const value = IsoDateTime.parse('2026-03-05');
+      expect(value?.toDate().getHours()).toBe(0);
+      expect(value?.epochMs).not.toBe(Date.UTC(2026, 2, 5));
+    });
   });
 });

@@ -88,3 +88,55 @@ function daysInMonth(year: number, month: number): number {
   d.setUTCFullYear(year, month, 0);
   return d.getUTCDate();
 }
+
+/**
+ * A date-time read from a record and written back as it came: a `Date` forgets whether the text named an instant (a
+ * zone) or a wall-clock time, and drops microseconds, so a value read and saved again would shift or lose digits.
+ */
+export class IsoDateTime {
+  private constructor(
+    readonly epochMs: number,
+    /** Microseconds past `epochMs` (0…999). */
+    readonly micros: number,
+    /** True for an instant in UTC (the text had "Z" or an offset); false for a local time. */
+    readonly isUtc: boolean,
+  ) {}
+
+  /** A date alone is local midnight; text that is not an ISO-8601 date or date-time gives null. */
+  static parse(text: string): IsoDateTime | null {
+    const instant = parseIsoInstant(text);
+    return instant === null ? null : new IsoDateTime(instant.epochMs, instant.micros, instant.hasZone);
+  }
+
+  static fromDate(date: Date, options: { utc?: boolean } = {}): IsoDateTime {
+    return new IsoDateTime(date.getTime(), 0, options.utc ?? true);
+  }
+
+  toDate(): Date {
+    return new Date(this.epochMs);
+  }
+
+  /** Extended form with milliseconds, microseconds only when there are some, and "Z" for an instant. */
+  toIsoString(): string {
+    const d = new Date(this.epochMs);
+    const utc = this.isUtc;
+    const year = utc ? d.getUTCFullYear() : d.getFullYear();
+    const parts = utc
+      ? [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds()]
+      : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()];
+    const [month, day, hour, minute, second] = parts.map((n) => String(n).padStart(2, '0'));
+    const millis = String(utc ? d.getUTCMilliseconds() : d.getMilliseconds()).padStart(3, '0');
+    const fraction = this.micros === 0 ? millis : millis + String(this.micros).padStart(3, '0');
+    const yearText =
+      year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
+    return `${yearText}-${month}-${day}T${hour}:${minute}:${second}.${fraction}${utc ? 'Z' : ''}`;
+  }
+
+  isAfter(other: IsoDateTime): boolean {
+    return this.epochMs > other.epochMs || (this.epochMs === other.epochMs && this.micros > other.micros);
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof IsoDateTime && other.epochMs === this.epochMs && other.micros === this.micros && other.isUtc === this.isUtc;
+  }
+}

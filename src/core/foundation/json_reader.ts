@@ -324,3 +324,11 @@ export function realOr(value: unknown, fallback: number, key: string): number {
   if (value === undefined || value === null) return fallback;
   return requireNumber(value, key);
 }
+
+/**
+ * A JSON integer, or null. "Integer" means a safe integer by `Number.isInteger`: JSON.parse gives 4 and 4.0 the same
+ * number, so the two cannot be told apart, and beyond 2^53 the digits received are no longer the number held.
+ */
+export function safeIntegerOf(value: unknown): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
+}
