@@ -4,6 +4,7 @@ import {
   FormulaDependencyGraph,
   FormulaEvaluationEngine,
   FormulaParser,
+  FormulaPlan,
 } from '../src/platform/dynamic_builder/models/capabilities/formula_ast_contracts';
 
 // A 500-formula definition: each formula reads an input and two earlier formulas,
@@ -42,15 +43,29 @@ function plainJavaScript(): number[] {
   return f;
 }
 
+const inputCodes = Object.keys(inputs);
+const inputNumbers = Float64Array.from(inputCodes, (code) => inputs[code] as number);
+const plan = FormulaPlan.compile(ordered, inputCodes);
+function runPlan(): Float64Array {
+  return plan.run(inputNumbers);
+}
+
 const engine = evaluateDefinition();
+const planned = runPlan();
 const plain = plainJavaScript();
 for (let i = 0; i < COUNT; i++) {
   if (engine[`f${i}`] !== plain[i]) throw new Error(`f${i}: engine ${engine[`f${i}`]} differs from plain ${plain[i]}`);
 }
+ordered.forEach((formula, i) => {
+  if (!Object.is(planned[i], engine[formula.targetFieldCode])) throw new Error(`${formula.targetFieldCode}: plan differs from engine`);
+});
 
 describe('500-formula definition, parsed and ordered once', () => {
   bench('builder engine, dependency order', () => {
     evaluateDefinition();
+  });
+  bench('compiled plan over numeric slots', () => {
+    runPlan();
   });
   bench('same arithmetic as plain JavaScript', () => {
     plainJavaScript();

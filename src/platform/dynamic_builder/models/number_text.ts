@@ -31,3 +31,18 @@ export function roundHalfAwayFromZero(value: number): number {
   const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
   return rounded === 0 ? 0 : rounded;
 }
+
+/** The builder's ROUND: the power of ten for its digits argument (absent means 0 digits). */
+export function roundFactor(digitsArg: number | undefined): number {
+  const digits = digitsArg === undefined ? 0 : Math.trunc(digitsArg);
+  if (!Number.isFinite(digits)) throw new RangeError('ROUND needs a finite number of digits.');
+  return 10 ** digits;
+}
+
+/** Halves away from zero at the decimals that `factor` stands for; never -0. */
+export function roundWithFactor(value: number, factor: number): number {
+  const scaled = value * factor;
+  if (!Number.isFinite(scaled)) throw new RangeError('ROUND needs a finite value.');
+  const result = roundHalfAwayFromZero(scaled) / factor;
+  return result === 0 ? 0 : result;
+}

@@ -1,5 +1,5 @@
 import { jsonStringify, textForm } from '../../../../core/foundation/json_reader';
-import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../number_text';
+import { roundFactor, roundWithFactor, standardPow, tryParseDecimal } from '../number_text';
 import { FormulaFunction } from './formula_function';
 import type { FormulaNode } from './formula_node';
 
@@ -37,21 +37,6 @@ export function asNumber(value: unknown): number {
   return tryParseDecimal(textForm(value).trim()) ?? 0;
 }
 
-/** ROUND's power of ten for its digits argument (absent means 0 digits). */
-export function roundFactor(digitsArg: number | undefined): number {
-  const digits = digitsArg === undefined ? 0 : Math.trunc(digitsArg);
-  if (!Number.isFinite(digits)) throw new RangeError('ROUND needs a finite number of digits.');
-  return 10 ** digits;
-}
-
-/** Halves away from zero at the decimals that `factor` stands for; never -0. */
-export function roundWithFactor(value: number, factor: number): number {
-  const scaled = value * factor;
-  if (!Number.isFinite(scaled)) throw new RangeError('ROUND needs a finite value.');
-  const result = roundHalfAwayFromZero(scaled) / factor;
-  return result === 0 ? 0 : result;
-}
-
 function roundTo(value: number, digitsArg: number | undefined): number {
   return roundWithFactor(value, roundFactor(digitsArg));
 }
@@ -68,8 +53,7 @@ const fail =
  * order and the loose form every key is compared with last.
  */
 export type FieldReference =
-  | { readonly literal: number }
-  | { readonly literal: null; readonly candidates: readonly string[]; readonly normalized: string };
+  { readonly literal: number } | { readonly literal: null; readonly candidates: readonly string[]; readonly normalized: string };
 
 export function fieldReferenceOf(node: FormulaNode): FieldReference {
   const text = node.value === null ? '' : textForm(node.value).trim();

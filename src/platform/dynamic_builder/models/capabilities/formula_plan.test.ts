@@ -24,9 +24,7 @@ function sequential(formulas: readonly FormulaDefinitionDTO[], inputCodes: reado
 function planned(plan: FormulaPlan, inputCodes: readonly string[], inputs: readonly unknown[]): Outcome[] {
   plan.setInputs(Object.fromEntries(inputCodes.map((code, i) => [code, inputs[i]])));
   const results = plan.run();
-  return plan.failures.map((failure, i) =>
-    failure ? { error: `${failure.name}: ${failure.message}` } : { value: results[i] as number },
-  );
+  return plan.failures.map((failure, i) => (failure ? { error: `${failure.name}: ${failure.message}` } : { value: results[i] as number }));
 }
 
 // Names that collide on purpose: case variants, brackets, blanks and underscores, and index-like
@@ -63,10 +61,7 @@ const tree = fc.letrec<{ node: FormulaNode }>((tie) => ({
       .map(([value, digits]) => FormulaNode.func('ROUND', [value, FormulaNode.number(digits)])),
   ),
 })).node;
-const inputValue = fc.oneof(
-  { weight: 5, arbitrary: number },
-  fc.constantFrom(null, undefined, ' 12.5 ', 'abc', '1e3', '', '-0'),
-);
+const inputValue = fc.oneof({ weight: 5, arbitrary: number }, fc.constantFrom(null, undefined, ' 12.5 ', 'abc', '1e3', '', '-0'));
 const definition = fc
   .record({
     inputCodes: fc.uniqueArray(fc.constantFrom(...NAMES), { maxLength: 8 }),
@@ -75,7 +70,9 @@ const definition = fc
   .chain(({ inputCodes, targets }) =>
     fc.record({
       inputCodes: fc.constant(inputCodes),
-      formulas: fc.tuple(...targets.map((target) => tree.map((ast) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: ast })))),
+      formulas: fc.tuple(
+        ...targets.map((target) => tree.map((ast) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: ast }))),
+      ),
       runs: fc.array(fc.array(inputValue, { minLength: inputCodes.length, maxLength: inputCodes.length }), { minLength: 1, maxLength: 3 }),
     }),
   );
@@ -106,5 +103,12 @@ describe('FormulaPlan', () => {
     expect(plan.failures.map((f) => f?.message ?? null)).toEqual([null, null, 'ROUND needs a finite value.', null]);
     expect(plan.valueOf('big')).toBeUndefined();
     expect([...plan.run([3, 0])]).toEqual([3.01, 0, 5, 5]);
+  });
+
+  it('takes a loose match in the order a record lists its keys, index-like keys first', () => {
+    const formula = new FormulaDefinitionDTO({ targetFieldCode: 't', expressionAst: FormulaParser.parse('[1 2] + [x y]') });
+    const plan = FormulaPlan.compile([formula], ['1_2', '12', 'X_Y', 'xy']);
+    expect([...plan.run([1, 20, 300, 4000])]).toEqual([320]);
+    expect(sequential([formula], plan.inputCodes, [1, 20, 300, 4000])).toEqual([{ value: 320 }]);
   });
 });
