@@ -46,3 +46,10 @@ export function roundWithFactor(value: number, factor: number): number {
   const result = roundHalfAwayFromZero(scaled) / factor;
   return result === 0 ? 0 : result;
 }
+
+/** Euclidean remainder: never negative (-7 modulo 3 is 2); 0 for a zero divisor. */
+export function euclideanModulo(left: number, right: number): number {
+  if (right === 0) return 0;
+  const r = left % right;
+  return r < 0 ? r + Math.abs(right) : r;
+}
