@@ -11,13 +11,25 @@ export class SlotLayout {
   /** 1 where the slot's key holds a number the formulas may read. */
   readonly present: Uint8Array;
   readonly inputSlots: Int32Array;
-  readonly targetSlots: Int32Array;
-  /** Every key, with its slot, inputs first in their order. */
+  /** Every key, with its slot, inputs first in their order, then result keys as formulas first write them. */
   readonly slotOf: ReadonlyMap<string, number>;
-  /** Slots of targets that are no input: empty at the start of every run. */
-  private readonly targetOnlySlots: Int32Array;
+  /** The slots each formula's result goes to: those of formula i run from `resultStarts[i]` to `resultStarts[i + 1]`. */
+  private readonly keys: readonly string[];
+  private readonly resultSlots: Int32Array;
+  private readonly resultStarts: Int32Array;
+  /** Slots of keys that are no input: empty at the start of every run. */
+  private readonly resultOnlySlots: Int32Array;
+  /**
+   * Each key's place in the record's key order during a run, as `Object.keys` would list it:
+   * index-like keys first by their number, then inputs in layout order, then the other keys
+   * in the order a run first writes them (not yet written: Infinity).
+   */
+  readonly order: Float64Array;
+  private readonly writtenInRunOrder: Int32Array;
+  private clock = 0;
 
-  constructor(inputCodes: readonly string[], targets: readonly string[]) {
+  /** `resultKeys` are the keys each formula's result is written under, by default its target alone. */
+  constructor(inputCodes: readonly string[], targets: readonly string[], resultKeys: (target: string) => readonly string[] = (t) => [t]) {
     this.inputCodes = Object.freeze([...inputCodes]);
     this.targets = Object.freeze([...targets]);
     const slotOf = new Map<string, number>();
@@ -31,11 +43,44 @@ export class SlotLayout {
     };
     this.inputSlots = Int32Array.from(inputCodes, slotFor);
     const inputCount = slotOf.size;
-    this.targetSlots = Int32Array.from(targets, slotFor);
-    this.targetOnlySlots = Int32Array.from({ length: slotOf.size - inputCount }, (_, i) => inputCount + i);
+    const resultSlots: number[] = [];
+    const resultStarts: number[] = [];
+    for (const target of targets) {
+      resultStarts.push(resultSlots.length);
+      for (const key of resultKeys(target)) resultSlots.push(slotFor(key));
+    }
+    resultStarts.push(resultSlots.length);
+    this.resultSlots = Int32Array.from(resultSlots);
+    this.resultStarts = Int32Array.from(resultStarts);
+    this.resultOnlySlots = Int32Array.from({ length: slotOf.size - inputCount }, (_, i) => inputCount + i);
     this.slotOf = slotOf;
+    this.keys = [...slotOf.keys()];
     this.slots = new Float64Array(slotOf.size);
     this.present = new Uint8Array(slotOf.size);
+    this.order = Float64Array.from(this.keys, (key, slot) => {
+      const index = arrayIndexOf(key);
+      return index !== null ? index - 2 ** 32 : slot < inputCount ? slot : Number.POSITIVE_INFINITY;
+    });
+    this.writtenInRunOrder = this.resultOnlySlots.filter((slot) => arrayIndexOf(this.keys[slot] as string) === null);
+    this.clock = inputCount;
+  }
+
+  /** The keys formula `index` writes its result under. */
+  resultKeysOf(index: number): string[] {
+    const slots = this.resultSlots.subarray(this.resultStarts[index], this.resultStarts[index + 1]);
+    return Array.from(slots, (slot) => this.keys[slot] as string);
+  }
+
+  /** Writes formula `index`'s result under its keys. */
+  store(index: number, value: number): void {
+    const { slots, present, resultSlots } = this;
+    const end = this.resultStarts[index + 1] as number;
+    for (let w = this.resultStarts[index] as number; w < end; w++) {
+      const slot = resultSlots[w] as number;
+      slots[slot] = value;
+      present[slot] = 1;
+      if (this.order[slot] === Number.POSITIVE_INFINITY) this.order[slot] = this.clock++;
+    }
   }
 
   /** Each input read from a record or map and turned into a number, or null for none. */
@@ -61,7 +106,9 @@ export class SlotLayout {
         present[slot] = 1;
       }
     }
-    for (let i = 0; i < this.targetOnlySlots.length; i++) present[this.targetOnlySlots[i] as number] = 0;
+    for (let i = 0; i < this.resultOnlySlots.length; i++) present[this.resultOnlySlots[i] as number] = 0;
+    for (let i = 0; i < this.writtenInRunOrder.length; i++) this.order[this.writtenInRunOrder[i] as number] = Number.POSITIVE_INFINITY;
+    this.clock = this.inputSlots.length;
   }
 
   /** The number under a key after the last run; undefined when the key holds none. */
@@ -71,12 +118,21 @@ export class SlotLayout {
   }
 }
 
+/** The number of a key that a record lists before all others (a canonical array index), or null. */
+function arrayIndexOf(key: string): number | null {
+  if (!/^(?:0|[1-9][0-9]*)$/.test(key)) return null;
+  const index = Number(key);
+  return index < 2 ** 32 - 1 ? index : null;
+}
+
 // One instruction is an operation and one whole-number argument.
 enum Op {
   Number,
   Read,
   /** The first present slot of a chain (its length, then its slots), else 0. */
   ReadChain,
+  /** A chain as above; when none is present, of a second chain the present slot listed first in the record's order. */
+  ReadChainThenEarliest,
   Add,
   Subtract,
   Multiply,
@@ -148,8 +204,16 @@ export class NumericProgramWriter {
     return this.emit(Op.Number, this.numberAt(value), 1);
   }
 
-  /** The first of the slots that is present, else 0. */
-  read(chain: readonly number[]): this {
+  /**
+   * The first of the slots that is present; failing that, of the `earliest` slots the present
+   * one that comes first in the record's key order; else 0.
+   */
+  read(chain: readonly number[], earliest: readonly number[] = []): this {
+    if (earliest.length > 1) {
+      const at = this.chains.push(chain.length, ...chain, earliest.length, ...earliest) - chain.length - earliest.length - 2;
+      return this.emit(Op.ReadChainThenEarliest, at, 1);
+    }
+    if (earliest.length === 1) return this.read([...chain, earliest[0] as number]);
     if (chain.length === 0) return this.number(0);
     if (chain.length === 1) return this.emit(Op.Read, chain[0] as number, 1);
     const at = this.chains.push(chain.length) - 1;
@@ -252,7 +316,8 @@ export class NumericProgram {
   }
 
   /** The value of formula `index` over the slots; throws what the formula's failure step makes. */
-  execute(index: number, slots: Float64Array, present: Uint8Array): number {
+  execute(index: number, layout: SlotLayout): number {
+    const { slots, present, order } = layout;
     const { code, numbers, chains, stack } = this;
     const to = this.starts[index + 1] as number;
     let top = -1;
@@ -273,6 +338,34 @@ export class NumericProgram {
             if (present[slot] === 1) {
               value = slots[slot] as number;
               break;
+            }
+          }
+          stack[++top] = value;
+          break;
+        }
+        case Op.ReadChainThenEarliest: {
+          let value = 0;
+          let c = arg + 1;
+          let end = c + (chains[arg] as number);
+          let found = false;
+          for (; c < end; c++) {
+            const slot = chains[c] as number;
+            if (present[slot] === 1) {
+              value = slots[slot] as number;
+              found = true;
+              break;
+            }
+          }
+          if (!found) {
+            c = end;
+            end = c + 1 + (chains[c] as number);
+            let best = Number.POSITIVE_INFINITY;
+            for (c++; c < end; c++) {
+              const slot = chains[c] as number;
+              if (present[slot] === 1 && (order[slot] as number) < best) {
+                best = order[slot] as number;
+                value = slots[slot] as number;
+              }
             }
           }
           stack[++top] = value;

@@ -102,7 +102,7 @@ describe('RuntimeFormulaPlan', () => {
           expect([...plan.run()]).toEqual(sequential(formulas, inputCodes, inputs));
         }
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     );
   });
 

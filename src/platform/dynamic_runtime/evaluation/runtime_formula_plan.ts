@@ -80,14 +80,11 @@ export class RuntimeFormulaPlan {
   /** Runs every formula; `inputs` (one number per input code) replace the inputs when given. */
   run(inputs?: ArrayLike<number>): Float64Array {
     const { layout, program, results } = this;
-    const { slots, present, targetSlots } = layout;
     layout.begin(inputs);
-    for (let i = 0; i < targetSlots.length; i++) {
-      const value = program.execute(i, slots, present);
-      const slot = targetSlots[i] as number;
+    for (let i = 0; i < results.length; i++) {
+      const value = program.execute(i, layout);
       results[i] = value;
-      slots[slot] = value;
-      present[slot] = 1;
+      layout.store(i, value);
     }
     return results;
   }

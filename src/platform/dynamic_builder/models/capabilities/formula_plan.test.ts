@@ -5,7 +5,12 @@ import { FormulaDefinitionDTO, FormulaEvaluationEngine, FormulaNode, FormulaPars
 type Outcome = { value: number } | { error: string };
 
 /** The engine's own way: one formula after the other over a record, results written under their targets. */
-function sequential(formulas: readonly FormulaDefinitionDTO[], inputCodes: readonly string[], inputs: readonly unknown[]): Outcome[] {
+function sequential(
+  formulas: readonly FormulaDefinitionDTO[],
+  inputCodes: readonly string[],
+  inputs: readonly unknown[],
+  resultKeys: (target: string) => readonly string[] = (t) => [t],
+): Outcome[] {
   const values: Record<string, unknown> = {};
   inputCodes.forEach((code, i) => {
     values[code] = inputs[i];
@@ -13,7 +18,7 @@ function sequential(formulas: readonly FormulaDefinitionDTO[], inputCodes: reado
   return formulas.map((formula) => {
     try {
       const value = FormulaEvaluationEngine.evaluate(formula.expressionAst, values);
-      values[formula.targetFieldCode] = value;
+      for (const key of resultKeys(formula.targetFieldCode)) values[key] = value;
       return { value };
     } catch (error) {
       return { error: `${(error as Error).name}: ${(error as Error).message}` };
@@ -65,11 +70,14 @@ const inputValue = fc.oneof({ weight: 5, arbitrary: number }, fc.constantFrom(nu
 const definition = fc
   .record({
     inputCodes: fc.uniqueArray(fc.constantFrom(...NAMES), { maxLength: 8 }),
-    targets: fc.uniqueArray(fc.constantFrom(...NAMES), { minLength: 1, maxLength: 6 }),
+    // A target may come twice: a caller falls back to the stored order when ordering fails.
+    targets: fc.array(fc.constantFrom(...NAMES), { minLength: 1, maxLength: 6 }),
   })
   .chain(({ inputCodes, targets }) =>
     fc.record({
       inputCodes: fc.constant(inputCodes),
+      // A live preview writes each result under several spellings, so later formulas find it.
+      resultKeys: fc.constantFrom(undefined, (t: string) => [t, t.toLowerCase(), t.toUpperCase(), `[${t}]`]),
       formulas: fc.tuple(
         ...targets.map((target) => tree.map((ast) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: ast }))),
       ),
@@ -80,11 +88,13 @@ const definition = fc
 describe('FormulaPlan', () => {
   it('gives what evaluating the formulas one by one gives, bit for bit, failures included, run after run', () => {
     fc.assert(
-      fc.property(definition, ({ inputCodes, formulas, runs }) => {
-        const plan = FormulaPlan.compile(formulas, inputCodes);
-        for (const inputs of runs) expect(planned(plan, inputCodes, inputs)).toEqual(sequential(formulas, inputCodes, inputs));
+      fc.property(definition, ({ inputCodes, formulas, resultKeys, runs }) => {
+        const plan = FormulaPlan.compile(formulas, inputCodes, resultKeys);
+        for (const inputs of runs) {
+          expect(planned(plan, inputCodes, inputs)).toEqual(sequential(formulas, inputCodes, inputs, resultKeys));
+        }
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     );
   });
 

@@ -16,11 +16,9 @@ import type { FormulaNode } from './formula_node';
  *
  * A run computes exactly what evaluating the formulas one after the other over
  * a record does — the record holding the inputs in layout order, each result
- * written under its target before the next formula, a formula that fails
- * skipped and leaving the record as it was — and reports every formula's
- * result or failure. (Where one target comes twice and its first formula
- * fails, the record would list that key later than the plan assumes; only a
- * loose look-up that two keys answer could tell.)
+ * written under its target (or the keys the caller names) before the next
+ * formula, a formula that fails skipped and leaving the record as it was — and
+ * reports every formula's result or failure.
  */
 export class FormulaPlan {
   /** Each formula's value after the last run (0 where it failed); overwritten by the next run. */
@@ -30,25 +28,28 @@ export class FormulaPlan {
   private readonly layout: SlotLayout;
   private readonly program: NumericProgram;
 
-  private constructor(formulas: readonly FormulaDefinitionDTO[], inputCodes: readonly string[]) {
+  private constructor(
+    formulas: readonly FormulaDefinitionDTO[],
+    inputCodes: readonly string[],
+    resultKeys: ((target: string) => readonly string[]) | undefined,
+  ) {
     const layout = new SlotLayout(
       inputCodes,
       formulas.map((f) => f.targetFieldCode),
+      resultKeys,
     );
     this.layout = layout;
     this.results = new Float64Array(formulas.length);
     this.failures = formulas.map(() => null);
 
-    // The loose look-up walks the record's keys in the record's own order, which
-    // puts index-like keys first; a record built the same way gives that order.
-    const shape: Record<string, true> = {};
-    for (const key of layout.slotOf.keys()) shape[key] = true;
-    const byLooseKey = new Map<string, string[]>();
-    for (const key of Object.keys(shape)) {
+    // The loose look-up takes the key the record lists first, which depends on the order keys
+    // were first written in a run; the program decides among the keys that answer.
+    const looseKeys = new Map<string, string[]>();
+    for (const key of layout.slotOf.keys()) {
       const loose = looseKey(key);
-      const keys = byLooseKey.get(loose);
+      const keys = looseKeys.get(loose);
       if (keys) keys.push(key);
-      else byLooseKey.set(loose, [key]);
+      else looseKeys.set(loose, [key]);
     }
 
     const writer = new NumericProgramWriter();
@@ -56,28 +57,36 @@ export class FormulaPlan {
     const reachable = new Set<string>(inputCodes);
     const resolve: Resolve = (candidates, normalized) => {
       const chain: number[] = [];
-      const add = (key: string) => {
+      for (const key of candidates) {
+        const slot = layout.slotOf.get(key);
+        if (slot !== undefined && reachable.has(key) && !chain.includes(slot)) chain.push(slot);
+      }
+      const earliest: number[] = [];
+      for (const key of looseKeys.get(normalized) ?? []) {
         const slot = layout.slotOf.get(key) as number;
-        if (reachable.has(key) && !chain.includes(slot)) chain.push(slot);
-      };
-      for (const key of candidates) add(key);
-      for (const key of byLooseKey.get(normalized) ?? []) add(key);
-      return chain;
+        if (reachable.has(key) && !chain.includes(slot) && !earliest.includes(slot)) earliest.push(slot);
+      }
+      return { chain, earliest };
     };
-    for (const formula of formulas) {
+    formulas.forEach((formula, i) => {
       new TreeWriter(writer.formula(), resolve).node(formula.expressionAst);
-      reachable.add(formula.targetFieldCode);
-    }
+      for (const key of layout.resultKeysOf(i)) reachable.add(key);
+    });
     this.program = writer.finish();
   }
 
   /**
    * The plan of formulas in the order they are to run (as `FormulaDependencyGraph.validateAndSort`
    * gives them, or any order a caller falls back to) over records whose keys are `inputCodes`.
-   * Keys a record holds beyond these are not seen.
+   * Keys a record holds beyond these are not seen. Each result is written under `resultKeys` of
+   * its target (the target alone unless given), as a caller writing several spellings would.
    */
-  static compile(formulas: readonly FormulaDefinitionDTO[], inputCodes: readonly string[]): FormulaPlan {
-    return new FormulaPlan(formulas, inputCodes);
+  static compile(
+    formulas: readonly FormulaDefinitionDTO[],
+    inputCodes: readonly string[],
+    resultKeys?: (target: string) => readonly string[],
+  ): FormulaPlan {
+    return new FormulaPlan(formulas, inputCodes, resultKeys);
   }
 
   /** Input codes, in the order their slots and `run`'s numbers come. */
@@ -101,15 +110,12 @@ export class FormulaPlan {
    */
   run(inputs?: ArrayLike<number>): Float64Array {
     const { layout, program, results, failures } = this;
-    const { slots, present, targetSlots } = layout;
     layout.begin(inputs);
-    for (let i = 0; i < targetSlots.length; i++) {
+    for (let i = 0; i < results.length; i++) {
       try {
-        const value = program.execute(i, slots, present);
-        const slot = targetSlots[i] as number;
+        const value = program.execute(i, layout);
         results[i] = value;
-        slots[slot] = value;
-        present[slot] = 1;
+        layout.store(i, value);
         failures[i] = null;
       } catch (error) {
         results[i] = 0;
@@ -125,7 +131,7 @@ export class FormulaPlan {
   }
 }
 
-type Resolve = (candidates: readonly string[], normalized: string) => readonly number[];
+type Resolve = (candidates: readonly string[], normalized: string) => { chain: number[]; earliest: number[] };
 
 const formulaFailure = (message: string) => () => new FormulaEvaluationException(message);
 
@@ -150,7 +156,10 @@ class TreeWriter {
       }
       case 'fieldRef': {
         const reference = fieldReferenceOf(node);
-        if (reference.literal === null) this.out.read(this.resolve(reference.candidates, reference.normalized));
+        if (reference.literal === null) {
+          const { chain, earliest } = this.resolve(reference.candidates, reference.normalized);
+          this.out.read(chain, earliest);
+        }
         return;
       }
       case 'binaryOp':
