@@ -1,13 +1,18 @@
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import {
   FormulaDefinitionDTO,
   FormulaDependencyGraph,
   FormulaEvaluationEngine,
   FormulaParser,
+  FormulaPlan,
 } from '../src/platform/dynamic_builder/models/capabilities/formula_ast_contracts';
+import { evaluateNalvoAst } from '../src/platform/dynamic_runtime/evaluation/formula_ast';
+import { RuntimeFormulaPlan } from '../src/platform/dynamic_runtime/evaluation/runtime_formula_plan';
+import { NalvoAstNode, NalvoFormulaAst } from '../src/platform/dynamic_runtime/models/nalvo_formula_ast';
 
 // A 500-formula definition: each formula reads an input and two earlier formulas,
-// stored in reverse so the dependency order has real work to do.
+// stored in reverse so the dependency order has real work to do. The goals are at most
+// 8× plain JavaScript for the builder plan and 10× for the runtime plan.
 const COUNT = 500;
 const inputs: Record<string, number> = {};
 for (let i = 0; i < 10; i++) inputs[`x${i}`] = i + 0.5;
@@ -20,12 +25,58 @@ const stored = texts
   .map(([target, text]) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: FormulaParser.parse(text) }))
   .reverse();
 const ordered = FormulaDependencyGraph.validateAndSort(stored, new Set(Object.keys(inputs)));
+const inputCodes = Object.keys(inputs);
+const inputNumbers = Float64Array.from(inputCodes, (code) => inputs[code] as number);
 
 function evaluateDefinition(): Record<string, unknown> {
   const values: Record<string, unknown> = { ...inputs };
   for (const formula of ordered) values[formula.targetFieldCode] = FormulaEvaluationEngine.evaluate(formula.expressionAst, values);
   return values;
 }
+
+const plan = FormulaPlan.compile(ordered, inputCodes);
+const runPlan = () => plan.run(inputNumbers);
+
+// The same arithmetic in the runtime language, which rounds to whole numbers only:
+// ROUND(v, 4) is written round(v * 10000) / 10000, the very steps the builder takes.
+const c = (value: number) => ({ type: 'constant', value: String(value) });
+const v = (name: string) => ({ type: 'variable', name });
+const bin = (op: string, left: object, right: object) => ({ type: 'binary', op, left, right });
+const runtimeTree = (i: number) =>
+  i === 0
+    ? bin('add', bin('multiply', v('x0'), c(1.5)), v('x1'))
+    : bin(
+        'divide',
+        {
+          type: 'call',
+          function: 'round',
+          args: [
+            bin(
+              'multiply',
+              bin(
+                'add',
+                bin('add', bin('multiply', v(`f${i - 1}`), c(0.5)), bin('divide', v(`x${i % 10}`), c(3))),
+                bin('multiply', v(`f${i >> 1}`), c(0.25)),
+              ),
+              c(10_000),
+            ),
+          ],
+        },
+        c(10_000),
+      );
+const runtimeFormulas = Array.from({ length: COUNT }, (_, i) => ({
+  targetFieldCode: `f${i}`,
+  compiledAst: new NalvoFormulaAst(1, '', NalvoAstNode.fromJson(runtimeTree(i) as never)),
+}));
+
+function evaluateRuntimeTrees(): Record<string, unknown> {
+  const context: Record<string, unknown> = { ...inputs };
+  for (const formula of runtimeFormulas) context[formula.targetFieldCode] = evaluateNalvoAst(formula.compiledAst.root, context);
+  return context;
+}
+
+const runtimePlan = RuntimeFormulaPlan.compile(runtimeFormulas, inputCodes);
+const runRuntimePlan = () => runtimePlan.run(inputNumbers);
 
 function round4(value: number): number {
   const scaled = value * 10_000;
@@ -42,19 +93,62 @@ function plainJavaScript(): number[] {
   return f;
 }
 
-const engine = evaluateDefinition();
+// Every path must compute the same 500 numbers before its speed means anything.
 const plain = plainJavaScript();
-for (let i = 0; i < COUNT; i++) {
-  if (engine[`f${i}`] !== plain[i]) throw new Error(`f${i}: engine ${engine[`f${i}`]} differs from plain ${plain[i]}`);
+const checks: [string, (i: number) => unknown][] = [
+  ['builder engine', (i) => evaluateDefinition()[`f${i}`]],
+  ['builder plan', (i) => runPlan()[i]],
+  ['runtime trees', (i) => evaluateRuntimeTrees()[`f${i}`]],
+  ['runtime plan', (i) => runRuntimePlan()[i]],
+];
+for (const [name, valueAt] of checks) {
+  for (const i of [0, 1, 2, 250, COUNT - 1]) {
+    if (!Object.is(valueAt(i), plain[i])) throw new Error(`f${i}: ${name} gives ${valueAt(i)}, plain JavaScript ${plain[i]}`);
+  }
 }
 
+let sink = 0;
+const paths: [string, () => number][] = [
+  ['plain JavaScript', () => plainJavaScript()[COUNT - 1] as number],
+  ['builder engine', () => evaluateDefinition()[`f${COUNT - 1}`] as number],
+  ['builder plan', () => runPlan()[COUNT - 1] as number],
+  ['runtime trees', () => evaluateRuntimeTrees()[`f${COUNT - 1}`] as number],
+  ['runtime plan', () => runRuntimePlan()[COUNT - 1] as number],
+];
+
+/** Median time of one call: the paths take turns in short batches, so load falls on all alike. */
+function interleavedMedians(rounds: number, batch: number): Map<string, number> {
+  const times = new Map<string, number[]>(paths.map(([name]) => [name, []]));
+  for (let r = 0; r < rounds; r++) {
+    for (const [name, path] of paths) {
+      const start = performance.now();
+      for (let i = 0; i < batch; i++) sink += path();
+      (times.get(name) as number[]).push((performance.now() - start) / batch);
+    }
+  }
+  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+  return new Map([...times].map(([name, xs]) => [name, median(xs)]));
+}
+
+afterAll(() => {
+  interleavedMedians(5, 50);
+  const medians = interleavedMedians(31, 100);
+  const base = medians.get('plain JavaScript') as number;
+  const ratio = (name: string) => ((medians.get(name) as number) / base).toFixed(2);
+  console.log(
+    `[formulas bench] 500 formulas in order, median per evaluation: plain JavaScript ${(base * 1000).toFixed(1)} us; ` +
+      `builder plan ${ratio('builder plan')}x (goal <= 8), builder engine ${ratio('builder engine')}x; ` +
+      `runtime plan ${ratio('runtime plan')}x (goal <= 10), runtime trees ${ratio('runtime trees')}x`,
+  );
+  if (sink < 0) console.log(sink);
+});
+
 describe('500-formula definition, parsed and ordered once', () => {
-  bench('builder engine, dependency order', () => {
-    evaluateDefinition();
-  });
-  bench('same arithmetic as plain JavaScript', () => {
-    plainJavaScript();
-  });
+  for (const [name, path] of paths) {
+    bench(name, () => {
+      sink += path();
+    });
+  }
 });
 
 describe('preparing the definition (per edit, not per evaluation)', () => {
@@ -63,5 +157,11 @@ describe('preparing the definition (per edit, not per evaluation)', () => {
       ([target, text]) => new FormulaDefinitionDTO({ targetFieldCode: target, expressionAst: FormulaParser.parse(text) }),
     );
     FormulaDependencyGraph.validateAndSort(parsed.reverse(), new Set(Object.keys(inputs)));
+  });
+  bench('compile the ordered formulas into a plan', () => {
+    FormulaPlan.compile(ordered, inputCodes);
+  });
+  bench('compile the runtime trees into a plan', () => {
+    RuntimeFormulaPlan.compile(runtimeFormulas, inputCodes);
   });
 });

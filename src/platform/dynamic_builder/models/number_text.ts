@@ -31,3 +31,25 @@ export function roundHalfAwayFromZero(value: number): number {
   const rounded = value < 0 ? -Math.round(-value) : Math.round(value);
   return rounded === 0 ? 0 : rounded;
 }
+
+/** The builder's ROUND: the power of ten for its digits argument (absent means 0 digits). */
+export function roundFactor(digitsArg: number | undefined): number {
+  const digits = digitsArg === undefined ? 0 : Math.trunc(digitsArg);
+  if (!Number.isFinite(digits)) throw new RangeError('ROUND needs a finite number of digits.');
+  return 10 ** digits;
+}
+
+/** Halves away from zero at the decimals that `factor` stands for; never -0. */
+export function roundWithFactor(value: number, factor: number): number {
+  const scaled = value * factor;
+  if (!Number.isFinite(scaled)) throw new RangeError('ROUND needs a finite value.');
+  const result = roundHalfAwayFromZero(scaled) / factor;
+  return result === 0 ? 0 : result;
+}
+
+/** Euclidean remainder: never negative (-7 modulo 3 is 2); 0 for a zero divisor. */
+export function euclideanModulo(left: number, right: number): number {
+  if (right === 0) return 0;
+  const r = left % right;
+  return r < 0 ? r + Math.abs(right) : r;
+}

@@ -1,5 +1,5 @@
 import { numberTextForm, textForm } from '../../../core/foundation/json_reader';
-import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../../dynamic_builder/models/number_text';
+import { euclideanModulo, roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../../dynamic_builder/models/number_text';
 import {
   type NalvoAstNode,
   NalvoBinaryNode,
@@ -24,17 +24,10 @@ function entriesOf(context: RuntimeFormulaContext): Iterable<[string, unknown]> 
   return context instanceof Map ? context.entries() : Object.entries(context as Readonly<Record<string, unknown>>);
 }
 
-/** Euclidean remainder: never negative (-7 modulo 3 is 2); 0 for a zero divisor. */
-function euclideanModulo(left: number, right: number): number {
-  if (right === 0) return 0;
-  const r = left % right;
-  return r < 0 ? r + Math.abs(right) : r;
-}
-
-/** The first spelling of the name that the context holds as a number. */
-export function resolveContextNumber(name: string, context: RuntimeFormulaContext): number {
+/** The keys a name is looked up under, in the order they are tried. */
+export function contextKeySpellings(name: string): string[] {
   const n = name.trim();
-  const candidates = [
+  return [
     n,
     n.toLowerCase(),
     n.toUpperCase(),
@@ -44,7 +37,11 @@ export function resolveContextNumber(name: string, context: RuntimeFormulaContex
     n.replaceAll(' ', '_'),
     n.replaceAll('_', ' '),
   ];
-  for (const key of candidates) {
+}
+
+/** The first spelling of the name that the context holds as a number. */
+export function resolveContextNumber(name: string, context: RuntimeFormulaContext): number {
+  for (const key of contextKeySpellings(name)) {
     if (!has(context, key)) continue;
     const value = get(context, key);
     if (typeof value === 'number') return value;
@@ -140,6 +137,21 @@ function escapeRegExp(text: string): string {
 
 const NAME_CHAR = 'a-zA-Z0-9_\\u0600-\\u06FF';
 
+// A result-entry screen evaluates the same few keys on every keystroke; each pattern is
+// built once. Replacing with a global pattern starts from the text's beginning every time.
+const namePatterns = new Map<string, RegExp>();
+const NAME_PATTERN_LIMIT = 512;
+
+function wholeNamePattern(key: string): RegExp {
+  let pattern = namePatterns.get(key);
+  if (pattern === undefined) {
+    if (namePatterns.size >= NAME_PATTERN_LIMIT) namePatterns.clear();
+    pattern = new RegExp(`(?<![${NAME_CHAR}])${escapeRegExp(key)}(?![${NAME_CHAR}])`, 'g');
+    namePatterns.set(key, pattern);
+  }
+  return pattern;
+}
+
 /**
  * Evaluates a formula's text directly, substituting context values for
  * bracketed and bare names. Never throws; anything unreadable gives 0.
@@ -152,7 +164,7 @@ export function evaluateExpressionString(text: string, context: RuntimeFormulaCo
     for (const [key, raw] of entriesOf(context)) {
       if (key === '' || key.startsWith('[')) continue;
       const value = typeof raw === 'number' ? raw : (tryParseDecimal(textForm(raw ?? null)) ?? 0);
-      const pattern = new RegExp(`(?<![${NAME_CHAR}])${escapeRegExp(key)}(?![${NAME_CHAR}])`, 'g');
+      const pattern = wholeNamePattern(key);
       const replacement = substitutionText(value);
       expr = expr.replace(pattern, () => replacement);
     }

@@ -5,3 +5,4 @@ export { FormulaEvaluationEngine, FormulaEvaluationException, type FormulaValues
 export { FormulaFunction, type FormulaFunctionInfo, type FormulaFunctionName } from './formula_function';
 export { FormulaNode, type FormulaNodeInit, FormulaNodeType, printFieldCode } from './formula_node';
 export { FormulaParser } from './formula_parser';
+export { FormulaPlan } from './formula_plan';

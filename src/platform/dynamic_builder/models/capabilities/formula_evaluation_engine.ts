@@ -1,5 +1,5 @@
 import { jsonStringify, textForm } from '../../../../core/foundation/json_reader';
-import { roundHalfAwayFromZero, standardPow, tryParseDecimal } from '../number_text';
+import { roundFactor, roundWithFactor, standardPow, tryParseDecimal } from '../number_text';
 import { FormulaFunction } from './formula_function';
 import type { FormulaNode } from './formula_node';
 
@@ -31,19 +31,14 @@ function entriesOf(values: FormulaValues): Iterable<[string, unknown]> {
   return values instanceof Map ? values.entries() : Object.entries(values as Readonly<Record<string, unknown>>);
 }
 
-function asNumber(value: unknown): number {
+/** A present value as a number: a text counts as the number it spells, anything unreadable as 0. */
+export function asNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   return tryParseDecimal(textForm(value).trim()) ?? 0;
 }
 
 function roundTo(value: number, digitsArg: number | undefined): number {
-  const digits = digitsArg === undefined ? 0 : Math.trunc(digitsArg);
-  if (!Number.isFinite(digits)) throw new RangeError('ROUND needs a finite number of digits.');
-  const factor = 10 ** digits;
-  const scaled = value * factor;
-  if (!Number.isFinite(scaled)) throw new RangeError('ROUND needs a finite value.');
-  const result = roundHalfAwayFromZero(scaled) / factor;
-  return result === 0 ? 0 : result;
+  return roundWithFactor(value, roundFactor(digitsArg));
 }
 
 const fail =
@@ -52,29 +47,46 @@ const fail =
     throw new FormulaEvaluationException(message);
   };
 
-function compileField(node: FormulaNode): Compiled {
+/**
+ * How a field reference reads: a fixed number (an empty code, or a code that
+ * spells a number once brackets and quotes are gone), or the spellings tried in
+ * order and the loose form every key is compared with last.
+ */
+export type FieldReference =
+  { readonly literal: number } | { readonly literal: null; readonly candidates: readonly string[]; readonly normalized: string };
+
+export function fieldReferenceOf(node: FormulaNode): FieldReference {
   const text = node.value === null ? '' : textForm(node.value).trim();
-  if (text === '') return () => 0;
+  if (text === '') return { literal: 0 };
   const cleaned = text.replace(/[[\]"']/g, '').trim();
   const literal = cleaned === '' ? null : tryParseDecimal(cleaned);
-  if (literal !== null) return () => literal;
+  if (literal !== null) return { literal };
   const candidates = [...new Set([text, cleaned, cleaned.toLowerCase(), cleaned.toUpperCase()])];
-  const normalized = cleaned.toLowerCase().replace(/[_\s]/g, '');
+  return { literal: null, candidates, normalized: cleaned.toLowerCase().replace(/[_\s]/g, '') };
+}
+
+/** A key in the loose form a field reference's last look-up compares. */
+export function looseKey(key: string): string {
+  return key
+    .toLowerCase()
+    .replace(/[[\]_\s]/g, '')
+    .trim();
+}
+
+function compileField(node: FormulaNode): Compiled {
+  const reference = fieldReferenceOf(node);
+  if (reference.literal !== null) {
+    const literal = reference.literal;
+    return () => literal;
+  }
+  const { candidates, normalized } = reference;
   return (get, values) => {
     for (const key of candidates) {
       const hit = get(key);
       if (hit !== undefined && hit !== null) return asNumber(hit);
     }
     for (const [key, hit] of entriesOf(values)) {
-      if (
-        hit !== undefined &&
-        hit !== null &&
-        key
-          .toLowerCase()
-          .replace(/[[\]_\s]/g, '')
-          .trim() === normalized
-      )
-        return asNumber(hit);
+      if (hit !== undefined && hit !== null && looseKey(key) === normalized) return asNumber(hit);
     }
     return 0;
   };
