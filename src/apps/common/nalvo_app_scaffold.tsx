@@ -397,13 +397,13 @@ function OfflineBanner({ language, reason, onReconnect }: { language: string; re
         gap: 1,
         paddingInline: 2,
         paddingBlock: 0.5,
-        bgcolor: 'warning.light',
+        bgcolor: 'warning.main',
         color: 'warning.contrastText',
         width: '100%',
       }}
     >
       <CloudOffIcon fontSize="small" />
-      <Typography variant="body2" noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="offline-banner-message">
+      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }} data-testid="offline-banner-message">
         {t.message}
       </Typography>
       <Button size="small" color="inherit" startIcon={<RefreshIcon />} onClick={onReconnect} data-testid="offline-reconnect">

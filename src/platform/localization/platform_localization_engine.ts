@@ -152,6 +152,16 @@ export const PlatformLocalizationEngine = {
     return PlatformLocalizationEngine.translate(key, namespace, args);
   },
 
+  /**
+   * A text whose own words sit in the code: the current language's catalog entry when it has one, else those words.
+   * A language is given its wording without the code's words ever turning into a humanised key.
+   */
+  textOr(key: string, namespace: string, fallback: string, args?: TranslationArgs): string {
+    const language = PlatformLocalizationEngine.currentLanguageNotifier.value;
+    const text = CatalogStore.instance.lookup(namespace, key, language);
+    return applyArgs(text ?? fallback, args);
+  },
+
   /** A server code (a facility type, say) in the current language, else the caller's fallback. */
   trCode(code: string, fallback: string): string {
     const language = PlatformLocalizationEngine.currentLanguageNotifier.value;

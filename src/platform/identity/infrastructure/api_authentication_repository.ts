@@ -12,6 +12,7 @@ import {
   DEFAULT_ACCESS_LIFETIME_SECONDS,
   OAuthProviderInfo,
 } from '../models/authentication_result';
+import { AuthTexts, clientFailureText } from './auth_texts';
 import { GoogleIdTokenSource, type IGoogleIdTokenSource } from './google_id_token_source';
 import { GoogleSignInUnavailable } from './google_sign_in_platform';
 
@@ -21,25 +22,7 @@ export const AUTHENTICATE_PATH = '/api/v1/identity/authenticate/';
 export const PROVIDERS_PATH = '/api/v1/identity/providers/';
 export const HEALTH_PATH = '/api/v1/identity/health/';
 
-/** The user-facing texts of the identity calls; the server's own words come first when it sends any. */
-export const AuthTexts = {
-  missingAccountId: 'فشل المصادقة: لم يرجع خادم الأمان معرف حقيقي للحساب',
-  providerNoIdentity: 'فشل موفر الدخول الخارجي: لم يرجع الخادم بيانات هوية مقبولة',
-  authenticationFailed: 'فشلت عملية المصادقة، يرجى إعادة المحاولة',
-  providerUnavailable: 'المزود غير متاح حالياً',
-  invalidCredentials: 'بيانات الدخول غير صحيحة',
-  providerUnreachable: 'تعذر الاتصال بموفر الدخول الخارجي',
-  googleNotConfigured: 'الدخول عبر Google غير مُعدّ على الخادم',
-  signInCancelled: 'تم إلغاء تسجيل الدخول',
-  sessionInvalid: 'الجلسة غير صالحة أو منتهية',
-  sessionUnrestorable: 'تعذر استعادة الجلسة الحالية من الخادم',
-  accessRefused: 'تم رفض الوصول: الحساب غير مصرح له بهذه العملية',
-  alreadyInUse: 'البريد الإلكتروني أو اسم المستخدم مستخدم بالفعل',
-  securityRequirements: 'البيانات المدخلة غير مستوفية لشروط الأمان',
-  tooManyAttempts: 'تم تجاوز عدد محاولات الدخول المسموح بها، يرجى الانتظار قليلاً',
-  requestIncomplete: 'تعذر إكمال طلب المصادقة، يرجى التأكد من اتصال الشبكة',
-  serverError: (status: number) => `تعذر إكمال طلب المصادقة (خطأ سيرفر ${status})`,
-} as const;
+export { AuthTexts } from './auth_texts';
 
 // Details the client itself makes up from a bare status carry no more than the status does.
 const GENERIC_DETAILS = new Set([
@@ -57,6 +40,8 @@ function trimmedText(value: unknown): string | null {
 /** The one line a failed identity call shows: the server's words, else a text for its status. */
 export function mapApiErrorToUserMessage(exception: NalvoApiException): string {
   const detail = exception.error.detail;
+  const ownWords = clientFailureText(exception.code, exception.statusCode, detail ?? '');
+  if (ownWords !== null) return ownWords;
   const madeUp = GENERIC_DETAILS.has(detail) || detail === statusText(exception.statusCode);
   if (detail && detail.trim() !== '' && !madeUp) return detail;
   const details = exception.error.details;
@@ -118,15 +103,28 @@ interface AnswerTexts {
   unreachable: string;
 }
 
+// Read when a failure happens, so each shows in the language of that moment.
 const EMAIL_TEXTS: AnswerTexts = {
-  noAccount: AuthTexts.missingAccountId,
-  refused: AuthTexts.authenticationFailed,
-  unreachable: AuthTexts.invalidCredentials,
+  get noAccount() {
+    return AuthTexts.missingAccountId;
+  },
+  get refused() {
+    return AuthTexts.authenticationFailed;
+  },
+  get unreachable() {
+    return AuthTexts.invalidCredentials;
+  },
 };
 const GOOGLE_TEXTS: AnswerTexts = {
-  noAccount: AuthTexts.providerNoIdentity,
-  refused: AuthTexts.providerUnavailable,
-  unreachable: AuthTexts.providerUnreachable,
+  get noAccount() {
+    return AuthTexts.providerNoIdentity;
+  },
+  get refused() {
+    return AuthTexts.providerUnavailable;
+  },
+  get unreachable() {
+    return AuthTexts.providerUnreachable;
+  },
 };
 
 export type ContextSource = () => Promise<PlatformContextAnswer>;

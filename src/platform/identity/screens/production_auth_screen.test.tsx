@@ -44,12 +44,14 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 describe('ProductionAuthScreen', () => {
-  it('at 399 pixels has no diagnostics toggle and shows the back arrow alone; Kurdish keeps the English footer', async () => {
+  it('at 399 pixels has no diagnostics toggle and shows the back arrow alone; Kurdish reads its own footer', async () => {
     await show(399, 'ku');
     expect(screen.queryByTestId('auth-diagnostics-toggle')).toBeNull();
     const back = screen.getByTestId('auth-back');
     expect([back.textContent, back.getAttribute('aria-label')]).toEqual(['', 'Zivirîna Malê']);
-    expect(screen.getByTestId('auth-footer').textContent).toBe('Secure & encrypted with unified national standards');
+    expect(screen.getByTestId('auth-footer').textContent).toBe(
+      'پەیوەندییەکی شفرەکراو و پارێزراو بە پێوەرە نیشتمانییە یەکگرتووەکانی ئاسایش',
+    );
     expect(screen.getByTestId('auth-tab-login').textContent).toBe('چوونەژوورەوە');
   });
 

@@ -27,6 +27,7 @@ import { PlatformSoundService } from '../../audio/platform_sound_service';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
+import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { useWindowWidth } from '../../design_system/foundation/use_window_width';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
@@ -146,12 +147,12 @@ function AuthScreenBody({
       >
         <Tooltip title={backLabel}>
           {width >= 600 ? (
-            <Button startIcon={<ArrowBackIcon />} onClick={returnToNalvoOneHome} data-testid="auth-back">
+            <Button startIcon={<ArrowBackIcon sx={mirroredInRtl} />} onClick={returnToNalvoOneHome} data-testid="auth-back">
               {backLabel}
             </Button>
           ) : (
             <IconButton aria-label={backLabel} onClick={returnToNalvoOneHome} data-testid="auth-back">
-              <ArrowBackIcon />
+              <ArrowBackIcon sx={mirroredInRtl} />
             </IconButton>
           )}
         </Tooltip>
@@ -253,7 +254,7 @@ function AuthScreenBody({
               <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
                 <ShieldOutlinedIcon fontSize="small" />
                 <Typography variant="caption" data-testid="auth-footer">
-                  {language === 'ar' ? FOOTER_AR : FOOTER_OTHER}
+                  {language === 'ar' ? FOOTER_AR : PlatformLocalizationEngine.textOr('secureFooter', NS, FOOTER_OTHER)}
                 </Typography>
               </Stack>
             </Stack>
@@ -533,7 +534,11 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
   return (
     <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap', justifyContent: 'center' }}>
       {state.providers.map((p) => {
-        const name = language === 'ar' ? p.displayNameAr : p.displayNameEn;
+        // The server names a provider in Arabic and English only; the other languages carry their own wording.
+        const name =
+          language === 'ar'
+            ? p.displayNameAr
+            : PlatformLocalizationEngine.textOr(`provider_${p.providerCode.toLowerCase()}`, NS, p.displayNameEn);
         return (
           <Button
             key={p.providerCode}
@@ -570,7 +575,7 @@ function DiagnosticsPanel({ controller }: { controller: ProductionAuthController
           />
         </Stack>
         <Typography variant="body2">
-          {tr('diagEnvironment', NS)} <bdi>PRODUCTION</bdi>
+          {tr('diagEnvironment', NS)} <bdi>{tr('diagProduction', NS)}</bdi>
         </Typography>
         <Typography variant="body2">
           {tr('diagConfiguredApiBase', NS)}{' '}
@@ -579,7 +584,7 @@ function DiagnosticsPanel({ controller }: { controller: ProductionAuthController
           </Box>
         </Typography>
         <Typography variant="body2">
-          {tr('diagApiConnectivity', NS)} <bdi>{state.serverReachable ? 'ONLINE (Connected)' : 'OFFLINE / UNREACHABLE'}</bdi>
+          {tr('diagApiConnectivity', NS)} <bdi>{tr(state.serverReachable ? 'diagOnline' : 'diagUnreachable', NS)}</bdi>
         </Typography>
         <Typography variant="caption">{tr('diagLastTraceRequest', NS)}</Typography>
         <Box dir="ltr" sx={mono} data-testid="auth-last-request">

@@ -85,6 +85,19 @@ export function readableWarning(color: ArgbColor, backgrounds: readonly ArgbColo
   return current;
 }
 
+/**
+ * The first candidate that reads at the AA ratio on the background; failing all, the best of them, black and white.
+ * A theme may pair any hover fill with any foreground, and a pale fill under white text reads as a disabled control.
+ */
+export function readableOn(background: ArgbColor, candidates: readonly ArgbColor[]): ArgbColor {
+  for (const candidate of candidates) if (contrastRatio(candidate, background) >= 4.5) return candidate;
+  let best = candidates[0] ?? 0xff000000;
+  for (const candidate of [...candidates, 0xff000000, 0xffffffff]) {
+    if (contrastRatio(candidate, background) > contrastRatio(best, background)) best = candidate;
+  }
+  return best;
+}
+
 /** Channel-by-channel interpolation of two colours. */
 export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));

@@ -1,9 +1,10 @@
 import type { Theme } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { argbToCss } from '../../../core/foundation/argb_color';
+import { argbFromCss, argbToCss } from '../../../core/foundation/argb_color';
 import { ThemeMetadata, ThemeVariant } from '../models/theme_package';
 import { DefaultThemeFactory } from '../services/default_theme_factory';
 import { CompiledThemePackage, ThemeCompiler } from '../services/theme_compiler';
+import { contrastRatio } from './nalvo_color_math';
 import { NalvoTheme } from './nalvo_theme';
 import { NalvoThemeEngine } from './nalvo_theme_engine';
 import { NalvoDensityTokens } from './nalvo_token_groups';
@@ -81,8 +82,38 @@ describe('NalvoThemeEngine.buildTheme', () => {
     expect(t?.button.disabledForeground).toBe(s?.onSurfaceVariant);
     expect(t?.card.radius).toBe(8);
     expect(t?.card.background).toBe(s?.surface);
-    const outlined = overridesOf(theme, 'MuiButton').outlined;
-    expect(outlined?.['&:hover']?.color).toBe(argbToCss(s?.primaryContainer ?? 0));
+  });
+
+  it.each([
+    ['the default hover fill', {}],
+    ['a package pairing a pale hover fill with white text', { button: { hoverBackground: '#DBE1FF', foreground: '#FFFFFF' } }],
+    ['a dark pressed fill under dark text', { button: { pressedBackground: '#1A1A1A', foreground: '#202020' } }],
+  ])('a primary button reads at the AA ratio at rest, hovered and pressed: %s', (_name, tokens) => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: { runtimeComponentTokens: tokens } }), 'en');
+    const primary = overridesOf(theme, 'MuiButton').contained?.['&.MuiButton-colorPrimary'] as Record<string, unknown>;
+    const hovered = (primary['@media (hover: hover)'] as Record<string, Record<string, string>>)['&:hover'];
+    const pressed = primary['&:active'] as Record<string, string>;
+    for (const state of [primary as Record<string, string>, hovered, pressed]) {
+      const ratio = contrastRatio(
+        argbFromCss(state?.['--variant-containedColor']) ?? 0,
+        argbFromCss(state?.['--variant-containedBg']) ?? 0,
+      );
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    }
+    // Hover outside the media query would stick on touch screens after a tap.
+    expect(primary['&:hover']).toBeUndefined();
+  });
+
+  it('text and outlined buttons keep their text colour on hover and leave other colours to the toolkit', () => {
+    const theme = NalvoThemeEngine.buildTheme('light', pkg({ light: {} }), 'en');
+    const { text, outlined } = overridesOf(theme, 'MuiButton');
+    for (const variant of [text, outlined]) {
+      expect(variant?.color).toBeUndefined();
+      expect(variant?.['&:hover']).toBeUndefined();
+    }
+    expect(text?.['&.MuiButton-colorPrimary']).toEqual({
+      '--variant-textColor': argbToCss(theme.nalvoComponentTokens?.tabs.selected ?? 0),
+    });
   });
 
   it.each([

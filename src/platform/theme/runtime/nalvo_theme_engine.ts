@@ -5,6 +5,7 @@ import { directionOf } from '../../localization/language_direction';
 import type { Brightness } from '../models/appearance_policy';
 import type { CompiledThemePackage, RuntimeTokenMap } from '../services/theme_compiler';
 import { HexColorCodec } from '../utils/hex_color_codec';
+import { readableOn } from './nalvo_color_math';
 import { NalvoFontCatalogues, type NalvoTextStyle } from './nalvo_text_style';
 import { buildNalvoThemeFromCompiledTokens, type NalvoTheme } from './nalvo_theme';
 import type { NalvoDensityTokens } from './nalvo_token_groups';
@@ -424,6 +425,9 @@ function buildTextTheme(
 }
 
 const css = argbToCss;
+
+/** Touch screens keep `:hover` on the last tapped element, so a hover look would stick after every tap. */
+const onHover = (style: Record<string, string>) => ({ '@media (hover: hover)': { '&:hover': style } });
 const px = (n: number) => `${n}px`;
 
 /** Generic fallbacks after the chosen family, so text draws at once while the family's faces load. */
@@ -456,6 +460,10 @@ function componentThemes(
   const b = t.button;
   const verticalPadding = t.controlHeight <= 40 ? 8 : 10;
   const buttonShadow = elevationShadow(b.elevation, s.shadow);
+  const restForeground = readableOn(b.background, [b.foreground, s.onPrimary]);
+  const hoveredForeground = readableOn(b.hoverBackground, [b.foreground, s.onPrimaryContainer]);
+  const pressedForeground = readableOn(b.pressedBackground, [b.foreground, s.onPrimaryContainer]);
+  const disabledForeground = readableOn(b.disabledBackground, [b.disabledForeground, s.onSurface]);
   return {
     MuiCssBaseline: { styleOverrides: { body: { backgroundColor: css(canvas), color: css(s.onSurface) } } },
     MuiButtonBase: { defaultProps: { disableRipple: disableAnimations } },
@@ -468,28 +476,31 @@ function componentThemes(
           minWidth: px(t.controlHeight),
           borderRadius: px(b.radius),
         },
-        // One elevation in every state: the toolkit would otherwise raise a pressed or focused button.
+        // One elevation in every state: the toolkit would otherwise raise a pressed or focused button. The colours
+        // go through the toolkit's own variables and only for the primary colour, so `color="error"` keeps its own.
         contained: {
-          backgroundColor: css(b.background),
-          color: css(b.foreground),
           boxShadow: buttonShadow,
-          '&:hover': { backgroundColor: css(b.hoverBackground), boxShadow: buttonShadow },
-          '&:active': { backgroundColor: css(b.pressedBackground), boxShadow: buttonShadow },
+          '&:hover': { boxShadow: buttonShadow },
+          '&:active': { boxShadow: buttonShadow },
           '&.Mui-focusVisible': { boxShadow: buttonShadow },
-          '&.Mui-disabled': { backgroundColor: css(b.disabledBackground), color: css(b.disabledForeground), boxShadow: buttonShadow },
+          '&.MuiButton-colorPrimary': {
+            '--variant-containedBg': css(b.background),
+            '--variant-containedColor': css(restForeground),
+            ...onHover({ '--variant-containedBg': css(b.hoverBackground), '--variant-containedColor': css(hoveredForeground) }),
+            '&:active': { '--variant-containedBg': css(b.pressedBackground), '--variant-containedColor': css(pressedForeground) },
+          },
+          '&.Mui-disabled': { backgroundColor: css(b.disabledBackground), color: css(disabledForeground), boxShadow: buttonShadow },
         },
+        // Hovering tints the fill and leaves the text colour alone: a hover fill is a background, never a text colour.
         outlined: {
-          color: css(s.primary),
-          borderColor: css(b.border),
           borderWidth: 1,
-          '&:hover': { color: css(b.hoverBackground), borderColor: css(b.border) },
-          '&.Mui-disabled': { color: css(b.disabledForeground), borderColor: css(b.disabledForeground) },
+          '&.MuiButton-colorPrimary': { '--variant-outlinedColor': css(s.primary), '--variant-outlinedBorder': css(b.border) },
+          '&.Mui-disabled': { color: css(disabledForeground), borderColor: css(disabledForeground) },
         },
         text: {
           minWidth: 0,
-          color: css(t.tabs.selected),
-          '&:hover': { color: css(b.hoverBackground) },
-          '&.Mui-disabled': { color: css(b.disabledForeground) },
+          '&.MuiButton-colorPrimary': { '--variant-textColor': css(t.tabs.selected) },
+          '&.Mui-disabled': { color: css(disabledForeground) },
         },
       },
     },
@@ -688,6 +699,8 @@ export const NalvoThemeEngine = {
         primary: { main: css(scheme.primary), contrastText: css(scheme.onPrimary) },
         secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
         error: { main: css(scheme.error), contrastText: css(scheme.onError) },
+        // The theme's readable warning, so a warning fill with its contrast text reads at the AA ratio.
+        warning: { main: css(nalvo.warning), contrastText: css(readableOn(nalvo.warning, [scheme.surface, scheme.onSurface])) },
         background: { default: css(canvas), paper: css(scheme.surface) },
         text: { primary: css(scheme.onSurface), secondary: css(scheme.onSurfaceVariant) },
         divider: css(scheme.outlineVariant),
