@@ -26,10 +26,17 @@ import { BarcodePrintCenterController, type PrintCenterArgs, REPRINT_REASONS } f
 
 export const LABEL_PREVIEW_CAPTION = 'Sample Tube Label • Verified';
 
-/** A template's entry: display name and its size in whole millimetres. */
+/** A template's entry: display name and its size in whole millimetres, once, even when the name already says it. */
 export function templateEntryText(t: { displayName: string; widthMm: number; heightMm: number }): string {
-  return `${t.displayName} (${Math.round(t.widthMm)}x${Math.round(t.heightMm)}mm)`;
+  const size = `${Math.round(t.widthMm)}x${Math.round(t.heightMm)}mm`;
+  const compact = (text: string) => text.toLowerCase().replace(/\s+/g, '').replace('×', 'x');
+  return compact(t.displayName).includes(compact(size)) ? t.displayName : `${t.displayName} (${size})`;
 }
+
+// Template names are Latin text: laid out by their own direction, an entry too long for its box loses its end, not
+// its start, inside a right-to-left page.
+// `left` is the page's start: the right-to-left style pass turns it into `right` there.
+const entryLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left' } as const;
 
 interface DialogProps {
   controller: BarcodePrintCenterController;
@@ -133,11 +140,25 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
         value={controller.templates.some((t) => t.code === controller.selectedCode) ? controller.selectedCode : ''}
         onChange={(e) => controller.select(e.target.value)}
         sx={{ marginTop: `${spacing.xs}px`, '& .MuiOutlinedInput-root': { borderRadius: `${radius.md}px` } }}
-        slotProps={{ htmlInput: { 'data-testid': 'idv-print-template', 'aria-label': tr('idv_print_template') } }}
+        slotProps={{
+          htmlInput: { 'data-testid': 'idv-print-template', 'aria-label': tr('idv_print_template') },
+          select: {
+            renderValue: (code) => {
+              const chosen = controller.templates.find((t) => t.code === code);
+              return chosen ? (
+                <Box component="span" dir="auto" sx={entryLine} data-testid="idv-print-template-value">
+                  {templateEntryText(chosen)}
+                </Box>
+              ) : null;
+            },
+          },
+        }}
       >
         {controller.templates.map((t) => (
-          <MenuItem key={t.code} value={t.code} sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {templateEntryText(t)}
+          <MenuItem key={t.code} value={t.code}>
+            <Box component="span" dir="auto" sx={{ ...entryLine, width: '100%' }}>
+              {templateEntryText(t)}
+            </Box>
           </MenuItem>
         ))}
       </TextField>

@@ -1,4 +1,5 @@
 import type { KitTheme } from '../../design_system/foundation/kit_theme';
+import { NalvoDateFormatter } from '../../localization/nalvo_date_formatter';
 import type { DocumentVerificationDTO } from '../models/document_verification_dto';
 
 export type VerificationIcon = 'verified' | 'cancel' | 'update' | 'unknown';
@@ -31,12 +32,16 @@ export function toneColor(theme: KitTheme, tone: VerificationPresentation['tone'
   }
 }
 
-/** The detail rows shown: empty values are left out, the version always stays. */
-export function detailRows(record: DocumentVerificationDTO): { labelKey: string; value: string }[] {
+/**
+ * The detail rows shown: empty values are left out, the version always stays. The date reads in the UI's language;
+ * one the client cannot read is shown as sent rather than hidden.
+ */
+export function detailRows(record: DocumentVerificationDTO, language: string): { labelKey: string; value: string }[] {
+  const issued = record.issuedAt === '' ? '' : NalvoDateFormatter.formatDateTime(language, record.issuedAt, record.issuedAt);
   return [
     { labelKey: 'idv_doc_ver_doc_number', value: record.documentNumber },
     { labelKey: 'idv_doc_ver_issuer', value: record.issuerDisplayName },
-    { labelKey: 'idv_doc_ver_date', value: record.issuedAt },
+    { labelKey: 'idv_doc_ver_date', value: issued },
     { labelKey: 'idv_doc_ver_version', value: `v${record.version}` },
   ].filter((row) => row.value !== '');
 }

@@ -42,7 +42,7 @@ interface Props {
 
 export function DocumentVerificationResultView({ record, onClose, onViewSuperseding }: Props) {
   const theme = useKitTheme();
-  const { tr } = useLocalization();
+  const { tr, language } = useLocalization();
   const { spacing, radius, scheme, colors } = theme;
   const [open, setOpen] = useState(true);
   const presentation = presentationOf(record);
@@ -97,7 +97,7 @@ export function DocumentVerificationResultView({ record, onClose, onViewSupersed
         </IconButton>
       </Box>
       <Divider sx={{ marginTop: `${spacing.lg}px`, marginBottom: `${spacing.md}px` }} />
-      {detailRows(record).map((row) => (
+      {detailRows(record, language).map((row) => (
         <Box
           key={row.labelKey}
           data-testid={row.labelKey}
