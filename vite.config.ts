@@ -1,11 +1,32 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The web build's offline shell: the built files are precached, so a reload with the server down still opens the
+    // app over its offline copy of the context. Server answers are never cached here: /api, the catalogs and the
+    // stand-in's controls always go to the network, and only the app's own offline copies stand in for them.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/__devserver\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   server: {
     host: '127.0.0.1',
     port: 5173,

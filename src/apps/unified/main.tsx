@@ -3,6 +3,7 @@ import { galleryRequested } from '../../platform/design_system/gallery/gallery_g
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
+import { registerOfflineShell } from '../common/offline_shell';
 import { appThemeProvider } from './app_theme';
 import { UnifiedRoot } from './unified_root';
 import { unifiedRouteBuilder } from './unified_route_builder';
@@ -30,3 +31,5 @@ void runNalvoApplication((options) => {
     </StrictMode>
   );
 });
+
+registerOfflineShell();

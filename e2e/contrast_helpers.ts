@@ -1,0 +1,78 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The WCAG contrast of an element's text over what is painted behind it: its own background composited over every
+ * ancestor's, down to the page's white. Reads the computed colours, so it sees what the user sees.
+ */
+export function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const inner = /rgba?\(([^)]+)\)/.exec(text)?.[1];
+      if (!inner) return [0, 0, 0, 0];
+      const [r = 0, g = 0, b = 0, a = 1] = inner
+        .split(/[\s,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const over = (top: Rgba, bottom: Rgba): Rgba => {
+      const alpha = top[3] + bottom[3] * (1 - top[3]);
+      if (alpha === 0) return [0, 0, 0, 0];
+      const mix = (i: 0 | 1 | 2) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / alpha;
+      return [mix(0), mix(1), mix(2), alpha];
+    };
+    const layers: Rgba[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) layers.push(parse(getComputedStyle(node).backgroundColor));
+    let background: Rgba = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) background = over(layer, background);
+    const text = over(parse(getComputedStyle(element).color), background);
+    const luminance = (c: Rgba) => {
+      const [r, g, b] = [c[0], c[1], c[2]].map((v) => {
+        const s = v / 255;
+        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+      }) as [number, number, number];
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [light, dark] = [luminance(text), luminance(background)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  });
+}
+
+/** Computed colours while a transition runs are in between: read them once the element's transitions have ended. */
+export async function settledColours(locator: Locator): Promise<string> {
+  await locator.evaluate((e) => Promise.all(e.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  return locator.evaluate((e) => `${getComputedStyle(e).color} on ${getComputedStyle(e).backgroundColor}`);
+}
+
+export async function expectReadable(locator: Locator): Promise<string> {
+  const colours = await settledColours(locator);
+  expect(await textContrast(locator), colours).toBeGreaterThanOrEqual(4.5);
+  return colours;
+}
+
+/**
+ * This headless browser reports no hovering pointer, so `(hover: hover)` never matches. Turns the page's rules for
+ * hovering pointers on, as a desktop browser with a mouse would see them; rules inserted later are left as they are.
+ */
+export function actAsHoveringPointer(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let turned = 0;
+    const visit = (rules: CSSRuleList) => {
+      for (const rule of Array.from(rules)) {
+        if (rule instanceof CSSMediaRule && rule.media.mediaText.replace(/\s/g, '') === '(hover:hover)') {
+          rule.media.mediaText = 'all';
+          turned++;
+        }
+        if (rule instanceof CSSGroupingRule) visit(rule.cssRules);
+      }
+    };
+    for (const sheet of Array.from(document.styleSheets)) visit(sheet.cssRules);
+    return turned;
+  });
+}
+
+/** A tapped control stays pressed for a moment; its resting look is what counts. */
+export async function released(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.evaluate((e) => e.matches(':active'))).toBe(false);
+}

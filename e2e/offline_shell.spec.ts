@@ -1,0 +1,35 @@
+import { join } from 'node:path';
+import { startDevServer } from '../devserver/server';
+import { MULTI, pageKey, signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+test('with the server gone, a reload opens the app from the offline shell over the cached context', async ({ browser }) => {
+  // A stand-in of its own: stopping the worker's shared one would take it from the other tests.
+  const server = await startDevServer({ staticDir: process.env.NALVO_DIST ?? join(import.meta.dirname, '..', 'dist') });
+  const context = await browser.newContext({ baseURL: server.url, locale: 'ar-IQ' });
+  let stopped = false;
+  try {
+    const page = await context.newPage();
+    await page.goto('/?lang=en');
+    await signIn(page, MULTI);
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    await server.close();
+    stopped = true;
+    await page.reload();
+    await expect(page.getByTestId('offline-banner-message')).toHaveText('Working Offline (Last Signed-in User)');
+    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    // Server answers are never served from the shell's cache.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+      return urls;
+    });
+    expect(cached).toContain('/index.html');
+    expect(cached.filter((path) => path.startsWith('/api/') || path.startsWith('/i18n/'))).toEqual([]);
+  } finally {
+    await context.close();
+    if (!stopped) await server.close();
+  }
+});

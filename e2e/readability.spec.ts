@@ -1,0 +1,66 @@
+import { MULTI, pageKey, signIn } from './auth_helpers';
+import { actAsHoveringPointer, expectReadable, released, settledColours } from './contrast_helpers';
+import { expect, test } from './fixtures';
+
+const shots = (name: string) => `test-results/look/${name}.png`;
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`in ${lang}`, () => {
+    test('a tapped primary button keeps its resting look; every sign-in button reads at the AA ratio', async ({ page }, info) => {
+      await page.goto(`/?lang=${lang}`);
+      const submit = page.getByTestId('auth-submit');
+      const resting = await settledColours(submit);
+      await submit.tap();
+      await released(submit);
+      // A touch screen keeps :hover on the tapped element; no hover look may stick there.
+      expect(await submit.evaluate((e) => e.matches(':hover'))).toBe(true);
+      expect(await settledColours(submit)).toBe(resting);
+      for (const id of ['auth-submit', 'auth-provider-GOOGLE', 'auth-back', 'auth-tab-login']) await expectReadable(page.getByTestId(id));
+      await page.screenshot({ path: shots(`sign-in-after-tap-${lang}-${info.project.name}`) });
+    });
+
+    test('with a mouse, hovered buttons change their fill and still read at the AA ratio', async ({ browser, baseURL }) => {
+      const context = await browser.newContext({ baseURL, hasTouch: false, locale: 'ar-IQ' });
+      try {
+        const page = await context.newPage();
+        await page.goto(`/?lang=${lang}`);
+        const submit = page.getByTestId('auth-submit');
+        const resting = await settledColours(submit);
+        expect(await actAsHoveringPointer(page)).toBeGreaterThan(0);
+        await submit.hover();
+        expect(await expectReadable(submit)).not.toBe(resting);
+        const provider = page.getByTestId('auth-provider-GOOGLE');
+        const providerText = await provider.evaluate((e) => getComputedStyle(e).color);
+        await provider.hover();
+        await expectReadable(provider);
+        expect(await provider.evaluate((e) => getComputedStyle(e).color)).toBe(providerText);
+      } finally {
+        await context.close();
+      }
+    });
+
+    test('the sign-in back arrow points to the reading start', async ({ page }) => {
+      await page.goto(`/?lang=${lang}`);
+      const arrow = page.getByTestId('auth-back').locator('svg');
+      await expect(arrow).toHaveCSS('transform', lang === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
+    });
+
+    test('the offline banner wraps its whole message and reads at the AA ratio; Sign out stays red', async ({ page, stand }, info) => {
+      await page.goto(`/?lang=${lang}`);
+      await signIn(page, MULTI);
+      await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+      const signOut = page.getByTestId('nav-navSignOut');
+      await expectReadable(signOut);
+      const [red, green, blue] = (await signOut.evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)?.map(Number) ?? [];
+      expect(red).toBeGreaterThan(Math.max(green ?? 0, blue ?? 0));
+      stand.faults.add({ path: '/api/v1/identity/*', drop: true });
+      await page.reload();
+      const message = page.getByTestId('offline-banner-message');
+      await expect(message).toBeVisible();
+      expect(await message.evaluate((e) => e.scrollWidth <= e.clientWidth && getComputedStyle(e).whiteSpace !== 'nowrap')).toBe(true);
+      await expectReadable(message);
+      await expectReadable(page.getByTestId('offline-reconnect'));
+      await page.getByTestId('offline-banner').screenshot({ path: shots(`offline-banner-${lang}-${info.project.name}`) });
+    });
+  });
+}

@@ -1,0 +1,21 @@
+import { Capacitor } from '@capacitor/core';
+import { errorText } from '../../core/foundation/error_text';
+import { NalvoLogger } from '../../platform/logging/logger';
+
+/**
+ * Serves the web app's shell from a service worker, so a reload without a server opens the app over its offline
+ * copy instead of the browser's error page. The device build carries its files inside the app and needs none; the
+ * development server has no worker to register.
+ */
+export function registerOfflineShell(): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  void import('virtual:pwa-register')
+    .then(({ registerSW }) =>
+      registerSW({
+        immediate: true,
+        onRegisterError: (error: unknown) =>
+          NalvoLogger.warning(`[OFFLINE_SHELL] The offline shell could not be installed: ${errorText(error)}`),
+      }),
+    )
+    .catch((error: unknown) => NalvoLogger.warning(`[OFFLINE_SHELL] The offline shell could not be loaded: ${errorText(error)}`));
+}
