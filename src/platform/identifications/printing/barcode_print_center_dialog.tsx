@@ -33,10 +33,9 @@ export function templateEntryText(t: { displayName: string; widthMm: number; hei
   return compact(t.displayName).includes(compact(size)) ? t.displayName : `${t.displayName} (${size})`;
 }
 
-// Template names are Latin text: laid out by their own direction, an entry too long for its box loses its end, not
-// its start, inside a right-to-left page.
-// `left` is the page's start: the right-to-left style pass turns it into `right` there.
-const entryLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'left' } as const;
+// Template names are Latin text: laid out by their own direction and wrapped, an entry shows whole, in its own
+// order, inside a right-to-left page. `left` is the page's start: the right-to-left style pass turns it into `right`.
+const entryLine = { display: 'block', whiteSpace: 'normal', overflowWrap: 'anywhere', textAlign: 'left' } as const;
 
 interface DialogProps {
   controller: BarcodePrintCenterController;
@@ -139,7 +138,11 @@ function PrintCenterView({ controller, context, close }: DialogProps) {
         size="small"
         value={controller.templates.some((t) => t.code === controller.selectedCode) ? controller.selectedCode : ''}
         onChange={(e) => controller.select(e.target.value)}
-        sx={{ marginTop: `${spacing.xs}px`, '& .MuiOutlinedInput-root': { borderRadius: `${radius.md}px` } }}
+        sx={{
+          marginTop: `${spacing.xs}px`,
+          '& .MuiOutlinedInput-root': { borderRadius: `${radius.md}px` },
+          '& .MuiSelect-select': { whiteSpace: 'normal', height: 'auto' },
+        }}
         slotProps={{
           htmlInput: { 'data-testid': 'idv-print-template', 'aria-label': tr('idv_print_template') },
           select: {
