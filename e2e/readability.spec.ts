@@ -1,5 +1,5 @@
 import { MULTI, pageKey, signIn } from './auth_helpers';
-import { actAsHoveringPointer, expectReadable, released, settledColours } from './contrast_helpers';
+import { actAsHoveringPointer, expectReadable, released, settledColours, textContrast } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -62,5 +62,26 @@ for (const lang of ['ar', 'en'] as const) {
       await expectReadable(page.getByTestId('offline-reconnect'));
       await page.getByTestId('offline-banner').screenshot({ path: shots(`offline-banner-${lang}-${info.project.name}`) });
     });
+  });
+}
+
+for (const [screen, lang] of [
+  ['gallery', 'en'],
+  ['gallery', 'ar'],
+  ['identifications', 'ar'],
+] as const) {
+  test(`every labelled button of the ${screen} screen in ${lang} reads at the AA ratio, enabled or not`, async ({ page }) => {
+    await page.goto(`/?screen=${screen}&lang=${lang}`);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    const buttons = page.locator('button:visible');
+    await expect(buttons.first()).toBeVisible();
+    const unreadable: string[] = [];
+    for (const button of await buttons.all()) {
+      if ((await button.innerText()).trim() === '') continue;
+      const colours = await settledColours(button);
+      const ratio = await textContrast(button);
+      if (ratio < 4.5) unreadable.push(`${(await button.innerText()).trim()}: ${colours} (${ratio.toFixed(2)})`);
+    }
+    expect(unreadable).toEqual([]);
   });
 }

@@ -121,19 +121,26 @@ export function NalvoButton(props: NalvoButtonProps) {
         backgroundColor: style.background === null ? undefined : argbToCss(style.background),
         border: style.border === null ? (style.kind === 'outlined' ? undefined : 'none') : `1px solid ${argbToCss(style.border)}`,
         boxShadow: shadow,
-        '&:hover': {
-          backgroundColor: style.background === null ? undefined : argbToCss(style.background),
-          boxShadow: shadow,
-          filter: style.kind === 'filled' ? 'brightness(0.94)' : undefined,
+        // Only a pointer that hovers gets the hover look: a touch screen would keep it on the last tapped button.
+        '@media (hover: hover)': {
+          '&:hover': {
+            backgroundColor: style.background === null ? undefined : argbToCss(style.background),
+            boxShadow: shadow,
+            filter: style.kind === 'filled' ? 'brightness(0.94)' : undefined,
+          },
         },
+        '&:hover': { backgroundColor: style.background === null ? undefined : argbToCss(style.background), boxShadow: shadow },
         // A busy button keeps its fill so the spinner shows in the colour meant for it; an unavailable one
-        // takes the platform's disabled fill.
+        // takes the platform's disabled fill with the platform's text for it (its own label colour, white on the
+        // pale disabled fill, could not be read).
         '&.Mui-disabled':
           loading && style.background !== null
             ? { color: content, backgroundColor: argbToCss(style.background), boxShadow: shadow }
             : loading && style.border !== null
               ? { color: content, border: `1px solid ${argbToCss(style.border)}` }
-              : { color: content },
+              : style.kind === 'filled'
+                ? {}
+                : { color: content },
       }}
     >
       {body}

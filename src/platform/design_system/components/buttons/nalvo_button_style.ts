@@ -1,4 +1,5 @@
 import type { ArgbColor } from '../../../../core/foundation/argb_color';
+import { readableOn } from '../../../theme/runtime/nalvo_color_math';
 import type { KitTheme, TextRole } from '../../foundation/kit_theme';
 
 export type NalvoButtonVariant = 'primary' | 'secondary' | 'outlined' | 'text' | 'destructive';
@@ -74,7 +75,7 @@ export function resolveNalvoButtonStyle(
         ...size,
         mode,
         kind: 'filled',
-        content: foreground ?? scheme.onPrimary,
+        content: readableOn(theme.hexColor(tokens.background) ?? scheme.primary, [foreground ?? scheme.onPrimary]),
         // The spinner keeps onPrimary even when the token recolours the label.
         spinner: scheme.onPrimary,
         background: theme.hexColor(tokens.background) ?? scheme.primary,
@@ -88,7 +89,7 @@ export function resolveNalvoButtonStyle(
         ...size,
         mode,
         kind: 'filled',
-        content: scheme.onSecondary,
+        content: readableOn(scheme.secondary, [scheme.onSecondary]),
         spinner: scheme.onPrimary,
         background: scheme.secondary,
         border: null,
@@ -100,7 +101,7 @@ export function resolveNalvoButtonStyle(
         ...size,
         mode,
         kind: 'filled',
-        content: scheme.onError,
+        content: readableOn(scheme.error, [scheme.onError]),
         spinner: scheme.onError,
         background: scheme.error,
         border: null,
