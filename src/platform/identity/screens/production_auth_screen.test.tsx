@@ -74,16 +74,25 @@ describe('ProductionAuthScreen', () => {
     const national = screen.getByTestId('auth-provider-NATIONAL_ID') as HTMLButtonElement;
     expect([google.textContent, google.disabled, national.textContent, national.disabled]).toEqual(['جوجل', false, 'NATIONAL_ID', true]);
     expect(screen.getByTestId('auth-footer').textContent).toBe('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');
+    cleanup();
+    // The server names providers in Arabic and English only; Turkish reads its own wording.
+    await show(1024, 'tr', providers);
+    expect([screen.getByTestId('auth-provider-GOOGLE').textContent, screen.getByTestId('auth-provider-NATIONAL_ID').textContent]).toEqual([
+      'Google ile oturum aç',
+      'NATIONAL_ID',
+    ]);
   });
 
-  it('the diagnostics badge carries no English placeholder before the health check answers', async () => {
+  it('the diagnostics badge carries no English placeholder before the health check answers, and reads in the language after', async () => {
     await show(1024, 'ar', [], () => new Promise<boolean>(() => {}));
     await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
     expect(screen.getByTestId('server-status').textContent).toBe('…');
     cleanup();
     await show(1024, 'ar');
     await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
-    expect(screen.getByTestId('server-status').textContent).toBe('ONLINE');
+    expect(screen.getByTestId('server-status').textContent).toBe('متصل');
+    expect(screen.getByTestId('auth-diagnostics').textContent).toContain('البيئة: الإنتاج');
+    expect(screen.getByTestId('auth-diagnostics').textContent).toContain('متصل بالخادم');
   });
 
   it('shows the no-providers text when the list is empty', async () => {

@@ -569,7 +569,7 @@ function DiagnosticsPanel({ controller }: { controller: ProductionAuthController
           <Chip
             size="small"
             color={state.serverReachable ? 'success' : 'error'}
-            label={state.serverStatus === 'Unknown' ? '…' : state.serverStatus}
+            label={state.serverStatus === 'Unknown' ? '…' : tr(state.serverReachable ? 'diagChipOnline' : 'diagUnreachable', NS)}
             data-testid="server-status"
             data-status={state.serverStatus === 'Unknown' ? 'unknown' : state.serverReachable ? 'up' : 'down'}
           />

@@ -83,5 +83,6 @@ export const texts: NamespaceTexts = {
     auth_serverError: 'تعذر إكمال طلب المصادقة (خطأ سيرفر {status})',
     secureFooter: 'اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة',
     provider_google: 'تسجيل الدخول عبر Google',
+    diagChipOnline: 'متصل',
   },
 };

@@ -83,5 +83,6 @@ export const texts: NamespaceTexts = {
     client_REQUEST_CANCELLED: 'HTTP request was cancelled',
     secureFooter: 'Secure & encrypted with unified national standards',
     provider_google: 'Sign in with Google',
+    diagChipOnline: 'ONLINE',
   },
 };

@@ -83,5 +83,6 @@ export const texts: NamespaceTexts = {
     diagProduction: 'بەرهەمهێنان',
     diagOnline: 'سەرهێڵ (پەیوەستە)',
     diagUnreachable: 'دەرهێڵ / ناگاتە ڕاژەکار',
+    diagChipOnline: 'سەرهێڵ',
   },
 };

@@ -83,5 +83,6 @@ export const texts: NamespaceTexts = {
     diagProduction: 'ÜRETİM',
     diagOnline: 'ÇEVRİMİÇİ (Bağlı)',
     diagUnreachable: 'ÇEVRİMDIŞI / ULAŞILAMIYOR',
+    diagChipOnline: 'ÇEVRİMİÇİ',
   },
 };
