@@ -19,7 +19,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: shots(`sign-in-after-tap-${lang}-${info.project.name}`) });
     });
 
-    test('with a mouse, hovered buttons change their fill and still read at the AA ratio', async ({ browser, baseURL }) => {
+    test('with a mouse, hovered and pressed buttons change their fill and still read at the AA ratio', async ({ browser, baseURL }) => {
       const context = await browser.newContext({ baseURL, hasTouch: false, locale: 'ar-IQ' });
       try {
         const page = await context.newPage();
@@ -28,7 +28,13 @@ for (const lang of ['ar', 'en'] as const) {
         const resting = await settledColours(submit);
         expect(await actAsHoveringPointer(page)).toBeGreaterThan(0);
         await submit.hover();
-        expect(await expectReadable(submit)).not.toBe(resting);
+        const hovered = await expectReadable(submit);
+        expect(hovered).not.toBe(resting);
+        // Pressed and held: the fill changes again, and the label still reads.
+        await page.mouse.down();
+        await expect.poll(() => submit.evaluate((e) => e.matches(':active'))).toBe(true);
+        await expectReadable(submit);
+        await page.mouse.up();
         const provider = page.getByTestId('auth-provider-GOOGLE');
         const providerText = await provider.evaluate((e) => getComputedStyle(e).color);
         await provider.hover();
