@@ -54,6 +54,14 @@ export const RINGS: readonly Ring[] = [
     ],
   },
   {
+    name: 'documents',
+    role:
+      'The document editor package: the canonical report document, its validators and the editor session with its ' +
+      'views. A self-contained package over the foundation alone (React and MUI beside it), never reaching into ' +
+      'src/platform/; the reporting feature and everything else import it through src/documents/index.ts.',
+    paths: ['src/documents/'],
+  },
+  {
     name: 'services',
     role:
       'The running state of a session, made once at start-up: the identity runtime and its session, localization, ' +
@@ -109,9 +117,9 @@ export const RINGS: readonly Ring[] = [
   {
     name: 'modules',
     role:
-      'Business modules, each in its own folder with one public index.ts, and the document studio package. ' +
+      'Business modules, each in its own folder with one public index.ts. ' +
       'A module fills the registries from its own registration and edits no central file.',
-    paths: ['src/modules/', 'src/documents/'],
+    paths: ['src/modules/'],
   },
   {
     name: 'apps',

@@ -12,7 +12,16 @@ describe('the layer map', () => {
     ['src/platform/errors/a.ts', 'src/platform/localization/platform_localization_engine', 'foundation-not-to-services'],
     ['src/core/workspace/sdk/a.ts', 'src/platform/design_system/components/views/not_available_page', 'foundation-not-to-kit'],
     ['src/core/foundation/a.ts', 'src/platform/tasks/task_detail_page', 'foundation-not-to-features'],
-    ['src/platform/network/a.ts', 'src/documents/studio', 'foundation-not-to-modules'],
+    ['src/platform/network/a.ts', 'src/documents/index', 'foundation-not-to-documents'],
+    // the document package: the foundation only, reached through its index
+    ['src/documents/contracts/a.ts', 'src/core/foundation/json_reader', null],
+    ['src/documents/contracts/a.ts', 'src/documents/runtime/b', null],
+    ['src/documents/contracts/a.ts', 'src/platform/storage/storage_keys', 'documents-not-to-platform'],
+    ['src/documents/contracts/a.ts', 'src/platform/theme/x', 'documents-not-to-platform'],
+    ['src/documents/contracts/a.ts', 'src/modules/laboratory/index', 'documents-not-to-modules'],
+    ['src/platform/reporting/a.ts', 'src/documents/index', null],
+    ['src/platform/reporting/a.ts', 'src/documents/contracts/canonical_document', 'documents-through-public-entry'],
+    ['src/platform/theme/a.ts', 'src/documents/index', null],
     // services: foundation and each other, never a screen
     ['src/platform/theme/a.ts', 'src/platform/identity/services/platform_identity_runtime', null],
     ['src/platform/cache/a.ts', 'src/platform/design_system/components/lookups/x', 'services-not-to-kit'],

@@ -61,6 +61,13 @@ export function checkEdge(from: string, to: string, rings: readonly Ring[] = RIN
     return 'module-through-public-entry';
   }
 
+  // The document package stands apart from the platform it serves: one public entry in, nothing of src/platform/ out.
+  const fromDocuments = from.startsWith('src/documents/');
+  if (fromDocuments && to.startsWith('src/platform/')) return 'documents-not-to-platform';
+  if (!fromDocuments && to.startsWith('src/documents/') && !/^src\/documents\/index(\.tsx?)?$/.test(to)) {
+    return 'documents-through-public-entry';
+  }
+
   // A test may reach outwards to assemble what it checks: nothing imports a test, so it ties no ring to another.
   if (fromTest) return null;
   const fromRing = ringOf(from, rings);
