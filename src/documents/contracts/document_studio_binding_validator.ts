@@ -41,89 +41,87 @@ export function exceedsNesting(value: unknown, limit: number): boolean {
 }
 
 /** Checks one constructed binding on its own and, when its query's declared output is at hand, against that. */
-export class DocumentStudioBindingValidator {
-  static validateBinding(binding: DocumentStudioReportBinding, allowAllZeroUuid: boolean, schema?: CompiledOutputSchema | null): void {
-    const id = binding.id;
-    if (id === '') fail('MISSING_BINDING_ID', 'Binding id must be a non-empty string.');
-    if (binding.canvasControlId !== id) {
+export const DocumentStudioBindingValidator = Object.freeze({ validateBinding, validateAgainstQuerySchema });
+
+function validateBinding(binding: DocumentStudioReportBinding, allowAllZeroUuid: boolean, schema?: CompiledOutputSchema | null): void {
+  const id = binding.id;
+  if (id === '') fail('MISSING_BINDING_ID', 'Binding id must be a non-empty string.');
+  if (binding.canvasControlId !== id) {
+    fail(
+      'CANVAS_CONTROL_ID_MISMATCH',
+      `Binding '${id}' violates contract: canvasControlId ('${binding.canvasControlId}') must equal binding id ('${id}').`,
+    );
+  }
+  const ref = binding.savedQueryRef.trim();
+  if (ref === '') fail('MISSING_QUERY_REFERENCE', `Binding '${id}' has empty savedQueryRef.`);
+  if (!UUID_PATTERN.test(ref)) fail('INVALID_QUERY_UUID', `Binding '${id}' has invalid savedQueryRef: '${ref}'. Must be valid UUID.`);
+  if (!allowAllZeroUuid && ref.toLowerCase() === ALL_ZERO_UUID) {
+    fail('FORBIDDEN_ALL_ZERO_UUID', `Binding '${id}' references forbidden all-zero UUID in production.`);
+  }
+  checkCardinality(id, binding.kind, binding.cardinality);
+  checkPresentation(id, binding.kind, binding.displayConfig);
+  if (binding.fieldMappings.length > MAX_FIELD_MAPPINGS) {
+    fail('TOO_MANY_FIELD_MAPPINGS', `Binding '${id}' exceeds maximum field mappings limit of ${MAX_FIELD_MAPPINGS}.`);
+  }
+  binding.fieldMappings.forEach((mapping, index) => {
+    const source = mapping.sourceField.trim();
+    if (source === '') fail('EMPTY_SOURCE_FIELD', `Binding '${id}' field mapping at index ${index} has empty sourceField.`);
+    if (mapping.targetRole.trim() === '') fail('EMPTY_TARGET_ROLE', `Binding '${id}' field mapping for '${source}' has empty targetRole.`);
+  });
+  if (exceedsNesting(binding.displayConfig, MAX_DISPLAY_CONFIG_DEPTH)) {
+    fail('DISPLAY_CONFIG_TOO_DEEP', `Binding '${id}' displayConfig exceeds maximum nesting depth of ${MAX_DISPLAY_CONFIG_DEPTH}.`);
+  }
+  if (!schema) return;
+  validateAgainstQuerySchema(id, binding.fieldMappings, binding.kind, schema);
+  if (binding.kind === ReportObjectKind.chart) checkChartSeries(binding, schema);
+}
+
+function validateAgainstQuerySchema(
+  bindingId: string,
+  mappings: readonly FieldMapping[],
+  kind: ReportObjectKind,
+  schema: CompiledOutputSchema,
+): void {
+  const id = bindingId;
+  for (const mapping of mappings) {
+    if (schema.findField(mapping.sourceField) === null) {
+      fail('UNKNOWN_MAPPED_FIELD', `Binding '${id}' references unknown field '${mapping.sourceField}' not in query output schema.`);
+    }
+  }
+  const shape = schema.outputShape.toUpperCase();
+  const roles = mappings.map((mapping) => mapping.targetRole.toLowerCase());
+  if (kind === ReportObjectKind.scalar) {
+    if (!SCALAR_SHAPES.includes(shape)) {
+      fail('SHAPE_MISMATCH_SCALAR', `Binding '${id}' of kind SCALAR requires scalar-compatible query output (found '${shape}').`);
+    }
+    if (mappings.length !== 1) {
       fail(
-        'CANVAS_CONTROL_ID_MISMATCH',
-        `Binding '${id}' violates contract: canvasControlId ('${binding.canvasControlId}') must equal binding id ('${id}').`,
+        'INVALID_SCALAR_MAPPINGS_COUNT',
+        `Binding '${id}' of kind SCALAR must have exactly one field mapping (found ${mappings.length}).`,
       );
     }
-    const ref = binding.savedQueryRef.trim();
-    if (ref === '') fail('MISSING_QUERY_REFERENCE', `Binding '${id}' has empty savedQueryRef.`);
-    if (!UUID_PATTERN.test(ref)) fail('INVALID_QUERY_UUID', `Binding '${id}' has invalid savedQueryRef: '${ref}'. Must be valid UUID.`);
-    if (!allowAllZeroUuid && ref.toLowerCase() === ALL_ZERO_UUID) {
-      fail('FORBIDDEN_ALL_ZERO_UUID', `Binding '${id}' references forbidden all-zero UUID in production.`);
+    const role = roles[0] as string;
+    // The message has always named only the first two accepted roles; screens key on the code, not the text.
+    if (!SCALAR_ROLES.includes(role)) {
+      fail(
+        'INVALID_SCALAR_TARGET_ROLE',
+        `Binding '${id}' of kind SCALAR has invalid presentation targetRole '${role}'. Expected 'value' or 'text'.`,
+      );
     }
-    checkCardinality(id, binding.kind, binding.cardinality);
-    checkPresentation(id, binding.kind, binding.displayConfig);
-    if (binding.fieldMappings.length > MAX_FIELD_MAPPINGS) {
-      fail('TOO_MANY_FIELD_MAPPINGS', `Binding '${id}' exceeds maximum field mappings limit of ${MAX_FIELD_MAPPINGS}.`);
+  } else if (kind === ReportObjectKind.table) {
+    if (shape !== 'ROWSET') fail('SHAPE_MISMATCH_TABLE', `Binding '${id}' of kind TABLE requires ROWSET query output (found '${shape}').`);
+    if (mappings.length === 0) fail('EMPTY_TABLE_COLUMNS', `Binding '${id}' of kind TABLE must define at least one column mapping.`);
+  } else {
+    if (!CHART_SHAPES.includes(shape)) {
+      fail('SHAPE_MISMATCH_CHART', `Binding '${id}' of kind CHART requires series or rowset query output (found '${shape}').`);
     }
-    binding.fieldMappings.forEach((mapping, index) => {
-      const source = mapping.sourceField.trim();
-      if (source === '') fail('EMPTY_SOURCE_FIELD', `Binding '${id}' field mapping at index ${index} has empty sourceField.`);
-      if (mapping.targetRole.trim() === '')
-        fail('EMPTY_TARGET_ROLE', `Binding '${id}' field mapping for '${source}' has empty targetRole.`);
-    });
-    if (exceedsNesting(binding.displayConfig, MAX_DISPLAY_CONFIG_DEPTH)) {
-      fail('DISPLAY_CONFIG_TOO_DEEP', `Binding '${id}' displayConfig exceeds maximum nesting depth of ${MAX_DISPLAY_CONFIG_DEPTH}.`);
-    }
-    if (!schema) return;
-    DocumentStudioBindingValidator.validateAgainstQuerySchema(id, binding.fieldMappings, binding.kind, schema);
-    if (binding.kind === ReportObjectKind.chart) checkChartSeries(binding, schema);
-  }
-
-  static validateAgainstQuerySchema(
-    bindingId: string,
-    mappings: readonly FieldMapping[],
-    kind: ReportObjectKind,
-    schema: CompiledOutputSchema,
-  ): void {
-    const id = bindingId;
-    for (const mapping of mappings) {
-      if (schema.findField(mapping.sourceField) === null) {
-        fail('UNKNOWN_MAPPED_FIELD', `Binding '${id}' references unknown field '${mapping.sourceField}' not in query output schema.`);
-      }
-    }
-    const shape = schema.outputShape.toUpperCase();
-    const roles = mappings.map((mapping) => mapping.targetRole.toLowerCase());
-    if (kind === ReportObjectKind.scalar) {
-      if (!SCALAR_SHAPES.includes(shape)) {
-        fail('SHAPE_MISMATCH_SCALAR', `Binding '${id}' of kind SCALAR requires scalar-compatible query output (found '${shape}').`);
-      }
-      if (mappings.length !== 1) {
-        fail(
-          'INVALID_SCALAR_MAPPINGS_COUNT',
-          `Binding '${id}' of kind SCALAR must have exactly one field mapping (found ${mappings.length}).`,
-        );
-      }
-      const role = roles[0] as string;
-      // The message has always named only the first two accepted roles; screens key on the code, not the text.
-      if (!SCALAR_ROLES.includes(role)) {
-        fail(
-          'INVALID_SCALAR_TARGET_ROLE',
-          `Binding '${id}' of kind SCALAR has invalid presentation targetRole '${role}'. Expected 'value' or 'text'.`,
-        );
-      }
-    } else if (kind === ReportObjectKind.table) {
-      if (shape !== 'ROWSET')
-        fail('SHAPE_MISMATCH_TABLE', `Binding '${id}' of kind TABLE requires ROWSET query output (found '${shape}').`);
-      if (mappings.length === 0) fail('EMPTY_TABLE_COLUMNS', `Binding '${id}' of kind TABLE must define at least one column mapping.`);
-    } else {
-      if (!CHART_SHAPES.includes(shape)) {
-        fail('SHAPE_MISMATCH_CHART', `Binding '${id}' of kind CHART requires series or rowset query output (found '${shape}').`);
-      }
-      if (mappings.length < 2)
-        fail('INSUFFICIENT_CHART_MAPPINGS', `Binding '${id}' of kind CHART must map at least dimension and measure fields.`);
-      if (!roles.some((role) => AXIS_ROLES.includes(role)) || !roles.some((role) => MEASURE_ROLES.includes(role))) {
-        fail(
-          'CHART_ROLES_INCOMPLETE',
-          `Binding '${id}' of kind CHART must map at least one dimension/category/time role and one measure/series role.`,
-        );
-      }
+    if (mappings.length < 2)
+      fail('INSUFFICIENT_CHART_MAPPINGS', `Binding '${id}' of kind CHART must map at least dimension and measure fields.`);
+    if (!roles.some((role) => AXIS_ROLES.includes(role)) || !roles.some((role) => MEASURE_ROLES.includes(role))) {
+      fail(
+        'CHART_ROLES_INCOMPLETE',
+        `Binding '${id}' of kind CHART must map at least one dimension/category/time role and one measure/series role.`,
+      );
     }
   }
 }

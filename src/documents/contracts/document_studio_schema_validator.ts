@@ -63,85 +63,85 @@ const utf8 = new TextEncoder();
  * after its bindings changed. It returns a fully checked record or raises the first fault; besides each field's form
  * it proves that content and bindings describe the same report objects.
  */
-export class DocumentStudioSchemaValidator {
-  static validateJson(document: JsonObject, options: SchemaValidationOptions = {}): DocumentStudioCanonicalDocument {
-    const catalogue = options.querySchemasByQueryRef ?? null;
-    // Measured before anything encodes or walks the input: past the bound the encoder itself would overflow the stack.
-    try {
-      checkJsonDepth(document, MAX_JSON_DEPTH);
-    } catch (error) {
-      if (error instanceof JsonDepthError) fail('PAYLOAD_TOO_DEEP', `Document nesting exceeds the maximum depth of ${MAX_JSON_DEPTH}.`);
-      throw error;
-    }
-    const bytes = utf8.encode(JSON.stringify(document)).byteLength;
-    if (bytes > MAX_DOCUMENT_BYTES) {
-      fail('PAYLOAD_TOO_LARGE', `Document payload exceeds maximum allowed size of 5 MB (actual: ${bytes} bytes).`);
-    }
-    if (Object.hasOwn(document, 'canvas')) {
-      fail(
-        'DUPLICATE_CONTENT_AUTHORITY',
-        "Legacy or duplicate top-level 'canvas' property is rejected. Canonical content authority is solely editor.value.",
-      );
-    }
-    const schemaId = text(document, 'schemaId');
-    if (schemaId !== DOCUMENT_SCHEMA_ID)
-      fail('INVALID_SCHEMA_ID', `Invalid or missing schemaId: '${schemaId}'. Expected '${DOCUMENT_SCHEMA_ID}'.`);
-    const schemaVersion = jsonValue(document, 'schemaVersion');
-    if (schemaVersion !== DOCUMENT_SCHEMA_VERSION) {
-      fail('UNSUPPORTED_SCHEMA_VERSION', `Unsupported schemaVersion: '${shown(schemaVersion)}'. Expected ${DOCUMENT_SCHEMA_VERSION}.`);
-    }
-    const editorValue = jsonValue(document, 'editor');
-    if (!isJsonObject(editorValue)) fail('INVALID_EDITOR_SECTION', "Missing or invalid 'editor' section in document.");
-    const editor = copyJsonObject(editorValue);
-    if (text(editor, 'engine') !== EDITOR_ENGINE) {
-      fail('INVALID_ENGINE', `Invalid or missing editor engine '${shown(jsonValue(editor, 'engine'))}'. Expected '${EDITOR_ENGINE}'.`);
-    }
-    if (text(editor, 'engineVersion') !== EDITOR_ENGINE_VERSION) {
-      fail(
-        'INVALID_ENGINE_VERSION',
-        `Unsupported editor engineVersion '${shown(jsonValue(editor, 'engineVersion'))}'. Expected '${EDITOR_ENGINE_VERSION}'.`,
-      );
-    }
-    const content = jsonValue(editor, 'value');
-    if (!isJsonObject(content)) fail('INVALID_EDITOR_VALUE', "Missing or invalid 'editor.value' in document.");
-    const hasLayout = Object.hasOwn(document, 'layout');
-    const layout = jsonValue(document, 'layout');
-    if (hasLayout && !isJsonObject(layout)) fail('INVALID_LAYOUT_TYPE', "'layout' section must be an object.");
-    const items = jsonValue(document, 'bindings');
-    if (!Array.isArray(items)) fail('INVALID_BINDINGS_TYPE', "'bindings' must be a list.");
-    if (items.length > MAX_BINDINGS) {
-      fail('TOO_MANY_BINDINGS', `Document exceeds maximum bindings limit of ${MAX_BINDINGS} (actual: ${items.length}).`);
-    }
-    if (options.requireQueryCatalogueIfBindingsPresent && items.length > 0 && (catalogue === null || catalogue.size === 0)) {
-      fail('QUERY_CATALOGUE_REQUIRED', 'Query schema catalogue is required when document contains report bindings.');
-    }
+export const DocumentStudioSchemaValidator = Object.freeze({ validateJson });
 
-    const ids = new Set<string>();
-    const bindings = items.map((item, index) => readBinding(item, index, ids, catalogue));
-
-    const controlIds = collectCanvasControlIds(content, ids);
-    const seen = new Set<string>();
-    for (const cid of controlIds) {
-      if (seen.has(cid)) fail('DUPLICATE_CANVAS_CONTROL_ID', `Duplicate Canvas control ID detected: '${cid}'.`);
-      seen.add(cid);
-    }
-    for (const binding of bindings) {
-      if (!seen.has(binding.id)) {
-        fail('ORPHAN_BINDING', `Orphan binding detected: binding '${binding.id}' has no matching Canvas control in editor.value.`);
-      }
-    }
-    for (const cid of controlIds) {
-      if (!ids.has(cid)) fail('ORPHAN_CANVAS_CONTROL', `Orphan Canvas control detected: control '${cid}' has no matching binding.`);
-    }
-
-    return new DocumentStudioCanonicalDocument(
-      DOCUMENT_SCHEMA_ID,
-      DOCUMENT_SCHEMA_VERSION,
-      DocumentStudioEditorMetadata.fromJson(editor),
-      isJsonObject(layout) ? copyJsonObject(layout) : {},
-      bindings,
+function validateJson(document: JsonObject, options: SchemaValidationOptions = {}): DocumentStudioCanonicalDocument {
+  const catalogue = options.querySchemasByQueryRef ?? null;
+  // Measured before anything encodes or walks the input: past the bound the encoder itself would overflow the stack.
+  try {
+    checkJsonDepth(document, MAX_JSON_DEPTH);
+  } catch (error) {
+    if (error instanceof JsonDepthError) fail('PAYLOAD_TOO_DEEP', `Document nesting exceeds the maximum depth of ${MAX_JSON_DEPTH}.`);
+    throw error;
+  }
+  const bytes = utf8.encode(JSON.stringify(document)).byteLength;
+  if (bytes > MAX_DOCUMENT_BYTES) {
+    fail('PAYLOAD_TOO_LARGE', `Document payload exceeds maximum allowed size of 5 MB (actual: ${bytes} bytes).`);
+  }
+  if (Object.hasOwn(document, 'canvas')) {
+    fail(
+      'DUPLICATE_CONTENT_AUTHORITY',
+      "Legacy or duplicate top-level 'canvas' property is rejected. Canonical content authority is solely editor.value.",
     );
   }
+  const schemaId = text(document, 'schemaId');
+  if (schemaId !== DOCUMENT_SCHEMA_ID)
+    fail('INVALID_SCHEMA_ID', `Invalid or missing schemaId: '${schemaId}'. Expected '${DOCUMENT_SCHEMA_ID}'.`);
+  const schemaVersion = jsonValue(document, 'schemaVersion');
+  if (schemaVersion !== DOCUMENT_SCHEMA_VERSION) {
+    fail('UNSUPPORTED_SCHEMA_VERSION', `Unsupported schemaVersion: '${shown(schemaVersion)}'. Expected ${DOCUMENT_SCHEMA_VERSION}.`);
+  }
+  const editorValue = jsonValue(document, 'editor');
+  if (!isJsonObject(editorValue)) fail('INVALID_EDITOR_SECTION', "Missing or invalid 'editor' section in document.");
+  const editor = copyJsonObject(editorValue);
+  if (text(editor, 'engine') !== EDITOR_ENGINE) {
+    fail('INVALID_ENGINE', `Invalid or missing editor engine '${shown(jsonValue(editor, 'engine'))}'. Expected '${EDITOR_ENGINE}'.`);
+  }
+  if (text(editor, 'engineVersion') !== EDITOR_ENGINE_VERSION) {
+    fail(
+      'INVALID_ENGINE_VERSION',
+      `Unsupported editor engineVersion '${shown(jsonValue(editor, 'engineVersion'))}'. Expected '${EDITOR_ENGINE_VERSION}'.`,
+    );
+  }
+  const content = jsonValue(editor, 'value');
+  if (!isJsonObject(content)) fail('INVALID_EDITOR_VALUE', "Missing or invalid 'editor.value' in document.");
+  const hasLayout = Object.hasOwn(document, 'layout');
+  const layout = jsonValue(document, 'layout');
+  if (hasLayout && !isJsonObject(layout)) fail('INVALID_LAYOUT_TYPE', "'layout' section must be an object.");
+  const items = jsonValue(document, 'bindings');
+  if (!Array.isArray(items)) fail('INVALID_BINDINGS_TYPE', "'bindings' must be a list.");
+  if (items.length > MAX_BINDINGS) {
+    fail('TOO_MANY_BINDINGS', `Document exceeds maximum bindings limit of ${MAX_BINDINGS} (actual: ${items.length}).`);
+  }
+  if (options.requireQueryCatalogueIfBindingsPresent && items.length > 0 && (catalogue === null || catalogue.size === 0)) {
+    fail('QUERY_CATALOGUE_REQUIRED', 'Query schema catalogue is required when document contains report bindings.');
+  }
+
+  const ids = new Set<string>();
+  const bindings = items.map((item, index) => readBinding(item, index, ids, catalogue));
+
+  const controlIds = collectCanvasControlIds(content, ids);
+  const seen = new Set<string>();
+  for (const cid of controlIds) {
+    if (seen.has(cid)) fail('DUPLICATE_CANVAS_CONTROL_ID', `Duplicate Canvas control ID detected: '${cid}'.`);
+    seen.add(cid);
+  }
+  for (const binding of bindings) {
+    if (!seen.has(binding.id)) {
+      fail('ORPHAN_BINDING', `Orphan binding detected: binding '${binding.id}' has no matching Canvas control in editor.value.`);
+    }
+  }
+  for (const cid of controlIds) {
+    if (!ids.has(cid)) fail('ORPHAN_CANVAS_CONTROL', `Orphan Canvas control detected: control '${cid}' has no matching binding.`);
+  }
+
+  return new DocumentStudioCanonicalDocument(
+    DOCUMENT_SCHEMA_ID,
+    DOCUMENT_SCHEMA_VERSION,
+    DocumentStudioEditorMetadata.fromJson(editor),
+    isJsonObject(layout) ? copyJsonObject(layout) : {},
+    bindings,
+  );
 }
 
 function readBinding(
