@@ -4,6 +4,13 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../core/foundation/json_reader';
 import {
+  CompiledOutputField,
+  CompiledOutputSchema,
+  DocumentStudioEditorMetadata,
+  DocumentStudioSchemaValidator,
+  DocumentStudioValidationException,
+} from '../documents';
+import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
   FieldCollectionReceptionTaskDTO,
@@ -238,6 +245,14 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ],
   ['SubjectReferenceDTO', '../modules/laboratory/contracts/requests/subject_reference_dto.ts', (j) => SubjectReferenceDTO.fromJson(j)],
   ['TaskRequestItemDTO', '../modules/laboratory/contracts/reception/task_request_item_dto.ts', (j) => TaskRequestItemDTO.fromJson(j)],
+  // The document package's records, written back so the copies meet the same values.
+  ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
+  ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],
+  [
+    'DocumentStudioEditorMetadata',
+    '../documents/contracts/canonical_document.ts',
+    (j) => DocumentStudioEditorMetadata.fromJson(j).toJson(),
+  ],
 ];
 
 /** Readers of other shapes that take server JSON as it comes. */
@@ -248,6 +263,11 @@ const otherReaders: Array<[string, string, Read]> = [
     (j) => DynamicDataSourceDescriptor.fromJsonValue(j),
   ],
   ['NalvoDateFormatter.tryParse', 'localization/nalvo_date_formatter.ts', (j) => NalvoDateFormatter.tryParse(j.created_at)],
+  [
+    'DocumentStudioSchemaValidator.validateJson',
+    '../documents/contracts/document_studio_schema_validator.ts',
+    (j) => DocumentStudioSchemaValidator.validateJson(j).toJson(),
+  ],
   ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
   ['sanitizeData', 'network/interceptors/http_logging_interceptor.ts', (j) => HttpLoggingInterceptor.sanitizeData(j)],
   [
@@ -272,9 +292,15 @@ function takesAnyValue(name: string, file: string): boolean {
 
 /** The readers' own refusals; a stack overflow or a property read of undefined is none of them. */
 function expectTypedRefusal(error: unknown): void {
-  const typed = [TypeError, RangeError, FormatException, JsonFormatError, NalvoAstFormatException, CatalogFormatError].some(
-    (kind) => error instanceof kind,
-  );
+  const typed = [
+    TypeError,
+    RangeError,
+    FormatException,
+    JsonFormatError,
+    NalvoAstFormatException,
+    CatalogFormatError,
+    DocumentStudioValidationException,
+  ].some((kind) => error instanceof kind);
   expect(typed, String((error as Error)?.message)).toBe(true);
   expect((error as Error).message).not.toMatch(
     /call stack|primitive value|URI malformed|Cannot read propert|Cannot set propert|is not a function|is not iterable|circular/,
