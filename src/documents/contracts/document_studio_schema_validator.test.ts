@@ -723,7 +723,8 @@ const validDocuments = fc
       bindings,
     };
     if (layout !== undefined) d.layout = layout;
-    return d;
+    // As a stored template arrives: through its JSON text (no -0, no undefined members).
+    return JSON.parse(JSON.stringify(d)) as JsonObject;
   });
 
 describe('documents read, written and read again', () => {
