@@ -1,5 +1,6 @@
 // The document package's public entry: the reporting feature reaches the package only through here.
 
+export { SUPPORTED_SPEC_VERSION, specVersionText } from './contracts/binding_spec_version';
 export {
   DOCUMENT_SCHEMA_ID,
   DOCUMENT_SCHEMA_VERSION,
@@ -22,4 +23,3 @@ export {
 } from './contracts/document_studio_schema_validator';
 export { DocumentStudioValidationException } from './contracts/document_studio_validation_exception';
 export { BindingCardinality, ReportObjectKind } from './contracts/report_object_kind';
-export { SUPPORTED_SPEC_VERSION, specVersionText } from './contracts/spec_version';

@@ -1,6 +1,6 @@
 import { copyJsonObject, isJsonObject, type JsonObject, jsonValue, textForm } from '../../core/foundation/json_reader';
+import { SUPPORTED_SPEC_VERSION, specVersionText } from './binding_spec_version';
 import type { BindingCardinality, ReportObjectKind } from './report_object_kind';
-import { SUPPORTED_SPEC_VERSION, specVersionText } from './spec_version';
 
 export const DOCUMENT_SCHEMA_ID = 'nalvo.document-studio';
 export const DOCUMENT_SCHEMA_VERSION = 1;

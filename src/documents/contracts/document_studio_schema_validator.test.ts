@@ -38,12 +38,12 @@ function faultOf(d: JsonObject, options?: Options): DocumentStudioValidationExce
 }
 
 /** The footer's table binding turned into a chart over the rowset query. */
-function asChart(d: Doc, mappings: [string, string][], displayConfig: JsonObject = {}, spec: JsonObject = {}): void {
+function asChart(d: Doc, mappings: [string, string][], displayConfig: JsonObject = {}, specMembers: JsonObject = {}): void {
   Object.assign(table(d), {
     kind: 'CHART',
     fieldMappings: mappings.map(([sourceField, targetRole]) => ({ sourceField, targetRole })),
     displayConfig: { presentation: 'CHART', ...displayConfig },
-    bindingSpec: { objectId: 'b-table', specVersion: '1.0', ...spec },
+    bindingSpec: { objectId: 'b-table', specVersion: '1.0', ...specMembers },
   });
 }
 
@@ -686,9 +686,9 @@ const bindingOf = (id: string) =>
       kind: fc.constantFrom('SCALAR', 'TABLE'),
       mappings: fc.array(fc.record({ sourceField: simpleId, targetRole: simpleId }), { maxLength: 3 }),
       config: plainConfig,
-      spec: plainConfig,
+      specMembers: plainConfig,
     })
-    .map(({ ref, kind, mappings, config, spec }) => ({
+    .map(({ ref, kind, mappings, config, specMembers }) => ({
       id,
       canvasControlId: id,
       savedQueryRef: ref,
@@ -696,7 +696,7 @@ const bindingOf = (id: string) =>
       cardinality: kind === 'SCALAR' ? 'ONE' : 'MANY',
       fieldMappings: mappings,
       displayConfig: config,
-      bindingSpec: { ...spec, objectId: id, specVersion: '1.0' },
+      bindingSpec: { ...specMembers, objectId: id, specVersion: '1.0' },
     }));
 
 /** A valid document whose report objects sit in the body, the header, the footer or a table cell. */

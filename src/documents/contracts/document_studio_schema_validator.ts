@@ -8,6 +8,7 @@ import {
   MAX_JSON_DEPTH,
   textForm,
 } from '../../core/foundation/json_reader';
+import { SUPPORTED_SPEC_VERSION, specVersionText } from './binding_spec_version';
 import {
   DOCUMENT_SCHEMA_ID,
   DOCUMENT_SCHEMA_VERSION,
@@ -30,7 +31,6 @@ import {
 } from './document_studio_binding_validator';
 import { DocumentStudioValidationException } from './document_studio_validation_exception';
 import { BindingCardinality, ReportObjectKind } from './report_object_kind';
-import { SUPPORTED_SPEC_VERSION, specVersionText } from './spec_version';
 
 export const MAX_DOCUMENT_BYTES = 5 * 1024 * 1024;
 export const MAX_BINDINGS = 200;
