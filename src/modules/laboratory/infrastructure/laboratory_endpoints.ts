@@ -60,8 +60,7 @@ export const LaboratoryEndpoints = {
   getCatalogVersion: (versionId: string) => E.get(`${BASE}/catalog/versions/${id(versionId, 'version id')}/`),
   publishCatalogVersion: (versionId: string) => E.post(`${BASE}/catalog/versions/${id(versionId, 'version id')}/publish/`),
   uploadReportTemplate: (versionId: string) => E.post(`${BASE}/catalog/versions/${id(versionId, 'version id')}/report-template/`),
-  downloadReportTemplate: (versionId: string) =>
-    E.get(`${BASE}/catalog/versions/${id(versionId, 'version id')}/report-template/download/`),
+  downloadReportTemplate: (versionId: string) => E.get(`${BASE}/catalog/versions/${id(versionId, 'version id')}/report-template/download/`),
   renameCatalogDefinition: (definitionId: string) => E.post(`${BASE}/catalog/definitions/${id(definitionId, 'definition id')}/rename/`),
   deprecateCatalogDefinition: (definitionId: string) =>
     E.post(`${BASE}/catalog/definitions/${id(definitionId, 'definition id')}/deprecate/`),

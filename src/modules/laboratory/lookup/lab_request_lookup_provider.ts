@@ -4,9 +4,9 @@ import {
   type NalvoLookupProvider,
   type NalvoLookupQuery,
 } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
+import type { ILabRequestRepository } from '../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../contracts/requests/laboratory_request_dto';
 import { LaboratoryRequestLookupDTO } from '../contracts/requests/laboratory_request_lookup_dto';
-import type { ILabRequestRepository } from '../contracts/requests/lab_request_repository';
 
 const CLOSED_INTAKE = new Set(['CANCELLED', 'REJECTED']);
 /** Only an accepted request takes samples; drafts and pending ones are listed but cannot be chosen. */

@@ -5,11 +5,7 @@ import {
   type NalvoLookupQuery,
 } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { tr } from '../../../platform/localization/platform_localization_engine';
-import {
-  type LabExternalPartyDTO,
-  type RequesterPartyItem,
-  RequesterPartyKind,
-} from '../contracts/requests/lab_external_party_dto';
+import { type LabExternalPartyDTO, type RequesterPartyItem, RequesterPartyKind } from '../contracts/requests/lab_external_party_dto';
 
 /** External requesters for the request editor; failures reach the lookup field, which shows them. */
 export class ExternalRequesterPartyProvider implements NalvoLookupProvider<RequesterPartyItem> {

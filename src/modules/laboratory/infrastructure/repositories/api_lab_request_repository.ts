@@ -19,9 +19,9 @@ import type {
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 import { LaboratoryRequestLookupDTO } from '../../contracts/requests/laboratory_request_lookup_dto';
 import { LaboratoryEndpoints as Endpoints } from '../laboratory_endpoints';
-import { decodeAttachmentBase64, requestAttachmentMetadata, attachmentMimeType } from './lab_attachments';
 import { labGuarded, labScopeHeaders, mapLabApiFailure, requireLabScope, requireObject } from './lab_api_guard';
-import { LabRequestDtoMapper as Mapper, listIn } from './lab_dto_mappers';
+import { attachmentMimeType, decodeAttachmentBase64, requestAttachmentMetadata } from './lab_attachments';
+import { listIn, LabRequestDtoMapper as Mapper } from './lab_dto_mappers';
 
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
@@ -210,7 +210,8 @@ export class ApiLabRequestRepository implements ILabRequestRepository {
       const reply = await this.client.request(Endpoints.lookupRequests, {
         headers,
         queryParameters,
-        mapper: (data) => (listIn(data, 'data') ?? []).map((element) => LaboratoryRequestLookupDTO.fromJson(requireObject(element, 'lookup row'))),
+        mapper: (data) =>
+          (listIn(data, 'data') ?? []).map((element) => LaboratoryRequestLookupDTO.fromJson(requireObject(element, 'lookup row'))),
       });
       return reply.data;
     } catch (error) {

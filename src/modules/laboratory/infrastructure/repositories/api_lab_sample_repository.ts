@@ -6,11 +6,11 @@ import type { FieldCollectionReceptionTaskDTO } from '../../contracts/reception/
 import type { DirectSampleIntakeCommandDTO } from '../../contracts/samples/direct_sample_intake_command_dto';
 import { LabSampleBulkAcceptResultDTO } from '../../contracts/samples/lab_sample_bulk_accept_result_dto';
 import type { LabSampleDTO } from '../../contracts/samples/lab_sample_dto';
+import { LabSampleDTO as Sample } from '../../contracts/samples/lab_sample_dto';
 import type { BulkAcceptInput, ILabSampleRepository, SamplesPageQuery } from '../../contracts/samples/lab_sample_repository';
 import { LaboratoryEndpoints as Endpoints } from '../laboratory_endpoints';
 import { labGuarded, labScopeHeaders, requireObject } from './lab_api_guard';
 import { LabSampleDtoMapper as Mapper, objectsOf } from './lab_dto_mappers';
-import { LabSampleDTO as Sample } from '../../contracts/samples/lab_sample_dto';
 
 const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 const replyObject = (data: unknown): JsonObject => ({ ...requireObject(data, 'reply') });
@@ -73,9 +73,16 @@ export class ApiLabSampleRepository implements ILabSampleRepository {
   }
 
   getSampleDetail(facilityId: string, sampleId: string, tenantId: string): Promise<LabSampleDTO> {
-    return this.send('Failed to retrieve sample detail: ', facilityId, tenantId, () => Endpoints.getSample(sampleId), Mapper.sampleFromJson, {
-      queryParameters: { facility_id: facilityId },
-    });
+    return this.send(
+      'Failed to retrieve sample detail: ',
+      facilityId,
+      tenantId,
+      () => Endpoints.getSample(sampleId),
+      Mapper.sampleFromJson,
+      {
+        queryParameters: { facility_id: facilityId },
+      },
+    );
   }
 
   bulkAcceptSamples(input: BulkAcceptInput): Promise<LabSampleBulkAcceptResultDTO> {
@@ -111,27 +118,48 @@ export class ApiLabSampleRepository implements ILabSampleRepository {
   retainSample(input: Parameters<ILabSampleRepository['retainSample']>[0]): Promise<JsonObject> {
     const data: JsonObject = { storage_location: input.storageLocation, retention_until: input.retentionUntil };
     if (typeof input.notes === 'string') data.notes = input.notes;
-    return this.send('Failed to retain sample: ', input.facilityId, input.tenantId, () => Endpoints.retainSample(input.sampleId), replyObject, {
-      data,
-    });
+    return this.send(
+      'Failed to retain sample: ',
+      input.facilityId,
+      input.tenantId,
+      () => Endpoints.retainSample(input.sampleId),
+      replyObject,
+      {
+        data,
+      },
+    );
   }
 
   consumeSample(input: Parameters<ILabSampleRepository['consumeSample']>[0]): Promise<JsonObject> {
     const data: JsonObject = {};
     if (typeof input.notes === 'string') data.notes = input.notes;
     data.destructive_authorization = input.destructiveAuthorization === true;
-    return this.send('Failed to consume sample: ', input.facilityId, input.tenantId, () => Endpoints.consumeSample(input.sampleId), replyObject, {
-      data,
-    });
+    return this.send(
+      'Failed to consume sample: ',
+      input.facilityId,
+      input.tenantId,
+      () => Endpoints.consumeSample(input.sampleId),
+      replyObject,
+      {
+        data,
+      },
+    );
   }
 
   disposeSample(input: Parameters<ILabSampleRepository['disposeSample']>[0]): Promise<JsonObject> {
     const data: JsonObject = { reason: input.reason };
     if (typeof input.documentReference === 'string') data.document_reference = input.documentReference;
     if (typeof input.notes === 'string') data.notes = input.notes;
-    return this.send('Failed to dispose sample: ', input.facilityId, input.tenantId, () => Endpoints.disposeSample(input.sampleId), replyObject, {
-      data,
-    });
+    return this.send(
+      'Failed to dispose sample: ',
+      input.facilityId,
+      input.tenantId,
+      () => Endpoints.disposeSample(input.sampleId),
+      replyObject,
+      {
+        data,
+      },
+    );
   }
 
   receiveSample(facilityId: string, storageLocationCode: string | null, sampleId: string, tenantId: string): Promise<LabSampleDTO> {

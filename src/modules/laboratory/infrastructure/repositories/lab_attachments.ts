@@ -51,7 +51,9 @@ export function requestAttachmentMetadata(element: JsonObject, id?: string | nul
     out.uuid = id;
     out.id = id;
   }
-  out.name = textForm(first(jsonValue(server, 'original_filename'), jsonValue(element, 'name'), jsonValue(element, 'filename')) ?? 'attachment');
+  out.name = textForm(
+    first(jsonValue(server, 'original_filename'), jsonValue(element, 'name'), jsonValue(element, 'filename')) ?? 'attachment',
+  );
   put('size', jsonValue(element, 'size'));
   put('size_bytes', first(jsonValue(server, 'file_size_bytes'), jsonValue(element, 'size_bytes')));
   put('extension', jsonValue(element, 'extension'));
