@@ -70,8 +70,8 @@ describe('request reads against the stand-in', () => {
   ])('%s', async (_name, call, expected) => {
     await call();
     expect(sent()).toEqual(expected);
-    if (expected.query.search === undefined) expect(Object.keys(expected.query)).toEqual(Object.keys(sent().query ?? {}));
-    else expect(Object.keys(sent().query ?? {})).toEqual(Object.keys(expected.query));
+    // Query order is part of the contract.
+    expect(Object.keys(sent().query ?? {})).toEqual(Object.keys(expected.query));
   });
 
   it('reads the seeded lists: enveloped, bare, and every request of the facility in its status', async () => {
