@@ -26,7 +26,7 @@ export class ExternalRequesterPartyProvider implements NalvoLookupProvider<Reque
     return new NalvoLookupPage(items, items.length, false);
   }
 
-  async resolveById(): Promise<RequesterPartyItem | null> {
+  async resolveById(_id: string): Promise<RequesterPartyItem | null> {
     return null;
   }
 }
