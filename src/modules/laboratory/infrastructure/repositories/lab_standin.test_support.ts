@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { laboratoryState } from '../../../../../devserver/routes/laboratory';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../platform/network/platform_api_config';
@@ -27,6 +28,8 @@ export function startLabStandIn(): LabStandIn {
     server.state.reset();
     server.faults.clear();
     server.requests.length = 0;
+    // The client logs every failed call; these tests assert the failures themselves.
+    LogService.setSinks([new MemoryLogSink()]);
     const session = new FakeSession().install();
     session.accessToken = 'token-1';
     standIn.client = new PlatformApiClient({
