@@ -120,7 +120,7 @@ describe('sample calls against the stand-in', () => {
     const result = await repo().bulkAcceptSamples({ facilityId: 'fac-1', tenantId: 'ten-1', requestUuid: REQUEST });
     expect([result.acceptedCount, result.skippedCount, result.acceptedSampleUuids]).toEqual([1, 1, [SAMPLE]]);
     const rejected = await repo().rejectSample('fac-1', 'BROKEN', SAMPLE, 'ten-1');
-    expect(rejected.status.wire).toBe('REJECTED');
+    expect(rejected.status.toJsonValue()).toBe('REJECTED');
   });
 
   it.each([
