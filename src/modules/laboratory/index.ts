@@ -51,6 +51,7 @@ export { LabTestWorkItemDTO } from './contracts/tests/lab_test_work_item_dto';
 export { LabTestsPage } from './contracts/tests/lab_tests_page';
 export { LaboratoryTestDTO } from './contracts/tests/laboratory_test_dto';
 export { LaboratoryEndpoints } from './infrastructure/laboratory_endpoints';
+export { COLLECTION_VISIT_REPOSITORY, LAB_REQUEST_REPOSITORY, LAB_SAMPLE_REPOSITORY } from './infrastructure/laboratory_services';
 export { ApiCollectionVisitRepository } from './infrastructure/repositories/api_collection_visit_repository';
 export { ApiLabRequestRepository } from './infrastructure/repositories/api_lab_request_repository';
 export { ApiLabSampleRepository } from './infrastructure/repositories/api_lab_sample_repository';
