@@ -1,22 +1,48 @@
 export { CollectionVisitAppointmentDTO } from './contracts/collection_visits/collection_visit_appointment_dto';
+export type {
+  ICollectionVisitRepository,
+  ScheduleAppointmentInput,
+  TransitionTaskInput,
+} from './contracts/collection_visits/collection_visit_repository';
 export { CollectionVisitRequestDTO } from './contracts/collection_visits/collection_visit_request_dto';
 export { LabTargetTestDTO } from './contracts/collection_visits/lab_target_test_dto';
 export { SampleCollectionTaskDTO } from './contracts/collection_visits/sample_collection_task_dto';
 export { SampleCollectionTaskMemberDTO } from './contracts/collection_visits/sample_collection_task_member_dto';
+export {
+  LabAttachmentUploadException,
+  LabDomainException,
+  LabDomainRuleException,
+  LabNotFoundException,
+  LabPermissionDeniedException,
+  LabValidationException,
+} from './contracts/errors/lab_domain_exception';
+export { LabErrorText } from './contracts/errors/lab_error_text';
+export { LabFailure } from './contracts/errors/lab_failure';
 export { FieldCollectionReceptionTaskDTO } from './contracts/reception/field_collection_reception_task_dto';
 export { TaskRequestItemDTO } from './contracts/reception/task_request_item_dto';
+export { LabExternalPartyDTO, type RequesterPartyItem, RequesterPartyKind } from './contracts/requests/lab_external_party_dto';
 export { LabPriority } from './contracts/requests/lab_priority';
 export { LabRequestItemDTO } from './contracts/requests/lab_request_item_dto';
+export { LabRequestPrintData } from './contracts/requests/lab_request_print_data';
+export type {
+  HybridRequestInput,
+  ILabRequestRepository,
+  IntakeDecisionInput,
+  ProviderWorkbenchQuery,
+} from './contracts/requests/lab_request_repository';
 export { LaboratoryRequestDTO } from './contracts/requests/laboratory_request_dto';
+export { LaboratoryRequestLookupDTO } from './contracts/requests/laboratory_request_lookup_dto';
 export { SubjectReferenceDTO } from './contracts/requests/subject_reference_dto';
 export { LabResultRevisionDTO } from './contracts/results/lab_result_revision_dto';
 export { LabResultSetDTO } from './contracts/results/lab_result_set_dto';
 export { LabResultValueDTO } from './contracts/results/lab_result_value_dto';
+export { DirectSampleIntakeCommandDTO } from './contracts/samples/direct_sample_intake_command_dto';
 export { LabCustodyLogDTO } from './contracts/samples/lab_custody_log_dto';
 export { LabSampleAllocationDTO } from './contracts/samples/lab_sample_allocation_dto';
 export { LabSampleBulkAcceptResultDTO } from './contracts/samples/lab_sample_bulk_accept_result_dto';
 export { LabSampleDTO } from './contracts/samples/lab_sample_dto';
 export { LabSampleIntakeResult } from './contracts/samples/lab_sample_intake_result';
+export type { BulkAcceptInput, ILabSampleRepository, SamplesPageQuery } from './contracts/samples/lab_sample_repository';
 export { LabSampleStatus } from './contracts/samples/lab_sample_status';
 export { LabEvaluationStatus } from './contracts/tests/lab_evaluation_status';
 export { LabResultStatus } from './contracts/tests/lab_result_status';
@@ -24,4 +50,12 @@ export { LabTestStatus } from './contracts/tests/lab_test_status';
 export { LabTestWorkItemDTO } from './contracts/tests/lab_test_work_item_dto';
 export { LabTestsPage } from './contracts/tests/lab_tests_page';
 export { LaboratoryTestDTO } from './contracts/tests/laboratory_test_dto';
+export { LaboratoryEndpoints } from './infrastructure/laboratory_endpoints';
+export { COLLECTION_VISIT_REPOSITORY, LAB_REQUEST_REPOSITORY, LAB_SAMPLE_REPOSITORY } from './infrastructure/laboratory_services';
+export { ApiCollectionVisitRepository } from './infrastructure/repositories/api_collection_visit_repository';
+export { ApiLabRequestRepository } from './infrastructure/repositories/api_lab_request_repository';
+export { ApiLabSampleRepository } from './infrastructure/repositories/api_lab_sample_repository';
+export { LabRequestDtoMapper, LabSampleDtoMapper } from './infrastructure/repositories/lab_dto_mappers';
 export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
+export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './lookup/lab_request_lookup_provider';
+export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';

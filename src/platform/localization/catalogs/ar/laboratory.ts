@@ -1,11 +1,15 @@
 import type { NamespaceTexts } from '../namespace_texts';
 
-// Texts of the laboratory's records: the priorities of a request item.
+// Texts of the laboratory's records and failures: the priorities of a request item, the failure messages, the kinds of requester.
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
     priority_routine: 'روتيني',
     priority_urgent: 'عاجل',
     priority_stat: 'فوري',
+    msg_network_error: 'تعذّر الوصول إلى الخادم. تحقّق من الاتصال وحاول مجددًا.',
+    err_field_collection_use_reception_tab: 'تُستلم عينات الجمع الميداني من تبويب الاستلام.',
+    requester_party_kind_organization: 'مؤسسة',
+    requester_party_kind_facility: 'منشأة',
   },
 };

@@ -1,11 +1,15 @@
 import type { NamespaceTexts } from '../namespace_texts';
 
-// Texts of the laboratory's records: the priorities of a request item.
+// Texts of the laboratory's records and failures: the priorities of a request item, the failure messages, the kinds of requester.
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
     priority_routine: 'Routine',
     priority_urgent: 'Urgent',
     priority_stat: 'STAT',
+    msg_network_error: 'Could not reach the server. Check the connection and try again.',
+    err_field_collection_use_reception_tab: 'Field-collected samples are received from the Reception tab.',
+    requester_party_kind_organization: 'Organization',
+    requester_party_kind_facility: 'Facility',
   },
 };

@@ -1,11 +1,15 @@
 import type { NamespaceTexts } from '../namespace_texts';
 
-// Texts of the laboratory's records: the priorities of a request item.
+// Texts of the laboratory's records and failures: the priorities of a request item, the failure messages, the kinds of requester.
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
     priority_routine: 'Rutin',
     priority_urgent: 'Acil',
     priority_stat: 'Çok acil',
+    msg_network_error: 'Sunucuya ulaşılamadı. Bağlantıyı kontrol edip yeniden deneyin.',
+    err_field_collection_use_reception_tab: 'Saha toplama numuneleri Kabul sekmesinden teslim alınır.',
+    requester_party_kind_organization: 'Kurum',
+    requester_party_kind_facility: 'Tesis',
   },
 };

@@ -1,0 +1,463 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+
+type Json = Record<string, unknown>;
+
+const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures', 'laboratory');
+const LAB = '/api/v1/laboratory';
+
+const INTAKE = ['DRAFT', 'PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED'];
+const PROCESSING = ['NOT_RECEIVED', 'PARTIALLY_RECEIVED', 'RECEIVED', 'IN_TESTING', 'COMPLETED', 'SAMPLES_COLLECTED'];
+
+export interface LaboratoryState {
+  requests: Json[];
+  samples: Json[];
+  visits: Json[];
+  receptionTasks: Json[];
+  attachments: Json[];
+  externalParties: Json[];
+  /** Test control: the attachment upload answers without "uuid" and "id". */
+  attachmentsWithoutIds: boolean;
+}
+
+function fixture(name: string): Json[] {
+  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as Json[];
+}
+
+const clone = <T>(value: T): T => structuredClone(value);
+const pad = (n: number, width = 3) => String(n).padStart(width, '0');
+
+/**
+ * About forty requests over fac-1 and fac-2 made from the laboratory fixtures: every intake and processing status,
+ * some written in lower case, some without a date, the field-collection ones with their visits and tasks.
+ */
+function seed(): LaboratoryState {
+  const [field, plain] = fixture('requests') as [Json, Json];
+  const baseSample = fixture('samples')[0] as Json;
+  const requests: Json[] = [];
+  const samples: Json[] = [];
+  const visits: Json[] = [];
+  for (let i = 0; i < 40; i++) {
+    const isField = i % 3 === 0;
+    const request = clone(isField ? field : { ...field, ...plain, collection_visits: [], collection_tasks: [] });
+    const id = `00000000-0000-4000-8000-000000000${pad(i + 1)}`;
+    const intake = INTAKE[i % INTAKE.length] as string;
+    Object.assign(request, {
+      id,
+      request_number: `LR-2026-1${pad(i + 1)}`,
+      tenant_id: 'ten-1',
+      facility_id: i % 4 < 2 ? 'fac-1' : 'fac-2',
+      facility_name: i % 4 < 2 ? 'مختبر بغداد المركزي' : 'مختبر البصرة',
+      project_name: i % 5 === 4 ? '' : `Project ${i + 1}`,
+      customer_organization_name: ['شركة دجلة للمقاولات', 'Rafidain Builders', 'Kurdistan Roads'][i % 3],
+      sample_delivery_mode: isField ? 'FIELD_COLLECTION' : 'CUSTOMER_DELIVERY',
+      intake_status: i % 7 === 3 ? intake.toLowerCase() : intake,
+      processing_status: PROCESSING[i % PROCESSING.length],
+      created_at: `2026-12-${pad((i % 26) + 1, 2)}T1${i % 9}:15:00+03:00`,
+    });
+    delete request.uuid;
+    delete request.status;
+    if (i % 9 === 4) delete request.created_at;
+    for (const visit of (request.collection_visits as Json[] | undefined) ?? []) {
+      visit.id = `v-${pad(i + 1)}`;
+      visit.laboratory_request_uuid = id;
+      visit.laboratory_request_number = request.request_number;
+      visit.facility_id = request.facility_id;
+      for (const task of (visit.collection_tasks as Json[] | undefined) ?? []) task.uuid = `ct-${pad(i + 1)}`;
+      visits.push(visit);
+    }
+    requests.push(request);
+    if (['RECEIVED', 'IN_TESTING', 'COMPLETED'].includes(request.processing_status as string)) {
+      for (let s = 0; s < 2; s++) {
+        samples.push({
+          ...clone(baseSample),
+          uuid: `5b6c7d8e-0000-4000-8000-${pad(i + 1, 6)}${pad(s, 6)}`,
+          barcode: `S-${pad(i + 1)}-${s + 1}`,
+          request_uuid: id,
+          request_number: request.request_number,
+          facility_id: request.facility_id,
+          tenant_id: 'ten-1',
+          status: s === 0 ? 'RECEIVED' : 'stored',
+        });
+      }
+    }
+  }
+  const receptionTasks = fixture('reception_tasks').map((task) => ({ ...task, facility_id: 'fac-1' }));
+  const externalParties = [
+    { uuid: 'ext-1', name: 'Al-Mansour Consulting' },
+    { uuid: 'ext-2', name: 'Tigris Engineering Office' },
+    { uuid: '', name: 'Nameless uuid' },
+    { uuid: 'ext-4', name: '' },
+  ];
+  return { requests, samples, visits, receptionTasks, attachments: [], externalParties, attachmentsWithoutIds: false };
+}
+
+export function laboratoryState(state: DevState): LaboratoryState {
+  const value = state.object<Partial<LaboratoryState>>('laboratory_api');
+  if (!value.requests) Object.assign(value, seed());
+  return value as LaboratoryState;
+}
+
+const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+const notFound = (what: string, id: string) => error(404, 'NOT_FOUND', `${what} ${id} was not found.`);
+
+/** A placeholder sent as a scope is the client's fault; answering it with data would hide the leak. */
+function scopeFault(req: DevRequest): DevReply | null {
+  const values = [req.headers['x-tenant-id'], req.headers['x-facility-id'], req.query.get('facility_id')];
+  for (const value of values) {
+    if (typeof value === 'string' && isPlaceholderScopeId(value)) {
+      return error(400, 'PLACEHOLDER_SCOPE', `A placeholder scope id was sent: ${value}`);
+    }
+  }
+  return null;
+}
+
+function facilityOf(req: DevRequest): string {
+  return req.query.get('facility_id') ?? (req.headers['x-facility-id'] as string | undefined) ?? '';
+}
+
+function matchesSearch(request: Json, search: string | null): boolean {
+  if (!search) return true;
+  const needle = search.trim().toLowerCase();
+  return [request.request_number, request.project_name, request.customer_organization_name].some((v) =>
+    String(v ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+function lookupRow(request: Json, lab: LaboratoryState): Json {
+  const items = (request.items as Json[] | undefined) ?? [];
+  const expected = items.reduce((sum, item) => sum + Number(item.expected_samples_count ?? 1), 0) || 1;
+  const received = lab.samples.filter((s) => s.request_uuid === request.id).length;
+  return {
+    request_uuid: request.id,
+    request_number: request.request_number,
+    project_display_name: request.project_name || request.customer_organization_name,
+    organization_display_name: request.customer_organization_name,
+    tests_count: items.length,
+    expected_samples_count: expected,
+    received_samples_count: received,
+    remaining_samples_count: Math.max(expected - received, 0),
+    can_receive_sample: ['APPROVED', 'IN_PROGRESS'].includes(String(request.intake_status).toUpperCase()),
+    test_codes: items.map((item) => item.laboratory_test_code).filter(Boolean),
+  };
+}
+
+/** The parts of a multipart body: its fields, and the file's name and size. */
+function multipartOf(req: DevRequest): { fields: Record<string, string>; fileName: string | null; fileSize: number } {
+  const type = String(req.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  const fields: Record<string, string> = {};
+  let fileName: string | null = null;
+  let fileSize = 0;
+  if (!boundary) return { fields, fileName, fileSize };
+  const text = req.rawBody.toString('latin1');
+  for (const part of text.split(`--${boundary[1] ?? boundary[2]}`)) {
+    const split = part.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = part.slice(0, split);
+    const content = part.slice(split + 4).replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/.exec(head)?.[1];
+    const file = /filename="([^"]*)"/.exec(head)?.[1];
+    if (file !== undefined) {
+      fileName = Buffer.from(file, 'latin1').toString('utf8');
+      fileSize = content.length;
+    } else if (name) fields[name] = Buffer.from(content, 'latin1').toString('utf8');
+  }
+  return { fields, fileName, fileSize };
+}
+
+/**
+ * The laboratory family: requests with their writes, intake, printout and lookups; samples and their custody;
+ * collection visits; and the attachment upload the request editor uses.
+ */
+export function laboratoryRoutes(router: Router): void {
+  const scoped =
+    (handler: (req: DevRequest, lab: LaboratoryState) => DevReply) =>
+    (req: DevRequest): DevReply =>
+      scopeFault(req) ?? handler(req, laboratoryState(req.state));
+
+  const findRequest = (lab: LaboratoryState, id: string) => lab.requests.find((r) => r.id === id);
+  const findSample = (lab: LaboratoryState, id: string) => lab.samples.find((s) => s.uuid === id);
+  const findVisit = (lab: LaboratoryState, id: string) => lab.visits.find((v) => v.id === id);
+
+  router.get(
+    `${LAB}/requests/`,
+    scoped((req, lab) => ({
+      json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search'))),
+    })),
+  );
+  router.get(
+    `${LAB}/requests/my-requests/`,
+    scoped((_req, lab) => ({ json: { success: true, data: lab.requests.filter((r) => r.requester_user_id === 'u-101') } })),
+  );
+  router.get(
+    `${LAB}/requests/provider-workbench/`,
+    scoped((req, lab) => {
+      const from = req.query.get('date_from');
+      const to = req.query.get('date_to');
+      const inRange = (r: Json) => {
+        const created = typeof r.created_at === 'string' ? Date.parse(r.created_at) : Number.NaN;
+        if (Number.isNaN(created)) return !from && !to;
+        return (!from || created >= Date.parse(from)) && (!to || created <= Date.parse(to));
+      };
+      return {
+        json: lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, req.query.get('search')) && inRange(r)),
+      };
+    }),
+  );
+  router.get(
+    `${LAB}/requests/lookup/`,
+    scoped((req, lab) => {
+      const search = req.query.get('search');
+      // The real lookup answers rows only for a search; an empty search falls back to the list on the client.
+      if (!search) return { json: { data: [] } };
+      const rows = lab.requests.filter((r) => r.facility_id === facilityOf(req) && matchesSearch(r, search)).map((r) => lookupRow(r, lab));
+      return { json: { data: rows } };
+    }),
+  );
+  router.get(
+    `${LAB}/requests/external-parties/`,
+    scoped((req, lab) => {
+      const search = (req.query.get('search') ?? '').toLowerCase();
+      return { json: lab.externalParties.filter((p) => String(p.name).toLowerCase().includes(search)) };
+    }),
+  );
+  router.post(
+    `${LAB}/requests/create-hybrid/`,
+    scoped((req, lab) => {
+      const body = (req.body ?? {}) as Json;
+      if (typeof body.facility_id !== 'string' || !Array.isArray(body.items)) {
+        return error(400, 'VALIDATION_ERROR', 'facility_id and items are required');
+      }
+      const id = randomUUID();
+      const request: Json = {
+        ...body,
+        id,
+        request_number: `LR-2026-${pad(lab.requests.length + 2000, 4)}`,
+        tenant_id: req.headers['x-tenant-id'],
+        items: (body.items as Json[]).map((item) => ({ uuid: randomUUID(), ...item })),
+        collection_visits: body.collection_visit
+          ? [{ id: `v-${id.slice(0, 8)}`, ...(body.collection_visit as Json), appointments: [] }]
+          : [],
+        processing_status: 'NOT_RECEIVED',
+        created_at: new Date().toISOString(),
+      };
+      delete request.collection_visit;
+      lab.requests.push(request);
+      return { status: 201, json: { success: true, data: request } };
+    }),
+  );
+  router.get(
+    `${LAB}/requests/:id/`,
+    scoped((req, lab) => {
+      const request = findRequest(lab, req.params.id ?? '');
+      return request ? { json: request } : notFound('Laboratory request', req.params.id ?? '');
+    }),
+  );
+  router.patch(
+    `${LAB}/requests/:id/`,
+    scoped((req, lab) => {
+      const request = findRequest(lab, req.params.id ?? '');
+      if (!request) return notFound('Laboratory request', req.params.id ?? '');
+      const { collection_visit: _visit, ...changes } = (req.body ?? {}) as Json;
+      Object.assign(request, changes);
+      return { json: request };
+    }),
+  );
+  router.delete(
+    `${LAB}/requests/:id/`,
+    scoped((req, lab) => {
+      const id = req.params.id ?? '';
+      if (!findRequest(lab, id)) return notFound('Laboratory request', id);
+      if (lab.samples.some((s) => s.request_uuid === id)) {
+        return error(409, 'REQUEST_HAS_SAMPLES', 'A request with received samples cannot be deleted.');
+      }
+      lab.requests = lab.requests.filter((r) => r.id !== id);
+      return { status: 204 };
+    }),
+  );
+  router.post(
+    `${LAB}/requests/:id/intake-decision/`,
+    scoped((req, lab) => {
+      const request = findRequest(lab, req.params.id ?? '');
+      if (!request) return notFound('Laboratory request', req.params.id ?? '');
+      const body = (req.body ?? {}) as Json;
+      if (body.decision !== 'APPROVED' && body.decision !== 'REJECTED') return error(400, 'VALIDATION_ERROR', 'Unknown decision.');
+      request.intake_status = body.decision;
+      for (const key of ['incoming_reference_number', 'incoming_reference_date']) if (key in body) request[key] = body[key];
+      return { json: { data: request, success: true } };
+    }),
+  );
+  router.get(
+    `${LAB}/requests/:id/print-data/`,
+    scoped((req, lab) => {
+      const request = findRequest(lab, req.params.id ?? '');
+      if (!request) return notFound('Laboratory request', req.params.id ?? '');
+      return {
+        json: { identity: { token: `LRQ-${request.request_number}` }, samples: lab.samples.filter((s) => s.request_uuid === request.id) },
+      };
+    }),
+  );
+
+  router.post('/api/v1/files/attachments/', (req) => {
+    const fault = scopeFault(req);
+    if (fault) return fault;
+    const lab = laboratoryState(req.state);
+    const { fields, fileName, fileSize } = multipartOf(req);
+    if (fileName === null) return error(400, 'VALIDATION_ERROR', 'A "file" part is required.');
+    const uuid = randomUUID();
+    const stored = { uuid, original_filename: fileName, file_size_bytes: fileSize, mime_type: fields.mime_type ?? '', fields };
+    lab.attachments.push(stored);
+    const reply: Json = { ...stored, download_url: `/api/v1/files/attachments/${uuid}/download/` };
+    if (lab.attachmentsWithoutIds) delete reply.uuid;
+    return { status: 201, json: reply };
+  });
+
+  // Samples.
+  router.get(
+    `${LAB}/samples/`,
+    scoped((req, lab) => {
+      const requestUuid = req.query.get('request_uuid');
+      const stage = req.query.get('stage');
+      const search = req.query.get('search')?.toLowerCase();
+      const all = lab.samples.filter(
+        (s) =>
+          s.facility_id === facilityOf(req) &&
+          (!requestUuid || s.request_uuid === requestUuid) &&
+          (!stage || String(s.status).toUpperCase() === stage.toUpperCase()) &&
+          (!search || String(s.barcode).toLowerCase().includes(search)),
+      );
+      if (!req.query.has('page')) return { json: all };
+      const page = Number(req.query.get('page')) || 1;
+      const pageSize = Number(req.query.get('page_size')) || 25;
+      return { json: { results: all.slice((page - 1) * pageSize, page * pageSize), count: all.length, page, page_size: pageSize } };
+    }),
+  );
+  router.get(
+    `${LAB}/samples/ready-for-reception/`,
+    scoped((req, lab) => ({ json: lab.receptionTasks.filter((t) => t.facility_id === facilityOf(req)) })),
+  );
+  router.post(
+    `${LAB}/samples/bulk-accept/`,
+    scoped((req, lab) => {
+      const body = (req.body ?? {}) as Json;
+      const wanted = Array.isArray(body.sample_uuids) ? (body.sample_uuids as string[]) : null;
+      const accepted: string[] = [];
+      const skipped: string[] = [];
+      for (const sample of lab.samples) {
+        const chosen = wanted ? wanted.includes(sample.uuid as string) : sample.request_uuid === body.request_uuid;
+        if (!chosen) continue;
+        if (String(sample.status).toUpperCase() === 'RECEIVED') {
+          sample.status = 'ACCEPTED';
+          accepted.push(sample.uuid as string);
+        } else skipped.push(sample.uuid as string);
+      }
+      return {
+        json: {
+          data: {
+            accepted_count: accepted.length,
+            skipped_count: skipped.length,
+            accepted_sample_uuids: accepted,
+            skipped_sample_uuids: skipped,
+          },
+        },
+      };
+    }),
+  );
+  router.post(
+    `${LAB}/samples/direct-intake/`,
+    scoped((req, lab) => {
+      const body = (req.body ?? {}) as Json;
+      const request = findRequest(lab, String(body.request_uuid ?? ''));
+      if (!request) return notFound('Laboratory request', String(body.request_uuid ?? ''));
+      if (request.sample_delivery_mode === 'FIELD_COLLECTION' && !body.source_collection_task_uuid) {
+        return error(400, 'VALIDATION_ERROR', 'source_collection_task_uuid is required for FIELD_COLLECTION requests.');
+      }
+      const created = Array.from({ length: Number(body.sample_count) || 1 }, (_, k) => ({
+        uuid: randomUUID(),
+        barcode: `S-${String(request.request_number)}-N${lab.samples.length + k + 1}`,
+        request_uuid: request.id,
+        request_number: request.request_number,
+        facility_id: body.facility_id,
+        tenant_id: req.headers['x-tenant-id'],
+        sample_type_code: body.sample_type_code,
+        container_type_code: body.container_type_code,
+        status: 'RECEIVED',
+        received_at: new Date().toISOString(),
+      }));
+      lab.samples.push(...created);
+      return { status: 201, json: { samples: created } };
+    }),
+  );
+  router.get(
+    `${LAB}/samples/:id/`,
+    scoped((req, lab) => {
+      const sample = findSample(lab, req.params.id ?? '');
+      return sample ? { json: sample } : notFound('Sample', req.params.id ?? '');
+    }),
+  );
+  const custody: Array<[string, string, (sample: Json, body: Json) => Json]> = [
+    ['receive', 'RECEIVED', (s, b) => ({ ...s, storage_location_code: b.storage_location_code ?? s.storage_location_code })],
+    ['accept', 'ACCEPTED', (s) => s],
+    ['reject', 'REJECTED', (s, b) => ({ ...s, rejection_reason_code: b.rejection_reason_code })],
+    ['retain', 'RETAINED', (s, b) => ({ ...s, storage_location: b.storage_location, retention_until: b.retention_until })],
+    ['consume', 'CONSUMED', (s) => s],
+    ['dispose', 'DISPOSED', (s, b) => ({ ...s, disposition: { reason: b.reason, document_reference: b.document_reference ?? null } })],
+  ];
+  for (const [action, status, apply] of custody) {
+    router.post(
+      `${LAB}/samples/:id/${action}/`,
+      scoped((req, lab) => {
+        const sample = findSample(lab, req.params.id ?? '');
+        if (!sample) return notFound('Sample', req.params.id ?? '');
+        Object.assign(sample, apply(sample, (req.body ?? {}) as Json), { status });
+        return { json: sample };
+      }),
+    );
+  }
+
+  // Collection visits.
+  router.get(
+    `${LAB}/collection-visits/`,
+    scoped((req, lab) => ({ json: { results: lab.visits.filter((v) => v.facility_id === facilityOf(req)), count: lab.visits.length } })),
+  );
+  router.post(
+    `${LAB}/collection-visits/:id/schedule-appointment/`,
+    scoped((req, lab) => {
+      const visit = findVisit(lab, req.params.id ?? '');
+      if (!visit) return notFound('Collection visit', req.params.id ?? '');
+      const body = (req.body ?? {}) as Json;
+      const appointments = (visit.appointments as Json[] | undefined) ?? [];
+      appointments.push({
+        id: randomUUID(),
+        scheduled_start: body.scheduled_start,
+        scheduled_end: body.scheduled_end,
+        status: 'SCHEDULED',
+        assigned_team_id: body.assigned_team_id ?? null,
+        notes: body.notes,
+      });
+      visit.appointments = appointments;
+      visit.status = 'scheduled';
+      return { json: visit };
+    }),
+  );
+  router.post(
+    `${LAB}/collection-visits/:id/transition-task/`,
+    scoped((req, lab) => {
+      const visit = findVisit(lab, req.params.id ?? '');
+      if (!visit) return notFound('Collection visit', req.params.id ?? '');
+      const body = (req.body ?? {}) as Json;
+      const task = ((visit.collection_tasks as Json[] | undefined) ?? []).find((t) => t.uuid === body.task_uuid);
+      if (!task) return notFound('Collection task', String(body.task_uuid ?? ''));
+      task.status = body.new_status;
+      return { json: visit };
+    }),
+  );
+}

@@ -1,0 +1,45 @@
+import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_reader';
+import { PaginationResponse } from '../../../../platform/network/pagination_response';
+import { FieldCollectionReceptionTaskDTO } from '../../contracts/reception/field_collection_reception_task_dto';
+import { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
+import { LabSampleDTO } from '../../contracts/samples/lab_sample_dto';
+import { requireObject } from './lab_api_guard';
+
+/** The object elements of an array, in order; anything else is no list at all. */
+export function objectsOf<T>(value: unknown, read: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const out: T[] = [];
+  for (const element of value) if (isJsonObject(element)) out.push(read(element));
+  return out;
+}
+
+/** An array, or the array under `key` of an object; anything else is none. */
+export function listIn(value: unknown, key: string): unknown[] | null {
+  if (Array.isArray(value)) return value;
+  if (isJsonObject(value) && Array.isArray(value[key])) return value[key] as unknown[];
+  return null;
+}
+
+export const LabRequestDtoMapper = {
+  requestsFromJsonList: (value: unknown): LaboratoryRequestDTO[] => objectsOf(value, LaboratoryRequestDTO.fromJson),
+  requestFromJson: (value: unknown): LaboratoryRequestDTO => LaboratoryRequestDTO.fromJson(requireObject(value, 'request')),
+} as const;
+
+export const LabSampleDtoMapper = {
+  samplesFromJsonList: (value: unknown): LabSampleDTO[] => objectsOf(value, LabSampleDTO.fromJson),
+  sampleFromJson: (value: unknown): LabSampleDTO => LabSampleDTO.fromJson(requireObject(value, 'sample')),
+  receptionTasksFromJsonList: (value: unknown): FieldCollectionReceptionTaskDTO[] =>
+    objectsOf(value, FieldCollectionReceptionTaskDTO.fromJson),
+
+  /** A page object, a bare array (one page of it), or nothing readable (an empty page); never fewer than one page. */
+  samplesPage(value: unknown, page: number, pageSize: number): PaginationResponse<LabSampleDTO> {
+    if (isJsonObject(value) && !(value instanceof Uint8Array)) {
+      return PaginationResponse.fromJson(value, (item) => LabSampleDTO.fromJson(requireObject(item, 'page item')));
+    }
+    if (Array.isArray(value)) {
+      const items = LabSampleDtoMapper.samplesFromJsonList(value);
+      return new PaginationResponse(items, items.length, page, pageSize, 1);
+    }
+    return new PaginationResponse<LabSampleDTO>([], 0, page, pageSize, 1);
+  },
+} as const;

@@ -1,0 +1,54 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { laboratoryState } from '../../../../../devserver/routes/laboratory';
+import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { AppConfiguration } from '../../../../core/config/app_config';
+import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
+import { FakeSession } from '../../../../platform/network/fake_session.test_support';
+import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { PlatformApiConfig } from '../../../../platform/network/platform_api_config';
+
+export interface LabStandIn {
+  server: DevServer;
+  client: PlatformApiClient;
+  /** The requests the stand-in received under a path prefix, oldest first. */
+  log(prefix?: string): DevServer['requests'];
+  lab(): ReturnType<typeof laboratoryState>;
+}
+
+/** One stand-in per test file, reset before every test; the client retries nothing, so the log counts calls. */
+export function startLabStandIn(): LabStandIn {
+  const standIn = {} as LabStandIn;
+  beforeAll(async () => {
+    standIn.server = await startDevServer({ testControls: true });
+    AppConfiguration.apiOrigin = standIn.server.url;
+  });
+  afterAll(() => standIn.server.close());
+  beforeEach(() => {
+    const { server } = standIn;
+    server.state.reset();
+    server.faults.clear();
+    server.requests.length = 0;
+    // The client logs every failed call; these tests assert the failures themselves.
+    LogService.setSinks([new MemoryLogSink()]);
+    const session = new FakeSession().install();
+    session.accessToken = 'token-1';
+    standIn.client = new PlatformApiClient({
+      config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 500, sendTimeoutMs: 500, receiveTimeoutMs: 500 }),
+    });
+  });
+  standIn.log = (prefix = '/api/') => standIn.server.requests.filter((r) => r.path.startsWith(prefix));
+  standIn.lab = () => laboratoryState(standIn.server.state);
+  return standIn;
+}
+
+/** What a failed call became, as one comparable row. */
+export async function failureOf(call: Promise<unknown>): Promise<[string, string, string]> {
+  const error = await call.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (e: unknown) => e,
+  );
+  const e = error as { name: string; code: string; message: string };
+  return [e.name, e.code, e.message];
+}
