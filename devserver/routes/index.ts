@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
+import { myWorkRoutes } from './my_work';
 import { themeRoutes } from './theme';
 
 /** Every API family the stand-in answers; each issue adds its own file here. */
@@ -14,5 +15,6 @@ export function buildApiRouter(): Router {
   i18nRoutes(router);
   themeRoutes(router);
   identificationRoutes(router);
+  myWorkRoutes(router);
   return router;
 }
