@@ -252,7 +252,11 @@ export function myWorkRoutes(router: Router): void {
     const who = scoped(req);
     if (!('userId' in who)) return who;
     const workspace = req.query.get('workspace_key') ?? '';
-    return { json: views(req, who.userId).filter((v) => v.workspace_key === workspace).map(wireView) };
+    return {
+      json: views(req, who.userId)
+        .filter((v) => v.workspace_key === workspace)
+        .map(wireView),
+    };
   });
 
   router.post('/api/v1/assignments/saved-views/', (req) => {
@@ -260,7 +264,8 @@ export function myWorkRoutes(router: Router): void {
     if (!('userId' in who)) return who;
     const body = (req.body ?? {}) as Json;
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '' || typeof body.workspace_key !== 'string') return error(400, 'VALIDATION_ERROR', 'name and workspace_key are required.');
+    if (name === '' || typeof body.workspace_key !== 'string')
+      return error(400, 'VALIDATION_ERROR', 'name and workspace_key are required.');
     const stand = myWorkState(req.state);
     const view: Json = {
       uuid: randomUUID(),

@@ -14,9 +14,9 @@ import { WorkbenchPreferenceService } from '../../../design_system/components/wo
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { MyWorkApplicationContext } from '../../my_work_application_context';
-import type { MyWorkConfig } from '../my_work_config';
 import type { TaskSavedViewModel } from '../models/task_saved_view_model';
 import { MyWorkContextRequiredException, MyWorkFacetsModel, MyWorkPageModel } from '../models/work_item_model';
+import type { MyWorkConfig } from '../my_work_config';
 import type { MyWorkService } from '../services/my_work_service';
 import type { TaskSavedViewService } from '../services/task_saved_view_service';
 
@@ -498,4 +498,3 @@ export class MyWorkController extends ChangeNotifier {
     ]);
   }
 }
-

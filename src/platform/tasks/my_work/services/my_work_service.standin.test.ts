@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { myWorkState } from '../../../../../devserver/routes/my_work';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import { runOnService } from '../../../../test_setup/services';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { WebSessionStorageAdapter } from '../../../identity/infrastructure/web_session_storage_adapter';
 import { RuntimeContext } from '../../../identity/models/runtime_context';
@@ -10,7 +11,6 @@ import { LogService, MemoryLogSink } from '../../../logging/log_service';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { MemorySecureStore } from '../../../storage/memory_secure_store';
-import { runOnService } from '../../../../test_setup/services';
 import { MyWorkApplicationContext } from '../../my_work_application_context';
 import { MyWorkContextRequiredException, WorkItemModel } from '../models/work_item_model';
 import { MyWorkService } from './my_work_service';
@@ -137,14 +137,18 @@ describe('MyWorkService against the stand-in', () => {
   it('tells the context refusal apart on the list call only', async () => {
     const refusal = (code: string) => ({ status: 403, body: { error: { code, message: 'Pick an application' } } });
     server.faults.add({ path: '/api/v1/my-work/', ...refusal('CONTEXT_REQUIRED'), times: 1 });
-    const error = await service().getMyWork(defaults).catch((e: unknown) => e);
+    const error = await service()
+      .getMyWork(defaults)
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MyWorkContextRequiredException);
     expect(String(error)).toBe('MyWorkContextRequiredException(CONTEXT_REQUIRED)');
 
     server.faults.add({ path: '/api/v1/my-work/', ...refusal('PERMISSION_DENIED'), times: 1 });
     await expect(service().getMyWork(defaults)).rejects.toBeInstanceOf(NalvoApiException);
     server.faults.add({ path: '/api/v1/my-work/fingerprint/', ...refusal('APPLICATION_CONTEXT_REQUIRED'), times: 1 });
-    const fingerprint = await service().getFingerprint(null).catch((e: unknown) => e);
+    const fingerprint = await service()
+      .getFingerprint(null)
+      .catch((e: unknown) => e);
     expect(fingerprint).toBeInstanceOf(NalvoApiException);
     expect((fingerprint as NalvoApiException).statusCode).toBe(403);
   });
@@ -183,8 +187,20 @@ describe('MyWorkService against the stand-in', () => {
   });
 
   it('keeps saved views per workspace: create, set default, delete', async () => {
-    const created = await views().create({ filters: { scope: 'SHARED' }, isDefault: true, name: 'Shared', viewMode: 'kanban', workspaceKey: 'my_work' });
-    expect(server.requests.at(-1)?.body).toEqual({ workspace_key: 'my_work', name: 'Shared', view_mode: 'kanban', filters: { scope: 'SHARED' }, is_default: true });
+    const created = await views().create({
+      filters: { scope: 'SHARED' },
+      isDefault: true,
+      name: 'Shared',
+      viewMode: 'kanban',
+      workspaceKey: 'my_work',
+    });
+    expect(server.requests.at(-1)?.body).toEqual({
+      workspace_key: 'my_work',
+      name: 'Shared',
+      view_mode: 'kanban',
+      filters: { scope: 'SHARED' },
+      is_default: true,
+    });
     expect((await views().list('my_work')).map((v) => [v.name, v.isDefault])).toEqual([
       ['Overdue approvals', false],
       ['Shared', true],
