@@ -287,6 +287,8 @@ export class MyWorkOpenTargetModel {
 
 /** Marks that an item action succeeded; the page reloads the inbox for what changed. */
 export class MyWorkActionResultModel {
+  readonly succeeded = true;
+
   static fromJson(_json: JsonObject): MyWorkActionResultModel {
     return new MyWorkActionResultModel();
   }
