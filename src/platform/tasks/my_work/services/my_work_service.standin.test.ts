@@ -184,6 +184,8 @@ describe('MyWorkService against the stand-in', () => {
     await expect(service().getMyWork(defaults)).rejects.toBeInstanceOf(NalvoApiException);
     server.faults.add({ path: '/api/v1/assignments/saved-views/', status: 200, body: { results: [] }, times: 1 });
     await expect(views().list('my_work')).rejects.toBeInstanceOf(NalvoApiException);
+    server.faults.add({ path: '/api/v1/assignments/saved-views/', status: 200, body: ['x', { uuid: 'a' }, null], times: 1 });
+    expect((await views().list('my_work')).map((v) => v.uuid)).toEqual(['a']);
   });
 
   it('keeps saved views per workspace: create, set default, delete', async () => {
