@@ -90,7 +90,7 @@ const unauthorized = (message: string): DevReply => ({
   json: { error: { code: 'NOT_AUTHENTICATED', message } },
 });
 
-function bearerUser(req: DevRequest): DevUser | DevReply {
+export function bearerUser(req: DevRequest): DevUser | DevReply {
   const header = req.headers.authorization;
   const value = Array.isArray(header) ? header[0] : header;
   if (!value?.startsWith('Bearer ')) return unauthorized('Authentication credentials were not provided.');
@@ -101,7 +101,7 @@ function bearerUser(req: DevRequest): DevUser | DevReply {
   return user ?? unauthorized('Unknown user.');
 }
 
-function isUser(value: DevUser | DevReply): value is DevUser {
+export function isUser(value: DevUser | DevReply): value is DevUser {
   return 'id' in value;
 }
 

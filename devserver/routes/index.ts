@@ -4,6 +4,7 @@ import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
+import { myWorkRoutes } from './my_work';
 import { themeRoutes } from './theme';
 
 /** Every API family the stand-in answers; each issue adds its own file here. */
@@ -16,5 +17,6 @@ export function buildApiRouter(): Router {
   themeRoutes(router);
   identificationRoutes(router);
   laboratoryRoutes(router);
+  myWorkRoutes(router);
   return router;
 }

@@ -90,6 +90,19 @@ import {
 } from './reporting/models/statistical_report_models';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
 import { SyncConflict, SyncItem } from './sync/sync_item';
+import { TaskSavedViewModel } from './tasks/my_work/models/task_saved_view_model';
+import {
+  MyWorkActionResultModel,
+  MyWorkFacetsModel,
+  MyWorkOpenTargetModel,
+  MyWorkPageModel,
+  MyWorkSummaryModel,
+  WorkItemAssigneeModel,
+  WorkItemContextChip,
+  WorkItemModel,
+  WorkItemSourceRefModel,
+  WorkProviderStateModel,
+} from './tasks/my_work/models/work_item_model';
 import { AppearancePolicy, ThemeBindingRef, UserAppearancePreference } from './theme/models/appearance_policy';
 import { ComponentTokenDefinition, ComponentTokenField, ComponentTokenRegistry } from './theme/models/component_token_registry';
 import {
@@ -173,6 +186,17 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['StatisticalQueryValidation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalQueryValidation.fromJson(j)],
   ['SyncItem', 'sync/sync_item.ts', (j) => SyncItem.fromJson(j)],
   ['SyncConflict', 'sync/sync_item.ts', (j) => SyncConflict.fromJson(j)],
+  ['MyWorkSummaryModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkSummaryModel.fromJson(j)],
+  ['MyWorkFacetsModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkFacetsModel.fromJson(j)],
+  ['WorkProviderStateModel', 'tasks/my_work/models/work_item_model.ts', (j) => WorkProviderStateModel.fromJson(j)],
+  ['WorkItemContextChip', 'tasks/my_work/models/work_item_model.ts', (j) => WorkItemContextChip.fromJson(j)],
+  ['WorkItemAssigneeModel', 'tasks/my_work/models/work_item_model.ts', (j) => WorkItemAssigneeModel.fromJson(j)],
+  ['WorkItemSourceRefModel', 'tasks/my_work/models/work_item_model.ts', (j) => WorkItemSourceRefModel.fromJson(j)],
+  ['WorkItemModel', 'tasks/my_work/models/work_item_model.ts', (j) => WorkItemModel.fromJson(j)],
+  ['MyWorkPageModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkPageModel.fromJson(j)],
+  ['MyWorkOpenTargetModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkOpenTargetModel.fromJson(j)],
+  ['MyWorkActionResultModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkActionResultModel.fromJson(j)],
+  ['TaskSavedViewModel', 'tasks/my_work/models/task_saved_view_model.ts', (j) => TaskSavedViewModel.fromJson(j)],
   ['ThemeBindingRef', 'theme/models/appearance_policy.ts', (j) => ThemeBindingRef.fromJson(j)],
   ['AppearancePolicy', 'theme/models/appearance_policy.ts', (j) => AppearancePolicy.fromJson(j)],
   ['UserAppearancePreference', 'theme/models/appearance_policy.ts', (j) => UserAppearancePreference.fromJson(j)],

@@ -119,7 +119,17 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   useValueNotifier(PlatformLocalizationEngine.catalogRevision);
   const offline = useValueNotifier(identity.offlineMode);
 
-  const buildContext: BuildContext = useMemo(() => ({ navigator: { push: (node) => controller.pushPage(node) } }), [controller]);
+  // The resolver changes with every render's callbacks; the context handed to builders stays one object.
+  const routeResolver = useRef<(route: string) => ReactNode>(() => null);
+  const buildContext: BuildContext = useMemo(
+    () => ({
+      navigator: {
+        push: (node) => controller.pushPage(node),
+        pushRoute: (route) => controller.pushPage(routeResolver.current(route)),
+      },
+    }),
+    [controller],
+  );
 
   useEffect(() => {
     const runtime = identity;
@@ -154,6 +164,22 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   const refresh = () => void controller.resolvePlatformRoute();
   const logout = () => void controller.handleLogout();
 
+  const resolveRoute = (path: string, query: Record<string, string>): ReactNode =>
+    props.routeBuilder(buildContext, path, controller.platformContext, query, refresh, logout) ??
+    fixedRoute(path, controller.platformContext ?? {}, {
+      navigate: (route) => controller.navigateToRoute(route),
+      launch: (route, target) => void controller.handleApplicationLaunched(route, target),
+      refresh,
+      logout,
+      done: () => controller.goHome(),
+      apiClient,
+      buildContext,
+    });
+  routeResolver.current = (route) => {
+    const [path = '', search = ''] = route.split('?', 2);
+    return resolveRoute(path, Object.fromEntries(new URLSearchParams(search)));
+  };
+
   const content = controller.content;
   let screen: ReactNode;
   if (content.kind === 'signIn') {
@@ -169,18 +195,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   } else if (content.kind === 'contextFailure') {
     screen = <ContextFailureScreen reason={content.reason} onRetry={refresh} onSignOut={logout} />;
   } else {
-    const built = props.routeBuilder(buildContext, content.path, controller.platformContext, content.query, refresh, logout);
-    screen =
-      built ??
-      fixedRoute(content.path, controller.platformContext ?? {}, {
-        navigate: (route) => controller.navigateToRoute(route),
-        launch: (route, target) => void controller.handleApplicationLaunched(route, target),
-        refresh,
-        logout,
-        done: () => controller.goHome(),
-        apiClient,
-        buildContext,
-      });
+    screen = resolveRoute(content.path, content.query);
   }
   const showBanner = offline || controller.isOfflineCopy;
   const top = controller.pages.at(-1);

@@ -3,6 +3,11 @@ import type { ReactNode } from 'react';
 /** Pushes a full-screen page on the app's navigator; resolves when that page is closed. */
 export interface PageNavigator {
   push(page: ReactNode): Promise<void>;
+  /**
+   * Pushes the page a route text resolves to, by the app's own route resolution. Optional so that a navigator that
+   * only shows pages (a test's, a dialog's) need not know the routes; a caller without it has nowhere to go.
+   */
+  pushRoute?(route: string): Promise<void>;
 }
 
 /** A module shell that is currently showing and can open pages inside its own frame. */

@@ -1,0 +1,215 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { myWorkState } from '../../../../../devserver/routes/my_work';
+import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { AppConfiguration } from '../../../../core/config/app_config';
+import { runOnService } from '../../../../test_setup/services';
+import { NalvoApiException } from '../../../errors/nalvo_api_exception';
+import { WebSessionStorageAdapter } from '../../../identity/infrastructure/web_session_storage_adapter';
+import { RuntimeContext } from '../../../identity/models/runtime_context';
+import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
+import { LogService, MemoryLogSink } from '../../../logging/log_service';
+import { PlatformApiClient } from '../../../network/platform_api_client';
+import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
+import { MemorySecureStore } from '../../../storage/memory_secure_store';
+import { MyWorkApplicationContext } from '../../my_work_application_context';
+import { MyWorkContextRequiredException, WorkItemModel } from '../models/work_item_model';
+import { MyWorkService } from './my_work_service';
+import { TaskSavedViewService } from './task_saved_view_service';
+
+let server: DevServer;
+let runtime: PlatformIdentityRuntime;
+
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.state.reset();
+  server.faults.clear();
+  AppConfiguration.apiOrigin = server.url;
+  LogService.setSinks([new MemoryLogSink()]);
+  MyWorkApplicationContext.applicationCodeResolver = null;
+  runtime = runOnService(
+    IDENTITY_RUNTIME,
+    new PlatformIdentityRuntime({
+      storage: new WebSessionStorageAdapter(
+        () => new MemorySecureStore(),
+        () => new MemoryPreferencesStore(),
+      ),
+    }),
+  );
+  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+  });
+  const answer = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
+  await runtime.establishAuthenticatedSession({
+    accessToken: answer.access_token,
+    expiresInSeconds: answer.expires_in,
+    identity: 'demo@nalvo.test',
+    refreshToken: answer.refresh_token,
+    sessionMode: 'keepMeSignedIn',
+    userId: answer.user_id,
+  });
+  await runtime.fetchRuntimeContext();
+  server.requests.length = 0;
+});
+
+const service = () => new MyWorkService(new PlatformApiClient());
+const views = () => new TaskSavedViewService(new PlatformApiClient());
+const logged = (path: string) => server.requests.filter((r) => r.path === path);
+const defaults = { page: 1, pageSize: 50, scope: 'ALL', search: '' };
+const item = (provider: string, id: string) => WorkItemModel.fromJson({ provider, id });
+
+function withoutTenant() {
+  const json = runtime.currentContext?.toJson() ?? {};
+  runtime.currentContextNotifier.value = RuntimeContext.fromJson({ ...json, execution: { ...(json.execution as object), tenant_id: '' } });
+}
+
+describe('MyWorkService against the stand-in', () => {
+  it('sends exactly scope, page and page_size for the default filters, and reads the seeded page', async () => {
+    const page = await service().getMyWork(defaults);
+    const [request] = logged('/api/v1/my-work/');
+    expect(new URLSearchParams(request?.query).toString()).toBe('scope=ALL&page=1&page_size=50');
+    expect(page.items.length).toBeGreaterThan(20);
+    expect([page.page, page.hasNext, page.hasPrevious]).toEqual([1, false, false]);
+    const second = await service().getMyWork({ ...defaults, page: 2, pageSize: 10 });
+    expect([second.page, second.items.length, second.hasNext, second.hasPrevious]).toEqual([2, 10, true, true]);
+    expect(page.providers.map((p) => [p.isTruncated, p.hasError])).toContainEqual([true, false]);
+    expect(page.providers.map((p) => p.hasError)).toContain(true);
+    expect(page.facets?.total).toBeGreaterThan(0);
+  });
+
+  it('sends flags only as "true" and the range as UTC instants, in the documented order', async () => {
+    await service().getMyWork({
+      ...defaults,
+      provider: 'APPROVALS',
+      search: 'request',
+      overdueOnly: true,
+      includeCompleted: true,
+      includeVoided: false,
+      sort: 'due',
+      dueFrom: new Date(Date.UTC(2026, 10, 29)),
+      dueTo: new Date(Date.UTC(2027, 0, 9, 23, 59, 59, 999)),
+      includeUnscheduled: true,
+      pageSize: 200,
+    });
+    expect(Object.keys(logged('/api/v1/my-work/')[0]?.query ?? {})).toEqual([
+      'provider',
+      'search',
+      'scope',
+      'overdue_only',
+      'include_completed',
+      'sort',
+      'due_from',
+      'due_to',
+      'include_unscheduled',
+      'page',
+      'page_size',
+    ]);
+    expect(logged('/api/v1/my-work/')[0]?.query).toMatchObject({ due_from: '2026-11-29T00:00:00.000Z', include_unscheduled: 'true' });
+  });
+
+  it.each([
+    ['lab', 'lab'],
+    ['  ', undefined],
+    [null, undefined],
+  ])('with the resolver giving %j sends X-Application-Code %j beside the tenant', async (answer, sent) => {
+    MyWorkApplicationContext.applicationCodeResolver = answer === null ? null : () => answer;
+    await service().getMyWork(defaults);
+    await views().list('my_work');
+    const [list] = logged('/api/v1/my-work/');
+    expect(list?.headers['x-tenant-id']).toBe('ten-1');
+    expect(list?.headers['x-application-code']).toBe(sent);
+    expect(logged('/api/v1/assignments/saved-views/')[0]?.headers['x-application-code']).toBeUndefined();
+  });
+
+  it('without a tenant refuses with the state error and sends nothing', async () => {
+    withoutTenant();
+    await expect(service().getMyWork(defaults)).rejects.toThrow('Active tenant context is required for My Work operations.');
+    await expect(service().getFingerprint(null)).rejects.toThrow('Active tenant context is required for My Work operations.');
+    await expect(views().list('my_work')).rejects.toThrow('Active tenant context is required for saved views.');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('tells the context refusal apart on the list call only', async () => {
+    const refusal = (code: string) => ({ status: 403, body: { error: { code, message: 'Pick an application' } } });
+    server.faults.add({ path: '/api/v1/my-work/', ...refusal('CONTEXT_REQUIRED'), times: 1 });
+    const error = await service()
+      .getMyWork(defaults)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MyWorkContextRequiredException);
+    expect(String(error)).toBe('MyWorkContextRequiredException(CONTEXT_REQUIRED)');
+
+    server.faults.add({ path: '/api/v1/my-work/', ...refusal('PERMISSION_DENIED'), times: 1 });
+    await expect(service().getMyWork(defaults)).rejects.toBeInstanceOf(NalvoApiException);
+    server.faults.add({ path: '/api/v1/my-work/fingerprint/', ...refusal('APPLICATION_CONTEXT_REQUIRED'), times: 1 });
+    const fingerprint = await service()
+      .getFingerprint(null)
+      .catch((e: unknown) => e);
+    expect(fingerprint).toBeInstanceOf(NalvoApiException);
+    expect((fingerprint as NalvoApiException).statusCode).toBe(403);
+  });
+
+  it('answers unchanged on a real 304 after one request, and a new tag after a write', async () => {
+    const first = await service().getFingerprint(null);
+    expect(first).toMatchObject({ etag: '"mw-1"', unread_notifications_count: 3 });
+    expect(logged('/api/v1/my-work/fingerprint/')[0]?.headers['if-none-match']).toBeUndefined();
+    server.requests.length = 0;
+    expect(await service().getFingerprint('"mw-1"')).toBeNull();
+    expect(logged('/api/v1/my-work/fingerprint/')).toHaveLength(1);
+    expect(await service().getFingerprint('')).not.toBeNull();
+    expect(logged('/api/v1/my-work/fingerprint/')[1]?.headers['if-none-match']).toBeUndefined();
+    myWorkState(server.state).version += 1;
+    expect(await service().getFingerprint('"mw-1"')).toMatchObject({ etag: '"mw-2"' });
+  });
+
+  it('trims and upper-cases the action code and bumps the fingerprint; open targets read allowed exactly', async () => {
+    const task = item('APPROVALS', 'approvals-035');
+    await service().executeAction(task, ' claim ');
+    expect(server.requests.at(-1)?.path).toBe('/api/v1/my-work/APPROVALS/approvals-035/actions/CLAIM/');
+    expect(myWorkState(server.state).version).toBe(2);
+    const refused = await service().resolveOpenTarget(item('APPROVALS', 'approvals-028'));
+    expect(refused.allowed).toBe(false);
+    const lab = await service().resolveOpenTarget(item('LABORATORY', 'laboratory-047'));
+    expect([lab.allowed, lab.applicationCode, lab.resourceKey]).toEqual([true, 'lab', 'lab.requests']);
+  });
+
+  it('fails on a body that is not JSON or not an object instead of reading an empty page', async () => {
+    server.faults.add({ path: '/api/v1/my-work/', malformed: true, times: 1 });
+    await expect(service().getMyWork(defaults)).rejects.toBeInstanceOf(NalvoApiException);
+    server.faults.add({ path: '/api/v1/my-work/', status: 200, body: [1, 2], times: 1 });
+    await expect(service().getMyWork(defaults)).rejects.toBeInstanceOf(NalvoApiException);
+    server.faults.add({ path: '/api/v1/assignments/saved-views/', status: 200, body: { results: [] }, times: 1 });
+    await expect(views().list('my_work')).rejects.toBeInstanceOf(NalvoApiException);
+    server.faults.add({ path: '/api/v1/assignments/saved-views/', status: 200, body: ['x', { uuid: 'a' }, null], times: 1 });
+    expect((await views().list('my_work')).map((v) => v.uuid)).toEqual(['a']);
+  });
+
+  it('keeps saved views per workspace: create, set default, delete', async () => {
+    const created = await views().create({
+      filters: { scope: 'SHARED' },
+      isDefault: true,
+      name: 'Shared',
+      viewMode: 'kanban',
+      workspaceKey: 'my_work',
+    });
+    expect(server.requests.at(-1)?.body).toEqual({
+      workspace_key: 'my_work',
+      name: 'Shared',
+      view_mode: 'kanban',
+      filters: { scope: 'SHARED' },
+      is_default: true,
+    });
+    expect((await views().list('my_work')).map((v) => [v.name, v.isDefault])).toEqual([
+      ['Overdue approvals', false],
+      ['Shared', true],
+    ]);
+    expect(await views().list('my_work.laboratory')).toEqual([]);
+    expect((await views().setDefault(created.uuid, false)).isDefault).toBe(false);
+    await views().delete(created.uuid);
+    expect((await views().list('my_work')).map((v) => v.name)).toEqual(['Overdue approvals']);
+  });
+});
