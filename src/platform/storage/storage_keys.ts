@@ -210,6 +210,15 @@ export const StorageKeys = {
 
   // Unsent writes stay until their own user's session sends them: clearing them would lose work.
   syncQueue: entry('nalvo_platform_sync_queue_v2', 'preferences', 'user', 'sync/sync_manager', 'never', 'queued writes and refused ones'),
+  unreadableSyncQueue: entry(
+    'nalvo_platform_sync_queue_v2.unreadable.',
+    'preferences',
+    'user',
+    'sync/sync_manager',
+    'never',
+    'a queue document that did not decode, kept aside before the queue wrote over it',
+    true,
+  ),
 
   devGoogleSwitch: entry(
     'nalvo.dev.google_sign_in',

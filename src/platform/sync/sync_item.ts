@@ -1,11 +1,12 @@
 import { parseIsoDateTime } from '../../core/foundation/iso_date_time';
-import { isJsonObject, jsonValue, readMap, setMember, textOf } from '../../core/foundation/json_reader';
+import { isJsonObject, jsonValue, readMap, textOf, textOr } from '../../core/foundation/json_reader';
 import { EndpointDescriptor, HttpMethod } from '../network/endpoint_descriptor';
 
 type JsonMap = Record<string, unknown>;
 
 /** The header that lets the server recognise a write it has already applied. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const TENANT_HEADER = 'X-Tenant-Id';
 
 const METHODS: readonly HttpMethod[] = [HttpMethod.get, HttpMethod.post, HttpMethod.put, HttpMethod.patch, HttpMethod.delete];
 
@@ -141,14 +142,24 @@ export class SyncItem {
     };
   }
 
-  /** The headers as sent: the producer's, then the idempotency key, which no producer header may replace. */
+  /**
+   * The headers as sent: the tenant only, then the idempotency key. Authorization is the client's to add at
+   * sending time; a stored token or any other stored header could replay someone else's session.
+   */
   get sendHeaders(): Record<string, string> {
     const out: Record<string, string> = {};
     for (const [name, value] of Object.entries(this.headers)) {
-      if (name.toLowerCase() !== IDEMPOTENCY_HEADER.toLowerCase()) setMember(out, name, textOf(value));
+      if (name.toLowerCase() === TENANT_HEADER.toLowerCase()) out[TENANT_HEADER] = textOf(value);
     }
-    out[IDEMPOTENCY_HEADER] = this.idempotencyKey;
+    out[IDEMPOTENCY_HEADER] = this.idempotencyKey || this.id;
     return out;
+  }
+
+  /** The user whose session alone may send the write: the owner fields, else the producer's metadata. */
+  get owner(): { userId: string; tenantId: string } {
+    const userId = this.ownerUserId || textOr(jsonValue(this.metadata, 'user_id'), '');
+    const tenantId = this.ownerUserId ? this.ownerTenantId : textOr(jsonValue(this.metadata, 'tenant_id'), '');
+    return { userId, tenantId };
   }
 
   static fromJson(json: JsonMap): SyncItem {

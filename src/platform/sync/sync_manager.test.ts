@@ -7,6 +7,7 @@ import type { HttpResponse, RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { type LocalDataOwner, LocalDataScope } from '../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
+import { captureLogs } from '../../test_setup/log_capture';
 import { IDEMPOTENCY_HEADER, SyncItem } from './sync_item';
 import { SYNC_QUEUE_KEY, SyncManager, type SyncSender } from './sync_manager';
 
@@ -74,19 +75,23 @@ describe('SyncManager.init', () => {
       1,
     ],
     [
-      'an item whose headers are not an object: the read stops there',
+      'the items around one whose headers are not an object',
       JSON.stringify({ pending: [{ id: 'a' }, { headers: [] }, { id: 'c' }] }),
-      1,
+      2,
       0,
     ],
   ])('restores %s', async (_name, stored, pending, conflicts) => {
+    const logs = captureLogs();
     store = new MemoryPreferencesStore(stored === undefined ? {} : { [SYNC_QUEUE_KEY]: stored });
     const queue = manager();
     await queue.init();
     expect([queue.pendingCount.value, queue.conflictCount.value]).toEqual([pending, conflicts]);
+    // Only a document that is no JSON at all is reported; unreadable members stay in it silently.
+    expect(logs.lines().length).toBe(stored === '{"pending": [' ? 1 : 0);
   });
 
   it('never fails when the store does, and runs once', async () => {
+    const logs = captureLogs();
     store = new MemoryPreferencesStore({ [SYNC_QUEUE_KEY]: '{"pending":[{"id":"a"}]}' });
     store.mode = 'fail';
     const queue = manager();
@@ -94,6 +99,7 @@ describe('SyncManager.init', () => {
     store.mode = 'normal';
     await queue.init();
     expect(queue.pendingCount.value).toBe(0);
+    expect(logs.lines()).toEqual([expect.stringContaining('The stored queue could not be read')]);
   });
 
   it('reads items as they were written: methods by exact name, whole-millisecond time-outs, unknown members kept', async () => {
@@ -116,13 +122,13 @@ describe('SyncManager.init', () => {
 });
 
 describe('queueing a write', () => {
-  it('gives it an idempotency key and the signed-in owner, and stores only what may be kept locally', async () => {
+  it('gives it its id as idempotency key and the signed-in owner, and stores only what may be kept locally', async () => {
     const queue = manager();
     await queue.init();
     const kept = queue.enqueue(item('a'));
     queue.enqueue(item('b', { persistLocally: false }));
     await settle();
-    expect(kept.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(kept.idempotencyKey).toBe('a');
     expect([kept.ownerUserId, kept.ownerTenantId, queue.pendingCount.value]).toEqual(['u1', 't1', 2]);
     expect(storedDocument().pending.map((p) => [p.id, p.idempotency_key])).toEqual([['a', kept.idempotencyKey]]);
   });
@@ -178,9 +184,10 @@ describe('replaying the queue', () => {
     ['a refusing envelope with a success status is no acknowledgement', new ApiError('REFUSED', 'no', 200), ['a', 'b'], 1, ['b']],
     ['no answer keeps the write and stops, so nothing overtakes it', new ApiError('CONNECTION_FAILED', 'offline', 0), ['a'], 0, []],
     ['a server fault is retried later', new ApiError('SERVER_ERROR', 'boom', 503), ['a'], 0, []],
-    ['an expired session is retried later', new ApiError('UNAUTHORIZED', 'expired', 401), ['a'], 0, []],
+    ['an expired session waits for the renewed one, no attempt counted', new ApiError('UNAUTHORIZED', 'expired', 401), ['a'], 0, []],
     ['an answer without a success status acknowledges nothing', 304, ['a'], 0, []],
   ])('%s', async (_name, failure, sent, conflicts, acknowledged) => {
+    const logs = captureLogs();
     const queue = manager();
     await queue.init();
     queue.enqueue(item('a'));
@@ -193,8 +200,11 @@ describe('replaying the queue', () => {
     if (conflicts > 0) {
       expect(queue.conflictItems[0]).toMatchObject({ code: (failure as ApiError).code, item: { id: 'a' } });
       expect(storedDocument().conflicts.map((c) => (c.item as { id: string }).id)).toEqual(['a']);
+      expect(logs.lines()).toEqual([expect.stringContaining('[SYNC_MANAGER] a refused')]);
     } else {
-      expect(queue.pendingItems[0]).toMatchObject({ id: 'a', retryCount: 1 });
+      expect(logs.lines()).toEqual([expect.stringContaining('[SYNC_MANAGER] a not sent')]);
+      const counted = (failure as ApiError).statusCode === 401 ? 0 : 1;
+      expect(queue.pendingItems[0]).toMatchObject({ id: 'a', retryCount: counted });
     }
   });
 
@@ -217,8 +227,11 @@ describe('replaying the queue', () => {
     expect(queue.pendingItems.map((p) => p.id)).toEqual(['other-tenant', 'theirs']);
   });
 
-  it('a producer header cannot replace the queue’s idempotency key', () => {
-    const queued = item('a', { headers: { 'idempotency-key': 'forged', 'X-Count': 3 }, idempotencyKey: 'k-1' });
-    expect(queued.sendHeaders).toEqual({ 'X-Count': '3', [IDEMPOTENCY_HEADER]: 'k-1' });
+  it('sends the tenant header alone: no stored header, a forged key or a token included, survives', () => {
+    const queued = item('a', {
+      headers: { 'idempotency-key': 'forged', 'X-Count': 3, Authorization: 'Bearer old', 'x-tenant-id': 't9' },
+      idempotencyKey: 'k-1',
+    });
+    expect(queued.sendHeaders).toEqual({ 'X-Tenant-Id': 't9', [IDEMPOTENCY_HEADER]: 'k-1' });
   });
 });
