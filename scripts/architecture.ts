@@ -65,7 +65,7 @@ export const RINGS: readonly Ring[] = [
     name: 'services',
     role:
       'The running state of a session, made once at start-up: the identity runtime and its session, localization, ' +
-      'theme, routing and navigation history, authorization, the sync queue, caches, push registration and the ' +
+      'theme, routing and navigation history, authorization, the sync queue, usage telemetry, caches, push registration and the ' +
       'dynamic-definition engines, and the identification records they read. Services reach each other, never a ' +
       'screen.',
     paths: [
@@ -80,6 +80,7 @@ export const RINGS: readonly Ring[] = [
       'src/platform/notifications/push/',
       'src/platform/routing/',
       'src/platform/sync/',
+      'src/platform/telemetry/',
       'src/platform/theme/',
     ],
   },

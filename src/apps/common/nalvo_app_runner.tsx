@@ -13,7 +13,7 @@ import { FirebasePushBootstrap } from '../../platform/notifications/push/firebas
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { SyncManager } from '../../platform/sync/sync_manager';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
-import { NALVO_APP_SERVICES } from './nalvo_app_services';
+import { NALVO_APP_SERVICES, SYNC_REPLAY } from './nalvo_app_services';
 
 export const APP_CODE = 'unified';
 export const APP_TITLE = 'NalvoOne | نالفو وان';
@@ -72,7 +72,11 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     },
     restoreRoutingAndIdentity: () => PlatformRoutingService.initializeStorage(),
     restoreLocalization: () => PlatformLocalizationEngine.initializeStorage(),
-    restoreSyncQueue: () => SyncManager.instance.init(),
+    restoreSyncQueue: () => {
+      // The scheduler waits for the restore itself, so a slow store delays the replay, never start-up.
+      RunningServices.current.get(SYNC_REPLAY).start();
+      return SyncManager.instance.init();
+    },
     loadBootAppearance: async () => {
       const preference = await ThemePreferenceService.loadFromBootStorage();
       return { fontFamily: preference.fontFamily, fontScale: preference.fontScale, preference };

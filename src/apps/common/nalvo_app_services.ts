@@ -14,6 +14,8 @@ import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/no
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
+import { SyncReplayScheduler } from '../../platform/sync/sync_replay_scheduler';
+import { registerTaskSyncHandlers } from '../../platform/tasks/services/platform_task_service';
 import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
 
 /**
@@ -62,6 +64,20 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     localData: services.get(LOCAL_DATA_SCOPE),
   };
 }
+
+/**
+ * Sends the offline queue with the signed-in user's session once it can get through; the task layer caches
+ * the task each acknowledged task write returns.
+ */
+export const SYNC_REPLAY = new ServiceKey('syncReplay', (services) => {
+  const manager = services.get(SYNC_MANAGER);
+  registerTaskSyncHandlers(manager, services.get(PLATFORM_CACHE));
+  return new SyncReplayScheduler(manager, {
+    context: services.get(IDENTITY_RUNTIME).currentContextNotifier,
+    connectivity: services.get(CONNECTIVITY_MONITOR),
+    sender: () => services.get(PLATFORM_API_CLIENT),
+  });
+});
 
 /** Asking for this makes every service of the app at once: start-up does so before the first frame. */
 export const NALVO_APP_SERVICES = new ServiceKey('nalvoAppServices', makeAll);

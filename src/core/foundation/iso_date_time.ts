@@ -79,8 +79,23 @@ export function parseIsoDateTime(value: unknown): Date | null {
   return instant === null ? null : new Date(instant.epochMs);
 }
 
+/** An instant in UTC with "Z": what the server takes for a moment such as a reminder's "remind_at". */
 export function writeIsoDateTime(date: Date): string {
   return date.toISOString();
+}
+
+/**
+ * A wall-clock time of this device with milliseconds and no zone ("2026-03-01T10:00:00.000"): the server reads it
+ * in the user's own time, as the task forms send due dates.
+ */
+export function writeLocalIsoDateTime(date: Date): string {
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const year = date.getFullYear();
+  const yearText = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  return (
+    `${yearText}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -235,3 +235,104 @@ describe('replaying the queue', () => {
     expect(queued.sendHeaders).toEqual({ 'X-Tenant-Id': 't9', [IDEMPOTENCY_HEADER]: 'k-1' });
   });
 });
+
+describe('what the queue never loses', () => {
+  it('a durable write returns once stored, and a store that fails or hangs withdraws it and fails the call', async () => {
+    const queue = manager();
+    await queue.init();
+    await queue.enqueueDurably(item('kept', { persistLocally: false }));
+    expect(storedDocument().pending.map((p) => [p.id, p.persist_locally])).toEqual([['kept', true]]);
+    const before = store.values.get(SYNC_QUEUE_KEY);
+    queue.ioTimeoutMs = 20;
+    for (const mode of ['fail', 'hang'] as const) {
+      const logs = captureLogs();
+      store.mode = mode;
+      await expect(queue.enqueueDurably(item(mode))).rejects.toThrow();
+      expect(logs.lines()).toEqual([expect.stringContaining(`Could not keep queued write ${mode}`)]);
+    }
+    expect([queue.pendingItems.map((p) => p.id), store.values.get(SYNC_QUEUE_KEY)]).toEqual([['kept'], before]);
+  });
+
+  it('a read that hangs at start-up leaves the stored text untouched, and the next write still keeps it', async () => {
+    const stored = JSON.stringify({ pending: [item('old').toJson()], conflicts: [] });
+    store.values.set(SYNC_QUEUE_KEY, stored);
+    store.mode = 'hang';
+    const logs = captureLogs();
+    const queue = manager();
+    queue.ioTimeoutMs = 20;
+    await queue.init();
+    queue.enqueue(item('new'));
+    await settle();
+    expect(store.values.get(SYNC_QUEUE_KEY)).toBe(stored);
+    store.mode = 'normal';
+    await queue.enqueueDurably(item('later'));
+    expect(storedDocument().pending.map((p) => p.id)).toEqual(['old', 'new', 'later']);
+    expect(logs.lines()[0]).toContain('did not answer');
+  });
+
+  it('members it cannot read go back as they were, and undecodable text is kept aside', async () => {
+    const odd = [7, 'text', null, { id: 'bad-headers', headers: [] }];
+    const memoryOnly = item('a', { persistLocally: false, createdAt: new Date('2026-01-02T03:04:05.678Z') }).toJson();
+    store.values.set(SYNC_QUEUE_KEY, JSON.stringify({ pending: [...odd, memoryOnly], conflicts: [{ code: 'X' }] }));
+    const queue = manager();
+    await queue.init();
+    await queue.enqueueDurably(item('b'));
+    expect(storedDocument()).toEqual({
+      pending: [...odd, { ...memoryOnly, idempotency_key: 'a' }, expect.objectContaining({ id: 'b' })],
+      conflicts: [{ code: 'X' }],
+    });
+    store.values.set(SYNC_QUEUE_KEY, '{"pending": [ broken');
+    await queue.enqueueDurably(item('c'));
+    const aside = [...store.values.keys()].filter((k) => k.startsWith(`${SYNC_QUEUE_KEY}.unreadable.`));
+    expect(aside.map((k) => store.values.get(k))).toEqual(['{"pending": [ broken']);
+    expect(storedDocument().pending.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('two windows on one store keep each other’s writes, and only an acknowledged one leaves', async () => {
+    const left = manager();
+    const right = manager();
+    await Promise.all([left.init(), right.init()]);
+    await left.enqueueDurably(item('l1'));
+    await right.enqueueDurably(item('r1'));
+    await left.enqueueDurably(item('l2'));
+    expect(storedDocument().pending.map((p) => p.id)).toEqual(['l1', 'r1', 'l2']);
+    await left.replay(scriptedSender({}));
+    expect(storedDocument().pending.map((p) => p.id)).toEqual(['r1']);
+  });
+
+  it('a refusal becomes a conflict that survives a restart and is not sent again; a path off the API is never sent', async () => {
+    const logs = captureLogs();
+    const queue = manager();
+    await queue.init();
+    await queue.enqueueDurably(item('a'));
+    await queue.enqueueDurably(item('abs', { endpoint: EndpointDescriptor.post('https://evil.test/api/v1/x/') }));
+    await queue.enqueueDurably(item('dots', { endpoint: EndpointDescriptor.post('/api/v1/../../admin/') }));
+    const sender = scriptedSender({ a: new ApiError('REVISION_CONFLICT', 'stale', 409) });
+    await queue.replay(sender);
+    expect(sender.sent.map((s) => s.id)).toEqual(['a']);
+    const again = manager();
+    await again.init();
+    const later = scriptedSender({});
+    await again.replay(later);
+    expect(later.sent).toEqual([]);
+    expect(again.conflictItems.map((c) => [c.item.id, c.code])).toEqual([
+      ['a', 'REVISION_CONFLICT'],
+      ['abs', 'SYNC_INVALID_ITEM'],
+      ['dots', 'SYNC_INVALID_ITEM'],
+    ]);
+    expect(logs.lines()).toHaveLength(3);
+  });
+
+  it('a plain 4xx without a server code is kept as "SYNC_CONFLICT"; 408 and 429 are tried again', async () => {
+    captureLogs();
+    const queue = manager();
+    await queue.init();
+    for (const id of ['p', 'q', 'r']) await queue.enqueueDurably(item(id));
+    await queue.replay(scriptedSender({ p: new ApiError('HTTP_ERROR', 'gone', 410), q: new ApiError('HTTP_ERROR', 'slow', 429) }));
+    expect(queue.conflictItems.map((c) => c.code)).toEqual(['SYNC_CONFLICT']);
+    expect(queue.pendingItems.map((p) => [p.id, p.retryCount])).toEqual([
+      ['q', 1],
+      ['r', 0],
+    ]);
+  });
+});

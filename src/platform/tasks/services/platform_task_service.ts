@@ -1,3 +1,4 @@
+import { writeIsoDateTime } from '../../../core/foundation/iso_date_time';
 import { isJsonObject, type JsonObject, jsonValue, textForm } from '../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../cache/platform_cache_manager';
 import { ConnectivityMonitor } from '../../connectivity/connectivity_monitor';
@@ -95,6 +96,18 @@ export interface CreateTaskQueueArgs {
   scopeType: string;
   scopeUuid?: string | null;
   tenantId: string;
+}
+
+/**
+ * A task write the queue sent and the server acknowledged: the task it returned replaces the cached copy that
+ * was marked pending offline, under the same key the service reads.
+ */
+export function registerTaskSyncHandlers(manager: SyncManager, cache: PlatformCacheManager): void {
+  manager.onAcknowledged('assignments', (_item, data) => {
+    if (!isJsonObject(data)) return;
+    const task = PlatformTaskModel.fromJson(data);
+    if (task.uuid !== '') cache.put(['taskhub', 'detail', task.tenantId, task.uuid].join(':'), task);
+  });
 }
 
 /** The one client-side gateway to the task family; it holds no state of its own, so any number may exist. */
@@ -503,7 +516,7 @@ export class PlatformTaskService {
   ): Promise<TaskReminderModel> {
     const body: JsonObject = {};
     if (offsetMinutes !== undefined && offsetMinutes !== null) body.offset_minutes = offsetMinutes;
-    if (options.remindAt) body.remind_at = options.remindAt.toISOString();
+    if (options.remindAt) body.remind_at = writeIsoDateTime(options.remindAt);
     return this.send(AssignmentEndpoints.createReminder(taskUuid), (d) => TaskReminderModel.fromJson(anObject(d)), {
       data: body,
       tenantId: options.tenantId,
