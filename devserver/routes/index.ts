@@ -1,10 +1,12 @@
 import { Router } from '../router';
 import { authRoutes } from './auth';
+import { fileRoutes } from './files';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
 import { myWorkRoutes } from './my_work';
+import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
 
 /** Every API family the stand-in answers; each issue adds its own file here. */
@@ -18,5 +20,7 @@ export function buildApiRouter(): Router {
   identificationRoutes(router);
   laboratoryRoutes(router);
   myWorkRoutes(router);
+  taskRoutes(router);
+  fileRoutes(router);
   return router;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppConfiguration } from '../../core/config/app_config';
+import { captureLogs } from '../../test_setup/log_capture';
 import { ApiError } from '../errors/api_error';
 import { NalvoApiException } from '../errors/nalvo_api_exception';
 import { EndpointDescriptor, HttpMethod } from '../network/endpoint_descriptor';
@@ -7,7 +8,6 @@ import type { HttpResponse, RequestOptions } from '../network/http/http_types';
 import { PlatformApiClient } from '../network/platform_api_client';
 import { type LocalDataOwner, LocalDataScope } from '../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
-import { captureLogs } from '../../test_setup/log_capture';
 import { IDEMPOTENCY_HEADER, SyncItem } from './sync_item';
 import { SYNC_QUEUE_KEY, SyncManager, type SyncSender } from './sync_manager';
 

@@ -25,7 +25,10 @@ export const TaskUiLabels = {
     },
     fallback: 'taskStatusOpen',
   }),
-  priority: label({ keys: { URGENT: 'taskHubPriorityUrgent', HIGH: 'taskHubPriorityHigh', LOW: 'taskHubPriorityLow' }, fallback: 'taskHubPriorityNormal' }),
+  priority: label({
+    keys: { URGENT: 'taskHubPriorityUrgent', HIGH: 'taskHubPriorityHigh', LOW: 'taskHubPriorityLow' },
+    fallback: 'taskHubPriorityNormal',
+  }),
   kind: label({ keys: { MANUAL: 'taskKindManual', SYSTEM: 'taskKindSystem' }, fallback: 'taskKindResource' }),
   provider: label({
     keys: {

@@ -83,6 +83,9 @@ export class TaskParticipantModel {
 
 /** One history record: only counted, the client keeps none of its fields. */
 export class TaskHistoryItemModel {
+  /** Marks the record as a history entry for readers that tell records apart by shape. */
+  readonly kind = 'history';
+
   static fromJson(_json: JsonObject): TaskHistoryItemModel {
     return new TaskHistoryItemModel();
   }
@@ -158,7 +161,12 @@ export class TaskChecklistItemModel {
   ) {}
 
   static fromJson(json: JsonObject): TaskChecklistItemModel {
-    return new TaskChecklistItemModel(J.text(json, 'uuid'), J.text(json, 'title'), J.int(json, 'sort_order', 0), J.trueOnly(json, 'is_completed'));
+    return new TaskChecklistItemModel(
+      J.text(json, 'uuid'),
+      J.text(json, 'title'),
+      J.int(json, 'sort_order', 0),
+      J.trueOnly(json, 'is_completed'),
+    );
   }
 }
 

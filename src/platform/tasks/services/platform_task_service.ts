@@ -253,7 +253,10 @@ export class PlatformTaskService {
    * only once the queue's stored document holds it: a write that could not be kept fails the call, so the task
    * is never shown completed while its completion is lost.
    */
-  async completeTask(taskUuid: string, options: { remarks?: string | null; completionData?: JsonObject | null } = {}): Promise<PlatformTaskModel> {
+  async completeTask(
+    taskUuid: string,
+    options: { remarks?: string | null; completionData?: JsonObject | null } = {},
+  ): Promise<PlatformTaskModel> {
     const tenant = this.requireTenant();
     const body: JsonObject = {};
     if (options.remarks !== undefined && options.remarks !== null) body.remarks = options.remarks;
@@ -338,7 +341,14 @@ export class PlatformTaskService {
 
   updateTask(
     taskUuid: string,
-    args: { title?: string | null; description?: string | null; dueAt?: string | null; priority: string; notes: string; expectedRevision: number },
+    args: {
+      title?: string | null;
+      description?: string | null;
+      dueAt?: string | null;
+      priority: string;
+      notes: string;
+      expectedRevision: number;
+    },
   ): Promise<PlatformTaskModel> {
     const body: JsonObject = { expected_revision: args.expectedRevision };
     if (args.title !== undefined && args.title !== null) body.title = args.title;
@@ -461,10 +471,14 @@ export class PlatformTaskService {
 
   async setChecklistItemCompleted(taskUuid: string, itemUuid: string, completed: boolean): Promise<TaskChecklistItemModel> {
     const tenant = this.requireTenant();
-    const item = await this.send(AssignmentEndpoints.checklistState(taskUuid, itemUuid), (d) => TaskChecklistItemModel.fromJson(anObject(d)), {
-      data: { is_completed: completed },
-      tenantId: tenant,
-    });
+    const item = await this.send(
+      AssignmentEndpoints.checklistState(taskUuid, itemUuid),
+      (d) => TaskChecklistItemModel.fromJson(anObject(d)),
+      {
+        data: { is_completed: completed },
+        tenantId: tenant,
+      },
+    );
     const cached = this.findCachedTask(tenant, taskUuid);
     if (cached !== null) {
       this.cacheTask(cached.copyWith({ checklist: cached.checklist.map((entry) => (entry.uuid === item.uuid ? item : entry)) }));
@@ -584,6 +598,8 @@ export class PlatformTaskService {
   }
 
   updateTaskQueue(queueUuid: string, isActive: boolean): Promise<TaskQueueModel> {
-    return this.send(AssignmentEndpoints.queueUpdate(queueUuid), (d) => TaskQueueModel.fromJson(anObject(d)), { data: { is_active: isActive } });
+    return this.send(AssignmentEndpoints.queueUpdate(queueUuid), (d) => TaskQueueModel.fromJson(anObject(d)), {
+      data: { is_active: isActive },
+    });
   }
 }

@@ -1,0 +1,513 @@
+import { randomUUID } from 'node:crypto';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+
+type Json = Record<string, unknown>;
+
+interface TasksState {
+  tasks: Json[];
+  forbidden: string[];
+  reminders: Json[];
+  routing_policies: Json[];
+  queues: Json[];
+  /** Answers already given, by "Idempotency-Key": a repeated write gets the first answer and changes nothing. */
+  applied: Record<string, DevReply>;
+}
+
+function tasks(state: DevState): TasksState {
+  const value = state.object<Partial<TasksState>>('tasks');
+  value.tasks ??= [];
+  value.forbidden ??= [];
+  value.reminders ??= [];
+  value.routing_policies ??= [];
+  value.queues ??= [];
+  value.applied ??= {};
+  return value as TasksState;
+}
+
+const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+const now = () => new Date().toISOString();
+const bodyOf = (req: DevRequest): Json =>
+  req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+
+/** What the viewer may do in each state; the pages offer exactly these. */
+const ACTIONS_BY_STATUS: Record<string, string[]> = {
+  OPEN: ['CLAIM', 'START', 'COMPLETE', 'UPDATE', 'VOID'],
+  IN_PROGRESS: ['RELEASE', 'COMPLETE', 'UPDATE', 'VOID'],
+  ON_HOLD: ['START', 'UPDATE', 'VOID'],
+  COMPLETED: [],
+  CANCELLED: [],
+  VOIDED: ['RESTORE'],
+};
+
+function present(task: Json): Json {
+  return { ...task, available_actions: ACTIONS_BY_STATUS[String(task.status)] ?? [] };
+}
+
+function touch(task: Json, action: string, changes: Json = {}): Json {
+  Object.assign(task, changes);
+  task.revision = Number(task.revision ?? 1) + 1;
+  task.updated_at = now();
+  const activity = Array.isArray(task.activity) ? task.activity : [];
+  activity.push({ type: 'ACTION', action, actor_user_uuid: 'u-demo', summary: action, occurred_at: task.updated_at });
+  task.activity = activity;
+  return task;
+}
+
+type TaskHandler = (task: Json, body: Json, req: DevRequest, data: TasksState) => DevReply;
+
+/**
+ * The tenant header is required, the task must exist and be visible, a write with a stale "expected_revision" is
+ * refused with 409, and a write that carries an "Idempotency-Key" the stand-in has seen gets its first answer again.
+ */
+function onTask(handler: TaskHandler, options: { write?: boolean } = {}): (req: DevRequest) => DevReply {
+  return (req) => {
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const data = tasks(req.state);
+    const key = req.headers['idempotency-key'];
+    const replayKey = typeof key === 'string' && key !== '' ? `${req.method} ${req.path} ${key}` : null;
+    if (replayKey && data.applied[replayKey]) return data.applied[replayKey] as DevReply;
+    const uuid = req.params.task ?? '';
+    if (data.forbidden.includes(uuid)) return fail(403, 'FORBIDDEN', 'You may not see this task');
+    const task = data.tasks.find((t) => t.uuid === uuid);
+    if (!task) return fail(404, 'NOT_FOUND', `No task ${uuid}`);
+    const body = bodyOf(req);
+    if (options.write && body.expected_revision !== undefined && body.expected_revision !== task.revision) {
+      return fail(409, 'REVISION_CONFLICT', `The task is at revision ${String(task.revision)}`);
+    }
+    const reply = handler(task, body, req, data);
+    if (replayKey && (reply.status ?? 200) < 300) data.applied[replayKey] = reply;
+    return reply;
+  };
+}
+
+function transition(to: string, action: string, allowedFrom: string[], extra: (task: Json, body: Json) => Json = () => ({})): TaskHandler {
+  return (task, body) => {
+    if (!allowedFrom.includes(String(task.status)))
+      return fail(400, 'INVALID_STATE', `${action} is not allowed while ${String(task.status)}`);
+    return { json: present(touch(task, action, { ...extra(task, body), status: to })) };
+  };
+}
+
+function listReply(items: Json[], form: 'array' | 'results'): DevReply {
+  return { json: form === 'array' ? items : { results: items, count: items.length } };
+}
+
+/** The task family under "/api/v1/assignments/": tasks in every state, their actions, and routing administration. */
+export function taskRoutes(router: Router): void {
+  const base = '/api/v1/assignments/tasks/:task';
+  router.get(
+    `${base}/`,
+    onTask((task) => ({ json: present(task) })),
+  );
+  router.patch(
+    `${base}/`,
+    onTask(
+      (task, body) => {
+        const changes: Json = {};
+        for (const key of ['title', 'description', 'priority', 'due_at', 'notes']) if (key in body) changes[key] = body[key];
+        return { json: present(touch(task, 'UPDATE', changes)) };
+      },
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/claim/`,
+    onTask(
+      transition('IN_PROGRESS', 'CLAIM', ['OPEN'], () => ({ is_claimed_by_me: true })),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/release/`,
+    onTask(
+      transition('OPEN', 'RELEASE', ['IN_PROGRESS'], () => ({ is_claimed_by_me: false })),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/start/`,
+    onTask(
+      transition('IN_PROGRESS', 'START', ['OPEN', 'ON_HOLD'], () => ({ started_at: now() })),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/complete/`,
+    onTask(
+      transition('COMPLETED', 'COMPLETE', ['OPEN', 'IN_PROGRESS'], (_task, body) => ({
+        completed_at: now(),
+        completion_data: body.completion_data ?? {},
+      })),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/void/`,
+    onTask(
+      (task, body, req, data) =>
+        transition('VOIDED', 'VOID', ['OPEN', 'IN_PROGRESS', 'ON_HOLD'], () => ({
+          void_reason: body.reason ?? '',
+          voided_at: now(),
+          voided_by_user_uuid: 'u-demo',
+          previous_status: task.status,
+        }))(task, body, req, data),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/restore/`,
+    onTask(
+      (task, body, req, data) =>
+        transition(String(task.previous_status || 'OPEN'), 'RESTORE', ['VOIDED'], () => ({ void_reason: '', voided_at: null }))(
+          task,
+          body,
+          req,
+          data,
+        ),
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/reassign/`,
+    onTask(
+      (task, body) =>
+        ({
+          json: present(
+            touch(task, 'REASSIGN', {
+              active_assignment: {
+                uuid: randomUUID(),
+                tenant_id: task.tenant_id,
+                assignee_type: body.new_assignee_type,
+                assignee_uuid: body.new_assignee_uuid,
+                assignee_display_name: String(body.new_assignee_uuid ?? ''),
+                notes: body.notes ?? '',
+              },
+            }),
+          ),
+        }) as DevReply,
+      { write: true },
+    ),
+  );
+  router.post(
+    `${base}/route-by-policy/`,
+    onTask((task, body, _req, data) => {
+      const policy = data.routing_policies.find((p) => p.uuid === body.routing_policy_uuid);
+      if (!policy) return fail(400, 'VALIDATION_ERROR', 'Unknown routing policy');
+      return {
+        json: present(
+          touch(task, 'ROUTE', {
+            active_assignment: {
+              uuid: randomUUID(),
+              tenant_id: task.tenant_id,
+              assignee_type: policy.target_assignee_type,
+              assignee_uuid: policy.target_assignee_uuid,
+              assignee_display_name: policy.target_display,
+              notes: body.notes ?? '',
+            },
+          }),
+        ),
+      };
+    }),
+  );
+  router.post(
+    `${base}/delegate/`,
+    onTask((task, body) => {
+      const delegation = {
+        uuid: randomUUID(),
+        delegatee_id: body.delegatee_uuid,
+        delegatee_display: String(body.delegatee_uuid ?? ''),
+        expires_at: body.expires_at ?? null,
+        reason: body.reason ?? '',
+        is_active: true,
+      };
+      touch(task, 'DELEGATE', { active_delegation: delegation });
+      return { json: delegation };
+    }),
+  );
+  router.post(
+    `${base}/revoke-delegation/`,
+    onTask((task, body) => {
+      const delegation = { ...((task.active_delegation as Json | null) ?? {}), is_active: false, revocation_reason: body.reason ?? '' };
+      touch(task, 'REVOKE_DELEGATION', { active_delegation: null });
+      return { json: delegation };
+    }),
+  );
+  router.post(
+    `${base}/assignment-policy/`,
+    onTask((task, body) => {
+      const participants = (Array.isArray(body.participants) ? body.participants : []).map((p: Json, index: number) => ({
+        uuid: randomUUID(),
+        tenant_id: task.tenant_id,
+        ...p,
+        sequence_order: p.sequence_order ?? index + 1,
+        state: index === 0 ? 'ACTIVE' : 'PENDING',
+        is_active: true,
+      }));
+      return {
+        json: present(touch(task, 'ASSIGNMENT_POLICY', { assignment_mode: body.mode, advanced_assignment_enabled: true, participants })),
+      };
+    }),
+  );
+  router.post(
+    `${base}/watch/`,
+    onTask((task) => {
+      task.is_watching = true;
+      const watcher = { uuid: randomUUID(), user_uuid: 'u-demo', user_display_snapshot: 'Demo User' };
+      (task.watchers as Json[]).push(watcher);
+      return { json: watcher };
+    }),
+  );
+  router.post(
+    `${base}/unwatch/`,
+    onTask((task) => {
+      const removed = task.is_watching === true;
+      task.is_watching = false;
+      task.watchers = (task.watchers as Json[]).filter((w) => w.user_uuid !== 'u-demo');
+      return { json: { removed } };
+    }),
+  );
+  router.get(
+    `${base}/open-target/`,
+    onTask((task) => ({
+      json: {
+        allowed: task.source_resource !== '',
+        resource_key: task.source_resource,
+        resource_uuid: task.source_uuid,
+        application_code: task.source_application,
+        route_key: task.route_key,
+        scope_type: task.scope_type,
+        scope_uuid: task.scope_uuid,
+        display_code: task.source_display_code,
+        title: task.title,
+      },
+    })),
+  );
+
+  const participant = (task: Json, req: DevRequest): Json | undefined =>
+    (task.participants as Json[]).find((p) => p.uuid === req.params.participant);
+  const participantAction = (state: string, extra: Json = {}) =>
+    onTask((task, _body, req) => {
+      const found = participant(task, req);
+      if (!found) return fail(404, 'NOT_FOUND', 'No such participant');
+      Object.assign(found, extra, { state });
+      touch(task, `PARTICIPANT_${state}`);
+      return { json: found };
+    });
+  router.post(`${base}/participants/:participant/claim/`, participantAction('CLAIMED', { is_claimed_by_me: true }));
+  router.post(`${base}/participants/:participant/release/`, participantAction('ACTIVE', { is_claimed_by_me: false }));
+  router.post(
+    `${base}/participants/:participant/complete/`,
+    onTask((task, body, req) => {
+      const found = participant(task, req);
+      if (!found) return fail(404, 'NOT_FOUND', 'No such participant');
+      Object.assign(found, { state: 'COMPLETED', completion_remarks: body.remarks ?? '', can_complete: false });
+      touch(task, 'PARTICIPANT_COMPLETE');
+      return { json: { participant: found, task: present(task) } };
+    }),
+  );
+
+  router.post(
+    `${base}/comments/`,
+    onTask((task, body) => {
+      const comment = {
+        uuid: randomUUID(),
+        author_user_uuid: 'u-demo',
+        author_display_snapshot: 'Demo User',
+        body: body.body ?? '',
+        created_at: now(),
+        is_deleted: false,
+        mentions: [],
+      };
+      (task.comments as Json[]).push(comment);
+      touch(task, 'COMMENT');
+      return { status: 201, json: comment };
+    }),
+  );
+  router.post(
+    `${base}/comments/bulk-delete/`,
+    onTask((task, body) => {
+      const ids = Array.isArray(body.comment_uuids) ? body.comment_uuids : [];
+      for (const comment of task.comments as Json[]) if (ids.includes(comment.uuid)) comment.is_deleted = true;
+      touch(task, 'COMMENT_DELETE');
+      return { json: { deleted: ids.length } };
+    }),
+  );
+  router.post(
+    `${base}/checklist/`,
+    onTask((task, body) => {
+      const list = task.checklist as Json[];
+      const item = { uuid: randomUUID(), title: body.title ?? '', sort_order: list.length + 1, is_completed: false, completed_at: null };
+      list.push(item);
+      touch(task, 'CHECKLIST_ADD');
+      return { status: 201, json: item };
+    }),
+  );
+  const checklistItem = (task: Json, req: DevRequest) => (task.checklist as Json[]).find((i) => i.uuid === req.params.item);
+  router.post(
+    `${base}/checklist/:item/state/`,
+    onTask((task, body, req) => {
+      const item = checklistItem(task, req);
+      if (!item) return fail(404, 'NOT_FOUND', 'No such checklist item');
+      item.is_completed = body.is_completed === true;
+      item.completed_at = item.is_completed ? now() : null;
+      touch(task, 'CHECKLIST_STATE');
+      return { json: item };
+    }),
+  );
+  router.post(
+    `${base}/checklist/:item/remove/`,
+    onTask((task, _body, req) => {
+      const item = checklistItem(task, req);
+      if (!item) return fail(404, 'NOT_FOUND', 'No such checklist item');
+      task.checklist = (task.checklist as Json[]).filter((i) => i !== item);
+      touch(task, 'CHECKLIST_REMOVE');
+      return { json: item };
+    }),
+  );
+  router.post(
+    `${base}/attachments/`,
+    onTask((task, body, req) => {
+      const file = req.state.collection<Json>('uploaded_files').find((f) => f.uuid === body.file_uuid);
+      if (!file) return fail(400, 'VALIDATION_ERROR', 'Unknown file');
+      const attachment = {
+        uuid: randomUUID(),
+        file_uuid: file.uuid,
+        role: body.role ?? 'GENERAL',
+        filename_snapshot: file.filename,
+        mime_type_snapshot: file.mime_type,
+        file_size_bytes_snapshot: file.size,
+        download_path: file.download_path,
+        is_active: true,
+        attached_by_user_uuid: 'u-demo',
+        created_at: now(),
+      };
+      (task.attachments as Json[]).push(attachment);
+      touch(task, 'ATTACH');
+      return { status: 201, json: attachment };
+    }),
+  );
+  router.post(
+    `${base}/attachments/:attachment/remove/`,
+    onTask((task, _body, req) => {
+      const attachment = (task.attachments as Json[]).find((a) => a.uuid === req.params.attachment);
+      if (!attachment) return fail(404, 'NOT_FOUND', 'No such attachment');
+      attachment.is_active = false;
+      touch(task, 'DETACH');
+      return { json: attachment };
+    }),
+  );
+
+  router.get(
+    `${base}/reminders/`,
+    onTask((task, _body, _req, data) => ({ json: data.reminders.filter((r) => r.task_uuid === task.uuid) })),
+  );
+  router.post(
+    `${base}/reminders/`,
+    onTask((task, body, _req, data) => {
+      const offset = typeof body.offset_minutes === 'number' ? body.offset_minutes : null;
+      const remindAt = typeof body.remind_at === 'string' ? body.remind_at : null;
+      if (offset === null && remindAt === null) return fail(400, 'VALIDATION_ERROR', 'offset_minutes or remind_at is required');
+      const due = Date.parse(String(task.due_at ?? ''));
+      const fireAt = remindAt ?? new Date((Number.isNaN(due) ? Date.now() : due) - (offset ?? 0) * 60_000).toISOString();
+      const reminder = {
+        id: data.reminders.length + 1,
+        uuid: randomUUID(),
+        task_uuid: task.uuid,
+        offset_minutes: offset,
+        remind_at: remindAt,
+        fire_at: fireAt,
+        status: 'PENDING',
+        sent_at: null,
+        created_at: now(),
+      };
+      data.reminders.push(reminder);
+      return { status: 201, json: reminder };
+    }),
+  );
+  router.delete(
+    `${base}/reminders/:reminder/`,
+    onTask((task, body, req, data) => {
+      const uuid = req.params.reminder;
+      // The peer reads the reminder from the body of the DELETE as well; both must agree.
+      if (body.reminder_uuid !== undefined && body.reminder_uuid !== uuid)
+        return fail(400, 'VALIDATION_ERROR', 'reminder_uuid does not match the path');
+      const before = data.reminders.length;
+      data.reminders = data.reminders.filter((r) => !(r.uuid === uuid && r.task_uuid === task.uuid));
+      return { json: { cancelled: data.reminders.length < before } };
+    }),
+  );
+
+  router.post('/api/v1/assignments/tasks/', (req) => {
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const body = bodyOf(req);
+    const data = tasks(req.state);
+    const uuid = randomUUID();
+    const facility = req.headers['x-facility-id'];
+    const task: Json = {
+      uuid,
+      tenant_id: body.tenant_id,
+      task_number: `T-${3000 + data.tasks.length}`,
+      task_kind: body.task_kind,
+      revision: 1,
+      scope_type: body.scope_type ?? 'FACILITY',
+      scope_uuid: body.scope_uuid ?? (typeof facility === 'string' ? facility : 'fac-1'),
+      source_resource: body.source_resource ?? '',
+      source_uuid: body.source_uuid ?? '',
+      title: body.title ?? '',
+      description: body.description ?? '',
+      priority: body.priority ?? 'NORMAL',
+      status: 'OPEN',
+      due_at: body.due_at ?? null,
+      notes: body.notes ?? '',
+      metadata: {
+        routing_policy_uuid: body.routing_policy_uuid ?? null,
+        assignee_type: body.assignee_type ?? null,
+        assignee_uuid: body.assignee_uuid ?? null,
+      },
+      participants: [],
+      comments: [],
+      attachments: [],
+      checklist: [],
+      watchers: [],
+      activity: [],
+      created_at: now(),
+      updated_at: now(),
+    };
+    data.tasks.push(task);
+    return { status: 201, json: present(task) };
+  });
+
+  const admin = (collection: 'routing_policies' | 'queues', form: 'array' | 'results') => ({
+    list: (req: DevRequest): DevReply => {
+      if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const source = req.query.get('source_resource');
+      const items = tasks(req.state)[collection].filter((i) => !source || i.source_resource === source || i.source_resource === '');
+      return listReply(items, form);
+    },
+    create: (req: DevRequest): DevReply => {
+      if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+      const item = { uuid: randomUUID(), is_active: true, ...bodyOf(req) };
+      tasks(req.state)[collection].push(item);
+      return { status: 201, json: item };
+    },
+    update: (req: DevRequest): DevReply => {
+      const item = tasks(req.state)[collection].find((i) => i.uuid === req.params.id);
+      if (!item) return fail(404, 'NOT_FOUND', 'Not found');
+      const body = bodyOf(req);
+      if (typeof body.is_active === 'boolean') item.is_active = body.is_active;
+      return { json: item };
+    },
+  });
+  const policies = admin('routing_policies', 'array');
+  router.get('/api/v1/assignments/routing-policies/', policies.list);
+  router.post('/api/v1/assignments/routing-policies/', policies.create);
+  router.patch('/api/v1/assignments/routing-policies/:id/', policies.update);
+  const queues = admin('queues', 'results');
+  router.get('/api/v1/assignments/queues/', queues.list);
+  router.get('/api/v1/assignments/queues/eligible/', (req) => ({
+    json: tasks(req.state).queues.filter((q) => q.is_active !== false),
+  }));
+  router.post('/api/v1/assignments/queues/', queues.create);
+  router.patch('/api/v1/assignments/queues/:id/', queues.update);
+}
