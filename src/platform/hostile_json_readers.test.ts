@@ -90,6 +90,22 @@ import {
 } from './reporting/models/statistical_report_models';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
 import { SyncConflict, SyncItem } from './sync/sync_item';
+import {
+  PlatformTaskModel,
+  TaskActivityModel,
+  TaskAssignmentModel,
+  TaskAttachmentModel,
+  TaskChecklistItemModel,
+  TaskCommentModel,
+  TaskDelegationModel,
+  TaskHistoryItemModel,
+  TaskObjectLinkModel,
+  TaskParticipantModel,
+  TaskWatcherModel,
+} from './tasks/models/platform_task_model';
+import { TaskOpenTargetModel } from './tasks/models/task_open_target_model';
+import { TaskReminderModel } from './tasks/models/task_reminder_model';
+import { TaskQueueModel, TaskRoutingPolicyModel } from './tasks/models/task_routing_models';
 import { TaskSavedViewModel } from './tasks/my_work/models/task_saved_view_model';
 import {
   MyWorkActionResultModel,
@@ -186,6 +202,21 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['StatisticalQueryValidation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalQueryValidation.fromJson(j)],
   ['SyncItem', 'sync/sync_item.ts', (j) => SyncItem.fromJson(j)],
   ['SyncConflict', 'sync/sync_item.ts', (j) => SyncConflict.fromJson(j)],
+  ['TaskObjectLinkModel', 'tasks/models/platform_task_model.ts', (j) => TaskObjectLinkModel.fromJson(j)],
+  ['TaskAssignmentModel', 'tasks/models/platform_task_model.ts', (j) => TaskAssignmentModel.fromJson(j)],
+  ['TaskParticipantModel', 'tasks/models/platform_task_model.ts', (j) => TaskParticipantModel.fromJson(j)],
+  ['TaskHistoryItemModel', 'tasks/models/platform_task_model.ts', (j) => TaskHistoryItemModel.fromJson(j)],
+  ['TaskCommentModel', 'tasks/models/platform_task_model.ts', (j) => TaskCommentModel.fromJson(j)],
+  ['TaskAttachmentModel', 'tasks/models/platform_task_model.ts', (j) => TaskAttachmentModel.fromJson(j)],
+  ['TaskChecklistItemModel', 'tasks/models/platform_task_model.ts', (j) => TaskChecklistItemModel.fromJson(j)],
+  ['TaskWatcherModel', 'tasks/models/platform_task_model.ts', (j) => TaskWatcherModel.fromJson(j)],
+  ['TaskActivityModel', 'tasks/models/platform_task_model.ts', (j) => TaskActivityModel.fromJson(j)],
+  ['TaskDelegationModel', 'tasks/models/platform_task_model.ts', (j) => TaskDelegationModel.fromJson(j)],
+  ['PlatformTaskModel', 'tasks/models/platform_task_model.ts', (j) => PlatformTaskModel.fromJson(j)],
+  ['TaskOpenTargetModel', 'tasks/models/task_open_target_model.ts', (j) => TaskOpenTargetModel.fromJson(j)],
+  ['TaskReminderModel', 'tasks/models/task_reminder_model.ts', (j) => TaskReminderModel.fromJson(j).toJson()],
+  ['TaskRoutingPolicyModel', 'tasks/models/task_routing_models.ts', (j) => TaskRoutingPolicyModel.fromJson(j)],
+  ['TaskQueueModel', 'tasks/models/task_routing_models.ts', (j) => TaskQueueModel.fromJson(j)],
   ['MyWorkSummaryModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkSummaryModel.fromJson(j)],
   ['MyWorkFacetsModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkFacetsModel.fromJson(j)],
   ['WorkProviderStateModel', 'tasks/my_work/models/work_item_model.ts', (j) => WorkProviderStateModel.fromJson(j)],
