@@ -16,6 +16,8 @@ export interface FaultRule {
    */
   cut?: boolean;
   malformed?: boolean;
+  /** The request is served, then the connection closes before the answer: the write happened, the client cannot know. */
+  lostAnswer?: boolean;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
 }

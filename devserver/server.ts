@@ -112,7 +112,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (found === 'method')
       return sendReply(res, { status: 405, json: { error: { code: 'METHOD_NOT_ALLOWED', message: `${method} not allowed` } } });
     const devReq: DevRequest = { method, path, query: url.searchParams, headers: req.headers, params: found.params, body, rawBody, state };
-    sendReply(res, await found.handler(devReq));
+    const reply = await found.handler(devReq);
+    if (fault?.lostAnswer) {
+      req.socket.destroy();
+      return;
+    }
+    sendReply(res, reply);
   }
 
   function controls(method: string, path: string, rawBody: Buffer) {

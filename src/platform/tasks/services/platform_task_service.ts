@@ -229,7 +229,7 @@ export class PlatformTaskService {
 
   // ---- actions
 
-  claimTask(taskUuid: string, expectedRevision?: number | null): Promise<PlatformTaskModel> {
+  async claimTask(taskUuid: string, expectedRevision?: number | null): Promise<PlatformTaskModel> {
     const tenant = this.requireTenant();
     const revision = expectedRevision ?? this.findCachedTask(tenant, taskUuid)?.revision ?? null;
     const body: JsonObject = revision === null ? {} : { expected_revision: revision };
@@ -364,7 +364,7 @@ export class PlatformTaskService {
   }
 
   /** The guard is the cached task's revision only: a caller's revision could be older than what the cache saw. */
-  reassignTask(
+  async reassignTask(
     taskUuid: string,
     args: { newAssigneeType: string; newAssigneeUuid: string; notes: string; reason: string; tenantId?: string | null },
   ): Promise<PlatformTaskModel> {
