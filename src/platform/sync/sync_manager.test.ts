@@ -281,6 +281,7 @@ describe('what the queue never loses', () => {
       pending: [...odd, { ...memoryOnly, idempotency_key: 'a' }, expect.objectContaining({ id: 'b' })],
       conflicts: [{ code: 'X' }],
     });
+    expect(store.values.get(SYNC_QUEUE_KEY)).toContain('[7,"text",null,{"id":"bad-headers","headers":[]},');
     store.values.set(SYNC_QUEUE_KEY, '{"pending": [ broken');
     await queue.enqueueDurably(item('c'));
     const aside = [...store.values.keys()].filter((k) => k.startsWith(`${SYNC_QUEUE_KEY}.unreadable.`));
@@ -298,6 +299,8 @@ describe('what the queue never loses', () => {
     expect(storedDocument().pending.map((p) => p.id)).toEqual(['l1', 'r1', 'l2']);
     await left.replay(scriptedSender({}));
     expect(storedDocument().pending.map((p) => p.id)).toEqual(['r1']);
+    await right.discard('r1');
+    expect([storedDocument().pending, right.pendingCount.value]).toEqual([[], 0]);
   });
 
   it('a refusal becomes a conflict that survives a restart and is not sent again; a path off the API is never sent', async () => {

@@ -82,10 +82,8 @@ export class TaskParticipantModel {
 }
 
 /** One history record: only counted, the client keeps none of its fields. */
+// biome-ignore lint/complexity/noStaticOnlyClass: a history entry is a record type of its own even with no field kept.
 export class TaskHistoryItemModel {
-  /** Marks the record as a history entry for readers that tell records apart by shape. */
-  readonly kind = 'history';
-
   static fromJson(_json: JsonObject): TaskHistoryItemModel {
     return new TaskHistoryItemModel();
   }

@@ -38,6 +38,14 @@ function anArray(data: unknown): unknown[] {
   return data;
 }
 
+let lastMicros = 0;
+
+/** Microseconds since the epoch, never the same twice in a process: the id is also the write's idempotency key. */
+function nextMicros(): number {
+  lastMicros = Math.max(Date.now() * 1000, lastMicros + 1);
+  return lastMicros;
+}
+
 const present = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
 
 /**
@@ -283,8 +291,7 @@ export class PlatformTaskService {
     expectedRevision: number | null = null,
     holdOnConflict = false,
   ): Promise<void> {
-    const micros = BigInt(Date.now()) * 1000n + BigInt(Math.floor((performance.now() % 1) * 1000));
-    const id = ['task', operationType, taskUuid, micros.toString()].join('-');
+    const id = ['task', operationType, taskUuid, String(nextMicros())].join('-');
     const userId = PlatformIdentityRuntime.instance.activeUserId ?? '';
     await this.syncManager.enqueueDurably(
       new SyncItem({
