@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { DevRequest, Router } from '../router';
 
 interface Part {
@@ -43,32 +42,30 @@ const EXTENSION_TYPES: Record<string, string> = {
   m4a: 'audio/mp4',
 };
 
-/** The file store of uploads: one multipart POST, then the bytes back at the file's download path. */
-export function fileRoutes(router: Router): void {
-  router.post('/api/v1/files/attachments/', (req) => {
-    if (!req.headers['x-tenant-id'])
-      return { status: 400, json: { error: { code: 'TENANT_REQUIRED', message: 'X-Tenant-Id is required' } } };
-    const parts = multipartParts(req);
-    const file = parts.find((p) => p.name === 'file' && p.filename !== null);
-    if (!file) return { status: 400, json: { error: { code: 'VALIDATION_ERROR', message: 'A "file" part is required' } } };
-    const fields = Object.fromEntries(parts.filter((p) => p.filename === null).map((p) => [p.name, p.data.toString('utf8')]));
-    const uuid = randomUUID();
-    const extension = (file.filename ?? '').split('.').pop()?.toLowerCase() ?? '';
-    const record = {
-      uuid,
-      filename: file.filename,
-      mime_type: EXTENSION_TYPES[extension] ?? (file.contentType || 'application/octet-stream'),
-      size: file.data.length,
-      category: fields.category ?? '',
-      facility_id: req.headers['x-facility-id'] ?? null,
-      download_path: `/api/v1/files/attachments/${uuid}/download/`,
-      bytes: file.data.toString('base64'),
-    };
-    req.state.collection<typeof record>('uploaded_files').push(record);
-    const { bytes: _bytes, ...reply } = record;
-    return { status: 201, json: reply };
+/**
+ * Keeps the bytes of an upload under the file's uuid, so its download path serves them and a task can attach it.
+ * The upload route itself answers in the laboratory's shape and calls this with the uuid it gave the file.
+ */
+export function keepUploadedFile(req: DevRequest, uuid: string): void {
+  const parts = multipartParts(req);
+  const file = parts.find((p) => p.name === 'file' && p.filename !== null);
+  if (!file) return;
+  const fields = Object.fromEntries(parts.filter((p) => p.filename === null).map((p) => [p.name, p.data.toString('utf8')]));
+  const extension = (file.filename ?? '').split('.').pop()?.toLowerCase() ?? '';
+  req.state.collection<Record<string, unknown>>('uploaded_files').push({
+    uuid,
+    filename: file.filename,
+    mime_type: EXTENSION_TYPES[extension] ?? (file.contentType || 'application/octet-stream'),
+    size: file.data.length,
+    category: fields.category ?? '',
+    facility_id: req.headers['x-facility-id'] ?? null,
+    download_path: `/api/v1/files/attachments/${uuid}/download/`,
+    bytes: file.data.toString('base64'),
   });
+}
 
+/** The bytes of an upload back at its download path. */
+export function fileRoutes(router: Router): void {
   router.get('/api/v1/files/attachments/:id/download/', (req) => {
     const file = req.state.collection<Record<string, string>>('uploaded_files').find((f) => f.uuid === req.params.id);
     if (!file) return { status: 404, json: { error: { code: 'NOT_FOUND', message: 'No such file' } } };

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { keepUploadedFile } from './files';
 
 type Json = Record<string, unknown>;
 
@@ -315,6 +316,7 @@ export function laboratoryRoutes(router: Router): void {
     const uuid = randomUUID();
     const stored = { uuid, original_filename: fileName, file_size_bytes: fileSize, mime_type: fields.mime_type ?? '', fields };
     lab.attachments.push(stored);
+    keepUploadedFile(req, uuid);
     const reply: Json = { ...stored, download_url: `/api/v1/files/attachments/${uuid}/download/` };
     if (lab.attachmentsWithoutIds) delete reply.uuid;
     return { status: 201, json: reply };
