@@ -439,6 +439,7 @@ describe('files', () => {
     expect(wire()[1]?.body).toEqual({ file_uuid: attachment.fileUuid, role: 'GENERAL' });
     expect(new TextDecoder().decode(await s.downloadAttachmentBytes(attachment.downloadPath))).toBe('field notes');
     expect(header(wire()[2]?.headers ?? {}, 'Authorization')).toBe('Bearer token-demo');
+    expect(header(wire()[2]?.headers ?? {}, 'X-Tenant-Id')).toBe('ten-1');
   });
 
   it('an upload reply without a uuid attaches nothing', async () => {
@@ -449,7 +450,7 @@ describe('files', () => {
     expect(wire().map((r) => r.path)).toEqual(['/api/v1/files/attachments/']);
   });
 
-  it('a download path on another origin is fetched without the session', async () => {
+  it('a download path on another origin is fetched without the session or its tenant', async () => {
     const seen: IncomingHttpHeaders[] = [];
     const other = createServer((req, res) => {
       seen.push(req.headers);
@@ -459,7 +460,7 @@ describe('files', () => {
     try {
       const url = `http://127.0.0.1:${(other.address() as AddressInfo).port}/file.bin`;
       expect([...(await service().downloadAttachmentBytes(url))]).toEqual([1, 2, 3]);
-      expect(seen.map((h) => h.authorization)).toEqual([undefined]);
+      expect(seen.map((h) => [h.authorization, h['x-tenant-id']])).toEqual([[undefined, undefined]]);
     } finally {
       await new Promise((resolve) => other.close(resolve));
     }

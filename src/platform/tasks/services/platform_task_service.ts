@@ -525,7 +525,18 @@ export class PlatformTaskService {
 
   /** The client keeps credentials to its API origin: a path on another origin is fetched without them. */
   downloadAttachmentBytes(serverPath: string, options: { tenantId?: string | null } = {}): Promise<Uint8Array> {
-    return this.apiClient.requestBytes(EndpointDescriptor.get(serverPath), { headers: this.tenantHeaders(options.tenantId) });
+    // A stored file may live on another host (a storage bucket); the tenant id is scope, and scope goes only to our API.
+    const headers = this.isApiAddress(serverPath) ? this.tenantHeaders(options.tenantId) : {};
+    return this.apiClient.requestBytes(EndpointDescriptor.get(serverPath), { headers });
+  }
+
+  private isApiAddress(path: string): boolean {
+    const base = this.apiClient.config.baseUrl;
+    try {
+      return new URL(path, base).origin === new URL(base).origin;
+    } catch {
+      return false;
+    }
   }
 
   // ---- reminders
