@@ -1,3 +1,17 @@
+export {
+  LabAnalyticsCategoryDTO,
+  LabAnalyticsPointDTO,
+  LabAnalyticsSnapshotDTO,
+  LabAnalyticsSummaryDTO,
+  LabTestPerformanceDTO,
+} from './contracts/analytics/lab_analytics_dtos';
+export {
+  LabCommandCenterSnapshotDTO,
+  LabKpiTrendDTO,
+  LabOperationalKpiDTO,
+  LabStagePerformanceDTO,
+  LabTurnaroundTimeKpiDTO,
+} from './contracts/analytics/lab_command_center_dtos';
 export { CollectionVisitAppointmentDTO } from './contracts/collection_visits/collection_visit_appointment_dto';
 export type {
   ICollectionVisitRepository,
@@ -20,6 +34,13 @@ export { LabErrorText } from './contracts/errors/lab_error_text';
 export { LabFailure } from './contracts/errors/lab_failure';
 export { FieldCollectionReceptionTaskDTO } from './contracts/reception/field_collection_reception_task_dto';
 export { TaskRequestItemDTO } from './contracts/reception/task_request_item_dto';
+export {
+  LabExistingReportTemplateDTO,
+  LabReportFieldCatalogDTO,
+  LabReportPlaceholderDTO,
+  LabReportTemplateValidationDTO,
+} from './contracts/reporting/lab_report_template_dtos';
+export type { ILabReportTemplateRepository } from './contracts/reporting/lab_report_template_repository';
 export { LabExternalPartyDTO, type RequesterPartyItem, RequesterPartyKind } from './contracts/requests/lab_external_party_dto';
 export { LabPriority } from './contracts/requests/lab_priority';
 export { LabRequestItemDTO } from './contracts/requests/lab_request_item_dto';
@@ -33,9 +54,11 @@ export type {
 export { LaboratoryRequestDTO } from './contracts/requests/laboratory_request_dto';
 export { LaboratoryRequestLookupDTO } from './contracts/requests/laboratory_request_lookup_dto';
 export { SubjectReferenceDTO } from './contracts/requests/subject_reference_dto';
+export type { ILabResultRepository, ResultSetsPageQuery } from './contracts/results/lab_result_repository';
 export { LabResultRevisionDTO } from './contracts/results/lab_result_revision_dto';
 export { LabResultSetDTO } from './contracts/results/lab_result_set_dto';
 export { LabResultValueDTO } from './contracts/results/lab_result_value_dto';
+export type { ILaboratoryTestRepository, LabTestsPageQuery } from './contracts/results/laboratory_test_repository';
 export { DirectSampleIntakeCommandDTO } from './contracts/samples/direct_sample_intake_command_dto';
 export { LabCustodyLogDTO } from './contracts/samples/lab_custody_log_dto';
 export { LabSampleAllocationDTO } from './contracts/samples/lab_sample_allocation_dto';
@@ -50,12 +73,24 @@ export { LabTestStatus } from './contracts/tests/lab_test_status';
 export { LabTestWorkItemDTO } from './contracts/tests/lab_test_work_item_dto';
 export { LabTestsPage } from './contracts/tests/lab_tests_page';
 export { LaboratoryTestDTO } from './contracts/tests/laboratory_test_dto';
+export { ApiLabReportingRepository, type LabAnalyticsQuery } from './infrastructure/api_lab_reporting_repository';
 export { LaboratoryEndpoints } from './infrastructure/laboratory_endpoints';
-export { COLLECTION_VISIT_REPOSITORY, LAB_REQUEST_REPOSITORY, LAB_SAMPLE_REPOSITORY } from './infrastructure/laboratory_services';
+export {
+  COLLECTION_VISIT_REPOSITORY,
+  LAB_REPORT_TEMPLATE_REPOSITORY,
+  LAB_REPORTING_REPOSITORY,
+  LAB_REQUEST_REPOSITORY,
+  LAB_RESULT_REPOSITORY,
+  LAB_SAMPLE_REPOSITORY,
+  LABORATORY_TEST_REPOSITORY,
+} from './infrastructure/laboratory_services';
 export { ApiCollectionVisitRepository } from './infrastructure/repositories/api_collection_visit_repository';
+export { ApiLabReportTemplateRepository } from './infrastructure/repositories/api_lab_report_template_repository';
 export { ApiLabRequestRepository } from './infrastructure/repositories/api_lab_request_repository';
+export { ApiLabResultRepository } from './infrastructure/repositories/api_lab_result_repository';
 export { ApiLabSampleRepository } from './infrastructure/repositories/api_lab_sample_repository';
-export { LabRequestDtoMapper, LabSampleDtoMapper } from './infrastructure/repositories/lab_dto_mappers';
+export { ApiLaboratoryTestRepository } from './infrastructure/repositories/api_laboratory_test_repository';
+export { LabRequestDtoMapper, LabResultDtoMapper, LabSampleDtoMapper } from './infrastructure/repositories/lab_dto_mappers';
 export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
 export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './lookup/lab_request_lookup_provider';
 export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';

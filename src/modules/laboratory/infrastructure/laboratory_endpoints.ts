@@ -4,6 +4,7 @@ const BASE = '/api/v1/laboratory';
 const DOCUMENTS = '/api/v1/document_management/documents';
 
 const id = (value: string, name: string) => requireId(value, name);
+const test = (testId: string, rest: string) => `${BASE}/tests/${id(testId, 'test id')}/${rest}`;
 
 /**
  * Every server path of the laboratory, in one place. Ids pass the segment encoder: an id with a "/" stays one
@@ -47,7 +48,18 @@ export const LaboratoryEndpoints = {
   // Tests and results.
   listLaboratoryTests: E.get(`${BASE}/tests/`),
   startLaboratoryTestExecution: (testId: string) => E.post(`${BASE}/tests/${id(testId, 'test id')}/start/`),
+  getLaboratoryTestDetail: (testId: string) => E.get(test(testId, '')),
+  getTestRuntimeSchema: (testId: string) => E.get(test(testId, 'runtime-schema/')),
+  getTestPreliminaryDraft: (testId: string) => E.get(test(testId, 'preliminary-draft/')),
+  saveTestPreliminaryDraft: (testId: string) => E.post(test(testId, 'preliminary-draft/')),
+  getTestFinalDraft: (testId: string) => E.get(test(testId, 'final-draft/')),
+  ensureTestFinalDraft: (testId: string) => E.post(test(testId, 'final-draft/')),
+  saveTestFinalDraft: (testId: string) => E.put(test(testId, 'final-draft/')),
+  submitTestResultForReview: (testId: string) => E.post(test(testId, 'submit-for-review/')),
+  verifyTestResult: (testId: string) => E.post(test(testId, 'verify/')),
+  approveTestResult: (testId: string) => E.post(test(testId, 'approve/')),
   listResultSets: E.get(`${BASE}/results/`),
+  getStagedValues: (resultSetId: string) => E.get(`${BASE}/results/${id(resultSetId, 'result set id')}/staged-values/`),
   getResultSetDetail: (resultSetId: string) => E.get(`${BASE}/results/${id(resultSetId, 'result set id')}/`),
   generateResultReport: (resultSetId: string) => E.post(`${BASE}/results/${id(resultSetId, 'result set id')}/generate-report/`),
   downloadDmsDocumentPdf: (documentId: string) => E.get(`${DOCUMENTS}/${id(documentId, 'document id')}/pdf/`),
@@ -73,4 +85,7 @@ export const LaboratoryEndpoints = {
   // Reports.
   commandCenter: E.get(`${BASE}/reports/command-center/`),
   analyticsQuery: E.post(`${BASE}/reports/analytics-query/`),
+
+  // Report templates of a test version: the field catalog is read from, and a new template posted to, one path.
+  getReportTemplateFields: (versionId: string) => E.get(`${BASE}/catalog/versions/${id(versionId, 'version id')}/report-template/`),
 } as const;

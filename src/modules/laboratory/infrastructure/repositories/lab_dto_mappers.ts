@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
 import { FieldCollectionReceptionTaskDTO } from '../../contracts/reception/field_collection_reception_task_dto';
 import { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
+import { LabResultSetDTO } from '../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../contracts/samples/lab_sample_dto';
 import { requireObject } from './lab_api_guard';
 
@@ -32,14 +33,25 @@ export const LabSampleDtoMapper = {
     objectsOf(value, FieldCollectionReceptionTaskDTO.fromJson),
 
   /** A page object, a bare array (one page of it), or nothing readable (an empty page); never fewer than one page. */
-  samplesPage(value: unknown, page: number, pageSize: number): PaginationResponse<LabSampleDTO> {
-    if (isJsonObject(value) && !(value instanceof Uint8Array)) {
-      return PaginationResponse.fromJson(value, (item) => LabSampleDTO.fromJson(requireObject(item, 'page item')));
-    }
-    if (Array.isArray(value)) {
-      const items = LabSampleDtoMapper.samplesFromJsonList(value);
-      return new PaginationResponse(items, items.length, page, pageSize, 1);
-    }
-    return new PaginationResponse<LabSampleDTO>([], 0, page, pageSize, 1);
-  },
+  samplesPage: (value: unknown, page: number, pageSize: number): PaginationResponse<LabSampleDTO> =>
+    pageOf(value, page, pageSize, LabSampleDTO.fromJson),
+} as const;
+
+/** A page object, a bare array (one page of it), or nothing readable (an empty page at the requested place). */
+function pageOf<T>(value: unknown, page: number, pageSize: number, read: (json: JsonObject) => T): PaginationResponse<T> {
+  if (isJsonObject(value) && !(value instanceof Uint8Array)) {
+    return PaginationResponse.fromJson(value, (item) => read(requireObject(item, 'page item')));
+  }
+  if (Array.isArray(value)) {
+    const items = objectsOf(value, read);
+    return new PaginationResponse(items, items.length, page, pageSize, 1);
+  }
+  return new PaginationResponse<T>([], 0, page, pageSize, 1);
+}
+
+export const LabResultDtoMapper = {
+  resultSetsFromJsonList: (value: unknown): LabResultSetDTO[] => objectsOf(value, LabResultSetDTO.fromJson),
+  resultSetFromJson: (value: unknown): LabResultSetDTO => LabResultSetDTO.fromJson(requireObject(value, 'result set')),
+  resultSetsPage: (value: unknown, page: number, pageSize: number): PaginationResponse<LabResultSetDTO> =>
+    pageOf(value, page, pageSize, LabResultSetDTO.fromJson),
 } as const;
