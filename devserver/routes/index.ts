@@ -5,6 +5,7 @@ import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
+import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { myWorkRoutes } from './my_work';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -19,6 +20,7 @@ export function buildApiRouter(): Router {
   themeRoutes(router);
   identificationRoutes(router);
   laboratoryRoutes(router);
+  laboratoryExecutionRoutes(router);
   myWorkRoutes(router);
   taskRoutes(router);
   fileRoutes(router);
