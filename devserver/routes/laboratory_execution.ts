@@ -591,7 +591,7 @@ export function laboratoryExecutionRoutes(router: Router): void {
       const parts = partsOf(req);
       const file = parts.get('template_file');
       const name = parts.get('name')?.data.toString('utf8') ?? '';
-      if (!file || !file.filename) return error(400, 'VALIDATION_ERROR', 'A "template_file" part with a file name is required.');
+      if (!file?.filename) return error(400, 'VALIDATION_ERROR', 'A "template_file" part with a file name is required.');
       if (name.trim() === '') return error(400, 'VALIDATION_ERROR', 'A template "name" is required.');
       const detected = placeholdersIn(file.data);
       const known = new Set(PLACEHOLDERS.flatMap((p) => [p.token, p.closing_token].filter(Boolean)));

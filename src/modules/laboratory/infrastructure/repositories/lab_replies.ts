@@ -9,6 +9,7 @@ import { requireObject } from './lab_api_guard';
 export function innerObject(data: unknown): JsonObject {
   const reply = requireObject(data, 'reply');
   const inner = jsonValue(reply, 'data');
+  if (Array.isArray(inner)) throw new TypeError('reply holds a list under "data", not an object');
   return copyOfObject(isJsonObject(inner) ? inner : reply);
 }
 
