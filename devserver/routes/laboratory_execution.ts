@@ -73,6 +73,7 @@ function seed(state: DevState): LabExecutionState {
   const baseResults = JSON.parse(readFileSync(join(FIXTURES, 'result_sets.json'), 'utf8')) as Json[];
   const tests: Json[] = [];
   const results: Json[] = baseResults.map((r) => ({ ...r, facility_id: 'fac-1' }));
+  let completed = 0;
   for (let i = 0; i < 60; i++) {
     const request = requests[i % requests.length] as Json;
     const status = TEST_STATUSES[i % TEST_STATUSES.length] as string;
@@ -108,7 +109,8 @@ function seed(state: DevState): LabExecutionState {
     };
     if (status === 'IN_PROGRESS' || status === 'COMPLETED') test.started_at = hoursFrom(-30);
     if (status === 'COMPLETED') {
-      const resultStatus = RESULT_STATUSES[i % RESULT_STATUSES.length] as string;
+      // In pairs, so both facilities hold a result in every status.
+      const resultStatus = RESULT_STATUSES[Math.floor(completed++ / 2) % RESULT_STATUSES.length] as string;
       const resultId = `rs-t-${pad(i + 1)}`;
       Object.assign(test, { completed_at: hoursFrom(-6), result_status: resultStatus, result_set_uuid: resultId });
       results.push({

@@ -35,7 +35,7 @@ describe('the tests page', () => {
     ]);
   });
 
-  it('reads the stand-in\'s counts: per status over the facility, the overdue ones against its clock', async () => {
+  it("reads the stand-in's counts: per status over the facility, the overdue ones against its clock", async () => {
     const result = await page({ overdueOnly: true });
     const lab = labExecutionState(standIn.server.state);
     const mine = lab.tests.filter((t) => t.facility_id === 'fac-1');
@@ -50,7 +50,11 @@ describe('the tests page', () => {
     ['a page under "data"', { data: { results: [{ uuid: 'a' }, { uuid: 'b' }], count: 2, page_size: 1 } }, [2, 2, 2, {}, 0]],
     ['a "data" array', { data: [{ uuid: 'a' }, { uuid: 'b' }, { uuid: 'c' }] }, [3, 3, 1, {}, 0]],
     ['a bare array', [{ uuid: 'a' }], [1, 1, 1, {}, 0]],
-    ['fractional counts', { results: [], count: 7.9, status_counts: { IN_PROGRESS: 4.0, DONE: 2.6 }, overdue_count: 3 }, [0, 7, 1, { IN_PROGRESS: 4, DONE: 2 }, 3]],
+    [
+      'fractional counts',
+      { results: [], count: 7.9, status_counts: { IN_PROGRESS: 4.0, DONE: 2.6 }, overdue_count: 3 },
+      [0, 7, 1, { IN_PROGRESS: 4, DONE: 2 }, 3],
+    ],
     ['"total_pages" over the count', { results: [], count: 50, total_pages: 9 }, [0, 50, 9, {}, 0]],
     ['a page size below one', { results: [], count: 4, page_size: 0 }, [0, 4, 1, {}, 0]],
   ])('reads %s', (_name, reply, [tests, count, pages, counts, overdue]) => {
@@ -65,14 +69,13 @@ describe('the tests page', () => {
   });
 
   it.each([
-    ['bare array', (n: number) => n],
-    ['data-array', (n: number) => n],
-    ['data-object', () => 60],
-  ] as const)('reads the stand-in\'s %s reply', async (shape, pages) => {
-    labExecutionState(standIn.server.state).testsReplyShape = shape === 'bare array' ? 'array' : shape;
+    ['array', 5, 1],
+    ['data-array', 5, 1],
+    ['data-object', 5, 6],
+  ] as const)("reads the stand-in's %s reply", async (shape, tests, pages) => {
+    labExecutionState(standIn.server.state).testsReplyShape = shape;
     const read = await page();
-    expect(read.tests.length).toBe(5);
-    expect(read.totalPages).toBe(pages(1) === 60 ? 6 : 1);
+    expect([read.tests.length, read.totalPages]).toEqual([tests, pages]);
   });
 
   it('fails a text status count as an unreadable reply', async () => {
@@ -83,7 +86,7 @@ describe('the tests page', () => {
 
 type Call = (r: ILaboratoryTestRepository) => Promise<unknown>;
 
-describe('one test\'s operations against the stand-in', () => {
+describe("one test's operations against the stand-in", () => {
   it.each<[string, Call, string, string, unknown]>([
     ['startExecution', (r) => r.startExecution('fac-1', 'ten-1', T2), 'POST', 'start/', null],
     ['fetchLaboratoryTestDetail', (r) => r.fetchLaboratoryTestDetail('fac-1', 'ten-1', T1), 'GET', '', null],
@@ -139,7 +142,7 @@ describe('one test\'s operations against the stand-in', () => {
     expect(await r.fetchFinalDraft('fac-1', 'ten-1', T1)).toMatchObject({ evaluation_overrides: { STRENGTH: 'CRITICAL_LOW' } });
   });
 
-  it('moves a completed test\'s result through review, verification and approval, and refuses a step out of order', async () => {
+  it("moves a completed test's result through review, verification and approval, and refuses a step out of order", async () => {
     const lab = labExecutionState(standIn.server.state);
     const test = lab.tests.find((t) => t.result_status === 'DRAFT');
     const id = String(test?.uuid);
@@ -156,7 +159,10 @@ describe('one test\'s operations against the stand-in', () => {
   });
 
   it.each([
-    [{ status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Sign in again.' } } }, ['LabPermissionDeniedException', 'UNAUTHORIZED']],
+    [
+      { status: 401, body: { error: { code: 'UNAUTHORIZED', message: 'Sign in again.' } } },
+      ['LabPermissionDeniedException', 'UNAUTHORIZED'],
+    ],
     [{ status: 403, body: { error: { code: 'FORBIDDEN', message: 'Not yours.' } } }, ['LabPermissionDeniedException', 'FORBIDDEN']],
     [{ status: 404, body: { error: { code: 'NOT_FOUND', message: 'No such test.' } } }, ['LabNotFoundException', 'NOT_FOUND']],
     [{ status: 409, body: { error: { code: 'CONFLICT', message: 'Changed.' } } }, ['LabDomainRuleException', 'CONFLICT']],
@@ -173,7 +179,11 @@ describe('one test\'s operations against the stand-in', () => {
   it('refuses an empty, "." or ".." test id with its prefix and sends nothing; a "/" stays inside its segment', async () => {
     for (const id of ['', '.', '..']) {
       const [kind, code, message] = await failureOf(repo().verifyResult('fac-1', 'ten-1', id));
-      expect([kind, code, message.startsWith('Failed to verify result: ')]).toEqual(['LabDomainRuleException', 'DOMAIN_RULE_VIOLATION', true]);
+      expect([kind, code, message.startsWith('Failed to verify result: ')]).toEqual([
+        'LabDomainRuleException',
+        'DOMAIN_RULE_VIOLATION',
+        true,
+      ]);
     }
     expect(standIn.log()).toEqual([]);
     await failureOf(repo().fetchLaboratoryTestDetail('fac-1', 'ten-1', 'a/b'));
