@@ -8,7 +8,7 @@ interface Part {
 }
 
 /** Just enough multipart/form-data for the app's uploads: named parts, an optional file name, raw bytes. */
-function multipartParts(req: DevRequest): Part[] {
+export function multipartParts(req: DevRequest): Part[] {
   const type = String(req.headers['content-type'] ?? '');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   const marker = boundary ? (boundary[1] ?? boundary[2] ?? '') : '';

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { multipartParts } from './files';
 import { laboratoryState } from './laboratory';
 
 type Json = Record<string, unknown>;
@@ -208,28 +209,6 @@ function testsReply(req: DevRequest, lab: LabExecutionState): DevReply {
 /** A template's placeholders as the server finds them: every "{{…}}" in the document's text. */
 function placeholdersIn(bytes: Buffer): string[] {
   return [...new Set(bytes.toString('latin1').match(/\{\{[^{}]+\}\}/g) ?? [])];
-}
-
-/** The multipart parts of an upload, byte-exact, by name. */
-function partsOf(req: DevRequest): Map<string, { filename: string | null; data: Buffer }> {
-  const parts = new Map<string, { filename: string | null; data: Buffer }>();
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(String(req.headers['content-type'] ?? ''));
-  if (!boundary) return parts;
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  let start = req.rawBody.indexOf(delimiter);
-  while (start !== -1) {
-    const next = req.rawBody.indexOf(delimiter, start + delimiter.length);
-    if (next === -1) break;
-    const chunk = req.rawBody.subarray(start + delimiter.length + 2, next - 2);
-    const split = chunk.indexOf('\r\n\r\n');
-    if (split !== -1) {
-      const head = chunk.subarray(0, split).toString('utf8');
-      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
-      parts.set(name, { filename: /filename="([^"]*)"/i.exec(head)?.[1] ?? null, data: Buffer.from(chunk.subarray(split + 4)) });
-    }
-    start = next;
-  }
-  return parts;
 }
 
 function commandCenter(state: DevState, lab: LabExecutionState, facility: string): Json {
@@ -590,9 +569,9 @@ export function laboratoryExecutionRoutes(router: Router): void {
   router.post(
     `${LAB}/catalog/versions/:id/report-template/`,
     scoped((req, lab) => {
-      const parts = partsOf(req);
-      const file = parts.get('template_file');
-      const name = parts.get('name')?.data.toString('utf8') ?? '';
+      const parts = multipartParts(req);
+      const file = parts.find((p) => p.name === 'template_file');
+      const name = parts.find((p) => p.name === 'name')?.data.toString('utf8') ?? '';
       if (!file?.filename) return error(400, 'VALIDATION_ERROR', 'A "template_file" part with a file name is required.');
       if (name.trim() === '') return error(400, 'VALIDATION_ERROR', 'A template "name" is required.');
       const detected = placeholdersIn(file.data);
