@@ -131,14 +131,14 @@ describe('the analytics query', () => {
       '{"dataset":"laboratory.overview","date_from":"2026-12-01T00:00:00.000Z","date_to":"2026-12-31T23:59:59.999Z",' +
         '"granularity":"DAY","filters":{"project_name":"  ","test_definition_code":"CUBE"}}',
     );
-    expect((plain?.body as { filters: unknown }).filters).toEqual({});
+    expect((plain?.body as { filters?: unknown } | undefined)?.filters).toEqual({});
     expect(overview.testPerformance.map((t) => t.code)).toEqual(['CUBE', 'SLUMP']);
   });
 
   it('sends local midnight in Baghdad as its UTC instant', async () => {
     process.env.TZ = 'Asia/Baghdad';
     await repo().queryAnalytics(query({ dateFrom: new Date(2026, 2, 1) }));
-    expect((standIn.log()[0]?.body as { date_from: string }).date_from).toBe('2026-02-28T21:00:00.000Z');
+    expect((standIn.log()[0]?.body as { date_from?: string } | undefined)?.date_from).toBe('2026-02-28T21:00:00.000Z');
   });
 
   it.each([
