@@ -142,10 +142,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const askToClose = async () => {
       if (closePromptOpen.current) return;
       closePromptOpen.current = true;
-      const t = textsFor(CLOSE_APP_TEXTS, PlatformLocalizationEngine.currentLanguage);
-      const answer = await dialogHost.open<boolean>((close) => (
-        <CloseAppDialog title={t.title} message={t.message} cancel={t.cancel} close={t.close} onClose={close} />
-      ));
+      const answer = await dialogHost.open<boolean>((close) => <CloseAppDialog onClose={close} />);
       closePromptOpen.current = false;
       if (answer === true) await exitApp();
     };
@@ -298,13 +295,11 @@ function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallba
 }
 
 /** Asks before closing: a text-style cancel that answers no, a filled close that answers yes; dismissing is no. */
-function CloseAppDialog(props: {
-  title: string;
-  message: string;
-  cancel: string;
-  close: string;
-  onClose: (answer: boolean | null) => void;
-}) {
+// The texts follow the language as it is now, not as it was when the prompt opened: a back pressed while a launch
+// language is still being applied would otherwise leave the prompt in the language the app is leaving.
+function CloseAppDialog(props: { onClose: (answer: boolean | null) => void }) {
+  const { language } = useLocalization();
+  const t = textsFor(CLOSE_APP_TEXTS, language);
   const [open, setOpen] = useState(true);
   const answer = (value: boolean | null) => {
     if (!open) return;
@@ -313,13 +308,13 @@ function CloseAppDialog(props: {
   };
   return (
     <Dialog open={open} onClose={() => answer(null)} aria-labelledby="close-app-title" data-testid="close-app-dialog">
-      <DialogTitle id="close-app-title">{props.title}</DialogTitle>
+      <DialogTitle id="close-app-title">{t.title}</DialogTitle>
       <DialogContent>
-        <DialogContentText>{props.message}</DialogContentText>
+        <DialogContentText>{t.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <NalvoButton label={props.cancel} variant="text" onPressed={() => answer(false)} />
-        <NalvoButton label={props.close} variant="primary" onPressed={() => answer(true)} />
+        <NalvoButton label={t.cancel} variant="text" onPressed={() => answer(false)} />
+        <NalvoButton label={t.close} variant="primary" onPressed={() => answer(true)} />
       </DialogActions>
     </Dialog>
   );
