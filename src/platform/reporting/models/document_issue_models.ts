@@ -7,6 +7,7 @@ import {
   readInt,
   readList,
   readMap,
+  readRecordList,
   readText,
 } from '../../../core/foundation/json_reader';
 
@@ -115,7 +116,7 @@ export class DmsDocumentItem {
   static fromJson(json: JsonObject): DmsDocumentItem {
     const versions = readList(json, 'versions');
     const latest = versions.length > 0 ? requireObject(versions[0], '"versions"[0]') : null;
-    if (latest) readList(latest, 'attachments').forEach((a, i) => readText(requireObject(a, `"attachments"[${i}]`), 'attachment_role', ''));
+    if (latest) readRecordList(latest, 'attachments', (attachment) => attachment);
     readMap(json, 'content_json');
     const created = jsonValue(json, 'created_at');
     return new DmsDocumentItem(

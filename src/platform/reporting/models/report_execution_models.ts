@@ -34,11 +34,15 @@ export class ReportExecutionArtifact {
   }
 }
 
-/** Where the archive filed the result; looked at for its kinds, nothing is kept. */
+/** Where the archive filed the result; read so a wrong kind fails the answer. */
 export class ReportExecutionDmsReference {
+  constructor(
+    readonly documentUuid: string,
+    readonly versionNumber: number | null,
+  ) {}
+
   static fromJson(json: JsonObject): ReportExecutionDmsReference {
-    readNumber(json, 'versionNumber', null);
-    return new ReportExecutionDmsReference();
+    return new ReportExecutionDmsReference(readText(json, 'documentUuid', ''), readNumber(json, 'versionNumber', null));
   }
 }
 
@@ -107,10 +111,12 @@ export class RunnableReportSummary {
   }
 }
 
-/** A parameter a runnable report declares; read for its kinds only. */
+/** A parameter a runnable report declares. */
 export class ReportParameterSchema {
-  static fromJson(_json: JsonObject): ReportParameterSchema {
-    return new ReportParameterSchema();
+  constructor(readonly code: string) {}
+
+  static fromJson(json: JsonObject): ReportParameterSchema {
+    return new ReportParameterSchema(readText(json, 'code', ''));
   }
 }
 
