@@ -7,6 +7,7 @@ import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { myWorkRoutes } from './my_work';
+import { reportingRoutes } from './reporting';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
 
@@ -24,5 +25,6 @@ export function buildApiRouter(): Router {
   myWorkRoutes(router);
   taskRoutes(router);
   fileRoutes(router);
+  reportingRoutes(router);
   return router;
 }

@@ -1,0 +1,552 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+interface Execution {
+  reportUuid: string;
+  issue: Json;
+  approvers: string[];
+}
+
+/** The reporting server's state; tests change it through `reportingState(server.state)`. */
+export interface ReportingStandState {
+  catalog: Json;
+  data_sources: Json[];
+  queries: Json[];
+  previews: Record<string, Json>;
+  period: Json;
+  templates: Json[];
+  approvers: Json[];
+  runnable_reports: Json[];
+  archive: Json[];
+  pdf_base64: string;
+  docx_base64: string;
+  official_pdf_base64: string;
+  executions: Record<string, Execution>;
+  tasks: Record<string, { polls: number; fail: boolean }>;
+  /** How many PENDING answers a conversion task gives before it ends. */
+  task_pending_polls: number;
+  official_counter: number;
+}
+
+const APPLICATION = 'laboratory.construction';
+const PDF = 'application/pdf';
+const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const error = (status: number, code: string, message: string): DevReply => ({ status, json: { code, error: { code, message } } });
+const notFound = (what: string): DevReply => error(404, 'NOT_FOUND', `${what} not found.`);
+const invalid = (message: string): DevReply => error(400, 'VALIDATION_FAILED', message);
+/** The server's envelope: the client unwraps it, so the record inside is what its reader sees. */
+const ok = (data: unknown, status = 200): DevReply => ({ status, json: { success: true, data } });
+
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (isObject(value)) {
+    return `{${Object.keys(value)
+      .sort()
+      .map((k) => `${JSON.stringify(k)}:${canonical(value[k])}`)
+      .join(',')}}`;
+  }
+  return JSON.stringify(value);
+}
+
+const definitionHash = (definition: unknown): string => createHash('sha256').update(canonical(definition)).digest('hex');
+
+export function reportingState(state: DevState): ReportingStandState {
+  const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
+  if (!value._ready) {
+    value._ready = true;
+    for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
+    value.executions = {};
+    value.tasks = {};
+    value.task_pending_polls = 2;
+    value.official_counter = 0;
+  }
+  return value as ReportingStandState;
+}
+
+function header(req: DevRequest, name: string): string {
+  const value = req.headers[name];
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Signed in, and, unless told otherwise, inside a tenant and a facility. */
+function guard(req: DevRequest, scope: 'tenant-facility' | 'tenant' | 'none' = 'tenant-facility'): DevReply | null {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  if (scope !== 'none' && header(req, 'x-tenant-id') === '') return error(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required.');
+  if (scope === 'tenant-facility' && header(req, 'x-facility-id') === '') {
+    return error(400, 'FACILITY_REQUIRED', 'X-Facility-Id is required.');
+  }
+  return null;
+}
+
+type Handler = (req: DevRequest, stand: ReportingStandState) => DevReply;
+
+function guarded(scope: 'tenant-facility' | 'tenant' | 'none', handler: Handler) {
+  return (req: DevRequest): DevReply => guard(req, scope) ?? handler(req, reportingState(req.state));
+}
+
+const body = (req: DevRequest): Json => (isObject(req.body) ? req.body : {});
+const isDate = (value: unknown): boolean => typeof value === 'string' && !Number.isNaN(Date.parse(value));
+
+/** Generated files join the uploads, so the one attachment download route serves them. */
+function storeFile(req: DevRequest, base64: string, contentType: string): string {
+  const uuid = `file-${randomUUID()}`;
+  req.state.collection<Json>('uploaded_files').push({
+    uuid,
+    mime_type: contentType,
+    download_path: `/api/v1/files/attachments/${uuid}/download/`,
+    bytes: base64,
+  });
+  return uuid;
+}
+
+function queryRoutes(router: Router): void {
+  const base = '/api/v1/reporting';
+  router.get(
+    `${base}/semantic/catalog/`,
+    guarded('tenant-facility', (req, stand) => {
+      const application = req.query.get('application') ?? '';
+      const model = req.query.get('semantic_model') ?? '';
+      if (application !== APPLICATION) return notFound(`Catalogue of "${application}"`);
+      if (model === '') return invalid('semantic_model is required.');
+      return ok({ ...stand.catalog, applicationCode: application, semanticModelCode: model, schemaVersion: '2' });
+    }),
+  );
+  router.get(
+    `${base}/semantic/data-sources/`,
+    guarded('tenant-facility', (req, stand) =>
+      ok(stand.data_sources.filter((s) => s.applicationCode === (req.query.get('application') ?? ''))),
+    ),
+  );
+  router.get(
+    `${base}/queries/`,
+    guarded('tenant-facility', (req, stand) => {
+      const application = req.query.get('application');
+      // The unfiltered list comes in the older {"data": {"queries"}} shape that the authoring catalogue still reads.
+      if (application === null) return { json: { data: { queries: stand.queries } } };
+      return ok({ workspaceActions: { canCreateQuery: true }, queries: stand.queries.filter((q) => q.applicationCode === application) });
+    }),
+  );
+  router.post(
+    `${base}/queries/validate/`,
+    guarded('tenant-facility', (req) => {
+      const b = body(req);
+      if (!isDate(b.date_from) || !isDate(b.date_to)) return invalid('date_from and date_to are required.');
+      const binding = b.query_binding_v2;
+      if (!isObject(binding) || Object.keys(binding).length === 0) {
+        return ok({ valid: false, error: { code: 'BINDING_REQUIRED', path: 'query_binding_v2' } });
+      }
+      return ok({ valid: true, queryFingerprint: definitionHash(binding).slice(0, 16) });
+    }),
+  );
+  router.post(
+    `${base}/queries/preview/`,
+    guarded('tenant-facility', (req) => {
+      const b = body(req);
+      if (!isObject(b.query_binding_v2) || !isDate(b.date_from) || !isDate(b.date_to))
+        return invalid('A binding and a period are required.');
+      return ok({ blockResults: { main: { status: 'SUCCESS', data: { rows: [{ status: 'DONE', count: 21 }] } } } });
+    }),
+  );
+  router.post(
+    `${base}/queries/`,
+    guarded('tenant-facility', (req, stand) => {
+      const b = body(req);
+      if (typeof b.code !== 'string' || b.code === '' || !isObject(b.name) || !isObject(b.query_binding_v2)) {
+        return invalid('code, name and query_binding_v2 are required.');
+      }
+      if (!isDate(b.date_from) || !isDate(b.date_to)) return invalid('date_from and date_to are required.');
+      if (stand.queries.some((q) => q.code === b.code)) return error(409, 'QUERY_CODE_EXISTS', 'A query with this code exists.');
+      const id = `q-${randomUUID()}`;
+      const row = {
+        id,
+        code: b.code,
+        name: b.name,
+        applicationCode: APPLICATION,
+        semanticModelCode: '',
+        revision: 1,
+        canUse: true,
+        outputShape: 'ROWSET',
+        outputSchema: [],
+        allowedActions: { canEdit: true, canPreview: true, canDuplicate: true, canDelete: true },
+        parameters: [],
+        queryBinding: b.query_binding_v2,
+      };
+      stand.queries.push(row);
+      return { status: 201, json: { data: { id, revision: 1 } } };
+    }),
+  );
+  const find = (stand: ReportingStandState, id: string) => stand.queries.find((q) => q.id === id);
+  router.get(
+    `${base}/queries/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const query = find(stand, req.params.id ?? '');
+      return query ? ok(query) : notFound('Query');
+    }),
+  );
+  router.put(
+    `${base}/queries/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const query = find(stand, req.params.id ?? '');
+      if (!query) return notFound('Query');
+      const b = body(req);
+      if (typeof b.revision !== 'number') return invalid('revision is required.');
+      if (b.revision !== query.revision) return error(409, 'QUERY_CHANGED', 'The query was changed by another session.');
+      if (b.name !== undefined && !isObject(b.name)) return invalid('name must be an object.');
+      if (isObject(b.name)) query.name = b.name;
+      if (isObject(b.query_binding_v2)) query.queryBinding = b.query_binding_v2;
+      query.revision = (query.revision as number) + 1;
+      return { json: { data: { id: query.id, revision: query.revision } } };
+    }),
+  );
+  router.delete(
+    `${base}/queries/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const index = stand.queries.findIndex((q) => q.id === req.params.id);
+      if (index < 0) return notFound('Query');
+      stand.queries.splice(index, 1);
+      return { status: 204 };
+    }),
+  );
+  router.post(
+    `${base}/queries/:id/duplicate/`,
+    guarded('tenant-facility', (req, stand) => {
+      const query = find(stand, req.params.id ?? '');
+      if (!query) return notFound('Query');
+      const copy = { ...query, id: `q-${randomUUID()}`, code: `${query.code}_copy`, revision: 1 };
+      stand.queries.push(copy);
+      return ok(copy, 201);
+    }),
+  );
+  router.post(
+    `${base}/queries/:id/preview/`,
+    guarded('tenant-facility', (req, stand) => {
+      const query = find(stand, req.params.id ?? '');
+      if (!query) return notFound('Query');
+      const b = body(req);
+      if (!isDate(b.date_from) || !isDate(b.date_to)) return invalid('date_from and date_to are required.');
+      if (b.parameter_values !== undefined && !isObject(b.parameter_values)) return invalid('parameter_values must be an object.');
+      const preview = stand.previews[query.id as string] ?? { status: 'SUCCESS', data: { rows: [], metadata: {} } };
+      return ok(preview);
+    }),
+  );
+  router.get(
+    `${base}/queries/:id/parameters/`,
+    guarded('tenant-facility', (req, stand) => {
+      const query = find(stand, req.params.id ?? '');
+      return query ? ok({ parameters: query.parameters ?? [], period: stand.period }) : notFound('Query');
+    }),
+  );
+}
+
+function templateRoutes(router: Router): void {
+  const base = '/api/v1/reporting/document-studio';
+  const find = (stand: ReportingStandState, id: string) => stand.templates.find((t) => t.reportUuid === id);
+  /** The checks every write makes, in the server's order: the template, its state, then the caller's view of it. */
+  const writable = (stand: ReportingStandState, req: DevRequest): Json | DevReply => {
+    const template = find(stand, req.params.id ?? '');
+    if (!template) return notFound('Report');
+    const b = body(req);
+    if (typeof b.expectedRevision !== 'number' || typeof b.expectedDefinitionHash !== 'string') {
+      return invalid('expectedRevision and expectedDefinitionHash are required.');
+    }
+    if (template.isActive !== true) return error(409, 'REPORT_DEACTIVATED', 'Deactivated report asset cannot be modified.');
+    if (b.expectedRevision !== template.revision || b.expectedDefinitionHash !== template.definitionHash) {
+      return error(409, 'REPORT_CHANGED', 'The report was modified by another session.');
+    }
+    return template;
+  };
+  const mutation = (template: Json): DevReply => ({
+    json: {
+      data: {
+        reportUuid: template.reportUuid,
+        revision: template.revision,
+        definitionHash: template.definitionHash,
+        isActive: template.isActive,
+        validationStatus: template.validationStatus,
+      },
+      noOp: false,
+    },
+  });
+
+  router.get(
+    `${base}/`,
+    guarded('tenant-facility', (req, stand) => ok(stand.templates.filter((t) => t.applicationCode === req.query.get('applicationCode')))),
+  );
+  router.post(
+    `${base}/`,
+    guarded('tenant-facility', (req, stand) => {
+      const b = body(req);
+      if (b.applicationCode !== APPLICATION) return invalid('Unknown applicationCode.');
+      if (typeof b.code !== 'string' || b.code === '' || !isObject(b.name) || !isObject(b.definition)) {
+        return invalid('code, name and definition are required.');
+      }
+      if (stand.templates.some((t) => t.code === b.code)) return error(409, 'REPORT_CODE_EXISTS', 'A report with this code exists.');
+      const template: Json = {
+        reportUuid: `rt-${randomUUID()}`,
+        code: b.code,
+        name: b.name,
+        description: isObject(b.description) ? b.description : {},
+        applicationCode: APPLICATION,
+        visibility: b.visibility === 'PRIVATE' ? 'PRIVATE' : 'APPLICATION_SHARED',
+        revision: 1,
+        definition: b.definition,
+        definitionHash: definitionHash(b.definition),
+        validationStatus: 'UNVALIDATED',
+        isActive: true,
+      };
+      stand.templates.push(template);
+      return ok(template, 201);
+    }),
+  );
+  router.post(
+    `${base}/convert/`,
+    guarded('tenant-facility', (req, stand) => {
+      const b = body(req);
+      if (b.applicationCode !== APPLICATION || b.source !== 'docx' || b.target !== 'pdf') return invalid('Only DOCX to PDF is converted.');
+      if (typeof b.contentBase64 !== 'string' || b.contentBase64 === '') return invalid('contentBase64 is required.');
+      const bytes = Buffer.from(b.contentBase64, 'base64');
+      if (bytes.length < 4 || bytes.subarray(0, 2).toString('latin1') !== 'PK') {
+        return error(400, 'DOCUMENT_NOT_DOCX', 'The content is not a DOCX document.');
+      }
+      if (b.async === true) {
+        const taskId = `task-${randomUUID()}`;
+        // A document whose first entry is named "fail" stands for one the converter cannot read.
+        stand.tasks[taskId] = { polls: 0, fail: bytes.includes(Buffer.from('fail.xml')) };
+        return ok({ taskId, status: 'PENDING' }, 202);
+      }
+      return ok({ contentBase64: stand.pdf_base64 });
+    }),
+  );
+  router.get(
+    `${base}/tasks/:taskId/`,
+    guarded('tenant-facility', (req, stand) => {
+      const taskId = req.params.taskId ?? '';
+      const task = stand.tasks[taskId];
+      if (!task) return notFound('Task');
+      task.polls += 1;
+      if (task.polls <= stand.task_pending_polls) return ok({ taskId, status: 'PENDING' });
+      if (task.fail) return ok({ taskId, status: 'ERROR', message: 'The converter could not read the document.' });
+      return ok({ taskId, status: 'SUCCESS', data: { contentBase64: stand.pdf_base64 } });
+    }),
+  );
+  router.get(
+    `${base}/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const template = find(stand, req.params.id ?? '');
+      return template ? ok(template) : notFound('Report');
+    }),
+  );
+  router.patch(
+    `${base}/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const template = writable(stand, req);
+      if (!('reportUuid' in template)) return template as DevReply;
+      const b = body(req);
+      for (const key of ['name', 'description', 'definition']) {
+        if (b[key] !== undefined && !isObject(b[key])) return invalid(`${key} must be an object.`);
+      }
+      if (isObject(b.name)) template.name = b.name;
+      if (isObject(b.description)) template.description = b.description;
+      if (isObject(b.definition)) {
+        template.definition = b.definition;
+        template.definitionHash = definitionHash(b.definition);
+      }
+      template.revision = (template.revision as number) + 1;
+      return mutation(template);
+    }),
+  );
+  router.delete(
+    `${base}/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const template = writable(stand, req);
+      if (!('reportUuid' in template)) return template as DevReply;
+      template.isActive = false;
+      template.revision = (template.revision as number) + 1;
+      return mutation(template);
+    }),
+  );
+  router.post(
+    `${base}/:id/execute/`,
+    guarded('tenant-facility', (req, stand) => {
+      const template = find(stand, req.params.id ?? '');
+      if (!template) return notFound('Report');
+      if (template.isActive !== true) return error(409, 'REPORT_DEACTIVATED', 'Deactivated report asset cannot be executed.');
+      const b = body(req);
+      const scope = b.effective_scope;
+      const parameters = b.parameters;
+      if (typeof b.language !== 'string' || b.language === '') return invalid('language is required.');
+      if (!isObject(scope) || scope.scope_type !== 'FACILITY' || typeof scope.scope_id !== 'string' || scope.scope_id === '') {
+        return invalid('effective_scope must name a facility.');
+      }
+      if (!isObject(parameters) || !isDate(parameters.date_from) || !isDate(parameters.date_to)) return invalid('The period is required.');
+      const executionUuid = `ex-${randomUUID()}`;
+      stand.executions[executionUuid] = { reportUuid: template.reportUuid as string, issue: { state: 'NONE' }, approvers: [] };
+      return ok({
+        executionUuid,
+        status: 'COMPLETED',
+        artifacts: {
+          pdf: { format: 'pdf', fileUuid: storeFile(req, stand.pdf_base64, PDF), mimeType: PDF },
+          docx: { format: 'docx', fileUuid: storeFile(req, stand.docx_base64, DOCX), mimeType: DOCX },
+        },
+        rowCount: 3,
+        durationMs: 41,
+        fromCache: false,
+      });
+    }),
+  );
+  router.get(
+    `${base}/:id/issue-approvers/`,
+    guarded('tenant-facility', (req, stand) => (find(stand, req.params.id ?? '') ? ok(stand.approvers) : notFound('Report'))),
+  );
+  router.get(
+    `${base}/:id/issue-latest/`,
+    guarded('tenant-facility', (req, stand) => {
+      if (!find(stand, req.params.id ?? '')) return notFound('Report');
+      const latest = Object.entries(stand.executions)
+        .filter(([, e]) => e.reportUuid === req.params.id && e.issue.state !== 'NONE')
+        .at(-1);
+      return ok(latest ? { ...latest[1].issue, execution_uuid: latest[0] } : { state: 'NONE' });
+    }),
+  );
+  const execution = (req: DevRequest, stand: ReportingStandState): Execution | DevReply => {
+    const found = stand.executions[req.params.execution ?? ''];
+    return found && found.reportUuid === req.params.id ? found : notFound('Execution');
+  };
+  const issueOf = (req: DevRequest, found: Execution): DevReply => ok({ ...found.issue, execution_uuid: req.params.execution });
+  router.get(
+    `${base}/:id/executions/:execution/issue/`,
+    guarded('tenant-facility', (req, stand) => {
+      const found = execution(req, stand);
+      return 'reportUuid' in found ? issueOf(req, found) : found;
+    }),
+  );
+  router.post(
+    `${base}/:id/executions/:execution/issue-request/`,
+    guarded('tenant-facility', (req, stand) => {
+      const found = execution(req, stand);
+      if (!('reportUuid' in found)) return found;
+      const approvers = body(req).approvers;
+      const known = new Set(stand.approvers.map((a) => a.uuid));
+      if (!Array.isArray(approvers) || approvers.length === 0 || !approvers.every((a) => known.has(a))) {
+        return error(400, 'APPROVERS_REQUIRED', 'Choose at least one known approver.');
+      }
+      if (found.issue.state === 'PENDING' || found.issue.state === 'ISSUED') {
+        return error(409, 'ISSUE_ALREADY_REQUESTED', 'This execution already has an issue request.');
+      }
+      found.approvers = approvers as string[];
+      found.issue = { state: 'PENDING', approval_code: `APR-${randomUUID().slice(0, 8)}`, current_step: 0, total_steps: approvers.length };
+      return issueOf(req, found);
+    }),
+  );
+  router.post(
+    `${base}/:id/executions/:execution/issue-decision/`,
+    guarded('tenant-facility', (req, stand) => {
+      const found = execution(req, stand);
+      if (!('reportUuid' in found)) return found;
+      const b = body(req);
+      if (b.decision !== 'APPROVE' && b.decision !== 'REJECT') return invalid('decision must be APPROVE or REJECT.');
+      if (typeof b.comments !== 'string') return invalid('comments must be a text.');
+      if (found.issue.state !== 'PENDING') return error(409, 'ISSUE_NOT_PENDING', 'There is no pending issue request.');
+      if (b.decision === 'REJECT') {
+        found.issue = { ...found.issue, state: 'REJECTED' };
+        return issueOf(req, found);
+      }
+      const step = (found.issue.current_step as number) + 1;
+      found.issue = { ...found.issue, current_step: step };
+      if (step >= (found.issue.total_steps as number)) {
+        stand.official_counter += 1;
+        const officialNumber = `LAB-OFF-2026-${String(stand.official_counter).padStart(4, '0')}`;
+        found.issue = {
+          ...found.issue,
+          state: 'ISSUED',
+          official_number: officialNumber,
+          verification_url: `https://verify.nalvo.test/documents/${officialNumber}`,
+          official_pdf_file_uuid: storeFile(req, stand.official_pdf_base64, PDF),
+        };
+      }
+      return issueOf(req, found);
+    }),
+  );
+}
+
+function runnableAndArchiveRoutes(router: Router): void {
+  const base = '/api/v1/reporting/reports';
+  const find = (stand: ReportingStandState, id: string) => stand.runnable_reports.find((r) => r.reportUuid === id);
+  router.get(
+    `${base}/`,
+    guarded('tenant-facility', (req, stand) =>
+      ok(req.query.get('applicationCode') === APPLICATION ? stand.runnable_reports.map(({ parameters: _p, ...summary }) => summary) : []),
+    ),
+  );
+  router.get(
+    `${base}/:id/`,
+    guarded('tenant-facility', (req, stand) => {
+      const report = find(stand, req.params.id ?? '');
+      return report ? ok(report) : notFound('Report');
+    }),
+  );
+  router.post(
+    `${base}/:id/preview/`,
+    guarded('tenant-facility', (req, stand) => {
+      const report = find(stand, req.params.id ?? '');
+      if (!report) return notFound('Report');
+      if (!isObject(body(req).parameters)) return invalid('parameters is required.');
+      return ok({
+        reportUuid: report.reportUuid,
+        revision: 3,
+        projections: [
+          { bindingId: 'b2', kind: 'SCALAR', value: 128, status: 'OK' },
+          { bindingId: 'b3', kind: 'ROWSET', columns: [{ key: 'status' }, { key: 'count' }], rows: [{ status: 'DONE', count: 21 }] },
+        ],
+      });
+    }),
+  );
+  router.post(
+    `${base}/:id/generate/`,
+    guarded('tenant-facility', (req, stand) => {
+      const report = find(stand, req.params.id ?? '');
+      if (!report) return notFound('Report');
+      const b = body(req);
+      if (!isObject(b.parameters) || typeof b.language !== 'string' || b.language === '')
+        return invalid('parameters and language are required.');
+      return ok({
+        executionUuid: `ex-${randomUUID()}`,
+        artifacts: {
+          pdf: { fileUuid: storeFile(req, stand.pdf_base64, PDF) },
+          docx: { fileUuid: storeFile(req, stand.docx_base64, DOCX) },
+        },
+        rowCount: 3,
+        durationMs: 38,
+      });
+    }),
+  );
+  router.get(
+    '/api/v1/document_management/documents/',
+    guarded('none', (_req, stand) => ok({ count: stand.archive.length, results: stand.archive })),
+  );
+  for (const kind of ['pdf', 'docx'] as const) {
+    router.get(
+      `/api/v1/document_management/documents/:id/${kind}/`,
+      guarded('none', (req, stand) => {
+        if (!stand.archive.some((d) => d.uuid === req.params.id)) return notFound('Document');
+        return kind === 'pdf'
+          ? { bytes: Buffer.from(stand.official_pdf_base64, 'base64'), contentType: PDF }
+          : { bytes: Buffer.from(stand.docx_base64, 'base64'), contentType: DOCX };
+      }),
+    );
+  }
+}
+
+/** The reporting server: saved queries, document studio templates, execution, official issue and the archive. */
+export function reportingRoutes(router: Router): void {
+  queryRoutes(router);
+  templateRoutes(router);
+  runnableAndArchiveRoutes(router);
+}
