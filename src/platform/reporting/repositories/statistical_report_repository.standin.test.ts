@@ -293,3 +293,255 @@ describe('reporting repository against the stand-in', () => {
     expect(await failure(repo.fetchDocumentStudioAsset('rt-monthly', T, F))).toBeInstanceOf(NalvoApiException);
   });
 });
+
+describe('reporting repository: answers and their shapes', () => {
+  it('unwraps the saved query sources and keeps only usable ones in server order', async () => {
+    expect((await repo.savedQuerySources(T, F)).map((s) => s.savedQueryRef)).toEqual([
+      'q-samples-total',
+      'q-tests-by-status',
+      'q-monthly-series',
+      'q-attendance',
+    ]);
+    const path = '/api/v1/reporting/queries/';
+    const shapes: Array<[unknown, string[] | 'fails']> = [
+      [[{ id: 'a', canUse: true }, { id: 'b', canUse: false }, 7], ['a']],
+      [{ queries: [{ id: 'a', canUse: true }] }, ['a']],
+      [{ data: [{ id: 'a', canUse: true }] }, ['a']],
+      [
+        {
+          data: {
+            queries: [
+              { savedQueryRef: '', canUse: true },
+              { id: 'b', canUse: true },
+            ],
+          },
+        },
+        ['b'],
+      ],
+      [{ items: [] }, 'fails'],
+    ];
+    for (const [body, expected] of shapes) {
+      server.faults.clear();
+      server.faults.add({ method: 'GET', path, status: 200, body });
+      const got = await repo.savedQuerySources(T, F).then(
+        (list) => list.map((s) => s.savedQueryRef),
+        () => 'fails' as const,
+      );
+      expect([body, got]).toEqual([body, expected]);
+    }
+  });
+
+  it('saves a query from the designer: create, then update with the expected revision or 1', async () => {
+    const created = await repo.createSavedQuery({
+      code: 'new_q',
+      name: { en: 'New' },
+      binding: BINDING,
+      from: FROM,
+      to: TO,
+      tenantId: T,
+      facilityId: F,
+    });
+    expect(lastRequest().body).toEqual({
+      code: 'new_q',
+      name: { en: 'New' },
+      description: {},
+      visibility: 'APPLICATION_SHARED',
+      query_binding_v2: BINDING,
+      ...DATES,
+    });
+    expect(created.toJson()).toEqual({ queryUuid: expect.stringMatching(/^q-/), revision: 1, queryFingerprint: '', noOp: false });
+
+    const updated = await repo.createSavedQuery({
+      code: 'new_q',
+      name: { en: 'Renamed' },
+      binding: BINDING,
+      from: FROM,
+      to: TO,
+      queryId: created.queryUuid,
+      tenantId: T,
+      facilityId: F,
+    });
+    expect(lastRequest()).toMatchObject({
+      call: `PUT /api/v1/reporting/queries/${created.queryUuid}/`,
+      body: { revision: 1, name: { en: 'Renamed' }, query_binding_v2: BINDING, ...DATES },
+    });
+    expect([updated.queryUuid, updated.revision]).toEqual([created.queryUuid, 2]);
+    // Saving on a stale revision is the server's conflict, passed through as it came.
+    const stale = await failure(
+      repo.createSavedQuery({
+        code: 'x',
+        name: {},
+        binding: BINDING,
+        from: FROM,
+        to: TO,
+        queryId: created.queryUuid,
+        expectedRevision: 1,
+        tenantId: T,
+        facilityId: F,
+      }),
+    );
+    expect((stale as NalvoApiException).code).toBe('QUERY_CHANGED');
+    server.faults.add({
+      method: 'PUT',
+      path: `/api/v1/reporting/queries/${created.queryUuid}/`,
+      status: 200,
+      body: { data: { revision: '3' } },
+    });
+    expect(
+      await failure(
+        repo.createSavedQuery({
+          code: 'x',
+          name: {},
+          binding: BINDING,
+          from: FROM,
+          to: TO,
+          queryId: created.queryUuid,
+          expectedRevision: 2,
+          tenantId: T,
+          facilityId: F,
+        }),
+      ),
+    ).toBeInstanceOf(Error);
+  });
+
+  it('reads previews, questions and the runnable report records from the seeded answers', async () => {
+    const scalar = await repo.previewQuery('q-samples-total', FROM, TO, {}, T, F);
+    expect([scalar.block.status, scalar.summary, scalar.metadata]).toEqual([
+      'success',
+      { total: 128 },
+      { rowCount: 1, executionDurationMs: 12 },
+    ]);
+    const rows = await repo.previewQuery('q-tests-by-status', FROM, TO, {}, T, F);
+    expect(rows.rows).toHaveLength(2);
+    const questions = await repo.queryParameterQuestions('q-tests-by-status', T, F);
+    expect([questions.parameters[0]?.type, questions.parameters[0]?.required, questions.period?.isDefault]).toEqual([
+      'STRING',
+      false,
+      true,
+    ]);
+    const preview = await repo.previewRunnableReport('rt-monthly', {}, T, F);
+    expect(preview.projections.map((p) => [p.bindingId, p.value])).toEqual([
+      ['b2', 128],
+      ['b3', undefined],
+    ]);
+    const detail = await repo.runnableReportDetail('rt-monthly', T, F);
+    expect([detail.summary.localizedName('ar'), detail.boundQueryCount]).toEqual(['Monthly construction report', 2]);
+    const catalogue = await repo.fetchQueries(T, F);
+    expect(catalogue.queries.map((q) => q.applicationCode)).not.toContain('education.attendance');
+  });
+
+  it('converts a DOCX synchronously and hands back the task answers of an asynchronous run', async () => {
+    const docx = new Uint8Array(fixtureBytes('docx_base64'));
+    expect(sha(await repo.convertDocument(docx, T, F))).toBe(sha(fixtureBytes('pdf_base64')));
+    expect(lastRequest().body).toMatchObject({
+      applicationCode: 'laboratory.construction',
+      source: 'docx',
+      target: 'pdf',
+      contentBase64: Buffer.from(docx).toString('base64'),
+    });
+
+    const task = await repo.convertDocumentAsync(docx, T, F);
+    expect(lastRequest().body).toMatchObject({ async: true });
+    const statuses: unknown[] = [];
+    for (let i = 0; i < 3; i++) statuses.push((await repo.getConversionTaskStatus(String(task.taskId), T, F)).status);
+    expect(statuses).toEqual(['PENDING', 'PENDING', 'SUCCESS']);
+    const done = await repo.getConversionTaskStatus(String(task.taskId), T, F);
+    expect(sha(Buffer.from(String((done.data as { contentBase64: string }).contentBase64), 'base64'))).toBe(
+      sha(fixtureBytes('pdf_base64')),
+    );
+
+    const failing = await repo.convertDocumentAsync(new Uint8Array(Buffer.from('PK\x03\x04fail.xml')), T, F);
+    reportingState(server.state).task_pending_polls = 0;
+    expect(await repo.getConversionTaskStatus(String(failing.taskId), T, F)).toMatchObject({
+      status: 'ERROR',
+      message: expect.any(String),
+    });
+
+    server.faults.add({ method: 'POST', path: '/api/v1/reporting/document-studio/convert/', status: 200, body: { contentBase64: '' } });
+    expect(((await failure(repo.convertDocument(docx, T, F))) as Error).message).toBe('DOCUMENT_CONVERSION_EMPTY');
+  });
+
+  it('walks an official issue from none through two approvals to an issued PDF, or to a rejection', async () => {
+    const run = await repo.executeDocumentStudioBundle(
+      { reportId: 'rt-monthly', language: 'ar', from: FROM, to: TO, queryParameters: {} },
+      T,
+      F,
+    );
+    const id = run.executionUuid;
+    expect((await repo.issueStatus('rt-monthly', id, T, F)).state).toBe(DocumentStudioIssueState.none);
+    const approvers = (await repo.issueApprovers('rt-monthly', T, F)).map((a) => a.uuid);
+    const pending = await repo.requestIssue('rt-monthly', id, approvers, T, F);
+    expect(lastRequest().body).toEqual({ approvers });
+    expect([pending.state, pending.currentStep, pending.totalSteps, pending.executionUuid]).toEqual(['pending', 0, 2, id]);
+    await repo.decideIssue('rt-monthly', id, 'APPROVE', 'ok', T, F);
+    expect(lastRequest().body).toEqual({ decision: 'APPROVE', comments: 'ok' });
+    const issued = await repo.decideIssue('rt-monthly', id, 'APPROVE', '', T, F);
+    expect([issued.state, issued.officialNumber, issued.verificationUrl !== '']).toEqual(['issued', 'LAB-OFF-2026-0001', true]);
+    expect(sha(await repo.downloadArtifact(issued.officialPdfFileUuid ?? '', T))).toBe(sha(fixtureBytes('official_pdf_base64')));
+    expect((await repo.issueLatest('rt-monthly', T, F)).executionUuid).toBe(id);
+
+    const second = await repo.executeDocumentStudioBundle(
+      { reportId: 'rt-monthly', language: 'ar', from: FROM, to: TO, queryParameters: {} },
+      T,
+      F,
+    );
+    await repo.requestIssue('rt-monthly', second.executionUuid, approvers, T, F);
+    expect((await repo.decideIssue('rt-monthly', second.executionUuid, 'REJECT', 'no', T, F)).state).toBe('rejected');
+  });
+
+  it('mends: a bodiless delete completes, a foreign issue answer fails, a strange archive fails', async () => {
+    expect(await repo.deleteQuery('q-monthly-series', T, F)).toEqual({});
+    expect(server.requests.at(-1)?.path).toBe('/api/v1/reporting/queries/q-monthly-series/');
+
+    const run = await repo.executeDocumentStudioBundle(
+      { reportId: 'rt-monthly', language: 'ar', from: FROM, to: TO, queryParameters: {} },
+      T,
+      F,
+    );
+    const issuePath = `/api/v1/reporting/document-studio/rt-monthly/executions/${run.executionUuid}/issue/`;
+    server.faults.add({
+      method: 'GET',
+      path: issuePath,
+      status: 200,
+      body: { state: 'PENDING', execution_uuid: 'ex-someone-else' },
+      times: 1,
+    });
+    expect(await failure(repo.issueStatus('rt-monthly', run.executionUuid, T, F))).toBeInstanceOf(NalvoApiException);
+    server.faults.add({
+      method: 'GET',
+      path: issuePath,
+      status: 200,
+      body: { state: 'PENDING', execution_uuid: run.executionUuid.toUpperCase() },
+      times: 1,
+    });
+    expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).executionUuid).toBe(run.executionUuid);
+    server.faults.add({ method: 'GET', path: issuePath, status: 200, body: { state: 'ISSUED' }, times: 1 });
+    expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).executionUuid).toBe(run.executionUuid);
+
+    const archive = await repo.fetchDmsDocuments(T, F);
+    expect(archive.map((d) => [d.documentCode, d.isLocked, d.hasCryptographicLock])).toEqual([
+      ['LAB-2026-0001', true, true],
+      ['LAB-2026-0002', false, false],
+    ]);
+    const path = '/api/v1/document_management/documents/';
+    for (const [body, ok] of [
+      [{ count: 0 }, true],
+      [{ detail: 'x' }, false],
+      [[], true],
+    ] as const) {
+      server.faults.clear();
+      server.faults.add({ method: 'GET', path, status: 200, body });
+      expect([
+        body,
+        await repo.fetchDmsDocuments(T, F).then(
+          () => true,
+          () => false,
+        ),
+      ]).toEqual([body, ok]);
+    }
+    server.faults.clear();
+    expect(sha(await repo.downloadDmsDocument('dms-1', true))).toBe(sha(fixtureBytes('official_pdf_base64')));
+    expect(await failure(repo.downloadDmsDocument('../etc', true))).toBeInstanceOf(NalvoApiException);
+    expect(server.requests.at(-1)?.path).toBe('/api/v1/document_management/documents/..%2Fetc/pdf/');
+  });
+});
