@@ -92,6 +92,26 @@ import { SemanticQueryMember } from './reporting/contracts/query_binding/query_m
 import { SemanticQueryParameter } from './reporting/contracts/query_binding/query_parameter';
 import { SemanticQuerySort } from './reporting/contracts/query_binding/query_sort';
 import { SemanticIdentity } from './reporting/contracts/query_binding/semantic_identity';
+import { DmsDocumentItem, DocumentStudioApprover, DocumentStudioIssueStatus } from './reporting/models/document_issue_models';
+import { DocumentStudioAsset, DocumentStudioMutationResult } from './reporting/models/document_studio_asset';
+import {
+  DocumentPreviewParameter,
+  DocumentPreviewPeriod,
+  DocumentPreviewQuestions,
+  SavedQueryPreviewResult,
+  StatisticalBlockResult,
+  StatisticalReportPreview,
+} from './reporting/models/query_preview_models';
+import {
+  ReportExecutionArtifact,
+  ReportExecutionDmsReference,
+  ReportGenerationResult,
+  ReportParameterSchema,
+  ReportPreviewProjection,
+  ReportPreviewResult,
+  RunnableReportDetail,
+  RunnableReportSummary,
+} from './reporting/models/report_execution_models';
 import {
   StatisticalDataSourceDescriptor,
   StatisticalQueryTemplate,
@@ -102,6 +122,13 @@ import {
   StatisticalSemanticMember,
   StatisticalSemanticRelation,
 } from './reporting/models/statistical_report_models';
+import {
+  QueryAllowedActions,
+  QueryManagementPayload,
+  QueryManagementRow,
+  QueryWorkspaceActions,
+  SimpleCompatibilityInfo,
+} from './reporting/query_designer/query_management_payload';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
 import { SyncConflict, SyncItem } from './sync/sync_item';
 import {
@@ -214,6 +241,30 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['StatisticalDataSourceDescriptor', 'reporting/models/statistical_report_models.ts', (j) => StatisticalDataSourceDescriptor.fromJson(j)],
   ['StatisticalSavedQuerySource', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSavedQuerySource.fromJson(j)],
   ['StatisticalQueryValidation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalQueryValidation.fromJson(j)],
+  ['DmsDocumentItem', 'reporting/models/document_issue_models.ts', (j) => DmsDocumentItem.fromJson(j)],
+  ['DocumentStudioApprover', 'reporting/models/document_issue_models.ts', (j) => DocumentStudioApprover.fromJson(j)],
+  ['DocumentStudioIssueStatus', 'reporting/models/document_issue_models.ts', (j) => DocumentStudioIssueStatus.fromJson(j)],
+  ['DocumentStudioAsset', 'reporting/models/document_studio_asset.ts', (j) => DocumentStudioAsset.fromJson(j)],
+  ['DocumentStudioMutationResult', 'reporting/models/document_studio_asset.ts', (j) => DocumentStudioMutationResult.fromJson(j)],
+  ['DocumentPreviewParameter', 'reporting/models/query_preview_models.ts', (j) => DocumentPreviewParameter.fromJson(j)],
+  ['DocumentPreviewPeriod', 'reporting/models/query_preview_models.ts', (j) => DocumentPreviewPeriod.fromJson(j)],
+  ['DocumentPreviewQuestions', 'reporting/models/query_preview_models.ts', (j) => DocumentPreviewQuestions.fromJson(j)],
+  ['SavedQueryPreviewResult', 'reporting/models/query_preview_models.ts', (j) => SavedQueryPreviewResult.fromJson(j)],
+  ['StatisticalBlockResult', 'reporting/models/query_preview_models.ts', (j) => StatisticalBlockResult.fromJson(j)],
+  ['StatisticalReportPreview', 'reporting/models/query_preview_models.ts', (j) => StatisticalReportPreview.fromJson(j)],
+  ['ReportExecutionArtifact', 'reporting/models/report_execution_models.ts', (j) => ReportExecutionArtifact.fromJson(j)],
+  ['ReportExecutionDmsReference', 'reporting/models/report_execution_models.ts', (j) => ReportExecutionDmsReference.fromJson(j)],
+  ['ReportGenerationResult', 'reporting/models/report_execution_models.ts', (j) => ReportGenerationResult.fromJson(j)],
+  ['ReportParameterSchema', 'reporting/models/report_execution_models.ts', (j) => ReportParameterSchema.fromJson(j)],
+  ['ReportPreviewProjection', 'reporting/models/report_execution_models.ts', (j) => ReportPreviewProjection.fromJson(j)],
+  ['ReportPreviewResult', 'reporting/models/report_execution_models.ts', (j) => ReportPreviewResult.fromJson(j)],
+  ['RunnableReportDetail', 'reporting/models/report_execution_models.ts', (j) => RunnableReportDetail.fromJson(j)],
+  ['RunnableReportSummary', 'reporting/models/report_execution_models.ts', (j) => RunnableReportSummary.fromJson(j)],
+  ['QueryWorkspaceActions', 'reporting/query_designer/query_management_payload.ts', (j) => QueryWorkspaceActions.fromJson(j)],
+  ['QueryAllowedActions', 'reporting/query_designer/query_management_payload.ts', (j) => QueryAllowedActions.fromJson(j)],
+  ['SimpleCompatibilityInfo', 'reporting/query_designer/query_management_payload.ts', (j) => SimpleCompatibilityInfo.fromJson(j)],
+  ['QueryManagementRow', 'reporting/query_designer/query_management_payload.ts', (j) => QueryManagementRow.fromJson(j)],
+  ['QueryManagementPayload', 'reporting/query_designer/query_management_payload.ts', (j) => QueryManagementPayload.fromJson(j)],
   ['SyncItem', 'sync/sync_item.ts', (j) => SyncItem.fromJson(j)],
   ['SyncConflict', 'sync/sync_item.ts', (j) => SyncConflict.fromJson(j)],
   ['TaskObjectLinkModel', 'tasks/models/platform_task_model.ts', (j) => TaskObjectLinkModel.fromJson(j)],

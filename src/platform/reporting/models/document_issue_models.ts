@@ -9,6 +9,7 @@ import {
   readMap,
   readRecordList,
   readText,
+  textForm,
 } from '../../../core/foundation/json_reader';
 
 export const DocumentStudioIssueState = { issued: 'issued', none: 'none', pending: 'pending', rejected: 'rejected' } as const;
@@ -125,7 +126,7 @@ export class DmsDocumentItem {
       readText(json, 'document_type', 'GENERAL'),
       readText(json, 'status', 'DRAFT'),
       readText(json, 'approval_state', 'NOT_REQUIRED'),
-      created === undefined || created === null ? null : parseIsoDateTime(String(created)),
+      created === undefined || created === null ? null : parseIsoDateTime(textForm(created)),
       versions.length,
       latest ? readInt(latest, 'version_number', 1) : 1,
       latest ? readText(latest, 'version_hash', '') : '',
