@@ -11,6 +11,10 @@ import { LOCALIZATION_STATE, PlatformLocalizationEngine } from '../../platform/l
 import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from '../../platform/network/platform_api_client';
 import type { PlatformApiConfig } from '../../platform/network/platform_api_config';
 import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
+import {
+  STATISTICAL_REPORT_REPOSITORY,
+  type StatisticalReportRepository,
+} from '../../platform/reporting/repositories/statistical_report_repository';
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
@@ -42,6 +46,7 @@ export interface NalvoAppServices {
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
   readonly localData: LocalDataScope;
+  readonly reporting: StatisticalReportRepository;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -62,6 +67,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
+    reporting: services.get(STATISTICAL_REPORT_REPOSITORY),
   };
 }
 
