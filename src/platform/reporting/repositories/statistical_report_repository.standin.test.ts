@@ -545,3 +545,29 @@ describe('reporting repository: answers and their shapes', () => {
     expect(server.requests.at(-1)?.path).toBe('/api/v1/document_management/documents/..%2Fetc/pdf/');
   });
 });
+
+describe('the reporting stand-in on bad input', () => {
+  it('answers 400 with a code or 404 and changes nothing', async () => {
+    const before = await repo.fetchDocumentStudioAsset('rt-monthly', T, F);
+    const bad = await failure(
+      repo.updateDocumentStudioAsset(
+        { reportId: 'rt-monthly', expectedRevision: 3, expectedDefinitionHash: before.definitionHash, name: 'x' as never },
+        T,
+        F,
+      ),
+    );
+    expect([(bad as NalvoApiException).statusCode, (bad as NalvoApiException).code]).toEqual([400, 'VALIDATION_FAILED']);
+    expect((await repo.fetchDocumentStudioAsset('rt-monthly', T, F)).revision).toBe(3);
+
+    const run = await repo.executeDocumentStudioBundle(
+      { reportId: 'rt-monthly', language: 'ar', from: FROM, to: TO, queryParameters: {} },
+      T,
+      F,
+    );
+    const refused = (await failure(repo.requestIssue('rt-monthly', run.executionUuid, ['u-stranger'], T, F))) as NalvoApiException;
+    expect([refused.statusCode, refused.code]).toEqual([400, 'APPROVERS_REQUIRED']);
+    expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).state).toBe(DocumentStudioIssueState.none);
+    expect(((await failure(repo.fetchQueryDetail('q-missing', T, F))) as NalvoApiException).statusCode).toBe(404);
+    expect(((await failure(repo.fetchQueries(T, ''))) as NalvoApiException).code).toBe('FACILITY_REQUIRED');
+  });
+});
