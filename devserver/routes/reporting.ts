@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { bearerUser, isUser } from './identity';
+import { labExecutionState } from './laboratory_execution';
 
 type Json = Record<string, unknown>;
 
@@ -64,6 +65,11 @@ export function reportingState(state: DevState): ReportingStandState {
     value.executions = {};
     value.tasks = {};
     value.task_pending_polls = 2;
+    // One archive serves every document's bytes: the archive's own documents join the laboratory's store.
+    const documents = labExecutionState(state).documents;
+    for (const item of value.archive ?? []) {
+      documents[String(item.uuid)] ??= { bytes: value.official_pdf_base64 ?? '', contentType: PDF };
+    }
     value.official_counter = 0;
   }
   return value as ReportingStandState;
@@ -531,17 +537,6 @@ function runnableAndArchiveRoutes(router: Router): void {
     '/api/v1/document_management/documents/',
     guarded('none', (_req, stand) => ok({ count: stand.archive.length, results: stand.archive })),
   );
-  for (const kind of ['pdf', 'docx'] as const) {
-    router.get(
-      `/api/v1/document_management/documents/:id/${kind}/`,
-      guarded('none', (req, stand) => {
-        if (!stand.archive.some((d) => d.uuid === req.params.id)) return notFound('Document');
-        return kind === 'pdf'
-          ? { bytes: Buffer.from(stand.official_pdf_base64, 'base64'), contentType: PDF }
-          : { bytes: Buffer.from(stand.docx_base64, 'base64'), contentType: DOCX };
-      }),
-    );
-  }
 }
 
 /** The reporting server: saved queries, document studio templates, execution, official issue and the archive. */
