@@ -6,6 +6,7 @@ import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
+import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { myWorkRoutes } from './my_work';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -21,6 +22,7 @@ export function buildApiRouter(): Router {
   identificationRoutes(router);
   laboratoryRoutes(router);
   laboratoryExecutionRoutes(router);
+  laboratoryCatalogRoutes(router);
   myWorkRoutes(router);
   taskRoutes(router);
   fileRoutes(router);
