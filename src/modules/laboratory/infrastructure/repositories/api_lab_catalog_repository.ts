@@ -64,7 +64,7 @@ function definitionVersions(definition: JsonObject): LabTestVersionDTO[] {
   return out;
 }
 
-function definitionsFromJsonList(data: unknown): LabTestVersionDTO[] {
+export function labCatalogDefinitionsFromJsonList(data: unknown): LabTestVersionDTO[] {
   if (!Array.isArray(data)) throw new TypeError('the definition list is not a list');
   return data.flatMap((definition) => {
     if (!isJsonObject(definition)) throw new TypeError('a definition is not an object');
@@ -138,7 +138,7 @@ export class ApiLabCatalogRepository implements ILabCatalogRepository {
       const reply = await this.client.request(Endpoints.listCatalogDefinitions, {
         headers: this.headers(tenantId),
         queryParameters,
-        mapper: definitionsFromJsonList,
+        mapper: labCatalogDefinitionsFromJsonList,
       });
       return reply.data;
     } catch (error) {
