@@ -100,6 +100,8 @@ export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
 export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './lookup/lab_request_lookup_provider';
 export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';
 
+export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_filter_harness_gate';
+export { default as LabDateFilterHarnessPage } from './presentation/shared/lab_date_filter_harness_page';
 export { LabHubDateFilter } from './presentation/shared/lab_hub_date_filter';
 export { labCanApproveRequests, labResolveCapabilities } from './services/lab_capabilities';
 export { FacilityOptionEntry, LabFacilityOptionsService } from './services/lab_facility_options_service';

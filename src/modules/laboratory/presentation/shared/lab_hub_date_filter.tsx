@@ -36,16 +36,24 @@ function useAvailableWidth(fixed: number | undefined): [React.RefObject<HTMLDivE
   return [ref, fixed ?? width];
 }
 
-/** Bumps once the web fonts have loaded, so labels first measured in a fallback font are measured again. */
-function useFontsRevision(): number {
+/**
+ * Bumps whenever web fonts finish loading. A font is fetched only once some text first uses it, which can be after
+ * `fonts.ready` has resolved, so labels measured in a fallback font are measured again at every finished load.
+ */
+export function useFontsRevision(): number {
   const [revision, setRevision] = useState(0);
   useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (fonts === undefined) return;
     let live = true;
-    void document.fonts?.ready.then(() => {
+    const bump = () => {
       if (live) setRevision((r) => r + 1);
-    });
+    };
+    void fonts.ready.then(bump);
+    fonts.addEventListener?.('loadingdone', bump);
     return () => {
       live = false;
+      fonts.removeEventListener?.('loadingdone', bump);
     };
   }, []);
   return revision;
@@ -67,7 +75,8 @@ export function LabHubDateFilter({
   const labels = LabHubDatePeriod.values.map((period) => tr(`lbl_date_filter_${period}`, 'laboratory'));
   const h = theme.density.controlHeight;
   const p = theme.spacing.xs + 3;
-  const fontFamily = String(material.typography.fontFamily ?? 'sans-serif');
+  // The small body style's family, set on the segments too, so what is measured is what is drawn.
+  const fontFamily = String(material.typography.body2.fontFamily ?? material.typography.fontFamily ?? 'sans-serif');
   const labelKey = labels.join('\u0000');
   // biome-ignore lint/correctness/useExhaustiveDependencies: a font load or language change alters what the same labels measure
   const natural = useMemo(
@@ -78,7 +87,14 @@ export function LabHubDateFilter({
   const radius = theme.radius.sm;
 
   return (
-    <Box ref={ref} sx={{ width: '100%', minWidth: 0 }} data-testid="lab-hub-date-filter" data-form={compact ? 'dropdown' : 'segments'}>
+    <Box
+      ref={ref}
+      sx={{ width: '100%', minWidth: 0 }}
+      data-testid="lab-hub-date-filter"
+      data-form={compact ? 'dropdown' : 'segments'}
+      data-natural-width={natural}
+      data-available-width={width ?? undefined}
+    >
       {compact ? (
         <NalvoDropdown<LabHubDatePeriod>
           style="filter"
@@ -117,6 +133,7 @@ export function LabHubDateFilter({
                   transition: 'background-color 180ms',
                   bgcolor: selected ? material.palette.primary.main : 'transparent',
                   color: selected ? argbToCss(theme.onPrimary) : argbToCss(theme.onSurface),
+                  fontFamily,
                   fontSize: LAB_DATE_FILTER_FONT_PX * textScale,
                   fontWeight: selected ? 700 : 500,
                   whiteSpace: 'nowrap',
