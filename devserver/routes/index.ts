@@ -5,6 +5,7 @@ import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
+import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { myWorkRoutes } from './my_work';
 import { reportingRoutes } from './reporting';
@@ -22,6 +23,7 @@ export function buildApiRouter(): Router {
   identificationRoutes(router);
   laboratoryRoutes(router);
   laboratoryExecutionRoutes(router);
+  laboratoryCatalogRoutes(router);
   myWorkRoutes(router);
   taskRoutes(router);
   fileRoutes(router);

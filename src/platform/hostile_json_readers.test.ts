@@ -13,6 +13,7 @@ import {
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
+  FacilityOptionEntry,
   FieldCollectionReceptionTaskDTO,
   LabAnalyticsCategoryDTO,
   LabAnalyticsPointDTO,
@@ -32,6 +33,7 @@ import {
   LabReportTemplateValidationDTO,
   LabRequestItemDTO,
   LabRequestPrintData,
+  LabResultEvaluationRuleDTO,
   LabResultRevisionDTO,
   LabResultSetDTO,
   LabResultValueDTO,
@@ -40,7 +42,9 @@ import {
   LabSampleDTO,
   LabStagePerformanceDTO,
   LabTargetTestDTO,
+  LabTestParameterDefinitionDTO,
   LabTestPerformanceDTO,
+  LabTestVersionDTO,
   LabTestWorkItemDTO,
   LabTurnaroundTimeKpiDTO,
   SampleCollectionTaskDTO,
@@ -424,6 +428,22 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => SampleCollectionTaskMemberDTO.fromJson(j),
   ],
   ['SubjectReferenceDTO', '../modules/laboratory/contracts/requests/subject_reference_dto.ts', (j) => SubjectReferenceDTO.fromJson(j)],
+  ['LabTestVersionDTO', '../modules/laboratory/contracts/catalog/lab_test_version_dto.ts', (j) => LabTestVersionDTO.fromJson(j).toJson()],
+  [
+    'LabTestParameterDefinitionDTO',
+    '../modules/laboratory/contracts/catalog/lab_test_version_dto.ts',
+    (j) => LabTestParameterDefinitionDTO.fromJson(j).toJson(),
+  ],
+  [
+    'LabResultEvaluationRuleDTO',
+    '../modules/laboratory/contracts/catalog/lab_test_version_dto.ts',
+    (j) => LabResultEvaluationRuleDTO.fromJson(j).toJson(),
+  ],
+  [
+    'FacilityOptionEntry',
+    '../modules/laboratory/services/lab_facility_options_service.ts',
+    (j) => FacilityOptionEntry.fromJson(j).toJson(),
+  ],
   ['TaskRequestItemDTO', '../modules/laboratory/contracts/reception/task_request_item_dto.ts', (j) => TaskRequestItemDTO.fromJson(j)],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],

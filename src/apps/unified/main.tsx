@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { labDateFilterHarnessRequested } from '../../modules/laboratory';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
@@ -9,7 +10,7 @@ import { UnifiedRoot } from './unified_root';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
 // The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
-const harnessRequested = galleryRequested() || identificationHarnessRequested();
+const harnessRequested = galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested();
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {

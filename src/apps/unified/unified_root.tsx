@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
+import { LabDateFilterHarnessPage, labDateFilterHarnessRequested } from '../../modules/laboratory';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
@@ -34,7 +35,13 @@ export function UnifiedRoot(options: ScaffoldOptions) {
     <ThemeProviderScope provider={themeProvider}>
       <DirectionRoot language={language} theme={themeProvider.theme}>
         <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-          {identificationHarnessRequested() ? <IdentificationHarnessPage /> : <NalvoGalleryPage />}
+          {labDateFilterHarnessRequested() ? (
+            <LabDateFilterHarnessPage />
+          ) : identificationHarnessRequested() ? (
+            <IdentificationHarnessPage />
+          ) : (
+            <NalvoGalleryPage />
+          )}
         </Suspense>
       </DirectionRoot>
     </ThemeProviderScope>

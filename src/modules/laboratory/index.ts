@@ -12,6 +12,8 @@ export {
   LabStagePerformanceDTO,
   LabTurnaroundTimeKpiDTO,
 } from './contracts/analytics/lab_command_center_dtos';
+export type { ILabCatalogRepository, LabCatalogList } from './contracts/catalog/lab_catalog_repository';
+export { LabResultEvaluationRuleDTO, LabTestParameterDefinitionDTO, LabTestVersionDTO } from './contracts/catalog/lab_test_version_dto';
 export { CollectionVisitAppointmentDTO } from './contracts/collection_visits/collection_visit_appointment_dto';
 export type {
   ICollectionVisitRepository,
@@ -74,6 +76,7 @@ export { LabTestWorkItemDTO } from './contracts/tests/lab_test_work_item_dto';
 export { LabTestsPage } from './contracts/tests/lab_tests_page';
 export { LaboratoryTestDTO } from './contracts/tests/laboratory_test_dto';
 export { ApiLabReportingRepository, type LabAnalyticsQuery } from './infrastructure/api_lab_reporting_repository';
+export { LAB_CATALOG_REPOSITORY } from './infrastructure/lab_catalog_services';
 export { LaboratoryEndpoints } from './infrastructure/laboratory_endpoints';
 export {
   COLLECTION_VISIT_REPOSITORY,
@@ -85,12 +88,22 @@ export {
   LABORATORY_TEST_REPOSITORY,
 } from './infrastructure/laboratory_services';
 export { ApiCollectionVisitRepository } from './infrastructure/repositories/api_collection_visit_repository';
+export { ApiLabCatalogRepository } from './infrastructure/repositories/api_lab_catalog_repository';
 export { ApiLabReportTemplateRepository } from './infrastructure/repositories/api_lab_report_template_repository';
 export { ApiLabRequestRepository } from './infrastructure/repositories/api_lab_request_repository';
 export { ApiLabResultRepository } from './infrastructure/repositories/api_lab_result_repository';
 export { ApiLabSampleRepository } from './infrastructure/repositories/api_lab_sample_repository';
 export { ApiLaboratoryTestRepository } from './infrastructure/repositories/api_laboratory_test_repository';
+export { LAB_CATALOG_OVERLAY, LabCatalogOverlay } from './infrastructure/repositories/lab_catalog_overlay';
 export { LabRequestDtoMapper, LabResultDtoMapper, LabSampleDtoMapper } from './infrastructure/repositories/lab_dto_mappers';
 export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
 export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './lookup/lab_request_lookup_provider';
 export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';
+
+export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_filter_harness_gate';
+export { default as LabDateFilterHarnessPage } from './presentation/shared/lab_date_filter_harness_page';
+export { LabHubDateFilter } from './presentation/shared/lab_hub_date_filter';
+export { labCanApproveRequests, labResolveCapabilities } from './services/lab_capabilities';
+export { FacilityOptionEntry, LabFacilityOptionsService } from './services/lab_facility_options_service';
+export { DateRangeFilterBounds, LabHubDatePeriod, PlatformDateRangeResolver } from './services/lab_hub_date_period';
+export { LAB_WORKBENCH_PREFERENCES, LabWorkbenchPreferenceService } from './services/lab_workbench_preference_service';

@@ -44,6 +44,8 @@ function entry(
 const IDENTITY = 'identity/services/platform_identity_runtime';
 const THEME_PREFERENCES = 'theme/services/theme_preference_service';
 const THEME_REPOSITORY = 'theme/repositories/api_theme_repository';
+const LAB_CATALOG_OVERLAY = '../modules/laboratory/infrastructure/repositories/lab_catalog_overlay';
+const LAB_FACILITY_OPTIONS = '../modules/laboratory/services/lab_facility_options_service';
 
 export const StorageKeys = {
   // The session: the identity runtime alone reads and writes these (through its session adapter).
@@ -217,6 +219,51 @@ export const StorageKeys = {
     'sync/sync_manager',
     'never',
     'a queue document that did not decode, kept aside before the queue wrote over it',
+    true,
+  ),
+
+  // Device data keyed by tenant: custom catalog tests stay listed offline for whoever works in that tenant next.
+  labCustomDefinitions: entry(
+    'nalvo_lab_custom_definitions_v1',
+    'preferences',
+    'device',
+    LAB_CATALOG_OVERLAY,
+    'never',
+    'saved and published catalog versions, per tenant id',
+  ),
+  labCustomDefinitionsUnreadable: entry(
+    'nalvo_lab_custom_definitions_v1.unreadable',
+    'preferences',
+    'device',
+    LAB_CATALOG_OVERLAY,
+    'never',
+    'a stored overlay that was not an object, kept aside',
+  ),
+  labFacilitySampleTypes: entry(
+    'lab_facility_sample_types_',
+    'preferences',
+    'device',
+    LAB_FACILITY_OPTIONS,
+    'never',
+    'sample types, + facility id',
+    true,
+  ),
+  labFacilityContainerTypes: entry(
+    'lab_facility_container_types_',
+    'preferences',
+    'device',
+    LAB_FACILITY_OPTIONS,
+    'never',
+    'container types, + facility id',
+    true,
+  ),
+  labFacilityStorageConditions: entry(
+    'lab_facility_storage_conditions_',
+    'preferences',
+    'device',
+    LAB_FACILITY_OPTIONS,
+    'never',
+    'storage conditions, + facility id',
     true,
   ),
 

@@ -4,6 +4,10 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
+    lbl_date_filter_today: 'اليوم',
+    lbl_date_filter_week: 'هذا الأسبوع',
+    lbl_date_filter_month: 'هذا الشهر',
+    lbl_date_filter_all: 'الكل',
     priority_routine: 'روتيني',
     priority_urgent: 'عاجل',
     priority_stat: 'فوري',

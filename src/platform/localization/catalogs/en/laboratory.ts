@@ -4,6 +4,10 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
+    lbl_date_filter_today: 'Today',
+    lbl_date_filter_week: 'This week',
+    lbl_date_filter_month: 'This month',
+    lbl_date_filter_all: 'All',
     priority_routine: 'Routine',
     priority_urgent: 'Urgent',
     priority_stat: 'STAT',

@@ -4,6 +4,10 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
+    lbl_date_filter_today: 'ئەمڕۆ',
+    lbl_date_filter_week: 'ئەم هەفتەیە',
+    lbl_date_filter_month: 'ئەم مانگە',
+    lbl_date_filter_all: 'هەموو',
     priority_routine: 'ئاسایی',
     priority_urgent: 'بەپەلە',
     priority_stat: 'دەستبەجێ',

@@ -4,6 +4,10 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'laboratory',
   texts: {
+    lbl_date_filter_today: 'Bugün',
+    lbl_date_filter_week: 'Bu hafta',
+    lbl_date_filter_month: 'Bu ay',
+    lbl_date_filter_all: 'Tümü',
     priority_routine: 'Rutin',
     priority_urgent: 'Acil',
     priority_stat: 'Çok acil',

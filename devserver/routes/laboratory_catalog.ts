@@ -1,0 +1,226 @@
+import { randomUUID } from 'node:crypto';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+
+type Json = Record<string, unknown>;
+
+const CATALOG = '/api/v1/laboratory/catalog';
+
+const parameter = (code: string, nameEn: string, unit: string): Json => ({
+  uuid: randomUUID(),
+  code,
+  name_ar: `قيمة ${code}`,
+  name_en: nameEn,
+  value_type: 'NUMERIC',
+  unit_code: unit,
+  display_order: 1,
+  evaluation_rules: [{ uuid: randomUUID(), rule_code: 'R1', evaluation_type: 'RANGE', min_value: 20, max_value: '40' }],
+});
+
+/**
+ * The catalog as the server lists it: definitions with their versions. It holds drafts and published versions, an
+ * inactive definition, one without versions and a version whose status is written in lower case.
+ */
+function seed(): Json[] {
+  return [
+    {
+      code: 'CONC-COMP',
+      name_ar: 'مقاومة الانضغاط للخرسانة',
+      name_en: 'Concrete Compressive Strength',
+      category: 'Concrete',
+      scope: 'ORGANIZATION',
+      organization_id: 'org-1',
+      is_active: true,
+      versions: [
+        {
+          uuid: '6f1c2a3b-0000-4000-8000-000000000101',
+          version_number: '1.0',
+          version_status: 'PUBLISHED',
+          parameters: [parameter('FC', 'Strength', 'MPa')],
+        },
+        {
+          uuid: '6f1c2a3b-0000-4000-8000-000000000102',
+          version_number: '1.1',
+          version_status: 'DRAFT',
+          name_en: 'Concrete Strength (revised)',
+        },
+      ],
+    },
+    {
+      code: 'SOIL-MOIST',
+      name_ar: 'رطوبة التربة',
+      name_en: 'Soil Moisture',
+      scope: 'FACILITY',
+      facility_id: 'fac-1',
+      is_active: false,
+      versions: [
+        { uuid: '6f1c2a3b-0000-4000-8000-000000000201', version_status: 'PUBLISHED', parameters: [parameter('W', 'Moisture', '%')] },
+      ],
+    },
+    {
+      code: 'WATER-PH',
+      name_ar: 'حموضة الماء',
+      name_en: 'Water pH',
+      uuid: '6f1c2a3b-0000-4000-8000-000000000301',
+      configuration: { category: 'Water' },
+    },
+    {
+      code: 'ASPH-DENS',
+      name_ar: 'كثافة الأسفلت',
+      name_en: 'Asphalt Density',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'published', schema_fingerprint: 'fp-1' }],
+    },
+  ];
+}
+
+function definitions(state: DevState): Json[] {
+  const holder = state.object<{ definitions?: Json[] }>('laboratory_catalog');
+  holder.definitions ??= seed();
+  return holder.definitions;
+}
+
+const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+const versionsOf = (d: Json): Json[] => (Array.isArray(d.versions) ? (d.versions as Json[]) : []);
+const body = (req: DevRequest): Json => (req.body !== null && typeof req.body === 'object' ? (req.body as Json) : {});
+
+function findVersion(state: DevState, id: string): { definition: Json; version: Json } | null {
+  for (const definition of definitions(state)) {
+    for (const version of versionsOf(definition)) if (version.uuid === id) return { definition, version };
+  }
+  return null;
+}
+
+function findDefinition(state: DevState, id: string): Json | undefined {
+  return definitions(state).find((d) => d.code === id || d.uuid === id || versionsOf(d).some((v) => v.uuid === id));
+}
+
+const lifecycle = (definition: Json, version: Json): Json => ({
+  ...version,
+  test_definition_id: definition.code,
+  name_ar: version.name_ar ?? definition.name_ar,
+  name_en: version.name_en ?? definition.name_en,
+  is_active: definition.is_active !== false,
+});
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+export function laboratoryCatalogRoutes(router: Router): void {
+  router.get(`${CATALOG}/definitions/`, (req) => {
+    const search = (req.query.get('search') ?? '').toLowerCase();
+    const match = (d: Json) =>
+      !search ||
+      [d.code, d.name_ar, d.name_en].some((t) =>
+        String(t ?? '')
+          .toLowerCase()
+          .includes(search),
+      );
+    return { json: definitions(req.state).filter(match) };
+  });
+
+  router.post(`${CATALOG}/definitions/draft/`, (req) => {
+    const draft = body(req);
+    if (typeof draft.code !== 'string' || draft.code.trim() === '')
+      return error(400, 'VALIDATION_ERROR', 'A test definition needs a code.');
+    const all = definitions(req.state);
+    let definition = all.find((d) => d.code === draft.code);
+    if (!definition) {
+      definition = {
+        code: draft.code,
+        name_ar: draft.name_ar,
+        name_en: draft.name_en,
+        category: draft.category,
+        scope: draft.scope,
+        is_active: true,
+        versions: [],
+      };
+      if (draft.facility_id !== null) definition.facility_id = draft.facility_id;
+      if (draft.organization_id !== null) definition.organization_id = draft.organization_id;
+      all.unshift(definition);
+    }
+    const versions = versionsOf(definition);
+    definition.versions = versions;
+    const existing = typeof draft.version_uuid === 'string' ? versions.find((v) => v.uuid === draft.version_uuid) : undefined;
+    const version = existing ?? { uuid: randomUUID(), version_number: `1.${versions.length}` };
+    Object.assign(version, {
+      name_ar: draft.name_ar,
+      name_en: draft.name_en,
+      configuration: draft.configuration,
+      parameters: draft.parameters,
+      version_status: 'DRAFT',
+    });
+    if (!existing) versions.push(version);
+    return { status: 201, json: lifecycle(definition, version) };
+  });
+
+  router.post(`${CATALOG}/versions/:id/publish/`, (req) => {
+    const found = findVersion(req.state, req.params.id ?? '');
+    if (!found) return error(404, 'NOT_FOUND', 'Test version was not found.');
+    found.version.version_status = 'PUBLISHED';
+    return { json: lifecycle(found.definition, found.version) };
+  });
+
+  router.get(`${CATALOG}/versions/:id/`, (req) => {
+    const id = req.params.id ?? '';
+    if (!UUID.test(id)) return error(400, 'VALIDATION_ERROR', 'A version id is a UUID.');
+    const found = findVersion(req.state, id);
+    if (!found) return error(404, 'NOT_FOUND', `Test version ${id} was not found.`);
+    return { json: lifecycle(found.definition, found.version) };
+  });
+
+  const action = (run: (definition: Json, req: DevRequest) => DevReply) => (req: DevRequest) => {
+    const definition = findDefinition(req.state, req.params.id ?? '');
+    if (!definition) return error(404, 'NOT_FOUND', `Test definition ${req.params.id} was not found.`);
+    return run(definition, req);
+  };
+
+  router.post(
+    `${CATALOG}/definitions/:id/rename/`,
+    action((definition, req) => {
+      const { name_ar, name_en } = body(req);
+      if (typeof name_ar !== 'string' || name_ar === '' || typeof name_en !== 'string' || name_en === '') {
+        return error(400, 'VALIDATION_ERROR', 'Both names are required.');
+      }
+      Object.assign(definition, { name_ar, name_en });
+      return { json: { action: 'RENAMED', message: 'Definition renamed.' } };
+    }),
+  );
+  router.post(
+    `${CATALOG}/definitions/:id/deprecate/`,
+    action((definition) => {
+      definition.is_active = false;
+      return { json: { action: 'DEPRECATED', message: 'Definition deprecated.' } };
+    }),
+  );
+  router.post(
+    `${CATALOG}/definitions/:id/reactivate/`,
+    action((definition) => {
+      definition.is_active = true;
+      return { json: { action: 'REACTIVATED', message: 'Definition reactivated.' } };
+    }),
+  );
+  router.get(
+    `${CATALOG}/definitions/:id/can-delete/`,
+    action((definition) => {
+      const inUse = versionsOf(definition).some((v) => v.version_status === 'PUBLISHED');
+      return { json: inUse ? { can_delete: false, reason: 'HAS_PUBLISHED_VERSIONS' } : { can_delete: true, reason: 'SAFE_TO_DELETE' } };
+    }),
+  );
+  router.delete(
+    `${CATALOG}/definitions/:id/`,
+    action((definition, req) => {
+      const all = definitions(req.state);
+      all.splice(all.indexOf(definition), 1);
+      return { json: { action: 'DELETED', message: 'Definition deleted.' } };
+    }),
+  );
+
+  router.post(`${CATALOG}/import-template/`, (req) => {
+    const { template_uuid, target_scope, facility_id } = body(req);
+    if (typeof template_uuid !== 'string' || template_uuid === '') return error(400, 'VALIDATION_ERROR', 'A template uuid is required.');
+    if (target_scope === 'FACILITY' && (typeof facility_id !== 'string' || facility_id === '')) {
+      return error(400, 'VALIDATION_ERROR', 'A facility import needs a facility.');
+    }
+    return { status: 201, json: { action: 'IMPORTED', template_uuid, target_scope } };
+  });
+}
