@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
-import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
+import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { runOnService } from '../../../../test_setup/services';
 import { LabPriority } from './lab_priority';
 import { LabRequestItemDTO } from './lab_request_item_dto';
 import { LaboratoryRequestDTO } from './laboratory_request_dto';
@@ -82,6 +84,9 @@ describe('LabPriority', () => {
   });
 
   it('labels each priority in the interface language', async () => {
+    // The chosen language is saved; a test's own store keeps that out of the shared device stand-in.
+    runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+    PlatformLocalizationEngine.catalogUpdatesEnabled = false;
     await PlatformLocalizationEngine.setLanguage('en');
     expect(LabPriority.values.map((p) => p.getLocalizedLabel())).toEqual(['Routine', 'Urgent', 'STAT']);
     await PlatformLocalizationEngine.setLanguage('ar');
