@@ -1,6 +1,6 @@
 import { textForm } from '../../core/foundation/json_reader';
 
-/** The one binding specification version the package reads and writes. */
+/** The one binding format version ("specVersion") the package reads and writes. */
 export const SUPPORTED_SPEC_VERSION = '1.0';
 
 /**

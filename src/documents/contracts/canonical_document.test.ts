@@ -70,7 +70,7 @@ describe('DocumentStudioReportBinding', () => {
     else expect(build).toThrow(new RangeError(message));
   });
 
-  it('copyWith keeps the identity and checks the new specification again', () => {
+  it('copyWith keeps the identity and checks the new binding block again', () => {
     const binding = new DocumentStudioReportBinding(fields());
     const copy = binding.copyWith({ fieldMappings: [] });
     expect(copy).toMatchObject({ id: 'b1', savedQueryRef: binding.savedQueryRef, kind: ReportObjectKind.table, fieldMappings: [] });

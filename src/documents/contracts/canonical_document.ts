@@ -60,7 +60,7 @@ export interface ReportBindingFields {
 
 /**
  * One report object's tie to its saved query. The constructor holds the identity rules that no binding may ever break
- * (one id for binding, control and specification; one specification version); everything that depends on where the
+ * (one id for binding, control and binding block; one format version); everything that depends on where the
  * binding came from is the validators' to check.
  */
 export class DocumentStudioReportBinding implements ReportBindingFields {

@@ -619,7 +619,7 @@ describe('DocumentStudioSchemaValidator.validateJson', () => {
     ]);
   });
 
-  it('keeps a "__proto__" member of the layout or a binding specification as a plain member', () => {
+  it('keeps a "__proto__" member of the layout or a binding block as a plain member', () => {
     const d = JSON.parse(JSON.stringify(doc()).replace('"paperSize"', '"__proto__":{"polluted":true},"paperSize"')) as Doc;
     const read = DocumentStudioSchemaValidator.validateJson(d);
     expect(Object.getPrototypeOf(read.layout)).toBe(Object.prototype);
