@@ -17,6 +17,7 @@ import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
 import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from './platform_identity_runtime';
+import { memoryRuntime, signInAtStandIn } from './standin_session.test_support';
 
 const REFRESH = '/api/v1/identity/token/refresh/';
 const CONTEXT = '/api/v1/identity/context/';
@@ -66,34 +67,7 @@ afterEach(() => {
   LogService.minLogLevel = LogLevel.trace;
 });
 
-async function signIn(runtime: PlatformIdentityRuntime) {
-  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-  });
-  const answer = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
-  await runtime.establishAuthenticatedSession({
-    accessToken: answer.access_token,
-    expiresInSeconds: answer.expires_in,
-    identity: 'demo@nalvo.test',
-    refreshToken: answer.refresh_token,
-    sessionMode: 'keepMeSignedIn',
-    userId: answer.user_id,
-  });
-  return answer;
-}
-
-const memoryRuntime = () =>
-  runOnService(
-    IDENTITY_RUNTIME,
-    new PlatformIdentityRuntime({
-      storage: new WebSessionStorageAdapter(
-        () => new MemorySecureStore(),
-        () => new MemoryPreferencesStore(),
-      ),
-    }),
-  );
+const signIn = (runtime: PlatformIdentityRuntime) => signInAtStandIn(server, runtime);
 const refreshCalls = () => server.requests.filter((r) => r.method === 'POST' && r.path === REFRESH);
 const bearer = (r: LoggedRequest) => r.headers.authorization;
 

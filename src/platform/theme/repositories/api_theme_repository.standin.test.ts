@@ -3,14 +3,12 @@ import { sentAppearancePreferences } from '../../../../devserver/routes/theme';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
-import { runOnService } from '../../../test_setup/services';
-import { WebSessionStorageAdapter } from '../../identity/infrastructure/web_session_storage_adapter';
 import { RuntimeContext } from '../../identity/models/runtime_context';
-import { IDENTITY_RUNTIME, PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
+import type { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
+import { memoryRuntime, signInAtStandIn } from '../../identity/services/standin_session.test_support';
 import { LogService, MemoryLogSink } from '../../logging/log_service';
 import { PlatformApiClient } from '../../network/platform_api_client';
 import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
-import { MemorySecureStore } from '../../storage/memory_secure_store';
 import { Preferences } from '../../storage/preferences';
 import { ThemeProvider } from '../runtime/theme_provider';
 import { DefaultThemeFactory } from '../services/default_theme_factory';
@@ -36,29 +34,8 @@ beforeEach(async () => {
   LogService.setSinks([new MemoryLogSink()]);
   store = new MemoryPreferencesStore();
   Preferences.use(store);
-  runtime = runOnService(
-    IDENTITY_RUNTIME,
-    new PlatformIdentityRuntime({
-      storage: new WebSessionStorageAdapter(
-        () => new MemorySecureStore(),
-        () => new MemoryPreferencesStore(),
-      ),
-    }),
-  );
-  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-  });
-  const answer = (await res.json()) as { access_token: string; refresh_token: string; expires_in: number; user_id: string };
-  await runtime.establishAuthenticatedSession({
-    accessToken: answer.access_token,
-    expiresInSeconds: answer.expires_in,
-    identity: 'demo@nalvo.test',
-    refreshToken: answer.refresh_token,
-    sessionMode: 'keepMeSignedIn',
-    userId: answer.user_id,
-  });
+  runtime = memoryRuntime();
+  await signInAtStandIn(server, runtime);
   await runtime.fetchRuntimeContext();
 });
 
