@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labDateTime, labDouble, labInteger, labStrictList, labStrictObjectCopy, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 const count = (json: JsonObject, key: string): number => labInteger(json, key, 0);
 
@@ -14,7 +14,7 @@ export interface LabAnalyticsSummaryFields {
   sampleRejectionRate: number | null;
 }
 
-export class LabAnalyticsSummaryDTO extends labRecord<LabAnalyticsSummaryFields>() {
+export class LabAnalyticsSummaryDTO extends recordClass<LabAnalyticsSummaryFields>() {
   static fromJson(json: JsonObject): LabAnalyticsSummaryDTO {
     return new LabAnalyticsSummaryDTO({
       requestCount: count(json, 'request_count'),
@@ -36,7 +36,7 @@ export interface LabAnalyticsPointFields {
   completedTests: number;
 }
 
-export class LabAnalyticsPointDTO extends labRecord<LabAnalyticsPointFields>() {
+export class LabAnalyticsPointDTO extends recordClass<LabAnalyticsPointFields>() {
   static fromJson(json: JsonObject): LabAnalyticsPointDTO {
     return new LabAnalyticsPointDTO({
       period: labDateTime(json, 'period')?.toDate() ?? new Date(0),
@@ -52,7 +52,7 @@ export interface LabAnalyticsCategoryFields {
   count: number;
 }
 
-export class LabAnalyticsCategoryDTO extends labRecord<LabAnalyticsCategoryFields>() {
+export class LabAnalyticsCategoryDTO extends recordClass<LabAnalyticsCategoryFields>() {
   static fromJson(json: JsonObject): LabAnalyticsCategoryDTO {
     return new LabAnalyticsCategoryDTO({ status: labText(json, 'status', ''), count: count(json, 'count') });
   }
@@ -66,7 +66,7 @@ export interface LabTestPerformanceFields {
   medianTatHours: number | null;
 }
 
-export class LabTestPerformanceDTO extends labRecord<LabTestPerformanceFields>() {
+export class LabTestPerformanceDTO extends recordClass<LabTestPerformanceFields>() {
   static fromJson(json: JsonObject): LabTestPerformanceDTO {
     return new LabTestPerformanceDTO({
       code: labText(json, 'code', ''),
@@ -96,7 +96,7 @@ function comparisonOf(json: JsonObject): Map<string, number | null> {
 }
 
 /** The laboratory's overview of a period, as the analytics query answers it. */
-export class LabAnalyticsSnapshotDTO extends labRecord<LabAnalyticsSnapshotFields>() {
+export class LabAnalyticsSnapshotDTO extends recordClass<LabAnalyticsSnapshotFields>() {
   static fromJson(json: JsonObject): LabAnalyticsSnapshotDTO {
     return new LabAnalyticsSnapshotDTO({
       asOf: labText(json, 'as_of', ''),

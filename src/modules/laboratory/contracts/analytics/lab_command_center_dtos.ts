@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labDouble, labInteger, labOptionalText, labStrictList, labStrictObjectCopy, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 const count = (json: JsonObject, key: string): number => labInteger(json, key, 0);
 const hours = (json: JsonObject, key: string): number => labDouble(json, key) ?? 0;
@@ -21,7 +21,7 @@ export interface LabOperationalKpiFields {
 }
 
 /** Where the facility's work stands now, as counts. */
-export class LabOperationalKpiDTO extends labRecord<LabOperationalKpiFields>() {
+export class LabOperationalKpiDTO extends recordClass<LabOperationalKpiFields>() {
   /** What the command centre shows until a snapshot has arrived. */
   static readonly zero = LabOperationalKpiDTO.fromJson({});
 
@@ -52,7 +52,7 @@ export interface LabTurnaroundTimeKpiFields {
 }
 
 /** Average hours between the steps of a sample's and a work item's way through the laboratory. */
-export class LabTurnaroundTimeKpiDTO extends labRecord<LabTurnaroundTimeKpiFields>() {
+export class LabTurnaroundTimeKpiDTO extends recordClass<LabTurnaroundTimeKpiFields>() {
   static readonly zero = LabTurnaroundTimeKpiDTO.fromJson({});
 
   static fromJson(json: JsonObject): LabTurnaroundTimeKpiDTO {
@@ -81,7 +81,7 @@ export interface LabStagePerformanceFields {
 }
 
 /** The work items of one execution stage. */
-export class LabStagePerformanceDTO extends labRecord<LabStagePerformanceFields>() {
+export class LabStagePerformanceDTO extends recordClass<LabStagePerformanceFields>() {
   static fromJson(json: JsonObject): LabStagePerformanceDTO {
     return new LabStagePerformanceDTO({
       stageCode: labText(json, 'stage_code', ''),
@@ -111,7 +111,7 @@ export interface LabKpiTrendFields {
 }
 
 /** The workload of this period against the one before. */
-export class LabKpiTrendDTO extends labRecord<LabKpiTrendFields>() {
+export class LabKpiTrendDTO extends recordClass<LabKpiTrendFields>() {
   static fromJson(json: JsonObject): LabKpiTrendDTO {
     return new LabKpiTrendDTO({
       currentPeriodValue: count(json, 'current_period_value'),
@@ -133,7 +133,7 @@ export interface LabCommandCenterSnapshotFields {
 }
 
 /** One facility's command centre at one moment, computed by the server. */
-export class LabCommandCenterSnapshotDTO extends labRecord<LabCommandCenterSnapshotFields>() {
+export class LabCommandCenterSnapshotDTO extends recordClass<LabCommandCenterSnapshotFields>() {
   static fromJson(json: JsonObject): LabCommandCenterSnapshotDTO {
     const part = (key: string): JsonObject => labStrictObjectCopy(json, key) ?? {};
     return new LabCommandCenterSnapshotDTO({

@@ -1,4 +1,5 @@
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import {
   copyOfObject,
   labCount,
@@ -9,7 +10,6 @@ import {
   labText,
   putPresent,
 } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 /** Catalog flags are on unless the server says JSON false: a missing or garbled flag must not hide a test. */
 export function labDefaultTrue(map: JsonObject, key: string): boolean {
@@ -30,7 +30,7 @@ export interface LabResultEvaluationRuleFields {
 }
 
 /** One rule that judges a parameter's result against what is expected. */
-export class LabResultEvaluationRuleDTO extends labRecord<LabResultEvaluationRuleFields>() {
+export class LabResultEvaluationRuleDTO extends recordClass<LabResultEvaluationRuleFields>() {
   static fromJson(json: JsonObject): LabResultEvaluationRuleDTO {
     return new LabResultEvaluationRuleDTO({
       id: labText(json, ID_KEYS, ''),
@@ -70,7 +70,7 @@ export interface LabTestParameterDefinitionFields {
 }
 
 /** One measured or calculated value of a test version. */
-export class LabTestParameterDefinitionDTO extends labRecord<LabTestParameterDefinitionFields>() {
+export class LabTestParameterDefinitionDTO extends recordClass<LabTestParameterDefinitionFields>() {
   static fromJson(json: JsonObject): LabTestParameterDefinitionDTO {
     return new LabTestParameterDefinitionDTO({
       id: labText(json, ID_KEYS, ''),
@@ -109,7 +109,7 @@ export interface LabTestVersionFields {
 }
 
 /** One version of a catalog test definition: what it measures and the definition's catalog attributes. */
-export class LabTestVersionDTO extends labRecord<LabTestVersionFields>() {
+export class LabTestVersionDTO extends recordClass<LabTestVersionFields>() {
   static fromJson(json: JsonObject): LabTestVersionDTO {
     return new LabTestVersionDTO({
       id: labText(json, ID_KEYS, ''),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labOptionalInteger, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface CollectionVisitAppointmentFields {
   id: number | null;
@@ -16,7 +16,7 @@ export interface CollectionVisitAppointmentFields {
 }
 
 /** One scheduled slot of a collection visit. */
-export class CollectionVisitAppointmentDTO extends labRecord<CollectionVisitAppointmentFields>() {
+export class CollectionVisitAppointmentDTO extends recordClass<CollectionVisitAppointmentFields>() {
   static fromJson(json: JsonObject): CollectionVisitAppointmentDTO {
     return new CollectionVisitAppointmentDTO({
       id: labOptionalInteger(json, 'id'),

@@ -1,7 +1,7 @@
 import { IsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labDecimal, labOptionalText, labStrictList, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { CollectionVisitAppointmentDTO } from './collection_visit_appointment_dto';
 import { LabTargetTestDTO } from './lab_target_test_dto';
 import { SampleCollectionTaskDTO } from './sample_collection_task_dto';
@@ -50,7 +50,7 @@ function trimmedNonEmpty(...candidates: Array<string | null | undefined>): strin
 }
 
 /** A planned visit to a customer's site to collect a request's samples. */
-export class CollectionVisitRequestDTO extends labRecord<CollectionVisitRequestFields>() {
+export class CollectionVisitRequestDTO extends recordClass<CollectionVisitRequestFields>() {
   static fromJson(json: JsonObject): CollectionVisitRequestDTO {
     return new CollectionVisitRequestDTO({
       id: labText(json, ['uuid', 'id'], ''),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labCount, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabTargetTestFields {
   uuid: string;
@@ -12,7 +12,7 @@ export interface LabTargetTestFields {
 }
 
 /** One test a collection visit gathers samples for. */
-export class LabTargetTestDTO extends labRecord<LabTargetTestFields>() {
+export class LabTargetTestDTO extends recordClass<LabTargetTestFields>() {
   static fromJson(json: JsonObject): LabTargetTestDTO {
     return new LabTargetTestDTO({
       uuid: labText(json, 'uuid', ''),

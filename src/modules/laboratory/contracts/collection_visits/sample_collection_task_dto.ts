@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labOptionalText, labStrictInteger, labStrictList, labStrictTextList, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { SampleCollectionTaskMemberDTO } from './sample_collection_task_member_dto';
 
 export interface SampleCollectionTaskFields {
@@ -21,7 +21,7 @@ export interface SampleCollectionTaskFields {
 }
 
 /** One field task of collecting samples, moved through the collection stages by its team. */
-export class SampleCollectionTaskDTO extends labRecord<SampleCollectionTaskFields>() {
+export class SampleCollectionTaskDTO extends recordClass<SampleCollectionTaskFields>() {
   static fromJson(json: JsonObject): SampleCollectionTaskDTO {
     return new SampleCollectionTaskDTO({
       uuid: labText(json, 'uuid', ''),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labOptionalInteger, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface SampleCollectionTaskMemberFields {
   id: number | null;
@@ -12,7 +12,7 @@ export interface SampleCollectionTaskMemberFields {
 }
 
 /** One person on a collection task. */
-export class SampleCollectionTaskMemberDTO extends labRecord<SampleCollectionTaskMemberFields>() {
+export class SampleCollectionTaskMemberDTO extends recordClass<SampleCollectionTaskMemberFields>() {
   static fromJson(json: JsonObject): SampleCollectionTaskMemberDTO {
     return new SampleCollectionTaskMemberDTO({
       id: labOptionalInteger(json, 'id'),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labFlag, labInteger, labLenientList, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { TaskRequestItemDTO } from './task_request_item_dto';
 
 export interface FieldCollectionReceptionTaskFields {
@@ -22,7 +22,7 @@ export interface FieldCollectionReceptionTaskFields {
 }
 
 /** A field collection task whose samples await reception at the laboratory. */
-export class FieldCollectionReceptionTaskDTO extends labRecord<FieldCollectionReceptionTaskFields>() {
+export class FieldCollectionReceptionTaskDTO extends recordClass<FieldCollectionReceptionTaskFields>() {
   static fromJson(json: JsonObject): FieldCollectionReceptionTaskDTO {
     return new FieldCollectionReceptionTaskDTO({
       taskUuid: labText(json, 'task_uuid', ''),

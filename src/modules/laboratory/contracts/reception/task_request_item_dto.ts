@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labFlag, labInteger, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface TaskRequestItemFields {
   requestItemUuid: string;
@@ -15,7 +15,7 @@ export interface TaskRequestItemFields {
 }
 
 /** One requested test of a reception task's request, with its sample counts as the server sends them. */
-export class TaskRequestItemDTO extends labRecord<TaskRequestItemFields>() {
+export class TaskRequestItemDTO extends recordClass<TaskRequestItemFields>() {
   static fromJson(json: JsonObject): TaskRequestItemDTO {
     return new TaskRequestItemDTO({
       requestItemUuid: labText(json, 'request_item_uuid', ''),

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import {
   labFlag,
   labLenientList,
@@ -8,7 +9,6 @@ import {
   labStrictTextList,
   labText,
 } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabReportPlaceholderFields {
   path: string;
@@ -21,7 +21,7 @@ export interface LabReportPlaceholderFields {
 }
 
 /** One placeholder a test version's report template may contain. */
-export class LabReportPlaceholderDTO extends labRecord<LabReportPlaceholderFields>() {
+export class LabReportPlaceholderDTO extends recordClass<LabReportPlaceholderFields>() {
   static fromJson(json: JsonObject): LabReportPlaceholderDTO {
     return new LabReportPlaceholderDTO({
       path: labText(json, 'path', ''),
@@ -62,7 +62,7 @@ function hasFileOf(json: JsonObject): boolean {
 }
 
 /** The template stored for a test version. */
-export class LabExistingReportTemplateDTO extends labRecord<LabExistingReportTemplateFields>() {
+export class LabExistingReportTemplateDTO extends recordClass<LabExistingReportTemplateFields>() {
   static fromJson(json: JsonObject): LabExistingReportTemplateDTO {
     return new LabExistingReportTemplateDTO({
       templateUuid: labOptionalText(json, 'template_uuid'),
@@ -92,7 +92,7 @@ export interface LabReportFieldCatalogFields {
 }
 
 /** The placeholders a test version's template may use, and the template it has now. */
-export class LabReportFieldCatalogDTO extends labRecord<LabReportFieldCatalogFields>() {
+export class LabReportFieldCatalogDTO extends recordClass<LabReportFieldCatalogFields>() {
   static fromJson(json: JsonObject): LabReportFieldCatalogDTO {
     const existing = jsonValue(json, 'existing_template');
     return new LabReportFieldCatalogDTO({
@@ -116,7 +116,7 @@ export interface LabReportTemplateValidationFields {
 }
 
 /** The server's verdict on an uploaded template. */
-export class LabReportTemplateValidationDTO extends labRecord<LabReportTemplateValidationFields>() {
+export class LabReportTemplateValidationDTO extends recordClass<LabReportTemplateValidationFields>() {
   /** The upload's reply arrives raw: an object under "data" is the verdict, else the reply itself. */
   static fromJson(reply: JsonObject): LabReportTemplateValidationDTO {
     const inner = jsonValue(reply, 'data');

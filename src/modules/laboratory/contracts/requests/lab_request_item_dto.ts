@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labCount, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabRequestItemFields {
   id: string;
@@ -18,7 +18,7 @@ export interface LabRequestItemFields {
 }
 
 /** One catalog item ordered on a request. */
-export class LabRequestItemDTO extends labRecord<LabRequestItemFields>() {
+export class LabRequestItemDTO extends recordClass<LabRequestItemFields>() {
   static fromJson(json: JsonObject): LabRequestItemDTO {
     const rawItemUuid = labOptionalText(json, ['uuid', 'request_item_uuid']);
     return new LabRequestItemDTO({

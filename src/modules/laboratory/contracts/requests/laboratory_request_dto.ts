@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { CollectionVisitRequestDTO } from '../collection_visits/collection_visit_request_dto';
 import { SampleCollectionTaskDTO } from '../collection_visits/sample_collection_task_dto';
 import { copyOfObject, labObjectCopy, labOptionalText, labStrictList, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { LaboratoryTestDTO } from '../tests/laboratory_test_dto';
 import { LabRequestItemDTO } from './lab_request_item_dto';
 import { SubjectReferenceDTO } from './subject_reference_dto';
@@ -53,7 +53,7 @@ export interface LaboratoryRequestFields {
 }
 
 /** A laboratory test request as the server sends it; every request screen works on it. */
-export class LaboratoryRequestDTO extends labRecord<LaboratoryRequestFields>() {
+export class LaboratoryRequestDTO extends recordClass<LaboratoryRequestFields>() {
   static fromJson(json: JsonObject): LaboratoryRequestDTO {
     return new LaboratoryRequestDTO({
       id: labText(json, ['id', 'uuid'], ''),

@@ -1,6 +1,6 @@
 import { type JsonObject, jsonValue, textForm, valueEquals } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labFlag, labInteger, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LaboratoryRequestLookupFields {
   requestUuid: string;
@@ -16,7 +16,7 @@ export interface LaboratoryRequestLookupFields {
 }
 
 /** One row of the request lookup that sample intake picks a request from. */
-export class LaboratoryRequestLookupDTO extends labRecord<LaboratoryRequestLookupFields>() {
+export class LaboratoryRequestLookupDTO extends recordClass<LaboratoryRequestLookupFields>() {
   static fromJson(json: JsonObject): LaboratoryRequestLookupDTO {
     const codes = jsonValue(json, 'test_codes');
     return new LaboratoryRequestLookupDTO({

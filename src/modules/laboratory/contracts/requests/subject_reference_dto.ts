@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { copyOfObject, labObjectCopy, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface SubjectReferenceFields {
   subjectType: string;
@@ -10,7 +10,7 @@ export interface SubjectReferenceFields {
 }
 
 /** What a request tests. */
-export class SubjectReferenceDTO extends labRecord<SubjectReferenceFields>() {
+export class SubjectReferenceDTO extends recordClass<SubjectReferenceFields>() {
   static fromJson(json: JsonObject): SubjectReferenceDTO {
     return new SubjectReferenceDTO({
       subjectType: labText(json, 'subject_type', ''),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labInteger, labOptionalText, labStrictList, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { LabResultValueDTO } from './lab_result_value_dto';
 
 export interface LabResultRevisionFields {
@@ -13,7 +13,7 @@ export interface LabResultRevisionFields {
 }
 
 /** One numbered revision of a result set's values. */
-export class LabResultRevisionDTO extends labRecord<LabResultRevisionFields>() {
+export class LabResultRevisionDTO extends recordClass<LabResultRevisionFields>() {
   static fromJson(json: JsonObject): LabResultRevisionDTO {
     return new LabResultRevisionDTO({
       revisionNumber: labInteger(json, 'revision_number', 1),

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { givenChanges, recordClass } from '../../../../core/foundation/record_class';
 import { labFlag, labInteger, labOptionalText, labStrictList, labStrictTextList, labText, putPresent } from '../shared/lab_json_rules';
-import { givenChanges, labRecord } from '../shared/lab_record';
 import { LabResultStatus } from '../tests/lab_result_status';
 import { LabResultRevisionDTO } from './lab_result_revision_dto';
 
@@ -51,7 +51,7 @@ type LabResultSetChanges = Partial<
 >;
 
 /** The results of one test stage, with its review status and numbered revisions. */
-export class LabResultSetDTO extends labRecord<LabResultSetFields>() {
+export class LabResultSetDTO extends recordClass<LabResultSetFields>() {
   static fromJson(json: JsonObject): LabResultSetDTO {
     return new LabResultSetDTO({
       id: labText(json, ['id', 'uuid'], ''),

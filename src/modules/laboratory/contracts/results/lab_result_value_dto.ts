@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labDouble, labOptionalText, labText } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { LabEvaluationStatus } from '../tests/lab_evaluation_status';
 
 export interface LabResultValueFields {
@@ -14,7 +14,7 @@ export interface LabResultValueFields {
 }
 
 /** One measured or entered value of a result. */
-export class LabResultValueDTO extends labRecord<LabResultValueFields>() {
+export class LabResultValueDTO extends recordClass<LabResultValueFields>() {
   static fromJson(json: JsonObject): LabResultValueDTO {
     return new LabResultValueDTO({
       parameterCode: labText(json, 'parameter_code', ''),

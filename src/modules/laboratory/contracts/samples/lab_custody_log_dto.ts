@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabCustodyLogFields {
   id: string;
@@ -15,7 +15,7 @@ export interface LabCustodyLogFields {
 }
 
 /** One entry of a sample's custody chain. */
-export class LabCustodyLogDTO extends labRecord<LabCustodyLogFields>() {
+export class LabCustodyLogDTO extends recordClass<LabCustodyLogFields>() {
   static fromJson(json: JsonObject): LabCustodyLogDTO {
     return new LabCustodyLogDTO({
       id: labText(json, 'id', ''),

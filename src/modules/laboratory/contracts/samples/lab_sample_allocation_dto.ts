@@ -1,6 +1,6 @@
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { labOptionalInteger, labOptionalText, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabSampleAllocationFields {
   uuid: string;
@@ -21,7 +21,7 @@ export interface LabSampleAllocationFields {
 const usableName = (name: string): boolean => name !== '' && name !== '-';
 
 /** The allocation of a sample to one requested test. */
-export class LabSampleAllocationDTO extends labRecord<LabSampleAllocationFields>() {
+export class LabSampleAllocationDTO extends recordClass<LabSampleAllocationFields>() {
   static fromJson(json: JsonObject): LabSampleAllocationDTO {
     return new LabSampleAllocationDTO({
       uuid: labText(json, 'uuid', ''),

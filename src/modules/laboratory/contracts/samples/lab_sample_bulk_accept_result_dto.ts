@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { copyOfObject, labInteger, labStrictTextList } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 
 export interface LabSampleBulkAcceptResultFields {
   acceptedCount: number;
@@ -10,7 +10,7 @@ export interface LabSampleBulkAcceptResultFields {
 }
 
 /** The answer of a bulk acceptance of samples; read only, never sent. */
-export class LabSampleBulkAcceptResultDTO extends labRecord<LabSampleBulkAcceptResultFields>() {
+export class LabSampleBulkAcceptResultDTO extends recordClass<LabSampleBulkAcceptResultFields>() {
   static fromJson(json: JsonObject): LabSampleBulkAcceptResultDTO {
     const inner = jsonValue(json, 'data');
     const body = isJsonObject(inner) ? copyOfObject(inner) : json;

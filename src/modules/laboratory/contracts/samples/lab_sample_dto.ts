@@ -1,6 +1,6 @@
 import { type JsonObject, jsonValue, textForm } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import { copyOfObject, labOptionalText, labStrictList, labStrictObjectCopy, labText, putPresent } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { LabCustodyLogDTO } from './lab_custody_log_dto';
 import { LabSampleAllocationDTO } from './lab_sample_allocation_dto';
 import { LabSampleStatus } from './lab_sample_status';
@@ -35,7 +35,7 @@ export interface LabSampleFields {
 const hasText = (text: string | null): text is string => text !== null && text !== '';
 
 /** One physical sample a laboratory holds for a request, with its allocations and custody chain. */
-export class LabSampleDTO extends labRecord<LabSampleFields>() {
+export class LabSampleDTO extends recordClass<LabSampleFields>() {
   private static _uuidRegex: RegExp | undefined;
 
   /** A bare identifier, which screens hide in favour of a readable text. */

@@ -1,4 +1,5 @@
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import {
   copyOfObject,
   labFlag,
@@ -10,7 +11,6 @@ import {
   labText,
   putPresent,
 } from '../shared/lab_json_rules';
-import { labRecord } from '../shared/lab_record';
 import { LabWorkItemStatus } from './lab_work_item_status';
 
 export interface LabTestWorkItemFields {
@@ -51,7 +51,7 @@ export interface LabTestWorkItemFields {
 }
 
 /** One stage of a test, scheduled at an offset from an anchor event. */
-export class LabTestWorkItemDTO extends labRecord<LabTestWorkItemFields>() {
+export class LabTestWorkItemDTO extends recordClass<LabTestWorkItemFields>() {
   static fromJson(json: JsonObject): LabTestWorkItemDTO {
     return new LabTestWorkItemDTO({
       id: labText(json, 'id', ''),

@@ -1,5 +1,6 @@
 import { IsoDateTime } from '../../../../core/foundation/iso_date_time';
 import { isJsonObject, type JsonObject, jsonValue, safeIntegerOf } from '../../../../core/foundation/json_reader';
+import { givenChanges, recordClass } from '../../../../core/foundation/record_class';
 import {
   labDateTime,
   labFlag,
@@ -10,7 +11,6 @@ import {
   labText,
   putPresent,
 } from '../shared/lab_json_rules';
-import { givenChanges, labRecord } from '../shared/lab_record';
 import { LabResultStatus } from './lab_result_status';
 import { LabTestStatus } from './lab_test_status';
 import { LabTestWorkItemDTO } from './lab_test_work_item_dto';
@@ -69,7 +69,7 @@ type LaboratoryTestChanges = Partial<
 >;
 
 /** One test created for a request: the unit the laboratory executes. */
-export class LaboratoryTestDTO extends labRecord<LaboratoryTestFields>() {
+export class LaboratoryTestDTO extends recordClass<LaboratoryTestFields>() {
   static fromJson(json: JsonObject): LaboratoryTestDTO {
     const turnaround = jsonValue(json, 'turnaround');
     const resultStatus = labOptionalText(json, 'result_status');

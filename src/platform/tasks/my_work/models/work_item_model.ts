@@ -1,4 +1,5 @@
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { recordClass } from '../../../../core/foundation/record_class';
 import {
   countMap,
   flag,
@@ -138,49 +139,7 @@ export interface WorkItemFields {
 }
 
 /** One aggregated work item. Codes are compared exactly: "claim" is not "CLAIM". */
-export class WorkItemModel implements WorkItemFields {
-  readonly id: string;
-  readonly provider: string;
-  readonly type: string;
-  readonly title: string;
-  readonly summary: string;
-  readonly priority: string;
-  readonly status: string;
-  readonly dueAt: string | null;
-  readonly sourceRef: WorkItemSourceRefModel | null;
-  readonly availableActions: readonly string[];
-  readonly assignedTo: WorkItemAssigneeModel | null;
-  readonly metadata: Readonly<JsonObject>;
-  readonly lastActivityAt: string | null;
-  readonly lastActivityKind: string | null;
-  readonly progress: number | null;
-  readonly context: readonly WorkItemContextChip[];
-  readonly oversight: readonly string[];
-  readonly assignedBy: WorkItemAssigneeModel | null;
-  readonly hasUnseenChanges: boolean;
-
-  constructor(fields: WorkItemFields) {
-    this.id = fields.id;
-    this.provider = fields.provider;
-    this.type = fields.type;
-    this.title = fields.title;
-    this.summary = fields.summary;
-    this.priority = fields.priority;
-    this.status = fields.status;
-    this.dueAt = fields.dueAt;
-    this.sourceRef = fields.sourceRef;
-    this.availableActions = fields.availableActions;
-    this.assignedTo = fields.assignedTo;
-    this.metadata = fields.metadata;
-    this.lastActivityAt = fields.lastActivityAt;
-    this.lastActivityKind = fields.lastActivityKind;
-    this.progress = fields.progress;
-    this.context = fields.context;
-    this.oversight = fields.oversight;
-    this.assignedBy = fields.assignedBy;
-    this.hasUnseenChanges = fields.hasUnseenChanges;
-  }
-
+export class WorkItemModel extends recordClass<WorkItemFields>() {
   static fromJson(json: JsonObject): WorkItemModel {
     return new WorkItemModel({
       id: text(json, 'id'),

@@ -1,8 +1,8 @@
 /**
- * Base of the laboratory's value records: the fields arrive as one object, so a record of forty fields is not built
- * from forty positional arguments, and `copyWith` is a spread of the fields.
+ * Base of a value record: the fields arrive as one object, so a record of twenty fields is neither built from twenty
+ * positional arguments nor declared twice (once in its fields type, once in its class), and `copyWith` is a spread.
  */
-export function labRecord<F extends object>(): new (fields: F) => Readonly<F> {
+export function recordClass<F extends object>(): new (fields: F) => Readonly<F> {
   return class {
     constructor(fields: F) {
       Object.assign(this, fields);
