@@ -76,6 +76,8 @@ const browser: Browser = await chromium.launch({
 
 const appTimes: number[] = [];
 const bareTimes: number[] = [];
+const appShapes: AtReady[] = [];
+const bareShapes: AtReady[] = [];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 
 /**
@@ -83,15 +85,33 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
  * A mutation observer installed before any script records the moment, so polling from the test
  * side (itself slowed by the throttling) adds nothing to the figure.
  */
-async function coldStart(url: string, ready: () => boolean): Promise<number> {
+interface AtReady {
+  readonly ms: number;
+  readonly commits: number;
+  readonly rules: number;
+  readonly elements: number;
+}
+
+async function coldStart(url: string, ready: () => boolean): Promise<AtReady> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({
+      // A stand-in for React's developer-tools hook counts commits; the figures are taken when ready first holds.
       content: `(() => {
         const ready = ${ready.toString()};
+        let commits = 0;
+        window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = { supportsFiber: true, renderers: new Map(), inject() { return 1; },
+          onCommitFiberRoot() { commits += 1; }, onCommitFiberUnmount() {}, onPostCommitFiberRoot() {}, checkDCE() {} };
         const check = () => {
-          if (window.__readyAt === undefined && ready()) window.__readyAt = performance.now();
+          if (window.__readyAt === undefined && ready()) {
+            window.__readyAt = performance.now();
+            let rules = 0;
+            for (const sheet of document.styleSheets) {
+              try { rules += sheet.cssRules.length; } catch {}
+            }
+            window.__atReady = { commits, rules, elements: document.querySelectorAll('*').length };
+          }
         };
         new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
       })();`,
@@ -102,7 +122,10 @@ async function coldStart(url: string, ready: () => boolean): Promise<number> {
     await page.waitForFunction(() => (window as unknown as { __readyAt?: number }).__readyAt !== undefined, undefined, {
       timeout: 60_000,
     });
-    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __readyAt: number; __atReady: Omit<AtReady, 'ms'> };
+      return { ms: w.__readyAt, ...w.__atReady };
+    });
   } finally {
     await context.close();
   }
@@ -114,13 +137,21 @@ const appReady = () => {
 };
 const bareReady = () => document.querySelector('[data-testid="ready"]') !== null;
 
+const describeShape = (shapes: AtReady[]) =>
+  `${median(shapes.map((s) => s.commits))} commits, ${median(shapes.map((s) => s.rules))} CSS rules, ${median(shapes.map((s) => s.elements))} elements`;
+
+// "NALVO_BENCH_LANG=en" measures the English start (through the launch link's language); Arabic by default.
+const language = process.env.NALVO_BENCH_LANG ?? '';
+const query = language === '' ? '' : `?lang=${language}`;
+
 afterAll(async () => {
   if (appTimes.length > 0) {
     const ratio = median(appTimes) / median(bareTimes);
     const line =
-      `[cold start bench] CPU ${CPU_SLOWDOWN}x slower, ${appTimes.length} interleaved pairs: median app ${median(appTimes).toFixed(0)} ms ` +
+      `[cold start bench${language === '' ? '' : ` ${language}`}] CPU ${CPU_SLOWDOWN}x slower, ${appTimes.length} interleaved pairs: median app ${median(appTimes).toFixed(0)} ms ` +
       `to an interactive sign-in screen, median bare React + MUI ${median(bareTimes).toFixed(0)} ms, ratio ${ratio.toFixed(2)}; ` +
-      `start-up chunk ${startUpKilobytes(appDist).toFixed(1)} KB gzip (bare ${startUpKilobytes(bareDist).toFixed(1)} KB)`;
+      `start-up chunk ${startUpKilobytes(appDist).toFixed(1)} KB gzip (bare ${startUpKilobytes(bareDist).toFixed(1)} KB); ` +
+      `at ready, app ${describeShape(appShapes)}, bare ${describeShape(bareShapes)}`;
     console.log(line);
     writeFileSync(join(work, 'result.txt'), `${line}\n`);
   }
@@ -136,8 +167,13 @@ describe('cold start in Chromium, CPU throttled 4x', () => {
     async () => {
       appFirst = !appFirst;
       for (const which of appFirst ? ['app', 'bare'] : ['bare', 'app']) {
-        if (which === 'app') appTimes.push(await coldStart(`${appServer.url}/`, appReady));
-        else bareTimes.push(await coldStart(`${bareServer.url}/`, bareReady));
+        const shapes = which === 'app' ? appShapes : bareShapes;
+        const shape = await coldStart(
+          which === 'app' ? `${appServer.url}/${query}` : `${bareServer.url}/`,
+          which === 'app' ? appReady : bareReady,
+        );
+        shapes.push(shape);
+        (which === 'app' ? appTimes : bareTimes).push(shape.ms);
       }
     },
     { iterations: 6, time: 0, warmupIterations: 1 },

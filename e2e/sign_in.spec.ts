@@ -3,20 +3,34 @@ import { DEMO, MULTI, pageKey, signIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('sign-in screen', () => {
-  test('first start shows loading, then the sign-in screen in Arabic; back there asks to close', async ({ page, consoleErrors }) => {
-    // Records the order in which the two screens first enter the page.
+  test('a signed-out first start draws the sign-in screen in Arabic at once, never the loading screen; back there asks to close', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // Records the order in which the two screens first enter the page, and the first sign-in card itself.
     await page.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { __seen: string[] }).__seen = seen;
+      const w = window as unknown as { __seen: string[]; __firstCard: Element | null };
+      w.__seen = seen;
+      w.__firstCard = null;
       new MutationObserver(() => {
         for (const id of ['loading-screen', 'auth-card']) {
-          if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+          const element = document.querySelector(`[data-testid="${id}"]`);
+          if (!seen.includes(id) && element) seen.push(id);
+          if (id === 'auth-card' && element && w.__firstCard === null) w.__firstCard = element;
         }
       }).observe(document, { subtree: true, childList: true });
     });
     await page.goto('/');
     await expect(page.getByTestId('auth-card')).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['loading-screen', 'auth-card']);
+    await expect(page.getByTestId('auth-screen')).toHaveAttribute('data-server-status', 'up');
+    expect(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen)).toEqual(['auth-card']);
+    // The resolution behind the screen found nothing else to show: the card first drawn is still the one on screen.
+    expect(
+      await page.evaluate(
+        () => document.querySelector('[data-testid="auth-card"]') === (window as unknown as { __firstCard: Element | null }).__firstCard,
+      ),
+    ).toBe(true);
     await expect(page.getByTestId('loading-screen')).toHaveCount(0);
     await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
     await expect(page.getByTestId('auth-footer')).toHaveText('اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة');

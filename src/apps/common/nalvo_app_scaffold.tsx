@@ -10,14 +10,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
-import { isJsonObject, textOr } from '../../core/foundation/json_reader';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { useServices } from '../../core/services/services_context';
-import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
-import { UserProfileSettingsScreen } from '../../modules/person';
 import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
@@ -25,10 +22,7 @@ import { ProductionAuthScreen } from '../../platform/identity/screens/production
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine, tr } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
-import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../platform/network/platform_api_client';
-import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
-import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
-import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
+import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { type ContextFailureReason, type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
@@ -41,7 +35,13 @@ import { ThemePreferenceService } from '../../platform/theme/services/theme_pref
 import { DirectionRoot } from './direction_root';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
 import { CLOSE_APP_TEXTS, OFFLINE_TEXTS, textsFor } from './scaffold_texts';
-import { StandInNavigation } from './stand_in_navigation';
+import type { FixedRouteCallbacks } from './signed_in_routes';
+
+export { homeChoice } from './home_choice';
+
+// The signed-in screens load after the first frame: a signed-out start shows only the sign-in screen.
+const loadSignedInRoutes = () => import('./signed_in_routes');
+const SignedInRoute = lazy(() => loadSignedInRoutes().then((m) => ({ default: m.FixedRoute })));
 
 export type UnifiedRouteBuilder = (
   context: BuildContext,
@@ -107,7 +107,10 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         identity,
         theme: themeProvider,
         clearActiveSessionPointer: () => ThemePreferenceService.clearActiveSessionPointer(),
-        setLanguage: (code) => void PlatformLocalizationEngine.setLanguage(code),
+        // Start-up has already applied a launch link's language; asking again would only fetch its catalog twice.
+        setLanguage: (code) => {
+          if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
+        },
         forgetExplicitAuthenticationRequest,
       }),
   );
@@ -172,6 +175,11 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       apiClient,
       buildContext,
     });
+  useEffect(() => {
+    // Fetched once the sign-in screen is up, so a sign-in rarely waits for the launcher's code.
+    const timer = setTimeout(() => void loadSignedInRoutes().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, []);
   routeResolver.current = (route) => {
     const [path = '', search = ''] = route.split('?', 2);
     return resolveRoute(path, Object.fromEntries(new URLSearchParams(search)));
@@ -220,77 +228,11 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   );
 }
 
-interface FixedRouteCallbacks {
-  navigate: (route: string) => void;
-  launch: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => void;
-  refresh: () => void;
-  logout: () => void;
-  done: () => void;
-  buildContext: BuildContext;
-  apiClient: PlatformApiClient;
-}
-
-/** The home launcher, or the facility switcher while the user has several facilities and none chosen. */
-export function homeChoice(context: PlatformContext): 'launcher' | 'switcher' {
-  const routeContext = context.route_context;
-  const reason = isJsonObject(routeContext) ? textOr(routeContext.reason) : '';
-  const facilities = Array.isArray(context.available_facilities) ? context.available_facilities : [];
-  const current = context.current_facility;
-  if (
-    (current !== undefined && current !== null) ||
-    (facilities.length <= 1 && reason !== 'MULTIPLE_FACILITIES' && reason !== 'MULTI_FACILITY_SWITCHER')
-  ) {
-    return 'launcher';
-  }
-  return 'switcher';
-}
-
 function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallbacks): ReactNode {
-  const launcher = (
-    <NalvoHomeLauncherScreen
-      platformContext={context}
-      onNavigate={cb.navigate}
-      onLaunch={cb.launch}
-      onRefresh={cb.refresh}
-      onLogout={cb.logout}
-    />
-  );
-  let screen: ReactNode;
-  switch (path) {
-    case '/platform/launcher':
-    case '/nalvo/home':
-      screen =
-        homeChoice(context) === 'launcher' ? (
-          launcher
-        ) : (
-          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />
-        );
-      break;
-    case '/platform/invitations':
-    case '/invitations':
-      screen = <InvitationCenterScreen platformContext={context} apiClient={cb.apiClient} />;
-      break;
-    case '/facility/switcher':
-      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />;
-      break;
-    case '/user/profile':
-    case '/profile':
-      screen = <UserProfileSettingsScreen platformContext={context} />;
-      break;
-    case '/notifications':
-      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notifications');
-      break;
-    case '/settings/notifications':
-      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notification_preferences');
-      break;
-    default:
-      screen = launcher;
-  }
   return (
-    <>
-      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} />
-      {screen}
-    </>
+    <Suspense fallback={<LoadingScreen />}>
+      <SignedInRoute path={path} context={context} cb={cb} />
+    </Suspense>
   );
 }
 

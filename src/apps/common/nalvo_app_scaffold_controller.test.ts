@@ -385,3 +385,64 @@ describe('logout against the real routing service', () => {
     expect([unregistered, logouts]).toEqual([1, ['/logout/']]);
   });
 });
+
+describe('a start with no session restored', () => {
+  it('shows the sign-in screen from the first frame and resolves behind it without redrawing', async () => {
+    const { controller, routing, theme } = make({}, null);
+    let redraws = 0;
+    controller.addListener(() => (redraws += 1));
+    expect(controller.content.kind).toBe('signIn');
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    await controller.start();
+    expect(controller.content).toEqual({ kind: 'signIn', registration: false, explicit: false });
+    expect(redraws).toBe(0);
+    expect(routing.fetches).toHaveLength(1);
+    // The theme provider given here does not say it is neutral, so it is still reset.
+    expect(theme.resets).toBe(1);
+  });
+
+  it('still moves on when the resolution finds something to show, and later resolutions show the loading screen', async () => {
+    const { controller, routing, identity } = make({}, null);
+    const seen: string[] = [];
+    controller.addListener(() => seen.push(controller.content.kind));
+    routing.answers.push(async () => {
+      identity.activeUserId = 'u-1';
+      return { ...OK, offline_cached: true };
+    });
+    await controller.start();
+    expect(seen).toEqual(['route']);
+    await controller.resolvePlatformRoute();
+    expect(seen).toEqual(['route', 'loading', 'route']);
+  });
+
+  it('leaves a theme that is already neutral alone', async () => {
+    const routing = new FakeRouting();
+    routing.answers.push({ status: 'UNAUTHENTICATED' });
+    let resets = 0;
+    const controller = new NalvoAppScaffoldController({
+      appCode: 'unified',
+      defaultRoute: '/nalvo/home',
+      routing,
+      identity: { activeUserId: null, accessToken: null, refreshToken: null },
+      theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => void (resets += 1), isNeutral: true },
+      launchRoutes: registries.routes,
+      clearActiveSessionPointer: async () => {},
+      setLanguage: () => {},
+    });
+    await controller.start();
+    expect(resets).toBe(0);
+    expect(make({}, null).controller.content.kind).toBe('signIn');
+    // A refresh token alone is a session to restore: the loading screen comes first.
+    const renewing = new NalvoAppScaffoldController({
+      appCode: 'unified',
+      defaultRoute: '/nalvo/home',
+      routing,
+      identity: { activeUserId: null, refreshToken: 'r' },
+      theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => {} },
+      launchRoutes: registries.routes,
+      clearActiveSessionPointer: async () => {},
+      setLanguage: () => {},
+    });
+    expect(renewing.content.kind).toBe('loading');
+  });
+});

@@ -22,12 +22,16 @@ export interface ScaffoldRouting {
 /** What the scaffold needs of the identity runtime. */
 export interface ScaffoldIdentity {
   readonly activeUserId: string | null;
+  readonly accessToken?: string | null;
+  readonly refreshToken?: string | null;
 }
 
 /** What the scaffold needs of the live theme. */
 export interface ScaffoldTheme {
   updateFromAppearanceContext(appearance: unknown, userId?: string | null): Promise<void>;
   resetToNeutralPlatformTheme(): void;
+  /** True while no user, organization or facility look is applied, so a reset would change nothing. */
+  readonly isNeutral?: boolean;
 }
 
 export interface ScaffoldDeps {
@@ -111,6 +115,11 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   private stillTryingTimer: ReturnType<typeof setTimeout> | null = null;
   /** Whether the last content asked for was the fallback sign-in: its info line is written once per entry. */
   private onFallbackSignIn = false;
+  /**
+   * Set when start-up restored no session at all: the sign-in screen is then the first frame, and the first
+   * resolution runs behind it without a loading screen, redrawing only if it finds something else to show.
+   */
+  private quietStart: boolean;
 
   constructor(private readonly deps: ScaffoldDeps) {
     super();
@@ -121,6 +130,9 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.requestedRoute = this.queryParams.route ?? null;
     this.isAuthenticating = this.requestedScreen === 'login' || this.requestedScreen === 'register';
     this.showRegistrationInitially = this.requestedScreen === 'register';
+    const { activeUserId, accessToken, refreshToken } = deps.identity;
+    this.quietStart = !activeUserId && !accessToken && !refreshToken;
+    this.isLoading = !this.quietStart;
   }
 
   private get mounted(): boolean {
@@ -141,16 +153,19 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
   start(): Promise<void> {
     const lang = this.queryParams.lang;
     if (lang) this.deps.setLanguage(lang);
-    return this.resolvePlatformRoute();
+    const quiet = this.quietStart;
+    this.quietStart = false;
+    return this.resolvePlatformRoute({ quiet });
   }
 
   get organizationParameter(): string | null {
     return firstParameter(this.queryParams, 'organization_id', 'org_id', 'org');
   }
 
-  async resolvePlatformRoute({ userId }: { userId?: string | null } = {}): Promise<void> {
+  async resolvePlatformRoute({ userId, quiet = false }: { userId?: string | null; quiet?: boolean } = {}): Promise<void> {
     const mine = ++this.resolutionSequence;
-    if (this.mounted) {
+    const shownBefore = quiet ? JSON.stringify(this.chooseContent()) : null;
+    if (this.mounted && !quiet) {
       this.isLoading = true;
       this.watchForSlowResolution();
       this.notifyListeners();
@@ -189,7 +204,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       if (isJsonObject(context.appearance)) await this.deps.theme.updateFromAppearanceContext(context.appearance, user);
     } else if (!failedForUser) {
       await this.deps.clearActiveSessionPointer().catch(() => {});
-      this.deps.theme.resetToNeutralPlatformTheme();
+      if (!(quiet && this.deps.theme.isNeutral === true)) this.deps.theme.resetToNeutralPlatformTheme();
     }
     if (!this.mounted || mine !== this.resolutionSequence) return;
     this.platformContext = context;
@@ -198,7 +213,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.stopWatchingForSlowResolution();
     this.isAuthenticating = this.isAuthenticating || authenticationNeeded;
     this.showRegistrationInitially = this.requestedScreen === 'register';
-    this.notifyListeners();
+    if (shownBefore === null || JSON.stringify(this.chooseContent()) !== shownBefore) this.notifyListeners();
   }
 
   /** What the active screen shows, by the first rule that matches. */

@@ -11,15 +11,10 @@ import { LOCALIZATION_STATE, PlatformLocalizationEngine } from '../../platform/l
 import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from '../../platform/network/platform_api_client';
 import type { PlatformApiConfig } from '../../platform/network/platform_api_config';
 import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
-import {
-  STATISTICAL_REPORT_REPOSITORY,
-  type StatisticalReportRepository,
-} from '../../platform/reporting/repositories/statistical_report_repository';
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
 import { SyncReplayScheduler } from '../../platform/sync/sync_replay_scheduler';
-import { registerTaskSyncHandlers } from '../../platform/tasks/services/platform_task_service';
 import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
 
 /**
@@ -46,7 +41,6 @@ export interface NalvoAppServices {
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
   readonly localData: LocalDataScope;
-  readonly reporting: StatisticalReportRepository;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -67,18 +61,21 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
-    reporting: services.get(STATISTICAL_REPORT_REPOSITORY),
   };
 }
 
 /**
  * Sends the offline queue with the signed-in user's session once it can get through; the task layer caches
- * the task each acknowledged task write returns.
+ * the task each acknowledged task write returns. The task layer loads with its screens, so its handlers are
+ * fetched before the first replay rather than with the sign-in screen.
  */
 export const SYNC_REPLAY = new ServiceKey('syncReplay', (services) => {
   const manager = services.get(SYNC_MANAGER);
-  registerTaskSyncHandlers(manager, services.get(PLATFORM_CACHE));
   return new SyncReplayScheduler(manager, {
+    prepare: async () => {
+      const { registerTaskSyncHandlers } = await import('../../platform/tasks/services/platform_task_service');
+      registerTaskSyncHandlers(manager, services.get(PLATFORM_CACHE));
+    },
     context: services.get(IDENTITY_RUNTIME).currentContextNotifier,
     connectivity: services.get(CONNECTIVITY_MONITOR),
     sender: () => services.get(PLATFORM_API_CLIENT),

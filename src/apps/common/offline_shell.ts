@@ -9,6 +9,17 @@ import { NalvoLogger } from '../../platform/logging/logger';
  */
 export function registerOfflineShell(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Installing the worker downloads every built file; that waits until the first screen is up and the page is idle,
+  // so it never competes with the start itself.
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(install, { timeout: 3000 });
+    else setTimeout(install, 1000);
+  };
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
+}
+
+function install(): void {
   void import('virtual:pwa-register')
     .then(({ registerSW }) =>
       registerSW({

@@ -2,12 +2,18 @@ import { StrictMode } from 'react';
 import { labDateFilterHarnessRequested } from '../../modules/laboratory';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
+import { preloadBuiltInCatalog } from '../../platform/localization/built_in_catalogs';
+import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
 import { appThemeProvider } from './app_theme';
 import { UnifiedRoot } from './unified_root';
 import { unifiedRouteBuilder } from './unified_route_builder';
+
+// The first frame needs a catalog: the launch link's language, else the default one (a stored other choice is
+// fetched when it is read, as before).
+preloadBuiltInCatalog(new URLSearchParams(window.location.search).get('lang')?.toLowerCase() || DEFAULT_LANGUAGE);
 
 // The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
 const harnessRequested = galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested();

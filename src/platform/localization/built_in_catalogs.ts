@@ -10,6 +10,14 @@ export const BUILT_IN_CATALOG_REVISION = 'built-in';
 // One lazy chunk per language: only the languages the user opens are fetched.
 const languageIndexes = import.meta.glob<{ namespaces: Record<string, NamespaceTexts['texts']> }>('./catalogs/*/index.ts');
 
+/**
+ * Starts fetching a language's catalog before start-up asks for it, so the first frame does not wait for a
+ * request that could only begin after the stored language was read. An unknown language fetches nothing.
+ */
+export function preloadBuiltInCatalog(language: string): void {
+  void languageIndexes[`./catalogs/${language}/index.ts`]?.().catch(() => {});
+}
+
 const ASSET_PATH = /^assets\/i18n\/unified\/([a-z]{2})\.json$/;
 
 /** Reads a built-in catalog asset by its path, as the snapshot text the catalog store installs. */

@@ -55,4 +55,43 @@ describe('SyncReplayScheduler', () => {
     expect(third - second).toBeGreaterThanOrEqual(75);
     expect(logs.lines()).toHaveLength(2);
   });
+
+  it('prepares only once a replay can go out, before it, and asks again after a preparation that failed', async () => {
+    const logs = captureLogs();
+    const store = new MemoryPreferencesStore();
+    const scope = new LocalDataScope(() => store);
+    scope.ownedBy(() => ({ userId: 'u1', tenantId: 't1' }));
+    const manager = new SyncManager(() => store, scope);
+    await manager.enqueueDurably(new SyncItem({ id: 'a', endpoint: EndpointDescriptor.post('/api/v1/x/'), persistLocally: true }));
+    const events: string[] = [];
+    let preparations = 0;
+    const sender: SyncSender = {
+      request: (async () => {
+        events.push('send');
+        return { data: {}, statusCode: 200 };
+      }) as SyncSender['request'],
+    };
+    const context = new ValueNotifier<unknown>(null);
+    const scheduler = new SyncReplayScheduler(manager, {
+      context,
+      connectivity: new ConnectivityMonitor(),
+      sender: () => sender,
+      prepare: async () => {
+        preparations += 1;
+        events.push(`prepare ${preparations}`);
+        if (preparations === 1) throw new Error('chunk not reachable');
+      },
+    });
+    scheduler.start();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(events).toEqual([]);
+    context.value = { signedIn: true };
+    await until(() => manager.pendingCount.value === 0);
+    await manager.enqueueDurably(new SyncItem({ id: 'b', endpoint: EndpointDescriptor.post('/api/v1/x/'), persistLocally: true }));
+    await scheduler.kick();
+    await scheduler.kick();
+    scheduler.stop();
+    expect(events).toEqual(['prepare 1', 'send', 'prepare 2', 'send']);
+    expect(logs.lines().join('\n')).toContain('chunk not reachable');
+  });
 });

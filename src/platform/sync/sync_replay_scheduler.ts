@@ -11,6 +11,11 @@ export interface SyncReplayTriggers {
   /** First retry delay; each failed replay doubles it up to `maxDelayMs`. */
   readonly baseDelayMs?: number;
   readonly maxDelayMs?: number;
+  /**
+   * Runs once before the first replay, e.g. to register the handlers of kinds that load with their screens; a
+   * replay never starts before it has settled, so a queued write is not sent without its handler.
+   */
+  readonly prepare?: () => Promise<void>;
 }
 
 /**
@@ -23,6 +28,7 @@ export class SyncReplayScheduler {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly unsubscribe: (() => void)[] = [];
   private started = false;
+  private preparation: Promise<void> | null = null;
 
   constructor(
     private readonly manager: SyncManager,
@@ -49,16 +55,26 @@ export class SyncReplayScheduler {
   kick(): Promise<void> {
     if (!this.started || this.triggers.context.value === null || this.triggers.connectivity.isOffline()) return Promise.resolve();
     this.clearTimer();
-    return this.manager.replay(this.triggers.sender()).then(
-      (outcome) => {
-        if (outcome.interrupted) this.retryLater();
-        else this.failures = 0;
-      },
-      (error: unknown) => {
-        NalvoLogger.warning(`[SYNC_REPLAY] Replay failed: ${String(error)}`);
-        this.retryLater();
-      },
-    );
+    // Prepared on the first replay that can go out, so a signed-out start loads nothing for it. A handler only
+    // reads the server's answer, so the writes still go out when it could not load; the next replay asks again.
+    this.preparation ??= Promise.resolve()
+      .then(() => this.triggers.prepare?.())
+      .catch((error: unknown) => {
+        this.preparation = null;
+        NalvoLogger.warning(`[SYNC_REPLAY] Preparing the replay failed: ${String(error)}`);
+      });
+    return this.preparation
+      .then(() => this.manager.replay(this.triggers.sender()))
+      .then(
+        (outcome) => {
+          if (outcome.interrupted) this.retryLater();
+          else this.failures = 0;
+        },
+        (error: unknown) => {
+          NalvoLogger.warning(`[SYNC_REPLAY] Replay failed: ${String(error)}`);
+          this.retryLater();
+        },
+      );
   }
 
   private retryLater(): void {

@@ -15,7 +15,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
@@ -23,6 +22,7 @@ import { NalvoButton } from '../../design_system/components/buttons/nalvo_button
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
 import { IdentificationNavigationRegistry } from '../identification_navigation_registry';
@@ -163,7 +163,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
               run: () => controller.switchCamera(),
             },
           ].map((b) => (
-            <Tooltip key={b.key} title={tr(b.key)}>
+            <NalvoTooltip key={b.key} title={tr(b.key)}>
               <IconButton
                 aria-label={tr(b.key)}
                 data-testid={b.key}
@@ -177,7 +177,7 @@ function ScannerView({ controller }: { controller: UniversalScannerController })
               >
                 {b.icon}
               </IconButton>
-            </Tooltip>
+            </NalvoTooltip>
           ))}
         </Box>
       </Box>

@@ -163,10 +163,13 @@ export class ProductionAuthController extends ChangeNotifier {
   }
 
   async loadProviders(): Promise<void> {
-    this.update(() => {
-      this.providersLoading = true;
-      this.errorMessage = null;
-    });
+    // The first load finds the screen already in this state: redrawing it for nothing would delay its first frame.
+    if (!this.providersLoading || this.errorMessage !== null) {
+      this.update(() => {
+        this.providersLoading = true;
+        this.errorMessage = null;
+      });
+    }
     const providers = await this.deps.service.fetchProviders().catch(() => []);
     this.update(() => {
       this.providers = providers;

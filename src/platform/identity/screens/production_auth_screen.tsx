@@ -1,5 +1,6 @@
 import AppRegistrationIcon from '@mui/icons-material/AppRegistration';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import LoginIcon from '@mui/icons-material/Login';
@@ -15,11 +16,10 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
@@ -28,6 +28,7 @@ import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useWindowWidth } from '../../design_system/foundation/use_window_width';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
@@ -87,20 +88,27 @@ export function ProductionAuthScreen({ onAuthenticated, showRegistrationInitiall
   const callback = useRef(onAuthenticated);
   callback.current = onAuthenticated;
   const formRef = useRef<HTMLFormElement | null>(null);
-  const [controller, setController] = useState<ProductionAuthController | null>(null);
-  // The screen opens once per mount; later prop changes do not restart it.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per mount
-  useEffect(() => {
+  // Made with the first render, so the form is on screen in the first frame rather than after an empty one.
+  const make = () => {
     const onSuccess = (id: string) => callback.current(id);
-    const made = createController
+    return createController
       ? createController(onSuccess, () => formRef.current)
       : defaultController(onSuccess, () => formRef.current, showRegistrationInitially);
+  };
+  const [controller, setController] = useState<ProductionAuthController>(make);
+  // The screen opens once per mount; later prop changes do not restart it. A development remount finds the
+  // first controller released and makes a fresh one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: opening runs once per mount
+  useEffect(() => {
+    let current = controller;
+    if (current.isDisposed) {
+      current = make();
+      setController(current);
+    }
     NalvoLogger.info(`Initializing ProductionAuthScreen with Central Config: ${NalvoAppConfig.identityApiBaseUrl}`);
-    setController(made);
-    void made.open();
-    return () => made.dispose();
+    void current.open();
+    return () => current.dispose();
   }, []);
-  if (!controller) return <Box data-testid="auth-screen" data-server-status="unknown" sx={{ minHeight: '100dvh' }} />;
   return <AuthScreenBody controller={controller} formRef={formRef} />;
 }
 
@@ -145,7 +153,7 @@ function AuthScreenBody({
           bgcolor: 'background.paper',
         }}
       >
-        <Tooltip title={backLabel}>
+        <NalvoTooltip title={backLabel}>
           {width >= 600 ? (
             <Button startIcon={<ArrowBackIcon sx={mirroredInRtl} />} onClick={returnToNalvoOneHome} data-testid="auth-back">
               {backLabel}
@@ -155,7 +163,7 @@ function AuthScreenBody({
               <ArrowBackIcon sx={mirroredInRtl} />
             </IconButton>
           )}
-        </Tooltip>
+        </NalvoTooltip>
         {width >= 400 && <Divider orientation="vertical" flexItem sx={{ my: 2 }} />}
         <Box
           role="button"
@@ -176,7 +184,7 @@ function AuthScreenBody({
         </Box>
         <Box sx={{ flex: 1 }} />
         {width >= 400 && (
-          <Tooltip title={tr('tooltipDiagnostics', NS)}>
+          <NalvoTooltip title={tr('tooltipDiagnostics', NS)}>
             <IconButton
               aria-label={tr('tooltipDiagnostics', NS)}
               aria-pressed={state.diagnosticsShown}
@@ -186,21 +194,15 @@ function AuthScreenBody({
             >
               <MonitorHeartOutlinedIcon />
             </IconButton>
-          </Tooltip>
+          </NalvoTooltip>
         )}
-        <Select
-          size="small"
+        <MenuSelect
           value={language}
-          onChange={(e) => void PlatformLocalizationEngine.setLanguage(String(e.target.value))}
-          inputProps={{ 'aria-label': tr('languageSelectLabel', NS) }}
-          data-testid="auth-language"
-        >
-          {[...PlatformLocalizationEngine.supportedLanguages].map(([code, name]) => (
-            <MenuItem key={code} value={code} lang={code} data-testid={`auth-language-${code}`}>
-              {name}
-            </MenuItem>
-          ))}
-        </Select>
+          choices={[...PlatformLocalizationEngine.supportedLanguages].map(([code, name]) => ({ value: code, label: name, lang: code }))}
+          onChange={(code) => void PlatformLocalizationEngine.setLanguage(code)}
+          label={tr('languageSelectLabel', NS)}
+          testId="auth-language"
+        />
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', p: tight ? 1.5 : 3 }}>
         <Stack spacing={2} sx={{ width: '100%', maxWidth: 540 }}>
@@ -262,6 +264,79 @@ function AuthScreenBody({
         </Stack>
       </Box>
     </Box>
+  );
+}
+
+/**
+ * A select-like button and its list of choices. The toolkit's select field measures its own display node while
+ * the screen is first drawn and so draws the whole screen a second time; this one draws once.
+ */
+function MenuSelect<T extends string>({
+  value,
+  choices,
+  onChange,
+  testId,
+  id,
+  label,
+  fullWidth = false,
+}: {
+  value: T;
+  choices: ReadonlyArray<{ value: T; label: string; lang?: string }>;
+  onChange: (value: T) => void;
+  testId: string;
+  id?: string;
+  label?: string;
+  fullWidth?: boolean;
+}) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = () => setAnchor(null);
+  return (
+    <>
+      <ButtonBase
+        id={id}
+        aria-label={label}
+        aria-haspopup="listbox"
+        aria-expanded={anchor !== null}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        data-testid={testId}
+        sx={{
+          width: fullWidth ? '100%' : undefined,
+          justifyContent: 'space-between',
+          gap: 0.5,
+          minHeight: 40,
+          paddingInlineStart: 1.5,
+          paddingInlineEnd: 0.5,
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 1,
+          typography: 'body1',
+          textAlign: 'start',
+        }}
+      >
+        {choices.find((choice) => choice.value === value)?.label ?? value}
+        <ArrowDropDownIcon fontSize="small" aria-hidden />
+      </ButtonBase>
+      {anchor !== null && (
+        <Menu open anchorEl={anchor} onClose={close} slotProps={{ list: { role: 'listbox' } }}>
+          {choices.map((choice) => (
+            <MenuItem
+              key={choice.value}
+              role="option"
+              lang={choice.lang}
+              selected={choice.value === value}
+              aria-selected={choice.value === value}
+              onClick={() => {
+                close();
+                onChange(choice.value);
+              }}
+              data-testid={`${testId}-${choice.value}`}
+            >
+              {choice.label}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
   );
 }
 
@@ -417,20 +492,14 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
         <Typography variant="caption" component="label" htmlFor="auth-session-mode" color="primary">
           {tr('lblSessionModeTitle', NS)}
         </Typography>
-        <Select
+        <MenuSelect
           fullWidth
-          size="small"
           id="auth-session-mode"
           value={state.sessionMode}
-          onChange={(e) => controller.setSessionMode(e.target.value as typeof state.sessionMode)}
-          data-testid="auth-session-mode"
-        >
-          {SESSION_MODE_CHOICES.map((choice) => (
-            <MenuItem key={choice.mode} value={choice.mode} data-testid={`auth-session-mode-${choice.mode}`}>
-              {tr(choice.key, NS)}
-            </MenuItem>
-          ))}
-        </Select>
+          choices={SESSION_MODE_CHOICES.map((choice) => ({ value: choice.mode, label: tr(choice.key, NS) }))}
+          onChange={(mode) => controller.setSessionMode(mode)}
+          testId="auth-session-mode"
+        />
       </Box>
       <SubmitButton
         busy={state.busy}

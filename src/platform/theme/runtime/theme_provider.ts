@@ -102,7 +102,7 @@ export class ThemeProvider extends ChangeNotifier {
   facilityPolicy: AppearancePolicy | null = null;
   hasFacilityPolicy = false;
   userPreference: UserAppearancePreference;
-  theme: Theme;
+  theme!: Theme;
   activePackage: CompiledThemePackage;
   platformBrightness: Brightness;
   language: string;
@@ -116,6 +116,8 @@ export class ThemeProvider extends ChangeNotifier {
   static bindingWaitMs = 5000;
   private _effectiveContext!: EffectiveThemeContext;
   private resetGeneration = 0;
+  /** Raised by any server theme or version choice put into the catalog; a reset alone brings the built-ins back. */
+  private catalogChanged = false;
   private readonly compiler: ThemeCompiler;
   private readonly platform: PlatformAppearance | null;
   private readonly languageNotifier: ValueNotifier<string>;
@@ -138,9 +140,12 @@ export class ThemeProvider extends ChangeNotifier {
     this.languageNotifier = init.languageNotifier ?? PlatformLocalizationEngine.currentLanguageNotifier;
     this.fontLoader = init.fontLoader === undefined ? NalvoFontLoader.shared : init.fontLoader;
 
-    this.activePackage = this._compileFallback(this.catalog.fallbackTheme);
-    this.theme = createTheme();
+    // Through the cache: the fallback is most often the theme the resolution picks, and compiling it twice was a
+    // measurable share of start-up.
+    this.activePackage = this.cache.getOrCompile(this.catalog.fallbackTheme);
     this._resolveAndRebuild();
+    // Only when even the first build failed does the toolkit's own theme stand in.
+    this.theme ??= createTheme();
     this._listenToLanguageChanges();
     if (this.platform !== null) {
       try {
@@ -256,6 +261,7 @@ export class ThemeProvider extends ChangeNotifier {
       await this._loadAndActivateVersion(binding, moving);
       return;
     }
+    this.catalogChanged = true;
     if (!moving) this.catalog.setActiveVersion(family, version);
     this._resolveAndRebuild();
   }
@@ -271,6 +277,7 @@ export class ThemeProvider extends ChangeNotifier {
           NalvoLogger.warning(`${TAG} Package ${pkg.metadata.id}@${pkg.metadata.version} left out: ${errorText(error)}`);
           continue;
         }
+        this.catalogChanged = true;
         this.catalog.register(pkg.metadata);
       }
       this._resolveAndRebuild();
@@ -357,6 +364,22 @@ export class ThemeProvider extends ChangeNotifier {
    * Back to the neutral platform theme with no user. The catalog returns to the built-in themes too, so one tenant's
    * packages are never resolved for the next user; compiled entries stay cached by id and version.
    */
+  /** True while nothing but the built-in look is applied: no user, organization, facility or server theme. */
+  get isNeutral(): boolean {
+    return (
+      this.activeUserId === null &&
+      this.contextRevision === 0 &&
+      this.effectivePolicy === platformDefaultPolicy &&
+      this.organizationPolicy === null &&
+      this.facilityPolicy === null &&
+      !this.hasFacilityPolicy &&
+      this.userPreference === UserAppearancePreference.defaults &&
+      this.fontFamily === null &&
+      this.fontScale === 1.0 &&
+      !this.catalogChanged
+    );
+  }
+
   resetToNeutralPlatformTheme(): void {
     this.effectivePolicy = platformDefaultPolicy;
     this.organizationPolicy = null;
@@ -368,6 +391,7 @@ export class ThemeProvider extends ChangeNotifier {
     this.contextRevision = 0;
     this.activeUserId = null;
     this.resetGeneration += 1;
+    this.catalogChanged = false;
     const builtIns = DefaultThemeFactory.createDefaultCatalog();
     this.catalog.clear();
     for (const [key, byVersion] of builtIns.themesByFamily) {
@@ -447,6 +471,7 @@ export class ThemeProvider extends ChangeNotifier {
     if (pkg !== null && pkg.metadata.status === 'published') {
       // A theme the compiler refuses is never registered, so it cannot break a later re-resolution.
       this.cache.getOrCompile(pkg.metadata);
+      this.catalogChanged = true;
       this.catalog.register(pkg.metadata, { setActive: binding.version === ACTIVE_PUBLISHED });
       return;
     }
@@ -476,6 +501,7 @@ export class ThemeProvider extends ChangeNotifier {
 
   private async _loadAndActivateVersion(binding: ThemeBindingRef, moving: boolean): Promise<void> {
     await this._ensureBindingLoaded(binding);
+    this.catalogChanged = true;
     if (!moving) this.catalog.setActiveVersion(binding.familyId, binding.version);
     this._resolveAndRebuild();
   }
@@ -486,10 +512,6 @@ export class ThemeProvider extends ChangeNotifier {
 
   private _onLanguageChanged(): void {
     this.setLanguage(this.languageNotifier.value);
-  }
-
-  private _compileFallback(theme: ThemeMetadata): CompiledThemePackage {
-    return this.compiler.compile(theme);
   }
 
   private async _storeForActiveUser(): Promise<void> {

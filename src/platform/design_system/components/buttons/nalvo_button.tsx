@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { type NalvoButtonVariant, resolveNalvoButtonStyle } from './nalvo_button_style';
 import { useIsFixedControlHeight } from './nalvo_fixed_control_height';
 
@@ -149,11 +149,11 @@ export function NalvoButton(props: NalvoButtonProps) {
 
   if (iconOnlyInForce || tooltip) {
     return (
-      <Tooltip title={tooltip || label}>
+      <NalvoTooltip title={tooltip || label}>
         <Box component="span" sx={{ display: fullWidth ? 'flex' : 'inline-flex' }}>
           {button}
         </Box>
-      </Tooltip>
+      </NalvoTooltip>
     );
   }
   return button;

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 
 export type NalvoIconButtonVariant = 'filled' | 'ghost' | 'outlined';
 
@@ -26,7 +26,7 @@ export function NalvoIconButton({ icon, tooltip, onPressed, variant = 'ghost', c
   const background = variant === 'filled' ? argbToCss(theme.scheme.primary) : 'transparent';
   const shown = isValidElement(icon) ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { color: iconColor } }) : icon;
   return (
-    <Tooltip title={tooltip}>
+    <NalvoTooltip title={tooltip}>
       <Box component="span" sx={{ display: 'inline-flex' }}>
         <IconButton
           aria-label={tooltip}
@@ -52,6 +52,6 @@ export function NalvoIconButton({ icon, tooltip, onPressed, variant = 'ghost', c
           {shown}
         </IconButton>
       </Box>
-    </Tooltip>
+    </NalvoTooltip>
   );
 }

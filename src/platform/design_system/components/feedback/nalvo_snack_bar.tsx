@@ -6,7 +6,6 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
-import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode, Ref } from 'react';
 import { type ArgbColor, argbToCss, blendOver, withAlpha, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -14,6 +13,7 @@ import { elevationShadow } from '../../foundation/elevation';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { type KitTheme, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { useWindowWidth } from '../../foundation/use_window_width';
 import type {
@@ -176,7 +176,7 @@ function SnackBarContent({
         {message.message}
       </Box>
       {message.action ? <Box sx={{ marginInlineStart: `${spacing.sm}px`, flexShrink: 0 }}>{message.action}</Box> : null}
-      <Tooltip title={closeLabel}>
+      <NalvoTooltip title={closeLabel}>
         <IconButton
           aria-label={closeLabel}
           onClick={onClose}
@@ -184,7 +184,7 @@ function SnackBarContent({
         >
           <CloseRoundedIcon sx={{ fontSize: 20, color: argbToCss(closeColor) }} />
         </IconButton>
-      </Tooltip>
+      </NalvoTooltip>
     </Box>
   );
 }

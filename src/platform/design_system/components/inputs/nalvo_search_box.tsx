@@ -4,13 +4,13 @@ import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { placeholderColor } from '../../foundation/placeholder_style';
 import { NalvoTextController } from './nalvo_text_controller';
 
@@ -89,11 +89,11 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
             </IconButton>
           ) : null}
           {onScan ? (
-            <Tooltip title={scanTooltip ?? ''}>
+            <NalvoTooltip title={scanTooltip ?? ''}>
               <IconButton aria-label={scanTooltip || tr('scan')} onClick={onScan} sx={{ minWidth: 32, minHeight: 32, padding: '6px' }}>
                 <QrCodeScannerIcon sx={{ fontSize: 20, color: argbToCss(theme.scheme.primary) }} />
               </IconButton>
-            </Tooltip>
+            </NalvoTooltip>
           ) : null}
         </Box>
       ) : null}

@@ -4,11 +4,11 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { cloneElement, isValidElement, type ReactElement, useId, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { placeholderColor } from '../../foundation/placeholder_style';
 import { addTagFrom, removeTag, visibleSuggestions } from './nalvo_tags_logic';
 
@@ -85,11 +85,11 @@ export function NalvoTagsInput({ label, hint, tags, onChanged, suggestions = [],
             ...placeholderColor('& input', argbToCss(withOpacity(onSurfaceVariant, 0.7))),
           }}
         />
-        <Tooltip title={addTooltip}>
+        <NalvoTooltip title={addTooltip}>
           <IconButton aria-label={addTooltip} onClick={() => add(text)} sx={{ color: argbToCss(scheme.primary) }}>
             <AddCircleIcon />
           </IconButton>
-        </Tooltip>
+        </NalvoTooltip>
       </Box>
       {tags.length > 0 ? (
         <Box sx={{ marginTop: `${spacing.sm}px`, display: 'flex', flexWrap: 'wrap', gap: `${spacing.xs}px` }} data-testid="nalvo-tags">

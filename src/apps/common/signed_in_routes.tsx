@@ -1,0 +1,71 @@
+import type { ReactNode } from 'react';
+import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
+import { UserProfileSettingsScreen } from '../../modules/person';
+import type { PlatformApiClient } from '../../platform/network/platform_api_client';
+import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
+import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
+import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
+import type { PlatformContext } from '../../platform/routing/platform_routing_service';
+import { homeChoice } from './home_choice';
+import { StandInNavigation } from './stand_in_navigation';
+
+export interface FixedRouteCallbacks {
+  navigate: (route: string) => void;
+  launch: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => void;
+  refresh: () => void;
+  logout: () => void;
+  done: () => void;
+  buildContext: BuildContext;
+  apiClient: PlatformApiClient;
+}
+
+/** The scaffold's own signed-in routes: launcher, switcher, invitations, profile and the notification pages. */
+export function FixedRoute({ path, context, cb }: { path: string; context: PlatformContext; cb: FixedRouteCallbacks }): ReactNode {
+  const launcher = (
+    <NalvoHomeLauncherScreen
+      platformContext={context}
+      onNavigate={cb.navigate}
+      onLaunch={cb.launch}
+      onRefresh={cb.refresh}
+      onLogout={cb.logout}
+    />
+  );
+  let screen: ReactNode;
+  switch (path) {
+    case '/platform/launcher':
+    case '/nalvo/home':
+      screen =
+        homeChoice(context) === 'launcher' ? (
+          launcher
+        ) : (
+          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />
+        );
+      break;
+    case '/platform/invitations':
+    case '/invitations':
+      screen = <InvitationCenterScreen platformContext={context} apiClient={cb.apiClient} />;
+      break;
+    case '/facility/switcher':
+      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />;
+      break;
+    case '/user/profile':
+    case '/profile':
+      screen = <UserProfileSettingsScreen platformContext={context} />;
+      break;
+    case '/notifications':
+      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notifications');
+      break;
+    case '/settings/notifications':
+      screen = ScreenRuntimeRegistry.buildScreenWidget(cb.buildContext, 'platform.notification_preferences');
+      break;
+    default:
+      screen = launcher;
+  }
+  return (
+    <>
+      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} />
+      {screen}
+    </>
+  );
+}

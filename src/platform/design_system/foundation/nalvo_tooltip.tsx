@@ -1,0 +1,50 @@
+import type { TooltipProps } from '@mui/material/Tooltip';
+import { cloneElement, type ReactElement, useEffect, useSyncExternalStore } from 'react';
+
+type TooltipComponent = typeof import('@mui/material/Tooltip').default;
+
+// Material UI's tooltip brings its popper engine, a large share of the first screen's code for a hint nobody
+// sees before pointing at something. It loads once the screen is up; until then the wrapped element carries the
+// accessible name the tooltip would give it, so nothing changes for a screen reader or a test.
+let loaded: TooltipComponent | null = null;
+let loading: Promise<TooltipComponent> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the tooltip once; every tooltip on screen then shows in full. A failed load is tried again next time. */
+export function loadNalvoTooltip(): Promise<TooltipComponent> {
+  loading ??= import('@mui/material/Tooltip').then(
+    (module) => {
+      loaded = module.default;
+      for (const listener of [...listeners]) listener();
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const current = () => loaded;
+
+/** Material UI's tooltip with the same props, fetched after the first frame rather than with it. */
+export function NalvoTooltip(props: TooltipProps) {
+  const Tooltip = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    if (loaded !== null) return;
+    const timer = setTimeout(() => void loadNalvoTooltip().catch(() => {}), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  if (Tooltip !== null) return <Tooltip {...props} />;
+  const { title, describeChild, children } = props;
+  const child = children as ReactElement<Record<string, unknown>>;
+  if (typeof title !== 'string' || title === '') return child;
+  const attribute = describeChild ? 'title' : 'aria-label';
+  return child.props[attribute] === undefined ? cloneElement(child, { [attribute]: title }) : child;
+}
