@@ -1,5 +1,6 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
 import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { ATTENDANCE_PROOF_STORES, type AttendanceProofStores } from '../../modules/education';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -47,6 +48,7 @@ export interface NalvoAppServices {
   readonly recentLookups: NalvoRecentLookupStore;
   readonly localData: LocalDataScope;
   readonly reporting: StatisticalReportRepository;
+  readonly attendanceProofs: AttendanceProofStores;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -68,6 +70,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
     reporting: services.get(STATISTICAL_REPORT_REPOSITORY),
+    attendanceProofs: services.get(ATTENDANCE_PROOF_STORES),
   };
 }
 
