@@ -4,4 +4,6 @@ export {
   AttendanceProofStores,
   type AttendanceUserStores,
 } from './attendance/attendance_proof_stores';
+export { DeviceKeyInfo } from './attendance/crypto/device_key_service';
+export { EvidenceEnvelope } from './attendance/data/evidence_envelope';
 export { EducationModule } from './education_module';
