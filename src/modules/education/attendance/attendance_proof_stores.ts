@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { ServiceKey } from '../../../core/services/service_container';
 import { IndexedDbSecureStore } from '../../../platform/storage/indexeddb_secure_store';
 import { LOCAL_DATA_SCOPE, type LocalDataScope, ownerUserTag, type SignOut } from '../../../platform/storage/local_data_scope';
@@ -5,7 +6,8 @@ import { MemorySecureStore } from '../../../platform/storage/memory_secure_store
 import type { SecureKeyValueStore } from '../../../platform/storage/secure_key_value_store';
 import { EDUCATION_SECRETS_DATABASE } from '../../../platform/storage/storage_keys';
 import { EVIDENCE_LOG_NAME } from './crypto/attendance_protocol';
-import type { DeviceKeyService } from './crypto/device_key_service';
+import { CapacitorDeviceKeyChannel } from './crypto/capacitor_device_key_channel';
+import { AndroidKeystoreDeviceKeyService, type DeviceKeyService } from './crypto/device_key_service';
 import { clearedAtSharedSignOut, SHARED_SIGN_OUT_EXACT_KEYS } from './crypto/education_secret_keys';
 import { PlatformSecretStore } from './crypto/secret_store';
 import { WebCryptoDeviceKeyService } from './crypto/web_crypto_device_key_service';
@@ -54,7 +56,10 @@ export function browserAttendancePlatform(): AttendanceProofPlatform {
   return {
     secureStore: (userTag) => new IndexedDbSecureStore(indexedDB, crypto.subtle, `${EDUCATION_SECRETS_DATABASE}.${userTag}`),
     evidenceBlobs: (userTag) => new IndexedDbEvidenceBlobStore(`${userTag}${EVIDENCE_LOG_NAME}`),
-    deviceKeys: (userTag) => new WebCryptoDeviceKeyService(userTag),
+    deviceKeys: (userTag) =>
+      Capacitor.isNativePlatform()
+        ? new AndroidKeystoreDeviceKeyService(new CapacitorDeviceKeyChannel(), userTag)
+        : new WebCryptoDeviceKeyService(userTag),
   };
 }
 

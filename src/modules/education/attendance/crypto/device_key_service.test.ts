@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { verifyDeviceSignature } from '../../../../../devserver/education_protocol';
 import { canonicalJsonBytes } from './canonical_json';
+import { CapacitorDeviceKeyChannel } from './capacitor_device_key_channel';
 import { AndroidKeystoreDeviceKeyService, DeviceKeyInfo, type MethodChannel } from './device_key_service';
 import { NoDeviceKey, WebCryptoDeviceKeyService } from './web_crypto_device_key_service';
 
@@ -90,5 +91,29 @@ describe('AndroidKeystoreDeviceKeyService', () => {
     await expect(new AndroidKeystoreDeviceKeyService(channel(new Uint8Array()), 'u1@').sign(new Uint8Array([1]))).rejects.toThrow(
       /no signature/,
     );
+  });
+});
+
+describe('CapacitorDeviceKeyChannel', () => {
+  it('carries bytes as base64 over the bridge and gives the channel its bytes back', async () => {
+    const seen: unknown[] = [];
+    const channel = new CapacitorDeviceKeyChannel({
+      ensureKey: async (options) => {
+        seen.push(options);
+        return { publicKeyDer: 'MAE=', hardwareBacked: true, integrity: { strongbox: true } };
+      },
+      sign: async (options) => {
+        seen.push(options);
+        return { signature: 'MEQ=' };
+      },
+      deleteKey: async (options) => {
+        seen.push(options);
+      },
+    });
+    const keys = new AndroidKeystoreDeviceKeyService(channel, 'u1@');
+    expect(await keys.ensureKey()).toEqual(new DeviceKeyInfo(new Uint8Array([0x30, 1]), true, { strongbox: true }));
+    expect(await keys.sign(new Uint8Array([1, 2, 3]))).toEqual(new Uint8Array([0x30, 0x44]));
+    await keys.deleteKey();
+    expect(seen).toEqual([{ alias: 'u1@' }, { alias: 'u1@', message: 'AQID' }, { alias: 'u1@' }]);
   });
 });
