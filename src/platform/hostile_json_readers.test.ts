@@ -10,6 +10,7 @@ import {
   DocumentStudioSchemaValidator,
   DocumentStudioValidationException,
 } from '../documents';
+import { DeviceKeyInfo, EvidenceEnvelope } from '../modules/education';
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
@@ -453,6 +454,12 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../documents/contracts/canonical_document.ts',
     (j) => DocumentStudioEditorMetadata.fromJson(j).toJson(),
   ],
+  // The attendance proof's evidence log, written back in both of its forms.
+  [
+    'EvidenceEnvelope',
+    '../modules/education/attendance/data/evidence_envelope.ts',
+    (j) => [EvidenceEnvelope.fromJson(j).toJson(), EvidenceEnvelope.fromJson(j).toWire()],
+  ],
 ];
 
 /** Readers of other shapes that take server JSON as it comes. */
@@ -467,6 +474,11 @@ const otherReaders: Array<[string, string, Read]> = [
     'DocumentStudioSchemaValidator.validateJson',
     '../documents/contracts/document_studio_schema_validator.ts',
     (j) => DocumentStudioSchemaValidator.validateJson(j).toJson(),
+  ],
+  [
+    'DeviceKeyInfo.fromChannelResult',
+    '../modules/education/attendance/crypto/device_key_service.ts',
+    (j) => DeviceKeyInfo.fromChannelResult(j),
   ],
   ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
   ['sanitizeData', 'network/interceptors/http_logging_interceptor.ts', (j) => HttpLoggingInterceptor.sanitizeData(j)],

@@ -44,6 +44,7 @@ export interface NalvoAppServices {
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
+  clearAttendanceAtSignOut(services);
   // The routing service and the localization engine keep their Part's object shape; their state is the container's.
   services.get(ROUTING_STATE);
   services.get(LOCALIZATION_STATE);
@@ -62,6 +63,19 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
   };
+}
+
+/**
+ * The attendance proofs load with the attendance screens; a shared-device sign-out must still clear what an earlier
+ * run left of them, so until those stores exist this hook fetches them for it (once they exist, their own hook runs).
+ */
+function clearAttendanceAtSignOut(services: ServiceContainer): void {
+  services.get(LOCAL_DATA_SCOPE).onSignOut(async (signOut) => {
+    if (!signOut.sharedDevice || signOut.owner === null) return;
+    const { ATTENDANCE_PROOF_STORES } = await import('../../modules/education');
+    if (services.has(ATTENDANCE_PROOF_STORES)) return;
+    await services.get(ATTENDANCE_PROOF_STORES).signedOut(signOut);
+  });
 }
 
 /**

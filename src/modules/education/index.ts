@@ -1,1 +1,9 @@
+export {
+  ATTENDANCE_PROOF_STORES,
+  type AttendanceProofPlatform,
+  AttendanceProofStores,
+  type AttendanceUserStores,
+} from './attendance/attendance_proof_stores';
+export { DeviceKeyInfo } from './attendance/crypto/device_key_service';
+export { EvidenceEnvelope } from './attendance/data/evidence_envelope';
 export { EducationModule } from './education_module';

@@ -105,4 +105,10 @@ export class IndexedDbSecureStore implements SecureKeyValueStore {
     const db = await this.open();
     await promised(db.transaction(ENTRIES, 'readwrite').objectStore(ENTRIES).delete(name));
   }
+
+  async keys(): Promise<string[]> {
+    const db = await this.open();
+    const names = await promised(db.transaction(ENTRIES).objectStore(ENTRIES).getAllKeys());
+    return names.filter((name): name is string => typeof name === 'string');
+  }
 }

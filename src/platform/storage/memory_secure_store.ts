@@ -24,4 +24,9 @@ export class MemorySecureStore implements SecureKeyValueStore {
     this.check();
     this.values.delete(key);
   }
+
+  async keys(): Promise<string[]> {
+    this.check();
+    return [...this.values.keys()];
+  }
 }

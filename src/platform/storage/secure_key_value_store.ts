@@ -7,4 +7,6 @@ export interface SecureKeyValueStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
+  /** The names of every value held, where the store can list them (families of keys are removed through it). */
+  keys?(): Promise<string[]>;
 }

@@ -46,6 +46,7 @@ const THEME_PREFERENCES = 'theme/services/theme_preference_service';
 const THEME_REPOSITORY = 'theme/repositories/api_theme_repository';
 const LAB_CATALOG_OVERLAY = '../modules/laboratory/infrastructure/repositories/lab_catalog_overlay';
 const LAB_FACILITY_OPTIONS = '../modules/laboratory/services/lab_facility_options_service';
+const EDUCATION_SECRETS = '../modules/education/attendance/crypto/education_secret_keys';
 
 export const StorageKeys = {
   // The session: the identity runtime alone reads and writes these (through its session adapter).
@@ -267,6 +268,126 @@ export const StorageKeys = {
     true,
   ),
 
+  // The education secret store: one encrypted store per signed-in user (its own database), so the keys keep their
+  // names. A shared-device sign-out removes caches and instructor kits; the evidence key, the registration and
+  // unsent marks stay, or that user's evidence and marks could never be read or sent again.
+  educationEvidenceKey: entry(
+    'education.evidence.key',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'base64 of the AES-256 key of the evidence log',
+  ),
+  educationDeviceId: entry(
+    'education.device.id',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'the server id of this device registration',
+  ),
+  educationInstallationId: entry(
+    'education.installation.id',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'the installation id: a v4 UUID without dashes',
+  ),
+  educationStudentBundle: entry(
+    'education.student.bundle',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the cached student bundle: sessions and clock offset',
+  ),
+  educationStudentDashboard: entry(
+    'education.student.dashboard',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last student dashboard',
+  ),
+  educationStudentSchedule: entry(
+    'education.student.my_schedule',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last student schedule',
+  ),
+  educationTeacherKit: entry(
+    'education.teacher.kit.',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'an instructor session kit, + session id',
+    true,
+  ),
+  educationTeacherRoster: entry(
+    'education.teacher.roster.',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last live roster, + session id',
+    true,
+  ),
+  educationTeacherNfc: entry(
+    'education.teacher.nfc.',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'NFC copies not yet sent, + session id',
+    true,
+  ),
+  educationTeacherManualQueue: entry(
+    'education.teacher.manual_queue',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'manual marks not yet sent',
+  ),
+  educationTeacherSections: entry(
+    'education.teacher.sections',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last section list',
+  ),
+  educationTeacherSchedule: entry(
+    'education.teacher.my_schedule',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last instructor schedule',
+  ),
+  educationTeacherAlerts: entry(
+    'education.teacher.alerts.',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last alert list, + term code (or "all") + ".all"',
+    true,
+  ),
+  educationTeacherGateway: entry(
+    'education.teacher.gateway',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'the classroom gateway service placed in QR payloads (read only)',
+  ),
+
   devGoogleSwitch: entry(
     'nalvo.dev.google_sign_in',
     'local_storage',
@@ -285,6 +406,11 @@ export const PREFERENCES_NAMESPACE = 'nalvo.prefs:';
 
 /** The IndexedDB database of the secure store. */
 export const SECURE_STORE_DATABASE = 'nalvo_secure_store';
+
+/** IndexedDB databases of the attendance proof; each holds one signed-in user's data under that user's tag. */
+export const EDUCATION_SECRETS_DATABASE = 'nalvo_education_secrets';
+export const EVIDENCE_LOG_DATABASE = 'nalvo_attendance_evidence';
+export const DEVICE_KEY_DATABASE = 'nalvo_education_device_keys';
 
 /** The table's entry a stored key belongs to: the exact key first, else the longest family it starts with. */
 export function storedKeyOf(key: string): StoredKey | null {
