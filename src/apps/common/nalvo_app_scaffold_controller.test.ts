@@ -424,7 +424,13 @@ describe('a start with no session restored', () => {
       defaultRoute: '/nalvo/home',
       routing,
       identity: { activeUserId: null, accessToken: null, refreshToken: null },
-      theme: { updateFromAppearanceContext: async () => {}, resetToNeutralPlatformTheme: () => void (resets += 1), isNeutral: true },
+      theme: {
+        updateFromAppearanceContext: async () => {},
+        resetToNeutralPlatformTheme: () => {
+          resets += 1;
+        },
+        isNeutral: true,
+      },
       launchRoutes: registries.routes,
       clearActiveSessionPointer: async () => {},
       setLanguage: () => {},
