@@ -1,5 +1,6 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
 import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { loadAttendanceProofStores } from '../../modules/education';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -72,7 +73,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
 function clearAttendanceAtSignOut(services: ServiceContainer): void {
   services.get(LOCAL_DATA_SCOPE).onSignOut(async (signOut) => {
     if (!signOut.sharedDevice || signOut.owner === null) return;
-    const { ATTENDANCE_PROOF_STORES } = await import('../../modules/education');
+    const { ATTENDANCE_PROOF_STORES } = await loadAttendanceProofStores();
     if (services.has(ATTENDANCE_PROOF_STORES)) return;
     await services.get(ATTENDANCE_PROOF_STORES).signedOut(signOut);
   });
