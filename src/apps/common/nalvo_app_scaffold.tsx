@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { lazy, type ReactNode, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { useServices } from '../../core/services/services_context';
@@ -134,7 +134,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     [controller],
   );
 
-  useEffect(() => {
+  // Before the first frame is handed over: a sign-in screen drawn at once can meet a back press at once, and
+  // the back action must already be the app's by then.
+  useLayoutEffect(() => {
     const runtime = identity;
     const onAuthRequired = () => controller.handleAuthenticationRequired(runtime.authenticationRequiredNotifier.value);
     runtime.authenticationRequiredNotifier.addListener(onAuthRequired);
