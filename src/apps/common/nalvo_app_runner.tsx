@@ -8,7 +8,6 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
-import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
@@ -72,15 +71,10 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       root.render(node);
     },
     restoreRoutingAndIdentity: () => PlatformRoutingService.initializeStorage(),
-    restoreLocalization: async () => {
-      await PlatformLocalizationEngine.initializeStorage();
-      // A launch link's language is the user's choice like a tap would be, applied before the first frame so the
-      // app never draws itself in the stored language first.
-      const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? '';
-      if (isSupportedLanguage(requested) && requested !== PlatformLocalizationEngine.currentLanguage) {
-        await PlatformLocalizationEngine.setLanguage(requested);
-      }
-    },
+    // A launch link's language is the user's choice like a tap would be, applied before the first frame so the
+    // app never draws itself (or fetches the catalog of) the stored language first.
+    restoreLocalization: () =>
+      PlatformLocalizationEngine.initializeStorage(new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null),
     restoreSyncQueue: () => {
       // The scheduler waits for the restore itself, so a slow store delays the replay, never start-up.
       RunningServices.current.get(SYNC_REPLAY).start();

@@ -128,6 +128,29 @@ describe('language', () => {
     expect(logs).toContain('[LOCALIZATION_ENGINE] Loaded persisted language: ku | Direction: RTL');
   });
 
+  it('takes a launch language over the stored one, reads only its catalog and keeps it as the choice', async () => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'ku');
+    const read: string[] = [];
+    runOnService(LOCALIZATION_DEPENDENCIES, {
+      preferences: () => prefs,
+      assetLoader: async (path) => {
+        read.push(path);
+        return ASSETS[path] ?? Promise.reject(new Error(`no asset ${path}`));
+      },
+      createUpdater: offlineUpdater,
+    });
+    await Engine.initializeStorage('en');
+    expect([Engine.currentLanguage, Engine.translate('hello'), Engine.catalogRevision.value]).toEqual(['en', 'Hello', 1]);
+    expect(read).toEqual(['assets/i18n/unified/en.json']);
+    await vi.waitFor(() => expect(prefs.values.get(SELECTED_LANGUAGE_KEY)).toBe('en'));
+  });
+
+  it('ignores a launch language it does not speak', async () => {
+    prefs.values.set(SELECTED_LANGUAGE_KEY, 'ku');
+    await Engine.initializeStorage('fr');
+    expect(Engine.currentLanguage).toBe('ku');
+  });
+
   it('keeps Arabic for an unsupported persisted value', async () => {
     prefs.values.set(SELECTED_LANGUAGE_KEY, 'fr');
     await Engine.initializeStorage();

@@ -178,9 +178,13 @@ export const PlatformLocalizationEngine = {
    * (with a saved over-the-air bundle), the runtime translation cache, then a
    * background check for a newer bundle. Calling it again returns the first run.
    */
-  initializeStorage(): Promise<void> {
+  /**
+   * Restores the stored language and its catalog once. A `launchLanguage` (a launch link's own) stands in for the
+   * stored one and is stored as the user's choice, so only its catalog is read at start.
+   */
+  initializeStorage(launchLanguage: string | null = null): Promise<void> {
     const current = state();
-    current.initialization ??= runInitialization();
+    current.initialization ??= runInitialization(isSupportedLanguage(launchLanguage) ? launchLanguage : null);
     return current.initialization;
   },
 
@@ -214,9 +218,20 @@ function raiseRevision(): void {
   PlatformLocalizationEngine.catalogRevision.value += 1;
 }
 
-async function runInitialization(): Promise<void> {
+async function runInitialization(launchLanguage: string | null): Promise<void> {
   const engine = PlatformLocalizationEngine;
   const { deps } = state();
+  if (launchLanguage !== null) {
+    engine.currentLanguageNotifier.value = launchLanguage;
+    await ensureCatalog(launchLanguage);
+    raiseRevision();
+    void (async () => deps.preferences().setString(SELECTED_LANGUAGE_KEY, launchLanguage))().catch((error: unknown) =>
+      NalvoLogger.error(`${TAG} Could not save the language ${launchLanguage}: ${errorText(error)}`),
+    );
+    NalvoLogger.info(`${TAG} Launch language: ${launchLanguage} | Direction: ${directionLabel(launchLanguage)}`);
+    await restoreRuntimeCache();
+    return;
+  }
   const persisted = await waitAtMost((async () => deps.preferences().getString(SELECTED_LANGUAGE_KEY))(), 2000);
   if (persisted.completed) {
     if (isSupportedLanguage(persisted.value)) {
@@ -228,9 +243,13 @@ async function runInitialization(): Promise<void> {
   }
   await ensureCatalog(engine.currentLanguage);
   raiseRevision();
-  const cache = await waitAtMost((async () => RuntimeTranslationCache.initializeStorage(deps.preferences()))(), 2000);
+  await restoreRuntimeCache();
+}
+
+async function restoreRuntimeCache(): Promise<void> {
+  const cache = await waitAtMost((async () => RuntimeTranslationCache.initializeStorage(state().deps.preferences()))(), 2000);
   if (!cache.completed) NalvoLogger.warning(`${TAG} Runtime translation cache skipped: ${errorText(cache.error)}`);
-  refreshCatalogInBackground(engine.currentLanguage);
+  refreshCatalogInBackground(PlatformLocalizationEngine.currentLanguage);
 }
 
 async function ensureCatalog(language: string): Promise<void> {
