@@ -1,7 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
-import { LabDateFilterHarnessPage, labDateFilterHarnessRequested } from '../../modules/laboratory';
+import { labDateFilterHarnessRequested, loadLabDateFilterHarnessPage } from '../../modules/laboratory';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
@@ -14,6 +14,7 @@ import { appThemeProvider } from './app_theme';
 // Development and test builds only: "?screen=gallery" shows the design kit's gallery, the identification
 // harness its own page. Both are lazy chunks so the start-up chunk stays small.
 const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
+const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 
 function requestedLanguage(): string | null {

@@ -101,7 +101,8 @@ export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './looku
 export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';
 
 export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_filter_harness_gate';
-export { default as LabDateFilterHarnessPage } from './presentation/shared/lab_date_filter_harness_page';
+/** The date filter's development page, as a chunk of its own: the module's index is part of the start-up code. */
+export const loadLabDateFilterHarnessPage = () => import('./presentation/shared/lab_date_filter_harness_page');
 export { LabHubDateFilter } from './presentation/shared/lab_hub_date_filter';
 export { labCanApproveRequests, labResolveCapabilities } from './services/lab_capabilities';
 export { FacilityOptionEntry, LabFacilityOptionsService } from './services/lab_facility_options_service';
