@@ -10,10 +10,10 @@ beforeEach(() => server.state.reset());
 
 const BEARER = { Authorization: 'Bearer t-1' };
 
-async function upload(headers: Record<string, string>) {
+async function upload(headers: Record<string, string>, category = 'laboratory') {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array([1, 2, 3])]), 'logo.png');
-  form.append('category', 'branding');
+  form.append('category', category);
   const response = await fetch(`${server.url}/api/v1/files/attachments/`, { method: 'POST', body: form, headers });
   return { status: response.status, body: (await response.json()) as Record<string, string> };
 }
@@ -26,6 +26,13 @@ describe('stand-in files', () => {
     const url = `${server.url}${stored.body.download_url}`;
     expect((await fetch(url)).status).toBe(401);
     expect([...new Uint8Array(await (await fetch(url, { headers: BEARER })).arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
+  it('a branding image gets a public address under /media/', async () => {
+    const stored = await upload(BEARER, 'branding');
+    expect(stored.body.download_url).toBe(`/media/${stored.body.uuid}.png`);
+    const served = await fetch(`${server.url}${stored.body.download_url}`);
+    expect([served.status, served.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 
   it('answers 200 when a test switches it so', async () => {

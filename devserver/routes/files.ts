@@ -68,6 +68,19 @@ const MEDIA = join(import.meta.dirname, '..', 'fixtures', 'media');
 const mediaFiles = (): string[] => readdirSync(MEDIA);
 
 /**
+ * Branding images are public, as a portal page or a browser icon must load them without a session: their download
+ * address is under "/media/", which `<img>` can load. Other uploads keep their authenticated download path.
+ */
+export function uploadedDownloadUrl(req: DevRequest, uuid: string): string {
+  const stored = req.state.collection<Record<string, string>>('uploaded_files').find((f) => f.uuid === uuid);
+  if (stored?.category === 'branding') {
+    const extension = (stored.filename ?? '').split('.').pop()?.toLowerCase() ?? '';
+    return `/media/${uuid}${/^[a-z0-9]{1,5}$/.test(extension) ? `.${extension}` : ''}`;
+  }
+  return `/api/v1/files/attachments/${uuid}/download/`;
+}
+
+/**
  * Keeps the bytes of an upload under the file's uuid, so its download path serves them and a task can attach it.
  * The upload route itself answers in the laboratory's shape and calls this with the uuid it gave the file.
  */
@@ -102,8 +115,14 @@ export function fileRoutes(router: Router): void {
   // Seeded branding images (an SVG among them), as a server keeps its uploaded media.
   router.get('/media/:name', (req) => {
     const name = req.params.name ?? '';
-    if (!mediaFiles().includes(name)) return { status: 404, text: 'Not found' };
     const extension = name.split('.').pop()?.toLowerCase() ?? '';
-    return { bytes: readFileSync(join(MEDIA, name)), contentType: EXTENSION_TYPES[extension] ?? 'application/octet-stream' };
+    const contentType = EXTENSION_TYPES[extension] ?? 'application/octet-stream';
+    if (mediaFiles().includes(name)) return { bytes: readFileSync(join(MEDIA, name)), contentType };
+    const uuid = name.replace(/\.[a-z0-9]+$/, '');
+    const uploaded = req.state
+      .collection<Record<string, string>>('uploaded_files')
+      .find((f) => f.uuid === uuid && f.category === 'branding');
+    if (!uploaded) return { status: 404, text: 'Not found' };
+    return { bytes: Buffer.from(uploaded.bytes ?? '', 'base64'), contentType: uploaded.mime_type ?? contentType };
   });
 }

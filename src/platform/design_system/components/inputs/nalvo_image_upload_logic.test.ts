@@ -2,7 +2,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { captureLogs } from '../../../../test_setup/log_capture';
-import { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { FakeSession } from '../../../network/fake_session.test_support';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { PlatformApiConfig } from '../../../network/platform_api_config';
@@ -66,11 +65,11 @@ describe('uploadBrandingAsset against the stand-in', () => {
 
   it('posts "file" with the category and gives the download address of a 201', async () => {
     const url = await uploadBrandingAsset(data, client());
-    expect(url).toMatch(/^\/api\/v1\/files\/attachments\/[0-9a-f-]+\/download\/$/);
-    const bytes = await client().requestBytes(EndpointDescriptor.get(url ?? ''));
-    expect([...bytes]).toEqual([137, 80, 78, 71]);
+    expect(url).toMatch(/^\/media\/[0-9a-f-]+\.png$/);
+    const served = await fetch(`${server.url}${url}`);
+    expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual(['image/png', [137, 80, 78, 71]]);
     const uploaded = server.state.collection<{ category: string }>('uploaded_files');
-    expect(uploaded.map((f) => f.category)).toEqual(['branding']);
+    expect(uploaded.at(-1)?.category).toBe('branding');
   });
 
   it.each([
