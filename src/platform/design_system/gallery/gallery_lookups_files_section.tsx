@@ -281,7 +281,7 @@ function LookupPart({ t }: { t: SectionTexts }) {
         </Button>
       </Box>
       <NalvoForm controller={form}>
-        <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' }, gap: 2 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'minmax(0, 1fr) minmax(0, 1fr)' }, gap: 2 }}>
           <Box data-testid="gallery-lookup-department">
             <NalvoEntityAutocomplete
               provider={provider}
@@ -386,7 +386,8 @@ function DropZonePart({ t }: { t: SectionTexts }) {
 
 function ImageCardPart({ t }: { t: SectionTexts }) {
   const context = useNalvoContext();
-  const [width, setWidth] = useState(600);
+  // None: the card takes the width offered; a number lets a tester try a width the screen is too narrow for.
+  const [width, setWidth] = useState<number | null>(null);
   const [logoUrl, setLogoUrl] = useState<string | null>(null);
   const [pending, setPending] = useState<NalvoPickedImageData | null>(null);
   const [uploading, setUploading] = useState(false);
@@ -412,13 +413,13 @@ function ImageCardPart({ t }: { t: SectionTexts }) {
         size="small"
         type="number"
         label={t.cardWidth}
-        value={width}
-        onChange={(e) => setWidth(Math.max(200, Number(e.target.value) || 200))}
+        value={width ?? ''}
+        onChange={(e) => setWidth(e.target.value === '' ? null : Math.max(200, Number(e.target.value) || 200))}
         slotProps={{ htmlInput: { 'data-testid': 'gallery-image-card-width' } }}
         sx={{ width: 200, marginBottom: 1.5 }}
       />
-      <Box sx={{ display: 'grid', gap: 1.5 }}>
-        <Box sx={{ width, maxWidth: '100%' }} data-testid="gallery-image-card-box">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowX: 'auto', minWidth: 0 }}>
+        <Box sx={{ width: width ?? '100%', flexShrink: 0 }} data-testid="gallery-image-card-box">
           <NalvoImageUploadCard
             data-testid="gallery-logo-card"
             title={t.logo}
@@ -441,7 +442,7 @@ function ImageCardPart({ t }: { t: SectionTexts }) {
             </Button>
           </Box>
         ) : null}
-        <Box sx={{ width, maxWidth: '100%' }}>
+        <Box sx={{ width: width ?? '100%', flexShrink: 0 }}>
           <NalvoImageUploadCard
             data-testid="gallery-favicon-card"
             title={t.favicon}
@@ -452,7 +453,7 @@ function ImageCardPart({ t }: { t: SectionTexts }) {
             onRemoved={() => setIconUrl(null)}
           />
         </Box>
-        <Box sx={{ width, maxWidth: '100%' }}>
+        <Box sx={{ width: width ?? '100%', flexShrink: 0 }}>
           <NalvoImageUploadCard
             data-testid="gallery-mark-card"
             title="SVG"
@@ -472,7 +473,7 @@ function AttachmentsPart({ t }: { t: SectionTexts }) {
   const [attachments, setAttachments] = useState<AttachmentMap[]>([]);
   return (
     <Part title={t.attachmentsLabel} testId="gallery-attachments">
-      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' }, gap: 2 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'minmax(0, 1fr)', md: 'minmax(0, 1fr) minmax(0, 1fr)' }, gap: 2 }}>
         <NalvoAttachmentPicker
           data-testid="gallery-attachment-picker"
           attachments={attachments}
