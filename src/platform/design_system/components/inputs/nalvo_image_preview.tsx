@@ -27,10 +27,11 @@ export function useObjectUrl(bytes: Uint8Array | null, mimeType?: string | null)
 export function imagePreviewSource(
   url: string | null | undefined,
   bytes?: Uint8Array | null,
+  { loadPlaceholders = false }: { loadPlaceholders?: boolean } = {},
 ): { bytes: Uint8Array } | { url: string } | null {
   if (bytes && bytes.length > 0) return { bytes };
   const trimmed = (url ?? '').trim();
-  if (trimmed === '' || isPlaceholderImageUrl(trimmed)) return null;
+  if (trimmed === '' || (!loadPlaceholders && isPlaceholderImageUrl(trimmed))) return null;
   if (trimmed.startsWith('data:image')) {
     const comma = trimmed.indexOf(',');
     if (comma >= 0) {
@@ -52,12 +53,23 @@ export interface NalvoImagePreviewProps {
   fit?: NalvoImageFit;
   mimeType?: string | null;
   alt?: string;
+  /** The upload card still tries a placeholder address; the preview operation gives its fallback at once. */
+  loadPlaceholders?: boolean;
   'data-testid'?: string;
 }
 
 /** A picture from bytes or a stored reference, filling its box; the fallback when there is none or it fails. */
-export function NalvoImagePreview({ fallback, url, bytes, fit = 'cover', mimeType, alt = '', ...rest }: NalvoImagePreviewProps) {
-  const source = useMemo(() => imagePreviewSource(url, bytes), [url, bytes]);
+export function NalvoImagePreview({
+  fallback,
+  url,
+  bytes,
+  fit = 'cover',
+  mimeType,
+  alt = '',
+  loadPlaceholders = false,
+  ...rest
+}: NalvoImagePreviewProps) {
+  const source = useMemo(() => imagePreviewSource(url, bytes, { loadPlaceholders }), [url, bytes, loadPlaceholders]);
   const objectUrl = useObjectUrl(source && 'bytes' in source ? source.bytes : null, mimeType);
   const src = source === null ? null : 'bytes' in source ? objectUrl : source.url;
   const [failedSrc, setFailedSrc] = useState<string | null>(null);

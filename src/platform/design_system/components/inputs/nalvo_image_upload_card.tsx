@@ -163,6 +163,7 @@ function NalvoImageUploadCardView(props: NalvoImageUploadCardProps) {
       ) : url !== '' && !containsExampleDomain(url) ? (
         <NalvoImagePreview
           url={resolveFullUrl(url)}
+          loadPlaceholders
           fit="contain"
           data-testid="image_card_picture"
           fallback={<BrokenImageOutlined sx={{ fontSize: 28, color: muted }} data-testid="image_card_broken" />}

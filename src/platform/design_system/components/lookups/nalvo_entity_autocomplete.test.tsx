@@ -12,6 +12,7 @@ import {
   NalvoSelectedEntity,
 } from './nalvo_lookup_contract';
 import { NalvoLookupFieldRegistry } from './nalvo_lookup_field_registry';
+import { NalvoLookupTile } from './nalvo_lookup_tile';
 import { NalvoRegisteredLookupField } from './nalvo_registered_lookup_field';
 
 type City = { id: string; name: string };
@@ -107,5 +108,44 @@ describe('NalvoRegisteredLookupField', () => {
     NalvoLookupFieldRegistry.register('work_groups.work_group', (_c, r) => <span>second {r.label}</span>);
     render(<NalvoRegisteredLookupField lookupKey="work_groups.work_group" label="Group" onChanged={() => {}} />);
     expect(screen.getByText('second Group')).toBeTruthy();
+  });
+});
+
+describe('NalvoLookupTile', () => {
+  class Plain extends NalvoLookupPresentationAdapter<City> {
+    title = (c: City) => c.name;
+    subtitle = () => '';
+    icon = () => null;
+    override isEnabled(c: City) {
+      return c.id !== 'off';
+    }
+  }
+
+  it('a disabled row ignores taps even highlighted; a selected one shows its check; empty subtitle and badge show nothing', () => {
+    const onTap = vi.fn();
+    render(
+      <>
+        <NalvoLookupTile
+          data-testid="off"
+          item={{ id: 'off', name: 'Off' }}
+          presentation={new Plain()}
+          selected={false}
+          highlighted
+          onTap={onTap}
+        />
+        <NalvoLookupTile data-testid="on" item={{ id: 'on', name: 'On' }} presentation={new Plain()} selected highlighted onTap={onTap} />
+      </>,
+    );
+    fireEvent.click(screen.getByTestId('off'));
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('on'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    const on = screen.getByTestId('on');
+    expect([
+      on.querySelector('[data-role="check"]') !== null,
+      on.querySelector('[data-role="subtitle"]'),
+      on.querySelector('[data-role="badge"]'),
+    ]).toEqual([true, null, null]);
+    expect(screen.getByTestId('off').getAttribute('aria-disabled')).toBe('true');
   });
 });
