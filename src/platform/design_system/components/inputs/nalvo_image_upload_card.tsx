@@ -6,7 +6,7 @@ import Upload from '@mui/icons-material/Upload';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { errorText } from '../../../../core/foundation/error_text';
 import { useServices } from '../../../../core/services/services_context';
@@ -73,7 +73,8 @@ const TEXTS = {
 function useOfferedWidth(fallback: number) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(fallback);
-  useEffect(() => {
+  // Measured before the first paint, so a wide card never shows its narrow layout first.
+  useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return undefined;
     const measure = () => setWidth(box.getBoundingClientRect().width || fallback);
