@@ -18,7 +18,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/__devserver\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/media\//, /^\/__devserver\//],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
@@ -30,7 +30,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     port: 5173,
-    proxy: { '/api': devserver, '/i18n': devserver },
+    proxy: { '/api': devserver, '/i18n': devserver, '/media': devserver },
   },
   build: {
     outDir: 'dist',

@@ -79,7 +79,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return sendReply(res, controls(method, path, rawBody));
     }
 
-    const isServed = path.startsWith('/api/') || path.startsWith('/i18n/');
+    const isServed = path.startsWith('/api/') || path.startsWith('/i18n/') || path.startsWith('/media/');
     if (!isServed) return serveStatic(res, path);
 
     const body = parseBody(rawBody, req.headers['content-type']);

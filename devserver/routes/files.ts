@@ -1,4 +1,6 @@
-import type { DevRequest, Router } from '../router';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { DevReply, DevRequest, Router } from '../router';
 
 interface Part {
   name: string;
@@ -40,7 +42,43 @@ const EXTENSION_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   txt: 'text/plain',
   m4a: 'audio/mp4',
+  svg: 'image/svg+xml',
+  ico: 'image/x-icon',
+  webp: 'image/webp',
 };
+
+/** Files need a session; any bearer will do here, the identity stand-in checks real ones. */
+export function withoutBearer(req: DevRequest): DevReply | null {
+  const header = req.headers.authorization;
+  const value = Array.isArray(header) ? header[0] : header;
+  if (value?.startsWith('Bearer ') && value.length > 'Bearer '.length) return null;
+  return { status: 401, json: { error: { code: 'NOT_AUTHENTICATED', message: 'Authentication credentials were not provided.' } } };
+}
+
+/**
+ * The upload's answer status: 201 as the server gives it, or 200 when a test set `answerUploadsWith` in
+ * `state.object('files')`, for clients that must not take a 200 for a stored file.
+ */
+export function uploadStatus(req: DevRequest): number {
+  const status = req.state.object<{ answerUploadsWith?: number }>('files').answerUploadsWith;
+  return status === 200 ? 200 : 201;
+}
+
+const MEDIA = join(import.meta.dirname, '..', 'fixtures', 'media');
+const mediaFiles = (): string[] => readdirSync(MEDIA);
+
+/**
+ * Branding images are public, as a portal page or a browser icon must load them without a session: their download
+ * address is under "/media/", which `<img>` can load. Other uploads keep their authenticated download path.
+ */
+export function uploadedDownloadUrl(req: DevRequest, uuid: string): string {
+  const stored = req.state.collection<Record<string, string>>('uploaded_files').find((f) => f.uuid === uuid);
+  if (stored?.category === 'branding') {
+    const extension = (stored.filename ?? '').split('.').pop()?.toLowerCase() ?? '';
+    return `/media/${uuid}${/^[a-z0-9]{1,5}$/.test(extension) ? `.${extension}` : ''}`;
+  }
+  return `/api/v1/files/attachments/${uuid}/download/`;
+}
 
 /**
  * Keeps the bytes of an upload under the file's uuid, so its download path serves them and a task can attach it.
@@ -67,8 +105,24 @@ export function keepUploadedFile(req: DevRequest, uuid: string): void {
 /** The bytes of an upload back at its download path. */
 export function fileRoutes(router: Router): void {
   router.get('/api/v1/files/attachments/:id/download/', (req) => {
+    const refused = withoutBearer(req);
+    if (refused) return refused;
     const file = req.state.collection<Record<string, string>>('uploaded_files').find((f) => f.uuid === req.params.id);
     if (!file) return { status: 404, json: { error: { code: 'NOT_FOUND', message: 'No such file' } } };
     return { bytes: Buffer.from(file.bytes ?? '', 'base64'), contentType: file.mime_type ?? 'application/octet-stream' };
+  });
+
+  // Seeded branding images (an SVG among them), as a server keeps its uploaded media.
+  router.get('/media/:name', (req) => {
+    const name = req.params.name ?? '';
+    const extension = name.split('.').pop()?.toLowerCase() ?? '';
+    const contentType = EXTENSION_TYPES[extension] ?? 'application/octet-stream';
+    if (mediaFiles().includes(name)) return { bytes: readFileSync(join(MEDIA, name)), contentType };
+    const uuid = name.replace(/\.[a-z0-9]+$/, '');
+    const uploaded = req.state
+      .collection<Record<string, string>>('uploaded_files')
+      .find((f) => f.uuid === uuid && f.category === 'branding');
+    if (!uploaded) return { status: 404, text: 'Not found' };
+    return { bytes: Buffer.from(uploaded.bytes ?? '', 'base64'), contentType: uploaded.mime_type ?? contentType };
   });
 }

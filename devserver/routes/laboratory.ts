@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { keepUploadedFile } from './files';
+import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from './files';
 
 type Json = Record<string, unknown>;
 
@@ -308,6 +308,8 @@ export function laboratoryRoutes(router: Router): void {
   );
 
   router.post('/api/v1/files/attachments/', (req) => {
+    const refused = withoutBearer(req);
+    if (refused) return refused;
     const fault = scopeFault(req);
     if (fault) return fault;
     const lab = laboratoryState(req.state);
@@ -317,9 +319,9 @@ export function laboratoryRoutes(router: Router): void {
     const stored = { uuid, original_filename: fileName, file_size_bytes: fileSize, mime_type: fields.mime_type ?? '', fields };
     lab.attachments.push(stored);
     keepUploadedFile(req, uuid);
-    const reply: Json = { ...stored, download_url: `/api/v1/files/attachments/${uuid}/download/` };
+    const reply: Json = { ...stored, download_url: uploadedDownloadUrl(req, uuid) };
     if (lab.attachmentsWithoutIds) delete reply.uuid;
-    return { status: 201, json: reply };
+    return { status: uploadStatus(req), json: reply };
   });
 
   // Samples.

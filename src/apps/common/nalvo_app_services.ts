@@ -7,6 +7,8 @@ import {
   type NalvoRecentLookupStore,
   RECENT_LOOKUP_STORE,
 } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import { PLATFORM_CLIPBOARD, type PlatformClipboard } from '../../platform/external/platform_clipboard';
+import { PLATFORM_FILE_PICKER, type PlatformFilePicker } from '../../platform/external/platform_file_picker';
 import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { LOCALIZATION_STATE, PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from '../../platform/network/platform_api_client';
@@ -42,6 +44,8 @@ export interface NalvoAppServices {
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
   readonly localData: LocalDataScope;
+  readonly clipboard: PlatformClipboard;
+  readonly filePicker: PlatformFilePicker;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -63,6 +67,8 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
+    clipboard: services.get(PLATFORM_CLIPBOARD),
+    filePicker: services.get(PLATFORM_FILE_PICKER),
   };
 }
 

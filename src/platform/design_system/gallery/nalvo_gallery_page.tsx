@@ -39,6 +39,7 @@ import { NalvoDetailsDrawer } from '../components/views/nalvo_details_drawer';
 import { useKitTexts } from '../foundation/kit_texts';
 import { NalvoScreenHost } from '../foundation/nalvo_screen_host';
 import { useNalvoContext } from '../foundation/nalvo_ui_context';
+import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
 
 const LANGUAGES: [string, string][] = [
@@ -104,6 +105,7 @@ function GalleryBody() {
       <DialogsSection t={t} />
       <DrawerSection t={t} />
       <InputsSection t={t} />
+      <GalleryLookupsFilesSection />
     </Box>
   );
 }

@@ -8,9 +8,11 @@ export interface NalvoLookupFieldRequest {
   hint?: string;
   required?: boolean;
   facilityScoped?: boolean;
-  scopeUuid?: string | null;
+  /** The facility a facility-scoped lookup is bounded to; empty or absent: the runtime context's facility. */
+  facilityId?: string | null;
   onChanged: (id: string | null) => void;
-  onSelected?: (id: string, displayTitle: string) => void;
+  /** Both none when the field is cleared. */
+  onSelected?: (id: string | null, displayTitle: string | null) => void;
 }
 
 export type NalvoLookupFieldBuilder = (context: BuildContext, request: NalvoLookupFieldRequest) => ReactNode;

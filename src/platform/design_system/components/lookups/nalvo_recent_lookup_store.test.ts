@@ -39,6 +39,13 @@ describe('recent lookups over the preferences store', () => {
     expect(await store.load('k')).toEqual(['x']);
   });
 
+  it('two records of one list started together keep both, the later first', async () => {
+    const store = freshStore();
+    await Promise.all([store.record('k', 'A'), store.record('k', 'B')]);
+    expect(await store.load('k')).toEqual(['B', 'A']);
+    expect(prefs.values.get('nalvo_recent_lookup::k')).toEqual(['B', 'A']);
+  });
+
   it('a failed write keeps the new list in memory', async () => {
     const store = freshStore();
     prefs.mode = 'fail';

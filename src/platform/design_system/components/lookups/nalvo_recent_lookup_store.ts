@@ -34,6 +34,8 @@ export class NalvoRecentLookupStore {
 
   storage: NalvoRecentLookupStorage = new NalvoMemoryRecentLookupStorage();
   private readonly cache = new Map<string, readonly string[]>();
+  /** The last pending update of each list, which the next record of that list waits for. */
+  private readonly updates = new Map<string, Promise<void>>();
 
   constructor(private readonly scope: LocalDataScope = LocalDataScope.shared) {
     // The stored lists of a shared-device user are removed by the scope itself; the copies here go every time.
@@ -50,16 +52,32 @@ export class NalvoRecentLookupStore {
     return `${PREFIX}${this.keyScope}:${recentKey}`;
   }
 
+  /**
+   * Two records of one list run one after the other: each takes the list the previous one left, so choosing A then B
+   * always gives B, A (reading both before either wrote would keep only the later choice).
+   */
   async record(recentKey: string, id: string): Promise<void> {
     if (id === '') return;
     const storageKey = this.key(recentKey);
-    const current = await this.load(recentKey);
-    const next = [id, ...current.filter((x) => x !== id)].slice(0, MAX_ENTRIES);
-    this.cache.set(storageKey, next);
+    let written: Promise<void> = Promise.resolve();
+    const update = (this.updates.get(storageKey) ?? Promise.resolve()).then(async () => {
+      const current = await this.load(recentKey);
+      const next = [id, ...current.filter((x) => x !== id)].slice(0, MAX_ENTRIES);
+      this.cache.set(storageKey, next);
+      written = this.write(storageKey, next);
+    });
+    this.updates.set(storageKey, update);
+    await update;
+    if (this.updates.get(storageKey) === update) this.updates.delete(storageKey);
+    await written;
+  }
+
+  /** A failed write, thrown at once or later, leaves the cache holding the new list for this run. */
+  private async write(storageKey: string, ids: readonly string[]): Promise<void> {
     try {
-      await this.storage.write(storageKey, next);
+      await this.storage.write(storageKey, ids);
     } catch {
-      // A failed write leaves the cache holding the new list for this run.
+      // kept in the cache only
     }
   }
 

@@ -15,5 +15,14 @@ export const texts: NamespaceTexts = {
     err_field_collection_use_reception_tab: 'تُستلم عينات الجمع الميداني من تبويب الاستلام.',
     requester_party_kind_organization: 'مؤسسة',
     requester_party_kind_facility: 'منشأة',
+    // Attachment picker and viewer.
+    btn_add_attachment: 'إضافة مرفق',
+    empty_attachments_desc: 'لا توجد مرفقات بعد. أضف ملفات PDF أو صورًا أو مستندات.',
+    tooltip_delete_attachment: 'حذف المرفق',
+    err_file_pick: 'تعذّر اختيار الملف',
+    empty_attachments_view_desc: 'لا توجد مرفقات',
+    btn_preview: 'معاينة',
+    btn_open_download: 'فتح / تنزيل',
+    btn_close: 'إغلاق',
   },
 };

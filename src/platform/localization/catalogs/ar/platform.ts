@@ -136,5 +136,14 @@ export const texts: NamespaceTexts = {
     taskRelationPrimary: 'أساسي',
     taskRelationContext: 'سياق',
     taskRelationRelated: 'مرتبط',
+    // Entity lookup field.
+    autocomplete_recently_used: 'المستخدمة مؤخرًا',
+    autocomplete_load_failed: 'تعذّر تحميل النتائج',
+    autocomplete_no_results: 'لا توجد نتائج',
+    autocomplete_add_option: 'إضافة "{name}"',
+    autocomplete_field_required: 'هذا الحقل مطلوب',
+    autocomplete_select_required: 'اختر عنصرًا من القائمة',
+    autocomplete_clear: 'مسح',
+    autocomplete_open_list: 'عرض الخيارات',
   },
 };

@@ -15,5 +15,14 @@ export const texts: NamespaceTexts = {
     err_field_collection_use_reception_tab: 'Field-collected samples are received from the Reception tab.',
     requester_party_kind_organization: 'Organization',
     requester_party_kind_facility: 'Facility',
+    // Attachment picker and viewer.
+    btn_add_attachment: 'Add attachment',
+    empty_attachments_desc: 'No attachments yet. Add PDF files, images or documents.',
+    tooltip_delete_attachment: 'Delete attachment',
+    err_file_pick: 'Could not pick the file',
+    empty_attachments_view_desc: 'No attachments',
+    btn_preview: 'Preview',
+    btn_open_download: 'Open / download',
+    btn_close: 'Close',
   },
 };

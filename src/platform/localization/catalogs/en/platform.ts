@@ -136,5 +136,14 @@ export const texts: NamespaceTexts = {
     taskRelationPrimary: 'Primary',
     taskRelationContext: 'Context',
     taskRelationRelated: 'Related',
+    // Entity lookup field.
+    autocomplete_recently_used: 'Recently used',
+    autocomplete_load_failed: 'Could not load results',
+    autocomplete_no_results: 'No results',
+    autocomplete_add_option: 'Add "{name}"',
+    autocomplete_field_required: 'This field is required',
+    autocomplete_select_required: 'Choose an item from the list',
+    autocomplete_clear: 'Clear',
+    autocomplete_open_list: 'Show options',
   },
 };

@@ -15,5 +15,14 @@ export const texts: NamespaceTexts = {
     err_field_collection_use_reception_tab: 'نموونەکانی کۆکردنەوەی مەیدانی لە تابی وەرگرتنەوە وەردەگیرێن.',
     requester_party_kind_organization: 'دامەزراوە',
     requester_party_kind_facility: 'شوێن',
+    // Attachment picker and viewer.
+    btn_add_attachment: 'زیادکردنی هاوپێچ',
+    empty_attachments_desc: 'هێشتا هیچ هاوپێچێک نییە. فایلی PDF، وێنە یان بەڵگەنامە زیاد بکە.',
+    tooltip_delete_attachment: 'سڕینەوەی هاوپێچ',
+    err_file_pick: 'نەتوانرا فایلەکە هەڵبژێردرێت',
+    empty_attachments_view_desc: 'هیچ هاوپێچێک نییە',
+    btn_preview: 'پێشبینین',
+    btn_open_download: 'کردنەوە / داگرتن',
+    btn_close: 'داخستن',
   },
 };

@@ -136,5 +136,14 @@ export const texts: NamespaceTexts = {
     taskRelationPrimary: 'سەرەکی',
     taskRelationContext: 'چوارچێوە',
     taskRelationRelated: 'پەیوەندیدار',
+    // Entity lookup field.
+    autocomplete_recently_used: 'بەم دواییانە بەکارهاتوو',
+    autocomplete_load_failed: 'نەتوانرا ئەنجامەکان باربکرێن',
+    autocomplete_no_results: 'هیچ ئەنجامێک نییە',
+    autocomplete_add_option: 'زیادکردنی "{name}"',
+    autocomplete_field_required: 'ئەم خانەیە پێویستە',
+    autocomplete_select_required: 'بڕگەیەک لە لیستەکە هەڵبژێرە',
+    autocomplete_clear: 'سڕینەوە',
+    autocomplete_open_list: 'پیشاندانی هەڵبژاردنەکان',
   },
 };

@@ -15,5 +15,14 @@ export const texts: NamespaceTexts = {
     err_field_collection_use_reception_tab: 'Saha toplama numuneleri Kabul sekmesinden teslim alınır.',
     requester_party_kind_organization: 'Kurum',
     requester_party_kind_facility: 'Tesis',
+    // Attachment picker and viewer.
+    btn_add_attachment: 'Ek ekle',
+    empty_attachments_desc: 'Henüz ek yok. PDF dosyaları, görseller veya belgeler ekleyin.',
+    tooltip_delete_attachment: 'Eki sil',
+    err_file_pick: 'Dosya seçilemedi',
+    empty_attachments_view_desc: 'Ek yok',
+    btn_preview: 'Önizle',
+    btn_open_download: 'Aç / indir',
+    btn_close: 'Kapat',
   },
 };

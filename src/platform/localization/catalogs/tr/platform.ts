@@ -136,5 +136,14 @@ export const texts: NamespaceTexts = {
     taskRelationPrimary: 'Birincil',
     taskRelationContext: 'Bağlam',
     taskRelationRelated: 'İlgili',
+    // Entity lookup field.
+    autocomplete_recently_used: 'Son kullanılanlar',
+    autocomplete_load_failed: 'Sonuçlar yüklenemedi',
+    autocomplete_no_results: 'Sonuç yok',
+    autocomplete_add_option: '"{name}" ekle',
+    autocomplete_field_required: 'Bu alan zorunludur',
+    autocomplete_select_required: 'Listeden bir öğe seçin',
+    autocomplete_clear: 'Temizle',
+    autocomplete_open_list: 'Seçenekleri göster',
   },
 };

@@ -1,0 +1,37 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { ServiceKey } from '../../core/services/service_container';
+
+/** Plain text on the system clipboard; none when it holds no text. */
+export interface PlatformClipboard {
+  readText(): Promise<string | null>;
+}
+
+/** The browser's clipboard: the page asks for permission the first time it reads. */
+export const browserClipboard: PlatformClipboard = {
+  async readText() {
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!clipboard?.readText) return null;
+    return await clipboard.readText();
+  },
+};
+
+interface NativeClipboardPlugin {
+  read(): Promise<{ type: string; value: string }>;
+}
+
+/**
+ * Android: the native side of @capacitor/clipboard (7.x), reached by its plugin name so the web build carries none of
+ * its code. Only a plain-text entry is text; an image or a URI list is not pasted.
+ */
+export function capacitorClipboard(plugin: NativeClipboardPlugin = registerPlugin<NativeClipboardPlugin>('Clipboard')): PlatformClipboard {
+  return {
+    async readText() {
+      const entry = await plugin.read();
+      return entry.type === 'text/plain' || entry.type === 'text' ? entry.value : null;
+    },
+  };
+}
+
+export const PLATFORM_CLIPBOARD = new ServiceKey<PlatformClipboard>('platformClipboard', () =>
+  Capacitor.getPlatform() === 'android' ? capacitorClipboard() : browserClipboard,
+);
