@@ -12,7 +12,8 @@ const PAGE_ID = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
 export function isInAppTarget(url: string): boolean {
   if (PAGE_ID.test(url)) return true;
   if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false;
-  if (/[\s\u0000-\u001f]/.test(url)) return false;
+  // Blanks and control characters: the browser drops some of them, which turns a safe-looking text into another.
+  if ([...url].some((ch) => ch.trim() === '' || (ch.codePointAt(0) ?? 0) < 0x20)) return false;
   const path = url.split(/[?#]/, 1)[0] ?? '';
   return path.split('/').every((segment) => {
     let decoded: string;
