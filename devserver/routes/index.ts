@@ -8,6 +8,7 @@ import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { myWorkRoutes } from './my_work';
+import { notificationRoutes } from './notifications';
 import { reportingRoutes } from './reporting';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -28,5 +29,6 @@ export function buildApiRouter(): Router {
   taskRoutes(router);
   fileRoutes(router);
   reportingRoutes(router);
+  notificationRoutes(router);
   return router;
 }

@@ -64,7 +64,7 @@ export function FixedRoute({ path, context, cb }: { path: string; context: Platf
   }
   return (
     <>
-      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} />
+      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} context={cb.buildContext} />
       {screen}
     </>
   );

@@ -1,6 +1,8 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { useLocalization } from '../../platform/localization/use_localization';
+import { NotificationBellButton } from '../../platform/notifications/presentation/notification_bell_button';
 
 const NS = 'platform.identity';
 
@@ -13,10 +15,13 @@ export function StandInNavigation({
   onNavigate,
   onRefresh,
   onLogout,
+  context,
 }: {
   onNavigate: (route: string) => void;
   onRefresh: () => void;
   onLogout: () => void;
+  /** The screen the strip sits on; the bell's panel navigates through it. */
+  context?: BuildContext;
 }) {
   const { tr } = useLocalization();
   const items: Array<[string, string]> = [
@@ -46,6 +51,7 @@ export function StandInNavigation({
       <Button size="small" color="error" onClick={onLogout} data-testid="nav-navSignOut">
         {tr('navSignOut', NS)}
       </Button>
+      <NotificationBellButton context={context} onOpenAll={() => onNavigate('/notifications')} />
     </Stack>
   );
 }

@@ -34,7 +34,7 @@ export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTok
         titleKey: 'notificationCenterTitle',
         ...NOTIFICATIONS_NAMES,
         route: '/notifications',
-        builder: () => <NotificationCenterPage />,
+        builder: (context) => <NotificationCenterPage context={context} />,
       }),
     );
     sdk.registerScreen(
