@@ -5,6 +5,10 @@ export interface TaskDetailPageProps {
 }
 
 // Stands in until the task detail page is built; the props are the ones its callers already pass.
-export function TaskDetailPage(_props: TaskDetailPageProps) {
-  return <NotAvailablePage pageKey="platform.task_detail" names={{ nameAr: 'تفاصيل المهمة', nameEn: 'Task Details' }} />;
+export function TaskDetailPage({ taskUuid }: TaskDetailPageProps) {
+  return (
+    <div data-testid="task-detail-page" data-task-uuid={taskUuid}>
+      <NotAvailablePage pageKey="platform.task_detail" names={{ nameAr: 'تفاصيل المهمة', nameEn: 'Task Details' }} />
+    </div>
+  );
 }
