@@ -91,6 +91,8 @@ import { LocalizedValueDTO } from './localization/localized_value_dto';
 import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
 import { PaginationResponse } from './network/pagination_response';
+import { AppChannelSetting, AppEventSetting, NotificationAppSettings } from './notifications/models/notification_app_settings';
+import { NotificationItem, NotificationPageModel, NotificationSummaryModel } from './notifications/models/notification_models';
 import { SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
 import { SemanticQueryBindingV2 } from './reporting/contracts/query_binding/query_binding_v2';
 import { SemanticQueryMember } from './reporting/contracts/query_binding/query_member';
@@ -298,6 +300,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['MyWorkOpenTargetModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkOpenTargetModel.fromJson(j)],
   ['MyWorkActionResultModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkActionResultModel.fromJson(j)],
   ['TaskSavedViewModel', 'tasks/my_work/models/task_saved_view_model.ts', (j) => TaskSavedViewModel.fromJson(j)],
+  // The notification inbox and preferences.
+  ['NotificationItem', 'notifications/models/notification_models.ts', (j) => NotificationItem.fromJson(j)],
+  ['AppChannelSetting', 'notifications/models/notification_app_settings.ts', (j) => AppChannelSetting.fromJson(j)],
+  ['AppEventSetting', 'notifications/models/notification_app_settings.ts', (j) => AppEventSetting.fromJson(j)],
+  ['NotificationAppSettings', 'notifications/models/notification_app_settings.ts', (j) => NotificationAppSettings.fromJson(j)],
   ['ThemeBindingRef', 'theme/models/appearance_policy.ts', (j) => ThemeBindingRef.fromJson(j)],
   ['AppearancePolicy', 'theme/models/appearance_policy.ts', (j) => AppearancePolicy.fromJson(j)],
   ['UserAppearancePreference', 'theme/models/appearance_policy.ts', (j) => UserAppearancePreference.fromJson(j)],
@@ -481,6 +488,8 @@ const otherReaders: Array<[string, string, Read]> = [
     (j) => DeviceKeyInfo.fromChannelResult(j),
   ],
   ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
+  ['NotificationPageModel.fromPayload', 'notifications/models/notification_models.ts', (j) => NotificationPageModel.fromPayload(j)],
+  ['NotificationSummaryModel.fromPayload', 'notifications/models/notification_models.ts', (j) => NotificationSummaryModel.fromPayload(j)],
   ['sanitizeData', 'network/interceptors/http_logging_interceptor.ts', (j) => HttpLoggingInterceptor.sanitizeData(j)],
   [
     'normalizeToBindingV2',

@@ -346,7 +346,7 @@ function NotificationCard({
               sx={{ fontWeight: unread ? 700 : 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
               data-testid="notification-title"
             >
-              {item.title}
+              <bdi>{item.title}</bdi>
             </Typography>
             {unread && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: argbToCss(primary) }} />}
           </Box>
@@ -361,7 +361,7 @@ function NotificationCard({
                 overflow: 'hidden',
               }}
             >
-              {item.body}
+              <bdi>{item.body}</bdi>
             </Typography>
           )}
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, mt: 0.75 }}>

@@ -4,6 +4,7 @@ import { AssignmentEndpoints } from './assignment_endpoints';
 import { DocumentStudioEndpoints } from './document_studio_endpoints';
 import { FileEndpoints } from './file_endpoints';
 import { MyWorkEndpoints } from './my_work_endpoints';
+import { NotificationEndpoints } from './notification_endpoints';
 import { OrganizationEndpoints } from './organization_endpoints';
 import { PeopleEndpoints } from './people_endpoints';
 import { ReportExecutionEndpoints } from './report_execution_endpoints';
@@ -33,6 +34,8 @@ describe('endpoint catalogue', () => {
     [OrganizationEndpoints.applicationUnregister('ap1'), 'DELETE /api/v1/organizations/applications/ap1/'],
     [PeopleEndpoints.myAvatar, 'POST /api/v1/people/me/avatar/'],
     [FileEndpoints.download('f1'), 'GET /api/v1/files/attachments/f1/download/'],
+    [NotificationEndpoints.dismiss('n/1'), 'POST /api/v1/notifications/inbox/n%2F1/dismiss/'],
+    [NotificationEndpoints.saveAppSetting, 'POST /api/v1/notifications/preferences/app-settings/'],
   ])('%s', (endpoint, expected) => {
     expect(wire(endpoint)).toBe(expected);
     expect([endpoint.requiresAuth, endpoint.timeoutMs]).toEqual([true, null]);

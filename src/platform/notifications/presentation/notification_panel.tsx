@@ -147,14 +147,14 @@ export function NotificationPanel({ center, context, onClose, onOpenAll = null }
                   variant="body2"
                   sx={{ fontWeight: item.isRead ? 500 : 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
                 >
-                  {item.title}
+                  <bdi>{item.title}</bdi>
                 </Typography>
                 {item.body !== '' && (
                   <Typography
                     variant="body2"
                     sx={{ color: secondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
                   >
-                    {item.body}
+                    <bdi>{item.body}</bdi>
                   </Typography>
                 )}
                 <Typography variant="caption" sx={{ color: secondary }}>
