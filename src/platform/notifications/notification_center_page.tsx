@@ -217,7 +217,7 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
           <Box sx={{ flex: 1 }} />
           <Button
             startIcon={<DoneAllIcon />}
-            disabled={!c || !c.canMarkAll}
+            disabled={!c?.canMarkAll}
             onClick={() => void c?.markAll()}
             data-testid="notifications-mark-all"
           >

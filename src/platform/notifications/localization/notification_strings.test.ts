@@ -21,12 +21,13 @@ describe('NotificationStrings', () => {
     const english = NotificationStrings.table.en ?? {};
     expect(Object.keys(english)).toHaveLength(68);
     for (const table of [NotificationStrings.table, NotificationSettingsTexts.table]) {
+      const base: Readonly<Record<string, string>> = table.en ?? {};
       for (const language of ['ar', 'ku', 'tr']) {
         const texts = table[language] ?? {};
-        expect(Object.keys(texts).sort()).toEqual(Object.keys(table.en ?? {}).sort());
+        expect(Object.keys(texts).sort()).toEqual(Object.keys(base).sort());
         for (const [key, text] of Object.entries(texts)) {
           expect(text.trim(), `${language}.${key}`).not.toBe('');
-          expect(placeholders(text), `${language}.${key}`).toEqual(placeholders((table.en ?? {})[key] ?? ''));
+          expect(placeholders(text), `${language}.${key}`).toEqual(placeholders(base[key] ?? ''));
         }
       }
     }
