@@ -39,7 +39,7 @@ describe('what the registrations open until the real pages arrive', () => {
   it.each([
     ['laboratory.command_center', 'laboratory.shell'],
     ['laboratory.samples', 'laboratory.samples'],
-    ['platform.notifications', 'platform.notifications'],
+    ['platform.my_work', 'platform.my_work'],
     ['student.devices', 'student.devices'],
   ])('screen %s builds the labelled %s page', (code, key) => {
     expect(shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);
