@@ -339,6 +339,7 @@ function NotificationCard({
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* Senders write in any language: an English title in the Arabic inbox keeps its full stop at its own end. */}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <Typography
               component="h2"

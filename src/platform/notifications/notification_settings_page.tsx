@@ -13,6 +13,7 @@ import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { NalvoEmptyState } from '../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
@@ -60,7 +61,7 @@ export function NotificationSettingsPage({ service = null, tenantId = null, onCl
     return t(key as string);
   };
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (!c || (c.loading && c.settings === null)) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="notification-settings-loading">
@@ -82,7 +83,7 @@ export function NotificationSettingsPage({ service = null, tenantId = null, onCl
     const settings = c.settings;
     body = (
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <Typography variant="h6" component="h2">
             {l('forApp')}
           </Typography>

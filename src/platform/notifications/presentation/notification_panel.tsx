@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { useKitTexts } from '../../design_system/foundation/kit_texts';
@@ -84,7 +84,7 @@ export function NotificationPanel({ center, context, onClose, onOpenAll = null }
   const secondary = argbToCss(theme.colors.textSecondary);
   const primary = theme.scheme.primary;
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (!c || c.loading) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
