@@ -37,7 +37,7 @@ import { NotificationCenterController } from './controllers/notification_center_
 import { NotificationStrings } from './localization/notification_strings';
 import { NOTIFICATION_CATEGORIES, NOTIFICATION_PRIORITIES, type NotificationItem } from './models/notification_models';
 import { NotificationSettingsPage } from './notification_settings_page';
-import { categoryLabelKey, priorityColor, priorityLabelKey, shortDate } from './presentation/notification_labels';
+import { categoryLabelKey, priorityColor, priorityLabelKey, senderLineSx, shortDate } from './presentation/notification_labels';
 import { closePushedPage } from './presentation/pushed_page';
 import { useOwnedController } from './presentation/use_owned_controller';
 
@@ -339,15 +339,16 @@ function NotificationCard({
           )}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* Senders write in any language: an English title in the Arabic inbox keeps its full stop at its own end. */}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <Typography
               component="h2"
               variant="subtitle1"
-              sx={{ fontWeight: unread ? 700 : 500, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              sx={{ fontWeight: unread ? 700 : 500, minWidth: 0, overflow: 'hidden' }}
               data-testid="notification-title"
             >
-              <bdi>{item.title}</bdi>
+              <Box component="bdi" sx={senderLineSx}>
+                {item.title}
+              </Box>
             </Typography>
             {unread && <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, bgcolor: argbToCss(primary) }} />}
           </Box>

@@ -45,3 +45,16 @@ export function shortDate(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
+
+/**
+ * A sender's one-line title in its own direction: an English title in the Arabic inbox is cut at its own end, not its
+ * start, while the line still sits at the reader's start edge.
+ */
+export const senderLineSx = {
+  display: 'inline-block',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  verticalAlign: 'top',
+} as const;

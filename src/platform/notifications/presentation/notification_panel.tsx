@@ -22,7 +22,7 @@ import { NotificationStrings } from '../localization/notification_strings';
 import type { NotificationItem } from '../models/notification_models';
 import { NotificationSettingsPage } from '../notification_settings_page';
 import type { NotificationCenterService } from '../services/notification_center_service';
-import { shortDate } from './notification_labels';
+import { senderLineSx, shortDate } from './notification_labels';
 import { closePushedPage } from './pushed_page';
 import { useOwnedController } from './use_owned_controller';
 
@@ -143,11 +143,10 @@ export function NotificationPanel({ center, context, onClose, onOpenAll = null }
                 }}
               />
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography
-                  variant="body2"
-                  sx={{ fontWeight: item.isRead ? 500 : 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
-                  <bdi>{item.title}</bdi>
+                <Typography variant="body2" sx={{ fontWeight: item.isRead ? 500 : 700, overflow: 'hidden' }}>
+                  <Box component="bdi" sx={senderLineSx}>
+                    {item.title}
+                  </Box>
                 </Typography>
                 {item.body !== '' && (
                   <Typography
