@@ -16,7 +16,6 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactElement } from 'react';
 import { argbToCss, withOpacity } from '../../core/foundation/argb_color';
@@ -28,6 +27,7 @@ import { NalvoSearchBox } from '../design_system/components/inputs/nalvo_search_
 import type { KitTheme } from '../design_system/foundation/kit_theme';
 import { useKitTheme } from '../design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
+import { NalvoTooltip } from '../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
 import { useWindowWidth } from '../design_system/foundation/use_window_width';
 import { useLocalization } from '../localization/use_localization';
@@ -81,18 +81,18 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
   const loading = c?.loading ?? true;
   const actions = (
     <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
-      <Tooltip title={t('refresh')}>
+      <NalvoTooltip title={t('refresh')}>
         <span>
           <IconButton aria-label={t('refresh')} disabled={loading} onClick={() => void c?.refresh()} data-testid="notifications-refresh">
             <RefreshIcon />
           </IconButton>
         </span>
-      </Tooltip>
-      <Tooltip title={t('settings')}>
+      </NalvoTooltip>
+      <NalvoTooltip title={t('settings')}>
         <IconButton aria-label={t('settings')} onClick={openSettings} data-testid="notifications-open-settings">
           <TuneIcon />
         </IconButton>
-      </Tooltip>
+      </NalvoTooltip>
     </Box>
   );
   const primary = argbToCss(theme.scheme.primary);
@@ -265,7 +265,7 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
             <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }} data-testid="notifications-showing">
               <bdi>{tf('showing', { start: figures.start, end: figures.end, count: c.page.total })}</bdi>
             </Typography>
-            <Tooltip title={t('previousPage')}>
+            <NalvoTooltip title={t('previousPage')}>
               <span>
                 <IconButton
                   aria-label={t('previousPage')}
@@ -276,11 +276,11 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
                   <ChevronLeftIcon sx={mirroredInRtl} />
                 </IconButton>
               </span>
-            </Tooltip>
+            </NalvoTooltip>
             <Typography variant="body2" data-testid="notifications-page-summary">
               {tf('pageSummary', { page: c.page.page, pages: figures.pages })}
             </Typography>
-            <Tooltip title={t('nextPage')}>
+            <NalvoTooltip title={t('nextPage')}>
               <span>
                 <IconButton
                   aria-label={t('nextPage')}
@@ -291,7 +291,7 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
                   <ChevronRightIcon sx={mirroredInRtl} />
                 </IconButton>
               </span>
-            </Tooltip>
+            </NalvoTooltip>
           </Box>
         )}
       </Box>
@@ -401,7 +401,7 @@ function NotificationCard({
             </Box>
           </Box>
         </Box>
-        <Tooltip title={t('dismiss')}>
+        <NalvoTooltip title={t('dismiss')}>
           <IconButton
             aria-label={t('dismiss')}
             size="small"
@@ -413,7 +413,7 @@ function NotificationCard({
           >
             <CloseIcon fontSize="small" />
           </IconButton>
-        </Tooltip>
+        </NalvoTooltip>
       </Paper>
     </Box>
   );

@@ -11,12 +11,12 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { NalvoEmptyState } from '../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../design_system/components/feedback/nalvo_snack_bar';
 import { mirroredInRtl } from '../design_system/foundation/mirrored_icon';
+import { NalvoTooltip } from '../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../localization/use_localization';
 import { _eventLabel, NotificationSettingsController, SHOWN_CHANNELS } from './controllers/notification_settings_controller';
@@ -146,9 +146,9 @@ export function NotificationSettingsPage({ service = null, tenantId = null, onCl
                             {event.important && <Chip size="small" label={l('important')} />}
                           </Box>
                           {event.mandatory && (
-                            <Tooltip title={t('mandatoryCategory')}>
+                            <NalvoTooltip title={t('mandatoryCategory')}>
                               <LockOutlinedIcon fontSize="small" color="action" aria-label={t('mandatoryCategory')} />
-                            </Tooltip>
+                            </NalvoTooltip>
                           )}
                           <Switch
                             size="small"
@@ -198,7 +198,7 @@ export function NotificationSettingsPage({ service = null, tenantId = null, onCl
         <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
           {t('settings')}
         </Typography>
-        <Tooltip title={t('refresh')}>
+        <NalvoTooltip title={t('refresh')}>
           <span>
             <IconButton
               aria-label={t('refresh')}
@@ -209,7 +209,7 @@ export function NotificationSettingsPage({ service = null, tenantId = null, onCl
               <RefreshIcon />
             </IconButton>
           </span>
-        </Tooltip>
+        </NalvoTooltip>
       </Box>
       <Box sx={{ p: 2, maxWidth: 720, width: '100%', boxSizing: 'border-box', mx: 'auto' }}>{body}</Box>
     </Box>

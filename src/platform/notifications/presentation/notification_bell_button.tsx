@@ -2,11 +2,11 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
 import { badgeText, NotificationBellController } from '../controllers/notification_bell_controller';
@@ -68,7 +68,7 @@ export function NotificationBellButton({
   const badge = badgeText(c?.shownCount ?? 0);
   return (
     <>
-      <Tooltip title={t('open')}>
+      <NalvoTooltip title={t('open')}>
         <IconButton
           aria-label={t('open')}
           onClick={() => c?.openPanel()}
@@ -104,7 +104,7 @@ export function NotificationBellButton({
             </Box>
           )}
         </IconButton>
-      </Tooltip>
+      </NalvoTooltip>
       {c?.panelOpen && <NotificationPanel center={c.center} context={context} onClose={() => c.panelClosed()} onOpenAll={onOpenAll} />}
     </>
   );

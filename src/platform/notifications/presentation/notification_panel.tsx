@@ -7,13 +7,13 @@ import IconButton from '@mui/material/IconButton';
 import Modal from '@mui/material/Modal';
 import Paper from '@mui/material/Paper';
 import { keyframes } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { useKitTexts } from '../../design_system/foundation/kit_texts';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useLocalization } from '../../localization/use_localization';
 import { pushFullScreenPage } from '../../routing/module_route_registry';
 import { PlatformRoutingService } from '../../routing/platform_routing_service';
@@ -198,11 +198,11 @@ export function NotificationPanel({ center, context, onClose, onOpenAll = null }
           <Button size="small" disabled={count < 1} onClick={() => void c?.markAll()} data-testid="notification-panel-mark-all">
             {t('markAll')}
           </Button>
-          <Tooltip title={t('settings')}>
+          <NalvoTooltip title={t('settings')}>
             <IconButton aria-label={t('settings')} size="small" onClick={openSettings} data-testid="notification-panel-settings">
               <SettingsOutlinedIcon fontSize="small" />
             </IconButton>
-          </Tooltip>
+          </NalvoTooltip>
         </Box>
         <Divider />
         <Box sx={{ overflowY: 'auto', flex: '0 1 auto', minHeight: 0 }}>{body}</Box>
