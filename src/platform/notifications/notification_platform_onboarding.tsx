@@ -1,9 +1,9 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import type { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
-import { NotificationCenterPage } from './notification_center_page';
-import { NotificationSettingsPage } from './notification_settings_page';
 import { PushTokenRegistrar } from './push/push_token_registrar';
 
 /** A notifier of the current runtime context (the identity runtime's), read as "is there one". */
@@ -21,6 +21,11 @@ export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: ()
   sync: () => PushTokenRegistrar.instance.sync(),
 };
 
+// The screens load when first opened, not with the app's first frame.
+const NotificationCenterPage = lazy(() => import('./notification_center_page').then((m) => ({ default: m.NotificationCenterPage })));
+const NotificationSettingsPage = lazy(() => import('./notification_settings_page').then((m) => ({ default: m.NotificationSettingsPage })));
+const loading = <CircularProgress sx={{ display: 'block', mx: 'auto', my: 4 }} aria-busy="true" />;
+
 const NOTIFICATIONS_NAMES = { nameAr: 'الإشعارات', nameEn: 'Notifications' };
 const SETTINGS_NAMES = { nameAr: 'إعدادات الإشعارات', nameEn: 'Notification Settings' };
 
@@ -34,7 +39,11 @@ export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTok
         titleKey: 'notificationCenterTitle',
         ...NOTIFICATIONS_NAMES,
         route: '/notifications',
-        builder: (context) => <NotificationCenterPage context={context} />,
+        builder: (context) => (
+          <Suspense fallback={loading}>
+            <NotificationCenterPage context={context} />
+          </Suspense>
+        ),
       }),
     );
     sdk.registerScreen(
@@ -44,7 +53,11 @@ export const NotificationPlatformOnboarding: WorkspaceModule & { registerPushTok
         titleKey: 'notificationSettingsTitle',
         ...SETTINGS_NAMES,
         route: '/settings/notifications',
-        builder: () => <NotificationSettingsPage />,
+        builder: () => (
+          <Suspense fallback={loading}>
+            <NotificationSettingsPage />
+          </Suspense>
+        ),
       }),
     );
     routes.registerPlatformRoute({
