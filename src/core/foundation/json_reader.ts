@@ -332,3 +332,16 @@ export function realOr(value: unknown, fallback: number, key: string): number {
 export function safeIntegerOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
+
+/** A member that must be a JSON text when present; absent or null gives the fallback, any other type fails. */
+export function readStrictText(map: JsonObject, key: string, fallback: string): string {
+  return readStrictOptionalText(map, key) ?? fallback;
+}
+
+/** As `readStrictText`, absent or null giving none. */
+export function readStrictOptionalText(map: JsonObject, key: string): string | null {
+  const value = jsonValue(map, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new TypeError(`"${key}" must be a text, got ${describeJsonType(value)}`);
+  return value;
+}

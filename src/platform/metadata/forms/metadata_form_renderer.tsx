@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { memo } from 'react';
+import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
+import type { MetadataEntitySchema, MetadataFieldConfig } from '../metadata_schema';
+import type { MetadataValueChanged } from './field_renderer_registry';
+import { MetadataFieldFactory } from './metadata_field_factory';
+
+export interface MetadataFormRendererProps {
+  schema: MetadataEntitySchema;
+  values: ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
+  onChanged: MetadataValueChanged;
+}
+
+const valueOf = (values: MetadataFormRendererProps['values'], key: string): unknown =>
+  values instanceof Map ? values.get(key) : Object.hasOwn(values, key) ? (values as Record<string, unknown>)[key] : undefined;
+
+// One field redraws only when its configuration, its value or the callback changes: typing into one input of a long
+// form leaves the others alone.
+const MetadataFormField = memo(function MetadataFormField({
+  field,
+  value,
+  onChanged,
+}: {
+  field: MetadataFieldConfig;
+  value: unknown;
+  onChanged: MetadataValueChanged;
+}) {
+  return <>{MetadataFieldFactory.buildField(field, value, onChanged)}</>;
+});
+
+/** A form drawn from a schema; it keeps no values of its own, the owner stores what `onChanged` reports. */
+export function MetadataFormRenderer({ schema, values, onChanged }: MetadataFormRendererProps) {
+  const { spacing } = useNalvoTheme();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid="metadata-form">
+      {schema.sections.map((section, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two sections may share a title
+        <Box key={`${index}:${section.title}`} sx={{ marginBottom: `${spacing.lg}px` }} data-testid="metadata-form-section">
+          <Typography variant="subtitle1" sx={{ fontWeight: 600, marginBottom: `${spacing.md}px` }}>
+            {section.title}
+          </Typography>
+          {section.fields.map((field, fieldIndex) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
+            <Box key={`${fieldIndex}:${field.key}`} sx={{ marginBottom: `${spacing.md}px` }}>
+              <MetadataFormField field={field} value={valueOf(values, field.key)} onChanged={onChanged} />
+            </Box>
+          ))}
+        </Box>
+      ))}
+    </Box>
+  );
+}
