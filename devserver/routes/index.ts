@@ -1,5 +1,6 @@
 import { Router } from '../router';
 import { authRoutes } from './auth';
+import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { fileRoutes } from './files';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
@@ -30,5 +31,6 @@ export function buildApiRouter(): Router {
   fileRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
+  dynamicAttributeRoutes(router);
   return router;
 }

@@ -1,6 +1,7 @@
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
+import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
@@ -37,5 +38,7 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
+    DynamicFormsStudioRegistrar.registerPages(pages);
+    if (dynamicFormsStudioDevPageEnabled()) DynamicFormsStudioRegistrar.registerDevelopmentRoute({ routes, pages });
   },
 };

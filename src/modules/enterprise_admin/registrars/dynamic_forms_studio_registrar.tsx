@@ -1,0 +1,37 @@
+import { lazy, Suspense } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import { AppConfiguration } from '../../../core/config/app_config';
+import type { WorkspaceRegistries } from '../../../core/workspace/workspace_registries';
+import type { PageRegistry } from '../../../platform/navigation/page_registry';
+
+// A lazy chunk: the studio is opened by administrators only, so it stays out of the start-up chunk.
+const DynamicFormsStudioPage = lazy(() => import('../../../platform/metadata/studio/presentation/dynamic_forms_studio_page'));
+
+export const DYNAMIC_FORMS_STUDIO_PAGE_IDS = ['enterprise.studios.metadata', 'studios.metadata', 'enterprise.studios.forms', 'studios.forms'];
+
+/** Until the administration shell hosts the studio, this route opens it as the scaffold's screen. */
+export const DYNAMIC_FORMS_STUDIO_DEV_ROUTE = '/enterprise/studios/forms';
+
+const studioPage = () => (
+  <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+    <DynamicFormsStudioPage />
+  </Suspense>
+);
+
+/** Development and test builds only, as the gallery: the shell that will host the studio is not built yet. */
+export function dynamicFormsStudioDevPageEnabled(): boolean {
+  return !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
+}
+
+export const DynamicFormsStudioRegistrar = {
+  /** The four page ids under which the administration opens the studio. */
+  registerPages(pages: PageRegistry): void {
+    for (const id of DYNAMIC_FORMS_STUDIO_PAGE_IDS) pages.register(id, studioPage);
+  },
+
+  /** "?screen=forms-studio" lands on the studio once signed in. */
+  registerDevelopmentRoute({ routes, pages }: Pick<WorkspaceRegistries, 'routes' | 'pages'>): void {
+    routes.register({ paths: [DYNAMIC_FORMS_STUDIO_DEV_ROUTE], screen: (context) => pages.build('enterprise.studios.forms', context) ?? null });
+    routes.registerLaunchRoute({ screens: ['forms-studio'], route: DYNAMIC_FORMS_STUDIO_DEV_ROUTE });
+  },
+};
