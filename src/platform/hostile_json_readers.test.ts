@@ -89,6 +89,7 @@ import { CatalogFormatError } from './localization/catalog_snapshot';
 import { DynamicObjectTranslationDTO } from './localization/dynamic_object_translation_dto';
 import { LocalizedValueDTO } from './localization/localized_value_dto';
 import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
+import { DynamicAttributeDefinitionDTO, DynamicAttributeEntityTargetDTO } from './metadata/models/dynamic_attribute_dto';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
 import { PaginationResponse } from './network/pagination_response';
 import { AppChannelSetting, AppEventSetting, NotificationAppSettings } from './notifications/models/notification_app_settings';
@@ -233,6 +234,9 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['CatalogManifestEntry', 'localization/catalog_manifest.ts', (j) => CatalogManifestEntry.fromJson(j)],
   ['DynamicObjectTranslationDTO', 'localization/dynamic_object_translation_dto.ts', (j) => DynamicObjectTranslationDTO.fromJson(j)],
   ['LocalizedValueDTO', 'localization/localized_value_dto.ts', (j) => LocalizedValueDTO.fromJson(j)],
+  // The dynamic attribute records, written back too: their writer copies the maps they read.
+  ['DynamicAttributeDefinitionDTO', 'metadata/models/dynamic_attribute_dto.ts', (j) => DynamicAttributeDefinitionDTO.fromJson(j).toJson()],
+  ['DynamicAttributeEntityTargetDTO', 'metadata/models/dynamic_attribute_dto.ts', (j) => DynamicAttributeEntityTargetDTO.fromJson(j).toJson()],
   ['PaginationResponse', 'network/pagination_response.ts', (j) => PaginationResponse.fromJson(j, (item) => item)],
   ['SemanticFilterNode', 'reporting/contracts/query_binding/filter_node.ts', (j) => SemanticFilterNode.fromJson(j)],
   ['SemanticQueryBindingV2', 'reporting/contracts/query_binding/query_binding_v2.ts', (j) => SemanticQueryBindingV2.fromJson(j)],
