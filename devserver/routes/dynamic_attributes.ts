@@ -150,7 +150,10 @@ export function dynamicAttributeRoutes(router: Router): void {
     const parsed = workspaceBody(req);
     if (!('entity' in parsed)) return parsed;
     const fields = parsed.body.fields;
-    if (!Array.isArray(fields) || fields.some((f) => typeof f !== 'object' || f === null || typeof (f as Json).attribute_code !== 'string')) {
+    if (
+      !Array.isArray(fields) ||
+      fields.some((f) => typeof f !== 'object' || f === null || typeof (f as Json).attribute_code !== 'string')
+    ) {
       return badRequest('fields must be a list of objects with an attribute_code.');
     }
     const stand = dynamicAttributesState(req.state);

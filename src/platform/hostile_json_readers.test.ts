@@ -236,7 +236,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['LocalizedValueDTO', 'localization/localized_value_dto.ts', (j) => LocalizedValueDTO.fromJson(j)],
   // The dynamic attribute records, written back too: their writer copies the maps they read.
   ['DynamicAttributeDefinitionDTO', 'metadata/models/dynamic_attribute_dto.ts', (j) => DynamicAttributeDefinitionDTO.fromJson(j).toJson()],
-  ['DynamicAttributeEntityTargetDTO', 'metadata/models/dynamic_attribute_dto.ts', (j) => DynamicAttributeEntityTargetDTO.fromJson(j).toJson()],
+  [
+    'DynamicAttributeEntityTargetDTO',
+    'metadata/models/dynamic_attribute_dto.ts',
+    (j) => DynamicAttributeEntityTargetDTO.fromJson(j).toJson(),
+  ],
   ['PaginationResponse', 'network/pagination_response.ts', (j) => PaginationResponse.fromJson(j, (item) => item)],
   ['SemanticFilterNode', 'reporting/contracts/query_binding/filter_node.ts', (j) => SemanticFilterNode.fromJson(j)],
   ['SemanticQueryBindingV2', 'reporting/contracts/query_binding/query_binding_v2.ts', (j) => SemanticQueryBindingV2.fromJson(j)],

@@ -1,5 +1,5 @@
-import { lazy, Suspense } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
 import { AppConfiguration } from '../../../core/config/app_config';
 import type { WorkspaceRegistries } from '../../../core/workspace/workspace_registries';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
@@ -7,7 +7,12 @@ import type { PageRegistry } from '../../../platform/navigation/page_registry';
 // A lazy chunk: the studio is opened by administrators only, so it stays out of the start-up chunk.
 const DynamicFormsStudioPage = lazy(() => import('../../../platform/metadata/studio/presentation/dynamic_forms_studio_page'));
 
-export const DYNAMIC_FORMS_STUDIO_PAGE_IDS = ['enterprise.studios.metadata', 'studios.metadata', 'enterprise.studios.forms', 'studios.forms'];
+export const DYNAMIC_FORMS_STUDIO_PAGE_IDS = [
+  'enterprise.studios.metadata',
+  'studios.metadata',
+  'enterprise.studios.forms',
+  'studios.forms',
+];
 
 /** Until the administration shell hosts the studio, this route opens it as the scaffold's screen. */
 export const DYNAMIC_FORMS_STUDIO_DEV_ROUTE = '/enterprise/studios/forms';
@@ -31,7 +36,10 @@ export const DynamicFormsStudioRegistrar = {
 
   /** "?screen=forms-studio" lands on the studio once signed in. */
   registerDevelopmentRoute({ routes, pages }: Pick<WorkspaceRegistries, 'routes' | 'pages'>): void {
-    routes.register({ paths: [DYNAMIC_FORMS_STUDIO_DEV_ROUTE], screen: (context) => pages.build('enterprise.studios.forms', context) ?? null });
+    routes.register({
+      paths: [DYNAMIC_FORMS_STUDIO_DEV_ROUTE],
+      screen: (context) => pages.build('enterprise.studios.forms', context) ?? null,
+    });
     routes.registerLaunchRoute({ screens: ['forms-studio'], route: DYNAMIC_FORMS_STUDIO_DEV_ROUTE });
   },
 };

@@ -3,7 +3,10 @@ import { DynamicAttributeDefinitionDTO } from '../models/dynamic_attribute_dto';
 import { BuilderField, draftPayload, firstDuplicateOwnCode, inheritedInGlobalWorkspace } from './builder_field';
 
 const field = (code: string, changes: Partial<BuilderField> = {}) =>
-  Object.assign(new BuilderField({ id: code, attributeCode: code, displayNameAr: '', displayNameEn: code, type: 'text', scopeType: 'GLOBAL' }), changes);
+  Object.assign(
+    new BuilderField({ id: code, attributeCode: code, displayNameAr: '', displayNameEn: code, type: 'text', scopeType: 'GLOBAL' }),
+    changes,
+  );
 
 describe('BuilderField', () => {
   it('takes the display name when the Arabic name is empty and writes its draft entry in key order', () => {

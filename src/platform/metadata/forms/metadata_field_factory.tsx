@@ -9,6 +9,8 @@ export const MetadataFieldFactory = {
     FieldRendererRegistry.initDefaults();
     const renderer = FieldRendererRegistry.getRenderer(field.type);
     if (renderer) return renderer(field, value, onChanged);
-    return <NalvoTextField label={field.label} onChanged={(text) => onChanged(field.key, text)} data-testid={`metadata-field-${field.key}`} />;
+    return (
+      <NalvoTextField label={field.label} onChanged={(text) => onChanged(field.key, text)} data-testid={`metadata-field-${field.key}`} />
+    );
   },
 };

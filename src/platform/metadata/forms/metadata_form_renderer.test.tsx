@@ -7,7 +7,13 @@ import { MetadataFormRenderer } from './metadata_form_renderer';
 function form(field: Omit<MetadataFieldConfig, 'key' | 'label'>, value?: unknown) {
   const onChanged = vi.fn();
   const config = { key: 'k', label: 'Sample Weight', ...field } as MetadataFieldConfig;
-  render(<MetadataFormRenderer schema={{ sections: [{ title: 'Lab', fields: [config] }] }} values={value === undefined ? {} : { k: value }} onChanged={onChanged} />);
+  render(
+    <MetadataFormRenderer
+      schema={{ sections: [{ title: 'Lab', fields: [config] }] }}
+      values={value === undefined ? {} : { k: value }}
+      onChanged={onChanged}
+    />,
+  );
   return { onChanged, field: screen.getByTestId('metadata-field-k') };
 }
 
@@ -21,12 +27,42 @@ describe('MetadataFormRenderer', () => {
 
   it.each<[string, Omit<MetadataFieldConfig, 'key' | 'label'>, unknown, (field: HTMLElement) => unknown, unknown]>([
     ['a number as its text', { type: 'number' }, 3.5, (f) => within(f).getByRole('textbox').getAttribute('value'), '3.5'],
-    ['the hint from the label', { type: 'text' }, undefined, (f) => within(f).getByRole('textbox').getAttribute('placeholder'), 'Enter sample weight'],
+    [
+      'the hint from the label',
+      { type: 'text' },
+      undefined,
+      (f) => within(f).getByRole('textbox').getAttribute('placeholder'),
+      'Enter sample weight',
+    ],
     ['a boolean ticked for true', { type: 'boolean' }, true, (f) => (within(f).getByRole('checkbox') as HTMLInputElement).checked, true],
-    ['a boolean unticked for the text true', { type: 'boolean' }, 'true', (f) => (within(f).getByRole('checkbox') as HTMLInputElement).checked, false],
-    ['a select with no value showing its first option', { type: 'select', options: ['A', 'B'] }, undefined, (f) => within(f).getByTestId('nalvo-dropdown-shown').textContent, 'A'],
-    ['a select with a value it does not offer', { type: 'select', options: ['A', 'B'] }, 'C', (f) => within(f).getByTestId('nalvo-dropdown-shown').textContent, 'C'],
-    ['a date that is no date-time as empty', { type: 'date' }, 'tomorrow', (f) => within(f).getByTestId('nalvo-date-field-text').getAttribute('data-empty'), 'true'],
+    [
+      'a boolean unticked for the text true',
+      { type: 'boolean' },
+      'true',
+      (f) => (within(f).getByRole('checkbox') as HTMLInputElement).checked,
+      false,
+    ],
+    [
+      'a select with no value showing its first option',
+      { type: 'select', options: ['A', 'B'] },
+      undefined,
+      (f) => within(f).getByTestId('nalvo-dropdown-shown').textContent,
+      'A',
+    ],
+    [
+      'a select with a value it does not offer',
+      { type: 'select', options: ['A', 'B'] },
+      'C',
+      (f) => within(f).getByTestId('nalvo-dropdown-shown').textContent,
+      'C',
+    ],
+    [
+      'a date that is no date-time as empty',
+      { type: 'date' },
+      'tomorrow',
+      (f) => within(f).getByTestId('nalvo-date-field-text').getAttribute('data-empty'),
+      'true',
+    ],
   ])('shows %s', (_name, field, value, probe, expected) => {
     const made = form(field, value);
     expect(probe(made.field)).toBe(expected);
@@ -42,7 +78,11 @@ describe('MetadataFormRenderer', () => {
   it('looks renderers up in lower case, registers the defaults once, and falls back to a plain text field', () => {
     FieldRendererRegistry.initDefaults();
     FieldRendererRegistry.initDefaults();
-    expect([FieldRendererRegistry.size, FieldRendererRegistry.getRenderer('LOOKUP') !== null, FieldRendererRegistry.getRenderer('map')]).toEqual([8, true, null]);
+    expect([
+      FieldRendererRegistry.size,
+      FieldRendererRegistry.getRenderer('LOOKUP') !== null,
+      FieldRendererRegistry.getRenderer('map'),
+    ]).toEqual([8, true, null]);
     const unknown = form({ type: 'map' as never });
     expect(within(unknown.field).getByRole('textbox').getAttribute('placeholder')).toBeNull();
   });

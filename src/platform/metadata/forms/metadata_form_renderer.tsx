@@ -12,7 +12,7 @@ export interface MetadataFormRendererProps {
   onChanged: MetadataValueChanged;
 }
 
-const valueOf = (values: MetadataFormRendererProps['values'], key: string): unknown =>
+const storedValue = (values: MetadataFormRendererProps['values'], key: string): unknown =>
   values instanceof Map ? values.get(key) : Object.hasOwn(values, key) ? (values as Record<string, unknown>)[key] : undefined;
 
 // One field redraws only when its configuration, its value or the callback changes: typing into one input of a long
@@ -43,7 +43,7 @@ export function MetadataFormRenderer({ schema, values, onChanged }: MetadataForm
           {section.fields.map((field, fieldIndex) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
             <Box key={`${fieldIndex}:${field.key}`} sx={{ marginBottom: `${spacing.md}px` }}>
-              <MetadataFormField field={field} value={valueOf(values, field.key)} onChanged={onChanged} />
+              <MetadataFormField field={field} value={storedValue(values, field.key)} onChanged={onChanged} />
             </Box>
           ))}
         </Box>

@@ -10,8 +10,16 @@ describe('DynamicAttributeDefinitionDTO', () => {
     ['the code as display name', { attribute_code: 'bed_count' }, { displayName: 'bed_count' }],
     ['a null display name as the code', { attribute_code: 'c', display_name: null }, { displayName: 'c' }],
     ['"number" upper-cased', { data_type: 'number' }, { dataType: 'NUMBER' }],
-    ['nulls as defaults', { is_searchable: null, version: null, configuration_json: null, category: null }, { isSearchable: true, version: 1, configurationJson: {}, category: 'GENERAL' }],
-    ['nothing as the defaults', {}, { uuid: '', displayName: '', dataType: 'STRING', scopeType: 'GLOBAL', status: 'ACTIVE', scopeId: null, defaultValue: null }],
+    [
+      'nulls as defaults',
+      { is_searchable: null, version: null, configuration_json: null, category: null },
+      { isSearchable: true, version: 1, configurationJson: {}, category: 'GENERAL' },
+    ],
+    [
+      'nothing as the defaults',
+      {},
+      { uuid: '', displayName: '', dataType: 'STRING', scopeType: 'GLOBAL', status: 'ACTIVE', scopeId: null, defaultValue: null },
+    ],
   ])('reads %s', (_name, json, expected) => {
     expect(read(json)).toMatchObject(expected);
   });

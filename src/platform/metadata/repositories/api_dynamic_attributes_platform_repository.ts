@@ -25,7 +25,10 @@ function readEntityList(data: unknown): DynamicAttributeEntityTargetDTO[] {
 export class ApiDynamicAttributesPlatformRepository {
   constructor(private readonly client: PlatformApiClient) {}
 
-  async fetchDefinitions(targetEntityType: string, additional: Readonly<Record<string, unknown>> = {}): Promise<DynamicAttributeDefinitionDTO[]> {
+  async fetchDefinitions(
+    targetEntityType: string,
+    additional: Readonly<Record<string, unknown>> = {},
+  ): Promise<DynamicAttributeDefinitionDTO[]> {
     const queryParameters: Record<string, unknown> = { target_entity_type: targetEntityType, ...additional };
     const reply = await this.client.request(DynamicAttributeEndpoints.definitions, { queryParameters, mapper: readDefinitionList });
     return reply.data;

@@ -37,9 +37,9 @@ describe('buildSchemaFromDefinitions', () => {
   });
 
   it('copies the options texts for any type, and labels each field with its display name', () => {
-    const [field] = buildSchemaFromDefinitions([
-      def({ attribute_code: 'k', display_name: 'Kind', configuration_json: { options: ['A', 'B'] } }),
-    ]).sections[0]?.fields ?? [];
+    const [field] =
+      buildSchemaFromDefinitions([def({ attribute_code: 'k', display_name: 'Kind', configuration_json: { options: ['A', 'B'] } })])
+        .sections[0]?.fields ?? [];
     expect(field).toEqual({ key: 'k', label: 'Kind', type: 'text', options: ['A', 'B'] });
   });
 });

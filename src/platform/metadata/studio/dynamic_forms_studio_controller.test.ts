@@ -32,7 +32,12 @@ describe('loading', () => {
     const { fake, controller, messages } = studio();
     fake.auto = { failLoad: new Error('No connection') };
     await controller.initStudio();
-    expect([controller.selectedEntity, controller.entities.length, controller.loading, controller.error]).toEqual(['Facility', 10, false, 'No connection']);
+    expect([controller.selectedEntity, controller.entities.length, controller.loading, controller.error]).toEqual([
+      'Facility',
+      10,
+      false,
+      'No connection',
+    ]);
     fake.calls.length = 0;
     expect(await controller.saveDraft()).toBe(false);
     await controller.publishWorkspace();
@@ -96,7 +101,15 @@ describe('save and publish', () => {
 
   it('a failed draft save sends no publish and keeps every edit', async () => {
     const { fake, controller, messages } = await loaded([def('a')], { rtl: true });
-    controller.applyEdit(controller.fields[0] as never, { attributeCode: 'a', displayNameAr: 'أ', displayNameEn: 'A', type: 'number', category: '', defaultValue: ' ', required: true });
+    controller.applyEdit(controller.fields[0] as never, {
+      attributeCode: 'a',
+      displayNameAr: 'أ',
+      displayNameEn: 'A',
+      type: 'number',
+      category: '',
+      defaultValue: ' ',
+      required: true,
+    });
     fake.auto = { failDraft: new Error('HTTP 500') };
     await controller.publishWorkspace();
     expect(ops(fake)).toEqual(['draft Facility/GLOBAL']);
@@ -111,7 +124,15 @@ describe('save and publish', () => {
     controller.deleteField(a as never);
     controller.deleteField(b as never);
     const added = controller.addNewField();
-    controller.applyEdit(added, { attributeCode: ' a ', displayNameAr: '', displayNameEn: 'Again', type: 'text', category: 'X', defaultValue: '', required: false });
+    controller.applyEdit(added, {
+      attributeCode: ' a ',
+      displayNameAr: '',
+      displayNameEn: 'Again',
+      type: 'text',
+      category: 'X',
+      defaultValue: '',
+      required: false,
+    });
     await controller.saveDraft();
     const draft = fake.calls[0];
     expect(draft?.op === 'draft' && draft.fields.map((e) => [e.attribute_code, e.deleted ?? false])).toEqual([
@@ -127,7 +148,15 @@ describe('save and publish', () => {
 
   it('refuses a repeated own code with the warning and sends nothing', async () => {
     const { fake, controller, messages } = await loaded([def('code'), def('Code')]);
-    controller.applyEdit(controller.fields[1] as never, { attributeCode: 'code', displayNameAr: '', displayNameEn: '', type: 'text', category: '', defaultValue: '', required: false });
+    controller.applyEdit(controller.fields[1] as never, {
+      attributeCode: 'code',
+      displayNameAr: '',
+      displayNameEn: '',
+      type: 'text',
+      category: '',
+      defaultValue: '',
+      required: false,
+    });
     await controller.publishWorkspace();
     expect(fake.calls).toEqual([]);
     expect(messages).toEqual(['warning: Duplicate field code: code. Change the code before saving.']);
@@ -137,8 +166,16 @@ describe('save and publish', () => {
     const { fake, controller } = await loaded([def('g', { scope_type: 'GLOBAL' })]);
     controller.scopeType = 'TENANT';
     const [g] = controller.fields;
-    g && (g.inherited = true);
-    controller.applyEdit(g as never, { attributeCode: 'g', displayNameAr: 'ج', displayNameEn: 'G', type: 'text', category: '', defaultValue: '', required: false });
+    if (g) g.inherited = true;
+    controller.applyEdit(g as never, {
+      attributeCode: 'g',
+      displayNameAr: 'ج',
+      displayNameEn: 'G',
+      type: 'text',
+      category: '',
+      defaultValue: '',
+      required: false,
+    });
     expect([g?.inherited, g?.scopeType]).toEqual([false, 'TENANT']);
     await controller.saveDraft();
     const draft = fake.calls[0];
@@ -209,7 +246,14 @@ describe('editing', () => {
 });
 
 it('prints the value panel with a comma on every line and texts unescaped', () => {
-  expect(prettyPrintMap(new Map<string, unknown>([['a', 'x'], ['n', 3]])).split('\n')).toEqual(['{', '  "a": "x",', '  "n": 3,', '}']);
+  expect(
+    prettyPrintMap(
+      new Map<string, unknown>([
+        ['a', 'x'],
+        ['n', 3],
+      ]),
+    ).split('\n'),
+  ).toEqual(['{', '  "a": "x",', '  "n": 3,', '}']);
   expect(prettyPrintMap(new Map([['q', 'say "hi"']]))).toBe('{\n  "q": "say "hi"",\n}');
   expect([entityIcon('LabSample'), entityIcon('Ship')]).toEqual(['science', 'widgets']);
 });

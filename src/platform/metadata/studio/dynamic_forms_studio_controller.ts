@@ -96,9 +96,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
     try {
       const definitions = await this.service.getWorkspaceDefinitions(scope, entity);
       if (this.isDisposed || mine !== this.loadSequence) return;
-      this.fields = definitions.map((d) =>
-        BuilderField.fromDto(d, d.scopeType !== scope || (d.scopeId !== null && d.scopeId !== '')),
-      );
+      this.fields = definitions.map((d) => BuilderField.fromDto(d, d.scopeType !== scope || (d.scopeId !== null && d.scopeId !== '')));
       this.deletedCodes.clear();
       this.loadFailure = null;
       this.loading = false;

@@ -1,5 +1,9 @@
 import type { JsonObject } from '../../../core/foundation/json_reader';
-import { BUILT_IN_ENTITY_TARGETS, DynamicAttributeDefinitionDTO, type DynamicAttributeEntityTargetDTO } from '../models/dynamic_attribute_dto';
+import {
+  BUILT_IN_ENTITY_TARGETS,
+  DynamicAttributeDefinitionDTO,
+  type DynamicAttributeEntityTargetDTO,
+} from '../models/dynamic_attribute_dto';
 import { buildSchemaFromDefinitions, type DynamicAttributesPlatformService } from '../services/dynamic_attributes_platform_service';
 
 type Call =

@@ -20,8 +20,8 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { useService } from '../../../../core/services/services_context';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useService } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoIconButton } from '../../../design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
@@ -39,16 +39,7 @@ import { StudioCatalogTab } from './studio_catalog_tab';
 import { StudioFieldDialog } from './studio_field_dialog';
 import { EntityIcon } from './studio_icons';
 import { StudioPlaygroundTab } from './studio_playground_tab';
-
-export type StudioT = (key: keyof typeof STUDIO_TEXTS) => string;
-
-/** What every tab receives: the controller, the page language and the way to open the edit dialog. */
-export interface StudioTabProps {
-  controller: DynamicFormsStudioController;
-  rtl: boolean;
-  t: StudioT;
-  onEdit: (field: BuilderField, isNew?: boolean) => void;
-}
+import type { StudioT, StudioTabProps } from './studio_tab_props';
 
 const TABS: ReadonlyArray<{ text: keyof typeof STUDIO_TEXTS; icon: ReactElement; id: string }> = [
   { text: 'tabCatalog', icon: <GridViewRoundedIcon />, id: 'catalog' },

@@ -5,9 +5,9 @@ import Divider from '@mui/material/Divider';
 import { alpha, useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
-import type { StudioTabProps } from './dynamic_forms_studio_page';
 import { EntityIcon } from './studio_icons';
 import { StudioPanelCard } from './studio_panel_card';
+import type { StudioTabProps } from './studio_tab_props';
 
 /** The entity types forms bind to, as cards; tapping one switches the studio to it and reloads. */
 export function StudioBindingsTab({ controller, rtl, t }: StudioTabProps) {

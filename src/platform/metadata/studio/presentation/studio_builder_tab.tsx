@@ -21,8 +21,8 @@ import { NalvoButton } from '../../../design_system/components/buttons/nalvo_but
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import type { BuilderField } from '../../builder/builder_field';
 import { FIELD_TYPE_TEXTS, studioText } from '../dynamic_forms_studio_texts';
-import type { StudioTabProps } from './dynamic_forms_studio_page';
 import { StudioPanelCard } from './studio_panel_card';
+import type { StudioTabProps } from './studio_tab_props';
 
 /** The form's fields in their order, reordered by dragging a row's handle (pointer, touch or keyboard). */
 export function StudioBuilderTab({ controller, rtl, t, onEdit }: StudioTabProps) {
@@ -44,7 +44,12 @@ export function StudioBuilderTab({ controller, rtl, t, onEdit }: StudioTabProps)
     <StudioPanelCard testId="studio-builder">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{t('builderTitle')}</Typography>
-        <NalvoButton label={t('addField')} icon={<AddRoundedIcon />} onPressed={() => onEdit(controller.addNewField(), true)} data-testid="studio-builder-add" />
+        <NalvoButton
+          label={t('addField')}
+          icon={<AddRoundedIcon />}
+          onPressed={() => onEdit(controller.addNewField(), true)}
+          data-testid="studio-builder-add"
+        />
       </Box>
       <Divider sx={{ my: `${theme.spacing.sm}px` }} />
       {fields.length === 0 ? (

@@ -15,9 +15,9 @@ import { NalvoSearchBox } from '../../../design_system/components/inputs/nalvo_s
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import type { BuilderField } from '../../builder/builder_field';
 import { FIELD_TYPE_TEXTS, studioText } from '../dynamic_forms_studio_texts';
-import type { StudioTabProps } from './dynamic_forms_studio_page';
 import { FIELD_TYPE_ICONS } from './studio_icons';
 import { StudioPanelCard } from './studio_panel_card';
+import type { StudioTabProps } from './studio_tab_props';
 
 /** The catalog's name of a field: the page language's name, else the other one. */
 export function catalogName(field: BuilderField, rtl: boolean): string {
@@ -32,93 +32,95 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
   const addNew = () => onEdit(controller.addNewField(), true);
   return (
     <StudioPanelCard testId="studio-catalog">
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.sm}px`, alignItems: 'center' }}>
-          <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
-            <NalvoSearchBox hint={t('searchHint')} onChanged={(text) => controller.setSearchQuery(text)} data-testid="studio-search" />
-          </Box>
-          <NalvoButton label={t('addNewField')} icon={<AddRoundedIcon />} onPressed={addNew} data-testid="studio-catalog-add" />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.sm}px`, alignItems: 'center' }}>
+        <Box sx={{ flex: '1 1 200px', minWidth: 0 }}>
+          <NalvoSearchBox hint={t('searchHint')} onChanged={(text) => controller.setSearchQuery(text)} data-testid="studio-search" />
         </Box>
-        <Divider sx={{ my: `${theme.spacing.sm}px` }} />
-        {visible.length === 0 ? (
-          <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-            <Inventory2OutlinedIcon sx={{ fontSize: 48, color: 'text.disabled' }} />
-            <Typography color="text.secondary" data-testid="studio-catalog-empty">
-              {t('noFieldsFound')}
-            </Typography>
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} role="list">
-            {visible.map((field, index) => {
-              const TypeIcon = FIELD_TYPE_ICONS[field.type];
-              return (
-                <Fragment key={field.id}>
-                  {index > 0 ? <Divider /> : null}
+        <NalvoButton label={t('addNewField')} icon={<AddRoundedIcon />} onPressed={addNew} data-testid="studio-catalog-add" />
+      </Box>
+      <Divider sx={{ my: `${theme.spacing.sm}px` }} />
+      {visible.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
+          <Inventory2OutlinedIcon sx={{ fontSize: 48, color: 'text.disabled' }} />
+          <Typography color="text.secondary" data-testid="studio-catalog-empty">
+            {t('noFieldsFound')}
+          </Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }} role="list">
+          {visible.map((field, index) => {
+            const TypeIcon = FIELD_TYPE_ICONS[field.type];
+            return (
+              <Fragment key={field.id}>
+                {index > 0 ? <Divider /> : null}
+                <Box
+                  role="listitem"
+                  data-testid="studio-catalog-row"
+                  data-code={field.attributeCode}
+                  sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px`, py: `${theme.spacing.sm}px` }}
+                >
                   <Box
-                    role="listitem"
-                    data-testid="studio-catalog-row"
-                    data-code={field.attributeCode}
-                    sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px`, py: `${theme.spacing.sm}px` }}
+                    sx={{
+                      width: 40,
+                      height: 40,
+                      borderRadius: '50%',
+                      flexShrink: 0,
+                      bgcolor: material.palette.primary.light,
+                      color: material.palette.primary.contrastText,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                    }}
                   >
-                    <Box
-                      sx={{
-                        width: 40,
-                        height: 40,
-                        borderRadius: '50%',
-                        flexShrink: 0,
-                        bgcolor: material.palette.primary.light,
-                        color: material.palette.primary.contrastText,
-                        display: 'flex',
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                    >
-                      <TypeIcon fontSize="small" />
-                    </Box>
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
-                        <Typography sx={{ fontWeight: 700 }} data-testid="studio-catalog-name">
-                          {catalogName(field, rtl)}
-                        </Typography>
-                        <Chip size="small" label={<bdi>{field.attributeCode}</bdi>} sx={{ fontFamily: 'monospace', height: 20 }} />
-                        {field.required ? <Chip size="small" color="error" variant="outlined" label={t('required')} sx={{ height: 20 }} /> : null}
-                        {field.inherited ? (
-                          <Chip
-                            size="small"
-                            color="secondary"
-                            variant="outlined"
-                            data-testid="studio-inherited-chip"
-                            label={`${t('inheritedOpen')}${field.scopeType})`}
-                            sx={{ height: 20 }}
-                          />
-                        ) : null}
-                      </Box>
-                      <Typography variant="body2" color="text.secondary">
-                        {`${t('type')}: ${studioText(FIELD_TYPE_TEXTS[field.type], rtl)} | ${t('category')}: ${field.category}`}
+                    <TypeIcon fontSize="small" />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5 }}>
+                      <Typography sx={{ fontWeight: 700 }} data-testid="studio-catalog-name">
+                        {catalogName(field, rtl)}
                       </Typography>
+                      <Chip size="small" label={<bdi>{field.attributeCode}</bdi>} sx={{ fontFamily: 'monospace', height: 20 }} />
+                      {field.required ? (
+                        <Chip size="small" color="error" variant="outlined" label={t('required')} sx={{ height: 20 }} />
+                      ) : null}
+                      {field.inherited ? (
+                        <Chip
+                          size="small"
+                          color="secondary"
+                          variant="outlined"
+                          data-testid="studio-inherited-chip"
+                          label={`${t('inheritedOpen')}${field.scopeType})`}
+                          sx={{ height: 20 }}
+                        />
+                      ) : null}
                     </Box>
-                    <Tooltip title={t('editField')}>
-                      <IconButton aria-label={t('editField')} onClick={() => onEdit(field)} data-testid="studio-catalog-edit">
-                        <EditOutlinedIcon />
+                    <Typography variant="body2" color="text.secondary">
+                      {`${t('type')}: ${studioText(FIELD_TYPE_TEXTS[field.type], rtl)} | ${t('category')}: ${field.category}`}
+                    </Typography>
+                  </Box>
+                  <Tooltip title={t('editField')}>
+                    <IconButton aria-label={t('editField')} onClick={() => onEdit(field)} data-testid="studio-catalog-edit">
+                      <EditOutlinedIcon />
+                    </IconButton>
+                  </Tooltip>
+                  {field.inherited ? null : (
+                    <Tooltip title={t('deleteField')}>
+                      <IconButton
+                        aria-label={t('deleteField')}
+                        color="error"
+                        onClick={() => controller.deleteField(field)}
+                        data-testid="studio-catalog-delete"
+                      >
+                        <DeleteOutlineRoundedIcon />
                       </IconButton>
                     </Tooltip>
-                    {field.inherited ? null : (
-                      <Tooltip title={t('deleteField')}>
-                        <IconButton
-                          aria-label={t('deleteField')}
-                          color="error"
-                          onClick={() => controller.deleteField(field)}
-                          data-testid="studio-catalog-delete"
-                        >
-                          <DeleteOutlineRoundedIcon />
-                        </IconButton>
-                      </Tooltip>
-                    )}
-                  </Box>
-                </Fragment>
-              );
-            })}
-          </Box>
-        )}
+                  )}
+                </Box>
+              </Fragment>
+            );
+          })}
+        </Box>
+      )}
     </StudioPanelCard>
   );
 }

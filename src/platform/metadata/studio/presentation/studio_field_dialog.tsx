@@ -17,7 +17,7 @@ import type { BuilderField } from '../../builder/builder_field';
 import { DynamicFieldType } from '../../models/metadata_field_types';
 import type { StudioFieldEdit } from '../dynamic_forms_studio_controller';
 import { FIELD_TYPE_TEXTS, studioText } from '../dynamic_forms_studio_texts';
-import type { StudioT } from './dynamic_forms_studio_page';
+import type { StudioT } from './studio_tab_props';
 
 /** Edits copies of a field's values; they reach the field only through "Save Changes", which validates nothing. */
 export function StudioFieldDialog({
@@ -45,10 +45,20 @@ export function StudioFieldDialog({
     defaultValue: field.defaultValue ?? '',
     required: field.required,
   }));
-  const set = <K extends keyof StudioFieldEdit>(key: K) => (value: StudioFieldEdit[K]) => setEdit((e) => ({ ...e, [key]: value }));
+  const set =
+    <K extends keyof StudioFieldEdit>(key: K) =>
+    (value: StudioFieldEdit[K]) =>
+      setEdit((e) => ({ ...e, [key]: value }));
   const half = { flex: '1 1 200px', minWidth: 0 };
   return (
-    <Dialog open onClose={onCancel} maxWidth={false} scroll="paper" slotProps={{ paper: { sx: { width: 520, maxWidth: 'calc(100% - 32px)', m: 2 } } }} data-testid="studio-field-dialog">
+    <Dialog
+      open
+      onClose={onCancel}
+      maxWidth={false}
+      scroll="paper"
+      slotProps={{ paper: { sx: { width: 520, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+      data-testid="studio-field-dialog"
+    >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <EditNoteRoundedIcon color="primary" />
         {isNew ? t('dialogAddTitle') : t('dialogEditTitle')}
@@ -64,10 +74,20 @@ export function StudioFieldDialog({
         />
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.md}px` }}>
           <Box sx={half}>
-            <NalvoTextField label={t('arabicLabel')} initialValue={edit.displayNameAr} onChanged={set('displayNameAr')} data-testid="studio-dialog-name-ar" />
+            <NalvoTextField
+              label={t('arabicLabel')}
+              initialValue={edit.displayNameAr}
+              onChanged={set('displayNameAr')}
+              data-testid="studio-dialog-name-ar"
+            />
           </Box>
           <Box sx={half}>
-            <NalvoTextField label={t('englishLabel')} initialValue={edit.displayNameEn} onChanged={set('displayNameEn')} data-testid="studio-dialog-name-en" />
+            <NalvoTextField
+              label={t('englishLabel')}
+              initialValue={edit.displayNameEn}
+              onChanged={set('displayNameEn')}
+              data-testid="studio-dialog-name-en"
+            />
           </Box>
         </Box>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${theme.spacing.md}px` }}>
@@ -87,12 +107,24 @@ export function StudioFieldDialog({
             />
           </Box>
           <Box sx={half}>
-            <NalvoTextField label={t('categorySection')} initialValue={edit.category} onChanged={set('category')} data-testid="studio-dialog-category" />
+            <NalvoTextField
+              label={t('categorySection')}
+              initialValue={edit.category}
+              onChanged={set('category')}
+              data-testid="studio-dialog-category"
+            />
           </Box>
         </Box>
-        <NalvoTextField label={t('defaultValue')} initialValue={edit.defaultValue} onChanged={set('defaultValue')} data-testid="studio-dialog-default" />
+        <NalvoTextField
+          label={t('defaultValue')}
+          initialValue={edit.defaultValue}
+          onChanged={set('defaultValue')}
+          data-testid="studio-dialog-default"
+        />
         <FormControlLabel
-          control={<Checkbox checked={edit.required} onChange={(e) => set('required')(e.target.checked)} data-testid="studio-dialog-required" />}
+          control={
+            <Checkbox checked={edit.required} onChange={(e) => set('required')(e.target.checked)} data-testid="studio-dialog-required" />
+          }
           label={t('requiredField')}
         />
       </DialogContent>

@@ -55,4 +55,3 @@ export const FIELD_TYPE_ICONS: Readonly<Record<DynamicFieldType, Icon>> = {
   multiSelect: ChecklistRoundedIcon,
   json: DataObjectRoundedIcon,
 };
-

@@ -5,8 +5,8 @@ import { useMemo } from 'react';
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import { MetadataFormRenderer } from '../../forms/metadata_form_renderer';
 import { prettyPrintMap } from '../dynamic_forms_studio_controller';
-import type { StudioTabProps } from './dynamic_forms_studio_page';
 import { StudioPanelCard } from './studio_panel_card';
+import type { StudioTabProps } from './studio_tab_props';
 
 /** The workspace's fields as a working form, beside the values typed so far. */
 export function StudioPlaygroundTab({ controller, t }: StudioTabProps) {
