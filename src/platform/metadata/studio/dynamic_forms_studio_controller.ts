@@ -48,6 +48,8 @@ export class DynamicFormsStudioController extends ChangeNotifier {
   /** Values typed into the playground, in the order first typed; never cleared while the page lives. */
   readonly playgroundValues = new Map<string, unknown>();
   searchQuery = '';
+  /** A workspace was read at least once: reloads then keep the header, so another choice can overtake a slow reply. */
+  loadedOnce = false;
   /** Bumped whenever `fields` or a field changes, so the page rebuilds what it derives from them only then. */
   fieldsRevision = 0;
   /** Codes of own fields deleted since the last load; the next save sends their deletion entries. */
@@ -79,7 +81,16 @@ export class DynamicFormsStudioController extends ChangeNotifier {
     this.loading = true;
     this.error = null;
     this.changed();
-    const entities = await this.service.fetchAvailableEntities();
+    let entities: DynamicAttributeEntityTargetDTO[];
+    try {
+      entities = await this.service.fetchAvailableEntities();
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.error = errorText(error);
+      this.loading = false;
+      this.changed();
+      return;
+    }
     if (this.isDisposed) return;
     this.entities = entities;
     if (entities.length > 0 && !entities.some((e) => e.code === this.selectedEntity)) this.selectedEntity = entities[0]?.code ?? '';
@@ -99,6 +110,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
       this.fields = definitions.map((d) => BuilderField.fromDto(d, d.scopeType !== scope || (d.scopeId !== null && d.scopeId !== '')));
       this.deletedCodes.clear();
       this.loadFailure = null;
+      this.loadedOnce = true;
       this.loading = false;
       this.changed(true);
     } catch (error) {
@@ -124,8 +136,13 @@ export class DynamicFormsStudioController extends ChangeNotifier {
     return selection.entity === this.selectedEntity && selection.scope === this.scopeType;
   }
 
+  /** Whether a draft save or publish may start: not while another runs, nor while the fields on screen are replaced. */
+  get canSave(): boolean {
+    return !this.saving && !this.loading;
+  }
+
   async saveDraft(): Promise<boolean> {
-    if (this.saving) return false;
+    if (!this.canSave) return false;
     const selection = { entity: this.selectedEntity, scope: this.scopeType };
     this.saving = true;
     this.changed();
@@ -173,7 +190,7 @@ export class DynamicFormsStudioController extends ChangeNotifier {
 
   /** Saves the draft and, only when the server took it, publishes; one busy flag covers both. */
   async publishWorkspace(): Promise<void> {
-    if (this.saving) return;
+    if (!this.canSave) return;
     const selection = { entity: this.selectedEntity, scope: this.scopeType };
     this.saving = true;
     this.changed();

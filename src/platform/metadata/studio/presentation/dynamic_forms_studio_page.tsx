@@ -92,14 +92,13 @@ function StudioBody({ controller, rtl }: { controller: DynamicFormsStudioControl
     'data-entity': controller.selectedEntity,
     'data-scope': controller.scopeType,
   };
-  if (controller.loading) {
-    return (
-      <Box {...root} sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 320 }}>
-        <CircularProgress aria-busy="true" />
-      </Box>
-    );
-  }
-  if (controller.error !== null) {
+  const progress = (
+    <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: 320 }}>
+      <CircularProgress aria-busy="true" data-testid="studio-progress" />
+    </Box>
+  );
+  if (controller.loading && !controller.loadedOnce) return <Box {...root}>{progress}</Box>;
+  if (!controller.loading && controller.error !== null) {
     return (
       <Box
         {...root}
@@ -123,15 +122,42 @@ function StudioBody({ controller, rtl }: { controller: DynamicFormsStudioControl
   return (
     <Box {...root} sx={{ p: `${theme.spacing.lg}px`, display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
       <StudioHeader controller={controller} rtl={rtl} t={t} />
+      {controller.loading ? progress : <StudioContent controller={controller} tabProps={tabProps} tab={tab} onTab={setTab} />}
+      {dialog ? (
+        <StudioFieldDialog
+          field={dialog.field}
+          isNew={dialog.isNew}
+          rtl={rtl}
+          t={t}
+          onCancel={() => setDialog(null)}
+          onSave={(edit) => {
+            controller.applyEdit(dialog.field, edit);
+            setDialog(null);
+          }}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+function StudioContent({
+  controller,
+  tabProps,
+  tab,
+  onTab,
+}: {
+  controller: DynamicFormsStudioController;
+  tabProps: StudioTabProps;
+  tab: number;
+  onTab: (tab: number) => void;
+}) {
+  const theme = useNalvoTheme();
+  const { t } = tabProps;
+  return (
+    <>
       <MetricsRow controller={controller} t={t} />
       <Box sx={{ borderRadius: `${theme.radius.lg}px`, bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="scrollable"
-          scrollButtons="auto"
-          allowScrollButtonsMobile
-        >
+        <Tabs value={tab} onChange={(_e, value: number) => onTab(value)} variant="scrollable" scrollButtons="auto" allowScrollButtonsMobile>
           {TABS.map((entry) => (
             <Tab
               key={entry.id}
@@ -150,20 +176,7 @@ function StudioBody({ controller, rtl }: { controller: DynamicFormsStudioControl
         {tab === 2 ? <StudioPlaygroundTab {...tabProps} /> : null}
         {tab === 3 ? <StudioBindingsTab {...tabProps} /> : null}
       </Box>
-      {dialog ? (
-        <StudioFieldDialog
-          field={dialog.field}
-          isNew={dialog.isNew}
-          rtl={rtl}
-          t={t}
-          onCancel={() => setDialog(null)}
-          onSave={(edit) => {
-            controller.applyEdit(dialog.field, edit);
-            setDialog(null);
-          }}
-        />
-      ) : null}
-    </Box>
+    </>
   );
 }
 
@@ -202,14 +215,14 @@ function StudioHeader({ controller, rtl, t }: { controller: DynamicFormsStudioCo
             variant="secondary"
             icon={<SaveOutlinedIcon />}
             loading={controller.saving}
-            onPressed={controller.saving ? null : () => void controller.saveDraft()}
+            onPressed={controller.canSave ? () => void controller.saveDraft() : null}
             data-testid="studio-save-draft"
           />
           <NalvoButton
             label={t('publish')}
             icon={<CloudUploadRoundedIcon />}
             loading={controller.saving}
-            onPressed={controller.saving ? null : () => void controller.publishWorkspace()}
+            onPressed={controller.canSave ? () => void controller.publishWorkspace() : null}
             data-testid="studio-publish"
           />
         </Box>
