@@ -8,8 +8,18 @@ import { expect, test } from './fixtures';
 // inherited fields, the edit flow through save and publish, search, the playground and the entity bindings.
 const BASE = '/api/v1/dynamic_attributes/definitions/';
 const TEXT = {
-  en: { retry: 'Retry', inherited: 'Inherited (GLOBAL)', saved: 'Draft saved successfully', published: 'Dynamic form published successfully' },
-  ar: { retry: 'إعادة المحاولة', inherited: 'موروث (GLOBAL)', saved: 'تم حفظ مسودة النموذج بنجاح', published: 'تم اعتماد ونشر النموذج الديناميكي بنجاح' },
+  en: {
+    retry: 'Retry',
+    inherited: 'Inherited (GLOBAL)',
+    saved: 'Draft saved successfully',
+    published: 'Dynamic form published successfully',
+  },
+  ar: {
+    retry: 'إعادة المحاولة',
+    inherited: 'موروث (GLOBAL)',
+    saved: 'تم حفظ مسودة النموذج بنجاح',
+    published: 'تم اعتماد ونشر النموذج الديناميكي بنجاح',
+  },
 } as const;
 
 async function openStudio(page: Page, lang: string, ready = true) {
@@ -31,7 +41,11 @@ async function chooseOption(page: Page, dropdown: string, text: string) {
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXT[lang];
 
-  test(`${lang}: without the service the built-in entities remain and the failed load offers Retry`, async ({ page, stand, consoleErrors }) => {
+  test(`${lang}: without the service the built-in entities remain and the failed load offers Retry`, async ({
+    page,
+    stand,
+    consoleErrors,
+  }) => {
     dynamicAttributesState(stand.state).entities = dynamicAttributesState(stand.state).entities.slice(0, 3);
     stand.faults.add({ path: `${BASE}entities/`, drop: true });
     stand.faults.add({ path: BASE, drop: true, times: 4 });

@@ -26,7 +26,14 @@ const MetadataFormField = memo(function MetadataFormField({
   value: unknown;
   onChanged: MetadataValueChanged;
 }) {
-  return <>{MetadataFieldFactory.buildField(field, value, onChanged)}</>;
+  const { spacing } = useNalvoTheme();
+  // A plain element: a styled one per field would be styled again on every keystroke of any field. Fields out of view
+  // are neither laid out nor painted, so a long form costs what its visible part costs.
+  return (
+    <div style={{ marginBottom: spacing.md, contentVisibility: 'auto', containIntrinsicSize: 'auto 84px' }}>
+      {MetadataFieldFactory.buildField(field, value, onChanged)}
+    </div>
+  );
 });
 
 /** A form drawn from a schema; it keeps no values of its own, the owner stores what `onChanged` reports. */
@@ -41,10 +48,13 @@ export function MetadataFormRenderer({ schema, values, onChanged }: MetadataForm
             {section.title}
           </Typography>
           {section.fields.map((field, fieldIndex) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
-            <Box key={`${fieldIndex}:${field.key}`} sx={{ marginBottom: `${spacing.md}px` }}>
-              <MetadataFormField field={field} value={storedValue(values, field.key)} onChanged={onChanged} />
-            </Box>
+            <MetadataFormField
+              // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
+              key={`${fieldIndex}:${field.key}`}
+              field={field}
+              value={storedValue(values, field.key)}
+              onChanged={onChanged}
+            />
           ))}
         </Box>
       ))}

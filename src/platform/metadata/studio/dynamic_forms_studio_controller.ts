@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../../../core/foundation/change_notifier';
 import { errorText } from '../../../core/foundation/error_text';
 import { textForm } from '../../../core/foundation/json_reader';
 import { BuilderField, DUPLICATE_CODE_MESSAGE, firstDuplicateOwnCode, withDeletionEntries } from '../builder/builder_field';
@@ -47,6 +47,11 @@ export class DynamicFormsStudioController extends ChangeNotifier {
   fields: BuilderField[] = [];
   /** Values typed into the playground, in the order first typed; never cleared while the page lives. */
   readonly playgroundValues = new Map<string, unknown>();
+  /**
+   * Bumped by every playground value. Only the playground listens: a keystroke there redraws the form and its value
+   * panel, not the whole page.
+   */
+  readonly playgroundRevision = new ValueNotifier(0);
   searchQuery = '';
   /** A workspace was read at least once: reloads then keep the header, so another choice can overtake a slow reply. */
   loadedOnce = false;
@@ -286,9 +291,15 @@ export class DynamicFormsStudioController extends ChangeNotifier {
 
   /** Stable, so the playground's inputs can skip re-rendering when another one changes. */
   readonly setPlaygroundValue = (key: string, value: unknown): void => {
+    if (this.isDisposed) return;
     this.playgroundValues.set(key, value);
-    this.notifyListeners();
+    this.playgroundRevision.value += 1;
   };
+
+  override dispose(): void {
+    this.playgroundRevision.dispose();
+    super.dispose();
+  }
 
   get visibleFields(): BuilderField[] {
     const query = this.searchQuery.toLowerCase();

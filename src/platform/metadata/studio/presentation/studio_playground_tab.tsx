@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
+import { useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import { MetadataFormRenderer } from '../../forms/metadata_form_renderer';
 import { prettyPrintMap } from '../dynamic_forms_studio_controller';
@@ -14,6 +15,7 @@ export function StudioPlaygroundTab({ controller, t }: StudioTabProps) {
   // Rebuilt when the fields change, not on every keystroke.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the revision stands for the fields it counts
   const schema = useMemo(() => controller.playgroundSchema(), [controller, controller.fieldsRevision]);
+  useValueNotifier(controller.playgroundRevision);
   const values = controller.playgroundValues;
   return (
     <Box
@@ -56,7 +58,7 @@ export function StudioPlaygroundTab({ controller, t }: StudioTabProps) {
             bgcolor: 'action.hover',
             borderRadius: `${theme.radius.sm}px`,
             whiteSpace: 'pre',
-            textAlign: 'left',
+            textAlign: 'start',
           }}
         >
           {values.size === 0 ? t('jsonEmpty') : prettyPrintMap(values)}
