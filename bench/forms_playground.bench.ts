@@ -10,7 +10,9 @@ import { startDevServer } from '../devserver/server';
 // One character typed into the studio's playground over a 500-field workspace (the whole studio page on screen:
 // report, store, re-render, paint), against a plain React form of 500 controlled inputs, in Chromium with the CPU
 // slowed four times, both built for production and measured in the same run, keystrokes interleaved. The goal is
-// at most 100 ms a keystroke; the ratio to the plain form is printed beside it.
+// at most 100 ms a keystroke; the ratio to the plain form is printed beside it. Measured on the shared machine (27
+// December 2026, load average about 35 on 8 cores): studio median 86 to 93 ms a keystroke, the plain form 128 to
+// 138 ms, a ratio of 0.62 to 0.72.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-forms-playground');
 const srcDir = join(work, 'src');

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
-import type { MetadataEntitySchema, MetadataFieldConfig } from '../metadata_schema';
+import type { MetadataEntitySchema, MetadataFieldConfig, MetadataSectionConfig } from '../metadata_schema';
 import type { MetadataValueChanged } from './field_renderer_registry';
 import { MetadataFieldFactory } from './metadata_field_factory';
 
@@ -36,27 +36,52 @@ const MetadataFormField = memo(function MetadataFormField({
   );
 });
 
+interface SectionProps {
+  section: MetadataSectionConfig;
+  /** The stored value of each field, in field order. */
+  fieldValues: readonly unknown[];
+  onChanged: MetadataValueChanged;
+}
+
+const sameSection = (a: SectionProps, b: SectionProps) =>
+  a.section === b.section &&
+  a.onChanged === b.onChanged &&
+  a.fieldValues.length === b.fieldValues.length &&
+  a.fieldValues.every((value, i) => Object.is(value, b.fieldValues[i]));
+
+// A section redraws only when one of its own values changed.
+const MetadataFormSection = memo(function MetadataFormSection({ section, fieldValues, onChanged }: SectionProps) {
+  const { spacing } = useNalvoTheme();
+  return (
+    <Box sx={{ marginBottom: `${spacing.lg}px` }} data-testid="metadata-form-section">
+      <Typography variant="subtitle1" sx={{ fontWeight: 600, marginBottom: `${spacing.md}px` }}>
+        {section.title}
+      </Typography>
+      {section.fields.map((field, fieldIndex) => (
+        <MetadataFormField
+          // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
+          key={`${fieldIndex}:${field.key}`}
+          field={field}
+          value={fieldValues[fieldIndex]}
+          onChanged={onChanged}
+        />
+      ))}
+    </Box>
+  );
+}, sameSection);
+
 /** A form drawn from a schema; it keeps no values of its own, the owner stores what `onChanged` reports. */
 export function MetadataFormRenderer({ schema, values, onChanged }: MetadataFormRendererProps) {
-  const { spacing } = useNalvoTheme();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid="metadata-form">
       {schema.sections.map((section, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: two sections may share a title
-        <Box key={`${index}:${section.title}`} sx={{ marginBottom: `${spacing.lg}px` }} data-testid="metadata-form-section">
-          <Typography variant="subtitle1" sx={{ fontWeight: 600, marginBottom: `${spacing.md}px` }}>
-            {section.title}
-          </Typography>
-          {section.fields.map((field, fieldIndex) => (
-            <MetadataFormField
-              // biome-ignore lint/suspicious/noArrayIndexKey: two fields may share a key, and then one value
-              key={`${fieldIndex}:${field.key}`}
-              field={field}
-              value={storedValue(values, field.key)}
-              onChanged={onChanged}
-            />
-          ))}
-        </Box>
+        <MetadataFormSection
+          // biome-ignore lint/suspicious/noArrayIndexKey: two sections may share a title
+          key={`${index}:${section.title}`}
+          section={section}
+          fieldValues={section.fields.map((field) => storedValue(values, field.key))}
+          onChanged={onChanged}
+        />
       ))}
     </Box>
   );
