@@ -47,11 +47,15 @@ for (const lang of ['en', 'ar'] as const) {
     consoleErrors,
   }) => {
     dynamicAttributesState(stand.state).entities = dynamicAttributesState(stand.state).entities.slice(0, 3);
-    stand.faults.add({ path: `${BASE}entities/`, drop: true });
-    stand.faults.add({ path: BASE, drop: true, times: 4 });
+    const entitiesDown = { path: `${BASE}entities/`, drop: true };
+    stand.faults.add(entitiesDown);
+    stand.faults.add({ path: BASE, drop: true });
     const studio = await openStudio(page, lang, false);
     await expect(studio).toHaveAttribute('data-state', 'error');
     await expect(studio.getByTestId('studio-retry')).toHaveText(t.retry);
+    // The workspace comes back; the entity types stay unreachable.
+    stand.faults.clear();
+    stand.faults.add(entitiesDown);
     await studio.getByTestId('studio-retry').click();
     await expect(studio).toHaveAttribute('data-state', 'ready');
     await expect(studio).toHaveAttribute('data-entity', 'Facility');
