@@ -99,11 +99,11 @@ export function NalvoPagination(props: NalvoPaginationProps) {
         ) : null}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {navButton('nalvo_pagination_first', view.tooltips.first, rtl ? <LastPageIcon /> : <FirstPageIcon />, view.canGoBack, 1)}
+        {navButton('nalvo_pagination_first', view.tooltips.first, rtl ? <LastPageIcon data-icon="last_page" /> : <FirstPageIcon data-icon="first_page" />, view.canGoBack, 1)}
         {navButton(
           'nalvo_pagination_previous',
           view.tooltips.previous,
-          rtl ? <ChevronRightIcon /> : <ChevronLeftIcon />,
+          rtl ? <ChevronRightIcon data-icon="chevron_right" /> : <ChevronLeftIcon data-icon="chevron_left" />,
           view.canGoBack,
           currentPage - 1,
         )}
@@ -125,11 +125,11 @@ export function NalvoPagination(props: NalvoPaginationProps) {
         {navButton(
           'nalvo_pagination_next',
           view.tooltips.next,
-          rtl ? <ChevronLeftIcon /> : <ChevronRightIcon />,
+          rtl ? <ChevronLeftIcon data-icon="chevron_left" /> : <ChevronRightIcon data-icon="chevron_right" />,
           view.canGoForward,
           currentPage + 1,
         )}
-        {navButton('nalvo_pagination_last', view.tooltips.last, rtl ? <FirstPageIcon /> : <LastPageIcon />, view.canGoForward, totalPages)}
+        {navButton('nalvo_pagination_last', view.tooltips.last, rtl ? <FirstPageIcon data-icon="first_page" /> : <LastPageIcon data-icon="last_page" />, view.canGoForward, totalPages)}
       </Box>
     </Box>
   );

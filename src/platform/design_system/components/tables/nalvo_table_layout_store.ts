@@ -14,7 +14,7 @@ export interface NalvoTableLayoutStore {
 }
 
 /**
- * Layouts in the device preferences: one JSON text per table under "nalvo.table_layout.v1." + table id. Every table
+ * Layouts in the device preferences: one JSON text per table under the table-layout prefix and the table id. Every table
  * of the app writes this format.
  *
  * Writes of one key run one after another: a save or a clear starts only once the previous write of that key has
