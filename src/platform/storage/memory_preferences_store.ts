@@ -24,13 +24,12 @@ export class MemoryPreferencesStore implements PreferencesStore {
     return held.length;
   }
 
-  private write(op: () => void): Promise<void> {
+  private write<T>(op: () => T): Promise<T> {
     if (!this.holdWrites || this.mode !== 'normal') return this.run(op);
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       this.held.push(() => {
         try {
-          op();
-          resolve();
+          resolve(op());
         } catch (error) {
           reject(error);
         }

@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
@@ -130,18 +130,11 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
   const visible = controller.visibleIds.map((id) => byId.get(id)).filter((c): c is NalvoTableColumn<T> => c !== undefined);
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const body = useRef<HTMLDivElement | null>(null);
   const [available, setAvailable] = useState(0);
-  const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const el = scroller;
     if (!el) return;
-    const measure = () => {
-      setAvailable(el.clientWidth);
-      if (body.current) {
-        setScrollMargin(body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
-      }
-    };
+    const measure = () => setAvailable(el.clientWidth);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -159,15 +152,6 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
       ),
     [rows, columns, sort, sortMode],
   );
-
-  const virtualizer = useVirtualizer({
-    count: displayed.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => look.rowHeight,
-    overscan: 6,
-    scrollMargin,
-    getItemKey: (index) => props.rowKey?.(displayed[index] as T, index) ?? index,
-  });
 
   if (rows.length === 0) {
     return (
@@ -351,52 +335,19 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
                 ) : null}
               </Box>
             </NalvoColumnDragScope>
-            <div ref={body} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
-              {virtualizer.getVirtualItems().map((item) => {
-                const row = displayed[item.index] as T;
-                const highlighted = props.isRowHighlighted?.(row) ?? false;
-                const background = highlighted ? withOpacity(kit.scheme.primary, 0.14) : item.index % 2 === 1 ? look.rowOdd : look.rowEven;
-                return (
-                  // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
-                  <div
-                    key={item.key}
-                    ref={virtualizer.measureElement}
-                    data-index={item.index}
-                    className="nalvo-dt-row"
-                    data-testid="nalvo_data_table_row"
-                    data-highlighted={highlighted || undefined}
-                    tabIndex={onRowTap ? 0 : undefined}
-                    onClick={onRowTap ? (event) => tapFrom(event.target, row) : undefined}
-                    onKeyDown={onRowTap ? (event) => event.key === 'Enter' && tapFrom(event.target, row) : undefined}
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      left: 0,
-                      width: '100%',
-                      transform: `translateY(${item.start - scrollMargin}px)`,
-                      backgroundColor: argbToCss(background),
-                    }}
-                  >
-                    {visible.map((column, i) => (
-                      <div
-                        key={column.id}
-                        className="nalvo-dt-cell"
-                        data-column-id={column.id}
-                        data-tap={onRowTap ? '' : undefined}
-                        style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
-                      >
-                        {column.cellBuilder(row)}
-                      </div>
-                    ))}
-                    {actionsStyle ? (
-                      <div className="nalvo-dt-actions" style={actionsStyle}>
-                        <RowActions row={row} props={props} />
-                      </div>
-                    ) : null}
-                  </div>
-                );
-              })}
-            </div>
+            <VirtualRows
+              scroller={scroller}
+              rows={displayed}
+              visible={visible}
+              columnStyles={columnStyles}
+              actionsStyle={actionsStyle}
+              rowEven={look.rowEven}
+              rowOdd={look.rowOdd}
+              rowHeight={look.rowHeight}
+              highlight={withOpacity(kit.scheme.primary, 0.14)}
+              onTap={onRowTap ? tapFrom : null}
+              props={props}
+            />
           </Box>
         </Box>
       </Box>
@@ -413,6 +364,107 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
         />
       ) : null}
     </Box>
+  );
+}
+
+interface VirtualRowsProps<T> {
+  scroller: HTMLDivElement | null;
+  rows: readonly T[];
+  visible: readonly NalvoTableColumn<T>[];
+  columnStyles: readonly React.CSSProperties[];
+  actionsStyle: React.CSSProperties | null;
+  rowEven: number;
+  rowOdd: number;
+  rowHeight: number;
+  highlight: number;
+  onTap: ((target: EventTarget, row: T) => void) | null;
+  props: NalvoDataTableProps<T>;
+}
+
+/**
+ * The body rows: only those in view and a few either side are mounted, each measured as laid out (cells may wrap).
+ * Scrolling renders this part alone, never the header.
+ */
+function VirtualRows<T>({
+  scroller,
+  rows,
+  visible,
+  columnStyles,
+  actionsStyle,
+  rowEven,
+  rowOdd,
+  rowHeight,
+  highlight,
+  onTap,
+  props,
+}: VirtualRowsProps<T>) {
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !body) return;
+    // The rows start below the frame's padding and the header, which scroll with them.
+    const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, body]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin,
+    getItemKey: (index) => props.rowKey?.(rows[index] as T, index) ?? index,
+  });
+  return (
+    <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index] as T;
+        const highlighted = props.isRowHighlighted?.(row) ?? false;
+        const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
+        return (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="nalvo-dt-row"
+            data-testid="nalvo_data_table_row"
+            data-highlighted={highlighted || undefined}
+            tabIndex={onTap ? 0 : undefined}
+            onClick={onTap ? (event) => onTap(event.target, row) : undefined}
+            onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap(event.target, row) : undefined}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+              backgroundColor: argbToCss(background),
+            }}
+          >
+            {visible.map((column, i) => (
+              <div
+                key={column.id}
+                className="nalvo-dt-cell"
+                data-column-id={column.id}
+                data-tap={onTap ? '' : undefined}
+                style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
+              >
+                {column.cellBuilder(row)}
+              </div>
+            ))}
+            {actionsStyle ? (
+              <div className="nalvo-dt-actions" style={actionsStyle}>
+                <RowActions row={row} props={props} />
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
   );
 }
 

@@ -8,10 +8,10 @@ import {
   startDataTableResize,
   totalPagesOf,
 } from './nalvo_data_table_logic';
-import { type MeasurableElement, NalvoTableLayoutController } from './nalvo_table_layout_controller';
-import type { NalvoTableLayoutStore } from './nalvo_table_layout_store';
 import { materialRowColor } from './nalvo_material_data_table';
 import { plainRowColor } from './nalvo_table';
+import { type MeasurableElement, NalvoTableLayoutController } from './nalvo_table_layout_controller';
+import type { NalvoTableLayoutStore } from './nalvo_table_layout_store';
 
 const noStore: NalvoTableLayoutStore = { load: async () => null, save: async () => {}, clear: async () => {} };
 
@@ -45,10 +45,20 @@ describe('sorting', () => {
   });
 
   it('compares numbers and dates as such', () => {
-    const nums = resolveDisplayedRows([{ n: 10 }, { n: 9 }], [{ id: 'n', sortable: true, sortValue: (r) => r.n }], new NalvoTableSort('n', 'ascending'), 'client');
+    const nums = resolveDisplayedRows(
+      [{ n: 10 }, { n: 9 }],
+      [{ id: 'n', sortable: true, sortValue: (r) => r.n }],
+      new NalvoTableSort('n', 'ascending'),
+      'client',
+    );
     expect(nums.map((r) => r.n)).toEqual([9, 10]);
     const d = (s: string) => ({ d: new Date(s) });
-    const dates = resolveDisplayedRows([d('2026-02-01'), d('2025-12-31')], [{ id: 'd', sortable: true, sortValue: (r) => r.d }], new NalvoTableSort('d', 'ascending'), 'client');
+    const dates = resolveDisplayedRows(
+      [d('2026-02-01'), d('2025-12-31')],
+      [{ id: 'd', sortable: true, sortValue: (r) => r.d }],
+      new NalvoTableSort('d', 'ascending'),
+      'client',
+    );
     expect(dates.map((r) => r.d.getUTCFullYear())).toEqual([2025, 2026]);
   });
 });

@@ -99,7 +99,13 @@ export function NalvoPagination(props: NalvoPaginationProps) {
         ) : null}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        {navButton('nalvo_pagination_first', view.tooltips.first, rtl ? <LastPageIcon data-icon="last_page" /> : <FirstPageIcon data-icon="first_page" />, view.canGoBack, 1)}
+        {navButton(
+          'nalvo_pagination_first',
+          view.tooltips.first,
+          rtl ? <LastPageIcon data-icon="last_page" /> : <FirstPageIcon data-icon="first_page" />,
+          view.canGoBack,
+          1,
+        )}
         {navButton(
           'nalvo_pagination_previous',
           view.tooltips.previous,
@@ -129,7 +135,13 @@ export function NalvoPagination(props: NalvoPaginationProps) {
           view.canGoForward,
           currentPage + 1,
         )}
-        {navButton('nalvo_pagination_last', view.tooltips.last, rtl ? <FirstPageIcon data-icon="first_page" /> : <LastPageIcon data-icon="last_page" />, view.canGoForward, totalPages)}
+        {navButton(
+          'nalvo_pagination_last',
+          view.tooltips.last,
+          rtl ? <FirstPageIcon data-icon="first_page" /> : <LastPageIcon data-icon="last_page" />,
+          view.canGoForward,
+          totalPages,
+        )}
       </Box>
     </Box>
   );

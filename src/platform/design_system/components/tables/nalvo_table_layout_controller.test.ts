@@ -125,7 +125,10 @@ describe('NalvoTableLayoutController', () => {
     controller.addListener(() => notified++);
     controller.setWidths([['b', 200]]);
     controller.setWidths({ a: 120 });
-    expect([...controller.state.widths]).toEqual([['a', 120], ['b', 200]]);
+    expect([...controller.state.widths]).toEqual([
+      ['a', 120],
+      ['b', 200],
+    ]);
     expect(controller.widthOf('b')).toBe(200);
     expect(notified).toBe(2);
     expect(store.saves).toEqual([]);

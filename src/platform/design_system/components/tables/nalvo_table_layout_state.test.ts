@@ -9,7 +9,16 @@ describe('NalvoTableLayoutState', () => {
     // Code units, not locale order: "Z" (0x5A) before "a" (0x61), "é" after both.
     expect(new NalvoTableLayoutState([], ['é', 'a', 'Z']).toJson().hidden).toEqual(['Z', 'a', 'é']);
     // Ids that look like numbers keep their place in the text, where a plain object would move them first.
-    expect(new NalvoTableLayoutState([], [], [['x', 1], ['10', 2]]).toJsonText()).toContain('"widths":{"x":1,"10":2}');
+    expect(
+      new NalvoTableLayoutState(
+        [],
+        [],
+        [
+          ['x', 1],
+          ['10', 2],
+        ],
+      ).toJsonText(),
+    ).toContain('"widths":{"x":1,"10":2}');
   });
 
   it.each([
@@ -17,7 +26,13 @@ describe('NalvoTableLayoutState', () => {
     ['widths that are not an object', { widths: [100] }, [], [], []],
     ['non-finite widths', { widths: { a: null, b: true, c: { n: 1 } } }, [], [], []],
     ['missing and null members', { order: null }, [], [], []],
-    ['non-string ids, duplicate order kept, duplicate hidden collapsed', { order: [1, 'a', 'a'], hidden: ['x', 'x', 2] }, ['1', 'a', 'a'], ['x', '2'], []],
+    [
+      'non-string ids, duplicate order kept, duplicate hidden collapsed',
+      { order: [1, 'a', 'a'], hidden: ['x', 'x', 2] },
+      ['1', 'a', 'a'],
+      ['x', '2'],
+      [],
+    ],
   ])('reads %s', (_name, json, order, hidden, widths) => {
     const layout = NalvoTableLayoutState.fromJson(json as Record<string, unknown>);
     expect(layout.order).toEqual(order);
