@@ -24,9 +24,10 @@ async function openGallery(page: Page, lang: 'ar' | 'en', storedLayout?: string)
 const abc = (page: Page) => page.getByTestId('gallery-table-abc');
 
 async function headerOrder(table: Locator): Promise<string[]> {
-  return table.getByTestId('nalvo_data_table_header').locator('[data-column-id]').evaluateAll((cells) =>
-    cells.map((c) => c.getAttribute('data-column-id') ?? ''),
-  );
+  return table
+    .getByTestId('nalvo_data_table_header')
+    .locator('[data-column-id]')
+    .evaluateAll((cells) => cells.map((c) => c.getAttribute('data-column-id') ?? ''));
 }
 
 async function headerWidth(table: Locator, id: string): Promise<number> {
@@ -128,6 +129,56 @@ test.describe('data tables', () => {
     await expect(dialog).toHaveCount(0);
   });
 
+  test('the dialog moves a column by its handle, a hidden one too, and the table follows', async ({ page }) => {
+    await openGallery(page, 'en');
+    const table = abc(page);
+    await table.getByTestId('nalvo_table_columns_button').click();
+    const dialog = page.getByTestId('nalvo_table_columns_dialog');
+    await dialog.getByTestId('nalvo_table_column_check_c').click();
+    const handle = await dialog.getByTestId('nalvo_table_column_handle_c').boundingBox();
+    const top = await dialog.getByTestId('nalvo_table_column_a').boundingBox();
+    if (!handle || !top) throw new Error('dialog rows not laid out');
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, top.y + 4, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => (await storedLayout(page))?.order).toEqual(['c', 'a', 'b']);
+    await dialog.getByTestId('nalvo_table_column_check_c').click();
+    await expect.poll(() => headerOrder(table)).toEqual(['c', 'a', 'b']);
+  });
+
+  test('the Material table fixes every column at its measured width on the first resize, and clips to a stored width', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('material-seeded')) {
+        localStorage.setItem(
+          'nalvo.prefs:nalvo.table_layout.v1.gallery.tables.material',
+          JSON.stringify('{"order":[],"hidden":[],"widths":{"c3":80}}'),
+        );
+        sessionStorage.setItem('material-seeded', '1');
+      }
+    });
+    await openGallery(page, 'en');
+    const table = page.getByTestId('gallery-table-material');
+    await table.scrollIntoViewIfNeeded();
+    const note = table.getByTestId('nalvo_material_row').first().locator('td[data-column-id="c3"] > div');
+    await expect.poll(async () => Math.round((await note.boundingBox())?.width ?? 0)).toBe(80);
+    // The long note stays inside its 80: the cell does not grow past the box and its padding.
+    const noteCell = await table.getByTestId('nalvo_material_row').first().locator('td[data-column-id="c3"]').boundingBox();
+    expect(noteCell?.width ?? 0).toBeLessThanOrEqual(80 + 2 * 16 + 1);
+    await table.getByTestId('nalvo_table_columns_button').click();
+    await page.getByTestId('nalvo_table_columns_reset').click();
+    await page.getByTestId('nalvo_table_columns_close').click();
+    await expect(page.getByTestId('nalvo_table_columns_dialog')).toHaveCount(0);
+    const sampleCell = table.getByTestId('nalvo_material_row').first().locator('td[data-column-id="c1"] > div');
+    const before = (await sampleCell.boundingBox())?.width ?? 0;
+    await dragHandle(page, table, 'c1', 40);
+    const stored = await page.evaluate(() => localStorage.getItem('nalvo.prefs:nalvo.table_layout.v1.gallery.tables.material'));
+    const widths = JSON.parse(JSON.parse(stored ?? '""')).widths as Record<string, number>;
+    expect(Object.keys(widths).sort()).toEqual(['c0', 'c1', 'c2', 'c3']);
+    expect(Math.abs(widths.c1 - (before + 40))).toBeLessThan(1.5);
+    expect(Math.round((await sampleCell.boundingBox())?.width ?? 0)).toBe(Math.round(widths.c1));
+  });
+
   test('the samples table with its columns dialog, in Arabic and English', async ({ page }, testInfo) => {
     for (const lang of ['ar', 'en'] as const) {
       await openGallery(page, lang);
@@ -170,10 +221,12 @@ test.describe('data tables', () => {
     await bar.getByTestId('nalvo_pagination_size').click();
     const menu = page.getByRole('menu');
     await expect(menu).toBeVisible();
-    await expect.poll(async () => {
-      const box = await menu.boundingBox();
-      return box && chip ? box.y + box.height <= chip.y : false;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const box = await menu.boundingBox();
+        return box && chip ? box.y + box.height <= chip.y : false;
+      })
+      .toBe(true);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `.tmp/ds3/pagination-menu-ar-${testInfo.project.name}.png` });
     await page.getByTestId('nalvo_pagination_size_50').click();
