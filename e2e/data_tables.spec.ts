@@ -175,8 +175,9 @@ test.describe('data tables', () => {
     const stored = await page.evaluate(() => localStorage.getItem('nalvo.prefs:nalvo.table_layout.v1.gallery.tables.material'));
     const widths = JSON.parse(JSON.parse(stored ?? '""')).widths as Record<string, number>;
     expect(Object.keys(widths).sort()).toEqual(['c0', 'c1', 'c2', 'c3']);
-    expect(Math.abs(widths.c1 - (before + 40))).toBeLessThan(1.5);
-    expect(Math.round((await sampleCell.boundingBox())?.width ?? 0)).toBe(Math.round(widths.c1));
+    const c1 = widths.c1 ?? 0;
+    expect(Math.abs(c1 - (before + 40))).toBeLessThan(1.5);
+    expect(Math.round((await sampleCell.boundingBox())?.width ?? 0)).toBe(Math.round(c1));
   });
 
   test('the samples table with its columns dialog, in Arabic and English', async ({ page }, testInfo) => {
