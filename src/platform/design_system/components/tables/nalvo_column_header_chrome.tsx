@@ -13,6 +13,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -53,7 +54,11 @@ export function NalvoColumnDragScope({ children }: { children: ReactNode }) {
   return (
     <DndContext sensors={sensors} onDragStart={onDragStart} onDragEnd={onDragEnd} onDragCancel={() => setDragged(null)}>
       {children}
-      <DragOverlay dropAnimation={null}>{dragged ? <DraggedHeaderImage label={dragged.label} /> : null}</DragOverlay>
+      {/* On the body: a table's scroll view contains its layout, which would place a fixed overlay inside it. */}
+      {createPortal(
+        <DragOverlay dropAnimation={null}>{dragged ? <DraggedHeaderImage label={dragged.label} /> : null}</DragOverlay>,
+        document.body,
+      )}
     </DndContext>
   );
 }

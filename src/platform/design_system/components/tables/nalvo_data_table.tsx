@@ -8,7 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
@@ -106,6 +106,13 @@ export function NalvoDataTable<T>(props: NalvoDataTableProps<T>) {
   );
 }
 
+/** The same object while its content is the same, so the parts drawn from it are not drawn again. */
+function useStableValue<V>(value: V): V {
+  const kept = useRef(value);
+  if (JSON.stringify(kept.current) !== JSON.stringify(value)) kept.current = value;
+  return kept.current;
+}
+
 function justify(alignment: NalvoTableAlignment | undefined): string {
   return alignment === 'center' ? 'center' : alignment === 'end' ? 'flex-end' : 'flex-start';
 }
@@ -126,21 +133,28 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
 
   // The controller learns the current columns at every render; "actions" columns are never hideable.
   controller.columns = columns.map((c) => ({ id: c.id, label: c.label, hideable: (c.hideable ?? true) && c.id !== 'actions' }));
-  const byId = new Map(columns.map((c) => [c.id, c]));
-  const visible = controller.visibleIds.map((id) => byId.get(id)).filter((c): c is NalvoTableColumn<T> => c !== undefined);
+  const visibleKey = controller.visibleIds.join('\u0000');
+  const visible = useMemo(() => {
+    const byId = new Map(columns.map((c) => [c.id, c]));
+    return visibleKey
+      .split('\u0000')
+      .map((id) => byId.get(id))
+      .filter((c): c is NalvoTableColumn<T> => c !== undefined);
+  }, [columns, visibleKey]);
 
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [available, setAvailable] = useState(0);
-  useLayoutEffect(() => {
-    const el = scroller;
-    if (!el) return;
-    const measure = () => setAvailable(el.clientWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
+  // The scroll view and the width it offers, set together once it is laid out so opening renders once more, not twice.
+  const [frame, setFrame] = useState<{ scroller: HTMLDivElement | null; available: number }>({ scroller: null, available: 0 });
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    const available = el?.clientWidth ?? 0;
+    setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
+  }, []);
+  const { scroller, available } = frame;
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => attachScroller(scroller));
+    observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, attachScroller]);
 
   const displayed = useMemo(
     () =>
@@ -151,6 +165,43 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
         sortMode,
       ),
     [rows, columns, sort, sortMode],
+  );
+
+  const layout = resolveColumnWidths({
+    visible: visible.map((c) => ({ id: c.id, flex: c.width ?? 1 })),
+    actions: hasActions ? (props.actionsColumnWidth ?? { flex: 2 }) : null,
+    widths: controller.state.widths,
+    availableWidth: available,
+    minTableWidth,
+    spacingMd: kit.spacing.md,
+  });
+  const columnStyles = useStableValue(layout.columns.map((w) => widthStyle(w)));
+  const actionsStyle = useStableValue(layout.actions === null ? null : widthStyle(layout.actions));
+  const startResize = (id: string) => () => startDataTableResize(controller, id, hasActions);
+
+  const headerTap = (column: NalvoTableColumn<T>) => {
+    if (!column.sortable || !onSortChanged) return undefined;
+    return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
+  };
+  const sortColumnId = sort ? (columns.find((c) => c.id === sort.columnId)?.id ?? null) : null;
+  const primary = argbToCss(kit.scheme.primary);
+  const muted = argbToCss(kit.colors.muted);
+
+  // The row-actions cell is no data cell: its buttons and menu do not open the row.
+  const tapFrom = useCallback(
+    (target: EventTarget, row: T) => {
+      if (target instanceof Element && target.closest('.nalvo-dt-actions, [role="menu"]')) return;
+      onRowTap?.(row);
+    },
+    [onRowTap],
+  );
+  const rowActions = useMemo<RowActionsSource<T>>(
+    () => ({
+      primary: props.primaryActionBuilder ?? null,
+      overflow: props.overflowActionsBuilder ?? null,
+      compact: props.compactActions ?? false,
+    }),
+    [props.primaryActionBuilder, props.overflowActionsBuilder, props.compactActions],
   );
 
   if (rows.length === 0) {
@@ -164,31 +215,6 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
     );
   }
 
-  const layout = resolveColumnWidths({
-    visible: visible.map((c) => ({ id: c.id, flex: c.width ?? 1 })),
-    actions: hasActions ? (props.actionsColumnWidth ?? { flex: 2 }) : null,
-    widths: controller.state.widths,
-    availableWidth: available,
-    minTableWidth,
-    spacingMd: kit.spacing.md,
-  });
-  const columnStyles = layout.columns.map((w) => widthStyle(w));
-  const actionsStyle = layout.actions === null ? null : widthStyle(layout.actions);
-  const startResize = (id: string) => () => startDataTableResize(controller, id, hasActions);
-
-  const headerTap = (column: NalvoTableColumn<T>) => {
-    if (!column.sortable || !onSortChanged) return undefined;
-    return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
-  };
-  const sortColumnId = sort ? (columns.find((c) => c.id === sort.columnId)?.id ?? null) : null;
-  const primary = argbToCss(kit.scheme.primary);
-  const muted = argbToCss(kit.colors.muted);
-
-  // The row-actions cell is no data cell: its buttons and menu do not open the row.
-  const tapFrom = (target: EventTarget, row: T) => {
-    if (target instanceof Element && target.closest('.nalvo-dt-actions, [role="menu"]')) return;
-    onRowTap?.(row);
-  };
   const pagination = props.pagination;
   return (
     <Box
@@ -198,10 +224,10 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
     >
       {columns.length > 1 ? <NalvoTableLayoutToolbar controller={controller} /> : null}
       <Box
-        ref={setScroller}
+        ref={attachScroller}
         data-testid="nalvo_data_table_scroll"
         data-scrolls={layout.scrolls}
-        sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto' }}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', contain: 'layout paint' }}
       >
         <Box
           data-testid="nalvo_data_table_box"
@@ -346,7 +372,9 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
               rowHeight={look.rowHeight}
               highlight={withOpacity(kit.scheme.primary, 0.14)}
               onTap={onRowTap ? tapFrom : null}
-              props={props}
+              isRowHighlighted={props.isRowHighlighted ?? null}
+              rowKey={props.rowKey ?? null}
+              rowActions={rowActions}
             />
           </Box>
         </Box>
@@ -378,14 +406,18 @@ interface VirtualRowsProps<T> {
   rowHeight: number;
   highlight: number;
   onTap: ((target: EventTarget, row: T) => void) | null;
-  props: NalvoDataTableProps<T>;
+  isRowHighlighted: ((row: T) => boolean) | null;
+  rowKey: ((row: T, index: number) => string) | null;
+  rowActions: RowActionsSource<T>;
 }
 
 /**
  * The body rows: only those in view and a few either side are mounted, each measured as laid out (cells may wrap).
  * Scrolling renders this part alone, never the header.
  */
-function VirtualRows<T>({
+const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
+
+function VirtualRowsOf<T>({
   scroller,
   rows,
   visible,
@@ -396,7 +428,9 @@ function VirtualRows<T>({
   rowHeight,
   highlight,
   onTap,
-  props,
+  isRowHighlighted,
+  rowKey,
+  rowActions,
 }: VirtualRowsProps<T>) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
@@ -416,13 +450,13 @@ function VirtualRows<T>({
     estimateSize: () => rowHeight,
     overscan: 6,
     scrollMargin,
-    getItemKey: (index) => props.rowKey?.(rows[index] as T, index) ?? index,
+    getItemKey: (index) => rowKey?.(rows[index] as T, index) ?? index,
   });
   return (
     <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((item) => {
         const row = rows[item.index] as T;
-        const highlighted = props.isRowHighlighted?.(row) ?? false;
+        const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
         return (
           // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
@@ -458,7 +492,7 @@ function VirtualRows<T>({
             ))}
             {actionsStyle ? (
               <div className="nalvo-dt-actions" style={actionsStyle}>
-                <RowActions row={row} props={props} />
+                <RowActions row={row} source={rowActions} />
               </div>
             ) : null}
           </div>
@@ -468,11 +502,17 @@ function VirtualRows<T>({
   );
 }
 
-function RowActions<T>({ row, props }: { row: T; props: NalvoDataTableProps<T> }) {
+interface RowActionsSource<T> {
+  readonly primary: ((row: T) => NalvoRowAction | null) | null;
+  readonly overflow: ((row: T) => readonly NalvoRowAction[]) | null;
+  readonly compact: boolean;
+}
+
+function RowActions<T>({ row, source }: { row: T; source: RowActionsSource<T> }) {
   const kit = useKitTheme();
-  const compact = props.compactActions ?? false;
-  const inline = props.primaryActionBuilder?.(row) ?? null;
-  const overflow = props.overflowActionsBuilder?.(row) ?? [];
+  const compact = source.compact;
+  const inline = source.primary?.(row) ?? null;
+  const overflow = source.overflow?.(row) ?? [];
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const danger = argbToCss(kit.colors.danger);
   const choose = (id: string) => {
