@@ -53,6 +53,7 @@ import {
   SubjectReferenceDTO,
   TaskRequestItemDTO,
 } from '../modules/laboratory';
+import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
 import { FormulaDefinitionDTO } from './dynamic_builder/models/capabilities/formula_definition_dto';
@@ -200,6 +201,12 @@ type Read = (json: Json) => unknown;
  * generated documents are made of the member names that file reads, so each reader meets odd values where it looks.
  */
 const fromJsonReaders: Array<[string, string, Read]> = [
+  // A stored table layout, written back so the stored form meets the same values.
+  [
+    'NalvoTableLayoutState',
+    'design_system/components/tables/nalvo_table_layout_state.ts',
+    (j) => NalvoTableLayoutState.fromJson(j).toJsonText(),
+  ],
   ['DynamicDataSourceDescriptor', 'dynamic_builder/contracts/data_source_descriptor.ts', (j) => DynamicDataSourceDescriptor.fromJson(j)],
   ['DynamicRuleCondition', 'dynamic_builder/contracts/dynamic_rule_contracts.ts', (j) => DynamicRuleCondition.fromJson(j)],
   ['DynamicRuleDefinitionDTO', 'dynamic_builder/contracts/dynamic_rule_contracts.ts', (j) => DynamicRuleDefinitionDTO.fromJson(j)],

@@ -7,6 +7,10 @@ import {
   type NalvoRecentLookupStore,
   RECENT_LOOKUP_STORE,
 } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
+import {
+  type SharedPrefsTableLayoutStore,
+  TABLE_LAYOUT_STORE,
+} from '../../platform/design_system/components/tables/nalvo_table_layout_store';
 import { PLATFORM_CLIPBOARD, type PlatformClipboard } from '../../platform/external/platform_clipboard';
 import { PLATFORM_FILE_PICKER, type PlatformFilePicker } from '../../platform/external/platform_file_picker';
 import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
@@ -43,6 +47,7 @@ export interface NalvoAppServices {
   readonly connectivity: ConnectivityMonitor;
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
+  readonly tableLayouts: SharedPrefsTableLayoutStore;
   readonly localData: LocalDataScope;
   readonly clipboard: PlatformClipboard;
   readonly filePicker: PlatformFilePicker;
@@ -66,6 +71,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     connectivity: services.get(CONNECTIVITY_MONITOR),
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
+    tableLayouts: services.get(TABLE_LAYOUT_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
     clipboard: services.get(PLATFORM_CLIPBOARD),
     filePicker: services.get(PLATFORM_FILE_PICKER),

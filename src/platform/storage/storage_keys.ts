@@ -173,6 +173,16 @@ export const StorageKeys = {
     'a hub’s view mode, + hub key',
     true,
   ),
+  // Column order, hidden columns and widths of one table; a layout, not data, so it stays with the device.
+  tableLayouts: entry(
+    'nalvo.table_layout.v1.',
+    'preferences',
+    'device',
+    'design_system/components/tables/nalvo_table_layout_store',
+    'never',
+    'a table’s column layout, + table id',
+    true,
+  ),
   // "nalvo_recent_lookup:" + owner tag + ":" + lookup key; the tag starts with the user.
   recentLookups: entry(
     'nalvo_recent_lookup:',

@@ -41,6 +41,7 @@ import { NalvoScreenHost } from '../foundation/nalvo_screen_host';
 import { useNalvoContext } from '../foundation/nalvo_ui_context';
 import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
+import { TablesGallerySection } from './tables_gallery_section';
 
 const LANGUAGES: [string, string][] = [
   ['ar', 'العربية'],
@@ -106,6 +107,7 @@ function GalleryBody() {
       <DrawerSection t={t} />
       <InputsSection t={t} />
       <GalleryLookupsFilesSection />
+      <TablesGallerySection />
     </Box>
   );
 }

@@ -145,5 +145,10 @@ export const texts: NamespaceTexts = {
     autocomplete_select_required: 'اختر عنصرًا من القائمة',
     autocomplete_clear: 'مسح',
     autocomplete_open_list: 'عرض الخيارات',
+    // Data tables: the columns dialog.
+    table_columns_title: 'الأعمدة',
+    table_columns_hint: 'اسحب العمود من مقبضه لنقله، وأزل العلامة لإخفائه.',
+    table_columns_reset: 'إعادة التخطيط',
+    table_columns_show_all: 'إظهار الكل',
   },
 };

@@ -145,5 +145,10 @@ export const texts: NamespaceTexts = {
     autocomplete_select_required: 'Choose an item from the list',
     autocomplete_clear: 'Clear',
     autocomplete_open_list: 'Show options',
+    // Data tables: the columns dialog.
+    table_columns_title: 'Columns',
+    table_columns_hint: 'Drag a column by its handle to move it; untick it to hide it.',
+    table_columns_reset: 'Reset layout',
+    table_columns_show_all: 'Show all',
   },
 };

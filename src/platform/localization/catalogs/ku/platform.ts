@@ -145,5 +145,10 @@ export const texts: NamespaceTexts = {
     autocomplete_select_required: 'بڕگەیەک لە لیستەکە هەڵبژێرە',
     autocomplete_clear: 'سڕینەوە',
     autocomplete_open_list: 'پیشاندانی هەڵبژاردنەکان',
+    // Data tables: the columns dialog.
+    table_columns_title: 'ستوونەکان',
+    table_columns_hint: 'ستوونێک لە دەسکەکەیەوە ڕابکێشە بۆ جوڵاندنی؛ نیشانەکەی لاببە بۆ شاردنەوەی.',
+    table_columns_reset: 'ڕێکخستنەوەی ڕووکار',
+    table_columns_show_all: 'پیشاندانی هەمووی',
   },
 };

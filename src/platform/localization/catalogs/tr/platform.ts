@@ -145,5 +145,10 @@ export const texts: NamespaceTexts = {
     autocomplete_select_required: 'Listeden bir öğe seçin',
     autocomplete_clear: 'Temizle',
     autocomplete_open_list: 'Seçenekleri göster',
+    // Data tables: the columns dialog.
+    table_columns_title: 'Sütunlar',
+    table_columns_hint: 'Bir sütunu taşımak için tutamacından sürükleyin; gizlemek için işaretini kaldırın.',
+    table_columns_reset: 'Düzeni sıfırla',
+    table_columns_show_all: 'Tümünü göster',
   },
 };

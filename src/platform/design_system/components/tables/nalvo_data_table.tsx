@@ -1,0 +1,586 @@
+import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
+import MoreVertRoundedIcon from '@mui/icons-material/MoreVertRounded';
+import TableRowsOutlinedIcon from '@mui/icons-material/TableRowsOutlined';
+import UnfoldMoreRoundedIcon from '@mui/icons-material/UnfoldMoreRounded';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { useNalvoTheme } from '../../../theme';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoButton, type NalvoButtonVariant } from '../buttons/nalvo_button';
+import { NalvoEmptyState } from '../feedback/nalvo_feedback';
+import { NalvoColumnDragScope, NalvoColumnHeaderChrome } from './nalvo_column_header_chrome';
+import {
+  type NalvoColumnWidth,
+  type NalvoSortValue,
+  type NalvoTableAlignment,
+  type NalvoTableSort,
+  type NalvoTableSortMode,
+  nextSortOnHeaderTap,
+  resolveColumnWidths,
+  resolveDisplayedRows,
+  startDataTableResize,
+  totalPagesOf,
+} from './nalvo_data_table_logic';
+import { NalvoPagination } from './nalvo_pagination';
+import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
+import { ACTIONS_COLUMN_ID, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
+import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
+import { dataTableThemeOf, tableShadow } from './nalvo_table_theme';
+
+export interface NalvoTableColumn<T> {
+  readonly id: string;
+  /** Header text; callers pass it translated. */
+  readonly label: string;
+  /** Share of the table's width while no column was sized by hand. */
+  readonly width?: number;
+  readonly alignment?: NalvoTableAlignment;
+  readonly sortable?: boolean;
+  readonly sortValue?: ((row: T) => NalvoSortValue) | null;
+  readonly cellBuilder: (row: T) => ReactNode;
+  /** The user may hide it; a column with the id "actions" never can. */
+  readonly hideable?: boolean;
+  readonly minWidth?: number;
+  readonly maxWidth?: number;
+}
+
+export interface NalvoRowAction {
+  readonly id: string;
+  readonly label: string;
+  readonly icon?: ReactElement | null;
+  readonly variant?: NalvoButtonVariant;
+  readonly destructive?: boolean;
+  readonly onSelected: () => void;
+  readonly enabled?: boolean;
+}
+
+export interface NalvoTablePaginationState {
+  readonly page: number;
+  readonly pageSize: number;
+  readonly totalItems: number;
+  readonly pageSizeOptions?: readonly number[];
+}
+
+export interface NalvoDataTableProps<T> {
+  rows: readonly T[];
+  columns: readonly NalvoTableColumn<T>[];
+  sort?: NalvoTableSort | null;
+  sortMode?: NalvoTableSortMode;
+  onSortChanged?: ((sort: NalvoTableSort | null) => void) | null;
+  onRowTap?: ((row: T) => void) | null;
+  primaryActionBuilder?: ((row: T) => NalvoRowAction | null) | null;
+  overflowActionsBuilder?: ((row: T) => readonly NalvoRowAction[]) | null;
+  pagination?: NalvoTablePaginationState | null;
+  onPageChanged?: ((page: number) => void) | null;
+  onPageSizeChanged?: ((size: number) => void) | null;
+  rangeLabelBuilder?: ((start: number, end: number, total: number) => string) | null;
+  minTableWidth?: number;
+  compactActions?: boolean;
+  actionsColumnWidth?: NalvoColumnWidth;
+  isRowHighlighted?: ((row: T) => boolean) | null;
+  /** The id the column layout is stored under. */
+  tableId: string;
+  /** A stable key per row; the row's index when none. */
+  rowKey?: ((row: T, index: number) => string) | null;
+  'data-testid'?: string;
+}
+
+const MIN_WIDTH = 56;
+const MAX_WIDTH = 1200;
+
+/**
+ * The list view of registries and hubs: sortable headers, zebra rows, row actions, an optional page bar, and a
+ * column layout the user rearranges and that is kept per table. Only the rows in view are mounted.
+ */
+export function NalvoDataTable<T>(props: NalvoDataTableProps<T>) {
+  return (
+    <NalvoTableLayoutScope tableId={props.tableId}>
+      {(controller) => <NalvoDataTableLayout {...props} controller={controller} />}
+    </NalvoTableLayoutScope>
+  );
+}
+
+/** The same object while its content is the same, so the parts drawn from it are not drawn again. */
+function useStableValue<V>(value: V): V {
+  const kept = useRef(value);
+  if (JSON.stringify(kept.current) !== JSON.stringify(value)) kept.current = value;
+  return kept.current;
+}
+
+function justify(alignment: NalvoTableAlignment | undefined): string {
+  return alignment === 'center' ? 'center' : alignment === 'end' ? 'flex-end' : 'flex-start';
+}
+
+function widthStyle(width: NalvoColumnWidth | number): React.CSSProperties {
+  if (typeof width === 'number') return { width: `${width}px`, flex: 'none' };
+  if ('fixed' in width) return { width: `${width.fixed}px`, flex: 'none' };
+  return { flex: `${width.flex} 1 0px`, minWidth: 0 };
+}
+
+/** The table laid out with a given layout controller: what the table's layout scope renders at every change. */
+export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { controller: NalvoTableLayoutController }) {
+  const { controller, rows, columns, sort, sortMode = 'client', onSortChanged, onRowTap, minTableWidth = 900 } = props;
+  const kit = useKitTheme();
+  const nalvo = useNalvoTheme();
+  const look = useMemo(() => dataTableThemeOf(kit, nalvo), [kit, nalvo]);
+  const hasActions = !!props.primaryActionBuilder || !!props.overflowActionsBuilder;
+
+  // The controller learns the current columns at every render; "actions" columns are never hideable.
+  controller.columns = columns.map((c) => ({ id: c.id, label: c.label, hideable: (c.hideable ?? true) && c.id !== 'actions' }));
+  const visibleKey = controller.visibleIds.join('\u0000');
+  const visible = useMemo(() => {
+    const byId = new Map(columns.map((c) => [c.id, c]));
+    return visibleKey
+      .split('\u0000')
+      .map((id) => byId.get(id))
+      .filter((c): c is NalvoTableColumn<T> => c !== undefined);
+  }, [columns, visibleKey]);
+
+  // The scroll view and the width it offers, set together once it is laid out so opening renders once more, not twice.
+  const [frame, setFrame] = useState<{ scroller: HTMLDivElement | null; available: number }>({ scroller: null, available: 0 });
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    const available = el?.clientWidth ?? 0;
+    setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
+  }, []);
+  const { scroller, available } = frame;
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => attachScroller(scroller));
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, attachScroller]);
+
+  const displayed = useMemo(
+    () =>
+      resolveDisplayedRows(
+        rows,
+        columns.map((c) => ({ id: c.id, sortable: c.sortable ?? false, sortValue: c.sortValue })),
+        sort,
+        sortMode,
+      ),
+    [rows, columns, sort, sortMode],
+  );
+
+  const layout = resolveColumnWidths({
+    visible: visible.map((c) => ({ id: c.id, flex: c.width ?? 1 })),
+    actions: hasActions ? (props.actionsColumnWidth ?? { flex: 2 }) : null,
+    widths: controller.state.widths,
+    availableWidth: available,
+    minTableWidth,
+    spacingMd: kit.spacing.md,
+  });
+  const columnStyles = useStableValue(layout.columns.map((w) => widthStyle(w)));
+  const actionsStyle = useStableValue(layout.actions === null ? null : widthStyle(layout.actions));
+  const startResize = (id: string) => () => startDataTableResize(controller, id, hasActions);
+
+  const headerTap = (column: NalvoTableColumn<T>) => {
+    if (!column.sortable || !onSortChanged) return undefined;
+    return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
+  };
+  const sortColumnId = sort ? (columns.find((c) => c.id === sort.columnId)?.id ?? null) : null;
+  const primary = argbToCss(kit.scheme.primary);
+  const muted = argbToCss(kit.colors.muted);
+
+  // The row-actions cell is no data cell: its buttons and menu do not open the row.
+  const tapFrom = useCallback(
+    (target: EventTarget, row: T) => {
+      if (target instanceof Element && target.closest('.nalvo-dt-actions, [role="menu"]')) return;
+      onRowTap?.(row);
+    },
+    [onRowTap],
+  );
+  const rowActions = useMemo<RowActionsSource<T>>(
+    () => ({
+      primary: props.primaryActionBuilder ?? null,
+      overflow: props.overflowActionsBuilder ?? null,
+      compact: props.compactActions ?? false,
+    }),
+    [props.primaryActionBuilder, props.overflowActionsBuilder, props.compactActions],
+  );
+
+  if (rows.length === 0) {
+    return (
+      <NalvoEmptyState
+        title="—"
+        message="—"
+        icon={<TableRowsOutlinedIcon data-testid="table_rows_outlined" />}
+        data-testid="nalvo_data_table_empty"
+      />
+    );
+  }
+
+  const pagination = props.pagination;
+  return (
+    <Box
+      data-testid={props['data-testid'] ?? 'nalvo_data_table'}
+      data-table-id={props.tableId}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, width: '100%' }}
+    >
+      {columns.length > 1 ? <NalvoTableLayoutToolbar controller={controller} /> : null}
+      <Box
+        ref={attachScroller}
+        data-testid="nalvo_data_table_scroll"
+        data-scrolls={layout.scrolls}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflow: 'auto', contain: 'layout paint' }}
+      >
+        <Box
+          data-testid="nalvo_data_table_box"
+          sx={{
+            width: `${layout.tableWidth}px`,
+            boxSizing: 'border-box',
+            paddingInline: `${kit.spacing.md}px`,
+            paddingBlock: `${kit.spacing.sm}px`,
+          }}
+        >
+          <Box
+            sx={{
+              backgroundColor: argbToCss(look.background),
+              border: `1.2px solid ${argbToCss(look.border)}`,
+              borderRadius: `${look.radius}px`,
+              overflow: 'hidden',
+              boxShadow: tableShadow(look.elevation, look.shadow, 0.14),
+              '& .nalvo-dt-row': { display: 'flex', alignItems: 'stretch', borderBottom: `1px solid ${argbToCss(look.divider)}` },
+              '& .nalvo-dt-cell': {
+                display: 'flex',
+                alignItems: 'center',
+                boxSizing: 'border-box',
+                minHeight: `${look.rowHeight - 20}px`,
+                paddingInline: '8px',
+                paddingBlock: '10px',
+                overflow: 'hidden',
+                overflowWrap: 'anywhere',
+                ...textStyle('bodyMedium'),
+                color: argbToCss(kit.scheme.onSurface),
+              },
+              '& .nalvo-dt-cell[data-tap]': { cursor: 'pointer' },
+              '& .nalvo-dt-cell[data-tap]:hover': { backgroundColor: argbToCss(look.rowHover) },
+            }}
+          >
+            <NalvoColumnDragScope>
+              <Box
+                data-testid="nalvo_data_table_header"
+                sx={{
+                  display: 'flex',
+                  alignItems: 'stretch',
+                  backgroundColor: argbToCss(look.headerBackground),
+                  borderBottom: `1.5px solid ${argbToCss(look.divider)}`,
+                }}
+              >
+                {visible.map((column, i) => {
+                  const sorted = sortColumnId === column.id;
+                  const tap = headerTap(column);
+                  return (
+                    <Box
+                      key={column.id}
+                      ref={controller.headerKey(column.id).attach}
+                      data-column-id={column.id}
+                      style={columnStyles[i]}
+                      sx={{ boxSizing: 'border-box', minWidth: 0 }}
+                    >
+                      <NalvoColumnHeaderChrome
+                        controller={controller}
+                        columnId={column.id}
+                        label={column.label}
+                        currentWidth={startResize(column.id)}
+                        minWidth={column.minWidth ?? MIN_WIDTH}
+                        maxWidth={column.maxWidth ?? MAX_WIDTH}
+                        child={
+                          <Box
+                            onClick={tap}
+                            data-testid={`nalvo_header_cell_${column.id}`}
+                            sx={{
+                              display: 'flex',
+                              alignItems: 'center',
+                              justifyContent: justify(column.alignment),
+                              height: '100%',
+                              boxSizing: 'border-box',
+                              paddingInline: '8px',
+                              paddingBlock: '10px',
+                              cursor: tap ? 'pointer' : 'default',
+                              minWidth: 0,
+                            }}
+                          >
+                            <Box
+                              component="span"
+                              sx={{
+                                ...textStyle('labelMedium', { fontWeight: 700 }),
+                                color: sorted ? primary : argbToCss(kit.scheme.onSurface),
+                                overflow: 'hidden',
+                                textOverflow: 'ellipsis',
+                                whiteSpace: 'nowrap',
+                                minWidth: 0,
+                              }}
+                            >
+                              {column.label}
+                            </Box>
+                            {column.sortable ? (
+                              <Box component="span" sx={{ display: 'flex', marginInlineStart: '4px', flexShrink: 0 }}>
+                                {!sorted || !sort ? (
+                                  <UnfoldMoreRoundedIcon
+                                    sx={{ fontSize: 16, color: muted, opacity: 0.5 }}
+                                    data-testid="unfold_more_rounded"
+                                  />
+                                ) : sort.direction === 'ascending' ? (
+                                  <ArrowUpwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_upward_rounded" />
+                                ) : (
+                                  <ArrowDownwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_downward_rounded" />
+                                )}
+                              </Box>
+                            ) : null}
+                          </Box>
+                        }
+                      />
+                    </Box>
+                  );
+                })}
+                {actionsStyle ? (
+                  <Box
+                    ref={controller.headerKey(ACTIONS_COLUMN_ID).attach}
+                    data-column-id={ACTIONS_COLUMN_ID}
+                    style={actionsStyle}
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      boxSizing: 'border-box',
+                      paddingInline: '8px',
+                      paddingBlock: '10px',
+                      color: muted,
+                      fontSize: 13,
+                      fontWeight: 700,
+                    }}
+                  >
+                    —
+                  </Box>
+                ) : null}
+              </Box>
+            </NalvoColumnDragScope>
+            <VirtualRows
+              scroller={scroller}
+              rows={displayed}
+              visible={visible}
+              columnStyles={columnStyles}
+              actionsStyle={actionsStyle}
+              rowEven={look.rowEven}
+              rowOdd={look.rowOdd}
+              rowHeight={look.rowHeight}
+              highlight={withOpacity(kit.scheme.primary, 0.14)}
+              onTap={onRowTap ? tapFrom : null}
+              isRowHighlighted={props.isRowHighlighted ?? null}
+              rowKey={props.rowKey ?? null}
+              rowActions={rowActions}
+            />
+          </Box>
+        </Box>
+      </Box>
+      {pagination ? (
+        <NalvoPagination
+          currentPage={pagination.page}
+          totalPages={totalPagesOf(pagination.totalItems, pagination.pageSize)}
+          totalItems={pagination.totalItems}
+          pageSize={pagination.pageSize}
+          pageSizeOptions={pagination.pageSizeOptions}
+          onPageChanged={props.onPageChanged ?? null}
+          onPageSizeChanged={props.onPageSizeChanged ?? null}
+          rangeLabelBuilder={props.rangeLabelBuilder}
+        />
+      ) : null}
+    </Box>
+  );
+}
+
+interface VirtualRowsProps<T> {
+  scroller: HTMLDivElement | null;
+  rows: readonly T[];
+  visible: readonly NalvoTableColumn<T>[];
+  columnStyles: readonly React.CSSProperties[];
+  actionsStyle: React.CSSProperties | null;
+  rowEven: number;
+  rowOdd: number;
+  rowHeight: number;
+  highlight: number;
+  onTap: ((target: EventTarget, row: T) => void) | null;
+  isRowHighlighted: ((row: T) => boolean) | null;
+  rowKey: ((row: T, index: number) => string) | null;
+  rowActions: RowActionsSource<T>;
+}
+
+/**
+ * The body rows: only those in view and a few either side are mounted, each measured as laid out (cells may wrap).
+ * Scrolling renders this part alone, never the header.
+ */
+const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
+
+function VirtualRowsOf<T>({
+  scroller,
+  rows,
+  visible,
+  columnStyles,
+  actionsStyle,
+  rowEven,
+  rowOdd,
+  rowHeight,
+  highlight,
+  onTap,
+  isRowHighlighted,
+  rowKey,
+  rowActions,
+}: VirtualRowsProps<T>) {
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !body) return;
+    // The rows start below the frame's padding and the header, which scroll with them.
+    const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, body]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+    scrollMargin,
+    getItemKey: (index) => rowKey?.(rows[index] as T, index) ?? index,
+  });
+  return (
+    <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const row = rows[item.index] as T;
+        const highlighted = isRowHighlighted?.(row) ?? false;
+        const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
+        return (
+          // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
+          <div
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className="nalvo-dt-row"
+            data-testid="nalvo_data_table_row"
+            data-highlighted={highlighted || undefined}
+            tabIndex={onTap ? 0 : undefined}
+            onClick={onTap ? (event) => onTap(event.target, row) : undefined}
+            onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap(event.target, row) : undefined}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+              backgroundColor: argbToCss(background),
+            }}
+          >
+            {visible.map((column, i) => (
+              <div
+                key={column.id}
+                className="nalvo-dt-cell"
+                data-column-id={column.id}
+                data-tap={onTap ? '' : undefined}
+                style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
+              >
+                {column.cellBuilder(row)}
+              </div>
+            ))}
+            {actionsStyle ? (
+              <div className="nalvo-dt-actions" style={actionsStyle}>
+                <RowActions row={row} source={rowActions} />
+              </div>
+            ) : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface RowActionsSource<T> {
+  readonly primary: ((row: T) => NalvoRowAction | null) | null;
+  readonly overflow: ((row: T) => readonly NalvoRowAction[]) | null;
+  readonly compact: boolean;
+}
+
+function RowActions<T>({ row, source }: { row: T; source: RowActionsSource<T> }) {
+  const kit = useKitTheme();
+  const compact = source.compact;
+  const inline = source.primary?.(row) ?? null;
+  const overflow = source.overflow?.(row) ?? [];
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const danger = argbToCss(kit.colors.danger);
+  const choose = (id: string) => {
+    setMenuAnchor(null);
+    const action = overflow.find((a) => a.id === id);
+    if (action && (action.enabled ?? true)) action.onSelected();
+  };
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingInline: '4px',
+        paddingBlock: '6px',
+        gap: '4px',
+        overflowX: 'auto',
+      }}
+    >
+      {inline ? (
+        <NalvoButton
+          label={inline.label}
+          icon={inline.icon ?? null}
+          variant={inline.variant ?? 'primary'}
+          compact={compact}
+          onPressed={(inline.enabled ?? true) ? inline.onSelected : null}
+          data-testid={`nalvo_row_action_${inline.id}`}
+        />
+      ) : null}
+      {overflow.length > 0 ? (
+        <>
+          <IconButton
+            data-testid="nalvo_row_actions_more"
+            aria-haspopup="menu"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+            sx={{ padding: compact ? 0 : '8px' }}
+          >
+            <MoreVertRoundedIcon sx={{ fontSize: 18, color: argbToCss(kit.colors.muted) }} />
+          </IconButton>
+          <Menu open={menuAnchor !== null} anchorEl={menuAnchor} onClose={() => setMenuAnchor(null)}>
+            {overflow.map((action) => (
+              <MenuItem
+                key={action.id}
+                data-testid={`nalvo_row_menu_${action.id}`}
+                disabled={!(action.enabled ?? true)}
+                onClick={() => choose(action.id)}
+                sx={{ height: 48, color: action.destructive ? danger : undefined }}
+              >
+                {action.icon ? (
+                  <Box
+                    component="span"
+                    sx={{
+                      display: 'flex',
+                      marginInlineEnd: '8px',
+                      '& svg': { fontSize: 16, color: action.destructive ? danger : undefined },
+                    }}
+                  >
+                    {action.icon}
+                  </Box>
+                ) : null}
+                {action.label}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      ) : null}
+    </Box>
+  );
+}
