@@ -4,6 +4,7 @@ import { galleryRequested } from '../../platform/design_system/gallery/gallery_g
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { preloadBuiltInCatalog } from '../../platform/localization/built_in_catalogs';
 import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
+import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
@@ -16,7 +17,8 @@ import { unifiedRouteBuilder } from './unified_route_builder';
 preloadBuiltInCatalog(new URLSearchParams(window.location.search).get('lang')?.toLowerCase() || DEFAULT_LANGUAGE);
 
 // The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
-const harnessRequested = galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested();
+const harnessRequested =
+  galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested() || documentStudioHarnessRequested();
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {

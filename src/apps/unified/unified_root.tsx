@@ -6,6 +6,7 @@ import { identificationHarnessRequested } from '../../platform/identifications/h
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
+import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
@@ -16,6 +17,7 @@ import { appThemeProvider } from './app_theme';
 const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
 const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
+const DocumentStudioHarnessPage = lazy(() => import('../../platform/reporting/document_studio/document_studio_harness_page'));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
@@ -40,6 +42,8 @@ export function UnifiedRoot(options: ScaffoldOptions) {
             <LabDateFilterHarnessPage />
           ) : identificationHarnessRequested() ? (
             <IdentificationHarnessPage />
+          ) : documentStudioHarnessRequested() ? (
+            <DocumentStudioHarnessPage />
           ) : (
             <NalvoGalleryPage />
           )}

@@ -150,5 +150,12 @@ export const texts: NamespaceTexts = {
     table_columns_hint: 'اسحب العمود من مقبضه لنقله، وأزل العلامة لإخفائه.',
     table_columns_reset: 'إعادة التخطيط',
     table_columns_show_all: 'إظهار الكل',
+    // Document studio development page: the studio page's header tools and the language picker.
+    doc_studio_header_live_preview: 'المعاينة المباشرة',
+    doc_studio_header_side_pane: 'إظهار اللوحة الجانبية أو إخفاؤها',
+    doc_studio_header_save: 'حفظ التقرير',
+    doc_studio_header_restore: 'استعادة آخر نسخة محفوظة',
+    doc_studio_header_full_screen: 'ملء الشاشة',
+    doc_studio_harness_language: 'اللغة',
   },
 };

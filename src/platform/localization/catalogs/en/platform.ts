@@ -150,5 +150,12 @@ export const texts: NamespaceTexts = {
     table_columns_hint: 'Drag a column by its handle to move it; untick it to hide it.',
     table_columns_reset: 'Reset layout',
     table_columns_show_all: 'Show all',
+    // Document studio development page: the studio page's header tools and the language picker.
+    doc_studio_header_live_preview: 'Live preview',
+    doc_studio_header_side_pane: 'Show or hide the side pane',
+    doc_studio_header_save: 'Save report',
+    doc_studio_header_restore: 'Restore the last saved version',
+    doc_studio_header_full_screen: 'Full screen',
+    doc_studio_harness_language: 'Language',
   },
 };

@@ -150,5 +150,12 @@ export const texts: NamespaceTexts = {
     table_columns_hint: 'ستوونێک لە دەسکەکەیەوە ڕابکێشە بۆ جوڵاندنی؛ نیشانەکەی لاببە بۆ شاردنەوەی.',
     table_columns_reset: 'ڕێکخستنەوەی ڕووکار',
     table_columns_show_all: 'پیشاندانی هەمووی',
+    // Document studio development page: the studio page's header tools and the language picker.
+    doc_studio_header_live_preview: 'پێشبینینی ڕاستەوخۆ',
+    doc_studio_header_side_pane: 'نیشاندان یان شاردنەوەی پەنەلی لاتەنیشت',
+    doc_studio_header_save: 'پاشەکەوتکردنی ڕاپۆرت',
+    doc_studio_header_restore: 'گەڕاندنەوەی دوایین وەشانی پاشەکەوتکراو',
+    doc_studio_header_full_screen: 'پڕ بە شاشە',
+    doc_studio_harness_language: 'زمان',
   },
 };

@@ -150,5 +150,12 @@ export const texts: NamespaceTexts = {
     table_columns_hint: 'Bir sütunu taşımak için tutamacından sürükleyin; gizlemek için işaretini kaldırın.',
     table_columns_reset: 'Düzeni sıfırla',
     table_columns_show_all: 'Tümünü göster',
+    // Document studio development page: the studio page's header tools and the language picker.
+    doc_studio_header_live_preview: 'Canlı önizleme',
+    doc_studio_header_side_pane: 'Yan paneli göster veya gizle',
+    doc_studio_header_save: 'Raporu kaydet',
+    doc_studio_header_restore: 'Son kaydedilen sürümü geri yükle',
+    doc_studio_header_full_screen: 'Tam ekran',
+    doc_studio_harness_language: 'Dil',
   },
 };

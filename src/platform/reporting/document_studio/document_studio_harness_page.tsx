@@ -1,0 +1,98 @@
+import FullscreenIcon from '@mui/icons-material/Fullscreen';
+import RestoreIcon from '@mui/icons-material/Restore';
+import SaveIcon from '@mui/icons-material/Save';
+import ViewSidebarOutlinedIcon from '@mui/icons-material/ViewSidebarOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import WebAssetOffOutlinedIcon from '@mui/icons-material/WebAssetOffOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  DocumentStudioController,
+  DocumentStudioLocalizations,
+  EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS,
+  NalvoDocumentStudio,
+} from '../../../documents';
+import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
+import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
+import { SupportedLanguages } from '../../localization/supported_languages';
+import { useLocalization } from '../../localization/use_localization';
+import { documentStudioHarnessReadOnly } from './document_studio_harness_gate';
+
+const HEADER_ACTIONS = [
+  ['live-preview', 'doc_studio_header_live_preview', VisibilityOutlinedIcon],
+  ['side-pane', 'doc_studio_header_side_pane', ViewSidebarOutlinedIcon],
+  ['save', 'doc_studio_header_save', SaveIcon],
+  ['restore', 'doc_studio_header_restore', RestoreIcon],
+  ['full-screen', 'doc_studio_header_full_screen', FullscreenIcon],
+] as const;
+
+/**
+ * The document studio over one editor session, as the studio page will host it: the fallback panel in the user's
+ * language, no data actions yet, and the page's header tools as placeholders that do nothing until the page exists.
+ */
+export default function DocumentStudioHarnessPage() {
+  const { language, tr } = useLocalization();
+  const [controller] = useState(() => new DocumentStudioController(!documentStudioHarnessReadOnly()));
+  useEffect(() => () => controller.dispose(), [controller]);
+  // The panel follows the interface language; the ribbon and the status bar keep the studio's Arabic.
+  const panelTexts = useMemo(() => new DocumentStudioLocalizations(language), [language]);
+  const headerActions = (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5 }} data-testid="document-studio-header-actions">
+      {HEADER_ACTIONS.map(([id, key, Icon]) => (
+        <Tooltip key={id} title={tr(key)}>
+          <span>
+            <IconButton size="small" disabled aria-label={tr(key)} data-action={id} sx={{ width: 24, height: 24 }}>
+              <Icon sx={{ fontSize: 16 }} />
+            </IconButton>
+          </span>
+        </Tooltip>
+      ))}
+    </Box>
+  );
+  return (
+    <Box data-testid="document-studio-harness" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ p: 1, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+        <TextField
+          select
+          size="small"
+          label={tr('doc_studio_harness_language')}
+          value={language}
+          onChange={(event) => void PlatformLocalizationEngine.setLanguage(event.target.value)}
+          slotProps={{ select: { inputProps: { 'data-testid': 'document-studio-language' } } }}
+          sx={{ minWidth: 140 }}
+        >
+          {[...SupportedLanguages].map(([code, name]) => (
+            <MenuItem key={code} value={code} data-language={code}>
+              {name}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <NalvoDocumentStudio
+          controller={controller}
+          languageCode={language}
+          dataActions={EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS}
+          headerActions={headerActions}
+          fallbackBuilder={() => (
+            <Box
+              data-testid="document-studio-fallback"
+              dir={panelTexts.textDirection}
+              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+            >
+              <NalvoEmptyState
+                icon={<WebAssetOffOutlinedIcon />}
+                title={panelTexts.text('state_web_only_title')}
+                message={panelTexts.text('state_web_only_description')}
+              />
+            </Box>
+          )}
+        />
+      </Box>
+    </Box>
+  );
+}
