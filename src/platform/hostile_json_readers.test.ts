@@ -6,9 +6,15 @@ import { JsonFormatError } from '../core/foundation/json_reader';
 import {
   CompiledOutputField,
   CompiledOutputSchema,
+  DocumentStats,
   DocumentStudioEditorMetadata,
   DocumentStudioSchemaValidator,
   DocumentStudioValidationException,
+  EditorSelectionState,
+  featureSetFromStartAnswer,
+  readBridgeMessage,
+  readReportObjectCommand,
+  readReportObjectInventory,
 } from '../documents';
 import { DeviceKeyInfo, EvidenceEnvelope } from '../modules/education';
 import {
@@ -476,6 +482,9 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../documents/contracts/canonical_document.ts',
     (j) => DocumentStudioEditorMetadata.fromJson(j).toJson(),
   ],
+  // The editor page's event payloads: a corrupt one is refused, so the controller drops the event.
+  ['DocumentStats', '../documents/runtime/document_stats.ts', (j) => DocumentStats.fromJson(j).toJson()],
+  ['EditorSelectionState', '../documents/runtime/editor_selection_state.ts', (j) => String(EditorSelectionState.fromJson(j))],
   // The attendance proof's evidence log, written back in both of its forms.
   [
     'EvidenceEnvelope',
@@ -497,6 +506,15 @@ const otherReaders: Array<[string, string, Read]> = [
     '../documents/contracts/document_studio_schema_validator.ts',
     (j) => DocumentStudioSchemaValidator.validateJson(j).toJson(),
   ],
+  // The editor page's messages: answers, events, the start answer and the report-object payloads.
+  [
+    'readBridgeMessage',
+    '../documents/runtime/document_studio_bridge_protocol.ts',
+    (j) => readBridgeMessage({ ...j, channel: 'nalvo.document-studio', sessionId: 's' }, 's'),
+  ],
+  ['featureSetFromStartAnswer', '../documents/runtime/document_studio_bridge_protocol.ts', (j) => featureSetFromStartAnswer(j).hashCode()],
+  ['readReportObjectInventory', '../documents/runtime/document_studio_bridge_protocol.ts', (j) => readReportObjectInventory(j)],
+  ['readReportObjectCommand', '../documents/runtime/document_studio_bridge_protocol.ts', (j) => readReportObjectCommand(j)],
   [
     'DeviceKeyInfo.fromChannelResult',
     '../modules/education/attendance/crypto/device_key_service.ts',
