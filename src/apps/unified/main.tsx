@@ -16,7 +16,7 @@ import { unifiedRouteBuilder } from './unified_route_builder';
 // fetched when it is read, as before).
 preloadBuiltInCatalog(new URLSearchParams(window.location.search).get('lang')?.toLowerCase() || DEFAULT_LANGUAGE);
 
-// The design kit gallery and the identification harness keep their own root; everything else is the scaffold.
+// The design kit gallery and the development pages keep their own root; everything else is the scaffold.
 const harnessRequested =
   galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested() || documentStudioHarnessRequested();
 

@@ -12,6 +12,7 @@ import type { DocumentStudioController } from '../runtime/document_studio_contro
 import { DocumentStudioStatus } from '../runtime/document_studio_state';
 import { StudioViewCommands } from '../runtime/studio_semantic_command';
 import { DocumentStudioLocalizations } from './ribbon/localization/document_studio_localizations';
+import { StudioDirectionScope } from './studio_direction_scope';
 
 export const STATUS_BAR_HEIGHT = 28;
 export const ZOOM_MIN = 50;
@@ -58,92 +59,96 @@ export function DocumentStudioStatusBar({ controller, localizations = DocumentSt
     ['chars', `${t('sb_chars')}: ${stats.characterCount}`],
     ['zone', t('sb_zone_main')],
   ];
+  // The slider runs in the bar's direction, not the page's, so the steps and the track agree.
+  const direction = localizations.textDirection;
   return (
-    <Box
-      dir={localizations.textDirection}
-      data-testid="document-studio-status-bar"
-      data-status={status}
-      sx={{
-        height: STATUS_BAR_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        px: 1,
-        fontSize: 11,
-        color: 'text.secondary',
-        borderTop: 1,
-        borderColor: 'divider',
-        flexShrink: 0,
-      }}
-    >
-      <Tooltip title={statusText}>
-        <Box
-          data-testid="document-studio-status-dot"
-          data-status={status}
-          aria-label={statusText}
-          sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: STATUS_DOT_COLORS[status], flexShrink: 0 }}
-        />
-      </Tooltip>
-      {ready ? null : (
-        <Box
-          component="span"
-          data-testid="document-studio-status-text"
-          sx={{ marginInlineStart: 0.75, fontWeight: 600, whiteSpace: 'nowrap' }}
-        >
-          {statusText}
-        </Box>
-      )}
-      {isReadOnly ? (
-        <Box
-          data-testid="document-studio-read-only"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            marginInlineStart: 1,
-            color: READ_ONLY_COLOR,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <LockIcon sx={{ fontSize: 12 }} />
-          {t('sb_read_only')}
-        </Box>
-      ) : null}
-      <Box sx={{ width: 12, flexShrink: 0 }} />
+    <StudioDirectionScope direction={direction}>
       <Box
-        data-testid="document-studio-counts"
-        sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}
-      >
-        {counts.map(([id, text], index) => (
-          <Fragment key={id}>
-            {index > 0 ? (
-              <Box component="span" aria-hidden sx={{ mx: 1 }}>
-                |
-              </Box>
-            ) : null}
-            <span>{text}</span>
-          </Fragment>
-        ))}
-      </Box>
-      <Box sx={{ width: 12, flexShrink: 0 }} />
-      <ZoomControls
-        value={shown}
-        enabled={ready}
-        min={ZOOM_MIN}
-        max={ZOOM_MAX}
-        step={ZOOM_STEP}
-        zoomInLabel={t('sb_zoom_in')}
-        zoomOutLabel={t('sb_zoom_out')}
-        resetLabel={t('sb_zoom_reset')}
-        onChanged={setDragZoom}
-        onChangeEnd={(value) => {
-          setDragZoom(null);
-          setZoom(value);
+        dir={direction}
+        data-testid="document-studio-status-bar"
+        data-status={status}
+        sx={{
+          height: STATUS_BAR_HEIGHT,
+          display: 'flex',
+          alignItems: 'center',
+          px: 1,
+          fontSize: 11,
+          color: 'text.secondary',
+          borderTop: 1,
+          borderColor: 'divider',
+          flexShrink: 0,
         }}
-        onStep={(steps) => setZoom(zoomStepTarget(steps, shown))}
-        onReset={() => void controller.executeCommand(StudioViewCommands.zoomReset)}
-      />
-    </Box>
+      >
+        <Tooltip title={statusText}>
+          <Box
+            data-testid="document-studio-status-dot"
+            data-status={status}
+            aria-label={statusText}
+            sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: STATUS_DOT_COLORS[status], flexShrink: 0 }}
+          />
+        </Tooltip>
+        {ready ? null : (
+          <Box
+            component="span"
+            data-testid="document-studio-status-text"
+            sx={{ marginInlineStart: 0.75, fontWeight: 600, whiteSpace: 'nowrap' }}
+          >
+            {statusText}
+          </Box>
+        )}
+        {isReadOnly ? (
+          <Box
+            data-testid="document-studio-read-only"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.5,
+              marginInlineStart: 1,
+              color: READ_ONLY_COLOR,
+              fontWeight: 600,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <LockIcon sx={{ fontSize: 12 }} />
+            {t('sb_read_only')}
+          </Box>
+        ) : null}
+        <Box sx={{ width: 12, flexShrink: 0 }} />
+        <Box
+          data-testid="document-studio-counts"
+          sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}
+        >
+          {counts.map(([id, text], index) => (
+            <Fragment key={id}>
+              {index > 0 ? (
+                <Box component="span" aria-hidden sx={{ mx: 1 }}>
+                  |
+                </Box>
+              ) : null}
+              <span>{text}</span>
+            </Fragment>
+          ))}
+        </Box>
+        <Box sx={{ width: 12, flexShrink: 0 }} />
+        <ZoomControls
+          value={shown}
+          enabled={ready}
+          min={ZOOM_MIN}
+          max={ZOOM_MAX}
+          step={ZOOM_STEP}
+          zoomInLabel={t('sb_zoom_in')}
+          zoomOutLabel={t('sb_zoom_out')}
+          resetLabel={t('sb_zoom_reset')}
+          onChanged={setDragZoom}
+          onChangeEnd={(value) => {
+            setDragZoom(null);
+            setZoom(value);
+          }}
+          onStep={(steps) => setZoom(zoomStepTarget(steps, shown))}
+          onReset={() => void controller.executeCommand(StudioViewCommands.zoomReset)}
+        />
+      </Box>
+    </StudioDirectionScope>
   );
 }
 

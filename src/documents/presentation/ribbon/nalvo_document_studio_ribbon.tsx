@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { DocumentStudioConfiguration } from '../../contracts/document_studio_configuration';
 import { type DocumentStudioDataActions, EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS } from '../../contracts/document_studio_data_actions';
 import type { DocumentStudioController } from '../../runtime/document_studio_controller';
+import { StudioDirectionScope } from '../studio_direction_scope';
 import { DocumentStudioLocalizations } from './localization/document_studio_localizations';
 import { NalvoDocumentStudioRibbonState } from './nalvo_document_studio_ribbon_state';
 import { buildVisibleTabs, type RibbonTabInputs } from './ribbon_tab_definition';
@@ -49,52 +50,54 @@ export function NalvoDocumentStudioRibbon({
   const active = state?.selectedIndex ?? 0;
   const primary = theme.palette.primary.main;
   return (
-    <Box
-      dir={localizations.textDirection}
-      data-testid="document-studio-ribbon"
-      sx={{ height: RIBBON_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: alpha(primary, 0.03), flexShrink: 0 }}
-    >
-      <Box sx={{ height: RIBBON_TAB_STRIP_HEIGHT, display: 'flex', alignItems: 'stretch', bgcolor: alpha(primary, 0.1), flexShrink: 0 }}>
-        <Box
-          role="tablist"
-          sx={{ display: 'flex', alignItems: 'stretch', overflowX: 'auto', flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
-        >
-          {tabs.map((tab, index) => {
-            const selected = index === active;
-            return (
-              <ButtonBase
-                key={tab.id}
-                role="tab"
-                aria-selected={selected}
-                data-tab-id={tab.id}
-                onClick={() => {
-                  if (state !== null) state.tabSelector.index = index;
-                }}
-                sx={{
-                  px: 1.5,
-                  fontSize: 12,
-                  fontWeight: selected ? 700 : 400,
-                  color: selected ? primary : 'text.primary',
-                  borderBottom: '2px solid',
-                  borderBottomColor: selected ? primary : 'transparent',
-                  whiteSpace: 'nowrap',
-                  fontFamily: 'inherit',
-                }}
-              >
-                {localizations.text(tab.labelKey)}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{headerActions}</Box>
-      </Box>
+    <StudioDirectionScope direction={localizations.textDirection}>
       <Box
-        role="tabpanel"
-        data-tab-panel={tabs[active]?.id}
-        sx={{ flex: 1, minHeight: 0, overflowX: 'auto', display: 'flex', alignItems: 'stretch' }}
+        dir={localizations.textDirection}
+        data-testid="document-studio-ribbon"
+        sx={{ height: RIBBON_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: alpha(primary, 0.03), flexShrink: 0 }}
       >
-        {panels[active]}
+        <Box sx={{ height: RIBBON_TAB_STRIP_HEIGHT, display: 'flex', alignItems: 'stretch', bgcolor: alpha(primary, 0.1), flexShrink: 0 }}>
+          <Box
+            role="tablist"
+            sx={{ display: 'flex', alignItems: 'stretch', overflowX: 'auto', flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
+          >
+            {tabs.map((tab, index) => {
+              const selected = index === active;
+              return (
+                <ButtonBase
+                  key={tab.id}
+                  role="tab"
+                  aria-selected={selected}
+                  data-tab-id={tab.id}
+                  onClick={() => {
+                    if (state !== null) state.tabSelector.index = index;
+                  }}
+                  sx={{
+                    px: 1.5,
+                    fontSize: 12,
+                    fontWeight: selected ? 700 : 400,
+                    color: selected ? primary : 'text.primary',
+                    borderBottom: '2px solid',
+                    borderBottomColor: selected ? primary : 'transparent',
+                    whiteSpace: 'nowrap',
+                    fontFamily: 'inherit',
+                  }}
+                >
+                  {localizations.text(tab.labelKey)}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{headerActions}</Box>
+        </Box>
+        <Box
+          role="tabpanel"
+          data-tab-panel={tabs[active]?.id}
+          sx={{ flex: 1, minHeight: 0, overflowX: 'auto', display: 'flex', alignItems: 'stretch' }}
+        >
+          {panels[active]}
+        </Box>
       </Box>
-    </Box>
+    </StudioDirectionScope>
   );
 }

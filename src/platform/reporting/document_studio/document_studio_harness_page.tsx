@@ -85,7 +85,7 @@ export default function DocumentStudioHarnessPage() {
               sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
             >
               <NalvoEmptyState
-                icon={<WebAssetOffOutlinedIcon />}
+                icon={<WebAssetOffOutlinedIcon data-testid="document-studio-fallback-glyph" data-glyph="web_asset_off" />}
                 title={panelTexts.text('state_web_only_title')}
                 message={panelTexts.text('state_web_only_description')}
               />
