@@ -2,7 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, htmlDirection, test } from './fixtures';
 
 const ARABIC_TABS = ['الصفحة الرئيسية', 'إدراج', 'تخطيط الصفحة', 'مراجعة', 'عرض', 'التقارير'];
-const PANEL_TITLE = { ar: 'استديو المستندات متاح عبر الويب', en: 'Document Studio Web Capability', tr: 'Belge Stüdyosu web üzerinde kullanılabilir' };
+const PANEL_TITLE = {
+  ar: 'استديو المستندات متاح عبر الويب',
+  en: 'Document Studio Web Capability',
+  tr: 'Belge Stüdyosu web üzerinde kullanılabilir',
+};
 
 async function openStudio(page: Page, query: string) {
   await page.goto(`/?screen=document-studio${query}`);
@@ -12,7 +16,10 @@ async function openStudio(page: Page, query: string) {
 // The studio's development page hosts the studio over a session that never starts: the ribbon and status bar stay
 // Arabic, the canvas shows the fallback panel in the page's language.
 for (const lang of ['ar', 'en'] as const) {
-  test(`the studio shows its Arabic ribbon, the loading status and the fallback panel in ${lang}`, async ({ page, consoleErrors }, testInfo) => {
+  test(`the studio shows its Arabic ribbon, the loading status and the fallback panel in ${lang}`, async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
     await openStudio(page, `&lang=${lang}`);
     await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);
     const ribbon = page.getByTestId('document-studio-ribbon');
