@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DOCUMENT_STUDIO_DATA_ACTION_FIELDS, EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS } from '../contracts/document_studio_data_actions';
 import { SelectionValue } from '../contracts/selection_value';
 import { featureSetFromStartAnswer } from '../runtime/document_studio_bridge_protocol';
 import {
@@ -19,6 +20,11 @@ describe('StudioCapability', () => {
     expect(host.at(-1)).toBe(StudioCapability.dataImportFile);
     expect(StudioCapabilityAuthorityPolicy.authority(StudioCapability.dataExportHtml)).toBe(StudioCapabilityAuthority.host);
     expect(StudioCapabilityAuthorityPolicy.authority(StudioCapability.pageWatermark)).toBe(StudioCapabilityAuthority.engine);
+  });
+
+  it('the host offers its 23 data actions, each optional: none at all is a valid record', () => {
+    expect(new Set(DOCUMENT_STUDIO_DATA_ACTION_FIELDS).size).toBe(23);
+    expect(DOCUMENT_STUDIO_DATA_ACTION_FIELDS.filter((field) => EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS[field] !== undefined)).toEqual([]);
   });
 
   it('the empty capabilities support nothing, also as a predicate handed on', () => {
