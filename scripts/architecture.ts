@@ -87,8 +87,8 @@ export const RINGS: readonly Ring[] = [
   {
     name: 'kit',
     role:
-      'The design system: components, their texts and theme source, the gallery, and the stand-in for a page that a ' +
-      'later release builds. Renders what it is given and reads the services; it holds no business flow. The bundle ' +
+      'The design system: components, their texts and theme source, the gallery, the registry records and list kit, ' +
+      'and the stand-in for a page that a later release builds. Renders what it is given and reads the services; it holds no business flow. The bundle ' +
       'of workspace registries and the shape of a registration sit on top of it: they gather every registry below ' +
       '(the lookup fields and the identification openers among them), and the features register through them as the ' +
       'modules do, so no file of src/core/ reaches up into a platform feature.',
@@ -97,6 +97,7 @@ export const RINGS: readonly Ring[] = [
       'src/core/workspace/workspace_registries.ts',
       'src/platform/design_system/',
       'src/platform/identifications/identification_navigation_registry.ts',
+      'src/platform/registry/',
     ],
   },
   {

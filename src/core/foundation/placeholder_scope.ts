@@ -1,5 +1,5 @@
 /**
- * Scope ids that the app's own defaults and demo seeds put in place of a real tenant, facility or user. Such a value
+ * Scope ids that the app's own defaults and demo seeds put in place of a real organization, tenant, facility or user. Such a value
  * means the context is missing; sent as a scope it would read or write another tenant's data, or nobody's.
  */
 const PLACEHOLDER_SCOPE_IDS = new Set([
@@ -10,6 +10,7 @@ const PLACEHOLDER_SCOPE_IDS = new Set([
   'user-main',
   'fac-main',
   'fac-main-01',
+  'org-main-group',
 ]);
 
 export function isPlaceholderScopeId(value: string): boolean {

@@ -30,6 +30,11 @@ export class CatalogStore {
     return catalog ? catalog.lookup(namespace, key, language) : null;
   }
 
+  /** For callers that try namespaces in their own order: an answer from another namespace would end their search early. */
+  lookupExact(namespace: string, key: string, language: string): string | null {
+    return this.catalogs.get(language)?.lookupExact(namespace, key, language) ?? null;
+  }
+
   /** Replaces the language's catalog as a whole once every check (and `verify`) has passed. */
   install(snapshotText: string, verify?: CatalogVerifier): CatalogSnapshotInfo {
     const { info, document } = readSnapshotInfo(snapshotText);

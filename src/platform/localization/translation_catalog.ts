@@ -67,6 +67,11 @@ export class TranslationCatalog {
 
   static compareNamespacePrecedence = compareNamespacePrecedence;
 
+  /** That namespace alone, neither its parents nor the shared index; an empty text counts as missing. */
+  lookupExact(namespace: string, key: string, language: string): string | null {
+    return this.texts.get(namespace)?.get(language)?.get(key) || null;
+  }
+
   /** The namespace, then its dotted parents, then the shared index; an empty text counts as missing. */
   lookup(namespace: string, key: string, language: string): string | null {
     for (const current of namespaceChain(namespace)) {

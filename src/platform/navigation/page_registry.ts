@@ -3,7 +3,8 @@ import { RegistrySlot } from '../../core/workspace/registry_slot';
 import type { BuildContext, ScreenBuilder } from '../../core/workspace/sdk/build_context';
 
 export type PageBuilder = ScreenBuilder;
-export type PageNavigationHandler = (pageKey: string, args?: Readonly<Record<string, unknown>>) => void;
+/** The arguments are whatever the page's builder reads: a map, a record or a bare id. */
+export type PageNavigationHandler = (pageKey: string, args?: unknown) => void;
 
 /** Page key → page builder, shared by every shell that hosts pages by key. */
 export abstract class PageRegistry {
@@ -31,7 +32,7 @@ export abstract class PageRegistry {
     return builder ? builder(context) : undefined;
   }
 
-  navigate(pageKey: string, args?: Readonly<Record<string, unknown>>): void {
+  navigate(pageKey: string, args?: unknown): void {
     this.navigationHandler?.(pageKey, args);
   }
 }

@@ -24,6 +24,11 @@ export interface ShellHost {
 export interface BuildContext {
   readonly navigator?: PageNavigator;
   readonly shell?: ShellHost;
+  /**
+   * The arguments of the route that hosts this build, as the page host was given them (a map, a record or a bare
+   * id); absent when the host has none. Page builders read these first.
+   */
+  readonly routeArguments?: unknown;
 }
 
 export type ScreenBuilder = (context: BuildContext) => ReactNode;
