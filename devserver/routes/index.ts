@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
+import { facilityRoutes } from './facilities';
 import { fileRoutes } from './files';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
@@ -32,5 +33,6 @@ export function buildApiRouter(): Router {
   reportingRoutes(router);
   notificationRoutes(router);
   dynamicAttributeRoutes(router);
+  facilityRoutes(router);
   return router;
 }

@@ -18,6 +18,14 @@ import {
 } from '../documents';
 import { DeviceKeyInfo, EvidenceEnvelope } from '../modules/education';
 import {
+  FacilityApplicationAssignmentDTO,
+  FacilityCategoryDTO,
+  FacilityDTO,
+  FacilityResultDTO,
+  FacilityStatsDTO,
+  FacilityTypeDTO,
+} from '../modules/facilities';
+import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
   FacilityOptionEntry,
@@ -474,6 +482,17 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => FacilityOptionEntry.fromJson(j).toJson(),
   ],
   ['TaskRequestItemDTO', '../modules/laboratory/contracts/reception/task_request_item_dto.ts', (j) => TaskRequestItemDTO.fromJson(j)],
+  // The facility records, written back where they have a writer.
+  ['FacilityDTO', '../modules/facilities/models/facility_dto.ts', (j) => FacilityDTO.fromJson(j).toJson()],
+  ['FacilityTypeDTO', '../modules/facilities/models/facility_records.ts', (j) => FacilityTypeDTO.fromJson(j)],
+  ['FacilityCategoryDTO', '../modules/facilities/models/facility_records.ts', (j) => FacilityCategoryDTO.fromJson(j)],
+  ['FacilityStatsDTO', '../modules/facilities/models/facility_records.ts', (j) => FacilityStatsDTO.fromJson(j)],
+  ['FacilityResultDTO', '../modules/facilities/contracts/ui/lookup/facility_result_dto.ts', (j) => FacilityResultDTO.fromJson(j).toJson()],
+  [
+    'FacilityApplicationAssignmentDTO',
+    '../modules/facilities/work_launch/facility_application_assignment_dto.ts',
+    (j) => FacilityApplicationAssignmentDTO.fromJson(j),
+  ],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],

@@ -1,1 +1,25 @@
-export { EnterpriseFacilitiesRegistrar } from './enterprise_facilities_registrar';
+export { FacilityApiClient } from './contracts/ui/lookup/facility_api_client';
+export { FacilityFilterDTO } from './contracts/ui/lookup/facility_filter_dto';
+export { FacilityLookupItem } from './contracts/ui/lookup/facility_lookup_item';
+export { FacilityLookupPresentationAdapter } from './contracts/ui/lookup/facility_lookup_presentation_adapter';
+export { FacilityLookupProvider } from './contracts/ui/lookup/facility_lookup_provider';
+export { FacilityResultDTO } from './contracts/ui/lookup/facility_result_dto';
+export { FacilityEndpoints } from './infrastructure/facility_endpoints';
+export { FacilityMapper } from './infrastructure/facility_mapper';
+export { FacilitiesFacade } from './integration/facilities_facade';
+export { FacilityDetailsArguments } from './integration/facility_details_arguments';
+export { FacilityScope } from './integration/facility_scope';
+export { IdentityAdapter } from './integration/identity_adapter';
+export { facTr, LocalizationAdapter } from './integration/localization_adapter';
+export { NavigationAdapter } from './integration/navigation_adapter';
+export { FacilityDTO } from './models/facility_dto';
+export { FacilityFilter } from './models/facility_filter';
+export { CreateFacilityCommand, FacilityCategoryDTO, FacilityStatsDTO, FacilityTypeDTO } from './models/facility_records';
+export {
+  EnterpriseFacilitiesRegistrar,
+  FACILITY_PAGE_KEYS,
+  type FacilityDirectoryEntry,
+  loadFacilityDirectory,
+} from './presentation/enterprise_facilities_registrar';
+export { FacilityService } from './services/facility_service';
+export { FacilityApplicationAssignmentDTO } from './work_launch/facility_application_assignment_dto';

@@ -1,8 +1,9 @@
-import { NotAvailablePage } from '../../platform/design_system/components/views/not_available_page';
+import { NotAvailablePage } from '../../../platform/design_system/components/views/not_available_page';
 
 export interface CreateFacilityWizardPageProps {
   organizationId?: string | null;
-  onCreated: () => void;
+  /** None when the page is opened by key, without a caller waiting for the creation. */
+  onCreated?: () => void;
 }
 
 // Stands in until the facility creation wizard is built; the props are the ones its callers already pass.

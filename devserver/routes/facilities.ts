@@ -1,0 +1,227 @@
+import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+/** How the registry list answers: as a page object (the server's usual), a bare list, or null. */
+export type FacilityListShape = 'page' | 'list' | 'null';
+
+/** The stand-in's facility registry; tests change it, and pick the list's reply shape, through `facilitiesState`. */
+export interface FacilitiesStandState {
+  facilities: Json[];
+  facility_types: Json[];
+  categories: Json[];
+  list_shape: FacilityListShape;
+  next_id: number;
+}
+
+export function facilitiesState(state: DevState): FacilitiesStandState {
+  const value = state.object<Partial<FacilitiesStandState>>('facilities');
+  value.facilities ??= [];
+  value.facility_types ??= [];
+  value.categories ??= [];
+  value.list_shape ??= 'page';
+  value.next_id ??= 100;
+  return value as FacilitiesStandState;
+}
+
+const REGISTRY = '/api/v1/facilities/registry/';
+const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** A placeholder sent as a scope is the client's fault; answering it with data would hide the leak. */
+function placeholderRefusal(...values: string[]): DevReply | null {
+  for (const value of values) {
+    if (value !== '' && isPlaceholderScopeId(value)) return error(400, 'PLACEHOLDER_SCOPE', `A placeholder scope id was sent: ${value}`);
+  }
+  return null;
+}
+
+function signedIn(req: DevRequest): DevReply | null {
+  const user = bearerUser(req);
+  return isUser(user) ? null : user;
+}
+
+function positive(value: string | null, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+const ORDERABLE = new Set(['name', 'created_at', 'facility_code', 'status', 'category', 'last_activity']);
+
+function matchesQuery(facility: Json, query: URLSearchParams): boolean {
+  const search = (query.get('search') ?? '').trim().toLowerCase();
+  if (search !== '' && ![facility.name, facility.facility_code, facility.short_code].some((v) => text(v).toLowerCase().includes(search))) {
+    return false;
+  }
+  const status = (query.get('status') ?? '').trim().toUpperCase();
+  if (status !== '' && text(facility.status).toUpperCase() !== status) return false;
+  for (const key of ['organization_id', 'category', 'parent_facility_id']) {
+    const wanted = query.get(key);
+    if (wanted !== null && wanted !== '' && text(facility[key]) !== wanted) return false;
+  }
+  return true;
+}
+
+function ordered(list: Json[], ordering: string): Json[] {
+  const desc = ordering.startsWith('-');
+  const key = desc ? ordering.slice(1) : ordering;
+  if (!ORDERABLE.has(key)) return list;
+  return [...list].sort((a, b) => {
+    const order = text(a[key]).localeCompare(text(b[key]));
+    return desc ? -order : order;
+  });
+}
+
+function list(req: DevRequest): DevReply {
+  const refused = signedIn(req) ?? placeholderRefusal(req.query.get('organization_id') ?? '', req.query.get('parent_facility_id') ?? '');
+  if (refused) return refused;
+  const stand = facilitiesState(req.state);
+  const matching = ordered(
+    stand.facilities.filter((f) => matchesQuery(f, req.query)),
+    req.query.get('ordering') ?? '',
+  );
+  if (stand.list_shape === 'null') return { json: null };
+  if (stand.list_shape === 'list' || req.query.get('paginate') === 'false') return { json: matching };
+  const pageSize = positive(req.query.get('page_size'), 25);
+  const page = positive(req.query.get('page'), 1);
+  const start = (page - 1) * pageSize;
+  return {
+    json: {
+      results: matching.slice(start, start + pageSize),
+      count: matching.length,
+      page,
+      page_size: pageSize,
+      total_pages: Math.max(1, Math.ceil(matching.length / pageSize)),
+    },
+  };
+}
+
+function found(req: DevRequest): Json | DevReply {
+  const refused = signedIn(req) ?? placeholderRefusal(req.params.id ?? '');
+  if (refused) return refused;
+  const facility = facilitiesState(req.state).facilities.find((f) => f.id === req.params.id);
+  return facility ?? error(404, 'NOT_FOUND', `No facility ${req.params.id}`);
+}
+
+const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
+
+/** The members a client may change; the rest (id, counts, dates) are the server's. */
+const WRITABLE = [
+  'name',
+  'type',
+  'type_code',
+  'facility_type_code',
+  'status',
+  'location',
+  'phone',
+  'email',
+  'address',
+  'street_address',
+  'city',
+  'governorate',
+  'country',
+  'logo_url',
+  'logo_base64',
+  'icon_name',
+  'favicon_url',
+  'identifier_json',
+];
+
+function update(req: DevRequest): DevReply {
+  const facility = found(req);
+  if (isReply(facility)) return facility;
+  if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))
+    return error(400, 'INVALID_BODY', 'An object is required.');
+  const body = req.body as Json;
+  for (const key of WRITABLE) if (key in body) facility[key] = body[key];
+  return { json: facility };
+}
+
+function create(req: DevRequest): DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  const body = (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Json;
+  const name = text(body.name).trim();
+  const code = text(body.facility_code).trim();
+  if (name === '' || code === '') return error(400, 'VALIDATION_ERROR', 'name and facility_code are required.');
+  const organizationId = text(body.organization_id);
+  const placeholder = placeholderRefusal(organizationId);
+  if (placeholder) return placeholder;
+  const stand = facilitiesState(req.state);
+  if (stand.facilities.some((f) => text(f.facility_code).toUpperCase() === code.toUpperCase())) {
+    return error(409, 'DUPLICATE_CODE', `A facility with the code ${code} exists.`);
+  }
+  const type = stand.facility_types.find((t) => t.id === body.facility_type_id);
+  stand.next_id += 1;
+  const facility: Json = {
+    id: `fac-${stand.next_id}`,
+    facility_code: code,
+    name,
+    category: text(body.category),
+    status: 'PENDING',
+    health_status: 'HEALTHY',
+    type_code: text(type?.type_code),
+    type_name: text(type?.name),
+    facility_type_id: text(body.facility_type_id),
+    organization_id: organizationId === '' ? null : organizationId,
+    applications: [],
+    users_count: 0,
+    created_at: new Date().toISOString(),
+  };
+  stand.facilities.unshift(facility);
+  return { status: 201, json: facility };
+}
+
+const BULK: Record<string, string> = { DEACTIVATE: 'INACTIVE', ACTIVATE: 'ACTIVE', SUSPEND: 'SUSPENDED' };
+
+function bulk(req: DevRequest): DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Json;
+  const status = BULK[text(body.action)];
+  if (status === undefined || !Array.isArray(body.ids))
+    return error(400, 'INVALID_ACTION', 'A known action and a list of ids are required.');
+  const ids = new Set(body.ids.map(text));
+  let affected = 0;
+  for (const facility of facilitiesState(req.state).facilities) {
+    if (ids.has(text(facility.id))) {
+      facility.status = status;
+      affected += 1;
+    }
+  }
+  return { json: { affected } };
+}
+
+function categories(state: DevState): Json[] {
+  const stand = facilitiesState(state);
+  return stand.categories.map((c) => ({ ...c, facilities_count: stand.facilities.filter((f) => f.category === c.code).length }));
+}
+
+function stats(state: DevState): Json {
+  const all = facilitiesState(state).facilities;
+  const byStatus = (status: string) => all.filter((f) => text(f.status).toUpperCase() === status).length;
+  return {
+    total_facilities: all.length,
+    active_facilities: byStatus('ACTIVE'),
+    pending_facilities: byStatus('PENDING'),
+    total_assigned_users: all.reduce((sum, f) => sum + (typeof f.users_count === 'number' ? f.users_count : 0), 0),
+    recent_facilities: ordered(all, '-created_at').slice(0, 5),
+  };
+}
+
+export function facilityRoutes(router: Router): void {
+  router.get(REGISTRY, list);
+  router.post(REGISTRY, create);
+  router.post(`${REGISTRY}bulk-actions/`, bulk);
+  router.get(`${REGISTRY}:id/`, (req) => {
+    const facility = found(req);
+    return isReply(facility) ? facility : { json: facility };
+  });
+  router.patch(`${REGISTRY}:id/`, update);
+  router.get('/api/v1/facilities/facility_types/', (req) => signedIn(req) ?? { json: facilitiesState(req.state).facility_types });
+  router.get('/api/v1/facilities/categories/', (req) => signedIn(req) ?? { json: categories(req.state) });
+  router.get('/api/v1/facilities/stats/', (req) => signedIn(req) ?? { json: stats(req.state) });
+}

@@ -1,0 +1,67 @@
+import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
+import { FacilityPageStandIn } from './facility_page_stand_in';
+
+// The pages the registrar builds. Each keeps the props its builder passes; its body comes with the page's release.
+
+export function FacilityDashboardPage() {
+  return (
+    <FacilityPageStandIn pageKey="enterprise.facilities.dashboard" names={{ nameAr: 'لوحة المنشآت', nameEn: 'Facilities Dashboard' }} />
+  );
+}
+
+export function FacilityRegistryPage() {
+  return <FacilityPageStandIn pageKey="enterprise.facilities.registry" names={{ nameAr: 'سجل المنشآت', nameEn: 'Facility Registry' }} />;
+}
+
+export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName }: { facilityId: string; facilityName: string }) {
+  return (
+    <FacilityPageStandIn
+      pageKey="enterprise.facilities.nodes"
+      names={{ nameAr: 'الهيكل التنظيمي للمنشأة', nameEn: 'Facility Org Nodes' }}
+      facilityId={facilityId}
+      facilityName={facilityName}
+    />
+  );
+}
+
+export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }) {
+  return (
+    <FacilityPageStandIn
+      pageKey="enterprise.facilities.details"
+      names={{ nameAr: 'تفاصيل المنشأة', nameEn: 'Facility Details' }}
+      facilityId={args.facilityId}
+    />
+  );
+}
+
+export function FacilityPortalStudioEntryPage({ facilityId }: { facilityId: string | null }) {
+  return (
+    <FacilityPageStandIn
+      pageKey="enterprise.facilities.portal_studio"
+      names={{ nameAr: 'استوديو البوابة العامة', nameEn: 'Public Portal Studio' }}
+      facilityId={facilityId}
+    />
+  );
+}
+
+export function FacilityCategoriesPage() {
+  return (
+    <FacilityPageStandIn pageKey="enterprise.facilities.categories" names={{ nameAr: 'فئات المنشآت', nameEn: 'Facility Categories' }} />
+  );
+}
+
+export function FacilityLifecyclePage() {
+  return (
+    <FacilityPageStandIn pageKey="enterprise.facilities.lifecycle" names={{ nameAr: 'دورة حياة المنشأة', nameEn: 'Facility Lifecycle' }} />
+  );
+}
+
+export function FacilityWorkLaunchPolicyPage({ pageKey, facilityId }: { pageKey: string; facilityId: string | null }) {
+  return (
+    <FacilityPageStandIn
+      pageKey={pageKey}
+      names={{ nameAr: 'تطبيقات المنشأة وسياسة التشغيل', nameEn: 'Facility Applications' }}
+      facilityId={facilityId}
+    />
+  );
+}
