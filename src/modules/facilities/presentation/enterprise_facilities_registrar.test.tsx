@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PageRegistry } from '../../../platform/navigation/page_registry';
+import { FacilitiesFacade } from '../integration/facilities_facade';
+import { FacilityDetailsArguments } from '../integration/facility_details_arguments';
+import { EnterpriseFacilitiesRegistrar, FACILITY_PAGE_KEYS } from './enterprise_facilities_registrar';
+
+function registry(): PageRegistry {
+  const pages = PageRegistry.create();
+  EnterpriseFacilitiesRegistrar.registerPages(pages);
+  return pages;
+}
+
+/** The facility a built page received, as its stand-in shows it. */
+function facilityShown(pages: PageRegistry, key: string, routeArguments?: unknown): string | null {
+  const page = pages.build(key, { routeArguments });
+  const { unmount } = render(page as ReactElement);
+  const shown = screen.getByTestId('facility-page');
+  const id = screen.queryByTestId('facility-page-argument') === null ? null : (shown.dataset.facilityId ?? '');
+  unmount();
+  return id;
+}
+
+const details = new FacilityDetailsArguments('fac-d');
+const both = { id: 'by-id', facilityId: 'by-facility-id' };
+
+describe('the facility pages by key', () => {
+  it('registers the ten keys', () => {
+    expect([...registry().pages.keys()]).toEqual([...FACILITY_PAGE_KEYS]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['enterprise.facilities.details', both, 'by-id'],
+    ['enterprise.facilities.details', { facilityId: 'only-facility-id' }, 'only-facility-id'],
+    ['enterprise.facilities.details', 'fac-text', 'fac-text'],
+    ['enterprise.facilities.details', details, 'fac-d'],
+    ['enterprise.facilities.details', 42, ''],
+    ['enterprise.facilities.nodes', both, 'by-facility-id'],
+    ['enterprise.facilities.nodes', { id: 7 }, '7'],
+    ['enterprise.facilities.nodes', 'fac-text', ''],
+    ['enterprise.facilities.work_launch', both, 'by-facility-id'],
+    ['enterprise.facilities.work_launch', 'fac-text', 'fac-text'],
+    ['enterprise.facility.applications', details, 'fac-d'],
+    ['enterprise.facility.applications', [1], ''],
+    ['enterprise.facilities.portal_studio', both, 'by-facility-id'],
+    ['enterprise.facilities.portal_studio', 'fac-text', ''],
+    ['enterprise.facilities.portal_studio', details, 'fac-d'],
+    ['enterprise.facilities.registry', both, null],
+  ])('%s opened with %j receives %j', (key, args, expected) => {
+    expect(facilityShown(registry(), key, args)).toBe(expected);
+  });
+
+  it('keys the details page by its facility, so another facility replaces it', () => {
+    const pages = registry();
+    const keyOf = (args: unknown) => (pages.build('enterprise.facilities.details', { routeArguments: args }) as ReactElement).key;
+    expect([keyOf('fac-1'), keyOf('fac-2')]).toEqual(['facility-details-fac-1', 'facility-details-fac-2']);
+  });
+
+  it('without route arguments a page reads what the last navigation stored for its own key only', () => {
+    const pages = registry();
+    FacilitiesFacade.instance.navigation.navigateTo('enterprise.facilities.details', { arguments: 'fac-stored' });
+    expect(facilityShown(pages, 'enterprise.facilities.details')).toBe('fac-stored');
+    expect(facilityShown(pages, 'enterprise.facilities.work_launch')).toBe('');
+    expect(facilityShown(pages, 'enterprise.facilities.details', 'fac-route')).toBe('fac-route');
+    FacilitiesFacade.instance.navigation.navigateTo('enterprise.facilities.details');
+    expect(facilityShown(pages, 'enterprise.facilities.details')).toBe('');
+  });
+});
