@@ -1,6 +1,7 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
 import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { loadAttendanceProofStores } from '../../modules/education';
+import { FACILITIES_FACADE, type FacilitiesFacade } from '../../modules/facilities';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -51,6 +52,7 @@ export interface NalvoAppServices {
   readonly localData: LocalDataScope;
   readonly clipboard: PlatformClipboard;
   readonly filePicker: PlatformFilePicker;
+  readonly facilities: FacilitiesFacade;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -75,6 +77,7 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     localData: services.get(LOCAL_DATA_SCOPE),
     clipboard: services.get(PLATFORM_CLIPBOARD),
     filePicker: services.get(PLATFORM_FILE_PICKER),
+    facilities: services.get(FACILITIES_FACADE),
   };
 }
 

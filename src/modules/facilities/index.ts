@@ -6,7 +6,7 @@ export { FacilityLookupProvider } from './contracts/ui/lookup/facility_lookup_pr
 export { FacilityResultDTO } from './contracts/ui/lookup/facility_result_dto';
 export { FacilityEndpoints } from './infrastructure/facility_endpoints';
 export { FacilityMapper } from './infrastructure/facility_mapper';
-export { FacilitiesFacade } from './integration/facilities_facade';
+export { FACILITIES_FACADE, FacilitiesFacade } from './integration/facilities_facade';
 export { FacilityDetailsArguments } from './integration/facility_details_arguments';
 export { FacilityScope } from './integration/facility_scope';
 export { IdentityAdapter } from './integration/identity_adapter';

@@ -8,5 +8,15 @@ export const texts: NamespaceTexts = {
     notAvailableBody: 'هذه الصفحة لم تُبنَ بعد، وستتوفر في إصدار قادم.',
     notAvailablePageCode: 'رمز الصفحة',
     lookupNotAvailable: 'هذا الحقل غير متاح بعد',
+    // The development page host (test and development builds only).
+    devPageHostTitle: 'مضيف الصفحات',
+    devPageHostKey: 'مفتاح الصفحة',
+    devPageHostArguments: 'المعاملات (JSON)',
+    devPageHostOpen: 'فتح',
+    devPageHostBadArguments: 'المعاملات ليست JSON صالحاً:',
+    devPageHostUnknownKey: 'لا توجد صفحة مسجلة بالمفتاح',
+    devPageHostSample: 'منتقي المنشأة',
+    devPageHostReported: 'القيمة المبلّغ عنها:',
+    devPageHostNoValue: 'لا شيء',
   },
 };

@@ -8,5 +8,15 @@ export const texts: NamespaceTexts = {
     notAvailableBody: 'This page has not been built yet. It will be available in a coming release.',
     notAvailablePageCode: 'Page code',
     lookupNotAvailable: 'This field is not available yet',
+    // The development page host (test and development builds only).
+    devPageHostTitle: 'Page host',
+    devPageHostKey: 'Page key',
+    devPageHostArguments: 'Arguments (JSON)',
+    devPageHostOpen: 'Open',
+    devPageHostBadArguments: 'The arguments are not valid JSON:',
+    devPageHostUnknownKey: 'No page is registered under',
+    devPageHostSample: 'Facility picker',
+    devPageHostReported: 'Reported value:',
+    devPageHostNoValue: 'none',
   },
 };

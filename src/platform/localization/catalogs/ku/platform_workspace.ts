@@ -8,5 +8,15 @@ export const texts: NamespaceTexts = {
     notAvailableBody: 'ئەم پەڕەیە هێشتا دروست نەکراوە. لە وەشانێکی داهاتوودا بەردەست دەبێت.',
     notAvailablePageCode: 'کۆدی پەڕە',
     lookupNotAvailable: 'ئەم خانەیە هێشتا بەردەست نییە',
+    // The development page host (test and development builds only).
+    devPageHostTitle: 'خانەخوێی پەڕەکان',
+    devPageHostKey: 'کلیلی پەڕە',
+    devPageHostArguments: 'ئارگیومێنتەکان (JSON)',
+    devPageHostOpen: 'کردنەوە',
+    devPageHostBadArguments: 'ئارگیومێنتەکان JSONی دروست نین:',
+    devPageHostUnknownKey: 'هیچ پەڕەیەک بەم کلیلە تۆمار نەکراوە:',
+    devPageHostSample: 'هەڵبژێری دامەزراوە',
+    devPageHostReported: 'بەهای ڕاگەیەندراو:',
+    devPageHostNoValue: 'هیچ',
   },
 };

@@ -8,5 +8,15 @@ export const texts: NamespaceTexts = {
     notAvailableBody: 'Bu sayfa henüz hazır değil. Gelecek bir sürümde kullanılabilir olacak.',
     notAvailablePageCode: 'Sayfa kodu',
     lookupNotAvailable: 'Bu alan henüz kullanılamıyor',
+    // The development page host (test and development builds only).
+    devPageHostTitle: 'Sayfa barındırıcı',
+    devPageHostKey: 'Sayfa anahtarı',
+    devPageHostArguments: 'Argümanlar (JSON)',
+    devPageHostOpen: 'Aç',
+    devPageHostBadArguments: 'Argümanlar geçerli JSON değil:',
+    devPageHostUnknownKey: 'Bu anahtarla kayıtlı sayfa yok:',
+    devPageHostSample: 'Tesis seçici',
+    devPageHostReported: 'Bildirilen değer:',
+    devPageHostNoValue: 'yok',
   },
 };
