@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { DEMO, signIn } from './auth_helpers';
+import { expect, htmlDirection, test } from './fixtures';
+
+/** Opens the development page host signed in, on the given page key and JSON arguments. */
+async function openHost(page: Page, query: Record<string, string>): Promise<void> {
+  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('dev-page-host')).toBeVisible();
+}
+
+async function openInHost(page: Page, key: string, args: string): Promise<void> {
+  await page.getByTestId('dev-page-host-key').fill(key);
+  await page.getByTestId('dev-page-host-args').fill(args);
+  await page.getByTestId('dev-page-host-open').click();
+}
+
+test.describe('facility pages through the page host', () => {
+  test('each key opens with the facility its arguments name', async ({ page, consoleErrors }) => {
+    await openHost(page, { key: 'enterprise.facilities.details', args: '"fac-2"', lang: 'en' });
+    const shown = page.getByTestId('facility-page');
+    await expect(shown).toHaveAttribute('data-facility-id', 'fac-2');
+    await expect(page.getByTestId('facility-page-argument')).toHaveText('Facility: fac-2');
+    const cases: Array<[string, string, string]> = [
+      ['enterprise.facilities.details', '{"id":"fac-1","facilityId":"fac-9"}', 'fac-1'],
+      ['enterprise.facilities.nodes', '{"id":"fac-1","facilityId":"fac-9","facilityName":"Campus"}', 'fac-9'],
+      ['enterprise.facilities.work_launch', '"fac-3"', 'fac-3'],
+      ['enterprise.facility.applications', '{"facilityId":"fac-4"}', 'fac-4'],
+      ['enterprise.facilities.portal_studio', '"fac-5"', ''],
+      ['enterprise.facilities.registry', '', ''],
+    ];
+    for (const [key, args, id] of cases) {
+      await openInHost(page, key, args);
+      await expect(page.getByTestId('dev-page-host-page')).toHaveAttribute('data-page-key', key);
+      await expect(shown).toHaveAttribute('data-facility-id', id);
+    }
+    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.registry');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('arguments that are not JSON give a clear error line, right to left in Arabic', async ({ page }) => {
+    await openHost(page, { key: 'enterprise.facilities.details', args: '{id: fac-1}' });
+    expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ar' });
+    await expect(page.getByTestId('dev-page-host-error')).toContainText('المعاملات ليست JSON صالحاً');
+    await expect(page.getByTestId('facility-page')).toHaveCount(0);
+    await openInHost(page, 'enterprise.facilities.none', '');
+    await expect(page.getByTestId('dev-page-host-unknown')).toContainText('enterprise.facilities.none');
+  });
+});
