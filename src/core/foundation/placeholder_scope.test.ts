@@ -11,6 +11,7 @@ describe('placeholder scope ids', () => {
     ['fac-main', true],
     ['fac-main-01', true],
     ['fac-main-lab', true],
+    ['org-main-group', true],
     [' fac-default ', true],
     ['fac-1', false],
     ['ten-1', false],
