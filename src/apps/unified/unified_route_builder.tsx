@@ -23,7 +23,7 @@ export function unifiedRouteBuilder(
   if (path === DEV_PAGE_HOST_ROUTE && devPageHostEnabled()) {
     return (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <DevPageHost context={context} pageKey={query.key ?? ''} args={query.args ?? null} />
+        <DevPageHost context={context} pageKey={query.key ?? ''} args={query.args ?? null} pick={query.pick ?? null} />
       </Suspense>
     );
   }

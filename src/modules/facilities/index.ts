@@ -4,6 +4,11 @@ export { FacilityLookupItem } from './contracts/ui/lookup/facility_lookup_item';
 export { FacilityLookupPresentationAdapter } from './contracts/ui/lookup/facility_lookup_presentation_adapter';
 export { FacilityLookupProvider } from './contracts/ui/lookup/facility_lookup_provider';
 export { FacilityResultDTO } from './contracts/ui/lookup/facility_result_dto';
+export {
+  FACILITY_PICKER_HINT_AR,
+  NalvoFacilityAutocomplete,
+  type NalvoFacilityAutocompleteProps,
+} from './contracts/ui/lookup/nalvo_facility_autocomplete';
 export { FacilityEndpoints } from './infrastructure/facility_endpoints';
 export { FacilityMapper } from './infrastructure/facility_mapper';
 export { FACILITIES_FACADE, FacilitiesFacade } from './integration/facilities_facade';

@@ -8,6 +8,8 @@ import Typography from '@mui/material/Typography';
 import { type FormEvent, useEffect, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
+import { type FacilityLookupItem, NalvoFacilityAutocomplete } from '../../../modules/facilities';
+import { type NalvoAutocompleteValue, NalvoSelectedEntity } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { useLocalization } from '../../../platform/localization/use_localization';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { DevPageHostController } from './dev_page_host_controller';
@@ -19,10 +21,36 @@ export interface DevPageHostProps {
   /** The launch parameters "key" and "args". */
   pageKey: string;
   args: string | null;
+  /** The launch parameter "pick": a stored facility id the sample picker starts from. */
+  pick?: string | null;
+}
+
+/** The sample facility picker and the value it reported last. */
+function FacilityPickerSample({ initialId }: { initialId: string | null }) {
+  const { tr } = useLocalization();
+  const [reported, setReported] = useState<NalvoAutocompleteValue<FacilityLookupItem> | null>(null);
+  const entity = reported instanceof NalvoSelectedEntity ? (reported.entity as FacilityLookupItem) : null;
+  return (
+    <Paper variant="outlined" sx={{ p: 2 }} data-testid="dev-page-host-sample">
+      <Stack spacing={1.5}>
+        <NalvoFacilityAutocomplete label={tr('devPageHostSample', NS)} initialId={initialId} onChanged={setReported} />
+        <Typography variant="body2" data-testid="dev-page-host-reported" data-facility-id={entity?.uuid ?? ''}>
+          {tr('devPageHostReported', NS)}{' '}
+          {entity ? (
+            <>
+              <bdi dir="ltr">{entity.uuid}</bdi> · {entity.name}
+            </>
+          ) : (
+            tr('devPageHostNoValue', NS)
+          )}
+        </Typography>
+      </Stack>
+    </Paper>
+  );
 }
 
 /** A development page that opens any registered page by key, with its arguments. */
-export default function DevPageHost({ context, pageKey, args }: DevPageHostProps) {
+export default function DevPageHost({ context, pageKey, args, pick = null }: DevPageHostProps) {
   const { tr } = useLocalization();
   const [controller] = useState(() => new DevPageHostController());
   const [keyText, setKeyText] = useState(pageKey);
@@ -91,6 +119,7 @@ export default function DevPageHost({ context, pageKey, args }: DevPageHostProps
           </Stack>
         </Stack>
       </Paper>
+      <FacilityPickerSample initialId={pick} />
       {body}
     </Stack>
   );

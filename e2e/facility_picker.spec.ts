@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { DEMO, signIn } from './auth_helpers';
+import { expect, htmlDirection, test } from './fixtures';
+
+const REGISTRY = '/api/v1/facilities/registry/';
+
+async function openSample(page: Page, query: Record<string, string>): Promise<void> {
+  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('dev-page-host-sample')).toBeVisible();
+}
+
+const field = (page: Page) => page.getByTestId('dev-page-host-sample').getByTestId('nalvo_autocomplete_text_field');
+const searches = (stand: { requests: Array<{ path: string; query: Record<string, string> }> }) =>
+  stand.requests.filter((r) => r.path === REGISTRY).map((r) => r.query.search);
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the facility picker searches from two letters and reports the choice (${lang})`, async ({ page, stand, consoleErrors }, info) => {
+    await openSample(page, { lang });
+    expect((await htmlDirection(page)).dir).toBe(lang === 'ar' ? 'rtl' : 'ltr');
+    await expect(field(page)).toHaveAttribute(
+      'placeholder',
+      lang === 'ar' ? 'ابحث عن المنشأة بالاسم أو الرمز...' : 'Search facilities by name or code...',
+    );
+    await field(page).fill('l');
+    // Well past the 300 ms pause: one letter is too short to ask.
+    await page.waitForTimeout(700);
+    expect(searches(stand)).toEqual([]);
+    await expect(page.getByTestId('autocomplete_list')).toHaveCount(0);
+
+    await field(page).fill('lab');
+    const list = page.getByTestId('autocomplete_list');
+    await expect(list.getByRole('option').first()).toContainText('Amarah Aggregates Lab');
+    await expect(list.getByRole('option')).toHaveCount(9);
+    await expect(list.getByTestId('lookup_tile_0').locator('[data-role="subtitle"]')).toHaveText('NLB-AMA • Nalvo Labs');
+    expect(searches(stand)).toEqual(['lab']);
+    const query = stand.requests.find((r) => r.path === REGISTRY)?.query;
+    expect(query).toEqual({ search: 'lab', ordering: '-created_at', page: '1', page_size: '20' });
+    await page.screenshot({ path: `.tmp/facility_picker_${info.project.name}_${lang}.png` });
+
+    await list.getByRole('option', { name: /Soil Mechanics Lab/ }).click();
+    await expect(page.getByTestId('dev-page-host-reported')).toHaveAttribute('data-facility-id', 'fac-3');
+    await expect(page.getByTestId('dev-page-host-reported')).toContainText('Soil Mechanics Lab');
+    await expect(field(page)).toHaveValue('Soil Mechanics Lab');
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test("a stored id shows its facility, and a deleted facility's id shows no entry", async ({ page, stand }) => {
+  await openSample(page, { lang: 'en', pick: 'fac-9' });
+  await expect(field(page)).toHaveValue('Nalvo University Campus');
+  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', lang: 'en', pick: 'fac-deleted' })}`);
+  await expect(page.getByTestId('dev-page-host-sample')).toBeVisible();
+  await expect.poll(() => stand.requests.some((r) => r.path === `${REGISTRY}fac-deleted/`)).toBe(true);
+  await expect(field(page)).toHaveValue('');
+  await expect(page.getByTestId('dev-page-host-reported')).toHaveAttribute('data-facility-id', '');
+});
