@@ -42,6 +42,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('dev-page-host-reported')).toHaveAttribute('data-facility-id', 'fac-3');
     await expect(page.getByTestId('dev-page-host-reported')).toContainText('Soil Mechanics Lab');
     await expect(field(page)).toHaveValue('Soil Mechanics Lab');
+    // No recent choices: cleared and focused again, the empty field offers nothing and asks nothing.
+    const asked = searches(stand).length;
+    await page.getByTestId('dev-page-host-sample').getByTestId('autocomplete_clear_button').click();
+    await field(page).focus();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('autocomplete_list')).toHaveCount(0);
+    expect(searches(stand)).toHaveLength(asked);
     expect(consoleErrors).toEqual([]);
   });
 }
