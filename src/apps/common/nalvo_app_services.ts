@@ -1,7 +1,6 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
 import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { loadAttendanceProofStores } from '../../modules/education';
-import { FACILITIES_FACADE, type FacilitiesFacade } from '../../modules/facilities';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -27,7 +26,9 @@ import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/service
 
 /**
  * The app's services by name, as start-up made them. Everything here lives in the one
- * container; this is only the list a newcomer reads to see what the app runs on.
+ * container; this is only the list a newcomer reads to see what the app runs on. A module's
+ * facade (the facilities module's `FACILITIES_FACADE`) sits in the same container but is made
+ * on first use, so its records and repositories load with the first page that needs them.
  */
 /**
  * The tables the modules fill. Registrations a module made through the static names before
@@ -52,7 +53,6 @@ export interface NalvoAppServices {
   readonly localData: LocalDataScope;
   readonly clipboard: PlatformClipboard;
   readonly filePicker: PlatformFilePicker;
-  readonly facilities: FacilitiesFacade;
 }
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
@@ -77,7 +77,6 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     localData: services.get(LOCAL_DATA_SCOPE),
     clipboard: services.get(PLATFORM_CLIPBOARD),
     filePicker: services.get(PLATFORM_FILE_PICKER),
-    facilities: services.get(FACILITIES_FACADE),
   };
 }
 

@@ -16,7 +16,7 @@ export { FacilityDetailsArguments } from './integration/facility_details_argumen
 export { FacilityScope } from './integration/facility_scope';
 export { IdentityAdapter } from './integration/identity_adapter';
 export { facTr, LocalizationAdapter } from './integration/localization_adapter';
-export { NavigationAdapter } from './integration/navigation_adapter';
+export { FACILITY_NAVIGATION, NavigationAdapter } from './integration/navigation_adapter';
 export { FacilityDTO } from './models/facility_dto';
 export { FacilityFilter } from './models/facility_filter';
 export { CreateFacilityCommand, FacilityCategoryDTO, FacilityStatsDTO, FacilityTypeDTO } from './models/facility_records';

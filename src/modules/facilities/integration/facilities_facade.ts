@@ -1,10 +1,9 @@
 import { RunningServices, ServiceKey } from '../../../core/services/service_container';
 import { PlatformIdentityRuntime } from '../../../platform/identity/services/platform_identity_runtime';
-import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FacilityService } from '../services/facility_service';
 import { IdentityAdapter } from './identity_adapter';
 import { LocalizationAdapter } from './localization_adapter';
-import { NavigationAdapter } from './navigation_adapter';
+import { FACILITY_NAVIGATION, type NavigationAdapter } from './navigation_adapter';
 
 /** The one way facility pages reach the module: its service and the three adapters to the platform. */
 export class FacilitiesFacade {
@@ -31,11 +30,11 @@ export class FacilitiesFacade {
   }
 }
 
-export const FACILITIES_FACADE = new ServiceKey('facilitiesFacade', () => {
+export const FACILITIES_FACADE = new ServiceKey('facilitiesFacade', (services) => {
   // In this order: the service first, then the adapters over the identity runtime, the page registry and the texts.
   const service = new FacilityService();
   const identity = new IdentityAdapter(() => PlatformIdentityRuntime.instance);
-  const navigation = new NavigationAdapter(() => PageRegistry.instance);
+  const navigation = services.get(FACILITY_NAVIGATION);
   const localization = new LocalizationAdapter();
   return new FacilitiesFacade({ service, identity, navigation, localization });
 });

@@ -1,4 +1,5 @@
-import type { PageRegistry } from '../../../platform/navigation/page_registry';
+import { ServiceKey } from '../../../core/services/service_container';
+import { PageRegistry } from '../../../platform/navigation/page_registry';
 
 /**
  * Opens facility pages by key. The arguments of the last navigation are kept with the key they were given for:
@@ -25,3 +26,9 @@ export class NavigationAdapter {
     this.registry().navigate(pageKey, args ?? undefined);
   }
 }
+
+/**
+ * The facade's navigation adapter, a service of its own: the page builders read its stored arguments at start-up
+ * without bringing the facility service and its records into the start-up chunk.
+ */
+export const FACILITY_NAVIGATION = new ServiceKey('facilityNavigation', () => new NavigationAdapter(() => PageRegistry.instance));

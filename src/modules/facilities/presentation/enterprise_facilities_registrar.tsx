@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
+import { RunningServices } from '../../../core/services/service_container';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../../core/workspace/workspace_module';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
-import { FacilitiesFacade } from '../integration/facilities_facade';
-import { FacilityFilter } from '../models/facility_filter';
-import { FacilityService } from '../services/facility_service';
+import { FACILITY_NAVIGATION } from '../integration/navigation_adapter';
+import type { FacilityService } from '../services/facility_service';
 import { CreateFacilityWizardPage } from './create_facility_wizard_page';
 import { detailsArguments, nodesArguments, portalStudioFacilityId, workLaunchFacilityId } from './facility_page_arguments';
 import {
@@ -42,8 +42,13 @@ export interface FacilityDirectoryEntry {
  * The platform facility directory's loader: the registry's first 100 facilities in the server's order. Its
  * failures reach the directory's caller.
  */
-export async function loadFacilityDirectory(service: FacilityService = new FacilityService()): Promise<FacilityDirectoryEntry[]> {
-  const result = await service.load(new FacilityFilter({ page: 1, pageSize: 100 }));
+export async function loadFacilityDirectory(service?: FacilityService): Promise<FacilityDirectoryEntry[]> {
+  // The service and its records load with the first chooser that asks, not with the app.
+  const [{ FacilityService: Service }, { FacilityFilter }] = await Promise.all([
+    import('../services/facility_service'),
+    import('../models/facility_filter'),
+  ]);
+  const result = await (service ?? new Service()).load(new FacilityFilter({ page: 1, pageSize: 100 }));
   return result.items.map((facility) => ({ id: facility.id, name: facility.name }));
 }
 
@@ -54,7 +59,7 @@ export async function loadFacilityDirectory(service: FacilityService = new Facil
 function argumentsOf(context: BuildContext, pageKey: FacilityPageKey): unknown {
   const fromRoute = context.routeArguments;
   if (fromRoute !== undefined && fromRoute !== null) return fromRoute;
-  return FacilitiesFacade.instance.navigation.argumentsFor(pageKey);
+  return RunningServices.current.get(FACILITY_NAVIGATION).argumentsFor(pageKey);
 }
 
 const BUILDERS: Record<FacilityPageKey, (args: () => unknown, pageKey: FacilityPageKey) => ReactNode> = {
