@@ -126,7 +126,10 @@ describe('FacilityService against the stand-in', () => {
   });
 
   it('a placeholder organization reaches the stand-in only as a fault it refuses', async () => {
-    const error = await failure(standIn.service().load(filter({ organizationId: 'org-main-group' })));
-    expect((error as NalvoApiException).error.statusCode).toBe(400);
+    const service = standIn.service();
+    for (const call of [service.load(filter({ organizationId: 'org-main-group' })), service.getFacility('fac-main-01')]) {
+      const error = await failure(call);
+      expect([(error as NalvoApiException).error.statusCode, (error as NalvoApiException).code]).toEqual([400, 'PLACEHOLDER_SCOPE']);
+    }
   });
 });
