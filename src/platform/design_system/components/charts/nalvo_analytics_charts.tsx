@@ -1,0 +1,327 @@
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import { barChartDisplayList, groupedBarChartDisplayList } from './bar_chart_geometry';
+import { canvasTextMeasurer, renderChart } from './chart_canvas_renderer';
+import type { ChartDisplayList, ChartTextMeasurer } from './chart_display_list';
+import { type ChartColors, formatChartValue } from './chart_scale';
+import { donutChartDisplayList, donutLegendText, donutTotal } from './donut_chart_geometry';
+import { type ChartPoint, lineChartDisplayList } from './line_chart_geometry';
+import { type NalvoBarDatum, type NalvoChartSeries, seriesWithValues } from './nalvo_chart_data';
+
+export type { NalvoBarDatum, NalvoChartSeries } from './nalvo_chart_data';
+
+function useChartColors(): ChartColors {
+  const { colors } = useKitTheme();
+  const { border, textSecondary, cardBackground } = colors;
+  return useMemo(
+    () => ({ grid: border, label: textSecondary, tooltipBackground: cardBackground }),
+    [border, textSecondary, cardBackground],
+  );
+}
+
+function useFontFamily(): string {
+  return useTheme().typography.fontFamily ?? 'sans-serif';
+}
+
+/** The width a box is given, followed as it resizes. */
+function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
+  const [width, setWidth] = useState(0);
+  const observer = useRef<ResizeObserver | null>(null);
+  const ref = useMemo(
+    () => (node: HTMLElement | null) => {
+      observer.current?.disconnect();
+      observer.current = null;
+      if (!node) return;
+      setWidth(node.getBoundingClientRect().width);
+      if (typeof ResizeObserver === 'undefined') return;
+      observer.current = new ResizeObserver((entries) => {
+        const entry = entries[entries.length - 1];
+        if (entry) setWidth(entry.contentRect.width);
+      });
+      observer.current.observe(node);
+    },
+    [],
+  );
+  return [ref, width];
+}
+
+/**
+ * The pointer over a chart: a mouse sets the position while it hovers and clears it on leaving; a finger sets it
+ * while it pans and clears it when the pan ends, so a tap alone changes nothing.
+ */
+function usePointerPosition(): [ChartPoint | null, Record<string, (e: PointerEvent<HTMLElement>) => void>] {
+  const [position, setPosition] = useState<ChartPoint | null>(null);
+  const panning = useRef(false);
+  const handlers = useMemo(() => {
+    const at = (e: PointerEvent<HTMLElement>): ChartPoint => {
+      const rect = e.currentTarget.getBoundingClientRect();
+      return { x: e.clientX - rect.left, y: e.clientY - rect.top };
+    };
+    const end = () => {
+      panning.current = false;
+      setPosition(null);
+    };
+    return {
+      onPointerDown: (e: PointerEvent<HTMLElement>) => {
+        if (e.pointerType !== 'mouse') panning.current = true;
+      },
+      onPointerMove: (e: PointerEvent<HTMLElement>) => {
+        if (e.pointerType === 'mouse' || panning.current) setPosition(at(e));
+      },
+      onPointerUp: (e: PointerEvent<HTMLElement>) => {
+        if (e.pointerType !== 'mouse') end();
+      },
+      onPointerCancel: end,
+      onPointerLeave: (e: PointerEvent<HTMLElement>) => {
+        if (e.pointerType === 'mouse') end();
+      },
+    };
+  }, []);
+  return [position, handlers];
+}
+
+/** A canvas that draws a display list at the box's width, `height` high, scaled by the device pixel ratio. */
+function ChartCanvas({
+  height,
+  width,
+  list,
+  family,
+  testId,
+}: {
+  height: number;
+  width: number;
+  list: ChartDisplayList;
+  family: string;
+  testId?: string;
+}) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useLayoutEffect(() => {
+    const node = canvas.current;
+    if (!node || width <= 0) return;
+    renderChart(node, list, width, height, typeof window === 'undefined' ? 1 : window.devicePixelRatio, family);
+  }, [list, width, height, family]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid={testId}
+      data-ops={list.length}
+      style={{ display: 'block', width: '100%', height, pointerEvents: 'none' }}
+    />
+  );
+}
+
+/** One legend row: a coloured dot, then the label on one line. */
+export function _Legend({ label, color }: { label: string; color: ArgbColor }) {
+  const theme = useKitTheme();
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, maxWidth: '100%', minWidth: 0 }}>
+      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: argbToCss(color), flexShrink: 0 }} />
+      <Box
+        component="span"
+        sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+      >
+        {label}
+      </Box>
+    </Box>
+  );
+}
+
+function LegendRow({ entries }: { entries: readonly { label: string; color: ArgbColor }[] }) {
+  const theme = useKitTheme();
+  return (
+    <Box
+      data-testid="nalvo_chart_legend"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        columnGap: `${theme.spacing.md}px`,
+        rowGap: `${theme.spacing.xs}px`,
+        marginTop: `${theme.spacing.sm}px`,
+      }}
+    >
+      {entries.map((e, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a label; their place is their identity
+        <_Legend key={i} label={e.label} color={e.color} />
+      ))}
+    </Box>
+  );
+}
+
+/** The chart's box: full width, `height` high, following the pointer; it draws what `paint` lays out. */
+function PlotBox({
+  height,
+  paint,
+  testId,
+}: {
+  height: number;
+  paint: (width: number, hover: ChartPoint | null, measure: ChartTextMeasurer) => ChartDisplayList;
+  testId: string;
+}) {
+  const [ref, width] = useBoxWidth();
+  const [hover, handlers] = usePointerPosition();
+  const family = useFontFamily();
+  const measure = useMemo(() => canvasTextMeasurer(family), [family]);
+  // `paint` is memoised by its owner on the chart's inputs, by identity: a new list instance repaints, new values
+  // inside the same instance do not.
+  const list = useMemo(() => (width > 0 ? paint(width, hover, measure) : []), [paint, width, hover, measure]);
+  return (
+    <Box ref={ref} {...handlers} data-testid={testId} sx={{ width: '100%', height, position: 'relative', touchAction: 'pan-y' }}>
+      <ChartCanvas height={height} width={width} list={list} family={family} testId={`${testId}_canvas`} />
+    </Box>
+  );
+}
+
+export interface NalvoBarChartProps {
+  data: readonly NalvoBarDatum[];
+  unitLabel: string;
+  xAxisTitle: string;
+  height: number;
+  semanticLabel: string;
+}
+
+/** Bars on a nice value scale with their values and labels, and a legend of the first eight data. */
+export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLabel }: NalvoBarChartProps) {
+  const colors = useChartColors();
+  const paint = useMemo(
+    () => (width: number, _hover: ChartPoint | null, measure: ChartTextMeasurer) =>
+      barChartDisplayList({ data, unitLabel, xAxisTitle, width, height, colors }, measure),
+    [data, unitLabel, xAxisTitle, height, colors],
+  );
+  return (
+    <Box role="img" aria-label={semanticLabel} data-testid="nalvo_bar_chart">
+      <PlotBox height={height} paint={paint} testId="nalvo_bar_chart_plot" />
+      <LegendRow entries={data.slice(0, 8)} />
+    </Box>
+  );
+}
+
+export interface NalvoGroupedBarChartProps {
+  series: readonly NalvoChartSeries[];
+  xLabels: readonly string[];
+  /** Not drawn here; a new list repaints, as with the line chart that shows them. */
+  fullXLabels: readonly string[];
+  unitLabel: string;
+  xAxisTitle: string;
+  height: number;
+  semanticLabel: string;
+}
+
+/** One bar per series in each group, labels thinned above eight groups, one legend entry per series. */
+export function NalvoGroupedBarChart({
+  series,
+  xLabels,
+  fullXLabels,
+  unitLabel,
+  xAxisTitle,
+  height,
+  semanticLabel,
+}: NalvoGroupedBarChartProps) {
+  const colors = useChartColors();
+  const paint = useMemo(
+    () => (width: number, _hover: ChartPoint | null, measure: ChartTextMeasurer) => {
+      void fullXLabels;
+      return groupedBarChartDisplayList({ series, xLabels, unitLabel, xAxisTitle, width, height, colors }, measure);
+    },
+    [series, xLabels, fullXLabels, unitLabel, xAxisTitle, height, colors],
+  );
+  if (seriesWithValues(series).length === 0) return <Box data-testid="nalvo_grouped_bar_chart_empty" sx={{ height }} />;
+  return (
+    <Box role="img" aria-label={semanticLabel} data-testid="nalvo_grouped_bar_chart">
+      <PlotBox height={height} paint={paint} testId="nalvo_grouped_bar_chart_plot" />
+      <LegendRow entries={series.map((s) => ({ label: s.name, color: s.color }))} />
+    </Box>
+  );
+}
+
+export interface NalvoLineChartProps {
+  series: readonly NalvoChartSeries[];
+  xLabels: readonly string[];
+  fullXLabels: readonly string[];
+  unitLabel: string;
+  xAxisTitle: string;
+  height: number;
+  semanticLabel: string;
+}
+
+/** Smoothed lines over a soft area, with a crosshair and tooltip under the pointer. */
+export function NalvoLineChart({ series, xLabels, fullXLabels, unitLabel, xAxisTitle, height, semanticLabel }: NalvoLineChartProps) {
+  const colors = useChartColors();
+  const paint = useMemo(
+    () => (width: number, hover: ChartPoint | null, measure: ChartTextMeasurer) =>
+      lineChartDisplayList({ series, xLabels, fullXLabels, unitLabel, xAxisTitle, width, height, colors, hover }, measure),
+    [series, xLabels, fullXLabels, unitLabel, xAxisTitle, height, colors],
+  );
+  if (seriesWithValues(series).length === 0) return <Box data-testid="nalvo_line_chart_empty" sx={{ height }} />;
+  return (
+    <Box role="img" aria-label={semanticLabel} data-testid="nalvo_line_chart">
+      <PlotBox height={height} paint={paint} testId="nalvo_line_chart_plot" />
+      <LegendRow entries={series.map((s) => ({ label: s.name, color: s.color }))} />
+    </Box>
+  );
+}
+
+export interface NalvoDonutChartProps {
+  data: readonly NalvoBarDatum[];
+  size: number;
+  semanticLabel: string;
+  centerLabel: string;
+}
+
+/** Shares as a ring of arcs with the total in the middle and a legend of counts and percentages. */
+export function NalvoDonutChart({ data, size, semanticLabel, centerLabel }: NalvoDonutChartProps) {
+  const theme = useKitTheme();
+  const family = useFontFamily();
+  const list = useMemo(() => donutChartDisplayList(data, size), [data, size]);
+  const total = donutTotal(data);
+  return (
+    <Box
+      role="img"
+      aria-label={semanticLabel}
+      data-testid="nalvo_donut_chart"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        columnGap: `${theme.spacing.lg}px`,
+        rowGap: `${theme.spacing.sm}px`,
+      }}
+    >
+      <Box sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <ChartCanvas height={size} width={size} list={list} family={family} testId="nalvo_donut_chart_canvas" />
+        </Box>
+        {total > 0 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Box
+              data-testid="nalvo_donut_total"
+              sx={{ ...textStyle('titleLarge', { fontWeight: 700 }), color: argbToCss(theme.colors.textPrimary) }}
+            >
+              {formatChartValue(total)}
+            </Box>
+            <Box sx={{ ...textStyle('bodySmall'), fontSize: 11, color: argbToCss(theme.colors.textSecondary) }}>{centerLabel}</Box>
+          </Box>
+        )}
+      </Box>
+      <Box sx={{ width: 180, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: `${theme.spacing.xs}px` }}>
+        {data.map((d, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: data may repeat a label; their place is their identity
+          <_Legend key={i} label={donutLegendText(d, total)} color={d.color} />
+        ))}
+      </Box>
+    </Box>
+  );
+}
