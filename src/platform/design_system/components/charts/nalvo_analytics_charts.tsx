@@ -115,7 +115,7 @@ function ChartCanvas({
 }
 
 /** One legend row: a coloured dot, then the label on one line. */
-export function _Legend({ label, color }: { label: string; color: ArgbColor }) {
+function Legend({ label, color }: { label: string; color: ArgbColor }) {
   const theme = useKitTheme();
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, maxWidth: '100%', minWidth: 0 }}>
@@ -145,7 +145,7 @@ function LegendRow({ entries }: { entries: readonly { label: string; color: Argb
     >
       {entries.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a label; their place is their identity
-        <_Legend key={i} label={e.label} color={e.color} />
+        <Legend key={i} label={e.label} color={e.color} />
       ))}
     </Box>
   );
@@ -319,7 +319,7 @@ export function NalvoDonutChart({ data, size, semanticLabel, centerLabel }: Nalv
       <Box sx={{ width: 180, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: `${theme.spacing.xs}px` }}>
         {data.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: data may repeat a label; their place is their identity
-          <_Legend key={i} label={donutLegendText(d, total)} color={d.color} />
+          <Legend key={i} label={donutLegendText(d, total)} color={d.color} />
         ))}
       </Box>
     </Box>
