@@ -6,7 +6,7 @@ const DEFAULT_LOCALE = 'en';
  * The UI language's formatting locale. The app's Kurdish is Central Kurdish (Arabic script), whose
  * CLDR code is "ckb"; "ku" alone would give Kurmanji in Latin letters.
  */
-function formattingLocale(language: string): string {
+export function formattingLocale(language: string): string {
   const code = (language || DEFAULT_LOCALE).toLowerCase();
   const wanted = code === 'ku' ? 'ckb' : code;
   try {

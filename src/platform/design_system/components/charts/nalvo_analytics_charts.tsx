@@ -4,6 +4,7 @@ import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'r
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { useBoxWidth } from '../../foundation/use_box_width';
 import { barChartDisplayList, groupedBarChartDisplayList } from './bar_chart_geometry';
 import { canvasTextMeasurer, renderChart } from './chart_canvas_renderer';
 import type { ChartDisplayList, ChartTextMeasurer } from './chart_display_list';
@@ -25,28 +26,6 @@ function useChartColors(): ChartColors {
 
 function useFontFamily(): string {
   return useTheme().typography.fontFamily ?? 'sans-serif';
-}
-
-/** The width a box is given, followed as it resizes. */
-function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(0);
-  const observer = useRef<ResizeObserver | null>(null);
-  const ref = useMemo(
-    () => (node: HTMLElement | null) => {
-      observer.current?.disconnect();
-      observer.current = null;
-      if (!node) return;
-      setWidth(node.getBoundingClientRect().width);
-      if (typeof ResizeObserver === 'undefined') return;
-      observer.current = new ResizeObserver((entries) => {
-        const entry = entries[entries.length - 1];
-        if (entry) setWidth(entry.contentRect.width);
-      });
-      observer.current.observe(node);
-    },
-    [],
-  );
-  return [ref, width];
 }
 
 /**
