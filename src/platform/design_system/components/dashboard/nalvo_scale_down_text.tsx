@@ -28,7 +28,7 @@ export function NalvoScaleDownText({
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const fit = () => {
+    const refit = () => {
       const available = o.clientWidth;
       const natural = i.scrollWidth / scaleRef.current;
       const next = available > 0 && natural > available ? available / natural : 1;
@@ -37,9 +37,9 @@ export function NalvoScaleDownText({
         setScale(next);
       }
     };
-    fit();
+    refit();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(fit);
+    const observer = new ResizeObserver(refit);
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();

@@ -8,7 +8,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { Fragment, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useKitTexts } from '../../foundation/kit_texts';
@@ -93,12 +93,8 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   const firstWeekday = resolveFirstDayOfWeek(language);
   const listener = useRef(props.onRangeChanged);
   listener.current = props.onRangeChanged;
-  const state = useMemo(
-    () => new NalvoCalendarBoardState(props.anchorDate, props.rangeMode, firstWeekday, () => listener.current),
-    // Created once: later anchors are taken over below, a later mode from the owner never is.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the board's own state outlives the owner's rebuilds
-    [],
-  );
+  // Made once: later anchors are taken over below, a later mode from the owner never is.
+  const [state] = useState(() => new NalvoCalendarBoardState(props.anchorDate, props.rangeMode, firstWeekday, () => listener.current));
   useNotifier(state);
   useEffect(() => state.setFirstWeekday(firstWeekday), [state, firstWeekday]);
   useEffect(() => state.takeOwnerAnchor(props.anchorDate), [state, props.anchorDate]);
@@ -172,8 +168,8 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
           {items.length > 0 && (
             <Box sx={{ marginTop: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '2px' }}>
               {items.slice(0, 3).map((item, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for its place among the day's first three
                 <Box
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for its place among the day's first three
                   key={i}
                   data-testid="calendar_dot"
                   sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dotColor(item) }}
