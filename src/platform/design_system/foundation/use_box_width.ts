@@ -1,26 +1,40 @@
 import { useMemo, useRef, useState } from 'react';
 
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
- * The width a box is given, followed as it resizes: pass the first element as the box's ref. Read once when the
- * box mounts, so the first paint already has it.
+ * The size a box is given, followed as it resizes: pass the first element as the box's ref. Read once when the box
+ * mounts, so the first paint already has it.
  */
-export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
-  const [width, setWidth] = useState(0);
+export function useBoxSize(): [(node: HTMLElement | null) => void, BoxSize] {
+  const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useMemo(
     () => (node: HTMLElement | null) => {
       observer.current?.disconnect();
       observer.current = null;
       if (!node) return;
-      setWidth(node.getBoundingClientRect().width);
+      const update = (width: number, height: number) =>
+        setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+      const rect = node.getBoundingClientRect();
+      update(rect.width, rect.height);
       if (typeof ResizeObserver === 'undefined') return;
       observer.current = new ResizeObserver((entries) => {
         const entry = entries[entries.length - 1];
-        if (entry) setWidth(entry.contentRect.width);
+        if (entry) update(entry.contentRect.width, entry.contentRect.height);
       });
       observer.current.observe(node);
     },
     [],
   );
-  return [ref, width];
+  return [ref, size];
+}
+
+/** The width a box is given, followed as it resizes. */
+export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
+  const [ref, size] = useBoxSize();
+  return [ref, size.width];
 }

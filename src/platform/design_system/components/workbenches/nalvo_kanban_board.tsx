@@ -1,0 +1,330 @@
+import {
+  DndContext,
+  type DragEndEvent,
+  DragOverlay,
+  type DragStartEvent,
+  KeyboardSensor,
+  MouseSensor,
+  pointerWithin,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import LockOutlineIcon from '@mui/icons-material/LockOutlined';
+import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
+import Box from '@mui/material/Box';
+import Tooltip from '@mui/material/Tooltip';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { elevationShadow } from '../../foundation/elevation';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import { useBoxSize } from '../../foundation/use_box_width';
+import {
+  type KanbanRules,
+  kanbanColumnFlags,
+  kanbanColumnsLayout,
+  type NalvoKanbanColumn,
+  NalvoKanbanDragState,
+} from './nalvo_kanban_board_state';
+
+export type { NalvoKanbanColumn } from './nalvo_kanban_board_state';
+
+export interface NalvoKanbanBoardProps<T> {
+  columns: readonly NalvoKanbanColumn<T>[];
+  cardBuilder: (item: T) => ReactNode;
+  itemId: (item: T) => string;
+  columnIdOf: (item: T) => string;
+  /** Asked at every build of a drag for every other column: keep it quick and free of side effects. */
+  canMove?: ((item: T, targetColumnId: string) => boolean) | null;
+  /** Called once per accepted drop, after the drag state cleared; not awaited. Without it cards do not drag. */
+  onMove?: ((item: T, targetColumnId: string) => unknown) | null;
+  busy?: boolean;
+  emptyColumnText: string;
+  moveNotAllowedText: string;
+  header?: ReactNode;
+  columnWidth: number;
+}
+
+interface DragData<T> {
+  item: T;
+}
+
+/** A touch drag starts after 5 pixels of movement, so a tap on a card stays the card's own tap. */
+const ACTIVATION = { distance: 5 };
+const ESTIMATED_CARD_HEIGHT = 96;
+
+function DraggableCard<T>({ item, id, draggable, children }: { item: T; id: string; draggable: boolean; children: ReactNode }) {
+  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
+    id,
+    data: { item } satisfies DragData<T>,
+    disabled: !draggable,
+  });
+  if (!draggable) return <Box>{children}</Box>;
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid={id}
+      data-dragging={isDragging}
+      {...attributes}
+      {...listeners}
+      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: 'manipulation', cursor: 'grab', outline: 'none' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function ColumnList<T>({
+  props,
+  column,
+  draggable,
+}: {
+  props: NalvoKanbanBoardProps<T>;
+  column: NalvoKanbanColumn<T>;
+  draggable: boolean;
+}) {
+  const { spacing } = useKitTheme();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  // Only the column lists are virtualised: a column of thousands keeps a screenful of cards in the page.
+  const virtualizer = useVirtualizer({
+    count: column.items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    gap: spacing.sm,
+    paddingStart: spacing.sm,
+    paddingEnd: spacing.sm,
+    overscan: 4,
+    getItemKey: (index) => props.itemId(column.items[index] as T),
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid={`kanban_column_list_${column.id}`}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const item = column.items[row.index] as T;
+          const id = props.itemId(item);
+          return (
+            <Box
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              sx={{ position: 'absolute', top: 0, insetInline: `${spacing.sm}px`, transform: `translateY(${row.start}px)` }}
+            >
+              <DraggableCard item={item} id={`kanban_draggable_${id}`} draggable={draggable}>
+                {props.cardBuilder(item)}
+              </DraggableCard>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function KanbanColumnView<T>({
+  props,
+  column,
+  rules,
+  dragging,
+  width,
+  height,
+}: {
+  props: NalvoKanbanBoardProps<T>;
+  column: NalvoKanbanColumn<T>;
+  rules: KanbanRules<T>;
+  dragging: { item: T } | null;
+  width: number;
+  height: number;
+}) {
+  const theme = useKitTheme();
+  const { spacing, colors, scheme, radius } = theme;
+  const { allowed, blocked } = kanbanColumnFlags(dragging, column.id, rules);
+  const { setNodeRef, isOver } = useDroppable({ id: `kanban_column_${column.id}`, data: { columnId: column.id }, disabled: !allowed });
+  const hovering = isOver && allowed;
+  const borderColor = hovering ? scheme.primary : allowed ? withOpacity(scheme.primary, 0.65) : colors.border;
+  const draggable = !rules.busy && Boolean(props.onMove);
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid={`kanban_column_${column.id}`}
+      data-allowed={allowed}
+      data-blocked={blocked}
+      data-hovering={hovering}
+      sx={{
+        width,
+        height,
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: argbToCss(hovering ? withOpacity(scheme.primary, 0.06) : colors.cardBackground),
+        borderRadius: `${radius.md}px`,
+        border: `${hovering || allowed ? 1.5 : 1}px solid ${argbToCss(borderColor)}`,
+        opacity: blocked ? 0.55 : 1,
+        transition: 'opacity 150ms',
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', paddingInline: `${spacing.md}px`, paddingBlock: `${spacing.sm}px` }}>
+        <Box
+          sx={{
+            display: 'inline-flex',
+            color: argbToCss(column.accentColor),
+            '& svg': { fontSize: 18 },
+            marginInlineEnd: `${spacing.xs}px`,
+          }}
+        >
+          {column.icon}
+        </Box>
+        <Box
+          sx={{
+            ...textStyle('titleSmall', { fontWeight: 700 }),
+            color: argbToCss(colors.textPrimary),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {column.title}
+        </Box>
+        {blocked ? (
+          <Tooltip title={props.moveNotAllowedText}>
+            <LockOutlineIcon
+              data-testid={`kanban_column_disabled_${column.id}`}
+              aria-label={props.moveNotAllowedText}
+              sx={{ fontSize: 16, color: argbToCss(colors.textSecondary), marginInlineEnd: `${spacing.xs}px` }}
+            />
+          </Tooltip>
+        ) : allowed ? (
+          <MoveToInboxOutlinedIcon
+            data-testid={`kanban_column_allowed_${column.id}`}
+            sx={{ fontSize: 16, color: argbToCss(scheme.primary), marginInlineEnd: `${spacing.xs}px` }}
+          />
+        ) : null}
+        <Box
+          component="span"
+          data-testid={`kanban_column_count_${column.id}`}
+          sx={{
+            ...textStyle('labelSmall', { fontWeight: 700 }),
+            color: argbToCss(column.accentColor),
+            paddingInline: `${spacing.sm}px`,
+            paddingBlock: `${spacing.xs / 2}px`,
+            backgroundColor: argbToCss(withOpacity(column.accentColor, 0.14)),
+            borderRadius: `${radius.circular}px`,
+          }}
+        >
+          {column.items.length}
+        </Box>
+      </Box>
+      <Box sx={{ height: '1px', flexShrink: 0, backgroundColor: argbToCss(colors.border) }} />
+      {column.items.length > 0 ? (
+        <ColumnList props={props} column={column} draggable={draggable} />
+      ) : (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `${spacing.md}px`,
+            textAlign: 'center',
+            ...textStyle('bodySmall'),
+            color: argbToCss(colors.textSecondary),
+          }}
+        >
+          {props.emptyColumnText}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * Items in side-by-side status columns, dragged from one column to another where the owner allows the move. The
+ * board moves nothing itself: on an accepted drop it hands the item and the target to the owner, who rebuilds it.
+ */
+export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
+  const theme = useKitTheme();
+  const g = theme.spacing.md;
+  const [drag] = useState(() => new NalvoKanbanDragState<T>());
+  useNotifier(drag);
+  useEffect(() => () => drag.dispose(), [drag]);
+  const [measure, size] = useBoxSize();
+  const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
+  const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: ACTIVATION }),
+    useSensor(TouchSensor, { activationConstraint: ACTIVATION }),
+    useSensor(KeyboardSensor),
+  );
+  const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
+  const onDragStart = (event: DragStartEvent) => {
+    const item = itemOf(event.active.data.current);
+    if (item !== null) drag.start(item);
+  };
+  const onDragEnd = (event: DragEndEvent) => {
+    const item = drag.dragging?.item ?? itemOf(event.active.data.current);
+    const over = event.over?.data.current as { columnId?: string } | undefined;
+    if (item === null) return drag.end();
+    drag.drop(item, over?.columnId ?? null, rules, props.onMove);
+  };
+  const dragging = drag.dragging;
+  return (
+    <Box data-testid="nalvo_kanban_board" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      {props.header !== undefined && props.header !== null && <Box>{props.header}</Box>}
+      <DndContext
+        sensors={sensors}
+        collisionDetection={pointerWithin}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => drag.end()}
+      >
+        <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
+          <Box sx={{ height: '100%', overflowX: layout.scrolls ? 'auto' : 'hidden', overflowY: 'auto', boxSizing: 'border-box' }}>
+            <Box
+              sx={{ display: 'flex', gap: `${g}px`, padding: `${g}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}
+            >
+              {props.columns.map((column) => (
+                <KanbanColumnView
+                  key={column.id}
+                  props={props}
+                  column={column}
+                  rules={rules}
+                  dragging={dragging}
+                  width={layout.columnWidth}
+                  height={layout.columnHeight}
+                />
+              ))}
+            </Box>
+          </Box>
+        </Box>
+        <DragOverlay dropAnimation={null}>
+          {dragging ? (
+            <Box
+              data-testid="kanban_drag_overlay"
+              sx={{
+                opacity: 0.92,
+                maxWidth: 286,
+                backgroundColor: 'transparent',
+                boxShadow: elevationShadow(6, 0x59000000),
+                borderRadius: `${theme.radius.md}px`,
+              }}
+            >
+              {props.cardBuilder(dragging.item)}
+            </Box>
+          ) : null}
+        </DragOverlay>
+      </DndContext>
+    </Box>
+  );
+}
