@@ -39,6 +39,7 @@ import { NalvoDetailsDrawer } from '../components/views/nalvo_details_drawer';
 import { useKitTexts } from '../foundation/kit_texts';
 import { NalvoScreenHost } from '../foundation/nalvo_screen_host';
 import { useNalvoContext } from '../foundation/nalvo_ui_context';
+import { DashboardsGallerySection } from './dashboards_gallery_section';
 import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
 import { TablesGallerySection } from './tables_gallery_section';
@@ -108,6 +109,7 @@ function GalleryBody() {
       <InputsSection t={t} />
       <GalleryLookupsFilesSection />
       <TablesGallerySection />
+      <DashboardsGallerySection />
     </Box>
   );
 }

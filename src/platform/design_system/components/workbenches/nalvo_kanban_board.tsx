@@ -72,7 +72,8 @@ function DraggableCard<T>({ item, id, draggable, children }: { item: T; id: stri
       data-dragging={isDragging}
       {...attributes}
       {...listeners}
-      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: 'manipulation', cursor: 'grab', outline: 'none' }}
+      // A sideways move on a card is the drag's, not the page's: the browser may only pan the column list up and down.
+      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: 'pan-y', cursor: 'grab', outline: 'none' }}
     >
       {children}
     </Box>
@@ -290,7 +291,16 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
         onDragCancel={() => drag.end()}
       >
         <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
-          <Box sx={{ height: '100%', overflowX: layout.scrolls ? 'auto' : 'hidden', overflowY: 'auto', boxSizing: 'border-box' }}>
+          <Box
+            sx={{
+              height: '100%',
+              overflowX: layout.scrolls ? 'auto' : 'hidden',
+              overflowY: 'auto',
+              // Sideways scrolling ends at the board's edge instead of turning into the browser's back gesture.
+              overscrollBehaviorX: 'contain',
+              boxSizing: 'border-box',
+            }}
+          >
             <Box
               sx={{ display: 'flex', gap: `${g}px`, padding: `${g}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}
             >
