@@ -5,6 +5,7 @@ import {
   type ChartLinearGradient,
   type ChartPathCommand,
   type ChartStroke,
+  type ChartTextDirection,
   type ChartTextMeasurer,
   chartLineHeight,
 } from './chart_display_list';
@@ -33,6 +34,57 @@ export function canvasTextMeasurer(family: string): ChartTextMeasurer {
     ctx.font = canvasFont(font, family);
     return ctx.measureText(text).width;
   };
+}
+
+type RunClass = 'rtl' | 'ltr' | 'number' | 'neutral';
+
+const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const LTR_LETTER = /[A-Za-z\u00c0-\u024f\u0370-\u03ff\u0400-\u04ff]/;
+
+function classOf(text: string): RunClass {
+  if (RTL_LETTER.test(text)) return 'rtl';
+  if (LTR_LETTER.test(text)) return 'ltr';
+  if (/[0-9\u0660-\u0669\u06f0-\u06f9]/.test(text)) return 'number';
+  return 'neutral';
+}
+
+/**
+ * The runs of one line in the order they appear from left to right, each with the direction it is drawn in. A line
+ * of coloured runs is one paragraph to the reader, so the runs are ordered as the bidirectional rules order words:
+ * numbers follow the letters before them, neutral runs between two runs of one direction take it, others take the
+ * paragraph's. Inside a run the canvas orders the characters itself.
+ */
+export function visualRunOrder<R extends { text: string }>(
+  runs: readonly R[],
+  base: ChartTextDirection,
+): { run: R; direction: ChartTextDirection }[] {
+  const classes = runs.map((r) => classOf(r.text));
+  const strong: (ChartTextDirection | null)[] = classes.map((c) => (c === 'rtl' ? 'rtl' : c === 'ltr' ? 'ltr' : null));
+  let previous: ChartTextDirection = base;
+  classes.forEach((c, i) => {
+    if (c === 'number') strong[i] = previous === 'ltr' ? 'ltr' : 'rtl';
+    const s = strong[i];
+    if (s) previous = s;
+  });
+  const resolved = strong.map((s, i) => {
+    if (s) return s;
+    const before =
+      strong
+        .slice(0, i)
+        .reverse()
+        .find((d) => d !== null) ?? base;
+    const after = strong.slice(i + 1).find((d) => d !== null) ?? base;
+    return before === after ? before : base;
+  });
+  const groups: { direction: ChartTextDirection; runs: R[] }[] = [];
+  runs.forEach((run, i) => {
+    const direction = resolved[i] as ChartTextDirection;
+    const last = groups[groups.length - 1];
+    if (last && last.direction === direction) last.runs.push(run);
+    else groups.push({ direction, runs: [run] });
+  });
+  const ordered = base === 'rtl' ? [...groups].reverse() : groups;
+  return ordered.flatMap((g) => (g.direction === 'rtl' ? [...g.runs].reverse() : g.runs).map((run) => ({ run, direction: g.direction })));
 }
 
 function applyStroke(ctx: CanvasRenderingContext2D, stroke: ChartStroke): void {
@@ -134,18 +186,27 @@ export function renderChart(
         let y = op.y;
         for (const line of op.lines) {
           const size = line.reduce((s, run) => Math.max(s, run.font.size), 0);
-          // Runs flow from the paragraph's start edge: the left in left-to-right text, the right otherwise.
-          let x = op.direction === 'rtl' ? op.x + op.width : op.x;
-          ctx.direction = op.direction;
-          ctx.textAlign = op.direction === 'rtl' ? 'right' : 'left';
-          for (const run of line) {
-            if (run.text === '') continue;
+          // A line's runs are laid out from the paragraph's start edge in their reading order.
+          const visual = visualRunOrder(
+            line.filter((run) => run.text !== ''),
+            op.direction,
+          );
+          let lineWidth = 0;
+          const widths = visual.map(({ run }) => {
+            ctx.font = canvasFont(run.font, family);
+            const w = ctx.measureText(run.text).width;
+            lineWidth += w;
+            return w;
+          });
+          let x = op.direction === 'rtl' ? op.x + op.width - lineWidth : op.x;
+          ctx.textAlign = 'left';
+          visual.forEach(({ run, direction }, i) => {
+            ctx.direction = direction;
             ctx.font = canvasFont(run.font, family);
             ctx.fillStyle = argbToCss(run.color);
             ctx.fillText(run.text, x, y);
-            const w = ctx.measureText(run.text).width;
-            x += op.direction === 'rtl' ? -w : w;
-          }
+            x += widths[i] as number;
+          });
           y += chartLineHeight({ size, weight: 400 });
         }
         break;

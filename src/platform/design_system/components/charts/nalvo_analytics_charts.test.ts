@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barChartDisplayList, groupedBarChartDisplayList, groupedLabelIndices } from './bar_chart_geometry';
+import { visualRunOrder } from './chart_canvas_renderer';
 import type { ChartDisplayList, ChartOp, ChartTextMeasurer } from './chart_display_list';
 import { _calculateNiceMax, type ChartColors, formatChartValue, plotAreaOf } from './chart_scale';
 import { donutChartDisplayList, donutLegendText, donutSlices } from './donut_chart_geometry';
@@ -297,5 +298,22 @@ describe('donut chart', () => {
     [{ label: 'Broken', value: Number.NaN, color: RED }, 10, 'Broken (NaN • NaN%)'],
   ])('legend row of %j over a total of %d', (datum, total, text) => {
     expect(donutLegendText(datum, total)).toBe(text);
+  });
+});
+
+describe('tooltip line order', () => {
+  const order = (texts: string[], base: 'ltr' | 'rtl') =>
+    visualRunOrder(
+      texts.map((text) => ({ text })),
+      base,
+    ).map((v) => `${v.run.text}/${v.direction}`);
+
+  it.each([
+    // English in a right-to-left paragraph reads as one left-to-right phrase, the bullet at the right.
+    [['● ', 'Requests: ', '30'], 'rtl', ['Requests: /ltr', '30/ltr', '● /rtl']],
+    [['● ', 'الطلبات: ', '30'], 'rtl', ['30/rtl', 'الطلبات: /rtl', '● /rtl']],
+    [['● ', 'Requests: ', '30'], 'ltr', ['● /ltr', 'Requests: /ltr', '30/ltr']],
+  ] as const)('%j in a %s paragraph', (texts, base, expected) => {
+    expect(order([...texts], base)).toEqual(expected);
   });
 });
