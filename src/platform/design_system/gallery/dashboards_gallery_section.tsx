@@ -138,7 +138,9 @@ interface CalendarItem {
 
 const CALENDAR_ANCHOR = new Date(2025, 2, 15);
 
-function calendarItems(t: DashboardsGalleryTexts, large: boolean): { scheduled: CalendarItem[]; unscheduled: CalendarItem[] } {
+type CalendarSample = { scheduled: CalendarItem[]; unscheduled: CalendarItem[] };
+
+function calendarItems(t: DashboardsGalleryTexts, large: boolean): CalendarSample {
   const item = (n: number, at: Date): CalendarItem => ({
     id: `c${n}`,
     title: `${n % 2 === 0 ? t.task : t.visit} ${n}`,
@@ -186,7 +188,9 @@ function CalendarSection({ t }: { t: DashboardsGalleryTexts }) {
   const [width, setWidth] = useState<number | null>(null);
   const [large, setLarge] = useState(false);
   const [log, setLog] = useState<string[]>([]);
-  const items = useMemo(() => calendarItems(t, large), [t, large]);
+  // Both samples are made with the section, so the large one's tap measures the board's work, not the sample's.
+  const samples = useMemo(() => ({ small: calendarItems(t, false), large: calendarItems(t, true) }), [t]);
+  const items = large ? samples.large : samples.small;
   const onRangeChanged = (start: Date, end: Date, anchor: Date, mode: NalvoCalendarRangeMode) =>
     setLog((l) => [...l, `${start.toISOString()} ${end.toISOString()} ${NalvoCalendarBoard.dayKey(anchor)} ${mode}`]);
   return (
@@ -283,7 +287,9 @@ function KanbanSection({ t }: { t: DashboardsGalleryTexts }) {
   const [busy, setBusy] = useState(false);
   const [cards, setCards] = useState<KanbanCard[] | null>(null);
   const [moves, setMoves] = useState<string[]>([]);
-  const current = useMemo(() => cards ?? kanbanCards(t, large), [cards, t, large]);
+  // Both samples are made with the section, so the large one's tap measures the board's work, not the sample's.
+  const samples = useMemo(() => ({ small: kanbanCards(t, false), large: kanbanCards(t, true) }), [t]);
+  const current = cards ?? (large ? samples.large : samples.small);
   const columns: NalvoKanbanColumn<KanbanCard>[] = useMemo(
     () =>
       KANBAN_COLUMNS.map((id, i) => ({
@@ -352,7 +358,8 @@ function ChartsSection({ t, language }: { t: DashboardsGalleryTexts; language: s
     ],
     [t],
   );
-  const days = useMemo(() => Array.from({ length: 30 }, (_, i) => new Date(2025, 2, i + 1)), []);
+  const [year, setYear] = useState(false);
+  const days = useMemo(() => Array.from({ length: year ? 365 : 30 }, (_, i) => new Date(2025, 0, i + 1)), [year]);
   const xLabels = useMemo(() => days.map((d) => String(d.getDate())), [days]);
   const fullXLabels = useMemo(
     () =>
@@ -389,6 +396,9 @@ function ChartsSection({ t, language }: { t: DashboardsGalleryTexts; language: s
   );
   return (
     <Section id="charts" title={t.chartsTitle}>
+      <Box sx={{ marginBottom: 1 }}>
+        <Toggle testId="gallery-line-year" label={t.year} active={year} onClick={() => setYear((v) => !v)} />
+      </Box>
       <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(320px, 1fr))', gap: 2 }}>
         {card(
           'bar',

@@ -41,6 +41,7 @@ export interface DashboardsGalleryTexts {
   categories: string[];
   empty: string;
   broken: string;
+  year: string;
 }
 
 const ar: DashboardsGalleryTexts = {
@@ -85,6 +86,7 @@ const ar: DashboardsGalleryTexts = {
   categories: ['خرسانة', 'إسفلت', 'تربة', 'حديد', 'ماء', 'دم', 'مصل', 'ركام', 'طابوق', 'أسمنت'],
   empty: 'بلا بيانات',
   broken: 'قيمة غير صالحة',
+  year: '365 يومًا',
 };
 
 const en: DashboardsGalleryTexts = {
@@ -129,6 +131,7 @@ const en: DashboardsGalleryTexts = {
   categories: ['Concrete', 'Asphalt', 'Soil', 'Steel', 'Water', 'Blood', 'Serum', 'Aggregate', 'Brick', 'Cement'],
   empty: 'No data',
   broken: 'Invalid value',
+  year: '365 days',
 };
 
 const ku: DashboardsGalleryTexts = {

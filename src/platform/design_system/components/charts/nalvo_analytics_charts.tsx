@@ -82,6 +82,8 @@ function ChartCanvas({
     const node = canvas.current;
     if (!node || width <= 0) return;
     renderChart(node, list, width, height, typeof window === 'undefined' ? 1 : window.devicePixelRatio, family);
+    // When the last paint finished, for the benchmarks that time a hover repaint.
+    node.dataset.paintedAt = String(performance.now());
   }, [list, width, height, family]);
   return (
     <canvas

@@ -24,26 +24,30 @@ export function NalvoScaleDownText({
   const inner = useRef<HTMLSpanElement | null>(null);
   const [scale, setScale] = useState(1);
   const scaleRef = useRef(1);
-  useLayoutEffect(() => {
+  const refit = useRef(() => {});
+  refit.current = () => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const refit = () => {
-      const available = o.clientWidth;
-      const natural = i.scrollWidth / scaleRef.current;
-      const next = available > 0 && natural > available ? available / natural : 1;
-      if (Math.abs(next - scaleRef.current) > 0.001) {
-        scaleRef.current = next;
-        setScale(next);
-      }
-    };
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(refit);
+    const available = o.clientWidth;
+    const natural = i.scrollWidth / scaleRef.current;
+    const next = available > 0 && natural > available ? available / natural : 1;
+    if (Math.abs(next - scaleRef.current) > 0.001) {
+      scaleRef.current = next;
+      setScale(next);
+    }
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size is what asks for a new fit
+  useLayoutEffect(() => refit.current(), [children, fontSize]);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => refit.current());
     observer.observe(o);
     observer.observe(i);
     return () => observer.disconnect();
-  });
+  }, []);
   return (
     <Box
       ref={outer}

@@ -140,7 +140,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
 
   const cell = (day: Date) => {
     const key = dayKey(day);
-    const items = buckets.byDay.get(key) ?? [];
+    const items = buckets.itemsOn(day);
     const today = key === todayKey;
     const inMonth = day.getMonth() === anchor.getMonth();
     const otherMonthInMonthMode = !inMonth && mode === 'month';
@@ -168,11 +168,12 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
           {items.length > 0 && (
             <Box sx={{ marginTop: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '2px' }}>
               {items.slice(0, 3).map((item, i) => (
-                <Box
+                <span
                   // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for its place among the day's first three
                   key={i}
                   data-testid="calendar_dot"
-                  sx={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dotColor(item) }}
+                  // A plain style: each owner colour would otherwise make a style class of its own.
+                  style={{ width: 7, height: 7, borderRadius: '50%', backgroundColor: dotColor(item), display: 'inline-block' }}
                 />
               ))}
               {items.length > 3 && (
@@ -216,7 +217,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
 
   const weeks: Date[][] = [];
   for (let i = 0; i < grid.days.length; i += 7) weeks.push(grid.days.slice(i, i + 7));
-  const selectedItems = buckets.byDay.get(selectedKey) ?? [];
+  const selectedItems = buckets.itemsOn(state.selectedDay);
 
   return (
     <Box ref={measure} sx={{ width: '100%', height: '100%', minWidth: 0 }}>

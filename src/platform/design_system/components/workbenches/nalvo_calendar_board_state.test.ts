@@ -55,11 +55,12 @@ describe('visible grid and day keys', () => {
       { id: 'late', at: new Date('2025-03-09T22:30:00Z') },
       { id: 'broken', at: new Date('not a date') },
       { id: 'early', at: new Date('2025-03-10T05:00:00Z') },
+      { id: 'midnight', at: new Date('2025-03-10T21:00:00Z') },
     ];
-    const { byDay, undated } = bucketByDay(items, (i) => i.at);
-    expect(byDay.get('2025-03-10')?.map((i) => i.id)).toEqual(['late', 'early']);
-    expect(byDay.has('2025-03-09')).toBe(false);
-    expect(undated.map((i) => i.id)).toEqual(['broken']);
+    const buckets = bucketByDay(items, (i) => i.at);
+    const on = (d: number) => buckets.itemsOn(new Date(2025, 2, d)).map((i) => i.id);
+    expect([on(10), on(9), on(11)]).toEqual([['late', 'early'], [], ['midnight']]);
+    expect(buckets.undated.map((i) => i.id)).toEqual(['broken']);
   });
 });
 

@@ -25,7 +25,18 @@ export function dateOnly(date: Date): Date {
 /** Formats a date in a locale; the default is `Intl`, a test may hand in one that fails. */
 export type CalendarDateFormat = (locale: string, options: Intl.DateTimeFormatOptions, date: Date) => string;
 
-export const intlCalendarFormat: CalendarDateFormat = (locale, options, date) => new Intl.DateTimeFormat(locale, options).format(date);
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** `Intl`, with one formatter kept per locale and option set: a board formats a dozen dates on every build. */
+export const intlCalendarFormat: CalendarDateFormat = (locale, options, date) => {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date);
+};
 
 // The CLDR skeletons "E", "yMMMM", "yMMMd" and "yMMMMEEEEd" as option sets.
 const WEEKDAY_SHORT: Intl.DateTimeFormatOptions = { weekday: 'short' };
@@ -76,28 +87,43 @@ export function formatSelectedDay(day: Date, language: string, format: CalendarD
   }
 }
 
-export interface CalendarBuckets<T> {
-  /** Items by the day key of their local date, each day in the order of the scheduled list. */
-  readonly byDay: ReadonlyMap<string, readonly T[]>;
-  /** Scheduled items whose date is no valid date: shown with the unscheduled ones, never dropped. */
-  readonly undated: readonly T[];
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The local calendar date of an instant as a day count, from one offset lookup instead of three date getters. */
+function localDayNumber(date: Date): number {
+  return Math.floor((date.getTime() - date.getTimezoneOffset() * 60_000) / DAY_MS);
 }
 
+export class CalendarBuckets<T> {
+  constructor(
+    private readonly byDayNumber: ReadonlyMap<number, readonly T[]>,
+    /** Scheduled items whose date is no valid date: shown with the unscheduled ones, never dropped. */
+    readonly undated: readonly T[],
+  ) {}
+
+  /** The items on a local calendar date, in the order of the scheduled list. */
+  itemsOn(day: Date): readonly T[] {
+    return this.byDayNumber.get(localDayNumber(day)) ?? [];
+  }
+}
+
+/** Items by their local date, each day in list order; a date that is no valid date goes to `undated`. */
 export function bucketByDay<T>(items: readonly T[], dateOf: (item: T) => Date): CalendarBuckets<T> {
-  const byDay = new Map<string, T[]>();
+  const byDay = new Map<number, T[]>();
   const undated: T[] = [];
   for (const item of items) {
     const date = dateOf(item);
-    if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
+    const time = date instanceof Date ? date.getTime() : Number.NaN;
+    if (Number.isNaN(time)) {
       undated.push(item);
       continue;
     }
-    const key = dayKey(date);
+    const key = localDayNumber(date);
     const list = byDay.get(key);
     if (list) list.push(item);
     else byDay.set(key, [item]);
   }
-  return { byDay, undated };
+  return new CalendarBuckets(byDay, undated);
 }
 
 export type CalendarRangeListener = (start: Date, end: Date, anchor: Date, mode: NalvoCalendarRangeMode) => void;

@@ -17,7 +17,7 @@ import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
 import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
@@ -80,7 +80,7 @@ function DraggableCard<T>({ item, id, draggable, children }: { item: T; id: stri
   );
 }
 
-function ColumnList<T>({
+function ColumnListView<T>({
   props,
   column,
   draggable,
@@ -129,6 +129,12 @@ function ColumnList<T>({
     </Box>
   );
 }
+
+/**
+ * A column's list only redraws when its column, the board's inputs or draggability change: a drag's start and end
+ * redraw the columns' looks, not every card in them.
+ */
+const ColumnList = memo(ColumnListView) as typeof ColumnListView;
 
 function KanbanColumnView<T>({
   props,
