@@ -90,6 +90,29 @@ test.describe('kanban board', () => {
     }
   }
 
+  test('a dragged card keeps its overlay while its column list scrolls it away', async ({ page }) => {
+    await openGallery(page, 'en');
+    await page.getByTestId('gallery-kanban-large').click();
+    await expect(page.getByTestId('kanban_column_count_OPEN')).toHaveText('2000');
+    await page.getByTestId('kanban_columns_area').evaluate((n) => {
+      n.scrollIntoView({ block: 'center' });
+      (n.firstElementChild as HTMLElement).scrollLeft = 0;
+    });
+    const from = await visibleCentre(page, page.getByTestId('kanban_draggable_t1'));
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x + 10, from.y + 10, { steps: 4 });
+    await expect(page.getByTestId('kanban_drag_overlay')).toBeVisible();
+    await page.getByTestId('kanban_column_list_OPEN').evaluate((n) => n.scrollBy(0, 20_000));
+    await expect(page.getByTestId('kanban_draggable_t1')).toHaveCount(0);
+    await page.mouse.move(from.x + 20, from.y + 20, { steps: 2 });
+    await expect(page.getByTestId('kanban_drag_overlay')).toBeVisible();
+    await expect(page.getByTestId('kanban_drag_overlay')).toContainText('TSK-1001');
+    await page.mouse.up();
+    await expect(page.getByTestId('kanban_drag_overlay')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-kanban-moves')).toHaveAttribute('data-count', '0');
+  });
+
   test('while busy no card can be picked up', async ({ page }) => {
     await openGallery(page, 'en');
     await page.getByTestId('gallery-kanban-busy').click();
