@@ -55,9 +55,9 @@ export function NalvoScaleDownText({
       data-scale={scale.toFixed(3)}
       sx={{ width: '100%', minWidth: 0, overflow: 'hidden', textAlign: align, whiteSpace: 'nowrap', ...sx }}
     >
-      <Box component="span" ref={inner} sx={{ display: 'inline-block', fontSize: fontSize * scale }}>
+      <span ref={inner} style={{ display: 'inline-block', fontSize: fontSize * scale }}>
         {children}
-      </Box>
+      </span>
     </Box>
   );
 }

@@ -108,24 +108,26 @@ function ColumnListView<T>({
       data-testid={`kanban_column_list_${column.id}`}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {/* Sizes and offsets that change with every scroll go in plain styles: a style class each would make the
+          page insert a rule, and restyle every element, for each new offset. */}
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = column.items[row.index] as T;
           const id = props.itemId(item);
           return (
-            <Box
+            <div
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{ position: 'absolute', top: 0, insetInline: `${spacing.sm}px`, transform: `translateY(${row.start}px)` }}
+              style={{ position: 'absolute', top: 0, left: spacing.sm, right: spacing.sm, transform: `translateY(${row.start}px)` }}
             >
               <DraggableCard item={item} id={`kanban_draggable_${id}`} draggable={draggable}>
                 {props.cardBuilder(item)}
               </DraggableCard>
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
@@ -165,9 +167,8 @@ function KanbanColumnView<T>({
       data-allowed={allowed}
       data-blocked={blocked}
       data-hovering={hovering}
+      style={{ width, height }}
       sx={{
-        width,
-        height,
         flexShrink: 0,
         boxSizing: 'border-box',
         display: 'flex',
