@@ -22,6 +22,7 @@ export function rosterSortModeText(mode: RosterSortMode): string {
 // JavaScript's \s is exactly the white-space set these rules name; the trim also takes NEXT LINE (U+0085).
 const _diacriticsRe = /[\u064B-\u065F\u0670\u0640]/g;
 const _multiSpaceRe = /\s+/g;
+const _needsSpaceFoldRe = /[^\S ]|\s\s/;
 const _trimRe = /^[\s\u0085]+|[\s\u0085]+$/g;
 // A word boundary before «ع» in the Unicode sense: letters of every script, digits and "_" are word characters.
 const _compoundAbdRe = /(?<![\p{L}\p{Nd}_])\u0639\u0628\u062F\s+\u0627\u0644/gu;
@@ -41,15 +42,11 @@ const FOLDING: ReadonlyMap<number, string> = new Map<number, string>([
   ...Array.from({ length: 10 }, (_, d) => [0x0660 + d, String(d)] as [number, string]),
 ]);
 
+const _foldableRe = /[\u0622\u0623\u0624\u0625\u0626\u0629\u0649\u0660-\u0669\u0671\u06A9\u06CC]/g;
+
+/** Each unit of the folding table replaced by its target; every other unit kept. */
 function fold(text: string): string {
-  let out = '';
-  let changed = false;
-  for (let i = 0; i < text.length; i++) {
-    const target = FOLDING.get(text.charCodeAt(i));
-    if (target !== undefined) changed = true;
-    out += target ?? text[i];
-  }
-  return changed ? out : text;
+  return text.replace(_foldableRe, (unit) => FOLDING.get(unit.charCodeAt(0)) as string);
 }
 
 export function normalizeArabicText(text: string): string {
@@ -57,8 +54,10 @@ export function normalizeArabicText(text: string): string {
   let out = text.replace(_trimRe, '').toLowerCase();
   out = out.replace(_diacriticsRe, '');
   out = fold(out);
-  out = out.replace(_multiSpaceRe, ' ');
-  return out.replace(_compoundAbdRe, '\u0639\u0628\u062F\u0627\u0644');
+  // A lone U+0020 is already its own replacement; only other white space or a run of it needs the pattern.
+  if (_needsSpaceFoldRe.test(out)) out = out.replace(_multiSpaceRe, ' ');
+  // Most names hold no «عبد»: the look-behind pattern only runs on those that do.
+  return out.includes('\u0639\u0628\u062F') ? out.replace(_compoundAbdRe, '\u0639\u0628\u062F\u0627\u0644') : out;
 }
 
 /** UTF-16 code-unit order, as the rules compare texts. */
