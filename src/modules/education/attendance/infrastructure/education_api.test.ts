@@ -2,9 +2,15 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { base64Decode } from '../crypto/attendance_bytes';
+import { verifyQr } from '../crypto/session_challenge';
+import { SessionChallengeGenerator } from '../crypto/session_generator';
+import { StudentSessionInfo } from '../data/student_session_info';
+import { LiveSessionRoster, TeacherSection } from '../domain/teacher_attendance_models';
 import { EducationApi, EducationFormatError } from './education_api';
 
 let server: DevServer;
@@ -425,5 +431,56 @@ describe('ids in paths', () => {
       .catch((e: unknown) => e);
     expect(apiLog()[0]?.path).toBe(`${P}/sessions/a%2F..%2Fb%3Fc/roster-live/`);
     expect((error as NalvoApiException).code).toBe('UNKNOWN_SESSION');
+  });
+});
+
+describe("the stand-in's session kit", () => {
+  it("gives a kit from which the device's generator makes the server's challenge, verified by the student's key", async () => {
+    const teacher = as('teacher');
+    const opened = await teacher.openSession('sec-1', ['qr', 'code']);
+    const sessionId = String(opened.id);
+    const kit = await teacher.teacherBundle(sessionId);
+    const challenge = await teacher.sessionChallenge(sessionId);
+    const generator = new SessionChallengeGenerator({
+      sessionId,
+      stepSeconds: kit.step_s as number,
+      codeEnabled: true,
+      bleEnabled: false,
+      nfcEnabled: false,
+      gatewayService: null,
+      seed: base64Decode(kit.seed as string),
+      sessionKeySeed: base64Decode(kit.session_private_key as string),
+    });
+    const slot = challenge.slot as number;
+    const frame = await generator.at(slot * (kit.step_s as number) * 1000);
+    expect([frame.qrText, frame.code, kit.step_s]).toEqual([challenge.qr, challenge.code, 15]);
+    expect(challenge.expires_in_s).toBeGreaterThan(0);
+
+    const bundle = await as('student').studentBundle();
+    const live = StudentSessionInfo.fromJson((bundle.sessions as JsonObject[])[0] as JsonObject);
+    expect(live.sessionId).toBe(sessionId);
+    expect((await verifyQr(challenge.qr as string, live.sessionPublicKey))?.slot).toBe(slot);
+  });
+
+  it('keeps one state across calls: a mark shows in the roster and the records, a closed session leaves the bundle', async () => {
+    const teacher = as('teacher');
+    const sessionId = String((await teacher.openSession('sec-1', ['qr'])).id);
+    expect(await teacher.manualRecord(sessionId, 'stu-5', 'PRESENT', 'Direct instructor roll-call')).toMatchObject({ applied: true });
+    const bulk = await teacher.manualRecordBulk([
+      { sessionId, studentId: 'stu-6', status: 'EXCUSED', justification: 'Note' },
+      { sessionId, studentId: 'nobody', status: 'PRESENT', justification: 'x' },
+    ]);
+    expect(bulk.map((r) => r.applied)).toEqual([true, false]);
+    const roster = LiveSessionRoster.fromJson(await teacher.liveRoster(sessionId));
+    expect([roster.enrolled, roster.present, roster.excused, roster.windowNumber]).toEqual([25, 1, 1, 1]);
+    expect((await teacher.records(sessionId)).map((r) => r.status)).toEqual(['PRESENT', 'EXCUSED']);
+    const sections = (await teacher.teacherSections()).map(TeacherSection.fromJson);
+    expect(sections.map((s) => [s.sectionId, s.scheduleSlots.length > 0, s.openSessionId])).toEqual([
+      ['sec-1', true, sessionId],
+      ['sec-2', false, null],
+    ]);
+    expect(sections[0]?.scheduleSlots.some((slot) => slot.isToday)).toBe(true);
+    await teacher.closeSession(sessionId);
+    expect((await as('student').studentBundle()).sessions).toEqual([]);
   });
 });
