@@ -1,6 +1,7 @@
 import { Router } from '../router';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
+import { educationAttendanceRoutes } from './education_attendance';
 import { facilityRoutes } from './facilities';
 import { fileRoutes } from './files';
 import { i18nRoutes } from './i18n';
@@ -34,5 +35,6 @@ export function buildApiRouter(): Router {
   notificationRoutes(router);
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
+  educationAttendanceRoutes(router);
   return router;
 }

@@ -10,3 +10,46 @@ export { EducationModule } from './education_module';
 
 /** The attendance proof stores as a chunk of their own, for callers that must not carry them from the start. */
 export const loadAttendanceProofStores = () => import('./attendance/attendance_proof_stores');
+export { AttendanceClientError } from './attendance/data/attendance_client_error';
+export { StudentSessionInfo } from './attendance/data/student_session_info';
+export { ClaimRequestItem, ExcuseRequestItem, FacilityRoomModel } from './attendance/domain/facility_academic_models';
+export {
+  compareArabicAlpha,
+  compareNaturalId,
+  matchesNormalizedQuery,
+  normalizeArabicText,
+  ROSTER_SORT_MODES,
+  RosterSortMode,
+  rosterSortModeText,
+  sortRosterItems,
+} from './attendance/domain/roster_ordering';
+export {
+  ClaimableDepartment,
+  ClaimableGroupOption,
+  ClaimableStudentCandidate,
+  MyClaimStatus,
+  PersonalScheduleModel,
+  ScheduleSlotModel,
+  SelfClaimOutcome,
+  StudentDashboardSnapshot,
+  StudentEnrolledCourse,
+  StudentProfileInfo,
+  StudentSessionHistoryRow,
+} from './attendance/domain/student_attendance_models';
+export {
+  CourseHistory,
+  CourseSessionSummary,
+  CourseStudentHistory,
+  LiveRosterStudent,
+  LiveSessionRoster,
+  NfcCopy,
+  PendingManualMark,
+  SectionScheduleSlotOption,
+  SessionOpenConfig,
+  StudentSessionEntry,
+  TeacherAlertItem,
+  TeacherSection,
+} from './attendance/domain/teacher_attendance_models';
+export { EducationApi, EducationFormatError } from './attendance/infrastructure/education_api';
+export { EducationEndpoints } from './attendance/infrastructure/education_endpoints';
+export { EducationText, educationErrorText } from './attendance/presentation/education_messages';
