@@ -9,6 +9,7 @@ import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
+import { mediaRoutes } from './media';
 import { myWorkRoutes } from './my_work';
 import { notificationRoutes } from './notifications';
 import { reportingRoutes } from './reporting';
@@ -34,5 +35,6 @@ export function buildApiRouter(): Router {
   notificationRoutes(router);
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
+  mediaRoutes(router);
   return router;
 }

@@ -42,6 +42,7 @@ import { useNalvoContext } from '../foundation/nalvo_ui_context';
 import { DashboardsGallerySection } from './dashboards_gallery_section';
 import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
+import { ShellChromeGallerySections } from './shell_chrome_gallery_section';
 import { TablesGallerySection } from './tables_gallery_section';
 
 const LANGUAGES: [string, string][] = [
@@ -110,6 +111,7 @@ function GalleryBody() {
       <GalleryLookupsFilesSection />
       <TablesGallerySection />
       <DashboardsGallerySection />
+      <ShellChromeGallerySections />
     </Box>
   );
 }
