@@ -1,18 +1,15 @@
-import { humanizeKey, type TranslationArgs } from '../../localization/platform_localization_engine';
-
-type Translate = (key: string, namespace?: string, args?: TranslationArgs) => string;
+import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 
 /**
- * The catalogue's text for a key, or null when it has none. `tr` never fails and shows a missing key humanised, so
- * a miss is told by the text it gives back: empty, the key itself, or the key's humanised form.
+ * The catalogue's own text for a key in the current language, or null when the catalogue has none. `tr` cannot
+ * tell: it shows a missing key humanised, and a humanised key ("Filters") may well read like a real translation.
  */
-export function foundTranslation(tr: Translate, key: string, namespace = 'platform'): string | null {
+export function foundTranslation(key: string, namespace = 'platform'): string | null {
   let text: string;
   try {
-    text = tr(key, namespace);
+    text = PlatformLocalizationEngine.textOr(key, namespace, '');
   } catch {
     return null;
   }
-  if (text === '' || text === key || text === humanizeKey(key)) return null;
-  return text;
+  return text === '' || text === key ? null : text;
 }

@@ -2,6 +2,7 @@ import AddIcon from '@mui/icons-material/Add';
 import Circle from '@mui/icons-material/Circle';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import DownloadIcon from '@mui/icons-material/Download';
+import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,6 +12,7 @@ import { useService } from '../../../core/services/services_context';
 import { IDENTITY_RUNTIME } from '../../identity/services/platform_identity_runtime';
 import { AccessControlledAction } from '../components/actions/access_controlled_action';
 import { NalvoButton } from '../components/buttons/nalvo_button';
+import { NalvoIconButton } from '../components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../components/cards/nalvo_card';
 import { NalvoFluidCardGrid } from '../components/grids/nalvo_fluid_card_grid';
 import { NalvoResponsiveCardGrid } from '../components/grids/nalvo_responsive_card_grid';
@@ -177,7 +179,8 @@ function ToolbarSection({ t }: { t: ShellChromeTexts }) {
           filters={filters}
           actions={[
             <NalvoButton key="new" label={t.newRequest} icon={<AddIcon />} onPressed={() => {}} data-testid="gallery-toolbar-new" />,
-            <NalvoButton key="export" label={t.export} variant="outlined" icon={<DownloadIcon />} onPressed={() => {}} />,
+            <NalvoIconButton key="export" icon={<DownloadIcon />} tooltip={t.export} variant="outlined" onPressed={() => {}} />,
+            <NalvoIconButton key="print" icon={<PrintOutlined />} tooltip={t.print} variant="outlined" onPressed={() => {}} />,
           ]}
           viewModeSelector={<NalvoViewModeSelector value={mode} modes={['table', 'cards', 'auto']} onChanged={setMode} />}
           activeFilterCount={active}
@@ -328,7 +331,7 @@ function TopBarSection({ t }: { t: ShellChromeTexts }) {
           showBack={false}
           showSidebarToggle={false}
           breadcrumbs={[{ label: t.home }]}
-          trailing={menu({ name: 'Omar Said', url: '/media/avatars/missing-then-broken.png' })}
+          trailing={menu({ name: 'Omar Said', url: 'media/missing/broken.png' })}
         />
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
           <Box sx={{ width: 240, border: '1px dashed', borderColor: 'divider' }}>
@@ -386,9 +389,14 @@ function FacilitiesSection({ t }: { t: ShellChromeTexts }) {
   const [failed, setFailed] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const signedIn = context !== null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: signing in is what makes the registry answer, so it loads again
   useEffect(() => {
     let live = true;
+    // The registry answers signed-in callers only.
+    if (!signedIn) {
+      setFacilities([]);
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     NalvoFacilityDirectory.load().then(
       (items) => {

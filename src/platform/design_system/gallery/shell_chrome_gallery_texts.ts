@@ -11,6 +11,7 @@ export interface ShellChromeTexts {
   search: string;
   newRequest: string;
   export: string;
+  print: string;
   status: string;
   priority: string;
   mine: string;
@@ -47,6 +48,7 @@ const EN: ShellChromeTexts = {
   search: 'Search requests',
   newRequest: 'New request',
   export: 'Export',
+  print: 'Print',
   status: 'Status',
   priority: 'Priority',
   mine: 'Mine only',
@@ -83,6 +85,7 @@ const AR: ShellChromeTexts = {
   search: 'ابحث في الطلبات',
   newRequest: 'طلب جديد',
   export: 'تصدير',
+  print: 'طباعة',
   status: 'الحالة',
   priority: 'الأولوية',
   mine: 'طلباتي فقط',

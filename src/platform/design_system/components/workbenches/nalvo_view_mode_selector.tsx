@@ -38,7 +38,7 @@ export function selectorEstimatedWidth(modeCount: number): number {
  */
 export function viewModeTooltip(tr: (key: string, namespace?: string) => string, mode: NalvoWorkbenchViewMode): string {
   const key = NalvoWorkbenchViewMode.tooltipKey(mode);
-  return foundTranslation(tr, key, 'platform') ?? foundTranslation(tr, key, 'enterprise_admin') ?? tr(key, 'laboratory');
+  return foundTranslation(key, 'platform') ?? foundTranslation(key, 'enterprise_admin') ?? tr(key, 'laboratory');
 }
 
 /**

@@ -60,8 +60,9 @@ const FALLBACKS: Record<string, string> = {
   filter_apply: 'تطبيق / Apply',
 };
 
-export function toolbarText(tr: (key: string, namespace?: string) => string, key: string): string {
-  return foundTranslation(tr, key, 'platform') ?? FALLBACKS[key] ?? key;
+/** The catalogue's text, else the fixed bilingual fallback. */
+export function toolbarText(key: string): string {
+  return foundTranslation(key, 'platform') ?? FALLBACKS[key] ?? key;
 }
 
 function actionSpecOf(action: ReactElement): ToolbarActionSpec {
@@ -293,8 +294,9 @@ function PhoneActionsRow(p: {
 
 function FilterSheetTrigger({ count, textScale, onOpen }: { count: number; textScale: number; onOpen: () => void }) {
   const kit = useKitTheme();
-  const { tr } = useKitTexts();
-  const label = toolbarText(tr, 'filters');
+  // Read for its re-render on a language switch: the texts come from the catalogue directly.
+  useKitTexts();
+  const label = toolbarText('filters');
   const active = count >= 1;
   const primary = argbToCss(kit.scheme.primary);
   return (
@@ -335,7 +337,7 @@ function FilterSheetTrigger({ count, textScale, onOpen }: { count: number; textS
         </Box>
       ) : null}
       {active ? (
-        <Tooltip title={toolbarText(tr, 'active_filters')}>
+        <Tooltip title={toolbarText('active_filters')}>
           <Box
             component="span"
             data-testid="toolbar-filter-count"
@@ -396,7 +398,7 @@ function FilterSheet(p: { open: boolean; filters: readonly ReactElement[]; onClo
       >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: `${sm}px` }}>
           <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-            {toolbarText(tr, 'filters')}
+            {toolbarText('filters')}
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px` }}>
             <Button
@@ -406,7 +408,7 @@ function FilterSheet(p: { open: boolean; filters: readonly ReactElement[]; onClo
               startIcon={<ClearAllRounded sx={{ fontSize: 16 }} />}
               sx={{ textTransform: 'none', '& .MuiButton-startIcon': { marginInlineEnd: '8px', marginInlineStart: '-4px' } }}
             >
-              {toolbarText(tr, 'filter_clear')}
+              {toolbarText('filter_clear')}
             </Button>
             <IconButton onClick={p.onClose} aria-label={tr('action_close')} data-testid="toolbar-filter-close">
               <CloseRounded sx={{ fontSize: 20 }} />
@@ -422,7 +424,7 @@ function FilterSheet(p: { open: boolean; filters: readonly ReactElement[]; onClo
         ))}
         <Box sx={{ height: `${sm}px` }} />
         <NalvoButton
-          label={toolbarText(tr, 'filter_apply')}
+          label={toolbarText('filter_apply')}
           variant="primary"
           fullWidth
           onPressed={p.onClose}
