@@ -6,6 +6,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { LabHubDatePeriod } from '../../services/lab_hub_date_period';
 import { LabHubDateFilter, useFontsRevision } from './lab_hub_date_filter';
+import { LabResponsiveCardGrid } from './lab_responsive_card_grid';
 import { canvasTextMeasurer, labDateFilterNaturalWidth } from './lab_hub_date_filter_layout';
 
 /** The hub date filter in a box of its natural width and in one a pixel narrower, to see where it turns into a dropdown. */
@@ -38,6 +39,16 @@ export default function LabDateFilterHarnessPage() {
           </Box>
         </Box>
       ))}
+      {/* The hubs' card view: one to four columns by width, each card at its natural height. */}
+      <LabResponsiveCardGrid
+        items={labels}
+        scrollable={false}
+        itemBuilder={(label) => (
+          <Box sx={{ p: 2, border: 1, borderColor: 'divider', borderRadius: 2 }}>
+            <Typography>{label}</Typography>
+          </Box>
+        )}
+      />
     </Box>
   );
 }

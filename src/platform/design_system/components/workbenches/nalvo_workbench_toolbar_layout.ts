@@ -1,3 +1,4 @@
+import { measureTextWidth } from '../../foundation/text_measure';
 import type { NalvoButtonProps } from '../buttons/nalvo_button';
 import { selectorEstimatedWidth } from './nalvo_view_mode_selector';
 
@@ -117,25 +118,12 @@ export function phoneActionsPlan(
 /** Above this text scale the phone's filter button keeps only its icon (and the count pill). */
 export const FILTER_LABEL_MAX_TEXT_SCALE = 1.3;
 
-const measureCanvas: { context: CanvasRenderingContext2D | null | undefined } = { context: undefined };
-
 /**
  * The platform's text layout: a canvas measures the label in the page's font. Without a canvas (a test's DOM) the
  * width is guessed from the character count, which is what a fixed measurer in a test replaces.
  */
 export const canvasTextMeasurer: NalvoTextMeasurer = (text, font) => {
-  if (measureCanvas.context === undefined) {
-    try {
-      measureCanvas.context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      measureCanvas.context = null;
-    }
-  }
   const size = font.size * font.textScale;
-  const context = measureCanvas.context;
-  if (!context) return text.length * size * 0.6;
-  const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : 'sans-serif';
-  context.font = `${font.weight} ${size}px ${family || 'sans-serif'}`;
-  context.direction = font.direction;
-  return context.measureText(text).width;
+  const family = typeof document !== 'undefined' && document.body ? getComputedStyle(document.body).fontFamily : '';
+  return measureTextWidth(text, `${font.weight} ${size}px ${family || 'sans-serif'}`, font.direction) ?? text.length * size * 0.6;
 };
