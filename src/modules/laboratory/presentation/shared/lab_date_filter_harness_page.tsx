@@ -6,8 +6,8 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { LabHubDatePeriod } from '../../services/lab_hub_date_period';
 import { LabHubDateFilter, useFontsRevision } from './lab_hub_date_filter';
-import { LabResponsiveCardGrid } from './lab_responsive_card_grid';
 import { canvasTextMeasurer, labDateFilterNaturalWidth } from './lab_hub_date_filter_layout';
+import { LabResponsiveCardGrid } from './lab_responsive_card_grid';
 
 /** The hub date filter in a box of its natural width and in one a pixel narrower, to see where it turns into a dropdown. */
 export default function LabDateFilterHarnessPage() {

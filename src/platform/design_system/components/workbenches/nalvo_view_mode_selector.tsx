@@ -36,9 +36,13 @@ export function selectorEstimatedWidth(modeCount: number): number {
  * The tooltip of a mode: the platform's text, else the administration's, else whatever the laboratory's catalogue
  * gives (the hubs that offer a mode keep its wording in one of the three).
  */
-export function viewModeTooltip(tr: (key: string, namespace?: string) => string, mode: NalvoWorkbenchViewMode): string {
+export function viewModeTooltip(
+  tr: (key: string, namespace?: string) => string,
+  mode: NalvoWorkbenchViewMode,
+  find: (key: string, namespace: string) => string | null = foundTranslation,
+): string {
   const key = NalvoWorkbenchViewMode.tooltipKey(mode);
-  return foundTranslation(key, 'platform') ?? foundTranslation(key, 'enterprise_admin') ?? tr(key, 'laboratory');
+  return find(key, 'platform') ?? find(key, 'enterprise_admin') ?? tr(key, 'laboratory');
 }
 
 /**
