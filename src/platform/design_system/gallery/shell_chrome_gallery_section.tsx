@@ -86,12 +86,6 @@ function Stage({ width, children, testId }: { width: number; children: ReactNode
   );
 }
 
-/** How many cards the scrolling grids hold: "?cards=N" (the benchmark asks for 10,000). */
-function requestedCardCount(): number {
-  const value = Number(new URLSearchParams(window.location.search).get('cards'));
-  return Number.isInteger(value) && value > 0 ? Math.min(value, 100_000) : 60;
-}
-
 export function ShellChromeGallerySections() {
   const { language } = useKitTexts();
   const t = shellChromeTextsOf(language);
@@ -207,9 +201,18 @@ function DemoCard({ t, index, height }: { t: ShellChromeTexts; index: number; he
   );
 }
 
+/** "?cards=N" (the benchmark asks for 10,000): the scrolling grids hold N cards and open only when asked. */
+function requestedCardCount(): number | null {
+  const value = Number(new URLSearchParams(window.location.search).get('cards'));
+  return Number.isInteger(value) && value > 0 ? Math.min(value, 100_000) : null;
+}
+
 function GridsSection({ t }: { t: ShellChromeTexts }) {
   const [width, setWidth] = useState(1050);
-  const [count] = useState(requestedCardCount);
+  const [requested] = useState(requestedCardCount);
+  const count = requested ?? 60;
+  const [fluidOpen, setFluidOpen] = useState(requested === null);
+  const [responsiveOpen, setResponsiveOpen] = useState(requested === null);
   const records = Array.from({ length: count }, (_, i) => i);
   return (
     <Section id="grids" title={t.grids}>
@@ -224,28 +227,42 @@ function GridsSection({ t }: { t: ShellChromeTexts }) {
           data-testid="gallery-fluid-grid"
         />
       </Box>
+      {fluidOpen ? null : (
+        <Button onClick={() => setFluidOpen(true)} data-testid="gallery-open-fluid-grid">
+          <bdi>{`${t.grids}: ${count}`}</bdi>
+        </Button>
+      )}
       <Box sx={{ height: 360, border: '1px dashed', borderColor: 'divider', marginBottom: 2 }}>
-        <NalvoFluidCardGrid
-          itemCount={count}
-          itemBuilder={(i) => <DemoCard t={t} index={i} />}
-          minItemWidth={200}
-          maxColumns={4}
-          minItemHeight={90}
-          padding={8}
-          shrinkWrap={false}
-          data-testid="gallery-fluid-grid-scrolling"
-        />
+        {fluidOpen ? (
+          <NalvoFluidCardGrid
+            itemCount={count}
+            itemBuilder={(i) => <DemoCard t={t} index={i} />}
+            minItemWidth={200}
+            maxColumns={4}
+            minItemHeight={90}
+            padding={8}
+            shrinkWrap={false}
+            data-testid="gallery-fluid-grid-scrolling"
+          />
+        ) : null}
       </Box>
       <WidthPicker id="grid" label={t.width} widths={[699, 700, 1050, 1500]} value={width} onChange={setWidth} />
+      {responsiveOpen ? null : (
+        <Button onClick={() => setResponsiveOpen(true)} data-testid="gallery-open-responsive-grid">
+          <bdi>{`${t.grids}: ${count}`}</bdi>
+        </Button>
+      )}
       <Stage width={width} testId="gallery-responsive-stage">
         <Box sx={{ height: 360 }}>
-          <NalvoResponsiveCardGrid
-            items={records}
-            itemHeight={120}
-            scrollable
-            itemBuilder={(i) => <DemoCard t={t} index={i} height={88} />}
-            data-testid="gallery-responsive-grid"
-          />
+          {responsiveOpen ? (
+            <NalvoResponsiveCardGrid
+              items={records}
+              itemHeight={120}
+              scrollable
+              itemBuilder={(i) => <DemoCard t={t} index={i} height={88} />}
+              data-testid="gallery-responsive-grid"
+            />
+          ) : null}
         </Box>
       </Stage>
       <NalvoResponsiveCardGrid
@@ -331,7 +348,7 @@ function TopBarSection({ t }: { t: ShellChromeTexts }) {
           showBack={false}
           showSidebarToggle={false}
           breadcrumbs={[{ label: t.home }]}
-          trailing={menu({ name: 'Omar Said', url: 'media/missing/broken.png' })}
+          trailing={menu({ name: 'Omar Said', url: 'data:image/png;base64,AAAA' })}
         />
         <Box sx={{ display: 'flex', gap: 2, alignItems: 'flex-start' }}>
           <Box sx={{ width: 240, border: '1px dashed', borderColor: 'divider' }}>

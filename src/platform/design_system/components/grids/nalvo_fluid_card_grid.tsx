@@ -28,7 +28,8 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
   const spacing = props.spacing ?? theme.spacing.md;
   const padding = paddingBoxOf(props.padding);
   const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
-  const outer = observed ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
+  // Until the first layout is read nothing is built: cards laid out for a guessed width would be thrown away.
+  const outer = observed ?? 0;
   const available = outer - padding.start - padding.end;
   const columns = NalvoFluidCardGrid.resolveColumns(props.maxColumns, available, props.minItemWidth, spacing);
   const rows = Math.ceil(Math.max(0, props.itemCount) / columns);
@@ -72,7 +73,7 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
       data-columns={columns}
       sx={props.shrinkWrap ? { width: '100%' } : { width: '100%', height: '100%' }}
     >
-      {props.shrinkWrap ? (
+      {observed === null ? null : props.shrinkWrap ? (
         <Box
           sx={{
             display: 'flex',

@@ -34,7 +34,8 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
   const md = theme.spacing.md;
   const padding = paddingBoxOf(props.padding ?? md);
   const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
-  const outer = observed ?? (typeof window === 'undefined' ? 0 : window.innerWidth);
+  // Until the first layout is read nothing is built: cards laid out for a guessed width would be thrown away.
+  const outer = observed ?? 0;
   const columns = responsiveColumns(outer);
   const available = Math.max(0, outer - padding.start - padding.end);
   const cardWidth = columns === 1 ? available : Math.max(0, (available - md * (columns - 1)) / columns);
@@ -89,7 +90,7 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
       data-columns={columns}
       sx={props.scrollable ? { width: '100%', height: '100%' } : { width: '100%' }}
     >
-      {body}
+      {observed === null ? null : body}
     </Box>
   );
 }

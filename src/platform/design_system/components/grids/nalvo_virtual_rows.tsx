@@ -32,12 +32,13 @@ export function NalvoVirtualRows(p: {
     gap: p.gap,
     paddingStart: p.padding.top,
     paddingEnd: p.padding.bottom,
-    overscan: 3,
+    overscan: 2,
   });
   return (
     <Box
       ref={scroller}
       data-testid={p['data-testid']}
+      data-scroller="rows"
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>

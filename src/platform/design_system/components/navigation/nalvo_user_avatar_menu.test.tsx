@@ -53,10 +53,11 @@ describe('NalvoUserAvatarMenu', () => {
       identity: { display_name: 'Ali', is_superuser: superuser },
     });
   };
+  const roleName = 'QA';
   const menu = (direction: 'ltr' | 'rtl' = 'ltr') =>
     render(
       <ThemeProvider theme={createTheme({ direction })}>
-        <NalvoUserAvatarMenu displayName="Ali Hasan" role="QA" onProfile={() => {}} onLogout={() => {}} />
+        <NalvoUserAvatarMenu displayName="Ali Hasan" role={roleName} onProfile={() => {}} onLogout={() => {}} />
       </ThemeProvider>,
     );
 

@@ -212,7 +212,13 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
   for (const entry of shown) {
     if (entry === 'profile' || entry === 'logout') items.push(divider(`before-${entry}`));
     items.push(
-      <MenuItem key={entry} onClick={() => select(entry)} data-testid={`user-menu-${entry}`} sx={{ minHeight: '48px', ...captionSx }}>
+      <MenuItem
+        key={entry}
+        onClick={() => select(entry)}
+        data-testid={`user-menu-${entry}`}
+        data-icon={entry === 'theme' ? (kit.scheme.dark ? 'light_mode_outlined' : 'dark_mode_outlined') : undefined}
+        sx={{ minHeight: '48px', ...captionSx }}
+      >
         {entries[entry]}
       </MenuItem>,
     );

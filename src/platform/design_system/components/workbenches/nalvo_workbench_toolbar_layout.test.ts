@@ -55,7 +55,10 @@ describe('toolbar layout', () => {
     const fonts: string[] = [];
     estimateActionsWidth([button({ icon, compact: true })], 0, {
       ...metrics,
-      measure: (t, f) => (fonts.push(`${f.role}/${f.weight}/${f.direction}`), t.length),
+      measure: (t, f) => {
+        fonts.push(`${f.role}/${f.weight}/${f.direction}`);
+        return t.length;
+      },
     });
     expect(fonts).toEqual(['labelMedium/600/rtl']);
   });
