@@ -1,7 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
+import { ThemeProvider } from '../../../theme/runtime/theme_provider';
+import { ThemeProviderScope } from '../../../theme/runtime/theme_provider_scope';
+import { DefaultThemeFactory } from '../../../theme/services/default_theme_factory';
+import { ThemeResolver } from '../../../theme/services/theme_resolver';
 import { switchTestLanguage } from '../../foundation/kit.test_support';
 import { NalvoButton } from '../buttons/nalvo_button';
 import { NalvoSearchBox } from '../inputs/nalvo_search_box';
@@ -55,6 +60,29 @@ describe('NalvoWorkbenchToolbar', () => {
     expect(onClear).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.queryByTestId('a-filter')).toBeNull());
     expect(screen.queryByTestId('toolbar-filter-count')).toBeNull();
+  });
+
+  it.each([
+    [1.3, true],
+    [1.31, false],
+  ])('at text scale %d the filter button shows its label: %s', (fontScale, labelled) => {
+    const provider = new ThemeProvider({
+      language: 'en',
+      platformBrightness: 'light',
+      repository: { findAll: async () => [], loadPublishedVersion: async () => null },
+      resolver: new ThemeResolver(DefaultThemeFactory.createDefaultCatalog()),
+      platform: null,
+      languageNotifier: new ValueNotifier('en'),
+      fontLoader: null,
+      fontScale,
+    });
+    render(
+      <ThemeProviderScope provider={provider}>
+        <Hub width={390} />
+      </ThemeProviderScope>,
+    );
+    expect(screen.queryByTestId('toolbar-filter-label') !== null).toBe(labelled);
+    expect(screen.getByTestId('toolbar-filter-count').textContent).toBe('3');
   });
 
   it('shows no filter button on a phone without filters', () => {
