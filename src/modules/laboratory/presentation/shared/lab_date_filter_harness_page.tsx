@@ -7,7 +7,6 @@ import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_co
 import { LabHubDatePeriod } from '../../services/lab_hub_date_period';
 import { LabHubDateFilter, useFontsRevision } from './lab_hub_date_filter';
 import { canvasTextMeasurer, labDateFilterNaturalWidth } from './lab_hub_date_filter_layout';
-import { LabResponsiveCardGrid } from './lab_responsive_card_grid';
 
 /** The hub date filter in a box of its natural width and in one a pixel narrower, to see where it turns into a dropdown. */
 export default function LabDateFilterHarnessPage() {
@@ -39,16 +38,6 @@ export default function LabDateFilterHarnessPage() {
           </Box>
         </Box>
       ))}
-      {/* The hubs' card view: one to four columns by width, each card at its natural height. */}
-      <LabResponsiveCardGrid
-        items={labels}
-        scrollable={false}
-        itemBuilder={(label) => (
-          <Box sx={{ p: 2, border: 1, borderColor: 'divider', borderRadius: 2 }}>
-            <Typography>{label}</Typography>
-          </Box>
-        )}
-      />
     </Box>
   );
 }
