@@ -9,7 +9,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoButton } from '../components/buttons/nalvo_button';
 import { NalvoFixedControlHeight } from '../components/buttons/nalvo_fixed_control_height';
@@ -42,8 +42,12 @@ import { useNalvoContext } from '../foundation/nalvo_ui_context';
 import { DashboardsGallerySection } from './dashboards_gallery_section';
 import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
-import { ShellChromeGallerySections } from './shell_chrome_gallery_section';
 import { TablesGallerySection } from './tables_gallery_section';
+
+// The shell chrome and workbench sections load on their own: the rest of the gallery does not wait for them.
+const ShellChromeGallerySections = lazy(() =>
+  import('./shell_chrome_gallery_section').then((m) => ({ default: m.ShellChromeGallerySections })),
+);
 
 const LANGUAGES: [string, string][] = [
   ['ar', 'العربية'],
@@ -111,7 +115,9 @@ function GalleryBody() {
       <GalleryLookupsFilesSection />
       <TablesGallerySection />
       <DashboardsGallerySection />
-      <ShellChromeGallerySections />
+      <Suspense fallback={null}>
+        <ShellChromeGallerySections />
+      </Suspense>
     </Box>
   );
 }
