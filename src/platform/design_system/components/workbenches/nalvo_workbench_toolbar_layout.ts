@@ -1,5 +1,5 @@
 import { measureTextWidth } from '../../foundation/text_measure';
-import type { NalvoButtonProps } from '../buttons/nalvo_button';
+import { copyNalvoButtonProps, type NalvoButtonProps } from '../buttons/nalvo_button';
 import { selectorEstimatedWidth } from './nalvo_view_mode_selector';
 
 export type NalvoToolbarLayoutKind = 'desktop' | 'tablet' | 'phone';
@@ -109,7 +109,7 @@ export function phoneActionsPlan(
   if (buttonNeededWidth(props, m) <= available) return { primaryIndex, primary: props, collapsed: false, iconOnly: false };
   return {
     primaryIndex,
-    primary: { ...props, iconOnly: true, tooltip: props.tooltip || props.label },
+    primary: copyNalvoButtonProps(props, { iconOnly: true, tooltip: props.tooltip || props.label }),
     collapsed: true,
     iconOnly: true,
   };
