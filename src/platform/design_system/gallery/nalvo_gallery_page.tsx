@@ -9,7 +9,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoButton } from '../components/buttons/nalvo_button';
 import { NalvoFixedControlHeight } from '../components/buttons/nalvo_fixed_control_height';
@@ -48,6 +48,20 @@ import { TablesGallerySection } from './tables_gallery_section';
 const ShellChromeGallerySections = lazy(() =>
   import('./shell_chrome_gallery_section').then((m) => ({ default: m.ShellChromeGallerySections })),
 );
+
+/** Mounted after the first frame, so the gallery's first render does not wait for the later sections' chunk. */
+function LaterSections() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <ShellChromeGallerySections />
+    </Suspense>
+  ) : null;
+}
 
 const LANGUAGES: [string, string][] = [
   ['ar', 'العربية'],
@@ -115,9 +129,7 @@ function GalleryBody() {
       <GalleryLookupsFilesSection />
       <TablesGallerySection />
       <DashboardsGallerySection />
-      <Suspense fallback={null}>
-        <ShellChromeGallerySections />
-      </Suspense>
+      <LaterSections />
     </Box>
   );
 }
