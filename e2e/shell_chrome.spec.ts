@@ -100,6 +100,7 @@ test.describe('access and facilities', () => {
     await openGallery(page);
     const row = page.getByTestId('gallery-access-row');
     const live = page.getByTestId('gallery-facilities-live');
+    await live.getByTestId('gallery-facilities-load').click();
     await expect(live.getByTestId('nalvo-facility-selector')).toHaveAttribute('data-state', 'dropdown');
     await expect(row.getByTestId('gallery-access-delete')).toHaveCount(0);
     await live.getByRole('combobox').click();

@@ -6,7 +6,7 @@ import PrintOutlined from '@mui/icons-material/PrintOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { useValueNotifier } from '../../../core/foundation/use_notifier';
 import { useService } from '../../../core/services/services_context';
 import { IDENTITY_RUNTIME } from '../../identity/services/platform_identity_runtime';
@@ -402,36 +402,27 @@ function FacilitiesSection({ t }: { t: ShellChromeTexts }) {
   const identity = useService(IDENTITY_RUNTIME);
   const context = useValueNotifier(identity.currentContextNotifier);
   const [facilities, setFacilities] = useState<readonly NalvoFacilityItem[]>([]);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(false);
   const [failed, setFailed] = useState(false);
+  const [asked, setAsked] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const signedIn = context !== null;
-  useEffect(() => {
-    let live = true;
-    // The registry answers signed-in callers only.
-    if (!signedIn) {
-      setFacilities([]);
-      setLoading(false);
-      return;
-    }
+  // The registry answers signed-in callers only, and the gallery calls it only when asked to.
+  const load = () => {
+    setAsked(true);
     setLoading(true);
     NalvoFacilityDirectory.load().then(
       (items) => {
-        if (!live) return;
         setFacilities(items);
         setFailed(false);
         setLoading(false);
       },
       () => {
-        if (!live) return;
         setFailed(true);
         setLoading(false);
       },
     );
-    return () => {
-      live = false;
-    };
-  }, [signedIn]);
+  };
   const current = picked ?? context?.execution.facilityId ?? null;
   const sample = [
     new NalvoFacilityItem('fac-1', 'Nalvo Central Laboratory'),
@@ -447,11 +438,14 @@ function FacilitiesSection({ t }: { t: ShellChromeTexts }) {
         <NalvoFacilitySelector facilities={sample} selectedId="fac-1" loading={false} enabled width={220} onChanged={() => {}} />
       </Box>
       <Box data-testid="gallery-facilities-live" sx={{ display: 'flex', gap: 2, flexWrap: 'wrap', alignItems: 'center' }}>
+        {signedIn && !asked ? (
+          <NalvoButton label={t.loadFacilities} variant="outlined" onPressed={load} data-testid="gallery-facilities-load" />
+        ) : null}
         {failed ? (
           <Box role="alert" data-testid="gallery-facilities-error" sx={{ color: 'error.main', fontSize: 14 }}>
             {t.loadFailed}
           </Box>
-        ) : (
+        ) : !asked ? null : (
           <NalvoFacilitySelector
             facilities={facilities}
             selectedId={current}

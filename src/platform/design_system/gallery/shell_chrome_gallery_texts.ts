@@ -33,6 +33,7 @@ export interface ShellChromeTexts {
   receivedText: string;
   approvedText: string;
   loadFailed: string;
+  loadFacilities: string;
   width: string;
 }
 
@@ -70,6 +71,7 @@ const EN: ShellChromeTexts = {
   receivedText: 'Three concrete cubes were received at the laboratory.',
   approvedText: 'The report was approved by the quality officer.',
   loadFailed: 'The facilities could not be loaded.',
+  loadFacilities: 'Load my facilities',
   width: 'Width',
 };
 
@@ -107,6 +109,7 @@ const AR: ShellChromeTexts = {
   receivedText: 'استُلمت ثلاثة مكعبات خرسانية في المختبر.',
   approvedText: 'اعتمد مسؤول الجودة التقرير.',
   loadFailed: 'تعذّر تحميل المنشآت.',
+  loadFacilities: 'تحميل منشآتي',
   width: 'العرض',
 };
 
