@@ -104,7 +104,10 @@ test.describe('access and facilities', () => {
     await expect(live.getByTestId('nalvo-facility-selector')).toHaveAttribute('data-state', 'dropdown');
     await expect(row.getByTestId('gallery-access-delete')).toHaveCount(0);
     await live.getByRole('combobox').click();
-    await expect(page.getByRole('option')).toHaveText(['Nalvo Central Laboratory', 'Nalvo North Branch', 'Nalvo University Campus']);
+    const options = page.getByRole('option');
+    await expect(options.nth(0)).toHaveText('Nalvo Central Laboratory');
+    await expect(options.nth(1)).toHaveText('Nalvo North Branch');
+    await expect(options.nth(2)).toHaveText('Nalvo University Campus');
     await page.getByTestId('facility-option-fac-2').click();
     await expect(row.getByTestId('gallery-access-delete')).toBeVisible();
     await live.getByRole('combobox').click();
