@@ -12,6 +12,15 @@ export interface DevUser {
   tenant_id: string;
   facility_id: string;
   effective_permissions: string[];
+  is_superuser?: boolean;
+  avatar_url?: string;
+  /** The role shown in the user menu. */
+  role?: string;
+}
+
+interface UiAccessFixture {
+  bypass?: boolean;
+  screens?: Record<string, unknown>;
 }
 
 interface DevOrganization {
@@ -26,6 +35,10 @@ interface IdentityFixture {
   access_lifetime_seconds: number;
   users: DevUser[];
   organizations: DevOrganization[];
+  /** The screen policies where no facility, or a facility without its own, is current. */
+  default_ui_access: UiAccessFixture;
+  /** Each facility's screen and action policies. */
+  facility_ui_access: Record<string, UiAccessFixture>;
 }
 
 interface TokenRecord {
@@ -45,7 +58,13 @@ interface IdentityTokens {
 
 function fixture(state: DevState): IdentityFixture {
   const f = state.object<Partial<IdentityFixture>>('identity');
-  return { access_lifetime_seconds: f.access_lifetime_seconds ?? 900, users: f.users ?? [], organizations: f.organizations ?? [] };
+  return {
+    access_lifetime_seconds: f.access_lifetime_seconds ?? 900,
+    users: f.users ?? [],
+    organizations: f.organizations ?? [],
+    default_ui_access: f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
+    facility_ui_access: f.facility_ui_access ?? {},
+  };
 }
 
 function tokens(state: DevState): IdentityTokens {
@@ -105,6 +124,11 @@ export function isUser(value: DevUser | DevReply): value is DevUser {
   return 'id' in value;
 }
 
+function uiAccessOf(f: IdentityFixture, organizationId: string, facilityId: string) {
+  const access = (facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access;
+  return { version: 1, organization_id: organizationId, bypass: access.bypass === true, screens: access.screens ?? {} };
+}
+
 function runtimeContext(state: DevState, user: DevUser, language: string) {
   const f = fixture(state);
   const scope = tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
@@ -122,8 +146,8 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
       username: user.username,
       display_name: user.display_name,
       email: user.email,
-      avatar_url: '',
-      is_superuser: false,
+      avatar_url: user.avatar_url ?? '',
+      is_superuser: user.is_superuser === true,
     },
     session: {
       session_id: `s-${user.id}`,
@@ -142,9 +166,10 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
     },
     authorization: {
       active_role_id: 'role-staff',
+      active_role_name: user.role ?? '',
       employment_id: `emp-${user.id}`,
       effective_permissions: user.effective_permissions,
-      ui_access: { version: 1, organization_id: scope.organization_id, bypass: false, screens: { 'platform.home': 'ALLOW' } },
+      ui_access: uiAccessOf(f, scope.organization_id, scope.facility_id),
     },
     runtime: {
       device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: secureKey, capabilities: ['DISPLAY'], is_trusted: true },

@@ -10,6 +10,7 @@ import { identityRoutes } from './identity';
 import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
+import { mediaRoutes } from './media';
 import { myWorkRoutes } from './my_work';
 import { notificationRoutes } from './notifications';
 import { reportingRoutes } from './reporting';
@@ -36,5 +37,6 @@ export function buildApiRouter(): Router {
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
   educationAttendanceRoutes(router);
+  mediaRoutes(router);
   return router;
 }

@@ -9,6 +9,7 @@ import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_la
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
 import { homeChoice } from './home_choice';
 import { StandInNavigation } from './stand_in_navigation';
+import { StandInUserMenu } from './stand_in_user_menu';
 
 export interface FixedRouteCallbacks {
   navigate: (route: string) => void;
@@ -64,7 +65,21 @@ export function FixedRoute({ path, context, cb }: { path: string; context: Platf
   }
   return (
     <>
-      <StandInNavigation onNavigate={cb.navigate} onRefresh={cb.refresh} onLogout={cb.logout} context={cb.buildContext} />
+      <StandInNavigation
+        onNavigate={cb.navigate}
+        onRefresh={cb.refresh}
+        onLogout={cb.logout}
+        context={cb.buildContext}
+        userMenu={
+          <StandInUserMenu
+            platformContext={context}
+            buildContext={cb.buildContext}
+            route={path}
+            onNavigate={cb.navigate}
+            onLogout={cb.logout}
+          />
+        }
+      />
       {screen}
     </>
   );

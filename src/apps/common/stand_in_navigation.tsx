@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import type { ReactNode } from 'react';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { NotificationBellButton } from '../../platform/notifications/presentation/notification_bell_button';
@@ -16,12 +17,15 @@ export function StandInNavigation({
   onRefresh,
   onLogout,
   context,
+  userMenu,
 }: {
   onNavigate: (route: string) => void;
   onRefresh: () => void;
   onLogout: () => void;
   /** The screen the strip sits on; the bell's panel navigates through it. */
   context?: BuildContext;
+  /** The user menu, at the strip's end. */
+  userMenu?: ReactNode;
 }) {
   const { tr } = useLocalization();
   const items: Array<[string, string]> = [
@@ -38,7 +42,7 @@ export function StandInNavigation({
       useFlexGap
       spacing={1}
       data-testid="stand-in-nav"
-      sx={{ flexWrap: 'wrap', p: 1, borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+      sx={{ flexWrap: 'wrap', alignItems: 'center', p: 1, borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
     >
       {items.map(([route, key]) => (
         <Button key={route} size="small" onClick={() => onNavigate(route)} data-testid={`nav-${key}`}>
@@ -52,6 +56,7 @@ export function StandInNavigation({
         {tr('navSignOut', NS)}
       </Button>
       <NotificationBellButton context={context} onOpenAll={() => onNavigate('/notifications')} />
+      {userMenu ? <Stack sx={{ marginInlineStart: 'auto', justifyContent: 'center' }}>{userMenu}</Stack> : null}
     </Stack>
   );
 }

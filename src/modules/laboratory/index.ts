@@ -104,6 +104,7 @@ export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_fi
 /** The date filter's development page, as a chunk of its own: the module's index is part of the start-up code. */
 export const loadLabDateFilterHarnessPage = () => import('./presentation/shared/lab_date_filter_harness_page');
 export { LabHubDateFilter } from './presentation/shared/lab_hub_date_filter';
+export { LabResponsiveCardGrid, type LabResponsiveCardGridProps } from './presentation/shared/lab_responsive_card_grid';
 export { labCanApproveRequests, labResolveCapabilities } from './services/lab_capabilities';
 export { FacilityOptionEntry, LabFacilityOptionsService } from './services/lab_facility_options_service';
 export { DateRangeFilterBounds, LabHubDatePeriod, PlatformDateRangeResolver } from './services/lab_hub_date_period';

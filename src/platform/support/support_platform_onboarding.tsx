@@ -1,6 +1,9 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
+import { NalvoUserMenuSupport } from '../design_system/components/navigation/nalvo_user_menu_support';
+import { pushFullScreenPage } from '../routing/module_route_registry';
+import { AdminSupportTicketsScreen } from './admin_support_tickets_screen';
 import { SUPPORT_NAMES, SupportTicketCreateScreen } from './support_ticket_create_screen';
 
 /** The support ticket form, embedded (no title bar of its own) wherever it is reached by key or code. */
@@ -30,7 +33,11 @@ export const SupportPlatformOnboarding: WorkspaceModule = {
         '/laboratory/contact-support',
         '/support/create',
       ],
-      open: routes.inActiveShellOrPushed('platform.support.create', () => <SupportTicketCreateScreen />),
+      open: (context) => SupportTicketCreateScreen.show(context),
     });
+    // The user menu sits in the kit, below this feature: it reaches the support screens through what is installed here.
+    const menu = NalvoUserMenuSupport.instance;
+    menu.contactSupport = (place) => SupportTicketCreateScreen.show(place.context, place.route);
+    menu.adminSupportTickets = (place) => pushFullScreenPage(place.context, <AdminSupportTicketsScreen />);
   },
 };

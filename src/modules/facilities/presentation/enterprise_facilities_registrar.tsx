@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RunningServices } from '../../../core/services/service_container';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../../core/workspace/workspace_module';
+import { NalvoFacilityDirectory, NalvoFacilityItem } from '../../../platform/design_system/components/selectors/nalvo_facility_directory';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FACILITY_NAVIGATION } from '../integration/navigation_adapter';
 import type { FacilityService } from '../services/facility_service';
@@ -93,6 +94,8 @@ export const EnterpriseFacilitiesRegistrar = {
   },
 
   registerModule(registries): void {
+    // Before the pages: screens of other modules list facilities through the kit's directory.
+    NalvoFacilityDirectory.loader = async () => (await loadFacilityDirectory()).map((f) => new NalvoFacilityItem(f.id, f.name));
     EnterpriseFacilitiesRegistrar.registerPages(registries.pages);
     registries.routes.register({
       paths: ['/facility/create'],

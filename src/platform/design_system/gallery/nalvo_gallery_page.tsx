@@ -9,7 +9,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import TuneIcon from '@mui/icons-material/Tune';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { NalvoButton } from '../components/buttons/nalvo_button';
 import { NalvoFixedControlHeight } from '../components/buttons/nalvo_fixed_control_height';
@@ -43,6 +43,25 @@ import { DashboardsGallerySection } from './dashboards_gallery_section';
 import { GalleryLookupsFilesSection } from './gallery_lookups_files_section';
 import { type GalleryTexts, galleryTextsOf } from './gallery_texts';
 import { TablesGallerySection } from './tables_gallery_section';
+
+// The shell chrome and workbench sections load on their own: the rest of the gallery does not wait for them.
+const ShellChromeGallerySections = lazy(() =>
+  import('./shell_chrome_gallery_section').then((m) => ({ default: m.ShellChromeGallerySections })),
+);
+
+/** Mounted after the first frame, so the gallery's first render does not wait for the later sections' chunk. */
+function LaterSections() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? (
+    <Suspense fallback={null}>
+      <ShellChromeGallerySections />
+    </Suspense>
+  ) : null;
+}
 
 const LANGUAGES: [string, string][] = [
   ['ar', 'العربية'],
@@ -110,6 +129,7 @@ function GalleryBody() {
       <GalleryLookupsFilesSection />
       <TablesGallerySection />
       <DashboardsGallerySection />
+      <LaterSections />
     </Box>
   );
 }

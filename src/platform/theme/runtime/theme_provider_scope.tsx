@@ -31,3 +31,8 @@ export function useThemeRuntime(): ThemeRuntimeService {
   if (value === null) throw new Error('useThemeRuntime called outside a ThemeProviderScope');
   return value.runtime;
 }
+
+/** The runtime service of the nearest scope, or none (a component that may be shown outside the app's scope). */
+export function useThemeRuntimeOrNull(): ThemeRuntimeService | null {
+  return useContext(ScopeContext)?.runtime ?? null;
+}

@@ -1,3 +1,5 @@
+import { measureTextWidth } from '../../../../platform/design_system/foundation/text_measure';
+
 /** Width of a text laid out on one line in the given CSS font. */
 export type LabTextMeasurer = (text: string, font: string) => number;
 
@@ -18,18 +20,5 @@ export function labDateFilterNaturalWidth(
   return labels.reduce((sum, label) => sum + Math.max(controlHeight, measure(label, font) + 2 * padding), 6);
 }
 
-let canvasContext: CanvasRenderingContext2D | null | undefined;
-
 /** Measures with the browser's own text layout; without a canvas (no DOM) a rough per-character width. */
-export const canvasTextMeasurer: LabTextMeasurer = (text, font) => {
-  if (canvasContext === undefined) {
-    try {
-      canvasContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
-    } catch {
-      canvasContext = null;
-    }
-  }
-  if (canvasContext === null) return text.length * 7;
-  canvasContext.font = font;
-  return canvasContext.measureText(text).width;
-};
+export const canvasTextMeasurer: LabTextMeasurer = (text, font) => measureTextWidth(text, font) ?? text.length * 7;

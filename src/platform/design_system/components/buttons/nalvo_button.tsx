@@ -158,3 +158,8 @@ export function NalvoButton(props: NalvoButtonProps) {
   }
   return button;
 }
+
+/** A button's props with some of them replaced: what a layout hands on when it must show the same button another way. */
+export function copyNalvoButtonProps(props: NalvoButtonProps, changes: Partial<NalvoButtonProps>): NalvoButtonProps {
+  return { ...props, ...changes };
+}

@@ -157,5 +157,18 @@ export const texts: NamespaceTexts = {
     doc_studio_header_restore: 'استعادة آخر نسخة محفوظة',
     doc_studio_header_full_screen: 'ملء الشاشة',
     doc_studio_harness_language: 'اللغة',
+    // Workbench toolbars, view modes and the facility selector.
+    view_mode_auto: 'عرض تلقائي',
+    view_mode_table: 'عرض جدول',
+    view_mode_cards: 'عرض بطاقات',
+    view_mode_kanban: 'لوحة كانبان',
+    view_mode_calendar: 'عرض تقويم',
+    filters: 'التصفية',
+    active_filters: 'الفلاتر الفعالة',
+    filter_clear: 'مسح',
+    filter_apply: 'تطبيق',
+    lbl_facility_context: 'المنشأة',
+    facility_selector_empty: 'لا توجد منشآت متاحة',
+    facility_selector_unassigned: 'لم تُحدَّد منشأة',
   },
 };

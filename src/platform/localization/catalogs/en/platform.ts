@@ -157,5 +157,18 @@ export const texts: NamespaceTexts = {
     doc_studio_header_restore: 'Restore the last saved version',
     doc_studio_header_full_screen: 'Full screen',
     doc_studio_harness_language: 'Language',
+    // Workbench toolbars, view modes and the facility selector.
+    view_mode_auto: 'Automatic view',
+    view_mode_table: 'Table view',
+    view_mode_cards: 'Cards view',
+    view_mode_kanban: 'Kanban board',
+    view_mode_calendar: 'Calendar view',
+    filters: 'Filters',
+    active_filters: 'Active filters',
+    filter_clear: 'Clear',
+    filter_apply: 'Apply',
+    lbl_facility_context: 'Facility',
+    facility_selector_empty: 'No facilities available',
+    facility_selector_unassigned: 'No facility assigned',
   },
 };

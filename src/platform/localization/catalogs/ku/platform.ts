@@ -157,5 +157,18 @@ export const texts: NamespaceTexts = {
     doc_studio_header_restore: 'گەڕاندنەوەی دوایین وەشانی پاشەکەوتکراو',
     doc_studio_header_full_screen: 'پڕ بە شاشە',
     doc_studio_harness_language: 'زمان',
+    // Workbench toolbars, view modes and the facility selector.
+    view_mode_auto: 'پیشاندانی خۆکار',
+    view_mode_table: 'پیشاندانی خشتە',
+    view_mode_cards: 'پیشاندانی کارت',
+    view_mode_kanban: 'تەختەی کانبان',
+    view_mode_calendar: 'پیشاندانی ڕۆژژمێر',
+    filters: 'پاڵاوتن',
+    active_filters: 'پاڵاوتنە چالاکەکان',
+    filter_clear: 'سڕینەوە',
+    filter_apply: 'جێبەجێکردن',
+    lbl_facility_context: 'دامەزراوە',
+    facility_selector_empty: 'هیچ دامەزراوەیەک بەردەست نییە',
+    facility_selector_unassigned: 'هیچ دامەزراوەیەک دیاری نەکراوە',
   },
 };

@@ -157,5 +157,18 @@ export const texts: NamespaceTexts = {
     doc_studio_header_restore: 'Son kaydedilen sürümü geri yükle',
     doc_studio_header_full_screen: 'Tam ekran',
     doc_studio_harness_language: 'Dil',
+    // Workbench toolbars, view modes and the facility selector.
+    view_mode_auto: 'Otomatik görünüm',
+    view_mode_table: 'Tablo görünümü',
+    view_mode_cards: 'Kart görünümü',
+    view_mode_kanban: 'Kanban panosu',
+    view_mode_calendar: 'Takvim görünümü',
+    filters: 'Filtreler',
+    active_filters: 'Etkin filtreler',
+    filter_clear: 'Temizle',
+    filter_apply: 'Uygula',
+    lbl_facility_context: 'Tesis',
+    facility_selector_empty: 'Kullanılabilir tesis yok',
+    facility_selector_unassigned: 'Tesis atanmamış',
   },
 };

@@ -1,0 +1,113 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// 10,000 cards in the two scrolling card grids of the gallery, in Chromium: the grid is opened (mounted with all
+// its records), then scrolled to the end in steps. The goal is fewer than 1,500 DOM nodes inside the grid at any
+// step and no long task over 50 ms from the tap that opens it to the last step. Measured on the shared machine
+// (27 December 2026), the figures are printed at the end of the run and kept in .tmp/bench-card-grids/result.txt.
+const CARDS = 10_000;
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-card-grids');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+interface Figures {
+  maxNodes: number;
+  longestTask: number;
+  longTasks: number;
+  reachedEnd: boolean;
+  /** The longest task until the opened grid's first frames. */
+  opening: number;
+}
+const results = new Map<string, Figures[]>();
+
+async function openAndScroll(page: Page, openId: string, gridId: string): Promise<Figures> {
+  await page.goto(`${server.url}/?screen=gallery&lang=en&cards=${CARDS}`);
+  await page.getByTestId(openId).waitFor();
+  await page.getByTestId(openId).scrollIntoViewIfNeeded();
+  // Long tasks are counted from here on: the gallery's own start is not the grid's work.
+  await page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__long.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByTestId(openId).click();
+  const grid = page.getByTestId(gridId);
+  await grid.waitFor();
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const opening = await page.evaluate(() => [...(window as unknown as { __long: number[] }).__long]);
+  let maxNodes = 0;
+  let reachedEnd = false;
+  for (let step = 0; step <= 40; step++) {
+    const state = await grid.evaluate(async (element, fraction) => {
+      const target = element.querySelector<HTMLElement>('[data-scroller="rows"]');
+      if (!target) throw new Error('the grid has no scrolling rows');
+      target.scrollTop = (target.scrollHeight - target.clientHeight) * fraction;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return {
+        nodes: element.querySelectorAll('*').length,
+        atEnd: Math.abs(target.scrollTop + target.clientHeight - target.scrollHeight) < 2,
+        last: element.textContent?.includes(`Card ${10_000}`) ?? false,
+      };
+    }, step / 40);
+    maxNodes = Math.max(maxNodes, state.nodes);
+    reachedEnd = state.atEnd && state.last;
+  }
+  const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
+  return { maxNodes, longestTask: Math.max(0, ...long), longTasks: long.length, reachedEnd, opening: Math.max(0, ...opening) };
+}
+
+afterAll(async () => {
+  const lines = [...results].map(([name, runs]) => {
+    const nodes = Math.max(...runs.map((r) => r.maxNodes));
+    const longest = Math.max(...runs.map((r) => r.longestTask));
+    const count = runs.reduce((n, r) => n + r.longTasks, 0);
+    const ends = runs.every((r) => r.reachedEnd);
+    const opening = Math.max(...runs.map((r) => r.opening));
+    return `[card grids bench] ${name}, ${CARDS} cards, ${runs.length} runs: at most ${nodes} DOM nodes in the grid, longest task ${longest.toFixed(0)} ms (${count} long tasks; longest while opening ${opening.toFixed(0)} ms), reached the last card: ${ends}`;
+  });
+  for (const line of lines) console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('10,000 cards in a scrolling grid, in Chromium', () => {
+  for (const [name, openId, gridId] of [
+    ['NalvoFluidCardGrid (scrolling)', 'gallery-open-fluid-grid', 'gallery-fluid-grid-scrolling'],
+    ['NalvoResponsiveCardGrid (itemHeight 120)', 'gallery-open-responsive-grid', 'gallery-responsive-grid'],
+  ] as const) {
+    bench(
+      `${name}: open and scroll to the end`,
+      async () => {
+        const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+        try {
+          const figures = await openAndScroll(await context.newPage(), openId, gridId);
+          results.set(name, [...(results.get(name) ?? []), figures]);
+        } finally {
+          await context.close();
+        }
+      },
+      { iterations: 3, warmupIterations: 0, time: 0 },
+    );
+  }
+});

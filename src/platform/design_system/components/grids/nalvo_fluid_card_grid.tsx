@@ -1,0 +1,111 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import type { NalvoEdgeInsets } from '../../foundation/edge_insets';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+import { useElementWidth } from '../../foundation/use_element_width';
+import { NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
+
+export interface NalvoFluidCardGridProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  minItemWidth: number;
+  maxColumns: number;
+  /** 0 for none. */
+  minItemHeight: number;
+  /** Between columns and between rows; none: the theme's medium spacing. */
+  spacing?: number | null;
+  padding?: NalvoEdgeInsets | null;
+  /** On: as tall as the content, never scrolling (inside a scrolling page). Off: fills its height and scrolls. */
+  shrinkWrap: boolean;
+  /** Replaces the observed width, padding included (tests). */
+  width?: number;
+  'data-testid'?: string;
+}
+
+/** Equal columns whose count follows a minimum card width. */
+export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
+  const theme = useKitTheme();
+  const spacing = props.spacing ?? theme.spacing.md;
+  const padding = paddingBoxOf(props.padding);
+  const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
+  // Until the first layout is read nothing is built: cards laid out for a guessed width would be thrown away.
+  const outer = observed ?? 0;
+  const available = outer - padding.start - padding.end;
+  const columns = NalvoFluidCardGrid.resolveColumns(props.maxColumns, available, props.minItemWidth, spacing);
+  const rows = Math.ceil(Math.max(0, props.itemCount) / columns);
+  const minHeight = Math.max(0, props.minItemHeight);
+
+  const renderRow = (r: number): ReactNode => {
+    if (columns === 1) {
+      return (
+        <Box
+          data-testid="fluid-grid-row"
+          sx={{ minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}
+        >
+          {props.itemBuilder(r)}
+        </Box>
+      );
+    }
+    const cells: ReactNode[] = [];
+    for (let i = 0; i < columns; i++) {
+      const index = r * columns + i;
+      cells.push(
+        <Box
+          key={i}
+          data-testid={index < props.itemCount ? 'fluid-grid-cell' : 'fluid-grid-empty'}
+          sx={{ flex: '1 1 0', minWidth: 0, minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}
+        >
+          {index < props.itemCount ? props.itemBuilder(index) : null}
+        </Box>,
+      );
+    }
+    return (
+      <Box data-testid="fluid-grid-row" sx={{ display: 'flex', alignItems: 'stretch', gap: `${spacing}px` }}>
+        {cells}
+      </Box>
+    );
+  };
+
+  return (
+    <Box
+      ref={ref}
+      data-testid={props['data-testid'] ?? 'nalvo-fluid-card-grid'}
+      data-columns={columns}
+      sx={props.shrinkWrap ? { width: '100%' } : { width: '100%', height: '100%' }}
+    >
+      {observed === null ? null : props.shrinkWrap ? (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            gap: `${spacing}px`,
+            paddingTop: `${padding.top}px`,
+            paddingBottom: `${padding.bottom}px`,
+            paddingInlineStart: `${padding.start}px`,
+            paddingInlineEnd: `${padding.end}px`,
+          }}
+        >
+          {Array.from({ length: rows }, (_, r) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a row is its position
+            <Box key={r}>{renderRow(r)}</Box>
+          ))}
+        </Box>
+      ) : (
+        <NalvoVirtualRows
+          rowCount={rows}
+          estimateRowHeight={Math.max(minHeight, 120)}
+          gap={spacing}
+          padding={padding}
+          renderRow={renderRow}
+        />
+      )}
+    </Box>
+  );
+}
+
+/** The column count for a width: as many minimum-width cards as fit with their gaps, from 1 to `maxColumns`. */
+NalvoFluidCardGrid.resolveColumns = (maxColumns: number, availableWidth: number, minItemWidth: number, spacing: number): number => {
+  if (!Number.isFinite(availableWidth) || availableWidth <= 0) return 1;
+  const fit = Math.floor((availableWidth + spacing) / (minItemWidth + spacing));
+  return Math.max(1, Math.min(maxColumns, Number.isFinite(fit) ? fit : 1));
+};

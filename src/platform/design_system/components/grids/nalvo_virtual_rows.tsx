@@ -1,0 +1,72 @@
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, useRef } from 'react';
+
+export interface PaddingBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * A vertical scroll view that builds only the rows near the viewport: a grid of ten thousand cards keeps a few
+ * dozen in the page. Rows are measured once drawn, so rows of natural height keep their own height.
+ */
+export function NalvoVirtualRows(p: {
+  rowCount: number;
+  estimateRowHeight: number;
+  gap: number;
+  padding: PaddingBox;
+  renderRow: (row: number) => ReactNode;
+  /** Rows of this exact height are not measured. */
+  fixedRowHeight?: number | null;
+  'data-testid'?: string;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const fixed = p.fixedRowHeight ?? null;
+  const virtualizer = useVirtualizer({
+    count: p.rowCount,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => fixed ?? p.estimateRowHeight,
+    gap: p.gap,
+    paddingStart: p.padding.top,
+    paddingEnd: p.padding.bottom,
+    overscan: 2,
+  });
+  return (
+    <Box
+      ref={scroller}
+      data-testid={p['data-testid']}
+      data-scroller="rows"
+      sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={fixed === null ? virtualizer.measureElement : undefined}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: `${p.padding.start}px`,
+              insetInlineEnd: `${p.padding.end}px`,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {p.renderRow(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export function paddingBoxOf(
+  insets: number | { top?: number; bottom?: number; start?: number; end?: number } | null | undefined,
+): PaddingBox {
+  if (insets === null || insets === undefined) return { top: 0, bottom: 0, start: 0, end: 0 };
+  if (typeof insets === 'number') return { top: insets, bottom: insets, start: insets, end: insets };
+  return { top: insets.top ?? 0, bottom: insets.bottom ?? 0, start: insets.start ?? 0, end: insets.end ?? 0 };
+}

@@ -1,0 +1,107 @@
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { cloneElement, Fragment, isValidElement, type ReactElement } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNalvoTheme } from '../../../theme';
+import { textStyle } from '../../foundation/kit_theme';
+import { useKitTheme } from '../../foundation/kit_theme_source';
+
+export interface NalvoBreadcrumbItem {
+  readonly label: string;
+  readonly icon?: ReactElement | null;
+  readonly onTap?: (() => void) | null;
+  /** The item is the page shown. */
+  readonly current?: boolean;
+}
+
+/** The last item, and any flagged one, is where the user is: bold, never tappable, with no separator after it. */
+export function breadcrumbIsCurrent(items: readonly NalvoBreadcrumbItem[], index: number): boolean {
+  return index === items.length - 1 || items[index]?.current === true;
+}
+
+export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem[] }) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const rtl = useTheme().direction === 'rtl';
+  if (items.length === 0) return <Box sx={{ width: 0, height: 0 }} />;
+  const Chevron = rtl ? ChevronLeftRounded : ChevronRightRounded;
+  const muted = argbToCss(nalvo.sidebarMutedForeground);
+  return (
+    <Box component="nav" data-testid="nalvo-breadcrumb" sx={{ overflowX: 'auto', minWidth: 0, scrollbarWidth: 'none' }}>
+      <Box
+        component="ol"
+        sx={{ display: 'inline-flex', alignItems: 'center', margin: 0, padding: 0, listStyle: 'none', whiteSpace: 'nowrap' }}
+      >
+        {items.map((item, i) => {
+          const current = breadcrumbIsCurrent(items, i);
+          const icon =
+            item.icon && isValidElement(item.icon)
+              ? cloneElement(item.icon as ReactElement<{ sx?: object }>, {
+                  sx: {
+                    fontSize: 18,
+                    color: argbToCss(current ? nalvo.sidebarSelectedIcon : nalvo.sidebarMutedForeground),
+                    display: 'block',
+                  },
+                })
+              : null;
+          const content = (
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
+              {icon}
+              {icon ? <Box component="span" sx={{ width: '6px' }} /> : null}
+              <Box
+                component="span"
+                sx={
+                  current
+                    ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }
+                    : { ...textStyle('bodyMedium', { fontWeight: 400 }), color: muted }
+                }
+              >
+                {item.label}
+              </Box>
+            </Box>
+          );
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a trail item is its place in the trail
+            <Fragment key={i}>
+              <Box
+                component="li"
+                data-testid="breadcrumb-item"
+                data-current={current}
+                aria-current={current ? 'page' : undefined}
+                sx={{ display: 'inline-flex' }}
+              >
+                {item.onTap && !current ? (
+                  <ButtonBase
+                    onClick={item.onTap}
+                    sx={{
+                      padding: '2px 4px',
+                      borderRadius: `${kit.radius.sm}px`,
+                      '&:hover': { backgroundColor: argbToCss(nalvo.sidebarHoverBackground) },
+                    }}
+                  >
+                    {content}
+                  </ButtonBase>
+                ) : (
+                  content
+                )}
+              </Box>
+              {current || i === items.length - 1 ? null : (
+                <Box
+                  component="li"
+                  aria-hidden="true"
+                  data-testid="breadcrumb-separator"
+                  sx={{ display: 'inline-flex', paddingInline: '4px' }}
+                >
+                  <Chevron sx={{ fontSize: 18, color: muted, opacity: 0.6, display: 'block' }} />
+                </Box>
+              )}
+            </Fragment>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
