@@ -2,8 +2,8 @@ import { useState } from 'react';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
-import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
+import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { errorText } from '../../../core/foundation/error_text';
-import type { DynamicAttributesPlatformService } from '../services/dynamic_attributes_platform_service';
 import type { MetadataEntitySchema } from '../metadata_schema';
 import type { DynamicFieldType } from '../models/metadata_field_types';
+import type { DynamicAttributesPlatformService } from '../services/dynamic_attributes_platform_service';
 import { BuilderField, DUPLICATE_CODE_MESSAGE, draftPayload, firstDuplicateOwnCode, inheritedInGlobalWorkspace } from './builder_field';
 import type { WorkspaceMessageSink } from './workspace_messages';
 

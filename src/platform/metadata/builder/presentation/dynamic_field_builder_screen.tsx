@@ -92,20 +92,33 @@ export function DynamicFieldBuilderScreen(props: DynamicFieldBuilderScreenProps)
 
 export default DynamicFieldBuilderScreen;
 
-function BuilderBody({ controller, targetEntity, title, onClose }: DynamicFieldBuilderScreenProps & { controller: DynamicFieldBuilderController }) {
+function BuilderBody({
+  controller,
+  targetEntity,
+  title,
+  onClose,
+}: DynamicFieldBuilderScreenProps & { controller: DynamicFieldBuilderController }) {
   useNotifier(controller);
   const [preview, setPreview] = useState(false);
   const publish = async () => {
     if (await controller.publish()) onClose?.(true);
   };
   return (
-    <Box data-testid="field-builder" data-state={controller.loading ? 'loading' : 'ready'} sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box
+      data-testid="field-builder"
+      data-state={controller.loading ? 'loading' : 'ready'}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}>
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
           {`${tr('builderTitle')} — ${title}`}
         </Typography>
         <Tooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
-          <IconButton onClick={() => setPreview(!preview)} data-testid="field-builder-preview-toggle" aria-label={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
+          <IconButton
+            onClick={() => setPreview(!preview)}
+            data-testid="field-builder-preview-toggle"
+            aria-label={preview ? tr('builderCanvasTitle') : tr('builderTitle')}
+          >
             {preview ? <EditNoteRoundedIcon /> : <VisibilityRoundedIcon />}
           </IconButton>
         </Tooltip>
@@ -163,7 +176,11 @@ function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderContro
     <Box
       data-testid="field-builder-workspace"
       data-layout={wide ? 'row' : 'stacked'}
-      sx={wide ? { display: 'grid', gridTemplateColumns: '250px minmax(0,1fr) 360px', gap: 2, alignItems: 'start' } : { display: 'flex', flexDirection: 'column', gap: 2 }}
+      sx={
+        wide
+          ? { display: 'grid', gridTemplateColumns: '250px minmax(0,1fr) 360px', gap: 2, alignItems: 'start' }
+          : { display: 'flex', flexDirection: 'column', gap: 2 }
+      }
     >
       <Panel testId="field-builder-library">
         <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{tr('builderLibraryTitle')}</Typography>
@@ -175,7 +192,22 @@ function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderContro
             type="button"
             onClick={() => controller.addField(item.type)}
             data-testid={`field-builder-library-${item.type}`}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, width: '100%', py: 1, px: 1, border: 0, bgcolor: 'transparent', color: 'text.primary', cursor: 'pointer', font: 'inherit', textAlign: 'start', borderRadius: 1, '&:hover': { bgcolor: 'action.hover' } }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              width: '100%',
+              py: 1,
+              px: 1,
+              border: 0,
+              bgcolor: 'transparent',
+              color: 'text.primary',
+              cursor: 'pointer',
+              font: 'inherit',
+              textAlign: 'start',
+              borderRadius: 1,
+              '&:hover': { bgcolor: 'action.hover' },
+            }}
           >
             {item.icon}
             <Typography sx={{ flex: 1 }}>{tr(item.key)}</Typography>
@@ -220,11 +252,26 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
       </Box>
       <Divider sx={{ my: 1 }} />
       {fields.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, textAlign: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            textAlign: 'center',
+          }}
+        >
           <NoteAddRoundedIcon color="primary" sx={{ fontSize: 48 }} />
           <Typography sx={{ fontWeight: 700 }}>{tr('builderEmptyCanvasTitle')}</Typography>
           <Typography color="text.secondary">{tr('builderEmptyCanvasHint')}</Typography>
-          <NalvoButton label={tr('builderAddField')} icon={<AddRoundedIcon />} onPressed={() => controller.addField('text')} data-testid="field-builder-add" />
+          <NalvoButton
+            label={tr('builderAddField')}
+            icon={<AddRoundedIcon />}
+            onPressed={() => controller.addField('text')}
+            data-testid="field-builder-add"
+          />
         </Box>
       ) : (
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
@@ -239,7 +286,15 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
   );
 }
 
-function CanvasCard({ field, selected, controller }: { field: BuilderField; selected: boolean; controller: DynamicFieldBuilderController }) {
+function CanvasCard({
+  field,
+  selected,
+  controller,
+}: {
+  field: BuilderField;
+  selected: boolean;
+  controller: DynamicFieldBuilderController;
+}) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: field.id });
   return (
     <Box
@@ -358,7 +413,13 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
       />
       {editor('category', 'القسم (Category)', true)}
       <FormControlLabel
-        control={<Switch checked={field.required} onChange={(_e, on) => controller.editSelected((f) => (f.required = on))} data-testid="field-builder-required" />}
+        control={
+          <Switch
+            checked={field.required}
+            onChange={(_e, on) => controller.editSelected((f) => (f.required = on))}
+            data-testid="field-builder-required"
+          />
+        }
         label="حقل مطلوب"
       />
       {editor('defaultValue', 'القيمة الافتراضية')}
@@ -384,7 +445,13 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
           </IconButton>
         </Tooltip>
         <Box sx={{ flex: 1 }} />
-        <NalvoButton label="حذف الحقل" variant="secondary" icon={<DeleteOutlineRoundedIcon />} onPressed={() => controller.deleteSelected()} data-testid="field-builder-delete" />
+        <NalvoButton
+          label="حذف الحقل"
+          variant="secondary"
+          icon={<DeleteOutlineRoundedIcon />}
+          onPressed={() => controller.deleteSelected()}
+          data-testid="field-builder-delete"
+        />
       </Box>
     </Box>
   );
@@ -406,7 +473,16 @@ const InspectorText = memo(function InspectorText(props: {
     'data-testid': `field-builder-${id}`,
     dir: ltr ? 'ltr' : undefined,
     onChange: (event: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(id, event.target.value),
-    style: { width: '100%', boxSizing: 'border-box' as const, padding: '10px 12px', font: 'inherit', borderRadius: 8, border: '1px solid rgba(128,128,128,0.5)', background: 'transparent', color: 'inherit' },
+    style: {
+      width: '100%',
+      boxSizing: 'border-box' as const,
+      padding: '10px 12px',
+      font: 'inherit',
+      borderRadius: 8,
+      border: '1px solid rgba(128,128,128,0.5)',
+      background: 'transparent',
+      color: 'inherit',
+    },
   };
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
