@@ -162,52 +162,59 @@ function FormulaCard(props: {
 }) {
   const { formula, readOnly } = props;
   return (
-    <NalvoCard data-testid="formula-card" data-target={formula.targetFieldCode}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
-        {formula.unit !== '' && <Typography color="text.secondary">{`(${formula.unit})`}</Typography>}
-        {formula.isVisible ? (
-          <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#1565C0' }} data-testid="formula-visible">
-            <VisibilityOutlinedIcon fontSize="small" />
-            <Typography variant="body2">ظاهر في النموذج</Typography>
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#424242' }} data-testid="formula-hidden">
-            <VisibilityOffOutlinedIcon fontSize="small" />
-            <Typography variant="body2">مخفي (متغير وسيط)</Typography>
-          </Box>
-        )}
-        <Box sx={{ flex: 1 }} />
-        <Tooltip title={tr('testFormulaSimulation')}>
-          <IconButton aria-label={tr('testFormulaSimulation')} onClick={props.onTest} data-testid="formula-test" sx={{ color: '#2E7D32' }}>
-            <PlayArrowRoundedIcon />
-          </IconButton>
-        </Tooltip>
-        {!readOnly && (
-          <>
-            <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
-              <EditOutlinedIcon />
+    <Box data-testid="formula-card" data-target={formula.targetFieldCode}>
+      <NalvoCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
+          {formula.unit !== '' && <Typography color="text.secondary">{`(${formula.unit})`}</Typography>}
+          {formula.isVisible ? (
+            <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#1565C0' }} data-testid="formula-visible">
+              <VisibilityOutlinedIcon fontSize="small" />
+              <Typography variant="body2">ظاهر في النموذج</Typography>
+            </Box>
+          ) : (
+            <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#424242' }} data-testid="formula-hidden">
+              <VisibilityOffOutlinedIcon fontSize="small" />
+              <Typography variant="body2">مخفي (متغير وسيط)</Typography>
+            </Box>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <Tooltip title={tr('testFormulaSimulation')}>
+            <IconButton
+              aria-label={tr('testFormulaSimulation')}
+              onClick={props.onTest}
+              data-testid="formula-test"
+              sx={{ color: '#2E7D32' }}
+            >
+              <PlayArrowRoundedIcon />
             </IconButton>
-            <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
-              <DeleteOutlineRoundedIcon />
-            </IconButton>
-          </>
-        )}
-      </Box>
-      <Box
-        dir="ltr"
-        data-testid="formula-expression"
-        sx={{ my: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1, fontFamily: 'monospace', fontSize: 14, fontWeight: 600 }}
-      >
-        {formula.expressionAst.toExpressionString()}
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
-        <Typography variant="body2">{`${tr('dependencies')}:`}</Typography>
-        {dependenciesOf(formula.expressionAst).map((code) => (
-          <Chip key={code} size="small" label={<bdi>{code}</bdi>} data-testid="formula-dependency" />
-        ))}
-      </Box>
-    </NalvoCard>
+          </Tooltip>
+          {!readOnly && (
+            <>
+              <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
+                <EditOutlinedIcon />
+              </IconButton>
+              <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
+                <DeleteOutlineRoundedIcon />
+              </IconButton>
+            </>
+          )}
+        </Box>
+        <Box
+          dir="ltr"
+          data-testid="formula-expression"
+          sx={{ my: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1, fontFamily: 'monospace', fontSize: 14, fontWeight: 600 }}
+        >
+          {formula.expressionAst.toExpressionString()}
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+          <Typography variant="body2">{`${tr('dependencies')}:`}</Typography>
+          {dependenciesOf(formula.expressionAst).map((code) => (
+            <Chip key={code} size="small" label={<bdi>{code}</bdi>} data-testid="formula-dependency" />
+          ))}
+        </Box>
+      </NalvoCard>
+    </Box>
   );
 }
 
