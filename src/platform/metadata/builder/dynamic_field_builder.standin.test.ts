@@ -96,7 +96,7 @@ describe('the field builder against the stand-in', () => {
     edit(controller, 'nameAr', 'عدد الأجنحة الكلي');
     expect(await controller.saveDraft()).toBe(true);
     expect(draftFields()).toEqual([['WARD_COUNT']]);
-    expect((posts()[0]?.body as JsonObject).scope_id).toBeNull();
+    expect((posts()[0]?.body as JsonObject | undefined)?.scope_id).toBeNull();
   });
 
   it('a second own code typed "field_1 " beside FIELD_1 warns and sends nothing, publishing too', async () => {

@@ -38,9 +38,10 @@ function mount(initial: DynamicDefinitionDTO, readOnly = false) {
   const log: DynamicDefinitionDTO[] = [];
   render(<Host initial={initial} readOnly={readOnly} log={log} />);
   const targets = () => screen.queryAllByTestId('formula-card').map((c) => c.getAttribute('data-target'));
+  const storedList = () => (log.at(-1)?.capabilitiesData.formulas ?? []) as Record<string, unknown>[];
   const storedTargets = () =>
     ((log.at(-1)?.capabilitiesData.formulas as { target_field_code: string }[]) ?? []).map((f) => f.target_field_code);
-  return { log, targets, storedTargets };
+  return { log, targets, storedTargets, storedList };
 }
 
 const FIELDS: DynamicFieldDefinitionInit[] = [
@@ -73,7 +74,7 @@ describe('DynamicFormulaBuilderPanel', () => {
   });
 
   it('lists calculated fields, and the first change stores them with the other keys kept', () => {
-    const { log, targets, storedTargets } = mount(definition(FIELDS, undefined, { other: { keep: 1 } }));
+    const { log, targets, storedTargets, storedList } = mount(definition(FIELDS, undefined, { other: { keep: 1 } }));
     expect(targets()).toEqual(['strength']);
     expect(screen.getByTestId('formula-expression').textContent).toBe('load * 1000 / area');
     expect(screen.getAllByTestId('formula-dependency').map((c) => c.textContent)).toEqual(['load', 'area']);
@@ -87,19 +88,19 @@ describe('DynamicFormulaBuilderPanel', () => {
     fireEvent.click(screen.getByTestId('formula-save'));
     expect(storedTargets()).toEqual(['strength', 'ratio']);
     expect(log.at(-1)?.capabilitiesData.other).toEqual({ keep: 1 });
-    expect((log.at(-1)?.capabilitiesData.formulas as { dependencies: unknown[] }[])[1]?.dependencies).toEqual([]);
+    expect(storedList()[1]?.dependencies).toEqual([]);
     expect(targets()).toEqual(['strength', 'ratio']);
   });
 
   it('edits at index 2 in place, deletes without asking, and an unchanged save keeps the formula', () => {
-    const { log, targets, storedTargets } = mount(
+    const { targets, storedTargets, storedList } = mount(
       definition(FIELDS, [stored('a', '[load] + 1'), stored('b', 'load * 2'), stored('c', 'ROUND(area, 2)')]),
     );
     expect(targets()).toEqual(['a', 'b', 'c', 'strength']);
     const before = (definition(FIELDS, [stored('c', 'ROUND(area, 2)')]).capabilitiesData.formulas as unknown[])[0];
     fireEvent.click(screen.getAllByTestId('formula-edit')[2] as HTMLElement);
     fireEvent.click(screen.getByTestId('formula-save'));
-    expect((log.at(-1)?.capabilitiesData.formulas as unknown[])[2]).toEqual({ ...(before as object), dependencies: [] });
+    expect(storedList()[2]).toEqual({ ...(before as object), dependencies: [] });
     fireEvent.click(screen.getAllByTestId('formula-edit')[2] as HTMLElement);
     type('formula-target', 'c2');
     fireEvent.click(screen.getByTestId('formula-save'));

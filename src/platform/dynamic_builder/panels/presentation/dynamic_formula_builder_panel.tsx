@@ -33,7 +33,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { tr } from '../../../localization/platform_localization_engine';
@@ -83,6 +83,17 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
     redraw((n) => n + 1);
     onChanged(definitionWithFormulas(held.definition, next));
   };
+  // The cards get one stable callback each; it reads the list of the latest render.
+  const live = useRef({ formulas, sync, setEditing, setTesting });
+  live.current = { formulas, sync, setEditing, setTesting };
+  const cardAction = useRef((action: CardAction, index: number) => {
+    const { formulas: list, sync: write, setEditing: edit, setTesting: test } = live.current;
+    const formula = list[index];
+    if (!formula) return;
+    if (action === 'test') test(formula);
+    else if (action === 'edit') edit({ formula, index });
+    else write(list.filter((_f, i) => i !== index));
+  }).current;
   return (
     <Box data-testid="formula-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
       <NalvoCard>
@@ -129,10 +140,9 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
             // biome-ignore lint/suspicious/noArrayIndexKey: two formulas may share a target; the position is the identity
             key={index}
             formula={formula}
+            index={index}
             readOnly={readOnly}
-            onTest={() => setTesting(formula)}
-            onEdit={() => setEditing({ formula, index })}
-            onDelete={() => sync(formulas.filter((_f, i) => i !== index))}
+            onAction={cardAction}
           />
         ))
       )}
@@ -153,70 +163,85 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   );
 }
 
-function FormulaCard(props: {
+type CardAction = 'test' | 'edit' | 'delete';
+interface FormulaCardProps {
   formula: FormulaDefinitionDTO;
+  index: number;
   readOnly: boolean;
-  onTest: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
-}) {
-  const { formula, readOnly } = props;
-  return (
-    <Box data-testid="formula-card" data-target={formula.targetFieldCode}>
-      <NalvoCard>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
-          {formula.unit !== '' && <Typography color="text.secondary">{`(${formula.unit})`}</Typography>}
-          {formula.isVisible ? (
-            <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#1565C0' }} data-testid="formula-visible">
-              <VisibilityOutlinedIcon fontSize="small" />
-              <Typography variant="body2">ظاهر في النموذج</Typography>
-            </Box>
-          ) : (
-            <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#424242' }} data-testid="formula-hidden">
-              <VisibilityOffOutlinedIcon fontSize="small" />
-              <Typography variant="body2">مخفي (متغير وسيط)</Typography>
-            </Box>
-          )}
-          <Box sx={{ flex: 1 }} />
-          <Tooltip title={tr('testFormulaSimulation')}>
-            <IconButton
-              aria-label={tr('testFormulaSimulation')}
-              onClick={props.onTest}
-              data-testid="formula-test"
-              sx={{ color: '#2E7D32' }}
-            >
-              <PlayArrowRoundedIcon />
-            </IconButton>
-          </Tooltip>
-          {!readOnly && (
-            <>
-              <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
-                <EditOutlinedIcon />
-              </IconButton>
-              <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
-                <DeleteOutlineRoundedIcon />
-              </IconButton>
-            </>
-          )}
-        </Box>
-        <Box
-          dir="ltr"
-          data-testid="formula-expression"
-          sx={{ my: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1, fontFamily: 'monospace', fontSize: 14, fontWeight: 600 }}
-        >
-          {formula.expressionAst.toExpressionString()}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
-          <Typography variant="body2">{`${tr('dependencies')}:`}</Typography>
-          {dependenciesOf(formula.expressionAst).map((code) => (
-            <Chip key={code} size="small" label={<bdi>{code}</bdi>} data-testid="formula-dependency" />
-          ))}
-        </Box>
-      </NalvoCard>
-    </Box>
-  );
+  onAction: (action: CardAction, index: number) => void;
 }
+
+// A card is drawn again only when its formula changes by value: after a save the host hands back a definition whose
+// list is read anew, and the unchanged cards stay as they are.
+const FormulaCard = memo(
+  function FormulaCard({ formula, index, readOnly, onAction }: FormulaCardProps) {
+    const props = {
+      onTest: () => onAction('test', index),
+      onEdit: () => onAction('edit', index),
+      onDelete: () => onAction('delete', index),
+    };
+    return (
+      <Box data-testid="formula-card" data-target={formula.targetFieldCode}>
+        <NalvoCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
+            {formula.unit !== '' && <Typography color="text.secondary">{`(${formula.unit})`}</Typography>}
+            {formula.isVisible ? (
+              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#1565C0' }} data-testid="formula-visible">
+                <VisibilityOutlinedIcon fontSize="small" />
+                <Typography variant="body2">ظاهر في النموذج</Typography>
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#424242' }} data-testid="formula-hidden">
+                <VisibilityOffOutlinedIcon fontSize="small" />
+                <Typography variant="body2">مخفي (متغير وسيط)</Typography>
+              </Box>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Tooltip title={tr('testFormulaSimulation')}>
+              <IconButton
+                aria-label={tr('testFormulaSimulation')}
+                onClick={props.onTest}
+                data-testid="formula-test"
+                sx={{ color: '#2E7D32' }}
+              >
+                <PlayArrowRoundedIcon />
+              </IconButton>
+            </Tooltip>
+            {!readOnly && (
+              <>
+                <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
+                  <EditOutlinedIcon />
+                </IconButton>
+                <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
+                  <DeleteOutlineRoundedIcon />
+                </IconButton>
+              </>
+            )}
+          </Box>
+          <Box
+            dir="ltr"
+            data-testid="formula-expression"
+            sx={{ my: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1, fontFamily: 'monospace', fontSize: 14, fontWeight: 600 }}
+          >
+            {formula.expressionAst.toExpressionString()}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+            <Typography variant="body2">{`${tr('dependencies')}:`}</Typography>
+            {dependenciesOf(formula.expressionAst).map((code) => (
+              <Chip key={code} size="small" label={<bdi>{code}</bdi>} data-testid="formula-dependency" />
+            ))}
+          </Box>
+        </NalvoCard>
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.readOnly === b.readOnly &&
+    a.onAction === b.onAction &&
+    (a.formula === b.formula || a.formula.equals(b.formula)),
+);
 
 type ChipKind = 'field' | 'formula' | 'operator' | 'function';
 const PILL: Record<ChipKind, string> = { field: 'primary.main', function: 'primary.main', formula: '#00897B', operator: 'secondary.main' };

@@ -29,7 +29,7 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, type ReactElement, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -237,6 +237,10 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
     useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
   );
   const fields = controller.fields;
+  // The same ids keep the same list, so a keystroke in the inspector does not redraw every sortable card.
+  const idKey = fields.map((f) => f.id).join('\u0000');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ids, not the array, decide
+  const ids = useMemo(() => fields.map((f) => f.id), [idKey]);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
     controller.reorder(
@@ -275,9 +279,15 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
         </Box>
       ) : (
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={fields.map((f) => f.id)} strategy={verticalListSortingStrategy}>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             {fields.map((field) => (
-              <CanvasCard key={field.id} field={field} selected={field === controller.selected} controller={controller} />
+              <CanvasCard
+                key={field.id}
+                field={field}
+                selected={field === controller.selected}
+                controller={controller}
+                look={`${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`}
+              />
             ))}
           </SortableContext>
         </DndContext>
@@ -286,7 +296,8 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
   );
 }
 
-function CanvasCard({
+// Fields change in place, so a card compares what it shows (`look`), not the field object.
+const CanvasCard = memo(function CanvasCard({
   field,
   selected,
   controller,
@@ -294,6 +305,7 @@ function CanvasCard({
   field: BuilderField;
   selected: boolean;
   controller: DynamicFieldBuilderController;
+  look: string;
 }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: field.id });
   return (
@@ -358,7 +370,7 @@ function CanvasCard({
       </Tooltip>
     </Box>
   );
-}
+});
 
 const TEXT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string; ltr?: boolean }> = [
   { key: 'code', label: 'الرمز (Field Code)', ltr: true },
