@@ -181,7 +181,12 @@ const FormulaCard = memo(
       onDelete: () => onAction('delete', index),
     };
     return (
-      <Box data-testid="formula-card" data-target={formula.targetFieldCode}>
+      // Cards out of view are neither laid out nor painted: closing a dialog over 500 cards costs what the visible ones cost.
+      <Box
+        data-testid="formula-card"
+        data-target={formula.targetFieldCode}
+        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}
+      >
         <NalvoCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />

@@ -215,7 +215,7 @@ function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderContro
           </Box>
         ))}
       </Panel>
-      <CanvasPanel controller={controller} />
+      <CanvasPanel controller={controller} canvasKey={canvasKey(controller)} />
       <Panel testId="field-builder-inspector">
         <Inspector controller={controller} />
       </Panel>
@@ -231,7 +231,14 @@ function Panel({ testId, children }: { testId: string; children: React.ReactNode
   );
 }
 
-function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController }) {
+const lookOf = (field: BuilderField) =>
+  `${field.id}|${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`;
+
+/** Everything the canvas shows; while it stays the same (a keystroke in most editors) the canvas is not drawn again. */
+const canvasKey = (controller: DynamicFieldBuilderController) =>
+  `${controller.selected?.id ?? ''}\u0001${controller.fields.map(lookOf).join('\u0000')}`;
+
+const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController; canvasKey: string }) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
@@ -286,7 +293,7 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
                 field={field}
                 selected={field === controller.selected}
                 controller={controller}
-                look={`${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`}
+                look={lookOf(field)}
               />
             ))}
           </SortableContext>
@@ -294,7 +301,7 @@ function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController
       )}
     </Panel>
   );
-}
+});
 
 // Fields change in place, so a card compares what it shows (`look`), not the field object.
 const CanvasCard = memo(function CanvasCard({
@@ -315,7 +322,7 @@ const CanvasCard = memo(function CanvasCard({
       data-testid="field-builder-card"
       data-code={field.attributeCode}
       data-selected={selected}
-      style={{ transform: CSS.Transform.toString(transform), transition }}
+      style={{ transform: CSS.Transform.toString(transform), transition, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}
       sx={{
         display: 'flex',
         alignItems: 'center',
