@@ -60,20 +60,24 @@ function ownDefinitions(stand: DynamicAttributesStandState, org: string, entity:
   return stand.drafts[workspaceKey(org, entity, scope)] ?? publishedOwn(stand, org, entity, scope);
 }
 
-/** What the workspace shows: the levels above it, its own scope's definitions for one scope id, then its own. */
+/**
+ * What the workspace shows: the levels above it, its own scope's definitions for one scope id, definitions a lower
+ * level customised that the server surfaces here too ("shown_in"), then its own.
+ */
 function workspaceListing(stand: DynamicAttributesStandState, org: string, entity: string, scope: string): Json[] {
   const level = SCOPE_ORDER.indexOf(scope);
   const others = stand.definitions.filter((d) => {
     if (d.organization_id !== org || d.target_entity_type !== entity) return false;
     const at = SCOPE_ORDER.indexOf(String(d.scope_type));
-    return at < level || (d.scope_type === scope && (d.scope_id ?? null) !== null);
+    const shownHere = Array.isArray(d.shown_in) && d.shown_in.includes(scope);
+    return at < level || (d.scope_type === scope && (d.scope_id ?? null) !== null) || shownHere;
   });
   return [...others, ...ownDefinitions(stand, org, entity, scope)].map(wire);
 }
 
 /** The definition as the wire carries it: the stand-in's organization stays out. */
 function wire(definition: Json): Json {
-  const { organization_id: _org, ...rest } = definition;
+  const { organization_id: _org, shown_in: _shown, ...rest } = definition;
   return rest;
 }
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { labDateFilterHarnessRequested } from '../../modules/laboratory';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
+import { formulaBuilderHarnessRequested } from '../../platform/dynamic_builder/panels/presentation/formula_builder_harness_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { preloadBuiltInCatalog } from '../../platform/localization/built_in_catalogs';
 import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
@@ -18,7 +19,11 @@ preloadBuiltInCatalog(new URLSearchParams(window.location.search).get('lang')?.t
 
 // The design kit gallery and the development pages keep their own root; everything else is the scaffold.
 const harnessRequested =
-  galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested() || documentStudioHarnessRequested();
+  galleryRequested() ||
+  formulaBuilderHarnessRequested() ||
+  identificationHarnessRequested() ||
+  labDateFilterHarnessRequested() ||
+  documentStudioHarnessRequested();
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {

@@ -2,6 +2,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
 import { labDateFilterHarnessRequested, loadLabDateFilterHarnessPage } from '../../modules/laboratory';
+import { formulaBuilderHarnessRequested } from '../../platform/dynamic_builder/panels/presentation/formula_builder_harness_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
@@ -16,6 +17,7 @@ import { appThemeProvider } from './app_theme';
 // harness its own page. Both are lazy chunks so the start-up chunk stays small.
 const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
 const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
+const FormulaBuilderHarnessPage = lazy(() => import('../../platform/dynamic_builder/panels/presentation/formula_builder_harness_page'));
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 const DocumentStudioHarnessPage = lazy(() => import('../../platform/reporting/document_studio/document_studio_harness_page'));
 
@@ -40,6 +42,8 @@ export function UnifiedRoot(options: ScaffoldOptions) {
         <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
           {labDateFilterHarnessRequested() ? (
             <LabDateFilterHarnessPage />
+          ) : formulaBuilderHarnessRequested() ? (
+            <FormulaBuilderHarnessPage />
           ) : identificationHarnessRequested() ? (
             <IdentificationHarnessPage />
           ) : documentStudioHarnessRequested() ? (

@@ -1,6 +1,8 @@
+import { useState } from 'react';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
+import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
@@ -13,12 +15,17 @@ const ADMIN_SCREEN_ROUTES = ['/admin', '/enterprise/admin'];
 
 const adminShellPage = () => <EnterpriseAdminShell />;
 
+function ClosableMetadataStudio() {
+  const [closed, setClosed] = useState(false);
+  return closed ? <div data-testid="field-builder-closed" /> : metadataStudioScreen(() => setClosed(true));
+}
+
 /**
  * The administration module's pages, shell navigation and routes. Its
  * feature registrars and onboarding come with the administration release.
  */
 export const EnterpriseAdminModule: WorkspaceModule = {
-  registerModule({ pages, routes }): void {
+  registerModule({ pages, routes, sdk }): void {
     pages.register(ENTERPRISE_ADMIN_SHELL, adminShellPage);
     for (const key of ['platform.support.create', 'platform.contact_support']) {
       pages.register(key, embeddedSupportFormBuilder);
@@ -39,6 +46,12 @@ export const EnterpriseAdminModule: WorkspaceModule = {
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
     DynamicFormsStudioRegistrar.registerPages(pages);
-    if (dynamicFormsStudioDevPageEnabled()) DynamicFormsStudioRegistrar.registerDevelopmentRoute({ routes, pages });
+    EnterpriseAdminOnboarding.registerScreens({ sdk });
+    if (dynamicFormsStudioDevPageEnabled()) {
+      DynamicFormsStudioRegistrar.registerDevelopmentRoute({ routes, pages });
+      // Until the shell hosts the field builder, "?screen=field-builder" opens it; a publish closes it.
+      routes.register({ paths: [METADATA_STUDIO_ROUTE], screen: () => <ClosableMetadataStudio /> });
+      routes.registerLaunchRoute({ screens: ['field-builder'], route: METADATA_STUDIO_ROUTE });
+    }
   },
 };

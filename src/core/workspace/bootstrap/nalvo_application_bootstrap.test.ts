@@ -56,6 +56,7 @@ describe('NalvoApplicationBootstrap', () => {
       ['platform.notifications', '/notifications'],
       ['platform.notification_preferences', '/settings/notifications'],
       ['platform.support.create', '/support/create'],
+      ['EA_METADATA_STUDIO', '/enterprise/studios/metadata'],
       ['laboratory.shell', '/laboratory/shell'],
       ['laboratory.command_center', '/laboratory/command-center'],
       ['laboratory.requests', '/laboratory/requests'],

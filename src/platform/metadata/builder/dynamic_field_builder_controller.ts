@@ -1,5 +1,7 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { errorText } from '../../../core/foundation/error_text';
+import type { MetadataEntitySchema } from '../metadata_schema';
+import type { DynamicFieldType } from '../models/metadata_field_types';
 import type { DynamicAttributesPlatformService } from '../services/dynamic_attributes_platform_service';
 import { BuilderField, DUPLICATE_CODE_MESSAGE, draftPayload, firstDuplicateOwnCode, inheritedInGlobalWorkspace } from './builder_field';
 import type { WorkspaceMessageSink } from './workspace_messages';
@@ -13,6 +15,23 @@ const TEXTS = {
   publishFailed: 'تعذر نشر الإصدار: ',
   inheritedNotDeletable: 'لا يمكن حذف حقل موروث. عدّله لإنشاء تخصيص خاص بهذه المنشأة.',
 };
+
+const PREVIEW_TYPE = {
+  text: 'text',
+  json: 'text',
+  number: 'number',
+  boolean: 'boolean',
+  date: 'date',
+  dateTime: 'date',
+  select: 'select',
+  multiSelect: 'select',
+} as const;
+
+/** The texts of "options" in the configuration; none when absent. */
+export function optionsOf(field: BuilderField): string[] {
+  const options = field.configuration.options;
+  return Array.isArray(options) ? options.filter((o): o is string => typeof o === 'string') : [];
+}
 
 /**
  * The field builder's workspace of one entity type at scope "GLOBAL": load, code check, draft payload, save,
@@ -33,6 +52,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
     private readonly service: DynamicAttributesPlatformService,
     readonly targetEntity: string,
     private readonly message: WorkspaceMessageSink,
+    private readonly nowMicros: () => number = () => Math.round((performance.timeOrigin + performance.now()) * 1000),
   ) {
     super();
   }
@@ -116,6 +136,82 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
       this.message('error', TEXTS.publishFailed + errorText(error));
       return false;
     }
+  }
+
+  /** "FIELD_" + the first n whose code no canvas field carries; deleted codes are free again. */
+  nextFieldCode(): string {
+    const taken = new Set(this.fields.map((f) => f.attributeCode));
+    let n = 1;
+    while (taken.has(`FIELD_${n}`)) n += 1;
+    return `FIELD_${n}`;
+  }
+
+  addField(type: DynamicFieldType): BuilderField {
+    const field = new BuilderField({
+      id: `new-${this.nowMicros()}`,
+      attributeCode: this.nextFieldCode(),
+      displayNameAr: 'حقل جديد',
+      displayNameEn: 'New field',
+      type,
+      scopeType: SCOPE_TYPE,
+      dirty: true,
+    });
+    this.fields = [...this.fields, field];
+    this.selected = field;
+    this.notifyListeners();
+    return field;
+  }
+
+  /** The inspector's arrows: a move inside the list marks the field changed; at either end nothing happens. */
+  moveSelected(delta: -1 | 1): void {
+    const field = this.selected;
+    if (!field) return;
+    const from = this.fields.indexOf(field);
+    const to = from + delta;
+    if (from < 0 || to < 0 || to >= this.fields.length) return;
+    const next = [...this.fields];
+    next.splice(from, 1);
+    next.splice(to, 0, field);
+    this.fields = next;
+    field.dirty = true;
+    this.notifyListeners();
+  }
+
+  /** A handle drag: an inherited field keeps its clean mark, an own one is marked changed. */
+  reorder(from: number, to: number): void {
+    if (from === to || from < 0 || to < 0 || from >= this.fields.length || to >= this.fields.length) return;
+    const next = [...this.fields];
+    const [moved] = next.splice(from, 1);
+    if (!moved) return;
+    next.splice(to, 0, moved);
+    this.fields = next;
+    moved.dirty = !moved.inherited;
+    this.notifyListeners();
+  }
+
+  /** Applies one inspector edit to the selection; an edited inherited field becomes an own field of this scope. */
+  editSelected(apply: (field: BuilderField) => void): void {
+    const field = this.selected;
+    if (!field) return;
+    apply(field);
+    this.edited(field);
+  }
+
+  /** The preview's form: one section, one input per canvas field in canvas order. */
+  previewSchema(): MetadataEntitySchema {
+    return {
+      sections: [
+        {
+          title: 'معاينة النموذج المنشور',
+          fields: this.fields.map((f) => ({
+            key: f.attributeCode,
+            label: f.displayNameAr !== '' ? f.displayNameAr : f.displayNameEn,
+            type: PREVIEW_TYPE[f.type],
+            options: optionsOf(f),
+          })),
+        },
+      ],
+    };
   }
 
   select(field: BuilderField | null): void {

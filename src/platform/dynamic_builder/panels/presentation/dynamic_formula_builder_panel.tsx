@@ -1,0 +1,601 @@
+import {
+  DndContext,
+  type DragEndEvent,
+  PointerSensor,
+  TouchSensor,
+  useDraggable,
+  useDroppable,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
+import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
+import CheckCircleOutlineRoundedIcon from '@mui/icons-material/CheckCircleOutlineRounded';
+import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
+import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
+import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
+import FunctionsRoundedIcon from '@mui/icons-material/FunctionsRounded';
+import PlayArrowRoundedIcon from '@mui/icons-material/PlayArrowRounded';
+import VisibilityOffOutlinedIcon from '@mui/icons-material/VisibilityOffOutlined';
+import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import { memo, useRef, useState } from 'react';
+import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
+import { tr } from '../../../localization/platform_localization_engine';
+import type { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
+import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
+import { FormulaBuilderPanelLoader } from '../capabilities/formula_builder_panel_loader';
+import {
+  definitionWithFormulas,
+  dependenciesOf,
+  editorValuesOf,
+  FORMULA_FUNCTION_CODES,
+  FORMULA_OPERATORS,
+  type FormulaEditorValues,
+  formulaBanner,
+  insertToken,
+  otherFormulaTargets,
+  removeLastToken,
+  sampleValue,
+  savedFormulas,
+  simulate,
+} from '../capabilities/formula_builder_panel_logic';
+import { DynamicPanelHeader } from './dynamic_panel_header';
+
+export interface DynamicFormulaBuilderPanelProps {
+  definition: DynamicDefinitionDTO;
+  isReadOnly: boolean;
+  onChanged: (definition: DynamicDefinitionDTO) => void;
+}
+
+type Editing = { formula: FormulaDefinitionDTO | null; index: number | null };
+
+/** The calculated-field formulas of one definition as cards, with the editor and a test run of each. */
+export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }: DynamicFormulaBuilderPanelProps) {
+  const loader = useRef<FormulaBuilderPanelLoader | null>(null);
+  if (loader.current === null) loader.current = new FormulaBuilderPanelLoader(definition);
+  else loader.current.update(definition);
+  const held = loader.current;
+  const [, redraw] = useState(0);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [testing, setTesting] = useState<FormulaDefinitionDTO | null>(null);
+  // An unreadable stored entry would be lost by rewriting the list, so the list is shown but not changed.
+  const blocked = held.unreadable.length > 0;
+  const readOnly = isReadOnly || blocked;
+  const formulas = held.formulas;
+  const sync = (next: FormulaDefinitionDTO[]) => {
+    held.replaceFormulas(next);
+    redraw((n) => n + 1);
+    onChanged(definitionWithFormulas(held.definition, next));
+  };
+  // The cards get one stable callback each; it reads the list of the latest render.
+  const live = useRef({ formulas, sync, setEditing, setTesting });
+  live.current = { formulas, sync, setEditing, setTesting };
+  const cardAction = useRef((action: CardAction, index: number) => {
+    const { formulas: list, sync: write, setEditing: edit, setTesting: test } = live.current;
+    const formula = list[index];
+    if (!formula) return;
+    if (action === 'test') test(formula);
+    else if (action === 'edit') edit({ formula, index });
+    else write(list.filter((_f, i) => i !== index));
+  }).current;
+  return (
+    <Box data-testid="formula-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
+      <NalvoCard>
+        <DynamicPanelHeader
+          title={tr('formulaEngineTitle')}
+          subtitle={tr('formulaEngineSubtitle')}
+          leading={<CalculateOutlinedIcon color="primary" />}
+          action={
+            readOnly ? undefined : (
+              <NalvoButton
+                label={tr('btnAddCalculatedField')}
+                icon={<AddRoundedIcon />}
+                onPressed={() => setEditing({ formula: null, index: null })}
+                data-testid="formula-add"
+              />
+            )
+          }
+        />
+      </NalvoCard>
+      {blocked && (
+        <NalvoCard data-testid="formula-unreadable">
+          <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'error.main' }}>
+            <ErrorOutlineRoundedIcon />
+            <Typography>{tr('formulaUnreadableStored')}</Typography>
+          </Box>
+          {held.unreadable.map((u) => (
+            <Typography key={u.index} variant="body2" color="text.secondary">
+              <bdi>{`#${u.index + 1}: ${u.error}`}</bdi>
+            </Typography>
+          ))}
+        </NalvoCard>
+      )}
+      {formulas.length === 0 ? (
+        <NalvoCard data-testid="formula-empty">
+          <Box sx={{ p: 2, textAlign: 'center', color: 'text.secondary' }}>
+            <FunctionsRoundedIcon sx={{ fontSize: 48, opacity: 0.5 }} />
+            <Typography sx={{ fontWeight: 700 }}>{tr('noFormulasDefined')}</Typography>
+            <Typography variant="body2">{tr('noFormulasHint')}</Typography>
+          </Box>
+        </NalvoCard>
+      ) : (
+        formulas.map((formula, index) => (
+          <FormulaCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: two formulas may share a target; the position is the identity
+            key={index}
+            formula={formula}
+            index={index}
+            readOnly={readOnly}
+            onAction={cardAction}
+          />
+        ))
+      )}
+      {editing && (
+        <FormulaEditorDialog
+          definition={held.definition}
+          formulas={formulas}
+          editing={editing}
+          onClose={() => setEditing(null)}
+          onSave={(next) => {
+            setEditing(null);
+            sync(next);
+          }}
+        />
+      )}
+      {testing && <SimulationDialog formula={testing} onClose={() => setTesting(null)} />}
+    </Box>
+  );
+}
+
+type CardAction = 'test' | 'edit' | 'delete';
+interface FormulaCardProps {
+  formula: FormulaDefinitionDTO;
+  index: number;
+  readOnly: boolean;
+  onAction: (action: CardAction, index: number) => void;
+}
+
+// A card is drawn again only when its formula changes by value: after a save the host hands back a definition whose
+// list is read anew, and the unchanged cards stay as they are.
+const FormulaCard = memo(
+  function FormulaCard({ formula, index, readOnly, onAction }: FormulaCardProps) {
+    const props = {
+      onTest: () => onAction('test', index),
+      onEdit: () => onAction('edit', index),
+      onDelete: () => onAction('delete', index),
+    };
+    return (
+      // Cards out of view are neither laid out nor painted: closing a dialog over 500 cards costs what the visible ones cost.
+      <Box
+        data-testid="formula-card"
+        data-target={formula.targetFieldCode}
+        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}
+      >
+        <NalvoCard>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
+            {formula.unit !== '' && <Typography color="text.secondary">{`(${formula.unit})`}</Typography>}
+            {formula.isVisible ? (
+              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#1565C0' }} data-testid="formula-visible">
+                <VisibilityOutlinedIcon fontSize="small" />
+                <Typography variant="body2">ظاهر في النموذج</Typography>
+              </Box>
+            ) : (
+              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', color: '#424242' }} data-testid="formula-hidden">
+                <VisibilityOffOutlinedIcon fontSize="small" />
+                <Typography variant="body2">مخفي (متغير وسيط)</Typography>
+              </Box>
+            )}
+            <Box sx={{ flex: 1 }} />
+            <Tooltip title={tr('testFormulaSimulation')}>
+              <IconButton
+                aria-label={tr('testFormulaSimulation')}
+                onClick={props.onTest}
+                data-testid="formula-test"
+                sx={{ color: '#2E7D32' }}
+              >
+                <PlayArrowRoundedIcon />
+              </IconButton>
+            </Tooltip>
+            {!readOnly && (
+              <>
+                <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
+                  <EditOutlinedIcon />
+                </IconButton>
+                <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
+                  <DeleteOutlineRoundedIcon />
+                </IconButton>
+              </>
+            )}
+          </Box>
+          <Box
+            dir="ltr"
+            data-testid="formula-expression"
+            sx={{ my: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1, fontFamily: 'monospace', fontSize: 14, fontWeight: 600 }}
+          >
+            {formula.expressionAst.toExpressionString()}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap' }}>
+            <Typography variant="body2">{`${tr('dependencies')}:`}</Typography>
+            {dependenciesOf(formula.expressionAst).map((code) => (
+              <Chip key={code} size="small" label={<bdi>{code}</bdi>} data-testid="formula-dependency" />
+            ))}
+          </Box>
+        </NalvoCard>
+      </Box>
+    );
+  },
+  (a, b) =>
+    a.index === b.index &&
+    a.readOnly === b.readOnly &&
+    a.onAction === b.onAction &&
+    (a.formula === b.formula || a.formula.equals(b.formula)),
+);
+
+type ChipKind = 'field' | 'formula' | 'operator' | 'function';
+const PILL: Record<ChipKind, string> = { field: 'primary.main', function: 'primary.main', formula: '#00897B', operator: 'secondary.main' };
+
+function TokenChip({
+  id,
+  token,
+  kind,
+  label,
+  onInsert,
+}: {
+  id: string;
+  token: string;
+  kind: ChipKind;
+  label: React.ReactNode;
+  onInsert: (token: string) => void;
+}) {
+  const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id, data: { token } });
+  return (
+    <Box
+      ref={setNodeRef}
+      {...attributes}
+      {...listeners}
+      onClick={() => onInsert(token)}
+      data-testid="formula-chip"
+      data-token={token}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1.25,
+        py: 0.5,
+        borderRadius: 4,
+        border: 1,
+        borderColor: 'divider',
+        cursor: 'grab',
+        touchAction: 'none',
+        userSelect: 'none',
+        position: 'relative',
+        zIndex: isDragging ? 10 : 0,
+        transform: transform ? `translate(${transform.x}px, ${transform.y}px)` : undefined,
+        ...(isDragging ? { bgcolor: PILL[kind], color: '#fff', boxShadow: 4 } : {}),
+      }}
+    >
+      {label}
+    </Box>
+  );
+}
+
+function DropArea({ children }: { children: React.ReactNode }) {
+  const { setNodeRef, isOver } = useDroppable({ id: 'expression' });
+  return (
+    <Box
+      ref={setNodeRef}
+      data-testid="formula-drop-area"
+      sx={{
+        p: 1,
+        borderRadius: 1,
+        border: isOver ? 2 : 1,
+        borderColor: isOver ? 'primary.main' : 'divider',
+        bgcolor: isOver ? 'rgba(25,118,210,0.08)' : undefined,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+function FormulaEditorDialog(props: {
+  definition: DynamicDefinitionDTO;
+  formulas: readonly FormulaDefinitionDTO[];
+  editing: Editing;
+  onClose: () => void;
+  onSave: (next: FormulaDefinitionDTO[]) => void;
+}) {
+  const { definition, formulas, editing } = props;
+  const [values, setValues] = useState<FormulaEditorValues>(() => editorValuesOf(editing.formula));
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const set = (change: Partial<FormulaEditorValues>) => setValues((v) => ({ ...v, ...change }));
+  const insert = (token: string) => setValues((v) => ({ ...v, expression: insertToken(v.expression, token) }));
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    const token = active.data.current?.token;
+    if (over?.id === 'expression' && typeof token === 'string') insert(token);
+  };
+  const fields = definition.fields;
+  const others = otherFormulaTargets(formulas, values.target);
+  const known = new Set([...fields.map((f) => f.fieldCode), ...others]);
+  const banner = formulaBanner(values.expression, values.target, known);
+  const save = () => {
+    const next = savedFormulas(formulas, editing.index, values);
+    if (next) props.onSave(next);
+  };
+  return (
+    <Dialog
+      open
+      onClose={props.onClose}
+      maxWidth={false}
+      slotProps={{ paper: { sx: { width: 620, maxWidth: 'calc(100% - 32px)' } } }}
+      data-testid="formula-editor"
+    >
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <FunctionsRoundedIcon />
+        {editing.formula ? tr('editFormula') : tr('createFormula')}
+      </DialogTitle>
+      <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+          <TextField
+            fullWidth
+            size="small"
+            label={tr('targetFieldCode')}
+            placeholder="e.g. area, strength, ratio"
+            value={values.target}
+            onChange={(e) => set({ target: e.target.value })}
+            slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'formula-target' } }}
+          />
+          {fields.length > 0 && (
+            <>
+              <Tooltip title="اختر من حقول الفحص">
+                <IconButton aria-label="اختر من حقول الفحص" onClick={(e) => setMenu(e.currentTarget)} data-testid="formula-field-menu">
+                  <AddRoundedIcon />
+                </IconButton>
+              </Tooltip>
+              <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
+                {fields.map((f) => (
+                  <MenuItem
+                    key={f.fieldCode}
+                    onClick={() => {
+                      set(f.unit !== '' ? { target: f.fieldCode, unit: f.unit } : { target: f.fieldCode });
+                      setMenu(null);
+                    }}
+                  >
+                    <bdi>{`${f.fieldCode} - ${f.nameAr} (${f.dataType})`}</bdi>
+                  </MenuItem>
+                ))}
+              </Menu>
+            </>
+          )}
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <TextField
+            fullWidth
+            size="small"
+            label={tr('unit')}
+            placeholder="e.g. MPa, mm², kN, %"
+            value={values.unit}
+            onChange={(e) => set({ unit: e.target.value })}
+            slotProps={{ htmlInput: { 'data-testid': 'formula-unit' } }}
+          />
+          <TextField
+            fullWidth
+            size="small"
+            label={tr('outputDataType')}
+            value={values.outputDataType}
+            slotProps={{ htmlInput: { readOnly: true } }}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, border: 1, borderColor: 'divider', borderRadius: 1 }}>
+          {values.isVisible ? <VisibilityOutlinedIcon color="primary" /> : <VisibilityOffOutlinedIcon color="disabled" />}
+          <Box sx={{ flex: 1 }}>
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              إظهار الحقل المحسوب في النموذج والمعاينة الحية
+            </Typography>
+            <Typography variant="caption" color="text.secondary">
+              عند التفعيل يظهر للمستخدم كنتيجة محسوبة، وعند التعطيل يعتبر متغيراً داخلياً فقط ولا يظهر في واجهة الإدخال
+            </Typography>
+          </Box>
+          <Switch
+            checked={values.isVisible}
+            onChange={(_e, on) => set({ isVisible: on })}
+            slotProps={{ input: { 'aria-label': 'visible' } }}
+            data-testid="formula-visible-switch"
+          />
+        </Box>
+        <Divider />
+        <DndContext sensors={sensors} onDragEnd={onDragEnd}>
+          <Typography sx={{ fontWeight: 600 }}>حقول الفحص الديناميكية (متغيرات المعادلة) — اسحب أو اضغط للإضافة:</Typography>
+          {fields.length === 0 ? (
+            <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              {fields.map((f) => (
+                <TokenChip
+                  key={`f-${f.fieldCode}`}
+                  id={`f-${f.fieldCode}`}
+                  token={f.fieldCode}
+                  kind="field"
+                  onInsert={insert}
+                  label={
+                    <Box>
+                      <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13 }}>
+                        <bdi>{f.fieldCode}</bdi>
+                      </Typography>
+                      <Typography sx={{ fontSize: 11 }}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</Typography>
+                    </Box>
+                  }
+                />
+              ))}
+              {others.map((code, i) => (
+                <TokenChip
+                  // biome-ignore lint/suspicious/noArrayIndexKey: targets may repeat
+                  key={`o-${i}`}
+                  id={`o-${i}`}
+                  token={code}
+                  kind="formula"
+                  onInsert={insert}
+                  label={
+                    <Typography sx={{ color: '#00897B', fontSize: 13, display: 'flex', gap: 0.5, alignItems: 'center' }}>
+                      <CalculateOutlinedIcon fontSize="inherit" />
+                      <bdi>{`${code} (محسوب)`}</bdi>
+                    </Typography>
+                  }
+                />
+              ))}
+            </Box>
+          )}
+          <Typography sx={{ fontWeight: 600 }}>{tr('operatorsAndFunctions')}</Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} dir="ltr">
+            {FORMULA_OPERATORS.map((op) => (
+              <TokenChip key={`op-${op}`} id={`op-${op}`} token={op} kind="operator" onInsert={insert} label={op} />
+            ))}
+            {FORMULA_FUNCTION_CODES.map((fn) => (
+              <TokenChip key={`fn-${fn}`} id={`fn-${fn}`} token={`${fn}(`} kind="function" onInsert={insert} label={fn} />
+            ))}
+          </Box>
+          <DropArea>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+              <Typography sx={{ flex: 1, fontWeight: 600 }}>{tr('expressionPreview')}</Typography>
+              {values.expression !== '' && (
+                <>
+                  <NalvoButton
+                    compact
+                    variant="text"
+                    label="حذف آخر رمز"
+                    icon={<BackspaceOutlinedIcon />}
+                    onPressed={() => set({ expression: removeLastToken(values.expression) })}
+                    data-testid="formula-remove-last"
+                  />
+                  <NalvoButton
+                    compact
+                    variant="destructive"
+                    label="مسح"
+                    onPressed={() => set({ expression: '' })}
+                    data-testid="formula-clear"
+                  />
+                </>
+              )}
+            </Box>
+            <TextField
+              fullWidth
+              size="small"
+              label="صيغة المعادلة الحسابية (أفلت أو اكتب هنا - LTR)"
+              placeholder="مثال: load * 1000 / area"
+              value={values.expression}
+              onChange={(e) => set({ expression: e.target.value })}
+              slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': 'formula-expression-input' } }}
+            />
+          </DropArea>
+        </DndContext>
+        {banner && (
+          <Box
+            data-testid="formula-banner"
+            data-valid={banner.valid}
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              p: 1,
+              borderRadius: 1,
+              border: 1,
+              borderColor: banner.valid ? '#2E7D32' : '#C62828',
+              bgcolor: banner.valid ? 'rgba(46,125,50,0.08)' : 'rgba(198,40,40,0.08)',
+              color: banner.valid ? '#1B5E20' : '#B71C1C',
+            }}
+          >
+            {banner.valid ? <CheckCircleOutlineRoundedIcon /> : <ErrorOutlineRoundedIcon />}
+            <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{banner.text}</Typography>
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions>
+        <NalvoButton variant="text" label={tr('cancel')} onPressed={props.onClose} data-testid="formula-cancel" />
+        <NalvoButton label={tr('saveFormula')} onPressed={save} data-testid="formula-save" />
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function SimulationDialog({ formula, onClose }: { formula: FormulaDefinitionDTO; onClose: () => void }) {
+  const codes = dependenciesOf(formula.expressionAst);
+  const [texts, setTexts] = useState<Record<string, string>>(() => Object.fromEntries(codes.map((c) => [c, '10'])));
+  const values = Object.fromEntries(codes.map((c) => [c, sampleValue(texts[c] ?? '10')]));
+  const outcome = simulate(formula.expressionAst, values, formula.unit);
+  return (
+    <Dialog
+      open
+      onClose={onClose}
+      maxWidth={false}
+      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
+      data-testid="formula-simulation"
+    >
+      <DialogTitle>
+        {`${tr('testFormula')}: `}
+        <bdi>{formula.targetFieldCode}</bdi>
+      </DialogTitle>
+      <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography>
+          {`${tr('expressionPreview')}: `}
+          <Box component="span" dir="ltr" sx={{ fontFamily: 'monospace', fontWeight: 600 }}>
+            {formula.expressionAst.toExpressionString()}
+          </Box>
+        </Typography>
+        <Divider />
+        {codes.map((code) => (
+          <TextField
+            key={code}
+            size="small"
+            label={code}
+            value={texts[code] ?? ''}
+            onChange={(e) => setTexts((t) => ({ ...t, [code]: e.target.value }))}
+            slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': `formula-sample-${code}` } }}
+          />
+        ))}
+        <Box
+          sx={{
+            p: 1.5,
+            borderRadius: 1,
+            border: 1,
+            borderColor: outcome.ok ? '#2E7D32' : '#C62828',
+            bgcolor: outcome.ok ? 'rgba(46,125,50,0.08)' : 'rgba(198,40,40,0.08)',
+          }}
+        >
+          <Typography sx={{ color: outcome.ok ? '#1B5E20' : '#B71C1C', fontWeight: 600 }}>{tr('calculatedResult')}</Typography>
+          <Typography
+            dir="ltr"
+            data-testid="formula-result"
+            data-ok={outcome.ok}
+            sx={outcome.ok ? { fontSize: 18, fontWeight: 700 } : { color: '#B71C1C' }}
+          >
+            {outcome.text}
+          </Typography>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <NalvoButton label={tr('close')} onPressed={onClose} data-testid="formula-simulation-close" />
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,525 @@
+import { closestCenter, DndContext, type DragEndEvent, PointerSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
+import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { CSS } from '@dnd-kit/utilities';
+import AccountTreeRoundedIcon from '@mui/icons-material/AccountTreeRounded';
+import AddCircleOutlineRoundedIcon from '@mui/icons-material/AddCircleOutlineRounded';
+import AddRoundedIcon from '@mui/icons-material/AddRounded';
+import ArrowDownwardRoundedIcon from '@mui/icons-material/ArrowDownwardRounded';
+import ArrowUpwardRoundedIcon from '@mui/icons-material/ArrowUpwardRounded';
+import CalendarMonthRoundedIcon from '@mui/icons-material/CalendarMonthRounded';
+import ChecklistRoundedIcon from '@mui/icons-material/ChecklistRounded';
+import DataObjectRoundedIcon from '@mui/icons-material/DataObjectRounded';
+import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
+import DragIndicatorRoundedIcon from '@mui/icons-material/DragIndicatorRounded';
+import EditNoteRoundedIcon from '@mui/icons-material/EditNoteRounded';
+import ListRoundedIcon from '@mui/icons-material/ListRounded';
+import NoteAddRoundedIcon from '@mui/icons-material/NoteAddRounded';
+import NumbersRoundedIcon from '@mui/icons-material/NumbersRounded';
+import PublishRoundedIcon from '@mui/icons-material/PublishRounded';
+import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
+import TextFieldsRoundedIcon from '@mui/icons-material/TextFieldsRounded';
+import ToggleOnRoundedIcon from '@mui/icons-material/ToggleOnRounded';
+import VisibilityRoundedIcon from '@mui/icons-material/VisibilityRounded';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Switch from '@mui/material/Switch';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useService } from '../../../../core/services/services_context';
+import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
+import { NalvoBadge } from '../../../design_system/components/feedback/nalvo_feedback';
+import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
+import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { tr } from '../../../localization/platform_localization_engine';
+import { MetadataFormRenderer } from '../../forms/metadata_form_renderer';
+import { DynamicFieldType } from '../../models/metadata_field_types';
+import { DYNAMIC_ATTRIBUTES_SERVICE } from '../../services/dynamic_attributes_platform_service';
+import type { BuilderField } from '../builder_field';
+import { DynamicFieldBuilderController } from '../dynamic_field_builder_controller';
+import { applyInspectorText, hasOptionsEditor, type InspectorTextKey, type InspectorTexts, inspectorTextsOf } from '../field_inspector';
+
+export interface DynamicFieldBuilderScreenProps {
+  targetEntity: string;
+  title: string;
+  tenantId?: string | null;
+  facilityId?: string | null;
+  /** Called with true once the workspace is published; the host closes the screen. */
+  onClose?: (published: boolean) => void;
+}
+
+const LIBRARY: ReadonlyArray<{ type: DynamicFieldType; key: string; icon: ReactElement }> = [
+  { type: 'text', key: 'builderTypeString', icon: <TextFieldsRoundedIcon /> },
+  { type: 'number', key: 'builderTypeNumber', icon: <NumbersRoundedIcon /> },
+  { type: 'boolean', key: 'builderTypeBoolean', icon: <ToggleOnRoundedIcon /> },
+  { type: 'date', key: 'builderTypeDate', icon: <CalendarMonthRoundedIcon /> },
+  { type: 'select', key: 'builderTypeSelect', icon: <ListRoundedIcon /> },
+  { type: 'multiSelect', key: 'builderTypeMultiSelect', icon: <ChecklistRoundedIcon /> },
+  { type: 'json', key: 'builderTypeJson', icon: <DataObjectRoundedIcon /> },
+];
+
+const PANEL_HEIGHT = 480;
+const nameOf = (f: BuilderField) => (f.displayNameAr !== '' ? f.displayNameAr : f.displayNameEn);
+
+function useBuilderController(targetEntity: string): DynamicFieldBuilderController | null {
+  const service = useService(DYNAMIC_ATTRIBUTES_SERVICE);
+  const context = useNalvoContext();
+  const live = useRef(context);
+  live.current = context;
+  const [controller, setController] = useState<DynamicFieldBuilderController | null>(null);
+  useEffect(() => {
+    const made = new DynamicFieldBuilderController(service, targetEntity, (type, text) => NalvoSnackBar.show(live.current, type, text));
+    setController(made);
+    void made.loadWorkspace();
+    return () => made.dispose();
+  }, [service, targetEntity]);
+  return controller;
+}
+
+/** The administrator's editor of one entity type's extra fields: library, canvas, inspector, preview, save and publish. */
+export function DynamicFieldBuilderScreen(props: DynamicFieldBuilderScreenProps) {
+  const controller = useBuilderController(props.targetEntity);
+  if (!controller) return <Box data-testid="field-builder" data-state="loading" />;
+  return <BuilderBody controller={controller} {...props} />;
+}
+
+export default DynamicFieldBuilderScreen;
+
+function BuilderBody({
+  controller,
+  targetEntity,
+  title,
+  onClose,
+}: DynamicFieldBuilderScreenProps & { controller: DynamicFieldBuilderController }) {
+  useNotifier(controller);
+  const [preview, setPreview] = useState(false);
+  const publish = async () => {
+    if (await controller.publish()) onClose?.(true);
+  };
+  return (
+    <Box
+      data-testid="field-builder"
+      data-state={controller.loading ? 'loading' : 'ready'}
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}>
+        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+          {`${tr('builderTitle')} — ${title}`}
+        </Typography>
+        <Tooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
+          <IconButton
+            onClick={() => setPreview(!preview)}
+            data-testid="field-builder-preview-toggle"
+            aria-label={preview ? tr('builderCanvasTitle') : tr('builderTitle')}
+          >
+            {preview ? <EditNoteRoundedIcon /> : <VisibilityRoundedIcon />}
+          </IconButton>
+        </Tooltip>
+        <NalvoButton
+          label={tr('builderSaveDraft')}
+          variant="secondary"
+          icon={<SaveRoundedIcon />}
+          loading={controller.saving}
+          onPressed={controller.saving ? null : () => void controller.saveDraft()}
+          data-testid="field-builder-save"
+        />
+        <NalvoButton
+          label={tr('builderPublishVersion')}
+          icon={<PublishRoundedIcon />}
+          loading={controller.saving}
+          onPressed={controller.saving ? null : () => void publish()}
+          data-testid="field-builder-publish"
+        />
+      </Box>
+      {controller.loading ? (
+        <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+          <CircularProgress aria-busy="true" />
+        </Box>
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, flex: 1 }}>
+          <ContextBar targetEntity={targetEntity} />
+          {preview ? <PreviewCard controller={controller} /> : <DesignWorkspace controller={controller} />}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function ContextBar({ targetEntity }: { targetEntity: string }) {
+  return (
+    <NalvoCard>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
+        <AccountTreeRoundedIcon color="primary" />
+        <Typography sx={{ fontWeight: 700 }}>
+          {`${tr('builderTargetLabel')} `}
+          <bdi>{targetEntity}</bdi>
+        </Typography>
+        <NalvoBadge label={`${tr('builderScopeLabel')} GLOBAL`} variant="info" />
+        <Typography variant="caption" color="text.secondary">
+          {tr('builderDraftSavedSuccess')}
+        </Typography>
+      </Box>
+    </NalvoCard>
+  );
+}
+
+function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderController }) {
+  const wide = useMediaQuery('(min-width:900px)');
+  return (
+    <Box
+      data-testid="field-builder-workspace"
+      data-layout={wide ? 'row' : 'stacked'}
+      sx={
+        wide
+          ? { display: 'grid', gridTemplateColumns: '250px minmax(0,1fr) 360px', gap: 2, alignItems: 'start' }
+          : { display: 'flex', flexDirection: 'column', gap: 2 }
+      }
+    >
+      <Panel testId="field-builder-library">
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{tr('builderLibraryTitle')}</Typography>
+        <Divider sx={{ my: 1 }} />
+        {LIBRARY.map((item) => (
+          <Box
+            key={item.type}
+            component="button"
+            type="button"
+            onClick={() => controller.addField(item.type)}
+            data-testid={`field-builder-library-${item.type}`}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              width: '100%',
+              py: 1,
+              px: 1,
+              border: 0,
+              bgcolor: 'transparent',
+              color: 'text.primary',
+              cursor: 'pointer',
+              font: 'inherit',
+              textAlign: 'start',
+              borderRadius: 1,
+              '&:hover': { bgcolor: 'action.hover' },
+            }}
+          >
+            {item.icon}
+            <Typography sx={{ flex: 1 }}>{tr(item.key)}</Typography>
+            <AddCircleOutlineRoundedIcon sx={{ fontSize: 20 }} />
+          </Box>
+        ))}
+      </Panel>
+      <CanvasPanel controller={controller} canvasKey={canvasKey(controller)} />
+      <Panel testId="field-builder-inspector">
+        <Inspector controller={controller} />
+      </Panel>
+    </Box>
+  );
+}
+
+function Panel({ testId, children }: { testId: string; children: React.ReactNode }) {
+  return (
+    <NalvoCard data-testid={testId}>
+      <Box sx={{ height: PANEL_HEIGHT, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{children}</Box>
+    </NalvoCard>
+  );
+}
+
+const lookOf = (field: BuilderField) =>
+  `${field.id}|${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`;
+
+/** Everything the canvas shows; while it stays the same (a keystroke in most editors) the canvas is not drawn again. */
+const canvasKey = (controller: DynamicFieldBuilderController) =>
+  `${controller.selected?.id ?? ''}\u0001${controller.fields.map(lookOf).join('\u0000')}`;
+
+const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController; canvasKey: string }) {
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
+  );
+  const fields = controller.fields;
+  // The same ids keep the same list, so a keystroke in the inspector does not redraw every sortable card.
+  const idKey = fields.map((f) => f.id).join('\u0000');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the ids, not the array, decide
+  const ids = useMemo(() => fields.map((f) => f.id), [idKey]);
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    if (!over || active.id === over.id) return;
+    controller.reorder(
+      fields.findIndex((f) => f.id === active.id),
+      fields.findIndex((f) => f.id === over.id),
+    );
+  };
+  return (
+    <Panel testId="field-builder-canvas">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{tr('builderCanvasTitle')}</Typography>
+        <NalvoBadge label={`${fields.length} ${tr('builderOptionsLabel')}`} variant="info" data-testid="field-builder-count" />
+      </Box>
+      <Divider sx={{ my: 1 }} />
+      {fields.length === 0 ? (
+        <Box
+          sx={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 1,
+            textAlign: 'center',
+          }}
+        >
+          <NoteAddRoundedIcon color="primary" sx={{ fontSize: 48 }} />
+          <Typography sx={{ fontWeight: 700 }}>{tr('builderEmptyCanvasTitle')}</Typography>
+          <Typography color="text.secondary">{tr('builderEmptyCanvasHint')}</Typography>
+          <NalvoButton
+            label={tr('builderAddField')}
+            icon={<AddRoundedIcon />}
+            onPressed={() => controller.addField('text')}
+            data-testid="field-builder-add"
+          />
+        </Box>
+      ) : (
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            {fields.map((field) => (
+              <CanvasCard
+                key={field.id}
+                field={field}
+                selected={field === controller.selected}
+                controller={controller}
+                look={lookOf(field)}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+      )}
+    </Panel>
+  );
+});
+
+// Fields change in place, so a card compares what it shows (`look`), not the field object.
+const CanvasCard = memo(function CanvasCard({
+  field,
+  selected,
+  controller,
+}: {
+  field: BuilderField;
+  selected: boolean;
+  controller: DynamicFieldBuilderController;
+  look: string;
+}) {
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: field.id });
+  return (
+    <Box
+      ref={setNodeRef}
+      onClick={() => controller.select(field)}
+      data-testid="field-builder-card"
+      data-code={field.attributeCode}
+      data-selected={selected}
+      style={{ transform: CSS.Transform.toString(transform), transition, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        p: 1,
+        mb: 1,
+        border: selected ? 2 : 1,
+        borderColor: selected ? 'primary.main' : 'divider',
+        borderRadius: 1.5,
+        bgcolor: 'background.paper',
+        boxShadow: isDragging ? 3 : selected ? 1 : 0,
+        position: 'relative',
+        zIndex: isDragging ? 1 : 0,
+        cursor: 'pointer',
+      }}
+    >
+      <IconButton
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        aria-label={field.attributeCode}
+        data-testid="field-builder-handle"
+        sx={{ cursor: 'grab', touchAction: 'none', color: selected ? 'primary.main' : undefined }}
+      >
+        <DragIndicatorRoundedIcon />
+      </IconButton>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
+          <Typography sx={{ fontWeight: 700, color: selected ? 'primary.main' : undefined }} noWrap>
+            {nameOf(field)}
+          </Typography>
+          {field.required && <NalvoBadge label={tr('builderBadgeRequired')} variant="error" />}
+          {field.inherited && <NalvoBadge label={tr('builderBadgeInherited')} variant="warning" data-testid="field-builder-inherited" />}
+          {field.dirty && <NalvoBadge label={tr('builderBadgeDraft')} variant="info" data-testid="field-builder-draft" />}
+        </Box>
+        <Typography variant="body2" color="text.secondary" noWrap>
+          <bdi>{`${field.attributeCode} · ${DynamicFieldType.toDataType(field.type)}`}</bdi>
+        </Typography>
+      </Box>
+      <Tooltip title={tr('builderDeleteField')}>
+        <IconButton
+          aria-label={tr('builderDeleteField')}
+          data-testid="field-builder-card-delete"
+          onClick={(event) => {
+            event.stopPropagation();
+            controller.select(field);
+            controller.deleteSelected();
+          }}
+        >
+          <DeleteOutlineRoundedIcon />
+        </IconButton>
+      </Tooltip>
+    </Box>
+  );
+});
+
+const TEXT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string; ltr?: boolean }> = [
+  { key: 'code', label: 'الرمز (Field Code)', ltr: true },
+  { key: 'nameAr', label: 'الاسم بالعربية' },
+  { key: 'nameEn', label: 'الاسم بالإنجليزية' },
+];
+const LIMIT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string }> = [
+  { key: 'min', label: 'الحد الأدنى' },
+  { key: 'max', label: 'الحد الأقصى' },
+  { key: 'span', label: 'عرض التخطيط (1–12)' },
+];
+
+/** The selected field's editors; their texts are refilled only when another field is selected. */
+function Inspector({ controller }: { controller: DynamicFieldBuilderController }) {
+  const field = controller.selected;
+  const [synced, setSynced] = useState<{ id: string | null; texts: InspectorTexts | null }>({ id: null, texts: null });
+  let texts = synced.texts;
+  if (!field) {
+    if (synced.id !== null) setSynced({ id: null, texts: null });
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography color="text.secondary">اختر حقلاً لتعديل خصائصه.</Typography>
+      </Box>
+    );
+  }
+  if (synced.id !== field.id || texts === null) {
+    texts = inspectorTextsOf(field);
+    setSynced({ id: field.id, texts });
+  }
+  const current = texts;
+  const change = (key: InspectorTextKey, text: string) => {
+    setSynced({ id: field.id, texts: { ...current, [key]: text } });
+    controller.editSelected((f) => applyInspectorText(f, key, text));
+  };
+  const editor = (key: InspectorTextKey, label: string, ltr?: boolean, lines?: number) => (
+    <InspectorText key={key} id={key} label={label} value={current[key]} ltr={ltr} lines={lines} onChange={change} />
+  );
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="field-builder-editors" data-field={field.id}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>إعدادات الحقل</Typography>
+        {field.inherited && <NalvoBadge label="سيُنشأ تخصيص للمنشأة" variant="warning" />}
+      </Box>
+      <Divider />
+      {TEXT_EDITORS.map((e) => editor(e.key, e.label, e.ltr))}
+      <NalvoDropdown<DynamicFieldType>
+        label="نوع الحقل"
+        value={field.type}
+        options={DynamicFieldType.values.map((t) => ({ value: t, label: DynamicFieldType.toDataType(t) }))}
+        onChanged={(t) => t && controller.editSelected((f) => (f.type = t))}
+        data-testid="field-builder-type"
+      />
+      {editor('category', 'القسم (Category)', true)}
+      <FormControlLabel
+        control={
+          <Switch
+            checked={field.required}
+            onChange={(_e, on) => controller.editSelected((f) => (f.required = on))}
+            data-testid="field-builder-required"
+          />
+        }
+        label="حقل مطلوب"
+      />
+      {editor('defaultValue', 'القيمة الافتراضية')}
+      <Divider />
+      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>التحقق والتخطيط</Typography>
+      {LIMIT_EDITORS.map((e) => editor(e.key, e.label, true))}
+      {hasOptionsEditor(field.type) && (
+        <>
+          <Divider />
+          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>الخيارات (سطر لكل خيار)</Typography>
+          {editor('options', 'الخيارات', false, 4)}
+        </>
+      )}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Tooltip title="تحريك لأعلى">
+          <IconButton aria-label="تحريك لأعلى" onClick={() => controller.moveSelected(-1)} data-testid="field-builder-up">
+            <ArrowUpwardRoundedIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="تحريك لأسفل">
+          <IconButton aria-label="تحريك لأسفل" onClick={() => controller.moveSelected(1)} data-testid="field-builder-down">
+            <ArrowDownwardRoundedIcon />
+          </IconButton>
+        </Tooltip>
+        <Box sx={{ flex: 1 }} />
+        <NalvoButton
+          label="حذف الحقل"
+          variant="secondary"
+          icon={<DeleteOutlineRoundedIcon />}
+          onPressed={() => controller.deleteSelected()}
+          data-testid="field-builder-delete"
+        />
+      </Box>
+    </Box>
+  );
+}
+
+// A plain input per editor, redrawn only when its own text changes: a keystroke costs one input, not the inspector.
+const InspectorText = memo(function InspectorText(props: {
+  id: InspectorTextKey;
+  label: string;
+  value: string;
+  ltr?: boolean;
+  lines?: number;
+  onChange: (key: InspectorTextKey, text: string) => void;
+}) {
+  const { id, label, value, ltr, lines, onChange } = props;
+  const common = {
+    value,
+    'aria-label': label,
+    'data-testid': `field-builder-${id}`,
+    dir: ltr ? 'ltr' : undefined,
+    onChange: (event: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(id, event.target.value),
+    style: {
+      width: '100%',
+      boxSizing: 'border-box' as const,
+      padding: '10px 12px',
+      font: 'inherit',
+      borderRadius: 8,
+      border: '1px solid rgba(128,128,128,0.5)',
+      background: 'transparent',
+      color: 'inherit',
+    },
+  };
+  return (
+    <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+      <Typography variant="caption" color="text.secondary">
+        {label}
+      </Typography>
+      {lines ? <textarea rows={lines} {...common} /> : <input type="text" {...common} />}
+    </Box>
+  );
+});
+
+function PreviewCard({ controller }: { controller: DynamicFieldBuilderController }) {
+  return (
+    <NalvoCard data-testid="field-builder-preview">
+      <MetadataFormRenderer schema={controller.previewSchema()} values={EMPTY} onChanged={ignore} />
+    </NalvoCard>
+  );
+}
+
+const EMPTY: Readonly<Record<string, unknown>> = {};
+const ignore = () => {};
