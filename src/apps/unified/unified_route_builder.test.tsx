@@ -19,10 +19,11 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-function shownKey(node: ReactNode): string | null {
+// A shell loads with its first opening, so the page is awaited rather than read at once.
+async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
-  const key = screen.getByTestId('not-available-page').dataset.pageKey ?? '';
+  const key = (await screen.findByTestId('not-available-page')).dataset.pageKey ?? '';
   unmount();
   return key;
 }
@@ -55,8 +56,8 @@ describe('the first route, as the modules registered it', () => {
     // Only navigating reaches these; as a first route the scaffold's fixed routes decide.
     ['/facility_admin', {}, {}, null],
     ['/profile', {}, {}, null],
-  ])('%s %j %j → %s', (path, query, context, key) => {
-    expect(shownKey(first(path, query, context))).toBe(key);
+  ])('%s %j %j → %s', async (path, query, context, key) => {
+    expect(await shownKey(first(path, query, context))).toBe(key);
   });
 });
 

@@ -1,7 +1,7 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { DepartmentShell } from './attendance/presentation/department_shell';
+import { DepartmentShell } from './education_shells';
 
 export const DEPARTMENT_SHELL_NAMES = { nameAr: 'القسم', nameEn: 'Department' };
 

@@ -1,11 +1,9 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
-import { DepartmentShell } from './attendance/presentation/department_shell';
-import { StudentShell } from './attendance/presentation/student_shell';
-import { TeacherShell } from './attendance/presentation/teacher_shell';
 import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
 import { EducationEngineAdapter } from './education_engine_adapter';
+import { DepartmentShell, StudentShell, TeacherShell } from './education_shells';
 import { StudentModuleOnboarding, studentShellPage } from './student_module_onboarding';
 import { TeacherModuleOnboarding, teacherShellPage } from './teacher_module_onboarding';
 

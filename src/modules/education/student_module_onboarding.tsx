@@ -2,7 +2,7 @@ import { ApplicationContract } from '../../core/workspace/sdk/application_contra
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
-import { StudentShell } from './attendance/presentation/student_shell';
+import { StudentShell } from './education_shells';
 
 export const STUDENT_SHELL_NAMES = { nameAr: 'الحضور', nameEn: 'Attendance' };
 

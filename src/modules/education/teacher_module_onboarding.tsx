@@ -1,7 +1,7 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { TeacherShell } from './attendance/presentation/teacher_shell';
+import { TeacherShell } from './education_shells';
 
 export const TEACHER_SHELL_NAMES = { nameAr: 'التدريس', nameEn: 'Teaching' };
 

@@ -8,7 +8,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useMemo, useState } from 'react';
 import {
   DocumentStudioController,
@@ -17,6 +16,7 @@ import {
   NalvoDocumentStudio,
 } from '../../../documents';
 import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
@@ -43,13 +43,13 @@ export default function DocumentStudioHarnessPage() {
   const headerActions = (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5 }} data-testid="document-studio-header-actions">
       {HEADER_ACTIONS.map(([id, key, Icon]) => (
-        <Tooltip key={id} title={tr(key)}>
+        <NalvoTooltip key={id} title={tr(key)}>
           <span>
             <IconButton size="small" disabled aria-label={tr(key)} data-action={id} sx={{ width: 24, height: 24 }}>
               <Icon sx={{ fontSize: 16 }} />
             </IconButton>
           </span>
-        </Tooltip>
+        </NalvoTooltip>
       ))}
     </Box>
   );

@@ -1,11 +1,11 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 
 /** The entry under a shell sidebar's header that takes the user back to the home launcher. */
 export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boolean; onTap: () => void; label: string }) {
@@ -14,7 +14,7 @@ export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boo
   const { xs, sm, md } = kit.spacing;
   const foreground = argbToCss(nalvo.sidebarForeground);
   return (
-    <Tooltip title={label}>
+    <NalvoTooltip title={label}>
       <Box sx={{ paddingInline: `${sm}px`, paddingBlock: `${xs}px` }}>
         <ButtonBase
           onClick={onTap}
@@ -53,6 +53,6 @@ export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boo
           ) : null}
         </ButtonBase>
       </Box>
-    </Tooltip>
+    </NalvoTooltip>
   );
 }

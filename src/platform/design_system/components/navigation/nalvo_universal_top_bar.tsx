@@ -4,12 +4,12 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { Fragment, type ReactNode } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { mirroredInRtl } from '../../foundation/mirrored_icon';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { NalvoBreadcrumb, type NalvoBreadcrumbItem } from './nalvo_breadcrumb';
 
 export const NALVO_TOP_BAR_HEIGHT = 56;
@@ -62,7 +62,7 @@ export function NalvoUniversalTopBar(p: NalvoUniversalTopBarProps) {
     >
       {p.showSidebarToggle ? (
         <>
-          <Tooltip title={p.sidebarTooltip || texts.sidebar}>
+          <NalvoTooltip title={p.sidebarTooltip || texts.sidebar}>
             <IconButton
               size="small"
               onClick={p.onToggleSidebar ?? undefined}
@@ -71,11 +71,11 @@ export function NalvoUniversalTopBar(p: NalvoUniversalTopBarProps) {
             >
               <MenuRounded sx={{ fontSize: 25, color: foreground }} />
             </IconButton>
-          </Tooltip>
+          </NalvoTooltip>
           {gap}
         </>
       ) : null}
-      <Tooltip title={p.backTooltip || texts.back}>
+      <NalvoTooltip title={p.backTooltip || texts.back}>
         {/* The span keeps the tooltip working on a disabled button. */}
         <Box component="span" sx={{ display: 'inline-flex' }}>
           <IconButton
@@ -96,7 +96,7 @@ export function NalvoUniversalTopBar(p: NalvoUniversalTopBarProps) {
             />
           </IconButton>
         </Box>
-      </Tooltip>
+      </NalvoTooltip>
       {gap}
       <Box sx={{ width: '1px', height: '20px', backgroundColor: argbToCss(nalvo.sidebarDivider), flexShrink: 0 }} />
       {gap}
@@ -106,11 +106,11 @@ export function NalvoUniversalTopBar(p: NalvoUniversalTopBarProps) {
       {gap}
       {p.onRefresh ? (
         <>
-          <Tooltip title={p.refreshTooltip || texts.refresh}>
+          <NalvoTooltip title={p.refreshTooltip || texts.refresh}>
             <IconButton size="small" onClick={p.onRefresh} aria-label={p.refreshTooltip || texts.refresh} data-testid="top-bar-refresh">
               <RefreshRounded sx={{ fontSize: 20, color: foreground }} />
             </IconButton>
-          </Tooltip>
+          </NalvoTooltip>
           {gap}
         </>
       ) : null}

@@ -17,7 +17,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
@@ -30,6 +29,7 @@ import { useNalvoTheme } from '../../../theme';
 import { useThemeRuntimeOrNull } from '../../../theme/runtime/theme_provider_scope';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import {
   avatarBase64Address,
   avatarInitials,
@@ -226,7 +226,7 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
 
   return (
     <>
-      <Tooltip title={p.displayName}>
+      <NalvoTooltip title={p.displayName}>
         <ButtonBase
           data-testid="nalvo-user-avatar-menu"
           aria-label={p.displayName}
@@ -255,7 +255,7 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
           <Box sx={{ width: '6px' }} />
           <KeyboardArrowDown sx={{ fontSize: 14, color: argbToCss(nalvo.sidebarForeground) }} />
         </ButtonBase>
-      </Tooltip>
+      </NalvoTooltip>
       <Menu
         anchorEl={anchor}
         open={anchor !== null}

@@ -10,11 +10,11 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { type ReactElement, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { paginationViewOf } from './nalvo_pagination_logic';
 
 export const DEFAULT_PAGE_SIZE_OPTIONS: readonly number[] = [10, 25, 50, 100];
@@ -52,7 +52,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
   const muted = argbToCss(kit.colors.muted);
 
   const navButton = (testId: string, tooltip: string, icon: ReactElement, enabled: boolean, page: number) => (
-    <Tooltip title={tooltip}>
+    <NalvoTooltip title={tooltip}>
       <span>
         <IconButton
           data-testid={testId}
@@ -65,7 +65,7 @@ export function NalvoPagination(props: NalvoPaginationProps) {
           {icon}
         </IconButton>
       </span>
-    </Tooltip>
+    </NalvoTooltip>
   );
   const showSizes = showPageSizeSelector && pageSizeOptions.length > 0;
   return (

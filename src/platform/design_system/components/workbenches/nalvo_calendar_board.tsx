@@ -7,7 +7,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -16,6 +15,7 @@ import type { KitTheme } from '../../foundation/kit_theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { mirroredInRtl } from '../../foundation/mirrored_icon';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { useBoxWidth } from '../../foundation/use_box_width';
 import {
   bucketByDay,
@@ -247,11 +247,11 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
           }}
         >
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${spacing.xs}px` }}>
-            <Tooltip title={props.previousLabel}>
+            <NalvoTooltip title={props.previousLabel}>
               <IconButton size="small" data-testid="btn_calendar_prev" aria-label={props.previousLabel} onClick={() => state.navigate(-1)}>
                 <ChevronLeftRoundedIcon fontSize="small" sx={mirroredInRtl} />
               </IconButton>
-            </Tooltip>
+            </NalvoTooltip>
             <Button
               variant="outlined"
               size="small"
@@ -261,11 +261,11 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
             >
               {props.todayLabel}
             </Button>
-            <Tooltip title={props.nextLabel}>
+            <NalvoTooltip title={props.nextLabel}>
               <IconButton size="small" data-testid="btn_calendar_next" aria-label={props.nextLabel} onClick={() => state.navigate(1)}>
                 <ChevronRightRoundedIcon fontSize="small" sx={mirroredInRtl} />
               </IconButton>
-            </Tooltip>
+            </NalvoTooltip>
             <Box
               data-testid="calendar_period_title"
               sx={{

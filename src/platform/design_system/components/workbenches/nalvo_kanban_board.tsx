@@ -15,7 +15,6 @@ import {
 import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
-import Tooltip from '@mui/material/Tooltip';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
@@ -23,6 +22,7 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { useBoxSize } from '../../foundation/use_box_width';
 import {
   type KanbanRules,
@@ -206,13 +206,13 @@ function KanbanColumnView<T>({
           {column.title}
         </Box>
         {blocked ? (
-          <Tooltip title={props.moveNotAllowedText}>
+          <NalvoTooltip title={props.moveNotAllowedText}>
             <LockOutlineIcon
               data-testid={`kanban_column_disabled_${column.id}`}
               aria-label={props.moveNotAllowedText}
               sx={{ fontSize: 16, color: argbToCss(colors.textSecondary), marginInlineEnd: `${spacing.xs}px` }}
             />
-          </Tooltip>
+          </NalvoTooltip>
         ) : allowed ? (
           <MoveToInboxOutlinedIcon
             data-testid={`kanban_column_allowed_${column.id}`}

@@ -5,12 +5,12 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import ViewKanbanOutlined from '@mui/icons-material/ViewKanbanOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Tooltip from '@mui/material/Tooltip';
 import type { ComponentType } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useKitTexts } from '../../foundation/kit_texts';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { foundTranslation } from '../../foundation/kit_translation';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { NalvoWorkbenchViewMode } from './nalvo_workbench_view_mode';
 
 const ICONS: Record<NalvoWorkbenchViewMode, ComponentType<{ sx?: object }>> = {
@@ -75,7 +75,7 @@ export function NalvoViewModeSelector({ value, onChanged, modes }: NalvoViewMode
         const selected = mode === value;
         const tooltip = viewModeTooltip(tr, mode);
         return (
-          <Tooltip key={mode} title={tooltip}>
+          <NalvoTooltip key={mode} title={tooltip}>
             <ButtonBase
               data-testid={`view_mode_${mode}`}
               aria-label={tooltip}
@@ -99,7 +99,7 @@ export function NalvoViewModeSelector({ value, onChanged, modes }: NalvoViewMode
                 }}
               />
             </ButtonBase>
-          </Tooltip>
+          </NalvoTooltip>
         );
       })}
     </Box>

@@ -8,7 +8,6 @@ import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import { Fragment, isValidElement, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
@@ -18,6 +17,7 @@ import { useKitTexts } from '../../foundation/kit_texts';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { foundTranslation } from '../../foundation/kit_translation';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { useElementWidth } from '../../foundation/use_element_width';
 import { NalvoButton, type NalvoButtonProps } from '../buttons/nalvo_button';
 import { NalvoFixedControlHeight } from '../buttons/nalvo_fixed_control_height';
@@ -337,7 +337,7 @@ function FilterSheetTrigger({ count, textScale, onOpen }: { count: number; textS
         </Box>
       ) : null}
       {active ? (
-        <Tooltip title={toolbarText('active_filters')}>
+        <NalvoTooltip title={toolbarText('active_filters')}>
           <Box
             component="span"
             data-testid="toolbar-filter-count"
@@ -354,7 +354,7 @@ function FilterSheetTrigger({ count, textScale, onOpen }: { count: number; textS
           >
             {String(count)}
           </Box>
-        </Tooltip>
+        </NalvoTooltip>
       ) : null}
     </ButtonBase>
   );

@@ -31,11 +31,11 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { memo, useRef, useState } from 'react';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
+import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { tr } from '../../../localization/platform_localization_engine';
 import type { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
@@ -203,7 +203,7 @@ const FormulaCard = memo(
               </Box>
             )}
             <Box sx={{ flex: 1 }} />
-            <Tooltip title={tr('testFormulaSimulation')}>
+            <NalvoTooltip title={tr('testFormulaSimulation')}>
               <IconButton
                 aria-label={tr('testFormulaSimulation')}
                 onClick={props.onTest}
@@ -212,7 +212,7 @@ const FormulaCard = memo(
               >
                 <PlayArrowRoundedIcon />
               </IconButton>
-            </Tooltip>
+            </NalvoTooltip>
             {!readOnly && (
               <>
                 <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
@@ -368,11 +368,11 @@ function FormulaEditorDialog(props: {
           />
           {fields.length > 0 && (
             <>
-              <Tooltip title="اختر من حقول الفحص">
+              <NalvoTooltip title="اختر من حقول الفحص">
                 <IconButton aria-label="اختر من حقول الفحص" onClick={(e) => setMenu(e.currentTarget)} data-testid="formula-field-menu">
                   <AddRoundedIcon />
                 </IconButton>
-              </Tooltip>
+              </NalvoTooltip>
               <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
                 {fields.map((f) => (
                   <MenuItem

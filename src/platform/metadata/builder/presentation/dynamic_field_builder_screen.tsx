@@ -26,7 +26,6 @@ import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
@@ -37,6 +36,7 @@ import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoBadge } from '../../../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
+import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { tr } from '../../../localization/platform_localization_engine';
 import { MetadataFormRenderer } from '../../forms/metadata_form_renderer';
@@ -113,7 +113,7 @@ function BuilderBody({
         <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
           {`${tr('builderTitle')} — ${title}`}
         </Typography>
-        <Tooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
+        <NalvoTooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
           <IconButton
             onClick={() => setPreview(!preview)}
             data-testid="field-builder-preview-toggle"
@@ -121,7 +121,7 @@ function BuilderBody({
           >
             {preview ? <EditNoteRoundedIcon /> : <VisibilityRoundedIcon />}
           </IconButton>
-        </Tooltip>
+        </NalvoTooltip>
         <NalvoButton
           label={tr('builderSaveDraft')}
           variant="secondary"
@@ -362,7 +362,7 @@ const CanvasCard = memo(function CanvasCard({
           <bdi>{`${field.attributeCode} · ${DynamicFieldType.toDataType(field.type)}`}</bdi>
         </Typography>
       </Box>
-      <Tooltip title={tr('builderDeleteField')}>
+      <NalvoTooltip title={tr('builderDeleteField')}>
         <IconButton
           aria-label={tr('builderDeleteField')}
           data-testid="field-builder-card-delete"
@@ -374,7 +374,7 @@ const CanvasCard = memo(function CanvasCard({
         >
           <DeleteOutlineRoundedIcon />
         </IconButton>
-      </Tooltip>
+      </NalvoTooltip>
     </Box>
   );
 });
@@ -453,16 +453,16 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
         </>
       )}
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <Tooltip title="تحريك لأعلى">
+        <NalvoTooltip title="تحريك لأعلى">
           <IconButton aria-label="تحريك لأعلى" onClick={() => controller.moveSelected(-1)} data-testid="field-builder-up">
             <ArrowUpwardRoundedIcon />
           </IconButton>
-        </Tooltip>
-        <Tooltip title="تحريك لأسفل">
+        </NalvoTooltip>
+        <NalvoTooltip title="تحريك لأسفل">
           <IconButton aria-label="تحريك لأسفل" onClick={() => controller.moveSelected(1)} data-testid="field-builder-down">
             <ArrowDownwardRoundedIcon />
           </IconButton>
-        </Tooltip>
+        </NalvoTooltip>
         <Box sx={{ flex: 1 }} />
         <NalvoButton
           label="حذف الحقل"

@@ -7,11 +7,11 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { Fragment } from 'react';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSearchBox } from '../../../design_system/components/inputs/nalvo_search_box';
+import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoTheme } from '../../../theme/runtime/nalvo_theme_context';
 import type { BuilderField } from '../../builder/builder_field';
 import { FIELD_TYPE_TEXTS, studioText } from '../dynamic_forms_studio_texts';
@@ -98,13 +98,13 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
                       {`${t('type')}: ${studioText(FIELD_TYPE_TEXTS[field.type], rtl)} | ${t('category')}: ${field.category}`}
                     </Typography>
                   </Box>
-                  <Tooltip title={t('editField')}>
+                  <NalvoTooltip title={t('editField')}>
                     <IconButton aria-label={t('editField')} onClick={() => onEdit(field)} data-testid="studio-catalog-edit">
                       <EditOutlinedIcon />
                     </IconButton>
-                  </Tooltip>
+                  </NalvoTooltip>
                   {field.inherited ? null : (
-                    <Tooltip title={t('deleteField')}>
+                    <NalvoTooltip title={t('deleteField')}>
                       <IconButton
                         aria-label={t('deleteField')}
                         color="error"
@@ -113,7 +113,7 @@ export function StudioCatalogTab({ controller, rtl, t, onEdit }: StudioTabProps)
                       >
                         <DeleteOutlineRoundedIcon />
                       </IconButton>
-                    </Tooltip>
+                    </NalvoTooltip>
                   )}
                 </Box>
               </Fragment>
