@@ -22,7 +22,9 @@ beforeEach(() => {
 function shownKey(node: ReactNode): string | null {
   if (node === null) return null;
   const { unmount } = render(node);
-  const key = screen.getByTestId('not-available-page').dataset.pageKey ?? '';
+  // The laboratory workspace names the page it opened on.
+  const shell = screen.queryByTestId('laboratory-shell')?.dataset.activePage;
+  const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey ?? '';
   unmount();
   return key;
 }
@@ -43,9 +45,9 @@ describe('the first route, as the modules registered it', () => {
     ['/admin', {}, {}, 'enterprise_admin'],
     ['/organization/create', {}, {}, 'enterprise.organization.create'],
     ['/facility/create', {}, {}, 'enterprise.facilities.create'],
-    ['/laboratory/samples', {}, {}, 'laboratory.shell'],
-    ['/my-work', {}, { active_application_code: 'laboratory.samples' }, 'laboratory.shell'],
-    ['/my-work', { app: 'laboratory' }, {}, 'laboratory.shell'],
+    ['/laboratory/samples', {}, {}, 'laboratory.shell:lab.samples'],
+    ['/my-work', {}, { active_application_code: 'laboratory.samples' }, 'laboratory.shell:platform.my_work'],
+    ['/my-work', { app: 'laboratory' }, {}, 'laboratory.shell:platform.my_work'],
     ['/my-work', { app: 'education.teacher' }, {}, 'platform.my_work'],
     ['/department/rooms', {}, {}, 'department.shell'],
     ['/education', { app: 'Education.Teacher' }, {}, 'teacher.shell'],

@@ -19,14 +19,16 @@ async function pushedBy(route: string): Promise<ReactNode> {
 
 function shownKey(node: ReactNode): string | undefined {
   const { unmount } = render(node);
-  const key = screen.getByTestId('not-available-page').dataset.pageKey;
+  // The laboratory workspace names the page it opened on.
+  const shell = screen.queryByTestId('laboratory-shell')?.dataset.activePage;
+  const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
   return key;
 }
 
 describe('what the registrations open until the real pages arrive', () => {
   it.each([
-    ['/laboratory/requests?tab=open', 'laboratory.shell'],
+    ['/laboratory/requests?tab=open', 'laboratory.shell:lab.requests'],
     ['/admin', 'enterprise_admin'],
     ['/school/admin', 'enterprise_admin'],
     ['/education/department', 'department.shell'],
@@ -37,7 +39,7 @@ describe('what the registrations open until the real pages arrive', () => {
   });
 
   it.each([
-    ['laboratory.command_center', 'laboratory.shell'],
+    ['laboratory.command_center', 'laboratory.shell:lab.command_center'],
     ['laboratory.samples', 'laboratory.samples'],
     ['platform.my_work', 'platform.my_work'],
     ['student.devices', 'student.devices'],

@@ -19,7 +19,7 @@ export function labHasCapability(context: BuildContext | null | undefined, capab
   if (shell?.isAdmin) return true;
   if (runtime && UiAccessResolver.fromRuntimeContext(runtime).bypass) return true;
   if (shell?.hasCapability(capability)) return true;
-  return runtime !== null && runtime.authorization.effectivePermissions.includes(capability);
+  return runtime?.authorization.effectivePermissions.includes(capability) === true;
 }
 
 /** Saving a request with approval needs the update permission itself; the shell's administrator bypass does not count. */
