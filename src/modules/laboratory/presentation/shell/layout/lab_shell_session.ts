@@ -42,7 +42,8 @@ export function labShellStateInit(inputs: LabShellInputs): LabShellStateInit {
     organizationName = first(at(c, 'organization'), at(c, 'organization_name'));
     logoUrl = first(at(c, 'logo_url'));
     logoBase64 = first(at(c, 'logo_base64'));
-    const target = inputs.facilityId ?? first(at(c, 'id'));
+    // An empty input names no facility, as everywhere else in the workspace.
+    const target = given(inputs.facilityId) ? inputs.facilityId : first(at(c, 'id'));
     const matching = (entries: Json[], key: string) => (target === null ? entries[0] : entries.find((e) => textOf(e[key]) === target));
     const facilities = maps(at(m, 'available_facilities'));
     if ((blank(facilityName) || blank(logoUrl)) && facilities.length > 0) {

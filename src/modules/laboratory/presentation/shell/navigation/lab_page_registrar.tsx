@@ -67,7 +67,7 @@ function requestDetail(state: LabShellState, a: Args): LabPageInputs | string {
   const { facility, tenant, U } = scope(state);
   const request = recordOf(a, 'request', LaboratoryRequestDTO);
   if (request) return { request, facilityId: facility, userId: U, tenantId: tenant };
-  const key = ['requestUuid', 'requestId', 'request_uuid', 'request_id'].find((k) => a?.[k] !== null && a?.[k] !== undefined);
+  const key = ['requestUuid', 'requestId', 'request_uuid', 'request_id'].find((k) => text(a, k) !== null);
   const reference = key === undefined ? '' : (text(a, key) ?? '').trim();
   if (reference === '') return 'Request not found';
   return { loader: true, requestUuid: reference, tenantId: tenant, facilityId: facility, userId: U };
