@@ -24,7 +24,7 @@ function shownKey(node: ReactNode): string | null {
   const { unmount } = render(node);
   // The laboratory workspace names the page it opened on.
   const shell = screen.queryByTestId('laboratory-shell')?.dataset.activePage;
-  const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey ?? '';
+  const key = shell ? `laboratory.shell:${shell}` : (screen.getByTestId('not-available-page').dataset.pageKey ?? '');
   unmount();
   return key;
 }

@@ -5,8 +5,8 @@ import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LaboratoryShell } from './presentation/shell/layout/laboratory_shell';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
-import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
 import { registerLabResourceNavigation } from './runtime/lab_resource_openers';
+import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
 
 // Screens that open the laboratory workspace itself, on a given page.
 const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
@@ -33,7 +33,13 @@ const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string
   ['laboratory.results', 'lab.results', '/laboratory/results', 'إدخال ومراجعة النتائج', 'Results Entry & Verification'],
   ['laboratory.reports', 'lab.reports', '/laboratory/reports', 'مؤشرات أداء المختبر', 'Laboratory KPI Analytics'],
   ['laboratory.catalog', 'lab.catalog', '/laboratory/catalog', 'دليل فحوصات المختبر', 'Test Catalog'],
-  ['laboratory.report_builder', 'lab.report_builder', '/laboratory/report-builder', 'منشئ التقارير الديناميكي', 'Dynamic Word Report Builder'],
+  [
+    'laboratory.report_builder',
+    'lab.report_builder',
+    '/laboratory/report-builder',
+    'منشئ التقارير الديناميكي',
+    'Dynamic Word Report Builder',
+  ],
 ];
 
 export const LaboratoryModuleOnboarding: WorkspaceModule = {

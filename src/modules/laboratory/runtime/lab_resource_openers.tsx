@@ -44,7 +44,9 @@ export const openLaboratoryRequestResource: Opener = async (context, resourceUui
   const { tenantId, facilityId } = scopeOf(scopeType, scopeUuid);
   if (tenantId === '') throw new LabScopeError('Active tenant context is required to open a laboratory request.');
   if (facilityId === '') throw new LabScopeError('Authorized laboratory facility scope is required to open the request.');
-  const request = await RunningServices.current.get(LAB_REQUEST_REPOSITORY).fetchLaboratoryRequestDetail(facilityId, resourceUuid, tenantId);
+  const request = await RunningServices.current
+    .get(LAB_REQUEST_REPOSITORY)
+    .fetchLaboratoryRequestDetail(facilityId, resourceUuid, tenantId);
   if (!stillShown(context)) return;
   LaboratoryNavigation.openPage(context, 'lab.requests.detail', { args: { request }, entityId: request.id, tenantId, facilityId });
 };

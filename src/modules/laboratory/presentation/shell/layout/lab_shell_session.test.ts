@@ -31,9 +31,21 @@ describe('labShellStateInit', () => {
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown>]>([
     ['no map', null, { facilityId: null, tenantId: null, capabilities: null, facilityName: null }],
-    ['ids of a wrong type count as missing', { facility_id: { id: 'x' }, facility: 'fac-3', tenant: ['t'] }, { facilityId: 'fac-3', tenantId: null }],
-    ['the current facility and tenant blocks', { current_facility: { id: 'fac-4' }, current_tenant: { id: 'ten-4' }, permissions: [] }, { facilityId: 'fac-4', tenantId: 'ten-4', capabilities: [] }],
-    ['a membership gives the logo', { memberships: [{ facility_id: 'f', logo_url: 'l' }], current_facility: { id: 'f' } }, { facilityLogoUrl: 'l' }],
+    [
+      'ids of a wrong type count as missing',
+      { facility_id: { id: 'x' }, facility: 'fac-3', tenant: ['t'] },
+      { facilityId: 'fac-3', tenantId: null },
+    ],
+    [
+      'the current facility and tenant blocks',
+      { current_facility: { id: 'fac-4' }, current_tenant: { id: 'ten-4' }, permissions: [] },
+      { facilityId: 'fac-4', tenantId: 'ten-4', capabilities: [] },
+    ],
+    [
+      'a membership gives the logo',
+      { memberships: [{ facility_id: 'f', logo_url: 'l' }], current_facility: { id: 'f' } },
+      { facilityLogoUrl: 'l' },
+    ],
   ])('%s', (_name, sessionMap, expected) => {
     expect(labShellStateInit({ initialPageId: 'x', facilityId: '', sessionMap })).toMatchObject(expected);
   });

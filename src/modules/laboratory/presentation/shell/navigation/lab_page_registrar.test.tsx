@@ -41,7 +41,11 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
     ['lab.requests', { filter: 'awaiting_samples' }, { key: 'lab.requests:awaiting_samples', initialStatusFilter: 'awaitingSamples' }],
     ['lab.samples', { filter: 'rejected' }, { statusFilter: 'rejected', tenantId: 'ten-1' }],
-    ['lab.execution', { filter: 'overdue', search: 'x', highlightRequestNumber: 'R' }, { key: 'lab.execution:overdue:x:', initialTab: 'overdue' }],
+    [
+      'lab.execution',
+      { filter: 'overdue', search: 'x', highlightRequestNumber: 'R' },
+      { key: 'lab.execution:overdue:x:', initialTab: 'overdue' },
+    ],
     ['lab.dynamic_builder', null, { definition: 'blank laboratory test definition', canRename: false, canEdit: false }],
   ])('%s with %j', (pageId, args, expected) => {
     const shown = build(pageId, args, { capabilities: [] });

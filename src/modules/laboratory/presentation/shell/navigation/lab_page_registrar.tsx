@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
-import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { NotificationCenterPage } from '../../../../../platform/notifications/notification_center_page';
@@ -183,7 +183,14 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     standIn('lab.samples.intake', (s, a) => {
       const task = recordOf(a, 'task', FieldCollectionReceptionTaskDTO);
       const initialRequest = recordOf(a, 'initialRequest', LaboratoryRequestLookupDTO);
-      return { intake: task ? 'field reception' : 'direct', task, initialRequest, tenantId: s.tenantId, userId: s.userId, facilityId: s.facilityId };
+      return {
+        intake: task ? 'field reception' : 'direct',
+        task,
+        initialRequest,
+        tenantId: s.tenantId,
+        userId: s.userId,
+        facilityId: s.facilityId,
+      };
     }),
   ],
   [
@@ -260,10 +267,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     }),
   ],
   [['platform.my_work', 'lab.my_work'], standIn('platform.my_work', () => ({ embedded: true, workspaceKey: 'my_work.laboratory' }))],
-  [
-    ['platform.task_detail'],
-    (_context, s) => <TaskDetailPage taskUuid={text(s.activeRouteArgs, 'taskUuid') ?? s.activeEntityId ?? ''} />,
-  ],
+  [['platform.task_detail'], (_context, s) => <TaskDetailPage taskUuid={text(s.activeRouteArgs, 'taskUuid') ?? s.activeEntityId ?? ''} />],
   [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
   [
     ['platform.notifications', 'lab.notifications'],

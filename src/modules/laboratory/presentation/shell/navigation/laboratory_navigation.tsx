@@ -71,7 +71,12 @@ export const LaboratoryNavigation = {
   openPage(
     context: BuildContext,
     pageId: string,
-    options: { args?: Readonly<Record<string, unknown>> | null; entityId?: string | null; facilityId?: string | null; tenantId?: string | null } = {},
+    options: {
+      args?: Readonly<Record<string, unknown>> | null;
+      entityId?: string | null;
+      facilityId?: string | null;
+      tenantId?: string | null;
+    } = {},
   ): void {
     if (!context.navigator) throw new Error('No navigator in this context to push a page on');
     void pushFullScreenPage(
