@@ -12,6 +12,10 @@ export interface DevUser {
   tenant_id: string;
   facility_id: string;
   effective_permissions: string[];
+  /** The UI access policy's bypass flag and screens, over the default one. */
+  ui_access?: { bypass?: boolean; screens?: Record<string, unknown> };
+  /** Members of the context reply this user's workspace reads (facility display data, memberships …). */
+  context_map?: Record<string, unknown>;
 }
 
 interface DevOrganization {
@@ -144,7 +148,12 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
       active_role_id: 'role-staff',
       employment_id: `emp-${user.id}`,
       effective_permissions: user.effective_permissions,
-      ui_access: { version: 1, organization_id: scope.organization_id, bypass: false, screens: { 'platform.home': 'ALLOW' } },
+      ui_access: {
+        version: 1,
+        organization_id: scope.organization_id,
+        bypass: user.ui_access?.bypass === true,
+        screens: { 'platform.home': 'ALLOW', ...(user.ui_access?.screens ?? {}) },
+      },
     },
     runtime: {
       device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: secureKey, capabilities: ['DISPLAY'], is_trusted: true },
@@ -185,6 +194,7 @@ export function identityRoutes(router: Router): void {
         route_context: {},
         appearance: req.state.object('appearance'),
         active_application_code: 'platform',
+        ...(user.context_map ?? {}),
         runtime_context: context,
       },
     };

@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
-import { NotificationCenterPage } from '../../../../../platform/notifications/notification_center_page';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
 import { TaskDetailPage } from '../../../../../platform/tasks/task_detail_page';
 import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
@@ -20,6 +19,11 @@ import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page
 import type { LabShellState } from './lab_shell_state';
 
 export type LabPageBuilder = (context: BuildContext, state: LabShellState) => ReactNode;
+
+// The notification centre loads as its own chunk, as it does outside the workspace.
+const NotificationCenterPage = lazy(() =>
+  import('../../../../../platform/notifications/notification_center_page').then((m) => ({ default: m.NotificationCenterPage })),
+);
 
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
@@ -271,7 +275,11 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
   [
     ['platform.notifications', 'lab.notifications'],
-    (context, s) => <NotificationCenterPage embedded tenantId={scope(s).tenant} context={context} />,
+    (context, s) => (
+      <Suspense fallback={null}>
+        <NotificationCenterPage embedded tenantId={scope(s).tenant} context={context} />
+      </Suspense>
+    ),
   ],
   [['platform.support.create', 'platform.contact_support', 'lab.contact_support'], () => <SupportTicketCreateScreen embedded />],
 ];
