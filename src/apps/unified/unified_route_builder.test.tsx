@@ -19,11 +19,12 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-function shownKey(node: ReactNode): string | null {
+async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
-  // The laboratory workspace names the page it opened on.
-  const shell = screen.queryByTestId('laboratory-shell')?.dataset.activePage;
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/);
+  const shell = shown.dataset.activePage;
   const key = shell ? `laboratory.shell:${shell}` : (screen.getByTestId('not-available-page').dataset.pageKey ?? '');
   unmount();
   return key;
@@ -57,8 +58,8 @@ describe('the first route, as the modules registered it', () => {
     // Only navigating reaches these; as a first route the scaffold's fixed routes decide.
     ['/facility_admin', {}, {}, null],
     ['/profile', {}, {}, null],
-  ])('%s %j %j → %s', (path, query, context, key) => {
-    expect(shownKey(first(path, query, context))).toBe(key);
+  ])('%s %j %j → %s', async (path, query, context, key) => {
+    expect(await shownKey(first(path, query, context))).toBe(key);
   });
 });
 

@@ -17,10 +17,11 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
-function shownKey(node: ReactNode): string | undefined {
+async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
-  // The laboratory workspace names the page it opened on.
-  const shell = screen.queryByTestId('laboratory-shell')?.dataset.activePage;
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/);
+  const shell = shown.dataset.activePage;
   const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
   return key;
@@ -35,7 +36,7 @@ describe('what the registrations open until the real pages arrive', () => {
     ['/teacher', 'teacher.shell'],
     ['/student', 'student.shell'],
   ])('route %s pushes the labelled %s page', async (route, key) => {
-    expect(shownKey(await pushedBy(route))).toBe(key);
+    expect(await shownKey(await pushedBy(route))).toBe(key);
   });
 
   it.each([
@@ -43,12 +44,12 @@ describe('what the registrations open until the real pages arrive', () => {
     ['laboratory.samples', 'laboratory.samples'],
     ['platform.my_work', 'platform.my_work'],
     ['student.devices', 'student.devices'],
-  ])('screen %s builds the labelled %s page', (code, key) => {
-    expect(shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);
+  ])('screen %s builds the labelled %s page', async (code, key) => {
+    expect(await shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);
   });
 
-  it('page keys build labelled pages too', () => {
-    expect(shownKey(PageRegistry.instance.build('enterprise.facilities.work_launch', {}))).toBe('enterprise.facilities.work_launch');
-    expect(shownKey(PageRegistry.instance.build('platform.contact_support', {}))).toBe('platform.support.create');
+  it('page keys build labelled pages too', async () => {
+    expect(await shownKey(PageRegistry.instance.build('enterprise.facilities.work_launch', {}))).toBe('enterprise.facilities.work_launch');
+    expect(await shownKey(PageRegistry.instance.build('platform.contact_support', {}))).toBe('platform.support.create');
   });
 });

@@ -5,7 +5,6 @@ import { PlatformIdentityRuntime } from '../../../platform/identity/services/pla
 import { MyWorkNavigationRegistry } from '../../../platform/tasks/my_work/navigation/my_work_navigation_registry';
 import { TaskNavigationRegistry } from '../../../platform/tasks/navigation/task_navigation_registry';
 import { LabErrorText } from '../contracts/errors/lab_error_text';
-import { LAB_REQUEST_REPOSITORY, LAB_RESULT_REPOSITORY, LAB_SAMPLE_REPOSITORY } from '../infrastructure/laboratory_services';
 import { LaboratoryNavigation } from '../presentation/shell/navigation/laboratory_navigation';
 
 /** What an opener is handed: the caller's context, whether its screen is still shown, and where it shows messages. */
@@ -38,12 +37,16 @@ export function labResourceContext(scopeType: string, scopeUuid: string): { tena
 
 type Opener = (context: LabOpenerContext, resourceUuid: string, scopeType: string, scopeUuid: string) => Promise<void>;
 
+// The repositories and their records load with the first opening, not at start-up.
+const repositories = () => import('../infrastructure/laboratory_services');
+
 const stillShown = (context: LabOpenerContext) => context.mounted !== false;
 
 export const openLaboratoryRequestResource: Opener = async (context, resourceUuid, scopeType, scopeUuid) => {
   const { tenantId, facilityId } = scopeOf(scopeType, scopeUuid);
   if (tenantId === '') throw new LabScopeError('Active tenant context is required to open a laboratory request.');
   if (facilityId === '') throw new LabScopeError('Authorized laboratory facility scope is required to open the request.');
+  const { LAB_REQUEST_REPOSITORY } = await repositories();
   const request = await RunningServices.current
     .get(LAB_REQUEST_REPOSITORY)
     .fetchLaboratoryRequestDetail(facilityId, resourceUuid, tenantId);
@@ -53,6 +56,7 @@ export const openLaboratoryRequestResource: Opener = async (context, resourceUui
 
 export const openLaboratorySampleResource: Opener = async (context, resourceUuid, scopeType, scopeUuid) => {
   const { tenantId, facilityId } = labResourceContext(scopeType, scopeUuid);
+  const { LAB_SAMPLE_REPOSITORY } = await repositories();
   const sample = await RunningServices.current.get(LAB_SAMPLE_REPOSITORY).getSampleDetail(facilityId, resourceUuid, tenantId);
   if (!stillShown(context)) return;
   LaboratoryNavigation.openPage(context, 'lab.samples.detail', { args: { sample }, entityId: sample.id, tenantId, facilityId });
@@ -60,6 +64,7 @@ export const openLaboratorySampleResource: Opener = async (context, resourceUuid
 
 export const openLaboratoryResultResource: Opener = async (context, resourceUuid, scopeType, scopeUuid) => {
   const { tenantId, facilityId } = labResourceContext(scopeType, scopeUuid);
+  const { LAB_RESULT_REPOSITORY } = await repositories();
   const resultSet = await RunningServices.current.get(LAB_RESULT_REPOSITORY).getResultSetDetail(facilityId, resourceUuid, tenantId);
   if (!stillShown(context)) return;
   LaboratoryNavigation.openPage(context, 'lab.results.detail', { args: { resultSet }, entityId: resultSet.id, tenantId, facilityId });

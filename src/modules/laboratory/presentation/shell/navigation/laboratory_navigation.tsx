@@ -3,7 +3,7 @@ import { notAvailablePageBuilder } from '../../../../../platform/design_system/c
 import type { ModuleRouteTable } from '../../../../../platform/routing/module_route_registry';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../../../../platform/routing/module_route_registry';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
-import { LaboratoryShell } from '../layout/laboratory_shell';
+import { LaboratoryShellEntry as LaboratoryShell } from '../layout/laboratory_shell_entry';
 import { LabNavigationProvider } from './lab_navigation_provider';
 import { LABORATORY_SHELL_CODE } from './lab_shell_scope';
 
