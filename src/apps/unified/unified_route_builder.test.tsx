@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
@@ -19,11 +19,16 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
+// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+beforeAll(async () => {
+  await import('../../modules/laboratory/presentation/shell/layout/laboratory_shell');
+});
+
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/);
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
   const shell = shown.dataset.activePage;
   const key = shell ? `laboratory.shell:${shell}` : (screen.getByTestId('not-available-page').dataset.pageKey ?? '');
   unmount();

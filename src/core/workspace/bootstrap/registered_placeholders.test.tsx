@@ -17,10 +17,15 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
+// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+beforeAll(async () => {
+  await import('../../../modules/laboratory/presentation/shell/layout/laboratory_shell');
+});
+
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/);
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
   const shell = shown.dataset.activePage;
   const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
