@@ -5,6 +5,7 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 // The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
 beforeAll(async () => {
-  await import('../../modules/laboratory/presentation/shell/layout/laboratory_shell');
+  await loadLaboratoryShell();
 });
 
 async function shownKey(node: ReactNode): Promise<string | null> {

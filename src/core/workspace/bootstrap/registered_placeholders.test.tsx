@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
@@ -19,7 +20,7 @@ async function pushedBy(route: string): Promise<ReactNode> {
 
 // The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
 beforeAll(async () => {
-  await import('../../../modules/laboratory/presentation/shell/layout/laboratory_shell');
+  await loadLaboratoryShell();
 });
 
 async function shownKey(node: ReactNode): Promise<string | undefined> {
