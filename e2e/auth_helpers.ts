@@ -19,3 +19,8 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId(`auth-language-${code}`).click();
   await page.getByTestId(`auth-language-${code}`).waitFor({ state: 'detached' });
 }
+
+/** The laboratory's seeded accounts: a technician of fac-1, an administrator who bypasses UI access, one denied the requests. */
+export const LAB = { email: 'lab@nalvo.test', password: 'NalvoLab#2026' };
+export const LAB_ADMIN = { email: 'labadmin@nalvo.test', password: 'NalvoLabAdmin#2026' };
+export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDenied#2026' };

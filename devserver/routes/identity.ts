@@ -16,6 +16,10 @@ export interface DevUser {
   avatar_url?: string;
   /** The role shown in the user menu. */
   role?: string;
+  /** This user's own UI access (bypass, screens), added over the facility's or the default policy. */
+  ui_access?: { bypass?: boolean; screens?: Record<string, unknown> };
+  /** Members of the context reply this user's workspace reads (facility display data, memberships …). */
+  context_map?: Record<string, unknown>;
 }
 
 interface UiAccessFixture {
@@ -124,9 +128,16 @@ export function isUser(value: DevUser | DevReply): value is DevUser {
   return 'id' in value;
 }
 
-function uiAccessOf(f: IdentityFixture, organizationId: string, facilityId: string) {
+function uiAccessOf(f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
   const access = (facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access;
-  return { version: 1, organization_id: organizationId, bypass: access.bypass === true, screens: access.screens ?? {} };
+  // A user's own policy (the laboratory accounts') adds to the facility's screens and may bypass them all.
+  const bypass = user.ui_access?.bypass === true || access.bypass === true;
+  return {
+    version: 1,
+    organization_id: organizationId,
+    bypass,
+    screens: { ...(access.screens ?? {}), ...(user.ui_access?.screens ?? {}) },
+  };
 }
 
 function runtimeContext(state: DevState, user: DevUser, language: string) {
@@ -169,7 +180,7 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
       active_role_name: user.role ?? '',
       employment_id: `emp-${user.id}`,
       effective_permissions: user.effective_permissions,
-      ui_access: uiAccessOf(f, scope.organization_id, scope.facility_id),
+      ui_access: uiAccessOf(f, scope.organization_id, scope.facility_id, user),
     },
     runtime: {
       device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: secureKey, capabilities: ['DISPLAY'], is_trusted: true },
@@ -210,6 +221,7 @@ export function identityRoutes(router: Router): void {
         route_context: {},
         appearance: req.state.object('appearance'),
         active_application_code: 'platform',
+        ...(user.context_map ?? {}),
         runtime_context: context,
       },
     };

@@ -1,10 +1,11 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
@@ -19,11 +20,18 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-// A shell loads with its first opening, so the page is awaited rather than read at once.
+// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+beforeAll(async () => {
+  await loadLaboratoryShell();
+});
+
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
-  const key = (await screen.findByTestId('not-available-page')).dataset.pageKey ?? '';
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
+  const shell = shown.dataset.activePage;
+  const key = shell ? `laboratory.shell:${shell}` : (screen.getByTestId('not-available-page').dataset.pageKey ?? '');
   unmount();
   return key;
 }
@@ -44,9 +52,9 @@ describe('the first route, as the modules registered it', () => {
     ['/admin', {}, {}, 'enterprise_admin'],
     ['/organization/create', {}, {}, 'enterprise.organization.create'],
     ['/facility/create', {}, {}, 'enterprise.facilities.create'],
-    ['/laboratory/samples', {}, {}, 'laboratory.shell'],
-    ['/my-work', {}, { active_application_code: 'laboratory.samples' }, 'laboratory.shell'],
-    ['/my-work', { app: 'laboratory' }, {}, 'laboratory.shell'],
+    ['/laboratory/samples', {}, {}, 'laboratory.shell:lab.samples'],
+    ['/my-work', {}, { active_application_code: 'laboratory.samples' }, 'laboratory.shell:platform.my_work'],
+    ['/my-work', { app: 'laboratory' }, {}, 'laboratory.shell:platform.my_work'],
     ['/my-work', { app: 'education.teacher' }, {}, 'platform.my_work'],
     ['/department/rooms', {}, {}, 'department.shell'],
     ['/education', { app: 'Education.Teacher' }, {}, 'teacher.shell'],

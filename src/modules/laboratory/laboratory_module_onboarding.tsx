@@ -3,8 +3,9 @@ import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
-import { LaboratoryShell } from './presentation/shell/layout/laboratory_shell';
+import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
+import { registerLabResourceNavigation } from './runtime/lab_resource_openers';
 import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
 
 // Screens that open the laboratory workspace itself, on a given page.
@@ -14,29 +15,38 @@ const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
   'laboratory.report_builder': 'lab.dynamic_report_builder',
 };
 
+// The other screens' pages are not built yet. When they are, they take tenant, user and facility from the
+// signed-in context: a made-up id would reach the server as if it were a real scope.
 function screenBuilder(screenCode: string, nameAr: string, nameEn: string): ScreenBuilder {
   const shellPage = SHELL_SCREEN_PAGES[screenCode];
-  if (shellPage) return () => <LaboratoryShell initialPageId={shellPage} />;
+  if (shellPage) return (context) => <LaboratoryShell initialPageId={shellPage} context={context} />;
   return notAvailablePageBuilder(screenCode, { nameAr, nameEn });
 }
 
-// code, route, Arabic and English names of each laboratory screen
-const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [
-  ['laboratory.shell', '/laboratory/shell', LABORATORY_SHELL_NAMES.nameAr, LABORATORY_SHELL_NAMES.nameEn],
-  ['laboratory.command_center', '/laboratory/command-center', 'مركز القيادة', 'Command Center'],
-  ['laboratory.requests', '/laboratory/requests', 'طلبات المختبر', 'Lab Requests'],
-  ['laboratory.samples', '/laboratory/samples', 'العينات', 'Samples'],
-  ['laboratory.work_items', '/laboratory/work_items', 'منصة التنفيذ', 'Execution Workbench'],
-  ['laboratory.results', '/laboratory/results', 'النتائج', 'Results'],
-  ['laboratory.reports', '/laboratory/reports', 'التقارير', 'Reports'],
-  ['laboratory.catalog', '/laboratory/catalog', 'دليل الفحوصات', 'Test Catalog'],
-  ['laboratory.report_builder', '/laboratory/report-builder', 'منشئ التقارير', 'Report Builder'],
+// code, title key, route, Arabic and English names of each laboratory screen
+const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string, string]> = [
+  ['laboratory.shell', 'lab.shell', '/laboratory/shell', 'المختبر', 'Laboratory Workspace'],
+  ['laboratory.command_center', 'lab.command_center', '/laboratory/command-center', 'مركز القيادة والعمليات', 'Command Center'],
+  ['laboratory.requests', 'lab.requests', '/laboratory/requests', 'طلبات التحاليل', 'Test Requests'],
+  ['laboratory.samples', 'lab.samples', '/laboratory/samples', 'سجل العينات', 'Sample Intake & Processing'],
+  ['laboratory.work_items', 'lab.work_items', '/laboratory/work_items', 'محطات التحليل والتنفيذ', 'Analysis Workstations'],
+  ['laboratory.results', 'lab.results', '/laboratory/results', 'إدخال ومراجعة النتائج', 'Results Entry & Verification'],
+  ['laboratory.reports', 'lab.reports', '/laboratory/reports', 'مؤشرات أداء المختبر', 'Laboratory KPI Analytics'],
+  ['laboratory.catalog', 'lab.catalog', '/laboratory/catalog', 'دليل فحوصات المختبر', 'Test Catalog'],
+  [
+    'laboratory.report_builder',
+    'lab.report_builder',
+    '/laboratory/report-builder',
+    'منشئ التقارير الديناميكي',
+    'Dynamic Word Report Builder',
+  ],
 ];
 
 export const LaboratoryModuleOnboarding: WorkspaceModule = {
   /** Throws only when another module registered "laboratory" or one of its screens differently. */
   registerModule({ routes, sdk, engines }): void {
     LaboratoryNavigation.registerRoutes(routes);
+    registerLabResourceNavigation();
     sdk.registerApplication(
       new ApplicationContract({
         appCode: 'laboratory',
@@ -49,12 +59,12 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
         reportingConsumer: new ReportingConsumerContract('laboratory.construction', 'lab.dynamic_report_builder'),
       }),
     );
-    for (const [screenCode, route, nameAr, nameEn] of LABORATORY_SCREENS) {
+    for (const [screenCode, titleKey, route, nameAr, nameEn] of LABORATORY_SCREENS) {
       sdk.registerScreen(
         new ScreenContract({
           screenCode,
           appCode: 'laboratory',
-          titleKey: screenCode,
+          titleKey,
           nameAr,
           nameEn,
           route,

@@ -36,6 +36,14 @@ export class NalvoNavigationHistoryController extends ChangeNotifier {
     return true;
   }
 
+  /** Sets the current entry without recording the one it replaces; listeners hear only of a change. */
+  replaceCurrent(entry: NalvoNavigationEntry): boolean {
+    if (entry.equals(this.currentEntry)) return false;
+    this.currentEntry = entry;
+    this.notifyListeners();
+    return true;
+  }
+
   goBack(): boolean {
     const previous = this.entries.pop();
     if (!previous) return false;

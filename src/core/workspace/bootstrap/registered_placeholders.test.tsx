@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
@@ -17,17 +18,24 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
-// A shell loads with its first opening, so the page is awaited rather than read at once.
+// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+beforeAll(async () => {
+  await loadLaboratoryShell();
+});
+
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
-  const key = (await screen.findByTestId('not-available-page')).dataset.pageKey;
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
+  const shell = shown.dataset.activePage;
+  const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
   return key;
 }
 
 describe('what the registrations open until the real pages arrive', () => {
   it.each([
-    ['/laboratory/requests?tab=open', 'laboratory.shell'],
+    ['/laboratory/requests?tab=open', 'laboratory.shell:lab.requests'],
     ['/admin', 'enterprise_admin'],
     ['/school/admin', 'enterprise_admin'],
     ['/education/department', 'department.shell'],
@@ -38,7 +46,7 @@ describe('what the registrations open until the real pages arrive', () => {
   });
 
   it.each([
-    ['laboratory.command_center', 'laboratory.shell'],
+    ['laboratory.command_center', 'laboratory.shell:lab.command_center'],
     ['laboratory.samples', 'laboratory.samples'],
     ['platform.my_work', 'platform.my_work'],
     ['student.devices', 'student.devices'],

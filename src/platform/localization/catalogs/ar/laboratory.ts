@@ -24,5 +24,13 @@ export const texts: NamespaceTexts = {
     btn_preview: 'معاينة',
     btn_open_download: 'فتح / تنزيل',
     btn_close: 'إغلاق',
+    // The laboratory workspace's frame.
+    lab_canvas_placeholder: 'هذه الصفحة قيد الإعداد في مساحة عمل المختبر.',
+    access_denied_title: 'لا تملك صلاحية الوصول',
+    access_denied_message: 'لا تسمح صلاحياتك بفتح هذه الصفحة. اختر صفحة أخرى من القائمة.',
+    msg_open_record_failed: 'تعذّر فتح السجل المرتبط.',
+    btnBackToLauncher: 'العودة إلى الواجهة الرئيسية',
+    btn_back: 'رجوع',
+    lab_page_stand_in_message: 'هذه الصفحة لم تُبنَ بعد؛ تظهر هنا البيانات التي ستُفتح بها.',
   },
 };

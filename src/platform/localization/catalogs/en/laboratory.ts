@@ -24,5 +24,13 @@ export const texts: NamespaceTexts = {
     btn_preview: 'Preview',
     btn_open_download: 'Open / download',
     btn_close: 'Close',
+    // The laboratory workspace's frame.
+    lab_canvas_placeholder: 'This page is being prepared in the laboratory workspace.',
+    access_denied_title: 'Access denied',
+    access_denied_message: 'Your permissions do not allow opening this page. Choose another page from the menu.',
+    msg_open_record_failed: 'The linked record could not be opened.',
+    btnBackToLauncher: 'Back to the launcher',
+    btn_back: 'Back',
+    lab_page_stand_in_message: 'This page is not built yet; the values it will open with are shown here.',
   },
 };

@@ -24,5 +24,13 @@ export const texts: NamespaceTexts = {
     btn_preview: 'پێشبینین',
     btn_open_download: 'کردنەوە / داگرتن',
     btn_close: 'داخستن',
+    // The laboratory workspace's frame.
+    lab_canvas_placeholder: 'ئەم پەڕەیە لە شوێنی کاری تاقیگەدا ئامادە دەکرێت.',
+    access_denied_title: 'دەستگەیشتن ڕەتکرایەوە',
+    access_denied_message: 'مۆڵەتەکانت ڕێگە نادەن ئەم پەڕەیە بکەیتەوە. پەڕەیەکی تر لە لیستەکە هەڵبژێرە.',
+    msg_open_record_failed: 'تۆمارە پەیوەستەکە نەکرایەوە.',
+    btnBackToLauncher: 'گەڕانەوە بۆ ڕووکاری سەرەکی',
+    btn_back: 'گەڕانەوە',
+    lab_page_stand_in_message: 'ئەم پەڕەیە هێشتا دروست نەکراوە؛ ئەو نرخانەی پێی دەکرێتەوە لێرە پیشان دەدرێن.',
   },
 };

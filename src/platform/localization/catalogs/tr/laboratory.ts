@@ -24,5 +24,13 @@ export const texts: NamespaceTexts = {
     btn_preview: 'Önizle',
     btn_open_download: 'Aç / indir',
     btn_close: 'Kapat',
+    // The laboratory workspace's frame.
+    lab_canvas_placeholder: 'Bu sayfa laboratuvar çalışma alanında hazırlanıyor.',
+    access_denied_title: 'Erişim reddedildi',
+    access_denied_message: 'Yetkileriniz bu sayfayı açmaya izin vermiyor. Menüden başka bir sayfa seçin.',
+    msg_open_record_failed: 'Bağlantılı kayıt açılamadı.',
+    btnBackToLauncher: 'Başlatıcıya dön',
+    btn_back: 'Geri',
+    lab_page_stand_in_message: 'Bu sayfa henüz hazır değil; açılacağı değerler burada gösteriliyor.',
   },
 };

@@ -1,60 +1,160 @@
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { notAvailablePageBuilder } from '../../../../../platform/design_system/components/views/not_available_page';
 import type { ModuleRouteTable } from '../../../../../platform/routing/module_route_registry';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../../../../platform/routing/module_route_registry';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
-import { LaboratoryShell } from '../layout/laboratory_shell';
+import { LaboratoryShellEntry as LaboratoryShell } from '../layout/laboratory_shell_entry';
+import { LabNavigationProvider } from './lab_navigation_provider';
+import { LABORATORY_SHELL_CODE } from './lab_shell_scope';
 
-export const LABORATORY_SHELL = 'laboratory';
+export const LABORATORY_SHELL = LABORATORY_SHELL_CODE;
 export const LABORATORY_SHELL_NAMES = { nameAr: 'منظومة المختبر الشاملة', nameEn: 'Universal Laboratory Engine' };
 
-/**
- * The laboratory page a path opens. The laboratory's navigation provider owns
- * this lookup; until it arrives every path opens My Work inside the shell.
- */
-export const LaboratoryPageFinder: { find: (path: string) => string | null } = { find: () => null };
+type Args = Readonly<Record<string, string>>;
+
+/** Where a laboratory route leads: its page, the record after the item's route, and a "tab" from its query. */
+export interface LabRouteTarget {
+  readonly pageId: string;
+  readonly entityId: string | null;
+  readonly args: Args | null;
+}
+
+const EXACT_ROUTES: ReadonlyArray<readonly [string, string]> = [
+  ['/laboratory/requests', 'lab.requests'],
+  ['/laboratory/samples', 'lab.samples'],
+  ['/laboratory/collection-visits', 'lab.collection_visits'],
+  ['/laboratory/results', 'lab.results'],
+];
+
+function parse(route: string): { path: string; query: URLSearchParams | null } {
+  try {
+    const uri = new URL(route, 'nalvo://app');
+    return { path: uri.pathname, query: uri.searchParams };
+  } catch {
+    return { path: route, query: null };
+  }
+}
+
+/** The page, entity and arguments a "/laboratory…" route opens the workspace on. */
+export function labRouteTarget(route: string): LabRouteTarget {
+  const { path, query } = parse(route);
+  const item = LabNavigationProvider.findItem(path);
+  const rest = item && path.startsWith(`${item.route}/`) ? path.slice(item.route.length + 1) : '';
+  const entityId = rest === '' ? null : (rest.split('/')[0] ?? null);
+  const tab = query?.get('tab') ?? null;
+  return { pageId: item?.pageId ?? 'platform.my_work', entityId: entityId === '' ? null : entityId, args: tab === null ? null : { tab } };
+}
+
+/** The page a first route shows, without any record: the command centre's KPIs, else the item's page and its tab. */
+export function labFirstRouteTarget(path: string, query: Readonly<Record<string, string>>): LabRouteTarget {
+  if (path === '/laboratory/reports') return { pageId: 'lab.command_center', entityId: null, args: { tab: 'kpis' } };
+  const tab = query.tab;
+  return {
+    pageId: LabNavigationProvider.findItem(path)?.pageId ?? 'platform.my_work',
+    entityId: null,
+    args: tab !== undefined && tab !== '' ? { tab } : null,
+  };
+}
+
+const navigateInLabShell = shellNavigatorFor(LABORATORY_SHELL);
+const navigateBackInLabShell = shellBackNavigatorFor(LABORATORY_SHELL);
 
 function activeApplication(platformContext: Readonly<Record<string, unknown>> | null, query: Readonly<Record<string, string>>): string {
   const active = platformContext?.active_application_code;
-  return active !== undefined && active !== null ? String(active) : (query.app ?? '');
+  return typeof active === 'string' ? active : (query.app ?? 'app');
 }
 
+const DYNAMIC_TEST_BUILDER = notAvailablePageBuilder('lab.dynamic_builder', { nameAr: 'منشئ الفحوصات', nameEn: 'Test Builder' });
+
 export const LaboratoryNavigation = {
+  /** Pushes a workspace opened on a page; returns once it is handed to the navigator. */
+  openPage(
+    context: BuildContext,
+    pageId: string,
+    options: {
+      args?: Readonly<Record<string, unknown>> | null;
+      entityId?: string | null;
+      facilityId?: string | null;
+      tenantId?: string | null;
+    } = {},
+  ): void {
+    if (!context.navigator) throw new Error('No navigator in this context to push a page on');
+    void pushFullScreenPage(
+      context,
+      <LaboratoryShell
+        initialPageId={pageId}
+        initialArgs={options.args ?? null}
+        initialEntityId={options.entityId ?? null}
+        tenantId={options.tenantId ?? null}
+        facilityId={options.facilityId ?? null}
+        onBackToLauncher={returnToNalvoOneHome}
+        context={context}
+      />,
+    );
+  },
+
   /**
-   * Every route under "/laboratory" opens the laboratory shell; inside the
-   * shell the shell navigator takes pages by id. Navigated to, the shell opens
-   * on My Work; as the scaffold's content it opens on the page of the path.
+   * A "/laboratory" route moves the workspace the caller sits in, or opens a new
+   * one on its page; as the scaffold's first content it opens the workspace on
+   * the page of the path.
    */
   registerRoutes(routes: ModuleRouteTable): void {
-    routes.registerShellNavigator(shellNavigatorFor(LABORATORY_SHELL));
-    routes.registerShellBackNavigator(shellBackNavigatorFor(LABORATORY_SHELL));
+    routes.registerShellNavigator(navigateInLabShell);
+    routes.registerShellBackNavigator(navigateBackInLabShell);
+    for (const [route, pageId] of EXACT_ROUTES) {
+      routes.registerRoutes([route], async (context) => {
+        if (!navigateInLabShell(context, pageId, null, null)) LaboratoryNavigation.openPage(context, pageId);
+      });
+    }
+    // The builder opens outside any workspace, also from inside one.
+    routes.registerRoutes(['/laboratory/test_builder'], (context) => pushFullScreenPage(context, DYNAMIC_TEST_BUILDER(context)));
+    routes.registerMatcher(
+      (route) => route.startsWith('/laboratory'),
+      async (context, { actionUrl }) => {
+        const { pageId, args, entityId } = labRouteTarget(actionUrl);
+        if (navigateInLabShell(context, pageId, args, entityId)) return;
+        return pushFullScreenPage(
+          context,
+          <LaboratoryShell
+            initialPageId={pageId}
+            initialArgs={args}
+            initialEntityId={entityId}
+            onBackToLauncher={returnToNalvoOneHome}
+            context={context}
+          />,
+        );
+      },
+    );
     routes.register({
       prefixes: ['/laboratory'],
-      args: { tab: ['tab'], tenantId: ['tenant_id', 'tenant'], facilityId: ['facility_id', 'facility'] },
-      open: (context) => pushFullScreenPage(context, <LaboratoryShell initialPageId="platform.my_work" />),
-      screen: (_context, { path, args, platformContext, logout }) => {
-        const reports = path === '/laboratory/reports';
+      args: { tenantId: ['tenant_id', 'tenant'], facilityId: ['facility_id', 'facility'] },
+      screen: (context, { path, query, args, platformContext, logout }) => {
+        const { pageId, args: pageArgs } = labFirstRouteTarget(path, query);
         return (
           <LaboratoryShell
-            initialPageId={reports ? 'lab.command_center' : (LaboratoryPageFinder.find(path) ?? 'platform.my_work')}
-            pageArgs={reports ? { tab: 'kpis' } : args.tab !== null ? { tab: args.tab } : null}
+            initialPageId={pageId}
+            initialArgs={pageArgs}
             tenantId={args.tenantId}
             facilityId={args.facilityId}
             onBackToLauncher={returnToNalvoOneHome}
-            platformContext={platformContext}
+            sessionMap={platformContext}
             onLogout={logout}
+            context={context}
           />
         );
       },
     });
-    // My Work opens inside the laboratory shell while a laboratory application is active; else the platform's own.
+    // My Work opens inside the laboratory workspace while a laboratory application is active; else the platform's own.
     routes.register({
       paths: ['/my-work'],
-      screen: (_context, { query, platformContext, logout }) =>
+      screen: (context, { query, platformContext, logout }) =>
         activeApplication(platformContext, query).startsWith('laboratory') ? (
           <LaboratoryShell
             initialPageId="platform.my_work"
             onBackToLauncher={returnToNalvoOneHome}
-            platformContext={platformContext}
+            sessionMap={platformContext}
             onLogout={logout}
+            context={context}
           />
         ) : null,
     });

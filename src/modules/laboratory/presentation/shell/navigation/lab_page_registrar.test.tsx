@@ -1,0 +1,80 @@
+import { render, screen } from '@testing-library/react';
+import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { PageRegistry } from '../../../../../platform/navigation/page_registry';
+import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
+import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
+import { LaboratoryShell } from '../layout/laboratory_shell';
+import { LabPageRegistrar } from './lab_page_registrar';
+import { LabShellState } from './lab_shell_state';
+
+function build(pageId: string, args: Record<string, unknown> | null, init: Partial<ConstructorParameters<typeof LabShellState>[0]> = {}) {
+  LabPageRegistrar.registerDefaultPages();
+  const state = new LabShellState({ initialPageId: pageId, initialArgs: args, tenantId: 'ten-1', facilityId: 'fac-1', ...init });
+  const node: ReactNode = LabPageRegistrar.resolve(pageId)?.({}, state);
+  if (!isValidElement(node)) throw new Error(`no page for ${pageId}`);
+  const props = (node as ReactElement<{ inputs?: Record<string, unknown>; text?: string }>).props;
+  return props.text ?? props.inputs ?? {};
+}
+
+describe('LabPageRegistrar', () => {
+  it('registers its defaults once, never over an earlier registration', () => {
+    const mine = () => null;
+    LabPageRegistrar.register('lab.requests', mine);
+    LabPageRegistrar.registerDefaultPages();
+    const samples = LabPageRegistrar.resolve('lab.samples');
+    LabPageRegistrar.registerDefaultPages();
+    expect([LabPageRegistrar.resolve('lab.requests'), LabPageRegistrar.resolve('lab.samples')]).toEqual([mine, samples]);
+    expect(LabPageRegistrar.resolve('nobody.page')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown> | null, unknown]>([
+    ['lab.requests.detail', { request_id: '  r-7  ' }, { loader: true, requestUuid: 'r-7', tenantId: 'ten-1', facilityId: 'fac-1' }],
+    ['lab.requests.detail', { requestUuid: '   ' }, 'Request not found'],
+    ['lab.requests.detail', { request: 42 }, 'Request not found'],
+    ['lab.requests.detail', { requestUuid: 7, requestId: 'r-8' }, { loader: true, requestUuid: 'r-8' }],
+    ['lab.samples.detail', { sample: { id: 'not a record' } }, 'Sample not found'],
+    ['lab.samples.detail', null, 'Sample not found'],
+    ['lab.results.detail', null, 'Result not found'],
+    ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
+    ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
+    ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
+    ['lab.requests', { filter: 'awaiting_samples' }, { key: 'lab.requests:awaiting_samples', initialStatusFilter: 'awaitingSamples' }],
+    ['lab.samples', { filter: 'rejected' }, { statusFilter: 'rejected', tenantId: 'ten-1' }],
+    [
+      'lab.execution',
+      { filter: 'overdue', search: 'x', highlightRequestNumber: 'R' },
+      { key: 'lab.execution:overdue:x:', initialTab: 'overdue' },
+    ],
+    ['lab.dynamic_builder', null, { definition: 'blank laboratory test definition', canRename: false, canEdit: false }],
+  ])('%s with %j', (pageId, args, expected) => {
+    const shown = build(pageId, args, { capabilities: [] });
+    if (typeof expected === 'string') expect(shown).toBe(expected);
+    else expect(shown).toMatchObject(expected as Record<string, unknown>);
+  });
+
+  it('opens a result on a placeholder set when given only a test uuid', () => {
+    const shown = build('lab.results.detail', { testUuid: 't-1' }) as { resultSet: LabResultSetDTO };
+    expect(shown.resultSet).toBeInstanceOf(LabResultSetDTO);
+    expect([shown.resultSet.id, shown.resultSet.workItemId, shown.resultSet.status.name, shown.resultSet.currentRevisionNumber]).toEqual([
+      't-1',
+      'work-item',
+      'draft',
+      1,
+    ]);
+  });
+
+  it('gives pages an empty scope, never a made-up one, when the workspace has none', () => {
+    expect(build('lab.command_center', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: '', facilityId: '' });
+    expect(build('lab.samples', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: null, facilityId: null });
+    const sample = LabSampleDTO.fromJson({ id: 's-1' });
+    expect(build('lab.samples.detail', { sample })).toEqual({ sample });
+  });
+
+  it('opens a page only the platform page registry knows inside the workspace', () => {
+    PageRegistry.instance.register('other.page', () => <p>other module</p>);
+    render(<LaboratoryShell initialPageId="other.page" />);
+    expect(screen.getByTestId('laboratory-shell').dataset.activePage).toBe('other.page');
+    expect(screen.getByText('other module')).toBeTruthy();
+  });
+});

@@ -1,0 +1,312 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
+import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
+import { PageRegistry } from '../../../../../platform/navigation/page_registry';
+import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
+import { TaskDetailPage } from '../../../../../platform/tasks/task_detail_page';
+import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
+import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
+import { FieldCollectionReceptionTaskDTO } from '../../../contracts/reception/field_collection_reception_task_dto';
+import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
+import { LaboratoryRequestLookupDTO } from '../../../contracts/requests/laboratory_request_lookup_dto';
+import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
+import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
+import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
+import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
+import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
+import type { LabShellState } from './lab_shell_state';
+
+export type LabPageBuilder = (context: BuildContext, state: LabShellState) => ReactNode;
+
+// The notification centre loads as its own chunk, as it does outside the workspace.
+const NotificationCenterPage = lazy(() =>
+  import('../../../../../platform/notifications/notification_center_page').then((m) => ({ default: m.NotificationCenterPage })),
+);
+
+const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
+const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
+
+const REPORTING_APPLICATION = 'laboratory.construction';
+
+type Args = Readonly<Record<string, unknown>> | null;
+
+// Arguments come from any caller: a value of another type than the page reads counts as missing.
+const text = (a: Args, key: string): string | null => {
+  const value = a?.[key];
+  return typeof value === 'string' ? value : null;
+};
+const shownText = (a: Args, key: string): string | null => {
+  const value = a?.[key];
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
+};
+function recordOf<T>(a: Args, key: string, kind: abstract new (...args: never[]) => T): T | null {
+  const value = a?.[key];
+  return value instanceof kind ? value : null;
+}
+
+/** The workspace's scope; an empty id stays empty, and the page shows that its context is missing. */
+function scope(state: LabShellState) {
+  const orNull = (id: string) => (id === '' ? null : id);
+  return { T: state.tenantId, F: state.facilityId, tenant: orNull(state.tenantId), facility: orNull(state.facilityId), U: state.userId };
+}
+
+/** A page not built yet: its labelled stand-in, showing what it would be given. */
+const standIn =
+  (pageId: string, inputs: (state: LabShellState, a: Args) => LabPageInputs | string): LabPageBuilder =>
+  (_context, state) => {
+    const made = inputs(state, state.activeRouteArgs);
+    return typeof made === 'string' ? <LabMissingRecord text={made} /> : <LabPageStandIn pageId={pageId} inputs={made} />;
+  };
+
+function commandCenter(initialTab: string | null) {
+  return (state: LabShellState) => {
+    const { T, F } = scope(state);
+    return { tenantId: T, facilityId: F, organizationId: state.organizationId, initialTab };
+  };
+}
+
+function requestDetail(state: LabShellState, a: Args): LabPageInputs | string {
+  const { facility, tenant, U } = scope(state);
+  const request = recordOf(a, 'request', LaboratoryRequestDTO);
+  if (request) return { request, facilityId: facility, userId: U, tenantId: tenant };
+  const key = ['requestUuid', 'requestId', 'request_uuid', 'request_id'].find((k) => text(a, k) !== null);
+  const reference = key === undefined ? '' : (text(a, key) ?? '').trim();
+  if (reference === '') return 'Request not found';
+  return { loader: true, requestUuid: reference, tenantId: tenant, facilityId: facility, userId: U };
+}
+
+const joined = (codes: readonly string[] | undefined): string | null => (codes && codes.length > 0 ? codes.join(' / ') : null);
+
+function resultDetail(state: LabShellState, a: Args): LabPageInputs | string {
+  const { T, F, U } = scope(state);
+  const given = recordOf(a, 'resultSet', LabResultSetDTO);
+  const test = recordOf(a, 'test', LaboratoryTestDTO);
+  const testUuid = text(a, 'testUuid') ?? given?.laboratoryTestUuid ?? test?.id ?? '';
+  if (!given && !test && testUuid === '') return 'Result not found';
+  const displayName =
+    text(a, 'testDisplayName') ??
+    given?.testNameAr ??
+    given?.testNameEn ??
+    test?.testNameAr ??
+    test?.testNameEn ??
+    test?.testDefinitionCode ??
+    null;
+  const requestNumber = text(a, 'requestNumber') ?? given?.requestNumber ?? test?.requestNumber ?? null;
+  const sampleCode = text(a, 'sampleCode') ?? joined(given?.sampleCodes) ?? joined(test?.sampleBarcodes) ?? null;
+  const resultSet =
+    given ??
+    LabResultSetDTO.fromJson({
+      id: test?.resultSetUuid ?? testUuid,
+      work_item_id: test?.id ?? 'work-item',
+      laboratory_test_uuid: testUuid,
+      current_revision_number: 1,
+      laboratory_test_code: test?.laboratoryTestCode ?? null,
+      test_name_ar: test?.testNameAr ?? null,
+      test_name_en: test?.testNameEn ?? null,
+      request_number: requestNumber,
+      sample_codes: [...(test?.sampleBarcodes ?? [])],
+    }).copyWith({ status: test?.resultStatus ?? LabResultStatus.draft });
+  return { resultSet, testUuid, displayName, requestNumber, sampleCode, test, tenantId: T, userId: U, facilityId: F };
+}
+
+function statisticalTab(a: Args): number {
+  const tab = a?.tab;
+  if (typeof tab === 'number' && Number.isInteger(tab)) return tab;
+  if (tab === 'templates' || tab === 'reports') return 1;
+  if (tab === 'documents' || tab === 'dms') return 2;
+  return 0;
+}
+
+function testBuilder(state: LabShellState, a: Args): LabPageInputs {
+  const argument = a?.definition ?? null;
+  const version = argument instanceof LabTestVersionDTO ? argument : null;
+  const definition = argument instanceof DynamicDefinitionDTO ? argument : null;
+  const isNew = argument === null;
+  const has = state.hasCapability;
+  return {
+    definition: version ? 'catalog version' : definition ? 'definition' : 'blank laboratory test definition',
+    definitionId: version?.id ?? definition?.id ?? null,
+    tenantId: state.tenantId,
+    canEdit: has(isNew ? 'laboratory.test_definition.create' : 'laboratory.test_definition.update'),
+    canPublish: has('laboratory.test_definition.publish'),
+    canRename: has('laboratory.test_definition.update') && !isNew && (version?.id ?? definition?.id ?? '') !== '',
+    canRetire: has('laboratory.test_definition.retire'),
+  };
+}
+
+/** The workspace's pages in registration order; a later module's own registration of an id wins. */
+const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
+  [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
+  [
+    ['lab.requests'],
+    standIn('lab.requests', (s, a) => ({
+      key: `lab.requests:${shownText(a, 'filter') ?? ''}`,
+      tenantId: scope(s).T,
+      userId: s.userId,
+      facilityId: scope(s).F,
+      initialStatusFilter: text(a, 'filter') === 'awaiting_samples' ? 'awaitingSamples' : 'all',
+    })),
+  ],
+  [
+    ['lab.requests.create'],
+    standIn('lab.requests.create', (s, a) => {
+      const request = recordOf(a, 'request', LaboratoryRequestDTO);
+      return {
+        request,
+        tenantId: s.tenantId || (request?.tenantId ?? ''),
+        userId: s.userId,
+        facilityId: s.facilityId || (request?.facilityId ?? ''),
+      };
+    }),
+  ],
+  [['lab.requests.detail'], standIn('lab.requests.detail', requestDetail)],
+  [
+    ['lab.samples'],
+    standIn('lab.samples', (s, a) => {
+      const filter = text(a, 'filter');
+      return {
+        key: `lab.samples:${shownText(a, 'filter') ?? ''}`,
+        tenantId: scope(s).tenant,
+        userId: s.userId,
+        facilityId: scope(s).facility,
+        statusFilter: filter === 'collected' || filter === 'rejected' ? filter : 'all',
+      };
+    }),
+  ],
+  [
+    ['lab.samples.detail'],
+    standIn('lab.samples.detail', (_s, a) => {
+      const sample = recordOf(a, 'sample', LabSampleDTO);
+      return sample ? { sample } : 'Sample not found';
+    }),
+  ],
+  [
+    ['lab.samples.intake'],
+    standIn('lab.samples.intake', (s, a) => {
+      const task = recordOf(a, 'task', FieldCollectionReceptionTaskDTO);
+      const initialRequest = recordOf(a, 'initialRequest', LaboratoryRequestLookupDTO);
+      return {
+        intake: task ? 'field reception' : 'direct',
+        task,
+        initialRequest,
+        tenantId: s.tenantId,
+        userId: s.userId,
+        facilityId: s.facilityId,
+      };
+    }),
+  ],
+  [
+    ['lab.execution'],
+    standIn('lab.execution', (s, a) => {
+      const filter = shownText(a, 'filter');
+      const search = shownText(a, 'search');
+      const barcode = shownText(a, 'highlightSampleBarcode');
+      return {
+        key: `lab.execution:${filter ?? ''}:${search ?? ''}:${barcode ?? ''}`,
+        tenantId: s.tenantId,
+        userId: s.userId,
+        facilityId: s.facilityId,
+        initialTab: filter === 'in_progress' ? 'inProgress' : filter === 'overdue' ? 'overdue' : 'all',
+        search,
+        highlightRequestNumber: shownText(a, 'highlightRequestNumber'),
+        highlightSampleBarcode: barcode,
+      };
+    }),
+  ],
+  [
+    ['lab.results'],
+    standIn('lab.results', (s, a) => ({
+      key: `lab.results:${shownText(a, 'filter') ?? ''}`,
+      tenantId: s.tenantId,
+      userId: s.userId,
+      facilityId: s.facilityId,
+      initialStatus: text(a, 'filter') === 'ready_for_review' ? 'readyForReview' : null,
+    })),
+  ],
+  [['lab.results.detail'], standIn('lab.results.detail', resultDetail)],
+  [
+    ['lab.execution.detail'],
+    standIn('lab.execution.detail', (s, a) => {
+      const test = recordOf(a, 'test', LaboratoryTestDTO);
+      return test ? { test, tenantId: s.tenantId, userId: s.userId, facilityId: s.facilityId } : 'Test execution item not found';
+    }),
+  ],
+  [['lab.reports'], standIn('lab.reports', commandCenter('kpis'))],
+  [['lab.catalog'], standIn('lab.catalog', (s) => ({ tenantId: s.tenantId, facilityId: scope(s).facility }))],
+  [['lab.dynamic_builder'], standIn('lab.dynamic_builder', testBuilder)],
+  [
+    ['lab.document_studio'],
+    standIn('lab.document_studio', (s, a) => ({
+      application: REPORTING_APPLICATION,
+      tenantId: s.tenantId,
+      facilityId: s.facilityId,
+      canEditTemplates: s.hasCapability('laboratory.report.template'),
+      canPublishQueries: s.hasCapability('platform.semantic_query.publish'),
+      reportUuid: shownText(a, 'reportUuid'),
+    })),
+  ],
+  [['lab.dynamic_report_builder'], standIn('lab.dynamic_report_builder', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId }))],
+  [
+    ['platform.reporting.library'],
+    standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
+  ],
+  [
+    ['lab.statistical_reports'],
+    standIn('lab.statistical_reports', (s, a) => ({
+      tenantId: s.tenantId,
+      facilityId: s.facilityId,
+      application: REPORTING_APPLICATION,
+      initialTab: statisticalTab(a),
+      canManageTemplates: s.hasCapability('laboratory.report.template'),
+    })),
+  ],
+  [['lab.collection_visits'], standIn('lab.collection_visits', (s) => ({ tenantId: scope(s).tenant, facilityId: scope(s).facility }))],
+  [
+    ['lab.collection_visits.detail'],
+    standIn('lab.collection_visits.detail', (s, a) => {
+      const visit = recordOf(a, 'visit', CollectionVisitRequestDTO);
+      return visit ? { visit, tenantId: scope(s).tenant, facilityId: scope(s).facility, userId: s.userId } : 'Collection visit not found';
+    }),
+  ],
+  [['platform.my_work', 'lab.my_work'], standIn('platform.my_work', () => ({ embedded: true, workspaceKey: 'my_work.laboratory' }))],
+  [['platform.task_detail'], (_context, s) => <TaskDetailPage taskUuid={text(s.activeRouteArgs, 'taskUuid') ?? s.activeEntityId ?? ''} />],
+  [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
+  [
+    ['platform.notifications', 'lab.notifications'],
+    (context, s) => (
+      <Suspense fallback={null}>
+        <NotificationCenterPage embedded tenantId={scope(s).tenant} context={context} />
+      </Suspense>
+    ),
+  ],
+  [['platform.support.create', 'platform.contact_support', 'lab.contact_support'], () => <SupportTicketCreateScreen embedded />],
+];
+
+/** Page id → the page the laboratory workspace shows for it. */
+export const LabPageRegistrar = {
+  /** A later registration of the same id replaces the earlier one. */
+  register(pageId: string, builder: LabPageBuilder): void {
+    pages().set(pageId, builder);
+  },
+
+  hasPage(pageId: string): boolean {
+    return pages().has(pageId);
+  },
+
+  /** The laboratory's own page, else the platform's, else a registered screen; null when nobody builds it. */
+  resolve(pageId: string): LabPageBuilder | null {
+    const own = pages().get(pageId);
+    if (own) return own;
+    const platform = PageRegistry.instance.resolve(pageId);
+    if (platform) return (context) => platform(context);
+    if (ScreenRuntimeRegistry.isScreenRegistered(pageId)) return (context) => ScreenRuntimeRegistry.buildScreenWidget(context, pageId);
+    return null;
+  },
+
+  /** Fills the ids nobody registered yet; an earlier registration, by any module, stays. */
+  registerDefaultPages(): void {
+    for (const [ids, builder] of DEFAULT_PAGES) for (const id of ids) if (!pages().has(id)) pages().set(id, builder);
+  },
+};
