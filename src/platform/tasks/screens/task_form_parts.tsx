@@ -2,7 +2,9 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlined';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
+import type { ChangeNotifier } from '../../../core/foundation/change_notifier';
+import { useNotifier } from '../../../core/foundation/use_notifier';
 import { useFormValidation } from '../../design_system/components/inputs/nalvo_form';
 import { tr } from '../../localization/platform_localization_engine';
 
@@ -97,4 +99,12 @@ export const DAY_MS = 86_400_000;
 
 export function startOfToday(now = new Date()): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** A dialog's logic object, made once, redrawn on its notifications and closed for good when the dialog goes. */
+export function useDialogLogic<L extends ChangeNotifier>(make: () => L): L {
+  const [logic] = useState(make);
+  useNotifier(logic);
+  useEffect(() => () => logic.dispose(), [logic]);
+  return logic;
 }
