@@ -517,13 +517,20 @@ export function taskRoutes(router: Router): void {
 
   // The people a task can go to, in a facility ("facility_id") or all of them, searched by name or e-mail.
   const matches = (row: Json, search: string | null, keys: string[]) =>
-    !search || keys.some((k) => String(row[k] ?? '').toLowerCase().includes(search.toLowerCase()));
+    !search ||
+    keys.some((k) =>
+      String(row[k] ?? '')
+        .toLowerCase()
+        .includes(search.toLowerCase()),
+    );
   router.get('/api/v1/assignments/assignees/users/', (req) => {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const facility = req.query.get('facility_id');
     const search = req.query.get('search');
     const items = tasks(req.state).assignee_users.filter(
-      (u) => (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) && matches(u, search, ['person_name', 'username', 'email']),
+      (u) =>
+        (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
+        matches(u, search, ['person_name', 'username', 'email']),
     );
     return { json: { items } };
   });
@@ -531,7 +538,9 @@ export function taskRoutes(router: Router): void {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const facility = req.query.get('facility_id');
     const search = req.query.get('search');
-    const results = tasks(req.state).work_groups.filter((g) => (!facility || g.facility_id === facility) && matches(g, search, ['name', 'code']));
+    const results = tasks(req.state).work_groups.filter(
+      (g) => (!facility || g.facility_id === facility) && matches(g, search, ['name', 'code']),
+    );
     return { json: { results } };
   });
 }

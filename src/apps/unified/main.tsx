@@ -5,6 +5,7 @@ import { identificationHarnessRequested } from '../../platform/identifications/h
 import { preloadBuiltInCatalog } from '../../platform/localization/built_in_catalogs';
 import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
 import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
+import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
@@ -18,7 +19,11 @@ preloadBuiltInCatalog(new URLSearchParams(window.location.search).get('lang')?.t
 
 // The design kit gallery and the development pages keep their own root; everything else is the scaffold.
 const harnessRequested =
-  galleryRequested() || identificationHarnessRequested() || labDateFilterHarnessRequested() || documentStudioHarnessRequested();
+  galleryRequested() ||
+  identificationHarnessRequested() ||
+  labDateFilterHarnessRequested() ||
+  documentStudioHarnessRequested() ||
+  tasksHarnessRequested();
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {

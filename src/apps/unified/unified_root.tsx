@@ -7,6 +7,7 @@ import { PlatformLocalizationEngine } from '../../platform/localization/platform
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
+import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
@@ -18,6 +19,7 @@ const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery
 const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 const DocumentStudioHarnessPage = lazy(() => import('../../platform/reporting/document_studio/document_studio_harness_page'));
+const TasksHarnessPage = lazy(() => import('../../platform/tasks/harness/tasks_harness_page'));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
@@ -44,6 +46,8 @@ export function UnifiedRoot(options: ScaffoldOptions) {
             <IdentificationHarnessPage />
           ) : documentStudioHarnessRequested() ? (
             <DocumentStudioHarnessPage />
+          ) : tasksHarnessRequested() ? (
+            <TasksHarnessPage />
           ) : (
             <NalvoGalleryPage />
           )}

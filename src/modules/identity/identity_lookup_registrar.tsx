@@ -21,7 +21,7 @@ class UserAccountPresentation extends NalvoLookupPresentationAdapter<UserAccount
     return item.displayTitle;
   }
   subtitle(item: UserAccountLookupItem): string | null {
-    return item.displayTitle === item.username ? (item.email || null) : item.username;
+    return item.displayTitle === item.username ? item.email || null : item.username;
   }
   icon(): string {
     return 'person';
@@ -101,6 +101,8 @@ function UserAccountField({ request }: { request: NalvoLookupFieldRequest }) {
 export const IdentityLookupRegistrar: WorkspaceModule = {
   /** The user-account picker other modules place by key. */
   registerModule({ lookups }): void {
-    lookups.register(USER_ACCOUNT_LOOKUP_KEY, (_context, request) => <UserAccountField key={lookupFacilityOf(request)} request={request} />);
+    lookups.register(USER_ACCOUNT_LOOKUP_KEY, (_context, request) => (
+      <UserAccountField key={lookupFacilityOf(request)} request={request} />
+    ));
   },
 };

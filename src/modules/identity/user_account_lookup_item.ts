@@ -1,4 +1,12 @@
-import { isJsonObject, type JsonObject, jsonValue, readBool, readOptionalText, readText, readTextList } from '../../core/foundation/json_reader';
+import {
+  isJsonObject,
+  type JsonObject,
+  jsonValue,
+  readBool,
+  readOptionalText,
+  readText,
+  readTextList,
+} from '../../core/foundation/json_reader';
 
 /** A user account as the assignee lookup returns it. */
 export class UserAccountLookupItem {

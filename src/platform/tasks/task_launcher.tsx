@@ -48,7 +48,12 @@ function ShellAssignmentPage({ args, onClose }: { args: ShellArgs; onClose: (tas
 
 /** How other modules open the assignment form for their records, for a manual task, or as a shell's own page. */
 export const TaskLauncher = {
-  assignResource(context: TaskScreenContext, defaultTitle: string, resourceKey: string, resourceUuid: string): Promise<PlatformTaskModel | null> {
+  assignResource(
+    context: TaskScreenContext,
+    defaultTitle: string,
+    resourceKey: string,
+    resourceUuid: string,
+  ): Promise<PlatformTaskModel | null> {
     if (resourceKey.trim() === '' || resourceUuid.trim() === '') {
       throw new RangeError('resourceKey and resourceUuid are required to assign a resource task.');
     }

@@ -53,7 +53,11 @@ export function workGroupProvider(facility: string, client: () => PlatformApiCli
       headers['X-Facility-Id'] = facility;
     }
     if (text.trim() !== '') query.search = text.trim();
-    const reply = await client().request(WorkGroupEndpoints.list, { headers, queryParameters: query, mapper: WorkGroupLookupItem.listFrom });
+    const reply = await client().request(WorkGroupEndpoints.list, {
+      headers,
+      queryParameters: query,
+      mapper: WorkGroupLookupItem.listFrom,
+    });
     return reply.data as WorkGroupLookupItem[];
   };
   return new NalvoCallbackLookupProvider<WorkGroupLookupItem>(

@@ -3,12 +3,12 @@ import { NalvoEntityAutocomplete } from '../../design_system/components/lookups/
 import {
   NalvoAutocompleteSelectionPolicy,
   type NalvoLookupPage,
-  NalvoLookupPage as Page,
   NalvoLookupPresentationAdapter,
   type NalvoLookupProvider,
   type NalvoLookupQuery,
   NalvoLookupScope,
   NalvoSelectedEntity,
+  NalvoLookupPage as Page,
 } from '../../design_system/components/lookups/nalvo_lookup_contract';
 import { TaskFacilityScope } from '../contracts/task_facility_scope';
 import type { TaskQueueModel } from '../models/task_routing_models';
@@ -85,7 +85,15 @@ export interface TaskQueueAutocompleteProps {
   disabled?: boolean;
 }
 
-function QueueField({ taskService, loader, label, hint, required, onChanged, facility }: TaskQueueAutocompleteProps & { facility: string }) {
+function QueueField({
+  taskService,
+  loader,
+  label,
+  hint,
+  required,
+  onChanged,
+  facility,
+}: TaskQueueAutocompleteProps & { facility: string }) {
   // One provider for the field's life: the key below makes a new field (and provider) when the facility changes.
   const provider = useProvider(() => new TaskQueueLookupProvider(loader ?? (() => loadAssignableQueues(taskService))));
   return (

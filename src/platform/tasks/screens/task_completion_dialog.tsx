@@ -1,5 +1,5 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import TaskAlt from '@mui/icons-material/TaskAlt';
 import Warning from '@mui/icons-material/Warning';
 import Box from '@mui/material/Box';
@@ -31,7 +31,14 @@ function RequirementCard({ met, text, details, testId }: { met: boolean; text: s
     <Box
       data-testid={testId}
       data-met={met}
-      sx={{ display: 'flex', gap: 1, padding: 1.5, borderRadius: 2, bgcolor: met ? 'primary.light' : 'warning.light', color: met ? 'primary.contrastText' : 'warning.contrastText' }}
+      sx={{
+        display: 'flex',
+        gap: 1,
+        padding: 1.5,
+        borderRadius: 2,
+        bgcolor: met ? 'primary.light' : 'warning.light',
+        color: met ? 'primary.contrastText' : 'warning.contrastText',
+      }}
     >
       {met ? <CheckCircle /> : <Warning />}
       <Box>
@@ -43,7 +50,15 @@ function RequirementCard({ met, text, details, testId }: { met: boolean; text: s
 }
 
 /** Turns a task's completion contract into a form; sends nothing, the caller completes with what it returns. */
-export function TaskCompletionDialog({ task, participant = null, close }: { task: PlatformTaskModel; participant?: TaskParticipantModel | null; close: (result: TaskCompletionResult | null) => void }) {
+export function TaskCompletionDialog({
+  task,
+  participant = null,
+  close,
+}: {
+  task: PlatformTaskModel;
+  participant?: TaskParticipantModel | null;
+  close: (result: TaskCompletionResult | null) => void;
+}) {
   const { tr, language } = useLocalization();
   const [form] = useState(() => new NalvoFormController());
   const [fields] = useState(() => completionFieldsOf(task));
@@ -79,7 +94,11 @@ export function TaskCompletionDialog({ task, participant = null, close }: { task
             <RequirementCard
               testId="task-completion-checklist-card"
               met={pending.length === 0}
-              text={pending.length === 0 ? tr('taskCompletionChecklistComplete') : tr('taskCompletionChecklistPending', 'platform', { count: String(pending.length) })}
+              text={
+                pending.length === 0
+                  ? tr('taskCompletionChecklistComplete')
+                  : tr('taskCompletionChecklistPending', 'platform', { count: String(pending.length) })
+              }
               details={pending.map((item) => `• ${item.title}`).join('\n')}
             />
           ) : null}
@@ -147,7 +166,14 @@ export function TaskCompletionDialog({ task, participant = null, close }: { task
               />
             );
           })}
-          <TaskTextField testId="completion-remarks" label={tr('taskHubCompletionNotes')} value={remarks} minRows={2} maxRows={4} onChange={setRemarks} />
+          <TaskTextField
+            testId="completion-remarks"
+            label={tr('taskHubCompletionNotes')}
+            value={remarks}
+            minRows={2}
+            maxRows={4}
+            onChange={setRemarks}
+          />
         </DialogContent>
         <DialogActions>
           <Button data-testid="completion-cancel" onClick={() => close(null)}>
@@ -163,4 +189,6 @@ export function TaskCompletionDialog({ task, participant = null, close }: { task
 }
 
 TaskCompletionDialog.show = (context: NalvoContext, task: PlatformTaskModel, participant?: TaskParticipantModel | null) =>
-  showNalvoDialog<TaskCompletionResult>(context, (close) => <TaskCompletionDialog task={task} participant={participant ?? null} close={close} />);
+  showNalvoDialog<TaskCompletionResult>(context, (close) => (
+    <TaskCompletionDialog task={task} participant={participant ?? null} close={close} />
+  ));

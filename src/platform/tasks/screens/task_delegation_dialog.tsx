@@ -19,7 +19,15 @@ import { TaskDelegationLogic } from './task_dialog_logic';
 import { DAY_MS, startOfToday, TaskErrorBanner, TaskModal, TaskTextField, useDialogLogic } from './task_form_parts';
 
 /** Hands a task to another user account, optionally until the end of a chosen day. */
-export function TaskDelegationDialog({ taskUuid, taskService, close }: { taskUuid: string; taskService: PlatformTaskService; close: (d: TaskDelegationModel | null) => void }) {
+export function TaskDelegationDialog({
+  taskUuid,
+  taskService,
+  close,
+}: {
+  taskUuid: string;
+  taskService: PlatformTaskService;
+  close: (d: TaskDelegationModel | null) => void;
+}) {
   const { tr } = useLocalization();
   const [form] = useState(() => new NalvoFormController());
   const logic = useDialogLogic(() => new TaskDelegationLogic(taskUuid, taskService, close));
@@ -83,4 +91,6 @@ export function TaskDelegationDialog({ taskUuid, taskService, close }: { taskUui
 }
 
 TaskDelegationDialog.show = (context: NalvoContext, taskService: PlatformTaskService, taskUuid: string) =>
-  showNalvoDialog<TaskDelegationModel>(context, (close) => <TaskDelegationDialog taskUuid={taskUuid} taskService={taskService} close={close} />);
+  showNalvoDialog<TaskDelegationModel>(context, (close) => (
+    <TaskDelegationDialog taskUuid={taskUuid} taskService={taskService} close={close} />
+  ));

@@ -26,7 +26,15 @@ const PRIORITIES = [
 ] as const;
 
 /** Edits a task's title, description, priority, due date and notes, guarded by the revision it opened with. */
-export function TaskEditDialog({ task, taskService, close }: { task: PlatformTaskModel; taskService: PlatformTaskService; close: (task: PlatformTaskModel | null) => void }) {
+export function TaskEditDialog({
+  task,
+  taskService,
+  close,
+}: {
+  task: PlatformTaskModel;
+  taskService: PlatformTaskService;
+  close: (task: PlatformTaskModel | null) => void;
+}) {
   const { tr } = useLocalization();
   const [form] = useState(() => new NalvoFormController());
   const logic = useDialogLogic(() => new TaskEditLogic(task, taskService, close));
@@ -43,7 +51,10 @@ export function TaskEditDialog({ task, taskService, close }: { task: PlatformTas
       <NalvoForm controller={form}>
         <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           {resource ? (
-            <Box data-testid="task-edit-resource-note" sx={{ display: 'flex', gap: 1, alignItems: 'center', padding: 1, borderRadius: 1, bgcolor: 'action.hover' }}>
+            <Box
+              data-testid="task-edit-resource-note"
+              sx={{ display: 'flex', gap: 1, alignItems: 'center', padding: 1, borderRadius: 1, bgcolor: 'action.hover' }}
+            >
               <Info color="primary" />
               <span>{tr('taskEditResourceNote')}</span>
             </Box>
@@ -56,7 +67,15 @@ export function TaskEditDialog({ task, taskService, close }: { task: PlatformTas
             onChange={set('title')}
             validator={resource ? undefined : (text) => (text.trim() === '' ? tr('taskAdminRequired') : null)}
           />
-          <TaskTextField testId="task-edit-description" label={tr('taskDescriptionLabel')} value={logic.description} disabled={resource || saving} minRows={2} maxRows={4} onChange={set('description')} />
+          <TaskTextField
+            testId="task-edit-description"
+            label={tr('taskDescriptionLabel')}
+            value={logic.description}
+            disabled={resource || saving}
+            minRows={2}
+            maxRows={4}
+            onChange={set('description')}
+          />
           <NalvoDropdown<string>
             data-testid="task-edit-priority"
             value={logic.priority}
@@ -77,7 +96,15 @@ export function TaskEditDialog({ task, taskService, close }: { task: PlatformTas
               />
             </Box>
           </Box>
-          <TaskTextField testId="task-edit-notes" label={tr('taskNotesLabel')} value={logic.notes} disabled={saving} minRows={2} maxRows={4} onChange={set('notes')} />
+          <TaskTextField
+            testId="task-edit-notes"
+            label={tr('taskNotesLabel')}
+            value={logic.notes}
+            disabled={saving}
+            minRows={2}
+            maxRows={4}
+            onChange={set('notes')}
+          />
           {logic.errorText ? (
             <Box data-testid="task-edit-error" role="alert" sx={{ color: 'error.main' }}>
               {shownText(logic.errorText)}

@@ -16,7 +16,15 @@ import { TaskRouteByPolicyLogic } from './task_dialog_logic';
 import { TaskErrorBanner, TaskModal, TaskTextField, useDialogLogic } from './task_form_parts';
 
 /** Routes a task again by one of the active routing policies of its source resource. */
-export function TaskRouteByPolicyDialog({ task, taskService, close }: { task: PlatformTaskModel; taskService: PlatformTaskService; close: (t: PlatformTaskModel | null) => void }) {
+export function TaskRouteByPolicyDialog({
+  task,
+  taskService,
+  close,
+}: {
+  task: PlatformTaskModel;
+  taskService: PlatformTaskService;
+  close: (t: PlatformTaskModel | null) => void;
+}) {
   const { tr } = useLocalization();
   const logic = useDialogLogic(() => new TaskRouteByPolicyLogic(task, taskService, close));
   useEffect(() => {
@@ -45,11 +53,21 @@ export function TaskRouteByPolicyDialog({ task, taskService, close }: { task: Pl
                   data-testid="task-route-policy"
                   label={tr('taskRoutePolicySelect')}
                   value={logic.selectedPolicyUuid}
-                  options={logic.policies.map((p) => ({ value: p.uuid, label: p.targetDisplay ? `${p.name} → ${p.targetDisplay}` : p.name }))}
+                  options={logic.policies.map((p) => ({
+                    value: p.uuid,
+                    label: p.targetDisplay ? `${p.name} → ${p.targetDisplay}` : p.name,
+                  }))}
                   onChanged={logic.saving ? null : (v) => logic.select(v)}
                 />
                 <TaskTextField testId="task-route-reason" label={tr('taskRouteReason')} value={logic.reason} onChange={text('reason')} />
-                <TaskTextField testId="task-route-notes" label={tr('taskRouteNotes')} value={logic.notes} minRows={2} maxRows={4} onChange={text('notes')} />
+                <TaskTextField
+                  testId="task-route-notes"
+                  label={tr('taskRouteNotes')}
+                  value={logic.notes}
+                  minRows={2}
+                  maxRows={4}
+                  onChange={text('notes')}
+                />
               </>
             )}
           </>

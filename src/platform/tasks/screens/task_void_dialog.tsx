@@ -15,7 +15,15 @@ import { TaskVoidLogic } from './task_dialog_logic';
 import { shownText, TaskModal, TaskTextField, useDialogLogic } from './task_form_parts';
 
 /** Voids a task with a required reason, guarded by its revision; a resource task only says why it cannot be. */
-export function TaskVoidDialog({ task, taskService, close }: { task: PlatformTaskModel; taskService: PlatformTaskService; close: (t: PlatformTaskModel | null) => void }) {
+export function TaskVoidDialog({
+  task,
+  taskService,
+  close,
+}: {
+  task: PlatformTaskModel;
+  taskService: PlatformTaskService;
+  close: (t: PlatformTaskModel | null) => void;
+}) {
   const { tr } = useLocalization();
   const [form] = useState(() => new NalvoFormController());
   const logic = useDialogLogic(() => new TaskVoidLogic(task, taskService, close));
@@ -64,7 +72,13 @@ export function TaskVoidDialog({ task, taskService, close }: { task: PlatformTas
           <Button data-testid="task-void-cancel" disabled={logic.saving} onClick={() => logic.cancel()}>
             {tr('taskHubCancel')}
           </Button>
-          <Button data-testid="task-void-confirm" variant="contained" color="error" disabled={logic.saving} onClick={() => void logic.submit(form.validate())}>
+          <Button
+            data-testid="task-void-confirm"
+            variant="contained"
+            color="error"
+            disabled={logic.saving}
+            onClick={() => void logic.submit(form.validate())}
+          >
             {logic.saving ? <CircularProgress size={18} color="inherit" /> : tr('taskVoidConfirm')}
           </Button>
         </DialogActions>

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time';
-import type { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { CapabilityStore } from '../../../authorization/capability_store';
+import type { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { tr } from '../../../localization/platform_localization_engine';

@@ -91,7 +91,17 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
     <NalvoForm controller={form}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, padding: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Box sx={{ width: 40, height: 40, borderRadius: '50%', display: 'grid', placeItems: 'center', bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          <Box
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '50%',
+              display: 'grid',
+              placeItems: 'center',
+              bgcolor: 'primary.main',
+              color: 'primary.contrastText',
+            }}
+          >
             {reassign ? <SwapHoriz /> : <AddTask />}
           </Box>
           <Box component="h2" sx={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 600 }}>
@@ -143,7 +153,10 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
                 data-testid="task-routing-policy"
                 label={tr('taskSelectRoutingPolicy')}
                 value={c.routingPolicyUuid}
-                options={c.activePolicies.map((p) => ({ value: p.uuid, label: p.targetDisplay ? `${p.name} → ${p.targetDisplay}` : p.name }))}
+                options={c.activePolicies.map((p) => ({
+                  value: p.uuid,
+                  label: p.targetDisplay ? `${p.name} → ${p.targetDisplay}` : p.name,
+                }))}
                 onChanged={busy ? null : (value) => c.setRoutingPolicy(value)}
               />
             ) : (
@@ -245,9 +258,23 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
             />
           </>
         ) : (
-          <TaskTextField testId="task-reason" label={tr('taskReassignReason')} value={c.reason} disabled={busy} onChange={(v) => c.setField('reason', v)} />
+          <TaskTextField
+            testId="task-reason"
+            label={tr('taskReassignReason')}
+            value={c.reason}
+            disabled={busy}
+            onChange={(v) => c.setField('reason', v)}
+          />
         )}
-        <TaskTextField testId="task-notes" label={tr('taskNotesLabel')} value={c.notes} disabled={busy} minRows={2} maxRows={2} onChange={(v) => c.setField('notes', v)} />
+        <TaskTextField
+          testId="task-notes"
+          label={tr('taskNotesLabel')}
+          value={c.notes}
+          disabled={busy}
+          minRows={2}
+          maxRows={2}
+          onChange={(v) => c.setField('notes', v)}
+        />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
           <Button data-testid="task-assign-cancel" disabled={busy} onClick={() => c.cancel()}>
             {tr('taskHubCancel')}
@@ -268,7 +295,17 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
 
   if (props.pageMode) {
     return (
-      <Box data-testid="task-assign-page" sx={{ bgcolor: 'background.default', minHeight: '100%', display: 'flex', justifyContent: 'center', alignItems: 'flex-start', overflowY: 'auto' }}>
+      <Box
+        data-testid="task-assign-page"
+        sx={{
+          bgcolor: 'background.default',
+          minHeight: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          overflowY: 'auto',
+        }}
+      >
         <Box sx={{ width: '100%', maxWidth: 720 }}>{body}</Box>
       </Box>
     );

@@ -59,7 +59,13 @@ export function TaskDetailReminders(props: TaskDetailRemindersProps) {
           {controller.canAddMore ? (
             <Tooltip title={t('taskRemindersAdd')}>
               <span>
-                <IconButton size="small" data-testid="task-reminders-add" aria-label={t('taskRemindersAdd')} disabled={locked} onClick={() => void add()}>
+                <IconButton
+                  size="small"
+                  data-testid="task-reminders-add"
+                  aria-label={t('taskRemindersAdd')}
+                  disabled={locked}
+                  onClick={() => void add()}
+                >
                   <AddAlert fontSize="small" />
                 </IconButton>
               </span>

@@ -18,7 +18,7 @@ import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo
 import { NalvoDatePicker } from '../../../design_system/components/inputs/nalvo_date_picker';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { DAY_MS, startOfToday } from '../task_form_parts';
-import { CUSTOM_OPTION, REMINDER_LABELS, SPECIFIC_OPTION, type TaskReminderChoice, TaskReminderAddLogic } from './task_reminders_logic';
+import { CUSTOM_OPTION, REMINDER_LABELS, SPECIFIC_OPTION, TaskReminderAddLogic, type TaskReminderChoice } from './task_reminders_logic';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -29,7 +29,17 @@ function optionKey(option: number): string {
 }
 
 /** The time of day, typed as hours and minutes in a small dialog of its own. */
-function TimePickButton({ label, value, onPicked, t }: { label: string; value: { hour: number; minute: number } | null; onPicked: (h: number, m: number) => void; t: (key: string) => string }) {
+function TimePickButton({
+  label,
+  value,
+  onPicked,
+  t,
+}: {
+  label: string;
+  value: { hour: number; minute: number } | null;
+  onPicked: (h: number, m: number) => void;
+  t: (key: string) => string;
+}) {
   const [open, setOpen] = useState(false);
   const now = new Date();
   const [draft, setDraft] = useState<Dayjs | null>(null);
@@ -40,7 +50,11 @@ function TimePickButton({ label, value, onPicked, t }: { label: string; value: {
         startIcon={<Schedule />}
         data-testid="reminder_pick_time"
         onClick={() => {
-          setDraft(dayjs().hour(value?.hour ?? now.getHours()).minute(value?.minute ?? now.getMinutes()));
+          setDraft(
+            dayjs()
+              .hour(value?.hour ?? now.getHours())
+              .minute(value?.minute ?? now.getMinutes()),
+          );
           setOpen(true);
         }}
       >
@@ -50,7 +64,14 @@ function TimePickButton({ label, value, onPicked, t }: { label: string; value: {
         <Dialog open onClose={() => setOpen(false)} slotProps={{ paper: { 'data-testid': 'reminder_time_dialog' } as object }}>
           <DialogContent>
             <LocalizationProvider dateAdapter={AdapterDayjs}>
-              <TimeField autoFocus ampm={false} value={draft} onChange={(v) => setDraft(v)} format="HH:mm" slotProps={{ textField: { inputProps: { 'data-testid': 'reminder_time_input' } } as object }} />
+              <TimeField
+                autoFocus
+                ampm={false}
+                value={draft}
+                onChange={(v) => setDraft(v)}
+                format="HH:mm"
+                slotProps={{ textField: { inputProps: { 'data-testid': 'reminder_time_input' } } as object }}
+              />
             </LocalizationProvider>
           </DialogContent>
           <DialogActions>
@@ -72,7 +93,15 @@ function TimePickButton({ label, value, onPicked, t }: { label: string; value: {
   );
 }
 
-export function TaskReminderAddDialog({ hasDueDate, translate: t, close }: { hasDueDate: boolean; translate: (key: string) => string; close: (choice: TaskReminderChoice | null) => void }) {
+export function TaskReminderAddDialog({
+  hasDueDate,
+  translate: t,
+  close,
+}: {
+  hasDueDate: boolean;
+  translate: (key: string) => string;
+  close: (choice: TaskReminderChoice | null) => void;
+}) {
   const [logic] = useState(() => new TaskReminderAddLogic(hasDueDate));
   const [, redraw] = useState(0);
   const act = (change: () => void) => {
@@ -82,12 +111,21 @@ export function TaskReminderAddDialog({ hasDueDate, translate: t, close }: { has
   const now = new Date();
   const timeLabel = logic.time ? `${two(logic.time.hour)}:${two(logic.time.minute)}` : t('taskReminderPickTime');
   return (
-    <Dialog open onClose={() => close(null)} slotProps={{ paper: { 'data-testid': 'task_reminder_add_dialog', sx: { width: '100%', maxWidth: 440 } } as object }}>
+    <Dialog
+      open
+      onClose={() => close(null)}
+      slotProps={{ paper: { 'data-testid': 'task_reminder_add_dialog', sx: { width: '100%', maxWidth: 440 } } as object }}
+    >
       <DialogTitle>{t('taskRemindersAdd')}</DialogTitle>
       <DialogContent>
         <RadioGroup value={String(logic.selected)} onChange={(_, value) => act(() => logic.choose(Number(value)))}>
           {logic.options.map((option) => (
-            <FormControlLabel key={option} value={String(option)} control={<Radio data-testid={`reminder_option_${option}`} />} label={t(optionKey(option))} />
+            <FormControlLabel
+              key={option}
+              value={String(option)}
+              control={<Radio data-testid={`reminder_option_${option}`} />}
+              label={t(optionKey(option))}
+            />
           ))}
         </RadioGroup>
         {logic.selected === CUSTOM_OPTION ? (
@@ -97,9 +135,11 @@ export function TaskReminderAddDialog({ hasDueDate, translate: t, close }: { has
             size="small"
             fullWidth
             value={logic.minutesText}
-            onChange={(e) => act(() => {
-              logic.minutesText = e.target.value;
-            })}
+            onChange={(e) =>
+              act(() => {
+                logic.minutesText = e.target.value;
+              })
+            }
             slotProps={{ htmlInput: { 'data-testid': 'reminder_custom_minutes', inputMode: 'numeric' } }}
           />
         ) : null}
@@ -143,5 +183,11 @@ export function TaskReminderAddDialog({ hasDueDate, translate: t, close }: { has
   );
 }
 
-TaskReminderAddDialog.show = (context: NalvoContext, hasDueDate: boolean, translate: (key: string) => string): Promise<TaskReminderChoice | null> =>
-  showNalvoDialog<TaskReminderChoice>(context, (close) => <TaskReminderAddDialog hasDueDate={hasDueDate} translate={translate} close={close} />);
+TaskReminderAddDialog.show = (
+  context: NalvoContext,
+  hasDueDate: boolean,
+  translate: (key: string) => string,
+): Promise<TaskReminderChoice | null> =>
+  showNalvoDialog<TaskReminderChoice>(context, (close) => (
+    <TaskReminderAddDialog hasDueDate={hasDueDate} translate={translate} close={close} />
+  ));
