@@ -50,7 +50,7 @@ describe('the reminders card', () => {
   it('only the latest load sets the list, and a second add while one runs sends nothing', async () => {
     let release: (value: TaskReminderModel[]) => void = () => undefined;
     const s = service(0);
-    s.getTaskReminders
+    (s.getTaskReminders as unknown as ReturnType<typeof vi.fn>)
       .mockImplementationOnce(() => new Promise((resolve) => (release = resolve)))
       .mockImplementationOnce(async () => [reminder('fresh', 0)]);
     const controller = new TaskRemindersController(s, task('OPEN'));
