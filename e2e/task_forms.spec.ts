@@ -52,7 +52,7 @@ test.describe('task forms', () => {
     await page.getByRole('option', { name: '15 minutes before' }).click();
     await page.screenshot({ path: `.tmp/t3-shots/assign-manual-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
-    await expect(page.getByTestId('harness-outcome')).toContainText('create:');
+    await expect(page.getByTestId('harness-outcome')).toHaveText(/^create:(?!open)/);
     const [body] = posted(stand, '/api/v1/assignments/tasks/');
     expect(body).toMatchObject({
       task_kind: 'MANUAL',
@@ -78,7 +78,7 @@ test.describe('task forms', () => {
     await page.screenshot({ path: `.tmp/t3-shots/assign-queue-en-${info.project.name}.png` });
     await page.getByRole('option', { name: /Reception queue/ }).click();
     await page.getByTestId('task-assign-submit').click();
-    await expect(page.getByTestId('harness-outcome')).toContainText('assign:');
+    await expect(page.getByTestId('harness-outcome')).toHaveText(/^assign:(?!open)/);
     expect(posted(stand, '/api/v1/assignments/tasks/')[0]).toMatchObject({
       task_kind: 'RESOURCE',
       source_resource: 'laboratory.sample',
