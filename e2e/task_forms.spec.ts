@@ -33,6 +33,13 @@ async function chooseFromLookup(page: Page, testId: string, option: string): Pro
   await page.getByRole('option', { name: new RegExp(option) }).click();
 }
 
+/** Waits for the dialogs' opening transitions to end, so the picture shows the settled screen. */
+async function shot(page: Page, options: { path: string }): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.waitForTimeout(300);
+  await page.screenshot({ ...options, animations: 'disabled' });
+}
+
 const posted = (stand: { requests: { method: string; path: string; body: unknown }[] }, path: string) =>
   stand.requests.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body as Record<string, unknown>);
 
@@ -50,7 +57,7 @@ test.describe('task forms', () => {
     await pickDay(page, page.getByTestId('task-due-date'), 30, 'OK');
     await page.getByTestId('task_create_reminder_dropdown').click();
     await page.getByRole('option', { name: '15 minutes before' }).click();
-    await page.screenshot({ path: `.tmp/t3-shots/assign-manual-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/assign-manual-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText(/^create:(?!open)/);
     const [body] = posted(stand, '/api/v1/assignments/tasks/');
@@ -75,7 +82,7 @@ test.describe('task forms', () => {
     await expect(page.getByRole('option', { name: /Reception queue/ })).toBeVisible();
     await expect(page.getByRole('option', { name: /Quality control/ })).toBeVisible();
     await expect(page.getByRole('option', { name: /Branch queue|Tenant-wide|Archive/ })).toHaveCount(0);
-    await page.screenshot({ path: `.tmp/t3-shots/assign-queue-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/assign-queue-en-${info.project.name}.png` });
     await page.getByRole('option', { name: /Reception queue/ }).click();
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText(/^assign:(?!open)/);
@@ -94,7 +101,7 @@ test.describe('task forms', () => {
     await page.getByTestId('harness-reassign-page').click();
     await expect(page.getByTestId('task-assign-page')).toBeVisible();
     await chooseFromLookup(page, 'work-group-lookup', 'Night shift');
-    await page.screenshot({ path: `.tmp/t3-shots/reassign-page-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/reassign-page-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText('reassign:task-hold');
     expect(posted(stand, '/api/v1/assignments/tasks/task-hold/reassign/')[0]).toMatchObject({
@@ -116,7 +123,7 @@ test.describe('task forms', () => {
     await page.keyboard.type('1430');
     await page.getByTestId('reminder_time_ok').click();
     await expect(page.getByTestId('reminder_pick_time')).toHaveText('14:30');
-    await page.screenshot({ path: `.tmp/t3-shots/reminder-add-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/reminder-add-en-${info.project.name}.png` });
     await page.getByTestId('reminder_add_confirm').click();
     await expect(page.getByTestId('task-reminder-row')).toHaveCount(2);
     expect(posted(stand, '/api/v1/assignments/tasks/task-open/reminders/')[0]).toEqual({ remind_at: '2026-12-28T11:30:00.000Z' });
@@ -134,7 +141,7 @@ test.describe('task forms', () => {
     await page.getByTestId('harness-complete').click();
     const dialog = page.getByTestId('task-completion-dialog');
     await expect(dialog.getByTestId('task-completion-checklist-card')).toHaveAttribute('data-met', 'false');
-    await page.screenshot({ path: `.tmp/t3-shots/completion-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/completion-en-${info.project.name}.png` });
     await page.getByTestId('completion-submit').click();
     await expect(dialog.getByTestId('task-error-banner')).toContainText('Finish the checklist first');
     await page.getByTestId('completion-cancel').click();
@@ -170,13 +177,13 @@ test.describe('task forms', () => {
     await page.getByTestId('task-edit-save').click();
     await expect(page.getByTestId('task-edit-error')).toContainText('Someone else changed this task');
     await expect(page.getByTestId('task-edit-notes')).toHaveValue('mine');
-    await page.screenshot({ path: `.tmp/t3-shots/edit-conflict-en-${info.project.name}.png` });
+    await shot(page, { path: `.tmp/t3-shots/edit-conflict-en-${info.project.name}.png` });
   });
 
   for (const lang of ['ar', 'en']) {
     test(`every dialog in ${lang}`, async ({ page }, info) => {
       await openHarness(page, lang);
-      const shot = (name: string) => page.screenshot({ path: `.tmp/t3-shots/${name}-${lang}-${info.project.name}.png` });
+      const picture = (name: string) => shot(page, { path: `.tmp/t3-shots/${name}-${lang}-${info.project.name}.png` });
       await pickTask(page, 'task-open');
       for (const [button, dialog, cancel] of [
         ['harness-delegate', 'task-delegation-dialog', 'task-delegate-cancel'],
@@ -187,18 +194,20 @@ test.describe('task forms', () => {
         await page.getByTestId(button).click();
         await expect(page.getByTestId(dialog)).toBeVisible();
         if (button === 'harness-route') await expect(page.getByTestId('task-route-policy')).toBeVisible();
-        await shot(dialog);
+        await picture(dialog);
         await page.getByTestId(cancel).click();
         await expect(page.getByTestId(dialog)).toHaveCount(0);
       }
       await expect(page.getByTestId('task-detail-reminders')).toBeVisible();
-      await shot('reminders');
+      await picture('reminders');
       await page.getByTestId('harness-create-manual').click();
-      await shot('assign-dialog');
+      await expect(page.getByTestId('task-assign-dialog')).toBeVisible();
+      await picture('assign-dialog');
       await page.getByTestId('task-assign-cancel').click();
       await pickTask(page, 'task-contract');
       await page.getByTestId('harness-complete').click();
-      await shot('completion');
+      await expect(page.getByTestId('task-completion-dialog')).toBeVisible();
+      await picture('completion');
     });
   }
 });

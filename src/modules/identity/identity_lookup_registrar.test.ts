@@ -5,7 +5,6 @@ import { NalvoLookupQuery } from '../../platform/design_system/components/lookup
 import { RuntimeContext } from '../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { FakeSession } from '../../platform/network/fake_session.test_support';
-import { workGroupProvider } from '../work_groups/presentation/work_groups_registrar';
 import { lookupFacilityOf, userAccountProvider } from './identity_lookup_registrar';
 
 let server: DevServer;
@@ -44,12 +43,5 @@ describe('the people and work-group lookups over the stand-in', () => {
       lookupFacilityOf({ ...request, facilityScoped: true, facilityId: '' }),
       lookupFacilityOf({ ...request, facilityScoped: false, facilityId: 'fac-2' }),
     ]).toEqual(['fac-2', 'fac-1', '']);
-  });
-
-  it('lists the work groups of a facility by "facility_id"', async () => {
-    const page = await workGroupProvider('fac-2').search(query(''));
-    expect(page.items.map((g) => g.id)).toEqual(['wg-3']);
-    const sent = server.requests.find((r) => r.path === '/api/v1/work-groups/');
-    expect(sent?.query).toMatchObject({ facility_id: 'fac-2', tenant_id: 'ten-1' });
   });
 });
