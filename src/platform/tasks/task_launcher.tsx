@@ -34,15 +34,20 @@ function ShellAssignmentPage({ args, onClose }: { args: ShellArgs; onClose: (tas
     onClose(task);
   };
   // A page the shell takes away unfinished (other navigation) still completes whoever waits on it, with nothing.
-  useEffect(
-    () => () => {
-      if (finished.current) return;
-      finished.current = true;
-      const callback = args.onFinished;
-      if (typeof callback === 'function') (callback as (task: PlatformTaskModel | null) => void)(null);
-    },
-    [args],
-  );
+  // Checked a turn later: a development remount runs the cleanup once without the page going away.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      setTimeout(() => {
+        if (mounted.current || finished.current) return;
+        finished.current = true;
+        const callback = args.onFinished;
+        if (typeof callback === 'function') (callback as (task: PlatformTaskModel | null) => void)(null);
+      }, 0);
+    };
+  }, [args]);
   return <TaskAssignmentDialog {...texts} canAssign={canAssign} pageMode onFinished={finish} />;
 }
 

@@ -26,9 +26,24 @@ abstract class TaskDialogLogic<R> extends ChangeNotifier {
   saving = false;
   errorText: string | null = null;
   protected open = true;
+  private mounted = true;
 
   constructor(protected readonly close: (result: R | null) => void) {
     super();
+  }
+
+  /** On screen (again: a development remount runs the cleanup once in between). */
+  attach(): void {
+    this.mounted = true;
+  }
+
+  detach(): void {
+    this.mounted = false;
+  }
+
+  /** Still shown: neither closed by its own buttons nor taken off the screen. */
+  protected get live(): boolean {
+    return this.open && this.mounted;
   }
 
   override dispose(): void {
@@ -43,7 +58,7 @@ abstract class TaskDialogLogic<R> extends ChangeNotifier {
   }
 
   protected changed(): void {
-    if (this.open) this.notifyListeners();
+    if (this.live) this.notifyListeners();
   }
 
   /** After the dialog wrote one of its text fields. */
@@ -58,11 +73,11 @@ abstract class TaskDialogLogic<R> extends ChangeNotifier {
     this.changed();
     try {
       const result = await call();
-      if (!this.open) return;
+      if (!this.live) return;
       this.open = false;
       this.close(result);
     } catch (error) {
-      if (!this.open) return;
+      if (!this.live) return;
       this.saving = false;
       this.errorText = failure(error);
       this.changed();
@@ -104,7 +119,7 @@ export class TaskEditLogic extends TaskDialogLogic<PlatformTaskModel> {
   }
 
   pickDue(date: Date): void {
-    if (this.saving || !this.open) return;
+    if (this.saving || !this.live) return;
     this.pickedDue = new Date(date.getFullYear(), date.getMonth(), date.getDate());
     this.changed();
   }
@@ -154,7 +169,7 @@ export class TaskDelegationLogic extends TaskDialogLogic<TaskDelegationModel> {
   }
 
   pickExpiry(day: Date): void {
-    if (this.saving || !this.open) return;
+    if (this.saving || !this.live) return;
     this.expiresAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59, 0);
     this.changed();
   }
@@ -192,11 +207,11 @@ export class TaskRouteByPolicyLogic extends TaskDialogLogic<PlatformTaskModel> {
     try {
       const source = this.task.sourceResource;
       const policies = await this.service.getRoutingPolicies(source !== '' ? source : null);
-      if (!this.open) return;
+      if (!this.live) return;
       this.policies = policies.filter((p) => p.isActive);
       this.selectedPolicyUuid = this.policies[0]?.uuid ?? null;
     } catch (error) {
-      if (!this.open) return;
+      if (!this.live) return;
       this.errorText = failureText(error);
     }
     this.loading = false;

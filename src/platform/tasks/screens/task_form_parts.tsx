@@ -102,9 +102,12 @@ export function startOfToday(now = new Date()): Date {
 }
 
 /** A dialog's logic object, made once, redrawn on its notifications and closed for good when the dialog goes. */
-export function useDialogLogic<L extends ChangeNotifier>(make: () => L): L {
+export function useDialogLogic<L extends ChangeNotifier & { attach(): void; detach(): void }>(make: () => L): L {
   const [logic] = useState(make);
   useNotifier(logic);
-  useEffect(() => () => logic.dispose(), [logic]);
+  useEffect(() => {
+    logic.attach();
+    return () => logic.detach();
+  }, [logic]);
   return logic;
 }

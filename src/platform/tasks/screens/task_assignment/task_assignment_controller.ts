@@ -101,6 +101,16 @@ export class TaskAssignmentController extends ChangeNotifier {
     return !this.assignToSelf && this.canAssign;
   }
 
+  /** The dialog is on screen again (a development remount runs the cleanup once in between). */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The dialog went away: nothing is changed or ended by a reply that comes later. */
+  detach(): void {
+    this.shown = false;
+  }
+
   override dispose(): void {
     this.shown = false;
     super.dispose();

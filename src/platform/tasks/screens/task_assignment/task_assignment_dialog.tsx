@@ -80,7 +80,10 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
       }),
   );
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
   const c = controller;
   const busy = c.submitting;
   const reassign = c.isReassignMode;

@@ -34,7 +34,10 @@ export function TaskDetailReminders(props: TaskDetailRemindersProps) {
   const context = useNalvoContext();
   const [controller] = useState(() => new TaskRemindersController(props.service, task));
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
   useEffect(() => controller.update(task), [controller, task]);
   if (task.isTerminal) return null;
   const locked = busy || controller.working;

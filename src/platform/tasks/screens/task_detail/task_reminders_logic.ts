@@ -65,6 +65,14 @@ export class TaskRemindersController extends ChangeNotifier {
     return this.task;
   }
 
+  attach(): void {
+    this.alive = true;
+  }
+
+  detach(): void {
+    this.alive = false;
+  }
+
   override dispose(): void {
     this.alive = false;
     super.dispose();
