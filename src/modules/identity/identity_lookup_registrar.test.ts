@@ -5,7 +5,8 @@ import { NalvoLookupQuery } from '../../platform/design_system/components/lookup
 import { RuntimeContext } from '../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { FakeSession } from '../../platform/network/fake_session.test_support';
-import { lookupFacilityOf, userAccountProvider } from './identity_lookup_registrar';
+import { lookupFacilityOf } from './identity_lookup_registrar';
+import { userAccountProvider } from './user_account_lookup_field';
 
 let server: DevServer;
 beforeAll(async () => {

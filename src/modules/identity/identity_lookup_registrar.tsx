@@ -1,34 +1,11 @@
-import { useState } from 'react';
+import { lazy, Suspense } from 'react';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { NalvoEntityAutocomplete } from '../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
-import {
-  NalvoAutocompleteSelectionPolicy,
-  NalvoCallbackLookupProvider,
-  NalvoLookupPage,
-  NalvoLookupPresentationAdapter,
-  NalvoSelectedEntity,
-} from '../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import type { NalvoLookupFieldRequest } from '../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
-import { AssignmentEndpoints } from '../../platform/network/endpoints/assignment_endpoints';
-import { PlatformApiClient } from '../../platform/network/platform_api_client';
-import { UserAccountLookupItem } from './user_account_lookup_item';
 
 export const USER_ACCOUNT_LOOKUP_KEY = 'identity.user_account';
 
-class UserAccountPresentation extends NalvoLookupPresentationAdapter<UserAccountLookupItem> {
-  title(item: UserAccountLookupItem): string {
-    return item.displayTitle;
-  }
-  subtitle(item: UserAccountLookupItem): string | null {
-    return item.displayTitle === item.username ? item.email || null : item.username;
-  }
-  icon(): string {
-    return 'person';
-  }
-}
-
-const PRESENTATION = new UserAccountPresentation();
+const UserAccountLookupField = lazy(() => import('./user_account_lookup_field').then((m) => ({ default: m.UserAccountLookupField })));
 
 /** The facility the request bounds the search to: its own, else the context's; none without the facility flag. */
 export function lookupFacilityOf(request: NalvoLookupFieldRequest): string {
@@ -37,72 +14,13 @@ export function lookupFacilityOf(request: NalvoLookupFieldRequest): string {
   return PlatformIdentityRuntime.instance.currentContext?.execution.facilityId ?? '';
 }
 
-function tenantHeaders(): Record<string, string> {
-  const tenant = PlatformIdentityRuntime.instance.currentContext?.execution.tenantId ?? '';
-  return tenant === '' ? {} : { 'X-Tenant-Id': tenant };
-}
-
-/** The accounts assignable in a facility, or all accounts without one, searched on the server. */
-export function userAccountProvider(facility: string, client: () => PlatformApiClient = () => PlatformApiClient.shared) {
-  const search = async (text: string): Promise<UserAccountLookupItem[]> => {
-    const query: Record<string, unknown> = {};
-    if (facility !== '') query.facility_id = facility;
-    if (text.trim() !== '') query.search = text.trim();
-    const reply = await client().request(AssignmentEndpoints.assigneeUsers, {
-      headers: tenantHeaders(),
-      queryParameters: query,
-      mapper: UserAccountLookupItem.listFrom,
-    });
-    return reply.data as UserAccountLookupItem[];
-  };
-  return new NalvoCallbackLookupProvider<UserAccountLookupItem>(
-    async (q) => {
-      const items = await search(q.text);
-      return new NalvoLookupPage(items, items.length, false);
-    },
-    async (id) => {
-      if (id === '') return null;
-      try {
-        return (await search('')).find((item) => item.id === id) ?? null;
-      } catch {
-        return null;
-      }
-    },
-  );
-}
-
-function UserAccountField({ request }: { request: NalvoLookupFieldRequest }) {
-  const facility = lookupFacilityOf(request);
-  const [provider] = useState(() => userAccountProvider(facility));
-  return (
-    <NalvoEntityAutocomplete<UserAccountLookupItem>
-      data-testid="user-account-lookup"
-      provider={provider}
-      presentation={PRESENTATION}
-      policy={NalvoAutocompleteSelectionPolicy.suggestionOnly}
-      filters={facility === '' ? {} : { facility_id: facility }}
-      label={request.label}
-      hint={request.hint ?? null}
-      required={request.required ?? false}
-      searchOnEmptyQuery
-      minQueryLength={0}
-      debounce={300}
-      recentKey="identity.user_account"
-      recentIdOf={(item) => item.id}
-      onChanged={(value) => {
-        const item = value instanceof NalvoSelectedEntity ? (value.entity as UserAccountLookupItem) : null;
-        request.onChanged(item?.id ?? null);
-        request.onSelected?.(item?.id ?? null, item?.displayTitle ?? null);
-      }}
-    />
-  );
-}
-
 export const IdentityLookupRegistrar: WorkspaceModule = {
-  /** The user-account picker other modules place by key. */
+  /** The user-account picker other modules place by key; a new facility makes a new field. */
   registerModule({ lookups }): void {
     lookups.register(USER_ACCOUNT_LOOKUP_KEY, (_context, request) => (
-      <UserAccountField key={lookupFacilityOf(request)} request={request} />
+      <Suspense fallback={null}>
+        <UserAccountLookupField key={lookupFacilityOf(request)} request={request} />
+      </Suspense>
     ));
   },
 };

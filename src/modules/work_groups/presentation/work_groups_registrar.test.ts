@@ -5,7 +5,7 @@ import { NalvoLookupQuery } from '../../../platform/design_system/components/loo
 import { RuntimeContext } from '../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../platform/identity/services/platform_identity_runtime';
 import { FakeSession } from '../../../platform/network/fake_session.test_support';
-import { workGroupProvider } from './work_groups_registrar';
+import { workGroupProvider } from './work_group_lookup_field';
 
 let server: DevServer;
 beforeAll(async () => {
