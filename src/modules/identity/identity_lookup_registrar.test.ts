@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { AppConfiguration } from '../../core/config/app_config';
+import { lookupRequestFacility as lookupFacilityOf } from '../../platform/design_system/components/lookups/lookup_request_facility';
 import { NalvoLookupQuery } from '../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { RuntimeContext } from '../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { FakeSession } from '../../platform/network/fake_session.test_support';
-import { lookupFacilityOf } from './identity_lookup_registrar';
 import { userAccountProvider } from './user_account_lookup_field';
 
 let server: DevServer;

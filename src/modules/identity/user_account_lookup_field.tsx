@@ -1,5 +1,6 @@
 // The field and its data source load with the first form that places it, not with the app.
 import { useState } from 'react';
+import { lookupRequestFacility } from '../../platform/design_system/components/lookups/lookup_request_facility';
 import { NalvoEntityAutocomplete } from '../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
 import {
   NalvoAutocompleteSelectionPolicy,
@@ -12,7 +13,6 @@ import type { NalvoLookupFieldRequest } from '../../platform/design_system/compo
 import { PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
 import { AssignmentEndpoints } from '../../platform/network/endpoints/assignment_endpoints';
 import { PlatformApiClient } from '../../platform/network/platform_api_client';
-import { lookupFacilityOf } from './identity_lookup_registrar';
 import { UserAccountLookupItem } from './user_account_lookup_item';
 
 class UserAccountPresentation extends NalvoLookupPresentationAdapter<UserAccountLookupItem> {
@@ -64,7 +64,7 @@ export function userAccountProvider(facility: string, client: () => PlatformApiC
 }
 
 export function UserAccountLookupField({ request }: { request: NalvoLookupFieldRequest }) {
-  const facility = lookupFacilityOf(request);
+  const facility = lookupRequestFacility(request);
   const [provider] = useState(() => userAccountProvider(facility));
   return (
     <NalvoEntityAutocomplete<UserAccountLookupItem>

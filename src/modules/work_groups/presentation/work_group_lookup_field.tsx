@@ -1,5 +1,6 @@
 // The field and its data source load with the first form that places it, not with the app.
 import { useState } from 'react';
+import { lookupRequestFacility } from '../../../platform/design_system/components/lookups/lookup_request_facility';
 import { NalvoEntityAutocomplete } from '../../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
 import {
   NalvoAutocompleteSelectionPolicy,
@@ -13,7 +14,6 @@ import { PlatformIdentityRuntime } from '../../../platform/identity/services/pla
 import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
 import { WorkGroupLookupItem } from './work_group_lookup_item';
-import { facilityOf } from './work_groups_registrar';
 
 class WorkGroupPresentation extends NalvoLookupPresentationAdapter<WorkGroupLookupItem> {
   title(item: WorkGroupLookupItem): string {

@@ -1,20 +1,12 @@
 import { lazy, Suspense } from 'react';
 import type { WorkspaceModule } from '../../../core/workspace/workspace_module';
-import type { NalvoLookupFieldRequest } from '../../../platform/design_system/components/lookups/nalvo_lookup_field_registry';
+import { lookupRequestFacility } from '../../../platform/design_system/components/lookups/lookup_request_facility';
 import { notAvailablePageBuilder } from '../../../platform/design_system/components/views/not_available_page';
-import { PlatformIdentityRuntime } from '../../../platform/identity/services/platform_identity_runtime';
 
 export const WORK_GROUP_PAGE_KEYS = ['enterprise.work_groups.registry', 'enterprise.facilities.work_groups'] as const;
 export const WORK_GROUP_LOOKUP_KEY = 'work_groups.work_group';
 
 const WorkGroupLookupField = lazy(() => import('./work_group_lookup_field').then((m) => ({ default: m.WorkGroupLookupField })));
-
-/** The facility of a facility-scoped request: its own, else the context's. */
-export function facilityOf(request: NalvoLookupFieldRequest): string {
-  if (!request.facilityScoped) return '';
-  if (request.facilityId) return request.facilityId;
-  return PlatformIdentityRuntime.instance.currentContext?.execution.facilityId ?? '';
-}
 
 export const WorkGroupsRegistrar: WorkspaceModule = {
   /** The work-group pages, then the work-group picker other modules place by key; a new facility makes a new field. */
@@ -22,7 +14,7 @@ export const WorkGroupsRegistrar: WorkspaceModule = {
     for (const key of WORK_GROUP_PAGE_KEYS) pages.register(key, notAvailablePageBuilder(key, undefined, true));
     lookups.register(WORK_GROUP_LOOKUP_KEY, (_context, request) => (
       <Suspense fallback={null}>
-        <WorkGroupLookupField key={facilityOf(request)} request={request} />
+        <WorkGroupLookupField key={lookupRequestFacility(request)} request={request} />
       </Suspense>
     ));
   },

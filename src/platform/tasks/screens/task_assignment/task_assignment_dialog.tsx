@@ -25,6 +25,7 @@ import { NalvoDatePicker } from '../../../design_system/components/inputs/nalvo_
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { NalvoForm, NalvoFormController } from '../../../design_system/components/inputs/nalvo_form';
 import { NalvoRegisteredLookupField } from '../../../design_system/components/lookups/nalvo_registered_lookup_field';
+import { mirroredInRtl } from '../../../design_system/foundation/mirrored_icon';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
 import { ModuleRouteRegistry } from '../../../routing/module_route_registry';
@@ -113,7 +114,7 @@ export function TaskAssignmentDialog(props: TaskAssignmentDialogProps) {
           <Tooltip title={tr('taskHubCancel')}>
             <span>
               <IconButton data-testid="task-assign-close" aria-label={tr('taskHubCancel')} disabled={busy} onClick={() => c.cancel()}>
-                {props.pageMode ? <ArrowBack sx={{ transform: 'scaleX(var(--nalvo-mirror, 1))' }} /> : <Close />}
+                {props.pageMode ? <ArrowBack sx={mirroredInRtl} /> : <Close />}
               </IconButton>
             </span>
           </Tooltip>
