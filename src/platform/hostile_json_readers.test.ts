@@ -17,7 +17,6 @@ import {
   readReportObjectInventory,
 } from '../documents';
 import { DeviceKeyInfo, EvidenceEnvelope } from '../modules/education';
-import { UserAccountLookupItem } from '../modules/identity';
 import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
@@ -26,6 +25,7 @@ import {
   FacilityStatsDTO,
   FacilityTypeDTO,
 } from '../modules/facilities';
+import { UserAccountLookupItem } from '../modules/identity';
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,

@@ -68,9 +68,7 @@ export function workGroupProvider(facility: string, client: () => PlatformApiCli
 }
 
 export function WorkGroupLookupField({ request }: { request: NalvoLookupFieldRequest }) {
-  const facility = request.facilityScoped
-    ? request.facilityId || (PlatformIdentityRuntime.instance.currentContext?.execution.facilityId ?? '')
-    : '';
+  const facility = lookupRequestFacility(request);
   const [provider] = useState(() => workGroupProvider(facility));
   return (
     <NalvoEntityAutocomplete<WorkGroupLookupItem>
