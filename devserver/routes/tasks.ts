@@ -10,6 +10,8 @@ interface TasksState {
   reminders: Json[];
   routing_policies: Json[];
   queues: Json[];
+  assignee_users: Json[];
+  work_groups: Json[];
   /** Answers already given, by "Idempotency-Key": a repeated write gets the first answer and changes nothing. */
   applied: Record<string, DevReply>;
 }
@@ -21,6 +23,8 @@ function tasks(state: DevState): TasksState {
   value.reminders ??= [];
   value.routing_policies ??= [];
   value.queues ??= [];
+  value.assignee_users ??= [];
+  value.work_groups ??= [];
   value.applied ??= {};
   return value as TasksState;
 }
@@ -510,4 +514,33 @@ export function taskRoutes(router: Router): void {
   }));
   router.post('/api/v1/assignments/queues/', queues.create);
   router.patch('/api/v1/assignments/queues/:id/', queues.update);
+
+  // The people a task can go to, in a facility ("facility_id") or all of them, searched by name or e-mail.
+  const matches = (row: Json, search: string | null, keys: string[]) =>
+    !search ||
+    keys.some((k) =>
+      String(row[k] ?? '')
+        .toLowerCase()
+        .includes(search.toLowerCase()),
+    );
+  router.get('/api/v1/assignments/assignees/users/', (req) => {
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const facility = req.query.get('facility_id');
+    const search = req.query.get('search');
+    const items = tasks(req.state).assignee_users.filter(
+      (u) =>
+        (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
+        matches(u, search, ['person_name', 'username', 'email']),
+    );
+    return { json: { items } };
+  });
+  router.get('/api/v1/work-groups/', (req) => {
+    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
+    const facility = req.query.get('facility_id');
+    const search = req.query.get('search');
+    const results = tasks(req.state).work_groups.filter(
+      (g) => (!facility || g.facility_id === facility) && matches(g, search, ['name', 'code']),
+    );
+    return { json: { results } };
+  });
 }

@@ -54,6 +54,7 @@ import {
   FacilityStatsDTO,
   FacilityTypeDTO,
 } from '../modules/facilities';
+import { UserAccountLookupItem } from '../modules/identity';
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
@@ -96,6 +97,7 @@ import {
   SubjectReferenceDTO,
   TaskRequestItemDTO,
 } from '../modules/laboratory';
+import { WorkGroupLookupItem } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
@@ -408,6 +410,8 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => LabAnalyticsCategoryDTO.fromJson(j),
   ],
   ['LabAnalyticsPointDTO', '../modules/laboratory/contracts/analytics/lab_analytics_dtos.ts', (j) => LabAnalyticsPointDTO.fromJson(j)],
+  ['UserAccountLookupItem', '../modules/identity/user_account_lookup_item.ts', (j) => UserAccountLookupItem.fromJson(j)],
+  ['WorkGroupLookupItem', '../modules/work_groups/presentation/work_group_lookup_item.ts', (j) => WorkGroupLookupItem.fromJson(j)],
   [
     'LabAnalyticsSnapshotDTO',
     '../modules/laboratory/contracts/analytics/lab_analytics_dtos.ts',

@@ -6,6 +6,7 @@ import { identificationHarnessRequested } from '../../platform/identifications/h
 import { preloadBuiltInCatalog } from '../../platform/localization/built_in_catalogs';
 import { DEFAULT_LANGUAGE } from '../../platform/localization/supported_languages';
 import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
+import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
 import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../common/nalvo_app_runner';
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
@@ -23,7 +24,8 @@ const harnessRequested =
   formulaBuilderHarnessRequested() ||
   identificationHarnessRequested() ||
   labDateFilterHarnessRequested() ||
-  documentStudioHarnessRequested();
+  documentStudioHarnessRequested() ||
+  tasksHarnessRequested();
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {

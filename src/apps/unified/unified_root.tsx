@@ -8,6 +8,7 @@ import { PlatformLocalizationEngine } from '../../platform/localization/platform
 import { isSupportedLanguage } from '../../platform/localization/supported_languages';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { documentStudioHarnessRequested } from '../../platform/reporting/document_studio/document_studio_harness_gate';
+import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
@@ -20,6 +21,7 @@ const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
 const FormulaBuilderHarnessPage = lazy(() => import('../../platform/dynamic_builder/panels/presentation/formula_builder_harness_page'));
 const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
 const DocumentStudioHarnessPage = lazy(() => import('../../platform/reporting/document_studio/document_studio_harness_page'));
+const TasksHarnessPage = lazy(() => import('../../platform/tasks/harness/tasks_harness_page'));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;
@@ -48,6 +50,8 @@ export function UnifiedRoot(options: ScaffoldOptions) {
             <IdentificationHarnessPage />
           ) : documentStudioHarnessRequested() ? (
             <DocumentStudioHarnessPage />
+          ) : tasksHarnessRequested() ? (
+            <TasksHarnessPage />
           ) : (
             <NalvoGalleryPage />
           )}

@@ -271,9 +271,9 @@ describe('every operation on the wire', () => {
 
   it('reads list replies in both forms, and a shape it does not know as no records', async () => {
     const s = service();
-    expect((await s.getRoutingPolicies('laboratory.sample')).map((p) => p.uuid)).toEqual(['rp-1', 'rp-2']);
+    expect((await s.getRoutingPolicies('laboratory.sample')).map((p) => p.uuid)).toEqual(['rp-1', 'rp-2', 'rp-3']);
     expect(wire()[0]?.query).toEqual({ source_resource: 'laboratory.sample' });
-    expect((await s.getTaskQueues()).map((q) => q.uuid)).toEqual(['q-1', 'q-2']);
+    expect((await s.getTaskQueues()).map((q) => q.uuid)).toEqual(['q-1', 'q-2', 'q-3', 'q-4', 'q-5']);
     server.faults.add({ path: '/api/v1/assignments/queues/', status: 200, body: { items: [{ uuid: 'q-9' }] } });
     expect(await s.getTaskQueues()).toEqual([]);
     const created = await s.createRoutingPolicy({
