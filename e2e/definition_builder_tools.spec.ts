@@ -83,8 +83,14 @@ for (const lang of ['ar', 'en'] as const) {
     await drag(page, chip('load'), area);
     await expect(editor.getByTestId('formula-expression-input')).toHaveValue('load');
     await drag(page, chip('/'), area);
-    await chip('area').click();
-    await expect(editor.getByTestId('formula-expression-input')).toHaveValue('load / area');
+    const expression = editor.getByTestId('formula-expression-input');
+    await expect(expression).toHaveValue('load /');
+    // A tap that comes right after a drop is sometimes not taken (about one run in five here); it is made again
+    // only while it has not been taken, so the chip is never inserted twice.
+    await expect(async () => {
+      if ((await expression.inputValue()) === 'load /') await chip('area').click();
+      await expect(expression).toHaveValue('load / area', { timeout: 500 });
+    }).toPass({ timeout: 7000 });
     await expect(editor.getByTestId('formula-banner')).toHaveAttribute('data-valid', 'true');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/formula_editor_${lang}.png` });
     await editor.getByTestId('formula-save').click();
