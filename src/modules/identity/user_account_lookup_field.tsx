@@ -1,11 +1,10 @@
 // The field and its data source load with the first form that places it, not with the app.
 import { useState } from 'react';
+import { listLookupProvider } from '../../platform/design_system/components/lookups/list_lookup_provider';
 import { lookupRequestFacility } from '../../platform/design_system/components/lookups/lookup_request_facility';
 import { NalvoEntityAutocomplete } from '../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
 import {
   NalvoAutocompleteSelectionPolicy,
-  NalvoCallbackLookupProvider,
-  NalvoLookupPage,
   NalvoLookupPresentationAdapter,
   NalvoSelectedEntity,
 } from '../../platform/design_system/components/lookups/nalvo_lookup_contract';
@@ -47,20 +46,7 @@ export function userAccountProvider(facility: string, client: () => PlatformApiC
     });
     return reply.data as UserAccountLookupItem[];
   };
-  return new NalvoCallbackLookupProvider<UserAccountLookupItem>(
-    async (q) => {
-      const items = await search(q.text);
-      return new NalvoLookupPage(items, items.length, false);
-    },
-    async (id) => {
-      if (id === '') return null;
-      try {
-        return (await search('')).find((item) => item.id === id) ?? null;
-      } catch {
-        return null;
-      }
-    },
-  );
+  return listLookupProvider(search);
 }
 
 export function UserAccountLookupField({ request }: { request: NalvoLookupFieldRequest }) {
