@@ -177,17 +177,16 @@ test('a right click opens the drop-zone menu and a touch press does not; paste a
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openGallery(page, 'en');
   const area = page.getByTestId('gallery-drop-area');
-  await area.scrollIntoViewIfNeeded();
-  const box = await area.boundingBox();
-  if (!box) throw new Error('no drop area');
-  await page.touchscreen.tap(box.x + 20, box.y + 20);
+  // Sections above may still settle after the scroll, so every press aims at the area where it stands then.
+  const at = { position: { x: 20, y: 20 } };
+  await area.tap(at);
   await page.waitForTimeout(300);
   await expect(page.getByTestId('file_drop_menu_paste')).toHaveCount(0);
-  await page.mouse.click(box.x + 20, box.y + 20, { button: 'right' });
+  await area.click({ ...at, button: 'right' });
   await page.getByTestId('file_drop_menu_attach').click();
   await expect(page.getByTestId('gallery-drop-attach-count')).toContainText('1');
   await page.evaluate(() => navigator.clipboard.writeText('CBC, HbA1c'));
-  await page.mouse.click(box.x + 20, box.y + 20, { button: 'right' });
+  await area.click({ ...at, button: 'right' });
   await page.getByTestId('file_drop_menu_paste').click();
   await expect(page.getByTestId('gallery-drop-pasted')).toContainText('CBC, HbA1c');
 });
