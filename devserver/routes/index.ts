@@ -13,6 +13,7 @@ import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { mediaRoutes } from './media';
 import { myWorkRoutes } from './my_work';
 import { notificationRoutes } from './notifications';
+import { organizationRoutes } from './organizations';
 import { reportingRoutes } from './reporting';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -36,6 +37,7 @@ export function buildApiRouter(): Router {
   notificationRoutes(router);
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
+  organizationRoutes(router);
   educationAttendanceRoutes(router);
   mediaRoutes(router);
   return router;

@@ -1,0 +1,219 @@
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+/** How the unit list answers: a page object (the server's usual), a bare list, or null. */
+export type UnitListShape = 'page' | 'list' | 'null';
+
+/** The stand-in's organizations and their structure; tests change them, and the unit list's shape, here. */
+export interface OrganizationsStandState {
+  organizations: Json[];
+  tree: Json;
+  units: Json[];
+  units_shape: UnitListShape;
+  next_id: number;
+}
+
+export function organizationsState(state: DevState): OrganizationsStandState {
+  const value = state.object<Partial<OrganizationsStandState>>('organizations');
+  value.organizations ??= [];
+  value.tree ??= { code: '', name: '', children: [] };
+  value.units ??= [];
+  value.units_shape ??= 'page';
+  value.next_id ??= 100;
+  return value as OrganizationsStandState;
+}
+
+const BASE = '/api/v1/organizations/';
+const REGISTRY = `${BASE}organizations/`;
+const error = (status: number, code: string, message: string, details?: Json): DevReply => ({
+  status,
+  json: { error: { code, message, ...(details ? { details } : {}) } },
+});
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function signedIn(req: DevRequest): DevReply | null {
+  const user = bearerUser(req);
+  return isUser(user) ? null : user;
+}
+
+function positive(value: string | null, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+/** Types match as the client normalises them: case and "-" against "_" do not count. */
+const normalType = (value: unknown) => text(value).toUpperCase().replaceAll('-', '_');
+
+function matchesQuery(organization: Json, query: URLSearchParams): boolean {
+  const search = (query.get('search') ?? '').trim().toLowerCase();
+  if (
+    search !== '' &&
+    ![organization.name, organization.organization_code, organization.legal_name].some((v) => text(v).toLowerCase().includes(search))
+  ) {
+    return false;
+  }
+  const type = query.get('organization_type') ?? '';
+  if (type !== '' && normalType(organization.organization_type) !== normalType(type)) return false;
+  const status = query.get('status') ?? '';
+  if (status !== '' && text(organization.status).toUpperCase() !== status.toUpperCase()) return false;
+  const city = query.get('city') ?? '';
+  if (city !== '' && text(organization.city).toLowerCase() !== city.toLowerCase()) return false;
+  return true;
+}
+
+const ORDERABLE = new Set(['name', 'created_at', 'organization_code', 'status', 'organization_type', 'city']);
+
+function ordered(list: Json[], ordering: string): Json[] {
+  const desc = ordering.startsWith('-');
+  const key = desc ? ordering.slice(1) : ordering;
+  if (!ORDERABLE.has(key)) return list;
+  return [...list].sort((a, b) => {
+    const order = text(a[key]).localeCompare(text(b[key]));
+    return desc ? -order : order;
+  });
+}
+
+function list(req: DevRequest): DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  const matching = ordered(
+    organizationsState(req.state).organizations.filter((o) => matchesQuery(o, req.query)),
+    req.query.get('ordering') ?? '',
+  );
+  const pageSize = positive(req.query.get('page_size'), 25);
+  const page = positive(req.query.get('page'), 1);
+  const start = (page - 1) * pageSize;
+  return {
+    json: {
+      results: matching.slice(start, start + pageSize),
+      count: matching.length,
+      page,
+      page_size: pageSize,
+      total_pages: Math.max(1, Math.ceil(matching.length / pageSize)),
+    },
+  };
+}
+
+function found(req: DevRequest): Json | DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  const organization = organizationsState(req.state).organizations.find((o) => o.id === req.params.id);
+  return organization ?? error(404, 'NOT_FOUND', `No organization ${req.params.id}`);
+}
+
+const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
+
+const TEXT_FIELDS = [
+  'organization_code',
+  'name',
+  'legal_name',
+  'organization_type',
+  'organization_category',
+  'description',
+  'city',
+  'status',
+];
+const OBJECT_FIELDS = ['identifiers', 'settings', 'branding_config', 'working_calendar'];
+
+/** The first malformed member of a body, as the server names it: "field: message". */
+function invalidMember(body: Json): [string, string] | null {
+  for (const key of TEXT_FIELDS) {
+    if (key in body && body[key] !== null && typeof body[key] !== 'string') return [key, 'Must be a text.'];
+  }
+  for (const key of OBJECT_FIELDS) {
+    if (key in body && body[key] !== null && !isObject(body[key])) return [key, 'Must be an object.'];
+  }
+  const identifiers = body.identifiers;
+  if (isObject(identifiers)) {
+    for (const [key, value] of Object.entries(identifiers)) {
+      if (value !== null && typeof value !== 'string') return [`identifiers.${key}`, 'Must be a text.'];
+    }
+  }
+  return null;
+}
+
+function fieldError(field: string, message: string): DevReply {
+  return error(400, 'VALIDATION_ERROR', `${field}: ${message}`, { [field]: [message] });
+}
+
+function create(req: DevRequest): DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  if (!isObject(req.body)) return error(400, 'INVALID_BODY', 'An object is required.');
+  const body = req.body;
+  const invalid = invalidMember(body);
+  if (invalid) return fieldError(...invalid);
+  const code = text(body.organization_code).trim();
+  const name = text(body.name).trim();
+  if (code === '') return fieldError('organization_code', 'This field is required.');
+  if (name === '') return fieldError('name', 'This field is required.');
+  const stand = organizationsState(req.state);
+  if (stand.organizations.some((o) => text(o.organization_code).toUpperCase() === code.toUpperCase())) {
+    return error(409, 'DUPLICATE_CODE', `An organization with the code ${code} already exists.`);
+  }
+  stand.next_id += 1;
+  const now = new Date().toISOString();
+  const organization: Json = {
+    id: `org-${stand.next_id}`,
+    organization_code: code,
+    name,
+    legal_name: text(body.legal_name) || name,
+    organization_type: text(body.organization_type) || 'CORPORATION',
+    organization_category: text(body.organization_category) || 'GENERAL',
+    description: text(body.description),
+    status: 'PENDING',
+    is_active: false,
+    parent_id: null,
+    owner_person_id: null,
+    identifiers: isObject(body.identifiers) ? { ...body.identifiers } : {},
+    settings: {},
+    branding_config: {},
+    working_calendar: {},
+    city: text(body.city),
+    created_at: now,
+    updated_at: now,
+  };
+  stand.organizations.unshift(organization);
+  return { status: 201, json: organization };
+}
+
+/** The members a client may change; the id, code and dates are the server's. */
+const WRITABLE = ['name', 'legal_name', 'organization_type', 'organization_category', 'description', 'city', 'status', ...OBJECT_FIELDS];
+
+function update(req: DevRequest): DevReply {
+  const organization = found(req);
+  if (isReply(organization)) return organization;
+  if (!isObject(req.body)) return error(400, 'INVALID_BODY', 'An object is required.');
+  const invalid = invalidMember(req.body);
+  if (invalid) return fieldError(...invalid);
+  if ('name' in req.body && text(req.body.name).trim() === '') return fieldError('name', 'This field is required.');
+  for (const key of WRITABLE) if (key in req.body) organization[key] = req.body[key];
+  if ('status' in req.body) organization.is_active = text(organization.status).toUpperCase() === 'ACTIVE';
+  organization.updated_at = new Date().toISOString();
+  return { json: organization };
+}
+
+function units(req: DevRequest): DevReply {
+  const refused = signedIn(req);
+  if (refused) return refused;
+  const stand = organizationsState(req.state);
+  if (stand.units_shape === 'null') return { json: null };
+  if (stand.units_shape === 'list') return { json: stand.units };
+  return { json: { results: stand.units, count: stand.units.length, page: 1, page_size: 25, total_pages: 1 } };
+}
+
+export function organizationRoutes(router: Router): void {
+  router.get(`${BASE}tree/`, (req) => signedIn(req) ?? { json: organizationsState(req.state).tree });
+  router.get(`${BASE}units/`, units);
+  router.get(REGISTRY, list);
+  router.post(REGISTRY, create);
+  router.get(`${REGISTRY}:id/`, (req) => {
+    const organization = found(req);
+    return isReply(organization) ? organization : { json: organization };
+  });
+  router.patch(`${REGISTRY}:id/`, update);
+}
