@@ -97,6 +97,7 @@ import {
   SubjectReferenceDTO,
   TaskRequestItemDTO,
 } from '../modules/laboratory';
+import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
 import { WorkGroupLookupItem } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
@@ -526,6 +527,12 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../modules/facilities/work_launch/facility_application_assignment_dto.ts',
     (j) => FacilityApplicationAssignmentDTO.fromJson(j),
   ],
+  // The organization structure's strict readers and the organization lookup's lenient one.
+  ['OrgNodeDTO', '../modules/organization/models/organization_records.ts', (j) => OrgNodeDTO.fromJson(j)],
+  ['UnitDTO', '../modules/organization/models/organization_records.ts', (j) => UnitDTO.fromJson(j)],
+  ['DepartmentDTO', '../modules/organization/models/organization_records.ts', (j) => DepartmentDTO.fromJson(j)],
+  ['OrganizationDTO', '../modules/organization/models/organization_records.ts', (j) => OrganizationDTO.fromJson(j)],
+  ['OrganizationResultDTO', '../modules/organization/lookup/organization_result_dto.ts', (j) => OrganizationResultDTO.fromJson(j).toJson()],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],

@@ -27,7 +27,8 @@ import {
 } from './presentation/create_organization_wizard_controller';
 import { OrganizationService } from './services/organization_service';
 
-// The wizard's own fixed words, as the product shows them in every language.
+// The wizard's own fixed words, as the product shows them in every language; each sits in a <bdi> so its
+// punctuation stays where Arabic puts it inside an English screen.
 const DESCRIPTION_HINT = 'توضيح أهداف ونطاق عمل الكيان القانوني...';
 const SUMMARY_HEADING = 'ملخص بيانات المؤسسة للتأكيد';
 const NOT_SPECIFIED = 'غير محدد';
@@ -96,7 +97,7 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
         backgroundColor: argbToCss(scheme.surface),
       }}
     >
-      <Box sx={{ width: '100%', maxWidth: 820, height: 'min(720px, calc(100dvh - 32px))' }}>
+      <Box sx={{ width: '100%', maxWidth: 820, maxHeight: 720 }}>
         <NalvoCard variant="sunken" padding={spacing.lg} data-testid="create-organization-card">
           <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: `${spacing.md}px` }}>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.sm}px` }}>
@@ -333,14 +334,16 @@ function ConfirmationStep({ wizard }: { wizard: CreateOrganizationWizardControll
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.sm}px`, color: argbToCss(scheme.onSurface) }}>
         <VerifiedOutlined sx={{ color: argbToCss(scheme.primary) }} />
         <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-          {SUMMARY_HEADING}
+          <bdi>{SUMMARY_HEADING}</bdi>
         </Box>
       </Box>
       <NalvoCard variant="raised" data-testid="create-organization-summary">
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
           {rows.map(([id, label, value]) => (
             <Box key={id} sx={{ display: 'flex', justifyContent: 'space-between', gap: `${spacing.md}px` }}>
-              <Box sx={{ ...textStyle('bodyMedium'), color: muted, flexShrink: 0 }}>{label}</Box>
+              <Box sx={{ ...textStyle('bodyMedium'), color: muted, flexShrink: 0 }}>
+                <bdi>{label}</bdi>
+              </Box>
               <Box
                 data-testid={`create-organization-summary-${id}`}
                 sx={{
@@ -368,7 +371,7 @@ function ConfirmationStep({ wizard }: { wizard: CreateOrganizationWizardControll
         }}
       >
         <InfoOutlined sx={{ fontSize: 18, color: argbToCss(scheme.primary), flexShrink: 0 }} />
-        <span>{SUMMARY_NOTE}</span>
+        <bdi>{SUMMARY_NOTE}</bdi>
       </Box>
     </Box>
   );
