@@ -142,3 +142,29 @@ test.describe('organization structure pages through the page host', () => {
     await expect(page.getByTestId('org-department-staff').nth(2)).toHaveText('0 موظف');
   });
 });
+
+test('the organization picker searches from two letters, shows type badges and offers its last choice again', async ({ page, stand }) => {
+  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', lang: 'en' })}`);
+  await signIn(page, DEMO);
+  const sample = page.getByTestId('dev-page-host-organization-sample');
+  const field = sample.getByTestId('nalvo_autocomplete_text_field');
+  await expect(field).toHaveAttribute('placeholder', 'ابحث عن المؤسسة بالاسم أو الرمز...');
+  const searches = () => stand.requests.filter((r) => r.path === REGISTRY && r.method === 'GET').map((r) => r.query);
+  await field.fill('T');
+  await page.waitForTimeout(700);
+  expect(searches()).toEqual([]);
+
+  await field.fill('Tig');
+  const option = page.getByTestId('autocomplete_list').getByRole('option').first();
+  await expect(option.locator('[data-role="title"]')).toHaveText('Tigris Holding');
+  await expect(option.locator('[data-role="subtitle"]')).toHaveText('ORG-004 • Tigris Holding Ltd.');
+  await expect(option.locator('[data-role="badge"]')).toHaveText('Holding');
+  expect(searches()).toEqual([{ page: '1', page_size: '20', ordering: '-created_at', search: 'Tig' }]);
+  await option.click();
+  await expect(page.getByTestId('dev-page-host-organization-reported')).toHaveAttribute('data-organization-id', 'org-4');
+
+  await sample.getByTestId('autocomplete_clear_button').click();
+  await expect(page.getByTestId('dev-page-host-organization-reported')).toHaveAttribute('data-organization-id', '');
+  await field.focus();
+  await expect(page.getByTestId('autocomplete_list').getByRole('option').first()).toContainText('Tigris Holding');
+});

@@ -29,9 +29,9 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
+  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page|create-organization-wizard)$/, {}, { timeout: 4_000 });
   const shell = shown.dataset.activePage;
-  const key = shell ? `laboratory.shell:${shell}` : (screen.getByTestId('not-available-page').dataset.pageKey ?? '');
+  const key = shell ? `laboratory.shell:${shell}` : (shown.dataset.pageKey ?? '');
   unmount();
   return key;
 }

@@ -86,6 +86,7 @@ export function CreateOrganizationWizardPage({ onClose = null, service }: Create
   return (
     <Box
       data-testid="create-organization-wizard"
+      data-page-key="enterprise.organization.create"
       data-step={wizard.step + 1}
       sx={{
         minHeight: '100dvh',

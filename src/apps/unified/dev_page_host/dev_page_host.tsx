@@ -9,6 +9,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { type FacilityLookupItem, NalvoFacilityAutocomplete } from '../../../modules/facilities';
+import { NalvoOrganizationAutocomplete, type OrganizationLookupItem } from '../../../modules/organization';
 import { type NalvoAutocompleteValue, NalvoSelectedEntity } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { useLocalization } from '../../../platform/localization/use_localization';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
@@ -39,6 +40,29 @@ function FacilityPickerSample({ initialId }: { initialId: string | null }) {
           {entity ? (
             <>
               <bdi dir="ltr">{entity.uuid}</bdi> · {entity.name}
+            </>
+          ) : (
+            tr('devPageHostNoValue', NS)
+          )}
+        </Typography>
+      </Stack>
+    </Paper>
+  );
+}
+
+/** The sample organization picker, with its own fixed label and hint, and the organization it reported last. */
+function OrganizationPickerSample() {
+  const { tr } = useLocalization();
+  const [chosen, setChosen] = useState<OrganizationLookupItem | null>(null);
+  return (
+    <Paper variant="outlined" sx={{ p: 2 }} data-testid="dev-page-host-organization-sample">
+      <Stack spacing={1.5}>
+        <NalvoOrganizationAutocomplete onChanged={(value) => setChosen(value?.entity ?? null)} data-testid="dev-page-host-organization" />
+        <Typography variant="body2" data-testid="dev-page-host-organization-reported" data-organization-id={chosen?.uuid ?? ''}>
+          {tr('devPageHostReported', NS)}{' '}
+          {chosen ? (
+            <>
+              <bdi dir="ltr">{chosen.uuid}</bdi> · {chosen.name}
             </>
           ) : (
             tr('devPageHostNoValue', NS)
@@ -120,6 +144,7 @@ export default function DevPageHost({ context, pageKey, args, pick = null }: Dev
         </Stack>
       </Paper>
       <FacilityPickerSample initialId={pick} />
+      <OrganizationPickerSample />
       {body}
     </Stack>
   );
