@@ -24,8 +24,10 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
+type Rgb = readonly [number, number, number];
+
 /** A square PNG: a teal disc on amber, so a test can tell the picture from the initials' fill. */
-export function avatarPng(size = 64): Buffer {
+export function avatarPng(size = 64, disc: Rgb = [0x00, 0x89, 0x7b], ground: Rgb = [0xff, 0xb3, 0x00]): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
@@ -37,7 +39,7 @@ export function avatarPng(size = 64): Buffer {
     const row = Buffer.alloc(1 + size * 3);
     for (let x = 0; x < size; x++) {
       const inside = (x - r + 0.5) ** 2 + (y - r + 0.5) ** 2 < (r * 0.7) ** 2;
-      row.set(inside ? [0x00, 0x89, 0x7b] : [0xff, 0xb3, 0x00], 1 + x * 3);
+      row.set(inside ? disc : ground, 1 + x * 3);
     }
     rows.push(row);
   }
@@ -50,7 +52,10 @@ export function avatarPng(size = 64): Buffer {
 }
 
 const AVATAR = avatarPng();
+/** A facility's logo served from the API origin: a white disc on violet, unlike the seeded data-address logo. */
+const LAB_LOGO = avatarPng(72, [0xff, 0xff, 0xff], [0x6d, 0x28, 0xd9]);
 
 export function mediaRoutes(router: Router): void {
   router.get('/media/avatars/:name', () => ({ bytes: AVATAR, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
+  router.get('/media/lab-logo.png', () => ({ bytes: LAB_LOGO, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
 }

@@ -1,6 +1,8 @@
 import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
+import { lazy, Suspense } from 'react';
+import { AppConfiguration } from '../../core/config/app_config';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
@@ -23,6 +25,11 @@ function screenBuilder(screenCode: string, nameAr: string, nameEn: string): Scre
   return notAvailablePageBuilder(screenCode, { nameAr, nameEn });
 }
 
+// The workspace in a box of a chosen width beside the full-screen switch, for development and the browser tests.
+const LAB_SHELL_FRAME_PAGE = 'lab.dev.shell_frame';
+const LabShellFramePage = lazy(() => import('./presentation/shell/layout/lab_shell_frame_page'));
+const labDevPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
+
 // code, title key, route, Arabic and English names of each laboratory screen
 const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string, string]> = [
   ['laboratory.shell', 'lab.shell', '/laboratory/shell', 'المختبر', 'Laboratory Workspace'],
@@ -44,8 +51,15 @@ const LABORATORY_SCREENS: ReadonlyArray<readonly [string, string, string, string
 
 export const LaboratoryModuleOnboarding: WorkspaceModule = {
   /** Throws only when another module registered "laboratory" or one of its screens differently. */
-  registerModule({ routes, sdk, engines }): void {
+  registerModule({ routes, sdk, engines, pages }): void {
     LaboratoryNavigation.registerRoutes(routes);
+    if (labDevPagesEnabled()) {
+      pages.register(LAB_SHELL_FRAME_PAGE, (context) => (
+        <Suspense fallback={null}>
+          <LabShellFramePage context={context} />
+        </Suspense>
+      ));
+    }
     registerLabResourceNavigation();
     sdk.registerApplication(
       new ApplicationContract({

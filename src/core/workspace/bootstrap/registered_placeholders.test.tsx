@@ -1,11 +1,17 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
+import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
 import { ModuleRouteRegistry } from '../../../platform/routing/module_route_registry';
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
+
+// The workspace's bell asks for the unread count as it appears; no server answers here.
+beforeEach(() => {
+  vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+});
 
 beforeAll(() => NalvoApplicationBootstrap.bootstrap());
 

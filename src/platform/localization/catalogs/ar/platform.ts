@@ -217,6 +217,9 @@ export const texts: NamespaceTexts = {
     formulaUnreadableStored: 'تعذرت قراءة معادلة محفوظة؛ تُعرض القائمة للقراءة فقط حتى لا تُستبدل.',
     // Task forms: assignment, reminders, completion, edit, delegation, routing and voiding.
     taskAssignTitle: 'إسناد مهمة',
+    // The laboratory workspace's trail.
+    myWorkTitle: 'أعمالي',
+    taskDetailTitle: 'تفاصيل المهمة',
     taskReassignTitle: 'إعادة إسناد المهمة',
     taskAssignToSelf: 'إسناد إليّ',
     taskUseRoutingPolicy: 'استخدام سياسة توجيه',

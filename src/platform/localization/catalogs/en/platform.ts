@@ -217,6 +217,9 @@ export const texts: NamespaceTexts = {
     formulaUnreadableStored: 'A stored formula cannot be read; the list is shown read-only so it is not overwritten.',
     // Task forms: assignment, reminders, completion, edit, delegation, routing and voiding.
     taskAssignTitle: 'Assign task',
+    // The laboratory workspace's trail.
+    myWorkTitle: 'My Work',
+    taskDetailTitle: 'Task details',
     taskReassignTitle: 'Reassign task',
     taskAssignToSelf: 'Assign to me',
     taskUseRoutingPolicy: 'Use a routing policy',

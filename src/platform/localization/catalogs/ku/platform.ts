@@ -217,6 +217,9 @@ export const texts: NamespaceTexts = {
     formulaUnreadableStored: 'هاوکێشەیەکی پاشەکەوتکراو ناخوێندرێتەوە؛ لیستەکە تەنها بۆ خوێندنەوە پیشان دەدرێت.',
     // Task forms: assignment, reminders, completion, edit, delegation, routing and voiding.
     taskAssignTitle: 'سپاردنی ئەرک',
+    // The laboratory workspace's trail.
+    myWorkTitle: 'کارەکانم',
+    taskDetailTitle: 'وردەکاری ئەرک',
     taskReassignTitle: 'دووبارە سپاردنی ئەرک',
     taskAssignToSelf: 'بیسپێرە بە من',
     taskUseRoutingPolicy: 'سیاسەتی ئاراستەکردن بەکاربهێنە',

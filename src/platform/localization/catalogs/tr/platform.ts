@@ -217,6 +217,9 @@ export const texts: NamespaceTexts = {
     formulaUnreadableStored: 'Kayıtlı bir formül okunamıyor; üzerine yazılmaması için liste salt okunur gösteriliyor.',
     // Task forms: assignment, reminders, completion, edit, delegation, routing and voiding.
     taskAssignTitle: 'Görev ata',
+    // The laboratory workspace's trail.
+    myWorkTitle: 'İşlerim',
+    taskDetailTitle: 'Görev ayrıntıları',
     taskReassignTitle: 'Görevi yeniden ata',
     taskAssignToSelf: 'Bana ata',
     taskUseRoutingPolicy: 'Yönlendirme politikası kullan',

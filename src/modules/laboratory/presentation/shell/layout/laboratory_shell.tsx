@@ -1,22 +1,26 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
+import Drawer from '@mui/material/Drawer';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
+import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { DocumentStudioBridge } from '../../../../../documents';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
-import { mirroredInRtl } from '../../../../../platform/design_system/foundation/mirrored_icon';
+import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
+import { useNalvoTheme } from '../../../../../platform/theme';
 import { LabNavigationProvider } from '../navigation/lab_navigation_provider';
 import { LabPageRegistrar } from '../navigation/lab_page_registrar';
 import { LabShellHost, LabShellScope } from '../navigation/lab_shell_scope';
 import { LabShellState } from '../navigation/lab_shell_state';
+import { LabSidebar } from '../widgets/lab_sidebar';
+import { LabTopBar } from '../widgets/lab_top_bar';
 import { labShellStateInit } from './lab_shell_session';
 
 const NS = 'laboratory';
@@ -77,9 +81,15 @@ function LabShellContent({ state, context }: { state: LabShellState; context: Bu
   );
 }
 
+/** Narrow is strictly below the middle breakpoint of the width the shell is given; an equal width is wide. */
+export function labShellIsNarrow(offeredWidth: number, breakpoints: { tablet: number }): boolean {
+  return offeredWidth < breakpoints.tablet;
+}
+
 /** The laboratory workspace: one state for its life, its pages by id, each guarded by its navigation item. */
 export function LaboratoryShell(props: LaboratoryShellProps) {
   const { tr } = useLocalization();
+  const nalvo = useNalvoTheme();
   const [state] = useState(() => {
     LabPageRegistrar.registerDefaultPages();
     return new LabShellState(labShellStateInit(props));
@@ -87,38 +97,76 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   useNotifier(state);
   // The state outlives a development double mount; it is let go when the page itself goes.
   useEffect(() => () => state.dispose(), [state]);
+  const immersive = useValueNotifier(useService(IMMERSIVE_MODE).active);
+  // The width the shell is offered, not the window's: a tablet's own pinned sidebar leaves less to its pages.
+  const [measure, offered] = useBoxWidth();
+  const narrow = labShellIsNarrow(offered, nalvo.breakpoints);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = narrow && !immersive;
+  const drawerShown = drawer && drawerOpen;
+  useEffect(() => {
+    DocumentStudioBridge.setGlobalOverlayActive(drawerShown);
+  }, [drawerShown]);
+  useEffect(() => () => DocumentStudioBridge.setGlobalOverlayActive(false), []);
   const parent = props.context;
   const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new LabShellHost(state) }), [parent, state]);
   const backToLauncher = () => (props.onBackToLauncher ? props.onBackToLauncher() : returnToNalvoOneHome());
+  const launcherLabel = tr('btnBackToLauncher', NS);
   const entry = state.history.current;
   return (
     <LabShellScope state={state}>
       <Box
         component="main"
+        ref={measure}
         data-testid="laboratory-shell"
         data-active-page={state.activePageId}
         data-entity-id={entry?.entityId ?? ''}
         data-args={JSON.stringify(entry?.args ?? {})}
-        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+        data-layout={immersive ? 'immersive' : narrow ? 'narrow' : 'wide'}
+        sx={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'row',
+          overflow: 'hidden',
+          boxSizing: 'border-box',
+          // The top inset keeps the chrome clear of the status bar; an immersive page takes the whole screen.
+          paddingTop: immersive ? 0 : 'env(safe-area-inset-top, 0px)',
+        }}
       >
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center', px: 1, py: 0.5, borderBottom: 1, borderColor: 'divider' }}>
-          <IconButton
-            aria-label={tr('btn_back', NS)}
-            data-testid="lab-shell-back"
-            onClick={() => (state.canGoBack ? state.goBack() : backToLauncher())}
-          >
-            <ArrowBack sx={mirroredInRtl} />
-          </IconButton>
-          <Typography data-testid="lab-shell-page-id" sx={{ flex: 1, fontWeight: 700 }}>
-            <bdi>{state.activePageId}</bdi>
-          </Typography>
-          <IconButton aria-label={tr('btnBackToLauncher', NS)} data-testid="lab-shell-launcher" onClick={backToLauncher}>
-            <HomeOutlined />
-          </IconButton>
-        </Stack>
-        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-          <LabShellContent state={state} context={context} />
+        {!narrow && !immersive ? <LabSidebar state={state} onBackToLauncher={backToLauncher} backToLauncherLabel={launcherLabel} /> : null}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {immersive ? null : (
+            <LabTopBar
+              state={state}
+              showMenuButton={narrow}
+              onMenuPressed={() => setDrawerOpen(true)}
+              sessionMap={props.sessionMap ?? null}
+              onLogout={props.onLogout ?? null}
+              context={context}
+            />
+          )}
+          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <LabShellContent state={state} context={context} />
+          </Box>
         </Box>
+        {drawer ? (
+          // The start side: a right-to-left layout mirrors the anchor.
+          <Drawer
+            anchor="left"
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            data-testid="lab-shell-drawer"
+            slotProps={{ paper: { sx: { paddingTop: 'env(safe-area-inset-top, 0px)', bgcolor: 'transparent', border: 0 } } }}
+          >
+            <LabSidebar
+              state={state}
+              forceExpanded
+              onItemSelected={() => setDrawerOpen(false)}
+              onBackToLauncher={backToLauncher}
+              backToLauncherLabel={launcherLabel}
+            />
+          </Drawer>
+        ) : null}
       </Box>
     </LabShellScope>
   );

@@ -1,12 +1,18 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
+import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LaboratoryShell } from '../layout/laboratory_shell';
 import { LabPageRegistrar } from './lab_page_registrar';
 import { LabShellState } from './lab_shell_state';
+
+// The workspace's bell asks for the unread count as it appears; no server answers here.
+beforeEach(() => {
+  vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+});
 
 function build(pageId: string, args: Record<string, unknown> | null, init: Partial<ConstructorParameters<typeof LabShellState>[0]> = {}) {
   LabPageRegistrar.registerDefaultPages();

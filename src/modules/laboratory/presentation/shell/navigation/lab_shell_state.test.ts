@@ -137,3 +137,51 @@ describe('LabShellState capabilities', () => {
     expect(labHasCapability({}, 'anything')).toBe(true);
   });
 });
+
+describe('LabShellState sidebar pin and hover', () => {
+  type Step = ['hover', boolean] | ['pin', boolean | undefined];
+  it.each<[string, Step[], { pinned: boolean; hovered: boolean; notified: number }]>([
+    ['a hover while pinned notifies nobody', [['hover', true]], { pinned: true, hovered: false, notified: 0 }],
+    ['a pin on a pinned sidebar notifies once', [['pin', true]], { pinned: true, hovered: false, notified: 1 }],
+    [
+      'unpin, then the pointer peeks and leaves',
+      [
+        ['pin', undefined],
+        ['hover', true],
+        ['hover', true],
+        ['hover', false],
+      ],
+      {
+        pinned: false,
+        hovered: false,
+        notified: 3,
+      },
+    ],
+    [
+      'pinning while peeking ends the peek',
+      [
+        ['pin', false],
+        ['hover', true],
+        ['pin', undefined],
+      ],
+      { pinned: true, hovered: false, notified: 3 },
+    ],
+    [
+      'an unpinned sidebar told to unpin still notifies',
+      [
+        ['pin', false],
+        ['pin', false],
+      ],
+      { pinned: false, hovered: false, notified: 2 },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const state = new LabShellState({ initialPageId: 'lab.requests', capabilities: [] });
+    let notified = 0;
+    state.addListener(() => notified++);
+    for (const [kind, value] of steps) {
+      if (kind === 'hover') state.setSidebarHovered(value as boolean);
+      else state.toggleSidebarPin(value === undefined ? undefined : { pinned: value });
+    }
+    expect({ pinned: state.sidebarPinned, hovered: state.sidebarHovered, notified }).toEqual(expected);
+  });
+});

@@ -164,15 +164,17 @@ export class LabShellState extends ChangeNotifier {
     return this.hasAnyCapability(item.capabilities);
   }
 
+  /** A hover only peeks an unpinned sidebar; a repeat or a hover while pinned tells nobody. */
   setSidebarHovered(hovered: boolean): void {
-    if (this.hovered === hovered) return;
+    if (this.pinned || this.hovered === hovered) return;
     this.hovered = hovered;
     this.notifyListeners();
   }
 
-  toggleSidebarPin(pinned: boolean): void {
-    if (this.pinned === pinned) return;
-    this.pinned = pinned;
+  /** Pins or unpins (the opposite of now when not told); pinning ends a peek. Always tells the listeners. */
+  toggleSidebarPin({ pinned }: { pinned?: boolean } = {}): void {
+    this.pinned = pinned ?? !this.pinned;
+    if (this.pinned) this.hovered = false;
     this.notifyListeners();
   }
 

@@ -1,0 +1,53 @@
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Stack from '@mui/material/Stack';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useValueNotifier } from '../../../../../core/foundation/use_notifier';
+import { useService } from '../../../../../core/services/services_context';
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
+import { LaboratoryShell } from './laboratory_shell';
+
+const widthOf = (args: unknown): number => {
+  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).width : args;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 899;
+};
+
+/**
+ * The workspace inside a box of a chosen width, beside the full-screen switch: the layout follows the width it is
+ * offered, whatever the window's, and immersive mode comes and goes over the same workspace.
+ */
+export default function LabShellFramePage({ context }: { context: BuildContext }) {
+  const immersiveMode = useService(IMMERSIVE_MODE);
+  const immersive = useValueNotifier(immersiveMode.active);
+  const [width, setWidth] = useState(() => widthOf(context.routeArguments));
+  return (
+    <Stack spacing={1} sx={{ p: 1 }} data-testid="lab-shell-frame">
+      <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
+        <TextField
+          size="small"
+          type="number"
+          label="width"
+          value={width}
+          onChange={(event) => setWidth(Number(event.target.value) || 0)}
+          slotProps={{ htmlInput: { 'data-testid': 'lab-shell-frame-width' } }}
+        />
+        <FormControlLabel
+          label="immersive"
+          control={
+            <Switch
+              checked={immersive}
+              onChange={() => immersiveMode.toggle()}
+              slotProps={{ input: { 'data-testid': 'lab-shell-frame-immersive' } as object }}
+            />
+          }
+        />
+      </Stack>
+      <Box sx={{ width: `${width}px`, height: '640px', outline: '1px dashed', outlineColor: 'divider', overflow: 'hidden' }}>
+        <LaboratoryShell initialPageId="lab.requests" context={context} />
+      </Box>
+    </Stack>
+  );
+}
