@@ -2,8 +2,15 @@ import type { Page } from '@playwright/test';
 import { LAB, LAB_ADMIN, LAB_DENIED, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
-const shots = (name: string) => `test-results/look/${name}.png`;
+// Kept outside test-results, which every run empties: they are looked at after the run.
+const shots = (name: string) => `.tmp/look/${name}.png`;
 const shell = (page: Page) => page.getByTestId('laboratory-shell');
+
+/** The sidebar's way back to the launcher: in the drawer on a phone, beside the page on a tablet. */
+async function home(page: Page): Promise<void> {
+  if (await page.getByTestId('top-bar-sidebar').isVisible()) await page.getByTestId('top-bar-sidebar').click();
+  await page.getByTestId('nalvo-sidebar-home-item').click();
+}
 
 async function openAs(page: Page, account: { email: string; password: string }, route: string, lang = 'en'): Promise<void> {
   await page.goto(`/?lang=${lang}&route=${encodeURIComponent(route)}`);
@@ -11,18 +18,34 @@ async function openAs(page: Page, account: { email: string; password: string }, 
 }
 
 test.describe('the laboratory workspace', () => {
-  test('a laboratory route opens on its own page, and back climbs to the command centre, then home', async ({ page }) => {
+  test('a laboratory route opens on its own page, and back climbs to the command centre; the sidebar leads home', async ({ page }) => {
     await openAs(page, LAB, '/laboratory/requests');
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests');
     await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.requests');
     // The workspace's scope comes from the signed-in context, never a made-up id.
     await expect(page.locator('[data-input="facilityId"]')).toHaveText('fac-1');
-    await page.getByTestId('lab-shell-back').click();
+    await page.getByTestId('top-bar-back').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.command_center');
     await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
-    await page.getByTestId('lab-shell-back').click();
+    await expect(page.getByTestId('top-bar-back')).toBeDisabled();
+    await home(page);
     await expect(shell(page)).toHaveCount(0);
     await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-route', /home/);
+  });
+
+  test('a sample route opened inside the workspace moves it, and back returns to the requests', async ({ page }) => {
+    await openAs(page, LAB, '/laboratory/requests');
+    await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.requests');
+    // A notification whose target is a sample's route, opened from the workspace's own bell.
+    await page.getByTestId('notification-bell').click();
+    await page.getByText('Sample awaiting reception').click();
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.samples');
+    await expect(shell(page)).toHaveAttribute('data-entity-id', 'SMP-2026-0042');
+    await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
+    await page.getByTestId('top-bar-back').click();
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests');
+    await expect(shell(page)).toHaveAttribute('data-entity-id', '');
+    await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
   });
 
   test('a reload keeps the page and its tab', async ({ page }) => {

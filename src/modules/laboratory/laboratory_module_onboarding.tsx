@@ -1,8 +1,8 @@
+import { lazy, Suspense } from 'react';
+import { AppConfiguration } from '../../core/config/app_config';
 import { ApplicationContract, ReportingConsumerContract } from '../../core/workspace/sdk/application_contract';
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
-import { lazy, Suspense } from 'react';
-import { AppConfiguration } from '../../core/config/app_config';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';

@@ -10,19 +10,29 @@ import type { BuildContext } from '../../../../../core/workspace/sdk/build_conte
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { LaboratoryShell } from './laboratory_shell';
 
+type Args = Readonly<Record<string, unknown>>;
+const asArgs = (args: unknown): Args => (typeof args === 'object' && args !== null ? (args as Args) : { width: args });
+
 const widthOf = (args: unknown): number => {
-  const value = typeof args === 'object' && args !== null ? (args as Record<string, unknown>).width : args;
+  const value = asArgs(args).width;
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 899;
+};
+
+const pageOf = (args: unknown): string => {
+  const value = asArgs(args).page;
+  return typeof value === 'string' && value !== '' ? value : 'lab.requests';
 };
 
 /**
  * The workspace inside a box of a chosen width, beside the full-screen switch: the layout follows the width it is
- * offered, whatever the window's, and immersive mode comes and goes over the same workspace.
+ * offered, whatever the window's, and immersive mode comes and goes over the same workspace. Its arguments: a width,
+ * or {"width", "page"} to open on a page id of choice.
  */
 export default function LabShellFramePage({ context }: { context: BuildContext }) {
   const immersiveMode = useService(IMMERSIVE_MODE);
   const immersive = useValueNotifier(immersiveMode.active);
   const [width, setWidth] = useState(() => widthOf(context.routeArguments));
+  const [pageId] = useState(() => pageOf(context.routeArguments));
   return (
     <Stack spacing={1} sx={{ p: 1 }} data-testid="lab-shell-frame">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
@@ -46,7 +56,7 @@ export default function LabShellFramePage({ context }: { context: BuildContext }
         />
       </Stack>
       <Box sx={{ width: `${width}px`, height: '640px', outline: '1px dashed', outlineColor: 'divider', overflow: 'hidden' }}>
-        <LaboratoryShell initialPageId="lab.requests" context={context} />
+        <LaboratoryShell initialPageId={pageId} context={context} />
       </Box>
     </Stack>
   );
