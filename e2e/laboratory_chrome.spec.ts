@@ -185,7 +185,7 @@ test.describe('a page the workspace has no builder for', () => {
       await signIn(page, LAB);
       await expect(page.getByTestId('lab-canvas-placeholder')).toContainText('lab.unbuilt_page');
       await expect(crumbs(page)).toHaveText(['lab.unbuilt_page']);
-      await page.screenshot({ path: look(`lab-shell-placeholder-${lang}`) });
+      await page.getByTestId('lab-shell-frame-box').screenshot({ path: look(`lab-shell-placeholder-${lang}`) });
     });
   }
 });

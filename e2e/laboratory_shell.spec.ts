@@ -48,6 +48,15 @@ test.describe('the laboratory workspace', () => {
     await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
   });
 
+  test('a task that points at a missing sample says so in an error message and opens nothing', async ({ page }) => {
+    await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.task_source', args: '"smp-gone"', lang: 'en' })}`);
+    await signIn(page, LAB);
+    await page.getByTestId('lab-task-source-open').click();
+    await expect(page.getByTestId('nalvo-snack-bar-icon-error')).toBeVisible();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).not.toBeEmpty();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
   test('a reload keeps the page and its tab', async ({ page }) => {
     await openAs(page, LAB, '/laboratory/results?tab=x');
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.results');

@@ -28,6 +28,9 @@ function screenBuilder(screenCode: string, nameAr: string, nameEn: string): Scre
 // The workspace in a box of a chosen width beside the full-screen switch, for development and the browser tests.
 const LAB_SHELL_FRAME_PAGE = 'lab.dev.shell_frame';
 const LabShellFramePage = lazy(() => import('./presentation/shell/layout/lab_shell_frame_page'));
+// A task that points at a sample, opened through the laboratory's opener as the task side will.
+const LAB_TASK_SOURCE_FRAME_PAGE = 'lab.dev.task_source';
+const LabTaskSourceFramePage = lazy(() => import('./runtime/lab_task_source_frame_page'));
 const labDevPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 
 // code, title key, route, Arabic and English names of each laboratory screen
@@ -57,6 +60,11 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       pages.register(LAB_SHELL_FRAME_PAGE, (context) => (
         <Suspense fallback={null}>
           <LabShellFramePage context={context} />
+        </Suspense>
+      ));
+      pages.register(LAB_TASK_SOURCE_FRAME_PAGE, (context) => (
+        <Suspense fallback={null}>
+          <LabTaskSourceFramePage context={context} />
         </Suspense>
       ));
     }

@@ -55,7 +55,10 @@ export default function LabShellFramePage({ context }: { context: BuildContext }
           }
         />
       </Stack>
-      <Box sx={{ width: `${width}px`, height: '640px', outline: '1px dashed', outlineColor: 'divider', overflow: 'hidden' }}>
+      <Box
+        data-testid="lab-shell-frame-box"
+        sx={{ width: `${width}px`, height: '640px', outline: '1px dashed', outlineColor: 'divider', overflow: 'hidden' }}
+      >
         <LaboratoryShell initialPageId={pageId} context={context} />
       </Box>
     </Stack>
