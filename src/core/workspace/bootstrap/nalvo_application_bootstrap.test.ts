@@ -101,6 +101,9 @@ describe('NalvoApplicationBootstrap', () => {
       'person.profile.settings',
       'enterprise.work_groups.registry',
       'enterprise.facilities.work_groups',
+      // The laboratory's development pages, in development and test builds.
+      'lab.dev.shell_frame',
+      'lab.dev.task_source',
     ]);
     expect(NalvoLookupFieldRegistry.registeredKeys()).toEqual(['work_groups.work_group', 'identity.user_account']);
     expect(EngineRuntimeRegistry.registeredEngineCodes()).toEqual(['laboratory', 'education']);

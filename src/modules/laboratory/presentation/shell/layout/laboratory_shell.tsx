@@ -104,6 +104,10 @@ export function LaboratoryShell(props: LaboratoryShellProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawer = narrow && !immersive;
   const drawerShown = drawer && drawerOpen;
+  // A drawer that went away with a wider box or immersive mode does not come back open by itself.
+  useEffect(() => {
+    if (!drawer) setDrawerOpen(false);
+  }, [drawer]);
   useEffect(() => {
     DocumentStudioBridge.setGlobalOverlayActive(drawerShown);
   }, [drawerShown]);

@@ -1,0 +1,68 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RunningServices } from '../../../../../core/services/service_container';
+import { DocumentStudioBridge } from '../../../../../documents';
+import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
+import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
+import { LaboratoryShell, labShellIsNarrow } from './laboratory_shell';
+
+beforeEach(() => {
+  switchTestLanguage('en');
+  vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+});
+
+// A sign-in map of the wrong shape: names and logos that are no text, blocks that are no maps.
+const HOSTILE = {
+  current_facility: { id: 'fac-1', name: { ar: 'x' }, organization: ['Org'], logo_url: 42, logo_base64: { data: 'x' } },
+  available_facilities: 'none',
+  memberships: [null, 7],
+  organizations: { name: 'Org' },
+  person: 'me',
+  user: { avatar_url: false },
+};
+
+describe('LaboratoryShell', () => {
+  it('narrow is strictly below the middle breakpoint', () => {
+    expect([899, 900, 901].map((w) => labShellIsNarrow(w, { tablet: 900 }))).toEqual([true, false, false]);
+  });
+
+  it('a sign-in map of the wrong shape leaves the chrome whole; the drawer raises the overlay flag and a choice closes it', async () => {
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <LaboratoryShell initialPageId="lab.requests" sessionMap={HOSTILE} />
+      </ThemeProvider>,
+    );
+    // No layout here: the offered width is 0, the narrow layout.
+    expect(screen.getByTestId('laboratory-shell').getAttribute('data-layout')).toBe('narrow');
+    fireEvent.click(screen.getByTestId('top-bar-sidebar'));
+    const drawer = await screen.findByTestId('lab-sidebar');
+    const title = PlatformLocalizationEngine.translate('lab_title', 'laboratory');
+    expect(within(drawer).getByTestId('lab-sidebar-title').textContent).toBe(title);
+    expect(within(drawer).getByTestId('lab-sidebar-subtitle').textContent).toBe(title);
+    expect(within(drawer).getByTestId('lab-facility-logo').getAttribute('data-logo')).toBe('fallback');
+    await waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true));
+    const myWork = drawer.querySelector('[data-page-id="platform.my_work"]');
+    if (!myWork) throw new Error('no My Work entry');
+    fireEvent.click(myWork);
+    expect(screen.getByTestId('laboratory-shell').getAttribute('data-active-page')).toBe('platform.my_work');
+    await waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false));
+  });
+
+  it('immersive mode takes the chrome away and gives it back over the same state', async () => {
+    render(
+      <ThemeProvider theme={createTheme()}>
+        <LaboratoryShell initialPageId="lab.samples" />
+      </ThemeProvider>,
+    );
+    const immersive = RunningServices.current.get(IMMERSIVE_MODE);
+    act(() => immersive.enter());
+    expect(screen.queryByTestId('nalvo-universal-top-bar')).toBeNull();
+    expect(screen.queryByTestId('top-bar-sidebar')).toBeNull();
+    act(() => immersive.exit());
+    expect(screen.getByTestId('nalvo-universal-top-bar')).toBeTruthy();
+    expect(screen.getByTestId('laboratory-shell').getAttribute('data-active-page')).toBe('lab.samples');
+  });
+});
