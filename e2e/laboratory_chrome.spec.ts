@@ -109,6 +109,17 @@ test.describe('the laboratory workspace on a tablet', () => {
     await expect.poll(asked).toBe(before + 1);
   });
 
+  test('the profile entry opens the profile page over the workspace, and support opens inside it', async ({ page }) => {
+    await openAs(page, '/laboratory/samples', 'en');
+    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await page.getByTestId('user-menu-contact_support').click();
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'platform.support.create');
+    await expect(crumbs(page).last()).toHaveText('Contact support');
+    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await page.getByTestId('user-menu-profile').click();
+    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'person.profile.settings');
+  });
+
   test('logout leaves the workspace for the public home', async ({ page }) => {
     await openAs(page, '/laboratory/samples', 'en');
     await page.getByTestId('nalvo-user-avatar-menu').click();
