@@ -4,7 +4,7 @@ import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { useState } from 'react';
+import { type PointerEvent, useState } from 'react';
 import { AppConfiguration } from '../../../../../core/config/app_config';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { NalvoSidebarHomeItem } from '../../../../../platform/design_system/components/navigation/nalvo_sidebar_home_item';
@@ -276,10 +276,10 @@ export function LabSidebar({
   // A touch or pen never hovers: only a mouse pointer peeks an unpinned sidebar.
   const pointer = mode.tracksPointer
     ? {
-        onPointerEnter: (e: React.PointerEvent) => {
+        onPointerEnter: (e: PointerEvent) => {
           if (e.pointerType === 'mouse') state.setSidebarHovered(true);
         },
-        onPointerLeave: (e: React.PointerEvent) => {
+        onPointerLeave: (e: PointerEvent) => {
           if (e.pointerType === 'mouse') state.setSidebarHovered(false);
         },
       }
