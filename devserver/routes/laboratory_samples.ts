@@ -17,7 +17,7 @@ const pad = (n: number, width = 3) => String(n).padStart(width, '0');
 
 /** The disposition a status implies; a rejected sample is sometimes disposed of as well. */
 function dispositionOf(status: string, i: number): Json | undefined {
-  if (status === 'STORED') return { disposition_type: i % 2 === 0 ? 'RETAINED' : 'retained ', storage_location: 'Tank 2' };
+  if (status === 'STORED') return { disposition_type: (i >> 3) % 2 === 0 ? 'RETAINED' : 'retained ', storage_location: 'Tank 2' };
   if (status === 'CONSUMED') return { disposition_type: 'CONSUMED' };
   if (status === 'DISPOSED') return { disposition_type: 'DISPOSED', reason: 'EXPIRED' };
   if (status === 'REJECTED' && i % 3 === 0) return { disposition_type: 'DISPOSED', reason: 'DAMAGED' };
