@@ -134,7 +134,8 @@ export function LabSampleCard(props: LabSampleCardProps) {
     <NalvoCard variant="raised" padding={theme.spacing.md} data-testid="lab-sample-card">
       {/* The whole card opens the sample; the barcode is its keyboard entry. */}
       <Box onClick={props.onTap} sx={{ cursor: 'pointer' }} data-sample-id={sample.id} data-testid={`lab-sample-card-${sample.barcode}`}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${theme.spacing.sm}px` }}>
+        {/* The badges move under the barcode when both do not fit: a barcode is never cut. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
           <Box
             sx={{
               display: 'flex',
@@ -150,23 +151,20 @@ export function LabSampleCard(props: LabSampleCardProps) {
             onClick={own(props.onTap)}
             data-testid="lab-sample-card-barcode"
             sx={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 0 auto',
               justifyContent: 'flex-start',
               font: 'inherit',
               fontWeight: 700,
               fontSize: 16,
               letterSpacing: '0.5px',
               whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               color: argbToCss(theme.textPrimary),
               textAlign: 'start',
             }}
           >
             <bdi>{sample.barcode}</bdi>
           </ButtonBase>
-          <Box sx={{ flexShrink: 1, minWidth: 0 }}>
+          <Box sx={{ flex: '0 1 auto', minWidth: 0 }}>
             <LabSampleStatusBadges
               status={sample.status.toJsonValue()}
               testingState={sample.testingState}
