@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, signIn } from './auth_helpers';
+import { LAB, LAB_NO_SAMPLES, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The laboratory's development page: the sample badges in every combination and the seeded samples' cards, for the
@@ -83,4 +83,11 @@ test('accepting a received sample goes to the stand-in and the card shows it acc
   await expect(page.getByTestId('lab-dev-last-event')).toHaveText('Last action: Sample accepted.');
   await expect(card(page, barcode).getByTestId('sample-status-badge')).toHaveAttribute('data-label-key', 'status_accepted');
   expect(stand.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/accept/'))).toHaveLength(1);
+});
+
+test('a user without the sample capability is refused by the stand-in: the page says the samples could not load', async ({ page }) => {
+  await page.goto('/?screen=lab-dev&lang=en');
+  await signIn(page, LAB_NO_SAMPLES);
+  await expect(page.getByTestId('lab-dev-load-failed')).toHaveText('The seeded samples could not be loaded.');
+  await expect(page.getByTestId('lab-sample-card')).toHaveCount(0);
 });

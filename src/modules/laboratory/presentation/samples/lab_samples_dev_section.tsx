@@ -103,11 +103,11 @@ function BadgeMatrix() {
 }
 
 /**
- * The laboratory's development page: the sample badges in every combination, and the seeded samples' cards for a
- * chosen capability set. The cards' accept goes to the server; the other actions only name themselves, until the
- * samples hub hosts their dialogs.
+ * The samples' section of the laboratory's development page: the sample badges in every combination, and the seeded
+ * samples' cards for a chosen capability set. The cards' accept goes to the server; the other actions only name
+ * themselves, until the samples hub hosts their dialogs.
  */
-export default function LabSamplesDevPage() {
+export default function LabSamplesDevSection() {
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
   const repository = useService(LAB_SAMPLE_REPOSITORY);
@@ -137,10 +137,7 @@ export default function LabSamplesDevPage() {
   const failure = controller?.error === 'loadFailed' || controller?.error === 'missingExecutionContext';
 
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 3 }} data-testid="lab-dev-page">
-      <Typography variant="h5" component="h1">
-        {t('lab_dev_title')}
-      </Typography>
+    <Box sx={{ display: 'grid', gap: 3 }} data-testid="lab-dev-samples">
       <Box component="section">
         <Typography variant="h6" component="h2" sx={{ mb: 1 }}>
           {t('lab_dev_badges')}
