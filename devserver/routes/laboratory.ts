@@ -6,6 +6,7 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from './files';
+import { hubSamples, sampleActionRefusal, samplesPageFilter, THIRD_RECEPTION_TASK } from './laboratory_samples';
 
 type Json = Record<string, unknown>;
 
@@ -88,7 +89,8 @@ function seed(): LaboratoryState {
       }
     }
   }
-  const receptionTasks = fixture('reception_tasks').map((task) => ({ ...task, facility_id: 'fac-1' }));
+  samples.push(...hubSamples(baseSample));
+  const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK].map((task) => ({ ...task, facility_id: 'fac-1' }));
   const externalParties = [
     { uuid: 'ext-1', name: 'Al-Mansour Consulting' },
     { uuid: 'ext-2', name: 'Tigris Engineering Office' },
@@ -328,20 +330,25 @@ export function laboratoryRoutes(router: Router): void {
   router.get(
     `${LAB}/samples/`,
     scoped((req, lab) => {
+      const refusal = sampleActionRefusal(req, 'list', null);
+      if (refusal) return refusal;
       const requestUuid = req.query.get('request_uuid');
-      const stage = req.query.get('stage');
-      const search = req.query.get('search')?.toLowerCase();
+      const matches = samplesPageFilter(req.query);
       const all = lab.samples.filter(
-        (s) =>
-          s.facility_id === facilityOf(req) &&
-          (!requestUuid || s.request_uuid === requestUuid) &&
-          (!stage || String(s.status).toUpperCase() === stage.toUpperCase()) &&
-          (!search || String(s.barcode).toLowerCase().includes(search)),
+        (s) => s.facility_id === facilityOf(req) && (!requestUuid || s.request_uuid === requestUuid) && matches(s),
       );
       if (!req.query.has('page')) return { json: all };
       const page = Number(req.query.get('page')) || 1;
       const pageSize = Number(req.query.get('page_size')) || 25;
-      return { json: { results: all.slice((page - 1) * pageSize, page * pageSize), count: all.length, page, page_size: pageSize } };
+      return {
+        json: {
+          results: all.slice((page - 1) * pageSize, page * pageSize),
+          count: all.length,
+          page,
+          page_size: pageSize,
+          total_pages: Math.max(1, Math.ceil(all.length / pageSize)),
+        },
+      };
     }),
   );
   router.get(
@@ -351,6 +358,8 @@ export function laboratoryRoutes(router: Router): void {
   router.post(
     `${LAB}/samples/bulk-accept/`,
     scoped((req, lab) => {
+      const refusal = sampleActionRefusal(req, 'bulk_accept', null);
+      if (refusal) return refusal;
       const body = (req.body ?? {}) as Json;
       const wanted = Array.isArray(body.sample_uuids) ? (body.sample_uuids as string[]) : null;
       const accepted: string[] = [];
@@ -407,13 +416,28 @@ export function laboratoryRoutes(router: Router): void {
       return sample ? { json: sample } : notFound('Sample', req.params.id ?? '');
     }),
   );
+  // A retained, consumed or disposed sample says so in its disposition; the status stays a sample status.
   const custody: Array<[string, string, (sample: Json, body: Json) => Json]> = [
     ['receive', 'RECEIVED', (s, b) => ({ ...s, storage_location_code: b.storage_location_code ?? s.storage_location_code })],
     ['accept', 'ACCEPTED', (s) => s],
     ['reject', 'REJECTED', (s, b) => ({ ...s, rejection_reason_code: b.rejection_reason_code })],
-    ['retain', 'RETAINED', (s, b) => ({ ...s, storage_location: b.storage_location, retention_until: b.retention_until })],
-    ['consume', 'CONSUMED', (s) => s],
-    ['dispose', 'DISPOSED', (s, b) => ({ ...s, disposition: { reason: b.reason, document_reference: b.document_reference ?? null } })],
+    [
+      'retain',
+      'STORED',
+      (s, b) => ({
+        ...s,
+        disposition: { disposition_type: 'RETAINED', storage_location: b.storage_location, retention_until: b.retention_until },
+      }),
+    ],
+    ['consume', 'CONSUMED', (s, b) => ({ ...s, disposition: { disposition_type: 'CONSUMED', reason: b.notes ?? null } })],
+    [
+      'dispose',
+      'DISPOSED',
+      (s, b) => ({
+        ...s,
+        disposition: { disposition_type: 'DISPOSED', reason: b.reason, document_reference: b.document_reference ?? null },
+      }),
+    ],
   ];
   for (const [action, status, apply] of custody) {
     router.post(
@@ -421,6 +445,8 @@ export function laboratoryRoutes(router: Router): void {
       scoped((req, lab) => {
         const sample = findSample(lab, req.params.id ?? '');
         if (!sample) return notFound('Sample', req.params.id ?? '');
+        const refusal = sampleActionRefusal(req, action, sample);
+        if (refusal) return refusal;
         Object.assign(sample, apply(sample, (req.body ?? {}) as Json), { status });
         return { json: sample };
       }),

@@ -5,6 +5,7 @@ import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
+import { LabDevRegistrar, labDevPageEnabled } from './presentation/dev/lab_dev_registrar';
 import { LaboratoryShellEntry as LaboratoryShell } from './presentation/shell/layout/laboratory_shell_entry';
 import { LABORATORY_SHELL_NAMES, LaboratoryNavigation } from './presentation/shell/navigation/laboratory_navigation';
 import { registerLabResourceNavigation } from './runtime/lab_resource_openers';
@@ -95,5 +96,6 @@ export const LaboratoryModuleOnboarding: WorkspaceModule = {
       );
     }
     engines.registerAdapter(new LaboratoryEngineAdapter());
+    if (labDevPageEnabled()) LabDevRegistrar.registerDevelopmentRoute(routes);
   },
 };

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../server';
+import { issueTokens } from './identity';
+import { laboratoryState } from './laboratory';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+const SAMPLES = '/api/v1/laboratory/samples/';
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, { user, body }: { user?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', 'X-Tenant-Id': 'ten-1', 'X-Facility-Id': 'fac-1' };
+  if (user) headers.Authorization = `Bearer ${issueTokens(server.state, user).access_token}`;
+  const response = await fetch(`${server.url}${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: response.status, body: (await response.json()) as Json };
+}
+
+const page = async (query: string) => (await call('GET', `${SAMPLES}?facility_id=fac-1&page=1&page_size=100${query}`)).body;
+const barcodes = (reply: Json) => (reply.results as Json[]).map((s) => s.barcode);
+const sampleIn = (status: string) =>
+  laboratoryState(server.state).samples.find((s) => s.facility_id === 'fac-1' && s.status === status) as Json;
+
+describe('the stand-in sample page', () => {
+  it('seeds about sixty fac-1 samples over every status, testing state and disposition', async () => {
+    const all = (await page('')).results as Json[];
+    const spread = (read: (s: Json) => unknown) => new Set(all.map(read));
+    expect(all.length).toBe(60);
+    expect(spread((s) => String(s.status).toUpperCase())).toEqual(
+      new Set(['COLLECTED', 'RECEIVED', 'ACCEPTED', 'PROCESSING', 'REJECTED', 'STORED', 'CONSUMED', 'DISPOSED']),
+    );
+    expect([...spread((s) => s.testing_state ?? null)]).toEqual(
+      expect.arrayContaining(['NOT_STARTED', 'IN_PROGRESS', 'COMPLETED', 'BLOCKED', 'NO_TESTS', null]),
+    );
+    expect([...spread((s) => (s.disposition as Json | undefined)?.disposition_type ?? null)]).toEqual(
+      expect.arrayContaining(['RETAINED', 'CONSUMED', 'DISPOSED', 'NONE', null]),
+    );
+    expect(spread((s) => (s.allocations as unknown[] | undefined)?.length ?? 0)).toEqual(new Set([0, 1, 3]));
+    expect(all.some((s) => s.request_uuid === '')).toBe(true);
+  });
+
+  it.each([
+    ['&stage=collected', (s: Json) => String(s.status).toUpperCase() === 'COLLECTED'],
+    ['&stage=TESTS_COMPLETED', (s: Json) => s.testing_state === 'COMPLETED'],
+    ['&search=lr-2026-9003', (s: Json) => s.request_number === 'LR-2026-9003'],
+    ['&search=project 2', (s: Json) => s.project_name === 'Project 2'],
+  ])('filters %s', async (query, holds) => {
+    const results = (await page(query)).results as Json[];
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.every(holds)).toBe(true);
+  });
+
+  it('keeps to the date bounds and pages', async () => {
+    const from = new Date(Date.now() - 24 * 3600_000).toISOString();
+    const recent = await page(
+      `&date_from=${encodeURIComponent(from)}&date_to=${encodeURIComponent(new Date(Date.now() + 3600_000).toISOString())}`,
+    );
+    expect(barcodes(recent)).toEqual(['S-HUB-001', 'S-HUB-002', 'S-HUB-003', 'S-HUB-004']);
+    const second = (await call('GET', `${SAMPLES}?facility_id=fac-1&page=3&page_size=25`)).body;
+    expect([second.count, second.page, second.total_pages, (second.results as unknown[]).length]).toEqual([60, 3, 3, 10]);
+  });
+});
+
+describe('the stand-in refuses what the client only hides', () => {
+  it('403 without the capability, 409 from a status the action cannot start from', async () => {
+    const collected = sampleIn('COLLECTED');
+    const accepted = sampleIn('ACCEPTED');
+    expect((await call('POST', `${SAMPLES}${collected.uuid}/receive/`, { user: 'u-labwild' })).status).toBe(403);
+    expect((await call('POST', `${SAMPLES}${collected.uuid}/accept/`, { user: 'u-lab' })).body).toMatchObject({
+      error: { code: 'INVALID_SAMPLE_STATUS' },
+    });
+    expect((await call('POST', `${SAMPLES}${accepted.uuid}/retain/`, { user: 'u-labwild', body: { storage_location: 'R' } })).status).toBe(
+      200,
+    );
+    expect(String(accepted.status)).toBe('STORED');
+    expect((accepted.disposition as Json).disposition_type).toBe('RETAINED');
+    expect((await call('GET', `${SAMPLES}?facility_id=fac-1&page=1`, { user: 'u-labnosamples' })).status).toBe(403);
+  });
+
+  it('a destructive authorization needs the override; without the flag a consumer may consume', async () => {
+    const accepted = sampleIn('ACCEPTED');
+    const claimed = await call('POST', `${SAMPLES}${accepted.uuid}/consume/`, {
+      user: 'u-labwild',
+      body: { destructive_authorization: true },
+    });
+    expect([claimed.status, (claimed.body.error as Json).code]).toEqual([403, 'DESTRUCTIVE_OVERRIDE_REQUIRED']);
+    const plain = await call('POST', `${SAMPLES}${accepted.uuid}/consume/`, {
+      user: 'u-labwild',
+      body: { destructive_authorization: false },
+    });
+    expect([plain.status, plain.body.status]).toEqual([200, 'CONSUMED']);
+    const other = sampleIn('PROCESSING');
+    expect(
+      (await call('POST', `${SAMPLES}${other.uuid}/consume/`, { user: 'u-lab', body: { destructive_authorization: true } })).status,
+    ).toBe(200);
+  });
+
+  it('three tasks wait for reception', async () => {
+    const reply = await call('GET', `${SAMPLES}ready-for-reception/?facility_id=fac-1`);
+    expect((reply.body as unknown as unknown[]).length).toBe(3);
+  });
+});

@@ -1,0 +1,174 @@
+import type { DevReply, DevRequest } from '../router';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+const STATUSES = ['COLLECTED', 'RECEIVED', 'ACCEPTED', 'PROCESSING', 'REJECTED', 'STORED', 'CONSUMED', 'DISPOSED'];
+const TESTING_STATES: Array<string | null> = ['NOT_STARTED', 'IN_PROGRESS', 'COMPLETED', null, 'BLOCKED', 'NO_TESTS', 'no_tests'];
+const SAMPLE_TYPES = ['CONCRETE_CUBE', 'Concrete-Fresh', 'SOIL', 'ASPHALT_CORE', 'BLOOD', 'SERUM', ''];
+const CONTAINERS = ['CUBE_MOULD', 'BAG', 'core tube', 'VACUTAINER', '-', 'BOTTLE_1L'];
+const TESTS: Array<[string, string, string]> = [
+  ['CUBE-28', 'مقاومة انضغاط المكعبات', 'Cube compressive strength'],
+  ['SLUMP', 'اختبار الهطول', 'Slump test'],
+  ['MOIST', '-', 'Moisture content'],
+  ['CBR', 'نسبة تحمل كاليفورنيا', ''],
+];
+const pad = (n: number, width = 3) => String(n).padStart(width, '0');
+
+/** The disposition a status implies; a rejected sample is sometimes disposed of as well. */
+function dispositionOf(status: string, i: number): Json | undefined {
+  if (status === 'STORED') return { disposition_type: (i >> 3) % 2 === 0 ? 'RETAINED' : 'retained ', storage_location: 'Tank 2' };
+  if (status === 'CONSUMED') return { disposition_type: 'CONSUMED' };
+  if (status === 'DISPOSED') return { disposition_type: 'DISPOSED', reason: 'EXPIRED' };
+  if (status === 'REJECTED' && i % 3 === 0) return { disposition_type: 'DISPOSED', reason: 'DAMAGED' };
+  return i % 4 === 0 ? { disposition_type: 'NONE' } : undefined;
+}
+
+/**
+ * The samples hub's own fac-1 samples: every status, testing state and disposition, some without a request uuid,
+ * some with a uuid for a request number or project, no, one or three allocations, and custody logs. Dates count
+ * back from the moment of seeding, so the hub's "today" and "week" periods find some.
+ */
+export function hubSamples(base: Json, now: number = Date.now()): Json[] {
+  return Array.from({ length: 42 }, (_, i) => {
+    const status = STATUSES[i % STATUSES.length] as string;
+    const n = i + 1;
+    const requestUuid = i % 7 === 5 ? '' : `00000000-0000-4000-8000-00000000f${pad(n)}`;
+    const requestNumber = i % 11 === 3 ? '3f2504e0-4f89-41d3-9a0c-0305e82c33ff' : `LR-2026-9${pad((i % 10) + 1)}`;
+    const collected = new Date(now - i * 7 * 3600_000).toISOString();
+    const received = status === 'COLLECTED' || i % 9 === 2 ? null : new Date(now - i * 7 * 3600_000 + 3600_000).toISOString();
+    const count = i % 3 === 0 ? 0 : i % 3 === 1 ? 1 : 3;
+    const allocations = Array.from({ length: count }, (_, k) => {
+      const [code, ar, en] = TESTS[(i + k) % TESTS.length] as [string, string, string];
+      return {
+        uuid: `al-hub-${n}-${k}`,
+        request_uuid: requestUuid,
+        request_number: requestNumber,
+        laboratory_test_code: code,
+        test_name_ar: ar,
+        test_name_en: en,
+        laboratory_test_status: ['WAITING_SAMPLE', 'IN_PROGRESS', 'COMPLETED'][k % 3],
+      };
+    });
+    const sample: Json = {
+      ...structuredClone(base),
+      uuid: `5b6c7d8e-2222-4000-8000-000000000${pad(n)}`,
+      barcode: `S-HUB-${pad(n)}`,
+      request_uuid: requestUuid,
+      request_number: requestNumber,
+      project_name: i % 13 === 6 ? '9b2f9c4e-1d2a-4c3b-8e7f-00000000aaaa' : i % 5 === 4 ? '' : `Project ${(i % 6) + 1}`,
+      sample_type_code: SAMPLE_TYPES[i % SAMPLE_TYPES.length],
+      container_type_code: CONTAINERS[i % CONTAINERS.length],
+      status,
+      collected_at: collected,
+      received_at: received,
+      facility_id: 'fac-1',
+      tenant_id: 'ten-1',
+      allocations,
+      custody_logs: [
+        { id: `cl-hub-${n}-1`, action: 'COLLECTED', actor_user_id: 'p-55', actor_display_name: 'Ali Hassan', timestamp: collected },
+        ...(received ? [{ id: `cl-hub-${n}-2`, action: 'RECEIVED', actor_user_id: 'u-lab', timestamp: received }] : []),
+      ],
+    };
+    const testing = TESTING_STATES[i % TESTING_STATES.length];
+    if (testing === null) delete sample.testing_state;
+    else sample.testing_state = testing;
+    const disposition = dispositionOf(status, i);
+    if (disposition) sample.disposition = disposition;
+    else delete sample.disposition;
+    return sample;
+  });
+}
+
+/** A third handed-over task, so the reception tab shows more than the two the golden fixture holds. */
+export const THIRD_RECEPTION_TASK: Json = {
+  task_uuid: 'ct-hub-3',
+  task_number: 'CT-2026-0103',
+  status: 'HANDED_OVER',
+  request_uuid: '00000000-0000-4000-8000-00000000f001',
+  request_number: 'LR-2026-9001',
+  project_name: 'Project 1',
+  customer_organization_name: 'Rafidain Builders',
+  expected_samples_count: 3,
+  received_samples_count: 1,
+  remaining_samples_count: 2,
+  can_receive: true,
+  location_address: 'Karkh, Baghdad',
+  items: [],
+};
+
+const dateOf = (sample: Json): number => {
+  const text = sample.received_at ?? sample.collected_at;
+  return typeof text === 'string' ? Date.parse(text) : Number.NaN;
+};
+
+/** The page's filters: "stage" (a status, or "TESTS_COMPLETED" on the testing state), "search", date bounds. */
+export function samplesPageFilter(query: URLSearchParams): (sample: Json) => boolean {
+  const stage = query.get('stage')?.trim().toUpperCase() ?? '';
+  const search = query.get('search')?.trim().toLowerCase() ?? '';
+  const from = query.get('date_from');
+  const to = query.get('date_to');
+  return (sample) => {
+    if (stage === 'TESTS_COMPLETED') {
+      if (String(sample.testing_state ?? '').toUpperCase() !== 'COMPLETED') return false;
+    } else if (stage !== '' && String(sample.status).toUpperCase() !== stage) return false;
+    if (search !== '') {
+      const fields = [sample.barcode, sample.request_number, sample.project_name];
+      if (
+        !fields.some((v) =>
+          String(v ?? '')
+            .toLowerCase()
+            .includes(search),
+        )
+      )
+        return false;
+    }
+    if (from || to) {
+      const at = dateOf(sample);
+      if (Number.isNaN(at)) return false;
+      if (from && at < Date.parse(from)) return false;
+      if (to && at > Date.parse(to)) return false;
+    }
+    return true;
+  };
+}
+
+// What each sample write needs: the capabilities that allow it ("*" only where the client's rules count it) and the
+// statuses it may start from.
+const ACTION_RULES: Record<string, { capabilities: string[]; statuses: string[] | null }> = {
+  list: { capabilities: ['laboratory.sample.view', '*'], statuses: null },
+  bulk_accept: { capabilities: ['laboratory.sample.accept'], statuses: null },
+  receive: { capabilities: ['laboratory.sample.receive'], statuses: ['COLLECTED'] },
+  accept: { capabilities: ['laboratory.sample.accept'], statuses: ['RECEIVED'] },
+  reject: { capabilities: ['laboratory.sample.reject'], statuses: ['COLLECTED', 'RECEIVED'] },
+  retain: { capabilities: ['laboratory.sample.retain', '*'], statuses: ['ACCEPTED', 'PROCESSING'] },
+  consume: { capabilities: ['laboratory.sample.consume', '*'], statuses: ['ACCEPTED', 'PROCESSING'] },
+  dispose: { capabilities: ['laboratory.sample.dispose', '*'], statuses: ['ACCEPTED', 'PROCESSING', 'STORED', 'REJECTED'] },
+};
+
+const refuse = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+
+/**
+ * The server's own checks behind the client's action rules, which only decide what is shown: a signed-in caller
+ * without the capability gets 403, a sample in a status the action cannot start from 409, and a consumption that
+ * asserts destructive authorization without "laboratory.sample.destructive_override" 403. Callers that name no
+ * signed-in user (the repository tests' fixed token) keep the older, unchecked answers.
+ */
+export function sampleActionRefusal(req: DevRequest, action: string, sample: Json | null): DevReply | null {
+  const rule = ACTION_RULES[action];
+  if (!rule) return null;
+  const user = bearerUser(req);
+  if (!isUser(user)) return null;
+  const held = new Set(user.effective_permissions);
+  if (!rule.capabilities.some((c) => held.has(c))) {
+    return refuse(403, 'PERMISSION_DENIED', `You do not have permission to ${action.replace('_', ' ')} samples.`);
+  }
+  if (sample && rule.statuses && !rule.statuses.includes(String(sample.status).toUpperCase())) {
+    return refuse(409, 'INVALID_SAMPLE_STATUS', `A ${String(sample.status).toLowerCase()} sample cannot be handled this way.`);
+  }
+  const body = (req.body ?? {}) as Json;
+  if (action === 'consume' && body.destructive_authorization === true && !held.has('laboratory.sample.destructive_override')) {
+    return refuse(403, 'DESTRUCTIVE_OVERRIDE_REQUIRED', 'Destructive authorization needs the destructive override permission.');
+  }
+  return null;
+}

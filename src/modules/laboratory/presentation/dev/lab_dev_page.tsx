@@ -1,0 +1,30 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { type ComponentType, lazy, Suspense } from 'react';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+
+/**
+ * The sections of the laboratory's development page, one per piece that has no host yet outside the workspace;
+ * a piece adds its own line here, and each loads as a chunk of its own.
+ */
+const SECTIONS: ReadonlyArray<{ id: string; Section: ComponentType }> = [
+  { id: 'samples', Section: lazy(() => import('../samples/lab_samples_dev_section')) },
+];
+
+/** Development and test builds only ("?screen=lab-dev"): laboratory views over the stand-in's seed, signed in. */
+export default function LabDevPage() {
+  const { tr } = useLocalization();
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 3 }} data-testid="lab-dev-page">
+      <Typography variant="h5" component="h1">
+        {tr('lab_dev_title', 'laboratory')}
+      </Typography>
+      {SECTIONS.map(({ id, Section }) => (
+        <Suspense key={id} fallback={<CircularProgress aria-busy="true" />}>
+          <Section />
+        </Suspense>
+      ))}
+    </Box>
+  );
+}
