@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
 export const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
+/** Lands on the home launcher with two organizations, three facilities (one current), four applications and two invitations. */
+export const HOME = { email: 'home@nalvo.test', password: 'NalvoHome#2026' };
 
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId('auth-identity-input').fill(account.email);
@@ -24,3 +26,15 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
 export const LAB = { email: 'lab@nalvo.test', password: 'NalvoLab#2026' };
 export const LAB_ADMIN = { email: 'labadmin@nalvo.test', password: 'NalvoLabAdmin#2026' };
 export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDenied#2026' };
+
+/** Opens the notification centre the way a user does from the launcher: the bell, then "view all". */
+export async function openAllNotifications(page: Page): Promise<void> {
+  await page.getByTestId('notification-bell').click();
+  await page.getByTestId('notification-panel-view-all').click();
+}
+
+/** Signs out through the launcher's avatar menu. */
+export async function signOutFromLauncher(page: Page): Promise<void> {
+  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await page.getByTestId('user-menu-logout').click();
+}

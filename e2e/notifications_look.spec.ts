@@ -1,4 +1,4 @@
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, signIn, openAllNotifications } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -7,7 +7,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} the centre, the open panel and the preference page read in the language, none cut short`, async ({ page }, info) => {
     await page.goto(`/?lang=${lang}`);
     await signIn(page, DEMO);
-    await page.getByTestId('nav-navNotifications').click();
+    await openAllNotifications(page);
     await expect(page.getByTestId('notifications-list')).toBeVisible();
     // Every card's title fits its line: a title wider than the card is cut by the ellipsis, never by the close button.
     const overlapping = await page.locator('[data-testid^="notification-card-"]').evaluateAll(

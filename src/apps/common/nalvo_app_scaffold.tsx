@@ -170,8 +170,8 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     props.routeBuilder(buildContext, path, controller.platformContext, query, refresh, logout) ??
     fixedRoute(path, controller.platformContext ?? {}, {
       navigate: (route) => controller.navigateToRoute(route),
-      launch: (route, target) => void controller.handleApplicationLaunched(route, target),
-      refresh,
+      onApplicationLaunched: (route, target) => controller.handleApplicationLaunched(route, target),
+      onContextRefresh: refresh,
       logout,
       done: () => controller.goHome(),
       apiClient,
