@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { notificationRows } from '../devserver/routes/notifications';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn, openAllNotifications } from './auth_helpers';
+import { DEMO, openAllNotifications, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 type Row = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { DEMO, signIn, openAllNotifications } from './auth_helpers';
+import { DEMO, openAllNotifications, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -21,6 +21,9 @@ for (const lang of ['ar', 'en'] as const) {
     expect(overlapping).toBe(0);
     await page.screenshot({ path: shots(`notification-centre-${lang}-${info.project.name}`) });
 
+    // The bell sits in the launcher's bar.
+    await page.goBack();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('notification-bell').click();
     await expect(page.getByTestId('notification-panel').locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
     await page.waitForTimeout(300); // the panel's entry animation, for the screenshot only
@@ -30,6 +33,6 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('notification-channel-PUSH')).toBeVisible();
     await page.screenshot({ path: shots(`notification-settings-${lang}-${info.project.name}`) });
     await page.getByTestId('notification-settings-back').click();
-    await expect(page.getByTestId('notification-center-page')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 }

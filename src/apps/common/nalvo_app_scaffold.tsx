@@ -164,6 +164,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   }, [controller, dialogHost, identity]);
 
   const refresh = () => void controller.resolvePlatformRoute();
+  const refreshInBackground = () => void controller.resolvePlatformRoute({ background: true });
   const logout = () => void controller.handleLogout();
 
   const resolveRoute = (path: string, query: Record<string, string>): ReactNode =>
@@ -171,7 +172,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     fixedRoute(path, controller.platformContext ?? {}, {
       navigate: (route) => controller.navigateToRoute(route),
       onApplicationLaunched: (route, target) => controller.handleApplicationLaunched(route, target),
-      onContextRefresh: refresh,
+      onContextRefresh: refreshInBackground,
       logout,
       done: () => controller.goHome(),
       apiClient,

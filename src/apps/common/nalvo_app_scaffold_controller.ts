@@ -180,10 +180,22 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     return firstParameter(this.queryParams, 'organization_id', 'org_id', 'org');
   }
 
-  async resolvePlatformRoute({ userId, quiet = false }: { userId?: string | null; quiet?: boolean } = {}): Promise<void> {
+  /**
+   * `background`: the screen on show stays while the context is fetched again (a refresh from the launcher), and
+   * takes the new context when it arrives; otherwise the loading screen stands in meanwhile.
+   */
+  async resolvePlatformRoute({
+    userId,
+    quiet = false,
+    background = false,
+  }: {
+    userId?: string | null;
+    quiet?: boolean;
+    background?: boolean;
+  } = {}): Promise<void> {
     const mine = ++this.resolutionSequence;
     const shownBefore = quiet ? JSON.stringify(this.chooseContent()) : null;
-    if (this.mounted && !quiet) {
+    if (this.mounted && !quiet && !background) {
       this.isLoading = true;
       this.watchForSlowResolution();
       this.notifyListeners();
