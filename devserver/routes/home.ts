@@ -116,7 +116,7 @@ export function homeContextLists(state: DevState, account: HomeAccount): { organ
   return { organizations: homeOrganizations(state, account), pending_invitations: account.home?.invitations ?? [] };
 }
 
-function projection(state: DevState, account: HomeAccount, displayName: string): Json {
+function projection(state: DevState, account: HomeAccount, displayName: string, avatarUrl: string | null): Json {
   const organizations = homeOrganizations(state, account);
   const facilities = organizations.flatMap((o) => o.facilities as Json[]);
   const [local = '', domain = ''] = account.email.split('@');
@@ -125,7 +125,7 @@ function projection(state: DevState, account: HomeAccount, displayName: string):
     user: {
       displayName,
       emailMasked: `${local.slice(0, 1)}***@${domain}`,
-      avatarPresentation: { url: account.home?.avatar_url ?? null, value: null },
+      avatarPresentation: { url: account.home?.avatar_url ?? avatarUrl, value: null },
     },
     summary: {
       organization_count: organizations.length,
@@ -146,7 +146,7 @@ export function homeRoutes(router: Router): void {
     const account = accountOf(req.state, user.id);
     const name = String(account?.person?.full_name ?? user.display_name ?? '');
     if (!account) return { json: { success: true, data: { schema_version: '1.0', user: { displayName: name }, organizations: [] } } };
-    return { json: { success: true, data: projection(req.state, account, name) } };
+    return { json: { success: true, data: projection(req.state, account, name, user.avatar_url ?? null) } };
   });
 
   router.post('/api/v1/identity/context/launch/', (req) => {

@@ -134,6 +134,7 @@ export function NalvoHomeLauncherScreen(props: NalvoHomeLauncherScreenProps) {
         onOpenNotifications={() => props.onNavigate('/notifications')}
         onOpenProfile={() => props.onNavigate('/profile')}
         onLogout={props.onLogout}
+        platformContext={props.platformContext}
         context={props.context}
       />
       <NalvoPullToRefresh onRefresh={refreshFromPull} data-testid="home-scroll">

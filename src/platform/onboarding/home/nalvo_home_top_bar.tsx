@@ -1,8 +1,12 @@
 import HubOutlinedIcon from '@mui/icons-material/HubOutlined';
 import { useMemo } from 'react';
+import { isJsonObject, textOr } from '../../../core/foundation/json_reader';
+import { useValueNotifier } from '../../../core/foundation/use_notifier';
+import { useService } from '../../../core/services/services_context';
 import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { NalvoUniversalTopBar } from '../../design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoUserAvatarMenu } from '../../design_system/components/navigation/nalvo_user_avatar_menu';
+import { IDENTITY_RUNTIME } from '../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../localization/use_localization';
 import type { PlatformApiClient } from '../../network/platform_api_client';
 import { NotificationBellButton } from '../../notifications/presentation/notification_bell_button';
@@ -28,6 +32,8 @@ export interface NalvoHomeTopBarProps {
   onOpenNotifications: () => void;
   onOpenProfile: () => void;
   onLogout: () => void;
+  /** The host's context, for the role the menu shows. */
+  platformContext?: Readonly<Record<string, unknown>> | null;
   /** The screen the bar sits on, for the pages its menu and bell open. */
   context?: BuildContext;
   route?: string;
@@ -39,6 +45,7 @@ export function NalvoHomeTopBar(p: NalvoHomeTopBarProps) {
   // One service per client: a new one at every render would restart the bell's polling.
   const service = useMemo(() => new NotificationCenterService({ apiClient: p.apiClient }), [p.apiClient]);
   const picture = avatarMenuPicture(p.avatarUrl);
+  const role = useActiveRole(p.platformContext);
   return (
     <NalvoUniversalTopBar
       showBack={false}
@@ -58,6 +65,7 @@ export function NalvoHomeTopBar(p: NalvoHomeTopBarProps) {
       trailing={
         <NalvoUserAvatarMenu
           displayName={p.displayName}
+          role={role}
           avatarUrl={picture.avatarUrl}
           avatarBase64={picture.avatarBase64}
           onProfile={p.onOpenProfile}
@@ -71,4 +79,15 @@ export function NalvoHomeTopBar(p: NalvoHomeTopBarProps) {
       }
     />
   );
+}
+
+/** The menu's role line: the active role's name as the runtime context carries it, else its id. */
+function useActiveRole(platformContext: Readonly<Record<string, unknown>> | null | undefined): string | null {
+  const identity = useService(IDENTITY_RUNTIME);
+  const context = useValueNotifier(identity.currentContextNotifier);
+  if (!context) return null;
+  const runtime = platformContext?.runtime_context;
+  const authorization = isJsonObject(runtime) ? runtime.authorization : null;
+  const name = isJsonObject(authorization) ? textOr(authorization.active_role_name) : '';
+  return name !== '' ? name : context.authorization.activeRoleId;
 }
