@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from '@playwright/test';
@@ -8,6 +8,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import { startUpFiles } from '../scripts/bundle_budget';
+import { writeBareSignInPage } from './bare_sign_in_page';
 
 // Cold start to an interactive sign-in screen (its submit button enabled), in Chromium with the
 // CPU slowed four times through the DevTools protocol, against a bare React + Material UI page
@@ -19,34 +20,7 @@ const bareRoot = join(work, 'bare-src');
 const bareDist = join(work, 'bare');
 const CPU_SLOWDOWN = 4;
 
-mkdirSync(bareRoot, { recursive: true });
-writeFileSync(
-  join(bareRoot, 'index.html'),
-  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>bare</title></head><body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>',
-);
-writeFileSync(
-  join(bareRoot, 'main.tsx'),
-  `import Button from '@mui/material/Button';
-import CssBaseline from '@mui/material/CssBaseline';
-import Paper from '@mui/material/Paper';
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
-import { createRoot } from 'react-dom/client';
-const theme = createTheme();
-createRoot(document.getElementById('root')!).render(
-  <ThemeProvider theme={theme}>
-    <CssBaseline />
-    <Paper sx={{ p: 3, m: 2 }}>
-      <Typography variant="h5">Sign in</Typography>
-      <TextField label="E-mail" fullWidth margin="normal" />
-      <TextField label="Password" type="password" fullWidth margin="normal" />
-      <Button variant="contained" data-testid="ready">Sign in</Button>
-    </Paper>
-  </ThemeProvider>,
-);
-`,
-);
+writeBareSignInPage(bareRoot);
 
 // Under Vitest NODE_ENV is "test", which would give both pages React's development build.
 const testEnv = process.env.NODE_ENV;

@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
 export const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
+/** Lands on the home launcher with two organizations, three facilities (one current), four applications and two invitations. */
+export const HOME = { email: 'home@nalvo.test', password: 'NalvoHome#2026' };
 
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId('auth-identity-input').fill(account.email);
@@ -27,3 +29,15 @@ export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDe
 /** A lab user holding only the wildcard "*", and one without "laboratory.sample.view". */
 export const LAB_WILDCARD = { email: 'labwild@nalvo.test', password: 'NalvoLabWild#2026' };
 export const LAB_NO_SAMPLES = { email: 'labnosamples@nalvo.test', password: 'NalvoLabClerk#2026' };
+
+/** Opens the notification centre the way a user does from the launcher: the bell, then "view all". */
+export async function openAllNotifications(page: Page): Promise<void> {
+  await page.getByTestId('notification-bell').click();
+  await page.getByTestId('notification-panel-view-all').click();
+}
+
+/** Signs out through the launcher's avatar menu. */
+export async function signOutFromLauncher(page: Page): Promise<void> {
+  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await page.getByTestId('user-menu-logout').click();
+}

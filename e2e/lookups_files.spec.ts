@@ -12,7 +12,7 @@ const PNG = Buffer.from(
 async function openGallery(page: Page, lang: 'ar' | 'en') {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
-  await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=gallery&lang=${lang}`);
   await expect(page.getByTestId('gallery-lookups-files')).toBeVisible();
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { notificationRows } from '../devserver/routes/notifications';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openAllNotifications, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -44,7 +44,7 @@ const inboxRequests = (stand: DevServer) => stand.requests.filter((r) => r.metho
 async function openCentre(page: Page, language = 'en'): Promise<void> {
   await page.goto(`/?lang=${language}`);
   await signIn(page, DEMO);
-  await page.getByTestId('nav-navNotifications').click();
+  await openAllNotifications(page);
   await expect(page.getByTestId('notifications-list')).toBeVisible();
 }
 
@@ -155,7 +155,7 @@ test.describe('notification centre', () => {
     await page.goto('/?lang=ar');
     await signIn(page, DEMO);
     injectFault(stand, { path: '/api/v1/notifications/inbox/', method: 'GET', status: 500, times: 1 });
-    await page.getByTestId('nav-navNotifications').click();
+    await openAllNotifications(page);
     await expect(page.getByTestId('notifications-error')).toContainText('تعذر تحميل الإشعارات.');
     await expect(page.getByTestId('notifications-empty')).toHaveCount(0);
     await page.getByRole('button', { name: 'إعادة المحاولة' }).click();

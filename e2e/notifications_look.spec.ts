@@ -1,4 +1,4 @@
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openAllNotifications, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
@@ -7,7 +7,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} the centre, the open panel and the preference page read in the language, none cut short`, async ({ page }, info) => {
     await page.goto(`/?lang=${lang}`);
     await signIn(page, DEMO);
-    await page.getByTestId('nav-navNotifications').click();
+    await openAllNotifications(page);
     await expect(page.getByTestId('notifications-list')).toBeVisible();
     // Every card's title fits its line: a title wider than the card is cut by the ellipsis, never by the close button.
     const overlapping = await page.locator('[data-testid^="notification-card-"]').evaluateAll(
@@ -21,6 +21,9 @@ for (const lang of ['ar', 'en'] as const) {
     expect(overlapping).toBe(0);
     await page.screenshot({ path: shots(`notification-centre-${lang}-${info.project.name}`) });
 
+    // The bell sits in the launcher's bar.
+    await page.goBack();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('notification-bell').click();
     await expect(page.getByTestId('notification-panel').locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
     await page.waitForTimeout(300); // the panel's entry animation, for the screenshot only
@@ -30,6 +33,6 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('notification-channel-PUSH')).toBeVisible();
     await page.screenshot({ path: shots(`notification-settings-${lang}-${info.project.name}`) });
     await page.getByTestId('notification-settings-back').click();
-    await expect(page.getByTestId('notification-center-page')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 }

@@ -51,14 +51,10 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(arrow).toHaveCSS('transform', lang === 'ar' ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
     });
 
-    test('the offline banner wraps its whole message and reads at the AA ratio; Sign out stays red', async ({ page, stand }, info) => {
+    test('the offline banner wraps its whole message and reads at the AA ratio', async ({ page, stand }, info) => {
       await page.goto(`/?lang=${lang}`);
       await signIn(page, MULTI);
       await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
-      const signOut = page.getByTestId('nav-navSignOut');
-      await expectReadable(signOut);
-      const [red, green, blue] = (await signOut.evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)?.map(Number) ?? [];
-      expect(red).toBeGreaterThan(Math.max(green ?? 0, blue ?? 0));
       stand.faults.add({ path: '/api/v1/identity/*', drop: true });
       await page.reload();
       const message = page.getByTestId('offline-banner-message');

@@ -1,5 +1,5 @@
 import { expireAccessTokens } from '../devserver/routes/identity';
-import { DEMO, MULTI, pageKey, signIn } from './auth_helpers';
+import { DEMO, MULTI, pageKey, signIn, signOutFromLauncher } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('app scaffold', () => {
@@ -23,30 +23,30 @@ test.describe('app scaffold', () => {
     await expect(page.getByTestId('auth-card')).toBeVisible();
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(false);
     await signIn(page, DEMO);
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     expect(new URL(page.url()).searchParams.has('screen')).toBe(false);
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(true);
     // With a session held, the sign-in screen resumes it silently.
     await page.goto('/?screen=login&lang=en');
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 
   test('back stack: home → profile → invitations, back twice → home, a third back asks to close (Kurdish)', async ({ page }) => {
     await page.goto('/?lang=ku');
     await signIn(page, DEMO);
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
-    await page.getByTestId('nav-navProfile').click();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.getByTestId('home-open-profile').click();
     await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
-    await page.getByTestId('nav-navInvitations').click();
+    await page.goBack();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.getByTestId('home-open-invitations').click();
     await expect.poll(() => pageKey(page)).toBe('platform.invitations');
     await page.goBack();
-    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
-    await page.goBack();
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goBack();
     await expect(page.getByRole('dialog')).toContainText('دەتەوێت لە بەرنامەکە بچیتە دەرەوە؟');
     await page.getByRole('button', { name: 'پاشگەزبوونەوە' }).click();
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 
   test('logout returns to sign-in with the neutral theme and an empty back stack', async ({ page }) => {
@@ -58,8 +58,7 @@ test.describe('app scaffold', () => {
     await expect(scaffold).toHaveAttribute('data-theme-user', 'u-demo');
     // The stand-in's default policy gives the signed-in user a server theme.
     await expect(scaffold).not.toHaveAttribute('data-theme-code', neutral ?? '');
-    await page.getByTestId('nav-navProfile').click();
-    await page.getByTestId('nav-navSignOut').click();
+    await signOutFromLauncher(page);
     await expect(page.getByTestId('auth-card')).toBeVisible();
     await expect(scaffold).toHaveAttribute('data-theme-user', '');
     await expect(scaffold).toHaveAttribute('data-theme-code', neutral ?? '');
@@ -84,15 +83,18 @@ test.describe('app scaffold', () => {
     await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
   });
 
-  test('a rejected renewal while a page is open returns to sign-in with an empty back stack', async ({ page, stand }) => {
+  test('a rejected renewal on refresh returns to sign-in with an empty back stack', async ({ page, stand }) => {
     await page.goto('/');
     await signIn(page, DEMO);
-    await page.getByTestId('nav-navProfile').click();
+    // A visit to the profile and back leaves a route behind; the sign-in must drop it.
+    await page.getByTestId('home-open-profile').click();
     await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    await page.goBack();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     expireAccessTokens(stand.state);
     const tokens = stand.state.object<{ refresh?: Record<string, unknown> }>('identity_tokens');
     tokens.refresh = {};
-    await page.getByTestId('nav-navRefresh').click();
+    await page.getByTestId('top-bar-refresh').click();
     await expect(page.getByTestId('auth-card')).toBeVisible();
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/token/refresh/')).toBe(true);
     await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-back-stack', '0');

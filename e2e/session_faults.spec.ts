@@ -26,13 +26,13 @@ for (const lang of ['en', 'ar'] as const) {
     const t = TEXTS[lang];
     await page.goto(`/?lang=${lang}`);
     await signIn(page, DEMO);
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
 
     // With an offline copy, a server fault is said as a server fault, never as working offline.
     stand.faults.add({ path: CONTEXT, status: 500 });
     await page.reload();
     await expect(page.getByTestId('offline-banner-message')).toHaveText(t.banner);
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
 
     // Without one, the failure itself is shown.
     await page.evaluate(() => {
@@ -53,7 +53,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     stand.faults.clear();
     await page.getByRole('button', { name: t.retry }).click();
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await expect(page.getByTestId('context-failure')).toHaveCount(0);
   });
 }
@@ -81,10 +81,10 @@ test('one action, one request: the client never resends a sign-in; a context GET
 
   stand.faults.clear();
   await signIn(page, DEMO);
-  await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   stand.requests.length = 0;
   stand.faults.add({ path: CONTEXT, drop: true });
-  await page.getByTestId('nav-navRefresh').click();
+  await page.getByTestId('top-bar-refresh').click();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await page.waitForTimeout(500);
   const contextCalls = stand.requests.filter((r) => r.path === CONTEXT);

@@ -11,7 +11,8 @@ const pageKey = (page: Page) => page.locator('[data-testid="not-available-page"]
 async function signedIn(page: Page, account: { email: string; password: string }, lang: 'ar' | 'en' = 'en') {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, account);
-  await expect(page.getByTestId('stand-in-nav')).toBeVisible();
+  // Signed in: a route of the scaffold's is on screen (the launcher, or the switcher for several facilities).
+  await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-route', /^\//);
 }
 
 async function openGallery(page: Page, lang: 'ar' | 'en' = 'en') {
@@ -27,7 +28,7 @@ const bodyLuminance = (page: Page) =>
     return (0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0)) / 255;
   });
 
-test.describe('user menu in the stand-in strip', () => {
+test.describe("user menu in the launcher's bar", () => {
   test('Kurdish chosen in the menu flips the page to right to left and survives a reload', async ({ page, consoleErrors }) => {
     await signedIn(page, DEMO);
     await page.getByTestId('nalvo-user-avatar-menu').click();
@@ -37,11 +38,11 @@ test.describe('user menu in the stand-in strip', () => {
     await expect.poll(() => htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ku' });
     // Opened again without the launch link's language: the choice itself must hold.
     await page.goto('/');
-    await expect(page.getByTestId('stand-in-nav')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ku' });
     await page.getByTestId('nalvo-user-avatar-menu').click();
-    // Kurdish reads right to left, so the built-in captions are the Arabic ones.
-    await expect(page.getByTestId('user-menu-logout')).toHaveText('تسجيل الخروج');
+    // The launcher gives the menu its own catalog texts, so the entries read in Kurdish itself.
+    await expect(page.getByTestId('user-menu-logout')).toHaveText('چوونەدەرەوە');
     await expect(page.getByTestId('user-menu-language-current')).toHaveText('کوردی');
     expect(consoleErrors).toEqual([]);
   });
@@ -68,7 +69,7 @@ test.describe('user menu in the stand-in strip', () => {
       await expect(page.getByTestId('auth-card')).toBeVisible();
 
       await signIn(page, ADMIN);
-      await expect(page.getByTestId('stand-in-nav')).toBeVisible();
+      await expect(page.getByTestId('home-launcher')).toBeVisible();
       // The picture comes from the stand-in's /media/, resolved against the API origin.
       const chip = page.getByTestId('user-avatar-chip');
       await expect(chip).toHaveAttribute('data-picture', 'shown');

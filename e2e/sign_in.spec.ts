@@ -54,7 +54,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByTestId('auth-title')).toHaveText('NalvoOne');
     expect(await htmlDirection(page)).toEqual({ dir: 'ltr', lang: 'en' });
     await signIn(page, DEMO);
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     const tokens = stand.requests.filter((r) => r.path === '/api/v1/identity/authenticate/');
     expect(tokens).toHaveLength(1);
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -68,7 +68,7 @@ test.describe('sign-in screen', () => {
 
     stand.requests.length = 0;
     await page.reload();
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/authenticate/')).toBe(false);
   });
 
@@ -132,7 +132,7 @@ test.describe('sign-in screen', () => {
     await page.getByTestId('auth-register-email-input').fill('layla+lab@nalvo.example');
     await page.getByTestId('auth-confirm-password-input').fill('secret');
     await page.getByTestId('auth-register-submit').click();
-    await expect.poll(() => pageKey(page)).toBe('platform.home_launcher');
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 
   test('Google sign-in through the development source; a cancelled flow says so', async ({ page }) => {

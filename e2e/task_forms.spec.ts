@@ -7,7 +7,7 @@ test.use({ timezoneId: 'Asia/Baghdad' });
 async function openHarness(page: Page, lang = 'en'): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
-  await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&lang=${lang}`);
   await expect(page.getByTestId('tasks-harness')).toBeVisible();
   await expect(page.getByTestId('harness-edit')).toBeVisible();

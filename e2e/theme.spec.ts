@@ -38,7 +38,7 @@ test.describe('live theme', () => {
     // Signing in resolves the platform context; the scaffold hands its appearance block to the theme.
     await signIn(page, DEMO);
     await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-theme-code', 'midnight-ember');
-    await expect.poll(() => styleOf(page, 'nav-navRefresh', 'color')).toBe(EMBER_DARK_PRIMARY);
+    await expect.poll(() => styleOf(page, 'home-open-profile', 'color')).toBe(EMBER_DARK_PRIMARY);
     await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(EMBER_DARK_CANVAS);
     expect(bodyBefore).not.toBe(EMBER_DARK_CANVAS);
     expect(stand.requests.some((r) => r.path === '/api/v1/organizations/theme-packages/published-version/')).toBe(true);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { DevReply, DevRequest } from '../router';
 import { Router } from '../router';
 import type { DevState } from '../state';
+import { homeContextLists } from './home';
 import type { DevUser } from './identity';
 import { identityRoutes, issueTokens } from './identity';
 
@@ -179,6 +180,7 @@ async function platformContext(req: DevRequest, inner: Router): Promise<DevReply
       current_facility: current,
       available_facilities: account.facilities,
       launcher_required: !current && many,
+      ...homeContextLists(req.state, account),
       route_context: { reason: !current && many ? 'MULTIPLE_FACILITIES' : 'DEFAULT' },
     },
   };

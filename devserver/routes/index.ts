@@ -4,6 +4,7 @@ import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
 import { facilityRoutes } from './facilities';
 import { fileRoutes } from './files';
+import { homeRoutes } from './home';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
@@ -40,5 +41,6 @@ export function buildApiRouter(): Router {
   organizationRoutes(router);
   educationAttendanceRoutes(router);
   mediaRoutes(router);
+  homeRoutes(router);
   return router;
 }

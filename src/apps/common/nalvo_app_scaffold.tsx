@@ -164,14 +164,15 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   }, [controller, dialogHost, identity]);
 
   const refresh = () => void controller.resolvePlatformRoute();
+  const refreshInBackground = () => void controller.resolvePlatformRoute({ background: true });
   const logout = () => void controller.handleLogout();
 
   const resolveRoute = (path: string, query: Record<string, string>): ReactNode =>
     props.routeBuilder(buildContext, path, controller.platformContext, query, refresh, logout) ??
     fixedRoute(path, controller.platformContext ?? {}, {
       navigate: (route) => controller.navigateToRoute(route),
-      launch: (route, target) => void controller.handleApplicationLaunched(route, target),
-      refresh,
+      onApplicationLaunched: (route, target) => controller.handleApplicationLaunched(route, target),
+      onContextRefresh: refreshInBackground,
       logout,
       done: () => controller.goHome(),
       apiClient,

@@ -11,7 +11,13 @@ import { MemorySecureStore } from '../../platform/storage/memory_secure_store';
 import { Preferences } from '../../platform/storage/preferences';
 import { runOnService } from '../../test_setup/services';
 import { homeChoice } from './nalvo_app_scaffold';
-import { NalvoAppScaffoldController, type ScaffoldRouting, STILL_TRYING_AFTER_MS, splitRoute } from './nalvo_app_scaffold_controller';
+import {
+  mergeRouteQuery,
+  NalvoAppScaffoldController,
+  type ScaffoldRouting,
+  STILL_TRYING_AFTER_MS,
+  splitRoute,
+} from './nalvo_app_scaffold_controller';
 
 const OK: PlatformContext = { status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' }, appearance: {} };
 
@@ -70,6 +76,33 @@ function make(params: Record<string, string> = {}, activeUserId: string | null =
 beforeEach(() => LogService.setSinks([]));
 
 describe('launch parameters and the first route', () => {
+  it.each([
+    [{ organization_id: 'A', lang: 'en' }, { org_id: 'B' }, { lang: 'en', org_id: 'B' }],
+    [{ org: 'A', fac_id: 'F' }, { organization_id: 'B' }, { fac_id: 'F', organization_id: 'B' }],
+    [{ facility_id: 'F', org_id: 'A' }, { facility: 'G' }, { org_id: 'A', facility: 'G' }],
+    [{ organization_id: 'A' }, { tab: 'x' }, { organization_id: 'A', tab: 'x' }],
+  ])('launch parameters %j under the route query %j give %j', (launch, own, merged) => {
+    expect(mergeRouteQuery(launch, own)).toEqual(merged);
+  });
+
+  it('a background refresh keeps the route on screen and then shows the new context', async () => {
+    const { controller, routing } = make();
+    await controller.start();
+    routing.answers.push({ ...OK, organizations: [] });
+    const seen: string[] = [];
+    controller.addListener(() => seen.push(controller.content.kind));
+    await controller.resolvePlatformRoute({ background: true });
+    expect(seen).toEqual(['route']);
+    expect(controller.platformContext?.organizations).toEqual([]);
+  });
+
+  it('a deep link naming organization A still opens "manage B" for B', async () => {
+    const { controller } = make({ organization_id: 'A' });
+    await controller.start();
+    controller.navigateToRoute(`/enterprise/admin?org_id=${encodeURIComponent('B&x=1')}`);
+    expect(controller.content).toEqual({ kind: 'route', path: '/enterprise/admin', query: { org_id: 'B&x=1' } });
+  });
+
   it.each([
     [{ screen: 'profile' }, '/user/profile'],
     [{ screen: 'lab' }, '/laboratory/shell'],

@@ -81,6 +81,24 @@ function idText(value: unknown): string {
   return textOr(value);
 }
 
+// Keys the route builders read under several names, the first name winning.
+const QUERY_ALIASES: readonly (readonly string[])[] = [
+  ['organization_id', 'org_id', 'org'],
+  ['facility_id', 'fac_id', 'facility'],
+];
+
+/**
+ * A route's own query laid over the launch parameters. A route that names a key by any of its aliases replaces
+ * every alias of it: "org_id=B" after a launch with "organization_id=A" must not open A.
+ */
+export function mergeRouteQuery(launch: Readonly<Record<string, string>>, own: Readonly<Record<string, string>>): Record<string, string> {
+  const merged: Record<string, string> = { ...launch };
+  for (const aliases of QUERY_ALIASES) {
+    if (aliases.some((key) => Object.hasOwn(own, key))) for (const key of aliases) delete merged[key];
+  }
+  return { ...merged, ...own };
+}
+
 /** The path and the query of a route text ("/a/b?x=1"). */
 export function splitRoute(route: string): { path: string; query: Record<string, string> } {
   const mark = route.indexOf('?');
@@ -162,10 +180,22 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     return firstParameter(this.queryParams, 'organization_id', 'org_id', 'org');
   }
 
-  async resolvePlatformRoute({ userId, quiet = false }: { userId?: string | null; quiet?: boolean } = {}): Promise<void> {
+  /**
+   * `background`: the screen on show stays while the context is fetched again (a refresh from the launcher), and
+   * takes the new context when it arrives; otherwise the loading screen stands in meanwhile.
+   */
+  async resolvePlatformRoute({
+    userId,
+    quiet = false,
+    background = false,
+  }: {
+    userId?: string | null;
+    quiet?: boolean;
+    background?: boolean;
+  } = {}): Promise<void> {
     const mine = ++this.resolutionSequence;
     const shownBefore = quiet ? JSON.stringify(this.chooseContent()) : null;
-    if (this.mounted && !quiet) {
+    if (this.mounted && !quiet && !background) {
       this.isLoading = true;
       this.watchForSlowResolution();
       this.notifyListeners();
@@ -243,7 +273,7 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       const reason = status === 'ERROR' ? failureReasonOf(this.platformContext.failure_reason) : null;
       if (reason !== null) return { kind: 'contextFailure', reason };
       const { path, query } = splitRoute(this.targetRoute);
-      return { kind: 'route', path, query: { ...this.queryParams, ...query } };
+      return { kind: 'route', path, query: mergeRouteQuery(this.queryParams, query) };
     }
     return { kind: 'signIn', registration: this.showRegistrationInitially, explicit: false };
   }

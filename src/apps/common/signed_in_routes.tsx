@@ -8,13 +8,12 @@ import { InvitationCenterScreen } from '../../platform/onboarding/invitation_cen
 import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
 import { homeChoice } from './home_choice';
-import { StandInNavigation } from './stand_in_navigation';
-import { StandInUserMenu } from './stand_in_user_menu';
 
 export interface FixedRouteCallbacks {
   navigate: (route: string) => void;
-  launch: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => void;
-  refresh: () => void;
+  /** Awaited by the launcher: it settles once the host has switched its context to the launched application. */
+  onApplicationLaunched: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => Promise<void>;
+  onContextRefresh: () => void;
   logout: () => void;
   done: () => void;
   buildContext: BuildContext;
@@ -27,9 +26,11 @@ export function FixedRoute({ path, context, cb }: { path: string; context: Platf
     <NalvoHomeLauncherScreen
       platformContext={context}
       onNavigate={cb.navigate}
-      onLaunch={cb.launch}
-      onRefresh={cb.refresh}
+      onApplicationLaunched={cb.onApplicationLaunched}
+      onContextRefresh={cb.onContextRefresh}
       onLogout={cb.logout}
+      apiClient={cb.apiClient}
+      context={cb.buildContext}
     />
   );
   let screen: ReactNode;
@@ -63,24 +64,5 @@ export function FixedRoute({ path, context, cb }: { path: string; context: Platf
     default:
       screen = launcher;
   }
-  return (
-    <>
-      <StandInNavigation
-        onNavigate={cb.navigate}
-        onRefresh={cb.refresh}
-        onLogout={cb.logout}
-        context={cb.buildContext}
-        userMenu={
-          <StandInUserMenu
-            platformContext={context}
-            buildContext={cb.buildContext}
-            route={path}
-            onNavigate={cb.navigate}
-            onLogout={cb.logout}
-          />
-        }
-      />
-      {screen}
-    </>
-  );
+  return screen;
 }

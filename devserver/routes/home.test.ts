@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevServer, startDevServer } from '../server';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.state.reset());
+
+async function call(method: string, path: string, body?: unknown, token?: string) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  // biome-ignore lint/suspicious/noExplicitAny: the checks read JSON answers field by field
+  return { status: res.status, json: (await res.json()) as Record<string, any> };
+}
+
+async function tokenOf(email: string, password: string): Promise<string> {
+  const answer = await call('POST', '/api/v1/identity/authenticate/', { provider: 'EMAIL', email, credential: password });
+  return answer.json.access_token;
+}
+
+describe('stand-in home', () => {
+  it('answers the projection and the context from one seed: the same organizations, counted', async () => {
+    const token = await tokenOf('home@nalvo.test', 'NalvoHome#2026');
+    const projection = (await call('GET', '/api/v1/public-portals/home/authenticated-projection/', undefined, token)).json.data;
+    expect(projection.summary).toEqual({ organization_count: 2, facility_count: 3, assignment_count: 4 });
+    expect(projection.user.avatarPresentation.url).toMatch(/^data:image\/png;base64,/);
+    expect(projection.invitations).toHaveLength(2);
+    const context = (await call('GET', '/api/v1/identity/context/', undefined, token)).json;
+    expect(context.organizations).toEqual(projection.organizations);
+    expect(context.pending_invitations).toEqual(projection.invitations);
+    expect(context.current_facility.id).toBe('fac-1');
+    const units = projection.organizations.flatMap((o: { facilities: Array<{ unit_type: string }> }) =>
+      o.facilities.map((f) => f.unit_type),
+    );
+    expect(units).toContain('DEPARTMENT');
+  });
+
+  it('launches only an assignment the user holds in that facility, and moves the context there', async () => {
+    const token = await tokenOf('home@nalvo.test', 'NalvoHome#2026');
+    const launch = (body: unknown) => call('POST', '/api/v1/identity/context/launch/', body, token);
+    expect((await launch({ organization_id: 'org-2', facility_id: 'fac-21' })).status).toBe(400);
+    expect((await launch({ organization_id: 'org-1', facility_id: 'fac-21', application_assignment_id: 'asg-home-dept' })).status).toBe(
+      403,
+    );
+    const ok = await launch({ organization_id: 'org-2', facility_id: 'fac-21', application_assignment_id: 'asg-home-dept' });
+    expect(ok.json).toEqual({
+      workspace_route: '/department',
+      organization_id: 'org-2',
+      facility_id: 'fac-21',
+      application_code: 'education.department',
+    });
+    expect((await call('POST', '/api/v1/identity/context/launch/', {})).status).toBe(401);
+  });
+});

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
+
+/** How far a pull must travel, in pixels, before letting go refreshes. */
+export const PULL_TO_REFRESH_DISTANCE = 64;
+
+/** The gesture alone: a pull counts only when it starts at the top of the scroll and travels far enough down. */
+export class PullGesture {
+  private startY: number | null = null;
+  distance = 0;
+
+  start(y: number, atTop: boolean): void {
+    this.startY = atTop ? y : null;
+    this.distance = 0;
+  }
+
+  move(y: number): number {
+    if (this.startY === null) return 0;
+    this.distance = Math.max(0, y - this.startY);
+    return this.distance;
+  }
+
+  /** Whether letting go here refreshes. */
+  end(): boolean {
+    const pulled = this.startY !== null && this.distance >= PULL_TO_REFRESH_DISTANCE;
+    this.startY = null;
+    this.distance = 0;
+    return pulled;
+  }
+}
+
+/**
+ * A scroll area that always scrolls and refreshes on a downward pull from its top. The indicator stays until the
+ * refresh it started has ended, so a slow load does not look finished.
+ */
+export function NalvoPullToRefresh({
+  onRefresh,
+  children,
+  'data-testid': testId,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  'data-testid'?: string;
+}) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [gesture] = useState(() => new PullGesture());
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const run = () => {
+    setRefreshing(true);
+    void onRefresh()
+      .catch(() => {})
+      .finally(() => setRefreshing(false));
+  };
+  const onTouchStart = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing);
+  const onTouchMove = (e: TouchEvent) => setPull(Math.min(gesture.move(e.touches[0]?.clientY ?? 0), PULL_TO_REFRESH_DISTANCE * 1.5));
+  const onTouchEnd = () => {
+    setPull(0);
+    if (gesture.end()) run();
+  };
+  const indicatorHeight = refreshing ? 48 : pull * 0.75;
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      data-refreshing={refreshing ? 'true' : 'false'}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={onTouchEnd}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'scroll', overscrollBehaviorY: 'contain' }}
+    >
+      <Box
+        aria-hidden={!refreshing}
+        sx={{ height: indicatorHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' }}
+      >
+        {(refreshing || pull > 0) && (
+          <CircularProgress
+            size={24}
+            variant={refreshing ? 'indeterminate' : 'determinate'}
+            value={Math.min(100, (pull / PULL_TO_REFRESH_DISTANCE) * 100)}
+            data-testid={refreshing ? 'pull-to-refresh-indicator' : undefined}
+          />
+        )}
+      </Box>
+      {children}
+    </Box>
+  );
+}
