@@ -172,6 +172,20 @@ test.describe('data tables', () => {
     await expect(first.locator('.nalvo-dt-cell').first()).toHaveText(code0);
   });
 
+  test('the keyboard moves a column in the dialog: Space lifts the handle, arrows move it, Space drops it', async ({ page }) => {
+    await openGallery(page, 'en');
+    const dialog = page.getByTestId('nalvo_table_columns_dialog');
+    await abc(page).getByTestId('nalvo_table_columns_button').click();
+    await dialog.getByTestId('nalvo_table_column_handle_c').focus();
+    for (const key of ['Space', 'ArrowUp', 'ArrowUp', 'Space']) {
+      await page.keyboard.press(key);
+      // Each key is taken on the next frame of the drag.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    await expect.poll(async () => (await storedLayout(page))?.order).toEqual(['c', 'a', 'b']);
+    await expect.poll(() => headerOrder(abc(page))).toEqual(['c', 'a', 'b']);
+  });
+
   test('the Material table fixes every column at its measured width on the first resize, and clips to a stored width', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('material-seeded')) {
