@@ -19,6 +19,8 @@ async function openGallery(page: Page, lang: 'ar' | 'en', storedLayout?: string)
   await page.goto(`/?screen=gallery&lang=${lang}`);
   await expect(page.getByTestId('gallery-tables')).toBeVisible();
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);
+  // A table draws its frame first and its header and rows a moment later.
+  await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
 }
 
 const abc = (page: Page) => page.getByTestId('gallery-table-abc');
@@ -145,6 +147,43 @@ test.describe('data tables', () => {
     await expect.poll(async () => (await storedLayout(page))?.order).toEqual(['c', 'a', 'b']);
     await dialog.getByTestId('nalvo_table_column_check_c').click();
     await expect.poll(() => headerOrder(table)).toEqual(['c', 'a', 'b']);
+  });
+
+  test('scrolled rows show their own cells, and a focused row scrolled away hands on no focus: Enter opens nothing', async ({ page }) => {
+    await openGallery(page, 'en');
+    const table = page.getByTestId('gallery-table-samples');
+    await table.scrollIntoViewIfNeeded();
+    const first = table.locator('[data-testid="nalvo_data_table_row"][data-index="0"]');
+    const code0 = await first.locator('.nalvo-dt-cell').first().innerText();
+    await first.focus();
+    await table.getByTestId('nalvo_data_table_scroll').evaluate((s) => {
+      s.scrollTop = s.scrollHeight;
+    });
+    const last = table.locator('[data-testid="nalvo_data_table_row"][data-index="99"]');
+    await expect(last).toBeVisible();
+    const focused = await page.evaluate(() => document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? null);
+    expect(focused === null || focused === '0').toBe(true);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('gallery-table-tapped')).not.toHaveText(await last.locator('.nalvo-dt-cell').first().innerText());
+    // Back at the top the first row reads as it did, though its elements showed other rows meanwhile.
+    await table.getByTestId('nalvo_data_table_scroll').evaluate((s) => {
+      s.scrollTop = 0;
+    });
+    await expect(first.locator('.nalvo-dt-cell').first()).toHaveText(code0);
+  });
+
+  test('the keyboard moves a column in the dialog: Space lifts the handle, arrows move it, Space drops it', async ({ page }) => {
+    await openGallery(page, 'en');
+    const dialog = page.getByTestId('nalvo_table_columns_dialog');
+    await abc(page).getByTestId('nalvo_table_columns_button').click();
+    await dialog.getByTestId('nalvo_table_column_handle_c').focus();
+    for (const key of ['Space', 'ArrowUp', 'ArrowUp', 'Space']) {
+      await page.keyboard.press(key);
+      // Each key is taken on the next frame of the drag.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    await expect.poll(async () => (await storedLayout(page))?.order).toEqual(['c', 'a', 'b']);
+    await expect.poll(() => headerOrder(abc(page))).toEqual(['c', 'a', 'b']);
   });
 
   test('the Material table fixes every column at its measured width on the first resize, and clips to a stored width', async ({ page }) => {

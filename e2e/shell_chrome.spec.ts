@@ -178,10 +178,15 @@ test.describe('workbench toolbar and grids', () => {
     ] as const) {
       await page.getByTestId(`grid-width-${width}`).click();
       await expect(grid).toHaveAttribute('data-columns', String(columns));
-      const tops = await grid
-        .getByTestId('responsive-grid-card')
-        .evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)));
-      expect(tops.filter((top) => top === tops[0])).toHaveLength(columns);
+      // The cards are drawn a moment after the grid's frame.
+      await expect
+        .poll(async () => {
+          const tops = await grid
+            .getByTestId('responsive-grid-card')
+            .evaluateAll((cards) => cards.map((c) => Math.round(c.getBoundingClientRect().top)));
+          return tops.filter((top) => top === tops[0]).length;
+        })
+        .toBe(columns);
     }
   });
 

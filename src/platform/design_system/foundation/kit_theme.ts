@@ -76,6 +76,11 @@ const TYPE_SCALE: Record<TextRole, { fontSize: number; lineHeight: number; fontW
   titleLarge: { fontSize: 22, lineHeight: 28, fontWeight: 400, letterSpacing: 0 },
 };
 
+/** The line height of a role in pixels, for code that must know a text's height before it is laid out. */
+export function textLineHeight(role: TextRole): number {
+  return TYPE_SCALE[role].lineHeight;
+}
+
 export function textStyle(role: TextRole, overrides: { fontWeight?: number } = {}) {
   const s = TYPE_SCALE[role];
   return {

@@ -193,7 +193,6 @@ export function TablesGallerySection() {
   const [tapped, setTapped] = useState<string>('');
   const [page, setPage] = useState(1);
   const [pageSize, setPageSize] = useState(25);
-  const [big, setBig] = useState(false);
   const benchRequested = typeof window !== 'undefined' && new URLSearchParams(window.location.search).get('tables_bench') === '1';
   return (
     <Box component="section" data-testid="gallery-tables" sx={{ marginBottom: 4 }}>
@@ -274,14 +273,7 @@ export function TablesGallerySection() {
           }}
         />
       </Box>
-      <Button variant="outlined" size="small" data-testid="gallery-table-big-open" onClick={() => setBig((b) => !b)}>
-        {t.bigTable}
-      </Button>
-      {big ? (
-        <Box data-testid="gallery-table-big" sx={{ height: 480, marginTop: 2 }}>
-          <BigTable />
-        </Box>
-      ) : null}
+      <BigTableOpener label={t.bigTable} />
       {benchRequested ? <TablesBench /> : null}
     </Box>
   );
@@ -295,6 +287,23 @@ const TEN: NalvoTableColumn<number>[] = Array.from({ length: 10 }, (_, i) => ({
   sortValue: (n: number) => (n * (i + 3)) % 1009,
   cellBuilder: (n: number) => `${n}·${i}`,
 }));
+
+/** Its own state, so opening the large table draws it alone and not the rest of the section again. */
+function BigTableOpener({ label }: { label: string }) {
+  const [big, setBig] = useState(false);
+  return (
+    <>
+      <Button variant="outlined" size="small" data-testid="gallery-table-big-open" onClick={() => setBig((b) => !b)}>
+        {label}
+      </Button>
+      {big ? (
+        <Box data-testid="gallery-table-big" sx={{ height: 480, marginTop: 2 }}>
+          <BigTable />
+        </Box>
+      ) : null}
+    </>
+  );
+}
 
 function BigTable() {
   const rows = useMemo(() => Array.from({ length: 10_000 }, (_, n) => n), []);

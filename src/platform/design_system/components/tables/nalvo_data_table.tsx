@@ -11,7 +11,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
-import { textStyle } from '../../foundation/kit_theme';
+import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
+import { textLineHeight, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoButton, type NalvoButtonVariant } from '../buttons/nalvo_button';
 import { NalvoEmptyState } from '../feedback/nalvo_feedback';
@@ -99,6 +100,8 @@ const MAX_WIDTH = 1200;
  * column layout the user rearranges and that is kept per table. Only the rows in view are mounted.
  */
 export function NalvoDataTable<T>(props: NalvoDataTableProps<T>) {
+  const drawn = useDeferredFirstDraw();
+  if (!drawn) return <Box data-testid="nalvo_data_table_pending" sx={{ height: '100%', width: '100%' }} />;
   return (
     <NalvoTableLayoutScope tableId={props.tableId}>
       {(controller) => <NalvoDataTableLayout {...props} controller={controller} />}
@@ -111,6 +114,14 @@ function useStableValue<V>(value: V): V {
   const kept = useRef(value);
   if (JSON.stringify(kept.current) !== JSON.stringify(value)) kept.current = value;
   return kept.current;
+}
+
+/**
+ * A one-line row as laid out: the cell's minimum (padding inside it) or a line and its padding, then the divider.
+ * The list's estimate must match it, or measuring the first rows resizes the list and draws every row again.
+ */
+function singleLineRowHeight(rowHeight: number): number {
+  return Math.max(rowHeight - 20, textLineHeight('bodyMedium') + 20) + 1;
 }
 
 function justify(alignment: NalvoTableAlignment | undefined): string {
@@ -369,7 +380,7 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
               actionsStyle={actionsStyle}
               rowEven={look.rowEven}
               rowOdd={look.rowOdd}
-              rowHeight={look.rowHeight}
+              rowHeight={singleLineRowHeight(look.rowHeight)}
               highlight={withOpacity(kit.scheme.primary, 0.14)}
               onTap={onRowTap ? tapFrom : null}
               isRowHighlighted={props.isRowHighlighted ?? null}
@@ -415,6 +426,15 @@ interface VirtualRowsProps<T> {
  * The body rows: only those in view and a few either side are mounted, each measured as laid out (cells may wrap).
  * Scrolling renders this part alone, never the header.
  */
+/**
+ * Rows in view are keyed by their slot, so a row scrolled out hands its elements to the row scrolled in: scrolling
+ * rewrites cells in place instead of building and discarding thousands of elements. A power of two, so it changes
+ * only when the number of rows in view does by a lot (and then every row is built once again).
+ */
+function slotCount(inView: number): number {
+  return 2 ** Math.ceil(Math.log2(Math.max(1, inView)));
+}
+
 const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 
 function VirtualRowsOf<T>({
@@ -452,16 +472,29 @@ function VirtualRowsOf<T>({
     scrollMargin,
     getItemKey: (index) => rowKey?.(rows[index] as T, index) ?? index,
   });
+  const items = virtualizer.getVirtualItems();
+  const slots = slotCount(items.length);
+  // A focused row whose elements now show another row gives up the focus (the renderer puts it back on the moved
+  // element): Enter must never open a row the user did not pick. Each element's last shown row tells.
+  const shownRow = useRef(new WeakMap<Element, string | null>());
+  useLayoutEffect(() => {
+    if (!body) return;
+    const active = document.activeElement;
+    const row = active instanceof HTMLElement && body.contains(active) ? active.closest('[data-index]') : null;
+    const before = row ? shownRow.current.get(row) : undefined;
+    if (row && before !== undefined && before !== row.getAttribute('data-index')) (active as HTMLElement).blur();
+    for (const child of body.children) shownRow.current.set(child, child.getAttribute('data-index'));
+  });
   return (
     <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.map((item) => {
         const row = rows[item.index] as T;
         const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
         return (
           // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
           <div
-            key={item.key}
+            key={item.index % slots}
             ref={virtualizer.measureElement}
             data-index={item.index}
             className="nalvo-dt-row"
