@@ -16,6 +16,7 @@ import { TaskRouteByPolicyDialog } from '../screens/task_route_by_policy_dialog'
 import { TaskVoidDialog } from '../screens/task_void_dialog';
 import { PlatformTaskService } from '../services/platform_task_service';
 import { TaskLauncher } from '../task_launcher';
+import { TaskConversationHost } from './task_conversation_host';
 
 const TASKS = ['task-open', 'task-hold', 'task-contract', 'task-queue', 'task-progress', 'task-done'];
 
@@ -25,11 +26,9 @@ function Row({ children }: { children: ReactNode }) {
 
 /** Opens the task forms against the stand-in's tasks, for people and browser tests (development and test builds). */
 export default function TasksHarnessPage() {
-  return (
-    <NalvoScreenHost>
-      <HarnessBody />
-    </NalvoScreenHost>
-  );
+  // "&conversation=<task>" hosts one task's conversation on its own.
+  const conversation = new URLSearchParams(window.location.search).get('conversation');
+  return <NalvoScreenHost>{conversation ? <TaskConversationHost taskUuid={conversation} /> : <HarnessBody />}</NalvoScreenHost>;
 }
 
 function HarnessBody() {
