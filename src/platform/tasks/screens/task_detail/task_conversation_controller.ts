@@ -153,8 +153,12 @@ export class TaskConversationController extends ChangeNotifier {
     return entry;
   }
 
+  /** Counts settled image downloads, so the bubbles that show them redraw. */
+  imageVersion = 0;
+
   private settleImage(fileUuid: string, entry: ImageEntry): void {
     this.imageCache.set(fileUuid, entry);
+    this.imageVersion += 1;
     if (this.mounted) this.notifyListeners();
   }
 

@@ -226,7 +226,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
                 isSelected={controller.selected.has(comment.uuid)}
                 label={isMe ? '' : controller.senderLabel(comment)}
                 date={props.shortDate(comment.createdAt)}
-                version={`${controller.voiceBusyKey ?? ''}|${props.task.attachments.length}|${props.busy}`}
+                version={`${controller.voiceBusyKey ?? ''}|${props.task.attachments.length}|${props.busy}|${controller.imageVersion}`}
                 controller={controller}
                 render={renderContent}
               />
@@ -330,9 +330,14 @@ const MessageBubble = memo(
             }
           }}
           onPointerCancel={end}
-          onClick={() => {
-            if (press.current?.long) return;
-            controller.toggleCommentSelection(comment);
+          onClickCapture={(event) => {
+            // While selecting, and after the press that started it, a tap anywhere on the bubble is for the selection,
+            // not for the card or player inside it.
+            const long = press.current?.long === true;
+            if (press.current) press.current.long = false;
+            if (!long && controller.selected.size === 0) return;
+            event.stopPropagation();
+            if (!long) controller.toggleCommentSelection(comment);
           }}
           onContextMenu={(event) => {
             // The long press selects; the browser's own menu would cover the bubble.
