@@ -47,8 +47,12 @@ test.describe('task conversation', () => {
     await expect(page.locator('[data-comment="cm-12"]')).toHaveAttribute('data-mine', 'true');
     await expect(page.locator('[data-comment="cm-1"] [data-testid="comment-sender"]')).toHaveText('Ali');
     await expect(page.locator('[data-comment="cm-2"] [data-testid="comment-link"]')).toHaveText('https://example.org/route');
-    await expect(page.locator('[data-comment="cm-2"] [data-testid="comment-text"]')).toHaveText('On my way (see https://example.org/route),');
-    await expect(page.locator('[data-comment="cm-10"] [data-testid="comment-text"]')).toHaveText('<b>not bold</b> [voice:x:a] stays as text');
+    await expect(page.locator('[data-comment="cm-2"] [data-testid="comment-text"]')).toHaveText(
+      'On my way (see https://example.org/route),',
+    );
+    await expect(page.locator('[data-comment="cm-10"] [data-testid="comment-text"]')).toHaveText(
+      '<b>not bold</b> [voice:x:a] stays as text',
+    );
     await expect(page.locator('[data-comment="cm-5"] [data-testid="comment-file"]')).toContainText('quality report.pdf');
     await expect(page.locator('[data-comment="cm-7"] [data-testid="comment-file"]')).toHaveAttribute('data-present', 'false');
     await expect(page.locator('[data-comment="cm-8"] [data-testid="comment-location"]')).toContainText('24.713600, 46.675300');

@@ -67,7 +67,9 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
           busy={busy}
           commentController={comment}
           translate={translate}
-          shortDate={(iso) => (iso ? new Date(iso).toLocaleString(document.documentElement.lang || undefined, { dateStyle: 'short', timeStyle: 'short' }) : '')}
+          shortDate={(iso) =>
+            iso ? new Date(iso).toLocaleString(document.documentElement.lang || undefined, { dateStyle: 'short', timeStyle: 'short' }) : ''
+          }
           currentUserId={null}
           downloadAttachmentBytes={(path) => service.downloadAttachmentBytes(path)}
           onAddComment={() =>

@@ -116,6 +116,8 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 84,
     overscan: 4,
+    // Until the list is measured it counts as a phone screen, so the first frame already shows bubbles.
+    initialRect: { width: 390, height: 800 },
     getItemKey: (index) => visible[index]?.uuid ?? index,
   });
   scrollToBottom.current = () => {
