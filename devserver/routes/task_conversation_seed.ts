@@ -110,8 +110,12 @@ export function seedConversationTasks(tasks: Json[], state: DevState): void {
     comment(12, a(0), 'Thanks all, closing the round now.'),
   ];
   const big = taskShell(template, 'task-chat-2000', 'A long conversation');
-  big.comments = Array.from({ length: 2000 }, (_, i) =>
+  const many = Array.from({ length: 1999 }, (_, i) =>
     comment(i + 1, a(i), `Message number ${i + 1}: the readings of bench ${i % 12} are in range.`),
   );
+  // The last one a voice note, so a playback can be watched among many bubbles.
+  many.push(comment(2000, a(2), '\u{1F399}\u{FE0F} [voice:3:f-voice-1]'));
+  big.comments = many;
+  big.attachments = [attachment(voice)];
   tasks.push(chat, big);
 }

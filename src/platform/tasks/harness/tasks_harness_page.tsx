@@ -39,6 +39,7 @@ function HarnessBody() {
   const [taskUuid, setTaskUuid] = useState('task-hold');
   const [task, setTask] = useState<PlatformTaskModel | null>(null);
   const [shellPage, setShellPage] = useState<ReactNode>(null);
+  const [conversation, setConversation] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -66,6 +67,7 @@ function HarnessBody() {
   };
 
   if (shellPage) return <Box sx={{ height: '100vh' }}>{shellPage}</Box>;
+  if (conversation) return <TaskConversationHost taskUuid={conversation} />;
 
   return (
     <Box component="main" data-testid="tasks-harness" sx={{ padding: 2, maxWidth: 900, marginInline: 'auto' }}>
@@ -90,6 +92,13 @@ function HarnessBody() {
         >
           reassign (page)
         </Button>
+      </Row>
+      <Row>
+        {['task-chat', 'task-chat-2000'].map((uuid) => (
+          <Button key={uuid} variant="outlined" data-testid={`harness-conversation-${uuid}`} onClick={() => setConversation(uuid)}>
+            conversation: {uuid}
+          </Button>
+        ))}
       </Row>
       <Row>
         <TextField
