@@ -59,7 +59,13 @@ const WAVE = [6, 12, 18, 10, 22, 14, 8, 20, 16, 24, 12, 18, 9, 21, 15, 11, 19, 7
 
 export function LinkifiedText({ spans, onOpen, color }: { spans: TextSpan[]; onOpen: (url: string) => void; color: string }) {
   return (
-    <Box component="span" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textStyle('bodyMedium') }} data-testid="comment-text">
+    // Each body takes its own direction: an English comment reads left to right inside the Arabic app.
+    <Box
+      component="span"
+      dir="auto"
+      sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', ...textStyle('bodyMedium') }}
+      data-testid="comment-text"
+    >
       {spans.map((span, index) =>
         span.kind === 'plain' ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: the spans of one body never reorder

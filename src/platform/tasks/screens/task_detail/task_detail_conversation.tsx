@@ -367,6 +367,7 @@ const MessageBubble = memo(
             <Box
               component="span"
               data-testid="comment-sender"
+              dir="auto"
               sx={{
                 ...textStyle('labelMedium', { fontWeight: 700 }),
                 color: argbToCss(senderColor),

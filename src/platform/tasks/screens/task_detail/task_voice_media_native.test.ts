@@ -65,7 +65,7 @@ describe('the one recorder', () => {
   it('records to a task_voice_ file, returns its bytes and leaves no file; a second start while recording does nothing', async () => {
     const { device, files, log } = fakeDevice();
     const media = new TaskVoiceMediaNative(device, () => 1700000000000);
-    await media.startRecording();
+    await Promise.all([media.startRecording(), media.startRecording()]);
     await media.startRecording();
     expect([...files.entries.keys()]).toEqual(['memory://tmp/task_voice_1700000000000.m4a']);
     const bytes = await media.stopRecording();

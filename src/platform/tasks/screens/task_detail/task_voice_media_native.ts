@@ -19,6 +19,7 @@ export class TaskVoiceMediaNative {
   private _recorder: PlatformAudioRecorder | null = null;
   private _recordingPath: string | null = null;
   private _player: PlatformAudioPlayer | null = null;
+  private _starting: Promise<void> | null = null;
 
   constructor(
     private readonly device: PlatformVoiceDevice,
@@ -29,8 +30,16 @@ export class TaskVoiceMediaNative {
     return this._recorder !== null;
   }
 
-  async startRecording(): Promise<void> {
-    if (this._recorder !== null) return;
+  /** A start while another is still starting joins it: a second recorder would keep the microphone open unseen. */
+  startRecording(): Promise<void> {
+    if (this._recorder !== null) return Promise.resolve();
+    this._starting ??= this.start().finally(() => {
+      this._starting = null;
+    });
+    return this._starting;
+  }
+
+  private async start(): Promise<void> {
     const recorder = this.device.createRecorder();
     let allowed: boolean;
     try {
