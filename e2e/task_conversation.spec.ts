@@ -56,7 +56,12 @@ test.describe('task conversation', () => {
     await expect(page.locator('[data-comment="cm-5"] [data-testid="comment-file"]')).toContainText('quality report.pdf');
     await expect(page.locator('[data-comment="cm-7"] [data-testid="comment-file"]')).toHaveAttribute('data-present', 'false');
     await expect(page.locator('[data-comment="cm-8"] [data-testid="comment-location"]')).toContainText('24.713600, 46.675300');
-    await expect(page.locator('[data-comment="cm-3"] [data-testid="voice-time"]')).toHaveText('0:02');
+    const seeded = page.locator('[data-comment="cm-3"] [data-testid="comment-voice"]');
+    await expect(seeded.getByTestId('voice-time')).toHaveText('0:02');
+    // The stand-in serves real recorded bytes for the seeded note: it plays, then returns to idle at its duration.
+    await seeded.getByTestId('voice-play').click();
+    await expect(seeded).toHaveAttribute('data-playing', 'true');
+    await expect(seeded).toHaveAttribute('data-playing', 'false', { timeout: 4000 });
     // The SVG shows only as an image: its script never runs in the app's origin.
     await expect(page.locator('[data-comment="cm-6"] img')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __svgScriptRan?: boolean }).__svgScriptRan ?? false)).toBe(false);

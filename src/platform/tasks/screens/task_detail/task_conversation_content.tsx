@@ -155,6 +155,7 @@ export function FileCard(props: { name: string; attachment: TaskAttachmentModel 
       <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
         <Box
           component="span"
+          dir="auto"
           sx={{
             ...textStyle('titleSmall'),
             display: '-webkit-box',
@@ -232,6 +233,7 @@ export function ImagePreview(props: { entry: ImageEntry; attachment: TaskAttachm
       )}
       <Box
         component="span"
+        dir="auto"
         sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: 220 }}
       >
         {props.name}
