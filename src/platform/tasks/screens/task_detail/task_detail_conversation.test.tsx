@@ -68,7 +68,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('TaskDetailConversation', () => {
+// The first render loads the kit's components, slow on a busy machine.
+describe('TaskDetailConversation', { timeout: 20_000 }, () => {
   it('a 10-second note after 2.5 s shows 0:08 with bars 0 to 5 lit; bodies show as text, links apart', async () => {
     show(async () => new Uint8Array([1]));
     await settle();
