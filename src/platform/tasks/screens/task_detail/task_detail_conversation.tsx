@@ -361,6 +361,8 @@ const MessageBubble = memo(
             border: `2px solid ${isSelected ? argbToCss(k.scheme.primary) : 'transparent'}`,
             userSelect: 'none',
             WebkitTouchCallout: 'none',
+            // Sideways swipes are the bubble's (they select it); the list keeps the vertical pan.
+            touchAction: 'pan-y',
           }}
         >
           {isMe ? null : (

@@ -4,6 +4,7 @@ import {
   type PlatformAudioPlayer,
   type PlatformAudioRecorder,
   type PlatformVoiceDevice,
+  recordedMimeType,
 } from '../../../audio/platform_voice_device';
 import { TaskVoiceMediaNative } from './task_voice_media_native';
 
@@ -131,5 +132,17 @@ describe('the one player', () => {
     ]);
     await media.stopPlayback();
     expect(log).toHaveLength(6);
+  });
+});
+
+describe('the recorded content type', () => {
+  it('an MPEG-4 box, a WebM header, and a native recording without either', () => {
+    const mp4 = new Uint8Array([0, 0, 0, 0x24, 0x66, 0x74, 0x79, 0x70]);
+    const webm = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0]);
+    expect([recordedMimeType(mp4), recordedMimeType(webm), recordedMimeType(new Uint8Array([1, 2]))]).toEqual([
+      'audio/mp4',
+      'audio/webm',
+      'audio/mp4',
+    ]);
   });
 });
