@@ -413,14 +413,34 @@ export class TaskConversationController extends ChangeNotifier {
     this.recordTimer = null;
   }
 
+  /** On screen (again): a remount after `detach` picks up where the screen is. */
+  attach(): void {
+    this.mounted = true;
+    this.attachText(this.config.commentController);
+  }
+
   /** The conversation's end: no timer runs on, the microphone is released and no note keeps playing. */
-  override dispose(): void {
+  detach(): void {
     this.mounted = false;
     this.removeTextListener();
+    this.removeTextListener = () => {};
     this.cancelRecordTimer();
     this.cancelPlaybackTimer();
     void this.deps.voiceMedia.cancelRecording().catch(() => {});
     void this.deps.voiceMedia.stopPlayback().catch(() => {});
+    if (this.recording || this.playingCommentUuid !== null || this.voiceBusyKey !== null || this.sharingLocation) {
+      this.recording = false;
+      this.recordSeconds = 0;
+      this.recordingStartedAt = null;
+      this.playingCommentUuid = null;
+      this.voiceBusyKey = null;
+      this.sharingLocation = false;
+      this.playback.set(null, 0);
+    }
+  }
+
+  override dispose(): void {
+    this.detach();
     this.playback.dispose();
     super.dispose();
   }

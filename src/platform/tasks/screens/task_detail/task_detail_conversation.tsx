@@ -106,7 +106,10 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
       }),
   );
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
   useEffect(() => controller.update(props));
   const t = props.translate;
 
