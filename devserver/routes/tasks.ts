@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { seedConversationTasks } from './task_conversation_seed';
 
 type Json = Record<string, unknown>;
 
@@ -26,6 +27,7 @@ function tasks(state: DevState): TasksState {
   value.assignee_users ??= [];
   value.work_groups ??= [];
   value.applied ??= {};
+  seedConversationTasks(value.tasks, state);
   return value as TasksState;
 }
 

@@ -151,10 +151,11 @@ export class PlatformApiClient {
       extraFields,
       headers,
       mapper,
-    }: { extraFields?: Record<string, string>; headers?: Record<string, string>; mapper?: (data: unknown) => T } = {},
+      contentType,
+    }: { extraFields?: Record<string, string>; headers?: Record<string, string>; mapper?: (data: unknown) => T; contentType?: string } = {},
   ): Promise<ApiResponse<T>> {
     const form = new FormData();
-    form.append(fieldName, new Blob([bytes as BlobPart]), fileName);
+    form.append(fieldName, new Blob([bytes as BlobPart], contentType ? { type: contentType } : {}), fileName);
     for (const [key, value] of Object.entries(extraFields ?? {})) form.append(key, value);
     const built = RequestOptionsBuilder.build(endpoint, headers ?? null, { contentType: 'multipart/form-data' });
     let response: Awaited<ReturnType<HttpClient['send']>>;

@@ -16,6 +16,7 @@ import { TaskRouteByPolicyDialog } from '../screens/task_route_by_policy_dialog'
 import { TaskVoidDialog } from '../screens/task_void_dialog';
 import { PlatformTaskService } from '../services/platform_task_service';
 import { TaskLauncher } from '../task_launcher';
+import { TaskConversationHost } from './task_conversation_host';
 
 const TASKS = ['task-open', 'task-hold', 'task-contract', 'task-queue', 'task-progress', 'task-done'];
 
@@ -25,11 +26,9 @@ function Row({ children }: { children: ReactNode }) {
 
 /** Opens the task forms against the stand-in's tasks, for people and browser tests (development and test builds). */
 export default function TasksHarnessPage() {
-  return (
-    <NalvoScreenHost>
-      <HarnessBody />
-    </NalvoScreenHost>
-  );
+  // "&conversation=<task>" hosts one task's conversation on its own.
+  const conversation = new URLSearchParams(window.location.search).get('conversation');
+  return <NalvoScreenHost>{conversation ? <TaskConversationHost taskUuid={conversation} /> : <HarnessBody />}</NalvoScreenHost>;
 }
 
 function HarnessBody() {
@@ -40,6 +39,7 @@ function HarnessBody() {
   const [taskUuid, setTaskUuid] = useState('task-hold');
   const [task, setTask] = useState<PlatformTaskModel | null>(null);
   const [shellPage, setShellPage] = useState<ReactNode>(null);
+  const [conversation, setConversation] = useState('');
 
   useEffect(() => {
     let live = true;
@@ -67,6 +67,7 @@ function HarnessBody() {
   };
 
   if (shellPage) return <Box sx={{ height: '100vh' }}>{shellPage}</Box>;
+  if (conversation) return <TaskConversationHost taskUuid={conversation} />;
 
   return (
     <Box component="main" data-testid="tasks-harness" sx={{ padding: 2, maxWidth: 900, marginInline: 'auto' }}>
@@ -91,6 +92,13 @@ function HarnessBody() {
         >
           reassign (page)
         </Button>
+      </Row>
+      <Row>
+        {['task-chat', 'task-chat-2000'].map((uuid) => (
+          <Button key={uuid} variant="outlined" data-testid={`harness-conversation-${uuid}`} onClick={() => setConversation(uuid)}>
+            conversation: {uuid}
+          </Button>
+        ))}
       </Row>
       <Row>
         <TextField

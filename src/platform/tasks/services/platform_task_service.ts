@@ -497,7 +497,8 @@ export class PlatformTaskService {
     return this.send(AssignmentEndpoints.removeChecklistItem(taskUuid, itemUuid), (d) => TaskChecklistItemModel.fromJson(anObject(d)));
   }
 
-  async uploadAndAttachFile(taskUuid: string, bytes: Uint8Array, fileName: string): Promise<TaskAttachmentModel> {
+  /** `contentType` is the part's type where the name's extension does not tell it (a voice note the browser recorded). */
+  async uploadAndAttachFile(taskUuid: string, bytes: Uint8Array, fileName: string, contentType?: string): Promise<TaskAttachmentModel> {
     const tenant = this.resolveTenantId();
     if (tenant === '') throw new Error('Active tenant context is required for task attachments.');
     const headers: Record<string, string> = { 'X-Tenant-Id': tenant };
@@ -506,6 +507,7 @@ export class PlatformTaskService {
     const upload = await this.apiClient.uploadBytes(FileEndpoints.upload, bytes, 'file', fileName, {
       extraFields: { category: 'tasks' },
       headers,
+      ...(contentType ? { contentType } : {}),
     });
     const uuid = isJsonObject(upload.data) && upload.data.uuid !== undefined && upload.data.uuid !== null ? textForm(upload.data.uuid) : '';
     if (uuid === '') throw new Error('Davir Ovoda upload did not return a file UUID.');

@@ -1,0 +1,115 @@
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState } from 'react';
+import { errorText } from '../../../core/foundation/error_text';
+import { useServices } from '../../../core/services/services_context';
+import { recordedMimeType } from '../../audio/platform_voice_device';
+import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
+import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
+import { PLATFORM_FILE_PICKER } from '../../external/platform_file_picker';
+import { useLocalization } from '../../localization/use_localization';
+import type { PlatformTaskModel } from '../models/platform_task_model';
+import { TaskCommentController } from '../screens/task_detail/task_comment_controller';
+import { TaskCommentTokens } from '../screens/task_detail/task_comment_tokens';
+import { TaskDetailConversation } from '../screens/task_detail/task_detail_conversation';
+import { PlatformTaskService } from '../services/platform_task_service';
+
+/**
+ * A minimal page around the conversation on a stand-in task: it uploads, posts and reloads, as the task detail page
+ * will. Every write reloads the task, so what shows is what the server holds.
+ */
+export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
+  const { tr } = useLocalization();
+  const context = useNalvoContext();
+  const services = useServices();
+  const [service] = useState(() => new PlatformTaskService());
+  const [comment] = useState(() => new TaskCommentController());
+  const [task, setTask] = useState<PlatformTaskModel | null>(null);
+  const [failure, setFailure] = useState('');
+  const [busy, setBusy] = useState(false);
+  const translate = useCallback((key: string) => tr(key, 'platform'), [tr]);
+
+  const reload = useCallback(async () => {
+    try {
+      setTask(await service.getTaskDetail(taskUuid));
+    } catch (error) {
+      setFailure(errorText(error));
+    }
+  }, [service, taskUuid]);
+  useEffect(() => void reload(), [reload]);
+
+  /** One write at a time; a failure is passed back to the conversation, which reports it. */
+  const write = async (action: () => Promise<unknown>) => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await action();
+      await reload();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const upload = async (bytes: Uint8Array, name: string, type?: string) => {
+    if (bytes.length === 0) throw new Error(translate('taskDetailFileEmpty'));
+    return service.uploadAndAttachFile(taskUuid, bytes, name, type);
+  };
+
+  if (failure !== '') return <Box data-testid="conversation-host-failed">{failure}</Box>;
+  if (task === null) return <Box data-testid="conversation-host-loading" />;
+  return (
+    <Box data-testid="conversation-host" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box component="h1" sx={{ margin: 0, padding: 1, fontSize: 18 }}>
+        {task.title}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <TaskDetailConversation
+          task={task}
+          busy={busy}
+          commentController={comment}
+          translate={translate}
+          shortDate={(iso) =>
+            iso ? new Date(iso).toLocaleString(document.documentElement.lang || undefined, { dateStyle: 'short', timeStyle: 'short' }) : ''
+          }
+          currentUserId={null}
+          downloadAttachmentBytes={(path) => service.downloadAttachmentBytes(path)}
+          onAddComment={() =>
+            write(async () => {
+              await service.addComment(taskUuid, comment.text.trim());
+              comment.clear();
+            }).catch((error: unknown) => {
+              NalvoSnackBar.show(context, 'error', `${translate('taskDetailActionFailed')}: ${errorText(error)}`);
+            })
+          }
+          onAddVoiceComment={(bytes, seconds) =>
+            write(async () => {
+              // Peers find voice notes by this name; the content type says what the browser really recorded.
+              const attachment = await upload(bytes, `task_voice_${Date.now()}.m4a`, recordedMimeType(bytes));
+              await service.addComment(taskUuid, TaskCommentTokens.writeVoice(seconds, attachment.fileUuid));
+            })
+          }
+          onAddFileComment={() =>
+            write(async () => {
+              const [file] = await services.get(PLATFORM_FILE_PICKER).pick({ extensions: null, multiple: false });
+              if (!file) return;
+              const bytes = new Uint8Array(await file.arrayBuffer());
+              const attachment = await upload(bytes, file.name, file.type || undefined);
+              await service.addComment(taskUuid, TaskCommentTokens.writeFile(attachment.fileUuid, file.name));
+            })
+          }
+          onAddLocationComment={(latitude, longitude) =>
+            write(() => service.addComment(taskUuid, TaskCommentTokens.writeLocation(latitude, longitude)))
+          }
+          onDeleteComments={(uuids) => write(() => service.deleteComments(taskUuid, uuids))}
+          onAddDroppedFileComments={(files) =>
+            write(async () => {
+              for (const file of files) {
+                const attachment = await upload(file.bytes ?? new Uint8Array(), file.name, file.mimeType ?? undefined);
+                await service.addComment(taskUuid, TaskCommentTokens.writeFile(attachment.fileUuid, file.name));
+              }
+            })
+          }
+        />
+      </Box>
+    </Box>
+  );
+}
