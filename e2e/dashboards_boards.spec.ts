@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, galleryLayoutSettled, htmlDirection, test } from './fixtures';
 
 // Screenshots of the boards and charts, for people to look at: nothing mirrored but the charts' three
 // right-to-left texts, no clipped labels.
@@ -9,6 +9,7 @@ async function openGallery(page: Page, lang: 'ar' | 'en') {
   await page.goto(`/?screen=gallery&lang=${lang}`);
   await expect(page.getByTestId('nalvo-gallery'), 'the gallery is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);
+  await galleryLayoutSettled(page);
 }
 
 /** The middle of the part of an element that is inside the viewport. */

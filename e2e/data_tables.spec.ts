@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, galleryLayoutSettled, htmlDirection, test } from './fixtures';
 
 const PREFS = 'nalvo.prefs:';
 const LAYOUT_KEY = 'nalvo.table_layout.v1.gallery.tables.abc';
@@ -19,8 +19,7 @@ async function openGallery(page: Page, lang: 'ar' | 'en', storedLayout?: string)
   await page.goto(`/?screen=gallery&lang=${lang}`);
   await expect(page.getByTestId('gallery-tables')).toBeVisible();
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);
-  // A table draws its frame first and its header and rows a moment later.
-  await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
+  await galleryLayoutSettled(page);
 }
 
 const abc = (page: Page) => page.getByTestId('gallery-table-abc');

@@ -53,3 +53,13 @@ export function injectFault(server: DevServer, rule: FaultRule): void {
 export async function htmlDirection(page: Page): Promise<{ dir: string | null; lang: string | null }> {
   return page.evaluate(() => ({ dir: document.documentElement.getAttribute('dir'), lang: document.documentElement.getAttribute('lang') }));
 }
+
+/**
+ * Waits until the gallery's sections stop moving: the tables and boards draw their content a moment after their
+ * frame, and the registered lookup field appears once its provider is found. A test that reads a position and then
+ * presses there must not start before.
+ */
+export async function galleryLayoutSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
+  await expect(page.getByTestId('user-account-lookup')).toHaveCount(1);
+}
