@@ -91,7 +91,7 @@ describe('task conversation in Chromium (phone layout)', () => {
       await page.addInitScript({ content: WATCH });
       await page.goto(`${server.url}/?lang=en`);
       await signIn(page, DEMO);
-      await page.getByTestId('nav-navSignOut').waitFor();
+      await page.getByTestId('home-launcher').waitFor();
       await page.goto(`${server.url}/?screen=tasks&lang=en`);
       await page.getByTestId('harness-conversation-task-chat-2000').waitFor();
       await page.waitForTimeout(1500);

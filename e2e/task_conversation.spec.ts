@@ -12,7 +12,7 @@ test.use({
 async function openConversation(page: Page, task = 'task-chat', lang = 'en'): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
-  await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&conversation=${task}&lang=${lang}`);
   await expect(page.getByTestId('task-conversation')).toBeVisible();
 }
