@@ -55,6 +55,7 @@ import {
   FacilityTypeDTO,
 } from '../modules/facilities';
 import { UserAccountLookupItem } from '../modules/identity';
+import { PersonDTO, UserAccountDTO } from '../modules/person';
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
@@ -411,7 +412,14 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => LabAnalyticsCategoryDTO.fromJson(j),
   ],
   ['LabAnalyticsPointDTO', '../modules/laboratory/contracts/analytics/lab_analytics_dtos.ts', (j) => LabAnalyticsPointDTO.fromJson(j)],
-  ['UserAccountLookupItem', '../modules/identity/user_account_lookup_item.ts', (j) => UserAccountLookupItem.fromJson(j)],
+  // The people records and the account lookup row, written back.
+  ['PersonDTO', '../modules/person/models/dto/person_dto.ts', (j) => PersonDTO.fromJson(j).toJson()],
+  ['UserAccountDTO', '../modules/person/models/dto/user_account_dto.ts', (j) => UserAccountDTO.fromJson(j).toJson()],
+  [
+    'UserAccountLookupItem',
+    '../modules/identity/contracts/ui/lookup/user_account_lookup_item.ts',
+    (j) => UserAccountLookupItem.fromJson(j).toJson(),
+  ],
   ['WorkGroupLookupItem', '../modules/work_groups/presentation/work_group_lookup_item.ts', (j) => WorkGroupLookupItem.fromJson(j)],
   [
     'LabAnalyticsSnapshotDTO',
