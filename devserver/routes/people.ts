@@ -92,10 +92,12 @@ const isReply = (value: Json | DevReply): value is DevReply => 'status' in value
 
 /** A bad body gets 400 with the field it trips on, as the server's validation does. */
 function invalid(body: unknown, creating: boolean): DevReply | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return error(400, 'VALIDATION_ERROR', 'body: An object is required.');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return error(400, 'VALIDATION_ERROR', 'body: An object is required.');
   const b = body as Json;
   if (creating || 'first_name' in b) {
-    if (typeof b.first_name !== 'string' || b.first_name.trim() === '') return error(400, 'VALIDATION_ERROR', 'first_name: This field is required.');
+    if (typeof b.first_name !== 'string' || b.first_name.trim() === '')
+      return error(400, 'VALIDATION_ERROR', 'first_name: This field is required.');
   }
   for (const key of ['gender', 'status']) {
     if ((creating || key in b) && (typeof b[key] !== 'string' || text(b[key]).trim() === '')) {

@@ -48,16 +48,31 @@ describe('the user-account row', () => {
   const adapter = UserAccountLookupPresentationAdapter.instance;
   it.each([
     [{ id: 7 }, { id: '7', username: 'User', userCode: '', status: 'ACTIVE', isLocked: false, roleNames: [] }],
-    [{ uuid: '', id: 'x', code: 'C-1' }, { id: '', userCode: 'C-1' }],
+    [
+      { uuid: '', id: 'x', code: 'C-1' },
+      { id: '', userCode: 'C-1' },
+    ],
     [{ role_names: ['  Reviewer ', '', 42, null] }, { roleNames: ['Reviewer', '42'] }],
-    [{ role_names: 'ADMIN', is_locked: 'true' }, { roleNames: [], isLocked: false }],
-    [{ linked_person_uuid: 'p-1', person_display_name: 'Huda' }, { personUuid: 'p-1', personName: 'Huda' }],
+    [
+      { role_names: 'ADMIN', is_locked: 'true' },
+      { roleNames: [], isLocked: false },
+    ],
+    [
+      { linked_person_uuid: 'p-1', person_display_name: 'Huda' },
+      { personUuid: 'p-1', personName: 'Huda' },
+    ],
   ])('%j reads as %j', (json, expected) => {
     expect(UserAccountLookupItem.fromJson(json)).toMatchObject(expected);
   });
 
   it('writes only what it holds, under keys it reads back; shows the person, roles and lock', () => {
-    expect(Object.keys(UserAccountLookupItem.fromJson({ id: 7 }).toJson())).toEqual(['uuid', 'username', 'user_code', 'status', 'is_locked']);
+    expect(Object.keys(UserAccountLookupItem.fromJson({ id: 7 }).toJson())).toEqual([
+      'uuid',
+      'username',
+      'user_code',
+      'status',
+      'is_locked',
+    ]);
     const full = UserAccountLookupItem.fromJson({ uuid: 'u', person_uuid: 'p', person_name: 'Huda', role_names: ['A', 'B'] });
     expect(UserAccountLookupItem.fromJson(full.toJson())).toEqual(full);
     const rows = [
@@ -77,7 +92,16 @@ describe('the user-account lookups over the stand-in', () => {
     const page = await registry.search(query(' a ', NalvoLookupScope.organization, { scope_id: 'org-1', status: 'ACTIVE' }));
     await registry.search(query('', null, { scope_uuid: 'fac-1', scope_type: 'UNIT' }));
     expect(queriesTo(REGISTRY)).toEqual([
-      { page: '1', page_size: '20', sort_by: 'created_at', sort_direction: 'desc', search: 'a', status: 'ACTIVE', scope_type: 'ORGANIZATION', scope_uuid: 'org-1' },
+      {
+        page: '1',
+        page_size: '20',
+        sort_by: 'created_at',
+        sort_direction: 'desc',
+        search: 'a',
+        status: 'ACTIVE',
+        scope_type: 'ORGANIZATION',
+        scope_uuid: 'org-1',
+      },
       { page: '1', page_size: '20', sort_by: 'created_at', sort_direction: 'desc', scope_type: 'UNIT' },
     ]);
     expect(page.items.length).toBeGreaterThan(0);
@@ -115,9 +139,17 @@ describe('the user-account lookups over the stand-in', () => {
     expect(await new UserAccountLookupProvider().resolveById('u-none')).toBeNull();
     expect(server.requests.map((r) => r.path)).toEqual([`${REGISTRY}u-none/`]);
 
-    const odd = new AssignableUserAccountLookupProvider(async () => ({ data: [{ uuid: 'u-1' }] }), new UserAccountLookupProvider(), 'fac-1');
+    const odd = new AssignableUserAccountLookupProvider(
+      async () => ({ data: [{ uuid: 'u-1' }] }),
+      new UserAccountLookupProvider(),
+      'fac-1',
+    );
     expect((await odd.search(query(''))).items).toEqual([]);
-    const mixed = new AssignableUserAccountLookupProvider(async () => [{ uuid: 'u-1' }, 'x', null], new UserAccountLookupProvider(), 'fac-1');
+    const mixed = new AssignableUserAccountLookupProvider(
+      async () => [{ uuid: 'u-1' }, 'x', null],
+      new UserAccountLookupProvider(),
+      'fac-1',
+    );
     expect((await mixed.search(query(''))).items.map((u) => u.id)).toEqual(['u-1']);
   });
 });

@@ -16,7 +16,11 @@ export const USER_ACCOUNT_RECENT_KEY = 'identity.user_account';
  */
 export function userAccountProviderFor(facility: string): AssignableUserAccountLookupProvider | null {
   if (facility === '') return null;
-  return new AssignableUserAccountLookupProvider(AssignableUserAccountLookupProvider.defaultFetcher, new UserAccountLookupProvider(), facility);
+  return new AssignableUserAccountLookupProvider(
+    AssignableUserAccountLookupProvider.defaultFetcher,
+    new UserAccountLookupProvider(),
+    facility,
+  );
 }
 
 /** The field a form places by the key "identity.user_account"; the registrar gives it a key per facility. */

@@ -100,9 +100,13 @@ describe('PersonRegistryUiService over the stand-in', () => {
     const rows = service.persons;
     const refused = await service.updatePerson(first.id, new PersonUpdateDTO({ firstName: '  ', gender: 'M', status: 'ACTIVE' }));
     expect([refused, service.persons]).toEqual([false, rows]);
-    expect(service.error).toBe('Failed to update person: NalvoApiException [VALIDATION_ERROR]: first_name: This field is required. (HTTP 400)');
+    expect(service.error).toBe(
+      'Failed to update person: NalvoApiException [VALIDATION_ERROR]: first_name: This field is required. (HTTP 400)',
+    );
     service.selectPerson(first);
-    expect(await service.updatePerson(first.id, new PersonUpdateDTO({ firstName: 'Renamed', gender: 'M', status: 'ACTIVE' }, ['phone']))).toBe(true);
+    expect(
+      await service.updatePerson(first.id, new PersonUpdateDTO({ firstName: 'Renamed', gender: 'M', status: 'ACTIVE' }, ['phone'])),
+    ).toBe(true);
     expect(service.selectedPerson?.fullName).toContain('Renamed');
     expect(peopleState(server.state).persons.find((p) => p.id === first.id)?.phone).toBeUndefined();
   });

@@ -52,7 +52,9 @@ export class PersonRegistryUiService extends ChangeNotifier {
   setSearchQuery(query: string): void {
     // The filter's copy keeps a search it is not given, so an empty query builds the filter without one.
     this.filter =
-      query === '' ? new PersonFilterDTO(null, this.filter.status, this.filter.hasAccount, 1) : this.filter.copyWith({ search: query, page: 1 });
+      query === ''
+        ? new PersonFilterDTO(null, this.filter.status, this.filter.hasAccount, 1)
+        : this.filter.copyWith({ search: query, page: 1 });
     void this.loadPersons();
   }
 

@@ -87,14 +87,7 @@ export class PersonDTO {
 }
 
 /** The optional fields of a person body, by wire key. */
-export type PersonOptionalField =
-  | 'second_name'
-  | 'third_name'
-  | 'surname'
-  | 'date_of_birth'
-  | 'place_of_birth'
-  | 'phone'
-  | 'national_id';
+export type PersonOptionalField = 'second_name' | 'third_name' | 'surname' | 'date_of_birth' | 'place_of_birth' | 'phone' | 'national_id';
 
 export interface PersonBodyFields {
   firstName: string;

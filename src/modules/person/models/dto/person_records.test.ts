@@ -8,7 +8,11 @@ describe('PersonDTO.fromJson', () => {
     ['no name keys', {}, { firstName: 'مستخدم', fullName: 'Human Entity', displayName: 'Human Entity' }],
     ['only a surname', { surname: 'Aziz' }, { firstName: 'مستخدم', fullName: 'Aziz', displayName: 'Aziz' }],
     ['an empty first name stops the alias', { first_name: '', given_name: 'Rana' }, { firstName: 'مستخدم', fullName: 'Human Entity' }],
-    ['parts keep their spaces, blanks are left out', { first_name: ' Rana ', third_name: '  ' }, { firstName: ' Rana ', fullName: ' Rana ' }],
+    [
+      'parts keep their spaces, blanks are left out',
+      { first_name: ' Rana ', third_name: '  ' },
+      { firstName: ' Rana ', fullName: ' Rana ' },
+    ],
     ['aliases', { given_name: 'Rana', middle_name: 'K', family_name: 'Aziz', mobile: '0770' }, { fullName: 'Rana K Aziz', phone: '0770' }],
     ['full_name wins, display_name falls back to it', { first_name: 'A', full_name: 'Dr. A' }, { fullName: 'Dr. A', displayName: 'Dr. A' }],
     ['a numeric id', { id: 42, code: 7 }, { id: '42', personCode: '7' }],
@@ -102,12 +106,24 @@ describe('registry queries', () => {
 
   it('copyWith: clearing wins over a given status, a search not given is kept', () => {
     const filter = new PersonFilterDTO('rana', 'INACTIVE', true, 4);
-    expect(filter.copyWith({ status: 'ACTIVE', clearStatus: true, page: 1 })).toMatchObject({ search: 'rana', status: null, hasAccount: true, page: 1 });
+    expect(filter.copyWith({ status: 'ACTIVE', clearStatus: true, page: 1 })).toMatchObject({
+      search: 'rana',
+      status: null,
+      hasAccount: true,
+      page: 1,
+    });
     expect(filter.copyWith({ clearHasAccount: true, page: 2 })).toMatchObject({ status: 'INACTIVE', hasAccount: null, page: 2 });
   });
 
   it('the account query adds only the scope members it holds', () => {
     const query = new UserAccountFilterDTO({ search: '  ', status: '', scopeType: 'FACILITY', scopeUuid: 'fac-1' }).toQueryParams();
-    expect(query).toEqual({ page: '1', page_size: '20', sort_by: 'created_at', sort_direction: 'desc', scope_type: 'FACILITY', scope_uuid: 'fac-1' });
+    expect(query).toEqual({
+      page: '1',
+      page_size: '20',
+      sort_by: 'created_at',
+      sort_direction: 'desc',
+      scope_type: 'FACILITY',
+      scope_uuid: 'fac-1',
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { isJsonObject, jsonValue } from '../../../../../core/foundation/json_reader';
 import {
-  type NalvoLookupProvider,
   NalvoLookupPage,
+  type NalvoLookupProvider,
   type NalvoLookupQuery,
 } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { PlatformIdentityRuntime } from '../../../../../platform/identity/services/platform_identity_runtime';

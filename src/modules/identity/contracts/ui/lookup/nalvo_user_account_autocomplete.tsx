@@ -45,7 +45,9 @@ export function NalvoUserAccountAutocomplete(props: NalvoUserAccountAutocomplete
       debounce={300}
       recentKey={props.recentKey ?? null}
       recentIdOf={props.recentKey ? (item) => item.id : null}
-      onChanged={(value) => props.onChanged(value instanceof SelectedEntity && value.entity instanceof UserAccountLookupItem ? value : null)}
+      onChanged={(value) =>
+        props.onChanged(value instanceof SelectedEntity && value.entity instanceof UserAccountLookupItem ? value : null)
+      }
     />
   );
 }

@@ -1,6 +1,6 @@
 import {
-  type NalvoLookupProvider,
   NalvoLookupPage,
+  type NalvoLookupProvider,
   type NalvoLookupQuery,
 } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { NalvoEntityAutocomplete } from '../../../../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
 import {
-  type NalvoAutocompleteValue,
   NalvoAutocompleteSelectionPolicy,
+  type NalvoAutocompleteValue,
   NalvoSelectedEntity,
 } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { PersonLookupItem } from './person_lookup_item';
