@@ -55,7 +55,6 @@ import {
   FacilityTypeDTO,
 } from '../modules/facilities';
 import { UserAccountLookupItem } from '../modules/identity';
-import { PersonDTO, UserAccountDTO } from '../modules/person';
 import {
   CollectionVisitAppointmentDTO,
   CollectionVisitRequestDTO,
@@ -99,6 +98,7 @@ import {
   TaskRequestItemDTO,
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
+import { PersonDTO, UserAccountDTO } from '../modules/person';
 import { WorkGroupLookupItem } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
