@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, htmlDirection, injectFault, test } from './fixtures';
 
 const REGISTRY = '/api/v1/people/registry/';
 const LAYOUT_KEY = 'nalvo.prefs:nalvo.table_layout.v1.person.registry';
@@ -73,6 +73,7 @@ test.describe('the person registry through the page host', () => {
     await form.getByTestId('person-field-first-name').locator('input').fill('  Zaid ');
     await form.getByTestId('person-field-surname').locator('input').fill('Mansour');
     await form.getByTestId('person-field-phone').locator('input').fill('07801112233');
+    await form.screenshot({ path: info.outputPath('form.png') });
     await form.getByTestId('save_person_btn').click();
     await expect(form).toHaveCount(0);
     await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 4 (إجمالي 61 شخص)');
@@ -116,5 +117,42 @@ test.describe('the person registry through the page host', () => {
     await page.reload();
     await expect(page.getByTestId('person-registry-table')).toBeVisible();
     await expect.poll(width).toBe(before);
+  });
+
+  test('a failed registration reopens the form with what was typed, beside the error', async ({ page, stand }) => {
+    await openRegistry(page);
+    injectFault(stand, {
+      path: REGISTRY,
+      method: 'POST',
+      status: 400,
+      body: { error: { code: 'VALIDATION_ERROR', message: 'national_id: already registered' } },
+      times: 1,
+    });
+    await page.getByTestId('person-registry-create').click();
+    const form = page.getByTestId('person-form-modal');
+    await form.getByTestId('person-field-first-name').locator('input').fill('Huda');
+    await form.getByTestId('person-field-national-id').locator('input').fill('199000000000');
+    await form.getByTestId('save_person_btn').click();
+    await expect(page.getByTestId('person-form-restored')).toBeVisible();
+    await expect(form.getByTestId('person-field-first-name').locator('input')).toHaveValue('Huda');
+    await expect(form.getByTestId('person-field-national-id').locator('input')).toHaveValue('199000000000');
+    await expect(page.getByTestId('person-registry-error')).toContainText(
+      'Failed to create person: NalvoApiException [VALIDATION_ERROR]: national_id: already registered (HTTP 400)',
+    );
+    await form.getByTestId('save_person_btn').click();
+    await expect(form).toHaveCount(0);
+    await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 4 (إجمالي 61 شخص)');
+  });
+
+  test('the details sheet shows the tapped person; the registry also opens on its own route', async ({ page }) => {
+    await page.goto('/?route=/people/registry&lang=en');
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 3 (إجمالي 60 شخص)');
+    await page.getByTestId('person-details-btn').first().click();
+    const sheet = page.getByTestId('person-details-sheet');
+    await expect(sheet).toContainText('كود الهوية: PRS-0001');
+    await expect(sheet).toContainText('مرتبط (ID: u-demo)');
+    await page.getByTestId('person-details-close').click();
+    await expect(sheet).toHaveCount(0);
   });
 });

@@ -26,7 +26,9 @@ function PersonCard({ person, actions }: { person: PersonDTO; actions: PersonRow
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <PersonAvatar person={person} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ ...oneLine, fontWeight: 600 }}>{person.fullName}</Typography>
+            <Typography dir="auto" sx={{ ...oneLine, fontWeight: 600, textAlign: 'start' }}>
+              {person.fullName}
+            </Typography>
             <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}>{person.personCode}</Typography>
           </Box>
           <PersonStatusBadge status={person.status} />

@@ -63,7 +63,9 @@ function columns({ onDetails, onEdit }: PersonRowActions): NalvoTableColumn<Pers
       cellBuilder: (p) => (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <PersonAvatar person={p} />
-          <Typography sx={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{p.fullName}</Typography>
+          <Typography dir="auto" sx={{ fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {p.fullName}
+          </Typography>
         </Box>
       ),
     },
