@@ -27,6 +27,8 @@ export interface PersonFormModalProps {
   person?: PersonDTO | null;
   /** What the user typed before a save that failed; the form reopens with it. */
   draft?: PersonFormValues | null;
+  /** Why that save failed, shown above the fields. */
+  draftError?: string | null;
   onCreate: (body: PersonCreateDTO, typed: PersonFormValues) => Promise<void>;
   onUpdate: (id: string, body: PersonUpdateDTO, typed: PersonFormValues) => Promise<void>;
   close: () => void;
@@ -37,7 +39,7 @@ const PHONE_HINT = '+9647701234567';
 const ROW = { display: 'grid', gap: 1.5, gridTemplateColumns: { xs: '1fr', sm: 'repeat(var(--cols), minmax(0, 1fr))' } } as const;
 
 /** Registers or edits a person; checks the first name on submit, closes, then hands the body over. */
-export function PersonFormModal({ person = null, draft = null, onCreate, onUpdate, close }: PersonFormModalProps) {
+export function PersonFormModal({ person = null, draft = null, draftError = null, onCreate, onUpdate, close }: PersonFormModalProps) {
   const { tr } = useLocalization();
   const [values, setValues] = useState<PersonFormValues>(() => draft ?? personFormValues(person));
   const [submitted, setSubmitted] = useState(false);
@@ -72,7 +74,12 @@ export function PersonFormModal({ person = null, draft = null, onCreate, onUpdat
       <DialogTitle>{tr(editing ? 'person_modal_title_edit' : 'person_modal_title_new')}</DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: '8px !important' }}>
         {draft && (
-          <Alert severity="warning" data-testid="person-form-restored">
+          <Alert severity="error" data-testid="person-form-restored">
+            {draftError && (
+              <Box component="bdi" sx={{ display: 'block', overflowWrap: 'anywhere' }} data-testid="person-form-error">
+                {draftError}
+              </Box>
+            )}
             {tr('person_form_restored')}
           </Alert>
         )}

@@ -234,22 +234,20 @@ export function PersonRegistryScreen({ service: given }: { service?: PersonRegis
   const width = measured ?? 0;
   const wide = isWideRegistry(mode, width);
 
-  // The form closes before it saves; a failed save reopens it with what was typed, so nothing is lost.
-  const openForm = (person: PersonDTO | null, draft: PersonFormValues | null = null) =>
+  // The form closes before it saves; a failed save reopens it with what was typed and why it failed, so nothing
+  // is lost. The failure shows in the form rather than in a snack bar, which would cover the form's buttons.
+  const openForm = (person: PersonDTO | null, draft: PersonFormValues | null = null, draftError: string | null = null) =>
     void PersonFormModal.show(context, {
       person,
       draft,
+      draftError,
       onCreate: async (body, typed) => {
         if (await service.createPerson(body)) return;
-        if (!context.mounted) return;
-        NalvoSnackBar.show(context, 'error', service.error ?? 'Failed to create person');
-        openForm(null, typed);
+        if (context.mounted) openForm(null, typed, service.error ?? 'Failed to create person');
       },
       onUpdate: async (id, body, typed) => {
         if (await service.updatePerson(id, body)) return;
-        if (!context.mounted) return;
-        NalvoSnackBar.show(context, 'error', service.error ?? 'Failed to update person');
-        openForm(person, typed);
+        if (context.mounted) openForm(person, typed, service.error ?? 'Failed to update person');
       },
     });
 
