@@ -13,7 +13,7 @@ import { UserAccountLookupItem } from './contracts/ui/lookup/user_account_lookup
 import { UserAccountLookupPresentationAdapter } from './contracts/ui/lookup/user_account_lookup_presentation_adapter';
 import { UserAccountLookupProvider } from './contracts/ui/lookup/user_account_lookup_provider';
 import { IdentityLookupRegistrar, USER_ACCOUNT_LOOKUP_KEY } from './identity_lookup_registrar';
-import { userAccountProviderFor } from './user_account_lookup_field';
+import { reportUserAccountChange, userAccountProviderFor } from './user_account_lookup_field';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -172,5 +172,17 @@ describe('the field registered as "identity.user_account"', () => {
       fieldKey({ facilityScoped: false, facilityId: 'fac-2' }),
     ]).toEqual(['user_account_lookup_fac-2', 'user_account_lookup_fac-1', 'user_account_lookup_']);
     expect(userAccountProviderFor('')).toBeNull();
+  });
+
+  it('reports the id, then the id and title; a cleared field reports none to both', () => {
+    const heard: unknown[] = [];
+    const request: NalvoLookupFieldRequest = {
+      label: '',
+      onChanged: (id) => heard.push(id),
+      onSelected: (id, title) => heard.push([id, title]),
+    };
+    reportUserAccountChange(request, UserAccountLookupItem.fromJson({ uuid: 'u-1', username: 'omar', person_name: 'Omar Saleh' }));
+    reportUserAccountChange(request, null);
+    expect(heard).toEqual(['u-1', ['u-1', 'Omar Saleh'], null, [null, null]]);
   });
 });

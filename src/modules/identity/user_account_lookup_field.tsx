@@ -6,6 +6,7 @@ import type { NalvoLookupFieldRequest } from '../../platform/design_system/compo
 import { AssignableUserAccountLookupProvider } from './contracts/ui/lookup/assignable_user_account_lookup_provider';
 import { NalvoUserAccountAutocomplete } from './contracts/ui/lookup/nalvo_user_account_autocomplete';
 import type { UserAccountLookupItem } from './contracts/ui/lookup/user_account_lookup_item';
+import { UserAccountLookupPresentationAdapter } from './contracts/ui/lookup/user_account_lookup_presentation_adapter';
 import { UserAccountLookupProvider } from './contracts/ui/lookup/user_account_lookup_provider';
 
 export const USER_ACCOUNT_RECENT_KEY = 'identity.user_account';
@@ -23,6 +24,12 @@ export function userAccountProviderFor(facility: string): AssignableUserAccountL
   );
 }
 
+/** What the placing form hears of a change: the id, then the id and title; none and none when cleared. */
+export function reportUserAccountChange(request: NalvoLookupFieldRequest, item: UserAccountLookupItem | null): void {
+  request.onChanged(item?.id ?? null);
+  request.onSelected?.(item?.id ?? null, item ? UserAccountLookupPresentationAdapter.instance.title(item) : null);
+}
+
 /** The field a form places by the key "identity.user_account"; the registrar gives it a key per facility. */
 export function UserAccountLookupField({ request }: { request: NalvoLookupFieldRequest }) {
   const facility = lookupRequestFacility(request);
@@ -37,11 +44,7 @@ export function UserAccountLookupField({ request }: { request: NalvoLookupFieldR
       hint={request.hint ?? null}
       required={request.required ?? false}
       recentKey={USER_ACCOUNT_RECENT_KEY}
-      onChanged={(value) => {
-        const item: UserAccountLookupItem | null = value?.entity ?? null;
-        request.onChanged(item?.id ?? null);
-        request.onSelected?.(item?.id ?? null, item ? item.displayTitle : null);
-      }}
+      onChanged={(value) => reportUserAccountChange(request, value?.entity ?? null)}
     />
   );
 }
