@@ -97,6 +97,8 @@ test.describe('the person registry through the page host', () => {
     await openRegistry(page);
     const table = page.getByTestId('person-registry-table');
     const handle = table.getByTestId('nalvo_resize_code');
+    // The page host's own controls stand above the page: bring the header into view before aiming at it.
+    await handle.scrollIntoViewIfNeeded();
     const box = await handle.boundingBox();
     if (!box) throw new Error('no resize handle');
     const x = box.x + box.width / 2;
