@@ -15,6 +15,7 @@ import { mediaRoutes } from './media';
 import { myWorkRoutes } from './my_work';
 import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
+import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -42,5 +43,6 @@ export function buildApiRouter(): Router {
   educationAttendanceRoutes(router);
   mediaRoutes(router);
   homeRoutes(router);
+  peopleRoutes(router);
   return router;
 }

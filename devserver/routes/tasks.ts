@@ -529,9 +529,12 @@ export function taskRoutes(router: Router): void {
     if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
     const facility = req.query.get('facility_id');
     const search = req.query.get('search');
+    // "ids" resolves chosen users by id, comma-separated.
+    const ids = req.query.get('ids')?.split(',') ?? null;
     const items = tasks(req.state).assignee_users.filter(
       (u) =>
         (!facility || (Array.isArray(u.facility_ids) && u.facility_ids.includes(facility))) &&
+        (!ids || ids.includes(String(u.uuid))) &&
         matches(u, search, ['person_name', 'username', 'email']),
     );
     return { json: { items } };

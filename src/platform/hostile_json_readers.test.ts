@@ -98,6 +98,7 @@ import {
   TaskRequestItemDTO,
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
+import { PersonDTO, UserAccountDTO } from '../modules/person';
 import { WorkGroupLookupItem } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
@@ -411,7 +412,14 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => LabAnalyticsCategoryDTO.fromJson(j),
   ],
   ['LabAnalyticsPointDTO', '../modules/laboratory/contracts/analytics/lab_analytics_dtos.ts', (j) => LabAnalyticsPointDTO.fromJson(j)],
-  ['UserAccountLookupItem', '../modules/identity/user_account_lookup_item.ts', (j) => UserAccountLookupItem.fromJson(j)],
+  // The people records and the account lookup row, written back.
+  ['PersonDTO', '../modules/person/models/dto/person_dto.ts', (j) => PersonDTO.fromJson(j).toJson()],
+  ['UserAccountDTO', '../modules/person/models/dto/user_account_dto.ts', (j) => UserAccountDTO.fromJson(j).toJson()],
+  [
+    'UserAccountLookupItem',
+    '../modules/identity/contracts/ui/lookup/user_account_lookup_item.ts',
+    (j) => UserAccountLookupItem.fromJson(j).toJson(),
+  ],
   ['WorkGroupLookupItem', '../modules/work_groups/presentation/work_group_lookup_item.ts', (j) => WorkGroupLookupItem.fromJson(j)],
   [
     'LabAnalyticsSnapshotDTO',

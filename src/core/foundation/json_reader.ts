@@ -222,6 +222,20 @@ export function readOptionalText(map: JsonObject, key: string): string | null {
   return value === undefined || value === null ? null : textForm(value);
 }
 
+/** The first of the alias keys present with a value, as text; an empty text is a value and ends the search. */
+export function readFirstText(map: JsonObject, ...keys: string[]): string | null {
+  for (const key of keys) {
+    const value = readOptionalText(map, key);
+    if (value !== null) return value;
+  }
+  return null;
+}
+
+/** A lenient flag: true only for the JSON value true; the text "true" or the number 1 are false. */
+export function readTrueFlag(map: JsonObject, key: string): boolean {
+  return jsonValue(map, key) === true;
+}
+
 export function readInt(map: JsonObject, key: string, fallback: number): number {
   const value = jsonValue(map, key);
   if (value === undefined || value === null) return fallback;
