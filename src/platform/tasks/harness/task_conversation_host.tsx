@@ -67,9 +67,7 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
           busy={busy}
           commentController={comment}
           translate={translate}
-          shortDate={(iso) =>
-            iso ? new Date(iso).toLocaleString(document.documentElement.lang || undefined, { dateStyle: 'short', timeStyle: 'short' }) : ''
-          }
+          shortDate={(iso) => (iso ? shortDateFormat().format(new Date(iso)) : '')}
           currentUserId={null}
           downloadAttachmentBytes={(path) => service.downloadAttachmentBytes(path)}
           onAddComment={() =>
@@ -112,4 +110,16 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
       </Box>
     </Box>
   );
+}
+
+// One formatter per language: making one per bubble is most of the cost of drawing a long conversation.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function shortDateFormat(): Intl.DateTimeFormat {
+  const lang = document.documentElement.lang || 'und';
+  let format = formats.get(lang);
+  if (!format) {
+    format = new Intl.DateTimeFormat(lang === 'und' ? undefined : lang, { dateStyle: 'short', timeStyle: 'short' });
+    formats.set(lang, format);
+  }
+  return format;
 }
