@@ -87,7 +87,7 @@ function taskOf(state: DevState, item: Json): Json {
     task_number: metadata.task_number ?? '',
     task_kind: 'MANUAL',
     revision: typeof metadata.revision === 'number' ? metadata.revision : 1,
-    advanced_assignment_enabled: false,
+    advanced_assignment_enabled: metadata.advanced_assignment_enabled === true,
     assignment_mode: 'ANY_ONE',
     title: item.title,
     description: item.summary ?? '',
@@ -97,7 +97,25 @@ function taskOf(state: DevState, item: Json): Json {
     completion_contract: taskContract(metadata.completion_contract),
     completion_data: {},
     metadata: {},
-    participants: [],
+    participants:
+      typeof metadata.participant_uuid === 'string'
+        ? [
+            {
+              uuid: metadata.participant_uuid,
+              tenant_id: item.tenant_id,
+              assignee_type: 'USER_ACCOUNT',
+              assignee_uuid: item.user_id,
+              assignee_display_name: 'Demo User',
+              sequence_order: 1,
+              is_required: true,
+              state: 'ACTIVE',
+              is_active: true,
+              is_claimed_by_me: false,
+              can_claim: true,
+              can_complete: true,
+            },
+          ]
+        : [],
     comments: [],
     attachments: [],
     checklist: [],
@@ -114,7 +132,9 @@ function taskOf(state: DevState, item: Json): Json {
 /** A native item as its task stands now. */
 function syncNative(state: DevState, item: Json): void {
   const task = taskOf(state, item);
-  const status = String(task.status);
+  // An advanced task is worked on by its participants: one that claimed it puts the item in progress.
+  const claimed = (Array.isArray(task.participants) ? (task.participants as Json[]) : []).some((p) => p.state === 'CLAIMED');
+  const status = task.status === 'OPEN' && claimed ? 'IN_PROGRESS' : String(task.status);
   const watching = task.is_watching === true;
   const oversight = (Array.isArray(item.oversight) ? (item.oversight as string[]) : []).filter((o) => o !== 'WATCHING');
   item.status = status;
