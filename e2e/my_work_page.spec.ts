@@ -38,7 +38,7 @@ for (const lang of ['ar', 'en']) {
     await expect(page.getByTestId('my_work_cards')).toHaveAttribute('data-columns', COLUMNS[info.project.name] ?? '');
     await expect(page.getByTestId(`my_work_card_${OPEN_TASK}`)).toBeVisible();
     await expect(page.getByTestId('my_work_loading')).toHaveCount(0);
-    await page.screenshot({ path: `test-results/my_work_cards_${info.project.name}_${lang}.png` });
+    await page.screenshot({ path: `.tmp/my_work/cards_${info.project.name}_${lang}.png` });
   });
 }
 
@@ -126,3 +126,63 @@ test('the unread badge follows the fingerprint count; the new-task button only f
   await expect(page.getByTestId('my_work_unread_badge')).toHaveText('5');
   expect(MULTI.email).not.toBe(DEMO.email);
 });
+
+const VIEW_MODE_KEY = 'nalvo.prefs:workbench.view_mode.my_work';
+
+for (const lang of ['ar', 'en']) {
+  test(`${lang}: a stored table mode sorts on the device, and its column layout survives a reload`, async ({ page, stand }, info) => {
+    await page.goto(`/?lang=${lang}`);
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+    await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('table')), VIEW_MODE_KEY);
+    await page.goto(`/?route=/my-work&lang=${lang}`);
+    const table = page.getByTestId('my_work_table');
+    await expect(table.getByTestId('nalvo_data_table_row').first()).toBeVisible();
+    await page.screenshot({ path: `.tmp/my_work/table_${info.project.name}_${lang}.png` });
+    const priorities = () =>
+      table
+        .getByTestId('nalvo_data_table_row')
+        .locator('[data-testid^="priority_"]')
+        .evaluateAll((pills) => pills.map((p) => p.textContent ?? ''));
+    const low = lang === 'en' ? 'Low' : 'منخفضة';
+    await table.getByTestId('nalvo_header_cell_priority').click();
+    await expect.poll(async () => (await priorities())[0]).toBe(low);
+    expect(requests(stand, 'GET', '/api/v1/my-work/').every((r) => r.query.sort === undefined)).toBe(true);
+
+    await table.getByTestId('nalvo_table_columns_button').click();
+    await page.getByTestId('nalvo_table_column_check_assignee').click();
+    await page.getByTestId('nalvo_table_columns_close').click();
+    const header = table.getByTestId('nalvo_data_table_header');
+    await expect(header.locator('[data-column-id="assignee"]')).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId('my_work_table').getByTestId('nalvo_data_table_row').first()).toBeVisible();
+    await expect(
+      page.getByTestId('my_work_table').getByTestId('nalvo_data_table_header').locator('[data-column-id="assignee"]'),
+    ).toHaveCount(0);
+    await expect(
+      page.getByTestId('my_work_table').getByTestId('nalvo_data_table_header').locator('[data-column-id="priority"]'),
+    ).toHaveCount(1);
+  });
+
+  test(`${lang}: a failed refresh keeps the cards under a notice; a failed load shows the failure state`, async ({ page, stand }, info) => {
+    const items = stand.state.collection<Record<string, unknown>>('my_work_items');
+    const model = items.find((i) => i.id === APPROVAL) as Record<string, unknown>;
+    for (let n = 0; n < 40; n++) items.push({ ...model, id: `approvals-extra-${n}` });
+    bringToTop(stand, OPEN_TASK);
+    await openMyWork(page, lang);
+    await expect(page.getByTestId(`my_work_card_${OPEN_TASK}`)).toBeVisible();
+    await page.getByTestId('btn_my_work_next').click();
+    await expect(page.getByTestId('btn_my_work_previous')).toBeEnabled();
+    injectFault(stand, { path: '/api/v1/my-work/', method: 'GET', status: 500 });
+    // Page 1 is kept from before: it shows at once, and its reload fails.
+    await page.getByTestId('btn_my_work_previous').click();
+    await expect(page.getByTestId('my_work_refresh_failed')).toBeVisible();
+    await expect(page.getByTestId(`my_work_card_${OPEN_TASK}`)).toBeVisible();
+    await page.screenshot({ path: `.tmp/my_work/notice_${info.project.name}_${lang}.png` });
+    // A fresh reload has nothing to fall back on: the failure state, not an empty inbox.
+    await page.getByTestId('btn_my_work_refresh').click();
+    await expect(page.getByTestId('my_work_load_failed')).toBeVisible();
+    await expect(page.getByTestId('my_work_empty')).toHaveCount(0);
+    await page.screenshot({ path: `.tmp/my_work/error_${info.project.name}_${lang}.png` });
+  });
+}

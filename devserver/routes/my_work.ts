@@ -160,7 +160,8 @@ function syncNativeItems(state: DevState): void {
 export const myWorkEtag = (state: DevState): string => {
   syncNativeItems(state);
   return `"mw-${myWorkState(state).version}"`;
-};const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+};
+const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
 const CLOSED = new Set(['COMPLETED', 'CANCELLED']);
 
 function header(req: DevRequest, name: string): string {

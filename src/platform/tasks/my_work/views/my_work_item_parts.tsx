@@ -56,10 +56,10 @@ export function MyWorkPill({ label, background, foreground, icon, ...rest }: MyW
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
-        gap: `${theme.spacing.xs}px`,
+        gap: '2px',
         maxWidth: '100%',
         minWidth: 0,
-        paddingInline: `${theme.spacing.sm}px`,
+        paddingInline: `${theme.spacing.xs + 2}px`,
         paddingBlock: '2px',
         borderRadius: `${theme.radius.circular}px`,
         backgroundColor: argbToCss(background),
@@ -105,7 +105,7 @@ export function MyWorkPriorityPill({ item, t }: { item: WorkItemModel; t: MyWork
 export function MyWorkDueLabel({ item, t, withPrefix }: { item: WorkItemModel; t: MyWorkTranslate; withPrefix: boolean }) {
   const colors = myWorkColors(useKitTheme());
   if (item.dueAt === null) return null;
-  const date = MyWorkItemPresentation.shortDate(item.dueAt);
+  const date = MyWorkItemPresentation.leftToRight(MyWorkItemPresentation.shortDate(item.dueAt));
   const overdue = MyWorkItemPresentation.isOverdue(item);
   return (
     <Box component="span" data-overdue={overdue} sx={{ display: 'inline-flex', minWidth: 0, maxWidth: '100%' }}>

@@ -35,7 +35,7 @@ describe('MyWorkItemPresentation', () => {
     expect(ago((59 * 60 + 59) * 1000)).toBe('myWorkAgoMinutes:{"n":"59"}');
     expect(ago(60 * min)).toBe('myWorkAgoHours:{"n":"1"}');
     expect(ago((29 * 24 + 23) * 60 * min)).toBe('myWorkAgoDays:{"n":"29"}');
-    expect(ago(30 * 24 * 60 * min)).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect(ago(30 * 24 * 60 * min)).toMatch(/^\u2066\d{4}-\d\d-\d\d\u2069$/);
     expect(ago(-5 * min)).toBe('myWorkAgoNow');
     expect(P.relativeActivity(item({ last_activity_at: 'soon' }), t, now)).toBeNull();
   });

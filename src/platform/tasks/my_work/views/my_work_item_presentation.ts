@@ -73,6 +73,14 @@ export const MyWorkItemPresentation = {
     return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
   },
 
+  /**
+   * The text kept left to right inside right-to-left text: without the isolate, "2026-12-06" in an Arabic line
+   * reads as "06-12-2026".
+   */
+  leftToRight(text: string): string {
+    return text === '' ? text : `\u2066${text}\u2069`;
+  },
+
   relativeActivity(item: WorkItemModel, t: MyWorkTranslate, now: Date = new Date()): string | null {
     const at = instantOf(item.lastActivityAt);
     if (at === null) return null;
@@ -81,7 +89,7 @@ export const MyWorkItemPresentation = {
     if (d < HOUR) return t('myWorkAgoMinutes', { n: String(Math.trunc(d / MINUTE)) });
     if (d < DAY) return t('myWorkAgoHours', { n: String(Math.trunc(d / HOUR)) });
     if (d < 30 * DAY) return t('myWorkAgoDays', { n: String(Math.trunc(d / DAY)) });
-    return MyWorkItemPresentation.shortDate(item.lastActivityAt);
+    return MyWorkItemPresentation.leftToRight(MyWorkItemPresentation.shortDate(item.lastActivityAt));
   },
 };
 
