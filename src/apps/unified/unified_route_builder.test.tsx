@@ -34,8 +34,14 @@ beforeAll(async () => {
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
-  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page|create-organization-wizard)$/, {}, { timeout: 4_000 });
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages.
+  const shown = await screen.findByTestId(
+    /^(laboratory-shell|not-available-page|create-organization-wizard|my_work_page)$/,
+    {},
+    {
+      timeout: 4_000,
+    },
+  );
   const shell = shown.dataset.activePage;
   const key = shell ? `laboratory.shell:${shell}` : (shown.dataset.pageKey ?? '');
   unmount();

@@ -187,6 +187,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
   return (
     <Box
       data-testid="my_work_page"
+      data-page-key="platform.my_work"
       data-embedded={embedded}
       data-header-collapsed={headerCollapsed}
       sx={{
