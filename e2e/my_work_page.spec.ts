@@ -11,7 +11,7 @@ const APPROVAL = 'approvals-029';
 async function openMyWork(page: Page, lang = 'en', account = DEMO): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, account);
-  await expect(page.getByTestId('nav-navSignOut').or(page.getByTestId('facility-switcher')).first()).toBeVisible();
+  await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_page')).toBeVisible();
 }
@@ -117,14 +117,31 @@ test('the unread badge follows the fingerprint count; the new-task button only f
   await expect(page.getByTestId('btn_my_work_new_task')).toBeVisible();
   await expect(page.getByTestId(`my_work_card_${OPEN_TASK}`)).toBeVisible();
   myWorkState(stand.state).unread_notifications_count = 5;
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
+  const fingerprints = () => requests(stand, 'GET', '/api/v1/my-work/fingerprint/');
+  const hideAndShow = () =>
+    page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  const before = fingerprints().length;
+  // Coming back to the app checks the fingerprint at once rather than at the next tick of the poll.
+  await hideAndShow();
   await expect(page.getByTestId('my_work_unread_badge')).toHaveText('5');
-  expect(MULTI.email).not.toBe(DEMO.email);
+  expect(fingerprints().length).toBe(before + 1);
+  await hideAndShow();
+  await expect.poll(() => fingerprints().length).toBe(before + 2);
+  // The second asks with the tag of the first, and the unchanged inbox answers 304.
+  expect(fingerprints().at(-1)?.headers['if-none-match']).toBe('"mw-1"');
+  await expect(page.getByTestId('my_work_unread_badge')).toHaveText('5');
+});
+
+test('a user without the create permission gets no new-task button', async ({ page }) => {
+  await openMyWork(page, 'en', MULTI);
+  await expect(page.getByTestId('my_work_page')).toBeVisible();
+  await expect(page.getByTestId('btn_my_work_refresh')).toBeVisible();
+  await expect(page.getByTestId('btn_my_work_new_task')).toHaveCount(0);
 });
 
 const VIEW_MODE_KEY = 'nalvo.prefs:workbench.view_mode.my_work';
