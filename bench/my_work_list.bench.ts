@@ -86,9 +86,6 @@ async function firstRender(page: Page, mode: Mode, count: 50 | 10000): Promise<n
   server.faults.clear();
   server.faults.add({ path: '/api/v1/my-work/', method: 'GET', status: 200, body: BODIES[count] });
   await page.goto(`${server.url}/?route=/my-work&lang=ar`);
-  await page.evaluate(() => {
-    (window as unknown as { __t0: number }).__t0 = 0;
-  });
   const started = Date.now();
   await page.locator(firstRow(mode)).first().waitFor();
   return Date.now() - started;
@@ -107,7 +104,10 @@ async function scrollerOf(page: Page, mode: Mode) {
 async function measureMode(mode: Mode): Promise<void> {
   const page = await openMyWork(mode);
   for (let round = 0; round < 3; round++) {
-    for (const count of [50, 10000] as const) (renders[`${mode}:${count}`] ??= []).push(await firstRender(page, mode, count));
+    for (const count of [50, 10000] as const) {
+      const key = `${mode}:${count}`;
+      renders[key] = [...(renders[key] ?? []), await firstRender(page, mode, count)];
+    }
   }
   const nodes = await page.evaluate(() => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0);
   await page.evaluate(() => {
