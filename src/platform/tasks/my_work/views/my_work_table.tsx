@@ -134,15 +134,16 @@ function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkCol
  * The page's items as a sortable table. The sort is the table's own and sorts this page on the device; it lives
  * while the table is shown, so coming back from another view starts in the server's order.
  */
-export function MyWorkTable(bundle: MyWorkViewBundle) {
-  const colors = myWorkColors(useKitTheme());
+export function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
+  const theme = useKitTheme();
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
-  const columns = useMemo(() => columnsOf(bundle, colors), [bundle, colors]);
+  // The same columns while the page, the busy flag and the texts are the same: the table redraws nothing else.
+  const columns = useMemo(() => columnsOf({ items, busy, t, handlers }, myWorkColors(theme)), [items, busy, t, handlers, theme]);
   return (
     <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0 }}>
       <NalvoDataTable
         tableId={MY_WORK_TABLE_LAYOUT_ID}
-        rows={bundle.items}
+        rows={items}
         columns={columns}
         sort={sort}
         sortMode="client"
