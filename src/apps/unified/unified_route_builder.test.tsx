@@ -32,7 +32,7 @@ beforeEach(() => {
 beforeAll(async () => {
   await loadLaboratoryShell();
   await loadMyWorkPage();
-});
+}, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;

@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'platform',
   texts: {
-    myWorkTitle: 'أعمالي',
     myWorkNewTask: 'مهمة جديدة',
     taskHubRefresh: 'تحديث',
     myWorkOpenFailed: 'تعذّر فتح العنصر: {error}',

@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'platform',
   texts: {
-    myWorkTitle: 'My Work',
     myWorkNewTask: 'New task',
     taskHubRefresh: 'Refresh',
     myWorkOpenFailed: 'Could not open the item: {error}',

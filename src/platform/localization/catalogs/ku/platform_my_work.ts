@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'platform',
   texts: {
-    myWorkTitle: 'کارەکانم',
     myWorkNewTask: 'ئەرکی نوێ',
     taskHubRefresh: 'نوێکردنەوە',
     myWorkOpenFailed: 'نەتوانرا بڕگەکە بکرێتەوە: {error}',

@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'platform',
   texts: {
-    myWorkTitle: 'İşlerim',
     myWorkNewTask: 'Yeni görev',
     taskHubRefresh: 'Yenile',
     myWorkOpenFailed: 'Öğe açılamadı: {error}',
