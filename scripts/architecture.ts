@@ -45,6 +45,7 @@ export const RINGS: readonly Ring[] = [
       'src/platform/errors/',
       'src/platform/external/',
       'src/platform/layout/',
+      'src/platform/lifecycle/',
       'src/platform/logging/',
       'src/platform/metadata/',
       'src/platform/network/',

@@ -42,9 +42,125 @@ export function myWorkState(state: DevState): MyWorkStandState {
   return value as MyWorkStandState;
 }
 
-export const myWorkEtag = (state: DevState): string => `"mw-${myWorkState(state).version}"`;
-
 const items = (state: DevState) => state.collection<Json>('my_work_items');
+
+// Native tasks of the inbox are tasks of the task family: claiming, completing or watching one there (through the
+// task routes) shows in the inbox, and a stale revision there answers 409.
+const TASK_STATUS_OF: Record<string, string> = { CLAIMED: 'IN_PROGRESS', BLOCKED: 'ON_HOLD' };
+const NATIVE_ACTIONS: Record<string, string[]> = {
+  OPEN: ['CLAIM', 'VIEW_DETAILS'],
+  IN_PROGRESS: ['RELEASE', 'COMPLETE', 'VIEW_DETAILS'],
+  ON_HOLD: ['VIEW_DETAILS'],
+};
+const WATCHABLE = new Set(['OPEN', 'IN_PROGRESS', 'ON_HOLD']);
+const isNative = (item: Json) => item.provider === 'NATIVE_TASKS' && item.type === 'TASK';
+
+function taskList(state: DevState): Json[] {
+  const value = state.object<{ tasks?: Json[] }>('tasks');
+  value.tasks ??= [];
+  return value.tasks;
+}
+
+/** The task family's form of an item's completion contract: its fields become required completion fields. */
+function taskContract(contract: unknown): Json | null {
+  if (contract === null || typeof contract !== 'object' || Array.isArray(contract)) return null;
+  const fields = Array.isArray((contract as Json).fields) ? ((contract as Json).fields as Json[]) : [];
+  return {
+    required_fields: fields.map((field) => ({
+      key: field.key,
+      type: field.type === 'text' ? 'string' : field.type,
+      required: field.required === true,
+      label_i18n: { en: 'Result note', ar: 'ملاحظة النتيجة' },
+    })),
+  };
+}
+
+function taskOf(state: DevState, item: Json): Json {
+  const list = taskList(state);
+  const found = list.find((task) => task.uuid === item.id);
+  if (found) return found;
+  const metadata = (item.metadata ?? {}) as Json;
+  const oversight = Array.isArray(item.oversight) ? item.oversight : [];
+  const task: Json = {
+    uuid: item.id,
+    tenant_id: item.tenant_id,
+    task_number: metadata.task_number ?? '',
+    task_kind: 'MANUAL',
+    revision: typeof metadata.revision === 'number' ? metadata.revision : 1,
+    advanced_assignment_enabled: metadata.advanced_assignment_enabled === true,
+    assignment_mode: 'ANY_ONE',
+    title: item.title,
+    description: item.summary ?? '',
+    priority: item.priority ?? 'NORMAL',
+    status: TASK_STATUS_OF[String(item.status)] ?? item.status,
+    due_at: item.due_at ?? null,
+    completion_contract: taskContract(metadata.completion_contract),
+    completion_data: {},
+    metadata: {},
+    participants:
+      typeof metadata.participant_uuid === 'string'
+        ? [
+            {
+              uuid: metadata.participant_uuid,
+              tenant_id: item.tenant_id,
+              assignee_type: 'USER_ACCOUNT',
+              assignee_uuid: item.user_id,
+              assignee_display_name: 'Demo User',
+              sequence_order: 1,
+              is_required: true,
+              state: 'ACTIVE',
+              is_active: true,
+              is_claimed_by_me: false,
+              can_claim: true,
+              can_complete: true,
+            },
+          ]
+        : [],
+    comments: [],
+    attachments: [],
+    checklist: [],
+    watchers: [],
+    is_watching: oversight.includes('WATCHING'),
+    activity: [],
+    created_at: item.created_at ?? null,
+    updated_at: item.last_activity_at ?? null,
+  };
+  list.push(task);
+  return task;
+}
+
+/** A native item as its task stands now. */
+function syncNative(state: DevState, item: Json): void {
+  const task = taskOf(state, item);
+  // An advanced task is worked on by its participants: one that claimed it puts the item in progress.
+  const claimed = (Array.isArray(task.participants) ? (task.participants as Json[]) : []).some((p) => p.state === 'CLAIMED');
+  const status = task.status === 'OPEN' && claimed ? 'IN_PROGRESS' : String(task.status);
+  const watching = task.is_watching === true;
+  const oversight = (Array.isArray(item.oversight) ? (item.oversight as string[]) : []).filter((o) => o !== 'WATCHING');
+  item.status = status;
+  item.oversight = watching ? [...oversight, 'WATCHING'] : oversight;
+  item.metadata = { ...((item.metadata ?? {}) as Json), revision: task.revision };
+  const actions = [...(NATIVE_ACTIONS[status] ?? ['VIEW_DETAILS'])];
+  if (WATCHABLE.has(status)) actions.push(watching ? 'UNWATCH' : 'WATCH');
+  item.available_actions = actions;
+  if (typeof task.updated_at === 'string') item.last_activity_at = task.updated_at;
+}
+
+/** Brings every native item up to its task; a task written since counts as a write of the inbox. */
+function syncNativeItems(state: DevState): void {
+  for (const item of items(state)) {
+    if (!isNative(item)) continue;
+    const before = ((item.metadata ?? {}) as Json).revision;
+    syncNative(state, item);
+    if (before !== ((item.metadata ?? {}) as Json).revision) myWorkState(state).version += 1;
+  }
+}
+
+/** Changes with every write of the inbox and of the tasks behind its native items. */
+export const myWorkEtag = (state: DevState): string => {
+  syncNativeItems(state);
+  return `"mw-${myWorkState(state).version}"`;
+};
 const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
 const CLOSED = new Set(['COMPLETED', 'CANCELLED']);
 
@@ -67,6 +183,7 @@ function visibleItems(state: DevState, userId: string, tenant: string): Json[] {
   const truncated = new Set(stand.providers.filter((p) => p.status === 'TRUNCATED').map((p) => p.provider));
   const failed = new Set(stand.providers.filter((p) => p.status === 'ERROR').map((p) => p.provider));
   const perProvider = new Map<unknown, number>();
+  syncNativeItems(state);
   return items(state).filter((item) => {
     if (item.user_id !== userId || item.tenant_id !== tenant || failed.has(item.provider)) return false;
     const seen = (perProvider.get(item.provider) ?? 0) + 1;
@@ -118,6 +235,10 @@ const count = (list: Json[], key: string): Record<string, number> => {
 /** The item as the wire carries it: the stand-in's own bookkeeping stays out. */
 function wireItem(item: Json): Json {
   const { user_id: _user, tenant_id: _tenant, scope: _scope, open_target: _target, ...wire } = item;
+  // Watching is a task's: other providers never offer it.
+  if (!isNative(item) && Array.isArray(wire.available_actions)) {
+    wire.available_actions = (wire.available_actions as string[]).filter((a) => a !== 'WATCH' && a !== 'UNWATCH');
+  }
   return wire;
 }
 

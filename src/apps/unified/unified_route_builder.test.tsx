@@ -10,6 +10,7 @@ import { LogService } from '../../platform/logging/log_service';
 import { NotificationCenterService } from '../../platform/notifications/services/notification_center_service';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_page_entry';
 import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
@@ -26,18 +27,27 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+// The laboratory workspace and My Work are chunks of their own; loaded once here, so that no case waits for their
+// first transform.
 beforeAll(async () => {
   await loadLaboratoryShell();
-});
+  await loadMyWorkPage();
+}, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
   if (node === null) return null;
   const { unmount } = render(node);
-  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page|create-organization-wizard)$/, {}, { timeout: 4_000 });
-  const shell = shown.dataset.activePage;
-  const key = shell ? `laboratory.shell:${shell}` : (shown.dataset.pageKey ?? '');
+  // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
+  // outermost counts: the workspace shows a built page inside itself.
+  const [shown] = await screen.findAllByTestId(
+    /^(laboratory-shell|not-available-page|create-organization-wizard|my_work_page)$/,
+    {},
+    {
+      timeout: 4_000,
+    },
+  );
+  const shell = shown?.dataset.activePage;
+  const key = shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
   unmount();
   return key;
 }

@@ -36,6 +36,18 @@ describe('parseIsoInstant, not strict (as definitions store stamps)', () => {
     expect(parseIsoInstant('20240305T1020', { strict: false })?.hasZone).toBe(false);
   });
 
+  it('reads years of four to six digits with an optional sign, and only four when strict', () => {
+    const year = (text: string) => {
+      const read = parseIsoInstant(text, { strict: false });
+      return read === null ? null : new Date(read.epochMs).getUTCFullYear();
+    };
+    expect(year('12025-01-01Z')).toBe(12025);
+    expect(year('+2025-01-01Z')).toBe(2025);
+    expect(year('-002025-01-01Z')).toBe(-2025);
+    expect(year('202501011200Z')).toBeNull();
+    expect(parseIsoInstant('12025-01-01Z')).toBeNull();
+  });
+
   it('does not trim, and rolls a day past the month end over as written', () => {
     expect(parseIsoInstant(' 2024-03-05', { strict: false })).toBeNull();
     expect(parseIsoInstant('2024-02-30Z', { strict: false })?.epochMs).toBe(utc(2024, 2, 1));

@@ -15,9 +15,9 @@ export interface IsoInstant {
 }
 
 // Extended form ("2024-03-05T10:20:30.123+03:00") and the basic one ("20240305T102030+0300"); the zone may follow a
-// date alone. A blank may separate date and time, and (basic form only) time and zone.
-const ISO =
-  /^([+-]\d{6}|\d{4})(-?)(\d\d)\2(\d\d)(?:([Tt ])(\d\d)(?:(:?)(\d\d)(?:\7(\d\d)(?:[.,](\d+))?)?)?)?(\s?)(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+// date alone. A blank may separate date and time, and (basic form only) time and zone. Not strict, a year has four
+// to six digits with an optional sign, as the automation forms accept it.
+const ISO = /^([+-]?\d{4,6})(-?)(\d\d)\2(\d\d)(?:([Tt ])(\d\d)(?:(:?)(\d\d)(?:\7(\d\d)(?:[.,](\d+))?)?)?)?(\s?)(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
 
 /**
  * `strict` (the default) reads only the extended form servers write, trims the text first, and refuses days a month

@@ -1,8 +1,9 @@
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { notAvailablePageBuilder } from '../design_system/components/views/not_available_page';
 import { pushFullScreenPage } from '../routing/module_route_registry';
+import { MyWorkConfig } from './my_work/my_work_config';
+import { MyWorkPageEntry } from './my_work/screens/my_work_page_entry';
 import { TaskDetailPage } from './task_detail_page';
 
 const MY_WORK_NAMES = { nameAr: 'أعمالي', nameEn: 'My Work' };
@@ -16,9 +17,8 @@ function taskUuidOf(route: string): string {
 export const TaskPlatformOnboarding: WorkspaceModule = {
   /**
    * The My Work inbox (workspace key "my_work"), its routes and the task
-   * route; the inbox page arrives with the work-management release. As the
-   * first route a module may take "/my-work" over (the laboratory does while
-   * one of its applications is active).
+   * route. As the first route a module may take "/my-work" over (the
+   * laboratory does while one of its applications is active).
    */
   registerModule({ sdk, screens, routes }): void {
     sdk.registerScreen(
@@ -28,7 +28,7 @@ export const TaskPlatformOnboarding: WorkspaceModule = {
         titleKey: 'myWorkTitle',
         ...MY_WORK_NAMES,
         route: '/my-work',
-        builder: notAvailablePageBuilder('platform.my_work', MY_WORK_NAMES),
+        builder: (context) => <MyWorkPageEntry config={MyWorkConfig.platform} context={context} />,
       }),
     );
     const myWork = (context: BuildContext) => screens.buildScreenWidget(context, 'platform.my_work');

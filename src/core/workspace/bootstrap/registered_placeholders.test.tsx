@@ -54,7 +54,6 @@ describe('what the registrations open until the real pages arrive', () => {
   it.each([
     ['laboratory.command_center', 'laboratory.shell:lab.command_center'],
     ['laboratory.samples', 'laboratory.samples'],
-    ['platform.my_work', 'platform.my_work'],
     ['student.devices', 'student.devices'],
   ])('screen %s builds the labelled %s page', async (code, key) => {
     expect(await shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);

@@ -11,8 +11,14 @@ export interface KitScheme {
   primary: ArgbColor;
   onPrimary: ArgbColor;
   primaryContainer: ArgbColor | null;
+  onPrimaryContainer: ArgbColor | null;
   secondary: ArgbColor;
   onSecondary: ArgbColor;
+  secondaryContainer: ArgbColor | null;
+  onSecondaryContainer: ArgbColor | null;
+  tertiary: ArgbColor | null;
+  tertiaryContainer: ArgbColor | null;
+  onTertiaryContainer: ArgbColor | null;
   error: ArgbColor;
   onError: ArgbColor;
   errorContainer: ArgbColor | null;
@@ -25,6 +31,7 @@ export interface KitScheme {
   surfaceContainerLow: ArgbColor | null;
   surfaceContainerHighest: ArgbColor | null;
   shadow: ArgbColor | null;
+  scrim: ArgbColor | null;
 }
 
 export interface KitColors {

@@ -9,8 +9,14 @@ export const BASELINE_LIGHT_SCHEME: KitScheme = {
   primary: 0xff6200ee,
   onPrimary: 0xffffffff,
   primaryContainer: null,
+  onPrimaryContainer: null,
   secondary: 0xff03dac6,
   onSecondary: 0xff000000,
+  secondaryContainer: null,
+  onSecondaryContainer: null,
+  tertiary: null,
+  tertiaryContainer: null,
+  onTertiaryContainer: null,
   error: 0xffb00020,
   onError: 0xffffffff,
   errorContainer: null,
@@ -23,6 +29,7 @@ export const BASELINE_LIGHT_SCHEME: KitScheme = {
   surfaceContainerLow: null,
   surfaceContainerHighest: null,
   shadow: 0xff000000,
+  scrim: 0xff000000,
 };
 
 /**
@@ -37,8 +44,14 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
       primary: m.primary,
       onPrimary: m.onPrimary,
       primaryContainer: m.primaryContainer,
+      onPrimaryContainer: m.onPrimaryContainer,
       secondary: m.secondary,
       onSecondary: m.onSecondary,
+      secondaryContainer: m.secondaryContainer,
+      onSecondaryContainer: m.onSecondaryContainer,
+      tertiary: m.tertiary,
+      tertiaryContainer: m.tertiaryContainer,
+      onTertiaryContainer: m.onTertiaryContainer,
       error: m.error,
       onError: m.onError,
       errorContainer: m.errorContainer,
@@ -51,6 +64,7 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
       surfaceContainerLow: m.surfaceContainerLow,
       surfaceContainerHighest: m.surfaceContainerHighest,
       shadow: m.shadow,
+      scrim: m.scrim,
     };
   }
   const p = theme.palette;
@@ -68,8 +82,14 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
     primary: read(p.primary?.main, b.primary),
     onPrimary: read(p.primary?.contrastText, b.onPrimary),
     primaryContainer: null,
+    onPrimaryContainer: null,
     secondary: read(p.secondary?.main, b.secondary),
     onSecondary: read(p.secondary?.contrastText, b.onSecondary),
+    secondaryContainer: null,
+    onSecondaryContainer: null,
+    tertiary: null,
+    tertiaryContainer: null,
+    onTertiaryContainer: null,
     error: read(p.error?.main, b.error),
     onError: read(p.error?.contrastText, b.onError),
     errorContainer: null,
@@ -82,6 +102,7 @@ export function schemeFromMaterial(theme: Theme): KitScheme {
     surfaceContainerLow: null,
     surfaceContainerHighest: null,
     shadow: 0xff000000,
+    scrim: 0xff000000,
   };
 }
 

@@ -51,6 +51,13 @@ describe('resolveNalvoCardStyle', () => {
       surfaceContainer: m?.surfaceContainer,
       surfaceContainerLow: m?.surfaceContainerLow,
       surfaceContainerHighest: m?.surfaceContainerHighest,
+      onPrimaryContainer: m?.onPrimaryContainer,
+      secondaryContainer: m?.secondaryContainer,
+      onSecondaryContainer: m?.onSecondaryContainer,
+      tertiary: m?.tertiary,
+      tertiaryContainer: m?.tertiaryContainer,
+      onTertiaryContainer: m?.onTertiaryContainer,
+      scrim: m?.scrim,
     });
     expect(resolveNalvoCardStyle(kitThemeOf(defaultNalvoTheme(), scheme), { variant: 'sunken' }).background).toBe(m?.surfaceContainer);
   });

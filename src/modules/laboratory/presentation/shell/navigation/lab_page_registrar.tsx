@@ -5,6 +5,8 @@ import type { BuildContext } from '../../../../../core/workspace/sdk/build_conte
 import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
+import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_config';
+import { MyWorkPageEntry } from '../../../../../platform/tasks/my_work/screens/my_work_page_entry';
 import { TaskDetailPage } from '../../../../../platform/tasks/task_detail_page';
 import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
@@ -270,7 +272,17 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       return visit ? { visit, tenantId: scope(s).tenant, facilityId: scope(s).facility, userId: s.userId } : 'Collection visit not found';
     }),
   ],
-  [['platform.my_work', 'lab.my_work'], standIn('platform.my_work', () => ({ embedded: true, workspaceKey: 'my_work.laboratory' }))],
+  [
+    ['platform.my_work', 'lab.my_work'],
+    (context) => (
+      <MyWorkPageEntry
+        embedded
+        config={MyWorkConfig.laboratory}
+        context={context}
+        onOpenTask={(uuid) => context.shell?.openPage('platform.task_detail', { taskUuid: uuid }, uuid)}
+      />
+    ),
+  ],
   [['platform.task_detail'], (_context, s) => <TaskDetailPage taskUuid={text(s.activeRouteArgs, 'taskUuid') ?? s.activeEntityId ?? ''} />],
   [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
   [

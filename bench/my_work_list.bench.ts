@@ -1,0 +1,156 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe, expect } from 'vitest';
+import { type DevServer, startDevServer } from '../devserver/server';
+
+// My Work under a server that ignores "page_size" and answers 10,000 items, at 1024×768, in the table and in the
+// cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
+// raise no long task over 50 ms, and the first render of 10,000 items is reported as a ratio to 50 items, measured in
+// the same run.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-my-work');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server: DevServer = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const item = (n: number) => ({
+  id: `bench-${n}`,
+  provider: n % 3 === 0 ? 'NATIVE_TASKS' : 'LABORATORY',
+  type: n % 3 === 0 ? 'TASK' : 'LAB_WORK',
+  title: `مهمة فحص العينة ${n}`,
+  summary: 'Concrete cubes, 28-day compression',
+  priority: ['URGENT', 'HIGH', 'NORMAL', 'LOW'][n % 4],
+  status: 'IN_PROGRESS',
+  due_at: '2026-12-20T08:00:00Z',
+  source_ref: { display_code: `LAB-${n}` },
+  available_actions: ['RELEASE', 'COMPLETE', 'VIEW_DETAILS'],
+  assigned_to: { display_name: 'Demo User' },
+  metadata: { task_number: `TSK-${n}`, revision: 3 },
+  last_activity_at: '2026-12-15T10:00:00Z',
+  last_activity_kind: 'COMMENT',
+  progress: n % 101,
+  context: [{ label_key: 'lbl_facility', value: 'Central Lab' }],
+  oversight: ['WATCHING'],
+  has_unseen_changes: n % 2 === 0,
+});
+const reply = (count: number) => ({
+  items: Array.from({ length: count }, (_, n) => item(n)),
+  providers: [],
+  summary: { total: count },
+  pagination: { page: 1, page_size: 50, total: count, has_next: false, has_previous: false },
+});
+const BODIES = { 50: reply(50), 10000: reply(10_000) };
+
+type Mode = 'table' | 'cards';
+const renders: Record<string, number[]> = {};
+const findings: string[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+/** Signs in once per context; the view mode is stored as the user would have left it. */
+async function openMyWork(mode: Mode): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto(`${server.url}/?lang=ar`);
+  await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
+  await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('nav-navSignOut').waitFor();
+  await page.evaluate((m) => localStorage.setItem('nalvo.prefs:workbench.view_mode.my_work', JSON.stringify(m)), mode);
+  return page;
+}
+
+const firstRow = (mode: Mode) => (mode === 'table' ? '[data-testid="nalvo_data_table_row"]' : '[data-testid^="my_work_card_"]');
+
+/** Milliseconds from the list's answer leaving the server to the first row on screen. */
+async function firstRender(page: Page, mode: Mode, count: 50 | 10000): Promise<number> {
+  server.faults.clear();
+  server.faults.add({ path: '/api/v1/my-work/', method: 'GET', status: 200, body: BODIES[count] });
+  await page.goto(`${server.url}/?route=/my-work&lang=ar`);
+  const started = Date.now();
+  await page.locator(firstRow(mode)).first().waitFor();
+  return Date.now() - started;
+}
+
+async function scrollerOf(page: Page, mode: Mode) {
+  return page.evaluateHandle((m) => {
+    const row = document.querySelector(m === 'table' ? '[data-testid="nalvo_data_table_row"]' : '[data-testid^="my_work_card_"]');
+    let node: HTMLElement | null = row as HTMLElement | null;
+    while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible'))
+      node = node.parentElement;
+    return node;
+  }, mode);
+}
+
+async function measureMode(mode: Mode): Promise<void> {
+  const page = await openMyWork(mode);
+  for (let round = 0; round < 3; round++) {
+    for (const count of [50, 10000] as const) {
+      const key = `${mode}:${count}`;
+      renders[key] = [...(renders[key] ?? []), await firstRender(page, mode, count)];
+    }
+  }
+  const nodes = await page.evaluate(() => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0);
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+  });
+  const scroller = await scrollerOf(page, mode);
+  await page.evaluate(async (el) => {
+    if (!el) return;
+    const step = el.clientHeight * 0.8;
+    for (let top = 0; top <= el.scrollHeight; top += step) {
+      el.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    }
+  }, scroller);
+  const scrolledNodes = await page.evaluate(
+    () => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0,
+  );
+  await page.getByTestId('btn_my_work_refresh').click();
+  await page.locator(firstRow(mode)).first().waitFor();
+  await page.waitForTimeout(300);
+  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
+  findings.push(
+    `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling and reloading ${longest.toFixed(0)} ms`,
+  );
+  expect(Math.max(nodes, scrolledNodes)).toBeLessThan(1500);
+  expect(longest).toBeLessThanOrEqual(50);
+  await page.context().close();
+}
+
+afterAll(async () => {
+  const ratios = (['table', 'cards'] as const).map((mode) => {
+    const small = median(renders[`${mode}:50`] ?? []);
+    const large = median(renders[`${mode}:10000`] ?? []);
+    return `${mode} first render 50 items ${small} ms, 10,000 items ${large} ms, ratio ${(large / Math.max(1, small)).toFixed(2)}`;
+  });
+  const line = `[my work list bench] 1024×768, Arabic; ${findings.join('; ')}; ${ratios.join('; ')}`;
+  console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${line}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('My Work with 10,000 items in Chromium', () => {
+  bench('table', () => measureMode('table'), { iterations: 1, time: 0, warmupIterations: 0 });
+  bench('cards', () => measureMode('cards'), { iterations: 1, time: 0, warmupIterations: 0 });
+});

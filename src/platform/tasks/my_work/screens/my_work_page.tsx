@@ -1,0 +1,292 @@
+import AddTaskIcon from '@mui/icons-material/AddTask';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
+import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
+import { CapabilityStore } from '../../../authorization/capability_store';
+import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
+import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
+import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
+import { textStyle } from '../../../design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
+import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
+import { AppLifecycle } from '../../../lifecycle/app_lifecycle';
+import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
+import { useLocalization } from '../../../localization/use_localization';
+import { TaskCompletionDialog } from '../../screens/task_completion_dialog';
+import { PlatformTaskService } from '../../services/platform_task_service';
+import { TaskDetailPage } from '../../task_detail_page';
+import { TaskLauncher } from '../../task_launcher';
+import { MyWorkController } from '../controllers/my_work_controller';
+import { MyWorkConfig } from '../my_work_config';
+import { MyWorkService } from '../services/my_work_service';
+import { TaskSavedViewService } from '../services/task_saved_view_service';
+import type { MyWorkTranslate } from '../views/my_work_item_presentation';
+import { MyWorkProviderHealthBanners, MyWorkResultView } from '../views/my_work_result_view';
+import { nextHeaderCollapsed } from './my_work_header_collapse';
+import { MyWorkItemActionsRunner } from './my_work_item_actions_runner';
+
+export interface MyWorkPageProps {
+  /** Inside a module shell: no top bar of its own, and a native task opens inside the page. */
+  embedded?: boolean;
+  /** When given, opening a native task is handed to it. */
+  onOpenTask?: ((taskUuid: string) => void) | null;
+  config?: MyWorkConfig;
+  /** Where the page was built: its navigator and, inside a shell, that shell. */
+  context?: BuildContext;
+}
+
+const translate: MyWorkTranslate = (key, args) => PlatformLocalizationEngine.translate(key, 'platform', args);
+
+/** "*" or the create permission; without a runtime context nothing is offered. */
+function canCreateTask(): boolean {
+  return CapabilityStore.has('assignments.task.create') === true;
+}
+
+/** The user's inbox of work items from every application, as a page or inside a module shell. */
+export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWorkConfig.platform, context = {} }: MyWorkPageProps) {
+  const theme = useKitTheme();
+  const nalvo = useNalvoContext();
+  const { revision, direction } = useLocalization();
+  useValueNotifier(PlatformIdentityRuntime.instance.currentContextNotifier);
+  const [selectedTaskUuid, setSelectedTaskUuid] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [headerCollapsed, setHeaderCollapsed] = useState(false);
+  const mounted = useRef(true);
+  const latest = useRef({ nalvo, context, onOpenTask, embedded });
+  latest.current = { nalvo, context, onOpenTask, embedded };
+
+  const [services] = useState(() => {
+    const myWorkService = new MyWorkService();
+    const taskService = new PlatformTaskService();
+    const controller = new MyWorkController(config, myWorkService, new TaskSavedViewService());
+    return { myWorkService, taskService, controller };
+  });
+  const { controller, taskService, myWorkService } = services;
+  useNotifier(controller);
+
+  const reloadFresh = useCallback(async () => {
+    MyWorkController.invalidateCache();
+    await controller.load({ fresh: true });
+  }, [controller]);
+
+  const [runner] = useState(
+    () =>
+      new MyWorkItemActionsRunner(
+        {
+          isMounted: () => mounted.current,
+          onBusyChanged: setBusy,
+          showMessage: (kind, text) => void NalvoSnackBar.show(latest.current.nalvo, kind, text),
+          translate,
+          showCompletionDialog: (task, participant) => TaskCompletionDialog.show(latest.current.nalvo, task, participant),
+          openNativeTask: async (uuid) => {
+            const { onOpenTask: open, embedded: inline, context: where } = latest.current;
+            if (open) return open(uuid);
+            if (inline) return setSelectedTaskUuid(uuid);
+            if (!where.navigator) return;
+            await where.navigator.push(<TaskDetailPage taskUuid={uuid} />);
+            if (mounted.current) await reloadFresh();
+          },
+          buildContext: () => latest.current.context,
+        },
+        controller,
+        myWorkService,
+        taskService,
+      ),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const stopLifecycle = AppLifecycle.instance.observe((state) => {
+      if (state === 'resumed') controller.resumePolling();
+      else if (state === 'paused' || state === 'inactive' || state === 'hidden') controller.pausePolling();
+    });
+    void controller.init();
+    return () => {
+      mounted.current = false;
+      stopLifecycle();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const configRef = useRef(config);
+  useEffect(() => {
+    if (configRef.current === config) return;
+    configRef.current = config;
+    void controller.reconfigure(config);
+  }, [config, controller]);
+
+  const scrollTops = useRef(new WeakMap<EventTarget, number>());
+  const onContentScroll = useCallback((event: UIEvent<HTMLElement>) => {
+    const target = event.target as HTMLElement;
+    const before = scrollTops.current.get(target) ?? 0;
+    const offset = target.scrollTop;
+    scrollTops.current.set(target, offset);
+    // A sideways scroll of the wide table leaves the vertical offset as it was.
+    if (offset === before) return;
+    setHeaderCollapsed((collapsed) => nextHeaderCollapsed(collapsed, offset));
+  }, []);
+
+  const createTask = useCallback(async () => {
+    const created = await TaskLauncher.createManual(
+      { ...latest.current.nalvo, ...latest.current.context },
+      { taskService, accessResolver: UiAccessResolver.fromRuntimeContext(PlatformIdentityRuntime.instance.currentContext) },
+    );
+    if (created && mounted.current) {
+      MyWorkController.invalidateCache();
+      await controller.load({ page: 1, fresh: true });
+    }
+  }, [controller, taskService]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the installed catalog
+  const t = useMemo<MyWorkTranslate>(() => (key, args) => translate(key, args), [revision]);
+
+  if (embedded && selectedTaskUuid !== null) {
+    return (
+      <Box data-testid="my_work_task_detail" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <Box sx={{ padding: `${theme.spacing.xs}px` }}>
+          <IconButton
+            data-testid="btn_my_work_task_back"
+            aria-label={t('myWorkContextBack')}
+            onClick={() => {
+              setSelectedTaskUuid(null);
+              void reloadFresh();
+            }}
+          >
+            <ArrowBackIcon sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        </Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <TaskDetailPage key={selectedTaskUuid} taskUuid={selectedTaskUuid} />
+        </Box>
+      </Box>
+    );
+  }
+
+  const allowedToCreate = canCreateTask();
+  const newTaskButton = allowedToCreate ? (
+    <NalvoButton
+      data-testid="btn_my_work_new_task"
+      variant="primary"
+      compact
+      icon={<AddTaskIcon />}
+      label={t('myWorkNewTask')}
+      onPressed={busy ? null : () => void createTask()}
+    />
+  ) : null;
+  const showBanners = !controller.isLoading && controller.error === null;
+  const unread = controller.unreadNotificationsCount;
+
+  return (
+    <Box
+      data-testid="my_work_page"
+      data-page-key="platform.my_work"
+      data-embedded={embedded}
+      data-header-collapsed={headerCollapsed}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: embedded ? '100%' : '100dvh',
+        minHeight: 0,
+        backgroundColor: argbToCss(theme.colors.canvas),
+      }}
+    >
+      {embedded ? null : (
+        <Box
+          component="header"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: `${theme.spacing.sm}px`,
+            paddingInline: `${theme.spacing.md}px`,
+            minHeight: 56,
+            backgroundColor: argbToCss(theme.colors.cardBackground),
+          }}
+        >
+          <Box component="h1" sx={{ margin: 0, ...textStyle('titleLarge', { fontWeight: 700 }) }}>
+            {t('myWorkTitle')}
+          </Box>
+          {unread > 0 ? (
+            <Box
+              data-testid="my_work_unread_badge"
+              sx={{
+                ...textStyle('labelSmall', { fontWeight: 700 }),
+                paddingInline: `${theme.spacing.sm}px`,
+                borderRadius: `${theme.radius.circular}px`,
+                backgroundColor: argbToCss(theme.colors.danger),
+                color: argbToCss(theme.scheme.onError),
+              }}
+            >
+              {String(unread)}
+            </Box>
+          ) : null}
+          <Box sx={{ flex: 1 }} />
+          {newTaskButton}
+          <NalvoTooltip title={t('taskHubRefresh')}>
+            <span>
+              <IconButton
+                data-testid="btn_my_work_refresh"
+                aria-label={t('taskHubRefresh')}
+                disabled={controller.isLoading}
+                onClick={() => void controller.load({ fresh: true })}
+              >
+                <RefreshIcon />
+              </IconButton>
+            </span>
+          </NalvoTooltip>
+        </Box>
+      )}
+      {/* The overview panel takes this place with the filters and saved views. */}
+      {showBanners ? <MyWorkProviderHealthBanners providers={controller.pageModel.providers} t={t} /> : null}
+      {controller.refreshFailed ? (
+        <Box
+          data-testid="my_work_refresh_failed"
+          role="status"
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: `${theme.spacing.sm}px`,
+            paddingInline: `${theme.spacing.md}px`,
+            paddingBlock: `${theme.spacing.xs}px`,
+            backgroundColor: argbToCss(theme.scheme.errorContainer ?? theme.colors.canvas),
+            color: argbToCss(theme.scheme.onErrorContainer ?? theme.scheme.error),
+            ...textStyle('bodySmall', { fontWeight: 600 }),
+          }}
+        >
+          <Box component="span" sx={{ flex: 1 }}>
+            {t('myWorkRefreshFailed')}
+          </Box>
+          <Button size="small" data-testid="btn_my_work_refresh_retry" onClick={() => void controller.load()}>
+            {t('myWorkRetry')}
+          </Button>
+        </Box>
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0 }} onScrollCapture={onContentScroll}>
+        <MyWorkResultView
+          page={controller.pageModel}
+          viewMode={controller.viewMode}
+          loading={controller.isLoading}
+          busy={busy}
+          contextRequired={controller.contextRequired}
+          error={controller.error}
+          pageNumber={controller.currentPage}
+          t={t}
+          onRetry={() => void controller.load({ fresh: true })}
+          onGoToPage={(page) => void controller.load({ page })}
+          handlers={runner.handlers}
+          hasActiveFilters={controller.hasActiveFilters}
+          hasData={controller.hasLoaded}
+          onClearFilters={() => void controller.clearFilters()}
+          onBack={context.shell ? () => context.shell?.goBack() : null}
+        />
+      </Box>
+    </Box>
+  );
+}

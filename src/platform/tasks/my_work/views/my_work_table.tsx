@@ -1,0 +1,156 @@
+import Box from '@mui/material/Box';
+import { useMemo, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { NalvoDataTable, type NalvoTableColumn } from '../../../design_system/components/tables/nalvo_data_table';
+import type { NalvoTableSort } from '../../../design_system/components/tables/nalvo_data_table_logic';
+import { textStyle } from '../../../design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
+import type { WorkItemModel } from '../models/work_item_model';
+import { MyWorkItemActions } from './my_work_item_actions';
+import {
+  MyWorkActivityLabel,
+  MyWorkDueLabel,
+  MyWorkPill,
+  MyWorkPriorityPill,
+  MyWorkProgressBar,
+  MyWorkRelationBadges,
+  MyWorkStatusPill,
+  myWorkColors,
+} from './my_work_item_parts';
+import { MyWorkItemPresentation, type MyWorkTranslate, type MyWorkViewBundle } from './my_work_item_presentation';
+
+export const MY_WORK_TABLE_LAYOUT_ID = 'tasks.my_work';
+export const MY_WORK_TABLE_MIN_WIDTH = 1180;
+
+const PRIORITY_RANK: Readonly<Record<string, number>> = { URGENT: 4, HIGH: 3, NORMAL: 2, LOW: 1 };
+
+/** Exact: "urgent" is no priority the server sends, so it ranks with the unknown ones. */
+export function myWorkPriorityRank(priority: string): number {
+  return Object.hasOwn(PRIORITY_RANK, priority) ? (PRIORITY_RANK[priority] as number) : 0;
+}
+
+/** The sort value of each sortable column; every value is present, so no row sorts as missing. */
+export const MY_WORK_SORT_VALUES: Readonly<Record<string, (item: WorkItemModel, t: MyWorkTranslate) => string | number>> = {
+  code: (item) => MyWorkItemPresentation.code(item),
+  title: (item) => item.title,
+  source: (item, t) => MyWorkItemPresentation.providerLabel(t, item.provider),
+  priority: (item) => myWorkPriorityRank(item.priority),
+  status: (item) => item.status,
+  due: (item) => item.dueAt ?? '',
+  assignee: (item) => item.assignedTo?.displayName ?? '',
+  activity: (item) => item.lastActivityAt ?? '',
+};
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+const clamp = (lines: number) =>
+  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
+
+function TitleBlock({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
+  const theme = useKitTheme();
+  const { xs } = theme.spacing;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: `${xs}px` }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px`, minWidth: 0 }}>
+        {item.hasUnseenChanges ? (
+          <Box
+            data-testid={`unseen_dot_${item.id}`}
+            sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, backgroundColor: argbToCss(theme.scheme.primary) }}
+          />
+        ) : null}
+        <Box sx={{ ...textStyle('bodyMedium', { fontWeight: item.hasUnseenChanges ? 700 : 500 }), ...clamp(2) }}>{item.title}</Box>
+      </Box>
+      {item.summary !== '' ? (
+        <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), ...oneLine }}>{item.summary}</Box>
+      ) : null}
+      <MyWorkProgressBar item={item} />
+      <MyWorkRelationBadges item={item} t={t} />
+    </Box>
+  );
+}
+
+function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkColors>): NalvoTableColumn<WorkItemModel>[] {
+  const { items, busy, t, handlers } = bundle;
+  const sortable = (id: string): Partial<NalvoTableColumn<WorkItemModel>> => {
+    const value = MY_WORK_SORT_VALUES[id];
+    return value ? { sortable: true, sortValue: (item) => value(item, t) } : { sortable: false };
+  };
+  const column = (
+    id: string,
+    labelKey: string,
+    width: number,
+    cellBuilder: (item: WorkItemModel) => React.ReactNode,
+  ): NalvoTableColumn<WorkItemModel> => ({
+    id,
+    label: t(labelKey),
+    width,
+    alignment: 'start',
+    minWidth: 56,
+    maxWidth: 1200,
+    hideable: id !== 'actions',
+    cellBuilder,
+    ...sortable(id),
+  });
+  const withContext = items.some((item) => MyWorkItemPresentation.contextChips(item).length > 0);
+  return [
+    column('code', 'myWorkColCode', 1.3, (item) => (
+      <Box
+        component="bdi"
+        sx={{ ...textStyle('bodySmall', { fontWeight: 700 }), color: argbToCss(colors.primary), ...oneLine, display: 'block' }}
+      >
+        {MyWorkItemPresentation.code(item)}
+      </Box>
+    )),
+    column('title', 'myWorkColTitle', 3.0, (item) => <TitleBlock item={item} t={t} />),
+    column('source', 'myWorkColSource', 1.4, (item) => (
+      <MyWorkPill
+        label={MyWorkItemPresentation.providerLabel(t, item.provider)}
+        background={colors.secondaryContainer}
+        foreground={colors.onSecondaryContainer}
+      />
+    )),
+    column('priority', 'myWorkColPriority', 1.1, (item) => <MyWorkPriorityPill item={item} t={t} />),
+    column('status', 'myWorkColStatus', 1.2, (item) => <MyWorkStatusPill item={item} t={t} hideWhenOpen={false} />),
+    column('due', 'myWorkColDue', 1.3, (item) => <MyWorkDueLabel item={item} t={t} withPrefix={false} />),
+    column('assignee', 'myWorkColAssignee', 1.4, (item) => (
+      <Box sx={{ ...textStyle('bodySmall'), ...oneLine }}>{item.assignedTo?.displayName ?? ''}</Box>
+    )),
+    column('activity', 'myWorkColActivity', 1.3, (item) => <MyWorkActivityLabel item={item} t={t} />),
+    ...(withContext
+      ? [
+          column('context', 'myWorkColContext', 1.8, (item) => (
+            <Box sx={{ ...textStyle('bodySmall'), ...clamp(2) }}>
+              {MyWorkItemPresentation.contextChips(item)
+                .map((chip) => `${t(chip.labelKey)}: ${chip.value}`)
+                .join(' • ')}
+            </Box>
+          )),
+        ]
+      : []),
+    column('actions', 'myWorkColActions', 2.6, (item) => <MyWorkItemActions item={item} busy={busy} t={t} handlers={handlers} />),
+  ];
+}
+
+/**
+ * The page's items as a sortable table. The sort is the table's own and sorts this page on the device; it lives
+ * while the table is shown, so coming back from another view starts in the server's order.
+ */
+export function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
+  const theme = useKitTheme();
+  const [sort, setSort] = useState<NalvoTableSort | null>(null);
+  // The same columns while the page, the busy flag and the texts are the same: the table redraws nothing else.
+  const columns = useMemo(() => columnsOf({ items, busy, t, handlers }, myWorkColors(theme)), [items, busy, t, handlers, theme]);
+  return (
+    <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0 }}>
+      <NalvoDataTable
+        tableId={MY_WORK_TABLE_LAYOUT_ID}
+        rows={items}
+        columns={columns}
+        sort={sort}
+        sortMode="client"
+        onSortChanged={setSort}
+        minTableWidth={MY_WORK_TABLE_MIN_WIDTH}
+        rowKey={(item) => item.id}
+      />
+    </Box>
+  );
+}
