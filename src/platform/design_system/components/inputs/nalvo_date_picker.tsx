@@ -127,7 +127,8 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
   );
 }
 
-function NalvoDatePickerDialog({
+/** The calendar dialog alone, for callers that pick a date as one step of their own flow. */
+export function NalvoDatePickerDialog({
   range,
   texts,
   arabic,
