@@ -56,7 +56,8 @@ export function TaskAdminTimePickerDialog({
             <bdi>{`${pad(selected.hour())}:${pad(selected.minute())}`}</bdi>
           </Box>
         </Box>
-        <Box dir="ltr" sx={{ display: 'flex', justifyContent: 'center', paddingInline: 2 }}>
+        {/* Right to left, the clock lists its columns reversed itself, so hours stay left of minutes as in the headline. */}
+        <Box sx={{ display: 'flex', justifyContent: 'center', paddingInline: 2 }}>
           <MultiSectionDigitalClock
             value={selected}
             ampm={false}

@@ -92,10 +92,19 @@ export function TaskAutomationEntityDialog(props: TaskAutomationEntityDialogArgs
     setPicking({ step: 'date', field, initial, first, last, start: clamp(initial, first, last) });
   };
 
+  const content = useRef<HTMLDivElement | null>(null);
   const submit = () => {
     const valid = form.validate();
     const payload = logic.submit(valid);
-    if (payload !== null) close(payload);
+    if (payload !== null) {
+      close(payload);
+      return;
+    }
+    // The first message may be below the fold of a long form: bring it into sight once it is drawn.
+    requestAnimationFrame(() => {
+      const first = content.current?.querySelector('.Mui-error, [data-error="true"], [data-testid="contract_error"]');
+      first?.scrollIntoView({ block: 'center' });
+    });
   };
 
   const build = (field: DialogField): ReactElement => {
@@ -168,7 +177,7 @@ export function TaskAutomationEntityDialog(props: TaskAutomationEntityDialogArgs
         </NalvoTooltip>
       </Box>
       <NalvoForm controller={form}>
-        <DialogContent dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <DialogContent ref={content} dividers sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
           {logic.fields().map(build)}
         </DialogContent>
       </NalvoForm>

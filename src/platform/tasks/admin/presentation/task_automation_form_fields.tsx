@@ -1,6 +1,7 @@
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Box from '@mui/material/Box';
 import FormHelperText from '@mui/material/FormHelperText';
+import { useTheme } from '@mui/material/styles';
 import type { ReactElement } from 'react';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { useFormValidation } from '../../../design_system/components/inputs/nalvo_form';
@@ -26,7 +27,15 @@ function ValidatedDropdown(props: {
 }) {
   const { error } = useFormValidation(props.value ?? '', props.rule ? () => props.rule?.() ?? null : undefined);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', width: '100%' }} data-error={error !== null}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        width: '100%',
+        ...(error !== null ? { '& .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' } } : {}),
+      }}
+      data-error={error !== null}
+    >
       <NalvoDropdown<string>
         label={props.label}
         value={props.value}
@@ -41,6 +50,32 @@ function ValidatedDropdown(props: {
         </FormHelperText>
       ) : null}
     </Box>
+  );
+}
+
+/**
+ * A date-time text reads left to right in every language (its hyphens and colons would be reordered in a
+ * right-to-left run), aligned with the other fields' text.
+ */
+function DateTimeField(props: {
+  label: string;
+  controller: NalvoTextController;
+  pick: () => void;
+  validator: (text: string) => string | null;
+  testId: string;
+}) {
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <NalvoTextField
+      label={props.label}
+      controller={props.controller}
+      textDirection="ltr"
+      textAlign={rtl ? 'end' : 'start'}
+      suffixIcon={<CalendarMonth />}
+      onSuffixTap={props.pick}
+      validator={props.validator}
+      data-testid={props.testId}
+    />
   );
 }
 
@@ -78,7 +113,6 @@ export class TaskAutomationFormFields {
         label={this._t(labelKey)}
         controller={controller}
         keyboardType="number"
-        textDirection="ltr"
         validator={(text) => this.message(numberRule(text, bounds))}
         data-testid={testIdOf(labelKey)}
       />
@@ -87,15 +121,13 @@ export class TaskAutomationFormFields {
 
   dateTime(controller: NalvoTextController, labelKey: string, pick: () => void, required: boolean): ReactElement {
     return (
-      <NalvoTextField
+      <DateTimeField
         key={labelKey}
         label={this._t(labelKey)}
         controller={controller}
-        textDirection="ltr"
-        suffixIcon={<CalendarMonth />}
-        onSuffixTap={pick}
+        pick={pick}
         validator={(text) => this.message(dateTimeRule(text, required))}
-        data-testid={testIdOf(labelKey)}
+        testId={testIdOf(labelKey)}
       />
     );
   }
