@@ -7,6 +7,7 @@ import Chip from '@mui/material/Chip';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -128,6 +129,8 @@ function FieldCard({
   state: TaskCompletionContractEditorState;
   translate: ContractTranslate;
 }) {
+  // Keys are ASCII codes: left to right in every language, aligned with the labels' text.
+  const rtl = useTheme().direction === 'rtl';
   const typeLabel = (code: string) => t(TYPE_LABELS[code] ?? 'taskAdminFieldTypeString');
   return (
     <NalvoCard variant="raised" data-testid={`contract_field_${index}`}>
@@ -138,6 +141,7 @@ function FieldCard({
               label={t('taskAdminFieldKey')}
               controller={row.key}
               textDirection="ltr"
+              textAlign={rtl ? 'end' : 'start'}
               onChanged={() => state.textEdited()}
               data-testid={`contract_field_key_${index}`}
             />
