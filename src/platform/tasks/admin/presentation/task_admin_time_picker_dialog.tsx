@@ -6,10 +6,8 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useState } from 'react';
-import { argbToCss } from '../../../../core/foundation/argb_color';
-import { dialogTextsOf } from '../../../design_system/components/inputs/nalvo_date_picker';
+import { dialogTextsOf, NalvoPickerDialogHeader } from '../../../design_system/components/inputs/nalvo_date_picker';
 import { useKitTexts } from '../../../design_system/foundation/kit_texts';
-import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 
 /** The time step of picking a date-time: hours and minutes in 24-hour columns; OK gives them, Cancel gives none. */
@@ -38,24 +36,11 @@ export function TaskAdminTimePickerDialog({
       slotProps={{ paper: { sx: { borderRadius: `${theme.radius.lg}px` } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={texts.adapterLocale} localeText={texts.localeText}>
-        <Box
-          sx={{
-            paddingInline: '24px',
-            paddingTop: '16px',
-            paddingBottom: '8px',
-            borderBottom: `1px solid ${argbToCss(theme.scheme.outlineVariant)}`,
-          }}
-        >
-          <Box
-            component="span"
-            sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface) }}
-          >
-            {title}
-          </Box>
-          <Box dir="ltr" data-testid="task-admin-time-headline" sx={{ fontSize: 28, lineHeight: '36px', textAlign: 'start' }}>
-            <bdi>{`${pad(selected.hour())}:${pad(selected.minute())}`}</bdi>
-          </Box>
-        </Box>
+        <NalvoPickerDialogHeader
+          help={title}
+          headline={<bdi dir="ltr">{`${pad(selected.hour())}:${pad(selected.minute())}`}</bdi>}
+          testId="task-admin-time-headline"
+        />
         {/* Right to left, the clock lists its columns reversed itself, so hours stay left of minutes as in the headline. */}
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingInline: 2 }}>
           <MultiSectionDigitalClock

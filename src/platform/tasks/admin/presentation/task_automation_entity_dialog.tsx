@@ -7,9 +7,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import { Fragment, type ReactElement, useEffect, useRef, useState } from 'react';
+import { Fragment, type ReactElement, useRef, useState } from 'react';
 import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { dialogTextsOf, NalvoDatePickerDialog } from '../../../design_system/components/inputs/nalvo_date_picker';
@@ -66,17 +67,9 @@ export function TaskAutomationEntityDialog(props: TaskAutomationEntityDialogArgs
   const [logic] = useState(() => new TaskAutomationEntityDialogLogic(kind, snapshot, translate, entity ?? null));
   const [form] = useState(() => new NalvoFormController());
   const [picking, setPicking] = useState<Picking | null>(null);
-  const open = useRef(true);
   useNotifier(logic);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-      queueMicrotask(() => {
-        if (!open.current) logic.dispose();
-      });
-    };
-  }, [logic]);
+  // Also tells a picker that finishes after the dialog closed not to write.
+  const open = useDisposeOnUnmount(logic);
   const kit = useKitTheme();
   const nalvo = useNalvoTheme();
   const { language } = useKitTexts();

@@ -8,8 +8,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
@@ -40,20 +40,6 @@ const TYPE_LABELS: Record<string, string> = {
   boolean: 'taskAdminFieldTypeBoolean',
   date: 'taskAdminFieldTypeDate',
 };
-
-/** Releases the state's text holders when the editor goes for good (not between a strict-mode remount's two runs). */
-function useDisposeOnUnmount(state: { dispose(): void }) {
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      queueMicrotask(() => {
-        if (!alive.current) state.dispose();
-      });
-    };
-  }, [state]);
-}
 
 /** Edits a template's completion contract; the automation dialog reads it through the state's `validate` and `contract`. */
 export function TaskCompletionContractEditor({

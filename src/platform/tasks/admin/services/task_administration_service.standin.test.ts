@@ -105,9 +105,9 @@ describe('TaskAdministrationService against the stand-in', () => {
 
   it("fills a new recurrence rule's empty actor from the signed-in user, and refuses without one before sending", async () => {
     await service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R', actor_user_uuid: '' });
-    expect((admin()[0]?.body as Record<string, unknown>).actor_user_uuid).toBe('u-demo');
+    expect(admin()[0]?.body).toMatchObject({ actor_user_uuid: 'u-demo' });
     await service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R2', actor_user_uuid: 'u-other' });
-    expect((admin()[1]?.body as Record<string, unknown>).actor_user_uuid).toBe('u-other');
+    expect(admin()[1]?.body).toMatchObject({ actor_user_uuid: 'u-other' });
     withContext({}, { user_id: '' });
     server.requests.length = 0;
     await expect(service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R3' })).rejects.toThrow(
