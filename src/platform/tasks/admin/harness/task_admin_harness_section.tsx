@@ -5,7 +5,6 @@ import { errorText } from '../../../../core/foundation/error_text';
 import { jsonStringify } from '../../../../core/foundation/json_reader';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
-import { PlatformApiClient } from '../../../network/platform_api_client';
 import {
   TASK_ADMIN_ENTITY_KINDS,
   type TaskAdminEntityKind,
@@ -34,7 +33,7 @@ const familyOf = (snapshot: TaskAdministrationSnapshot, kind: TaskAdminEntityKin
 export function TaskAdminHarnessSection() {
   const context = useNalvoContext();
   const { tr } = useLocalization();
-  const [service] = useState(() => new TaskAdministrationService(new PlatformApiClient()));
+  const service = TaskAdministrationService.instance;
   const [snapshot, setSnapshot] = useState<TaskAdministrationSnapshot | null>(null);
   const [outcome, setOutcome] = useState('');
   const [last, setLast] = useState<{

@@ -1,8 +1,9 @@
 import { isJsonObject, type JsonObject, jsonValue, setMember, textForm } from '../../../../core/foundation/json_reader';
+import { RunningServices, ServiceKey } from '../../../../core/services/service_container';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { AssignmentEndpoints } from '../../../network/endpoints/assignment_endpoints';
-import type { PlatformApiClient } from '../../../network/platform_api_client';
+import { PlatformApiClient } from '../../../network/platform_api_client';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import { PlatformTaskModel } from '../../models/platform_task_model';
 import { TaskJson } from '../../models/task_json';
@@ -51,6 +52,11 @@ const context = () => PlatformIdentityRuntime.instance.currentContext;
  */
 export class TaskAdministrationService {
   constructor(readonly apiClient: PlatformApiClient) {}
+
+  /** The running container's service, made on first use: it holds no state, so one serves every console. */
+  static get instance(): TaskAdministrationService {
+    return RunningServices.current.get(TASK_ADMINISTRATION_SERVICE);
+  }
 
   private tenant(override?: string | null): string {
     const tenant = override ?? context()?.execution.tenantId ?? '';
@@ -165,3 +171,8 @@ function copyWithTextKeys(json: JsonObject): JsonObject {
   for (const [key, value] of Object.entries(json)) setMember(out, key, value);
   return out;
 }
+
+export const TASK_ADMINISTRATION_SERVICE = new ServiceKey(
+  'taskAdministrationService',
+  () => new TaskAdministrationService(new PlatformApiClient()),
+);
