@@ -14,7 +14,7 @@ async function openHarness(page: Page, lang: Lang): Promise<void> {
   await page.clock.setFixedTime(new Date('2026-12-27T09:00:00+03:00'));
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
-  await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&lang=${lang}`);
   await expect(page.getByTestId('harness-admin-edit-template')).toBeEnabled();
 }
