@@ -17,6 +17,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
 
@@ -34,6 +35,7 @@ export function buildApiRouter(): Router {
   laboratoryCatalogRoutes(router);
   myWorkRoutes(router);
   taskRoutes(router);
+  taskAdminRoutes(router);
   fileRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);

@@ -187,6 +187,7 @@ import {
 } from './reporting/query_designer/query_management_payload';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
 import { SyncConflict, SyncItem } from './sync/sync_item';
+import { TaskAdminEntityKind, TaskAdminEntityModel } from './tasks/admin/models/task_admin_models';
 import {
   PlatformTaskModel,
   TaskActivityModel,
@@ -349,6 +350,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['PlatformTaskModel', 'tasks/models/platform_task_model.ts', (j) => PlatformTaskModel.fromJson(j)],
   ['TaskOpenTargetModel', 'tasks/models/task_open_target_model.ts', (j) => TaskOpenTargetModel.fromJson(j)],
   ['TaskReminderModel', 'tasks/models/task_reminder_model.ts', (j) => TaskReminderModel.fromJson(j).toJson()],
+  [
+    'TaskAdminEntityModel',
+    'tasks/admin/models/task_admin_models.ts',
+    (j) => TaskAdminEntityModel.fromJson(TaskAdminEntityKind.template, j),
+  ],
   ['TaskRoutingPolicyModel', 'tasks/models/task_routing_models.ts', (j) => TaskRoutingPolicyModel.fromJson(j)],
   ['TaskQueueModel', 'tasks/models/task_routing_models.ts', (j) => TaskQueueModel.fromJson(j)],
   ['MyWorkSummaryModel', 'tasks/my_work/models/work_item_model.ts', (j) => MyWorkSummaryModel.fromJson(j)],

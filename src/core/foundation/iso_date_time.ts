@@ -15,18 +15,21 @@ export interface IsoInstant {
 }
 
 // Extended form ("2024-03-05T10:20:30.123+03:00") and the basic one ("20240305T102030+0300"); the zone may follow a
-// date alone. A blank may separate date and time, and (basic form only) time and zone. Not strict, a year has four
-// to six digits with an optional sign, as the automation forms accept it.
-const ISO = /^([+-]?\d{4,6})(-?)(\d\d)\2(\d\d)(?:([Tt ])(\d\d)(?:(:?)(\d\d)(?:\7(\d\d)(?:[.,](\d+))?)?)?)?(\s?)(Z|z|[+-]\d\d(?::?\d\d)?)?$/;
+// date alone. A blank may separate date and time, and (basic form only) time and zone.
+const AFTER_YEAR = String.raw`(-?)(\d\d)\2(\d\d)(?:([Tt ])(\d\d)(?:(:?)(\d\d)(?:\7(\d\d)(?:[.,](\d+))?)?)?)?(\s?)(Z|z|[+-]\d\d(?::?\d\d)?)?$`;
+const ISO = new RegExp(String.raw`^([+-]\d{6}|\d{4})${AFTER_YEAR}`);
+// Definitions' stamps and administrators' typed date-times: any year of four to six digits, signed or not.
+const ISO_WIDE_YEARS = new RegExp(String.raw`^([+-]?\d{4,6})${AFTER_YEAR}`);
 
 /**
  * `strict` (the default) reads only the extended form servers write, trims the text first, and refuses days a month
  * does not have and hour 24. Not strict keeps the definitions' own reading: basic and expanded-year forms, no
- * trimming, and any day up to 31 rolled into the next month.
+ * trimming, and any day up to 31 rolled into the next month; it also takes years of five or six digits without a sign
+ * and four-digit years with one, unless `wideYears` is false.
  */
-export function parseIsoInstant(text: string, options: { strict?: boolean } = {}): IsoInstant | null {
+export function parseIsoInstant(text: string, options: { strict?: boolean; wideYears?: boolean } = {}): IsoInstant | null {
   const strict = options.strict ?? true;
-  const m = ISO.exec(strict ? text.trim() : text);
+  const m = (!strict && (options.wideYears ?? true) ? ISO_WIDE_YEARS : ISO).exec(strict ? text.trim() : text);
   if (m === null) return null;
   const [, yearText = '', dash = '', monthText = '', dayText = '', separator, hourText, colon, minuteText, secondText, fraction = ''] = m;
   const gap = m[11] ?? '';

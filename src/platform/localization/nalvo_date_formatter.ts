@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../../core/foundation/iso_date_time';
+import { parseIsoDateTime, parseIsoInstant } from '../../core/foundation/iso_date_time';
 
 const DEFAULT_LOCALE = 'en';
 
@@ -26,8 +26,16 @@ const TIME_SKELETON: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-
 
 /** Tolerant reading of server dates and their display in the UI's language. */
 export const NalvoDateFormatter = {
-  tryParse(value: unknown): Date | null {
+  /**
+   * `lenient` reads what an administrator may type: the text trimmed, the basic form without hyphens and colons,
+   * years of four to six digits, an hour alone; without a zone the time is local.
+   */
+  tryParse(value: unknown, options: { lenient?: boolean } = {}): Date | null {
     if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+    if (options.lenient && typeof value === 'string') {
+      const instant = parseIsoInstant(value.trim(), { strict: false, wideYears: true });
+      return instant === null ? null : new Date(instant.epochMs);
+    }
     return parseIsoDateTime(value);
   },
 

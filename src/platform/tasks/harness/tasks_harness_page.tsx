@@ -7,6 +7,7 @@ import { errorText } from '../../../core/foundation/error_text';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
+import { TaskAdminHarnessSection } from '../admin/harness/task_admin_harness_section';
 import type { PlatformTaskModel } from '../models/platform_task_model';
 import { TaskCompletionDialog } from '../screens/task_completion_dialog';
 import { TaskDelegationDialog } from '../screens/task_delegation_dialog';
@@ -148,6 +149,7 @@ function HarnessBody() {
           shortDate={(iso) => (iso ? new Date(iso).toLocaleString() : '')}
         />
       ) : null}
+      <TaskAdminHarnessSection />
     </Box>
   );
 }

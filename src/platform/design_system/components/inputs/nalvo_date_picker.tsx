@@ -9,7 +9,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS, trTR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/tr';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { KurdishMaterialLocalizations } from '../../../localization/kurdish_material_localizations';
 import { useKitTexts } from '../../foundation/kit_texts';
@@ -127,7 +127,30 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
   );
 }
 
-function NalvoDatePickerDialog({
+/** The help line and large headline over a picker dialog's body (the date dialog, and time steps that follow it). */
+export function NalvoPickerDialogHeader({ help, headline, testId }: { help: string; headline: ReactNode; testId?: string }) {
+  const theme = useKitTheme();
+  return (
+    <Box
+      sx={{
+        paddingInline: '24px',
+        paddingTop: '16px',
+        paddingBottom: '8px',
+        borderBottom: `1px solid ${argbToCss(theme.scheme.outlineVariant)}`,
+      }}
+    >
+      <Box component="span" sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface) }}>
+        {help}
+      </Box>
+      <Box sx={{ fontSize: 28, lineHeight: '36px', color: argbToCss(theme.scheme.onSurface) }} data-testid={testId}>
+        {headline}
+      </Box>
+    </Box>
+  );
+}
+
+/** The calendar dialog alone, for callers that pick a date as one step of their own flow. */
+export function NalvoDatePickerDialog({
   range,
   texts,
   arabic,
@@ -150,24 +173,7 @@ function NalvoDatePickerDialog({
       slotProps={{ paper: { sx: { borderRadius: `${theme.radius.lg}px` } } }}
     >
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={texts.adapterLocale} localeText={texts.localeText}>
-        <Box
-          sx={{
-            paddingInline: '24px',
-            paddingTop: '16px',
-            paddingBottom: '8px',
-            borderBottom: `1px solid ${argbToCss(theme.scheme.outlineVariant)}`,
-          }}
-        >
-          <Box
-            component="span"
-            sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface) }}
-          >
-            {texts.help}
-          </Box>
-          <Box sx={{ fontSize: 28, lineHeight: '36px', color: argbToCss(theme.scheme.onSurface) }} data-testid="nalvo-date-dialog-headline">
-            {headline}
-          </Box>
-        </Box>
+        <NalvoPickerDialogHeader help={texts.help} headline={headline} testId="nalvo-date-dialog-headline" />
         <DateCalendar
           value={selected}
           referenceDate={selected}

@@ -12,9 +12,10 @@ import {
   filterSelectionText,
   type NalvoDropdownOption,
   type NalvoDropdownStyle,
+  type NalvoDropdownUnlisted,
 } from './nalvo_dropdown_options';
 
-export type { NalvoDropdownOption, NalvoDropdownStyle } from './nalvo_dropdown_options';
+export type { NalvoDropdownOption, NalvoDropdownStyle, NalvoDropdownUnlisted } from './nalvo_dropdown_options';
 
 export interface NalvoDropdownProps<T> {
   /** An empty text counts as none. */
@@ -30,6 +31,8 @@ export interface NalvoDropdownProps<T> {
   minWidth?: number | null;
   /** Filter style only: 180 by default. */
   maxWidth?: number | null;
+  /** A value no option holds: shown first under its text form (the default), or kept with no choice shown. */
+  unlisted?: NalvoDropdownUnlisted;
   'data-testid'?: string;
 }
 
@@ -46,7 +49,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
   const { label, value, options, onChanged, hint, icon, style = 'standard' } = props;
   const theme = useKitTheme();
   const id = useId();
-  const entries = dropdownEntriesOf(options, value);
+  const entries = dropdownEntriesOf(options, value, props.unlisted);
   const selectedIndex = value === null || value === undefined ? -1 : entries.findIndex((entry) => Object.is(entry.value, value));
   const radius = theme.numberToken(theme.componentTokens('dropdown').radius) ?? theme.radius.md;
   const muted = argbToCss(theme.colors.muted);

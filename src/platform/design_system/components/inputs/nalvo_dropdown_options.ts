@@ -5,6 +5,12 @@ export interface NalvoDropdownOption<T> {
 
 export type NalvoDropdownStyle = 'standard' | 'filter';
 
+/**
+ * A value no option holds: 'shown' puts it first under its text form; 'hidden' keeps it as the value with no
+ * choice shown (a stored reference to a record the list no longer offers, which must be sent back unchanged).
+ */
+export type NalvoDropdownUnlisted = 'shown' | 'hidden';
+
 /** The text form of a value, for a value no option lists. */
 export function valueText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -25,9 +31,13 @@ export function valueText(value: unknown): string {
  * holds put first under its text form, so a stale choice stays visible and can
  * be chosen again.
  */
-export function dropdownEntriesOf<T>(options: readonly NalvoDropdownOption<T>[], value: T | null | undefined): NalvoDropdownOption<T>[] {
+export function dropdownEntriesOf<T>(
+  options: readonly NalvoDropdownOption<T>[],
+  value: T | null | undefined,
+  unlisted: NalvoDropdownUnlisted = 'shown',
+): NalvoDropdownOption<T>[] {
   const entries = [...options];
-  if (value !== null && value !== undefined && !options.some((option) => Object.is(option.value, value))) {
+  if (unlisted === 'shown' && value !== null && value !== undefined && !options.some((option) => Object.is(option.value, value))) {
     entries.unshift({ value, label: valueText(value) });
   }
   return entries;

@@ -28,6 +28,12 @@ describe('NalvoDropdown', () => {
     expect(dropdownEntriesOf(OPTIONS, null)).toHaveLength(2);
   });
 
+  it('keeps a value no option holds without showing it when told to', () => {
+    expect(dropdownEntriesOf(OPTIONS, 'archived', 'hidden').map((e) => e.value)).toEqual(['open', 'closed']);
+    render(<NalvoDropdown value="archived" options={OPTIONS} unlisted="hidden" hint="none" onChanged={() => undefined} />);
+    expect(screen.getByTestId('nalvo-dropdown-shown').textContent).toBe('none');
+  });
+
   it('shows the stale value and reports another choice', () => {
     const onChanged = vi.fn();
     render(<NalvoDropdown label="State" value="archived" options={OPTIONS} onChanged={onChanged} />);
