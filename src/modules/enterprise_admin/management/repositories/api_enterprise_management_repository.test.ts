@@ -35,7 +35,10 @@ const calls = () => standIn.log().map((r) => `${r.method} ${r.path}${Object.keys
 const DASHBOARD = 'GET /api/v1/organizations/dashboard-stats/';
 const organization = (id: string) => standIn.stand().organizations.find((o) => o.id === id) as Record<string, unknown>;
 /** A dashboard reply whose profile has no id, as a server answers for a context it cannot place. */
-const profileWithoutId = () => Object.assign((standIn.stand().dashboard['org-1'] ??= {}), { profile: { name: 'Nameless' } });
+const profileWithoutId = () => {
+  const { dashboard } = standIn.stand();
+  dashboard['org-1'] = { ...dashboard['org-1'], profile: { name: 'Nameless' } };
+};
 
 describe('the organization management repository against the stand-in', () => {
   it('asks for the context organization only when there is one, and reads its figures', async () => {
