@@ -123,6 +123,11 @@ describe('EnterpriseShellState', () => {
     expect(PlatformIdentityRuntime.instance.currentContextNotifier.hasListeners).toBe(false);
   });
 
+  it('takes the facade’s identity adapter when made without arguments', () => {
+    signedInAt('org-7');
+    expect(new EnterpriseShellState().history.current?.contextKey).toBe('org-7');
+  });
+
   it('names its context status', () => {
     expect(enterpriseShellContextStatusText(EnterpriseShellContextStatus.noAccess)).toBe('EnterpriseShellContextStatus.noAccess');
   });

@@ -5,6 +5,7 @@ import { NalvoNavigationEntry } from '../../../../platform/navigation/nalvo_navi
 import { NalvoNavigationHierarchyRegistry } from '../../../../platform/navigation/nalvo_navigation_hierarchy_registry';
 import { NalvoNavigationHistoryController } from '../../../../platform/navigation/nalvo_navigation_history_controller';
 import type { IdentityAdapter } from '../../integration/adapters/identity_adapter';
+import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 
 export const ENTERPRISE_HOME_PAGE = 'enterprise.dashboard';
 
@@ -44,8 +45,9 @@ export class EnterpriseShellState extends ChangeNotifier {
   private readonly unsubscribeContext: () => void;
   private readonly unsubscribeHistory: () => void;
 
+  /** Made by the shell as it starts, over the facade's identity adapter unless a caller hands in another. */
   constructor(
-    readonly identity: IdentityAdapter,
+    readonly identity: IdentityAdapter = EnterpriseAdminFacade.instance.identityAdapter,
     private readonly hierarchy: () => NalvoNavigationHierarchyRegistry = () => NalvoNavigationHierarchyRegistry.instance,
   ) {
     super();
