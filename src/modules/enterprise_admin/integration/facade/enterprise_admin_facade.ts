@@ -2,13 +2,11 @@ import { RunningServices, ServiceKey } from '../../../../core/services/service_c
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
-import { Preferences } from '../../../../platform/storage/preferences';
 import { ApiThemeRepository } from '../../../../platform/theme/repositories/api_theme_repository';
 import { ThemeCompiler } from '../../../../platform/theme/services/theme_compiler';
 import { AppearancePolicyRepository } from '../../../../platform/theme/studio/appearance_policy_repository';
 import { AppearancePolicyService } from '../../../../platform/theme/studio/appearance_policy_service';
 import { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
-import { ApiEnterpriseManagementRepository } from '../../management/repositories/api_enterprise_management_repository';
 import { EnterpriseManagementService } from '../../management/services/enterprise_management_service';
 import { IdentityAdapter } from '../adapters/identity_adapter';
 import { NavigationAdapter } from '../adapters/navigation_adapter';
@@ -38,14 +36,7 @@ export const ENTERPRISE_ADMIN_FACADE = new ServiceKey('enterpriseAdminFacade', (
   // In this order: identity, navigation, organization management, (security), theme studio, appearance policy.
   const identity = new IdentityAdapter(() => PlatformIdentityRuntime.instance);
   const navigation = new NavigationAdapter(() => PageRegistry.instance);
-  const managementClient = ownClient();
-  const management = new EnterpriseManagementService(
-    new ApiEnterpriseManagementRepository({
-      client: () => managementClient,
-      runtime: () => PlatformIdentityRuntime.instance,
-      preferences: () => Preferences.instance,
-    }),
-  );
+  const management = new EnterpriseManagementService();
   const compiler = ThemeCompiler.instance;
   const themeStudio = new ThemeStudioService(new ApiThemeRepository(ownClient(), compiler));
   const appearance = new AppearancePolicyService(

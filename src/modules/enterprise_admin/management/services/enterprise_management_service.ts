@@ -1,11 +1,25 @@
 import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { Preferences } from '../../../../platform/storage/preferences';
 import type {
   EnterpriseBrandingDTO,
   EnterpriseDashboardStatsDTO,
   EnterpriseProfileDTO,
   EnterpriseSettingsDTO,
 } from '../models/enterprise_management_models';
+import { ApiEnterpriseManagementRepository } from '../repositories/api_enterprise_management_repository';
 import type { EnterpriseManagementRepository } from '../repositories/enterprise_management_repository';
+
+/** The repository the app runs on: a client of its own on the app's configuration, the session's runtime. */
+function defaultRepository(): EnterpriseManagementRepository {
+  const client = new PlatformApiClient({ config: PlatformApiClient.shared.config });
+  return new ApiEnterpriseManagementRepository({
+    client: () => client,
+    runtime: () => PlatformIdentityRuntime.instance,
+    preferences: () => Preferences.instance,
+  });
+}
 
 /**
  * The one service of the signed-in organization's dashboard, profile, branding and settings. Its branding notifier
@@ -15,7 +29,7 @@ import type { EnterpriseManagementRepository } from '../repositories/enterprise_
 export class EnterpriseManagementService {
   readonly brandingNotifier = new ValueNotifier<EnterpriseBrandingDTO | null>(null);
 
-  constructor(readonly repository: EnterpriseManagementRepository) {}
+  constructor(readonly repository: EnterpriseManagementRepository = defaultRepository()) {}
 
   getDashboardStats(): Promise<EnterpriseDashboardStatsDTO> {
     return this.repository.fetchDashboardStats();
