@@ -163,6 +163,9 @@ describe('the enterprise identity adapter', () => {
     await adapter.switchOrganization('org-2');
     expect(switchContext).toHaveBeenCalledWith('', { targetOrganizationId: 'org-2' });
     expect(adapter.availableOrganizations).not.toBe(adapter.availableOrganizations);
-    expect(EnterpriseAdminFacade.instance).toBe(EnterpriseAdminFacade.instance);
+    const facade = EnterpriseAdminFacade.instance;
+    expect(facade).toBe(EnterpriseAdminFacade.instance);
+    expect(facade.enterpriseManagementService.brandingNotifier.value).toBeNull();
+    expect(facade.themeStudioService.repository).not.toBe(facade.appearancePolicyService.repository.themes);
   });
 });
