@@ -75,4 +75,43 @@ describe('stand-in organizations', () => {
     expect((await call('GET', `organizations/${id}/`)).json.status).toBe('ACTIVE');
     expect((await call('GET', 'organizations/org-404/')).status).toBe(404);
   });
+
+  it('answers each organization’s dashboard with its profile, figures and typed activities', async () => {
+    const own = await call('GET', 'dashboard-stats/');
+    expect([own.status, (own.json.profile as Json).id, own.json.total_users_count]).toEqual([200, 'org-1', 42]);
+    expect((own.json.recent_activities as Json[]).map((a) => a.type)).toEqual(['UPDATE', 'CREATE', 'LOGIN', 'create']);
+    const other = await call('GET', 'dashboard-stats/?organization_id=org-2');
+    expect([(other.json.profile as Json).code, other.json.active_facilities_count]).toEqual(['NUN', 2]);
+    const quiet = await call('GET', 'dashboard-stats/?organization_id=org-3');
+    expect([quiet.json.total_users_count, quiet.json.recent_activities]).toEqual([0, []]);
+    expect((await call('GET', 'dashboard-stats/?organization_id=org-404')).status).toBe(404);
+    expect((await call('GET', 'dashboard-stats/', undefined, false)).status).toBe(401);
+  });
+
+  it('keeps org-1’s branding as an object with its settings as text, org-2’s branding as text, and merges a save', async () => {
+    const first = (await call('GET', 'organizations/org-1/')).json;
+    expect([(first.branding_config as Json).logo_url, (first.branding_config as Json).favicon_url]).toEqual([
+      '/media/nalvo_logo.png',
+      '/media/favicon.ico',
+    ]);
+    expect(JSON.parse(first.settings_json as string).language).toBe('en');
+    const second = (await call('GET', 'organizations/org-2/')).json;
+    expect(['branding_config' in second, typeof second.branding_config_json, 'settings_json' in second]).toEqual([false, 'string', false]);
+    const saved = await call('PATCH', 'organizations/org-2/', {
+      identifiers: { website: 'https://uni.test', business_info: { established_year: 1990 }, established_year: 1990 },
+      branding_config: { logo_url: '/media/u.png' },
+      settings_json: '{"language":"tr"}',
+    });
+    expect(saved.status).toBe(200);
+    const reloaded = (await call('GET', 'organizations/org-2/')).json;
+    expect([(reloaded.identifiers as Json).tax_number, (reloaded.identifiers as Json).website, reloaded.settings_json]).toEqual([
+      'TX-2002',
+      'https://uni.test',
+      '{"language":"tr"}',
+    ]);
+    expect(['branding_config_json' in reloaded, (reloaded.branding_config as Json).logo_url]).toEqual([false, '/media/u.png']);
+    expect(((await call('GET', 'dashboard-stats/?organization_id=org-2')).json.profile as Json).established_year).toBe(1990);
+    expect((await call('PATCH', 'organizations/org-2/', ['not', 'an', 'object'])).status).toBe(400);
+    expect((await call('PATCH', 'organizations/org-2/', { settings_json: { language: 'tr' } })).status).toBe(400);
+  });
 });

@@ -14,6 +14,8 @@ export interface OrganizationsStandState {
   units: Json[];
   units_shape: UnitListShape;
   next_id: number;
+  /** Dashboard figures and recent activity per organization id; an organization without them has none. */
+  dashboard: Record<string, Json>;
 }
 
 export function organizationsState(state: DevState): OrganizationsStandState {
@@ -23,6 +25,7 @@ export function organizationsState(state: DevState): OrganizationsStandState {
   value.units ??= [];
   value.units_shape ??= 'page';
   value.next_id ??= 100;
+  value.dashboard ??= {};
   return value as OrganizationsStandState;
 }
 
@@ -120,7 +123,7 @@ const TEXT_FIELDS = [
 const OBJECT_FIELDS = ['identifiers', 'settings', 'branding_config', 'working_calendar'];
 
 /** The first malformed member of a body, as the server names it: "field: message". */
-function invalidMember(body: Json): [string, string] | null {
+function invalidMember(body: Json, strictIdentifiers = true): [string, string] | null {
   for (const key of TEXT_FIELDS) {
     if (key in body && body[key] !== null && typeof body[key] !== 'string') return [key, 'Must be a text.'];
   }
@@ -128,7 +131,8 @@ function invalidMember(body: Json): [string, string] | null {
     if (key in body && body[key] !== null && !isObject(body[key])) return [key, 'Must be an object.'];
   }
   const identifiers = body.identifiers;
-  if (isObject(identifiers)) {
+  // A profile save also keeps its business information (numbers, lists, an object) among the identifiers.
+  if (strictIdentifiers && isObject(identifiers)) {
     for (const [key, value] of Object.entries(identifiers)) {
       if (value !== null && typeof value !== 'string') return [`identifiers.${key}`, 'Must be a text.'];
     }
@@ -182,19 +186,82 @@ function create(req: DevRequest): DevReply {
 }
 
 /** The members a client may change; the id, code and dates are the server's. */
-const WRITABLE = ['name', 'legal_name', 'organization_type', 'organization_category', 'description', 'city', 'status', ...OBJECT_FIELDS];
+const WRITABLE = [
+  'name',
+  'legal_name',
+  'organization_type',
+  'organization_category',
+  'description',
+  'city',
+  'status',
+  'settings_json',
+  ...OBJECT_FIELDS,
+];
 
 function update(req: DevRequest): DevReply {
   const organization = found(req);
   if (isReply(organization)) return organization;
   if (!isObject(req.body)) return error(400, 'INVALID_BODY', 'An object is required.');
-  const invalid = invalidMember(req.body);
+  const invalid = invalidMember(req.body, false);
   if (invalid) return fieldError(...invalid);
+  if ('settings_json' in req.body && typeof req.body.settings_json !== 'string') return fieldError('settings_json', 'Must be a text.');
   if ('name' in req.body && text(req.body.name).trim() === '') return fieldError('name', 'This field is required.');
-  for (const key of WRITABLE) if (key in req.body) organization[key] = req.body[key];
+  for (const key of WRITABLE) {
+    if (!(key in req.body)) continue;
+    // Identifiers merge into what the organization holds; a saved branding object replaces its older text form.
+    organization[key] =
+      key === 'identifiers' && isObject(organization.identifiers) && isObject(req.body[key])
+        ? { ...organization.identifiers, ...req.body[key] }
+        : req.body[key];
+    if (key === 'branding_config') delete organization.branding_config_json;
+  }
   if ('status' in req.body) organization.is_active = text(organization.status).toUpperCase() === 'ACTIVE';
   organization.updated_at = new Date().toISOString();
   return { json: organization };
+}
+
+/** The organization as the administration's profile reads it. */
+function profileOf(organization: Json): Json {
+  const identifiers = isObject(organization.identifiers) ? organization.identifiers : {};
+  const business = isObject(identifiers.business_info) ? identifiers.business_info : {};
+  return {
+    ...business,
+    id: organization.id,
+    code: organization.organization_code,
+    name: organization.name,
+    description: organization.legal_name,
+    cr_number: identifiers.cr_number ?? identifiers.commercial_register ?? '',
+    tax_number: identifiers.tax_number ?? '',
+    legal_entity: organization.organization_type,
+    primary_email: identifiers.primary_email ?? identifiers.email ?? '',
+    primary_phone: identifiers.primary_phone ?? identifiers.phone ?? '',
+    support_phone: identifiers.support_phone ?? '',
+    website: identifiers.website ?? '',
+    address: identifiers.address ?? organization.city ?? '',
+    sector: organization.organization_category,
+    status: organization.status,
+  };
+}
+
+function dashboardStats(req: DevRequest): DevReply {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  const id = req.query.get('organization_id') ?? user.organization_id;
+  const stand = organizationsState(req.state);
+  const organization = stand.organizations.find((o) => o.id === id);
+  if (!organization) return error(404, 'NOT_FOUND', `No organization ${id}`);
+  const figures = stand.dashboard[id] ?? {};
+  return {
+    json: {
+      profile: profileOf(organization),
+      active_facilities_count: 0,
+      total_users_count: 0,
+      active_applications_count: 0,
+      active_workflows_count: 0,
+      recent_activities: [],
+      ...figures,
+    },
+  };
 }
 
 function units(req: DevRequest): DevReply {
@@ -207,6 +274,7 @@ function units(req: DevRequest): DevReply {
 }
 
 export function organizationRoutes(router: Router): void {
+  router.get(`${BASE}dashboard-stats/`, dashboardStats);
   router.get(`${BASE}tree/`, (req) => signedIn(req) ?? { json: organizationsState(req.state).tree });
   router.get(`${BASE}units/`, units);
   router.get(REGISTRY, list);

@@ -47,6 +47,12 @@ import {
   TeacherSection,
 } from '../modules/education';
 import {
+  EnterpriseActivityDTO,
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseProfileDTO,
+} from '../modules/enterprise_admin';
+import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
   FacilityDTO,
@@ -547,6 +553,27 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['DepartmentDTO', '../modules/organization/models/organization_records.ts', (j) => DepartmentDTO.fromJson(j)],
   ['OrganizationDTO', '../modules/organization/models/organization_records.ts', (j) => OrganizationDTO.fromJson(j)],
   ['OrganizationResultDTO', '../modules/organization/lookup/organization_result_dto.ts', (j) => OrganizationResultDTO.fromJson(j).toJson()],
+  // The administered organization's dashboard, profile and branding.
+  [
+    'EnterpriseProfileDTO',
+    '../modules/enterprise_admin/management/models/enterprise_management_models.ts',
+    (j) => EnterpriseProfileDTO.fromJson(j).toJson(),
+  ],
+  [
+    'EnterpriseBrandingDTO',
+    '../modules/enterprise_admin/management/models/enterprise_management_models.ts',
+    (j) => EnterpriseBrandingDTO.fromJson(j).toJson(),
+  ],
+  [
+    'EnterpriseActivityDTO',
+    '../modules/enterprise_admin/management/models/enterprise_management_models.ts',
+    (j) => EnterpriseActivityDTO.fromJson(j),
+  ],
+  [
+    'EnterpriseDashboardStatsDTO',
+    '../modules/enterprise_admin/management/models/enterprise_management_models.ts',
+    (j) => EnterpriseDashboardStatsDTO.fromJson(j),
+  ],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],

@@ -1,6 +1,7 @@
 import { type ServiceContainer, ServiceKey } from '../../core/services/service_container';
 import { currentWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { loadAttendanceProofStores } from '../../modules/education';
+import { clearEnterpriseCaches } from '../../modules/enterprise_admin';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
 import {
@@ -20,6 +21,7 @@ import type { PlatformApiConfig } from '../../platform/network/platform_api_conf
 import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
+import { Preferences } from '../../platform/storage/preferences';
 import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
 import { SyncReplayScheduler } from '../../platform/sync/sync_replay_scheduler';
 import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
@@ -57,6 +59,7 @@ export interface NalvoAppServices {
 
 function makeAll(services: ServiceContainer): NalvoAppServices {
   clearAttendanceAtSignOut(services);
+  clearEnterpriseCachesAtSignOut(services);
   // The routing service and the localization engine keep their Part's object shape; their state is the container's.
   services.get(ROUTING_STATE);
   services.get(LOCALIZATION_STATE);
@@ -90,6 +93,13 @@ function clearAttendanceAtSignOut(services: ServiceContainer): void {
     const { ATTENDANCE_PROOF_STORES } = await loadAttendanceProofStores();
     if (services.has(ATTENDANCE_PROOF_STORES)) return;
     await services.get(ATTENDANCE_PROOF_STORES).signedOut(signOut);
+  });
+}
+
+/** The administered organization's cached profile and branding are not for the next person on a shared device. */
+function clearEnterpriseCachesAtSignOut(services: ServiceContainer): void {
+  services.get(LOCAL_DATA_SCOPE).onSignOut(async (signOut) => {
+    if (signOut.sharedDevice) await clearEnterpriseCaches(Preferences.instance);
   });
 }
 

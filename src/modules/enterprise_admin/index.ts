@@ -1,1 +1,22 @@
 export { EnterpriseAdminModule } from './enterprise_admin_module';
+export { IdentityAdapter as EnterpriseIdentityAdapter } from './integration/adapters/identity_adapter';
+export {
+  eaTr,
+  LocalizationAdapter as EnterpriseLocalizationAdapter,
+  resolveLocalizedTitle,
+} from './integration/adapters/localization_adapter';
+export { NavigationAdapter as EnterpriseNavigationAdapter } from './integration/adapters/navigation_adapter';
+export { ENTERPRISE_ADMIN_FACADE, EnterpriseAdminFacade } from './integration/facade/enterprise_admin_facade';
+export {
+  EnterpriseActivityDTO,
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseProfileDTO,
+  EnterpriseSettingsDTO,
+} from './management/models/enterprise_management_models';
+export { clearEnterpriseCaches } from './management/repositories/enterprise_management_caches';
+export { EnterpriseManagementService } from './management/services/enterprise_management_service';
+export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
+export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';
+export { EnterpriseShellScope } from './shell/navigation/enterprise_shell_scope';
+export { EnterpriseShellContextStatus, EnterpriseShellState } from './shell/navigation/enterprise_shell_state';

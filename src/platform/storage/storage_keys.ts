@@ -47,6 +47,7 @@ const THEME_REPOSITORY = 'theme/repositories/api_theme_repository';
 const LAB_CATALOG_OVERLAY = '../modules/laboratory/infrastructure/repositories/lab_catalog_overlay';
 const LAB_FACILITY_OPTIONS = '../modules/laboratory/services/lab_facility_options_service';
 const EDUCATION_SECRETS = '../modules/education/attendance/crypto/education_secret_keys';
+const ENTERPRISE_CACHES = '../modules/enterprise_admin/management/repositories/enterprise_management_caches';
 
 export const StorageKeys = {
   // The session: the identity runtime alone reads and writes these (through its session adapter).
@@ -396,6 +397,43 @@ export const StorageKeys = {
     EDUCATION_SECRETS,
     'never',
     'the classroom gateway service placed in QR payloads (read only)',
+  ),
+
+  // The administered organization's last profile and branding. Names as devices already hold them; another
+  // organization's copy is never read as the current one's, and a shared-device sign-out removes all four.
+  enterpriseProfileCache: entry(
+    'nalvo_enterprise_profile_cache_',
+    'preferences',
+    'user',
+    ENTERPRISE_CACHES,
+    'shared_device_sign_out',
+    'the organization profile, + organization id',
+    true,
+  ),
+  enterpriseProfileCacheLast: entry(
+    'nalvo_enterprise_profile_cache_last',
+    'preferences',
+    'user',
+    ENTERPRISE_CACHES,
+    'shared_device_sign_out',
+    'the profile read or saved last',
+  ),
+  enterpriseBrandingCache: entry(
+    'nalvo_ea_branding_cache_',
+    'preferences',
+    'user',
+    ENTERPRISE_CACHES,
+    'shared_device_sign_out',
+    'the organization branding, + organization id',
+    true,
+  ),
+  enterpriseLastActiveBranding: entry(
+    'nalvo_ea_last_active_branding',
+    'preferences',
+    'user',
+    ENTERPRISE_CACHES,
+    'shared_device_sign_out',
+    'the branding read or saved last',
   ),
 
   devGoogleSwitch: entry(

@@ -1,0 +1,49 @@
+import type { TranslationArgs } from '../../../../platform/localization/platform_localization_engine';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
+
+const FULL_PREFIX = 'enterprise_admin.';
+export const ENTERPRISE_ADMIN_NAMESPACE = 'enterprise_admin';
+
+/** Last dotted piece, "_", "." and "-" as blanks, trimmed; letter case kept ("eaNavDashboard" stays as it is). */
+export function formatDefaultKeyLabel(key: string): string {
+  return key
+    .slice(key.lastIndexOf('.') + 1)
+    .replace(/[_.-]/g, ' ')
+    .trim();
+}
+
+/** The administration's texts: the engine's answer when it is a real text, else the caller's fallback or the key's label. */
+export class LocalizationAdapter {
+  translate(key: string, { args, fallback }: { args?: TranslationArgs; fallback?: string } = {}): string {
+    try {
+      const short = key.startsWith(FULL_PREFIX) ? key.slice(FULL_PREFIX.length) : key;
+      const answer = PlatformLocalizationEngine.translate(short, ENTERPRISE_ADMIN_NAMESPACE, args);
+      // An engine echoing a missing key (in any letter case) or its label is no translation.
+      const echoes = [short, key, formatDefaultKeyLabel(short)].map((t) => t.toLowerCase());
+      if (answer !== '' && !echoes.includes(answer.toLowerCase())) return answer;
+    } catch {
+      // A failing engine shows the fallback, as a missing text does.
+    }
+    return fallback ? fallback : formatDefaultKeyLabel(key);
+  }
+}
+
+export function eaTr(key: string, options: { args?: TranslationArgs; fallback?: string } = {}): string {
+  return new LocalizationAdapter().translate(key, options);
+}
+
+/** The language of the current locale, deprecated codes mapped to current ones, in lower case. */
+function currentLanguageCode(): string {
+  const language = PlatformLocalizationEngine.currentLanguage;
+  try {
+    return new Intl.Locale(language).language.toLowerCase();
+  } catch {
+    return language.toLowerCase();
+  }
+}
+
+/** Arabic first for Arabic, English first for every other language; the other name when the first is empty. */
+export function resolveLocalizedTitle(arabicText: string, englishText: string): string {
+  if (currentLanguageCode() === 'ar') return arabicText !== '' ? arabicText : englishText;
+  return englishText !== '' ? englishText : arabicText;
+}

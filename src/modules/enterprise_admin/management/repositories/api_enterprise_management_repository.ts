@@ -1,0 +1,276 @@
+import { isJsonObject, type JsonObject, jsonStringify, jsonValue, textForm } from '../../../../core/foundation/json_reader';
+import type { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import type { PreferencesStore } from '../../../../platform/storage/preferences_store';
+import { EnterpriseAdminEndpoints } from '../infrastructure/endpoints/enterprise_admin_endpoints';
+import {
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseProfileDTO,
+  EnterpriseSettingsDTO,
+} from '../models/enterprise_management_models';
+import { EnterpriseCacheKeys, PROFILE_CACHE_BOUND_MS, readBounded, writeBounded } from './enterprise_management_caches';
+import type { EnterpriseManagementRepository } from './enterprise_management_repository';
+
+export const DASHBOARD_STATS_FAILED = 'Failed to load organization dashboard stats from server';
+
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+function dashboardMapper(data: unknown): EnterpriseDashboardStatsDTO {
+  if (!isJsonObject(data)) throw new TypeError('The dashboard statistics must be a JSON object');
+  return EnterpriseDashboardStatsDTO.fromJson(data);
+}
+
+function decodeObject(text: string): JsonObject | null {
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isJsonObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** "branding_config" as an object, else the text of "branding_config_json" ("" and "{}" mean none). */
+function brandingObjectOf(detail: JsonObject): JsonObject | null {
+  const config = jsonValue(detail, 'branding_config');
+  if (isJsonObject(config)) return config;
+  const stored = jsonValue(detail, 'branding_config_json');
+  if (stored === undefined || stored === null) return null;
+  const text = textForm(stored);
+  if (text === '' || text === '{}') return null;
+  return decodeObject(text);
+}
+
+const isLiteralTrue = (json: JsonObject, key: string) => jsonValue(json, key) === true;
+const textIn = (json: JsonObject, key: string, fallback: string) => {
+  const value = jsonValue(json, key);
+  return value === undefined || value === null ? fallback : textForm(value);
+};
+
+/** The settings an organization keeps as JSON text; none usable gives the default settings. */
+function settingsOf(detail: JsonObject): EnterpriseSettingsDTO {
+  const stored = jsonValue(detail, 'settings_json');
+  if (stored === undefined || stored === null) return EnterpriseSettingsDTO.defaults;
+  const text = textForm(stored);
+  if (text === '' || text === '{}') return EnterpriseSettingsDTO.defaults;
+  // An object value's text form is no JSON text the server stores: it holds no usable settings either.
+  const json = typeof stored === 'string' ? decodeObject(text) : null;
+  if (json === null) return EnterpriseSettingsDTO.defaults;
+  return new EnterpriseSettingsDTO({
+    language: textIn(json, 'language', 'ar'),
+    timezone: textIn(json, 'timezone', 'Asia/Baghdad (UTC+3)'),
+    currency: textIn(json, 'currency', 'IQD'),
+    dateFormat: textIn(json, 'date_format', 'YYYY-MM-DD'),
+    numberFormat: textIn(json, 'number_format', '1,234.56'),
+    theme: textIn(json, 'theme', 'SYSTEM'),
+    emailAlerts: isLiteralTrue(json, 'email_alerts'),
+    systemAlerts: isLiteralTrue(json, 'system_alerts'),
+  });
+}
+
+const BUSINESS_KEYS = (p: EnterpriseProfileDTO): JsonObject => ({
+  sub_sector: p.subSector,
+  isic_code: p.isicCode,
+  business_type: p.businessType,
+  enterprise_size: p.enterpriseSize,
+  established_year: p.establishedYear,
+  geographical_scope: p.geographicalScope,
+  workforce_size: p.workforceSize,
+  business_model: p.businessModel,
+  core_competencies: [...p.coreCompetencies],
+  key_offerings: p.keyOfferings,
+  target_market: [...p.targetMarket],
+  vendor_grade: p.vendorGrade,
+  investment_sector: p.investmentSector,
+  project_budget_range: p.projectBudgetRange,
+});
+
+/** The body of a profile save: the identifiers twice under their two names, the business keys nested and flat. */
+export function profileUpdateBody(profile: EnterpriseProfileDTO): JsonObject {
+  return {
+    name: profile.name,
+    organization_code: profile.code,
+    legal_name: profile.description,
+    organization_type: profile.legalEntity,
+    organization_category: profile.sector,
+    identifiers: {
+      commercial_register: profile.crNumber,
+      cr_number: profile.crNumber,
+      tax_number: profile.taxNumber,
+      email: profile.primaryEmail,
+      primary_email: profile.primaryEmail,
+      phone: profile.primaryPhone,
+      primary_phone: profile.primaryPhone,
+      support_phone: profile.supportPhone,
+      website: profile.website,
+      address: profile.address,
+      business_info: BUSINESS_KEYS(profile),
+      ...BUSINESS_KEYS(profile),
+    },
+  };
+}
+
+export function settingsUpdateBody(settings: EnterpriseSettingsDTO): JsonObject {
+  return {
+    settings_json: jsonStringify({
+      language: settings.language,
+      timezone: settings.timezone,
+      currency: settings.currency,
+      date_format: settings.dateFormat,
+      number_format: settings.numberFormat,
+      theme: settings.theme,
+      email_alerts: settings.emailAlerts,
+      system_alerts: settings.systemAlerts,
+    }),
+  };
+}
+
+export interface ApiEnterpriseManagementRepositoryDeps {
+  client: () => PlatformApiClient;
+  runtime: () => PlatformIdentityRuntime;
+  preferences: () => PreferencesStore;
+  /** The profile cache's bound on the store, reading and writing. */
+  profileCacheBoundMs?: number;
+}
+
+export class ApiEnterpriseManagementRepository implements EnterpriseManagementRepository {
+  private readonly profileBound: number;
+
+  constructor(private readonly deps: ApiEnterpriseManagementRepositoryDeps) {
+    this.profileBound = deps.profileCacheBoundMs ?? PROFILE_CACHE_BOUND_MS;
+  }
+
+  private get currentOrgId(): string | null {
+    return this.deps.runtime().currentContext?.execution.organizationId ?? null;
+  }
+
+  async fetchDashboardStats(): Promise<EnterpriseDashboardStatsDTO> {
+    const orgId = this.currentOrgId;
+    const response = await this.deps.client().request(EnterpriseAdminEndpoints.dashboardStats, {
+      queryParameters: orgId ? { organization_id: orgId } : undefined,
+      mapper: dashboardMapper,
+    });
+    if (!isSuccess(response.statusCode)) throw new Error(DASHBOARD_STATS_FAILED);
+    return response.data;
+  }
+
+  async fetchProfile(): Promise<EnterpriseProfileDTO> {
+    let profile: EnterpriseProfileDTO;
+    try {
+      profile = (await this.fetchDashboardStats()).profile;
+    } catch (error) {
+      const cached = await this.getCachedProfile();
+      if (cached) return cached;
+      throw error;
+    }
+    await this.persistProfileToLocalCache(profile);
+    return profile;
+  }
+
+  /**
+   * With an organization id, only a copy of that organization: its own key, or the "last" copy when its id is the
+   * current one. Another organization's copy is never shown as this one's.
+   */
+  async getCachedProfile(): Promise<EnterpriseProfileDTO | null> {
+    try {
+      const store = this.deps.preferences();
+      const orgId = this.currentOrgId;
+      let text = orgId ? await readBounded(store, EnterpriseCacheKeys.profile(orgId), this.profileBound) : null;
+      const fromLast = !text;
+      if (!text) text = await readBounded(store, EnterpriseCacheKeys.lastProfile, this.profileBound);
+      if (!text) return null;
+      const json = decodeObject(text);
+      if (json === null) return null;
+      const profile = EnterpriseProfileDTO.fromJson(json);
+      if (orgId && fromLast && profile.id !== orgId) return null;
+      return profile;
+    } catch {
+      return null;
+    }
+  }
+
+  async updateProfile(profile: EnterpriseProfileDTO): Promise<void> {
+    // The cache holds the new values even when the save fails: the next cache-first read shows them.
+    await this.persistProfileToLocalCache(profile);
+    await this.deps.client().request(EnterpriseAdminEndpoints.organizationUpdate(profile.id), { data: profileUpdateBody(profile) });
+  }
+
+  async fetchBranding(): Promise<EnterpriseBrandingDTO> {
+    try {
+      return await this.fetchBrandingOrFail();
+    } catch {
+      return EnterpriseBrandingDTO.empty;
+    }
+  }
+
+  async fetchBrandingOrFail(): Promise<EnterpriseBrandingDTO> {
+    const detail = await this.organizationDetail();
+    const found = detail === null ? null : brandingObjectOf(detail.json);
+    if (detail === null || found === null || Object.keys(found).length === 0) return EnterpriseBrandingDTO.empty;
+    const branding = EnterpriseBrandingDTO.fromJson(found);
+    await this.persistBrandingToLocalCache(branding, detail.id);
+    return branding;
+  }
+
+  /** With an organization id only its own key; the "last" branding only without one. */
+  async getCachedBranding(): Promise<EnterpriseBrandingDTO | null> {
+    try {
+      const store = this.deps.preferences();
+      const orgId = this.currentOrgId;
+      const text = await readBounded(store, orgId ? EnterpriseCacheKeys.branding(orgId) : EnterpriseCacheKeys.lastBranding, null);
+      if (!text) return null;
+      const json = decodeObject(text);
+      return json === null ? null : EnterpriseBrandingDTO.fromJson(json);
+    } catch {
+      return null;
+    }
+  }
+
+  async updateBranding(branding: EnterpriseBrandingDTO): Promise<void> {
+    const id = (await this.fetchDashboardStats()).profile.id;
+    const endpoint = EnterpriseAdminEndpoints.organizationUpdate(id);
+    await this.persistBrandingToLocalCache(branding, id);
+    await this.deps.client().request(endpoint, { data: { branding_config: branding.toJson() } });
+  }
+
+  /** Defaults only for an answer that holds no usable settings; a failed call reaches the caller. */
+  async fetchSettings(): Promise<EnterpriseSettingsDTO> {
+    const detail = await this.organizationDetail();
+    return detail === null ? EnterpriseSettingsDTO.defaults : settingsOf(detail.json);
+  }
+
+  async updateSettings(settings: EnterpriseSettingsDTO): Promise<void> {
+    const id = (await this.fetchDashboardStats()).profile.id;
+    await this.deps.client().request(EnterpriseAdminEndpoints.organizationUpdate(id), { data: settingsUpdateBody(settings) });
+  }
+
+  /** The organization's detail under the dashboard profile's id; none for an answer that is no object. */
+  private async organizationDetail(): Promise<{ id: string; json: JsonObject } | null> {
+    const id = (await this.fetchDashboardStats()).profile.id;
+    const response = await this.deps.client().request(EnterpriseAdminEndpoints.organizationDetail(id));
+    if (!isSuccess(response.statusCode) || !isJsonObject(response.data)) return null;
+    return { id, json: response.data };
+  }
+
+  private async persistProfileToLocalCache(profile: EnterpriseProfileDTO): Promise<void> {
+    try {
+      const store = this.deps.preferences();
+      const text = jsonStringify(profile.toJson());
+      if (profile.id !== '') await writeBounded(store, EnterpriseCacheKeys.profile(profile.id), text, this.profileBound);
+      await writeBounded(store, EnterpriseCacheKeys.lastProfile, text, this.profileBound);
+    } catch {
+      // A cache that cannot be written never fails the read or save it serves.
+    }
+  }
+
+  private async persistBrandingToLocalCache(branding: EnterpriseBrandingDTO, organizationId: string): Promise<void> {
+    try {
+      const store = this.deps.preferences();
+      const text = jsonStringify(branding.toJson());
+      if (organizationId !== '') await store.setString(EnterpriseCacheKeys.branding(organizationId), text);
+      await store.setString(EnterpriseCacheKeys.lastBranding, text);
+    } catch {
+      // As the profile cache: never the caller's failure.
+    }
+  }
+}

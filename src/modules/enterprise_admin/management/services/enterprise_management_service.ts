@@ -1,0 +1,86 @@
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { Preferences } from '../../../../platform/storage/preferences';
+import type {
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseProfileDTO,
+  EnterpriseSettingsDTO,
+} from '../models/enterprise_management_models';
+import { ApiEnterpriseManagementRepository } from '../repositories/api_enterprise_management_repository';
+import type { EnterpriseManagementRepository } from '../repositories/enterprise_management_repository';
+
+/** The repository the app runs on: a client of its own on the app's configuration, the session's runtime. */
+function defaultRepository(): EnterpriseManagementRepository {
+  const client = new PlatformApiClient({ config: PlatformApiClient.shared.config });
+  return new ApiEnterpriseManagementRepository({
+    client: () => client,
+    runtime: () => PlatformIdentityRuntime.instance,
+    preferences: () => Preferences.instance,
+  });
+}
+
+/**
+ * The one service of the signed-in organization's dashboard, profile, branding and settings. Its branding notifier
+ * is the shell's: null until the first branding is read, then the cached, the server's (or the empty one) and the
+ * saved branding, whichever page asked.
+ */
+export class EnterpriseManagementService {
+  readonly brandingNotifier = new ValueNotifier<EnterpriseBrandingDTO | null>(null);
+
+  constructor(readonly repository: EnterpriseManagementRepository = defaultRepository()) {}
+
+  getDashboardStats(): Promise<EnterpriseDashboardStatsDTO> {
+    return this.repository.fetchDashboardStats();
+  }
+
+  getProfile(): Promise<EnterpriseProfileDTO> {
+    return this.repository.fetchProfile();
+  }
+
+  getCachedProfile(): Promise<EnterpriseProfileDTO | null> {
+    return this.repository.getCachedProfile();
+  }
+
+  saveProfile(profile: EnterpriseProfileDTO): Promise<void> {
+    return this.repository.updateProfile(profile);
+  }
+
+  /** Never fails: the shell shows the empty branding when the server has none or cannot be reached. */
+  async getBranding(): Promise<EnterpriseBrandingDTO> {
+    const branding = await this.repository.fetchBranding();
+    this.brandingNotifier.value = branding;
+    return branding;
+  }
+
+  /**
+   * For the profile page, whose save writes every branding field: a failed read reaches it as a failure, so it never
+   * saves seven empty fields over the organization's real branding.
+   */
+  async getBrandingForEditing(): Promise<EnterpriseBrandingDTO> {
+    const branding = await this.repository.fetchBrandingOrFail();
+    this.brandingNotifier.value = branding;
+    return branding;
+  }
+
+  async getCachedBranding(): Promise<EnterpriseBrandingDTO | null> {
+    const branding = await this.repository.getCachedBranding();
+    if (branding !== null) this.brandingNotifier.value = branding;
+    return branding;
+  }
+
+  async saveBranding(branding: EnterpriseBrandingDTO): Promise<void> {
+    await this.repository.updateBranding(branding);
+    this.brandingNotifier.value = branding;
+  }
+
+  /** The defaults only for an organization that keeps no usable settings; a failed read reaches the caller. */
+  getSettings(): Promise<EnterpriseSettingsDTO> {
+    return this.repository.fetchSettings();
+  }
+
+  saveSettings(settings: EnterpriseSettingsDTO): Promise<void> {
+    return this.repository.updateSettings(settings);
+  }
+}
