@@ -1,7 +1,7 @@
 import { RunningServices, ServiceKey } from '../../../../core/services/service_container';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import type { MyWorkOpenTargetModel } from '../models/work_item_model';
-import { MyWorkStateError } from '../services/my_work_service';
+import { MyWorkStateError } from '../services/my_work_state_error';
 
 /** Opens a module's record that a work item comes from. */
 export type MyWorkOpener = (context: BuildContext, target: MyWorkOpenTargetModel) => void | Promise<void>;

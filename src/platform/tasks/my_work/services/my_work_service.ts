@@ -11,6 +11,7 @@ import {
   MyWorkPageModel,
   type WorkItemModel,
 } from '../models/work_item_model';
+import { MyWorkStateError } from './my_work_state_error';
 
 export interface MyWorkQuery {
   dueFrom?: Date | null;
@@ -130,9 +131,4 @@ export function activeTenant(missing: string): string {
   return tenant;
 }
 
-export class MyWorkStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
+export { MyWorkStateError } from './my_work_state_error';
