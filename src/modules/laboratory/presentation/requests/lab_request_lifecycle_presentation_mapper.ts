@@ -79,10 +79,15 @@ export const LabRequestLifecyclePresentationMapper = {
     const f = factsOf(request.tests);
     const approval = i === 'APPROVED' || i === 'IN_PROGRESS' || i === 'COMPLETED' || f.anySampled || f.anyTesting || f.allFinished;
     const samplesDone =
-      approval && (['SAMPLES_COLLECTED', 'RECEIVED', 'IN_PROGRESS', 'COMPLETED', 'REPORT_ISSUED'].includes(p) || f.anySampled || f.anyTesting || f.allFinished);
+      approval &&
+      (['SAMPLES_COLLECTED', 'RECEIVED', 'IN_PROGRESS', 'COMPLETED', 'REPORT_ISSUED'].includes(p) ||
+        f.anySampled ||
+        f.anyTesting ||
+        f.allFinished);
     const testing = approval && (p === 'IN_PROGRESS' || FINISHED.has(p) || f.anyTesting || f.allFinished);
     const done = approval && (i === 'COMPLETED' || FINISHED.has(p) || f.allFinished);
-    const state = (completed: boolean, active: boolean): LabLifecycleStageState => (completed ? 'completed' : active ? 'active' : 'pending');
+    const state = (completed: boolean, active: boolean): LabLifecycleStageState =>
+      completed ? 'completed' : active ? 'active' : 'pending';
     return [
       submitted,
       new LabLifecycleStageViewModel('STAGE_APPROVED', 'stage_approved', state(approval, AWAITING_APPROVAL.has(i)), 'verified'),

@@ -217,7 +217,9 @@ describe('LabRequestsHubController search, filters and paging', () => {
   it('sorts the whole filtered list before paging', async () => {
     const { controller, calls, settle } = harness();
     void controller.loadRequests();
-    calls[0]?.resolve(Array.from({ length: 15 }, (_, i) => request(i + 1, { created_at: `2026-12-${String(i + 1).padStart(2, '0')}T08:00:00` })));
+    calls[0]?.resolve(
+      Array.from({ length: 15 }, (_, i) => request(i + 1, { created_at: `2026-12-${String(i + 1).padStart(2, '0')}T08:00:00` })),
+    );
     await settle();
     controller.onSortChanged(new NalvoTableSort('date', 'descending'));
     expect(controller.paginatedRequests[0]?.id).toBe('req-15');

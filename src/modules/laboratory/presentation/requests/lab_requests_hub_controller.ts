@@ -106,7 +106,13 @@ export class LabRequestsHubController extends ChangeNotifier {
   }
 
   cacheKey(): string {
-    return StaleWhileRevalidate.key(LAB_REQUESTS_CACHE_PREFIX, [this.tenantId, this.facilityId, this.userId, this.datePeriod, this.searchQuery]);
+    return StaleWhileRevalidate.key(LAB_REQUESTS_CACHE_PREFIX, [
+      this.tenantId,
+      this.facilityId,
+      this.userId,
+      this.datePeriod,
+      this.searchQuery,
+    ]);
   }
 
   async loadRequests(): Promise<void> {
