@@ -266,3 +266,23 @@ describe('LabRequestsHubController search, filters and paging', () => {
     expect(stored).toEqual(['cards']);
   });
 });
+
+describe('LabRequestsHubController period on the device', () => {
+  // Run under TZ=Asia/Baghdad as well: the week is local, Saturday to Friday.
+  it('keeps a week from the previous Saturday 00:00, and a request without a date only under all', async () => {
+    const { controller, calls, settle } = harness();
+    void controller.loadRequests();
+    calls[0]?.resolve([
+      request(1, { created_at: '2026-12-19T00:00:00' }),
+      request(2, { created_at: '2026-12-18T23:59:59' }),
+      request(3, { created_at: '' }),
+    ]);
+    await settle();
+    expect(controller.filteredRequests.map((r) => r.id)).toEqual(['req-1', 'req-2', 'req-3']);
+    controller.onDatePeriodChanged('week');
+    calls[1]?.resolve([...controller.requests]);
+    await settle();
+    expect(controller.filteredRequests.map((r) => r.id)).toEqual(['req-1']);
+    expect(controller.isFiltered).toBe(false);
+  });
+});
