@@ -184,6 +184,7 @@ export function LabRequestsHubPage(props: LabRequestsHubPageProps) {
       ref={measured}
       data-testid="lab-requests-hub"
       data-layout={layout}
+      data-facility-id={facilityId}
       sx={{
         backgroundColor: argbToCss(theme.scheme.surface),
         height: '100%',
