@@ -100,3 +100,34 @@ test.describe('the requests hub on a tablet', () => {
     });
   }
 });
+
+test.describe('scanning a request in the hub', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 900, 'once, on a phone');
+
+  test('a typed code of a listed request opens it without asking the server; an unknown one says it was not found', async ({
+    page,
+    stand,
+  }) => {
+    await openHub(page, 'en');
+    await expect(page.getByTestId('lab-request-card').first()).toBeVisible();
+    const details = () =>
+      stand.requests.filter((r) => /\/laboratory\/requests\/[^/]+\/$/.test(r.path) && !r.path.includes('provider-workbench'));
+    const scan = async (code: string) => {
+      await page
+        .getByTestId('lab-requests-search')
+        .getByRole('button', { name: 'Scan' })
+        .or(page.getByTestId('lab-requests-search').locator('button').last())
+        .first()
+        .click();
+      await page.getByTestId('idv-scanner-input').fill(code);
+      await page.getByTestId('idv-scanner-submit').click();
+    };
+    await scan('REQ-2025-0001');
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('This code was not found');
+    await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.requests');
+    const before = details().length;
+    await scan('LR-2026-1001');
+    await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.requests.detail');
+    expect(details().length).toBe(before);
+  });
+});
