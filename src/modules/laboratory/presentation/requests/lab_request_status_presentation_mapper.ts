@@ -58,6 +58,7 @@ export const LabRequestStatusPresentationMapper = {
   },
 
   matchesStatusFilter(request: StatusParts, filter: LabRequestStatusFilter): boolean {
+    if (filter === 'all') return true;
     const i = upper(request.intakeStatus);
     const p = upper(request.processingStatus);
     const finished = p === 'COMPLETED' || p === 'REPORT_ISSUED';
@@ -80,6 +81,7 @@ export const LabRequestStatusPresentationMapper = {
   },
 
   matchesDeliveryModeFilter(request: Pick<LaboratoryRequestDTO, 'sampleDeliveryMode'>, filter: LabDeliveryModeFilter): boolean {
+    if (filter === 'all') return true;
     const m = upper(request.sampleDeliveryMode);
     if (filter === 'customerDelivery') return CUSTOMER_MODES.has(m);
     if (filter === 'fieldCollection') return FIELD_MODES.has(m);

@@ -56,10 +56,25 @@ function compare(a: NalvoSortValue, b: NalvoSortValue): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-function matchesSearch(r: LaboratoryRequestDTO, q: string): boolean {
-  const has = (text: string | null | undefined) => typeof text === 'string' && text.toLowerCase().includes(q);
-  if (has(r.requestNumber) || has(customerTextOf(r)) || has(r.projectName) || has(r.incomingReferenceNumber)) return true;
-  return r.items.some((item) => has(item.testNameAr) || has(item.testNameEn) || has(item.laboratoryTestCode));
+// The searched texts of a request, lower-cased once per record. A separator no typed text holds keeps a match
+// from running across two fields.
+const searchTexts = new WeakMap<LaboratoryRequestDTO, string>();
+function searchTextOf(r: LaboratoryRequestDTO): string {
+  let found = searchTexts.get(r);
+  if (found === undefined) {
+    const parts = [r.requestNumber, customerTextOf(r), r.projectName, r.incomingReferenceNumber ?? ''];
+    for (const item of r.items) parts.push(item.testNameAr ?? '', item.testNameEn ?? '', item.laboratoryTestCode ?? '');
+    found = parts.map((p) => p.toLowerCase()).join('\u0000');
+    searchTexts.set(r, found);
+  }
+  return found;
+}
+const matchesSearch = (r: LaboratoryRequestDTO, q: string): boolean => !q.includes('\u0000') && searchTextOf(r).includes(q);
+
+interface Derived {
+  inputs: readonly unknown[];
+  filtered: LaboratoryRequestDTO[];
+  sorted: LaboratoryRequestDTO[] | null;
 }
 
 /** The requests hub's state: the provider's worklist for one context and period, filtered, sorted and paged on the device. */
@@ -86,6 +101,9 @@ export class LabRequestsHubController extends ChangeNotifier {
   /** The search the shown list was fetched with; a list fetched under a search holds only its matches. */
   private loadedSearch = '';
   private disposed = false;
+  /** The last derived lists and what they were derived from; a read with the same inputs reuses them. */
+  private derived: Derived | null = null;
+  private sortedBy: NalvoTableSort | null = null;
 
   constructor(
     public facilityId: string | null,
@@ -254,29 +272,45 @@ export class LabRequestsHubController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  get filteredRequests(): LaboratoryRequestDTO[] {
-    const q = this.searchQuery.toLowerCase();
+  private derive(): Derived {
     const now = this.now();
-    return this.requests.filter(
+    // The period's bounds move with the clock, so the day is part of what a derived list depends on.
+    const day = this.datePeriod === 'all' ? '' : `${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+    const inputs = [this.requests, this.datePeriod, day, this.statusFilter, this.deliveryModeFilter, this.searchQuery];
+    const kept = this.derived;
+    if (kept && kept.inputs.length === inputs.length && kept.inputs.every((v, i) => v === inputs[i])) return kept;
+    const q = this.searchQuery.toLowerCase();
+    const filtered = this.requests.filter(
       (r) =>
         PlatformDateRangeResolver.isWithinPeriod(r.createdAt, this.datePeriod, now) &&
         Mapper.matchesStatusFilter(r, this.statusFilter) &&
         Mapper.matchesDeliveryModeFilter(r, this.deliveryModeFilter) &&
         (q === '' || matchesSearch(r, q)),
     );
+    this.derived = { inputs, filtered, sorted: null };
+    return this.derived;
+  }
+
+  get filteredRequests(): LaboratoryRequestDTO[] {
+    return [...this.derive().filtered];
   }
 
   /** The filtered list in the table's sort order; the server's order without a sort. */
   get sortedFilteredRequests(): LaboratoryRequestDTO[] {
-    const list = this.filteredRequests;
+    const derived = this.derive();
     const value = this.sort ? LAB_REQUEST_SORT_VALUES[this.sort.columnId] : undefined;
-    if (!this.sort || !value) return list;
-    const sign = this.sort.direction === 'ascending' ? 1 : -1;
-    return list.sort((a, b) => sign * compare(value(a), value(b)));
+    if (!this.sort || !value) return derived.filtered;
+    const sort = this.sort;
+    if (derived.sorted === null || this.sortedBy !== sort) {
+      const sign = sort.direction === 'ascending' ? 1 : -1;
+      derived.sorted = [...derived.filtered].sort((a, b) => sign * compare(value(a), value(b)));
+      this.sortedBy = sort;
+    }
+    return derived.sorted;
   }
 
   get totalFilteredCount(): number {
-    return this.filteredRequests.length;
+    return this.derive().filtered.length;
   }
 
   get isFiltered(): boolean {
