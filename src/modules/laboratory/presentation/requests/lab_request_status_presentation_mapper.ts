@@ -63,8 +63,6 @@ export const LabRequestStatusPresentationMapper = {
     const p = upper(request.processingStatus);
     const finished = p === 'COMPLETED' || p === 'REPORT_ISSUED';
     switch (filter) {
-      case 'all':
-        return true;
       case 'pendingApproval':
         return PENDING_INTAKE.has(i);
       case 'approved':
