@@ -21,9 +21,8 @@ test.describe('the laboratory workspace', () => {
   test('a laboratory route opens on its own page, and back climbs to the command centre; the sidebar leads home', async ({ page }) => {
     await openAs(page, LAB, '/laboratory/requests');
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests');
-    await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.requests');
     // The workspace's scope comes from the signed-in context, never a made-up id.
-    await expect(page.locator('[data-input="facilityId"]')).toHaveText('fac-1');
+    await expect(page.getByTestId('lab-requests-hub')).toHaveAttribute('data-facility-id', 'fac-1');
     await page.getByTestId('top-bar-back').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.command_center');
     await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);
@@ -35,7 +34,7 @@ test.describe('the laboratory workspace', () => {
 
   test('a sample route opened inside the workspace moves it, and back returns to the requests', async ({ page }) => {
     await openAs(page, LAB, '/laboratory/requests');
-    await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.requests');
+    await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
     // A notification whose target is a sample's route, opened from the workspace's own bell.
     await page.getByTestId('notification-bell').click();
     await page.getByText('Sample awaiting reception').click();

@@ -45,7 +45,6 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
     ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
-    ['lab.requests', { filter: 'awaiting_samples' }, { key: 'lab.requests:awaiting_samples', initialStatusFilter: 'awaitingSamples' }],
     ['lab.samples', { filter: 'rejected' }, { statusFilter: 'rejected', tenantId: 'ten-1' }],
     [
       'lab.execution',
@@ -68,6 +67,18 @@ describe('LabPageRegistrar', () => {
       'draft',
       1,
     ]);
+  });
+
+  it.each([
+    [{ filter: 'awaiting_samples' }, 'lab.requests:awaiting_samples', 'awaitingSamples'],
+    [{ filter: 'other' }, 'lab.requests:other', 'all'],
+    [null, 'lab.requests:', 'all'],
+  ])('opens the requests hub with %j under its own key', (args, key, filter) => {
+    LabPageRegistrar.registerDefaultPages();
+    const state = new LabShellState({ initialPageId: 'lab.requests', initialArgs: args, tenantId: 'ten-1', facilityId: 'fac-1' });
+    const node = LabPageRegistrar.resolve('lab.requests')?.({}, state) as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
+    expect(node.key).toBe(key);
+    expect(node.props.children.props).toMatchObject({ initialStatusFilter: filter, tenantId: 'ten-1', facilityId: 'fac-1' });
   });
 
   it('gives pages an empty scope, never a made-up one, when the workspace has none', () => {

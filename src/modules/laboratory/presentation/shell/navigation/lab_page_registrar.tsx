@@ -27,6 +27,8 @@ const NotificationCenterPage = lazy(() =>
   import('../../../../../platform/notifications/notification_center_page').then((m) => ({ default: m.NotificationCenterPage })),
 );
 
+const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_page').then((m) => ({ default: m.LabRequestsHubPage })));
+
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
 
@@ -138,19 +140,28 @@ function testBuilder(state: LabShellState, a: Args): LabPageInputs {
   };
 }
 
+/** The requests hub; a new filter argument gives a fresh page and controller. */
+const requestsHub: LabPageBuilder = (context, s) => {
+  const a = s.activeRouteArgs;
+  const { T, F } = scope(s);
+  const key = `lab.requests:${shownText(a, 'filter') ?? ''}`;
+  return (
+    <Suspense key={key} fallback={null}>
+      <LabRequestsHubPage
+        context={context}
+        tenantId={T}
+        userId={s.userId}
+        facilityId={F}
+        initialStatusFilter={text(a, 'filter') === 'awaiting_samples' ? 'awaitingSamples' : 'all'}
+      />
+    </Suspense>
+  );
+};
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
-  [
-    ['lab.requests'],
-    standIn('lab.requests', (s, a) => ({
-      key: `lab.requests:${shownText(a, 'filter') ?? ''}`,
-      tenantId: scope(s).T,
-      userId: s.userId,
-      facilityId: scope(s).F,
-      initialStatusFilter: text(a, 'filter') === 'awaiting_samples' ? 'awaitingSamples' : 'all',
-    })),
-  ],
+  [['lab.requests'], requestsHub],
   [
     ['lab.requests.create'],
     standIn('lab.requests.create', (s, a) => {

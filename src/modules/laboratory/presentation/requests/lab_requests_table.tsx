@@ -1,0 +1,151 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import Box from '@mui/material/Box';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
+import { DEFAULT_PAGE_SIZE_OPTIONS } from '../../../../platform/design_system/components/tables/nalvo_pagination';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
+import { LabRequestStatusPresentationMapper as Mapper } from './lab_request_status_presentation_mapper';
+import { customerTextOf, LAB_REQUEST_SORT_VALUES, type LabRequestsHubController } from './lab_requests_hub_controller';
+import { RequestStatusBadge } from './request_status_badge';
+
+export interface LabRequestsViewProps {
+  controller: LabRequestsHubController;
+  onOpen: (request: LaboratoryRequestDTO) => void;
+  onAssignTask?: ((request: LaboratoryRequestDTO) => void) | null;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The table's requested-tests text: the number of items, and the samples they expect when that differs. */
+export function requestedTestsText(request: LaboratoryRequestDTO, tr: (key: string, ns?: string) => string): string {
+  const n = request.items.length;
+  const m = request.items.reduce((sum, item) => sum + item.expectedSamplesCount, 0);
+  const tests = `${n} ${tr('lbl_tests', 'laboratory')}`;
+  return m >= 1 && m !== n ? `${tests} • ${m} ${tr('lbl_samples', 'laboratory')}` : tests;
+}
+
+/** The second line under the customer: the incoming reference when there is one, else the project. */
+export function requesterSecondLine(request: LaboratoryRequestDTO, tr: (key: string, ns?: string) => string): string {
+  const reference = request.incomingReferenceNumber ?? '';
+  return reference !== '' ? `${tr('lbl_incoming_ref', 'laboratory')}: ${reference}` : request.projectName;
+}
+
+/** The date part of the creation text; a text without a time shows whole. */
+export const requestDateText = (createdAt: string): string => createdAt.split('T')[0] ?? createdAt;
+
+export function LabRequestsTable({ controller, onOpen, onAssignTask }: LabRequestsViewProps) {
+  useNotifier(controller);
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const muted = argbToCss(theme.colors.textSecondary);
+  const columns: NalvoTableColumn<LaboratoryRequestDTO>[] = [
+    {
+      id: 'request_number',
+      label: tr('th_request_number', 'laboratory'),
+      width: 1.8,
+      sortable: true,
+      sortValue: LAB_REQUEST_SORT_VALUES.request_number,
+      cellBuilder: (r) => (
+        <Box component="bdi" sx={{ fontWeight: 700, color: argbToCss(theme.scheme.primary) }}>
+          {r.requestNumber}
+        </Box>
+      ),
+    },
+    {
+      id: 'requester_context',
+      label: tr('th_requester_context', 'laboratory'),
+      width: 4.2,
+      sortable: true,
+      sortValue: LAB_REQUEST_SORT_VALUES.requester_context,
+      cellBuilder: (r) => {
+        const second = requesterSecondLine(r, tr);
+        return (
+          <Box sx={{ minWidth: 0 }}>
+            <Box sx={{ ...oneLine, fontWeight: 600 }}>{customerTextOf(r)}</Box>
+            {second !== '' ? <Box sx={{ ...oneLine, fontSize: 12, color: muted }}>{second}</Box> : null}
+          </Box>
+        );
+      },
+    },
+    {
+      id: 'requested_tests',
+      label: tr('th_requested_tests', 'laboratory'),
+      width: 1.8,
+      alignment: 'center',
+      cellBuilder: (r) => <Box sx={{ fontSize: 13 }}>{requestedTestsText(r, tr)}</Box>,
+    },
+    {
+      id: 'delivery_mode',
+      label: tr('th_delivery_mode', 'laboratory'),
+      width: 2.2,
+      sortable: true,
+      sortValue: LAB_REQUEST_SORT_VALUES.delivery_mode,
+      cellBuilder: (r) => <Box sx={{ fontSize: 13 }}>{Mapper.getLocalizedDeliveryMode(r.sampleDeliveryMode)}</Box>,
+    },
+    {
+      id: 'status',
+      label: tr('th_status', 'laboratory'),
+      width: 1.5,
+      alignment: 'center',
+      sortable: true,
+      sortValue: LAB_REQUEST_SORT_VALUES.status,
+      cellBuilder: (r) => <RequestStatusBadge status={Mapper.displayStatus(r)} compact={false} />,
+    },
+    {
+      id: 'date',
+      label: tr('th_date', 'laboratory'),
+      width: 1.5,
+      alignment: 'center',
+      sortable: true,
+      sortValue: LAB_REQUEST_SORT_VALUES.date,
+      cellBuilder: (r) => (
+        <Box component="bdi" sx={{ fontSize: 12, color: muted }}>
+          {requestDateText(r.createdAt)}
+        </Box>
+      ),
+    },
+  ];
+  return (
+    <NalvoDataTable<LaboratoryRequestDTO>
+      data-testid="lab-requests-table"
+      tableId="lab.requests"
+      rows={controller.paginatedRequests}
+      columns={columns}
+      sort={controller.sort}
+      // The controller orders the whole filtered list before paging; the table shows the rows as given.
+      sortMode="server"
+      onSortChanged={(sort) => controller.onSortChanged(sort)}
+      onRowTap={onOpen}
+      overflowActionsBuilder={
+        onAssignTask
+          ? (r) => [
+              {
+                id: 'assign_task',
+                label: tr('btn_assign_task', 'laboratory'),
+                icon: <AssignmentOutlined />,
+                variant: 'primary',
+                destructive: false,
+                enabled: true,
+                onSelected: () => onAssignTask(r),
+              },
+            ]
+          : null
+      }
+      pagination={{
+        page: controller.currentPage,
+        pageSize: controller.pageSize,
+        totalItems: controller.totalFilteredCount,
+        pageSizeOptions: DEFAULT_PAGE_SIZE_OPTIONS,
+      }}
+      onPageChanged={(page) => controller.onPageChanged(page)}
+      onPageSizeChanged={(size) => controller.onPageSizeChanged(size)}
+      rangeLabelBuilder={(start, end, total) => tr('lbl_showing_range', 'laboratory', { start, end, total })}
+      minTableWidth={900}
+      actionsColumnWidth={{ flex: 2 }}
+      rowKey={(r, i) => r.id || String(i)}
+    />
+  );
+}
