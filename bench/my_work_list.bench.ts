@@ -74,7 +74,7 @@ async function openMyWork(mode: Mode): Promise<Page> {
   await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
   await page.getByTestId('auth-submit').click();
-  await page.getByTestId('nav-navSignOut').waitFor();
+  await page.getByTestId('home-launcher').waitFor();
   await page.evaluate((m) => localStorage.setItem('nalvo.prefs:workbench.view_mode.my_work', JSON.stringify(m)), mode);
   return page;
 }

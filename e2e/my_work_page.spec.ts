@@ -11,7 +11,7 @@ const APPROVAL = 'approvals-029';
 async function openMyWork(page: Page, lang = 'en', account = DEMO): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, account);
-  await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_page')).toBeVisible();
 }
@@ -32,7 +32,7 @@ for (const lang of ['ar', 'en']) {
     injectFault(stand, { path: '/api/v1/my-work/', method: 'GET', latencyMs: 600, times: 1 });
     await page.goto(`/?lang=${lang}`);
     await signIn(page, DEMO);
-    await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goto(`/?route=/my-work&lang=${lang}`);
     await expect(page.getByTestId('my_work_loading')).toBeVisible();
     await expect(page.getByTestId('my_work_cards')).toHaveAttribute('data-columns', COLUMNS[info.project.name] ?? '');
@@ -150,7 +150,7 @@ for (const lang of ['ar', 'en']) {
   test(`${lang}: a stored table mode sorts on the device, and its column layout survives a reload`, async ({ page, stand }, info) => {
     await page.goto(`/?lang=${lang}`);
     await signIn(page, DEMO);
-    await expect(page.getByTestId('nav-navSignOut')).toBeVisible();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('table')), VIEW_MODE_KEY);
     await page.goto(`/?route=/my-work&lang=${lang}`);
     const table = page.getByTestId('my_work_table');
