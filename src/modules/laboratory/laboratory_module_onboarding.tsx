@@ -15,6 +15,7 @@ import { LaboratoryEngineAdapter } from './runtime/laboratory_engine_adapter';
 const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
   'laboratory.shell': 'platform.my_work',
   'laboratory.command_center': 'lab.command_center',
+  'laboratory.samples': 'lab.samples',
   'laboratory.report_builder': 'lab.dynamic_report_builder',
 };
 

@@ -17,6 +17,7 @@ import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
+import { LabSampleStatusFilter } from '../../samples/models/lab_samples_hub_enums';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
 
@@ -26,6 +27,9 @@ export type LabPageBuilder = (context: BuildContext, state: LabShellState) => Re
 const NotificationCenterPage = lazy(() =>
   import('../../../../../platform/notifications/notification_center_page').then((m) => ({ default: m.NotificationCenterPage })),
 );
+
+// The samples hub is a chunk of its own: the workspace opens on other pages too.
+const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
@@ -166,16 +170,27 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.requests.detail'], standIn('lab.requests.detail', requestDetail)],
   [
     ['lab.samples'],
-    standIn('lab.samples', (s, a) => {
-      const filter = text(a, 'filter');
-      return {
-        key: `lab.samples:${shownText(a, 'filter') ?? ''}`,
-        tenantId: scope(s).tenant,
-        userId: s.userId,
-        facilityId: scope(s).facility,
-        statusFilter: filter === 'collected' || filter === 'rejected' ? filter : 'all',
-      };
-    }),
+    (context, s) => {
+      const filter = text(s.activeRouteArgs, 'filter');
+      return (
+        <Suspense fallback={null}>
+          <LabSamplesHubPage
+            key={`lab.samples:${shownText(s.activeRouteArgs, 'filter') ?? ''}`}
+            context={context}
+            tenantId={s.tenantId}
+            userId={s.userId}
+            facilityId={s.facilityId}
+            initialStatusFilter={
+              filter === 'collected'
+                ? LabSampleStatusFilter.collected
+                : filter === 'rejected'
+                  ? LabSampleStatusFilter.rejected
+                  : LabSampleStatusFilter.all
+            }
+          />
+        </Suspense>
+      );
+    },
   ],
   [
     ['lab.samples.detail'],
