@@ -122,7 +122,7 @@ test('print selected lists the labels in page order; execution opens with the hi
   await expect(page.getByTestId('idv-print-count')).toContainText('2');
   await page.getByTestId('idv-print-submit').click();
   await expect.poll(() => posts(stand, '/api/v1/identifications/print-jobs/').length).toBe(1);
-  expect((posts(stand, '/api/v1/identifications/print-jobs/')[0]?.body as { tokens: string[] }).tokens).toEqual(expected);
+  expect(posts(stand, '/api/v1/identifications/print-jobs/')[0]?.body).toMatchObject({ tokens: expected });
 
   await page.getByTestId('btn_clear_sample_selection').click();
   const go = page.locator('[data-testid^="btn_execution_"]').first();
