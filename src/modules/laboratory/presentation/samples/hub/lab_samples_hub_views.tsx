@@ -225,6 +225,9 @@ export function LabSamplesHubChrome(props: LabSamplesHubChromeProps & { width: n
                       key="register"
                       variant="primary"
                       icon={<AddIcon />}
+                      // A phone's toolbar has no room for the label beside the chip and the view modes.
+                      iconOnly={equal}
+                      tooltip={equal ? t('btn_register_sample') : null}
                       label={t('btn_register_sample')}
                       onPressed={props.onRegister}
                       data-testid="btn_register_sample"
