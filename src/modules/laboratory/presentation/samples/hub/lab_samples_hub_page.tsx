@@ -35,6 +35,8 @@ export interface LabSamplesHubPageProps {
   userId?: string | null;
   facilityId?: string | null;
   initialStatusFilter?: LabSampleStatusFilter;
+  /** The workspace's "filter" argument: "collected" or "rejected"; anything else means all. */
+  initialFilter?: string | null;
   context: BuildContext;
 }
 
@@ -47,6 +49,12 @@ function resolvedIds(props: LabSamplesHubPageProps) {
     facilityId: pick(props.facilityId, runtime?.execution.facilityId),
     userId: pick(props.userId, runtime?.identity.userId),
   };
+}
+
+function filterOf(argument: string | null | undefined): LabSampleStatusFilter {
+  if (argument === 'collected') return LabSampleStatusFilter.collected;
+  if (argument === 'rejected') return LabSampleStatusFilter.rejected;
+  return LabSampleStatusFilter.all;
 }
 
 function scopeOf(props: LabSamplesHubPageProps) {
@@ -85,7 +93,7 @@ export function LabSamplesHubPage(props: LabSamplesHubPageProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const owned = useOwnedController(
-    () => new LabSamplesHubController(props.initialStatusFilter ?? LabSampleStatusFilter.all, repository, preferences),
+    () => new LabSamplesHubController(props.initialStatusFilter ?? filterOf(props.initialFilter), repository, preferences),
     (made) => {
       void made.loadPreference();
       // After the first frame, as the page's first paint should not wait for the request to leave.

@@ -17,7 +17,6 @@ import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
-import { LabSampleStatusFilter } from '../../samples/models/lab_samples_hub_enums';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
 
@@ -180,13 +179,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
             tenantId={s.tenantId}
             userId={s.userId}
             facilityId={s.facilityId}
-            initialStatusFilter={
-              filter === 'collected'
-                ? LabSampleStatusFilter.collected
-                : filter === 'rejected'
-                  ? LabSampleStatusFilter.rejected
-                  : LabSampleStatusFilter.all
-            }
+            initialFilter={filter}
           />
         </Suspense>
       );
