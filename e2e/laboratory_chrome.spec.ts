@@ -176,7 +176,7 @@ test.describe('the laboratory workspace in a box of its own', () => {
     await expect(shell(page)).toHaveAttribute('data-layout', 'immersive');
     await expect(page.getByTestId('lab-sidebar')).toHaveCount(0);
     await expect(page.getByTestId('nalvo-universal-top-bar')).toHaveCount(0);
-    await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.samples');
+    await expect(page.getByTestId('lab_samples_hub')).toBeVisible();
     await page.getByTestId('lab-shell-frame-immersive').uncheck();
     await expect(shell(page)).toHaveAttribute('data-layout', 'wide');
     await expect(crumbs(page).last()).toHaveText('Samples');

@@ -16,6 +16,7 @@ const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
   'laboratory.shell': 'platform.my_work',
   'laboratory.command_center': 'lab.command_center',
   'laboratory.requests': 'lab.requests',
+  'laboratory.samples': 'lab.samples',
   'laboratory.report_builder': 'lab.dynamic_report_builder',
 };
 

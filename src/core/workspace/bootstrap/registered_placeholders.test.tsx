@@ -53,7 +53,7 @@ describe('what the registrations open until the real pages arrive', () => {
 
   it.each([
     ['laboratory.command_center', 'laboratory.shell:lab.command_center'],
-    ['laboratory.samples', 'laboratory.samples'],
+    ['laboratory.samples', 'laboratory.shell:lab.samples'],
     ['student.devices', 'student.devices'],
   ])('screen %s builds the labelled %s page', async (code, key) => {
     expect(await shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);

@@ -10,6 +10,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
  */
 const SECTIONS: ReadonlyArray<{ id: string; Section: ComponentType }> = [
   { id: 'samples', Section: lazy(() => import('../samples/lab_samples_dev_section')) },
+  { id: 'samples-hub', Section: lazy(() => import('../samples/hub/lab_samples_hub_dev_section')) },
 ];
 
 /** Development and test builds only ("?screen=lab-dev"): laboratory views over the stand-in's seed, signed in. */

@@ -45,7 +45,6 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
     ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
-    ['lab.samples', { filter: 'rejected' }, { statusFilter: 'rejected', tenantId: 'ten-1' }],
     [
       'lab.execution',
       { filter: 'overdue', search: 'x', highlightRequestNumber: 'R' },
@@ -83,7 +82,7 @@ describe('LabPageRegistrar', () => {
 
   it('gives pages an empty scope, never a made-up one, when the workspace has none', () => {
     expect(build('lab.command_center', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: '', facilityId: '' });
-    expect(build('lab.samples', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: null, facilityId: null });
+    expect(build('lab.collection_visits', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: null, facilityId: null });
     const sample = LabSampleDTO.fromJson({ id: 's-1' });
     expect(build('lab.samples.detail', { sample })).toEqual({ sample });
   });

@@ -28,6 +28,8 @@ const NotificationCenterPage = lazy(() =>
 );
 
 const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_page').then((m) => ({ default: m.LabRequestsHubPage })));
+// The samples hub is a chunk of its own: the workspace opens on other pages too.
+const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
@@ -177,16 +179,21 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.requests.detail'], standIn('lab.requests.detail', requestDetail)],
   [
     ['lab.samples'],
-    standIn('lab.samples', (s, a) => {
-      const filter = text(a, 'filter');
-      return {
-        key: `lab.samples:${shownText(a, 'filter') ?? ''}`,
-        tenantId: scope(s).tenant,
-        userId: s.userId,
-        facilityId: scope(s).facility,
-        statusFilter: filter === 'collected' || filter === 'rejected' ? filter : 'all',
-      };
-    }),
+    (context, s) => {
+      const filter = text(s.activeRouteArgs, 'filter');
+      return (
+        <Suspense fallback={null}>
+          <LabSamplesHubPage
+            key={`lab.samples:${shownText(s.activeRouteArgs, 'filter') ?? ''}`}
+            context={context}
+            tenantId={s.tenantId}
+            userId={s.userId}
+            facilityId={s.facilityId}
+            initialFilter={filter}
+          />
+        </Suspense>
+      );
+    },
   ],
   [
     ['lab.samples.detail'],

@@ -1,0 +1,112 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// The samples hub's grouped table in the laboratory workspace, on a tablet, with the CPU slowed four times: one
+// selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 60,
+// so the page shows them all), each against the same on a page of 10 in the same run, and the long tasks (over
+// 50 ms) of both. The goal is the ratio, not either time. Figures go to .tmp/bench-lab-samples-hub/result.txt.
+// Measured on the shared machine (27 December 2026, load average about 50-80 on 15 cores): toggle 1144-1477 ms
+// against 583-711 ms (ratio 2.0-2.1), keystroke 1013-1552 ms against 400-601 ms (ratio 1.7-3.9); long tasks of
+// 65-1172 ms on the page of 100 and 72-461 ms on the page of 10: the goal of none over 50 ms is not met yet, as
+// every change of the hub's state draws the whole page's groups again.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-lab-samples-hub');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+async function openHub(pageSize: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/samples')}`);
+  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
+  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('samples_grouped_view').waitFor();
+  await page.getByRole('button', { name: 'Table view' }).first().click();
+  await page.getByTestId('nalvo_pagination_size').click();
+  await page.getByTestId('nalvo_pagination_size_menu').getByText(String(pageSize), { exact: true }).click();
+  await page.waitForTimeout(800);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+  });
+  return page;
+}
+
+/** Milliseconds from the event to the second frame after it, which holds React's commit. */
+async function timed(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate(() => {
+    (window as unknown as { __t: number }).__t = performance.now();
+  });
+  await act();
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - (window as unknown as { __t: number }).__t))),
+      ),
+  );
+}
+
+async function measure(pageSize: number): Promise<{ toggle: number; key: number; longTasks: number[] }> {
+  const page = await openHub(pageSize);
+  const box = page.locator('input[data-testid^="chk_sample_"]').first();
+  const toggle = await timed(page, () => box.click());
+  const input = page.getByTestId('samples_search').locator('input');
+  await input.focus();
+  const key = await timed(page, () => input.press('x'));
+  await page.waitForTimeout(200);
+  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  await page.context().close();
+  return { toggle, key, longTasks };
+}
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('samples hub, grouped table, 4× CPU slowdown', () => {
+  bench(
+    'a selection toggle and a keystroke, page of 100 against page of 10',
+    async () => {
+      const small = await measure(10);
+      const large = await measure(100);
+      const tasks = (t: number[]) => (t.length === 0 ? 'no long task' : `long tasks ${t.map((d) => d.toFixed(0)).join(', ')} ms`);
+      results.push(
+        `toggle ${large.toggle.toFixed(1)} ms vs ${small.toggle.toFixed(1)} ms (ratio ${(large.toggle / small.toggle).toFixed(2)}); ` +
+          `keystroke ${large.key.toFixed(1)} ms vs ${small.key.toFixed(1)} ms (ratio ${(large.key / small.key).toFixed(2)}); ` +
+          `page of 100: ${tasks(large.longTasks)}; page of 10: ${tasks(small.longTasks)}`,
+      );
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});

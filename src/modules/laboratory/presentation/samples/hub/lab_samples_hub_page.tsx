@@ -1,0 +1,355 @@
+import DomainDisabledIcon from '@mui/icons-material/DomainDisabled';
+import LockIcon from '@mui/icons-material/Lock';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useMemo, useRef, useState } from 'react';
+import { useService } from '../../../../../core/services/services_context';
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import type { NalvoTableSort } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import { WORKBENCH_PREFERENCES } from '../../../../../platform/design_system/components/workbenches/workbench_preference_service';
+import { type NalvoContext, useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useBoxSize } from '../../../../../platform/design_system/foundation/use_box_width';
+import { PlatformUniversalScannerModal } from '../../../../../platform/identifications/scanner/platform_universal_scanner_modal';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { useOwnedController } from '../../../../../platform/notifications/presentation/use_owned_controller';
+import { TaskLauncher } from '../../../../../platform/tasks/task_launcher';
+import type { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
+import { LAB_SAMPLE_REPOSITORY } from '../../../infrastructure/laboratory_services';
+import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
+import { labCurrentContext } from '../../shell/navigation/lab_shell_state';
+import { LabSamplesHubController } from '../controllers/lab_samples_hub_controller';
+import { LabSampleLabelPrinting } from '../lab_sample_label_printing';
+import { LAB_SAMPLE_SUCCESS_KEYS, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
+import { LabSampleStatusFilter } from '../models/lab_samples_hub_enums';
+import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
+import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
+import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
+
+export interface LabSamplesHubPageProps {
+  tenantId?: string | null;
+  userId?: string | null;
+  facilityId?: string | null;
+  initialStatusFilter?: LabSampleStatusFilter;
+  /** The workspace's "filter" argument: "collected" or "rejected"; anything else means all. */
+  initialFilter?: string | null;
+  context: BuildContext;
+}
+
+/** The ids of the page, else of the signed-in context, else ""; read at every use so a late context counts. */
+function resolvedIds(props: LabSamplesHubPageProps) {
+  const runtime = labCurrentContext();
+  const pick = (own: string | null | undefined, fallback: string | null | undefined) => (own ?? fallback ?? '').trim();
+  return {
+    tenantId: pick(props.tenantId, runtime?.execution.tenantId),
+    facilityId: pick(props.facilityId, runtime?.execution.facilityId),
+    userId: pick(props.userId, runtime?.identity.userId),
+  };
+}
+
+function filterOf(argument: string | null | undefined): LabSampleStatusFilter {
+  if (argument === 'collected') return LabSampleStatusFilter.collected;
+  if (argument === 'rejected') return LabSampleStatusFilter.rejected;
+  return LabSampleStatusFilter.all;
+}
+
+function scopeOf(props: LabSamplesHubPageProps) {
+  const { tenantId, facilityId } = resolvedIds(props);
+  return { tenantId, facilityId };
+}
+
+/** The context's own permissions only: the shell's list is not this page's to trust. */
+export function resolveSampleCapabilities(): ReadonlySet<string> {
+  return new Set(labCurrentContext()?.authorization.effectivePermissions ?? []);
+}
+
+/** A page not built yet, opened outside the workspace: it names what it was given, and closes. */
+function PushedStandIn({ title, reference, onClose }: { title: string; reference: string; onClose: () => void }) {
+  const { tr } = useLocalization();
+  return (
+    <Box sx={{ p: 3 }} data-testid="lab_pushed_page">
+      <Typography variant="h6">{title}</Typography>
+      <Typography variant="body2" sx={{ my: 1 }} data-testid="lab_pushed_reference">
+        <bdi>{reference}</bdi>
+      </Typography>
+      <Typography variant="body2" sx={{ mb: 2 }}>
+        {tr('msg_not_available_yet', 'laboratory')}
+      </Typography>
+      <Button variant="outlined" onClick={onClose} data-testid="lab_pushed_close">
+        {tr('btn_close_page', 'laboratory')}
+      </Button>
+    </Box>
+  );
+}
+
+/** The samples registry of one laboratory: guards, chrome, workbench and every action of the hub. */
+export function LabSamplesHubPage(props: LabSamplesHubPageProps) {
+  const repository = useService(LAB_SAMPLE_REPOSITORY);
+  const preferences = useService(WORKBENCH_PREFERENCES);
+  const propsRef = useRef(props);
+  propsRef.current = props;
+  const owned = useOwnedController(
+    () => new LabSamplesHubController(props.initialStatusFilter ?? filterOf(props.initialFilter), repository, preferences),
+    (made) => {
+      void made.loadPreference();
+      // After the first frame, as the page's first paint should not wait for the request to leave.
+      requestAnimationFrame(() => void made.loadData(scopeOf(propsRef.current)));
+    },
+    null,
+  );
+  const searchBox = useOwnedController(
+    () => new NalvoTextController(),
+    () => undefined,
+    null,
+  );
+  if (!owned || !searchBox) return null;
+  return <LabSamplesHubBody {...props} controller={owned} search={searchBox} />;
+}
+
+function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamplesHubController; search: NalvoTextController }) {
+  const { controller, search } = props;
+  const { tr } = useLocalization();
+  const t = (key: string, args?: Record<string, string | number>) => tr(key, 'laboratory', args);
+  const ui = useNalvoContext();
+  const repository = useService(LAB_SAMPLE_REPOSITORY);
+  const [sort, setSort] = useState<NalvoTableSort | null>(null);
+  const [boxRef, box] = useBoxSize();
+  const propsRef = useRef(props);
+  propsRef.current = props;
+
+  const ids = () => resolvedIds(propsRef.current);
+  const scope = () => scopeOf(propsRef.current);
+  const missing = () => {
+    const { tenantId, facilityId, userId } = ids();
+    return tenantId === '' || facilityId === '' || userId === '';
+  };
+  const shell = () => LabShellScope.of(propsRef.current.context);
+  const screen: NalvoContext & BuildContext = useMemo(
+    () => Object.assign(Object.create(ui) as NalvoContext, { navigator: props.context.navigator, shell: props.context.shell }),
+    [ui, props.context],
+  );
+  const notify = (type: 'success' | 'error' | 'info', text: string) => NalvoSnackBar.show(ui, type, text);
+  const loadData = () => controller.loadData(scope());
+
+  const notYet = () => notify('info', t('msg_not_available_yet'));
+  const guarded = (run: () => void) => () => {
+    if (missing()) notify('error', t('error_missing_context'));
+    else run();
+  };
+
+  const quickAccept = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const outcome = await controller.acceptSample({ ...ids(), sampleId: sample.id });
+    const message = labSampleActionOutcomeMessage(outcome, LAB_SAMPLE_SUCCESS_KEYS.accept, controller.actionFailure, (k) => t(k));
+    if (message && ui.mounted) notify(message.type, message.text);
+  };
+
+  const confirmAndBulkAccept = async (description: string, target: { requestUuid?: string; sampleUuids?: readonly string[] }) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const answer = await showBulkAcceptConfirmation(ui, description);
+    if (answer === null || !ui.mounted) return;
+    const notes = answer.notes.trim();
+    const outcome = await controller.bulkAcceptSamples({
+      ...scope(),
+      notes: notes === '' ? null : notes,
+      requestUuid: target.requestUuid ?? null,
+      sampleUuids: target.sampleUuids ?? null,
+    });
+    if (!ui.mounted) return;
+    if (outcome.success && outcome.result) {
+      const count = outcome.result.acceptedCount;
+      notify('success', count < 1 ? t('msg_bulk_accept_none') : t('msg_bulk_accept_success', { count }));
+    } else if (!outcome.success && outcome.error) notify('error', t('msg_action_failed'));
+  };
+
+  const bulkAcceptSelected = () => {
+    const selected = controller.selectedSampleIds;
+    if (selected.length === 0) return;
+    void confirmAndBulkAccept(t('dlg_bulk_accept_selected_desc', { count: selected.length }), { sampleUuids: [...selected] });
+  };
+  const bulkAcceptRequest = (requestUuid: string, requestNumber: string) => {
+    if (requestUuid === '') return;
+    void confirmAndBulkAccept(t('dlg_bulk_accept_request_desc', { request: requestNumber }), { requestUuid });
+  };
+
+  const printSelected = () => {
+    const chosen = new Set(controller.selectedSampleIds);
+    const samples = controller.samples.filter((s) => chosen.has(s.id));
+    if (samples.length === 0) return;
+    void LabSampleLabelPrinting.showBatch(screen, samples, { isReprint: true });
+  };
+  const printRequest = async (requestUuid: string, given: readonly LabSampleDTO[]) => {
+    let samples = given;
+    if (requestUuid !== '' && !missing()) {
+      const { facilityId, tenantId } = scope();
+      try {
+        const all = await repository.fetchFacilitySamples(facilityId, requestUuid, tenantId);
+        if (all.length > 0) samples = all;
+      } catch {
+        // The samples at hand still make labels.
+      }
+    }
+    if (ui.mounted && samples.length > 0) void LabSampleLabelPrinting.showBatch(screen, samples, { isReprint: true });
+  };
+
+  const goToExecution = (sample: LabSampleDTO) => {
+    shell()?.navigateTo('lab.execution', { args: executionArguments(sample) });
+  };
+  const goToRequest = (requestUuid: string | null | undefined) => {
+    const reference = (requestUuid ?? '').trim();
+    if (reference === '') return;
+    const inShell = shell();
+    if (inShell) return void inShell.navigateTo('lab.requests.detail', { args: { requestUuid: reference } });
+    const navigator = props.context.navigator;
+    if (!navigator) return;
+    void navigator.push(<PushedStandIn title={t('nav_requests_detail')} reference={reference} onClose={() => undefined} />);
+  };
+  const openDetail = (sample: LabSampleDTO) => {
+    const inShell = shell();
+    if (inShell) return void inShell.navigateTo('lab.samples.detail', { args: { sample } });
+    const navigator = props.context.navigator;
+    if (!navigator) return;
+    void navigator.push(<PushedStandIn title={t('nav_samples_detail')} reference={sample.barcode} onClose={() => undefined} />).then(() => {
+      if (ui.mounted) void loadData();
+    });
+  };
+  const assignTask = (sample: LabSampleDTO) => {
+    void TaskLauncher.assignResource(screen, `${t('task_follow_sample')} ${sample.barcode}`, 'laboratory.sample', sample.id);
+  };
+  const openCollection = guarded(() => {
+    const inShell = shell();
+    if (inShell) inShell.navigateTo('lab.samples.intake');
+    else notYet();
+  });
+  const openScanner = () => {
+    void PlatformUniversalScannerModal.show({
+      context: ui,
+      onResult: (result) => {
+        const display = (result.displayCode ?? '').trim();
+        const code = display !== '' ? display : (result.token ?? '').trim();
+        if (code === '') return;
+        search.text = code;
+        void controller.setSearchImmediate(code, scope());
+      },
+    });
+  };
+
+  // Guards, decided at every build.
+  const capabilities = resolveSampleCapabilities();
+  const guard = (key: string, icon: React.ReactElement, testId: string) => (
+    <Box sx={{ p: 4 }} data-testid={testId}>
+      <NalvoEmptyState title={t(key)} message={t(key)} icon={icon} />
+    </Box>
+  );
+  if (missing()) return guard('error_missing_context', <DomainDisabledIcon />, 'samples_guard_missing_context');
+  if (!capabilities.has('laboratory.sample.view')) return guard('error_access_denied', <LockIcon />, 'samples_guard_access_denied');
+
+  const mode = effectiveViewMode(controller.viewMode, box.width);
+  const onRegistry = controller.tab === 'receivedRegistry';
+  const canRegister = capabilities.has('laboratory.sample.register');
+  const filtered = hasActiveFilters(controller.searchQuery, controller.statusFilter, controller.period);
+  const scrollsAsWhole = mode === 'cards' && onRegistry;
+  const selected = new Set(controller.selectedSampleIds);
+  const chrome = (
+    <LabSamplesHubChrome
+      width={box.width}
+      tab={controller.tab}
+      registryCount={registryCount(controller.totalCount, controller.samples.length)}
+      fieldCollectionsCount={controller.readyTasks.length}
+      period={controller.period}
+      statusFilter={controller.statusFilter}
+      viewMode={controller.viewMode}
+      groupByRequest={controller.groupByRequest}
+      showToolbar={onRegistry}
+      canRegister={canRegister}
+      search={search}
+      onTab={(tab) => controller.setTab(tab)}
+      onSearchChanged={(text) => controller.onSearchChanged(text, scope())}
+      onSearchCleared={() => {
+        search.clear();
+        controller.onSearchChanged('', scope());
+      }}
+      onScan={openScanner}
+      onPeriod={(period) => void controller.setDatePeriod(period, scope())}
+      onStatus={(filter) => void controller.setStatusFilter(filter, scope())}
+      onViewMode={(next) => controller.setViewMode(next)}
+      onGroupBy={(value) => controller.setGroupByRequest(value)}
+      onRefresh={() => void loadData()}
+      onRegister={openCollection}
+    />
+  );
+  const body = onRegistry ? (
+    <LabSamplesWorkbench
+      samples={controller.samples}
+      isLoading={controller.isLoading}
+      hasError={controller.error !== null}
+      mode={mode}
+      groupByRequest={controller.groupByRequest}
+      selectedIds={selected}
+      bulkBusy={controller.isActionRunning}
+      capabilities={capabilities}
+      screenWidth={typeof window === 'undefined' ? box.width : window.innerWidth}
+      hasActiveFilters={filtered}
+      showRegister={canRegister && !filtered}
+      page={controller.page}
+      totalPages={controller.totalPages}
+      totalCount={controller.totalCount}
+      pageSize={controller.pageSize}
+      sort={sort}
+      onReload={() => void loadData()}
+      onRegister={openCollection}
+      onSort={setSort}
+      onPage={(page) => void controller.setPage(page, scope())}
+      onPageSize={(size) => void controller.setPageSize(size, scope())}
+      onOpenDetail={openDetail}
+      onAssignTask={capabilities.has('assignments.task.create') && capabilities.has('assignments.task.assign') ? assignTask : null}
+      onGoToRequest={goToRequest}
+      onAccept={(s) => void quickAccept(s)}
+      onReceive={guarded(notYet)}
+      onReject={guarded(notYet)}
+      onRetain={guarded(notYet)}
+      onConsume={guarded(notYet)}
+      onDispose={guarded(notYet)}
+      onGoToExecution={goToExecution}
+      onToggleSample={(id) => controller.toggleSampleSelection(id)}
+      onToggleGroup={(samples) => controller.toggleGroupSelection(samples)}
+      onClearSelection={() => controller.clearSelection()}
+      onBulkAcceptSelected={bulkAcceptSelected}
+      onPrintSelected={printSelected}
+      onBulkAcceptRequest={bulkAcceptRequest}
+      onPrintRequest={(uuid, samples) => void printRequest(uuid, samples)}
+    />
+  ) : (
+    <Box sx={{ p: 3 }} data-testid="samples_field_collections_stand_in">
+      <Typography variant="subtitle1">{t('lbl_tab_field_collections_reception')}</Typography>
+      <Typography variant="body2" data-testid="samples_field_collections_count">
+        {t('lbl_field_collections_ready_count', { count: controller.readyTasks.length })}
+      </Typography>
+      <Typography variant="body2">{t('msg_not_available_yet')}</Typography>
+    </Box>
+  );
+  const notice = controller.refreshFailure ? (
+    <Alert severity="warning" data-testid="samples_refresh_failure" sx={{ mx: 1 }}>
+      {controller.refreshFailure.text}
+    </Alert>
+  ) : null;
+  return (
+    <Box
+      ref={boxRef}
+      data-testid="lab_samples_hub"
+      data-view-mode={mode}
+      data-stored-mode={controller.viewMode}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, ...(scrollsAsWhole ? { overflowY: 'auto' } : {}) }}
+    >
+      {chrome}
+      {notice}
+      {body}
+    </Box>
+  );
+}
+
+export default LabSamplesHubPage;
