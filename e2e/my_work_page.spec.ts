@@ -11,7 +11,8 @@ const APPROVAL = 'approvals-029';
 async function openMyWork(page: Page, lang = 'en', account = DEMO): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, account);
-  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  // Signed in: the launcher, or the facility switcher for an account with no current facility.
+  await expect(page.getByTestId('home-launcher').or(page.getByTestId('not-available-page'))).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_page')).toBeVisible();
 }
@@ -96,7 +97,7 @@ test('an item of another application without an opener pushes its fallback route
   await openMyWork(page);
   await page.getByTestId(`btn_open_source_${APPROVAL}`).click();
   // "/approvals/requests/apr-4" is answered by no module here, so the app's own resolution lands on home.
-  await expect(page.getByTestId('not-available-page').last()).toHaveAttribute('data-page-key', 'platform.home_launcher');
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   await expect(page.getByText('Could not open the item')).toHaveCount(0);
   expect(requests(stand, 'GET', `/api/v1/my-work/APPROVALS/${APPROVAL}/open-target/`)).toHaveLength(1);
 });
