@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useRef } from 'react';
-import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
 
 export interface PaddingBox {
   readonly top: number;
@@ -25,7 +24,6 @@ export function NalvoVirtualRows(p: {
   'data-testid'?: string;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const drawn = useDeferredFirstDraw();
   const fixed = p.fixedRowHeight ?? null;
   const virtualizer = useVirtualizer({
     count: p.rowCount,
@@ -44,26 +42,24 @@ export function NalvoVirtualRows(p: {
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
-        {drawn
-          ? virtualizer.getVirtualItems().map((item) => (
-              // Placed through the element's own style: a class per offset would leave a style rule behind for
-              // every row ever scrolled past.
-              <div
-                key={item.key}
-                data-index={item.index}
-                ref={fixed === null ? virtualizer.measureElement : undefined}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  insetInlineStart: `${p.padding.start}px`,
-                  insetInlineEnd: `${p.padding.end}px`,
-                  transform: `translateY(${item.start}px)`,
-                }}
-              >
-                {p.renderRow(item.index)}
-              </div>
-            ))
-          : null}
+        {virtualizer.getVirtualItems().map((item) => (
+          // Placed through the element's own style: a class per offset would leave a style rule behind for
+          // every row ever scrolled past.
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={fixed === null ? virtualizer.measureElement : undefined}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: `${p.padding.start}px`,
+              insetInlineEnd: `${p.padding.end}px`,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {p.renderRow(item.index)}
+          </div>
+        ))}
       </Box>
     </Box>
   );

@@ -10,7 +10,6 @@ import { useTheme } from '@mui/material/styles';
 import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
 import { useKitTexts } from '../../foundation/kit_texts';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { textStyle } from '../../foundation/kit_theme';
@@ -86,8 +85,6 @@ function DayPill({ day, today, inMonth, theme }: { day: Date; today: boolean; in
  * dots and a selected-day list below 600 pixels, and the undated items at the bottom. It tells the owner the new
  * range whenever the user changes the period, and only then.
  */
-const NO_ITEMS: readonly never[] = [];
-
 function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   const theme = useKitTheme();
   const { language } = useKitTexts();
@@ -108,9 +105,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   const anchor = state.anchorDate;
   const mode = state.rangeMode;
   const grid = computeVisibleGrid(anchor, firstWeekday, mode);
-  const drawn = useDeferredFirstDraw();
-  const scheduled = drawn ? props.scheduledItems : NO_ITEMS;
-  const buckets = useMemo(() => bucketByDay(scheduled as readonly T[], props.dateOf), [scheduled, props.dateOf]);
+  const buckets = useMemo(() => bucketByDay(props.scheduledItems, props.dateOf), [props.scheduledItems, props.dateOf]);
   const todayKey = dayKey(new Date());
   const selectedKey = dayKey(state.selectedDay);
   const unscheduled = buckets.undated.length > 0 ? [...props.unscheduledItems, ...buckets.undated] : props.unscheduledItems;
@@ -224,8 +219,6 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   for (let i = 0; i < grid.days.length; i += 7) weeks.push(grid.days.slice(i, i + 7));
   const selectedItems = buckets.itemsOn(state.selectedDay);
 
-  // The frame first; the month and its buckets in a render that may be interrupted.
-  if (!drawn) return <Box ref={measure} sx={{ width: '100%', height: '100%', minWidth: 0 }} />;
   return (
     <Box ref={measure} sx={{ width: '100%', height: '100%', minWidth: 0 }}>
       <Box

@@ -19,7 +19,6 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -269,7 +268,6 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   useNotifier(drag);
   useEffect(() => () => drag.dispose(), [drag]);
   const [measure, size] = useBoxSize();
-  const drawn = useDeferredFirstDraw();
   const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
   const sensors = useSensors(
@@ -313,7 +311,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
             <Box
               sx={{ display: 'flex', gap: `${g}px`, padding: `${g}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}
             >
-              {(drawn ? props.columns : []).map((column) => (
+              {props.columns.map((column) => (
                 <KanbanColumnView
                   key={column.id}
                   props={props}
