@@ -21,7 +21,7 @@ export interface LabCrumbTexts {
   notificationsTitle(): string;
 }
 
-type Spec = readonly [label: string, icon: string | null, link?: LabCrumbLink];
+type CrumbRow = readonly [label: string, icon: string | null, link?: LabCrumbLink];
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : null;
@@ -32,11 +32,11 @@ const withReference = (label: string, reference: string | null): string =>
 /** The trail of the active page: the first matching row decides, the last crumb is where the user is. */
 export function labBreadcrumbs(pageId: string, args: NavigationArgs | null, t: LabCrumbTexts): LabCrumb[] {
   const a = args ?? null;
-  const commandCentre: Spec = [t.lab('nav_command_center'), 'dashboard_outlined', { navigate: 'lab.command_center' }];
-  const kpis: Spec = [t.lab('tab_kpis'), 'analytics_outlined'];
-  const myWork = (link: LabCrumbLink): Spec => [t.platform('myWorkTitle'), 'task_alt_outlined', link];
-  const parent = (key: string, icon: string, page: string): Spec => [t.lab(key), icon, { navigate: page }];
-  const rows = (): Spec[] => {
+  const commandCentre: CrumbRow = [t.lab('nav_command_center'), 'dashboard_outlined', { navigate: 'lab.command_center' }];
+  const kpis: CrumbRow = [t.lab('tab_kpis'), 'analytics_outlined'];
+  const myWork = (link: LabCrumbLink): CrumbRow => [t.platform('myWorkTitle'), 'task_alt_outlined', link];
+  const parent = (key: string, icon: string, page: string): CrumbRow => [t.lab(key), icon, { navigate: page }];
+  const rows = (): CrumbRow[] => {
     switch (pageId) {
       case 'lab.command_center':
       case 'lab.dashboard': {
