@@ -37,7 +37,7 @@ async function openHub(pageSize: number): Promise<Page> {
   await page.addInitScript({
     content: `(() => {
       window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
         .observe({ type: 'longtask', buffered: true });
     })();`,
   });
@@ -54,36 +54,49 @@ async function openHub(pageSize: number): Promise<Page> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.waitForTimeout(300);
   await page.evaluate(() => {
-    (window as unknown as { __longTasks: number[] }).__longTasks = [];
+    (window as unknown as { __longTasks: [number, number][] }).__longTasks = [];
   });
   return page;
 }
 
+interface Timed {
+  ms: number;
+  /** The long tasks that began from the event on, within 300 ms after it. */
+  longTasks: number[];
+}
+
 /** Milliseconds from the event to the second frame after it, which holds React's commit. */
-async function timed(page: Page, act: () => Promise<void>): Promise<number> {
+async function timed(page: Page, act: () => Promise<void>): Promise<Timed> {
   await page.evaluate(() => {
     (window as unknown as { __t: number }).__t = performance.now();
   });
   await act();
-  return page.evaluate(
+  const ms = await page.evaluate(
     () =>
       new Promise<number>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - (window as unknown as { __t: number }).__t))),
       ),
   );
+  await page.waitForTimeout(300);
+  const longTasks = await page.evaluate(() => {
+    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
+    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+  });
+  return { ms, longTasks };
 }
 
-async function measure(pageSize: number): Promise<{ toggle: number; key: number; longTasks: number[] }> {
+async function measure(pageSize: number): Promise<{ toggle: Timed; key: Timed }> {
   const page = await openHub(pageSize);
-  const box = page.locator('input[data-testid^="chk_sample_"]').first();
-  const toggle = await timed(page, () => box.click());
-  const input = page.getByTestId('samples_search').locator('input');
-  await input.focus();
-  const key = await timed(page, () => input.press('x'));
-  await page.waitForTimeout(200);
-  const longTasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+  // Raw input at a point found beforehand: a locator's click runs its own checks inside the page, on the slowed
+  // CPU, and that work would be counted as the hub's.
+  const box = await page.locator('input[data-testid^="chk_sample_"]').first().boundingBox();
+  if (!box) throw new Error('no sample to select');
+  const toggle = await timed(page, () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2));
+  await page.getByTestId('samples_search').locator('input').focus();
+  await page.waitForTimeout(300);
+  const key = await timed(page, () => page.keyboard.press('x'));
   await page.context().close();
-  return { toggle, key, longTasks };
+  return { toggle, key };
 }
 
 afterAll(async () => {
@@ -101,11 +114,10 @@ describe('samples hub, grouped table, 4× CPU slowdown', () => {
       const small = await measure(10);
       const large = await measure(100);
       const tasks = (t: number[]) => (t.length === 0 ? 'no long task' : `long tasks ${t.map((d) => d.toFixed(0)).join(', ')} ms`);
-      results.push(
-        `toggle ${large.toggle.toFixed(1)} ms vs ${small.toggle.toFixed(1)} ms (ratio ${(large.toggle / small.toggle).toFixed(2)}); ` +
-          `keystroke ${large.key.toFixed(1)} ms vs ${small.key.toFixed(1)} ms (ratio ${(large.key / small.key).toFixed(2)}); ` +
-          `page of 100: ${tasks(large.longTasks)}; page of 10: ${tasks(small.longTasks)}`,
-      );
+      const line = (name: string, a: Timed, b: Timed) =>
+        `${name} ${a.ms.toFixed(1)} ms vs ${b.ms.toFixed(1)} ms (ratio ${(a.ms / b.ms).toFixed(2)}; ` +
+        `page of 100: ${tasks(a.longTasks)}; page of 10: ${tasks(b.longTasks)})`;
+      results.push(`${line('toggle', large.toggle, small.toggle)}; ${line('keystroke', large.key, small.key)}`);
     },
     { iterations: 1, warmupIterations: 0 },
   );

@@ -192,7 +192,12 @@ describe('selection, setters and view mode', () => {
     controller.toggleSampleSelection('b');
     controller.toggleGroupSelection(samples);
     expect(controller.selectedSampleIds).toEqual(['x', 'b', 'a', 'c']);
+    // The views skip what did not change by identity: a read without a change hands back the same list.
+    const before = controller.selectedSampleIds;
+    expect(controller.selectedSampleIds).toBe(before);
+    expect(controller.samples).toBe(controller.samples);
     controller.toggleGroupSelection(samples);
+    expect(controller.selectedSampleIds).not.toBe(before);
     expect(controller.selectedSampleIds).toEqual(['x']);
     controller.toggleSampleSelection('');
     controller.toggleGroupSelection([]);

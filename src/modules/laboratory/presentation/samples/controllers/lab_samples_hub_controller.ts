@@ -57,8 +57,10 @@ export class LabSamplesHubController extends ChangeNotifier {
   totalCount = 0;
   totalPages = 1;
 
-  private _samples: LabSampleDTO[] = [];
-  private _readyTasks: FieldCollectionReceptionTaskDTO[] = [];
+  // Frozen and replaced whole, never edited: a view can tell an unchanged page by its identity and skip redrawing it.
+  private _samples: readonly LabSampleDTO[] = Object.freeze([]);
+  private _readyTasks: readonly FieldCollectionReceptionTaskDTO[] = Object.freeze([]);
+  private selectionSnapshot: readonly string[] | null = null;
   private readonly selection = new Set<string>();
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private loadSequence = 0;
@@ -74,15 +76,16 @@ export class LabSamplesHubController extends ChangeNotifier {
   }
 
   get samples(): readonly LabSampleDTO[] {
-    return Object.freeze([...this._samples]);
+    return this._samples;
   }
 
   get readyTasks(): readonly FieldCollectionReceptionTaskDTO[] {
-    return Object.freeze([...this._readyTasks]);
+    return this._readyTasks;
   }
 
   get selectedSampleIds(): readonly string[] {
-    return Object.freeze([...this.selection]);
+    this.selectionSnapshot ??= Object.freeze([...this.selection]);
+    return this.selectionSnapshot;
   }
 
   /** The cache key of the filters in force. */
@@ -127,11 +130,11 @@ export class LabSamplesHubController extends ChangeNotifier {
     const key = this.cacheKey(tenant, facility);
     const snapshot = StaleWhileRevalidate.peek<LabSamplesHubSnapshot>(key);
     if (snapshot !== null) {
-      this._samples = [...snapshot.samples];
+      this._samples = Object.freeze([...snapshot.samples]);
       this.totalCount = snapshot.total;
       this.totalPages = snapshot.pages;
       this.page = snapshot.page;
-      this._readyTasks = [...snapshot.readyTasks];
+      this._readyTasks = Object.freeze([...snapshot.readyTasks]);
       this.isLoading = false;
     } else {
       this.isLoading = true;
@@ -156,14 +159,15 @@ export class LabSamplesHubController extends ChangeNotifier {
         this.repository.fetchTasksReadyForReception(facility, tenant),
       ]);
       if (this.disposed || sequence !== this.loadSequence) return;
-      this._samples = [...page.items];
+      this._samples = Object.freeze([...page.items]);
       // Only received samples of the page can be bulk accepted, so nothing else stays selected.
       const acceptable = new Set(this._samples.filter((s) => s.status === LabSampleStatus.received).map((s) => s.id));
       for (const id of [...this.selection]) if (!acceptable.has(id)) this.selection.delete(id);
+      this.selectionSnapshot = null;
       this.totalCount = page.count;
       this.totalPages = page.totalPages;
       this.page = page.page;
-      this._readyTasks = [...tasks];
+      this._readyTasks = Object.freeze([...tasks]);
       StaleWhileRevalidate.store<LabSamplesHubSnapshot>(key, {
         page: this.page,
         pages: this.totalPages,
@@ -256,6 +260,7 @@ export class LabSamplesHubController extends ChangeNotifier {
     if (this.disposed || sampleId === '') return;
     if (this.selection.has(sampleId)) this.selection.delete(sampleId);
     else this.selection.add(sampleId);
+    this.selectionSnapshot = null;
     this.notifyListeners();
   }
 
@@ -267,12 +272,14 @@ export class LabSamplesHubController extends ChangeNotifier {
       if (allSelected) this.selection.delete(id);
       else this.selection.add(id);
     }
+    this.selectionSnapshot = null;
     this.notifyListeners();
   }
 
   clearSelection(): void {
     if (this.disposed || this.selection.size === 0) return;
     this.selection.clear();
+    this.selectionSnapshot = null;
     this.notifyListeners();
   }
 
@@ -333,6 +340,7 @@ export class LabSamplesHubController extends ChangeNotifier {
       if (this.disposed) return { error: null, result, success: true };
       // Unlike a single action, the busy flag is off before the reload: the accepted rows may already be acted on.
       this.selection.clear();
+      this.selectionSnapshot = null;
       this.isActionRunning = false;
       this.notifyListeners();
       await this.loadData(input);

@@ -12,7 +12,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -58,15 +58,47 @@ export interface LabSamplesGroupedViewProps {
   onPrintRequest: (requestUuid: string, samples: readonly LabSampleDTO[]) => void;
 }
 
-type ItemProps = Pick<
-  LabSamplesGroupedViewProps,
-  'capabilities' | 'selectedIds' | 'bulkBusy' | 'onOpenDetail' | 'onAccept' | 'onReceive' | 'onGoToExecution' | 'onToggleSample'
-> & {
+const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+/** A press on a control inside a row is the control's alone: the row neither opens nor ripples across its width. */
+const KEEP_PRESS_FROM_ROW = { onClick: stop, onMouseDown: stop, onTouchStart: stop } as const;
+
+type RowHandlers = Pick<LabSamplesGroupedViewProps, 'onOpenDetail' | 'onAccept' | 'onReceive' | 'onGoToExecution' | 'onToggleSample'>;
+
+/** One sample of a group: memoised, so a selection toggle redraws only the sample it changed. */
+interface RowProps extends RowHandlers {
+  sample: LabSampleDTO;
+  selected: boolean;
+  acceptable: boolean;
+  selectionEnabled: boolean;
+  bulkBusy: boolean;
+  capabilities: ReadonlySet<string>;
+}
+
+type ItemProps = RowHandlers & {
   samples: readonly LabSampleDTO[];
+  selectedIds: ReadonlySet<string>;
+  capabilities: ReadonlySet<string>;
+  bulkBusy: boolean;
   selectionEnabled: boolean;
 };
 
-function ActionButton(props: ItemProps & { sample: LabSampleDTO }) {
+function rowProps(props: ItemProps, sample: LabSampleDTO, acceptable: ReadonlySet<string>): RowProps {
+  return {
+    sample,
+    selected: props.selectedIds.has(sample.id),
+    acceptable: acceptable.has(sample.id),
+    selectionEnabled: props.selectionEnabled,
+    bulkBusy: props.bulkBusy,
+    capabilities: props.capabilities,
+    onOpenDetail: props.onOpenDetail,
+    onAccept: props.onAccept,
+    onReceive: props.onReceive,
+    onGoToExecution: props.onGoToExecution,
+    onToggleSample: props.onToggleSample,
+  };
+}
+
+function ActionButton(props: RowProps) {
   const { tr } = useLocalization();
   const t = (k: string) => tr(k, 'laboratory');
   const action = groupedItemAction(LabSampleActionEligibility.evaluate(props.sample, props.capabilities));
@@ -104,13 +136,13 @@ function ActionButton(props: ItemProps & { sample: LabSampleDTO }) {
   return null;
 }
 
-function SampleCheckbox(props: ItemProps & { sample: LabSampleDTO; acceptable: boolean }) {
+function SampleCheckbox(props: RowProps) {
   if (!props.selectionEnabled || !props.acceptable) return null;
   const id = props.sample.id;
   return (
     <Checkbox
       size="small"
-      checked={props.selectedIds.has(id)}
+      checked={props.selected}
       disabled={props.bulkBusy}
       onClick={(e) => e.stopPropagation()}
       onChange={() => props.onToggleSample(id)}
@@ -120,14 +152,76 @@ function SampleCheckbox(props: ItemProps & { sample: LabSampleDTO; acceptable: b
   );
 }
 
+const GroupedTableRow = memo(function GroupedTableRow(props: RowProps & { striped: boolean }) {
+  const theme = useNalvoTheme();
+  const { palette } = useTheme();
+  const { language } = useLocalization();
+  const { sample } = props;
+  const receivedBy = (sample.receivedByDisplayName ?? '').trim();
+  const bg = props.selected ? alpha(palette.primary.main, 0.06) : props.striped ? alpha(palette.text.primary, 0.03) : 'transparent';
+  return (
+    <ButtonBase
+      component="div"
+      role="row"
+      data-testid={`grouped_row_${sample.id}`}
+      onClick={() => props.onOpenDetail(sample)}
+      // The shade follows the selection as an inline style: a new style rule on every toggle would make the browser
+      // restyle the whole page.
+      style={{ backgroundColor: bg }}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 0.75,
+        textAlign: 'start',
+        borderTop: `1px solid ${argbToCss(theme.border)}`,
+      }}
+    >
+      {props.selectionEnabled ? (
+        <Box sx={{ width: 40 }} {...KEEP_PRESS_FROM_ROW}>
+          <SampleCheckbox {...props} />
+        </Box>
+      ) : null}
+      <Box
+        sx={{
+          flex: 2,
+          minWidth: 0,
+          fontWeight: 600,
+          color: palette.primary.main,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <bdi>{sample.barcode}</bdi>
+      </Box>
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <bdi>{formatSampleType(sample)}</bdi>
+      </Box>
+      <Box sx={{ flex: 2, minWidth: 0, color: argbToCss(theme.textSecondary) }}>{formatAllocatedTest(sample, language)}</Box>
+      <Box sx={{ flex: 2, minWidth: 0 }}>
+        <bdi>{formatReceivedDate(sample)}</bdi>
+        {receivedBy !== '' ? <Box sx={{ fontSize: 11, color: argbToCss(theme.textSecondary) }}>{receivedBy}</Box> : null}
+      </Box>
+      <Box sx={{ width: 104, display: 'flex', justifyContent: 'center' }}>
+        <SampleStatusBadge status={sample.status.toJsonValue()} />
+      </Box>
+      <Box sx={{ width: 132, display: 'flex', justifyContent: 'flex-end' }} {...KEEP_PRESS_FROM_ROW}>
+        <ActionButton {...props} />
+      </Box>
+    </ButtonBase>
+  );
+});
+
 function GroupedTable(props: ItemProps & { groupKey: string }) {
   const theme = useNalvoTheme();
   const { palette } = useTheme();
-  const { tr, language } = useLocalization();
+  const { tr } = useLocalization();
   const t = (k: string) => tr(k, 'laboratory');
   const acceptable = new Set(acceptableSamples(props.samples, props.capabilities).map((s) => s.id));
   const head = { fontSize: 12, fontWeight: 700, color: argbToCss(theme.textSecondary) } as const;
-  const row = (cells: React.ReactNode[]) => cells;
   return (
     <Box role="table">
       <Box
@@ -135,134 +229,75 @@ function GroupedTable(props: ItemProps & { groupKey: string }) {
         sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.75, bgcolor: alpha(palette.primary.main, 0.04), ...head }}
       >
         {props.selectionEnabled ? <Box sx={{ width: 40 }} /> : null}
-        {row(
-          ['col_sample_barcode', 'col_sample_type', 'col_test', 'col_received_date'].map((k) => (
-            <Box key={k} sx={{ flex: 2, minWidth: 0 }}>
-              {t(k)}
-            </Box>
-          )),
-        )}
+        {['col_sample_barcode', 'col_sample_type', 'col_test', 'col_received_date'].map((k) => (
+          <Box key={k} sx={{ flex: 2, minWidth: 0 }}>
+            {t(k)}
+          </Box>
+        ))}
         <Box sx={{ width: 104, textAlign: 'center' }}>{t('col_sample_status')}</Box>
         <Box sx={{ width: 132 }} />
       </Box>
-      {props.samples.map((sample, index) => {
-        const selected = props.selectedIds.has(sample.id);
-        const receivedBy = (sample.receivedByDisplayName ?? '').trim();
-        const bg = selected ? alpha(palette.primary.main, 0.06) : index % 2 === 1 ? alpha(palette.text.primary, 0.03) : 'transparent';
-        return (
-          <ButtonBase
-            key={sample.id}
-            component="div"
-            role="row"
-            data-testid={`grouped_row_${sample.id}`}
-            onClick={() => props.onOpenDetail(sample)}
-            sx={{
-              display: 'flex',
-              width: '100%',
-              alignItems: 'center',
-              gap: 1,
-              px: 1,
-              py: 0.75,
-              textAlign: 'start',
-              bgcolor: bg,
-              borderTop: `1px solid ${argbToCss(theme.border)}`,
-            }}
-          >
-            {props.selectionEnabled ? (
-              <Box sx={{ width: 40 }}>
-                <SampleCheckbox {...props} sample={sample} acceptable={acceptable.has(sample.id)} />
-              </Box>
-            ) : null}
-            <Box
-              sx={{
-                flex: 2,
-                minWidth: 0,
-                fontWeight: 600,
-                color: palette.primary.main,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              <bdi>{sample.barcode}</bdi>
-            </Box>
-            <Box sx={{ flex: 2, minWidth: 0 }}>
-              <bdi>{formatSampleType(sample)}</bdi>
-            </Box>
-            <Box sx={{ flex: 2, minWidth: 0, color: argbToCss(theme.textSecondary) }}>{formatAllocatedTest(sample, language)}</Box>
-            <Box sx={{ flex: 2, minWidth: 0 }}>
-              <bdi>{formatReceivedDate(sample)}</bdi>
-              {receivedBy !== '' ? <Box sx={{ fontSize: 11, color: argbToCss(theme.textSecondary) }}>{receivedBy}</Box> : null}
-            </Box>
-            <Box sx={{ width: 104, display: 'flex', justifyContent: 'center' }}>
-              <SampleStatusBadge status={sample.status.toJsonValue()} />
-            </Box>
-            <Box sx={{ width: 132, display: 'flex', justifyContent: 'flex-end' }} onClick={(e) => e.stopPropagation()}>
-              <ActionButton {...props} sample={sample} />
-            </Box>
-          </ButtonBase>
-        );
-      })}
+      {props.samples.map((sample, index) => (
+        <GroupedTableRow key={sample.id} {...rowProps(props, sample, acceptable)} striped={index % 2 === 1} />
+      ))}
     </Box>
   );
 }
 
-function GroupedCards(props: ItemProps) {
+const GroupedSampleCard = memo(function GroupedSampleCard(props: RowProps) {
   const theme = useNalvoTheme();
   const { palette } = useTheme();
   const { language } = useLocalization();
+  const { sample, selected } = props;
+  return (
+    <ButtonBase
+      component="div"
+      data-testid={`grouped_sample_card_${sample.id}`}
+      onClick={() => props.onOpenDetail(sample)}
+      style={{
+        backgroundColor: selected ? alpha(palette.primary.main, 0.06) : palette.background.paper,
+        border: selected ? `1.5px solid ${palette.primary.main}` : `1px solid ${argbToCss(theme.border)}`,
+      }}
+      sx={{ display: 'block', width: '100%', textAlign: 'start', borderRadius: 2, p: 1.25 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <SampleCheckbox {...props} />
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            color: palette.primary.main,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          <bdi>{sample.barcode}</bdi>
+        </Box>
+        <SampleStatusBadge status={sample.status.toJsonValue()} />
+      </Box>
+      <Box sx={{ fontWeight: 500, mt: 0.5 }}>
+        <bdi>{formatSampleType(sample)}</bdi>
+      </Box>
+      <Box sx={{ color: argbToCss(theme.textSecondary), fontSize: 13 }}>{formatAllocatedTest(sample, language)}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.75 }}>
+        <bdi>{formatReceivedDate(sample)}</bdi>
+        <Box {...KEEP_PRESS_FROM_ROW}>
+          <ActionButton {...props} />
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
+
+function GroupedCards(props: ItemProps) {
   const acceptable = new Set(acceptableSamples(props.samples, props.capabilities).map((s) => s.id));
   return (
     <LabResponsiveCardGrid
       scrollable={false}
       items={props.samples}
-      itemBuilder={(sample) => {
-        const selected = props.selectedIds.has(sample.id);
-        return (
-          <ButtonBase
-            component="div"
-            data-testid={`grouped_sample_card_${sample.id}`}
-            onClick={() => props.onOpenDetail(sample)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'start',
-              borderRadius: 2,
-              p: 1.25,
-              bgcolor: selected ? alpha(palette.primary.main, 0.06) : palette.background.paper,
-              border: selected ? `1.5px solid ${palette.primary.main}` : `1px solid ${argbToCss(theme.border)}`,
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-              <SampleCheckbox {...props} sample={sample} acceptable={acceptable.has(sample.id)} />
-              <Box
-                sx={{
-                  flex: 1,
-                  minWidth: 0,
-                  fontWeight: 700,
-                  color: palette.primary.main,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                <bdi>{sample.barcode}</bdi>
-              </Box>
-              <SampleStatusBadge status={sample.status.toJsonValue()} />
-            </Box>
-            <Box sx={{ fontWeight: 500, mt: 0.5 }}>
-              <bdi>{formatSampleType(sample)}</bdi>
-            </Box>
-            <Box sx={{ color: argbToCss(theme.textSecondary), fontSize: 13 }}>{formatAllocatedTest(sample, language)}</Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.75 }}>
-              <bdi>{formatReceivedDate(sample)}</bdi>
-              <Box onClick={(e) => e.stopPropagation()}>
-                <ActionButton {...props} sample={sample} />
-              </Box>
-            </Box>
-          </ButtonBase>
-        );
-      }}
+      itemBuilder={(sample) => <GroupedSampleCard {...rowProps(props, sample, acceptable)} />}
     />
   );
 }
@@ -275,153 +310,200 @@ function CountChip({ color, text }: { color: string; text: string }) {
   );
 }
 
+type GroupFrameProps = Pick<
+  LabSamplesGroupedViewProps,
+  | 'selectedIds'
+  | 'capabilities'
+  | 'bulkBusy'
+  | 'onOpenDetail'
+  | 'onAccept'
+  | 'onReceive'
+  | 'onGoToExecution'
+  | 'onToggleSample'
+  | 'onToggleGroup'
+  | 'onGoToRequest'
+  | 'onBulkAcceptRequest'
+  | 'onPrintRequest'
+> & {
+  group: SampleRequestGroup;
+  expanded: boolean;
+  selectionEnabled: boolean;
+  useCards: boolean;
+  onToggleCollapsed: (key: string) => void;
+};
+
+/** Equal unless something the group shows changed: a selection elsewhere on the page leaves it as it is. */
+function sameGroupFrame(a: GroupFrameProps, b: GroupFrameProps): boolean {
+  for (const key of Object.keys(a) as (keyof GroupFrameProps)[]) {
+    if (key !== 'selectedIds' && a[key] !== b[key]) return false;
+  }
+  if (a.selectedIds === b.selectedIds) return true;
+  return a.group.samples.every((s) => a.selectedIds.has(s.id) === b.selectedIds.has(s.id));
+}
+
+const GroupFrame = memo(function GroupFrame(props: GroupFrameProps) {
+  const theme = useNalvoTheme();
+  const { palette } = useTheme();
+  const { tr } = useLocalization();
+  const t = (k: string, args?: Record<string, string | number>) => tr(k, 'laboratory', args);
+  const { group, expanded, selectionEnabled, useCards } = props;
+  const acceptable = acceptableSamples(group.samples, props.capabilities);
+  const title = groupTitle(group);
+  const subtitle = groupSubtitle(group);
+  const state = groupSelectionState(acceptable, props.selectedIds);
+  const item: ItemProps = {
+    samples: group.samples,
+    selectedIds: props.selectedIds,
+    capabilities: props.capabilities,
+    bulkBusy: props.bulkBusy,
+    selectionEnabled,
+    onOpenDetail: props.onOpenDetail,
+    onAccept: props.onAccept,
+    onReceive: props.onReceive,
+    onGoToExecution: props.onGoToExecution,
+    onToggleSample: props.onToggleSample,
+  };
+  return (
+    <Box
+      data-testid={`sample_request_group_${group.key}`}
+      sx={{ borderRadius: 2, overflow: 'hidden', boxShadow: 2, bgcolor: palette.background.paper }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          bgcolor: alpha(palette.primary.main, 0.03),
+          borderBottom: expanded ? `1px solid ${argbToCss(theme.border)}` : 'none',
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 220px', minWidth: 0 }}>
+          {selectionEnabled && acceptable.length > 0 ? (
+            <Checkbox
+              size="small"
+              title={t('tooltip_select_all_in_request')}
+              checked={state === 'all'}
+              indeterminate={state === 'some'}
+              disabled={props.bulkBusy}
+              onChange={() => props.onToggleGroup(acceptable)}
+              slotProps={{ input: { 'data-testid': `chk_group_${group.key}`, 'data-state': state } as object }}
+            />
+          ) : null}
+          {title === null ? (
+            <BiotechIcon sx={{ fontSize: 18, color: palette.primary.main }} />
+          ) : (
+            <AssignmentIcon sx={{ fontSize: 18, color: palette.primary.main }} />
+          )}
+          <Box sx={{ minWidth: 0 }}>
+            {title === null ? (
+              <Box sx={{ fontWeight: 700 }} data-testid={`group_title_${group.key}`}>
+                {t('lbl_standalone_samples_group')}
+              </Box>
+            ) : (
+              <Box
+                component="button"
+                type="button"
+                data-testid={`group_title_${group.key}`}
+                onClick={() => props.onGoToRequest(group.requestUuid)}
+                sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: palette.primary.main, textDecoration: 'underline' }}
+              >
+                <bdi>{title}</bdi>
+              </Box>
+            )}
+            {subtitle !== '' ? (
+              <Box
+                sx={{
+                  fontSize: 12,
+                  color: argbToCss(theme.textSecondary),
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                <bdi>{subtitle}</bdi>
+              </Box>
+            ) : null}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+          <CountChip color={palette.secondary.main} text={t('lbl_group_samples_count', { count: group.samples.length })} />
+          {acceptable.length > 0 ? (
+            <CountChip color={palette.primary.main} text={t('lbl_group_received_count', { count: acceptable.length })} />
+          ) : null}
+          <IconButton
+            size="small"
+            title={t('btn_print_request_labels')}
+            aria-label={t('btn_print_request_labels')}
+            disabled={props.bulkBusy}
+            data-testid={`btn_print_request_labels_${group.key}`}
+            onClick={() => props.onPrintRequest(group.requestUuid, group.samples)}
+            sx={{ color: palette.primary.main }}
+          >
+            <QrCode2Icon fontSize="small" />
+          </IconButton>
+          {selectionEnabled && acceptable.length > 0 && group.requestUuid !== '' ? (
+            <NalvoButton
+              compact
+              variant="primary"
+              icon={<DoneAllIcon />}
+              label={t('btn_accept_all_request_samples')}
+              loading={props.bulkBusy}
+              onPressed={
+                props.bulkBusy ? null : () => props.onBulkAcceptRequest(group.requestUuid, title ?? group.requestUuid, acceptable.length)
+              }
+              data-testid={`btn_accept_all_request_${group.key}`}
+            />
+          ) : null}
+          <IconButton
+            size="small"
+            title={t(expanded ? 'btn_collapse_group' : 'btn_expand_group')}
+            aria-label={t(expanded ? 'btn_collapse_group' : 'btn_expand_group')}
+            data-testid={`btn_toggle_group_${group.key}`}
+            onClick={() => props.onToggleCollapsed(group.key)}
+          >
+            {expanded ? <ExpandLessIcon fontSize="small" /> : <ExpandMoreIcon fontSize="small" />}
+          </IconButton>
+        </Box>
+      </Box>
+      {expanded ? (
+        useCards ? (
+          <Box sx={{ p: 1 }} data-testid={`group_cards_${group.key}`}>
+            <GroupedCards {...item} />
+          </Box>
+        ) : (
+          <Box data-testid={`group_table_${group.key}`}>
+            <GroupedTable {...item} groupKey={group.key} />
+          </Box>
+        )
+      ) : null}
+    </Box>
+  );
+}, sameGroupFrame);
+
 /** The page's samples framed per request, with the selection for bulk acceptance across groups. */
 export function LabSamplesGroupedView(props: LabSamplesGroupedViewProps) {
-  const theme = useNalvoTheme();
   const { palette } = useTheme();
   const { tr } = useLocalization();
   const t = (k: string, args?: Record<string, string | number>) => tr(k, 'laboratory', args);
   // Lives only while the grouped view is shown: every group opens expanded again when it returns.
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
+  const toggleCollapsed = useCallback(
+    (key: string) =>
+      setCollapsed((prev) => {
+        const next = new Set(prev);
+        if (next.has(key)) next.delete(key);
+        else next.add(key);
+        return next;
+      }),
+    [],
+  );
   const selectionEnabled = props.capabilities.has('laboratory.sample.accept');
   const useCards = props.mode === 'cards' || props.screenWidth < GROUPED_TABLE_MIN_SCREEN;
-  const groups = buildGroups(props.samples);
+  const groups = useMemo(() => buildGroups(props.samples), [props.samples]);
   const selectedCount = props.selectedIds.size;
-
-  const frame = (group: SampleRequestGroup) => {
-    const acceptable = acceptableSamples(group.samples, props.capabilities);
-    const expanded = !collapsed.has(group.key);
-    const title = groupTitle(group);
-    const subtitle = groupSubtitle(group);
-    const state = groupSelectionState(acceptable, props.selectedIds);
-    const item: ItemProps = { ...props, samples: group.samples, selectionEnabled };
-    return (
-      <Box
-        key={group.key}
-        data-testid={`sample_request_group_${group.key}`}
-        sx={{ borderRadius: 2, overflow: 'hidden', boxShadow: 2, bgcolor: palette.background.paper }}
-      >
-        <Box
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 1,
-            bgcolor: alpha(palette.primary.main, 0.03),
-            borderBottom: expanded ? `1px solid ${argbToCss(theme.border)}` : 'none',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 220px', minWidth: 0 }}>
-            {selectionEnabled && acceptable.length > 0 ? (
-              <Checkbox
-                size="small"
-                title={t('tooltip_select_all_in_request')}
-                checked={state === 'all'}
-                indeterminate={state === 'some'}
-                disabled={props.bulkBusy}
-                onChange={() => props.onToggleGroup(acceptable)}
-                slotProps={{ input: { 'data-testid': `chk_group_${group.key}`, 'data-state': state } as object }}
-              />
-            ) : null}
-            {title === null ? (
-              <BiotechIcon sx={{ fontSize: 18, color: palette.primary.main }} />
-            ) : (
-              <AssignmentIcon sx={{ fontSize: 18, color: palette.primary.main }} />
-            )}
-            <Box sx={{ minWidth: 0 }}>
-              {title === null ? (
-                <Box sx={{ fontWeight: 700 }} data-testid={`group_title_${group.key}`}>
-                  {t('lbl_standalone_samples_group')}
-                </Box>
-              ) : (
-                <Box
-                  component="button"
-                  type="button"
-                  data-testid={`group_title_${group.key}`}
-                  onClick={() => props.onGoToRequest(group.requestUuid)}
-                  sx={{ all: 'unset', cursor: 'pointer', fontWeight: 700, color: palette.primary.main, textDecoration: 'underline' }}
-                >
-                  <bdi>{title}</bdi>
-                </Box>
-              )}
-              {subtitle !== '' ? (
-                <Box
-                  sx={{
-                    fontSize: 12,
-                    color: argbToCss(theme.textSecondary),
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  <bdi>{subtitle}</bdi>
-                </Box>
-              ) : null}
-            </Box>
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
-            <CountChip color={palette.secondary.main} text={t('lbl_group_samples_count', { count: group.samples.length })} />
-            {acceptable.length > 0 ? (
-              <CountChip color={palette.primary.main} text={t('lbl_group_received_count', { count: acceptable.length })} />
-            ) : null}
-            <IconButton
-              size="small"
-              title={t('btn_print_request_labels')}
-              aria-label={t('btn_print_request_labels')}
-              disabled={props.bulkBusy}
-              data-testid={`btn_print_request_labels_${group.key}`}
-              onClick={() => props.onPrintRequest(group.requestUuid, group.samples)}
-              sx={{ color: palette.primary.main }}
-            >
-              <QrCode2Icon fontSize="small" />
-            </IconButton>
-            {selectionEnabled && acceptable.length > 0 && group.requestUuid !== '' ? (
-              <NalvoButton
-                compact
-                variant="primary"
-                icon={<DoneAllIcon />}
-                label={t('btn_accept_all_request_samples')}
-                loading={props.bulkBusy}
-                onPressed={
-                  props.bulkBusy ? null : () => props.onBulkAcceptRequest(group.requestUuid, title ?? group.requestUuid, acceptable.length)
-                }
-                data-testid={`btn_accept_all_request_${group.key}`}
-              />
-            ) : null}
-            <IconButton
-              size="small"
-              title={t(expanded ? 'btn_collapse_group' : 'btn_expand_group')}
-              aria-label={t(expanded ? 'btn_collapse_group' : 'btn_expand_group')}
-              data-testid={`btn_toggle_group_${group.key}`}
-              onClick={() =>
-                setCollapsed((prev) => {
-                  const next = new Set(prev);
-                  if (next.has(group.key)) next.delete(group.key);
-                  else next.add(group.key);
-                  return next;
-                })
-              }
-            >
-              {expanded ? <ExpandLessIcon fontSize="small" /> : <ExpandMoreIcon fontSize="small" />}
-            </IconButton>
-          </Box>
-        </Box>
-        {expanded ? (
-          useCards ? (
-            <Box sx={{ p: 1 }} data-testid={`group_cards_${group.key}`}>
-              <GroupedCards {...item} />
-            </Box>
-          ) : (
-            <Box data-testid={`group_table_${group.key}`}>
-              <GroupedTable {...item} groupKey={group.key} />
-            </Box>
-          )
-        ) : null}
-      </Box>
-    );
-  };
 
   return (
     <Box
@@ -484,7 +566,28 @@ export function LabSamplesGroupedView(props: LabSamplesGroupedViewProps) {
           ...(props.fillsHeight ? { flex: 1, overflowY: 'scroll', minHeight: 0 } : {}),
         }}
       >
-        {groups.map(frame)}
+        {groups.map((group) => (
+          <GroupFrame
+            key={group.key}
+            group={group}
+            expanded={!collapsed.has(group.key)}
+            selectionEnabled={selectionEnabled}
+            useCards={useCards}
+            onToggleCollapsed={toggleCollapsed}
+            selectedIds={props.selectedIds}
+            capabilities={props.capabilities}
+            bulkBusy={props.bulkBusy}
+            onOpenDetail={props.onOpenDetail}
+            onAccept={props.onAccept}
+            onReceive={props.onReceive}
+            onGoToExecution={props.onGoToExecution}
+            onToggleSample={props.onToggleSample}
+            onToggleGroup={props.onToggleGroup}
+            onGoToRequest={props.onGoToRequest}
+            onBulkAcceptRequest={props.onBulkAcceptRequest}
+            onPrintRequest={props.onPrintRequest}
+          />
+        ))}
       </Box>
     </Box>
   );

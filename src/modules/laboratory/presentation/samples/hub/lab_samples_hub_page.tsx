@@ -11,8 +11,10 @@ import { NalvoEmptyState } from '../../../../../platform/design_system/component
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import type { NalvoTableSort } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { WORKBENCH_PREFERENCES } from '../../../../../platform/design_system/components/workbenches/workbench_preference_service';
 import { type NalvoContext, useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../../../../../platform/design_system/foundation/stable_handlers';
 import { useBoxSize } from '../../../../../platform/design_system/foundation/use_box_width';
 import { PlatformUniversalScannerModal } from '../../../../../platform/identifications/scanner/platform_universal_scanner_modal';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -20,12 +22,13 @@ import { useOwnedController } from '../../../../../platform/notifications/presen
 import { TaskLauncher } from '../../../../../platform/tasks/task_launcher';
 import type { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LAB_SAMPLE_REPOSITORY } from '../../../infrastructure/laboratory_services';
+import type { LabHubDatePeriod } from '../../../services/lab_hub_date_period';
 import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
 import { labCurrentContext } from '../../shell/navigation/lab_shell_state';
 import { LabSamplesHubController } from '../controllers/lab_samples_hub_controller';
 import { LabSampleLabelPrinting } from '../lab_sample_label_printing';
 import { LAB_SAMPLE_SUCCESS_KEYS, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
-import { LabSampleStatusFilter } from '../models/lab_samples_hub_enums';
+import { LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
 import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
 import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
 import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
@@ -239,7 +242,44 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   };
 
   // Guards, decided at every build.
-  const capabilities = resolveSampleCapabilities();
+  const resolved = resolveSampleCapabilities();
+  const capabilityKey = [...resolved].sort().join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the set is the same while its members are.
+  const capabilities = useMemo(() => resolved, [capabilityKey]);
+  const selectedIdList = controller.selectedSampleIds;
+  const selected = useMemo(() => new Set(selectedIdList), [selectedIdList]);
+  // One identity for every handler across renders, so the chrome, the page bar and each sample row are drawn again
+  // only when what they show changes: a selection toggle or a keystroke redraws a row, not the page.
+  const on = useStableHandlers({
+    tab: (tab: SamplesHubTab) => controller.setTab(tab),
+    searchChanged: (text: string) => controller.onSearchChanged(text, scope()),
+    searchCleared: () => {
+      search.clear();
+      controller.onSearchChanged('', scope());
+    },
+    scan: openScanner,
+    period: (period: LabHubDatePeriod) => void controller.setDatePeriod(period, scope()),
+    status: (filter: LabSampleStatusFilter) => void controller.setStatusFilter(filter, scope()),
+    viewMode: (next: NalvoWorkbenchViewMode) => controller.setViewMode(next),
+    groupBy: (value: boolean) => controller.setGroupByRequest(value),
+    reload: () => void loadData(),
+    register: openCollection,
+    page: (page: number) => void controller.setPage(page, scope()),
+    pageSize: (size: number) => void controller.setPageSize(size, scope()),
+    openDetail,
+    assignTask,
+    goToRequest,
+    accept: (s: LabSampleDTO) => void quickAccept(s),
+    notYet: guarded(notYet),
+    goToExecution,
+    toggleSample: (id: string) => controller.toggleSampleSelection(id),
+    toggleGroup: (samples: readonly LabSampleDTO[]) => controller.toggleGroupSelection(samples),
+    clearSelection: () => controller.clearSelection(),
+    bulkAcceptSelected,
+    printSelected,
+    bulkAcceptRequest,
+    printRequest: (uuid: string, samples: readonly LabSampleDTO[]) => void printRequest(uuid, samples),
+  });
   const guard = (key: string, icon: React.ReactElement, testId: string) => (
     <Box sx={{ p: 4 }} data-testid={testId}>
       <NalvoEmptyState title={t(key)} message={t(key)} icon={icon} />
@@ -253,7 +293,6 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   const canRegister = capabilities.has('laboratory.sample.register');
   const filtered = hasActiveFilters(controller.searchQuery, controller.statusFilter, controller.period);
   const scrollsAsWhole = mode === 'cards' && onRegistry;
-  const selected = new Set(controller.selectedSampleIds);
   const chrome = (
     <LabSamplesHubChrome
       width={box.width}
@@ -267,19 +306,16 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
       showToolbar={onRegistry}
       canRegister={canRegister}
       search={search}
-      onTab={(tab) => controller.setTab(tab)}
-      onSearchChanged={(text) => controller.onSearchChanged(text, scope())}
-      onSearchCleared={() => {
-        search.clear();
-        controller.onSearchChanged('', scope());
-      }}
-      onScan={openScanner}
-      onPeriod={(period) => void controller.setDatePeriod(period, scope())}
-      onStatus={(filter) => void controller.setStatusFilter(filter, scope())}
-      onViewMode={(next) => controller.setViewMode(next)}
-      onGroupBy={(value) => controller.setGroupByRequest(value)}
-      onRefresh={() => void loadData()}
-      onRegister={openCollection}
+      onTab={on.tab}
+      onSearchChanged={on.searchChanged}
+      onSearchCleared={on.searchCleared}
+      onScan={on.scan}
+      onPeriod={on.period}
+      onStatus={on.status}
+      onViewMode={on.viewMode}
+      onGroupBy={on.groupBy}
+      onRefresh={on.reload}
+      onRegister={on.register}
     />
   );
   const body = onRegistry ? (
@@ -300,28 +336,28 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
       totalCount={controller.totalCount}
       pageSize={controller.pageSize}
       sort={sort}
-      onReload={() => void loadData()}
-      onRegister={openCollection}
+      onReload={on.reload}
+      onRegister={on.register}
       onSort={setSort}
-      onPage={(page) => void controller.setPage(page, scope())}
-      onPageSize={(size) => void controller.setPageSize(size, scope())}
-      onOpenDetail={openDetail}
-      onAssignTask={capabilities.has('assignments.task.create') && capabilities.has('assignments.task.assign') ? assignTask : null}
-      onGoToRequest={goToRequest}
-      onAccept={(s) => void quickAccept(s)}
-      onReceive={guarded(notYet)}
-      onReject={guarded(notYet)}
-      onRetain={guarded(notYet)}
-      onConsume={guarded(notYet)}
-      onDispose={guarded(notYet)}
-      onGoToExecution={goToExecution}
-      onToggleSample={(id) => controller.toggleSampleSelection(id)}
-      onToggleGroup={(samples) => controller.toggleGroupSelection(samples)}
-      onClearSelection={() => controller.clearSelection()}
-      onBulkAcceptSelected={bulkAcceptSelected}
-      onPrintSelected={printSelected}
-      onBulkAcceptRequest={bulkAcceptRequest}
-      onPrintRequest={(uuid, samples) => void printRequest(uuid, samples)}
+      onPage={on.page}
+      onPageSize={on.pageSize}
+      onOpenDetail={on.openDetail}
+      onAssignTask={capabilities.has('assignments.task.create') && capabilities.has('assignments.task.assign') ? on.assignTask : null}
+      onGoToRequest={on.goToRequest}
+      onAccept={on.accept}
+      onReceive={on.notYet}
+      onReject={on.notYet}
+      onRetain={on.notYet}
+      onConsume={on.notYet}
+      onDispose={on.notYet}
+      onGoToExecution={on.goToExecution}
+      onToggleSample={on.toggleSample}
+      onToggleGroup={on.toggleGroup}
+      onClearSelection={on.clearSelection}
+      onBulkAcceptSelected={on.bulkAcceptSelected}
+      onPrintSelected={on.printSelected}
+      onBulkAcceptRequest={on.bulkAcceptRequest}
+      onPrintRequest={on.printRequest}
     />
   ) : (
     <Box sx={{ p: 3 }} data-testid="samples_field_collections_stand_in">

@@ -19,6 +19,7 @@ import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { alpha, useTheme } from '@mui/material/styles';
+import { memo } from 'react';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
@@ -54,6 +55,8 @@ import {
   showingRange,
   workbenchBody,
 } from './lab_samples_hub_logic';
+
+const PAGE_SIZES = [10, 25, 50, 100];
 
 const STATUS_LABELS: ReadonlyArray<readonly [LabSampleStatusFilter, string]> = [
   [LabSampleStatusFilter.all, 'filter_status_all'],
@@ -146,7 +149,7 @@ function TabButton(props: {
 }
 
 /** The tabs and, on the registry, the filter toolbar. */
-export function LabSamplesHubChrome(props: LabSamplesHubChromeProps & { width: number }) {
+export const LabSamplesHubChrome = memo(function LabSamplesHubChrome(props: LabSamplesHubChromeProps & { width: number }) {
   const t = useLab();
   const equal = props.width < 600;
   const activeCount = activeFilterCount(props.statusFilter, props.period);
@@ -253,7 +256,7 @@ export function LabSamplesHubChrome(props: LabSamplesHubChromeProps & { width: n
       ) : null}
     </Box>
   );
-}
+});
 
 export interface LabSamplesWorkbenchProps extends Omit<LabSamplesGroupedViewProps, 'fillsHeight' | 'mode' | 'onGoToRequest'> {
   isLoading: boolean;
@@ -405,7 +408,7 @@ function overflowActions(props: LabSamplesWorkbenchProps, t: ReturnType<typeof u
 }
 
 /** The registry's body: one of loading, error, grouped, table, cards or empty, with the page bar under it. */
-export function LabSamplesWorkbench(props: LabSamplesWorkbenchProps) {
+export const LabSamplesWorkbench = memo(function LabSamplesWorkbench(props: LabSamplesWorkbenchProps) {
   const t = useLab();
   const fillsHeight = props.mode !== 'cards';
   const body = workbenchBody({
@@ -521,22 +524,38 @@ export function LabSamplesWorkbench(props: LabSamplesWorkbenchProps) {
     >
       {content}
       {!props.isLoading && !props.hasError && props.totalCount > 0 ? (
-        <Box data-testid="samples_pagination">
-          <NalvoPagination
-            currentPage={props.page}
-            totalPages={props.totalPages}
-            totalItems={props.totalCount}
-            pageSize={props.pageSize}
-            pageSizeOptions={[10, 25, 50, 100]}
-            onPageChanged={props.onPage}
-            onPageSizeChanged={props.onPageSize}
-            perPageLabel={t('lbl_items_per_page')}
-            rangeLabelBuilder={(start, end, total) =>
-              t('lbl_showing_range', showingRange(props.page, props.pageSize, total) ?? { start, end, total })
-            }
-          />
-        </Box>
+        <SamplesPageBar
+          page={props.page}
+          totalPages={props.totalPages}
+          totalCount={props.totalCount}
+          pageSize={props.pageSize}
+          onPage={props.onPage}
+          onPageSize={props.onPageSize}
+        />
       ) : null}
     </Box>
   );
-}
+});
+
+type PageBarProps = Pick<LabSamplesWorkbenchProps, 'page' | 'totalPages' | 'totalCount' | 'pageSize' | 'onPage' | 'onPageSize'>;
+
+const SamplesPageBar = memo(function SamplesPageBar(props: PageBarProps) {
+  const t = useLab();
+  return (
+    <Box data-testid="samples_pagination">
+      <NalvoPagination
+        currentPage={props.page}
+        totalPages={props.totalPages}
+        totalItems={props.totalCount}
+        pageSize={props.pageSize}
+        pageSizeOptions={PAGE_SIZES}
+        onPageChanged={props.onPage}
+        onPageSizeChanged={props.onPageSize}
+        perPageLabel={t('lbl_items_per_page')}
+        rangeLabelBuilder={(start, end, total) =>
+          t('lbl_showing_range', showingRange(props.page, props.pageSize, total) ?? { start, end, total })
+        }
+      />
+    </Box>
+  );
+});
