@@ -7,13 +7,13 @@ import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 
 // The samples hub's grouped table in the laboratory workspace, on a tablet, with the CPU slowed four times: one
-// selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 60,
+// selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 90,
 // so the page shows them all), each against the same on a page of 10 in the same run, and the long tasks (over
 // 50 ms) of both. The goal is the ratio, not either time. Figures go to .tmp/bench-lab-samples-hub/result.txt.
-// Measured on the shared machine (27 December 2026, load average about 50-80 on 15 cores): toggle 1144-1477 ms
-// against 583-711 ms (ratio 2.0-2.1), keystroke 1013-1552 ms against 400-601 ms (ratio 1.7-3.9); long tasks of
-// 65-1172 ms on the page of 100 and 72-461 ms on the page of 10: the goal of none over 50 ms is not met yet, as
-// every change of the hub's state draws the whole page's groups again.
+// Measured 27 December 2026 with the machine under load (load average about 80 on 15 cores): toggle 83-102 ms
+// against 57-65 ms (ratio 1.3-1.8), keystroke 103-115 ms against 52-110 ms (ratio 0.9-2.2), no long task on the
+// page of 100 and at most one of 50 ms on the page of 10. Before the hub redrew only what a change touches, one
+// toggle took 1.1-1.5 s with long tasks up to 1.2 s.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-lab-samples-hub');
 const dist = join(work, 'app');

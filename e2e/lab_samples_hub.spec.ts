@@ -44,16 +44,25 @@ test('a status filter sends its stage, a period both bounds; typing sends one re
   page,
   stand,
 }, info) => {
-  // The phone keeps the filters in the toolbar's sheet; the requests they send are the same.
-  test.skip(info.project.name === 'phone', 'filters are laid out in a sheet on the phone');
   await openHub(page);
   await expect(page.getByTestId('samples_grouped_view')).toBeVisible();
+  // The phone keeps the filters in the toolbar's sheet; the requests they send are the same.
+  const phone = info.project.name === 'phone';
+  if (phone) {
+    await page.getByTestId('toolbar-filter-button').click();
+    await expect(page.getByTestId('toolbar-filter-sheet')).toBeVisible();
+  }
   await page.getByTestId('samples_status_filter').click();
   await page.getByRole('option', { name: 'Rejected' }).click();
   await expect.poll(() => listCalls(stand).at(-1)?.query.stage).toBe('REJECTED');
   await page.getByTestId('lab-hub-date-filter').getByRole('radio', { name: 'This week' }).click();
   await expect.poll(() => listCalls(stand).at(-1)?.query.date_to ?? '').not.toBe('');
   expect(listCalls(stand).at(-1)?.query.date_from ?? '').not.toBe('');
+  if (phone) {
+    await page.getByTestId('toolbar-filter-apply').click();
+    await expect(page.getByTestId('toolbar-filter-sheet')).toBeHidden();
+    await expect(page.getByTestId('toolbar-filter-count')).toHaveText('2');
+  }
 
   const before = listCalls(stand).length;
   await page.getByTestId('samples_search').locator('input').pressSequentially('S-HUB', { delay: 20 });
@@ -62,11 +71,48 @@ test('a status filter sends its stage, a period both bounds; typing sends one re
   await page.waitForTimeout(500);
   expect(listCalls(stand).length).toBe(before + 1);
 
-  await page.getByTestId('samples_search').getByRole('button', { name: /scan/i }).click();
-  await page.getByTestId('idv-scanner-input').fill('SMP-001');
-  await page.getByTestId('idv-scanner-input').press('Enter');
-  await expect.poll(() => listCalls(stand).at(-1)?.query.search).toBe('SMP-001');
-  await expect(page.getByTestId('samples_search').locator('input')).toHaveValue('SMP-001');
+  // A scan searches at once for the code's display form, else for the token itself.
+  for (const [scanned, searched] of [
+    ['SMP-001', 'SMP-001'],
+    ['REQ-HUB-9300', 'LR-2026-9300'],
+    ['Q7X2-K9PD-HUB10', 'Q7X2-K9PD-HUB10'],
+  ] as const) {
+    await page.getByTestId('samples_search').getByRole('button', { name: /scan/i }).click();
+    await page.getByTestId('idv-scanner-input').fill(scanned);
+    await page.getByTestId('idv-scanner-input').press('Enter');
+    await expect.poll(() => listCalls(stand).at(-1)?.query.search).toBe(searched);
+    await expect(page.getByTestId('samples_search').locator('input')).toHaveValue(searched);
+  }
+});
+
+test('a request of thirty samples is one group on each page it spans; accepting all of it reaches beyond the page', async ({
+  page,
+  stand,
+}) => {
+  await openHub(page);
+  await expect(page.getByTestId('samples_grouped_view')).toBeVisible();
+  const uuid = '00000000-0000-4000-8000-00000000e030';
+  const group = page.getByTestId(`sample_request_group_${uuid}`);
+  const range = page.getByTestId('nalvo_pagination_range');
+  // Twenty-five to a page: the request's thirty samples are the last fifteen of page 3 and all of page 4.
+  for (const [start, shown] of [
+    [26, 0],
+    [51, 15],
+    [76, 15],
+  ] as const) {
+    await page.getByTestId('nalvo_pagination_next').click();
+    await expect(range).toContainText(`${start}`);
+    if (shown === 0) await expect(group).toHaveCount(0);
+    else {
+      await expect(group.getByTestId(`group_title_${uuid}`)).toHaveText('LR-2026-9300');
+      await expect(group.locator('[data-testid^="grouped_row_"], [data-testid^="grouped_sample_card_"]')).toHaveCount(shown);
+    }
+  }
+  await group.getByTestId(`btn_accept_all_request_${uuid}`).click();
+  await page.getByTestId('dlg_bulk_accept_confirm').click();
+  await expect.poll(() => posts(stand, `${SAMPLES}bulk-accept/`).length).toBe(1);
+  expect(posts(stand, `${SAMPLES}bulk-accept/`)[0]?.body).toEqual({ request_uuid: uuid });
+  await expect(page.getByText('24 samples accepted.')).toBeVisible();
 });
 
 test('two selected samples are accepted in selection order with trimmed notes; accept-all sends only the request', async ({

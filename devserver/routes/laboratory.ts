@@ -6,7 +6,7 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from './files';
-import { hubSamples, sampleActionRefusal, samplesPageFilter, THIRD_RECEPTION_TASK } from './laboratory_samples';
+import { hubSamples, largeRequestSamples, sampleActionRefusal, samplesPageFilter, THIRD_RECEPTION_TASK } from './laboratory_samples';
 
 type Json = Record<string, unknown>;
 
@@ -89,7 +89,7 @@ function seed(): LaboratoryState {
       }
     }
   }
-  samples.push(...hubSamples(baseSample));
+  samples.push(...hubSamples(baseSample), ...largeRequestSamples(baseSample));
   const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK].map((task) => ({ ...task, facility_id: 'fac-1' }));
   const externalParties = [
     { uuid: 'ext-1', name: 'Al-Mansour Consulting' },

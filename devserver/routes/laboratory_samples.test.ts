@@ -26,10 +26,10 @@ const sampleIn = (status: string) =>
   laboratoryState(server.state).samples.find((s) => s.facility_id === 'fac-1' && s.status === status) as Json;
 
 describe('the stand-in sample page', () => {
-  it('seeds about sixty fac-1 samples over every status, testing state and disposition', async () => {
+  it('seeds ninety fac-1 samples over every status, testing state and disposition', async () => {
     const all = (await page('')).results as Json[];
     const spread = (read: (s: Json) => unknown) => new Set(all.map(read));
-    expect(all.length).toBe(60);
+    expect(all.length).toBe(90);
     expect(spread((s) => String(s.status).toUpperCase())).toEqual(
       new Set(['COLLECTED', 'RECEIVED', 'ACCEPTED', 'PROCESSING', 'REJECTED', 'STORED', 'CONSUMED', 'DISPOSED']),
     );
@@ -61,7 +61,7 @@ describe('the stand-in sample page', () => {
     );
     expect(barcodes(recent)).toEqual(['S-HUB-001', 'S-HUB-002', 'S-HUB-003', 'S-HUB-004']);
     const second = (await call('GET', `${SAMPLES}?facility_id=fac-1&page=3&page_size=25`)).body;
-    expect([second.count, second.page, second.total_pages, (second.results as unknown[]).length]).toEqual([60, 3, 3, 10]);
+    expect([second.count, second.page, second.total_pages, (second.results as unknown[]).length]).toEqual([90, 3, 4, 25]);
   });
 });
 
@@ -97,6 +97,21 @@ describe('the stand-in refuses what the client only hides', () => {
     expect(
       (await call('POST', `${SAMPLES}${other.uuid}/consume/`, { user: 'u-lab', body: { destructive_authorization: true } })).status,
     ).toBe(200);
+  });
+
+  it('one request spans the last pages of ten; its uuid filter answers all thirty, and accept-all takes every received one', async () => {
+    const pageOf = async (n: number) =>
+      ((await call('GET', `${SAMPLES}?facility_id=fac-1&page=${n}&page_size=10`)).body.results as Json[]).filter(
+        (s) => s.request_number === 'LR-2026-9300',
+      ).length;
+    expect(await Promise.all([7, 8, 9].map(pageOf))).toEqual([10, 10, 10]);
+    const all = (await call('GET', `${SAMPLES}?facility_id=fac-1&request_uuid=00000000-0000-4000-8000-00000000e030`)).body as unknown as Json[];
+    expect(all).toHaveLength(30);
+    const accepted = await call('POST', `${SAMPLES}bulk-accept/`, {
+      user: 'u-lab',
+      body: { request_uuid: '00000000-0000-4000-8000-00000000e030' },
+    });
+    expect((accepted.body.data as Json).accepted_count).toBe(all.filter((s) => s.status === 'RECEIVED').length);
   });
 
   it('three tasks wait for reception', async () => {

@@ -80,6 +80,56 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
   });
 }
 
+/** The one request whose samples fill several pages: thirty, mostly received, collected two weeks ago. */
+export const LARGE_REQUEST = { uuid: '00000000-0000-4000-8000-00000000e030', number: 'LR-2026-9300', size: 30 } as const;
+
+/**
+ * The large request's samples, seeded after the hub's own so they fill the last pages: a page of ten shows the
+ * request's group on three pages, and accepting all of it reaches samples beyond the page in view.
+ */
+export function largeRequestSamples(base: Json, now: number = Date.now()): Json[] {
+  return Array.from({ length: LARGE_REQUEST.size }, (_, i) => {
+    const n = i + 1;
+    const collected = new Date(now - 14 * 24 * 3600_000 - i * 600_000).toISOString();
+    const received = new Date(now - 14 * 24 * 3600_000 - i * 600_000 + 3600_000).toISOString();
+    const [code, ar, en] = TESTS[i % TESTS.length] as [string, string, string];
+    const status = i % 5 === 4 ? 'ACCEPTED' : 'RECEIVED';
+    const sample: Json = {
+      ...structuredClone(base),
+      uuid: `5b6c7d8e-3333-4000-8000-000000000${pad(n)}`,
+      barcode: `S-BIG-${pad(n)}`,
+      request_uuid: LARGE_REQUEST.uuid,
+      request_number: LARGE_REQUEST.number,
+      project_name: 'Tigris Bridge',
+      sample_type_code: 'CONCRETE_CUBE',
+      container_type_code: 'CUBE_MOULD',
+      status,
+      testing_state: 'NOT_STARTED',
+      collected_at: collected,
+      received_at: received,
+      facility_id: 'fac-1',
+      tenant_id: 'ten-1',
+      allocations: [
+        {
+          uuid: `al-big-${n}`,
+          request_uuid: LARGE_REQUEST.uuid,
+          request_number: LARGE_REQUEST.number,
+          laboratory_test_code: code,
+          test_name_ar: ar,
+          test_name_en: en,
+          laboratory_test_status: 'WAITING_SAMPLE',
+        },
+      ],
+      custody_logs: [
+        { id: `cl-big-${n}-1`, action: 'COLLECTED', actor_user_id: 'p-55', actor_display_name: 'Ali Hassan', timestamp: collected },
+        { id: `cl-big-${n}-2`, action: 'RECEIVED', actor_user_id: 'u-lab', timestamp: received },
+      ],
+    };
+    delete sample.disposition;
+    return sample;
+  });
+}
+
 /** A third handed-over task, so the reception tab shows more than the two the golden fixture holds. */
 export const THIRD_RECEPTION_TASK: Json = {
   task_uuid: 'ct-hub-3',

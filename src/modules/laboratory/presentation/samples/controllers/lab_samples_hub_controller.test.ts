@@ -65,7 +65,7 @@ describe('loading the samples hub', () => {
     const first = make();
     await first.controller.loadData(SCOPE);
     expect(StaleWhileRevalidate.peek('lab.samples|ten-1|fac-1|1|25|all||all')).not.toBeNull();
-    expect([first.controller.totalCount, first.controller.samples.length, first.controller.readyTasks.length]).toEqual([60, 25, 3]);
+    expect([first.controller.totalCount, first.controller.samples.length, first.controller.readyTasks.length]).toEqual([90, 25, 3]);
 
     const { controller, gate, releaseAt } = make();
     gate.holding = true;
@@ -159,7 +159,7 @@ describe('loading the samples hub', () => {
     const query = pageCalls().at(-1)?.query ?? {};
     expect(Date.parse(query.date_from ?? '')).toBeLessThan(Date.parse(query.date_to ?? ''));
     expect(controller.totalCount).toBeGreaterThan(0);
-    expect(controller.totalCount).toBeLessThan(60);
+    expect(controller.totalCount).toBeLessThan(90);
   });
 
   it('a burst of typing loads once, 350 ms after the last key; a size or filter change goes back to page 1', async () => {
