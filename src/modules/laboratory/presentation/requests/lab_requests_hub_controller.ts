@@ -56,20 +56,13 @@ function compare(a: NalvoSortValue, b: NalvoSortValue): number {
   return x < y ? -1 : x > y ? 1 : 0;
 }
 
-// The searched texts of a request, lower-cased once per record. A separator no typed text holds keeps a match
-// from running across two fields.
-const searchTexts = new WeakMap<LaboratoryRequestDTO, string>();
+// The searched texts of a request, lower-cased. A separator no typed text holds keeps a match from running across
+// two fields.
 function searchTextOf(r: LaboratoryRequestDTO): string {
-  let found = searchTexts.get(r);
-  if (found === undefined) {
-    const parts = [r.requestNumber, customerTextOf(r), r.projectName, r.incomingReferenceNumber ?? ''];
-    for (const item of r.items) parts.push(item.testNameAr ?? '', item.testNameEn ?? '', item.laboratoryTestCode ?? '');
-    found = parts.map((p) => p.toLowerCase()).join('\u0000');
-    searchTexts.set(r, found);
-  }
-  return found;
+  const parts = [r.requestNumber, customerTextOf(r), r.projectName, r.incomingReferenceNumber ?? ''];
+  for (const item of r.items) parts.push(item.testNameAr ?? '', item.testNameEn ?? '', item.laboratoryTestCode ?? '');
+  return parts.map((p) => p.toLowerCase()).join('\u0000');
 }
-const matchesSearch = (r: LaboratoryRequestDTO, q: string): boolean => !q.includes('\u0000') && searchTextOf(r).includes(q);
 
 interface Derived {
   inputs: readonly unknown[];
@@ -104,6 +97,8 @@ export class LabRequestsHubController extends ChangeNotifier {
   /** The last derived lists and what they were derived from; a read with the same inputs reuses them. */
   private derived: Derived | null = null;
   private sortedBy: NalvoTableSort | null = null;
+  /** The searched texts of the loaded list, in its order: a settled search is one substring test per request. */
+  private searchIndex: { of: readonly LaboratoryRequestDTO[]; texts: readonly string[] } | null = null;
 
   constructor(
     public facilityId: string | null,
@@ -151,6 +146,7 @@ export class LabRequestsHubController extends ChangeNotifier {
     if (cached === null) this.isLoading = true;
     else {
       this.requests = [...cached];
+      this.searchTexts();
       this.loadedSearch = search;
       this.isLoading = false;
     }
@@ -171,6 +167,7 @@ export class LabRequestsHubController extends ChangeNotifier {
       if (this.disposed || generation !== this.loadGeneration) return;
       StaleWhileRevalidate.store(key, [...reply]);
       this.requests = reply;
+      this.searchTexts();
       this.loadedSearch = search;
       this.isLoading = false;
       this.currentPage = 1;
@@ -280,15 +277,23 @@ export class LabRequestsHubController extends ChangeNotifier {
     const kept = this.derived;
     if (kept && kept.inputs.length === inputs.length && kept.inputs.every((v, i) => v === inputs[i])) return kept;
     const q = this.searchQuery.toLowerCase();
+    const texts = q === '' ? null : this.searchTexts();
+    const period = this.datePeriod;
     const filtered = this.requests.filter(
-      (r) =>
-        PlatformDateRangeResolver.isWithinPeriod(r.createdAt, this.datePeriod, now) &&
+      (r, i) =>
+        (period === 'all' || PlatformDateRangeResolver.isWithinPeriod(r.createdAt, period, now)) &&
         Mapper.matchesStatusFilter(r, this.statusFilter) &&
         Mapper.matchesDeliveryModeFilter(r, this.deliveryModeFilter) &&
-        (q === '' || matchesSearch(r, q)),
+        (texts === null || (!q.includes('\u0000') && (texts[i] as string).includes(q))),
     );
     this.derived = { inputs, filtered, sorted: null };
     return this.derived;
+  }
+
+  /** Built once per loaded list; a load builds it at once, so the first search typed does not wait for it. */
+  private searchTexts(): readonly string[] {
+    if (this.searchIndex?.of !== this.requests) this.searchIndex = { of: this.requests, texts: this.requests.map(searchTextOf) };
+    return this.searchIndex.texts;
   }
 
   get filteredRequests(): LaboratoryRequestDTO[] {
