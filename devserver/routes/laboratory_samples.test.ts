@@ -105,7 +105,8 @@ describe('the stand-in refuses what the client only hides', () => {
         (s) => s.request_number === 'LR-2026-9300',
       ).length;
     expect(await Promise.all([7, 8, 9].map(pageOf))).toEqual([10, 10, 10]);
-    const all = (await call('GET', `${SAMPLES}?facility_id=fac-1&request_uuid=00000000-0000-4000-8000-00000000e030`)).body as unknown as Json[];
+    const all = (await call('GET', `${SAMPLES}?facility_id=fac-1&request_uuid=00000000-0000-4000-8000-00000000e030`))
+      .body as unknown as Json[];
     expect(all).toHaveLength(30);
     const accepted = await call('POST', `${SAMPLES}bulk-accept/`, {
       user: 'u-lab',

@@ -7,7 +7,10 @@ const samples = [
   LabSampleDTO.fromJson({ uuid: 'r1', barcode: 'S-1', status: 'RECEIVED', request_uuid: 'A', request_number: 'LR-A' }),
   LabSampleDTO.fromJson({ uuid: 'r2', barcode: 'S-2', status: 'RECEIVED', request_uuid: '', request_number: 'LR-X' }),
 ];
-const pairOfA = [...samples, LabSampleDTO.fromJson({ uuid: 'r3', barcode: 'S-3', status: 'RECEIVED', request_uuid: 'A', request_number: 'LR-A' })];
+const pairOfA = [
+  ...samples,
+  LabSampleDTO.fromJson({ uuid: 'r3', barcode: 'S-3', status: 'RECEIVED', request_uuid: 'A', request_number: 'LR-A' }),
+];
 const noop = () => undefined;
 
 function view(overrides: Partial<LabSamplesGroupedViewProps>) {
