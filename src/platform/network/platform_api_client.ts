@@ -33,6 +33,8 @@ export interface RequestArgs<T> {
   data?: unknown;
   headers?: Record<string, string>;
   mapper?: (data: unknown) => T;
+  /** A mapper that takes its time (a long list read in slices); it wins over `mapper`, and fails the same way. */
+  asyncMapper?: (data: unknown) => Promise<T>;
   queryParameters?: Record<string, unknown>;
   responseType?: ResponseType;
   /** Per-request flags added to the built ones, e.g. {"allow_unsafe_retry": true}. */
@@ -109,7 +111,7 @@ export class PlatformApiClient {
       });
       const status = response.statusCode ?? 200;
       const data = endpoint.raw ? response.data : extractEnvelope(response.data, status).data;
-      const payload = args.mapper ? args.mapper(data) : (data as T);
+      const payload = args.asyncMapper ? await args.asyncMapper(data) : args.mapper ? args.mapper(data) : (data as T);
       return new ApiResponse(payload, status);
     } catch (error) {
       if (endpoint.raw && error instanceof HttpFailure) throw error;

@@ -137,3 +137,17 @@ describe('the small records', () => {
     });
   });
 });
+
+describe('a long page read in slices', () => {
+  it('gives the same items in the same order as one read, skipping what is not an object, for any slice size', async () => {
+    const items = [...Array.from({ length: 7 }, (_, n) => ({ id: `i-${n}`, title: `T${n}` })), 'junk', null, { id: 'last' }];
+    const json = { items, pagination: { page: 2, has_next: true } };
+    const whole = MyWorkPageModel.fromJson(json);
+    for (const slice of [1, 3, 100]) {
+      const sliced = await MyWorkPageModel.fromJsonInSlices(json, slice);
+      expect(sliced.items.map((i) => i.id)).toEqual(whole.items.map((i) => i.id));
+      expect([sliced.page, sliced.hasNext]).toEqual([2, true]);
+    }
+    expect(whole.items.map((i) => i.id)).toEqual(['i-0', 'i-1', 'i-2', 'i-3', 'i-4', 'i-5', 'i-6', 'last']);
+  });
+});

@@ -1,5 +1,6 @@
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import { recordClass } from '../../../../core/foundation/record_class';
+import { yieldToHost } from '../../../../core/foundation/yield_to_host';
 import {
   countMap,
   flag,
@@ -190,6 +191,9 @@ export class WorkItemModel extends recordClass<WorkItemFields>() {
   }
 }
 
+/** Items read between two turns of the host; a slice takes a few milliseconds on a slow phone. */
+export const MY_WORK_ITEMS_SLICE = 400;
+
 /** One page of the inbox. */
 export class MyWorkPageModel {
   constructor(
@@ -206,9 +210,28 @@ export class MyWorkPageModel {
   static readonly empty = new MyWorkPageModel([], [], MyWorkSummaryModel.empty, null, 1, false, false);
 
   static fromJson(json: JsonObject): MyWorkPageModel {
+    return MyWorkPageModel.withItems(json, recordList(json, 'items', WorkItemModel.fromJson));
+  }
+
+  /**
+   * The same page, its items read a slice at a time with a turn for the host between slices: a server that ignores
+   * the page size can answer thousands of items, and reading them at one go held the screen for a long moment.
+   */
+  static async fromJsonInSlices(json: JsonObject, slice = MY_WORK_ITEMS_SLICE): Promise<MyWorkPageModel> {
+    const raw = objectsOf(jsonValue(json, 'items'));
+    if (raw.length <= slice) return MyWorkPageModel.fromJson(json);
+    const items: WorkItemModel[] = [];
+    for (let start = 0; start < raw.length; start += slice) {
+      if (start > 0) await yieldToHost();
+      for (let i = start; i < Math.min(start + slice, raw.length); i += 1) items.push(WorkItemModel.fromJson(raw[i] as JsonObject));
+    }
+    return MyWorkPageModel.withItems(json, items);
+  }
+
+  private static withItems(json: JsonObject, items: WorkItemModel[]): MyWorkPageModel {
     const pagination = record(json, 'pagination', (p) => p) ?? {};
     return new MyWorkPageModel(
-      recordList(json, 'items', WorkItemModel.fromJson),
+      items,
       recordList(json, 'providers', WorkProviderStateModel.fromJson),
       record(json, 'summary', MyWorkSummaryModel.fromJson) ?? MyWorkSummaryModel.empty,
       record(json, 'facets', MyWorkFacetsModel.fromJson),

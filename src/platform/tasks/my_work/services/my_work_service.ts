@@ -66,7 +66,7 @@ export class MyWorkService {
       const response = await this.client.request(MyWorkEndpoints.inbox, {
         headers: this.tenantHeaders(),
         queryParameters: myWorkQueryParameters(query),
-        mapper: (data) => MyWorkPageModel.fromJson(requireObject(data, 'My Work page')),
+        asyncMapper: (data) => MyWorkPageModel.fromJsonInSlices(requireObject(data, 'My Work page')),
       });
       return response.data;
     });

@@ -7,6 +7,7 @@ import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import TaskAltOutlinedIcon from '@mui/icons-material/TaskAltOutlined';
 import Box from '@mui/material/Box';
+import { memo } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoResponsiveCardGrid } from '../../../design_system/components/grids/nalvo_responsive_card_grid';
@@ -197,7 +198,7 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
 }
 
 /** The page's items as equally sized cards; only the rows in view are mounted. */
-export function MyWorkCardsGrid({ items, busy, t, handlers }: MyWorkViewBundle) {
+export const MyWorkCardsGrid = memo(function MyWorkCardsGrid({ items, busy, t, handlers }: MyWorkViewBundle) {
   return (
     <NalvoResponsiveCardGrid
       data-testid="my_work_cards"
@@ -207,4 +208,4 @@ export function MyWorkCardsGrid({ items, busy, t, handlers }: MyWorkViewBundle) 
       itemBuilder={(item) => <MyWorkItemCard item={item} busy={busy} t={t} handlers={handlers} />}
     />
   );
-}
+});

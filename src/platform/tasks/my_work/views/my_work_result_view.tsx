@@ -14,6 +14,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactElement, ReactNode } from 'react';
+import { useDeferredValue } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
@@ -155,6 +156,9 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
   const theme = useKitTheme();
   const muted = theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface;
   const { t, page } = props;
+  // A new page of thousands of items is drawn in a render the browser may interrupt: the list on show stays until
+  // it is ready, and input is not held up behind it.
+  const items = useDeferredValue(page.items);
   const state = myWorkResultStateOf(
     {
       itemCount: page.items.length,
@@ -237,7 +241,7 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
     case 'empty':
       return <Notice testId="my_work_empty" icon={<InboxIcon />} color={muted} title={t('myWorkEmptyTitle')} hint={t('myWorkEmptyHint')} />;
     case 'list': {
-      const bundle: MyWorkViewBundle = { items: page.items, busy: props.busy, t, handlers: props.handlers };
+      const bundle: MyWorkViewBundle = { items, busy: props.busy, t, handlers: props.handlers };
       if (state.view === 'calendar') return <ViewNotAvailable view="calendar" t={t} />;
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../design_system/components/tables/nalvo_data_table_logic';
@@ -134,7 +134,7 @@ function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkCol
  * The page's items as a sortable table. The sort is the table's own and sorts this page on the device; it lives
  * while the table is shown, so coming back from another view starts in the server's order.
  */
-export function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
+export const MyWorkTable = memo(function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
   const theme = useKitTheme();
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
   // The same columns while the page, the busy flag and the texts are the same: the table redraws nothing else.
@@ -153,4 +153,4 @@ export function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
       />
     </Box>
   );
-}
+});
