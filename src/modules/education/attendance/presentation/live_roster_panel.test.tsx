@@ -180,12 +180,8 @@ describe('LiveRosterPanel', () => {
     );
     expect(screen.getByTestId('roster-filter-ABSENT').getAttribute('aria-pressed')).toBe('true');
     expect(has('roster-body-table')).toBe(true);
-    expect(
-      screen
-        .getAllByRole('row')
-        .slice(1)
-        .map((r) => r.getAttribute('data-testid')),
-    ).toEqual(['roster-row-a', 'roster-row-c']);
+    const rows = within(screen.getByTestId('roster-body-table')).getAllByTestId(/^roster-row-/);
+    expect(rows.map((r) => r.getAttribute('data-testid'))).toEqual(['roster-row-a', 'roster-row-c']);
     expect(has('roster-chip-present-a')).toBe(false);
   });
 

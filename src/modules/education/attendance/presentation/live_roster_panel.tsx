@@ -12,18 +12,37 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
-import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import {
+  badgeStyleOf,
+  NALVO_BADGE_VARIANTS,
+  type NalvoBadgeVariant,
+} from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoStatusBadge, statusBadgeVariantOf } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
+import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
+import type { RosterSortMode } from '../domain/roster_ordering';
 import type { LiveRosterStudent, LiveSessionRoster } from '../domain/teacher_attendance_models';
 import { attendanceChannelSpec } from './attendance_channel_spec';
 import { EducationText } from './education_messages';
@@ -60,148 +79,235 @@ export interface LiveRosterPanelProps {
 
 const et = EducationText.et;
 
+interface RowStyles {
+  line: CSSProperties;
+  position: CSSProperties;
+  nameBox: CSSProperties;
+  name: CSSProperties;
+  number: CSSProperties;
+  chips: CSSProperties;
+  sheetRow: CSSProperties;
+  card: CSSProperties;
+  tableRow: CSSProperties;
+  plainButton: CSSProperties;
+  chip: CSSProperties;
+  chipSelected: CSSProperties;
+  chipDisabled: CSSProperties;
+  badges: Record<NalvoBadgeVariant, CSSProperties>;
+}
+
+// The rows are drawn with plain elements and styles made once per theme: a class of hundreds switches views
+// without styling thousands of kit elements.
+function rowStylesOf(theme: NalvoTheme, kit: KitTheme, primary: string, onPrimary: string): RowStyles {
+  const secondary = argbToCss(theme.textSecondary);
+  const plainButton: CSSProperties = {
+    border: 0,
+    background: 'none',
+    padding: 0,
+    margin: 0,
+    font: 'inherit',
+    color: 'inherit',
+    cursor: 'pointer',
+    textAlign: 'start',
+  };
+  const chip: CSSProperties = {
+    ...plainButton,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    height: 24,
+    paddingInline: 8,
+    borderRadius: 12,
+    border: `1px solid ${argbToCss(theme.border)}`,
+    fontSize: 12,
+    whiteSpace: 'nowrap',
+  };
+  return {
+    line: { display: 'flex', alignItems: 'center', gap: theme.spacing.xs, minWidth: 0 },
+    position: { width: 28, flexShrink: 0, fontWeight: 700, color: secondary },
+    nameBox: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+    name: { fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' },
+    number: { fontSize: 12, color: secondary },
+    chips: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+    sheetRow: {
+      height: SHEET_ROW_HEIGHT,
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+      paddingBlock: theme.spacing.xs,
+      borderBottom: `1px solid ${argbToCss(withOpacity(theme.tableDivider, 0.5))}`,
+    },
+    card: { paddingTop: theme.spacing.sm, paddingBottom: theme.spacing.xs, borderBottom: `1px solid ${argbToCss(theme.tableDivider)}` },
+    tableRow: {
+      display: 'grid',
+      gridTemplateColumns: TABLE_COLUMNS,
+      columnGap: 16,
+      alignItems: 'center',
+      height: TABLE_ROW_HEIGHT,
+      boxSizing: 'border-box',
+      borderBottom: `1px solid ${argbToCss(theme.tableDivider)}`,
+    },
+    plainButton,
+    chip,
+    chipSelected: { ...chip, background: primary, borderColor: primary, color: onPrimary },
+    chipDisabled: { cursor: 'default', opacity: 0.6 },
+    badges: Object.fromEntries(NALVO_BADGE_VARIANTS.map((v) => [v, badgeStyleOf(kit, v)])) as Record<NalvoBadgeVariant, CSSProperties>,
+  };
+}
+
 interface RowContext {
   theme: NalvoTheme;
+  /** The text of a key, looked up once per language for the whole list. */
+  text: (key: string) => string;
+  styles: RowStyles;
   marking: boolean;
   request: (student: LiveRosterStudent, request: RosterRequest) => void;
   open: ((student: LiveRosterStudent) => void) | null;
 }
 
+const SHEET_ROW_HEIGHT = 76;
+const TABLE_ROW_HEIGHT = 45;
+
+/** A status badge of a row: the kit's pill look, drawn as a plain element. */
+function RowBadge({ code, label, styles, testId }: { code: string; label: string; styles: RowStyles; testId?: string }) {
+  return (
+    <span style={styles.badges[statusBadgeVariantOf(code)]} data-testid={testId}>
+      {label}
+    </span>
+  );
+}
+
+const TABLE_COLUMNS = '40px minmax(160px, 2fr) minmax(110px, 1fr) 90px minmax(120px, 1fr)';
+
 function StatusIcon({ student, ctx, cards }: { student: LiveRosterStudent; ctx: RowContext; cards: boolean }) {
   const kind = statusRow(student.status).icon;
   const { theme } = ctx;
-  const size = 22;
+  const style = { fontSize: 22, display: 'block' };
   const icon =
     kind === 'present' ? (
-      <CheckCircleIcon sx={{ fontSize: size, color: argbToCss(theme.success) }} />
+      <CheckCircleIcon style={style} htmlColor={argbToCss(theme.success)} />
     ) : kind === 'excused' ? (
       cards ? (
-        <AssignmentTurnedInOutlinedIcon color="primary" sx={{ fontSize: size }} />
+        <AssignmentTurnedInOutlinedIcon color="primary" style={style} />
       ) : (
-        <AssignmentTurnedInIcon color="primary" sx={{ fontSize: size }} />
+        <AssignmentTurnedInIcon color="primary" style={style} />
       )
     ) : (
-      <CancelOutlinedIcon sx={{ fontSize: size, color: argbToCss(theme.danger) }} />
+      <CancelOutlinedIcon style={style} htmlColor={argbToCss(theme.danger)} />
     );
   return (
-    <ButtonBase
+    <button
+      type="button"
       disabled={ctx.marking}
-      aria-label={et(_statusLabel(student.status))}
+      aria-label={ctx.text(_statusLabel(student.status))}
       data-testid={`roster-status-${student.studentId}`}
       onClick={() => ctx.request(student, _togglePrimary(student))}
-      sx={{ borderRadius: '50%', p: '2px', flexShrink: 0 }}
+      style={{ ...ctx.styles.plainButton, borderRadius: '50%', padding: 2, flexShrink: 0, cursor: ctx.marking ? 'default' : 'pointer' }}
     >
       {icon}
-    </ButtonBase>
+    </button>
   );
 }
 
 function StatusBadge({ student, ctx }: { student: LiveRosterStudent; ctx: RowContext }) {
   return (
-    <ButtonBase
+    <button
+      type="button"
       disabled={ctx.marking}
       data-testid={`roster-badge-${student.studentId}`}
       onClick={() => ctx.request(student, _togglePrimary(student))}
-      sx={{ borderRadius: 999, flexShrink: 0 }}
+      style={{ ...ctx.styles.plainButton, flexShrink: 0, cursor: ctx.marking ? 'default' : 'pointer' }}
     >
-      <NalvoStatusBadge status={_badgeType(student.status)} label={et(_statusLabel(student.status))} />
-    </ButtonBase>
+      <RowBadge code={_badgeType(student.status)} label={ctx.text(_statusLabel(student.status))} styles={ctx.styles} />
+    </button>
   );
 }
 
 function NameBlock({ student, ctx, withOpenIcon }: { student: LiveRosterStudent; ctx: RowContext; withOpenIcon: boolean }) {
-  const { theme, open } = ctx;
+  const { styles, open } = ctx;
   const content = (
-    <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
-        <Box
-          component="span"
-          data-testid={`roster-name-${student.studentId}`}
-          sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        >
+    <>
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%' }}>
+        <span data-testid={`roster-name-${student.studentId}`} style={styles.name}>
           {displayName(student)}
-        </Box>
-        {withOpenIcon && open ? <OpenInNewIcon sx={{ fontSize: 14 }} data-testid="roster-open-icon" /> : null}
-      </Box>
-      <Box component="span" dir="ltr" sx={{ fontSize: 12, color: argbToCss(theme.textSecondary) }}>
+        </span>
+        {withOpenIcon && open ? <OpenInNewIcon style={{ fontSize: 14 }} data-testid="roster-open-icon" /> : null}
+      </span>
+      <span dir="ltr" style={styles.number}>
         {student.studentNumber}
-      </Box>
-    </Box>
+      </span>
+    </>
   );
-  if (open === null) return <Box sx={{ flex: 1, minWidth: 0 }}>{content}</Box>;
+  if (open === null) return <div style={styles.nameBox}>{content}</div>;
   return (
-    <ButtonBase
+    <button
+      type="button"
       onClick={() => open(student)}
       data-testid={`roster-open-${student.studentId}`}
-      sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', borderRadius: 1 }}
+      style={{ ...styles.plainButton, ...styles.nameBox }}
     >
       {content}
-    </ButtonBase>
+    </button>
   );
 }
 
-function PriorWindowBadge({ student }: { student: LiveRosterStudent }) {
+function PriorWindowBadge({ student, ctx }: { student: LiveRosterStudent; ctx: RowContext }) {
   if (!student.attendedInPriorWindow) return null;
-  return <NalvoStatusBadge status="SUCCESS" label={et(student.checkedInCurrentWindow ? 'edu_both_windows_ok' : 'edu_prior_window_ok')} />;
+  const key = student.checkedInCurrentWindow ? 'edu_both_windows_ok' : 'edu_prior_window_ok';
+  return <RowBadge code="SUCCESS" label={ctx.text(key)} styles={ctx.styles} />;
 }
 
 function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: RowContext; cards: boolean }) {
+  const { styles } = ctx;
   return (
     <>
       {markChips(student, ctx.marking).map((chip: MarkChip) => (
-        <Chip
+        <button
+          type="button"
           key={chip.id}
-          size="small"
-          label={et(cards ? chip.cardLabelKey : chip.sheetLabelKey)}
-          color={chip.selected ? 'primary' : 'default'}
-          variant={chip.selected ? 'filled' : 'outlined'}
           disabled={!chip.enabled}
           aria-pressed={chip.selected}
           data-testid={`roster-chip-${chip.id}-${student.studentId}`}
           onClick={chip.enabled ? () => ctx.request(student, chip.request) : undefined}
-        />
+          style={chip.selected ? styles.chipSelected : chip.enabled ? styles.chip : { ...styles.chip, ...styles.chipDisabled }}
+        >
+          {ctx.text(cards ? chip.cardLabelKey : chip.sheetLabelKey)}
+        </button>
       ))}
     </>
   );
 }
 
-function methodChip(method: string, index: number): ReactElement {
+function MethodChip({ method, ctx }: { method: string; ctx: RowContext }) {
+  const { styles } = ctx;
   const spec = attendanceChannelSpec(method);
   const Icon = spec?.icon ?? VerifiedUserOutlinedIcon;
   const key = spec?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
   return (
-    <Chip
-      key={`${method}-${index}`}
-      size="small"
-      variant="outlined"
-      icon={<Icon sx={{ fontSize: 14 }} />}
-      label={et(key)}
-      data-testid={`roster-method-${method}`}
-    />
+    <span style={{ ...styles.chip, cursor: 'default' }} data-testid={`roster-method-${method}`}>
+      <Icon style={{ fontSize: 14 }} />
+      {ctx.text(key)}
+    </span>
   );
 }
 
 const SheetRow = memo(function SheetRow({ position, student, ctx }: { position: number; student: LiveRosterStudent; ctx: RowContext }) {
-  const { theme } = ctx;
+  const { styles } = ctx;
   const level = student.warningLevel;
   return (
-    <Box
-      data-testid={`roster-row-${student.studentId}`}
-      sx={{ py: `${theme.spacing.xs}px`, borderBottom: `1px solid ${argbToCss(withOpacity(theme.tableDivider, 0.5))}` }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, minWidth: 0 }}>
-        <Box sx={{ width: 28, flexShrink: 0, fontWeight: 700, color: argbToCss(theme.textSecondary) }}>{position}</Box>
+    <div data-testid={`roster-row-${student.studentId}`} style={styles.sheetRow}>
+      <div style={styles.line}>
+        <span style={styles.position}>{position}</span>
         <StatusIcon student={student} ctx={ctx} cards={false} />
         <NameBlock student={student} ctx={ctx} withOpenIcon={false} />
-        <PriorWindowBadge student={student} />
+        <PriorWindowBadge student={student} ctx={ctx} />
         {level === 'CRITICAL' || level === 'WARNING' ? (
-          <NalvoStatusBadge status={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} />
+          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} styles={styles} />
         ) : null}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', paddingInlineStart: '32px', mt: '2px' }}>
+      </div>
+      <div style={{ ...styles.chips, paddingInlineStart: 32, marginTop: 2 }}>
         <MarkChips student={student} ctx={ctx} cards={false} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -214,32 +320,31 @@ const DetailedCard = memo(function DetailedCard({
   student: LiveRosterStudent;
   ctx: RowContext;
 }) {
-  const { theme } = ctx;
+  const { styles } = ctx;
   return (
-    <Box data-testid={`roster-row-${student.studentId}`} sx={{ pt: `${theme.spacing.sm}px` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, minWidth: 0 }}>
-        <Box component="span" sx={{ flexShrink: 0 }}>{`${position}. `}</Box>
+    <div data-testid={`roster-row-${student.studentId}`} style={styles.card}>
+      <div style={styles.line}>
+        <span style={{ flexShrink: 0 }}>{`${position}. `}</span>
         <StatusIcon student={student} ctx={ctx} cards />
         <NameBlock student={student} ctx={ctx} withOpenIcon />
         <StatusBadge student={student} ctx={ctx} />
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '4px', my: `${theme.spacing.xs}px` }}>
+      </div>
+      <div style={{ ...styles.chips, marginTop: 4 }}>
         <MarkChips student={student} ctx={ctx} cards />
-        <PriorWindowBadge student={student} />
-        {student.queuedOffline ? <NalvoStatusBadge status="WARNING" label={et('edu_queued_offline_badge')} /> : null}
-        {student.methods.map(methodChip)}
+        <PriorWindowBadge student={student} ctx={ctx} />
+        {student.queuedOffline ? <RowBadge code="WARNING" label={ctx.text('edu_queued_offline_badge')} styles={styles} /> : null}
+        {[...new Set(student.methods)].map((method) => (
+          <MethodChip key={method} method={method} ctx={ctx} />
+        ))}
         {student.warningLevel === 'CRITICAL' ? (
-          <NalvoStatusBadge status="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} />
+          <RowBadge code="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} styles={styles} />
         ) : student.warningLevel === 'WARNING' ? (
-          <NalvoStatusBadge status="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} />
+          <RowBadge code="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} styles={styles} />
         ) : null}
-      </Box>
-      <Divider />
-    </Box>
+      </div>
+    </div>
   );
 });
-
-const TABLE_COLUMNS = '40px minmax(160px, 2fr) minmax(110px, 1fr) 90px minmax(120px, 1fr)';
 
 const TableRowView = memo(function TableRowView({
   position,
@@ -250,45 +355,35 @@ const TableRowView = memo(function TableRowView({
   student: LiveRosterStudent;
   ctx: RowContext;
 }) {
-  const { theme, open } = ctx;
-  const name = (
-    <Box component="span" sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-      {displayName(student)}
-    </Box>
-  );
+  const { styles, open } = ctx;
+  const name = <span style={styles.name}>{displayName(student)}</span>;
   return (
-    <Box
-      role="row"
-      data-testid={`roster-row-${student.studentId}`}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: TABLE_COLUMNS,
-        columnGap: '16px',
-        alignItems: 'center',
-        minHeight: 44,
-        borderBottom: `1px solid ${argbToCss(theme.tableDivider)}`,
-      }}
-    >
-      <Box role="cell">{position}</Box>
-      <Box role="cell" sx={{ minWidth: 0, display: 'flex' }}>
+    <div data-testid={`roster-row-${student.studentId}`} style={styles.tableRow}>
+      <div>{position}</div>
+      <div style={{ minWidth: 0, display: 'flex' }}>
         {open ? (
-          <ButtonBase onClick={() => open(student)} data-testid={`roster-open-${student.studentId}`} sx={{ minWidth: 0 }}>
+          <button
+            type="button"
+            onClick={() => open(student)}
+            data-testid={`roster-open-${student.studentId}`}
+            style={{ ...styles.plainButton, minWidth: 0, display: 'flex' }}
+          >
             {name}
-          </ButtonBase>
+          </button>
         ) : (
           name
         )}
-      </Box>
-      <Box role="cell" dir="ltr" sx={{ textAlign: 'start' }}>
+      </div>
+      <div dir="ltr" style={{ textAlign: 'start' }}>
         {student.studentNumber}
-      </Box>
-      <Box role="cell">
-        <NalvoStatusBadge status={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} />
-      </Box>
-      <Box role="cell">
+      </div>
+      <div>
+        <RowBadge code={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} styles={styles} />
+      </div>
+      <div>
         <StatusBadge student={student} ctx={ctx} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
@@ -301,9 +396,8 @@ function RosterBody(props: { students: readonly LiveRosterStudent[]; view: Roste
 
 function TableFrame({ ctx, children }: { ctx: RowContext; children: ReactNode }) {
   return (
-    <Box role="table" sx={{ minWidth: 560 }}>
+    <Box sx={{ minWidth: 560 }}>
       <Box
-        role="row"
         sx={{
           display: 'grid',
           gridTemplateColumns: TABLE_COLUMNS,
@@ -318,9 +412,7 @@ function TableFrame({ ctx, children }: { ctx: RowContext; children: ReactNode })
         }}
       >
         {['#', et('edu_acad_student_name'), et('edu_acad_student_number'), et('edu_col_absent'), et('edu_actions')].map((label) => (
-          <Box role="columnheader" key={label}>
-            {label}
-          </Box>
+          <Box key={label}>{label}</Box>
         ))}
       </Box>
       {children}
@@ -343,15 +435,18 @@ function PlainBody({ students, view, ctx }: { students: readonly LiveRosterStude
 
 function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStudent[]; view: RosterViewMode; ctx: RowContext }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  const estimate = view === RosterViewMode.cards ? 112 : view === RosterViewMode.table ? 45 : 70;
+  // Sheet lines and table rows have one height; only cards, whose chips wrap, are measured.
+  const fixed = view === RosterViewMode.table ? TABLE_ROW_HEIGHT : view === RosterViewMode.compactSheet ? SHEET_ROW_HEIGHT : null;
   const virtualizer = useVirtualizer({
     count: students.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => estimate,
-    overscan: 4,
+    estimateSize: () => fixed ?? 112,
+    overscan: 1,
     // Before the box is measured it counts as a phone screen, so the first frame already shows rows.
     initialRect: { width: 390, height: 600 },
     getItemKey: (index) => `${view}:${students[index]?.studentId ?? index}`,
+    // Measured heights reach the list in the next ordinary render, not in a forced synchronous one.
+    useFlushSync: false,
   });
   const Row = rowOf(view);
   const rows = (
@@ -363,7 +458,7 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
           <div
             key={item.key}
             data-index={item.index}
-            ref={virtualizer.measureElement}
+            ref={fixed === null ? virtualizer.measureElement : undefined}
             style={{ position: 'absolute', top: 0, insetInlineStart: 0, insetInlineEnd: 0, transform: `translateY(${item.start}px)` }}
           >
             <Row position={item.index + 1} student={student} ctx={ctx} />
@@ -432,59 +527,23 @@ function SessionBadges({ roster }: { roster: LiveSessionRoster }) {
   );
 }
 
-/**
- * The live session's students: search, status filter, sort and three presentations, with one-tap marks. The panel
- * keeps only its view choices, which outlive every new roster the host passes; every mark is the host's to make.
- */
-export function LiveRosterPanel({
-  roster,
-  onQuickMark,
-  onEditApproved,
-  onOpenStudent = null,
-  onMarkAllPresent,
-  marking,
-}: LiveRosterPanelProps) {
+interface PanelHeadProps {
+  roster: LiveSessionRoster;
+  remaining: number;
+  marking: boolean;
+  onMarkAllPresent: () => Promise<void>;
+  search: NalvoTextController;
+  filter: RosterStatusFilter;
+  onFilter: (filter: RosterStatusFilter) => void;
+}
+
+/** Everything above the list; a change of view or sort leaves it as it is. */
+const PanelHead = memo(function PanelHead({ roster, remaining, marking, onMarkAllPresent, search, filter, onFilter }: PanelHeadProps) {
   useLocalization();
   const theme = useNalvoTheme();
-  const [state, setState] = useState<RosterViewState>(INITIAL_ROSTER_VIEW);
-  const [search] = useState(() => new NalvoTextController());
-  useNotifier(search);
-  const query = search.text;
-  const shown = useMemo(() => _filteredAndSorted(roster.students, { ...state, search: query }), [roster.students, state, query]);
-  const remaining = useMemo(() => remainingCount(roster), [roster]);
-  const ctx = useMemo<RowContext>(
-    () => ({
-      theme,
-      marking,
-      request: (student, request) => {
-        if (request.kind === 'editApproved') void onEditApproved(student);
-        else void onQuickMark(student, request.status);
-      },
-      open: onOpenStudent ? (student) => void onOpenStudent(student) : null,
-    }),
-    [theme, marking, onQuickMark, onEditApproved, onOpenStudent],
-  );
   const fraction = attendanceFraction(roster);
-
-  let body: ReactNode;
-  if (roster.students.length === 0) {
-    body = (
-      <Box data-testid="roster-empty" sx={{ fontSize: 13, py: `${theme.spacing.sm}px` }}>
-        {et('edu_roster_empty')}
-      </Box>
-    );
-  } else if (shown.length === 0) {
-    body = (
-      <Box data-testid="roster-search-empty" sx={{ fontSize: 13, py: `${theme.spacing.md}px`, textAlign: 'center' }}>
-        {et('edu_search_empty')}
-      </Box>
-    );
-  } else {
-    body = <RosterBody students={shown} view={state.view} ctx={ctx} />;
-  }
-
   return (
-    <NalvoCard variant="raised" data-testid="live-roster-panel">
+    <>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: `${theme.spacing.sm}px` }}>
         <Box sx={{ minWidth: 0 }}>
           <Box data-testid="roster-title" sx={{ fontWeight: 700 }}>
@@ -526,25 +585,117 @@ export function LiveRosterPanel({
         data-testid="roster-search"
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', my: `${theme.spacing.sm}px` }}>
-        {ROSTER_STATUS_FILTERS.map((filter) => (
+        {ROSTER_STATUS_FILTERS.map((f) => (
           <Chip
-            key={filter}
+            key={f}
             size="small"
-            icon={FILTER_ICONS[filter](theme)}
-            label={filterLabel(filter, roster, remaining)}
-            color={state.filter === filter ? 'primary' : 'default'}
-            variant={state.filter === filter ? 'filled' : 'outlined'}
-            aria-pressed={state.filter === filter}
-            data-testid={`roster-filter-${filter}`}
-            onClick={() => setState((s) => ({ ...s, filter }))}
+            icon={FILTER_ICONS[f](theme)}
+            label={filterLabel(f, roster, remaining)}
+            color={filter === f ? 'primary' : 'default'}
+            variant={filter === f ? 'filled' : 'outlined'}
+            aria-pressed={filter === f}
+            data-testid={`roster-filter-${f}`}
+            onClick={() => onFilter(f)}
           />
         ))}
       </Box>
+    </>
+  );
+});
+
+/**
+ * The live session's students: search, status filter, sort and three presentations, with one-tap marks. The panel
+ * keeps only its view choices, which outlive every new roster the host passes; every mark is the host's to make.
+ */
+export function LiveRosterPanel({
+  roster,
+  onQuickMark,
+  onEditApproved,
+  onOpenStudent = null,
+  onMarkAllPresent,
+  marking,
+}: LiveRosterPanelProps) {
+  const theme = useNalvoTheme();
+  const [state, setState] = useState<RosterViewState>(INITIAL_ROSTER_VIEW);
+  const [search] = useState(() => new NalvoTextController());
+  useNotifier(search);
+  const query = search.text;
+  const { filter, sort } = state;
+  // The view is not an input here: switching it never re-sorts the class.
+  const shown = useMemo(
+    () => _filteredAndSorted(roster.students, { ...INITIAL_ROSTER_VIEW, filter, sort, search: query }),
+    [roster.students, filter, sort, query],
+  );
+  // A change of view, sort or filter redraws the list in an interruptible render, so a large class never blocks a tap.
+  const choose = useCallback((change: Partial<RosterViewState>) => startTransition(() => setState((s) => ({ ...s, ...change }))), []);
+  const chooseFilter = useCallback((f: RosterStatusFilter) => choose({ filter: f }), [choose]);
+  const chooseSort = useCallback((mode: RosterSortMode) => choose({ sort: mode }), [choose]);
+  const chooseView = useCallback((mode: RosterViewMode) => choose({ view: mode }), [choose]);
+  const remaining = useMemo(() => remainingCount(roster), [roster]);
+  const palette = useTheme().palette.primary;
+  const kit = useKitTheme();
+  const styles = useMemo(() => rowStylesOf(theme, kit, palette.main, palette.contrastText), [theme, kit, palette]);
+  const { language, revision } = useLocalization();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language or catalog revision empties the cache
+  const text = useMemo(() => {
+    const cache = new Map<string, string>();
+    return (key: string) => {
+      let value = cache.get(key);
+      if (value === undefined) {
+        value = et(key);
+        cache.set(key, value);
+      }
+      return value;
+    };
+  }, [language, revision]);
+  const ctx = useMemo<RowContext>(
+    () => ({
+      theme,
+      text,
+      styles,
+      marking,
+      request: (student, request) => {
+        if (request.kind === 'editApproved') void onEditApproved(student);
+        else void onQuickMark(student, request.status);
+      },
+      open: onOpenStudent ? (student) => void onOpenStudent(student) : null,
+    }),
+    [theme, text, styles, marking, onQuickMark, onEditApproved, onOpenStudent],
+  );
+
+  let body: ReactNode;
+  if (roster.students.length === 0) {
+    body = (
+      <Box data-testid="roster-empty" sx={{ fontSize: 13, py: `${theme.spacing.sm}px` }}>
+        {et('edu_roster_empty')}
+      </Box>
+    );
+  } else if (shown.length === 0) {
+    body = (
+      <Box data-testid="roster-search-empty" sx={{ fontSize: 13, py: `${theme.spacing.md}px`, textAlign: 'center' }}>
+        {et('edu_search_empty')}
+      </Box>
+    );
+  } else {
+    body = <RosterBody students={shown} view={state.view} ctx={ctx} />;
+  }
+
+  return (
+    <NalvoCard variant="raised" data-testid="live-roster-panel">
+      <PanelHead
+        roster={roster}
+        remaining={remaining}
+        marking={marking}
+        onMarkAllPresent={onMarkAllPresent}
+        search={search}
+        filter={filter}
+        onFilter={chooseFilter}
+      />
       <RosterViewToolbar
         sortMode={state.sort}
-        onSortChanged={(sort) => setState((s) => ({ ...s, sort }))}
+        onSortChanged={chooseSort}
         viewMode={state.view}
-        onViewModeChanged={(mode) => setState((s) => ({ ...s, view: mode }))}
+        onViewModeChanged={chooseView}
         showStatusFirst
       />
       <Divider sx={{ my: `${theme.spacing.sm}px` }} />

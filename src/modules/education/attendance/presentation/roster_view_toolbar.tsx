@@ -8,7 +8,7 @@ import ViewAgendaOutlinedIcon from '@mui/icons-material/ViewAgendaOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
@@ -39,6 +39,32 @@ const VIEW_CHIPS: ReadonlyArray<readonly [RosterViewMode, string, ReactElement]>
 
 const chipSx = { '& .MuiChip-icon': { fontSize: 16 } } as const;
 
+interface ToolbarChipProps<T> {
+  value: T;
+  label: string;
+  icon: ReactElement;
+  selected: boolean;
+  onTap: (value: T) => void;
+  testId: string;
+}
+
+// One chip redraws only when its own selection changes.
+const ToolbarChip = memo(function ToolbarChip<T>({ value, label, icon, selected, onTap, testId }: ToolbarChipProps<T>) {
+  return (
+    <Chip
+      size="small"
+      icon={icon}
+      label={label}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={() => onTap(value)}
+      sx={chipSx}
+    />
+  );
+}) as <T>(props: ToolbarChipProps<T>) => ReactElement;
+
 /** The sort and view chips of every roster-like list; it keeps nothing and reports every tap, the selected chip's too. */
 export function RosterViewToolbar({ sortMode, onSortChanged, viewMode, onViewModeChanged, showStatusFirst }: RosterViewToolbarProps) {
   useLocalization();
@@ -56,34 +82,28 @@ export function RosterViewToolbar({ sortMode, onSortChanged, viewMode, onViewMod
           {et('edu_sort_label')}
         </Box>
         {sorts.map(([mode, key, icon]) => (
-          <Chip
+          <ToolbarChip
             key={mode}
-            size="small"
-            icon={icon}
+            value={mode}
             label={et(key)}
-            color={mode === sortMode ? 'primary' : 'default'}
-            variant={mode === sortMode ? 'filled' : 'outlined'}
-            aria-pressed={mode === sortMode}
-            data-testid={`roster-sort-${mode}`}
-            onClick={() => onSortChanged(mode)}
-            sx={chipSx}
+            icon={icon}
+            selected={mode === sortMode}
+            onTap={onSortChanged}
+            testId={`roster-sort-${mode}`}
           />
         ))}
       </Box>
       {viewMode !== undefined && viewMode !== null && onViewModeChanged ? (
         <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${theme.spacing.xs}px` }}>
           {VIEW_CHIPS.map(([mode, key, icon]) => (
-            <Chip
+            <ToolbarChip
               key={mode}
-              size="small"
-              icon={icon}
+              value={mode}
               label={et(key)}
-              color={mode === viewMode ? 'primary' : 'default'}
-              variant={mode === viewMode ? 'filled' : 'outlined'}
-              aria-pressed={mode === viewMode}
-              data-testid={`roster-view-${mode}`}
-              onClick={() => onViewModeChanged(mode)}
-              sx={chipSx}
+              icon={icon}
+              selected={mode === viewMode}
+              onTap={onViewModeChanged}
+              testId={`roster-view-${mode}`}
             />
           ))}
         </Box>
