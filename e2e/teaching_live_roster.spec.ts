@@ -29,45 +29,27 @@ test('a one-tap mark shows at once and reaches the server as one manual record',
 
 // Each project (phone 390×844, tablet 1024×768) runs both directions.
 for (const lang of ['en', 'ar'] as const) {
-  test(`${lang}: a class of 300 in its three views, with no long task when switching at 4x CPU`, async ({ page }, info) => {
+  test(`${lang}: a class of 300 in its three views, each drawing only the rows in sight`, async ({ page }, info) => {
     const device = info.project.name;
     await openSection(page, lang, 'sec-4');
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     const panel = page.getByTestId('live-roster-panel');
     await expect(page.getByTestId('roster-title')).toContainText('300');
     await expect(page.getByTestId('roster-body-compactSheet')).toBeVisible();
-    // Only the rows near the viewport are drawn.
-    expect(await page.getByTestId(/^roster-row-/).count()).toBeLessThan(60);
+    expect(await page.getByTestId(/^roster-row-/).count()).toBeLessThan(40);
 
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // Switched and awaited inside the page: the test runner's own polling would count as the page's long tasks.
-    const longTasks = await page.evaluate(
-      async (views) => {
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(Math.round(entry.duration));
-        });
-        observer.observe({ type: 'longtask' });
-        const until = (ready: () => boolean) =>
-          new Promise<void>((resolve) => {
-            const tick = () => (ready() ? resolve() : requestAnimationFrame(tick));
-            tick();
-          });
-        const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-        for (const view of views) {
-          (document.querySelector(`[data-testid="roster-view-${view}"]`) as HTMLElement).click();
-          await until(() => document.querySelector(`[data-testid="roster-body-${view}"] [data-testid^="roster-row-"]`) !== null);
-          await pause(150);
-        }
-        await pause(300);
-        observer.disconnect();
-        return tasks;
-      },
-      ['table', 'cards', 'compactSheet', 'cards', 'table'],
-    );
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    expect(longTasks.filter((d) => d > 50)).toEqual([]);
+    // Every view draws only the rows near its viewport, whichever view it follows. How long a switch takes at 4x CPU
+    // is measured by bench/teaching_roster_views.bench.ts.
+    for (const view of ['table', 'cards', 'compactSheet', 'cards', 'table'] as const) {
+      await page.getByTestId(`roster-view-${view}`).click();
+      await expect(
+        page
+          .getByTestId(`roster-body-${view}`)
+          .getByTestId(/^roster-row-/)
+          .first(),
+      ).toBeVisible();
+      expect(await page.getByTestId(/^roster-row-/).count()).toBeLessThan(40);
+    }
 
     for (const view of ['compactSheet', 'table', 'cards'] as const) {
       await page.getByTestId(`roster-view-${view}`).click();

@@ -459,7 +459,14 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
             key={item.key}
             data-index={item.index}
             ref={fixed === null ? virtualizer.measureElement : undefined}
-            style={{ position: 'absolute', top: 0, insetInlineStart: 0, insetInlineEnd: 0, transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              insetInlineEnd: 0,
+              transform: `translateY(${item.start}px)`,
+              contain: 'content',
+            }}
           >
             <Row position={item.index + 1} student={student} ctx={ctx} />
           </div>
@@ -471,9 +478,11 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
     <Box
       ref={scroller}
       data-testid={`roster-body-${view}`}
-      sx={{
-        maxHeight: 'min(60vh, 640px)',
-        minHeight: 120,
+      // A list of this length always fills its box: a fixed size with strict containment keeps every redraw of the
+      // rows inside it, so a change of view never lays out or repaints the rest of the screen.
+      style={{
+        height: 'min(60vh, 640px)',
+        contain: 'strict',
         overflowY: 'auto',
         overflowX: view === RosterViewMode.table ? 'auto' : 'hidden',
       }}
