@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
+import { ApiError } from '../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
@@ -11,7 +12,7 @@ import { EducationSecretKeys } from '../crypto/education_secret_keys';
 import { PlatformSecretStore } from '../crypto/secret_store';
 import { verifyQr } from '../crypto/session_challenge';
 import { LiveRosterStudent } from '../domain/teacher_attendance_models';
-import { EducationApi } from '../infrastructure/education_api';
+import { EducationApi, EducationFormatError } from '../infrastructure/education_api';
 import { IoGatewayProber } from '../methods/wifi_local_method';
 import { TeacherSessionService } from './teacher_session_service';
 
@@ -59,6 +60,18 @@ async function openSession(section = 'sec-1', methods = ['qr', 'code']): Promise
 function student(id: string, status = 'ABSENT', methods: string[] = []): LiveRosterStudent {
   return LiveRosterStudent.fromJson({ student_id: id, student_number: `N-${id}`, full_name: `Name ${id}`, status, methods });
 }
+
+describe('what counts as a network failure', () => {
+  it.each([
+    ['no response', new NalvoApiException(new ApiError('API_ERROR', 'x', 0)), true],
+    ['NETWORK_ERROR', new NalvoApiException(new ApiError('NETWORK_ERROR', 'x', 503)), true],
+    ['CONNECTION_FAILED', new NalvoApiException(new ApiError('CONNECTION_FAILED', 'x', 0)), true],
+    ['TIMEOUT_ERROR', new NalvoApiException(new ApiError('TIMEOUT_ERROR', 'x', 408)), true],
+    ['a server refusal', new NalvoApiException(new ApiError('NOT_SECTION_INSTRUCTOR', 'x', 403)), false],
+    ['an unreadable reply', new EducationFormatError('bad', 200), false],
+    ['any other error', new TypeError('x'), false],
+  ])('%s → %s', (_name, error, network) => expect(service._isNetworkFailure(error)).toBe(network));
+});
 
 describe('the session kit', () => {
   it('preferring offline with a stored kit makes no call; without one it fetches once, and fails offline', async () => {
@@ -279,6 +292,22 @@ describe('flushing the queue', () => {
   });
 });
 
+describe('NFC copies', () => {
+  it('sends the stored copies and keeps those the server did not accept; a failure keeps them all', async () => {
+    const copy = (id: string) => ({ exchange_id: id, event_uuid: `e-${id}`, event_hash: 'h', countersig: 's' });
+    const id = await openSession();
+    const key = EducationSecretKeys.teacherNfc(id);
+    expect(await service.flushNfcCopies(id)).toBe(0);
+    secure.values.set(key, JSON.stringify([copy('x1'), copy('x2')]));
+    server.faults.add({ path: `${P}/sessions/${id}/nfc-copies/`, status: 500, times: 1 });
+    expect(await service.flushNfcCopies(id)).toBe(2);
+    server.faults.add({ path: `${P}/sessions/${id}/nfc-copies/`, status: 200, body: { results: [{ exchange_id: 'x2' }, {}] }, times: 1 });
+    expect(await service.flushNfcCopies(id)).toBe(1);
+    expect(JSON.parse(secure.values.get(key) ?? '[]').map((c: { exchange_id: string }) => c.exchange_id)).toEqual(['x1']);
+    expect(await service.flushNfcCopies(id)).toBe(0);
+  });
+});
+
 describe('the instructor’s lists', () => {
   it('sections, alerts and schedule fall back to their copies, and without copies to an error, nothing and null', async () => {
     offline();
@@ -297,5 +326,16 @@ describe('the instructor’s lists', () => {
     offline();
     expect((await service.sections()).map((s) => s.sectionId)).toEqual(sections.map((s) => s.sectionId));
     expect(await service.mySchedule()).not.toBeNull();
+  });
+
+  it('history, past-session corrections, extension and exports go straight to the server', async () => {
+    const id = await openSession();
+    expect(await service.extend(id)).toBeInstanceOf(Date);
+    expect(await service.markSessionRecord(id, 'stu-2', 'EXCUSED')).toBe(true);
+    const history = await service.courseHistory('sec-1', { studentId: 'stu-2' });
+    expect(history.students.map((s) => s.studentId)).toEqual(['stu-2']);
+    expect((await service.exportSessionExcel(id)).subarray(0, 2)).toEqual(new Uint8Array([0x50, 0x4b]));
+    expect((await service.exportCourseExcel('sec-1')).length).toBeGreaterThan(0);
+    await expect(service.courseHistory('sec-3')).rejects.toMatchObject({ code: 'NOT_SECTION_INSTRUCTOR' });
   });
 });

@@ -185,6 +185,18 @@ describe('LiveRosterPanel', () => {
     expect(has('roster-chip-present-a')).toBe(false);
   });
 
+  it('searches over the name and the number together', () => {
+    mount(roster([row('a', 'ABSENT', { full_name: 'Sara Ali' }), row('b', 'ABSENT', { full_name: 'Omar' })]));
+    const field = within(screen.getByTestId('roster-search')).getByRole('textbox');
+    const shown = () => screen.getAllByTestId(/^roster-row-/).map((el) => el.getAttribute('data-testid'));
+    fireEvent.change(field, { target: { value: 'ali n-a' } });
+    expect(shown()).toEqual(['roster-row-a']);
+    fireEvent.change(field, { target: { value: '   ' } });
+    expect(shown()).toEqual(['roster-row-b', 'roster-row-a']);
+    fireEvent.change(field, { target: { value: 'nobody' } });
+    expect(has('roster-search-empty')).toBe(true);
+  });
+
   it('cards show channels, the hand mark as its own chip and unknown channels as the code chip', () => {
     mount(roster([row('a', 'PRESENT', { methods: ['qr', 'manual', 'sms'], warning_level: 'WARNING', absence_pct: 25 })]));
     tap('roster-view-cards');
