@@ -44,6 +44,8 @@ interface SeedSlot {
 }
 
 interface SeedSection {
+  /** Made-up students added after "students"; see `generatedStudents`. */
+  generated_students?: number;
   section_id: string;
   label: string;
   course_code: string;
@@ -115,13 +117,39 @@ interface EducationLive {
   excuses: Json[];
 }
 
+const GIVEN_NAMES = ['أحمد', 'مريم', 'علي', 'زينب', 'حسين', 'فاطمة', 'عمر', 'نور', 'يوسف', 'سارة', 'كريم', 'هدى'];
+const FAMILY_NAMES = ['الجبوري', 'العبيدي', 'الموسوي', 'الحسيني', 'التميمي', 'الربيعي', 'الزبيدي', 'الساعدي', 'الخفاجي'];
+
+/**
+ * A section's "generated_students" count becomes that many made-up students (ids "<section id>-s<n>"), so a class of
+ * hundreds needs no fixture of hundreds of rows. The names and numbers are fixed by the position.
+ */
+function generatedStudents(section: Partial<SeedSection> & { generated_students?: number }): SeedStudent[] {
+  const count = section.generated_students ?? 0;
+  return Array.from({ length: count }, (_, i) => ({
+    student_id: `${section.section_id}-s${i + 1}`,
+    student_number: `GEN${String(i + 1).padStart(4, '0')}`,
+    full_name: `${GIVEN_NAMES[i % GIVEN_NAMES.length]} ${FAMILY_NAMES[Math.floor(i / GIVEN_NAMES.length) % FAMILY_NAMES.length]} ${i + 1}`,
+    stage: section.stage ?? 1,
+    study_type: section.study_type ?? 'MORNING',
+    group_code: 'G',
+    claim_code: '',
+    facility_id: '',
+    linked_user: null,
+  }));
+}
+
 function seed(state: DevState): EducationSeed {
   const f = state.object<Partial<EducationSeed>>('education');
+  const generated = (f.sections ?? []).map((section) => generatedStudents(section));
   return {
     departments: f.departments ?? [],
-    students: f.students ?? [],
+    students: [...(f.students ?? []), ...generated.flat()],
     rooms: f.rooms ?? [],
-    sections: f.sections ?? [],
+    sections: (f.sections ?? []).map((section, i) => ({
+      ...section,
+      students: [...section.students, ...(generated[i] ?? []).map((student) => student.student_id)],
+    })),
     past_sessions: f.past_sessions ?? [],
     review_cases: f.review_cases ?? [],
     rosters: f.rosters ?? [],
@@ -396,7 +424,7 @@ function applyMark(state: DevState, user: DevUser, item: Json): { applied: boole
   const section = seed(state).sections.find((s) => s.section_id === session.section_id);
   if (!section || section.instructor_user !== user.id) return { applied: false, code: 'NOT_SECTION_INSTRUCTOR' };
   const studentId = textOf(item.student_id);
-  if (!section.students.includes(studentId)) return { applied: false, code: 'NOT_FOUND' };
+  if (!section.students.includes(studentId)) return { applied: false, code: 'NOT_ENROLLED' };
   const status = textOf(item.status);
   if (!STATUSES.includes(status)) return { applied: false, code: 'INVALID_STATUS' };
   const justification = textOf(item.justification).trim();
@@ -988,7 +1016,7 @@ export function educationAttendanceRoutes(router: Router): void {
     if (!isUser(user)) return user;
     const result = applyMark(req.state, user, bodyOf(req));
     if (result.code === 'NOT_SECTION_INSTRUCTOR') return fail(403, result.code, 'You do not teach this section.');
-    if (result.code === 'UNKNOWN_SESSION' || result.code === 'NOT_FOUND') return fail(404, result.code, 'Not found.');
+    if (result.code === 'UNKNOWN_SESSION' || result.code === 'NOT_ENROLLED') return fail(404, result.code, 'Not found.');
     if (result.code) return fail(400, result.code, 'The mark was refused.');
     return wrap({ applied: true, status: bodyOf(req).status });
   });
@@ -999,7 +1027,7 @@ export function educationAttendanceRoutes(router: Router): void {
     const items = Array.isArray(bodyOf(req).items) ? (bodyOf(req).items as unknown[]) : [];
     const results = items.map((item) => {
       const fields = typeof item === 'object' && item !== null ? (item as Json) : {};
-      return { student_id: textOf(fields.student_id), ...applyMark(req.state, user, fields) };
+      return { session_id: textOf(fields.session_id), student_id: textOf(fields.student_id), ...applyMark(req.state, user, fields) };
     });
     return bare({ results });
   });

@@ -10,9 +10,13 @@ export { EducationModule } from './education_module';
 
 /** The attendance proof stores as a chunk of their own, for callers that must not carry them from the start. */
 export const loadAttendanceProofStores = () => import('./attendance/attendance_proof_stores');
+
+/** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
+export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
 export { StudentSessionInfo } from './attendance/data/student_session_info';
 export { ClaimRequestItem, ExcuseRequestItem, FacilityRoomModel } from './attendance/domain/facility_academic_models';
+export { RefusedManualMark } from './attendance/domain/refused_manual_mark';
 export {
   compareArabicAlpha,
   compareNaturalId,

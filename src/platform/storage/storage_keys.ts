@@ -365,6 +365,22 @@ export const StorageKeys = {
     'never',
     'manual marks not yet sent',
   ),
+  educationTeacherRefusedMarks: entry(
+    'education.teacher.refused_marks',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'queued manual marks the server refused, each with its code',
+  ),
+  educationTeacherUnsentMethods: entry(
+    'education.teacher.unsent_methods',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'never',
+    'channel changes made offline and not yet sent, by session id',
+  ),
   educationTeacherSections: entry(
     'education.teacher.sections',
     'secure',

@@ -52,6 +52,8 @@ describe('AttendanceProofStores', () => {
       EducationSecretKeys.deviceId,
       EducationSecretKeys.installationId,
       EducationSecretKeys.teacherManualQueue,
+      EducationSecretKeys.teacherRefusedMarks,
+      EducationSecretKeys.teacherUnsentMethods,
       EducationSecretKeys.teacherNfc('s1'),
       EducationSecretKeys.teacherGateway,
     ];

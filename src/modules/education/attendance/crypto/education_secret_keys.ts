@@ -12,6 +12,8 @@ export const EducationSecretKeys = {
   teacherRoster: (sessionId: string): string => StorageKeys.educationTeacherRoster.key + sessionId,
   teacherNfc: (sessionId: string): string => StorageKeys.educationTeacherNfc.key + sessionId,
   teacherManualQueue: StorageKeys.educationTeacherManualQueue.key,
+  teacherRefusedMarks: StorageKeys.educationTeacherRefusedMarks.key,
+  teacherUnsentMethods: StorageKeys.educationTeacherUnsentMethods.key,
   teacherSections: StorageKeys.educationTeacherSections.key,
   teacherSchedule: StorageKeys.educationTeacherSchedule.key,
   teacherAlerts: (termCode: string | null): string => `${StorageKeys.educationTeacherAlerts.key}${termCode ?? 'all'}.all`,

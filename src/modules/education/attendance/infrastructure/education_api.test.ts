@@ -222,6 +222,15 @@ const ROWS: Row[] = [
     {},
     { items: [{ session_id: '*', student_id: 'stu-4', status: 'PRESENT', justification: 'Direct instructor roll-call' }] },
   ],
+  [
+    'manualRecordBulkReply',
+    'teacher',
+    (a, c) => a.manualRecordBulkReply([{ ...mark, sessionId: c.sessionId }]),
+    'POST',
+    () => '/records/manual-bulk/',
+    {},
+    { items: [{ session_id: '*', student_id: 'stu-4', status: 'PRESENT', justification: 'Direct instructor roll-call' }] },
+  ],
   ['teacherSections', 'teacher', (a) => a.teacherSections(), 'GET', () => '/teacher/sections/', {}, null],
   ['teacherAlerts, no term', 'teacher', (a) => a.teacherAlerts(), 'GET', () => '/teacher/alerts/', {}, null],
   ['teacherAlerts, empty term', 'teacher', (a) => a.teacherAlerts(''), 'GET', () => '/teacher/alerts/', {}, null],
@@ -285,12 +294,12 @@ const withSession = (value: unknown, sessionId: string): unknown =>
   JSON.parse(JSON.stringify(value).replaceAll('"*"', JSON.stringify(sessionId)));
 
 describe('the attendance family against the stand-in', () => {
-  it('covers all forty calls', () => {
+  it('covers all forty-one calls', () => {
     const calls = new Set(ROWS.map(([name]) => name.split(',')[0]));
     const methods = Object.getOwnPropertyNames(EducationApi.prototype).filter(
       (m) => m !== 'constructor' && !['send', 'object', 'list', 'wrappedList', 'bytes'].includes(m),
     );
-    expect(methods).toHaveLength(40);
+    expect(methods).toHaveLength(41);
     expect([...calls].sort()).toEqual(methods.sort());
   });
 
@@ -478,6 +487,7 @@ describe("the stand-in's session kit", () => {
     expect(sections.map((s) => [s.sectionId, s.scheduleSlots.length > 0, s.openSessionId])).toEqual([
       ['sec-1', true, sessionId],
       ['sec-2', false, null],
+      ['sec-4', false, null],
     ]);
     expect(sections[0]?.scheduleSlots.some((slot) => slot.isToday)).toBe(true);
     await teacher.closeSession(sessionId);

@@ -54,6 +54,15 @@ export function _list(value: unknown, statusCode = 200): JsonObject[] {
   });
 }
 
+const bulkBody = (items: readonly ManualMarkItem[]): JsonObject => ({
+  items: items.map((item) => ({
+    session_id: item.sessionId,
+    student_id: item.studentId,
+    status: item.status,
+    justification: item.justification,
+  })),
+});
+
 const nonEmpty = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
 /**
@@ -225,14 +234,12 @@ export class EducationApi {
   }
 
   async manualRecordBulk(items: readonly ManualMarkItem[]): Promise<JsonObject[]> {
-    return this.wrappedList('results', EducationEndpoints.manualRecordBulk, {
-      items: items.map((item) => ({
-        session_id: item.sessionId,
-        student_id: item.studentId,
-        status: item.status,
-        justification: item.justification,
-      })),
-    });
+    return this.wrappedList('results', EducationEndpoints.manualRecordBulk, bulkBody(items));
+  }
+
+  /** The bulk reply whole: a reply may come without per-item "results", and the queue decides what that means. */
+  async manualRecordBulkReply(items: readonly ManualMarkItem[]): Promise<JsonObject> {
+    return this.object(EducationEndpoints.manualRecordBulk, bulkBody(items));
   }
 
   // Teacher.

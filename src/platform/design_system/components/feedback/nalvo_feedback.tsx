@@ -1,6 +1,6 @@
 import WifiOffIcon from '@mui/icons-material/WifiOff';
 import Box from '@mui/material/Box';
-import { cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { type CSSProperties, cloneElement, isValidElement, type ReactElement, type ReactNode } from 'react';
 import { type ArgbColor, argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { textStyle } from '../../foundation/kit_theme';
@@ -34,33 +34,39 @@ export interface NalvoBadgeProps {
   'data-testid'?: string;
 }
 
-/** A small tone pill. */
-export function NalvoBadge({ label, variant, ...rest }: NalvoBadgeProps) {
-  const theme = useKitTheme();
+/** The pill's look in a theme, for lists that draw many pills as plain elements. */
+export function badgeStyleOf(theme: KitTheme, variant: NalvoBadgeVariant): CSSProperties {
   const tokens = theme.componentTokens('badge');
   const tone = badgeToneOf(theme, variant);
   const background = theme.hexColor(tokens.background) ?? withAlpha(tone, 30);
   const foreground = theme.hexColor(tokens.foreground) ?? tone;
   const radius = theme.numberToken(tokens.radius) ?? theme.radius.circular;
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    paddingInline: `${theme.spacing.sm}px`,
+    paddingBlock: '2px',
+    backgroundColor: argbToCss(background),
+    border: `1px solid ${argbToCss(withAlpha(foreground, 80))}`,
+    borderRadius: `${radius}px`,
+    color: argbToCss(foreground),
+    whiteSpace: 'pre',
+    ...textStyle('labelSmall', { fontWeight: 600 }),
+  };
+}
+
+/** A small tone pill. */
+export function NalvoBadge({ label, variant, ...rest }: NalvoBadgeProps) {
+  const theme = useKitTheme();
+  const style = badgeStyleOf(theme, variant);
   return (
     <Box
       component="span"
       data-testid={rest['data-testid']}
       data-variant={variant}
-      data-foreground={argbToCss(foreground)}
-      data-background={argbToCss(background)}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        paddingInline: `${theme.spacing.sm}px`,
-        paddingBlock: '2px',
-        backgroundColor: argbToCss(background),
-        border: `1px solid ${argbToCss(withAlpha(foreground, 80))}`,
-        borderRadius: `${radius}px`,
-        color: argbToCss(foreground),
-        whiteSpace: 'pre',
-        ...textStyle('labelSmall', { fontWeight: 600 }),
-      }}
+      data-foreground={style.color}
+      data-background={style.backgroundColor}
+      sx={style}
     >
       {label}
     </Box>

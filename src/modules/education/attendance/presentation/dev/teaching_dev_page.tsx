@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useServices } from '../../../../../core/services/services_context';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { TeacherRuntime } from '../../data/teacher_runtime';
+import type { LiveRosterStudent } from '../../domain/teacher_attendance_models';
+import { EducationText } from '../education_messages';
+import { LiveRosterPanel } from '../live_roster_panel';
+import { NoteDialog } from '../note_dialog';
+import { TeachingDevController } from './teaching_dev_controller';
+
+const et = EducationText.et;
+const REFRESH_MS = 10_000;
+
+/** Development and test builds only ("?screen=teaching"): the instructor's sections, a session and its live roster. */
+export default function TeachingDevPage() {
+  useLocalization();
+  const services = useServices();
+  const context = useNalvoContext();
+  const [controller] = useState(() => new TeachingDevController(TeacherRuntime.ensure(services).service));
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.loadSections();
+    return () => controller.dispose();
+  }, [controller]);
+  const sessionId = controller.sessionId;
+  useEffect(() => {
+    if (sessionId === null) return;
+    const timer = setInterval(() => void controller.refresh(), REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [controller, sessionId]);
+
+  const editApproved = async (student: LiveRosterStudent) => {
+    const name = student.fullName === '' ? student.studentNumber : student.fullName;
+    const reason = await NoteDialog.show(context, et('edu_manual_title', { name }), et('edu_manual_reason'), et('edu_mark_absent_btn'));
+    if (reason !== null) await controller.quickMark(student, 'REJECTED', reason);
+  };
+
+  const message = controller.message;
+  return (
+    <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 1100, mx: 'auto' }} data-testid="teaching-dev-page">
+      <Typography variant="h5" component="h1">
+        {et('edu_dev_teaching_title')}
+      </Typography>
+      {message ? (
+        <Box role="status" data-testid="teaching-dev-message" data-tone={message.tone}>
+          {message.text ?? (message.key ? et(message.key, message.args) : '')}
+        </Box>
+      ) : null}
+      {controller.section === null ? (
+        <Box sx={{ display: 'grid', gap: 1 }} data-testid="teaching-dev-sections">
+          {controller.sectionsError ? <Box role="alert">{controller.sectionsError}</Box> : null}
+          {(controller.sections ?? []).map((section) => (
+            <NalvoCard key={section.sectionId} variant="outlined" data-testid={`teaching-dev-section-${section.sectionId}`}>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+                <Box>
+                  <Box sx={{ fontWeight: 600 }}>
+                    <bdi>{section.label}</bdi> — {section.courseName}
+                  </Box>
+                  <Box sx={{ fontSize: 13 }}>{section.enrolledCount}</Box>
+                </Box>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <NalvoButton
+                    label={et('edu_dev_open_session')}
+                    loading={controller.busy}
+                    onPressed={controller.busy ? null : () => void controller.start(section, false)}
+                    data-testid={`teaching-dev-open-${section.sectionId}`}
+                  />
+                  <NalvoButton
+                    variant="outlined"
+                    label={et('edu_dev_prepare_offline')}
+                    onPressed={controller.busy ? null : () => void controller.start(section, true)}
+                    data-testid={`teaching-dev-prepare-${section.sectionId}`}
+                  />
+                </Box>
+              </Box>
+            </NalvoCard>
+          ))}
+        </Box>
+      ) : (
+        <Box sx={{ display: 'grid', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
+            <NalvoButton variant="text" label={et('edu_dev_back')} onPressed={() => controller.back()} data-testid="teaching-dev-back" />
+            <FormControlLabel
+              control={
+                <Switch
+                  checked={controller.offline}
+                  onChange={(event) => controller.setOffline(event.target.checked)}
+                  slotProps={{ input: { 'aria-label': et('edu_dev_offline_mode') } }}
+                  data-testid="teaching-dev-offline"
+                />
+              }
+              label={et('edu_dev_offline_mode')}
+            />
+            <NalvoButton
+              variant="outlined"
+              label={et('edu_dev_flush')}
+              onPressed={() => void controller.refresh()}
+              data-testid="teaching-dev-flush"
+            />
+            {controller.pending > 0 ? (
+              <NalvoStatusBadge
+                status="WARNING"
+                label={et('edu_dev_queued', { count: controller.pending })}
+                data-testid="teaching-dev-pending"
+              />
+            ) : null}
+            {controller.refused > 0 ? (
+              <NalvoStatusBadge
+                status="DANGER"
+                label={et('edu_dev_refused', { count: controller.refused })}
+                data-testid="teaching-dev-refused"
+              />
+            ) : null}
+            {controller.unsentMethods ? <NalvoStatusBadge status="WARNING" label={et('edu_dev_unsent_methods')} /> : null}
+            {controller.roster?.fromCache ? <NalvoStatusBadge status="INFO" label={et('edu_dev_from_cache')} /> : null}
+          </Box>
+          {controller.roster ? (
+            <LiveRosterPanel
+              roster={controller.roster}
+              onQuickMark={(student, status) => controller.quickMark(student, status)}
+              onEditApproved={editApproved}
+              onMarkAllPresent={() => controller.markAllPresent()}
+              marking={controller.marking}
+            />
+          ) : controller.rosterLoaded ? (
+            <Box data-testid="teaching-dev-no-roster">{et('edu_dev_no_roster')}</Box>
+          ) : null}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,13 @@
+/** The three presentations of a roster. */
+export const RosterViewMode = {
+  compactSheet: 'compactSheet',
+  table: 'table',
+  cards: 'cards',
+} as const;
+export type RosterViewMode = (typeof RosterViewMode)[keyof typeof RosterViewMode];
+
+export const ROSTER_VIEW_MODES: readonly RosterViewMode[] = Object.freeze(Object.values(RosterViewMode));
+
+export function rosterViewModeText(mode: RosterViewMode): string {
+  return `RosterViewMode.${mode}`;
+}
