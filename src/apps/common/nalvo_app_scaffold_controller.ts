@@ -331,15 +331,6 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     });
   }
 
-  /** Closes the topmost pushed page; nothing happens without one. */
-  popPage(): void {
-    const top = this.pages.at(-1);
-    if (!top) return;
-    this.pages = this.pages.slice(0, -1);
-    top.done();
-    if (this.mounted) this.notifyListeners();
-  }
-
   /** Every pushed page belongs to the screen being left: each push settles. */
   private closeAllPages(): void {
     if (this.pages.length === 0) return;

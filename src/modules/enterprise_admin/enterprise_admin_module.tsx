@@ -15,7 +15,6 @@ import {
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
-export const ENTERPRISE_CONTEXT_LOAD_TIMEOUT = 20_000;
 
 // Navigated to from anywhere: the shell on its home page, whichever of these a caller uses and whatever it carries.
 export const ADMIN_ROUTES = ['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'];
@@ -46,28 +45,19 @@ export const EnterpriseAdminModule: WorkspaceModule = {
     ThemeStudioRegistrar.registerPages(pages);
     // 8: the application and its screen contracts.
     EnterpriseAdminOnboarding.registerScreens({ sdk });
-    // 9-10: the shell page and the support form as a page.
-    pages.register(ENTERPRISE_ADMIN_SHELL, (context) => (
-      <EnterpriseAdminShell contextLoadTimeout={ENTERPRISE_CONTEXT_LOAD_TIMEOUT} context={context} />
-    ));
+    // 9-10: the shell page (with its default 20 s context-load limit, as every builder) and the support form as a page.
+    pages.register(ENTERPRISE_ADMIN_SHELL, (context) => <EnterpriseAdminShell context={context} />);
     for (const key of ['platform.support.create', 'platform.contact_support']) pages.register(key, embeddedSupportFormBuilder);
     // 11: in-shell navigation, true only inside an administration shell.
     routes.registerShellNavigator(shellNavigatorFor(ENTERPRISE_ADMIN_SHELL));
     routes.registerShellBackNavigator(shellBackNavigatorFor(ENTERPRISE_ADMIN_SHELL));
     // 12: the five routes push the shell.
-    routes.registerRoutes(ADMIN_ROUTES, (context) =>
-      pushFullScreenPage(context, <EnterpriseAdminShell contextLoadTimeout={ENTERPRISE_CONTEXT_LOAD_TIMEOUT} context={context} pushed />),
-    );
+    routes.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, <EnterpriseAdminShell context={context} pushed />));
     routes.register({
       paths: ADMIN_SCREEN_ROUTES,
       args: { organizationId: ['organization_id', 'org_id', 'org'] },
       screen: (context, request) => (
-        <EnterpriseAdminShell
-          organizationId={request.args.organizationId}
-          contextData={request.platformContext}
-          contextLoadTimeout={ENTERPRISE_CONTEXT_LOAD_TIMEOUT}
-          context={context}
-        />
+        <EnterpriseAdminShell organizationId={request.args.organizationId} contextData={request.platformContext} context={context} />
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });

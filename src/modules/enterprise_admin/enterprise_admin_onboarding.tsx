@@ -4,12 +4,12 @@ import { ApplicationContract } from '../../core/workspace/sdk/application_contra
 import type { BuildContext, ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceRegistries } from '../../core/workspace/workspace_registries';
-import { NotAvailablePage } from '../../platform/design_system/components/views/not_available_page';
+import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
 import { PageRegistry } from '../../platform/navigation/page_registry';
+import { RolesMatrixHost } from './shell/enterprise_admin_shell';
 
 // Administrators only: the builder stays out of the start-up chunk.
 const DynamicFieldBuilderScreen = lazy(() => import('../../platform/metadata/builder/presentation/dynamic_field_builder_screen'));
-const RolesMatrixHost = lazy(() => import('./registrars/roles_matrix_host'));
 
 export const ENTERPRISE_ADMIN_APP = 'enterprise_admin';
 export const METADATA_STUDIO_SCREEN = 'EA_METADATA_STUDIO';
@@ -22,17 +22,10 @@ export const metadataStudioScreen = (onClose?: (published: boolean) => void) => 
 );
 
 /** A contract whose page is registered by another area: built from the page registry when asked, else nothing at all. */
-function delegated(pageId: string): ScreenBuilder {
-  return (context: BuildContext) =>
-    PageRegistry.instance.build(pageId, context) ?? (
-      <span data-testid="ea-empty-screen" data-page-id={pageId} style={{ display: 'block', width: 0, height: 0 }} />
-    );
-}
-
-/** A page whose area has not landed yet: the platform's "not available yet" page under the screen's names. */
-function notYet(screenCode: string, nameAr: string, nameEn: string): ScreenBuilder {
-  return () => <NotAvailablePage pageKey={screenCode} names={{ nameAr, nameEn }} embedded />;
-}
+const delegated =
+  (pageId: string): ScreenBuilder =>
+  (context) =>
+    PageRegistry.instance.build(pageId, context) ?? null;
 
 /** The permissions matrix of one role, read from the route's arguments or the administration's last navigation. */
 const rolesMatrixPage = (context: BuildContext) => (
@@ -165,7 +158,12 @@ export const EnterpriseAdminOnboarding = {
       }),
     );
     for (const [screenCode, titleKey, nameAr, nameEn, route, page, pageId] of SCREENS) {
-      const builder = page === 'delegated' ? delegated(pageId ?? '') : page === 'pending' ? notYet(screenCode, nameAr, nameEn) : page;
+      const builder =
+        page === 'delegated'
+          ? delegated(pageId ?? '')
+          : page === 'pending'
+            ? notAvailablePageBuilder(screenCode, { nameAr, nameEn }, true)
+            : page;
       sdk.registerScreen(new ScreenContract({ screenCode, appCode: ENTERPRISE_ADMIN_APP, titleKey, nameAr, nameEn, route, builder }));
     }
   },

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { AppConfiguration } from '../../../core/config/app_config';
 import type { WorkspaceRegistries } from '../../../core/workspace/workspace_registries';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
-import { enterprisePageId } from '../integration/adapters/navigation_adapter';
+import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 
 // A lazy chunk: the studio is opened by administrators only, so it stays out of the start-up chunk.
 const DynamicFormsStudioPage = lazy(() => import('../../../platform/metadata/studio/presentation/dynamic_forms_studio_page'));

@@ -4,8 +4,11 @@ import type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_
 
 export type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
-// Administrators only: the shell, its menu and its pages stay out of the start-up chunk.
-const EnterpriseAdminShellView = lazy(() => import('./layout/enterprise_admin_shell_view'));
+// Administrators only: the shell, its menu and its pages stay out of the start-up chunk, in one chunk of their own.
+const load = () => import('./layout/enterprise_admin_shell_view');
+const EnterpriseAdminShellView = lazy(load);
+/** The permissions matrix's stand-in, from the shell's chunk: it is only ever opened from the administration. */
+export const RolesMatrixHost = lazy(() => load().then((m) => ({ default: m.RolesMatrixHost })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

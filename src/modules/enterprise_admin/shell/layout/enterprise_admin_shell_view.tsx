@@ -26,6 +26,8 @@ import { EnterpriseAdminTopBar } from '../top_bar/enterprise_admin_top_bar';
 import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
 import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
 
+export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
+
 export const ENTERPRISE_ADMIN_SHELL_CODE = 'enterprise_admin';
 
 /** The shell as the platform's in-shell navigators see it from a page's build context. */

@@ -1,7 +1,7 @@
 import BlurOn from '@mui/icons-material/BlurOn';
 import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import DomainDisabledOutlined from '@mui/icons-material/DomainDisabledOutlined';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import DomainDisabledRounded from '@mui/icons-material/DomainDisabledRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import LockPersonOutlined from '@mui/icons-material/LockPersonOutlined';
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
@@ -44,7 +44,7 @@ export function EnterpriseShellError({ message, onRetry, onLogout }: { message: 
   return (
     <Box data-testid="ea-shell-error" sx={fullPage}>
       <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
-        <ErrorOutlined color="error" sx={{ fontSize: 48 }} />
+        <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
           تعذر تحميل سياق الجلسة
         </Typography>
@@ -131,7 +131,7 @@ export function EnterpriseNoOrgAccessScreen({ onLogout }: { onLogout: () => Prom
             bgcolor: alpha(theme.palette.error.light ?? theme.palette.error.main, 0.5),
           })}
         >
-          <DomainDisabledOutlined color="error" sx={{ fontSize: 44 }} />
+          <DomainDisabledRounded color="error" sx={{ fontSize: 44 }} />
         </Box>
         <Typography variant="h6" component="h1" sx={{ fontWeight: 700, mt: '24px' }}>
           لا توجد مؤسسة مخولة لهذا الحساب

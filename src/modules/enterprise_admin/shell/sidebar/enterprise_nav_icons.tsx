@@ -4,7 +4,7 @@ import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOu
 import AltRouteOutlined from '@mui/icons-material/AltRouteOutlined';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import AppsOutlined from '@mui/icons-material/AppsOutlined';
-import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import DashboardCustomizeOutlined from '@mui/icons-material/DashboardCustomizeOutlined';
@@ -16,7 +16,7 @@ import DynamicFormOutlined from '@mui/icons-material/DynamicFormOutlined';
 import FormatListNumberedOutlined from '@mui/icons-material/FormatListNumberedOutlined';
 import GridOnOutlined from '@mui/icons-material/GridOnOutlined';
 import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import InfoRounded from '@mui/icons-material/InfoRounded';
 import LayersOutlined from '@mui/icons-material/LayersOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import LocationCityOutlined from '@mui/icons-material/LocationCityOutlined';
@@ -26,10 +26,10 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActiveOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PeopleOutlined from '@mui/icons-material/PeopleOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
 import PersonPinCircleOutlined from '@mui/icons-material/PersonPinCircleOutlined';
 import PolicyOutlined from '@mui/icons-material/PolicyOutlined';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
@@ -47,7 +47,7 @@ const ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   alt_route_outlined: AltRouteOutlined,
   apartment_outlined: ApartmentOutlined,
   apps_outlined: AppsOutlined,
-  assignment_outlined: AssignmentOutlined,
+  assignment_outlined: AssignmentRounded,
   badge_outlined: BadgeOutlined,
   business_outlined: BusinessOutlined,
   dashboard_customize_outlined: DashboardCustomizeOutlined,
@@ -59,7 +59,7 @@ const ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   format_list_numbered_outlined: FormatListNumberedOutlined,
   grid_on_outlined: GridOnOutlined,
   groups_outlined: GroupsOutlined,
-  info_outline: InfoOutlined,
+  info_outline: InfoRounded,
   layers_outlined: LayersOutlined,
   list_alt_outlined: ListAltOutlined,
   location_city_outlined: LocationCityOutlined,
@@ -70,9 +70,9 @@ const ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   notifications_active_outlined: NotificationsActiveOutlined,
   palette_outlined: PaletteOutlined,
   people_outline: PeopleOutlined,
-  person_outline: PersonOutlined,
+  person_outline: PersonOutlineRounded,
   policy_outlined: PolicyOutlined,
-  receipt_long_outlined: ReceiptLongOutlined,
+  receipt_long_outlined: ReceiptLongRounded,
   settings_outlined: SettingsOutlined,
   shield_outlined: ShieldOutlined,
   storefront_outlined: StorefrontOutlined,
