@@ -55,16 +55,7 @@ const AVATAR = avatarPng();
 /** A facility's logo served from the API origin: a white disc on violet, unlike the seeded data-address logo. */
 const LAB_LOGO = avatarPng(72, [0xff, 0xff, 0xff], [0x6d, 0x28, 0xd9]);
 
-/** The organizations' favicons: a small square each, told apart by colour. */
-const FAVICONS: Record<string, Buffer> = {
-  'favicon.ico': avatarPng(32, [0xff, 0xff, 0xff], [0x0f, 0x76, 0x6e]),
-  'university-favicon.png': avatarPng(32, [0xff, 0xff, 0xff], [0xb4, 0x53, 0x09]),
-};
-
 export function mediaRoutes(router: Router): void {
-  for (const [name, bytes] of Object.entries(FAVICONS)) {
-    router.get(`/media/${name}`, () => ({ bytes, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
-  }
   router.get('/media/avatars/:name', () => ({ bytes: AVATAR, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
   router.get('/media/lab-logo.png', () => ({ bytes: LAB_LOGO, contentType: 'image/png', headers: { 'Cache-Control': 'no-store' } }));
 }

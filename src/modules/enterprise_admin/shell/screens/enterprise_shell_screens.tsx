@@ -29,7 +29,7 @@ const fullPage = { flex: 1, minHeight: '100%', bgcolor: 'background.paper', disp
 
 export function EnterpriseShellLoading() {
   return (
-    <Box data-testid="ea-shell-loading" sx={fullPage}>
+    <Box data-testid="ea-shell-loading" dir="rtl" sx={fullPage}>
       <Stack spacing={2} sx={{ alignItems: 'center' }}>
         <CircularProgress size={40} thickness={3} />
         <Typography variant="body1" color="text.secondary">
@@ -42,7 +42,7 @@ export function EnterpriseShellLoading() {
 
 export function EnterpriseShellError({ message, onRetry, onLogout }: { message: string; onRetry: () => void; onLogout: () => void }) {
   return (
-    <Box data-testid="ea-shell-error" sx={fullPage}>
+    <Box data-testid="ea-shell-error" dir="rtl" sx={fullPage}>
       <Stack spacing={2} sx={{ alignItems: 'center', textAlign: 'center', p: 3 }}>
         <ErrorOutlineRounded color="error" sx={{ fontSize: 48 }} />
         <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
@@ -51,7 +51,7 @@ export function EnterpriseShellError({ message, onRetry, onLogout }: { message: 
         <Typography data-testid="ea-shell-error-message" color="text.secondary">
           {message}
         </Typography>
-        <Stack direction="row" spacing={1}>
+        <Stack direction="row" sx={{ gap: 1 }}>
           <Button variant="contained" data-testid="ea-shell-retry" onClick={onRetry}>
             إعادة المحاولة
           </Button>
@@ -75,7 +75,7 @@ export function EnterpriseAccessDeniedScreen({
 }) {
   const kit = useKitTheme();
   return (
-    <Box data-testid="ea-access-denied" data-decision={decision} sx={{ ...fullPage, p: `${kit.spacing.xl}px` }}>
+    <Box data-testid="ea-access-denied" data-decision={decision} dir="rtl" sx={{ ...fullPage, p: `${kit.spacing.xl}px` }}>
       <Stack sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 480 }}>
         <Box
           sx={(theme) => ({
@@ -102,13 +102,8 @@ export function EnterpriseAccessDeniedScreen({
         >
           رمز الشاشة: <bdi>{screenCode}</bdi>
         </Typography>
-        <Button
-          variant="contained"
-          data-testid="ea-access-denied-home"
-          startIcon={<DashboardOutlined />}
-          onClick={onGoHome}
-          sx={{ mt: `${kit.spacing.xl}px` }}
-        >
+        <Button variant="contained" data-testid="ea-access-denied-home" onClick={onGoHome} sx={{ mt: `${kit.spacing.xl}px`, gap: 1 }}>
+          <DashboardOutlined fontSize="small" />
           العودة إلى لوحة التحكم
         </Button>
       </Stack>
@@ -142,14 +137,14 @@ export function EnterpriseNoOrgAccessScreen({ onLogout }: { onLogout: () => Prom
         <Button
           variant="contained"
           data-testid="ea-no-org-logout"
-          startIcon={<Logout />}
           disabled={busy}
           onClick={() => {
             setBusy(true);
             void onLogout().finally(() => setBusy(false));
           }}
-          sx={{ mt: '32px', px: '24px', py: '14px' }}
+          sx={{ mt: '32px', px: '24px', py: '14px', gap: 1 }}
         >
+          <Logout fontSize="small" />
           تسجيل الخروج
         </Button>
       </Stack>
