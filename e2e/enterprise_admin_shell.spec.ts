@@ -186,3 +186,17 @@ test('"manage" on the second organization opens the administration there, with i
   const switches = stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/identity/context/switch/');
   expect(switches.map((r) => (r.body as { target_organization_id?: string }).target_organization_id)).toEqual(['org-2']);
 });
+
+test('the user menu opens the support form inside the shell and pushes the profile over it', async ({ page }) => {
+  await openAs(page, ORG_ADMIN, 'en');
+  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await expect(page.getByTestId('user-menu-header')).toContainText('Rana Saleh');
+  await page.getByTestId('user-menu-contact_support').click();
+  await expect(shell(page)).toHaveAttribute('data-active-page', 'platform.support.create');
+  await expect(crumbs(page)).toHaveText(['Dashboard', 'Contact Us / Support']);
+  await crumbs(page).first().click();
+  await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.dashboard');
+  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await page.getByTestId('user-menu-profile').click();
+  await expect(page.locator('[data-testid="not-available-page"][data-page-key="person.profile.settings"]')).toBeVisible();
+});
