@@ -185,6 +185,10 @@ test('"manage" on the second organization opens the administration there, with i
   await expect.poll(() => icon.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
   const switches = stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/identity/context/switch/');
   expect(switches.map((r) => (r.body as { target_organization_id?: string }).target_organization_id)).toEqual(['org-2']);
+  // The shell is the app's screen here: the way back leads to the launcher.
+  await nav.getByTestId('nalvo-sidebar-home-item').click();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await expect(shell(page)).toHaveCount(0);
 });
 
 test('the user menu opens the support form inside the shell and pushes the profile over it', async ({ page }) => {
