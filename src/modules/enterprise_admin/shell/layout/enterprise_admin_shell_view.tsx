@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { Fragment, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
@@ -71,13 +71,31 @@ function makeController(props: EnterpriseAdminShellProps): EnterpriseShellContro
  * the active page after the user's screen access to it has been checked.
  */
 export default function EnterpriseAdminShellView(props: EnterpriseAdminShellProps) {
+  const [controller, setController] = useState<EnterpriseShellController | null>(null);
+  const opening = useRef(props);
+  // Made once the shell is on screen and let go when it leaves, so a development double mount starts a fresh one
+  // instead of drawing a disposed one; the loading page is up before the first load starts.
+  useEffect(() => {
+    const made = makeController(opening.current);
+    setController(made);
+    void made.ensureContextAvailable();
+    return () => made.dispose();
+  }, []);
+  const organizationId = props.organizationId ?? null;
+  useEffect(() => controller?.updateOrganizationId(organizationId), [controller, organizationId]);
+  if (controller === null) {
+    return (
+      <ShellBox organizationId={organizationId} status={EnterpriseShellContextStatus.loading} activePage="" compact={false}>
+        <EnterpriseShellLoading />
+      </ShellBox>
+    );
+  }
+  return <EnterpriseShellScreen controller={controller} {...props} />;
+}
+
+function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellProps & { controller: EnterpriseShellController }) {
   const nalvo = useNalvoTheme();
-  const [controller] = useState(() => makeController(props));
   useNotifier(controller);
-  useEffect(() => () => controller.dispose(), [controller]);
-  useEffect(() => controller.updateOrganizationId(props.organizationId ?? null), [controller, props.organizationId]);
-  // After the first frame: the loading page is on screen before the load starts.
-  useEffect(() => void controller.ensureContextAvailable(), [controller]);
   const [measure, offered] = useBoxWidth();
   const compact = offered > 0 && enterpriseShellIsCompact(offered, nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -173,13 +191,41 @@ export default function EnterpriseAdminShellView(props: EnterpriseAdminShellProp
     );
   }
   return (
+    <ShellBox
+      organizationId={props.organizationId ?? null}
+      status={status}
+      activePage={state.activePageId}
+      compact={compact}
+      measure={measure}
+    >
+      {body}
+    </ShellBox>
+  );
+}
+
+function ShellBox({
+  organizationId,
+  status,
+  activePage,
+  compact,
+  measure,
+  children,
+}: {
+  organizationId: string | null;
+  status: EnterpriseShellContextStatus;
+  activePage: string;
+  compact: boolean;
+  measure?: (node: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
+  return (
     <Box
       component="main"
       ref={measure}
       data-testid="enterprise-admin-shell"
-      data-organization-id={props.organizationId ?? ''}
+      data-organization-id={organizationId ?? ''}
       data-status={status}
-      data-active-page={state.activePageId}
+      data-active-page={activePage}
       data-layout={compact ? 'compact' : 'wide'}
       sx={{
         height: '100dvh',
@@ -193,7 +239,7 @@ export default function EnterpriseAdminShellView(props: EnterpriseAdminShellProp
         paddingInline: 'env(safe-area-inset-left, 0px) env(safe-area-inset-right, 0px)',
       }}
     >
-      {body}
+      {children}
     </Box>
   );
 }
