@@ -11,7 +11,6 @@ const NO_ORG = { email: 'noorg@nalvo.test', password: 'NalvoNoOrg#2026' };
 
 const shell = (page: Page) => page.getByTestId('enterprise-admin-shell');
 const crumbs = (page: Page) => page.getByTestId('breadcrumb-item');
-const CONTEXT = '/api/v1/identity/context/';
 const LOGOUT = '/api/v1/identity/logout/';
 
 async function openAs(page: Page, account: { email: string; password: string }, lang: string, route = '/admin'): Promise<void> {
