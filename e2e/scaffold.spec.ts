@@ -3,7 +3,7 @@ import { DEMO, MULTI, pageKey, signIn, signOutFromLauncher } from './auth_helper
 import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('app scaffold', () => {
-  test('route=/admin asks for sign-in first, then opens the administration placeholder; signed in it opens at once', async ({ page }) => {
+  test('route=/admin asks for sign-in first, then opens the administration shell; signed in it opens at once', async ({ page }) => {
     await page.goto('/?route=/admin&lang=en');
     await expect(page.getByTestId('auth-card')).toBeVisible();
     await page.goBack();
@@ -12,9 +12,9 @@ test.describe('app scaffold', () => {
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Close', exact: true })).toHaveAttribute('data-variant', 'primary');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await signIn(page, DEMO);
-    await expect.poll(() => pageKey(page)).toBe('enterprise_admin');
+    await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
     await page.reload();
-    await expect.poll(() => pageKey(page)).toBe('enterprise_admin');
+    await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
     await expect(page.getByTestId('auth-card')).toHaveCount(0);
   });
 

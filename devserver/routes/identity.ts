@@ -18,6 +18,8 @@ export interface DevUser {
   role?: string;
   /** This user's own UI access (bypass, screens), added over the facility's or the default policy. */
   ui_access?: { bypass?: boolean; screens?: Record<string, unknown> };
+  /** The organizations this user may work in, by id; every organization when absent. */
+  organizations?: string[];
   /** Members of the context reply this user's workspace reads (facility display data, memberships …). */
   context_map?: Record<string, unknown>;
 }
@@ -150,7 +152,9 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
   return {
     schema_version: 'nalvo.runtime-context.v1.0',
     context_id: `ctx-${user.id}-${scope.organization_id}-${scope.facility_id}`,
-    available_organizations: f.organizations.map((o) => ({ id: o.id, name: o.name, code: o.code })),
+    available_organizations: f.organizations
+      .filter((o) => user.organizations === undefined || user.organizations.includes(o.id))
+      .map((o) => ({ id: o.id, name: o.name, code: o.code })),
     identity: {
       user_id: user.id,
       person_id: user.person_id,

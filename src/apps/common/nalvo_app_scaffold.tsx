@@ -129,6 +129,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       navigator: {
         push: (node) => controller.pushPage(node),
         pushRoute: (route) => controller.pushPage(routeResolver.current(route)),
+        pop: () => void controller.handleSystemBack(),
       },
     }),
     [controller],

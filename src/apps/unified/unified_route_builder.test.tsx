@@ -40,14 +40,15 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
   // outermost counts: the workspace shows a built page inside itself.
   const [shown] = await screen.findAllByTestId(
-    /^(laboratory-shell|not-available-page|create-organization-wizard|my_work_page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|not-available-page|create-organization-wizard|my_work_page)$/,
     {},
     {
       timeout: 4_000,
     },
   );
   const shell = shown?.dataset.activePage;
-  const key = shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
+  const admin = shown?.dataset.testid === 'enterprise-admin-shell';
+  const key = admin ? 'enterprise_admin' : shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
   unmount();
   return key;
 }

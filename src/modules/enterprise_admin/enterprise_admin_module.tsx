@@ -4,16 +4,22 @@ import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '..
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
 import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
+import {
+  EnterpriseDocumentRegistryRegistrar,
+  EnterpriseManagementRegistrar,
+  EnterpriseNotificationAdministrationRegistrar,
+  EnterpriseSecurityRegistrar,
+  EnterpriseTaskManagementRegistrar,
+  ThemeStudioRegistrar,
+} from './registrars/enterprise_area_registrars';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
 
-// Navigated to from anywhere: the shell with its defaults, whichever of these a caller uses.
-const ADMIN_ROUTES = ['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'];
-// As the first route the shell also gets the organization, the context and the refresh callback.
+// Navigated to from anywhere: the shell on its home page, whichever of these a caller uses and whatever it carries.
+export const ADMIN_ROUTES = ['/admin', '/facility_admin', '/facility/admin', '/enterprise/admin', '/school/admin'];
+// As the first route the shell also gets the launch organization and the platform context.
 const ADMIN_SCREEN_ROUTES = ['/admin', '/enterprise/admin'];
-
-const adminShellPage = () => <EnterpriseAdminShell />;
 
 function ClosableMetadataStudio() {
   const [closed, setClosed] = useState(false);
@@ -21,32 +27,40 @@ function ClosableMetadataStudio() {
 }
 
 /**
- * The administration module's pages, shell navigation and routes. Its
- * feature registrars and onboarding come with the administration release.
+ * The administration module's one registration. Other areas add administration pages by registering page builders
+ * under "enterprise."-prefixed page ids (`pages.register(enterprisePageId(id), builder)`, or the facade's
+ * `navigationAdapter.registerPage`) from their own `registerModule`; the shell opens them by id, and shows them in
+ * its sidebar when the menu (`EnterpriseNavigationProvider.buildNavigationTree`) has an entry with that id and the
+ * user's UI access allows the entry's screen code. An id without a page shows the shell's placeholder.
  */
 export const EnterpriseAdminModule: WorkspaceModule = {
   registerModule({ pages, routes, sdk }): void {
-    pages.register(ENTERPRISE_ADMIN_SHELL, adminShellPage);
-    for (const key of ['platform.support.create', 'platform.contact_support']) {
-      pages.register(key, embeddedSupportFormBuilder);
-    }
+    // 1-7: the areas' registrars, in this order.
+    EnterpriseManagementRegistrar.registerPages(pages);
+    EnterpriseSecurityRegistrar.registerPages(pages);
+    EnterpriseDocumentRegistryRegistrar.registerPages(pages);
+    EnterpriseTaskManagementRegistrar.registerPages(pages);
+    EnterpriseNotificationAdministrationRegistrar.registerPages(pages);
+    DynamicFormsStudioRegistrar.registerPages(pages);
+    ThemeStudioRegistrar.registerPages(pages);
+    // 8: the application and its screen contracts.
+    EnterpriseAdminOnboarding.registerScreens({ sdk });
+    // 9-10: the shell page (with its default 20 s context-load limit, as every builder) and the support form as a page.
+    pages.register(ENTERPRISE_ADMIN_SHELL, (context) => <EnterpriseAdminShell context={context} />);
+    for (const key of ['platform.support.create', 'platform.contact_support']) pages.register(key, embeddedSupportFormBuilder);
+    // 11: in-shell navigation, true only inside an administration shell.
     routes.registerShellNavigator(shellNavigatorFor(ENTERPRISE_ADMIN_SHELL));
     routes.registerShellBackNavigator(shellBackNavigatorFor(ENTERPRISE_ADMIN_SHELL));
-    routes.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, adminShellPage()));
+    // 12: the five routes push the shell.
+    routes.registerRoutes(ADMIN_ROUTES, (context) => pushFullScreenPage(context, <EnterpriseAdminShell context={context} pushed />));
     routes.register({
       paths: ADMIN_SCREEN_ROUTES,
       args: { organizationId: ['organization_id', 'org_id', 'org'] },
-      screen: (_context, request) => (
-        <EnterpriseAdminShell
-          organizationId={request.args.organizationId}
-          platformContext={request.platformContext}
-          onRefresh={request.refresh}
-        />
+      screen: (context, request) => (
+        <EnterpriseAdminShell organizationId={request.args.organizationId} contextData={request.platformContext} context={context} />
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
-    DynamicFormsStudioRegistrar.registerPages(pages);
-    EnterpriseAdminOnboarding.registerScreens({ sdk });
     if (dynamicFormsStudioDevPageEnabled()) {
       DynamicFormsStudioRegistrar.registerDevelopmentRoute({ routes, pages });
       // Until the shell hosts the field builder, "?screen=field-builder" opens it; a publish closes it.

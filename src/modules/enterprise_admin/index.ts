@@ -14,7 +14,7 @@ export {
   EnterpriseProfileDTO,
   EnterpriseSettingsDTO,
 } from './management/models/enterprise_management_models';
-export { clearEnterpriseCaches } from './management/repositories/enterprise_management_caches';
+export { clearEnterpriseCaches } from './management/repositories/enterprise_management_cache_clear';
 export { EnterpriseManagementService } from './management/services/enterprise_management_service';
 export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
 export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';

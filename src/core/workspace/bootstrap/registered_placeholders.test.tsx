@@ -32,8 +32,12 @@ beforeAll(async () => {
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|not-available-page)$/, {}, { timeout: 4_000 });
+  const shown = await screen.findByTestId(/^(laboratory-shell|enterprise-admin-shell|not-available-page)$/, {}, { timeout: 4_000 });
   const shell = shown.dataset.activePage;
+  if (shown.dataset.testid === 'enterprise-admin-shell') {
+    unmount();
+    return 'enterprise_admin';
+  }
   const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
   return key;

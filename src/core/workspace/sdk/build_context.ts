@@ -8,6 +8,8 @@ export interface PageNavigator {
    * only shows pages (a test's, a dialog's) need not know the routes; a caller without it has nowhere to go.
    */
   pushRoute?(route: string): Promise<void>;
+  /** Closes the topmost pushed page, when there is one; optional as `pushRoute`. */
+  pop?(): void;
 }
 
 /** A module shell that is currently showing and can open pages inside its own frame. */

@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import { AppConfiguration } from '../../../core/config/app_config';
 import type { WorkspaceRegistries } from '../../../core/workspace/workspace_registries';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
+import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 
 // A lazy chunk: the studio is opened by administrators only, so it stays out of the start-up chunk.
 const DynamicFormsStudioPage = lazy(() => import('../../../platform/metadata/studio/presentation/dynamic_forms_studio_page'));
@@ -29,9 +30,10 @@ export function dynamicFormsStudioDevPageEnabled(): boolean {
 }
 
 export const DynamicFormsStudioRegistrar = {
-  /** The four page ids under which the administration opens the studio. */
+  /** The studio under "enterprise.studios.metadata" and "enterprise.studios.forms", whichever of the four ids a caller uses. */
   registerPages(pages: PageRegistry): void {
-    for (const id of DYNAMIC_FORMS_STUDIO_PAGE_IDS) pages.register(id, studioPage);
+    // Both ids of a pair land on one key, its administration form; the second registration replaces the first.
+    for (const id of DYNAMIC_FORMS_STUDIO_PAGE_IDS) pages.register(enterprisePageId(id), studioPage);
   },
 
   /** "?screen=forms-studio" lands on the studio once signed in. */

@@ -1,17 +1,20 @@
-import { NotAvailablePage } from '../../../platform/design_system/components/views/not_available_page';
+import CircularProgress from '@mui/material/CircularProgress';
+import { lazy, Suspense } from 'react';
+import type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
-export interface EnterpriseAdminShellProps {
-  organizationId?: string | null;
-  platformContext?: Readonly<Record<string, unknown>> | null;
-  onRefresh?: () => void;
-}
+export type { EnterpriseAdminShellProps } from './layout/enterprise_admin_shell_props';
 
-// Stands in until the administration workspace is built; the props are the ones its callers already pass.
-// The organization it was opened for is kept on its box, so a caller can tell which one it got.
+// Administrators only: the shell, its menu and its pages stay out of the start-up chunk, in one chunk of their own.
+const load = () => import('./layout/enterprise_admin_shell_view');
+const EnterpriseAdminShellView = lazy(load);
+/** The permissions matrix's stand-in, from the shell's chunk: it is only ever opened from the administration. */
+export const RolesMatrixHost = lazy(() => load().then((m) => ({ default: m.RolesMatrixHost })));
+
+/** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {
   return (
-    <div data-testid="enterprise-admin-shell" data-organization-id={props.organizationId ?? ''}>
-      <NotAvailablePage pageKey="enterprise_admin" names={{ nameAr: 'إدارة المؤسسة', nameEn: 'Enterprise Administration' }} />
-    </div>
+    <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+      <EnterpriseAdminShellView {...props} />
+    </Suspense>
   );
 }

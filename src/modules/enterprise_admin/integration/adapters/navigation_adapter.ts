@@ -1,12 +1,9 @@
 import { ScreenRuntimeRegistry } from '../../../../core/workspace/runtime/screen_runtime_registry';
 import type { PageBuilder, PageRegistry } from '../../../../platform/navigation/page_registry';
 
-export const ENTERPRISE_PAGE_PREFIX = 'enterprise.';
+import { ENTERPRISE_PAGE_PREFIX, enterprisePageId } from './enterprise_page_id';
 
-/** The administration form of a page id: one "enterprise." in front. */
-export function enterprisePageId(pageId: string): string {
-  return pageId.startsWith(ENTERPRISE_PAGE_PREFIX) ? pageId : ENTERPRISE_PAGE_PREFIX + pageId;
-}
+export { ENTERPRISE_PAGE_PREFIX, enterprisePageId } from './enterprise_page_id';
 
 export type EnterpriseNavigationHandler = (pageId: string, args: unknown) => void;
 

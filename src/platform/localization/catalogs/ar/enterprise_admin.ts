@@ -43,5 +43,13 @@ export const texts: NamespaceTexts = {
     eaNavNumberingSchemes: 'مخططات الترقيم',
     eaNavNumberingBindings: 'ربط الترقيم',
     eaNavOfficialLedger: 'السجل الرسمي',
+    // The administration shell: its header, placeholder and detail trails.
+    enterpriseAdminTitle: 'إدارة المؤسسة',
+    btnBackToLauncher: 'العودة للرئيسية',
+    shellWave1ReadyMessage: 'هذه الصفحة جزء من إدارة المؤسسة وستتوفر قريباً.',
+    navFacilityDetail: 'تفاصيل المنشأة',
+    titleFacilityDetails: 'تفاصيل المنشأة',
+    navPersonDetail: 'الملف الوظيفي',
+    lblAssignRoles: 'الأدوار الأمنية',
   },
 };

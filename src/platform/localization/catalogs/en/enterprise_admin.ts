@@ -43,5 +43,13 @@ export const texts: NamespaceTexts = {
     eaNavNumberingSchemes: 'Numbering Schemes',
     eaNavNumberingBindings: 'Numbering Bindings',
     eaNavOfficialLedger: 'Official Ledger',
+    // The administration shell: its header, placeholder and detail trails.
+    enterpriseAdminTitle: 'Enterprise Administration',
+    btnBackToLauncher: 'Back to home',
+    shellWave1ReadyMessage: 'This page belongs to the enterprise administration and will be available soon.',
+    navFacilityDetail: 'Facility details',
+    titleFacilityDetails: 'Facility details',
+    navPersonDetail: 'Employee profile',
+    lblAssignRoles: 'Security roles',
   },
 };

@@ -418,5 +418,12 @@ export const texts: NamespaceTexts = {
     person_btn_create: 'Register',
     person_btn_save: 'Save changes',
     person_form_restored: 'What you entered was not saved yet; it is kept here so you can try again.',
+    // The administration shell: its sidebar pin, back button and user menu.
+    tooltip_pin_sidebar: 'Pin the sidebar',
+    tooltip_unpin_sidebar: 'Unpin the sidebar',
+    tooltip_navigate_back: 'Go back',
+    roleLabel: 'Role',
+    myProfileSettings: 'Profile and settings',
+    btnLogout: 'Sign out',
   },
 };

@@ -43,5 +43,13 @@ export const texts: NamespaceTexts = {
     eaNavNumberingSchemes: 'نەخشەکانی ژمارەدان',
     eaNavNumberingBindings: 'بەستنەوەکانی ژمارەدان',
     eaNavOfficialLedger: 'تۆماری فەرمی',
+    // The administration shell: its header, placeholder and detail trails.
+    enterpriseAdminTitle: 'بەڕێوەبردنی دامەزراوە',
+    btnBackToLauncher: 'گەڕانەوە بۆ سەرەکی',
+    shellWave1ReadyMessage: 'ئەم پەڕەیە بەشێکە لە بەڕێوەبردنی دامەزراوە و بەم زووانە بەردەست دەبێت.',
+    navFacilityDetail: 'وردەکاریی دامەزراوەگە',
+    titleFacilityDetails: 'وردەکاریی دامەزراوەگە',
+    navPersonDetail: 'پرۆفایلی فەرمانبەر',
+    lblAssignRoles: 'ڕۆڵە ئاسایشییەکان',
   },
 };

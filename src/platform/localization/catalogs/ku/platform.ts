@@ -418,5 +418,12 @@ export const texts: NamespaceTexts = {
     person_btn_create: 'تۆمارکردن',
     person_btn_save: 'پاشەکەوتکردنی گۆڕانکارییەکان',
     person_form_restored: 'ئەوەی نووسیت هێشتا پاشەکەوت نەکراوە؛ لێرە ماوەتەوە بۆ ئەوەی دووبارە هەوڵ بدەیتەوە.',
+    // The administration shell: its sidebar pin, back button and user menu.
+    tooltip_pin_sidebar: 'جێگیرکردنی لیستی لاتەنیشت',
+    tooltip_unpin_sidebar: 'لابردنی جێگیرکردنی لیستی لاتەنیشت',
+    tooltip_navigate_back: 'گەڕانەوە',
+    roleLabel: 'ڕۆڵ',
+    myProfileSettings: 'پرۆفایل و ڕێکخستنەکان',
+    btnLogout: 'چوونەدەرەوە',
   },
 };

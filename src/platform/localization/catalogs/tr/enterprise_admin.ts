@@ -43,5 +43,13 @@ export const texts: NamespaceTexts = {
     eaNavNumberingSchemes: 'Numaralandırma Şemaları',
     eaNavNumberingBindings: 'Numaralandırma Bağlantıları',
     eaNavOfficialLedger: 'Resmî Defter',
+    // The administration shell: its header, placeholder and detail trails.
+    enterpriseAdminTitle: 'Kurum Yönetimi',
+    btnBackToLauncher: 'Ana sayfaya dön',
+    shellWave1ReadyMessage: 'Bu sayfa kurum yönetiminin bir parçasıdır ve yakında kullanıma sunulacak.',
+    navFacilityDetail: 'Tesis ayrıntıları',
+    titleFacilityDetails: 'Tesis ayrıntıları',
+    navPersonDetail: 'Çalışan profili',
+    lblAssignRoles: 'Güvenlik rolleri',
   },
 };

@@ -418,5 +418,12 @@ export const texts: NamespaceTexts = {
     person_btn_create: 'Kaydet',
     person_btn_save: 'Değişiklikleri kaydet',
     person_form_restored: 'Girdikleriniz henüz kaydedilmedi; yeniden denemeniz için burada tutuluyor.',
+    // The administration shell: its sidebar pin, back button and user menu.
+    tooltip_pin_sidebar: 'Kenar çubuğunu sabitle',
+    tooltip_unpin_sidebar: 'Kenar çubuğunun sabitlemesini kaldır',
+    tooltip_navigate_back: 'Geri dön',
+    roleLabel: 'Rol',
+    myProfileSettings: 'Profil ve ayarlar',
+    btnLogout: 'Oturumu kapat',
   },
 };

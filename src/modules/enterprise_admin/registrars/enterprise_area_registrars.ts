@@ -1,0 +1,20 @@
+import type { PageRegistry } from '../../../platform/navigation/page_registry';
+
+/*
+ * The administration areas whose pages have not landed yet. Each registers its page ids in their administration
+ * form ("enterprise." in front) once its page exists; until then the shell shows its placeholder for them.
+ */
+const noPagesYet = { registerPages(_pages: PageRegistry): void {} };
+
+/** The organization's dashboard, profile and settings ("enterprise.dashboard", "enterprise.profile", "enterprise.settings"). */
+export const EnterpriseManagementRegistrar = noPagesYet;
+/** Task administration under "enterprise.tasks.management". */
+export const EnterpriseTaskManagementRegistrar = noPagesYet;
+/** Notification administration under "enterprise.notifications.management". */
+export const EnterpriseNotificationAdministrationRegistrar = noPagesYet;
+/** The security pages; they join in their place in the sequence when they land. */
+export const EnterpriseSecurityRegistrar = noPagesYet;
+/** Numbering schemes, bindings and the official ledger. */
+export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
+/** The theme studio's pages. */
+export const ThemeStudioRegistrar = noPagesYet;

@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
+import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { NotificationCenterService } from '../../../../platform/notifications/services/notification_center_service';
+import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { EnterpriseBrandingDTO } from '../../management/models/enterprise_management_models';
+import EnterpriseAdminShellView from './enterprise_admin_shell_view';
+
+beforeEach(() => {
+  switchTestLanguage('en');
+  vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+  const management = EnterpriseAdminFacade.instance.enterpriseManagementService;
+  vi.spyOn(management, 'getCachedBranding').mockResolvedValue(null);
+  vi.spyOn(management, 'getBranding').mockResolvedValue(EnterpriseBrandingDTO.empty);
+  PlatformIdentityRuntime.instance.currentContextNotifier.value = RuntimeContext.fromJson({
+    available_organizations: [{ id: 'org-1', name: 'Nalvo Labs', code: 'NLB' }],
+    session: { status: 'ACTIVE' },
+    execution: { organization_id: 'org-1' },
+    authorization: { ui_access: { screens: { enterprise_dashboard: 'ALLOW', enterprise_profile: 'ALLOW' } } },
+  });
+});
+
+describe('EnterpriseAdminShellView', () => {
+  it('survives the development double mount: pages navigate in the live shell, and the slot is freed when it goes', async () => {
+    const { unmount } = render(
+      <StrictMode>
+        <EnterpriseAdminShellView />
+      </StrictMode>,
+    );
+    const shell = await screen.findByTestId('enterprise-admin-shell');
+    await vi.waitFor(() => expect(shell.dataset.status).toBe('ready'));
+    expect(screen.getByTestId('ea-page-placeholder').dataset.pageId).toBe('enterprise.dashboard');
+    act(() => EnterpriseAdminFacade.instance.navigationAdapter.navigateTo('profile'));
+    expect(screen.getByTestId('enterprise-admin-shell').dataset.activePage).toBe('enterprise.profile');
+    unmount();
+    expect(EnterpriseAdminFacade.instance.navigationAdapter.navigationHandler).toBeNull();
+  });
+});

@@ -1,0 +1,245 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import type { BuildContext, ShellHost } from '../../../../core/workspace/sdk/build_context';
+import { DocumentStudioBridge } from '../../../../documents';
+import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { PageRegistry } from '../../../../platform/navigation/page_registry';
+import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
+import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
+import { useNalvoTheme } from '../../../../platform/theme';
+import { eaTr } from '../../integration/adapters/localization_adapter';
+import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { EnterpriseNavigationProvider } from '../navigation/enterprise_navigation_provider';
+import { EnterpriseShellScope } from '../navigation/enterprise_shell_scope';
+import { EnterpriseShellContextStatus, type EnterpriseShellState } from '../navigation/enterprise_shell_state';
+import {
+  EnterpriseAccessDeniedScreen,
+  EnterpriseNoOrgAccessScreen,
+  EnterprisePagePlaceholder,
+  EnterpriseShellError,
+  EnterpriseShellLoading,
+} from '../screens/enterprise_shell_screens';
+import { EnterpriseAdminSidebar } from '../sidebar/enterprise_admin_sidebar';
+import { EnterpriseAdminTopBar } from '../top_bar/enterprise_admin_top_bar';
+import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
+import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
+
+export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
+
+export const ENTERPRISE_ADMIN_SHELL_CODE = 'enterprise_admin';
+
+/** The shell as the platform's in-shell navigators see it from a page's build context. */
+export class EnterpriseShellHost implements ShellHost {
+  readonly shellCode = ENTERPRISE_ADMIN_SHELL_CODE;
+
+  constructor(readonly state: EnterpriseShellState) {}
+
+  openPage(pageId: string, args?: Readonly<Record<string, unknown>>): boolean {
+    this.state.navigateTo(pageId, { arguments: args ?? null });
+    return true;
+  }
+
+  goBack(): boolean {
+    return this.state.canGoBack && this.state.goBack();
+  }
+}
+
+/** Compact strictly below the middle breakpoint of the width the shell is offered. */
+export function enterpriseShellIsCompact(offeredWidth: number, breakpoints: { tablet: number }): boolean {
+  return offeredWidth < breakpoints.tablet;
+}
+
+function makeController(props: EnterpriseAdminShellProps): EnterpriseShellController {
+  const facade = EnterpriseAdminFacade.instance;
+  return new EnterpriseShellController(
+    {
+      identity: facade.identityAdapter,
+      navigation: facade.navigationAdapter,
+      pages: PageRegistry.instance,
+      management: facade.enterpriseManagementService,
+      fetchPlatformContext: (organizationId) => PlatformRoutingService.fetchPlatformContext(organizationId),
+      contextLoadTimeoutMs: props.contextLoadTimeout ?? ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS,
+    },
+    props.organizationId ?? null,
+  );
+}
+
+/**
+ * The enterprise administration workspace: it waits for the session's context, then shows the menu, the top bar and
+ * the active page after the user's screen access to it has been checked.
+ */
+export default function EnterpriseAdminShellView(props: EnterpriseAdminShellProps) {
+  const [controller, setController] = useState<EnterpriseShellController | null>(null);
+  const opening = useRef(props);
+  // Made once the shell is on screen and let go when it leaves, so a development double mount starts a fresh one
+  // instead of drawing a disposed one; the loading page is up before the first load starts.
+  useEffect(() => {
+    const made = makeController(opening.current);
+    setController(made);
+    void made.ensureContextAvailable();
+    return () => made.dispose();
+  }, []);
+  const organizationId = props.organizationId ?? null;
+  useEffect(() => controller?.updateOrganizationId(organizationId), [controller, organizationId]);
+  if (controller === null) {
+    return (
+      <ShellBox organizationId={organizationId} status={EnterpriseShellContextStatus.loading} activePage="" compact={false}>
+        <EnterpriseShellLoading />
+      </ShellBox>
+    );
+  }
+  return <EnterpriseShellScreen controller={controller} {...props} />;
+}
+
+function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellProps & { controller: EnterpriseShellController }) {
+  const nalvo = useNalvoTheme();
+  useNotifier(controller);
+  const [measure, offered] = useBoxWidth();
+  const compact = offered > 0 && enterpriseShellIsCompact(offered, nalvo.breakpoints);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    if (!compact) setDrawerOpen(false);
+  }, [compact]);
+  const drawerShown = compact && drawerOpen;
+  useEffect(() => {
+    DocumentStudioBridge.setGlobalOverlayActive(drawerShown);
+  }, [drawerShown]);
+  useEffect(() => () => DocumentStudioBridge.setGlobalOverlayActive(false), []);
+  const state = controller.shellState;
+  const parent = props.context;
+  const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new EnterpriseShellHost(state) }), [parent, state]);
+
+  // One sign-out per action: clearing the session signs out of the identity runtime itself.
+  const logout = () => PlatformRoutingService.clearSessionAndNavigateToLogin(context);
+  const backToLauncher = () => {
+    setDrawerOpen(false);
+    const pop = parent?.navigator?.pop;
+    if (props.pushed && pop) pop();
+    else returnToNalvoOneHome();
+  };
+
+  const status = controller.status;
+  let body: ReactNode;
+  if (status === EnterpriseShellContextStatus.loading) body = <EnterpriseShellLoading />;
+  else if (status === EnterpriseShellContextStatus.error)
+    body = (
+      <EnterpriseShellError
+        message={controller.errorMessage}
+        onRetry={() => void controller.ensureContextAvailable({ force: true })}
+        onLogout={() => void logout()}
+      />
+    );
+  else if (status === EnterpriseShellContextStatus.noAccess) body = <EnterpriseNoOrgAccessScreen onLogout={logout} />;
+  else {
+    const identity = state.identity;
+    const organizationName = identity.activeOrganizationName || 'نالفو';
+    const sidebar = (isDrawer: boolean) => (
+      <EnterpriseAdminSidebar
+        items={EnterpriseNavigationProvider.buildNavigationTree()}
+        shellState={state}
+        organizationName={organizationName}
+        logoUrl={controller.branding?.logoUrl ?? null}
+        faviconUrl={controller.branding?.faviconUrl ?? null}
+        onBrandingTap={backToLauncher}
+        onBackToLauncher={backToLauncher}
+        homeLabel={eaTr('btnBackToLauncher', { fallback: 'العودة للرئيسية' })}
+        onNavigate={isDrawer ? () => setDrawerOpen(false) : null}
+        isDrawer={isDrawer}
+      />
+    );
+    const content = controller.resolveContent();
+    body = (
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row', bgcolor: 'background.default' }}>
+        {compact ? null : sidebar(false)}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <EnterpriseAdminTopBar
+            shellState={state}
+            userName={identity.displayName}
+            activeRoleId={identity.activeRoleId}
+            contextData={props.contextData ?? null}
+            isCompact={compact}
+            onMenuPressed={() => setDrawerOpen(true)}
+            context={context}
+          />
+          <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+            <EnterpriseShellScope state={state}>
+              {content.kind === 'denied' ? (
+                <EnterpriseAccessDeniedScreen screenCode={content.screenCode} decision={content.decision} onGoHome={() => state.goHome()} />
+              ) : content.kind === 'placeholder' ? (
+                <EnterprisePagePlaceholder pageId={content.pageId} />
+              ) : (
+                <Fragment key={content.key}>{content.builder(context)}</Fragment>
+              )}
+            </EnterpriseShellScope>
+          </Box>
+        </Box>
+        {compact ? (
+          // The start side: a right-to-left layout mirrors the anchor.
+          <Drawer
+            anchor="left"
+            open={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            data-testid="ea-shell-drawer"
+            slotProps={{ paper: { sx: { paddingTop: 'env(safe-area-inset-top, 0px)', border: 0 } } }}
+          >
+            {sidebar(true)}
+          </Drawer>
+        ) : null}
+      </Box>
+    );
+  }
+  return (
+    <ShellBox
+      organizationId={props.organizationId ?? null}
+      status={status}
+      activePage={state.activePageId}
+      compact={compact}
+      measure={measure}
+    >
+      {body}
+    </ShellBox>
+  );
+}
+
+function ShellBox({
+  organizationId,
+  status,
+  activePage,
+  compact,
+  measure,
+  children,
+}: {
+  organizationId: string | null;
+  status: EnterpriseShellContextStatus;
+  activePage: string;
+  compact: boolean;
+  measure?: (node: HTMLElement | null) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      component="main"
+      ref={measure}
+      data-testid="enterprise-admin-shell"
+      data-organization-id={organizationId ?? ''}
+      data-status={status}
+      data-active-page={activePage}
+      data-layout={compact ? 'compact' : 'wide'}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        boxSizing: 'border-box',
+        bgcolor: 'background.default',
+        // Clear of the system insets, except at the bottom.
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingInline: 'env(safe-area-inset-left, 0px) env(safe-area-inset-right, 0px)',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccessDecision } from '../../../../platform/authorization/access_decision';
+import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
+import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { IdentityAdapter } from '../../integration/adapters/identity_adapter';
+import { EnterpriseNavigationProvider } from '../navigation/enterprise_navigation_provider';
+import { EnterpriseShellState } from '../navigation/enterprise_shell_state';
+import { DENIED_MESSAGES, EnterpriseAccessDeniedScreen } from '../screens/enterprise_shell_screens';
+import { EnterpriseAdminSidebar } from './enterprise_admin_sidebar';
+
+function stateWith(screens: Record<string, unknown>): EnterpriseShellState {
+  PlatformIdentityRuntime.instance.currentContextNotifier.value = RuntimeContext.fromJson({
+    execution: { organization_id: 'org-1' },
+    authorization: { ui_access: { screens } },
+  });
+  return new EnterpriseShellState(new IdentityAdapter(() => PlatformIdentityRuntime.instance));
+}
+
+function sidebar(state: EnterpriseShellState, props: Partial<Parameters<typeof EnterpriseAdminSidebar>[0]> = {}) {
+  const view = () => (
+    <ThemeProvider theme={createTheme()}>
+      <EnterpriseAdminSidebar
+        items={EnterpriseNavigationProvider.buildNavigationTree()}
+        shellState={state}
+        organizationName="Nalvo Labs"
+        onBrandingTap={() => {}}
+        onBackToLauncher={() => {}}
+        homeLabel="Home"
+        isDrawer={false}
+        {...props}
+      />
+    </ThemeProvider>
+  );
+  const result = render(view());
+  state.addListener(() => result.rerender(view()));
+  return result;
+}
+
+const groups = () => screen.queryAllByTestId('ea-sidebar-group').map((g) => g.dataset.group);
+
+beforeEach(() => switchTestLanguage('en'));
+
+describe('EnterpriseAdminSidebar', () => {
+  it('drops a group whose pages are all refused, in both forms, and keeps one with a single allowed page', () => {
+    const state = stateWith({
+      security_roles: { decision: 'DENY', reason: 'SCOPE' },
+      security_audit: 'ALLOW',
+      enterprise_profile: 'ALLOW',
+    });
+    sidebar(state);
+    expect(groups()).toEqual(['enterprise.core', 'enterprise.security']);
+    state.toggleSidebarPin();
+    expect(screen.getByTestId('ea-sidebar').dataset.mode).toBe('collapsed');
+    expect(groups()).toEqual(['enterprise.core', 'enterprise.security']);
+    expect(screen.getAllByTestId('ea-sidebar-item').map((i) => i.dataset.pageId)).toEqual([
+      'enterprise.profile',
+      'enterprise.security.audit',
+    ]);
+  });
+
+  it('in the drawer a page tap navigates, then closes; the highlight follows the active page', () => {
+    const state = stateWith({ enterprise_profile: 'ALLOW', enterprise_settings: 'ALLOW' });
+    const order: string[] = [];
+    state.addListener(() => order.push(`at ${state.activePageId}`));
+    const onNavigate = vi.fn(() => order.push('closed'));
+    sidebar(state, { isDrawer: true, onNavigate });
+    expect(screen.getByTestId('ea-sidebar').dataset.mode).toBe('drawer');
+    expect(screen.queryByTestId('ea-sidebar-pin')).toBeNull();
+    fireEvent.click(screen.getByTestId('ea-sidebar-group-header'));
+    fireEvent.click(document.querySelector('[data-page-id="enterprise.settings"]') as HTMLElement);
+    expect(order.slice(-2)).toEqual(['at enterprise.settings', 'closed']);
+    state.goBack();
+    const active = screen.getAllByTestId('ea-sidebar-item').filter((i) => i.dataset.active === 'true');
+    expect(active.map((i) => i.dataset.pageId)).toEqual([]);
+    state.navigateTo('enterprise.profile');
+    expect(screen.getAllByTestId('ea-sidebar-item').find((i) => i.dataset.active === 'true')?.dataset.pageId).toBe('enterprise.profile');
+  });
+
+  it('without a context shows no page at all, only the header and the way home', () => {
+    PlatformIdentityRuntime.instance.currentContextNotifier.value = null;
+    sidebar(new EnterpriseShellState(new IdentityAdapter(() => PlatformIdentityRuntime.instance)));
+    expect([groups(), screen.queryAllByTestId('ea-sidebar-item')]).toEqual([[], []]);
+    expect(screen.getByTestId('nalvo-sidebar-home-item')).toBeTruthy();
+    expect(screen.getByTestId('ea-sidebar-branding').dataset.branding).toBe('fallback');
+  });
+});
+
+describe('EnterpriseAccessDeniedScreen', () => {
+  it.each([
+    AccessDecision.denySecurity,
+    AccessDecision.denyUiPolicy,
+    AccessDecision.denyScope,
+    AccessDecision.unknownScreen,
+    AccessDecision.unavailable,
+  ])('%s shows its own message, the code, and goes home', (decision) => {
+    const onGoHome = vi.fn();
+    render(<EnterpriseAccessDeniedScreen screenCode="security_roles" decision={decision} onGoHome={onGoHome} />);
+    expect(screen.getByTestId('ea-access-denied-message').textContent).toBe(DENIED_MESSAGES[decision]);
+    expect(screen.getByTestId('ea-access-denied-code').textContent).toBe('رمز الشاشة: security_roles');
+    fireEvent.click(screen.getByTestId('ea-access-denied-home'));
+    expect(onGoHome).toHaveBeenCalledOnce();
+  });
+
+  it('has a distinct message for every refusal', () => {
+    const messages = Object.entries(DENIED_MESSAGES)
+      .filter(([d]) => d !== AccessDecision.allow)
+      .map(([, m]) => m);
+    expect(new Set(messages).size).toBe(5);
+  });
+});

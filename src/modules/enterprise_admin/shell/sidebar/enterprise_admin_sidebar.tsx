@@ -1,0 +1,497 @@
+import DomainOutlined from '@mui/icons-material/DomainOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import PushPin from '@mui/icons-material/PushPin';
+import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import { type PointerEvent, useState } from 'react';
+import { AppConfiguration } from '../../../../core/config/app_config';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { NalvoSidebarHomeItem } from '../../../../platform/design_system/components/navigation/nalvo_sidebar_home_item';
+import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useNalvoTheme } from '../../../../platform/theme';
+import { eaTr } from '../../integration/adapters/localization_adapter';
+import type { EnterpriseNavItem } from '../navigation/enterprise_nav_item';
+import type { EnterpriseShellState } from '../navigation/enterprise_shell_state';
+import { EnterpriseNavIcon } from './enterprise_nav_icons';
+import {
+  enterpriseAllowedChildren,
+  enterpriseBrandingImageUrl,
+  enterpriseLeafTooltip,
+  enterpriseNavItemAllowed,
+  enterpriseSidebarForm,
+} from './enterprise_sidebar_model';
+
+export interface EnterpriseAdminSidebarProps {
+  items: readonly EnterpriseNavItem[];
+  shellState: EnterpriseShellState;
+  organizationName: string;
+  logoUrl?: string | null;
+  faviconUrl?: string | null;
+  onBrandingTap: () => void;
+  onBackToLauncher: () => void;
+  homeLabel: string;
+  /** Drawer mode only: run after a menu navigation and after the home entry (it closes the drawer). */
+  onNavigate?: (() => void) | null;
+  isDrawer: boolean;
+}
+
+type Css = ReturnType<typeof useNalvoTheme>;
+
+function BrandingIcon({ faviconUrl, logoUrl }: { faviconUrl?: string | null; logoUrl?: string | null }) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const url = enterpriseBrandingImageUrl(faviconUrl, logoUrl, AppConfiguration.apiOrigin);
+  const [failed, setFailed] = useState<string | null>(null);
+  const box = {
+    width: '36px',
+    height: '36px',
+    boxSizing: 'border-box',
+    borderRadius: `${kit.radius.md}px`,
+    border: `1px solid ${argbToCss(nalvo.sidebarDivider)}`,
+    bgcolor: argbToCss(nalvo.sidebarSelectedBackground),
+    overflow: 'hidden',
+    flexShrink: 0,
+    display: 'grid',
+    placeItems: 'center',
+  } as const;
+  return (
+    <Box sx={box} data-testid="ea-sidebar-branding" data-branding={url !== null && failed !== url ? 'image' : 'fallback'}>
+      {url !== null && failed !== url ? (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          // The address came from the server's data: fetched without credentials or a referrer.
+          crossOrigin="anonymous"
+          referrerPolicy="no-referrer"
+          onError={() => setFailed(url)}
+          sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+        />
+      ) : (
+        <DomainOutlined sx={{ fontSize: 20, color: argbToCss(nalvo.sidebarSelectedIcon) }} />
+      )}
+    </Box>
+  );
+}
+
+interface NodeProps {
+  item: EnterpriseNavItem;
+  shellState: EnterpriseShellState;
+  depth: number;
+  isExpanded: boolean;
+  onNavigate?: (() => void) | null;
+}
+
+function NavLeaf({ item, shellState, depth, isExpanded, groupLabel, onNavigate }: NodeProps & { groupLabel?: string | null }) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const css = argbToCss;
+  const active = shellState.activePageId === item.id;
+  const label = eaTr(item.labelKey);
+  const look = active
+    ? {
+        bg: css(nalvo.sidebarSelectedBackground),
+        fg: css(nalvo.sidebarSelectedForeground),
+        icon: css(nalvo.sidebarSelectedIcon),
+        weight: 600,
+      }
+    : hovered
+      ? {
+          bg: css(nalvo.sidebarHoverBackground),
+          fg: css(nalvo.sidebarHoverForeground),
+          icon: css(nalvo.sidebarHoverForeground),
+          weight: 400,
+        }
+      : { bg: 'transparent', fg: css(nalvo.sidebarForeground), icon: css(nalvo.sidebarMutedForeground), weight: 400 };
+  const ring = `inset 0 0 0 2px ${css(nalvo.sidebarFocusRing)}`;
+  const common = {
+    'data-testid': 'ea-sidebar-item',
+    'data-page-id': item.id,
+    'data-active': active,
+    'aria-current': active ? ('page' as const) : undefined,
+    onClick: () => {
+      shellState.navigateTo(item.id);
+      onNavigate?.();
+    },
+    onMouseEnter: () => setHovered(true),
+    onMouseLeave: () => setHovered(false),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+  if (isExpanded) {
+    return (
+      <ButtonBase
+        {...common}
+        sx={{
+          width: '100%',
+          height: '36px',
+          flexShrink: 0,
+          borderRadius: `${kit.radius.md}px`,
+          paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
+          paddingInlineEnd: `${kit.spacing.sm}px`,
+          justifyContent: 'flex-start',
+          gap: `${kit.spacing.sm}px`,
+          bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
+          boxShadow: focused ? ring : 'none',
+          // The active bar sits on the start side; a focus ring replaces it.
+          borderInlineStart: `3px solid ${active && !focused ? css(nalvo.sidebarSelectedIcon) : 'transparent'}`,
+          boxSizing: 'border-box',
+          transition: 'background-color 150ms, box-shadow 150ms, border-color 150ms',
+        }}
+      >
+        <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 18, color: look.icon, flexShrink: 0 }} />
+        <Box
+          component="span"
+          sx={{
+            ...textStyle('bodyMedium', { fontWeight: look.weight }),
+            color: look.fg,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            textAlign: 'start',
+          }}
+        >
+          {label}
+        </Box>
+      </ButtonBase>
+    );
+  }
+  const tooltip = enterpriseLeafTooltip(label, groupLabel);
+  return (
+    <NalvoTooltip title={tooltip} placement="top">
+      <ButtonBase
+        {...common}
+        aria-label={tooltip}
+        data-tooltip={tooltip}
+        sx={{
+          width: '100%',
+          height: '40px',
+          flexShrink: 0,
+          borderRadius: `${kit.radius.sm}px`,
+          bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
+          boxShadow: focused ? ring : 'none',
+          transition: 'background-color 150ms, box-shadow 150ms',
+        }}
+      >
+        <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 20, color: look.icon }} />
+      </ButtonBase>
+    </NalvoTooltip>
+  );
+}
+
+function NavGroup({ item, children, shellState, depth, isExpanded, onNavigate }: NodeProps & { children: EnterpriseNavItem[] }) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const label = eaTr(item.labelKey);
+  const muted = argbToCss(nalvo.sidebarMutedForeground);
+  if (!isExpanded) {
+    return (
+      <Box data-testid="ea-sidebar-group" data-group={item.id} sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
+        <Box sx={{ height: '1px', bgcolor: argbToCss(nalvo.sidebarDivider), marginBlock: '4px' }} />
+        {children.map((child) => (
+          <NavLeaf
+            key={child.id}
+            item={child}
+            shellState={shellState}
+            depth={0}
+            isExpanded={false}
+            groupLabel={label}
+            onNavigate={onNavigate}
+          />
+        ))}
+      </Box>
+    );
+  }
+  const open = shellState.isGroupExpanded(item.id);
+  return (
+    <Box data-testid="ea-sidebar-group" data-group={item.id} data-open={open} sx={{ display: 'flex', flexDirection: 'column' }}>
+      <ButtonBase
+        data-testid="ea-sidebar-group-header"
+        aria-expanded={open}
+        onClick={() => shellState.toggleGroup(item.id)}
+        sx={{
+          height: '40px',
+          flexShrink: 0,
+          paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
+          paddingInlineEnd: `${kit.spacing.sm}px`,
+          gap: `${kit.spacing.sm}px`,
+          justifyContent: 'flex-start',
+          borderRadius: `${kit.radius.md}px`,
+          '&:hover': { bgcolor: argbToCss(nalvo.sidebarHoverBackground) },
+        }}
+      >
+        <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 16, color: muted }} />
+        <Box
+          component="span"
+          sx={{
+            ...textStyle('labelMedium', { fontWeight: 600 }),
+            color: muted,
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            textAlign: 'start',
+          }}
+        >
+          {label}
+        </Box>
+        <KeyboardArrowDown
+          sx={{ fontSize: 16, color: muted, transform: open ? 'none' : 'rotate(-90deg)', transition: 'transform 200ms' }}
+        />
+      </ButtonBase>
+      {/* A cross-fade between the children and nothing. */}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateRows: open ? '1fr' : '0fr',
+          opacity: open ? 1 : 0,
+          transition: 'grid-template-rows 200ms, opacity 200ms',
+        }}
+      >
+        <Box sx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: '2px' }}>
+          {open
+            ? children.map((child) => (
+                <NavGroupOrItem key={child.id} item={child} shellState={shellState} depth={depth + 1} isExpanded onNavigate={onNavigate} />
+              ))
+            : null}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function NavGroupOrItem(props: NodeProps) {
+  const resolver = props.shellState.accessResolver;
+  if (!enterpriseNavItemAllowed(props.item, resolver)) return null;
+  if (!props.item.isGroup) return <NavLeaf {...props} />;
+  const children = enterpriseAllowedChildren(props.item, resolver);
+  return children.length === 0 ? null : <NavGroup {...props}>{children}</NavGroup>;
+}
+
+function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pinned: boolean; nalvo: Css }) {
+  const { tr } = useLocalization();
+  const kit = useKitTheme();
+  const css = argbToCss;
+  const pinText = tr('tooltip_pin_sidebar', 'platform');
+  const icon = <BrandingIcon faviconUrl={p.faviconUrl} logoUrl={p.logoUrl} />;
+  if (!p.expanded) {
+    const tooltip = `${p.organizationName} • ${pinText}`;
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <NalvoTooltip title={tooltip}>
+          <ButtonBase
+            data-testid="ea-sidebar-branding-button"
+            aria-label={tooltip}
+            onClick={() => p.shellState.toggleSidebarPin()}
+            sx={{ borderRadius: `${kit.radius.md}px` }}
+          >
+            {icon}
+          </ButtonBase>
+        </NalvoTooltip>
+      </Box>
+    );
+  }
+  const pinLabel = tr(p.pinned ? 'tooltip_unpin_sidebar' : 'tooltip_pin_sidebar', 'platform');
+  return (
+    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: `${kit.spacing.sm}px`, paddingInline: `${kit.spacing.md}px` }}>
+      <ButtonBase
+        data-testid="ea-sidebar-branding-button"
+        aria-label={p.organizationName}
+        onClick={p.onBrandingTap}
+        sx={{ borderRadius: `${kit.radius.md}px`, '&:hover': { bgcolor: css(p.nalvo.sidebarHoverBackground) } }}
+      >
+        {icon}
+      </ButtonBase>
+      <ButtonBase onClick={p.onBrandingTap} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start' }}>
+        <Box
+          data-testid="ea-sidebar-org-name"
+          sx={{
+            ...textStyle('titleSmall', { fontWeight: 700 }),
+            color: css(p.nalvo.sidebarForeground),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {p.organizationName}
+        </Box>
+        <Box
+          sx={{
+            ...textStyle('labelSmall'),
+            color: css(p.nalvo.sidebarMutedForeground),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {eaTr('enterpriseAdminTitle')}
+        </Box>
+      </ButtonBase>
+      {p.isDrawer ? null : (
+        <NalvoTooltip title={pinLabel}>
+          <IconButton
+            size="small"
+            data-testid="ea-sidebar-pin"
+            data-pinned={p.pinned}
+            aria-label={pinLabel}
+            onClick={() => p.shellState.toggleSidebarPin()}
+          >
+            {p.pinned ? (
+              <PushPin sx={{ fontSize: 18, color: css(p.nalvo.sidebarSelectedIcon) }} />
+            ) : (
+              <PushPinOutlined sx={{ fontSize: 18, color: css(p.nalvo.sidebarMutedForeground) }} />
+            )}
+          </IconButton>
+        </NalvoTooltip>
+      )}
+    </Box>
+  );
+}
+
+/**
+ * The administration's start-side column: the organization with its branding, the way back to the launcher, and the
+ * menu filtered by visibility and the user's screen access. Docked it is a 68 rail that a pointer widens to 260, or
+ * 260 while pinned; in the compact layout's drawer it is always 260 and has no pin controls.
+ */
+export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const { tr } = useLocalization();
+  const { shellState, isDrawer, onNavigate } = props;
+  const form = enterpriseSidebarForm(shellState, isDrawer);
+  const divider = argbToCss(nalvo.sidebarDivider);
+  const muted = argbToCss(nalvo.sidebarMutedForeground);
+  const pinText = tr('tooltip_pin_sidebar', 'platform');
+  const line = <Box sx={{ height: '1px', bgcolor: divider, flexShrink: 0 }} />;
+  // A touch or pen never hovers: only a mouse pointer widens the docked rail.
+  const pointer = isDrawer
+    ? {}
+    : {
+        onPointerEnter: (e: PointerEvent) => {
+          if (e.pointerType === 'mouse') shellState.setSidebarHovered(true);
+        },
+        onPointerLeave: (e: PointerEvent) => {
+          if (e.pointerType === 'mouse') shellState.setSidebarHovered(false);
+        },
+      };
+  const footer =
+    form.footer === 'pin_bar' ? (
+      <ButtonBase
+        data-testid="ea-sidebar-pin-bar"
+        onClick={() => shellState.toggleSidebarPin({ pinned: true })}
+        sx={{
+          width: '100%',
+          minHeight: '40px',
+          flexShrink: 0,
+          gap: `${kit.spacing.sm}px`,
+          bgcolor: argbToCss(nalvo.sidebarHoverBackground),
+          borderTop: `1px solid ${divider}`,
+        }}
+      >
+        <PushPinOutlined sx={{ fontSize: 14, color: muted }} />
+        <Box
+          component="span"
+          sx={{
+            ...textStyle('labelMedium', { fontWeight: 600 }),
+            color: muted,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {pinText}
+        </Box>
+      </ButtonBase>
+    ) : form.footer === 'pin_button' ? (
+      <Box
+        sx={{
+          borderTop: `1px solid ${divider}`,
+          display: 'grid',
+          placeItems: 'center',
+          paddingBlock: `${kit.spacing.xs}px`,
+          flexShrink: 0,
+        }}
+      >
+        <NalvoTooltip title={pinText}>
+          <IconButton
+            size="small"
+            data-testid="ea-sidebar-pin-footer"
+            aria-label={pinText}
+            onClick={() => shellState.toggleSidebarPin({ pinned: true })}
+          >
+            <PushPinOutlined sx={{ fontSize: 18, color: muted }} />
+          </IconButton>
+        </NalvoTooltip>
+      </Box>
+    ) : null;
+  return (
+    <Box
+      component="nav"
+      data-testid="ea-sidebar"
+      data-mode={isDrawer ? 'drawer' : form.pinned ? 'pinned' : form.expanded ? 'peeking' : 'collapsed'}
+      aria-label={props.organizationName}
+      {...pointer}
+      sx={{
+        width: `${form.width}px`,
+        height: '100%',
+        flexShrink: 0,
+        overflow: 'hidden',
+        transition: 'width 200ms ease-in-out',
+        bgcolor: argbToCss(nalvo.sidebarBackground),
+        borderInlineEnd: `1px solid ${divider}`,
+        boxSizing: 'border-box',
+      }}
+    >
+      {/* Laid out at the target width at once, so the content never reflows while the box animates. */}
+      <Box sx={{ width: `${form.width}px`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: '64px', flexShrink: 0 }}>
+          <SidebarHeader {...props} expanded={form.expanded} pinned={form.pinned} nalvo={nalvo} />
+        </Box>
+        {line}
+        <NalvoSidebarHomeItem
+          expanded={form.expanded}
+          label={props.homeLabel}
+          onTap={() => {
+            props.onBackToLauncher();
+            onNavigate?.();
+          }}
+        />
+        {line}
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            overflowX: 'hidden',
+            padding: `${kit.spacing.sm}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: '2px',
+          }}
+        >
+          {props.items.map((item) => (
+            <NavGroupOrItem
+              key={item.id}
+              item={item}
+              shellState={shellState}
+              depth={0}
+              isExpanded={form.expanded}
+              onNavigate={onNavigate}
+            />
+          ))}
+        </Box>
+        {isDrawer ? null : footer}
+      </Box>
+    </Box>
+  );
+}

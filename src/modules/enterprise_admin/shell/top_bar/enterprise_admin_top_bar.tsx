@@ -1,0 +1,108 @@
+import { useEffect, useRef } from 'react';
+import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
+import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
+import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
+import { NalvoUserAvatarMenu } from '../../../../platform/design_system/components/navigation/nalvo_user_avatar_menu';
+import { NotAvailablePage } from '../../../../platform/design_system/components/views/not_available_page';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { PageRegistry } from '../../../../platform/navigation/page_registry';
+import { NotificationBellButton } from '../../../../platform/notifications/presentation/notification_bell_button';
+import { PlatformRoutingService } from '../../../../platform/routing/platform_routing_service';
+import { eaTr } from '../../integration/adapters/localization_adapter';
+import type { EnterpriseShellState } from '../navigation/enterprise_shell_state';
+import { EnterpriseNavIcon } from '../sidebar/enterprise_nav_icons';
+import { enterpriseAvatarOf } from './enterprise_avatar';
+import { enterpriseBreadcrumbs } from './enterprise_breadcrumbs';
+
+export const ENTERPRISE_BELL_POLL_MS = 30_000;
+export const PROFILE_SETTINGS_PAGE = 'person.profile.settings';
+
+export interface EnterpriseAdminTopBarProps {
+  shellState: EnterpriseShellState;
+  userName: string;
+  activeRoleId: string;
+  contextData?: Readonly<Record<string, unknown>> | null;
+  isCompact: boolean;
+  onMenuPressed: () => void;
+  /** The navigator around the shell: the profile page is pushed there. */
+  context?: BuildContext;
+}
+
+/** The 56-high bar over the administration's page: menu, back, the trail, the bell and the user's menu; no state of its own. */
+export function EnterpriseAdminTopBar({
+  shellState,
+  userName,
+  activeRoleId,
+  contextData,
+  isCompact,
+  onMenuPressed,
+  context = {},
+}: EnterpriseAdminTopBarProps) {
+  const { tr, direction } = useLocalization();
+  const rtl = direction === 'rtl';
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const crumbs: NalvoBreadcrumbItem[] = enterpriseBreadcrumbs(shellState.activePageId, shellState.activeRouteArgs, {
+    ea: (key, fallback) => eaTr(key, { fallback }),
+    rtl,
+  }).map((crumb) => {
+    const link = crumb.link;
+    return {
+      label: crumb.label,
+      icon: crumb.icon ? <EnterpriseNavIcon name={crumb.icon} /> : null,
+      current: crumb.current,
+      onTap: link === null ? null : 'back' in link ? () => shellState.goBack() : () => shellState.navigateTo(link.navigate),
+    };
+  });
+  const avatar = enterpriseAvatarOf(contextData);
+  const openProfile = () => {
+    // Without a registered profile page the user still gets a page that says so.
+    const page = PageRegistry.instance.build(PROFILE_SETTINGS_PAGE, context) ?? (
+      <NotAvailablePage pageKey={PROFILE_SETTINGS_PAGE} names={{ nameAr: 'الملف الشخصي', nameEn: 'Profile Settings' }} />
+    );
+    void context.navigator?.push(page);
+  };
+  // One sign-out per action: clearing the session signs out of the identity runtime itself.
+  const logout = () =>
+    void PlatformRoutingService.clearSessionAndNavigateToLogin({
+      ...context,
+      get mounted() {
+        return mounted.current;
+      },
+    });
+  return (
+    <NalvoUniversalTopBar
+      showBack={shellState.canGoBack}
+      onBack={() => shellState.goBack()}
+      backTooltip={tr('tooltip_navigate_back', 'platform')}
+      showSidebarToggle={isCompact}
+      onToggleSidebar={onMenuPressed}
+      sidebarTooltip={rtl ? 'القائمة الرئيسية' : 'Main Menu'}
+      breadcrumbs={crumbs}
+      actions={[<NotificationBellButton key="bell" pollInterval={ENTERPRISE_BELL_POLL_MS} context={context} />]}
+      trailing={
+        <NalvoUserAvatarMenu
+          displayName={userName}
+          role={activeRoleId}
+          roleLabel={tr('roleLabel', 'platform')}
+          avatarUrl={avatar.avatarUrl}
+          avatarBase64={avatar.avatarBase64}
+          onProfile={openProfile}
+          profileLabel={tr('myProfileSettings', 'platform')}
+          themeLabel={rtl ? 'تبديل المظهر' : 'Toggle appearance'}
+          languageLabel={rtl ? 'اللغة' : 'Language'}
+          logoutLabel={tr('btnLogout', 'platform')}
+          onLogout={logout}
+          onContactSupport={() => shellState.navigateTo('platform.support.create')}
+          place={{ context, route: '/admin' }}
+        />
+      }
+      height={56}
+    />
+  );
+}
