@@ -18,7 +18,6 @@ import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { MemoryPreferencesStore } from '../../platform/storage/memory_preferences_store';
 import { Preferences } from '../../platform/storage/preferences';
-import { SYNC_MANAGER } from '../../platform/sync/sync_manager';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 import { WORKSPACE_REGISTRIES } from './nalvo_app_services';
 
@@ -101,7 +100,8 @@ describe('runNalvoApplication', () => {
     expect(steps[0]).toBe('bindUi(made=true)');
     expect(RunningServices.current).toBe(container);
     expect(s.containers).toEqual([container]);
-    for (const key of [PLATFORM_API_CLIENT, SYNC_MANAGER, RECENT_LOOKUP_STORE, PLATFORM_CACHE]) expect(container.has(key)).toBe(true);
+    // The offline queue is made by its own start-up step, from a chunk of its own.
+    for (const key of [PLATFORM_API_CLIENT, RECENT_LOOKUP_STORE, PLATFORM_CACHE]) expect(container.has(key)).toBe(true);
     expect(NalvoRecentLookupStore.shared).toBe(container.get(RECENT_LOOKUP_STORE));
     // The bootstrap fills the bundle the container holds, which is the one the registries' static names reach.
     expect(vi.mocked(NalvoApplicationBootstrap.bootstrap).mock.calls).toEqual([[container.get(WORKSPACE_REGISTRIES)]]);

@@ -11,9 +11,8 @@ import { PlatformLocalizationEngine } from '../../platform/localization/platform
 import { NalvoLogger } from '../../platform/logging/logger';
 import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
-import { SyncManager } from '../../platform/sync/sync_manager';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
-import { NALVO_APP_SERVICES, SYNC_REPLAY } from './nalvo_app_services';
+import { NALVO_APP_SERVICES } from './nalvo_app_services';
 
 export const APP_CODE = 'unified';
 export const APP_TITLE = 'NalvoOne | نالفو وان';
@@ -75,10 +74,9 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     // app never draws itself (or fetches the catalog of) the stored language first.
     restoreLocalization: () =>
       PlatformLocalizationEngine.initializeStorage(new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null),
-    restoreSyncQueue: () => {
-      // The scheduler waits for the restore itself, so a slow store delays the replay, never start-up.
-      RunningServices.current.get(SYNC_REPLAY).start();
-      return SyncManager.instance.init();
+    restoreSyncQueue: async () => {
+      const { restoreSyncQueue } = await import('./sync_replay_service');
+      return restoreSyncQueue(RunningServices.current);
     },
     loadBootAppearance: async () => {
       const preference = await ThemePreferenceService.loadFromBootStorage();

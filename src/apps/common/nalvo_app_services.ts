@@ -22,15 +22,14 @@ import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/no
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { Preferences } from '../../platform/storage/preferences';
-import { SYNC_MANAGER, type SyncManager } from '../../platform/sync/sync_manager';
-import { SyncReplayScheduler } from '../../platform/sync/sync_replay_scheduler';
 import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/services/theme_compiler';
 
 /**
  * The app's services by name, as start-up made them. Everything here lives in the one
  * container; this is only the list a newcomer reads to see what the app runs on. A module's
  * facade (the facilities module's `FACILITIES_FACADE`) sits in the same container but is made
- * on first use, so its records and repositories load with the first page that needs them.
+ * on first use, so its records and repositories load with the first page that needs them. The offline
+ * queue (`SYNC_MANAGER`, `SYNC_REPLAY` in sync_replay_service.ts) loads during start-up, outside the start-up chunk.
  */
 /**
  * The tables the modules fill. Registrations a module made through the static names before
@@ -47,7 +46,6 @@ export interface NalvoAppServices {
   readonly localization: typeof PlatformLocalizationEngine;
   readonly themeCompiler: ThemeCompiler;
   readonly cache: PlatformCacheManager;
-  readonly sync: SyncManager;
   readonly connectivity: ConnectivityMonitor;
   readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
@@ -72,7 +70,6 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     localization: PlatformLocalizationEngine,
     themeCompiler: services.get(THEME_COMPILER),
     cache: services.get(PLATFORM_CACHE),
-    sync: services.get(SYNC_MANAGER),
     connectivity: services.get(CONNECTIVITY_MONITOR),
     pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
@@ -102,24 +99,6 @@ function clearEnterpriseCachesAtSignOut(services: ServiceContainer): void {
     if (signOut.sharedDevice) await clearEnterpriseCaches(Preferences.instance);
   });
 }
-
-/**
- * Sends the offline queue with the signed-in user's session once it can get through; the task layer caches
- * the task each acknowledged task write returns. The task layer loads with its screens, so its handlers are
- * fetched before the first replay rather than with the sign-in screen.
- */
-export const SYNC_REPLAY = new ServiceKey('syncReplay', (services) => {
-  const manager = services.get(SYNC_MANAGER);
-  return new SyncReplayScheduler(manager, {
-    prepare: async () => {
-      const { registerTaskSyncHandlers } = await import('../../platform/tasks/services/platform_task_service');
-      registerTaskSyncHandlers(manager, services.get(PLATFORM_CACHE));
-    },
-    context: services.get(IDENTITY_RUNTIME).currentContextNotifier,
-    connectivity: services.get(CONNECTIVITY_MONITOR),
-    sender: () => services.get(PLATFORM_API_CLIENT),
-  });
-});
 
 /** Asking for this makes every service of the app at once: start-up does so before the first frame. */
 export const NALVO_APP_SERVICES = new ServiceKey('nalvoAppServices', makeAll);
