@@ -1,4 +1,3 @@
-import LinearProgress from '@mui/material/LinearProgress';
 import { lazy, Suspense } from 'react';
 import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
 import { FacilityPageStandIn } from './facility_page_stand_in';
@@ -22,7 +21,7 @@ const LazyOrgNodeRegistryScreen = lazy(() =>
 
 export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName }: { facilityId: string; facilityName: string }) {
   return (
-    <Suspense fallback={<LinearProgress data-testid="facility_org_node_registry_loading" />}>
+    <Suspense fallback={<div data-testid="facility_org_node_registry_loading" />}>
       <LazyOrgNodeRegistryScreen facilityId={facilityId} facilityName={facilityName} />
     </Suspense>
   );
