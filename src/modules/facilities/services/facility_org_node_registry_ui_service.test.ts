@@ -47,6 +47,7 @@ class ScriptedClient {
   }
 }
 
+const filterOf = (call: Call | undefined) => call?.args[0] as FacilityOrgNodeFilterDTO;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const tree = (...nodes: FacilityOrgNodeDTO[]) => new FacilityOrgNodeTreeResponseDTO('fac-1', nodes);
 
@@ -84,7 +85,7 @@ describe('FacilityOrgNodeRegistryUiService', () => {
     ]);
     expect(client.ops()).toEqual(['tree', 'list']);
     expect(service.isLoading).toBe(true);
-    expect((client.calls[1]?.args[0] as FacilityOrgNodeFilterDTO).toQueryParams()).toEqual({
+    expect(filterOf(client.calls[1]).toQueryParams()).toEqual({
       page: '1',
       page_size: '20',
       facility_id: 'fac-1',
@@ -138,7 +139,7 @@ describe('FacilityOrgNodeRegistryUiService', () => {
     const first = client.pending('list');
     service.setNodeTypeFilter(null);
     const second = client.pending('list');
-    expect((second.args[0] as FacilityOrgNodeFilterDTO).toQueryParams()).not.toHaveProperty('node_type');
+    expect(filterOf(second).toQueryParams()).not.toHaveProperty('node_type');
     second.resolve(page(['all']));
     first.resolve(page(['unit-only']));
     await settle();
@@ -196,7 +197,7 @@ describe('FacilityOrgNodeRegistryUiService', () => {
     const service = await loaded(undefined, 3);
     service.setPage(target);
     expect(client.ops()).toEqual(loads ? ['list'] : []);
-    if (loads) expect((client.calls[0]?.args[0] as FacilityOrgNodeFilterDTO).page).toBe(target);
+    if (loads) expect(filterOf(client.calls[0]).page).toBe(target);
   });
 
   it('setPage before any page arrived follows only the first two rules', () => {
