@@ -82,6 +82,9 @@ test.describe('the org-node registry screen', () => {
     await expect(page.getByTestId('facility_org_node_registry_screen')).toHaveAttribute('data-facility-id', 'fac-1');
     await expect(page.getByTestId('facility_list_load_failed')).toHaveCount(0);
     await expect(page.getByTestId('facility_node_create_button')).toBeVisible();
+    // Tree mode is the start; until the chart arrives its panel says what the tree holds.
+    await expect(page.getByTestId('facility_node_chart_placeholder')).toHaveAttribute('data-state', 'ready');
+    await expect(page.getByTestId('facility_node_chart_placeholder')).toContainText('Nodes in the tree: 25');
   });
 
   test('status sorting puts active rows first; an inactive row can be edited and moved but not deleted', async ({ page }) => {
@@ -198,6 +201,11 @@ test.describe('the org-node registry screen', () => {
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('Administrative unit permanently deleted successfully');
     await expect(page.getByTestId('edit_node_btn_node-pharm')).toHaveCount(0);
     expect(nodeCalls(stand, 'DELETE').map((r) => r.path)).toEqual([`${NODES_PATH}node-pharm/`]);
+    await page.getByTestId('facility_node_prev_page').click();
+    await page.getByTestId('deactivate_node_btn_node-lab').click();
+    await confirm.getByRole('button', { name: 'Delete Permanently' }).click();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('Move or delete the nodes under this one first');
+    await expect(page.getByTestId('edit_node_btn_node-lab')).toBeVisible();
   });
 
   test('with 2,000 nodes the parent list mounts only the rows in view and finds any node by search', async ({ page }) => {
