@@ -9,7 +9,8 @@ import { startDevServer } from '../devserver/server';
 
 // The org-node dialogs' parent lists over the stand-in's generated facility of 2,000 nodes, in Chromium: the form's
 // and the move dialog's parent field opened, and the longest task the browser ran from the press until the list
-// shows (the goal: no task over 50 ms), with the number of options mounted.
+// shows (the goal: no task over 50 ms), with the number of options mounted. The form's four-item type menu is
+// opened the same way as a yardstick: on a loaded machine both grow alike.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-org-node-parents');
 const dist = join(work, 'app');
@@ -27,9 +28,9 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
-const runs: { dialog: string; longest: number; options: number; choices: number }[] = [];
+const runs: { dialog: 'form' | 'move' | 'type menu'; longest: number; options: number; choices: number }[] = [];
 
-async function openParentList(dialog: 'form' | 'move'): Promise<void> {
+async function openParentList(dialog: 'form' | 'move' | 'type menu'): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();
   try {
@@ -45,21 +46,28 @@ async function openParentList(dialog: 'form' | 'move'): Promise<void> {
     await page.getByTestId('auth-submit').click();
     await page.getByTestId('view_mode_table').click();
     await page.getByTestId('move_node_btn_fac-large-n0001').waitFor();
-    const field = dialog === 'form' ? 'node_form_parent_dropdown' : 'move_target_parent_dropdown';
-    await page.getByTestId(dialog === 'form' ? 'facility_node_create_button' : 'move_node_btn_fac-large-n0001').click();
+    const field = { form: 'node_form_parent_dropdown', move: 'move_target_parent_dropdown', 'type menu': 'node_form_type_dropdown' }[
+      dialog
+    ];
+    await page.getByTestId(dialog === 'move' ? 'move_node_btn_fac-large-n0001' : 'facility_node_create_button').click();
     await page.getByTestId(field).waitFor();
-    const result = await page.evaluate(async (testId) => {
+    const yardstick = dialog === 'type menu';
+    const result = await page.evaluate(async ([testId, menu]) => {
       const tasks: number[] = [];
       const observer = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) tasks.push(entry.duration);
       });
       observer.observe({ type: 'longtask' });
       const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      (document.querySelector(`[data-testid="${testId}"]`) as HTMLElement).click();
+      const opener = document.querySelector(
+        menu ? `[data-testid="${testId}"] [role="combobox"]` : `[data-testid="${testId}"]`,
+      ) as HTMLElement;
+      opener.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+      opener.click();
       let list: Element | null = null;
       while (!list?.querySelector('[role="option"]')) {
         await frame();
-        list = document.querySelector('[data-testid="org_node_parent_choices"]');
+        list = document.querySelector(menu ? '[role="listbox"]' : '[data-testid="org_node_parent_choices"]');
       }
       await frame();
       await frame();
@@ -77,10 +85,10 @@ async function openParentList(dialog: 'form' | 'move'): Promise<void> {
 }
 
 afterAll(async () => {
-  const lines = (['form', 'move'] as const).map((dialog) => {
+  const lines = (['form', 'move', 'type menu'] as const).map((dialog) => {
     const mine = runs.filter((r) => r.dialog === dialog);
     return (
-      `[org-node parents bench] ${dialog} dialog over 2,000 nodes: ${mine[0]?.choices} choices, ${mine[0]?.options} options mounted; ` +
+      `[org-node parents bench] ${dialog === 'type menu' ? 'the form type menu (yardstick)' : `${dialog} dialog over 2,000 nodes`}: ${mine[0]?.choices} choices, ${mine[0]?.options} options mounted; ` +
       `longest task while opening ${Math.max(0, ...mine.map((r) => r.longest)).toFixed(0)} ms (${mine.length} runs; load average ` +
       `${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`
     );
@@ -94,4 +102,5 @@ afterAll(async () => {
 describe('the org-node parent lists in Chromium', () => {
   bench('open the form dialog parent list over 2,000 nodes', () => openParentList('form'), { iterations: 3, time: 0, warmupIterations: 0 });
   bench('open the move dialog parent list over 2,000 nodes', () => openParentList('move'), { iterations: 3, time: 0, warmupIterations: 0 });
+  bench('open the form type menu of four items', () => openParentList('type menu'), { iterations: 3, time: 0, warmupIterations: 0 });
 });

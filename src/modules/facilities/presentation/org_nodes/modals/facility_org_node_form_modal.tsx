@@ -10,7 +10,7 @@ import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { errorText } from '../../../../../core/foundation/error_text';
 import { showNalvoDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
@@ -79,7 +79,9 @@ export function FacilityOrgNodeFormModal({
   );
   const set = (changes: Partial<OrgNodeFormValues>) => setValues((current) => ({ ...current, ...changes }));
   // Read afresh on every draw: a reload while the dialog is open changes the choices.
-  const choices = formChoices(service.treeNodes, node?.id ?? null);
+  const treeNodes = service.treeNodes;
+  const editedId = node?.id ?? null;
+  const choices = useMemo(() => formChoices(treeNodes, editedId), [treeNodes, editedId]);
   const parentId = choices.some((c) => c.id === values.parentId) ? values.parentId : null;
   const tinted = { backgroundColor: argbToCss(withOpacity(theme.scheme.primary, 0.06)) };
 

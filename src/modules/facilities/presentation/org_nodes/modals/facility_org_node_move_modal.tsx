@@ -2,7 +2,7 @@ import AccountTreeOutlined from '@mui/icons-material/AccountTreeOutlined';
 import DriveFileMoveOutlined from '@mui/icons-material/DriveFileMoveOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { errorText } from '../../../../../core/foundation/error_text';
 import { showNalvoDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
 import type { NalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -35,7 +35,8 @@ export function FacilityOrgNodeMoveModal({ service, node, close }: FacilityOrgNo
     },
     [],
   );
-  const choices = moveChoices(service.treeNodes, node);
+  const treeNodes = service.treeNodes;
+  const choices = useMemo(() => moveChoices(treeNodes, node), [treeNodes, node]);
   const target = choices.some((c) => c.id === selected) ? selected : null;
 
   const submit = async () => {
