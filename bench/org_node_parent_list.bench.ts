@@ -28,6 +28,7 @@ const browser: Browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const runs: { dialog: 'form' | 'move' | 'type menu'; longest: number; options: number; choices: number }[] = [];
 
 async function openParentList(dialog: 'form' | 'move' | 'type menu'): Promise<void> {
@@ -52,32 +53,32 @@ async function openParentList(dialog: 'form' | 'move' | 'type menu'): Promise<vo
     await page.getByTestId(dialog === 'move' ? 'move_node_btn_fac-large-n0001' : 'facility_node_create_button').click();
     await page.getByTestId(field).waitFor();
     const yardstick = dialog === 'type menu';
-    const result = await page.evaluate(async ([testId, menu]) => {
-      const tasks: number[] = [];
-      const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) tasks.push(entry.duration);
-      });
-      observer.observe({ type: 'longtask' });
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const opener = document.querySelector(
-        menu ? `[data-testid="${testId}"] [role="combobox"]` : `[data-testid="${testId}"]`,
-      ) as HTMLElement;
-      opener.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
-      opener.click();
-      let list: Element | null = null;
-      while (!list?.querySelector('[role="option"]')) {
+    const result = await page.evaluate(
+      async ([testId, menu]) => {
+        const tasks: number[] = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const opener = document.querySelector(
+          menu ? `[data-testid="${testId}"] [role="combobox"]` : `[data-testid="${testId}"]`,
+        ) as HTMLElement;
+        opener.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+        opener.click();
+        let list: Element | null = null;
+        while (!list?.querySelector('[role="option"]')) {
+          await frame();
+          list = document.querySelector(menu ? '[role="listbox"]' : '[data-testid="org_node_parent_choices"]');
+        }
         await frame();
-        list = document.querySelector(menu ? '[role="listbox"]' : '[data-testid="org_node_parent_choices"]');
-      }
-      await frame();
-      await frame();
-      observer.disconnect();
-      return {
-        longest: Math.max(0, ...tasks),
-        options: list.querySelectorAll('[role="option"]').length,
-        choices: Number(list.getAttribute('data-count')),
-      };
-    }, field);
+        await frame();
+        observer.disconnect();
+        const options = list.querySelectorAll('[role="option"]').length;
+        return { longest: Math.max(0, ...tasks), options, choices: Number(list.getAttribute('data-count') ?? options) };
+      },
+      [field, yardstick] as const,
+    );
     runs.push({ dialog, ...result });
   } finally {
     await context.close();
@@ -89,7 +90,7 @@ afterAll(async () => {
     const mine = runs.filter((r) => r.dialog === dialog);
     return (
       `[org-node parents bench] ${dialog === 'type menu' ? 'the form type menu (yardstick)' : `${dialog} dialog over 2,000 nodes`}: ${mine[0]?.choices} choices, ${mine[0]?.options} options mounted; ` +
-      `longest task while opening ${Math.max(0, ...mine.map((r) => r.longest)).toFixed(0)} ms (${mine.length} runs; load average ` +
+      `longest task while opening: median ${median(mine.map((r) => r.longest)).toFixed(0)} ms, at most ${Math.max(0, ...mine.map((r) => r.longest)).toFixed(0)} ms (${mine.length} runs; load average ` +
       `${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`
     );
   });
