@@ -167,6 +167,8 @@ test.describe('the org-node registry screen', () => {
 
     // A node under a team: the team is no candidate, yet stays chosen, so Move never sends it to the top level.
     await page.getByTestId('facility_node_search_field').fill('UNIT-NIGHT-A');
+    // The search settles (a pause, then the list) before the row is pressed, so the press never meets a redraw.
+    await expect(page.getByTestId('facility_node_status')).toHaveCount(1);
     await page.getByTestId('move_node_btn_node-night-a').click();
     await expect(dialog.getByTestId('move_target_parent_dropdown')).toHaveAttribute('data-value', 'node-night');
     await expect(dialog.getByTestId('move_target_parent_dropdown')).toContainText('TEAM-NIGHT');
