@@ -23,7 +23,6 @@ test.describe('facility pages through the page host', () => {
     await expect(page.getByTestId('facility-page-argument')).toHaveText('Facility: fac-2');
     const cases: Array<[string, string, string]> = [
       ['enterprise.facilities.details', '{"id":"fac-1","facilityId":"fac-9"}', 'fac-1'],
-      ['enterprise.facilities.nodes', '{"id":"fac-1","facilityId":"fac-9","facilityName":"Campus"}', 'fac-9'],
       ['enterprise.facilities.work_launch', '"fac-3"', 'fac-3'],
       ['enterprise.facility.applications', '{"facilityId":"fac-4"}', 'fac-4'],
       ['enterprise.facilities.portal_studio', '"fac-5"', ''],

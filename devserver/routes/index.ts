@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
 import { facilityRoutes } from './facilities';
+import { facilityNodeRoutes } from './facility_nodes';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
 import { i18nRoutes } from './i18n';
@@ -41,6 +42,7 @@ export function buildApiRouter(): Router {
   notificationRoutes(router);
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
+  facilityNodeRoutes(router);
   organizationRoutes(router);
   educationAttendanceRoutes(router);
   mediaRoutes(router);

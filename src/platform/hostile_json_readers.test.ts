@@ -57,6 +57,8 @@ import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
   FacilityDTO,
+  FacilityOrgNodeDTO,
+  FacilityOrgNodeTreeResponseDTO,
   FacilityResultDTO,
   FacilityStatsDTO,
   FacilityTypeDTO,
@@ -547,6 +549,13 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'FacilityApplicationAssignmentDTO',
     '../modules/facilities/work_launch/facility_application_assignment_dto.ts',
     (j) => FacilityApplicationAssignmentDTO.fromJson(j),
+  ],
+  // A facility's org nodes: strict kinds, written back whole.
+  ['FacilityOrgNodeDTO', '../modules/facilities/models/facility_org_node_dto.ts', (j) => FacilityOrgNodeDTO.fromJson(j).toJson()],
+  [
+    'FacilityOrgNodeTreeResponseDTO',
+    '../modules/facilities/models/facility_org_node_dto.ts',
+    (j) => FacilityOrgNodeTreeResponseDTO.fromJson(j),
   ],
   // The organization structure's strict readers and the organization lookup's lenient one.
   ['OrgNodeDTO', '../modules/organization/models/organization_records.ts', (j) => OrgNodeDTO.fromJson(j)],

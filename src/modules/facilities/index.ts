@@ -19,6 +19,13 @@ export { facTr, LocalizationAdapter } from './integration/localization_adapter';
 export { FACILITY_NAVIGATION, NavigationAdapter } from './integration/navigation_adapter';
 export { FacilityDTO } from './models/facility_dto';
 export { FacilityFilter } from './models/facility_filter';
+export {
+  FacilityOrgNodeCreateDTO,
+  FacilityOrgNodeFilterDTO,
+  FacilityOrgNodeMoveDTO,
+  FacilityOrgNodeUpdateDTO,
+} from './models/facility_org_node_commands';
+export { FacilityOrgNodeDTO, FacilityOrgNodeTreeResponseDTO } from './models/facility_org_node_dto';
 export { CreateFacilityCommand, FacilityCategoryDTO, FacilityStatsDTO, FacilityTypeDTO } from './models/facility_records';
 export {
   EnterpriseFacilitiesRegistrar,

@@ -36,9 +36,6 @@ describe('the facility pages by key', () => {
     ['enterprise.facilities.details', 'fac-text', 'fac-text'],
     ['enterprise.facilities.details', details, 'fac-d'],
     ['enterprise.facilities.details', 42, ''],
-    ['enterprise.facilities.nodes', both, 'by-facility-id'],
-    ['enterprise.facilities.nodes', { id: 7 }, '7'],
-    ['enterprise.facilities.nodes', 'fac-text', ''],
     ['enterprise.facilities.work_launch', both, 'by-facility-id'],
     ['enterprise.facilities.work_launch', 'fac-text', 'fac-text'],
     ['enterprise.facility.applications', details, 'fac-d'],
@@ -49,6 +46,25 @@ describe('the facility pages by key', () => {
     ['enterprise.facilities.registry', both, null],
   ])('%s opened with %j receives %j', (key, args, expected) => {
     expect(facilityShown(registry(), key, args)).toBe(expected);
+  });
+
+  // The org-node screen loads lazily: its builder's element carries what the screen receives.
+  it.each<[unknown, { facilityId: string; facilityName: string }]>([
+    [
+      { ...both, name: 'By name', facilityName: 'By facility name' },
+      { facilityId: 'by-facility-id', facilityName: 'By facility name' },
+    ],
+    [
+      { id: 7, name: 'Seven' },
+      { facilityId: '7', facilityName: 'Seven' },
+    ],
+    ['fac-text', { facilityId: '', facilityName: '' }],
+  ])('enterprise.facilities.nodes opened with %j receives %j', (args, expected) => {
+    const page = registry().build('enterprise.facilities.nodes', { routeArguments: args }) as ReactElement<{
+      facilityId: string;
+      facilityName: string;
+    }>;
+    expect({ facilityId: page.props.facilityId, facilityName: page.props.facilityName }).toEqual(expected);
   });
 
   it('keys the details page by its facility, so another facility replaces it', () => {

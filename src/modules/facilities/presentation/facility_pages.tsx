@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
 import { FacilityPageStandIn } from './facility_page_stand_in';
 
@@ -13,14 +14,16 @@ export function FacilityRegistryPage() {
   return <FacilityPageStandIn pageKey="enterprise.facilities.registry" names={{ nameAr: 'سجل المنشآت', nameEn: 'Facility Registry' }} />;
 }
 
+// The org-node screen, its dialogs and its records load with the first visit, not with the app.
+const LazyOrgNodeRegistryScreen = lazy(() =>
+  import('./org_nodes/facility_org_node_registry_screen').then((m) => ({ default: m.FacilityOrgNodeRegistryScreen })),
+);
+
 export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName }: { facilityId: string; facilityName: string }) {
   return (
-    <FacilityPageStandIn
-      pageKey="enterprise.facilities.nodes"
-      names={{ nameAr: 'الهيكل التنظيمي للمنشأة', nameEn: 'Facility Org Nodes' }}
-      facilityId={facilityId}
-      facilityName={facilityName}
-    />
+    <Suspense fallback={<div data-testid="facility_org_node_registry_loading" />}>
+      <LazyOrgNodeRegistryScreen facilityId={facilityId} facilityName={facilityName} />
+    </Suspense>
   );
 }
 
