@@ -49,6 +49,9 @@ function member(context: RuntimeFormulaContext, key: string): unknown {
  * as an empty input or as a text that is no number is reported as such, not read as 0.
  */
 function resolveName(name: string, context: RuntimeFormulaContext): number {
+  // The name as written is the first spelling tried; most formulas name their fields exactly.
+  const exact = member(context, name);
+  if (typeof exact === 'number' && Number.isFinite(exact) && name.trim() === name) return exact;
   let found: FormulaProblem | null = null;
   for (const key of contextKeySpellings(name)) {
     const value = member(context, key);

@@ -208,6 +208,16 @@ describe('the preliminary autosave', () => {
     expect([heard.mock.calls.length, preliminaryPosts().length]).toEqual([0, 1]);
   });
 
+  it('takes the result set id the save answers with', async () => {
+    const { controller } = await opened();
+    const path = `${TESTS}${STRENGTH_TEST}/preliminary-draft/`;
+    standIn.server.faults.add({ path, method: 'POST', status: 200, body: { data: { result_set_uuid: 'rs-new' } }, times: 1 });
+    controller.setPreliminaryValue('AREA_MM2', '1');
+    await vi.advanceTimersByTimeAsync(750);
+    await until(() => controller.autoSaveState === 'saved', 'the save');
+    expect(controller.resultSet.id).toBe('rs-new');
+  });
+
   it('ends in error when the save fails, and a later edit saves again', async () => {
     const { controller } = await opened();
     standIn.server.faults.add({ path: `${TESTS}${STRENGTH_TEST}/preliminary-draft/`, method: 'POST', status: 500, times: 1 });

@@ -1,7 +1,11 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { isJsonObject, type JsonObject, jsonValue, readText, textForm } from '../../../../../core/foundation/json_reader';
 import { RunningServices } from '../../../../../core/services/service_container';
-import type { DynamicRuntimeReferenceRule } from '../../../../../platform/dynamic_runtime/contracts/dynamic_runtime_schema';
+import type {
+  DynamicRuntimeField,
+  DynamicRuntimeFormula,
+  DynamicRuntimeReferenceRule,
+} from '../../../../../platform/dynamic_runtime/contracts/dynamic_runtime_schema';
 import type { RuntimeSchemaDataDto } from '../../../../../platform/dynamic_runtime/models/runtime_schema_dto';
 import { PlatformIdentityRuntime } from '../../../../../platform/identity/services/platform_identity_runtime';
 import { LabNotFoundException } from '../../../contracts/errors/lab_domain_exception';
@@ -72,6 +76,47 @@ function appendUnique(list: string[], code: string): void {
   if (!list.includes(code)) list.push(code);
 }
 
+/**
+ * What the screen asks of the schema on every keystroke, looked up once: rules and formulas by code ignoring case,
+ * the fields declared calculated (by their exact code), and the display order.
+ */
+class SchemaIndex {
+  static readonly empty = new SchemaIndex(null);
+
+  readonly sortedFields: readonly DynamicRuntimeField[];
+  readonly rank = new Map<string, number>();
+  readonly calculatedFields = new Set<string>();
+  readonly formulaTargets = new Set<string>();
+  readonly formulaByTarget = new Map<string, DynamicRuntimeFormula>();
+  readonly rulesByCode = new Map<string, DynamicRuntimeReferenceRule[]>();
+
+  constructor(dto: RuntimeSchemaDataDto | null) {
+    const schema = dto?.schema;
+    this.sortedFields = [...(schema?.fields ?? [])].sort((a, b) => a.displayOrder - b.displayOrder);
+    this.sortedFields.forEach((f, i) => {
+      if (!this.rank.has(f.fieldCode)) this.rank.set(f.fieldCode, i);
+    });
+    // The first field of a code decides whether it is calculated, as a lookup by code finds the first.
+    const seen = new Set<string>();
+    for (const f of schema?.fields ?? []) {
+      if (seen.has(f.fieldCode)) continue;
+      seen.add(f.fieldCode);
+      if (f.fieldRole === 'calculated') this.calculatedFields.add(f.fieldCode);
+    }
+    for (const f of schema?.formulas ?? []) {
+      const target = f.targetFieldCode.toLowerCase();
+      this.formulaTargets.add(target);
+      if (!this.formulaByTarget.has(target)) this.formulaByTarget.set(target, f);
+    }
+    for (const r of schema?.referenceRules ?? []) {
+      const target = r.targetFieldCode.toLowerCase();
+      const list = this.rulesByCode.get(target);
+      if (list) list.push(r);
+      else this.rulesByCode.set(target, [r]);
+    }
+  }
+}
+
 export interface SignedInUser {
   readonly userId: string;
   readonly displayName: string;
@@ -136,6 +181,7 @@ export class LabResultDetailController extends ChangeNotifier {
 
   private fieldSequence: string[] = [];
   private runtimeSchema: RuntimeSchemaDataDto | null = null;
+  private schemaIndex: SchemaIndex = SchemaIndex.empty;
   private readonly pendingOutcomeOverrides = new Map<string, LabEvaluationStatus | null>();
   private autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
   /** The preliminary save on the wire, if any; a save due meanwhile waits for it. */
@@ -276,14 +322,14 @@ export class LabResultDetailController extends ChangeNotifier {
   }
 
   private sortedSchemaFields() {
-    const fields = this.runtimeSchema?.schema.fields ?? [];
-    return [...fields].sort((a, b) => a.displayOrder - b.displayOrder);
+    return this.schemaIndex.sortedFields;
   }
 
   private async loadFieldDefinitions(): Promise<void> {
     if (this.testUuid !== '') {
       try {
         this.runtimeSchema = await this.testRepository.fetchRuntimeSchema(this.tenantId, this.testUuid);
+        this.schemaIndex = new SchemaIndex(this.runtimeSchema);
         for (const field of this.sortedSchemaFields()) {
           const code = field.fieldCode.trim();
           if (code !== '') appendUnique(this.fieldSequence, code);
@@ -318,22 +364,18 @@ export class LabResultDetailController extends ChangeNotifier {
 
   /** Schema fields in display order in the middle, other fields before or after them where they first appeared. */
   private reorderSequence(): void {
-    const fields = this.sortedSchemaFields();
-    if (fields.length === 0) return;
-    const rank = new Map<string, number>();
-    fields.forEach((f, i) => {
-      if (!rank.has(f.fieldCode)) rank.set(f.fieldCode, i);
-    });
+    const { rank, sortedFields } = this.schemaIndex;
+    if (sortedFields.length === 0) return;
     const head: string[] = [];
-    const middle: string[] = [];
+    const middle = new Set<string>();
     const tail: string[] = [];
     for (const code of this.fieldSequence) {
-      if (rank.has(code)) appendUnique(middle, code);
-      else (middle.length === 0 ? head : tail).push(code);
+      if (rank.has(code)) middle.add(code);
+      else (middle.size === 0 ? head : tail).push(code);
     }
-    middle.sort((a, b) => (rank.get(a) as number) - (rank.get(b) as number));
-    for (const f of fields) if (!middle.includes(f.fieldCode)) middle.push(f.fieldCode);
-    this.fieldSequence = [...head, ...middle, ...tail];
+    const ordered = [...middle].sort((a, b) => (rank.get(a) as number) - (rank.get(b) as number));
+    for (const f of sortedFields) if (!middle.has(f.fieldCode)) ordered.push(f.fieldCode);
+    this.fieldSequence = [...head, ...ordered, ...tail];
   }
 
   get orderedFieldCodes(): string[] {
@@ -349,12 +391,9 @@ export class LabResultDetailController extends ChangeNotifier {
   // ---- Formulas and evaluation ---------------------------------------------------------------------------------
 
   isCalculatedField(code: string): boolean {
-    const schema = this.runtimeSchema?.schema;
-    if (!schema) return false;
-    const field = schema.fields.find((f) => f.fieldCode === code);
-    if (field?.fieldRole === 'calculated') return true;
-    const wanted = code.toLowerCase();
-    return schema.formulas.some((f) => f.targetFieldCode.toLowerCase() === wanted);
+    if (this.runtimeSchema === null) return false;
+    const { calculatedFields, formulaTargets } = this.schemaIndex;
+    return calculatedFields.has(code) || formulaTargets.has(code.toLowerCase());
   }
 
   /** A calculated field whose formula has no trustworthy value for the values entered: it is shown empty, marked. */
@@ -377,9 +416,8 @@ export class LabResultDetailController extends ChangeNotifier {
     this.notComputableFinal = ResultFormulaCalculator.evaluate(this.finalValues, codes, this.fieldLabels, formulas, isCalculated);
   }
 
-  private rulesOf(code: string): DynamicRuntimeReferenceRule[] {
-    const wanted = code.toLowerCase();
-    return (this.runtimeSchema?.schema.referenceRules ?? []).filter((r) => r.targetFieldCode.toLowerCase() === wanted);
+  private rulesOf(code: string): readonly DynamicRuntimeReferenceRule[] {
+    return this.schemaIndex.rulesByCode.get(code.toLowerCase()) ?? [];
   }
 
   autoEvaluationOf(code: string, isFinal: boolean): LabEvaluationStatus {
@@ -401,8 +439,7 @@ export class LabResultDetailController extends ChangeNotifier {
   }
 
   getFormulaExpression(code: string): string | null {
-    const wanted = code.toLowerCase();
-    return this.runtimeSchema?.schema.formulas.find((f) => f.targetFieldCode.toLowerCase() === wanted)?.expressionStr ?? null;
+    return this.schemaIndex.formulaByTarget.get(code.toLowerCase())?.expressionStr ?? null;
   }
 
   computeDiff(): ResultDiffItem[] {

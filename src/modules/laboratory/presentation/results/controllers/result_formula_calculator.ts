@@ -19,19 +19,45 @@ function bindAll(variables: Map<string, Bound>, names: readonly string[], value:
   for (const name of names) variables.set(name, value);
 }
 
-function codeNames(code: string): string[] {
+// The names a field is bound under are the same on every keystroke: made once per code, label and position.
+const nameLists = new Map<string, readonly string[]>();
+const NAME_LISTS_LIMIT = 20_000;
+
+function memoised(key: string, make: () => string[]): readonly string[] {
+  let names = nameLists.get(key);
+  if (names === undefined) {
+    if (nameLists.size >= NAME_LISTS_LIMIT) nameLists.clear();
+    names = make();
+    nameLists.set(key, names);
+  }
+  return names;
+}
+
+function codeNames(code: string): readonly string[] {
+  return memoised(`c\u0000${code}`, () => makeCodeNames(code));
+}
+
+function makeCodeNames(code: string): string[] {
   const lower = code.toLowerCase();
   const upper = code.toUpperCase();
   return [code, lower, upper, `[${code}]`, `[${lower}]`, `[${upper}]`];
 }
 
-function labelNames(label: string): string[] {
+function labelNames(label: string): readonly string[] {
   if (label === '') return [];
+  return memoised(`l\u0000${label}`, () => makeLabelNames(label));
+}
+
+function makeLabelNames(label: string): string[] {
   const lower = label.toLowerCase();
   return [label, `[${label}]`, lower, `[${lower}]`];
 }
 
-function positionNames(n: number): string[] {
+function positionNames(n: number): readonly string[] {
+  return memoised(`p\u0000${n}`, () => makePositionNames(n));
+}
+
+function makePositionNames(n: number): string[] {
   return [`p${n}`, `[p${n}]`, `param_${n}`, `[param_${n}]`, `f${n}`, `[f${n}]`, `field_${n}`, `[field_${n}]`];
 }
 
@@ -95,10 +121,14 @@ export const ResultFormulaCalculator = {
       }
     }
 
+    const firstByTarget = new Map<string, DynamicRuntimeFormula>();
+    for (const formula of formulas) {
+      const target = formula.targetFieldCode.toLowerCase();
+      if (!firstByTarget.has(target)) firstByTarget.set(target, formula);
+    }
     const formulaOf = new Map<string, DynamicRuntimeFormula>();
     for (const code of calculatedCodes) {
-      const wanted = code.toLowerCase();
-      const formula = formulas.find((f) => f.targetFieldCode.toLowerCase() === wanted);
+      const formula = firstByTarget.get(code.toLowerCase());
       if (formula) formulaOf.set(code, formula);
     }
 
@@ -122,26 +152,38 @@ export const ResultFormulaCalculator = {
       return { text, value: Number(text) };
     };
 
-    const maxPasses = calculatedCodes.length + 1;
-    let changed: Set<string> = new Set();
-    for (let pass = 0; pass < maxPasses; pass++) {
-      changed = new Set();
-      for (const code of calculatedCodes) {
-        const key = valuesKeyOf(values, code);
-        const { text, value } = computeOne(code);
-        if (values.get(key) !== text) changed.add(key);
-        values.set(key, text);
-        bindAll(variables, codeNames(code), value);
-        if (key !== code) bindAll(variables, codeNames(key), value);
-        bindAll(variables, labelNames(fieldLabels.get(key) ?? ''), value);
-        if (text === '') notComputable.add(key);
-        else notComputable.delete(key);
+    const runPasses = (): Set<string> => {
+      let changed = new Set<string>();
+      for (let pass = 0; pass <= calculatedCodes.length; pass++) {
+        changed = new Set();
+        for (const code of calculatedCodes) {
+          const key = valuesKeyOf(values, code);
+          const { text, value } = computeOne(code);
+          if (values.get(key) !== text) changed.add(key);
+          values.set(key, text);
+          bindAll(variables, codeNames(code), value);
+          if (key !== code) bindAll(variables, codeNames(key), value);
+          bindAll(variables, labelNames(fieldLabels.get(key) ?? ''), value);
+          if (text === '') notComputable.add(key);
+          else notComputable.delete(key);
+        }
+        if (changed.size === 0) break;
       }
-      if (changed.size === 0) break;
-    }
-    for (const key of changed) {
-      values.set(key, '');
-      notComputable.add(key);
+      return changed;
+    };
+    const blank = (keys: Set<string>) => {
+      for (const key of keys) {
+        values.set(key, '');
+        bindAll(variables, codeNames(key), EMPTY_FORMULA_INPUT);
+        bindAll(variables, labelNames(fieldLabels.get(key) ?? ''), EMPTY_FORMULA_INPUT);
+        notComputable.add(key);
+      }
+    };
+    // Still changing after every field had its turn: a circle. Its fields go empty, and what reads them follows.
+    const circling = runPasses();
+    if (circling.size > 0) {
+      blank(circling);
+      blank(runPasses());
     }
     return notComputable;
   },
