@@ -35,7 +35,7 @@ const calls = (method: string, end = '') =>
   standIn.log(TESTS).filter((r) => r.method === method && r.path.endsWith(end) && !r.path.endsWith('/tests/'));
 const preliminaryPosts = () => calls('POST', '/preliminary-draft/');
 
-function make(testUuid = STRENGTH_TEST, { displayName = 'Lab Tester', testDisplayName = '' } = {}) {
+function make(testUuid = STRENGTH_TEST, { displayName = 'Lab Tester', userId = 'u-lab', testDisplayName = '', status = 'DRAFT' } = {}) {
   const client = new PlatformApiClient({
     config: new PlatformApiConfig({ retryCount: 0, receiveTimeoutMs: 60_000, sendTimeoutMs: 60_000 }),
   });
@@ -52,7 +52,7 @@ function make(testUuid = STRENGTH_TEST, { displayName = 'Lab Tester', testDispla
     currentUserId: 'u-shell',
     testRepository: new ApiLaboratoryTestRepository(client),
     resultRepository: new ApiLabResultRepository(client),
-    signedInUser: () => ({ userId: 'u-lab', displayName }),
+    signedInUser: () => ({ userId, displayName }),
     now: () => new Date(2026, 11, 27, 10, 30, 5, 7),
   });
   return { controller, repo: new ApiLaboratoryTestRepository(client) };
@@ -231,6 +231,44 @@ describe('the preliminary autosave', () => {
 });
 
 describe('calculated fields in the controller', () => {
+  it('leaves a formula naming no field empty, marks it, and sends nothing for it', async () => {
+    const { controller } = await opened('7e570000-0000-4000-8000-000000000105');
+    controller.setPreliminaryValue('A', '3');
+    expect([controller.preliminaryValues.get('OUT'), controller.isNotComputable('OUT')]).toEqual(['', true]);
+    await vi.advanceTimersByTimeAsync(750);
+    await until(() => preliminaryPosts().length === 1, 'the save');
+    expect(preliminaryPosts()[0]?.body).toEqual({ measurements: { A: 3 } });
+  });
+
+  it('shows a true zero and leaves a division by an empty field empty', async () => {
+    const { controller } = await opened('7e570000-0000-4000-8000-000000000104');
+    controller.setPreliminaryValue('A', '2');
+    controller.setPreliminaryValue('B', '2');
+    expect([controller.preliminaryValues.get('DIFF'), controller.preliminaryValues.get('RATIO')]).toEqual(['0.00', '1.000']);
+    expect([controller.autoEvaluationOf('DIFF', false), controller.getReferenceRange('DIFF')]).toEqual([LabEvaluationStatus.pass, '≤ 5 %']);
+    controller.setPreliminaryValue('B', '');
+    expect([controller.preliminaryValues.get('RATIO'), controller.isNotComputable('RATIO')]).toEqual(['', true]);
+  });
+
+  it('judges a categorical value by its pass and fail lists', async () => {
+    const { controller } = await opened('7e570000-0000-4000-8000-000000000102');
+    controller.setFinalValue('APPEARANCE', 'negative');
+    expect(controller.evaluationOf('APPEARANCE', true)).toBe(LabEvaluationStatus.pass);
+    controller.setFinalValue('APPEARANCE', 'cloudy');
+    expect([controller.evaluationOf('APPEARANCE', true), controller.getReferenceRange('APPEARANCE')]).toEqual([
+      LabEvaluationStatus.inconclusive,
+      ' negative , Trace',
+    ]);
+  });
+
+  it('treats a status it cannot read as a draft open for entry', async () => {
+    const test = labExecutionState(standIn.server.state).tests.find((t) => t.uuid === STRENGTH_TEST);
+    if (test) test.result_status = 'ON_HOLD';
+    const { controller } = await opened();
+    controller.setPreliminaryValue('AREA_MM2', '22500');
+    expect(controller.preliminaryValues.get('STRENGTH')).toBe('24.00');
+  });
+
   it('follows a chain whose formulas are listed before the fields they read', async () => {
     const { controller } = await opened(CHAINED_TEST);
     controller.setPreliminaryValue('A', '4');
@@ -312,12 +350,12 @@ describe('the review steps', () => {
   });
 
   it('keeps an id-like approver name out of sight and falls back to the shell user for the approver id', async () => {
-    const { controller } = await opened(STRENGTH_TEST, { displayName: '...0123456789ab' });
+    const { controller } = await opened(STRENGTH_TEST, { displayName: '...0123456789ab', userId: '' });
     await controller.submitForReview();
     await controller.verifyResult();
     await controller.approveResult();
     expect([controller.resultSet.approverUserId, controller.approverDisplayName, controller.finalEnteredByDisplayName]).toEqual([
-      'u-lab',
+      'u-shell',
       '—',
       'Lab Technician',
     ]);

@@ -214,7 +214,8 @@ export class LabResultDetailController extends ChangeNotifier {
 
   /** Edits are taken while the result is open for entry and everything loaded. */
   get isEditable(): boolean {
-    return (this.status === LabResultStatus.draft || this.status === LabResultStatus.readyForReview) && !this.loadFailed;
+    // By member name: a status text this client does not know reads as a draft, and is one.
+    return (this.status.name === 'draft' || this.status.name === 'readyForReview') && !this.loadFailed;
   }
 
   // ---- Loading -------------------------------------------------------------------------------------------------
@@ -671,7 +672,7 @@ export class LabResultDetailController extends ChangeNotifier {
   }
 
   private async act(from: LabResultStatus, to: LabResultStatus, post: () => Promise<unknown>): Promise<boolean> {
-    if (this.status !== from) return false;
+    if (this.status.name !== from.name) return false;
     this.isActing = true;
     this.failure = null;
     this.notifyListeners();
@@ -721,7 +722,7 @@ export class LabResultDetailController extends ChangeNotifier {
   get approverDisplayName(): string {
     const named = shownName(this.resultSet.approvedByName);
     if (named !== null) return named;
-    if (this.status === LabResultStatus.approved) return shownName(this.signedInUser().displayName) ?? NOTHING;
+    if (this.status.name === 'approved') return shownName(this.signedInUser().displayName) ?? NOTHING;
     return NOTHING;
   }
 
