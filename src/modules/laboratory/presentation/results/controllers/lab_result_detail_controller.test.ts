@@ -42,7 +42,7 @@ function make(testUuid = STRENGTH_TEST, { displayName = 'Lab Tester', userId = '
   const controller = new LabResultDetailController({
     resultSet: LabResultSetDTO.fromJson({
       uuid: RESULT_OF[testUuid] ?? '',
-      status: 'DRAFT',
+      status,
       approved_by_name: 'f3a1c2d4-1111-4222-8333-444455556666',
     }),
     testUuid,
