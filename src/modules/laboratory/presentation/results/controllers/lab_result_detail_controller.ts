@@ -191,6 +191,7 @@ export class LabResultDetailController extends ChangeNotifier {
   private preliminaryEdits = 0;
   /** Final values or outcomes changed since the last final save that succeeded. */
   private finalDirty = false;
+  private finalEdits = 0;
   private notComputablePreliminary: ReadonlySet<string> = new Set();
   private notComputableFinal: ReadonlySet<string> = new Set();
   private readonly signedInUser: () => SignedInUser;
@@ -565,6 +566,7 @@ export class LabResultDetailController extends ChangeNotifier {
     if (!this.isEditable) return;
     if (this.finalValues.get(code) !== value) {
       this.finalDirty = true;
+      this.finalEdits++;
       if (this.manualOutcomes.has(code)) {
         this.manualOutcomes.delete(code);
         this.pendingOutcomeOverrides.set(code, null);
@@ -581,6 +583,7 @@ export class LabResultDetailController extends ChangeNotifier {
     else this.manualOutcomes.delete(code);
     this.pendingOutcomeOverrides.set(code, status);
     this.finalDirty = true;
+    this.finalEdits++;
     this.notifyListeners();
   }
 
@@ -630,6 +633,7 @@ export class LabResultDetailController extends ChangeNotifier {
   }
 
   private async sendFinalDraft(): Promise<void> {
+    const editsAtSnapshot = this.finalEdits;
     const measurements = this.measurementsOf(this.finalValues);
     const overrides: JsonObject = {};
     const sent = new Map(this.pendingOutcomeOverrides);
@@ -639,7 +643,8 @@ export class LabResultDetailController extends ChangeNotifier {
     const reply = await this.testRepository.saveFinalDraft(overrides, this.facilityId, measurements, this.tenantId, this.testUuid);
     // Overrides set again while the save was on the wire stay pending for the next one.
     for (const [code, status] of sent) if (this.pendingOutcomeOverrides.get(code) === status) this.pendingOutcomeOverrides.delete(code);
-    this.finalDirty = this.pendingOutcomeOverrides.size > 0;
+    // An edit made while the save was on the wire is not in it.
+    this.finalDirty = this.pendingOutcomeOverrides.size > 0 || this.finalEdits !== editsAtSnapshot;
     this.adoptResultSetId(reply);
     const name = this.signedInUser().displayName.trim();
     if (name !== '') this.resultSet = this.resultSet.copyWith({ enteredByName: name });
