@@ -9,6 +9,7 @@ import {
 import { evaluateNalvoAst } from '../src/platform/dynamic_runtime/evaluation/formula_ast';
 import { RuntimeFormulaPlan } from '../src/platform/dynamic_runtime/evaluation/runtime_formula_plan';
 import { NalvoAstNode, NalvoFormulaAst } from '../src/platform/dynamic_runtime/models/nalvo_formula_ast';
+import { interleavedMedians } from './interleaved_medians';
 
 // A 500-formula definition: each formula reads an input and two earlier formulas,
 // stored in reverse so the dependency order has real work to do. The goals are at most
@@ -116,23 +117,13 @@ const paths: [string, () => number][] = [
   ['runtime plan', () => runRuntimePlan()[COUNT - 1] as number],
 ];
 
-/** Median time of one call: the paths take turns in short batches, so load falls on all alike. */
-function interleavedMedians(rounds: number, batch: number): Map<string, number> {
-  const times = new Map<string, number[]>(paths.map(([name]) => [name, []]));
-  for (let r = 0; r < rounds; r++) {
-    for (const [name, path] of paths) {
-      const start = performance.now();
-      for (let i = 0; i < batch; i++) sink += path();
-      (times.get(name) as number[]).push((performance.now() - start) / batch);
-    }
-  }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
-  return new Map([...times].map(([name, xs]) => [name, median(xs)]));
-}
-
 afterAll(() => {
-  interleavedMedians(5, 50);
-  const medians = interleavedMedians(31, 100);
+  interleavedMedians(paths, 5, 50, (value) => {
+    sink += value;
+  });
+  const medians = interleavedMedians(paths, 31, 100, (value) => {
+    sink += value;
+  });
   const base = medians.get('plain JavaScript') as number;
   const ratio = (name: string) => ((medians.get(name) as number) / base).toFixed(2);
   console.log(

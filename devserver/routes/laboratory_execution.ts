@@ -6,6 +6,7 @@ import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { multipartParts } from './files';
 import { laboratoryState } from './laboratory';
+import { finalDraftValues, resultEngineSchema, resultEngineSeed, resultEngineStagedValues, waitIfHeld } from './laboratory_result_seed';
 
 type Json = Record<string, unknown>;
 
@@ -129,6 +130,9 @@ function seed(state: DevState): LabExecutionState {
     }
     tests.push(test);
   }
+  const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
+  tests.push(...engine.tests);
+  results.push(...engine.results);
   return {
     tests,
     results,
@@ -146,6 +150,13 @@ export function labExecutionState(state: DevState): LabExecutionState {
   const value = state.object<Partial<LabExecutionState>>('laboratory_execution_api');
   if (!value.tests) Object.assign(value, seed(state));
   return value as LabExecutionState;
+}
+
+/** A final draft as sent: its stored values listed with their manual verdicts, and the result's status. */
+function withFinalValues(draft: Json, test: Json): Json {
+  const measurements = (draft.measurements ?? {}) as Json;
+  const overrides = (draft.evaluation_overrides ?? {}) as Json;
+  return { ...draft, result_status: test.result_status ?? 'DRAFT', final_draft_values: finalDraftValues(measurements, overrides) };
 }
 
 const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
@@ -346,10 +357,10 @@ const RESULT_STEPS: Record<string, { from: readonly (string | undefined)[]; to: 
  */
 export function laboratoryExecutionRoutes(router: Router): void {
   const scoped =
-    (handler: (req: DevRequest, lab: LabExecutionState) => DevReply) =>
-    (req: DevRequest): DevReply =>
+    (handler: (req: DevRequest, lab: LabExecutionState) => DevReply | Promise<DevReply>) =>
+    (req: DevRequest): DevReply | Promise<DevReply> =>
       scopeFault(req) ?? handler(req, labExecutionState(req.state));
-  const withTest = (handler: (req: DevRequest, test: Json, lab: LabExecutionState) => DevReply) =>
+  const withTest = (handler: (req: DevRequest, test: Json, lab: LabExecutionState) => DevReply | Promise<DevReply>) =>
     scoped((req, lab) => {
       const test = lab.tests.find((t) => t.uuid === req.params.id);
       return test ? handler(req, test, lab) : notFound('Laboratory test', req.params.id ?? '');
@@ -382,25 +393,34 @@ export function laboratoryExecutionRoutes(router: Router): void {
   );
   router.get(
     `${LAB}/tests/:id/runtime-schema/`,
-    withTest((_req, test) => ({
-      json: {
-        success: true,
-        data: {
-          runtime_schema_version: 1,
-          formula_ast_version: 1,
-          test_uuid: test.uuid,
-          schema: {
-            test_definition_code: test.test_definition_code,
-            fields: [
-              { field_code: 'LOAD_KN', name_ar: 'الحمل', name_en: 'Load', value_type: 'NUMBER', unit: 'kN', display_order: 1 },
-              { field_code: 'AREA_MM2', name_ar: 'المساحة', name_en: 'Area', value_type: 'NUMBER', unit: 'mm2', display_order: 2 },
-            ],
-            formulas: [],
-            reference_rules: [],
+    withTest((_req, test) => {
+      const seeded = resultEngineSchema(String(test.uuid));
+      if (seeded === null) return notFound('Runtime schema of test', String(test.uuid));
+      if (seeded !== undefined) {
+        return {
+          json: { success: true, data: { runtime_schema_version: 1, formula_ast_version: 1, test_uuid: test.uuid, schema: seeded } },
+        };
+      }
+      return {
+        json: {
+          success: true,
+          data: {
+            runtime_schema_version: 1,
+            formula_ast_version: 1,
+            test_uuid: test.uuid,
+            schema: {
+              test_definition_code: test.test_definition_code,
+              fields: [
+                { field_code: 'LOAD_KN', name_ar: 'الحمل', name_en: 'Load', value_type: 'NUMBER', unit: 'kN', display_order: 1 },
+                { field_code: 'AREA_MM2', name_ar: 'المساحة', name_en: 'Area', value_type: 'NUMBER', unit: 'mm2', display_order: 2 },
+              ],
+              formulas: [],
+              reference_rules: [],
+            },
           },
         },
-      },
-    })),
+      };
+    }),
   );
   router.get(
     `${LAB}/tests/:id/preliminary-draft/`,
@@ -410,7 +430,8 @@ export function laboratoryExecutionRoutes(router: Router): void {
   );
   router.post(
     `${LAB}/tests/:id/preliminary-draft/`,
-    withTest((req, test, lab) => {
+    withTest(async (req, test, lab) => {
+      await waitIfHeld(req.state);
       const body = (req.body ?? {}) as Json;
       if (typeof body.measurements !== 'object' || body.measurements === null) {
         return error(400, 'VALIDATION_ERROR', '"measurements" is required.');
@@ -423,8 +444,9 @@ export function laboratoryExecutionRoutes(router: Router): void {
   router.get(
     `${LAB}/tests/:id/final-draft/`,
     withTest((_req, test, lab) => {
-      const draft = draftsOf(lab, String(test.uuid)).final;
-      return draft ? { json: { data: draft } } : notFound('Final draft of test', String(test.uuid));
+      // No final draft yet is an empty one: a result entry opened before the first save must still load.
+      const draft = draftsOf(lab, String(test.uuid)).final ?? { test_uuid: test.uuid, measurements: {}, evaluation_overrides: {} };
+      return { json: { data: withFinalValues(draft, test) } };
     }),
   );
   router.post(
@@ -437,7 +459,7 @@ export function laboratoryExecutionRoutes(router: Router): void {
         measurements: { ...((drafts.preliminary?.measurements as Json | undefined) ?? {}) },
         evaluation_overrides: {},
       };
-      return { json: { success: true, data: drafts.final } };
+      return { json: { success: true, data: withFinalValues(drafts.final, test) } };
     }),
   );
   router.put(
@@ -452,7 +474,7 @@ export function laboratoryExecutionRoutes(router: Router): void {
         ...(body.evaluation_overrides === undefined ? {} : { evaluation_overrides: body.evaluation_overrides }),
         saved_at: LAB_SERVER_NOW,
       };
-      return { json: { success: true, data: drafts.final } };
+      return { json: { success: true, data: withFinalValues(drafts.final, test) } };
     }),
   );
   for (const [step, rule] of Object.entries(RESULT_STEPS)) {
@@ -491,12 +513,17 @@ export function laboratoryExecutionRoutes(router: Router): void {
   );
   router.get(
     `${LAB}/results/:id/staged-values/`,
-    withResult((_req, result) => ({
-      json: [
-        { parameter_code: 'LOAD_KN', numeric_value: 540.2, unit_code: 'KN', result_set_uuid: result.uuid ?? result.id },
-        { parameter_code: 'AREA_MM2', numeric_value: 22500, unit_code: 'MM2', result_set_uuid: result.uuid ?? result.id },
-      ],
-    })),
+    withResult((_req, result) => {
+      const seeded = resultEngineStagedValues(String(result.uuid ?? result.id));
+      if (seeded === null) return notFound('Staged values of result set', String(result.uuid ?? result.id));
+      if (seeded !== undefined) return { json: seeded };
+      return {
+        json: [
+          { parameter_code: 'LOAD_KN', numeric_value: 540.2, unit_code: 'KN', result_set_uuid: result.uuid ?? result.id },
+          { parameter_code: 'AREA_MM2', numeric_value: 22500, unit_code: 'MM2', result_set_uuid: result.uuid ?? result.id },
+        ],
+      };
+    }),
   );
   router.post(
     `${LAB}/results/:id/generate-report/`,

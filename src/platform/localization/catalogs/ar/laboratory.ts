@@ -230,5 +230,9 @@ export const texts: NamespaceTexts = {
     msg_not_available_yet: 'هذا الإجراء غير متاح بعد.',
     btn_close_page: 'إغلاق',
     lbl_field_collections_ready_count: '{count} مهمة جاهزة للاستلام',
+    msg_result_load_failed: 'تعذّر تحميل النتيجة. لا يمكن التعديل حتى يُعاد فتحها.',
+    msg_result_action_failed: 'تعذّر تنفيذ الإجراء على النتيجة.',
+    msg_result_save_before_action_failed: 'لم تُحفظ القيم المُدخلة، فلم يُرسل الإجراء.',
+    lbl_result_not_computable: 'غير قابل للحساب',
   },
 };

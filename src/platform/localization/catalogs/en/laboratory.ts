@@ -230,5 +230,9 @@ export const texts: NamespaceTexts = {
     msg_not_available_yet: 'This action is not available yet.',
     btn_close_page: 'Close',
     lbl_field_collections_ready_count: '{count} tasks ready for reception',
+    msg_result_load_failed: 'The result could not be loaded. Editing stays locked until it is opened again.',
+    msg_result_action_failed: 'The result action could not be completed.',
+    msg_result_save_before_action_failed: 'The entered values could not be saved, so the step was not sent.',
+    lbl_result_not_computable: 'Cannot be calculated',
   },
 };

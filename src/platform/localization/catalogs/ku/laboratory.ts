@@ -230,5 +230,9 @@ export const texts: NamespaceTexts = {
     msg_not_available_yet: 'ئەم کردارە هێشتا بەردەست نییە.',
     btn_close_page: 'داخستن',
     lbl_field_collections_ready_count: '{count} ئەرک ئامادەی وەرگرتنن',
+    msg_result_load_failed: 'ئەنجامەکە بار نەکرا. دەستکاری داخراوە تا دووبارە دەکرێتەوە.',
+    msg_result_action_failed: 'کردارەکە لەسەر ئەنجامەکە تەواو نەبوو.',
+    msg_result_save_before_action_failed: 'بەها تۆمارکراوەکان پاشەکەوت نەکران، بۆیە هەنگاوەکە نەنێردرا.',
+    lbl_result_not_computable: 'ناتوانرێت حیساب بکرێت',
   },
 };

@@ -230,5 +230,9 @@ export const texts: NamespaceTexts = {
     msg_not_available_yet: 'Bu işlem henüz kullanılamıyor.',
     btn_close_page: 'Kapat',
     lbl_field_collections_ready_count: '{count} görev kabule hazır',
+    msg_result_load_failed: 'Sonuç yüklenemedi. Yeniden açılana kadar düzenleme kilitli kalır.',
+    msg_result_action_failed: 'Sonuç işlemi tamamlanamadı.',
+    msg_result_save_before_action_failed: 'Girilen değerler kaydedilemedi, bu yüzden adım gönderilmedi.',
+    lbl_result_not_computable: 'Hesaplanamıyor',
   },
 };
