@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DocumentStudioBridge } from '../../../../documents/runtime/document_studio_bridge';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
@@ -9,7 +10,15 @@ import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin
 import { EnterpriseBrandingDTO } from '../../management/models/enterprise_management_models';
 import EnterpriseAdminShellView from './enterprise_admin_shell_view';
 
+// The width the shell is offered decides its frame; jsdom lays nothing out, so each test names it.
+const offered = vi.hoisted(() => ({ width: 0 }));
+vi.mock('../../../../platform/design_system/foundation/use_box_width', async (original) => ({
+  ...(await original<object>()),
+  useBoxWidth: () => [() => undefined, offered.width],
+}));
+
 beforeEach(() => {
+  offered.width = 0;
   switchTestLanguage('en');
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
   const management = EnterpriseAdminFacade.instance.enterpriseManagementService;
@@ -37,5 +46,24 @@ describe('EnterpriseAdminShellView', () => {
     expect(screen.getByTestId('enterprise-admin-shell').dataset.activePage).toBe('enterprise.profile');
     unmount();
     expect(EnterpriseAdminFacade.instance.navigationAdapter.navigationHandler).toBeNull();
+  });
+
+  it('on a phone the open drawer raises the overlay flag until it closes; a pushed shell goes back by closing itself', async () => {
+    offered.width = 390;
+    const pop = vi.fn();
+    const { unmount } = render(<EnterpriseAdminShellView pushed context={{ navigator: { push: vi.fn(), pop } as never }} />);
+    const shell = await screen.findByTestId('enterprise-admin-shell');
+    await vi.waitFor(() => expect(shell.dataset.status).toBe('ready'));
+    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false);
+    fireEvent.click(screen.getByTestId('top-bar-sidebar'));
+    const drawer = await screen.findByTestId('ea-shell-drawer');
+    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true);
+    fireEvent.click(within(drawer).getByTestId('nalvo-sidebar-home-item'));
+    expect(pop).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false));
+    fireEvent.click(screen.getByTestId('top-bar-sidebar'));
+    await vi.waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true));
+    unmount();
+    expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false);
   });
 });
