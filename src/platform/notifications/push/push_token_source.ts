@@ -1,0 +1,89 @@
+import { errorText } from '../../../core/foundation/error_text';
+
+/** How this device describes itself to the server with every registration. */
+export interface PushDeviceInfo {
+  readonly deviceName: string;
+  readonly deviceType: string;
+  readonly platformOs: string;
+  readonly appVersion: string;
+}
+
+/** A live subscription to refreshed tokens; cancelling may take a moment on a native bridge. */
+export interface PushTokenSubscription {
+  cancel(): void | Promise<void>;
+}
+
+/** Where device push tokens come from; the registrar syncs, and unregisters at logout, only when it is enabled. */
+export interface PushTokenSource {
+  readonly isEnabled: boolean;
+  readonly deviceInfo: PushDeviceInfo;
+  /** The current token, null when there is none (refused permission, a failing service); never throws. */
+  currentToken(): Promise<string | null>;
+  /** Every token the service issues later. */
+  onTokenRefresh(listener: (token: string) => void): PushTokenSubscription;
+}
+
+/**
+ * The push messaging service as this app uses it. On Android it is Capacitor's push-notifications plugin
+ * (@capacitor/push-notifications, the 7.x line, over Firebase Cloud Messaging); the browser has none.
+ */
+export interface PushMessagingClient {
+  /** True when the resulting authorisation is authorised or provisional. */
+  requestPermission(): Promise<boolean>;
+  token(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): PushTokenSubscription;
+}
+
+const NO_SUBSCRIPTION: PushTokenSubscription = { cancel: () => {} };
+
+/** No token at all: what the registrar holds until push starts, so nothing is sent before. */
+export class NoPushTokenSource implements PushTokenSource {
+  readonly isEnabled = false;
+  readonly deviceInfo: PushDeviceInfo = Object.freeze({
+    deviceName: 'Nalvo client',
+    deviceType: 'BROWSER',
+    platformOs: 'unknown',
+    appVersion: '',
+  });
+  async currentToken(): Promise<string | null> {
+    return null;
+  }
+  /** An empty stream: it delivers nothing, is done at once and takes any number of subscribers. */
+  onTokenRefresh(): PushTokenSubscription {
+    return NO_SUBSCRIPTION;
+  }
+}
+
+export const NO_PUSH_TOKEN_SOURCE: PushTokenSource = new NoPushTokenSource();
+
+/** Tokens from the push messaging service. */
+export class MessagingPushTokenSource implements PushTokenSource {
+  static readonly currentDeviceInfo: PushDeviceInfo = Object.freeze({
+    deviceName: 'Nalvo Android',
+    deviceType: 'MOBILE',
+    platformOs: 'android',
+    appVersion: '',
+  });
+
+  constructor(
+    readonly client: PushMessagingClient,
+    readonly isEnabled: boolean = true,
+    readonly deviceInfo: PushDeviceInfo = MessagingPushTokenSource.currentDeviceInfo,
+  ) {}
+
+  async currentToken(): Promise<string | null> {
+    try {
+      if (!(await this.client.requestPermission())) return null;
+      const token = await this.client.token();
+      return token ? token : null;
+    } catch (error) {
+      // Diagnostics of the build's push wiring, never the token itself.
+      console.debug(`[PUSH] could not get a token: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  onTokenRefresh(listener: (token: string) => void): PushTokenSubscription {
+    return this.client.onTokenRefresh(listener);
+  }
+}
