@@ -17,6 +17,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { supportRoutes } from './support';
 import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -46,5 +47,6 @@ export function buildApiRouter(): Router {
   mediaRoutes(router);
   homeRoutes(router);
   peopleRoutes(router);
+  supportRoutes(router);
   return router;
 }
