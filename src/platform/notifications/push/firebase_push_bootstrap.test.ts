@@ -9,9 +9,10 @@ import { MemoryPreferencesStore } from '../../storage/memory_preferences_store';
 import { NotificationPlatformOnboarding, PushTokenSyncHooks } from '../notification_platform_onboarding';
 import { FirebasePushBootstrap } from './firebase_push_bootstrap';
 import { FirebasePushSettings } from './firebase_push_settings';
+import { MessagingPushTokenSource } from './messaging_push_token_source';
 import type { PushMessagingService } from './push_messaging_service';
 import { PUSH_TOKEN_REGISTRAR, PushTokenRegistrar } from './push_token_registrar';
-import { MessagingPushTokenSource, NoPushTokenSource, type PushMessagingClient } from './push_token_source';
+import { NoPushTokenSource, type PushMessagingClient } from './push_token_source';
 
 const FULL = {
   FIREBASE_PROJECT_ID: 'nalvo-test',

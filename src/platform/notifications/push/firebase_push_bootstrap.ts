@@ -3,7 +3,7 @@ import { errorText } from '../../../core/foundation/error_text';
 import { FirebasePushSettings } from './firebase_push_settings';
 import type { PushMessagingService } from './push_messaging_service';
 import { PushTokenRegistrar } from './push_token_registrar';
-import { MessagingPushTokenSource } from './push_token_source';
+import type { PushMessagingClient, PushTokenSource } from './push_token_source';
 
 const START_LIMIT_MS = 10_000;
 
@@ -12,6 +12,11 @@ export const FirebasePushBootstrap = {
   settings: (): FirebasePushSettings | null => FirebasePushSettings.resolve(),
   /** The platform's push messaging service, loaded only when the build carries push settings. */
   service: async (): Promise<PushMessagingService> => (await import('./push_messaging_service')).pushMessagingServiceForPlatform(),
+  /** The token source over the service's client, loaded with it. */
+  messagingSource: async (client: PushMessagingClient): Promise<PushTokenSource> => {
+    const { MessagingPushTokenSource } = await import('./messaging_push_token_source');
+    return new MessagingPushTokenSource(client, true, MessagingPushTokenSource.currentDeviceInfo);
+  },
 
   /** Never fails; start-up does not wait for it. */
   async initialize(registrar: PushTokenRegistrar = PushTokenRegistrar.instance): Promise<void> {
@@ -25,7 +30,7 @@ export const FirebasePushBootstrap = {
       const started = await waitAtMost(service.start(settings), START_LIMIT_MS);
       if (!started.completed) throw started.error;
       const client = service.client(settings.vapidKey === '' ? null : settings.vapidKey);
-      registrar.source = new MessagingPushTokenSource(client, true, MessagingPushTokenSource.currentDeviceInfo);
+      registrar.source = await FirebasePushBootstrap.messagingSource(client);
       await registrar.sync();
     } catch (error) {
       console.debug(`[PUSH] Firebase could not start; push is off: ${errorText(error)}`);

@@ -5,11 +5,11 @@ import { PlatformApiClient } from '../../network/platform_api_client';
 import { Preferences } from '../../storage/preferences';
 import type { PreferencesStore } from '../../storage/preferences_store';
 import { StorageKeys } from '../../storage/storage_keys';
-import { ApiPushTokenGateway } from './api_push_token_gateway';
+import type { ApiPushTokenGateway } from './api_push_token_gateway';
 import { NO_PUSH_TOKEN_SOURCE, type PushTokenSource, type PushTokenSubscription } from './push_token_source';
 
 export interface PushTokenRegistrarDeps {
-  readonly gateway?: () => ApiPushTokenGateway;
+  readonly gateway?: () => ApiPushTokenGateway | Promise<ApiPushTokenGateway>;
   readonly preferences?: () => PreferencesStore;
   /** Someone is signed in with a context: without one a PUT would go out unauthenticated. */
   readonly isSignedIn?: () => boolean;
@@ -41,9 +41,13 @@ export class PushTokenRegistrar {
 
   constructor(private readonly deps: PushTokenRegistrarDeps = {}) {}
 
-  private get gateway(): ApiPushTokenGateway {
+  // Loaded with the first registration: a build whose push stays off never needs it.
+  private async gateway(): Promise<ApiPushTokenGateway> {
     if (this.deps.gateway) return this.deps.gateway();
-    this.ownGateway ??= new ApiPushTokenGateway(new PlatformApiClient());
+    if (this.ownGateway === null) {
+      const { ApiPushTokenGateway } = await import('./api_push_token_gateway');
+      this.ownGateway ??= new ApiPushTokenGateway(new PlatformApiClient());
+    }
     return this.ownGateway;
   }
 
@@ -70,7 +74,7 @@ export class PushTokenRegistrar {
     if (token === '' || token === this.lastRegisteredToken) return;
     try {
       const deviceId = await this.storedDeviceId();
-      await this.gateway.register(deviceId, this.source.deviceInfo, token);
+      await (await this.gateway()).register(deviceId, this.source.deviceInfo, token);
       this.lastRegisteredToken = token;
     } catch (error) {
       debug(`[PUSH] token registration failed: ${errorText(error)}`);
@@ -99,7 +103,7 @@ export class PushTokenRegistrar {
     this.lastRegisteredToken = null;
     if (!this.source.isEnabled || !token) return;
     try {
-      await this.gateway.unregister(await this.storedDeviceId());
+      await (await this.gateway()).unregister(await this.storedDeviceId());
     } catch (error) {
       debug(`[PUSH] token unregister failed: ${errorText(error)}`);
     }

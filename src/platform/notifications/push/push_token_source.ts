@@ -1,5 +1,3 @@
-import { errorText } from '../../../core/foundation/error_text';
-
 /** How this device describes itself to the server with every registration. */
 export interface PushDeviceInfo {
   readonly deviceName: string;
@@ -55,35 +53,3 @@ export class NoPushTokenSource implements PushTokenSource {
 }
 
 export const NO_PUSH_TOKEN_SOURCE: PushTokenSource = new NoPushTokenSource();
-
-/** Tokens from the push messaging service. */
-export class MessagingPushTokenSource implements PushTokenSource {
-  static readonly currentDeviceInfo: PushDeviceInfo = Object.freeze({
-    deviceName: 'Nalvo Android',
-    deviceType: 'MOBILE',
-    platformOs: 'android',
-    appVersion: '',
-  });
-
-  constructor(
-    readonly client: PushMessagingClient,
-    readonly isEnabled: boolean = true,
-    readonly deviceInfo: PushDeviceInfo = MessagingPushTokenSource.currentDeviceInfo,
-  ) {}
-
-  async currentToken(): Promise<string | null> {
-    try {
-      if (!(await this.client.requestPermission())) return null;
-      const token = await this.client.token();
-      return token ? token : null;
-    } catch (error) {
-      // Diagnostics of the build's push wiring, never the token itself.
-      console.debug(`[PUSH] could not get a token: ${errorText(error)}`);
-      return null;
-    }
-  }
-
-  onTokenRefresh(listener: (token: string) => void): PushTokenSubscription {
-    return this.client.onTokenRefresh(listener);
-  }
-}
