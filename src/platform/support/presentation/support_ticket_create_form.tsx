@@ -462,7 +462,8 @@ function AttachmentTile(p: { t: SupportTicketTexts; c: C; file: SupportAttachmen
   const audio = C._isAudioFile(file.fileName);
   const image = !audio && C._isImageFile(file.fileName);
   const playing = c.previewIndex === index;
-  const preview = useObjectUrl(image && file.bytes.length > 0 ? file.bytes : null, file.contentType);
+  const [unreadable, setUnreadable] = useState(false);
+  const preview = useObjectUrl(image && file.bytes.length > 0 && !unreadable ? file.bytes : null, file.contentType);
   return (
     <Box
       data-testid={`support-attachment-${index}`}
@@ -502,7 +503,14 @@ function AttachmentTile(p: { t: SupportTicketTexts; c: C; file: SupportAttachmen
           </Typography>
         </>
       ) : preview ? (
-        <Box component="img" src={preview} alt={file.fileName} sx={{ width: '100%', height: 84, objectFit: 'cover', borderRadius: 1 }} />
+        <Box
+          component="img"
+          src={preview}
+          alt={file.fileName}
+          // A file named as an image that does not decode shows the image icon instead of a broken picture.
+          onError={() => setUnreadable(true)}
+          sx={{ width: '100%', height: 84, objectFit: 'cover', borderRadius: 1 }}
+        />
       ) : (
         <Box sx={{ height: 84, display: 'flex', alignItems: 'center', color: 'text.secondary' }}>
           {image ? <ImageOutlinedIcon sx={{ fontSize: 40 }} /> : <InsertDriveFileOutlinedIcon sx={{ fontSize: 40 }} />}
