@@ -150,11 +150,16 @@ describe('FirebasePushBootstrap.initialize', () => {
     const service: PushMessagingService = { start: async () => {}, client: vi.fn(() => client) };
     vi.spyOn(FirebasePushBootstrap, 'settings').mockReturnValue(settings);
     vi.spyOn(FirebasePushBootstrap, 'service').mockResolvedValue(service);
-    const registrar = new PushTokenRegistrar({ isSignedIn: () => true, gateway: () => ({ register: async () => {} }) as never });
+    const register = vi.fn(async () => {});
+    const registrar = new PushTokenRegistrar({
+      isSignedIn: () => true,
+      preferences: () => new MemoryPreferencesStore(),
+      gateway: () => ({ register }) as never,
+    });
     await FirebasePushBootstrap.initialize(registrar);
     expect(service.client).toHaveBeenCalledWith('v'.repeat(87));
     expect(registrar.source.deviceInfo).toEqual(MessagingPushTokenSource.currentDeviceInfo);
-    expect(client.permissionAsks).toBe(1);
+    expect(register).toHaveBeenCalledWith(expect.stringMatching(/^push-/), MessagingPushTokenSource.currentDeviceInfo, 'token-1');
   });
 });
 
