@@ -34,27 +34,23 @@ export class CapacitorPushMessagingClient implements PushMessagingClient {
     return answer.receive === 'granted' || answer.receive === 'provisional';
   }
 
+  /** Registers with the service and takes the token its "registration" event reports (none within ten seconds). */
   async token(): Promise<string | null> {
     const handles: PluginListenerHandle[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
     try {
+      let settle: { resolve: (token: string | null) => void; reject: (error: Error) => void } | null = null;
       const token = new Promise<string | null>((resolve, reject) => {
-        const timer = setTimeout(() => resolve(null), TOKEN_WAIT_MS);
-        void this.plugin
-          .addListener('registration', (t) => {
-            clearTimeout(timer);
-            resolve(t.value);
-          })
-          .then((h) => handles.push(h));
-        void this.plugin
-          .addListener('registrationError', (e) => {
-            clearTimeout(timer);
-            reject(new Error(e.error));
-          })
-          .then((h) => handles.push(h));
+        settle = { resolve, reject };
       });
+      // Both listeners are in place before the registration starts, so its answer cannot be missed.
+      handles.push(await this.plugin.addListener('registration', (t) => settle?.resolve(t.value)));
+      handles.push(await this.plugin.addListener('registrationError', (e) => settle?.reject(new Error(e.error))));
+      timer = setTimeout(() => settle?.resolve(null), TOKEN_WAIT_MS);
       await this.plugin.register();
       return await token;
     } finally {
+      clearTimeout(timer);
       for (const handle of handles) void handle.remove();
     }
   }
