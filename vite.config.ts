@@ -6,6 +6,8 @@ const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
 
 export default defineConfig({
+  // The push project's settings keep the names the deployment gives them; they are public client configuration.
+  envPrefix: ['VITE_', 'FIREBASE_'],
   plugins: [
     react(),
     // The web build's offline shell: the built files are precached, so a reload with the server down still opens the

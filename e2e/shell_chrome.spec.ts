@@ -88,7 +88,7 @@ test.describe("user menu in the launcher's bar", () => {
     await signedIn(page, DEMO);
     await page.getByTestId('nalvo-user-avatar-menu').click();
     await page.getByTestId('user-menu-contact_support').click();
-    await expect.poll(() => pageKey(page)).toBe('platform.support.create');
+    await expect(page.getByTestId('support-ticket-form')).toHaveAttribute('data-embedded', 'false');
   });
 });
 

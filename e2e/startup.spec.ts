@@ -2,13 +2,14 @@ import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('start-up', () => {
   test('brings up the first screen and reports push as off for this build', async ({ page, consoleErrors }) => {
-    const infos: string[] = [];
+    // Push diagnostics go to the debug console.
+    const debugLines: string[] = [];
     page.on('console', (msg) => {
-      if (msg.type() === 'info') infos.push(msg.text());
+      if (msg.type() === 'debug') debugLines.push(msg.text());
     });
     await page.goto('/');
     await expect(page.getByTestId('auth-title')).toHaveText('نالفو وان');
-    await expect.poll(() => infos).toContain('[PUSH] Firebase is not configured for this build; push is off.');
+    await expect.poll(() => debugLines).toContain('[PUSH] Firebase is not configured for this build; push is off.');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -52,12 +52,21 @@ interface TokenRecord {
   expiresAt: number;
 }
 
+export interface PushRegistration {
+  user_id: string;
+  push_token: string;
+  device_name: string;
+  device_type: string;
+  platform_os: string;
+  app_version: string;
+}
+
 /** The live session state of the stand-in: issued tokens and each user's current scope. */
 interface IdentityTokens {
   access: Record<string, TokenRecord>;
   refresh: Record<string, TokenRecord>;
   scope: Record<string, { organization_id: string; facility_id: string }>;
-  pushTokens: Record<string, string>;
+  pushTokens: Record<string, PushRegistration>;
   /** Every token ever issued, kept for leak scans even after logout revokes them. */
   history: string[];
 }
@@ -259,18 +268,38 @@ export function identityRoutes(router: Router): void {
     return { json: { status: 'SUCCESS' } };
   });
 
-  router.post('/api/v1/identity/devices/push-token/', (req) => {
+  // One registration per device id, whoever signed in on it last: the server addresses a device, not a user.
+  router.put('/api/v1/identity/devices/push-token/', (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    const body = (req.body ?? {}) as { token?: string };
-    tokens(req.state).pushTokens[user.id] = String(body.token ?? '');
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
+    const token = typeof body.push_token === 'string' ? body.push_token : '';
+    if (deviceId === '' || token === '') {
+      return { status: 400, json: { error: { code: 'VALIDATION_ERROR', message: 'device_id and push_token are required' } } };
+    }
+    tokens(req.state).pushTokens[deviceId] = {
+      user_id: user.id,
+      push_token: token,
+      device_name: String(body.device_name ?? ''),
+      device_type: String(body.device_type ?? ''),
+      platform_os: String(body.platform_os ?? ''),
+      app_version: String(body.app_version ?? ''),
+    };
     return { json: { status: 'SUCCESS' } };
   });
 
   router.delete('/api/v1/identity/devices/push-token/', (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    delete tokens(req.state).pushTokens[user.id];
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const deviceId = typeof body.device_id === 'string' ? body.device_id : '';
+    delete tokens(req.state).pushTokens[deviceId];
     return { status: 204, text: '' };
   });
+}
+
+/** The push registrations the stand-in holds, by device id. */
+export function pushRegistrations(state: DevState): Readonly<Record<string, PushRegistration>> {
+  return tokens(state).pushTokens;
 }

@@ -18,6 +18,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { supportRoutes } from './support';
 import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -48,5 +49,6 @@ export function buildApiRouter(): Router {
   mediaRoutes(router);
   homeRoutes(router);
   peopleRoutes(router);
+  supportRoutes(router);
   return router;
 }

@@ -195,6 +195,7 @@ import {
   SimpleCompatibilityInfo,
 } from './reporting/query_designer/query_management_payload';
 import { SemanticQueryDesignerPayloadService } from './reporting/services/semantic_query_designer_payload_service';
+import { SupportTicketAttachmentDTO, SupportTicketDTO } from './support/models/support_ticket_models';
 import { SyncConflict, SyncItem } from './sync/sync_item';
 import { TaskAdminEntityKind, TaskAdminEntityModel } from './tasks/admin/models/task_admin_models';
 import {
@@ -382,6 +383,9 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['AppChannelSetting', 'notifications/models/notification_app_settings.ts', (j) => AppChannelSetting.fromJson(j)],
   ['AppEventSetting', 'notifications/models/notification_app_settings.ts', (j) => AppEventSetting.fromJson(j)],
   ['NotificationAppSettings', 'notifications/models/notification_app_settings.ts', (j) => NotificationAppSettings.fromJson(j)],
+  // Support tickets.
+  ['SupportTicketDTO', 'support/models/support_ticket_models.ts', (j) => SupportTicketDTO.fromJson(j)],
+  ['SupportTicketAttachmentDTO', 'support/models/support_ticket_models.ts', (j) => SupportTicketAttachmentDTO.fromJson(j)],
   ['ThemeBindingRef', 'theme/models/appearance_policy.ts', (j) => ThemeBindingRef.fromJson(j)],
   ['AppearancePolicy', 'theme/models/appearance_policy.ts', (j) => AppearancePolicy.fromJson(j)],
   ['UserAppearancePreference', 'theme/models/appearance_policy.ts', (j) => UserAppearancePreference.fromJson(j)],

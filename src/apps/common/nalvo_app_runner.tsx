@@ -9,7 +9,6 @@ import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
-import { FirebasePushBootstrap } from '../../platform/notifications/push/firebase_push_bootstrap';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { NALVO_APP_SERVICES } from './nalvo_app_services';
@@ -82,7 +81,8 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
       const preference = await ThemePreferenceService.loadFromBootStorage();
       return { fontFamily: preference.fontFamily, fontScale: preference.fontScale, preference };
     },
-    startPush: () => FirebasePushBootstrap.initialize(),
+    // Loaded after start-up: a build without push settings only prints one line.
+    startPush: () => import('../../platform/notifications/push/firebase_push_bootstrap').then((m) => m.FirebasePushBootstrap.initialize()),
   };
 }
 

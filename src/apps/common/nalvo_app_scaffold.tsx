@@ -131,6 +131,10 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         pushRoute: (route) => controller.pushPage(routeResolver.current(route)),
         pop: () => void controller.handleSystemBack(),
       },
+      get routeName() {
+        const content = controller.content;
+        return content.kind === 'route' ? content.path : null;
+      },
     }),
     [controller],
   );

@@ -18,7 +18,6 @@ import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../platform/i
 import { LOCALIZATION_STATE, PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { PLATFORM_API_CLIENT, PLATFORM_API_CONFIG, type PlatformApiClient } from '../../platform/network/platform_api_client';
 import type { PlatformApiConfig } from '../../platform/network/platform_api_config';
-import { PUSH_TOKEN_REGISTRAR, type PushTokenRegistrar } from '../../platform/notifications/push/push_token_registrar';
 import { PlatformRoutingService, ROUTING_STATE } from '../../platform/routing/platform_routing_service';
 import { LOCAL_DATA_SCOPE, type LocalDataScope } from '../../platform/storage/local_data_scope';
 import { Preferences } from '../../platform/storage/preferences';
@@ -47,7 +46,6 @@ export interface NalvoAppServices {
   readonly themeCompiler: ThemeCompiler;
   readonly cache: PlatformCacheManager;
   readonly connectivity: ConnectivityMonitor;
-  readonly pushRegistrar: PushTokenRegistrar;
   readonly recentLookups: NalvoRecentLookupStore;
   readonly tableLayouts: SharedPrefsTableLayoutStore;
   readonly localData: LocalDataScope;
@@ -71,7 +69,6 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     themeCompiler: services.get(THEME_COMPILER),
     cache: services.get(PLATFORM_CACHE),
     connectivity: services.get(CONNECTIVITY_MONITOR),
-    pushRegistrar: services.get(PUSH_TOKEN_REGISTRAR),
     recentLookups: services.get(RECENT_LOOKUP_STORE),
     tableLayouts: services.get(TABLE_LAYOUT_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),

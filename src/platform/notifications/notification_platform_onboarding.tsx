@@ -4,7 +4,6 @@ import type { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { PlatformIdentityRuntime } from '../identity/services/platform_identity_runtime';
-import { PushTokenRegistrar } from './push/push_token_registrar';
 
 /** A notifier of the current runtime context (the identity runtime's), read as "is there one". */
 export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
@@ -18,7 +17,8 @@ export interface ContextSource extends Pick<ChangeNotifier, 'addListener'> {
  */
 export const PushTokenSyncHooks: { contextSource: ContextSource | null; sync: () => Promise<void> } = {
   contextSource: null,
-  sync: () => PushTokenRegistrar.instance.sync(),
+  // The registrar loads with the first context change, not with the app's first frame.
+  sync: () => import('./push/push_token_registrar').then((m) => m.PushTokenRegistrar.instance.sync()),
 };
 
 // The screens load when first opened, not with the app's first frame.

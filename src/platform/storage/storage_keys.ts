@@ -222,6 +222,16 @@ export const StorageKeys = {
     true,
   ),
 
+  // One id per installation: it outlives every sign-out, so the server keeps one push registration per device.
+  pushDeviceId: entry(
+    'nalvo.push.device_id',
+    'preferences',
+    'device',
+    'notifications/push/push_token_registrar',
+    'never',
+    "this installation's push device id",
+  ),
+
   // Unsent writes stay until their own user's session sends them: clearing them would lose work.
   syncQueue: entry('nalvo_platform_sync_queue_v2', 'preferences', 'user', 'sync/sync_manager', 'never', 'queued writes and refused ones'),
   unreadableSyncQueue: entry(

@@ -7,7 +7,7 @@ import { AdminSupportTicketsScreen } from './admin_support_tickets_screen';
 import { SUPPORT_NAMES, SupportTicketCreateScreen } from './support_ticket_create_screen';
 
 /** The support ticket form, embedded (no title bar of its own) wherever it is reached by key or code. */
-export const embeddedSupportFormBuilder: ScreenBuilder = () => <SupportTicketCreateScreen embedded />;
+export const embeddedSupportFormBuilder: ScreenBuilder = (context) => <SupportTicketCreateScreen embedded context={context} />;
 
 export const SupportPlatformOnboarding: WorkspaceModule = {
   /** The support form: its screen, its page keys and the routes that open it standalone, with its own title bar. */

@@ -200,3 +200,24 @@ describe('shell navigation', () => {
     await expect(ModuleRouteRegistry.resolve('/admin')?.({}, { actionUrl: '/admin' })).rejects.toThrow('No navigator');
   });
 });
+
+describe('push-token sync at bootstrap', () => {
+  it('a second bootstrap adds no second context listener', async () => {
+    const { PushTokenSyncHooks } = await import('../../../platform/notifications/notification_platform_onboarding');
+    const { ValueNotifier } = await import('../../foundation/change_notifier');
+    const context = new ValueNotifier<unknown>(null);
+    const sync = PushTokenSyncHooks.sync;
+    let syncs = 0;
+    PushTokenSyncHooks.contextSource = context;
+    PushTokenSyncHooks.sync = async () => void syncs++;
+    try {
+      NalvoApplicationBootstrap.bootstrap();
+      NalvoApplicationBootstrap.bootstrap();
+      context.value = { user: 'u1' };
+      expect(syncs).toBe(1);
+    } finally {
+      PushTokenSyncHooks.contextSource = null;
+      PushTokenSyncHooks.sync = sync;
+    }
+  });
+});

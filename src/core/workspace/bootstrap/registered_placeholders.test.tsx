@@ -65,6 +65,12 @@ describe('what the registrations open until the real pages arrive', () => {
 
   it('page keys build labelled pages too', async () => {
     expect(await shownKey(PageRegistry.instance.build('enterprise.facilities.work_launch', {}))).toBe('enterprise.facilities.work_launch');
-    expect(await shownKey(PageRegistry.instance.build('platform.contact_support', {}))).toBe('platform.support.create');
+  });
+
+  it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {
+    const { unmount } = render(PageRegistry.instance.build(key, {}));
+    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 4_000 });
+    expect(form.dataset.embedded).toBe('true');
+    unmount();
   });
 });

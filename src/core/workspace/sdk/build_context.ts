@@ -31,6 +31,8 @@ export interface BuildContext {
    * id); absent when the host has none. Page builders read these first.
    */
   readonly routeArguments?: unknown;
+  /** The route the scaffold shows as its content when the builder runs; absent where no route is known. */
+  readonly routeName?: string | null;
 }
 
 export type ScreenBuilder = (context: BuildContext) => ReactNode;

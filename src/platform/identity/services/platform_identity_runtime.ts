@@ -17,7 +17,6 @@ import {
 } from '../../network/identity_session_port';
 import { PLATFORM_API_CONFIG, PlatformApiClient } from '../../network/platform_api_client';
 import { NalvoAppConfig, PlatformApiConfig } from '../../network/platform_api_config';
-import { PushTokenRegistrar } from '../../notifications/push/push_token_registrar';
 import { type LocalDataOwner, LocalDataScope } from '../../storage/local_data_scope';
 import { SessionKeys } from '../infrastructure/session_keys';
 import { type ISessionStorageAdapter, WebSessionStorageAdapter } from '../infrastructure/web_session_storage_adapter';
@@ -584,7 +583,10 @@ export class PlatformIdentityRuntime implements IdentityRuntimePort {
   async logout(): Promise<void> {
     NalvoLogger.info(`${TAG} Signing out`);
     try {
-      const unregister = this.deps.unregisterPushToken ?? (() => PushTokenRegistrar.instance.unregister());
+      // The registrar loads with the first context change; a logout is the latest it is needed.
+      const unregister =
+        this.deps.unregisterPushToken ??
+        (() => import('../../notifications/push/push_token_registrar').then((m) => m.PushTokenRegistrar.instance.unregister()));
       await waitAtMost(
         Promise.resolve().then(() => unregister()),
         PUSH_UNREGISTER_LIMIT_MS,

@@ -1,50 +1,39 @@
 import { waitAtMost } from '../../../core/foundation/bounded_wait';
 import { errorText } from '../../../core/foundation/error_text';
+import { FirebasePushSettings } from './firebase_push_settings';
+import type { PushMessagingService } from './push_messaging_service';
+import { PushTokenRegistrar } from './push_token_registrar';
+import type { PushMessagingClient, PushTokenSource } from './push_token_source';
 
-/** The build's push settings; a build without them has push off. */
-export interface PushSettings {
-  readonly apiKey: string;
-  readonly projectId: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-}
+const START_LIMIT_MS = 10_000;
 
-function buildPushSettings(): PushSettings | null {
-  const env = import.meta.env;
-  const apiKey = env.VITE_PUSH_API_KEY as string | undefined;
-  const projectId = env.VITE_PUSH_PROJECT_ID as string | undefined;
-  const appId = env.VITE_PUSH_APP_ID as string | undefined;
-  const messagingSenderId = env.VITE_PUSH_SENDER_ID as string | undefined;
-  if (!apiKey || !projectId || !appId || !messagingSenderId) return null;
-  return { apiKey, projectId, appId, messagingSenderId };
-}
-
-/**
- * Starting the push messaging service and registering the token; supplied by
- * the notifications release (a native plugin on Android). Without it, push
- * stays off even when the build carries settings.
- */
-export type PushStarter = (settings: PushSettings) => Promise<void>;
-
-// Diagnostics go to the console, not the log: they describe the build, not the user's session.
+// Diagnostics go to the debug console, not the log: they describe the build, not the user's session.
 export const FirebasePushBootstrap = {
-  settings: buildPushSettings as () => PushSettings | null,
-  starter: null as PushStarter | null,
+  settings: (): FirebasePushSettings | null => FirebasePushSettings.resolve(),
+  /** The platform's push messaging service, loaded only when the build carries push settings. */
+  service: async (): Promise<PushMessagingService> => (await import('./push_messaging_service')).pushMessagingServiceForPlatform(),
+  /** The token source over the service's client, loaded with it. */
+  messagingSource: async (client: PushMessagingClient): Promise<PushTokenSource> => {
+    const { MessagingPushTokenSource } = await import('./messaging_push_token_source');
+    return new MessagingPushTokenSource(client, true, MessagingPushTokenSource.currentDeviceInfo);
+  },
 
   /** Never fails; start-up does not wait for it. */
-  async initialize(): Promise<void> {
+  async initialize(registrar: PushTokenRegistrar = PushTokenRegistrar.instance): Promise<void> {
+    const settings = FirebasePushBootstrap.settings();
+    if (!settings) {
+      console.debug('[PUSH] Firebase is not configured for this build; push is off.');
+      return;
+    }
     try {
-      const settings = FirebasePushBootstrap.settings();
-      if (!settings) {
-        console.info('[PUSH] Firebase is not configured for this build; push is off.');
-        return;
-      }
-      const starter = FirebasePushBootstrap.starter;
-      if (!starter) throw new Error('no push messaging service on this platform');
-      const started = await waitAtMost(starter(settings), 10_000);
+      const service = await FirebasePushBootstrap.service();
+      const started = await waitAtMost(service.start(settings), START_LIMIT_MS);
       if (!started.completed) throw started.error;
+      const client = service.client(settings.vapidKey === '' ? null : settings.vapidKey);
+      registrar.source = await FirebasePushBootstrap.messagingSource(client);
+      await registrar.sync();
     } catch (error) {
-      console.info(`[PUSH] Firebase could not start; push is off: ${errorText(error)}`);
+      console.debug(`[PUSH] Firebase could not start; push is off: ${errorText(error)}`);
     }
   },
 };

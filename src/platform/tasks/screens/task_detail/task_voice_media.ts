@@ -1,4 +1,5 @@
 import { RunningServices, type ServiceContainer } from '../../../../core/services/service_container';
+import { recordedMimeType } from '../../../audio/platform_voice_device';
 import { TASK_VOICE_MEDIA_NATIVE, type TaskVoiceMediaNative } from './task_voice_media_native';
 
 /**
@@ -23,6 +24,11 @@ export class TaskVoiceMedia {
 
   cancelRecording(): Promise<void> {
     return this.native.cancelRecording();
+  }
+
+  /** The type the bytes were recorded in: the browser may record WebM where a device records MP4. */
+  recordedMimeType(bytes: Uint8Array): string {
+    return recordedMimeType(bytes);
   }
 
   play(bytes: Uint8Array, mimeType: string, onComplete?: () => void): Promise<void> {

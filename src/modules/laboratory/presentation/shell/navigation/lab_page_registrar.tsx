@@ -311,7 +311,10 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       </Suspense>
     ),
   ],
-  [['platform.support.create', 'platform.contact_support', 'lab.contact_support'], () => <SupportTicketCreateScreen embedded />],
+  [
+    ['platform.support.create', 'platform.contact_support', 'lab.contact_support'],
+    (context) => <SupportTicketCreateScreen embedded context={context} />,
+  ],
 ];
 
 /** Page id → the page the laboratory workspace shows for it. */
