@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DocumentStudioBridge } from '../../../../documents/runtime/document_studio_bridge';
+import { DocumentStudioBridge } from '../../../../documents';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
