@@ -81,7 +81,7 @@ describe('documentStudioSafeErrorKey', () => {
     expect(documentStudioSafeErrorKey(new Error(message), 'scalar_insert_failed')).toBe(key);
   });
 
-  it('maps the bridge\'s own errors and anything thrown, never failing', async () => {
+  it("maps the bridge's own errors and anything thrown, never failing", async () => {
     const failure = await new DocumentStudioBridge().removeReportObject('x').catch((error: unknown) => error);
     expect(documentStudioSafeErrorKey(failure, 'table_insert_failed')).toBe('table_insert_failed');
     expect(documentStudioSafeErrorKey({ toString: 'x' }, 'kpi_insert_failed')).toBe('kpi_insert_failed');
