@@ -21,7 +21,7 @@ function open(scope: StudioScope | null, canEdit = true) {
   return { studio, page, calls, pageBindings: new DocumentStudioPageBindings(studio, services, scope) };
 }
 
-describe('the studio page\'s binding layer', () => {
+describe("the studio page's binding layer", () => {
   it('loads the catalogue of the signed-in scope', async () => {
     const { pageBindings, calls } = open({ tenantId: 'ten-1', facilityId: 'fac-1' });
     await pageBindings.open();
@@ -39,7 +39,7 @@ describe('the studio page\'s binding layer', () => {
     expect([pageBindings.hasScope, calls]).toEqual([false, []]);
   });
 
-  it('passes the editor\'s report-object selection on, and nothing else', () => {
+  it("passes the editor's report-object selection on, and nothing else", () => {
     const { pageBindings, page } = open(null);
     page.emit('selectionChange', { reportObject: true, reportObjectId: 'obj-1' });
     expect(pageBindings.bindings.selectedObjectId).toBe('obj-1');
