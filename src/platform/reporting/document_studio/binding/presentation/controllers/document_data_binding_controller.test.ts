@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   BindingCardinality,
+  type BridgeRequestMessage,
   CompiledOutputSchema,
   DocumentStudioBridge,
   DocumentStudioReportBinding,
   FieldMapping,
   ReportObjectKind,
 } from '../../../../../../documents';
-import type { BridgeRequestMessage } from '../../../../../../documents/runtime/document_studio_bridge_protocol';
 import { ScriptedBridgeTransport } from '../../../../../../documents/runtime/scripted_bridge_transport.test_support';
 import { StatisticalSavedQuerySource } from '../../../../models/statistical_report_models';
 import {
