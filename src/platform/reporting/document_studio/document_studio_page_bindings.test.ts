@@ -4,9 +4,9 @@ import { DocumentStudioController } from '../../../documents';
 import { ScriptedBridgeTransport } from '../../../documents/runtime/scripted_bridge_transport.test_support';
 import { StatisticalSavedQuerySource } from '../models/statistical_report_models';
 import { STATISTICAL_REPORT_REPOSITORY, type StatisticalReportRepository } from '../repositories/statistical_report_repository';
-import { DocumentStudioPageBindings, type StudioScope } from './document_studio_page_bindings';
+import { DocumentStudioPageBindings, type StudioPageBindingOptions, type StudioScope } from './document_studio_page_bindings';
 
-function open(scope: StudioScope | null, canEdit = true) {
+function open(scope: StudioScope | null, canEdit = true, options: StudioPageBindingOptions = {}) {
   const calls: string[] = [];
   const repository = {
     async savedQuerySources(tenantId: string, facilityId: string) {
@@ -18,7 +18,7 @@ function open(scope: StudioScope | null, canEdit = true) {
   const studio = new DocumentStudioController(canEdit);
   const page = new ScriptedBridgeTransport(studio.bridge);
   studio.bridge.attachTransport(page);
-  return { studio, page, calls, pageBindings: new DocumentStudioPageBindings(studio, services, scope) };
+  return { studio, page, calls, pageBindings: new DocumentStudioPageBindings(studio, services, scope, options) };
 }
 
 describe("the studio page's binding layer", () => {
@@ -50,6 +50,19 @@ describe("the studio page's binding layer", () => {
   it('refuses data changes for a user who may not edit, before the editor hears of them', async () => {
     const { pageBindings, page } = open(null, false);
     await expect(pageBindings.bindings.removeBinding('x')).rejects.toThrow('DOCUMENT_READONLY_MUTATION_REJECTED');
+    expect(page.requests).toEqual([]);
+  });
+
+  it("answers the editor's object commands: edit opens the host's dialog, remove goes through the gate", async () => {
+    const seen: string[] = [];
+    const { page } = open(null, false, {
+      onEditObject: (id) => seen.push(`edit ${id}`),
+      onCommandFailed: (command, error) => seen.push(`${command.command} ${command.objectId}: ${(error as Error).message}`),
+    });
+    page.emit('reportObjectCommand', { objectId: 'a', command: 'edit' });
+    page.emit('reportObjectCommand', { objectId: 'b', command: 'remove' });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual(['edit a', 'remove b: DOCUMENT_READONLY_MUTATION_REJECTED']);
     expect(page.requests).toEqual([]);
   });
 

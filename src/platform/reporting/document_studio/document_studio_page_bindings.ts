@@ -7,7 +7,17 @@ import {
   DocumentStudioAuthoringCatalogueService,
 } from './binding/authoring/document_studio_authoring_catalogue';
 import { DocumentBindingStateError } from './binding/binding_errors';
-import { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
+import {
+  DocumentDataBindingController,
+  type ReportObjectCommand,
+} from './binding/presentation/controllers/document_data_binding_controller';
+
+export interface StudioPageBindingOptions {
+  /** Opens the edit dialog of a report object the editor asked to edit; none until the dialogs exist. */
+  readonly onEditObject?: (objectId: string) => void;
+  /** Told of a removal the editor asked for that failed, with the error. */
+  readonly onCommandFailed?: (command: ReportObjectCommand, error: unknown) => void;
+}
 
 export interface StudioScope {
   readonly tenantId: string | null | undefined;
@@ -27,6 +37,7 @@ export class DocumentStudioPageBindings {
     readonly studio: DocumentStudioController,
     services: ServiceContainer,
     scope: StudioScope | null,
+    options: StudioPageBindingOptions = {},
   ) {
     const catalogue = new DocumentStudioAuthoringCatalogueService(
       services.get(STATISTICAL_REPORT_REPOSITORY),
@@ -42,6 +53,13 @@ export class DocumentStudioPageBindings {
     const facilityId = realScopeId(scope?.facilityId);
     if (tenantId !== null && facilityId !== null) this.bindings.setContext(facilityId, tenantId);
     this.stopSelection = studio.addListener(() => this.passSelection());
+    // The editor's own menu on a report object: "edit" opens its dialog, "remove" removes it through the gate.
+    this.bindings.setReportObjectCommandHandler((command) => {
+      if (command.command === 'edit') options.onEditObject?.(command.objectId);
+      else if (command.command === 'remove') {
+        this.bindings.removeBinding(command.objectId).catch((error: unknown) => options.onCommandFailed?.(command, error));
+      }
+    });
   }
 
   get hasScope(): boolean {
