@@ -16,7 +16,7 @@ export class BindingType {
   }
 }
 
-/** The base of the typed binding specifications: every one names the report object it belongs to. */
+/** The base of the typed binding records: every one names the report object it belongs to. */
 export abstract class DocumentBinding {
   protected constructor(
     readonly objectId: string,

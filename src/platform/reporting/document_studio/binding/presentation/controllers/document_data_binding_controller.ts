@@ -21,7 +21,7 @@ import {
 } from '../../authoring/document_studio_authoring_catalogue';
 import { DocumentBindingArgumentError, DocumentBindingStateError } from '../../binding_errors';
 import { DocumentBindingRuntimeReconciler, type RuntimeReportObject } from '../../document_binding_runtime_reconciler';
-import { BindingSpecification, SPEC_VERSION } from '../../models/binding_specification';
+import { BindingSpecWriter, SPEC_VERSION } from '../../models/binding_spec_writer';
 import { ChartBinding } from '../../models/chart_binding';
 import { ChartDraftFrame } from '../../models/chart_draft_frame';
 import type { RepeatingTableColumn, TableEmptyBehavior, TableSortRule } from '../../models/repeating_table_records';
@@ -334,7 +334,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
     await this.prepareMutation();
     const objectId = newObjectId();
     await this.insertSingle({
-      bindingSpec: BindingSpecification.scalarInsert({
+      bindingSpec: BindingSpecWriter.scalarInsert({
         objectId,
         sourceAlias: input.sourceAlias,
         fieldKey: input.fieldKey,
@@ -342,7 +342,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
         formatter: input.formatter ?? null,
         fallback: input.fallback,
       }),
-      displayConfig: BindingSpecification.scalarDisplay(input.label),
+      displayConfig: BindingSpecWriter.scalarDisplay(input.label),
       mappings: [{ sourceField: input.fieldKey, targetRole: 'value' }],
       kind: ReportObjectKind.scalar,
       label: input.label,
@@ -363,7 +363,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
     await this.prepareMutation();
     const objectId = newObjectId();
     await this.insertSingle({
-      bindingSpec: BindingSpecification.kpiInsert({
+      bindingSpec: BindingSpecWriter.kpiInsert({
         objectId,
         sourceAlias: input.sourceAlias,
         fieldKey: input.fieldKey,
@@ -371,7 +371,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
         formatter: input.formatter ?? null,
         fallback: input.fallback,
       }),
-      displayConfig: BindingSpecification.kpiDisplay(input.label),
+      displayConfig: BindingSpecWriter.kpiDisplay(input.label),
       mappings: [{ sourceField: input.fieldKey, targetRole: 'value' }],
       kind: ReportObjectKind.scalar,
       label: input.label,
@@ -394,7 +394,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
     await this.prepareMutation();
     const objectId = newObjectId();
     await this.insertSingle({
-      bindingSpec: BindingSpecification.tableInsert({
+      bindingSpec: BindingSpecWriter.tableInsert({
         objectId,
         sourceAlias: input.sourceAlias,
         columns: input.columns,
@@ -403,7 +403,7 @@ export class DocumentDataBindingController extends ChangeNotifier {
         limit: input.limit ?? null,
         emptyBehavior: input.emptyBehavior,
       }),
-      displayConfig: BindingSpecification.tableInsertDisplay(input.label),
+      displayConfig: BindingSpecWriter.tableInsertDisplay(input.label),
       mappings: input.columns.map((column) => ({ sourceField: column.fieldKey, targetRole: 'column' })),
       kind: ReportObjectKind.table,
       label: input.label,
@@ -427,8 +427,8 @@ export class DocumentDataBindingController extends ChangeNotifier {
     // The record's checks raise here, before anything reaches the editor.
     const chart = new ChartBinding(objectId, input.sourceAlias, input.dimensionField, input.measureFields, input.chartType);
     await this.insertSingle({
-      bindingSpec: BindingSpecification.chart(chart, input.label),
-      displayConfig: BindingSpecification.chartDisplay(input.label, input.chartOptions),
+      bindingSpec: BindingSpecWriter.chart(chart, input.label),
+      displayConfig: BindingSpecWriter.chartDisplay(input.label, input.chartOptions),
       mappings: [
         { sourceField: input.dimensionField, targetRole: 'category' },
         ...input.measureFields.map((field) => ({ sourceField: field, targetRole: 'measure' })),
@@ -461,14 +461,14 @@ export class DocumentDataBindingController extends ChangeNotifier {
       const label = rawLabel.trim() === '' ? fieldCode : rawLabel.trim();
       const formatter = input.formatterConfigs?.get(fieldCode) ?? null;
       const insert: CanvasInsert = {
-        bindingSpec: BindingSpecification.fieldGroupMember({
+        bindingSpec: BindingSpecWriter.fieldGroupMember({
           objectId,
           sourceAlias: input.sourceAlias,
           fieldKey: fieldCode,
           label,
           formatterConfig: formatter === null ? null : formatter.toJson(),
         }),
-        displayConfig: BindingSpecification.fieldGroupDisplay({
+        displayConfig: BindingSpecWriter.fieldGroupDisplay({
           label,
           groupId,
           labelVisible: input.labelVisible,

@@ -51,7 +51,7 @@ export interface ScalarEditInput extends ScalarSpecInput {
   readonly label: string;
 }
 
-export const BindingSpecification = {
+export const BindingSpecWriter = {
   /** A scalar field as inserted: no label in the spec (the displayConfig carries it). */
   scalarInsert(input: ScalarSpecInput): JsonObject {
     const spec: JsonObject = {};

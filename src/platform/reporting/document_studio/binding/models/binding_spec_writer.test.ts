@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BindingSpecification } from './binding_specification';
+import { BindingSpecWriter } from './binding_spec_writer';
 import { ChartBinding } from './chart_binding';
 import { RepeatingTableColumn, TableEmptyBehavior, TableSortDirection, TableSortRule } from './repeating_table_records';
 import { ScalarCardinalityPolicy, ScalarFormatKind, ScalarFormatterConfig } from './scalar_formatter_config';
@@ -14,22 +14,22 @@ describe('bindingSpec shapes on insert', () => {
   it.each([
     [
       'a scalar without format or fallback',
-      BindingSpecification.scalarInsert({ ...scalar, formatter: null, fallback: null }),
+      BindingSpecWriter.scalarInsert({ ...scalar, formatter: null, fallback: null }),
       ['specVersion', 'type', 'bindingType', 'objectId', 'sourceAlias', 'fieldKey', 'field', 'cardinalityPolicy'],
     ],
     [
       'a scalar with a USD formatter and a fallback',
-      BindingSpecification.scalarInsert({ ...scalar, formatter: usd, fallback: 0 }),
+      BindingSpecWriter.scalarInsert({ ...scalar, formatter: usd, fallback: 0 }),
       ['specVersion', 'type', 'bindingType', 'objectId', 'sourceAlias', 'fieldKey', 'field', 'cardinalityPolicy', 'formatter', 'fallback'],
     ],
     [
       'a KPI card',
-      BindingSpecification.kpiInsert({ ...scalar, label: 'Total', formatter: iqd, fallback: null }),
+      BindingSpecWriter.kpiInsert({ ...scalar, label: 'Total', formatter: iqd, fallback: null }),
       ['specVersion', 'type', 'bindingType', 'objectId', 'sourceAlias', 'fieldKey', 'field', 'cardinalityPolicy', 'label', 'formatter'],
     ],
     [
       'a field-group member',
-      BindingSpecification.fieldGroupMember({ objectId: ID, sourceAlias: 'p', fieldKey: 'f', label: 'F', formatterConfig: usd }),
+      BindingSpecWriter.fieldGroupMember({ objectId: ID, sourceAlias: 'p', fieldKey: 'f', label: 'F', formatterConfig: usd }),
       [
         'specVersion',
         'type',
@@ -45,7 +45,7 @@ describe('bindingSpec shapes on insert', () => {
     ],
     [
       'a table with sort and limit',
-      BindingSpecification.tableInsert({
+      BindingSpecWriter.tableInsert({
         objectId: ID,
         sourceAlias: 'p',
         columns: [column],
@@ -58,7 +58,7 @@ describe('bindingSpec shapes on insert', () => {
     ],
     [
       'a chart',
-      BindingSpecification.chart(new ChartBinding(ID, 'p', 'month', ['a'], 'line'), 'Trend'),
+      BindingSpecWriter.chart(new ChartBinding(ID, 'p', 'month', ['a'], 'line'), 'Trend'),
       ['objectId', 'type', 'sourceAlias', 'dimensionField', 'measureFields', 'chartType', 'specVersion', 'bindingType', 'label'],
     ],
   ])('%s has its members in order', (_, spec, keys) => {
@@ -67,19 +67,19 @@ describe('bindingSpec shapes on insert', () => {
   });
 
   it('writes the values each kind fixes', () => {
-    const kpi = BindingSpecification.kpiInsert({ ...scalar, label: 'T', formatter: null, fallback: null });
+    const kpi = BindingSpecWriter.kpiInsert({ ...scalar, label: 'T', formatter: null, fallback: null });
     expect([kpi.type, kpi.bindingType, kpi.cardinalityPolicy, kpi.field]).toEqual(['scalar', 'SCALAR', 'SINGLE_EXACT', 'total']);
-    expect(BindingSpecification.scalarInsert({ ...scalar, formatter: usd, fallback: null }).formatter).toEqual({
+    expect(BindingSpecWriter.scalarInsert({ ...scalar, formatter: usd, fallback: null }).formatter).toEqual({
       kind: 'currency',
       options: { currencyCode: 'USD', decimalPlaces: 2 },
     });
     expect(iqd).toEqual({ kind: 'currency', options: { currencyCode: 'IQD', decimalPlaces: 0 } });
-    const chart = BindingSpecification.chart(new ChartBinding(ID, 'p', 'm', ['a'], 'pie'), 'P');
+    const chart = BindingSpecWriter.chart(new ChartBinding(ID, 'p', 'm', ['a'], 'pie'), 'P');
     expect([chart.type, chart.chartType, chart.bindingType, chart.specVersion]).toEqual(['chart', 'PIE', 'CHART', '1.0']);
   });
 
   it('field-group displays share the group id and drop the position with hidden labels', () => {
-    const hidden = BindingSpecification.fieldGroupDisplay({
+    const hidden = BindingSpecWriter.fieldGroupDisplay({
       label: 'A',
       groupId: 'g',
       labelVisible: false,
@@ -87,7 +87,7 @@ describe('bindingSpec shapes on insert', () => {
       groupLabel: '  ',
     });
     expect(hidden).toEqual({ label: 'A', presentation: 'FIELD_GROUP', groupId: 'g', labelVisible: false });
-    const shown = BindingSpecification.fieldGroupDisplay({
+    const shown = BindingSpecWriter.fieldGroupDisplay({
       label: 'A',
       groupId: 'g',
       labelVisible: true,
@@ -110,7 +110,7 @@ describe('bindingSpec shapes on edit', () => {
       formatterConfig: { kind: 'integer' },
       fallback: 'x',
     };
-    const spec = BindingSpecification.scalarEdit(old, { ...scalar, label: 'Total', formatter: usd, fallback: null });
+    const spec = BindingSpecWriter.scalarEdit(old, { ...scalar, label: 'Total', formatter: usd, fallback: null });
     expect(Object.keys(spec)).toEqual([
       'specVersion',
       'objectId',
@@ -131,9 +131,9 @@ describe('bindingSpec shapes on edit', () => {
   });
 
   it('a scalar edit without a format removes the old formatter; a KPI display keeps "CARD"', () => {
-    const spec = BindingSpecification.scalarEdit({ formatter: usd }, { ...scalar, label: 'L', formatter: null, fallback: null });
+    const spec = BindingSpecWriter.scalarEdit({ formatter: usd }, { ...scalar, label: 'L', formatter: null, fallback: null });
     expect(spec).not.toHaveProperty('formatter');
-    expect(BindingSpecification.scalarEditDisplay({ presentation: 'card', x: 1, label: 'o' }, 'New', true)).toEqual({
+    expect(BindingSpecWriter.scalarEditDisplay({ presentation: 'card', x: 1, label: 'o' }, 'New', true)).toEqual({
       presentation: 'CARD',
       x: 1,
       label: 'New',
@@ -142,7 +142,7 @@ describe('bindingSpec shapes on edit', () => {
 
   it('a table edit sets its members in order, removes sort and limit when gone, and its display drops the presentation', () => {
     const old = { limit: 5, sortRules: [{}], extra: 1, columns: [], specVersion: '1.0' };
-    const spec = BindingSpecification.tableEdit(old, {
+    const spec = BindingSpecWriter.tableEdit(old, {
       objectId: ID,
       sourceAlias: 'p',
       label: 'Rows',
@@ -164,6 +164,6 @@ describe('bindingSpec shapes on edit', () => {
       'emptyBehavior',
       'presentation',
     ]);
-    expect(BindingSpecification.tableEditDisplay('Rows')).toEqual({ label: 'Rows' });
+    expect(BindingSpecWriter.tableEditDisplay('Rows')).toEqual({ label: 'Rows' });
   });
 });
