@@ -42,6 +42,7 @@ export {
 export { DocumentStudioValidationException } from './contracts/document_studio_validation_exception';
 export { BindingCardinality, ReportObjectKind } from './contracts/report_object_kind';
 export { SelectionValue, SelectionValueState } from './contracts/selection_value';
+export { combineHashes, textHash, unorderedHash } from './contracts/value_hash';
 export { CanvasStudioWidget } from './presentation/canvas_studio_widget';
 export { DocumentStudioStatusBar } from './presentation/document_studio_status_bar';
 export {

@@ -157,6 +157,7 @@ import { SemanticQueryMember } from './reporting/contracts/query_binding/query_m
 import { SemanticQueryParameter } from './reporting/contracts/query_binding/query_parameter';
 import { SemanticQuerySort } from './reporting/contracts/query_binding/query_sort';
 import { SemanticIdentity } from './reporting/contracts/query_binding/semantic_identity';
+import { ScalarFormatterConfig } from './reporting/document_studio/binding/models/scalar_formatter_config';
 import { DmsDocumentItem, DocumentStudioApprover, DocumentStudioIssueStatus } from './reporting/models/document_issue_models';
 import { DocumentStudioAsset, DocumentStudioMutationResult } from './reporting/models/document_studio_asset';
 import {
@@ -312,6 +313,12 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['SemanticQueryMember', 'reporting/contracts/query_binding/query_member.ts', (j) => SemanticQueryMember.fromJson(j)],
   ['SemanticQueryParameter', 'reporting/contracts/query_binding/query_parameter.ts', (j) => SemanticQueryParameter.fromJson(j)],
   ['SemanticQuerySort', 'reporting/contracts/query_binding/query_sort.ts', (j) => SemanticQuerySort.fromJson(j)],
+  // A stored formatter of a scalar field, KPI card, field-group member or table column, written back.
+  [
+    'ScalarFormatterConfig',
+    'reporting/document_studio/binding/models/scalar_formatter_config.ts',
+    (j) => ScalarFormatterConfig.fromJson(j).toJson(),
+  ],
   ['SemanticIdentity', 'reporting/contracts/query_binding/semantic_identity.ts', (j) => SemanticIdentity.fromJson(j)],
   ['StatisticalSemanticEntity', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticEntity.fromJson(j)],
   ['StatisticalSemanticRelation', 'reporting/models/statistical_report_models.ts', (j) => StatisticalSemanticRelation.fromJson(j)],

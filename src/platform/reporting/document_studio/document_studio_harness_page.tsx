@@ -5,10 +5,14 @@ import ViewSidebarOutlinedIcon from '@mui/icons-material/ViewSidebarOutlined';
 import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import WebAssetOffOutlinedIcon from '@mui/icons-material/WebAssetOffOutlined';
 import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useState } from 'react';
+import { useDisposeOnUnmount } from '../../../core/foundation/use_dispose_on_unmount';
+import { useNotifier } from '../../../core/foundation/use_notifier';
+import { useServices } from '../../../core/services/services_context';
 import {
   DocumentStudioController,
   DocumentStudioLocalizations,
@@ -17,10 +21,14 @@ import {
 } from '../../../documents';
 import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
+import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
+import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
 import { documentStudioHarnessReadOnly } from './document_studio_harness_gate';
+import { DocumentStudioPageBindings } from './document_studio_page_bindings';
+import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 
 const HEADER_ACTIONS = [
   ['live-preview', 'doc_studio_header_live_preview', VisibilityOutlinedIcon],
@@ -30,14 +38,61 @@ const HEADER_ACTIONS = [
   ['full-screen', 'doc_studio_header_full_screen', FullscreenIcon],
 ] as const;
 
+/** The binding layer's state as the page header shows it: how many published queries the catalogue offers, and repair. */
+function BindingStatus({ bindings, language }: { bindings: DocumentDataBindingController; language: string }) {
+  useNotifier(bindings);
+  const texts = new PlatformDocumentStudioLocalizations(language);
+  const loaded = bindings.isCatalogueLoaded;
+  const state = bindings.isCatalogueLoading ? 'loading' : loaded ? 'loaded' : bindings.lastError !== null ? 'failed' : 'idle';
+  const count = bindings.catalogue.sources.length;
+  return (
+    <Box
+      data-testid="document-studio-binding-status"
+      data-catalogue={state}
+      data-repair={bindings.repairRequired ? 'required' : 'none'}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', minWidth: 0 }}
+    >
+      <Chip
+        size="small"
+        variant="outlined"
+        data-testid="document-studio-query-count"
+        data-count={loaded ? count : ''}
+        label={
+          state === 'failed' ? (
+            texts.text('query_catalogue_load_failed')
+          ) : state === 'loading' ? (
+            texts.text('loading_queries')
+          ) : (
+            <>
+              {texts.text('side_queries')}: <bdi>{loaded ? count : '–'}</bdi>
+            </>
+          )
+        }
+      />
+      {bindings.repairRequired ? (
+        <Chip size="small" color="error" data-testid="document-studio-repair-state" label={texts.text('status_repair_required')} />
+      ) : null}
+    </Box>
+  );
+}
+
 /**
  * The document studio over one editor session, as the studio page will host it: the fallback panel in the user's
- * language, no data actions yet, and the page's header tools as placeholders that do nothing until the page exists.
+ * language, no data actions yet, the page's header tools as placeholders, and the binding layer over the session's
+ * bridge with the signed-in scope's query catalogue.
  */
 export default function DocumentStudioHarnessPage() {
   const { language, tr } = useLocalization();
+  const services = useServices();
   const [controller] = useState(() => new DocumentStudioController(!documentStudioHarnessReadOnly()));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const [pageBindings] = useState(
+    () => new DocumentStudioPageBindings(controller, services, PlatformIdentityRuntime.instance.currentContext?.execution ?? null),
+  );
+  useEffect(() => {
+    void pageBindings.open();
+  }, [pageBindings]);
+  useDisposeOnUnmount(pageBindings);
+  useDisposeOnUnmount(controller);
   // The panel follows the interface language; the ribbon and the status bar keep the studio's Arabic.
   const panelTexts = useMemo(() => new DocumentStudioLocalizations(language), [language]);
   const headerActions = (
@@ -55,7 +110,8 @@ export default function DocumentStudioHarnessPage() {
   );
   return (
     <Box data-testid="document-studio-harness" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 1, display: 'flex', justifyContent: 'flex-end', flexShrink: 0 }}>
+      <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0 }}>
+        <BindingStatus bindings={pageBindings.bindings} language={language} />
         <TextField
           select
           size="small"

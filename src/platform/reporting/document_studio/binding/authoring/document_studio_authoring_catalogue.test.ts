@@ -1,0 +1,153 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { reportingState } from '../../../../../../devserver/routes/reporting';
+import { type DevServer, startDevServer } from '../../../../../../devserver/server';
+import { AppConfiguration } from '../../../../../core/config/app_config';
+import { LogService, MemoryLogSink } from '../../../../logging/log_service';
+import { FakeSession } from '../../../../network/fake_session.test_support';
+import { PlatformApiClient } from '../../../../network/platform_api_client';
+import { PlatformApiConfig } from '../../../../network/platform_api_config';
+import { LocalDataScope } from '../../../../storage/local_data_scope';
+import { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
+import {
+  applicationMatches,
+  DocumentStudioAuthoringCatalogueService,
+  DocumentStudioCatalogueSessionCache,
+} from './document_studio_authoring_catalogue';
+
+let server: DevServer;
+let user = 'u-1';
+let scope: LocalDataScope;
+let service: DocumentStudioAuthoringCatalogueService;
+const SCOPE = { applicationCode: 'laboratory.construction', facilityId: 'fac-7', tenantId: 'ten-1' };
+const queryCalls = () => server.requests.filter((r) => r.path === '/api/v1/reporting/queries/').length;
+
+beforeAll(async () => {
+  server = await startDevServer({ testControls: true });
+  AppConfiguration.apiOrigin = server.url;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.state.reset();
+  LogService.setSinks([new MemoryLogSink()]);
+  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
+  });
+  new FakeSession().install().accessToken = ((await res.json()) as { access_token: string }).access_token;
+  const client = new PlatformApiClient({
+    config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }),
+  });
+  user = 'u-1';
+  scope = new LocalDataScope();
+  scope.ownedBy(() => ({ userId: user, tenantId: 'ten-1' }));
+  service = new DocumentStudioAuthoringCatalogueService(
+    new StatisticalReportRepository(client),
+    new DocumentStudioCatalogueSessionCache(scope),
+  );
+  server.requests.length = 0;
+});
+
+function addQuery(id: string, applicationCode: string, extra: Record<string, unknown> = {}): void {
+  reportingState(server.state).queries.push({
+    id,
+    code: id,
+    name: { en: id },
+    applicationCode,
+    canUse: true,
+    revision: 3,
+    outputShape: 'ROWSET',
+    outputSchema: [{ code: `${id}_f`, dataType: 'INTEGER', role: 'MEASURE', labels: { en: id } }],
+    ...extra,
+  });
+}
+
+describe('authoring catalogue against the stand-in', () => {
+  it('offers usable sources of the application family, each with a schema of its revision', async () => {
+    addQuery('q-family', 'laboratory');
+    addQuery('q-deeper', 'laboratory.construction.x');
+    addQuery('q-lookalike', 'laboratoryx');
+    addQuery('q-refused', 'laboratory.construction', { canUse: false, allowedActions: { canPreview: false } });
+    const catalogue = await service.load(SCOPE);
+    expect(catalogue.sources.map((s) => s.savedQueryRef)).toEqual([
+      'q-samples-total',
+      'q-tests-by-status',
+      'q-monthly-series',
+      'q-family',
+      'q-deeper',
+    ]);
+    expect(catalogue.schemaOf('q-family')?.version).toBe(3);
+    expect(catalogue.schemaOf('q-samples-total')?.version).toBe(2);
+    expect(catalogue.schemaOf('q-family')?.findField('q-family_f')?.dataType).toBe('INTEGER');
+    const all = await service.load({ ...SCOPE, applicationCode: null });
+    expect(all.sources.map((s) => s.savedQueryRef)).toContain('q-attendance');
+    expect(all.sources.map((s) => s.savedQueryRef)).toContain('q-lookalike');
+  });
+
+  it.each([
+    ['laboratory', 'laboratory.construction', true],
+    ['laboratory.construction.x', 'laboratory.construction', true],
+    ['laboratory.other', 'laboratory.construction', true],
+    ['laboratoryx', 'laboratory.construction', false],
+    ['education', 'laboratory.construction', false],
+    ['anything', '', true],
+    ['anything', null, true],
+  ])('%j serves %j: %s', (source, application, expected) => {
+    expect(applicationMatches(source, application)).toBe(expected);
+  });
+
+  it('answers a second load from the cache, the same instance and no request; a forced load asks again', async () => {
+    const first = await service.load(SCOPE);
+    expect(await service.load({ ...SCOPE })).toBe(first);
+    expect(queryCalls()).toBe(1);
+    const forced = await service.load({ ...SCOPE, forceRefresh: true });
+    expect(forced).not.toBe(first);
+    expect(queryCalls()).toBe(2);
+    // An absent application code and the empty text are one key; another application is another entry.
+    await service.load({ ...SCOPE, applicationCode: undefined });
+    await service.load({ ...SCOPE, applicationCode: '' });
+    expect(queryCalls()).toBe(3);
+  });
+
+  it('keeps the first duplicate source for getSource and the later schema', async () => {
+    addQuery('q-dup', 'laboratory.construction', { revision: 1, outputSchema: [{ code: 'first' }] });
+    addQuery('q-dup', 'laboratory.construction', { code: 'second', revision: 5, outputSchema: [{ code: 'second' }] });
+    const catalogue = await service.load(SCOPE);
+    expect(catalogue.sources.filter((s) => s.savedQueryRef === 'q-dup')).toHaveLength(2);
+    expect(catalogue.getSource('q-dup')?.revision).toBe(1);
+    expect(catalogue.schemaOf('q-dup')?.version).toBe(5);
+    expect(catalogue.schemaOf('q-dup')?.findField('second')).not.toBeNull();
+  });
+
+  it('caches nothing after a failed load, also when the failed load was forced', async () => {
+    await service.load(SCOPE);
+    server.faults.add({ path: '/api/v1/reporting/queries/', method: 'GET', status: 500 });
+    await expect(service.load({ ...SCOPE, forceRefresh: true })).rejects.toBeTruthy();
+    server.faults.clear();
+    await service.load(SCOPE);
+    expect(queryCalls()).toBe(3);
+  });
+
+  it('belongs to the signed-in user: another user or a sign-out starts from an empty cache', async () => {
+    const first = await service.load(SCOPE);
+    user = 'u-2';
+    expect(await service.load(SCOPE)).not.toBe(first);
+    expect(queryCalls()).toBe(2);
+    await scope.signedOut({ owner: { userId: 'u-2', tenantId: 'ten-1' }, sharedDevice: false });
+    await service.load(SCOPE);
+    expect(queryCalls()).toBe(3);
+    // Back to the first user: the entry was dropped when the user changed.
+    user = 'u-1';
+    await service.load(SCOPE);
+    expect(queryCalls()).toBe(4);
+  });
+
+  it('invalidate drops only its own key', async () => {
+    await service.load(SCOPE);
+    await service.load({ ...SCOPE, facilityId: 'fac-8' });
+    service.invalidate(SCOPE);
+    await service.load(SCOPE);
+    await service.load({ ...SCOPE, facilityId: 'fac-8' });
+    expect(queryCalls()).toBe(3);
+  });
+});
