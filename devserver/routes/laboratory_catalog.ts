@@ -19,7 +19,8 @@ const parameter = (code: string, nameEn: string, unit: string): Json => ({
 
 /**
  * The catalog as the server lists it: definitions with their versions. It holds drafts and published versions, an
- * inactive definition, one without versions and a version whose status is written in lower case.
+ * inactive definition, one without versions, a version whose status is written in lower case, one without a scope
+ * and a platform-wide one ("GLOBAL") that a request may not name.
  */
 function seed(): Json[] {
   return [
@@ -63,6 +64,24 @@ function seed(): Json[] {
       name_en: 'Water pH',
       uuid: '6f1c2a3b-0000-4000-8000-000000000301',
       configuration: { category: 'Water' },
+    },
+    {
+      code: 'AGG-GRAD',
+      name_ar: 'التدرج الحبيبي للركام',
+      name_en: 'Aggregate Gradation',
+      category: 'Custom Tests',
+      scope: 'FACILITY',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000501', version_number: '2.0', version_status: 'PUBLISHED' }],
+    },
+    {
+      code: 'CEM-SET',
+      name_ar: 'زمن شك الإسمنت',
+      name_en: 'Cement Setting Time',
+      category: 'Cement',
+      scope: 'GLOBAL',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000601', version_number: '1.0', version_status: 'PUBLISHED' }],
     },
     {
       code: 'ASPH-DENS',
