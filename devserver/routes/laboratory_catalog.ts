@@ -184,7 +184,14 @@ export function laboratoryCatalogRoutes(router: Router): void {
     if (!UUID.test(id)) return error(400, 'VALIDATION_ERROR', 'A version id is a UUID.');
     const found = findVersion(req.state, id);
     if (!found) return error(404, 'NOT_FOUND', `Test version ${id} was not found.`);
-    return { json: lifecycle(found.definition, found.version) };
+    // One version carries its definition's catalog attributes, as the list does: a picker decides by them.
+    const { definition, version } = found;
+    const configuration = {
+      category: definition.category ?? 'Custom Tests',
+      scope: definition.scope ?? 'FACILITY',
+      version_status: version.version_status,
+    };
+    return { json: { ...lifecycle(definition, version), configuration } };
   });
 
   const action = (run: (definition: Json, req: DevRequest) => DevReply) => (req: DevRequest) => {

@@ -1,7 +1,4 @@
 import { RunningServices } from '../../../core/services/service_container';
-import { PLATFORM_API_CONFIG, PlatformApiClient } from '../../../platform/network/platform_api_client';
-import { FacilityApiClient, FacilityLookupProvider } from '../../facilities/index';
-import { OrganizationApiClient, OrganizationLookupProvider } from '../../organization/index';
 import {
   NalvoLookupPage,
   NalvoLookupPresentationAdapter,
@@ -9,6 +6,9 @@ import {
   type NalvoLookupQuery,
 } from '../../../platform/design_system/components/lookups/nalvo_lookup_contract';
 import { tr } from '../../../platform/localization/platform_localization_engine';
+import { PLATFORM_API_CONFIG, PlatformApiClient } from '../../../platform/network/platform_api_client';
+import { FacilityApiClient, FacilityLookupProvider } from '../../facilities/index';
+import { OrganizationApiClient, OrganizationLookupProvider } from '../../organization/index';
 import { type LabExternalPartyDTO, RequesterPartyItem, RequesterPartyKind } from '../contracts/requests/lab_external_party_dto';
 
 /** External requesters for the request editor; failures reach the lookup field, which shows them. */
@@ -109,11 +109,19 @@ export class RegisteredRequesterPartyProvider implements NalvoLookupProvider<Req
   async search(query: NalvoLookupQuery): Promise<NalvoLookupPage<RequesterPartyItem>> {
     const organizationSearch: PartySearch = async (q) => {
       const page = await this.organizations.search(q);
-      return new NalvoLookupPage(page.items.map((o) => RequesterPartyItem.fromOrganization(o)), page.total, page.hasMore);
+      return new NalvoLookupPage(
+        page.items.map((o) => RequesterPartyItem.fromOrganization(o)),
+        page.total,
+        page.hasMore,
+      );
     };
     const facilitySearch: PartySearch = async (q) => {
       const page = await this.facilities.search(q);
-      return new NalvoLookupPage(page.items.map((f) => RequesterPartyItem.fromFacility(f)), page.total, page.hasMore);
+      return new NalvoLookupPage(
+        page.items.map((f) => RequesterPartyItem.fromFacility(f)),
+        page.total,
+        page.hasMore,
+      );
     };
     const [organizations, facilities] = await Promise.all([settle(organizationSearch, query), settle(facilitySearch, query)]);
     if (organizations.failed && facilities.failed) throw organizations.error;

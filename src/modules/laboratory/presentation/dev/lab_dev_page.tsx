@@ -18,7 +18,8 @@ const SECTIONS: ReadonlyArray<{ id: string; Section: ComponentType }> = [
 export default function LabDevPage() {
   const { tr } = useLocalization();
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 3 }} data-testid="lab-dev-page">
+    // One column no wider than the screen: a wide section scrolls inside itself instead of widening the whole page.
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 3 }} data-testid="lab-dev-page">
       <Typography variant="h5" component="h1">
         {tr('lab_dev_title', 'laboratory')}
       </Typography>

@@ -3,8 +3,8 @@ import FolderOutlined from '@mui/icons-material/FolderOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
 import type { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { NalvoEntityAutocomplete } from '../../../../../platform/design_system/components/lookups/nalvo_entity_autocomplete';
 import {
   NalvoAutocompleteSelectionPolicy,

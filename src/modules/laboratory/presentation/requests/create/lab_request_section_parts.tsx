@@ -32,7 +32,14 @@ export function LabRequestSectionFrame(props: { icon: ReactElement; title: strin
           <Box sx={{ display: 'flex', color: argbToCss(k.scheme.primary), '& svg': { fontSize: 22 } }}>{props.icon}</Box>
           <Box
             component="h2"
-            sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), m: 0, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{
+              ...textStyle('titleMedium', { fontWeight: 700 }),
+              m: 0,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {props.title}
           </Box>
@@ -48,7 +55,12 @@ export function LabRequestSectionFrame(props: { icon: ReactElement; title: strin
  * Two fields side by side from the first breakpoint of the width this row is offered, stacked under it. The flex
  * shares apply only side by side.
  */
-export function LabResponsivePair(props: { first: ReactNode; second: ReactNode; flex?: readonly [number, number]; 'data-testid'?: string }) {
+export function LabResponsivePair(props: {
+  first: ReactNode;
+  second: ReactNode;
+  flex?: readonly [number, number];
+  'data-testid'?: string;
+}) {
   const k = useKitTheme();
   const [ref, width] = useBoxWidth();
   const narrow = useIsNarrow(width);

@@ -179,7 +179,7 @@ export default function LabRequestSectionsDevSection() {
         submitLabel={t('btn_submit_request')}
         isSavingDraft={saving === 'draft'}
         isSubmitting={saving === 'submit'}
-        submitIcon={<SendOutlined />}
+        submitIcon={<SendOutlined sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />}
         onSaveDraft={save('draft')}
         onSubmit={save('submit')}
         approveLabel={mayApprove ? t('btn_save_and_approve') : null}
@@ -236,7 +236,9 @@ export default function LabRequestSectionsDevSection() {
           setCatalogMode('live');
           void loadCatalog();
         }}
-        onItemPriorityChanged={(index, next) => setItems((current) => current.map((item, i) => (i === index ? item.copyWith({ priority: next }) : item)))}
+        onItemPriorityChanged={(index, next) =>
+          setItems((current) => current.map((item, i) => (i === index ? item.copyWith({ priority: next }) : item)))
+        }
         onItemCountChanged={(index, step) =>
           setItems((current) =>
             current.map((item, i) => {

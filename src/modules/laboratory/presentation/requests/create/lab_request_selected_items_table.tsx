@@ -77,7 +77,12 @@ export function LabRequestSelectedItemsTable(props: LabRequestSelectedItemsTable
 
   if (narrow) {
     return (
-      <Box ref={ref} data-testid="selected-items" data-layout="cards" sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }}>
+      <Box
+        ref={ref}
+        data-testid="selected-items"
+        data-layout="cards"
+        sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }}
+      >
         {props.items.map((item, index) => (
           <Box
             // biome-ignore lint/suspicious/noArrayIndexKey: an item is its position in the request
@@ -106,7 +111,18 @@ export function LabRequestSelectedItemsTable(props: LabRequestSelectedItemsTable
     );
   }
 
-  const header = { key: 'header', cells: HEADER_COLUMNS.map((key) => (key === '' ? '' : <Box sx={{ fontWeight: 700 }}>{t(key)}</Box>)) };
+  const header = {
+    key: 'header',
+    cells: HEADER_COLUMNS.map((key) =>
+      key === '' ? (
+        ''
+      ) : (
+        <Box key={key} sx={{ fontWeight: 700 }}>
+          {t(key)}
+        </Box>
+      ),
+    ),
+  };
   const rows = props.items.map((item, index) => ({
     key: `${index}`,
     cells: [

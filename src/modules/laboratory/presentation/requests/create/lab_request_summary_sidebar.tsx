@@ -67,7 +67,11 @@ function ChecklistItem(props: { done: boolean; detail: string; title: string; 'd
   const k = useKitTheme();
   const muted = argbToCss(k.colors.muted);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${k.spacing.sm}px`, minWidth: 0 }} data-testid={props['data-testid']} data-done={props.done}>
+    <Box
+      sx={{ display: 'flex', alignItems: 'flex-start', gap: `${k.spacing.sm}px`, minWidth: 0 }}
+      data-testid={props['data-testid']}
+      data-done={props.done}
+    >
       {props.done ? (
         <CheckCircle sx={{ fontSize: 16, color: argbToCss(k.scheme.primary), mt: '2px' }} />
       ) : (
@@ -97,7 +101,15 @@ export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px` }}>
           <Box
             component="h2"
-            sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), m: 0, flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+            sx={{
+              ...textStyle('titleMedium', { fontWeight: 700 }),
+              m: 0,
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
           >
             {t('summary_title')}
           </Box>
@@ -107,8 +119,18 @@ export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
         </Box>
         <Divider />
         <Box sx={{ display: 'flex', gap: `${k.spacing.sm}px` }}>
-          <Figure value={props.items.length} label={t('lbl_total_tests')} color={argbToCss(k.scheme.primary)} data-testid="summary-total-tests" />
-          <Figure value={samples} label={t('lbl_total_expected_samples')} color={argbToCss(k.scheme.secondary)} data-testid="summary-total-samples" />
+          <Figure
+            value={props.items.length}
+            label={t('lbl_total_tests')}
+            color={argbToCss(k.scheme.primary)}
+            data-testid="summary-total-tests"
+          />
+          <Figure
+            value={samples}
+            label={t('lbl_total_expected_samples')}
+            color={argbToCss(k.scheme.secondary)}
+            data-testid="summary-total-samples"
+          />
         </Box>
         <Box sx={{ ...textStyle('labelMedium', { fontWeight: 700 }) }}>{t('summary_validation_checklist')}</Box>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }}>
@@ -124,7 +146,12 @@ export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
             title={t('check_tests_added')}
             detail={`${props.items.length} ${t('lbl_selected_tests_count')}`}
           />
-          <ChecklistItem data-testid="check-delivery" done title={t('check_delivery_specified')} detail={props.deliveryMode.getLocalizedLabel()} />
+          <ChecklistItem
+            data-testid="check-delivery"
+            done
+            title={t('check_delivery_specified')}
+            detail={props.deliveryMode.getLocalizedLabel()}
+          />
           {field ? (
             <ChecklistItem
               data-testid="check-visit"
@@ -140,7 +167,13 @@ export function LabRequestSummarySidebar(props: LabRequestSummarySidebarProps) {
             fullWidth
             variant="primary"
             label={t(props.isEditMode ? 'btn_save_changes' : 'btn_submit_request')}
-            icon={props.isEditMode ? <CheckOutlined /> : <SendOutlined />}
+            icon={
+              props.isEditMode ? (
+                <CheckOutlined />
+              ) : (
+                <SendOutlined sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />
+              )
+            }
             loading={props.isSubmitting}
             onPressed={busy ? null : props.onSubmit}
             data-testid="summary-submit"
