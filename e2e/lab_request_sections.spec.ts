@@ -17,9 +17,10 @@ async function openSections(page: Page, lang: 'ar' | 'en') {
 }
 
 async function waitForSections(page: Page) {
+  // Signing in, then the page's lazy sections: slow on a loaded machine.
   const sections = page.getByTestId('lab-dev-request-sections');
-  await expect(sections).toBeVisible();
-  await expect(page.getByTestId('catalog-loading')).toHaveCount(0);
+  await expect(sections).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('catalog-loading')).toHaveCount(0, { timeout: 15_000 });
   return sections;
 }
 
@@ -112,4 +113,25 @@ test('a chosen catalog test is among the recent choices after a reload', async (
   const list = page.getByTestId('autocomplete_list');
   await expect(list.getByTestId('autocomplete_recent_header')).toBeVisible();
   await expect(list.getByRole('option').first()).toContainText('AGG-GRAD');
+});
+
+test('registered parties come from both registries; with the facility registry down the organizations remain', async ({ page }) => {
+  await openSections(page, 'en');
+  const input = page.getByTestId('requester_registered_party').locator('input');
+  const options = page.getByTestId('autocomplete_list').getByRole('option');
+  const kinds = async () => {
+    await input.click();
+    await expect(options.first()).toBeVisible();
+    const texts = await options.allTextContents();
+    await page.keyboard.press('Escape');
+    return new Set(texts.map((text) => (text.includes('Facility •') ? 'facility' : 'organization')));
+  };
+  expect(await kinds()).toEqual(new Set(['facility', 'organization']));
+  await page.getByTestId('dev-facilities-fail').click();
+  expect(await kinds()).toEqual(new Set(['organization']));
+  await expect(page.getByTestId('autocomplete_load_failed')).toHaveCount(0);
+  // Choosing one makes it the requester.
+  await input.click();
+  await options.filter({ hasText: 'Akre Group' }).click();
+  await expect(page.getByTestId('check-requester')).toContainText('Akre Group');
 });

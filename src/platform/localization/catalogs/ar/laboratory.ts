@@ -308,6 +308,7 @@ export const texts: NamespaceTexts = {
     lab_dev_request_catalog_loading: 'قيد التحميل',
     lab_dev_request_catalog_failed: 'فشل التحميل',
     lab_dev_request_saving: 'محاكاة الحفظ',
+    lab_dev_request_facilities_fail: 'تعطّل سجل المنشآت',
     lab_dev_request_may_approve: 'يسمح بالاعتماد',
     msg_catalog_load_failed: 'تعذّر تحميل دليل الفحوصات.',
   },

@@ -308,6 +308,7 @@ export const texts: NamespaceTexts = {
     lab_dev_request_catalog_loading: 'Loading',
     lab_dev_request_catalog_failed: 'Failed',
     lab_dev_request_saving: 'Simulate saving',
+    lab_dev_request_facilities_fail: 'Facility registry down',
     lab_dev_request_may_approve: 'May approve',
     msg_catalog_load_failed: 'The test catalog could not be loaded.',
   },

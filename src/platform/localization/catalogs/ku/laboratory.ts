@@ -308,6 +308,7 @@ export const texts: NamespaceTexts = {
     lab_dev_request_catalog_loading: 'بارکردن',
     lab_dev_request_catalog_failed: 'سەرنەکەوت',
     lab_dev_request_saving: 'لاساییکردنەوەی پاشەکەوت',
+    lab_dev_request_facilities_fail: 'تۆماری شوێنەکان ناکارە',
     lab_dev_request_may_approve: 'دەتوانێت پەسەند بکات',
     msg_catalog_load_failed: 'ڕێبەری پشکنینەکان بار نەکرا.',
   },

@@ -308,6 +308,7 @@ export const texts: NamespaceTexts = {
     lab_dev_request_catalog_loading: 'Yükleniyor',
     lab_dev_request_catalog_failed: 'Başarısız',
     lab_dev_request_saving: 'Kaydetme benzetimi',
+    lab_dev_request_facilities_fail: 'Tesis kaydı kapalı',
     lab_dev_request_may_approve: 'Onaylayabilir',
     msg_catalog_load_failed: 'Test kataloğu yüklenemedi.',
   },

@@ -65,7 +65,23 @@ export default function LabRequestSectionsDevSection() {
     notes: new NalvoTextController(),
   }));
   useNotifier(controllers.siteAddress);
-  const registeredProvider = useMemo(() => new RegisteredRequesterPartyProvider(), []);
+  const [facilitiesFail, setFacilitiesFail] = useState(false);
+  const [liveRegistries] = useState(() => new RegisteredRequesterPartyProvider());
+  // The switch stands for a facility registry that is down: the organizations must still be offered.
+  const registeredProvider = useMemo(
+    () =>
+      facilitiesFail
+        ? new RegisteredRequesterPartyProvider({
+            organizations: liveRegistries.organizations,
+            facilities: {
+              search: async () => {
+                throw new Error('facility registry unavailable');
+              },
+            },
+          })
+        : liveRegistries,
+    [facilitiesFail, liveRegistries],
+  );
   const externalProvider = useMemo(
     () => new ExternalRequesterPartyProvider((text) => requestRepository.searchExternalParties(facilityId, text, tenantId)),
     [requestRepository, facilityId, tenantId],
@@ -169,6 +185,12 @@ export default function LabRequestSectionsDevSection() {
           control={<Switch checked={mayApprove} onChange={(e) => setMayApprove(e.target.checked)} data-testid="dev-may-approve" />}
           label={t('lab_dev_request_may_approve')}
         />
+        <FormControlLabel
+          control={
+            <Switch checked={facilitiesFail} onChange={(e) => setFacilitiesFail(e.target.checked)} data-testid="dev-facilities-fail" />
+          }
+          label={t('lab_dev_request_facilities_fail')}
+        />
         <Box component="span" sx={{ fontSize: 13 }} data-testid="dev-tenant">
           <bdi>{tenantId === '' ? t('lab_dev_request_tenant_none') : tenantId}</bdi>
         </Box>
@@ -186,6 +208,8 @@ export default function LabRequestSectionsDevSection() {
         onSaveAndApprove={save('submit')}
       />
       <LabRequestRequesterSection
+        // Another registry source is another field: it starts afresh instead of keeping the old source's answers.
+        key={facilitiesFail ? 'facilities-down' : 'live'}
         requesterType={requesterType}
         onRequesterTypeChanged={(type) => {
           setRequesterType(type);
