@@ -5,7 +5,9 @@ import {
   NalvoCallbackLookupProvider,
   NalvoLookupPage,
 } from '../../../../../platform/design_system/components/lookups/nalvo_lookup_contract';
+import { NalvoRecentLookupStore } from '../../../../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
 import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
+import { freshServices } from '../../../../../test_setup/services';
 import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { RequesterPartyItem, RequesterPartyKind } from '../../../contracts/requests/lab_external_party_dto';
 import { LabPriority } from '../../../contracts/requests/lab_priority';
@@ -212,6 +214,26 @@ describe('LabRequestCatalogSection', () => {
     expect(screen.queryAllByTestId('selected-item-priority-0')).toHaveLength(priorities);
     // Notes show in the table only.
     expect(screen.queryAllByTestId('selected-item-notes-0')).toHaveLength(priorities);
+  });
+
+  it.each([
+    ['ten-1', ['v1']],
+    ['tenant-default', []],
+    ['', []],
+  ])('a chosen test under the tenant %j is remembered as %j', async (tenantId, remembered) => {
+    freshServices();
+    vi.useFakeTimers();
+    catalog({ tenantId });
+    const input = within(screen.getByTestId('catalog-test-lookup')).getByTestId('nalvo_autocomplete_text_field');
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'conc' } });
+    await frames();
+    fireEvent.click(screen.getByTestId('lookup_tile_0'));
+    await frames();
+    const store = NalvoRecentLookupStore.shared;
+    // Nothing may land under a stand-in tenant or under no tenant at all.
+    expect(await store.load(`lab_catalog_test:${tenantId}||`)).toEqual(remembered);
+    expect([await store.load('lab_catalog_test:tenant-default||'), await store.load('lab_catalog_test:||')]).toEqual([[], []]);
   });
 
   it('minus at a count of 1 still reports −1; an unknown version shows its code', () => {
