@@ -66,6 +66,13 @@ function seed(): Json[] {
       configuration: { category: 'Water' },
     },
     {
+      code: 'ASPH-DENS',
+      name_ar: 'كثافة الأسفلت',
+      name_en: 'Asphalt Density',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'published', schema_fingerprint: 'fp-1' }],
+    },
+    {
       code: 'AGG-GRAD',
       name_ar: 'التدرج الحبيبي للركام',
       name_en: 'Aggregate Gradation',
@@ -82,13 +89,6 @@ function seed(): Json[] {
       scope: 'GLOBAL',
       is_active: true,
       versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000601', version_number: '1.0', version_status: 'PUBLISHED' }],
-    },
-    {
-      code: 'ASPH-DENS',
-      name_ar: 'كثافة الأسفلت',
-      name_en: 'Asphalt Density',
-      is_active: true,
-      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'published', schema_fingerprint: 'fp-1' }],
     },
   ];
 }
