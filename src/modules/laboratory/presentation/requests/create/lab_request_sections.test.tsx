@@ -14,6 +14,7 @@ import { LabPriority } from '../../../contracts/requests/lab_priority';
 import { LabRequestDraftItem, RequesterType, SampleDeliveryMode } from '../models/lab_request_create_models';
 import { splitPickedAttachments } from './lab_request_attachments_section';
 import { LabRequestCatalogSection, type LabRequestCatalogSectionProps } from './lab_request_catalog_section';
+import { LabRequestCreateHeader } from './lab_request_create_header';
 import { LabRequestRequesterSection, type LabRequestRequesterSectionProps } from './lab_request_requester_section';
 import { LabRequestSummarySidebar, type LabRequestSummarySidebarProps } from './lab_request_summary_sidebar';
 
@@ -334,6 +335,45 @@ describe('LabRequestSummarySidebar', () => {
     summary({ isSavingDraft: true, onSaveAndApprove: null });
     expect(screen.queryByTestId('summary-approve')).toBeNull();
     for (const id of ['summary-submit', 'summary-draft']) expect(screen.getByTestId(id)).toHaveProperty('disabled', true);
+  });
+});
+
+describe('LabRequestCreateHeader', () => {
+  const header = (flags: { isSavingDraft: boolean; isSubmitting: boolean }, approveLabel: string | null) =>
+    render(
+      <LabRequestCreateHeader
+        title="New test request"
+        draftLabel="Save draft"
+        submitLabel="Submit request"
+        submitIcon={<span />}
+        onSaveDraft={vi.fn()}
+        onSubmit={vi.fn()}
+        approveLabel={approveLabel}
+        onSaveAndApprove={vi.fn()}
+        {...flags}
+      />,
+    );
+  const spinning = (id: string) => within(screen.getByTestId(id)).queryByTestId('nalvo-button-spinner') !== null;
+
+  it.each([
+    ['a draft save', { isSavingDraft: true, isSubmitting: false }, [true, false, false]],
+    ['a submit', { isSavingDraft: false, isSubmitting: true }, [false, false, true]],
+  ])('during %s every button is disabled and only its own spins', (_name, flags, spins) => {
+    header(flags, 'Save and approve');
+    const ids = ['header-draft', 'header-approve', 'header-submit'];
+    expect(ids.map((id) => (screen.getByTestId(id) as HTMLButtonElement).disabled)).toEqual([true, true, true]);
+    expect(ids.map(spinning)).toEqual(spins);
+  });
+
+  it.each([
+    [599, 'stacked'],
+    [600, 'row'],
+  ])('offered %i pixels the title and actions are %s; no approve label, no approve button', (width, layout) => {
+    offerWidth(width);
+    header({ isSavingDraft: false, isSubmitting: false }, null);
+    expect(screen.getByTestId('lab-request-create-header').getAttribute('data-layout')).toBe(layout);
+    expect(screen.queryByTestId('header-approve')).toBeNull();
+    expect((screen.getByTestId('header-submit') as HTMLButtonElement).disabled).toBe(false);
   });
 });
 
