@@ -19,7 +19,8 @@ const parameter = (code: string, nameEn: string, unit: string): Json => ({
 
 /**
  * The catalog as the server lists it: definitions with their versions. It holds drafts and published versions, an
- * inactive definition, one without versions and a version whose status is written in lower case.
+ * inactive definition, one without versions, a version whose status is written in lower case, one without a scope
+ * and a platform-wide one ("GLOBAL") that a request may not name.
  */
 function seed(): Json[] {
   return [
@@ -70,6 +71,24 @@ function seed(): Json[] {
       name_en: 'Asphalt Density',
       is_active: true,
       versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000401', version_status: 'published', schema_fingerprint: 'fp-1' }],
+    },
+    {
+      code: 'AGG-GRAD',
+      name_ar: 'التدرج الحبيبي للركام',
+      name_en: 'Aggregate Gradation',
+      category: 'Custom Tests',
+      scope: 'FACILITY',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000501', version_number: '2.0', version_status: 'PUBLISHED' }],
+    },
+    {
+      code: 'CEM-SET',
+      name_ar: 'زمن شك الإسمنت',
+      name_en: 'Cement Setting Time',
+      category: 'Cement',
+      scope: 'GLOBAL',
+      is_active: true,
+      versions: [{ uuid: '6f1c2a3b-0000-4000-8000-000000000601', version_number: '1.0', version_status: 'PUBLISHED' }],
     },
   ];
 }
@@ -165,7 +184,14 @@ export function laboratoryCatalogRoutes(router: Router): void {
     if (!UUID.test(id)) return error(400, 'VALIDATION_ERROR', 'A version id is a UUID.');
     const found = findVersion(req.state, id);
     if (!found) return error(404, 'NOT_FOUND', `Test version ${id} was not found.`);
-    return { json: lifecycle(found.definition, found.version) };
+    // One version carries its definition's catalog attributes, as the list does: a picker decides by them.
+    const { definition, version } = found;
+    const configuration = {
+      category: definition.category ?? 'Custom Tests',
+      scope: definition.scope ?? 'FACILITY',
+      version_status: version.version_status,
+    };
+    return { json: { ...lifecycle(definition, version), configuration } };
   });
 
   const action = (run: (definition: Json, req: DevRequest) => DevReply) => (req: DevRequest) => {

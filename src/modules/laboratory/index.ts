@@ -43,7 +43,7 @@ export {
   LabReportTemplateValidationDTO,
 } from './contracts/reporting/lab_report_template_dtos';
 export type { ILabReportTemplateRepository } from './contracts/reporting/lab_report_template_repository';
-export { LabExternalPartyDTO, type RequesterPartyItem, RequesterPartyKind } from './contracts/requests/lab_external_party_dto';
+export { LabExternalPartyDTO, RequesterPartyItem, RequesterPartyKind } from './contracts/requests/lab_external_party_dto';
 export { LabPriority } from './contracts/requests/lab_priority';
 export { LabRequestItemDTO } from './contracts/requests/lab_request_item_dto';
 export { LabRequestPrintData } from './contracts/requests/lab_request_print_data';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LabDomainRuleException } from '../contracts/errors/lab_domain_exception';
-import { LabExternalPartyDTO, RequesterPartyKind } from '../contracts/requests/lab_external_party_dto';
+import { LabExternalPartyDTO, RequesterPartyItem, RequesterPartyKind } from '../contracts/requests/lab_external_party_dto';
 import type { ILabRequestRepository } from '../contracts/requests/lab_request_repository';
 import { LaboratoryRequestDTO } from '../contracts/requests/laboratory_request_dto';
 import { LaboratoryRequestLookupDTO } from '../contracts/requests/laboratory_request_lookup_dto';
@@ -132,7 +132,7 @@ describe('presentation', () => {
   });
 
   it('requester parties: kind text, code and trimmed organization joined; external has no kind part', () => {
-    const facility = {
+    const fields = {
       kind: RequesterPartyKind.facility,
       id: 'f1',
       displayName: 'Basra Lab',
@@ -140,10 +140,11 @@ describe('presentation', () => {
       organizationId: 'o1',
       organizationName: '  Rafidain ',
     };
+    const facility = new RequesterPartyItem(fields);
     const subtitle = RequesterPartyPresentationAdapter.subtitle(facility);
     expect(subtitle?.split(' • ').slice(1)).toEqual(['BSR', 'Rafidain']);
     expect(subtitle?.split(' • ')).toHaveLength(3);
-    const external = { ...facility, kind: RequesterPartyKind.external, code: null, organizationName: ' ' };
+    const external = new RequesterPartyItem({ ...fields, kind: RequesterPartyKind.external, code: null, organizationName: ' ' });
     expect([RequesterPartyPresentationAdapter.subtitle(external), RequesterPartyPresentationAdapter.icon(external)]).toEqual([
       null,
       'person_outline',

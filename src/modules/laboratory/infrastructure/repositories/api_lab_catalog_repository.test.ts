@@ -53,6 +53,9 @@ describe('the definition list', () => {
       ['', 'Water pH', true, null],
       // A lower-case status is not published.
       ['ASPH-DENS', 'Asphalt Density', false, 'published'],
+      ['AGG-GRAD', 'Aggregate Gradation', true, 'PUBLISHED'],
+      // Published, but platform-wide: listed like any other.
+      ['CEM-SET', 'Cement Setting Time', true, 'PUBLISHED'],
     ]);
     const first = list[0] as LabTestVersionDTO;
     expect(first.configuration).toMatchObject({

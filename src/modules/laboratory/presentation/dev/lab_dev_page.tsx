@@ -11,13 +11,15 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 const SECTIONS: ReadonlyArray<{ id: string; Section: ComponentType }> = [
   { id: 'samples', Section: lazy(() => import('../samples/lab_samples_dev_section')) },
   { id: 'samples-hub', Section: lazy(() => import('../samples/hub/lab_samples_hub_dev_section')) },
+  { id: 'request-sections', Section: lazy(() => import('../requests/create/lab_request_sections_dev_section')) },
 ];
 
 /** Development and test builds only ("?screen=lab-dev"): laboratory views over the stand-in's seed, signed in. */
 export default function LabDevPage() {
   const { tr } = useLocalization();
   return (
-    <Box sx={{ p: 2, display: 'grid', gap: 3 }} data-testid="lab-dev-page">
+    // One column no wider than the screen: a wide section scrolls inside itself instead of widening the whole page.
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 3 }} data-testid="lab-dev-page">
       <Typography variant="h5" component="h1">
         {tr('lab_dev_title', 'laboratory')}
       </Typography>
