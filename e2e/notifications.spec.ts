@@ -248,12 +248,13 @@ test.describe('notification settings', () => {
 
   test('two quick switches are saved one after the other and both end on', async ({ page, stand }) => {
     await openSettings(page);
-    injectFault(stand, { path: '/api/v1/notifications/preferences/app-settings/', method: 'POST', latencyMs: 700 });
+    // The first save is held long enough that a slow machine's second click still lands while it is on the wire.
+    injectFault(stand, { path: '/api/v1/notifications/preferences/app-settings/', method: 'POST', latencyMs: 2500 });
     await page.getByTestId('notification-event-IN_APP-nalvo.sample_received-switch').click();
     await page.getByTestId('notification-event-IN_APP-nalvo.request_approved-switch').click();
     await page.waitForTimeout(350);
     expect(saves(stand)).toHaveLength(1);
-    await expect.poll(() => saves(stand).length).toBe(2);
+    await expect.poll(() => saves(stand).length, { timeout: 10_000 }).toBe(2);
     for (const code of ['nalvo.sample_received', 'nalvo.request_approved']) {
       await expect(page.getByTestId(`notification-event-IN_APP-${code}-switch`).locator('input')).toBeChecked();
     }
