@@ -32,7 +32,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
   const { tr } = useKitTexts();
   const [own] = useState(() => new NalvoTextController());
   const holder = controller ?? own;
-  useNotifier(holder);
+  // Only the field follows the text: a keystroke redraws it, not the frame, the icons and the buttons around it.
   const [focused, setFocused] = useState(false);
   const tokens = theme.componentTokens('searchBox');
   const background = theme.hexColor(tokens.background) ?? theme.colors.searchBoxBackground;
@@ -57,27 +57,7 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
       }}
     >
       <SearchIcon sx={{ fontSize: 20, color: secondary, flexShrink: 0 }} />
-      <InputBase
-        value={holder.text}
-        onChange={(event) => {
-          holder.text = event.target.value;
-          onChanged?.(event.target.value);
-        }}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholder={hint}
-        inputProps={{ 'aria-label': hint, type: 'search', enterKeyHint: 'search' }}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          paddingInline: `${theme.spacing.sm}px`,
-          paddingBlock: `${theme.spacing.sm}px`,
-          color: argbToCss(theme.colors.textPrimary),
-          ...textStyle('bodyMedium'),
-          ...placeholderColor('& input', secondary),
-          '& input::-webkit-search-cancel-button': { display: 'none' },
-        }}
-      />
+      <SearchInput holder={holder} hint={hint} onChanged={onChanged} onFocusChanged={setFocused} />
       {onClear || onScan ? (
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0, paddingInlineEnd: '4px' }}
@@ -98,5 +78,44 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
         </Box>
       ) : null}
     </Box>
+  );
+}
+
+function SearchInput({
+  holder,
+  hint,
+  onChanged,
+  onFocusChanged,
+}: {
+  holder: NalvoTextController;
+  hint: string;
+  onChanged?: (text: string) => void;
+  onFocusChanged: (focused: boolean) => void;
+}) {
+  const theme = useKitTheme();
+  useNotifier(holder);
+  const secondary = argbToCss(theme.colors.textSecondary);
+  return (
+    <InputBase
+      value={holder.text}
+      onChange={(event) => {
+        holder.text = event.target.value;
+        onChanged?.(event.target.value);
+      }}
+      onFocus={() => onFocusChanged(true)}
+      onBlur={() => onFocusChanged(false)}
+      placeholder={hint}
+      inputProps={{ 'aria-label': hint, type: 'search', enterKeyHint: 'search' }}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        paddingInline: `${theme.spacing.sm}px`,
+        paddingBlock: `${theme.spacing.sm}px`,
+        color: argbToCss(theme.colors.textPrimary),
+        ...textStyle('bodyMedium'),
+        ...placeholderColor('& input', secondary),
+        '& input::-webkit-search-cancel-button': { display: 'none' },
+      }}
+    />
   );
 }
