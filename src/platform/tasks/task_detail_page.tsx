@@ -1,18 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
-import type { BuildContext } from '../../core/workspace/sdk/build_context';
-import type { PlatformTaskService } from './services/platform_task_service';
+import type { TaskDetailPageProps } from './screens/task_detail/task_detail_page_props';
 
-export interface TaskDetailPageProps {
-  taskUuid: string;
-  /** A host's own service: the page then runs no timer of its own, the host refreshes it. */
-  taskService?: PlatformTaskService;
-  embedded?: boolean;
-  onBack?: () => void;
-  /** Where the page was opened: the navigator and shell its linked record opens in. */
-  context?: BuildContext;
-}
+export type { TaskDetailPageProps };
 
 // The page and its tabs load when a task is first opened: the task route is registered at start-up.
 const TaskDetailPageView = lazy(() =>
@@ -24,7 +15,12 @@ export function TaskDetailPage(props: TaskDetailPageProps) {
   return (
     <Suspense
       fallback={
-        <Box data-testid="task-detail-page-loading" sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}>
+        <Box
+          data-testid="task-detail-page"
+          data-task-uuid={props.taskUuid}
+          data-loading-page="true"
+          sx={{ height: '100%', minHeight: 200, display: 'grid', placeItems: 'center' }}
+        >
           <CircularProgress />
         </Box>
       }

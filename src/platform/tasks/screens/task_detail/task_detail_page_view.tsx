@@ -35,7 +35,6 @@ import { useLocalization } from '../../../localization/use_localization';
 import { MyWorkController } from '../../my_work/controllers/my_work_controller';
 import { TaskNavigationRegistry } from '../../navigation/task_navigation_registry';
 import { PlatformTaskService } from '../../services/platform_task_service';
-import type { TaskDetailPageProps } from '../../task_detail_page';
 import { TaskAdvancedAssignmentPanel } from '../task_assignment/task_advanced_assignment_panel';
 import { TaskCompletionDialog } from '../task_completion_dialog';
 import { TaskDelegationDialog } from '../task_delegation_dialog';
@@ -52,6 +51,7 @@ import { TaskDetailDialogViews } from './task_detail_dialogs';
 import { TaskDetailFiles } from './task_detail_files';
 import { type TaskDetailTranslate, taskAssignmentModeLabel, taskParticipantStateLabel, taskShortDate } from './task_detail_format';
 import { TaskDetailOverview } from './task_detail_overview';
+import type { TaskDetailPageProps } from './task_detail_page_props';
 
 /** Below this screen width the claim and complete buttons are icons with tooltips. */
 export const NARROW_HEADER_WIDTH = 560;
