@@ -24,6 +24,7 @@ import { TaskConversationHost } from './task_conversation_host';
 /** Tasks whose detail page the browser tests open, each with a header action of its own. */
 const DETAIL_TASKS = [
   'task-open',
+  'task-hold',
   'task-progress',
   'task-contract',
   'task-voided',
