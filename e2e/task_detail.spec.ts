@@ -210,10 +210,11 @@ test('a host that injects its service sends no polling request', async ({ page, 
   await expect(page.getByTestId('task-detail-page').and(page.locator(':not([data-loading-page])'))).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);
   await settledRequests(stand);
-  const before = stand.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${TASKS}/`)).length;
+  const gets = () => stand.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${TASKS}/`)).map((r) => r.path);
+  const before = gets();
   await page.clock.runFor(40_000);
-  await page.waitForTimeout(300);
-  expect(stand.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${TASKS}/`)).length).toBe(before);
+  await settledRequests(stand);
+  expect(gets()).toEqual(before);
 });
 
 for (const lang of ['ar', 'en']) {

@@ -64,6 +64,19 @@ const TABS: { key: string; icon: ReactNode }[] = [
   { key: 'taskDetailActivity', icon: <History /> },
 ];
 
+/**
+ * Claim is the tonal action and complete the filled one; on the full page's coloured bar both take the bar's
+ * on-colour so neither disappears into it.
+ */
+function headerButtonSx(claim: boolean, embedded: boolean, form: 'icon' | 'label') {
+  if (embedded) {
+    if (claim) return form === 'icon' ? { bgcolor: 'action.selected' } : {};
+    return form === 'icon' ? { bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } } : {};
+  }
+  if (claim) return { bgcolor: 'rgba(255,255,255,0.16)', color: 'inherit', borderColor: 'currentColor' };
+  return { bgcolor: 'background.paper', color: 'primary.main', '&:hover': { bgcolor: 'background.default' } };
+}
+
 function currentUserId(): string | null {
   const runtime = PlatformIdentityRuntime.instance;
   return runtime.activeUserId ?? runtime.currentContext?.identity?.userId ?? null;
@@ -167,11 +180,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
                   aria-label={label}
                   disabled={busy}
                   onClick={run}
-                  sx={
-                    claim
-                      ? { bgcolor: 'action.selected' }
-                      : { bgcolor: 'primary.main', color: 'primary.contrastText', '&:hover': { bgcolor: 'primary.dark' } }
-                  }
+                  sx={headerButtonSx(claim, embedded, 'icon')}
                 >
                   {icon}
                 </IconButton>
@@ -184,10 +193,11 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
             key={testId}
             data-testid={testId}
             variant={claim ? 'outlined' : 'contained'}
+            color={claim && !embedded ? 'inherit' : 'primary'}
             startIcon={icon}
             disabled={busy}
             onClick={run}
-            sx={{ marginInline: 0.5, whiteSpace: 'nowrap' }}
+            sx={{ marginInline: 0.5, whiteSpace: 'nowrap', ...headerButtonSx(claim, embedded, 'label') }}
           >
             {label}
           </Button>
