@@ -79,7 +79,7 @@ describe('task detail in Chromium (phone layout, 4x CPU slow-down)', () => {
       await page.getByTestId('task_detail_tab_1').click();
       await page.locator('[data-comment="bc-500"]').waitFor();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.TASK_DETAIL_BENCH_CPU ?? 4) });
       await page.waitForTimeout(1500);
 
       await page.evaluate(() => {
