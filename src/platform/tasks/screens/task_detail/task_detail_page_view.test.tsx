@@ -1,11 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RunningServices } from '../../core/services/service_container';
-import { NalvoScreenHost } from '../design_system/foundation/nalvo_screen_host';
-import { APP_LIFECYCLE, AppLifecycle } from '../lifecycle/app_lifecycle';
-import { PlatformTaskModel } from './models/platform_task_model';
-import { PlatformTaskService } from './services/platform_task_service';
-import { TaskDetailPage } from './task_detail_page';
+import { RunningServices } from '../../../../core/services/service_container';
+import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_host';
+import { APP_LIFECYCLE, AppLifecycle } from '../../../lifecycle/app_lifecycle';
+import { PlatformTaskModel } from '../../models/platform_task_model';
+import { PlatformTaskService } from '../../services/platform_task_service';
+import { TaskDetailPageView as TaskDetailPage } from './task_detail_page_view';
 
 const task = (json: Record<string, unknown> = {}) =>
   PlatformTaskModel.fromJson({ uuid: 't-1', task_number: 'T-9', title: 'Calibrate', available_actions: ['CLAIM', 'COMPLETE'], ...json });
