@@ -210,7 +210,9 @@ test('a host that injects its service sends no polling request', async ({ page, 
   await expect(page.getByTestId('task-detail-page').and(page.locator(':not([data-loading-page])'))).toBeVisible();
   await page.clock.pauseAt(Date.now() + 60_000);
   await settledRequests(stand);
-  const gets = () => stand.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`${TASKS}/`)).map((r) => r.path);
+  // The task's own detail: the reminders section (a part of its own) reloads its list on its own terms.
+  const gets = () =>
+    stand.requests.filter((r) => r.method === 'GET' && /^\/api\/v1\/assignments\/tasks\/[^/]+\/$/.test(r.path)).map((r) => r.path);
   const before = gets();
   await page.clock.runFor(40_000);
   await settledRequests(stand);
