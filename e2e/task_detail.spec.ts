@@ -34,22 +34,30 @@ async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-test('claim: an icon on the phone, a labelled button on the tablet; it posts the revision and shows the new header', async ({
-  page,
-  stand,
-}, info) => {
-  await openDetail(page, 'task-open');
-  const claim = page.getByTestId('btn_task_detail_claim');
-  await expect(claim).toBeVisible();
-  if (info.project.name === 'phone') await expect(claim).toHaveText('');
-  else await expect(claim).toHaveText('Claim');
-  await expect(page.getByTestId('task-detail-title')).toHaveText('T-1001');
-  await claim.click();
-  await expect(page.getByText('Task claimed')).toBeVisible();
-  expect(posts(stand, `${TASKS}/task-open/claim/`)).toEqual([{ expected_revision: 1 }]);
-  await expect(claim).toHaveCount(0);
-  await expect(page.getByTestId('task-overview-revision')).toContainText('2');
-});
+const CLAIM_TEXTS: Record<string, { label: string; done: string }> = {
+  ar: { label: 'مطالبة', done: 'تمت المطالبة بالمهمة' },
+  en: { label: 'Claim', done: 'Task claimed' },
+};
+
+for (const lang of ['ar', 'en']) {
+  test(`${lang}: claim is an icon on the phone, a labelled button on the tablet; it posts the revision and shows the new header`, async ({
+    page,
+    stand,
+  }, info) => {
+    const texts = CLAIM_TEXTS[lang] as { label: string; done: string };
+    await openDetail(page, 'task-open', lang);
+    const claim = page.getByTestId('btn_task_detail_claim');
+    await expect(claim).toBeVisible();
+    if (info.project.name === 'phone') await expect(claim).toHaveText('');
+    else await expect(claim).toHaveText(texts.label);
+    await expect(page.getByTestId('task-detail-title')).toHaveText('T-1001');
+    await claim.click();
+    await expect(page.getByText(texts.done)).toBeVisible();
+    expect(posts(stand, `${TASKS}/task-open/claim/`)).toEqual([{ expected_revision: 1 }]);
+    await expect(claim).toHaveCount(0);
+    await expect(page.getByTestId('task-overview-revision')).toContainText('2');
+  });
+}
 
 test('complete with notes, and with a completion contract', async ({ page, stand }) => {
   await openDetail(page, 'task-open');
