@@ -12,6 +12,9 @@ import { DEMO, signIn } from '../e2e/auth_helpers';
 // bring the task unchanged: React commits counted through the developer-tools hook while they land. Then another
 // user's comment arrives (the stand-in's revision switch): the time from the poll's answer (its resource timing) to
 // the first frame painted with the new comment in the DOM.
+// Measured on the shared machine (27 December 2026, load average 58-63 on 15 cores): two unchanged polls commit
+// nothing (0 React commits, both runs); the poll with one new comment is painted 191-412 ms after its answer at 4x,
+// 67-72 ms without the slow-down (TASK_DETAIL_BENCH_CPU=1). The aim of 100 ms at 4x is not met under that load.
 // Each run prints its figures and writes them to .tmp/bench-task-detail/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-task-detail');
