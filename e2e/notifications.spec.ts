@@ -114,7 +114,7 @@ test.describe('notification centre', () => {
     await expect(page.getByTestId('notification-center-page')).toBeVisible();
     const task = demoRows(stand).find((row) => (row.action_ref_json as Row).route_key === 'my_work.task_detail') as Row;
     await page.getByTestId(`notification-card-${task.uuid}`).click();
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'platform.task_detail');
+    await expect(page.getByTestId('task-detail-title')).toBeVisible();
     await expect(page.getByTestId('task-detail-page')).toHaveAttribute(
       'data-task-uuid',
       String((task.action_ref_json as Row).resource_uuid),

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { seedConversationTasks } from './task_conversation_seed';
+import { seedTaskDetailTasks } from './task_detail_seed';
 
 type Json = Record<string, unknown>;
 
@@ -28,6 +29,7 @@ function tasks(state: DevState): TasksState {
   value.work_groups ??= [];
   value.applied ??= {};
   seedConversationTasks(value.tasks, state);
+  seedTaskDetailTasks(value.tasks);
   return value as TasksState;
 }
 
@@ -271,6 +273,23 @@ export function taskRoutes(router: Router): void {
       task.is_watching = false;
       task.watchers = (task.watchers as Json[]).filter((w) => w.user_uuid !== 'u-demo');
       return { json: { removed } };
+    }),
+  );
+  // A stand-in switch (no server has it): another user's change, so the page's live refresh has something to bring.
+  router.post(
+    `${base}/_bump-revision/`,
+    onTask((task) => {
+      const comments = task.comments as Json[];
+      comments.push({
+        uuid: randomUUID(),
+        author_user_uuid: 'u-lab-1',
+        author_display_snapshot: 'Huda Karim',
+        body: 'A new reading arrived.',
+        created_at: now(),
+        is_deleted: false,
+        mentions: [],
+      });
+      return { json: present(touch(task, 'COMMENT')) };
     }),
   );
   router.get(

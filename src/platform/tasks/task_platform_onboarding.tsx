@@ -43,7 +43,7 @@ export const TaskPlatformOnboarding: WorkspaceModule = {
         const uuid = taskUuidOf(actionUrl);
         if (uuid === '') return;
         if (routes.navigateInActiveShell(context, 'platform.task_detail', { args: { taskUuid: uuid }, entityId: uuid })) return;
-        return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} />);
+        return pushFullScreenPage(context, <TaskDetailPage taskUuid={uuid} context={context} />);
       },
     });
   },

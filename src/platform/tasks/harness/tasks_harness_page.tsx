@@ -2,11 +2,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { errorText } from '../../../core/foundation/error_text';
+import type { BuildContext } from '../../../core/workspace/sdk/build_context';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
+import { PlatformRoutingService } from '../../routing/platform_routing_service';
 import { TaskAdminHarnessSection } from '../admin/harness/task_admin_harness_section';
 import type { PlatformTaskModel } from '../models/platform_task_model';
 import { TaskCompletionDialog } from '../screens/task_completion_dialog';
@@ -18,6 +20,21 @@ import { TaskVoidDialog } from '../screens/task_void_dialog';
 import { PlatformTaskService } from '../services/platform_task_service';
 import { TaskLauncher } from '../task_launcher';
 import { TaskConversationHost } from './task_conversation_host';
+
+/** Tasks whose detail page the browser tests open, each with a header action of its own. */
+const DETAIL_TASKS = [
+  'task-open',
+  'task-hold',
+  'task-progress',
+  'task-contract',
+  'task-voided',
+  'task-advanced',
+  'task-delegated',
+  'task-refused',
+  'task-busy',
+  'task-forbidden',
+  'task-missing',
+];
 
 const TASKS = ['task-open', 'task-hold', 'task-contract', 'task-queue', 'task-progress', 'task-done'];
 
@@ -41,6 +58,26 @@ function HarnessBody() {
   const [task, setTask] = useState<PlatformTaskModel | null>(null);
   const [shellPage, setShellPage] = useState<ReactNode>(null);
   const [conversation, setConversation] = useState('');
+  const [detail, setDetail] = useState<ReactNode>(null);
+  // A page navigator as the app's: a pushed page shows in place of the harness until the system back closes it.
+  const detailContext = useMemo<BuildContext>(
+    () => ({
+      navigator: {
+        push: (page) =>
+          new Promise<void>((resolve) => {
+            window.history.pushState({ harnessDetail: true }, '');
+            const onPop = () => {
+              window.removeEventListener('popstate', onPop);
+              setDetail(null);
+              resolve();
+            };
+            window.addEventListener('popstate', onPop);
+            setDetail(page);
+          }),
+      },
+    }),
+    [],
+  );
 
   useEffect(() => {
     let live = true;
@@ -67,6 +104,7 @@ function HarnessBody() {
     }
   };
 
+  if (detail) return <Box sx={{ height: '100dvh' }}>{detail}</Box>;
   if (shellPage) return <Box sx={{ height: '100vh' }}>{shellPage}</Box>;
   if (conversation) return <TaskConversationHost taskUuid={conversation} />;
 
@@ -93,6 +131,18 @@ function HarnessBody() {
         >
           reassign (page)
         </Button>
+      </Row>
+      <Row>
+        {DETAIL_TASKS.map((uuid) => (
+          <Button
+            key={uuid}
+            variant="outlined"
+            data-testid={`harness-open-${uuid}`}
+            onClick={() => void PlatformRoutingService.navigateTo(detailContext, `/my-work/tasks/${uuid}`)}
+          >
+            {uuid}
+          </Button>
+        ))}
       </Row>
       <Row>
         {['task-chat', 'task-chat-2000'].map((uuid) => (

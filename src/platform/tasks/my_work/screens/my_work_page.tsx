@@ -91,7 +91,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
             if (open) return open(uuid);
             if (inline) return setSelectedTaskUuid(uuid);
             if (!where.navigator) return;
-            await where.navigator.push(<TaskDetailPage taskUuid={uuid} />);
+            await where.navigator.push(<TaskDetailPage taskUuid={uuid} taskService={taskService} context={where} />);
             if (mounted.current) await reloadFresh();
           },
           buildContext: () => latest.current.context,
@@ -164,7 +164,7 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           </IconButton>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <TaskDetailPage key={selectedTaskUuid} taskUuid={selectedTaskUuid} />
+          <TaskDetailPage key={selectedTaskUuid} taskUuid={selectedTaskUuid} taskService={taskService} embedded context={context} />
         </Box>
       </Box>
     );

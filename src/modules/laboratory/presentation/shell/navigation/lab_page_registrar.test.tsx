@@ -93,4 +93,27 @@ describe('LabPageRegistrar', () => {
     expect(screen.getByTestId('laboratory-shell').dataset.activePage).toBe('other.page');
     expect(screen.getByText('other module')).toBeTruthy();
   });
+
+  it.each<[string, Record<string, unknown> | null, string | null, string]>([
+    ['the "taskUuid" argument', { taskUuid: 't-arg' }, 't-entity', 't-arg'],
+    ['the active entity id without one', { taskUuid: 7 }, 't-entity', 't-entity'],
+    ['an empty uuid without either', null, null, ''],
+  ])('hosts the task detail page embedded, its uuid from %s', (_name, args, entity, uuid) => {
+    LabPageRegistrar.registerDefaultPages();
+    const state = new LabShellState({
+      initialPageId: 'platform.task_detail',
+      initialArgs: args,
+      initialEntityId: entity,
+      tenantId: 'ten-1',
+    });
+    const goBack = vi.fn(() => true);
+    const context = { shell: { shellCode: 'laboratory', openPage: () => true, goBack } };
+    const node = LabPageRegistrar.resolve('platform.task_detail')?.(context, state);
+    if (!isValidElement(node)) throw new Error('no task detail page');
+    const props = (node as ReactElement<{ taskUuid: string; embedded: boolean; taskService?: unknown; onBack: () => void }>).props;
+    expect(props).toMatchObject({ taskUuid: uuid, embedded: true });
+    expect(props.taskService).toBeUndefined();
+    props.onBack();
+    expect(goBack).toHaveBeenCalledOnce();
+  });
 });

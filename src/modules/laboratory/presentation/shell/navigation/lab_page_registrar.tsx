@@ -142,6 +142,12 @@ function testBuilder(state: LabShellState, a: Args): LabPageInputs {
   };
 }
 
+/** The task detail page inside the shell: embedded, its own refresh, and back returns within the shell. */
+export function labTaskDetailProps(context: BuildContext, state: LabShellState) {
+  const taskUuid = text(state.activeRouteArgs, 'taskUuid') ?? state.activeEntityId ?? '';
+  return { key: taskUuid, taskUuid, embedded: true, context, onBack: () => void context.shell?.goBack() };
+}
+
 /** The requests hub; a new filter argument gives a fresh page and controller. */
 const requestsHub: LabPageBuilder = (context, s) => {
   const a = s.activeRouteArgs;
@@ -301,7 +307,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       />
     ),
   ],
-  [['platform.task_detail'], (_context, s) => <TaskDetailPage taskUuid={text(s.activeRouteArgs, 'taskUuid') ?? s.activeEntityId ?? ''} />],
+  [['platform.task_detail'], (context, s) => <TaskDetailPage {...labTaskDetailProps(context, s)} />],
   [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
   [
     ['platform.notifications', 'lab.notifications'],
