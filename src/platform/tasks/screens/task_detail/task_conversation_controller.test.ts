@@ -5,16 +5,17 @@ import { TaskCommentController } from './task_comment_controller';
 import { formatDuration } from './task_comment_tokens';
 import { type ConversationVoiceMedia, type TaskConversationConfig, TaskConversationController } from './task_conversation_controller';
 
+const COMMENTS = [
+  { uuid: 'mine', author_user_uuid: 'me', body: 'hello' },
+  { uuid: 'theirs', author_user_uuid: 'other', author_display_snapshot: 'Ali', body: 'hi' },
+  { uuid: 'blank', author_user_uuid: '', body: 'no author' },
+  { uuid: 'v10', author_user_uuid: 'other', body: '🎙️ [voice:10:f-a]' },
+  { uuid: 'v3', author_user_uuid: 'other', body: '🎙️ [voice:3:f-b]' },
+  { uuid: 'gone', author_user_uuid: 'me', body: 'x', is_deleted: true },
+];
 const task = PlatformTaskModel.fromJson({
   uuid: 't-1',
-  comments: [
-    { uuid: 'mine', author_user_uuid: 'me', body: 'hello' },
-    { uuid: 'theirs', author_user_uuid: 'other', author_display_snapshot: 'Ali', body: 'hi' },
-    { uuid: 'blank', author_user_uuid: '', body: 'no author' },
-    { uuid: 'v10', author_user_uuid: 'other', body: '🎙️ [voice:10:f-a]' },
-    { uuid: 'v3', author_user_uuid: 'other', body: '🎙️ [voice:3:f-b]' },
-    { uuid: 'gone', author_user_uuid: 'me', body: 'x', is_deleted: true },
-  ],
+  comments: COMMENTS,
   attachments: [
     { uuid: 'a', file_uuid: 'f-a', download_path: '/a', mime_type_snapshot: '' },
     { uuid: 'b', file_uuid: 'f-b', download_path: '/b', mime_type_snapshot: 'audio/mp4' },
@@ -55,7 +56,7 @@ function fakeGeo(permissions: LocationPermission[], enabled = true): PlatformGeo
 let clock = 0;
 function make(
   config: Partial<TaskConversationConfig> = {},
-  deps: { voice?: ConversationVoiceMedia; geo?: PlatformGeolocation; confirm?: boolean } = {},
+  deps: { voice?: ConversationVoiceMedia; geo?: PlatformGeolocation; confirm?: boolean; scrolls?: string[] } = {},
 ) {
   const messages: string[] = [];
   const text = new TaskCommentController('draft');
@@ -75,7 +76,7 @@ function make(
       geolocation: deps.geo ?? fakeGeo(['whileInUse']),
       showMessage: (tone, message) => messages.push(`${tone}: ${message}`),
       confirmDelete: async () => deps.confirm ?? true,
-      scrollToBottom: () => {},
+      scrollToBottom: () => deps.scrolls?.push('scroll'),
       identity: () => ({ userId: '', displayName: '' }),
       now: () => clock,
     },
@@ -251,6 +252,29 @@ describe('text', () => {
     text.text = 'ok';
     controller.submitComment();
     expect(onAddComment).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a new task from the host', () => {
+  it('is shown by the draw that adopts it, with one scroll and no second draw; without a draw, update draws', () => {
+    const scrolls: string[] = [];
+    const { controller } = make({}, { scrolls });
+    const config = (controller as unknown as { config: TaskConversationConfig }).config;
+    const grown = PlatformTaskModel.fromJson({ uuid: 't-1', comments: [...COMMENTS, { uuid: 'new', body: 'hey' }] });
+    let draws = 0;
+    controller.addListener(() => draws++);
+    const next = { ...config, task: grown };
+    controller.adopt(next);
+    expect(
+      controller
+        .visibleComments()
+        .map((c) => c.uuid)
+        .at(-1),
+    ).toBe('new');
+    controller.update(next);
+    expect([draws, scrolls.length]).toEqual([0, 1]);
+    controller.update({ ...next, busy: true });
+    expect([draws, scrolls.length]).toEqual([1, 1]);
   });
 });
 

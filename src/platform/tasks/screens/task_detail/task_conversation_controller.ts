@@ -69,6 +69,9 @@ export class TaskConversationController extends ChangeNotifier {
   private removeTextListener: () => void = () => {};
   private readonly now: () => number;
 
+  /** The props before the ones the last draw adopted, until `update` has acted on the change. */
+  private adoptedFrom: TaskConversationConfig | null = null;
+
   constructor(
     private config: TaskConversationConfig,
     private readonly deps: TaskConversationDeps,
@@ -85,12 +88,25 @@ export class TaskConversationController extends ChangeNotifier {
   }
 
   /** A new build of the page: the new task and flags; a changed number of comments scrolls to the end. */
+  /**
+   * Takes the host's props while it draws, so that draw already shows them. A new comment used to be drawn only in a
+   * second render, after `update` had run as an effect, a frame or more later and at twice the cost.
+   */
+  adopt(next: TaskConversationConfig): void {
+    if (next === this.config) return;
+    this.adoptedFrom ??= this.config;
+    this.config = next;
+  }
+
+  /** What a change of the props brings besides the draw: the composer's text, the scroll, and a draw if none ran. */
   update(next: TaskConversationConfig): void {
-    const before = this.config;
+    const adopted = this.adoptedFrom;
+    const before = adopted ?? this.config;
+    this.adoptedFrom = null;
     this.config = next;
     if (next.commentController !== before.commentController) this.attachText(next.commentController);
     if (next.task.comments.length !== before.task.comments.length) this.deps.scrollToBottom();
-    if (next.busy !== before.busy || next.task !== before.task) this.notifyListeners();
+    if (adopted === null && (next.busy !== before.busy || next.task !== before.task)) this.notifyListeners();
   }
 
   get task(): PlatformTaskModel {

@@ -106,6 +106,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
       }),
   );
   useNotifier(controller);
+  controller.adopt(props);
   useEffect(() => {
     controller.attach();
     return () => controller.detach();
