@@ -171,6 +171,8 @@ describe('the result detail screen', () => {
     await waitFor(() => expect(screen.queryByTestId('result-action-bar')).toBeNull());
     expect(screen.getByTestId('result-status-badge').dataset.role).toBe('success');
     expect(screen.getByTestId('audit-approval').dataset.done).toBe('true');
+    // The approval reads the time the screen recorded, not a fixed text.
+    expect(screen.getByTestId('audit-approval-time').textContent).not.toBe(tr('lbl_completed', 'laboratory'));
     expect(screen.getByTestId('audit-revision').textContent).toBe(`${tr('lbl_revision', 'laboratory')} #3`);
     view.unmount();
     expect(onClosed).toHaveBeenCalledWith(true);

@@ -12,11 +12,20 @@ import { resultOutlineColor } from './result_role_color';
 import { auditMilestones } from './result_view_logic';
 
 /** The three steps of the result set, derived from its status; the revision is the one the screen was opened with. */
-export function ResultAuditTimeline({ resultSet, status }: { resultSet: LabResultSetDTO; status: LabResultStatus }) {
+export function ResultAuditTimeline({
+  resultSet,
+  status,
+  approvedAt = null,
+}: {
+  resultSet: LabResultSetDTO;
+  status: LabResultStatus;
+  /** When the screen approved the result itself, the time it recorded. */
+  approvedAt?: string | null;
+}) {
   const theme = useKitTheme();
   const { tr, language } = useLocalization();
   const variant = resultOutlineColor(theme);
-  const milestones = auditMilestones(resultSet, status, language);
+  const milestones = auditMilestones(resultSet, status, language, approvedAt);
   return (
     <Box
       data-testid="result-audit-timeline"

@@ -19,7 +19,7 @@ export function ResultSidePanel({
   return (
     <Box data-testid="result-side-panel" sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
       <ResultSideSummaryCard controller={controller} test={test} />
-      <ResultAuditTimeline resultSet={resultSet} status={controller.status} />
+      <ResultAuditTimeline resultSet={resultSet} status={controller.status} approvedAt={controller.resultSet.approvedAt} />
     </Box>
   );
 }

@@ -106,11 +106,17 @@ export interface AuditMilestone {
  * The three steps of a result set, from its status. The entry's time is when the result set was made (not a fixed
  * "today"), the approval's when it was approved, where the record says.
  */
-export function auditMilestones(resultSet: LabResultSetDTO, status: LabResultStatus, language: string): AuditMilestone[] {
+export function auditMilestones(
+  resultSet: LabResultSetDTO,
+  status: LabResultStatus,
+  language: string,
+  approvedAtNow: string | null = null,
+): AuditMilestone[] {
   const verified = status.name === 'verified' || status.name === 'approved';
   const approved = status.name === 'approved';
   const when = (value: string | null) => NalvoDateFormatter.formatDateTime(language, value, NOTHING);
-  const approvedAt = resultSet.approvedAt !== null ? when(resultSet.approvedAt) : NOTHING;
+  const approvedAtText = approvedAtNow ?? resultSet.approvedAt;
+  const approvedAt = approvedAtText !== null ? when(approvedAtText) : NOTHING;
   return [
     {
       id: 'preliminary',
