@@ -4,16 +4,16 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
-import { LabEvaluationChip } from '../widgets/lab_evaluation_chip';
-import { ResultColumnHeader, ResultFieldRow, syncFieldTexts } from './result_field_row';
+import { ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
 
 /**
  * Whether a final row shows its verdict: never for a blank value; an automatic "not evaluated" only while the
@@ -25,20 +25,34 @@ export function finalChipShown(value: string, evaluation: string, isManual: bool
 }
 
 /** The second tab: the final draft, seeded once from the preliminary values, edited and saved by hand. */
-export function FinalResultPanel({ controller }: { controller: LabResultDetailController }) {
+export function FinalResultPanel({ controller, active = true }: { controller: LabResultDetailController; active?: boolean }) {
   useNotifier(controller);
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [ref, width] = useBoxWidth();
   const texts = useRef(new Map<string, string>()).current;
+  const onText = useCallback(
+    (code: string, text: string) => {
+      texts.set(code, text);
+      controller.setFinalValue(code, text);
+    },
+    [controller, texts],
+  );
+  const onOutcome = useCallback(
+    (code: string, outcome: LabEvaluationStatus | null) => controller.setFinalOutcome(code, outcome),
+    [controller],
+  );
   const codes = controller.orderedFieldCodes;
   const values = controller.finalValues;
   syncFieldTexts(texts, codes, values);
   const editable = controller.isEditable;
   const wide = width >= 600;
+  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
+  const frozen = useRef<ReactNode>(null);
+  if (!active && frozen.current !== null) return frozen.current;
 
   if (!controller.hasFinalDraft) {
-    return (
+    frozen.current = (
       <Box
         ref={ref}
         data-testid="final-seed-box"
@@ -64,10 +78,11 @@ export function FinalResultPanel({ controller }: { controller: LabResultDetailCo
         />
       </Box>
     );
+    return frozen.current;
   }
 
   const success = theme.colors.success;
-  return (
+  frozen.current = (
     <Box ref={ref} data-testid="final-result-panel" sx={{ display: 'grid', gap: `${theme.spacing.sm}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
         <VerifiedOutlined sx={{ fontSize: 20, color: argbToCss(success) }} aria-hidden />
@@ -103,39 +118,26 @@ export function FinalResultPanel({ controller }: { controller: LabResultDetailCo
       {codes.map((code) => {
         if (!values.has(code)) values.set(code, '');
         const value = values.get(code) ?? '';
+        const facts = resultRowFacts(controller, code, true);
         const status = controller.evaluationOf(code, true);
         const manual = controller.isManualOutcome(code);
-        const notComputable = controller.isCalculatedField(code) && controller.isNotComputable(code, true);
-        const shown = !notComputable && finalChipShown(value, status.name, manual, editable);
+        const shown = !facts.notComputable && finalChipShown(value, status.name, manual, editable);
         return (
           <ResultFieldRow
             key={code}
-            controller={controller}
-            code={code}
-            isFinal
+            {...facts}
             text={texts.get(code) ?? ''}
             value={value}
             editable={editable}
             wide={wide}
             hintKey="hint_enter_final_value"
-            chip={
-              shown ? (
-                <Box component="span" data-testid={`final_eval_${code}`} sx={{ display: 'inline-flex', maxWidth: '100%' }}>
-                  <LabEvaluationChip
-                    status={status}
-                    isManual={manual}
-                    onChanged={editable ? (next) => controller.setFinalOutcome(code, next) : null}
-                  />
-                </Box>
-              ) : null
-            }
-            onText={(text) => {
-              texts.set(code, text);
-              controller.setFinalValue(code, text);
-            }}
+            chip={shown ? { status, manual, menu: editable, testId: `final_eval_${code}` } : null}
+            onText={onText}
+            onOutcome={onOutcome}
           />
         );
       })}
     </Box>
   );
+  return frozen.current;
 }

@@ -3,32 +3,41 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
-import { LabEvaluationChip } from '../widgets/lab_evaluation_chip';
 import { PANEL_AUTOSAVE, ResultAutoSavePill } from '../widgets/result_autosave_pill';
-import { ResultColumnHeader, ResultFieldRow, syncFieldTexts } from './result_field_row';
+import { ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
 
 /** The first tab: the measurements as typed, saved automatically; calculated fields follow every keystroke. */
-export function PreliminaryResultPanel({ controller }: { controller: LabResultDetailController }) {
+export function PreliminaryResultPanel({ controller, active = true }: { controller: LabResultDetailController; active?: boolean }) {
   useNotifier(controller);
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [ref, width] = useBoxWidth();
   const texts = useRef(new Map<string, string>()).current;
+  const onText = useCallback(
+    (code: string, text: string) => {
+      texts.set(code, text);
+      controller.setPreliminaryValue(code, text);
+    },
+    [controller, texts],
+  );
   const codes = controller.orderedFieldCodes;
   const values = controller.preliminaryValues;
   syncFieldTexts(texts, codes, values);
   const editable = controller.isEditable;
   const wide = width >= 600;
   const primary = theme.scheme.primary;
+  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
+  const frozen = useRef<ReactNode>(null);
+  if (!active && frozen.current !== null) return frozen.current;
 
-  return (
+  frozen.current = (
     <Box ref={ref} data-testid="preliminary-result-panel" sx={{ display: 'grid', gap: `${theme.spacing.sm}px` }}>
       <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
         <ScienceOutlined sx={{ fontSize: 20, color: argbToCss(primary) }} aria-hidden />
@@ -75,29 +84,25 @@ export function PreliminaryResultPanel({ controller }: { controller: LabResultDe
         codes.map((code) => {
           if (!values.has(code)) values.set(code, '');
           const value = values.get(code) ?? '';
-          const calculated = controller.isCalculatedField(code);
+          const facts = resultRowFacts(controller, code, false);
           const status = controller.autoEvaluationOf(code, false);
-          const noChip = (calculated && (value === '' || controller.isNotComputable(code, false))) || status.name === 'expected';
+          const noChip = (facts.calculated && (value === '' || facts.notComputable)) || status.name === 'expected';
           return (
             <ResultFieldRow
               key={code}
-              controller={controller}
-              code={code}
-              isFinal={false}
+              {...facts}
               text={texts.get(code) ?? ''}
               value={value}
               editable={editable}
               wide={wide}
               hintKey="hint_enter_measurement"
-              chip={noChip ? null : <LabEvaluationChip status={status} />}
-              onText={(text) => {
-                texts.set(code, text);
-                controller.setPreliminaryValue(code, text);
-              }}
+              chip={noChip ? null : { status, manual: false, menu: false, testId: null }}
+              onText={onText}
             />
           );
         })
       )}
     </Box>
   );
+  return frozen.current;
 }

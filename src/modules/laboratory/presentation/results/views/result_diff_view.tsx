@@ -1,5 +1,6 @@
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import Box from '@mui/material/Box';
+import { type ReactNode, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoTable, type NalvoTableRow } from '../../../../../platform/design_system/components/tables/nalvo_table';
@@ -40,10 +41,13 @@ export function diffValueText(value: string | null, unit: string | null): string
 }
 
 /** The third tab: every field's preliminary and final values side by side, with how the final one came about. */
-export function ResultDiffView({ controller }: { controller: LabResultDetailController }) {
+export function ResultDiffView({ controller, active = true }: { controller: LabResultDetailController; active?: boolean }) {
   useNotifier(controller);
   const theme = useKitTheme();
   const { tr } = useLocalization();
+  // Hidden, the comparison keeps what it last drew: it is worked out again when its tab is shown.
+  const frozen = useRef<ReactNode>(null);
+  if (!active && frozen.current !== null) return frozen.current;
   const items = controller.computeDiff();
   const changed = items.filter((item) => item.changeType !== 'unchanged').length;
   const pillColor = changed === 0 ? theme.colors.success : theme.colors.warning;
@@ -114,7 +118,7 @@ export function ResultDiffView({ controller }: { controller: LabResultDetailCont
       };
     }),
   ];
-  return (
+  frozen.current = (
     <Box
       data-testid="result-diff-view"
       sx={{
@@ -168,4 +172,5 @@ export function ResultDiffView({ controller }: { controller: LabResultDetailCont
       )}
     </Box>
   );
+  return frozen.current;
 }

@@ -4,12 +4,14 @@ import TuneRounded from '@mui/icons-material/TuneRounded';
 import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
+import { LabEvaluationChip } from '../widgets/lab_evaluation_chip';
 import { resultOutlineColor } from '../widgets/result_role_color';
 
 /** Where the column header and the rows agree: label 4 parts, range 3, value 160, verdict 155. */
@@ -42,10 +44,24 @@ export function ResultColumnHeader({ valueKey }: { valueKey: string }) {
   );
 }
 
+/** A row's verdict chip: none, or its status, manual mark, and whether it offers the manual choice. */
+export interface ResultRowChip {
+  readonly status: LabEvaluationStatus;
+  readonly manual: boolean;
+  readonly menu: boolean;
+  /** The wrapper's test id, where the panel names its chips. */
+  readonly testId: string | null;
+}
+
+/** What one row shows, as plain values: a row is drawn again only when one of them changed. */
 export interface ResultFieldRowProps {
-  controller: LabResultDetailController;
   code: string;
-  isFinal: boolean;
+  label: string;
+  unit: string;
+  calculated: boolean;
+  formula: string;
+  range: string;
+  notComputable: boolean;
   /** The input's text (the panel's kept text of this field). */
   text: string;
   /** The field's value in the controller's draft. */
@@ -53,8 +69,34 @@ export interface ResultFieldRowProps {
   editable: boolean;
   wide: boolean;
   hintKey: string;
-  chip: ReactNode;
-  onText: (text: string) => void;
+  chip: ResultRowChip | null;
+  onText: (code: string, text: string) => void;
+  onOutcome?: ((code: string, status: LabEvaluationStatus | null) => void) | null;
+}
+
+/** The plain values of a field's row, read from the controller. */
+export function resultRowFacts(controller: LabResultDetailController, code: string, isFinal: boolean) {
+  const calculated = controller.isCalculatedField(code);
+  const unit = controller.fieldUnits.get(code) ?? '';
+  return {
+    code,
+    calculated,
+    unit,
+    label: controller.cleanFieldName(controller.fieldLabels.get(code) ?? code, unit),
+    formula: calculated ? (controller.getFormulaExpression(code) ?? '') : '',
+    range: controller.getReferenceRange(code) ?? '',
+    notComputable: calculated && controller.isNotComputable(code, isFinal),
+  };
+}
+
+const sameChip = (a: ResultRowChip | null, b: ResultRowChip | null) =>
+  a === b || (a !== null && b !== null && a.status === b.status && a.manual === b.manual && a.menu === b.menu && a.testId === b.testId);
+
+function sameRow(a: ResultFieldRowProps, b: ResultFieldRowProps): boolean {
+  for (const key of Object.keys(a) as (keyof ResultFieldRowProps)[]) {
+    if (key === 'chip' ? !sameChip(a.chip, b.chip) : a[key] !== b[key]) return false;
+  }
+  return true;
 }
 
 function calculatedBox(theme: KitTheme, shown: string, unit: string, notComputable: string | null) {
@@ -85,14 +127,10 @@ function calculatedBox(theme: KitTheme, shown: string, unit: string, notComputab
 }
 
 /** One field of a draft: its label, range, value (typed, or computed and locked) and verdict. */
-export function ResultFieldRow({ controller, code, isFinal, text, value, editable, wide, hintKey, chip, onText }: ResultFieldRowProps) {
+export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRowProps) {
+  const { code, label, unit, calculated, formula, range, text, value, editable, wide, hintKey, onText, onOutcome } = props;
   const theme = useKitTheme();
   const { tr } = useLocalization();
-  const calculated = controller.isCalculatedField(code);
-  const unit = controller.fieldUnits.get(code) ?? '';
-  const label = controller.cleanFieldName(controller.fieldLabels.get(code) ?? code, unit);
-  const formula = calculated ? (controller.getFormulaExpression(code) ?? '') : '';
-  const range = controller.getReferenceRange(code) ?? '';
   const primary = theme.scheme.primary;
   const outline = resultOutlineColor(theme);
 
@@ -164,7 +202,17 @@ export function ResultFieldRow({ controller, code, isFinal, text, value, editabl
       </Box>
     );
 
-  const notComputable = calculated && controller.isNotComputable(code, isFinal) ? tr('lbl_not_computable', 'laboratory') : null;
+  const notComputable = props.notComputable ? tr('lbl_not_computable', 'laboratory') : null;
+  const chip =
+    props.chip === null ? null : (
+      <Box component="span" data-testid={props.chip.testId ?? undefined} sx={{ display: 'inline-flex', maxWidth: '100%' }}>
+        <LabEvaluationChip
+          status={props.chip.status}
+          isManual={props.chip.manual}
+          onChanged={props.chip.menu && onOutcome ? (next) => onOutcome(code, next) : null}
+        />
+      </Box>
+    );
   const valueCell = calculated ? (
     calculatedBox(theme, value !== '' ? value : text !== '' ? text : '0.00', unit, notComputable)
   ) : (
@@ -173,7 +221,7 @@ export function ResultFieldRow({ controller, code, isFinal, text, value, editabl
       value={text}
       disabled={!editable}
       placeholder={tr(hintKey, 'laboratory')}
-      onChange={(e) => onText(e.target.value)}
+      onChange={(e) => onText(code, e.target.value)}
       slotProps={{
         htmlInput: { inputMode: 'decimal', 'data-testid': `result-input-${code}`, 'aria-label': label, dir: 'ltr' },
         input: unit !== '' ? { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> } : undefined,
@@ -219,4 +267,4 @@ export function ResultFieldRow({ controller, code, isFinal, text, value, editabl
       )}
     </Box>
   );
-}
+}, sameRow);

@@ -64,9 +64,9 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
     </Tabs>
   );
   const panels = [
-    <PreliminaryResultPanel key="preliminary" controller={controller} />,
-    <FinalResultPanel key="final" controller={controller} />,
-    <ResultDiffView key="diff" controller={controller} />,
+    <PreliminaryResultPanel key="preliminary" controller={controller} active={selectedTab === 0} />,
+    <FinalResultPanel key="final" controller={controller} active={selectedTab === 1} />,
+    <ResultDiffView key="diff" controller={controller} active={selectedTab === 2} />,
   ];
   return (
     <Box
