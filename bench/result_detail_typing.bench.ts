@@ -35,9 +35,11 @@ const KEYS = '12.5;47.25;33'.split('');
 /** Milliseconds from each key-down to the frame after it, for keys typed into the focused input. */
 async function typeTimed(page: Page): Promise<{ perKey: number[]; longTasks: number[] }> {
   await page.evaluate(() => {
-    const w = window as unknown as { __keys: number[]; __t: number };
+    const w = window as unknown as { __keys: number[]; __t: number; __timed?: boolean };
     w.__keys = [];
     w.__t = performance.now();
+    if (w.__timed) return;
+    w.__timed = true;
     document.addEventListener(
       'keydown',
       () => {

@@ -74,19 +74,32 @@ export interface ResultFieldRowProps {
   onOutcome?: ((code: string, status: LabEvaluationStatus | null) => void) | null;
 }
 
+type StaticFacts = { label: string; formula: string; range: string };
+
+/** Per controller, what a field shows that only its label, unit and the schema decide; worked out once, not per keystroke. */
+const staticFacts = new WeakMap<LabResultDetailController, Map<string, StaticFacts>>();
+
 /** The plain values of a field's row, read from the controller. */
 export function resultRowFacts(controller: LabResultDetailController, code: string, isFinal: boolean) {
   const calculated = controller.isCalculatedField(code);
   const unit = controller.fieldUnits.get(code) ?? '';
-  return {
-    code,
-    calculated,
-    unit,
-    label: controller.cleanFieldName(controller.fieldLabels.get(code) ?? code, unit),
-    formula: calculated ? (controller.getFormulaExpression(code) ?? '') : '',
-    range: controller.getReferenceRange(code) ?? '',
-    notComputable: calculated && controller.isNotComputable(code, isFinal),
-  };
+  const rawLabel = controller.fieldLabels.get(code) ?? code;
+  let cache = staticFacts.get(controller);
+  if (!cache) {
+    cache = new Map();
+    staticFacts.set(controller, cache);
+  }
+  const key = `${code}\u0000${rawLabel}\u0000${unit}\u0000${calculated}`;
+  let known = cache.get(key);
+  if (!known) {
+    known = {
+      label: controller.cleanFieldName(rawLabel, unit),
+      formula: calculated ? (controller.getFormulaExpression(code) ?? '') : '',
+      range: controller.getReferenceRange(code) ?? '',
+    };
+    cache.set(key, known);
+  }
+  return { code, calculated, unit, ...known, notComputable: calculated && controller.isNotComputable(code, isFinal) };
 }
 
 const sameChip = (a: ResultRowChip | null, b: ResultRowChip | null) =>
