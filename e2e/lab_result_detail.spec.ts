@@ -78,7 +78,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('result-action-bar')).toHaveCount(0);
     await expect(page.getByTestId('result-header-card').getByTestId('result-status-badge')).toHaveAttribute('data-role', 'success');
     await expect(page.getByTestId('audit-approval')).toHaveAttribute('data-done', 'true');
+    // Once approved the final draft is locked: no save, no input.
+    await page.getByTestId('tab_final').click();
     await expect(page.getByTestId('result-tab-panel-1').getByTestId('btn_save_final_draft')).toHaveCount(0);
+    await expect(page.getByTestId('result-tab-panel-1').getByTestId('result-input-LOAD_KN')).toBeDisabled();
   });
 }
 
