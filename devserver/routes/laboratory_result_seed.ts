@@ -1,7 +1,8 @@
 /**
  * Tests of fac-1 whose result entry exercises the formulas and reference rules: a compressive strength test with units,
  * a formula and a range, a categorical one, a chain of formulas listed out of order, one that can give a true zero,
- * one whose formula names a field that does not exist, and one without any runtime schema.
+ * one whose formula names a field that does not exist, one without any runtime schema, the strength test once in each later
+ * result status, and one with 150 fields of which 60 are computed.
  */
 
 type Json = Record<string, unknown>;
@@ -36,6 +37,36 @@ interface EngineTest {
   /** The runtime schema's "schema" object; null answers 404, as for a test whose definition has none. */
   schema: Json | null;
   staged: Json[] | null;
+  /** The result's status; a draft unless given. */
+  status?: string;
+}
+
+const strengthSchema = (): Json => ({
+  fields: [
+    field('STRENGTH', 'Compressive strength (MPa)', 3, { unit: 'MPa', field_role: 'CALCULATED' }),
+    field('LOAD_KN', 'Load (kN)', 1, { unit: 'kN' }),
+    field('AREA_MM2', 'Area [mm2]', 2, { unit: 'mm2' }),
+  ],
+  formulas: [formula('STRENGTH', 'LOAD_KN * 1000 / AREA_MM2', bin('divide', bin('multiply', v('LOAD_KN'), c('1000')), v('AREA_MM2')))],
+  reference_rules: [{ target_field_code: 'strength', evaluation_type: 'RANGE', min_value: '20', max_value: '40', unit: 'MPa' }],
+});
+
+/** A large result for timing the entry: 90 readings and 60 values computed from them, each with a range. */
+function largeSchema(): Json {
+  const fields: Json[] = [];
+  const formulas: Json[] = [];
+  const rules: Json[] = [];
+  for (let i = 1; i <= 90; i++) {
+    fields.push(field(`R${i}`, `Reading ${i}`, i, { unit: 'mm' }));
+    rules.push({ target_field_code: `R${i}`, evaluation_type: 'RANGE', min_value: '10', max_value: '90', unit: 'mm' });
+  }
+  for (let i = 1; i <= 60; i++) {
+    fields.push(field(`C${i}`, `Computed ${i}`, 90 + i, { field_role: 'CALCULATED' }));
+    const a = `R${i}`;
+    const b = `R${i + 1}`;
+    formulas.push(formula(`C${i}`, `(${a} + ${b}) / 2`, bin('divide', bin('add', v(a), v(b)), c('2'))));
+  }
+  return { fields, formulas, reference_rules: rules };
 }
 
 export const RESULT_ENGINE_TESTS: readonly EngineTest[] = [
@@ -45,15 +76,7 @@ export const RESULT_ENGINE_TESTS: readonly EngineTest[] = [
     definition: 'COMPRESSIVE_STRENGTH',
     nameAr: 'مقاومة الانضغاط',
     nameEn: 'Compressive strength',
-    schema: {
-      fields: [
-        field('STRENGTH', 'Compressive strength (MPa)', 3, { unit: 'MPa', field_role: 'CALCULATED' }),
-        field('LOAD_KN', 'Load (kN)', 1, { unit: 'kN' }),
-        field('AREA_MM2', 'Area [mm2]', 2, { unit: 'mm2' }),
-      ],
-      formulas: [formula('STRENGTH', 'LOAD_KN * 1000 / AREA_MM2', bin('divide', bin('multiply', v('LOAD_KN'), c('1000')), v('AREA_MM2')))],
-      reference_rules: [{ target_field_code: 'strength', evaluation_type: 'RANGE', min_value: '20', max_value: '40', unit: 'MPa' }],
-    },
+    schema: strengthSchema(),
     staged: [
       { parameter_code: 'LOAD_KN', numeric_value: 540, unit_code: 'kN' },
       { parameter_code: '', numeric_value: 12 },
@@ -137,6 +160,26 @@ export const RESULT_ENGINE_TESTS: readonly EngineTest[] = [
     schema: null,
     staged: null,
   },
+  // The same test further along, one per later status: a result set in every status.
+  ...(['READY_FOR_REVIEW', 'VERIFIED', 'APPROVED'] as const).map((status, i) => ({
+    id: `7e570000-0000-4000-8000-00000000010${7 + i}`,
+    code: `LT-2026-010${7 + i}`,
+    definition: 'COMPRESSIVE_STRENGTH',
+    nameAr: 'مقاومة الانضغاط',
+    nameEn: `Compressive strength (${status.toLowerCase().replace(/_/g, ' ')})`,
+    schema: strengthSchema(),
+    staged: [{ parameter_code: 'LOAD_KN', numeric_value: 540, unit_code: 'kN' }],
+    status,
+  })),
+  {
+    id: '7e570000-0000-4000-8000-000000000110',
+    code: 'LT-2026-0110',
+    definition: 'LARGE_PANEL',
+    nameAr: 'قياسات كثيرة',
+    nameEn: 'Many readings',
+    schema: largeSchema(),
+    staged: null,
+  },
 ];
 
 export const resultEngineResultId = (index: number) => `rs-engine-${index + 1}`;
@@ -159,7 +202,7 @@ export function resultEngineSeed(requestNumber: string, createdAt: string): { te
     due_at: createdAt,
     started_at: createdAt,
     started_by_display_name: 'Lab Technician',
-    result_status: 'DRAFT',
+    result_status: t.status ?? 'DRAFT',
     result_set_uuid: resultEngineResultId(i),
     stages: [],
   }));
@@ -167,9 +210,10 @@ export function resultEngineSeed(requestNumber: string, createdAt: string): { te
     uuid: resultEngineResultId(i),
     laboratory_test_uuid: t.id,
     facility_id: 'fac-1',
-    status: 'DRAFT',
+    status: t.status ?? 'DRAFT',
     stage_code: 'DAY_7',
     laboratory_test_code: t.code,
+    ...(t.status === 'APPROVED' ? { approved_at: createdAt, approved_by_name: 'Lab Director' } : {}),
     test_name_en: t.nameEn,
     request_number: requestNumber,
     created_date: createdAt,

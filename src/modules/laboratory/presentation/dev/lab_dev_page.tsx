@@ -12,6 +12,7 @@ const SECTIONS: ReadonlyArray<{ id: string; Section: ComponentType }> = [
   { id: 'samples', Section: lazy(() => import('../samples/lab_samples_dev_section')) },
   { id: 'samples-hub', Section: lazy(() => import('../samples/hub/lab_samples_hub_dev_section')) },
   { id: 'request-sections', Section: lazy(() => import('../requests/create/lab_request_sections_dev_section')) },
+  { id: 'result-detail', Section: lazy(() => import('../results/views/lab_result_detail_dev_section')) },
 ];
 
 /** Development and test builds only ("?screen=lab-dev"): laboratory views over the stand-in's seed, signed in. */

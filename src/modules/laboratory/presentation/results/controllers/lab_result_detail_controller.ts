@@ -178,6 +178,8 @@ export class LabResultDetailController extends ChangeNotifier {
   temperature = 23.5;
   humidity = 50;
   readonly manualOutcomes = new Map<string, LabEvaluationStatus>();
+  /** Something of this visit reached the server (a save, the seeding, a review step): lists showing the test are stale. */
+  storedChanges = false;
 
   private fieldSequence: string[] = [];
   private runtimeSchema: RuntimeSchemaDataDto | null = null;
@@ -540,6 +542,7 @@ export class LabResultDetailController extends ChangeNotifier {
     try {
       const reply = await this.testRepository.savePreliminaryDraft(this.facilityId, measurements, this.tenantId, this.testUuid);
       this.adoptResultSetId(reply);
+      this.storedChanges = true;
       ok = true;
     } catch {
       ok = false;
@@ -596,6 +599,7 @@ export class LabResultDetailController extends ChangeNotifier {
       const reply = await this.testRepository.ensureFinalDraft(this.facilityId, this.tenantId, this.testUuid);
       this.adoptResultSetId(reply);
       this.hasFinalDraft = true;
+      this.storedChanges = true;
       this.readFinalEntries(reply);
       for (const code of this.orderedFieldCodes) {
         if (this.finalValues.has(code)) continue;
@@ -641,6 +645,7 @@ export class LabResultDetailController extends ChangeNotifier {
       Object.defineProperty(overrides, code, { value: status?.toWireString() ?? null, enumerable: true, writable: true });
     }
     const reply = await this.testRepository.saveFinalDraft(overrides, this.facilityId, measurements, this.tenantId, this.testUuid);
+    this.storedChanges = true;
     // Overrides set again while the save was on the wire stay pending for the next one.
     for (const [code, status] of sent) if (this.pendingOutcomeOverrides.get(code) === status) this.pendingOutcomeOverrides.delete(code);
     // An edit made while the save was on the wire is not in it.
@@ -698,6 +703,7 @@ export class LabResultDetailController extends ChangeNotifier {
       return false;
     }
     this.status = to;
+    this.storedChanges = true;
     if (to === LabResultStatus.approved) this.recordApproval();
     this.isActing = false;
     this.notifyListeners();

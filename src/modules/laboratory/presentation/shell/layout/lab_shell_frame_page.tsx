@@ -23,16 +23,22 @@ const pageOf = (args: unknown): string => {
   return typeof value === 'string' && value !== '' ? value : 'lab.requests';
 };
 
+const pageArgsOf = (args: unknown): Args | null => {
+  const value = asArgs(args).args;
+  return typeof value === 'object' && value !== null ? (value as Args) : null;
+};
+
 /**
  * The workspace inside a box of a chosen width, beside the full-screen switch: the layout follows the width it is
  * offered, whatever the window's, and immersive mode comes and goes over the same workspace. Its arguments: a width,
- * or {"width", "page"} to open on a page id of choice.
+ * or {"width", "page", "args"} to open on a page id of choice with its page arguments.
  */
 export default function LabShellFramePage({ context }: { context: BuildContext }) {
   const immersiveMode = useService(IMMERSIVE_MODE);
   const immersive = useValueNotifier(immersiveMode.active);
   const [width, setWidth] = useState(() => widthOf(context.routeArguments));
   const [pageId] = useState(() => pageOf(context.routeArguments));
+  const [pageArgs] = useState(() => pageArgsOf(context.routeArguments));
   return (
     <Stack spacing={1} sx={{ p: 1 }} data-testid="lab-shell-frame">
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
@@ -59,7 +65,7 @@ export default function LabShellFramePage({ context }: { context: BuildContext }
         data-testid="lab-shell-frame-box"
         sx={{ width: `${width}px`, height: '640px', outline: '1px dashed', outlineColor: 'divider', overflow: 'hidden' }}
       >
-        <LaboratoryShell initialPageId={pageId} context={context} />
+        <LaboratoryShell initialPageId={pageId} initialArgs={pageArgs} context={context} />
       </Box>
     </Stack>
   );

@@ -19,8 +19,10 @@ function build(pageId: string, args: Record<string, unknown> | null, init: Parti
   const state = new LabShellState({ initialPageId: pageId, initialArgs: args, tenantId: 'ten-1', facilityId: 'fac-1', ...init });
   const node: ReactNode = LabPageRegistrar.resolve(pageId)?.({}, state);
   if (!isValidElement(node)) throw new Error(`no page for ${pageId}`);
-  const props = (node as ReactElement<{ inputs?: Record<string, unknown>; text?: string }>).props;
-  return props.text ?? props.inputs ?? {};
+  const props = (node as ReactElement<{ inputs?: Record<string, unknown>; text?: string; children?: ReactNode }>).props;
+  // A built page (behind its chunk's Suspense) is read by the props it is given.
+  const page = isValidElement(props.children) ? (props.children.props as Record<string, unknown>) : null;
+  return props.text ?? props.inputs ?? page ?? {};
 }
 
 describe('LabPageRegistrar', () => {

@@ -28,6 +28,10 @@ const NotificationCenterPage = lazy(() =>
 );
 
 const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_page').then((m) => ({ default: m.LabRequestsHubPage })));
+// The result entry workspace is a chunk of its own, as the samples hub.
+const LabResultDetailScreen = lazy(() =>
+  import('../../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
+);
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -85,7 +89,7 @@ function requestDetail(state: LabShellState, a: Args): LabPageInputs | string {
 
 const joined = (codes: readonly string[] | undefined): string | null => (codes && codes.length > 0 ? codes.join(' / ') : null);
 
-function resultDetail(state: LabShellState, a: Args): LabPageInputs | string {
+function resultDetailInputs(state: LabShellState, a: Args): LabPageInputs | string {
   const { T, F, U } = scope(state);
   const given = recordOf(a, 'resultSet', LabResultSetDTO);
   const test = recordOf(a, 'test', LaboratoryTestDTO);
@@ -116,6 +120,35 @@ function resultDetail(state: LabShellState, a: Args): LabPageInputs | string {
     }).copyWith({ status: test?.resultStatus ?? LabResultStatus.draft });
   return { resultSet, testUuid, displayName, requestNumber, sampleCode, test, tenantId: T, userId: U, facilityId: F };
 }
+
+/** The result entry workspace, framed by the shell; its own back goes through the shell's history. */
+const resultDetail: LabPageBuilder = (_context, s) => {
+  const made = resultDetailInputs(s, s.activeRouteArgs);
+  if (typeof made === 'string') return <LabMissingRecord text={made} />;
+  // The workspace takes no sample code: the one read above only names the page for the breadcrumbs' sake.
+  const { resultSet, testUuid, displayName, test } = made as {
+    resultSet: LabResultSetDTO;
+    testUuid: string;
+    displayName: string | null;
+    test: LaboratoryTestDTO | null;
+  };
+  return (
+    <Suspense fallback={null}>
+      <LabResultDetailScreen
+        key={`lab.results.detail:${resultSet.id}:${testUuid}`}
+        insideShell
+        resultSet={resultSet}
+        testUuid={testUuid}
+        testDisplayName={displayName}
+        test={test}
+        tenantId={s.tenantId}
+        facilityId={s.facilityId}
+        currentUserId={s.userId}
+        onBack={() => s.goBack()}
+      />
+    </Suspense>
+  );
+};
 
 function statisticalTab(a: Args): number {
   const tab = a?.tab;
@@ -251,7 +284,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       initialStatus: text(a, 'filter') === 'ready_for_review' ? 'readyForReview' : null,
     })),
   ],
-  [['lab.results.detail'], standIn('lab.results.detail', resultDetail)],
+  [['lab.results.detail'], resultDetail],
   [
     ['lab.execution.detail'],
     standIn('lab.execution.detail', (s, a) => {

@@ -1,0 +1,107 @@
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
+import { ResultAutoSavePill, WORKSPACE_AUTOSAVE } from '../widgets/result_autosave_pill';
+import { FinalResultPanel } from './final_result_panel';
+import { PreliminaryResultPanel } from './preliminary_result_panel';
+import { ResultDiffView } from './result_diff_view';
+
+const TABS = [
+  { key: 'tab_preliminary', icon: <ScienceOutlined fontSize="small" /> },
+  { key: 'tab_final', icon: <VerifiedOutlined fontSize="small" /> },
+  { key: 'tab_diff_view', icon: <CompareArrows fontSize="small" /> },
+] as const;
+
+export interface ResultTabsWorkspaceProps {
+  controller: LabResultDetailController;
+  selectedTab: number;
+  onSelectTab: (index: number) => void;
+}
+
+/**
+ * The three tabs over one controller. Every panel stays mounted and only the chosen one shows, so what is typed in
+ * one survives a visit to another; every tab can be chosen whatever the status: the panels decide what is editable.
+ */
+export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: ResultTabsWorkspaceProps) {
+  useNotifier(controller);
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const [stripRef, stripWidth] = useBoxWidth();
+  const narrow = stripWidth < 600;
+  const indicator = (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginInlineEnd: `${theme.spacing.sm}px`, paddingBlock: narrow ? '4px' : 0 }}>
+      <ResultAutoSavePill state={controller.autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+    </Box>
+  );
+  const tabs = (
+    <Tabs
+      value={selectedTab}
+      onChange={(_e, index: number) => onSelectTab(index)}
+      variant={narrow ? 'scrollable' : 'fullWidth'}
+      scrollButtons={false}
+      sx={{ flex: narrow ? undefined : 1, minWidth: 0, minHeight: 44 }}
+    >
+      {TABS.map((t, i) => (
+        <Tab
+          key={t.key}
+          data-testid={t.key}
+          icon={t.icon}
+          iconPosition="start"
+          label={tr(t.key, 'laboratory')}
+          value={i}
+          sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }}
+        />
+      ))}
+    </Tabs>
+  );
+  const panels = [
+    <PreliminaryResultPanel key="preliminary" controller={controller} active={selectedTab === 0} />,
+    <FinalResultPanel key="final" controller={controller} active={selectedTab === 1} />,
+    <ResultDiffView key="diff" controller={controller} active={selectedTab === 2} />,
+  ];
+  return (
+    <Box
+      data-testid="result-tabs-workspace"
+      sx={{
+        border: `1px solid ${argbToCss(withOpacity(theme.scheme.outlineVariant, 0.6))}`,
+        borderRadius: `${theme.radius.md}px`,
+        backgroundColor: argbToCss(theme.scheme.surface),
+        minWidth: 0,
+      }}
+    >
+      <Box
+        ref={stripRef}
+        data-testid="result-tab-strip"
+        data-layout={narrow ? 'stacked' : 'row'}
+        sx={{
+          display: 'flex',
+          flexDirection: narrow ? 'column' : 'row',
+          alignItems: narrow ? 'stretch' : 'center',
+          borderTopLeftRadius: `${theme.radius.md}px`,
+          borderTopRightRadius: `${theme.radius.md}px`,
+          borderBottom: `1px solid ${argbToCss(theme.scheme.outlineVariant)}`,
+          backgroundColor: argbToCss(theme.scheme.surfaceContainerLow ?? theme.scheme.surface),
+        }}
+      >
+        {tabs}
+        {indicator}
+      </Box>
+      <Box sx={{ padding: `${theme.spacing.md}px` }}>
+        {panels.map((panel, i) => (
+          <Box key={panel.key} role="tabpanel" hidden={i !== selectedTab} data-testid={`result-tab-panel-${i}`}>
+            {panel}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,153 @@
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import CancelOutlined from '@mui/icons-material/CancelOutlined';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
+import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
+import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
+import KeyboardDoubleArrowDown from '@mui/icons-material/KeyboardDoubleArrowDown';
+import KeyboardDoubleArrowUp from '@mui/icons-material/KeyboardDoubleArrowUp';
+import NorthRounded from '@mui/icons-material/NorthRounded';
+import Remove from '@mui/icons-material/Remove';
+import SouthRounded from '@mui/icons-material/SouthRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { type ComponentType, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
+import { type ResultColorRole, resultRoleColor } from './result_role_color';
+
+type Icon = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
+
+const LOOKS: Readonly<Record<string, { key: string; icon: Icon; role: ResultColorRole }>> = {
+  expected: { key: 'lbl_eval_not_evaluated', icon: Remove, role: 'muted' },
+  low: { key: 'lbl_eval_low', icon: SouthRounded, role: 'warning' },
+  high: { key: 'lbl_eval_high', icon: NorthRounded, role: 'warning' },
+  criticalLow: { key: 'lbl_eval_critical_low', icon: KeyboardDoubleArrowDown, role: 'danger' },
+  criticalHigh: { key: 'lbl_eval_critical_high', icon: KeyboardDoubleArrowUp, role: 'danger' },
+  pass: { key: 'lbl_eval_normal', icon: CheckCircleOutline, role: 'success' },
+  fail: { key: 'lbl_eval_fail', icon: CancelOutlined, role: 'danger' },
+  inconclusive: { key: 'lbl_eval_inconclusive', icon: HelpOutline, role: 'info' },
+};
+
+/** What a technician may set by hand; "not evaluated" and "inconclusive" are verdicts only the rules give. */
+export const MANUAL_CHOICES: readonly LabEvaluationStatus[] = [
+  LabEvaluationStatus.pass,
+  LabEvaluationStatus.low,
+  LabEvaluationStatus.high,
+  LabEvaluationStatus.criticalLow,
+  LabEvaluationStatus.criticalHigh,
+  LabEvaluationStatus.fail,
+];
+
+const lookOf = (status: LabEvaluationStatus) => LOOKS[status.name] ?? (LOOKS.expected as (typeof LOOKS)[string]);
+
+export interface LabEvaluationChipProps {
+  status: LabEvaluationStatus;
+  isManual?: boolean;
+  /** Offers the manual choice; none is back to the automatic verdict. */
+  onChanged?: ((status: LabEvaluationStatus | null) => void) | null;
+}
+
+/** A verdict's colour in the theme. */
+function colorOf(theme: KitTheme, status: LabEvaluationStatus) {
+  return resultRoleColor(theme, lookOf(status).role);
+}
+
+/** A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. */
+export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEvaluationChipProps) {
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const look = lookOf(status);
+  const color = colorOf(theme, status);
+  const css = argbToCss(color);
+  const Glyph = look.icon;
+  const pill = (
+    <Box
+      component="span"
+      data-testid={`lab_eval_chip_${status.toWireString().toLowerCase()}`}
+      data-status={status.name}
+      data-manual={isManual || undefined}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        maxWidth: '100%',
+        minWidth: 0,
+        paddingInline: '8px',
+        paddingBlock: '4px',
+        borderRadius: `${theme.radius.sm}px`,
+        backgroundColor: argbToCss(withOpacity(color, 0.12)),
+        border: `1px solid ${argbToCss(withOpacity(color, 0.35))}`,
+        color: css,
+      }}
+    >
+      <Glyph sx={{ fontSize: 14 }} aria-hidden />
+      <Box
+        component="span"
+        sx={{
+          marginInlineStart: '4px',
+          fontSize: 11.5,
+          fontWeight: 700,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {tr(look.key, 'laboratory')}
+      </Box>
+      {isManual ? (
+        <NalvoTooltip title={tr('lbl_eval_manual_hint', 'laboratory')}>
+          <EditNoteOutlined sx={{ fontSize: 14, marginInlineStart: '4px' }} data-testid="lab_eval_manual_mark" />
+        </NalvoTooltip>
+      ) : null}
+      {onChanged ? <ArrowDropDown sx={{ fontSize: 16, marginInlineStart: '2px' }} aria-hidden /> : null}
+    </Box>
+  );
+  if (!onChanged) return pill;
+  const choose = (next: LabEvaluationStatus | null) => {
+    setAnchor(null);
+    onChanged(next);
+  };
+  return (
+    <>
+      <NalvoTooltip title={tr('lbl_eval_change', 'laboratory')}>
+        <ButtonBase
+          data-testid="lab_eval_menu"
+          aria-haspopup="menu"
+          aria-label={tr('lbl_eval_change', 'laboratory')}
+          onClick={(e) => setAnchor(e.currentTarget)}
+          sx={{ borderRadius: `${theme.radius.sm}px`, maxWidth: '100%' }}
+        >
+          {pill}
+        </ButtonBase>
+      </NalvoTooltip>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem data-testid="lab_eval_choice_auto" sx={{ minHeight: 48 }} onClick={() => choose(null)}>
+          {tr('lbl_eval_auto', 'laboratory')}
+        </MenuItem>
+        <Divider />
+        {MANUAL_CHOICES.map((choice) => {
+          const ChoiceIcon = lookOf(choice).icon;
+          const wire = choice.toWireString();
+          return (
+            <MenuItem
+              key={wire}
+              data-testid={`lab_eval_choice_${wire.toLowerCase()}`}
+              sx={{ minHeight: 48, gap: '8px' }}
+              onClick={() => choose(LabEvaluationStatus.fromWireString(wire))}
+            >
+              <ChoiceIcon sx={{ fontSize: 16, color: argbToCss(colorOf(theme, choice)) }} aria-hidden />
+              {tr(lookOf(choice).key, 'laboratory')}
+            </MenuItem>
+          );
+        })}
+      </Menu>
+    </>
+  );
+}
