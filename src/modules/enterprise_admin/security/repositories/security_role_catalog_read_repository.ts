@@ -23,7 +23,11 @@ export class SecurityRoleCatalogReadRepository extends BaseReadRepository<Enterp
     return SecurityEndpoints.roleList;
   }
 
-  fetchRolesPaginated(page: number, pageSize: number, { search, isSystem, isActive }: RolePageQuery = {}): Promise<PaginationResponse<EnterpriseRoleDTO>> {
+  fetchRolesPaginated(
+    page: number,
+    pageSize: number,
+    { search, isSystem, isActive }: RolePageQuery = {},
+  ): Promise<PaginationResponse<EnterpriseRoleDTO>> {
     const query: Record<string, unknown> = {};
     if (search) query.search = search;
     if (isSystem !== undefined && isSystem !== null) query.is_system = isSystem ? 'true' : 'false';

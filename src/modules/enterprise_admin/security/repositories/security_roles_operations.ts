@@ -79,9 +79,13 @@ export class SecurityRolesOperations {
     return readRecordList(body, 'results', RoleAuditEventDTO.fromJson);
   }
 
-  async fetchUserRoleAssignments({ roleId, userId }: { roleId?: string | null; userId?: string | null } = {}): Promise<
-    UserRoleAssignmentDTO[]
-  > {
+  async fetchUserRoleAssignments({
+    roleId,
+    userId,
+  }: {
+    roleId?: string | null;
+    userId?: string | null;
+  } = {}): Promise<UserRoleAssignmentDTO[]> {
     const parts: string[] = [];
     if (userId) parts.push(`user_id=${encodeURIComponent(userId)}`);
     if (roleId) parts.push(`role_id=${encodeURIComponent(roleId)}`);
@@ -90,7 +94,8 @@ export class SecurityRolesOperations {
     const body = response.data;
     if (Array.isArray(body)) return recordsOf(body, UserRoleAssignmentDTO.fromJson);
     const object = asObject(body);
-    if (object !== null && Array.isArray(jsonValue(object, 'results'))) return readRecordList(object, 'results', UserRoleAssignmentDTO.fromJson);
+    if (object !== null && Array.isArray(jsonValue(object, 'results')))
+      return readRecordList(object, 'results', UserRoleAssignmentDTO.fromJson);
     return [];
   }
 
@@ -103,7 +108,15 @@ export class SecurityRolesOperations {
     await this.client.request(SecurityEndpoints.revokeAssignment(assignmentId));
   }
 
-  async createSecurityRole({ description, name, roleCode }: { description: string; name: string; roleCode: string }): Promise<EnterpriseRoleDTO> {
+  async createSecurityRole({
+    description,
+    name,
+    roleCode,
+  }: {
+    description: string;
+    name: string;
+    roleCode: string;
+  }): Promise<EnterpriseRoleDTO> {
     const response = await this.client.request(SecurityEndpoints.createRole(), {
       data: { role_code: roleCode, name, description },
     });
