@@ -169,7 +169,9 @@ export function securityRoutes(router: Router): void {
       const unknown = keys.filter((k) => !known.has(k));
       if (unknown.length > 0) return refusal(400, `Unknown permission codes: ${unknown.join(', ')}`);
       s.grants[text(role.id)] = [...new Set(keys)];
-      (s.audit[text(role.id)] ??= []).unshift({
+      const trail = s.audit[text(role.id)] ?? [];
+      s.audit[text(role.id)] = trail;
+      trail.unshift({
         id: `ev-${s.next_id++}`,
         event_type: 'PERMISSIONS_UPDATED',
         created_at: new Date().toISOString(),

@@ -13,7 +13,11 @@ const codes = (c: RolePermissionsMatrixController) =>
   filterCatalog(CATALOG, c.filter, c.search.trim().toLowerCase(), c.working, c.baseline).flatMap((e) =>
     e.resources.flatMap((r) => r.actions.map((a) => a.permissionCode)),
   );
-const resource = (key: string) => CATALOG.flatMap((e) => e.resources).find((r) => r.key === key)!;
+function resource(key: string) {
+  const found = CATALOG.flatMap((e) => e.resources).find((r) => r.key === key);
+  if (!found) throw new Error(`No resource ${key}`);
+  return found;
+}
 
 describe('RolePermissionsMatrixController', () => {
   it.each([
