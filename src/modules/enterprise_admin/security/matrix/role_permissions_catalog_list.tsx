@@ -103,8 +103,10 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
               <AppsOutlined color="primary" />
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{permissionDisplayName(app.nameAr, app.nameEn)}</Typography>
-                <Typography variant="caption" color="text.secondary" dir="ltr" component="div" sx={{ textAlign: 'start' }}>
-                  {app.code} • v{app.version}
+                <Typography variant="caption" color="text.secondary" component="div">
+                  <bdi dir="ltr">
+                    {app.code} • v{app.version}
+                  </bdi>
                 </Typography>
               </Box>
             </Box>
@@ -168,8 +170,8 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
                   <Chip size="small" color="warning" variant="outlined" label={eaTr('secBadgeAdministrative', { fallback: 'إدارية' })} />
                 ) : null}
               </Box>
-              <Typography dir="ltr" component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary', textAlign: 'start' }}>
-                {action.permissionCode}
+              <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
+                <bdi dir="ltr">{action.permissionCode}</bdi>
               </Typography>
             </Box>
           </Box>

@@ -43,7 +43,17 @@ function passesFilter(
   }
 }
 
-const contains = (query: string, ...texts: string[]) => texts.some((text) => text.toLowerCase().includes(query));
+// Each record's searchable texts, lower-cased once and joined by a character no one types: a keystroke then costs one
+// `includes` per record instead of three conversions.
+const searchTexts = new WeakMap<object, string>();
+function searchText(record: object, ...texts: string[]): string {
+  let text = searchTexts.get(record);
+  if (text === undefined) {
+    text = texts.map((t) => t.toLowerCase()).join('\u0000');
+    searchTexts.set(record, text);
+  }
+  return text;
+}
 
 /**
  * The applications and resources with at least one action passing both the filter and the query (already trimmed and
@@ -59,14 +69,14 @@ export function filterCatalog(
   const result: FilteredEntry[] = [];
   for (const entry of entries) {
     const app = entry.application;
-    const appMatches = query === '' || contains(query, app.code, app.nameAr, app.nameEn);
+    const appMatches = query === '' || searchText(app, app.code, app.nameAr, app.nameEn).includes(query);
     const resources: FilteredResource[] = [];
     for (const resource of entry.resources) {
-      const resourceMatches = appMatches || contains(query, resource.key, resource.nameAr, resource.nameEn);
+      const resourceMatches = appMatches || searchText(resource, resource.key, resource.nameAr, resource.nameEn).includes(query);
       const actions = resource.actions.filter(
         (action) =>
           passesFilter(action, filter, working, baseline) &&
-          (resourceMatches || contains(query, action.nameAr, action.nameEn, action.permissionCode)),
+          (resourceMatches || searchText(action, action.nameAr, action.nameEn, action.permissionCode).includes(query)),
       );
       if (actions.length > 0) resources.push({ resource, actions });
     }

@@ -36,9 +36,11 @@ function KeyLines({
         </Typography>
       </Box>
       {keys.map((key) => (
-        <Typography key={key} dir="ltr" sx={{ fontFamily: MONO, color, fontSize: 13, textAlign: 'start' }}>
-          {sign}
-          {key}
+        <Typography key={key} sx={{ fontFamily: MONO, color, fontSize: 13 }}>
+          <bdi dir="ltr">
+            {sign}
+            {key}
+          </bdi>
         </Typography>
       ))}
     </Box>
