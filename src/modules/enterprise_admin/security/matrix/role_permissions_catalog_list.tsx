@@ -8,7 +8,7 @@ import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityCatalogActionDTO, SecurityCatalogEntryDTO, SecurityCatalogResourceDTO } from '../models/security_models';
@@ -44,6 +44,49 @@ function rowsOf(filtered: readonly FilteredEntry[], collapsed: ReadonlySet<strin
   return rows;
 }
 
+const cardSides = { bgcolor: 'background.paper', borderInline: 1, borderColor: 'divider', px: 2 } as const;
+
+/** Rows that did not change keep their rendering while the query moves on. */
+const ActionRow = memo(function ActionRow({
+  action,
+  checked,
+  editable,
+  onToggle,
+}: {
+  action: SecurityCatalogActionDTO;
+  checked: boolean;
+  editable: boolean;
+  onToggle: (code: string) => void;
+}) {
+  return (
+    <Box
+      sx={{ ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 }}
+      data-testid={`action-${action.permissionCode}`}
+    >
+      <Checkbox
+        size="small"
+        checked={checked}
+        disabled={!editable}
+        onChange={() => onToggle(action.permissionCode)}
+        slotProps={{ input: { 'aria-label': action.permissionCode } }}
+        sx={{ p: 0.5 }}
+      />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
+          <Typography variant="body2">{permissionDisplayName(action.nameAr, action.nameEn)}</Typography>
+          {action.isCritical ? <Chip size="small" color="error" label={eaTr('secBadgeCritical', { fallback: 'CRITICAL' })} /> : null}
+          {action.isAdministrative ? (
+            <Chip size="small" color="warning" variant="outlined" label={eaTr('secBadgeAdministrative', { fallback: 'إدارية' })} />
+          ) : null}
+        </Box>
+        <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
+          <bdi dir="ltr">{action.permissionCode}</bdi>
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
 export interface RolePermissionsCatalogListProps {
   entries: readonly SecurityCatalogEntryDTO[];
   editable: boolean;
@@ -61,12 +104,14 @@ export interface RolePermissionsCatalogListProps {
   outerScroller?: () => HTMLElement | null;
 }
 
-const cardSides = { bgcolor: 'background.paper', borderInline: 1, borderColor: 'divider', px: 2 } as const;
-
 export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
   const own = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
-  const query = permissionQuery(p.search);
+  // Typing stays with the field; the list follows in an interruptible render, so a keystroke is never a long task.
+  const query = useDeferredValue(permissionQuery(p.search));
+  const latestToggle = useRef(p.onTogglePermission);
+  latestToggle.current = p.onTogglePermission;
+  const toggle = useCallback((code: string) => latestToggle.current(code), []);
   const filtered = useMemo(
     () => filterCatalog(p.entries, p.filter, query, p.granted, p.saved),
     [p.entries, p.filter, query, p.granted, p.saved],
@@ -146,37 +191,8 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
           </Box>
         );
       }
-      case 'action': {
-        const action = row.action;
-        const checked = p.granted.has(action.permissionCode);
-        return (
-          <Box
-            sx={{ ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 }}
-            data-testid={`action-${action.permissionCode}`}
-          >
-            <Checkbox
-              size="small"
-              checked={checked}
-              disabled={!p.editable}
-              onChange={() => p.onTogglePermission(action.permissionCode)}
-              slotProps={{ input: { 'aria-label': action.permissionCode } }}
-              sx={{ p: 0.5 }}
-            />
-            <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
-                <Typography variant="body2">{permissionDisplayName(action.nameAr, action.nameEn)}</Typography>
-                {action.isCritical ? <Chip size="small" color="error" label={eaTr('secBadgeCritical', { fallback: 'CRITICAL' })} /> : null}
-                {action.isAdministrative ? (
-                  <Chip size="small" color="warning" variant="outlined" label={eaTr('secBadgeAdministrative', { fallback: 'إدارية' })} />
-                ) : null}
-              </Box>
-              <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
-                <bdi dir="ltr">{action.permissionCode}</bdi>
-              </Typography>
-            </Box>
-          </Box>
-        );
-      }
+      case 'action':
+        return <ActionRow action={row.action} checked={p.granted.has(row.action.permissionCode)} editable={p.editable} onToggle={toggle} />;
       case 'end':
         return (
           <Box

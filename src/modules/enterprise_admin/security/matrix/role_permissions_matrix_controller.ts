@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../core/foundation/error_text';
 import type { EnterpriseRoleDTO, SecurityCatalogEntryDTO, SecurityCatalogResourceDTO } from '../models/security_models';
 import type { SecurityService } from '../services/security_service';
@@ -38,7 +38,8 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
   working = new Set<string>();
   baseline = new Set<string>();
   collapsed = new Set<string>();
-  search = '';
+  /** Its own notifier: a keystroke redraws the field and the list, not the whole page. */
+  readonly searchText = new ValueNotifier('');
   filter: PermissionFilter = 'ALL';
   saving = false;
   private inputRoleId: string;
@@ -194,9 +195,12 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  get search(): string {
+    return this.searchText.value;
+  }
+
   setSearch(text: string): void {
-    this.search = text;
-    this.notifyListeners();
+    this.searchText.value = text;
   }
 
   setFilter(filter: PermissionFilter): void {
@@ -226,6 +230,11 @@ export class RolePermissionsMatrixController extends ChangeNotifier {
     this.saving = false;
     this.notifyListeners();
     return { ok: true };
+  }
+
+  override dispose(): void {
+    this.searchText.dispose();
+    super.dispose();
   }
 
   private clearSets(): void {

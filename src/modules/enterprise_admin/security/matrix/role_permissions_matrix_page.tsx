@@ -19,7 +19,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -27,7 +27,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
-import { RolePermissionsCatalogList } from './role_permissions_catalog_list';
+import { RolePermissionsCatalogList, type RolePermissionsCatalogListProps } from './role_permissions_catalog_list';
 import { PERMISSION_FILTERS, type PermissionFilter } from './role_permissions_filter';
 import { type MatrixSecurityCalls, RolePermissionsMatrixController } from './role_permissions_matrix_controller';
 import { RolePermissionsReviewDialog } from './role_permissions_review_dialog';
@@ -64,6 +64,45 @@ function RolesStateCard({ icon, text, detail, onRetry }: { icon: React.ReactNode
       </Button>
     </Paper>
   );
+}
+
+function MatrixSearchField({ controller }: { controller: RolePermissionsMatrixController }) {
+  const text = useValueNotifier(controller.searchText);
+  return (
+    <TextField
+      size="small"
+      value={text}
+      placeholder={eaTr('secSearchPlaceholder')}
+      onChange={(e) => controller.setSearch(e.target.value)}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchIcon fontSize="small" />
+            </InputAdornment>
+          ),
+          endAdornment:
+            text !== '' ? (
+              <InputAdornment position="end">
+                <IconButton size="small" aria-label="clear" onClick={() => controller.setSearch('')}>
+                  <ClearIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : null,
+        },
+        htmlInput: { 'data-testid': 'permission-search' },
+      }}
+    />
+  );
+}
+
+/** The list under the search text, which reaches it without passing through the page. */
+function SearchedCatalogList({
+  controller,
+  ...props
+}: Omit<RolePermissionsCatalogListProps, 'search'> & { controller: RolePermissionsMatrixController }) {
+  const search = useValueNotifier(controller.searchText);
+  return <RolePermissionsCatalogList {...props} search={search} />;
 }
 
 /** The grants of one security role: pick a role, change its permissions, review and save them as its complete set. */
@@ -191,30 +230,7 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
           <Typography variant="body2">{LOCKED_ROLE_NOTICE}</Typography>
         </Box>
       ) : null}
-      <TextField
-        size="small"
-        value={c.search}
-        placeholder={eaTr('secSearchPlaceholder')}
-        onChange={(e) => controller.setSearch(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon fontSize="small" />
-              </InputAdornment>
-            ),
-            endAdornment:
-              c.search !== '' ? (
-                <InputAdornment position="end">
-                  <IconButton size="small" aria-label="clear" onClick={() => controller.setSearch('')}>
-                    <ClearIcon fontSize="small" />
-                  </IconButton>
-                </InputAdornment>
-              ) : null,
-          },
-          htmlInput: { 'data-testid': 'permission-search' },
-        }}
-      />
+      <MatrixSearchField controller={controller} />
       <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
         {PERMISSION_FILTERS.map((filter) => (
           <Chip
@@ -247,13 +263,13 @@ export function RolePermissionsMatrixPage({ roleId, service, refreshContext }: R
   } else if (matrix.status === 'done' && matrix.entries.length > 0) {
     body = (
       <Box sx={{ px: { xs: 1, sm: 2 }, pb: 2, display: 'flex', flexDirection: 'column', flex: narrow ? undefined : 1, minHeight: 0 }}>
-        <RolePermissionsCatalogList
+        <SearchedCatalogList
+          controller={controller}
           entries={matrix.entries}
           editable={c.editable}
           granted={c.working}
           saved={c.baseline}
           collapsed={c.collapsed}
-          search={c.search}
           filter={c.filter}
           onTogglePermission={(code) => controller.togglePermission(code)}
           onSetResourcePermissions={(resource, grant) => controller.setResourcePermissions(resource, grant)}
