@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { SecurityCatalogEntryDTO } from '../src/modules/enterprise_admin/security/models/security_models';
 import { filterCatalog, permissionQuery } from '../src/modules/enterprise_admin/security/matrix/role_permissions_filter';
+import { SecurityCatalogEntryDTO } from '../src/modules/enterprise_admin/security/models/security_models';
 import { interleavedMedians } from './interleaved_medians';
 
 // One keystroke of the permission matrix's search over a catalogue of 10,000 actions (50 applications × 20
@@ -11,7 +11,7 @@ import { interleavedMedians } from './interleaved_medians';
 const work = join(import.meta.dirname, '..', '.tmp', 'bench-role-permissions');
 mkdirSync(work, { recursive: true });
 
-export function largeCatalog(): SecurityCatalogEntryDTO[] {
+function largeCatalog(): SecurityCatalogEntryDTO[] {
   return Array.from({ length: 50 }, (_, a) =>
     SecurityCatalogEntryDTO.fromJson({
       application: { code: `app${a}`, name_ar: `تطبيق ${a}`, name_en: `Application ${a}` },
@@ -63,7 +63,9 @@ describe('permission matrix search, 10,000 actions', () => {
         );
         const matrix = medians.get('matrix') ?? 0;
         const plain = medians.get('plain') ?? 1;
-        results.push(`"${typed}": ${matrix.toFixed(2)} ms per keystroke, plain filter ${plain.toFixed(2)} ms, ratio ${(matrix / plain).toFixed(1)}`);
+        results.push(
+          `"${typed}": ${matrix.toFixed(2)} ms per keystroke, plain filter ${plain.toFixed(2)} ms, ratio ${(matrix / plain).toFixed(1)}`,
+        );
       }
     },
     { iterations: 1, warmupIterations: 0 },

@@ -6,7 +6,6 @@ import { expect, injectFault, test } from './fixtures';
 const look = (name: string) => `.tmp/look/${name}.png`;
 const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 const PERMISSIONS = '/api/v1/organizations/security-roles/role-hr-clerk/permissions/';
-const matrix = (page: Page) => page.getByTestId('role-permissions-matrix-page');
 const box = (page: Page, code: string) => page.getByTestId(`action-${code}`).getByRole('checkbox');
 
 /** Signs in on the administration and opens the matrix from the security group of its menu. */
@@ -63,7 +62,7 @@ for (const lang of ['ar', 'en'] as const) {
     const posts = after.filter((r) => r.method === 'POST' && r.path === PERMISSIONS);
     expect(posts).toHaveLength(1);
     const expected = ['hr.employees.view', 'hr.leave.create', 'hr.employees.create', 'hr.employees.update'];
-    expect([...((posts[0]?.body as { granted_keys: string[] }).granted_keys ?? [])].sort()).toEqual([...expected].sort());
+    expect([...((posts[0]?.body as { granted_keys?: string[] } | undefined)?.granted_keys ?? [])].sort()).toEqual([...expected].sort());
     await expect.poll(() => stand.requests.slice(saved).some((r) => r.method === 'GET' && r.path.includes('/context/'))).toBe(true);
     expect([...(securityState(stand.state).grants['role-hr-clerk'] ?? [])].sort()).toEqual([...expected].sort());
 
