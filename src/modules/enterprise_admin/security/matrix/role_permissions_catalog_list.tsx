@@ -3,9 +3,9 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Checkbox from '@mui/material/Checkbox';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
@@ -46,6 +46,8 @@ function rowsOf(filtered: readonly FilteredEntry[], collapsed: ReadonlySet<strin
 
 const cardSides = { bgcolor: 'background.paper', borderInline: 1, borderColor: 'divider', px: 2 } as const;
 
+const badge = { px: 1, borderRadius: 8, fontSize: 12, lineHeight: '20px' } as const;
+
 /** Rows that did not change keep their rendering while the query moves on. */
 const ActionRow = memo(function ActionRow({
   action,
@@ -58,25 +60,33 @@ const ActionRow = memo(function ActionRow({
   editable: boolean;
   onToggle: (code: string) => void;
 }) {
+  const theme = useTheme();
   return (
     <Box
       sx={{ ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 }}
       data-testid={`action-${action.permissionCode}`}
     >
-      <Checkbox
-        size="small"
+      {/* A plain check box: ten thousand of these pass through while typing, and each MUI one mounts a ripple. */}
+      <input
+        type="checkbox"
         checked={checked}
         disabled={!editable}
         onChange={() => onToggle(action.permissionCode)}
-        slotProps={{ input: { 'aria-label': action.permissionCode } }}
-        sx={{ p: 0.5 }}
+        aria-label={action.permissionCode}
+        style={{ width: 18, height: 18, margin: 4, flexShrink: 0, accentColor: theme.palette.primary.main }}
       />
       <Box sx={{ minWidth: 0, flex: 1 }}>
         <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
           <Typography variant="body2">{permissionDisplayName(action.nameAr, action.nameEn)}</Typography>
-          {action.isCritical ? <Chip size="small" color="error" label={eaTr('secBadgeCritical', { fallback: 'CRITICAL' })} /> : null}
+          {action.isCritical ? (
+            <Box component="span" sx={{ ...badge, bgcolor: 'error.main', color: 'error.contrastText' }}>
+              {eaTr('secBadgeCritical', { fallback: 'CRITICAL' })}
+            </Box>
+          ) : null}
           {action.isAdministrative ? (
-            <Chip size="small" color="warning" variant="outlined" label={eaTr('secBadgeAdministrative', { fallback: 'إدارية' })} />
+            <Box component="span" sx={{ ...badge, border: 1, borderColor: 'warning.main', color: 'warning.main' }}>
+              {eaTr('secBadgeAdministrative', { fallback: 'إدارية' })}
+            </Box>
           ) : null}
         </Box>
         <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
