@@ -18,6 +18,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { securityRoutes } from './security';
 import { supportRoutes } from './support';
 import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
@@ -50,5 +51,6 @@ export function buildApiRouter(): Router {
   homeRoutes(router);
   peopleRoutes(router);
   supportRoutes(router);
+  securityRoutes(router);
   return router;
 }

@@ -52,6 +52,18 @@ import {
   EnterpriseBrandingDTO,
   EnterpriseDashboardStatsDTO,
   EnterpriseProfileDTO,
+  mapRoleItem,
+  PermissionItemDTO,
+  PermissionModuleDTO,
+  RoleAuditEventDTO,
+  RoleSummaryDTO,
+  SecurityCatalogActionDTO,
+  SecurityCatalogApplicationDTO,
+  SecurityCatalogEntryDTO,
+  SecurityCatalogResourceDTO,
+  SecurityCatalogScreenDTO,
+  SecurityRoleCatalogDtoMapper,
+  UserRoleAssignmentDTO,
 } from '../modules/enterprise_admin';
 import {
   FacilityApplicationAssignmentDTO,
@@ -595,6 +607,37 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../modules/enterprise_admin/management/models/enterprise_management_models.ts',
     (j) => EnterpriseDashboardStatsDTO.fromJson(j),
   ],
+  // The security model's records: grants, the catalogue, role counters and audit, assignments written back.
+  ['PermissionItemDTO', '../modules/enterprise_admin/security/models/security_models.ts', (j) => PermissionItemDTO.fromJson(j)],
+  ['PermissionModuleDTO', '../modules/enterprise_admin/security/models/security_models.ts', (j) => PermissionModuleDTO.fromJson(j)],
+  [
+    'SecurityCatalogApplicationDTO',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => SecurityCatalogApplicationDTO.fromJson(j),
+  ],
+  [
+    'SecurityCatalogActionDTO',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => SecurityCatalogActionDTO.fromJson(j),
+  ],
+  [
+    'SecurityCatalogResourceDTO',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => SecurityCatalogResourceDTO.fromJson(j),
+  ],
+  [
+    'SecurityCatalogScreenDTO',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => SecurityCatalogScreenDTO.fromJson(j),
+  ],
+  ['SecurityCatalogEntryDTO', '../modules/enterprise_admin/security/models/security_models.ts', (j) => SecurityCatalogEntryDTO.fromJson(j)],
+  ['RoleSummaryDTO', '../modules/enterprise_admin/security/models/security_models.ts', (j) => RoleSummaryDTO.fromJson(j)],
+  ['RoleAuditEventDTO', '../modules/enterprise_admin/security/models/security_models.ts', (j) => RoleAuditEventDTO.fromJson(j)],
+  [
+    'UserRoleAssignmentDTO',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => UserRoleAssignmentDTO.fromJson(j).toJson(),
+  ],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],
@@ -696,6 +739,13 @@ const otherReaders: Array<[string, string, Read]> = [
     'DeviceKeyInfo.fromChannelResult',
     '../modules/education/attendance/crypto/device_key_service.ts',
     (j) => DeviceKeyInfo.fromChannelResult(j),
+  ],
+  // The two readers of a security role.
+  ['mapRoleItem', '../modules/enterprise_admin/security/models/security_models.ts', (j) => mapRoleItem(j)],
+  [
+    'SecurityRoleCatalogDtoMapper.fromJson',
+    '../modules/enterprise_admin/security/models/security_models.ts',
+    (j) => SecurityRoleCatalogDtoMapper.fromJson(j),
   ],
   ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
   ['NotificationPageModel.fromPayload', 'notifications/models/notification_models.ts', (j) => NotificationPageModel.fromPayload(j)],

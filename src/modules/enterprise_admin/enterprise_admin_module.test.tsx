@@ -12,6 +12,7 @@ import { EnterpriseAdminModule } from './enterprise_admin_module';
 import { ENTERPRISE_ADMIN_SCREEN_CODES } from './enterprise_admin_onboarding';
 import { IdentityAdapter } from './integration/adapters/identity_adapter';
 import { NavigationAdapter } from './integration/adapters/navigation_adapter';
+import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { rolesMatrixRoleId } from './registrars/roles_matrix_role_id';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 import { EnterpriseShellHost } from './shell/layout/enterprise_admin_shell_view';
@@ -103,5 +104,19 @@ describe('the role the permissions matrix opens for', () => {
     ['an adapter value of another kind keeps the route’s', '', 17, ''],
   ])('%s', (_name, route, last, expected) => {
     expect(rolesMatrixRoleId(route, last)).toBe(expected);
+  });
+});
+
+describe('the security registrar', () => {
+  it('registers the landed security pages; the facility applications entry builds the work-launch page, else an empty box', () => {
+    expect(PageRegistry.instance.resolve('enterprise.security.matrix')).toBeDefined();
+    const pages = PageRegistry.create();
+    EnterpriseSecurityRegistrar.registerPages(pages);
+    expect([...pages.pages.keys()]).toEqual(['enterprise.security.matrix', 'enterprise.facility.applications']);
+    const context = {} as Parameters<PageRegistry['build']>[1];
+    const empty = pages.build('enterprise.facility.applications', context) as ReactElement<{ 'data-testid': string }>;
+    expect(empty.props['data-testid']).toBe('ea-empty-page');
+    pages.register('enterprise.facilities.work_launch', () => 'work launch');
+    expect(pages.build('enterprise.facility.applications', context)).toBe('work launch');
   });
 });

@@ -8,10 +8,10 @@ import {
   EnterpriseDocumentRegistryRegistrar,
   EnterpriseManagementRegistrar,
   EnterpriseNotificationAdministrationRegistrar,
-  EnterpriseSecurityRegistrar,
   EnterpriseTaskManagementRegistrar,
   ThemeStudioRegistrar,
 } from './registrars/enterprise_area_registrars';
+import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';

@@ -16,6 +16,22 @@ export {
 } from './management/models/enterprise_management_models';
 export { clearEnterpriseCaches } from './management/repositories/enterprise_management_cache_clear';
 export { EnterpriseManagementService } from './management/services/enterprise_management_service';
+export {
+  EnterpriseRoleDTO,
+  mapRoleItem,
+  PermissionItemDTO,
+  PermissionModuleDTO,
+  RoleAuditEventDTO,
+  RoleSummaryDTO,
+  SecurityCatalogActionDTO,
+  SecurityCatalogApplicationDTO,
+  SecurityCatalogEntryDTO,
+  SecurityCatalogResourceDTO,
+  SecurityCatalogScreenDTO,
+  SecurityRoleCatalogDtoMapper,
+  UserRoleAssignmentDTO,
+} from './security/models/security_models';
+export { SecurityService } from './security/services/security_service';
 export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
 export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';
 export { EnterpriseShellScope } from './shell/navigation/enterprise_shell_scope';

@@ -99,6 +99,8 @@ describe('NalvoApplicationBootstrap', () => {
     expect([...PageRegistry.instance.pages.keys()]).toEqual([
       'platform.support.create',
       'platform.contact_support',
+      'enterprise.security.matrix',
+      'enterprise.facility.applications',
       'enterprise.studios.metadata',
       'enterprise.studios.forms',
       'enterprise_admin',
@@ -111,7 +113,6 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.facilities.categories',
       'enterprise.facilities.lifecycle',
       'enterprise.facilities.work_launch',
-      'enterprise.facility.applications',
       'enterprise.organization.create',
       'enterprise.organization.tree',
       'enterprise.organization.departments',

@@ -12,8 +12,6 @@ export const EnterpriseManagementRegistrar = noPagesYet;
 export const EnterpriseTaskManagementRegistrar = noPagesYet;
 /** Notification administration under "enterprise.notifications.management". */
 export const EnterpriseNotificationAdministrationRegistrar = noPagesYet;
-/** The security pages; they join in their place in the sequence when they land. */
-export const EnterpriseSecurityRegistrar = noPagesYet;
 /** Numbering schemes, bindings and the official ledger. */
 export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
 /** The theme studio's pages. */

@@ -8,6 +8,7 @@ import { AppearancePolicyRepository } from '../../../../platform/theme/studio/ap
 import { AppearancePolicyService } from '../../../../platform/theme/studio/appearance_policy_service';
 import { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
 import { EnterpriseManagementService } from '../../management/services/enterprise_management_service';
+import { SecurityService } from '../../security/services/security_service';
 import { IdentityAdapter } from '../adapters/identity_adapter';
 import { NavigationAdapter } from '../adapters/navigation_adapter';
 
@@ -22,6 +23,7 @@ export class EnterpriseAdminFacade {
     readonly identityAdapter: IdentityAdapter,
     readonly navigationAdapter: NavigationAdapter,
     readonly enterpriseManagementService: EnterpriseManagementService,
+    readonly securityService: SecurityService,
     readonly themeStudioService: ThemeStudioService,
     readonly appearancePolicyService: AppearancePolicyService,
   ) {}
@@ -33,14 +35,15 @@ function ownClient(): PlatformApiClient {
 }
 
 export const ENTERPRISE_ADMIN_FACADE = new ServiceKey('enterpriseAdminFacade', () => {
-  // In this order: identity, navigation, organization management, (security), theme studio, appearance policy.
+  // In this order: identity, navigation, organization management, security, theme studio, appearance policy.
   const identity = new IdentityAdapter(() => PlatformIdentityRuntime.instance);
   const navigation = new NavigationAdapter(() => PageRegistry.instance);
   const management = new EnterpriseManagementService();
+  const security = new SecurityService();
   const compiler = ThemeCompiler.instance;
   const themeStudio = new ThemeStudioService(new ApiThemeRepository(ownClient(), compiler));
   const appearance = new AppearancePolicyService(
     new AppearancePolicyRepository(ownClient(), new ApiThemeRepository(ownClient(), compiler)),
   );
-  return new EnterpriseAdminFacade(identity, navigation, management, themeStudio, appearance);
+  return new EnterpriseAdminFacade(identity, navigation, management, security, themeStudio, appearance);
 });

@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { securityState } from '../devserver/routes/security';
+import { startDevServer } from '../devserver/server';
+
+// The permission matrix over a catalogue of 10,000 actions (50 applications × 20 resources × 10) on a tablet with the
+// CPU slowed four times: a search typed one key at a time. Every long task (over 50 ms) from the first key until the
+// page settled is listed (the goal is none), and the page's DOM nodes are counted after it (the goal is under 1,500).
+// Figures go to .tmp/bench-role-permissions-typing/result.txt.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-role-permissions-typing');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const security = securityState(server.state);
+security.catalog = Array.from({ length: 50 }, (_, a) => ({
+  application: { code: `app${a}`, name_ar: `تطبيق ${a}`, name_en: `Application ${a}`, version: '1.0.0' },
+  resources: Array.from({ length: 20 }, (_, r) => ({
+    key: `app${a}.res${r}`,
+    name_ar: `مورد ${r}`,
+    name_en: `Resource ${r}`,
+    actions: Array.from({ length: 10 }, (_, v) => ({
+      permission_code: `app${a}.res${r}.act${v}`,
+      name_ar: `إجراء ${v}`,
+      name_en: `Action ${v}`,
+      audit_level: v === 9 ? 'SECURITY_CRITICAL' : 'BUSINESS',
+    })),
+  })),
+  screens: [],
+}));
+security.grants['role-hr-clerk'] = ['app0.res0.act0', 'app3.res4.act5'];
+
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: number; rows: number }> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
+  await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
+  await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
+  await page.getByTestId('auth-submit').click();
+  const group = page.getByTestId('ea-sidebar').locator('[data-testid="ea-sidebar-group"][data-group="enterprise.security"]');
+  await group.waitFor({ timeout: 60_000 });
+  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+  await group.locator('[data-page-id="enterprise.security.matrix"]').click();
+  await page.getByTestId('role-permissions-catalog-list').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.getByTestId('permission-search').focus();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __t: number }).__t = performance.now();
+  });
+  for (const key of text) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1500);
+  const longTasks = await page.evaluate(() => {
+    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
+    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+  });
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const rows = await page.locator('[data-testid^="action-"]').count();
+  await context.close();
+  return { longTasks, nodes, rows };
+}
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('permission matrix, 10,000 actions, 4× CPU slowdown', () => {
+  bench(
+    'typing a search',
+    async () => {
+      for (const typed of ['act7', 'resource 1']) {
+        const { longTasks, nodes, rows } = await typeSearch(typed).catch((e: unknown) => {
+          console.error(e);
+          throw e;
+        });
+        const tasks = longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+        results.push(`typing "${typed}": ${tasks}; ${nodes} DOM nodes, ${rows} action rows drawn after it settled`);
+      }
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { Suspense } from 'react';
+import type { PageRegistry } from '../../../platform/navigation/page_registry';
+import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
+import { RolesMatrixHost } from '../shell/enterprise_admin_shell';
+
+export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
+export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
+export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
+
+/**
+ * The security, people and application pages of the administration, in their fixed order; a page joins here when it
+ * has landed, the others keep the shell's placeholder.
+ */
+export const EnterpriseSecurityRegistrar = {
+  registerPages(pages: PageRegistry): void {
+    pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <RolesMatrixHost routeArguments={context.routeArguments} />
+      </Suspense>
+    ));
+    // The facilities area owns the work-launch page; without it the entry opens an empty page.
+    pages.register(
+      enterprisePageId(FACILITY_APPLICATIONS_PAGE_ID),
+      (context) => pages.build(FACILITY_WORK_LAUNCH_PAGE_ID, context) ?? <Box data-testid="ea-empty-page" sx={{ width: 0, height: 0 }} />,
+    );
+  },
+};

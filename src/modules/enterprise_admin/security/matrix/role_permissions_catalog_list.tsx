@@ -1,0 +1,245 @@
+import AppsOutlined from '@mui/icons-material/AppsOutlined';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
+import { eaTr } from '../../integration/adapters/localization_adapter';
+import type { SecurityCatalogActionDTO, SecurityCatalogEntryDTO, SecurityCatalogResourceDTO } from '../models/security_models';
+import {
+  type FilteredEntry,
+  filterCatalog,
+  type PermissionFilter,
+  permissionDisplayName,
+  permissionQuery,
+} from './role_permissions_filter';
+
+const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+
+type Row =
+  | { kind: 'app'; key: string; entry: SecurityCatalogEntryDTO }
+  | { kind: 'resource'; key: string; resource: SecurityCatalogResourceDTO }
+  | { kind: 'action'; key: string; action: SecurityCatalogActionDTO }
+  | { kind: 'end'; key: string };
+
+/** One row per application header, resource header and unfolded action, so only the rows in view are built. */
+function rowsOf(filtered: readonly FilteredEntry[], collapsed: ReadonlySet<string>): Row[] {
+  const rows: Row[] = [];
+  for (const { entry, resources } of filtered) {
+    const app = entry.application.code;
+    rows.push({ kind: 'app', key: `a:${app}`, entry });
+    for (const { resource, actions } of resources) {
+      rows.push({ kind: 'resource', key: `r:${app}:${resource.key}`, resource });
+      if (collapsed.has(resource.key)) continue;
+      for (const action of actions) rows.push({ kind: 'action', key: `p:${app}:${resource.key}:${action.permissionCode}`, action });
+    }
+    rows.push({ kind: 'end', key: `e:${app}` });
+  }
+  return rows;
+}
+
+const cardSides = { bgcolor: 'background.paper', borderInline: 1, borderColor: 'divider', px: 2 } as const;
+
+const badge = { px: 1, borderRadius: 8, fontSize: 12, lineHeight: '20px' } as const;
+
+/** Rows that did not change keep their rendering while the query moves on. */
+const ActionRow = memo(function ActionRow({
+  action,
+  checked,
+  editable,
+  onToggle,
+}: {
+  action: SecurityCatalogActionDTO;
+  checked: boolean;
+  editable: boolean;
+  onToggle: (code: string) => void;
+}) {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{ ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 }}
+      data-testid={`action-${action.permissionCode}`}
+    >
+      {/* A plain check box: ten thousand of these pass through while typing, and each MUI one mounts a ripple. */}
+      <input
+        type="checkbox"
+        checked={checked}
+        disabled={!editable}
+        onChange={() => onToggle(action.permissionCode)}
+        aria-label={action.permissionCode}
+        style={{ width: 18, height: 18, margin: 4, flexShrink: 0, accentColor: theme.palette.primary.main }}
+      />
+      <Box sx={{ minWidth: 0, flex: 1 }}>
+        <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
+          <Typography variant="body2">{permissionDisplayName(action.nameAr, action.nameEn)}</Typography>
+          {action.isCritical ? (
+            <Box component="span" sx={{ ...badge, bgcolor: 'error.main', color: 'error.contrastText' }}>
+              {eaTr('secBadgeCritical', { fallback: 'CRITICAL' })}
+            </Box>
+          ) : null}
+          {action.isAdministrative ? (
+            <Box component="span" sx={{ ...badge, border: 1, borderColor: 'warning.main', color: 'warning.main' }}>
+              {eaTr('secBadgeAdministrative', { fallback: 'إدارية' })}
+            </Box>
+          ) : null}
+        </Box>
+        <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
+          <bdi dir="ltr">{action.permissionCode}</bdi>
+        </Typography>
+      </Box>
+    </Box>
+  );
+});
+
+export interface RolePermissionsCatalogListProps {
+  entries: readonly SecurityCatalogEntryDTO[];
+  editable: boolean;
+  granted: ReadonlySet<string>;
+  saved: ReadonlySet<string>;
+  collapsed: ReadonlySet<string>;
+  search: string;
+  filter: PermissionFilter;
+  onTogglePermission: (code: string) => void;
+  onSetResourcePermissions: (resource: SecurityCatalogResourceDTO, grant: boolean) => void;
+  onToggleResourceExpanded: (key: string) => void;
+  /** Sized to its rows inside the page's own scroll view (narrow screens), else filling its box and scrolling. */
+  shrinkWrap: boolean;
+  /** With `shrinkWrap`: the page's scroll view, which the rows follow. */
+  outerScroller?: () => HTMLElement | null;
+}
+
+export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
+  const own = useRef<HTMLDivElement | null>(null);
+  const body = useRef<HTMLDivElement | null>(null);
+  // Typing stays with the field; the list follows in an interruptible render, so a keystroke is never a long task.
+  const query = useDeferredValue(permissionQuery(p.search));
+  const latestToggle = useRef(p.onTogglePermission);
+  latestToggle.current = p.onTogglePermission;
+  const toggle = useCallback((code: string) => latestToggle.current(code), []);
+  const filtered = useMemo(
+    () => filterCatalog(p.entries, p.filter, query, p.granted, p.saved),
+    [p.entries, p.filter, query, p.granted, p.saved],
+  );
+  const rows = useMemo(() => rowsOf(filtered, p.collapsed), [filtered, p.collapsed]);
+  const scroller = () => (p.shrinkWrap ? (p.outerScroller?.() ?? null) : own.current);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: scroller,
+    estimateSize: (index) => (rows[index]?.kind === 'action' ? 56 : rows[index]?.kind === 'end' ? 16 : 48),
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 6,
+    scrollMargin: p.shrinkWrap ? (body.current?.offsetTop ?? 0) : 0,
+    initialRect: { width: 390, height: 800 },
+  });
+
+  const renderRow = (row: Row) => {
+    switch (row.kind) {
+      case 'app': {
+        const app = row.entry.application;
+        return (
+          <Box
+            sx={{
+              ...cardSides,
+              borderTop: 1,
+              borderColor: 'divider',
+              borderStartStartRadius: 12,
+              borderStartEndRadius: 12,
+              pt: 1.5,
+              mt: 1.5,
+            }}
+          >
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', pb: 1 }}>
+              <AppsOutlined color="primary" />
+              <Box sx={{ minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{permissionDisplayName(app.nameAr, app.nameEn)}</Typography>
+                <Typography variant="caption" color="text.secondary" component="div">
+                  <bdi dir="ltr">
+                    {app.code} • v{app.version}
+                  </bdi>
+                </Typography>
+              </Box>
+            </Box>
+            <Divider />
+          </Box>
+        );
+      }
+      case 'resource': {
+        const resource = row.resource;
+        const total = resource.actions.length;
+        const granted = resource.actions.filter((a) => p.granted.has(a.permissionCode)).length;
+        const folded = p.collapsed.has(resource.key);
+        const all = granted === total;
+        return (
+          <Box sx={{ ...cardSides, display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }} data-testid={`resource-${resource.key}`}>
+            <Box
+              role="button"
+              tabIndex={0}
+              aria-expanded={!folded}
+              onClick={() => p.onToggleResourceExpanded(resource.key)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') p.onToggleResourceExpanded(resource.key);
+              }}
+              sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, cursor: 'pointer' }}
+            >
+              {folded ? <KeyboardArrowRight fontSize="small" sx={mirroredInRtl} /> : <KeyboardArrowDown fontSize="small" />}
+              <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+                {permissionDisplayName(resource.nameAr, resource.nameEn)}
+              </Typography>
+              <Chip size="small" label={eaTr('secGrantedCount', { args: { granted, total } })} data-testid="granted-count" />
+            </Box>
+            {p.editable ? (
+              <Button size="small" onClick={() => p.onSetResourcePermissions(resource, !all)} data-testid="select-all">
+                {eaTr(all ? 'secDeselectAll' : 'secSelectAll')}
+              </Button>
+            ) : null}
+          </Box>
+        );
+      }
+      case 'action':
+        return <ActionRow action={row.action} checked={p.granted.has(row.action.permissionCode)} editable={p.editable} onToggle={toggle} />;
+      case 'end':
+        return (
+          <Box
+            sx={{ ...cardSides, borderBottom: 1, borderColor: 'divider', borderEndStartRadius: 12, borderEndEndRadius: 12, height: 12 }}
+          />
+        );
+    }
+  };
+
+  const margin = virtualizer.options.scrollMargin;
+  return (
+    <Box
+      ref={own}
+      data-testid="role-permissions-catalog-list"
+      sx={p.shrinkWrap ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}
+    >
+      <Box ref={body} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index] as Row;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: 0,
+                insetInlineEnd: 0,
+                transform: `translateY(${item.start - margin}px)`,
+              }}
+            >
+              {renderRow(row)}
+            </div>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

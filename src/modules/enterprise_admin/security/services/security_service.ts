@@ -1,0 +1,72 @@
+import type { PaginationResponse } from '../../../../platform/network/pagination_response';
+import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import type {
+  EnterpriseRoleDTO,
+  PermissionModuleDTO,
+  RoleAuditEventDTO,
+  RoleSummaryDTO,
+  SecurityCatalogEntryDTO,
+  UserRoleAssignmentDTO,
+} from '../models/security_models';
+import { ApiSecurityRepository } from '../repositories/api_security_repository';
+import { ApplicationRegistryReadRepository, ApplicationRegistryWriteRepository } from '../repositories/application_registry_repositories';
+import { type RolePageQuery, SecurityRoleCatalogReadRepository } from '../repositories/security_role_catalog_read_repository';
+
+/** A client of its own on the app's configuration; none of the four is shared with another module. */
+const ownClient = () => new PlatformApiClient({ config: PlatformApiClient.shared.config });
+
+/**
+ * The administration's one way to the security API. A thin facade: each operation forwards to one repository method
+ * and hands back what it answers, failures included.
+ */
+export class SecurityService {
+  readonly repository: ApiSecurityRepository;
+  readonly roleCatalog: SecurityRoleCatalogReadRepository;
+  readonly applicationRegistryRead: ApplicationRegistryReadRepository;
+  readonly applicationRegistryWrite: ApplicationRegistryWriteRepository;
+
+  constructor(clients: () => PlatformApiClient = ownClient) {
+    this.repository = new ApiSecurityRepository(clients());
+    this.roleCatalog = new SecurityRoleCatalogReadRepository(clients());
+    this.applicationRegistryRead = new ApplicationRegistryReadRepository(clients());
+    this.applicationRegistryWrite = new ApplicationRegistryWriteRepository(clients());
+  }
+
+  getPermissionsMatrix(roleId: string): Promise<PermissionModuleDTO[]> {
+    return this.repository.fetchPermissionsMatrix(roleId);
+  }
+  saveRolePermissions(roleId: string, grantedKeys: readonly string[]): Promise<void> {
+    return this.repository.updateRolePermissions(roleId, grantedKeys);
+  }
+  getSecurityCatalog(): Promise<SecurityCatalogEntryDTO[]> {
+    return this.repository.fetchSecurityCatalog();
+  }
+  deleteSecurityRole(roleId: string): Promise<void> {
+    return this.repository.deleteSecurityRole(roleId);
+  }
+  getRoleAudit(roleId: string): Promise<RoleAuditEventDTO[]> {
+    return this.repository.fetchRoleAudit(roleId);
+  }
+  getUserRoleAssignments(args: { roleId?: string | null; userId?: string | null } = {}): Promise<UserRoleAssignmentDTO[]> {
+    return this.repository.fetchUserRoleAssignments(args);
+  }
+  assignUserRole(assignment: UserRoleAssignmentDTO): Promise<UserRoleAssignmentDTO> {
+    return this.repository.assignUserRole(assignment);
+  }
+  revokeUserRoleAssignment(assignmentId: string): Promise<void> {
+    return this.repository.revokeUserRoleAssignment(assignmentId);
+  }
+  createSecurityRole(args: { description: string; name: string; roleCode: string }): Promise<EnterpriseRoleDTO> {
+    return this.repository.createSecurityRole(args);
+  }
+  /** Every role selector offers at most the first 100 roles, in server order. */
+  async getRoles(): Promise<EnterpriseRoleDTO[]> {
+    return [...(await this.roleCatalog.fetchRolesPaginated(1, 100)).items];
+  }
+  getRolesPaginated(page: number, pageSize: number, query: RolePageQuery = {}): Promise<PaginationResponse<EnterpriseRoleDTO>> {
+    return this.roleCatalog.fetchRolesPaginated(page, pageSize, query);
+  }
+  getRoleSummary(): Promise<RoleSummaryDTO> {
+    return this.roleCatalog.fetchRoleSummary();
+  }
+}
