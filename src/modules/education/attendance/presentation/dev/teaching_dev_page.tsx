@@ -13,6 +13,7 @@ import { useLocalization } from '../../../../../platform/localization/use_locali
 import { TeacherRuntime } from '../../data/teacher_runtime';
 import type { LiveRosterStudent } from '../../domain/teacher_attendance_models';
 import { EducationText } from '../education_messages';
+import { TeacherLivePage } from '../live/teacher_live_page';
 import { LiveRosterPanel } from '../live_roster_panel';
 import { NoteDialog } from '../note_dialog';
 import { TeachingDevController } from './teaching_dev_controller';
@@ -25,7 +26,9 @@ export default function TeachingDevPage() {
   useLocalization();
   const services = useServices();
   const context = useNalvoContext();
-  const [controller] = useState(() => new TeachingDevController(TeacherRuntime.ensure(services).service));
+  const [runtime] = useState(() => TeacherRuntime.ensure(services));
+  const [controller] = useState(() => new TeachingDevController(runtime.service));
+  const [live, setLive] = useState(false);
   useNotifier(controller);
   useEffect(() => {
     void controller.loadSections();
@@ -45,6 +48,23 @@ export default function TeachingDevPage() {
   };
 
   const message = controller.message;
+  const section = controller.section;
+  if (live && section !== null && sessionId !== null) {
+    return (
+      <TeacherLivePage
+        runtime={runtime}
+        id={sessionId}
+        label={section.label}
+        sectionId={section.sectionId}
+        endTime={controller.roster?.endsAt ?? section.endsAt}
+        offlineMode={controller.offline}
+        onLeave={() => {
+          setLive(false);
+          void controller.refresh();
+        }}
+      />
+    );
+  }
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 1100, mx: 'auto' }} data-testid="teaching-dev-page">
       <Typography variant="h5" component="h1">
@@ -89,6 +109,7 @@ export default function TeachingDevPage() {
         <Box sx={{ display: 'grid', gap: 1 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
             <NalvoButton variant="text" label={et('edu_dev_back')} onPressed={() => controller.back()} data-testid="teaching-dev-back" />
+            <NalvoButton label={et('edu_dev_open_live')} onPressed={() => setLive(true)} data-testid="teaching-dev-open-live" />
             <FormControlLabel
               control={
                 <Switch
