@@ -61,7 +61,7 @@ export function LiveChannelControlsCard({
                   icon={<Icon sx={{ fontSize: 16, color: `${on ? primary : secondaryText} !important` }} />}
                   label={et(spec.labelKey)}
                   color={on ? 'primary' : 'default'}
-                  variant={on ? 'filled' : 'outlined'}
+                  variant="outlined"
                   aria-pressed={on}
                   disabled={busy}
                   onClick={() => void onToggle(spec.method)}
