@@ -108,3 +108,57 @@ test('the export saves "session-<label>.xlsx"', async ({ page }) => {
   await page.getByTestId('live-export').click();
   expect((await download).suggestedFilename()).toBe('session-CS201-A.xlsx');
 });
+
+// A matrix cell's cycle as the instructor sees it: ✗ → ✓ → م → ✗.
+const nextMatrixStatus = (status: string) =>
+  status === 'ABSENT' || status === 'REJECTED' ? 'PRESENT' : status === 'PRESENT' ? 'EXCUSED' : 'REJECTED';
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: course history — a matrix tap is one manual record, and a student's detail changes one session`, async ({
+    page,
+    stand,
+  }, info) => {
+    await page.goto(`/?screen=teaching&lang=${lang}`);
+    await signIn(page, TEACHER);
+    await page.getByTestId('teaching-dev-open-sec-1').click();
+    await expect(page.getByTestId('live-roster-panel')).toBeVisible();
+    await page.getByTestId('teaching-dev-back').click();
+    await page.getByTestId('teaching-dev-history-sec-1').click();
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+    await info.attach(`${lang}-${info.project.name}-history`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByTestId('history-matrix-toggle').click();
+    const cell = page.getByTestId('matrix-cell-stu-1-0');
+    const before = (await cell.getAttribute('data-status')) ?? '';
+    const next = nextMatrixStatus(before);
+    const sessionId = (await cell.getAttribute('data-session')) ?? '';
+    stand.requests.length = 0;
+    await cell.click();
+    await expect(page.getByTestId('matrix-cell-stu-1-0')).toHaveAttribute('data-status', next);
+    const marks = stand.requests.filter((r) => r.method === 'POST' && r.path === MANUAL);
+    expect(marks.map((r) => r.body)).toEqual([expect.objectContaining({ student_id: 'stu-1', status: next })]);
+    await info.attach(`${lang}-${info.project.name}-matrix`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByTestId('history-matrix-toggle').click();
+    await page.getByTestId('history-student-stu-1').click();
+    await expect(page.getByTestId('student-detail-summary')).toBeVisible();
+    const row = page.getByTestId(`session-row-${sessionId}`);
+    await expect(row).toHaveAttribute('data-status', next);
+    const target = next === 'EXCUSED' ? 'PRESENT' : 'EXCUSED';
+    stand.requests.length = 0;
+    // The chip of the status the session already has sends nothing.
+    await row.getByTestId(`session-chip-${next}-${sessionId}`).click();
+    await row.getByTestId(`session-chip-${target}-${sessionId}`).click();
+    await expect(row).toHaveAttribute('data-status', target);
+    expect(
+      stand.requests.filter((r) => r.method === 'POST' && r.path === MANUAL).map((r) => (r.body as { status: string }).status),
+    ).toEqual([target]);
+    await info.attach(`${lang}-${info.project.name}-student`, { body: await page.screenshot(), contentType: 'image/png' });
+    await page
+      .getByTestId('student-detail-page')
+      .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
+      .first()
+      .click();
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+  });
+}
