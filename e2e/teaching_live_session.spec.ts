@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { serverSlotCode } from '../devserver/education_protocol';
 import { base64Decode } from '../src/modules/education/attendance/crypto/attendance_bytes';
 import { verifyQr } from '../src/modules/education/attendance/crypto/session_challenge';
@@ -43,8 +43,11 @@ async function decodePng(page: Page, png: Buffer): Promise<string> {
     for (let i = 0; i < rgba.length; i += 4) grey.push(rgba[i] as number);
     return { width: bitmap.width, height: bitmap.height, grey };
   }, png.toString('base64'));
-  const source = new RGBLuminanceSource(Uint8ClampedArray.from(image.grey), image.width, image.height);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText();
+  // Modules of a fractional pixel size come out with grey edges; the reader gets them as plain black and white.
+  const bw = Uint8ClampedArray.from(image.grey, (v) => (v < 128 ? 0 : 255));
+  const source = new RGBLuminanceSource(bw, image.width, image.height);
+  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
 }
 
 /** The QR text and code shown in one slot: read again when the slot turned during the screenshot. */
