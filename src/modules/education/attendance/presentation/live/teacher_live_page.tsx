@@ -13,7 +13,7 @@ import TableViewOutlinedIcon from '@mui/icons-material/TableViewOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -29,6 +29,7 @@ import { useNalvoContext } from '../../../../../platform/design_system/foundatio
 import { PlatformFileViewer } from '../../../../../platform/external/platform_file_viewer';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
+import type { LiveRosterStudent } from '../../domain/teacher_attendance_models';
 import { EducationText, educationErrorText } from '../education_messages';
 import { EducationUserMenu } from '../education_user_menu';
 import { LiveRosterPanel } from '../live_roster_panel';
@@ -39,6 +40,9 @@ import { type LiveScreenPort, qrSide, TeacherLiveController, type TeacherLiveInp
 
 const et = EducationText.et;
 const WIDE_LAYOUT_PX = 900;
+// The screen redraws every second for the seconds and the time left; the roster of a whole class redraws only when
+// its own inputs change (a new roster, the marking flag), so the tick stays short.
+const StableRosterPanel = memo(LiveRosterPanel);
 // The type scale's display-medium and headline-medium sizes.
 const CODE_SIZE_PROJECTOR = 45;
 const CODE_SIZE = 28;
@@ -87,6 +91,12 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     return new TeacherLiveController(runtime.service, inputs, port);
   });
   useNotifier(controller);
+  const [handlers] = useState(() => ({
+    quickMark: (student: LiveRosterStudent, status: string) => controller.quickMark(student, status),
+    editApproved: (student: LiveRosterStudent) => controller.editApproved(student),
+    openStudent: (student: LiveRosterStudent) => controller.openStudentDetail(student),
+    markAllPresent: () => controller.markAllPresent(),
+  }));
   useEffect(() => {
     void controller.start();
     return () => controller.dispose();
@@ -280,12 +290,12 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
 
   const rosterPanel = () =>
     roster === null ? null : (
-      <LiveRosterPanel
+      <StableRosterPanel
         roster={roster}
-        onQuickMark={(student, status) => c.quickMark(student, status)}
-        onEditApproved={(student) => c.editApproved(student)}
-        onOpenStudent={canOpenStudent ? (student) => c.openStudentDetail(student) : null}
-        onMarkAllPresent={() => c.markAllPresent()}
+        onQuickMark={handlers.quickMark}
+        onEditApproved={handlers.editApproved}
+        onOpenStudent={canOpenStudent ? handlers.openStudent : null}
+        onMarkAllPresent={handlers.markAllPresent}
         marking={c.marking}
       />
     );
@@ -329,9 +339,14 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     );
   } else {
     body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'flex-start', minHeight: 0 }} data-testid="live-columns">
-        <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', p: `${md}px`, maxHeight: '100%' }}>{controls()}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', p: `${md}px`, maxHeight: '100%' }}>{rosterPanel()}</Box>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'stretch', minHeight: 0 }} data-testid="live-columns">
+        {/* Each column lays itself out alone: the seconds changing in one never make the other's 300 rows re-flow. */}
+        <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', p: `${md}px`, maxHeight: '100%', contain: 'strict', height: '100%' }}>
+          {controls()}
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, overflowY: 'auto', p: `${md}px`, maxHeight: '100%', contain: 'strict', height: '100%' }}>
+          {rosterPanel()}
+        </Box>
       </Box>
     );
   }
