@@ -7,7 +7,7 @@ import { paintCode128, paintQr } from './code_painters';
 import { PlatformQrCodec, type QrMatrix } from './platform_qr_codec';
 
 /** A canvas sharp on high-density screens, repainted when its input changes. */
-function PaintedCanvas({
+export function PaintedCanvas({
   width,
   height,
   paint,

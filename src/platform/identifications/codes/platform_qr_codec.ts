@@ -6,6 +6,8 @@ export const IDV_PAYLOAD_PREFIX = 'NALVO-IDV:1:';
 export interface QrMatrix {
   readonly size: number;
   readonly version: number;
+  /** The mask applied, 0 to 7; absent for a matrix made by hand. */
+  readonly maskPattern?: number;
   isDark(row: number, column: number): boolean;
 }
 
@@ -47,12 +49,20 @@ export const PlatformQrCodec = {
 
   /** Byte mode over the UTF-8 bytes, level M, the smallest version that holds them. */
   imageForToken(token: string): QrMatrix {
-    const payload = PlatformQrCodec.encodeToken(token);
-    const qr = QRCode.create([{ data: encoder.encode(payload), mode: 'byte' }], { errorCorrectionLevel: 'M' });
+    return PlatformQrCodec.matrixForText(PlatformQrCodec.encodeToken(token));
+  },
+
+  /**
+   * Any text as it stands, the same encoding: byte mode over UTF-8, level M, the smallest version, and of the eight
+   * masks the one with the lowest penalty (the lower-numbered on a tie).
+   */
+  matrixForText(text: string): QrMatrix {
+    const qr = QRCode.create([{ data: encoder.encode(text), mode: 'byte' }], { errorCorrectionLevel: 'M' });
     const modules = qr.modules;
     return {
       size: modules.size,
       version: qr.version,
+      maskPattern: qr.maskPattern,
       isDark: (row, column) => Boolean(modules.get(row, column)),
     };
   },

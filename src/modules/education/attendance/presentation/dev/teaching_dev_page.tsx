@@ -11,13 +11,24 @@ import { NalvoStatusBadge } from '../../../../../platform/design_system/componen
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { TeacherRuntime } from '../../data/teacher_runtime';
-import type { LiveRosterStudent } from '../../domain/teacher_attendance_models';
+import type { LiveRosterStudent, TeacherSection } from '../../domain/teacher_attendance_models';
 import { EducationText } from '../education_messages';
+import { TeacherCourseHistoryPage } from '../history/teacher_course_history_page';
+import { TeacherStudentDetailPage } from '../history/teacher_student_detail_page';
+import { TeacherLivePage } from '../live/teacher_live_page';
 import { LiveRosterPanel } from '../live_roster_panel';
 import { NoteDialog } from '../note_dialog';
 import { TeachingDevController } from './teaching_dev_controller';
 
 const et = EducationText.et;
+
+interface OpenStudent {
+  readonly sectionId: string;
+  readonly sectionLabel: string;
+  readonly studentId: string;
+  readonly fullName: string;
+  readonly closed: () => void;
+}
 const REFRESH_MS = 10_000;
 
 /** Development and test builds only ("?screen=teaching"): the instructor's sections, a session and its live roster. */
@@ -25,7 +36,11 @@ export default function TeachingDevPage() {
   useLocalization();
   const services = useServices();
   const context = useNalvoContext();
-  const [controller] = useState(() => new TeachingDevController(TeacherRuntime.ensure(services).service));
+  const [runtime] = useState(() => TeacherRuntime.ensure(services));
+  const [controller] = useState(() => new TeachingDevController(runtime.service));
+  const [live, setLive] = useState(false);
+  const [history, setHistory] = useState<TeacherSection | null>(null);
+  const [student, setStudent] = useState<OpenStudent | null>(null);
   useNotifier(controller);
   useEffect(() => {
     void controller.loadSections();
@@ -45,6 +60,58 @@ export default function TeachingDevPage() {
   };
 
   const message = controller.message;
+  const section = controller.section;
+  // The screen under a student's detail stays mounted, as a pushed page leaves the one below it running.
+  const openStudent = (sectionId: string, sectionLabel: string, studentId: string, fullName: string) =>
+    new Promise<void>((closed) => setStudent({ sectionId, sectionLabel, studentId, fullName, closed }));
+  const studentPage =
+    student === null ? null : (
+      <TeacherStudentDetailPage
+        runtime={runtime}
+        sectionId={student.sectionId}
+        sectionLabel={student.sectionLabel}
+        studentId={student.studentId}
+        fullName={student.fullName}
+        onLeave={() => {
+          setStudent(null);
+          student.closed();
+        }}
+      />
+    );
+  const under = (page: React.ReactNode) => (
+    <>
+      <Box sx={{ display: student === null ? 'contents' : 'none' }}>{page}</Box>
+      {studentPage}
+    </>
+  );
+  if (history !== null) {
+    return under(
+      <TeacherCourseHistoryPage
+        runtime={runtime}
+        sectionId={history.sectionId}
+        sectionLabel={history.label}
+        onLeave={() => setHistory(null)}
+        onOpenStudent={(studentId, fullName) => openStudent(history.sectionId, history.label, studentId, fullName)}
+      />,
+    );
+  }
+  if (live && section !== null && sessionId !== null) {
+    return under(
+      <TeacherLivePage
+        onOpenStudent={(sectionId, studentId, fullName) => openStudent(sectionId, section.label, studentId, fullName)}
+        runtime={runtime}
+        id={sessionId}
+        label={section.label}
+        sectionId={section.sectionId}
+        endTime={controller.roster?.endsAt ?? section.endsAt}
+        offlineMode={controller.offline}
+        onLeave={() => {
+          setLive(false);
+          void controller.refresh();
+        }}
+      />,
+    );
+  }
   return (
     <Box sx={{ p: 2, display: 'grid', gap: 2, maxWidth: 1100, mx: 'auto' }} data-testid="teaching-dev-page">
       <Typography variant="h5" component="h1">
@@ -75,6 +142,12 @@ export default function TeachingDevPage() {
                     data-testid={`teaching-dev-open-${section.sectionId}`}
                   />
                   <NalvoButton
+                    variant="text"
+                    label={et('edu_dev_course_history')}
+                    onPressed={() => setHistory(section)}
+                    data-testid={`teaching-dev-history-${section.sectionId}`}
+                  />
+                  <NalvoButton
                     variant="outlined"
                     label={et('edu_dev_prepare_offline')}
                     onPressed={controller.busy ? null : () => void controller.start(section, true)}
@@ -89,6 +162,7 @@ export default function TeachingDevPage() {
         <Box sx={{ display: 'grid', gap: 1 }}>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
             <NalvoButton variant="text" label={et('edu_dev_back')} onPressed={() => controller.back()} data-testid="teaching-dev-back" />
+            <NalvoButton label={et('edu_dev_open_live')} onPressed={() => setLive(true)} data-testid="teaching-dev-open-live" />
             <FormControlLabel
               control={
                 <Switch

@@ -1,0 +1,167 @@
+import type { Page } from '@playwright/test';
+import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { serverSlotCode } from '../devserver/education_protocol';
+import { base64Decode } from '../src/modules/education/attendance/crypto/attendance_bytes';
+import { verifyQr } from '../src/modules/education/attendance/crypto/session_challenge';
+import { signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+// The instructor's live session screen over the stand-in, reached from the teaching development page: the QR code
+// read back from the screen verifies with the session's key, the code is the stand-in's for that slot, marks reach
+// the server once (or wait in the queue while offline), projector mode and the spreadsheet export.
+const TEACHER = { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' };
+const MANUAL = '/api/v1/education/attendance/records/manual/';
+const BULK = '/api/v1/education/attendance/records/manual-bulk/';
+
+interface Bundle {
+  seed: string;
+  session_public_key: string;
+}
+
+async function openLive(page: Page, lang: 'ar' | 'en', sectionId: string): Promise<Bundle> {
+  await page.goto(`/?screen=teaching&lang=${lang}`);
+  await signIn(page, TEACHER);
+  await page.getByTestId(`teaching-dev-open-${sectionId}`).click();
+  await expect(page.getByTestId('live-roster-panel')).toBeVisible();
+  const bundle = page.waitForResponse((r) => r.url().includes('/teacher-bundle/'));
+  await page.getByTestId('teaching-dev-open-live').click();
+  const body = (await (await bundle).json()) as Bundle;
+  await expect(page.getByTestId('live-code')).toBeVisible();
+  await expect(page.getByTestId('live-counts')).toBeVisible();
+  return body;
+}
+
+/** A screenshot's pixels, unpacked by the browser's own PNG decoder, read by an independent QR reader. */
+async function decodePng(page: Page, png: Buffer): Promise<string> {
+  const image = await page.evaluate(async (b64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    ctx.drawImage(bitmap, 0, 0);
+    const rgba = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    const grey: number[] = [];
+    for (let i = 0; i < rgba.length; i += 4) grey.push(rgba[i] as number);
+    return { width: bitmap.width, height: bitmap.height, grey };
+  }, png.toString('base64'));
+  // Modules of a fractional pixel size come out with grey edges; the reader gets them as plain black and white.
+  const bw = Uint8ClampedArray.from(image.grey, (v) => (v < 128 ? 0 : 255));
+  const source = new RGBLuminanceSource(bw, image.width, image.height);
+  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
+  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+}
+
+/** The QR text and code shown in one slot: read again when the slot turned during the screenshot. */
+async function shownChallenge(page: Page): Promise<{ qr: string; code: string }> {
+  for (;;) {
+    const before = await page.getByTestId('live-code').getAttribute('data-code');
+    const qr = await decodePng(page, await page.getByTestId('live-qr').screenshot());
+    const after = await page.getByTestId('live-code').getAttribute('data-code');
+    if (before !== null && before === after) return { qr, code: before };
+  }
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the QR on screen verifies with the session key and the code is the stand-in's for its slot`, async ({ page }, info) => {
+    const bundle = await openLive(page, lang, 'sec-1');
+    await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+    const { qr, code } = await shownChallenge(page);
+    const challenge = await verifyQr(qr, base64Decode(bundle.session_public_key));
+    expect(challenge).not.toBeNull();
+    expect(code).toBe(serverSlotCode(base64Decode(bundle.seed), challenge?.slot ?? -1));
+    const wide = (info.project.use.viewport?.width ?? 0) >= 900;
+    await expect(page.getByTestId(wide ? 'live-columns' : 'live-stacked')).toBeVisible();
+    await info.attach(`${lang}-${info.project.name}-running`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.setViewportSize({ width: 1920, height: 1080 });
+    await page.getByTestId('live-projector-toggle').click();
+    await expect(page.getByTestId('teacher-live-page')).toHaveAttribute('data-projector', 'true');
+    await expect(page.getByTestId('live-mode-bar')).toHaveCount(0);
+    await expect(page.getByTestId('live-roster-panel')).toHaveCount(0);
+    const box = await page.getByTestId('live-qr').boundingBox();
+    expect(box?.width).toBeCloseTo(583.2, 0);
+    await info.attach(`${lang}-${info.project.name}-projector`, { body: await page.screenshot(), contentType: 'image/png' });
+  });
+}
+
+test('a mark is one manual record; offline marks wait and go out as one bulk call once online', async ({ page, stand }, info) => {
+  await openLive(page, 'en', 'sec-1');
+  stand.requests.length = 0;
+  await page.getByTestId('roster-status-stu-1').click();
+  await expect(page.getByTestId('roster-chip-present-stu-1')).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === MANUAL).length).toBe(1);
+
+  await page.getByTestId('live-mode-offline').click();
+  await expect(page.getByTestId('live-extend')).toHaveCount(0);
+  await expect(page.getByTestId('live-export')).toHaveCount(0);
+  stand.requests.length = 0;
+  await page.getByTestId('roster-status-stu-2').click();
+  await expect(page.getByTestId('live-sync-now')).toContainText('(1)');
+  await info.attach('en-offline', { body: await page.screenshot(), contentType: 'image/png' });
+  expect(stand.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/education/attendance/records/'))).toEqual([]);
+
+  await page.getByTestId('live-mode-online').click();
+  await expect(page.getByTestId('live-sync-now')).toHaveCount(0);
+  const sent = stand.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/education/attendance/records/'));
+  expect(sent.map((r) => r.path)).toEqual([BULK]);
+});
+
+test('the export saves "session-<label>.xlsx"', async ({ page }) => {
+  await openLive(page, 'en', 'sec-1');
+  const download = page.waitForEvent('download');
+  await page.getByTestId('live-export').click();
+  expect((await download).suggestedFilename()).toBe('session-CS201-A.xlsx');
+});
+
+// A matrix cell's cycle as the instructor sees it: ✗ → ✓ → م → ✗.
+const nextMatrixStatus = (status: string) =>
+  status === 'ABSENT' || status === 'REJECTED' ? 'PRESENT' : status === 'PRESENT' ? 'EXCUSED' : 'REJECTED';
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: course history — a matrix tap is one manual record, and a student's detail changes one session`, async ({
+    page,
+    stand,
+  }, info) => {
+    await page.goto(`/?screen=teaching&lang=${lang}`);
+    await signIn(page, TEACHER);
+    await page.getByTestId('teaching-dev-open-sec-1').click();
+    await expect(page.getByTestId('live-roster-panel')).toBeVisible();
+    await page.getByTestId('teaching-dev-back').click();
+    await page.getByTestId('teaching-dev-history-sec-1').click();
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+    await info.attach(`${lang}-${info.project.name}-history`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByTestId('history-matrix-toggle').click();
+    const cell = page.getByTestId('matrix-cell-stu-1-0');
+    const before = (await cell.getAttribute('data-status')) ?? '';
+    const next = nextMatrixStatus(before);
+    const sessionId = (await cell.getAttribute('data-session')) ?? '';
+    stand.requests.length = 0;
+    await cell.click();
+    await expect(page.getByTestId('matrix-cell-stu-1-0')).toHaveAttribute('data-status', next);
+    const marks = stand.requests.filter((r) => r.method === 'POST' && r.path === MANUAL);
+    expect(marks.map((r) => r.body)).toEqual([expect.objectContaining({ student_id: 'stu-1', status: next })]);
+    await info.attach(`${lang}-${info.project.name}-matrix`, { body: await page.screenshot(), contentType: 'image/png' });
+
+    await page.getByTestId('history-matrix-toggle').click();
+    await page.getByTestId('history-student-stu-1').click();
+    await expect(page.getByTestId('student-detail-summary')).toBeVisible();
+    const row = page.getByTestId(`session-row-${sessionId}`);
+    await expect(row).toHaveAttribute('data-status', next);
+    const target = next === 'EXCUSED' ? 'PRESENT' : 'EXCUSED';
+    stand.requests.length = 0;
+    // The chip of the status the session already has sends nothing.
+    await row.getByTestId(`session-chip-${next}-${sessionId}`).click();
+    await row.getByTestId(`session-chip-${target}-${sessionId}`).click();
+    await expect(row).toHaveAttribute('data-status', target);
+    expect(
+      stand.requests.filter((r) => r.method === 'POST' && r.path === MANUAL).map((r) => (r.body as { status: string }).status),
+    ).toEqual([target]);
+    await info.attach(`${lang}-${info.project.name}-student`, { body: await page.screenshot(), contentType: 'image/png' });
+    await page
+      .getByTestId('student-detail-page')
+      .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
+      .first()
+      .click();
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+  });
+}

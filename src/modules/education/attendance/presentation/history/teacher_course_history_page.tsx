@@ -1,0 +1,425 @@
+import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import DownloadIcon from '@mui/icons-material/Download';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import GridOnIcon from '@mui/icons-material/GridOn';
+import PeopleIcon from '@mui/icons-material/People';
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
+import { NalvoUniversalTopBar } from '../../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { PlatformFileViewer } from '../../../../../platform/external/platform_file_viewer';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { TeacherRuntime } from '../../data/teacher_runtime';
+import type { CourseHistory, CourseStudentHistory } from '../../domain/teacher_attendance_models';
+import { EducationText, educationErrorText } from '../education_messages';
+import { EducationUserMenu } from '../education_user_menu';
+import { percentText } from '../live_roster_panel_model';
+import { RosterViewMode } from '../roster_view_mode';
+import { RosterViewToolbar } from '../roster_view_toolbar';
+import {
+  CourseHistoryController,
+  type HistoryPort,
+  matrixCells,
+  matrixMark,
+  sessionHeader,
+  WARNING_FILTERS,
+} from './course_history_controller';
+
+const et = EducationText.et;
+const MATRIX_ROW_HEIGHT = 36;
+const MATRIX_CELL_WIDTH = 92;
+const MATRIX_NAME_WIDTH = 220;
+
+/** The badge of a student's standing: the absence rate at warning or critical, else the attendance rate. */
+export function StandingBadge({ student }: { student: CourseStudentHistory }) {
+  if (student.warningLevel === 'CRITICAL')
+    return <NalvoStatusBadge status="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} />;
+  if (student.warningLevel === 'WARNING')
+    return <NalvoStatusBadge status="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} />;
+  return <NalvoStatusBadge status="SUCCESS" label={`${percentText(student.attendancePct)}%`} />;
+}
+
+const nameOf = (s: CourseStudentHistory) => (s.fullName === '' ? s.studentNumber : s.fullName);
+const pctTone = (level: string) => (level === 'CRITICAL' ? 'DANGER' : level === 'WARNING' ? 'WARNING' : 'SUCCESS');
+
+export interface TeacherCourseHistoryPageProps {
+  runtime: TeacherRuntime;
+  sectionId: string;
+  sectionLabel: string;
+  onLeave: () => void;
+  /** Opens a student's detail and resolves when it closes. */
+  onOpenStudent: (studentId: string, fullName: string) => Promise<void>;
+}
+
+export function TeacherCourseHistoryPage({ runtime, sectionId, sectionLabel, onLeave, onOpenStudent }: TeacherCourseHistoryPageProps) {
+  useLocalization();
+  const context = useNalvoContext();
+  const theme = useKitTheme();
+  const [controller] = useState(() => {
+    const port: HistoryPort = {
+      message: (tone, key, args, text) => NalvoSnackBar.show(context, tone, text ?? (key === null ? '' : et(key, args))),
+      download: (bytes, name, mime) => PlatformFileViewer.download(bytes, name, mime),
+    };
+    return new CourseHistoryController(runtime.service, sectionId, sectionLabel, port);
+  });
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const c = controller;
+  const { sm, md } = theme.spacing;
+  const openStudent = async (student: CourseStudentHistory) => {
+    await onOpenStudent(student.studentId, student.fullName);
+    if (!c.isDisposed) await c.load();
+  };
+
+  let body: React.ReactNode;
+  if (c.loading) {
+    body = <CircularProgress sx={{ m: 'auto', mt: 4, display: 'block' }} data-testid="history-loading" />;
+  } else if (c.error !== null || c.history === null) {
+    body = (
+      <NalvoEmptyState
+        icon={<ErrorOutlineIcon />}
+        title={educationErrorText(c.error)}
+        message=""
+        actionLabel={et('edu_retry')}
+        onAction={() => void c.load()}
+      />
+    );
+  } else {
+    const history = c.history;
+    const students = c.students;
+    body = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px`, p: `${md}px` }}>
+        <SummaryCard controller={c} history={history} />
+        <NalvoTextField
+          label={et('edu_search_student')}
+          prefixIcon={<SearchIcon />}
+          initialValue={c.query}
+          onChanged={(text) => c.set('query', text)}
+          data-testid="history-search"
+        />
+        <Box sx={{ display: 'flex', gap: `${sm}px`, flexWrap: 'wrap' }}>
+          {WARNING_FILTERS.map((filter) => (
+            <Chip
+              key={filter}
+              label={et(filter === 'ALL' ? 'edu_filter_all' : filter === 'WARNING' ? 'edu_filter_warning' : 'edu_filter_critical')}
+              color={c.filter === filter ? 'primary' : 'default'}
+              variant={c.filter === filter ? 'filled' : 'outlined'}
+              aria-pressed={c.filter === filter}
+              onClick={() => c.set('filter', filter)}
+              data-testid={`history-filter-${filter}`}
+            />
+          ))}
+        </Box>
+        <RosterViewToolbar
+          sortMode={c.sortMode}
+          onSortChanged={(mode) => c.set('sortMode', mode)}
+          viewMode={c.matrixMode ? null : c.viewMode}
+          onViewModeChanged={c.matrixMode ? null : (mode) => c.set('viewMode', mode)}
+          showStatusFirst={false}
+        />
+        {c.matrixMode ? (
+          <Matrix controller={c} history={history} students={students} onOpen={openStudent} />
+        ) : c.viewMode === RosterViewMode.table ? (
+          <SummaryTable students={students} onOpen={openStudent} />
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: c.viewMode === RosterViewMode.cards ? `${sm}px` : '2px' }}>
+            {students.map((student, index) => (
+              <StudentCard
+                key={student.studentId}
+                student={student}
+                position={index + 1}
+                dense={c.viewMode === RosterViewMode.compactSheet}
+                onOpen={openStudent}
+              />
+            ))}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }} data-testid="course-history-page">
+      <NalvoUniversalTopBar
+        showBack
+        onBack={onLeave}
+        showSidebarToggle={false}
+        breadcrumbs={[
+          { label: et('edu_course_history_title'), icon: <AnalyticsOutlinedIcon />, onTap: onLeave },
+          { label: sectionLabel, current: true },
+        ]}
+        onRefresh={() => void c.load()}
+        trailing={<EducationUserMenu />}
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+    </Box>
+  );
+}
+
+function SummaryCard({ controller: c, history }: { controller: CourseHistoryController; history: CourseHistory }) {
+  const theme = useKitTheme();
+  const { xs, sm } = theme.spacing;
+  const counts: [string, number, string][] = [
+    ['edu_tt_theory', history.theoryLecturesCount, 'INFO'],
+    ['edu_tt_practical', history.practicalLecturesCount, 'SUCCESS'],
+    ['edu_makeup_short', history.makeupLecturesCount, 'WARNING'],
+  ];
+  return (
+    <NalvoCard data-testid="history-summary">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px`, p: `${sm}px` }}>
+        <Box sx={{ fontWeight: 700 }}>
+          <bdi>{history.courseCode}</bdi> · {history.courseName}
+        </Box>
+        <Box data-testid="history-summary-line">
+          {et('edu_course_summary', {
+            sessions: history.sessions.length,
+            students: history.students.length,
+            warn: history.absenceWarningPct,
+            crit: history.absenceCriticalPct,
+          })}
+        </Box>
+        {counts.some(([, n]) => n > 0) ? (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
+            {counts
+              .filter(([, n]) => n > 0)
+              .map(([key, n, tone]) => (
+                <NalvoStatusBadge key={key} status={tone} label={`${et(key)}: ${n}`} />
+              ))}
+          </Box>
+        ) : null}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px`, mt: `${xs}px` }}>
+          <NalvoButton
+            icon={<DownloadIcon />}
+            label={et('edu_export_course_excel')}
+            loading={c.exporting}
+            onPressed={c.exporting ? null : () => void c.exportExcel()}
+            data-testid="history-export"
+          />
+          <NalvoButton
+            variant="secondary"
+            icon={c.matrixMode ? <PeopleIcon /> : <GridOnIcon />}
+            label={et(c.matrixMode ? 'edu_view_students' : 'edu_view_matrix')}
+            onPressed={() => c.set('matrixMode', !c.matrixMode)}
+            data-testid="history-matrix-toggle"
+          />
+        </Box>
+      </Box>
+    </NalvoCard>
+  );
+}
+
+function StudentCard({
+  student,
+  position,
+  dense,
+  onOpen,
+}: {
+  student: CourseStudentHistory;
+  position: number;
+  dense: boolean;
+  onOpen: (s: CourseStudentHistory) => Promise<void>;
+}) {
+  const theme = useKitTheme();
+  const primary = argbToCss(theme.scheme.primary);
+  return (
+    <NalvoCard onTap={() => void onOpen(student)} data-testid={`history-student-${student.studentId}`}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: dense ? '6px 8px' : '12px' }}>
+        <Box sx={{ width: 32, fontWeight: 700, flexShrink: 0 }}>{position}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', fontWeight: 700 }}>
+            <bdi>{nameOf(student)}</bdi>
+            <ChevronRightIcon fontSize="small" sx={{ '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
+          </Box>
+          <Box sx={{ fontSize: 13 }}>
+            <bdi>{student.studentNumber}</bdi> · {et('edu_stu_status_present')}: {student.presentCount}
+            {student.excusedCount > 0 ? (
+              <Box component="span" sx={{ color: primary }}>
+                {' '}
+                · {et('edu_status_excused')}: {student.excusedCount}
+              </Box>
+            ) : null}{' '}
+            · {et('edu_stu_status_absent')}: {student.absentCount}
+          </Box>
+        </Box>
+        <StandingBadge student={student} />
+      </Box>
+    </NalvoCard>
+  );
+}
+
+function SummaryTable({ students, onOpen }: { students: CourseStudentHistory[]; onOpen: (s: CourseStudentHistory) => Promise<void> }) {
+  const headers = [
+    '#',
+    'edu_acad_student_name',
+    'edu_acad_student_number',
+    'edu_stu_status_present',
+    'edu_status_excused',
+    'edu_stu_status_absent',
+    'edu_col_pct',
+  ];
+  const cell = { p: '6px 8px', borderBottom: '1px solid rgba(0,0,0,0.12)', textAlign: 'start' as const, whiteSpace: 'nowrap' as const };
+  return (
+    <Box sx={{ overflowX: 'auto' }} data-testid="history-table">
+      <Box component="table" sx={{ borderCollapse: 'collapse', minWidth: '100%' }}>
+        <thead>
+          <tr>
+            {headers.map((h) => (
+              <Box component="th" key={h} sx={cell}>
+                {h === '#' ? h : et(h)}
+              </Box>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {students.map((s, i) => (
+            <tr key={s.studentId}>
+              <Box component="td" sx={cell}>
+                {i + 1}
+              </Box>
+              <Box component="td" sx={{ ...cell, fontWeight: 600, cursor: 'pointer' }} onClick={() => void onOpen(s)}>
+                <bdi>{nameOf(s)}</bdi>
+              </Box>
+              <Box component="td" sx={cell}>
+                <bdi>{s.studentNumber}</bdi>
+              </Box>
+              <Box component="td" sx={cell}>
+                {s.presentCount}
+              </Box>
+              <Box component="td" sx={cell}>
+                {s.excusedCount}
+              </Box>
+              <Box component="td" sx={cell}>
+                {s.absentCount}
+              </Box>
+              <Box component="td" sx={cell}>
+                <NalvoStatusBadge status={pctTone(s.warningLevel)} label={`${percentText(s.attendancePct)}%`} />
+              </Box>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+function Matrix({
+  controller: c,
+  history,
+  students,
+  onOpen,
+}: {
+  controller: CourseHistoryController;
+  history: CourseHistory;
+  students: CourseStudentHistory[];
+  onOpen: (s: CourseStudentHistory) => Promise<void>;
+}) {
+  const theme = useKitTheme();
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: students.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => MATRIX_ROW_HEIGHT,
+    overscan: 4,
+    initialRect: { width: 390, height: 480 },
+    useFlushSync: false,
+  });
+  const toneColor = { success: theme.colors.success, primary: theme.scheme.primary, danger: theme.scheme.error };
+  const width = MATRIX_NAME_WIDTH + (history.sessions.length + 1) * MATRIX_CELL_WIDTH;
+  const rowSx = { display: 'flex', alignItems: 'center', height: MATRIX_ROW_HEIGHT, borderBottom: '1px solid rgba(0,0,0,0.08)' };
+  const cellSx = { width: MATRIX_CELL_WIDTH, flexShrink: 0, textAlign: 'center' as const };
+  return (
+    <Box ref={scroller} sx={{ overflow: 'auto', maxHeight: '70dvh' }} data-testid="history-matrix">
+      <Box
+        sx={{ width, position: 'sticky', top: 0, zIndex: 1, backgroundColor: argbToCss(theme.scheme.surface), ...rowSx, fontWeight: 700 }}
+      >
+        <Box sx={{ width: MATRIX_NAME_WIDTH, flexShrink: 0, px: 1 }}>{et('edu_col_student')}</Box>
+        {history.sessions.map((session, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: two sessions may share a start text; columns are positional
+          <Box key={i} sx={cellSx}>
+            <bdi>{sessionHeader(session.startsAt)}</bdi>
+          </Box>
+        ))}
+        <Box sx={cellSx}>{et('edu_col_pct')}</Box>
+      </Box>
+      <Box sx={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const student = students[item.index];
+          if (student === undefined) return null;
+          return (
+            <Box
+              key={student.studentId}
+              sx={{ ...rowSx, position: 'absolute', top: 0, insetInlineStart: 0, width, transform: `translateY(${item.start}px)` }}
+              data-testid={`matrix-row-${student.studentId}`}
+            >
+              <Box
+                sx={{
+                  width: MATRIX_NAME_WIDTH,
+                  flexShrink: 0,
+                  px: 1,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                  cursor: 'pointer',
+                }}
+                onClick={() => void onOpen(student)}
+              >
+                <bdi>{student.studentNumber}</bdi> · <bdi>{student.fullName}</bdi>
+              </Box>
+              {matrixCells(history, student).map((entry, i) => {
+                if (entry === null) {
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
+                  return <Box key={i} sx={cellSx} data-testid={`matrix-cell-${student.studentId}-${i}`} data-empty="true" />;
+                }
+                const { mark, tone } = matrixMark(entry.status);
+                return (
+                  <Box
+                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
+                    key={i}
+                    component="button"
+                    type="button"
+                    disabled={c.marking}
+                    onClick={() => void c.cycleMatrixCell(student.studentId, entry)}
+                    sx={{
+                      ...cellSx,
+                      border: 0,
+                      background: 'none',
+                      fontWeight: 700,
+                      fontSize: 16,
+                      cursor: 'pointer',
+                      color: argbToCss(toneColor[tone]),
+                    }}
+                    data-testid={`matrix-cell-${student.studentId}-${i}`}
+                    data-status={entry.status}
+                    data-session={entry.sessionId}
+                  >
+                    {mark}
+                  </Box>
+                );
+              })}
+              <Box sx={cellSx}>{percentText(student.attendancePct)}%</Box>
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export default TeacherCourseHistoryPage;
