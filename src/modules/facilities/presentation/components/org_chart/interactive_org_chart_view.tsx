@@ -26,6 +26,7 @@ import { OrgChartNodeCard } from './org_chart_node_card';
 import {
   type NodeCardColors,
   type NodeCardSchemeRoles,
+  type NodeIconName,
   type NodePaletteName,
   nodeCardColors,
   nodePaletteName,
@@ -214,6 +215,14 @@ export function InteractiveOrgChartView(props: InteractiveOrgChartViewProps) {
   );
 }
 
+interface CardLook {
+  isRoot: boolean;
+  colors: NodeCardColors;
+  icon: NodeIconName;
+  typeLabel: string;
+  countText: string | null;
+}
+
 interface CanvasProps {
   state: InteractiveOrgChartState;
   props: InteractiveOrgChartViewProps;
@@ -273,23 +282,39 @@ function OrgChartCanvas({ state, props, roles, rtl, canvasColour }: CanvasProps)
   const roleKey = JSON.stringify(roles);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the roles' values are the key; a new object with the same colours keeps the cards as they are.
   const themePalette = useMemo(() => nodeCardColors('theme', roles), [roleKey]);
+  // What a card shows but its selection depends on the graph and the direction alone: worked out once per graph,
+  // so a tap compares two thousand cards' props instead of working each one out again.
+  const looks = useMemo(() => {
+    const map = new Map<string, CardLook>();
+    for (const [id, node] of graph.nodesById) {
+      const count = node.childrenCount;
+      map.set(id, {
+        isRoot: state.isRoot(node),
+        colors: paletteOf(nodePaletteName(node, state.isTopLevel(node)), themePalette),
+        icon: nodeTypeIcon(node),
+        typeLabel: nodeTypeLabel(node, rtl),
+        countText: count >= 1 ? `${count} ${rtl ? 'فروع' : 'subs'}` : null,
+      });
+    }
+    return map;
+  }, [state, graph, rtl, themePalette]);
   if (!layout) return null;
   const { width, height, left, top } = frameOf(layout);
   const cards: ReactElement[] = [];
   for (const [id, at] of layout.placements) {
     const node = graph.nodesById.get(id);
-    if (!node) continue;
-    const isRoot = state.isRoot(node);
-    const count = node.childrenCount;
+    const look = looks.get(id);
+    if (!node || !look) continue;
+    const isRoot = look.isRoot;
     cards.push(
       <OrgChartNodeCard
         key={id}
         node={node}
         isSelected={state.isSelected(id)}
-        colors={paletteOf(nodePaletteName(node, state.isTopLevel(node)), themePalette)}
-        icon={nodeTypeIcon(node)}
-        typeLabel={nodeTypeLabel(node, rtl)}
-        countText={count >= 1 ? `${count} ${rtl ? 'فروع' : 'subs'}` : null}
+        colors={look.colors}
+        icon={look.icon}
+        typeLabel={look.typeLabel}
+        countText={look.countText}
         rtl={rtl}
         radius={theme.radius.md}
         shadow={theme.scheme.shadow ?? 0xff000000}
