@@ -82,9 +82,9 @@ test.describe('the org-node registry screen', () => {
     await expect(page.getByTestId('facility_org_node_registry_screen')).toHaveAttribute('data-facility-id', 'fac-1');
     await expect(page.getByTestId('facility_list_load_failed')).toHaveCount(0);
     await expect(page.getByTestId('facility_node_create_button')).toBeVisible();
-    // Tree mode is the start; until the chart arrives its panel says what the tree holds.
-    await expect(page.getByTestId('facility_node_chart_placeholder')).toHaveAttribute('data-state', 'ready');
-    await expect(page.getByTestId('facility_node_chart_placeholder')).toContainText('Nodes in the tree: 25');
+    // Tree mode is the start: the chart of the facility's nodes.
+    await expect(page.getByTestId('org_chart')).toHaveAttribute('data-state', 'chart');
+    await expect(page.getByTestId('org_chart_card_node-surg')).toBeVisible();
   });
 
   test('status sorting puts active rows first; an inactive row can be edited and moved but not deleted', async ({ page }) => {

@@ -471,7 +471,6 @@ export const texts: NamespaceTexts = {
     cannot_move_under_self: 'لا يمكن نقل الوحدة تحت نفسها أو تحت إحدى وحداتها الفرعية',
     facility_list_load_failed: 'تعذّر تحميل قائمة المنشآت، لذا لا يمكن اختيار منشأة.',
     btn_retry_facilities: 'إعادة المحاولة',
-    org_chart_coming: 'المخطط التفاعلي للهيكل قيد الإعداد؛ استخدم عرض الجدول في الأثناء.',
-    org_chart_node_count: 'عدد الوحدات في الشجرة: {count}',
+    facility_node_no_tree: 'لا توجد وحدات تنظيمية في هذه المنشأة بعد',
   },
 };

@@ -471,7 +471,6 @@ export const texts: NamespaceTexts = {
     cannot_move_under_self: 'A node cannot be moved under itself or under one of its own sub-nodes',
     facility_list_load_failed: 'The facility list could not be loaded, so no facility can be chosen.',
     btn_retry_facilities: 'Try again',
-    org_chart_coming: 'The interactive chart is on its way; use the table view meanwhile.',
-    org_chart_node_count: 'Nodes in the tree: {count}',
+    facility_node_no_tree: 'This facility has no organizational units yet',
   },
 };

@@ -471,7 +471,6 @@ export const texts: NamespaceTexts = {
     cannot_move_under_self: 'یەکە ناتوانرێت بخرێتە ژێر خۆی یان یەکێک لە یەکە لاوەکییەکانی',
     facility_list_load_failed: 'لیستی دامەزراوەکان بار نەکرا، بۆیە هیچ دامەزراوەیەک هەڵنابژێردرێت.',
     btn_retry_facilities: 'دووبارە هەوڵبدەرەوە',
-    org_chart_coming: 'هێڵکاریی کارلێک ئامادە دەکرێت؛ لەم ماوەیەدا پیشاندانی خشتە بەکاربهێنە.',
-    org_chart_node_count: 'ژمارەی یەکەکان لە دارەکەدا: {count}',
+    facility_node_no_tree: 'هێشتا هیچ یەکەیەکی ڕێکخراوەیی لەم دامەزراوەیەدا نییە',
   },
 };

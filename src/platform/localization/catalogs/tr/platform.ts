@@ -471,7 +471,6 @@ export const texts: NamespaceTexts = {
     cannot_move_under_self: 'Bir birim kendi altına veya alt birimlerinden birinin altına taşınamaz',
     facility_list_load_failed: 'Tesis listesi yüklenemedi; bu yüzden tesis seçilemiyor.',
     btn_retry_facilities: 'Tekrar dene',
-    org_chart_coming: 'Etkileşimli şema hazırlanıyor; bu arada tablo görünümünü kullanın.',
-    org_chart_node_count: 'Ağaçtaki birim sayısı: {count}',
+    facility_node_no_tree: 'Bu tesiste henüz örgütsel birim yok',
   },
 };
