@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import { tree as d3Tree, stratify } from 'd3-hierarchy';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { generateFacilityNodes, LARGE_NODE_FACILITY_ID } from '../devserver/facility_node_seed';
@@ -137,10 +138,25 @@ function damagedTree(): FacilityOrgNodeDTO[] {
 const tree = damagedTree();
 const levelHeight = () => 113;
 const nodeTimes: number[] = [];
+// The baseline: the library's own stratify and tree() over the same tree without its faults (stratify refuses them),
+// under one synthetic root as the chart's facility card is.
+const cleanRows = [
+  { id: 'root', parentId: null as string | null },
+  ...generateFacilityNodes(LARGE_NODE_FACILITY_ID, 2000).map((json) => ({
+    id: json.id as string,
+    parentId: ((json.parent_id as string | null | undefined) ?? 'root') as string | null,
+  })),
+];
+const baselineTimes: number[] = [];
 
 afterAll(async () => {
   lines.push(
     `[org chart bench] graph build + layout of 2,000 nodes with an orphan and a ring (Node): median ${quantile(nodeTimes, 0.5).toFixed(2)} ms, p95 ${quantile(nodeTimes, 0.95).toFixed(2)} ms (${nodeTimes.length} runs)`,
+  );
+  const ours = quantile(nodeTimes, 0.5);
+  const theirs = quantile(baselineTimes, 0.5);
+  lines.push(
+    `[org chart bench] stratify + tree() of the same clean tree: median ${theirs.toFixed(2)} ms; ratio ${(ours / Math.max(theirs, 0.001)).toFixed(2)} (goal ≤ 2)`,
   );
   lines.push(`[org chart bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`);
   for (const line of lines) console.log(line);
@@ -157,6 +173,17 @@ describe('the org chart', () => {
       const graph = buildOrgChartGraph(tree, LARGE_NODE_FACILITY_ID, 'Large');
       layoutTidyTree(graph.rootId as string, graph.childrenOf, { ...ORG_CHART_LAYOUT, levelHeight });
       nodeTimes.push(performance.now() - t);
+    },
+    { iterations: 50, time: 0 },
+  );
+  bench(
+    'stratify + tree() of the same tree without its faults',
+    () => {
+      const t = performance.now();
+      d3Tree<{ id: string; parentId: string | null }>().nodeSize([218, 173])(
+        stratify<{ id: string; parentId: string | null }>()(cleanRows),
+      );
+      baselineTimes.push(performance.now() - t);
     },
     { iterations: 50, time: 0 },
   );

@@ -52,9 +52,18 @@ async function decodePng(page: Page, png: Buffer): Promise<string> {
 
 /** The QR text and code shown in one slot: read again when the slot turned during the screenshot. */
 async function shownChallenge(page: Page): Promise<{ qr: string; code: string }> {
-  for (;;) {
+  // A phone draws modules of a fractional pixel size; a capture caught while the picture is redrawn may not read.
+  // A few tries, then the reader's own error.
+  for (let attempt = 1; ; attempt += 1) {
     const before = await page.getByTestId('live-code').getAttribute('data-code');
-    const qr = await decodePng(page, await page.getByTestId('live-qr').screenshot());
+    let qr: string;
+    try {
+      qr = await decodePng(page, await page.getByTestId('live-qr').screenshot());
+    } catch (error) {
+      if (attempt >= 5) throw error;
+      await page.waitForTimeout(250);
+      continue;
+    }
     const after = await page.getByTestId('live-code').getAttribute('data-code');
     if (before !== null && before === after) return { qr, code: before };
   }
