@@ -52,7 +52,7 @@ export interface ScalarEditInput extends ScalarSpecInput {
 }
 
 export const BindingSpecWriter = {
-  /** A scalar field as inserted: no label in the spec (the displayConfig carries it). */
+  /** A scalar field as inserted: no label in its bindingSpec (the displayConfig carries it). */
   scalarInsert(input: ScalarSpecInput): JsonObject {
     const spec: JsonObject = {};
     scalarHead(spec, input.objectId, input.sourceAlias, input.fieldKey, input.cardinalityPolicy);

@@ -40,7 +40,7 @@ export interface ReportObjectCommand {
 
 export type OperationLabel = 'INSERT_SCALAR' | 'INSERT_KPI' | 'INSERT_TABLE' | 'INSERT_CHART' | 'INSERT_FIELD_GROUP';
 
-interface MappingSpec {
+interface FieldMappingInput {
   readonly sourceField: string;
   readonly targetRole: string;
 }
@@ -48,7 +48,7 @@ interface MappingSpec {
 interface CanvasInsert {
   readonly bindingSpec: JsonObject;
   readonly displayConfig: JsonObject;
-  readonly mappings: readonly MappingSpec[];
+  readonly mappings: readonly FieldMappingInput[];
   readonly kind: ReportObjectKind;
   readonly label: string;
   readonly objectId: string;
@@ -66,7 +66,7 @@ function specText(spec: JsonObject, key: string): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
-function mappingRecords(mappings: readonly MappingSpec[]): FieldMapping[] {
+function mappingRecords(mappings: readonly FieldMappingInput[]): FieldMapping[] {
   return mappings.map((mapping) => new FieldMapping(mapping.sourceField, mapping.targetRole));
 }
 
