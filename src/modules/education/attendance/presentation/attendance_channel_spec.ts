@@ -23,5 +23,5 @@ export const ATTENDANCE_CHANNEL_SPECS: readonly AttendanceChannelSpec[] = Object
 ]);
 
 export function attendanceChannelSpec(method: string): AttendanceChannelSpec | null {
-  return ATTENDANCE_CHANNEL_SPECS.find((spec) => spec.method === method) ?? null;
+  return ATTENDANCE_CHANNEL_SPECS.find((channel) => channel.method === method) ?? null;
 }

@@ -9,7 +9,6 @@ import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import SearchIcon from '@mui/icons-material/Search';
 import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
@@ -279,9 +278,9 @@ function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: R
 
 function MethodChip({ method, ctx }: { method: string; ctx: RowContext }) {
   const { styles } = ctx;
-  const spec = attendanceChannelSpec(method);
-  const Icon = spec?.icon ?? VerifiedUserOutlinedIcon;
-  const key = spec?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
+  const channel = attendanceChannelSpec(method);
+  const Icon = channel?.icon ?? VerifiedUserOutlinedIcon;
+  const key = channel?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
   return (
     <span style={{ ...styles.chip, cursor: 'default' }} data-testid={`roster-method-${method}`}>
       <Icon style={{ fontSize: 14 }} />

@@ -23,7 +23,9 @@ export interface LiveChannelControlsCardProps {
 
 /** The channels the session may offer, in the fixed order (all five when the session names none). */
 export function shownChannels(allowed: readonly string[]): string[] {
-  return ATTENDANCE_CHANNEL_SPECS.filter((spec) => allowed.length === 0 || allowed.includes(spec.method)).map((spec) => spec.method);
+  return ATTENDANCE_CHANNEL_SPECS.filter((channel) => allowed.length === 0 || allowed.includes(channel.method)).map(
+    (channel) => channel.method,
+  );
 }
 
 export function LiveChannelControlsCard({
@@ -51,21 +53,21 @@ export function LiveChannelControlsCard({
           </Box>
           <Box sx={{ height: 4 }} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${xs}px`, rowGap: '4px' }}>
-            {ATTENDANCE_CHANNEL_SPECS.filter((spec) => shown.has(spec.method)).map((spec) => {
-              const on = enabled.has(spec.method);
-              const Icon = spec.icon;
+            {ATTENDANCE_CHANNEL_SPECS.filter((channel) => shown.has(channel.method)).map((channel) => {
+              const on = enabled.has(channel.method);
+              const Icon = channel.icon;
               return (
                 <Chip
-                  key={spec.method}
+                  key={channel.method}
                   size="small"
                   icon={<Icon sx={{ fontSize: 16, color: `${on ? primary : secondaryText} !important` }} />}
-                  label={et(spec.labelKey)}
+                  label={et(channel.labelKey)}
                   color={on ? 'primary' : 'default'}
                   variant="outlined"
                   aria-pressed={on}
                   disabled={busy}
-                  onClick={() => void onToggle(spec.method)}
-                  data-testid={`live-channel-${spec.method}`}
+                  onClick={() => void onToggle(channel.method)}
+                  data-testid={`live-channel-${channel.method}`}
                 />
               );
             })}

@@ -61,9 +61,9 @@ describe('bindingSpec shapes on insert', () => {
       BindingSpecWriter.chart(new ChartBinding(ID, 'p', 'month', ['a'], 'line'), 'Trend'),
       ['objectId', 'type', 'sourceAlias', 'dimensionField', 'measureFields', 'chartType', 'specVersion', 'bindingType', 'label'],
     ],
-  ])('%s has its members in order', (_, spec, keys) => {
-    expect(Object.keys(spec)).toEqual(keys);
-    expect(spec.objectId).toBe(ID);
+  ])('%s has its members in order', (_, written, keys) => {
+    expect(Object.keys(written)).toEqual(keys);
+    expect(written.objectId).toBe(ID);
   });
 
   it('writes the values each kind fixes', () => {
@@ -110,8 +110,8 @@ describe('bindingSpec shapes on edit', () => {
       formatterConfig: { kind: 'integer' },
       fallback: 'x',
     };
-    const spec = BindingSpecWriter.scalarEdit(old, { ...scalar, label: 'Total', formatter: usd, fallback: null });
-    expect(Object.keys(spec)).toEqual([
+    const written = BindingSpecWriter.scalarEdit(old, { ...scalar, label: 'Total', formatter: usd, fallback: null });
+    expect(Object.keys(written)).toEqual([
       'specVersion',
       'objectId',
       'custom',
@@ -125,14 +125,14 @@ describe('bindingSpec shapes on edit', () => {
       'label',
       'formatter',
     ]);
-    expect(spec.formatterConfig).toEqual({ kind: 'integer' });
-    expect(spec.custom).toEqual({ keep: true });
+    expect(written.formatterConfig).toEqual({ kind: 'integer' });
+    expect(written.custom).toEqual({ keep: true });
     expect(old).toHaveProperty('metricKey');
   });
 
   it('a scalar edit without a format removes the old formatter; a KPI display keeps "CARD"', () => {
-    const spec = BindingSpecWriter.scalarEdit({ formatter: usd }, { ...scalar, label: 'L', formatter: null, fallback: null });
-    expect(spec).not.toHaveProperty('formatter');
+    const written = BindingSpecWriter.scalarEdit({ formatter: usd }, { ...scalar, label: 'L', formatter: null, fallback: null });
+    expect(written).not.toHaveProperty('formatter');
     expect(BindingSpecWriter.scalarEditDisplay({ presentation: 'card', x: 1, label: 'o' }, 'New', true)).toEqual({
       presentation: 'CARD',
       x: 1,
@@ -142,7 +142,7 @@ describe('bindingSpec shapes on edit', () => {
 
   it('a table edit sets its members in order, removes sort and limit when gone, and its display drops the presentation', () => {
     const old = { limit: 5, sortRules: [{}], extra: 1, columns: [], specVersion: '1.0' };
-    const spec = BindingSpecWriter.tableEdit(old, {
+    const written = BindingSpecWriter.tableEdit(old, {
       objectId: ID,
       sourceAlias: 'p',
       label: 'Rows',
@@ -152,7 +152,7 @@ describe('bindingSpec shapes on edit', () => {
       limit: null,
       emptyBehavior: TableEmptyBehavior.placeholder,
     });
-    expect(Object.keys(spec)).toEqual([
+    expect(Object.keys(written)).toEqual([
       'extra',
       'columns',
       'specVersion',
