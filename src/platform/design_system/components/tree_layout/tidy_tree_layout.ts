@@ -1,4 +1,4 @@
-import { hierarchy, tree } from 'd3-hierarchy';
+import { type HierarchyNode, hierarchy, tree } from 'd3-hierarchy';
 
 /**
  * A tidy top-down tree layout in linear time (`d3-hierarchy`'s tree: Walker's algorithm with Buchheim's improvement):
@@ -32,54 +32,70 @@ export interface TidyTreeLayout {
   readonly depthCount: number;
 }
 
-interface Branch {
-  readonly id: string;
-  readonly children: Branch[];
-}
+const MALFORMED = Symbol('a node listed twice');
 
 /**
  * Lays out the tree under `rootId`; `childrenOf` lists each node's children in order. A node reached twice is placed
- * once (at its first visit), so a malformed map cannot loop.
+ * once (under the first parent that lists it), so a malformed map cannot loop.
  */
 export function layoutTidyTree(
   rootId: string,
   childrenOf: ReadonlyMap<string, readonly string[]>,
   options: TidyTreeOptions,
 ): TidyTreeLayout {
+  // The hierarchy is built straight over the ids and the map's own lists. A map that lists a node twice (or comes
+  // back to a node above) shows in the counts and is laid out again with every node taken at its first listing.
+  let listed = 1;
+  for (const list of childrenOf.values()) listed += list.length;
+  let calls = 0;
+  const straight = (id: string): readonly string[] | null => {
+    calls += 1;
+    if (calls > listed) throw MALFORMED;
+    return childrenOf.get(id) ?? null;
+  };
+  try {
+    const laid = placeTree(hierarchy(rootId, straight), options);
+    if (laid.placements.size === calls) return laid;
+  } catch (error) {
+    if (error !== MALFORMED) throw error;
+  }
+  return placeTree(hierarchy(rootId, firstListings(rootId, childrenOf)), options);
+}
+
+/** Each node's children without those already listed under another node, for a map that is not a tree. */
+function firstListings(rootId: string, childrenOf: ReadonlyMap<string, readonly string[]>) {
+  const seen = new Set<string>([rootId]);
+  return (id: string): readonly string[] | null => {
+    const kept = (childrenOf.get(id) ?? []).filter((child) => !seen.has(child));
+    for (const child of kept) seen.add(child);
+    return kept.length > 0 ? kept : null;
+  };
+}
+
+function placeTree(nodes: HierarchyNode<string>, options: TidyTreeOptions): TidyTreeLayout {
   const unit = options.nodeWidth + options.siblingSeparation;
   const cousinGap = (options.nodeWidth + options.subtreeSeparation) / unit;
-
-  const seen = new Set<string>([rootId]);
-  const top: Branch = { id: rootId, children: [] };
-  // Breadth-first, so a node listed under two parents stays with the one nearer the root.
-  const queue: Branch[] = [top];
-  for (let i = 0; i < queue.length; i += 1) {
-    const branch = queue[i] as Branch;
-    for (const id of childrenOf.get(branch.id) ?? []) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      const child: Branch = { id, children: [] };
-      branch.children.push(child);
-      queue.push(child);
-    }
-  }
-
-  const root = tree<Branch>()
+  const root = tree<string>()
     .nodeSize([1, 1])
-    .separation((a, b) => (a.parent === b.parent ? 1 : cousinGap))(hierarchy(top, (b) => (b.children.length > 0 ? b.children : null)));
+    .separation((a, b) => (a.parent === b.parent ? 1 : cousinGap))(nodes);
 
   let minX = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
   let depthCount = 0;
   root.each((n) => {
-    minX = Math.min(minX, n.x);
-    maxX = Math.max(maxX, n.x);
-    depthCount = Math.max(depthCount, n.depth + 1);
+    if (n.x < minX) minX = n.x;
+    if (n.x > maxX) maxX = n.x;
+    if (n.depth >= depthCount) depthCount = n.depth + 1;
   });
   const tops: number[] = [0];
   for (let d = 0; d < depthCount; d += 1) tops.push((tops[d] as number) + Math.max(0, options.levelHeight(d)) + options.levelSeparation);
+  // The layout's own nodes become the placements: moved in place rather than copied, two thousand at a time.
   const placements = new Map<string, TidyTreePlacement>();
-  root.each((n) => placements.set(n.data.id, { x: (n.x - minX) * unit, y: tops[n.depth] as number, depth: n.depth }));
+  root.each((n) => {
+    n.x = (n.x - minX) * unit;
+    n.y = tops[n.depth] as number;
+    placements.set(n.data, n);
+  });
   return {
     placements,
     width: (maxX - minX) * unit + options.nodeWidth,

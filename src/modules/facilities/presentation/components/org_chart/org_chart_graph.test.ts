@@ -56,6 +56,13 @@ describe('buildOrgChartGraph', () => {
     expect(graph.repairs[0]).toContain('"y"');
   });
 
+  it('a ring listed first keeps its cut member ahead of the later top-level records', () => {
+    const graph = buildOrgChartGraph([node('p', 'q'), node('q', 'p'), node('top'), node('r', 'r')], 'fac-1', 'F');
+    expect(graph.childrenOf.get(FACILITY_ROOT_ID)).toEqual(['p', 'top', 'r']);
+    expect(graph.childrenOf.get('p')).toEqual(['q']);
+    expect(graph.repairs).toHaveLength(2);
+  });
+
   it('a self-parent is a ring of one', () => {
     const graph = buildOrgChartGraph([node('s', 's')], 'fac-1', 'F');
     expect(graph.childrenOf.get(FACILITY_ROOT_ID)).toEqual(['s']);

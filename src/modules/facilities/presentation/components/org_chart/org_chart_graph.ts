@@ -47,50 +47,92 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
   const repairs: string[] = [];
   if (treeNodes.length === 0) return { rootId: null, nodesById: new Map(), childrenOf: new Map(), repairs };
 
+  // Set from the end, the first record of an id is the one left standing; a short map tells of repeats.
   const records = new Map<string, FacilityOrgNodeDTO>();
-  for (const node of treeNodes) {
-    if (records.has(node.id)) repairs.push(`duplicate id "${node.id}": the first record is drawn, "${node.name}" is not`);
-    else records.set(node.id, node);
+  for (let i = treeNodes.length - 1; i >= 0; i -= 1) {
+    const node = treeNodes[i] as FacilityOrgNodeDTO;
+    records.set(node.id, node);
   }
-  const order = [...records.values()];
+  let order: readonly FacilityOrgNodeDTO[] = treeNodes;
+  if (records.size < treeNodes.length) {
+    order = treeNodes.filter((node) => {
+      if (records.get(node.id) === node) return true;
+      repairs.push(`duplicate id "${node.id}": the first record is drawn, "${node.name}" is not`);
+      return false;
+    });
+  }
   const parentOf = (node: FacilityOrgNodeDTO): string | null =>
     node.parentId !== null && node.parentId !== '' && records.has(node.parentId) ? node.parentId : null;
 
-  // Walk each chain of parent links once: a chain that comes back to a record of the same walk is a ring.
-  const cutAt = new Set<string>();
-  const state = new Map<string, 'walking' | 'done'>();
-  for (const node of order) {
-    if (state.has(node.id)) continue;
-    const chain: string[] = [];
-    let id: string | null = node.id;
-    while (id !== null && !state.has(id)) {
-      state.set(id, 'walking');
-      chain.push(id);
-      id = parentOf(records.get(id) as FacilityOrgNodeDTO);
-    }
-    if (id !== null && state.get(id) === 'walking') {
-      const ring = chain.slice(chain.indexOf(id));
-      const first = order.find((n) => ring.includes(n.id)) as FacilityOrgNodeDTO;
-      cutAt.add(first.id);
-      repairs.push(`parent links form a ring (${ring.join(' → ')}): "${first.id}" is drawn under the facility`);
-    }
-    for (const walked of chain) state.set(walked, 'done');
-  }
-
   const childrenOf = new Map<string, string[]>();
   const topLevel: string[] = [];
-  for (const node of order) {
-    const parent = cutAt.has(node.id) ? null : parentOf(node);
+  const hang = (id: string, parent: string | null) => {
     if (parent === null) {
-      topLevel.push(node.id);
-      continue;
+      topLevel.push(id);
+      return;
     }
     const siblings = childrenOf.get(parent);
-    if (siblings) siblings.push(node.id);
-    else childrenOf.set(parent, [node.id]);
+    if (siblings) siblings.push(id);
+    else childrenOf.set(parent, [id]);
+  };
+  for (const node of order) hang(node.id, parentOf(node));
+
+  // A ring of parent links is the only way a record escapes the walk down from the top level, and each record sits
+  // in exactly one list, so a full count (the usual case) proves there is none without walking any chain upwards.
+  const walkDown = (from: readonly string[], visit: (id: string) => void) => {
+    const stack = [...from];
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      visit(id);
+      const below = childrenOf.get(id);
+      if (below !== undefined) for (const child of below) stack.push(child);
+    }
+  };
+  let count = 0;
+  walkDown(topLevel, () => {
+    count += 1;
+  });
+  if (count < records.size) {
+    const reached = new Set<string>();
+    const reach = (from: readonly string[]) => walkDown(from, (id) => reached.add(id));
+    reach(topLevel);
+    for (const node of order) {
+      if (reached.has(node.id)) continue;
+      // Up from the first record left out, in list order: the chain must come back to itself.
+      const chain: string[] = [];
+      const onChain = new Set<string>();
+      let id = node.id;
+      while (!onChain.has(id)) {
+        onChain.add(id);
+        chain.push(id);
+        id = parentOf(records.get(id) as FacilityOrgNodeDTO) as string;
+      }
+      const ring = chain.slice(chain.indexOf(id));
+      const inRing = new Set(ring);
+      let first = node;
+      for (const candidate of order) {
+        if (inRing.has(candidate.id)) {
+          first = candidate;
+          break;
+        }
+      }
+      // The cut member leaves its parent's list and hangs under the facility card with what it carries.
+      const siblings = childrenOf.get(parentOf(first) as string) as string[];
+      siblings.splice(siblings.indexOf(first.id), 1);
+      if (siblings.length === 0) childrenOf.delete(parentOf(first) as string);
+      topLevel.push(first.id);
+      repairs.push(`parent links form a ring (${ring.join(' → ')}): "${first.id}" is drawn under the facility`);
+      reach([first.id]);
+    }
+    // A cut member keeps its place in list order among the top-level records.
+    const position = new Map<string, number>();
+    let at = 0;
+    for (const node of order) position.set(node.id, at++);
+    topLevel.sort((a, b) => (position.get(a) as number) - (position.get(b) as number));
   }
+
   childrenOf.set(FACILITY_ROOT_ID, topLevel);
-  const nodesById = new Map(records);
-  nodesById.set(FACILITY_ROOT_ID, facilityRootRecord(facilityId, facilityName, topLevel.length));
-  return { rootId: FACILITY_ROOT_ID, nodesById, childrenOf, repairs };
+  // The map is this build's own: the facility card joins it rather than a copy.
+  records.set(FACILITY_ROOT_ID, facilityRootRecord(facilityId, facilityName, topLevel.length));
+  return { rootId: FACILITY_ROOT_ID, nodesById: records, childrenOf, repairs };
 }
