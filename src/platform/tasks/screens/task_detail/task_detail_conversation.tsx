@@ -267,7 +267,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
           {controller.selected.size > 0 ? (
             <SelectionBar controller={controller} t={t} />
           ) : (
-            <InputBar controller={controller} config={props} t={t} />
+            <InputBar controller={controller} text={props.commentController} busy={props.busy} t={t} />
           )}
         </Box>
       }
@@ -456,17 +456,20 @@ function SelectionBar({ controller, t }: { controller: TaskConversationControlle
   );
 }
 
-function InputBar({
+// Drawn on its own: a comment arriving in the list leaves the composer as it is.
+const InputBar = memo(function InputBar({
   controller,
-  config,
+  text,
+  busy,
   t,
 }: {
   controller: TaskConversationController;
-  config: TaskDetailConversationProps;
+  text: TaskDetailConversationProps['commentController'];
+  busy: boolean;
   t: (key: string) => string;
 }) {
   const k = useKitTheme();
-  const text = config.commentController;
+  useNotifier(controller);
   useNotifier(text);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const input = useRef<HTMLTextAreaElement | null>(null);
@@ -477,7 +480,6 @@ function InputBar({
     if (field.selectionStart !== text.selectionStart || field.selectionEnd !== text.selectionEnd)
       field.setSelectionRange(text.selectionStart, text.selectionEnd);
   });
-  const busy = config.busy;
   const voiceBusy = controller.voiceBusyKey !== null;
   const bar = {
     display: 'flex',
@@ -645,4 +647,4 @@ function InputBar({
       </NalvoTooltip>
     </Box>
   );
-}
+});

@@ -19,7 +19,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { recordedMimeType } from '../../../audio/platform_voice_device';
@@ -27,6 +27,7 @@ import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_
 import { topBarTooltips } from '../../../design_system/components/navigation/nalvo_universal_top_bar';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../../../design_system/foundation/stable_handlers';
 import { useWindowWidth } from '../../../design_system/foundation/use_window_width';
 import { PLATFORM_FILE_PICKER } from '../../../external/platform_file_picker';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
@@ -42,7 +43,7 @@ import { TaskEditDialog } from '../task_edit_dialog';
 import { TaskRouteByPolicyDialog } from '../task_route_by_policy_dialog';
 import { TaskVoidDialog } from '../task_void_dialog';
 import { TaskDetailActionMenu } from './task_detail_action_menu';
-import { taskDetailHeaderActions } from './task_detail_actions';
+import { taskDetailHeaderActions, taskDetailMenuEntries } from './task_detail_actions';
 import { TaskDetailActivity } from './task_detail_activity';
 import { TaskDetailChecklist } from './task_detail_checklist';
 import { TaskDetailController } from './task_detail_controller';
@@ -125,6 +126,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
     };
   }, [controller]);
 
+  const back = useStableHandlers({ back: onBack ?? (() => window.history.back()) }).back;
   const narrow = useWindowWidth(1024) < NARROW_HEADER_WIDTH;
   const { task, busy, loading } = controller;
   const shortDate = (iso: string | null) => taskShortDate(iso, t);
@@ -150,7 +152,70 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
   }
 
   const title = task === null ? t('taskDetailTitle') : embedded ? task.title : task.taskNumber !== '' ? task.taskNumber : task.title;
+  // What the header shows of the task: a poll that brings a comment, or anything else the header does not show,
+  // leaves the header and the tabs as they are.
+  const headerShows =
+    task === null
+      ? ''
+      : `${taskDetailHeaderActions(task)
+          .map((action) => action.id)
+          .join(',')}|${taskDetailMenuEntries(task)
+          .map((action) => action.id)
+          .join(',')}|${task.isWatching}`;
+  const hasBack = onBack !== undefined || !embedded;
 
+  return (
+    <Box
+      data-testid="task-detail-page"
+      data-task-uuid={taskUuid}
+      data-busy={busy ? 'true' : 'false'}
+      sx={{ display: 'flex', flexDirection: 'column', height: embedded ? '100%' : '100dvh', minHeight: 0 }}
+    >
+      <TaskDetailHeaderRow
+        controller={controller}
+        shows={headerShows}
+        title={title}
+        busy={busy}
+        loading={loading}
+        narrow={narrow}
+        embedded={embedded}
+        rtl={rtl}
+        t={t}
+        onBack={hasBack ? back : undefined}
+      />
+      <TaskDetailTabs controller={controller} tabIndex={controller.tabIndex} t={t} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
+    </Box>
+  );
+}
+
+interface TaskDetailHeaderRowProps {
+  controller: TaskDetailController;
+  /** The actions and menu entries on offer and the watch state, as one text: the row redraws when it changes. */
+  shows: string;
+  title: string;
+  busy: boolean;
+  loading: boolean;
+  narrow: boolean;
+  embedded: boolean;
+  rtl: boolean;
+  t: TaskDetailTranslate;
+  onBack: (() => void) | undefined;
+}
+
+/** The title and the task's actions; the task itself is read from the controller when the row draws. */
+const TaskDetailHeaderRow = memo(function TaskDetailHeaderRow({
+  controller,
+  title,
+  busy,
+  loading,
+  narrow,
+  embedded,
+  rtl,
+  t,
+  onBack,
+}: TaskDetailHeaderRowProps) {
+  const task = controller.task;
   const iconButton = (testId: string, tooltip: string, icon: ReactNode, run: () => unknown, disabled: boolean) => (
     <NalvoTooltip key={testId} title={tooltip}>
       <span>
@@ -234,8 +299,7 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
   });
   header.push(iconButton('btn_task_detail_refresh', t('taskHubRefresh'), <Refresh />, () => controller.load(), loading));
 
-  const back = onBack ?? (embedded ? undefined : () => window.history.back());
-  const headerRow = (
+  const row = (
     <Box
       sx={{
         display: 'flex',
@@ -246,12 +310,12 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
         ...(embedded ? {} : { bgcolor: 'primary.main', color: 'primary.contrastText' }),
       }}
     >
-      {back
+      {onBack
         ? iconButton(
             'btn_task_detail_back',
             topBarTooltips(rtl).back,
             <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />,
-            back,
+            onBack,
             false,
           )
         : null}
@@ -275,36 +339,39 @@ export function TaskDetailPageView({ taskUuid, taskService, embedded = false, on
     </Box>
   );
 
+  return embedded ? row : <Box component="header">{row}</Box>;
+});
+
+const TaskDetailTabs = memo(function TaskDetailTabs({
+  controller,
+  tabIndex,
+  t,
+}: {
+  controller: TaskDetailController;
+  tabIndex: number;
+  t: TaskDetailTranslate;
+}) {
   return (
-    <Box
-      data-testid="task-detail-page"
-      data-task-uuid={taskUuid}
-      data-busy={busy ? 'true' : 'false'}
-      sx={{ display: 'flex', flexDirection: 'column', height: embedded ? '100%' : '100dvh', minHeight: 0 }}
+    <Tabs
+      value={tabIndex}
+      onChange={(_e, index: number) => controller.selectTab(index)}
+      variant="scrollable"
+      scrollButtons="auto"
+      sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
     >
-      {embedded ? headerRow : <Box component="header">{headerRow}</Box>}
-      <Tabs
-        value={controller.tabIndex}
-        onChange={(_e, index: number) => controller.selectTab(index)}
-        variant="scrollable"
-        scrollButtons="auto"
-        sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
-      >
-        {TABS.map((tab, index) => (
-          <Tab
-            key={tab.key}
-            data-testid={`task_detail_tab_${index}`}
-            icon={tab.icon as never}
-            iconPosition="start"
-            label={t(tab.key)}
-            sx={{ minHeight: 48 }}
-          />
-        ))}
-      </Tabs>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body(controller, t, shortDate, service)}</Box>
-    </Box>
+      {TABS.map((tab, index) => (
+        <Tab
+          key={tab.key}
+          data-testid={`task_detail_tab_${index}`}
+          icon={tab.icon as never}
+          iconPosition="start"
+          label={t(tab.key)}
+          sx={{ minHeight: 48 }}
+        />
+      ))}
+    </Tabs>
   );
-}
+});
 
 function body(
   controller: TaskDetailController,
@@ -368,7 +435,7 @@ function body(
           task={task}
           busy={busy}
           commentController={controller.commentController}
-          translate={(key) => t(key)}
+          translate={t}
           shortDate={shortDate}
           onAddComment={() => controller.addComment()}
           currentUserId={currentUserId()}

@@ -55,6 +55,15 @@ export function NalvoFileDropZone({
   const k = useKitTheme();
   const services = useServices();
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
+  // The menu is mounted only from its opening until its closing animation ends: a page that redraws often
+  // (a conversation taking in comments) does not draw a closed menu each time.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const lastMenuAt = useRef<{ top: number; left: number } | null>(null);
+  const openMenuAt = (at: { top: number; left: number }) => {
+    lastMenuAt.current = at;
+    setMenuMounted(true);
+    setMenuAt(at);
+  };
   // Nothing on this platform sets it; a bridge that reports drags would.
   const [dragActive] = useState(false);
   const mounted = useRef(true);
@@ -96,7 +105,7 @@ export function NalvoFileDropZone({
         menuOpenedByPress.current = false;
         if (!opensDropMenu(event) || !enabled) return;
         menuOpenedByPress.current = true;
-        setMenuAt({ top: event.clientY, left: event.clientX });
+        openMenuAt({ top: event.clientY, left: event.clientX });
       }}
       onContextMenu={(event) => {
         // Our menu stands in for the browser's, only where it opened.
@@ -136,26 +145,28 @@ export function NalvoFileDropZone({
           </Box>
         </Box>
       ) : null}
-      <Menu
-        open={menuAt !== null}
-        onClose={() => choose(null)}
-        anchorReference="anchorPosition"
-        anchorPosition={menuAt ?? undefined}
-        slotProps={{ list: { dense: true, disablePadding: true } }}
-      >
-        <MenuItem data-testid="file_drop_menu_paste" sx={{ minHeight: 48 }} onClick={() => choose('paste')}>
-          <ListItemIcon>
-            <ContentPaste fontSize="small" />
-          </ListItemIcon>
-          {pasteLabel}
-        </MenuItem>
-        <MenuItem data-testid="file_drop_menu_attach" sx={{ minHeight: 48 }} onClick={() => choose('attach')}>
-          <ListItemIcon>
-            <AttachFile fontSize="small" />
-          </ListItemIcon>
-          {attachLabel}
-        </MenuItem>
-      </Menu>
+      {menuAt !== null || menuMounted ? (
+        <Menu
+          open={menuAt !== null}
+          onClose={() => choose(null)}
+          anchorReference="anchorPosition"
+          anchorPosition={menuAt ?? lastMenuAt.current ?? undefined}
+          slotProps={{ list: { dense: true, disablePadding: true }, transition: { onExited: () => setMenuMounted(false) } }}
+        >
+          <MenuItem data-testid="file_drop_menu_paste" sx={{ minHeight: 48 }} onClick={() => choose('paste')}>
+            <ListItemIcon>
+              <ContentPaste fontSize="small" />
+            </ListItemIcon>
+            {pasteLabel}
+          </MenuItem>
+          <MenuItem data-testid="file_drop_menu_attach" sx={{ minHeight: 48 }} onClick={() => choose('attach')}>
+            <ListItemIcon>
+              <AttachFile fontSize="small" />
+            </ListItemIcon>
+            {attachLabel}
+          </MenuItem>
+        </Menu>
+      ) : null}
     </Box>
   );
 }
