@@ -97,6 +97,7 @@ export class LabRequestsHubController extends ChangeNotifier {
   /** The last derived lists and what they were derived from; a read with the same inputs reuses them. */
   private derived: Derived | null = null;
   private sortedBy: NalvoTableSort | null = null;
+  private pageSlice: { of: readonly LaboratoryRequestDTO[]; page: number; pageSize: number; rows: LaboratoryRequestDTO[] } | null = null;
   /** The searched texts of the loaded list, in its order: a settled search is one substring test per request. */
   private searchIndex: { of: readonly LaboratoryRequestDTO[]; texts: readonly string[] } | null = null;
 
@@ -337,10 +338,14 @@ export class LabRequestsHubController extends ChangeNotifier {
 
   get paginatedRequests(): LaboratoryRequestDTO[] {
     const list = this.sortedFilteredRequests;
-    if (list.length === 0) return [];
-    const page = Math.min(this.currentPage, LabRequestsHubController.pagesOf(list.length, this.pageSize));
+    const page = list.length === 0 ? 1 : Math.min(this.currentPage, LabRequestsHubController.pagesOf(list.length, this.pageSize));
+    // The same page of the same list is the same array, so a view that waits for a new page can tell it has none.
+    const kept = this.pageSlice;
+    if (kept && kept.of === list && kept.page === page && kept.pageSize === this.pageSize) return kept.rows;
     const start = (page - 1) * this.pageSize;
-    return start < list.length ? list.slice(start, Math.min(page * this.pageSize, list.length)) : [];
+    const rows = start < list.length ? list.slice(start, Math.min(page * this.pageSize, list.length)) : [];
+    this.pageSlice = { of: list, page, pageSize: this.pageSize, rows };
+    return rows;
   }
 
   async resolveRequestByUuid(uuid: string): Promise<LaboratoryRequestDTO | null> {

@@ -1,10 +1,13 @@
 import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import Box from '@mui/material/Box';
+import { memo, useDeferredValue } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
+import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { DEFAULT_PAGE_SIZE_OPTIONS } from '../../../../platform/design_system/components/tables/nalvo_pagination';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useStableHandlers } from '../../../../platform/design_system/foundation/stable_handlers';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 import { LabRequestStatusPresentationMapper as Mapper } from './lab_request_status_presentation_mapper';
@@ -36,8 +39,58 @@ export function requesterSecondLine(request: LaboratoryRequestDTO, tr: (key: str
 /** The date part of the creation text; a text without a time shows whole. */
 export const requestDateText = (createdAt: string): string => createdAt.split('T')[0] ?? createdAt;
 
+/**
+ * The table follows the controller a step behind: a keystroke's own frame shows the search field and the counts at
+ * once, and the new page of rows is drawn after it in a render the browser may interrupt, so typing over ten
+ * thousand requests never waits for a table.
+ */
 export function LabRequestsTable({ controller, onOpen, onAssignTask }: LabRequestsViewProps) {
   useNotifier(controller);
+  const handlers = useStableHandlers({ onOpen, onAssignTask: (request: LaboratoryRequestDTO) => onAssignTask?.(request) });
+  // Each value deferred on its own keeps its identity while it holds, so nothing changed draws nothing later.
+  const rows = useDeferredValue(controller.paginatedRequests);
+  const sort = useDeferredValue(controller.sort);
+  const page = useDeferredValue(controller.currentPage);
+  const pageSize = useDeferredValue(controller.pageSize);
+  const total = useDeferredValue(controller.totalFilteredCount);
+  return (
+    <LabRequestsTableView
+      controller={controller}
+      rows={rows}
+      sort={sort}
+      page={page}
+      pageSize={pageSize}
+      total={total}
+      canAssign={onAssignTask != null}
+      onOpen={handlers.onOpen}
+      onAssignTask={handlers.onAssignTask}
+    />
+  );
+}
+
+interface LabRequestsTableViewProps {
+  controller: LabRequestsHubController;
+  rows: LaboratoryRequestDTO[];
+  sort: NalvoTableSort | null;
+  page: number;
+  pageSize: number;
+  total: number;
+  canAssign: boolean;
+  onOpen: (request: LaboratoryRequestDTO) => void;
+  onAssignTask: (request: LaboratoryRequestDTO) => void;
+}
+
+const LabRequestsTableView = memo(function LabRequestsTableView({
+  controller,
+  rows,
+  sort,
+  page,
+  pageSize,
+  total,
+  canAssign,
+  onOpen,
+  onAssignTask,
+}: LabRequestsTableViewProps) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const muted = argbToCss(theme.colors.textSecondary);
@@ -112,15 +165,15 @@ export function LabRequestsTable({ controller, onOpen, onAssignTask }: LabReques
     <NalvoDataTable<LaboratoryRequestDTO>
       data-testid="lab-requests-table"
       tableId="lab.requests"
-      rows={controller.paginatedRequests}
+      rows={rows}
       columns={columns}
-      sort={controller.sort}
+      sort={sort}
       // The controller orders the whole filtered list before paging; the table shows the rows as given.
       sortMode="server"
       onSortChanged={(sort) => controller.onSortChanged(sort)}
       onRowTap={onOpen}
       overflowActionsBuilder={
-        onAssignTask
+        canAssign
           ? (r) => [
               {
                 id: 'assign_task',
@@ -135,9 +188,9 @@ export function LabRequestsTable({ controller, onOpen, onAssignTask }: LabReques
           : null
       }
       pagination={{
-        page: controller.currentPage,
-        pageSize: controller.pageSize,
-        totalItems: controller.totalFilteredCount,
+        page,
+        pageSize,
+        totalItems: total,
         pageSizeOptions: DEFAULT_PAGE_SIZE_OPTIONS,
       }}
       onPageChanged={(page) => controller.onPageChanged(page)}
@@ -148,4 +201,4 @@ export function LabRequestsTable({ controller, onOpen, onAssignTask }: LabReques
       rowKey={(r, i) => r.id || String(i)}
     />
   );
-}
+});
