@@ -1,9 +1,10 @@
 import { BinaryBitmap, Code128Reader, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import QRCode, { type QRCodeMaskPattern } from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../errors/format_exception';
 import { code128PainterRects, qrPainterRects } from './code_painters';
 import { PlatformCode128 } from './platform_code128';
-import { PlatformQrCodec } from './platform_qr_codec';
+import { PlatformQrCodec, type QrMatrix } from './platform_qr_codec';
 
 /** Renders a grey-level image (0 dark, 255 light) and decodes it with an independent reader. */
 function decode(reader: { decode(b: BinaryBitmap): { getText(): string } }, pixels: Uint8ClampedArray, w: number, h: number): string {
@@ -71,6 +72,50 @@ describe('QR', () => {
     const { module, rects } = qrPainterRects(matrix, 40, 60);
     expect(module).toBe(40 / 29);
     expect(rects).toEqual([{ x: 4 * module, y: 4 * module, width: module, height: module }]);
+  });
+});
+
+/** The standard's penalty counted apart from the codec: rows and columns as texts, runs by pattern. */
+function independentPenalty(matrix: QrMatrix): number {
+  const n = matrix.size;
+  const rows = Array.from({ length: n }, (_, r) => Array.from({ length: n }, (_, c) => (matrix.isDark(r, c) ? '1' : '0')).join(''));
+  const columns = rows.map((_, c) => rows.map((row) => row[c]).join(''));
+  let points = 0;
+  for (const line of [...rows, ...columns]) {
+    for (const run of line.match(/0{5,}|1{5,}/g) ?? []) points += 3 + run.length - 5;
+    for (let i = 0; i + 11 <= line.length; i++) if (['10111010000', '00001011101'].includes(line.slice(i, i + 11))) points += 40;
+  }
+  for (let r = 0; r + 1 < n; r++)
+    for (let c = 0; c + 1 < n; c++) {
+      const block = `${rows[r]?.slice(c, c + 2)}${rows[r + 1]?.slice(c, c + 2)}`;
+      if (block === '0000' || block === '1111') points += 3;
+    }
+  const dark = rows.join('').replaceAll('0', '').length;
+  return points + 10 * Math.floor(Math.abs((dark * 100) / (n * n) - 50) / 5);
+}
+
+describe('QR mask choice', () => {
+  // Found once with the count above: the first two tie between two masks; the others are texts for which the
+  // encoder's own choice is not the lowest by the standard's count (it rates a dark share just above half a step high).
+  it.each([
+    ['NALVO-ATT:1:1ent0vj:95', 0],
+    ['NALVO-ATT:1:c0ez5t:209', 2],
+    ['NALVO-ATT:1:qjxsuu:54', 2],
+    ['NALVO-ATT:1:14aq85e:98', 4],
+  ])('keeps the lowest-penalty mask of %s, the lower-numbered on a tie (%i)', (text, mask) => {
+    const penalties = Array.from({ length: 8 }, (_, m) => {
+      const forced = QRCode.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], {
+        errorCorrectionLevel: 'M',
+        maskPattern: m as QRCodeMaskPattern,
+      });
+      const modules = forced.modules;
+      return independentPenalty({ size: modules.size, version: forced.version, isDark: (r, c) => modules.get(r, c) === 1 });
+    });
+    const lowest = Math.min(...penalties);
+    expect(penalties.indexOf(lowest)).toBe(mask);
+    const chosen = PlatformQrCodec.matrixForText(text);
+    expect(chosen.maskPattern).toBe(mask);
+    expect(independentPenalty(chosen)).toBe(lowest);
   });
 });
 

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode';
+import QRCode, { type QRCodeMaskPattern } from 'qrcode';
 
 export const IDV_PAYLOAD_PREFIX = 'NALVO-IDV:1:';
 
@@ -30,6 +30,52 @@ export class IdvArgumentError extends RangeError {
 
 const encoder = new TextEncoder();
 
+/**
+ * The penalty of a masked symbol by the four rules of ISO/IEC 18004: runs of five or more alike in a row or column
+ * (3 plus the run beyond five), 2 × 2 blocks alike (3 each), the finder-like 1:1:3:1:1 run with four light modules on
+ * one side (40 each, in rows and columns), and 10 for each full 5 % the dark share is away from one half.
+ */
+export function qrMaskPenalty(dark: ArrayLike<number>, size: number): number {
+  let points = 0;
+  let darkCount = 0;
+  for (let line = 0; line < 2; line++) {
+    for (let i = 0; i < size; i++) {
+      let run = 0;
+      let previous = -1;
+      let window = 0;
+      for (let j = 0; j < size; j++) {
+        const value = dark[line === 0 ? i * size + j : j * size + i] ? 1 : 0;
+        if (value === previous) run++;
+        else {
+          if (run >= 5) points += run - 2;
+          run = 1;
+          previous = value;
+        }
+        window = ((window << 1) & 0x7ff) | value;
+        // 1011101 then 0000, or 0000 then 1011101.
+        if (j >= 10 && (window === 0x5d0 || window === 0x05d)) points += 40;
+      }
+      if (run >= 5) points += run - 2;
+    }
+  }
+  for (let row = 0; row < size; row++) {
+    for (let column = 0; column < size; column++) {
+      const value = dark[row * size + column] ? 1 : 0;
+      darkCount += value;
+      if (row + 1 < size && column + 1 < size) {
+        const block =
+          value +
+          (dark[row * size + column + 1] ? 1 : 0) +
+          (dark[(row + 1) * size + column] ? 1 : 0) +
+          (dark[(row + 1) * size + column + 1] ? 1 : 0);
+        if (block === 0 || block === 4) points += 3;
+      }
+    }
+  }
+  const percent = (darkCount * 100) / (size * size);
+  return points + Math.floor(Math.abs(percent - 50) / 5) * 10;
+}
+
 /** Writes identification tokens into QR payloads and reads them back. */
 export const PlatformQrCodec = {
   encodeToken(token: string): string {
@@ -57,7 +103,19 @@ export const PlatformQrCodec = {
    * masks the one with the lowest penalty (the lower-numbered on a tie).
    */
   matrixForText(text: string): QrMatrix {
-    const qr = QRCode.create([{ data: encoder.encode(text), mode: 'byte' }], { errorCorrectionLevel: 'M' });
+    const segments = [{ data: encoder.encode(text), mode: 'byte' as const }];
+    // Each mask is applied by the encoder and scored here: the encoder's own choice rates the dark share a step too
+    // high above one half, so it sometimes keeps a mask the standard's count puts second.
+    let qr = QRCode.create(segments, { errorCorrectionLevel: 'M', maskPattern: 0 });
+    let lowest = qrMaskPenalty(qr.modules.data, qr.modules.size);
+    for (let mask = 1; mask < 8; mask++) {
+      const candidate = QRCode.create(segments, { errorCorrectionLevel: 'M', maskPattern: mask as QRCodeMaskPattern });
+      const penalty = qrMaskPenalty(candidate.modules.data, candidate.modules.size);
+      if (penalty < lowest) {
+        qr = candidate;
+        lowest = penalty;
+      }
+    }
     const modules = qr.modules;
     return {
       size: modules.size,
