@@ -174,3 +174,59 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByTestId('history-summary')).toBeVisible();
   });
 }
+
+/** A downward touch pull from a point near the top of an element. */
+async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 12 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const HISTORY = '/api/v1/education/attendance/sections/sec-1/history/';
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: a student opened from the live screen, both history pages reload on a pull, and the tally on return`, async ({
+    page,
+    stand,
+  }) => {
+    await openLive(page, lang, 'sec-1');
+    await page.getByTestId('roster-open-stu-1').first().click();
+    await expect(page.getByTestId('student-detail-summary')).toBeVisible();
+
+    stand.requests.length = 0;
+    await pullDown(page, 'student-detail-scroll');
+    await expect.poll(() => stand.requests.filter((r) => r.method === 'GET' && r.path === HISTORY).length).toBe(1);
+    await expect(page.getByTestId('student-detail-summary')).toBeVisible();
+
+    stand.requests.length = 0;
+    await page
+      .getByTestId('student-detail-page')
+      .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
+      .first()
+      .click();
+    await expect(page.getByTestId('live-code')).toBeVisible();
+    // Back on the live screen its tally is asked for again at once, not at the next ten-second refresh.
+    await expect
+      .poll(() => stand.requests.filter((r) => r.method === 'GET' && r.path.includes('/roster-live/')).length, { timeout: 5000 })
+      .toBeGreaterThan(0);
+
+    await page
+      .getByTestId('teacher-live-page')
+      .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
+      .first()
+      .click();
+    await page.getByTestId('teaching-dev-back').click();
+    await page.getByTestId('teaching-dev-history-sec-1').click();
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+    stand.requests.length = 0;
+    await pullDown(page, 'history-scroll');
+    await expect.poll(() => stand.requests.filter((r) => r.method === 'GET' && r.path === HISTORY).length).toBe(1);
+    await expect(page.getByTestId('history-summary')).toBeVisible();
+  });
+}

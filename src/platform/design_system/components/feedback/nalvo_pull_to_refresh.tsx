@@ -31,6 +31,18 @@ export class PullGesture {
 }
 
 /**
+ * Whether the pull starts at the top: the area itself and every scroll box inside it under the finger, so a pull
+ * inside a list scrolled down (a wide table, a matrix) scrolls that list back instead of refreshing.
+ */
+export function scrolledToTop(target: EventTarget | null, area: HTMLElement | null): boolean {
+  if (!area) return true;
+  for (let node = target instanceof Element ? target : null; node && node !== area; node = node.parentElement) {
+    if (node.scrollTop > 0) return false;
+  }
+  return area.scrollTop <= 0;
+}
+
+/**
  * A scroll area that always scrolls and refreshes on a downward pull from its top. The indicator stays until the
  * refresh it started has ended, so a slow load does not look finished.
  */
@@ -53,7 +65,8 @@ export function NalvoPullToRefresh({
       .catch(() => {})
       .finally(() => setRefreshing(false));
   };
-  const onTouchStart = (e: TouchEvent) => gesture.start(e.touches[0]?.clientY ?? 0, (scroller.current?.scrollTop ?? 0) <= 0 && !refreshing);
+  const onTouchStart = (e: TouchEvent) =>
+    gesture.start(e.touches[0]?.clientY ?? 0, !refreshing && scrolledToTop(e.target, scroller.current));
   const onTouchMove = (e: TouchEvent) => setPull(Math.min(gesture.move(e.touches[0]?.clientY ?? 0), PULL_TO_REFRESH_DISTANCE * 1.5));
   const onTouchEnd = () => {
     setPull(0);

@@ -15,6 +15,7 @@ import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoPullToRefresh } from '../../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
@@ -168,7 +169,9 @@ export function TeacherCourseHistoryPage({ runtime, sectionId, sectionLabel, onL
         onRefresh={() => void c.load()}
         trailing={<EducationUserMenu />}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="history-scroll">
+        {body}
+      </NalvoPullToRefresh>
     </Box>
   );
 }

@@ -19,6 +19,7 @@ import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoPullToRefresh } from '../../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoUniversalTopBar } from '../../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
@@ -147,7 +148,9 @@ export function TeacherStudentDetailPage({
         onRefresh={() => void c.load()}
         trailing={<EducationUserMenu />}
       />
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
+      <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="student-detail-scroll">
+        {body}
+      </NalvoPullToRefresh>
     </Box>
   );
 }
