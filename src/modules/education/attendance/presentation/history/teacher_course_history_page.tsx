@@ -9,7 +9,7 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -22,6 +22,7 @@ import { NalvoTextField } from '../../../../../platform/design_system/components
 import { NalvoUniversalTopBar } from '../../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../../../../../platform/design_system/foundation/stable_handlers';
 import { PlatformFileViewer } from '../../../../../platform/external/platform_file_viewer';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { TeacherRuntime } from '../../data/teacher_runtime';
@@ -343,86 +344,119 @@ function Matrix({
     initialRect: { width: 390, height: 480 },
     useFlushSync: false,
   });
-  const toneColor = { success: theme.colors.success, primary: theme.scheme.primary, danger: theme.scheme.error };
+  const open = useStableHandlers({ open: (student: CourseStudentHistory) => void onOpen(student) }).open;
   const width = MATRIX_NAME_WIDTH + (history.sessions.length + 1) * MATRIX_CELL_WIDTH;
-  const rowSx = { display: 'flex', alignItems: 'center', height: MATRIX_ROW_HEIGHT, borderBottom: '1px solid rgba(0,0,0,0.08)' };
-  const cellSx = { width: MATRIX_CELL_WIDTH, flexShrink: 0, textAlign: 'center' as const };
+  // A row is sixty-odd cells: they are plain elements styled once here, and a row redraws only when what it shows
+  // changed, so scrolling builds the rows coming into view and nothing else.
+  const sx = useMemo(
+    () => ({
+      overflow: 'auto',
+      maxHeight: '70dvh',
+      '& .edu-mx-row': {
+        display: 'flex',
+        alignItems: 'center',
+        height: MATRIX_ROW_HEIGHT,
+        borderBottom: '1px solid rgba(0,0,0,0.08)',
+        width,
+      },
+      '& .edu-mx-body .edu-mx-row': { position: 'absolute', top: 0, insetInlineStart: 0 },
+      '& .edu-mx-cell': { width: MATRIX_CELL_WIDTH, flexShrink: 0, textAlign: 'center' },
+      '& .edu-mx-name': { width: MATRIX_NAME_WIDTH, flexShrink: 0, paddingInline: '8px', boxSizing: 'border-box' },
+      '& .edu-mx-body .edu-mx-name': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', cursor: 'pointer' },
+      '& button.edu-mx-name': { border: 0, background: 'none', textAlign: 'start', font: 'inherit', color: 'inherit', height: '100%' },
+      '& button.edu-mx-cell': { border: 0, background: 'none', font: 'inherit', fontWeight: 700, fontSize: 16, cursor: 'pointer' },
+      '& button.edu-mx-cell[data-tone="success"]': { color: argbToCss(theme.colors.success) },
+      '& button.edu-mx-cell[data-tone="primary"]': { color: argbToCss(theme.scheme.primary) },
+      '& button.edu-mx-cell[data-tone="danger"]': { color: argbToCss(theme.scheme.error) },
+    }),
+    [width, theme],
+  );
+
   return (
-    <Box ref={scroller} sx={{ overflow: 'auto', maxHeight: '70dvh' }} data-testid="history-matrix">
-      <Box
-        sx={{ width, position: 'sticky', top: 0, zIndex: 1, backgroundColor: argbToCss(theme.scheme.surface), ...rowSx, fontWeight: 700 }}
-      >
-        <Box sx={{ width: MATRIX_NAME_WIDTH, flexShrink: 0, px: 1 }}>{et('edu_col_student')}</Box>
-        {history.sessions.map((session, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: two sessions may share a start text; columns are positional
-          <Box key={i} sx={cellSx}>
-            <bdi>{sessionHeader(session.startsAt)}</bdi>
-          </Box>
-        ))}
-        <Box sx={cellSx}>{et('edu_col_pct')}</Box>
-      </Box>
-      <Box sx={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
+    <Box ref={scroller} sx={sx} data-testid="history-matrix">
+      <MatrixHeader history={history} background={argbToCss(theme.scheme.surface)} />
+      <div className="edu-mx-body" style={{ position: 'relative', width, height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const student = students[item.index];
           if (student === undefined) return null;
           return (
-            <Box
+            <MatrixRow
               key={student.studentId}
-              sx={{ ...rowSx, position: 'absolute', top: 0, insetInlineStart: 0, width, transform: `translateY(${item.start}px)` }}
-              data-testid={`matrix-row-${student.studentId}`}
-            >
-              <Box
-                sx={{
-                  width: MATRIX_NAME_WIDTH,
-                  flexShrink: 0,
-                  px: 1,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                  cursor: 'pointer',
-                }}
-                onClick={() => void onOpen(student)}
-              >
-                <bdi>{student.studentNumber}</bdi> · <bdi>{student.fullName}</bdi>
-              </Box>
-              {matrixCells(history, student).map((entry, i) => {
-                if (entry === null) {
-                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
-                  return <Box key={i} sx={cellSx} data-testid={`matrix-cell-${student.studentId}-${i}`} data-empty="true" />;
-                }
-                const { mark, tone } = matrixMark(entry.status);
-                return (
-                  <Box
-                    // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
-                    key={i}
-                    component="button"
-                    type="button"
-                    disabled={c.marking}
-                    onClick={() => void c.cycleMatrixCell(student.studentId, entry)}
-                    sx={{
-                      ...cellSx,
-                      border: 0,
-                      background: 'none',
-                      fontWeight: 700,
-                      fontSize: 16,
-                      cursor: 'pointer',
-                      color: argbToCss(toneColor[tone]),
-                    }}
-                    data-testid={`matrix-cell-${student.studentId}-${i}`}
-                    data-status={entry.status}
-                    data-session={entry.sessionId}
-                  >
-                    {mark}
-                  </Box>
-                );
-              })}
-              <Box sx={cellSx}>{percentText(student.attendancePct)}%</Box>
-            </Box>
+              controller={c}
+              history={history}
+              student={student}
+              marking={c.marking}
+              top={item.start}
+              onOpen={open}
+            />
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
+
+const MatrixHeader = memo(function MatrixHeader({ history, background }: { history: CourseHistory; background: string }) {
+  return (
+    <div className="edu-mx-row" style={{ position: 'sticky', top: 0, zIndex: 1, backgroundColor: background, fontWeight: 700 }}>
+      <div className="edu-mx-name">{et('edu_col_student')}</div>
+      {history.sessions.map((session, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: two sessions may share a start text; columns are positional
+        <div key={i} className="edu-mx-cell">
+          <bdi>{sessionHeader(session.startsAt)}</bdi>
+        </div>
+      ))}
+      <div className="edu-mx-cell">{et('edu_col_pct')}</div>
+    </div>
+  );
+});
+
+const MatrixRow = memo(function MatrixRow({
+  controller: c,
+  history,
+  student,
+  marking,
+  top,
+  onOpen,
+}: {
+  controller: CourseHistoryController;
+  history: CourseHistory;
+  student: CourseStudentHistory;
+  marking: boolean;
+  top: number;
+  onOpen: (student: CourseStudentHistory) => void;
+}) {
+  return (
+    <div className="edu-mx-row" style={{ transform: `translateY(${top}px)` }} data-testid={`matrix-row-${student.studentId}`}>
+      <button type="button" className="edu-mx-name" onClick={() => onOpen(student)}>
+        <bdi>{student.studentNumber}</bdi> · <bdi>{student.fullName}</bdi>
+      </button>
+      {matrixCells(history, student).map((entry, i) => {
+        if (entry === null) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
+          return <div key={i} className="edu-mx-cell" data-testid={`matrix-cell-${student.studentId}-${i}`} data-empty="true" />;
+        }
+        const { mark, tone } = matrixMark(entry.status);
+        return (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
+            key={i}
+            type="button"
+            className="edu-mx-cell"
+            disabled={marking}
+            onClick={() => void c.cycleMatrixCell(student.studentId, entry)}
+            data-tone={tone}
+            data-testid={`matrix-cell-${student.studentId}-${i}`}
+            data-status={entry.status}
+            data-session={entry.sessionId}
+          >
+            {mark}
+          </button>
+        );
+      })}
+      <div className="edu-mx-cell">{percentText(student.attendancePct)}%</div>
+    </div>
+  );
+});
 
 export default TeacherCourseHistoryPage;
