@@ -8,8 +8,8 @@ export const LAB_REQUEST_CREATE_PAGE = 'lab.requests.create';
  * the entry below, else the hub in the editor's place, so the hub's own back never reopens a saved editor.
  */
 export function returnToRequestsHub(shell: LabShellState): void {
-  const entries = shell.history.history;
-  const previous = entries[entries.length - 2];
+  // The history lists the entries below the current one.
+  const previous = shell.history.history.at(-1);
   if (previous?.pageId === LAB_REQUESTS_PAGE && shell.history.goBack()) return;
   shell.navigateTo(LAB_REQUESTS_PAGE, { replace: true });
 }
