@@ -408,7 +408,8 @@ export const texts: NamespaceTexts = {
     err_requester_name_required: 'سەرەتا داواکار هەڵبژێرە یان ناوەکەی بنووسە.',
     err_at_least_one_test: 'لانیکەم یەک پشکنین بۆ داواکارییەکە زیاد بکە.',
     err_site_address_required: 'ناونیشانی شوێنی کۆکردنەوە بنووسە.',
-    err_item_version_missing: 'یەکێک لە پشکنینەکانی ئەم داواکارییە هیچ وەشانێکی ڕێبەر دیاری ناکات. لایبەرە و دووبارە لە ڕێبەرەوە زیادی بکە.',
+    err_item_version_missing:
+      'یەکێک لە پشکنینەکانی ئەم داواکارییە هیچ وەشانێکی ڕێبەر دیاری ناکات. لایبەرە و دووبارە لە ڕێبەرەوە زیادی بکە.',
     err_save_request_failed: 'داواکارییەکە پاشەکەوت نەکرا',
     err_catalog_load_failed: 'ڕێبەری پشکنینەکان بار نەکرا.',
     default_unnamed_draft: 'ڕەشنووسی بێناو',
