@@ -114,6 +114,7 @@ test.describe('once, on a phone', () => {
     injectFault(stand, { path: CREATE, cut: true, times: 1 });
     await page.getByTestId('header-submit').click();
     await expect(page.getByTestId('lab-request-error-banner')).toContainText(TEXT.ar.network);
+    await page.getByTestId('lab-request-error-banner').screenshot({ path: look('lab-request-editor-banner-ar-phone') });
     await expect(page.getByTestId('summary-total-tests')).toHaveText('1');
     await expect(page.getByTestId('delivery-site-address-input')).toHaveValue('Basra, Site 4');
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.create');
@@ -135,6 +136,7 @@ test.describe('once, on a phone', () => {
       facility_id: 'fac-1',
       intake_status: 'PENDING_APPROVAL',
       customer_organization_name: 'Rafidain Builders',
+      items: [{ id: 'item-1', laboratory_test_code: 'TDS', expected_samples_count: 2 }],
     };
     const open = async (target: Page, account: { email: string; password: string }, pageArgs: Record<string, unknown> | null) => {
       const args = JSON.stringify({ width: 380, page: 'lab.requests.create', ...(pageArgs ? { args: pageArgs } : {}) });
@@ -149,6 +151,14 @@ test.describe('once, on a phone', () => {
     await open(editing, LAB_EDITOR, { request });
     await expect(editor(editing)).toHaveAttribute('data-mode', 'edit');
     await expect(editing.getByTestId('lab-request-create-header')).toContainText('LR-2026-1001');
+    // The update right itself offers approval; a stored item without its version is shown read-only and blocks the save.
+    await expect(editing.getByTestId('header-approve')).toBeVisible();
+    await expect(editing.getByTestId('selected-item-card-0')).toContainText('TDS • -');
+    await expect(editing.getByTestId('selected-item-plus-0')).toHaveCount(0);
+    await editing.getByTestId('header-draft').click();
+    await expect(editing.getByTestId('lab-request-error-banner')).toContainText('names no catalog version');
+    await editing.getByTestId('lab-request-error-close').click();
+    await expect(editing.getByTestId('lab-request-error-banner')).toHaveCount(0);
     await editing.close();
     const creator = await browser.newPage({ viewport: page.viewportSize() });
     await open(creator, LAB_CREATOR, { request });
