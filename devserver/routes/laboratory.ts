@@ -176,6 +176,13 @@ function multipartOf(req: DevRequest): { fields: Record<string, string>; fileNam
   return { fields, fileName, fileSize };
 }
 
+/** The visit a hybrid body asks for, as a stored request lists it: its slot and date under the names the reader knows. */
+function storedVisits(body: Json, id: string): Json[] {
+  const visit = body.collection_visit as Json | undefined;
+  if (!visit) return [];
+  return [{ id, ...visit, time_slot_code: visit.time_slot, preferred_datetime: visit.preferred_date, appointments: [] }];
+}
+
 /**
  * The laboratory family: requests with their writes, intake, printout and lookups; samples and their custody;
  * collection visits; and the attachment upload the request editor uses.
@@ -246,9 +253,7 @@ export function laboratoryRoutes(router: Router): void {
         request_number: `LR-2026-${pad(lab.requests.length + 2000, 4)}`,
         tenant_id: req.headers['x-tenant-id'],
         items: (body.items as Json[]).map((item) => ({ uuid: randomUUID(), ...item })),
-        collection_visits: body.collection_visit
-          ? [{ id: `v-${id.slice(0, 8)}`, ...(body.collection_visit as Json), appointments: [] }]
-          : [],
+        collection_visits: storedVisits(body, `v-${id.slice(0, 8)}`),
         processing_status: 'NOT_RECEIVED',
         created_at: new Date().toISOString(),
       };
@@ -269,8 +274,10 @@ export function laboratoryRoutes(router: Router): void {
     scoped((req, lab) => {
       const request = findRequest(lab, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
-      const { collection_visit: _visit, ...changes } = (req.body ?? {}) as Json;
-      Object.assign(request, changes);
+      const body = (req.body ?? {}) as Json;
+      const { collection_visit: _visit, ...changes } = body;
+      const visitId = ((request.collection_visits as Json[] | undefined)?.[0]?.id as string | undefined) ?? `v-${request.id}`;
+      Object.assign(request, changes, { collection_visits: storedVisits(body, visitId) });
       return { json: request };
     }),
   );

@@ -32,6 +32,8 @@ export interface HybridRequestInput {
   projectAddress?: string | null;
   projectComponent?: string | null;
   dynamicFormSubmissionUuid?: string | null;
+  /** "external" unless given: an update sends back the application the stored request came from. */
+  sourceApplication?: string | null;
 }
 
 export interface IntakeDecisionInput {

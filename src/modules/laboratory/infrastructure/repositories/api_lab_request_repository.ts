@@ -251,7 +251,7 @@ export function hybridRequestBody(input: HybridRequestInput): JsonObject {
     customer_contact_name: input.customerContactName ?? null,
     customer_contact_phone: input.customerContactPhone ?? null,
     customer_contact_email: input.customerContactEmail ?? null,
-    source_application: 'external',
+    source_application: input.sourceApplication ?? 'external',
     source_project_uuid: input.sourceProjectUuid ?? null,
     project_name: input.projectName,
     project_number: input.projectNumber ?? null,

@@ -115,3 +115,27 @@ export const LabRequestStatusPresentationMapper = {
     return key === null ? mode : tr(key, 'laboratory');
   },
 };
+
+const EDITABLE_INTAKE = new Set(['DRAFT', 'PENDING_APPROVAL', 'PENDING_LABORATORY_APPROVAL', 'REQUESTED', 'SUBMITTED']);
+const NOT_STARTED_TESTS = new Set(['waitingSample', 'readyForExecution']);
+
+type EditParts = Pick<LaboratoryRequestDTO, 'intakeStatus' | 'tests' | 'collectionTasks'>;
+
+/**
+ * Whether a request may still be edited, on its status alone: before intake is decided and before any work. The detail
+ * screen and the editor ask this one rule, so neither offers what the other refuses.
+ */
+export function canEditRequest(request: EditParts): boolean {
+  if (!EDITABLE_INTAKE.has(upper(request.intakeStatus))) return false;
+  // A collection task's status is compared as stored: only an untouched "ASSIGNED" task leaves the request open.
+  const started =
+    request.tests.some((test) => !NOT_STARTED_TESTS.has(test.status.name)) ||
+    request.collectionTasks.some((task) => task.status !== 'ASSIGNED');
+  return !started;
+}
+
+/** A stored delivery mode of the field family (the document's "FIELD" included): the editor opens it as field collection. */
+export function isFieldCollectionDeliveryMode(mode: string): boolean {
+  const m = upper(mode);
+  return FIELD_MODES.has(m) || m === 'FIELD';
+}

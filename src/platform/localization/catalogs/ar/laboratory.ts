@@ -403,5 +403,18 @@ export const texts: NamespaceTexts = {
     lbl_completed: 'مكتمل',
     lab_dev_result_detail_title: 'إدخال النتائج على اختبارات تجريبية',
     lab_dev_result_handed_back: 'أعادت الصفحة',
+    // The request editor and its save.
+    btn_edit_request: 'تعديل الطلب',
+    err_requester_name_required: 'اختر الجهة الطالبة أو أدخل اسمها أولًا.',
+    err_at_least_one_test: 'أضف فحصًا واحدًا على الأقل إلى الطلب.',
+    err_site_address_required: 'أدخل عنوان موقع جمع العينات.',
+    err_item_version_missing: 'أحد فحوصات هذا الطلب لا يحدد إصدارًا من الدليل. احذفه ثم أضفه مجددًا من الدليل.',
+    err_save_request_failed: 'تعذّر حفظ الطلب',
+    err_catalog_load_failed: 'تعذّر تحميل دليل الفحوصات.',
+    default_unnamed_draft: 'مسودة بلا اسم',
+    msg_request_created_success: 'أُرسل الطلب للاعتماد.',
+    msg_request_created_approved_success: 'أُنشئ الطلب واعتُمد.',
+    msg_request_saved_draft_success: 'حُفظ الطلب كمسودة.',
+    msg_request_updated_success: 'حُدّث الطلب.',
   },
 };

@@ -403,5 +403,18 @@ export const texts: NamespaceTexts = {
     lbl_completed: 'Completed',
     lab_dev_result_detail_title: 'Result entry on seeded tests',
     lab_dev_result_handed_back: 'The page handed back',
+    // The request editor and its save.
+    btn_edit_request: 'Edit request',
+    err_requester_name_required: 'Choose or enter the requester first.',
+    err_at_least_one_test: 'Add at least one test to the request.',
+    err_site_address_required: 'Enter the collection site address.',
+    err_item_version_missing: 'A test of this request names no catalog version. Remove it and add it again from the catalog.',
+    err_save_request_failed: 'The request could not be saved',
+    err_catalog_load_failed: 'The test catalog could not be loaded.',
+    default_unnamed_draft: 'Unnamed draft',
+    msg_request_created_success: 'The request was submitted for approval.',
+    msg_request_created_approved_success: 'The request was created and approved.',
+    msg_request_saved_draft_success: 'The request was saved as a draft.',
+    msg_request_updated_success: 'The request was updated.',
   },
 };

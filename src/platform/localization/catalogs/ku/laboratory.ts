@@ -403,5 +403,19 @@ export const texts: NamespaceTexts = {
     lbl_completed: 'تەواوبوو',
     lab_dev_result_detail_title: 'تۆمارکردنی ئەنجام لەسەر تاقیکردنەوە نموونەییەکان',
     lab_dev_result_handed_back: 'پەڕەکە گەڕاندەوە',
+    // The request editor and its save.
+    btn_edit_request: 'دەستکاریکردنی داواکاری',
+    err_requester_name_required: 'سەرەتا داواکار هەڵبژێرە یان ناوەکەی بنووسە.',
+    err_at_least_one_test: 'لانیکەم یەک پشکنین بۆ داواکارییەکە زیاد بکە.',
+    err_site_address_required: 'ناونیشانی شوێنی کۆکردنەوە بنووسە.',
+    err_item_version_missing:
+      'یەکێک لە پشکنینەکانی ئەم داواکارییە هیچ وەشانێکی ڕێبەر دیاری ناکات. لایبەرە و دووبارە لە ڕێبەرەوە زیادی بکە.',
+    err_save_request_failed: 'داواکارییەکە پاشەکەوت نەکرا',
+    err_catalog_load_failed: 'ڕێبەری پشکنینەکان بار نەکرا.',
+    default_unnamed_draft: 'ڕەشنووسی بێناو',
+    msg_request_created_success: 'داواکارییەکە بۆ پەسەندکردن نێردرا.',
+    msg_request_created_approved_success: 'داواکارییەکە دروستکرا و پەسەندکرا.',
+    msg_request_saved_draft_success: 'داواکارییەکە وەک ڕەشنووس پاشەکەوت کرا.',
+    msg_request_updated_success: 'داواکارییەکە نوێکرایەوە.',
   },
 };

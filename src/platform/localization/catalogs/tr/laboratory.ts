@@ -403,5 +403,18 @@ export const texts: NamespaceTexts = {
     lbl_completed: 'Tamamlandı',
     lab_dev_result_detail_title: 'Örnek testlerde sonuç girişi',
     lab_dev_result_handed_back: 'Sayfanın döndürdüğü',
+    // The request editor and its save.
+    btn_edit_request: 'Talebi düzenle',
+    err_requester_name_required: 'Önce talep edeni seçin veya adını girin.',
+    err_at_least_one_test: 'Talebe en az bir test ekleyin.',
+    err_site_address_required: 'Numune alma yerinin adresini girin.',
+    err_item_version_missing: 'Bu talebin bir testi katalog sürümü belirtmiyor. Kaldırıp katalogdan yeniden ekleyin.',
+    err_save_request_failed: 'Talep kaydedilemedi',
+    err_catalog_load_failed: 'Test kataloğu yüklenemedi.',
+    default_unnamed_draft: 'Adsız taslak',
+    msg_request_created_success: 'Talep onaya gönderildi.',
+    msg_request_created_approved_success: 'Talep oluşturuldu ve onaylandı.',
+    msg_request_saved_draft_success: 'Talep taslak olarak kaydedildi.',
+    msg_request_updated_success: 'Talep güncellendi.',
   },
 };

@@ -12,7 +12,7 @@ import { useKitTheme } from '../../../../../platform/design_system/foundation/ki
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import type { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { LabPriority } from '../../../contracts/requests/lab_priority';
-import type { LabRequestDraftItem } from '../models/lab_request_create_models';
+import { draftItemVersionText, isReadOnlyItem, type LabRequestDraftItem } from '../models/lab_request_create_models';
 import { useIsNarrow, useLabTexts } from './lab_request_section_parts';
 
 export interface LabRequestSelectedItemsTableProps {
@@ -45,25 +45,30 @@ export function LabRequestSelectedItemsTable(props: LabRequestSelectedItemsTable
   const [ref, width] = useBoxWidth();
   const narrow = useIsNarrow(width);
   const nameOf = (item: LabRequestDraftItem) => draftItemDisplayName(item, props.versionsById, props.resolveLocalizedName);
-  const counter = (item: LabRequestDraftItem, index: number) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.xs}px` }}>
-      <NalvoIconButton
-        icon={<RemoveCircleOutline />}
-        tooltip={t('tooltip_decrease_samples')}
-        onPressed={() => props.onItemCountChanged(index, -1)}
-        data-testid={`selected-item-minus-${index}`}
-      />
+  const counter = (item: LabRequestDraftItem, index: number) =>
+    isReadOnlyItem(item) ? (
       <Box component="span" sx={{ fontWeight: 700 }} data-testid={`selected-item-count-${index}`}>
         {item.expectedSamplesCount}
       </Box>
-      <NalvoIconButton
-        icon={<AddCircleOutline />}
-        tooltip={t('tooltip_increase_samples')}
-        onPressed={() => props.onItemCountChanged(index, 1)}
-        data-testid={`selected-item-plus-${index}`}
-      />
-    </Box>
-  );
+    ) : (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.xs}px` }}>
+        <NalvoIconButton
+          icon={<RemoveCircleOutline />}
+          tooltip={t('tooltip_decrease_samples')}
+          onPressed={() => props.onItemCountChanged(index, -1)}
+          data-testid={`selected-item-minus-${index}`}
+        />
+        <Box component="span" sx={{ fontWeight: 700 }} data-testid={`selected-item-count-${index}`}>
+          {item.expectedSamplesCount}
+        </Box>
+        <NalvoIconButton
+          icon={<AddCircleOutline />}
+          tooltip={t('tooltip_increase_samples')}
+          onPressed={() => props.onItemCountChanged(index, 1)}
+          data-testid={`selected-item-plus-${index}`}
+        />
+      </Box>
+    );
   const remove = (index: number) => (
     <NalvoIconButton
       icon={<DeleteOutlined />}
@@ -100,7 +105,7 @@ export function LabRequestSelectedItemsTable(props: LabRequestSelectedItemsTable
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{nameOf(item)}</Box>
               <Box sx={{ ...textStyle('bodySmall'), color: muted }}>
-                <bdi>{item.testCode}</bdi> • <bdi>v{item.versionNumber}</bdi> • {item.priority.getLocalizedLabel()}
+                <bdi>{item.testCode}</bdi> • <bdi>{draftItemVersionText(item)}</bdi> • {item.priority.getLocalizedLabel()}
               </Box>
             </Box>
             {counter(item, index)}
@@ -137,27 +142,33 @@ export function LabRequestSelectedItemsTable(props: LabRequestSelectedItemsTable
           </Box>
         ) : null}
       </Box>,
-      <bdi key="version">v{item.versionNumber}</bdi>,
-      <Select<number>
-        key="priority"
-        variant="standard"
-        disableUnderline
-        fullWidth
-        value={LabPriority.values.indexOf(item.priority)}
-        onChange={(event) => {
-          const priority = LabPriority.values[Number(event.target.value)];
-          if (priority) props.onItemPriorityChanged(index, priority);
-        }}
-        sx={{ fontSize: 13, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-        inputProps={{ 'data-testid': `selected-item-priority-${index}` }}
-        SelectDisplayProps={{ 'aria-label': t('th_priority') }}
-      >
-        {LabPriority.values.map((priority, i) => (
-          <MenuItem key={priority.name} value={i} sx={{ fontSize: 13 }}>
-            {priority.getLocalizedLabel()}
-          </MenuItem>
-        ))}
-      </Select>,
+      <bdi key="version">{draftItemVersionText(item)}</bdi>,
+      isReadOnlyItem(item) ? (
+        <Box key="priority" sx={{ fontSize: 13 }} data-testid={`selected-item-priority-${index}`}>
+          {item.priority.getLocalizedLabel()}
+        </Box>
+      ) : (
+        <Select<number>
+          key="priority"
+          variant="standard"
+          disableUnderline
+          fullWidth
+          value={LabPriority.values.indexOf(item.priority)}
+          onChange={(event) => {
+            const priority = LabPriority.values[Number(event.target.value)];
+            if (priority) props.onItemPriorityChanged(index, priority);
+          }}
+          sx={{ fontSize: 13, '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+          inputProps={{ 'data-testid': `selected-item-priority-${index}` }}
+          SelectDisplayProps={{ 'aria-label': t('th_priority') }}
+        >
+          {LabPriority.values.map((priority, i) => (
+            <MenuItem key={priority.name} value={i} sx={{ fontSize: 13 }}>
+              {priority.getLocalizedLabel()}
+            </MenuItem>
+          ))}
+        </Select>
+      ),
       <Box key="count">{counter(item, index)}</Box>,
       <Box key="remove">{remove(index)}</Box>,
     ],

@@ -93,6 +93,16 @@ export class LabRequestDraftItem implements LabRequestDraftItemFields {
   }
 }
 
+/** A stored item that names no catalog version: shown and removable, but neither changed nor sent. */
+export function isReadOnlyItem(item: LabRequestDraftItem): boolean {
+  return item.testVersionUuid.trim() === '';
+}
+
+/** "v" and the version's number; "-" where the request did not say which version it holds. */
+export function draftItemVersionText(item: LabRequestDraftItem): string {
+  return item.versionNumber === '' ? '-' : `v${item.versionNumber}`;
+}
+
 const SELECTABLE_SCOPES = new Set(['FACILITY', 'ORGANIZATION']);
 
 /** A configuration value as text; none for an absent or null value. */

@@ -4,10 +4,12 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
+import { isJsonObject } from '../../../../../core/foundation/json_reader';
 import { useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
+import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import { LaboratoryShell } from './laboratory_shell';
 
 type Args = Readonly<Record<string, unknown>>;
@@ -23,9 +25,13 @@ const pageOf = (args: unknown): string => {
   return typeof value === 'string' && value !== '' ? value : 'lab.requests';
 };
 
+/** A request given as JSON reaches the page as the record the pages take, so the editor can be opened on one. */
 const pageArgsOf = (args: unknown): Args | null => {
   const value = asArgs(args).args;
-  return typeof value === 'object' && value !== null ? (value as Args) : null;
+  if (typeof value !== 'object' || value === null) return null;
+  const request = (value as Args).request;
+  if (!isJsonObject(request)) return value as Args;
+  return { ...(value as Args), request: LaboratoryRequestDTO.fromJson(request) };
 };
 
 /**

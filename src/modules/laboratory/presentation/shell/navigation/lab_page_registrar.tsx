@@ -17,6 +17,7 @@ import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
+import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
 
@@ -31,6 +32,10 @@ const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_pa
 // The result entry workspace is a chunk of its own, as the samples hub.
 const LabResultDetailScreen = lazy(() =>
   import('../../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
+);
+// The request editor is a chunk of its own: it brings the sections, the pickers and the save.
+const LabRequestCreateScreen = lazy(() =>
+  import('../../requests/lab_request_create_screen').then((m) => ({ default: m.LabRequestCreateScreen })),
 );
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
@@ -199,22 +204,34 @@ const requestsHub: LabPageBuilder = (context, s) => {
   );
 };
 
+/**
+ * The request editor: a request in the arguments is edited, else a new one is made. Its scope falls back to the
+ * request's, then to the placeholders that tell the editor nothing was given. After a save it returns to the hub.
+ */
+const requestEditor: LabPageBuilder = (context, s) => {
+  const request = recordOf(s.activeRouteArgs, 'request', LaboratoryRequestDTO);
+  const tenantId = s.tenantId !== '' ? s.tenantId : (request?.tenantId ?? 'tenant-default');
+  const facilityId = s.facilityId !== '' ? s.facilityId : (request?.facilityId ?? 'fac-default');
+  return (
+    <Suspense fallback={null}>
+      <LabRequestCreateScreen
+        key={`lab.requests.create:${request?.id ?? ''}`}
+        context={context}
+        request={request}
+        tenantId={tenantId}
+        userId={s.userId}
+        facilityId={facilityId}
+        onSaved={() => returnToRequestsHub(s)}
+      />
+    </Suspense>
+  );
+};
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
   [['lab.requests'], requestsHub],
-  [
-    ['lab.requests.create'],
-    standIn('lab.requests.create', (s, a) => {
-      const request = recordOf(a, 'request', LaboratoryRequestDTO);
-      return {
-        request,
-        tenantId: s.tenantId || (request?.tenantId ?? ''),
-        userId: s.userId,
-        facilityId: s.facilityId || (request?.facilityId ?? ''),
-      };
-    }),
-  ],
+  [['lab.requests.create'], requestEditor],
   [['lab.requests.detail'], standIn('lab.requests.detail', requestDetail)],
   [
     ['lab.samples'],
