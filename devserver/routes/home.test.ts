@@ -83,6 +83,6 @@ describe('stand-in facility choice and invitation answers', () => {
     expect((await call('POST', `${base}inv-home-1/accept-for-me/`, undefined, token)).status).toBe(200);
     expect((await call('POST', `${base}inv-home-1/decline-for-me/`, undefined, token)).status).toBe(404);
     const context = (await call('GET', '/api/v1/identity/context/', undefined, token)).json;
-    expect(context.pending_invitations).toEqual([{ organization_name: 'Nalvo Logistics', role: 'STAFF' }]);
+    expect(context.pending_invitations).toEqual([{ organization_name: 'Nalvo Logistics', role: 'STAFF', role_code: 'STAFF' }]);
   });
 });
