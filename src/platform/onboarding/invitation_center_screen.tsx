@@ -53,7 +53,7 @@ export function InvitationCenterScreen(props: InvitationCenterScreenProps) {
     return () => controller.detach();
   }, [controller]);
 
-  const appBar = <OnboardingAppBar title={t('invitationTitle')} onBack={returnToNalvoOneHome} backLabel={t('invitationSkip')} />;
+  const appBar = <OnboardingAppBar title={t('invitationTitle')} onBack={returnToNalvoOneHome} backLabel={t('btnBack')} />;
   if (controller.processing) {
     return (
       <Box
