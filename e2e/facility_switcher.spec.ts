@@ -65,6 +65,16 @@ test('a 201 keeps the switcher and stores nothing; a 500 says the network failed
   expect(await storedFacility(page)).toBeNull();
 });
 
+test('a user with a current facility reaches the switcher by its route and moves to another facility', async ({ page }) => {
+  await page.goto('/?lang=en&route=/facility/switcher');
+  await signIn(page, HOME);
+  await expect(page.getByTestId('facility-switcher-tile')).toHaveCount(3);
+  await tile(page, 'fac-2').getByTestId('facility-switcher-select').click();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await expect(page.getByTestId('home-facility-fac-2')).toHaveAttribute('data-active', 'true');
+  expect(await storedFacility(page)).toContain('fac-2');
+});
+
 for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} accepting an invitation says so in Arabic, goes home, and the centre no longer lists it`, async ({ page }, info) => {
     await page.goto(`/?lang=${lang}`);
