@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { startDevServer } from '../devserver/server';
-import { MULTI, pageKey, signIn } from './auth_helpers';
+import { MULTI, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 test('with the server gone, a reload opens the app from the offline shell over the cached context', async ({ browser }) => {
@@ -12,13 +12,13 @@ test('with the server gone, a reload opens the app from the offline shell over t
     const page = await context.newPage();
     await page.goto('/?lang=en');
     await signIn(page, MULTI);
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
     await server.close();
     stopped = true;
     await page.reload();
     await expect(page.getByTestId('offline-banner-message')).toHaveText('Working Offline (Last Signed-in User)');
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
     // Server answers are never served from the shell's cache.
     const cached = await page.evaluate(async () => {
       const urls: string[] = [];

@@ -1,4 +1,4 @@
-import { MULTI, pageKey, signIn } from './auth_helpers';
+import { MULTI, signIn } from './auth_helpers';
 import { actAsHoveringPointer, expectReadable, released, settledColours, textContrast } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
@@ -54,7 +54,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('the offline banner wraps its whole message and reads at the AA ratio', async ({ page, stand }, info) => {
       await page.goto(`/?lang=${lang}`);
       await signIn(page, MULTI);
-      await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+      await expect(page.getByTestId('facility-switcher')).toBeVisible();
       stand.faults.add({ path: '/api/v1/identity/*', drop: true });
       await page.reload();
       const message = page.getByTestId('offline-banner-message');

@@ -40,7 +40,7 @@ test.describe('app scaffold', () => {
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('home-open-invitations').click();
-    await expect.poll(() => pageKey(page)).toBe('platform.invitations');
+    await expect(page.getByTestId('invitation-center')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goBack();
@@ -70,17 +70,17 @@ test.describe('app scaffold', () => {
   test('with the stand-in down and a cached context the offline banner shows; Reconnect resolves again', async ({ page, stand }) => {
     await page.goto('/?lang=en');
     await signIn(page, MULTI);
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
     stand.faults.add({ path: '/api/v1/identity/*', drop: true });
     await page.reload();
     await expect(page.getByTestId('offline-banner-message')).toHaveText('Working Offline (Last Signed-in User)');
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
     stand.faults.clear();
     stand.requests.length = 0;
     await page.getByTestId('offline-reconnect').click();
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     expect(stand.requests.some((r) => r.path === '/api/v1/identity/context/')).toBe(true);
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
   });
 
   test('a rejected renewal on refresh returns to sign-in with an empty back stack', async ({ page, stand }) => {

@@ -1,5 +1,5 @@
 import { issuedTokens } from '../devserver/routes/identity';
-import { DEMO, MULTI, pageKey, signIn } from './auth_helpers';
+import { DEMO, MULTI, signIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('sign-in screen', () => {
@@ -96,7 +96,7 @@ test.describe('sign-in screen', () => {
   test('a three-facility account with none current lands on the facility switcher', async ({ page }) => {
     await page.goto('/');
     await signIn(page, MULTI);
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
   });
 
   test('a wrong password shows the sign-in error text and stays', async ({ page }) => {
@@ -142,6 +142,6 @@ test.describe('sign-in screen', () => {
     await expect(page.getByTestId('auth-error')).toHaveText('تم إلغاء تسجيل الدخول');
     await page.evaluate(() => localStorage.setItem('nalvo.dev.google_sign_in', 'multi@nalvo.test'));
     await page.getByTestId('auth-provider-GOOGLE').click();
-    await expect.poll(() => pageKey(page)).toBe('platform.facility_switcher');
+    await expect(page.getByTestId('facility-switcher')).toBeVisible();
   });
 });

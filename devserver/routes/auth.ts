@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { DevReply, DevRequest } from '../router';
 import { Router } from '../router';
 import type { DevState } from '../state';
-import { homeContextLists } from './home';
+import { homeContextLists, homeMemberships } from './home';
 import type { DevUser } from './identity';
 import { identityRoutes, issueTokens } from './identity';
 
@@ -27,6 +27,7 @@ interface Account {
   phone?: string;
   person: Record<string, unknown>;
   facilities: Facility[];
+  memberships?: Record<string, { role?: string; is_owner?: boolean }>;
 }
 
 interface AuthFixture {
@@ -181,6 +182,8 @@ async function platformContext(req: DevRequest, inner: Router): Promise<DevReply
       available_facilities: account.facilities,
       launcher_required: !current && many,
       ...homeContextLists(req.state, account),
+      // The identity family's own list, where it has one, wins: the laboratory accounts' carry their logos.
+      memberships: Array.isArray(body.memberships) ? body.memberships : homeMemberships(req.state, account),
       route_context: { reason: !current && many ? 'MULTIPLE_FACILITIES' : 'DEFAULT' },
     },
   };

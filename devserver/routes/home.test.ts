@@ -57,3 +57,32 @@ describe('stand-in home', () => {
     expect((await call('POST', '/api/v1/identity/context/launch/', {})).status).toBe(401);
   });
 });
+
+describe('stand-in facility choice and invitation answers', () => {
+  it('lists the memberships, and an activation makes the facility current in the next context', async () => {
+    const token = await tokenOf('multi@nalvo.test', 'NalvoMulti#2026');
+    const before = (await call('GET', '/api/v1/identity/context/', undefined, token)).json;
+    expect([before.current_facility, before.memberships]).toEqual([
+      null,
+      [
+        { facility_id: 'fac-1', facility_name: 'Nalvo Central Laboratory', facility_type: 'LAB', role: 'FACILITY_ADMIN', is_owner: true },
+        { facility_id: 'fac-2', facility_name: 'Nalvo North Branch', facility_type: 'BRANCH', role: 'LAB_STAFF', is_owner: false },
+        { facility_id: 'fac-9', facility_name: 'Nalvo University Campus', facility_type: 'CAMPUS', is_owner: false },
+      ],
+    ]);
+    expect((await call('POST', '/api/v1/facilities/activate/', { facility_id: 'fac-21' }, token)).status).toBe(403);
+    const ok = await call('POST', '/api/v1/facilities/activate/', { facility_id: 'fac-2' }, token);
+    expect([ok.status, ok.json.status]).toEqual([200, 'ACTIVATED']);
+    expect((await call('GET', '/api/v1/identity/context/', undefined, token)).json.current_facility.id).toBe('fac-2');
+  });
+
+  it('an answer drops the invitation from the list; an unknown or answered id is 404', async () => {
+    const token = await tokenOf('home@nalvo.test', 'NalvoHome#2026');
+    const base = '/api/v1/organizations/invitations/';
+    expect((await call('POST', `${base}nope/decline-for-me/`, undefined, token)).status).toBe(404);
+    expect((await call('POST', `${base}inv-home-1/accept-for-me/`, undefined, token)).status).toBe(200);
+    expect((await call('POST', `${base}inv-home-1/decline-for-me/`, undefined, token)).status).toBe(404);
+    const context = (await call('GET', '/api/v1/identity/context/', undefined, token)).json;
+    expect(context.pending_invitations).toEqual([{ organization_name: 'Nalvo Logistics', role: 'STAFF', role_code: 'STAFF' }]);
+  });
+});

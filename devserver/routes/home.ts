@@ -34,6 +34,8 @@ interface HomeAccount {
   email: string;
   person?: Json;
   facilities: Array<{ id: string; name: string; organization_id: string }>;
+  /** The user's role in each facility, and whether they own it; a facility left out has no role. */
+  memberships?: Record<string, { role?: string; is_owner?: boolean }>;
   home?: HomeSeed;
 }
 
@@ -111,9 +113,34 @@ export function homeOrganizations(state: DevState, account: HomeAccount): Json[]
   return organizations;
 }
 
+/** The account's facilities as the context's "memberships" list them for the facility switcher. */
+export function homeMemberships(state: DevState, account: HomeAccount): Json[] {
+  const registry = facilitiesState(state).facilities;
+  return account.facilities.map((f) => {
+    const record = registry.find((r) => r.id === f.id) ?? {};
+    const own = account.memberships?.[f.id] ?? {};
+    return {
+      facility_id: f.id,
+      facility_name: String(record.name ?? f.name),
+      facility_type: String(record.type_code ?? ''),
+      ...(own.role !== undefined ? { role: own.role } : {}),
+      is_owner: own.is_owner === true,
+    };
+  });
+}
+
 /** What the platform context adds for the home launcher's fallbacks. */
 export function homeContextLists(state: DevState, account: HomeAccount): { organizations: Json[]; pending_invitations: Json[] } {
   return { organizations: homeOrganizations(state, account), pending_invitations: account.home?.invitations ?? [] };
+}
+
+/** Drops an answered invitation from the user's list; false when the user holds none with that id. */
+function answerInvitation(account: HomeAccount | null, invitationId: string): boolean {
+  const invitations = account?.home?.invitations;
+  const index = invitations?.findIndex((i) => i.id !== undefined && String(i.id) === invitationId) ?? -1;
+  if (!invitations || index < 0) return false;
+  invitations.splice(index, 1);
+  return true;
 }
 
 function projection(state: DevState, account: HomeAccount, displayName: string, avatarUrl: string | null): Json {
@@ -148,6 +175,30 @@ export function homeRoutes(router: Router): void {
     if (!account) return { json: { success: true, data: { schema_version: '1.0', user: { displayName: name }, organizations: [] } } };
     return { json: { success: true, data: projection(req.state, account, name, user.avatar_url ?? null) } };
   });
+
+  // The facility a user with several works in: recorded as the user's scope, so the next context names it current.
+  router.post('/api/v1/facilities/activate/', (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const body = (req.body ?? {}) as Json;
+    const facilityId = typeof body.facility_id === 'string' ? body.facility_id : '';
+    const facility = accountOf(req.state, user.id)?.facilities.find((f) => f.id === facilityId);
+    if (!facility) return refusal(403, 'FACILITY_NOT_A_MEMBER', 'The user is not a member of this facility.');
+    const tokens = req.state.object<{ scope?: Record<string, { organization_id: string; facility_id: string }> }>('identity_tokens');
+    tokens.scope ??= {};
+    tokens.scope[user.id] = { organization_id: facility.organization_id, facility_id: facility.id };
+    return { json: { status: 'ACTIVATED', facility_id: facility.id } };
+  });
+
+  for (const answer of ['accept-for-me', 'decline-for-me']) {
+    router.post(`/api/v1/organizations/invitations/:id/${answer}/`, (req) => {
+      const user = bearerUser(req);
+      if (!isUser(user)) return user;
+      const id = req.params.id ?? '';
+      if (!answerInvitation(accountOf(req.state, user.id), id)) return refusal(404, 'NOT_FOUND', 'No pending invitation with this id.');
+      return { json: { status: answer === 'accept-for-me' ? 'ACCEPTED' : 'DECLINED', id } };
+    });
+  }
 
   router.post('/api/v1/identity/context/launch/', (req) => {
     const user = bearerUser(req);

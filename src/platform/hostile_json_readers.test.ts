@@ -163,6 +163,8 @@ import { HttpLoggingInterceptor } from './network/interceptors/http_logging_inte
 import { PaginationResponse } from './network/pagination_response';
 import { AppChannelSetting, AppEventSetting, NotificationAppSettings } from './notifications/models/notification_app_settings';
 import { NotificationItem, NotificationPageModel, NotificationSummaryModel } from './notifications/models/notification_models';
+import { FacilityMembership } from './onboarding/facility_membership';
+import { PendingInvitation } from './onboarding/pending_invitation';
 import { SemanticFilterNode } from './reporting/contracts/query_binding/filter_node';
 import { SemanticQueryBindingV2 } from './reporting/contracts/query_binding/query_binding_v2';
 import { SemanticQueryMember } from './reporting/contracts/query_binding/query_member';
@@ -711,6 +713,9 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['CourseStudentHistory', '../modules/education/attendance/domain/teacher_attendance_models.ts', (j) => CourseStudentHistory.fromJson(j)],
   ['CourseHistory', '../modules/education/attendance/domain/teacher_attendance_models.ts', (j) => CourseHistory.fromJson(j)],
   ['TeacherAlertItem', '../modules/education/attendance/domain/teacher_attendance_models.ts', (j) => TeacherAlertItem.fromJson(j)],
+  // The facility switcher's memberships and the invitation centre's invitations, read from the platform context.
+  ['FacilityMembership', 'onboarding/facility_membership.ts', (j) => FacilityMembership.fromJson(j)],
+  ['PendingInvitation', 'onboarding/pending_invitation.ts', (j) => PendingInvitation.fromJson(j)],
 ];
 
 /** Readers of other shapes that take server JSON as it comes. */

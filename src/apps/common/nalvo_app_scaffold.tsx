@@ -179,7 +179,9 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       onApplicationLaunched: (route, target) => controller.handleApplicationLaunched(route, target),
       onContextRefresh: refreshInBackground,
       logout,
-      done: () => controller.goHome(),
+      onFacilityActivated: () => void controller.handleFacilityActivated(),
+      onInvitationAnswered: () => void controller.handleInvitationAnswered(),
+      homeChoice: (context) => controller.homeChoice(context),
       apiClient,
       buildContext,
     });

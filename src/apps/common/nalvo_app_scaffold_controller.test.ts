@@ -27,7 +27,7 @@ class FakeRouting implements ScaffoldRouting {
   fetches: unknown[] = [];
   handled = false;
   cleared = 0;
-  activeUserId: string | null = null;
+  activeFacilityId: string | null = null;
   async fetchPlatformContext(org: string | null, options?: unknown) {
     this.fetches.push([org, options]);
     const next = this.answers.shift() ?? OK;
@@ -36,7 +36,9 @@ class FakeRouting implements ScaffoldRouting {
   resolveInitialRoute(context: PlatformContext) {
     return context.status === 'SUCCESS' ? String(context.default_route ?? '/nalvo/home') : '/nalvo/home';
   }
-  async setActiveFacilityId() {}
+  async setActiveFacilityId(id: string | null) {
+    this.activeFacilityId = id;
+  }
   async clearSession() {
     this.cleared += 1;
   }
@@ -483,5 +485,64 @@ describe('a start with no session restored', () => {
       setLanguage: () => {},
     });
     expect(renewing.content.kind).toBe('loading');
+  });
+});
+
+describe('after an activation or an answered invitation', () => {
+  const NO_CURRENT: PlatformContext = { ...OK, default_route: '/teacher', available_facilities: [1, 2, 3] };
+  const launch = { organization_id: 'org-A', facility_id: 'fac-A', route: '/admin', app: 'education.teacher' };
+
+  it('an activation fetches the context once for the activated facility, without the launch scope, for an empty stack at home', async () => {
+    const { controller, routing } = make(launch);
+    await controller.start();
+    controller.navigateToRoute('/profile');
+    void controller.pushPage('dialog');
+    await routing.setActiveFacilityId('fac-2');
+    routing.fetches.length = 0;
+    routing.answers.push({ ...NO_CURRENT, current_facility: { id: 'fac-2' } });
+    const seen: string[] = [];
+    controller.addListener(() => seen.push(controller.content.kind));
+    await controller.handleFacilityActivated();
+    expect(routing.fetches).toEqual([[null, { userId: undefined, targetFacilityId: 'fac-2' }]]);
+    expect([controller.targetRoute, controller.backStack, controller.pages, controller.platformContext?.current_facility]).toEqual([
+      '/nalvo/home',
+      [],
+      [],
+      { id: 'fac-2' },
+    ]);
+    expect(seen).toContain('loading');
+  });
+
+  it('the first home after an activation is the launcher even on a context naming no current facility, and says so', async () => {
+    const sink = new MemoryLogSink();
+    LogService.setSinks([sink]);
+    const { controller, routing } = make();
+    routing.answers.push(NO_CURRENT, NO_CURRENT, NO_CURRENT);
+    await controller.start();
+    expect(controller.homeChoice(controller.platformContext ?? {})).toBe('switcher');
+    await controller.handleFacilityActivated();
+    expect(controller.homeChoice(controller.platformContext ?? {})).toBe('launcher');
+    expect(sink.messages().some((m) => m.includes('still names no current facility'))).toBe(true);
+    // The guard is for the reload of the activation only: a later context is decided as it stands.
+    await controller.resolvePlatformRoute({ background: true });
+    expect(controller.homeChoice(controller.platformContext ?? {})).toBe('switcher');
+  });
+
+  it('the launch route is the first route only: a later refresh takes "default_route", and the launched app is kept', async () => {
+    const { controller, routing } = make(launch);
+    await controller.start();
+    expect(controller.targetRoute).toBe('/admin');
+    routing.answers.push({ ...OK, default_route: '/teacher' });
+    await controller.resolvePlatformRoute({ background: true });
+    expect([controller.targetRoute, controller.applicationCode()]).toEqual(['/teacher', 'education.teacher']);
+  });
+
+  it('an answered invitation fetches the context once, without the launch scope, and stays at home', async () => {
+    const { controller, routing } = make(launch);
+    await controller.start();
+    routing.fetches.length = 0;
+    routing.answers.push({ ...OK, default_route: '/teacher' });
+    await controller.handleInvitationAnswered();
+    expect([routing.fetches, controller.targetRoute]).toEqual([[[null, { userId: undefined, targetFacilityId: null }]], '/nalvo/home']);
   });
 });

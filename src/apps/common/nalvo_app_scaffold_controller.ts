@@ -5,10 +5,12 @@ import { NalvoLogger } from '../../platform/logging/logger';
 import { firstParameter } from '../../platform/routing/launch_parameters';
 import { ModuleRouteRegistry, type ModuleRouteTable } from '../../platform/routing/module_route_registry';
 import type { ContextFailureReason, PlatformContext } from '../../platform/routing/platform_routing_service';
+import { homeChoice } from './home_choice';
 
 /** What the scaffold needs of the routing service. */
 export interface ScaffoldRouting {
   readonly effectiveQueryParameters: Record<string, string>;
+  readonly activeFacilityId: string | null;
   fetchPlatformContext(
     organizationId: string | null,
     options?: { userId?: string | null; targetFacilityId?: string | null },
@@ -59,6 +61,16 @@ export type ScaffoldContent =
   | { kind: 'loading' }
   | { kind: 'contextFailure'; reason: ContextFailureReason }
   | { kind: 'route'; path: string; query: Record<string, string> };
+
+/** Where an activation or an answered invitation returns, whatever the new context proposes. */
+const HOME_ROUTE = '/nalvo/home';
+
+/** A context fetched again for the home route: in the scope given here, never the launch link's. */
+interface HomeReload {
+  targetFacilityId: string | null;
+  /** After an activation, the home route shows the launcher on this context whatever it says. */
+  activation: boolean;
+}
 
 /** After this long the loading screen says it is still trying, so a slow server does not look like a hang. */
 export const STILL_TRYING_AFTER_MS = 4_000;
@@ -138,6 +150,10 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
    * resolution runs behind it without a loading screen, redrawing only if it finds something else to show.
    */
   private quietStart: boolean;
+  /** The launch link's screen, app and route are the first route after a successful context, not every later one. */
+  private launchOverridesUsed = false;
+  /** The context fetched right after an activation; see `homeChoice`. */
+  private activatedContext: PlatformContext | null = null;
 
   constructor(private readonly deps: ScaffoldDeps) {
     super();
@@ -188,10 +204,12 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     userId,
     quiet = false,
     background = false,
+    home = null,
   }: {
     userId?: string | null;
     quiet?: boolean;
     background?: boolean;
+    home?: HomeReload | null;
   } = {}): Promise<void> {
     const mine = ++this.resolutionSequence;
     const shownBefore = quiet ? JSON.stringify(this.chooseContent()) : null;
@@ -204,16 +222,18 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     NalvoLogger.info(
       `[ROUTING_ENGINE] [${appCode}] Fetching platform context from backend... (userId: ${userId ?? identity.activeUserId ?? 'none'})`,
     );
-    const facility = firstParameter(this.queryParams, 'facility_id', 'fac_id', 'facility');
-    const context = await routing.fetchPlatformContext(this.organizationParameter, { userId, targetFacilityId: facility });
+    // A deep link's organization or facility must not override a choice the user has just made.
+    const facility = home ? home.targetFacilityId : firstParameter(this.queryParams, 'facility_id', 'fac_id', 'facility');
+    const organization = home ? null : this.organizationParameter;
+    const context = await routing.fetchPlatformContext(organization, { userId, targetFacilityId: facility });
     if (!this.mounted) return;
     if (mine !== this.resolutionSequence) {
       NalvoLogger.info(`[ROUTING_ENGINE] [${appCode}] A newer resolution started meanwhile; this one is dropped`);
       return;
     }
-    let route = routing.resolveInitialRoute(context);
+    let route = home ? HOME_ROUTE : routing.resolveInitialRoute(context);
     const success = context.status === 'SUCCESS';
-    if (success) {
+    if (success && !home && !this.launchOverridesUsed) {
       const launchRoutes = this.deps.launchRoutes ?? ModuleRouteRegistry;
       const screen = this.requestedScreen;
       const screenRoute = screen ? (PLATFORM_LAUNCH_SCREENS[screen] ?? launchRoutes.routeForLaunchScreen(screen)) : null;
@@ -237,6 +257,13 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       if (!(quiet && this.deps.theme.isNeutral === true)) this.deps.theme.resetToNeutralPlatformTheme();
     }
     if (!this.mounted || mine !== this.resolutionSequence) return;
+    if (success) this.launchOverridesUsed = true;
+    this.activatedContext = home?.activation && success ? context : null;
+    if (this.activatedContext && homeChoice(context) === 'switcher') {
+      NalvoLogger.warning(
+        `[ROUTING_ENGINE] [${appCode}] The context fetched after an activation still names no current facility; showing the launcher`,
+      );
+    }
     this.platformContext = context;
     this.targetRoute = route;
     this.isLoading = false;
@@ -244,6 +271,36 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
     this.isAuthenticating = this.isAuthenticating || authenticationNeeded;
     this.showRegistrationInitially = this.requestedScreen === 'register';
     if (shownBefore === null || JSON.stringify(this.chooseContent()) !== shownBefore) this.notifyListeners();
+  }
+
+  /**
+   * Launcher or switcher for the home routes. On the context fetched right after a successful activation it is the
+   * launcher even when that context still names no current facility: a server that does not reflect the activation
+   * would otherwise send the user back to the switcher for ever.
+   */
+  homeChoice(context: PlatformContext): 'launcher' | 'switcher' {
+    return context === this.activatedContext ? 'launcher' : homeChoice(context);
+  }
+
+  /**
+   * The switcher's hand-over once a facility is active (its id already held by the routing service): an empty back
+   * stack, the home route as the target, and the context fetched again for that facility behind the loading screen.
+   */
+  handleFacilityActivated(): Promise<void> {
+    return this.reloadForHome({ targetFacilityId: this.deps.routing.activeFacilityId, activation: true });
+  }
+
+  /** After an answered invitation: the held context still lists it, and lacks the membership an acceptance made. */
+  handleInvitationAnswered(): Promise<void> {
+    return this.reloadForHome({ targetFacilityId: null, activation: false });
+  }
+
+  private reloadForHome(home: HomeReload): Promise<void> {
+    this.closeAllPages();
+    if (!this.mounted) return Promise.resolve();
+    this.backStack = [];
+    this.targetRoute = HOME_ROUTE;
+    return this.resolvePlatformRoute({ home });
   }
 
   /** What the active screen shows, by the first rule that matches. */

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { ScreenRuntimeRegistry } from '../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { UserProfileSettingsScreen } from '../../modules/person';
 import type { PlatformApiClient } from '../../platform/network/platform_api_client';
-import { FacilitySwitcherScreen } from '../../platform/onboarding/facility_switcher_screen';
-import { InvitationCenterScreen } from '../../platform/onboarding/invitation_center_screen';
 import { NalvoHomeLauncherScreen } from '../../platform/onboarding/nalvo_home_launcher_screen';
 import type { PlatformContext } from '../../platform/routing/platform_routing_service';
-import { homeChoice } from './home_choice';
+
+// Most sign-ins land on the launcher: the switcher and the invitation centre load when first shown.
+const FacilitySwitcherScreen = lazy(() =>
+  import('../../platform/onboarding/facility_switcher_screen').then((m) => ({ default: m.FacilitySwitcherScreen })),
+);
+const InvitationCenterScreen = lazy(() =>
+  import('../../platform/onboarding/invitation_center_screen').then((m) => ({ default: m.InvitationCenterScreen })),
+);
 
 export interface FixedRouteCallbacks {
   navigate: (route: string) => void;
@@ -15,7 +20,12 @@ export interface FixedRouteCallbacks {
   onApplicationLaunched: (route: string, target: { organizationId: string; facilityId: string; applicationCode?: string }) => Promise<void>;
   onContextRefresh: () => void;
   logout: () => void;
-  done: () => void;
+  /** The switcher's hand-over after an activation: the scaffold fetches the context again and decides home anew. */
+  onFacilityActivated: () => void;
+  /** After an answered invitation: the scaffold fetches the context the answer changed. */
+  onInvitationAnswered: () => void;
+  /** Launcher or switcher for the home routes, as the scaffold decides it for this context. */
+  homeChoice: (context: PlatformContext) => 'launcher' | 'switcher';
   buildContext: BuildContext;
   apiClient: PlatformApiClient;
 }
@@ -38,18 +48,18 @@ export function FixedRoute({ path, context, cb }: { path: string; context: Platf
     case '/platform/launcher':
     case '/nalvo/home':
       screen =
-        homeChoice(context) === 'launcher' ? (
+        cb.homeChoice(context) === 'launcher' ? (
           launcher
         ) : (
-          <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />
+          <FacilitySwitcherScreen platformContext={context} onActivated={cb.onFacilityActivated} apiClient={cb.apiClient} />
         );
       break;
     case '/platform/invitations':
     case '/invitations':
-      screen = <InvitationCenterScreen platformContext={context} apiClient={cb.apiClient} />;
+      screen = <InvitationCenterScreen platformContext={context} apiClient={cb.apiClient} onAnswered={cb.onInvitationAnswered} />;
       break;
     case '/facility/switcher':
-      screen = <FacilitySwitcherScreen platformContext={context} onDone={cb.done} apiClient={cb.apiClient} />;
+      screen = <FacilitySwitcherScreen platformContext={context} onActivated={cb.onFacilityActivated} apiClient={cb.apiClient} />;
       break;
     case '/user/profile':
     case '/profile':

@@ -115,6 +115,7 @@ describe('a module added later', () => {
       defaultRoute: '/nalvo/home',
       routing: {
         effectiveQueryParameters: { app: 'field.notes', note: 'n-7' },
+        activeFacilityId: null,
         fetchPlatformContext: async () => ({ status: 'SUCCESS', default_route: '/nalvo/home', user: { id: 'u-1' } }),
         resolveInitialRoute: () => '/nalvo/home',
         setActiveFacilityId: async () => {},

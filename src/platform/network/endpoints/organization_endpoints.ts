@@ -3,6 +3,7 @@ import { EndpointDescriptor as E, requireId as id } from '../endpoint_descriptor
 const BASE = '/api/v1/organizations';
 const app = (applicationId: string) => `${BASE}/applications/${id(applicationId, 'application')}`;
 const org = (organizationId: string) => `${BASE}/organizations/${id(organizationId, 'organization')}`;
+const invitation = (invitationId: string) => `${BASE}/invitations/${id(invitationId, 'invitation')}`;
 
 export const OrganizationEndpoints = {
   organizations: E.get(`${BASE}/organizations/`),
@@ -22,4 +23,7 @@ export const OrganizationEndpoints = {
   applicationEnable: (applicationId: string) => E.post(`${app(applicationId)}/enable/`),
   applicationDisable: (applicationId: string) => E.post(`${app(applicationId)}/disable/`),
   applicationUnregister: (applicationId: string) => E.delete(`${app(applicationId)}/`),
+  /** The signed-in user's own answers to an invitation: no body, the user is the bearer. */
+  acceptInvitationForMe: (invitationId: string) => E.post(`${invitation(invitationId)}/accept-for-me/`),
+  declineInvitationForMe: (invitationId: string) => E.post(`${invitation(invitationId)}/decline-for-me/`),
 } as const;

@@ -472,5 +472,18 @@ export const texts: NamespaceTexts = {
     facility_list_load_failed: 'تعذّر تحميل قائمة المنشآت، لذا لا يمكن اختيار منشأة.',
     btn_retry_facilities: 'إعادة المحاولة',
     facility_node_no_tree: 'لا توجد وحدات تنظيمية في هذه المنشأة بعد',
+    // Facility switcher and invitation centre.
+    facilitySwitcherTitle: 'اختيار المنشأة',
+    facilitySwitcherSubtitle: 'أنت عضو في أكثر من منشأة. اختر المنشأة التي تعمل فيها الآن.',
+    facilityNoFacilities: 'لست عضواً في أي منشأة بعد.',
+    facilitySelect: 'اختيار',
+    invitationTitle: 'الدعوات',
+    invitationSubtitle: 'هناك دعوات بانتظار ردك',
+    invitationCount: 'دعوات معلقة',
+    invitationNoInvitations: 'لا توجد دعوات معلقة',
+    invitationNoInvitationsDesc: 'عندما تدعوك مؤسسة للانضمام إلى إحدى منشآتها تظهر الدعوة هنا.',
+    invitationAccept: 'قبول',
+    invitationDecline: 'رفض',
+    invitationSkip: 'تخطي الآن',
   },
 };

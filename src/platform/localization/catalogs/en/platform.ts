@@ -472,5 +472,18 @@ export const texts: NamespaceTexts = {
     facility_list_load_failed: 'The facility list could not be loaded, so no facility can be chosen.',
     btn_retry_facilities: 'Try again',
     facility_node_no_tree: 'This facility has no organizational units yet',
+    // Facility switcher and invitation centre.
+    facilitySwitcherTitle: 'Choose a facility',
+    facilitySwitcherSubtitle: 'You belong to several facilities. Choose the one to work in now.',
+    facilityNoFacilities: 'You are not a member of any facility yet.',
+    facilitySelect: 'Select',
+    invitationTitle: 'Invitations',
+    invitationSubtitle: 'Invitations are waiting for your answer',
+    invitationCount: 'pending invitations',
+    invitationNoInvitations: 'No pending invitations',
+    invitationNoInvitationsDesc: 'When an organization invites you to one of its facilities, the invitation appears here.',
+    invitationAccept: 'Accept',
+    invitationDecline: 'Decline',
+    invitationSkip: 'Skip for now',
   },
 };

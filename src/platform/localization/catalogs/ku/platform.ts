@@ -472,5 +472,18 @@ export const texts: NamespaceTexts = {
     facility_list_load_failed: 'لیستی دامەزراوەکان بار نەکرا، بۆیە هیچ دامەزراوەیەک هەڵنابژێردرێت.',
     btn_retry_facilities: 'دووبارە هەوڵبدەرەوە',
     facility_node_no_tree: 'هێشتا هیچ یەکەیەکی ڕێکخراوەیی لەم دامەزراوەیەدا نییە',
+    // Facility switcher and invitation centre.
+    facilitySwitcherTitle: 'دامەزراوە هەڵبژێرە',
+    facilitySwitcherSubtitle: 'تۆ ئەندامی چەند دامەزراوەیەکیت. ئەو دامەزراوەیە هەڵبژێرە کە ئێستا تێیدا کار دەکەیت.',
+    facilityNoFacilities: 'هێشتا ئەندامی هیچ دامەزراوەیەک نیت.',
+    facilitySelect: 'هەڵبژاردن',
+    invitationTitle: 'بانگهێشتەکان',
+    invitationSubtitle: 'بانگهێشت چاوەڕێی وەڵامی تۆن',
+    invitationCount: 'بانگهێشتی چاوەڕوانکراو',
+    invitationNoInvitations: 'هیچ بانگهێشتێکی چاوەڕوانکراو نییە',
+    invitationNoInvitationsDesc: 'کاتێک ڕێکخراوێک بانگهێشتت دەکات بۆ یەکێک لە دامەزراوەکانی، بانگهێشتەکە لێرە دەردەکەوێت.',
+    invitationAccept: 'قبوڵکردن',
+    invitationDecline: 'ڕەتکردنەوە',
+    invitationSkip: 'ئێستا تێپەڕاندن',
   },
 };

@@ -472,5 +472,18 @@ export const texts: NamespaceTexts = {
     facility_list_load_failed: 'Tesis listesi yüklenemedi; bu yüzden tesis seçilemiyor.',
     btn_retry_facilities: 'Tekrar dene',
     facility_node_no_tree: 'Bu tesiste henüz örgütsel birim yok',
+    // Facility switcher and invitation centre.
+    facilitySwitcherTitle: 'Tesis seçin',
+    facilitySwitcherSubtitle: 'Birden fazla tesise üyesiniz. Şimdi çalışacağınız tesisi seçin.',
+    facilityNoFacilities: 'Henüz hiçbir tesisin üyesi değilsiniz.',
+    facilitySelect: 'Seç',
+    invitationTitle: 'Davetler',
+    invitationSubtitle: 'Yanıtınızı bekleyen davetler var',
+    invitationCount: 'bekleyen davet',
+    invitationNoInvitations: 'Bekleyen davet yok',
+    invitationNoInvitationsDesc: 'Bir kuruluş sizi tesislerinden birine davet ettiğinde davet burada görünür.',
+    invitationAccept: 'Kabul et',
+    invitationDecline: 'Reddet',
+    invitationSkip: 'Şimdilik geç',
   },
 };
