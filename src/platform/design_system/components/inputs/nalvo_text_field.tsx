@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { cloneElement, isValidElement, type ReactElement, type Ref, useId, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -76,6 +78,7 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
   } = props;
   const theme = useKitTheme();
   const id = useId();
+  const helperId = `${id}-helper-text`;
   const holder = useFieldText(controller, initialValue);
   const validation = useFormValidation(holder.text, validator);
   const shownError = errorText || validation.error || null;
@@ -109,46 +112,46 @@ export function NalvoTextField(props: NalvoTextFieldProps) {
       >
         {label}
       </Box>
-      <TextField
-        id={id}
-        value={holder.text}
-        onChange={(event) => {
-          holder.text = event.target.value;
-          onChanged?.(event.target.value);
-        }}
-        onBlur={validation.onBlur}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && !multiline && props.onSubmitted) props.onSubmitted(holder.text);
-        }}
-        placeholder={hint ?? undefined}
+      <FormControl
         error={shownError !== null}
-        helperText={shownError ?? undefined}
-        type={type}
-        multiline={multiline}
-        maxRows={multiline ? maxLines : undefined}
-        minRows={multiline ? (minLines ?? 1) : undefined}
-        inputRef={props.inputRef}
-        autoComplete={autofillHints?.map((h) => AUTOFILL[h] ?? h).join(' ')}
-        slotProps={{
-          input: {
-            readOnly,
-            startAdornment: prefixIcon ? <InputAdornment position="start">{iconAt(prefixIcon, muted)}</InputAdornment> : undefined,
-            endAdornment: suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined,
-            sx: { minHeight: `${theme.density.controlHeight}px`, ...textStyle('bodyMedium') },
-          },
-          htmlInput: {
+        sx={{
+          ...placeholderColor('& input', argbToCss(theme.colors.subtle)),
+          ...placeholderColor('& textarea', argbToCss(theme.colors.subtle)),
+        }}
+      >
+        <OutlinedInput
+          id={id}
+          value={holder.text}
+          onChange={(event) => {
+            holder.text = event.target.value;
+            onChanged?.(event.target.value);
+          }}
+          onBlur={validation.onBlur}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && !multiline && props.onSubmitted) props.onSubmitted(holder.text);
+          }}
+          placeholder={hint ?? undefined}
+          type={type}
+          multiline={multiline}
+          maxRows={multiline ? maxLines : undefined}
+          minRows={multiline ? (minLines ?? 1) : undefined}
+          inputRef={props.inputRef}
+          autoComplete={autofillHints?.map((h) => AUTOFILL[h] ?? h).join(' ')}
+          readOnly={readOnly}
+          startAdornment={prefixIcon ? <InputAdornment position="start">{iconAt(prefixIcon, muted)}</InputAdornment> : undefined}
+          endAdornment={suffix ? <InputAdornment position="end">{suffix}</InputAdornment> : undefined}
+          sx={{ minHeight: `${theme.density.controlHeight}px`, ...textStyle('bodyMedium') }}
+          aria-describedby={shownError !== null ? helperId : undefined}
+          inputProps={{
             dir: textDirection ?? undefined,
             inputMode,
             enterKeyHint: props.textInputAction ?? undefined,
             style: { textAlign },
             'data-testid': props['data-testid'] ? `${props['data-testid']}-input` : undefined,
-          },
-        }}
-        sx={{
-          ...placeholderColor('& input', argbToCss(theme.colors.subtle)),
-          ...placeholderColor('& textarea', argbToCss(theme.colors.subtle)),
-        }}
-      />
+          }}
+        />
+        {shownError !== null ? <FormHelperText id={helperId}>{shownError}</FormHelperText> : null}
+      </FormControl>
     </Box>
   );
 }

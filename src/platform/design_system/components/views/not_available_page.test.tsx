@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { runOnService } from '../../../../test_setup/services';
 import { LOCALIZATION_DEPENDENCIES, PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
-import { NotAvailableLookupField, notAvailablePageBuilder } from './not_available_page';
+import { NotAvailableLookupField } from './not_available_lookup_field';
+import { notAvailablePageBuilder } from './not_available_page';
 
 // Before each test: every test runs on a fresh container, where catalog updates would be on again and reach for the network.
 beforeEach(async () => {

@@ -2,7 +2,6 @@ import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import type { ScreenBuilder } from '../../../../core/workspace/sdk/build_context';
 import { useLocalization } from '../../../localization/use_localization';
@@ -60,26 +59,4 @@ export function NotAvailablePage({ pageKey, names, embedded = false }: NotAvaila
 /** The builder every registrar uses for a page that is not built yet. */
 export function notAvailablePageBuilder(pageKey: string, names?: PageNames, embedded = false): ScreenBuilder {
   return () => <NotAvailablePage pageKey={pageKey} names={names} embedded={embedded} />;
-}
-
-export interface NotAvailableLookupFieldProps {
-  lookupKey: string;
-  label: string;
-  hint?: string;
-}
-
-/** A lookup field whose module has not delivered its picker yet: visible, labelled, disabled. */
-export function NotAvailableLookupField({ lookupKey, label, hint }: NotAvailableLookupFieldProps) {
-  const { tr } = useLocalization();
-  return (
-    <TextField
-      data-testid="not-available-lookup"
-      data-lookup-key={lookupKey}
-      label={label}
-      placeholder={hint}
-      helperText={tr('lookupNotAvailable', NS)}
-      disabled
-      fullWidth
-    />
-  );
 }
