@@ -29,10 +29,12 @@ export type CheckedFormulaValue = { readonly ok: true; readonly value: number } 
 /** A context member that holds an input left empty: found, but no number to compute with. */
 export const EMPTY_FORMULA_INPUT: unique symbol = Symbol('empty formula input');
 
-class FormulaFailure extends Error {
-  constructor(readonly problem: FormulaProblem) {
-    super(problem);
-  }
+/**
+ * Thrown to unwind the evaluation and caught below, never seen outside. It is no Error on purpose: an Error records
+ * the stack where it is made, and sixty formulas over empty inputs would pay for that on every keystroke.
+ */
+class FormulaFailure {
+  constructor(readonly problem: FormulaProblem) {}
 }
 
 const fail = (problem: FormulaProblem): never => {

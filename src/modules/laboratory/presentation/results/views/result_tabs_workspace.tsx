@@ -4,6 +4,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { memo } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -34,7 +35,7 @@ export interface ResultTabsWorkspaceProps {
 export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: ResultTabsWorkspaceProps) {
   useNotifier(controller);
   const theme = useKitTheme();
-  const { tr } = useLocalization();
+  useLocalization();
   const [stripRef, stripWidth] = useBoxWidth();
   const narrow = stripWidth < 600;
   const indicator = (
@@ -42,27 +43,7 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
       <ResultAutoSavePill state={controller.autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
     </Box>
   );
-  const tabs = (
-    <Tabs
-      value={selectedTab}
-      onChange={(_e, index: number) => onSelectTab(index)}
-      variant={narrow ? 'scrollable' : 'fullWidth'}
-      scrollButtons={false}
-      sx={{ flex: narrow ? undefined : 1, minWidth: 0, minHeight: 44 }}
-    >
-      {TABS.map((t, i) => (
-        <Tab
-          key={t.key}
-          data-testid={t.key}
-          icon={t.icon}
-          iconPosition="start"
-          label={tr(t.key, 'laboratory')}
-          value={i}
-          sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }}
-        />
-      ))}
-    </Tabs>
-  );
+  const tabs = <ResultTabStrip selectedTab={selectedTab} narrow={narrow} onSelectTab={onSelectTab} />;
   const panels = [
     <PreliminaryResultPanel key="preliminary" controller={controller} active={selectedTab === 0} />,
     <FinalResultPanel key="final" controller={controller} active={selectedTab === 1} />,
@@ -105,3 +86,40 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
     </Box>
   );
 }
+
+/**
+ * The tab strip redraws only when the chosen tab or its width class changes: on every other draw the tabs measure
+ * themselves again for their indicator, a forced layout of the whole page on each keystroke in a panel.
+ */
+const ResultTabStrip = memo(function ResultTabStrip({
+  selectedTab,
+  narrow,
+  onSelectTab,
+}: {
+  selectedTab: number;
+  narrow: boolean;
+  onSelectTab: (index: number) => void;
+}) {
+  const { tr } = useLocalization();
+  return (
+    <Tabs
+      value={selectedTab}
+      onChange={(_e, index: number) => onSelectTab(index)}
+      variant={narrow ? 'scrollable' : 'fullWidth'}
+      scrollButtons={false}
+      sx={{ flex: narrow ? undefined : 1, minWidth: 0, minHeight: 44 }}
+    >
+      {TABS.map((t, i) => (
+        <Tab
+          key={t.key}
+          data-testid={t.key}
+          icon={t.icon}
+          iconPosition="start"
+          label={tr(t.key, 'laboratory')}
+          value={i}
+          sx={{ minHeight: 44, textTransform: 'none', fontWeight: 700 }}
+        />
+      ))}
+    </Tabs>
+  );
+});
