@@ -3,6 +3,7 @@ import type { DocumentStudioConfiguration } from '../../contracts/document_studi
 import type { DocumentStudioDataActions } from '../../contracts/document_studio_data_actions';
 import type { DocumentStudioController } from '../../runtime/document_studio_controller';
 import type { DocumentStudioLocalizations } from './localization/document_studio_localizations';
+import { RIBBON_TAB_VIEWS } from './tabs/ribbon_tab_panels';
 
 /** What every tab panel is built from; each panel reads the inputs it needs. */
 export interface RibbonTabInputs {
@@ -22,17 +23,8 @@ export interface RibbonTabDefinition {
 /** A tab's panel. */
 export type RibbonTabPanel = (inputs: RibbonTabInputs) => ReactNode;
 
-// The panels of the six tabs; each stays empty until its groups are built.
-const emptyPanel: RibbonTabPanel = () => null;
-
-export const RIBBON_TAB_PANELS: Readonly<Record<'home' | 'insert' | 'layout' | 'review' | 'view' | 'data', RibbonTabPanel>> = {
-  home: emptyPanel,
-  insert: emptyPanel,
-  layout: emptyPanel,
-  review: emptyPanel,
-  view: emptyPanel,
-  data: emptyPanel,
-};
+export const RIBBON_TAB_PANELS: Readonly<Record<'home' | 'insert' | 'layout' | 'review' | 'view' | 'data', RibbonTabPanel>> =
+  RIBBON_TAB_VIEWS;
 
 const TABS = [
   ['home', 'tab_home'],

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useTheme } from '@mui/material/styles';
+
+export interface RibbonDropdownProps<T> {
+  readonly value: T | null;
+  readonly items: readonly T[];
+  readonly labelOf: (value: T) => string;
+  readonly onChanged: (value: T) => unknown;
+  readonly enabled: boolean;
+  readonly width: number;
+  readonly hint: string | null;
+  readonly testId?: string;
+}
+
+/**
+ * A plain value picker: the value shows only when it is one of the items, else the hint. Every entry calls
+ * `onChanged`, the one that stands for none included.
+ */
+export function RibbonDropdown<T>({ value, items, labelOf, onChanged, enabled, width, hint, testId }: RibbonDropdownProps<T>) {
+  const dark = useTheme().palette.mode === 'dark';
+  const index = value === null ? -1 : items.indexOf(value);
+  return (
+    <Select<string>
+      variant="standard"
+      disableUnderline
+      displayEmpty
+      disabled={!enabled}
+      value={index < 0 ? '' : String(index)}
+      onChange={(event) => {
+        const chosen = Number(event.target.value);
+        if (Number.isInteger(chosen) && chosen >= 0 && chosen < items.length) onChanged(items[chosen] as T);
+      }}
+      renderValue={(selected) =>
+        selected === '' ? (
+          <Box component="span" sx={{ color: 'text.secondary' }}>
+            {hint ?? ''}
+          </Box>
+        ) : (
+          labelOf(items[Number(selected)] as T)
+        )
+      }
+      inputProps={{ 'data-testid': testId, 'aria-label': hint ?? testId }}
+      sx={{
+        width,
+        height: 24,
+        fontSize: 12,
+        borderRadius: 1,
+        border: '1px solid',
+        borderColor: 'divider',
+        bgcolor: dark ? '#1E293B' : '#FFFFFF',
+        '& .MuiSelect-select': { py: 0, px: 0.75, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+        '& .MuiSvgIcon-root': { fontSize: 16 },
+      }}
+    >
+      {items.map((item, i) => (
+        <MenuItem key={String(i)} value={String(i)} dense sx={{ fontSize: 12 }}>
+          {labelOf(item)}
+        </MenuItem>
+      ))}
+    </Select>
+  );
+}
