@@ -50,8 +50,20 @@ export function RibbonDropdown<T>({ value, items, labelOf, onChanged, enabled, w
         border: '1px solid',
         borderColor: 'divider',
         bgcolor: dark ? '#1E293B' : '#FFFFFF',
-        '& .MuiSelect-select': { py: 0, px: 0.75, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
-        '& .MuiSvgIcon-root': { fontSize: 16 },
+        boxSizing: 'border-box',
+        flexShrink: 0,
+        '& .MuiSelect-select': {
+          py: 0,
+          paddingInlineStart: '6px',
+          paddingInlineEnd: '18px !important',
+          minHeight: 'unset',
+          height: 22,
+          lineHeight: '22px',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        },
+        '& .MuiSvgIcon-root': { fontSize: 16, insetInlineEnd: 2, top: 'calc(50% - 8px)' },
       }}
     >
       {items.map((item, i) => (

@@ -39,8 +39,10 @@ function ControlView({ control, inputs, popups }: { control: RibbonControl; inpu
     }
     case 'toggle':
       return <RibbonToggleButton item={control.item} controller={controller} localizations={localizations} />;
-    case 'dropdown':
-      return <RibbonDropdown {...control} testId={`ribbon-dropdown-${control.key}`} onChanged={(value) => void control.onChanged(value)} />;
+    case 'dropdown': {
+      const { key, kind: _, onChanged, ...fields } = control;
+      return <RibbonDropdown {...fields} testId={`ribbon-dropdown-${key}`} onChanged={(value) => void onChanged(value)} />;
+    }
     case 'color':
       return (
         <RibbonColorPicker
