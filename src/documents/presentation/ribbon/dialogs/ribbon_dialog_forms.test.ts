@@ -83,12 +83,10 @@ describe('the palettes', () => {
 
   it('margin and paper lines: Wide reads top, bottom, left, right; A4 in whole points', () => {
     const { marginPresets, paperSizes } = DocumentStudioConfiguration.defaults;
-    const wide = marginPresets.find((p) => p.id === 'wide');
-    expect(wide === undefined ? null : [marginPresetLine(wide), wide.toList()]).toEqual([
-      'Top: 90  Bottom: 90  Left: 180  Right: 180',
-      [90, 180, 90, 180],
+    expect(marginPresets.slice(2).map((p) => [p.id, marginPresetLine(p), p.toList()])).toEqual([
+      ['moderate', 'Top: 90  Bottom: 90  Left: 68  Right: 68', [90, 68, 90, 68]],
+      ['wide', 'Top: 90  Bottom: 90  Left: 180  Right: 180', [90, 180, 90, 180]],
     ]);
-    expect(marginPresetLine(marginPresets[2] ?? wide!)).toBe('Top: 90  Bottom: 90  Left: 68  Right: 68');
-    expect(paperSizeLine(paperSizes[0]!)).toBe('794 \u00d7 1123 pt');
+    expect(paperSizes.map(paperSizeLine)[0]).toBe('794 \u00d7 1123 pt');
   });
 });
