@@ -38,13 +38,15 @@ export function RibbonDropdown<T>({ value, items, labelOf, onChanged, enabled, w
             {hint ?? ''}
           </Box>
         ) : (
-          labelOf(items[Number(selected)] as T)
+          <bdi>{labelOf(items[Number(selected)] as T)}</bdi>
         )
       }
       inputProps={{ 'data-testid': testId, 'aria-label': hint ?? testId }}
       sx={{
         width,
         height: 24,
+        // The app theme gives inputs a touch-sized minimum; the ribbon box is a compact 24.
+        minHeight: 24,
         fontSize: 12,
         borderRadius: 1,
         border: '1px solid',
@@ -54,8 +56,9 @@ export function RibbonDropdown<T>({ value, items, labelOf, onChanged, enabled, w
         flexShrink: 0,
         '& .MuiSelect-select': {
           py: 0,
-          paddingInlineStart: '6px',
-          paddingInlineEnd: '18px !important',
+          // Written left to right like the select's own styles, which the right-to-left ribbon mirrors with them.
+          paddingLeft: '5px',
+          paddingRight: '16px !important',
           minHeight: 'unset',
           height: 22,
           lineHeight: '22px',
@@ -63,12 +66,12 @@ export function RibbonDropdown<T>({ value, items, labelOf, onChanged, enabled, w
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
         },
-        '& .MuiSvgIcon-root': { fontSize: 16, insetInlineEnd: 2, top: 'calc(50% - 8px)' },
+        '& .MuiSvgIcon-root': { fontSize: 16, right: 1, top: 'calc(50% - 8px)' },
       }}
     >
       {items.map((item, i) => (
         <MenuItem key={String(i)} value={String(i)} dense sx={{ fontSize: 12 }}>
-          {labelOf(item)}
+          <bdi>{labelOf(item)}</bdi>
         </MenuItem>
       ))}
     </Select>
