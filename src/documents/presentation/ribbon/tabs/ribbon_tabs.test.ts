@@ -260,3 +260,33 @@ describe('the six ribbon tabs, control by control', () => {
     expect(newQuery?.kind === 'button' && String(RibbonActionResolver.resolve(controller, newQuery.item))).toContain('protocolMismatch');
   });
 });
+
+describe('what the tabs show of the reported selection and statistics', () => {
+  const controlOf = (groups: RibbonGroupModel[] | undefined, key: string) => groups?.flatMap((g) => g.controls).find((k) => k.key === key);
+
+  it('the default selection lights Left-to-Right and Align Left alone; the font box shows only a configured family', async () => {
+    const { controller, page } = await readyWithEverything();
+    page.emit('selectionChange', { fontFamily: 'Comic Sans MS', formatPainterActive: true });
+    const home = tabsOf(controller, {}).home;
+    const lit = (home ?? [])
+      .flatMap((g) => g.controls)
+      .filter((k) => (k.kind === 'toggle' || k.kind === 'button') && RibbonActionResolver.resolve(controller, k.item).selected);
+    expect(lit.map((k) => k.key)).toEqual(['directionLtr', 'alignLeft']);
+    expect(controlOf(home, 'fontFamily')).toMatchObject({ value: null, hint: 'Font' });
+    page.emit('selectionChange', { fontFamily: 'Cairo', alignment: 'alignment' });
+    const next = tabsOf(controller, {}).home;
+    expect(controlOf(next, 'fontFamily')).toMatchObject({ value: 'Cairo' });
+    const justify = controlOf(next, 'alignJustify');
+    expect(justify?.kind === 'toggle' && RibbonActionResolver.resolve(controller, justify.item).selected).toBe(true);
+  });
+
+  it.each([
+    [100, 1.0],
+    [150, 1.5],
+    [133, 1.0],
+  ])('the zoom list follows a reported zoom of %d%% when it is one of its levels', async (percent, shown) => {
+    const { controller, page } = await readyWithEverything();
+    page.emit('documentStats', { zoomPercent: percent });
+    expect(controlOf(tabsOf(controller, {}).view, 'zoom')).toMatchObject({ value: shown, enabled: true });
+  });
+});
