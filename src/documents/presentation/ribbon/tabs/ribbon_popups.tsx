@@ -23,8 +23,8 @@ import {
 import { type StudioDialogBuilder, useStudioDialogs } from '../dialogs/studio_dialog_host';
 import { type RibbonButtonControl, runWithCommand } from '../models/ribbon_control';
 import { RibbonIcon } from '../models/ribbon_icon';
+import type { RibbonTabInputs } from '../models/ribbon_tab_inputs';
 import { TABLE_GRID_SIZE, TableGridPaletteState } from '../palettes/table_grid_palette_state';
-import type { RibbonTabInputs } from '../ribbon_tab_definition';
 import { saveAsEntries } from './ribbon_import_export_group';
 import { runPictureFlow, STUDIO_VARIABLES } from './ribbon_tab_insert';
 import { FIND_ACTION, REPLACE_ACTION } from './ribbon_tab_review_view';

@@ -19,7 +19,7 @@ import {
   type RibbonToggleControl,
 } from '../models/ribbon_control';
 import { RibbonIcon } from '../models/ribbon_icon';
-import type { RibbonTabInputs } from '../ribbon_tab_definition';
+import type { RibbonTabInputs } from '../models/ribbon_tab_inputs';
 import { RibbonActionExecutor } from '../services/ribbon_action_executor';
 import { importExportGroup } from './ribbon_import_export_group';
 

@@ -7,7 +7,7 @@ import { RibbonIconButton } from '../controls/ribbon_icon_button';
 import { RibbonToggleButton } from '../controls/ribbon_toggle_button';
 import { RibbonVerticalDivider } from '../controls/ribbon_vertical_divider';
 import type { RibbonControl, RibbonGroupModel } from '../models/ribbon_control';
-import type { RibbonTabInputs, RibbonTabPanel } from '../ribbon_tab_definition';
+import type { RibbonTabInputs, RibbonTabPanel } from '../models/ribbon_tab_inputs';
 import { useRibbonPopups } from './ribbon_popups';
 import { dataTabGroups } from './ribbon_tab_data';
 import { homeTabGroups } from './ribbon_tab_home';
