@@ -2,12 +2,14 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StudioCapability } from '../../../capabilities/studio_capability';
+import { DocumentStudioConfiguration } from '../../../contracts/document_studio_configuration';
 import { DocumentStudioController } from '../../../runtime/document_studio_controller';
 import { DocumentStudioStatus } from '../../../runtime/document_studio_state';
 import { ScriptedBridgeTransport, startAnswer } from '../../../runtime/scripted_bridge_transport.test_support';
+import { StudioDialogHost, StudioDialogHostState } from '../dialogs/studio_dialog_host';
 import { DocumentStudioLocalizations } from '../localization/document_studio_localizations';
-import { NalvoDocumentStudioRibbon } from '../nalvo_document_studio_ribbon';
 import { runPictureFlow } from './ribbon_tab_insert';
+import { RIBBON_TAB_VIEWS } from './ribbon_tab_panels';
 
 const COMMANDS = [
   'insert.table',
@@ -25,17 +27,27 @@ const COMMANDS = [
   'review.replace',
 ];
 
-/** The English ribbon over a session whose engine offers every capability. */
-async function ribbon(dataActions = {}) {
+type TabId = 'home' | 'insert' | 'layout' | 'review' | 'view' | 'data';
+
+/** One English tab panel, with the ribbon's dialog host, over a session whose engine offers every capability. */
+async function ribbon(tab: TabId, dataActions = {}) {
   const controller = new DocumentStudioController(true);
   const page = new ScriptedBridgeTransport(controller.bridge);
   controller.bridge.attachTransport(page);
   page.answer('initializeSession', startAnswer({ supportedCommands: COMMANDS, capabilities: Object.values(StudioCapability) }));
   page.emit('bridgeReady');
   await vi.waitFor(() => expect(controller.state.status).toBe(DocumentStudioStatus.ready));
+  const inputs = {
+    controller,
+    localizations: new DocumentStudioLocalizations('en'),
+    configuration: DocumentStudioConfiguration.defaults,
+    dataActions,
+  };
   render(
     <ThemeProvider theme={createTheme()}>
-      <NalvoDocumentStudioRibbon controller={controller} localizations={new DocumentStudioLocalizations('en')} dataActions={dataActions} />
+      <StudioDialogHost state={new StudioDialogHostState()} direction="ltr">
+        {RIBBON_TAB_VIEWS[tab](inputs)}
+      </StudioDialogHost>
     </ThemeProvider>,
   );
   const sent = () =>
@@ -46,7 +58,6 @@ async function ribbon(dataActions = {}) {
   return { controller, page, sent };
 }
 
-const openTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 // A pop-up that is closing hides the ribbon from the accessibility tree until it is gone.
 const press = (name: string) => vi.waitFor(() => fireEvent.click(screen.getByRole('button', { name })));
 const dialog = () => screen.getByRole('dialog');
@@ -65,16 +76,15 @@ const tapOutside = async () => {
 
 describe('the ribbon dialogs', () => {
   it.each([
-    ['Insert', 'Hyperlink', 'Insert Hyperlink'],
-    ['Insert', 'Formula', 'Insert Formula'],
-    ['Insert', 'Dropdown', 'Insert Form Control'],
-    ['Layout', 'Page Number', 'Page Number'],
-    ['Layout', 'Watermark', 'Page Watermark'],
-    ['Review', 'Find', 'Find in Document'],
-    ['Review', 'Replace', 'Find and Replace'],
-  ])('%s › %s opens "%s" as a modal a tap outside closes without sending anything', async (tab, button, title) => {
-    const { controller, sent } = await ribbon();
-    openTab(tab);
+    ['insert', 'Hyperlink', 'Insert Hyperlink'],
+    ['insert', 'Formula', 'Insert Formula'],
+    ['insert', 'Dropdown', 'Insert Form Control'],
+    ['layout', 'Page Number', 'Page Number'],
+    ['layout', 'Watermark', 'Page Watermark'],
+    ['review', 'Find', 'Find in Document'],
+    ['review', 'Replace', 'Find and Replace'],
+  ] as const)('%s › %s opens "%s" as a modal a tap outside closes without sending anything', async (tab, button, title) => {
+    const { controller, sent } = await ribbon(tab);
     await press(button);
     expect(within(dialog()).getByText(title)).toBeTruthy();
     expect(controller.bridge.modalActive.value).toBe(true);
@@ -85,13 +95,12 @@ describe('the ribbon dialogs', () => {
   });
 
   it('a dialog closes before its command runs; blank input keeps it open and sends nothing', async () => {
-    const { controller, page, sent } = await ribbon();
+    const { controller, page, sent } = await ribbon('insert');
     const modalWhenSent: boolean[] = [];
     page.answer('executeSemanticCommand', () => {
       modalWhenSent.push(controller.bridge.modalActive.value);
       return { success: true };
     });
-    openTab('Insert');
     await press('Dropdown');
     type('Options (comma separated)', ' , ,');
     await confirm('Insert');
@@ -104,8 +113,7 @@ describe('the ribbon dialogs', () => {
   });
 
   it('Find Next searches each time and stays open; Replace searches the Find What text, then replaces', async () => {
-    const { sent } = await ribbon();
-    openTab('Review');
+    const { sent } = await ribbon('review');
     await press('Find');
     type('Search Keyword', '  total  ');
     for (let i = 0; i < 3; i += 1) await confirm('Find Next');
@@ -129,16 +137,19 @@ describe('the ribbon dialogs', () => {
 });
 
 describe('the ribbon palettes and menus', () => {
-  it('the table grid sends the tapped cell; orientation marks portrait; Letter after landscape sends portrait sizes', async () => {
-    const { sent } = await ribbon();
-    openTab('Insert');
+  it('the table grid lights up to the hovered cell and sends the tapped one', async () => {
+    const { sent } = await ribbon('insert');
     await press('Table');
     const grid = screen.getByTestId('table-grid-palette');
     fireEvent.mouseEnter(grid.querySelector('[data-cell="3x5"]') as HTMLElement);
     expect(within(grid).getByTestId('table-grid-title').textContent).toBe('3 \u00d7 5 Table');
     expect(grid.querySelectorAll('[data-lit="true"]').length).toBe(15);
     fireEvent.click(grid.querySelector('[data-cell="8x8"]') as HTMLElement);
-    openTab('Layout');
+    await vi.waitFor(() => expect(sent()).toEqual([['insert.table', { rows: 8, cols: 8 }]]));
+  });
+
+  it('orientation marks portrait; Letter after landscape sends portrait sizes; Wide sends its four margins', async () => {
+    const { sent } = await ribbon('layout');
     await press('Orientation');
     const marked = document.querySelectorAll('[data-orientation][data-marked="true"]');
     expect([...marked].map((e) => e.getAttribute('data-orientation'))).toEqual(['vertical']);
@@ -149,7 +160,6 @@ describe('the ribbon palettes and menus', () => {
     fireEvent.click(document.querySelector('[data-margin="wide"]') as HTMLElement);
     await vi.waitFor(() =>
       expect(sent()).toEqual([
-        ['insert.table', { rows: 8, cols: 8 }],
         ['layout.paperDirection', { direction: 'horizontal' }],
         ['layout.paperSize', { width: 816, height: 1056 }],
         ['layout.paperMargin', { margins: [90, 180, 90, 180] }],
@@ -159,7 +169,7 @@ describe('the ribbon palettes and menus', () => {
 
   it('the Save As menu enables only the entries whose action is present; a choice closes it and runs the action', async () => {
     const exportHtml = vi.fn(async () => {});
-    await ribbon({ onExportHtml: exportHtml });
+    await ribbon('home', { onExportHtml: exportHtml });
     await press('Save As');
     const entries = [...document.querySelectorAll('[data-save-as]')];
     expect(entries.map((e) => [e.getAttribute('data-save-as'), e.getAttribute('aria-disabled') === 'true'])).toEqual([
