@@ -37,6 +37,12 @@ for (const lang of ['ar', 'en'] as const) {
       await page.waitForTimeout(500);
       await page.screenshot({ path: `.tmp/document-studio-ribbon/${testInfo.project.name}-${lang}-${id}.png` });
     }
+    // The paragraph rows run left to right in the Arabic ribbon too: line spacing stands left of the shading picker.
+    await openTab(page, 'home');
+    const spacing = await ribbon(page).getByTestId('ribbon-dropdown-lineSpacing').locator('..').boundingBox();
+    const shading = await ribbon(page).locator('[data-ribbon-rows="grp_paragraph"] [data-ribbon-color]').boundingBox();
+    expect((spacing?.x ?? 0) < (shading?.x ?? 0)).toBe(true);
+    await openTab(page, 'data');
     const groups = ribbon(page).locator('[data-ribbon-groups]');
     const overflows = await groups.evaluate((row) => row.scrollWidth > row.clientWidth);
     // The Reports tab is wider than a phone: it scrolls sideways there and fits a tablet... or scrolls too.
