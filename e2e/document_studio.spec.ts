@@ -64,7 +64,8 @@ test('switching the language changes the panel and not the ribbon', async ({ pag
   await openStudio(page, '&lang=en');
   const fallback = page.getByTestId('document-studio-fallback');
   await expect(fallback.getByRole('heading')).toHaveText(PANEL_TITLE.en);
-  await page.getByTestId('document-studio-harness').getByRole('combobox').click();
+  // The language picker comes first; the ribbon's dropdowns follow it.
+  await page.getByTestId('document-studio-harness').getByRole('combobox').first().click();
   await page.getByRole('option', { name: 'Türkçe' }).click();
   await expect(fallback.getByRole('heading')).toHaveText(PANEL_TITLE.tr);
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe('tr');

@@ -6,6 +6,7 @@ import { DocumentStudioConfiguration } from '../../contracts/document_studio_con
 import { type DocumentStudioDataActions, EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS } from '../../contracts/document_studio_data_actions';
 import type { DocumentStudioController } from '../../runtime/document_studio_controller';
 import { StudioDirectionScope } from '../studio_direction_scope';
+import { StudioDialogHost, StudioDialogHostState } from './dialogs/studio_dialog_host';
 import { DocumentStudioLocalizations } from './localization/document_studio_localizations';
 import { NalvoDocumentStudioRibbonState } from './nalvo_document_studio_ribbon_state';
 import { buildVisibleTabs, type RibbonTabInputs } from './ribbon_tab_definition';
@@ -35,6 +36,7 @@ export function NalvoDocumentStudioRibbon({
   const inputs = useRef<RibbonTabInputs>({ controller, localizations, configuration, dataActions });
   inputs.current = { controller, localizations, configuration, dataActions };
   const [state, setState] = useState<NalvoDocumentStudioRibbonState | null>(null);
+  const [dialogs] = useState(() => new StudioDialogHostState());
   useEffect(() => {
     const frame = new NalvoDocumentStudioRibbonState(inputs.current.controller, () => buildVisibleTabs(inputs.current), redraw);
     setState(frame);
@@ -51,53 +53,57 @@ export function NalvoDocumentStudioRibbon({
   const primary = theme.palette.primary.main;
   return (
     <StudioDirectionScope direction={localizations.textDirection}>
-      <Box
-        dir={localizations.textDirection}
-        data-testid="document-studio-ribbon"
-        sx={{ height: RIBBON_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: alpha(primary, 0.03), flexShrink: 0 }}
-      >
-        <Box sx={{ height: RIBBON_TAB_STRIP_HEIGHT, display: 'flex', alignItems: 'stretch', bgcolor: alpha(primary, 0.1), flexShrink: 0 }}>
-          <Box
-            role="tablist"
-            sx={{ display: 'flex', alignItems: 'stretch', overflowX: 'auto', flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
-          >
-            {tabs.map((tab, index) => {
-              const selected = index === active;
-              return (
-                <ButtonBase
-                  key={tab.id}
-                  role="tab"
-                  aria-selected={selected}
-                  data-tab-id={tab.id}
-                  onClick={() => {
-                    if (state !== null) state.tabSelector.index = index;
-                  }}
-                  sx={{
-                    px: 1.5,
-                    fontSize: 12,
-                    fontWeight: selected ? 700 : 400,
-                    color: selected ? primary : 'text.primary',
-                    borderBottom: '2px solid',
-                    borderBottomColor: selected ? primary : 'transparent',
-                    whiteSpace: 'nowrap',
-                    fontFamily: 'inherit',
-                  }}
-                >
-                  {localizations.text(tab.labelKey)}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{headerActions}</Box>
-        </Box>
+      <StudioDialogHost state={dialogs} direction={localizations.textDirection}>
         <Box
-          role="tabpanel"
-          data-tab-panel={tabs[active]?.id}
-          sx={{ flex: 1, minHeight: 0, overflowX: 'auto', display: 'flex', alignItems: 'stretch' }}
+          dir={localizations.textDirection}
+          data-testid="document-studio-ribbon"
+          sx={{ height: RIBBON_HEIGHT, display: 'flex', flexDirection: 'column', bgcolor: alpha(primary, 0.03), flexShrink: 0 }}
         >
-          {panels[active]}
+          <Box
+            sx={{ height: RIBBON_TAB_STRIP_HEIGHT, display: 'flex', alignItems: 'stretch', bgcolor: alpha(primary, 0.1), flexShrink: 0 }}
+          >
+            <Box
+              role="tablist"
+              sx={{ display: 'flex', alignItems: 'stretch', overflowX: 'auto', flex: 1, minWidth: 0, justifyContent: 'flex-start' }}
+            >
+              {tabs.map((tab, index) => {
+                const selected = index === active;
+                return (
+                  <ButtonBase
+                    key={tab.id}
+                    role="tab"
+                    aria-selected={selected}
+                    data-tab-id={tab.id}
+                    onClick={() => {
+                      if (state !== null) state.tabSelector.index = index;
+                    }}
+                    sx={{
+                      px: 1.5,
+                      fontSize: 12,
+                      fontWeight: selected ? 700 : 400,
+                      color: selected ? primary : 'text.primary',
+                      borderBottom: '2px solid',
+                      borderBottomColor: selected ? primary : 'transparent',
+                      whiteSpace: 'nowrap',
+                      fontFamily: 'inherit',
+                    }}
+                  >
+                    {localizations.text(tab.labelKey)}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
+            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{headerActions}</Box>
+          </Box>
+          <Box
+            role="tabpanel"
+            data-tab-panel={tabs[active]?.id}
+            sx={{ flex: 1, minHeight: 0, overflowX: 'auto', display: 'flex', alignItems: 'stretch' }}
+          >
+            {panels[active]}
+          </Box>
         </Box>
-      </Box>
+      </StudioDialogHost>
     </StudioDirectionScope>
   );
 }

@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import type { DocumentStudioConfiguration } from '../../contracts/document_studio_configuration';
-import type { DocumentStudioDataActions } from '../../contracts/document_studio_data_actions';
-import type { DocumentStudioController } from '../../runtime/document_studio_controller';
-import type { DocumentStudioLocalizations } from './localization/document_studio_localizations';
+import type { RibbonTabInputs, RibbonTabPanel } from './models/ribbon_tab_inputs';
+import { RIBBON_TAB_VIEWS } from './tabs/ribbon_tab_panels';
 
-/** What every tab panel is built from; each panel reads the inputs it needs. */
-export interface RibbonTabInputs {
-  readonly controller: DocumentStudioController;
-  readonly localizations: DocumentStudioLocalizations;
-  readonly configuration: DocumentStudioConfiguration;
-  readonly dataActions: DocumentStudioDataActions;
-}
+export type { RibbonTabInputs, RibbonTabPanel } from './models/ribbon_tab_inputs';
 
 /** One tab: its stable id, its caption's key and its panel. */
 export interface RibbonTabDefinition {
@@ -19,20 +11,8 @@ export interface RibbonTabDefinition {
   readonly builder: () => ReactNode;
 }
 
-/** A tab's panel. */
-export type RibbonTabPanel = (inputs: RibbonTabInputs) => ReactNode;
-
-// The panels of the six tabs; each stays empty until its groups are built.
-const emptyPanel: RibbonTabPanel = () => null;
-
-export const RIBBON_TAB_PANELS: Readonly<Record<'home' | 'insert' | 'layout' | 'review' | 'view' | 'data', RibbonTabPanel>> = {
-  home: emptyPanel,
-  insert: emptyPanel,
-  layout: emptyPanel,
-  review: emptyPanel,
-  view: emptyPanel,
-  data: emptyPanel,
-};
+export const RIBBON_TAB_PANELS: Readonly<Record<'home' | 'insert' | 'layout' | 'review' | 'view' | 'data', RibbonTabPanel>> =
+  RIBBON_TAB_VIEWS;
 
 const TABS = [
   ['home', 'tab_home'],

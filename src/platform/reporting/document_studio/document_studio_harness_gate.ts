@@ -12,3 +12,8 @@ export function documentStudioHarnessRequested(search: string = typeof window ==
 export function documentStudioHarnessReadOnly(search: string = typeof window === 'undefined' ? '' : window.location.search): boolean {
   return new URLSearchParams(search).get('readonly') === '1';
 }
+
+/** "&actions=none" leaves every host action of the ribbon absent, as a host that offers none. */
+export function documentStudioHarnessWithoutActions(search: string = typeof window === 'undefined' ? '' : window.location.search): boolean {
+  return new URLSearchParams(search).get('actions') === 'none';
+}

@@ -14,19 +14,24 @@ import { useDisposeOnUnmount } from '../../../core/foundation/use_dispose_on_unm
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { useServices } from '../../../core/services/services_context';
 import {
+  DOCUMENT_STUDIO_DATA_ACTION_FIELDS,
   DocumentStudioController,
+  type DocumentStudioDataActions,
   DocumentStudioLocalizations,
   EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS,
   NalvoDocumentStudio,
 } from '../../../documents';
 import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
+import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
+import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
 import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
-import { documentStudioHarnessReadOnly } from './document_studio_harness_gate';
+import { documentStudioHarnessReadOnly, documentStudioHarnessWithoutActions } from './document_studio_harness_gate';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 
@@ -77,11 +82,37 @@ function BindingStatus({ bindings, language }: { bindings: DocumentDataBindingCo
 }
 
 /**
+ * Until the studio workspace supplies the ribbon's host actions, each one shows a message naming its field
+ * ("onInsertChart" ...), so every button can be tried; "&actions=none" leaves them all absent.
+ */
+export function harnessDataActions(context: NalvoContext, withoutActions: boolean): DocumentStudioDataActions {
+  if (withoutActions) return EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS;
+  const actions: Record<string, () => Promise<void>> = {};
+  for (const field of DOCUMENT_STUDIO_DATA_ACTION_FIELDS) {
+    actions[field] = async () => {
+      NalvoSnackBar.show(context, 'info', field);
+    };
+  }
+  return actions as DocumentStudioDataActions;
+}
+
+/**
  * The document studio over one editor session, as the studio page will host it: the fallback panel in the user's
- * language, no data actions yet, the page's header tools as placeholders, and the binding layer over the session's
+ * language, stand-in host actions, the page's header tools as placeholders, and the binding layer over the session's
  * bridge with the signed-in scope's query catalogue.
  */
 export default function DocumentStudioHarnessPage() {
+  return (
+    <NalvoScreenHost>
+      <DocumentStudioHarness />
+    </NalvoScreenHost>
+  );
+}
+
+function DocumentStudioHarness() {
+  const context = useNalvoContext();
+  const [withoutActions] = useState(() => documentStudioHarnessWithoutActions());
+  const dataActions = useMemo(() => harnessDataActions(context, withoutActions), [context, withoutActions]);
   const { language, tr } = useLocalization();
   const services = useServices();
   const [controller] = useState(() => new DocumentStudioController(!documentStudioHarnessReadOnly()));
@@ -132,7 +163,7 @@ export default function DocumentStudioHarnessPage() {
         <NalvoDocumentStudio
           controller={controller}
           languageCode={language}
-          dataActions={EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS}
+          dataActions={dataActions}
           headerActions={headerActions}
           fallbackBuilder={() => (
             <Box
