@@ -26,7 +26,11 @@ describe('the kanban board rules', () => {
     [stuck, 'IN_PROGRESS', false],
     [stuck, 'COMPLETED', false],
     [task('e', 'OPEN', ['claim']), 'IN_PROGRESS', false],
-    [WorkItemModel.fromJson({ id: 'f', provider: 'APPROVALS', type: 'TASK', status: 'OPEN', available_actions: ['CLAIM'] }), 'IN_PROGRESS', false],
+    [
+      WorkItemModel.fromJson({ id: 'f', provider: 'APPROVALS', type: 'TASK', status: 'OPEN', available_actions: ['CLAIM'] }),
+      'IN_PROGRESS',
+      false,
+    ],
   ])('moves %s to %s: %s', (item, target, allowed) => {
     expect(canMoveToStatus(item, target)).toBe(allowed);
   });

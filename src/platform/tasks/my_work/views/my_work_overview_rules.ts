@@ -52,10 +52,7 @@ export interface MyWorkCountedFilters {
 /** The badge count: scope, overdue and search show themselves elsewhere and are not counted. */
 export function activeFiltersCount(f: MyWorkCountedFilters): number {
   return (
-    Number(f.includeCompleted) +
-    Number(currentProviderValue(f.provider) !== 'ALL') +
-    Number(f.includeVoided) +
-    Number(f.sort !== 'default')
+    Number(f.includeCompleted) + Number(currentProviderValue(f.provider) !== 'ALL') + Number(f.includeVoided) + Number(f.sort !== 'default')
   );
 }
 
