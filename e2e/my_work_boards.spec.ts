@@ -58,7 +58,7 @@ async function visibleCentre(page: Page, locator: Locator, y?: number): Promise<
 /** A finger held on `from` until the board picks the card up, moved to `to` and lifted. */
 async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileHeld?: () => Promise<void>) {
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: { x: number; y: number }) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [] });
   await touch('touchStart', from);
   await page.waitForTimeout(500);
