@@ -78,6 +78,26 @@ async function dragToColumn(page: Page, id: string, column: string, whileHeld?: 
   await longPressDrag(page, from, to, whileHeld);
 }
 
+test('on a phone a quick sideways swipe over a card scrolls the columns instead of dragging the card', async ({ page, stand }, info) => {
+  test.skip(info.project.name !== 'phone', 'the columns fill a wide screen');
+  bringToTop(stand, OPEN_TASK);
+  await openMyWork(page, 'en', 'kanban');
+  const scroller = page.getByTestId('kanban_columns_area').locator('> div');
+  const card = page.getByTestId(`kanban_draggable_${OPEN_TASK}`);
+  await expect(card).toBeVisible();
+  const from = await visibleCentre(page, card);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x: Math.round(x), y: Math.round(from.y) }] });
+  await touch('touchStart', from.x + 100);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from.x + 100 - 20 * i);
+  await touch('touchEnd');
+  await cdp.detach();
+  await expect.poll(() => scroller.evaluate((n) => n.scrollLeft)).toBeGreaterThan(100);
+  await expect(page.getByTestId('kanban_drag_overlay')).toHaveCount(0);
+  expect(requests(stand, 'POST', `/api/v1/assignments/tasks/${OPEN_TASK}/claim/`)).toHaveLength(0);
+});
+
 for (const lang of ['ar', 'en']) {
   test(`${lang}: a long-press drag of an open task onto in progress claims it once, and the card moves with the reload`, async ({
     page,
