@@ -53,7 +53,7 @@ export function priorityColor(priority: string, overdue: boolean, theme: KitThem
 }
 
 /** The page's platform tasks on a month or week by their due time; read-only, a tap opens the task. */
-export function MyWorkCalendarBoard(props: MyWorkCalendarBoardProps) {
+function MyWorkCalendarBoardView(props: MyWorkCalendarBoardProps) {
   const { items, t, onOpenDetails, onRangeChanged } = props;
   const theme = useKitTheme();
   const { language } = useKitTexts();
@@ -115,6 +115,8 @@ export function MyWorkCalendarBoard(props: MyWorkCalendarBoardProps) {
     </Box>
   );
 }
+
+export const MyWorkCalendarBoard = Object.assign(MyWorkCalendarBoardView, { priorityColor });
 
 function Banner({ banner, t }: { banner: MyWorkCalendarBanner; t: MyWorkTranslate }) {
   const theme = useKitTheme();

@@ -59,7 +59,7 @@ const clamp = (lines: number) => ({
 });
 
 /** The page's platform tasks in five status columns; dropping a card on another column claims, releases or completes it. */
-export function MyWorkKanbanBoard({ items, busy, t, handlers }: MyWorkViewBundle) {
+function MyWorkKanbanBoardView({ items, busy, t, handlers }: MyWorkViewBundle) {
   const theme = useKitTheme();
   const columns = useMemo<NalvoKanbanColumn<WorkItemModel>[]>(() => {
     const byStatus = myWorkKanbanColumns(items);
@@ -95,6 +95,9 @@ export function MyWorkKanbanBoard({ items, busy, t, handlers }: MyWorkViewBundle
     </Box>
   );
 }
+
+/** The board, with the move test the design-system board asks while a card is dragged. */
+export const MyWorkKanbanBoard = Object.assign(MyWorkKanbanBoardView, { canMoveToStatus });
 
 function NativeOnlyBanner({ t }: { t: MyWorkTranslate }) {
   const theme = useKitTheme();
