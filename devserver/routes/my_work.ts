@@ -14,6 +14,8 @@ export interface MyWorkStandState {
   /** How many items a truncated provider contributes. */
   truncate_at: number;
   saved_views: Json[];
+  /** The largest page the inbox answers; lowered, a calendar range holds more than one page (its "has_next"). */
+  page_size_cap: number;
 }
 
 export function myWorkState(state: DevState): MyWorkStandState {
@@ -28,6 +30,7 @@ export function myWorkState(state: DevState): MyWorkStandState {
     { provider: 'DOCUMENTS', status: 'ERROR', message: 'Provider unavailable', error_code: 'PROVIDER_UNAVAILABLE', item_count: 0 },
   ];
   value.truncate_at ??= 12;
+  value.page_size_cap ??= 200;
   value.saved_views ??= [
     {
       uuid: 'sv-overdue-approvals',
@@ -271,7 +274,7 @@ function listReply(req: DevRequest, userId: string, tenant: string): DevReply {
     q.get('sort') ?? 'activity',
   );
   const page = Math.max(1, Number.parseInt(q.get('page') ?? '1', 10) || 1);
-  const pageSize = Math.min(200, Math.max(1, Number.parseInt(q.get('page_size') ?? '50', 10) || 50));
+  const pageSize = Math.min(myWorkState(req.state).page_size_cap, Math.max(1, Number.parseInt(q.get('page_size') ?? '50', 10) || 50));
   const slice = result.slice((page - 1) * pageSize, page * pageSize);
   const stand = myWorkState(req.state);
   return {

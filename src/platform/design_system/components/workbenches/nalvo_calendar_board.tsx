@@ -323,6 +323,9 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
         <Box
           data-testid="calendar_grid"
           sx={{
+            // The grid clips its rounded corners, which would let the scrolling column squeeze it to nothing when the
+            // board is shorter than its content: it keeps its height and the column scrolls instead.
+            flexShrink: 0,
             backgroundColor: argbToCss(colors.cardBackground),
             border: `1px solid ${border}`,
             borderRadius: `${radius.md}px`,

@@ -48,6 +48,11 @@ export interface NalvoKanbanBoardProps<T> {
   moveNotAllowedText: string;
   header?: ReactNode;
   columnWidth: number;
+  /**
+   * How a touch starts a drag: after 5 pixels of movement (the default), or on a long press, which leaves a
+   * sideways swipe over the cards to the row's scrolling.
+   */
+  touchActivation?: 'distance' | 'longPress';
 }
 
 interface DragData<T> {
@@ -56,9 +61,23 @@ interface DragData<T> {
 
 /** A touch drag starts after 5 pixels of movement, so a tap on a card stays the card's own tap. */
 const ACTIVATION = { distance: 5 };
+/** A finger held this long without moving more than the tolerance picks the card up. */
+const LONG_PRESS = { delay: 300, tolerance: 8 };
 const ESTIMATED_CARD_HEIGHT = 96;
 
-function DraggableCard<T>({ item, id, draggable, children }: { item: T; id: string; draggable: boolean; children: ReactNode }) {
+function DraggableCard<T>({
+  item,
+  id,
+  draggable,
+  longPress,
+  children,
+}: {
+  item: T;
+  id: string;
+  draggable: boolean;
+  longPress: boolean;
+  children: ReactNode;
+}) {
   const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
     id,
     data: { item } satisfies DragData<T>,
@@ -72,8 +91,9 @@ function DraggableCard<T>({ item, id, draggable, children }: { item: T; id: stri
       data-dragging={isDragging}
       {...attributes}
       {...listeners}
-      // A sideways move on a card is the drag's, not the page's: the browser may only pan the column list up and down.
-      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: 'pan-y', cursor: 'grab', outline: 'none' }}
+      // A sideways move on a card is the drag's, not the page's: the browser may only pan the column list up and down;
+      // with a long press a swipe in either direction stays the browser's until the press has picked the card up.
+      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: longPress ? 'manipulation' : 'pan-y', cursor: 'grab', outline: 'none' }}
     >
       {children}
     </Box>
@@ -121,7 +141,12 @@ function ColumnListView<T>({
               ref={virtualizer.measureElement}
               style={{ position: 'absolute', top: 0, left: spacing.sm, right: spacing.sm, transform: `translateY(${row.start}px)` }}
             >
-              <DraggableCard item={item} id={`kanban_draggable_${id}`} draggable={draggable}>
+              <DraggableCard
+                item={item}
+                id={`kanban_draggable_${id}`}
+                draggable={draggable}
+                longPress={props.touchActivation === 'longPress'}
+              >
                 {props.cardBuilder(item)}
               </DraggableCard>
             </div>
@@ -272,7 +297,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: ACTIVATION }),
-    useSensor(TouchSensor, { activationConstraint: ACTIVATION }),
+    useSensor(TouchSensor, { activationConstraint: props.touchActivation === 'longPress' ? LONG_PRESS : ACTIVATION }),
     useSensor(KeyboardSensor),
   );
   const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);

@@ -12,6 +12,7 @@ import { CapabilityStore } from '../../../authorization/capability_store';
 import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
+import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
@@ -29,7 +30,9 @@ import { MyWorkConfig } from '../my_work_config';
 import { MyWorkService } from '../services/my_work_service';
 import { TaskSavedViewService } from '../services/task_saved_view_service';
 import type { MyWorkTranslate } from '../views/my_work_item_presentation';
+import { MyWorkOverviewPanel } from '../views/my_work_overview_panel';
 import { MyWorkProviderHealthBanners, MyWorkResultView } from '../views/my_work_result_view';
+import { MyWorkSavedViewsMenu } from '../views/my_work_saved_views_menu';
 import { nextHeaderCollapsed } from './my_work_header_collapse';
 import { MyWorkItemActionsRunner } from './my_work_item_actions_runner';
 
@@ -71,6 +74,12 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
   });
   const { controller, taskService, myWorkService } = services;
   useNotifier(controller);
+  const [searchController] = useState(() => new NalvoTextController());
+  // A saved view or a cleared filter set changes the search under the field: the field follows the controller.
+  const search = controller.search;
+  useEffect(() => {
+    if (searchController.text.trim() !== search) searchController.text = search;
+  }, [search, searchController]);
 
   const reloadFresh = useCallback(async () => {
     MyWorkController.invalidateCache();
@@ -243,7 +252,32 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           </NalvoTooltip>
         </Box>
       )}
-      {/* The overview panel takes this place with the filters and saved views. */}
+      <MyWorkOverviewPanel
+        searchController={searchController}
+        onSearchChanged={(text) => controller.setSearch(text)}
+        includeCompleted={controller.includeCompleted}
+        setIncludeCompleted={(on) => controller.setIncludeCompleted(on)}
+        includeVoided={controller.includeVoided}
+        setIncludeVoided={(on) => controller.setIncludeVoided(on)}
+        scope={controller.scope}
+        setScope={(scope) => controller.setScope(scope)}
+        overdueOnly={controller.overdueOnly}
+        setOverdueOnly={(on) => controller.setOverdueOnly(on)}
+        provider={controller.provider}
+        setProvider={(provider) => controller.setProvider(provider)}
+        sort={controller.sort}
+        setSort={(sort) => controller.setSort(sort)}
+        viewMode={controller.viewMode}
+        setViewMode={(mode) => controller.setViewMode(mode)}
+        newTaskButton={embedded ? newTaskButton : null}
+        savedViewsMenu={<MyWorkSavedViewsMenu controller={controller} t={t} />}
+        onRefresh={embedded ? () => void controller.load({ fresh: true }) : null}
+        loading={controller.isLoading}
+        facets={controller.facets}
+        providerStates={controller.pageModel.providers}
+        t={t}
+        controlsCollapsed={headerCollapsed}
+      />
       {showBanners ? <MyWorkProviderHealthBanners providers={controller.pageModel.providers} t={t} /> : null}
       {controller.refreshFailed ? (
         <Box
@@ -285,6 +319,11 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           hasData={controller.hasLoaded}
           onClearFilters={() => void controller.clearFilters()}
           onBack={context.shell ? () => context.shell?.goBack() : null}
+          calendar={{
+            focusDate: controller.calendarFocusDate,
+            rangeMode: controller.calendarRangeMode,
+            onRangeChanged: (start, end, focus, mode) => controller.setCalendarRange(start, end, focus, mode),
+          }}
         />
       </Box>
     </Box>

@@ -58,6 +58,11 @@ export const MyWorkItemPresentation = {
     return item.context.filter((chip) => !SHOWN_ELSEWHERE.has(chip.labelKey));
   },
 
+  /** When the item is due; none when it has no due time or one that is no date-time. */
+  dueInstant(item: WorkItemModel): Date | null {
+    return instantOf(item.dueAt);
+  },
+
   isOverdue(item: WorkItemModel, now: Date = new Date()): boolean {
     if (NEVER_OVERDUE.has(item.status)) return false;
     const due = instantOf(item.dueAt);

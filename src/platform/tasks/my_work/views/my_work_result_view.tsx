@@ -17,14 +17,17 @@ import type { ReactElement, ReactNode } from 'react';
 import { useDeferredValue } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
+import type { NalvoCalendarRangeMode } from '../../../design_system/components/workbenches/nalvo_calendar_grid';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useElementWidth } from '../../../design_system/foundation/use_element_width';
 import { useLocalization } from '../../../localization/use_localization';
 import type { MyWorkPageModel, WorkProviderStateModel } from '../models/work_item_model';
+import { MyWorkCalendarBoard } from './my_work_calendar_board';
 import { MyWorkCardsGrid } from './my_work_cards_grid';
 import type { MyWorkItemHandlers, MyWorkTranslate, MyWorkViewBundle } from './my_work_item_presentation';
+import { MyWorkKanbanBoard } from './my_work_kanban_board';
 import { type MyWorkListView, myWorkResultStateOf } from './my_work_result_choice';
 import { MyWorkTable } from './my_work_table';
 
@@ -45,8 +48,16 @@ export interface MyWorkResultViewProps {
   onClearFilters: () => void;
   /** None when the navigator has nowhere to go back to. */
   onBack?: (() => void) | null;
+  /** The calendar's anchor and mode as the controller keeps them, and where a new range goes. */
+  calendar: MyWorkCalendarInputs;
   /** Replaces the observed width (tests). */
   width?: number;
+}
+
+export interface MyWorkCalendarInputs {
+  readonly focusDate: Date;
+  readonly rangeMode: NalvoCalendarRangeMode;
+  readonly onRangeChanged: (start: Date, end: Date, focusDate: Date, mode: NalvoCalendarRangeMode) => unknown;
 }
 
 function Notice({
@@ -89,23 +100,10 @@ function Notice({
   );
 }
 
-/** Kanban and calendar arrive with the next release: a labelled stand-in, never a board that pretends. */
-function ViewNotAvailable({ view, t }: { view: 'kanban' | 'calendar'; t: MyWorkTranslate }) {
-  const theme = useKitTheme();
-  return (
-    <Notice
-      testId={`my_work_${view}`}
-      icon={<InfoOutlinedIcon />}
-      color={theme.scheme.onSurfaceVariant ?? theme.scheme.onSurface}
-      title={t('myWorkViewNotAvailable')}
-    />
-  );
-}
-
-function ListView({ view, bundle }: { view: MyWorkListView; bundle: MyWorkViewBundle }) {
+function ListView({ view, bundle }: { view: Exclude<MyWorkListView, 'calendar'>; bundle: MyWorkViewBundle }) {
   if (view === 'table') return <MyWorkTable {...bundle} />;
   if (view === 'cards') return <MyWorkCardsGrid {...bundle} />;
-  return <ViewNotAvailable view={view} t={bundle.t} />;
+  return <MyWorkKanbanBoard {...bundle} />;
 }
 
 function Pagination({ props }: { props: MyWorkResultViewProps }) {
@@ -242,7 +240,20 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
       return <Notice testId="my_work_empty" icon={<InboxIcon />} color={muted} title={t('myWorkEmptyTitle')} hint={t('myWorkEmptyHint')} />;
     case 'list': {
       const bundle: MyWorkViewBundle = { items, busy: props.busy, t, handlers: props.handlers };
-      if (state.view === 'calendar') return <ViewNotAvailable view="calendar" t={t} />;
+      // The calendar has its own navigation instead of pages, and shows its grid with no items too.
+      if (state.view === 'calendar') {
+        return (
+          <MyWorkCalendarBoard
+            items={items}
+            t={t}
+            onOpenDetails={props.handlers.openDetails}
+            focusDate={props.calendar.focusDate}
+            rangeMode={props.calendar.rangeMode}
+            onRangeChanged={props.calendar.onRangeChanged}
+            truncated={page.hasNext}
+          />
+        );
+      }
       return (
         <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
           <Box sx={{ flex: 1, minHeight: 0 }}>

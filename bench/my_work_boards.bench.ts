@@ -1,0 +1,152 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// My Work's kanban board and month calendar for one page of 200 tasks (the boards' page size), in Chromium with the
+// CPU slowed 4×, on a tablet's 1024 × 768: the first drawing and a redraw from a reloaded page, each against a plain
+// list of 200 Material UI cards drawn the same way in the same page, taking turns so the machine's load falls on all
+// alike. The goal is the ratio, not the times. Then a card is dragged across the board, counting long tasks over 50 ms.
+// Measured on the shared machine (27 December 2026, load average 50–80 on 15 cores): kanban first drawing 1.9–3.3×
+// the cards (601–792 ms against 243–315 ms), its reload 1.6–4.4× (255–376 ms against 86–160 ms); month calendar
+// first drawing 1.7–2.5× (526–598 ms), its reload 1.9–3.4× (292–303 ms); dragging: picking the card up one long task
+// of 260–390 ms, moving it over the columns tasks of 50–65 ms (the goal of none over 50 ms is not met).
+// Each run prints its figures and writes them to .tmp/bench-my-work-boards/result.txt.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-my-work-boards');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+// Under Vitest NODE_ENV is "test", which would give the page React's development build.
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', 'my_work_boards_harness.html') } },
+});
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+async function openHarness(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  await page.goto(`${server.url}/bench/my_work_boards_harness.html`);
+  await page.locator('body[data-ready="true"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+const show = (page: Page, kind: string) =>
+  page.evaluate((k) => (window as unknown as { __bench: { show: (k: string) => Promise<number> } }).__bench.show(k), kind);
+const clear = (page: Page) => page.evaluate(() => (window as unknown as { __bench: { clear: () => Promise<void> } }).__bench.clear());
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('My Work boards, 200 tasks, CPU 4× slower', () => {
+  bench(
+    'kanban and month calendar: first drawing and a reload, as ratios to 200 plain cards',
+    async () => {
+      const page = await openHarness();
+      const first = new Map<string, number[]>();
+      const reload = new Map<string, number[]>();
+      const kinds = ['cards', 'kanban', 'calendar'];
+      for (const kind of kinds) {
+        first.set(kind, []);
+        reload.set(kind, []);
+      }
+      // One warm-up of each, then rounds in turn.
+      for (const kind of kinds) {
+        await show(page, kind);
+        await clear(page);
+      }
+      for (let round = 0; round < 7; round++) {
+        for (const kind of kinds) {
+          first.get(kind)?.push(await show(page, kind));
+          reload.get(kind)?.push(await show(page, kind));
+          await clear(page);
+        }
+      }
+      const base = { first: median(first.get('cards') ?? []), reload: median(reload.get('cards') ?? []) };
+      for (const kind of ['kanban', 'calendar']) {
+        const f = median(first.get(kind) ?? []);
+        const r = median(reload.get(kind) ?? []);
+        results.push(
+          `[my work boards bench] ${kind}: first ${f.toFixed(0)} ms (${(f / base.first).toFixed(2)}× the cards' ${base.first.toFixed(0)} ms), ` +
+            `reload ${r.toFixed(0)} ms (${(r / base.reload).toFixed(2)}× the cards' ${base.reload.toFixed(0)} ms)`,
+        );
+      }
+      await page.context().close();
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+
+  bench(
+    'kanban: long tasks while a card is dragged across the board',
+    async () => {
+      const page = await openHarness();
+      await show(page, 'kanban');
+      await page.getByTestId('kanban_draggable_t0').waitFor();
+      await page.waitForTimeout(500);
+      const card = await page.getByTestId('kanban_draggable_t0').boundingBox();
+      if (!card) throw new Error('board not laid out');
+      await page.evaluate(() => {
+        (window as unknown as { __longTasks: number[] }).__longTasks = [];
+      });
+      const grab = { x: card.x + 60, y: card.y + 20 };
+      const since = () =>
+        page.evaluate(() => {
+          const w = window as unknown as { __longTasks: number[] };
+          const tasks = w.__longTasks;
+          w.__longTasks = [];
+          return tasks;
+        });
+      await page.mouse.move(grab.x, grab.y);
+      await page.mouse.down();
+      await page.mouse.move(grab.x + 10, grab.y + 10, { steps: 3 });
+      await page.getByTestId('kanban_drag_overlay').waitFor();
+      await page.waitForTimeout(300);
+      const start = await since();
+      // Over the in-progress column and on, and back, as a user looks for the column to drop on.
+      await page.mouse.move(grab.x + 330, grab.y + 40, { steps: 20 });
+      await page.mouse.move(grab.x + 660, grab.y + 40, { steps: 20 });
+      await page.mouse.move(grab.x + 330, grab.y + 40, { steps: 20 });
+      await page.waitForTimeout(300);
+      const moving = await since();
+      await page.keyboard.press('Escape');
+      await page.mouse.up();
+      const text = (tasks: number[]) =>
+        tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+      results.push(`[my work boards bench] kanban drag: picking the card up ${text(start)}; moving it over the columns ${text(moving)}`);
+      await page.context().close();
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});
