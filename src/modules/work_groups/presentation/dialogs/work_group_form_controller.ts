@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
-import { namedErrorText } from '../../../../core/foundation/error_text';
+import { errorText, namedErrorText } from '../../../../core/foundation/error_text';
+import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { generatedWorkGroupCode, WorkGroupCreateDTO, type WorkGroupDTO } from '../../models/work_group_dto';
 import type { WorkGroupFacadeService } from '../../services/work_group_facade_service';
 
@@ -9,9 +10,10 @@ export interface WorkGroupCreation {
   activated: boolean;
 }
 
-/** "Exception:" is the thrower's wording, not the user's business; the rest is shown whole. */
+/** A remote failure's text form is shown whole; any other failure by its message, without the word "Exception:". */
 export function formErrorText(error: unknown): string {
-  return namedErrorText(error).split('Exception:').join('').trim();
+  const text = error instanceof NalvoApiException ? namedErrorText(error) : errorText(error);
+  return text.split('Exception:').join('').trim();
 }
 
 /**
