@@ -194,12 +194,15 @@ function Header({ controller, onCreate }: { controller: WorkGroupsRegistryContro
         modes={['table', 'cards', 'auto']}
         onChanged={(mode) => controller.setViewMode(mode)}
       />
-      <NalvoButton
-        label={tr('btn_create_work_group', WG_NS)}
-        icon={<AddRounded />}
-        onPressed={controller.canCreate ? onCreate : null}
-        data-testid="work_groups_create_button"
-      />
+      <Box sx={{ flex: stacked ? 1 : 'none', minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+        <NalvoButton
+          label={tr('btn_create_work_group', WG_NS)}
+          icon={<AddRounded />}
+          fullWidth={stacked}
+          onPressed={controller.canCreate ? onCreate : null}
+          data-testid="work_groups_create_button"
+        />
+      </Box>
     </Box>
   );
   return (
@@ -352,7 +355,8 @@ function Body({ controller, narrow, onCreate, onAction }: BodyProps) {
   const cards = controller.viewMode === 'cards' || (controller.viewMode === 'auto' && narrow);
   if (cards) return <WorkGroupsCardsView groups={shown} onAction={onAction} />;
   return (
-    <Box sx={{ flex: 1, minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
+    // A bounded box: the table mounts only the rows in view, which needs a height that does not grow with them.
+    <Box sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
       <WorkGroupsTableView groups={shown} sort={controller.sort} onSortChanged={(sort) => controller.setSort(sort)} onAction={onAction} />
     </Box>
   );

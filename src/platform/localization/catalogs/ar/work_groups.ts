@@ -6,7 +6,7 @@ export const texts: NamespaceTexts = {
   texts: {
     eaNavWorkGroups: 'مجموعات العمل والفرق',
     subtitle_work_groups: 'فرق المنشأة: أعضاؤها وقادتها وحالتها',
-    btn_create_work_group: 'إنشاء مجموعة عمل',
+    btn_create_work_group: 'إنشاء مجموعة',
     lbl_search_teams: 'ابحث بالاسم أو الرمز أو الوصف',
     lbl_filter_all: 'كل الحالات',
     status_draft: 'مسودة',

@@ -6,7 +6,7 @@ export const texts: NamespaceTexts = {
   texts: {
     eaNavWorkGroups: 'گرووپەکانی کار و تیمەکان',
     subtitle_work_groups: 'تیمەکانی دامەزراوە: ئەندامان، سەرکردەکان و دۆخیان',
-    btn_create_work_group: 'دروستکردنی گرووپی کار',
+    btn_create_work_group: 'گرووپی نوێ',
     lbl_search_teams: 'گەڕان بە ناو، کۆد یان وەسف',
     lbl_filter_all: 'هەموو دۆخەکان',
     status_draft: 'ڕەشنووس',

@@ -6,7 +6,7 @@ export const texts: NamespaceTexts = {
   texts: {
     eaNavWorkGroups: 'Çalışma Grupları ve Ekipler',
     subtitle_work_groups: 'Tesisin ekipleri: üyeleri, liderleri ve durumları',
-    btn_create_work_group: 'Çalışma grubu oluştur',
+    btn_create_work_group: 'Grup oluştur',
     lbl_search_teams: 'Ada, koda veya açıklamaya göre ara',
     lbl_filter_all: 'Tüm durumlar',
     status_draft: 'Taslak',
