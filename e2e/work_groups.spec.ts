@@ -44,6 +44,8 @@ test.describe('the work-groups registry', () => {
       await page.getByTestId(isPhone() ? 'view_mode_table' : 'view_mode_cards').click();
       await expect(page.getByTestId(isPhone() ? 'work_groups_table' : 'work_groups_cards')).toBeVisible();
       await shot(page, `registry-other-${lang}`);
+      // The table mounts only the rows in view: the search brings the group there.
+      await search(page, 'night shift');
       await menuAction(page, 'wg-1', 'MEMBERS');
       await expect(page.getByTestId('work_group_member_wgm-1')).toBeVisible();
       await expect(page.getByTestId('work_group_member_wgm-1').getByTestId('work_group_member_leader_badge')).toBeVisible();
