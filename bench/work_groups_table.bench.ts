@@ -9,7 +9,8 @@ import { workGroupsState } from '../devserver/routes/work_groups';
 import { startDevServer } from '../devserver/server';
 
 // The work-groups registry's table over a facility of 10,000 groups, in Chromium on a tablet with the CPU slowed four
-// times: the table is scrolled to its end a screen at a time, then one letter is typed in the search box. Recorded:
+// times: the table is scrolled a screen at a time through its start and middle, then to its end, and one letter is
+// typed in the search box. Recorded:
 // the most DOM nodes the table held, and the longest task while opening, scrolling and after the keystroke (the goal:
 // under 1,500 nodes, no task over 50 ms). The groups are generated here into the stand-in, never served by default.
 // Figures go to .tmp/bench-work-groups-table/result.txt.
@@ -91,12 +92,24 @@ async function measure(): Promise<void> {
       const opening = longest(since, scrollStart);
       let nodes = holder.querySelectorAll('*').length;
       let steps = 0;
-      while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 2000) {
-        scroller.scrollTop += scroller.clientHeight;
-        steps++;
-        await frame();
-        nodes = Math.max(nodes, holder.querySelectorAll('*').length);
-      }
+      // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
+      // 10,000 rows at four times slower would take minutes, and these reach each part of the list.
+      const screens = async (count: number) => {
+        for (let i = 0; i < count && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+          scroller.scrollTop += scroller.clientHeight;
+          steps++;
+          await frame();
+          nodes = Math.max(nodes, holder.querySelectorAll('*').length);
+        }
+      };
+      await screens(40);
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      await frame();
+      await screens(40);
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      await frame();
+      nodes = Math.max(nodes, holder.querySelectorAll('*').length);
       await frame();
       let rows = 0;
       for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
@@ -123,7 +136,7 @@ afterAll(async () => {
   const line =
     runs.length === 0
       ? '[work-groups table bench] no run finished'
-      : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled to row ${runs[0]?.rows} in ${runs[0]?.steps} screens: ` +
+      : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows}: ` +
         `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms, ` +
         `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
         `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`;
@@ -134,7 +147,7 @@ afterAll(async () => {
 });
 
 describe('work-groups registry table, 10,000 groups, 4x CPU slowdown', () => {
-  bench('open, scroll to the end, type one letter', () => measure().catch((error) => console.log(String(error))), {
+  bench('open, scroll to the end, type one letter', measure, {
     iterations: 1,
     warmupIterations: 0,
     time: 0,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WorkGroupCreateDTO } from '../models/work_group_dto';
 import { WorkGroupMemberAddDTO } from '../models/work_group_membership_dto';
 import { sentHeader, startWorkGroupStandIn } from '../work_groups_standin.test_support';
-import { workGroupListFrom } from './work_group_facade_service';
+import { workGroupListFrom, workGroupListInSlices } from './work_group_facade_service';
 
 const standIn = startWorkGroupStandIn();
 const lastCall = () => standIn.last();
@@ -41,12 +41,14 @@ describe('the work-group list', () => {
     ['{"items"} without "results"', { items: [{ uuid: 'a' }] }, []],
     ['a text', 'groups', []],
     ['null', null, []],
-  ])('reads %s', (_name, data, ids) => {
+  ])('reads %s, whole or in slices', async (_name, data, ids) => {
     expect(workGroupListFrom(data).map((g) => g.id)).toEqual(ids);
+    expect((await workGroupListInSlices(data, 1)).map((g) => g.id)).toEqual(ids);
   });
 
-  it('fails on an element that is not an object', () => {
+  it('fails on an element that is not an object, also in a later slice', async () => {
     expect(() => workGroupListFrom([{ uuid: 'a' }, 'b'])).toThrow(TypeError);
+    await expect(workGroupListInSlices([{ uuid: 'a' }, { uuid: 'b' }, 'c'], 2)).rejects.toThrow(TypeError);
   });
 });
 

@@ -1,4 +1,5 @@
 import { describeJsonType, isJsonObject, type JsonObject, jsonValue } from '../../../core/foundation/json_reader';
+import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import type { EndpointDescriptor } from '../../../platform/network/endpoint_descriptor';
 import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
@@ -29,6 +30,23 @@ export function workGroupListFrom(data: unknown): WorkGroupDTO[] {
   return Array.isArray(rows) ? elementsOf(rows, 'a work group', WorkGroupDTO.fromJson) : [];
 }
 
+/** Groups read per turn: a facility of thousands is read without holding up input and frames. */
+export const WORK_GROUP_LIST_SLICE = 500;
+
+/** As `workGroupListFrom`, handing the host a turn between slices of a long list. */
+export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LIST_SLICE): Promise<WorkGroupDTO[]> {
+  const rows = Array.isArray(data) ? data : isJsonObject(data) ? jsonValue(data, 'results') : null;
+  if (!Array.isArray(rows)) return [];
+  if (rows.length <= slice) return elementsOf(rows, 'a work group', WorkGroupDTO.fromJson);
+  const groups: WorkGroupDTO[] = [];
+  for (let start = 0; start < rows.length; start += slice) {
+    if (start > 0) await yieldToHost();
+    for (let i = start; i < Math.min(start + slice, rows.length); i += 1)
+      groups.push(WorkGroupDTO.fromJson(objectOf(rows[i], `a work group[${i}]`)));
+  }
+  return groups;
+}
+
 const nonEmpty = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
 
 /**
@@ -52,7 +70,11 @@ export class WorkGroupFacadeService {
     }
     if (nonEmpty(status)) query.status = status;
     if (nonEmpty(search)) query.search = search;
-    const reply = await this.client.request(WorkGroupEndpoints.list, { headers, queryParameters: query, mapper: workGroupListFrom });
+    const reply = await this.client.request(WorkGroupEndpoints.list, {
+      headers,
+      queryParameters: query,
+      asyncMapper: workGroupListInSlices,
+    });
     return reply.data;
   }
 

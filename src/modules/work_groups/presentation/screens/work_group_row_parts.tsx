@@ -99,31 +99,34 @@ export function WorkGroupRowActions({
           <MoreVertRounded />
         </IconButton>
       </NalvoTooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {workGroupMenuFor(group).map((action) => (
-          <MenuItem
-            key={action.value}
-            data-testid={`work_group_action_${action.value}`}
-            sx={{ color: action.tone === 'danger' ? toneColor(theme, action.tone) : undefined }}
-            onClick={() => {
-              setAnchor(null);
-              onAction(group, action.value);
-            }}
-          >
-            <Box
-              component="span"
-              sx={{
-                width: 10,
-                height: 10,
-                borderRadius: '50%',
-                marginInlineEnd: 1.5,
-                backgroundColor: toneColor(theme, action.tone) ?? 'currentColor',
+      {/* Built only while open: a long list keeps no closed menu per row. */}
+      {anchor !== null && (
+        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
+          {workGroupMenuFor(group).map((action) => (
+            <MenuItem
+              key={action.value}
+              data-testid={`work_group_action_${action.value}`}
+              sx={{ color: action.tone === 'danger' ? toneColor(theme, action.tone) : undefined }}
+              onClick={() => {
+                setAnchor(null);
+                onAction(group, action.value);
               }}
-            />
-            {tr(action.label, WG_NS)}
-          </MenuItem>
-        ))}
-      </Menu>
+            >
+              <Box
+                component="span"
+                sx={{
+                  width: 10,
+                  height: 10,
+                  borderRadius: '50%',
+                  marginInlineEnd: 1.5,
+                  backgroundColor: toneColor(theme, action.tone) ?? 'currentColor',
+                }}
+              />
+              {tr(action.label, WG_NS)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </Box>
   );
 }

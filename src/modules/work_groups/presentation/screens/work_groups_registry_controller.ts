@@ -53,6 +53,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   sort = new NalvoTableSort('name', 'ascending');
   private loadSequence = 0;
   private started = false;
+  private displayed: { groups: readonly WorkGroupDTO[]; search: string; sort: NalvoTableSort; rows: readonly WorkGroupDTO[] } | null = null;
 
   constructor(
     private readonly facilityArgument: string | null,
@@ -168,8 +169,16 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Searched and sorted on the device over the last list the server gave. */
-  get displayedGroups(): WorkGroupDTO[] {
+  /** Searched and sorted on the device over the last list the server gave; kept until the list, search or sort change. */
+  get displayedGroups(): readonly WorkGroupDTO[] {
+    const cached = this.displayed;
+    if (cached && cached.groups === this.groups && cached.search === this.searchQuery && cached.sort === this.sort) return cached.rows;
+    const rows = this.filterAndSort();
+    this.displayed = { groups: this.groups, search: this.searchQuery, sort: this.sort, rows };
+    return rows;
+  }
+
+  private filterAndSort(): WorkGroupDTO[] {
     const needle = this.searchQuery.trim().toLowerCase();
     const kept =
       needle === ''
