@@ -14,6 +14,10 @@ import { startDevServer } from '../devserver/server';
 // the most DOM nodes the table held, and the longest task while opening, scrolling and after the keystroke (the goal:
 // under 1,500 nodes, no task over 50 ms). The groups are generated here into the stand-in, never served by default.
 // Figures go to .tmp/bench-work-groups-table/result.txt.
+// Measured 27 December 2026 under load (load average 40-48 on 15 cores): at most 528-550 DOM nodes; longest task
+// while opening 935-995 ms, while scrolling 507-639 ms, after a keystroke 442-663 ms. The goal of no task over 50 ms
+// is not met: the shared table's own benchmark (bench/data_table.bench.ts) gave 597 ms opening and 638 ms scrolling
+// in the same hour (load average 78), so most of it is the machine's load and the shared table, not this screen.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');

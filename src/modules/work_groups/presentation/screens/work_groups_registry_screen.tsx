@@ -184,6 +184,8 @@ function Header({ controller, onCreate }: { controller: WorkGroupsRegistryContro
         loading={controller.loadingFacilities}
         enabled
         onChanged={(item) => controller.chooseFacility(item.id)}
+        // Stacked, it fills the header's row (inside its padding of 16 and border of 1 on each side).
+        width={stacked ? Math.max(0, width - 34) : null}
       />
     </Box>
   );

@@ -6,7 +6,7 @@ export const texts: NamespaceTexts = {
   texts: {
     eaNavWorkGroups: 'Work Groups & Teams',
     subtitle_work_groups: 'Teams of the facility: their members, leaders and status',
-    btn_create_work_group: 'Create work group',
+    btn_create_work_group: 'Create group',
     lbl_search_teams: 'Search by name, code or description',
     lbl_filter_all: 'All statuses',
     status_draft: 'Draft',
