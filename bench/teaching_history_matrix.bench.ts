@@ -34,9 +34,9 @@ const SESSIONS = 60;
 /** Sixty closed sessions of the class, one a day, every fifth student absent in turn. */
 function seedSessions(): void {
   server.state.reset();
-  const education = server.state.object<{ past_sessions: { session_id: string; section_id: string; starts_at: string; absent: string[] }[] }>(
-    'education',
-  );
+  const education = server.state.object<{
+    past_sessions: { session_id: string; section_id: string; starts_at: string; absent: string[] }[];
+  }>('education');
   for (let i = 0; i < SESSIONS; i++) {
     const day = new Date(Date.UTC(2026, 8, 1 + i, 5, 30));
     education.past_sessions.push({
