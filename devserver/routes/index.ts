@@ -23,6 +23,7 @@ import { supportRoutes } from './support';
 import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
+import { workGroupRoutes } from './work_groups';
 
 /** Every API family the stand-in answers; each issue adds its own file here. */
 export function buildApiRouter(): Router {
@@ -52,5 +53,6 @@ export function buildApiRouter(): Router {
   peopleRoutes(router);
   supportRoutes(router);
   securityRoutes(router);
+  workGroupRoutes(router);
   return router;
 }

@@ -13,7 +13,6 @@ interface TasksState {
   routing_policies: Json[];
   queues: Json[];
   assignee_users: Json[];
-  work_groups: Json[];
   /** Answers already given, by "Idempotency-Key": a repeated write gets the first answer and changes nothing. */
   applied: Record<string, DevReply>;
 }
@@ -26,7 +25,6 @@ function tasks(state: DevState): TasksState {
   value.routing_policies ??= [];
   value.queues ??= [];
   value.assignee_users ??= [];
-  value.work_groups ??= [];
   value.applied ??= {};
   seedConversationTasks(value.tasks, state);
   seedTaskDetailTasks(value.tasks);
@@ -557,14 +555,5 @@ export function taskRoutes(router: Router): void {
         matches(u, search, ['person_name', 'username', 'email']),
     );
     return { json: { items } };
-  });
-  router.get('/api/v1/work-groups/', (req) => {
-    if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
-    const facility = req.query.get('facility_id');
-    const search = req.query.get('search');
-    const results = tasks(req.state).work_groups.filter(
-      (g) => (!facility || g.facility_id === facility) && matches(g, search, ['name', 'code']),
-    );
-    return { json: { results } };
   });
 }

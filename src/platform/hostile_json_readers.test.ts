@@ -120,7 +120,7 @@ import {
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
 import { PersonDTO, UserAccountDTO } from '../modules/person';
-import { WorkGroupLookupItem } from '../modules/work_groups';
+import { WorkGroupDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
@@ -460,7 +460,18 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../modules/identity/contracts/ui/lookup/user_account_lookup_item.ts',
     (j) => UserAccountLookupItem.fromJson(j).toJson(),
   ],
-  ['WorkGroupLookupItem', '../modules/work_groups/presentation/work_group_lookup_item.ts', (j) => WorkGroupLookupItem.fromJson(j)],
+  // The work groups and their memberships, written back.
+  ['WorkGroupDTO', '../modules/work_groups/models/work_group_dto.ts', (j) => WorkGroupDTO.fromJson(j).toJson()],
+  [
+    'WorkGroupMembershipDTO',
+    '../modules/work_groups/models/work_group_membership_dto.ts',
+    (j) => WorkGroupMembershipDTO.fromJson(j).toJson(),
+  ],
+  [
+    'WorkGroupPositionAssignmentDTO',
+    '../modules/work_groups/models/work_group_membership_dto.ts',
+    (j) => WorkGroupPositionAssignmentDTO.fromJson(j).toJson(),
+  ],
   [
     'LabAnalyticsSnapshotDTO',
     '../modules/laboratory/contracts/analytics/lab_analytics_dtos.ts',

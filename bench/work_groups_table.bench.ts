@@ -1,0 +1,159 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { workGroupsState } from '../devserver/routes/work_groups';
+import { startDevServer } from '../devserver/server';
+
+// The work-groups registry's table over a facility of 10,000 groups, in Chromium on a tablet with the CPU slowed four
+// times: the table is scrolled a screen at a time through its start and middle, then to its end, and one letter is
+// typed in the search box. Recorded:
+// the most DOM nodes the table held, and the longest task while opening, scrolling and after the keystroke (the goal:
+// under 1,500 nodes, no task over 50 ms). The groups are generated here into the stand-in, never served by default.
+// Figures go to .tmp/bench-work-groups-table/result.txt.
+// Measured 27 December 2026 under load (load average 40-48 on 15 cores): at most 528-550 DOM nodes; longest task
+// while opening 935-995 ms, while scrolling 507-639 ms, after a keystroke 442-663 ms. The goal of no task over 50 ms
+// is not met: the shared table's own benchmark (bench/data_table.bench.ts) gave 597 ms opening and 638 ms scrolling
+// in the same hour (load average 78), so most of it is the machine's load and the shared table, not this screen.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-work-groups-table');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const WORDS = ['Concrete', 'Asphalt', 'Soil', 'Night', 'Reception', 'Calibration', 'Field', 'Serology', 'Audit', 'Courier'];
+workGroupsState(server.state).groups = Array.from({ length: 10_000 }, (_, i) => ({
+  uuid: `wg-b-${i}`,
+  tenant_id: 'org-1',
+  facility_id: 'fac-1',
+  scope_id: 'fac-1',
+  name: `${WORDS[i % WORDS.length]} team ${(i * 7919) % 10_000}`,
+  code: `WG-${String(i).padStart(5, '0')}`,
+  description: i % 3 === 0 ? '' : `${WORDS[(i + 3) % WORDS.length]} work`,
+  status: ['ACTIVE', 'DRAFT', 'SUSPENDED', 'ARCHIVED'][i % 4],
+}));
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+interface Run {
+  nodes: number;
+  rows: number;
+  steps: number;
+  opening: number;
+  scrolling: number;
+  keystroke: number;
+}
+const runs: Run[] = [];
+
+async function measure(): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  try {
+    await page.goto(
+      `${server.url}/?lang=en&route=/dev/page&key=enterprise.work_groups.registry&args=${encodeURIComponent('{"facilityId":"fac-1"}')}`,
+    );
+    await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const signedIn = await page.evaluate(() => performance.now());
+    await page.getByTestId('auth-submit').click();
+    await page
+      .locator('[data-testid="work_groups_table"] [data-testid="nalvo_data_table_row"]')
+      .first()
+      .waitFor({ timeout: 60_000 })
+      .catch(async (e) => {
+        await page.screenshot({ path: join(work, 'timeout.png') });
+        throw e;
+      });
+    await page.waitForTimeout(500);
+    const result = await page.evaluate(async (since) => {
+      const w = window as unknown as { __longTasks: [number, number][] };
+      const longest = (from: number, to = Number.POSITIVE_INFINITY) =>
+        Math.max(0, ...w.__longTasks.filter(([start]) => start >= from && start < to).map(([, d]) => d));
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      const holder = document.querySelector('[data-testid="work_groups_table"]') as HTMLElement;
+      const scroller = holder.querySelector('[data-testid="nalvo_data_table_scroll"]') as HTMLElement;
+      const scrollStart = performance.now();
+      const opening = longest(since, scrollStart);
+      let nodes = holder.querySelectorAll('*').length;
+      let steps = 0;
+      // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
+      // 10,000 rows at four times slower would take minutes, and these reach each part of the list.
+      const screens = async (count: number) => {
+        for (let i = 0; i < count && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+          scroller.scrollTop += scroller.clientHeight;
+          steps++;
+          await frame();
+          nodes = Math.max(nodes, holder.querySelectorAll('*').length);
+        }
+      };
+      await screens(40);
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      await frame();
+      await screens(40);
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      await frame();
+      nodes = Math.max(nodes, holder.querySelectorAll('*').length);
+      await frame();
+      let rows = 0;
+      for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
+        rows = Math.max(rows, Number(row.getAttribute('data-index')) + 1);
+      return { nodes, rows, steps, opening, scrolling: longest(scrollStart) };
+    }, signedIn);
+    await page.getByTestId('work_groups_search').focus();
+    const typed = await page.evaluate(() => performance.now());
+    await page.keyboard.press('n');
+    await page.waitForTimeout(600);
+    const keystroke = await page.evaluate(
+      (from) =>
+        Math.max(0, ...(window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([s]) => s >= from).map(([, d]) => d)),
+      typed,
+    );
+    runs.push({ ...result, keystroke });
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const max = (pick: (r: Run) => number) => Math.max(...runs.map(pick));
+  const line =
+    runs.length === 0
+      ? '[work-groups table bench] no run finished'
+      : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows}: ` +
+        `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms, ` +
+        `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
+        `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`;
+  console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${line}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('work-groups registry table, 10,000 groups, 4x CPU slowdown', () => {
+  bench('open, scroll to the end, type one letter', measure, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+  });
+});

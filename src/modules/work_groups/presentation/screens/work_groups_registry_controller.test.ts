@@ -1,0 +1,147 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
+import { FacilityFilter, FacilityService } from '../../../facilities/index';
+import { WorkGroupDTO } from '../../models/work_group_dto';
+import { sentHeader, startWorkGroupStandIn } from '../../work_groups_standin.test_support';
+import { workGroupsPageFacility } from '../work_groups_page_arguments';
+import { workGroupMenuFor } from './work_group_actions';
+import { type WorkGroupConfirmation, WorkGroupsRegistryController, type WorkGroupsRegistryPorts } from './work_groups_registry_controller';
+
+const standIn = startWorkGroupStandIn();
+const LIST = '/api/v1/work-groups/';
+
+function registry(facility: string | null, changes: Partial<WorkGroupsRegistryPorts> = {}) {
+  const notify = vi.fn();
+  const confirm = vi.fn(async (_request: WorkGroupConfirmation) => true);
+  const ports: WorkGroupsRegistryPorts = {
+    service: standIn.service(),
+    loadFacilities: () =>
+      new FacilityService({ client: () => standIn.client }).load(new FacilityFilter({ page: 1, pageSize: 100 })).then((r) => r.items),
+    context: () => PlatformIdentityRuntime.instance.currentContext,
+    confirm,
+    notify,
+    ...changes,
+  };
+  return { controller: new WorkGroupsRegistryController(facility, ports), notify, confirm };
+}
+
+const listCalls = () => standIn.log().filter((r) => r.method === 'GET' && r.path === LIST);
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 3000 });
+
+describe('the registry resolves its facility and tenant', () => {
+  it.each([
+    [
+      'an argument with "id" only',
+      workGroupsPageFacility({ id: 'fac-2' }),
+      { organization_id: '', facility_id: 'fac-1' },
+      'fac-2',
+      'org-1',
+    ],
+    ['"facilityId" before "id"', workGroupsPageFacility({ facilityId: 'fac-1', id: 'fac-2' }), {}, 'fac-1', 'org-1'],
+    ['no argument and the placeholder context facility', null, { organization_id: 'org-2', facility_id: 'fac-main-01' }, 'fac-1', 'org-1'],
+    ['the context facility', null, { organization_id: 'org-1', facility_id: 'fac-9' }, 'fac-9', 'org-2'],
+  ])('%s', async (_name, argument, execution, facility, tenant) => {
+    standIn.context(execution);
+    const { controller } = registry(argument);
+    await controller.start();
+    expect([controller.activeFacilityId, controller.tenantId]).toEqual([facility, tenant]);
+    const call = listCalls().at(-1);
+    expect(call?.query).toMatchObject({ tenant_id: tenant, facility_id: facility });
+    expect(call && sentHeader(call, 'X-Facility-Id')).toBe(facility);
+  });
+
+  it('with no organization anywhere asks nothing and says the context is missing', async () => {
+    standIn.context({ organization_id: '', facility_id: 'fac-1' });
+    const { controller } = registry(null, { loadFacilities: async () => Promise.reject(new Error('down')) });
+    await controller.start();
+    expect(controller.missingContext).toBe(true);
+    expect(controller.canCreate).toBe(false);
+    expect(listCalls()).toEqual([]);
+    expect(standIn.log().filter((r) => JSON.stringify(r).includes('tenant-main'))).toEqual([]);
+  });
+});
+
+describe('the registry list', () => {
+  it('drops a late answer for the facility left behind; actions carry the new facility', async () => {
+    standIn.server.faults.add({ path: LIST, method: 'GET', latencyMs: 400, times: 1 });
+    const { controller } = registry('fac-1');
+    const started = controller.start();
+    await until(() => listCalls().length === 1);
+    controller.chooseFacility('fac-2');
+    await started;
+    await until(() => !controller.loadingGroups);
+    await new Promise((resolve) => setTimeout(resolve, 450));
+    expect(listCalls().map((r) => r.query.facility_id)).toEqual(['fac-1', 'fac-2']);
+    expect(new Set(controller.groups.map((g) => g.facilityId))).toEqual(new Set(['fac-2']));
+    const active = controller.groups.find((g) => g.status.name === 'active');
+    if (!active) throw new Error('the seed has an active fac-2 group');
+    await controller.changeStatus(active, 'SUSPEND');
+    const suspend = standIn.log().find((r) => r.path.endsWith('/suspend/'));
+    expect(suspend && sentHeader(suspend, 'X-Facility-Id')).toBe('fac-2');
+  });
+
+  it('searches and sorts on the device, ignoring case; the status filter goes to the server', async () => {
+    const { controller } = registry('fac-1');
+    await controller.start();
+    const calls = listCalls().length;
+    controller.setSearch('  wg-00 ');
+    expect(controller.displayedGroups.length).toBeGreaterThan(0);
+    expect(controller.displayedGroups.every((g) => g.code.startsWith('WG-00'))).toBe(true);
+    controller.setSearch('');
+    controller.setSort(new NalvoTableSort('status', 'ascending'));
+    const names = controller.displayedGroups.map((g) => g.status.name);
+    expect(names).toEqual([...names].sort());
+    expect(listCalls()).toHaveLength(calls);
+    controller.setStatusFilter('ARCHIVED');
+    await until(() => !controller.loadingGroups && listCalls().length === calls + 1);
+    expect(listCalls().at(-1)?.query.status).toBe('ARCHIVED');
+    expect(controller.groups.every((g) => g.status.name === 'archived')).toBe(true);
+    controller.setStatusFilter('ALL');
+    await until(() => listCalls().length === calls + 2);
+    expect(listCalls().at(-1)?.query.status).toBeUndefined();
+  });
+
+  it.each([
+    ['draft', ['MEMBERS', 'ACTIVATE', 'ARCHIVE', 'DELETE']],
+    ['active', ['MEMBERS', 'SUSPEND', 'ARCHIVE', 'DELETE']],
+    ['suspended', ['MEMBERS', 'ACTIVATE', 'ARCHIVE', 'DELETE']],
+    ['archived', ['MEMBERS', 'DELETE']],
+  ])('a %s group offers %j', (status, values) => {
+    expect(workGroupMenuFor(WorkGroupDTO.fromJson({ status })).map((a) => a.value)).toEqual(values);
+  });
+
+  it.each([
+    ['draft', 'ACTIVATE', 'msg_group_activated_success', 'ACTIVE'],
+    ['active', 'SUSPEND', 'msg_group_suspended_success', 'SUSPENDED'],
+    ['suspended', 'ARCHIVE', 'msg_group_archived_success', 'ARCHIVED'],
+  ] as const)('a %s group: %s says its own message and reloads', async (status, action, message, after) => {
+    const { controller, notify } = registry('fac-1');
+    await controller.start();
+    const group = controller.groups.find((g) => g.status.name === status);
+    if (!group) throw new Error(`the seed has a fac-1 ${status} group`);
+    const calls = listCalls().length;
+    await controller.changeStatus(group, action);
+    expect(notify).toHaveBeenCalledWith('success', { key: message });
+    await until(() => listCalls().length === calls + 1 && !controller.loadingGroups);
+    expect(controller.groups.find((g) => g.id === group.id)?.status.wire).toBe(after);
+  });
+
+  it('declining a confirmation calls nothing; delete asks as dangerous and removes the group', async () => {
+    const { controller, notify, confirm } = registry('fac-1');
+    await controller.start();
+    const group = controller.groups[0];
+    if (!group) throw new Error('the seed has fac-1 groups');
+    confirm.mockResolvedValue(false);
+    const before = standIn.log().length;
+    await controller.changeStatus(group, 'ARCHIVE');
+    await controller.deleteGroup(group);
+    expect(standIn.log()).toHaveLength(before);
+    expect(notify).not.toHaveBeenCalled();
+    confirm.mockResolvedValue(true);
+    await controller.deleteGroup(group);
+    expect(confirm.mock.calls.at(-1)?.[0]).toMatchObject({ title: 'dialog_confirm_delete_group', isDanger: true, name: group.name });
+    expect(notify).toHaveBeenCalledWith('success', { key: 'msg_group_deleted_success' });
+    await until(() => !controller.loadingGroups && !controller.groups.some((g) => g.id === group.id));
+  });
+});

@@ -1,0 +1,163 @@
+import { describeJsonType, isJsonObject, type JsonObject, jsonValue } from '../../../core/foundation/json_reader';
+import { yieldToHost } from '../../../core/foundation/yield_to_host';
+import type { EndpointDescriptor } from '../../../platform/network/endpoint_descriptor';
+import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
+import { PlatformApiClient } from '../../../platform/network/platform_api_client';
+import { type WorkGroupCreateDTO, WorkGroupDTO } from '../models/work_group_dto';
+import { type WorkGroupMemberAddDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../models/work_group_membership_dto';
+
+export interface WorkGroupListOptions {
+  facilityId?: string | null;
+  /** Bounds the list to groups scoped to the facility, not only located in it. */
+  facilityOnly?: boolean;
+  search?: string | null;
+  /** A wire code of `WorkGroupStatus`. */
+  status?: string | null;
+}
+
+function objectOf(data: unknown, what: string): JsonObject {
+  if (!isJsonObject(data)) throw new TypeError(`${what} must be an object, got ${describeJsonType(data)}`);
+  return data;
+}
+
+function elementsOf<T>(rows: unknown[], what: string, read: (json: JsonObject) => T): T[] {
+  return rows.map((row, index) => read(objectOf(row, `${what}[${index}]`)));
+}
+
+/** A bare list or {"results": […]}; any other well-formed answer lists nothing. */
+export function workGroupListFrom(data: unknown): WorkGroupDTO[] {
+  const rows = Array.isArray(data) ? data : isJsonObject(data) ? jsonValue(data, 'results') : null;
+  return Array.isArray(rows) ? elementsOf(rows, 'a work group', WorkGroupDTO.fromJson) : [];
+}
+
+/** Groups read per turn: a facility of thousands is read without holding up input and frames. */
+export const WORK_GROUP_LIST_SLICE = 500;
+
+/** As `workGroupListFrom`, handing the host a turn between slices of a long list. */
+export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LIST_SLICE): Promise<WorkGroupDTO[]> {
+  const rows = Array.isArray(data) ? data : isJsonObject(data) ? jsonValue(data, 'results') : null;
+  if (!Array.isArray(rows)) return [];
+  if (rows.length <= slice) return elementsOf(rows, 'a work group', WorkGroupDTO.fromJson);
+  const groups: WorkGroupDTO[] = [];
+  for (let start = 0; start < rows.length; start += slice) {
+    if (start > 0) await yieldToHost();
+    for (let i = start; i < Math.min(start + slice, rows.length); i += 1)
+      groups.push(WorkGroupDTO.fromJson(objectOf(rows[i], `a work group[${i}]`)));
+  }
+  return groups;
+}
+
+const nonEmpty = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
+
+/**
+ * The work groups of a tenant and their memberships. Holds nothing but its client and catches nothing: a failed
+ * call or a reply of the wrong shape reaches the caller. Group calls name the facility; membership calls only the tenant.
+ */
+export class WorkGroupFacadeService {
+  constructor(private readonly client: PlatformApiClient = PlatformApiClient.shared) {}
+
+  async getWorkGroups(tenantId: string, options: WorkGroupListOptions = {}): Promise<WorkGroupDTO[]> {
+    const { facilityId, facilityOnly = false, search, status } = options;
+    const query: Record<string, string> = { tenant_id: tenantId };
+    const headers: Record<string, string> = { 'X-Tenant-Id': tenantId };
+    if (nonEmpty(facilityId)) {
+      query.facility_id = facilityId;
+      headers['X-Facility-Id'] = facilityId;
+      if (facilityOnly) {
+        query.scope_id = facilityId;
+        query.scope_type = 'FACILITY';
+      }
+    }
+    if (nonEmpty(status)) query.status = status;
+    if (nonEmpty(search)) query.search = search;
+    const reply = await this.client.request(WorkGroupEndpoints.list, {
+      headers,
+      queryParameters: query,
+      asyncMapper: workGroupListInSlices,
+    });
+    return reply.data;
+  }
+
+  async createWorkGroup(command: WorkGroupCreateDTO): Promise<WorkGroupDTO> {
+    return this.groupCall(WorkGroupEndpoints.create, command.tenantId, command.facilityId, command.toJson());
+  }
+
+  activateWorkGroup(groupId: string, tenantId: string, facilityId: string): Promise<WorkGroupDTO> {
+    return this.groupCall(WorkGroupEndpoints.activate(groupId), tenantId, facilityId);
+  }
+
+  suspendWorkGroup(groupId: string, tenantId: string, facilityId: string): Promise<WorkGroupDTO> {
+    return this.groupCall(WorkGroupEndpoints.suspend(groupId), tenantId, facilityId);
+  }
+
+  archiveWorkGroup(groupId: string, tenantId: string, facilityId: string): Promise<WorkGroupDTO> {
+    return this.groupCall(WorkGroupEndpoints.archive(groupId), tenantId, facilityId);
+  }
+
+  async deleteWorkGroup(groupId: string, tenantId: string, facilityId: string): Promise<void> {
+    await this.client.request(WorkGroupEndpoints.delete(groupId), { headers: groupHeaders(tenantId, facilityId) });
+  }
+
+  async getMembers(groupId: string, tenantId: string): Promise<WorkGroupMembershipDTO[]> {
+    const reply = await this.client.request(WorkGroupEndpoints.members(groupId), {
+      headers: { 'X-Tenant-Id': tenantId },
+      queryParameters: { only_active: 'false' },
+      mapper: (data) => (Array.isArray(data) ? elementsOf(data, 'a membership', WorkGroupMembershipDTO.fromJson) : []),
+    });
+    return reply.data;
+  }
+
+  addMember(groupId: string, command: WorkGroupMemberAddDTO, tenantId: string): Promise<WorkGroupMembershipDTO> {
+    return this.membershipCall(WorkGroupEndpoints.addMember(groupId), tenantId, command.toJson());
+  }
+
+  endMembership(membershipId: string, tenantId: string): Promise<WorkGroupMembershipDTO> {
+    return this.membershipCall(WorkGroupEndpoints.endMembership(membershipId), tenantId);
+  }
+
+  suspendMembership(membershipId: string, tenantId: string): Promise<WorkGroupMembershipDTO> {
+    return this.membershipCall(WorkGroupEndpoints.suspendMembership(membershipId), tenantId);
+  }
+
+  reactivateMembership(membershipId: string, tenantId: string): Promise<WorkGroupMembershipDTO> {
+    return this.membershipCall(WorkGroupEndpoints.reactivateMembership(membershipId), tenantId);
+  }
+
+  async assignPosition(membershipId: string, positionCode: string, tenantId: string): Promise<WorkGroupPositionAssignmentDTO> {
+    const reply = await this.client.request(WorkGroupEndpoints.assignPosition(membershipId), {
+      headers: { 'X-Tenant-Id': tenantId },
+      data: { position_code: positionCode.toUpperCase() },
+      mapper: (data) => WorkGroupPositionAssignmentDTO.fromJson(objectOf(data, 'the position assignment')),
+    });
+    return reply.data;
+  }
+
+  async revokePosition(membershipId: string, assignmentId: string, tenantId: string): Promise<void> {
+    await this.client.request(WorkGroupEndpoints.revokePosition(membershipId), {
+      headers: { 'X-Tenant-Id': tenantId },
+      data: { assignment_uuid: assignmentId },
+    });
+  }
+
+  private async groupCall(endpoint: EndpointDescriptor, tenantId: string, facilityId: string, data?: JsonObject): Promise<WorkGroupDTO> {
+    const reply = await this.client.request(endpoint, {
+      headers: groupHeaders(tenantId, facilityId),
+      ...(data !== undefined ? { data } : {}),
+      mapper: (body) => WorkGroupDTO.fromJson(objectOf(body, 'the work group')),
+    });
+    return reply.data;
+  }
+
+  private async membershipCall(endpoint: EndpointDescriptor, tenantId: string, data?: JsonObject): Promise<WorkGroupMembershipDTO> {
+    const reply = await this.client.request(endpoint, {
+      headers: { 'X-Tenant-Id': tenantId },
+      ...(data !== undefined ? { data } : {}),
+      mapper: (body) => WorkGroupMembershipDTO.fromJson(objectOf(body, 'the membership')),
+    });
+    return reply.data;
+  }
+}
+
+function groupHeaders(tenantId: string, facilityId: string): Record<string, string> {
+  return { 'X-Tenant-Id': tenantId, 'X-Facility-Id': facilityId };
+}
