@@ -65,11 +65,23 @@ export function notificationAdminRoutes(router: Router): void {
   const guarded = (handler: (req: DevRequest, data: NotificationAdminSeed) => DevReply) => (req: DevRequest) =>
     admit(req) ?? handler(req, notificationAdminState(req.state));
 
-  router.get(`${base}/operations/summary/`, guarded((_req, data) => ({ json: data.operations })));
+  router.get(
+    `${base}/operations/summary/`,
+    guarded((_req, data) => ({ json: data.operations })),
+  );
   // Templates answer a bare list, routes and dispatches a page object: the client reads both.
-  router.get(`${base}/templates/`, guarded((_req, data) => ({ json: data.templates })));
-  router.get(`${base}/provider-routes/`, guarded((_req, data) => ({ json: { count: data.provider_routes.length, results: data.provider_routes } })));
-  router.get(`${base}/dispatches/`, guarded((_req, data) => ({ json: { count: data.dispatches.length, results: data.dispatches } })));
+  router.get(
+    `${base}/templates/`,
+    guarded((_req, data) => ({ json: data.templates })),
+  );
+  router.get(
+    `${base}/provider-routes/`,
+    guarded((_req, data) => ({ json: { count: data.provider_routes.length, results: data.provider_routes } })),
+  );
+  router.get(
+    `${base}/dispatches/`,
+    guarded((_req, data) => ({ json: { count: data.dispatches.length, results: data.dispatches } })),
+  );
 
   router.post(
     `${base}/templates/`,
@@ -107,7 +119,8 @@ export function notificationAdminRoutes(router: Router): void {
       const body = bodyOf(req);
       const template = data.templates.find((t) => t.uuid === body.notification_template_uuid);
       if (!template) return fail(400, 'VALIDATION_ERROR', 'notification_template_uuid names no template');
-      if (typeof body.body_template !== 'string' || body.body_template.trim() === '') return fail(400, 'VALIDATION_ERROR', 'body_template is required');
+      if (typeof body.body_template !== 'string' || body.body_template.trim() === '')
+        return fail(400, 'VALIDATION_ERROR', 'body_template is required');
       const { notification_template_uuid: _template, ...fields } = body;
       const version = { uuid: `ver-${randomUUID().slice(0, 8)}`, ...fields, lifecycle_status: 'DRAFT' };
       if (!Array.isArray(template.versions)) template.versions = [];
@@ -131,7 +144,8 @@ export function notificationAdminRoutes(router: Router): void {
       guarded((req, data) => {
         const version = findVersion(data, req.params.uuid);
         if (!version) return fail(404, 'NOT_FOUND', 'No such version');
-        if (version.lifecycle_status !== from) return fail(409, 'INVALID_STATE', `Only a ${from.toLowerCase()} version can be ${to.toLowerCase()}`);
+        if (version.lifecycle_status !== from)
+          return fail(409, 'INVALID_STATE', `Only a ${from.toLowerCase()} version can be ${to.toLowerCase()}`);
         version.lifecycle_status = to;
         return { json: version };
       }),

@@ -117,7 +117,12 @@ export function NotificationAdministrationPage() {
   const latest = useRef(bindings);
   latest.current = bindings;
   const c = useOwnedController(
-    () => new NotificationAdministrationController(new NotificationAdministrationService(PlatformApiClient.shared), allowed, () => latest.current),
+    () =>
+      new NotificationAdministrationController(
+        new NotificationAdministrationService(PlatformApiClient.shared),
+        allowed,
+        () => latest.current,
+      ),
     (made) => void made.load(),
     allowed,
   );
@@ -189,12 +194,13 @@ export function NotificationAdministrationPage() {
         sx={{
           display: 'grid',
           gridTemplateColumns: `repeat(auto-fill, minmax(min(150px, 100%), ${TILE_MAX_WIDTH}px))`,
+          gridAutoRows: `${TILE_HEIGHT}px`,
           gap: `${theme.spacing.sm}px`,
         }}
       >
         {TILES.map(([key, count, icon]) => (
           <NalvoCard key={key} variant="outlined" data-testid="na-tile">
-            <Box data-key={key} sx={{ height: `${TILE_HEIGHT - 2 * theme.spacing.md}px`, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Box data-key={key} sx={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
               <Box sx={{ display: 'flex', color: primary }}>{icon}</Box>
               <Box sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.colors.muted) }}>{t(key)}</Box>
               <Box data-testid="na-tile-count" sx={{ ...textStyle('titleLarge'), fontSize: 26, fontWeight: 700 }}>
@@ -295,15 +301,29 @@ export function NotificationAdministrationPage() {
             <Box sx={{ ...textStyle('titleSmall'), overflowWrap: 'anywhere' }}>{dispatch.dispatchCode}</Box>
             <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.muted), overflowWrap: 'anywhere' }}>{line.join(' • ')}</Box>
             <Box sx={{ marginTop: 0.5 }}>
-              <NalvoStatusBadge status={dispatchSemanticStatus(dispatch.status)} label={L.status(t, dispatch.status)} data-testid="na-dispatch-status" />
+              <NalvoStatusBadge
+                status={dispatchSemanticStatus(dispatch.status)}
+                label={L.status(t, dispatch.status)}
+                data-testid="na-dispatch-status"
+              />
             </Box>
           </Box>
           <Box sx={{ display: 'flex', gap: 0.5, flexShrink: 0 }}>
             {dispatch.canRetry ? (
-              <NalvoButton label={t('retry')} variant="text" onPressed={busy ? null : () => void c.retryDispatch(dispatch)} data-testid="na-dispatch-retry" />
+              <NalvoButton
+                label={t('retry')}
+                variant="text"
+                onPressed={busy ? null : () => void c.retryDispatch(dispatch)}
+                data-testid="na-dispatch-retry"
+              />
             ) : null}
             {dispatch.canCancel ? (
-              <NalvoButton label={t('cancel')} variant="text" onPressed={busy ? null : () => void c.cancelDispatch(dispatch)} data-testid="na-dispatch-cancel" />
+              <NalvoButton
+                label={t('cancel')}
+                variant="text"
+                onPressed={busy ? null : () => void c.cancelDispatch(dispatch)}
+                data-testid="na-dispatch-cancel"
+              />
             ) : null}
           </Box>
         </Box>
@@ -314,7 +334,14 @@ export function NotificationAdministrationPage() {
   const dispatchesTab = () => {
     if (!c) return null;
     if (c.snapshot.dispatches.length === 0) {
-      return <NalvoEmptyState title={t('noDispatches')} message={t('dispatches')} icon={<OutboxOutlinedIcon />} data-testid="na-dispatches-empty" />;
+      return (
+        <NalvoEmptyState
+          title={t('noDispatches')}
+          message={t('dispatches')}
+          icon={<OutboxOutlinedIcon />}
+          data-testid="na-dispatches-empty"
+        />
+      );
     }
     return list(c.snapshot.dispatches.map(dispatchRow));
   };

@@ -154,7 +154,13 @@ export class NotificationAdministrationController extends ChangeNotifier {
   editVersion(version: NotificationTemplateVersionItem): Promise<void> {
     return this.withDialog(
       () => this.ui().dialogs.versionEdit(version),
-      (d) => this.service.updateTemplateVersion(version.uuid, { channel: d.channel, languageCode: d.language, subject: d.subject, body: d.body }),
+      (d) =>
+        this.service.updateTemplateVersion(version.uuid, {
+          channel: d.channel,
+          languageCode: d.language,
+          subject: d.subject,
+          body: d.body,
+        }),
     );
   }
 

@@ -16,19 +16,38 @@ import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { NotificationAdminLabels as L, routeHealthSemanticStatus, versionSemanticStatus } from '../localization/notification_admin_labels';
 import { NotificationAdminStrings } from '../localization/notification_admin_strings';
-import type { NotificationProviderRouteItem, NotificationTemplateItem, NotificationTemplateVersionItem } from '../models/notification_admin_models';
+import type {
+  NotificationProviderRouteItem,
+  NotificationTemplateItem,
+  NotificationTemplateVersionItem,
+} from '../models/notification_admin_models';
 
 const SEPARATOR = ' • ';
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** One list row: a leading icon, a title and what goes under it, and the trailing controls. */
-function CardRow({ icon, title, subtitle, trailing, dense = false }: { icon: ReactNode; title: string; subtitle: ReactNode; trailing: ReactNode; dense?: boolean }) {
+function CardRow({
+  icon,
+  title,
+  subtitle,
+  trailing,
+  dense = false,
+}: {
+  icon: ReactNode;
+  title: string;
+  subtitle: ReactNode;
+  trailing: ReactNode;
+  dense?: boolean;
+}) {
   const theme = useKitTheme();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.md}px`, minWidth: 0, paddingBlock: dense ? 0.5 : 1 }}>
       <Box sx={{ display: 'flex', color: argbToCss(theme.colors.muted), flexShrink: 0 }}>{icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
-        <Box data-testid="na-card-title" sx={{ ...textStyle(dense ? 'bodyMedium' : 'titleSmall'), color: argbToCss(theme.scheme.onSurface), ...ellipsis }}>
+        <Box
+          data-testid="na-card-title"
+          sx={{ ...textStyle(dense ? 'bodyMedium' : 'titleSmall'), color: argbToCss(theme.scheme.onSurface), ...ellipsis }}
+        >
           {title}
         </Box>
         {subtitle}
@@ -63,7 +82,12 @@ export function NotificationAdminProviderCard({ route, busy, locale, onEdit, onE
   const editable = route.scope === 'TENANT';
   const trailing = editable ? (
     <>
-      <NalvoIconButton icon={<EditOutlinedIcon />} tooltip={t('editProvider')} onPressed={busy ? null : onEdit} data-testid="na-provider-edit" />
+      <NalvoIconButton
+        icon={<EditOutlinedIcon />}
+        tooltip={t('editProvider')}
+        onPressed={busy ? null : onEdit}
+        data-testid="na-provider-edit"
+      />
       <NalvoButton
         label={t(route.isActive ? 'disable' : 'enable')}
         variant="text"
@@ -139,7 +163,12 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
           }
           trailing={
             <>
-              <NalvoButton label={t('preview')} variant="text" onPressed={busy ? null : () => props.onPreviewVersion(version)} data-testid="na-version-preview" />
+              <NalvoButton
+                label={t('preview')}
+                variant="text"
+                onPressed={busy ? null : () => props.onPreviewVersion(version)}
+                data-testid="na-version-preview"
+              />
               {draft ? (
                 <>
                   <NalvoIconButton
@@ -148,11 +177,21 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
                     onPressed={busy ? null : () => props.onEditVersion(version)}
                     data-testid="na-version-edit"
                   />
-                  <NalvoButton label={t('publish')} variant="text" onPressed={busy ? null : () => props.onPublishVersion(version)} data-testid="na-version-publish" />
+                  <NalvoButton
+                    label={t('publish')}
+                    variant="text"
+                    onPressed={busy ? null : () => props.onPublishVersion(version)}
+                    data-testid="na-version-publish"
+                  />
                 </>
               ) : null}
               {published ? (
-                <NalvoButton label={t('retire')} variant="text" onPressed={busy ? null : () => props.onRetireVersion(version)} data-testid="na-version-retire" />
+                <NalvoButton
+                  label={t('retire')}
+                  variant="text"
+                  onPressed={busy ? null : () => props.onRetireVersion(version)}
+                  data-testid="na-version-retire"
+                />
               ) : null}
             </>
           }
@@ -182,7 +221,12 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
               trailing={null}
             />
           </ButtonBase>
-          <NalvoIconButton icon={<EditOutlinedIcon />} tooltip={t('editTemplate')} onPressed={busy ? null : props.onEditTemplate} data-testid="na-template-edit" />
+          <NalvoIconButton
+            icon={<EditOutlinedIcon />}
+            tooltip={t('editTemplate')}
+            onPressed={busy ? null : props.onEditTemplate}
+            data-testid="na-template-edit"
+          />
         </Box>
         {expanded ? (
           <Box data-testid="na-template-versions" sx={{ paddingTop: `${theme.spacing.sm}px` }}>

@@ -158,10 +158,26 @@ export function AdminDropdown({
   );
 }
 
-export function AdminSwitch({ label, value, onChange, testId }: { label: string; value: boolean; onChange: (on: boolean) => void; testId: string }) {
+export function AdminSwitch({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: boolean;
+  onChange: (on: boolean) => void;
+  testId: string;
+}) {
   return (
     <FormControlLabel
-      control={<Switch checked={value} onChange={(event) => onChange(event.target.checked)} slotProps={{ input: { 'data-testid': testId } as object }} />}
+      control={
+        <Switch
+          checked={value}
+          onChange={(event) => onChange(event.target.checked)}
+          slotProps={{ input: { 'data-testid': testId } as object }}
+        />
+      }
       label={label}
     />
   );

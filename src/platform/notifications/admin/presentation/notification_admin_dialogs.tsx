@@ -1,11 +1,11 @@
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import {
+  NotificationAdminLabels as L,
   NOTIFICATION_ADMIN_CATEGORIES,
   NOTIFICATION_CHANNELS,
   NOTIFICATION_LANGUAGES,
   NOTIFICATION_PROVIDER_ADAPTERS,
-  NotificationAdminLabels as L,
 } from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 import type { NotificationProviderRouteItem } from '../models/notification_admin_models';
@@ -244,7 +244,9 @@ export function showNotificationTemplateDialog(context: NalvoContext, t: Notific
 
 export function showNotificationVersionDialog(context: NalvoContext, t: NotificationAdminText): Promise<NotificationVersionDraft | null> {
   const initial = { channel: 'IN_APP', language: 'ar', subject: '', body: '' };
-  return showNalvoDialog<NotificationVersionDraft>(context, (close) => <VersionDialog t={t} close={close} initial={initial} mode="create" />);
+  return showNalvoDialog<NotificationVersionDraft>(context, (close) => (
+    <VersionDialog t={t} close={close} initial={initial} mode="create" />
+  ));
 }
 
 export function showNotificationProviderDialog(context: NalvoContext, t: NotificationAdminText): Promise<NotificationProviderDraft | null> {

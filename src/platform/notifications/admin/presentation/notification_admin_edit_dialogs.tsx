@@ -4,7 +4,11 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
-import { NOTIFICATION_ADMIN_CATEGORIES, NOTIFICATION_LANGUAGES, NotificationAdminLabels as L } from '../localization/notification_admin_labels';
+import {
+  NotificationAdminLabels as L,
+  NOTIFICATION_ADMIN_CATEGORIES,
+  NOTIFICATION_LANGUAGES,
+} from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 import type {
   NotificationProviderRouteItem,
@@ -134,7 +138,15 @@ function PreviewDataDialog({ t, close }: { t: NotificationAdminText; close: Clos
 }
 
 /** The rendering as plain, selectable text: whatever markup the body holds is shown, never applied. */
-function PreviewResultDialog({ t, close, result }: { t: NotificationAdminText; close: Close<never>; result: NotificationTemplatePreviewResult }) {
+function PreviewResultDialog({
+  t,
+  close,
+  result,
+}: {
+  t: NotificationAdminText;
+  close: Close<never>;
+  result: NotificationTemplatePreviewResult;
+}) {
   const width = useEditDialogWidth('lg');
   return (
     <AdminDialogFrame
@@ -150,10 +162,7 @@ function PreviewResultDialog({ t, close, result }: { t: NotificationAdminText; c
           {result.subject}
         </Typography>
       ) : null}
-      <Box
-        data-testid="na-preview-body"
-        sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', typography: 'body2' }}
-      >
+      <Box data-testid="na-preview-body" sx={{ userSelect: 'text', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', typography: 'body2' }}>
         {result.body}
       </Box>
     </AdminDialogFrame>

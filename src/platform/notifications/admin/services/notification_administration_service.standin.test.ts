@@ -77,7 +77,14 @@ describe('NotificationAdministrationService against the stand-in', () => {
   it('sends every write with its method, path and body in key order', async () => {
     const s = service();
     await s.createTemplate({ code: ' WELCOME ', name: ' Welcome ', category: 'GLOBAL', defaultLocale: 'en' });
-    await s.updateTemplate({ uuid: 'tpl-security-alert', code: 'SEC', name: 'Sec', category: 'SECURITY', defaultLocale: 'ar', description: ' d ' });
+    await s.updateTemplate({
+      uuid: 'tpl-security-alert',
+      code: 'SEC',
+      name: 'Sec',
+      category: 'SECURITY',
+      defaultLocale: 'ar',
+      description: ' d ',
+    });
     await s.createTemplateVersion('tpl-security-alert', 1, { channel: 'SMS', languageCode: 'ar', subject: '  ', body: ' Hi {{name}} ' });
     await s.updateTemplateVersion('ver-task-assigned-2', { channel: 'EMAIL', languageCode: 'en', subject: ' S ', body: 'B' });
     await s.publishTemplateVersion('ver-task-assigned-2');
@@ -85,7 +92,13 @@ describe('NotificationAdministrationService against the stand-in', () => {
     const route = { routeCode: ' R1 ', channel: 'SMS', providerAdapter: 'TWILIO', precedence: -5, isDefault: false, secretReference: '  ' };
     await s.createProviderRoute({ ...route, configurationText: '  ' });
     await s.updateProviderRoute({ ...route, uuid: 'route-tenant-email', isActive: false, configurationText: '{"a":1}' });
-    await s.updateProviderRoute({ ...route, uuid: 'route-tenant-email', isActive: true, secretReference: ' vault/key ', configurationText: '{}' });
+    await s.updateProviderRoute({
+      ...route,
+      uuid: 'route-tenant-email',
+      isActive: true,
+      secretReference: ' vault/key ',
+      configurationText: '{}',
+    });
     await s.disableProviderRoute('route-tenant-email');
     await s.enableProviderRoute('route-tenant-email');
     await s.retryDispatch('disp-failed');
@@ -109,7 +122,9 @@ describe('NotificationAdministrationService against the stand-in', () => {
 
   it('renders a preview from the sample data and keeps markup as text', async () => {
     const result = await service().previewTemplateVersion('ver-task-assigned-2', { name: 'Ali', task: 'T-1' });
-    expect(wire()).toEqual(['POST /api/v1/notifications/versions/ver-task-assigned-2/preview/ {"template_data":{"name":"Ali","task":"T-1"}}']);
+    expect(wire()).toEqual([
+      'POST /api/v1/notifications/versions/ver-task-assigned-2/preview/ {"template_data":{"name":"Ali","task":"T-1"}}',
+    ]);
     expect([result.subject, result.body, result.channel]).toEqual(['New task: T-1', 'Hello Ali, <b>T-1</b> is yours now.', 'EMAIL']);
   });
 
@@ -118,7 +133,15 @@ describe('NotificationAdministrationService against the stand-in', () => {
     ['"x"', 'Provider configuration must be an object.'],
     ['{oops', 'JSON'],
   ])('refuses the configuration %s before sending', async (configurationText, message) => {
-    const input = { routeCode: 'R', channel: 'SMS', providerAdapter: 'TWILIO', precedence: 1, isDefault: false, secretReference: '', configurationText };
+    const input = {
+      routeCode: 'R',
+      channel: 'SMS',
+      providerAdapter: 'TWILIO',
+      precedence: 1,
+      isDefault: false,
+      secretReference: '',
+      configurationText,
+    };
     await expect(service().createProviderRoute(input)).rejects.toThrow(message);
     await expect(service().updateProviderRoute({ ...input, uuid: 'route-tenant-email', isActive: true })).rejects.toThrow(message);
     expect(sent()).toEqual([]);
@@ -126,9 +149,20 @@ describe('NotificationAdministrationService against the stand-in', () => {
 
   it('without a tenant every operation fails before anything is sent', async () => {
     const json = runtime.currentContext?.toJson() ?? {};
-    runtime.currentContextNotifier.value = RuntimeContext.fromJson({ ...json, execution: { ...(json.execution as object), tenant_id: '' } });
+    runtime.currentContextNotifier.value = RuntimeContext.fromJson({
+      ...json,
+      execution: { ...(json.execution as object), tenant_id: '' },
+    });
     const s = service();
-    const route = { routeCode: 'R', channel: 'SMS', providerAdapter: 'TWILIO', precedence: 1, isDefault: false, secretReference: '', configurationText: '{}' };
+    const route = {
+      routeCode: 'R',
+      channel: 'SMS',
+      providerAdapter: 'TWILIO',
+      precedence: 1,
+      isDefault: false,
+      secretReference: '',
+      configurationText: '{}',
+    };
     const calls = [
       () => s.loadSnapshot(),
       () => s.cancelDispatch('d'),
@@ -154,14 +188,24 @@ describe('NotificationAdministrationService against the stand-in', () => {
     logs.clear();
     const s = service();
     const configurationText = '{"api_key":"sk-live-123","secret_ref_key":"x"}';
-    await s.createProviderRoute({ routeCode: 'R', channel: 'SMS', providerAdapter: 'TWILIO', precedence: 1, isDefault: false, secretReference: 'vault/a', configurationText });
+    await s.createProviderRoute({
+      routeCode: 'R',
+      channel: 'SMS',
+      providerAdapter: 'TWILIO',
+      precedence: 1,
+      isDefault: false,
+      secretReference: 'vault/a',
+      configurationText,
+    });
     await s.createTemplate({ code: 'C', name: 'N', category: 'GLOBAL', defaultLocale: 'ar' });
     const lines = logs.messages();
     expect(lines.join('\n')).not.toContain('sk-live-123');
     const bodies = lines.filter((line) => line.startsWith('HTTP Headers:')).map((line) => line.slice(line.indexOf('| Body: ') + 8));
     expect(bodies[0]).toBe('<redacted>');
     expect(bodies[1]).toContain('"template_code":"C"');
-    expect(lines.some((line) => line.startsWith('HTTP Response: POST') && line.includes('/provider-routes/') && line.includes('Status: 201'))).toBe(true);
+    expect(
+      lines.some((line) => line.startsWith('HTTP Response: POST') && line.includes('/provider-routes/') && line.includes('Status: 201')),
+    ).toBe(true);
   });
 
   it('refuses a user without the console: 403 on every path', async () => {

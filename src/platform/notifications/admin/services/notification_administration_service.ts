@@ -1,4 +1,4 @@
-import { checkJsonDepth, isJsonObject, type JsonObject, JsonFormatError } from '../../../../core/foundation/json_reader';
+import { checkJsonDepth, isJsonObject, JsonFormatError, type JsonObject } from '../../../../core/foundation/json_reader';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { NotificationEndpoints as E } from '../../../network/endpoints/notification_endpoints';
