@@ -33,6 +33,7 @@ import { NalvoStatusBadge } from '../../design_system/components/feedback/nalvo_
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
+import { useElementWidth } from '../../design_system/foundation/use_element_width';
 import { IDENTITY_RUNTIME } from '../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../localization/use_localization';
 import { PlatformApiClient } from '../../network/platform_api_client';
@@ -86,6 +87,35 @@ const TILES: readonly [key: string, count: (o: NotificationOperationsSnapshot) =
 
 const TILE_HEIGHT = 120;
 const TILE_MAX_WIDTH = 280;
+
+/** As many columns as keep every tile at most 280 wide, the tiles sharing the width. */
+function OverviewTiles({ operations, t }: { operations: NotificationOperationsSnapshot; t: NotificationAdminText }) {
+  const theme = useKitTheme();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
+  const gap = theme.spacing.sm;
+  const columns = width === null ? 2 : Math.max(1, Math.ceil((width + gap) / (TILE_MAX_WIDTH + gap)));
+  return (
+    <Box
+      ref={ref}
+      data-columns={columns}
+      sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `${TILE_HEIGHT}px`, gap: `${gap}px` }}
+    >
+      {TILES.map(([key, count, icon]) => (
+        <NalvoCard key={key} variant="outlined" data-testid="na-tile">
+          <Box data-key={key} sx={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+            <Box sx={{ display: 'flex', color: argbToCss(theme.scheme.primary) }}>{icon}</Box>
+            <Box sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.colors.muted), ...ellipsis }}>{t(key)}</Box>
+            <Box data-testid="na-tile-count" sx={{ ...textStyle('titleLarge'), fontSize: 26, fontWeight: 700 }}>
+              {count(operations)}
+            </Box>
+          </Box>
+        </NalvoCard>
+      ))}
+    </Box>
+  );
+}
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /**
  * The tenant's notification console: the pipeline's figures, templates with their versions, provider routes and
@@ -190,26 +220,7 @@ export function NotificationAdministrationPage() {
           </Box>
         </Box>
       ) : null}
-      <Box
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(auto-fill, minmax(min(150px, 100%), ${TILE_MAX_WIDTH}px))`,
-          gridAutoRows: `${TILE_HEIGHT}px`,
-          gap: `${theme.spacing.sm}px`,
-        }}
-      >
-        {TILES.map(([key, count, icon]) => (
-          <NalvoCard key={key} variant="outlined" data-testid="na-tile">
-            <Box data-key={key} sx={{ height: '100%', overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-              <Box sx={{ display: 'flex', color: primary }}>{icon}</Box>
-              <Box sx={{ ...textStyle('labelMedium'), color: argbToCss(theme.colors.muted) }}>{t(key)}</Box>
-              <Box data-testid="na-tile-count" sx={{ ...textStyle('titleLarge'), fontSize: 26, fontWeight: 700 }}>
-                {count(o)}
-              </Box>
-            </Box>
-          </NalvoCard>
-        ))}
-      </Box>
+      <OverviewTiles operations={o} t={t} />
     </Box>
   );
 
@@ -293,7 +304,6 @@ export function NotificationAdministrationPage() {
     const line = [L.channel(t, dispatch.channel), L.provider(t, dispatch.providerAdapter)];
     if (dispatch.failureCode !== '') line.push(dispatch.failureCode);
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: the server's order; a reply may repeat a uuid
       <NalvoCard key={`${index}:${dispatch.uuid}`} variant="outlined" data-testid="na-dispatch-card">
         <Box data-dispatch-code={dispatch.dispatchCode} sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
           <OutboxOutlinedIcon sx={{ color: argbToCss(theme.colors.muted), flexShrink: 0 }} />

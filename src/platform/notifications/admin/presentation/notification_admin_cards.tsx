@@ -41,9 +41,19 @@ function CardRow({
 }) {
   const theme = useKitTheme();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.md}px`, minWidth: 0, paddingBlock: dense ? 0.5 : 1 }}>
+    // A narrow screen moves the controls under the text rather than squeezing the title to nothing.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: `${theme.spacing.md}px`,
+        minWidth: 0,
+        paddingBlock: dense ? 0.5 : 1,
+      }}
+    >
       <Box sx={{ display: 'flex', color: argbToCss(theme.colors.muted), flexShrink: 0 }}>{icon}</Box>
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+      <Box sx={{ flex: '1 1 140px', minWidth: 0, textAlign: 'start' }}>
         <Box
           data-testid="na-card-title"
           sx={{ ...textStyle(dense ? 'bodyMedium' : 'titleSmall'), color: argbToCss(theme.scheme.onSurface), ...ellipsis }}
@@ -52,7 +62,9 @@ function CardRow({
         </Box>
         {subtitle}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, flexShrink: 0 }}>{trailing}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, flexShrink: 0, marginInlineStart: 'auto' }}>
+        {trailing}
+      </Box>
     </Box>
   );
 }
@@ -148,7 +160,6 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
     const draft = version.lifecycleStatus === 'DRAFT';
     const published = version.lifecycleStatus === 'PUBLISHED';
     return (
-      // biome-ignore lint/suspicious/noArrayIndexKey: versions are shown in the server's order; uuids may repeat in odd replies
       <Box key={`${index}:${version.uuid}`} data-testid="na-version-row" data-status={version.lifecycleStatus}>
         <CardRow
           dense
