@@ -66,7 +66,14 @@ describe('NotificationAdministrationPage', () => {
     tab('dispatches');
     const rows = screen.getAllByTestId('na-dispatch-card').map((card) => {
       const badge = within(card).getByTestId('na-dispatch-status');
-      return [badge.dataset.variant, badge.textContent, within(card).queryAllByRole('button').map((b) => b.textContent).join(',')];
+      return [
+        badge.dataset.variant,
+        badge.textContent,
+        within(card)
+          .queryAllByRole('button')
+          .map((b) => b.textContent)
+          .join(','),
+      ];
     });
     expect(rows).toEqual([
       ['info', 'Sent', ''],

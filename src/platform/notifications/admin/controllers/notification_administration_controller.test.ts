@@ -18,7 +18,8 @@ function fakeService(fail: ReadonlySet<string> = new Set()) {
   const service = new Proxy(
     {},
     {
-      get: (_target, name: string) =>
+      get:
+        (_target, name: string) =>
         async (...args: unknown[]) => {
           calls.push(`${name}(${args.map((a) => JSON.stringify(a)).join(', ')})`);
           if (fail.has(name)) throw new Error(`${name} failed`);
@@ -135,7 +136,10 @@ describe('NotificationAdministrationController', () => {
     await preview;
     expect([controller.busy, calls]).toEqual([false, ['previewTemplateVersion("v1", {"name":"Ali"})']]);
 
-    const failing = make({ fail: ['previewTemplateVersion'], dialogs: { previewData: async () => ({}), previewResult: async () => void shown.push('x') } });
+    const failing = make({
+      fail: ['previewTemplateVersion'],
+      dialogs: { previewData: async () => ({}), previewResult: async () => void shown.push('x') },
+    });
     await failing.controller.previewVersion(template.versions[0] as never);
     expect([failing.failures, shown]).toEqual([['actionFailed'], ['b']]);
   });

@@ -16,8 +16,16 @@ describe('NotificationAdminProviderCard', () => {
     const onEdit = vi.fn();
     const onEnable = vi.fn();
     const onDisable = vi.fn();
-    const route = NotificationProviderRouteItem.fromJson({ route_code: 'R1', channel: 'EMAIL', provider_adapter: 'SMTP', scope, is_active: isActive });
-    render(<NotificationAdminProviderCard route={route} busy={busy} locale="en" onEdit={onEdit} onEnable={onEnable} onDisable={onDisable} />);
+    const route = NotificationProviderRouteItem.fromJson({
+      route_code: 'R1',
+      channel: 'EMAIL',
+      provider_adapter: 'SMTP',
+      scope,
+      is_active: isActive,
+    });
+    render(
+      <NotificationAdminProviderCard route={route} busy={busy} locale="en" onEdit={onEdit} onEnable={onEnable} onDisable={onDisable} />,
+    );
     expect(buttons().map((b) => b.dataset.testid)).toEqual(ids);
     expect(screen.queryByTestId('na-provider-lock') !== null).toBe(ids.length === 0);
     expect(screen.getByTestId('na-provider-subtitle').textContent).toBe(`Email • SMTP • ${scope}`);
@@ -38,7 +46,9 @@ describe('NotificationAdminProviderCard', () => {
     ['healthy', 'info', 'Unknown'],
   ])('health %s shows a %s badge labelled %s', (health, variant, label) => {
     const route = NotificationProviderRouteItem.fromJson({ health_status: health });
-    render(<NotificationAdminProviderCard route={route} busy={false} locale="en" onEdit={() => {}} onEnable={() => {}} onDisable={() => {}} />);
+    render(
+      <NotificationAdminProviderCard route={route} busy={false} locale="en" onEdit={() => {}} onEnable={() => {}} onDisable={() => {}} />,
+    );
     const badge = screen.getByTestId('na-provider-health');
     expect([badge.dataset.variant, badge.textContent]).toEqual([variant, label]);
   });
@@ -76,7 +86,11 @@ describe('NotificationAdminTemplateCard', () => {
     expect(within(row).getByTestId('na-card-title').textContent).toBe('v3 • SMS • Turkish');
     const badge = within(row).getByTestId('na-version-status');
     expect([badge.dataset.variant, badge.textContent]).toEqual([variant, label]);
-    expect(within(row).getAllByRole('button').map((b) => b.dataset.testid)).toEqual(ids);
+    expect(
+      within(row)
+        .getAllByRole('button')
+        .map((b) => b.dataset.testid),
+    ).toEqual(ids);
     for (const button of within(row).getAllByRole('button')) fireEvent.click(button);
     const version = template.versions[0];
     expect(h.onPreviewVersion).toHaveBeenCalledWith(version);

@@ -4,7 +4,11 @@ import { NalvoScreenHost } from '../../../design_system/foundation/nalvo_screen_
 import { type NalvoContext, useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { NotificationAdminStrings } from '../localization/notification_admin_strings';
 import { NotificationProviderRouteItem, NotificationTemplatePreviewResult } from '../models/notification_admin_models';
-import { showNotificationProviderDialog, showNotificationTemplateDialog, showNotificationVersionDialog } from './notification_admin_dialogs';
+import {
+  showNotificationProviderDialog,
+  showNotificationTemplateDialog,
+  showNotificationVersionDialog,
+} from './notification_admin_dialogs';
 import {
   showNotificationPreviewDataDialog,
   showNotificationPreviewResultDialog,
@@ -107,7 +111,13 @@ describe('notification administration dialogs', () => {
   });
 
   it('the route edit keeps the adapter, shows "{}" for an empty configuration, trims the secret and returns the last switch value', async () => {
-    const route = NotificationProviderRouteItem.fromJson({ route_code: 'R', channel: 'SMS', provider_adapter: 'TWILIO', precedence: 7, config_json: {} });
+    const route = NotificationProviderRouteItem.fromJson({
+      route_code: 'R',
+      channel: 'SMS',
+      provider_adapter: 'TWILIO',
+      precedence: 7,
+      config_json: {},
+    });
     const { result } = await open((c) => showNotificationProviderEditDialog(c, t, route));
     expect(screen.queryByTestId('na-field-provider')).toBeNull();
     expect((screen.getByTestId('na-field-config') as HTMLTextAreaElement).value).toBe('{}');
