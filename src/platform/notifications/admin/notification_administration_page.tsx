@@ -36,7 +36,6 @@ import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context
 import { useElementWidth } from '../../design_system/foundation/use_element_width';
 import { IDENTITY_RUNTIME } from '../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../localization/use_localization';
-import { PlatformApiClient } from '../../network/platform_api_client';
 import { useOwnedController } from '../presentation/use_owned_controller';
 import {
   NOTIFICATION_ADMIN_TABS,
@@ -60,7 +59,7 @@ import {
   showNotificationTemplateEditDialog,
   showNotificationVersionEditDialog,
 } from './presentation/notification_admin_edit_dialogs';
-import { NotificationAdministrationService } from './services/notification_administration_service';
+import { NOTIFICATION_ADMINISTRATION_SERVICE } from './services/notification_administration_service';
 
 /** The screen code that opens the console. */
 export const NOTIFICATIONS_ADMIN_SCREEN = 'platform.notifications_admin';
@@ -124,6 +123,7 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 export function NotificationAdministrationPage() {
   const { language } = useLocalization();
   const identity = useService(IDENTITY_RUNTIME);
+  const service = useService(NOTIFICATION_ADMINISTRATION_SERVICE);
   const runtimeContext = useValueNotifier(identity.currentContextNotifier);
   const allowed = UiAccessResolver.fromRuntimeContext(runtimeContext).canSeeScreen(NOTIFICATIONS_ADMIN_SCREEN);
   const ui = useNalvoContext();
@@ -147,12 +147,7 @@ export function NotificationAdministrationPage() {
   const latest = useRef(bindings);
   latest.current = bindings;
   const c = useOwnedController(
-    () =>
-      new NotificationAdministrationController(
-        new NotificationAdministrationService(PlatformApiClient.shared),
-        allowed,
-        () => latest.current,
-      ),
+    () => new NotificationAdministrationController(service, allowed, () => latest.current),
     (made) => void made.load(),
     allowed,
   );

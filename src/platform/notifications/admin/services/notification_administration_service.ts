@@ -1,9 +1,10 @@
 import { checkJsonDepth, isJsonObject, JsonFormatError, type JsonObject } from '../../../../core/foundation/json_reader';
+import { ServiceKey } from '../../../../core/services/service_container';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { NotificationEndpoints as E } from '../../../network/endpoints/notification_endpoints';
 import { REDACT_BODY_FLAG } from '../../../network/interceptors/http_logging_interceptor';
-import type { PlatformApiClient } from '../../../network/platform_api_client';
+import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../../network/platform_api_client';
 import {
   listPayload,
   NotificationAdministrationSnapshot,
@@ -235,3 +236,9 @@ export class NotificationAdministrationService {
     });
   }
 }
+
+/** Made on first use, over the running app's client: it keeps nothing, so one serves every opening of the console. */
+export const NOTIFICATION_ADMINISTRATION_SERVICE = new ServiceKey(
+  'notificationAdministrationService',
+  (services) => new NotificationAdministrationService(services.get(PLATFORM_API_CLIENT)),
+);
