@@ -29,8 +29,11 @@ async function openConsole(page: Page, lang: string): Promise<void> {
       : page.getByTestId('ea-sidebar');
   const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
   if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  await group.locator(`[data-page-id="${PAGE_ID}"]`).click();
-  await expect(shell).toHaveAttribute('data-active-page', PAGE_ID);
+  // A tap while the phone's drawer is still sliding in can go unanswered (seen once in nine runs): tap again then.
+  await expect(async () => {
+    await group.locator(`[data-page-id="${PAGE_ID}"]`).click({ timeout: 2000 });
+    await expect(shell).toHaveAttribute('data-active-page', PAGE_ID, { timeout: 2000 });
+  }).toPass({ timeout: 10_000 });
   await expect(consolePage(page)).toHaveAttribute('data-state', 'loaded');
 }
 
@@ -89,7 +92,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('na-field-body').fill('Hello {{name}}, <b>welcome</b>');
     await dialogPrimary(page).click();
     await settled(page);
-    await expand(card);
+    // The card stays open across the reload.
     const row = card.getByTestId('na-version-row');
     await expect(row).toHaveAttribute('data-status', 'DRAFT');
     await expect(row.getByTestId('na-version-status')).toHaveText(en ? 'Draft' : 'مسودة');
@@ -107,7 +110,6 @@ for (const lang of ['ar', 'en'] as const) {
 
     await row.getByTestId('na-version-publish').click();
     await settled(page);
-    await expand(card);
     await expect(row).toHaveAttribute('data-status', 'PUBLISHED');
     await expect(row.getByTestId('na-version-retire')).toBeVisible();
     await expect(row.getByTestId('na-version-publish')).toHaveCount(0);

@@ -251,6 +251,8 @@ export function NotificationAdministrationPage() {
               onPreviewVersion={(version) => void c.previewVersion(version)}
               onPublishVersion={(version) => void c.publishVersion(version)}
               onRetireVersion={(version) => void c.retireVersion(version)}
+              expanded={c.expandedTemplates.has(template.uuid)}
+              onExpandedChange={(open) => c.setTemplateExpanded(template.uuid, open)}
             />
           )),
         )}

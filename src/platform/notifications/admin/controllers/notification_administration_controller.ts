@@ -51,6 +51,8 @@ export class NotificationAdministrationController extends ChangeNotifier {
   /** The failed load's message key; the previous snapshot stays but is not shown while set. */
   errorKey: string | null = null;
   tab: NotificationAdminTab = 'overview';
+  /** The template cards left open, by uuid: a reload redraws the list, and an open card stays open. */
+  readonly expandedTemplates = new Set<string>();
   private loadSequence = 0;
 
   constructor(
@@ -66,6 +68,12 @@ export class NotificationAdministrationController extends ChangeNotifier {
   selectTab(tab: NotificationAdminTab): void {
     if (this.tab === tab) return;
     this.tab = tab;
+    this.notifyListeners();
+  }
+
+  setTemplateExpanded(uuid: string, expanded: boolean): void {
+    if (expanded) this.expandedTemplates.add(uuid);
+    else this.expandedTemplates.delete(uuid);
     this.notifyListeners();
   }
 

@@ -148,6 +148,9 @@ export interface NotificationAdminTemplateCardProps {
   onPreviewVersion: (version: NotificationTemplateVersionItem) => void;
   onPublishVersion: (version: NotificationTemplateVersionItem) => void;
   onRetireVersion: (version: NotificationTemplateVersionItem) => void;
+  /** Given by a page that keeps the open cards across its reloads; without it the card keeps its own. */
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
 }
 
 /** A template that opens to its versions. The busy flag disables every control, but the row still opens and closes. */
@@ -155,7 +158,12 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
   const { template, busy, locale } = props;
   const t = NotificationAdminStrings.lookup(locale);
   const theme = useKitTheme();
-  const [expanded, setExpanded] = useState(false);
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = props.expanded ?? ownExpanded;
+  const toggle = () => {
+    if (props.onExpandedChange) props.onExpandedChange(!expanded);
+    else setOwnExpanded(!expanded);
+  };
   const versionRow = (version: NotificationTemplateVersionItem, index: number) => {
     const draft = version.lifecycleStatus === 'DRAFT';
     const published = version.lifecycleStatus === 'PUBLISHED';
@@ -215,7 +223,7 @@ export function NotificationAdminTemplateCard(props: NotificationAdminTemplateCa
       <Box data-template-code={template.templateCode} data-expanded={expanded}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.xs}px` }}>
           <ButtonBase
-            onClick={() => setExpanded((open) => !open)}
+            onClick={toggle}
             aria-expanded={expanded}
             data-testid="na-template-toggle"
             sx={{ flex: 1, minWidth: 0, display: 'block', borderRadius: `${theme.radius.sm}px` }}
