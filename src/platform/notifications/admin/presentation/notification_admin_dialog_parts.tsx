@@ -43,7 +43,7 @@ export function AdminDialogFrame({
   children: ReactNode;
 }) {
   const kit = useKitTheme();
-  const shellLook = look === 'shell' ? { backgroundColor: argbToCss(kit.scheme.surface), borderRadius: `${kit.radius.lg}px` } : {};
+  const shellLook = look === 'shell' ? { backgroundColor: argbToCss(kit.colors.cardBackground), borderRadius: `${kit.radius.lg}px` } : {};
   return (
     <Dialog
       open
