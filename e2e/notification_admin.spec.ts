@@ -124,6 +124,8 @@ for (const lang of ['ar', 'en'] as const) {
     await tenant.getByTestId('na-provider-edit').click();
     await expect(page.getByTestId('na-field-config')).toHaveValue('{\n  "host": "smtp.nalvo.test",\n  "port": 587\n}');
     await page.getByTestId('na-field-precedence').fill('20');
+    // The dialog fades in: the picture is taken once it is fully drawn.
+    await expect(page.locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: look(page, `provider-dialog-${lang}`) });
     await dialogPrimary(page).click();
     await settled(page);
