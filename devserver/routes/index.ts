@@ -14,6 +14,7 @@ import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { mediaRoutes } from './media';
 import { myWorkRoutes } from './my_work';
+import { notificationAdminRoutes } from './notification_admin';
 import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
@@ -43,6 +44,7 @@ export function buildApiRouter(): Router {
   fileRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
+  notificationAdminRoutes(router);
   dynamicAttributeRoutes(router);
   facilityRoutes(router);
   facilityNodeRoutes(router);

@@ -161,6 +161,15 @@ import { NalvoDateFormatter } from './localization/nalvo_date_formatter';
 import { DynamicAttributeDefinitionDTO, DynamicAttributeEntityTargetDTO } from './metadata/models/dynamic_attribute_dto';
 import { HttpLoggingInterceptor } from './network/interceptors/http_logging_interceptor';
 import { PaginationResponse } from './network/pagination_response';
+import {
+  NotificationDispatchAttemptItem,
+  NotificationDispatchItem,
+  NotificationOperationsSnapshot,
+  NotificationProviderRouteItem,
+  NotificationTemplateItem,
+  NotificationTemplatePreviewResult,
+  NotificationTemplateVersionItem,
+} from './notifications/admin/models/notification_admin_models';
 import { AppChannelSetting, AppEventSetting, NotificationAppSettings } from './notifications/models/notification_app_settings';
 import { NotificationItem, NotificationPageModel, NotificationSummaryModel } from './notifications/models/notification_models';
 import { FacilityMembership } from './onboarding/facility_membership';
@@ -404,6 +413,34 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['AppChannelSetting', 'notifications/models/notification_app_settings.ts', (j) => AppChannelSetting.fromJson(j)],
   ['AppEventSetting', 'notifications/models/notification_app_settings.ts', (j) => AppEventSetting.fromJson(j)],
   ['NotificationAppSettings', 'notifications/models/notification_app_settings.ts', (j) => NotificationAppSettings.fromJson(j)],
+  // The notification administration console.
+  [
+    'NotificationOperationsSnapshot',
+    'notifications/admin/models/notification_admin_models.ts',
+    (j) => NotificationOperationsSnapshot.fromJson(j),
+  ],
+  ['NotificationTemplateItem', 'notifications/admin/models/notification_admin_models.ts', (j) => NotificationTemplateItem.fromJson(j)],
+  [
+    'NotificationTemplateVersionItem',
+    'notifications/admin/models/notification_admin_models.ts',
+    (j) => NotificationTemplateVersionItem.fromJson(j),
+  ],
+  [
+    'NotificationProviderRouteItem',
+    'notifications/admin/models/notification_admin_models.ts',
+    (j) => NotificationProviderRouteItem.fromJson(j),
+  ],
+  ['NotificationDispatchItem', 'notifications/admin/models/notification_admin_models.ts', (j) => NotificationDispatchItem.fromJson(j)],
+  [
+    'NotificationDispatchAttemptItem',
+    'notifications/admin/models/notification_admin_models.ts',
+    (j) => NotificationDispatchAttemptItem.fromJson(j),
+  ],
+  [
+    'NotificationTemplatePreviewResult',
+    'notifications/admin/models/notification_admin_models.ts',
+    (j) => NotificationTemplatePreviewResult.fromJson(j),
+  ],
   // Support tickets.
   ['SupportTicketDTO', 'support/models/support_ticket_models.ts', (j) => SupportTicketDTO.fromJson(j)],
   ['SupportTicketAttachmentDTO', 'support/models/support_ticket_models.ts', (j) => SupportTicketAttachmentDTO.fromJson(j)],

@@ -101,6 +101,7 @@ describe('NalvoApplicationBootstrap', () => {
       'platform.contact_support',
       'enterprise.security.matrix',
       'enterprise.facility.applications',
+      'enterprise.notifications.management',
       'enterprise.studios.metadata',
       'enterprise.studios.forms',
       'enterprise_admin',

@@ -10,8 +10,6 @@ const noPagesYet = { registerPages(_pages: PageRegistry): void {} };
 export const EnterpriseManagementRegistrar = noPagesYet;
 /** Task administration under "enterprise.tasks.management". */
 export const EnterpriseTaskManagementRegistrar = noPagesYet;
-/** Notification administration under "enterprise.notifications.management". */
-export const EnterpriseNotificationAdministrationRegistrar = noPagesYet;
 /** Numbering schemes, bindings and the official ledger. */
 export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
 /** The theme studio's pages. */

@@ -17,7 +17,7 @@ export class RequestOptions {
   connectTimeoutMs: number;
   sendTimeoutMs: number;
   receiveTimeoutMs: number;
-  /** Per-request flags: "requiresAuth", "nalvo.skipTokenRefresh", "retried", "retry_count", "allow_unsafe_retry". */
+  /** Per-request flags: "requiresAuth", "nalvo.skipTokenRefresh", "retried", "retry_count", "allow_unsafe_retry", "nalvo.redactBody". */
   extra: Record<string, unknown>;
   signal: AbortSignal | null;
 

@@ -5,6 +5,12 @@ import { NalvoLogger } from '../../logging/logger';
 import type { HttpFailure, HttpResponse, Interceptor, RequestOptions } from '../http/http_types';
 
 const MASK = '********';
+/**
+ * A request flag: its body is written as "<redacted>" in the trace line. For bodies whose secrets sit under keys no
+ * mask can foresee (a provider configuration's "api_key", say); method, path and status are still logged.
+ */
+export const REDACT_BODY_FLAG = 'nalvo.redactBody';
+const REDACTED = '<redacted>';
 const TOO_DEEP = '<too deep>';
 const SENSITIVE_PARTS = ['password', 'token', 'secret', 'credential', 'cookie', 'session', 'authorization'];
 // The token segment of these identification paths is itself a credential.
@@ -74,7 +80,7 @@ export class HttpLoggingInterceptor implements Interceptor {
     if (url !== null) NalvoLogger.info(`HTTP Request: ${options.method} ${url} [${correlationId}]`);
     if (LogService.accepts(LogLevel.trace)) {
       NalvoLogger.trace(
-        `HTTP Headers: ${describe(HttpLoggingInterceptor.sanitizeData(options.headers))} | Body: ${describeBody(options.data)}`,
+        `HTTP Headers: ${describe(HttpLoggingInterceptor.sanitizeData(options.headers))} | Body: ${options.extra[REDACT_BODY_FLAG] === true ? REDACTED : describeBody(options.data)}`,
       );
     }
     return options;

@@ -1,3 +1,5 @@
+import { languageTableText } from './language_table';
+
 /**
  * The notification screens' own texts, in the four languages, apart from the translation catalog: the centre page,
  * the bell and its panel, and the preference page read them, and the preference page also looks up the server's event
@@ -295,11 +297,7 @@ export const NotificationStrings = {
   table: languages,
 
   get(locale: string, key: string): string {
-    const language = locale.split('-', 1)[0] ?? '';
-    const own = Object.hasOwn(languages, language) ? languages[language] : undefined;
-    if (own && Object.hasOwn(own, key)) return own[key] as string;
-    const english = languages.en as Readonly<Record<string, string>>;
-    return Object.hasOwn(english, key) ? (english[key] as string) : key;
+    return languageTableText(languages, locale, key);
   },
 
   /** The text with every "{name}" filled from `values`. */
