@@ -12,7 +12,7 @@ async function openMyWork(page: Page, lang = 'en', account = DEMO): Promise<void
   await page.goto(`/?lang=${lang}`);
   await signIn(page, account);
   // Signed in: the launcher, or the facility switcher for an account with no current facility.
-  await expect(page.getByTestId('home-launcher').or(page.getByTestId('not-available-page'))).toBeVisible();
+  await expect(page.getByTestId('home-launcher').or(page.getByTestId('facility-switcher'))).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_page')).toBeVisible();
 }
