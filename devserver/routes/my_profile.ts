@@ -1,4 +1,4 @@
-import type { DevReply, DevRequest, Router } from '../router';
+import type { Router } from '../router';
 import type { DevState } from '../state';
 import { multipartParts } from './files';
 import { bearerUser, isUser } from './identity';
@@ -11,19 +11,6 @@ const DEVICES = '/api/v1/organizations/identity/devices/';
 const CHANGE_PASSWORD = '/api/v1/organizations/identity/change_password/';
 
 type Json = Record<string, unknown>;
-
-/** Test knob: the next reply of a path is this one, once. */
-export function failNext(state: DevState, path: string, reply: DevReply): void {
-  state.object<Record<string, DevReply>>('my_profile_faults')[path] = reply;
-}
-
-function takeFault(req: DevRequest): DevReply | null {
-  const faults = req.state.object<Record<string, DevReply>>('my_profile_faults');
-  const fault = faults[req.path];
-  if (fault === undefined) return null;
-  delete faults[req.path];
-  return fault;
-}
 
 /** Every profile write the stand-in received, oldest first (the request log of the browser tests). */
 export function receivedProfileWrites(state: DevState): { userId: string; body: unknown }[] {
@@ -98,15 +85,13 @@ export function myProfileRoutes(router: Router): void {
   router.get(PROFILE, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    return takeFault(req) ?? { json: { success: true, data: profileOf(req.state, user) } };
+    return { json: { success: true, data: profileOf(req.state, user) } };
   });
 
   router.patch(PROFILE, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
     receivedProfileWrites(req.state).push({ userId: user.id, body: req.body });
-    const fault = takeFault(req);
-    if (fault) return fault;
     const profile = profileOf(req.state, user);
     applyPatch(profile, object(req.body));
     return { json: { success: true, data: profile } };
@@ -115,8 +100,6 @@ export function myProfileRoutes(router: Router): void {
   router.post(AVATAR, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    const fault = takeFault(req);
-    if (fault) return fault;
     const file = multipartParts(req).find((p) => p.name === 'file');
     if (!file || file.data.length === 0) return { status: 400, json: { error: { code: 'VALIDATION_ERROR', message: 'file is required' } } };
     const profile = profileOf(req.state, user);
@@ -133,14 +116,12 @@ export function myProfileRoutes(router: Router): void {
   router.get(DEVICES, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    return takeFault(req) ?? { json: { devices: devicesOf(req.state, user.id) } };
+    return { json: { devices: devicesOf(req.state, user.id) } };
   });
 
   router.post(`${DEVICES}:id/revoke/`, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    const fault = takeFault(req);
-    if (fault) return fault;
     const devices = devicesOf(req.state, user.id);
     const index = devices.findIndex((d) => d.id === req.params.id);
     if (index === -1) return { status: 404, json: { status: 'ERROR', message: 'Device not found' } };
@@ -151,8 +132,6 @@ export function myProfileRoutes(router: Router): void {
   router.post(CHANGE_PASSWORD, (req) => {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
-    const fault = takeFault(req);
-    if (fault) return fault;
     const body = object(req.body);
     const account = (req.state.object<{ accounts?: AuthAccount[] }>('auth').accounts ?? []).find((a) => a.user_id === user.id);
     if (!account || body.old_password !== account.password) {

@@ -149,7 +149,6 @@ export class UserProfileSettingsController extends ChangeNotifier {
       this.selectedDate = birth !== '' ? parseBirthDate(birth) : null;
       t.dateOfBirthText.text = birth;
       this.gender = person.gender !== '' ? person.gender : 'M';
-      t.email.text = projection.identity.emailDisplay;
     }
     if (section !== 'demographics') {
       t.email.text = projection.identity.emailDisplay;
