@@ -64,13 +64,13 @@ function Section({
     <Box sx={{ mb: 2 }} data-testid={testId}>
       <NalvoCard variant="raised">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mb: 1 }}>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700 }}>
+          <Typography variant="h6" component="h2" dir="auto" sx={{ fontWeight: 700 }}>
             {title}
           </Typography>
           {locked && <Chip size="small" icon={<LockOutlined />} label={LOCKED} data-testid={`${testId}-locked`} />}
         </Box>
         {text && (
-          <Typography variant="body2" color="text.secondary" sx={{ mb: 1.5 }}>
+          <Typography variant="body2" color="text.secondary" dir="auto" sx={{ mb: 1.5 }}>
             {text}
           </Typography>
         )}

@@ -12,7 +12,7 @@ import { NalvoDropdown } from '../../../../platform/design_system/components/inp
 import type { NalvoTextController } from '../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { useLocalization } from '../../../../platform/localization/use_localization';
-import { FieldRow, ProfileHeading, ProfileTabPage } from './profile_tab_page';
+import { FieldRow, LockedNote, ProfileHeading, ProfileTabPage } from './profile_tab_page';
 import { PROFILE_COUNTRY, type UserProfileSettingsController } from './user_profile_settings_controller';
 
 const COUNTRY_OPTIONS = [PROFILE_COUNTRY, 'Iraq'];
@@ -88,14 +88,15 @@ export function DemographicsTab({ controller }: { controller: UserProfileSetting
       <Divider sx={{ my: 2 }} />
       <ProfileHeading>{tr('sectionOfficialIdentity')}</ProfileHeading>
       <FieldRow>
-        <NalvoTextField
-          label={tr('lblNationalId')}
-          controller={t.nationalId}
-          readOnly={locked}
-          hint={locked ? tr('nationalIdLockedTooltip') : null}
-          textDirection="ltr"
-          data-testid="profile-national-id"
-        />
+        <LockedNote note={locked ? tr('nationalIdLockedTooltip') : null}>
+          <NalvoTextField
+            label={tr('lblNationalId')}
+            controller={t.nationalId}
+            readOnly={locked}
+            textDirection="ltr"
+            data-testid="profile-national-id"
+          />
+        </LockedNote>
         <NalvoTextField label={tr('lblPlaceOfBirth')} controller={t.placeOfBirth} data-testid="profile-place-of-birth" />
       </FieldRow>
       <FieldRow>
@@ -143,23 +144,19 @@ export function AddressTab({ controller }: { controller: UserProfileSettingsCont
     <ProfileTabPage testId="profile-tab-contacts">
       <ProfileHeading>{tr('sectionContactInfo')}</ProfileHeading>
       <FieldRow>
-        <NalvoTextField
-          label={tr('lblEmail')}
-          controller={t.email}
-          readOnly
-          hint={tr('emailLoginLockedTooltip')}
-          textDirection="ltr"
-          data-testid="profile-email"
-        />
-        <NalvoTextField
-          label={tr('lblPhone')}
-          controller={t.phone}
-          readOnly={controller.phoneLocked}
-          hint={controller.phoneLocked ? tr('phoneLockedTooltip') : null}
-          keyboardType="phone"
-          textDirection="ltr"
-          data-testid="profile-phone"
-        />
+        <LockedNote note={tr('emailLoginLockedTooltip')}>
+          <NalvoTextField label={tr('lblEmail')} controller={t.email} readOnly textDirection="ltr" data-testid="profile-email" />
+        </LockedNote>
+        <LockedNote note={controller.phoneLocked ? tr('phoneLockedTooltip') : null}>
+          <NalvoTextField
+            label={tr('lblPhone')}
+            controller={t.phone}
+            readOnly={controller.phoneLocked}
+            keyboardType="phone"
+            textDirection="ltr"
+            data-testid="profile-phone"
+          />
+        </LockedNote>
       </FieldRow>
       <Divider sx={{ my: 2 }} />
       <ProfileHeading trailing={addressLocked ? <Chip size="small" label={tr('addressLockedTooltip')} /> : null}>

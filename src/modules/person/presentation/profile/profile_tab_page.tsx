@@ -1,3 +1,4 @@
+import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
@@ -30,6 +31,20 @@ export function FieldRow({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: 'repeat(auto-fit, minmax(200px, 1fr))' }, gap: 1.5, mb: 1.5 }}>
       {children}
+    </Box>
+  );
+}
+
+/** A field the policy keeps read-only, with the reason under it (a hint would vanish behind the value). */
+export function LockedNote({ children, note }: { children: ReactNode; note: string | null }) {
+  if (note === null) return <>{children}</>;
+  return (
+    <Box>
+      {children}
+      <Typography variant="caption" color="text.secondary" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.5 }}>
+        <LockOutlined sx={{ fontSize: 14 }} />
+        {note}
+      </Typography>
     </Box>
   );
 }
