@@ -119,7 +119,6 @@ import {
   TaskRequestItemDTO,
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
-import { PersonDTO, UserAccountDTO } from '../modules/person';
 import {
   AddressProjectionDTO,
   AvatarPresentationDTO,
@@ -127,8 +126,10 @@ import {
   IdentityProjectionDTO,
   MyProfileProjectionDTO,
   PersonDetailsDTO,
-} from '../modules/person/models/profile/my_profile_projection_dto';
-import { PlatformDeviceDTO } from '../modules/person/models/profile/platform_device_dto';
+  PersonDTO,
+  PlatformDeviceDTO,
+  UserAccountDTO,
+} from '../modules/person';
 import { WorkGroupLookupItem } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
