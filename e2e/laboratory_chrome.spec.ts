@@ -117,7 +117,7 @@ test.describe('the laboratory workspace on a tablet', () => {
     await expect(crumbs(page).last()).toHaveText('Contact support');
     await page.getByTestId('nalvo-user-avatar-menu').click();
     await page.getByTestId('user-menu-profile').click();
-    await expect(page.locator('[data-testid="not-available-page"][data-page-key="person.profile.settings"]')).toBeVisible();
+    await expect(page.getByTestId('user-profile-settings')).toBeVisible();
   });
 
   test('logout leaves the workspace for the public home', async ({ page }) => {

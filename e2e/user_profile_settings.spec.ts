@@ -96,6 +96,23 @@ test.describe('my profile', () => {
     await expect(page.getByTestId('profile-device-dev-phone-1')).toHaveCount(0);
   });
 
+  test('a picked picture is uploaded and shown; a file of another type is refused before any upload', async ({ page, stand }) => {
+    await page.setViewportSize(TABLET);
+    await openProfile(page, 'en');
+    await tabButton(page, 2).click();
+    const pick = async (name: string, mimeType: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('profile-change-avatar').click();
+      await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]) });
+    };
+    await pick('me.gif', 'image/gif');
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('could not be uploaded');
+    expect(stand.requests.some((r) => r.path === '/api/v1/people/me/avatar/')).toBe(false);
+    await pick('me.png', 'image/png');
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('Picture updated');
+    await expect(page.getByTestId('profile-avatar')).toHaveAttribute('data-src', /^data:image\/png;base64,/);
+  });
+
   for (const lang of ['ar', 'en'] as const) {
     test(`every tab draws in ${lang}`, async ({ page }, info) => {
       await page.setViewportSize(lang === 'ar' ? PHONE : TABLET);
