@@ -60,6 +60,9 @@ test.describe('my profile', () => {
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('Profile saved');
     await tabButton(page, 0).click();
     await expect(page.getByTestId('profile-first-name').locator('input')).toHaveValue('Unsaved name');
+    // Opened by its route, back returns to the home launcher.
+    await page.getByTestId('profile-back').click();
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
   });
 
   test('dark mode darkens the page, and a refused change is rolled back', async ({ page, stand }) => {
