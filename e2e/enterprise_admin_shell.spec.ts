@@ -201,5 +201,5 @@ test('the user menu opens the support form inside the shell and pushes the profi
   await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.dashboard');
   await page.getByTestId('nalvo-user-avatar-menu').click();
   await page.getByTestId('user-menu-profile').click();
-  await expect(page.locator('[data-testid="not-available-page"][data-page-key="person.profile.settings"]')).toBeVisible();
+  await expect(page.getByTestId('user-profile-settings')).toBeVisible();
 });

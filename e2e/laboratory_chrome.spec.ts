@@ -117,7 +117,11 @@ test.describe('the laboratory workspace on a tablet', () => {
     await expect(crumbs(page).last()).toHaveText('Contact support');
     await page.getByTestId('nalvo-user-avatar-menu').click();
     await page.getByTestId('user-menu-profile').click();
-    await expect(page.locator('[data-testid="not-available-page"][data-page-key="person.profile.settings"]')).toBeVisible();
+    await expect(page.getByTestId('user-profile-settings')).toBeVisible();
+    // Back closes the pushed page and leaves the workspace where it was.
+    await page.getByTestId('profile-back').click();
+    await expect(page.getByTestId('user-profile-settings')).toHaveCount(0);
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'platform.support.create');
   });
 
   test('logout leaves the workspace for the public home', async ({ page }) => {

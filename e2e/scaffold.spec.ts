@@ -1,5 +1,5 @@
 import { expireAccessTokens } from '../devserver/routes/identity';
-import { DEMO, MULTI, pageKey, signIn, signOutFromLauncher } from './auth_helpers';
+import { DEMO, MULTI, signIn, signOutFromLauncher } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 test.describe('app scaffold', () => {
@@ -36,7 +36,7 @@ test.describe('app scaffold', () => {
     await signIn(page, DEMO);
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('home-open-profile').click();
-    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    await expect(page.getByTestId('user-profile-settings')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('home-open-invitations').click();
@@ -88,7 +88,7 @@ test.describe('app scaffold', () => {
     await signIn(page, DEMO);
     // A visit to the profile and back leaves a route behind; the sign-in must drop it.
     await page.getByTestId('home-open-profile').click();
-    await expect.poll(() => pageKey(page)).toBe('person.profile.settings');
+    await expect(page.getByTestId('user-profile-settings')).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     expireAccessTokens(stand.state);

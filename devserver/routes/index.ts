@@ -13,6 +13,7 @@ import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { mediaRoutes } from './media';
+import { myProfileRoutes } from './my_profile';
 import { myWorkRoutes } from './my_work';
 import { notificationAdminRoutes } from './notification_admin';
 import { notificationRoutes } from './notifications';
@@ -32,6 +33,7 @@ export function buildApiRouter(): Router {
   // Before the identity routes: it answers sign-in and the platform context on top of them.
   authRoutes(router);
   identityRoutes(router);
+  myProfileRoutes(router);
   i18nRoutes(router);
   themeRoutes(router);
   identificationRoutes(router);

@@ -119,8 +119,18 @@ import {
   TaskRequestItemDTO,
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
-import { PersonDTO, UserAccountDTO } from '../modules/person';
 import { WorkGroupDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../modules/work_groups';
+import {
+  AddressProjectionDTO,
+  AvatarPresentationDTO,
+  EditabilityPolicyDTO,
+  IdentityProjectionDTO,
+  MyProfileProjectionDTO,
+  PersonDetailsDTO,
+  PersonDTO,
+  PlatformDeviceDTO,
+  UserAccountDTO,
+} from '../modules/person';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
@@ -492,6 +502,34 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   // The people records and the account lookup row, written back.
   ['PersonDTO', '../modules/person/models/dto/person_dto.ts', (j) => PersonDTO.fromJson(j).toJson()],
   ['UserAccountDTO', '../modules/person/models/dto/user_account_dto.ts', (j) => UserAccountDTO.fromJson(j).toJson()],
+  // The signed-in user's own profile and devices.
+  [
+    'MyProfileProjectionDTO',
+    '../modules/person/models/profile/my_profile_projection_dto.ts',
+    (j) => MyProfileProjectionDTO.fromJson(j).toJson(),
+  ],
+  [
+    'IdentityProjectionDTO',
+    '../modules/person/models/profile/my_profile_projection_dto.ts',
+    (j) => IdentityProjectionDTO.fromJson(j).toJson(),
+  ],
+  [
+    'AvatarPresentationDTO',
+    '../modules/person/models/profile/my_profile_projection_dto.ts',
+    (j) => AvatarPresentationDTO.fromJson(j).toJson(),
+  ],
+  ['PersonDetailsDTO', '../modules/person/models/profile/my_profile_projection_dto.ts', (j) => PersonDetailsDTO.fromJson(j).toJson()],
+  [
+    'AddressProjectionDTO',
+    '../modules/person/models/profile/my_profile_projection_dto.ts',
+    (j) => AddressProjectionDTO.fromJson(j).toJson(),
+  ],
+  [
+    'EditabilityPolicyDTO',
+    '../modules/person/models/profile/my_profile_projection_dto.ts',
+    (j) => EditabilityPolicyDTO.fromJson(j).toJson(),
+  ],
+  ['PlatformDeviceDTO', '../modules/person/models/profile/platform_device_dto.ts', (j) => PlatformDeviceDTO.fromJson(j)],
   [
     'UserAccountLookupItem',
     '../modules/identity/contracts/ui/lookup/user_account_lookup_item.ts',

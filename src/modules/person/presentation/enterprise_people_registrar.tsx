@@ -24,7 +24,7 @@ export const EnterprisePeopleRegistrar: WorkspaceModule = {
     // The route's arguments reach the profile only as a text-keyed map.
     pages.register('person.profile.settings', (context) => {
       const args = context.routeArguments;
-      return <UserProfileSettingsScreen platformContext={isJsonObject(args) ? args : null} />;
+      return <UserProfileSettingsScreen platformContext={isJsonObject(args) ? args : null} navigator={context.navigator ?? null} />;
     });
   },
 };

@@ -52,12 +52,17 @@ describe('ApiThemeRepository against the stand-in', () => {
   it('findAll reads the tenant packages and keeps a tenant-scoped copy that serves an offline start', async () => {
     const repo = new ApiThemeRepository();
     const online = await repo.findAll();
-    expect(online.map((p) => p.metadata.code)).toEqual(['midnight-ember', 'ocean-teal']);
+    expect(online.map((p) => p.metadata.code)).toEqual(['midnight-ember', 'ocean-teal', 'graphite', 'harbor-draft']);
     expect(await store.getString('nalvo.theme.l2_catalog.ten-1')).toContain('midnight-ember');
 
     server.faults.add({ path: BASE, drop: true });
     const offline = await repo.findAll();
-    expect(offline.map((p) => `${p.metadata.code}@${p.metadata.version}`)).toEqual(['midnight-ember@2.0.0', 'ocean-teal@1.0.0']);
+    expect(offline.map((p) => `${p.metadata.code}@${p.metadata.version}`)).toEqual([
+      'midnight-ember@2.0.0',
+      'ocean-teal@1.0.0',
+      'graphite@1.0.0',
+      'harbor-draft@1.0.0',
+    ]);
 
     // Another tenant never sees this copy.
     switchTenant('ten-2');

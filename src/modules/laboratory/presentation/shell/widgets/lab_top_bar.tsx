@@ -93,7 +93,7 @@ export function LabTopBar({ state, showMenuButton, onMenuPressed, sessionMap, on
           avatarUrl={view.avatarUrl}
           avatarBase64={view.avatarBase64}
           onProfile={() => {
-            void context.navigator?.push(<UserProfileSettingsScreen platformContext={sessionMap ?? null} />);
+            void context.navigator?.push(<UserProfileSettingsScreen platformContext={sessionMap ?? null} navigator={context.navigator} />);
           }}
           profileLabel={tr('myProfileSettings', NS)}
           themeLabel={tr('toggleThemeDebugTooltip', NS)}
