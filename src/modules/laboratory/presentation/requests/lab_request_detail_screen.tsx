@@ -54,7 +54,9 @@ export function LabRequestDetailScreen(props: LabRequestDetailScreenProps) {
         facilityId: props.facilityId ?? null,
         userId: props.userId ?? null,
         tenantId: props.tenantId ?? null,
-        onRequestChanged: () => changed.current?.(),
+        // The caller leaves the page on a change; it waits for the task after the action's own, so the dialog that
+        // ran the action still finds the screen shown and tells the user of the success before the page goes.
+        onRequestChanged: () => setTimeout(() => changed.current?.(), 0),
       }),
   );
   useNotifier(controller);

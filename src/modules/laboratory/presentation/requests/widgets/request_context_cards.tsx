@@ -97,20 +97,22 @@ export function RequestRequesterContextCard({ request }: { request: LaboratoryRe
   const [ref, width] = useBoxWidth();
   const narrow = useIsNarrow(width);
   return (
-    <SectionCard icon={<BusinessOutlined />} title={t('section_requester_request_context')} testId="request-requester-card">
-      <Box
-        ref={ref}
-        sx={
-          narrow
-            ? { display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }
-            : { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: `${k.spacing.lg}px`, rowGap: `${k.spacing.md}px` }
-        }
-      >
-        {requesterTilesOf(request).map((tile) => (
-          <RequestInfoTile key={tile.labelKey} label={t(tile.labelKey)} value={tile.value} icon={TILE_ICONS[tile.icon]} />
-        ))}
-      </Box>
-    </SectionCard>
+    <Box ref={ref}>
+      <SectionCard icon={<BusinessOutlined />} title={t('section_requester_request_context')} testId="request-requester-card">
+        <Box
+          data-layout={narrow ? 'column' : 'pairs'}
+          sx={
+            narrow
+              ? { display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }
+              : { display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: `${k.spacing.lg}px`, rowGap: `${k.spacing.md}px` }
+          }
+        >
+          {requesterTilesOf(request).map((tile) => (
+            <RequestInfoTile key={tile.labelKey} label={t(tile.labelKey)} value={tile.value} icon={TILE_ICONS[tile.icon]} />
+          ))}
+        </Box>
+      </SectionCard>
+    </Box>
   );
 }
 

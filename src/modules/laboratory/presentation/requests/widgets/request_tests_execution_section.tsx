@@ -107,50 +107,52 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
   );
 
   return (
-    <NalvoCard variant="raised" data-testid="request-tests-section">
-      <Box ref={ref} data-layout={narrow ? 'cards' : 'table'} sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.md}px` }}>
-        <Box
-          sx={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'space-between',
-            alignItems: 'center',
-            columnGap: `${k.spacing.sm}px`,
-            rowGap: `${k.spacing.xs}px`,
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px`, minWidth: 0 }}>
-            <ScienceOutlined sx={{ fontSize: 22, color: argbToCss(k.scheme.primary) }} />
-            <Box sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {t('section_requested_tests_execution')}
-            </Box>
-          </Box>
+    <Box ref={ref}>
+      <NalvoCard variant="raised" data-testid="request-tests-section">
+        <Box data-layout={narrow ? 'cards' : 'table'} sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.md}px` }}>
           <Box
-            data-testid="request-tests-count"
             sx={{
-              fontSize: 12,
-              fontWeight: 700,
-              px: `${k.spacing.sm}px`,
-              py: '2px',
-              borderRadius: '999px',
-              color: argbToCss(k.scheme.onPrimaryContainer ?? k.scheme.primary),
-              backgroundColor: argbToCss(k.scheme.primaryContainer ?? withOpacity(k.scheme.primary, 0.12)),
+              display: 'flex',
+              flexWrap: 'wrap',
+              justifyContent: 'space-between',
+              alignItems: 'center',
+              columnGap: `${k.spacing.sm}px`,
+              rowGap: `${k.spacing.xs}px`,
             }}
           >
-            {`${request.items.length} ${t('lbl_selected_tests_count')}`}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.sm}px`, minWidth: 0 }}>
+              <ScienceOutlined sx={{ fontSize: 22, color: argbToCss(k.scheme.primary) }} />
+              <Box sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {t('section_requested_tests_execution')}
+              </Box>
+            </Box>
+            <Box
+              data-testid="request-tests-count"
+              sx={{
+                fontSize: 12,
+                fontWeight: 700,
+                px: `${k.spacing.sm}px`,
+                py: '2px',
+                borderRadius: '999px',
+                color: argbToCss(k.scheme.onPrimaryContainer ?? k.scheme.primary),
+                backgroundColor: argbToCss(k.scheme.primaryContainer ?? withOpacity(k.scheme.primary, 0.12)),
+              }}
+            >
+              {`${request.items.length} ${t('lbl_selected_tests_count')}`}
+            </Box>
           </Box>
+          <Divider />
+          {rows.length === 0 ? (
+            <Box sx={{ textAlign: 'center', color: muted, p: `${k.spacing.lg}px`, ...textStyle('bodyMedium') }}>
+              {t('empty_selected_tests')}
+            </Box>
+          ) : narrow ? (
+            cards
+          ) : (
+            table
+          )}
         </Box>
-        <Divider />
-        {rows.length === 0 ? (
-          <Box sx={{ textAlign: 'center', color: muted, p: `${k.spacing.lg}px`, ...textStyle('bodyMedium') }}>
-            {t('empty_selected_tests')}
-          </Box>
-        ) : narrow ? (
-          cards
-        ) : (
-          table
-        )}
-      </Box>
-    </NalvoCard>
+      </NalvoCard>
+    </Box>
   );
 }
