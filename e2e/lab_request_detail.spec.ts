@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { DEMO, LAB, LAB_ADMIN, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -125,5 +125,27 @@ test.describe('the request detail on a tablet', () => {
     await page.getByTestId('request-action-delete').click();
     await page.getByTestId('nalvo-confirmation-dialog').getByRole('button', { name: 'Delete' }).click();
     await expect(page.getByTestId('lab-request-error-banner')).toContainText('cannot be deleted');
+  });
+});
+
+test.describe('from My Work', () => {
+  test.skip(({ viewport }) => (viewport?.width ?? 0) >= 900, 'once, on a phone');
+
+  test('a work item of the request detail opens the served request in the detail screen', async ({ page, stand }) => {
+    const items = stand.state.collection<Record<string, unknown>>('my_work_items');
+    const index = items.findIndex((i) => i.id === 'laboratory-047');
+    const [item] = items.splice(index, 1);
+    if (!item) throw new Error('the seeded laboratory work item is missing');
+    Object.assign(item, { status: 'OPEN', last_activity_at: '2030-06-01T00:00:00.000Z' });
+    Object.assign(item.open_target as Record<string, unknown>, { resource_uuid: PENDING });
+    items.unshift(item);
+    await page.goto('/?lang=en');
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('home-launcher')).toBeVisible();
+    await page.goto('/?route=/my-work&lang=en');
+    await page.getByTestId('btn_open_source_laboratory-047').click();
+    await expect(detail(page)).toHaveAttribute('data-request-id', PENDING);
+    await expect(page.getByTestId('request-detail-header')).toContainText('LR-2026-1002');
+    expect(stand.requests.filter((r) => r.method === 'GET' && r.path === `/api/v1/laboratory/requests/${PENDING}/`)).toHaveLength(1);
   });
 });
