@@ -106,7 +106,8 @@ test.describe('the request detail on a tablet', () => {
     const calls = stand.requests.filter((r) => r.path === DECISION);
     expect(calls).toHaveLength(1);
     expect(calls[0]?.body).toMatchObject({ decision: 'APPROVED', incoming_reference_number: 'REC-2026-0099' });
-    expect(String((calls[0]?.body as Record<string, unknown>).incoming_reference_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const body = (calls[0]?.body ?? {}) as Record<string, unknown>;
+    expect(String(body.incoming_reference_date)).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   test('a refused decision shows the banner and keeps the request; a blocked deletion says so', async ({ page, stand }) => {

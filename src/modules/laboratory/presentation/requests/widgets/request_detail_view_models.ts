@@ -6,6 +6,8 @@ import { LabRequestStatusPresentationMapper } from '../lab_request_status_presen
 
 /** One requested item as the tests section shows it, with the execution test made for it once there is one. */
 export interface TestRowData {
+  /** The item's id, which tells rows apart. */
+  id: string;
   name: string;
   code: string;
   priorityLabel: string;
@@ -21,6 +23,7 @@ export function testRowsOf(request: Pick<LaboratoryRequestDTO, 'items' | 'tests'
     const code = itemCode ?? item.id;
     const name = LabRequestPresentationUtils.resolveLocalizedName(language, item.testNameAr, item.testNameEn);
     return {
+      id: item.id,
       name: name !== '' ? name : code,
       code,
       priorityLabel: LabRequestPresentationUtils.resolvePriorityLabel(item.priority),

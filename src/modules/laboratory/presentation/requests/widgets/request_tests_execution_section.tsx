@@ -50,8 +50,8 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
               </Box>
             )),
           },
-          ...rows.map((row, index) => ({
-            key: `row-${index}`,
+          ...rows.map((row) => ({
+            key: row.id,
             cells: [
               <Box key="name" sx={{ p: '8px' }} data-testid="request-test-row">
                 <Box sx={{ fontWeight: 600 }}>{row.name}</Box>
@@ -83,9 +83,9 @@ export function RequestTestsExecutionSection({ request }: { request: LaboratoryR
 
   const cards = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${k.spacing.sm}px` }}>
-      {rows.map((row, index) => (
+      {rows.map((row) => (
         <Box
-          key={`card-${index}`}
+          key={row.id}
           data-testid="request-test-card"
           sx={{
             p: `${k.spacing.sm}px`,
