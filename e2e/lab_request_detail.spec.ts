@@ -121,6 +121,17 @@ test.describe('the request detail on a tablet', () => {
     await expect(page.getByTestId('lab-request-error-banner')).toHaveCount(0);
   });
 
+  test('a deleted draft snacks and returns to the hub for good', async ({ page, stand }) => {
+    await openRequest(page, 'en', 'LR-2026-1001', LAB_ADMIN);
+    await page.getByTestId('request-action-delete').click();
+    await page.getByTestId('nalvo-confirmation-dialog').getByRole('button', { name: 'Delete' }).click();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('The request was deleted.');
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests');
+    expect(stand.requests.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+    await page.getByTestId('top-bar-back').click();
+    await expect(shell(page)).not.toHaveAttribute('data-active-page', /lab\.requests/);
+  });
+
   test('an administrator deleting a request with samples is told it is blocked', async ({ page }) => {
     await openRequest(page, 'en', 'LR-2026-1005', LAB_ADMIN);
     await page.getByTestId('request-action-delete').click();

@@ -19,7 +19,7 @@ import type { NalvoContext } from '../../../../../platform/design_system/foundat
 import { tr } from '../../../../../platform/localization/platform_localization_engine';
 import type { LabShellState } from '../../shell/navigation/lab_shell_state';
 import type { LabRequestDetailController } from '../controllers/lab_request_detail_controller';
-import { LAB_REQUESTS_PAGE } from '../controllers/lab_request_editor_exit';
+import { LAB_REQUESTS_PAGE, returnToRequestsHub } from '../controllers/lab_request_editor_exit';
 import { useLabTexts } from '../create/lab_request_section_parts';
 
 const text = (key: string) => tr(key, 'laboratory');
@@ -273,9 +273,9 @@ export const RequestIntakeDialogs = {
     const deleted = await controller.deleteRequest(context);
     if (!deleted || !context.mounted) return;
     snack(context, 'msg_request_deleted_success', 'success');
+    // Back to the hub without the deleted request's page left behind it to go back to.
     if (shell) {
-      // The controller's change callback may have left already; only the detail page itself moves on.
-      if (shell.activePageId !== LAB_REQUESTS_PAGE) shell.navigateTo(LAB_REQUESTS_PAGE);
+      if (shell.activePageId !== LAB_REQUESTS_PAGE) returnToRequestsHub(shell);
     } else popWithResult(true);
   },
 };

@@ -106,7 +106,10 @@ export function requestDetailInputs(state: LabShellState, a: Args): LabPageInput
 const requestDetail: LabPageBuilder = (context, s) => {
   const inputs = requestDetailInputs(s, s.activeRouteArgs);
   if (typeof inputs === 'string') return <LabMissingRecord text={inputs} />;
-  const onRequestChanged = () => returnToRequestsHub(s);
+  // Once on the hub already (the delete dialog goes there itself), a second return would only replace it.
+  const onRequestChanged = () => {
+    if (s.activePageId === 'lab.requests.detail') returnToRequestsHub(s);
+  };
   const ids = { tenantId: inputs.tenantId as string | null, facilityId: inputs.facilityId as string | null };
   if (inputs.request instanceof LaboratoryRequestDTO) {
     return (
