@@ -89,6 +89,7 @@ function seed(): LaboratoryState {
       }
     }
   }
+  detailSeedTouches(requests);
   samples.push(...hubSamples(baseSample), ...largeRequestSamples(baseSample));
   const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK].map((task) => ({ ...task, facility_id: 'fac-1' }));
   const externalParties = [
@@ -98,6 +99,31 @@ function seed(): LaboratoryState {
     { uuid: 'ext-4', name: '' },
   ];
   return { requests, samples, visits, receptionTasks, attachments: [], externalParties, attachmentsWithoutIds: false };
+}
+
+/** The official letter of LR-2026-1002, kept as the request's own uuid and listed among none of its attachments. */
+export const INCOMING_LETTER_UUID = '1e77e400-0000-4000-8000-000000001002';
+
+/**
+ * What the request detail shows beyond the hub's fields: LR-2026-1002 awaits intake with an untouched test, a task
+ * "assigned" in lower case, an incoming letter and attachments with and without "id"; LR-2026-1013, a draft, has a
+ * test in progress and an "ASSIGNED" task.
+ */
+function detailSeedTouches(requests: Json[]): void {
+  const byNumber = (n: string) => requests.find((r) => r.request_number === n) as Json;
+  Object.assign(byNumber('LR-2026-1002'), {
+    tests: [{ id: 'lt-1002', laboratory_test_code: 'TDS', request_number: 'LR-2026-1002', status: 'WAITING_SAMPLE' }],
+    collection_tasks: [{ uuid: 'ct-1002', task_number: 'CT-1002', status: 'assigned' }],
+    incoming_letter_attachment_uuid: INCOMING_LETTER_UUID,
+    incoming_reference_number: 'IN/2026/1002',
+    attachments: [
+      { id: 'att-1002-a', uuid: 'att-1002-a', name: 'site_photo.jpg', content_type: 'image/jpeg' },
+      { uuid: 'att-1002-b', file_name: 'previous_report.pdf', content_type: 'application/pdf' },
+    ],
+  });
+  Object.assign(byNumber('LR-2026-1013'), {
+    collection_tasks: [{ uuid: 'ct-1013', task_number: 'CT-1013', status: 'ASSIGNED' }],
+  });
 }
 
 export function laboratoryState(state: DevState): LaboratoryState {
@@ -301,7 +327,9 @@ export function laboratoryRoutes(router: Router): void {
       const body = (req.body ?? {}) as Json;
       if (body.decision !== 'APPROVED' && body.decision !== 'REJECTED') return error(400, 'VALIDATION_ERROR', 'Unknown decision.');
       request.intake_status = body.decision;
-      for (const key of ['incoming_reference_number', 'incoming_reference_date']) if (key in body) request[key] = body[key];
+      for (const key of ['incoming_reference_number', 'incoming_reference_date', 'notes', 'reason_code']) {
+        if (key in body) request[key] = body[key];
+      }
       return { json: { data: request, success: true } };
     }),
   );

@@ -3,6 +3,8 @@ export class LabDomainException extends Error {
   constructor(
     message: string,
     readonly code: string,
+    /** The server's HTTP status when the failure is its answer; null for the client's own failures. */
+    readonly httpStatus: number | null = null,
   ) {
     super(message);
     this.name = new.target.name;

@@ -12,10 +12,11 @@ import {
 /** The laboratory error for a failed call, by HTTP status; the catalog alone also maps 400 to a validation error. */
 export function mapLabApiFailure(error: NalvoApiException, { validation400 = false } = {}): LabDomainException {
   const { statusCode, code, detail } = error.error;
-  if (statusCode === 401 || statusCode === 403) return new LabPermissionDeniedException(detail, code);
-  if (statusCode === 404) return new LabNotFoundException(detail, code);
-  if (validation400 && statusCode === 400) return new LabValidationException(detail, code);
-  return new LabDomainRuleException(detail, code);
+  const status = statusCode > 0 ? statusCode : null;
+  if (statusCode === 401 || statusCode === 403) return new LabPermissionDeniedException(detail, code, status);
+  if (statusCode === 404) return new LabNotFoundException(detail, code, status);
+  if (validation400 && statusCode === 400) return new LabValidationException(detail, code, status);
+  return new LabDomainRuleException(detail, code, status);
 }
 
 type FallbackKind = new (message: string, code: string) => LabDomainException;

@@ -1,18 +1,14 @@
 import CheckOutlined from '@mui/icons-material/CheckOutlined';
-import Close from '@mui/icons-material/Close';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import { useEffect, useState } from 'react';
-import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
@@ -34,6 +30,7 @@ import { LabRequestDeliverySection } from './create/lab_request_delivery_section
 import { LabRequestRequesterSection } from './create/lab_request_requester_section';
 import { useLabTexts } from './create/lab_request_section_parts';
 import { LabRequestSummarySidebar } from './create/lab_request_summary_sidebar';
+import { LabRequestErrorBanner as ErrorBanner } from './lab_request_error_banner';
 
 export interface LabRequestCreateScreenProps {
   context: BuildContext;
@@ -45,42 +42,6 @@ export interface LabRequestCreateScreenProps {
   request?: LaboratoryRequestDTO | null;
   /** Test seam: the repositories, the party lookup, the context and the clock. */
   dependencies?: Partial<LabRequestCreateDependencies>;
-}
-
-function ErrorBanner({ message, onClose, closeLabel }: { message: string; onClose: () => void; closeLabel: string }) {
-  const k = useKitTheme();
-  const { scheme } = k;
-  return (
-    <Box
-      role="alert"
-      data-testid="lab-request-error-banner"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${k.spacing.sm}px`,
-        p: `${k.spacing.md}px`,
-        backgroundColor: argbToCss(scheme.errorContainer ?? scheme.error),
-        border: `1px solid ${argbToCss(withOpacity(scheme.error, 0.3))}`,
-        borderRadius: `${k.radius.md}px`,
-      }}
-    >
-      <ErrorOutline sx={{ color: argbToCss(scheme.error) }} />
-      <Box
-        sx={{
-          ...textStyle('bodyMedium', { fontWeight: 600 }),
-          flex: 1,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-          color: argbToCss(scheme.onErrorContainer ?? scheme.onError),
-        }}
-      >
-        {message}
-      </Box>
-      <IconButton size="small" aria-label={closeLabel} onClick={onClose} data-testid="lab-request-error-close">
-        <Close sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Box>
-  );
 }
 
 /**

@@ -127,11 +127,18 @@ type EditParts = Pick<LaboratoryRequestDTO, 'intakeStatus' | 'tests' | 'collecti
  */
 export function canEditRequest(request: EditParts): boolean {
   if (!EDITABLE_INTAKE.has(upper(request.intakeStatus))) return false;
-  // A collection task's status is compared as stored: only an untouched "ASSIGNED" task leaves the request open.
-  const started =
+  return !hasWorkStarted(request);
+}
+
+/**
+ * Work has started once a test is past waiting or ready, or a collection task left "ASSIGNED". Task statuses arrive in
+ * any case: an "assigned" task is as untouched as an "ASSIGNED" one.
+ */
+export function hasWorkStarted(request: Pick<LaboratoryRequestDTO, 'tests' | 'collectionTasks'>): boolean {
+  return (
     request.tests.some((test) => !NOT_STARTED_TESTS.has(test.status.name)) ||
-    request.collectionTasks.some((task) => task.status !== 'ASSIGNED');
-  return !started;
+    request.collectionTasks.some((task) => upper(task.status) !== 'ASSIGNED')
+  );
 }
 
 /** A stored delivery mode of the field family (the document's "FIELD" included): the editor opens it as field collection. */

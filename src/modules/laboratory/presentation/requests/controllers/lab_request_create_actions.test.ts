@@ -337,10 +337,17 @@ describe('access', () => {
     ['edit once work started', stored({ tests: [{ id: 't-1', status: 'IN_PROGRESS' }] }), ['laboratory.request.update'], null, false],
     [
       'edit once a collection task moved on',
-      stored({ collection_tasks: [{ uuid: 'ct-1', status: 'assigned' }] }),
+      stored({ collection_tasks: [{ uuid: 'ct-1', status: 'in_progress' }] }),
       ['laboratory.request.update'],
       null,
       false,
+    ],
+    [
+      'edit with a task still "assigned" in lower case',
+      stored({ collection_tasks: [{ uuid: 'ct-1', status: 'assigned' }] }),
+      ['laboratory.request.update'],
+      null,
+      true,
     ],
     [
       'edit of a draft with an untouched task',

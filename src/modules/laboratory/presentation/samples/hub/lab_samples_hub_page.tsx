@@ -4,7 +4,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -32,6 +32,11 @@ import { LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples
 import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
 import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
 import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
+
+// Outside a workspace a sample's request opens in the request detail's own chunk, found by its reference.
+const LabRequestDetailScreenLoader = lazy(() =>
+  import('../../requests/lab_request_detail_screen_loader').then((m) => ({ default: m.LabRequestDetailScreenLoader })),
+);
 
 export interface LabSamplesHubPageProps {
   tenantId?: string | null;
@@ -209,7 +214,17 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
     if (inShell) return void inShell.navigateTo('lab.requests.detail', { args: { requestUuid: reference } });
     const navigator = props.context.navigator;
     if (!navigator) return;
-    void navigator.push(<PushedStandIn title={t('nav_requests_detail')} reference={reference} onClose={() => undefined} />);
+    void navigator.push(
+      <Suspense fallback={null}>
+        <LabRequestDetailScreenLoader
+          context={props.context}
+          requestUuid={reference}
+          tenantId={props.tenantId ?? null}
+          facilityId={props.facilityId ?? null}
+          userId={props.userId ?? ''}
+        />
+      </Suspense>,
+    );
   };
   const openDetail = (sample: LabSampleDTO) => {
     const inShell = shell();

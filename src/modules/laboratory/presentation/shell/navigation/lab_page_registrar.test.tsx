@@ -3,6 +3,7 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
+import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LaboratoryShell } from '../layout/laboratory_shell';
@@ -37,10 +38,15 @@ describe('LabPageRegistrar', () => {
   });
 
   it.each<[string, Record<string, unknown> | null, unknown]>([
-    ['lab.requests.detail', { request_id: '  r-7  ' }, { loader: true, requestUuid: 'r-7', tenantId: 'ten-1', facilityId: 'fac-1' }],
+    ['lab.requests.detail', { request_id: '  r-7  ' }, { requestUuid: 'r-7', tenantId: 'ten-1', facilityId: 'fac-1' }],
     ['lab.requests.detail', { requestUuid: '   ' }, 'Request not found'],
     ['lab.requests.detail', { request: 42 }, 'Request not found'],
-    ['lab.requests.detail', { requestUuid: 7, requestId: 'r-8' }, { loader: true, requestUuid: 'r-8' }],
+    ['lab.requests.detail', { requestUuid: 7, requestId: 'r-8' }, { requestUuid: 'r-8' }],
+    [
+      'lab.requests.detail',
+      { request: LaboratoryRequestDTO.fromJson({ id: 'r-9' }), requestUuid: 'other' },
+      { request: { id: 'r-9' }, facilityId: 'fac-1' },
+    ],
     ['lab.samples.detail', { sample: { id: 'not a record' } }, 'Sample not found'],
     ['lab.samples.detail', null, 'Sample not found'],
     ['lab.results.detail', null, 'Result not found'],

@@ -37,6 +37,13 @@ const LabResultDetailScreen = lazy(() =>
 const LabRequestCreateScreen = lazy(() =>
   import('../../requests/lab_request_create_screen').then((m) => ({ default: m.LabRequestCreateScreen })),
 );
+// The request detail and its loader are a chunk of their own: the header, the dialogs and the sections.
+const LabRequestDetailScreen = lazy(() =>
+  import('../../requests/lab_request_detail_screen').then((m) => ({ default: m.LabRequestDetailScreen })),
+);
+const LabRequestDetailScreenLoader = lazy(() =>
+  import('../../requests/lab_request_detail_screen_loader').then((m) => ({ default: m.LabRequestDetailScreenLoader })),
+);
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -82,7 +89,7 @@ function commandCenter(initialTab: string | null) {
   };
 }
 
-function requestDetail(state: LabShellState, a: Args): LabPageInputs | string {
+export function requestDetailInputs(state: LabShellState, a: Args): LabPageInputs | string {
   const { facility, tenant, U } = scope(state);
   const request = recordOf(a, 'request', LaboratoryRequestDTO);
   if (request) return { request, facilityId: facility, userId: U, tenantId: tenant };
@@ -91,6 +98,47 @@ function requestDetail(state: LabShellState, a: Args): LabPageInputs | string {
   if (reference === '') return 'Request not found';
   return { loader: true, requestUuid: reference, tenantId: tenant, facilityId: facility, userId: U };
 }
+
+/**
+ * A request object opens its detail at once, a reference through the loader. After a decision or a deletion the
+ * workspace returns to the hub without leaving the changed request's page behind it.
+ */
+const requestDetail: LabPageBuilder = (context, s) => {
+  const inputs = requestDetailInputs(s, s.activeRouteArgs);
+  if (typeof inputs === 'string') return <LabMissingRecord text={inputs} />;
+  // Once on the hub already (the delete dialog goes there itself), a second return would only replace it.
+  const onRequestChanged = () => {
+    if (s.activePageId === 'lab.requests.detail') returnToRequestsHub(s);
+  };
+  const ids = { tenantId: inputs.tenantId as string | null, facilityId: inputs.facilityId as string | null };
+  if (inputs.request instanceof LaboratoryRequestDTO) {
+    return (
+      <Suspense fallback={null}>
+        <LabRequestDetailScreen
+          key={`lab.requests.detail:${inputs.request.id}`}
+          context={context}
+          request={inputs.request}
+          userId={s.userId === '' ? null : s.userId}
+          onRequestChanged={onRequestChanged}
+          {...ids}
+        />
+      </Suspense>
+    );
+  }
+  const reference = inputs.requestUuid as string;
+  return (
+    <Suspense fallback={null}>
+      <LabRequestDetailScreenLoader
+        key={`lab.requests.detail:${reference}`}
+        context={context}
+        requestUuid={reference}
+        userId={s.userId}
+        onRequestChanged={onRequestChanged}
+        {...ids}
+      />
+    </Suspense>
+  );
+};
 
 const joined = (codes: readonly string[] | undefined): string | null => (codes && codes.length > 0 ? codes.join(' / ') : null);
 
@@ -232,7 +280,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
   [['lab.requests'], requestsHub],
   [['lab.requests.create'], requestEditor],
-  [['lab.requests.detail'], standIn('lab.requests.detail', requestDetail)],
+  [['lab.requests.detail'], requestDetail],
   [
     ['lab.samples'],
     (context, s) => {
