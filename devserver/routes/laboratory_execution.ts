@@ -130,7 +130,7 @@ function seed(state: DevState): LabExecutionState {
     }
     tests.push(test);
   }
-  tests.push(...executionSeed(requests[0] as Json));
+  tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
   const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
   tests.push(...engine.tests);
   results.push(...engine.results);
@@ -212,6 +212,33 @@ function executionSeed(request: Json): Json[] {
     result_set_status: 'DRAFT',
   };
   return [multiStage, manyBarcodes, lostResult];
+}
+
+/** One test for each request of the samples hub's own samples, carrying their barcodes: the hub opens the workbench on them. */
+function hubRequestTests(samples: Json[]): Json[] {
+  const byRequest = new Map<string, string[]>();
+  for (const sample of samples) {
+    const number = String(sample.request_number ?? '');
+    if (sample.facility_id !== 'fac-1' || !String(sample.barcode).startsWith('S-HUB-') || !number.startsWith('LR-')) continue;
+    byRequest.set(number, [...(byRequest.get(number) ?? []), String(sample.barcode)]);
+  }
+  return [...byRequest.entries()].map(([number, barcodes], k) => ({
+    uuid: `7e57f000-0000-4000-8000-0000000000${pad(k + 1, 2)}`,
+    laboratory_test_code: `LT-2026-H${pad(k + 1, 2)}`,
+    request_number: number,
+    facility_id: 'fac-1',
+    test_definition_code: 'CUBE',
+    test_name_ar: 'مكعبات خرسانية',
+    test_name_en: 'Concrete cubes',
+    status: TEST_STATUSES[k % 4],
+    expected_samples_count: barcodes.length,
+    usable_samples_count: barcodes.length,
+    sample_barcodes: barcodes,
+    created_at: hoursFrom(-300 - k),
+    due_at: hoursFrom(48),
+    stages: [],
+    ...(k % 4 === 2 ? { started_at: hoursFrom(-2) } : {}),
+  }));
 }
 
 export function labExecutionState(state: DevState): LabExecutionState {

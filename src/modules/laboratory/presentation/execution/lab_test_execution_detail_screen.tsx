@@ -314,11 +314,11 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
       sx={{ bgcolor: 'background.paper', boxShadow: 2, borderRadius: `${theme.radius.md}px`, p: 2, display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}
     >
       <Box sx={{ flex: '1 1 220px', minWidth: 0 }}>
-        <Box component="bdi" sx={{ fontSize: 20, fontWeight: 700, display: 'block' }} data-testid="execution_detail_name">
-          {displayName}
+        <Box sx={{ fontSize: 20, fontWeight: 700 }} data-testid="execution_detail_name">
+          <bdi>{displayName}</bdi>
         </Box>
-        <Box component="bdi" sx={{ color: 'text.secondary', display: 'block' }}>
-          {test.laboratoryTestCode}
+        <Box sx={{ color: 'text.secondary' }}>
+          <bdi>{test.laboratoryTestCode}</bdi>
         </Box>
         {project !== '' ? <Box sx={{ color: 'text.secondary', fontSize: 12 }}>{project}</Box> : null}
       </Box>

@@ -224,7 +224,7 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
       {rest.length > 0 ? (
         <NalvoTooltip title={<Box sx={{ whiteSpace: 'pre-line' }}>{rest.join('\n')}</Box>}>
           <Box component="span" data-testid="lab-sample-chip-more" data-rest={rest.join('\n')} sx={{ ...chip, fontWeight: 700 }}>
-            +{rest.length}
+            <bdi>+{rest.length}</bdi>
           </Box>
         </NalvoTooltip>
       ) : null}
