@@ -203,6 +203,17 @@ function executionSeed(request: Json): Json[] {
     sample_barcodes: Array.from({ length: 60 }, (_, i) => `S-BC-${pad(i + 1, 2)}`),
     expected_samples_count: 60,
     usable_samples_count: 60,
+    // Twelve stages over three units, for the detail's heaviest screen.
+    stages: Array.from({ length: 12 }, (_, i) =>
+      stage(`BC_${pad(i + 1, 2)}`, (i % 4) + 1, ['MINUTES', 'HOURS', 'DAYS'][i % 3] as string, {
+        uuid: `wi-bc-${i + 1}`,
+        status: i < 4 ? 'MEASURED' : 'PENDING',
+        sample_barcode: `S-BC-${pad(i + 1, 2)}`,
+        scheduled_at: hoursFrom(i),
+        due_at: hoursFrom(i + 6),
+        reminder_configs: [{ offset_value: 1, offset_unit: 'HOURS' }],
+      }),
+    ),
   };
   const lostResult: Json = {
     ...base(3, 'LT-2026-RS404', 'IN_PROGRESS'),

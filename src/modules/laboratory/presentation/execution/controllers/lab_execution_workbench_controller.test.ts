@@ -121,7 +121,9 @@ describe('the execution workbench against the stand-in', () => {
   });
 
   it('shows page 2 of 2 when the server answers page 3 with two pages', async () => {
+    // Fifty per page over the facility's fifty-odd tests: two pages.
     const c = made();
+    c.pageSize = 50;
     c.setPage(3);
     await settled(c);
     expect([c.page, c.testsPage?.totalPages, c.shownPage, c.totalPages]).toEqual([3, 2, 2, 2]);
