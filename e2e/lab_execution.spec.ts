@@ -38,7 +38,10 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(workbench).toHaveAttribute('data-highlighting', 'false', { timeout: 8000 });
     await expect(marked).toHaveCount(0);
     if (info.project.name === 'tablet') {
-      await page.getByRole('button', { name: /table|جدول/i }).first().click();
+      await page
+        .getByRole('button', { name: /table|جدول/i })
+        .first()
+        .click();
       await expect(workbench).toHaveAttribute('data-view-mode', 'table');
       await expect(page.getByTestId('nalvo_data_table_row').first()).toBeVisible();
       await page.screenshot({ path: shots(`lab-execution-table-${lang}-tablet`) });

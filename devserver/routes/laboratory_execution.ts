@@ -312,7 +312,9 @@ function testsReply(req: DevRequest, lab: LabExecutionState): DevReply {
   const field = ORDERINGS[ordering.replace(/^-/, '')];
   if (field) {
     // Stable, with the code as a tie-break, so a page boundary never moves between two equal keys.
-    matching.sort((a, b) => field(a).localeCompare(field(b)) || String(a.laboratory_test_code).localeCompare(String(b.laboratory_test_code)));
+    matching.sort(
+      (a, b) => field(a).localeCompare(field(b)) || String(a.laboratory_test_code).localeCompare(String(b.laboratory_test_code)),
+    );
     if (ordering.startsWith('-')) matching.reverse();
   }
   const page = Math.max(Number(q.get('page') ?? 1) || 1, 1);

@@ -91,7 +91,14 @@ export function labPlaceholderResultSet(test: LaboratoryTestDTO): LabResultSetDT
 
 export type LabExecutionTab = 'all' | 'waitingSample' | 'readyForExecution' | 'inProgress' | 'completed' | 'overdue';
 
-export const LAB_EXECUTION_TABS: readonly LabExecutionTab[] = ['all', 'waitingSample', 'readyForExecution', 'inProgress', 'completed', 'overdue'];
+export const LAB_EXECUTION_TABS: readonly LabExecutionTab[] = [
+  'all',
+  'waitingSample',
+  'readyForExecution',
+  'inProgress',
+  'completed',
+  'overdue',
+];
 
 const TAB_STATUS: Readonly<Record<LabExecutionTab, LabTestStatus | null>> = {
   all: null,

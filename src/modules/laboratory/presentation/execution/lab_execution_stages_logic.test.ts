@@ -51,11 +51,24 @@ describe('stage schedule', () => {
     ['due in exactly 24 h', [{ offset_value: 1, scheduled_at: at(-H), due_at: at(24 * H) }], null, false],
     ['due a second ago', [{ offset_value: 1, due_at: at(-1000) }], 'lbl_stage_overdue', false],
     ['offset 0, due equal to scheduled, past', [{ offset_value: 0, scheduled_at: at(-H), due_at: at(-H) }], null, true],
-    ['offset 0, equal times, marked overdue', [{ offset_value: 0, scheduled_at: at(H), due_at: at(H), is_overdue: true }], 'lbl_stage_overdue', true],
+    [
+      'offset 0, equal times, marked overdue',
+      [{ offset_value: 0, scheduled_at: at(H), due_at: at(H), is_overdue: true }],
+      'lbl_stage_overdue',
+      true,
+    ],
     ['offset 0, due after scheduled', [{ offset_value: 0, scheduled_at: at(-2 * H), due_at: at(H) }], 'lbl_stage_due_soon', false],
     ['done items only', [{ offset_value: 1, status: 'MEASURED', due_at: at(-H) }], null, false],
     ['an unreadable due time', [{ offset_value: 1, due_at: 'soon' }], null, false],
-    ['the earliest open due', [{ offset_value: 1, status: 'PENDING', due_at: at(48 * H) }, { status: 'IN_PROGRESS', due_at: at(2 * H) }], 'lbl_stage_due_soon', false],
+    [
+      'the earliest open due',
+      [
+        { offset_value: 1, status: 'PENDING', due_at: at(48 * H) },
+        { status: 'IN_PROGRESS', due_at: at(2 * H) },
+      ],
+      'lbl_stage_due_soon',
+      false,
+    ],
   ])('a stage %s flags %s (same %s)', (_name, items, flag, same) => {
     const tile = labStageTile(items.map(item), NOW);
     expect([tile.flag?.key ?? null, tile.same]).toEqual([flag, same]);
@@ -69,7 +82,11 @@ describe('stage schedule', () => {
       unitKey: 'unit_hours',
       from: { key: 'offset_from_previous_stage' },
     });
-    expect(labStageRule(item({ offset_value: -2 }))).toMatchObject({ n: '-2', unitKey: 'unit_days', from: { key: 'offset_from_sample_collection' } });
+    expect(labStageRule(item({ offset_value: -2 }))).toMatchObject({
+      n: '-2',
+      unitKey: 'unit_days',
+      from: { key: 'offset_from_sample_collection' },
+    });
     expect(
       ['SAMPLE_RECEIPT', 'request_approved', 'EXECUTION_STARTED', 'TEST_STARTED', 'SAMPLE_COLLECTED', '', 'CURING_TANK', 'toString'].map(
         labOffsetFromLabel,

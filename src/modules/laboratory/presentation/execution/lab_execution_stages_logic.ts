@@ -125,7 +125,9 @@ export function labUnitLabelKey(unit: string | null | undefined): string {
 }
 
 /** The rule in words; the unit and the anchor are handed over as texts to translate (or show) by the caller. */
-export function labStageRule(item: LabTestWorkItemDTO): { key: 'lbl_stage_immediate' } | { key: 'lbl_stage_rule'; n: string; unitKey: string; from: LabText } {
+export function labStageRule(
+  item: LabTestWorkItemDTO,
+): { key: 'lbl_stage_immediate' } | { key: 'lbl_stage_rule'; n: string; unitKey: string; from: LabText } {
   if (item.offsetValue === 0) return { key: 'lbl_stage_immediate' };
   const n = item.offsetValue > 0 ? `+${item.offsetValue}` : String(item.offsetValue);
   return { key: 'lbl_stage_rule', n, unitKey: labUnitLabelKey(item.offsetUnit), from: labOffsetFromLabel(item.offsetFrom) };

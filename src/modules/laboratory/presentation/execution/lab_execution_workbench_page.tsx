@@ -21,15 +21,14 @@ import { PlatformUniversalScannerModal } from '../../../../platform/identificati
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useOwnedController } from '../../../../platform/notifications/presentation/use_owned_controller';
 import { TaskLauncher } from '../../../../platform/tasks/task_launcher';
-import type { LabResultSetDTO } from '../../contracts/results/lab_result_set_dto';
 import { LabErrorText } from '../../contracts/errors/lab_error_text';
 import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dto';
 import { LAB_RESULT_REPOSITORY, LABORATORY_TEST_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { LabHubDateFilter } from '../shared/lab_hub_date_filter';
 import { LabShellScope } from '../shell/navigation/lab_shell_scope';
 import { LabExecutionWorkbenchController } from './controllers/lab_execution_workbench_controller';
-import type { LabExecutionScope } from './controllers/lab_execution_scope';
-import { type LabExecutionTab, type LabPrimaryActionId, labIsTestHighlighted, labTestDisplayName } from './lab_execution_logic';
+import { type LabExecutionTab, type LabPrimaryActionId, labIsTestHighlighted } from './lab_execution_logic';
+import { labOpenResultEditor } from './lab_execution_result_opener';
 import {
   LabExecutionGrid,
   LabExecutionTabBar,
@@ -40,7 +39,9 @@ import {
 } from './lab_execution_workbench_views';
 import { labCanAssignTask, useLabTr } from './widgets/lab_test_execution_widgets';
 
-const LabResultDetailScreen = lazy(() => import('../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })));
+const LabResultDetailScreen = lazy(() =>
+  import('../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
+);
 const LabTestExecutionDetailScreen = lazy(() =>
   import('./lab_test_execution_detail_screen').then((m) => ({ default: m.LabTestExecutionDetailScreen })),
 );
@@ -57,46 +58,6 @@ export interface LabExecutionWorkbenchPageProps {
   search?: string | null;
   highlightRequestNumber?: string | null;
   highlightSampleBarcode?: string | null;
-}
-
-/** Opens the result editor for a test: in the workspace through its history, else as a pushed page. */
-export function labOpenResultEditor(
-  context: BuildContext,
-  scope: LabExecutionScope,
-  test: LaboratoryTestDTO,
-  resultSet: LabResultSetDTO,
-  onHandedBack: () => void,
-): void {
-  const displayName = labTestDisplayName(test);
-  const shell = LabShellScope.of(context);
-  if (shell) {
-    shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid: test.id, testDisplayName: displayName, test } });
-    return;
-  }
-  const navigator = context.navigator;
-  if (!navigator) return;
-  let handedBack = false;
-  void navigator
-    .push(
-      <Suspense fallback={null}>
-        <LabResultDetailScreen
-          resultSet={resultSet}
-          testUuid={test.id}
-          testDisplayName={displayName}
-          test={test}
-          tenantId={scope.tenantId}
-          facilityId={scope.facilityId}
-          currentUserId={scope.userId}
-          closePage={() => navigator.pop?.()}
-          onClosed={(value) => {
-            handedBack = value === true;
-          }}
-        />
-      </Suspense>,
-    )
-    .then(() => {
-      if (handedBack) onHandedBack();
-    });
 }
 
 /** The laboratory's tests to execute, by execution state, with their next step. */
@@ -130,7 +91,15 @@ export function LabExecutionWorkbenchPage(props: LabExecutionWorkbenchPageProps)
   return <WorkbenchBody context={props.context} controller={controller} search={search} />;
 }
 
-function WorkbenchBody({ context, controller, search }: { context: BuildContext; controller: LabExecutionWorkbenchController; search: NalvoTextController }) {
+function WorkbenchBody({
+  context,
+  controller,
+  search,
+}: {
+  context: BuildContext;
+  controller: LabExecutionWorkbenchController;
+  search: NalvoTextController;
+}) {
   const t = useLabTr();
   const { tr } = useLocalization();
   const ui = useNalvoContext();
@@ -280,7 +249,9 @@ function WorkbenchBody({ context, controller, search }: { context: BuildContext;
               data-testid="execution_search"
             />
           }
-          filters={[<LabHubDateFilter key="period" value={controller.period} onChanged={(period) => controller.onDatePeriodChanged(period)} />]}
+          filters={[
+            <LabHubDateFilter key="period" value={controller.period} onChanged={(period) => controller.onDatePeriodChanged(period)} />,
+          ]}
           actions={[
             <NalvoIconButton
               key="refresh"
@@ -292,7 +263,11 @@ function WorkbenchBody({ context, controller, search }: { context: BuildContext;
             />,
           ]}
           viewModeSelector={
-            <NalvoViewModeSelector value={controller.viewMode} onChanged={(next) => controller.onViewModeChanged(next)} modes={['table', 'cards', 'auto']} />
+            <NalvoViewModeSelector
+              value={controller.viewMode}
+              onChanged={(next) => controller.onViewModeChanged(next)}
+              modes={['table', 'cards', 'auto']}
+            />
           }
         />
       </Box>

@@ -52,7 +52,11 @@ const PRIMARY_ICONS: Readonly<Record<LabPrimaryActionId, () => ReactElement>> = 
 };
 
 /** The row's next step as a row action; none for a test waiting for samples, cancelled or of an unknown status. */
-export function labPrimaryRowAction(test: LaboratoryTestDTO, t: LabTranslate, run: (id: LabPrimaryActionId) => void): NalvoRowAction | null {
+export function labPrimaryRowAction(
+  test: LaboratoryTestDTO,
+  t: LabTranslate,
+  run: (id: LabPrimaryActionId) => void,
+): NalvoRowAction | null {
   const spec = labPrimaryAction(test.status);
   if (spec === null) return null;
   return { id: spec.id, label: t(spec.labelKey), icon: PRIMARY_ICONS[spec.id](), variant: spec.variant, onSelected: () => run(spec.id) };
@@ -68,7 +72,13 @@ export function labOverflowActions(
     { id: 'details', label: t('action_details'), icon: <InfoOutlinedIcon />, variant: 'primary', onSelected: () => on.details(test) },
   ];
   if (canAssignTask) {
-    list.push({ id: 'assign_task', label: t('btn_assign_task'), icon: <AssignmentIndIcon />, variant: 'primary', onSelected: () => on.assign(test) });
+    list.push({
+      id: 'assign_task',
+      label: t('btn_assign_task'),
+      icon: <AssignmentIndIcon />,
+      variant: 'primary',
+      onSelected: () => on.assign(test),
+    });
   }
   return list;
 }
@@ -116,7 +126,10 @@ export function LabTestNameCell({ test }: { test: LaboratoryTestDTO }) {
         </Box>
       ) : null}
       {test.isMultiStage ? (
-        <Box data-testid="execution_stages_count" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: info, fontSize: 12, '& svg': { fontSize: 14 } }}>
+        <Box
+          data-testid="execution_stages_count"
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: info, fontSize: 12, '& svg': { fontSize: 14 } }}
+        >
           <AccountTreeIcon />
           {t('lbl_stages_count', { n: labStageCount(test) })}
         </Box>
@@ -130,7 +143,10 @@ export function LabTestStatusCell({ test }: { test: LaboratoryTestDTO }) {
   const t = useLabTr();
   const error = labColor(theme, 'error');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }} data-testid="execution_status_cell">
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5, minWidth: 0 }}
+      data-testid="execution_status_cell"
+    >
       <LabTestStatusBadge status={test.status} />
       {test.status.is(LabTestStatus.waitingSample) ? (
         <Box sx={{ color: labColor(theme, 'muted'), fontSize: 11 }} data-testid="execution_samples_ready">
@@ -139,7 +155,10 @@ export function LabTestStatusCell({ test }: { test: LaboratoryTestDTO }) {
       ) : null}
       {test.startedAt !== null ? <LabTestElapsedLabel test={test} /> : null}
       {test.isOverdue ? (
-        <Box data-testid="execution_overdue" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: error, fontWeight: 700, fontSize: 11, '& svg': { fontSize: 14 } }}>
+        <Box
+          data-testid="execution_overdue"
+          sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: error, fontWeight: 700, fontSize: 11, '& svg': { fontSize: 14 } }}
+        >
           <AlarmIcon />
           {t('lbl_stage_overdue')}
         </Box>
@@ -246,7 +265,10 @@ function LabExecutionCard(props: LabExecutionViewsProps & { test: LaboratoryTest
           {line('col_test_code', test.laboratoryTestCode)}
           {line('col_request_number', test.requestNumber)}
           {test.sampleBarcodes.length > 0 ? <LabSampleIdChips ids={test.sampleBarcodes} maxVisible={3} /> : null}
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }} onClick={(event) => event.stopPropagation()}>
+          <Box
+            sx={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 1 }}
+            onClick={(event) => event.stopPropagation()}
+          >
             {primary ? (
               <NalvoButton
                 compact

@@ -41,8 +41,8 @@ import type { LaboratoryTestDTO } from '../../contracts/tests/laboratory_test_dt
 import { LAB_RESULT_REPOSITORY, LABORATORY_TEST_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { LabTestExecutionDetailController } from './controllers/lab_test_execution_detail_controller';
 import { labFormatClock, labFormatDateTime, labFormatIso, labPrimaryAction, labTestDisplayName } from './lab_execution_logic';
+import { labOpenResultEditor } from './lab_execution_result_opener';
 import { labUnitLabelKey } from './lab_execution_stages_logic';
-import { labOpenResultEditor } from './lab_execution_workbench_page';
 import { LabSectionCard, LabStagesSection } from './lab_test_execution_stages';
 import { LabExecutionOverflowMenu } from './widgets/lab_execution_overflow_menu';
 import {
@@ -117,10 +117,23 @@ function ExecutionClock({ controller, theme }: { controller: LabTestExecutionDet
   );
 }
 
-function InfoTile({ icon, label, value, children }: { icon: ReactElement; label: string; value?: string | null; children?: React.ReactNode }) {
+function InfoTile({
+  icon,
+  label,
+  value,
+  children,
+}: {
+  icon: ReactElement;
+  label: string;
+  value?: string | null;
+  children?: React.ReactNode;
+}) {
   const shown = (value ?? '').trim() === '' ? '-' : (value as string);
   return (
-    <Box data-testid="info_tile" sx={{ width: 250, display: 'flex', gap: 1, alignItems: 'flex-start', '& > svg': { color: 'text.secondary', fontSize: 20 } }}>
+    <Box
+      data-testid="info_tile"
+      sx={{ width: 250, display: 'flex', gap: 1, alignItems: 'flex-start', '& > svg': { color: 'text.secondary', fontSize: 20 } }}
+    >
       {icon}
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: 11, color: 'text.secondary' }}>{label}</Box>
@@ -138,7 +151,11 @@ function TimelineStep(props: { icon: ReactElement; label: string; time: Date | n
   const reached = props.time !== null;
   const colour = reached ? labColor(props.theme, 'primary') : labColor(props.theme, 'muted', 0.6);
   return (
-    <Box data-testid="timeline_step" data-reached={reached} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 0.5 }}>
+    <Box
+      data-testid="timeline_step"
+      data-reached={reached}
+      sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 0.5 }}
+    >
       <Box
         sx={{
           width: 36,
@@ -172,16 +189,36 @@ function Timeline({ test, t, theme }: { test: LaboratoryTestDTO; t: LabTranslate
   const started = test.startedAt?.toDate() ?? null;
   const completed = test.completedAt?.toDate() ?? null;
   const connector = (reached: boolean) => (
-    <Box sx={{ width: 24, height: 2, mt: '18px', flexShrink: 0, bgcolor: reached ? labColor(theme, 'primary') : labColor(theme, 'muted', 0.3) }} />
+    <Box
+      sx={{
+        width: 24,
+        height: 2,
+        mt: '18px',
+        flexShrink: 0,
+        bgcolor: reached ? labColor(theme, 'primary') : labColor(theme, 'muted', 0.3),
+      }}
+    />
   );
   return (
     <LabSectionCard testId="execution_timeline" icon={<TimelineIcon />} title={t('lbl_execution_timeline')}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
         <TimelineStep icon={<TaskAltIcon />} label={t('lbl_event_approved')} time={parsed(test.approvedAt)} person={null} theme={theme} />
         {connector(started !== null)}
-        <TimelineStep icon={<PlayArrowIcon />} label={t('lbl_event_started')} time={started} person={test.startedByDisplayName} theme={theme} />
+        <TimelineStep
+          icon={<PlayArrowIcon />}
+          label={t('lbl_event_started')}
+          time={started}
+          person={test.startedByDisplayName}
+          theme={theme}
+        />
         {connector(completed !== null)}
-        <TimelineStep icon={<FactCheckIcon />} label={t('lbl_event_completed')} time={completed} person={test.completedByDisplayName} theme={theme} />
+        <TimelineStep
+          icon={<FactCheckIcon />}
+          label={t('lbl_event_completed')}
+          time={completed}
+          person={test.completedByDisplayName}
+          theme={theme}
+        />
       </Box>
     </LabSectionCard>
   );
@@ -311,7 +348,16 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
   const header = (
     <Box
       data-testid="execution_detail_header"
-      sx={{ bgcolor: 'background.paper', boxShadow: 2, borderRadius: `${theme.radius.md}px`, p: 2, display: 'flex', flexWrap: 'wrap', gap: 2, alignItems: 'center' }}
+      sx={{
+        bgcolor: 'background.paper',
+        boxShadow: 2,
+        borderRadius: `${theme.radius.md}px`,
+        p: 2,
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 2,
+        alignItems: 'center',
+      }}
     >
       <Box sx={{ flex: '1 1 220px', minWidth: 0 }}>
         <Box sx={{ fontSize: 20, fontWeight: 700 }} data-testid="execution_detail_name">
@@ -370,7 +416,18 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
       sx={{ height: '100%', overflowY: 'auto', bgcolor: argbToCss(theme.colors.canvas), display: 'flex', flexDirection: 'column' }}
     >
       {props.insideShell === false || (props.insideShell === undefined && props.closePage) ? (
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 1, bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            py: 1,
+            bgcolor: 'background.paper',
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        >
           {props.closePage ? (
             <IconButton aria-label={t('btn_back')} onClick={() => props.closePage?.()} data-testid="execution_detail_back">
               <ArrowBackIcon sx={{ transform: direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
@@ -386,4 +443,3 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
     </Box>
   );
 }
-

@@ -22,13 +22,13 @@ import { labFormatIso } from './lab_execution_logic';
 import {
   type LabStageFlag,
   type LabStageIcon,
+  type LabText,
   labReminderLabel,
   labStageGroupDone,
   labStageGroups,
   labStageRule,
   labStageStatusStyle,
   labStageTile,
-  type LabText,
 } from './lab_execution_stages_logic';
 import { LabSampleIdChips, type LabTranslate, labColor, useLabTr } from './widgets/lab_test_execution_widgets';
 
@@ -69,7 +69,16 @@ export function LabSectionCard(props: { icon: ReactElement; title: string; trail
         minWidth: 0,
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1.25, '& > svg': { color: labColor(theme, 'primary'), fontSize: 20 } }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          py: 1.25,
+          '& > svg': { color: labColor(theme, 'primary'), fontSize: 20 },
+        }}
+      >
         {props.icon}
         <Box sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>{props.title}</Box>
         {props.trailing ?? null}
@@ -79,10 +88,20 @@ export function LabSectionCard(props: { icon: ReactElement; title: string; trail
   );
 }
 
-function MiniFact(props: { icon: ReactElement; label: string; value: string; flag: LabStageFlag | null; theme: KitTheme; t: LabTranslate }) {
+function MiniFact(props: {
+  icon: ReactElement;
+  label: string;
+  value: string;
+  flag: LabStageFlag | null;
+  theme: KitTheme;
+  t: LabTranslate;
+}) {
   const muted = labColor(props.theme, 'muted');
   return (
-    <Box data-testid="stage_fact" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, '& > svg': { fontSize: 14, color: muted } }}>
+    <Box
+      data-testid="stage_fact"
+      sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 12, '& > svg': { fontSize: 14, color: muted } }}
+    >
       {props.icon}
       <Box component="span" sx={{ color: muted }}>
         {props.label}:{' '}
@@ -91,7 +110,12 @@ function MiniFact(props: { icon: ReactElement; label: string; value: string; fla
         {props.value}
       </Box>
       {props.flag ? (
-        <Box component="span" data-testid="stage_flag" data-flag={props.flag.key} sx={{ fontWeight: 700, color: labColor(props.theme, props.flag.role) }}>
+        <Box
+          component="span"
+          data-testid="stage_flag"
+          data-flag={props.flag.key}
+          sx={{ fontWeight: 700, color: labColor(props.theme, props.flag.role) }}
+        >
           {'  '}
           {props.t(props.flag.key)}
         </Box>
@@ -126,7 +150,10 @@ function StageTile({ group, nowMs }: { group: readonly LabTestWorkItemDTO[]; now
         <Box component="bdi" sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
           {tile.name}
         </Box>
-        <Box data-testid="stage_done" sx={{ px: 1, borderRadius: 999, fontSize: 11, fontWeight: 700, color: colour, bgcolor: labColor(theme, style.role, 0.12) }}>
+        <Box
+          data-testid="stage_done"
+          sx={{ px: 1, borderRadius: 999, fontSize: 11, fontWeight: 700, color: colour, bgcolor: labColor(theme, style.role, 0.12) }}
+        >
           {t('lbl_stage_samples_done', { done: tile.done, total: tile.total })}
         </Box>
       </Box>

@@ -106,7 +106,7 @@ describe('the execution workbench against the stand-in', () => {
     expect(c.testsPage?.tests.every((t) => t.status.toWireString() === 'IN_PROGRESS')).toBe(true);
   });
 
-  it('a double start sends one POST and reloads; a start of a test not ready is refused with the server\'s words', async () => {
+  it("a double start sends one POST and reloads; a start of a test not ready is refused with the server's words", async () => {
     const c = made();
     c.start();
     await settled(c);
@@ -129,7 +129,7 @@ describe('the execution workbench against the stand-in', () => {
     expect([c.page, c.testsPage?.totalPages, c.shownPage, c.totalPages]).toEqual([3, 2, 2, 2]);
   });
 
-  it('opens a placeholder with the test\'s own ids on a missing result set, and hands back another failure', async () => {
+  it("opens a placeholder with the test's own ids on a missing result set, and hands back another failure", async () => {
     const c = made();
     const lost = testOf('LT-2026-RS404');
     const outcome = await c.resultSetToOpen(lost);

@@ -94,7 +94,7 @@ describe('the execution detail', () => {
     controller.dispose();
   });
 
-  it('tells a failed start in the error\'s text form and keeps the test; a failed reload is silent', async () => {
+  it("tells a failed start in the error's text form and keeps the test; a failed reload is silent", async () => {
     const { controller, details, starts } = made(test({ status: 'READY_FOR_EXECUTION' }));
     controller.start();
     details[0]?.reject(new Error('offline'));
@@ -106,7 +106,10 @@ describe('the execution detail', () => {
   });
 
   it('sends nothing under a missing or placeholder scope', async () => {
-    for (const scope of [{ ...SCOPE, tenantId: '' }, { ...SCOPE, facilityId: 'fac-default' }]) {
+    for (const scope of [
+      { ...SCOPE, tenantId: '' },
+      { ...SCOPE, facilityId: 'fac-default' },
+    ]) {
       const { controller, repository } = made(test({ status: 'READY_FOR_EXECUTION' }), scope);
       controller.start();
       expect(await controller.startExecution()).toBeNull();

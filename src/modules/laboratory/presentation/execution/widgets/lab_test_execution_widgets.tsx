@@ -14,8 +14,8 @@ import { useService } from '../../../../../core/services/services_context';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { PLATFORM_CLIPBOARD } from '../../../../../platform/external/platform_clipboard';
 import type { TranslationArgs } from '../../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -204,6 +204,7 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
   return (
     <Box data-testid="lab-sample-chips" sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, minWidth: 0 }}>
       {visible.map((id, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: ids may repeat (a stage lists duplicates), and the list keeps its order.
         <NalvoTooltip key={`${index}:${id}`} title={id}>
           <ButtonBase
             data-testid="lab-sample-chip"

@@ -85,7 +85,9 @@ describe('LabPageRegistrar', () => {
   ])('opens the execution workbench with %j under its own key', (args, key, tab) => {
     LabPageRegistrar.registerDefaultPages();
     const state = new LabShellState({ initialPageId: 'lab.execution', initialArgs: args, tenantId: 'ten-1', facilityId: 'fac-1' });
-    const node = LabPageRegistrar.resolve('lab.execution')?.({}, state) as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
+    const node = LabPageRegistrar.resolve('lab.execution')?.({}, state) as ReactElement<{
+      children: ReactElement<Record<string, unknown>>;
+    }>;
     expect(node.props.children.key).toBe(key);
     expect(node.props.children.props).toMatchObject({ initialTab: tab, tenantId: 'ten-1', facilityId: 'fac-1' });
   });
