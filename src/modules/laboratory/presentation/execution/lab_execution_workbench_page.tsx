@@ -148,6 +148,8 @@ function WorkbenchBody({
             tenantId={controller.scope.tenantId}
             currentUserId={controller.scope.userId}
             facilityId={controller.scope.facilityId}
+            insideShell={false}
+            closePage={() => navigator.pop?.()}
             onClosed={(value) => {
               handedBack = value === true;
             }}

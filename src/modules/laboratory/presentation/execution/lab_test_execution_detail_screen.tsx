@@ -415,7 +415,7 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
       data-status={test.status.toWireString()}
       sx={{ height: '100%', overflowY: 'auto', bgcolor: argbToCss(theme.colors.canvas), display: 'flex', flexDirection: 'column' }}
     >
-      {props.insideShell === false || (props.insideShell === undefined && props.closePage) ? (
+      {props.insideShell !== true ? (
         <Box
           sx={{
             display: 'flex',
