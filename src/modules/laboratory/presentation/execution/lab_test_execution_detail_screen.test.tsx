@@ -69,9 +69,9 @@ describe('the execution detail screen', () => {
   });
 
   it('marks a passed deadline and shows the result status as sent', () => {
-    show({ status: 'IN_PROGRESS', due_at: '2020-01-01T00:00:00Z', result_set_status: 'READY_FOR_REVIEW' });
+    show({ status: 'IN_PROGRESS', due_at: '2020-01-01T00:00:00Z', result_set_status: 'ON_HOLD' });
     expect(screen.getByTestId('deadline_value').dataset.overdue).toBe('true');
-    expect(screen.getAllByTestId('info_tile').at(-1)?.textContent).toContain('READY_FOR_REVIEW');
+    expect(screen.getAllByTestId('info_tile').at(-1)?.textContent).toContain('ON_HOLD');
   });
 
   it.each([

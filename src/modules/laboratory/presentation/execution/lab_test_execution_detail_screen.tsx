@@ -254,7 +254,7 @@ function InfoSection({ test, t, theme }: { test: LaboratoryTestDTO; t: LabTransl
           </InfoTile>
         ) : null}
         {test.resultSetStatus !== null ? (
-          <InfoTile icon={<FactCheckIcon />} label={t('lbl_result_status')} value={test.resultSetStatus.toWireString()} />
+          <InfoTile icon={<FactCheckIcon />} label={t('lbl_result_status')} value={test.resultSetStatus.toJsonValue()} />
         ) : null}
       </Box>
     </LabSectionCard>
