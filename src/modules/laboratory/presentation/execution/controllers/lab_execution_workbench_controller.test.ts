@@ -14,12 +14,19 @@ const TESTS = '/api/v1/laboratory/tests/';
 const preferences = { getViewMode: async () => 'auto', setViewMode: async () => undefined } as unknown as WorkbenchPreferenceService;
 const SCOPE = { tenantId: 'ten-1', facilityId: 'fac-1', userId: 'u-lab' };
 
-function made(options: { tab?: LabExecutionTab; search?: string | null; scope?: typeof SCOPE } = {}) {
+function made(
+  options: {
+    tab?: LabExecutionTab;
+    search?: string | null;
+    scope?: typeof SCOPE;
+    highlight?: { requestNumber: string | null; sampleBarcode: string | null };
+  } = {},
+) {
   const controller = new LabExecutionWorkbenchController(
     {
       initialTab: options.tab ?? 'all',
       search: options.search ?? null,
-      highlight: { requestNumber: null, sampleBarcode: null },
+      highlight: options.highlight ?? { requestNumber: null, sampleBarcode: null },
       scope: options.scope ?? SCOPE,
     },
     new ApiLaboratoryTestRepository(standIn.client),
@@ -140,6 +147,19 @@ describe('the execution workbench against the stand-in', () => {
     ]);
     standIn.server.faults.add({ path: '/api/v1/laboratory/results/*', status: 500, times: 1 });
     expect('failure' in (await c.resultSetToOpen(lost))).toBe(true);
+  });
+
+  it('marks for four seconds only when a highlight argument holds more than blanks', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const marked = made({ highlight: { requestNumber: ' LR-1 ', sampleBarcode: null } });
+    const blank = made({ highlight: { requestNumber: '  ', sampleBarcode: ' ' } });
+    marked.start();
+    blank.start();
+    expect([marked.highlighting, blank.highlighting]).toEqual([true, false]);
+    vi.advanceTimersByTime(3999);
+    expect(marked.highlighting).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(marked.highlighting).toBe(false);
   });
 
   it.each([
