@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { labExecutionState } from '../../../../../../devserver/routes/laboratory_execution';
 import { NalvoTableSort } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { WorkbenchPreferenceService } from '../../../../../platform/design_system/components/workbenches/workbench_preference_service';
+import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
+import { PlatformApiConfig } from '../../../../../platform/network/platform_api_config';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { ApiLabResultRepository } from '../../../infrastructure/repositories/api_lab_result_repository';
 import { ApiLaboratoryTestRepository } from '../../../infrastructure/repositories/api_laboratory_test_repository';
@@ -10,6 +12,11 @@ import type { LabExecutionTab } from '../lab_execution_logic';
 import { LAB_EXECUTION_SEARCH_DEBOUNCE_MS, LabExecutionWorkbenchController } from './lab_execution_workbench_controller';
 
 const standIn = startLabStandIn();
+// The stand-in's own client gives up after half a second; a loaded machine can take longer for a first reply.
+const client = () =>
+  new PlatformApiClient({
+    config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 5000, sendTimeoutMs: 5000, receiveTimeoutMs: 5000 }),
+  });
 const TESTS = '/api/v1/laboratory/tests/';
 const preferences = { getViewMode: async () => 'auto', setViewMode: async () => undefined } as unknown as WorkbenchPreferenceService;
 const SCOPE = { tenantId: 'ten-1', facilityId: 'fac-1', userId: 'u-lab' };
@@ -29,8 +36,8 @@ function made(
       highlight: options.highlight ?? { requestNumber: null, sampleBarcode: null },
       scope: options.scope ?? SCOPE,
     },
-    new ApiLaboratoryTestRepository(standIn.client),
-    new ApiLabResultRepository(standIn.client),
+    new ApiLaboratoryTestRepository(client()),
+    new ApiLabResultRepository(client()),
     preferences,
   );
   controls.push(controller);
@@ -43,7 +50,14 @@ afterEach(() => {
 });
 
 const lists = () => standIn.log(TESTS).filter((r) => r.method === 'GET' && r.path === TESTS);
-const settled = (c: LabExecutionWorkbenchController) => vi.waitFor(() => expect(c.loading).toBe(false));
+const settled = (c: LabExecutionWorkbenchController) =>
+  vi.waitFor(
+    () => {
+      expect(c.loading).toBe(false);
+      expect(c.error).toBeNull();
+    },
+    { timeout: 6000 },
+  );
 const testOf = (code: string) => {
   const json = labExecutionState(standIn.server.state).tests.find((t) => t.laboratory_test_code === code);
   return LaboratoryTestDTO.fromJson(json as never);
