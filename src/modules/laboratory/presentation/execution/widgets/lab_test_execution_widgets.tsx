@@ -224,7 +224,14 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
       ))}
       {rest.length > 0 ? (
         <NalvoTooltip title={<Box sx={{ whiteSpace: 'pre-line' }}>{rest.join('\n')}</Box>}>
-          <Box component="span" data-testid="lab-sample-chip-more" data-rest={rest.join('\n')} sx={{ ...chip, fontWeight: 700 }}>
+          <Box
+            component="span"
+            data-testid="lab-sample-chip-more"
+            data-rest={rest.join('\n')}
+            // The count only tells the rest: a tap on it opens nothing behind it either.
+            onClick={(event) => event.stopPropagation()}
+            sx={{ ...chip, fontWeight: 700 }}
+          >
             <bdi>+{rest.length}</bdi>
           </Box>
         </NalvoTooltip>
