@@ -232,7 +232,7 @@ export function LabSampleIdChips({ ids, maxVisible }: { ids: readonly string[]; 
             onClick={(event) => event.stopPropagation()}
             sx={{ ...chip, fontWeight: 700 }}
           >
-            <bdi>+{rest.length}</bdi>
+            <span dir="ltr">+{rest.length}</span>
           </Box>
         </NalvoTooltip>
       ) : null}
