@@ -47,7 +47,8 @@ const textOf = (text: LabText, t: LabTranslate): string => ('raw' in text ? text
 export function labStageRuleText(item: LabTestWorkItemDTO, t: LabTranslate): string {
   const rule = labStageRule(item);
   if (rule.key === 'lbl_stage_immediate') return t(rule.key);
-  return t(rule.key, { n: rule.n, unit: t(rule.unitKey), from: textOf(rule.from, t) });
+  // The signed offset is isolated left to right, so "+3" keeps its sign in front inside Arabic text.
+  return t(rule.key, { n: `\u2066${rule.n}\u2069`, unit: t(rule.unitKey), from: textOf(rule.from, t) });
 }
 
 export function labReminderText(config: JsonObject, t: LabTranslate): string {
