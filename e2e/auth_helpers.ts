@@ -26,6 +26,8 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
 export const LAB = { email: 'lab@nalvo.test', password: 'NalvoLab#2026' };
 export const LAB_ADMIN = { email: 'labadmin@nalvo.test', password: 'NalvoLabAdmin#2026' };
 export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDenied#2026' };
+/** A lab user who may also create and assign tasks. */
+export const LAB_TECH = { email: 'labtech@nalvo.test', password: 'NalvoLabTech#2026' };
 /** A lab user holding only the wildcard "*", and one without "laboratory.sample.view". */
 export const LAB_WILDCARD = { email: 'labwild@nalvo.test', password: 'NalvoLabWild#2026' };
 export const LAB_NO_SAMPLES = { email: 'labnosamples@nalvo.test', password: 'NalvoLabClerk#2026' };

@@ -174,7 +174,8 @@ test('print selected lists the labels in page order; execution opens with the hi
   const go = page.locator('[data-testid^="btn_execution_"]').first();
   await go.click();
   await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.execution');
-  await expect(page.locator('[data-input="highlightSampleBarcode"]')).not.toHaveText('');
+  await expect(page.getByTestId('lab_execution_workbench')).toBeVisible();
+  await expect(page.getByTestId('execution_search').locator('input')).not.toHaveValue('');
 });
 
 for (const [name, account] of [

@@ -130,6 +130,7 @@ function seed(state: DevState): LabExecutionState {
     }
     tests.push(test);
   }
+  tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
   const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
   tests.push(...engine.tests);
   results.push(...engine.results);
@@ -144,6 +145,111 @@ function seed(state: DevState): LabExecutionState {
     templates: { 'tv-1': { name: 'Cube report', fileName: 'cube.docx', bytes: DOCX.toString('base64'), versionNumber: 3 } },
     testsReplyShape: 'page',
   };
+}
+
+/**
+ * The execution screens' own cases on the first request of fac-1: a multi-stage test whose stages come out of order
+ * in three units (one waiting for its anchor, reminders after, before and without unit, one stage due within a day),
+ * a test with sixty barcodes, and a test in progress whose result set the server no longer has.
+ */
+function executionSeed(request: Json): Json[] {
+  const base = (n: number, code: string, status: string): Json => ({
+    uuid: `7e57e000-0000-4000-8000-0000000000${pad(n, 2)}`,
+    laboratory_test_code: code,
+    request_number: request.request_number,
+    facility_id: request.facility_id,
+    test_definition_code: 'CURE',
+    test_name_ar: 'معالجة المكعبات',
+    test_name_en: 'Cube curing',
+    project_name: request.project_name,
+    status,
+    expected_samples_count: 2,
+    usable_samples_count: 2,
+    created_at: hoursFrom(-200 - n),
+    stages: [],
+  });
+  const stage = (code: string, value: number, unit: string, extra: Json): Json => ({
+    uuid: `wi-ms-${code}`,
+    stage_code: code,
+    stage_name_en: code,
+    offset_value: value,
+    offset_unit: unit,
+    offset_from: 'SAMPLE_RECEIPT',
+    status: 'SCHEDULED',
+    sample_barcode: 'S-MS-1',
+    ...extra,
+  });
+  const multiStage: Json = {
+    ...base(1, 'LT-2026-MS01', 'READY_FOR_EXECUTION'),
+    sample_barcodes: ['S-MS-1', 'S-MS-2'],
+    approved_at: hoursFrom(-100),
+    due_at: hoursFrom(72),
+    turnaround: { value: 3, unit: 'DAYS' },
+    stages: [
+      stage('DAY_2', 2, 'DAYS', { scheduled_at: hoursFrom(30), due_at: hoursFrom(54) }),
+      stage('MIN_90', 90, 'minutes', {
+        status: 'MEASURED',
+        scheduled_at: hoursFrom(-2),
+        due_at: hoursFrom(-1),
+        reminder_configs: [{ offset_value: 30, offset_unit: 'MINUTES' }, { offset_value: -1, offset_unit: 'HOURS' }, { offset_value: 2 }],
+      }),
+      stage('HOUR_3', 3, 'HOURS', { status: 'PENDING', scheduled_at: hoursFrom(2), due_at: hoursFrom(12) }),
+      stage('ANCHORED', 1, 'DAYS', { offset_from: 'CURING_TANK_FILLED', milestone: { waiting_for_anchor: true } }),
+    ],
+  };
+  const manyBarcodes: Json = {
+    ...base(2, 'LT-2026-BC60', 'IN_PROGRESS'),
+    started_at: hoursFrom(-1),
+    sample_barcodes: Array.from({ length: 60 }, (_, i) => `S-BC-${pad(i + 1, 2)}`),
+    expected_samples_count: 60,
+    usable_samples_count: 60,
+    // Twelve stages over three units, for the detail's heaviest screen.
+    stages: Array.from({ length: 12 }, (_, i) =>
+      stage(`BC_${pad(i + 1, 2)}`, (i % 4) + 1, ['MINUTES', 'HOURS', 'DAYS'][i % 3] as string, {
+        uuid: `wi-bc-${i + 1}`,
+        status: i < 4 ? 'MEASURED' : 'PENDING',
+        sample_barcode: `S-BC-${pad(i + 1, 2)}`,
+        scheduled_at: hoursFrom(i),
+        due_at: hoursFrom(i + 6),
+        reminder_configs: [{ offset_value: 1, offset_unit: 'HOURS' }],
+      }),
+    ),
+  };
+  const lostResult: Json = {
+    ...base(3, 'LT-2026-RS404', 'IN_PROGRESS'),
+    started_at: hoursFrom(-3),
+    sample_barcodes: ['S-RS-1'],
+    result_set_uuid: 'rs-gone-404',
+    result_set_status: 'DRAFT',
+  };
+  return [multiStage, manyBarcodes, lostResult];
+}
+
+/** One test for each request of the samples hub's own samples, carrying their barcodes: the hub opens the workbench on them. */
+function hubRequestTests(samples: Json[]): Json[] {
+  const byRequest = new Map<string, string[]>();
+  for (const sample of samples) {
+    const number = String(sample.request_number ?? '');
+    if (sample.facility_id !== 'fac-1' || !String(sample.barcode).startsWith('S-HUB-') || !number.startsWith('LR-')) continue;
+    byRequest.set(number, [...(byRequest.get(number) ?? []), String(sample.barcode)]);
+  }
+  return [...byRequest.entries()].map(([number, barcodes], k) => ({
+    uuid: `7e57f000-0000-4000-8000-0000000000${pad(k + 1, 2)}`,
+    laboratory_test_code: `LT-2026-H${pad(k + 1, 2)}`,
+    request_number: number,
+    facility_id: 'fac-1',
+    test_definition_code: 'CUBE',
+    test_name_ar: 'مكعبات خرسانية',
+    test_name_en: 'Concrete cubes',
+    status: TEST_STATUSES[k % 4],
+    expected_samples_count: barcodes.length,
+    usable_samples_count: barcodes.length,
+    sample_barcodes: barcodes,
+    created_at: hoursFrom(-300 - k),
+    due_at: hoursFrom(48),
+    stages: [],
+    ...(k % 4 === 2 ? { started_at: hoursFrom(-2) } : {}),
+  }));
 }
 
 export function labExecutionState(state: DevState): LabExecutionState {
@@ -176,6 +282,15 @@ const facilityOf = (req: DevRequest): string => req.query.get('facility_id') ?? 
 const isOverdue = (test: Json): boolean =>
   !['COMPLETED', 'CANCELLED'].includes(String(test.status)) && Date.parse(String(test.due_at)) < NOW_MS;
 
+/** The worklist's orderings; a leading "-" reverses one. */
+const ORDERINGS: Record<string, (t: Json) => string> = {
+  created_at: (t) => String(t.created_at),
+  test: (t) => String(t.test_name_ar ?? t.test_name_en ?? t.test_definition_code ?? ''),
+  code: (t) => String(t.laboratory_test_code),
+  request: (t) => String(t.request_number),
+  status: (t) => String(t.status),
+};
+
 function testsReply(req: DevRequest, lab: LabExecutionState): DevReply {
   const q = req.query;
   const inFacility = lab.tests.filter((t) => t.facility_id === facilityOf(req));
@@ -186,11 +301,22 @@ function testsReply(req: DevRequest, lab: LabExecutionState): DevReply {
     (t) =>
       (!q.get('status') || t.status === q.get('status')) &&
       (q.get('overdue') !== 'true' || isOverdue(t)) &&
-      (!search || [t.laboratory_test_code, t.request_number, t.test_name_en].some((v) => String(v).toLowerCase().includes(search))) &&
+      (!search ||
+        [t.laboratory_test_code, t.request_number, t.test_name_en, ...((t.sample_barcodes as unknown[]) ?? [])].some((v) =>
+          String(v).toLowerCase().includes(search),
+        )) &&
       (!from || String(t.created_at) >= from) &&
       (!to || String(t.created_at) <= to),
   );
-  if (q.get('ordering') === '-created_at') matching.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)));
+  const ordering = q.get('ordering') ?? '';
+  const field = ORDERINGS[ordering.replace(/^-/, '')];
+  if (field) {
+    // Stable, with the code as a tie-break, so a page boundary never moves between two equal keys.
+    matching.sort(
+      (a, b) => field(a).localeCompare(field(b)) || String(a.laboratory_test_code).localeCompare(String(b.laboratory_test_code)),
+    );
+    if (ordering.startsWith('-')) matching.reverse();
+  }
   const page = Math.max(Number(q.get('page') ?? 1) || 1, 1);
   const pageSize = Math.max(Number(q.get('page_size') ?? 25) || 25, 1);
   const slice = matching.slice((page - 1) * pageSize, page * pageSize);
@@ -379,7 +505,7 @@ export function laboratoryExecutionRoutes(router: Router): void {
   router.post(
     `${LAB}/tests/:id/start/`,
     withTest((_req, test) => {
-      if (!['READY_FOR_EXECUTION', 'IN_PROGRESS'].includes(String(test.status))) {
+      if (test.status !== 'READY_FOR_EXECUTION') {
         return error(409, 'INVALID_STATE', `Test ${String(test.uuid)} cannot start from ${String(test.status)}.`);
       }
       Object.assign(test, { status: 'IN_PROGRESS', started_at: test.started_at ?? LAB_SERVER_NOW });

@@ -51,6 +51,14 @@ describe('laboratory onboarding', () => {
     expect(ScreenRuntimeRegistry.get('laboratory.requests')?.nameEn).toBe('Test Requests');
   });
 
+  it.each([
+    ['work_items', 'lab.execution'],
+    ['samples', 'lab.samples'],
+  ])('the %s screen opens the workspace on %s', (code, pageId) => {
+    const node = ScreenRuntimeRegistry.get(`laboratory.${code}`)?.builder({}) as ReactElement<LaboratoryShellProps>;
+    expect(node.props.initialPageId).toBe(pageId);
+  });
+
   it.each<[string, string, string]>([
     ['FACILITY', 'fac-9', 'fac-9'],
     ['facility', 'fac-9', 'fac-1'],

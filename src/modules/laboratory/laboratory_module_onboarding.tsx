@@ -17,6 +17,7 @@ const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
   'laboratory.command_center': 'lab.command_center',
   'laboratory.requests': 'lab.requests',
   'laboratory.samples': 'lab.samples',
+  'laboratory.work_items': 'lab.execution',
   'laboratory.report_builder': 'lab.dynamic_report_builder',
 };
 

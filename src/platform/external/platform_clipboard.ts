@@ -4,6 +4,8 @@ import { ServiceKey } from '../../core/services/service_container';
 /** Plain text on the system clipboard; none when it holds no text. */
 export interface PlatformClipboard {
   readText(): Promise<string | null>;
+  /** Rejects when the clipboard refused the text (no permission, no clipboard). */
+  writeText(text: string): Promise<void>;
 }
 
 /** The browser's clipboard: the page asks for permission the first time it reads. */
@@ -13,10 +15,16 @@ export const browserClipboard: PlatformClipboard = {
     if (!clipboard?.readText) return null;
     return await clipboard.readText();
   },
+  async writeText(text) {
+    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (!clipboard?.writeText) throw new Error('No clipboard to write to');
+    await clipboard.writeText(text);
+  },
 };
 
 interface NativeClipboardPlugin {
   read(): Promise<{ type: string; value: string }>;
+  write(options: { string: string }): Promise<void>;
 }
 
 /**
@@ -28,6 +36,9 @@ export function capacitorClipboard(plugin: NativeClipboardPlugin = registerPlugi
     async readText() {
       const entry = await plugin.read();
       return entry.type === 'text/plain' || entry.type === 'text' ? entry.value : null;
+    },
+    async writeText(text) {
+      await plugin.write({ string: text });
     },
   };
 }

@@ -34,7 +34,7 @@ describe('NalvoFileDropZone', () => {
 
   it('paste hands over the clipboard text; an empty clipboard or a disabled zone calls nothing', async () => {
     let text: string | null = 'CBC';
-    runOnService(PLATFORM_CLIPBOARD, { readText: async () => text });
+    runOnService(PLATFORM_CLIPBOARD, { readText: async () => text, writeText: async () => undefined });
     const pasted = vi.fn();
     const zone = (enabled: boolean) => (
       <NalvoFileDropZone

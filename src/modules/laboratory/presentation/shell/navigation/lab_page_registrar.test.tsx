@@ -53,11 +53,7 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
     ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
-    [
-      'lab.execution',
-      { filter: 'overdue', search: 'x', highlightRequestNumber: 'R' },
-      { key: 'lab.execution:overdue:x:', initialTab: 'overdue' },
-    ],
+    ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
     ['lab.dynamic_builder', null, { definition: 'blank laboratory test definition', canRename: false, canEdit: false }],
   ])('%s with %j', (pageId, args, expected) => {
     const shown = build(pageId, args, { capabilities: [] });
@@ -86,6 +82,20 @@ describe('LabPageRegistrar', () => {
     const node = LabPageRegistrar.resolve('lab.requests')?.({}, state) as ReactElement<{ children: ReactElement<Record<string, unknown>> }>;
     expect(node.key).toBe(key);
     expect(node.props.children.props).toMatchObject({ initialStatusFilter: filter, tenantId: 'ten-1', facilityId: 'fac-1' });
+  });
+
+  it.each([
+    [{ filter: 'overdue', search: 'x', highlightRequestNumber: 'R' }, 'lab.execution:overdue:x:', 'overdue'],
+    [{ filter: 'in_progress', highlightSampleBarcode: 'S-1' }, 'lab.execution:in_progress::S-1', 'inProgress'],
+    [null, 'lab.execution:::', 'all'],
+  ])('opens the execution workbench with %j under its own key', (args, key, tab) => {
+    LabPageRegistrar.registerDefaultPages();
+    const state = new LabShellState({ initialPageId: 'lab.execution', initialArgs: args, tenantId: 'ten-1', facilityId: 'fac-1' });
+    const node = LabPageRegistrar.resolve('lab.execution')?.({}, state) as ReactElement<{
+      children: ReactElement<Record<string, unknown>>;
+    }>;
+    expect(node.props.children.key).toBe(key);
+    expect(node.props.children.props).toMatchObject({ initialTab: tab, tenantId: 'ten-1', facilityId: 'fac-1' });
   });
 
   it('gives pages an empty scope, never a made-up one, when the workspace has none', () => {

@@ -44,6 +44,11 @@ const LabRequestDetailScreen = lazy(() =>
 const LabRequestDetailScreenLoader = lazy(() =>
   import('../../requests/lab_request_detail_screen_loader').then((m) => ({ default: m.LabRequestDetailScreenLoader })),
 );
+// The execution workbench and a test's execution detail load with the execution chunk.
+const LabExecutionWorkbenchPage = lazy(() => import('../../execution/lab_execution_workbench_page'));
+const LabTestExecutionDetailScreen = lazy(() =>
+  import('../../execution/lab_test_execution_detail_screen').then((m) => ({ default: m.LabTestExecutionDetailScreen })),
+);
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -275,6 +280,48 @@ const requestEditor: LabPageBuilder = (context, s) => {
   );
 };
 
+/** The execution workbench; new filter, search or barcode arguments give a fresh page. */
+const executionWorkbench: LabPageBuilder = (context, s) => {
+  const a = s.activeRouteArgs;
+  const filter = shownText(a, 'filter');
+  const search = shownText(a, 'search');
+  const barcode = shownText(a, 'highlightSampleBarcode');
+  return (
+    <Suspense fallback={null}>
+      <LabExecutionWorkbenchPage
+        key={`lab.execution:${filter ?? ''}:${search ?? ''}:${barcode ?? ''}`}
+        context={context}
+        tenantId={s.tenantId}
+        currentUserId={s.userId}
+        facilityId={s.facilityId}
+        initialTab={filter === 'in_progress' ? 'inProgress' : filter === 'overdue' ? 'overdue' : 'all'}
+        search={search}
+        highlightRequestNumber={shownText(a, 'highlightRequestNumber')}
+        highlightSampleBarcode={barcode}
+      />
+    </Suspense>
+  );
+};
+
+/** One test's execution, from the test the caller handed over. */
+const executionDetail: LabPageBuilder = (context, s) => {
+  const test = recordOf(s.activeRouteArgs, 'test', LaboratoryTestDTO);
+  if (!test) return <LabMissingRecord text="Test execution item not found" />;
+  return (
+    <Suspense fallback={null}>
+      <LabTestExecutionDetailScreen
+        key={`lab.execution.detail:${test.id}`}
+        insideShell
+        context={context}
+        test={test}
+        tenantId={s.tenantId}
+        currentUserId={s.userId}
+        facilityId={s.facilityId}
+      />
+    </Suspense>
+  );
+};
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
@@ -321,24 +368,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       };
     }),
   ],
-  [
-    ['lab.execution'],
-    standIn('lab.execution', (s, a) => {
-      const filter = shownText(a, 'filter');
-      const search = shownText(a, 'search');
-      const barcode = shownText(a, 'highlightSampleBarcode');
-      return {
-        key: `lab.execution:${filter ?? ''}:${search ?? ''}:${barcode ?? ''}`,
-        tenantId: s.tenantId,
-        userId: s.userId,
-        facilityId: s.facilityId,
-        initialTab: filter === 'in_progress' ? 'inProgress' : filter === 'overdue' ? 'overdue' : 'all',
-        search,
-        highlightRequestNumber: shownText(a, 'highlightRequestNumber'),
-        highlightSampleBarcode: barcode,
-      };
-    }),
-  ],
+  [['lab.execution'], executionWorkbench],
   [
     ['lab.results'],
     standIn('lab.results', (s, a) => ({
@@ -350,13 +380,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     })),
   ],
   [['lab.results.detail'], resultDetail],
-  [
-    ['lab.execution.detail'],
-    standIn('lab.execution.detail', (s, a) => {
-      const test = recordOf(a, 'test', LaboratoryTestDTO);
-      return test ? { test, tenantId: s.tenantId, userId: s.userId, facilityId: s.facilityId } : 'Test execution item not found';
-    }),
-  ],
+  [['lab.execution.detail'], executionDetail],
   [['lab.reports'], standIn('lab.reports', commandCenter('kpis'))],
   [['lab.catalog'], standIn('lab.catalog', (s) => ({ tenantId: s.tenantId, facilityId: scope(s).facility }))],
   [['lab.dynamic_builder'], standIn('lab.dynamic_builder', testBuilder)],
