@@ -119,7 +119,6 @@ import {
   TaskRequestItemDTO,
 } from '../modules/laboratory';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
-import { WorkGroupDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../modules/work_groups';
 import {
   AddressProjectionDTO,
   AvatarPresentationDTO,
@@ -131,6 +130,7 @@ import {
   PlatformDeviceDTO,
   UserAccountDTO,
 } from '../modules/person';
+import { WorkGroupDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../modules/work_groups';
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
