@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { uiAccessOverlay } from './security';
 
 export interface DevUser {
   id: string;
@@ -16,6 +17,8 @@ export interface DevUser {
   avatar_url?: string;
   /** The role shown in the user menu. */
   role?: string;
+  /** The security role the context names as active (its UI rules apply); "role-staff" when absent. */
+  active_role_id?: string;
   /** This user's own UI access (bypass, screens), added over the facility's or the default policy. */
   ui_access?: { bypass?: boolean; screens?: Record<string, unknown> };
   /** The organizations this user may work in, by id; every organization when absent. */
@@ -139,21 +142,30 @@ export function isUser(value: DevUser | DevReply): value is DevUser {
   return 'id' in value;
 }
 
-function uiAccessOf(f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
+/** The user's current organization and facility: the last switch's, else the fixture's. */
+export function currentScope(state: DevState, user: DevUser): { organization_id: string; facility_id: string } {
+  return tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
+}
+
+export const activeRoleOf = (user: DevUser): string => user.active_role_id ?? 'role-staff';
+
+function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
   const access = (facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access;
   // A user's own policy (the laboratory accounts') adds to the facility's screens and may bypass them all.
   const bypass = user.ui_access?.bypass === true || access.bypass === true;
+  // Over what the permissions give: the active role's stored rules, then the person's overrides, which win.
+  const overlay = uiAccessOverlay(state, organizationId, activeRoleOf(user), user.person_id);
   return {
-    version: 1,
+    version: overlay.version,
     organization_id: organizationId,
     bypass,
-    screens: { ...(access.screens ?? {}), ...(user.ui_access?.screens ?? {}) },
+    screens: { ...(access.screens ?? {}), ...(user.ui_access?.screens ?? {}), ...overlay.screens },
   };
 }
 
 function runtimeContext(state: DevState, user: DevUser, language: string) {
   const f = fixture(state);
-  const scope = tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
+  const scope = currentScope(state, user);
   const org = f.organizations.find((o) => o.id === scope.organization_id);
   const now = Math.floor(Date.now() / 1000);
   const secureKey = newToken('sk');
@@ -189,11 +201,11 @@ function runtimeContext(state: DevState, user: DevUser, language: string) {
       workspace_id: '',
     },
     authorization: {
-      active_role_id: 'role-staff',
+      active_role_id: activeRoleOf(user),
       active_role_name: user.role ?? '',
       employment_id: `emp-${user.id}`,
       effective_permissions: user.effective_permissions,
-      ui_access: uiAccessOf(f, scope.organization_id, scope.facility_id, user),
+      ui_access: uiAccessOf(state, f, scope.organization_id, scope.facility_id, user),
     },
     runtime: {
       device: { device_id: 'dev-standin', platform_os: 'BROWSER', secure_key: secureKey, capabilities: ['DISPLAY'], is_trusted: true },

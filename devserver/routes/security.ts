@@ -1,6 +1,6 @@
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
+import { bearerUser, currentScope, isUser } from './identity';
 
 type Json = Record<string, unknown>;
 
@@ -16,6 +16,11 @@ export interface SecurityStandState {
   assignments: Json[];
   delete_202: Delete202;
   next_id: number;
+  /** Stored UI rules of every organization and role (INHERIT is stored as no rule). */
+  ui_rules: Json[];
+  /** Organization id → its UI access policy version, raised by every accepted replacement. */
+  ui_versions: Record<string, number>;
+  overrides: Json[];
 }
 
 export function securityState(state: DevState): SecurityStandState {
@@ -27,6 +32,9 @@ export function securityState(state: DevState): SecurityStandState {
   value.assignments ??= [];
   value.delete_202 ??= null;
   value.next_id ??= 100;
+  value.ui_rules ??= [];
+  value.ui_versions ??= {};
+  value.overrides ??= [];
   return value as SecurityStandState;
 }
 
@@ -217,6 +225,171 @@ export function securityRoutes(router: Router): void {
       const before = s.assignments.length;
       s.assignments = s.assignments.filter((a) => a.uuid !== req.params.id);
       return before === s.assignments.length ? refusal(404, 'Assignment not found') : { status: 204, text: '' };
+    }),
+  );
+
+  uiAccessRoutes(router);
+}
+
+const UI_RULES = '/api/v1/organizations/ui-access-rules/';
+const OVERRIDES = '/api/v1/organizations/user-access-overrides/';
+const versionOf = (s: SecurityStandState, organizationId: string) => s.ui_versions[organizationId] ?? 1;
+const deniedBy = (reason: string) => ({ decision: 'DENY', reason });
+
+/**
+ * What the organization's UI rules add to a person's screen decisions: the active role's rules, then the person's
+ * overrides, which win; the version is the organization's policy counter.
+ */
+export function uiAccessOverlay(
+  state: DevState,
+  organizationId: string,
+  roleId: string,
+  personId: string,
+): { version: number; screens: Record<string, unknown> } {
+  const s = securityState(state);
+  const screens: Record<string, unknown> = {};
+  for (const rule of s.ui_rules) {
+    if (rule.organization !== organizationId || rule.security_role_id !== roleId) continue;
+    const code = text(rule.screen_code);
+    if (rule.rule_type === 'DENY') screens[code] = deniedBy('UI_POLICY_DENY_ROLE_RULE');
+    else if (rule.rule_type === 'ALLOW') screens[code] = 'ALLOW';
+  }
+  for (const override of s.overrides) {
+    if (override.organization !== organizationId || override.person_id !== personId) continue;
+    screens[text(override.screen_code)] = override.override_type === 'ALLOW' ? 'ALLOW' : deniedBy('UI_POLICY_DENY_UI_OVERRIDE');
+  }
+  return { version: versionOf(s, organizationId), screens };
+}
+
+/** Every screen of the security catalogue, as the registry lists them. */
+function registryScreens(s: SecurityStandState): Json[] {
+  let order = 0;
+  return s.catalog.flatMap((entry) => {
+    const app = isObject(entry.application) ? entry.application : {};
+    return ((entry.screens as Json[]) ?? []).map((screen) => ({
+      id: `scr-${text(screen.screen_code).toLowerCase()}`,
+      app_code: app.code,
+      code: screen.screen_code,
+      name_ar: screen.name_ar,
+      name_en: screen.name_en,
+      route_path: screen.route_path,
+      navigation_type: 'SIDEBAR_ITEM',
+      supported_audiences: ['EMPLOYEE'],
+      required_capabilities: screen.visibility_permission ? [screen.visibility_permission] : [],
+      action_capabilities: Object.values(isObject(screen.actions) ? screen.actions : {}),
+      display_order: order++,
+      status: 'ACTIVE',
+    }));
+  });
+}
+
+function withScope(handler: (req: DevRequest, s: SecurityStandState, organizationId: string) => DevReply): (req: DevRequest) => DevReply {
+  return (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    return handler(req, securityState(req.state), currentScope(req.state, user).organization_id);
+  };
+}
+
+function uiAccessRoutes(router: Router): void {
+  router.get(
+    UI_RULES,
+    withScope((_req, s, org) => ({
+      json: { version: versionOf(s, org), results: s.ui_rules.filter((r) => r.organization === org).map((r) => ({ ...r })) },
+    })),
+  );
+  router.put(
+    `${UI_RULES}roles/:id/`,
+    withScope((req, s, org) => {
+      const role = roleOf(s, req.params.id);
+      if (!role) return refusal(404, 'Role not found');
+      const body = isObject(req.body) ? req.body : {};
+      if (typeof body.expected_version !== 'number' || !Array.isArray(body.rules)) {
+        return refusal(400, 'expected_version and rules are required');
+      }
+      const current = versionOf(s, org);
+      if (body.expected_version !== current) {
+        return {
+          status: 409,
+          json: { error: { code: 'UI_ACCESS_VERSION_CONFLICT', message: `Expected version ${body.expected_version}, current ${current}` } },
+        };
+      }
+      const rules = (body.rules as unknown[]).filter(isObject);
+      if (rules.some((r) => !['ALLOW', 'DENY', 'INHERIT'].includes(text(r.rule_type)) || text(r.screen_code) === '')) {
+        return refusal(400, 'Every rule needs a screen_code and a rule_type of ALLOW, DENY or INHERIT');
+      }
+      s.ui_rules = s.ui_rules.filter((r) => !(r.organization === org && r.security_role_id === role.id));
+      for (const rule of rules) {
+        if (rule.rule_type === 'INHERIT') continue;
+        const code = text(rule.screen_code);
+        s.ui_rules.push({
+          id: `uir-${s.next_id++}`,
+          organization: org,
+          security_role_id: role.id,
+          screen: `scr-${code.toLowerCase()}`,
+          screen_code: code,
+          rule_type: rule.rule_type,
+        });
+      }
+      s.ui_versions[org] = current + 1;
+      return { json: { version: current + 1, rules_count: rules.length } };
+    }),
+  );
+  router.get(
+    OVERRIDES,
+    withScope((_req, s, org) => ({ json: { results: s.overrides.filter((o) => o.organization === org).map((o) => ({ ...o })) } })),
+  );
+  router.post(
+    OVERRIDES,
+    withScope((req, s, org) => {
+      const body = isObject(req.body) ? req.body : {};
+      const person = text(body.person_id).trim();
+      const screen = text(body.screen).trim();
+      if (person === '' || screen === '') return refusal(400, 'person_id and screen are required');
+      if (body.override_type !== 'ALLOW' && body.override_type !== 'DENY') return refusal(400, 'override_type must be ALLOW or DENY');
+      const stored: Json = {
+        id: `uao-${s.next_id++}`,
+        organization: org,
+        person_id: person,
+        facility: body.facility ?? null,
+        screen: `scr-${screen.toLowerCase()}`,
+        screen_code: screen,
+        override_type: body.override_type,
+        reason: text(body.reason),
+      };
+      // One override per person and screen: a new one replaces the old.
+      s.overrides = s.overrides.filter((o) => !(o.organization === org && o.person_id === person && o.screen_code === screen));
+      s.overrides.push(stored);
+      return { status: 201, json: stored };
+    }),
+  );
+  router.get(
+    '/api/v1/organizations/screens/',
+    guarded((_req, s) => ({ json: { results: registryScreens(s) } })),
+  );
+  router.get(
+    `${UI_RULES}preview/`,
+    withScope((req, s, org) => {
+      const person = req.query.get('person_id') ?? '';
+      const overrides = s.overrides.filter((o) => o.organization === org && o.person_id === person);
+      const screens = registryScreens(s).map((screen) => {
+        const override = overrides.find((o) => o.screen_code === screen.code);
+        const denied = override !== undefined && override.override_type !== 'ALLOW';
+        return {
+          screen_code: screen.code,
+          decision: denied ? 'DENY' : 'ALLOW',
+          reason: denied ? 'DENY_UI_OVERRIDE' : 'ALLOWED_PERMISSIONS',
+        };
+      });
+      const denied = screens.filter((x) => x.decision === 'DENY').length;
+      return {
+        json: {
+          person_id: person,
+          facility_id: req.query.get('facility_id') ?? '',
+          stats: { total: screens.length, allowed: screens.length - denied, denied },
+          screens,
+        },
+      };
     }),
   );
 }

@@ -112,7 +112,12 @@ describe('the security registrar', () => {
     expect(PageRegistry.instance.resolve('enterprise.security.matrix')).toBeDefined();
     const pages = PageRegistry.create();
     EnterpriseSecurityRegistrar.registerPages(pages);
-    expect([...pages.pages.keys()]).toEqual(['enterprise.security.matrix', 'enterprise.facility.applications']);
+    expect([...pages.pages.keys()]).toEqual([
+      'enterprise.security.matrix',
+      'enterprise.security.ui_matrix',
+      'enterprise.security.overrides',
+      'enterprise.facility.applications',
+    ]);
     const context = {} as Parameters<PageRegistry['build']>[1];
     const empty = pages.build('enterprise.facility.applications', context) as ReactElement<{ 'data-testid': string }>;
     expect(empty.props['data-testid']).toBe('ea-empty-page');

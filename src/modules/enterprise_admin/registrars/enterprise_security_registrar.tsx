@@ -3,9 +3,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
-import { RolesMatrixHost } from '../shell/enterprise_admin_shell';
+import { RolesMatrixHost, UIAccessMatrixHost, UserOverridesHost } from '../shell/enterprise_admin_shell';
 
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
+export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
+export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
 
@@ -18,6 +20,16 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <RolesMatrixHost routeArguments={context.routeArguments} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(UI_MATRIX_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <UIAccessMatrixHost context={context} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(USER_OVERRIDES_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <UserOverridesHost context={context} />
       </Suspense>
     ));
     // The facilities area owns the work-launch page; without it the entry opens an empty page.

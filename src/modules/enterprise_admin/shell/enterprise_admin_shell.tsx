@@ -9,6 +9,9 @@ const load = () => import('./layout/enterprise_admin_shell_view');
 const EnterpriseAdminShellView = lazy(load);
 /** The permissions matrix's stand-in, from the shell's chunk: it is only ever opened from the administration. */
 export const RolesMatrixHost = lazy(() => load().then((m) => ({ default: m.RolesMatrixHost })));
+/** The UI access matrix and the user overrides page, from the same chunk. */
+export const UIAccessMatrixHost = lazy(() => load().then((m) => ({ default: m.UIAccessMatrixPage })));
+export const UserOverridesHost = lazy(() => load().then((m) => ({ default: m.UserOverridesPage })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

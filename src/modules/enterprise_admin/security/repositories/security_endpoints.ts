@@ -2,6 +2,8 @@ import { EndpointDescriptor, HttpMethod, requireId } from '../../../../platform/
 
 const ROLES = '/api/v1/organizations/security-roles/';
 const ASSIGNMENTS = '/api/v1/identity/role-assignments/';
+const UI_RULES = '/api/v1/organizations/ui-access-rules/';
+const OVERRIDES = '/api/v1/organizations/user-access-overrides/';
 
 /** The security group calls take the body as the server sent it, with its status: no envelope, the HTTP failure itself. */
 const raw = (method: HttpMethod, path: string) => new EndpointDescriptor(path, method, true, null, { raw: true });
@@ -17,5 +19,10 @@ export const SecurityEndpoints = {
   catalog: () => raw(HttpMethod.get, '/api/v1/organizations/security-catalog/'),
   assignments: (query: string) => raw(HttpMethod.get, `${ASSIGNMENTS}${query}`),
   assign: () => raw(HttpMethod.post, ASSIGNMENTS),
+  uiAccessRules: () => raw(HttpMethod.get, UI_RULES),
+  replaceRoleUIAccessRules: (roleId: string) => raw(HttpMethod.put, `${UI_RULES}roles/${requireId(roleId, 'roleId')}/`),
+  uiAccessPreview: () => raw(HttpMethod.get, `${UI_RULES}preview/`),
+  userAccessOverrides: (method: HttpMethod) => raw(method, OVERRIDES),
+  screens: () => raw(HttpMethod.get, '/api/v1/organizations/screens/'),
   revokeAssignment: (id: string) => raw(HttpMethod.delete, `${ASSIGNMENTS}${requireId(id, 'assignmentId')}/`),
 };

@@ -29,7 +29,7 @@ export class SecurityOperationError extends Error {
   }
 }
 
-const asObject = (body: unknown): JsonObject | null => (isJsonObject(body) && !(body instanceof Uint8Array) ? body : null);
+export const asObject = (body: unknown): JsonObject | null => (isJsonObject(body) && !(body instanceof Uint8Array) ? body : null);
 
 /** Each element of a list body must be an object. */
 function recordsOf<T>(list: unknown[], read: (json: JsonObject) => T): T[] {

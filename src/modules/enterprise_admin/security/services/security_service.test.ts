@@ -45,7 +45,7 @@ describe('SecurityService over the stand-in', () => {
 
   it('a group call reads the body whole: the catalogue inside a status/data object is still found under "data"', async () => {
     const catalog = await service().getSecurityCatalog();
-    expect(catalog.map((e) => e.application.code)).toEqual(['hr', 'lab', 'security']);
+    expect(catalog.map((e) => e.application.code)).toEqual(['hr', 'lab', 'security', 'enterprise_admin']);
     const screens = catalog[0]?.screens ?? [];
     expect(screens.map((x) => [x.uiRulesSupported, Object.keys(x.actions)])).toEqual([
       [true, ['open']],

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { PaginationResponse } from '../../../../platform/network/pagination_response';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import type {
@@ -8,6 +9,7 @@ import type {
   SecurityCatalogEntryDTO,
   UserRoleAssignmentDTO,
 } from '../models/security_models';
+import type { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from '../models/ui_access_models';
 import { ApiSecurityRepository } from '../repositories/api_security_repository';
 import { ApplicationRegistryReadRepository, ApplicationRegistryWriteRepository } from '../repositories/application_registry_repositories';
 import { type RolePageQuery, SecurityRoleCatalogReadRepository } from '../repositories/security_role_catalog_read_repository';
@@ -68,5 +70,27 @@ export class SecurityService {
   }
   getRoleSummary(): Promise<RoleSummaryDTO> {
     return this.roleCatalog.fetchRoleSummary();
+  }
+  getRoleUIAccessRules(): Promise<RoleUIAccessRuleDTO[]> {
+    return this.repository.applicationsOps.fetchRoleUIAccessRules();
+  }
+  replaceRoleUIAccessRulesBulk(
+    expectedVersion: number,
+    roleId: string,
+    rules: readonly { screen_code: string; rule_type: string }[],
+  ): Promise<JsonObject> {
+    return this.repository.applicationsOps.replaceRoleUIAccessRulesBulk(expectedVersion, roleId, rules);
+  }
+  getUserUIAccessOverrides(): Promise<UserUIAccessOverrideDTO[]> {
+    return this.repository.applicationsOps.fetchUserUIAccessOverrides();
+  }
+  saveUserUIAccessOverride(overrideType: string, personId: string, reason: string | null, screenCode: string): Promise<void> {
+    return this.repository.applicationsOps.saveUserUIAccessOverride(overrideType, personId, reason, screenCode);
+  }
+  getScreens(): Promise<ScreenRegistryDTO[]> {
+    return this.repository.applicationsOps.fetchScreens();
+  }
+  getUserUIAccessPreview(facilityId: string, personId: string): Promise<JsonObject> {
+    return this.repository.applicationsOps.fetchUserUIAccessPreview(facilityId, personId);
   }
 }
