@@ -57,6 +57,8 @@ import {
   PermissionModuleDTO,
   RoleAuditEventDTO,
   RoleSummaryDTO,
+  RoleUIAccessRuleDTO,
+  ScreenRegistryDTO,
   SecurityCatalogActionDTO,
   SecurityCatalogApplicationDTO,
   SecurityCatalogEntryDTO,
@@ -64,6 +66,7 @@ import {
   SecurityCatalogScreenDTO,
   SecurityRoleCatalogDtoMapper,
   UserRoleAssignmentDTO,
+  UserUIAccessOverrideDTO,
 } from '../modules/enterprise_admin';
 import {
   FacilityApplicationAssignmentDTO,
@@ -726,6 +729,14 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../modules/enterprise_admin/security/models/security_models.ts',
     (j) => UserRoleAssignmentDTO.fromJson(j).toJson(),
   ],
+  // UI access rules, per-person overrides and the screen registry (as an application item lists it).
+  ['RoleUIAccessRuleDTO', '../modules/enterprise_admin/security/models/ui_access_models.ts', (j) => RoleUIAccessRuleDTO.fromJson(j)],
+  [
+    'UserUIAccessOverrideDTO',
+    '../modules/enterprise_admin/security/models/ui_access_models.ts',
+    (j) => UserUIAccessOverrideDTO.fromJson(j),
+  ],
+  ['ScreenRegistryDTO', '../modules/enterprise_admin/security/models/ui_access_models.ts', (j) => ScreenRegistryDTO.fromJson(j, 'app')],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],
@@ -837,6 +848,12 @@ const otherReaders: Array<[string, string, Read]> = [
     'SecurityRoleCatalogDtoMapper.fromJson',
     '../modules/enterprise_admin/security/models/security_models.ts',
     (j) => SecurityRoleCatalogDtoMapper.fromJson(j),
+  ],
+  // The screen registry call's own, stricter reading.
+  [
+    'ScreenRegistryDTO.fromRegistryJson',
+    '../modules/enterprise_admin/security/models/ui_access_models.ts',
+    (j) => ScreenRegistryDTO.fromRegistryJson(j),
   ],
   ['withoutSecrets', 'identity/services/platform_identity_runtime.ts', (j) => withoutSecrets(j)],
   ['NotificationPageModel.fromPayload', 'notifications/models/notification_models.ts', (j) => NotificationPageModel.fromPayload(j)],

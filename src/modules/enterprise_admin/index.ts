@@ -31,6 +31,7 @@ export {
   SecurityRoleCatalogDtoMapper,
   UserRoleAssignmentDTO,
 } from './security/models/security_models';
+export { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from './security/models/ui_access_models';
 export { SecurityService } from './security/services/security_service';
 export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
 export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';
