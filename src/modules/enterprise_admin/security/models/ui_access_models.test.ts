@@ -3,26 +3,31 @@ import { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from 
 
 describe('UI access records', () => {
   it.each([
-    [{}, [null, '', '', 'INHERIT'], ''],
+    [{}, { securityRoleId: null, screen: '', screenCode: '', ruleType: 'INHERIT' }, ''],
     [
       { security_role_id: 7, screen: 's-1', screen_code: '', rule_type: 'DENY', id: 'x', organization: 'o' },
-      ['7', 's-1', '', 'DENY'],
+      { securityRoleId: '7', screen: 's-1', screenCode: '', ruleType: 'DENY' },
       's-1',
     ],
-    [{ screen: 's-1', screen_code: 'HR_HOME', rule_type: null }, [null, 's-1', 'HR_HOME', 'INHERIT'], 'HR_HOME'],
-  ])('rule %j', (json, [roleId, screen, code, type], key) => {
-    expect(RoleUIAccessRuleDTO.fromJson(json)).toEqual(new RoleUIAccessRuleDTO(roleId, screen as string, code as string, type as string));
-    expect(RoleUIAccessRuleDTO.fromJson(json).screenKey).toBe(key);
+    [
+      { screen: 's-1', screen_code: 'HR_HOME', rule_type: null },
+      { securityRoleId: null, screen: 's-1', screenCode: 'HR_HOME', ruleType: 'INHERIT' },
+      'HR_HOME',
+    ],
+  ])('rule %j', (json, fields, key) => {
+    const rule = RoleUIAccessRuleDTO.fromJson(json);
+    expect({ ...rule }).toEqual(fields);
+    expect(rule.screenKey).toBe(key);
   });
 
   it.each([
-    [{}, ['', null, '', '', 'ALLOW', null]],
+    [{}, { personId: '', facility: null, screen: '', screenCode: '', overrideType: 'ALLOW', reason: null }],
     [
       { person_id: 12, facility: 'f', screen: 'a', screen_code: 'b', override_type: 'DENY', reason: '', id: 'z' },
-      ['12', 'f', 'a', 'b', 'DENY', ''],
+      { personId: '12', facility: 'f', screen: 'a', screenCode: 'b', overrideType: 'DENY', reason: '' },
     ],
-  ] as const)('override %j', (json, fields) => {
-    expect(UserUIAccessOverrideDTO.fromJson(json)).toEqual(new UserUIAccessOverrideDTO(...fields));
+  ])('override %j', (json, fields) => {
+    expect({ ...UserUIAccessOverrideDTO.fromJson(json) }).toEqual(fields);
   });
 
   const screen = {
