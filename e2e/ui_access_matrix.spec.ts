@@ -11,6 +11,12 @@ const RULES_PUT = `/api/v1/organizations/ui-access-rules/roles/${ADMIN_ROLE}/`;
 const SWITCH = '/api/v1/identity/context/switch/';
 const CONFLICT = 'تم تعديل مصفوفة الوصول بواسطة مستخدم آخر. يرجى إعادة تحميل أحدث نسخة قبل الحفظ.';
 
+/** A dialog's paper once its opening transition has ended, so a screenshot shows it whole. */
+async function dialogSettled(page: Page, testId: string): Promise<void> {
+  await expect(page.getByTestId(testId).locator('.MuiDialog-container')).toHaveCSS('opacity', '1');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
 const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 900;
 
 /** The administration menu, opened where the layout hides it. */
@@ -80,6 +86,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('ui-matrix-review-button').click();
     const dialog = page.getByTestId('ui-matrix-review-dialog');
     await expect(dialog.getByTestId('ui-matrix-change')).toHaveText('security_auditINHERIT ➔ DENY');
+    await dialogSettled(page, 'ui-matrix-review-dialog');
     await page.screenshot({ path: look(`ui-matrix-review-${lang}-${width}`) });
     const before = stand.requests.length;
     await dialog.getByTestId('ui-matrix-review-confirm').click();
@@ -151,6 +158,7 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('override-type-select').getByRole('combobox').click();
     await page.getByRole('option', { name: 'حظر (DENY)' }).click();
     await dialog.getByTestId('override-reason').locator('input').fill('Audit is for the auditors');
+    await dialogSettled(page, 'add-override-dialog');
     await page.screenshot({ path: look(`add-override-${lang}-${width}`) });
     await dialog.getByTestId('add-override-save').click();
     await expect(dialog).toHaveCount(0);
@@ -158,6 +166,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(card).toHaveAttribute('data-tone', 'deny');
     await expect(card.getByTestId('override-title')).toHaveText('security_audit');
     await expect(card.getByTestId('override-line')).toContainText('p-clerk • Audit is for the auditors');
+    await page.screenshot({ path: look(`user-overrides-list-${lang}-${width}`) });
+    // Until the access preview lands, its button opens the page that says so.
+    await page.getByTestId('overrides-preview-button').click();
+    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.security.ui_access_preview');
     expect(securityState(stand.state).overrides).toMatchObject([
       { person_id: 'p-clerk', screen_code: 'security_audit', override_type: 'DENY', facility: null },
     ]);

@@ -58,7 +58,9 @@ function ScreenRow({
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{uiMatrixDisplayName(screen.nameAr, screen.nameEn)}</Typography>
           <Typography variant="caption" color="text.secondary" sx={{ fontFamily: MONO }}>
-            <bdi dir="ltr">{`${screen.screenCode} • ${screen.routePath}`}</bdi>
+            <bdi dir="ltr">{screen.screenCode}</bdi>
+            {' • '}
+            <bdi dir="ltr">{screen.routePath}</bdi>
           </Typography>
         </Box>
       </Box>

@@ -30,8 +30,12 @@ export function UIAccessMatrixReviewDialog(p: {
       <DialogContent sx={{ width: 480, maxWidth: '100%', boxSizing: 'border-box' }}>
         {p.changes.length === 0 ? <Typography>{eaTr('secReviewNoChanges')}</Typography> : null}
         {p.changes.map((change) => (
-          <Box key={change.screen} data-testid="ui-matrix-change" sx={{ display: 'flex', gap: 1, py: 0.5, alignItems: 'baseline' }}>
-            <Typography sx={{ fontFamily: MONO, fontWeight: 700, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+          <Box
+            key={change.screen}
+            data-testid="ui-matrix-change"
+            sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, py: 0.5, alignItems: 'baseline' }}
+          >
+            <Typography sx={{ fontFamily: MONO, fontWeight: 700, flex: '1 1 auto', overflowWrap: 'anywhere' }}>
               <bdi dir="ltr">{change.screen}</bdi>
             </Typography>
             <Typography sx={{ whiteSpace: 'nowrap' }}>
