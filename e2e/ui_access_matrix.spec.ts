@@ -105,7 +105,7 @@ for (const lang of ['ar', 'en'] as const) {
     expect(body.rules.filter((r) => r.rule_type !== 'INHERIT')).toEqual([{ screen_code: 'security_audit', rule_type: 'DENY' }]);
     await expect.poll(() => stand.requests.slice(before).filter((r) => r.method === 'POST' && r.path === SWITCH).length).toBe(1);
     const switched = stand.requests.slice(before).find((r) => r.method === 'POST' && r.path === SWITCH);
-    expect((switched?.body as { target_organization_id?: string }).target_organization_id).toBe('org-1');
+    expect(switched?.body).toMatchObject({ target_organization_id: 'org-1' });
     await expect.poll(() => auditInMenu(page)).toBe(0);
 
     const second = stand.requests.length;
@@ -113,7 +113,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('ui-matrix-save-button').click();
     await expect(page.getByTestId('ui-matrix-unsaved-badge')).toHaveCount(0);
     const again = stand.requests.slice(second).find((r) => r.method === 'PUT' && r.path === RULES_PUT);
-    expect((again?.body as { expected_version: number }).expected_version).toBe(2);
+    expect(again?.body).toMatchObject({ expected_version: 2 });
     await expect.poll(() => auditInMenu(page)).toBe(1);
   });
 }

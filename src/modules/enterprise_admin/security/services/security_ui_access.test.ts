@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueTokens } from '../../../../../devserver/routes/identity';
-import { securityState } from '../../../../../devserver/routes/security';
 import { type DevServer, startDevServer } from '../../../../../devserver/server';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';

@@ -66,7 +66,9 @@ async function started(calls = new FakeCalls(), identity = new FakeIdentity()) {
 }
 
 const sentRules = (calls: FakeCalls, index = 0) =>
-  Object.fromEntries((calls.sent[index]?.[2] as { screen_code: string; rule_type: string }[]).map((r) => [r.screen_code, r.rule_type]));
+  Object.fromEntries(
+    ((calls.sent[index]?.[2] ?? []) as { screen_code: string; rule_type: string }[]).map((r) => [r.screen_code, r.rule_type]),
+  );
 
 describe('UIAccessMatrixController', () => {
   it('selects the first role once the list arrives and loads its rules against the context policy version', async () => {
