@@ -16,8 +16,7 @@ import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalv
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityCatalogEntryDTO, SecurityCatalogScreenDTO } from '../models/security_models';
 import { RULE_ALLOW, RULE_DENY, RULE_INHERIT } from '../models/ui_access_models';
-import { ruleOfScreen } from './ui_access_matrix_controller';
-import { filterUIMatrixCatalog, type UIMatrixFilter, uiMatrixDisplayName } from './ui_access_matrix_filter';
+import { filterUIMatrixCatalog, ruleOfScreen, type UIMatrixFilter, uiMatrixDisplayName } from './ui_access_matrix_filter';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 

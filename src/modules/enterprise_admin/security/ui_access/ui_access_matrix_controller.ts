@@ -2,11 +2,11 @@ import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../core/foundation/error_text';
 import { jsonValue, safeIntegerOf } from '../../../../core/foundation/json_reader';
 import type { RolesLoad } from '../matrix/role_permissions_matrix_controller';
-import type { EnterpriseRoleDTO, SecurityCatalogEntryDTO, SecurityCatalogScreenDTO } from '../models/security_models';
+import type { EnterpriseRoleDTO, SecurityCatalogEntryDTO } from '../models/security_models';
 import { RoleUIAccessRuleDTO, RULE_INHERIT } from '../models/ui_access_models';
 import { isUIAccessVersionConflict } from '../repositories/security_operation_groups';
 import type { SecurityService } from '../services/security_service';
-import type { UIMatrixFilter } from './ui_access_matrix_filter';
+import { ruleOfScreen, type UIMatrixFilter } from './ui_access_matrix_filter';
 
 export const SAVE_SUCCESS_TEXT = 'تم حفظ مصفوفة الوصول للواجهات وتحديث قواعد الرؤية بنجاح';
 export const VERSION_CONFLICT_TEXT = 'تم تعديل مصفوفة الوصول بواسطة مستخدم آخر. يرجى إعادة تحميل أحدث نسخة قبل الحفظ.';
@@ -44,13 +44,6 @@ export interface UIRuleChange {
   readonly screen: string;
   readonly old: string;
   readonly new: string;
-}
-
-/** A catalogue screen's rule in a map: under its code, then its route path, else INHERIT. */
-export function ruleOfScreen(screen: SecurityCatalogScreenDTO, rules: ReadonlyMap<string, string>): string {
-  if (screen.screenCode !== '' && rules.has(screen.screenCode)) return rules.get(screen.screenCode) as string;
-  if (screen.routePath !== '' && rules.has(screen.routePath)) return rules.get(screen.routePath) as string;
-  return RULE_INHERIT;
 }
 
 /**

@@ -1,5 +1,12 @@
 import type { SecurityCatalogEntryDTO, SecurityCatalogScreenDTO } from '../models/security_models';
-import { ruleOfScreen } from './ui_access_matrix_controller';
+import { RULE_INHERIT } from '../models/ui_access_models';
+
+/** A catalogue screen's rule in a map: under its code, then its route path, else INHERIT. */
+export function ruleOfScreen(screen: SecurityCatalogScreenDTO, rules: ReadonlyMap<string, string>): string {
+  if (screen.screenCode !== '' && rules.has(screen.screenCode)) return rules.get(screen.screenCode) as string;
+  if (screen.routePath !== '' && rules.has(screen.routePath)) return rules.get(screen.routePath) as string;
+  return RULE_INHERIT;
+}
 
 export const UI_MATRIX_FILTERS = ['ALL', 'ALLOW', 'DENY', 'INHERIT', 'UNSAVED'] as const;
 export type UIMatrixFilter = (typeof UI_MATRIX_FILTERS)[number];
