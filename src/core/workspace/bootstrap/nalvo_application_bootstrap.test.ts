@@ -100,6 +100,8 @@ describe('NalvoApplicationBootstrap', () => {
       'platform.support.create',
       'platform.contact_support',
       'enterprise.security.matrix',
+      'enterprise.security.ui_matrix',
+      'enterprise.security.overrides',
       'enterprise.facility.applications',
       'enterprise.notifications.management',
       'enterprise.studios.metadata',
