@@ -121,7 +121,12 @@ test.describe('the drawer on a phone', () => {
           return b ? Math.round(lang === 'ar' ? 390 - (b.x + b.width) : b.x) : -1;
         })
         .toBe(0);
-      await nav.locator('[data-group="enterprise.core"]').getByTestId('ea-sidebar-group-header').click();
+      const group = nav.locator('[data-group="enterprise.core"]');
+      if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+      await expect(group).toHaveAttribute('data-open', 'true');
+      // The group unfolds and the drawer slides with CSS transitions: the entry is tapped once they have ended, as
+      // a finger would land on a still list.
+      await page.waitForFunction(() => document.getAnimations().length === 0);
       await nav.locator('[data-page-id="enterprise.profile"]').click();
       await expect(page.getByTestId('ea-shell-drawer')).toHaveCount(0);
       await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.profile');
