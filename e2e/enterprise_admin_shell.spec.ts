@@ -126,7 +126,9 @@ test.describe('the drawer on a phone', () => {
       await expect(group).toHaveAttribute('data-open', 'true');
       // The group unfolds and the drawer slides with CSS transitions: the entry is tapped once they have ended, as
       // a finger would land on a still list.
-      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await page.waitForFunction(() =>
+        document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+      );
       await nav.locator('[data-page-id="enterprise.profile"]').click();
       await expect(page.getByTestId('ea-shell-drawer')).toHaveCount(0);
       await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.profile');

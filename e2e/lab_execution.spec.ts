@@ -102,10 +102,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByTestId('execution_detail_more').click();
     await page.getByTestId('execution_detail_more_assign_task').click();
-    // Inside the workspace the assignment opens as the workspace's own page, handed the test and its title.
+    // Inside the workspace the assignment form opens as the workspace's own page, titled with the test's code;
+    // cancelling it steps back to the detail.
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'platform.task_assign');
     const title = lang === 'en' ? 'Execute test LT-2026-MS01' : 'تنفيذ الفحص LT-2026-MS01';
-    await expect(page.locator('[data-input="defaultTitle"]')).toHaveText(title);
-    await expect(page.locator('[data-input="sourceResource"]')).toHaveText('laboratory.test');
+    await expect(page.getByTestId('task-assign-page')).toBeVisible();
+    await expect(page.getByTestId('task-title')).toHaveValue(title);
+    await page.getByTestId('task-assign-cancel').click();
+    await expect(page.getByTestId('laboratory-shell')).not.toHaveAttribute('data-active-page', 'platform.task_assign');
   });
 }

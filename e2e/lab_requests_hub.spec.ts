@@ -70,10 +70,10 @@ test.describe('the requests hub on a phone', () => {
     const number = (await card.locator('bdi').first().textContent()) ?? '';
     await card.getByTestId('lab-request-card-menu').click();
     await page.locator('[data-value="assign_task"]').click();
-    // Inside the workspace the assignment opens as the workspace's own page, still a stand-in that shows its inputs.
+    // Inside the workspace the assignment form opens as the workspace's own page, titled with the request.
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'platform.task_assign');
-    await expect(page.locator('[data-input="defaultTitle"]')).toHaveText(`Follow up request ${number}`);
-    await expect(page.locator('[data-input="sourceResource"]')).toHaveText('laboratory.request');
+    await expect(page.getByTestId('task-assign-page')).toBeVisible();
+    await expect(page.getByTestId('task-title')).toHaveValue(`Follow up request ${number}`);
   });
 });
 

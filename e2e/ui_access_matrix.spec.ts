@@ -21,10 +21,15 @@ const narrow = (page: Page) => (page.viewportSize()?.width ?? 0) < 900;
 
 /** The administration menu, opened where the layout hides it. */
 async function menu(page: Page) {
-  if (narrow(page)) await page.getByTestId('top-bar-sidebar').click();
+  if (narrow(page) && (await page.getByTestId('ea-shell-drawer').count()) === 0) await page.getByTestId('top-bar-sidebar').click();
   const nav = narrow(page) ? page.getByTestId('ea-shell-drawer') : page.getByTestId('ea-sidebar');
   const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.security"]');
   if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+  await expect(group).toHaveAttribute('data-open', 'true');
+  // The drawer slides and the group unfolds with transitions: an entry is tapped on a still list.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
+  );
   return group;
 }
 

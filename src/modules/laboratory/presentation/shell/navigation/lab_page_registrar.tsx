@@ -49,6 +49,12 @@ const LabExecutionWorkbenchPage = lazy(() => import('../../execution/lab_executi
 const LabTestExecutionDetailScreen = lazy(() =>
   import('../../execution/lab_test_execution_detail_screen').then((m) => ({ default: m.LabTestExecutionDetailScreen })),
 );
+// The task assignment form, as the workspace's own page, loads with the tasks' forms.
+const TaskAssignmentDialog = lazy(() =>
+  import('../../../../../platform/tasks/screens/task_assignment/task_assignment_dialog').then((m) => ({
+    default: m.TaskAssignmentDialog,
+  })),
+);
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -238,6 +244,34 @@ export function labTaskDetailProps(context: BuildContext, state: LabShellState) 
   const taskUuid = text(state.activeRouteArgs, 'taskUuid') ?? state.activeEntityId ?? '';
   return { key: taskUuid, taskUuid, embedded: true, context, onBack: () => void context.shell?.goBack() };
 }
+
+/**
+ * The assignment form in page mode, given what the task launcher hands over; ending it (a task made, or nothing)
+ * answers the launcher and steps back. Whether the user may assign is never taken from the arguments, which a link
+ * could carry: the form works it out itself.
+ */
+const taskAssignPage: LabPageBuilder = (context, s) => {
+  const a = s.activeRouteArgs;
+  const finished = typeof a?.onFinished === 'function' ? (a.onFinished as (task: unknown) => void) : null;
+  return (
+    <Suspense fallback={null}>
+      <TaskAssignmentDialog
+        key={`${text(a, 'sourceResource') ?? ''}:${text(a, 'sourceUuid') ?? ''}:${text(a, 'taskUuid') ?? ''}`}
+        pageMode
+        context={context}
+        sourceResource={text(a, 'sourceResource')}
+        sourceUuid={text(a, 'sourceUuid')}
+        defaultTitle={text(a, 'defaultTitle')}
+        taskUuid={text(a, 'taskUuid')}
+        defaultPriority={text(a, 'defaultPriority')}
+        onFinished={(task) => {
+          finished?.(task);
+          void context.shell?.goBack();
+        }}
+      />
+    </Suspense>
+  );
+};
 
 /** The requests hub; a new filter argument gives a fresh page and controller. */
 const requestsHub: LabPageBuilder = (context, s) => {
@@ -430,7 +464,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     ),
   ],
   [['platform.task_detail'], (context, s) => <TaskDetailPage {...labTaskDetailProps(context, s)} />],
-  [['platform.task_assign'], standIn('platform.task_assign', (_s, a) => ({ ...(a ?? {}) }))],
+  [['platform.task_assign'], taskAssignPage],
   [
     ['platform.notifications', 'lab.notifications'],
     (context, s) => (
