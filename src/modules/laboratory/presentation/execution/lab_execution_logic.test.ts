@@ -95,8 +95,8 @@ describe('execution logic', () => {
     ['CANCELLED', null],
     ['PAUSED', null],
   ])('the primary action of %s is %s', (wire, expected) => {
-    const spec = labPrimaryAction(LabTestStatus.fromWireString(wire));
-    expect(spec === null ? null : `${spec.id}:${spec.labelKey}:${spec.variant}`).toBe(expected);
+    const action = labPrimaryAction(LabTestStatus.fromWireString(wire));
+    expect(action === null ? null : `${action.id}:${action.labelKey}:${action.variant}`).toBe(expected);
   });
 
   it.each<[NalvoTableSort | null, string | null]>([

@@ -39,9 +39,6 @@ import {
 } from './lab_execution_workbench_views';
 import { labCanAssignTask, useLabTr } from './widgets/lab_test_execution_widgets';
 
-const LabResultDetailScreen = lazy(() =>
-  import('../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
-);
 const LabTestExecutionDetailScreen = lazy(() =>
   import('./lab_test_execution_detail_screen').then((m) => ({ default: m.LabTestExecutionDetailScreen })),
 );

@@ -57,9 +57,15 @@ export function labPrimaryRowAction(
   t: LabTranslate,
   run: (id: LabPrimaryActionId) => void,
 ): NalvoRowAction | null {
-  const spec = labPrimaryAction(test.status);
-  if (spec === null) return null;
-  return { id: spec.id, label: t(spec.labelKey), icon: PRIMARY_ICONS[spec.id](), variant: spec.variant, onSelected: () => run(spec.id) };
+  const action = labPrimaryAction(test.status);
+  if (action === null) return null;
+  return {
+    id: action.id,
+    label: t(action.labelKey),
+    icon: PRIMARY_ICONS[action.id](),
+    variant: action.variant,
+    onSelected: () => run(action.id),
+  };
 }
 
 export function labOverflowActions(

@@ -331,16 +331,16 @@ function DetailBody(props: LabTestExecutionDetailScreenProps & { controller: Lab
   const assign = () =>
     void TaskLauncher.assignResource(screen, `${t('task_execute_test')} ${test.laboratoryTestCode}`, 'laboratory.test', test.id);
 
-  const spec = labPrimaryAction(test.status);
+  const action = labPrimaryAction(test.status);
   const primary =
-    spec === null ? null : (
+    action === null ? null : (
       <NalvoButton
-        label={t(spec.labelKey)}
-        variant={spec.variant}
-        icon={PRIMARY_ICONS[spec.id]}
-        loading={spec.id === 'start' && controller.starting}
-        onPressed={spec.id === 'start' ? (controller.starting ? null : () => void start()) : () => void openResults()}
-        data-testid={`execution_detail_action_${spec.id}`}
+        label={t(action.labelKey)}
+        variant={action.variant}
+        icon={PRIMARY_ICONS[action.id]}
+        loading={action.id === 'start' && controller.starting}
+        onPressed={action.id === 'start' ? (controller.starting ? null : () => void start()) : () => void openResults()}
+        data-testid={`execution_detail_action_${action.id}`}
       />
     );
   const canAssign = labCanAssignTask();
