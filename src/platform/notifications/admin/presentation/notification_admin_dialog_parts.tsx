@@ -12,6 +12,11 @@ import { NalvoButton } from '../../../design_system/components/buttons/nalvo_but
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { useNalvoTheme } from '../../../theme';
+import {
+  NotificationAdminLabels as L,
+  NOTIFICATION_ADMIN_CATEGORIES,
+  NOTIFICATION_LANGUAGES,
+} from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 
 /** How wide an edit or preview dialog's content is: the first breakpoint less a spacing step. */
@@ -191,3 +196,46 @@ export function useDialogValues<V extends object>(initial: () => V): [V, <K exte
 }
 
 export const filled = (text: string): boolean => text.trim() !== '';
+
+/** A template's category or a template's or version's language: the same field in every dialog that asks for it. */
+export function AdminLanguageDropdown({
+  t,
+  value,
+  onChange,
+}: {
+  t: NotificationAdminText;
+  value: string;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <AdminDropdown
+      label={t('language')}
+      value={value}
+      codes={NOTIFICATION_LANGUAGES}
+      labelOf={(c) => L.language(t, c)}
+      onChange={onChange}
+      testId="na-field-language"
+    />
+  );
+}
+
+export function AdminCategoryDropdown({
+  t,
+  value,
+  onChange,
+}: {
+  t: NotificationAdminText;
+  value: string;
+  onChange: (code: string) => void;
+}) {
+  return (
+    <AdminDropdown
+      label={t('category')}
+      value={value}
+      codes={NOTIFICATION_ADMIN_CATEGORIES}
+      labelOf={(c) => L.category(t, c)}
+      onChange={onChange}
+      testId="na-field-category"
+    />
+  );
+}

@@ -2,17 +2,17 @@ import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import {
   NotificationAdminLabels as L,
-  NOTIFICATION_ADMIN_CATEGORIES,
   NOTIFICATION_CHANNELS,
-  NOTIFICATION_LANGUAGES,
   NOTIFICATION_PROVIDER_ADAPTERS,
 } from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 import type { NotificationProviderRouteItem } from '../models/notification_admin_models';
 import {
+  AdminCategoryDropdown,
   AdminDialogButtons,
   AdminDialogFrame,
   AdminDropdown,
+  AdminLanguageDropdown,
   AdminSwitch,
   AdminTextInput,
   filled,
@@ -57,22 +57,8 @@ function NewTemplateDialog({ t, close }: { t: NotificationAdminText; close: Clos
     >
       <AdminTextInput label={t('code')} value={v.code} onChange={(x) => set('code', x)} testId="na-field-code" ltr />
       <AdminTextInput label={t('name')} value={v.name} onChange={(x) => set('name', x)} testId="na-field-name" />
-      <AdminDropdown
-        label={t('category')}
-        value={v.category}
-        codes={NOTIFICATION_ADMIN_CATEGORIES}
-        labelOf={(c) => L.category(t, c)}
-        onChange={(x) => set('category', x)}
-        testId="na-field-category"
-      />
-      <AdminDropdown
-        label={t('language')}
-        value={v.language}
-        codes={NOTIFICATION_LANGUAGES}
-        labelOf={(c) => L.language(t, c)}
-        onChange={(x) => set('language', x)}
-        testId="na-field-language"
-      />
+      <AdminCategoryDropdown t={t} value={v.category} onChange={(x) => set('category', x)} />
+      <AdminLanguageDropdown t={t} value={v.language} onChange={(x) => set('language', x)} />
     </AdminDialogFrame>
   );
 }
@@ -116,14 +102,7 @@ export function VersionDialog({
         onChange={(x) => set('channel', x)}
         testId="na-field-channel"
       />
-      <AdminDropdown
-        label={t('language')}
-        value={v.language}
-        codes={NOTIFICATION_LANGUAGES}
-        labelOf={(c) => L.language(t, c)}
-        onChange={(x) => set('language', x)}
-        testId="na-field-language"
-      />
+      <AdminLanguageDropdown t={t} value={v.language} onChange={(x) => set('language', x)} />
       <AdminTextInput label={t('subject')} value={v.subject} onChange={(x) => set('subject', x)} testId="na-field-subject" />
       <AdminTextInput label={t('body')} value={v.body} onChange={(x) => set('body', x)} testId="na-field-body" lines={[4, 8]} />
     </AdminDialogFrame>

@@ -4,11 +4,6 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
-import {
-  NotificationAdminLabels as L,
-  NOTIFICATION_ADMIN_CATEGORIES,
-  NOTIFICATION_LANGUAGES,
-} from '../localization/notification_admin_labels';
 import type { NotificationAdminText } from '../localization/notification_admin_strings';
 import type {
   NotificationProviderRouteItem,
@@ -17,9 +12,10 @@ import type {
   NotificationTemplateVersionItem,
 } from '../models/notification_admin_models';
 import {
+  AdminCategoryDropdown,
   AdminDialogButtons,
   AdminDialogFrame,
-  AdminDropdown,
+  AdminLanguageDropdown,
   AdminTextInput,
   filled,
   useDialogValues,
@@ -86,22 +82,8 @@ function EditTemplateDialog({
         testId="na-field-description"
         lines={[2, 4]}
       />
-      <AdminDropdown
-        label={t('category')}
-        value={v.category}
-        codes={NOTIFICATION_ADMIN_CATEGORIES}
-        labelOf={(c) => L.category(t, c)}
-        onChange={(x) => set('category', x)}
-        testId="na-field-category"
-      />
-      <AdminDropdown
-        label={t('language')}
-        value={v.language}
-        codes={NOTIFICATION_LANGUAGES}
-        labelOf={(c) => L.language(t, c)}
-        onChange={(x) => set('language', x)}
-        testId="na-field-language"
-      />
+      <AdminCategoryDropdown t={t} value={v.category} onChange={(x) => set('category', x)} />
+      <AdminLanguageDropdown t={t} value={v.language} onChange={(x) => set('language', x)} />
     </AdminDialogFrame>
   );
 }
