@@ -65,37 +65,38 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
     node.parentId !== null && node.parentId !== '' && records.has(node.parentId) ? node.parentId : null;
 
   const childrenOf = new Map<string, string[]>();
-  const topLevel: string[] = [];
-  const hang = (id: string, parent: string | null) => {
+  let topLevel: string[] = [];
+  // Each top-level record's place in list order, for the cut members of rings that join them later.
+  const topLevelAt: number[] = [];
+  for (let i = 0; i < order.length; i += 1) {
+    const node = order[i] as FacilityOrgNodeDTO;
+    const parent = parentOf(node);
     if (parent === null) {
-      topLevel.push(id);
-      return;
+      topLevel.push(node.id);
+      topLevelAt.push(i);
+      continue;
     }
     const siblings = childrenOf.get(parent);
-    if (siblings) siblings.push(id);
-    else childrenOf.set(parent, [id]);
-  };
-  for (const node of order) hang(node.id, parentOf(node));
+    if (siblings) siblings.push(node.id);
+    else childrenOf.set(parent, [node.id]);
+  }
 
   // A ring of parent links is the only way a record escapes the walk down from the top level, and each record sits
   // in exactly one list, so a full count (the usual case) proves there is none without walking any chain upwards.
-  const walkDown = (from: readonly string[], visit: (id: string) => void) => {
-    const stack = [...from];
+  // The walk keeps what it reached, so a ring costs no second walk of the whole tree.
+  const reachedInOrder: string[] = [];
+  const walkDown = (from: readonly string[]) => {
+    const stack = from.slice();
     while (stack.length > 0) {
       const id = stack.pop() as string;
-      visit(id);
+      reachedInOrder.push(id);
       const below = childrenOf.get(id);
       if (below !== undefined) for (const child of below) stack.push(child);
     }
   };
-  let count = 0;
-  walkDown(topLevel, () => {
-    count += 1;
-  });
-  if (count < records.size) {
-    const reached = new Set<string>();
-    const reach = (from: readonly string[]) => walkDown(from, (id) => reached.add(id));
-    reach(topLevel);
+  walkDown(topLevel);
+  if (reachedInOrder.length < records.size) {
+    const reached = new Set(reachedInOrder);
     for (const node of order) {
       if (reached.has(node.id)) continue;
       // Up from the first record left out, in list order: the chain must come back to itself.
@@ -110,9 +111,12 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
       const ring = chain.slice(chain.indexOf(id));
       const inRing = new Set(ring);
       let first = node;
-      for (const candidate of order) {
+      let firstAt = 0;
+      for (let i = 0; i < order.length; i += 1) {
+        const candidate = order[i] as FacilityOrgNodeDTO;
         if (inRing.has(candidate.id)) {
           first = candidate;
+          firstAt = i;
           break;
         }
       }
@@ -121,14 +125,17 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
       siblings.splice(siblings.indexOf(first.id), 1);
       if (siblings.length === 0) childrenOf.delete(parentOf(first) as string);
       topLevel.push(first.id);
+      topLevelAt.push(firstAt);
       repairs.push(`parent links form a ring (${ring.join(' → ')}): "${first.id}" is drawn under the facility`);
-      reach([first.id]);
+      const before = reachedInOrder.length;
+      walkDown([first.id]);
+      for (let i = before; i < reachedInOrder.length; i += 1) reached.add(reachedInOrder[i] as string);
     }
     // A cut member keeps its place in list order among the top-level records.
-    const position = new Map<string, number>();
-    let at = 0;
-    for (const node of order) position.set(node.id, at++);
-    topLevel.sort((a, b) => (position.get(a) as number) - (position.get(b) as number));
+    topLevel = topLevel
+      .map((id, i) => ({ id, at: topLevelAt[i] as number }))
+      .sort((a, b) => a.at - b.at)
+      .map((entry) => entry.id);
   }
 
   childrenOf.set(FACILITY_ROOT_ID, topLevel);
