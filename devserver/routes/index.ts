@@ -22,6 +22,7 @@ import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
 import { securityRoutes } from './security';
 import { supportRoutes } from './support';
+import { supportAdminRoutes } from './support_admin';
 import { taskAdminRoutes } from './task_admin';
 import { taskRoutes } from './tasks';
 import { themeRoutes } from './theme';
@@ -56,6 +57,7 @@ export function buildApiRouter(): Router {
   homeRoutes(router);
   peopleRoutes(router);
   supportRoutes(router);
+  supportAdminRoutes(router);
   securityRoutes(router);
   workGroupRoutes(router);
   return router;

@@ -25,6 +25,8 @@ export const SupportPlatformOnboarding: WorkspaceModule = {
     for (const key of ['platform.support.create', 'platform.contact_support']) {
       pages.register(key, embeddedSupportFormBuilder);
     }
+    // The console by key as well (the page host), so that its refusal of anyone but the superuser can be seen.
+    pages.register('platform.support.admin_tickets', () => <AdminSupportTicketsScreen pushed={false} />);
     routes.registerPlatformRoute({
       paths: [
         'platform.support.create',

@@ -1,0 +1,582 @@
+import AdminPanelSettingsRoundedIcon from '@mui/icons-material/AdminPanelSettingsRounded';
+import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
+import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
+import GppBadRoundedIcon from '@mui/icons-material/GppBadRounded';
+import InboxRoundedIcon from '@mui/icons-material/InboxRounded';
+import PersonRoundedIcon from '@mui/icons-material/PersonRounded';
+import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
+import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useRef, useState } from 'react';
+import { useNotifier } from '../../../core/foundation/use_notifier';
+import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
+import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
+import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
+import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
+import { useBoxWidth } from '../../design_system/foundation/use_box_width';
+import { PlatformMapLauncher } from '../../external/platform_map_launcher';
+import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
+import { PlatformApiClient } from '../../network/platform_api_client';
+import { TaskVoiceMedia } from '../../tasks/screens/task_detail/task_voice_media';
+import { SupportTicketStatus, SupportTicketType } from '../models/support_ticket_enums';
+import type { SupportTicketDTO } from '../models/support_ticket_models';
+import { SupportTicketService } from '../services/support_ticket_service';
+import { AdminSupportImageLightbox } from './admin_support_image_lightbox';
+import { AdminSupportTicketDetail } from './admin_support_ticket_detail';
+import {
+  AdminSupportTicketsController,
+  type AdminSupportTicketsDeps,
+  type AdminSupportTicketsController as Controller,
+  downloadUrlOf,
+  ticketDateText,
+} from './admin_support_tickets_controller';
+
+/** Status colours of the badges and of the counter pills of the same statuses. */
+export const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  PENDING: '#ff8f00',
+  IN_PROGRESS: '#3f51b5',
+  RESOLVED: '#009688',
+  REJECTED: '#9e9e9e',
+};
+
+const PILLS: readonly [key: string, label: string, colour: string][] = [
+  ['total', 'الإجمالي', '#607d8b'],
+  ['pending', 'بانتظار المراجعة', STATUS_COLOURS.PENDING as string],
+  ['in_progress', 'قيد المتابعة', STATUS_COLOURS.IN_PROGRESS as string],
+  ['resolved', 'تمت المعالجة', STATUS_COLOURS.RESOLVED as string],
+  ['rejected', 'مرفوض', STATUS_COLOURS.REJECTED as string],
+  ['bugs', 'مشاكل 🐞', '#d32f2f'],
+  ['suggestions', 'مقترحات 💡', '#7b1fa2'],
+];
+
+/** Below this width the detail covers the list rather than share the row with it. */
+const COVER_BELOW = 600;
+
+export interface AdminSupportTicketsScreenProps {
+  /** Leaves the console (the denial view's way home). */
+  readonly onLeave: () => void;
+  /** Test seam: the console's collaborators; by default a new service over a new client and the app's player. */
+  readonly deps?: Partial<Pick<AdminSupportTicketsDeps, 'service' | 'player'>>;
+}
+
+/** The console for the platform superuser; anyone else sees only why they cannot use it. */
+export function AdminSupportTicketsScreen({ onLeave, deps }: AdminSupportTicketsScreenProps) {
+  // Read on every render: a session that loses the flag loses the console with its next render.
+  const superuser = PlatformIdentityRuntime.instance.currentContext?.identity?.isSuperuser === true;
+  if (!superuser) return <DeniedView onLeave={onLeave} />;
+  return <AdminConsole deps={deps} />;
+}
+
+function DeniedView({ onLeave }: { onLeave: () => void }) {
+  return (
+    <Box
+      data-testid="support-admin-denied"
+      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+          minHeight: 56,
+          borderBottom: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
+        <Typography variant="h6" component="h1">
+          إدارة البلاغات والدعم الفني
+        </Typography>
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+          textAlign: 'center',
+        }}
+      >
+        <GppBadRoundedIcon sx={{ fontSize: 80, color: 'error.main' }} />
+        <Typography sx={{ fontWeight: 700 }}>عذراً، هذه الشاشة مخصصة فقط لمدير المنصة العام (Platform Superuser).</Typography>
+        <Typography color="text.secondary">ليس لديك الصلاحيات الكافية للوصول إلى سجلات البلاغات.</Typography>
+        <Button variant="contained" onClick={onLeave} data-testid="support-admin-leave">
+          العودة للرئيسية
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+interface PendingConfirm {
+  readonly ticket: SupportTicketDTO;
+  readonly answer: (yes: boolean) => void;
+}
+
+function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] }) {
+  const nalvo = useNalvoContext();
+  const nalvoRef = useRef(nalvo);
+  nalvoRef.current = nalvo;
+  const [confirming, setConfirming] = useState<PendingConfirm | null>(null);
+  const [lightbox, setLightbox] = useState<{ url: string; fileName: string } | null>(null);
+  const [controller] = useState(
+    () =>
+      new AdminSupportTicketsController({
+        service: deps?.service ?? new SupportTicketService(new PlatformApiClient()),
+        player: deps?.player ?? new TaskVoiceMedia(),
+        showMessage: (kind, text) => NalvoSnackBar.show(nalvoRef.current, kind, text),
+        confirmDelete: (ticket) => new Promise<boolean>((answer) => setConfirming({ ticket, answer })),
+      }),
+  );
+  const c = useNotifier(controller);
+  useEffect(() => {
+    void controller.loadData();
+    return () => controller.dispose();
+  }, [controller]);
+  const [rootRef, width] = useBoxWidth();
+  const covering = width > 0 && width < COVER_BELOW;
+  const selected = c.selectedTicket;
+
+  const open = (url: string) => void PlatformMapLauncher.openMapUrl(url);
+  const download = (url: string) => open(downloadUrlOf(url));
+  const answer = (yes: boolean) => {
+    confirming?.answer(yes);
+    setConfirming(null);
+  };
+
+  return (
+    <Box
+      ref={rootRef}
+      data-testid="support-admin-console"
+      data-covering={covering}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 2,
+          minHeight: 56,
+          borderBottom: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
+        <Box
+          sx={(t) => ({ display: 'flex', p: 0.75, borderRadius: 1.5, bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.main' })}
+        >
+          <AdminPanelSettingsRoundedIcon fontSize="small" />
+        </Box>
+        <Typography variant="h6" component="h1" sx={{ flex: 1, minWidth: 0, fontSize: { xs: 15, sm: 18 } }} noWrap>
+          لوحة إدارة البلاغات والمقترحات (المنصة)
+        </Typography>
+        <NalvoTooltip title="تحديث البيانات">
+          <IconButton aria-label="تحديث البيانات" onClick={() => void c.loadData()} data-testid="support-admin-refresh">
+            <RefreshRoundedIcon />
+          </IconButton>
+        </NalvoTooltip>
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {!(covering && selected) && (
+          <Box sx={{ flex: selected ? 6 : 1, minWidth: 0, display: 'flex', flexDirection: 'column' }} data-testid="support-admin-list-pane">
+            <StatsBar controller={c} />
+            <FilterToolbar controller={c} />
+            <Divider />
+            <ListArea controller={c} />
+          </Box>
+        )}
+        {selected && (
+          <Box sx={{ flex: covering ? 1 : 5, minWidth: 0, borderRight: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+            <AdminSupportTicketDetail
+              controller={c}
+              ticket={selected}
+              covering={covering}
+              onDownload={download}
+              onOpen={open}
+              onZoom={(url, fileName) => setLightbox({ url, fileName })}
+            />
+          </Box>
+        )}
+      </Box>
+      {confirming && <DeleteDialog ticket={confirming.ticket} onAnswer={answer} />}
+      {lightbox && (
+        <AdminSupportImageLightbox
+          url={lightbox.url}
+          fileName={lightbox.fileName}
+          onClose={() => setLightbox(null)}
+          onDownload={download}
+          onOpen={open}
+        />
+      )}
+    </Box>
+  );
+}
+
+function StatsBar({ controller: c }: { controller: Controller }) {
+  return (
+    <Box data-testid="support-admin-stats" sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '12px', rowGap: '8px', p: 1.5 }}>
+      {PILLS.map(([key, label, colour]) => (
+        <Box
+          key={key}
+          data-testid={`support-admin-stat-${key}`}
+          data-count={c.statOf(key)}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 0.75,
+            pl: 1.25,
+            pr: 0.5,
+            py: 0.4,
+            borderRadius: 99,
+            bgcolor: alpha(colour, 0.12),
+            border: `1px solid ${alpha(colour, 0.3)}`,
+          }}
+        >
+          <Typography sx={{ fontSize: 12, fontWeight: 600, color: colour }}>{label}</Typography>
+          <Box
+            sx={{
+              minWidth: 22,
+              px: 0.75,
+              borderRadius: 99,
+              bgcolor: colour,
+              color: '#fff',
+              fontWeight: 700,
+              fontSize: 12,
+              textAlign: 'center',
+            }}
+          >
+            {c.statOf(key)}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function FilterChip({ label, selected, onSelect, testId }: { label: string; selected: boolean; onSelect: () => void; testId: string }) {
+  return (
+    <Chip
+      size="small"
+      label={label}
+      color={selected ? 'primary' : 'default'}
+      variant={selected ? 'filled' : 'outlined'}
+      onClick={onSelect}
+      aria-pressed={selected}
+      data-testid={testId}
+      data-selected={selected}
+      sx={{ fontSize: 11, flexShrink: 0 }}
+    />
+  );
+}
+
+function FilterToolbar({ controller: c }: { controller: Controller }) {
+  return (
+    <Box sx={{ px: 1.5, pb: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        <OutlinedInput
+          size="small"
+          value={c.searchText}
+          onChange={(e) => c.setSearchText(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') void c.loadData();
+          }}
+          placeholder="بحث برقم البلاغ، العنوان، اسم المستخدم، أو البريد..."
+          inputProps={{ 'data-testid': 'support-admin-search', 'aria-label': 'بحث', enterKeyHint: 'search' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <SearchRoundedIcon fontSize="small" />
+            </InputAdornment>
+          }
+          endAdornment={
+            c.searchText !== '' ? (
+              <InputAdornment position="end">
+                <IconButton size="small" aria-label="مسح" onClick={() => void c.clearSearch()} data-testid="support-admin-search-clear">
+                  <CloseRoundedIcon fontSize="small" />
+                </IconButton>
+              </InputAdornment>
+            ) : null
+          }
+          sx={{ flex: 1, height: 40, fontSize: 13 }}
+        />
+        <Button
+          variant="contained"
+          color="secondary"
+          disableElevation
+          onClick={() => void c.loadData()}
+          data-testid="support-admin-search-button"
+        >
+          بحث
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 1, overflowX: 'auto', pb: 0.5 }} data-testid="support-admin-chips">
+        <Typography sx={{ fontWeight: 700, fontSize: 12, flexShrink: 0 }}>الحالة: </Typography>
+        <FilterChip
+          label="الكل"
+          selected={c.statusFilter === null}
+          onSelect={() => void c.selectStatus(null)}
+          testId="support-admin-status-chip-all"
+        />
+        {SupportTicketStatus.values.map((s) => (
+          <FilterChip
+            key={s.code}
+            label={s.label}
+            selected={c.statusFilter === s.code}
+            onSelect={() => void c.selectStatus(s.code)}
+            testId={`support-admin-status-chip-${s.code}`}
+          />
+        ))}
+        <Box sx={{ width: 16, flexShrink: 0 }} />
+        <Typography sx={{ fontWeight: 700, fontSize: 12, flexShrink: 0 }}>النوع: </Typography>
+        <FilterChip
+          label="الكل"
+          selected={c.typeFilter === null}
+          onSelect={() => void c.selectType(null)}
+          testId="support-admin-type-chip-all"
+        />
+        {SupportTicketType.values.map((t) => (
+          <FilterChip
+            key={t.code}
+            label={`${t.emoji} ${t.label}`}
+            selected={c.typeFilter === t.code}
+            onSelect={() => void c.selectType(t.code)}
+            testId={`support-admin-type-chip-${t.code}`}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+function ListArea({ controller: c }: { controller: Controller }) {
+  if (c.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress data-testid="support-admin-loading" />
+      </Box>
+    );
+  }
+  if (c.error !== null) {
+    return (
+      <Box
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1.5,
+          p: 2,
+          textAlign: 'center',
+        }}
+      >
+        <Typography color="error" data-testid="support-admin-error">
+          {c.error}
+        </Typography>
+        <Button variant="outlined" onClick={() => void c.loadData()} data-testid="support-admin-retry">
+          إعادة المحاولة
+        </Button>
+      </Box>
+    );
+  }
+  if (c.tickets.length === 0) {
+    return (
+      <Box
+        data-testid="support-admin-empty"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          color: 'text.secondary',
+        }}
+      >
+        <InboxRoundedIcon sx={{ fontSize: 56 }} />
+        <Typography>لا توجد بلاغات تطابق معايير البحث الحالية</Typography>
+      </Box>
+    );
+  }
+  return <TicketList controller={c} />;
+}
+
+const CARD_GAP = 10;
+
+/** Every ticket the server sent, but only those near the view are in the page. */
+function TicketList({ controller: c }: { controller: Controller }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const tickets = c.tickets;
+  const rows = useVirtualizer({
+    count: tickets.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 150 + CARD_GAP,
+    overscan: 6,
+    getItemKey: (index) => tickets[index]?.id ?? index,
+    initialRect: { width: 390, height: 700 },
+  });
+  const selectedId = c.selectedTicket?.id ?? null;
+  return (
+    <Box
+      ref={scroller}
+      data-testid="support-admin-list"
+      data-count={tickets.length}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1.5 }}
+    >
+      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => {
+          const ticket = tickets[row.index];
+          if (!ticket) return null;
+          return (
+            <Box
+              key={row.key}
+              ref={rows.measureElement}
+              data-index={row.index}
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, pb: `${CARD_GAP}px` }}
+            >
+              <TicketCard ticket={ticket} selected={ticket.id === selectedId} onSelect={c.selectTicketHandler} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+const TicketCard = memo(function TicketCard({
+  ticket: t,
+  selected,
+  onSelect,
+}: {
+  ticket: SupportTicketDTO;
+  selected: boolean;
+  onSelect: (ticket: SupportTicketDTO) => void;
+}) {
+  const kit = useKitTheme();
+  const colour = STATUS_COLOURS[t.status.code] ?? '#9e9e9e';
+  const name = t.userDisplayName !== '' ? t.userDisplayName : t.userUsername;
+  return (
+    <Box data-testid={`support-admin-card-${t.id}`} data-selected={selected}>
+      <NalvoCard
+        padding={0}
+        variant={selected ? 'raised' : 'outlined'}
+        borderColor={selected ? kit.scheme.primary : null}
+        onTap={() => onSelect(t)}
+      >
+        <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
+            <Box
+              sx={(th) => ({
+                px: 0.75,
+                borderRadius: 1,
+                fontSize: 12,
+                fontWeight: 700,
+                color: 'primary.main',
+                bgcolor: alpha(th.palette.primary.main, 0.12),
+              })}
+            >
+              {t.ticketNumber}
+            </Box>
+            <Box
+              component="span"
+              sx={{ px: 0.75, borderRadius: 1, fontSize: 11, fontWeight: 600, bgcolor: 'action.selected', whiteSpace: 'nowrap' }}
+            >{`${t.type.emoji} ${t.type.label}`}</Box>
+            <Box sx={{ flex: 1 }} />
+            <Box
+              data-testid="support-admin-card-status"
+              sx={{
+                px: 0.75,
+                borderRadius: 1,
+                fontSize: 11,
+                fontWeight: 700,
+                color: colour,
+                bgcolor: alpha(colour, 0.14),
+                border: `1px solid ${alpha(colour, 0.4)}`,
+                flexShrink: 0,
+              }}
+            >
+              {t.status.label}
+            </Box>
+          </Box>
+          <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
+            {t.title}
+          </Typography>
+          <Typography
+            variant="body2"
+            color="text.secondary"
+            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          >
+            {t.description}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <PersonRoundedIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
+            <Typography sx={{ fontSize: 12, minWidth: 0 }} noWrap>
+              {name}
+            </Typography>
+            {t.userEmail !== '' && (
+              <Typography sx={{ fontSize: 11, color: 'text.secondary', minWidth: 0 }} noWrap data-testid="support-admin-card-email">
+                {`(${t.userEmail})`}
+              </Typography>
+            )}
+            <Box sx={{ flex: 1 }} />
+            {t.attachments.length > 0 && (
+              <Box
+                sx={{ display: 'inline-flex', alignItems: 'center', color: 'primary.main', fontWeight: 700, fontSize: 12 }}
+                data-testid="support-admin-card-clips"
+              >
+                <AttachFileRoundedIcon sx={{ fontSize: 16 }} />
+                {t.attachments.length}
+              </Box>
+            )}
+            <Typography sx={{ fontSize: 11, color: 'text.secondary', flexShrink: 0 }} dir="ltr" data-testid="support-admin-card-date">
+              {ticketDateText(t)}
+            </Typography>
+          </Box>
+        </Box>
+      </NalvoCard>
+    </Box>
+  );
+});
+
+function DeleteDialog({ ticket, onAnswer }: { ticket: SupportTicketDTO; onAnswer: (yes: boolean) => void }) {
+  return (
+    <Dialog open onClose={() => onAnswer(false)} data-testid="support-admin-delete-dialog">
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <WarningAmberRoundedIcon color="error" />
+        تأكيد حذف البلاغ
+      </DialogTitle>
+      <DialogContent>
+        <Typography>{`هل أنت متأكد من حذف البلاغ رقم "${ticket.ticketNumber}" وجميع المرفقات والصور الخاصة به نهائياً من الخادم؟ لا يمكن التراجع عن هذه العملية.`}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)} data-testid="support-admin-delete-cancel">
+          إلغاء
+        </Button>
+        <Button variant="contained" color="error" onClick={() => onAnswer(true)} data-testid="support-admin-delete-confirm">
+          تأكيد الحذف النهائي
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
