@@ -37,6 +37,8 @@ export function AdminSupportImageLightbox({ url, fileName, onClose, onDownload, 
       slotProps={{ paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', m: 0, p: '16px', boxSizing: 'border-box' } } }}
       data-testid="support-admin-lightbox"
     >
+      {/* The close button at the top right and the download at the top left in either direction: logical insets in a
+          left-to-right frame, which no direction flip of the styles turns around. */}
       <Box ref={frameRef} sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: 2, overflow: 'hidden' }} dir="ltr">
         {state === 'failed' ? (
           <Box
@@ -80,11 +82,11 @@ export function AdminSupportImageLightbox({ url, fileName, onClose, onDownload, 
           aria-label="إغلاق"
           onClick={onClose}
           data-testid="support-admin-lightbox-close"
-          sx={{ position: 'absolute', top: 8, right: 8, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}
+          sx={{ position: 'absolute', top: 8, insetInlineEnd: 8, bgcolor: 'background.paper', '&:hover': { bgcolor: 'background.paper' } }}
         >
           <CloseRoundedIcon />
         </IconButton>
-        <Box sx={{ position: 'absolute', top: 8, left: 8, display: 'flex', gap: 1 }} dir="rtl">
+        <Box sx={{ position: 'absolute', top: 8, insetInlineStart: 8, display: 'flex', gap: 1 }}>
           <Button
             variant="contained"
             startIcon={<DownloadRoundedIcon />}

@@ -44,7 +44,9 @@ function MetaRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, py: 0.25 }} data-meta={label}>
       <Typography sx={{ width: 110, flexShrink: 0, fontSize: 12, fontWeight: 600, color: 'text.secondary' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 12, userSelect: 'text', minWidth: 0, overflowWrap: 'anywhere' }}>{value}</Typography>
+      <Typography dir="auto" sx={{ fontSize: 12, userSelect: 'text', minWidth: 0, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
     </Box>
   );
 }

@@ -87,6 +87,7 @@ function DeniedView({ onLeave }: { onLeave: () => void }) {
   return (
     <Box
       data-testid="support-admin-denied"
+      dir="rtl"
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100dvh', bgcolor: 'background.default' }}
     >
       <Box
@@ -169,6 +170,8 @@ function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] 
       ref={rootRef}
       data-testid="support-admin-console"
       data-covering={covering}
+      // Every text of the console is the platform's own Arabic, so it reads right to left in any language.
+      dir="rtl"
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: 'background.default' }}
     >
       <Box
@@ -208,7 +211,15 @@ function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] 
           </Box>
         )}
         {selected && (
-          <Box sx={{ flex: covering ? 1 : 5, minWidth: 0, borderRight: 1, borderColor: 'divider', bgcolor: 'background.paper' }}>
+          <Box
+            sx={{
+              flex: covering ? 1 : 5,
+              minWidth: 0,
+              borderInlineStart: '1px solid',
+              borderColor: 'divider',
+              bgcolor: 'background.paper',
+            }}
+          >
             <AdminSupportTicketDetail
               controller={c}
               ticket={selected}
