@@ -99,6 +99,7 @@ describe('NalvoApplicationBootstrap', () => {
     expect([...PageRegistry.instance.pages.keys()]).toEqual([
       'platform.support.create',
       'platform.contact_support',
+      'platform.support.admin_tickets',
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
