@@ -7,6 +7,7 @@ import type { DevState } from '../state';
 import { multipartParts } from './files';
 import { laboratoryState } from './laboratory';
 import { finalDraftValues, resultEngineSchema, resultEngineSeed, resultEngineStagedValues, waitIfHeld } from './laboratory_result_seed';
+import { resultSetMatches, resultSetWithin, resultsHubSeed } from './laboratory_results_hub_seed';
 
 type Json = Record<string, unknown>;
 
@@ -133,7 +134,7 @@ function seed(state: DevState): LabExecutionState {
   tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
   const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
   tests.push(...engine.tests);
-  results.push(...engine.results);
+  results.push(...engine.results, ...resultsHubSeed());
   return {
     tests,
     results,
@@ -141,6 +142,11 @@ function seed(state: DevState): LabExecutionState {
     documents: {
       'doc-1': { bytes: PDF.toString('base64'), contentType: 'application/pdf' },
       'doc-2': { bytes: DOCX.toString('base64'), contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+      // The Word form of doc-1: a document is issued as both.
+      'doc-1.docx': {
+        bytes: DOCX.toString('base64'),
+        contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      },
     },
     templates: { 'tv-1': { name: 'Cube report', fileName: 'cube.docx', bytes: DOCX.toString('base64'), versionNumber: 3 } },
     testsReplyShape: 'page',
@@ -626,11 +632,24 @@ export function laboratoryExecutionRoutes(router: Router): void {
         (r) =>
           r.facility_id === facilityOf(req) &&
           (!q.get('status') || String(r.status).toUpperCase() === q.get('status')) &&
-          (!q.get('stage_code') || r.stage_code === q.get('stage_code')),
+          (!q.get('stage_code') || r.stage_code === q.get('stage_code')) &&
+          resultSetMatches(r, q.get('search') ?? '') &&
+          resultSetWithin(r, q.get('date_from'), q.get('date_to')),
       );
       const page = Math.max(Number(q.get('page') ?? 1) || 1, 1);
       const pageSize = Math.max(Number(q.get('page_size') ?? 25) || 25, 1);
-      return { json: { results: all.slice((page - 1) * pageSize, page * pageSize), count: all.length, page, page_size: pageSize } };
+      const totalPages = Math.max(Math.ceil(all.length / pageSize), 1);
+      // As a paging server answers a page past the last one.
+      if (page > totalPages) return notFound('Page', String(page));
+      return {
+        json: {
+          results: all.slice((page - 1) * pageSize, page * pageSize),
+          count: all.length,
+          page,
+          page_size: pageSize,
+          total_pages: totalPages,
+        },
+      };
     }),
   );
   router.get(
@@ -665,7 +684,8 @@ export function laboratoryExecutionRoutes(router: Router): void {
     router.get(
       `${DOCUMENTS}/:id/${format}/`,
       scoped((req, lab) => {
-        const document = lab.documents[req.params.id ?? ''];
+        const id = req.params.id ?? '';
+        const document = (format === 'docx' ? lab.documents[`${id}.docx`] : undefined) ?? lab.documents[id];
         if (!document) return notFound('Document', req.params.id ?? '');
         return { bytes: Buffer.from(document.bytes, 'base64'), contentType: document.contentType };
       }),
