@@ -18,6 +18,7 @@ const SHELL_SCREEN_PAGES: Readonly<Record<string, string>> = {
   'laboratory.requests': 'lab.requests',
   'laboratory.samples': 'lab.samples',
   'laboratory.work_items': 'lab.execution',
+  'laboratory.results': 'lab.results',
   'laboratory.report_builder': 'lab.dynamic_report_builder',
 };
 

@@ -76,7 +76,7 @@ export function labResultSampleCodes(r: LabResultSetDTO): readonly string[] {
   return r.sampleBarcode !== null && r.sampleBarcode !== '' ? [r.sampleBarcode] : [];
 }
 
-/** Sort values of the table's sortable columns; only the page shown is sorted. */
+/** Sort values of the table's sortable columns; the table sorts the page shown, on the device. */
 export const LAB_RESULT_SORT_VALUES: Readonly<Record<string, (r: LabResultSetDTO) => NalvoSortValue>> = {
   code: (r) => r.laboratoryTestCode ?? '',
   test: (r) => labResultTestName(r) ?? '',
@@ -146,15 +146,6 @@ export class LabResultsHubController extends ChangeNotifier {
     if (this.period === 'all') return this.results;
     const now = this.now();
     return this.results.filter((r) => PlatformDateRangeResolver.isWithinPeriod(r.createdAt, this.period, now));
-  }
-
-  /** The filtered page in the table's order; the server's order without a sort. */
-  get sortedResults(): readonly LabResultSetDTO[] {
-    const list = this.filteredResults;
-    const value = this.sort ? LAB_RESULT_SORT_VALUES[this.sort.columnId] : undefined;
-    if (!this.sort || !value) return list;
-    const sign = this.sort.direction === 'ascending' ? 1 : -1;
-    return [...list].sort((a, b) => sign * compare(value(a), value(b)));
   }
 
   cacheKey(): string {
@@ -377,8 +368,3 @@ export class LabResultsHubController extends ChangeNotifier {
 }
 
 const reportName = (r: LabResultSetDTO): string => (present(r.documentCode) ? r.documentCode : 'report');
-
-function compare(a: NalvoSortValue, b: NalvoSortValue): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return String(a ?? '').localeCompare(String(b ?? ''));
-}

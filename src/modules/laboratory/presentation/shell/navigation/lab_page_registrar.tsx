@@ -33,6 +33,8 @@ const LabRequestsHubPage = lazy(() => import('../../requests/lab_requests_hub_pa
 const LabResultDetailScreen = lazy(() =>
   import('../../results/views/lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })),
 );
+// The results hub loads with its table, cards and report actions.
+const LabResultsHubPage = lazy(() => import('../../results/views/lab_results_hub_page'));
 // The request editor is a chunk of its own: it brings the sections, the pickers and the save.
 const LabRequestCreateScreen = lazy(() =>
   import('../../requests/lab_request_create_screen').then((m) => ({ default: m.LabRequestCreateScreen })),
@@ -273,6 +275,23 @@ const taskAssignPage: LabPageBuilder = (context, s) => {
   );
 };
 
+/** The results hub; a new filter argument gives a fresh page, opened on "ready for review" by its link. */
+const resultsHub: LabPageBuilder = (context, s) => {
+  const a = s.activeRouteArgs;
+  const key = `lab.results:${shownText(a, 'filter') ?? ''}`;
+  return (
+    <Suspense key={key} fallback={null}>
+      <LabResultsHubPage
+        context={context}
+        tenantId={s.tenantId}
+        currentUserId={s.userId}
+        facilityId={s.facilityId}
+        initialStatus={text(a, 'filter') === 'ready_for_review' ? LabResultStatus.readyForReview : null}
+      />
+    </Suspense>
+  );
+};
+
 /** The requests hub; a new filter argument gives a fresh page and controller. */
 const requestsHub: LabPageBuilder = (context, s) => {
   const a = s.activeRouteArgs;
@@ -403,16 +422,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     }),
   ],
   [['lab.execution'], executionWorkbench],
-  [
-    ['lab.results'],
-    standIn('lab.results', (s, a) => ({
-      key: `lab.results:${shownText(a, 'filter') ?? ''}`,
-      tenantId: s.tenantId,
-      userId: s.userId,
-      facilityId: s.facilityId,
-      initialStatus: text(a, 'filter') === 'ready_for_review' ? 'readyForReview' : null,
-    })),
-  ],
+  [['lab.results'], resultsHub],
   [['lab.results.detail'], resultDetail],
   [['lab.execution.detail'], executionDetail],
   [['lab.reports'], standIn('lab.reports', commandCenter('kpis'))],
