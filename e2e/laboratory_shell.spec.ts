@@ -78,7 +78,7 @@ test.describe('the laboratory workspace', () => {
 
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
-      await openAs(page, LAB, '/laboratory/results', lang);
+      await openAs(page, LAB, '/laboratory/reports', lang);
       await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });
