@@ -214,7 +214,8 @@ export class LabResultsHubController extends ChangeNotifier {
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
       const text = LabErrorText.message(error, 'msg_results_load_failed');
-      if (cached === null) this.errorText = text;
+      // The error block replaces the rows, so no notice about them stays beside it.
+      if (cached === null) [this.errorText, this.refreshNotice] = [text, null];
       else this.refreshNotice = text;
       this.loading = false;
       this.notifyListeners();
