@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { lazy, Suspense, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { NalvoIconButton } from '../../../../../platform/design_system/components/buttons/nalvo_icon_button';
@@ -42,10 +42,9 @@ import {
   type LabResultsHubNotify,
 } from '../controllers/lab_results_hub_controller';
 import type { LabResultHubActions } from './lab_result_hub_actions';
+import { labOpenResultSet } from './lab_result_set_opener';
 import { LabResultsQueueView } from './lab_results_queue_view';
 import { LabResultsTableView } from './lab_results_table_view';
-
-const LabResultDetailScreen = lazy(() => import('./lab_result_detail_screen').then((m) => ({ default: m.LabResultDetailScreen })));
 
 const ASSIGN_CAPABILITIES = ['assignments.task.create', 'assignments.task.assign', 'laboratory.result.view'];
 
@@ -130,32 +129,10 @@ function HubBody({
   const notify: LabResultsHubNotify = (kind, text, durationMs) =>
     void NalvoSnackBar.show(uiRef.current, kind, text, durationMs === undefined ? {} : { duration: durationMs });
   const reload = () => void controller.loadResults();
-  const openDetailScreen = (resultSet: LabResultSetDTO) => {
-    const testUuid = resultSet.laboratoryTestUuid ?? '';
-    const testDisplayName = resultSet.testNameAr ?? resultSet.testNameEn ?? null;
-    if (shell) return void shell.navigateTo('lab.results.detail', { args: { resultSet, testUuid, testDisplayName } });
-    const navigator = context.navigator;
-    if (!navigator) return;
-    const { tenantId, facilityId, currentUserId } = controller.params;
-    void navigator
-      .push(
-        <Suspense fallback={null}>
-          <LabResultDetailScreen
-            resultSet={resultSet}
-            testUuid={testUuid}
-            testDisplayName={testDisplayName}
-            resultRepository={resultRepository}
-            tenantId={tenantId}
-            facilityId={facilityId}
-            currentUserId={currentUserId}
-            closePage={() => navigator.pop?.()}
-          />
-        </Suspense>,
-      )
-      .then(() => {
-        if (uiRef.current.mounted) reload();
-      });
-  };
+  const openDetailScreen = (resultSet: LabResultSetDTO) =>
+    labOpenResultSet(context, { ...controller.params, resultRepository }, resultSet, () => {
+      if (uiRef.current.mounted) reload();
+    });
   const assignTask = (resultSet: LabResultSetDTO) => {
     const title = `${t('task_follow_result')} ${resultSet.laboratoryTestCode ?? resultSet.requestNumber ?? ''}`.trim();
     void TaskLauncher.assignResource(screen, title, 'laboratory.result_set', resultSet.id);
