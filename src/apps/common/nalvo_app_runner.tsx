@@ -21,6 +21,8 @@ export const RESTORE_BOUND_MS = 5000;
 /** The appearance the first frame starts with; the full preference record belongs to the theme engine. */
 export interface BootAppearance {
   readonly fontFamily: string | null;
+  /** The font chosen on this device, which outlasts the user's preference. */
+  readonly deviceFontFamily?: string | null;
   readonly fontScale: number | null;
   readonly preference: unknown;
 }
@@ -28,6 +30,7 @@ export interface BootAppearance {
 export interface ScaffoldOptions {
   initialBrightness?: 'light' | 'dark';
   initialFontFamily?: string;
+  initialDeviceFontFamily?: string;
   initialFontScale?: number;
   initialUserPreference?: unknown;
 }
@@ -79,7 +82,8 @@ export function browserStartupServices(container: () => HTMLElement | null = () 
     },
     loadBootAppearance: async () => {
       const preference = await ThemePreferenceService.loadFromBootStorage();
-      return { fontFamily: preference.fontFamily, fontScale: preference.fontScale, preference };
+      const deviceFontFamily = await ThemePreferenceService.loadDeviceFontFamily();
+      return { fontFamily: preference.fontFamily, deviceFontFamily, fontScale: preference.fontScale, preference };
     },
     // Loaded after start-up: a build without push settings only prints one line.
     startPush: () => import('../../platform/notifications/push/firebase_push_bootstrap').then((m) => m.FirebasePushBootstrap.initialize()),
@@ -133,6 +137,7 @@ export async function runNalvoApplication(
 
   const root = builder({
     initialFontFamily: appearance.fontFamily ?? undefined,
+    initialDeviceFontFamily: appearance.deviceFontFamily ?? undefined,
     initialFontScale: appearance.fontScale ?? undefined,
     initialUserPreference: appearance.preference ?? undefined,
   });

@@ -29,6 +29,7 @@ export function appThemeProvider(options: ScaffoldOptions): ThemeProvider {
   const provider = createDefaultProvider({
     platformBrightness: initialBrightness(options),
     fontFamily: options.initialFontFamily ?? null,
+    deviceFontFamily: options.initialDeviceFontFamily ?? null,
     repository: new ApiThemeRepository(),
     userPreference: preference,
     fontScale: options.initialFontScale ?? 1.0,

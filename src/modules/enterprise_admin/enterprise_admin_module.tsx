@@ -3,10 +3,10 @@ import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
 import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
+import { EnterpriseManagementRegistrar } from './management/enterprise_management_registrar';
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import {
   EnterpriseDocumentRegistryRegistrar,
-  EnterpriseManagementRegistrar,
   EnterpriseTaskManagementRegistrar,
   ThemeStudioRegistrar,
 } from './registrars/enterprise_area_registrars';

@@ -79,6 +79,8 @@ function readPolicy(value: unknown, key: string, previous: AppearancePolicy | nu
 
 export interface ThemeProviderInit {
   fontFamily?: string | null;
+  /** This device's own interface font, which outlasts every context's preference until it is withdrawn. */
+  deviceFontFamily?: string | null;
   language: string;
   platformBrightness: Brightness;
   repository: ThemePackageSource;
@@ -107,6 +109,8 @@ export class ThemeProvider extends ChangeNotifier {
   platformBrightness: Brightness;
   language: string;
   fontFamily: string | null;
+  /** The font chosen on this device, none for the theme's or the user's; it wins over a context's preference. */
+  deviceFontFamily: string | null;
   fontScale: number;
   reducedMotion = false;
   contextRevision = 0;
@@ -134,7 +138,8 @@ export class ThemeProvider extends ChangeNotifier {
     this.userPreference = init.userPreference ?? UserAppearancePreference.defaults;
     this.platformBrightness = init.platformBrightness;
     this.language = init.language;
-    this.fontFamily = isSupportedFontFamily(init.fontFamily) ? init.fontFamily : null;
+    this.deviceFontFamily = isSupportedFontFamily(init.deviceFontFamily) ? init.deviceFontFamily : null;
+    this.fontFamily = this.deviceFontFamily ?? (isSupportedFontFamily(init.fontFamily) ? init.fontFamily : null);
     this.fontScale = clampScale(init.fontScale ?? 1.0);
     this.platform = init.platform === undefined ? BrowserPlatformAppearance.tryCreate() : init.platform;
     this.languageNotifier = init.languageNotifier ?? PlatformLocalizationEngine.currentLanguageNotifier;
@@ -195,6 +200,13 @@ export class ThemeProvider extends ChangeNotifier {
     this.fontFamily = family;
     this._rebuildTheme();
     this.notifyListeners();
+  }
+
+  /** This device's font: applied at once, and kept across context changes; none hands the font back to the theme. */
+  setDeviceFontFamily(family: string | null): void {
+    if (family !== null && !isSupportedFontFamily(family)) throw new ThemeArgumentError('Unsupported font', 'fontFamily', family);
+    this.deviceFontFamily = family;
+    this.setFontFamily(family);
   }
 
   setFontScale(scale: number): void {
@@ -301,7 +313,7 @@ export class ThemeProvider extends ChangeNotifier {
       this.contextRevision = 0;
       this.activeUserId = trimmed;
       this.userPreference = UserAppearancePreference.defaults;
-      this.fontFamily = null;
+      this.fontFamily = this.deviceFontFamily;
       this.fontScale = 1.0;
       switched = true;
     } else if (trimmed !== '') {
@@ -339,12 +351,12 @@ export class ThemeProvider extends ChangeNotifier {
     if (isJsonObject(source) && Object.keys(source).length > 0) {
       const read = UserAppearancePreference.fromJson(source);
       this.userPreference = read.with({ densityMode: density });
-      this.fontFamily = isSupportedFontFamily(read.fontFamily) ? read.fontFamily : null;
+      this.fontFamily = this.deviceFontFamily ?? (isSupportedFontFamily(read.fontFamily) ? read.fontFamily : null);
       this.fontScale = clampScale(read.fontScale ?? 1.0);
       await this._storeForActiveUser();
     } else if (hasPreferenceKey) {
       this.userPreference = new UserAppearancePreference({ brightnessPreference: 'inherit', densityMode: density });
-      this.fontFamily = null;
+      this.fontFamily = this.deviceFontFamily;
       this.fontScale = 1.0;
       await this._storeForActiveUser();
     } else if (switched) {
@@ -386,6 +398,8 @@ export class ThemeProvider extends ChangeNotifier {
     this.facilityPolicy = null;
     this.hasFacilityPolicy = false;
     this.userPreference = UserAppearancePreference.defaults;
+    // A sign-out removes the device's stored font as well.
+    this.deviceFontFamily = null;
     this.fontFamily = null;
     this.fontScale = 1.0;
     this.contextRevision = 0;
@@ -522,6 +536,7 @@ export class ThemeProvider extends ChangeNotifier {
 export interface DefaultProviderArgs {
   platformBrightness: Brightness;
   fontFamily?: string | null;
+  deviceFontFamily?: string | null;
   repository: ThemePackageSource;
   userPreference?: UserAppearancePreference | null;
   fontScale?: number | null;
@@ -534,6 +549,7 @@ export function createDefaultProvider(args: DefaultProviderArgs): ThemeProvider 
   const catalog = DefaultThemeFactory.createDefaultCatalog();
   return new ThemeProvider({
     fontFamily: args.fontFamily ?? null,
+    deviceFontFamily: args.deviceFontFamily ?? null,
     language: PlatformLocalizationEngine.currentLanguageNotifier.value,
     platformBrightness: args.platformBrightness,
     repository: args.repository,

@@ -116,6 +116,24 @@ export class ThemePreferenceService {
     }
   }
 
+  /** This device's interface font under its one key: written for a family, removed for none (the theme's default). */
+  static async storeDeviceFontFamily(family: string | null): Promise<void> {
+    if (family !== null && !isSupportedFontFamily(family)) throw new ThemeArgumentError('Unsupported font', 'fontFamily', family);
+    await quietly(() =>
+      family === null ? Preferences.instance.remove(FONT_FAMILY_KEY) : Preferences.instance.setString(FONT_FAMILY_KEY, family),
+    );
+  }
+
+  /** The stored device font, none when absent or no longer a family the theme accepts. */
+  static async loadDeviceFontFamily(): Promise<string | null> {
+    try {
+      const stored = await Preferences.instance.getString(FONT_FAMILY_KEY);
+      return isSupportedFontFamily(stored) ? stored : null;
+    } catch {
+      return null;
+    }
+  }
+
   updateFontPreferences(args: { fontFamily?: string; fontScale?: number }): Promise<boolean> {
     return this.updatePreference({ fontFamily: args.fontFamily, fontScale: args.fontScale });
   }

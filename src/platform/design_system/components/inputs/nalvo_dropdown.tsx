@@ -62,8 +62,12 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
     if (entry && onChanged) onChanged(entry.value);
   };
   const items = entries.map((entry, index) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional; two options may share a label
-    <MenuItem key={`${index}:${entry.label}`} value={String(index)} sx={{ ...textStyle('bodyMedium'), ...ellipsis, display: 'block' }}>
+    <MenuItem
+      // biome-ignore lint/suspicious/noArrayIndexKey: entries are positional; two options may share a label
+      key={`${index}:${entry.label}`}
+      value={String(index)}
+      sx={{ ...textStyle('bodyMedium'), ...ellipsis, display: 'block', ...(entry.fontFamily ? { fontFamily: entry.fontFamily } : {}) }}
+    >
       {entry.label}
     </MenuItem>
   ));
@@ -167,7 +171,7 @@ export function NalvoDropdown<T>(props: NalvoDropdownProps<T>) {
         renderValue={(selected) => {
           const entry = selected === '' ? undefined : entries[Number(selected)];
           return entry ? (
-            <Box component="span" data-testid="nalvo-dropdown-shown" sx={{ color: onSurface }}>
+            <Box component="span" data-testid="nalvo-dropdown-shown" sx={{ color: onSurface, fontFamily: entry.fontFamily }}>
               {entry.label}
             </Box>
           ) : (

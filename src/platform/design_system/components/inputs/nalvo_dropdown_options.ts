@@ -1,6 +1,8 @@
 export interface NalvoDropdownOption<T> {
   value: T;
   label: string;
+  /** Draws the label in this font family (a font picker shows each family in itself). */
+  fontFamily?: string;
 }
 
 export type NalvoDropdownStyle = 'standard' | 'filter';

@@ -105,5 +105,18 @@ export const texts: NamespaceTexts = {
     eaReasonHint: 'اكتب السبب...',
     btnSaveOverride: 'حفظ الاستثناء',
     msgFillRequiredFields: 'يرجى إدخال معرف الشخص ورمز الشاشة',
+    // Organization settings page.
+    settRegionalHeader: 'الإعدادات الإقليمية',
+    settLanguage: 'اللغة',
+    settTimezone: 'المنطقة الزمنية',
+    settCurrency: 'العملة',
+    settAppearanceHeader: 'المظهر والتنبيهات',
+    settTheme: 'الثيم',
+    settFont: 'الخط',
+    settFontAutomatic: 'افتراضي الثيم / اللغة',
+    settEmailAlerts: 'تنبيهات البريد الإلكتروني',
+    settSystemAlerts: 'تنبيهات النظام',
+    btnSaveSettings: 'حفظ الإعدادات',
+    settLoadFailed: 'تعذر تحميل الإعدادات؛ الحفظ متوقف حتى تُحمَّل.',
   },
 };

@@ -105,5 +105,18 @@ export const texts: NamespaceTexts = {
     eaReasonHint: 'Write the reason...',
     btnSaveOverride: 'Save override',
     msgFillRequiredFields: 'Please enter the person ID and the screen code',
+    // Organization settings page.
+    settRegionalHeader: 'Regional settings',
+    settLanguage: 'Language',
+    settTimezone: 'Time zone',
+    settCurrency: 'Currency',
+    settAppearanceHeader: 'Appearance and alerts',
+    settTheme: 'Theme',
+    settFont: 'Font',
+    settFontAutomatic: 'Theme / language default',
+    settEmailAlerts: 'E-mail alerts',
+    settSystemAlerts: 'System alerts',
+    btnSaveSettings: 'Save settings',
+    settLoadFailed: 'The settings could not be loaded; saving is off until they load.',
   },
 };

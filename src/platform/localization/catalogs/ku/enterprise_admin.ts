@@ -105,5 +105,18 @@ export const texts: NamespaceTexts = {
     eaReasonHint: 'هۆکارەکە بنووسە...',
     btnSaveOverride: 'پاشەکەوتکردنی ڕێزپەڕ',
     msgFillRequiredFields: 'تکایە ناسنامەی کەس و کۆدی شاشە بنووسە',
+    // Organization settings page.
+    settRegionalHeader: 'ڕێکخستنە هەرێمییەکان',
+    settLanguage: 'زمان',
+    settTimezone: 'ناوچەی کات',
+    settCurrency: 'دراو',
+    settAppearanceHeader: 'ڕووکار و ئاگادارکردنەوەکان',
+    settTheme: 'ڕووکار',
+    settFont: 'فۆنت',
+    settFontAutomatic: 'بنەڕەتی ڕووکار / زمان',
+    settEmailAlerts: 'ئاگادارکردنەوەی ئیمەیڵ',
+    settSystemAlerts: 'ئاگادارکردنەوەی سیستەم',
+    btnSaveSettings: 'پاشەکەوتکردنی ڕێکخستنەکان',
+    settLoadFailed: 'ڕێکخستنەکان بار نەکران؛ پاشەکەوتکردن ڕاگیراوە تا بار دەکرێن.',
   },
 };

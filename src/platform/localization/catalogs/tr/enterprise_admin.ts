@@ -105,5 +105,18 @@ export const texts: NamespaceTexts = {
     eaReasonHint: 'Nedeni yazın...',
     btnSaveOverride: 'İstisnayı kaydet',
     msgFillRequiredFields: 'Lütfen kişi kimliğini ve ekran kodunu girin',
+    // Organization settings page.
+    settRegionalHeader: 'Bölgesel ayarlar',
+    settLanguage: 'Dil',
+    settTimezone: 'Saat dilimi',
+    settCurrency: 'Para birimi',
+    settAppearanceHeader: 'Görünüm ve uyarılar',
+    settTheme: 'Tema',
+    settFont: 'Yazı tipi',
+    settFontAutomatic: 'Tema / dil varsayılanı',
+    settEmailAlerts: 'E-posta uyarıları',
+    settSystemAlerts: 'Sistem uyarıları',
+    btnSaveSettings: 'Ayarları kaydet',
+    settLoadFailed: 'Ayarlar yüklenemedi; yüklenene kadar kaydetme kapalı.',
   },
 };

@@ -1,0 +1,76 @@
+import { errorText } from '../../../../core/foundation/error_text';
+import type { EnterpriseDashboardStatsDTO, EnterpriseProfileDTO } from '../models/enterprise_management_models';
+import type { EnterpriseManagementService } from '../services/enterprise_management_service';
+import { type OrganizationContextSource, OrganizationPageController } from './organization_page_controller';
+
+export type DashboardView =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'ready'; readonly stats: EnterpriseDashboardStatsDTO }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/** The organization dashboard's one load: the figures, or the failure's text; every load starts from the spinner. */
+export class EnterpriseDashboardController extends OrganizationPageController {
+  view: DashboardView = { kind: 'loading' };
+
+  constructor(
+    context: OrganizationContextSource,
+    private readonly management: Pick<EnterpriseManagementService, 'getDashboardStats'>,
+  ) {
+    super(context);
+  }
+
+  async load(): Promise<void> {
+    const ticket = this.nextLoad();
+    this.view = { kind: 'loading' };
+    this.changed();
+    let next: DashboardView;
+    try {
+      next = { kind: 'ready', stats: await this.management.getDashboardStats() };
+    } catch (error) {
+      next = { kind: 'failed', message: errorText(error) };
+    }
+    if (!this.isCurrent(ticket)) return;
+    this.view = next;
+    this.changed();
+  }
+}
+
+/** The header's status label: "ACTIVE" in any letter case reads as active, any other status as received. */
+export function dashboardStatusLabel(status: string, rtl: boolean): string {
+  if (status.toUpperCase() !== 'ACTIVE') return status;
+  return rtl ? 'نشط' : 'ACTIVE';
+}
+
+export interface DashboardInfoChip {
+  readonly text: string;
+  /** A "•" follows the chip (the code and the legal entity carry one even when nothing follows). */
+  readonly bullet: boolean;
+}
+
+/** The header's chip line: code and legal entity each with a "•", then the sector; empty ones left out. */
+export function dashboardInfoChips(profile: Pick<EnterpriseProfileDTO, 'code' | 'legalEntity' | 'sector'>): DashboardInfoChip[] {
+  const chips: DashboardInfoChip[] = [];
+  if (profile.code !== '') chips.push({ text: profile.code, bullet: true });
+  if (profile.legalEntity !== '') chips.push({ text: profile.legalEntity, bullet: true });
+  if (profile.sector !== '') chips.push({ text: profile.sector, bullet: false });
+  return chips;
+}
+
+export type DashboardActivityKind = 'update' | 'create' | 'other';
+
+/** Compared exactly: "update" in lower case is another type. */
+export function dashboardActivityKind(type: string): DashboardActivityKind {
+  if (type === 'UPDATE') return 'update';
+  if (type === 'CREATE') return 'create';
+  return 'other';
+}
+
+/** The four figure tiles, in order, with the page each opens. */
+export const DASHBOARD_TILES = [
+  { title: 'dashFacilitiesCount', count: 'activeFacilitiesCount', opens: 'enterprise.facilities.registry' },
+  { title: 'dashUsersCount', count: 'totalUsersCount', opens: 'enterprise.people.users_memberships' },
+  { title: 'dashApplicationsCount', count: 'activeApplicationsCount', opens: 'enterprise.assets.applications' },
+  { title: 'dashActiveWorkflows', count: 'activeWorkflowsCount', opens: 'enterprise.facility.applications' },
+] as const;
+
+export const DASHBOARD_AUDIT_PAGE = 'enterprise.security.audit';
