@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+import { signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+// Kept outside test-results, which every run empties: they are looked at after the run.
+const look = (name: string) => `.tmp/look/${name}.png`;
+const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
+const shell = (page: Page) => page.getByTestId('enterprise-admin-shell');
+
+async function openAs(page: Page, lang: string): Promise<void> {
+  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+  await signIn(page, ORG_ADMIN);
+  await expect(shell(page)).toHaveAttribute('data-status', 'ready');
+}
+
+/** Opens a core page from the sidebar (the drawer's on a phone). */
+async function open(page: Page, pageId: string): Promise<void> {
+  const phone = (page.viewportSize()?.width ?? 0) < 900;
+  if (phone) await page.getByTestId('top-bar-sidebar').click();
+  const nav = phone ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
+  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.core"]');
+  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+  // The group may still be unfolding under the pointer: a press that lands while it moves is tried again.
+  await expect(async () => {
+    await group.locator(`[data-page-id="${pageId}"]`).click();
+    await expect(shell(page)).toHaveAttribute('data-active-page', pageId, { timeout: 1000 });
+  }).toPass();
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`in ${lang} the dashboard shows org-1's figures and its Facilities tile opens the registry`, async ({ page }, info) => {
+    await openAs(page, lang);
+    const header = page.getByTestId('ea-dashboard-header');
+    await expect(header.getByTestId('ea-dashboard-name')).toHaveText('Nalvo Labs');
+    await expect(header.getByTestId('ea-dashboard-status')).toHaveText(lang === 'ar' ? 'نشط' : 'ACTIVE');
+    await expect(page.getByTestId('ea-dashboard-chip')).toHaveText(['NLB', 'LLC', 'HEALTHCARE']);
+    const values = page.getByTestId('ea-dashboard-kpis').getByTestId('nalvo_stat_card');
+    await expect(values).toHaveCount(4);
+    for (const [i, figure] of ['3', '42', '6', '4'].entries()) await expect(values.nth(i)).toContainText(figure);
+    await expect(page.getByTestId('ea-activity-icon')).toHaveCount(4);
+    await page.screenshot({ path: look(`ea-dashboard-${lang}-${info.project.name}`), fullPage: true });
+    await page.getByTestId('ea-dashboard-tile-0').click();
+    await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.facilities.registry');
+  });
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAF0lEQVR4nGMQ6PqIFTHgkhgVH8niuCUAAjQyGfoBwHcAAAAASUVORK5CYII=',
+  'base64',
+);
+const ORGANIZATION = '/api/v1/organizations/organizations/org-1/';
+
+async function chooseOption(page: Page, dropdown: string, label: string): Promise<void> {
+  await page.getByTestId(dropdown).getByRole('combobox').click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`in ${lang} the profile keeps an edited name, business field, competency and uploaded logo across a reload`, async ({
+    page,
+    stand,
+  }, info) => {
+    await openAs(page, lang);
+    await open(page, 'enterprise.profile');
+    const name = page.getByTestId('ea-profile-name').locator('input');
+    await expect(name).toHaveValue('Nalvo Labs');
+    await name.fill('Nalvo Labs Group');
+    await page.getByTestId('ea-profile-tabBusinessInfo').click();
+    await chooseOption(page, 'ea-profile-businessType', lang === 'ar' ? 'استشاري (Consulting)' : 'Consulting');
+    const competencies = page.getByTestId('ea-profile-coreCompetencies');
+    await competencies.getByTestId('nalvo-tags-input-field').fill('Genomics');
+    await competencies.getByTestId('nalvo-tags-input-field').press('Enter');
+    await expect(competencies).toContainText('Genomics');
+    if (info.project.name === 'phone') await page.screenshot({ path: look(`ea-profile-business-${lang}-phone`) });
+    await page.getByTestId('ea-profile-tabBranding').click();
+    // The sidebar shows the favicon before the logo: without one, the new logo is what it shows.
+    await page.getByTestId('ea-profile-favicon-card').getByTestId('image_card_remove').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('ea-profile-logo-card').getByTestId('image_card_pick').click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/files/attachments/').length).toBe(1);
+    await expect(page.getByTestId('ea-profile-logo-card').getByTestId('image_card_uploading')).toHaveCount(0);
+    await page.getByTestId('ea-profile-save').click();
+    await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success');
+    const patches = stand.requests.filter((r) => r.method === 'PATCH' && r.path === ORGANIZATION);
+    expect(patches.map((r) => Object.keys(r.body as object).includes('branding_config'))).toEqual([false, true]);
+    const logo = (patches[1]?.body as { branding_config: { logo_url: string } }).branding_config.logo_url;
+    expect(logo).toMatch(/^\/media\/.+\.png$/);
+    if ((page.viewportSize()?.width ?? 0) >= 900)
+      await expect(page.getByTestId('ea-sidebar').getByTestId('ea-sidebar-branding').locator('img')).toHaveAttribute(
+        'src',
+        new RegExp(`${logo}$`),
+      );
+    await page.screenshot({ path: look(`ea-profile-${lang}-${info.project.name}`) });
+
+    await page.reload();
+    await expect(shell(page)).toHaveAttribute('data-status', 'ready');
+    await open(page, 'enterprise.profile');
+    await expect(page.getByTestId('ea-profile-name').locator('input')).toHaveValue('Nalvo Labs Group');
+    await page.getByTestId('ea-profile-tabBusinessInfo').click();
+    await expect(page.getByTestId('ea-profile-businessType')).toContainText(lang === 'ar' ? 'استشاري (Consulting)' : 'Consulting');
+    await expect(page.getByTestId('ea-profile-coreCompetencies')).toContainText('Genomics');
+    await page.getByTestId('ea-profile-tabBranding').click();
+    await expect(page.getByTestId('ea-profile-logo-card').getByTestId('image_card_picture')).toHaveAttribute('src', new RegExp(`${logo}$`));
+  });
+
+  test(`in ${lang} the settings save English and DARK_SLATE; the Cairo font applies at once and outlasts a reload`, async ({
+    page,
+    stand,
+  }, info) => {
+    await openAs(page, lang);
+    await open(page, 'enterprise.settings');
+    await expect(page.getByTestId('ea-settings-language')).toContainText('English (en)');
+    await chooseOption(page, 'ea-settings-theme', 'DARK_SLATE (مظلم)');
+    await chooseOption(page, 'ea-settings-font', 'Cairo');
+    const family = () => page.getByTestId('ea-settings').evaluate((node) => getComputedStyle(node).fontFamily);
+    await expect.poll(family).toMatch(/^"?Cairo/);
+    expect(stand.requests.filter((r) => r.method === 'PATCH')).toEqual([]);
+    await page.getByTestId('ea-settings-save').click();
+    await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success');
+    const sent = stand.requests.filter((r) => r.method === 'PATCH' && r.path === ORGANIZATION);
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse((sent[0]?.body as { settings_json: string }).settings_json)).toEqual({
+      language: 'en',
+      timezone: 'Asia/Baghdad (UTC+3)',
+      currency: 'USD',
+      date_format: 'DD/MM/YYYY',
+      number_format: '1,234.56',
+      theme: 'DARK_SLATE',
+      email_alerts: true,
+      system_alerts: false,
+    });
+    await page.screenshot({ path: look(`ea-settings-${lang}-${info.project.name}`) });
+    await page.reload();
+    await expect(shell(page)).toHaveAttribute('data-status', 'ready');
+    await open(page, 'enterprise.settings');
+    await expect(page.getByTestId('ea-settings-theme')).toContainText('DARK_SLATE (مظلم)');
+    await expect(page.getByTestId('ea-settings-font')).toContainText('Cairo');
+    await expect.poll(family).toMatch(/^"?Cairo/);
+  });
+}
