@@ -57,7 +57,9 @@ let platform: FakePlatform;
 let language: ValueNotifier<string>;
 let store: MemoryPreferencesStore;
 
-function make(init: { fontFamily?: string; fontScale?: number; userPreference?: UserAppearancePreference } = {}) {
+function make(
+  init: { fontFamily?: string; deviceFontFamily?: string; fontScale?: number; userPreference?: UserAppearancePreference } = {},
+) {
   const provider = new ThemeProvider({
     language: language.value,
     platformBrightness: platform.brightness,
@@ -223,6 +225,30 @@ describe('updateFromAppearanceContext', () => {
       1,
     ]);
     expect(provider.theme.nalvo?.density.controlHeight).toBe(40);
+  });
+
+  it("this device's font outlasts a user switch and a preference's font, is stored by its one writer, and goes at reset", async () => {
+    const { provider } = make({ deviceFontFamily: 'Cairo' });
+    await provider.updateFromAppearanceContext({ user_preference: { font_family: 'Tajawal' } }, 'u1');
+    await provider.updateFromAppearanceContext({ preference: {} }, 'u2');
+    expect(provider.fontFamily).toBe('Cairo');
+    provider.setDeviceFontFamily(null);
+    await provider.updateFromAppearanceContext({ user_preference: { font_family: 'Tajawal' } }, 'u3');
+    expect(provider.fontFamily).toBe('Tajawal');
+    expect(() => provider.setDeviceFontFamily('Comic Sans')).toThrow('Unsupported font');
+    provider.setDeviceFontFamily('Almarai');
+    provider.resetToNeutralPlatformTheme();
+    expect([provider.fontFamily, provider.deviceFontFamily]).toEqual([null, null]);
+
+    await ThemePreferenceService.storeDeviceFontFamily('Cairo');
+    expect([await store.getString('nalvo.theme.font_family'), await ThemePreferenceService.loadDeviceFontFamily()]).toEqual([
+      'Cairo',
+      'Cairo',
+    ]);
+    await ThemePreferenceService.storeDeviceFontFamily(null);
+    expect(await store.getString('nalvo.theme.font_family')).toBeNull();
+    await store.setString('nalvo.theme.font_family', 'Comic Sans');
+    expect(await ThemePreferenceService.loadDeviceFontFamily()).toBeNull();
   });
 });
 

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
+import {
+  dashboardActivityKind,
+  dashboardInfoChips,
+  dashboardStatusLabel,
+  EnterpriseDashboardController,
+} from './enterprise_dashboard_controller';
+import { deferred, FakeOrganizationContext, settle } from './organization_pages.test_support';
+
+const stats = (name: string) => EnterpriseDashboardStatsDTO.fromJson({ profile: { id: 'org-1', name } });
+
+function make() {
+  const context = new FakeOrganizationContext();
+  const replies: ReturnType<typeof deferred<EnterpriseDashboardStatsDTO>>[] = [];
+  const management = {
+    getDashboardStats: () => {
+      const reply = deferred<EnterpriseDashboardStatsDTO>();
+      replies.push(reply);
+      return reply.promise;
+    },
+  };
+  return { context, replies, controller: new EnterpriseDashboardController(context, management) };
+}
+
+describe('the organization pages follow the session', () => {
+  it('reload once for a new organization, never for the same one or none, and let go at their end', async () => {
+    const { context, replies, controller } = make();
+    controller.start();
+    expect([controller.lastOrganizationId, replies.length, context.listening]).toEqual(['org-1', 1, 1]);
+    context.switchTo('org-1');
+    context.switchTo('');
+    expect(replies).toHaveLength(1);
+    context.switchTo('org-2');
+    context.switchTo('org-2');
+    expect([controller.lastOrganizationId, replies.length]).toEqual(['org-2', 2]);
+    controller.dispose();
+    expect(context.listening).toBe(0);
+  });
+
+  it('draw only the newest load; a reply for a page already gone changes nothing', async () => {
+    const { context, replies, controller } = make();
+    controller.start();
+    context.switchTo('org-2');
+    replies[1]?.resolve(stats('Newer'));
+    replies[0]?.resolve(stats('Older'));
+    await settle();
+    expect(controller.view.kind === 'ready' && controller.view.stats.profile.name).toBe('Newer');
+    void controller.load();
+    controller.dispose();
+    replies[2]?.reject(new Error('late'));
+    await settle();
+    expect(controller.view.kind).toBe('loading');
+  });
+
+  it('a failed load shows its text, and a retry starts from the spinner', async () => {
+    const { replies, controller } = make();
+    controller.start();
+    replies[0]?.reject(new Error('Failed to load organization dashboard stats from server'));
+    await settle();
+    expect(controller.view).toEqual({ kind: 'failed', message: 'Failed to load organization dashboard stats from server' });
+    void controller.load();
+    expect(controller.view.kind).toBe('loading');
+  });
+});
+
+describe('the dashboard header and activity', () => {
+  it.each([
+    ['ACTIVE', true, 'نشط'],
+    ['active', false, 'ACTIVE'],
+    ['SUSPENDED', true, 'SUSPENDED'],
+    ['suspended', false, 'suspended'],
+  ])('status %s (right to left: %s) reads %s', (status, rtl, label) => {
+    expect(dashboardStatusLabel(status, rtl)).toBe(label);
+  });
+
+  it('leaves out empty chips; code and legal entity carry their "•" even with nothing after them', () => {
+    expect(dashboardInfoChips({ code: '', legalEntity: 'LLC', sector: '' })).toEqual([{ text: 'LLC', bullet: true }]);
+    expect(dashboardInfoChips({ code: 'NLB', legalEntity: '', sector: 'HEALTHCARE' })).toEqual([
+      { text: 'NLB', bullet: true },
+      { text: 'HEALTHCARE', bullet: false },
+    ]);
+  });
+
+  it.each([
+    ['UPDATE', 'update'],
+    ['CREATE', 'create'],
+    ['update', 'other'],
+    ['create', 'other'],
+    ['LOGIN', 'other'],
+  ])('activity type %s takes the %s icon', (type, kind) => {
+    expect(dashboardActivityKind(type)).toBe(kind);
+  });
+});
