@@ -84,7 +84,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success');
     const patches = stand.requests.filter((r) => r.method === 'PATCH' && r.path === ORGANIZATION);
     expect(patches.map((r) => Object.keys(r.body as object).includes('branding_config'))).toEqual([false, true]);
-    const logo = (patches[1]?.body as { branding_config: { logo_url: string } }).branding_config.logo_url;
+    const logo = String((patches[1]?.body as { branding_config?: { logo_url?: string } } | undefined)?.branding_config?.logo_url);
     expect(logo).toMatch(/^\/media\/.+\.png$/);
     if ((page.viewportSize()?.width ?? 0) >= 900)
       await expect(page.getByTestId('ea-sidebar').getByTestId('ea-sidebar-branding').locator('img')).toHaveAttribute(
@@ -120,7 +120,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'success');
     const sent = stand.requests.filter((r) => r.method === 'PATCH' && r.path === ORGANIZATION);
     expect(sent).toHaveLength(1);
-    expect(JSON.parse((sent[0]?.body as { settings_json: string }).settings_json)).toEqual({
+    expect(JSON.parse(String((sent[0]?.body as { settings_json?: string } | undefined)?.settings_json))).toEqual({
       language: 'en',
       timezone: 'Asia/Baghdad (UTC+3)',
       currency: 'USD',

@@ -39,7 +39,7 @@ function onStandIn(store = new MemoryPreferencesStore(), client: () => PlatformA
   return { controller, service, store };
 }
 const patches = () => standIn.log().filter((r) => r.method === 'PATCH' && r.path === DETAIL);
-const brandingSent = (i: number) => (patches()[i]?.body as { branding_config: Record<string, string> }).branding_config;
+const brandingSent = (i: number) => (patches()[i]?.body as { branding_config: Record<string, string> } | undefined)?.branding_config ?? {};
 
 describe('the profile page against the stand-in', () => {
   it('saves the profile, then the branding with the uploaded logo; a removed favicon goes as ""', async () => {
@@ -56,7 +56,7 @@ describe('the profile page against the stand-in', () => {
       expect.arrayContaining(['name', 'identifiers']),
       ['branding_config'],
     ]);
-    expect((patches()[0]?.body as { name: string }).name).toBe('Nalvo Labs Group');
+    expect((patches()[0]?.body as { name?: string } | undefined)?.name).toBe('Nalvo Labs Group');
     expect(brandingSent(1)).toMatchObject({ logo_url: uploaded, favicon_url: '', email_header_html: '<b>Nalvo Labs</b>' });
   });
 

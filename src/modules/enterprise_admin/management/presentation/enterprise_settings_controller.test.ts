@@ -67,7 +67,7 @@ describe('the settings page against the stand-in', () => {
     controller.update({ currency: 'IQD' });
     expect(await controller.save()).toEqual({ ok: true });
     expect(patches()).toHaveLength(1);
-    expect(JSON.parse((patches()[0]?.body as { settings_json: string }).settings_json)).toMatchObject({
+    expect(JSON.parse((patches()[0]?.body as { settings_json?: string } | undefined)?.settings_json ?? 'null')).toMatchObject({
       currency: 'IQD',
       date_format: 'DD/MM/YYYY',
       number_format: '1,234.56',
