@@ -62,8 +62,7 @@ export function profileSaveMessage(outcome: ProfileSaveOutcome, rtl: boolean): {
   const branding = outcome.branding;
   if (branding === 'unread') return { type: 'warning', text: inDirection(PROFILE_TEXTS.brandingNotSaved, rtl) };
   if (typeof branding === 'object') {
-    const lead = inDirection(PROFILE_TEXTS.brandingSaveFailed, rtl);
-    return { type: 'warning', text: `${tr('msgSaveSuccess')} — ${lead}${branding.failed}` };
+    return { type: 'warning', text: `${inDirection(PROFILE_TEXTS.brandingSaveFailed, rtl)}${branding.failed}` };
   }
   return { type: 'success', text: tr('msgSaveSuccess') };
 }
