@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
@@ -91,4 +91,18 @@ it('a failed load shows its text and a retry that loads again', async () => {
   expect((await screen.findByTestId('ea-dashboard-error')).textContent).toContain('Server unavailable');
   fireEvent.click(screen.getByTestId('ea-dashboard-retry'));
   await screen.findByTestId('ea-dashboard-header');
+});
+
+it('a pull from the top loads again and shows the spinner until that load ends', async () => {
+  const { getDashboardStats } = await shown('ltr');
+  let finish: (stats: EnterpriseDashboardStatsDTO) => void = () => {};
+  getDashboardStats.mockImplementationOnce(() => new Promise((done) => (finish = done)));
+  const area = screen.getByTestId('ea-dashboard');
+  fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
+  fireEvent.touchEnd(area);
+  expect(await screen.findByTestId('ea-dashboard-loading')).toBeTruthy();
+  expect(getDashboardStats).toHaveBeenCalledTimes(2);
+  await act(async () => finish(EnterpriseDashboardStatsDTO.fromJson(STATS as never)));
+  expect(screen.getByTestId('ea-dashboard-header')).toBeTruthy();
 });

@@ -42,14 +42,15 @@ const patches = () => standIn.log().filter((r) => r.method === 'PATCH' && r.path
 const brandingSent = (i: number) => (patches()[i]?.body as { branding_config: Record<string, string> } | undefined)?.branding_config ?? {};
 
 describe('the profile page against the stand-in', () => {
-  it('saves the profile, then the branding with the uploaded logo; a removed favicon goes as ""', async () => {
+  it('saves the profile, then the branding with the uploaded favicon; a removed logo goes as ""', async () => {
     const { controller } = onStandIn();
     await controller.load();
     expect(controller.texts.name.text).toBe('Nalvo Labs');
-    expect(await controller.uploadImage('logo', PNG)).toBe(true);
-    const uploaded = controller.images.logo.url;
+    expect(await controller.uploadImage('favicon', { ...PNG, fileName: 'icon.png' })).toBe(true);
+    const uploaded = controller.images.favicon.url;
+    // Only an upload of the "branding" category gets a public address under /media/.
     expect(uploaded).toMatch(/^\/media\/.+\.png$/);
-    controller.removeImage('favicon');
+    controller.removeImage('logo');
     controller.texts.name.text = '  Nalvo Labs Group ';
     expect(await controller.save()).toEqual({ kind: 'saved', branding: 'saved' });
     expect(patches().map((r) => Object.keys(r.body as object))).toEqual([
@@ -57,7 +58,7 @@ describe('the profile page against the stand-in', () => {
       ['branding_config'],
     ]);
     expect((patches()[0]?.body as { name?: string } | undefined)?.name).toBe('Nalvo Labs Group');
-    expect(brandingSent(1)).toMatchObject({ logo_url: uploaded, favicon_url: '', email_header_html: '<b>Nalvo Labs</b>' });
+    expect(brandingSent(1)).toMatchObject({ logo_url: '', favicon_url: uploaded, email_header_html: '<b>Nalvo Labs</b>' });
   });
 
   it('a failed upload keeps the earlier address for the save and drops the preview', async () => {
