@@ -75,9 +75,19 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('ea-profile-tabBranding').click();
     // The sidebar shows the favicon before the logo: without one, the new logo is what it shows.
     await page.getByTestId('ea-profile-favicon-card').getByTestId('image_card_remove').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('ea-profile-logo-card').getByTestId('image_card_pick').click();
-    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    const logoCard = page.getByTestId('ea-profile-logo-card');
+    const pickLogo = async () => {
+      const chooser = page.waitForEvent('filechooser');
+      await logoCard.getByTestId('image_card_pick').click();
+      await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: PNG });
+    };
+    // A refused upload says so and shows the saved logo again, not the picked one.
+    stand.faults.add({ path: '/api/v1/files/attachments/', method: 'POST', status: 500, body: { error: { code: 'DOWN' } }, times: 1 });
+    await pickLogo();
+    await expect(page.getByTestId('nalvo-snack-bar')).toContainText(lang === 'ar' ? 'تعذر رفع الصورة' : 'Image upload failed');
+    await expect(logoCard.getByTestId('image_card_picture')).toHaveAttribute('src', /\/media\/nalvo_logo\.png$/);
+    stand.requests.length = 0;
+    await pickLogo();
     await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/files/attachments/').length).toBe(1);
     await expect(page.getByTestId('ea-profile-logo-card').getByTestId('image_card_uploading')).toHaveCount(0);
     await page.getByTestId('ea-profile-save').click();
