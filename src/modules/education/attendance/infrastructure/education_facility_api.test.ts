@@ -638,9 +638,8 @@ describe('the department family against the stand-in', () => {
     expect(request?.path).toBe(row.path.replace('*', id));
     expect(request?.query).toEqual(row.query ?? {});
     if (row.parts) {
-      const parts = (
-        request?.body as { parts: Array<{ name: string; filename: string | null; contentType: string | null; value?: string }> }
-      ).parts;
+      type Part = { name: string; filename: string | null; contentType: string | null; value?: string };
+      const parts = (request?.body as { parts?: Part[] } | undefined)?.parts ?? [];
       expect(parts.map((p) => [p.name, p.filename, p.contentType, ...(p.value === undefined ? [] : [p.value])])).toEqual(row.parts);
     } else {
       // Bodies in their stated key order; an empty object is a body, not the absence of one.
