@@ -671,3 +671,59 @@ export function claimCodeOf(answer: JsonObject): string {
 export function approvedCountOf(answer: JsonObject): number {
   return eduInt(answer, 'approved_count', 0);
 }
+
+// The request bodies the inputs become, key for key in the server's order.
+
+export function newGroupBody(input: NewGroupInput): JsonObject {
+  return { term_id: input.termId, stage: input.stage, study_type: input.studyType, group_code: input.groupCode };
+}
+
+/** A group keeps its term: an edit never sends one. */
+export function groupEditBody(input: NewGroupInput): JsonObject {
+  return { stage: input.stage, study_type: input.studyType, group_code: input.groupCode };
+}
+
+export function newSectionBody(input: NewSectionInput): JsonObject {
+  return {
+    course_id: input.courseId,
+    term_id: input.termId,
+    code: input.sectionCode,
+    study_type: 'MORNING',
+    ...(input.academicGroupId === null ? {} : { academic_group_id: input.academicGroupId }),
+    auto_enroll_group: true,
+  };
+}
+
+export function termBody(input: TermFormInput): JsonObject {
+  return { code: input.code, name: input.name, starts_on: input.startsOn, ends_on: input.endsOn };
+}
+
+export function newCourseBody(input: CourseFormInput): JsonObject {
+  return { code: input.code, name: input.name, ...(input.stage === null ? {} : { stage: input.stage }) };
+}
+
+/** "stage" always goes, null when none, so an edit can take a course's stage away. */
+export function courseEditBody(input: CourseFormInput): JsonObject {
+  return { code: input.code, name: input.name, stage: input.stage };
+}
+
+export function instructorProfileBody(input: InstructorProfileInput): JsonObject {
+  return {
+    academic_rank: input.academicRank,
+    degree: input.degree,
+    title_prefix: input.titlePrefix,
+    ...(input.maxWeeklyHours === null ? {} : { max_weekly_hours: input.maxWeeklyHours }),
+    specialization: input.specialization,
+  };
+}
+
+export function newStudentBody(input: NewStudentInput): JsonObject {
+  return {
+    student_number: input.studentNumber,
+    full_name: input.fullName,
+    ...(input.academicGroupId === null ? {} : { academic_group_id: input.academicGroupId }),
+    study_type: 'MORNING',
+    group_code: '',
+    ...(input.email === '' ? {} : { email: input.email }),
+  };
+}

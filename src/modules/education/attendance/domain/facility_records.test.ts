@@ -9,6 +9,7 @@ import {
   approvedCountOf,
   ClaimRequestItem,
   claimCodeOf,
+  courseEditBody,
   DEPARTMENT_KPI_KEYS,
   ExcelSheetPreview,
   ExcuseRequestItem,
@@ -18,10 +19,17 @@ import {
   FacilityLiveSession,
   FacilityRoomModel,
   FacilityStudent,
+  groupEditBody,
+  instructorProfileBody,
+  newCourseBody,
+  newGroupBody,
+  newSectionBody,
+  newStudentBody,
   StudentCourseAttendance,
   StudentImportResult,
   sheetPreviewsOf,
   studentCoursesOf,
+  termBody,
 } from './facility_academic_models';
 import { DepartmentSummary, ReviewCaseItem, RosterDetail, RosterEntryRow, RosterSummary } from './governance_attendance_models';
 
@@ -135,6 +143,48 @@ describe('department records on odd input', () => {
     expect([claimCodeOf({ claim_code: 'CLM-9' }), approvedCountOf({ approved_count: 2.7 })]).toEqual(['CLM-9', 2]);
     expect(() => studentCoursesOf({ courses: {} })).toThrow(TypeError);
     expect(() => approvedCountOf({ approved_count: '2' })).toThrow(TypeError);
+  });
+});
+
+describe('request bodies of the dialog inputs', () => {
+  const group = { termId: 't', stage: 2, studyType: 'EVENING', groupCode: 'B' };
+  it.each<[string, () => unknown, unknown]>([
+    ['a new group', () => newGroupBody(group), { term_id: 't', stage: 2, study_type: 'EVENING', group_code: 'B' }],
+    ['an edited group, without its term', () => groupEditBody(group), { stage: 2, study_type: 'EVENING', group_code: 'B' }],
+    [
+      'a section of a group',
+      () => newSectionBody({ courseId: 'c', termId: 't', sectionCode: 'A', academicGroupId: 'g' }),
+      { course_id: 'c', term_id: 't', code: 'A', study_type: 'MORNING', academic_group_id: 'g', auto_enroll_group: true },
+    ],
+    [
+      'a section of no group',
+      () => newSectionBody({ courseId: 'c', termId: 't', sectionCode: 'A', academicGroupId: null }),
+      { course_id: 'c', term_id: 't', code: 'A', study_type: 'MORNING', auto_enroll_group: true },
+    ],
+    [
+      'a term',
+      () => termBody({ code: 'T', name: 'N', startsOn: '2026-09-01', endsOn: '' }),
+      { code: 'T', name: 'N', starts_on: '2026-09-01', ends_on: '' },
+    ],
+    ['a new course of no stage', () => newCourseBody({ code: 'C', name: 'N', stage: null }), { code: 'C', name: 'N' }],
+    ['an edited course of no stage', () => courseEditBody({ code: 'C', name: 'N', stage: null }), { code: 'C', name: 'N', stage: null }],
+    [
+      'a profile whose hours were no whole number',
+      () => instructorProfileBody({ academicRank: 'LECTURER', degree: '', titlePrefix: 'د.', maxWeeklyHours: null, specialization: '' }),
+      { academic_rank: 'LECTURER', degree: '', title_prefix: 'د.', specialization: '' },
+    ],
+    [
+      'a student of no group and no e-mail',
+      () => newStudentBody({ studentNumber: 'N1', fullName: 'A', email: '', academicGroupId: null }),
+      { student_number: 'N1', full_name: 'A', study_type: 'MORNING', group_code: '' },
+    ],
+    [
+      'a student of a group with an e-mail',
+      () => newStudentBody({ studentNumber: 'N1', fullName: 'A', email: 'a@b.c', academicGroupId: 'g' }),
+      { student_number: 'N1', full_name: 'A', academic_group_id: 'g', study_type: 'MORNING', group_code: '', email: 'a@b.c' },
+    ],
+  ])("%s, keys in the server's order", (_label, build, body) => {
+    expect(JSON.stringify(build())).toBe(JSON.stringify(body));
   });
 });
 
