@@ -27,6 +27,7 @@ import {
   sheetPreviewsOf,
   studentCoursesOf,
 } from '../domain/facility_academic_models';
+import { DepartmentSummary, ReviewCaseItem, RosterDetail, RosterSummary } from '../domain/governance_attendance_models';
 import { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { EducationApi } from './education_api';
 import { EducationFormatError } from './education_api_base';
@@ -748,6 +749,29 @@ describe('replies', () => {
       .facilityTerms('fac-9')
       .catch((e: unknown) => e);
     expect((error as NalvoApiException).statusCode).toBe(403);
+  });
+});
+
+describe('the governance replies', () => {
+  it('read through the strict records, the roster needing a note', async () => {
+    const api = as('teacher');
+    const [cases, pending, summary] = await Promise.all([api.reviewCases(), api.pendingRosters(), api.departmentSummary()]);
+    const item = ReviewCaseItem.fromJson(cases[0] as JsonObject);
+    expect([item.studentNumber, item.status, item.evidence.map((e) => [e.method, e.localTime === null])]).toEqual([
+      'CS2026003',
+      'PENDING_REVIEW',
+      [
+        ['qr', false],
+        ['wifi_local', true],
+      ],
+    ]);
+    expect(pending.map((r) => RosterSummary.fromJson(r).version)).toEqual([2]);
+    const detail = RosterDetail.fromJson(await api.roster('roster-1'));
+    expect([detail.missingFromFile, detail.nameMismatches, detail.entries.length, detail.needsNote]).toEqual([1, 1, 3, true]);
+    expect(summary.map((r) => [DepartmentSummary.fromJson(r).organization, DepartmentSummary.fromJson(r).pendingEdits])).toEqual([
+      ['CS201-A', 0],
+      ['CS215-B', null],
+    ]);
   });
 });
 
