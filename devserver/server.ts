@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { FaultTable } from './faults';
+import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
 import { buildApiRouter } from './routes/index';
 import { DevState } from './state';
@@ -222,6 +223,14 @@ function parseBody(raw: Buffer, contentType: string | undefined): unknown {
       return text;
     }
   }
-  if (contentType?.includes('multipart/')) return { multipart: true, size: raw.length };
+  if (contentType?.includes('multipart/')) {
+    // The parts without their bytes, so a test can see which parts went, under which names and types.
+    const parts = multipartParts(raw, contentType).map(({ data, ...part }) => ({
+      ...part,
+      size: data.length,
+      ...(part.filename === null ? { value: data.toString('utf8') } : {}),
+    }));
+    return { multipart: true, size: raw.length, parts };
+  }
   return text;
 }

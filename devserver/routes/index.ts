@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
+import { educationFacilityRoutes } from './education_facilities';
 import { facilityRoutes } from './facilities';
 import { facilityNodeRoutes } from './facility_nodes';
 import { fileRoutes } from './files';
@@ -53,6 +54,7 @@ export function buildApiRouter(): Router {
   facilityNodeRoutes(router);
   organizationRoutes(router);
   educationAttendanceRoutes(router);
+  educationFacilityRoutes(router);
   mediaRoutes(router);
   homeRoutes(router);
   peopleRoutes(router);

@@ -15,7 +15,56 @@ export const loadAttendanceProofStores = () => import('./attendance/attendance_p
 export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
 export { StudentSessionInfo } from './attendance/data/student_session_info';
-export { ClaimRequestItem, ExcuseRequestItem, FacilityRoomModel } from './attendance/domain/facility_academic_models';
+export {
+  AbsenceAlertItem,
+  AcademicCourse,
+  AcademicGroup,
+  AcademicSection,
+  AcademicTerm,
+  AccessibleFacility,
+  type AssignCourseGroupsInput,
+  AssignedInstructorRef,
+  approvedCountOf,
+  ClaimRequestItem,
+  type CourseFormInput,
+  claimCodeOf,
+  courseEditBody,
+  DEPARTMENT_KPI_KEYS,
+  DepartmentKpis,
+  ExcelSheetPreview,
+  ExcuseRequestItem,
+  FacilityClaimQueue,
+  FacilityDashboard,
+  FacilityInstructor,
+  FacilityLiveSession,
+  FacilityRoomModel,
+  FacilityStudent,
+  groupEditBody,
+  ImportedStudentToken,
+  type InstructorProfileInput,
+  instructorProfileBody,
+  type NewGroupInput,
+  type NewSectionInput,
+  type NewStudentInput,
+  newCourseBody,
+  newGroupBody,
+  newSectionBody,
+  newStudentBody,
+  StudentCourseAttendance,
+  StudentImportResult,
+  sheetPreviewsOf,
+  studentCoursesOf,
+  type TermFormInput,
+  termBody,
+} from './attendance/domain/facility_academic_models';
+export {
+  DepartmentSummary,
+  EvidenceRow,
+  ReviewCaseItem,
+  RosterDetail,
+  RosterEntryRow,
+  RosterSummary,
+} from './attendance/domain/governance_attendance_models';
 export { RefusedManualMark } from './attendance/domain/refused_manual_mark';
 export {
   compareArabicAlpha,

@@ -118,3 +118,35 @@ export function eduRecordWhenObject<T>(map: JsonObject, key: string, read: (elem
 export function firstPresentKey(map: JsonObject, first: string, second: string): string {
   return absent(jsonValue(map, first)) ? second : first;
 }
+
+/** A JSON integer when present: 2.0 is a whole value but was written as a real, and a count written so is refused. */
+export function eduStrictInt(map: JsonObject, key: string, fallback: number): number;
+export function eduStrictInt(map: JsonObject, key: string, fallback: null): number | null;
+export function eduStrictInt(map: JsonObject, key: string, fallback: number | null): number | null {
+  const value = jsonValue(map, key);
+  if (absent(value)) return fallback;
+  return isJsonInteger(value) ? value : refuse(key, 'an integer', value);
+}
+
+/** A JSON integer that must be there. */
+export function eduRequiredInt(map: JsonObject, key: string): number {
+  const value = jsonValue(map, key);
+  return isJsonInteger(value) ? value : refuse(key, 'an integer', value);
+}
+
+/**
+ * JSON.parse gives 2 for both "2" and "2.0", so a real written with a zero fraction cannot be told from an integer
+ * once parsed; what is refused here is every value that is not whole.
+ */
+function isJsonInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+export function eduRealOrNull(map: JsonObject, key: string): number | null {
+  return absent(jsonValue(map, key)) ? null : eduReal(map, key, 0);
+}
+
+/** Rows of a table: each element must be an array, whose cells are taken in their text form. */
+export function eduTextRows(map: JsonObject, key: string): string[][] {
+  return readList(map, key).map((row, index) => (Array.isArray(row) ? row.map(textForm) : refuse(`${key}[${index}]`, 'a list', row)));
+}

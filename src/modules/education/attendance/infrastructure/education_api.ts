@@ -1,23 +1,9 @@
-import { copyJsonObject, describeJsonType, isPlainJsonObject, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
-import type { ApiResponse } from '../../../../platform/network/api_response';
-import type { EndpointDescriptor } from '../../../../platform/network/endpoint_descriptor';
+import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { EducationEndpoints } from './education_endpoints';
+import { EducationFacilityApi } from './education_facility_api';
 
-/**
- * A reply that arrived but is not what the call expects. Never a `NalvoApiException`: the server did answer, so no
- * offline rule may take this for a network failure and queue again what the server already applied.
- */
-export class EducationFormatError extends Error {
-  constructor(
-    message: string,
-    /** The HTTP status of the reply that could not be read. */
-    readonly statusCode: number,
-  ) {
-    super(message);
-    this.name = 'EducationFormatError';
-  }
-}
+export { _list, _map, EducationFormatError } from './education_api_base';
 
 /** The options of a new session, as the teacher service fills them from its open configuration. */
 export interface SessionOpenOptions {
@@ -37,23 +23,6 @@ export interface ManualMarkItem {
   justification: string;
 }
 
-/** The value must be an object; the result is a one-level copy. */
-export function _map(value: unknown, statusCode = 200): JsonObject {
-  if (!isPlainJsonObject(value)) throw new EducationFormatError(`Expected an object, got ${describeJsonType(value ?? null)}`, statusCode);
-  return copyJsonObject(value);
-}
-
-/** The value must be a list of objects; the result is their copies in reply order. */
-export function _list(value: unknown, statusCode = 200): JsonObject[] {
-  if (!Array.isArray(value)) throw new EducationFormatError(`Expected a list, got ${describeJsonType(value ?? null)}`, statusCode);
-  return value.map((element, index) => {
-    if (!isPlainJsonObject(element)) {
-      throw new EducationFormatError(`Element ${index} is ${describeJsonType(element)}, not an object`, statusCode);
-    }
-    return copyJsonObject(element);
-  });
-}
-
 const bulkBody = (items: readonly ManualMarkItem[]): JsonObject => ({
   items: items.map((item) => ({
     session_id: item.sessionId,
@@ -67,46 +36,12 @@ const nonEmpty = (value: string | null | undefined): value is string => typeof v
 
 /**
  * The one REST client of the education module: raw JSON in, raw JSON out, records are the callers' business. It adds
- * no headers, time-outs, retries or caches of its own; the platform client's apply. Replies are read after the client
- * returns, so a reply that cannot be read keeps its HTTP status and is never mistaken for a network failure.
+ * no headers, time-outs, retries or caches of its own; the platform client's apply. The department calls come from
+ * `EducationFacilityApi`, the way of issuing calls and reading replies from `EducationApiBase`.
  */
-export class EducationApi {
-  constructor(readonly client: PlatformApiClient = PlatformApiClient.shared) {}
-
-  private async send(endpoint: EndpointDescriptor, data?: unknown, query?: Record<string, unknown>): Promise<ApiResponse<unknown>> {
-    return this.client.request<unknown>(endpoint, {
-      ...(data === undefined ? {} : { data }),
-      ...(query === undefined ? {} : { queryParameters: query }),
-    });
-  }
-
-  private async object(endpoint: EndpointDescriptor, data?: unknown, query?: Record<string, unknown>): Promise<JsonObject> {
-    const reply = await this.send(endpoint, data, query);
-    return _map(reply.data, reply.statusCode);
-  }
-
-  private async list(endpoint: EndpointDescriptor, data?: unknown, query?: Record<string, unknown>): Promise<JsonObject[]> {
-    const reply = await this.send(endpoint, data, query);
-    return _list(reply.data, reply.statusCode);
-  }
-
-  private async wrappedList(
-    key: string,
-    endpoint: EndpointDescriptor,
-    data?: unknown,
-    query?: Record<string, unknown>,
-  ): Promise<JsonObject[]> {
-    const reply = await this.send(endpoint, data, query);
-    return _list(jsonValue(_map(reply.data, reply.statusCode), key), reply.statusCode);
-  }
-
-  private async bytes(endpoint: EndpointDescriptor): Promise<Uint8Array> {
-    const reply = await this.client.request<unknown>(endpoint, { responseType: 'bytes' });
-    const body = reply.data;
-    if (body instanceof Uint8Array) return body;
-    if (body instanceof ArrayBuffer) return new Uint8Array(body);
-    if (Array.isArray(body) && body.every((b) => Number.isInteger(b) && b >= 0 && b <= 255)) return Uint8Array.from(body as number[]);
-    throw new EducationFormatError(`Expected bytes, got ${describeJsonType(body ?? null)}`, reply.statusCode);
+export class EducationApi extends EducationFacilityApi {
+  constructor(readonly client: PlatformApiClient = PlatformApiClient.shared) {
+    super();
   }
 
   // Student.

@@ -1,5 +1,6 @@
 import { requireId } from '../../../../core/foundation/path_segment';
 import { EndpointDescriptor } from '../../../../platform/network/endpoint_descriptor';
+import { FacilityEndpoints } from './education_facility_endpoints';
 
 export const ATTENDANCE_PREFIX = '/api/v1/education/attendance';
 
@@ -10,9 +11,10 @@ const seg = (id: string, name: string) => requireId(id, name);
 
 /**
  * Every call of the attendance family as a descriptor. Each id is one encoded segment between two "/", and every path
- * ends with "/", as the server's routes do.
+ * ends with "/", as the server's routes do. The department family's builders join them from their own file.
  */
 export const EducationEndpoints = {
+  ...FacilityEndpoints,
   studentBundle: EndpointDescriptor.get(at('/student/bundle/')),
   studentDashboard: EndpointDescriptor.get(at('/student/dashboard/')),
   studentSchedule: EndpointDescriptor.get(at('/student/schedule/')),
