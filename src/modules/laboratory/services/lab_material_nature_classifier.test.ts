@@ -3,9 +3,19 @@ import { type LabMaterialClues, type LabMaterialNature, LabMaterialNatureClassif
 
 describe('LabMaterialNatureClassifier', () => {
   const cases: [string, string | null, LabMaterialClues, LabMaterialNature][] = [
-    ['a padded, lower-case type code wins over everything', 'medical', { sampleTypeCode: ' concrete_cube ', testName: 'soil' }, 'concreteHardened'],
+    [
+      'a padded, lower-case type code wins over everything',
+      'medical',
+      { sampleTypeCode: ' concrete_cube ', testName: 'soil' },
+      'concreteHardened',
+    ],
     ['type codes alone yield the fresh-concrete nature', null, { sampleTypeCode: 'FRESH_CONCRETE' }, 'concreteFresh'],
-    ['an unknown type code falls through to the test name', 'medical', { sampleTypeCode: 'mortar', testName: 'slump test' }, 'concreteHardened'],
+    [
+      'an unknown type code falls through to the test name',
+      'medical',
+      { sampleTypeCode: 'mortar', testName: 'slump test' },
+      'concreteHardened',
+    ],
     ['a soil standard in the code', null, { testCode: 'ASTM D1557' }, 'soil'],
     ['C39 inside any code', null, { testCode: 'LAB-C39-B' }, 'concreteHardened'],
     ['sieve analysis is aggregate', null, { testName: 'sieve analysis' }, 'aggregateBase'],
