@@ -42,7 +42,7 @@ const text = (cell: string | undefined) =>
 
 describe('the official request document', () => {
   it('nothing requested prints the whole golden document: one default test row and one "-S01" sample row', () => {
-    const golden = readFileSync(new URL('./fixtures/official_document_nothing_requested.html', import.meta.url), 'utf8');
+    const golden = readFileSync(new URL('./fixtures/official_document_nothing_requested.golden.txt', import.meta.url), 'utf8');
     const html = build({ intake_status: 'APPROVED', processing_status: 'NOT_RECEIVED', created_at: '2024-03-05T09:30:00' });
     expect(normalised(html)).toBe(normalised(golden.replace('{{QR}}', PlatformQrCodec.toSvg('TOKEN-1', { pixelSize: 90 }))));
   });
