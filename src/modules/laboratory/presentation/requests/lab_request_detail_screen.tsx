@@ -6,8 +6,8 @@ import type { BuildContext } from '../../../../core/workspace/sdk/build_context'
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
-import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { ILabRequestRepository } from '../../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';

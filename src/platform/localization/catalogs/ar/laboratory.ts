@@ -614,7 +614,7 @@ export const texts: NamespaceTexts = {
     prt_col_receipt: 'الاستلام',
     prt_col_test: 'الفحص',
     prt_container_planned: 'الحفظ المقترح',
-    prt_container_storage: 'الوعاء',
+    prt_container_storage: 'الوعاء / الحفظ',
     prt_delivery_direct_badge: 'مباشر',
     prt_delivery_direct_long: 'تسليم مباشر من الزبون إلى المختبر',
     prt_delivery_field_badge: 'ميداني',

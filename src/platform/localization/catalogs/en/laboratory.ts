@@ -614,7 +614,7 @@ export const texts: NamespaceTexts = {
     prt_col_receipt: 'Receipt',
     prt_col_test: 'Test',
     prt_container_planned: 'Proposed storage',
-    prt_container_storage: 'Container',
+    prt_container_storage: 'Container / storage',
     prt_delivery_direct_badge: 'Direct',
     prt_delivery_direct_long: 'Delivered by the customer to the laboratory',
     prt_delivery_field_badge: 'Field',

@@ -615,7 +615,7 @@ export const texts: NamespaceTexts = {
     prt_col_receipt: 'وەرگرتن',
     prt_col_test: 'پشکنین',
     prt_container_planned: 'هەڵگرتنی پێشنیارکراو',
-    prt_container_storage: 'دەفر',
+    prt_container_storage: 'دەفر / هەڵگرتن',
     prt_delivery_direct_badge: 'ڕاستەوخۆ',
     prt_delivery_direct_long: 'ڕادەستکردنی ڕاستەوخۆ لەلایەن کڕیارەوە بۆ تاقیگە',
     prt_delivery_field_badge: 'مەیدانی',

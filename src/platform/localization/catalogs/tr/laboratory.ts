@@ -614,7 +614,7 @@ export const texts: NamespaceTexts = {
     prt_col_receipt: 'Kabul',
     prt_col_test: 'Test',
     prt_container_planned: 'Önerilen saklama',
-    prt_container_storage: 'Kap',
+    prt_container_storage: 'Kap / saklama',
     prt_delivery_direct_badge: 'Doğrudan',
     prt_delivery_direct_long: 'Müşteri tarafından laboratuvara teslim',
     prt_delivery_field_badge: 'Saha',

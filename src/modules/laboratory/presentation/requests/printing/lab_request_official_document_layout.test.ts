@@ -104,7 +104,7 @@ describe('the official request document', () => {
         'S-2',
         '[val_material_concrete_hardened]|[prt_container_storage]: CUBE_MOULD',
         'Compressive strength',
-        '✓ [prt_received_sample]|2024-03-05 09:30 [lbl_period_am]',
+        '✓ [prt_received_sample]|2024-03-05 09:30| [lbl_period_am]',
       ],
       [
         'S-3',
@@ -161,7 +161,9 @@ describe('the official request document', () => {
       ],
     });
     expect(normalised(html)).toContain(
-      '<td class="meta-subval" colspan="3"><strong>Block 7</strong> • <strong>[prt_visit_date]:</strong> 2026-01-05 (MORNING) • <strong>[prt_site_contact]:</strong> Ali (0770)</td>',
+      normalised(
+        '<td class="meta-subval" colspan="3"><strong>Block 7</strong> • <strong>[prt_visit_date]:</strong> <bdi dir="ltr">2026-01-05</bdi> (MORNING) • <strong>[prt_site_contact]:</strong> Ali (<bdi dir="ltr">0770</bdi>)</td>',
+      ),
     );
     expect(html).toContain('✕ [prt_not_received] ([prt_awaiting_visit])');
   });
@@ -172,7 +174,7 @@ describe('the official request document', () => {
     ['with a phone', { customer_contact_name: 'Omar', customer_contact_phone: '0770' }, 'Omar (0770)'],
     ['without a name', { customer_contact_phone: '0770' }, '-'],
   ])('the contact %s', (_name, json, expected) => {
-    expect(rows(build(json), 0)[1]?.[1]).toBe(expected);
+    expect(rows(build(json), 0)[1]?.[1]?.replace(/<[^>]+>/g, '')).toBe(expected);
   });
 
   it.each<[string, JsonObject, string, boolean]>([

@@ -78,6 +78,15 @@ export function escapeDocumentText(text: string): Html {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
 }
 
+/** Digits, dates and phone numbers read left to right inside the Arabic lines; the period word stays outside. */
+const ltr = (html: Html): Html => `<bdi dir="ltr">${html}</bdi>`;
+function dateHtml(text: string): Html {
+  const parts = /^(\d{4}-\d{2}-\d{2} \d{2}:\d{2}) (.+)$/s.exec(text);
+  return parts === null
+    ? ltr(escapeDocumentText(text))
+    : `${ltr(escapeDocumentText(parts[1] ?? ''))} ${escapeDocumentText(parts[2] ?? '')}`;
+}
+
 const filled = (text: string | null | undefined): text is string => text !== null && text !== undefined && text !== '';
 const orDash = (text: string | null | undefined): string => (filled(text) ? text : '-');
 const pad2 = (n: number) => String(n).padStart(2, '0');
@@ -191,7 +200,7 @@ export class LabRequestOfficialDocumentLayout {
     const labTitle = given !== '' ? given : filled(request.facilityName) ? request.facilityName : this.t('lbl_default_facility_name');
     const requester = filled(request.customerOrganizationName) ? request.customerOrganizationName : null;
     const contact = filled(request.customerContactName)
-      ? `${request.customerContactName} ${request.customerContactPhone === null ? '' : `(${request.customerContactPhone})`}`
+      ? `${e(request.customerContactName)} ${request.customerContactPhone === null ? '' : `(${ltr(e(request.customerContactPhone))})`}`
       : '-';
     const qr = PlatformQrCodec.toSvg(token, { pixelSize: 90 });
     const printDate = localIsoDate(surroundings.now ?? new Date());
@@ -210,7 +219,7 @@ export class LabRequestOfficialDocumentLayout {
     const received =
       samples.some((sample) => sample.status !== LabSampleStatus.collected) ||
       RECEIVED_PROCESSING.has(request.processingStatus.trim().toUpperCase());
-    const created = e(this._formatDate(request.createdAt));
+    const created = dateHtml(this._formatDate(request.createdAt));
     const number = e(request.requestNumber);
     const title = `${t('title_request_official_print')} - ${number}`;
     const labelValue = (key: string, value: Html) => `<td class="label-cell">${t(key)}</td><td class="value-cell">${value}</td>`;
@@ -231,10 +240,10 @@ export class LabRequestOfficialDocumentLayout {
       let value = bold(e(site));
       if (visit.preferredSchedule !== null) {
         const slot = visit.timeSlot === null ? '' : ` (${e(visit.timeSlot)})`;
-        value += ` • ${bold(`${t('prt_visit_date')}:`)} ${e(visit.preferredSchedule)}${slot}`;
+        value += ` • ${bold(`${t('prt_visit_date')}:`)} ${ltr(e(visit.preferredSchedule))}${slot}`;
       }
       if (visit.contactName !== null) {
-        const phone = visit.contactPhone === null ? '' : ` (${e(visit.contactPhone)})`;
+        const phone = visit.contactPhone === null ? '' : ` (${ltr(e(visit.contactPhone))})`;
         value += ` • ${bold(`${t('prt_site_contact')}:`)} ${e(visit.contactName)}${phone}`;
       }
       detailRow = `<tr><td class="meta-sublabel">${t('prt_field_site')}:</td><td class="meta-subval" colspan="3">${value}</td></tr>`;
@@ -276,7 +285,7 @@ export class LabRequestOfficialDocumentLayout {
       `<div class="section-title">${t('section_request_official_context')}</div>`,
       '<table class="data-table">',
       `<tr>${labelValue('col_requester_org', bold(e(requester ?? '-')))}${labelValue('col_project_name', bold(e(orDash(request.projectName))))}</tr>`,
-      `<tr>${labelValue('col_contact_person', e(contact))}${labelValue('lbl_project_number', e(orDash(request.projectNumber)))}</tr>`,
+      `<tr>${labelValue('col_contact_person', contact)}${labelValue('lbl_project_number', e(orDash(request.projectNumber)))}</tr>`,
       `<tr>${labelValue('lbl_incoming_ref_number', e(orDash(request.incomingReferenceNumber)))}${labelValue('lbl_incoming_ref_date', e(orDash(request.incomingReferenceDate)))}</tr>`,
       `<tr>${labelValue('col_sample_delivery_mode', bold(e(this._resolveDeliveryMode(request.sampleDeliveryMode))))}${labelValue('prt_project_part_no', bold(e(partCode)))}</tr>`,
       '</table>',
@@ -329,7 +338,7 @@ export class LabRequestOfficialDocumentLayout {
       `<td class="signature-box"><div class="signature-role">${t('lbl_sig_official_approval')}</div><div class="signature-line">${signatureLabel('lbl_sig_stamp_approval')}</div></td>`,
       '</tr></tbody></table>',
       '<!-- 7. Footer -->',
-      `<div class="doc-footer"><div>${t('lbl_official_platform_doc_footer')}</div><div>${t('lbl_print_date')}: ${printDate}</div></div>`,
+      `<div class="doc-footer"><div>${t('lbl_official_platform_doc_footer')}</div><div>${t('lbl_print_date')}: ${ltr(printDate)}</div></div>`,
       '</div>',
       '</body>',
       '</html>',
@@ -391,7 +400,7 @@ export class LabRequestOfficialDocumentLayout {
           sample.status === LabSampleStatus.collected
             ? shared.notReceived
             : `<span class="badge-received">✓ ${t('prt_received_sample')}</span><div class="sample-subtext">${
-                sample.receivedAt !== null ? e(this._formatDate(sample.receivedAt)) : t('prt_registered_accepted')
+                sample.receivedAt !== null ? dateHtml(this._formatDate(sample.receivedAt)) : t('prt_registered_accepted')
               }</div>`;
         return row(
           i + 1,
