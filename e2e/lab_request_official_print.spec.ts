@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
-import { LAB, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { expect, injectFault, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const LOOK = '.tmp/look';
@@ -24,9 +24,9 @@ async function interceptPrint(page: Page): Promise<void> {
 
 const prints = (page: Page) => page.evaluate(() => (window as Window & { __nalvoPrints?: Printed[] }).__nalvoPrints ?? []);
 
-async function openRequest(page: Page, lang: string, number: string): Promise<void> {
+async function openRequest(page: Page, lang: string, number: string, account = LAB): Promise<void> {
   await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, LAB);
+  await signIn(page, account);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
   await page.getByTestId('lab-requests-search').locator('input').fill(number);
   await page.getByTestId('lab-requests-hub').getByText(number, { exact: true }).first().click();
@@ -110,4 +110,20 @@ test('a request whose print data has no token says the code was not found and op
   await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'info');
   await expect(page.getByTestId('nalvo-snack-bar')).toContainText('This code was not found');
   expect(await prints(page)).toHaveLength(0);
+});
+
+test('a workspace without a logo asks the registry; when that fails the document still prints, then names the logo as missing', async ({
+  page,
+  stand,
+}) => {
+  injectFault(stand, { path: '/api/v1/facilities/registry/fac-1/', method: 'GET', status: 500 });
+  await interceptPrint(page);
+  await openRequest(page, 'en', MIXED, LAB_ADMIN);
+  await page.getByTestId('request-action-print').click();
+  await expect(page.getByTestId('nalvo-snack-bar')).toHaveAttribute('data-type', 'warning');
+  await expect(page.getByTestId('nalvo-snack-bar')).toContainText('Printed without the facility logo.');
+  const printed = await prints(page);
+  expect(printed).toHaveLength(1);
+  expect(printed[0]?.html).toContain('<path d="M45 14V34');
+  expect(stand.requests.filter((r) => r.path === '/api/v1/facilities/registry/fac-1/').length).toBeGreaterThan(0);
 });
