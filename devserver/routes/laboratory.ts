@@ -126,6 +126,49 @@ function detailSeedTouches(requests: Json[]): void {
   });
 }
 
+/** The request whose print data carries no token, as a server that could not issue one answers. */
+export const PRINT_WITHOUT_TOKEN = 'LR-2026-1006';
+/** The field request whose printout lists samples in three states, one still at the site. */
+export const PRINT_MIXED_SAMPLES = 'LR-2026-1010';
+
+/** A printed token resolves from then on, as the server records the identification it issued. */
+function issueRequestToken(state: DevState, token: string, request: Json): void {
+  const identifications = state.object<{ entities?: Json[] }>('identifications');
+  identifications.entities ??= [];
+  if (identifications.entities.some((entity) => entity.token === token)) return;
+  identifications.entities.push({
+    token,
+    entity_type_code: 'laboratory.request',
+    entity_uuid: request.id,
+    display_code: request.request_number,
+    navigation_key: 'lab.requests.detail',
+    status: request.intake_status,
+    display_projection: { project_name: request.project_name ?? '' },
+  });
+}
+
+/**
+ * The mixed printout's sample still at the site: registered by the field team, not yet in the laboratory, so only
+ * the print data lists it and the samples pages keep their counts. Soil, allocated to a compaction test.
+ */
+function siteSample(lab: LaboratoryState, request: Json): Json[] {
+  if (request.request_number !== PRINT_MIXED_SAMPLES) return [];
+  const base = lab.samples.find((s) => s.request_uuid === request.id) ?? {};
+  const allocation = ((base.allocations as Json[] | undefined) ?? [])[0] ?? {};
+  return [
+    {
+      ...clone(base),
+      uuid: '5b6c7d8e-0000-4000-8000-000010999999',
+      barcode: 'S-010-3',
+      status: 'collected',
+      sample_type_code: 'SOIL',
+      container_type_code: '',
+      received_at: null,
+      allocations: [{ ...allocation, laboratory_test_code: 'D1557', test_name_ar: 'بروكتور معدل', test_name_en: 'Modified Proctor' }],
+    },
+  ];
+}
+
 export function laboratoryState(state: DevState): LaboratoryState {
   const value = state.object<Partial<LaboratoryState>>('laboratory_api');
   if (!value.requests) Object.assign(value, seed());
@@ -338,9 +381,10 @@ export function laboratoryRoutes(router: Router): void {
     scoped((req, lab) => {
       const request = findRequest(lab, req.params.id ?? '');
       if (!request) return notFound('Laboratory request', req.params.id ?? '');
-      return {
-        json: { identity: { token: `LRQ-${request.request_number}` }, samples: lab.samples.filter((s) => s.request_uuid === request.id) },
-      };
+      const token = request.request_number === PRINT_WITHOUT_TOKEN ? '' : `LRQ-${request.request_number}`;
+      if (token !== '') issueRequestToken(req.state, token, request);
+      const samples = [...lab.samples.filter((s) => s.request_uuid === request.id), ...siteSample(lab, request)];
+      return { json: { identity: { token }, samples } };
     }),
   );
 

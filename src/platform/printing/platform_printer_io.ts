@@ -25,21 +25,41 @@ export const browserHtmlPrinter: NativeHtmlPrinter = {
         else resolve();
       };
       frame.onload = () => {
-        try {
-          const view = frame.contentWindow;
-          if (!view) throw new Error('The print frame has no window');
-          view.document.title = title;
-          view.addEventListener('afterprint', () => finish(), { once: true });
-          view.focus();
-          // Blocks until the dialog closes in most browsers; afterprint covers the others.
-          view.print();
-          finish();
-        } catch (error) {
-          finish(error);
+        const view = frame.contentWindow;
+        if (!view) {
+          finish(new Error('The print frame has no window'));
+          return;
         }
+        // The load event waits for the pictures but not for the faces a style sheet declares; a dialog opened before
+        // they are in prints the fallback font.
+        void documentReady(view.document).then(() => {
+          try {
+            view.document.title = title;
+            view.addEventListener('afterprint', () => finish(), { once: true });
+            view.focus();
+            // Blocks until the dialog closes in most browsers; afterprint covers the others.
+            view.print();
+            finish();
+          } catch (error) {
+            finish(error);
+          }
+        });
       };
       frame.srcdoc = html;
       document.body.appendChild(frame);
     });
   },
 };
+
+const FONT_WAIT_MS = 5000;
+
+/** The document's faces and pictures loaded, or given up on after a while: a missing face still prints. */
+function documentReady(doc: Document): Promise<void> {
+  const fonts = doc.fonts;
+  if (fonts === undefined) return Promise.resolve();
+  // A face is fetched only once text asks for it; load() asks for every one the sheet declares.
+  const faces = Array.from(fonts as unknown as Iterable<FontFace>, (face) => face.load().catch(() => undefined));
+  const pictures = Array.from(doc.images, (image) => (image.complete ? Promise.resolve() : image.decode().catch(() => undefined)));
+  const all = Promise.all([...faces, ...pictures, fonts.ready]).then(() => undefined);
+  return Promise.race([all, new Promise<void>((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+}

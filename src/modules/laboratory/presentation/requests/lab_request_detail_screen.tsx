@@ -5,12 +5,14 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { tr } from '../../../../platform/localization/platform_localization_engine';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { ILabRequestRepository } from '../../contracts/requests/lab_request_repository';
 import type { LaboratoryRequestDTO } from '../../contracts/requests/laboratory_request_dto';
 import { LabShellHost, LabShellScope, useLabShellState } from '../shell/navigation/lab_shell_scope';
+import type { LabShellState } from '../shell/navigation/lab_shell_state';
 import { LabRequestDetailController } from './controllers/lab_request_detail_controller';
 import { LAB_REQUEST_CREATE_PAGE } from './controllers/lab_request_editor_exit';
 import { useLabTexts } from './create/lab_request_section_parts';
@@ -24,6 +26,19 @@ import { RequestTestsExecutionSection } from './widgets/request_tests_execution_
 
 // Outside a workspace the editor is pushed as a page of its own chunk.
 const LabRequestCreateScreen = lazy(() => import('./lab_request_create_screen').then((m) => ({ default: m.LabRequestCreateScreen })));
+
+/**
+ * The official printout with its builder, typeface and printer, fetched on the first print and never at start; a
+ * chunk that cannot be fetched (offline after an update) is told like any failed print.
+ */
+function printOfficialDocument(ui: NalvoContext, shell: LabShellState | null, request: LaboratoryRequestDTO): Promise<void> {
+  return import('./printing/lab_request_official_document_printer').then(
+    ({ LabRequestOfficialDocumentPrinter }) => LabRequestOfficialDocumentPrinter.printDocument({ ui, shell }, request),
+    () => {
+      NalvoSnackBar.show(ui, 'error', tr('idv_print_failed', 'platform'));
+    },
+  );
+}
 
 export interface LabRequestDetailScreenProps {
   context: BuildContext;
@@ -124,7 +139,7 @@ export function LabRequestDetailScreen(props: LabRequestDetailScreenProps) {
       <RequestDetailHeader
         controller={controller}
         context={ruleContext}
-        onPrint={() => NalvoSnackBar.show(ui, 'info', t('msg_not_available_yet'))}
+        onPrint={() => void printOfficialDocument(ui, shell, controller.request)}
         onEdit={openEditRequest}
         onDelete={() => void RequestIntakeDialogs.showDeleteDialog(ui, controller, shell, () => context.navigator?.pop?.())}
         onReject={() => void RequestIntakeDialogs.showRejectDialog(ui, controller)}
