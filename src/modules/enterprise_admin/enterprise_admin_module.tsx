@@ -7,11 +7,11 @@ import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from '.
 import {
   EnterpriseDocumentRegistryRegistrar,
   EnterpriseManagementRegistrar,
-  EnterpriseTaskManagementRegistrar,
   ThemeStudioRegistrar,
 } from './registrars/enterprise_area_registrars';
 import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { EnterpriseNotificationAdministrationRegistrar } from './registrars/notification_administration_registrar';
+import { EnterpriseTaskManagementRegistrar } from './registrars/task_management_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';

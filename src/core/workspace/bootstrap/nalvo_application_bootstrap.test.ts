@@ -104,6 +104,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
       'enterprise.facility.applications',
+      'enterprise.tasks.management',
       'enterprise.notifications.management',
       'enterprise.studios.metadata',
       'enterprise.studios.forms',

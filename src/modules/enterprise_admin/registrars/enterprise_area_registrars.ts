@@ -8,8 +8,6 @@ const noPagesYet = { registerPages(_pages: PageRegistry): void {} };
 
 /** The organization's dashboard, profile and settings ("enterprise.dashboard", "enterprise.profile", "enterprise.settings"). */
 export const EnterpriseManagementRegistrar = noPagesYet;
-/** Task administration under "enterprise.tasks.management". */
-export const EnterpriseTaskManagementRegistrar = noPagesYet;
 /** Numbering schemes, bindings and the official ledger. */
 export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
 /** The theme studio's pages. */
