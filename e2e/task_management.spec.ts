@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { facilitiesState } from '../devserver/routes/facilities';
+import { notificationRows } from '../devserver/routes/notifications';
 import { taskAdminState } from '../devserver/routes/task_admin';
 import type { DevServer } from '../devserver/server';
-import { DEMO, ORG_ADMIN, signIn } from './auth_helpers';
+import { DEMO, ORG_ADMIN, openAllNotifications, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -44,7 +45,15 @@ function seed(stand: DevServer): void {
   const keep = [FIRST, 'fac-2'];
   facilities.facilities = keep.map((id) => facilities.facilities.find((f) => f.id === id)).filter((f) => f !== undefined);
   const tasks = stand.state.object<{ tasks?: Record<string, unknown>[]; queues?: Record<string, unknown>[] }>('tasks');
-  tasks.queues?.push({ uuid: 'q-b', tenant_id: 'ten-1', queue_code: 'BRANCH_DESK', name: 'Branch desk', scope_type: 'FACILITY', scope_uuid: FIRST, is_active: true });
+  tasks.queues?.push({
+    uuid: 'q-b',
+    tenant_id: 'ten-1',
+    queue_code: 'BRANCH_DESK',
+    name: 'Branch desk',
+    scope_type: 'FACILITY',
+    scope_uuid: FIRST,
+    is_active: true,
+  });
   tasks.tasks = Array.from({ length: 21 }, (_, i) => ({
     uuid: `tm-${i + 1}`,
     tenant_id: 'ten-1',
@@ -57,11 +66,31 @@ function seed(stand: DevServer): void {
     scope_uuid: FIRST,
   }));
   // The stand-in's own demonstration tasks are seeded from the first task when missing: present, elsewhere.
-  for (const uuid of ['task-chat', 'task-advanced']) tasks.tasks.push({ uuid, tenant_id: 'ten-1', scope_type: 'FACILITY', scope_uuid: 'fac-1' });
+  for (const uuid of ['task-chat', 'task-advanced'])
+    tasks.tasks.push({ uuid, tenant_id: 'ten-1', scope_type: 'FACILITY', scope_uuid: 'fac-1' });
   const admin = taskAdminState(stand.state);
   for (const rule of admin.recurrence_rules) rule.due_now = false;
-  admin.templates.push({ uuid: 'tpl-b', tenant_id: 'ten-1', template_code: 'BRANCH_TPL', name: 'Branch template', title_template: 'Branch check', task_kind: 'MANUAL', priority: 'HIGH', scope_type: 'FACILITY', scope_uuid: FIRST });
-  admin.recurrence_rules.push({ uuid: 'rec-b', tenant_id: 'ten-1', rule_code: 'BRANCH_DAILY', name: 'Branch daily', frequency: 'DAILY', due_now: true, scope_type: 'FACILITY', scope_uuid: FIRST });
+  admin.templates.push({
+    uuid: 'tpl-b',
+    tenant_id: 'ten-1',
+    template_code: 'BRANCH_TPL',
+    name: 'Branch template',
+    title_template: 'Branch check',
+    task_kind: 'MANUAL',
+    priority: 'HIGH',
+    scope_type: 'FACILITY',
+    scope_uuid: FIRST,
+  });
+  admin.recurrence_rules.push({
+    uuid: 'rec-b',
+    tenant_id: 'ten-1',
+    rule_code: 'BRANCH_DAILY',
+    name: 'Branch daily',
+    frequency: 'DAILY',
+    due_now: true,
+    scope_type: 'FACILITY',
+    scope_uuid: FIRST,
+  });
 }
 
 /** The administrator opens the administration shell and picks the console in the sidebar, as a user does. */
@@ -183,7 +212,11 @@ for (const lang of ['ar', 'en'] as const) {
 
     // A failing action says so and reloads nothing.
     await openTab(page, 'sla');
-    injectFault(stand, { path: `${BASE}sla-policies/evaluate-due/`, status: 409, body: { error: { code: 'EVALUATION_LOCKED', message: 'Evaluation is already running' } } });
+    injectFault(stand, {
+      path: `${BASE}sla-policies/evaluate-due/`,
+      status: 409,
+      body: { error: { code: 'EVALUATION_LOCKED', message: 'Evaluation is already running' } },
+    });
     const beforeFailure = snapshotLoads(stand).length;
     await page.getByTestId('tm-evaluate-sla').click();
     await expect(snack(page)).toContainText(texts.failed);
@@ -219,7 +252,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(routing).toHaveAttribute('data-state', 'loaded');
     const posts = writes(stand, 'routing-policies/').filter((r) => r.method === 'POST');
     expect(posts).toHaveLength(1);
-    expect(posts[0]?.body).toMatchObject({ target_assignee_type: 'QUEUE', target_assignee_uuid: 'q-1', scope_type: 'FACILITY', scope_uuid: 'fac-1', precedence: 100 });
+    expect(posts[0]?.body).toMatchObject({
+      target_assignee_type: 'QUEUE',
+      target_assignee_uuid: 'q-1',
+      scope_type: 'FACILITY',
+      scope_uuid: 'fac-1',
+      precedence: 100,
+    });
     expect(Object.keys(posts[0]?.body as object)).not.toContain('source_resource');
     await expect(page.locator('[data-testid="routing-policy-row"]', { hasText: 'QUEUE_ROUTE' })).toHaveCount(1);
 
@@ -238,6 +277,13 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('after the console is left, the next task call carries no facility of its own', async ({ page, stand }) => {
   seed(stand);
+  // A notice for the administrator that opens one of the stand-in's tasks.
+  const rows = notificationRows(stand.state);
+  const source = rows.find((row) => (row.action_ref_json as { route_key?: string } | undefined)?.route_key === 'my_work.task_detail');
+  if (!source) throw new Error('the stand-in has no task notice');
+  const notice = { ...source, uuid: 'tm-notice', user_id: 'u-orgadmin', is_read: false, created_at: '2027-06-01T00:00:00Z' };
+  rows.push(notice);
+  const taskUuid = (source.action_ref_json as { resource_uuid?: string }).resource_uuid;
   await openConsole(page, 'en');
   await settled(page);
   await expect(consolePage(page)).toHaveAttribute('data-facility', FIRST);
@@ -252,12 +298,20 @@ test('after the console is left, the next task call carries no facility of its o
     });
   }).toPass({ timeout: 10_000 });
   await expect(consolePage(page)).toHaveCount(0);
+  // Home, then a task from the notification centre: a task screen of the same running app.
+  if (phone) await page.getByTestId('top-bar-sidebar').click();
+  await nav
+    .getByText(/Back to home/)
+    .first()
+    .click();
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
   stand.requests.length = 0;
-  // A task screen opened next, in the same running app.
-  await page.evaluate(() => window.history.pushState(null, '', '/?route=%2Fmy-work'));
-  await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
-  await expect.poll(() => stand.requests.filter((r) => r.path.startsWith(BASE)).length).toBeGreaterThan(0);
-  expect(stand.requests.filter((r) => r.path.startsWith(BASE)).map(facilityHeader)).not.toContain(FIRST);
+  await openAllNotifications(page);
+  await page.getByTestId(`notification-card-${notice.uuid}`).click();
+  await expect(page.getByTestId('task-detail-page')).toHaveAttribute('data-task-uuid', String(taskUuid));
+  const taskCalls = () => stand.requests.filter((r) => r.path.startsWith(`${BASE}tasks/`));
+  await expect.poll(() => taskCalls().length).toBeGreaterThan(0);
+  expect(taskCalls().map(facilityHeader)).toEqual(taskCalls().map(() => undefined));
 });
 
 test('the plain demo user sees the refusal, nothing is loaded, and the stand-in refuses the routes too', async ({ page, stand }) => {

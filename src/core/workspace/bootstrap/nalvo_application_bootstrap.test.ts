@@ -139,6 +139,7 @@ describe('NalvoApplicationBootstrap', () => {
       '/facility/admin',
       '/enterprise/admin',
       '/school/admin',
+      '/enterprise/tasks/management',
       '/laboratory/requests',
       '/laboratory/samples',
       '/laboratory/collection-visits',

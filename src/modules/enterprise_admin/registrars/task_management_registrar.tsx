@@ -3,6 +3,7 @@ import { lazy, Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 
 export const TASK_MANAGEMENT_PAGE_ID = 'enterprise.tasks.management';
+export const TASK_MANAGEMENT_ROUTE = '/enterprise/tasks/management';
 
 // Loaded when first opened: the console is an administrator's page and stays out of the start-up chunk.
 const TaskManagementAdminPage = lazy(() =>
