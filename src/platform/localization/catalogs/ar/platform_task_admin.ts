@@ -118,7 +118,7 @@ export const texts: NamespaceTexts = {
     taskRoutingAutoApply: 'تطبيق تلقائي',
     taskRoutingAutoApplyHelp: 'تُوجَّه المهام الجديدة المطابقة دون سؤال.',
     taskRoutingAutoApplyBadge: 'تلقائي',
-    taskRoutingFieldsRequired: 'أدخل الرمز والاسم والهدف.',
+    taskRoutingFieldsRequired: 'املأ كل الحقول المطلوبة.',
     taskRoutingPolicyCodeExists: 'توجد سياسة بهذا الرمز مسبقاً.',
     taskRoutingQueueCode: 'رمز الطابور',
     taskRoutingQueueName: 'اسم الطابور',

@@ -118,7 +118,7 @@ export const texts: NamespaceTexts = {
     taskRoutingAutoApply: 'Apply automatically',
     taskRoutingAutoApplyHelp: 'New matching tasks are routed without asking.',
     taskRoutingAutoApplyBadge: 'Automatic',
-    taskRoutingFieldsRequired: 'Fill in the code, the name and the target.',
+    taskRoutingFieldsRequired: 'Fill in every required field.',
     taskRoutingPolicyCodeExists: 'A policy with this code already exists.',
     taskRoutingQueueCode: 'Queue code',
     taskRoutingQueueName: 'Queue name',

@@ -118,7 +118,7 @@ export const texts: NamespaceTexts = {
     taskRoutingAutoApply: 'جێبەجێکردنی خۆکار',
     taskRoutingAutoApplyHelp: 'ئەرکە نوێ گونجاوەکان بێ پرسیار ئاراستە دەکرێن.',
     taskRoutingAutoApplyBadge: 'خۆکار',
-    taskRoutingFieldsRequired: 'کۆد، ناو و ئامانج پڕ بکەرەوە.',
+    taskRoutingFieldsRequired: 'هەموو خانە پێویستەکان پڕ بکەرەوە.',
     taskRoutingPolicyCodeExists: 'سیاسەتێک بەم کۆدە پێشتر هەیە.',
     taskRoutingQueueCode: 'کۆدی ڕیز',
     taskRoutingQueueName: 'ناوی ڕیز',

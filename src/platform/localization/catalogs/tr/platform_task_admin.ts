@@ -118,7 +118,7 @@ export const texts: NamespaceTexts = {
     taskRoutingAutoApply: 'Otomatik uygula',
     taskRoutingAutoApplyHelp: 'Eşleşen yeni görevler sorulmadan yönlendirilir.',
     taskRoutingAutoApplyBadge: 'Otomatik',
-    taskRoutingFieldsRequired: 'Kodu, adı ve hedefi doldurun.',
+    taskRoutingFieldsRequired: 'Tüm zorunlu alanları doldurun.',
     taskRoutingPolicyCodeExists: 'Bu koda sahip bir politika zaten var.',
     taskRoutingQueueCode: 'Kuyruk kodu',
     taskRoutingQueueName: 'Kuyruk adı',

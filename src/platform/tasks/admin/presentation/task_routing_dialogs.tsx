@@ -147,7 +147,8 @@ function textInput(
   );
 }
 
-function PolicyDialog({
+/** The policy dialog's content; `close(true)` once a policy was created. */
+export function RoutingPolicyDialog({
   args,
   queues,
   close,
@@ -267,7 +268,16 @@ function PolicyDialog({
   );
 }
 
-function QueueDialog({ args, snack, close }: { args: RoutingDialogArgs; snack: NalvoContext | null; close: (v: boolean | null) => void }) {
+/** The queue dialog's content; a failure is said through the message bar of `snack`. */
+export function TaskQueueDialog({
+  args,
+  snack,
+  close,
+}: {
+  args: RoutingDialogArgs;
+  snack: NalvoContext | null;
+  close: (v: boolean | null) => void;
+}) {
   const t = args.translate;
   const [state] = useState(() => new TaskQueueDialogState(args.tenantId, t));
   useNotifier(state);
@@ -326,9 +336,11 @@ export async function showRoutingPolicyDialog(
   args: RoutingDialogArgs,
   activeQueues: readonly TaskQueueModel[],
 ): Promise<boolean> {
-  return (await showNalvoDialog<boolean>(context, (close) => <PolicyDialog args={args} queues={activeQueues} close={close} />)) === true;
+  return (
+    (await showNalvoDialog<boolean>(context, (close) => <RoutingPolicyDialog args={args} queues={activeQueues} close={close} />)) === true
+  );
 }
 
 export async function showTaskQueueDialog(context: NalvoContext | null, args: RoutingDialogArgs): Promise<boolean> {
-  return (await showNalvoDialog<boolean>(context, (close) => <QueueDialog args={args} snack={context} close={close} />)) === true;
+  return (await showNalvoDialog<boolean>(context, (close) => <TaskQueueDialog args={args} snack={context} close={close} />)) === true;
 }
