@@ -106,7 +106,12 @@ function OverviewTab({ snapshot, t }: { snapshot: TaskAdministrationSnapshot; t:
         sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${theme.spacing.sm}px` }}
       >
         {METRICS.map(([label, count, icon]) => (
-          <Box key={label} data-testid="tm-metric" data-key={label} sx={{ aspectRatio: '2.4', minWidth: 0 }}>
+          <Box
+            key={label}
+            data-testid="tm-metric"
+            data-key={label}
+            sx={{ aspectRatio: '2.4', minWidth: 0, display: 'flex', '& > *': { flex: 1 } }}
+          >
             <NalvoCard variant="raised">
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, overflow: 'hidden' }}>
                 <Box sx={{ display: 'flex', color: argbToCss(theme.scheme.primary), '& svg': { fontSize: 30 } }}>{icon}</Box>

@@ -149,7 +149,7 @@ export function TaskManagementTaskTab({ tasks, busy, translate: t, createTask, o
         />
       ) : (
         <>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.xs}px`, flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <Box data-testid="tm-task-list" sx={{ display: 'grid', gap: `${theme.spacing.xs}px`, flex: 1, alignContent: 'start' }}>
             {shown.visible.map((task) => (
               <NalvoCard key={task.uuid} variant="raised" onTap={busy ? null : () => openTask(task)}>
                 <Box
