@@ -162,6 +162,14 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('tm-task-search-input').fill('task 1 fridge');
     await expect(page.getByTestId('tm-task-row')).toHaveCount(1);
     await expect(page.getByTestId('tm-task-tab')).toHaveAttribute('data-page', '1');
+    // Opening a task pushes its detail page; coming back reloads the console.
+    const beforeOpen = snapshotLoads(stand).length;
+    await page.getByTestId('tm-task-row').first().click();
+    await expect(page.getByTestId('task-detail-page')).toHaveAttribute('data-task-uuid', 'tm-1');
+    await page.goBack();
+    await expect(page.getByTestId('task-detail-page')).toHaveCount(0);
+    await expect.poll(() => snapshotLoads(stand).length).toBe(beforeOpen + 1);
+    await settled(page);
 
     // The routing tab loads for the fallback facility.
     await openTab(page, 'routing');

@@ -153,7 +153,8 @@ export function TaskManagementAdminPage({ context = {} }: { context?: BuildConte
       ),
     openTask: async (task) => {
       if (!context.navigator) return;
-      await context.navigator.push(<TaskDetailPage taskUuid={task.uuid} taskService={new PlatformTaskService()} context={context} />);
+      // Not given a service: the page keeps its own, and with it its own live refresh.
+      await context.navigator.push(<TaskDetailPage taskUuid={task.uuid} context={context} />);
     },
     automationResult: (count) => void NalvoSnackBar.show(ui, 'info', t('taskManagementAutomationResult', { count: String(count) })),
     actionFailed: (text) => void NalvoSnackBar.show(ui, 'error', t('taskHubActionFailed', { error: text })),
