@@ -159,7 +159,7 @@ for (const lang of ['en', 'ar'] as const) {
         tenant_id: 'ten-1',
         scope_type: 'FACILITY',
         scope_uuid: 'fac-1',
-        actor_user_uuid: 'u-demo',
+        actor_user_uuid: 'u-orgadmin',
       });
     });
 
