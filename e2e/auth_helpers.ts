@@ -5,6 +5,8 @@ export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
 export const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
 /** Lands on the home launcher with two organizations, three facilities (one current), four applications and two invitations. */
 export const HOME = { email: 'home@nalvo.test', password: 'NalvoHome#2026' };
+/** The administrator whose access allows the task management and notification consoles. */
+export const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 
 export async function signIn(page: Page, account: { email: string; password: string }): Promise<void> {
   await page.getByTestId('auth-identity-input').fill(account.email);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { ORG_ADMIN, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
@@ -13,7 +13,8 @@ type Lang = keyof typeof TEXTS;
 async function openHarness(page: Page, lang: Lang): Promise<void> {
   await page.clock.setFixedTime(new Date('2026-12-27T09:00:00+03:00'));
   await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  // Task administration is served only to an administrator.
+  await signIn(page, ORG_ADMIN);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&lang=${lang}`);
   await expect(page.getByTestId('harness-admin-edit-template')).toBeEnabled();
@@ -158,7 +159,7 @@ for (const lang of ['en', 'ar'] as const) {
         tenant_id: 'ten-1',
         scope_type: 'FACILITY',
         scope_uuid: 'fac-1',
-        actor_user_uuid: 'u-demo',
+        actor_user_uuid: 'u-orgadmin',
       });
     });
 

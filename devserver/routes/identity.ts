@@ -163,6 +163,23 @@ function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: string,
   };
 }
 
+/** Whether the user's UI access in their current scope, as the context reply gives it, allows the screen. */
+export function screenAllowed(state: DevState, user: DevUser, screen: string): boolean {
+  const scope = currentScope(state, user);
+  const access = uiAccessOf(state, fixture(state), scope.organization_id, scope.facility_id, user);
+  if (access.bypass) return true;
+  const policy = (access.screens as Record<string, unknown>)[screen];
+  return policy === 'ALLOW' || (typeof policy === 'object' && policy !== null && (policy as { decision?: unknown }).decision === 'ALLOW');
+}
+
+/** 401 unsigned, 403 when the user's access does not allow the screen; none when the request may go on. */
+export function refuseWithoutScreen(req: DevRequest, screen: string, message: string): DevReply | null {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  if (!screenAllowed(req.state, user, screen)) return { status: 403, json: { error: { code: 'PERMISSION_DENIED', message } } };
+  return null;
+}
+
 function runtimeContext(state: DevState, user: DevUser, language: string) {
   const f = fixture(state);
   const scope = currentScope(state, user);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { refuseWithoutScreen } from './identity';
 
 type Json = Record<string, unknown>;
 type Family = 'templates' | 'sla_policies' | 'recurrence_rules' | 'escalation_rules';
@@ -21,6 +22,10 @@ export function taskAdminState(state: DevState): Record<Family, Json[]> {
 const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
 const bodyOf = (req: DevRequest): Json =>
   req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
+
+/** Task administration is served only to users whose access allows the console, as the server refuses it. */
+export const refuseTaskAdmin = (req: DevRequest): DevReply | null =>
+  refuseWithoutScreen(req, 'platform.task_management', 'You do not have permission to administer tasks.');
 
 /** The tenant of the header; the list query, when it names one, must agree. */
 function tenantOf(req: DevRequest): string | DevReply {
@@ -54,18 +59,24 @@ export function taskAdminRoutes(router: Router): void {
     return { json: { count: tasks.length, results: visible(req, tenant, tasks) } };
   });
   router.post(`${base}/recurrence-rules/run-due/`, (req) => {
+    const refused = refuseTaskAdmin(req);
+    if (refused) return refused;
     const tenant = tenantOf(req);
     if (typeof tenant !== 'string') return tenant;
     const due = taskAdminState(req.state).recurrence_rules.filter((r) => r.is_active !== false && r.due_now === true);
     return { json: { created_count: due.length } };
   });
   router.post(`${base}/sla-policies/evaluate-due/`, (req) => {
+    const refused = refuseTaskAdmin(req);
+    if (refused) return refused;
     const tenant = tenantOf(req);
     if (typeof tenant !== 'string') return tenant;
     return { json: { evaluated_count: String(taskAdminState(req.state).sla_policies.filter((p) => p.is_active !== false).length) } };
   });
   for (const [family, path] of FAMILIES) {
     router.get(`${base}/${path}/`, (req) => {
+      const refused = refuseTaskAdmin(req);
+      if (refused) return refused;
       const tenant = tenantOf(req);
       if (typeof tenant !== 'string') return tenant;
       // Templates answer a bare list, the other families a page object: the client reads both.
@@ -73,6 +84,8 @@ export function taskAdminRoutes(router: Router): void {
       return { json: family === 'templates' ? items : { count: items.length, results: items } };
     });
     router.post(`${base}/${path}/`, (req) => {
+      const refused = refuseTaskAdmin(req);
+      if (refused) return refused;
       const tenant = tenantOf(req);
       if (typeof tenant !== 'string') return tenant;
       const body = bodyOf(req);
@@ -83,6 +96,8 @@ export function taskAdminRoutes(router: Router): void {
       return { status: 201, json: item };
     });
     router.patch(`${base}/${path}/:id/`, (req) => {
+      const refused = refuseTaskAdmin(req);
+      if (refused) return refused;
       const tenant = tenantOf(req);
       if (typeof tenant !== 'string') return tenant;
       const item = visible(req, tenant, taskAdminState(req.state)[family]).find((i) => i.uuid === req.params.id);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { refuseTaskAdmin } from './task_admin';
 import { seedConversationTasks } from './task_conversation_seed';
 import { seedTaskDetailTasks } from './task_detail_seed';
 
@@ -509,12 +510,24 @@ export function taskRoutes(router: Router): void {
       return listReply(items, form);
     },
     create: (req: DevRequest): DevReply => {
+      const refused = refuseTaskAdmin(req);
+      if (refused) return refused;
       if (!req.headers['x-tenant-id']) return fail(400, 'TENANT_REQUIRED', 'X-Tenant-Id is required');
-      const item = { uuid: randomUUID(), is_active: true, ...bodyOf(req) };
+      const body = bodyOf(req);
+      // Codes are unique per tenant, as the server's constraint keeps them.
+      const codeKey = collection === 'queues' ? 'queue_code' : 'policy_code';
+      const code = String(body[codeKey] ?? '');
+      if (tasks(req.state)[collection].some((i) => i[codeKey] === code && (i.tenant_id ?? body.tenant_id) === body.tenant_id)) {
+        const what = collection === 'queues' ? 'Task queue' : 'Routing policy';
+        return fail(400, 'VALIDATION_ERROR', `${what} with code ${code} already exists.`);
+      }
+      const item = { uuid: randomUUID(), is_active: true, ...body };
       tasks(req.state)[collection].push(item);
       return { status: 201, json: item };
     },
     update: (req: DevRequest): DevReply => {
+      const refused = refuseTaskAdmin(req);
+      if (refused) return refused;
       const item = tasks(req.state)[collection].find((i) => i.uuid === req.params.id);
       if (!item) return fail(404, 'NOT_FOUND', 'Not found');
       const body = bodyOf(req);

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage, shellBackNavigatorFor, shellNavigatorFor } from '../../platform/routing/module_route_registry';
 import { embeddedSupportFormBuilder } from '../../platform/support/support_platform_onboarding';
@@ -7,11 +8,11 @@ import { EnterpriseManagementRegistrar } from './management/enterprise_managemen
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
 import {
   EnterpriseDocumentRegistryRegistrar,
-  EnterpriseTaskManagementRegistrar,
   ThemeStudioRegistrar,
 } from './registrars/enterprise_area_registrars';
 import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { EnterpriseNotificationAdministrationRegistrar } from './registrars/notification_administration_registrar';
+import { EnterpriseTaskManagementRegistrar, TASK_MANAGEMENT_PAGE_ID, TASK_MANAGEMENT_ROUTE } from './registrars/task_management_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
@@ -61,6 +62,13 @@ export const EnterpriseAdminModule: WorkspaceModule = {
       ),
     });
     routes.registerLaunchRoute({ screens: ['enterprise-admin'], route: '/enterprise/admin' });
+    // The task management console on its own: navigated to, it is pushed full-screen; as the first route, it is the screen.
+    const taskManagement = (context: BuildContext) => pages.build(TASK_MANAGEMENT_PAGE_ID, context) ?? null;
+    routes.register({
+      paths: [TASK_MANAGEMENT_ROUTE],
+      open: (context) => pushFullScreenPage(context, taskManagement(context)),
+      screen: (context) => taskManagement(context),
+    });
     if (dynamicFormsStudioDevPageEnabled()) {
       DynamicFormsStudioRegistrar.registerDevelopmentRoute({ routes, pages });
       // Until the shell hosts the field builder, "?screen=field-builder" opens it; a publish closes it.

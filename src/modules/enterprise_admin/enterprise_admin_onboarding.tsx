@@ -143,7 +143,15 @@ const SCREENS: readonly Row[] = [
     'delegated',
     'enterprise.facilities.work_launch',
   ],
-  ['platform.task_management', 'eaNavTaskManagement', 'إدارة المهام', 'Task Management', '/enterprise/tasks/management', 'pending'],
+  [
+    'platform.task_management',
+    'eaNavTaskManagement',
+    'إدارة المهام',
+    'Task Management',
+    '/enterprise/tasks/management',
+    'delegated',
+    'enterprise.tasks.management',
+  ],
   [
     METADATA_STUDIO_SCREEN,
     'eaNavMetadataStudio',

@@ -6,8 +6,6 @@ import type { PageRegistry } from '../../../platform/navigation/page_registry';
  */
 const noPagesYet = { registerPages(_pages: PageRegistry): void {} };
 
-/** Task administration under "enterprise.tasks.management". */
-export const EnterpriseTaskManagementRegistrar = noPagesYet;
 /** Numbering schemes, bindings and the official ledger. */
 export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
 /** The theme studio's pages. */

@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { captureLogs } from '../../../test_setup/log_capture';
@@ -58,6 +59,11 @@ const bodyKeys = (body: unknown) => (body !== null && typeof body === 'object' ?
 const header = (headers: IncomingHttpHeaders, name: string) => headers[name.toLowerCase()];
 
 describe('every operation on the wire', () => {
+  // The stand-in serves the queue and policy writes to an administrator only.
+  beforeEach(() => {
+    session.accessToken = issueTokens(server.state, 'u-orgadmin').access_token;
+  });
+
   type Row = [string, (s: PlatformTaskService) => Promise<unknown>, string, string, unknown];
   const rows: Row[] = [
     ['getTaskDetail', (s) => s.getTaskDetail('task-open'), 'GET', `${TASKS}/task-open/`, null],

@@ -13,6 +13,8 @@ import { TaskAdministrationService } from './task_administration_service';
 
 let server: DevServer;
 let runtime: PlatformIdentityRuntime;
+// Task administration is served only to users whose access allows the console.
+const ADMINISTRATOR = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 
 beforeAll(async () => {
   server = await startDevServer({ testControls: true });
@@ -25,7 +27,7 @@ beforeEach(async () => {
   AppConfiguration.apiOrigin = server.url;
   LogService.setSinks([new MemoryLogSink()]);
   runtime = memoryRuntime();
-  await signInAtStandIn(server, runtime);
+  await signInAtStandIn(server, runtime, ADMINISTRATOR);
   await runtime.fetchRuntimeContext();
   TaskFacilityScope.selection.value = null;
   server.requests.length = 0;
@@ -105,7 +107,7 @@ describe('TaskAdministrationService against the stand-in', () => {
 
   it("fills a new recurrence rule's empty actor from the signed-in user, and refuses without one before sending", async () => {
     await service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R', actor_user_uuid: '' });
-    expect(admin()[0]?.body).toMatchObject({ actor_user_uuid: 'u-demo' });
+    expect(admin()[0]?.body).toMatchObject({ actor_user_uuid: 'u-orgadmin' });
     await service().createEntity(TaskAdminEntityKind.recurrence, { rule_code: 'R2', actor_user_uuid: 'u-other' });
     expect(admin()[1]?.body).toMatchObject({ actor_user_uuid: 'u-other' });
     withContext({}, { user_id: '' });
