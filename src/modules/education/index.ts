@@ -106,3 +106,6 @@ export {
 export { EducationApi, EducationFormatError } from './attendance/infrastructure/education_api';
 export { EducationEndpoints } from './attendance/infrastructure/education_endpoints';
 export { EducationText, educationErrorText } from './attendance/presentation/education_messages';
+
+/** The student's runtime (registration, bundle, check-in, upload, background scheduler), loaded on first use. */
+export const loadStudentRuntime = () => import('./attendance/data/student_runtime');
