@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { shiftStandInClock } from './clock';
 import { FaultTable } from './faults';
 import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
@@ -139,6 +140,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (path === '/__devserver/faults' && method === 'DELETE') {
       faults.clear();
+      return { json: { ok: true } };
+    }
+    if (path === '/__devserver/clock' && method === 'POST') {
+      const shift = body?.shift_ms;
+      if (typeof shift !== 'number' || !Number.isFinite(shift))
+        return { status: 400, json: { error: { code: 'BAD_CLOCK', message: 'shift_ms must be a number' } } };
+      shiftStandInClock(state, shift);
       return { json: { ok: true } };
     }
     if (path === '/__devserver/requests' && method === 'GET') return { json: requests };
