@@ -127,6 +127,8 @@ function register(state: DevState, user: DevUser, student: SeedStudent, body: Js
 }
 
 interface Verdict {
+  /** False for an event its device did not sign: its result is not kept, so a forgery cannot claim a real event's id. */
+  signed?: false;
   outcome: 'ACCEPTED' | 'REJECTED';
   reasons: string[];
   record_status?: string;
@@ -138,16 +140,18 @@ const refused = (reason: string): Verdict => ({ outcome: 'REJECTED', reasons: [r
 function judge(state: DevState, user: DevUser, student: SeedStudent, event: Json): Verdict {
   const all = checkIn(state);
   const device = all.devices.find((d) => d.id === event.device_id && d.user === user.id);
-  if (!device) return refused('DEVICE_UNREGISTERED');
-  if (device.status !== 'ACTIVE') return refused('DEVICE_REVOKED');
+  if (!device) return { ...refused('DEVICE_UNREGISTERED'), signed: false };
+  if (device.status !== 'ACTIVE') return { ...refused('DEVICE_REVOKED'), signed: false };
   const body = Object.fromEntries(Object.entries(event).filter(([key]) => !UNSIGNED_MEMBERS.has(key)));
   let bodyBytes: Buffer;
   const signature = Buffer.from(textOf(event.signature), 'base64');
   try {
     bodyBytes = Buffer.from(serverCanonicalJson(body), 'utf8');
-    if (!verifyDeviceSignature(Buffer.from(device.public_key, 'base64'), bodyBytes, signature)) return refused('SIGNATURE_INVALID');
+    if (!verifyDeviceSignature(Buffer.from(device.public_key, 'base64'), bodyBytes, signature)) {
+      return { ...refused('SIGNATURE_INVALID'), signed: false };
+    }
   } catch {
-    return refused('SIGNATURE_INVALID');
+    return { ...refused('SIGNATURE_INVALID'), signed: false };
   }
   const head = all.chains[device.id] ?? { counter: 0, hash: GENESIS };
   if (event.device_counter !== head.counter + 1) return refused('CHAIN_GAP');
@@ -187,13 +191,20 @@ function judge(state: DevState, user: DevUser, student: SeedStudent, event: Json
     : record(session, student, method, 'PRESENT', []);
 }
 
-/** Feeds the live roster: a code alone waits for review, and never lowers a record already present. */
+/**
+ * Feeds the live roster: a code alone waits for review, and never lowers a record already present. The result names
+ * what this event earned, so a code check-in reads as pending review even beside an accepted QR.
+ */
 function record(session: LiveSession, student: SeedStudent, method: string, status: string, reasons: string[]): Verdict {
   const held = session.records[student.student_id];
   const methods = [...new Set([...(held?.methods ?? []), method])];
-  const finalStatus = held?.status === 'PRESENT' ? 'PRESENT' : status;
-  session.records[student.student_id] = { status: finalStatus, methods, recorded_at: new Date().toISOString(), justification: '' };
-  return { outcome: 'ACCEPTED', reasons, record_status: finalStatus };
+  session.records[student.student_id] = {
+    status: held?.status === 'PRESENT' ? 'PRESENT' : status,
+    methods,
+    recorded_at: new Date().toISOString(),
+    justification: '',
+  };
+  return { outcome: 'ACCEPTED', reasons, record_status: status };
 }
 
 export function educationCheckInRoutes(router: Router): void {
@@ -246,8 +257,9 @@ export function educationCheckInRoutes(router: Router): void {
         if (uuid === '') return { event_uuid: null, ...refused('BAD_REQUEST') };
         const known = all.results[uuid];
         if (known) return known;
-        const result = { event_uuid: uuid, ...judge(req.state, user, student, event as Json) };
-        all.results[uuid] = result;
+        const { signed, ...verdict } = judge(req.state, user, student, event as Json);
+        const result = { event_uuid: uuid, ...verdict };
+        if (signed !== false) all.results[uuid] = result;
         return result;
       });
       return wrap({ results });
