@@ -90,7 +90,9 @@ export class StudentRuntimes {
   }
 
   ensure(): Promise<StudentRuntime> {
-    const userId = this.signedInUser();
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    if (owner === null) return Promise.reject(new Error('The student runtime needs a signed-in user'));
+    const userId = owner.userId;
     const tag = ownerUserTag(userId);
     const built = this.byUser.get(tag);
     if (built !== undefined) return Promise.resolve(built);
