@@ -34,6 +34,7 @@ import {
   DepartmentKpis,
   DepartmentSummary,
   DeviceKeyInfo,
+  DeviceRecord,
   EvidenceEnvelope,
   EvidenceRow,
   ExcelSheetPreview,
@@ -70,7 +71,6 @@ import {
   TeacherAlertItem,
   TeacherSection,
 } from '../modules/education';
-import { DeviceRecord } from '../modules/education/attendance/data/device_registration_service';
 import {
   EnterpriseActivityDTO,
   EnterpriseBrandingDTO,

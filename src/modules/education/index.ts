@@ -14,6 +14,7 @@ export const loadAttendanceProofStores = () => import('./attendance/attendance_p
 /** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
 export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
+export { DeviceRecord, RegisteredDevice } from './attendance/data/device_registration_service';
 export { StudentSessionInfo } from './attendance/data/student_session_info';
 export {
   AbsenceAlertItem,

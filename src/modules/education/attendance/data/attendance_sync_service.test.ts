@@ -9,8 +9,13 @@ import { EvidenceBuilder } from './evidence_builder';
 import { EvidenceStore } from './evidence_store';
 import { OfflineCoordinator } from './offline_coordinator';
 
-async function storeWith(count: number): Promise<EvidenceStore> {
+/**
+ * A log of `count` events. `fastLog` keeps it unencrypted in memory: hundreds of appends each rewrite and re-encrypt
+ * the whole log, which only slows the test, so the store writes nothing and the events are what the sync reads.
+ */
+async function storeWith(count: number, options: { fastLog?: boolean } = {}): Promise<EvidenceStore> {
   const store = new EvidenceStore(new MemoryBlobStore(), new PlatformSecretStore(new FlakySecureStore()));
+  if (options.fastLog) store._persist = async () => {};
   let n = 0;
   const builder = new EvidenceBuilder({ deviceId: 'd-1', deviceKeys: fakeDeviceKeys, store, uuid: () => `e-${++n}` });
   for (let i = 0; i < count; i++) await builder.record('qr', 's-1', 1, { nonce: 'n' });
@@ -30,7 +35,7 @@ function api(options: { failCall?: number; answer?: (event: JsonObject) => unkno
 
 describe('AttendanceSyncService.flush', () => {
   it('sends 450 in log order by 200; a failed second batch leaves 250 unsent and sends nothing after it', async () => {
-    const store = await storeWith(450);
+    const store = await storeWith(450, { fastLog: true });
     const { api: failing, batches } = api({ failCall: 2 });
     const report = await new AttendanceSyncService(failing, store).flush();
     expect(report.unsent).toBe(250);
