@@ -9,16 +9,18 @@ import { FakeSession } from '../../../../platform/network/fake_session.test_supp
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../platform/network/platform_api_config';
 import { FlakySecureStore, MemoryBlobStore, NodeDeviceKeys } from '../attendance.test_support';
-import { base64Decode } from '../crypto/attendance_bytes';
+import { base64Decode, base64Encode } from '../crypto/attendance_bytes';
+import { type CanonicalMap, canonicalJsonBytes } from '../crypto/canonical_json';
 import { EducationSecretKeys } from '../crypto/education_secret_keys';
 import { PlatformSecretStore } from '../crypto/secret_store';
-import { slotFor } from '../crypto/session_challenge';
+import { slotFor, slotNonce } from '../crypto/session_challenge';
 import { SessionChallengeGenerator } from '../crypto/session_generator';
 import { displayStateOf } from '../domain/evidence_display';
 import { EducationApi } from '../infrastructure/education_api';
 import { GatewayClient, IoGatewayTransport } from '../methods/wifi_local_method';
 import { nodePinnedExchange, startTestGateway, type TestGateway } from '../methods/wifi_local_method.test_support';
 import { AttendanceClientError } from './attendance_client_error';
+import { EvidenceEnvelope, eventHashOf } from './evidence_envelope';
 import { EvidenceStore } from './evidence_store';
 import { StudentRuntime } from './student_runtime';
 
@@ -260,7 +262,11 @@ describe('recordScan and recordCode', () => {
     await bare.runtime.devices.register();
     await cached.runtime.bundles.refresh();
     server.faults.add({ path: `${P}/student/bundle/`, drop: true });
-    expect(await failureOf(cached.runtime.student.recordCode(lecture.id, '123456', new Date(lecture.now)))).toBe('ok');
+    // The code belongs to the slot in which typing began, and is not judged here.
+    expect(await failureOf(cached.runtime.student.recordCode(lecture.id, '123456', new Date(lecture.now - STEP_MS)))).toBe('ok');
+    expect(cached.runtime.evidence.items.map((e) => [e.body.method, e.body.slot, e.body.code])).toEqual([
+      ['code', lecture.slot - 1, '123456'],
+    ]);
     expect(await failureOf(bare.runtime.student.recordScan(await qrAt(lecture, 0)))).toBeInstanceOf(NalvoApiException);
     expect(bare.runtime.evidence.items).toEqual([]);
   });
@@ -336,6 +342,43 @@ describe('what the stand-in answers for uploaded events', () => {
     const forged = { ...code.toWire(), slot: lecture.slot + 1 };
     expect((await api().syncEvidence([forged]))[0]?.reasons).toEqual(['SIGNATURE_INVALID']);
     expect((await api().syncEvidence([code.toWire(), skipped.toWire()])).map((r) => r.reasons)).toEqual([['NONCE_INVALID'], ['CHAIN_GAP']]);
+  });
+  it('refuses, event by event, a revoked device, an unknown session, a method, a student, a slot and a fork', async () => {
+    const lecture = await openLecture();
+    const empty = await openLecture('sec-4', ['qr']);
+    freezeServer(lecture.now);
+    const device = student(() => new Date(lecture.now));
+    const registered = await device.runtime.devices.register();
+    const builder = await device.runtime.student._builder();
+    const nonce = (slot: number) => ({ nonce: base64Encode(slotNonce(lecture.kit.seed, slot)) });
+    // The next counter, re-signed over another predecessor.
+    const fork = async () => {
+      const body = { ...(await builder.record('qr', lecture.id, lecture.slot, nonce(lecture.slot))).body, prev_hash: 'f'.repeat(64) };
+      const bytes = canonicalJsonBytes(body as CanonicalMap);
+      const signature = await device.keys.sign(bytes);
+      return new EvidenceEnvelope({ body, signature, eventHash: eventHashOf(bytes, signature) });
+    };
+    const events = [
+      await builder.record('qr', 'no-such-session', lecture.slot, nonce(lecture.slot)),
+      await builder.record('wifi_local', lecture.id, lecture.slot, nonce(lecture.slot)),
+      await builder.record('qr', empty.id, lecture.slot, nonce(lecture.slot)),
+      await builder.record('qr', lecture.id, lecture.slot - 3, nonce(lecture.slot - 3)),
+    ];
+    const reasons = [];
+    for (const event of events) reasons.push((await api().syncEvidence([event.toWire()]))[0]?.reasons);
+    reasons.push((await api().syncEvidence([(await fork()).toWire()]))[0]?.reasons);
+    await device.runtime.devices.revoke(registered.id);
+    reasons.push(
+      (await api().syncEvidence([(await builder.record('qr', lecture.id, lecture.slot, nonce(lecture.slot))).toWire()]))[0]?.reasons,
+    );
+    expect(reasons).toEqual([
+      ['SESSION_NOT_FOUND'],
+      ['METHOD_NOT_ALLOWED'],
+      ['NOT_ENROLLED'],
+      ['NONCE_EXPIRED'],
+      ['CHAIN_FORK'],
+      ['DEVICE_REVOKED'],
+    ]);
   });
 });
 
