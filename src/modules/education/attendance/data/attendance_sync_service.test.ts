@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { captureLogs } from '../../../../test_setup/log_capture';
 import { FlakySecureStore, fakeDeviceKeys, MemoryBlobStore } from '../attendance.test_support';
 import { PlatformSecretStore } from '../crypto/secret_store';
 import type { EducationApi } from '../infrastructure/education_api';
@@ -46,11 +47,13 @@ describe('AttendanceSyncService.flush', () => {
   });
 
   it('skips results without a text id, and one malformed result does not stop the rest', async () => {
+    const logs = captureLogs();
     const store = await storeWith(4);
     const odd: Record<string, unknown> = { 'e-1': { outcome: 'X' }, 'e-2': { event_uuid: 42 }, 'e-3': 'nope' };
     const { api: answering } = api({ answer: (event) => odd[String(event.event_uuid)] });
     expect((await new AttendanceSyncService(answering, store).flush()).unsent).toBe(0);
     expect(store.items.map((e) => e.synced)).toEqual([false, false, false, true]);
+    expect(logs.lines()).toEqual(['warning: [ATTENDANCE] An evidence result names its event with no text; it is skipped']);
   });
 
   it('sends nothing with nothing pending, and a second call while one runs returns at once', async () => {

@@ -438,6 +438,22 @@ describe('the classroom gateway during a QR check-in', () => {
     }
   });
 
+  it('keeps the first receipt when the gateway refuses the twin', async () => {
+    const fresh = await startTestGateway();
+    try {
+      const accept = fresh.answer;
+      fresh.answer = (event) => (event.method === 'qr' ? accept(event) : { status: 422, body: { reason: 'NONCE_REUSED' } });
+      const { lecture, device } = await wifiLecture(fresh.service);
+      expect((await device.runtime.student.recordScan(await qrAt(lecture, 0))).vouched).toBe(false);
+      expect(device.runtime.evidence.items.map((e) => [e.body.method, e.receipt?.gw ?? null])).toEqual([
+        ['qr', 'room-1'],
+        ['wifi_local', null],
+      ]);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it.each([
     ['another pin', (g: TestGateway) => `${g.service.split('|')[0]}|${'0'.repeat(64)}`, null],
     ['a refusal', (g: TestGateway) => g.service, { status: 422, body: { reason: 'NONCE_REUSED' } }],
