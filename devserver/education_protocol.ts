@@ -65,3 +65,20 @@ export function chainHolds(events: readonly { counter: number; prevHash: string;
   }
   return true;
 }
+
+/**
+ * The canonical JSON a device signs, as a server rebuilds it: members sorted by UTF-16 code unit at every level, no
+ * blanks, JSON's own string escapes, integers only.
+ */
+export function serverCanonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(serverCanonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const record = value as Record<string, unknown>;
+    return `{${Object.keys(record)
+      .sort()
+      .map((key) => `${JSON.stringify(key)}:${serverCanonicalJson(record[key])}`)
+      .join(',')}}`;
+  }
+  if (typeof value === 'number' && !Number.isSafeInteger(value)) throw new TypeError('Canonical JSON holds integers only');
+  return JSON.stringify(value);
+}

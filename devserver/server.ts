@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { setStandInClock } from './clock';
 import { FaultTable } from './faults';
 import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
@@ -139,6 +140,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
     if (path === '/__devserver/faults' && method === 'DELETE') {
       faults.clear();
+      return { json: { ok: true } };
+    }
+    if (path === '/__devserver/clock' && method === 'POST') {
+      const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+      const shift = number(body?.shift_ms);
+      const at = number(body?.at_ms);
+      if (shift === undefined && at === undefined) {
+        return { status: 400, json: { error: { code: 'BAD_CLOCK', message: 'Give "shift_ms" or "at_ms" as a number' } } };
+      }
+      setStandInClock(state, { ...(shift === undefined ? {} : { shift_ms: shift }), ...(at === undefined ? {} : { at_ms: at }) });
       return { json: { ok: true } };
     }
     if (path === '/__devserver/requests' && method === 'GET') return { json: requests };

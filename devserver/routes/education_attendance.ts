@@ -1,4 +1,4 @@
-import { createHash, createPrivateKey, createPublicKey, randomBytes, randomUUID, sign } from 'node:crypto';
+import { createPrivateKey, createPublicKey, randomBytes, randomUUID, sign } from 'node:crypto';
 import { crc32 } from 'node:zlib';
 import { QR_PAYLOAD_VERSION } from '../../src/modules/education/attendance/crypto/attendance_protocol';
 import { serverSlotCode, serverSlotNonce } from '../education_protocol';
@@ -10,17 +10,17 @@ import { bearerUser, type DevUser, isUser } from './identity';
  * The attendance family of the education API over one in-memory state: the seeded university (fixtures/education.json)
  * and what the calls change (sessions and their kits, records, devices, claims, excuses, governance decisions).
  * Some replies come wrapped as {"success": true, "data": …} and some bare, as the real server answers both ways.
- * Proof and evidence checks are not made here; check-ins are accepted as sent.
+ * Device registration, the student bundle and the evidence upload, with their proof checks, are in
+ * education_checkin.ts.
  */
 
 const P = '/api/v1/education/attendance';
 const ALL_METHODS = ['qr', 'code', 'wifi_local', 'ble', 'nfc'];
 const STATUSES = ['PRESENT', 'EXCUSED', 'PENDING_REVIEW', 'REJECTED', 'ABSENT'];
-const DEVICE_LIMIT = 3;
 
-type Json = Record<string, unknown>;
+export type Json = Record<string, unknown>;
 
-interface SeedStudent {
+export interface SeedStudent {
   student_id: string;
   student_number: string;
   full_name: string;
@@ -43,7 +43,7 @@ interface SeedSlot {
   room_code: string;
 }
 
-interface SeedSection {
+export interface SeedSection {
   /** Made-up students added after "students"; see `generatedStudents`. */
   generated_students?: number;
   section_id: string;
@@ -85,14 +85,14 @@ interface EducationSeed {
   department_summary: Json[];
 }
 
-interface AttendanceRecord {
+export interface AttendanceRecord {
   status: string;
   methods: string[];
   recorded_at: string;
   justification: string;
 }
 
-interface LiveSession {
+export interface LiveSession {
   id: string;
   section_id: string;
   status: 'OPEN' | 'CLOSED';
@@ -112,7 +112,6 @@ interface LiveSession {
 interface EducationLive {
   sessions: LiveSession[];
   links: Record<string, string>;
-  devices: Record<string, Json[]>;
   claimRequests: Json[];
   excuses: Json[];
 }
@@ -139,7 +138,7 @@ function generatedStudents(section: Partial<SeedSection> & { generated_students?
   }));
 }
 
-function seed(state: DevState): EducationSeed {
+export function seed(state: DevState): EducationSeed {
   const f = state.object<Partial<EducationSeed>>('education');
   const generated = (f.sections ?? []).map((section) => generatedStudents(section));
   return {
@@ -158,7 +157,7 @@ function seed(state: DevState): EducationSeed {
 }
 
 /** What the calls changed; built from the seed on first use, so a reset of the stand-in starts it afresh. */
-function live(state: DevState): EducationLive {
+export function live(state: DevState): EducationLive {
   const l = state.object<Partial<EducationLive>>('education_live');
   if (!l.sessions) {
     const s = seed(state);
@@ -192,19 +191,18 @@ function live(state: DevState): EducationLive {
       } satisfies LiveSession;
     });
     l.links = Object.fromEntries(s.students.filter((x) => x.linked_user).map((x) => [x.linked_user as string, x.student_id]));
-    l.devices = {};
     l.claimRequests = [];
     l.excuses = [];
   }
   return l as EducationLive;
 }
 
-const wrap = (data: unknown): DevReply => ({ json: { success: true, data } });
-const bare = (data: unknown): DevReply => ({ json: data });
-const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
-const bodyOf = (req: DevRequest): Json =>
+export const wrap = (data: unknown): DevReply => ({ json: { success: true, data } });
+export const bare = (data: unknown): DevReply => ({ json: data });
+export const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
+export const bodyOf = (req: DevRequest): Json =>
   typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Json) : {};
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function userOr(req: DevRequest): DevUser | DevReply {
   return bearerUser(req);
@@ -216,7 +214,7 @@ function studentOf(state: DevState, user: DevUser): SeedStudent | null {
 }
 
 /** The signed-in user's student record, or the 403 a user without one gets. */
-function asStudent(req: DevRequest, run: (user: DevUser, student: SeedStudent) => DevReply): DevReply {
+export function asStudent(req: DevRequest, run: (user: DevUser, student: SeedStudent) => DevReply): DevReply {
   const user = userOr(req);
   if (!isUser(user)) return user;
   const student = studentOf(req.state, user);
@@ -240,7 +238,7 @@ function withSession(req: DevRequest, run: (session: LiveSession, section: SeedS
 }
 
 const isOpen = (session: LiveSession) => session.status === 'OPEN' && Date.parse(session.ends_at) > Date.now();
-const openSessionOf = (state: DevState, sectionId: string) =>
+export const openSessionOf = (state: DevState, sectionId: string) =>
   live(state).sessions.find((s) => s.section_id === sectionId && isOpen(s)) ?? null;
 
 function todayOf(): number {
@@ -311,7 +309,7 @@ function totalsOf(state: DevState, section: SeedSection, studentId: string): Stu
   };
 }
 
-function sessionInfo(session: LiveSession, section: SeedSection, studentId: string): Json {
+export function sessionInfo(session: LiveSession, section: SeedSection, studentId: string): Json {
   return {
     session_id: session.id,
     section_label: section.label,
@@ -326,7 +324,7 @@ function sessionInfo(session: LiveSession, section: SeedSection, studentId: stri
   };
 }
 
-function studentSections(state: DevState, student: SeedStudent): SeedSection[] {
+export function studentSections(state: DevState, student: SeedStudent): SeedSection[] {
   return seed(state).sections.filter((s) => s.students.includes(student.student_id));
 }
 
@@ -599,16 +597,6 @@ function governed(req: DevRequest, list: Json[], id: string, run: (item: Json) =
 
 export function educationAttendanceRoutes(router: Router): void {
   // Student.
-  router.get(`${P}/student/bundle/`, (req) =>
-    asStudent(req, (_user, student) => {
-      const sessions = studentSections(req.state, student).flatMap((section) => {
-        const open = openSessionOf(req.state, section.section_id);
-        return open ? [sessionInfo(open, section, student.student_id)] : [];
-      });
-      return bare({ server_time: new Date().toISOString(), sessions });
-    }),
-  );
-
   router.get(`${P}/student/dashboard/`, (req) =>
     asStudent(req, (user, student) => {
       const department = departmentOf(req.state, student.facility_id);
@@ -792,59 +780,6 @@ export function educationAttendanceRoutes(router: Router): void {
     });
     return bare({ status: 'PENDING', request });
   });
-
-  // Devices and evidence.
-  router.get(`${P}/devices/`, (req) => asStudent(req, (user) => bare(live(req.state).devices[user.id] ?? [])));
-
-  router.post(`${P}/devices/challenge/`, (req) =>
-    asStudent(req, (_u, student) => bare({ challenge: randomBytes(32).toString('base64'), student_uuid: student.student_id })),
-  );
-
-  router.post(`${P}/devices/`, (req) =>
-    asStudent(req, (user) => {
-      const body = bodyOf(req);
-      const all = live(req.state).devices;
-      const devices: Json[] = all[user.id] ?? [];
-      all[user.id] = devices;
-      if (devices.length >= DEVICE_LIMIT) return fail(409, 'DEVICE_LIMIT', 'Too many devices.');
-      const publicKey = textOf(body.public_key);
-      if (Object.values(live(req.state).devices).some((list) => list.some((d) => d.public_key === publicKey))) {
-        return fail(409, 'DEVICE_KEY_IN_USE', 'This key is registered already.');
-      }
-      const device = {
-        id: randomUUID(),
-        public_key: publicKey,
-        platform: textOf(body.platform),
-        installation_id: textOf(body.installation_id),
-        key_hash: createHash('sha256').update(publicKey).digest('hex'),
-        status: 'ACTIVE',
-        created_at: new Date().toISOString(),
-      };
-      devices.push(device);
-      return wrap(device);
-    }),
-  );
-
-  router.delete(`${P}/devices/:id/`, (req) =>
-    asStudent(req, (user) => {
-      const devices = live(req.state).devices[user.id] ?? [];
-      const index = devices.findIndex((d) => d.id === req.params.id);
-      if (index < 0) return fail(404, 'NOT_FOUND', 'No such device.');
-      devices.splice(index, 1);
-      return bare({ revoked: true });
-    }),
-  );
-
-  router.post(`${P}/sync/evidence/`, (req) =>
-    asStudent(req, () => {
-      const events = Array.isArray(bodyOf(req).events) ? (bodyOf(req).events as unknown[]) : [];
-      const results = events.map((event) => ({
-        event_uuid: typeof event === 'object' && event !== null ? textOf((event as Json).event_uuid) : '',
-        status: 'ACCEPTED',
-      }));
-      return wrap({ results });
-    }),
-  );
 
   // Sessions.
   router.post(`${P}/sessions/`, (req) => {

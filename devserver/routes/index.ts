@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
+import { educationCheckInRoutes } from './education_checkin';
 import { educationFacilityRoutes } from './education_facilities';
 import { facilityRoutes } from './facilities';
 import { facilityNodeRoutes } from './facility_nodes';
@@ -55,6 +56,7 @@ export function buildApiRouter(): Router {
   organizationRoutes(router);
   educationAttendanceRoutes(router);
   educationFacilityRoutes(router);
+  educationCheckInRoutes(router);
   mediaRoutes(router);
   homeRoutes(router);
   peopleRoutes(router);

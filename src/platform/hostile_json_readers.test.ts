@@ -34,6 +34,7 @@ import {
   DepartmentKpis,
   DepartmentSummary,
   DeviceKeyInfo,
+  DeviceRecord,
   EvidenceEnvelope,
   EvidenceRow,
   ExcelSheetPreview,
@@ -777,6 +778,8 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     '../modules/education/attendance/data/evidence_envelope.ts',
     (j) => [EvidenceEnvelope.fromJson(j).toJson(), EvidenceEnvelope.fromJson(j).toWire()],
   ],
+  // The student's registered devices, as the server lists them.
+  ['DeviceRecord', '../modules/education/attendance/data/device_registration_service.ts', (j) => DeviceRecord.fromJson(j)],
   // The education records of the attendance family, the stored ones written back too.
   ['StudentSessionInfo', '../modules/education/attendance/data/student_session_info.ts', (j) => StudentSessionInfo.fromJson(j)],
   ['FacilityRoomModel', '../modules/education/attendance/domain/facility_academic_models.ts', (j) => FacilityRoomModel.fromJson(j)],

@@ -14,6 +14,7 @@ export const loadAttendanceProofStores = () => import('./attendance/attendance_p
 /** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
 export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
+export { DeviceRecord, RegisteredDevice } from './attendance/data/device_registration_service';
 export { StudentSessionInfo } from './attendance/data/student_session_info';
 export {
   AbsenceAlertItem,
@@ -106,3 +107,6 @@ export {
 export { EducationApi, EducationFormatError } from './attendance/infrastructure/education_api';
 export { EducationEndpoints } from './attendance/infrastructure/education_endpoints';
 export { EducationText, educationErrorText } from './attendance/presentation/education_messages';
+
+/** The student's runtime (registration, bundle, check-in, upload, background scheduler), loaded on first use. */
+export const loadStudentRuntime = () => import('./attendance/data/student_runtime');

@@ -1,3 +1,4 @@
+import { generateKeyPairSync, sign as nodeSign } from 'node:crypto';
 import type { SecureKeyValueStore } from '../../../platform/storage/secure_key_value_store';
 import type { DeviceKeyService } from './crypto/device_key_service';
 import { DeviceKeyInfo } from './crypto/device_key_service';
@@ -68,3 +69,28 @@ export const fakeDeviceKeys: DeviceKeyService = {
   sign: async (message) => new Uint8Array(64).fill(message.length % 256),
   deleteKey: async () => {},
 };
+
+/** A real P-256 device key in node:crypto: DER signatures and an SPKI public key, as the Android key store gives. */
+export class NodeDeviceKeys implements DeviceKeyService {
+  private pair = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  deletes = 0;
+
+  constructor(
+    public hardwareBacked = true,
+    public integrity: Record<string, boolean> = {},
+  ) {}
+
+  async ensureKey(): Promise<DeviceKeyInfo> {
+    const der = new Uint8Array(this.pair.publicKey.export({ type: 'spki', format: 'der' }));
+    return new DeviceKeyInfo(der, this.hardwareBacked, this.integrity);
+  }
+
+  async sign(message: Uint8Array): Promise<Uint8Array> {
+    return new Uint8Array(nodeSign('sha256', message, this.pair.privateKey));
+  }
+
+  async deleteKey(): Promise<void> {
+    this.deletes++;
+    this.pair = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  }
+}

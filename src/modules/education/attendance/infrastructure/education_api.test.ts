@@ -6,9 +6,12 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { FlakySecureStore, NodeDeviceKeys } from '../attendance.test_support';
 import { base64Decode } from '../crypto/attendance_bytes';
+import { PlatformSecretStore } from '../crypto/secret_store';
 import { verifyQr } from '../crypto/session_challenge';
 import { SessionChallengeGenerator } from '../crypto/session_generator';
+import { DeviceRegistrationService } from '../data/device_registration_service';
 import { StudentSessionInfo } from '../data/student_session_info';
 import { LiveSessionRoster, TeacherSection } from '../domain/teacher_attendance_models';
 import { EducationApi, EducationFormatError } from './education_api';
@@ -45,7 +48,8 @@ interface Ctx {
 /** A session open in the teacher's first section and a device of the student's, made before each call. */
 async function prepare(): Promise<Ctx> {
   const opened = await as('teacher').openSession('sec-1', ['qr', 'code']);
-  const device = await as('student').registerDevice({ public_key: 'cGs=', platform: 'web', installation_id: 'i-1' });
+  const secrets = new PlatformSecretStore(new FlakySecureStore());
+  const device = await new DeviceRegistrationService(as('student'), new NodeDeviceKeys(), secrets, 'WEB').register();
   server.requests.length = 0;
   return { sessionId: String(opened.id), deviceId: String(device.id) };
 }
@@ -130,15 +134,18 @@ const ROWS: Row[] = [
   [
     'registerDevice',
     'student',
+    // The stand-in refuses the made-up proof; only what was sent is looked at here.
     (a) =>
-      a.registerDevice({
-        public_key: 'cGsy',
-        platform: 'web',
-        installation_id: 'i-2',
-        attestation: '',
-        proof_signature: 's',
-        challenge: 'c',
-      }),
+      a
+        .registerDevice({
+          public_key: 'cGsy',
+          platform: 'web',
+          installation_id: 'i-2',
+          attestation: '',
+          proof_signature: 's',
+          challenge: 'c',
+        })
+        .catch((error: unknown) => ({ refused: error })),
     'POST',
     () => '/devices/',
     {},

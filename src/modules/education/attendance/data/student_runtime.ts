@@ -1,0 +1,152 @@
+import { Capacitor } from '@capacitor/core';
+import { RunningServices, type ServiceContainer, ServiceKey } from '../../../../core/services/service_container';
+import { browserOneShotTimers, type OneShotTimerFactory } from '../../../../platform/lifecycle/one_shot_timer';
+import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
+import { LOCAL_DATA_SCOPE, ownerUserTag } from '../../../../platform/storage/local_data_scope';
+import { ATTENDANCE_PROOF_STORES } from '../attendance_proof_stores';
+import type { DeviceKeyService } from '../crypto/device_key_service';
+import type { SecretStore } from '../crypto/secret_store';
+import { EducationApi } from '../infrastructure/education_api';
+import { androidPinnedExchange, GatewayClient, IoGatewayTransport } from '../methods/wifi_local_method';
+import { AttendanceSyncService } from './attendance_sync_service';
+import { BundleCache } from './bundle_cache';
+import { type DevicePlatform, DeviceRegistrationService } from './device_registration_service';
+import type { EvidenceStore } from './evidence_store';
+import { OfflineCoordinator } from './offline_coordinator';
+import { CHECK_IN_GATEWAY_TIMEOUT_MS, StudentAttendanceService } from './student_attendance_service';
+
+export interface StudentRuntimeOptions {
+  /** "ANDROID" in the Android build; the browser registers its WebCrypto key as "WEB". */
+  readonly platform?: DevicePlatform;
+  readonly clock?: () => Date;
+  readonly timers?: OneShotTimerFactory;
+  readonly gateway?: GatewayClient;
+  /** Whether this runtime's user is the one signed in; nothing of theirs is uploaded otherwise. */
+  readonly ownerSignedIn?: () => boolean;
+}
+
+/** The student's attendance services over one user's stores, wired once; nothing runs until the shell starts it. */
+export class StudentRuntime {
+  readonly devices: DeviceRegistrationService;
+  readonly sync: AttendanceSyncService;
+  readonly bundles: BundleCache;
+  readonly student: StudentAttendanceService;
+  readonly offline: OfflineCoordinator;
+
+  constructor(
+    readonly api: EducationApi,
+    readonly evidence: EvidenceStore,
+    readonly deviceKeys: DeviceKeyService,
+    readonly secretStore: SecretStore,
+    options: StudentRuntimeOptions = {},
+  ) {
+    const clock = options.clock ?? (() => new Date());
+    this.devices = new DeviceRegistrationService(api, deviceKeys, secretStore, options.platform ?? defaultPlatform());
+    this.sync = new AttendanceSyncService(api, evidence, 200, options.ownerSignedIn);
+    this.bundles = new BundleCache(api, secretStore, clock);
+    this.student = new StudentAttendanceService({
+      bundles: this.bundles,
+      deviceKeys,
+      devices: this.devices,
+      evidence,
+      clock,
+      gateway: options.gateway ?? defaultGateway(),
+    });
+    this.offline = new OfflineCoordinator(this.bundles, this.sync, evidence, clock, options.timers ?? browserOneShotTimers);
+  }
+
+  /** The signed-in user's runtime, built once: calls that overlap the first build share it. */
+  static ensure(services: ServiceContainer = RunningServices.current): Promise<StudentRuntime> {
+    return services.get(STUDENT_RUNTIMES).ensure();
+  }
+}
+
+function defaultPlatform(): DevicePlatform {
+  return Capacitor.getPlatform() === 'android' ? 'ANDROID' : 'WEB';
+}
+
+function defaultGateway(): GatewayClient {
+  const exchange = Capacitor.isNativePlatform() ? androidPinnedExchange() : undefined;
+  return new GatewayClient(new IoGatewayTransport(CHECK_IN_GATEWAY_TIMEOUT_MS, exchange));
+}
+
+/**
+ * One student runtime per signed-in user, kept for the run: the runtimes outlive a sign-out, so each user's log,
+ * registration and pending evidence stay theirs. A sign-out stops that user's background work, and their uploads
+ * wait until they sign in again.
+ */
+export class StudentRuntimes {
+  private readonly byUser = new Map<string, StudentRuntime>();
+  private readonly building = new Map<string, Promise<StudentRuntime>>();
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly services: ServiceContainer,
+    private readonly options: Omit<StudentRuntimeOptions, 'ownerSignedIn'> = {},
+  ) {
+    this.stopListening = services.get(LOCAL_DATA_SCOPE).onSignOut((signOut) => {
+      if (signOut.owner !== null) this.byUser.get(ownerUserTag(signOut.owner.userId))?.offline.stop();
+    });
+  }
+
+  ensure(): Promise<StudentRuntime> {
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    if (owner === null) return Promise.reject(new Error('The student runtime needs a signed-in user'));
+    const userId = owner.userId;
+    const tag = ownerUserTag(userId);
+    const built = this.byUser.get(tag);
+    if (built !== undefined) return Promise.resolve(built);
+    let pending = this.building.get(tag);
+    if (pending === undefined) {
+      pending = this.build(userId).finally(() => this.building.delete(tag));
+      this.building.set(tag, pending);
+    }
+    return pending;
+  }
+
+  /**
+   * Gives up the signed-in user's unreadable log and, with it, this installation's registration: the new chain starts
+   * from nothing, which the server would take for a fork of the registered device, so the student registers anew.
+   */
+  async recoverUnreadableLog(): Promise<string | null> {
+    const stores = this.services.get(ATTENDANCE_PROOF_STORES).forUser(this.signedInUser());
+    const movedTo = await stores.evidence.recoverUnreadableLog();
+    const devices = new DeviceRegistrationService(
+      new EducationApi(this.services.get(PLATFORM_API_CLIENT)),
+      stores.deviceKeys,
+      stores.secrets,
+      this.options.platform ?? defaultPlatform(),
+    );
+    await devices.forgetRegistration();
+    return movedTo;
+  }
+
+  dispose(): void {
+    this.stopListening();
+    for (const runtime of this.byUser.values()) runtime.offline.stop();
+  }
+
+  private signedInUser(): string {
+    const owner = this.services.get(LOCAL_DATA_SCOPE).owner;
+    if (owner === null) throw new Error('The student runtime needs a signed-in user');
+    return owner.userId;
+  }
+
+  private async build(userId: string): Promise<StudentRuntime> {
+    const stores = this.services.get(ATTENDANCE_PROOF_STORES).forUser(userId);
+    const localData = this.services.get(LOCAL_DATA_SCOPE);
+    const runtime = new StudentRuntime(
+      new EducationApi(this.services.get(PLATFORM_API_CLIENT)),
+      stores.evidence,
+      stores.deviceKeys,
+      stores.secrets,
+      { ...this.options, ownerSignedIn: () => localData.owner?.userId === userId },
+    );
+    // The log is opened before anyone uses the runtime; a log that cannot be opened leaves the slot empty.
+    await runtime.evidence.open();
+    this.byUser.set(ownerUserTag(userId), runtime);
+    return runtime;
+  }
+}
+
+export const STUDENT_RUNTIMES = new ServiceKey('studentRuntimes', (services) => new StudentRuntimes(services));
