@@ -34,7 +34,10 @@ const listQueries = (stand: DevServer) =>
 
 async function shot(page: Page, name: string) {
   mkdirSync('.tmp/facility_registry', { recursive: true });
-  await page.screenshot({ path: `.tmp/facility_registry/${name}-${test.info().project.name}.png`, fullPage: false });
+  // The page alone, without the page host's own form above it.
+  const shown = page.getByTestId('dev-page-host-page');
+  await shown.scrollIntoViewIfNeeded();
+  await shown.screenshot({ path: `.tmp/facility_registry/${name}-${test.info().project.name}.png`, animations: 'disabled' });
 }
 
 async function useTable(page: Page) {
