@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { facilitiesState } from '../devserver/routes/facilities';
 import type { DevServer } from '../devserver/server';
 import { expect, injectFault, test } from './fixtures';
 
@@ -158,6 +159,32 @@ test.describe('the facility registry page', () => {
     await expect.poll(() => listQueries(stand).length).toBe(loadsBefore + 1);
     await expect(page.getByTestId('registry_selection_row')).toHaveCount(0);
   });
+});
+
+test('a bare list of 10,000 facilities keeps a few dozen rows or cards in the page, to its end', async ({ page, stand }) => {
+  const registry = facilitiesState(stand.state);
+  registry.list_shape = 'list';
+  registry.facilities = Array.from({ length: 10_000 }, (_, i) => ({
+    id: `fac-x-${i}`,
+    facility_code: `FX-${String(i).padStart(5, '0')}`,
+    name: `Facility ${i}`,
+    status: i % 2 === 0 ? 'ACTIVE' : 'PENDING',
+    organization_id: 'org-1',
+  }));
+  await openRegistry(page);
+  await expect(page.getByTestId('registry_pagination_text')).toContainText('10000');
+  for (const view of ['table', 'cards'] as const) {
+    await page.getByTestId(`view_mode_${view}`).click();
+    const item = page.getByTestId(view === 'table' ? 'nalvo_data_table_row' : 'facility_card');
+    await expect(item.first()).toBeVisible();
+    expect(await item.count()).toBeLessThan(80);
+    const scroller = page.getByTestId(view === 'table' ? 'nalvo_data_table_scroll' : 'facility_registry_page');
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await expect(page.getByTestId(view === 'table' ? 'facility_select_fac-x-9999' : 'facility_card_open_fac-x-9999')).toBeVisible();
+    expect(await item.count()).toBeLessThan(80);
+  }
 });
 
 test.describe('the create facility wizard', () => {
