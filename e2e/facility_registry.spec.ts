@@ -109,6 +109,16 @@ test.describe('the facility registry page', () => {
     expect(JSON.stringify(stand.requests.map((r) => [r.path, r.query, r.body]))).not.toContain('org-main-group');
   });
 
+  test('a failed load shows the failure with a retry that loads the same page again', async ({ page, stand }) => {
+    injectFault(stand, { path: REGISTRY, method: 'GET', status: 500, body: { error: { code: 'SERVER', message: 'down' } }, times: 1 });
+    await openPage(page, 'enterprise.facilities.registry');
+    await expect(page.getByTestId('facility_registry_failed')).toContainText('Error: ');
+    await expect(page.getByTestId('registry_toolbar')).toBeVisible();
+    await page.getByTestId('facility_registry_retry').click();
+    await expect(page.getByTestId('facility_registry_page')).toHaveAttribute('data-state', 'loaded');
+    expect(listQueries(stand)).toEqual(['page=1&page_size=10&organization_id=org-1', 'page=1&page_size=10&organization_id=org-1']);
+  });
+
   test('typed text and the focus survive the load a search starts', async ({ page, stand }) => {
     await openRegistry(page);
     injectFault(stand, { path: REGISTRY, method: 'GET', latencyMs: 600, times: 1 });
@@ -241,6 +251,17 @@ test.describe('the create facility wizard', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('the route "/facility/create" creates in the organization its "org_id" names', async ({ page, stand }) => {
+    await page.goto(`/?${new URLSearchParams({ route: '/facility/create', org_id: 'org-2', lang: 'en' })}`);
+    await signIn(page, ADMIN);
+    await fillBasics(page, 'FAC-ORG2', 'Second Org Lab', 'Owner');
+    await page.getByTestId('wizard_primary_button').click();
+    await page.getByTestId('wizard_primary_button').click();
+    await page.getByTestId('wizard_primary_button').click();
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('Second Org Lab');
+    expect(created(stand).map((r) => (r.body as Record<string, unknown>).organization_id)).toEqual(['org-2']);
+  });
 
   test('back from the review keeps the input; a duplicate code (400) and a 500 keep the review with the message', async ({
     page,
