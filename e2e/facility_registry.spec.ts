@@ -171,6 +171,25 @@ test.describe('the facility registry page', () => {
   });
 });
 
+test('in the administration shell the registry opens from the menu and its create button opens the wizard', async ({ page }) => {
+  await page.goto(`/?lang=en&route=${encodeURIComponent('/admin')}`);
+  await signIn(page, { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' });
+  const shell = page.getByTestId('enterprise-admin-shell');
+  await expect(shell).toHaveAttribute('data-status', 'ready');
+  if (isPhone()) await page.getByTestId('top-bar-sidebar').click();
+  const nav = isPhone() ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
+  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.facilities"]');
+  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+  await group.locator('[data-page-id="enterprise.facilities.registry"]').click();
+  await expect(shell).toHaveAttribute('data-active-page', 'enterprise.facilities.registry');
+  await expect(page.getByTestId('facility_registry_page')).toHaveAttribute('data-state', 'loaded');
+  mkdirSync('.tmp/facility_registry', { recursive: true });
+  await page.screenshot({ path: `.tmp/facility_registry/admin-shell-${test.info().project.name}.png`, animations: 'disabled' });
+  await page.getByTestId('registry_create_button').click();
+  await expect(shell).toHaveAttribute('data-active-page', 'enterprise.facilities.create');
+  await expect(page.getByTestId('create_facility_wizard')).toBeVisible();
+});
+
 test('a bare list of 10,000 facilities keeps a few dozen rows or cards in the page, to its end', async ({ page, stand }) => {
   const registry = facilitiesState(stand.state);
   registry.list_shape = 'list';
