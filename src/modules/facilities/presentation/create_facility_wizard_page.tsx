@@ -100,6 +100,7 @@ export function CreateFacilityWizardPage({ organizationId = null, onCreated }: C
     <Box
       ref={rootRef}
       data-testid="create_facility_wizard"
+      data-page-key="enterprise.facilities.create"
       data-step={state.currentStep}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: { xs: 1.5, sm: 2 }, minWidth: 0, maxWidth: 880, marginInline: 'auto' }}
     >

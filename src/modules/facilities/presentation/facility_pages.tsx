@@ -13,9 +13,9 @@ export function FacilityDashboardPage() {
 
 // The registry page and the creation wizard, with the list kit and the data table, load with their first visit.
 const LazyFacilityRegistryPage = lazy(() => import('./registry/facility_registry_page').then((m) => ({ default: m.FacilityRegistryPage })));
-const LazyCreateFacilityWizardPage = lazy(() =>
-  import('./create_facility_wizard_page').then((m) => ({ default: m.CreateFacilityWizardPage })),
-);
+/** The creation wizard's chunk; loading it ahead (a test, a prefetch) makes its first visit draw at once. */
+export const loadCreateFacilityWizardPage = () => import('./create_facility_wizard_page');
+const LazyCreateFacilityWizardPage = lazy(() => loadCreateFacilityWizardPage().then((m) => ({ default: m.CreateFacilityWizardPage })));
 
 export function FacilityRegistryPage() {
   return (
