@@ -69,6 +69,13 @@ test.describe('the facility registry page', () => {
       await expect(page.getByTestId(isPhone() ? 'nalvo_data_table_row' : 'facility_card').first()).toBeVisible();
       await shot(page, `registry-${isPhone() ? 'table' : 'cards'}-${lang}`);
       expect(listQueries(stand)[0]).toBe('page=1&page_size=10&organization_id=org-1');
+      // At fac-1 the administrator may neither open the creation page nor deactivate: neither button is drawn. The
+      // selection row appears with the first selected facility, with its export.
+      await expect(page.getByTestId('registry_create_button')).toHaveCount(0);
+      await expect(page.getByTestId('registry_selection_row')).toHaveCount(0);
+      await page.getByTestId('facility_select_fac-1').check();
+      await expect(page.getByTestId('registry_export_button')).toBeVisible();
+      await expect(page.getByTestId('registry_bulk_button')).toHaveCount(0);
       expect(consoleErrors).toEqual([]);
     });
   }
