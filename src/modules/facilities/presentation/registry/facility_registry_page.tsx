@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -64,10 +64,15 @@ export function FacilityRegistryPage() {
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
   const [rootRef, width] = useBoxWidth();
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const attachRoot = (el: HTMLDivElement | null) => {
-    rootRef(el);
-    setScroller(el);
-  };
+  // One function for the page's life: a new ref callback at every draw would detach and attach the root each time,
+  // and the state set from it would draw the page again without end.
+  const attachRoot = useCallback(
+    (el: HTMLDivElement | null) => {
+      rootRef(el);
+      setScroller(el);
+    },
+    [rootRef],
+  );
   const effective = viewMode === 'auto' ? (width < NalvoBreakpointTokens.defaults.tablet ? 'cards' : 'table') : viewMode;
   const cards = effective === 'cards';
 
