@@ -116,6 +116,31 @@ test.describe('the facility registry page', () => {
     expect(JSON.stringify(stand.requests.map((r) => [r.path, r.query, r.body]))).not.toContain('org-main-group');
   });
 
+  test('once drawn, the page stays still: nothing in it changes while nobody acts', async ({ page }) => {
+    await openRegistry(page);
+    for (const view of ['table', 'cards'] as const) {
+      await page.getByTestId(`view_mode_${view}`).click();
+      await expect(page.getByTestId(view === 'table' ? 'nalvo_data_table_row' : 'facility_card').first()).toBeVisible();
+      await page.mouse.move(0, 0);
+      await page.waitForTimeout(500);
+      const changes = await page.getByTestId('facility_registry_page').evaluate(
+        (root) =>
+          new Promise<number>((resolve) => {
+            let count = 0;
+            const observer = new MutationObserver((list) => {
+              count += list.length;
+            });
+            observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(count);
+            }, 1000);
+          }),
+      );
+      expect(changes).toBe(0);
+    }
+  });
+
   test('a failed load shows the failure with a retry that loads the same page again', async ({ page, stand }) => {
     injectFault(stand, { path: REGISTRY, method: 'GET', status: 500, body: { error: { code: 'SERVER', message: 'down' } }, times: 1 });
     await openPage(page, 'enterprise.facilities.registry');
