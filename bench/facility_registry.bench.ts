@@ -15,11 +15,10 @@ import { startDevServer } from '../devserver/server';
 // and then to its end; and the longest task ("longtask" entries) during that scroll (the goal: none over 50 ms).
 // The facilities are generated here into the stand-in, never served by default.
 // Figures go to .tmp/bench-facility-registry/result.txt.
-// Measured 27 December 2026 under load (load average 80 on 15 cores), medians of 4 runs: table first draw 651 ms for
-// 10,000 records against 623 ms for 10 rows (ratio 1.05), at most 20 rows in the DOM, longest task while scrolling
-// 171 ms; cards 214 ms against 344 ms (ratio 0.62, within the noise of the load), at most 11 rows of cards (three
-// cards each) in the DOM, longest task while scrolling 181 ms. The size of the list does not show in the first draw;
-// the goal of no task over 50 ms while scrolling is not met at this load.
+// Measured 27 December 2026 under load (load average 53 on 15 cores), medians of 4 runs: the table's first draw
+// 282 ms for 10,000 records against 159 ms for 10 rows (ratio 1.77), at most 20 rows in the DOM, longest task while
+// scrolling 194 ms; the cards 226 ms against 178 ms (ratio 1.27), at most 11 rows of cards (three cards each) in the
+// DOM, longest task while scrolling 112 ms. The goal of no task over 50 ms while scrolling is not met at this load.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-registry');
 const dist = join(work, 'app');
