@@ -26,14 +26,16 @@ test.describe('facility pages through the page host', () => {
       ['enterprise.facilities.work_launch', '"fac-3"', 'fac-3'],
       ['enterprise.facility.applications', '{"facilityId":"fac-4"}', 'fac-4'],
       ['enterprise.facilities.portal_studio', '"fac-5"', ''],
-      ['enterprise.facilities.registry', '', ''],
     ];
     for (const [key, args, id] of cases) {
       await openInHost(page, key, args);
       await expect(page.getByTestId('dev-page-host-page')).toHaveAttribute('data-page-key', key);
       await expect(shown).toHaveAttribute('data-facility-id', id);
     }
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.registry');
+    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.portal_studio');
+    // The registry is a page of its own, taking no facility.
+    await openInHost(page, 'enterprise.facilities.registry', '');
+    await expect(page.getByTestId('facility_registry_page')).toHaveAttribute('data-state', 'loaded');
     expect(consoleErrors).toEqual([]);
   });
 

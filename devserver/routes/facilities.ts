@@ -14,6 +14,8 @@ export interface FacilitiesStandState {
   facility_types: Json[];
   categories: Json[];
   list_shape: FacilityListShape;
+  /** How the type list answers: a bare list (the usual) or a page object holding it in "results". */
+  types_shape: 'list' | 'page';
   next_id: number;
 }
 
@@ -23,6 +25,7 @@ export function facilitiesState(state: DevState): FacilitiesStandState {
   value.facility_types ??= [];
   value.categories ??= [];
   value.list_shape ??= 'page';
+  value.types_shape ??= 'list';
   value.next_id ??= 100;
   return value as FacilitiesStandState;
 }
@@ -152,7 +155,7 @@ function create(req: DevRequest): DevReply {
   if (placeholder) return placeholder;
   const stand = facilitiesState(req.state);
   if (stand.facilities.some((f) => text(f.facility_code).toUpperCase() === code.toUpperCase())) {
-    return error(409, 'DUPLICATE_CODE', `A facility with the code ${code} exists.`);
+    return error(400, 'DUPLICATE_CODE', `A facility with the code ${code} exists.`);
   }
   const type = stand.facility_types.find((t) => t.id === body.facility_type_id);
   stand.next_id += 1;
@@ -161,6 +164,7 @@ function create(req: DevRequest): DevReply {
     facility_code: code,
     name,
     category: text(body.category),
+    owner: text(body.owner).trim(),
     status: 'PENDING',
     health_status: 'HEALTHY',
     type_code: text(type?.type_code),
@@ -221,7 +225,13 @@ export function facilityRoutes(router: Router): void {
     return isReply(facility) ? facility : { json: facility };
   });
   router.patch(`${REGISTRY}:id/`, update);
-  router.get('/api/v1/facilities/facility_types/', (req) => signedIn(req) ?? { json: facilitiesState(req.state).facility_types });
+  router.get('/api/v1/facilities/facility_types/', (req) => {
+    const refused = signedIn(req);
+    if (refused) return refused;
+    const stand = facilitiesState(req.state);
+    const types = stand.facility_types;
+    return { json: stand.types_shape === 'page' ? { results: types, count: types.length, page: 1, total_pages: 1 } : types };
+  });
   router.get('/api/v1/facilities/categories/', (req) => signedIn(req) ?? { json: categories(req.state) });
   router.get('/api/v1/facilities/stats/', (req) => signedIn(req) ?? { json: stats(req.state) });
 }

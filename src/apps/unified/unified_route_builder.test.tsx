@@ -5,6 +5,7 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { loadCreateFacilityWizardPage } from '../../modules/facilities';
 import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
 import { NotificationCenterService } from '../../platform/notifications/services/notification_center_service';
@@ -32,6 +33,7 @@ beforeEach(() => {
 beforeAll(async () => {
   await loadLaboratoryShell();
   await loadMyWorkPage();
+  await loadCreateFacilityWizardPage();
 }, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
@@ -40,7 +42,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
   // outermost counts: the workspace shows a built page inside itself.
   const [shown] = await screen.findAllByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|not-available-page|create-organization-wizard|my_work_page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page)$/,
     {},
     {
       timeout: 4_000,

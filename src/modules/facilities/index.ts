@@ -33,5 +33,6 @@ export {
   type FacilityDirectoryEntry,
   loadFacilityDirectory,
 } from './presentation/enterprise_facilities_registrar';
+export { loadCreateFacilityWizardPage } from './presentation/facility_pages';
 export { FacilityService } from './services/facility_service';
 export { FacilityApplicationAssignmentDTO } from './work_launch/facility_application_assignment_dto';

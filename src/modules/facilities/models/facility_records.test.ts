@@ -248,4 +248,11 @@ describe('CreateFacilityCommand', () => {
   ])('with organization %j sends %j', (organizationId, keys) => {
     expect(Object.keys(new CreateFacilityCommand('C', 'N', 'type-lab', 'LAB', organizationId).toJson())).toEqual(keys);
   });
+
+  it.each([
+    ['  Ministry of Health ', 'Ministry of Health'],
+    ['   ', undefined],
+  ])('with owner %j sends "owner" %j', (owner, sent) => {
+    expect(new CreateFacilityCommand('C', 'N', 'type-lab', 'LAB', null, owner).toJson().owner).toBe(sent);
+  });
 });

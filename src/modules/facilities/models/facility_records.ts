@@ -78,6 +78,8 @@ export class CreateFacilityCommand {
     readonly facilityTypeId: string,
     readonly category: string,
     readonly organizationId: string | null = null,
+    /** Who owns the facility; the record and its update carry it too, so the creation does not drop it. */
+    readonly owner: string = '',
   ) {}
 
   toJson(): JsonObject {
@@ -88,6 +90,8 @@ export class CreateFacilityCommand {
       category: this.category,
     };
     if (this.organizationId !== null && this.organizationId !== '') json.organization_id = this.organizationId;
+    const owner = this.owner.trim();
+    if (owner !== '') json.owner = owner;
     return json;
   }
 }

@@ -43,7 +43,6 @@ describe('the facility pages by key', () => {
     ['enterprise.facilities.portal_studio', both, 'by-facility-id'],
     ['enterprise.facilities.portal_studio', 'fac-text', ''],
     ['enterprise.facilities.portal_studio', details, 'fac-d'],
-    ['enterprise.facilities.registry', both, null],
   ])('%s opened with %j receives %j', (key, args, expected) => {
     expect(facilityShown(registry(), key, args)).toBe(expected);
   });
@@ -65,6 +64,14 @@ describe('the facility pages by key', () => {
       facilityName: string;
     }>;
     expect({ facilityId: page.props.facilityId, facilityName: page.props.facilityName }).toEqual(expected);
+  });
+
+  // Both load lazily: the elements carry what the pages receive, and route arguments never reach them.
+  it.each<[string, Record<string, unknown>]>([
+    ['enterprise.facilities.registry', {}],
+    ['enterprise.facilities.create', { organizationId: null }],
+  ])('%s opened with arguments receives %j', (key, expected) => {
+    expect((registry().build(key, { routeArguments: both }) as ReactElement).props).toEqual(expected);
   });
 
   it('keys the details page by its facility, so another facility replaces it', () => {

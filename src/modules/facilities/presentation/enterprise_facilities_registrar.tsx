@@ -6,9 +6,9 @@ import { NalvoFacilityDirectory, NalvoFacilityItem } from '../../../platform/des
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { FACILITY_NAVIGATION } from '../integration/navigation_adapter';
 import type { FacilityService } from '../services/facility_service';
-import { CreateFacilityWizardPage } from './create_facility_wizard_page';
 import { detailsArguments, nodesArguments, portalStudioFacilityId, workLaunchFacilityId } from './facility_page_arguments';
 import {
+  CreateFacilityWizardPage,
   FacilityCategoriesPage,
   FacilityDashboardPage,
   FacilityDetailsPage,

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
+import type { CreateFacilityWizardPageProps } from './create_facility_wizard_page';
 import { FacilityPageStandIn } from './facility_page_stand_in';
 
 // The pages the registrar builds. Each keeps the props its builder passes; its body comes with the page's release.
@@ -10,8 +11,26 @@ export function FacilityDashboardPage() {
   );
 }
 
+// The registry page and the creation wizard, with the list kit and the data table, load with their first visit.
+const LazyFacilityRegistryPage = lazy(() => import('./registry/facility_registry_page').then((m) => ({ default: m.FacilityRegistryPage })));
+/** The creation wizard's chunk; loading it ahead (a test, a prefetch) makes its first visit draw at once. */
+export const loadCreateFacilityWizardPage = () => import('./create_facility_wizard_page');
+const LazyCreateFacilityWizardPage = lazy(() => loadCreateFacilityWizardPage().then((m) => ({ default: m.CreateFacilityWizardPage })));
+
 export function FacilityRegistryPage() {
-  return <FacilityPageStandIn pageKey="enterprise.facilities.registry" names={{ nameAr: 'سجل المنشآت', nameEn: 'Facility Registry' }} />;
+  return (
+    <Suspense fallback={<div data-testid="facility_registry_page_loading" />}>
+      <LazyFacilityRegistryPage />
+    </Suspense>
+  );
+}
+
+export function CreateFacilityWizardPage(props: CreateFacilityWizardPageProps) {
+  return (
+    <Suspense fallback={<div data-testid="create_facility_wizard_loading" />}>
+      <LazyCreateFacilityWizardPage {...props} />
+    </Suspense>
+  );
 }
 
 // The org-node screen, its dialogs and its records load with the first visit, not with the app.

@@ -579,5 +579,14 @@ export const texts: NamespaceTexts = {
     dashRecentActivity: 'النشاط الأخير',
     dashViewAll: 'عرض الكل',
     dashNoRecentActivity: 'لا يوجد نشاط حديث',
+    // Registry lists: toolbar selection row and pager.
+    lblRefresh: 'تحديث',
+    lblSelectedCount: 'محدد',
+    lblExportSelected: 'تصدير المحدد',
+    lblDeactivateSelected: 'تعطيل المحدد',
+    lblPage: 'الصفحة',
+    lblShowingItems: 'السجلات',
+    lblPreviousPage: 'الصفحة السابقة',
+    lblNextPage: 'الصفحة التالية',
   },
 };

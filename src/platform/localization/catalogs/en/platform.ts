@@ -579,5 +579,14 @@ export const texts: NamespaceTexts = {
     dashRecentActivity: 'Recent activity',
     dashViewAll: 'View all',
     dashNoRecentActivity: 'No recent activity',
+    // Registry lists: toolbar selection row and pager.
+    lblRefresh: 'Refresh',
+    lblSelectedCount: 'selected',
+    lblExportSelected: 'Export selected',
+    lblDeactivateSelected: 'Deactivate selected',
+    lblPage: 'Page',
+    lblShowingItems: 'Records',
+    lblPreviousPage: 'Previous page',
+    lblNextPage: 'Next page',
   },
 };

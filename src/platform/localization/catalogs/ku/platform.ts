@@ -579,5 +579,14 @@ export const texts: NamespaceTexts = {
     dashRecentActivity: 'چالاکییە نوێیەکان',
     dashViewAll: 'بینینی هەموو',
     dashNoRecentActivity: 'هیچ چالاکییەکی نوێ نییە',
+    // Registry lists: toolbar selection row and pager.
+    lblRefresh: 'Nûkirin',
+    lblSelectedCount: 'hatin hilbijartin',
+    lblExportSelected: 'Yên hilbijartî derxe',
+    lblDeactivateSelected: 'Yên hilbijartî neçalak bike',
+    lblPage: 'Rûpel',
+    lblShowingItems: 'Tomar',
+    lblPreviousPage: 'Rûpela berê',
+    lblNextPage: 'Rûpela din',
   },
 };

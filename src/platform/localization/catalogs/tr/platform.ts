@@ -579,5 +579,14 @@ export const texts: NamespaceTexts = {
     dashRecentActivity: 'Son etkinlikler',
     dashViewAll: 'Tümünü gör',
     dashNoRecentActivity: 'Son etkinlik yok',
+    // Registry lists: toolbar selection row and pager.
+    lblRefresh: 'Yenile',
+    lblSelectedCount: 'seçili',
+    lblExportSelected: 'Seçilenleri dışa aktar',
+    lblDeactivateSelected: 'Seçilenleri devre dışı bırak',
+    lblPage: 'Sayfa',
+    lblShowingItems: 'Kayıt',
+    lblPreviousPage: 'Önceki sayfa',
+    lblNextPage: 'Sonraki sayfa',
   },
 };

@@ -1,0 +1,169 @@
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import Divider from '@mui/material/Divider';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
+import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { facTr } from '../../integration/localization_adapter';
+import type { FacilityDTO } from '../../models/facility_dto';
+import { cardColumnsFor, facilityTypeText } from './facility_registry_logic';
+import { FacilityStatusChip } from './facility_status_chip';
+
+export const FACILITY_CARD_HEIGHT = 195;
+
+export interface FacilityRegistryCardsProps {
+  facilities: readonly FacilityDTO[];
+  width: number;
+  /** The column that scrolls the cards together with the toolbar and the pager. */
+  scroller: HTMLElement | null;
+  isSelected: (id: string) => boolean;
+  onToggle: (id: string) => void;
+  onOpen: (id: string) => void;
+}
+
+const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The facilities as a grid of cards that does not scroll by itself: rows of cards are mounted only near the view
+ * of the page's scrolling column, so a list of thousands keeps a few dozen cards in the page.
+ */
+export function FacilityRegistryCards({ facilities, width, scroller, isSelected, onToggle, onOpen }: FacilityRegistryCardsProps) {
+  const theme = useKitTheme();
+  const gap = theme.spacing.md;
+  const columns = cardColumnsFor(width, gap);
+  const rows = Math.ceil(facilities.length / columns);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !body) return;
+    // The grid starts below the toolbar, which scrolls with it.
+    const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, body]);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => FACILITY_CARD_HEIGHT + gap,
+    overscan: 3,
+    scrollMargin,
+  });
+  return (
+    <div
+      ref={setBody}
+      data-testid="facility_registry_cards"
+      data-columns={columns}
+      style={{ position: 'relative', height: `${Math.max(0, virtualizer.getTotalSize() - gap)}px` }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            insetInlineEnd: 0,
+            transform: `translateY(${item.start - scrollMargin}px)`,
+            display: 'grid',
+            gridTemplateColumns: columns === 1 ? '1fr' : `repeat(${columns}, minmax(0, 380px))`,
+            gap: `${gap}px`,
+          }}
+        >
+          {facilities.slice(item.index * columns, item.index * columns + columns).map((facility) => (
+            <FacilityCard
+              key={facility.id}
+              facility={facility}
+              selected={isSelected(facility.id)}
+              onToggle={() => onToggle(facility.id)}
+              onOpen={() => onOpen(facility.id)}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function FacilityCard({
+  facility,
+  selected,
+  onToggle,
+  onOpen,
+}: {
+  facility: FacilityDTO;
+  selected: boolean;
+  onToggle: () => void;
+  onOpen: () => void;
+}) {
+  const theme = useKitTheme();
+  const muted = argbToCss(theme.colors.muted);
+  return (
+    <Box sx={{ height: `${FACILITY_CARD_HEIGHT}px`, minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}>
+      <NalvoCard variant="raised" data-testid="facility_card">
+        <Box data-facility-id={facility.id} sx={{ display: 'flex', flexDirection: 'column', gap: '6px', height: '100%', minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+            <Checkbox
+              size="small"
+              checked={selected}
+              onChange={onToggle}
+              sx={{ padding: '2px' }}
+              slotProps={{ input: { 'aria-label': facility.name, 'data-testid': `facility_select_${facility.id}` } as object }}
+            />
+            <Box
+              component="span"
+              sx={{
+                ...textStyle('titleMedium', { fontWeight: 700 }),
+                color: argbToCss(theme.scheme.primary),
+                flex: 1,
+                minWidth: 0,
+                ...line,
+              }}
+            >
+              {facility.name}
+            </Box>
+            <FacilityStatusChip status={facility.status} />
+          </Box>
+          <Box component="span" sx={{ ...textStyle('bodySmall'), color: muted, ...line }}>
+            {facTr('lblFacilityCode')}: <bdi dir="ltr">{facility.code}</bdi>
+          </Box>
+          <Box
+            component="span"
+            sx={{
+              ...textStyle('bodyMedium'),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {facTr('lblFacilityType')}: {facilityTypeText(facility)}
+          </Box>
+          <Box sx={{ flex: 1 }} />
+          <Divider />
+          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
+            <Box component="span" sx={{ ...textStyle('bodySmall'), ...line, minWidth: 0 }}>
+              <bdi>{facility.usersCount}</bdi> {facTr('lblUsersCount')}
+            </Box>
+            <NalvoButton
+              label={facTr('lblViewDetails')}
+              icon={<OpenInNewIcon />}
+              variant="secondary"
+              compact
+              onPressed={onOpen}
+              data-testid={`facility_card_open_${facility.id}`}
+            />
+          </Box>
+        </Box>
+      </NalvoCard>
+    </Box>
+  );
+}
