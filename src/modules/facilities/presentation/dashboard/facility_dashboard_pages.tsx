@@ -164,7 +164,7 @@ function Row({
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }} data-testid={testId}>
       {leading}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</Box>
+        <Box sx={{ fontWeight: 600, overflowWrap: 'anywhere' }}>{title}</Box>
         <Box sx={{ fontSize: 13, color: argbToCss(k.colors.muted), minHeight: '1.4em' }}>{subtitle}</Box>
       </Box>
       {trailing}

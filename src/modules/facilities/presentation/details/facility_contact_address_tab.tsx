@@ -41,7 +41,16 @@ function AddressField({
         controller.text = typeof value === 'string' ? value : '';
         onChosen?.();
       }}
-      renderInput={(params) => <TextField {...params} label={label} placeholder={hint} size="small" />}
+      renderInput={(params) => (
+        // The label stays up so the hint is seen in an empty field; the hint is never saved.
+        <TextField
+          {...params}
+          label={label}
+          placeholder={hint}
+          size="small"
+          slotProps={{ ...params.slotProps, inputLabel: { ...params.slotProps.inputLabel, shrink: true } }}
+        />
+      )}
       data-testid={testId}
     />
   );

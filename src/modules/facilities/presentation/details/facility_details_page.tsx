@@ -61,7 +61,8 @@ function Header({ controller, onPortalStudio }: { controller: FacilityDetailsCon
       >
         <FacilityAvatar controller={controller} />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      {/* On a phone the studio button goes below rather than squeezing the name. */}
+      <Box sx={{ flex: '1 1 180px', minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           <Box
             data-testid="facility-header-name"
