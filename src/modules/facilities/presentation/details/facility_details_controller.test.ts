@@ -50,6 +50,21 @@ describe('loading a facility', () => {
 
     const lower = await loaded('fac-3');
     expect([lower.selectedType, lower.selectedStatus, lower.phoneController.text]).toEqual(['LAB', 'active', '+964 750 203 3003']);
+    // Untouched, the status goes back in its own case.
+    await lower.save('basic');
+    expect(sentBody(2)).toEqual(expect.objectContaining({ status: 'active' }));
+  });
+
+  it('another facility reloads in place without the spinner; the same one asks nothing', async () => {
+    const controller = await loaded('fac-1');
+    standIn.server.requests.length = 0;
+    controller.setFacilityId('fac-1');
+    expect(standIn.log()).toEqual([]);
+    const states: Array<[boolean, string | undefined]> = [];
+    controller.addListener(() => states.push([controller.isLoading, controller.facility?.id]));
+    controller.setFacilityId('fac-2');
+    await vi.waitFor(() => expect(controller.facility?.id).toBe('fac-2'));
+    expect(states).toEqual([[false, 'fac-2']]);
   });
 
   it.each([
