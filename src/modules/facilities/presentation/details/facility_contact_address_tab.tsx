@@ -62,8 +62,19 @@ export function FacilityContactAddressTab({ controller }: { controller: Facility
   return (
     <FacilityTabCard title={detailsText.editContact()} testId="facility-tab-contact">
       <FacilityFieldRow>
-        <NalvoTextField label={detailsText.phone()} controller={controller.phoneController} data-testid="facility-phone" />
-        <NalvoTextField label={detailsText.email()} controller={controller.emailController} data-testid="facility-email" />
+        {/* A number and an address read left to right inside Arabic too. */}
+        <NalvoTextField
+          label={detailsText.phone()}
+          controller={controller.phoneController}
+          textDirection="ltr"
+          data-testid="facility-phone"
+        />
+        <NalvoTextField
+          label={detailsText.email()}
+          controller={controller.emailController}
+          textDirection="ltr"
+          data-testid="facility-email"
+        />
       </FacilityFieldRow>
       <NalvoTextField label={detailsText.street()} controller={controller.addressController} data-testid="facility-street" />
       <FacilityFieldRow>
