@@ -17,10 +17,12 @@ async function openInHost(page: Page, key: string, args: string): Promise<void> 
 
 test.describe('facility pages through the page host', () => {
   test('each key opens with the facility its arguments name', async ({ page, consoleErrors }) => {
-    await openHost(page, { key: 'enterprise.facilities.details', args: '"fac-2"', lang: 'en' });
+    await openHost(page, { key: 'enterprise.facilities.work_launch', args: '"fac-2"', lang: 'en' });
     const shown = page.getByTestId('facility-page');
     await expect(shown).toHaveAttribute('data-facility-id', 'fac-2');
     await expect(page.getByTestId('facility-page-argument')).toHaveText('Facility: fac-2');
+    // The details page shows the facility it loaded.
+    const details = page.getByTestId('facility-details-page');
     const cases: Array<[string, string, string]> = [
       ['enterprise.facilities.details', '{"id":"fac-1","facilityId":"fac-9"}', 'fac-1'],
       ['enterprise.facilities.work_launch', '"fac-3"', 'fac-3'],
@@ -30,7 +32,7 @@ test.describe('facility pages through the page host', () => {
     for (const [key, args, id] of cases) {
       await openInHost(page, key, args);
       await expect(page.getByTestId('dev-page-host-page')).toHaveAttribute('data-page-key', key);
-      await expect(shown).toHaveAttribute('data-facility-id', id);
+      await expect(key === 'enterprise.facilities.details' ? details : shown).toHaveAttribute('data-facility-id', id);
     }
     await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.portal_studio');
     // The registry is a page of its own, taking no facility.

@@ -111,35 +111,24 @@ function found(req: DevRequest): Json | DevReply {
 
 const isReply = (value: Json | DevReply): value is DevReply => 'status' in value && ('json' in value || 'text' in value);
 
-/** The members a client may change; the rest (id, counts, dates) are the server's. */
-const WRITABLE = [
-  'name',
-  'type',
-  'type_code',
-  'facility_type_code',
-  'status',
-  'location',
-  'phone',
-  'email',
-  'address',
-  'street_address',
-  'city',
-  'governorate',
-  'country',
-  'logo_url',
-  'logo_base64',
-  'icon_name',
-  'favicon_url',
-  'identifier_json',
-];
+/** The server's own members: a client's body never changes them. */
+const SERVER_OWNED = new Set(['id', 'users_count', 'created_at']);
 
+/**
+ * Stores the whole body the client sent, so a reload shows what was saved. An e-mail without "@" is refused as the
+ * server would; the details page checks no field itself, so the refusal must reach it as a failed save.
+ */
 function update(req: DevRequest): DevReply {
   const facility = found(req);
   if (isReply(facility)) return facility;
   if (typeof req.body !== 'object' || req.body === null || Array.isArray(req.body))
     return error(400, 'INVALID_BODY', 'An object is required.');
   const body = req.body as Json;
-  for (const key of WRITABLE) if (key in body) facility[key] = body[key];
+  const email = text(body.email);
+  if (email !== '' && !email.includes('@')) return error(400, 'VALIDATION_ERROR', `Enter a valid e-mail address (${email}).`);
+  for (const [key, value] of Object.entries(body)) if (!SERVER_OWNED.has(key)) facility[key] = value;
+  // The contacts list would answer for fields the body has just emptied.
+  delete facility.contacts;
   return { json: facility };
 }
 

@@ -48,6 +48,7 @@ export type FacilityEditableFields = Pick<
   | 'status'
   | 'type'
   | 'typeCode'
+  | 'typeName'
 >;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null;
@@ -214,7 +215,10 @@ export class FacilityDTO extends recordClass<FacilityFields>() {
     };
   }
 
-  /** A copy with the details page's thirteen fields changed; identity, counts and the server's fields stay. */
+  /**
+   * A copy with the details page's thirteen fields changed, and the type's name when the type itself changed (the
+   * registry shows the name first, so a new type must not go out under the old one); identity and counts stay.
+   */
   copyWith(changes: Partial<FacilityEditableFields>): FacilityDTO {
     const given = Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
     return new FacilityDTO({ ...this, ...given });

@@ -5,9 +5,19 @@ import { FacilityPageStandIn } from './facility_page_stand_in';
 
 // The pages the registrar builds. Each keeps the props its builder passes; its body comes with the page's release.
 
+// The details, dashboard, categories and lifecycle pages load with their first visit.
+const LazyDashboardPage = lazy(() => import('./dashboard/facility_dashboard_pages').then((m) => ({ default: m.FacilityDashboardPage })));
+const LazyCategoriesPage = lazy(() => import('./dashboard/facility_dashboard_pages').then((m) => ({ default: m.FacilityCategoriesPage })));
+const LazyLifecyclePage = lazy(() => import('./dashboard/facility_dashboard_pages').then((m) => ({ default: m.FacilityLifecyclePage })));
+const LazyDetailsPage = lazy(() => import('./details/facility_details_page').then((m) => ({ default: m.FacilityDetailsPage })));
+
+const pageLoading = <div data-testid="facility_page_loading" />;
+
 export function FacilityDashboardPage() {
   return (
-    <FacilityPageStandIn pageKey="enterprise.facilities.dashboard" names={{ nameAr: 'لوحة المنشآت', nameEn: 'Facilities Dashboard' }} />
+    <Suspense fallback={pageLoading}>
+      <LazyDashboardPage />
+    </Suspense>
   );
 }
 
@@ -48,11 +58,9 @@ export function FacilityOrgNodeRegistryScreen({ facilityId, facilityName }: { fa
 
 export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }) {
   return (
-    <FacilityPageStandIn
-      pageKey="enterprise.facilities.details"
-      names={{ nameAr: 'تفاصيل المنشأة', nameEn: 'Facility Details' }}
-      facilityId={args.facilityId}
-    />
+    <Suspense fallback={pageLoading}>
+      <LazyDetailsPage args={args} />
+    </Suspense>
   );
 }
 
@@ -68,13 +76,17 @@ export function FacilityPortalStudioEntryPage({ facilityId }: { facilityId: stri
 
 export function FacilityCategoriesPage() {
   return (
-    <FacilityPageStandIn pageKey="enterprise.facilities.categories" names={{ nameAr: 'فئات المنشآت', nameEn: 'Facility Categories' }} />
+    <Suspense fallback={pageLoading}>
+      <LazyCategoriesPage />
+    </Suspense>
   );
 }
 
 export function FacilityLifecyclePage() {
   return (
-    <FacilityPageStandIn pageKey="enterprise.facilities.lifecycle" names={{ nameAr: 'دورة حياة المنشأة', nameEn: 'Facility Lifecycle' }} />
+    <Suspense fallback={pageLoading}>
+      <LazyLifecyclePage />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,36 @@
+import { facTr } from '../../integration/localization_adapter';
+
+/** The details page's texts, each with its fallback. */
+export const detailsText = {
+  notFound: () => facTr('msgFacilityNotFound', { fallback: 'Facility not found.' }),
+  backToRegistry: () => facTr('lblBackToRegistry', { fallback: 'Back to Registry' }),
+  loadError: () => facTr('lblError', { fallback: 'Error' }),
+  retry: () => facTr('lblRetry', { fallback: 'Retry' }),
+  generalFacility: () => facTr('generalFacility', { fallback: 'منشأة عامة' }),
+  portalStudio: () => facTr('btnPortalStudio', { fallback: 'استوديو البوابة' }),
+  tabBasicInfo: () => facTr('tabBasicInfo', { fallback: 'المعلومات الأساسية' }),
+  tabContact: () => facTr('tabContactAndAddress', { fallback: 'العنوان والتواصل' }),
+  tabVisualIdentity: () => facTr('tabVisualIdentity', { fallback: 'الهوية البصرية والأصول' }),
+  saveError: () => facTr('msgSaveError', { fallback: 'Save error' }),
+  editBasicInfo: () => facTr('lblEditBasicInfo', { fallback: 'Edit Basic Information' }),
+  facilityName: () => facTr('lblFacilityName', { fallback: 'Facility Name' }),
+  facilityType: () => facTr('lblFacilityType', { fallback: 'Facility Type' }),
+  facilityStatus: () => facTr('lblFacilityStatus', { fallback: 'Facility Status' }),
+  saveBasicInfo: () => facTr('btnSaveBasicInfo', { fallback: 'Save Basic Info' }),
+  basicInfoSaved: () => facTr('msgBasicInfoSavedSuccess', { fallback: 'Basic info saved successfully' }),
+  editContact: () => facTr('lblEditContactAndAddress', { fallback: 'Edit Contact & Address' }),
+  phone: () => facTr('lblPhone', { fallback: 'Phone Number' }),
+  email: () => facTr('lblEmailAddress', { fallback: 'Email Address' }),
+  street: () => facTr('lblStreetAddress', { fallback: 'Street / District Address' }),
+  city: () => facTr('lblCity', { fallback: 'City / District' }),
+  governorate: () => facTr('lblGovernorate', { fallback: 'Governorate' }),
+  country: () => facTr('lblCountry', { fallback: 'Country' }),
+  saveContact: () => facTr('btnSaveContact', { fallback: 'Save Contact & Address' }),
+  contactSaved: () => facTr('msgContactSavedSuccess', { fallback: 'Contact and address saved successfully' }),
+  visualIdentityDesc: () =>
+    facTr('msgVisualIdentityDesc', { fallback: 'إدارة الأصول البصرية الرسمية، الشعار والأيقونة مع معاينة مباشرة.' }),
+  officialLogo: () => facTr('lblOfficialLogo', { fallback: 'شعار المنشأة الرسمي' }),
+  favicon: () => facTr('lblFavicon', { fallback: 'أيقونة المتصفح (Favicon)' }),
+  saveBranding: () => facTr('btnSaveBranding', { fallback: 'حفظ الهوية البصرية' }),
+  brandingSaved: () => facTr('msgBrandingSavedSuccess', { fallback: 'تم حفظ الهوية البصرية بنجاح!' }),
+};
