@@ -19,7 +19,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha } from '@mui/material/styles';
+import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -455,25 +455,82 @@ function TicketList({ controller: c }: { controller: Controller }) {
       data-count={tickets.length}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1.5 }}
     >
-      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+      <Box sx={{ position: 'relative' }} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const ticket = tickets[row.index];
           if (!ticket) return null;
           return (
-            <Box
+            // An inline position: as a styled rule every scroll offset would add a rule to the page's style sheet.
+            <div
               key={row.key}
               ref={rows.measureElement}
               data-index={row.index}
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, pb: `${CARD_GAP}px` }}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, paddingBottom: CARD_GAP }}
             >
               <TicketCard ticket={ticket} selected={ticket.id === selectedId} onSelect={c.selectTicketHandler} />
-            </Box>
+            </div>
           );
         })}
       </Box>
     </Box>
   );
 }
+
+/** Each status badge's colours, worked out once rather than per card. */
+const STATUS_BADGES: Readonly<Record<string, { color: string; backgroundColor: string; borderColor: string }>> = Object.fromEntries(
+  Object.entries(STATUS_COLOURS).map(([code, colour]) => [
+    code,
+    { color: colour, backgroundColor: alpha(colour, 0.14), borderColor: alpha(colour, 0.4) },
+  ]),
+);
+
+const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+// A card's content is styled by one rule with its parts as classes: ten thousand tickets scroll past, and a styled
+// element per part would have every mount work out a dozen style objects.
+const CardBody = styled('div')(({ theme }) => ({
+  padding: 14,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 6,
+  fontFamily: theme.typography.fontFamily,
+  color: theme.palette.text.primary,
+  '& .row': { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+  '& .spacer': { flex: 1 },
+  '& .number': {
+    padding: '0 6px',
+    borderRadius: 4,
+    fontSize: 12,
+    fontWeight: 700,
+    color: theme.palette.primary.main,
+    backgroundColor: alpha(theme.palette.primary.main, 0.12),
+  },
+  '& .type': {
+    padding: '0 6px',
+    borderRadius: 4,
+    fontSize: 11,
+    fontWeight: 600,
+    backgroundColor: theme.palette.action.selected,
+    whiteSpace: 'nowrap',
+  },
+  '& .status': { padding: '0 6px', borderRadius: 4, fontSize: 11, fontWeight: 700, border: '1px solid', flexShrink: 0 },
+  '& .title': { fontWeight: 700, fontSize: 15, margin: 0, ...ellipsis },
+  '& .description': {
+    fontSize: 14,
+    margin: 0,
+    color: theme.palette.text.secondary,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .icon': { fontSize: 16, flexShrink: 0 },
+  '& .person': { color: theme.palette.text.secondary },
+  '& .name': { fontSize: 12, minWidth: 0, ...ellipsis },
+  '& .email': { fontSize: 11, color: theme.palette.text.secondary, minWidth: 0, ...ellipsis },
+  '& .clips': { display: 'inline-flex', alignItems: 'center', color: theme.palette.primary.main, fontWeight: 700, fontSize: 12 },
+  '& .date': { fontSize: 11, color: theme.palette.text.secondary, flexShrink: 0 },
+}));
 
 const TicketCard = memo(function TicketCard({
   ticket: t,
@@ -485,88 +542,48 @@ const TicketCard = memo(function TicketCard({
   onSelect: (ticket: SupportTicketDTO) => void;
 }) {
   const kit = useKitTheme();
-  const colour = STATUS_COLOURS[t.status.code] ?? '#9e9e9e';
   const name = t.userDisplayName !== '' ? t.userDisplayName : t.userUsername;
   return (
-    <Box data-testid={`support-admin-card-${t.id}`} data-selected={selected}>
+    <div data-testid={`support-admin-card-${t.id}`} data-selected={selected}>
       <NalvoCard
         padding={0}
         variant={selected ? 'raised' : 'outlined'}
         borderColor={selected ? kit.scheme.primary : null}
         onTap={() => onSelect(t)}
       >
-        <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column', gap: 0.75 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
-            <Box
-              sx={(th) => ({
-                px: 0.75,
-                borderRadius: 1,
-                fontSize: 12,
-                fontWeight: 700,
-                color: 'primary.main',
-                bgcolor: alpha(th.palette.primary.main, 0.12),
-              })}
-            >
-              {t.ticketNumber}
-            </Box>
-            <Box
-              component="span"
-              sx={{ px: 0.75, borderRadius: 1, fontSize: 11, fontWeight: 600, bgcolor: 'action.selected', whiteSpace: 'nowrap' }}
-            >{`${t.type.emoji} ${t.type.label}`}</Box>
-            <Box sx={{ flex: 1 }} />
-            <Box
-              data-testid="support-admin-card-status"
-              sx={{
-                px: 0.75,
-                borderRadius: 1,
-                fontSize: 11,
-                fontWeight: 700,
-                color: colour,
-                bgcolor: alpha(colour, 0.14),
-                border: `1px solid ${alpha(colour, 0.4)}`,
-                flexShrink: 0,
-              }}
-            >
+        <CardBody>
+          <div className="row">
+            <span className="number">{t.ticketNumber}</span>
+            <span className="type">{`${t.type.emoji} ${t.type.label}`}</span>
+            <span className="spacer" />
+            <span className="status" data-testid="support-admin-card-status" style={STATUS_BADGES[t.status.code]}>
               {t.status.label}
-            </Box>
-          </Box>
-          <Typography sx={{ fontWeight: 700, fontSize: 15 }} noWrap>
-            {t.title}
-          </Typography>
-          <Typography
-            variant="body2"
-            color="text.secondary"
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {t.description}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <PersonRoundedIcon sx={{ fontSize: 16, color: 'text.secondary' }} />
-            <Typography sx={{ fontSize: 12, minWidth: 0 }} noWrap>
-              {name}
-            </Typography>
+            </span>
+          </div>
+          <p className="title">{t.title}</p>
+          <p className="description">{t.description}</p>
+          <div className="row">
+            <PersonRoundedIcon className="icon person" />
+            <span className="name">{name}</span>
             {t.userEmail !== '' && (
-              <Typography sx={{ fontSize: 11, color: 'text.secondary', minWidth: 0 }} noWrap data-testid="support-admin-card-email">
+              <span className="email" data-testid="support-admin-card-email">
                 {`(${t.userEmail})`}
-              </Typography>
+              </span>
             )}
-            <Box sx={{ flex: 1 }} />
+            <span className="spacer" />
             {t.attachments.length > 0 && (
-              <Box
-                sx={{ display: 'inline-flex', alignItems: 'center', color: 'primary.main', fontWeight: 700, fontSize: 12 }}
-                data-testid="support-admin-card-clips"
-              >
-                <AttachFileRoundedIcon sx={{ fontSize: 16 }} />
+              <span className="clips" data-testid="support-admin-card-clips">
+                <AttachFileRoundedIcon className="icon" />
                 {t.attachments.length}
-              </Box>
+              </span>
             )}
-            <Typography sx={{ fontSize: 11, color: 'text.secondary', flexShrink: 0 }} dir="ltr" data-testid="support-admin-card-date">
+            <span className="date" dir="ltr" data-testid="support-admin-card-date">
               {ticketDateText(t)}
-            </Typography>
-          </Box>
-        </Box>
+            </span>
+          </div>
+        </CardBody>
       </NalvoCard>
-    </Box>
+    </div>
   );
 });
 
