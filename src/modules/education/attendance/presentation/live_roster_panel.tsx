@@ -449,7 +449,7 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
   });
   const Row = rowOf(view);
   const rows = (
-    <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+    <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
       {virtualizer.getVirtualItems().map((item) => {
         const student = students[item.index];
         if (student === undefined) return null;

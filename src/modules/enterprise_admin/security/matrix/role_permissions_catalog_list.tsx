@@ -219,7 +219,7 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
       data-testid="role-permissions-catalog-list"
       sx={p.shrinkWrap ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}
     >
-      <Box ref={body} sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+      <Box ref={body} sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as Row;
           return (

@@ -41,7 +41,7 @@ export function NalvoVirtualRows(p: {
       data-scroller="rows"
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
-      <Box sx={{ position: 'relative', width: '100%', height: `${virtualizer.getTotalSize()}px` }}>
+      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => (
           // Placed through the element's own style: a class per offset would leave a style rule behind for
           // every row ever scrolled past.

@@ -56,7 +56,7 @@ export function TaskDetailActivity({ task, translate: t, shortDate }: TaskDetail
       data-testid="task-detail-activity"
       sx={{ height: '100%', overflowY: 'auto', boxSizing: 'border-box', padding: `${md}px` }}
     >
-      <Box sx={{ position: 'relative', height: rows.getTotalSize() }}>
+      <Box sx={{ position: 'relative' }} style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => {
           const entry = entries[row.index];
           if (!entry) return null;
@@ -66,7 +66,8 @@ export function TaskDetailActivity({ task, translate: t, shortDate }: TaskDetail
               key={row.key}
               ref={rows.measureElement}
               data-index={row.index}
-              sx={{
+              // Inline, so that each offset does not add a rule to the page's style sheet.
+              style={{
                 position: 'absolute',
                 insetInlineStart: 0,
                 width: '100%',

@@ -215,7 +215,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
 
   const list = hasList ? (
     <Box ref={scrollRef} data-testid="conversation-list" sx={{ flex: 1, overflowY: 'auto', minHeight: 0, contain: 'strict' }}>
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <Box sx={{ position: 'relative', width: '100%' }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const comment = visible[item.index] as TaskCommentModel;
           const isMe = controller.isMe(comment);
@@ -224,7 +224,9 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
-              sx={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
+              // The offset inline: as a styled rule every new offset would add a rule to the page's style sheet, and each
+              // added rule has the browser work out every element's style again.
+              style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
             >
               <MessageBubble
                 comment={comment}

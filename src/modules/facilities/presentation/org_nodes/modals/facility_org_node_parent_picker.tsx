@@ -157,7 +157,7 @@ function ChoiceList({
       data-count={entries.length}
       sx={{ height: Math.min(LIST_HEIGHT, Math.max(entries.length, 1) * ROW_HEIGHT), overflowY: 'auto' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => {
           const entry = entries[item.index];
           if (!entry) return null;
@@ -169,10 +169,11 @@ function ChoiceList({
               aria-selected={id === value}
               data-testid={`parent_option_${id ?? 'top_level'}`}
               onClick={() => onPick(id)}
+              // The row's offset inline: as part of the styled rule every offset would add a rule to the page's style sheet.
+              style={{ top: item.start }}
               sx={{
                 position: 'absolute',
                 insetInlineStart: 0,
-                top: item.start,
                 width: '100%',
                 height: ROW_HEIGHT,
                 px: 2,
