@@ -6,7 +6,6 @@ const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 const SHOTS = '.tmp/shell-chrome-shots';
 
 /** The key of the placeholder page on top (a pushed page hides the screen under it). */
-const pageKey = (page: Page) => page.locator('[data-testid="not-available-page"]:visible').getAttribute('data-page-key');
 
 async function signedIn(page: Page, account: { email: string; password: string }, lang: 'ar' | 'en' = 'en') {
   await page.goto(`/?lang=${lang}`);
@@ -80,7 +79,7 @@ test.describe("user menu in the launcher's bar", () => {
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/menu-${lang}-${testInfo.project.name}.png` });
       await page.getByTestId('user-menu-admin_support_tickets').click();
-      await expect.poll(() => pageKey(page)).toBe('platform.support.admin_tickets');
+      await expect(page.getByTestId('support-admin-console')).toBeVisible();
     });
   }
 
