@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { applicationRoutes } from './applications';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
@@ -63,6 +64,7 @@ export function buildApiRouter(): Router {
   supportRoutes(router);
   supportAdminRoutes(router);
   securityRoutes(router);
+  applicationRoutes(router);
   workGroupRoutes(router);
   return router;
 }

@@ -93,6 +93,15 @@ import {
   UserUIAccessOverrideDTO,
 } from '../modules/enterprise_admin';
 import {
+  ApplicationRegistryDTO,
+  ApplicationRegistrySummaryDTO,
+  ApplicationWorkspaceCompositionDTO,
+  PlatformApplicationDefinitionDTO,
+  PlatformApplicationFamilyDTO,
+  PlatformCatalogAppDTO,
+  StudioCatalogAppDTO,
+} from '../modules/enterprise_admin/security/models/application_registry_models';
+import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
   FacilityDTO,
@@ -761,6 +770,42 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     (j) => UserUIAccessOverrideDTO.fromJson(j),
   ],
   ['ScreenRegistryDTO', '../modules/enterprise_admin/security/models/ui_access_models.ts', (j) => ScreenRegistryDTO.fromJson(j, 'app')],
+  // The application registry's records.
+  [
+    'ApplicationRegistryDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => ApplicationRegistryDTO.fromJson(j),
+  ],
+  [
+    'ApplicationWorkspaceCompositionDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => ApplicationWorkspaceCompositionDTO.fromJson(j),
+  ],
+  [
+    'ApplicationRegistrySummaryDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => ApplicationRegistrySummaryDTO.fromJson(j),
+  ],
+  [
+    'PlatformCatalogAppDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => PlatformCatalogAppDTO.fromJson(j),
+  ],
+  [
+    'PlatformApplicationFamilyDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => PlatformApplicationFamilyDTO.fromJson(j),
+  ],
+  [
+    'PlatformApplicationDefinitionDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => PlatformApplicationDefinitionDTO.fromJson(j),
+  ],
+  [
+    'StudioCatalogAppDTO',
+    '../modules/enterprise_admin/security/models/application_registry_models.ts',
+    (j) => StudioCatalogAppDTO.fromJson(j),
+  ],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],
   ['CompiledOutputSchema', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputSchema.fromJson(j).toJson()],

@@ -2,6 +2,14 @@ import type { JsonObject } from '../../../../core/foundation/json_reader';
 import type { PaginationResponse } from '../../../../platform/network/pagination_response';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import type {
+  ApplicationRegistryDTO,
+  ApplicationRegistryListResult,
+  ApplicationRegistrySummaryDTO,
+  PlatformApplicationFamilyDTO,
+  PlatformCatalogAppDTO,
+  StudioCatalogAppDTO,
+} from '../models/application_registry_models';
+import type {
   EnterpriseRoleDTO,
   PermissionModuleDTO,
   RoleAuditEventDTO,
@@ -11,7 +19,11 @@ import type {
 } from '../models/security_models';
 import type { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from '../models/ui_access_models';
 import { ApiSecurityRepository } from '../repositories/api_security_repository';
-import { ApplicationRegistryReadRepository, ApplicationRegistryWriteRepository } from '../repositories/application_registry_repositories';
+import {
+  type ApplicationQuery,
+  ApplicationRegistryReadRepository,
+  ApplicationRegistryWriteRepository,
+} from '../repositories/application_registry_repositories';
 import { type RolePageQuery, SecurityRoleCatalogReadRepository } from '../repositories/security_role_catalog_read_repository';
 
 /** A client of its own on the app's configuration; none of the four is shared with another module. */
@@ -92,5 +104,48 @@ export class SecurityService {
   }
   getUserUIAccessPreview(facilityId: string, personId: string): Promise<JsonObject> {
     return this.repository.applicationsOps.fetchUserUIAccessPreview(facilityId, personId);
+  }
+
+  queryApplications(query: ApplicationQuery): Promise<ApplicationRegistryListResult> {
+    return this.applicationRegistryRead.fetchApplications(query);
+  }
+  getApplicationSummary(): Promise<ApplicationRegistrySummaryDTO> {
+    return this.applicationRegistryRead.fetchSummary();
+  }
+  getPlatformCatalog(): Promise<PlatformCatalogAppDTO[]> {
+    return this.applicationRegistryRead.fetchPlatformCatalog();
+  }
+  getPlatformCatalogFamilies(compositionType?: string | null): Promise<PlatformApplicationFamilyDTO[]> {
+    return this.applicationRegistryRead.fetchPlatformCatalogFamilies(compositionType);
+  }
+  getStudioCatalog(): Promise<StudioCatalogAppDTO[]> {
+    return this.applicationRegistryRead.fetchStudioCatalog();
+  }
+  getApplicationDetails(id: string): Promise<JsonObject | null> {
+    return this.applicationRegistryRead.fetchApplicationDetails(id);
+  }
+  registerApplicationFromCatalog(code: string): Promise<ApplicationRegistryDTO | null> {
+    return this.applicationRegistryWrite.registerFromCatalog(code);
+  }
+  registerApplicationFromStudio(studioId: string): Promise<ApplicationRegistryDTO | null> {
+    return this.applicationRegistryWrite.registerFromStudio(studioId);
+  }
+  unregisterApplication(id: string): Promise<boolean> {
+    return this.applicationRegistryWrite.unregisterApplication(id);
+  }
+  activateApplication(id: string): Promise<boolean> {
+    return this.applicationRegistryWrite.activateApplication(id);
+  }
+  suspendApplication(id: string, reason: string): Promise<boolean> {
+    return this.applicationRegistryWrite.suspendApplication(id, reason);
+  }
+  deactivateApplication(id: string, reason: string): Promise<boolean> {
+    return this.applicationRegistryWrite.deactivateApplication(id, reason);
+  }
+  enableApplication(id: string): Promise<boolean> {
+    return this.applicationRegistryWrite.enableApplication(id);
+  }
+  disableApplication(id: string): Promise<boolean> {
+    return this.applicationRegistryWrite.disableApplication(id);
   }
 }

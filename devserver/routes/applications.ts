@@ -1,0 +1,217 @@
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+const BASE = '/api/v1/organizations/applications/';
+
+interface ApplicationsStandState {
+  applications: Json[];
+  families: Json[];
+  studio: Json[];
+  next_id: number;
+}
+
+const STATUSES = ['ACTIVE', 'INACTIVE', 'SUSPENDED'];
+
+/** The capabilities follow the status here; the client must never work them out itself. */
+function capabilitiesOf(status: string): Json {
+  return {
+    can_activate: status !== 'ACTIVE',
+    can_suspend: status === 'ACTIVE',
+    can_deactivate: status !== 'INACTIVE',
+    can_unregister: status !== 'ACTIVE',
+  };
+}
+
+function application(index: number, source: 'PLATFORM_CATALOG' | 'APPLICATION_STUDIO'): Json {
+  const status = STATUSES[index % STATUSES.length];
+  const code = source === 'PLATFORM_CATALOG' ? `platform_app_${index}` : `studio_app_${index}`;
+  return {
+    id: `app-${index}`,
+    code,
+    name_ar: `تطبيق ${index}`,
+    name_en: `Application ${index}`,
+    icon: source === 'PLATFORM_CATALOG' ? 'apps' : 'build',
+    version: `1.${index}.0`,
+    source_type: source,
+    category: source === 'PLATFORM_CATALOG' ? 'GENERAL' : 'CUSTOM_WORKFLOW',
+    status,
+    capabilities: capabilitiesOf(status),
+    facility_assignments_count: index % 4,
+    screens: Array.from({ length: (index % 3) + 1 }, (_, s) => ({
+      id: `scr-${index}-${s}`,
+      code: `${code}_screen_${s}`,
+      name_en: `Screen ${s}`,
+    })),
+  };
+}
+
+function seed(): ApplicationsStandState {
+  const applications = Array.from({ length: 12 }, (_, i) => application(i + 1, i < 8 ? 'PLATFORM_CATALOG' : 'APPLICATION_STUDIO'));
+  const definition = (code: string, registered: boolean, availability = 'AVAILABLE'): Json => ({
+    definition_code: code,
+    name_ar: code,
+    name_en: code,
+    screens_count: 4,
+    workspaces_count: 1,
+    workflow_bindings_count: 2,
+    is_registered: registered,
+    availability_status: availability,
+    capabilities: { can_register: !registered && availability === 'AVAILABLE' },
+    dependencies: { core: 1, reporting: null },
+  });
+  const families: Json[] = [
+    {
+      family_code: 'laboratory',
+      base_engine: 'laboratory',
+      name_ar: 'المختبرات',
+      name_en: 'Laboratories',
+      composition_type: 'BUSINESS_APPLICATION',
+      definitions: [definition('platform_app_1', true), definition('lab_microbiology', false)],
+    },
+    {
+      code: 'education',
+      name_ar: 'التعليم',
+      name_en: 'Education',
+      composition_type: 'BUSINESS_APPLICATION',
+      definitions: [definition('education_attendance', false), definition('education_exams', false, 'PLANNED')],
+    },
+    { family_code: 'portal', name_en: 'Portals', composition_type: 'PORTAL', definitions: [definition('visitor_portal', false)] },
+  ];
+  const studio = [
+    { studio_id: 'studio-1', code: 'studio_app_9', name_en: 'Application 9', is_registered: true },
+    { studio_id: 'studio-20', code: 'field_inspection', name_ar: 'التفتيش الميداني', name_en: 'Field inspection', is_registered: false },
+    { studio_id: 'studio-21', code: 'visitor_log', name_ar: 'سجل الزوار', name_en: 'Visitor log', is_registered: false },
+  ];
+  return { applications, families, studio, next_id: 100 };
+}
+
+function applicationsState(state: DevState): ApplicationsStandState {
+  const value = state.object<Partial<ApplicationsStandState>>('applications');
+  if (value.applications === undefined) Object.assign(value, seed());
+  return value as ApplicationsStandState;
+}
+
+function guarded(handler: (req: DevRequest, s: ApplicationsStandState) => DevReply): (req: DevRequest) => DevReply {
+  return (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    return handler(req, applicationsState(req.state));
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const notFound: DevReply = { status: 404, json: { success: false, error: { code: 'NOT_FOUND', message: 'Application not found.' } } };
+
+function registered(s: ApplicationsStandState, fields: Json): DevReply {
+  const id = `app-${s.next_id++}`;
+  const record = { id, ...fields, status: 'INACTIVE', capabilities: capabilitiesOf('INACTIVE'), screens_count: 0 };
+  s.applications.push(record);
+  return { status: 201, json: { data: record } };
+}
+
+function lifecycle(router: Router, action: string, status: string | null): void {
+  router.post(
+    `${BASE}:id/${action}/`,
+    guarded((req, s) => {
+      const app = s.applications.find((a) => a.id === req.params.id);
+      if (app === undefined) return notFound;
+      if (status !== null) Object.assign(app, { status, capabilities: capabilitiesOf(status) });
+      return { json: { success: true, data: app } };
+    }),
+  );
+}
+
+/**
+ * The organization's application registry. Lists answer in the success envelope the client unwraps; registration
+ * answers 201 with the record in "data", and the DELETE a bare 204.
+ */
+export function applicationRoutes(router: Router): void {
+  router.get(
+    BASE,
+    guarded((req, s) => {
+      const search = (req.query.get('search') ?? '').toLowerCase();
+      const source = req.query.get('source_type');
+      const status = req.query.get('status');
+      const rows = s.applications.filter(
+        (a) =>
+          (search === '' || [a.code, a.name_ar, a.name_en].some((v) => text(v).toLowerCase().includes(search))) &&
+          (source === null || a.source_type === source) &&
+          (status === null || a.status === status),
+      );
+      const page = Math.max(1, Number(req.query.get('page') ?? 1) || 1);
+      const size = Math.max(1, Number(req.query.get('page_size') ?? 20) || 20);
+      return { json: { success: true, data: { results: rows.slice((page - 1) * size, page * size), count: rows.length } } };
+    }),
+  );
+  router.get(
+    `${BASE}summary/`,
+    guarded((_req, s) => {
+      const count = (test: (a: Json) => boolean) => s.applications.filter(test).length;
+      return {
+        json: {
+          success: true,
+          data: {
+            total: s.applications.length,
+            platform_count: count((a) => a.source_type === 'PLATFORM_CATALOG'),
+            studio_count: count((a) => a.source_type === 'APPLICATION_STUDIO'),
+            active_count: count((a) => a.status === 'ACTIVE'),
+            inactive_count: count((a) => a.status !== 'ACTIVE'),
+          },
+        },
+      };
+    }),
+  );
+  router.get(
+    `${BASE}catalog/`,
+    guarded((req, s) => {
+      const composition = req.query.get('composition_type');
+      return { json: { results: s.families.filter((f) => composition === null || f.composition_type === composition) } };
+    }),
+  );
+  router.get(
+    `${BASE}studio-catalog/`,
+    guarded((_req, s) => ({ json: { success: true, data: s.studio } })),
+  );
+  router.post(
+    `${BASE}register-from-catalog/`,
+    guarded((req, s) => {
+      const code = text((req.body as Json | null)?.code);
+      if (code === '') return { status: 400, json: { success: false, error: { code: 'VALIDATION_ERROR', message: 'code is required.' } } };
+      return registered(s, { code, name_en: code, source_type: 'PLATFORM_CATALOG' });
+    }),
+  );
+  router.post(
+    `${BASE}register-from-studio/`,
+    guarded((req, s) => {
+      const studioId = text((req.body as Json | null)?.studio_id);
+      const entry = s.studio.find((e) => e.studio_id === studioId);
+      if (entry === undefined) return notFound;
+      entry.is_registered = true;
+      return registered(s, { code: entry.code, name_ar: entry.name_ar, name_en: entry.name_en, source_type: 'APPLICATION_STUDIO' });
+    }),
+  );
+  router.get(
+    `${BASE}:id/details/`,
+    guarded((req, s) => {
+      const app = s.applications.find((a) => a.id === req.params.id);
+      return app === undefined ? notFound : { json: { success: true, data: { ...app, workspace_compositions: [] } } };
+    }),
+  );
+  router.delete(
+    `${BASE}:id/`,
+    guarded((req, s) => {
+      const index = s.applications.findIndex((a) => a.id === req.params.id);
+      if (index < 0) return notFound;
+      s.applications.splice(index, 1);
+      return { status: 204 };
+    }),
+  );
+  lifecycle(router, 'activate', 'ACTIVE');
+  lifecycle(router, 'suspend', 'SUSPENDED');
+  lifecycle(router, 'deactivate', 'INACTIVE');
+  lifecycle(router, 'enable', null);
+  lifecycle(router, 'disable', null);
+}
