@@ -26,7 +26,7 @@ function capabilitiesOf(status: string): Json {
 }
 
 function application(index: number, source: 'PLATFORM_CATALOG' | 'APPLICATION_STUDIO'): Json {
-  const status = STATUSES[index % STATUSES.length];
+  const status = STATUSES[index % STATUSES.length] ?? 'ACTIVE';
   const code = source === 'PLATFORM_CATALOG' ? `platform_app_${index}` : `studio_app_${index}`;
   return {
     id: `app-${index}`,

@@ -81,8 +81,8 @@ describe('application registry over the stand-in', () => {
 
   it('the catalogs: family by "code", a planned definition, the studio list', async () => {
     const families = await service().getPlatformCatalogFamilies();
-    expect(families[1].familyCode).toBe('education');
-    expect(families[1].definitions.map((d) => d.isPlanned)).toEqual([false, true]);
+    expect(families[1]?.familyCode).toBe('education');
+    expect(families[1]?.definitions.map((d) => d.isPlanned)).toEqual([false, true]);
     expect((await service().getStudioCatalog()).map((s) => [s.studioId, s.isRegistered])).toEqual([
       ['studio-1', true],
       ['studio-20', false],
