@@ -16,6 +16,7 @@ import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
 import { mediaRoutes } from './media';
+import { membershipRoutes } from './memberships';
 import { myProfileRoutes } from './my_profile';
 import { myWorkRoutes } from './my_work';
 import { notificationAdminRoutes } from './notification_admin';
@@ -65,6 +66,7 @@ export function buildApiRouter(): Router {
   supportAdminRoutes(router);
   securityRoutes(router);
   applicationRoutes(router);
+  membershipRoutes(router);
   workGroupRoutes(router);
   return router;
 }

@@ -102,6 +102,12 @@ import {
   StudioCatalogAppDTO,
 } from '../modules/enterprise_admin/security/models/application_registry_models';
 import {
+  FacilityMembershipDTO,
+  MembershipAuditEventDTO,
+  MembershipRoleItemDTO,
+  MembershipSummaryDTO,
+} from '../modules/enterprise_admin/security/models/membership_models';
+import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
   FacilityDTO,
@@ -805,6 +811,15 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'StudioCatalogAppDTO',
     '../modules/enterprise_admin/security/models/application_registry_models.ts',
     (j) => StudioCatalogAppDTO.fromJson(j),
+  ],
+  // Memberships.
+  ['FacilityMembershipDTO', '../modules/enterprise_admin/security/models/membership_models.ts', (j) => FacilityMembershipDTO.fromJson(j)],
+  ['MembershipRoleItemDTO', '../modules/enterprise_admin/security/models/membership_models.ts', (j) => MembershipRoleItemDTO.fromJson(j)],
+  ['MembershipSummaryDTO', '../modules/enterprise_admin/security/models/membership_models.ts', (j) => MembershipSummaryDTO.fromJson(j)],
+  [
+    'MembershipAuditEventDTO',
+    '../modules/enterprise_admin/security/models/membership_models.ts',
+    (j) => MembershipAuditEventDTO.fromJson(j),
   ],
   // The document package's records, written back so the copies meet the same values.
   ['CompiledOutputField', '../documents/contracts/compiled_output_schema.ts', (j) => CompiledOutputField.fromJson(j).toJson()],

@@ -88,11 +88,6 @@ export class SecurityApplicationsOperations {
   }
 }
 
-/** Memberships and the security audit logs. */
-export class SecurityMembershipsOperations {
-  constructor(readonly client: PlatformApiClient) {}
-}
-
 /** Invitations and the security policies. */
 export class SecurityInvitationsOperations {
   constructor(readonly client: PlatformApiClient) {}

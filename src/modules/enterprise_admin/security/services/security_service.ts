@@ -9,6 +9,7 @@ import type {
   PlatformCatalogAppDTO,
   StudioCatalogAppDTO,
 } from '../models/application_registry_models';
+import type { FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO } from '../models/membership_models';
 import type {
   EnterpriseRoleDTO,
   PermissionModuleDTO,
@@ -24,6 +25,7 @@ import {
   ApplicationRegistryReadRepository,
   ApplicationRegistryWriteRepository,
 } from '../repositories/application_registry_repositories';
+import type { MembershipPageQuery } from '../repositories/security_memberships_operations';
 import { type RolePageQuery, SecurityRoleCatalogReadRepository } from '../repositories/security_role_catalog_read_repository';
 
 /** A client of its own on the app's configuration; none of the four is shared with another module. */
@@ -147,5 +149,17 @@ export class SecurityService {
   }
   disableApplication(id: string): Promise<boolean> {
     return this.applicationRegistryWrite.disableApplication(id);
+  }
+  getMembershipsPaginated(query: MembershipPageQuery): Promise<PaginationResponse<FacilityMembershipDTO>> {
+    return this.repository.membershipsOps.fetchMembershipsPaginated(query);
+  }
+  getMembershipSummary(facilityId?: string | null): Promise<MembershipSummaryDTO> {
+    return this.repository.membershipsOps.fetchMembershipSummary(facilityId);
+  }
+  changeMembershipStatus(membershipId: string, status: string): Promise<FacilityMembershipDTO> {
+    return this.repository.membershipsOps.changeMembershipStatus(membershipId, status);
+  }
+  getMembershipAudit(membershipId: string): Promise<MembershipAuditEventDTO[]> {
+    return this.repository.membershipsOps.fetchMembershipAudit(membershipId);
   }
 }
