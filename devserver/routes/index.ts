@@ -12,6 +12,7 @@ import { homeRoutes } from './home';
 import { i18nRoutes } from './i18n';
 import { identificationRoutes } from './identifications';
 import { identityRoutes } from './identity';
+import { invitationRoutes } from './invitations';
 import { laboratoryRoutes } from './laboratory';
 import { laboratoryCatalogRoutes } from './laboratory_catalog';
 import { laboratoryExecutionRoutes } from './laboratory_execution';
@@ -67,6 +68,7 @@ export function buildApiRouter(): Router {
   securityRoutes(router);
   applicationRoutes(router);
   membershipRoutes(router);
+  invitationRoutes(router);
   workGroupRoutes(router);
   return router;
 }

@@ -102,6 +102,11 @@ import {
   StudioCatalogAppDTO,
 } from '../modules/enterprise_admin/security/models/application_registry_models';
 import {
+  FacilityInvitationDTO,
+  InvitationAuditEventDTO,
+  InvitationSummaryDTO,
+} from '../modules/enterprise_admin/security/models/invitation_models';
+import {
   FacilityMembershipDTO,
   MembershipAuditEventDTO,
   MembershipRoleItemDTO,
@@ -811,6 +816,14 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'StudioCatalogAppDTO',
     '../modules/enterprise_admin/security/models/application_registry_models.ts',
     (j) => StudioCatalogAppDTO.fromJson(j),
+  ],
+  // Invitations.
+  ['FacilityInvitationDTO', '../modules/enterprise_admin/security/models/invitation_models.ts', (j) => FacilityInvitationDTO.fromJson(j)],
+  ['InvitationSummaryDTO', '../modules/enterprise_admin/security/models/invitation_models.ts', (j) => InvitationSummaryDTO.fromJson(j)],
+  [
+    'InvitationAuditEventDTO',
+    '../modules/enterprise_admin/security/models/invitation_models.ts',
+    (j) => InvitationAuditEventDTO.fromJson(j),
   ],
   // Memberships.
   ['FacilityMembershipDTO', '../modules/enterprise_admin/security/models/membership_models.ts', (j) => FacilityMembershipDTO.fromJson(j)],

@@ -154,14 +154,19 @@ export class MembershipAuditEventDTO {
   ) {}
 
   static fromJson(json: JsonObject): MembershipAuditEventDTO {
-    const payload = jsonValue(json, 'payload');
-    return new MembershipAuditEventDTO(
-      readText(json, 'id', ''),
-      readText(json, 'event_type', 'EVENT'),
-      readText(json, 'created_at', ''),
-      isJsonObject(payload) ? copyJsonObject(payload) : {},
-    );
+    return new MembershipAuditEventDTO(...auditEventFields(json));
   }
+}
+
+/** The four fields every audit trail event of memberships and invitations carries. */
+export function auditEventFields(json: JsonObject): [id: string, eventType: string, createdAt: string, payload: JsonObject] {
+  const payload = jsonValue(json, 'payload');
+  return [
+    readText(json, 'id', ''),
+    readText(json, 'event_type', 'EVENT'),
+    readText(json, 'created_at', ''),
+    isJsonObject(payload) ? copyJsonObject(payload) : {},
+  ];
 }
 
 /** The group's one reader of a membership item, as the page and the status change call it. */

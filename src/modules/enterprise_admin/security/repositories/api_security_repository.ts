@@ -6,8 +6,9 @@ import type {
   SecurityCatalogEntryDTO,
   UserRoleAssignmentDTO,
 } from '../models/security_models';
+import { SecurityInvitationsOperations } from './security_invitations_operations';
 import { SecurityMembershipsOperations } from './security_memberships_operations';
-import { SecurityApplicationsOperations, SecurityInvitationsOperations } from './security_operation_groups';
+import { SecurityApplicationsOperations } from './security_operation_groups';
 import { SecurityRolesOperations } from './security_roles_operations';
 
 /** The security REST repository: one client of its own, and the four groups over it, each set once here. */

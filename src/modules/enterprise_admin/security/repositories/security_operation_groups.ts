@@ -87,8 +87,3 @@ export class SecurityApplicationsOperations {
     }
   }
 }
-
-/** Invitations and the security policies. */
-export class SecurityInvitationsOperations {
-  constructor(readonly client: PlatformApiClient) {}
-}

@@ -9,6 +9,7 @@ import type {
   PlatformCatalogAppDTO,
   StudioCatalogAppDTO,
 } from '../models/application_registry_models';
+import type { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from '../models/invitation_models';
 import type { FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO } from '../models/membership_models';
 import type {
   EnterpriseRoleDTO,
@@ -25,6 +26,7 @@ import {
   ApplicationRegistryReadRepository,
   ApplicationRegistryWriteRepository,
 } from '../repositories/application_registry_repositories';
+import type { InvitationPageQuery, NewInvitation } from '../repositories/security_invitations_operations';
 import type { MembershipPageQuery } from '../repositories/security_memberships_operations';
 import { type RolePageQuery, SecurityRoleCatalogReadRepository } from '../repositories/security_role_catalog_read_repository';
 
@@ -161,5 +163,33 @@ export class SecurityService {
   }
   getMembershipAudit(membershipId: string): Promise<MembershipAuditEventDTO[]> {
     return this.repository.membershipsOps.fetchMembershipAudit(membershipId);
+  }
+  getInvitationsPaginated(query: InvitationPageQuery): Promise<PaginationResponse<FacilityInvitationDTO>> {
+    return this.repository.invitationsOps.fetchInvitationsPaginated(query);
+  }
+  getInvitationSummary(facilityId?: string | null): Promise<InvitationSummaryDTO> {
+    return this.repository.invitationsOps.fetchInvitationSummary(facilityId);
+  }
+  /** Invitations from the administration always join as staff; the security role says the rest. */
+  createInvitation(invitation: NewInvitation): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.createInvitation(invitation, 'STAFF');
+  }
+  checkUserEmail(email: string): Promise<JsonObject> {
+    return this.repository.invitationsOps.checkUserEmail(email);
+  }
+  revokeInvitation(id: string): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.revokeInvitation(id);
+  }
+  resendInvitation(id: string): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.resendInvitation(id);
+  }
+  archiveInvitation(id: string): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.archiveInvitation(id);
+  }
+  extendInvitation(id: string): Promise<FacilityInvitationDTO> {
+    return this.repository.invitationsOps.extendInvitation(id, 7);
+  }
+  getInvitationAudit(id: string): Promise<InvitationAuditEventDTO[]> {
+    return this.repository.invitationsOps.fetchInvitationAudit(id);
   }
 }

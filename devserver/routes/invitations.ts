@@ -1,0 +1,160 @@
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+const BASE = '/api/v1/organizations/invitations/';
+const STATES = ['PENDING', 'ACCEPTED', 'DECLINED', 'REVOKED', 'EXPIRED', 'ARCHIVED'];
+const HOUR = 3_600_000;
+
+interface InvitationsStandState {
+  invitations: Json[];
+  audit: Record<string, Json[]>;
+  next_id: number;
+}
+
+function seed(): InvitationsStandState {
+  const now = Date.now();
+  const invitations = Array.from(
+    { length: 20 },
+    (_, i): Json => ({
+      id: `inv-${i + 1}`,
+      email: `invitee${i + 1}@example.test`,
+      // Both forms of the facility the server is known to send.
+      ...(i % 2 === 0 ? { facility: { id: 'fac-1', name_ar: 'المنشأة الرئيسية' } } : { facility: 'fac-2', facility_name: 'فرع الشمال' }),
+      ...(i % 4 === 0 ? { security_role_name: 'مدير المنشأة' } : { membership_tier: 'STAFF' }),
+      status: (STATES[i % STATES.length] ?? 'PENDING').toLowerCase(),
+      created_at: new Date(now - (i + 1) * 24 * HOUR).toISOString(),
+      expires_at: new Date(now + ((i % 5) * 24 + 12) * HOUR).toISOString(),
+    }),
+  );
+  return { invitations, audit: {}, next_id: 100 };
+}
+
+function invitationsState(state: DevState): InvitationsStandState {
+  const value = state.object<Partial<InvitationsStandState>>('invitations');
+  if (value.invitations === undefined) Object.assign(value, seed());
+  return value as InvitationsStandState;
+}
+
+function guarded(handler: (req: DevRequest, s: InvitationsStandState) => DevReply): (req: DevRequest) => DevReply {
+  return (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    return handler(req, invitationsState(req.state));
+  };
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const facilityOf = (i: Json): string =>
+  typeof i.facility === 'object' && i.facility !== null ? text((i.facility as Json).id) : text(i.facility);
+const KNOWN_USERS: Record<string, Json> = {
+  'orgadmin@nalvo.test': { id: 'u-orgadmin', full_name: 'مسؤول المؤسسة' },
+  'demo@nalvo.test': { id: 'u-demo', full_name: 'Demo User' },
+};
+
+function record(s: InvitationsStandState, id: string | undefined, event: string, change: (i: Json) => void): DevReply {
+  const found = s.invitations.find((i) => i.id === id);
+  if (found === undefined) return { status: 404, json: { error: 'Invitation not found.' } };
+  change(found);
+  const events = s.audit[text(found.id)] ?? [];
+  events.push({
+    id: `ev-${events.length + 1}`,
+    event_type: event,
+    created_at: new Date().toISOString(),
+    payload: { status: found.status },
+  });
+  s.audit[text(found.id)] = events;
+  return { json: { data: found } };
+}
+
+/** Facility invitations, answered bare: the page with a text count, the counters in "data". */
+export function invitationRoutes(router: Router): void {
+  router.get(
+    BASE,
+    guarded((req, s) => {
+      const facility = req.query.get('facility');
+      const status = req.query.get('status');
+      const search = (req.query.get('search') ?? '').toLowerCase();
+      const within = req.query.get('expires_within_hours');
+      const rows = s.invitations.filter(
+        (i) =>
+          (facility === null || facilityOf(i) === facility) &&
+          (status === null || text(i.status).toUpperCase() === status.toUpperCase()) &&
+          (search === '' || text(i.email).toLowerCase().includes(search)) &&
+          (within === null || Date.parse(text(i.expires_at)) - Date.now() <= Number(within) * HOUR),
+      );
+      const page = Math.max(1, Number(req.query.get('page') ?? 1) || 1);
+      const size = Math.max(1, Number(req.query.get('page_size') ?? 20) || 20);
+      return { json: { items: rows.slice((page - 1) * size, page * size), count: String(rows.length) } };
+    }),
+  );
+  router.get(
+    `${BASE}summary/`,
+    guarded((_req, s) => {
+      const count = (state: string) => s.invitations.filter((i) => text(i.status).toUpperCase() === state).length;
+      const soon = s.invitations.filter(
+        (i) => text(i.status).toUpperCase() === 'PENDING' && Date.parse(text(i.expires_at)) - Date.now() <= 48 * HOUR,
+      );
+      return {
+        json: {
+          data: {
+            total: s.invitations.length,
+            pending: count('PENDING'),
+            accepted: count('ACCEPTED'),
+            declined: count('DECLINED'),
+            revoked: count('REVOKED'),
+            expired: count('EXPIRED'),
+            archived: count('ARCHIVED'),
+            expiring_soon: soon.length,
+          },
+        },
+      };
+    }),
+  );
+  router.post(
+    BASE,
+    guarded((req, s) => {
+      const body = (req.body ?? {}) as Json;
+      if (text(body.email) === '' || text(body.facility_id) === '')
+        return { status: 400, json: { error: 'email and facility_id are required.' } };
+      const created: Json = {
+        id: `inv-${s.next_id++}`,
+        email: body.email,
+        facility: body.facility_id,
+        membership_tier: body.membership_tier,
+        status: 'PENDING',
+        created_at: new Date().toISOString(),
+        expires_at: new Date(Date.now() + 7 * 24 * HOUR).toISOString(),
+      };
+      s.invitations.unshift(created);
+      return { status: 201, json: { data: created } };
+    }),
+  );
+  router.post(
+    `${BASE}check-user/`,
+    guarded((req) => {
+      const email = text((req.body as Json | null)?.email).toLowerCase();
+      const user = KNOWN_USERS[email];
+      return {
+        json: user === undefined ? { success: true, registered: false } : { success: true, registered: true, user: { ...user, email } },
+      };
+    }),
+  );
+  const action = (name: string, change: (i: Json, body: Json) => void) =>
+    router.post(
+      `${BASE}:id/${name}/`,
+      guarded((req, s) => record(s, req.params.id, name.toUpperCase(), (i) => change(i, (req.body ?? {}) as Json))),
+    );
+  action('revoke', (i) => Object.assign(i, { status: 'REVOKED' }));
+  action('resend', (i) => Object.assign(i, { status: 'PENDING' }));
+  action('archive', (i) => Object.assign(i, { status: 'ARCHIVED' }));
+  action('extend', (i, body) =>
+    Object.assign(i, { expires_at: new Date(Date.parse(text(i.expires_at)) + Number(body.days ?? 0) * 24 * HOUR).toISOString() }),
+  );
+  router.get(
+    `${BASE}:id/audit/`,
+    guarded((req, s) => ({ json: { results: s.audit[req.params.id ?? ''] ?? [] } })),
+  );
+}
