@@ -1,6 +1,7 @@
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { bearerUser, currentScope, isUser } from './identity';
+import { securityPolicyRoutes } from './security_policies';
 
 type Json = Record<string, unknown>;
 
@@ -65,6 +66,7 @@ const allCodes = (s: SecurityStandState): string[] =>
  * object the client must not unwrap); the role list and its counters come in the usual envelope.
  */
 export function securityRoutes(router: Router): void {
+  securityPolicyRoutes(router);
   router.get(
     ROLES,
     guarded((req, s) => {

@@ -112,6 +112,7 @@ import {
   MembershipRoleItemDTO,
   MembershipSummaryDTO,
 } from '../modules/enterprise_admin/security/models/membership_models';
+import { SecurityPolicyDTO } from '../modules/enterprise_admin/security/models/security_policy_models';
 import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
@@ -816,6 +817,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'StudioCatalogAppDTO',
     '../modules/enterprise_admin/security/models/application_registry_models.ts',
     (j) => StudioCatalogAppDTO.fromJson(j),
+  ],
+  [
+    'SecurityPolicyDTO',
+    '../modules/enterprise_admin/security/models/security_policy_models.ts',
+    (j) => SecurityPolicyDTO.fromJson(j).toJson(),
   ],
   // Invitations.
   ['FacilityInvitationDTO', '../modules/enterprise_admin/security/models/invitation_models.ts', (j) => FacilityInvitationDTO.fromJson(j)],

@@ -117,6 +117,7 @@ describe('the security registrar', () => {
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
       'enterprise.facility.applications',
+      'enterprise.security.policies',
     ]);
     const context = {} as Parameters<PageRegistry['build']>[1];
     const empty = pages.build('enterprise.facility.applications', context) as ReactElement<{ 'data-testid': string }>;

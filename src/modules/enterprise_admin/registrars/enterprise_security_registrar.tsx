@@ -3,11 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
-import { RolesMatrixHost, UIAccessMatrixHost, UserOverridesHost } from '../shell/enterprise_admin_shell';
+import { RolesMatrixHost, SecurityPoliciesHost, UIAccessMatrixHost, UserOverridesHost } from '../shell/enterprise_admin_shell';
 
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
+export const SECURITY_POLICIES_PAGE_ID = 'enterprise.security.policies';
+export const SECURITY_AUDIT_PAGE_ID = 'enterprise.security.audit';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
 
@@ -37,5 +39,10 @@ export const EnterpriseSecurityRegistrar = {
       enterprisePageId(FACILITY_APPLICATIONS_PAGE_ID),
       (context) => pages.build(FACILITY_WORK_LAUNCH_PAGE_ID, context) ?? <Box data-testid="ea-empty-page" sx={{ width: 0, height: 0 }} />,
     );
+    pages.register(enterprisePageId(SECURITY_POLICIES_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <SecurityPoliciesHost />
+      </Suspense>
+    ));
   },
 };

@@ -2,13 +2,16 @@ import { errorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonValue, readRecordList, textForm } from '../../../../core/foundation/json_reader';
 import { FormatException } from '../../../../platform/errors/format_exception';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../../../platform/network/endpoint_descriptor';
+import { HttpFailure } from '../../../../platform/network/http/http_types';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from '../models/invitation_models';
+import { SecurityPolicyDTO } from '../models/security_policy_models';
 import { encodedQuery } from './security_memberships_operations';
 import { SecurityStateError } from './security_roles_operations';
 
 const INVITATIONS = '/api/v1/organizations/invitations/';
+const POLICIES = '/api/v1/identity/policies/';
 const raw = (method: HttpMethod, path: string) => new EndpointDescriptor(path, method, true, null, { raw: true });
 const invitation = (id: string, action: string) => `${INVITATIONS}${requireId(id, 'invitationId')}/${action}/`;
 
@@ -19,7 +22,11 @@ export const InvitationEndpoints = {
   checkUser: () => raw(HttpMethod.post, `${INVITATIONS}check-user/`),
   action: (id: string, action: 'revoke' | 'resend' | 'archive' | 'extend') => raw(HttpMethod.post, invitation(id, action)),
   audit: (id: string) => raw(HttpMethod.get, invitation(id, 'audit')),
+  policies: (method: HttpMethod) => raw(method, POLICIES),
 };
+
+export const POLICIES_PLATFORM_ADMIN_ONLY =
+  'تعديل السياسات الأمنية العامة للمنصة متاح لمسؤول المنصة فقط. حسابك كمسؤول مؤسسة يمكنه عرضها دون تعديلها.';
 
 export interface InvitationPageQuery {
   readonly expiresWithinHours?: number | null;
@@ -135,5 +142,29 @@ export class SecurityInvitationsOperations {
     } catch {
       return [];
     }
+  }
+  /**
+   * The server's policy, or a failure: the HTTP one, or a contract error when the answer holds no "data" object. The
+   * defaults in its place would be shown as the real policy, and a platform administrator's save would then write
+   * them over it.
+   */
+  async fetchSecurityPolicies(): Promise<SecurityPolicyDTO> {
+    const response = await this.client.request(InvitationEndpoints.policies(HttpMethod.get));
+    const inner = isJsonObject(response.data) ? jsonValue(response.data, 'data') : null;
+    if (response.statusCode !== 200 || !isJsonObject(inner)) throw new SecurityStateError('Invalid security policies response.');
+    return SecurityPolicyDTO.fromJson(inner);
+  }
+
+  /** A 403 is the organization administrator's account meeting a platform-wide setting: told as such. */
+  async saveSecurityPolicies(policy: SecurityPolicyDTO): Promise<SecurityPolicyDTO> {
+    let response: Awaited<ReturnType<PlatformApiClient['request']>>;
+    try {
+      response = await this.client.request(InvitationEndpoints.policies(HttpMethod.post), { data: policy.toJson() });
+    } catch (error) {
+      if (error instanceof HttpFailure && error.response?.statusCode === 403) throw new Error(POLICIES_PLATFORM_ADMIN_ONLY);
+      throw error;
+    }
+    const inner = isJsonObject(response.data) ? jsonValue(response.data, 'data') : null;
+    return response.statusCode === 200 && isJsonObject(inner) ? SecurityPolicyDTO.fromJson(inner) : policy;
   }
 }

@@ -19,6 +19,7 @@ import type {
   SecurityCatalogEntryDTO,
   UserRoleAssignmentDTO,
 } from '../models/security_models';
+import type { SecurityPolicyDTO } from '../models/security_policy_models';
 import type { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from '../models/ui_access_models';
 import { ApiSecurityRepository } from '../repositories/api_security_repository';
 import {
@@ -191,5 +192,11 @@ export class SecurityService {
   }
   getInvitationAudit(id: string): Promise<InvitationAuditEventDTO[]> {
     return this.repository.invitationsOps.fetchInvitationAudit(id);
+  }
+  getSecurityPolicies(): Promise<SecurityPolicyDTO> {
+    return this.repository.invitationsOps.fetchSecurityPolicies();
+  }
+  saveSecurityPolicies(policy: SecurityPolicyDTO): Promise<SecurityPolicyDTO> {
+    return this.repository.invitationsOps.saveSecurityPolicies(policy);
   }
 }

@@ -118,5 +118,15 @@ export const texts: NamespaceTexts = {
     settSystemAlerts: 'تنبيهات النظام',
     btnSaveSettings: 'حفظ الإعدادات',
     settLoadFailed: 'تعذر تحميل الإعدادات؛ الحفظ متوقف حتى تُحمَّل.',
+    // Security policies page.
+    secPolicies: 'سياسات الأمان',
+    secPoliciesSubtitle: 'إعدادات الدخول العامة للمنصة',
+    polEnforce2FA: 'فرض التحقق بخطوتين',
+    polEnforce2FASubtitle: 'يطلب رمزاً ثانياً عند كل تسجيل دخول',
+    polEnforceIp: 'تقييد الدخول بقائمة عناوين IP',
+    polEnforceIpSubtitle: 'يسمح بالدخول من العناوين المعتمدة فقط',
+    polSessionTimeout: 'تسجيل خروج الجلسات الخاملة',
+    polSessionTimeoutSubtitle: 'ينهي الجلسة بعد مدة من عدم النشاط',
+    polLoadFailed: 'تعذر تحميل السياسات الأمنية؛ الحفظ متوقف حتى تُحمَّل.',
   },
 };

@@ -118,5 +118,15 @@ export const texts: NamespaceTexts = {
     settSystemAlerts: 'System alerts',
     btnSaveSettings: 'Save settings',
     settLoadFailed: 'The settings could not be loaded; saving is off until they load.',
+    // Security policies page.
+    secPolicies: 'Security policies',
+    secPoliciesSubtitle: 'Platform-wide sign-in settings',
+    polEnforce2FA: 'Enforce two-factor sign-in',
+    polEnforce2FASubtitle: 'Asks for a second code at every sign-in',
+    polEnforceIp: 'Restrict sign-in to an IP allow-list',
+    polEnforceIpSubtitle: 'Only approved addresses may sign in',
+    polSessionTimeout: 'Log out inactive sessions',
+    polSessionTimeoutSubtitle: 'Ends a session after a period of inactivity',
+    polLoadFailed: 'The security policies could not be loaded; saving is off until they load.',
   },
 };

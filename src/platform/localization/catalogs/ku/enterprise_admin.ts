@@ -118,5 +118,15 @@ export const texts: NamespaceTexts = {
     settSystemAlerts: 'ئاگادارکردنەوەی سیستەم',
     btnSaveSettings: 'پاشەکەوتکردنی ڕێکخستنەکان',
     settLoadFailed: 'ڕێکخستنەکان بار نەکران؛ پاشەکەوتکردن ڕاگیراوە تا بار دەکرێن.',
+    // Security policies page.
+    secPolicies: 'سیاسەتەکانی ئاسایش',
+    secPoliciesSubtitle: 'ڕێکخستنەکانی چوونەژوورەوەی گشتی پلاتفۆرم',
+    polEnforce2FA: 'سەپاندنی پشتڕاستکردنەوەی دوو هەنگاوی',
+    polEnforce2FASubtitle: 'لە هەموو چوونەژوورەوەیەک کۆدی دووەم داوا دەکات',
+    polEnforceIp: 'سنووردارکردنی چوونەژوورەوە بە لیستی IP',
+    polEnforceIpSubtitle: 'تەنها ناونیشانە پەسەندکراوەکان دەتوانن بچنە ژوورەوە',
+    polSessionTimeout: 'دەرچوونی دانیشتنە ناچالاکەکان',
+    polSessionTimeoutSubtitle: 'دانیشتن دوای ماوەیەک بێ چالاکی کۆتایی دێت',
+    polLoadFailed: 'سیاسەتەکانی ئاسایش بار نەکران؛ پاشەکەوتکردن ڕاگیراوە تا بار دەبن.',
   },
 };

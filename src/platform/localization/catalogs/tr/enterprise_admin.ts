@@ -118,5 +118,15 @@ export const texts: NamespaceTexts = {
     settSystemAlerts: 'Sistem uyarıları',
     btnSaveSettings: 'Ayarları kaydet',
     settLoadFailed: 'Ayarlar yüklenemedi; yüklenene kadar kaydetme kapalı.',
+    // Security policies page.
+    secPolicies: 'Güvenlik politikaları',
+    secPoliciesSubtitle: 'Platform genelinde oturum açma ayarları',
+    polEnforce2FA: 'İki adımlı doğrulamayı zorunlu kıl',
+    polEnforce2FASubtitle: 'Her oturum açmada ikinci bir kod ister',
+    polEnforceIp: 'Oturum açmayı IP izin listesiyle sınırla',
+    polEnforceIpSubtitle: 'Yalnızca onaylı adresler oturum açabilir',
+    polSessionTimeout: 'Etkin olmayan oturumları kapat',
+    polSessionTimeoutSubtitle: 'Bir süre işlem yapılmayan oturumu sonlandırır',
+    polLoadFailed: 'Güvenlik politikaları yüklenemedi; yüklenene kadar kaydetme kapalı.',
   },
 };

@@ -1,0 +1,84 @@
+import type { DevReply, DevRequest, Router } from '../router';
+import type { DevState } from '../state';
+import { bearerUser, type DevUser, isUser } from './identity';
+
+type Json = Record<string, unknown>;
+
+const POLICIES = '/api/v1/identity/policies/';
+const AUDIT_LOGS = '/api/v1/identity/audit_logs/';
+
+interface PolicyStandState {
+  policy: Json;
+  audit_logs: Json[];
+}
+
+const ACTIONS = ['LOGIN_SUCCESS', 'ROLE_ASSIGNED', 'AUTHORIZATION_DENIED', 'POLICY_VIEWED', 'OUT_OF_SCOPE_DENIAL', 'MEMBERSHIP_SUSPENDED'];
+
+function seed(): PolicyStandState {
+  const start = Date.parse('2026-12-20T08:00:00Z');
+  const audit_logs = Array.from({ length: 18 }, (_, i): Json => {
+    const action = ACTIONS[i % ACTIONS.length] ?? 'LOGIN_SUCCESS';
+    const denied = action.endsWith('DENIED') || action.endsWith('DENIAL');
+    return {
+      id: `log-${i + 1}`,
+      // Fractions and a zone, as the server writes them; the page shows the part before the fraction.
+      timestamp: new Date(start + i * 3_600_000 + 123).toISOString().replace('Z', '456+00:00'),
+      actor_email: i % 5 === 4 ? null : `user${(i % 4) + 1}@nalvo.test`,
+      action,
+      resource_key: i % 3 === 0 ? `security.roles.${i}` : undefined,
+      resource_type: i % 3 === 0 ? undefined : 'SecurityRole',
+      decision: denied ? (i % 2 === 0 ? undefined : 'DENIED') : 'SUCCESS',
+      ip_address: i % 4 === 0 ? undefined : `10.0.0.${i + 1}`,
+      details_json: denied && i % 2 === 0 ? undefined : JSON.stringify({ step: i }),
+    };
+  });
+  return {
+    policy: { enforce_2fa: false, enforce_ip_whitelist: true, auto_logout_inactive: true, session_timeout_minutes: 45 },
+    audit_logs,
+  };
+}
+
+export function policyState(state: DevState): PolicyStandState {
+  const value = state.object<Partial<PolicyStandState>>('security_policies');
+  if (value.policy === undefined) Object.assign(value, seed());
+  return value as PolicyStandState;
+}
+
+function guarded(handler: (req: DevRequest, user: DevUser, s: PolicyStandState) => DevReply): (req: DevRequest) => DevReply {
+  return (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    return handler(req, user, policyState(req.state));
+  };
+}
+
+/**
+ * The platform's global sign-in policies and the security audit log. Any administrator may read the policies; only
+ * the platform administrator (a superuser) may change them, as on the server.
+ */
+export function securityPolicyRoutes(router: Router): void {
+  router.get(
+    POLICIES,
+    guarded((_req, _user, s) => ({ json: { success: true, data: s.policy } })),
+  );
+  router.post(
+    POLICIES,
+    guarded((req, user, s) => {
+      if (user.is_superuser !== true) {
+        return { status: 403, json: { detail: 'Only the platform administrator may change the global security policies.' } };
+      }
+      const body = (req.body ?? {}) as Json;
+      s.policy = {
+        enforce_2fa: body.enforce_2fa === true,
+        enforce_ip_whitelist: body.enforce_ip_whitelist === true,
+        auto_logout_inactive: body.auto_logout_inactive !== false,
+        session_timeout_minutes: typeof body.session_timeout_minutes === 'number' ? body.session_timeout_minutes : 30,
+      };
+      return { json: { success: true, data: s.policy } };
+    }),
+  );
+  router.get(
+    AUDIT_LOGS,
+    guarded((_req, _user, s) => ({ json: { results: s.audit_logs, count: s.audit_logs.length } })),
+  );
+}
