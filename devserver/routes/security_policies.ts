@@ -54,7 +54,7 @@ function guarded(handler: (req: DevRequest, user: DevUser, s: PolicyStandState) 
 
 /**
  * The platform's global sign-in policies and the security audit log. Any administrator may read the policies; only
- * the platform administrator (a superuser) may change them, as on the server.
+ * the platform administrator (a superuser, or the operator whose UI access bypasses every rule) may change them.
  */
 export function securityPolicyRoutes(router: Router): void {
   router.get(
@@ -64,7 +64,7 @@ export function securityPolicyRoutes(router: Router): void {
   router.post(
     POLICIES,
     guarded((req, user, s) => {
-      if (user.is_superuser !== true) {
+      if (user.is_superuser !== true && user.ui_access?.bypass !== true) {
         return { status: 403, json: { detail: 'Only the platform administrator may change the global security policies.' } };
       }
       const body = (req.body ?? {}) as Json;
