@@ -19,17 +19,18 @@ function seed(): PolicyStandState {
   const audit_logs = Array.from({ length: 18 }, (_, i): Json => {
     const action = ACTIONS[i % ACTIONS.length] ?? 'LOGIN_SUCCESS';
     const denied = action.endsWith('DENIED') || action.endsWith('DENIAL');
+    const details: Json = {};
+    if (i % 3 === 0) details.permission_code = `security.roles.${i}`;
+    else if (i % 3 === 1) details.resource_key = 'security_roles';
+    if (!denied || i % 2 === 1) details.decision = denied ? 'DENIED' : i % 7 === 0 ? 'success' : 'SUCCESS';
     return {
       id: `log-${i + 1}`,
       // Fractions and a zone, as the server writes them; the page shows the part before the fraction.
-      timestamp: new Date(start + i * 3_600_000 + 123).toISOString().replace('Z', '456+00:00'),
-      actor_email: i % 5 === 4 ? null : `user${(i % 4) + 1}@nalvo.test`,
-      action,
-      resource_key: i % 3 === 0 ? `security.roles.${i}` : undefined,
-      resource_type: i % 3 === 0 ? undefined : 'SecurityRole',
-      decision: denied ? (i % 2 === 0 ? undefined : 'DENIED') : 'SUCCESS',
+      created_at: new Date(start + i * 3_600_000 + 123).toISOString().replace('Z', '456+00:00'),
+      user_uuid: i % 5 === 4 ? null : `user-${(i % 4) + 1}`,
+      action_type: action,
       ip_address: i % 4 === 0 ? undefined : `10.0.0.${i + 1}`,
-      details_json: denied && i % 2 === 0 ? undefined : JSON.stringify({ step: i }),
+      details_json: denied && i % 2 === 0 ? undefined : JSON.stringify(details),
     };
   });
   return {

@@ -112,6 +112,7 @@ import {
   MembershipRoleItemDTO,
   MembershipSummaryDTO,
 } from '../modules/enterprise_admin/security/models/membership_models';
+import { SecurityAuditLogDTO } from '../modules/enterprise_admin/security/models/security_audit_log_models';
 import { SecurityPolicyDTO } from '../modules/enterprise_admin/security/models/security_policy_models';
 import {
   FacilityApplicationAssignmentDTO,
@@ -817,6 +818,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'StudioCatalogAppDTO',
     '../modules/enterprise_admin/security/models/application_registry_models.ts',
     (j) => StudioCatalogAppDTO.fromJson(j),
+  ],
+  [
+    'SecurityAuditLogDTO',
+    '../modules/enterprise_admin/security/models/security_audit_log_models.ts',
+    (j) => SecurityAuditLogDTO.fromJson(j),
   ],
   [
     'SecurityPolicyDTO',

@@ -118,6 +118,7 @@ describe('the security registrar', () => {
       'enterprise.security.overrides',
       'enterprise.facility.applications',
       'enterprise.security.policies',
+      'enterprise.security.audit',
     ]);
     const context = {} as Parameters<PageRegistry['build']>[1];
     const empty = pages.build('enterprise.facility.applications', context) as ReactElement<{ 'data-testid': string }>;

@@ -3,7 +3,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
-import { RolesMatrixHost, SecurityPoliciesHost, UIAccessMatrixHost, UserOverridesHost } from '../shell/enterprise_admin_shell';
+import {
+  RolesMatrixHost,
+  SecurityAuditLogsHost,
+  SecurityPoliciesHost,
+  UIAccessMatrixHost,
+  UserOverridesHost,
+} from '../shell/enterprise_admin_shell';
 
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
@@ -42,6 +48,11 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(SECURITY_POLICIES_PAGE_ID), () => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <SecurityPoliciesHost />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(SECURITY_AUDIT_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <SecurityAuditLogsHost />
       </Suspense>
     ));
   },

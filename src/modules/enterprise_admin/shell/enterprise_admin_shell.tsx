@@ -12,8 +12,9 @@ export const RolesMatrixHost = lazy(() => load().then((m) => ({ default: m.Roles
 /** The UI access matrix and the user overrides page, from the same chunk. */
 export const UIAccessMatrixHost = lazy(() => load().then((m) => ({ default: m.UIAccessMatrixPage })));
 export const UserOverridesHost = lazy(() => load().then((m) => ({ default: m.UserOverridesPage })));
-/** The security policies page, from the same chunk. */
+/** The security policies and audit log pages, from the same chunk. */
 export const SecurityPoliciesHost = lazy(() => load().then((m) => ({ default: m.SecurityPoliciesPage })));
+export const SecurityAuditLogsHost = lazy(() => load().then((m) => ({ default: m.SecurityAuditLogsPage })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

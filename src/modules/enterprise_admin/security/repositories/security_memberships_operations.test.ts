@@ -102,3 +102,20 @@ describe('memberships: answers the stand-in does not give', () => {
     expect(await withBody(200, {}).getMembershipAudit('m')).toEqual([]);
   });
 });
+
+describe('the security audit log', () => {
+  it('reads the stand-in log whole; a bare list is an empty log; an HTTP failure passes on', async () => {
+    const logs = await service().getAuditLogs();
+    expect(logs.length).toBe(18);
+    expect(logs[2]).toMatchObject({ actionType: 'AUTHORIZATION_DENIED', decision: 'DENIED', timestamp: '2026-12-20T10:00:00' });
+    const bare = new SecurityService(
+      () =>
+        new PlatformApiClient({
+          transport: async (o) => ({ requestOptions: o, statusCode: 200, data: [{}], headers: new Headers() }) as never,
+        }),
+    );
+    expect(await bare.getAuditLogs()).toEqual([]);
+    server.faults.add({ path: '/api/v1/identity/audit_logs/', method: 'GET', status: 500, times: 6 });
+    await expect(service().getAuditLogs()).rejects.toBeInstanceOf(HttpFailure);
+  });
+});

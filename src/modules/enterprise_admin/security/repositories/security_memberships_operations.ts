@@ -3,6 +3,7 @@ import { EndpointDescriptor, HttpMethod, requireId } from '../../../../platform/
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { type FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO, mapMembershipItem } from '../models/membership_models';
+import { SecurityAuditLogDTO } from '../models/security_audit_log_models';
 
 const MEMBERSHIPS = '/api/v1/organizations/memberships/';
 const raw = (method: HttpMethod, path: string) => new EndpointDescriptor(path, method, true, null, { raw: true });
@@ -13,6 +14,7 @@ export const MembershipEndpoints = {
   summary: (query: string) => raw(HttpMethod.get, `${MEMBERSHIPS}summary/${query}`),
   changeStatus: (id: string) => raw(HttpMethod.post, `${membership(id)}change-status/`),
   audit: (id: string) => raw(HttpMethod.get, `${membership(id)}audit/`),
+  auditLogs: () => raw(HttpMethod.get, '/api/v1/identity/audit_logs/'),
 };
 
 /** "?a=1&b=2" from the given pairs, each value URL-encoded, empty or missing values left out. */
@@ -82,6 +84,12 @@ export class SecurityMembershipsOperations {
     const response = await this.client.request(MembershipEndpoints.audit(membershipId));
     if (response.statusCode !== 200 || !isJsonObject(response.data)) return [];
     return readRecordList(response.data, 'results', MembershipAuditEventDTO.fromJson);
+  }
+  /** The whole log in one read; a body without "results" is an empty log, an HTTP failure the client's own. */
+  async fetchAuditLogs(): Promise<SecurityAuditLogDTO[]> {
+    const response = await this.client.request(MembershipEndpoints.auditLogs());
+    if (response.statusCode !== 200 || !isJsonObject(response.data)) return [];
+    return readRecordList(response.data, 'results', SecurityAuditLogDTO.fromJson);
   }
 }
 

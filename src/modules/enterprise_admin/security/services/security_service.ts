@@ -11,6 +11,7 @@ import type {
 } from '../models/application_registry_models';
 import type { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from '../models/invitation_models';
 import type { FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO } from '../models/membership_models';
+import type { SecurityAuditLogDTO } from '../models/security_audit_log_models';
 import type {
   EnterpriseRoleDTO,
   PermissionModuleDTO,
@@ -198,5 +199,8 @@ export class SecurityService {
   }
   saveSecurityPolicies(policy: SecurityPolicyDTO): Promise<SecurityPolicyDTO> {
     return this.repository.invitationsOps.saveSecurityPolicies(policy);
+  }
+  getAuditLogs(): Promise<SecurityAuditLogDTO[]> {
+    return this.repository.membershipsOps.fetchAuditLogs();
   }
 }

@@ -128,5 +128,17 @@ export const texts: NamespaceTexts = {
     polSessionTimeout: 'تسجيل خروج الجلسات الخاملة',
     polSessionTimeoutSubtitle: 'ينهي الجلسة بعد مدة من عدم النشاط',
     polLoadFailed: 'تعذر تحميل السياسات الأمنية؛ الحفظ متوقف حتى تُحمَّل.',
+    // Security audit log page.
+    secAuditLogs: 'سجلات التدقيق الأمني',
+    secAuditLogsSubtitle: 'من فعل ماذا، ومن أي عنوان، وهل سُمح به',
+    errLoadingAuditLogs: 'خطأ في تحميل سجلات التدقيق',
+    eaNoDataFound: 'لا توجد سجلات تدقيق حالياً.',
+    btnRefresh: 'تحديث',
+    lblTimestamp: 'الوقت',
+    lblActor: 'المستخدم',
+    lblAction: 'الإجراء',
+    lblTargetResource: 'المورد',
+    lblIpAddress: 'عنوان IP',
+    lblResult: 'النتيجة',
   },
 };

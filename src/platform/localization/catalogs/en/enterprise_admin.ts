@@ -128,5 +128,17 @@ export const texts: NamespaceTexts = {
     polSessionTimeout: 'Log out inactive sessions',
     polSessionTimeoutSubtitle: 'Ends a session after a period of inactivity',
     polLoadFailed: 'The security policies could not be loaded; saving is off until they load.',
+    // Security audit log page.
+    secAuditLogs: 'Security audit logs',
+    secAuditLogsSubtitle: 'Who did what, from which address, and whether it was allowed',
+    errLoadingAuditLogs: 'Error loading the audit logs',
+    eaNoDataFound: 'No audit logs yet.',
+    btnRefresh: 'Refresh',
+    lblTimestamp: 'Time',
+    lblActor: 'Actor',
+    lblAction: 'Action',
+    lblTargetResource: 'Resource',
+    lblIpAddress: 'IP address',
+    lblResult: 'Result',
   },
 };

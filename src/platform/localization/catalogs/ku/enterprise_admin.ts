@@ -128,5 +128,17 @@ export const texts: NamespaceTexts = {
     polSessionTimeout: 'دەرچوونی دانیشتنە ناچالاکەکان',
     polSessionTimeoutSubtitle: 'دانیشتن دوای ماوەیەک بێ چالاکی کۆتایی دێت',
     polLoadFailed: 'سیاسەتەکانی ئاسایش بار نەکران؛ پاشەکەوتکردن ڕاگیراوە تا بار دەبن.',
+    // Security audit log page.
+    secAuditLogs: 'تۆمارەکانی وردبینی ئاسایش',
+    secAuditLogsSubtitle: 'کێ چی کرد، لە چ ناونیشانێکەوە، و ئایا ڕێگەپێدراو بوو',
+    errLoadingAuditLogs: 'هەڵە لە بارکردنی تۆمارەکانی وردبینی',
+    eaNoDataFound: 'هێشتا هیچ تۆمارێکی وردبینی نییە.',
+    btnRefresh: 'نوێکردنەوە',
+    lblTimestamp: 'کات',
+    lblActor: 'بەکارهێنەر',
+    lblAction: 'کردار',
+    lblTargetResource: 'سەرچاوە',
+    lblIpAddress: 'ناونیشانی IP',
+    lblResult: 'ئەنجام',
   },
 };

@@ -128,5 +128,17 @@ export const texts: NamespaceTexts = {
     polSessionTimeout: 'Etkin olmayan oturumları kapat',
     polSessionTimeoutSubtitle: 'Bir süre işlem yapılmayan oturumu sonlandırır',
     polLoadFailed: 'Güvenlik politikaları yüklenemedi; yüklenene kadar kaydetme kapalı.',
+    // Security audit log page.
+    secAuditLogs: 'Güvenlik denetim kayıtları',
+    secAuditLogsSubtitle: 'Kim neyi, hangi adresten yaptı ve izin verildi mi',
+    errLoadingAuditLogs: 'Denetim kayıtları yüklenirken hata',
+    eaNoDataFound: 'Henüz denetim kaydı yok.',
+    btnRefresh: 'Yenile',
+    lblTimestamp: 'Zaman',
+    lblActor: 'Kullanıcı',
+    lblAction: 'İşlem',
+    lblTargetResource: 'Kaynak',
+    lblIpAddress: 'IP adresi',
+    lblResult: 'Sonuç',
   },
 };
