@@ -72,48 +72,42 @@ import {
   TeacherSection,
 } from '../modules/education';
 import {
+  ApplicationRegistryDTO,
+  ApplicationRegistrySummaryDTO,
+  ApplicationWorkspaceCompositionDTO,
   EnterpriseActivityDTO,
   EnterpriseBrandingDTO,
   EnterpriseDashboardStatsDTO,
   EnterpriseProfileDTO,
+  FacilityInvitationDTO,
+  FacilityMembershipDTO,
+  InvitationAuditEventDTO,
+  InvitationSummaryDTO,
+  MembershipAuditEventDTO,
+  MembershipRoleItemDTO,
+  MembershipSummaryDTO,
   mapRoleItem,
   PermissionItemDTO,
   PermissionModuleDTO,
+  PlatformApplicationDefinitionDTO,
+  PlatformApplicationFamilyDTO,
+  PlatformCatalogAppDTO,
   RoleAuditEventDTO,
   RoleSummaryDTO,
   RoleUIAccessRuleDTO,
   ScreenRegistryDTO,
+  SecurityAuditLogDTO,
   SecurityCatalogActionDTO,
   SecurityCatalogApplicationDTO,
   SecurityCatalogEntryDTO,
   SecurityCatalogResourceDTO,
   SecurityCatalogScreenDTO,
+  SecurityPolicyDTO,
   SecurityRoleCatalogDtoMapper,
+  StudioCatalogAppDTO,
   UserRoleAssignmentDTO,
   UserUIAccessOverrideDTO,
 } from '../modules/enterprise_admin';
-import {
-  ApplicationRegistryDTO,
-  ApplicationRegistrySummaryDTO,
-  ApplicationWorkspaceCompositionDTO,
-  PlatformApplicationDefinitionDTO,
-  PlatformApplicationFamilyDTO,
-  PlatformCatalogAppDTO,
-  StudioCatalogAppDTO,
-} from '../modules/enterprise_admin/security/models/application_registry_models';
-import {
-  FacilityInvitationDTO,
-  InvitationAuditEventDTO,
-  InvitationSummaryDTO,
-} from '../modules/enterprise_admin/security/models/invitation_models';
-import {
-  FacilityMembershipDTO,
-  MembershipAuditEventDTO,
-  MembershipRoleItemDTO,
-  MembershipSummaryDTO,
-} from '../modules/enterprise_admin/security/models/membership_models';
-import { SecurityAuditLogDTO } from '../modules/enterprise_admin/security/models/security_audit_log_models';
-import { SecurityPolicyDTO } from '../modules/enterprise_admin/security/models/security_policy_models';
 import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,

@@ -17,6 +17,23 @@ export {
 export { clearEnterpriseCaches } from './management/repositories/enterprise_management_cache_clear';
 export { EnterpriseManagementService } from './management/services/enterprise_management_service';
 export {
+  ApplicationRegistryDTO,
+  ApplicationRegistrySummaryDTO,
+  ApplicationWorkspaceCompositionDTO,
+  PlatformApplicationDefinitionDTO,
+  PlatformApplicationFamilyDTO,
+  PlatformCatalogAppDTO,
+  StudioCatalogAppDTO,
+} from './security/models/application_registry_models';
+export { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryDTO } from './security/models/invitation_models';
+export {
+  FacilityMembershipDTO,
+  MembershipAuditEventDTO,
+  MembershipRoleItemDTO,
+  MembershipSummaryDTO,
+} from './security/models/membership_models';
+export { SecurityAuditLogDTO } from './security/models/security_audit_log_models';
+export {
   EnterpriseRoleDTO,
   mapRoleItem,
   PermissionItemDTO,
@@ -31,6 +48,7 @@ export {
   SecurityRoleCatalogDtoMapper,
   UserRoleAssignmentDTO,
 } from './security/models/security_models';
+export { SecurityPolicyDTO } from './security/models/security_policy_models';
 export { RoleUIAccessRuleDTO, ScreenRegistryDTO, UserUIAccessOverrideDTO } from './security/models/ui_access_models';
 export { SecurityService } from './security/services/security_service';
 export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';

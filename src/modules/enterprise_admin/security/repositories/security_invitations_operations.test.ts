@@ -20,7 +20,6 @@ beforeEach(() => {
 });
 
 const service = () => new SecurityService(() => new PlatformApiClient());
-const BASE = '/api/v1/organizations/invitations/';
 const last = () => server.requests.at(-1);
 
 describe('invitations over the stand-in', () => {
