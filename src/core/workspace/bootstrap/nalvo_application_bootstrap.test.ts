@@ -107,6 +107,8 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
       'enterprise.facility.applications',
+      'enterprise.security.policies',
+      'enterprise.security.audit',
       'enterprise.tasks.management',
       'enterprise.notifications.management',
       'enterprise.studios.metadata',
