@@ -152,7 +152,7 @@ for (const lang of ['ar', 'en'] as const) {
     await nav.locator('[data-page-id="enterprise.security.policies"]').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.security.policies');
     await expect(denied).toHaveCount(0);
-    await expect(page.getByTestId('ea-page-placeholder')).toHaveAttribute('data-page-id', 'enterprise.security.policies');
+    await expect(page.getByTestId('security-policies-page')).toBeVisible();
   });
 
   test(`in ${lang} an account without organizations sees its own screen and signs out to the public home`, async ({
