@@ -12,6 +12,8 @@ export const RolesMatrixHost = lazy(() => load().then((m) => ({ default: m.Roles
 /** The UI access matrix and the user overrides page, from the same chunk. */
 export const UIAccessMatrixHost = lazy(() => load().then((m) => ({ default: m.UIAccessMatrixPage })));
 export const UserOverridesHost = lazy(() => load().then((m) => ({ default: m.UserOverridesPage })));
+/** The roles registry, from the same chunk. */
+export const RolesListHost = lazy(() => load().then((m) => ({ default: m.RolesListPage })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

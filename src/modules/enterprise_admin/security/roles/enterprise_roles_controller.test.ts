@@ -121,7 +121,7 @@ describe('registry texts', () => {
       '2026-03-04',
     ],
     ['created', 'yesterday', {}, 'created', '{}', 'yesterday'],
-  ])('shows audit event %s as title, plain payload and date', (type, at, payload, title, subtitle, date) => {
-    expect(auditTimelineItem({ eventType: type, createdAt: at, payload })).toEqual({ title, subtitle, date });
+  ])('shows audit event %s as title, plain payload and date', (type, at, payload, title, description, timestamp) => {
+    expect(auditTimelineItem({ eventType: type, createdAt: at, payload })).toEqual({ title, description, timestamp });
   });
 });

@@ -164,14 +164,14 @@ export function deleteRoleConfirmation(role: Pick<EnterpriseRoleDTO, 'name' | 'r
 /** One audit event as the drawer's timeline shows it. */
 export function auditTimelineItem(event: Pick<RoleAuditEventDTO, 'eventType' | 'createdAt' | 'payload'>): {
   title: string;
-  subtitle: string;
-  date: string;
+  description: string;
+  timestamp: string;
 } {
   const t = event.createdAt.indexOf('T');
   return {
     title: event.eventType.replaceAll('_', ' '),
-    subtitle: plainTextOf(event.payload),
-    date: t >= 0 ? event.createdAt.slice(0, t) : event.createdAt,
+    description: plainTextOf(event.payload),
+    timestamp: t >= 0 ? event.createdAt.slice(0, t) : event.createdAt,
   };
 }
 

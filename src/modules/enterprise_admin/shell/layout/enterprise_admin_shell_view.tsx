@@ -27,6 +27,7 @@ import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
 import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
 
 export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
+export { RolesListPage } from '../../security/roles/roles_list_page';
 export { UIAccessMatrixPage } from '../../security/ui_access/ui_access_matrix_page';
 export { UserOverridesPage } from '../../security/ui_access/user_overrides_page';
 
