@@ -44,6 +44,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(drawer).toContainText('HR_CLERK');
     await expect(drawer).not.toContainText('No outbox audit events recorded yet.');
     await page.screenshot({ path: look(`roles-drawer-${lang}-${info.project.name}`) });
+    await page.getByTestId('roles-drawer').getByRole('button').first().click();
+    await expect(page.getByTestId('roles-drawer')).toHaveCount(0);
+    await page.getByTestId('view_mode_table').click();
+    const table = page.getByTestId('roles-table');
+    await expect(table).toContainText('HR_CLERK');
+    await page.screenshot({ path: look(`roles-table-${lang}-${info.project.name}`) });
   });
 
   test(`in ${lang}: create a role, open its matrix, come back and delete it`, async ({ page, stand }, info) => {

@@ -30,8 +30,11 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoTimelineView } from '../../../../platform/design_system/components/grids/nalvo_timeline_view';
 import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
 import { NalvoPagination } from '../../../../platform/design_system/components/tables/nalvo_pagination';
 import { NalvoDetailsDrawer } from '../../../../platform/design_system/components/views/nalvo_details_drawer';
+import { NalvoViewModeSelector } from '../../../../platform/design_system/components/workbenches/nalvo_view_mode_selector';
+import type { NalvoWorkbenchViewMode } from '../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { eaTr } from '../../integration/adapters/localization_adapter';
@@ -70,6 +73,7 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
   const [measure, width] = useBoxWidth();
   const [creating, setCreating] = useState(false);
   const [confirming, setConfirming] = useState<EnterpriseRoleDTO | null>(null);
+  const [viewMode, setViewMode] = useState<NalvoWorkbenchViewMode>('auto');
 
   useEffect(() => {
     void controller.loadInitialData();
@@ -100,6 +104,91 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
   };
 
   const phone = width > 0 && width < 768;
+  // On a phone only an explicit choice shows the table; from 900 the automatic mode picks it.
+  const showTable = viewMode === 'table' || (viewMode === 'auto' && width >= 900);
+  const badge = (status: string) => <NalvoStatusBadge status={status} />;
+  const actions = (role: EnterpriseRoleDTO) => (
+    <Box sx={{ display: 'flex' }}>
+      <IconButton
+        size="small"
+        aria-label={eaTr('lblDetails', { fallback: 'Details' })}
+        onClick={() => void controller.openDrawer(role)}
+        data-testid="role-details"
+      >
+        <VisibilityOutlined fontSize="small" />
+      </IconButton>
+      <IconButton
+        size="small"
+        aria-label={eaTr('roleViewPermissions', { fallback: 'View Permissions Matrix' })}
+        onClick={() => toPermissions(role.id)}
+        data-testid="role-permissions"
+      >
+        <SecurityOutlined fontSize="small" />
+      </IconButton>
+      {role.isSystemRole ? null : (
+        <IconButton
+          size="small"
+          aria-label={eaTr('lblDelete', { fallback: 'Delete Role' })}
+          onClick={() => askDelete(role)}
+          data-testid="role-delete"
+        >
+          <DeleteOutlined fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+  const columns: NalvoTableColumn<EnterpriseRoleDTO>[] = [
+    {
+      id: 'code',
+      label: eaTr('roleCodeLabel', { fallback: 'رمز الدور الأمني' }),
+      width: 1.6,
+      cellBuilder: (r) => (
+        <Box component="span" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
+          {r.roleCode}
+        </Box>
+      ),
+    },
+    {
+      id: 'name',
+      label: eaTr('roleNameLabel', { fallback: 'اسم الدور' }),
+      width: 2.4,
+      cellBuilder: (r) => (
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>{r.name}</Typography>
+          {r.description ? (
+            <Typography variant="caption" noWrap>
+              {r.description}
+            </Typography>
+          ) : null}
+        </Box>
+      ),
+    },
+    {
+      id: 'type',
+      label: eaTr('lblRoleType', { fallback: 'النوع' }),
+      width: 1.1,
+      cellBuilder: (r) => badge(r.isSystemRole ? 'SYSTEM' : 'CUSTOM'),
+    },
+    {
+      id: 'permissions',
+      label: eaTr('lblPermissions', { fallback: 'الصلاحيات' }),
+      width: 1,
+      cellBuilder: (r) => String(r.permissionsCount),
+    },
+    {
+      id: 'assigned_users',
+      label: eaTr('lblAssignedUsers', { fallback: 'المستخدمون المسند إليهم' }),
+      width: 1.2,
+      cellBuilder: (r) => String(r.usersCount),
+    },
+    {
+      id: 'status',
+      label: eaTr('lblStatus', { fallback: 'الحالة' }),
+      width: 1,
+      cellBuilder: (r) => badge(r.isActive ? 'ACTIVE' : 'INACTIVE'),
+    },
+    { id: 'actions', label: eaTr('lblActions', { fallback: 'الإجراءات' }), width: 2.6, cellBuilder: actions },
+  ];
   const kpis = [
     ['roleTotal', 'Total Roles', c.summary.total, <SecurityOutlined key="i" />, 'primary', false, () => controller.clearFilters()],
     [
@@ -143,9 +232,16 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
   const list = (
     <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflow: 'auto' }}>
       <Box sx={{ display: 'flex', flexDirection: width > 0 && width < 650 ? 'column' : 'row', justifyContent: 'space-between', gap: 1 }}>
-        <Typography variant="h5" sx={{ fontWeight: 700 }}>
-          {eaTr('eaNavSecurityRoles', { fallback: 'Security Roles' })}
-        </Typography>
+        <Box>
+          <Typography variant="h5" sx={{ fontWeight: 700 }}>
+            {eaTr('roleTitle', { fallback: 'الأدوار الأمنية والصلاحيات' })}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {eaTr('roleSubtitle', {
+              fallback: 'إدارة وتخصيص الأدوار الأمنية، تحديد الصلاحيات الممنوحة، ومتابعة المستخدمين المسندة إليهم في المنصة.',
+            })}
+          </Typography>
+        </Box>
         <NalvoButton
           variant="primary"
           label={eaTr('roleCreateTitle', { fallback: 'Create Security Role' })}
@@ -210,6 +306,14 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
             <ClearIcon />
           </IconButton>
         ) : null}
+        <Box
+          sx={{
+            marginInlineStart: 'auto',
+            ...(width > 0 && width < 750 ? { width: '100%', display: 'flex', justifyContent: 'flex-end' } : {}),
+          }}
+        >
+          <NalvoViewModeSelector value={viewMode} onChanged={setViewMode} modes={['table', 'cards', 'auto']} />
+        </Box>
       </Box>
       {c.error !== null && c.roles.length > 0 ? (
         <Typography role="alert" color="error" data-testid="roles-error-line">
@@ -226,6 +330,11 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
             onPressed={() => void controller.loadInitialData()}
           />
         </Box>
+      ) : showTable ? (
+        // The table lays out its rows in the height it is given; in the scrolling column that is a page of rows.
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: 560, flexShrink: 0 }}>
+          <NalvoDataTable data-testid="roles-table" tableId="admin.roles" rows={c.roles} columns={columns} rowKey={(r) => r.id} />
+        </Box>
       ) : (
         <Box
           data-testid="roles-cards"
@@ -238,46 +347,19 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
               elevation={1}
               sx={{ p: 2, minHeight: 190, display: 'flex', flexDirection: 'column', gap: 1 }}
             >
-              <Typography sx={{ fontWeight: 700 }}>{role.name || <i>Unnamed role</i>}</Typography>
+              <Typography sx={{ fontWeight: 700 }}>{role.name}</Typography>
               <Typography variant="caption" sx={{ fontFamily: 'monospace' }}>
                 {role.roleCode}
               </Typography>
               <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
-                {role.description || <i>No description provided.</i>}
+                {role.description || <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>}
               </Typography>
               <Typography variant="body2">
                 {role.permissionsCount} permissions · {role.usersCount} users
               </Typography>
               <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
                 <NalvoStatusBadge status={role.isSystemRole ? 'SYSTEM' : 'CUSTOM'} />
-                <Box>
-                  <IconButton
-                    size="small"
-                    aria-label={eaTr('lblDetails', { fallback: 'Details' })}
-                    onClick={() => void controller.openDrawer(role)}
-                    data-testid="role-details"
-                  >
-                    <VisibilityOutlined fontSize="small" />
-                  </IconButton>
-                  <IconButton
-                    size="small"
-                    aria-label={eaTr('roleViewPermissions', { fallback: 'View Permissions Matrix' })}
-                    onClick={() => toPermissions(role.id)}
-                    data-testid="role-permissions"
-                  >
-                    <SecurityOutlined fontSize="small" />
-                  </IconButton>
-                  {role.isSystemRole ? null : (
-                    <IconButton
-                      size="small"
-                      aria-label={eaTr('lblDelete', { fallback: 'Delete Role' })}
-                      onClick={() => askDelete(role)}
-                      data-testid="role-delete"
-                    >
-                      <DeleteOutlined fontSize="small" />
-                    </IconButton>
-                  )}
-                </Box>
+                {actions(role)}
               </Box>
             </Paper>
           ))}

@@ -149,5 +149,9 @@ export const texts: NamespaceTexts = {
     lblCreated: 'تاريخ الإنشاء',
     lblProtected: 'دور نظامي محمي',
     invAuditHistory: 'سجل التدقيق الزمني',
+    roleTitle: 'الأدوار الأمنية والصلاحيات',
+    roleSubtitle: 'إدارة وتخصيص الأدوار الأمنية، تحديد الصلاحيات الممنوحة، ومتابعة المستخدمين المسندة إليهم في المنصة.',
+    lblAssignedUsers: 'المستخدمون المسند إليهم',
+    lblActions: 'الإجراءات',
   },
 };

@@ -149,5 +149,9 @@ export const texts: NamespaceTexts = {
     lblCreated: 'Created Date',
     lblProtected: 'Protected System Role',
     invAuditHistory: 'Audit History Timeline',
+    roleTitle: 'Security Roles & Permissions',
+    roleSubtitle: 'Manage and customise security roles, set the granted permissions and follow the users assigned to them.',
+    lblAssignedUsers: 'Assigned Users',
+    lblActions: 'Actions',
   },
 };

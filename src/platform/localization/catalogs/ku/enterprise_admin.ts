@@ -149,5 +149,9 @@ export const texts: NamespaceTexts = {
     lblCreated: 'بەرواری دروستکردن',
     lblProtected: 'ڕۆڵی سیستەمی پارێزراو',
     invAuditHistory: 'هێڵی کاتی مێژووی وردبینی',
+    roleTitle: 'ڕۆڵە ئاسایشییەکان و مۆڵەتەکان',
+    roleSubtitle: 'بەڕێوەبردن و ڕێکخستنی ڕۆڵە ئاسایشییەکان، دیاریکردنی مۆڵەتەکان و بەدواداچوونی بەکارهێنەرە دیاریکراوەکان.',
+    lblAssignedUsers: 'بەکارهێنەرە دیاریکراوەکان',
+    lblActions: 'کردارەکان',
   },
 };

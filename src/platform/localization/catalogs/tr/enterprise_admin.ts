@@ -149,5 +149,9 @@ export const texts: NamespaceTexts = {
     lblCreated: 'Oluşturulma tarihi',
     lblProtected: 'Korumalı sistem rolü',
     invAuditHistory: 'Denetim geçmişi zaman çizelgesi',
+    roleTitle: 'Güvenlik rolleri ve izinler',
+    roleSubtitle: 'Güvenlik rollerini yönetin ve özelleştirin, verilen izinleri belirleyin ve atanan kullanıcıları izleyin.',
+    lblAssignedUsers: 'Atanan kullanıcılar',
+    lblActions: 'İşlemler',
   },
 };
