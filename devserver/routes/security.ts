@@ -115,7 +115,7 @@ export function securityRoutes(router: Router): void {
       const body = isObject(req.body) ? req.body : {};
       const code = text(body.role_code).trim();
       if (code === '' || text(body.name).trim() === '') return refusal(400, 'role_code and name are required');
-      if (s.roles.some((r) => r.code === code)) return refusal(409, 'A role with this code exists');
+      if (s.roles.some((r) => r.code === code)) return refusal(400, 'A role with this code exists');
       const role: Json = {
         id: `role-${s.next_id++}`,
         code,

@@ -113,6 +113,7 @@ describe('the security registrar', () => {
     const pages = PageRegistry.create();
     EnterpriseSecurityRegistrar.registerPages(pages);
     expect([...pages.pages.keys()]).toEqual([
+      'enterprise.security.roles',
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',

@@ -103,6 +103,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.dashboard',
       'enterprise.profile',
       'enterprise.settings',
+      'enterprise.security.roles',
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',

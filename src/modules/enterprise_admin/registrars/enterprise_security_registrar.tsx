@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 import {
+  RolesListHost,
   RolesMatrixHost,
   SecurityAuditLogsHost,
   SecurityPoliciesHost,
@@ -11,6 +12,7 @@ import {
   UserOverridesHost,
 } from '../shell/enterprise_admin_shell';
 
+export const SECURITY_ROLES_PAGE_ID = 'enterprise.security.roles';
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
@@ -25,6 +27,11 @@ export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
  */
 export const EnterpriseSecurityRegistrar = {
   registerPages(pages: PageRegistry): void {
+    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <RolesListHost />
+      </Suspense>
+    ));
     pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <RolesMatrixHost routeArguments={context.routeArguments} />

@@ -15,6 +15,8 @@ export const UserOverridesHost = lazy(() => load().then((m) => ({ default: m.Use
 /** The security policies and audit log pages, from the same chunk. */
 export const SecurityPoliciesHost = lazy(() => load().then((m) => ({ default: m.SecurityPoliciesPage })));
 export const SecurityAuditLogsHost = lazy(() => load().then((m) => ({ default: m.SecurityAuditLogsPage })));
+/** The roles registry, from the same chunk. */
+export const RolesListHost = lazy(() => load().then((m) => ({ default: m.RolesListPage })));
 
 /** The administration workspace, loaded on first use. */
 export function EnterpriseAdminShell(props: EnterpriseAdminShellProps) {

@@ -1,0 +1,512 @@
+import AddIcon from '@mui/icons-material/Add';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import Circle from '@mui/icons-material/Circle';
+import ClearIcon from '@mui/icons-material/Clear';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SecurityOutlined from '@mui/icons-material/SecurityOutlined';
+import TuneOutlined from '@mui/icons-material/TuneOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Paper from '@mui/material/Paper';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoKpiCard } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import { NalvoGovernanceBanner } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { NalvoTimelineView } from '../../../../platform/design_system/components/grids/nalvo_timeline_view';
+import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
+import { NalvoPagination } from '../../../../platform/design_system/components/tables/nalvo_pagination';
+import { NalvoDetailsDrawer } from '../../../../platform/design_system/components/views/nalvo_details_drawer';
+import { NalvoViewModeSelector } from '../../../../platform/design_system/components/workbenches/nalvo_view_mode_selector';
+import type { NalvoWorkbenchViewMode } from '../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
+import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { eaTr } from '../../integration/adapters/localization_adapter';
+import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import type { EnterpriseRoleDTO } from '../models/security_models';
+import { type CreateRoleCalls, CreateSecurityRoleWizard } from './create_security_role_wizard';
+import {
+  auditTimelineItem,
+  deleteRoleConfirmation,
+  EnterpriseRolesController,
+  type RolesRegistryCalls,
+} from './enterprise_roles_controller';
+
+/** From this width the drawer sits beside the list instead of over it. */
+export const DRAWER_BESIDE_FROM = 1100;
+
+export interface RolesListPageProps {
+  /** Test seam: the security calls; the administration's own service otherwise. */
+  service?: RolesRegistryCalls & CreateRoleCalls;
+  /** Opens a role's permissions; the administration's navigation otherwise. */
+  openPermissions?: (roleId: string) => void;
+}
+
+const KPI_MIN_WIDTH = 180;
+const dateOnly = (value: string | null) => (value ? value.slice(0, value.indexOf('T') >= 0 ? value.indexOf('T') : undefined) : '—');
+const optionOf = (value: boolean | null) => (value === null ? 'ALL' : value ? 'YES' : 'NO');
+const flagOf = (option: string) => (option === 'ALL' ? null : option === 'YES');
+
+/** The organization's security roles: counters, search and filters, one page of roles, and a role's details with its audit. */
+export function RolesListPage({ service, openPermissions }: RolesListPageProps) {
+  const ui = useNalvoContext();
+  const calls = service ?? EnterpriseAdminFacade.instance.securityService;
+  const [controller] = useState(() => new EnterpriseRolesController(calls));
+  useDisposeOnUnmount(controller);
+  const c = useNotifier(controller);
+  const [measure, width] = useBoxWidth();
+  const [creating, setCreating] = useState(false);
+  const [confirming, setConfirming] = useState<EnterpriseRoleDTO | null>(null);
+  const [viewMode, setViewMode] = useState<NalvoWorkbenchViewMode>('auto');
+
+  useEffect(() => {
+    void controller.loadInitialData();
+  }, [controller]);
+
+  const toPermissions = (roleId: string) => {
+    if (openPermissions) return openPermissions(roleId);
+    EnterpriseAdminFacade.instance.navigationAdapter.navigateTo('enterprise.security.matrix', { arguments: roleId });
+  };
+
+  const askDelete = (role: EnterpriseRoleDTO) => {
+    if (role.isSystemRole) {
+      NalvoSnackBar.show(
+        ui,
+        'warning',
+        eaTr('roleSystemNotice', { fallback: 'System roles are protected by platform policies and cannot be deleted.' }),
+      );
+      return;
+    }
+    setConfirming(role);
+  };
+
+  const confirmDelete = async (role: EnterpriseRoleDTO) => {
+    setConfirming(null);
+    const ok = await controller.deleteSecurityRole(role.id);
+    if (ok) NalvoSnackBar.show(ui, 'success', 'Security role deleted successfully');
+    else NalvoSnackBar.show(ui, 'error', c.error ?? '');
+  };
+
+  const phone = width > 0 && width < 768;
+  // On a phone only an explicit choice shows the table; from 900 the automatic mode picks it.
+  const showTable = viewMode === 'table' || (viewMode === 'auto' && width >= 900);
+  const badge = (status: string) => <NalvoStatusBadge status={status} />;
+  const actions = (role: EnterpriseRoleDTO) => (
+    <Box sx={{ display: 'flex' }}>
+      <IconButton
+        size="small"
+        aria-label={eaTr('lblDetails', { fallback: 'Details' })}
+        onClick={() => void controller.openDrawer(role)}
+        data-testid="role-details"
+      >
+        <VisibilityOutlined fontSize="small" />
+      </IconButton>
+      <IconButton
+        size="small"
+        aria-label={eaTr('roleViewPermissions', { fallback: 'View Permissions Matrix' })}
+        onClick={() => toPermissions(role.id)}
+        data-testid="role-permissions"
+      >
+        <SecurityOutlined fontSize="small" />
+      </IconButton>
+      {role.isSystemRole ? null : (
+        <IconButton
+          size="small"
+          aria-label={eaTr('lblDelete', { fallback: 'Delete Role' })}
+          onClick={() => askDelete(role)}
+          data-testid="role-delete"
+        >
+          <DeleteOutlined fontSize="small" />
+        </IconButton>
+      )}
+    </Box>
+  );
+  const columns: NalvoTableColumn<EnterpriseRoleDTO>[] = [
+    {
+      id: 'code',
+      label: eaTr('roleCodeLabel', { fallback: 'رمز الدور الأمني' }),
+      width: 1.6,
+      cellBuilder: (r) => (
+        <Box component="span" sx={{ fontFamily: 'monospace', fontWeight: 700 }}>
+          {r.roleCode}
+        </Box>
+      ),
+    },
+    {
+      id: 'name',
+      label: eaTr('roleNameLabel', { fallback: 'اسم الدور' }),
+      width: 2.4,
+      cellBuilder: (r) => (
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>{r.name}</Typography>
+          {r.description ? (
+            <Typography variant="caption" noWrap>
+              {r.description}
+            </Typography>
+          ) : null}
+        </Box>
+      ),
+    },
+    {
+      id: 'type',
+      label: eaTr('lblRoleType', { fallback: 'النوع' }),
+      width: 1.1,
+      cellBuilder: (r) => badge(r.isSystemRole ? 'SYSTEM' : 'CUSTOM'),
+    },
+    {
+      id: 'permissions',
+      label: eaTr('lblPermissions', { fallback: 'الصلاحيات' }),
+      width: 1,
+      cellBuilder: (r) => String(r.permissionsCount),
+    },
+    {
+      id: 'assigned_users',
+      label: eaTr('lblAssignedUsers', { fallback: 'المستخدمون المسند إليهم' }),
+      width: 1.2,
+      cellBuilder: (r) => String(r.usersCount),
+    },
+    {
+      id: 'status',
+      label: eaTr('lblStatus', { fallback: 'الحالة' }),
+      width: 1,
+      cellBuilder: (r) => badge(r.isActive ? 'ACTIVE' : 'INACTIVE'),
+    },
+    { id: 'actions', label: eaTr('lblActions', { fallback: 'الإجراءات' }), width: 2.6, cellBuilder: actions },
+  ];
+  const kpis = [
+    ['roleTotal', 'Total Roles', c.summary.total, <SecurityOutlined key="i" />, 'primary', false, () => controller.clearFilters()],
+    [
+      'roleSystem',
+      'System Roles',
+      c.summary.system,
+      <AdminPanelSettingsOutlined key="i" />,
+      'info',
+      c.isSystemFilter === true,
+      () => controller.setIsSystemFilter(true),
+    ],
+    [
+      'roleCustom',
+      'Custom Roles',
+      c.summary.custom,
+      <TuneOutlined key="i" />,
+      'warning',
+      c.isSystemFilter === false,
+      () => controller.setIsSystemFilter(false),
+    ],
+    [
+      'roleActive',
+      'Active Roles',
+      c.summary.active,
+      <CheckCircleOutlined key="i" />,
+      'success',
+      c.isActiveFilter === true,
+      () => controller.setIsActiveFilter(true),
+    ],
+    [
+      'roleProtected',
+      'Protected Roles',
+      c.summary.protectedCount,
+      <LockOutlined key="i" />,
+      'danger',
+      false,
+      () => controller.setIsSystemFilter(true),
+    ],
+  ] as const;
+
+  const list = (
+    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflow: 'auto' }}>
+      <Box sx={{ display: 'flex', flexDirection: width > 0 && width < 650 ? 'column' : 'row', justifyContent: 'space-between', gap: 1 }}>
+        <Box>
+          <Typography variant="h5" sx={{ fontWeight: 700 }}>
+            {eaTr('roleTitle', { fallback: 'الأدوار الأمنية والصلاحيات' })}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {eaTr('roleSubtitle', {
+              fallback: 'إدارة وتخصيص الأدوار الأمنية، تحديد الصلاحيات الممنوحة، ومتابعة المستخدمين المسندة إليهم في المنصة.',
+            })}
+          </Typography>
+        </Box>
+        <NalvoButton
+          variant="primary"
+          label={eaTr('roleCreateTitle', { fallback: 'Create Security Role' })}
+          icon={<AddIcon />}
+          onPressed={() => setCreating(true)}
+          data-testid="roles-create"
+        />
+      </Box>
+      <Box sx={{ display: 'grid', gap: 1.5, gridTemplateColumns: `repeat(auto-fill, minmax(${KPI_MIN_WIDTH}px, 1fr))` }}>
+        {kpis.map(([key, fallback, value, icon, accent, highlight, onTap]) => (
+          <NalvoKpiCard
+            key={key}
+            data-testid={`roles-kpi-${key}`}
+            label={eaTr(key, { fallback })}
+            value={String(value)}
+            icon={icon}
+            accent={accent}
+            highlight={highlight}
+            onTap={onTap}
+          />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center' }}>
+        <Box sx={{ width: phone ? '100%' : 250 }}>
+          <NalvoSearchBox
+            data-testid="roles-search"
+            hint={eaTr('searchPlaceholder', { fallback: 'Search roles by code or name...' })}
+            onChanged={(text) => controller.setSearchQuery(text)}
+          />
+        </Box>
+        <TextField
+          select
+          size="small"
+          label={eaTr('lblRoleType', { fallback: 'Type' })}
+          value={optionOf(c.isSystemFilter)}
+          onChange={(e) => controller.setIsSystemFilter(flagOf(e.target.value))}
+          sx={{ minWidth: 150 }}
+          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'roles-type-filter' } as object } }}
+        >
+          <MenuItem value="ALL">{eaTr('lblAll', { fallback: 'All' })}</MenuItem>
+          <MenuItem value="YES">SYSTEM</MenuItem>
+          <MenuItem value="NO">CUSTOM</MenuItem>
+        </TextField>
+        <TextField
+          select
+          size="small"
+          label={eaTr('lblStatus', { fallback: 'Status' })}
+          value={optionOf(c.isActiveFilter)}
+          onChange={(e) => controller.setIsActiveFilter(flagOf(e.target.value))}
+          sx={{ minWidth: 150 }}
+        >
+          <MenuItem value="ALL">{eaTr('lblAll', { fallback: 'All' })}</MenuItem>
+          <MenuItem value="YES">ACTIVE</MenuItem>
+          <MenuItem value="NO">INACTIVE</MenuItem>
+        </TextField>
+        {c.hasActiveFilters ? (
+          <IconButton
+            aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
+            onClick={() => controller.clearFilters()}
+            data-testid="roles-clear"
+          >
+            <ClearIcon />
+          </IconButton>
+        ) : null}
+        <Box
+          sx={{
+            marginInlineStart: 'auto',
+            ...(width > 0 && width < 750 ? { width: '100%', display: 'flex', justifyContent: 'flex-end' } : {}),
+          }}
+        >
+          <NalvoViewModeSelector value={viewMode} onChanged={setViewMode} modes={['table', 'cards', 'auto']} />
+        </Box>
+      </Box>
+      {c.error !== null && c.roles.length > 0 ? (
+        <Typography role="alert" color="error" data-testid="roles-error-line">
+          {c.error}
+        </Typography>
+      ) : null}
+      {c.error !== null && c.roles.length === 0 ? (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 6 }}>
+          <Typography color="error">{c.error}</Typography>
+          <NalvoButton
+            variant="primary"
+            label={eaTr('btnRetry', { fallback: 'إعادة المحاولة' })}
+            icon={<Refresh />}
+            onPressed={() => void controller.loadInitialData()}
+          />
+        </Box>
+      ) : showTable ? (
+        // The table lays out its rows in the height it is given; in the scrolling column that is a page of rows.
+        <Box sx={{ display: 'flex', flexDirection: 'column', height: 560, flexShrink: 0 }}>
+          <NalvoDataTable data-testid="roles-table" tableId="admin.roles" rows={c.roles} columns={columns} rowKey={(r) => r.id} />
+        </Box>
+      ) : (
+        <Box
+          data-testid="roles-cards"
+          sx={{ display: 'grid', gap: 2, gridTemplateColumns: 'repeat(auto-fill, minmax(min(320px, 100%), 1fr))' }}
+        >
+          {c.roles.map((role) => (
+            <Paper
+              key={role.id}
+              data-testid={`role-card-${role.roleCode}`}
+              elevation={1}
+              sx={{ p: 2, minHeight: 190, display: 'flex', flexDirection: 'column', gap: 1 }}
+            >
+              <Typography sx={{ fontWeight: 700 }}>{role.name}</Typography>
+              <Typography variant="caption" sx={{ fontFamily: 'monospace' }}>
+                {role.roleCode}
+              </Typography>
+              <Typography variant="body2" color="text.secondary" sx={{ flex: 1 }}>
+                {role.description || <i>{role.isSystemRole ? 'دور نظام محمي للبنية التحتية' : 'دور مخصص لمنشآت ومؤسسات المنصة'}</i>}
+              </Typography>
+              <Typography variant="body2">
+                {role.permissionsCount} permissions · {role.usersCount} users
+              </Typography>
+              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+                <NalvoStatusBadge status={role.isSystemRole ? 'SYSTEM' : 'CUSTOM'} />
+                {actions(role)}
+              </Box>
+            </Paper>
+          ))}
+        </Box>
+      )}
+      <NalvoPagination
+        currentPage={c.currentPage}
+        totalPages={c.totalPages}
+        totalItems={c.totalCount}
+        pageSize={c.pageSize}
+        pageSizeOptions={[10, 20, 50, 100]}
+        onPageChanged={(page) => controller.setPage(page)}
+        onPageSizeChanged={(size) => controller.setPageSize(size)}
+        perPageLabel="Per page:"
+        rangeLabelBuilder={(first, last, total) => `Showing ${first}–${last} of ${total} security roles`}
+        showPageSizeSelector
+      />
+    </Box>
+  );
+
+  const role = c.selectedRole;
+  const drawer = role ? (
+    <NalvoDetailsDrawer
+      data-testid="roles-drawer"
+      title={eaTr('roleDetailsTitle', { fallback: 'Security Role Details' })}
+      subtitle={role.name}
+      onClose={() => controller.closeDrawer()}
+      footer={[
+        <NalvoButton
+          key="p"
+          variant="primary"
+          label={eaTr('roleViewPermissions', { fallback: 'View Permissions Matrix' })}
+          icon={<SecurityOutlined />}
+          onPressed={() => toPermissions(role.id)}
+        />,
+        ...(role.isSystemRole
+          ? []
+          : [
+              <NalvoButton
+                key="d"
+                variant="outlined"
+                label={eaTr('lblDelete', { fallback: 'Delete Role' })}
+                icon={<DeleteOutlined />}
+                onPressed={() => askDelete(role)}
+              />,
+            ]),
+      ]}
+      body={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Paper elevation={2} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {(
+              [
+                ['roleCodeLabel', 'Role Code', role.roleCode],
+                ['roleNameLabel', 'Display Name', role.name],
+                ['lblRoleType', 'Type', role.isSystemRole ? 'SYSTEM' : 'CUSTOM'],
+                ['lblStatus', 'Status', role.isActive ? 'ACTIVE' : 'INACTIVE'],
+                ['lblPermissions', 'Permissions', `${role.permissionsCount} assigned`],
+                ['lblUsers', 'Assigned Users', `${role.usersCount} active users`],
+                ['lblCreated', 'Created Date', dateOnly(role.createdAt)],
+              ] as const
+            ).map(([key, fallback, value]) => (
+              <Box key={key} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
+                <Typography variant="body2" color="text.secondary">
+                  {eaTr(key, { fallback })}
+                </Typography>
+                <Typography variant="body2" sx={{ fontWeight: 600, textAlign: 'end' }}>
+                  {value}
+                </Typography>
+              </Box>
+            ))}
+          </Paper>
+          {role.isSystemRole ? (
+            <NalvoGovernanceBanner
+              icon={<LockOutlined />}
+              title={eaTr('lblProtected', { fallback: 'Protected System Role' })}
+              message={eaTr('roleSystemNotice', { fallback: 'System roles are protected by platform policies and cannot be deleted.' })}
+            />
+          ) : null}
+          <Typography sx={{ fontWeight: 700 }}>{eaTr('invAuditHistory', { fallback: 'Audit History Timeline' })}</Typography>
+          {c.isLoadingAudit ? (
+            <CircularProgress sx={{ alignSelf: 'center' }} />
+          ) : c.auditEvents.length > 0 ? (
+            <NalvoTimelineView items={c.auditEvents.map((event) => ({ ...auditTimelineItem(event), icon: <Circle /> }))} />
+          ) : (
+            <Paper elevation={2} sx={{ p: 2 }}>
+              <Typography color="text.secondary">No outbox audit events recorded yet.</Typography>
+            </Paper>
+          )}
+        </Box>
+      }
+    />
+  ) : null;
+
+  if (c.isLoading) {
+    return (
+      <Box ref={measure} sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
+        <CircularProgress aria-busy="true" />
+      </Box>
+    );
+  }
+
+  const beside = width >= DRAWER_BESIDE_FROM;
+  return (
+    <Box ref={measure} data-testid="roles-registry" sx={{ position: 'relative', display: 'flex', height: '100%', minHeight: 0 }}>
+      {list}
+      {drawer ? (
+        beside ? (
+          <Box sx={{ width: 420, flexShrink: 0, borderInlineStart: 1, borderColor: 'divider' }}>{drawer}</Box>
+        ) : (
+          <Box
+            sx={{
+              position: 'absolute',
+              insetBlock: 0,
+              insetInlineEnd: 0,
+              width: width > 500 ? 420 : '100%',
+              zIndex: 2,
+              boxShadow: 8,
+              bgcolor: 'background.paper',
+            }}
+          >
+            {drawer}
+          </Box>
+        )
+      ) : null}
+      {creating ? (
+        <CreateSecurityRoleWizard
+          service={calls}
+          onDismiss={() => setCreating(false)}
+          onCreated={() => {
+            setCreating(false);
+            void controller.refreshData();
+          }}
+        />
+      ) : null}
+      <Dialog open={confirming !== null} onClose={() => setConfirming(null)} data-testid="roles-delete-dialog">
+        <DialogTitle>{eaTr('lblDelete', { fallback: 'Delete Role' })}</DialogTitle>
+        <DialogContent>{confirming ? deleteRoleConfirmation(confirming) : ''}</DialogContent>
+        <DialogActions>
+          <NalvoButton variant="outlined" label={eaTr('lblBack', { fallback: 'Cancel' })} onPressed={() => setConfirming(null)} />
+          <NalvoButton
+            variant="primary"
+            label={eaTr('lblDelete', { fallback: 'Delete Role' })}
+            onPressed={() => confirming && void confirmDelete(confirming)}
+            data-testid="roles-delete-confirm"
+          />
+        </DialogActions>
+      </Dialog>
+    </Box>
+  );
+}
