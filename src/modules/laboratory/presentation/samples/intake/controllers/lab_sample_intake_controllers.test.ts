@@ -73,7 +73,10 @@ const field = (t = task()) => new FieldReceptionIntakeController('fac-1', new Ap
 describe('direct intake', () => {
   it('holds its count at 1 or more', () => {
     const controller = direct();
-    const stored = [0, -3, 5, 2.5].map((n) => (controller.setSampleCount(n), controller.sampleCount));
+    const stored = [0, -3, 5, 2.5].map((n) => {
+      controller.setSampleCount(n);
+      return controller.sampleCount;
+    });
     expect([stored, direct().sampleCount]).toEqual([[1, 1, 5, 1], 1]);
   });
 
