@@ -60,7 +60,7 @@ describe('IntakeReviewSection', () => {
       value('review_type'),
       value('review_container'),
       screen.queryByTestId('review_storage'),
-    ]).toEqual([String(count * 3), '—', 'TUBE', null]);
+    ]).toEqual([text, String(count * 3), '—', 'TUBE', null]);
     expect(screen.getByTestId('review_hint').textContent).toBe(`${count} × 3 = ${count * 3} allocation links`);
   });
 });
