@@ -70,7 +70,9 @@ export function RequestLookupSection(props: RequestLookupSectionProps) {
             hint={t('hint_search_request_intake')}
             required={false}
             debounce={300}
-            minQueryLength={1}
+            // The field's search stops below its minimum even for the empty drop-down; 0 lets the empty field list the
+            // facility's requests, and any typed character searches as a minimum of 1 would.
+            minQueryLength={0}
             searchOnEmptyQuery
             onChanged={(value) => {
               if (value instanceof NalvoSelectedEntity) props.onRequestSelected(value.entity);
