@@ -50,7 +50,7 @@ function ReviewRow(props: { icon: ReactElement; label: string; value: string; co
         sx={{ flex: 1, minWidth: 0, color: argbToCss(props.color ?? s.onSurface), fontWeight: props.emphasis ? 700 : 400 }}
         data-testid={`${props.testId}_value`}
       >
-        <bdi>{props.value}</bdi>
+        <bdi dir="ltr">{props.value}</bdi>
       </Box>
     </Box>
   );
