@@ -91,7 +91,10 @@ test('a scanned request code selects it; a sample code is refused by the scanner
 });
 
 for (const lang of ['en', 'ar'] as const) {
-  test(`in ${lang}, outside the workspace: the dialog's side panel follows the selection, and closing sends nothing`, async ({ page, stand }, info) => {
+  test(`in ${lang}, outside the workspace: the dialog's side panel follows the selection, and closing sends nothing`, async ({
+    page,
+    stand,
+  }, info) => {
     await page.goto(`/?screen=lab-dev&lang=${lang}`);
     await signIn(page, LAB);
     const hub = page.getByTestId('lab-dev-samples-hub');

@@ -125,8 +125,21 @@ function detailSeedTouches(requests: Json[]): void {
   byNumber('LR-2026-1021').items = [];
   // An approved request brought in by its customer, with three tests to allocate its samples to.
   byNumber('LR-2026-1033').items = [
-    { uuid: 'ri-1033-1', laboratory_test_code: 'CUBE-7', test_name_en: 'Concrete cubes, 7 days', test_name_ar: 'مكعبات خرسانة ٧ أيام', priority: 'URGENT', expected_samples_count: 1 },
-    { uuid: 'ri-1033-2', laboratory_test_code: 'CUBE-28', test_name_en: 'Concrete cubes, 28 days', test_name_ar: 'مكعبات خرسانة ٢٨ يوماً', expected_samples_count: 1 },
+    {
+      uuid: 'ri-1033-1',
+      laboratory_test_code: 'CUBE-7',
+      test_name_en: 'Concrete cubes, 7 days',
+      test_name_ar: 'مكعبات خرسانة ٧ أيام',
+      priority: 'URGENT',
+      expected_samples_count: 1,
+    },
+    {
+      uuid: 'ri-1033-2',
+      laboratory_test_code: 'CUBE-28',
+      test_name_en: 'Concrete cubes, 28 days',
+      test_name_ar: 'مكعبات خرسانة ٢٨ يوماً',
+      expected_samples_count: 1,
+    },
     { uuid: 'ri-1033-3', laboratory_test_code: 'SLUMP', test_name_en: 'Slump', test_name_ar: 'الهطول', expected_samples_count: 1 },
   ];
   Object.assign(byNumber('LR-2026-1013'), {

@@ -666,7 +666,7 @@ export const texts: NamespaceTexts = {
     val_storage_rebar: 'Dry rack, labelled',
     val_storage_soil: 'Sealed bags, moisture kept',
     // Sample intake.
-    msg_request_items_load_failed: 'The request\'s tests could not be loaded.',
+    msg_request_items_load_failed: "The request's tests could not be loaded.",
     msg_select_request_first: 'Choose the request first.',
     msg_select_at_least_one_test: 'Choose at least one test.',
     msg_sample_count_invalid: 'The number of samples must be at least 1.',
@@ -674,7 +674,7 @@ export const texts: NamespaceTexts = {
     msg_field_task_cannot_receive: 'Samples of this task cannot be received now.',
     msg_sample_intake_failed: 'The samples could not be registered.',
     step_select_request: 'Choose the request',
-    tooltip_scan_request_qr: 'Scan the request\'s code',
+    tooltip_scan_request_qr: "Scan the request's code",
     hint_search_request_intake: 'Search by request number or project',
     lbl_expected_samples: 'Expected samples',
     lbl_received_samples: 'Received samples',

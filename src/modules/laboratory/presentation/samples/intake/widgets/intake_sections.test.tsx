@@ -177,28 +177,28 @@ describe('TestAllocationSection', () => {
   });
 });
 
+function AttributesHost(props: { service: LabFacilityOptionsService; codes: Record<string, string> }) {
+  const [codes, setCodes] = useState({ type: '', container: '', storage: '', location: '' });
+  Object.assign(props.codes, codes);
+  const set = (key: keyof typeof codes) => (v: string) => setCodes((c) => ({ ...c, [key]: v }));
+  return (
+    <SampleAttributesSection
+      facilityId="fac-1"
+      optionsService={props.service}
+      sampleTypeCode={codes.type}
+      containerTypeCode={codes.container}
+      storageConditionCode={codes.storage}
+      storageLocation={codes.location}
+      onSampleTypeChanged={set('type')}
+      onContainerTypeChanged={set('container')}
+      onStorageConditionChanged={set('storage')}
+      onStorageLocationChanged={set('location')}
+      sectionNumber={4}
+      width={600}
+    />
+  );
+}
 describe('SampleAttributesSection', () => {
-  function Host(props: { service: LabFacilityOptionsService; codes: Record<string, string> }) {
-    const [codes, setCodes] = useState({ type: '', container: '', storage: '', location: '' });
-    Object.assign(props.codes, codes);
-    const set = (key: keyof typeof codes) => (v: string) => setCodes((c) => ({ ...c, [key]: v }));
-    return (
-      <SampleAttributesSection
-        facilityId="fac-1"
-        optionsService={props.service}
-        sampleTypeCode={codes.type}
-        containerTypeCode={codes.container}
-        storageConditionCode={codes.storage}
-        storageLocation={codes.location}
-        onSampleTypeChanged={set('type')}
-        onContainerTypeChanged={set('container')}
-        onStorageConditionChanged={set('storage')}
-        onStorageLocationChanged={set('location')}
-        sectionNumber={4}
-        width={600}
-      />
-    );
-  }
   const frames = async (ms = 350) => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(ms);
@@ -211,7 +211,7 @@ describe('SampleAttributesSection', () => {
     const dialogs = new NalvoDialogHostController();
     render(
       <NalvoHostsScope snackBarHost={new NalvoSnackBarHostController()} dialogHost={dialogs} snackBarView={() => null}>
-        <Host service={service} codes={codes} />
+        <AttributesHost service={service} codes={codes} />
       </NalvoHostsScope>,
     );
     const storage = () =>
