@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { FieldCollectionReceptionTaskDTO } from '../../../../contracts/reception/field_collection_reception_task_dto';
 import type { ILabRequestRepository } from '../../../../contracts/requests/lab_request_repository';
 import { LaboratoryRequestLookupDTO } from '../../../../contracts/requests/laboratory_request_lookup_dto';
+import { DirectSampleIntakeCommandDTO } from '../../../../contracts/samples/direct_sample_intake_command_dto';
 import { ApiLabRequestRepository } from '../../../../infrastructure/repositories/api_lab_request_repository';
 import { ApiLabSampleRepository } from '../../../../infrastructure/repositories/api_lab_sample_repository';
-import { startLabStandIn } from '../../../../infrastructure/repositories/lab_standin.test_support';
+import { failureOf, startLabStandIn } from '../../../../infrastructure/repositories/lab_standin.test_support';
 import { DirectSampleIntakeController } from './direct_sample_intake_controller';
 import { FieldReceptionIntakeController } from './field_reception_intake_controller';
 
@@ -259,5 +260,29 @@ describe('field reception', () => {
     const controller = field();
     const [first, second] = await Promise.all([controller.submit(false), controller.submit(false)]);
     expect([first?.samples.length, second, posts().length]).toEqual([1, null, 1]);
+  });
+});
+
+describe('the stand-in intake', () => {
+  const send = (count: number, items: string[]) =>
+    new ApiLabSampleRepository(standIn.client).directIntakeSamples(
+      new DirectSampleIntakeCommandDTO('fac-1', PLAIN_REQUEST, count, items, 'SAMPLE', 'STANDARD'),
+      'ten-1',
+    );
+
+  it.each([
+    ['a count below 1', 0, ['21']],
+    ['no items', 1, []],
+  ])('refuses %s with 400', async (_name, count, items) => {
+    expect((await failureOf(send(count, items)))[1]).toBe('VALIDATION_ERROR');
+  });
+
+  it('makes collected samples with one allocation per item and a custody entry', async () => {
+    await send(2, ['21']);
+    const made = standIn.lab().samples.filter((s) => s.request_uuid === PLAIN_REQUEST && s.status === 'COLLECTED');
+    expect(made.map((s) => [(s.allocations as unknown[]).length, (s.custody_logs as unknown[]).length])).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
   });
 });
