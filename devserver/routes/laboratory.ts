@@ -121,6 +121,27 @@ function detailSeedTouches(requests: Json[]): void {
       { uuid: 'att-1002-b', file_name: 'previous_report.pdf', content_type: 'application/pdf' },
     ],
   });
+  // An approved request with nothing to allocate samples to.
+  byNumber('LR-2026-1021').items = [];
+  // An approved request brought in by its customer, with three tests to allocate its samples to.
+  byNumber('LR-2026-1033').items = [
+    {
+      uuid: 'ri-1033-1',
+      laboratory_test_code: 'CUBE-7',
+      test_name_en: 'Concrete cubes, 7 days',
+      test_name_ar: 'مكعبات خرسانة ٧ أيام',
+      priority: 'URGENT',
+      expected_samples_count: 1,
+    },
+    {
+      uuid: 'ri-1033-2',
+      laboratory_test_code: 'CUBE-28',
+      test_name_en: 'Concrete cubes, 28 days',
+      test_name_ar: 'مكعبات خرسانة ٢٨ يوماً',
+      expected_samples_count: 1,
+    },
+    { uuid: 'ri-1033-3', laboratory_test_code: 'SLUMP', test_name_en: 'Slump', test_name_ar: 'الهطول', expected_samples_count: 1 },
+  ];
   Object.assign(byNumber('LR-2026-1013'), {
     collection_tasks: [{ uuid: 'ct-1013', task_number: 'CT-1013', status: 'ASSIGNED' }],
   });
@@ -467,24 +488,64 @@ export function laboratoryRoutes(router: Router): void {
     `${LAB}/samples/direct-intake/`,
     scoped((req, lab) => {
       const body = (req.body ?? {}) as Json;
-      const request = findRequest(lab, String(body.request_uuid ?? ''));
+      const taskUuid = typeof body.source_collection_task_uuid === 'string' ? body.source_collection_task_uuid : '';
+      const task = taskUuid === '' ? undefined : lab.receptionTasks.find((t) => t.task_uuid === taskUuid);
+      if (taskUuid !== '' && !task) return notFound('Collection task', taskUuid);
+      // A task's request need not be among the seeded ones: the task then carries what a sample needs of it.
+      const request =
+        findRequest(lab, String(body.request_uuid ?? '')) ??
+        (task
+          ? { id: body.request_uuid, request_number: task.request_number, sample_delivery_mode: 'FIELD_COLLECTION', items: [] }
+          : undefined);
       if (!request) return notFound('Laboratory request', String(body.request_uuid ?? ''));
-      if (request.sample_delivery_mode === 'FIELD_COLLECTION' && !body.source_collection_task_uuid) {
+      if (String(request.sample_delivery_mode).toUpperCase() === 'FIELD_COLLECTION' && !task) {
         return error(400, 'VALIDATION_ERROR', 'source_collection_task_uuid is required for FIELD_COLLECTION requests.');
       }
-      const created = Array.from({ length: Number(body.sample_count) || 1 }, (_, k) => ({
-        uuid: randomUUID(),
-        barcode: `S-${String(request.request_number)}-N${lab.samples.length + k + 1}`,
-        request_uuid: request.id,
-        request_number: request.request_number,
-        facility_id: body.facility_id,
-        tenant_id: req.headers['x-tenant-id'],
-        sample_type_code: body.sample_type_code,
-        container_type_code: body.container_type_code,
-        status: 'RECEIVED',
-        received_at: new Date().toISOString(),
-      }));
+      const count = body.sample_count;
+      const itemUuids = Array.isArray(body.request_item_uuids) ? (body.request_item_uuids as unknown[]).map(String) : [];
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) {
+        return error(400, 'VALIDATION_ERROR', 'sample_count must be a whole number of at least 1.');
+      }
+      if (itemUuids.length === 0) return error(400, 'VALIDATION_ERROR', 'request_item_uuids must name at least one item.');
+      const items = (request.items as Json[] | undefined) ?? [];
+      const now = new Date().toISOString();
+      const created = Array.from({ length: count }, (_, k) => {
+        const uuid = randomUUID();
+        return {
+          uuid,
+          barcode: `S-${String(request.request_number)}-N${lab.samples.length + k + 1}`,
+          request_uuid: request.id,
+          request_number: request.request_number,
+          facility_id: body.facility_id,
+          tenant_id: req.headers['x-tenant-id'],
+          sample_type_code: body.sample_type_code,
+          container_type_code: body.container_type_code,
+          storage_condition_code: body.storage_condition_code ?? null,
+          status: 'COLLECTED',
+          collected_at: now,
+          source_collection_task_uuid: task ? taskUuid : null,
+          source_collection_task_number: task?.task_number ?? null,
+          allocations: itemUuids.map((itemUuid, n) => {
+            const item = items.find((i) => String(i.uuid || i.id) === itemUuid);
+            return {
+              uuid: `al-${uuid.slice(0, 8)}-${n + 1}`,
+              request_uuid: request.id,
+              request_number: request.request_number,
+              request_item_id: itemUuid,
+              allocated_at: now,
+              laboratory_test_code: item?.laboratory_test_code ?? null,
+              test_name_ar: item?.test_name_ar ?? null,
+              test_name_en: item?.test_name_en ?? null,
+            };
+          }),
+          custody_logs: [{ id: `cl-${uuid.slice(0, 8)}`, action: 'COLLECTED', location_code: body.location_code ?? null, timestamp: now }],
+        };
+      });
       lab.samples.push(...created);
+      if (task) {
+        task.received_samples_count = Number(task.received_samples_count ?? 0) + count;
+        task.remaining_samples_count = Math.max(Number(task.remaining_samples_count ?? 0) - count, 0);
+      }
       return { status: 201, json: { samples: created } };
     }),
   );

@@ -13,6 +13,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import SchoolOutlined from '@mui/icons-material/SchoolOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
+import StarBorderOutlined from '@mui/icons-material/StarBorderOutlined';
 import WorkOutlineOutlined from '@mui/icons-material/WorkOutlineOutlined';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import type { ComponentType } from 'react';
@@ -36,6 +37,7 @@ const ICONS: Readonly<Record<string, ComponentType<SvgIconProps>>> = {
   person: PersonOutlined,
   receipt_long: ReceiptLongOutlined,
   science: ScienceOutlined,
+  star_border: StarBorderOutlined,
   school: SchoolOutlined,
   work: WorkOutlineOutlined,
 };

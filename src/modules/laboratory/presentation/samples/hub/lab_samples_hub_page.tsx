@@ -26,6 +26,7 @@ import type { LabHubDatePeriod } from '../../../services/lab_hub_date_period';
 import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
 import { labCurrentContext } from '../../shell/navigation/lab_shell_state';
 import { LabSamplesHubController } from '../controllers/lab_samples_hub_controller';
+import { intakeSuccessText } from '../intake/lab_sample_intake_messages';
 import { LabSampleLabelPrinting } from '../lab_sample_label_printing';
 import { LAB_SAMPLE_SUCCESS_KEYS, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
 import { LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
@@ -240,9 +241,20 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   };
   const openCollection = guarded(() => {
     const inShell = shell();
-    if (inShell) inShell.navigateTo('lab.samples.intake');
-    else notYet();
+    if (inShell) return void inShell.navigateTo('lab.samples.intake');
+    void openCollectionDialog();
   });
+  // Outside the workspace the intake opens as a dialog, loaded with its own chunk; a reply without samples still
+  // counts as done and reloads the hub.
+  const openCollectionDialog = async () => {
+    const { LabSampleIntakeDialog } = await import('../intake/lab_sample_intake_dialog');
+    const { facilityId, tenantId, userId } = ids();
+    const result = await LabSampleIntakeDialog.showDirect(ui, facilityId, repository, tenantId, userId);
+    if (!result || !ui.mounted) return;
+    notify('success', intakeSuccessText(result, t));
+    if (result.printRequested && result.samples.length > 0) void LabSampleLabelPrinting.showBatch(screen, result.samples);
+    void loadData();
+  };
   const openScanner = () => {
     void PlatformUniversalScannerModal.show({
       context: ui,

@@ -57,6 +57,8 @@ const TaskAssignmentDialog = lazy(() =>
     default: m.TaskAssignmentDialog,
   })),
 );
+// The sample intake is a chunk of its own: its sections, lookups and option lists.
+const LabSampleIntakeScreenHost = lazy(() => import('../../samples/intake/lab_sample_intake_screen_host'));
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -275,6 +277,35 @@ const taskAssignPage: LabPageBuilder = (context, s) => {
   );
 };
 
+/**
+ * The sample intake: "task" makes a field reception (it wins over "initialRequest"), else a direct intake that
+ * preselects "initialRequest". An empty tenant or facility stays empty: the intake then shows its context is missing.
+ * Saved or left, it steps back in the workspace's history, or to the samples hub when there is none.
+ */
+const sampleIntake: LabPageBuilder = (context, s) => {
+  const a = s.activeRouteArgs;
+  const task = recordOf(a, 'task', FieldCollectionReceptionTaskDTO);
+  const initialRequest = recordOf(a, 'initialRequest', LaboratoryRequestLookupDTO);
+  const intake = task ? { kind: 'field' as const, task } : { kind: 'direct' as const, initialRequest };
+  const leave = () => {
+    if (!s.goBack()) s.navigateTo('lab.samples');
+  };
+  return (
+    <Suspense fallback={null}>
+      <LabSampleIntakeScreenHost
+        key={`lab.samples.intake:${task?.taskUuid ?? initialRequest?.requestUuid ?? ''}`}
+        intake={intake}
+        context={context}
+        tenantId={s.tenantId}
+        facilityId={s.facilityId}
+        userId={s.userId}
+        onSubmitted={leave}
+        onBack={leave}
+      />
+    </Suspense>
+  );
+};
+
 /** The results hub; a new filter argument gives a fresh page, opened on "ready for review" by its link. */
 const resultsHub: LabPageBuilder = (context, s) => {
   const a = s.activeRouteArgs;
@@ -406,21 +437,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
       return sample ? { sample } : 'Sample not found';
     }),
   ],
-  [
-    ['lab.samples.intake'],
-    standIn('lab.samples.intake', (s, a) => {
-      const task = recordOf(a, 'task', FieldCollectionReceptionTaskDTO);
-      const initialRequest = recordOf(a, 'initialRequest', LaboratoryRequestLookupDTO);
-      return {
-        intake: task ? 'field reception' : 'direct',
-        task,
-        initialRequest,
-        tenantId: s.tenantId,
-        userId: s.userId,
-        facilityId: s.facilityId,
-      };
-    }),
-  ],
+  [['lab.samples.intake'], sampleIntake],
   [['lab.execution'], executionWorkbench],
   [['lab.results'], resultsHub],
   [['lab.results.detail'], resultDetail],
