@@ -68,7 +68,8 @@ async function open(size: 'small' | 'large', scroll: boolean): Promise<void> {
       while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
         list.scrollTop += list.clientHeight;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
-        cards = Math.max(cards, list.querySelectorAll('[data-testid^="support-admin-card-"]').length);
+        // Only the cards themselves: their badges' and lines' test ids share the prefix.
+        cards = Math.max(cards, list.querySelectorAll('[data-testid^="support-admin-card-"][data-selected]').length);
       }
       await new Promise((r) => setTimeout(r, 300));
       return { cards, tasks };
