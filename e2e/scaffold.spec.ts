@@ -6,6 +6,10 @@ test.describe('app scaffold', () => {
   test('route=/admin asks for sign-in first, then opens the administration shell; signed in it opens at once', async ({ page }) => {
     await page.goto('/?route=/admin&lang=en');
     await expect(page.getByTestId('auth-card')).toBeVisible();
+    // The back action is caught once the app's history sentinel stands; on a loaded machine the card can show first.
+    await expect
+      .poll(() => page.evaluate(() => (window.history.state as Record<string, unknown> | null)?.['nalvo.back-sentinel'] === true))
+      .toBe(true);
     await page.goBack();
     await expect(page.getByRole('dialog')).toContainText('Do you want to close the app?');
     await expect(page.getByRole('dialog').getByRole('button', { name: 'Cancel' })).toHaveAttribute('data-variant', 'text');
