@@ -1,4 +1,4 @@
-import { type HierarchyNode, hierarchy, tree } from 'd3-hierarchy';
+import { type HierarchyNode, type HierarchyPointNode, hierarchy, tree } from 'd3-hierarchy';
 
 /**
  * A tidy top-down tree layout in linear time (`d3-hierarchy`'s tree: Walker's algorithm with Buchheim's improvement):
@@ -79,23 +79,30 @@ function placeTree(nodes: HierarchyNode<string>, options: TidyTreeOptions): Tidy
     .nodeSize([1, 1])
     .separation((a, b) => (a.parent === b.parent ? 1 : cousinGap))(nodes);
 
+  // One walk of our own collects the nodes and their extent: the hierarchy's `each` runs on a generator, which
+  // cost more than the layout itself over two thousand nodes.
+  const all: HierarchyPointNode<string>[] = [];
+  const stack: HierarchyPointNode<string>[] = [root];
   let minX = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
   let depthCount = 0;
-  root.each((n) => {
+  for (let n = stack.pop(); n !== undefined; n = stack.pop()) {
+    all.push(n);
     if (n.x < minX) minX = n.x;
     if (n.x > maxX) maxX = n.x;
     if (n.depth >= depthCount) depthCount = n.depth + 1;
-  });
+    const children = n.children;
+    if (children !== undefined) for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i] as HierarchyPointNode<string>);
+  }
   const tops: number[] = [0];
   for (let d = 0; d < depthCount; d += 1) tops.push((tops[d] as number) + Math.max(0, options.levelHeight(d)) + options.levelSeparation);
   // The layout's own nodes become the placements: moved in place rather than copied, two thousand at a time.
   const placements = new Map<string, TidyTreePlacement>();
-  root.each((n) => {
+  for (const n of all) {
     n.x = (n.x - minX) * unit;
     n.y = tops[n.depth] as number;
     placements.set(n.data, n);
-  });
+  }
   return {
     placements,
     width: (maxX - minX) * unit + options.nodeWidth,
