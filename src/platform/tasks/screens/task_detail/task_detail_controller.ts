@@ -15,7 +15,7 @@ import type { PlatformTaskService } from '../../services/platform_task_service';
 import type { TaskCompletionResult } from '../task_completion_logic';
 import { TaskCommentController } from './task_comment_controller';
 import { TaskCommentTokens } from './task_comment_tokens';
-import { hasTaskChanged, type TaskDetailTranslate, taskLoadFailureKey } from './task_detail_format';
+import { hasTaskChanged, type TaskDetailTranslate, taskLoadFailureKey, withUnchangedComments } from './task_detail_format';
 
 /** The task-service calls the page makes; the real service, or a recording fake in tests. */
 export type TaskDetailService = Pick<
@@ -185,7 +185,7 @@ export class TaskDetailController extends ChangeNotifier {
       const fetched = await this.deps.service.getTaskDetail(this.deps.taskUuid);
       if (this.disposed || started !== this.generation) return;
       if (this.task !== null && !hasTaskChanged(this.task, fetched)) return;
-      this.task = fetched;
+      this.task = this.task === null ? fetched : withUnchangedComments(this.task, fetched);
       this.changed();
     } catch {
       // A poll that failed says nothing the next one will not.

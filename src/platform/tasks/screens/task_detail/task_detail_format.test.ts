@@ -8,6 +8,7 @@ import {
   taskAssignmentModeLabel,
   taskParticipantStateLabel,
   taskShortDate,
+  withUnchangedComments,
 } from './task_detail_format';
 
 const t = (key: string) => `<${key}>`;
@@ -71,6 +72,37 @@ describe('the change test', () => {
       ...changes,
     });
     expect(hasTaskChanged(shown, fetched)).toBe(changed);
+  });
+});
+
+describe('a refreshed task keeps its unchanged comments', () => {
+  const c = (uuid: string, body: string, extra: Record<string, unknown> = {}) => ({
+    uuid,
+    body,
+    created_at: '2026-01-01T00:00:00Z',
+    ...extra,
+  });
+  it('reuses the shown record of every comment that came back the same, and takes new and edited ones', () => {
+    const shown = task({ comments: [c('a', 'one'), c('b', 'two'), c('d', 'four')] });
+    const fetched = task({
+      revision: 2,
+      comments: [c('a', 'one'), c('b', 'two (edited)'), c('d', 'four', { is_deleted: true }), c('e', 'new')],
+    });
+    const merged = withUnchangedComments(shown, fetched);
+    expect(merged.comments.map((x) => x.body)).toEqual(['one', 'two (edited)', 'four', 'new']);
+    expect(merged.comments[0]).toBe(shown.comments[0]);
+    expect(merged.comments.slice(1).map((x, i) => x === fetched.comments[i + 1])).toEqual([true, true, true]);
+    expect(merged.revision).toBe(2);
+  });
+  it('finds a comment by its id when the list moved', () => {
+    const shown = task({ comments: [c('a', 'one'), c('b', 'two'), c('c', 'three')] });
+    const merged = withUnchangedComments(shown, task({ comments: [c('a', 'one'), c('c', 'three')] }));
+    expect(merged.comments).toEqual([shown.comments[0], shown.comments[2]]);
+    expect(merged.comments[1]).toBe(shown.comments[2]);
+  });
+  it('gives the fetched task itself when nothing is shared', () => {
+    const fetched = task({ comments: [c('x', 'new')] });
+    expect(withUnchangedComments(task({ comments: [c('a', 'one')] }), fetched)).toBe(fetched);
   });
 });
 

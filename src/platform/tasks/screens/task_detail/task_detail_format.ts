@@ -1,7 +1,7 @@
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { parseIsoInstant } from '../../../../core/foundation/iso_date_time';
 import { jsonValue, textForm } from '../../../../core/foundation/json_reader';
-import type { PlatformTaskModel, TaskActivityModel } from '../../models/platform_task_model';
+import type { PlatformTaskModel, TaskActivityModel, TaskCommentModel } from '../../models/platform_task_model';
 
 /** The page's translator: a key of the "platform" namespace with its named arguments. */
 export type TaskDetailTranslate = (key: string, args?: Readonly<Record<string, unknown>>) => string;
@@ -57,6 +57,39 @@ export function hasTaskChanged(shown: PlatformTaskModel, fetched: PlatformTaskMo
   if (shown.attachments.length !== fetched.attachments.length) return true;
   if (shown.activity.length !== fetched.activity.length) return true;
   return shown.availableActions.length !== fetched.availableActions.length;
+}
+
+/**
+ * The fetched task carrying the shown task's comment records wherever a comment came back unchanged. A poll parses
+ * every comment anew; without this each bubble on screen would count as changed and redraw for one new comment.
+ */
+export function withUnchangedComments(shown: PlatformTaskModel, fetched: PlatformTaskModel): PlatformTaskModel {
+  const previous = shown.comments;
+  // Comments come back in the order they were shown, so the same place is looked at first; a lookup by id only
+  // serves a list that moved.
+  let byId: Map<string, TaskCommentModel> | null = null;
+  let kept = 0;
+  const comments = fetched.comments.map((comment, i) => {
+    let old = previous[i];
+    if (old === undefined || old.uuid !== comment.uuid) {
+      byId ??= new Map(previous.map((c) => [c.uuid, c]));
+      old = byId.get(comment.uuid);
+    }
+    if (old === undefined || !sameComment(old, comment)) return comment;
+    kept += 1;
+    return old;
+  });
+  return kept === 0 ? fetched : fetched.copyWith({ comments });
+}
+
+function sameComment(a: TaskCommentModel, b: TaskCommentModel): boolean {
+  return (
+    a.body === b.body &&
+    a.createdAt === b.createdAt &&
+    a.isDeleted === b.isDeleted &&
+    a.authorUserUuid === b.authorUserUuid &&
+    a.authorDisplaySnapshot === b.authorDisplaySnapshot
+  );
 }
 
 /** The message of a failed full load: a refusal, a missing task, or anything else. The server's text is never shown. */
