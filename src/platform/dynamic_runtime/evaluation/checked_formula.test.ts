@@ -38,6 +38,10 @@ describe('the checked evaluation of a tree and of its text', () => {
     ['an unknown function', call('median', v('a')), 'median(a)', 'unknownOperator'],
     ['a function without arguments', call('min'), 'min()', 'missingArgument'],
     ['an overflow', op('power', k('10'), k('400')), '10 ^ 400', 'notFinite'],
+    // With two problems the first met, left to right, is the one reported.
+    ['an empty input before a zero divisor', op('divide', v('blank'), v('zero')), 'blank / zero', 'emptyInput'],
+    ['a zero divisor before an unknown name', op('add', op('divide', v('a'), v('zero')), v('q')), 'a / zero + q', 'zeroDivisor'],
+    ['a root of a negative inside a function', call('max', call('sqrt', v('neg')), v('word')), 'max(sqrt(neg), word)', 'negativeRoot'],
   ])('%s', (_name, tree, text, expected) => {
     const want = typeof expected === 'number' ? { ok: true, value: expected } : { ok: false, problem: expected };
     expect(evaluateNalvoAstChecked(NalvoAstNode.fromJson(tree), context)).toEqual(want);
@@ -51,6 +55,13 @@ describe('the checked evaluation of a tree and of its text', () => {
       ok: false,
       problem: 'unknownOperator',
     });
+  });
+
+  it.each([
+    ['blank + (', 'emptyInput'],
+    ['a + (', 'malformed'],
+  ] as const)('reports a problem met before the text broke off: %j → %s', (text, problem) => {
+    expect(evaluateExpressionChecked(text, context)).toEqual({ ok: false, problem });
   });
 
   it.each(['', '  ', 'a +', '(a', 'a b', '2 $ 3', 'max(a,', '[a'])('refuses the unreadable text %j', (text) => {

@@ -30,8 +30,8 @@ export type CheckedFormulaValue = { readonly ok: true; readonly value: number } 
 export const EMPTY_FORMULA_INPUT: unique symbol = Symbol('empty formula input');
 
 /**
- * Thrown to unwind the evaluation and caught below, never seen outside. It is no Error on purpose: an Error records
- * the stack where it is made, and sixty formulas over empty inputs would pay for that on every keystroke.
+ * Thrown to unwind a reading that cannot go on (a malformed text), and caught below, never seen outside. It is no
+ * Error on purpose: an Error records the stack where it is made.
  */
 class FormulaFailure {
   constructor(readonly problem: FormulaProblem) {}
@@ -39,6 +39,18 @@ class FormulaFailure {
 
 const fail = (problem: FormulaProblem): never => {
   throw new FormulaFailure(problem);
+};
+
+/**
+ * The first problem met by the evaluation under way. A value that cannot be had (an empty input, a zero divisor…) is
+ * noted here and stands as NaN for the rest of the evaluation, whose result is then dropped: throwing instead cost
+ * about as much as the evaluation itself when sixty formulas wait on empty inputs, on every keystroke.
+ */
+let pendingProblem: FormulaProblem | null = null;
+
+const note = (problem: FormulaProblem): number => {
+  pendingProblem ??= problem;
+  return Number.NaN;
 };
 
 function member(context: RuntimeFormulaContext, key: string): unknown {
@@ -58,7 +70,7 @@ function resolveName(name: string, context: RuntimeFormulaContext): number {
   for (const key of contextKeySpellings(name)) {
     const value = member(context, key);
     if (value === undefined) continue;
-    if (typeof value === 'number') return Number.isFinite(value) ? value : fail('notFinite');
+    if (typeof value === 'number') return Number.isFinite(value) ? value : note('notFinite');
     if (typeof value === 'string') {
       const parsed = tryParseDecimal(value.trim());
       if (parsed !== null && Number.isFinite(parsed)) return parsed;
@@ -67,11 +79,11 @@ function resolveName(name: string, context: RuntimeFormulaContext): number {
       found ??= 'emptyInput';
     }
   }
-  return fail(found ?? 'unknownVariable');
+  return note(found ?? 'unknownVariable');
 }
 
 function finite(value: number): number {
-  return Number.isFinite(value) ? value : fail('notFinite');
+  return Number.isFinite(value) ? value : note('notFinite');
 }
 
 function binary(op: string, left: number, right: number): number {
@@ -87,15 +99,15 @@ function binary(op: string, left: number, right: number): number {
       return finite(left * right);
     case 'divide':
     case '/':
-      return right === 0 ? fail('zeroDivisor') : finite(left / right);
+      return right === 0 ? note('zeroDivisor') : finite(left / right);
     case 'modulo':
     case '%':
-      return right === 0 ? fail('zeroDivisor') : euclideanModulo(left, right);
+      return right === 0 ? note('zeroDivisor') : euclideanModulo(left, right);
     case 'power':
     case '^':
       return finite(standardPow(left, right));
     default:
-      return fail('unknownOperator');
+      return note('unknownOperator');
   }
 }
 
@@ -104,8 +116,8 @@ function call(name: string, args: readonly number[]): number {
   if (fn === 'sum') return finite(args.reduce((s, v) => s + v, 0));
   const first = args[0];
   const known = ['avg', 'average', 'abs', 'round', 'ceil', 'floor', 'sqrt', 'min', 'max'];
-  if (!known.includes(fn)) return fail('unknownOperator');
-  if (first === undefined) return fail('missingArgument');
+  if (!known.includes(fn)) return note('unknownOperator');
+  if (first === undefined) return note('missingArgument');
   switch (fn) {
     case 'avg':
     case 'average':
@@ -119,7 +131,7 @@ function call(name: string, args: readonly number[]): number {
     case 'floor':
       return Math.floor(first);
     case 'sqrt':
-      return first < 0 ? fail('negativeRoot') : Math.sqrt(first);
+      return first < 0 ? note('negativeRoot') : Math.sqrt(first);
     case 'min':
       return Math.min(...args);
     default:
@@ -130,13 +142,13 @@ function call(name: string, args: readonly number[]): number {
 function evaluateNode(node: NalvoAstNode, context: RuntimeFormulaContext): number {
   if (node instanceof NalvoConstantNode) {
     const value = tryParseDecimal(node.value);
-    return value === null ? fail('malformed') : finite(value);
+    return value === null ? note('malformed') : finite(value);
   }
   if (node instanceof NalvoVariableNode) return resolveName(node.name, context);
   if (node instanceof NalvoUnaryNode) {
     const value = evaluateNode(node.operand, context);
     if (node.op === 'negate' || node.op === '-') return -value;
-    return node.op === 'plus' || node.op === '+' ? value : fail('unknownOperator');
+    return node.op === 'plus' || node.op === '+' ? value : note('unknownOperator');
   }
   if (node instanceof NalvoBinaryNode) return binary(node.op, evaluateNode(node.left, context), evaluateNode(node.right, context));
   if (node instanceof NalvoCallNode) {
@@ -145,16 +157,21 @@ function evaluateNode(node: NalvoAstNode, context: RuntimeFormulaContext): numbe
       node.args.map((a) => evaluateNode(a, context)),
     );
   }
-  return fail('malformed');
+  return note('malformed');
 }
 
 function checked(run: () => number): CheckedFormulaValue {
+  pendingProblem = null;
   try {
-    return { ok: true, value: run() };
+    const value = run();
+    return pendingProblem === null ? { ok: true, value } : { ok: false, problem: pendingProblem };
   } catch (error) {
-    if (error instanceof FormulaFailure) return { ok: false, problem: error.problem };
-    if (error instanceof RangeError) return { ok: false, problem: 'malformed' };
+    // A problem noted before the reading broke off came first, as it would have when every problem threw.
+    if (error instanceof FormulaFailure) return { ok: false, problem: pendingProblem ?? error.problem };
+    if (error instanceof RangeError) return { ok: false, problem: pendingProblem ?? 'malformed' };
     throw error;
+  } finally {
+    pendingProblem = null;
   }
 }
 
@@ -214,12 +231,26 @@ function tokenize(text: string): Token[] {
   return tokens;
 }
 
+// A page asks for the same few formula texts on every keystroke; their tokens never change and are only read.
+const tokenCache = new Map<string, readonly Token[]>();
+const TOKEN_CACHE_LIMIT = 512;
+
+function tokensOf(text: string): readonly Token[] {
+  let tokens = tokenCache.get(text);
+  if (tokens === undefined) {
+    tokens = tokenize(text);
+    if (tokenCache.size >= TOKEN_CACHE_LIMIT) tokenCache.clear();
+    tokenCache.set(text, tokens);
+  }
+  return tokens;
+}
+
 /** A strict reading of a formula's text: precedence as usual, "^" binding right, functions as in the tree. */
 class ExpressionReader {
   private at = 0;
 
   constructor(
-    private readonly tokens: Token[],
+    private readonly tokens: readonly Token[],
     private readonly context: RuntimeFormulaContext,
   ) {}
 
@@ -308,7 +339,7 @@ class ExpressionReader {
  */
 export function evaluateExpressionChecked(text: string, context: RuntimeFormulaContext): CheckedFormulaValue {
   return checked(() => {
-    const tokens = tokenize(text);
+    const tokens = tokensOf(text);
     if (tokens.length === 0) fail('malformed');
     return new ExpressionReader(tokens, context).read();
   });
