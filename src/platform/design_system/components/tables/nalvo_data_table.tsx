@@ -14,6 +14,7 @@ import { useNalvoTheme } from '../../../theme';
 import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
 import { textLineHeight, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 import { NalvoButton, type NalvoButtonVariant } from '../buttons/nalvo_button';
 import { NalvoEmptyState } from '../feedback/nalvo_feedback';
 import { NalvoColumnDragScope, NalvoColumnHeaderChrome } from './nalvo_column_header_chrome';
@@ -464,10 +465,12 @@ function VirtualRowsOf<T>({
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller, body]);
+  const estimate = useMeasuredSizeEstimate(rowHeight);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => rowHeight,
+    estimateSize: estimate.estimateSize,
+    measureElement: estimate.measureElement,
     overscan: 6,
     scrollMargin,
     getItemKey: (index) => rowKey?.(rows[index] as T, index) ?? index,
