@@ -9,6 +9,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { useMeasuredSizeEstimate } from '../../../../platform/design_system/foundation/measured_size_estimate';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import type { SecurityCatalogActionDTO, SecurityCatalogEntryDTO, SecurityCatalogResourceDTO } from '../models/security_models';
@@ -128,10 +129,15 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
   );
   const rows = useMemo(() => rowsOf(filtered, p.collapsed), [filtered, p.collapsed]);
   const scroller = () => (p.shrinkWrap ? (p.outerScroller?.() ?? null) : own.current);
+  const estimate = useMeasuredSizeEstimate(
+    (index) => (rows[index]?.kind === 'action' ? 56 : rows[index]?.kind === 'end' ? 16 : 48),
+    (index) => rows[index]?.kind ?? '',
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: scroller,
-    estimateSize: (index) => (rows[index]?.kind === 'action' ? 56 : rows[index]?.kind === 'end' ? 16 : 48),
+    estimateSize: estimate.estimateSize,
+    measureElement: estimate.measureElement,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: 6,
     scrollMargin: p.shrinkWrap ? (body.current?.offsetTop ?? 0) : 0,
