@@ -38,6 +38,7 @@ import { NalvoTextController } from '../../../../platform/design_system/componen
 import { NalvoTextField } from '../../../../platform/design_system/components/inputs/nalvo_text_field';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useMeasuredSizeEstimate } from '../../../../platform/design_system/foundation/measured_size_estimate';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import type { NalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
@@ -436,10 +437,12 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
   const scroller = useRef<HTMLDivElement | null>(null);
   // Sheet lines and table rows have one height; only cards, whose chips wrap, are measured.
   const fixed = view === RosterViewMode.table ? TABLE_ROW_HEIGHT : view === RosterViewMode.compactSheet ? SHEET_ROW_HEIGHT : null;
+  const estimate = useMeasuredSizeEstimate(fixed ?? 112, () => view);
   const virtualizer = useVirtualizer({
     count: students.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => fixed ?? 112,
+    estimateSize: estimate.estimateSize,
+    measureElement: estimate.measureElement,
     overscan: 1,
     // Before the box is measured it counts as a phone screen, so the first frame already shows rows.
     initialRect: { width: 390, height: 600 },

@@ -9,6 +9,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
+import { useMeasuredSizeEstimate } from '../../../design_system/foundation/measured_size_estimate';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import type { PlatformTaskModel } from '../../models/platform_task_model';
 import { isNewActivity, type TaskDetailTranslate } from './task_detail_format';
@@ -34,10 +35,12 @@ export function TaskDetailActivity({ task, translate: t, shortDate }: TaskDetail
   const scroller = useRef<HTMLDivElement | null>(null);
   const entries = task.activity;
   // A long history (hundreds of events) draws only what is on screen.
+  const estimate = useMeasuredSizeEstimate(72 + sm);
   const rows = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => 72 + sm,
+    estimateSize: estimate.estimateSize,
+    measureElement: estimate.measureElement,
     overscan: 6,
     initialRect: { width: 390, height: 800 },
   });
