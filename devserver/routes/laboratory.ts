@@ -6,7 +6,15 @@ import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scop
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from './files';
-import { hubSamples, largeRequestSamples, sampleActionRefusal, samplesPageFilter, THIRD_RECEPTION_TASK } from './laboratory_samples';
+import {
+  EXTRA_RECEPTION_TASKS,
+  hubSamples,
+  largeRequestSamples,
+  recordCustody,
+  sampleActionRefusal,
+  samplesPageFilter,
+  THIRD_RECEPTION_TASK,
+} from './laboratory_samples';
 
 type Json = Record<string, unknown>;
 
@@ -91,7 +99,10 @@ function seed(): LaboratoryState {
   }
   detailSeedTouches(requests);
   samples.push(...hubSamples(baseSample), ...largeRequestSamples(baseSample));
-  const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK].map((task) => ({ ...task, facility_id: 'fac-1' }));
+  const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK, ...EXTRA_RECEPTION_TASKS].map((task) => ({
+    ...task,
+    facility_id: 'fac-1',
+  }));
   const externalParties = [
     { uuid: 'ext-1', name: 'Al-Mansour Consulting' },
     { uuid: 'ext-2', name: 'Tigris Engineering Office' },
@@ -588,6 +599,7 @@ export function laboratoryRoutes(router: Router): void {
         const refusal = sampleActionRefusal(req, action, sample);
         if (refusal) return refusal;
         Object.assign(sample, apply(sample, (req.body ?? {}) as Json), { status });
+        recordCustody(req, sample, status);
         return { json: sample };
       }),
     );

@@ -95,7 +95,7 @@ describe('the stand-in refuses what the client only hides', () => {
     expect([plain.status, plain.body.status]).toEqual([200, 'CONSUMED']);
     const other = sampleIn('PROCESSING');
     expect(
-      (await call('POST', `${SAMPLES}${other.uuid}/consume/`, { user: 'u-lab', body: { destructive_authorization: true } })).status,
+      (await call('POST', `${SAMPLES}${other.uuid}/consume/`, { user: 'u-labtech', body: { destructive_authorization: true } })).status,
     ).toBe(200);
   });
 
@@ -115,8 +115,8 @@ describe('the stand-in refuses what the client only hides', () => {
     expect((accepted.body.data as Json).accepted_count).toBe(all.filter((s) => s.status === 'RECEIVED').length);
   });
 
-  it('three tasks wait for reception', async () => {
+  it('five tasks wait for reception', async () => {
     const reply = await call('GET', `${SAMPLES}ready-for-reception/?facility_id=fac-1`);
-    expect((reply.body as unknown as unknown[]).length).toBe(3);
+    expect((reply.body as unknown as unknown[]).length).toBe(5);
   });
 });

@@ -67,7 +67,7 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
       allocations,
       custody_logs: [
         { id: `cl-hub-${n}-1`, action: 'COLLECTED', actor_user_id: 'p-55', actor_display_name: 'Ali Hassan', timestamp: collected },
-        ...(received ? [{ id: `cl-hub-${n}-2`, action: 'RECEIVED', actor_user_id: 'u-lab', timestamp: received }] : []),
+        ...(received ? [receptionEntry(n, i, received)] : []),
       ],
     };
     const testing = TESTING_STATES[i % TESTING_STATES.length];
@@ -78,6 +78,23 @@ export function hubSamples(base: Json, now: number = Date.now()): Json[] {
     else delete sample.disposition;
     return sample;
   });
+}
+
+/**
+ * The reception entry of a hub sample. Every third is the server's older form: the actor known by a bare user id
+ * alone, which no screen may show as a name; the others name the receiver, with the place and a note now and then.
+ */
+function receptionEntry(n: number, i: number, at: string): Json {
+  if (i % 3 === 1) return { id: `cl-hub-${n}-2`, action: 'RECEIVED', actor_user_id: '7a3e1c52-9b0d-4f6e-8a21-5c4d3b2a1f00', timestamp: at };
+  return {
+    id: `cl-hub-${n}-2`,
+    action: 'RECEIVED',
+    actor_user_id: 'u-lab',
+    actor_display_name: 'Lab Technician',
+    timestamp: at,
+    ...(i % 2 === 0 ? { location_code: 'FRIDGE-2' } : {}),
+    ...(i % 4 === 2 ? { notes: 'Seal intact.' } : {}),
+  };
 }
 
 /** The one request whose samples fill several pages: thirty, mostly received, collected two weeks ago. */
@@ -146,6 +163,77 @@ export const THIRD_RECEPTION_TASK: Json = {
   location_address: 'Karkh, Baghdad',
   items: [],
 };
+
+/**
+ * Two more tasks of the reception tab: one whose samples have all been received (kept, hidden until completed tasks
+ * are shown), and one still with samples to come whose reception the server does not allow yet.
+ */
+export const EXTRA_RECEPTION_TASKS: Json[] = [
+  {
+    task_uuid: 'ct-hub-4',
+    task_number: 'CT-2026-0104',
+    status: 'COMPLETED',
+    request_uuid: '00000000-0000-4000-8000-00000000f002',
+    request_number: 'LR-2026-9002',
+    project_name: 'Project 2',
+    customer_organization_name: 'Basra Roads Authority',
+    expected_samples_count: 2,
+    received_samples_count: 2,
+    remaining_samples_count: 0,
+    can_receive: false,
+    items: [
+      {
+        request_item_uuid: 'ri-h4',
+        test_definition_code: 'SLUMP',
+        test_name_ar: 'اختبار الهطول',
+        test_name_en: 'Slump test',
+        remaining_samples_count: 0,
+      },
+    ],
+  },
+  {
+    task_uuid: 'ct-hub-5',
+    task_number: 'CT-2026-0105',
+    status: 'HANDED_OVER',
+    request_uuid: '00000000-0000-4000-8000-00000000f003',
+    request_number: 'LR-2026-9003',
+    project_name: 'Project 3',
+    customer_organization_name: 'Mosul Housing',
+    expected_samples_count: 4,
+    received_samples_count: 0,
+    remaining_samples_count: 4,
+    can_receive: false,
+    items: [],
+  },
+];
+
+/**
+ * The custody entry each sample action writes, in the order the actions happened, with the caller as the actor. A
+ * reception also records when and by whom the sample was received.
+ */
+export function recordCustody(req: DevRequest, sample: Json, status: string): void {
+  const user = bearerUser(req);
+  const actor = isUser(user) ? user : null;
+  const now = new Date().toISOString();
+  const body = (req.body ?? {}) as Json;
+  const logs = Array.isArray(sample.custody_logs) ? (sample.custody_logs as Json[]) : [];
+  const entry: Json = {
+    id: `cl-${String(sample.uuid)}-${logs.length + 1}`,
+    action: status,
+    actor_user_id: actor?.id ?? '',
+    timestamp: now,
+  };
+  if (actor) entry.actor_display_name = actor.display_name;
+  const location = status === 'RECEIVED' ? body.storage_location_code : status === 'STORED' ? body.storage_location : undefined;
+  if (typeof location === 'string' && location !== '') entry.location_code = location;
+  const note = status === 'REJECTED' ? body.rejection_reason_code : status === 'DISPOSED' ? body.reason : body.notes;
+  if (typeof note === 'string' && note !== '') entry.notes = note;
+  sample.custody_logs = [...logs, entry];
+  if (status === 'RECEIVED') {
+    sample.received_at = now;
+    if (actor) sample.received_by_display_name = actor.display_name;
+  }
+}
 
 const dateOf = (sample: Json): number => {
   const text = sample.received_at ?? sample.collected_at;

@@ -65,7 +65,7 @@ describe('loading the samples hub', () => {
     const first = make();
     await first.controller.loadData(SCOPE);
     expect(StaleWhileRevalidate.peek('lab.samples|ten-1|fac-1|1|25|all||all')).not.toBeNull();
-    expect([first.controller.totalCount, first.controller.samples.length, first.controller.readyTasks.length]).toEqual([90, 25, 3]);
+    expect([first.controller.totalCount, first.controller.samples.length, first.controller.readyTasks.length]).toEqual([90, 25, 5]);
 
     const { controller, gate, releaseAt } = make();
     gate.holding = true;

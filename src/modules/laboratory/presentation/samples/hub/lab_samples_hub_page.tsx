@@ -26,10 +26,17 @@ import type { LabHubDatePeriod } from '../../../services/lab_hub_date_period';
 import { LabShellScope } from '../../shell/navigation/lab_shell_scope';
 import { labCurrentContext } from '../../shell/navigation/lab_shell_state';
 import { LabSamplesHubController } from '../controllers/lab_samples_hub_controller';
+import {
+  showSampleConsumeDialog,
+  showSampleDisposeDialog,
+  showSampleRejectionDialog,
+  showSampleRetainDialog,
+} from '../dialogs/sample_action_dialogs';
+import { showSampleReceptionDialog } from '../dialogs/sample_reception_dialog';
 import { intakeSuccessText } from '../intake/lab_sample_intake_messages';
 import { LabSampleLabelPrinting } from '../lab_sample_label_printing';
-import { LAB_SAMPLE_SUCCESS_KEYS, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
-import { LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
+import { LAB_SAMPLE_SUCCESS_KEYS, labReceptionSuccessKey, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
+import { type LabSampleActionOutcome, LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
 import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
 import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
 import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
@@ -144,17 +151,51 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
   const notify = (type: 'success' | 'error' | 'info', text: string) => NalvoSnackBar.show(ui, type, text);
   const loadData = () => controller.loadData(scope());
 
-  const notYet = () => notify('info', t('msg_not_available_yet'));
   const guarded = (run: () => void) => () => {
     if (missing()) notify('error', t('error_missing_context'));
     else run();
   };
 
+  const showOutcome = (outcome: LabSampleActionOutcome, successKey: string) => {
+    const message = labSampleActionOutcomeMessage(outcome, successKey, controller.actionFailure, (k) => t(k));
+    if (message && ui.mounted) notify(message.type, message.text);
+  };
   const quickAccept = async (sample: LabSampleDTO) => {
     if (missing()) return void notify('error', t('error_missing_context'));
-    const outcome = await controller.acceptSample({ ...ids(), sampleId: sample.id });
-    const message = labSampleActionOutcomeMessage(outcome, LAB_SAMPLE_SUCCESS_KEYS.accept, controller.actionFailure, (k) => t(k));
-    if (message && ui.mounted) notify(message.type, message.text);
+    showOutcome(await controller.acceptSample({ ...ids(), sampleId: sample.id }), LAB_SAMPLE_SUCCESS_KEYS.accept);
+  };
+  // Context first, then the dialog: a dialog answering none ends the action without a word.
+  const quickReject = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const reason = await showSampleRejectionDialog(ui);
+    if (reason === null) return;
+    showOutcome(await controller.rejectSample({ ...ids(), sampleId: sample.id, reason }), LAB_SAMPLE_SUCCESS_KEYS.reject);
+  };
+  const quickRetain = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const input = await showSampleRetainDialog(ui);
+    if (input === null) return;
+    showOutcome(await controller.retainSample({ ...ids(), sampleId: sample.id, ...input }), LAB_SAMPLE_SUCCESS_KEYS.retain);
+  };
+  const quickConsume = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const held = resolveSampleCapabilities();
+    const input = await showSampleConsumeDialog(ui, held.has('laboratory.sample.destructive_override') || held.has('*'));
+    if (input === null) return;
+    showOutcome(await controller.consumeSample({ ...ids(), sampleId: sample.id, ...input }), LAB_SAMPLE_SUCCESS_KEYS.consume);
+  };
+  const quickDispose = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const input = await showSampleDisposeDialog(ui);
+    if (input === null) return;
+    showOutcome(await controller.disposeSample({ ...ids(), sampleId: sample.id, ...input }), LAB_SAMPLE_SUCCESS_KEYS.dispose);
+  };
+  const openReception = async (sample: LabSampleDTO) => {
+    if (missing()) return void notify('error', t('error_missing_context'));
+    const updated = await showSampleReceptionDialog(ui, { sample, repository, ...ids() });
+    if (updated === null || !ui.mounted) return;
+    notify('success', t(labReceptionSuccessKey(updated.status)));
+    void loadData();
   };
 
   const confirmAndBulkAccept = async (description: string, target: { requestUuid?: string; sampleUuids?: readonly string[] }) => {
@@ -297,7 +338,11 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
     assignTask,
     goToRequest,
     accept: (s: LabSampleDTO) => void quickAccept(s),
-    notYet: guarded(notYet),
+    receive: (s: LabSampleDTO) => void openReception(s),
+    reject: (s: LabSampleDTO) => void quickReject(s),
+    retain: (s: LabSampleDTO) => void quickRetain(s),
+    consume: (s: LabSampleDTO) => void quickConsume(s),
+    dispose: (s: LabSampleDTO) => void quickDispose(s),
     goToExecution,
     toggleSample: (id: string) => controller.toggleSampleSelection(id),
     toggleGroup: (samples: readonly LabSampleDTO[]) => controller.toggleGroupSelection(samples),
@@ -372,11 +417,11 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
       onAssignTask={capabilities.has('assignments.task.create') && capabilities.has('assignments.task.assign') ? on.assignTask : null}
       onGoToRequest={on.goToRequest}
       onAccept={on.accept}
-      onReceive={on.notYet}
-      onReject={on.notYet}
-      onRetain={on.notYet}
-      onConsume={on.notYet}
-      onDispose={on.notYet}
+      onReceive={on.receive}
+      onReject={on.reject}
+      onRetain={on.retain}
+      onConsume={on.consume}
+      onDispose={on.dispose}
       onGoToExecution={on.goToExecution}
       onToggleSample={on.toggleSample}
       onToggleGroup={on.toggleGroup}
