@@ -37,6 +37,7 @@ import { intakeSuccessText } from '../intake/lab_sample_intake_messages';
 import { LabSampleLabelPrinting } from '../lab_sample_label_printing';
 import { LAB_SAMPLE_SUCCESS_KEYS, labReceptionSuccessKey, labSampleActionOutcomeMessage } from '../models/lab_sample_action_messages';
 import { type LabSampleActionOutcome, LabSampleStatusFilter, type SamplesHubTab } from '../models/lab_samples_hub_enums';
+import { FieldCollectionsReceptionView } from '../reception/field_collections_reception_view';
 import { showBulkAcceptConfirmation } from './lab_bulk_accept_dialog';
 import { effectiveViewMode, executionArguments, hasActiveFilters, registryCount } from './lab_samples_hub_logic';
 import { LabSamplesHubChrome, LabSamplesWorkbench } from './lab_samples_hub_views';
@@ -432,13 +433,14 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
       onPrintRequest={on.printRequest}
     />
   ) : (
-    <Box sx={{ p: 3 }} data-testid="samples_field_collections_stand_in">
-      <Typography variant="subtitle1">{t('lbl_tab_field_collections_reception')}</Typography>
-      <Typography variant="body2" data-testid="samples_field_collections_count">
-        {t('lbl_field_collections_ready_count', { count: controller.readyTasks.length })}
-      </Typography>
-      <Typography variant="body2">{t('msg_not_available_yet')}</Typography>
-    </Box>
+    <FieldCollectionsReceptionView
+      tasks={controller.readyTasks}
+      repository={repository}
+      {...ids()}
+      capabilities={capabilities}
+      onRefresh={on.reload}
+      context={screen}
+    />
   );
   const notice = controller.refreshFailure ? (
     <Alert severity="warning" data-testid="samples_refresh_failure" sx={{ mx: 1 }}>
