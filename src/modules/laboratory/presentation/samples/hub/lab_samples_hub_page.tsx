@@ -2,8 +2,6 @@ import DomainDisabledIcon from '@mui/icons-material/DomainDisabled';
 import LockIcon from '@mui/icons-material/Lock';
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import { useService } from '../../../../../core/services/services_context';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
@@ -47,6 +45,9 @@ const LabRequestDetailScreenLoader = lazy(() =>
   import('../../requests/lab_request_detail_screen_loader').then((m) => ({ default: m.LabRequestDetailScreenLoader })),
 );
 
+// A sample's detail, pushed outside a workspace, loads with its own chunk.
+const LabSampleDetailScreen = lazy(() => import('../lab_sample_detail_screen'));
+
 export interface LabSamplesHubPageProps {
   tenantId?: string | null;
   userId?: string | null;
@@ -82,25 +83,6 @@ function scopeOf(props: LabSamplesHubPageProps) {
 /** The context's own permissions only: the shell's list is not this page's to trust. */
 export function resolveSampleCapabilities(): ReadonlySet<string> {
   return new Set(labCurrentContext()?.authorization.effectivePermissions ?? []);
-}
-
-/** A page not built yet, opened outside the workspace: it names what it was given, and closes. */
-function PushedStandIn({ title, reference, onClose }: { title: string; reference: string; onClose: () => void }) {
-  const { tr } = useLocalization();
-  return (
-    <Box sx={{ p: 3 }} data-testid="lab_pushed_page">
-      <Typography variant="h6">{title}</Typography>
-      <Typography variant="body2" sx={{ my: 1 }} data-testid="lab_pushed_reference">
-        <bdi>{reference}</bdi>
-      </Typography>
-      <Typography variant="body2" sx={{ mb: 2 }}>
-        {tr('msg_not_available_yet', 'laboratory')}
-      </Typography>
-      <Button variant="outlined" onClick={onClose} data-testid="lab_pushed_close">
-        {tr('btn_close_page', 'laboratory')}
-      </Button>
-    </Box>
-  );
 }
 
 /** The samples registry of one laboratory: guards, chrome, workbench and every action of the hub. */
@@ -274,9 +256,15 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
     if (inShell) return void inShell.navigateTo('lab.samples.detail', { args: { sample } });
     const navigator = props.context.navigator;
     if (!navigator) return;
-    void navigator.push(<PushedStandIn title={t('nav_samples_detail')} reference={sample.barcode} onClose={() => undefined} />).then(() => {
-      if (ui.mounted) void loadData();
-    });
+    void navigator
+      .push(
+        <Suspense fallback={null}>
+          <LabSampleDetailScreen sample={sample} context={props.context} />
+        </Suspense>,
+      )
+      .then(() => {
+        if (ui.mounted) void loadData();
+      });
   };
   const assignTask = (sample: LabSampleDTO) => {
     void TaskLauncher.assignResource(screen, `${t('task_follow_sample')} ${sample.barcode}`, 'laboratory.sample', sample.id);

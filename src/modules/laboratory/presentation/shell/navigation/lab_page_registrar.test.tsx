@@ -102,7 +102,8 @@ describe('LabPageRegistrar', () => {
     expect(build('lab.command_center', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: '', facilityId: '' });
     expect(build('lab.collection_visits', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: null, facilityId: null });
     const sample = LabSampleDTO.fromJson({ id: 's-1' });
-    expect(build('lab.samples.detail', { sample })).toEqual({ sample });
+    expect(build('lab.samples.detail', { sample })).toMatchObject({ sample });
+    expect(build('lab.samples.detail', { sample: sample.toJson() })).toBe('Sample not found');
   });
 
   it('opens a page only the platform page registry knows inside the workspace', () => {

@@ -59,6 +59,8 @@ const TaskAssignmentDialog = lazy(() =>
 );
 // The sample intake is a chunk of its own: its sections, lookups and option lists.
 const LabSampleIntakeScreenHost = lazy(() => import('../../samples/intake/lab_sample_intake_screen_host'));
+// A sample's detail loads with its own chunk: its cards and the custody chain.
+const LabSampleDetailScreen = lazy(() => import('../../samples/lab_sample_detail_screen'));
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 
@@ -432,10 +434,15 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [
     ['lab.samples.detail'],
-    standIn('lab.samples.detail', (_s, a) => {
-      const sample = recordOf(a, 'sample', LabSampleDTO);
-      return sample ? { sample } : 'Sample not found';
-    }),
+    (context, s) => {
+      const sample = recordOf(s.activeRouteArgs, 'sample', LabSampleDTO);
+      if (!sample) return <LabMissingRecord text="Sample not found" />;
+      return (
+        <Suspense fallback={null}>
+          <LabSampleDetailScreen key={`lab.samples.detail:${sample.id}`} sample={sample} context={context} />
+        </Suspense>
+      );
+    },
   ],
   [['lab.samples.intake'], sampleIntake],
   [['lab.execution'], executionWorkbench],
