@@ -154,9 +154,11 @@ function DetailItem({ fact, onOpen }: { fact: DetailFact; onOpen: (() => void) |
   const theme = useNalvoTheme();
   const { tr } = useLocalization();
   const Icon = FACT_ICONS[fact.icon];
+  // The line follows the page's direction; the value is isolated inside it, so an Arabic name in an English page
+  // still starts where the label does.
   const value = (
-    <Box component="bdi" sx={{ fontWeight: onOpen ? 700 : 500, ...ellipsis, display: 'block' }}>
-      {fact.value}
+    <Box sx={{ fontWeight: onOpen ? 700 : 500, ...ellipsis }}>
+      <bdi>{fact.value}</bdi>
     </Box>
   );
   return (

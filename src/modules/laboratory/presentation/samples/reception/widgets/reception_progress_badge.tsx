@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { argbToCss, withOpacity } from '../../../../../../core/foundation/argb_color';
+import { useKitTheme } from '../../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../../../platform/theme/runtime/nalvo_theme_context';
 import { receptionProgress } from '../field_collections_reception_logic';
@@ -17,8 +18,10 @@ export function ReceptionProgressBadge({ received, expected, remaining }: Recept
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
   const { state, value } = receptionProgress(received, expected, remaining);
-  const outline = theme.border;
-  const color = state === 'completed' ? theme.success : state === 'notStarted' ? outline : theme.warning;
+  const { scheme } = useKitTheme();
+  const outline = scheme.outlineVariant;
+  // The theme's muted grey stands for the outline role: the outline variant is too faint for a pill's text.
+  const color = state === 'completed' ? theme.success : state === 'notStarted' ? theme.muted : theme.warning;
   return (
     <Box
       data-testid="reception_progress_badge"
@@ -27,7 +30,7 @@ export function ReceptionProgressBadge({ received, expected, remaining }: Recept
       sx={{
         p: 1,
         borderRadius: `${theme.radius.sm}px`,
-        backgroundColor: argbToCss(withOpacity(theme.canvas, 0.5)),
+        backgroundColor: argbToCss(withOpacity(scheme.surfaceContainerHighest ?? theme.canvas, 0.5)),
         border: `1px solid ${argbToCss(withOpacity(outline, 0.5))}`,
       }}
     >
@@ -36,7 +39,7 @@ export function ReceptionProgressBadge({ received, expected, remaining }: Recept
           component="span"
           sx={{ fontSize: 12, fontWeight: 700, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {t('lbl_received_samples')}: <bdi>{`${received} / ${expected}`}</bdi>
+          {t('lbl_received_samples')}: <span dir="ltr">{`${received} / ${expected}`}</span>
         </Box>
         <Box
           component="span"
