@@ -208,7 +208,8 @@ test('outside the workspace, closing a pushed detail reloads the hub', async ({ 
   await expect(hub.getByTestId('samples_grouped_view')).toBeVisible();
   const before = listCalls(stand).length;
   await hub.locator('[data-testid^="grouped_sample_card_"], [data-testid^="grouped_row_"]').first().click();
-  await expect(hub.getByTestId('lab_pushed_page')).toBeVisible();
+  await expect(hub.getByTestId('lab_sample_detail_page')).toBeVisible();
+  await expect(hub.getByTestId('custody_section')).toBeVisible();
   await hub.getByTestId('lab_pushed_close').click();
   await expect.poll(() => listCalls(stand).length).toBeGreaterThan(before);
 });

@@ -115,6 +115,27 @@ describe('the stand-in refuses what the client only hides', () => {
     expect((accepted.body.data as Json).accepted_count).toBe(all.filter((s) => s.status === 'RECEIVED').length);
   });
 
+  it('records every action in the custody chain, in order, with its caller; a reception says who and when', async () => {
+    const collected = sampleIn('COLLECTED');
+    const before = (collected.custody_logs as Json[]).length;
+    await call('POST', `${SAMPLES}${collected.uuid}/receive/`, {
+      user: 'u-lab',
+      body: { facility_id: 'fac-1', storage_location_code: 'F-1' },
+    });
+    await call('POST', `${SAMPLES}${collected.uuid}/accept/`, { user: 'u-lab', body: { facility_id: 'fac-1', notes: 'sealed' } });
+    const added = (collected.custody_logs as Json[]).slice(before);
+    expect(added.map((e) => [e.action, e.actor_display_name, e.location_code ?? null, e.notes ?? null])).toEqual([
+      ['RECEIVED', 'Lab Technician', 'F-1', null],
+      ['ACCEPTED', 'Lab Technician', null, 'sealed'],
+    ]);
+    expect([collected.received_by_display_name, typeof collected.received_at]).toEqual(['Lab Technician', 'string']);
+    // The seed keeps the server's older form too: a reception entry known only by a bare user id.
+    const logs = laboratoryState(server.state).samples.flatMap((s) => (s.custody_logs as Json[] | undefined) ?? []);
+    expect(
+      logs.some((e) => e.action === 'RECEIVED' && e.actor_display_name === undefined && /^[0-9a-f-]{36}$/.test(String(e.actor_user_id))),
+    ).toBe(true);
+  });
+
   it('five tasks wait for reception', async () => {
     const reply = await call('GET', `${SAMPLES}ready-for-reception/?facility_id=fac-1`);
     expect((reply.body as unknown as unknown[]).length).toBe(5);

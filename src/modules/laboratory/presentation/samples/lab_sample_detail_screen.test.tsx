@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
@@ -239,5 +240,15 @@ describe('the sample detail screen', () => {
     signIn(['laboratory.request.view']);
     renderAt(800);
     expect(screen.getByTestId('sample_detail_request_number').dataset.link).toBe('true');
+  });
+
+  it('outside a workspace opens the related request on a page of its own, in the signed-in context', () => {
+    signIn(['laboratory.request.view']);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 800, height: 800 } as DOMRect);
+    const pushed: ReactElement[] = [];
+    render(<LabSampleDetailScreen sample={SAMPLE} context={{ navigator: { push: async (page) => void pushed.push(page as ReactElement) } }} />);
+    fireEvent.click(screen.getByTestId('sample_detail_request_number'));
+    const loader = (pushed[0]?.props as { children: ReactElement }).children.props;
+    expect(loader).toMatchObject({ requestUuid: 'r-1', tenantId: 'ten-1', facilityId: 'fac-1', userId: 'u-lab' });
   });
 });
