@@ -126,8 +126,8 @@ test('receive a collected sample with its storage place', async ({ page, stand }
   await showOnly(page, 'S-HUB-017');
   await runAction(page, 'receive');
   await expect(page.getByTestId('dlg_sample_reception')).toHaveAttribute('data-mode', 'collected');
-  await page.getByTestId('dlg_sample_reception_location').fill(' FRIDGE-1 ');
   await page.screenshot({ path: shots(`lab-sample-reception-ar-${info.project.name}`) });
+  await page.getByTestId('dlg_sample_reception_location').fill(' FRIDGE-1 ');
   await page.getByTestId('dlg_sample_reception_receive').click();
   await expect(page.getByTestId('dlg_sample_reception')).toHaveCount(0);
   expect(posts(stand, '/receive/').map((r) => r.body)).toEqual([{ facility_id: 'fac-1', storage_location_code: 'FRIDGE-1' }]);

@@ -30,6 +30,9 @@ export function SampleReceptionDialog(props: SampleReceptionDialogProps) {
   const [flow] = useState(() => new SampleReceptionFlow(sample, repository, { tenantId, userId, facilityId }));
   useEffect(() => () => flow.dispose(), [flow]);
   useNotifier(flow);
+  // The fields show what the flow holds; both stay when the face turns from collected to received.
+  const [location, setLocation] = useState('');
+  const [reason, setReason] = useState('');
   useEffect(() => {
     if (flow.done) close(flow.closedWith);
   });
@@ -56,8 +59,11 @@ export function SampleReceptionDialog(props: SampleReceptionDialogProps) {
             size="small"
             fullWidth
             label={t('lbl_storage_location')}
-            defaultValue={flow.storageLocation}
-            onChange={(e) => flow.setStorageLocation(e.target.value)}
+            value={location}
+            onChange={(e) => {
+              setLocation(e.target.value);
+              flow.setStorageLocation(e.target.value);
+            }}
             slotProps={{ htmlInput: { 'data-testid': 'dlg_sample_reception_location' } }}
           />
         ) : null}
@@ -69,8 +75,11 @@ export function SampleReceptionDialog(props: SampleReceptionDialogProps) {
             minRows={2}
             maxRows={2}
             label={t('lbl_rejection_reason')}
-            defaultValue={flow.reason}
-            onChange={(e) => flow.setReason(e.target.value)}
+            value={reason}
+            onChange={(e) => {
+              setReason(e.target.value);
+              flow.setReason(e.target.value);
+            }}
             slotProps={{ htmlInput: { 'data-testid': 'dlg_sample_reception_reason' } }}
           />
         ) : null}
