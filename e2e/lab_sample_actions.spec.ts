@@ -6,7 +6,6 @@ import { expect, test } from './fixtures';
 
 // The samples hub's single-sample actions, the reception tab and a sample's detail, inside the laboratory workspace.
 const shots = (name: string) => `.tmp/look/${name}.png`;
-const SAMPLES = '/api/v1/laboratory/samples/';
 const posts = (stand: DevServer, suffix: string) => stand.requests.filter((r) => r.method === 'POST' && r.path.endsWith(suffix));
 const seeded = (stand: DevServer, barcode: string) => laboratoryState(stand.state).samples.find((s) => s.barcode === barcode);
 

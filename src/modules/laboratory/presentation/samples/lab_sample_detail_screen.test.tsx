@@ -246,9 +246,11 @@ describe('the sample detail screen', () => {
     signIn(['laboratory.request.view']);
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 800, height: 800 } as DOMRect);
     const pushed: ReactElement[] = [];
-    render(<LabSampleDetailScreen sample={SAMPLE} context={{ navigator: { push: async (page) => void pushed.push(page as ReactElement) } }} />);
+    render(
+      <LabSampleDetailScreen sample={SAMPLE} context={{ navigator: { push: async (page) => void pushed.push(page as ReactElement) } }} />,
+    );
     fireEvent.click(screen.getByTestId('sample_detail_request_number'));
-    const loader = (pushed[0]?.props as { children: ReactElement }).children.props;
+    const loader = (pushed[0] as ReactElement<{ children: ReactElement }>).props.children.props;
     expect(loader).toMatchObject({ requestUuid: 'r-1', tenantId: 'ten-1', facilityId: 'fac-1', userId: 'u-lab' });
   });
 });

@@ -75,6 +75,7 @@ export function FieldCollectionTaskCard({ task, canRegister, onReceive }: FieldC
           <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px' }}>
             {task.items.map((item, i) => (
               <Box
+                // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat; the list never reorders while shown.
                 key={`${item.requestItemUuid}-${i}`}
                 component="span"
                 data-testid="field_task_item_chip"

@@ -32,6 +32,7 @@ export function LabCustodyChainWidget({ entries }: { entries: readonly LabCustod
           const actor = custodyActor(entry);
           const time = NalvoDateFormatter.formatDateTime(language, entry.timestamp, '');
           return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat; the list never reorders while shown.
             <Fragment key={`${entry.id}-${index}`}>
               {index > 0 ? <Divider component="li" aria-hidden /> : null}
               <Box component="li" data-testid="custody_row" data-action={entry.action} sx={{ display: 'flex', gap: 1.5, py: 1, px: 0.5 }}>

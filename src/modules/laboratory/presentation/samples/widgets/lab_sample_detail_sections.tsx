@@ -96,6 +96,7 @@ export function LabSampleAllocatedTestsCard({ sample }: { sample: LabSampleDTO }
           </Box>
         ) : (
           sample.allocations.map((allocation, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids may be missing or repeat; the list never reorders while shown.
             <Fragment key={`${allocation.uuid}-${i}`}>
               {i > 0 ? <Divider /> : null}
               <AllocationRow allocation={allocation} arabic={arabic} />
