@@ -10,9 +10,11 @@ import {
   SecurityPoliciesHost,
   UIAccessMatrixHost,
   UserOverridesHost,
+  UserRolesHost,
 } from '../shell/enterprise_admin_shell';
 
 export const SECURITY_ROLES_PAGE_ID = 'enterprise.security.roles';
+export const SECURITY_USER_ROLES_PAGE_ID = 'enterprise.security.user_roles';
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
@@ -35,6 +37,11 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <RolesMatrixHost routeArguments={context.routeArguments} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(SECURITY_USER_ROLES_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <UserRolesHost context={context} />
       </Suspense>
     ));
     pages.register(enterprisePageId(UI_MATRIX_PAGE_ID), (context) => (
