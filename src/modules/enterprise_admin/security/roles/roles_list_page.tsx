@@ -133,7 +133,6 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
     else NalvoSnackBar.show(ui, 'error', controller.error ?? '');
   };
 
-  const phone = width > 0 && width < 768;
   // On a phone only an explicit choice shows the table; from 900 the automatic mode picks it.
   const layout = rolesLayoutOf(width, viewMode);
   const usersTooltip = (role: EnterpriseRoleDTO) => `المستخدمون المعيّنون لهذا الدور (${role.usersCount})`;
@@ -432,7 +431,7 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
         ))}
       </Box>
       <Paper elevation={1} sx={{ p: 1.5, display: 'flex', flexWrap: 'wrap', gap: 1.5, alignItems: 'center', flexShrink: 0 }}>
-        <Box sx={{ width: phone ? '100%' : 250 }}>
+        <Box sx={{ width: 250, maxWidth: '100%' }}>
           <NalvoSearchBox
             data-testid="roles-search"
             hint={eaTr('searchPlaceholder', { fallback: 'Search roles by code or name...' })}
