@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 import { ORG_ADMIN, openSecurityPageAs } from './security_pages_helpers';
-import { signIn } from './auth_helpers';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
 const ASSIGNMENTS = '/api/v1/identity/role-assignments/';

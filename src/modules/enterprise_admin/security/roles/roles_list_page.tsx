@@ -53,6 +53,7 @@ import { useBoxWidth } from '../../../../platform/design_system/foundation/use_b
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { EnterpriseRoleDTO } from '../models/security_models';
+import { RegistryDrawerMetaRow } from '../registry_drawer_meta_row';
 import { type CreateRoleCalls, CreateSecurityRoleWizard } from './create_security_role_wizard';
 import {
   auditTimelineItem,
@@ -572,14 +573,7 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
                 ['lblCreated', 'Created Date', dateOnly(role.createdAt)],
               ] as const
             ).map(([key, fallback, value]) => (
-              <Box key={key} sx={{ display: 'flex', justifyContent: 'space-between', gap: 2 }}>
-                <Typography variant="body2" color="text.secondary">
-                  {eaTr(key, { fallback })}
-                </Typography>
-                <Typography variant="body2" sx={{ fontWeight: 600, textAlign: 'end' }}>
-                  {value}
-                </Typography>
-              </Box>
+              <RegistryDrawerMetaRow key={key} label={eaTr(key, { fallback })} value={value} />
             ))}
           </Paper>
           {role.isSystemRole ? (
