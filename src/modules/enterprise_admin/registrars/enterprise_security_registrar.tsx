@@ -29,19 +29,19 @@ export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
  */
 export const EnterpriseSecurityRegistrar = {
   registerPages(pages: PageRegistry): void {
-    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), () => (
+    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <RolesListHost />
-      </Suspense>
-    ));
-    pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
-      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <RolesMatrixHost routeArguments={context.routeArguments} />
+        <RolesListHost navigator={context.navigator} />
       </Suspense>
     ));
     pages.register(enterprisePageId(SECURITY_USER_ROLES_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <UserRolesHost context={context} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <RolesMatrixHost routeArguments={context.routeArguments} />
       </Suspense>
     ));
     pages.register(enterprisePageId(UI_MATRIX_PAGE_ID), (context) => (

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
 import { PaginationResponse } from '../../../../platform/network/pagination_response';
+import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { role } from '../matrix/role_permissions_matrix.test_support';
 import { RoleSummaryDTO } from '../models/security_models';
 import { kpiCardWidth, RolesListPage, rolesLayoutOf } from './roles_list_page';
@@ -50,6 +52,22 @@ describe('RolesListPage', () => {
     fireEvent.click(within(await screen.findByTestId('role-card-ORG_ADMIN')).getByTestId('role-users-chip-open'));
     expect((await screen.findByTestId('role-users-dialog')).textContent).toContain('ORG_ADMIN');
     await vi.waitFor(() => expect(calls.getUserRoleAssignments).toHaveBeenCalledWith({ roleId: 's' }));
+  });
+
+  it('opens the permissions through the shell’s handler, or as a pushed page where no shell listens', async () => {
+    const navigation = EnterpriseAdminFacade.instance.navigationAdapter;
+    const push = vi.fn(async () => {});
+    render(<RolesListPage service={service()} navigator={{ push }} />);
+    fireEvent.click(within(await screen.findByTestId('role-card-NIGHT_NURSE')).getByTestId('role-permissions'));
+    expect((push.mock.calls[0] as unknown as [ReactElement<{ roleId: string }>])[0].props.roleId).toBe('a');
+    const seen: unknown[] = [];
+    navigation.navigationHandler = (pageId, args) => seen.push([pageId, args]);
+    try {
+      fireEvent.click(within(screen.getByTestId('role-card-ORG_ADMIN')).getByTestId('role-permissions'));
+    } finally {
+      navigation.navigationHandler = null;
+    }
+    expect([seen, push.mock.calls.length]).toEqual([[['enterprise.security.matrix', 's']], 1]);
   });
 
   it.each([

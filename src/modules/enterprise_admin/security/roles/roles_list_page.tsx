@@ -30,6 +30,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoKpiCard } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import {
@@ -52,6 +53,7 @@ import { useNalvoContext } from '../../../../platform/design_system/foundation/n
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
+import { RolePermissionsMatrixPage } from '../matrix/role_permissions_matrix_page';
 import type { EnterpriseRoleDTO } from '../models/security_models';
 import { RegistryDrawerMetaRow } from '../registry_drawer_meta_row';
 import { type CreateRoleCalls, CreateSecurityRoleWizard } from './create_security_role_wizard';
@@ -72,6 +74,8 @@ export interface RolesListPageProps {
   service?: RolesRegistryCalls & CreateRoleCalls & RoleUsersCalls;
   /** Opens a role's permissions; the administration's navigation otherwise. */
   openPermissions?: (roleId: string) => void;
+  /** Where a role's permissions open when no administration shell listens. */
+  navigator?: PageNavigator;
 }
 
 const dateOnly = (value: string | null) => (value ? value.slice(0, value.indexOf('T') >= 0 ? value.indexOf('T') : undefined) : '—');
@@ -92,7 +96,7 @@ export function rolesLayoutOf(width: number, viewMode: NalvoWorkbenchViewMode): 
 }
 
 /** The organization's security roles: counters, search and filters, one page of roles, and a role's details with its audit. */
-export function RolesListPage({ service, openPermissions }: RolesListPageProps) {
+export function RolesListPage({ service, openPermissions, navigator }: RolesListPageProps) {
   const ui = useNalvoContext();
   const calls = service ?? EnterpriseAdminFacade.instance.securityService;
   const [controller] = useState(() => new EnterpriseRolesController(calls));
@@ -112,7 +116,10 @@ export function RolesListPage({ service, openPermissions }: RolesListPageProps) 
 
   const toPermissions = (roleId: string) => {
     if (openPermissions) return openPermissions(roleId);
-    EnterpriseAdminFacade.instance.navigationAdapter.navigateTo('enterprise.security.matrix', { arguments: roleId });
+    const navigation = EnterpriseAdminFacade.instance.navigationAdapter;
+    // Outside the administration shell nobody shows the matrix page: it opens as a page of its own.
+    if (navigation.navigationHandler === null && navigator) void navigator.push(<RolePermissionsMatrixPage roleId={roleId} />);
+    else navigation.navigateTo('enterprise.security.matrix', { arguments: roleId });
   };
 
   const askDelete = (role: EnterpriseRoleDTO) => {
