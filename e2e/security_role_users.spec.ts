@@ -48,6 +48,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog.getByTestId('role-users-row')).toHaveCount(3);
     await dialog.getByTestId('role-users-close').click();
     await expect(dialog).toHaveCount(0);
+    // The drawer opens the same list for its role.
+    await card.getByTestId('role-details').click();
+    await page.getByTestId('roles-drawer-users').click();
+    await expect(dialog.getByTestId('role-users-row')).toHaveCount(3);
   });
 
   test(`in ${lang}: a user's roles through the page host, assigned at the organization, then revoked`, async ({ page, stand }, info) => {
