@@ -161,6 +161,7 @@ describe('SecurityService over the stand-in', () => {
     const role = await service().createSecurityRole({ description: '', name: 'Night nurse', roleCode: 'night_nurse' });
     expect(role).toMatchObject({ roleCode: 'night_nurse', name: 'Night nurse', isActive: true, permissionsCount: 0 });
     expect(role.id).toMatch(/^role-/);
+    await expect(service().createSecurityRole({ description: '', name: 'Again', roleCode: 'night_nurse' })).rejects.toThrow(/400/);
     server.faults.add({ path: ROLES, method: 'POST', status: 204, body: {} });
     await expect(service().createSecurityRole({ description: '', name: 'x', roleCode: 'x' })).rejects.toThrow(
       'Failed to create security role',
