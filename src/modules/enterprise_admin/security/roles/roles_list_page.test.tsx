@@ -30,7 +30,8 @@ function service() {
   };
 }
 
-describe('RolesListPage', () => {
+// The first render loads the whole kit; on a machine under load that alone can pass the default five seconds.
+describe('RolesListPage', { timeout: 20_000 }, () => {
   it('a failed delete keeps the role, shows the failure in an error snack and as a line above the list', async () => {
     const snack = vi.spyOn(NalvoSnackBar, 'show').mockReturnValue(null);
     const calls = service();

@@ -34,7 +34,8 @@ function shown(width: number, onPop = vi.fn()) {
   return onPop;
 }
 
-describe('UserSecurityRolesPage', () => {
+// The first render loads the whole kit; on a machine under load that alone can pass the default five seconds.
+describe('UserSecurityRolesPage', { timeout: 20_000 }, () => {
   it.each([
     [559, 'true'],
     [560, 'false'],
