@@ -1,6 +1,9 @@
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
+import { facilitiesState } from './facilities';
 import { bearerUser, currentScope, isUser } from './identity';
+import { organizationsState } from './organizations';
+import { peopleState } from './people';
 import { securityPolicyRoutes } from './security_policies';
 
 type Json = Record<string, unknown>;
@@ -51,6 +54,27 @@ function guarded(handler: (req: DevRequest, s: SecurityStandState) => DevReply):
     if (!isUser(user)) return user;
     return handler(req, securityState(req.state));
   };
+}
+
+/** A facility or organization scope names its target; a unit needs one too (what was typed, as it stands). */
+function scopeRefusal(body: Json): DevReply | null {
+  const type = text(body.scope_type).toUpperCase();
+  if (type === 'UNIT' && text(body.scope_id).trim() === '') return refusal(400, 'scope_id is required for a UNIT scope');
+  if ((type === 'FACILITY' || type === 'ORGANIZATION') && text(body.scope_id) === '')
+    return refusal(400, `scope_id is required for a ${type} scope`);
+  return null;
+}
+
+/** The display name and code of a facility or organization scope, as the list reads them back. */
+function scopeNames(req: DevRequest, type: string, id: unknown): Json {
+  const list =
+    type === 'FACILITY'
+      ? facilitiesState(req.state).facilities
+      : type === 'ORGANIZATION'
+        ? organizationsState(req.state).organizations
+        : [];
+  const target = list.find((row) => row.id === id || row.uuid === id);
+  return target ? { scope_name: text(target.name), scope_code: text(target.code ?? target.facility_code) } : {};
 }
 
 const roleOf = (s: SecurityStandState, id: string | undefined) => s.roles.find((r) => r.id === id);
@@ -216,9 +240,45 @@ export function securityRoutes(router: Router): void {
       const body = isObject(req.body) ? req.body : {};
       const role = roleOf(s, text(body.role_id));
       if (!role || text(body.user_id) === '') return refusal(400, 'user_id and a known role_id are required');
+      const unscoped = scopeRefusal(body);
+      if (unscoped) return unscoped;
       const stored: Json = { ...body, uuid: `asg-${s.next_id++}`, role_code: role.code, role_name: role.name, is_valid: true };
       s.assignments.push(stored);
       return { status: 201, json: stored };
+    }),
+  );
+  router.post(
+    `${ASSIGNMENTS}bulk-assign/`,
+    guarded((req, s) => {
+      const body = isObject(req.body) ? req.body : {};
+      const role = roleOf(s, text(body.role_id));
+      const userIds = Array.isArray(body.user_ids) ? body.user_ids.map(text).filter((id) => id !== '') : [];
+      if (!role || userIds.length === 0) return refusal(400, 'user_ids and a known role_id are required');
+      const unscoped = scopeRefusal(body);
+      if (unscoped) return unscoped;
+      const scope = scopeNames(req, text(body.scope_type), body.scope_id);
+      const stored = userIds.map((userId) => {
+        const account = peopleState(req.state).accounts.find((a) => a.id === userId);
+        const row: Json = {
+          uuid: `asg-${s.next_id++}`,
+          user_id: userId,
+          user_username: text(account?.username),
+          user_full_name: text(account?.person_name),
+          role_id: role.id,
+          role_code: role.code,
+          role_name: role.name,
+          scope_type: body.scope_type ?? null,
+          scope_id: body.scope_id ?? null,
+          ...scope,
+          valid_from: body.valid_from ?? null,
+          valid_until: body.valid_until ?? null,
+          is_active: true,
+          is_valid: true,
+        };
+        s.assignments.push(row);
+        return row;
+      });
+      return { status: 201, json: { data: stored } };
     }),
   );
   router.delete(

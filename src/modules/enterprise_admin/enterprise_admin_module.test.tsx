@@ -114,6 +114,7 @@ describe('the security registrar', () => {
     EnterpriseSecurityRegistrar.registerPages(pages);
     expect([...pages.pages.keys()]).toEqual([
       'enterprise.security.roles',
+      'enterprise.security.user_roles',
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',

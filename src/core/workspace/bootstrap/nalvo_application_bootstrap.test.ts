@@ -104,6 +104,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.profile',
       'enterprise.settings',
       'enterprise.security.roles',
+      'enterprise.security.user_roles',
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',

@@ -10,9 +10,11 @@ import {
   SecurityPoliciesHost,
   UIAccessMatrixHost,
   UserOverridesHost,
+  UserRolesHost,
 } from '../shell/enterprise_admin_shell';
 
 export const SECURITY_ROLES_PAGE_ID = 'enterprise.security.roles';
+export const SECURITY_USER_ROLES_PAGE_ID = 'enterprise.security.user_roles';
 export const SECURITY_MATRIX_PAGE_ID = 'enterprise.security.matrix';
 export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
@@ -27,9 +29,14 @@ export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
  */
 export const EnterpriseSecurityRegistrar = {
   registerPages(pages: PageRegistry): void {
-    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), () => (
+    pages.register(enterprisePageId(SECURITY_ROLES_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-        <RolesListHost />
+        <RolesListHost navigator={context.navigator} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(SECURITY_USER_ROLES_PAGE_ID), (context) => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <UserRolesHost context={context} />
       </Suspense>
     ));
     pages.register(enterprisePageId(SECURITY_MATRIX_PAGE_ID), (context) => (

@@ -252,6 +252,29 @@ export class UserRoleAssignmentDTO {
   }
 }
 
+/** One role given to several accounts within one scope; the server reads every key, so none is ever left out. */
+export class BulkRoleAssignmentRequestDTO {
+  constructor(
+    readonly userIds: readonly string[],
+    readonly roleId: string,
+    readonly scopeType: string,
+    readonly scopeId: string | null = null,
+    readonly validFrom: string | null = null,
+    readonly validUntil: string | null = null,
+  ) {}
+
+  toJson(): JsonObject {
+    return {
+      user_ids: [...this.userIds],
+      role_id: this.roleId,
+      scope_type: this.scopeType,
+      scope_id: this.scopeId,
+      valid_from: this.validFrom,
+      valid_until: this.validUntil,
+    };
+  }
+}
+
 /** A security role; it has no written form, and two readers with their own keys and defaults. */
 export class EnterpriseRoleDTO {
   constructor(

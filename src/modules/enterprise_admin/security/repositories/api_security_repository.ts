@@ -1,5 +1,6 @@
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import type {
+  BulkRoleAssignmentRequestDTO,
   EnterpriseRoleDTO,
   PermissionModuleDTO,
   RoleAuditEventDTO,
@@ -47,6 +48,9 @@ export class ApiSecurityRepository {
   }
   assignUserRole(assignment: UserRoleAssignmentDTO): Promise<UserRoleAssignmentDTO> {
     return this.rolesOps.assignUserRole(assignment);
+  }
+  bulkAssignUserRoles(request: BulkRoleAssignmentRequestDTO): Promise<UserRoleAssignmentDTO[]> {
+    return this.rolesOps.bulkAssignUserRoles(request);
   }
   revokeUserRoleAssignment(assignmentId: string): Promise<void> {
     return this.rolesOps.revokeUserRoleAssignment(assignmentId);

@@ -19,6 +19,7 @@ export const SecurityEndpoints = {
   catalog: () => raw(HttpMethod.get, '/api/v1/organizations/security-catalog/'),
   assignments: (query: string) => raw(HttpMethod.get, `${ASSIGNMENTS}${query}`),
   assign: () => raw(HttpMethod.post, ASSIGNMENTS),
+  bulkAssign: () => raw(HttpMethod.post, `${ASSIGNMENTS}bulk-assign/`),
   uiAccessRules: () => raw(HttpMethod.get, UI_RULES),
   replaceRoleUIAccessRules: (roleId: string) => raw(HttpMethod.put, `${UI_RULES}roles/${requireId(roleId, 'roleId')}/`),
   uiAccessPreview: () => raw(HttpMethod.get, `${UI_RULES}preview/`),

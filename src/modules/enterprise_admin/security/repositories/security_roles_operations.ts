@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, jsonValue, readRecordList, textForm } fr
 import { HttpMethod } from '../../../../platform/network/endpoint_descriptor';
 import type { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import {
+  type BulkRoleAssignmentRequestDTO,
   type EnterpriseRoleDTO,
   mapRoleItem,
   PermissionModuleDTO,
@@ -102,6 +103,14 @@ export class SecurityRolesOperations {
   async assignUserRole(assignment: UserRoleAssignmentDTO): Promise<UserRoleAssignmentDTO> {
     const response = await this.client.request(SecurityEndpoints.assign(), { data: assignment.toJson() });
     return UserRoleAssignmentDTO.fromJson(asObject(response.data) ?? {});
+  }
+
+  /** Only a 201 carries the stored assignments; any other success answers none, a refusal fails. */
+  async bulkAssignUserRoles(request: BulkRoleAssignmentRequestDTO): Promise<UserRoleAssignmentDTO[]> {
+    const response = await this.client.request(SecurityEndpoints.bulkAssign(), { data: request.toJson() });
+    const body = asObject(response.data);
+    if (response.statusCode !== 201 || body === null || !Array.isArray(jsonValue(body, 'data'))) return [];
+    return readRecordList(body, 'data', UserRoleAssignmentDTO.fromJson);
   }
 
   async revokeUserRoleAssignment(assignmentId: string): Promise<void> {

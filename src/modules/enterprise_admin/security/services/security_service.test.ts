@@ -7,7 +7,7 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { HttpFailure } from '../../../../platform/network/http/http_types';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
-import { UserRoleAssignmentDTO } from '../models/security_models';
+import { BulkRoleAssignmentRequestDTO, UserRoleAssignmentDTO } from '../models/security_models';
 import { SecurityService } from './security_service';
 
 let server: DevServer;
@@ -106,7 +106,23 @@ describe('SecurityService over the stand-in', () => {
       ['/api/v1/identity/role-assignments/', {}],
     ]);
     expect(listed.map((a) => a.id)).toEqual(['3']);
-    expect(found.map((a) => a.userDisplayName)).toEqual(['Org Admin', 'Front Desk', 'ab']);
+    expect(found.map((a) => a.userDisplayName)).toEqual(['Org Admin', 'Front Desk', 'ab', ...Array(5).fill('أحمد جاسم عبدالله الربيعي')]);
+  });
+
+  it('bulk-assign reads the stored rows only from a 201 with a "data" list; a refusal fails', async () => {
+    const request = new BulkRoleAssignmentRequestDTO(['u-demo', 'u-admin'], 'role-nurse', 'FACILITY', 'fac-1');
+    const stored = await service().bulkAssignUserRoles(request);
+    expect(stored.map((a) => [a.userId, a.roleCode, a.scopeDisplayName, a.scopeCode])).toEqual([
+      ['u-demo', 'NURSE', 'Nalvo Central Laboratory', 'NLB-CEN'],
+      ['u-admin', 'NURSE', 'Nalvo Central Laboratory', 'NLB-CEN'],
+    ]);
+    const path = '/api/v1/identity/role-assignments/bulk-assign/';
+    server.faults.add({ path, method: 'POST', status: 200, body: { data: [{ uuid: 'x' }] }, times: 1 });
+    server.faults.add({ path, method: 'POST', status: 201, body: { data: {} }, times: 1 });
+    expect([await service().bulkAssignUserRoles(request), await service().bulkAssignUserRoles(request)]).toEqual([[], []]);
+    await expect(service().bulkAssignUserRoles(new BulkRoleAssignmentRequestDTO(['u-demo'], 'role-none', 'PLATFORM'))).rejects.toThrow(
+      /400/,
+    );
   });
 
   it('sends the assignment keys in order and revokes it', async () => {
@@ -145,6 +161,7 @@ describe('SecurityService over the stand-in', () => {
     const role = await service().createSecurityRole({ description: '', name: 'Night nurse', roleCode: 'night_nurse' });
     expect(role).toMatchObject({ roleCode: 'night_nurse', name: 'Night nurse', isActive: true, permissionsCount: 0 });
     expect(role.id).toMatch(/^role-/);
+    await expect(service().createSecurityRole({ description: '', name: 'Again', roleCode: 'night_nurse' })).rejects.toThrow(/400/);
     server.faults.add({ path: ROLES, method: 'POST', status: 204, body: {} });
     await expect(service().createSecurityRole({ description: '', name: 'x', roleCode: 'x' })).rejects.toThrow(
       'Failed to create security role',

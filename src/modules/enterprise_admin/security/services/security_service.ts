@@ -13,6 +13,7 @@ import type { FacilityInvitationDTO, InvitationAuditEventDTO, InvitationSummaryD
 import type { FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO } from '../models/membership_models';
 import type { SecurityAuditLogDTO } from '../models/security_audit_log_models';
 import type {
+  BulkRoleAssignmentRequestDTO,
   EnterpriseRoleDTO,
   PermissionModuleDTO,
   RoleAuditEventDTO,
@@ -72,6 +73,9 @@ export class SecurityService {
   }
   assignUserRole(assignment: UserRoleAssignmentDTO): Promise<UserRoleAssignmentDTO> {
     return this.repository.assignUserRole(assignment);
+  }
+  bulkAssignUserRoles(request: BulkRoleAssignmentRequestDTO): Promise<UserRoleAssignmentDTO[]> {
+    return this.repository.bulkAssignUserRoles(request);
   }
   revokeUserRoleAssignment(assignmentId: string): Promise<void> {
     return this.repository.revokeUserRoleAssignment(assignmentId);

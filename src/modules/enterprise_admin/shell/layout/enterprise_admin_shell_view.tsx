@@ -27,6 +27,7 @@ import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
 import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
 
 export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
+export { default as UserRolesHost } from '../../registrars/user_roles_host';
 export { SecurityAuditLogsPage } from '../../security/audit/security_audit_logs_page';
 export { SecurityPoliciesPage } from '../../security/policies/security_policies_page';
 export { RolesListPage } from '../../security/roles/roles_list_page';

@@ -175,5 +175,11 @@ export const texts: NamespaceTexts = {
     roleSubtitle: 'إدارة وتخصيص الأدوار الأمنية، تحديد الصلاحيات الممنوحة، ومتابعة المستخدمين المسندة إليهم في المنصة.',
     lblAssignedUsers: 'المستخدمون المسند إليهم',
     lblActions: 'الإجراءات',
+    // The roles registry's filters and empty results.
+    lblFilterAll: 'الكل',
+    memActive: 'نشط',
+    memInactive: 'غير نشط',
+    emptyStateTitle: 'لا توجد أدوار أمنية',
+    emptyStateDescription: 'لا توجد أدوار أمنية تطابق المعايير المحددة.',
   },
 };

@@ -175,5 +175,11 @@ export const texts: NamespaceTexts = {
     roleSubtitle: 'Manage and customise security roles, set the granted permissions and follow the users assigned to them.',
     lblAssignedUsers: 'Assigned Users',
     lblActions: 'Actions',
+    // The roles registry's filters and empty results.
+    lblFilterAll: 'All',
+    memActive: 'Active',
+    memInactive: 'Inactive',
+    emptyStateTitle: 'No Security Roles Found',
+    emptyStateDescription: 'No security roles match the selected criteria.',
   },
 };

@@ -175,5 +175,11 @@ export const texts: NamespaceTexts = {
     roleSubtitle: 'بەڕێوەبردن و ڕێکخستنی ڕۆڵە ئاسایشییەکان، دیاریکردنی مۆڵەتەکان و بەدواداچوونی بەکارهێنەرە دیاریکراوەکان.',
     lblAssignedUsers: 'بەکارهێنەرە دیاریکراوەکان',
     lblActions: 'کردارەکان',
+    // The roles registry's filters and empty results.
+    lblFilterAll: 'هەموو',
+    memActive: 'چالاک',
+    memInactive: 'ناچالاک',
+    emptyStateTitle: 'هیچ ڕۆڵێکی ئاسایش نەدۆزرایەوە',
+    emptyStateDescription: 'هیچ ڕۆڵێکی ئاسایش لەگەڵ پێوەرە هەڵبژێردراوەکان ناگونجێت.',
   },
 };

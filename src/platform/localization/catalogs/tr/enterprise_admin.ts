@@ -175,5 +175,11 @@ export const texts: NamespaceTexts = {
     roleSubtitle: 'Güvenlik rollerini yönetin ve özelleştirin, verilen izinleri belirleyin ve atanan kullanıcıları izleyin.',
     lblAssignedUsers: 'Atanan kullanıcılar',
     lblActions: 'İşlemler',
+    // The roles registry's filters and empty results.
+    lblFilterAll: 'Tümü',
+    memActive: 'Etkin',
+    memInactive: 'Etkin değil',
+    emptyStateTitle: 'Güvenlik rolü bulunamadı',
+    emptyStateDescription: 'Seçilen ölçütlere uyan güvenlik rolü yok.',
   },
 };
