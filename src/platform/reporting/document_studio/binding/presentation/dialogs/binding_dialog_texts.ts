@@ -9,3 +9,8 @@ export function sourceNameOf(source: StatisticalSavedQuerySource, language: stri
   }
   return source.code;
 }
+
+/** The query pickers of the scalar, table and field-group dialogs: the Arabic name (else English, else code) and the code. */
+export function sourceEntryOf(source: StatisticalSavedQuerySource): string {
+  return `${sourceNameOf(source, 'ar')} (${source.code})`;
+}
