@@ -86,6 +86,8 @@ export class DocumentStudioTableWizardState extends ChangeNotifier {
   bandedRows = false;
   isSubmitting = false;
   errorKey: string | null = null;
+  /** Counts reloads of the column list, so views drop the inputs of the list it replaced. */
+  columnsVersion = 0;
 
   private readonly onControllerChanged = (): void => {
     if (this.isDisposed) return;
@@ -354,6 +356,7 @@ export class DocumentStudioTableWizardState extends ChangeNotifier {
   }
 
   private loadColumns(): void {
+    this.columnsVersion += 1;
     this.columnItems = DocumentStudioTableWizardMutator.loadColumnsFromSchema(
       this.bindingController,
       this.existingBinding,
