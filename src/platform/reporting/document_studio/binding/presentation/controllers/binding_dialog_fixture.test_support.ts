@@ -23,10 +23,16 @@ export const outField = (code: string, dataType = 'INTEGER', role = '', labels: 
   labels,
 });
 
-export const querySource = (ref: string, outputShape: string, fields: readonly JsonObject[], name = ref): StatisticalSavedQuerySource =>
+export const querySource = (
+  ref: string,
+  outputShape: string,
+  fields: readonly JsonObject[],
+  name = ref,
+  code = ref,
+): StatisticalSavedQuerySource =>
   StatisticalSavedQuerySource.fromJson({
     id: ref,
-    code: ref,
+    code,
     name: { en: name, ar: name },
     applicationCode: 'laboratory.construction',
     canUse: true,
