@@ -21,7 +21,6 @@ import { type ReactElement, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../../../core/foundation/use_notifier';
-import { type DocumentStudioReportBinding, ReportObjectKind } from '../../../../../../../documents';
 import { showNalvoDialog } from '../../../../../../design_system/components/dialogs/nalvo_show_dialog';
 import { NalvoSnackBar } from '../../../../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoMaterialDataTable } from '../../../../../../design_system/components/tables/nalvo_material_data_table';
@@ -38,7 +37,7 @@ import {
   DocumentBindingManagementState,
 } from '../../controllers/document_binding_management_state';
 import type { DocumentDataBindingController } from '../../controllers/document_data_binding_controller';
-import { DocumentStudioChartBindingDialog } from '../chart/document_studio_chart_binding_dialog';
+import { openBindingEditor } from '../binding_editor_opener';
 import { DocumentStudioScalarBindingDialog } from '../scalar/document_studio_scalar_binding_dialog';
 import { DocumentStudioTableBindingWizard } from '../table/document_studio_table_binding_wizard';
 
@@ -49,19 +48,6 @@ const KIND_ICONS: Readonly<Record<BindingRowKind, ReactElement>> = {
   scalar: <ShortTextIcon fontSize="small" />,
   table: <TableChartOutlinedIcon fontSize="small" />,
 };
-
-/** Opens the editing dialog of a binding by its kind, over whatever is showing. */
-export function openBindingEditor(
-  context: NalvoContext | null,
-  controller: DocumentDataBindingController,
-  binding: DocumentStudioReportBinding,
-): Promise<unknown> {
-  if (binding.kind === ReportObjectKind.table)
-    return DocumentStudioTableBindingWizard.show(context, controller, { existingBinding: binding });
-  if (binding.kind === ReportObjectKind.chart)
-    return DocumentStudioChartBindingDialog.show(context, controller, { existingBinding: binding });
-  return DocumentStudioScalarBindingDialog.show(context, controller, { existingBinding: binding });
-}
 
 /** Every report object of the document in one table: filter, search, check, edit and remove. */
 export function DocumentBindingManagementDialog({
