@@ -106,7 +106,7 @@ export function DocumentStudioFieldGroupDialog({ bindingController, onClose }: D
               onChanged={(position) => position !== null && group.setLabelPosition(position)}
             />
           ) : null}
-          <Box sx={{ ...textStyle('titleSmall') }} data-testid="field-group-selected-count">
+          <Box sx={{ ...textStyle('titleSmall') }} data-testid="field-group-count">
             {texts.text('field_group_selected_count', { count: group.selectedFields.length })}
           </Box>
           {group.selectedFields.length > 0 ? (
