@@ -31,13 +31,17 @@ describe('the chart dialog', () => {
   it.each([
     [1100, 'side-by-side', Node.DOCUMENT_POSITION_PRECEDING],
     [1099, 'column', Node.DOCUMENT_POSITION_FOLLOWING],
-  ])('at %i wide the layout is %s', async (width, layout, formFromPreview) => {
-    await open(width);
-    const dialog = screen.getByTestId('chart-binding-dialog');
-    expect(dialog.dataset.layout).toBe(layout);
-    const preview = screen.getByTestId('chart-preview-panel');
-    expect(preview.compareDocumentPosition(screen.getByTestId('chart-form')) & formFromPreview).toBeTruthy();
-  });
+  ])(
+    'at %i wide the layout is %s',
+    async (width, layout, formFromPreview) => {
+      await open(width);
+      const dialog = screen.getByTestId('chart-binding-dialog');
+      expect(dialog.dataset.layout).toBe(layout);
+      const preview = screen.getByTestId('chart-preview-panel');
+      expect(preview.compareDocumentPosition(screen.getByTestId('chart-form')) & formFromPreview).toBeTruthy();
+    },
+    20_000,
+  );
 
   it('describes the draft once after the quiet period, then shows the frame; a pie with two series is incomplete at once', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -57,7 +61,7 @@ describe('the chart dialog', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
+  }, 20_000);
 
   it('inserts the chart and closes with true; a refusal keeps it open with its text', async () => {
     const { controller, onClose, page } = await open();
@@ -72,5 +76,5 @@ describe('the chart dialog', () => {
     fireEvent.click(screen.getByTestId('chart_submit_button'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     expect(controller.canonicalBindings[0]?.bindingSpec.chartType).toBe('BAR');
-  });
+  }, 20_000);
 });

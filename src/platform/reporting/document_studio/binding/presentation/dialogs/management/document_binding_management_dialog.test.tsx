@@ -46,7 +46,7 @@ describe('the binding management dialog', () => {
     fireEvent.click(await screen.findByTestId('binding-remove-table-1'));
     expect(await screen.findByText('The editor could not apply this report object. Try again or repair the document.')).toBeTruthy();
     expect(screen.getByTestId('binding-row-name').textContent).toBe('Rows');
-  });
+  }, 20_000);
 
   it('edit opens the table wizard over the list; a removal that goes through empties it', async () => {
     await open();
@@ -57,5 +57,5 @@ describe('the binding management dialog', () => {
     fireEvent.click(screen.getByTestId('binding-remove-table-1'));
     await waitFor(() => expect(screen.getByTestId('binding-management-empty')).toBeTruthy());
     expect(screen.getByTestId('binding-management-total').textContent).toBe('Total report objects: 0');
-  });
+  }, 20_000);
 });

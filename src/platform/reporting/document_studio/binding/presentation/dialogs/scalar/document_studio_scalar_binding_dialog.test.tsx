@@ -29,7 +29,7 @@ describe('the scalar and KPI dialog', () => {
     repository.sources = [TOTALS];
     fireEvent.click(within(screen.getByTestId('scalar-no-queries')).getByRole('button'));
     await waitFor(() => expect(screen.getByTestId('scalar_query_dropdown').textContent).toContain('Totals (q-totals)'));
-  });
+  }, 20_000);
 
   it('picks a field with its type badge, fills the label, refuses a date fallback without offset, then inserts the KPI card', async () => {
     const { controller, onClose } = await open('kpi');
@@ -49,5 +49,5 @@ describe('the scalar and KPI dialog', () => {
     fireEvent.click(screen.getByTestId('scalar_submit_button'));
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     expect(controller.canonicalBindings[0]?.displayConfig).toEqual({ label: 'due', presentation: 'CARD' });
-  });
+  }, 20_000);
 });

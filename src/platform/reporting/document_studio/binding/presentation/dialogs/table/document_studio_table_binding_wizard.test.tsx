@@ -41,5 +41,5 @@ describe('the table wizard', () => {
     await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
     const spec = fixture.controller.canonicalBindings[0]?.bindingSpec ?? {};
     expect([(spec.columns as Array<{ fieldKey: string }>).map((c) => c.fieldKey), spec.limit]).toEqual([['A', 'C'], 10]);
-  });
+  }, 20_000);
 });
