@@ -7,7 +7,10 @@ import {
   type DocumentStudioBridgeTransport,
 } from '../../../documents';
 
-/** A chart of the draft's type over a few sample categories, one series per value field; values are made up. */
+/**
+ * A chart of the draft's type over a few sample categories, one series per value field, in the document package's
+ * frame format; the values are made up.
+ */
 export function standInChartFrame(payload: unknown): JsonObject | null {
   const spec = isJsonObject(payload) ? jsonValue(payload, 'bindingSpec') : undefined;
   if (!isJsonObject(spec)) return null;
@@ -16,16 +19,21 @@ export function standInChartFrame(payload: unknown): JsonObject | null {
   const options = isJsonObject(display) ? jsonValue(display, 'chartOptions') : undefined;
   const appearance = isJsonObject(options) ? jsonValue(options, 'appearance') : undefined;
   const palette = isJsonObject(appearance) ? jsonValue(appearance, 'palette') : undefined;
+  const chartType = textForm(jsonValue(spec, 'chartType') ?? 'BAR').toUpperCase();
   const categories = ['Q1', 'Q2', 'Q3', 'Q4', 'Q5'];
   return {
-    chartType: textForm(jsonValue(spec, 'chartType') ?? 'BAR'),
+    type: chartType.startsWith('BAR') ? 'BAR' : chartType,
     categories,
     series: (Array.isArray(measures) ? measures : []).map((field, index) => ({
-      field: textForm(field),
-      label: textForm(field),
-      values: categories.map((_, at) => ((at * 7 + index * 3) % 9) + 2),
+      name: textForm(field),
+      data: categories.map((_, at) => ((at * 7 + index * 3) % 9) + 2),
     })),
     palette: Array.isArray(palette) ? palette.map((colour) => textForm(colour)) : [],
+    options: {
+      title: isJsonObject(display) ? textForm(jsonValue(display, 'label') ?? '') : '',
+      showLegend: true,
+      stacked: chartType === 'BAR_STACKED',
+    },
   };
 }
 

@@ -16,7 +16,10 @@ interface FrameSeries {
   readonly values: readonly number[];
 }
 
-/** What this view reads of a described chart: its type, categories and series; anything else is left alone. */
+/**
+ * What this view reads of a described chart, in the document package's frame format: "type", "categories", "series"
+ * of "name" and "data" (a gap draws as 0), "palette" and "options.stacked". Anything else is left alone.
+ */
 export function readChartFrame(frame: Readonly<JsonObject>): {
   chartType: string;
   categories: string[];
@@ -27,13 +30,13 @@ export function readChartFrame(frame: Readonly<JsonObject>): {
   const series = jsonValue(frame, 'series');
   const palette = jsonValue(frame, 'palette');
   return {
-    chartType: textForm(jsonValue(frame, 'chartType') ?? 'BAR').toUpperCase(),
+    chartType: textForm(jsonValue(frame, 'type') ?? 'BAR').toUpperCase(),
     categories: Array.isArray(categories) ? categories.map((category) => textForm(category)) : [],
     series: Array.isArray(series)
       ? series.filter(isJsonObject).map((entry) => {
-          const values = jsonValue(entry, 'values');
+          const values = jsonValue(entry, 'data');
           return {
-            name: textForm(jsonValue(entry, 'label') ?? jsonValue(entry, 'field') ?? ''),
+            name: textForm(jsonValue(entry, 'name') ?? ''),
             values: Array.isArray(values) ? values.map((value) => (typeof value === 'number' && Number.isFinite(value) ? value : 0)) : [],
           };
         })

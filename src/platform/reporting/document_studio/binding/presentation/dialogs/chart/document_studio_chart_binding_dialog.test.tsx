@@ -14,7 +14,10 @@ const SALES = querySource('q-sales', 'CATEGORY_SERIES', [
 async function open(width = 1280) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const fixture = bindingFixture([SALES]);
-  fixture.page.answer('describeChart', { success: true, data: { frame: { chartType: 'BAR', categories: ['Jan'], series: [] } } });
+  fixture.page.answer('describeChart', {
+    success: true,
+    data: { frame: { type: 'BAR', categories: ['Jan'], series: [{ name: 'total', data: [3] }] } },
+  });
   await fixture.controller.loadCatalogue();
   const onClose = vi.fn();
   render(
