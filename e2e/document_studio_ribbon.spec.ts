@@ -65,11 +65,13 @@ test('with no host actions every Reports button is greyed', async ({ page, conso
   expect(consoleErrors).toEqual([]);
 });
 
-test('Manage Object runs the host action; the Save As menu opens under its button', async ({ page, consoleErrors }) => {
+test('Manage Object opens the binding list; the Save As menu opens under its button', async ({ page, consoleErrors }) => {
   await openStudio(page, '&lang=en');
   await openTab(page, 'data');
   await ribbon(page).locator('[data-ribbon-action="act_manage_bindings"]').click();
-  await expect(page.getByText('onManageObjects', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('binding-management-dialog')).toBeVisible();
+  await page.getByTestId('binding-management-close').click();
+  await expect(page.getByTestId('binding-management-dialog')).toHaveCount(0);
   await openTab(page, 'home');
   const saveAs = ribbon(page).locator('[data-ribbon-action="act_export_menu"]');
   await saveAs.click();

@@ -9,13 +9,14 @@ import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { useServices } from '../../../core/services/services_context';
 import {
   DOCUMENT_STUDIO_DATA_ACTION_FIELDS,
   DocumentStudioController,
+  type DocumentStudioDataAction,
   type DocumentStudioDataActions,
   DocumentStudioLocalizations,
   EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS,
@@ -31,7 +32,9 @@ import { PlatformLocalizationEngine } from '../../localization/platform_localiza
 import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
 import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
+import { DocumentStudioDialogDispatcher } from './binding/presentation/dialogs/document_studio_dialog_dispatcher';
 import { documentStudioHarnessReadOnly, documentStudioHarnessWithoutActions } from './document_studio_harness_gate';
+import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested } from './document_studio_harness_standin_page';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 
@@ -82,18 +85,42 @@ function BindingStatus({ bindings, language }: { bindings: DocumentDataBindingCo
 }
 
 /**
- * Until the studio workspace supplies the ribbon's host actions, each one shows a message naming its field
- * ("onInsertChart" ...), so every button can be tried; "&actions=none" leaves them all absent.
+ * Until the studio workspace supplies the ribbon's host actions, each one without a handler of its own shows a
+ * message naming its field ("onPreviewReport" ...), so every button can be tried; "&actions=none" leaves them all
+ * absent.
  */
-export function harnessDataActions(context: NalvoContext, withoutActions: boolean): DocumentStudioDataActions {
+export function harnessDataActions(
+  context: NalvoContext,
+  withoutActions: boolean,
+  own: Partial<Record<keyof DocumentStudioDataActions, DocumentStudioDataAction>> = {},
+): DocumentStudioDataActions {
   if (withoutActions) return EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS;
   const actions: Record<string, () => Promise<void>> = {};
   for (const field of DOCUMENT_STUDIO_DATA_ACTION_FIELDS) {
-    actions[field] = async () => {
-      NalvoSnackBar.show(context, 'info', field);
-    };
+    actions[field] =
+      own[field] ??
+      (async () => {
+        NalvoSnackBar.show(context, 'info', field);
+      });
   }
   return actions as DocumentStudioDataActions;
+}
+
+/** The data actions the binding dialogs answer, as the studio workspace's dispatcher will. */
+function dispatcherActions(
+  dispatcher: DocumentStudioDialogDispatcher,
+  context: NalvoContext,
+): Partial<Record<keyof DocumentStudioDataActions, DocumentStudioDataAction>> {
+  return {
+    onInsertField: () => dispatcher.insertScalarField(context),
+    onInsertFieldGroup: () => dispatcher.insertFieldGroup(context),
+    onInsertTable: () => dispatcher.insertDynamicTable(context),
+    onInsertChart: () => dispatcher.insertChart(context),
+    onInsertKpiCard: () => dispatcher.insertKpiCard(context),
+    onManageObjects: () => dispatcher.manageObjectBindings(context),
+    onEditSelectedBinding: () => dispatcher.editSelectedBinding(context),
+    onRemoveObject: () => dispatcher.removeSelectedBinding(context),
+  };
 }
 
 /**
@@ -112,16 +139,41 @@ export default function DocumentStudioHarnessPage() {
 function DocumentStudioHarness() {
   const context = useNalvoContext();
   const [withoutActions] = useState(() => documentStudioHarnessWithoutActions());
-  const dataActions = useMemo(() => harnessDataActions(context, withoutActions), [context, withoutActions]);
   const { language, tr } = useLocalization();
   const services = useServices();
   const [controller] = useState(() => new DocumentStudioController(!documentStudioHarnessReadOnly()));
+  const dispatcherRef = useRef<DocumentStudioDialogDispatcher | null>(null);
   const [pageBindings] = useState(
-    () => new DocumentStudioPageBindings(controller, services, PlatformIdentityRuntime.instance.currentContext?.execution ?? null),
+    () =>
+      new DocumentStudioPageBindings(controller, services, PlatformIdentityRuntime.instance.currentContext?.execution ?? null, {
+        onEditObject: (objectId) => void dispatcherRef.current?.editBinding(context, objectId),
+      }),
+  );
+  const dispatcher = useMemo(
+    () =>
+      new DocumentStudioDialogDispatcher(pageBindings.bindings, {
+        isReadOnly: () => !controller.canEdit || controller.state.isReadOnly,
+        showMessage: (key, isError) =>
+          NalvoSnackBar.show(context, isError ? 'error' : 'info', PlatformDocumentStudioLocalizations.current.text(key)),
+      }),
+    [pageBindings, controller, context],
+  );
+  dispatcherRef.current = dispatcher;
+  const dataActions = useMemo(
+    () => harnessDataActions(context, withoutActions, dispatcherActions(dispatcher, context)),
+    [context, withoutActions, dispatcher],
   );
   useEffect(() => {
     void pageBindings.open();
   }, [pageBindings]);
+  // "&page=standin": until the editor page is embedded here, a stand-in answers the studio's requests.
+  useEffect(
+    () =>
+      documentStudioHarnessStandInRequested()
+        ? controller.bridge.attachTransport(new DocumentStudioHarnessStandInPage(() => controller.bridge.sessionId))
+        : undefined,
+    [controller],
+  );
   useDisposeOnUnmount(pageBindings);
   useDisposeOnUnmount(controller);
   // The panel follows the interface language; the ribbon and the status bar keep the studio's Arabic.

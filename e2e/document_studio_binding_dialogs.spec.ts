@@ -1,0 +1,150 @@
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+const TEXTS = {
+  en: { repair: 'This document needs repair before this operation can continue.', limit: 'limit', save: 'Save changes' },
+  ar: { repair: null, limit: null, save: null },
+} as const;
+
+async function openStudio(page: Page, lang: 'ar' | 'en', extra = '&page=standin'): Promise<void> {
+  await page.goto(`/?lang=${lang}`);
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?screen=document-studio&lang=${lang}${extra}`);
+  await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
+  await expect(page.getByTestId('document-studio-binding-status')).toHaveAttribute('data-catalogue', 'loaded');
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="data"]').click();
+  await expect(ribbon.getByRole('tabpanel')).toHaveAttribute('data-tab-panel', 'data');
+}
+
+const action = (page: Page, key: string) => page.getByTestId('document-studio-ribbon').locator(`[data-ribbon-action="${key}"]`);
+
+async function choose(page: Page, dropdown: Locator, option: string | RegExp): Promise<void> {
+  await dropdown.getByRole('combobox').click();
+  await page.getByRole('option', { name: option }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+async function shoot(page: Page, name: string, project: string, lang: string): Promise<void> {
+  await page.waitForTimeout(250);
+  await page.screenshot({ path: `.tmp/document-studio/binding-${name}-${project}-${lang}.png` });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`every binding dialog inserts, lists, edits and removes, in ${lang}`, async ({ page, consoleErrors }, testInfo) => {
+    test.setTimeout(180_000);
+    const project = testInfo.project.name;
+    await openStudio(page, lang);
+    await expect(action(page, 'act_insert_scalar')).toHaveAttribute('data-enabled', 'true');
+
+    // A scalar field of the first published query.
+    await action(page, 'act_insert_scalar').click();
+    const scalar = page.getByTestId('scalar-binding-dialog');
+    await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'false');
+    await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+    await page.getByTestId('scalar-field-total').click();
+    await shoot(page, 'scalar', project, lang);
+    await scalar.getByTestId('scalar_submit_button').click();
+    await expect(scalar).toHaveCount(0);
+
+    // A KPI card of the same value.
+    await action(page, 'act_insert_kpi_card').click();
+    await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'true');
+    await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+    await page.getByTestId('scalar-field-total').click();
+    await scalar.getByTestId('scalar_submit_button').click();
+    await expect(scalar).toHaveCount(0);
+
+    // A chart: its preview is drawn a moment after the last change.
+    await action(page, 'act_insert_chart').click();
+    const chart = page.getByTestId('chart-binding-dialog');
+    await expect(chart).toHaveAttribute('data-layout', 'column');
+    await chart.getByTestId('chart-type-LINE').click();
+    await expect(chart.getByTestId('chart-preview-panel')).toHaveAttribute('data-preview', 'frame');
+    await expect(chart.getByTestId('chart-preview-frame')).toHaveAttribute('data-chart-type', 'LINE');
+    const box = await chart.getByTestId('chart-preview-box').boundingBox();
+    expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 28 / 15)).toBeLessThan(0.05);
+    await shoot(page, 'chart', project, lang);
+    await chart.getByTestId('chart_submit_button').click();
+    await expect(chart).toHaveCount(0);
+
+    // A table through its four steps; a limit of 0 is refused.
+    await action(page, 'act_insert_dynamic_table').click();
+    const wizard = page.getByTestId('table-binding-wizard');
+    const step = wizard.getByTestId('table-wizard-step');
+    await expect(wizard.getByTestId('table_query_dropdown')).toBeVisible();
+    await shoot(page, 'table-1', project, lang);
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(step).toHaveAttribute('data-step', '2');
+    await shoot(page, 'table-2', project, lang);
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(step).toHaveAttribute('data-step', '3');
+    await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('0');
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(wizard.getByTestId('binding-dialog-error')).toBeVisible();
+    await expect(step).toHaveAttribute('data-step', '3');
+    await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('25');
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(step).toHaveAttribute('data-step', '4');
+    await expect(wizard.getByTestId('table-summary')).toContainText('25');
+    await shoot(page, 'table-4', project, lang);
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(wizard).toHaveCount(0);
+
+    // A field group of three fields of the second query.
+    await action(page, 'act_insert_field_group').click();
+    const group = page.getByTestId('field-group-dialog');
+    await choose(page, group.getByTestId('field-group-query'), lang === 'ar' ? /Tests by status|الاختبارات/ : 'Tests by status');
+    for (const code of ['share', 'status', 'count']) await group.getByTestId(`field-group-field-${code}`).check();
+    await group.getByTestId('field-group-up-status').click();
+    await expect(group.getByTestId('field-group-count')).toContainText('3');
+    await shoot(page, 'field-group', project, lang);
+    await group.getByTestId('field_group_submit_button').click();
+    await expect(group).toHaveCount(0);
+
+    // All seven objects listed valid; the table edited from there; one removed.
+    await action(page, 'act_manage_bindings').click();
+    const management = page.getByTestId('binding-management-dialog');
+    const statuses = management.getByTestId('binding-status');
+    await expect(statuses).toHaveCount(7);
+    await expect(management.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(7);
+    await expect(management.getByTestId('binding-management-subtitle')).toContainText('7');
+    await shoot(page, 'management', project, lang);
+    await management.locator('[data-kind="table"]').first().waitFor();
+    const tableRow = management.locator('tr', { has: page.locator('[data-kind="table"]') });
+    await tableRow.locator('[data-testid^="binding-edit-"]').click();
+    await expect(wizard.getByTestId('table_query_dropdown').getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
+    await wizard.getByTestId('table_label_input').getByRole('textbox').fill('Totals table');
+    for (const expected of ['2', '3', '4']) {
+      await wizard.getByTestId('table_wizard_next_button').click();
+      await expect(step).toHaveAttribute('data-step', expected);
+    }
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(wizard).toHaveCount(0);
+    await expect(management.getByText('Totals table')).toBeVisible();
+    await management.locator('[data-testid^="binding-remove-"]').first().click();
+    await expect(statuses).toHaveCount(6);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+test('without an editor page an insert asks for repair and later changes are refused', async ({ page, consoleErrors }) => {
+  test.setTimeout(120_000);
+  await openStudio(page, 'en', '&page=off');
+  await action(page, 'act_manage_bindings').click();
+  const management = page.getByTestId('binding-management-dialog');
+  await expect(management.getByTestId('binding-management-empty')).toBeVisible();
+  await management.getByTestId('binding-management-insert-field').click();
+  const scalar = page.getByTestId('scalar-binding-dialog');
+  await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+  await page.getByTestId('scalar-field-total').click();
+  await scalar.getByTestId('scalar_submit_button').click();
+  await expect(scalar.getByTestId('binding-dialog-error')).toHaveText(TEXTS.en.repair);
+  await expect(page.getByTestId('document-studio-binding-status')).toHaveAttribute('data-repair', 'required');
+  await scalar.getByTestId('scalar_submit_button').click();
+  await expect(scalar.getByTestId('binding-dialog-error')).toHaveText(TEXTS.en.repair);
+  await expect(management.getByTestId('binding-management-empty')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ReportObjectKind } from '../../../../../../documents';
+import { bindingFixture, outField, querySource, storedBinding } from '../controllers/binding_dialog_fixture.test_support';
+import { DocumentStudioDialogDispatcher } from './document_studio_dialog_dispatcher';
+
+const ROWS = querySource('q-rows', 'ROWSET', [outField('A')]);
+
+function dispatcherOver(readOnly = false) {
+  const fixture = bindingFixture([ROWS]);
+  const messages: Array<[string, boolean]> = [];
+  const dispatcher = new DocumentStudioDialogDispatcher(fixture.controller, {
+    isReadOnly: () => readOnly,
+    showMessage: (key, isError) => messages.push([key, isError]),
+  });
+  return { ...fixture, dispatcher, messages };
+}
+
+describe('the studio dialog dispatcher', () => {
+  it('does not load or open anything for an insert while read-only', async () => {
+    const { dispatcher, controller } = dispatcherOver(true);
+    await dispatcher.insertChart(null);
+    await dispatcher.insertFieldGroup(null);
+    expect(controller.isCatalogueLoaded).toBe(false);
+  });
+
+  it('loads the catalogue before an insert; editing or removing with nothing selected says so', async () => {
+    const { dispatcher, controller, messages } = dispatcherOver();
+    await dispatcher.insertScalarField(null);
+    expect(controller.isCatalogueLoaded).toBe(true);
+    await dispatcher.editSelectedBinding(null);
+    await dispatcher.editBinding(null, 'unknown');
+    await dispatcher.removeSelectedBinding(null);
+    expect(messages).toEqual([
+      ['no_binding_selected', true],
+      ['no_binding_selected', true],
+      ['no_binding_selected', true],
+    ]);
+  });
+
+  it('removes the selected binding, and a refusal shows its safe key', async () => {
+    const { dispatcher, controller, page, messages } = dispatcherOver();
+    const binding = (id: string) =>
+      storedBinding({ id, kind: ReportObjectKind.scalar, savedQueryRef: 'q-rows', bindingSpec: {}, mappings: [['A', 'value']] });
+    controller.setCanonicalBindings([binding('one'), binding('two')]);
+    controller.updateSelection('one');
+    await dispatcher.removeSelectedBinding(null);
+    controller.updateSelection('two');
+    page.answer('removeReportObject', { success: false, error: 'locked' });
+    await dispatcher.removeSelectedBinding(null);
+    expect(messages).toEqual([
+      ['binding_removed', false],
+      ['object_canvas_failed', true],
+    ]);
+    expect(controller.canonicalBindings.map((b) => b.id)).toEqual(['two']);
+  });
+});

@@ -1,0 +1,98 @@
+import type { DocumentStudioReportBinding } from '../../../../../../documents';
+import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
+import { documentStudioSafeErrorKey } from '../../../localization/document_studio_safe_error_key';
+import type { DocumentDataBindingController } from '../controllers/document_data_binding_controller';
+import { openBindingEditor } from './binding_editor_opener';
+import { DocumentStudioChartBindingDialog } from './chart/document_studio_chart_binding_dialog';
+import { DocumentStudioFieldGroupDialog } from './field_group/document_studio_field_group_dialog';
+import { DocumentBindingManagementDialog } from './management/document_binding_management_dialog';
+import { DocumentStudioScalarBindingDialog } from './scalar/document_studio_scalar_binding_dialog';
+import { DocumentStudioTableBindingWizard } from './table/document_studio_table_binding_wizard';
+
+export interface DialogDispatcherHost {
+  /** The editor refuses data changes now (a user without the right, or read-only mode). */
+  readonly isReadOnly: () => boolean;
+  /** Shows a studio text key as a transient message. */
+  readonly showMessage: (key: string, isError: boolean) => void;
+}
+
+/** The studio page's insert and edit commands: each opens its binding dialog over the page and waits for it. */
+export class DocumentStudioDialogDispatcher {
+  constructor(
+    private readonly bindings: DocumentDataBindingController,
+    private readonly host: DialogDispatcherHost,
+  ) {}
+
+  insertScalarField(context: NalvoContext | null): Promise<void> {
+    return this.insert(() => DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'scalar' }));
+  }
+
+  insertKpiCard(context: NalvoContext | null): Promise<void> {
+    return this.insert(() => DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'kpi' }));
+  }
+
+  insertChart(context: NalvoContext | null): Promise<void> {
+    return this.insert(() => DocumentStudioChartBindingDialog.show(context, this.bindings));
+  }
+
+  insertDynamicTable(context: NalvoContext | null): Promise<void> {
+    return this.insert(() => DocumentStudioTableBindingWizard.show(context, this.bindings));
+  }
+
+  insertFieldGroup(context: NalvoContext | null): Promise<void> {
+    return this.insert(() =>
+      context?.mounted === false ? Promise.resolve(null) : DocumentStudioFieldGroupDialog.show(context, this.bindings),
+    );
+  }
+
+  async manageObjectBindings(context: NalvoContext | null): Promise<void> {
+    await this.bindings.ensureCatalogueLoaded();
+    if (context?.mounted === false) return;
+    await DocumentBindingManagementDialog.show(context, this.bindings);
+  }
+
+  async editSelectedBinding(context: NalvoContext | null): Promise<void> {
+    await this.bindings.ensureCatalogueLoaded();
+    const selected = this.bindings.selectedBinding;
+    if (selected === null) {
+      this.host.showMessage('no_binding_selected', true);
+      return;
+    }
+    await this.openEditor(context, selected);
+  }
+
+  /** The editor's own "edit" on a report object: its dialog by kind; an id the list does not hold is no selection. */
+  async editBinding(context: NalvoContext | null, objectId: string): Promise<void> {
+    await this.bindings.ensureCatalogueLoaded();
+    const binding = this.bindings.canonicalBindings.find((candidate) => candidate.id === objectId) ?? null;
+    if (binding === null) {
+      this.host.showMessage('no_binding_selected', true);
+      return;
+    }
+    await this.openEditor(context, binding);
+  }
+
+  async removeSelectedBinding(_context: NalvoContext | null): Promise<void> {
+    const selected = this.bindings.selectedBinding;
+    if (selected === null) {
+      this.host.showMessage('no_binding_selected', true);
+      return;
+    }
+    try {
+      await this.bindings.removeBinding(selected.id);
+      this.host.showMessage('binding_removed', false);
+    } catch (error) {
+      this.host.showMessage(documentStudioSafeErrorKey(error, 'object_canvas_failed'), true);
+    }
+  }
+
+  private async insert(open: () => Promise<unknown>): Promise<void> {
+    if (this.host.isReadOnly()) return;
+    await this.bindings.ensureCatalogueLoaded();
+    await open();
+  }
+
+  private openEditor(context: NalvoContext | null, binding: DocumentStudioReportBinding): Promise<unknown> {
+    return openBindingEditor(context, this.bindings, binding);
+  }
+}
