@@ -482,6 +482,45 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
     return count;
   }
 
+  /** The body's headings in order, for the outline panel. */
+  outline(): { level: number; text: string; pos: number }[] {
+    const headings: { level: number; text: string; pos: number }[] = [];
+    this.editors.main.state.doc.descendants((node, pos) => {
+      if (node.type.name === 'heading') headings.push({ level: Number(node.attrs.level), text: node.textContent, pos });
+      return !node.isTextblock;
+    });
+    return headings;
+  }
+
+  /** What is placed in the body besides text, for the catalogue panel. */
+  catalog(): { kind: 'table' | 'picture' | 'control' | 'reportObject'; label: string; pos: number }[] {
+    const entries: { kind: 'table' | 'picture' | 'control' | 'reportObject'; label: string; pos: number }[] = [];
+    this.editors.main.state.doc.descendants((node, pos) => {
+      const name = node.type.name;
+      if (name === 'table') entries.push({ kind: 'table', label: `${node.childCount} × ${node.firstChild?.childCount ?? 0}`, pos });
+      else if (name === 'image')
+        entries.push({ kind: 'picture', label: `${String(node.attrs.width ?? '')} × ${String(node.attrs.height ?? '')}`, pos });
+      else if (name === 'formControl')
+        entries.push({ kind: 'control', label: String(node.attrs.placeholder || node.attrs.controlType), pos });
+      else if (REPORT_OBJECT_NODES.has(name))
+        entries.push({ kind: 'reportObject', label: String(node.attrs.label || node.attrs.kind), pos });
+      return true;
+    });
+    return entries;
+  }
+
+  /** Moves the body's cursor to `pos` and shows it. */
+  reveal(pos: number): void {
+    this.focusZone('main');
+    const editor = this.editors.main;
+    editor
+      .chain()
+      .focus()
+      .setTextSelection(Math.min(pos + 1, editor.state.doc.content.size))
+      .scrollIntoView()
+      .run();
+  }
+
   inventory(): JsonObject[] {
     const objects: JsonObject[] = [];
     for (const zone of ZONES) {
@@ -628,7 +667,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
     // Counting walks the whole body: once per pause in typing, not per key.
     this.statsTimer = setTimeout(() => {
       this.statsTimer = null;
-      if (!this.isDisposed) this.raiseStats();
+      if (this.isDisposed) return;
+      this.raiseStats();
+      // The panels (outline, catalogue) follow the text at the same pace.
+      this.notifyListeners();
     }, 150);
   }
 

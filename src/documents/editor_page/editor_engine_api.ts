@@ -74,10 +74,25 @@ export interface EditorEngine extends EditorEngineAccess {
 }
 
 /**
+ * The frame "describeChart" answers under "frame", which the one chart drawer of the package draws (page and chart
+ * dialog alike). Sample values: the page has no data. Colours are "#RRGGBB" only; texts are text only.
+ */
+export interface ChartFrame {
+  /** "BAR", "LINE", "AREA", "PIE", "DONUT" or "SCATTER". */
+  readonly type: string;
+  readonly categories: readonly string[];
+  /** The field on the axis, when a mapping names one. */
+  readonly categoryField: string | null;
+  readonly series: readonly { readonly name: string; readonly data: readonly number[] }[];
+  readonly palette: readonly string[];
+  readonly options: { readonly title: string; readonly showLegend: boolean; readonly stacked: boolean };
+}
+
+/**
  * The page's entry for the bootstrap (lazy, so the engine loads with the page only):
  *
  *   const { createEditorEngine, EditorPageView } = await import('./editor_page_entry');
- *   const engine = createEditorEngine({ sink, hooks, languageCode });
+ *   const engine = createEditorEngine({ sink, hooks, languageCode }); // an EditorEngine, and what the view draws
  *   root.render(<EditorPageView engine={engine} />);
  *   engine.announceReady();
  *   window.addEventListener('message', (m) => engine.handleEditorRequest(m.action, m.payload).then(reply));
