@@ -28,6 +28,7 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
 
   const paging = view.pageMode === 'paging';
   const pages = paging ? engine.pageCount() : 1;
+  const pageIndexes = Array.from({ length: pages }, (_, page) => page);
   const [top, right, bottom, left] = layout.margins;
   const pageStyle: CSSProperties = {
     width: layout.pageWidth,
@@ -62,12 +63,12 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
             data-pages={pages}
           >
             {paging
-              ? Array.from({ length: pages - 1 }, (_, index) => (
-                  <div key={`edge-${index}`} className="nalvo-page-edge" style={{ top: (index + 1) * layout.pageHeight }} />
+              ? pageIndexes.slice(1).map((page) => (
+                  <div key={`edge-${page}`} className="nalvo-page-edge" style={{ top: page * layout.pageHeight }} />
                 ))
               : null}
             {layout.watermark !== null
-              ? Array.from({ length: pages }, (_, index) => (
+              ? pageIndexes.map((index) => (
                   <div
                     key={`mark-${index}`}
                     className="nalvo-watermark"
@@ -100,7 +101,7 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
             >
               <EditorContent editor={engine.editors.footer} />
             </section>
-            {Array.from({ length: pages }, (_, index) => {
+            {pageIndexes.map((index) => {
               const number = pageNumberText(layout.pageNumber, index, pages);
               if (number === null) return null;
               return (
@@ -123,13 +124,13 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
 }
 
 function Ruler({ width, left, right }: { readonly width: number; readonly left: number; readonly right: number }) {
-  const marks = Math.floor(width / CM);
+  const marks = Array.from({ length: Math.floor(width / CM) + 1 }, (_, centimetre) => centimetre);
   return (
     <div className="nalvo-ruler" data-testid="editor-ruler" style={{ width }} dir="ltr">
       <div className="nalvo-ruler-text" style={{ left, right }} />
-      {Array.from({ length: marks + 1 }, (_, index) => (
-        <span key={index} className="nalvo-ruler-mark" style={{ left: index * CM }}>
-          {index > 0 && index % 2 === 0 ? index : ''}
+      {marks.map((centimetre) => (
+        <span key={centimetre} className="nalvo-ruler-mark" style={{ left: centimetre * CM }}>
+          {centimetre > 0 && centimetre % 2 === 0 ? centimetre : ''}
         </span>
       ))}
     </div>
