@@ -63,9 +63,9 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
             data-pages={pages}
           >
             {paging
-              ? pageIndexes.slice(1).map((page) => (
-                  <div key={`edge-${page}`} className="nalvo-page-edge" style={{ top: page * layout.pageHeight }} />
-                ))
+              ? pageIndexes
+                  .slice(1)
+                  .map((page) => <div key={`edge-${page}`} className="nalvo-page-edge" style={{ top: page * layout.pageHeight }} />)
               : null}
             {layout.watermark !== null
               ? pageIndexes.map((index) => (
