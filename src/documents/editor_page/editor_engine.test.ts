@@ -111,6 +111,26 @@ describe('the editor session', () => {
     expect(answer.error).toMatch(/^ERR_/);
   });
 
+  it('takes sanitised HTML as the new body: only the formatting of the element format, links only of safe schemes', async () => {
+    const { engine, events } = await engineWith();
+    engine.editors.main.commands.setTextSelection(1);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('s1', 'SCALAR'));
+    engine.setSanitisedHtml(
+      '<h2 style="text-align:center">Title</h2><p><strong>bold</strong> <a href="javascript:alert(1)">bad</a> <a href="https://nalvo.test">good</a></p>',
+    );
+    expect(engine.getElements().main).toEqual([
+      { value: 'Title' },
+      { value: '\n', rowFlex: 'center', level: 'second' },
+      { value: 'bold', bold: true },
+      { value: ' bad ' },
+      { value: 'good', url: 'https://nalvo.test' },
+      { value: '\n' },
+    ]);
+    // The replaced objects are gone with their bindings, and the app hears of it.
+    expect(engine.snapshot().bindings).toEqual([]);
+    expect(lastEvent(events, 'reportObjectsChanged')).toEqual({ objects: [] });
+  });
+
   it('hands imports, exports and print to the shell', async () => {
     const { engine, hooks } = await engineWith();
     for (const [action, payload] of [
@@ -147,8 +167,35 @@ describe('report objects', () => {
         { objectId: 't1', kind: 'TABLE', zone: 'main' },
       ],
     });
-    const box = engine.editors.main.view.dom.querySelector('[data-report-object="t1"]');
-    expect(box?.textContent).toBe('TABLE label' + 'TABLE: region | amount');
+    const headers = engine.editors.main.view.dom.querySelectorAll('[data-report-object="t1"] th');
+    expect([...headers].map((header) => header.textContent)).toEqual(['region', 'amount']);
+  });
+
+  it('draws a table with its stored presentation, but colours only as #RRGGBB and sizes only within range', async () => {
+    const { engine } = await engineWith();
+    const presentation = {
+      headerBackground: ' #123456 ',
+      headerTextColor: 'red;background:url(x)',
+      fontSize: 999,
+      borderColor: 'expression(x)',
+    };
+    const columns = [
+      { fieldKey: 'region', label: 'Region' },
+      { fieldKey: 'amount', label: '<b>Amount</b>' },
+    ];
+    await engine.handleEditorRequest(
+      'insertReportObject',
+      insertPayload('t1', 'TABLE', { bindingSpec: { objectId: 't1', specVersion: '1.0', columns, presentation } }),
+    );
+    const table = engine.editors.main.view.dom.querySelector('[data-report-object="t1"] table') as HTMLTableElement;
+    const header = table.querySelector('th') as HTMLElement;
+    expect([...table.querySelectorAll('th')].map((th) => th.textContent)).toEqual(['Region', '<b>Amount</b>']);
+    expect(table.querySelector('b')).toBeNull();
+    expect(table.style.fontSize).toBe('12px');
+    expect(header.getAttribute('style')).toContain('background: #123456');
+    expect(header.getAttribute('style')).toContain('color: #1F2328');
+    expect(header.getAttribute('style')).toContain('border: 1px solid #90A4AE');
+    expect(header.getAttribute('style')).not.toContain('url(');
   });
 
   it('moves one position, updates the binding and removes on request, each raised', async () => {

@@ -22,7 +22,7 @@ import { ALLOW_REPORT_OBJECT_REMOVAL, editorExtensions, REPORT_OBJECT_NODES, rep
 import { findMatches, type SearchMatch, type SearchQuery, searchKey } from './editor_search';
 import { snapshotDocument } from './editor_snapshot';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
-import { chartFrame, previewText, readReportObjectInsert, reportObjectCaption, updatedBinding } from './report_objects';
+import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
 import { countText, selectionPayload } from './selection_report';
 
 export const ZONES = ['main', 'header', 'footer'] as const;
@@ -342,7 +342,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
     const visit = (node: PmJson): PmJson => {
       if (node.type === 'reportObjectBlock') {
         const id = String(node.attrs?.objectId);
-        return { ...node, attrs: { ...node.attrs, caption: reportObjectCaption(String(node.attrs?.kind), this.bindings.get(id)) } };
+        return { ...node, attrs: { ...node.attrs, detail: reportObjectDetail(String(node.attrs?.kind), this.bindings.get(id)) } };
       }
       return node.content === undefined ? node : { ...node, content: node.content.map(visit) };
     };
@@ -369,7 +369,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
       kind: insert.kind.wire,
       label: insert.label,
       preview: null,
-      caption: reportObjectCaption(insert.kind.wire, insert.binding),
+      detail: reportObjectDetail(insert.kind.wire, insert.binding),
     };
     let inserted: boolean;
     if (insert.kind === ReportObjectKind.scalar) {
@@ -457,8 +457,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
     const next = updatedBinding(binding, args);
     this.bindings.set(objectId, next);
     const editor = this.editors[found.zone];
-    const caption = reportObjectCaption(String(found.node.attrs.kind), next);
-    editor.view.dispatch(editor.state.tr.setNodeMarkup(found.pos, undefined, { ...found.node.attrs, caption }));
+    const detail = reportObjectDetail(String(found.node.attrs.kind), next);
+    editor.view.dispatch(editor.state.tr.setNodeMarkup(found.pos, undefined, { ...found.node.attrs, detail }));
     this.raiseInventory();
     return { objectId };
   }

@@ -12,6 +12,7 @@ import { Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
 import StarterKit from '@tiptap/starter-kit';
 import { SAFE_LINK } from './editor_elements';
 import { SearchHighlight } from './editor_search';
+import type { ReportObjectDetail } from './report_objects';
 
 /** A transaction carrying this meta may remove report objects: the app asked for it (or a whole import replaced them). */
 export const ALLOW_REPORT_OBJECT_REMOVAL = 'nalvo.allowReportObjectRemoval';
@@ -28,8 +29,64 @@ function reportObjectText(node: PmNode): string {
   return typeof node.attrs.label === 'string' && node.attrs.label !== '' ? node.attrs.label : String(node.attrs.kind);
 }
 
-function reportObjectDom(node: PmNode, block: boolean): [string, Record<string, string>, ...unknown[]] {
-  const caption = typeof node.attrs.caption === 'string' && node.attrs.caption !== '' ? node.attrs.caption : null;
+type Spec = [string, Record<string, string>, ...unknown[]];
+
+/** A table object's header row and two sample rows, styled only from checked presentation values. */
+function tableSample(detail: ReportObjectDetail): Spec | null {
+  const table = detail.table;
+  if (table === null || detail.headers.length === 0) return null;
+  const cell = (background: string, color: string, height: number) =>
+    `border: 1px solid ${table.borderColor}; background: ${background}; color: ${color}; height: ${height}px; padding: 0 4px;`;
+  const row = (index: number): Spec => [
+    'tr',
+    {},
+    ...detail.headers.map(
+      (): Spec => [
+        'td',
+        { style: cell(table.bandedRows && index % 2 === 1 ? '#F5F7FA' : '#FFFFFF', table.bodyTextColor, table.bodyRowHeight) },
+        '…',
+      ],
+    ),
+  ];
+  return [
+    'table',
+    {
+      class: 'nalvo-report-object-table',
+      style: `font-size: ${table.fontSize}px; border-collapse: collapse; width: ${table.tableWidth === null ? '100%' : `${table.tableWidth}px`};`,
+    },
+    [
+      'tbody',
+      {},
+      [
+        'tr',
+        {},
+        ...detail.headers.map(
+          (header): Spec => ['th', { style: cell(table.headerBackground, table.headerTextColor, table.headerRowHeight) }, header],
+        ),
+      ],
+      row(0),
+      row(1),
+    ],
+  ];
+}
+
+function chartSample(detail: ReportObjectDetail): Spec | null {
+  if (detail.bars.length === 0) return null;
+  return [
+    'span',
+    { class: 'nalvo-report-object-bars', 'aria-hidden': 'true' },
+    ...detail.bars.map((bar): Spec => ['span', { style: `height: ${bar.height * 6}px; background: ${bar.color};` }]),
+  ];
+}
+
+function reportObjectDom(node: PmNode, block: boolean): Spec {
+  const detail = (node.attrs.detail ?? null) as ReportObjectDetail | null;
+  const extras: Spec[] = [];
+  if (block && detail !== null) {
+    if (detail.caption !== '') extras.push(['span', { class: 'nalvo-report-object-caption' }, detail.caption]);
+    const sample = node.attrs.kind === 'CHART' ? chartSample(detail) : tableSample(detail);
+    if (sample !== null) extras.push(sample);
+  }
   return [
     block ? 'div' : 'span',
     {
@@ -39,9 +96,9 @@ function reportObjectDom(node: PmNode, block: boolean): [string, Record<string, 
       class: `nalvo-report-object nalvo-report-object-${String(node.attrs.kind).toLowerCase()}`,
       contenteditable: 'false',
     },
-    // Labels, captions and preview values are text nodes: a server value can never become markup.
+    // Labels, headers and preview values are text nodes: a server value can never become markup.
     ['span', { class: 'nalvo-report-object-label' }, reportObjectText(node)],
-    ...(block && caption !== null ? [['span', { class: 'nalvo-report-object-caption' }, caption]] : []),
+    ...extras,
   ];
 }
 
@@ -56,7 +113,7 @@ const ReportObjectInline = Node.create({
     ...atomAttr('kind', 'SCALAR'),
     ...atomAttr('label', ''),
     preview: { default: null },
-    caption: { default: '' },
+    detail: { default: null },
   }),
   parseHTML: () => [{ tag: 'span[data-report-object]' }],
   renderHTML: ({ node }) => reportObjectDom(node, false),
@@ -72,7 +129,7 @@ const ReportObjectBlock = Node.create({
     ...atomAttr('kind', 'TABLE'),
     ...atomAttr('label', ''),
     preview: { default: null },
-    caption: { default: '' },
+    detail: { default: null },
   }),
   parseHTML: () => [{ tag: 'div[data-report-object]' }],
   renderHTML: ({ node }) => reportObjectDom(node, true),

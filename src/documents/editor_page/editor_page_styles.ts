@@ -34,6 +34,8 @@ export const PAGE_CSS = `
 .nalvo-report-object { background: #E3F2FD; border: 1px solid #90CAF9; border-radius: 4px; padding: 0 4px; cursor: default; user-select: none; }
 div.nalvo-report-object { display: flex; flex-direction: column; gap: 2px; padding: 8px; margin: 0.4em 0; }
 .nalvo-report-object-caption { font-size: 12px; color: #37474F; }
+.nalvo-report-object-bars { display: flex; align-items: flex-end; gap: 4px; height: 72px; }
+.nalvo-report-object-bars span { width: 18px; border-radius: 2px 2px 0 0; }
 .nalvo-report-object-chart { background: #F3E5F5; border-color: #CE93D8; }
 .nalvo-report-object.ProseMirror-selectednode { outline: 2px solid #1565C0; }
 .nalvo-form-control { border-bottom: 1px solid #6B7280; padding: 0 4px; color: #37474F; background: #F6F7F9; }

@@ -1,6 +1,6 @@
 import { copyJsonObject, isJsonObject, type JsonObject, jsonValue, textForm } from '../../core/foundation/json_reader';
 import { BindingCardinality, ReportObjectKind } from '../contracts/report_object_kind';
-import { safeColor } from './page_values';
+import { safeColor, safeNumber } from './page_values';
 
 /**
  * The page's share of the report objects: the binding it keeps per object (so every snapshot is a whole canonical
@@ -61,21 +61,85 @@ export function updatedBinding(binding: JsonObject, payload: JsonObject): JsonOb
 const MEASURE_ROLES = new Set(['measure', 'series', 'value']);
 const AXIS_ROLES = new Set(['category', 'dimension', 'time']);
 
-/** What a table or chart object shows in its box: its headers, or its chart type and series. */
-export function reportObjectCaption(kind: string, binding: JsonObject | undefined): string {
-  if (binding === undefined) return '';
+/**
+ * What a table or chart object shows in its box. A table: its column headers, drawn with the presentation the table
+ * wizard stored (colours only as "#RRGGBB", sizes only within their ranges, else the defaults). A chart: its type and
+ * series with sample bars in its palette.
+ */
+export interface ReportObjectDetail {
+  readonly caption: string;
+  readonly headers: readonly string[];
+  readonly table: TablePresentation | null;
+  readonly bars: readonly { readonly height: number; readonly color: string }[];
+}
+
+export interface TablePresentation {
+  readonly tableWidth: number | null;
+  readonly headerRowHeight: number;
+  readonly bodyRowHeight: number;
+  readonly fontSize: number;
+  readonly headerBackground: string;
+  readonly headerTextColor: string;
+  readonly bodyTextColor: string;
+  readonly borderColor: string;
+  readonly bandedRows: boolean;
+}
+
+export const TABLE_PRESENTATION_DEFAULTS: TablePresentation = Object.freeze({
+  tableWidth: null,
+  headerRowHeight: 28,
+  bodyRowHeight: 24,
+  fontSize: 12,
+  headerBackground: '#E8EEF7',
+  headerTextColor: '#1F2328',
+  bodyTextColor: '#1F2328',
+  borderColor: '#90A4AE',
+  bandedRows: false,
+});
+
+export function tablePresentation(value: unknown): TablePresentation {
+  const json = isJsonObject(value) ? value : {};
+  const d = TABLE_PRESENTATION_DEFAULTS;
+  const colour = (key: string, fallback: string) => {
+    const raw = jsonValue(json, key);
+    return safeColor(typeof raw === 'string' ? raw.trim() : raw) ?? fallback;
+  };
+  return {
+    tableWidth: safeNumber(jsonValue(json, 'tableWidth'), 300, 900),
+    headerRowHeight: safeNumber(jsonValue(json, 'headerRowHeight'), 20, 80) ?? d.headerRowHeight,
+    bodyRowHeight: safeNumber(jsonValue(json, 'bodyRowHeight'), 20, 80) ?? d.bodyRowHeight,
+    fontSize: safeNumber(jsonValue(json, 'fontSize'), 6, 30) ?? d.fontSize,
+    headerBackground: colour('headerBackground', d.headerBackground),
+    headerTextColor: colour('headerTextColor', d.headerTextColor),
+    bodyTextColor: colour('bodyTextColor', d.bodyTextColor),
+    borderColor: colour('borderColor', d.borderColor),
+    bandedRows: jsonValue(json, 'bandedRows') === true,
+  };
+}
+
+const EMPTY_DETAIL: ReportObjectDetail = Object.freeze({ caption: '', headers: [], table: null, bars: [] });
+
+export function reportObjectDetail(kind: string, binding: JsonObject | undefined): ReportObjectDetail {
+  if (binding === undefined) return EMPTY_DETAIL;
   const mappings = mappingList(jsonValue(binding, 'fieldMappings'));
   const display = objectMember(binding, 'displayConfig');
+  const spec = objectMember(binding, 'bindingSpec');
   if (kind === 'TABLE') {
+    const columns = Array.isArray(spec.columns) ? spec.columns.filter(isJsonObject) : [];
+    const fromColumns = columns.map((column) => text(column, 'label') || text(column, 'fieldKey')).filter((header) => header !== '');
+    const headers =
+      fromColumns.length > 0 ? fromColumns : mappings.map((mapping) => String(mapping.sourceField)).filter((field) => field !== '');
     const presentation = text(display, 'presentation').toUpperCase() || 'TABLE';
-    const headers = mappings.map((mapping) => mapping.sourceField).filter((field) => field !== '');
-    return `${presentation}: ${headers.join(' | ')}`;
+    return { caption: `${presentation}: ${headers.join(' | ')}`, headers, table: tablePresentation(spec.presentation), bars: [] };
   }
   if (kind === 'CHART') {
-    const frame = chartFrame(objectMember(binding, 'bindingSpec'), display, mappings);
-    return `${String(frame.type)}: ${(frame.series as JsonObject[]).map((series) => String(series.name)).join(', ')}`;
+    const frame = chartFrame(spec, display, mappings);
+    const series = frame.series as { name: string; data: number[] }[];
+    const palette = frame.palette as string[];
+    const bars = (series[0]?.data ?? []).map((height, index) => ({ height, color: palette[index % palette.length] as string }));
+    return { caption: `${String(frame.type)}: ${series.map((entry) => entry.name).join(', ')}`, headers: [], table: null, bars };
   }
-  return '';
+  return EMPTY_DETAIL;
 }
 
 export const CHART_TYPES = ['BAR', 'LINE', 'AREA', 'PIE', 'DONUT', 'SCATTER'] as const;
