@@ -249,6 +249,25 @@ export function reportObjectIds(doc: PmNode): string[] {
 }
 
 /**
+ * The report objects inside the ranges a transaction replaces. Typing touches none, so the whole document is walked
+ * only for the few edits that could have removed one.
+ */
+function touchedReportObjects(transaction: Transaction): string[] {
+  const ids: string[] = [];
+  transaction.steps.forEach((step, index) => {
+    const before = transaction.docs[index] as PmNode;
+    step.getMap().forEach((oldStart, oldEnd) => {
+      if (oldEnd <= oldStart) return;
+      before.nodesBetween(oldStart, oldEnd, (node) => {
+        if (REPORT_OBJECT_NODES.has(node.type.name)) ids.push(String(node.attrs.objectId));
+        return true;
+      });
+    });
+  });
+  return ids;
+}
+
+/**
  * An edit that would delete a report object is refused: the app owns the canonical list of objects and removes one
  * only through its own command, so the user is asked there (the refused edit is raised as a "remove" request).
  */
@@ -269,8 +288,10 @@ const ReportObjectGuard = Extension.create<ReportObjectGuardOptions>({
         key: new PluginKey('reportObjectGuard'),
         filterTransaction: (transaction: Transaction) => {
           if (!transaction.docChanged || transaction.getMeta(ALLOW_REPORT_OBJECT_REMOVAL) === true) return true;
+          const touched = touchedReportObjects(transaction);
+          if (touched.length === 0) return true;
           const after = new Set(reportObjectIds(transaction.doc));
-          const lost = reportObjectIds(transaction.before).filter((id) => !after.has(id));
+          const lost = touched.filter((id) => !after.has(id));
           if (lost.length === 0) return true;
           // Raised after the refusal, outside the dispatch that is being filtered.
           queueMicrotask(() => options.onRefusedRemoval(lost[0] as string));
