@@ -186,7 +186,7 @@ export const EDITOR_COMMAND_LIST: readonly EditorCommand[] = [
   command('paragraph.direction', true, (engine, args) => {
     const direction = text(args, 'direction', 3);
     if (direction !== 'ltr' && direction !== 'rtl') refuse('ERR_ARGUMENT: "direction" must be ltr or rtl.');
-    return paragraphAttrs(engine, 'paragraph.direction', { dir: direction === 'rtl' ? 'rtl' : null });
+    return paragraphAttrs(engine, 'paragraph.direction', { dir: direction });
   }),
   command('paragraph.heading', true, (engine, args) => {
     if (args.level === null || args.level === undefined) return chain(engine, 'paragraph.heading', (c) => c.setParagraph());

@@ -54,7 +54,7 @@ const paragraphEnd = fc.record(
   {
     rowFlex: fc.constantFrom('left', 'center', 'right', 'alignment'),
     rowMargin: fc.constantFrom(1, 1.15, 2),
-    direction: fc.constant('rtl'),
+    direction: fc.constantFrom('rtl', 'ltr'),
     level: fc.constantFrom('first', 'third', 'sixth'),
     listType: fc.constantFrom('ul', 'ol', 'checklist'),
   },

@@ -9,7 +9,8 @@ import { safeColor, safeNumber } from './page_values';
  *   "strikeout", "subscript", "superscript" (true), "font" (family), "size" (px, 6–144), "color" and "highlight"
  *   ("#RRGGBB"), "url" (http, https, mailto or tel)}.
  * - paragraph end: {"value": "\n", then only the attributes set: "rowFlex" ("left", "center", "right", "alignment"
- *   for justified), "rowMargin" (line-spacing factor), "direction" ("rtl"), "indent" (1–8), "level" (heading
+ *   for justified), "rowMargin" (line-spacing factor), "direction" ("rtl" or "ltr"; absent, the
+ *   paragraph follows its own text), "indent" (1–8), "level" (heading
  *   "first"…"sixth"), "listType" ("ul", "ol", "checklist"), "listLevel" (1… for nested items), "checked" (checklist)}.
  *   Every paragraph's inline elements are followed by its paragraph end.
  * - inline objects, inside a paragraph: {"type": "image", "value": data URL, "width", "height"}; {"type": "control",
@@ -143,7 +144,8 @@ function paragraphNode(end: JsonObject, inline: PmNode[], inList = false): PmNod
   if (typeof align === 'string' && Object.hasOwn(ALIGN_TO_PM, align)) attrs.textAlign = ALIGN_TO_PM[align];
   const spacing = safeNumber(jsonValue(end, 'rowMargin'), ...LINE_SPACING_RANGE);
   if (spacing !== null) attrs.lineSpacing = spacing;
-  if (jsonValue(end, 'direction') === 'rtl') attrs.dir = 'rtl';
+  const direction = jsonValue(end, 'direction');
+  if (direction === 'rtl' || direction === 'ltr') attrs.dir = direction;
   const indent = safeNumber(jsonValue(end, 'indent'), ...INDENT_RANGE);
   if (indent !== null) attrs.indent = Math.trunc(indent);
   const level = HEADING_LEVELS.indexOf(jsonValue(end, 'level') as (typeof HEADING_LEVELS)[number]);
@@ -332,7 +334,7 @@ function paragraphToElements(block: PmNode, out: JsonObject[], extra: JsonObject
   const align = attrs.textAlign;
   if (typeof align === 'string' && Object.hasOwn(ALIGN_FROM_PM, align)) end.rowFlex = ALIGN_FROM_PM[align];
   if (typeof attrs.lineSpacing === 'number') end.rowMargin = attrs.lineSpacing;
-  if (attrs.dir === 'rtl') end.direction = 'rtl';
+  if (attrs.dir === 'rtl' || attrs.dir === 'ltr') end.direction = attrs.dir;
   if (typeof attrs.indent === 'number' && attrs.indent > 0) end.indent = attrs.indent;
   if (block.type === 'heading' && typeof attrs.level === 'number') {
     const level = HEADING_LEVELS[attrs.level - 1];

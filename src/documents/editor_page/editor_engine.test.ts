@@ -71,6 +71,15 @@ describe('the editor session', () => {
     expect(lastEvent(events, 'shortcut')).toEqual({ name: 'save' });
   });
 
+  it('reports a paragraph without a set direction in the direction of its text', async () => {
+    const { engine, events, select } = await engineWith([{ value: 'مرحبا بالعالم' }, { value: '\n' }, { value: 'Hello' }, { value: '\n' }]);
+    select(2);
+    expect(lastEvent(events, 'selectionChange')?.direction).toBe('rtl');
+    expect(engine.editors.main.view.dom.querySelector('p')?.getAttribute('dir')).toBe('auto');
+    select(17);
+    expect(lastEvent(events, 'selectionChange')?.direction).toBe('ltr');
+  });
+
   it('loads a document and snapshots it back as a valid canonical document, clean after the load', async () => {
     const { engine, events } = await engineWith();
     await engine.handleEditorRequest('insertReportObject', insertPayload('obj-1', 'SCALAR'));

@@ -659,7 +659,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
   }
 
   raiseSelection(): void {
-    this.raise(BridgeEvents.selectionChange, selectionPayload(this.activeEditor, this.zone, this.formatPainterActive));
+    this.raise(
+      BridgeEvents.selectionChange,
+      selectionPayload(this.activeEditor, this.zone, this.formatPainterActive, this.defaultDirection),
+    );
   }
 
   private scheduleStats(): void {

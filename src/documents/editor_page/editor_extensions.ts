@@ -204,10 +204,14 @@ const ParagraphAttributes = Extension.create({
           },
           renderHTML: (attrs) => (typeof attrs.lineSpacing === 'number' ? { style: `line-height: ${attrs.lineSpacing}` } : {}),
         },
+        // Unset, a paragraph takes the direction of its own text, so Arabic and English lines sit side by side.
         dir: {
           default: null,
-          parseHTML: (element) => (element.getAttribute('dir') === 'rtl' ? 'rtl' : null),
-          renderHTML: (attrs) => (attrs.dir === 'rtl' ? { dir: 'rtl' } : {}),
+          parseHTML: (element) => {
+            const dir = element.getAttribute('dir');
+            return dir === 'rtl' || dir === 'ltr' ? dir : null;
+          },
+          renderHTML: (attrs) => ({ dir: attrs.dir === 'rtl' || attrs.dir === 'ltr' ? attrs.dir : 'auto' }),
         },
         indent: {
           default: null,

@@ -41,7 +41,7 @@ function fontSizeNumber(value: unknown): number | null {
 }
 
 /** The "selectionChange" payload for the editor of `zone`. */
-export function selectionPayload(editor: Editor, zone: string, formatPainterActive: boolean): JsonObject {
+export function selectionPayload(editor: Editor, zone: string, formatPainterActive: boolean, pageDirection: 'rtl' | 'ltr'): JsonObject {
   const pieces = selectionMarks(editor);
   const flag = (type: string) =>
     agreed(
@@ -97,7 +97,7 @@ export function selectionPayload(editor: Editor, zone: string, formatPainterActi
     heading,
     listType,
     lineSpacing: typeof attrs.lineSpacing === 'number' ? attrs.lineSpacing : null,
-    direction: attrs.dir === 'rtl' ? 'rtl' : 'ltr',
+    direction: attrs.dir === 'rtl' || attrs.dir === 'ltr' ? attrs.dir : (textDirection(block?.textContent ?? '') ?? pageDirection),
     canUndo: editor.can().undo(),
     canRedo: editor.can().redo(),
     formatPainterActive,
@@ -113,6 +113,18 @@ export function selectionPayload(editor: Editor, zone: string, formatPainterActi
     reportObjectKind: reportObject === null ? null : String(reportObject.attrs.kind),
     zone,
   };
+}
+
+const RTL_CHAR = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+const LTR_CHAR = /[A-Za-z\u00C0-\u024F\u0370-\u03FF\u0400-\u04FF]/;
+
+/** The direction of a text's first strong character, as the browser's dir="auto" decides it. */
+export function textDirection(text: string): 'rtl' | 'ltr' | null {
+  for (const char of text) {
+    if (RTL_CHAR.test(char)) return 'rtl';
+    if (LTR_CHAR.test(char)) return 'ltr';
+  }
+  return null;
 }
 
 export interface TextCounts {
