@@ -1,7 +1,7 @@
 import type { ChainedCommands } from '@tiptap/core';
 import { type JsonObject, jsonValue } from '../../core/foundation/json_reader';
+import type { EditorCommandTarget } from './editor_command_target';
 import { FONT_SIZE_RANGE, INDENT_RANGE, LINE_SPACING_RANGE, SAFE_LINK } from './editor_elements';
-import type { EditorEngineCore } from './editor_engine';
 import {
   COLUMN_RANGE,
   clampZoom,
@@ -24,7 +24,7 @@ export class EditorCommandError extends Error {
 export interface EditorCommand {
   readonly id: string;
   readonly mutation: boolean;
-  run(engine: EditorEngineCore, args: JsonObject): unknown | Promise<unknown>;
+  run(engine: EditorCommandTarget, args: JsonObject): unknown | Promise<unknown>;
 }
 
 const refuse = (message: string): never => {
@@ -49,7 +49,7 @@ function wholeNumber(args: JsonObject, key: string, range: readonly [number, num
 }
 
 /** Runs one chain on the active editor; a chain the editor cannot carry out here is a refusal, not a silent nothing. */
-function chain(engine: EditorEngineCore, id: string, build: (chain: ChainedCommands) => ChainedCommands): Record<string, never> {
+function chain(engine: EditorCommandTarget, id: string, build: (chain: ChainedCommands) => ChainedCommands): Record<string, never> {
   const done = build(engine.activeEditor.chain().focus()).run();
   if (!done) refuse(`ERR_NOT_APPLICABLE: Command "${id}" cannot be carried out at the selection.`);
   return {};
@@ -63,19 +63,19 @@ const ALIGN_TO_PM: Record<string, string> = { left: 'left', center: 'center', ri
 const DEFAULT_FONT_SIZE = 16;
 const FONT_SIZE_STEP = 2;
 
-function currentFontSize(engine: EditorEngineCore): number {
+function currentFontSize(engine: EditorCommandTarget): number {
   const size = engine.activeEditor.getAttributes('textStyle').fontSize;
   const value = typeof size === 'string' ? Number.parseFloat(size) : Number.NaN;
   return Number.isFinite(value) ? value : DEFAULT_FONT_SIZE;
 }
 
-function stepFontSize(engine: EditorEngineCore, id: string, step: number) {
+function stepFontSize(engine: EditorCommandTarget, id: string, step: number) {
   const size = Math.min(FONT_SIZE_RANGE[1], Math.max(FONT_SIZE_RANGE[0], currentFontSize(engine) + step));
   return chain(engine, id, (c) => c.setFontSize(`${size}px`));
 }
 
 /** Sets the attributes on every paragraph and heading the selection touches. */
-function paragraphAttrs(engine: EditorEngineCore, id: string, attrs: JsonObject) {
+function paragraphAttrs(engine: EditorCommandTarget, id: string, attrs: JsonObject) {
   return chain(engine, id, (c) =>
     c.command(({ tr, state }) => {
       const { from, to } = state.selection;
@@ -91,12 +91,12 @@ function paragraphAttrs(engine: EditorEngineCore, id: string, attrs: JsonObject)
   );
 }
 
-function inList(engine: EditorEngineCore): boolean {
+function inList(engine: EditorCommandTarget): boolean {
   const editor = engine.activeEditor;
   return editor.isActive('listItem') || editor.isActive('taskItem');
 }
 
-function indent(engine: EditorEngineCore, id: string, step: 1 | -1) {
+function indent(engine: EditorCommandTarget, id: string, step: 1 | -1) {
   const editor = engine.activeEditor;
   if (inList(engine)) {
     const item = editor.isActive('taskItem') ? 'taskItem' : 'listItem';
@@ -115,7 +115,7 @@ function newControlId(): string {
 type Run = EditorCommand['run'];
 const command = (id: string, mutation: boolean, run: Run): EditorCommand => Object.freeze({ id, mutation, run });
 
-function copySelection(engine: EditorEngineCore): string {
+function copySelection(engine: EditorCommandTarget): string {
   const { state } = engine.activeEditor;
   const { from, to } = state.selection;
   const selected = state.doc.textBetween(from, to, '\n');
@@ -341,12 +341,12 @@ export const EDITOR_COMMAND_LIST: readonly EditorCommand[] = [
   command('view.catalog', false, (engine) => toggleView(engine, 'catalog')),
 ];
 
-function zoom(engine: EditorEngineCore, scale: number) {
+function zoom(engine: EditorCommandTarget, scale: number) {
   engine.setView({ zoom: clampZoom(scale) });
   return { zoomPercent: Math.round(engine.view.zoom * 100) };
 }
 
-function toggleView(engine: EditorEngineCore, key: 'ruler' | 'outline' | 'catalog') {
+function toggleView(engine: EditorCommandTarget, key: 'ruler' | 'outline' | 'catalog') {
   engine.setView({ [key]: !engine.view[key] });
   return { [key]: engine.view[key] };
 }

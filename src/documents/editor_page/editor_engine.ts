@@ -8,6 +8,7 @@ import { StudioCapability } from '../capabilities/studio_capability';
 import { DocumentStudioSchemaValidator } from '../contracts/document_studio_schema_validator';
 import { ReportObjectKind } from '../contracts/report_object_kind';
 import { BRIDGE_PROTOCOL_VERSION, BridgeEvents } from '../runtime/document_studio_bridge_protocol';
+import { type EditorCommandTarget, ZONES, type Zone } from './editor_command_target';
 import { EDITOR_COMMANDS, EditorCommandError, SUPPORTED_COMMAND_IDS } from './editor_commands';
 import { docToElements, elementsToDoc, type PmNode as PmJson } from './editor_elements';
 import type {
@@ -25,8 +26,7 @@ import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
 import { countText, selectionPayload } from './selection_report';
 
-export const ZONES = ['main', 'header', 'footer'] as const;
-export type Zone = (typeof ZONES)[number];
+export { ZONES, type Zone };
 
 export const ENGINE_NAME = 'nalvo-editor-page';
 export const ENGINE_VERSION = '1.0.0';
@@ -58,7 +58,7 @@ const MUTATIONS: ReadonlySet<string> = new Set([
  * report objects with their bindings, and the command table. It answers the app's requests and raises the page's
  * events; the shell carries both across the frame boundary.
  */
-export class EditorEngineCore extends ChangeNotifier implements EditorEngine {
+export class EditorEngineCore extends ChangeNotifier implements EditorEngine, EditorCommandTarget {
   readonly editors: Record<Zone, Editor>;
   private zone: Zone = 'main';
   private layoutValue = PageLayout.defaults;

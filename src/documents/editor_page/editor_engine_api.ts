@@ -89,7 +89,7 @@ export interface ChartFrame {
 }
 
 /**
- * The page's entry for the bootstrap (lazy, so the engine loads with the page only):
+ * The page's entry for the bootstrap is editor_page_entry.ts, loaded lazily so the engine comes with the page only:
  *
  *   const { createEditorEngine, EditorPageView } = await import('./editor_page_entry');
  *   const engine = createEditorEngine({ sink, hooks, languageCode }); // an EditorEngine, and what the view draws
@@ -97,4 +97,3 @@ export interface ChartFrame {
  *   engine.announceReady();
  *   window.addEventListener('message', (m) => engine.handleEditorRequest(m.action, m.payload).then(reply));
  */
-export type EditorPageEntry = typeof import('./editor_page_entry');
