@@ -251,6 +251,18 @@ describe('report objects', () => {
     expect(lastEvent(events, 'reportObjectCommand')).toEqual({ objectId: 's1', command: 'remove' });
   });
 
+  it.each([
+    ['a query reference that is no UUID', { savedQueryRef: 'latest' }],
+    ['a spec naming another object', { bindingSpec: { objectId: 'other', specVersion: '1.0' } }],
+    ['a spec of another version', { bindingSpec: { objectId: 's1', specVersion: '2.0' } }],
+  ])('refuses an insert with %s, which no snapshot could carry', async (_name, extra) => {
+    const { engine } = await engineWith();
+    const answer = await engine.handleEditorRequest('insertReportObject', insertPayload('s1', 'SCALAR', extra));
+    expect(answer.error).toMatch(/^ERR_INVALID_BINDING/);
+    expect(engine.inventory()).toEqual([]);
+    expect(() => DocumentStudioSchemaValidator.validateJson(engine.snapshot())).not.toThrow();
+  });
+
   it('shows preview values as text, leaves the document unchanged and clears them again', async () => {
     const { engine } = await engineWith();
     engine.editors.main.commands.setTextSelection(1);

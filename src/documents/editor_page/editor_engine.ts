@@ -362,6 +362,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (this.findReportObject(insert.objectId) !== null) {
       throw new EditorCommandError(`ERR_DUPLICATE_OBJECT: "${insert.objectId}" is already on the page.`);
     }
+    checkBinding(insert.binding);
     this.bindings.set(insert.objectId, insert.binding);
     const editor = this.activeEditor;
     const attrs = {
@@ -455,6 +456,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const binding = this.bindings.get(objectId);
     if (found === null || binding === undefined) throw new EditorCommandError(`ERR_OBJECT_NOT_FOUND: "${objectId}" is not on the page.`);
     const next = updatedBinding(binding, args);
+    checkBinding(next);
     this.bindings.set(objectId, next);
     const editor = this.editors[found.zone];
     const detail = reportObjectDetail(String(found.node.attrs.kind), next);
@@ -707,6 +709,24 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private raise(event: string, payload: JsonObject): void {
     if (this.isDisposed) return;
     this.sink(event, payload);
+  }
+}
+
+/**
+ * A binding the validator would refuse is refused before it reaches the page: otherwise every later snapshot would
+ * fail validation and the template could not be saved.
+ */
+function checkBinding(binding: JsonObject): void {
+  const id = String(binding.id);
+  const probe = snapshotDocument(
+    { main: [{ type: 'control', controlId: id, reportObjectKind: binding.kind }], header: [], footer: [] },
+    {},
+    [binding],
+  );
+  try {
+    DocumentStudioSchemaValidator.validateJson(probe);
+  } catch (error) {
+    throw new EditorCommandError(`ERR_INVALID_BINDING: ${error instanceof Error ? error.message : namedErrorText(error)}`);
   }
 }
 
