@@ -31,6 +31,8 @@ export { ZONES, type Zone };
 export const ENGINE_NAME = 'nalvo-editor-page';
 export const ENGINE_VERSION = '1.0.0';
 
+const STATS_PAUSE_MS = 250;
+
 /** Meta of transactions that change only what the page shows (preview values), never the document. */
 const VIEW_ONLY = 'nalvo.viewOnly';
 
@@ -72,6 +74,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private searchQuery: SearchQuery | null = null;
   private paintedMarks: readonly Mark[] | null = null;
   private measuredHeight = 0;
+  private pageBreaks = 0;
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private clipboardGranted = false;
   readonly languageCode: string;
@@ -332,9 +335,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       this.loading = false;
     }
     this.setDirty(false);
-    this.notifyListeners();
-    this.raiseInventory(false);
     this.raiseStats();
+    this.raiseInventory(false);
     this.raiseSelection();
   }
 
@@ -621,11 +623,11 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.raiseStats();
   }
 
+  /** Pages by the page box: the body's measured height over the text height of a page, plus forced breaks. */
   pageCount(): number {
-    const counts = countText(this.editors.main.state.doc);
     if (this.viewValue.pageMode === 'continuity') return 1;
     const columns = Math.max(1, this.layoutValue.columns);
-    return Math.max(1, Math.ceil(this.measuredHeight / columns / this.layoutValue.bodyHeight)) + counts.pageBreaks;
+    return Math.max(1, Math.ceil(this.measuredHeight / columns / this.layoutValue.bodyHeight)) + this.pageBreaks;
   }
 
   // ---------------------------------------------------------------- events
@@ -668,19 +670,21 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   private scheduleStats(): void {
-    if (this.statsTimer !== null) return;
     // Counting walks the whole body: once per pause in typing, not per key.
+    if (this.statsTimer !== null) clearTimeout(this.statsTimer);
     this.statsTimer = setTimeout(() => {
       this.statsTimer = null;
       if (this.isDisposed) return;
+      const pages = this.pageCount();
       this.raiseStats();
-      // The panels (outline, catalogue) follow the text at the same pace.
-      this.notifyListeners();
-    }, 150);
+      // The panels (outline, catalogue) and the page count follow the text at the same pace.
+      if (this.viewValue.outline || this.viewValue.catalog || this.pageCount() !== pages) this.notifyListeners();
+    }, STATS_PAUSE_MS);
   }
 
   raiseStats(): void {
     const counts = countText(this.editors.main.state.doc);
+    this.pageBreaks = counts.pageBreaks;
     this.raise(BridgeEvents.documentStats, {
       currentPage: 1,
       pageCount: this.pageCount(),
