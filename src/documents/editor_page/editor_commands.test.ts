@@ -203,6 +203,7 @@ describe('the page carries out every semantic command', () => {
     ['margins that leave no room', 'layout.paperMargin', { margins: [600, 0, 600, 0] }],
     ['an unknown command', 'text.blink', {}],
     ['a border outside a table', 'table.borderType', { type: 'all' }],
+    ['an alignment named like a member of every object', 'paragraph.align', { align: 'constructor' }],
   ])('refuses %s and leaves the document as it was', async (_name, command, args) => {
     const { engine, run, select } = await engineWith();
     select(1, 6);

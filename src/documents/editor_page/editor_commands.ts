@@ -1,7 +1,7 @@
 import type { ChainedCommands } from '@tiptap/core';
 import { type JsonObject, jsonValue } from '../../core/foundation/json_reader';
 import type { EditorCommandTarget } from './editor_command_target';
-import { FONT_SIZE_RANGE, INDENT_RANGE, LINE_SPACING_RANGE, SAFE_LINK } from './editor_elements';
+import { ALIGN_TO_PM, FONT_SIZE_RANGE, HEADING_LEVELS, INDENT_RANGE, LINE_SPACING_RANGE, SAFE_LINK } from './editor_elements';
 import {
   COLUMN_RANGE,
   clampZoom,
@@ -58,8 +58,6 @@ function chain(engine: EditorCommandTarget, id: string, build: (chain: ChainedCo
 const FONT_NAME = /^[\p{L}\p{N} '-]{1,64}$/u;
 const IMAGE_DATA_URL = /^data:image\/(png|jpeg|gif|webp);base64,([A-Za-z0-9+/]+={0,2})$/;
 export const MAX_IMAGE_BYTES = 1024 * 1024;
-const HEADING_LEVELS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'];
-const ALIGN_TO_PM: Record<string, string> = { left: 'left', center: 'center', right: 'right', alignment: 'justify' };
 const DEFAULT_FONT_SIZE = 16;
 const FONT_SIZE_STEP = 2;
 
@@ -180,7 +178,10 @@ export const EDITOR_COMMAND_LIST: readonly EditorCommand[] = [
     return chain(engine, 'text.highlight', (c) => c.setHighlight({ color }));
   }),
   command('paragraph.align', true, (engine, args) => {
-    const align = ALIGN_TO_PM[text(args, 'align', 16)] ?? refuse('ERR_ARGUMENT: "align" must be left, center, right or alignment.');
+    const given = text(args, 'align', 16);
+    const align = Object.hasOwn(ALIGN_TO_PM, given)
+      ? (ALIGN_TO_PM[given] as string)
+      : refuse('ERR_ARGUMENT: "align" must be left, center, right or alignment.');
     return chain(engine, 'paragraph.align', (c) => c.setTextAlign(align));
   }),
   command('paragraph.direction', true, (engine, args) => {
@@ -190,7 +191,7 @@ export const EDITOR_COMMAND_LIST: readonly EditorCommand[] = [
   }),
   command('paragraph.heading', true, (engine, args) => {
     if (args.level === null || args.level === undefined) return chain(engine, 'paragraph.heading', (c) => c.setParagraph());
-    const level = HEADING_LEVELS.indexOf(text(args, 'level', 16)) + 1;
+    const level = HEADING_LEVELS.indexOf(text(args, 'level', 16) as (typeof HEADING_LEVELS)[number]) + 1;
     if (level === 0) refuse('ERR_ARGUMENT: "level" must be a heading level from first to sixth.');
     return chain(engine, 'paragraph.heading', (c) => c.setHeading({ level: level as 1 | 2 | 3 | 4 | 5 | 6 }));
   }),

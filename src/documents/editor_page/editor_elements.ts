@@ -35,7 +35,7 @@ export type PmNode = {
 };
 
 export const PARAGRAPH_END = '\n';
-const HEADING_LEVELS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'] as const;
+export const HEADING_LEVELS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'] as const;
 const FLAGS = [
   ['bold', 'bold'],
   ['italic', 'italic'],
@@ -44,8 +44,8 @@ const FLAGS = [
   ['subscript', 'subscript'],
   ['superscript', 'superscript'],
 ] as const;
-const ALIGN_TO_PM: Record<string, string> = { left: 'left', center: 'center', right: 'right', alignment: 'justify' };
-const ALIGN_FROM_PM: Record<string, string> = { left: 'left', center: 'center', right: 'right', justify: 'alignment' };
+export const ALIGN_TO_PM: Readonly<Record<string, string>> = { left: 'left', center: 'center', right: 'right', alignment: 'justify' };
+export const ALIGN_FROM_PM: Readonly<Record<string, string>> = { left: 'left', center: 'center', right: 'right', justify: 'alignment' };
 const LIST_NODES: Record<string, { list: string; item: string }> = {
   ul: { list: 'bulletList', item: 'listItem' },
   ol: { list: 'orderedList', item: 'listItem' },

@@ -70,5 +70,5 @@ const TEXTS: Readonly<Record<string, PageTexts>> = {
 
 /** Arabic where the language is not one of ours: the app's default. */
 export function pageTexts(languageCode: string): PageTexts {
-  return TEXTS[languageCode] ?? (TEXTS.ar as PageTexts);
+  return (Object.hasOwn(TEXTS, languageCode) ? TEXTS[languageCode] : TEXTS.ar) as PageTexts;
 }

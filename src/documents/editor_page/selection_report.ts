@@ -2,11 +2,10 @@ import type { Editor } from '@tiptap/core';
 import type { Mark, Node as PmNode } from '@tiptap/pm/model';
 import { NodeSelection } from '@tiptap/pm/state';
 import type { JsonObject } from '../../core/foundation/json_reader';
+import { ALIGN_FROM_PM, HEADING_LEVELS } from './editor_elements';
 import { REPORT_OBJECT_NODES } from './editor_extensions';
 
 const MIXED = Object.freeze({ mixed: true });
-const HEADING_LEVELS = ['first', 'second', 'third', 'fourth', 'fifth', 'sixth'];
-const ALIGN_FROM_PM: Record<string, string> = { left: 'left', center: 'center', right: 'right', justify: 'alignment' };
 
 /** One value over every text node of the selection: the value when all agree, {"mixed": true} when they differ. */
 function agreed<T>(values: readonly T[], fallback: T | null): T | null | typeof MIXED {
