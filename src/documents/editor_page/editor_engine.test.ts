@@ -176,6 +176,11 @@ describe('report objects', () => {
         { objectId: 't1', kind: 'TABLE', zone: 'main' },
       ],
     });
+    // With the table object itself selected, the next block goes right after it.
+    engine.editors.main.commands.setNodeSelection(engine.findReportObject('t1')?.pos ?? -1);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('c1', 'CHART'));
+    expect(engine.inventory().map((object) => object.objectId)).toEqual(['s1', 't1', 'c1']);
+    expect(engine.getElements().main[5]).toMatchObject({ controlId: 'c1' });
     const headers = engine.editors.main.view.dom.querySelectorAll('[data-report-object="t1"] th');
     expect([...headers].map((header) => header.textContent)).toEqual(['region', 'amount']);
   });

@@ -378,9 +378,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (insert.kind === ReportObjectKind.scalar) {
       inserted = editor.chain().focus().insertContent({ type: 'reportObjectInline', attrs }).run();
     } else {
-      const { $from } = editor.state.selection;
-      // After the paragraph holding the cursor (after the whole table when the cursor is inside one).
-      const at = $from.depth === 0 ? editor.state.doc.content.size : $from.after(1);
+      const { $from, to } = editor.state.selection;
+      // After the paragraph holding the cursor (after the whole table when the cursor is inside one, after the
+      // selected block when a block is selected).
+      const at = $from.depth === 0 ? to : $from.after(1);
       inserted = editor.chain().insertContentAt(at, { type: 'reportObjectBlock', attrs }).run();
     }
     if (!inserted || this.findReportObject(insert.objectId) === null) {
