@@ -43,6 +43,7 @@ export { DocumentStudioValidationException } from './contracts/document_studio_v
 export { BindingCardinality, ReportObjectKind } from './contracts/report_object_kind';
 export { SelectionValue, SelectionValueState } from './contracts/selection_value';
 export { combineHashes, textHash, unorderedHash } from './contracts/value_hash';
+export { PageLayout } from './editor_page/page_layout';
 export { CanvasStudioWidget } from './presentation/canvas_studio_widget';
 export { DocumentStudioStatusBar } from './presentation/document_studio_status_bar';
 export {

@@ -12,6 +12,7 @@ import {
   DocumentStudioValidationException,
   EditorSelectionState,
   featureSetFromStartAnswer,
+  PageLayout,
   readBridgeMessage,
   readReportObjectCommand,
   readReportObjectInventory,
@@ -851,6 +852,8 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   // The editor page's event payloads: a corrupt one is refused, so the controller drops the event.
   ['DocumentStats', '../documents/runtime/document_stats.ts', (j) => DocumentStats.fromJson(j).toJson()],
   ['EditorSelectionState', '../documents/runtime/editor_selection_state.ts', (j) => String(EditorSelectionState.fromJson(j))],
+  // The editor page's page box, read from a stored template's "layout".
+  ['PageLayout', '../documents/editor_page/page_layout.ts', (j) => PageLayout.fromJson(j).toJson()],
   // The attendance proof's evidence log, written back in both of its forms.
   [
     'EvidenceEnvelope',

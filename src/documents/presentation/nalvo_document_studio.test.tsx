@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { DocumentStudioController } from '../runtime/document_studio_controller';
 import { NalvoDocumentStudio } from './nalvo_document_studio';
-import { StudioImagePicker } from './services/studio_image_picker';
+import { PICKABLE_IMAGE_TYPES, type PickedFileReader, readPickedImage } from './services/studio_image_picker';
 
 let mounts = 0;
 function Fallback({ label }: { label: string }) {
@@ -62,8 +62,36 @@ describe('NalvoDocumentStudio', () => {
     // The ribbon stays Arabic whatever the interface language.
     expect(screen.getAllByRole('tab')[5]?.textContent).toBe('التقارير');
   });
+});
 
-  it('picks no image: the choice completes at once as cancelled', async () => {
-    await expect(StudioImagePicker.pickImage()).resolves.toBeNull();
+describe('the image picker', () => {
+  const reader = (dataUrl: string, size: { width: number; height: number } | null): PickedFileReader => ({
+    readDataUrl: async () => dataUrl,
+    measure: async () => {
+      if (size === null) throw new Error('not a picture');
+      return size;
+    },
+  });
+  const file = (type: string, bytes = 10) => new File([new Uint8Array(bytes)], 'picked', { type });
+
+  it('reads a PNG, JPEG, GIF or WebP file as a data URL with its size', async () => {
+    for (const type of PICKABLE_IMAGE_TYPES) {
+      const dataUrl = `data:${type};base64,AAAA`;
+      await expect(readPickedImage(file(type), reader(dataUrl, { width: 40, height: 30 }))).resolves.toEqual({
+        name: 'picked',
+        dataUrl,
+        width: 40,
+        height: 30,
+      });
+    }
+  });
+
+  it.each([
+    ['an SVG file', file('image/svg+xml'), 'data:image/svg+xml;base64,AAAA', { width: 1, height: 1 }, 'picture_unsupported'],
+    ['a file over 1 MiB', file('image/png', 1024 * 1024 + 1), 'data:image/png;base64,AAAA', { width: 1, height: 1 }, 'picture_too_large'],
+    ['bytes that do not decode', file('image/png'), 'data:image/png;base64,AAAA', null, 'picture_unsupported'],
+    ['a file read as another type', file('image/png'), 'data:text/html;base64,AAAA', { width: 1, height: 1 }, 'picture_unsupported'],
+  ])('refuses %s with the reason', async (_name, picked, dataUrl, size, key) => {
+    await expect(readPickedImage(picked, reader(dataUrl, size))).rejects.toMatchObject({ key });
   });
 });

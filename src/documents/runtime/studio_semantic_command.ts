@@ -98,6 +98,8 @@ export const StudioInsertCommands = Object.freeze({
   formula: (value: string) => withArgs('insert.formula', { value }),
   hyperlink: (text: string, url: string) => withArgs('insert.hyperlink', { text, url }),
   pageBreak: fixed('insert.pageBreak'),
+  /** A picked picture (our own command beside the 54): its data URL and its size in pixels. */
+  image: (src: string, width: number, height: number) => withArgs('insert.image', { src, width, height }),
 });
 
 export interface PageNumberOptions {

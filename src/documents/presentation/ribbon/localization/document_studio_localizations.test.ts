@@ -7,7 +7,7 @@ const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) =>
 
 describe('DocumentStudioLocalizations', () => {
   it('the four languages hold the same 222 keys, every text filled, with the same placeholders', () => {
-    expect(STUDIO_TEXT_KEYS).toHaveLength(222);
+    expect(STUDIO_TEXT_KEYS).toHaveLength(224);
     expect(Object.keys(STUDIO_TEXT_TABLE).sort()).toEqual(['ar', 'en', 'ku', 'tr']);
     const english: Readonly<Record<string, string>> = STUDIO_TEXT_TABLE.en ?? {};
     for (const table of Object.values(STUDIO_TEXT_TABLE)) {

@@ -224,6 +224,8 @@ export const STUDIO_TEXT_KEYS = [
   'act_img_width',
   'act_img_height',
   'act_img_aspect',
+  'picture_unsupported',
+  'picture_too_large',
 ] as const;
 
 export type StudioTextKey = (typeof STUDIO_TEXT_KEYS)[number];
@@ -451,6 +453,8 @@ const EN: Readonly<Record<StudioTextKey, string>> = {
   act_img_width: 'Width',
   act_img_height: 'Height',
   act_img_aspect: 'Lock Ratio',
+  picture_unsupported: 'Only PNG, JPEG, GIF or WebP pictures can be inserted.',
+  picture_too_large: 'The picture is larger than 1 MiB.',
 };
 
 // What the studio shows: the ribbon and the status bar stay in Arabic.
@@ -677,6 +681,8 @@ const AR: Readonly<Record<StudioTextKey, string>> = {
   act_img_width: 'العرض',
   act_img_height: 'الارتفاع',
   act_img_aspect: 'تثبيت النسبة',
+  picture_unsupported: 'يمكن إدراج صور PNG أو JPEG أو GIF أو WebP فقط.',
+  picture_too_large: 'الصورة أكبر من 1 ميبيبايت.',
 };
 
 // Central Kurdish, Arabic script.
@@ -903,6 +909,8 @@ const KU: Readonly<Record<StudioTextKey, string>> = {
   act_img_width: 'پانی',
   act_img_height: 'بەرزی',
   act_img_aspect: 'چەسپاندنی ڕێژە',
+  picture_unsupported: 'تەنها وێنەی PNG، JPEG، GIF یان WebP دەتوانرێت دابنرێت.',
+  picture_too_large: 'وێنەکە لە 1 MiB گەورەترە.',
 };
 
 const TR: Readonly<Record<StudioTextKey, string>> = {
@@ -1128,6 +1136,8 @@ const TR: Readonly<Record<StudioTextKey, string>> = {
   act_img_width: 'Genişlik',
   act_img_height: 'Yükseklik',
   act_img_aspect: 'Oranı Kilitle',
+  picture_unsupported: 'Yalnızca PNG, JPEG, GIF veya WebP resimleri eklenebilir.',
+  picture_too_large: "Resim 1 MiB'tan büyük.",
 };
 
 export const STUDIO_TEXT_TABLE: Readonly<Record<string, Readonly<Record<StudioTextKey, string>>>> = Object.freeze({

@@ -6,6 +6,8 @@ import { DocumentStudioConfiguration } from '../../../contracts/document_studio_
 import { DocumentStudioController } from '../../../runtime/document_studio_controller';
 import { DocumentStudioStatus } from '../../../runtime/document_studio_state';
 import { ScriptedBridgeTransport, startAnswer } from '../../../runtime/scripted_bridge_transport.test_support';
+import type { StudioSemanticCommand } from '../../../runtime/studio_semantic_command';
+import { StudioImagePickError } from '../../services/studio_image_picker';
 import { StudioDialogHost, StudioDialogHostState } from '../dialogs/studio_dialog_host';
 import { DocumentStudioLocalizations } from '../localization/document_studio_localizations';
 import { runPictureFlow } from './ribbon_tab_insert';
@@ -195,5 +197,27 @@ describe('the ribbon palettes and menus', () => {
       (text) => shown.push(text),
     );
     expect(shown).toEqual(['Gallery is locked']);
+  });
+
+  it('the picture flow inserts a picked picture with its size, and names why a file was refused', async () => {
+    const shown: string[] = [];
+    const sent: StudioSemanticCommand[] = [];
+    const english = new DocumentStudioLocalizations('en');
+    const insert = async (command: StudioSemanticCommand) => sent.push(command);
+    await runPictureFlow(
+      async () => ({ name: 'a.png', dataUrl: 'data:image/png;base64,AA==', width: 40, height: 30 }),
+      (text) => shown.push(text),
+      insert,
+    );
+    await runPictureFlow(
+      async () => Promise.reject(new StudioImagePickError('picture_too_large')),
+      (text) => shown.push(text),
+      insert,
+      (key) => english.text(key),
+    );
+    expect(sent.map((command) => [command.id, command.args, command.isMutation])).toEqual([
+      ['insert.image', { src: 'data:image/png;base64,AA==', width: 40, height: 30 }, true],
+    ]);
+    expect(shown).toEqual(['The picture is larger than 1 MiB.']);
   });
 });

@@ -122,9 +122,14 @@ export function useRibbonPopups({ controller, localizations, configuration, data
     }
     switch (kind) {
       case 'picture':
-        return runPictureFlow(StudioImagePicker.pickImage, (text) => {
-          if (mounted.current) setMessage(text);
-        });
+        return runPictureFlow(
+          StudioImagePicker.pickImage,
+          (text) => {
+            if (mounted.current) setMessage(text);
+          },
+          (command) => runWithCommand(controller, control.item, command),
+          (key) => localizations.text(key),
+        );
       case 'hyperlinkDialog':
         return runDialog(control, (close) => <HyperlinkDialog close={close} />);
       case 'formulaDialog':

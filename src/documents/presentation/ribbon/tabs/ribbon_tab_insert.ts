@@ -2,6 +2,7 @@ import { writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time
 import { StudioCapability } from '../../../capabilities/studio_capability';
 import type { DocumentStudioController } from '../../../runtime/document_studio_controller';
 import { StudioInsertCommands, type StudioSemanticCommand } from '../../../runtime/studio_semantic_command';
+import { StudioImagePickError, type StudioImagePickedResult } from '../../services/studio_image_picker';
 import { engineAction, largeButton, type RibbonGroupModel } from '../models/ribbon_control';
 import { RibbonIcon } from '../models/ribbon_icon';
 
@@ -107,13 +108,21 @@ export function insertTabGroups(controller: DocumentStudioController, now: Date 
 }
 
 /**
- * The Picture button: asks the picker for one picture. A failure shows the error's own text; nothing picked does
- * nothing. No command of this system inserts a picked picture, so the flow ends after the picker.
+ * The Picture button: asks the picker for one picture and inserts it. A failure shows its text (a refused file the
+ * studio's own text for why); nothing picked does nothing.
  */
-export async function runPictureFlow(pick: () => Promise<unknown>, showError: (text: string) => void): Promise<void> {
+export async function runPictureFlow(
+  pick: () => Promise<StudioImagePickedResult | null>,
+  showError: (text: string) => void,
+  insert: (command: StudioSemanticCommand) => Promise<unknown> = async () => {},
+  textOf: (key: string) => string = (key) => key,
+): Promise<void> {
+  let picked: StudioImagePickedResult | null;
   try {
-    await pick();
+    picked = await pick();
   } catch (error) {
-    showError(error instanceof Error ? error.message : String(error));
+    showError(error instanceof StudioImagePickError ? textOf(error.key) : error instanceof Error ? error.message : String(error));
+    return;
   }
+  if (picked !== null) await insert(StudioInsertCommands.image(picked.dataUrl, picked.width, picked.height));
 }

@@ -1,0 +1,53 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { engineWith } from './editor_engine.test_support';
+import { EditorPageView } from './editor_page_view';
+
+describe('the page box', () => {
+  it('draws paper, margins, watermark, numbering, columns, panels and zoom from the engine', async () => {
+    const { engine, run } = await engineWith([
+      { value: 'Intro' },
+      { value: '\n', level: 'first' },
+      { value: 'Body' },
+      { value: '\n' },
+      { type: 'pageBreak' },
+      { value: 'More' },
+      { value: '\n' },
+    ]);
+    render(<EditorPageView engine={engine} />);
+    const box = screen.getByTestId('editor-page-box');
+    expect([box.dataset.paper, box.style.paddingTop, box.dataset.pages]).toEqual(['794x1123', '90px', '2']);
+    expect(screen.getByTestId('editor-ruler')).toBeTruthy();
+
+    await act(async () => {
+      await run('layout.paperDirection', { direction: 'horizontal' });
+      await run('layout.watermark', { text: 'DRAFT' });
+      await run('layout.pageNumber', { enabled: true, format: '{pageNo} / {pageCount}', align: 'center', startPageNo: 1, fromPageNo: 0 });
+      await run('layout.columns', { count: 2, gap: 20 });
+      await run('view.outline', undefined, false);
+      await run('view.catalog', undefined, false);
+      await run('view.ruler', undefined, false);
+      await run('view.zoomScale', { scale: 0.5 }, false);
+    });
+    expect(box.dataset.paper).toBe('1123x794');
+    expect(screen.getAllByTestId('editor-watermark').map((mark) => mark.textContent)).toEqual(['DRAFT', 'DRAFT']);
+    expect(screen.getAllByTestId('editor-page-number').map((number) => number.textContent)).toEqual(['1 / 2', '2 / 2']);
+    expect(screen.getByLabelText('Document body').style.columnCount).toBe('2');
+    expect(screen.getByTestId('editor-zoom').dataset.zoom).toBe('0.5');
+    expect(screen.queryByTestId('editor-ruler')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Intro' }));
+    expect(engine.activeEditor.state.selection.$from.parent.textContent).toBe('Intro');
+    expect(screen.getByTestId('editor-catalog').textContent).toContain('Nothing placed yet');
+    engine.dispose();
+  });
+
+  it('keeps a continuous sheet as one page', async () => {
+    const { engine, run } = await engineWith([{ value: 'a' }, { value: '\n' }, { type: 'pageBreak' }, { value: 'b' }, { value: '\n' }]);
+    render(<EditorPageView engine={engine} />);
+    await act(async () => {
+      await run('view.pageMode', { mode: 'continuity' }, false);
+    });
+    expect(screen.getByTestId('editor-page-box').dataset.pages).toBe('1');
+    engine.dispose();
+  });
+});
