@@ -60,6 +60,7 @@ export function TeacherSchedulePage() {
           <Box key={group.day} sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px` }} data-testid={`schedule-day-${group.day}`}>
             <Box sx={{ fontWeight: 700 }}>{et(weekdayKey(group.day))}</Box>
             {group.slots.map((slot, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a timetable may list one slot id twice; rows are positional
               <NalvoCard key={`${slot.id}-${i}`} data-testid={`schedule-card-${slot.id}`}>
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                   <NalvoStatusBadge status={isPracticalLecture(slot.lectureType) ? 'SUCCESS' : 'INFO'} label={slot.timeRange} />
