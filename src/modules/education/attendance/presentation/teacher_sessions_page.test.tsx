@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PlatformLocalizationEngine as Engine,
+  LOCALIZATION_DEPENDENCIES,
+} from '../../../../platform/localization/platform_localization_engine';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { runOnService } from '../../../../test_setup/services';
+import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
+import { PersonalScheduleModel } from '../domain/student_attendance_models';
+import { TeacherSection } from '../domain/teacher_attendance_models';
+import { TeacherPageHostProvider } from './teacher_page_host';
+import { TeacherSessionsPage } from './teacher_sessions_page';
+
+beforeEach(async () => {
+  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+  Engine.catalogUpdatesEnabled = false;
+  await Engine.initializeStorage();
+  await Engine.setLanguage('en');
+});
+
+type Json = Record<string, unknown>;
+const section = (id: string, extra: Json = {}) =>
+  TeacherSection.fromJson({ section_id: id, label: `L-${id}`, department_name: 'CS', allowed_methods: ['qr', 'code'], ...extra });
+const SCHEDULE = PersonalScheduleModel.fromJson({ all_slots: [{ id: 's1', section_id: 'a', day_of_week: 0 }] });
+
+function mount(sections: TeacherSection[], props: { departmentFilter?: string } = {}) {
+  const service = {
+    flushManualQueue: vi.fn().mockResolvedValue(3),
+    sections: vi.fn().mockResolvedValue(sections),
+    pendingManualMarks: vi.fn().mockResolvedValue([{}, {}, {}]),
+    refusedManualMarks: vi.fn().mockResolvedValue([]),
+    mySchedule: vi.fn().mockResolvedValue(SCHEDULE),
+    open: vi.fn().mockResolvedValue('sess-1'),
+  };
+  const runtime = { service } as unknown as TeacherRuntime;
+  runOnService(TEACHER_RUNTIMES, { ensure: () => runtime } as unknown as TeacherRuntimes);
+  render(
+    <TeacherPageHostProvider host={{ push: () => Promise.resolve() }}>
+      <TeacherSessionsPage {...props} />
+    </TeacherPageHostProvider>,
+  );
+  return service;
+}
+
+const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
+
+describe('TeacherSessionsPage', () => {
+  it('with no sections shows only the empty block, whatever waits in the queue or the schedule', async () => {
+    mount([]);
+    await screen.findByTestId('sessions-empty');
+    expect(screen.queryByTestId('sessions-pending')).toBeNull();
+    expect(screen.queryByTestId('personal-schedule-card')).toBeNull();
+  });
+
+  it('shows the queue, the schedule and a card to start from; a card with a running session offers only to reopen it', async () => {
+    mount([
+      section('a', {
+        max_session_minutes: 12,
+        allowed_methods: ['code', 'nfc', 'smoke'],
+        stage: 2,
+        study_type: 'EVENING',
+        enrolled_count: 25,
+      }),
+      section('b', { open_session: { id: 'running' } }),
+    ]);
+    const card = await screen.findByTestId('section-a');
+    expect(screen.getByTestId('sessions-pending').textContent).toContain('3');
+    expect(screen.getByTestId('personal-schedule-card')).toBeTruthy();
+    expect(card.textContent).toContain('Stage 2 · Evening');
+    expect(card.textContent).toContain('25 students · warning 10% · critical 15%');
+    // 12 minutes is sent as it is: no chip shows it.
+    expect(screen.queryAllByTestId(/^section-duration-a-/).map((e) => [e.dataset.testid, e.getAttribute('aria-pressed')])).toEqual([
+      ['section-duration-a-5', 'false'],
+      ['section-duration-a-10', 'false'],
+    ]);
+    expect(screen.queryAllByTestId(/^section-method-a-/).map((e) => e.dataset.testid)).toEqual([
+      'section-method-a-code',
+      'section-method-a-nfc',
+    ]);
+    // Without QR allowed nothing is chosen, and nothing can start until a channel is.
+    const start = screen.getByTestId('section-start-a') as HTMLButtonElement;
+    expect(start.disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('section-method-a-code'));
+    expect(pressed('section-method-a-code')).toBe('true');
+    expect(start.disabled).toBe(false);
+    // A section without slots starts as a makeup.
+    expect(pressed('target-makeup-a')).toBe('true');
+
+    const running = screen.getByTestId('section-b');
+    expect(running.querySelector('[data-testid^="target-"]')).toBeNull();
+    expect(running.querySelector('[data-testid^="section-duration-"]')).toBeNull();
+    expect(screen.getByTestId('section-open-live-b')).toBeTruthy();
+  });
+
+  it("keeps the page's department chips under the shell's filter, but they filter nothing", async () => {
+    mount([section('a', { department_name: 'Math' }), section('b', { department_name: 'CS' })], { departmentFilter: 'Math' });
+    fireEvent.click(await screen.findByTestId('sessions-dept-CS'));
+    expect(pressed('sessions-dept-CS')).toBe('true');
+    expect(screen.getByTestId('section-a')).toBeTruthy();
+    expect(screen.queryByTestId('section-b')).toBeNull();
+  });
+});

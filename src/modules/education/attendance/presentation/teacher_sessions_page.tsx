@@ -1,0 +1,352 @@
+import CastIcon from '@mui/icons-material/Cast';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import OfflineBoltIcon from '@mui/icons-material/OfflineBolt';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import SchoolIcon from '@mui/icons-material/School';
+import SyncIcon from '@mui/icons-material/Sync';
+import TableChartIcon from '@mui/icons-material/TableChart';
+import TimerIcon from '@mui/icons-material/Timer';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useServices } from '../../../../core/services/services_context';
+import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
+import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { TeacherRuntime } from '../data/teacher_runtime';
+import type { TeacherSection } from '../domain/teacher_attendance_models';
+import { attendanceChannelSpec } from './attendance_channel_spec';
+import { EducationText, educationErrorText } from './education_messages';
+import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
+import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
+import { LectureTargetSelector } from './lecture_target_selector';
+import { TeacherLivePage } from './live/teacher_live_page';
+import { PersonalScheduleCard } from './personal_schedule_card';
+import { type TeacherPageHost, useTeacherPageHost } from './teacher_page_host';
+import {
+  durationChoices,
+  offeredChannels,
+  TeacherSessionsController,
+  type TeacherSessionsInputs,
+  type TeacherSessionsPort,
+} from './teacher_sessions_controller';
+
+const et = EducationText.et;
+
+export type TeacherSessionsPageProps = TeacherSessionsInputs;
+
+/** A student's detail over the page that asked for it; resolves when it closes. */
+function studentOpener(pages: TeacherPageHost, runtime: TeacherRuntime, sectionLabel: string) {
+  return (sectionId: string, studentId: string, fullName: string) =>
+    pages.push((close) => (
+      <TeacherStudentDetailPage
+        runtime={runtime}
+        sectionId={sectionId}
+        sectionLabel={sectionLabel}
+        studentId={studentId}
+        fullName={fullName}
+        onLeave={close}
+      />
+    ));
+}
+
+/** The instructor's sections, where a session is started online or prepared for offline use, or a running one reopened. */
+export function TeacherSessionsPage({ termFilter = null, departmentFilter = null, onSectionsLoaded = null }: TeacherSessionsPageProps) {
+  useLocalization();
+  const services = useServices();
+  const context = useNalvoContext();
+  const theme = useKitTheme();
+  const pages = useTeacherPageHost();
+  const [controller] = useState(() => {
+    const port: TeacherSessionsPort = {
+      message: (tone, key, text) => NalvoSnackBar.show(context, tone, text ?? (key === null ? '' : et(key))),
+      openLive: (target) => {
+        const runtime = controller.runtime;
+        if (runtime === null) return Promise.resolve();
+        const openStudent = studentOpener(pages, runtime, target.sectionLabel);
+        return pages.push((close) => (
+          <TeacherLivePage
+            runtime={runtime}
+            id={target.sessionId}
+            label={target.sectionLabel}
+            sectionId={target.sectionId}
+            endTime={target.endsAt}
+            offlineMode={target.offlineMode}
+            onLeave={close}
+            onOpenStudent={openStudent}
+          />
+        ));
+      },
+      openHistory: (runtime, section) => {
+        const openStudent = studentOpener(pages, runtime, section.label);
+        void pages.push((close) => (
+          <TeacherCourseHistoryPage
+            runtime={runtime}
+            sectionId={section.sectionId}
+            sectionLabel={section.label}
+            onLeave={close}
+            onOpenStudent={(studentId, fullName) => openStudent(section.sectionId, studentId, fullName)}
+          />
+        ));
+      },
+    };
+    const controller = new TeacherSessionsController(() => TeacherRuntime.ensure(services), port, {
+      termFilter,
+      departmentFilter,
+      onSectionsLoaded,
+    });
+    return controller;
+  });
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const c = controller;
+  const { xs, sm, md } = theme.spacing;
+
+  let body: React.ReactNode;
+  if (c.loading) body = <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  else if (c.error !== null)
+    body = (
+      <NalvoEmptyState
+        icon={<ErrorOutlineIcon />}
+        title={educationErrorText(c.error)}
+        message=""
+        actionLabel={et('edu_retry')}
+        onAction={() => void c.load()}
+        data-testid="sessions-error"
+      />
+    );
+  else if (c.sections.length === 0)
+    body = (
+      <NalvoEmptyState
+        icon={<SchoolIcon />}
+        title={et('edu_teach_empty_title')}
+        message={et('edu_teach_empty_desc')}
+        data-testid="sessions-empty"
+      />
+    );
+  else {
+    const departments = c.departments;
+    body = (
+      <>
+        {(c.pendingCount > 0 || c.refusedCount > 0) && (
+          <NalvoCard data-testid="sessions-pending">
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${sm}px` }}>
+              <CloudUploadIcon sx={{ color: argbToCss(theme.colors.warning) }} />
+              <Box sx={{ flex: 1, minWidth: 160, display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
+                {c.pendingCount > 0 && <span>{et('edu_pending_sync_banner', { count: c.pendingCount })}</span>}
+                {c.refusedCount > 0 && (
+                  <Box>
+                    <NalvoStatusBadge status="DANGER" label={et('edu_refused_marks', { count: c.refusedCount })} />
+                  </Box>
+                )}
+              </Box>
+              {c.pendingCount > 0 && (
+                <NalvoButton
+                  icon={<SyncIcon />}
+                  label={et('edu_sync_now')}
+                  loading={c.busy}
+                  onPressed={c.busy ? null : () => void c.syncPendingNow()}
+                  data-testid="sessions-sync-now"
+                />
+              )}
+            </Box>
+          </NalvoCard>
+        )}
+        {c.schedule !== null && (
+          <PersonalScheduleCard
+            schedule={c.schedule}
+            onOpenSlot={c.busy ? null : (sectionId, slotId) => void c.openScheduledSlot(sectionId, slotId)}
+          />
+        )}
+        {departments.length >= 2 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }} data-testid="sessions-departments">
+            {[null, ...departments].map((department) => {
+              const selected = c.departmentChip === department;
+              return (
+                <Chip
+                  key={department ?? ''}
+                  label={department ?? et('edu_dept_all')}
+                  color={selected ? 'primary' : 'default'}
+                  variant={selected ? 'filled' : 'outlined'}
+                  aria-pressed={selected}
+                  onClick={() => c.setDepartmentChip(department)}
+                  data-testid={`sessions-dept-${department ?? 'all'}`}
+                />
+              );
+            })}
+          </Box>
+        )}
+        {c.visibleSections.map((section) => (
+          <SectionCard key={section.sectionId} controller={c} section={section} />
+        ))}
+      </>
+    );
+  }
+
+  return (
+    <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="teacher-sessions-page">
+      <Box sx={{ p: `${md}px`, display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
+        <Box component="h2" sx={{ m: 0, fontSize: 20, fontWeight: 700 }}>
+          {et('edu_teach_title')}
+        </Box>
+        {body}
+      </Box>
+    </NalvoPullToRefresh>
+  );
+}
+
+function sectionBadges(section: TeacherSection): Array<[string, string]> {
+  const badges: Array<[string, string]> = [];
+  if (section.stage !== null)
+    badges.push([
+      'INFO',
+      `${et('edu_acad_stage')} ${section.stage} · ${et(section.studyType === 'EVENING' ? 'edu_acad_evening' : 'edu_acad_morning')}`,
+    ]);
+  if (section.sessionsCount > 0) badges.push(['ACTIVE', `${section.sessionsCount} ${et('edu_tt_lectures')}`]);
+  if (section.theoryLecturesCount > 0) badges.push(['INFO', `${et('edu_tt_theory')}: ${section.theoryLecturesCount}`]);
+  if (section.practicalLecturesCount > 0) badges.push(['SUCCESS', `${et('edu_tt_practical')}: ${section.practicalLecturesCount}`]);
+  if (section.makeupLecturesCount > 0) badges.push(['WARNING', `${et('edu_makeup_short')}: ${section.makeupLecturesCount}`]);
+  if (section.criticalCount > 0) badges.push(['DANGER', `${et('edu_alert_critical_only')}: ${section.criticalCount}`]);
+  if (section.warningCount > 0) badges.push(['WARNING', `${et('edu_alert_warning_only')}: ${section.warningCount}`]);
+  return badges;
+}
+
+function SectionCard({ controller: c, section }: { controller: TeacherSessionsController; section: TeacherSection }) {
+  const theme = useKitTheme();
+  const { xs, sm } = theme.spacing;
+  const primary = argbToCss(theme.scheme.primary);
+  const muted = argbToCss(theme.colors.muted);
+  const secondary = argbToCss(theme.colors.textSecondary);
+  const sid = section.sectionId;
+  const badges = sectionBadges(section);
+  const history = (
+    <NalvoButton
+      variant="secondary"
+      icon={<TableChartIcon />}
+      label={et('edu_course_history_btn')}
+      onPressed={() => c.openHistory(section)}
+      data-testid={`section-history-${sid}`}
+    />
+  );
+  const methods = c.methodsOf(section);
+  const duration = c.durationOf(section);
+  const noChannel = methods.size === 0;
+
+  return (
+    <NalvoCard data-testid={`section-${sid}`}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
+        {section.departmentName !== '' && (
+          <Box sx={{ fontSize: 12, color: primary }}>
+            {section.term === '' ? section.departmentName : `${section.departmentName} · ${section.term}`}
+          </Box>
+        )}
+        <Box>
+          <Box sx={{ fontWeight: 700 }}>
+            <bdi>{section.label}</bdi>
+          </Box>
+          <Box>{section.courseName}</Box>
+        </Box>
+        {badges.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
+            {badges.map(([status, label]) => (
+              <NalvoStatusBadge key={label} status={status} label={label} />
+            ))}
+          </Box>
+        )}
+        {(section.enrolledCount > 0 || section.departmentName !== '') && (
+          <Box sx={{ fontSize: 13, color: secondary }}>
+            {et('edu_section_meta', { count: section.enrolledCount, warn: section.absenceWarningPct, crit: section.absenceCriticalPct })}
+          </Box>
+        )}
+        {section.openSessionId === null ? (
+          <>
+            <LectureTargetSelector section={section} config={c.configOf(section)} onChanged={(config) => c.setConfig(section, config)} />
+            <Box sx={{ fontWeight: 600 }}>{et('edu_choose_duration')}</Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
+              {durationChoices(section.maxSessionMinutes).map((minutes) => (
+                <Chip
+                  key={minutes}
+                  icon={<TimerIcon />}
+                  label={et('edu_duration_min', { minutes })}
+                  color={minutes === duration ? 'primary' : 'default'}
+                  variant={minutes === duration ? 'filled' : 'outlined'}
+                  aria-pressed={minutes === duration}
+                  onClick={() => c.setDuration(section, minutes)}
+                  data-testid={`section-duration-${sid}-${minutes}`}
+                />
+              ))}
+            </Box>
+            <Box sx={{ fontWeight: 600 }}>{et('edu_choose_methods')}</Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
+              {offeredChannels(section).map((code) => {
+                const spec = attendanceChannelSpec(code);
+                if (spec === null) return null;
+                const Icon = spec.icon;
+                const on = methods.has(code);
+                return (
+                  <Chip
+                    key={code}
+                    icon={<Icon sx={{ color: `${on ? primary : muted} !important` }} />}
+                    label={et(spec.labelKey)}
+                    color={on ? 'primary' : 'default'}
+                    variant={on ? 'filled' : 'outlined'}
+                    aria-pressed={on}
+                    onClick={() => c.toggleMethod(section, code, !on)}
+                    data-testid={`section-method-${sid}-${code}`}
+                  />
+                );
+              })}
+            </Box>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
+              <NalvoButton
+                icon={<PlayArrowIcon />}
+                label={et('edu_start_session')}
+                loading={c.busy}
+                onPressed={noChannel || c.busy ? null : () => void c.start(section)}
+                data-testid={`section-start-${sid}`}
+              />
+              <NalvoButton
+                variant="outlined"
+                icon={<OfflineBoltIcon />}
+                label={et('edu_prepare_offline')}
+                onPressed={noChannel || c.busy ? null : () => void c.start(section, true)}
+                data-testid={`section-prepare-${sid}`}
+              />
+              {history}
+            </Box>
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
+            <NalvoButton
+              icon={<CastIcon />}
+              label={et('edu_open_live')}
+              onPressed={() => void c.openSectionLive(section)}
+              data-testid={`section-open-live-${sid}`}
+            />
+            <NalvoButton
+              variant="outlined"
+              icon={<OfflineBoltIcon />}
+              label={et('edu_open_offline_btn')}
+              onPressed={() => void c.openSectionLive(section, true)}
+              data-testid={`section-open-offline-${sid}`}
+            />
+            {history}
+          </Box>
+        )}
+      </Box>
+    </NalvoCard>
+  );
+}
