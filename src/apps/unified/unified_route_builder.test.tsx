@@ -5,6 +5,7 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
+import { loadTeacherShell } from '../../modules/education';
 import { loadCreateFacilityWizardPage } from '../../modules/facilities';
 import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
@@ -34,6 +35,7 @@ beforeAll(async () => {
   await loadLaboratoryShell();
   await loadMyWorkPage();
   await loadCreateFacilityWizardPage();
+  await loadTeacherShell();
 }, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
@@ -42,7 +44,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
   // outermost counts: the workspace shows a built page inside itself.
   const [shown] = await screen.findAllByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page)$/,
     {},
     {
       timeout: 4_000,
@@ -50,7 +52,8 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   );
   const shell = shown?.dataset.activePage;
   const admin = shown?.dataset.testid === 'enterprise-admin-shell';
-  const key = admin ? 'enterprise_admin' : shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
+  const teacher = shown?.dataset.testid === 'teacher-shell';
+  const key = admin ? 'enterprise_admin' : teacher ? 'teacher.shell' : shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
   unmount();
   return key;
 }

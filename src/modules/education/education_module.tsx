@@ -39,7 +39,7 @@ export const EducationModule: WorkspaceModule = {
     routes.register({
       paths: ['/teacher', '/education/teacher'],
       prefixes: ['/teacher/'],
-      screen: (_context, { logout }) => <TeacherShell onLogout={logout} />,
+      screen: (context, { logout }) => <TeacherShell onLogout={logout} navigator={context.navigator} />,
     });
     routes.register({
       paths: ['/student', '/education/student'],
@@ -49,10 +49,10 @@ export const EducationModule: WorkspaceModule = {
     routes.register({
       paths: ['/education'],
       prefixes: ['/education/'],
-      screen: (_context, { query, logout }) => {
+      screen: (context, { query, logout }) => {
         const app = (query.app ?? '').toLowerCase();
         if (app === 'education.student') return <StudentShell onLogout={logout} />;
-        if (app === 'education.teacher') return <TeacherShell onLogout={logout} />;
+        if (app === 'education.teacher') return <TeacherShell onLogout={logout} navigator={context.navigator} />;
         return <DepartmentShell onLogout={logout} />;
       },
     });

@@ -13,6 +13,9 @@ export const loadAttendanceProofStores = () => import('./attendance/attendance_p
 
 /** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
 export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
+
+/** The instructor's shell as the chunk it opens in. */
+export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
 export { DeviceRecord, RegisteredDevice } from './attendance/data/device_registration_service';
 export { StudentSessionInfo } from './attendance/data/student_session_info';

@@ -1,12 +1,13 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { TeacherShell } from './education_shells';
 
 export const TEACHER_SHELL_NAMES = { nameAr: 'التدريس', nameEn: 'Teaching' };
 
-/** The shell created with its defaults: no logout callback. */
-export const teacherShellPage = () => <TeacherShell />;
+/** The shell created with its defaults: no logout callback; its pages go on the caller's navigator. */
+export const teacherShellPage: ScreenBuilder = (context) => <TeacherShell navigator={context.navigator ?? null} />;
 
 export const TeacherModuleOnboarding: WorkspaceModule = {
   registerModule({ sdk }): void {

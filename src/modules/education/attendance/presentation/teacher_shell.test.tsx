@@ -1,0 +1,93 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PlatformLocalizationEngine as Engine,
+  LOCALIZATION_DEPENDENCIES,
+} from '../../../../platform/localization/platform_localization_engine';
+import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
+import { runOnService } from '../../../../test_setup/services';
+import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
+import { TeacherSection } from '../domain/teacher_attendance_models';
+import { TeacherShell } from './teacher_shell';
+
+const initialWidth = window.innerWidth;
+
+beforeEach(async () => {
+  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
+  Engine.catalogUpdatesEnabled = false;
+  await Engine.initializeStorage();
+  await Engine.setLanguage('en');
+});
+afterEach(() => setWidth(initialWidth));
+
+function setWidth(width: number) {
+  act(() => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    window.dispatchEvent(new Event('resize'));
+  });
+}
+
+function mount(width: number, sections: Record<string, unknown>[]) {
+  setWidth(width);
+  const service = {
+    flushManualQueue: vi.fn().mockResolvedValue(0),
+    sections: vi
+      .fn()
+      .mockResolvedValue(
+        sections.map((s, i) => TeacherSection.fromJson({ section_id: `s${i}`, label: `L${i}`, allowed_methods: ['qr'], ...s })),
+      ),
+    pendingManualMarks: vi.fn().mockResolvedValue([]),
+    refusedManualMarks: vi.fn().mockResolvedValue([]),
+    mySchedule: vi.fn().mockResolvedValue(null),
+    alerts: vi.fn().mockResolvedValue([]),
+  };
+  runOnService(TEACHER_RUNTIMES, { ensure: () => ({ service }) as unknown as TeacherRuntime } as unknown as TeacherRuntimes);
+  render(<TeacherShell />);
+  return service;
+}
+
+describe('TeacherShell', () => {
+  it('wide: offers no filter for one department without terms', async () => {
+    mount(1024, [{ department_name: 'CS' }]);
+    await screen.findByTestId('section-s0');
+    expect(screen.getByTestId('teacher-shell').dataset.layout).toBe('wide');
+    expect(screen.queryByTestId('teacher-filter-department')).toBeNull();
+    expect(screen.queryByTestId('teacher-filter-term')).toBeNull();
+    expect(screen.getByTestId('nalvo-universal-top-bar').textContent).toContain('Teaching');
+  });
+
+  it('wide: one term gives the term filter only; refresh and a page switch make the page anew', async () => {
+    const service = mount(1024, [{ department_name: 'CS', term: 'T1', term_name: 'Fall' }]);
+    await screen.findByTestId('teacher-filter-term');
+    expect(screen.queryByTestId('teacher-filter-department')).toBeNull();
+    expect(screen.getByTestId('teacher-shell').dataset.activePageKey).toBe('0-all-all-0');
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    await screen.findByTestId('section-s0');
+    expect(screen.getByTestId('teacher-shell').dataset.activePageKey).toBe('0-all-all-1');
+    fireEvent.click(screen.getByTestId('teacher-nav-1'));
+    await screen.findByTestId('alerts-empty');
+    expect(service.alerts).toHaveBeenCalledWith(null);
+    fireEvent.click(screen.getByTestId('teacher-nav-0'));
+    await screen.findByTestId('section-s0');
+    expect(service.sections).toHaveBeenCalledTimes(3);
+  });
+
+  it('phone: the filter strip opens the drawer holding the filters; the bottom bar switches pages', async () => {
+    mount(390, [
+      { department_name: 'CS', term: 'T1' },
+      { department_name: 'Math', term: 'T1' },
+    ]);
+    const strip = await screen.findByTestId('teacher-filter-strip');
+    expect(screen.getByTestId('teacher-shell').dataset.layout).toBe('phone');
+    expect(strip.textContent).toBe('All departments');
+    expect(screen.queryByTestId('teacher-sidebar')).toBeNull();
+    fireEvent.click(strip);
+    const drawer = await screen.findByTestId('teacher-drawer');
+    expect(within(drawer).getByTestId('teacher-filter-department')).toBeTruthy();
+    expect(within(drawer).getByTestId('teacher-filter-term')).toBeTruthy();
+    fireEvent.click(within(drawer).getByTestId('teacher-nav-2'));
+    await screen.findByTestId('schedule-empty');
+    fireEvent.click(screen.getByTestId('teacher-bottom-1'));
+    await screen.findByTestId('alerts-empty');
+  });
+});
