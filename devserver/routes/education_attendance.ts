@@ -36,6 +36,8 @@ interface SeedSlot {
   id: string;
   day_of_week?: number;
   today?: boolean;
+  /** Windows of today's lecture held before the stand-in started. */
+  today_windows_held?: number;
   period_number: number;
   starts_at: string;
   ends_at: string;
@@ -245,11 +247,23 @@ function todayOf(): number {
   return new Date().getDay();
 }
 
-function slotsOf(section: SeedSection): Array<Json & { is_today: boolean }> {
+function slotsOf(state: DevState, section: SeedSection): Array<Json & { is_today: boolean }> {
   const today = todayOf();
-  return section.schedule_slots.map(({ today: isTodaySlot, ...slot }) => {
+  const todayText = new Date().toDateString();
+  return section.schedule_slots.map(({ today: isTodaySlot, today_windows_held: held, ...slot }) => {
     const day = isTodaySlot ? today : (slot.day_of_week ?? 0);
-    return { ...slot, day_of_week: day, is_today: day === today };
+    const isToday = day === today;
+    const windows = isToday
+      ? live(state).sessions.filter((s) => s.slot_id === slot.id && new Date(s.starts_at).toDateString() === todayText)
+      : [];
+    const status = !isToday ? '' : windows.some(isOpen) ? 'LIVE_OPEN' : windows.length + (held ?? 0) > 0 ? 'TAKEN' : 'UPCOMING';
+    return {
+      ...slot,
+      day_of_week: day,
+      is_today: isToday,
+      today_windows_count: isToday ? windows.length + (held ?? 0) : 0,
+      today_status: status,
+    };
   });
 }
 
@@ -328,10 +342,18 @@ export function studentSections(state: DevState, student: SeedStudent): SeedSect
   return seed(state).sections.filter((s) => s.students.includes(student.student_id));
 }
 
-function scheduleOf(sections: SeedSection[], instructorView: boolean): Json {
+/** Students present in any of today's windows of the slot; windows held before the stand-in started count most. */
+function present(state: DevState, section: SeedSection, slotId: string): number {
+  const todayText = new Date().toDateString();
+  const windows = live(state).sessions.filter((s) => s.slot_id === slotId && new Date(s.starts_at).toDateString() === todayText);
+  if (windows.length === 0) return Math.round(section.students.length * 0.8);
+  return section.students.filter((id) => windows.some((w) => recordOf(w, id).status === 'PRESENT')).length;
+}
+
+function scheduleOf(state: DevState, sections: SeedSection[], instructorView: boolean): Json {
   const today = todayOf();
   const all = sections.flatMap((section) =>
-    slotsOf(section).map((slot) => ({
+    slotsOf(state, section).map((slot) => ({
       ...slot,
       section_id: section.section_id,
       section_code: section.label,
@@ -344,8 +366,8 @@ function scheduleOf(sections: SeedSection[], instructorView: boolean): Json {
       room_id: null,
       room_name: '',
       instructor_name: instructorView ? '' : section.instructor_name,
-      today_status: '',
-      today_windows_count: 0,
+      today_present_count: slot.today_status === 'TAKEN' ? present(state, section, String(slot.id)) : 0,
+      today_enrolled_count: section.students.length,
     })),
   );
   const todaySlots = all.filter((slot) => slot.is_today);
@@ -576,7 +598,7 @@ function sectionCard(state: DevState, section: SeedSection): Json {
     practical_lectures_count: 0,
     makeup_lectures_count: 0,
     today_makeup_windows_count: 0,
-    schedule_slots: slotsOf(section),
+    schedule_slots: slotsOf(state, section),
     available_rooms: rooms,
     warning_count: levels.filter((l) => l === 'WARNING').length,
     critical_count: levels.filter((l) => l === 'CRITICAL').length,
@@ -648,7 +670,7 @@ export function educationAttendanceRoutes(router: Router): void {
   );
 
   router.get(`${P}/student/schedule/`, (req) =>
-    asStudent(req, (_u, student) => bare(scheduleOf(studentSections(req.state, student), false))),
+    asStudent(req, (_u, student) => bare(scheduleOf(req.state, studentSections(req.state, student), false))),
   );
 
   router.post(`${P}/student/excuses/`, (req) =>
@@ -1013,7 +1035,7 @@ export function educationAttendanceRoutes(router: Router): void {
   router.get(`${P}/teacher/schedule/`, (req) => {
     const user = userOr(req);
     if (!isUser(user)) return user;
-    return wrap(scheduleOf(teacherSectionsOf(req.state, user), true));
+    return wrap(scheduleOf(req.state, teacherSectionsOf(req.state, user), true));
   });
 
   router.get(`${P}/sections/:id/history/`, (req) =>

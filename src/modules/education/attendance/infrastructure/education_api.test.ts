@@ -495,6 +495,7 @@ describe("the stand-in's session kit", () => {
       ['sec-1', true, sessionId],
       ['sec-2', false, null],
       ['sec-4', false, null],
+      ['sec-5', true, null],
     ]);
     expect(sections[0]?.scheduleSlots.some((slot) => slot.isToday)).toBe(true);
     await teacher.closeSession(sessionId);

@@ -119,7 +119,7 @@ const ROWS: Row[] = [
       const d = FacilityDashboard.fromJson(r as JsonObject);
       return [d.activeTermId, d.kpis.totalStudents, d.kpis.totalSections, d.kpis.openSessions];
     },
-    gives: ['term-2025-2', 25, 4, 1],
+    gives: ['term-2025-2', 25, 5, 1],
   },
   { name: 'facilityDashboard, empty term', call: (a) => a.facilityDashboard('fac-9', ''), method: 'GET', path: `${D}/dashboard/` },
   {
@@ -146,7 +146,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: `${D}/terms/`,
     read: of((j) => AcademicTerm.fromJson(j).code),
-    gives: ['2025-2'],
+    gives: ['2025-2', '2026-1'],
   },
   {
     name: 'createFacilityTerm',
@@ -179,7 +179,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: `${D}/courses/`,
     read: of((j) => AcademicCourse.fromJson(j).code),
-    gives: ['CS201', 'CS215', 'MATH202', 'CS100'],
+    gives: ['CS201', 'CS215', 'MATH202', 'CS100', 'STAT110'],
   },
   {
     name: 'createFacilityCourse, no stage',
@@ -301,7 +301,7 @@ const ROWS: Row[] = [
     path: `${D}/instructors/`,
     read: (r) => of(FacilityInstructor.fromJson)(r).map((i) => [i.displayWithTitle, i.weeklyLectures]),
     gives: [
-      ['د. كريم سلمان', 3],
+      ['د. كريم سلمان', 4],
       ['د. هالة نوري', 1],
     ],
   },
@@ -522,7 +522,7 @@ const ROWS: Row[] = [
     method: 'GET',
     path: `${D}/timetable/export/`,
     read: (r) => readWorkbook(Buffer.from(r as Uint8Array))[0]?.rows.length,
-    gives: 5,
+    gives: 6,
   },
   {
     name: 'exportFacilityTimetable, both',
