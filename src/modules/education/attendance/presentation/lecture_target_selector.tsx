@@ -5,6 +5,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import TodayIcon from '@mui/icons-material/Today';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { alpha, type Theme } from '@mui/material/styles';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
@@ -15,6 +16,13 @@ import { EducationText } from './education_messages';
 import { chooseMakeup, chooseRoom, chooseSlot, selectedSlot, slotChipParts } from './lecture_target_model';
 
 const et = EducationText.et;
+
+/** A chosen chip whose icon takes the primary colour: outlined in primary on a light tint, so the icon stays seen. */
+export const chosenSx = {
+  fontWeight: 600,
+  backgroundColor: (t: Theme) => alpha(t.palette.primary.main, 0.12),
+  borderWidth: '2px',
+} as const;
 
 export interface LectureTargetSelectorProps {
   section: TeacherSection;
@@ -59,7 +67,8 @@ export function LectureTargetSelector({ section, config, onChanged }: LectureTar
               icon={slot.isToday ? <TodayIcon sx={iconSx(selected)} /> : <ScheduleIcon sx={iconSx(selected)} />}
               label={slotChipParts(slot, et).join(' · ')}
               color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
+              variant="outlined"
+              sx={selected ? chosenSx : undefined}
               aria-pressed={selected}
               onClick={() => onChanged(chooseSlot(config, slot))}
               data-testid={`target-slot-${sid}-${slot.id}`}
@@ -70,7 +79,8 @@ export function LectureTargetSelector({ section, config, onChanged }: LectureTar
           icon={<AddAlarmIcon sx={iconSx(config.isMakeup)} />}
           label={et('edu_makeup_lecture_chip')}
           color={config.isMakeup ? 'primary' : 'default'}
-          variant={config.isMakeup ? 'filled' : 'outlined'}
+          variant="outlined"
+          sx={config.isMakeup ? chosenSx : undefined}
           aria-pressed={config.isMakeup}
           onClick={() => onChanged(chooseMakeup(config))}
           data-testid={`target-makeup-${sid}`}

@@ -29,7 +29,7 @@ import { attendanceChannelSpec } from './attendance_channel_spec';
 import { EducationText, educationErrorText } from './education_messages';
 import { TeacherCourseHistoryPage } from './history/teacher_course_history_page';
 import { TeacherStudentDetailPage } from './history/teacher_student_detail_page';
-import { LectureTargetSelector } from './lecture_target_selector';
+import { chosenSx, LectureTargetSelector } from './lecture_target_selector';
 import { TeacherLivePage } from './live/teacher_live_page';
 import { PersonalScheduleCard } from './personal_schedule_card';
 import { type TeacherPageHost, useTeacherPageHost } from './teacher_page_host';
@@ -250,7 +250,13 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
         {section.departmentName !== '' && (
           <Box sx={{ fontSize: 12, color: primary }}>
-            {section.term === '' ? section.departmentName : `${section.departmentName} · ${section.term}`}
+            <bdi>{section.departmentName}</bdi>
+            {section.term !== '' && (
+              <>
+                {' · '}
+                <bdi>{section.term}</bdi>
+              </>
+            )}
           </Box>
         )}
         <Box>
@@ -302,7 +308,8 @@ function SectionCard({ controller: c, section }: { controller: TeacherSessionsCo
                     icon={<Icon sx={{ color: `${on ? primary : muted} !important` }} />}
                     label={et(spec.labelKey)}
                     color={on ? 'primary' : 'default'}
-                    variant={on ? 'filled' : 'outlined'}
+                    variant="outlined"
+                    sx={on ? chosenSx : undefined}
                     aria-pressed={on}
                     onClick={() => c.toggleMethod(section, code, !on)}
                     data-testid={`section-method-${sid}-${code}`}
