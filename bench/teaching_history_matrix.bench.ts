@@ -60,11 +60,11 @@ const runs: Figures[] = [];
 
 async function scrollMatrix(page: Page, lang: string): Promise<Figures> {
   seedSessions();
-  await page.goto(`${server.url}/?screen=teaching&lang=${lang}`);
+  await page.goto(`${server.url}/?route=%2Fteacher&lang=${lang}`);
   await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
   await page.getByTestId('auth-submit').click();
-  await page.getByTestId(`teaching-dev-history-${SECTION}`).click();
+  await page.getByTestId(`section-history-${SECTION}`).click();
   await page.getByTestId('history-matrix-toggle').click();
   await page.locator('[data-testid^="matrix-row-"]').first().waitFor();
   await page.waitForTimeout(500);

@@ -59,13 +59,13 @@ const QR_ENCODE_MS = (performance.now() - encodeStarted) / 200;
 
 async function runLive(page: Page): Promise<string> {
   server.state.reset();
-  await page.goto(`${server.url}/?screen=teaching&lang=en`);
+  await page.goto(`${server.url}/?route=%2Fteacher&lang=en`);
   await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
   await page.getByTestId('auth-submit').click();
-  await page.getByTestId('teaching-dev-open-sec-4').click();
-  await page.getByTestId('roster-body-compactSheet').waitFor();
-  await page.getByTestId('teaching-dev-open-live').click();
+  // Every channel the section allows, as the session this screen was first measured on.
+  for (const code of ['code', 'ble', 'nfc']) await page.getByTestId(`section-method-sec-4-${code}`).click();
+  await page.getByTestId('section-start-sec-4').click();
   await page.getByTestId('live-code').waitFor();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -6,7 +6,8 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
 
-// The live roster of the stand-in's class of 300 on the instructor's development page, in Chromium at 4x CPU: the
+// The live roster of the stand-in's class of 300 on the live screen of a session started from the instructor's shell,
+// in Chromium at 4x CPU: the
 // three views are switched five times, each awaited inside the page. The goal is no long task over 50 ms. Besides
 // the wall-clock long tasks (which on a shared machine also count the time handed to other processes) the main
 // thread's own time per task is read from a trace. The figures are printed at the end of the run and kept in
@@ -48,11 +49,11 @@ const results = new Map<string, Figures[]>();
 
 async function switchViews(page: Page, lang: string): Promise<Figures> {
   server.state.reset();
-  await page.goto(`${server.url}/?screen=teaching&lang=${lang}`);
+  await page.goto(`${server.url}/?route=%2Fteacher&lang=${lang}`);
   await page.getByTestId('auth-identity-input').fill('teacher@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoTeacher#2026');
   await page.getByTestId('auth-submit').click();
-  await page.getByTestId('teaching-dev-open-sec-4').click();
+  await page.getByTestId('section-start-sec-4').click();
   await page.getByTestId('roster-body-compactSheet').waitFor();
   const rowsDrawn = await page.locator('[data-testid^="roster-row-"]').count();
   const cdp = await page.context().newCDPSession(page);

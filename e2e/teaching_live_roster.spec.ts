@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
+import { openTeacherShell, startOnline } from './teacher_shell_helpers';
 
-// The instructor's development page over the stand-in: a session of a section is opened and its live roster shown;
-// a one-tap mark reaches the server as one manual record, and a class of 300 switches between its three views.
-const TEACHER = { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' };
-
+// The live roster of a session started from the instructor's shell over the stand-in: a one-tap mark reaches the
+// server as one manual record, and a class of 300 switches between its three views.
 async function openSection(page: Page, lang: 'ar' | 'en', sectionId: string): Promise<void> {
-  await page.goto(`/?screen=teaching&lang=${lang}`);
-  await signIn(page, TEACHER);
-  await expect(page.getByTestId('teaching-dev-page')).toBeVisible();
-  await page.getByTestId(`teaching-dev-open-${sectionId}`).click();
+  await openTeacherShell(page, lang);
+  await startOnline(page, sectionId);
   await expect(page.getByTestId('live-roster-panel')).toBeVisible();
 }
 
@@ -21,7 +17,7 @@ test('a one-tap mark shows at once and reaches the server as one manual record',
   stand.requests.length = 0;
   await page.getByTestId('roster-status-stu-1').click();
   await expect(row.getByTestId('roster-chip-present-stu-1')).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByTestId('teaching-dev-message')).toHaveText('Attendance saved.');
+  await expect(page.getByText('Attendance saved.')).toBeVisible();
   const marks = stand.requests.filter((r) => r.method === 'POST' && r.path.startsWith('/api/v1/education/attendance/records/manual'));
   expect(marks.map((r) => r.path)).toEqual(['/api/v1/education/attendance/records/manual/']);
   expect(marks[0]?.body).toMatchObject({ student_id: 'stu-1', status: 'PRESENT', justification: 'Direct instructor roll-call' });

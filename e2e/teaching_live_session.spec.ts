@@ -3,13 +3,12 @@ import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminan
 import { serverSlotCode } from '../devserver/education_protocol';
 import { base64Decode } from '../src/modules/education/attendance/crypto/attendance_bytes';
 import { verifyQr } from '../src/modules/education/attendance/crypto/session_challenge';
-import { signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
+import { leavePage, openTeacherShell, startOnline } from './teacher_shell_helpers';
 
-// The instructor's live session screen over the stand-in, reached from the teaching development page: the QR code
+// The instructor's live session screen over the stand-in, started from the instructor's shell: the QR code
 // read back from the screen verifies with the session's key, the code is the stand-in's for that slot, marks reach
 // the server once (or wait in the queue while offline), projector mode and the spreadsheet export.
-const TEACHER = { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' };
 const MANUAL = '/api/v1/education/attendance/records/manual/';
 const BULK = '/api/v1/education/attendance/records/manual-bulk/';
 
@@ -19,12 +18,9 @@ interface Bundle {
 }
 
 async function openLive(page: Page, lang: 'ar' | 'en', sectionId: string): Promise<Bundle> {
-  await page.goto(`/?screen=teaching&lang=${lang}`);
-  await signIn(page, TEACHER);
-  await page.getByTestId(`teaching-dev-open-${sectionId}`).click();
-  await expect(page.getByTestId('live-roster-panel')).toBeVisible();
+  await openTeacherShell(page, lang);
   const bundle = page.waitForResponse((r) => r.url().includes('/teacher-bundle/'));
-  await page.getByTestId('teaching-dev-open-live').click();
+  await startOnline(page, sectionId, ['code']);
   const body = (await (await bundle).json()) as Bundle;
   await expect(page.getByTestId('live-code')).toBeVisible();
   await expect(page.getByTestId('live-counts')).toBeVisible();
@@ -130,12 +126,8 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     stand,
   }, info) => {
-    await page.goto(`/?screen=teaching&lang=${lang}`);
-    await signIn(page, TEACHER);
-    await page.getByTestId('teaching-dev-open-sec-1').click();
-    await expect(page.getByTestId('live-roster-panel')).toBeVisible();
-    await page.getByTestId('teaching-dev-back').click();
-    await page.getByTestId('teaching-dev-history-sec-1').click();
+    await openTeacherShell(page, lang);
+    await page.getByTestId('section-history-sec-1').click();
     await expect(page.getByTestId('history-summary')).toBeVisible();
     await info.attach(`${lang}-${info.project.name}-history`, { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -216,13 +208,8 @@ for (const lang of ['en', 'ar'] as const) {
       .poll(() => stand.requests.filter((r) => r.method === 'GET' && r.path.includes('/roster-live/')).length, { timeout: 5000 })
       .toBeGreaterThan(0);
 
-    await page
-      .getByTestId('teacher-live-page')
-      .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
-      .first()
-      .click();
-    await page.getByTestId('teaching-dev-back').click();
-    await page.getByTestId('teaching-dev-history-sec-1').click();
+    await leavePage(page, 'teacher-live-page', lang);
+    await page.getByTestId('section-history-sec-1').click();
     await expect(page.getByTestId('history-summary')).toBeVisible();
     stand.requests.length = 0;
     await pullDown(page, 'history-scroll');

@@ -1,7 +1,6 @@
 import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
-import { TeachingDevRegistrar, teachingDevPageEnabled } from './attendance/presentation/dev/teaching_dev_registrar';
 import { DepartmentModuleOnboarding, departmentShellPage } from './department_module_onboarding';
 import { EducationEngineAdapter } from './education_engine_adapter';
 import { DepartmentShell, StudentShell, TeacherShell } from './education_shells';
@@ -56,7 +55,6 @@ export const EducationModule: WorkspaceModule = {
         return <DepartmentShell onLogout={logout} />;
       },
     });
-    if (teachingDevPageEnabled()) TeachingDevRegistrar.registerDevelopmentRoute(routes);
     routes.registerLaunchRoute({ app: (code) => code === 'education.department', route: '/department' });
     routes.registerLaunchRoute({ app: (code) => code === 'education.teacher', route: '/teacher' });
     routes.registerLaunchRoute({ app: (code) => code === 'education.student', route: '/student' });

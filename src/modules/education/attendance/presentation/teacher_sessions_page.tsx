@@ -149,7 +149,7 @@ export function TeacherSessionsPage({ termFilter = null, departmentFilter = null
                 {c.pendingCount > 0 && <span>{et('edu_pending_sync_banner', { count: c.pendingCount })}</span>}
                 {c.refusedCount > 0 && (
                   <Box>
-                    <NalvoStatusBadge status="DANGER" label={et('edu_refused_marks', { count: c.refusedCount })} />
+                    <NalvoStatusBadge status="DANGER" label={et('edu_live_refused_marks', { count: c.refusedCount })} />
                   </Box>
                 )}
               </Box>
