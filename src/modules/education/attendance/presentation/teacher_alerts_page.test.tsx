@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PlatformLocalizationEngine as Engine,
@@ -57,7 +57,7 @@ describe('TeacherAlertsPage', () => {
     expect(card.textContent).toContain('Attended: 2/3 · Absence: 1');
     expect(card.textContent).toContain('33.3%');
     expect(screen.getByTestId('alerts-level-CRITICAL').textContent).toBe('Critical (1)');
-    fireEvent.click(card);
+    fireEvent.click(within(card).getByRole('button'));
     await waitFor(() => expect(pushed).toHaveLength(1));
     const page = pushed[0]?.(() => {}) as { props: Record<string, unknown> };
     expect(page.props).toMatchObject({ sectionId: 'sec-1', sectionLabel: 'CS201-A', studentId: 'stu-3', fullName: 'Omar' });
