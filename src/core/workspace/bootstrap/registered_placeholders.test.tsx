@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadTeacherShell } from '../../../modules/education';
 import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
@@ -24,19 +25,27 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
-// The laboratory workspace is a chunk of its own; loaded once here, so that no case waits for its first transform.
+// The laboratory workspace and the instructor's shell are chunks of their own; loaded once here, so that no case
+// waits for their first transform.
 beforeAll(async () => {
   await loadLaboratoryShell();
+  await loadTeacherShell();
 });
 
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
-  const shown = await screen.findByTestId(/^(laboratory-shell|enterprise-admin-shell|not-available-page)$/, {}, { timeout: 4_000 });
+  const shown = await screen.findByTestId(
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page)$/,
+    {},
+    { timeout: 4_000 },
+  );
   const shell = shown.dataset.activePage;
-  if (shown.dataset.testid === 'enterprise-admin-shell') {
+  const built: Record<string, string> = { 'enterprise-admin-shell': 'enterprise_admin', 'teacher-shell': 'teacher.shell' };
+  const builtKey = built[shown.dataset.testid ?? ''];
+  if (builtKey !== undefined) {
     unmount();
-    return 'enterprise_admin';
+    return builtKey;
   }
   const key = shell ? `laboratory.shell:${shell}` : screen.getByTestId('not-available-page').dataset.pageKey;
   unmount();
