@@ -24,6 +24,9 @@ export const chosenSx = {
   borderWidth: '2px',
 } as const;
 
+// A slot's text is long on a phone: it wraps inside the chip rather than being cut.
+const wrappingChipSx = { height: 'auto', minHeight: 32, py: '4px', '& .MuiChip-label': { whiteSpace: 'normal' } } as const;
+
 export interface LectureTargetSelectorProps {
   section: TeacherSection;
   config: SessionOpenConfig;
@@ -68,7 +71,7 @@ export function LectureTargetSelector({ section, config, onChanged }: LectureTar
               label={slotChipParts(slot, et).join(' · ')}
               color={selected ? 'primary' : 'default'}
               variant="outlined"
-              sx={selected ? chosenSx : undefined}
+              sx={{ ...wrappingChipSx, ...(selected ? chosenSx : {}) }}
               aria-pressed={selected}
               onClick={() => onChanged(chooseSlot(config, slot))}
               data-testid={`target-slot-${sid}-${slot.id}`}

@@ -51,7 +51,7 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${sm}px`, py: `${xs}px` }}
       >
         {timeBadge(slot)}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
           <bdi>{slotCourseTitle(slot)}</bdi>
           {slot.roomCode !== '' && (
             <>
