@@ -1,5 +1,6 @@
+import { signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
-import { leavePage, openTeacherShell, SESSIONS } from './teacher_shell_helpers';
+import { leavePage, openTeacherShell, SESSIONS, TEACHER } from './teacher_shell_helpers';
 
 // The instructor's app over the stand-in, reached on its route as the scaffold's content: sessions start online or
 // prepared for offline use from a section's card, the alerts filter by level, and on a phone the filters sit in the
@@ -93,4 +94,13 @@ test('phone: the drawer holds the filters; a choice closes it and shows that dep
   await expect(page.getByTestId('section-sec-5')).toBeVisible();
   await expect(page.getByTestId('section-sec-1')).toHaveCount(0);
   await expect(page.getByTestId('teacher-filter-strip')).toContainText('قسم الرياضيات');
+});
+
+test("the launcher's Teaching opens the instructor's shell", async ({ page }) => {
+  await page.goto('/?lang=en');
+  await signIn(page, TEACHER);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.getByTestId('home-open-app-asg-fac-9-education.teacher').click();
+  await expect(page.getByTestId('teacher-shell')).toBeVisible();
+  await expect(page.getByTestId('section-sec-1')).toBeVisible();
 });
