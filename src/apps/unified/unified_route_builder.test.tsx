@@ -44,7 +44,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
   // outermost counts: the workspace shows a built page inside itself.
   const [shown] = await screen.findAllByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
     {},
     {
       timeout: 4_000,

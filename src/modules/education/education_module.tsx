@@ -43,14 +43,14 @@ export const EducationModule: WorkspaceModule = {
     routes.register({
       paths: ['/student', '/education/student'],
       prefixes: ['/student/'],
-      screen: (_context, { logout }) => <StudentShell onLogout={logout} />,
+      screen: (context, { logout }) => <StudentShell onLogout={logout} context={context} />,
     });
     routes.register({
       paths: ['/education'],
       prefixes: ['/education/'],
       screen: (context, { query, logout }) => {
         const app = (query.app ?? '').toLowerCase();
-        if (app === 'education.student') return <StudentShell onLogout={logout} />;
+        if (app === 'education.student') return <StudentShell onLogout={logout} context={context} />;
         if (app === 'education.teacher') return <TeacherShell onLogout={logout} navigator={context.navigator} />;
         return <DepartmentShell onLogout={logout} />;
       },

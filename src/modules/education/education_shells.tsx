@@ -1,6 +1,8 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense } from 'react';
 import type { DepartmentShellProps } from './attendance/presentation/department_shell';
+import type { DeviceManagementPageProps } from './attendance/presentation/student/device_management_page';
+import type { StudentAttendancePageProps } from './attendance/presentation/student/student_attendance_page';
 import type { StudentShellProps } from './attendance/presentation/student_shell';
 import type { TeacherShellProps } from './attendance/presentation/teacher_shell';
 
@@ -8,6 +10,12 @@ import type { TeacherShellProps } from './attendance/presentation/teacher_shell'
 const LazyDepartment = lazy(() => import('./attendance/presentation/department_shell').then((m) => ({ default: m.DepartmentShell })));
 const LazyTeacher = lazy(() => import('./attendance/presentation/teacher_shell').then((m) => ({ default: m.TeacherShell })));
 const LazyStudent = lazy(() => import('./attendance/presentation/student_shell').then((m) => ({ default: m.StudentShell })));
+const LazyStudentAttendance = lazy(() =>
+  import('./attendance/presentation/student/student_attendance_page').then((m) => ({ default: m.StudentAttendancePage })),
+);
+const LazyStudentDevices = lazy(() =>
+  import('./attendance/presentation/student/device_management_page').then((m) => ({ default: m.DeviceManagementPage })),
+);
 
 const loading = <CircularProgress aria-busy="true" sx={{ m: 4 }} />;
 
@@ -31,6 +39,24 @@ export function StudentShell(props: StudentShellProps) {
   return (
     <Suspense fallback={loading}>
       <LazyStudent {...props} />
+    </Suspense>
+  );
+}
+
+/** The student's attendance page on its own, without the shell's runtime: it starts the runtime itself. */
+export function StudentAttendanceScreen(props: StudentAttendancePageProps) {
+  return (
+    <Suspense fallback={loading}>
+      <LazyStudentAttendance {...props} />
+    </Suspense>
+  );
+}
+
+/** The student's device page on its own, without the shell's runtime. */
+export function StudentDevicesScreen(props: DeviceManagementPageProps) {
+  return (
+    <Suspense fallback={loading}>
+      <LazyStudentDevices {...props} />
     </Suspense>
   );
 }

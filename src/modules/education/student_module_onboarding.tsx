@@ -1,13 +1,19 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
-import { notAvailablePageBuilder } from '../../platform/design_system/components/views/not_available_page';
-import { StudentShell } from './education_shells';
+import { StudentAttendanceScreen, StudentDevicesScreen, StudentShell } from './education_shells';
 
 export const STUDENT_SHELL_NAMES = { nameAr: 'الحضور', nameEn: 'Attendance' };
 
 /** The shell created with its defaults: no logout callback. */
-export const studentShellPage = () => <StudentShell />;
+export const studentShellPage: ScreenBuilder = (context) => <StudentShell context={context} />;
+
+const STUDENT_BUILDERS: Readonly<Record<string, ScreenBuilder>> = {
+  'student.shell': studentShellPage,
+  'student.attendance': (context) => <StudentAttendanceScreen context={context} />,
+  'student.devices': () => <StudentDevicesScreen />,
+};
 
 // code, Arabic name, English name, route
 const STUDENT_SCREENS: ReadonlyArray<readonly [string, string, string, string]> = [
@@ -38,7 +44,7 @@ export const StudentModuleOnboarding: WorkspaceModule = {
           nameAr,
           nameEn,
           route,
-          builder: screenCode === 'student.shell' ? studentShellPage : notAvailablePageBuilder(screenCode, { nameAr, nameEn }),
+          builder: STUDENT_BUILDERS[screenCode] as ScreenBuilder,
         }),
       );
     }

@@ -1,0 +1,388 @@
+import BluetoothIcon from '@mui/icons-material/Bluetooth';
+import ChevronIcon from '@mui/icons-material/ChevronRight';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import EventBusyIcon from '@mui/icons-material/EventBusy';
+import NfcIcon from '@mui/icons-material/Nfc';
+import PersonIcon from '@mui/icons-material/Person';
+import PinIcon from '@mui/icons-material/Pin';
+import QrCode2Icon from '@mui/icons-material/QrCode2';
+import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
+import SchoolIcon from '@mui/icons-material/School';
+import SyncIcon from '@mui/icons-material/Sync';
+import WifiIcon from '@mui/icons-material/Wifi';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { type ReactNode, useEffect, useState } from 'react';
+import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
+import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoPullToRefresh } from '../../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
+import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { NalvoVirtualRows } from '../../../../../platform/design_system/components/grids/nalvo_virtual_rows';
+import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { mirroredInRtl } from '../../../../../platform/design_system/foundation/mirrored_icon';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { NalvoDateFormatter } from '../../../../../platform/localization/nalvo_date_formatter';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { EvidenceEnvelope } from '../../data/evidence_envelope';
+import { StudentRuntime } from '../../data/student_runtime';
+import type { StudentSessionInfo } from '../../data/student_session_info';
+import { displayStateOf, reasonKeyOf } from '../../domain/evidence_display';
+import type { StudentDashboardSnapshot, StudentEnrolledCourse, StudentProfileInfo } from '../../domain/student_attendance_models';
+import { EducationText, educationErrorText } from '../education_messages';
+import { PersonalScheduleCard } from '../personal_schedule_card';
+import { CodeEntryDialog } from './code_entry_dialog';
+import { defaultScanner, type QrScanner } from './qr_scan_page';
+import { liveSessionOf, StudentAttendanceController, trustLinesOf } from './student_attendance_controller';
+import { StudentClaimCard } from './student_claim_card';
+import { StudentCourseDetailPage } from './student_course_detail_page';
+import { bodyText, DISPLAY_STATE_BADGES, type HistoryMethodIcon, methodTileOf, oneDecimal, warningToneOf } from './student_presentation';
+import { AttendanceBar, warningColourCss } from './student_widgets';
+
+const et = EducationText.et;
+
+const METHOD_ICONS: Record<HistoryMethodIcon, ReactNode> = {
+  qr: <QrCode2Icon />,
+  wifi: <WifiIcon />,
+  bluetooth: <BluetoothIcon />,
+  nfc: <NfcIcon />,
+  pin: <PinIcon />,
+};
+
+export interface StudentAttendancePageProps {
+  runtime?: StudentRuntime | null;
+  onProfile?: ((profile: StudentProfileInfo) => void) | null;
+  context?: BuildContext;
+  /** Where the student registers anew after an unreadable evidence log: the shell's device page. */
+  onOpenDevices?: (() => void) | null;
+  scanner?: QrScanner;
+}
+
+/** The student's home: live sessions, courses, schedule and this device's check-ins. */
+export function StudentAttendancePage({
+  runtime = null,
+  onProfile = null,
+  context = {},
+  onOpenDevices = null,
+  scanner = defaultScanner,
+}: StudentAttendancePageProps) {
+  const { language } = useLocalization();
+  const ui = useNalvoContext();
+  const theme = useKitTheme();
+  const [controller] = useState(
+    () =>
+      new StudentAttendanceController<StudentRuntime>({
+        runtime: async () => runtime ?? (await StudentRuntime.ensure()),
+        onProfile,
+        dialogs: { scan: () => scanner(context), enterCode: () => CodeEntryDialog.show(ui) },
+        port: { message: (tone, text) => NalvoSnackBar.show(ui, tone, text) },
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const c = controller;
+  const { xs, sm, md, lg } = theme.spacing;
+  const muted = argbToCss(theme.colors.textSecondary);
+
+  if (c.loading)
+    return <CircularProgress aria-busy="true" sx={{ display: 'block', m: 'auto', mt: 4 }} data-testid="student-attendance-loading" />;
+  if (c.logUnreadable)
+    return (
+      <NalvoEmptyState
+        icon={<ErrorOutlineIcon />}
+        title={et('edu_log_unreadable_title')}
+        message={et('edu_log_unreadable_desc')}
+        actionLabel={onOpenDevices === null ? null : et('edu_log_open_devices')}
+        onAction={onOpenDevices}
+        data-testid="student-log-unreadable"
+      />
+    );
+  if (c.error !== null || c.runtime === null)
+    return (
+      <NalvoEmptyState
+        icon={<ErrorOutlineIcon />}
+        title={educationErrorText(c.error)}
+        message=""
+        actionLabel={et('edu_retry')}
+        onAction={() => void c.load()}
+        data-testid="student-attendance-error"
+      />
+    );
+  const rt = c.runtime;
+
+  const openCourse = (course: StudentEnrolledCourse, live: StudentSessionInfo | null) => {
+    const navigator = context.navigator;
+    if (!navigator) return;
+    void navigator
+      .push(
+        <StudentCourseDetailPage
+          runtime={rt}
+          course={course}
+          fallbackSession={live}
+          context={context}
+          scanner={scanner}
+          onLeave={() => navigator.pop?.()}
+        />,
+      )
+      .then(() => {
+        if (!c.isDisposed) void c.load();
+      });
+  };
+
+  const heading = (key: string) => <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700, pt: `${xs}px` }}>{et(key)}</Box>;
+
+  const sessionCard = (session: StudentSessionInfo) => {
+    const trust = trustLinesOf(c.trustOf(session));
+    const badges: ReactNode[] = [];
+    if (session.lectureType !== '')
+      badges.push(
+        session.lectureType === 'PRACTICAL' ? (
+          <NalvoStatusBadge key="t" status="SUCCESS" label={et('edu_tt_practical')} />
+        ) : (
+          <NalvoStatusBadge key="t" status="INFO" label={et('edu_tt_theory')} />
+        ),
+      );
+    if (session.roomCode !== '') badges.push(<NalvoStatusBadge key="r" status="INFO" label={`📍 ${session.roomCode}`} />);
+    if (session.isMakeup) badges.push(<NalvoStatusBadge key="m" status="WARNING" label={et('edu_makeup_short')} />);
+    if (session.alreadyRecordedInLecture)
+      badges.push(<NalvoStatusBadge key="a" status="SUCCESS" label={et('edu_stu_already_in_lecture')} />);
+    return (
+      <NalvoCard variant="raised" data-testid={`session-card-${session.sessionId}`}>
+        <Box sx={textStyle('titleSmall')}>{session.sectionLabel}</Box>
+        {badges.length > 0 ? <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px`, mt: `${xs}px` }}>{badges}</Box> : null}
+        <Box sx={{ fontSize: 12, mt: `${xs}px`, mb: `${sm}px` }}>
+          {et('edu_session_ends', { time: NalvoDateFormatter.formatTime(language, session.endsAt) })}
+        </Box>
+        {trust !== null ? (
+          <Box
+            sx={{ fontSize: 12, mb: `${sm}px`, color: trust.multiple ? argbToCss(theme.colors.success) : muted }}
+            data-testid="session-trust"
+          >
+            <div>{trust.channels}</div>
+            <div>{trust.level}</div>
+          </Box>
+        ) : null}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
+          {session.methods.includes('qr') ? (
+            <NalvoButton
+              label={et('edu_scan_qr')}
+              icon={<QrCodeScannerIcon />}
+              loading={c.busy}
+              onPressed={c.busy ? null : () => void c.scan()}
+              data-testid="session-scan"
+            />
+          ) : null}
+          {session.methods.includes('code') ? (
+            <NalvoButton
+              label={et('edu_enter_code')}
+              variant="outlined"
+              icon={<PinIcon />}
+              onPressed={c.busy ? null : () => void c.enterCode(session)}
+              data-testid="session-code"
+            />
+          ) : null}
+        </Box>
+      </NalvoCard>
+    );
+  };
+
+  const courseCard = (course: StudentEnrolledCourse) => {
+    const live = liveSessionOf(course, c.sessions);
+    const alert = course.isWarning || course.isCritical;
+    return (
+      <NalvoCard variant="raised" onTap={() => openCourse(course, live)} data-testid={`course-card-${course.sectionId}`}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px` }}>
+          <Box sx={{ ...textStyle('titleSmall'), fontWeight: 700, flex: 1, minWidth: 0 }}>
+            <bdi>{course.courseCode}</bdi> · {course.courseName}
+          </Box>
+          {live !== null ? <NalvoStatusBadge status="SUCCESS" label={et('edu_stu_live_now')} data-testid="course-live" /> : null}
+          <NalvoStatusBadge
+            status={warningToneOf(course.warningLevel, 'INFO')}
+            label={`${course.attendedSessions}/${course.totalSessions}`}
+          />
+          {course.excusedSessions > 0 ? (
+            <NalvoStatusBadge status="INFO" label={`${et('edu_status_excused')}: ${course.excusedSessions}`} />
+          ) : null}
+        </Box>
+        <Box sx={{ mt: `${xs}px` }}>
+          <AttendanceBar percent={course.attendancePct} level={course.warningLevel} />
+        </Box>
+        {course.instructors.length > 0 ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px`, mt: `${xs}px`, fontSize: 12, color: muted }}>
+            <PersonIcon sx={{ fontSize: 15 }} />
+            <Box sx={{ flex: 1 }}>{course.instructors.join(' · ')}</Box>
+            <ChevronIcon sx={[{ fontSize: 18 }, mirroredInRtl] as never} />
+          </Box>
+        ) : null}
+        {alert ? (
+          <Box
+            sx={{ fontSize: 12, fontWeight: 600, mt: `${xs}px`, color: warningColourCss(theme, course.isCritical ? 'danger' : 'warning') }}
+            data-testid="course-alert"
+          >
+            {et(course.isCritical ? 'edu_stu_alert_critical' : 'edu_stu_alert_warning', { pct: oneDecimal(course.absencePct) })}
+          </Box>
+        ) : null}
+      </NalvoCard>
+    );
+  };
+
+  const historyTile = (envelope: EvidenceEnvelope) => {
+    const tile = methodTileOf(envelope);
+    const reason = reasonKeyOf(envelope);
+    const badge = DISPLAY_STATE_BADGES[displayStateOf(envelope)];
+    return (
+      <NalvoCard variant="raised" data-testid="history-tile">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
+          <Box sx={{ color: argbToCss(theme.colors.info), display: 'flex' }}>{METHOD_ICONS[tile.icon]}</Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <div>{et(tile.key)}</div>
+            <Box sx={{ fontSize: 12 }}>
+              <bdi>{NalvoDateFormatter.formatDateTime(language, bodyText(envelope, 'local_time'), '-')}</bdi>
+            </Box>
+            {reason !== null ? <Box sx={{ fontSize: 12, color: muted }}>{et(reason)}</Box> : null}
+          </Box>
+          <NalvoStatusBadge status={badge.status} label={et(badge.key)} data-testid="history-state" />
+        </Box>
+      </NalvoCard>
+    );
+  };
+
+  // One virtualised list: a device keeps every check-in it ever made, and only the rows near the viewport are drawn.
+  const rows: (() => ReactNode)[] = [];
+  const dashboard = c.dashboard;
+  if (dashboard !== null && !c.needsClaim) rows.push(() => <IdentityHeader dashboard={dashboard} />);
+  rows.push(() => <PendingBanner runtime={rt} busy={c.busy} onSync={() => void c.syncNow()} />);
+  const schedule = c.schedule;
+  if (schedule !== null && !c.needsClaim) rows.push(() => <PersonalScheduleCard schedule={schedule} />);
+  if (c.needsClaim) {
+    rows.push(() => (
+      <StudentClaimCard cache={rt.bundles} claim={(number, code) => rt.bundles.claimAccount(number, code)} onLinked={() => void c.load()} />
+    ));
+  } else {
+    const sessions = c.sessions;
+    const courses = c.courses;
+    if (sessions.length > 0) {
+      rows.push(() => heading('edu_live_sessions'));
+      for (const session of sessions) rows.push(() => sessionCard(session));
+    }
+    if (courses.length > 0) {
+      rows.push(() => heading('edu_stu_my_courses'));
+      for (const course of courses) rows.push(() => courseCard(course));
+    } else if (sessions.length === 0) {
+      rows.push(() => heading('edu_live_sessions'));
+      rows.push(() => (
+        <Box sx={{ pb: `${lg - sm}px` }}>
+          <NalvoEmptyState
+            icon={<EventBusyIcon />}
+            title={et('edu_no_sessions_title')}
+            message={et('edu_no_sessions_desc')}
+            data-testid="student-no-sessions"
+          />
+        </Box>
+      ));
+    }
+    rows.push(() => heading('edu_history_title'));
+    const history = c.history;
+    if (history.length === 0)
+      rows.push(() => (
+        <Box sx={{ color: muted }} data-testid="student-history-empty">
+          {et('edu_history_empty')}
+        </Box>
+      ));
+    for (const envelope of history) rows.push(() => historyTile(envelope));
+  }
+
+  return (
+    <Box sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }} data-testid="student-attendance-page">
+      <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="student-attendance-scroll">
+        <NalvoVirtualRows
+          rowCount={rows.length}
+          estimateRowHeight={96}
+          gap={sm}
+          padding={{ top: md, bottom: md, start: md, end: md }}
+          renderRow={(row) => rows[row]?.()}
+          data-testid="student-attendance-rows"
+        />
+      </NalvoPullToRefresh>
+    </Box>
+  );
+}
+
+function IdentityHeader({ dashboard }: { dashboard: StudentDashboardSnapshot }) {
+  const theme = useKitTheme();
+  const p = dashboard.profile;
+  const { xs, sm } = theme.spacing;
+  const stageLabel =
+    p.stage === null
+      ? null
+      : `${et('edu_acad_stage')} ${p.stage} · ${et(p.isEvening ? 'edu_acad_evening' : 'edu_acad_morning')}${p.groupCode !== '' ? ` · ${p.groupCode}` : ''}`;
+  const alerting = dashboard.criticalCourses > 0 || dashboard.warningCourses > 0;
+  return (
+    <NalvoCard variant="raised" data-testid="student-identity">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
+        <Avatar
+          sx={{
+            width: 48,
+            height: 48,
+            bgcolor: argbToCss(theme.scheme.primaryContainer ?? theme.scheme.primary),
+            color: argbToCss(theme.scheme.onPrimaryContainer ?? theme.scheme.onPrimary),
+          }}
+        >
+          <SchoolIcon sx={{ fontSize: 26 }} />
+        </Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Box sx={{ ...textStyle('titleMedium'), fontWeight: 700 }}>{p.fullName}</Box>
+          <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary) }}>
+            <bdi>{p.studentNumber}</bdi> · <bdi>{p.email === '' ? p.username : p.email}</bdi>
+          </Box>
+          {p.facilityName !== '' ? (
+            <Box sx={{ fontSize: 12, color: argbToCss(theme.scheme.primary) }}>{`${p.facilityName} · ${p.organizationName}`}</Box>
+          ) : null}
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px`, mt: `${sm}px` }}>
+        {stageLabel !== null ? <NalvoStatusBadge status="INFO" label={stageLabel} /> : null}
+        {p.activeTermName !== '' ? <NalvoStatusBadge status="ACTIVE" label={p.activeTermName} /> : null}
+        <NalvoStatusBadge status="SUCCESS" label={`${et('edu_col_attended')}: ${dashboard.attendedSessions}/${dashboard.totalSessions}`} />
+        {alerting ? (
+          <NalvoStatusBadge
+            status={dashboard.criticalCourses >= 1 ? 'DANGER' : 'WARNING'}
+            label={et('edu_kpi_crit_warn_sub', { crit: dashboard.criticalCourses, warn: dashboard.warningCourses })}
+          />
+        ) : null}
+      </Box>
+    </NalvoCard>
+  );
+}
+
+/** Follows the log's pending count by itself: an upload that empties it removes the banner without redrawing the page. */
+export function PendingBanner({ runtime, busy, onSync }: { runtime: Pick<StudentRuntime, 'evidence'>; busy: boolean; onSync: () => void }) {
+  const count = useValueNotifier(runtime.evidence.pendingCount);
+  const theme = useKitTheme();
+  if (count === 0) return null;
+  return (
+    <Box sx={{ pb: `${theme.spacing.md - theme.spacing.sm}px` }}>
+      <NalvoCard variant="raised" data-testid="student-pending-banner" data-count={count}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
+          <Box sx={{ flex: 1 }}>{et('edu_pending_count', { count })}</Box>
+          <NalvoButton
+            label={et('edu_sync_now')}
+            icon={<SyncIcon />}
+            compact
+            onPressed={busy ? null : onSync}
+            data-testid="student-sync-now"
+          />
+        </Box>
+      </NalvoCard>
+    </Box>
+  );
+}
