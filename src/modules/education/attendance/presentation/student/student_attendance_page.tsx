@@ -370,8 +370,8 @@ export function PendingBanner({ runtime, busy, onSync }: { runtime: Pick<Student
   const theme = useKitTheme();
   if (count === 0) return null;
   return (
-    <Box sx={{ pb: `${theme.spacing.md - theme.spacing.sm}px` }}>
-      <NalvoCard variant="raised" data-testid="student-pending-banner" data-count={count}>
+    <Box sx={{ pb: `${theme.spacing.md - theme.spacing.sm}px` }} data-testid="student-pending-banner" data-count={count}>
+      <NalvoCard variant="raised">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
           <Box sx={{ flex: 1 }}>{et('edu_pending_count', { count })}</Box>
           <NalvoButton
