@@ -16,8 +16,17 @@ export function formattingLocale(language: string): string {
   }
 }
 
+// Making a formatter (and asking which locales exist) costs about a millisecond; a list of dates would pay it per row.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
 function format(language: string, date: Date, options: Intl.DateTimeFormatOptions): string {
-  return new Intl.DateTimeFormat(formattingLocale(language), options).format(date);
+  const key = `${language}|${options === DATE_SKELETON ? 'd' : options === TIME_SKELETON ? 't' : JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(formattingLocale(language), options);
+    formatters.set(key, formatter);
+  }
+  return formatter.format(date);
 }
 
 // CLDR skeletons "yMMMMd" and "jm".

@@ -106,8 +106,14 @@ describe('StudentAttendanceController.load', () => {
   it('uploads before the dashboard and reports each dashboard profile', async () => {
     const order: string[] = [];
     const { runtime, bundles, sync } = runtimeOf({ dashboard: dashboardOf([], profileOf({ studentId: 'x' })) });
-    sync.flush.mockImplementation(async () => (order.push('flush'), { unsent: 0 }) as never);
-    bundles.refreshDashboard.mockImplementation(async () => (order.push('dashboard'), dashboardOf([], profileOf({ studentId: 'x' }))));
+    sync.flush.mockImplementation(async () => {
+      order.push('flush');
+      return { unsent: 0 } as never;
+    });
+    bundles.refreshDashboard.mockImplementation(async () => {
+      order.push('dashboard');
+      return dashboardOf([], profileOf({ studentId: 'x' }));
+    });
     const { controller, onProfile } = pageOf(runtime);
     await controller.load();
     expect(order).toEqual(['flush', 'dashboard']);

@@ -13,7 +13,7 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
@@ -235,27 +235,6 @@ export function StudentAttendancePage({
     );
   };
 
-  const historyTile = (envelope: EvidenceEnvelope) => {
-    const tile = methodTileOf(envelope);
-    const reason = reasonKeyOf(envelope);
-    const badge = DISPLAY_STATE_BADGES[displayStateOf(envelope)];
-    return (
-      <NalvoCard variant="raised" data-testid="history-tile">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
-          <Box sx={{ color: argbToCss(theme.colors.info), display: 'flex' }}>{METHOD_ICONS[tile.icon]}</Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <div>{et(tile.key)}</div>
-            <Box sx={{ fontSize: 12 }}>
-              <bdi>{NalvoDateFormatter.formatDateTime(language, bodyText(envelope, 'local_time'), '-')}</bdi>
-            </Box>
-            {reason !== null ? <Box sx={{ fontSize: 12, color: muted }}>{et(reason)}</Box> : null}
-          </Box>
-          <NalvoStatusBadge status={badge.status} label={et(badge.key)} data-testid="history-state" />
-        </Box>
-      </NalvoCard>
-    );
-  };
-
   // One virtualised list: a device keeps every check-in it ever made, and only the rows near the viewport are drawn.
   const rows: (() => ReactNode)[] = [];
   const dashboard = c.dashboard;
@@ -298,7 +277,7 @@ export function StudentAttendancePage({
           {et('edu_history_empty')}
         </Box>
       ));
-    for (const envelope of history) rows.push(() => historyTile(envelope));
+    for (const envelope of history) rows.push(() => <HistoryTile envelope={envelope} language={language} />);
   }
 
   return (
@@ -316,6 +295,29 @@ export function StudentAttendancePage({
     </Box>
   );
 }
+
+/** One check-in of this device; kept as drawn while the list scrolls past it. */
+const HistoryTile = memo(function HistoryTile({ envelope, language }: { envelope: EvidenceEnvelope; language: string }) {
+  const theme = useKitTheme();
+  const tile = methodTileOf(envelope);
+  const reason = reasonKeyOf(envelope);
+  const badge = DISPLAY_STATE_BADGES[displayStateOf(envelope)];
+  return (
+    <NalvoCard variant="raised" data-testid="history-tile">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
+        <Box sx={{ color: argbToCss(theme.colors.info), display: 'flex' }}>{METHOD_ICONS[tile.icon]}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <div>{et(tile.key)}</div>
+          <Box sx={{ fontSize: 12 }}>
+            <bdi>{NalvoDateFormatter.formatDateTime(language, bodyText(envelope, 'local_time'), '-')}</bdi>
+          </Box>
+          {reason !== null ? <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary) }}>{et(reason)}</Box> : null}
+        </Box>
+        <NalvoStatusBadge status={badge.status} label={et(badge.key)} data-testid="history-state" />
+      </Box>
+    </NalvoCard>
+  );
+});
 
 function IdentityHeader({ dashboard }: { dashboard: StudentDashboardSnapshot }) {
   const theme = useKitTheme();

@@ -56,10 +56,14 @@ function setup(status = new MyClaimStatus({ linked: false, request: null })) {
     discoverClaimInstitutions: vi.fn(async (_q: string) => [] as Record<string, unknown>[]),
     myClaimStatus: vi.fn(),
     searchClaimStudents: vi.fn(async () => [] as Record<string, unknown>[]),
-    submitSelfClaim: vi.fn(
-      async (body: Record<string, unknown>) => (bodies.push(body), { status: 'PENDING', request: { status: 'PENDING' } }),
-    ),
-    applyNewStudentJoin: vi.fn(async (body: Record<string, unknown>) => (bodies.push(body), { request: { status: 'PENDING' } })),
+    submitSelfClaim: vi.fn(async (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return { status: 'PENDING', request: { status: 'PENDING' } };
+    }),
+    applyNewStudentJoin: vi.fn(async (body: Record<string, unknown>) => {
+      bodies.push(body);
+      return { request: { status: 'PENDING' } };
+    }),
   };
   const cache = new BundleCache(api as never, {} as never);
   vi.spyOn(cache, 'myClaimStatus').mockResolvedValue(status);
