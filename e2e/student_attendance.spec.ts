@@ -132,3 +132,54 @@ test('offline: a check-in from the cached bundle waits through a reload and goes
   const uploads = stand.requests.slice(before).filter((r) => r.method === 'POST' && r.path === `${P}/sync/evidence/`);
   expect(uploads).toHaveLength(1);
 });
+
+test('a page clock five minutes fast: the code counts for the server slot and is accepted', async ({ page, stand }) => {
+  const lecture = await openLecture(stand);
+  await page.clock.install({ time: new Date(Date.now() + 5 * 60_000) });
+  await openStudentApp(page, 'en');
+  await registerThisBrowser(page, 'en');
+  const before = stand.requests.length;
+  await typeLiveCode(page, lecture);
+  await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(TEXTS.en.recorded);
+  await expect(await newestHistoryState(page)).toHaveText(TEXTS.en.pendingReview);
+  const upload = stand.requests.slice(before).find((r) => r.method === 'POST' && r.path === `${P}/sync/evidence/`);
+  const event = (upload?.body as { events: { slot: number }[] } | undefined)?.events[0];
+  expect(event?.slot).toBe(slotFor(Date.now(), lecture.step));
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the course page takes an excuse and the screens are drawn for a look`, async ({ page, stand }, info) => {
+    await openLecture(stand);
+    await openStudentApp(page, lang);
+    await expect(page.getByTestId('session-code')).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`home-${lang}.png`) });
+    await page.getByTestId('course-card-sec-1').click();
+    await expect(page.getByTestId('student-course-detail')).toBeVisible();
+    await expect(page.getByTestId('course-trust-badge')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath(`course-${lang}.png`) });
+    await page.getByTestId('course-excuse').click();
+    await page.getByTestId('excuse-reason').locator('input').fill('  Flu  ');
+    await page.getByTestId('excuse-submit').click();
+    await expect(page.getByTestId('excuse-dialog')).toHaveCount(0);
+    const excuses = stand.requests.filter((r) => r.method === 'POST' && r.path === `${P}/student/excuses/`);
+    expect(excuses.map((r) => r.body)).toEqual([{ section_id: 'sec-1', reason: 'Flu' }]);
+    await page.getByTestId('course-tab-history').click();
+    await expect(page.getByTestId('course-history-row').first()).toBeVisible();
+    await page.getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' }).click();
+    await expect(page.getByTestId('student-attendance-page')).toBeVisible();
+    await openPage(page, 1);
+    await expect(page.getByTestId('device-register')).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`devices-${lang}.png`) });
+  });
+
+  test(`${lang}: the claim card is drawn for a look`, async ({ page }, info) => {
+    await openStudentApp(page, lang, NEWCOMER);
+    await page.getByTestId('claim-dept-fac-9').click();
+    await expect(page.getByTestId('claim-search-form')).toBeVisible();
+    await page.getByTestId('claim-record-search').locator('input').fill('CS2026');
+    await expect(page.locator('[data-testid^="claim-candidate-"]').first()).toBeVisible();
+    await page.locator('[data-testid^="claim-candidate-"]').first().click();
+    await expect(page.getByTestId('claim-confirm')).toBeVisible();
+    await page.screenshot({ path: info.outputPath(`claim-${lang}.png`) });
+  });
+}
