@@ -36,12 +36,17 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
   const shown = await screen.findByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|student-shell|student-devices|not-available-page)$/,
     {},
     { timeout: 4_000 },
   );
   const shell = shown.dataset.activePage;
-  const built: Record<string, string> = { 'enterprise-admin-shell': 'enterprise_admin', 'teacher-shell': 'teacher.shell' };
+  const built: Record<string, string> = {
+    'enterprise-admin-shell': 'enterprise_admin',
+    'teacher-shell': 'teacher.shell',
+    'student-shell': 'student.shell',
+    'student-devices': 'student.devices',
+  };
   const builtKey = built[shown.dataset.testid ?? ''];
   if (builtKey !== undefined) {
     unmount();

@@ -32,7 +32,19 @@ export interface DeviceManagementPageProps {
 }
 
 /** The student's registered devices. */
-export function DeviceManagementPage({ runtime = null, onLogRecovered }: DeviceManagementPageProps) {
+export function DeviceManagementPage(props: DeviceManagementPageProps) {
+  return (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      data-testid="student-devices"
+      data-page-key="student.devices"
+    >
+      <DeviceManagementContent {...props} />
+    </Box>
+  );
+}
+
+function DeviceManagementContent({ runtime = null, onLogRecovered }: DeviceManagementPageProps) {
   useLocalization();
   const ui = useNalvoContext();
   const theme = useKitTheme();
