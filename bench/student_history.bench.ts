@@ -11,7 +11,8 @@ import { startDevServer } from '../devserver/server';
 // 4×: the page's element count once drawn and at its most while the history is scrolled from top to bottom, and the
 // long tasks over 50 ms during that scroll (150 wheel steps of 300 px). Goals: under 1,500 elements, no long task
 // over 50 ms. Measured on the shared machine (27 December 2026, load average 35-40 on 15 cores): 154 elements drawn,
-// at most 198-210 while scrolling (met); 105-198 long tasks, the longest 190-440 ms (not met). A profile puts most of
+// at most 198-210 while scrolling (met); 105-198 long tasks, the longest 190-440 ms, and 33 (longest 160 ms) once the
+// load fell to 8 (not met). A profile puts most of
 // it in the browser's own style and layout work; a formatter made per date (about 1 ms each, two per row) was the
 // largest part of the script's share and is now made once per language.
 // Each run prints its figures and writes them to .tmp/bench-student-history/result.txt.
