@@ -20,7 +20,9 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/media\//, /^\/__devserver\//],
+        navigateFallbackDenylist: [/^\/api\//, /^\/i18n\//, /^\/media\//, /^\/__devserver\//, /^\/document-studio\//],
+        // The editor page is opened with its language and session in the address; it is still the one precached page.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^lang$/, /^session$/],
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
@@ -40,6 +42,8 @@ export default defineConfig({
     sourcemap: false,
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // The document editor's page is a page of its own, embedded by the studio: its engine never joins the app's start.
+    rollupOptions: { input: { main: 'index.html', 'document-studio': 'document-studio/index.html' } },
   },
   test: {
     projects: [

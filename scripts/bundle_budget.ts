@@ -16,7 +16,9 @@ interface ManifestChunk {
 }
 
 export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
-  const entry = Object.entries(manifest).find(([, c]) => c.isEntry);
+  // The app's own entry: the editor page is a second entry that the app embeds, never part of its start.
+  const entry =
+    Object.entries(manifest).find(([key, c]) => c.isEntry && key === 'index.html') ?? Object.entries(manifest).find(([, c]) => c.isEntry);
   if (!entry) throw new Error('The build manifest has no entry chunk');
   const seen = new Set<string>();
   const walk = (key: string) => {

@@ -19,6 +19,8 @@ export interface NalvoDocumentStudioProps {
   readonly headerActions?: ReactNode;
   /** The language code of the interface's current locale, which the canvas host is opened with. */
   readonly languageCode: string;
+  /** Embed the editor page in the canvas; without it the canvas shows the fallback. */
+  readonly embedPage?: boolean;
 }
 
 /** The document editor: ribbon on top, the canvas taking the height left, the status bar at the bottom. */
@@ -30,6 +32,7 @@ export function NalvoDocumentStudio({
   dataActions = EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS,
   headerActions = null,
   languageCode,
+  embedPage = false,
 }: NalvoDocumentStudioProps) {
   return (
     <Box data-testid="nalvo-document-studio" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, width: '100%' }}>
@@ -45,6 +48,7 @@ export function NalvoDocumentStudio({
         assetLocator={CanvasStudioAssetLocator.studio}
         fallbackBuilder={fallbackBuilder}
         languageCode={languageCode}
+        embedPage={embedPage}
       />
       <DocumentStudioStatusBar controller={controller} localizations={localizations} />
     </Box>

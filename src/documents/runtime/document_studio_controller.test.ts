@@ -268,3 +268,41 @@ describe('DocumentStudioController with a scripted page', () => {
     expect(controller.state.isDirty).toBe(false);
   });
 });
+
+describe('DocumentStudioController across a replaced page', () => {
+  it('keeps the content of the page it replaces: snapshot first, then start and load on the new page', async () => {
+    const { controller, page } = await readyController();
+    const typed = { schemaId: 'nalvo.document-studio', editor: { value: { main: [{ value: 'typed' }] } } };
+    page.answer('snapshot', { success: true, data: { document: typed } });
+    expect(await controller.carrySnapshotForReplacement()).toBe(true);
+    const next = new ScriptedBridgeTransport(controller.bridge).answer(
+      'initializeSession',
+      startAnswer({ supportedCommands: ALL_COMMANDS }),
+    );
+    controller.bridge.attachTransport(next);
+    next.emit('bridgeReady');
+    await vi.waitFor(() => expect(next.actions()).toEqual(['initializeSession', 'load']));
+    expect(next.payloadsOf('load')).toEqual([typed]);
+    // The carried content is given once: a later "bridgeReady" of the same page changes nothing.
+    next.emit('bridgeReady');
+    await Promise.resolve();
+    expect(next.actions()).toEqual(['initializeSession', 'load']);
+  });
+
+  it('carries nothing before the session is ready, or when the snapshot fails, and a new controller starts empty', async () => {
+    const { controller } = withPage();
+    expect(await controller.carrySnapshotForReplacement()).toBe(false);
+    const { controller: ready, page } = await readyController();
+    page.answer('snapshot', { success: false, error: 'busy' });
+    expect(await ready.carrySnapshotForReplacement()).toBe(false);
+    const next = new ScriptedBridgeTransport(ready.bridge).answer('initializeSession', startAnswer());
+    ready.bridge.attachTransport(next);
+    next.emit('bridgeReady');
+    await vi.waitFor(() => expect(next.actions()).toEqual(['initializeSession']));
+    const fresh = withPage();
+    fresh.page.answer('initializeSession', startAnswer());
+    fresh.page.emit('bridgeReady');
+    await vi.waitFor(() => expect(fresh.controller.state.status).toBe(DocumentStudioStatus.ready));
+    expect(fresh.page.actions()).toEqual(['initializeSession']);
+  });
+});

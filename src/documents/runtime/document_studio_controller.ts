@@ -51,6 +51,9 @@ export class DocumentStudioController extends ChangeNotifier {
   private currentSelection: EditorSelectionState = EditorSelectionState.initial;
   private currentStats: DocumentStats = DocumentStats.initial;
   private sessionStart: Promise<void> | null = null;
+  /** The content of a page being replaced, for the page that takes its place, and whether one is to come. */
+  private carried: JsonObject | null = null;
+  private replacementPending = false;
   private protocolMatched = false;
   private readonly diagnosticLines: string[] = [];
   private readonly stopEvents: () => void;
@@ -208,6 +211,23 @@ export class DocumentStudioController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Before the page is replaced (the host is made anew when the language changes, and a new page starts empty), takes
+   * the content of the page still standing; the page that reports itself ready next gets it loaded. Without a ready
+   * session there is nothing typed to keep. Never fails: a snapshot that fails keeps nothing, and says so in the log.
+   */
+  async carrySnapshotForReplacement(): Promise<boolean> {
+    if (this.currentState.status !== DocumentStudioStatus.ready || this.isDisposed) return false;
+    this.replacementPending = true;
+    try {
+      this.carried = await this.requestSnapshot();
+    } catch (error) {
+      this.logDiagnostic(`The content could not be kept for the new page: ${namedErrorText(error)}`);
+      this.carried = null;
+    }
+    return this.carried !== null;
+  }
+
   printDocument(): Promise<DocumentStudioBridgeResponse> {
     return this.bridge.printDocument();
   }
@@ -252,6 +272,19 @@ export class DocumentStudioController extends ChangeNotifier {
     return selection.controlId !== null;
   }
 
+  private async restartForReplacement(): Promise<void> {
+    const carried = this.carried;
+    this.carried = null;
+    try {
+      await this.initializeSession();
+      if (carried !== null && !(await this.loadDefinition(carried))) {
+        this.logDiagnostic('The new page refused the content of the page it replaced.');
+      }
+    } catch (error) {
+      this.logDiagnostic(`The new page could not take over: ${namedErrorText(error)}`);
+    }
+  }
+
   private async startSession(): Promise<void> {
     try {
       const response = await this.bridge.sendRequest('initializeSession', {
@@ -281,6 +314,11 @@ export class DocumentStudioController extends ChangeNotifier {
         if (this.currentState.status !== DocumentStudioStatus.ready) {
           this.sessionStart = null;
           this.initializeSession().catch(() => {});
+        } else if (this.replacementPending) {
+          // A page that replaced a ready one: it starts its own session, then gets the content its predecessor had.
+          this.replacementPending = false;
+          this.sessionStart = null;
+          void this.restartForReplacement();
         }
         return;
       case BridgeEvents.selectionChange:
