@@ -8,7 +8,7 @@ async function openSignedIn(page: Page, lang: 'ar' | 'en'): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.goto(`/?screen=document-studio&lang=${lang}`);
+  await page.goto(`/?screen=document-studio&page=off&lang=${lang}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
 }
 
@@ -34,7 +34,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('without a signed-in scope the header asks for nothing and shows no count', async ({ page, stand, consoleErrors }) => {
-  await page.goto('/?screen=document-studio&lang=en');
+  await page.goto('/?screen=document-studio&page=off&lang=en');
   const status = page.getByTestId('document-studio-binding-status');
   await expect(status).toHaveAttribute('data-catalogue', 'idle');
   await expect(status.getByTestId('document-studio-query-count')).toHaveText('Queries: –');

@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 const TAB_IDS = ['home', 'insert', 'layout', 'review', 'view', 'data'] as const;
 
 async function openStudio(page: Page, query: string) {
-  await page.goto(`/?screen=document-studio${query}`);
+  await page.goto(`/?screen=document-studio&page=off${query}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
 }
 

@@ -17,3 +17,14 @@ export function documentStudioHarnessReadOnly(search: string = typeof window ===
 export function documentStudioHarnessWithoutActions(search: string = typeof window === 'undefined' ? '' : window.location.search): boolean {
   return new URLSearchParams(search).get('actions') === 'none';
 }
+
+/** "&page=off" keeps the canvas on its fallback, as where no page can be embedded. */
+export function documentStudioHarnessEmbedsPage(search: string = typeof window === 'undefined' ? '' : window.location.search): boolean {
+  return new URLSearchParams(search).get('page') !== 'off';
+}
+
+/** "&report=<uuid>": the template the page opens. */
+export function documentStudioHarnessReportId(search: string = typeof window === 'undefined' ? '' : window.location.search): string | null {
+  const id = new URLSearchParams(search).get('report') ?? '';
+  return /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(id) ? id.toLowerCase() : null;
+}

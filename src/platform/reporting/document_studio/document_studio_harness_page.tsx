@@ -33,8 +33,14 @@ import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
 import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
 import { DocumentStudioDialogDispatcher } from './binding/presentation/dialogs/document_studio_dialog_dispatcher';
-import { documentStudioHarnessReadOnly, documentStudioHarnessWithoutActions } from './document_studio_harness_gate';
+import {
+  documentStudioHarnessEmbedsPage,
+  documentStudioHarnessReadOnly,
+  documentStudioHarnessReportId,
+  documentStudioHarnessWithoutActions,
+} from './document_studio_harness_gate';
 import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested } from './document_studio_harness_standin_page';
+import { DocumentStudioHarnessTemplateBar } from './document_studio_harness_template_bar';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 
@@ -139,6 +145,8 @@ export default function DocumentStudioHarnessPage() {
 function DocumentStudioHarness() {
   const context = useNalvoContext();
   const [withoutActions] = useState(() => documentStudioHarnessWithoutActions());
+  const [embedPage] = useState(() => documentStudioHarnessEmbedsPage());
+  const [reportId] = useState(() => documentStudioHarnessReportId());
   const { language, tr } = useLocalization();
   const services = useServices();
   const [controller] = useState(() => new DocumentStudioController(!documentStudioHarnessReadOnly()));
@@ -193,8 +201,9 @@ function DocumentStudioHarness() {
   );
   return (
     <Box data-testid="document-studio-harness" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0 }}>
+      <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0, flexWrap: 'wrap' }}>
         <BindingStatus bindings={pageBindings.bindings} language={language} />
+        {reportId !== null ? <DocumentStudioHarnessTemplateBar controller={controller} reportId={reportId} language={language} /> : null}
         <TextField
           select
           size="small"
@@ -215,6 +224,7 @@ function DocumentStudioHarness() {
         <NalvoDocumentStudio
           controller={controller}
           languageCode={language}
+          embedPage={embedPage}
           dataActions={dataActions}
           headerActions={headerActions}
           fallbackBuilder={() => (
