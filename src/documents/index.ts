@@ -45,13 +45,17 @@ export { SelectionValue, SelectionValueState } from './contracts/selection_value
 export { combineHashes, textHash, unorderedHash } from './contracts/value_hash';
 export { PageLayout } from './editor_page/page_layout';
 export { CanvasStudioWidget } from './presentation/canvas_studio_widget';
+export { CHART_FRAME_TYPES, ChartFrame, type ChartFrameSeries, type ChartFrameType } from './presentation/chart/chart_frame';
+export { ChartFrameDrawer, type ChartFrameDrawerProps } from './presentation/chart/chart_frame_drawer';
 export { DocumentStudioStatusBar } from './presentation/document_studio_status_bar';
 export {
   CanvasStudioAssetLocator,
   DocumentStudioHost,
   DocumentStudioHostView,
+  editorPageAddress,
   type StudioFallbackBuilder,
 } from './presentation/host/document_studio_host';
+export { EmbeddedPageSession, type EmbeddedPageState, PAGE_READY_TIMEOUT_MS } from './presentation/host/embedded_page_session';
 export { NalvoDocumentStudio, type NalvoDocumentStudioProps } from './presentation/nalvo_document_studio';
 export { DocumentStudioLocalizations } from './presentation/ribbon/localization/document_studio_localizations';
 export { RibbonActionItem, RibbonActionState, RibbonVisibilityPolicy } from './presentation/ribbon/models/ribbon_action_item';
@@ -83,6 +87,7 @@ export {
 export { DocumentStudioController, type StudioDialogContext } from './runtime/document_studio_controller';
 export { DocumentStudioState, DocumentStudioStatus } from './runtime/document_studio_state';
 export { EditorSelectionState } from './runtime/editor_selection_state';
+export { IframeBridgeTransport } from './runtime/iframe_bridge_transport';
 export {
   RibbonRejectReason,
   StudioCommandFailed,

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { JsonFormatError } from '../core/foundation/json_reader';
 import {
+  ChartFrame,
   CompiledOutputField,
   CompiledOutputSchema,
   DocumentStats,
@@ -854,6 +855,7 @@ const fromJsonReaders: Array<[string, string, Read]> = [
   ['EditorSelectionState', '../documents/runtime/editor_selection_state.ts', (j) => String(EditorSelectionState.fromJson(j))],
   // The editor page's page box, read from a stored template's "layout".
   ['PageLayout', '../documents/editor_page/page_layout.ts', (j) => PageLayout.fromJson(j).toJson()],
+  ['ChartFrame', '../documents/presentation/chart/chart_frame.ts', (j) => ChartFrame.fromJson(j).toJson()],
   // The attendance proof's evidence log, written back in both of its forms.
   [
     'EvidenceEnvelope',
