@@ -1,0 +1,173 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Frame } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { reportingState } from '../devserver/routes/reporting';
+import { startDevServer } from '../devserver/server';
+
+// The embedded editor page holding a 100-page document (3,000 paragraphs, 40 tables of 3 × 4) on a tablet with the
+// CPU slowed four times. Loading and taking a snapshot are timed through the page's own message channel and given as
+// ratios to JSON.parse and JSON.stringify of the same elements in the same page and run; then a sentence is typed one
+// key at a time at a brisk pace and every long task (over 50 ms) is listed, the goal being none. Figures go to
+// .tmp/bench-document-editor-page/result.txt.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-document-editor-page');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+// The studio's development page is in the browser tests' build only.
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const REPORT = '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a99';
+const WORDS = ['samples', 'concrete', 'cylinder', 'strength', 'tested', 'batch', 'site', 'report', 'reading', 'result'];
+
+function sentence(index: number): string {
+  return Array.from({ length: 14 }, (_, k) => WORDS[(index * 7 + k * 3) % WORDS.length]).join(' ');
+}
+
+/** 3,000 paragraphs, some with a bold run, and a table of 3 × 4 after every 75th: about 100 A4 pages. */
+function bigDocument() {
+  const main: Record<string, unknown>[] = [];
+  for (let i = 0; i < Number(process.env.BENCH_PARAGRAPHS ?? 3000); i += 1) {
+    if (i % 10 === 0) main.push({ value: `Section ${i / 10}: `, bold: true });
+    main.push({ value: `${sentence(i)} (${i}).` }, { value: '\n' });
+    if (i % 75 === 74) {
+      main.push({
+        type: 'table',
+        trList: Array.from({ length: 3 }, (_, row) => ({
+          tdList: Array.from({ length: 4 }, (_, col) => ({ value: [{ value: `r${row} c${col}` }, { value: '\n' }] })),
+        })),
+      });
+    }
+  }
+  return {
+    schemaId: 'nalvo.document-studio',
+    schemaVersion: 1,
+    editor: { engine: '@tavik508/canvas-editor', engineVersion: '0.9.137', value: { main, header: [], footer: [] } },
+    layout: {},
+    bindings: [],
+  };
+}
+
+const definition = bigDocument();
+const server = await startDevServer({ staticDir: dist });
+const seed = reportingState(server.state).templates[0] as Record<string, unknown>;
+reportingState(server.state).templates.push({ ...structuredClone(seed), reportUuid: REPORT, code: 'big', revision: 1, definition });
+
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+/** Times one request through the page's channel, as the app's bridge sends it; the answer's data is dropped. */
+function timedRequest([action, payload, sessionId]: readonly [string, unknown, string]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const requestId = `bench_${action}_${performance.now()}`;
+    const frame = document.querySelector<HTMLIFrameElement>('[data-testid="document-studio-page"]')?.contentWindow;
+    if (!frame) return reject(new Error('no editor page'));
+    const started = performance.now();
+    const listener = (event: MessageEvent) => {
+      if (event.data?.requestId !== requestId) return;
+      window.removeEventListener('message', listener);
+      if (event.data.success) resolve(performance.now() - started);
+      else reject(new Error(String(event.data.error)));
+    };
+    window.addEventListener('message', listener);
+    frame.postMessage({ channel: 'nalvo.document-studio', sessionId, requestId, action, payload }, window.location.origin);
+  });
+}
+
+async function run(): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  await page.goto(`${server.url}/?lang=en`);
+  await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
+  await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
+  await page.getByTestId('auth-submit').click();
+  await page.getByTestId('home-launcher').waitFor({ timeout: 60_000 });
+  await page.goto(`${server.url}/?screen=document-studio&lang=en&report=${REPORT}`);
+  await page.locator('[data-testid="document-studio-template-status"][data-status="loaded"]').waitFor({ timeout: 120_000 });
+  const sessionId = (await page.getByTestId('document-studio-host').getAttribute('data-session-id')) ?? '';
+  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html')) as Frame;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  const lines: string[] = [];
+  for (let round = 0; round < 3; round += 1) {
+    const json = await frame.evaluate((doc) => {
+      const text = JSON.stringify(doc.editor.value);
+      let started = performance.now();
+      const parsed = JSON.parse(text);
+      const parse = performance.now() - started;
+      started = performance.now();
+      JSON.stringify(parsed);
+      return { parse, stringify: performance.now() - started, bytes: text.length };
+    }, definition);
+    const load = await page.evaluate(timedRequest, ['load', definition, sessionId] as const);
+    const snapshot = await page.evaluate(timedRequest, ['snapshot', {}, sessionId] as const);
+    lines.push(
+      `round ${round + 1}: load ${load.toFixed(0)} ms = ${(load / json.parse).toFixed(1)}× JSON.parse (${json.parse.toFixed(1)} ms); ` +
+        `snapshot ${snapshot.toFixed(0)} ms = ${(snapshot / json.stringify).toFixed(1)}× JSON.stringify (${json.stringify.toFixed(1)} ms); ` +
+        `${(json.bytes / 1024).toFixed(0)} KB of elements`,
+    );
+  }
+  const pages = await frame.locator('[data-testid="editor-page-box"]').count();
+  // Typing at the end of the first paragraph, one key at a time.
+  await frame.locator('.nalvo-zone-main [contenteditable]').first().locator('p').first().click();
+  await page.keyboard.press('End');
+  await page.waitForTimeout(1500);
+  await frame.evaluate(() => {
+    (window as unknown as { __t: number }).__t = performance.now();
+  });
+  for (const key of 'typed at pace') {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1500);
+  const longTasks = await frame.evaluate(() => {
+    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
+    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+  });
+  lines.push(`${pages} page box(es) drawn`);
+  lines.push(
+    `typing 13 keys: ${longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
+  );
+  await context.close();
+  return lines;
+}
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('editor page, 100 pages, 4× CPU slowdown', () => {
+  bench(
+    'load, snapshot and typing',
+    async () => {
+      const lines = await run().catch((e: unknown) => {
+        console.error(e);
+        throw e;
+      });
+      results.push(...lines);
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});
