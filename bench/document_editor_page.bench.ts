@@ -125,7 +125,7 @@ async function run(): Promise<string[]> {
         `${(json.bytes / 1024).toFixed(0)} KB of elements`,
     );
   }
-  const pages = await frame.locator('[data-testid="editor-page-box"]').count();
+  const counts = (await page.getByTestId('document-studio-counts').textContent()) ?? '';
   // Typing at the end of the first paragraph, one key at a time.
   await frame.locator('.nalvo-zone-main [contenteditable]').first().locator('p').first().click();
   await page.keyboard.press('End');
@@ -142,7 +142,7 @@ async function run(): Promise<string[]> {
     const w = window as unknown as { __t: number; __longTasks: [number, number][] };
     return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
   });
-  lines.push(`${pages} page box(es) drawn`);
+  lines.push(`status bar: ${counts}`);
   lines.push(
     `typing 13 keys: ${longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
   );
