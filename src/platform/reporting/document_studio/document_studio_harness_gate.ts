@@ -18,9 +18,13 @@ export function documentStudioHarnessWithoutActions(search: string = typeof wind
   return new URLSearchParams(search).get('actions') === 'none';
 }
 
-/** "&page=off" keeps the canvas on its fallback, as where no page can be embedded. */
+/**
+ * The editor page is embedded unless "&page=off" keeps the canvas on its fallback, as where no page can be embedded,
+ * or "&page=standin" puts the scripted stand-in in its place.
+ */
 export function documentStudioHarnessEmbedsPage(search: string = typeof window === 'undefined' ? '' : window.location.search): boolean {
-  return new URLSearchParams(search).get('page') !== 'off';
+  const page = new URLSearchParams(search).get('page');
+  return page !== 'off' && page !== 'standin';
 }
 
 /** "&report=<uuid>": the template the page opens. */
