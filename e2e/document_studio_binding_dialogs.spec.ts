@@ -63,7 +63,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(chart).toHaveAttribute('data-layout', 'column');
     await chart.getByTestId('chart-type-LINE').click();
     await expect(chart.getByTestId('chart-preview-panel')).toHaveAttribute('data-preview', 'frame');
-    await expect(chart.getByTestId('chart-preview-frame')).toHaveAttribute('data-chart-type', 'LINE');
+    await expect(chart.getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
     const box = await chart.getByTestId('chart-preview-box').boundingBox();
     expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 28 / 15)).toBeLessThan(0.05);
     await shoot(page, 'chart', project, lang);

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../../../core/foundation/use_notifier';
+import { ChartFrame, ChartFrameDrawer } from '../../../../../../../documents';
 import { textStyle } from '../../../../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../../design_system/foundation/kit_theme_source';
 import type { PlatformDocumentStudioLocalizations } from '../../../../localization/platform_document_studio_localizations';
@@ -11,7 +12,6 @@ import type { DocumentDataBindingController } from '../../controllers/document_d
 import type { ChartDraft } from '../../controllers/document_studio_chart_binding_controller';
 import { CHART_PREVIEW_DEBOUNCE_MS, DocumentStudioChartPreviewState } from '../../controllers/document_studio_chart_preview_state';
 import { MutedText, Notice } from '../binding_dialog_parts';
-import { ChartPreviewFrameView } from './chart_preview_frame_view';
 
 const ASPECT = 28 / 15;
 
@@ -61,7 +61,11 @@ export function DocumentStudioChartPreviewPanel({
         ) : view === 'unavailable' ? (
           <Notice message={texts.text('chart_preview_unavailable')} testId="chart-preview-unavailable" />
         ) : view === 'frame' && frame !== null ? (
-          <ChartPreviewFrameView frame={frame.frame} label={texts.text('chart_preview_title')} height={200} />
+          <ChartFrameDrawer
+            frame={ChartFrame.fromJson(frame.frame)}
+            height={200}
+            placeholder={<CircularProgress size={28} data-testid="chart-preview-loading" />}
+          />
         ) : (
           <CircularProgress size={28} data-testid="chart-preview-loading" />
         )}
