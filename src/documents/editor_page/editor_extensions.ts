@@ -7,9 +7,14 @@ import Superscript from '@tiptap/extension-superscript';
 import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table';
 import TextAlign from '@tiptap/extension-text-align';
 import { Color, FontFamily, FontSize, TextStyle } from '@tiptap/extension-text-style';
-import type { Node as PmNode } from '@tiptap/pm/model';
+import { type DOMOutputSpec, DOMSerializer, type Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type Transaction } from '@tiptap/pm/state';
+import type { NodeView } from '@tiptap/pm/view';
 import StarterKit from '@tiptap/starter-kit';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ChartFrame } from '../presentation/chart/chart_frame';
+import { ChartFrameDrawer } from '../presentation/chart/chart_frame_drawer';
 import { SAFE_LINK } from './editor_elements';
 import { SearchHighlight } from './editor_search';
 import type { ReportObjectDetail } from './report_objects';
@@ -133,7 +138,33 @@ const ReportObjectBlock = Node.create({
   }),
   parseHTML: () => [{ tag: 'div[data-report-object]' }],
   renderHTML: ({ node }) => reportObjectDom(node, true),
+  // On the page a chart draws its frame with the documents' chart drawer, the same the app's chart dialog uses; the
+  // static form (sample bars) stays what exports and copies carry.
+  addNodeView:
+    () =>
+    ({ node }) =>
+      chartObjectView(node),
 });
+
+function chartObjectView(node: PmNode): NodeView {
+  const { dom } = DOMSerializer.renderSpec(document, reportObjectDom(node, true) as DOMOutputSpec);
+  const detail = (node.attrs.detail ?? null) as ReportObjectDetail | null;
+  if (node.attrs.kind !== 'CHART' || detail === null || detail.frame === null || !(dom instanceof HTMLElement)) return { dom };
+  const host = document.createElement('div');
+  host.className = 'nalvo-report-object-chart';
+  const bars = dom.querySelector('.nalvo-report-object-bars');
+  if (bars) bars.replaceWith(host);
+  else dom.appendChild(host);
+  const root = createRoot(host);
+  root.render(createElement(ChartFrameDrawer, { frame: ChartFrame.fromJson(detail.frame), height: 160 }));
+  return {
+    dom,
+    // The drawing is the chart library's, not the document's.
+    ignoreMutation: () => true,
+    // Unmounted after the editor's own update has run: a root may not be unmounted while React renders.
+    destroy: () => queueMicrotask(() => root.unmount()),
+  };
+}
 
 const FormControl = Node.create({
   name: 'formControl',

@@ -71,6 +71,8 @@ export interface ReportObjectDetail {
   readonly headers: readonly string[];
   readonly table: TablePresentation | null;
   readonly bars: readonly { readonly height: number; readonly color: string }[];
+  /** A chart's frame, drawn on the page by the documents' chart drawer; the bars stand in where it cannot run. */
+  readonly frame: JsonObject | null;
 }
 
 export interface TablePresentation {
@@ -117,7 +119,7 @@ export function tablePresentation(value: unknown): TablePresentation {
   };
 }
 
-const EMPTY_DETAIL: ReportObjectDetail = Object.freeze({ caption: '', headers: [], table: null, bars: [] });
+const EMPTY_DETAIL: ReportObjectDetail = Object.freeze({ caption: '', headers: [], table: null, bars: [], frame: null });
 
 export function reportObjectDetail(kind: string, binding: JsonObject | undefined): ReportObjectDetail {
   if (binding === undefined) return EMPTY_DETAIL;
@@ -130,14 +132,20 @@ export function reportObjectDetail(kind: string, binding: JsonObject | undefined
     const headers =
       fromColumns.length > 0 ? fromColumns : mappings.map((mapping) => String(mapping.sourceField)).filter((field) => field !== '');
     const presentation = text(display, 'presentation').toUpperCase() || 'TABLE';
-    return { caption: `${presentation}: ${headers.join(' | ')}`, headers, table: tablePresentation(spec.presentation), bars: [] };
+    return {
+      caption: `${presentation}: ${headers.join(' | ')}`,
+      headers,
+      table: tablePresentation(spec.presentation),
+      bars: [],
+      frame: null,
+    };
   }
   if (kind === 'CHART') {
     const frame = chartFrame(spec, display, mappings);
     const series = frame.series as { name: string; data: number[] }[];
     const palette = frame.palette as string[];
     const bars = (series[0]?.data ?? []).map((height, index) => ({ height, color: palette[index % palette.length] as string }));
-    return { caption: `${String(frame.type)}: ${series.map((entry) => entry.name).join(', ')}`, headers: [], table: null, bars };
+    return { caption: `${String(frame.type)}: ${series.map((entry) => entry.name).join(', ')}`, headers: [], table: null, bars, frame };
   }
   return EMPTY_DETAIL;
 }
