@@ -22,7 +22,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import { alpha, styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
@@ -439,12 +439,14 @@ const CARD_GAP = 10;
 function TicketList({ controller: c }: { controller: Controller }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const tickets = c.tickets;
+  // The same function while the list is: a new one lays out all the tickets again, and each scroll frame made one.
+  const itemKey = useCallback((index: number) => tickets[index]?.id ?? index, [tickets]);
   const rows = useVirtualizer({
     count: tickets.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => 150 + CARD_GAP,
     overscan: 6,
-    getItemKey: (index) => tickets[index]?.id ?? index,
+    getItemKey: itemKey,
     initialRect: { width: 390, height: 700 },
   });
   const selectedId = c.selectedTicket?.id ?? null;

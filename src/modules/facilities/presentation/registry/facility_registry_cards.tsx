@@ -1,9 +1,8 @@
 import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
-import Divider from '@mui/material/Divider';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -56,11 +55,49 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
     overscan: 3,
     scrollMargin,
   });
+  // The cards' parts are styled by one rule here, as classes: a styled element per part would work out and hash its
+  // style at every card scrolled in.
+  const partStyles = useMemo(() => {
+    const muted = argbToCss(theme.colors.muted);
+    return {
+      '& .fac-card': { height: `${FACILITY_CARD_HEIGHT}px`, minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } },
+      '& .fac-card-body': { display: 'flex', flexDirection: 'column', gap: '6px', height: '100%', minWidth: 0 },
+      '& .fac-card-row': { display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 },
+      '& .fac-card-foot': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minWidth: 0 },
+      '& .fac-card-name': {
+        ...textStyle('titleMedium', { fontWeight: 700 }),
+        color: argbToCss(theme.scheme.primary),
+        flex: 1,
+        minWidth: 0,
+        ...line,
+      },
+      '& .fac-card-code': { ...textStyle('bodySmall'), color: muted, ...line },
+      '& .fac-card-type': {
+        ...textStyle('bodyMedium'),
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      },
+      '& .fac-card-spacer': { flex: 1 },
+      '& .fac-card-users': { ...textStyle('bodySmall'), ...line, minWidth: 0 },
+      // Material's divider, drawn by the same rule for every card.
+      '& .fac-card-divider': {
+        margin: 0,
+        flexShrink: 0,
+        borderWidth: 0,
+        borderStyle: 'solid',
+        borderColor: 'divider',
+        borderBottomWidth: 'thin',
+      },
+    } as const;
+  }, [theme]);
   return (
-    <div
+    <Box
       ref={setBody}
       data-testid="facility_registry_cards"
       data-columns={columns}
+      sx={partStyles}
       style={{ position: 'relative', height: `${Math.max(0, virtualizer.getTotalSize() - gap)}px` }}
     >
       {virtualizer.getVirtualItems().map((item) => (
@@ -79,21 +116,16 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
           }}
         >
           {facilities.slice(item.index * columns, item.index * columns + columns).map((facility) => (
-            <FacilityCard
-              key={facility.id}
-              facility={facility}
-              selected={isSelected(facility.id)}
-              onToggle={() => onToggle(facility.id)}
-              onOpen={() => onOpen(facility.id)}
-            />
+            <FacilityCard key={facility.id} facility={facility} selected={isSelected(facility.id)} onToggle={onToggle} onOpen={onOpen} />
           ))}
         </div>
       ))}
-    </div>
+    </Box>
   );
 }
 
-function FacilityCard({
+/** Drawn again only when its facility, its selection or its handlers change, never for a scroll frame alone. */
+const FacilityCard = memo(function FacilityCard({
   facility,
   selected,
   onToggle,
@@ -101,69 +133,47 @@ function FacilityCard({
 }: {
   facility: FacilityDTO;
   selected: boolean;
-  onToggle: () => void;
-  onOpen: () => void;
+  onToggle: (id: string) => void;
+  onOpen: (id: string) => void;
 }) {
-  const theme = useKitTheme();
-  const muted = argbToCss(theme.colors.muted);
   return (
-    <Box sx={{ height: `${FACILITY_CARD_HEIGHT}px`, minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}>
+    <div className="fac-card">
       <NalvoCard variant="raised" data-testid="facility_card">
-        <Box data-facility-id={facility.id} sx={{ display: 'flex', flexDirection: 'column', gap: '6px', height: '100%', minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <div data-facility-id={facility.id} className="fac-card-body">
+          <div className="fac-card-row">
             <Checkbox
               size="small"
               checked={selected}
-              onChange={onToggle}
+              onChange={() => onToggle(facility.id)}
               sx={{ padding: '2px' }}
               slotProps={{ input: { 'aria-label': facility.name, 'data-testid': `facility_select_${facility.id}` } as object }}
             />
-            <Box
-              component="span"
-              sx={{
-                ...textStyle('titleMedium', { fontWeight: 700 }),
-                color: argbToCss(theme.scheme.primary),
-                flex: 1,
-                minWidth: 0,
-                ...line,
-              }}
-            >
-              {facility.name}
-            </Box>
+            <span className="fac-card-name">{facility.name}</span>
             <FacilityStatusChip status={facility.status} />
-          </Box>
-          <Box component="span" sx={{ ...textStyle('bodySmall'), color: muted, ...line }}>
+          </div>
+          <span className="fac-card-code">
             {facTr('lblFacilityCode')}: <bdi dir="ltr">{facility.code}</bdi>
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              ...textStyle('bodyMedium'),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          </span>
+          <span className="fac-card-type">
             {facTr('lblFacilityType')}: {facilityTypeText(facility)}
-          </Box>
-          <Box sx={{ flex: 1 }} />
-          <Divider />
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, minWidth: 0 }}>
-            <Box component="span" sx={{ ...textStyle('bodySmall'), ...line, minWidth: 0 }}>
+          </span>
+          <div className="fac-card-spacer" />
+          <hr className="fac-card-divider" />
+          <div className="fac-card-foot">
+            <span className="fac-card-users">
               <bdi>{facility.usersCount}</bdi> {facTr('lblUsersCount')}
-            </Box>
+            </span>
             <NalvoButton
               label={facTr('lblViewDetails')}
               icon={<OpenInNewIcon />}
               variant="secondary"
               compact
-              onPressed={onOpen}
+              onPressed={() => onOpen(facility.id)}
               data-testid={`facility_card_open_${facility.id}`}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       </NalvoCard>
-    </Box>
+    </div>
   );
-}
+});

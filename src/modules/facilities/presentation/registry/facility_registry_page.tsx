@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -48,6 +48,7 @@ import {
 import { FacilityStatusChip } from './facility_status_chip';
 
 const VIEW_MODES: readonly NalvoWorkbenchViewMode[] = ['table', 'cards', 'auto'];
+const facilityKey = (f: FacilityDTO) => f.id;
 
 /** The facilities of the current organization, as a table or cards, searched, filtered, sorted and paged by the server. */
 export function FacilityRegistryPage() {
@@ -255,7 +256,8 @@ function FacilityTable({
   const selection = controller.selection;
   useNotifier(selection);
   // Built at every draw: a cell reads the selection as it is now, and the table mounts only the rows in view.
-  const columns = ((): NalvoTableColumn<FacilityDTO>[] => {
+  // The links' looks in place, worked out once: a styled element per cell would hash its style at every row built.
+  const links = useMemo(() => {
     const link = (underline: boolean) =>
       ({
         ...textStyle('bodyMedium', { fontWeight: 700 }),
@@ -269,6 +271,9 @@ function FacilityTable({
         font: 'inherit',
         fontWeight: 700,
       }) as const;
+    return { plain: link(false), underlined: link(true) };
+  }, [primary]);
+  const columns = ((): NalvoTableColumn<FacilityDTO>[] => {
     const bounds = { minWidth: 56, maxWidth: 1200 };
     return [
       {
@@ -293,9 +298,9 @@ function FacilityTable({
         sortable: true,
         ...bounds,
         cellBuilder: (f) => (
-          <Box component="button" type="button" onClick={() => onOpen(f.id)} sx={link(false)}>
+          <button type="button" onClick={() => onOpen(f.id)} style={links.plain}>
             <bdi dir="ltr">{f.code}</bdi>
-          </Box>
+          </button>
         ),
       },
       {
@@ -305,9 +310,9 @@ function FacilityTable({
         sortable: true,
         ...bounds,
         cellBuilder: (f) => (
-          <Box component="button" type="button" onClick={() => onOpen(f.id)} sx={link(true)}>
+          <button type="button" onClick={() => onOpen(f.id)} style={links.underlined}>
             {f.name}
-          </Box>
+          </button>
         ),
       },
       { id: 'type', label: facTr('lblFacilityType'), width: 1.4, ...bounds, cellBuilder: (f) => facilityTypeText(f) },
@@ -345,7 +350,7 @@ function FacilityTable({
       sortMode="server"
       onSortChanged={onSort}
       minTableWidth={900}
-      rowKey={(f) => f.id}
+      rowKey={facilityKey}
       data-testid="facility_registry_table"
     />
   );

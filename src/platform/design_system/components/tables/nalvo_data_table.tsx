@@ -466,6 +466,9 @@ function VirtualRowsOf<T>({
     return () => observer.disconnect();
   }, [scroller, body]);
   const estimate = useMeasuredSizeEstimate(rowHeight);
+  // The same function while the rows are: the list lays out every row again, all ten thousand, whenever it changes,
+  // and a new one at each scroll frame did so at every frame.
+  const itemKey = useCallback((index: number) => rowKey?.(rows[index] as T, index) ?? index, [rows, rowKey]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -473,7 +476,7 @@ function VirtualRowsOf<T>({
     measureElement: estimate.measureElement,
     overscan: 6,
     scrollMargin,
-    getItemKey: (index) => rowKey?.(rows[index] as T, index) ?? index,
+    getItemKey: itemKey,
   });
   const items = virtualizer.getVirtualItems();
   const slots = slotCount(items.length);
@@ -495,45 +498,96 @@ function VirtualRowsOf<T>({
         const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
         return (
-          // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
-          <div
+          <BodyRow<T>
             key={item.index % slots}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className="nalvo-dt-row"
-            data-testid="nalvo_data_table_row"
-            data-highlighted={highlighted || undefined}
-            tabIndex={onTap ? 0 : undefined}
-            onClick={onTap ? (event) => onTap(event.target, row) : undefined}
-            onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap(event.target, row) : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - scrollMargin}px)`,
-              backgroundColor: argbToCss(background),
-            }}
-          >
-            {visible.map((column, i) => (
-              <div
-                key={column.id}
-                className="nalvo-dt-cell"
-                data-column-id={column.id}
-                data-tap={onTap ? '' : undefined}
-                style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
-              >
-                {column.cellBuilder(row)}
-              </div>
-            ))}
-            {actionsStyle ? (
-              <div className="nalvo-dt-actions" style={actionsStyle}>
-                <RowActions row={row} source={rowActions} />
-              </div>
-            ) : null}
-          </div>
+            row={row}
+            index={item.index}
+            offset={item.start - scrollMargin}
+            background={background}
+            highlighted={highlighted}
+            measure={virtualizer.measureElement}
+            visible={visible}
+            columnStyles={columnStyles}
+            actionsStyle={actionsStyle}
+            onTap={onTap}
+            rowActions={rowActions}
+          />
         );
       })}
+    </div>
+  );
+}
+
+interface BodyRowProps<T> {
+  row: T;
+  index: number;
+  offset: number;
+  background: number;
+  highlighted: boolean;
+  measure: (element: Element | null) => void;
+  visible: readonly NalvoTableColumn<T>[];
+  columnStyles: readonly React.CSSProperties[];
+  actionsStyle: React.CSSProperties | null;
+  onTap: ((target: EventTarget, row: T) => void) | null;
+  rowActions: RowActionsSource<T>;
+}
+
+/**
+ * One body row, drawn again only when what it shows changes: a scroll frame moves the rows still in view without
+ * building their cells again, so only the rows scrolled in are built. A caller that builds its columns at every draw
+ * (their cells read state as it is then) draws every row again with them.
+ */
+const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
+
+function BodyRowOf<T>({
+  row,
+  index,
+  offset,
+  background,
+  highlighted,
+  measure,
+  visible,
+  columnStyles,
+  actionsStyle,
+  onTap,
+  rowActions,
+}: BodyRowProps<T>) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
+    <div
+      ref={measure}
+      data-index={index}
+      className="nalvo-dt-row"
+      data-testid="nalvo_data_table_row"
+      data-highlighted={highlighted || undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap ? (event) => onTap(event.target, row) : undefined}
+      onKeyDown={onTap ? (event) => event.key === 'Enter' && onTap(event.target, row) : undefined}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${offset}px)`,
+        backgroundColor: argbToCss(background),
+      }}
+    >
+      {visible.map((column, i) => (
+        <div
+          key={column.id}
+          className="nalvo-dt-cell"
+          data-column-id={column.id}
+          data-tap={onTap ? '' : undefined}
+          style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
+        >
+          {column.cellBuilder(row)}
+        </div>
+      ))}
+      {actionsStyle ? (
+        <div className="nalvo-dt-actions" style={actionsStyle}>
+          <RowActions row={row} source={rowActions} />
+        </div>
+      ) : null}
     </div>
   );
 }
