@@ -61,7 +61,8 @@ interface Figures {
 }
 const results: Record<string, Figures[]> = {};
 
-const ROW = { table: '[data-testid="nalvo_data_table_row"]', cards: '[data-testid="facility_registry_cards"] > div' } as const;
+// A row of cards is a child with its row's index: the grid keeps empty slots for rows to come.
+const ROW = { table: '[data-testid="nalvo_data_table_row"]', cards: '[data-testid="facility_registry_cards"] > [data-index]' } as const;
 
 /** Opens the registry in the other view, then measures the first draw of `view` and a scroll to its end. */
 async function measureView(page: Page, view: View, scroll: boolean): Promise<Figures> {

@@ -9,6 +9,7 @@ import SearchRoundedIcon from '@mui/icons-material/SearchRounded';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
@@ -19,13 +20,15 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import OutlinedInput from '@mui/material/OutlinedInput';
-import { alpha, styled } from '@mui/material/styles';
+import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
-import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
+import { resolveNalvoCardStyle } from '../../design_system/components/cards/nalvo_card_style';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
+import { elevationShadow } from '../../design_system/foundation/elevation';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
@@ -437,46 +440,105 @@ const CARD_GAP = 10;
 
 /** Every ticket the server sent, but only those near the view are in the page. */
 function TicketList({ controller: c }: { controller: Controller }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const tickets = c.tickets;
+  // The scroll view and its rules are drawn with the list, not at each scroll frame: only the rows below follow it.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const kit = useKitTheme();
+  const looks = useMemo(() => ({ plain: cardLookOf(kit, false), selected: cardLookOf(kit, true) }), [kit]);
+  return (
+    <Box
+      ref={setScroller}
+      data-testid="support-admin-list"
+      data-count={c.tickets.length}
+      sx={[{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1.5 }, cardPartStyles]}
+    >
+      <TicketRows
+        scroller={scroller}
+        tickets={c.tickets}
+        selectedId={c.selectedTicket?.id ?? null}
+        onSelect={c.selectTicketHandler}
+        looks={looks}
+      />
+    </Box>
+  );
+}
+
+interface CardLook {
+  readonly variant: 'raised' | 'outlined';
+  readonly surface: React.CSSProperties;
+  readonly tap: React.CSSProperties;
+}
+
+/** The card surface's look, selected or not, as the kit's card would draw it; worked out once per theme. */
+function cardLookOf(kit: ReturnType<typeof useKitTheme>, selected: boolean): CardLook {
+  const variant = selected ? 'raised' : 'outlined';
+  const look = resolveNalvoCardStyle(kit, { variant, borderColor: selected ? kit.scheme.primary : null });
+  return {
+    variant,
+    surface: {
+      backgroundColor: argbToCss(look.background),
+      border: look.border === null ? 'none' : `1px solid ${argbToCss(look.border)}`,
+      boxSizing: 'border-box',
+      borderRadius: `${look.radius}px`,
+      boxShadow: elevationShadow(look.elevation, withOpacity(look.shadow, 0.35)),
+      overflow: 'hidden',
+      transition: 'box-shadow 200ms, background-color 200ms',
+    },
+    tap: {
+      display: 'block',
+      width: '100%',
+      textAlign: 'inherit',
+      borderRadius: `${look.radius}px`,
+      overflow: 'hidden',
+      font: 'inherit',
+      color: 'inherit',
+    },
+  };
+}
+
+const TicketRows = memo(function TicketRows({
+  scroller,
+  tickets,
+  selectedId,
+  onSelect,
+  looks,
+}: {
+  scroller: HTMLDivElement | null;
+  tickets: readonly SupportTicketDTO[];
+  selectedId: string | null;
+  onSelect: (ticket: SupportTicketDTO) => void;
+  looks: { plain: CardLook; selected: CardLook };
+}) {
   // The same function while the list is: a new one lays out all the tickets again, and each scroll frame made one.
   const itemKey = useCallback((index: number) => tickets[index]?.id ?? index, [tickets]);
   const rows = useVirtualizer({
     count: tickets.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => scroller,
     estimateSize: () => 150 + CARD_GAP,
     overscan: 6,
     getItemKey: itemKey,
     initialRect: { width: 390, height: 700 },
   });
-  const selectedId = c.selectedTicket?.id ?? null;
   return (
-    <Box
-      ref={scroller}
-      data-testid="support-admin-list"
-      data-count={tickets.length}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pt: 1.5 }}
-    >
-      <Box sx={{ position: 'relative' }} style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => {
-          const ticket = tickets[row.index];
-          if (!ticket) return null;
-          return (
-            // An inline position: as a styled rule every scroll offset would add a rule to the page's style sheet.
-            <div
-              key={row.key}
-              ref={rows.measureElement}
-              data-index={row.index}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, paddingBottom: CARD_GAP }}
-            >
-              <TicketCard ticket={ticket} selected={ticket.id === selectedId} onSelect={c.selectTicketHandler} />
-            </div>
-          );
-        })}
-      </Box>
-    </Box>
+    <div style={{ position: 'relative', height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((row) => {
+        const ticket = tickets[row.index];
+        if (!ticket) return null;
+        const selected = ticket.id === selectedId;
+        return (
+          // An inline position: as a styled rule every scroll offset would add a rule to the page's style sheet.
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start}px)`, paddingBottom: CARD_GAP }}
+          >
+            <TicketCard ticket={ticket} selected={selected} onSelect={onSelect} look={selected ? looks.selected : looks.plain} />
+          </div>
+        );
+      })}
+    </div>
   );
-}
+});
 
 /** Each status badge's colours, worked out once rather than per card. */
 const STATUS_BADGES: Readonly<Record<string, { color: string; backgroundColor: string; borderColor: string }>> = Object.fromEntries(
@@ -488,103 +550,113 @@ const STATUS_BADGES: Readonly<Record<string, { color: string; backgroundColor: s
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-// A card's content is styled by one rule with its parts as classes: ten thousand tickets scroll past, and a styled
-// element per part would have every mount work out a dozen style objects.
-const CardBody = styled('div')(({ theme }) => ({
-  padding: 14,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 6,
-  fontFamily: theme.typography.fontFamily,
-  color: theme.palette.text.primary,
-  '& .row': { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
-  '& .spacer': { flex: 1 },
-  '& .number': {
-    padding: '0 6px',
-    borderRadius: 4,
-    fontSize: 12,
-    fontWeight: 700,
-    color: theme.palette.primary.main,
-    backgroundColor: alpha(theme.palette.primary.main, 0.12),
-  },
-  '& .type': {
-    padding: '0 6px',
-    borderRadius: 4,
-    fontSize: 11,
-    fontWeight: 600,
-    backgroundColor: theme.palette.action.selected,
-    whiteSpace: 'nowrap',
-  },
-  '& .status': { padding: '0 6px', borderRadius: 4, fontSize: 11, fontWeight: 700, border: '1px solid', flexShrink: 0 },
-  '& .title': { fontWeight: 700, fontSize: 15, margin: 0, ...ellipsis },
-  '& .description': {
-    fontSize: 14,
-    margin: 0,
-    color: theme.palette.text.secondary,
-    display: '-webkit-box',
-    WebkitLineClamp: 2,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  },
-  '& .icon': { fontSize: 16, flexShrink: 0 },
-  '& .person': { color: theme.palette.text.secondary },
-  '& .name': { fontSize: 12, minWidth: 0, ...ellipsis },
-  '& .email': { fontSize: 11, color: theme.palette.text.secondary, minWidth: 0, ...ellipsis },
-  '& .clips': { display: 'inline-flex', alignItems: 'center', color: theme.palette.primary.main, fontWeight: 700, fontSize: 12 },
-  '& .date': { fontSize: 11, color: theme.palette.text.secondary, flexShrink: 0 },
-}));
+// A card's parts are styled by one rule on the list, as classes: ten thousand tickets scroll past, and a styled
+// element per card (or per part) would work out and hash its style at every card scrolled in.
+const cardPartStyles = (theme: Theme) =>
+  ({
+    '& .ticket-body': {
+      padding: '14px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '6px',
+      boxSizing: 'border-box',
+      height: '100%',
+      fontFamily: theme.typography.fontFamily,
+      color: theme.palette.text.primary,
+    },
+    '& .ticket-body .row': { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 },
+    '& .ticket-body .spacer': { flex: 1 },
+    '& .ticket-body .number': {
+      padding: '0 6px',
+      borderRadius: '4px',
+      fontSize: 12,
+      fontWeight: 700,
+      color: theme.palette.primary.main,
+      backgroundColor: alpha(theme.palette.primary.main, 0.12),
+    },
+    '& .ticket-body .type': {
+      padding: '0 6px',
+      borderRadius: '4px',
+      fontSize: 11,
+      fontWeight: 600,
+      backgroundColor: theme.palette.action.selected,
+      whiteSpace: 'nowrap',
+    },
+    '& .ticket-body .status': { padding: '0 6px', borderRadius: '4px', fontSize: 11, fontWeight: 700, border: '1px solid', flexShrink: 0 },
+    '& .ticket-body .title': { fontWeight: 700, fontSize: 15, margin: 0, ...ellipsis },
+    '& .ticket-body .description': {
+      fontSize: 14,
+      margin: 0,
+      color: theme.palette.text.secondary,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    '& .ticket-body .icon': { fontSize: 16, flexShrink: 0 },
+    '& .ticket-body .person': { color: theme.palette.text.secondary },
+    '& .ticket-body .name': { fontSize: 12, minWidth: 0, ...ellipsis },
+    '& .ticket-body .email': { fontSize: 11, color: theme.palette.text.secondary, minWidth: 0, ...ellipsis },
+    '& .ticket-body .clips': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      color: theme.palette.primary.main,
+      fontWeight: 700,
+      fontSize: 12,
+    },
+    '& .ticket-body .date': { fontSize: 11, color: theme.palette.text.secondary, flexShrink: 0 },
+  }) as const;
 
+/** The kit's outlined or raised card, built from plain elements with its look in place (one tap target kept). */
 const TicketCard = memo(function TicketCard({
   ticket: t,
   selected,
   onSelect,
+  look,
 }: {
   ticket: SupportTicketDTO;
   selected: boolean;
   onSelect: (ticket: SupportTicketDTO) => void;
+  look: CardLook;
 }) {
-  const kit = useKitTheme();
   const name = t.userDisplayName !== '' ? t.userDisplayName : t.userUsername;
   return (
     <div data-testid={`support-admin-card-${t.id}`} data-selected={selected}>
-      <NalvoCard
-        padding={0}
-        variant={selected ? 'raised' : 'outlined'}
-        borderColor={selected ? kit.scheme.primary : null}
-        onTap={() => onSelect(t)}
-      >
-        <CardBody>
-          <div className="row">
-            <span className="number">{t.ticketNumber}</span>
-            <span className="type">{`${t.type.emoji} ${t.type.label}`}</span>
-            <span className="spacer" />
-            <span className="status" data-testid="support-admin-card-status" style={STATUS_BADGES[t.status.code]}>
-              {t.status.label}
-            </span>
-          </div>
-          <p className="title">{t.title}</p>
-          <p className="description">{t.description}</p>
-          <div className="row">
-            <PersonRoundedIcon className="icon person" />
-            <span className="name">{name}</span>
-            {t.userEmail !== '' && (
-              <span className="email" data-testid="support-admin-card-email">
-                {`(${t.userEmail})`}
+      <div data-variant={look.variant} style={look.surface}>
+        <ButtonBase onClick={() => onSelect(t)} style={look.tap}>
+          <div className="ticket-body">
+            <div className="row">
+              <span className="number">{t.ticketNumber}</span>
+              <span className="type">{`${t.type.emoji} ${t.type.label}`}</span>
+              <span className="spacer" />
+              <span className="status" data-testid="support-admin-card-status" style={STATUS_BADGES[t.status.code]}>
+                {t.status.label}
               </span>
-            )}
-            <span className="spacer" />
-            {t.attachments.length > 0 && (
-              <span className="clips" data-testid="support-admin-card-clips">
-                <AttachFileRoundedIcon className="icon" />
-                {t.attachments.length}
+            </div>
+            <p className="title">{t.title}</p>
+            <p className="description">{t.description}</p>
+            <div className="row">
+              <PersonRoundedIcon className="icon person" />
+              <span className="name">{name}</span>
+              {t.userEmail !== '' && (
+                <span className="email" data-testid="support-admin-card-email">
+                  {`(${t.userEmail})`}
+                </span>
+              )}
+              <span className="spacer" />
+              {t.attachments.length > 0 && (
+                <span className="clips" data-testid="support-admin-card-clips">
+                  <AttachFileRoundedIcon className="icon" />
+                  {t.attachments.length}
+                </span>
+              )}
+              <span className="date" dir="ltr" data-testid="support-admin-card-date">
+                {ticketDateText(t)}
               </span>
-            )}
-            <span className="date" dir="ltr" data-testid="support-admin-card-date">
-              {ticketDateText(t)}
-            </span>
+            </div>
           </div>
-        </CardBody>
-      </NalvoCard>
+        </ButtonBase>
+      </div>
     </div>
   );
 });

@@ -8,6 +8,7 @@ import { NalvoButton } from '../../../../platform/design_system/components/butto
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useVirtualRowSlots } from '../../../../platform/design_system/foundation/virtual_row_slots';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityDTO } from '../../models/facility_dto';
 import { cardColumnsFor, facilityTypeText } from './facility_registry_logic';
@@ -55,6 +56,8 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
     overscan: 3,
     scrollMargin,
   });
+  // Rows of cards sit in slots that stay in the page (see the helper): a scroll frame rewrites them in place.
+  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
   // The cards' parts are styled by one rule here, as classes: a styled element per part would work out and hash its
   // style at every card scrolled in.
   const partStyles = useMemo(() => {
@@ -100,26 +103,32 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
       sx={partStyles}
       style={{ position: 'relative', height: `${Math.max(0, virtualizer.getTotalSize() - gap)}px` }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            insetInlineEnd: 0,
-            transform: `translateY(${item.start - scrollMargin}px)`,
-            display: 'grid',
-            gridTemplateColumns: columns === 1 ? '1fr' : `repeat(${columns}, minmax(0, 380px))`,
-            gap: `${gap}px`,
-          }}
-        >
-          {facilities.slice(item.index * columns, item.index * columns + columns).map((facility) => (
-            <FacilityCard key={facility.id} facility={facility} selected={isSelected(facility.id)} onToggle={onToggle} onOpen={onOpen} />
-          ))}
-        </div>
-      ))}
+      {slots.map((item, slot) =>
+        item === null ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+          <div key={slot} hidden />
+        ) : (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            key={slot}
+            data-index={item.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              insetInlineEnd: 0,
+              transform: `translateY(${item.start - scrollMargin}px)`,
+              display: 'grid',
+              gridTemplateColumns: columns === 1 ? '1fr' : `repeat(${columns}, minmax(0, 380px))`,
+              gap: `${gap}px`,
+            }}
+          >
+            {facilities.slice(item.index * columns, item.index * columns + columns).map((facility) => (
+              <FacilityCard key={facility.id} facility={facility} selected={isSelected(facility.id)} onToggle={onToggle} onOpen={onOpen} />
+            ))}
+          </div>
+        ),
+      )}
     </Box>
   );
 }

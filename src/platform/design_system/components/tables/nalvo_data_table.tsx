@@ -15,6 +15,7 @@ import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
 import { textLineHeight, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
+import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
 import { NalvoButton, type NalvoButtonVariant } from '../buttons/nalvo_button';
 import { NalvoEmptyState } from '../feedback/nalvo_feedback';
 import { NalvoColumnDragScope, NalvoColumnHeaderChrome } from './nalvo_column_header_chrome';
@@ -425,17 +426,9 @@ interface VirtualRowsProps<T> {
 
 /**
  * The body rows: only those in view and a few either side are mounted, each measured as laid out (cells may wrap).
- * Scrolling renders this part alone, never the header.
+ * Scrolling renders this part alone, never the header. Rows sit in slots that stay in the page, so scrolling rewrites
+ * cells in place instead of building and discarding thousands of elements.
  */
-/**
- * Rows in view are keyed by their slot, so a row scrolled out hands its elements to the row scrolled in: scrolling
- * rewrites cells in place instead of building and discarding thousands of elements. A power of two, so it changes
- * only when the number of rows in view does by a lot (and then every row is built once again).
- */
-function slotCount(inView: number): number {
-  return 2 ** Math.ceil(Math.log2(Math.max(1, inView)));
-}
-
 const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 
 function VirtualRowsOf<T>({
@@ -478,8 +471,7 @@ function VirtualRowsOf<T>({
     scrollMargin,
     getItemKey: itemKey,
   });
-  const items = virtualizer.getVirtualItems();
-  const slots = slotCount(items.length);
+  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
   // A focused row whose elements now show another row gives up the focus (the renderer puts it back on the moved
   // element): Enter must never open a row the user did not pick. Each element's last shown row tells.
   const shownRow = useRef(new WeakMap<Element, string | null>());
@@ -493,13 +485,16 @@ function VirtualRowsOf<T>({
   });
   return (
     <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
-      {items.map((item) => {
+      {slots.map((item, slot) => {
+        // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+        if (item === null) return <div key={slot} hidden />;
         const row = rows[item.index] as T;
         const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
         return (
           <BodyRow<T>
-            key={item.index % slots}
+            // biome-ignore lint/suspicious/noArrayIndexKey: as above
+            key={slot}
             row={row}
             index={item.index}
             offset={item.start - scrollMargin}
