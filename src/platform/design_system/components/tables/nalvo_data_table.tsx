@@ -486,8 +486,10 @@ function VirtualRowsOf<T>({
   return (
     <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
       {slots.map((item, slot) => {
-        // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
-        if (item === null) return <div key={slot} hidden />;
+        if (item === null) {
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+          return <BodyRow<T> key={slot} {...EMPTY_SLOT} measure={virtualizer.measureElement} onTap={null} />;
+        }
         const row = rows[item.index] as T;
         const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
@@ -514,7 +516,8 @@ function VirtualRowsOf<T>({
 }
 
 interface BodyRowProps<T> {
-  row: T;
+  /** None for a slot no row uses now: its element stays, hidden and empty. */
+  row: T | null;
   index: number;
   offset: number;
   background: number;
@@ -534,6 +537,18 @@ interface BodyRowProps<T> {
  */
 const BodyRow = memo(BodyRowOf) as typeof BodyRowOf;
 
+const EMPTY_SLOT = {
+  row: null,
+  index: -1,
+  offset: 0,
+  background: 0,
+  highlighted: false,
+  visible: [],
+  columnStyles: [],
+  actionsStyle: null,
+  rowActions: { primary: null, overflow: null, compact: false },
+} as const;
+
 function BodyRowOf<T>({
   row,
   index,
@@ -547,6 +562,9 @@ function BodyRowOf<T>({
   onTap,
   rowActions,
 }: BodyRowProps<T>) {
+  // The same element as a row's, so a row moving in takes it over rather than a new one; an index out of range, so
+  // the list's size observer passes it by.
+  if (row === null) return <div hidden data-index={-1} />;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
     <div
