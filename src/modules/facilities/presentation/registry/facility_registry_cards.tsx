@@ -32,32 +32,8 @@ const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap
  * The facilities as a grid of cards that does not scroll by itself: rows of cards are mounted only near the view
  * of the page's scrolling column, so a list of thousands keeps a few dozen cards in the page.
  */
-export function FacilityRegistryCards({ facilities, width, scroller, isSelected, onToggle, onOpen }: FacilityRegistryCardsProps) {
+export function FacilityRegistryCards(props: FacilityRegistryCardsProps) {
   const theme = useKitTheme();
-  const gap = theme.spacing.md;
-  const columns = cardColumnsFor(width, gap);
-  const rows = Math.ceil(facilities.length / columns);
-  const [body, setBody] = useState<HTMLDivElement | null>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (!scroller || !body) return;
-    // The grid starts below the toolbar, which scrolls with it.
-    const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller, body]);
-  const virtualizer = useVirtualizer({
-    count: rows,
-    getScrollElement: () => scroller,
-    estimateSize: () => FACILITY_CARD_HEIGHT + gap,
-    overscan: 3,
-    scrollMargin,
-  });
-  // Rows of cards sit in slots that stay in the page (see the helper): a scroll frame rewrites them in place.
-  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
   // The cards' parts are styled by one rule here, as classes: a styled element per part would work out and hash its
   // style at every card scrolled in.
   const partStyles = useMemo(() => {
@@ -95,12 +71,45 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
       },
     } as const;
   }, [theme]);
+  // The rules are drawn with the list, not at each scroll frame: only the rows below follow the scroll.
   return (
-    <Box
+    <Box sx={partStyles}>
+      <CardRows {...props} />
+    </Box>
+  );
+}
+
+const CardRows = memo(function CardRows({ facilities, width, scroller, isSelected, onToggle, onOpen }: FacilityRegistryCardsProps) {
+  const theme = useKitTheme();
+  const gap = theme.spacing.md;
+  const columns = cardColumnsFor(width, gap);
+  const rows = Math.ceil(facilities.length / columns);
+  const [body, setBody] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (!scroller || !body) return;
+    // The grid starts below the toolbar, which scrolls with it.
+    const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, body]);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller,
+    estimateSize: () => FACILITY_CARD_HEIGHT + gap,
+    overscan: 3,
+    scrollMargin,
+  });
+  // Rows of cards sit in slots that stay in the page (see the helper): a scroll frame rewrites them in place.
+  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
+  return (
+    <div
       ref={setBody}
       data-testid="facility_registry_cards"
       data-columns={columns}
-      sx={partStyles}
       style={{ position: 'relative', height: `${Math.max(0, virtualizer.getTotalSize() - gap)}px` }}
     >
       {slots.map((item, slot) =>
@@ -129,9 +138,9 @@ export function FacilityRegistryCards({ facilities, width, scroller, isSelected,
           </div>
         ),
       )}
-    </Box>
+    </div>
   );
-}
+});
 
 /** Drawn again only when its facility, its selection or its handlers change, never for a scroll frame alone. */
 const FacilityCard = memo(function FacilityCard({
