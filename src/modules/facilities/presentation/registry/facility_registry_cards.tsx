@@ -59,6 +59,7 @@ export function FacilityRegistryCards(props: FacilityRegistryCardsProps) {
         overflow: 'hidden',
       },
       '& .fac-card-spacer': { flex: 1 },
+      '& .fac-card-check': { padding: '2px' },
       '& .fac-card-users': { ...textStyle('bodySmall'), ...line, minWidth: 0 },
       // Material's divider, drawn by the same rule for every card.
       '& .fac-card-divider': {
@@ -163,7 +164,7 @@ const FacilityCard = memo(function FacilityCard({
               size="small"
               checked={selected}
               onChange={() => onToggle(facility.id)}
-              sx={{ padding: '2px' }}
+              className="fac-card-check"
               slotProps={{ input: { 'aria-label': facility.name, 'data-testid': `facility_select_${facility.id}` } as object }}
             />
             <span className="fac-card-name">{facility.name}</span>
