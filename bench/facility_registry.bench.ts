@@ -19,6 +19,9 @@ import { startDevServer } from '../devserver/server';
 // 282 ms for 10,000 records against 159 ms for 10 rows (ratio 1.77), at most 20 rows in the DOM, longest task while
 // scrolling 194 ms; the cards 226 ms against 178 ms (ratio 1.27), at most 11 rows of cards (three cards each) in the
 // DOM, longest task while scrolling 112 ms. The goal of no task over 50 ms while scrolling is not met at this load.
+// After the rows were kept in slots, drawn again only when they change and styled without a styled element per part,
+// two sessions under load (load average 37, then 41): longest task while scrolling 61 and 91 ms (table), 80 and
+// 133 ms (cards), at most 20 rows and 11 rows of cards in the DOM; still to be measured on a quiet machine.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-registry');
 const dist = join(work, 'app');

@@ -12,6 +12,9 @@ import { startDevServer } from '../devserver/server';
 // tickets as a ratio to 20 in the same run, the cards the page holds, and a scroll to the end with its long tasks
 // (goal: none over 50 ms). The tickets are generated here into the stand-in. Figures go to
 // .tmp/bench-support-admin/result.txt.
+// Measured 27 December 2026 under a load average of 13 on 15 cores, after the list kept one item-key function and
+// its cards lost their styled elements: 0 to 2 tasks over 50 ms in four scrolls to the end (longest 50–62 ms), at most
+// 18 cards in the page; menu entry to painted list 1224 ms for 20 tickets, 1329 ms for 10,000 (ratio 1.09).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-support-admin');
 const dist = join(work, 'app');
