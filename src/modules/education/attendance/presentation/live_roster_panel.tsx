@@ -438,6 +438,8 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
   // Sheet lines and table rows have one height; only cards, whose chips wrap, are measured.
   const fixed = view === RosterViewMode.table ? TABLE_ROW_HEIGHT : view === RosterViewMode.compactSheet ? SHEET_ROW_HEIGHT : null;
   const estimate = useMeasuredSizeEstimate(fixed ?? 112, () => view);
+  // One key function while the rows stay: a new one has the list work out every row's place again.
+  const rowKey = useCallback((index: number) => `${view}:${students[index]?.studentId ?? index}`, [view, students]);
   const virtualizer = useVirtualizer({
     count: students.length,
     getScrollElement: () => scroller.current,
@@ -446,7 +448,7 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
     overscan: 1,
     // Before the box is measured it counts as a phone screen, so the first frame already shows rows.
     initialRect: { width: 390, height: 600 },
-    getItemKey: (index) => `${view}:${students[index]?.studentId ?? index}`,
+    getItemKey: rowKey,
     // Measured heights reach the list in the next ordinary render, not in a forced synchronous one.
     useFlushSync: false,
   });

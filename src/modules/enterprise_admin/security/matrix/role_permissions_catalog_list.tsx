@@ -133,12 +133,14 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
     (index) => (rows[index]?.kind === 'action' ? 56 : rows[index]?.kind === 'end' ? 16 : 48),
     (index) => rows[index]?.kind ?? '',
   );
+  // One key function while the rows stay: a new one has the list work out every row's place again.
+  const rowKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: scroller,
     estimateSize: estimate.estimateSize,
     measureElement: estimate.measureElement,
-    getItemKey: (index) => rows[index]?.key ?? index,
+    getItemKey: rowKey,
     overscan: 6,
     scrollMargin: p.shrinkWrap ? (body.current?.offsetTop ?? 0) : 0,
     initialRect: { width: 390, height: 800 },

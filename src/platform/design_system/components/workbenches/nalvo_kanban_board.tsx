@@ -16,7 +16,7 @@ import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
@@ -111,6 +111,9 @@ function ColumnListView<T>({
 }) {
   const { spacing } = useKitTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
+  // One key function while the column stays: a new one has the list work out every card's place again.
+  const itemId = props.itemId;
+  const rowKey = useCallback((index: number) => itemId(column.items[index] as T), [itemId, column.items]);
   // Only the column lists are virtualised: a column of thousands keeps a screenful of cards in the page.
   const virtualizer = useVirtualizer({
     count: column.items.length,
@@ -120,7 +123,7 @@ function ColumnListView<T>({
     paddingStart: spacing.sm,
     paddingEnd: spacing.sm,
     overscan: 4,
-    getItemKey: (index) => props.itemId(column.items[index] as T),
+    getItemKey: rowKey,
   });
   return (
     <Box

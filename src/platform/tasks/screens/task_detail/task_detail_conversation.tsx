@@ -16,7 +16,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { keyframes } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
@@ -114,7 +114,11 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
   useEffect(() => controller.update(props));
   const t = props.translate;
 
-  const visible = controller.visibleComments();
+  // The same list (and key function) while the task's comments stay: a new key function has the list work out every
+  // row's place again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the controller reads the comments of the task it adopted above
+  const visible = useMemo(() => controller.visibleComments(), [controller, props.task.comments]);
+  const rowKey = useCallback((index: number) => visible[index]?.uuid ?? index, [visible]);
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
@@ -122,7 +126,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
     overscan: 4,
     // Until the list is measured it counts as a phone screen, so the first frame already shows bubbles.
     initialRect: { width: 390, height: 800 },
-    getItemKey: (index) => visible[index]?.uuid ?? index,
+    getItemKey: rowKey,
   });
   scrollToBottom.current = () => {
     if (visible.length > 0) virtualizer.scrollToIndex(visible.length - 1, { align: 'end', behavior: 'smooth' });
