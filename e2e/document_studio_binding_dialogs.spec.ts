@@ -32,103 +32,130 @@ async function shoot(page: Page, name: string, project: string, lang: string): P
   await page.screenshot({ path: `.tmp/document-studio/binding-${name}-${project}-${lang}.png` });
 }
 
-for (const lang of ['ar', 'en'] as const) {
-  test(`every binding dialog inserts, lists, edits and removes, in ${lang}`, async ({ page, consoleErrors }, testInfo) => {
-    test.setTimeout(180_000);
-    const project = testInfo.project.name;
-    await openStudio(page, lang);
-    await expect(action(page, 'act_insert_scalar')).toHaveAttribute('data-enabled', 'true');
+// On the scripted stand-in page, and on the embedded editor page itself (an empty document), which answers every insert.
+const PAGES = [
+  ['the stand-in page', '&page=standin'],
+  ['the editor page', ''],
+] as const;
 
-    // A scalar field of the first published query.
-    await action(page, 'act_insert_scalar').click();
-    const scalar = page.getByTestId('scalar-binding-dialog');
-    await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'false');
-    await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
-    await page.getByTestId('scalar-field-total').click();
-    await shoot(page, 'scalar', project, lang);
-    await scalar.getByTestId('scalar_submit_button').click();
-    await expect(scalar).toHaveCount(0);
+for (const [pageName, pageQuery] of PAGES)
+  for (const lang of ['ar', 'en'] as const) {
+    test(
+      pageQuery === ''
+        ? `the scalar, KPI, chart and table dialogs insert into the editor page, each listed valid, in ${lang}`
+        : `every binding dialog inserts, lists, edits and removes, on ${pageName}, in ${lang}`,
+      async ({ page, consoleErrors }, testInfo) => {
+        test.setTimeout(180_000);
+        const project = testInfo.project.name;
+        const tag = pageQuery === '' ? 'page-' : '';
+        await openStudio(page, lang, pageQuery);
+        if (pageQuery === '') await expect(page.locator('iframe')).toHaveCount(1);
+        await expect(action(page, 'act_insert_scalar')).toHaveAttribute('data-enabled', 'true');
 
-    // A KPI card of the same value.
-    await action(page, 'act_insert_kpi_card').click();
-    await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'true');
-    await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
-    await page.getByTestId('scalar-field-total').click();
-    await scalar.getByTestId('scalar_submit_button').click();
-    await expect(scalar).toHaveCount(0);
+        // A scalar field of the first published query.
+        await action(page, 'act_insert_scalar').click();
+        const scalar = page.getByTestId('scalar-binding-dialog');
+        await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'false');
+        await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+        await page.getByTestId('scalar-field-total').click();
+        await shoot(page, `${tag}scalar`, project, lang);
+        await scalar.getByTestId('scalar_submit_button').click();
+        await expect(scalar).toHaveCount(0);
 
-    // A chart: its preview is drawn a moment after the last change.
-    await action(page, 'act_insert_chart').click();
-    const chart = page.getByTestId('chart-binding-dialog');
-    await expect(chart).toHaveAttribute('data-layout', 'column');
-    await chart.getByTestId('chart-type-LINE').click();
-    await expect(chart.getByTestId('chart-preview-panel')).toHaveAttribute('data-preview', 'frame');
-    await expect(chart.getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
-    const box = await chart.getByTestId('chart-preview-box').boundingBox();
-    expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 28 / 15)).toBeLessThan(0.05);
-    await shoot(page, 'chart', project, lang);
-    await chart.getByTestId('chart_submit_button').click();
-    await expect(chart).toHaveCount(0);
+        // A KPI card of the same value.
+        await action(page, 'act_insert_kpi_card').click();
+        await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'true');
+        await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+        await page.getByTestId('scalar-field-total').click();
+        await scalar.getByTestId('scalar_submit_button').click();
+        await expect(scalar).toHaveCount(0);
 
-    // A table through its four steps; a limit of 0 is refused.
-    await action(page, 'act_insert_dynamic_table').click();
-    const wizard = page.getByTestId('table-binding-wizard');
-    const step = wizard.getByTestId('table-wizard-step');
-    await expect(wizard.getByTestId('table_query_dropdown')).toBeVisible();
-    await shoot(page, 'table-1', project, lang);
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(step).toHaveAttribute('data-step', '2');
-    await shoot(page, 'table-2', project, lang);
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(step).toHaveAttribute('data-step', '3');
-    await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('0');
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(wizard.getByTestId('binding-dialog-error')).toBeVisible();
-    await expect(step).toHaveAttribute('data-step', '3');
-    await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('25');
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(step).toHaveAttribute('data-step', '4');
-    await expect(wizard.getByTestId('table-summary')).toContainText('25');
-    await shoot(page, 'table-4', project, lang);
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(wizard).toHaveCount(0);
+        // A chart: its preview is drawn a moment after the last change.
+        await action(page, 'act_insert_chart').click();
+        const chart = page.getByTestId('chart-binding-dialog');
+        await expect(chart).toHaveAttribute('data-layout', 'column');
+        await chart.getByTestId('chart-type-LINE').click();
+        await expect(chart.getByTestId('chart-preview-panel')).toHaveAttribute('data-preview', 'frame');
+        await expect(chart.getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
+        const box = await chart.getByTestId('chart-preview-box').boundingBox();
+        expect(Math.abs((box?.width ?? 0) / (box?.height ?? 1) - 28 / 15)).toBeLessThan(0.05);
+        await shoot(page, `${tag}chart`, project, lang);
+        await chart.getByTestId('chart_submit_button').click();
+        await expect(chart).toHaveCount(0);
+        // The editor page draws the inserted chart with the same drawer as the preview.
+        if (pageQuery === '')
+          await expect(page.frameLocator('iframe').getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
 
-    // A field group of three fields of the second query.
-    await action(page, 'act_insert_field_group').click();
-    const group = page.getByTestId('field-group-dialog');
-    await choose(page, group.getByTestId('field-group-query'), lang === 'ar' ? /Tests by status|الاختبارات/ : 'Tests by status');
-    for (const code of ['share', 'status', 'count']) await group.getByTestId(`field-group-field-${code}`).check();
-    await group.getByTestId('field-group-up-status').click();
-    await expect(group.getByTestId('field-group-count')).toContainText('3');
-    await shoot(page, 'field-group', project, lang);
-    await group.getByTestId('field_group_submit_button').click();
-    await expect(group).toHaveCount(0);
+        // A table through its four steps; a limit of 0 is refused.
+        await action(page, 'act_insert_dynamic_table').click();
+        const wizard = page.getByTestId('table-binding-wizard');
+        const step = wizard.getByTestId('table-wizard-step');
+        await expect(wizard.getByTestId('table_query_dropdown')).toBeVisible();
+        await shoot(page, `${tag}table-1`, project, lang);
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(step).toHaveAttribute('data-step', '2');
+        await shoot(page, `${tag}table-2`, project, lang);
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(step).toHaveAttribute('data-step', '3');
+        await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('0');
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(wizard.getByTestId('binding-dialog-error')).toBeVisible();
+        await expect(step).toHaveAttribute('data-step', '3');
+        await wizard.getByTestId('table_limit_input').getByRole('textbox').fill('25');
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(step).toHaveAttribute('data-step', '4');
+        await expect(wizard.getByTestId('table-summary')).toContainText('25');
+        await shoot(page, `${tag}table-4`, project, lang);
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(wizard).toHaveCount(0);
 
-    // All seven objects listed valid; the table edited from there; one removed.
-    await action(page, 'act_manage_bindings').click();
-    const management = page.getByTestId('binding-management-dialog');
-    const statuses = management.getByTestId('binding-status');
-    await expect(statuses).toHaveCount(7);
-    await expect(management.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(7);
-    await expect(management.getByTestId('binding-management-subtitle')).toContainText('7');
-    await shoot(page, 'management', project, lang);
-    await management.locator('[data-kind="table"]').first().waitFor();
-    const tableRow = management.locator('tr', { has: page.locator('[data-kind="table"]') });
-    await tableRow.locator('[data-testid^="binding-edit-"]').click();
-    await expect(wizard.getByTestId('table_query_dropdown').getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
-    await wizard.getByTestId('table_label_input').getByRole('textbox').fill('Totals table');
-    for (const expected of ['2', '3', '4']) {
-      await wizard.getByTestId('table_wizard_next_button').click();
-      await expect(step).toHaveAttribute('data-step', expected);
-    }
-    await wizard.getByTestId('table_wizard_next_button').click();
-    await expect(wizard).toHaveCount(0);
-    await expect(management.getByText('Totals table')).toBeVisible();
-    await management.locator('[data-testid^="binding-remove-"]').first().click();
-    await expect(statuses).toHaveCount(6);
-    expect(consoleErrors).toEqual([]);
-  });
-}
+        if (pageQuery === '') {
+          // The editor page holds what went in so far, each listed valid.
+          await action(page, 'act_manage_bindings').click();
+          const listed = page.getByTestId('binding-management-dialog');
+          await expect(listed.getByTestId('binding-status')).toHaveCount(4);
+          await expect(listed.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(4);
+          expect(consoleErrors).toEqual([]);
+          return;
+        }
+
+        // A field group of three fields of the second query.
+        await action(page, 'act_insert_field_group').click();
+        const group = page.getByTestId('field-group-dialog');
+        await choose(page, group.getByTestId('field-group-query'), lang === 'ar' ? /Tests by status|الاختبارات/ : 'Tests by status');
+        for (const code of ['share', 'status', 'count']) await group.getByTestId(`field-group-field-${code}`).check();
+        await group.getByTestId('field-group-up-status').click();
+        await expect(group.getByTestId('field-group-count')).toContainText('3');
+        await shoot(page, `${tag}field-group`, project, lang);
+        await group.getByTestId('field_group_submit_button').click();
+        await expect(group).toHaveCount(0);
+
+        // All seven objects listed valid; the table edited from there; one removed.
+        await action(page, 'act_manage_bindings').click();
+        const management = page.getByTestId('binding-management-dialog');
+        const statuses = management.getByTestId('binding-status');
+        await expect(statuses).toHaveCount(7);
+        await expect(management.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(7);
+        await expect(management.getByTestId('binding-management-subtitle')).toContainText('7');
+        await shoot(page, `${tag}management`, project, lang);
+        await management.locator('[data-kind="table"]').first().waitFor();
+        const tableRow = management.locator('tr', { has: page.locator('[data-kind="table"]') });
+        await tableRow.locator('[data-testid^="binding-edit-"]').click();
+        await expect(wizard.getByTestId('table_query_dropdown').getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
+        await wizard.getByTestId('table_label_input').getByRole('textbox').fill('Totals table');
+        for (const expected of ['2', '3', '4']) {
+          await wizard.getByTestId('table_wizard_next_button').click();
+          await expect(step).toHaveAttribute('data-step', expected);
+        }
+        await wizard.getByTestId('table_wizard_next_button').click();
+        await expect(wizard).toHaveCount(0);
+        await expect(management.getByText('Totals table')).toBeVisible();
+        await management.locator('[data-testid^="binding-remove-"]').first().click();
+        await expect(statuses).toHaveCount(6);
+        expect(consoleErrors).toEqual([]);
+      },
+    );
+  }
 
 test('without an editor page an insert asks for repair and later changes are refused', async ({ page, consoleErrors }) => {
   test.setTimeout(120_000);

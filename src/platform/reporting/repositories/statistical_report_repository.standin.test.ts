@@ -98,18 +98,18 @@ describe('reporting repository against the stand-in', () => {
       ],
       [
         'query detail',
-        () => repo.fetchQueryDetail('q-samples-total', T, F),
-        { call: 'GET /api/v1/reporting/queries/q-samples-total/', ...both },
+        () => repo.fetchQueryDetail('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f', T, F),
+        { call: 'GET /api/v1/reporting/queries/3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f/', ...both },
       ],
       [
         'questions',
-        () => repo.queryParameterQuestions('q-tests-by-status', T, F),
-        { call: 'GET /api/v1/reporting/queries/q-tests-by-status/parameters/', ...both },
+        () => repo.queryParameterQuestions('7c9e6679-7425-40de-944b-e07fc1f90ae7', T, F),
+        { call: 'GET /api/v1/reporting/queries/7c9e6679-7425-40de-944b-e07fc1f90ae7/parameters/', ...both },
       ],
       [
         'duplicate',
-        () => repo.duplicateQuery('q-samples-total', T, F),
-        { call: 'POST /api/v1/reporting/queries/q-samples-total/duplicate/', ...both },
+        () => repo.duplicateQuery('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f', T, F),
+        { call: 'POST /api/v1/reporting/queries/3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f/duplicate/', ...both },
       ],
       [
         'validate',
@@ -118,12 +118,12 @@ describe('reporting repository against the stand-in', () => {
       ],
       [
         'preview without values',
-        () => repo.previewQuery('q-samples-total', FROM, TO, {}, T, F),
-        { call: 'POST /api/v1/reporting/queries/q-samples-total/preview/', ...both, body: DATES },
+        () => repo.previewQuery('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f', FROM, TO, {}, T, F),
+        { call: 'POST /api/v1/reporting/queries/3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f/preview/', ...both, body: DATES },
       ],
       [
         'preview with values',
-        () => repo.previewQuery('q-samples-total', FROM, TO, { status: 'DONE' }, T, F),
+        () => repo.previewQuery('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f', FROM, TO, { status: 'DONE' }, T, F),
         { body: { ...DATES, parameter_values: { status: 'DONE' } } },
       ],
       [
@@ -213,7 +213,7 @@ describe('reporting repository against the stand-in', () => {
         () => repo.downloadDmsDocument('dms-1', false),
         { call: 'GET /api/v1/document_management/documents/dms-1/docx/', tenant: null, facility: null },
       ],
-      ['delete', () => repo.deleteQuery('q-monthly-series', T, F), { call: 'DELETE /api/v1/reporting/queries/q-monthly-series/', ...both }],
+      ['delete', () => repo.deleteQuery('5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b', T, F), { call: 'DELETE /api/v1/reporting/queries/5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b/', ...both }],
     ];
     for (const [name, run, expected] of rows) {
       await run();
@@ -297,10 +297,10 @@ describe('reporting repository against the stand-in', () => {
 describe('reporting repository: answers and their shapes', () => {
   it('unwraps the saved query sources and keeps only usable ones in server order', async () => {
     expect((await repo.savedQuerySources(T, F)).map((s) => s.savedQueryRef)).toEqual([
-      'q-samples-total',
-      'q-tests-by-status',
-      'q-monthly-series',
-      'q-attendance',
+      '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f',
+      '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+      '5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+      '8c3a4d5e-6f70-4b82-8c9d-1e2f3a4b5c6d',
     ]);
     const path = '/api/v1/reporting/queries/';
     const shapes: Array<[unknown, string[] | 'fails']> = [
@@ -405,15 +405,15 @@ describe('reporting repository: answers and their shapes', () => {
   });
 
   it('reads previews, questions and the runnable report records from the seeded answers', async () => {
-    const scalar = await repo.previewQuery('q-samples-total', FROM, TO, {}, T, F);
+    const scalar = await repo.previewQuery('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f', FROM, TO, {}, T, F);
     expect([scalar.block.status, scalar.summary, scalar.metadata]).toEqual([
       'success',
       { total: 128 },
       { rowCount: 1, executionDurationMs: 12 },
     ]);
-    const rows = await repo.previewQuery('q-tests-by-status', FROM, TO, {}, T, F);
+    const rows = await repo.previewQuery('7c9e6679-7425-40de-944b-e07fc1f90ae7', FROM, TO, {}, T, F);
     expect(rows.rows).toHaveLength(2);
-    const questions = await repo.queryParameterQuestions('q-tests-by-status', T, F);
+    const questions = await repo.queryParameterQuestions('7c9e6679-7425-40de-944b-e07fc1f90ae7', T, F);
     expect([questions.parameters[0]?.type, questions.parameters[0]?.required, questions.period?.isDefault]).toEqual([
       'STRING',
       false,
@@ -490,8 +490,8 @@ describe('reporting repository: answers and their shapes', () => {
   });
 
   it('mends: a bodiless delete completes, a foreign issue answer fails, a strange archive fails', async () => {
-    expect(await repo.deleteQuery('q-monthly-series', T, F)).toEqual({});
-    expect(server.requests.at(-1)?.path).toBe('/api/v1/reporting/queries/q-monthly-series/');
+    expect(await repo.deleteQuery('5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b', T, F)).toEqual({});
+    expect(server.requests.at(-1)?.path).toBe('/api/v1/reporting/queries/5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b/');
 
     const run = await repo.executeDocumentStudioBundle(
       { reportId: 'rt-monthly', language: 'ar', from: FROM, to: TO, queryParameters: {} },

@@ -70,17 +70,17 @@ describe('authoring catalogue against the stand-in', () => {
     addQuery('q-refused', 'laboratory.construction', { canUse: false, allowedActions: { canPreview: false } });
     const catalogue = await service.load(SCOPE);
     expect(catalogue.sources.map((s) => s.savedQueryRef)).toEqual([
-      'q-samples-total',
-      'q-tests-by-status',
-      'q-monthly-series',
+      '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f',
+      '7c9e6679-7425-40de-944b-e07fc1f90ae7',
+      '5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b',
       'q-family',
       'q-deeper',
     ]);
     expect(catalogue.schemaOf('q-family')?.version).toBe(3);
-    expect(catalogue.schemaOf('q-samples-total')?.version).toBe(2);
+    expect(catalogue.schemaOf('3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f')?.version).toBe(2);
     expect(catalogue.schemaOf('q-family')?.findField('q-family_f')?.dataType).toBe('INTEGER');
     const all = await service.load({ ...SCOPE, applicationCode: null });
-    expect(all.sources.map((s) => s.savedQueryRef)).toContain('q-attendance');
+    expect(all.sources.map((s) => s.savedQueryRef)).toContain('8c3a4d5e-6f70-4b82-8c9d-1e2f3a4b5c6d');
     expect(all.sources.map((s) => s.savedQueryRef)).toContain('q-lookalike');
   });
 
