@@ -213,7 +213,11 @@ describe('reporting repository against the stand-in', () => {
         () => repo.downloadDmsDocument('dms-1', false),
         { call: 'GET /api/v1/document_management/documents/dms-1/docx/', tenant: null, facility: null },
       ],
-      ['delete', () => repo.deleteQuery('5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b', T, F), { call: 'DELETE /api/v1/reporting/queries/5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b/', ...both }],
+      [
+        'delete',
+        () => repo.deleteQuery('5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b', T, F),
+        { call: 'DELETE /api/v1/reporting/queries/5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b/', ...both },
+      ],
     ];
     for (const [name, run, expected] of rows) {
       await run();
