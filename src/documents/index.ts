@@ -25,7 +25,7 @@ export {
 } from './contracts/canonical_document';
 export { collectCanvasControlIds } from './contracts/canvas_control_ids';
 export { CompiledOutputField, CompiledOutputSchema } from './contracts/compiled_output_schema';
-export { DocumentStudioBindingValidator } from './contracts/document_studio_binding_validator';
+export { DocumentStudioBindingValidator, NUMERIC_FIELD_TYPES } from './contracts/document_studio_binding_validator';
 export { DocumentStudioConfiguration, MarginPreset, PaperDimension } from './contracts/document_studio_configuration';
 export {
   DOCUMENT_STUDIO_DATA_ACTION_FIELDS,

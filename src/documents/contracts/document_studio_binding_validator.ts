@@ -17,7 +17,20 @@ const AXIS_ROLES = ['category', 'dimension', 'time'];
 const MEASURE_ROLES = ['measure', 'series', 'value'];
 const CIRCULAR_CHARTS = ['PIE', 'DONUT'];
 const AGGREGATIONS = ['NONE', 'COUNT', 'SUM', 'AVG', 'MIN', 'MAX'];
-const NUMERIC_TYPES = ['INTEGER', 'DECIMAL', 'NUMBER', 'FLOAT', 'DOUBLE', 'BIGINT', 'SMALLINT', 'INT', 'LONG', 'REAL', 'NUMERIC'];
+/** The compiled schema's data types that hold numbers, upper-cased: the one list the validator and the dialogs share. */
+export const NUMERIC_FIELD_TYPES: ReadonlySet<string> = new Set([
+  'INTEGER',
+  'DECIMAL',
+  'NUMBER',
+  'FLOAT',
+  'DOUBLE',
+  'BIGINT',
+  'SMALLINT',
+  'INT',
+  'LONG',
+  'REAL',
+  'NUMERIC',
+]);
 
 function fail(code: string, message: string): never {
   throw new DocumentStudioValidationException(message, code);
@@ -168,7 +181,7 @@ function checkChartSeries(binding: DocumentStudioReportBinding, schema: Compiled
     const aggregation = aggregations.get(measure.sourceField) ?? 'NONE';
     if (!AGGREGATIONS.includes(aggregation))
       fail('CHART_AGGREGATION_UNSUPPORTED', `Binding '${id}' uses unsupported chart aggregation '${aggregation}'.`);
-    if (aggregation !== 'COUNT' && !NUMERIC_TYPES.includes(field.dataType.trim().toUpperCase())) {
+    if (aggregation !== 'COUNT' && !NUMERIC_FIELD_TYPES.has(field.dataType.trim().toUpperCase())) {
       fail('CHART_MEASURE_NOT_NUMERIC', `Binding '${id}' requires COUNT for non-numeric chart field '${field.code}'.`);
     }
   }

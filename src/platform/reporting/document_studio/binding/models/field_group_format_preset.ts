@@ -1,19 +1,5 @@
-import type { CompiledOutputField } from '../../../../../documents';
+import { type CompiledOutputField, NUMERIC_FIELD_TYPES } from '../../../../../documents';
 import { ScalarFormatKind, ScalarFormatterConfig } from './scalar_formatter_config';
-
-const NUMERIC_TYPES: ReadonlySet<string> = new Set([
-  'INTEGER',
-  'DECIMAL',
-  'NUMBER',
-  'FLOAT',
-  'DOUBLE',
-  'BIGINT',
-  'SMALLINT',
-  'INT',
-  'LONG',
-  'REAL',
-  'NUMERIC',
-]);
 
 /** Where each field's name stands relative to its value; the member name is the wire value. */
 export class FieldGroupLabelPosition {
@@ -62,7 +48,7 @@ export class FieldGroupFormatPreset {
   static forField(field: CompiledOutputField): readonly FieldGroupFormatPreset[] {
     const type = field.dataType.trim().toUpperCase();
     const asStored = new FieldGroupFormatPreset('none', 'fgfmt_as_stored', {}, new ScalarFormatterConfig(ScalarFormatKind.none));
-    if (NUMERIC_TYPES.has(type)) {
+    if (NUMERIC_FIELD_TYPES.has(type)) {
       return [
         FieldGroupFormatPreset.auto,
         asStored,

@@ -8,26 +8,13 @@ import {
   setMember,
   textForm,
 } from '../../../../../../core/foundation/json_reader';
-import type { CompiledOutputField, DocumentStudioReportBinding } from '../../../../../../documents';
+import { type CompiledOutputField, type DocumentStudioReportBinding, NUMERIC_FIELD_TYPES } from '../../../../../../documents';
 import { NalvoTextController } from '../../../../../design_system/components/inputs/nalvo_text_controller';
 import type { StatisticalSavedQuerySource } from '../../../../models/statistical_report_models';
 import { BindingSpecWriter } from '../../models/binding_spec_writer';
 import { ChartBinding, isCircularChartType } from '../../models/chart_binding';
 import type { DocumentDataBindingController } from './document_data_binding_controller';
 
-const NUMERIC_TYPES: ReadonlySet<string> = new Set([
-  'INTEGER',
-  'DECIMAL',
-  'NUMBER',
-  'FLOAT',
-  'DOUBLE',
-  'BIGINT',
-  'SMALLINT',
-  'INT',
-  'LONG',
-  'REAL',
-  'NUMERIC',
-]);
 const CHART_SHAPES: ReadonlySet<string> = new Set(['CATEGORY_SERIES', 'TIME_SERIES', 'CATEGORY_SHARE', 'ROWSET']);
 const DIMENSION_ROLES: ReadonlySet<string> = new Set(['DIMENSION', 'CATEGORY', 'TIME']);
 const DATE_TYPES: ReadonlySet<string> = new Set(['DATE', 'DATETIME', 'TIMESTAMP']);
@@ -43,7 +30,7 @@ export const CHART_SORTING_DIRECTIONS: readonly string[] = Object.freeze(['NONE'
 export const CHART_TOP_N: readonly number[] = Object.freeze([5, 10, 20, 50]);
 
 export function isNumericField(field: CompiledOutputField): boolean {
-  return NUMERIC_TYPES.has(field.dataType.trim().toUpperCase());
+  return NUMERIC_FIELD_TYPES.has(field.dataType.trim().toUpperCase());
 }
 
 export function aggregationsFor(field: CompiledOutputField): readonly string[] {
