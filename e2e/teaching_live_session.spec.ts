@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
+import { BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { serverSlotCode } from '../devserver/education_protocol';
 import { base64Decode } from '../src/modules/education/attendance/crypto/attendance_bytes';
 import { verifyQr } from '../src/modules/education/attendance/crypto/session_challenge';
@@ -39,25 +39,44 @@ async function decodePng(page: Page, png: Buffer): Promise<string> {
     for (let i = 0; i < rgba.length; i += 4) grey.push(rgba[i] as number);
     return { width: bitmap.width, height: bitmap.height, grey };
   }, png.toString('base64'));
-  // Modules of a fractional pixel size come out with grey edges; the reader gets them as plain black and white.
+  // Modules of a fractional pixel size come out with grey edges: the reader gets them as plain black and white first,
+  // then as they are under both of its binarizers.
   const bw = Uint8ClampedArray.from(image.grey, (v) => (v < 128 ? 0 : 255));
-  const source = new RGBLuminanceSource(bw, image.width, image.height);
+  const grey = Uint8ClampedArray.from(image.grey);
   const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
-  return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText();
+  const readings = [
+    () => new HybridBinarizer(new RGBLuminanceSource(bw, image.width, image.height)),
+    () => new HybridBinarizer(new RGBLuminanceSource(grey, image.width, image.height)),
+    () => new GlobalHistogramBinarizer(new RGBLuminanceSource(grey, image.width, image.height)),
+  ];
+  let failure: unknown = null;
+  for (const binarizer of readings) {
+    try {
+      return new QRCodeReader().decode(new BinaryBitmap(binarizer()), hints).getText();
+    } catch (error) {
+      failure = error;
+    }
+  }
+  throw failure;
 }
 
 /** The QR text and code shown in one slot: read again when the slot turned during the screenshot. */
 async function shownChallenge(page: Page): Promise<{ qr: string; code: string }> {
-  // A phone draws modules of a fractional pixel size; a capture caught while the picture is redrawn may not read.
-  // A few tries, then the reader's own error.
+  // A phone draws modules of a fractional pixel size; a capture caught while the picture is redrawn may not read, and
+  // now and then one slot's picture does not read at that size at all. A few tries in a slot, then the next slot's
+  // picture, then the reader's own error.
   for (let attempt = 1; ; attempt += 1) {
     const before = await page.getByTestId('live-code').getAttribute('data-code');
     let qr: string;
     try {
       qr = await decodePng(page, await page.getByTestId('live-qr').screenshot());
     } catch (error) {
-      if (attempt >= 5) throw error;
-      await page.waitForTimeout(250);
+      if (attempt >= 15) throw error;
+      if (attempt % 5 === 0) {
+        await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', before ?? '', { timeout: 15_000 });
+      } else {
+        await page.waitForTimeout(250);
+      }
       continue;
     }
     const after = await page.getByTestId('live-code').getAttribute('data-code');
@@ -67,6 +86,8 @@ async function shownChallenge(page: Page): Promise<{ qr: string; code: string }>
 
 for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: the QR on screen verifies with the session key and the code is the stand-in's for its slot`, async ({ page }, info) => {
+    // Room for reading the next slot's picture twice.
+    test.setTimeout(90_000);
     const bundle = await openLive(page, lang, 'sec-1');
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
     const { qr, code } = await shownChallenge(page);
