@@ -182,14 +182,14 @@ function inlineNode(element: JsonObject): PmNode | null {
     if (kind === 'SCALAR') return { type: 'reportObjectInline', attrs: reportObjectAttrs(element, controlId, kind) };
     if (typeof kind === 'string' && kind !== '') return null;
     const control = jsonValue(element, 'control');
-    const spec = isJsonObject(control) ? control : {};
-    const options = jsonValue(spec, 'options');
+    const definition = isJsonObject(control) ? control : {};
+    const options = jsonValue(definition, 'options');
     return {
       type: 'formControl',
       attrs: {
         controlId,
-        controlType: typeof jsonValue(spec, 'type') === 'string' ? jsonValue(spec, 'type') : 'text',
-        placeholder: typeof jsonValue(spec, 'placeholder') === 'string' ? jsonValue(spec, 'placeholder') : '',
+        controlType: typeof jsonValue(definition, 'type') === 'string' ? jsonValue(definition, 'type') : 'text',
+        placeholder: typeof jsonValue(definition, 'placeholder') === 'string' ? jsonValue(definition, 'placeholder') : '',
         options: Array.isArray(options) ? options.filter((option) => typeof option === 'string') : null,
       },
     };

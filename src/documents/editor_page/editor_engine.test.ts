@@ -231,10 +231,10 @@ describe('report objects', () => {
     await engine.handleEditorRequest('moveReportObject', { objectId: 'c1', direction: 'up' });
     expect(order()).toEqual(['c1', 'Hello world', '\n', 'Second', '\n']);
 
-    const spec = { objectId: 'c1', specVersion: '1.0', chartType: 'PIE' };
-    await engine.handleEditorRequest('updateReportObjectBinding', { objectId: 'c1', bindingSpec: spec });
+    const pieBinding = { objectId: 'c1', specVersion: '1.0', chartType: 'PIE' };
+    await engine.handleEditorRequest('updateReportObjectBinding', { objectId: 'c1', bindingSpec: pieBinding });
     const binding = engine.snapshot().bindings as JsonObject[];
-    expect(binding[0]?.bindingSpec).toEqual(spec);
+    expect(binding[0]?.bindingSpec).toEqual(pieBinding);
     expect(binding[0]?.fieldMappings).toHaveLength(2);
 
     const raisedBefore = events.filter((entry) => entry.event === 'reportObjectsChanged').length;
@@ -258,8 +258,8 @@ describe('report objects', () => {
 
   it.each([
     ['a query reference that is no UUID', { savedQueryRef: 'latest' }],
-    ['a spec naming another object', { bindingSpec: { objectId: 'other', specVersion: '1.0' } }],
-    ['a spec of another version', { bindingSpec: { objectId: 's1', specVersion: '2.0' } }],
+    ['a binding naming another object', { bindingSpec: { objectId: 'other', specVersion: '1.0' } }],
+    ['a binding of another version', { bindingSpec: { objectId: 's1', specVersion: '2.0' } }],
   ])('refuses an insert with %s, which no snapshot could carry', async (_name, extra) => {
     const { engine } = await engineWith();
     const answer = await engine.handleEditorRequest('insertReportObject', insertPayload('s1', 'SCALAR', extra));

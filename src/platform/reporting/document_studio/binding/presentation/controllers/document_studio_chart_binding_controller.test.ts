@@ -94,7 +94,7 @@ describe('opening', () => {
     expect(chart).toMatchObject(expected);
   });
 
-  it('reads texts, aggregations and palette back, the display label winning over the spec label', async () => {
+  it('reads texts, aggregations and palette back, the display label winning over the stored label', async () => {
     const { chart } = await chartOver([SALES], {
       spec: { sourceAlias: 'sales', label: 'Spec label', dimensionField: 'month', measureFields: ['total', ''] },
       display: {

@@ -62,7 +62,7 @@ describe('the scalar and KPI state', () => {
     expect(state.labelController.text).toBe('المبلغ');
   });
 
-  it('reads an edited binding: the spec label first, the field from the mappings, a boolean fallback, a refused policy as the default', async () => {
+  it('reads an edited binding: the stored label first, the field from the mappings, a boolean fallback, a refused policy as the default', async () => {
     const { state } = await scalarOver({
       spec: {
         cardinalityPolicy: 'sideways',
