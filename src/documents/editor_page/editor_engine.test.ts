@@ -185,6 +185,20 @@ describe('report objects', () => {
     expect([...headers].map((header) => header.textContent)).toEqual(['region', 'amount']);
   });
 
+  it('puts single values in after a selected object instead of over it, as after a table went in last', async () => {
+    const { engine } = await engineWith([]);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('t1', 'TABLE'));
+    // The new table is the selection now; a field group's values follow it one by one.
+    for (const id of ['s1', 's2']) {
+      expect(await engine.handleEditorRequest('insertReportObject', insertPayload(id, 'SCALAR'))).toMatchObject({ success: true });
+    }
+    engine.editors.main.commands.setNodeSelection(engine.findReportObject('s1')?.pos ?? -1);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('s3', 'SCALAR'));
+    expect(engine.inventory().map((object) => object.objectId)).toEqual(['t1', 's1', 's3', 's2']);
+    expect(engine.getElements().main.map((element) => element.controlId ?? element.value)).toEqual(['\n', 't1', 's1', 's3', 's2', '\n']);
+    expect((engine.snapshot().bindings as JsonObject[]).map((binding) => binding.id)).toEqual(['t1', 's1', 's3', 's2']);
+  });
+
   it('draws a table with its stored presentation, but colours only as #RRGGBB and sizes only within range', async () => {
     const { engine } = await engineWith();
     const presentation = {

@@ -375,7 +375,14 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       detail: reportObjectDetail(insert.kind.wire, insert.binding),
     };
     let inserted: boolean;
-    if (insert.kind === ReportObjectKind.scalar) {
+    const { selection } = editor.state;
+    if (insert.kind === ReportObjectKind.scalar && selection instanceof NodeSelection) {
+      // A selected object (a block is selected right after it went in) is kept: replacing it is refused by the
+      // guard on report objects, so the value goes in after it, in a paragraph of its own after a block.
+      const value = { type: 'reportObjectInline', attrs };
+      const content = selection.node.isBlock ? { type: 'paragraph', content: [value] } : value;
+      inserted = editor.chain().focus().insertContentAt(selection.to, content).run();
+    } else if (insert.kind === ReportObjectKind.scalar) {
       inserted = editor.chain().focus().insertContent({ type: 'reportObjectInline', attrs }).run();
     } else {
       const { $from, to } = editor.state.selection;
