@@ -7,12 +7,18 @@ const TEXTS = {
   ar: { repair: null, limit: null, save: null },
 } as const;
 
+// The seeded template: a scalar and a table bound to the stand-in's first two saved queries.
+const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+
 async function openStudio(page: Page, lang: 'ar' | 'en', extra = '&page=standin'): Promise<void> {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}${extra}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
+  if (extra.includes('&report=')) {
+    await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  }
   await expect(page.getByTestId('document-studio-binding-status')).toHaveAttribute('data-catalogue', 'loaded');
   const ribbon = page.getByTestId('document-studio-ribbon');
   await ribbon.locator('[role="tab"][data-tab-id="data"]').click();
@@ -32,24 +38,25 @@ async function shoot(page: Page, name: string, project: string, lang: string): P
   await page.screenshot({ path: `.tmp/document-studio/binding-${name}-${project}-${lang}.png` });
 }
 
-// On the scripted stand-in page, and on the embedded editor page itself (an empty document), which answers every insert.
+// On the scripted stand-in page (an empty document), and on the embedded editor page itself holding the seeded
+// template, which answers every insert; the template's two objects are listed beside the new ones.
 const PAGES = [
-  ['the stand-in page', '&page=standin'],
-  ['the editor page', ''],
+  ['the stand-in page', '&page=standin', 0],
+  ['the editor page with the seeded template', `&report=${REPORT}`, 2],
 ] as const;
 
-for (const [pageName, pageQuery] of PAGES)
+for (const [pageName, pageQuery, seeded] of PAGES)
   for (const lang of ['ar', 'en'] as const) {
     test(
-      pageQuery === ''
-        ? `the scalar, KPI, chart and table dialogs insert into the editor page, each listed valid, in ${lang}`
-        : `every binding dialog inserts, lists, edits and removes, on ${pageName}, in ${lang}`,
+      `every binding dialog inserts, lists, edits and removes, on ${pageName}, in ${lang}`,
       async ({ page, consoleErrors }, testInfo) => {
         test.setTimeout(180_000);
         const project = testInfo.project.name;
-        const tag = pageQuery === '' ? 'page-' : '';
+        const real = seeded > 0;
+        const tag = real ? 'page-' : '';
         await openStudio(page, lang, pageQuery);
-        if (pageQuery === '') await expect(page.locator('iframe')).toHaveCount(1);
+        const editorPage = page.frameLocator('[data-testid="document-studio-page"]');
+        if (real) await expect(editorPage.locator('[data-report-object]')).toHaveCount(seeded);
         await expect(action(page, 'act_insert_scalar')).toHaveAttribute('data-enabled', 'true');
 
         // A scalar field of the first published query.
@@ -83,8 +90,7 @@ for (const [pageName, pageQuery] of PAGES)
         await chart.getByTestId('chart_submit_button').click();
         await expect(chart).toHaveCount(0);
         // The editor page draws the inserted chart with the same drawer as the preview.
-        if (pageQuery === '')
-          await expect(page.frameLocator('iframe').getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
+        if (real) await expect(editorPage.getByTestId('chart-frame')).toHaveAttribute('data-chart-type', 'LINE');
 
         // A table through its four steps; a limit of 0 is refused.
         await action(page, 'act_insert_dynamic_table').click();
@@ -109,16 +115,6 @@ for (const [pageName, pageQuery] of PAGES)
         await wizard.getByTestId('table_wizard_next_button').click();
         await expect(wizard).toHaveCount(0);
 
-        if (pageQuery === '') {
-          // The editor page holds what went in so far, each listed valid.
-          await action(page, 'act_manage_bindings').click();
-          const listed = page.getByTestId('binding-management-dialog');
-          await expect(listed.getByTestId('binding-status')).toHaveCount(4);
-          await expect(listed.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(4);
-          expect(consoleErrors).toEqual([]);
-          return;
-        }
-
         // A field group of three fields of the second query.
         await action(page, 'act_insert_field_group').click();
         const group = page.getByTestId('field-group-dialog');
@@ -129,17 +125,24 @@ for (const [pageName, pageQuery] of PAGES)
         await shoot(page, `${tag}field-group`, project, lang);
         await group.getByTestId('field_group_submit_button').click();
         await expect(group).toHaveCount(0);
+        const total = seeded + 7;
+        // The editor page shows every object it was given, the field group's three among them.
+        if (real) {
+          await expect(editorPage.locator('[data-report-object]')).toHaveCount(total);
+          // The template's value, the scalar, the KPI card and the group's three.
+          await expect(editorPage.locator('[data-report-object][data-kind="SCALAR"]')).toHaveCount(6);
+        }
 
-        // All seven objects listed valid; the table edited from there; one removed.
+        // All objects listed valid; the table edited from there; one removed.
         await action(page, 'act_manage_bindings').click();
         const management = page.getByTestId('binding-management-dialog');
         const statuses = management.getByTestId('binding-status');
-        await expect(statuses).toHaveCount(7);
-        await expect(management.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(7);
-        await expect(management.getByTestId('binding-management-subtitle')).toContainText('7');
+        await expect(statuses).toHaveCount(total);
+        await expect(management.locator('[data-testid="binding-status"][data-valid="true"]')).toHaveCount(total);
+        await expect(management.getByTestId('binding-management-subtitle')).toContainText(String(total));
         await shoot(page, `${tag}management`, project, lang);
         await management.locator('[data-kind="table"]').first().waitFor();
-        const tableRow = management.locator('tr', { has: page.locator('[data-kind="table"]') });
+        const tableRow = management.locator('tr', { has: page.locator('[data-kind="table"]') }).last();
         await tableRow.locator('[data-testid^="binding-edit-"]').click();
         await expect(wizard.getByTestId('table_query_dropdown').getByRole('combobox')).toHaveAttribute('aria-disabled', 'true');
         await wizard.getByTestId('table_label_input').getByRole('textbox').fill('Totals table');
@@ -151,7 +154,8 @@ for (const [pageName, pageQuery] of PAGES)
         await expect(wizard).toHaveCount(0);
         await expect(management.getByText('Totals table')).toBeVisible();
         await management.locator('[data-testid^="binding-remove-"]').first().click();
-        await expect(statuses).toHaveCount(6);
+        await expect(statuses).toHaveCount(total - 1);
+        if (real) await expect(editorPage.locator('[data-report-object]')).toHaveCount(total - 1);
         expect(consoleErrors).toEqual([]);
       },
     );

@@ -203,7 +203,14 @@ function DocumentStudioHarness() {
     <Box data-testid="document-studio-harness" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0, flexWrap: 'wrap' }}>
         <BindingStatus bindings={pageBindings.bindings} language={language} />
-        {reportId !== null ? <DocumentStudioHarnessTemplateBar controller={controller} reportId={reportId} language={language} /> : null}
+        {reportId !== null ? (
+          <DocumentStudioHarnessTemplateBar
+            controller={controller}
+            bindings={pageBindings.bindings}
+            reportId={reportId}
+            language={language}
+          />
+        ) : null}
         <TextField
           select
           size="small"

@@ -21,6 +21,7 @@ import { PlatformFileViewer } from '../../external/platform_file_viewer';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../localization/use_localization';
 import { STATISTICAL_REPORT_REPOSITORY } from '../repositories/statistical_report_repository';
+import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
 import { DocumentStudioTemplateSession, type StudioFile } from './document_studio_template_session';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 
@@ -30,10 +31,12 @@ import { PlatformDocumentStudioLocalizations } from './localization/platform_doc
  */
 export function DocumentStudioHarnessTemplateBar({
   controller,
+  bindings,
   reportId,
   language,
 }: {
   readonly controller: DocumentStudioController;
+  readonly bindings: DocumentDataBindingController;
   readonly reportId: string;
   readonly language: string;
 }) {
@@ -45,7 +48,13 @@ export function DocumentStudioHarnessTemplateBar({
     const tenantId = realScopeId(scope?.tenantId);
     const facilityId = realScopeId(scope?.facilityId);
     if (tenantId === null || facilityId === null) return null;
-    return new DocumentStudioTemplateSession(controller, services.get(STATISTICAL_REPORT_REPOSITORY), { tenantId, facilityId }, reportId);
+    return new DocumentStudioTemplateSession(
+      controller,
+      services.get(STATISTICAL_REPORT_REPOSITORY),
+      { tenantId, facilityId },
+      reportId,
+      (document) => bindings.setCanonicalBindings(document.bindings),
+    );
   });
   const [notice, setNotice] = useState<string | null>(null);
   const fileInput = useRef<HTMLInputElement>(null);

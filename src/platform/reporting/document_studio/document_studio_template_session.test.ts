@@ -32,18 +32,23 @@ function opened(definition: Record<string, unknown> = validDocument()) {
     .answer('snapshot', { success: true, data: { document: validDocument() } })
     .answer('exportDocx', { success: true, data: { contentBase64: btoa('PK-docx') } });
   studio.bridge.attachTransport(page);
-  const session = new DocumentStudioTemplateSession(studio, repository, SCOPE, REPORT);
-  return { session, page, updates, converted, studio, setConflict: () => (conflict = true) };
+  const heard: string[][] = [];
+  const session = new DocumentStudioTemplateSession(studio, repository, SCOPE, REPORT, (document) =>
+    heard.push(document.bindings.map((binding) => binding.id)),
+  );
+  return { session, page, updates, converted, studio, heard, setConflict: () => (conflict = true) };
 }
 
 describe('DocumentStudioTemplateSession', () => {
   it('loads the template into the editor once it stands, then saves with the revision and hash it was read at', async () => {
-    const { session, page, updates, setConflict } = opened();
+    const { session, page, updates, heard, setConflict } = opened();
     const opening = session.open();
     page.emit('bridgeReady');
     await opening;
     expect(session.status).toBe('loaded');
     expect(page.payloadsOf('load')).toEqual([validDocument()]);
+    // The binding layer starts from the template's own bindings.
+    expect(heard).toEqual([['b-scalar', 'b-table']]);
     expect(await session.save()).toBe(true);
     expect(updates[0]).toMatchObject({ reportId: REPORT, expectedRevision: 3, expectedDefinitionHash: 'h3', definition: validDocument() });
     expect([session.revision, session.message]).toEqual([4, 'report_saved']);
@@ -55,12 +60,12 @@ describe('DocumentStudioTemplateSession', () => {
   });
 
   it('fails the open of a template the validator refuses, and loads nothing', async () => {
-    const { session, page } = opened({ schemaId: 'other' });
+    const { session, page, heard } = opened({ schemaId: 'other' });
     const opening = session.open();
     page.emit('bridgeReady');
     await opening;
     expect(session.status).toBe('failed');
-    expect(page.actions()).not.toContain('load');
+    expect([page.actions().includes('load'), heard]).toEqual([false, []]);
     expect(await session.save()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { decodeBase64, encodeBase64 } from '../../../core/foundation/base64';
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { namedErrorText } from '../../../core/foundation/error_text';
-import { type DocumentStudioController, DocumentStudioSchemaValidator } from '../../../documents';
+import { type DocumentStudioCanonicalDocument, type DocumentStudioController, DocumentStudioSchemaValidator } from '../../../documents';
 import { ReportChangedException } from '../models/document_studio_asset';
 import type { StatisticalReportRepository } from '../repositories/statistical_report_repository';
 
@@ -22,7 +22,8 @@ export const PDF_MIME = 'application/pdf';
  * One stored template open in the studio: loaded from the repository, checked by the validator, put into the editor
  * once its session stands, and saved back with the revision and hash it was read at, so a save over someone else's
  * change is refused ("report_changed_conflict") rather than written over it. The file actions go through the
- * editor's bridge; a PDF is the Word export converted by the server.
+ * editor's bridge; a PDF is the Word export converted by the server. `onOpened` hears of the document the editor took,
+ * so the binding layer starts from the template's own bindings rather than from none.
  */
 export class DocumentStudioTemplateSession extends ChangeNotifier {
   private statusValue: TemplateStatus = 'idle';
@@ -36,6 +37,7 @@ export class DocumentStudioTemplateSession extends ChangeNotifier {
     private readonly repository: StatisticalReportRepository,
     private readonly scope: { readonly tenantId: string; readonly facilityId: string },
     readonly reportId: string,
+    private readonly onOpened: (document: DocumentStudioCanonicalDocument) => void = () => {},
   ) {
     super();
   }
@@ -60,6 +62,7 @@ export class DocumentStudioTemplateSession extends ChangeNotifier {
       const document = DocumentStudioSchemaValidator.validateJson(asset.definition as Record<string, unknown>);
       await this.studio.waitUntilReady();
       if (!(await this.studio.loadCanonicalDocument(document))) throw new Error('The editor refused the template.');
+      this.onOpened(document);
       this.revisionValue = asset.revision;
       this.hashValue = asset.definitionHash;
       this.fileName = asset.code || 'document';
