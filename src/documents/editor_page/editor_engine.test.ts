@@ -186,7 +186,7 @@ describe('report objects', () => {
   });
 
   it('puts single values in after a selected object instead of over it, as after a table went in last', async () => {
-    const { engine } = await engineWith([]);
+    const { engine, events, select } = await engineWith([]);
     await engine.handleEditorRequest('insertReportObject', insertPayload('t1', 'TABLE'));
     // The new table is the selection now; a field group's values follow it one by one.
     for (const id of ['s1', 's2']) {
@@ -194,9 +194,14 @@ describe('report objects', () => {
     }
     engine.editors.main.commands.setNodeSelection(engine.findReportObject('s1')?.pos ?? -1);
     await engine.handleEditorRequest('insertReportObject', insertPayload('s3', 'SCALAR'));
-    expect(engine.inventory().map((object) => object.objectId)).toEqual(['t1', 's1', 's3', 's2']);
     expect(engine.getElements().main.map((element) => element.controlId ?? element.value)).toEqual(['\n', 't1', 's1', 's3', 's2', '\n']);
     expect((engine.snapshot().bindings as JsonObject[]).map((binding) => binding.id)).toEqual(['t1', 's1', 's3', 's2']);
+    // A text selection over objects keeps them too, and the app is not asked to remove any.
+    select(1, engine.editors.main.state.doc.content.size - 1);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('s4', 'SCALAR'));
+    await Promise.resolve();
+    expect(engine.inventory().map((object) => object.objectId)).toEqual(['t1', 's1', 's3', 's2', 's4']);
+    expect(events.filter((entry) => entry.event === 'reportObjectCommand')).toEqual([]);
   });
 
   it('draws a table with its stored presentation, but colours only as #RRGGBB and sizes only within range', async () => {

@@ -375,15 +375,18 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       detail: reportObjectDetail(insert.kind.wire, insert.binding),
     };
     let inserted: boolean;
-    const { selection } = editor.state;
-    if (insert.kind === ReportObjectKind.scalar && selection instanceof NodeSelection) {
-      // A selected object (a block is selected right after it went in) is kept: replacing it is refused by the
-      // guard on report objects, so the value goes in after it, in a paragraph of its own after a block.
+    const { selection, doc } = editor.state;
+    if (insert.kind === ReportObjectKind.scalar) {
       const value = { type: 'reportObjectInline', attrs };
-      const content = selection.node.isBlock ? { type: 'paragraph', content: [value] } : value;
-      inserted = editor.chain().focus().insertContentAt(selection.to, content).run();
-    } else if (insert.kind === ReportObjectKind.scalar) {
-      inserted = editor.chain().focus().insertContent({ type: 'reportObjectInline', attrs }).run();
+      if (rangeHoldsReportObject(doc, selection.from, selection.to)) {
+        // Typing over a selection would take the objects in it along (a new block is the selection right after it
+        // went in): the guard refuses that and asks the app to remove them. The value goes in after the selection,
+        // in a paragraph of its own where that is between blocks.
+        const content = doc.resolve(selection.to).parent.inlineContent ? value : { type: 'paragraph', content: [value] };
+        inserted = editor.chain().focus().insertContentAt(selection.to, content).run();
+      } else {
+        inserted = editor.chain().focus().insertContent(value).run();
+      }
     } else {
       const { $from, to } = editor.state.selection;
       // After the paragraph holding the cursor (after the whole table when the cursor is inside one, after the
@@ -722,6 +725,15 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (this.isDisposed) return;
     this.sink(event, payload);
   }
+}
+
+function rangeHoldsReportObject(doc: PmNode, from: number, to: number): boolean {
+  let found = false;
+  doc.nodesBetween(from, to, (node) => {
+    if (REPORT_OBJECT_NODES.has(node.type.name)) found = true;
+    return !found;
+  });
+  return found;
 }
 
 /**
