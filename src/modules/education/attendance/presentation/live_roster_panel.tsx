@@ -11,19 +11,11 @@ import VerifiedUserOutlinedIcon from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { CSSObject } from '@mui/material/styles';
 import { useTheme } from '@mui/material/styles';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import {
-  type CSSProperties,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactElement, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
@@ -79,65 +71,65 @@ export interface LiveRosterPanelProps {
 
 const et = EducationText.et;
 
-interface RowStyles {
-  line: CSSProperties;
-  position: CSSProperties;
-  nameBox: CSSProperties;
-  name: CSSProperties;
-  number: CSSProperties;
-  chips: CSSProperties;
-  sheetRow: CSSProperties;
-  card: CSSProperties;
-  tableRow: CSSProperties;
-  plainButton: CSSProperties;
-  chip: CSSProperties;
-  chipSelected: CSSProperties;
-  chipDisabled: CSSProperties;
-  badges: Record<NalvoBadgeVariant, CSSProperties>;
-}
+/** The rows' class names; their rules are written once per theme into one sheet (`rowSheetOf`). */
+const RC = {
+  line: 'nalvo-roster-line',
+  position: 'nalvo-roster-position',
+  nameBox: 'nalvo-roster-name-box',
+  nameLine: 'nalvo-roster-name-line',
+  name: 'nalvo-roster-name',
+  number: 'nalvo-roster-number',
+  chips: 'nalvo-roster-chips',
+  sheetChips: 'nalvo-roster-sheet-chips',
+  cardChips: 'nalvo-roster-card-chips',
+  sheetRow: 'nalvo-roster-sheet-row',
+  card: 'nalvo-roster-card',
+  cardPosition: 'nalvo-roster-card-position',
+  tableRow: 'nalvo-roster-table-row',
+  tableName: 'nalvo-roster-table-name',
+  tableNumber: 'nalvo-roster-table-number',
+  plain: 'nalvo-roster-plain',
+  status: 'nalvo-roster-status',
+  statusIcon: 'nalvo-roster-status-icon',
+  badgeButton: 'nalvo-roster-badge-button',
+  chip: 'nalvo-roster-chip',
+  chipSelected: 'nalvo-roster-chip-selected',
+  method: 'nalvo-roster-method',
+  smallIcon: 'nalvo-roster-small-icon',
+  slot: 'nalvo-roster-slot',
+  badge: (variant: NalvoBadgeVariant) => `nalvo-roster-badge-${variant}`,
+} as const;
 
-// The rows are drawn with plain elements and styles made once per theme: a class of hundreds switches views
-// without styling thousands of kit elements.
-function rowStylesOf(theme: NalvoTheme, kit: KitTheme, primary: string, onPrimary: string): RowStyles {
+// The rows are drawn with plain elements whose looks come from one sheet of classes made once per theme: a class of
+// hundreds switches views without styling thousands of kit elements, and a row sets class names, not a dozen inline
+// properties each parsed again on every element.
+function rowSheetOf(theme: NalvoTheme, kit: KitTheme, primary: string, onPrimary: string): Record<string, CSSObject> {
   const secondary = argbToCss(theme.textSecondary);
-  const plainButton: CSSProperties = {
-    border: 0,
-    background: 'none',
-    padding: 0,
-    margin: 0,
-    font: 'inherit',
-    color: 'inherit',
-    cursor: 'pointer',
-    textAlign: 'start',
-  };
-  const chip: CSSProperties = {
-    ...plainButton,
-    display: 'inline-flex',
-    alignItems: 'center',
-    gap: 4,
-    height: 24,
-    paddingInline: 8,
-    borderRadius: 12,
-    border: `1px solid ${argbToCss(theme.border)}`,
-    fontSize: 12,
-    whiteSpace: 'nowrap',
-  };
-  return {
-    line: { display: 'flex', alignItems: 'center', gap: theme.spacing.xs, minWidth: 0 },
-    position: { width: 28, flexShrink: 0, fontWeight: 700, color: secondary },
-    nameBox: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
-    name: { fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' },
-    number: { fontSize: 12, color: secondary },
-    chips: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
-    sheetRow: {
+  const at = (name: string) => `.${name}`;
+  const sheet: Record<string, CSSObject> = {
+    [at(RC.line)]: { display: 'flex', alignItems: 'center', gap: theme.spacing.xs, minWidth: 0 },
+    [at(RC.position)]: { width: 28, flexShrink: 0, fontWeight: 700, color: secondary },
+    [at(RC.cardPosition)]: { flexShrink: 0 },
+    [at(RC.nameBox)]: { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' },
+    [at(RC.nameLine)]: { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%' },
+    [at(RC.name)]: { fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', maxWidth: '100%' },
+    [at(RC.number)]: { fontSize: 12, color: secondary },
+    [at(RC.chips)]: { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+    [at(RC.sheetChips)]: { paddingInlineStart: 32, marginTop: 2 },
+    [at(RC.cardChips)]: { marginTop: 4 },
+    [at(RC.sheetRow)]: {
       height: SHEET_ROW_HEIGHT,
       boxSizing: 'border-box',
       overflow: 'hidden',
       paddingBlock: theme.spacing.xs,
       borderBottom: `1px solid ${argbToCss(withOpacity(theme.tableDivider, 0.5))}`,
     },
-    card: { paddingTop: theme.spacing.sm, paddingBottom: theme.spacing.xs, borderBottom: `1px solid ${argbToCss(theme.tableDivider)}` },
-    tableRow: {
+    [at(RC.card)]: {
+      paddingTop: theme.spacing.sm,
+      paddingBottom: theme.spacing.xs,
+      borderBottom: `1px solid ${argbToCss(theme.tableDivider)}`,
+    },
+    [at(RC.tableRow)]: {
       display: 'grid',
       gridTemplateColumns: TABLE_COLUMNS,
       columnGap: 16,
@@ -146,19 +138,48 @@ function rowStylesOf(theme: NalvoTheme, kit: KitTheme, primary: string, onPrimar
       boxSizing: 'border-box',
       borderBottom: `1px solid ${argbToCss(theme.tableDivider)}`,
     },
-    plainButton,
-    chip,
-    chipSelected: { ...chip, background: primary, borderColor: primary, color: onPrimary },
-    chipDisabled: { cursor: 'default', opacity: 0.6 },
-    badges: Object.fromEntries(NALVO_BADGE_VARIANTS.map((v) => [v, badgeStyleOf(kit, v)])) as Record<NalvoBadgeVariant, CSSProperties>,
+    [at(RC.tableName)]: { minWidth: 0, display: 'flex' },
+    [at(RC.tableNumber)]: { textAlign: 'start' },
+    [at(RC.plain)]: {
+      border: 0,
+      background: 'none',
+      padding: 0,
+      margin: 0,
+      font: 'inherit',
+      color: 'inherit',
+      cursor: 'pointer',
+      textAlign: 'start',
+      '&:disabled': { cursor: 'default' },
+    },
+    [`${at(RC.plain)}${at(RC.status)}`]: { borderRadius: '50%', padding: 2, flexShrink: 0 },
+    [at(RC.statusIcon)]: { fontSize: 22, display: 'block' },
+    [at(RC.badgeButton)]: { flexShrink: 0 },
+    [`${at(RC.plain)}${at(RC.tableName)}`]: { minWidth: 0, display: 'flex' },
+    [`${at(RC.plain)}${at(RC.chip)}`]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 4,
+      height: 24,
+      paddingInline: 8,
+      borderRadius: 12,
+      border: `1px solid ${argbToCss(theme.border)}`,
+      fontSize: 12,
+      whiteSpace: 'nowrap',
+      '&:disabled': { cursor: 'default', opacity: 0.6 },
+    },
+    [`${at(RC.plain)}${at(RC.chip)}${at(RC.chipSelected)}`]: { background: primary, borderColor: primary, color: onPrimary, opacity: 1 },
+    [`${at(RC.plain)}${at(RC.chip)}${at(RC.method)}`]: { cursor: 'default' },
+    [at(RC.smallIcon)]: { fontSize: 14 },
+    [at(RC.slot)]: { position: 'absolute', top: 0, insetInlineStart: 0, insetInlineEnd: 0, contain: 'content' },
   };
+  for (const variant of NALVO_BADGE_VARIANTS) sheet[at(RC.badge(variant))] = badgeStyleOf(kit, variant) as CSSObject;
+  return sheet;
 }
 
 interface RowContext {
   theme: NalvoTheme;
   /** The text of a key, looked up once per language for the whole list. */
   text: (key: string) => string;
-  styles: RowStyles;
   marking: boolean;
   request: (student: LiveRosterStudent, request: RosterRequest) => void;
   open: ((student: LiveRosterStudent) => void) | null;
@@ -168,9 +189,9 @@ const SHEET_ROW_HEIGHT = 76;
 const TABLE_ROW_HEIGHT = 45;
 
 /** A status badge of a row: the kit's pill look, drawn as a plain element. */
-function RowBadge({ code, label, styles, testId }: { code: string; label: string; styles: RowStyles; testId?: string }) {
+function RowBadge({ code, label, testId }: { code: string; label: string; testId?: string }) {
   return (
-    <span style={styles.badges[statusBadgeVariantOf(code)]} data-testid={testId}>
+    <span className={RC.badge(statusBadgeVariantOf(code))} data-testid={testId}>
       {label}
     </span>
   );
@@ -181,18 +202,17 @@ const TABLE_COLUMNS = '40px minmax(160px, 2fr) minmax(110px, 1fr) 90px minmax(12
 function StatusIcon({ student, ctx, cards }: { student: LiveRosterStudent; ctx: RowContext; cards: boolean }) {
   const kind = statusRow(student.status).icon;
   const { theme } = ctx;
-  const style = { fontSize: 22, display: 'block' };
   const icon =
     kind === 'present' ? (
-      <CheckCircleIcon style={style} htmlColor={argbToCss(theme.success)} />
+      <CheckCircleIcon className={RC.statusIcon} htmlColor={argbToCss(theme.success)} />
     ) : kind === 'excused' ? (
       cards ? (
-        <AssignmentTurnedInOutlinedIcon color="primary" style={style} />
+        <AssignmentTurnedInOutlinedIcon color="primary" className={RC.statusIcon} />
       ) : (
-        <AssignmentTurnedInIcon color="primary" style={style} />
+        <AssignmentTurnedInIcon color="primary" className={RC.statusIcon} />
       )
     ) : (
-      <CancelOutlinedIcon style={style} htmlColor={argbToCss(theme.danger)} />
+      <CancelOutlinedIcon className={RC.statusIcon} htmlColor={argbToCss(theme.danger)} />
     );
   return (
     <button
@@ -201,7 +221,7 @@ function StatusIcon({ student, ctx, cards }: { student: LiveRosterStudent; ctx: 
       aria-label={ctx.text(_statusLabel(student.status))}
       data-testid={`roster-status-${student.studentId}`}
       onClick={() => ctx.request(student, _togglePrimary(student))}
-      style={{ ...ctx.styles.plainButton, borderRadius: '50%', padding: 2, flexShrink: 0, cursor: ctx.marking ? 'default' : 'pointer' }}
+      className={`${RC.plain} ${RC.status}`}
     >
       {icon}
     </button>
@@ -215,35 +235,35 @@ function StatusBadge({ student, ctx }: { student: LiveRosterStudent; ctx: RowCon
       disabled={ctx.marking}
       data-testid={`roster-badge-${student.studentId}`}
       onClick={() => ctx.request(student, _togglePrimary(student))}
-      style={{ ...ctx.styles.plainButton, flexShrink: 0, cursor: ctx.marking ? 'default' : 'pointer' }}
+      className={`${RC.plain} ${RC.badgeButton}`}
     >
-      <RowBadge code={_badgeType(student.status)} label={ctx.text(_statusLabel(student.status))} styles={ctx.styles} />
+      <RowBadge code={_badgeType(student.status)} label={ctx.text(_statusLabel(student.status))} />
     </button>
   );
 }
 
 function NameBlock({ student, ctx, withOpenIcon }: { student: LiveRosterStudent; ctx: RowContext; withOpenIcon: boolean }) {
-  const { styles, open } = ctx;
+  const { open } = ctx;
   const content = (
     <>
-      <span style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0, maxWidth: '100%' }}>
-        <span data-testid={`roster-name-${student.studentId}`} style={styles.name}>
+      <span className={RC.nameLine}>
+        <span data-testid={`roster-name-${student.studentId}`} className={RC.name}>
           {displayName(student)}
         </span>
-        {withOpenIcon && open ? <OpenInNewIcon style={{ fontSize: 14 }} data-testid="roster-open-icon" /> : null}
+        {withOpenIcon && open ? <OpenInNewIcon className={RC.smallIcon} data-testid="roster-open-icon" /> : null}
       </span>
-      <span dir="ltr" style={styles.number}>
+      <span dir="ltr" className={RC.number}>
         {student.studentNumber}
       </span>
     </>
   );
-  if (open === null) return <div style={styles.nameBox}>{content}</div>;
+  if (open === null) return <div className={RC.nameBox}>{content}</div>;
   return (
     <button
       type="button"
       onClick={() => open(student)}
       data-testid={`roster-open-${student.studentId}`}
-      style={{ ...styles.plainButton, ...styles.nameBox }}
+      className={`${RC.plain} ${RC.nameBox}`}
     >
       {content}
     </button>
@@ -253,11 +273,10 @@ function NameBlock({ student, ctx, withOpenIcon }: { student: LiveRosterStudent;
 function PriorWindowBadge({ student, ctx }: { student: LiveRosterStudent; ctx: RowContext }) {
   if (!student.attendedInPriorWindow) return null;
   const key = student.checkedInCurrentWindow ? 'edu_both_windows_ok' : 'edu_prior_window_ok';
-  return <RowBadge code="SUCCESS" label={ctx.text(key)} styles={ctx.styles} />;
+  return <RowBadge code="SUCCESS" label={ctx.text(key)} />;
 }
 
 function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: RowContext; cards: boolean }) {
-  const { styles } = ctx;
   return (
     <>
       {markChips(student, ctx.marking).map((chip: MarkChip) => (
@@ -268,7 +287,7 @@ function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: R
           aria-pressed={chip.selected}
           data-testid={`roster-chip-${chip.id}-${student.studentId}`}
           onClick={chip.enabled ? () => ctx.request(student, chip.request) : undefined}
-          style={chip.selected ? styles.chipSelected : chip.enabled ? styles.chip : { ...styles.chip, ...styles.chipDisabled }}
+          className={chip.selected ? `${RC.plain} ${RC.chip} ${RC.chipSelected}` : `${RC.plain} ${RC.chip}`}
         >
           {ctx.text(cards ? chip.cardLabelKey : chip.sheetLabelKey)}
         </button>
@@ -278,33 +297,31 @@ function MarkChips({ student, ctx, cards }: { student: LiveRosterStudent; ctx: R
 }
 
 function MethodChip({ method, ctx }: { method: string; ctx: RowContext }) {
-  const { styles } = ctx;
   const channel = attendanceChannelSpec(method);
   const Icon = channel?.icon ?? VerifiedUserOutlinedIcon;
   const key = channel?.labelKey ?? (method === 'manual' ? 'edu_method_manual' : 'edu_method_code');
   return (
-    <span style={{ ...styles.chip, cursor: 'default' }} data-testid={`roster-method-${method}`}>
-      <Icon style={{ fontSize: 14 }} />
+    <span className={`${RC.plain} ${RC.chip} ${RC.method}`} data-testid={`roster-method-${method}`}>
+      <Icon className={RC.smallIcon} />
       {ctx.text(key)}
     </span>
   );
 }
 
 const SheetRow = memo(function SheetRow({ position, student, ctx }: { position: number; student: LiveRosterStudent; ctx: RowContext }) {
-  const { styles } = ctx;
   const level = student.warningLevel;
   return (
-    <div data-testid={`roster-row-${student.studentId}`} style={styles.sheetRow}>
-      <div style={styles.line}>
-        <span style={styles.position}>{position}</span>
+    <div data-testid={`roster-row-${student.studentId}`} className={RC.sheetRow}>
+      <div className={RC.line}>
+        <span className={RC.position}>{position}</span>
         <StatusIcon student={student} ctx={ctx} cards={false} />
         <NameBlock student={student} ctx={ctx} withOpenIcon={false} />
         <PriorWindowBadge student={student} ctx={ctx} />
         {level === 'CRITICAL' || level === 'WARNING' ? (
-          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} styles={styles} />
+          <RowBadge code={level === 'CRITICAL' ? 'DANGER' : 'WARNING'} label={`${percentText(student.absencePct)}%`} />
         ) : null}
       </div>
-      <div style={{ ...styles.chips, paddingInlineStart: 32, marginTop: 2 }}>
+      <div className={`${RC.chips} ${RC.sheetChips}`}>
         <MarkChips student={student} ctx={ctx} cards={false} />
       </div>
     </div>
@@ -320,26 +337,25 @@ const DetailedCard = memo(function DetailedCard({
   student: LiveRosterStudent;
   ctx: RowContext;
 }) {
-  const { styles } = ctx;
   return (
-    <div data-testid={`roster-row-${student.studentId}`} style={styles.card}>
-      <div style={styles.line}>
-        <span style={{ flexShrink: 0 }}>{`${position}. `}</span>
+    <div data-testid={`roster-row-${student.studentId}`} className={RC.card}>
+      <div className={RC.line}>
+        <span className={RC.cardPosition}>{`${position}. `}</span>
         <StatusIcon student={student} ctx={ctx} cards />
         <NameBlock student={student} ctx={ctx} withOpenIcon />
         <StatusBadge student={student} ctx={ctx} />
       </div>
-      <div style={{ ...styles.chips, marginTop: 4 }}>
+      <div className={`${RC.chips} ${RC.cardChips}`}>
         <MarkChips student={student} ctx={ctx} cards />
         <PriorWindowBadge student={student} ctx={ctx} />
-        {student.queuedOffline ? <RowBadge code="WARNING" label={ctx.text('edu_queued_offline_badge')} styles={styles} /> : null}
+        {student.queuedOffline ? <RowBadge code="WARNING" label={ctx.text('edu_queued_offline_badge')} /> : null}
         {[...new Set(student.methods)].map((method) => (
           <MethodChip key={method} method={method} ctx={ctx} />
         ))}
         {student.warningLevel === 'CRITICAL' ? (
-          <RowBadge code="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} styles={styles} />
+          <RowBadge code="DANGER" label={et('edu_absence_critical', { pct: percentText(student.absencePct) })} />
         ) : student.warningLevel === 'WARNING' ? (
-          <RowBadge code="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} styles={styles} />
+          <RowBadge code="WARNING" label={et('edu_absence_warning', { pct: percentText(student.absencePct) })} />
         ) : null}
       </div>
     </div>
@@ -355,18 +371,18 @@ const TableRowView = memo(function TableRowView({
   student: LiveRosterStudent;
   ctx: RowContext;
 }) {
-  const { styles, open } = ctx;
-  const name = <span style={styles.name}>{displayName(student)}</span>;
+  const { open } = ctx;
+  const name = <span className={RC.name}>{displayName(student)}</span>;
   return (
-    <div data-testid={`roster-row-${student.studentId}`} style={styles.tableRow}>
+    <div data-testid={`roster-row-${student.studentId}`} className={RC.tableRow}>
       <div>{position}</div>
-      <div style={{ minWidth: 0, display: 'flex' }}>
+      <div className={RC.tableName}>
         {open ? (
           <button
             type="button"
             onClick={() => open(student)}
             data-testid={`roster-open-${student.studentId}`}
-            style={{ ...styles.plainButton, minWidth: 0, display: 'flex' }}
+            className={`${RC.plain} ${RC.tableName}`}
           >
             {name}
           </button>
@@ -374,11 +390,11 @@ const TableRowView = memo(function TableRowView({
           name
         )}
       </div>
-      <div dir="ltr" style={{ textAlign: 'start' }}>
+      <div dir="ltr" className={RC.tableNumber}>
         {student.studentNumber}
       </div>
       <div>
-        <RowBadge code={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} styles={styles} />
+        <RowBadge code={absenceBadge(student.warningLevel)} label={`${percentText(student.absencePct)}%`} />
       </div>
       <div>
         <StatusBadge student={student} ctx={ctx} />
@@ -433,6 +449,31 @@ function PlainBody({ students, view, ctx }: { students: readonly LiveRosterStude
   );
 }
 
+/**
+ * Rows a newly shown view adds per frame. A whole screen of new rows at once is more style, layout and paint than a
+ * slow phone does in one frame; in steps the list fills within a few frames and no frame runs long.
+ */
+const ROWS_PER_FRAME = 4;
+
+function useRowsInFrames(view: RosterViewMode, wanted: number): number {
+  const [state, setState] = useState({ view, count: ROWS_PER_FRAME });
+  const current = state.view === view ? state.count : ROWS_PER_FRAME;
+  if (state.view !== view) setState({ view, count: ROWS_PER_FRAME });
+  useEffect(() => {
+    if (current >= wanted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the rows so far is drawn, not before it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setState((s) => (s.view === view ? { view, count: s.count + ROWS_PER_FRAME } : s)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [view, current, wanted]);
+  return current;
+}
+
 function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStudent[]; view: RosterViewMode; ctx: RowContext }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   // Sheet lines and table rows have one height; only cards, whose chips wrap, are measured.
@@ -440,11 +481,18 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
   const estimate = useMeasuredSizeEstimate(fixed ?? 112, () => view);
   // One key function while the rows stay: a new one has the list work out every row's place again.
   const rowKey = useCallback((index: number) => `${view}:${students[index]?.studentId ?? index}`, [view, students]);
+  // A card just attached takes its kind's last size; its own size comes from the resize observer once the frame is
+  // laid out. Reading it at attach time would force a layout of every new card inside the commit.
+  const measureObserved = useCallback<typeof estimate.measureElement>(
+    (element, entry, instance) =>
+      entry === undefined ? estimate.estimateSize(instance.indexFromElement(element)) : estimate.measureElement(element, entry, instance),
+    [estimate],
+  );
   const virtualizer = useVirtualizer({
     count: students.length,
     getScrollElement: () => scroller.current,
     estimateSize: estimate.estimateSize,
-    measureElement: estimate.measureElement,
+    measureElement: measureObserved,
     overscan: 1,
     // Before the box is measured it counts as a phone screen, so the first frame already shows rows.
     initialRect: { width: 390, height: 600 },
@@ -453,9 +501,11 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
     useFlushSync: false,
   });
   const Row = rowOf(view);
+  const items = virtualizer.getVirtualItems();
+  const inFrame = useRowsInFrames(view, items.length);
   const rows = (
     <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-      {virtualizer.getVirtualItems().map((item) => {
+      {items.slice(0, inFrame).map((item) => {
         const student = students[item.index];
         if (student === undefined) return null;
         return (
@@ -463,14 +513,8 @@ function VirtualBody({ students, view, ctx }: { students: readonly LiveRosterStu
             key={item.key}
             data-index={item.index}
             ref={fixed === null ? virtualizer.measureElement : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: 0,
-              insetInlineEnd: 0,
-              transform: `translateY(${item.start}px)`,
-              contain: 'content',
-            }}
+            className={RC.slot}
+            style={{ transform: `translateY(${item.start}px)` }}
           >
             <Row position={item.index + 1} student={student} ctx={ctx} />
           </div>
@@ -647,7 +691,7 @@ export function LiveRosterPanel({
   const remaining = useMemo(() => remainingCount(roster), [roster]);
   const palette = useTheme().palette.primary;
   const kit = useKitTheme();
-  const styles = useMemo(() => rowStylesOf(theme, kit, palette.main, palette.contrastText), [theme, kit, palette]);
+  const sheet = useMemo(() => <GlobalStyles styles={rowSheetOf(theme, kit, palette.main, palette.contrastText)} />, [theme, kit, palette]);
   const { language, revision } = useLocalization();
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new language or catalog revision empties the cache
   const text = useMemo(() => {
@@ -665,7 +709,6 @@ export function LiveRosterPanel({
     () => ({
       theme,
       text,
-      styles,
       marking,
       request: (student, request) => {
         if (request.kind === 'editApproved') void onEditApproved(student);
@@ -673,7 +716,7 @@ export function LiveRosterPanel({
       },
       open: onOpenStudent ? (student) => void onOpenStudent(student) : null,
     }),
-    [theme, text, styles, marking, onQuickMark, onEditApproved, onOpenStudent],
+    [theme, text, marking, onQuickMark, onEditApproved, onOpenStudent],
   );
 
   let body: ReactNode;
@@ -695,6 +738,7 @@ export function LiveRosterPanel({
 
   return (
     <NalvoCard variant="raised" data-testid="live-roster-panel">
+      {sheet}
       <PanelHead
         roster={roster}
         remaining={remaining}

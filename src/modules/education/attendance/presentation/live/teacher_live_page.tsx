@@ -58,6 +58,183 @@ function useWindowSize(): { width: number; height: number } {
   return { width, height };
 }
 
+// The parts of the screen below change with the session's state, not with the clock: each is drawn again only when
+// its own inputs change, so the tick every second redraws the seconds and little else.
+const StableChannelControls = memo(LiveChannelControlsCard);
+
+interface LiveTopBarProps {
+  label: string;
+  projectorMode: boolean;
+  onLeave: () => void;
+  onRefresh: () => void;
+  onToggleProjector: () => void;
+}
+
+const LiveTopBar = memo(function LiveTopBar({ label, projectorMode, onLeave, onRefresh, onToggleProjector }: LiveTopBarProps) {
+  useLocalization();
+  return (
+    <NalvoUniversalTopBar
+      showBack
+      onBack={onLeave}
+      showSidebarToggle={false}
+      breadcrumbs={[
+        { label: et('edu_live_title'), icon: <QrCode2OutlinedIcon />, onTap: onLeave },
+        { label, current: true },
+      ]}
+      onRefresh={onRefresh}
+      actions={[
+        <NalvoIconButton
+          key="projector"
+          icon={projectorMode ? <CloseFullscreenIcon /> : <PresentToAllIcon />}
+          tooltip={et(projectorMode ? 'edu_projector_exit' : 'edu_projector_mode')}
+          onPressed={onToggleProjector}
+          data-testid="live-projector-toggle"
+        />,
+      ]}
+      trailing={<EducationUserMenu />}
+    />
+  );
+});
+
+interface LiveModeBarProps {
+  offlineMode: boolean;
+  pendingCount: number;
+  refusedCount: number;
+  onConnectionMode: (offline: boolean) => void;
+  onSync: () => void;
+}
+
+const LiveModeBar = memo(function LiveModeBar({ offlineMode, pendingCount, refusedCount, onConnectionMode, onSync }: LiveModeBarProps) {
+  useLocalization();
+  const { xs, sm } = useKitTheme().spacing;
+  return (
+    <Box sx={{ mb: `${sm}px` }}>
+      <NalvoCard data-testid="live-mode-bar">
+        <Box sx={{ p: `${sm}px`, display: 'flex', flexWrap: 'wrap', columnGap: `${sm}px`, rowGap: `${xs}px`, alignItems: 'center' }}>
+          <Chip
+            icon={<CloudDoneOutlinedIcon sx={{ fontSize: 18 }} />}
+            label={et('edu_mode_online')}
+            color={offlineMode ? 'default' : 'primary'}
+            variant={offlineMode ? 'outlined' : 'filled'}
+            aria-pressed={!offlineMode}
+            onClick={() => onConnectionMode(false)}
+            data-testid="live-mode-online"
+          />
+          <Chip
+            icon={<OfflineBoltOutlinedIcon sx={{ fontSize: 18 }} />}
+            label={et('edu_mode_offline')}
+            color={offlineMode ? 'primary' : 'default'}
+            variant={offlineMode ? 'filled' : 'outlined'}
+            aria-pressed={offlineMode}
+            onClick={() => onConnectionMode(true)}
+            data-testid="live-mode-offline"
+          />
+          {pendingCount > 0 ? (
+            <NalvoButton
+              variant="secondary"
+              icon={<SyncIcon />}
+              label={`${et('edu_sync_now')} (${pendingCount})`}
+              onPressed={onSync}
+              data-testid="live-sync-now"
+            />
+          ) : null}
+          {refusedCount > 0 ? (
+            <NalvoStatusBadge status="DANGER" label={et('edu_live_refused_marks', { count: refusedCount })} data-testid="live-refused" />
+          ) : null}
+        </Box>
+      </NalvoCard>
+    </Box>
+  );
+});
+
+const LiveQr = memo(function LiveQr({ text, side }: { text: string; side: number }) {
+  useLocalization();
+  const { sm } = useKitTheme().spacing;
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${sm}px` }}>
+      <Box sx={{ width: side, height: side }}>
+        <AttendanceQrImage text={text} side={side} label={et('edu_method_qr')} />
+      </Box>
+    </Box>
+  );
+});
+
+const LiveCode = memo(function LiveCode({ code, projectorMode }: { code: string; projectorMode: boolean }) {
+  useLocalization();
+  const theme = useKitTheme();
+  const { xs, lg } = theme.spacing;
+  const primary = argbToCss(theme.scheme.primary);
+  const container = argbToCss(theme.scheme.primaryContainer ?? theme.scheme.primary);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${xs}px` }}>
+      <Box
+        sx={{
+          borderRadius: `${theme.radius.md}px`,
+          backgroundColor: `color-mix(in srgb, ${container} 45%, transparent)`,
+          px: `${lg}px`,
+          py: `${xs}px`,
+          display: 'flex',
+          alignItems: 'center',
+          gap: `${xs}px`,
+        }}
+      >
+        <DialpadIcon sx={{ color: primary }} />
+        <Box
+          data-testid="live-code"
+          data-code={code}
+          sx={{ fontWeight: 700, letterSpacing: '2px', fontSize: projectorMode ? CODE_SIZE_PROJECTOR : CODE_SIZE }}
+        >
+          <bdi>{et('edu_live_code', { code })}</bdi>
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+interface LiveActionsProps {
+  ended: boolean;
+  offlineMode: boolean;
+  exporting: boolean;
+  onExtend: () => void;
+  onExport: () => void;
+  onClose: () => void;
+}
+
+const LiveActions = memo(function LiveActions({ ended, offlineMode, exporting, onExtend, onExport, onClose }: LiveActionsProps) {
+  useLocalization();
+  const { md, sm } = useKitTheme().spacing;
+  return (
+    <Box sx={{ mt: `${md}px`, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${sm}px` }}>
+      {!ended && !offlineMode ? (
+        <NalvoButton
+          variant="secondary"
+          icon={<MoreTimeIcon />}
+          label={et('edu_extend_5m')}
+          onPressed={onExtend}
+          data-testid="live-extend"
+        />
+      ) : null}
+      {!offlineMode ? (
+        <NalvoButton
+          variant="outlined"
+          icon={<TableViewOutlinedIcon />}
+          label={et('edu_export_excel')}
+          loading={exporting}
+          onPressed={exporting ? null : onExport}
+          data-testid="live-export"
+        />
+      ) : null}
+      <NalvoButton
+        variant="destructive"
+        icon={<StopCircleOutlinedIcon />}
+        label={et('edu_close_session')}
+        onPressed={onClose}
+        data-testid="live-close"
+      />
+    </Box>
+  );
+});
+
 export interface TeacherLivePageProps extends TeacherLiveInputs {
   runtime: TeacherRuntime;
   /** Leaves the screen; the session keeps running unless it was closed here. */
@@ -96,6 +273,14 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     editApproved: (student: LiveRosterStudent) => controller.editApproved(student),
     openStudent: (student: LiveRosterStudent) => controller.openStudentDetail(student),
     markAllPresent: () => controller.markAllPresent(),
+    refreshTally: () => void controller.refreshTally(),
+    toggleProjector: () => controller.toggleProjector(),
+    connectionMode: (offline: boolean) => void controller.toggleConnectionMode(offline),
+    syncOfflineQueue: () => void controller.syncOfflineQueue(),
+    toggleChannel: (name: string) => controller.toggleChannel(name),
+    extend: () => void controller.extend(),
+    exportSessionExcel: () => void controller.exportSessionExcel(),
+    close: () => void controller.close(),
   }));
   useEffect(() => {
     void controller.start();
@@ -103,71 +288,29 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
   }, [controller]);
 
   const c = controller;
-  const { xs, sm, md, lg } = theme.spacing;
+  const { xs, md, lg } = theme.spacing;
   const frame = c.frame;
   const roster = c.roster;
   const canOpenStudent = onOpenStudent !== null && c.resolvedSectionId !== '';
 
   const topBar = (
-    <NalvoUniversalTopBar
-      showBack
-      onBack={onLeave}
-      showSidebarToggle={false}
-      breadcrumbs={[
-        { label: et('edu_live_title'), icon: <QrCode2OutlinedIcon />, onTap: onLeave },
-        { label: inputs.label, current: true },
-      ]}
-      onRefresh={() => void c.refreshTally()}
-      actions={[
-        <NalvoIconButton
-          key="projector"
-          icon={c.projectorMode ? <CloseFullscreenIcon /> : <PresentToAllIcon />}
-          tooltip={et(c.projectorMode ? 'edu_projector_exit' : 'edu_projector_mode')}
-          onPressed={() => c.toggleProjector()}
-          data-testid="live-projector-toggle"
-        />,
-      ]}
-      trailing={<EducationUserMenu />}
+    <LiveTopBar
+      label={inputs.label}
+      projectorMode={c.projectorMode}
+      onLeave={onLeave}
+      onRefresh={handlers.refreshTally}
+      onToggleProjector={handlers.toggleProjector}
     />
   );
 
   const modeBar = (
-    <Box sx={{ mb: `${sm}px` }}>
-      <NalvoCard data-testid="live-mode-bar">
-        <Box sx={{ p: `${sm}px`, display: 'flex', flexWrap: 'wrap', columnGap: `${sm}px`, rowGap: `${xs}px`, alignItems: 'center' }}>
-          <Chip
-            icon={<CloudDoneOutlinedIcon sx={{ fontSize: 18 }} />}
-            label={et('edu_mode_online')}
-            color={c.offlineMode ? 'default' : 'primary'}
-            variant={c.offlineMode ? 'outlined' : 'filled'}
-            aria-pressed={!c.offlineMode}
-            onClick={() => void c.toggleConnectionMode(false)}
-            data-testid="live-mode-online"
-          />
-          <Chip
-            icon={<OfflineBoltOutlinedIcon sx={{ fontSize: 18 }} />}
-            label={et('edu_mode_offline')}
-            color={c.offlineMode ? 'primary' : 'default'}
-            variant={c.offlineMode ? 'filled' : 'outlined'}
-            aria-pressed={c.offlineMode}
-            onClick={() => void c.toggleConnectionMode(true)}
-            data-testid="live-mode-offline"
-          />
-          {c.pendingCount > 0 ? (
-            <NalvoButton
-              variant="secondary"
-              icon={<SyncIcon />}
-              label={`${et('edu_sync_now')} (${c.pendingCount})`}
-              onPressed={() => void c.syncOfflineQueue()}
-              data-testid="live-sync-now"
-            />
-          ) : null}
-          {c.refusedCount > 0 ? (
-            <NalvoStatusBadge status="DANGER" label={et('edu_live_refused_marks', { count: c.refusedCount })} data-testid="live-refused" />
-          ) : null}
-        </Box>
-      </NalvoCard>
-    </Box>
+    <LiveModeBar
+      offlineMode={c.offlineMode}
+      pendingCount={c.pendingCount}
+      refusedCount={c.refusedCount}
+      onConnectionMode={handlers.connectionMode}
+      onSync={handlers.syncOfflineQueue}
+    />
   );
 
   const controls = () => {
@@ -175,17 +318,15 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     const side = qrSide(width, height, c.projectorMode, md);
     const remaining = c.remainingText();
     const tally = c.tally;
-    const primary = argbToCss(theme.scheme.primary);
-    const container = argbToCss(theme.scheme.primaryContainer ?? theme.scheme.primary);
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }} data-testid="live-controls">
         {c.projectorMode ? null : (
           <>
             {modeBar}
-            <LiveChannelControlsCard
+            <StableChannelControls
               enabled={c.channels}
               allowed={c.allowedChannels}
-              onToggle={(name) => c.toggleChannel(name)}
+              onToggle={handlers.toggleChannel}
               beaconOn={c.beaconOn}
               nfcOn={c.nfcOn}
               busy={c.savingChannels}
@@ -193,37 +334,8 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
             />
           </>
         )}
-        {c.channels.has('qr') ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${sm}px` }}>
-            <Box sx={{ width: side, height: side }}>
-              <AttendanceQrImage text={frame.qrText} side={side} label={et('edu_method_qr')} />
-            </Box>
-          </Box>
-        ) : null}
-        {frame.code !== null && c.channels.has('code') ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${xs}px` }}>
-            <Box
-              sx={{
-                borderRadius: `${theme.radius.md}px`,
-                backgroundColor: `color-mix(in srgb, ${container} 45%, transparent)`,
-                px: `${lg}px`,
-                py: `${xs}px`,
-                display: 'flex',
-                alignItems: 'center',
-                gap: `${xs}px`,
-              }}
-            >
-              <DialpadIcon sx={{ color: primary }} />
-              <Box
-                data-testid="live-code"
-                data-code={frame.code}
-                sx={{ fontWeight: 700, letterSpacing: '2px', fontSize: c.projectorMode ? CODE_SIZE_PROJECTOR : CODE_SIZE }}
-              >
-                <bdi>{et('edu_live_code', { code: frame.code })}</bdi>
-              </Box>
-            </Box>
-          </Box>
-        ) : null}
+        {c.channels.has('qr') ? <LiveQr text={frame.qrText} side={side} /> : null}
+        {frame.code !== null && c.channels.has('code') ? <LiveCode code={frame.code} projectorMode={c.projectorMode} /> : null}
         <Box sx={{ textAlign: 'center' }} data-testid="live-changes-in">
           {et('edu_live_changes_in', { seconds: c.secondsLeft() })}
         </Box>
@@ -255,34 +367,14 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
           </Box>
         )}
         {c.projectorMode ? null : (
-          <Box sx={{ mt: `${md}px`, display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: `${sm}px` }}>
-            {!c.ended && !c.offlineMode ? (
-              <NalvoButton
-                variant="secondary"
-                icon={<MoreTimeIcon />}
-                label={et('edu_extend_5m')}
-                onPressed={() => void c.extend()}
-                data-testid="live-extend"
-              />
-            ) : null}
-            {!c.offlineMode ? (
-              <NalvoButton
-                variant="outlined"
-                icon={<TableViewOutlinedIcon />}
-                label={et('edu_export_excel')}
-                loading={c.exporting}
-                onPressed={c.exporting ? null : () => void c.exportSessionExcel()}
-                data-testid="live-export"
-              />
-            ) : null}
-            <NalvoButton
-              variant="destructive"
-              icon={<StopCircleOutlinedIcon />}
-              label={et('edu_close_session')}
-              onPressed={() => void c.close()}
-              data-testid="live-close"
-            />
-          </Box>
+          <LiveActions
+            ended={c.ended}
+            offlineMode={c.offlineMode}
+            exporting={c.exporting}
+            onExtend={handlers.extend}
+            onExport={handlers.exportSessionExcel}
+            onClose={handlers.close}
+          />
         )}
       </Box>
     );
