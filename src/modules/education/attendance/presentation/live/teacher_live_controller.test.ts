@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ChallengeFrame, SessionChallengeGenerator } from '../../crypto/session_generator';
 import { LiveRosterStudent, LiveSessionRoster } from '../../domain/teacher_attendance_models';
 import {
@@ -194,6 +194,24 @@ describe('starting the live screen', () => {
     expect(controller.frame?.slot).toBe((firstSlot ?? 0) + 1);
     controller.dispose();
     expect(clock.live).toBe(0);
+  });
+
+  it('signs the next slot in a task of its own and shows that frame when the slot turns', async () => {
+    const { controller, clock } = setup();
+    await controller.start();
+    const kit = controller.generator as SessionChallengeGenerator;
+    expect(controller.upcomingQrText).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
+    const next = controller.upcomingQrText;
+    expect(next).toBe((await kit.at(((controller.frame?.slot ?? 0) + 1) * 10_000)).qrText);
+    const signing = vi.spyOn(SessionChallengeGenerator.prototype, 'at');
+    await clock.advance(10_000);
+    expect(controller.frame?.qrText).toBe(next);
+    expect(signing).not.toHaveBeenCalled();
+    signing.mockRestore();
+    expect(controller.upcomingQrText).toBeNull();
+    controller.dispose();
   });
 
   it('offline with a stored kit asks the server nothing for frames and shows no counts', async () => {

@@ -107,6 +107,9 @@ export class TeacherLiveController extends ChangeNotifier {
   /** Stays false: this system starts no beacon and no NFC emitter. */
   readonly beaconOn = false;
   readonly nfcOn = false;
+  /** The next slot's frame, signed ahead in a task of its own, so the tick that changes the slot does not also sign. */
+  private prepared: { generator: SessionChallengeGenerator; frame: ChallengeFrame } | null = null;
+  private preparing: ReturnType<typeof setTimeout> | null = null;
   private stopFrameTimer: (() => void) | null = null;
   private stopTallyTimer: (() => void) | null = null;
   private tallySeq = 0;
@@ -199,7 +202,13 @@ export class TeacherLiveController extends ChangeNotifier {
     const generator = this.generator;
     if (generator !== null) {
       const slot = slotFor(now, generator.stepSeconds);
-      if (this.frame === null || this.frame.slot !== slot) this.setFrame(await generator.at(now));
+      if (this.frame === null || this.frame.slot !== slot) {
+        const prepared = this.prepared;
+        this.setFrame(
+          prepared !== null && prepared.generator === generator && prepared.frame.slot === slot ? prepared.frame : await generator.at(now),
+        );
+      }
+      this.prepareNextFrame(generator, slot + 1);
     } else if (!this.offlineMode && (this.frame === null || this.frame.secondsLeft(now) < 1)) {
       try {
         this.setFrame(await this.service.serverChallenge(this.inputs.id, now));
@@ -208,6 +217,31 @@ export class TeacherLiveController extends ChangeNotifier {
       }
     }
     this.redraw();
+  }
+
+  private prepareNextFrame(generator: SessionChallengeGenerator, slot: number): void {
+    const prepared = this.prepared;
+    if (this.preparing !== null || (prepared !== null && prepared.generator === generator && prepared.frame.slot === slot)) return;
+    this.preparing = setTimeout(() => {
+      this.preparing = null;
+      if (!this.mounted || this.generator !== generator) return;
+      generator
+        .at(slot * generator.stepSeconds * 1000)
+        .then((frame) => {
+          if (this.generator === generator) this.prepared = { generator, frame };
+        })
+        .catch(() => {
+          // the slot's own tick signs it then
+        });
+    }, 0);
+  }
+
+  /** The text the next slot will show, once it is signed: the screen may prepare its picture ahead. */
+  get upcomingQrText(): string | null {
+    const prepared = this.prepared;
+    return prepared !== null && prepared.generator === this.generator && prepared.frame.slot !== this.frame?.slot
+      ? prepared.frame.qrText
+      : null;
   }
 
   async refreshTally(): Promise<void> {
@@ -418,6 +452,8 @@ export class TeacherLiveController extends ChangeNotifier {
     this.mounted = false;
     this.tallySeq++;
     this.stopTimers();
+    if (this.preparing !== null) clearTimeout(this.preparing);
+    this.preparing = null;
     super.dispose();
   }
 }

@@ -35,7 +35,7 @@ import { EducationUserMenu } from '../education_user_menu';
 import { LiveRosterPanel } from '../live_roster_panel';
 import { NoteDialog } from '../note_dialog';
 import { LiveChannelControlsCard } from './live_channel_controls';
-import { AttendanceQrImage } from './qr_image';
+import { AttendanceQrImage, prepareAttendanceQr } from './qr_image';
 import { type LiveScreenPort, qrSide, TeacherLiveController, type TeacherLiveInputs } from './teacher_live_controller';
 
 const et = EducationText.et;
@@ -286,6 +286,13 @@ export function TeacherLivePage({ runtime, onLeave, onOpenStudent = null, ...inp
     void controller.start();
     return () => controller.dispose();
   }, [controller]);
+  const upcomingQr = controller.channels.has('qr') ? controller.upcomingQrText : null;
+  // The next slot's symbol is encoded in a task of its own while this one shows.
+  useEffect(() => {
+    if (upcomingQr === null) return;
+    const timer = setTimeout(() => prepareAttendanceQr(upcomingQr), 0);
+    return () => clearTimeout(timer);
+  }, [upcomingQr]);
 
   const c = controller;
   const { xs, md, lg } = theme.spacing;
