@@ -335,6 +335,7 @@ function Matrix({
   onOpen: (s: CourseStudentHistory) => Promise<void>;
 }) {
   const theme = useKitTheme();
+  const { direction } = useLocalization();
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: students.length,
@@ -344,6 +345,22 @@ function Matrix({
     initialRect: { width: 390, height: 480 },
     useFlushSync: false,
   });
+  // Sixty sessions are far wider than a screen: a row draws the session columns in view (and a few either side),
+  // so a row coming into view while scrolling lays out a dozen cells, not sixty.
+  const columns = useVirtualizer({
+    horizontal: true,
+    isRtl: direction === 'rtl',
+    count: history.sessions.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => MATRIX_CELL_WIDTH,
+    paddingStart: MATRIX_NAME_WIDTH,
+    overscan: 3,
+    initialRect: { width: 1024, height: 480 },
+    useFlushSync: false,
+  });
+  const shownColumns = columns.getVirtualItems();
+  const firstColumn = shownColumns[0]?.index ?? 0;
+  const lastColumn = shownColumns[shownColumns.length - 1]?.index ?? -1;
   const open = useStableHandlers({ open: (student: CourseStudentHistory) => void onOpen(student) }).open;
   const width = MATRIX_NAME_WIDTH + (history.sessions.length + 1) * MATRIX_CELL_WIDTH;
   // A row is sixty-odd cells: they are plain elements styled once here, and a row redraws only when what it shows
@@ -361,6 +378,7 @@ function Matrix({
       },
       '& .edu-mx-body .edu-mx-row': { position: 'absolute', top: 0, insetInlineStart: 0 },
       '& .edu-mx-cell': { width: MATRIX_CELL_WIDTH, flexShrink: 0, textAlign: 'center' },
+      '& .edu-mx-gap': { flexShrink: 0 },
       '& .edu-mx-name': { width: MATRIX_NAME_WIDTH, flexShrink: 0, paddingInline: '8px', boxSizing: 'border-box' },
       '& .edu-mx-body .edu-mx-name': { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', cursor: 'pointer' },
       '& button.edu-mx-name': { border: 0, background: 'none', textAlign: 'start', font: 'inherit', color: 'inherit', height: '100%' },
@@ -387,6 +405,8 @@ function Matrix({
               student={student}
               marking={c.marking}
               top={item.start}
+              firstColumn={firstColumn}
+              lastColumn={lastColumn}
               onOpen={open}
             />
           );
@@ -417,6 +437,8 @@ const MatrixRow = memo(function MatrixRow({
   student,
   marking,
   top,
+  firstColumn,
+  lastColumn,
   onOpen,
 }: {
   controller: CourseHistoryController;
@@ -424,22 +446,26 @@ const MatrixRow = memo(function MatrixRow({
   student: CourseStudentHistory;
   marking: boolean;
   top: number;
+  firstColumn: number;
+  lastColumn: number;
   onOpen: (student: CourseStudentHistory) => void;
 }) {
+  const cells = useMemo(() => matrixCells(history, student), [history, student]);
+  const hiddenAfter = cells.length - 1 - lastColumn;
   return (
     <div className="edu-mx-row" style={{ transform: `translateY(${top}px)` }} data-testid={`matrix-row-${student.studentId}`}>
       <button type="button" className="edu-mx-name" onClick={() => onOpen(student)}>
         <bdi>{student.studentNumber}</bdi> · <bdi>{student.fullName}</bdi>
       </button>
-      {matrixCells(history, student).map((entry, i) => {
+      {firstColumn > 0 ? <div className="edu-mx-gap" style={{ width: firstColumn * MATRIX_CELL_WIDTH }} /> : null}
+      {cells.slice(firstColumn, lastColumn + 1).map((entry, shown) => {
+        const i = firstColumn + shown;
         if (entry === null) {
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
           return <div key={i} className="edu-mx-cell" data-testid={`matrix-cell-${student.studentId}-${i}`} data-empty="true" />;
         }
         const { mark, tone } = matrixMark(entry.status);
         return (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional under their session column
             key={i}
             type="button"
             className="edu-mx-cell"
@@ -454,6 +480,7 @@ const MatrixRow = memo(function MatrixRow({
           </button>
         );
       })}
+      {hiddenAfter > 0 ? <div className="edu-mx-gap" style={{ width: hiddenAfter * MATRIX_CELL_WIDTH }} /> : null}
       <div className="edu-mx-cell">{percentText(student.attendancePct)}%</div>
     </div>
   );
