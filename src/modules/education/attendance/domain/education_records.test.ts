@@ -247,3 +247,44 @@ describe('StudentSessionInfo', () => {
     expect(() => StudentEnrolledCourse.fromJson({ open_session: { ...valid, step_s: undefined } })).toThrow(TypeError);
   });
 });
+
+describe('a refreshed live roster', () => {
+  const student = (id: string, fields: Json = {}) => ({
+    student_id: id,
+    full_name: `Student ${id}`,
+    status: 'ABSENT',
+    methods: ['qr'],
+    recorded_at: '2026-12-27T08:00:00Z',
+    ...fields,
+  });
+  const roster = (...students: Json[]) => LiveSessionRoster.fromJson({ session: { status: 'OPEN' }, students });
+
+  it('keeps the records of unchanged students, and the previous list when nothing changed', () => {
+    const before = roster(student('a'), student('b'), student('c'));
+    const same = roster(student('a'), student('b'), student('c')).keepingUnchanged(before);
+    expect(same.students).toBe(before.students);
+
+    for (const [what, next, kept] of [
+      ['a status', roster(student('a'), student('b', { status: 'PRESENT' }), student('c')), [true, false, true]],
+      ['a method list', roster(student('a', { methods: ['qr', 'code'] }), student('b'), student('c')), [false, true, true]],
+      ['a recording time', roster(student('a'), student('b'), student('c', { recorded_at: '2026-12-27T08:00:01Z' })), [true, true, false]],
+      ['the order', roster(student('b'), student('a'), student('c')), [true, true, true]],
+      ['a student fewer', roster(student('a'), student('c')), [true, true]],
+    ] as const) {
+      const refreshed = next.keepingUnchanged(before);
+      expect(refreshed.students, what).not.toBe(before.students);
+      expect(
+        refreshed.students.map((s) => before.students.includes(s)),
+        what,
+      ).toEqual(kept);
+      expect(
+        refreshed.students.map((s) => s.studentId),
+        what,
+      ).toEqual(next.students.map((s) => s.studentId));
+      expect(refreshed.students.find((s) => s.studentId === 'b')?.status, what).toBe(
+        next.students.find((s) => s.studentId === 'b')?.status,
+      );
+    }
+    expect(roster(student('a')).keepingUnchanged(null).students).toHaveLength(1);
+  });
+});

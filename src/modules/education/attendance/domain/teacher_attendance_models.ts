@@ -262,6 +262,42 @@ export class LiveSessionRoster extends recordClass<LiveSessionRosterFields>() {
       fromCache,
     });
   }
+
+  /**
+   * This roster with every student the previous one held unchanged kept as the previous record, and the previous
+   * list itself when nothing in it changed: a refresh every few seconds then redraws only the rows that changed.
+   */
+  keepingUnchanged(previous: LiveSessionRoster | null): LiveSessionRoster {
+    if (previous === null) return this;
+    const before = new Map(previous.students.map((student) => [student.studentId, student]));
+    let same = previous.students.length === this.students.length;
+    const students = this.students.map((student, index) => {
+      const old = before.get(student.studentId);
+      const kept = old !== undefined && sameRosterStudent(old, student) ? old : student;
+      if (kept !== previous.students[index]) same = false;
+      return kept;
+    });
+    return new LiveSessionRoster({ ...this, students: same ? previous.students : students });
+  }
+}
+
+function sameRosterStudent(a: LiveRosterStudent, b: LiveRosterStudent): boolean {
+  return (
+    a.studentId === b.studentId &&
+    a.studentNumber === b.studentNumber &&
+    a.fullName === b.fullName &&
+    a.status === b.status &&
+    a.methods.length === b.methods.length &&
+    a.methods.every((method, i) => method === b.methods[i]) &&
+    a.confidence === b.confidence &&
+    Object.is(a.absencePct, b.absencePct) &&
+    a.warningLevel === b.warningLevel &&
+    (a.recordedAt?.getTime() ?? null) === (b.recordedAt?.getTime() ?? null) &&
+    a.attendedInPriorWindow === b.attendedInPriorWindow &&
+    a.checkedInCurrentWindow === b.checkedInCurrentWindow &&
+    a.windowCheckins === b.windowCheckins &&
+    a.queuedOffline === b.queuedOffline
+  );
 }
 
 export interface PendingManualMarkFields {

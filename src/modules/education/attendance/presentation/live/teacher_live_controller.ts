@@ -56,6 +56,10 @@ export const SYSTEM_CLOCK: LiveClock = {
   },
 };
 
+// A refresh that names the same channels keeps the ones shown, so the channel card is not drawn again for nothing.
+const sameMembers = (set: ReadonlySet<string>, list: readonly string[]) => set.size === new Set(list).size && list.every((x) => set.has(x));
+const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+
 export interface TeacherLiveInputs {
   readonly id: string;
   readonly label: string;
@@ -256,10 +260,12 @@ export class TeacherLiveController extends ChangeNotifier {
     const tally = roster === null && !offline ? await this.service.tally(id) : null;
     if (seq !== this.tallySeq || !this.mounted) return;
     if (roster !== null) {
-      this.roster = roster;
+      this.roster = roster.keepingUnchanged(this.roster);
       if (roster.endsAt !== null) this.endTime = roster.endsAt;
-      if (roster.methods.length > 0 && !this.savingChannels) this.channels = new Set(roster.methods);
-      if (roster.allowedMethods.length > 0) this.allowedChannels = roster.allowedMethods;
+      if (roster.methods.length > 0 && !this.savingChannels && !sameMembers(this.channels, roster.methods))
+        this.channels = new Set(roster.methods);
+      if (roster.allowedMethods.length > 0 && !sameList(this.allowedChannels, roster.allowedMethods))
+        this.allowedChannels = roster.allowedMethods;
       if (roster.status === 'CLOSED') this.ended = true;
       this.tally =
         offline || roster.fromCache
