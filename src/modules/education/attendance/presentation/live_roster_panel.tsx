@@ -453,12 +453,14 @@ function PlainBody({ students, view, ctx }: { students: readonly LiveRosterStude
  * Rows a newly shown view adds per frame. A whole screen of new rows at once is more style, layout and paint than a
  * slow phone does in one frame; in steps the list fills within a few frames and no frame runs long.
  */
-const ROWS_PER_FRAME = 4;
+const ROWS_PER_FRAME = 3;
+// The first frame of a new view also takes the old rows away and redraws the view chips: it adds fewer.
+const ROWS_FIRST_FRAME = 2;
 
 function useRowsInFrames(view: RosterViewMode, wanted: number): number {
-  const [state, setState] = useState({ view, count: ROWS_PER_FRAME });
-  const current = state.view === view ? state.count : ROWS_PER_FRAME;
-  if (state.view !== view) setState({ view, count: ROWS_PER_FRAME });
+  const [state, setState] = useState({ view, count: ROWS_FIRST_FRAME });
+  const current = state.view === view ? state.count : ROWS_FIRST_FRAME;
+  if (state.view !== view) setState({ view, count: ROWS_FIRST_FRAME });
   useEffect(() => {
     if (current >= wanted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
