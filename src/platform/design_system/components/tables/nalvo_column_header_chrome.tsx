@@ -35,12 +35,15 @@ function dragOf(data: unknown): _ColumnDrag | null {
 /** How long a header must be held before it lifts. */
 export const HEADER_LONG_PRESS_MS = 250;
 
+// Made once: new sensor options at each render make new sensors, and every header draws again.
+const HEADER_DRAG = { activationConstraint: { delay: HEADER_LONG_PRESS_MS, tolerance: 8 } };
+
 /**
  * The drag-and-drop area of one table's header row. A header moves only within its own table: each table has its
  * own area, and a drop is taken only from the same controller onto another column.
  */
 export function NalvoColumnDragScope({ children }: { children: ReactNode }) {
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { delay: HEADER_LONG_PRESS_MS, tolerance: 8 } }));
+  const sensors = useSensors(useSensor(PointerSensor, HEADER_DRAG));
   const [dragged, setDragged] = useState<_ColumnDrag | null>(null);
   const onDragStart = useCallback((event: DragStartEvent) => setDragged(dragOf(event.active.data.current)), []);
   const onDragEnd = useCallback((event: DragEndEvent) => {

@@ -67,6 +67,10 @@ export function columnRowEnabled(controller: NalvoTableLayoutController, id: str
   return hideable && (controller.isHidden(id) || controller.visibleIds.length >= 2);
 }
 
+// Sensor options made once: new ones at each render make new sensors, and every sortable row draws again.
+const POINTER_DRAG = { activationConstraint: { distance: 1 } };
+const KEYBOARD_DRAG = { coordinateGetter: sortableKeyboardCoordinates };
+
 /**
  * Every column in the table's order, hidden ones included: drag a row by its handle to move it, tick it to show it.
  * Each change applies to the table behind at once; there is nothing to confirm.
@@ -82,10 +86,7 @@ function ColumnsDialog({ controller, onClose }: { controller: NalvoTableLayoutCo
     seen.set(id, n + 1);
     return n === 0 ? id : `${id}\u0000${n}`;
   });
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 1 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(KeyboardSensor, KEYBOARD_DRAG));
   const onDragEnd = (event: DragEndEvent) => {
     if (!event.over) return;
     const from = rowKeys.indexOf(String(event.active.id));

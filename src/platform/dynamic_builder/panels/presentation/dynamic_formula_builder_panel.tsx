@@ -32,13 +32,14 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { tr } from '../../../localization/platform_localization_engine';
 import type { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
+import type { DynamicFieldDefinitionDTO } from '../../models/dynamic_field_definition_dto';
 import { FormulaBuilderPanelLoader } from '../capabilities/formula_builder_panel_loader';
 import {
   definitionWithFormulas,
@@ -315,6 +316,73 @@ function DropArea({ children }: { children: React.ReactNode }) {
   );
 }
 
+interface TokenPaletteProps {
+  fields: readonly DynamicFieldDefinitionDTO[];
+  others: readonly string[];
+  onInsert: (token: string) => void;
+}
+
+// A definition copies its field list when it is copied; the fields themselves are kept.
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+
+/**
+ * A chip for every field and every other formula's target: hundreds of them in a large definition. They are drawn
+ * again only when the fields or the targets change, not on every letter typed into the dialog.
+ */
+const TokenPalette = memo(
+  function TokenPalette({ fields, others, onInsert: insert }: TokenPaletteProps) {
+    return (
+      <>
+        {fields.length === 0 ? (
+          <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            {fields.map((f) => (
+              <TokenChip
+                key={`f-${f.fieldCode}`}
+                id={`f-${f.fieldCode}`}
+                token={f.fieldCode}
+                kind="field"
+                onInsert={insert}
+                label={
+                  <Box>
+                    <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13 }}>
+                      <bdi>{f.fieldCode}</bdi>
+                    </Typography>
+                    <Typography sx={{ fontSize: 11 }}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</Typography>
+                  </Box>
+                }
+              />
+            ))}
+            {others.map((code, i) => (
+              <TokenChip
+                // biome-ignore lint/suspicious/noArrayIndexKey: targets may repeat
+                key={`o-${i}`}
+                id={`o-${i}`}
+                token={code}
+                kind="formula"
+                onInsert={insert}
+                label={
+                  <Typography sx={{ color: '#00897B', fontSize: 13, display: 'flex', gap: 0.5, alignItems: 'center' }}>
+                    <CalculateOutlinedIcon fontSize="inherit" />
+                    <bdi>{`${code} (محسوب)`}</bdi>
+                  </Typography>
+                }
+              />
+            ))}
+          </Box>
+        )}
+      </>
+    );
+  },
+  (a, b) => a.onInsert === b.onInsert && sameItems(a.fields, b.fields) && sameItems(a.others, b.others),
+);
+
+// One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
+// then draws again on each letter typed.
+const POINTER_DRAG = { activationConstraint: { distance: 6 } };
+const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
+
 function FormulaEditorDialog(props: {
   definition: DynamicDefinitionDTO;
   formulas: readonly FormulaDefinitionDTO[];
@@ -326,11 +394,8 @@ function FormulaEditorDialog(props: {
   const [values, setValues] = useState<FormulaEditorValues>(() => editorValuesOf(editing.formula));
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const set = (change: Partial<FormulaEditorValues>) => setValues((v) => ({ ...v, ...change }));
-  const insert = (token: string) => setValues((v) => ({ ...v, expression: insertToken(v.expression, token) }));
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 6 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
-  );
+  const insert = useCallback((token: string) => setValues((v) => ({ ...v, expression: insertToken(v.expression, token) })), []);
+  const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const token = active.data.current?.token;
     if (over?.id === 'expression' && typeof token === 'string') insert(token);
@@ -427,45 +492,7 @@ function FormulaEditorDialog(props: {
         <Divider />
         <DndContext sensors={sensors} onDragEnd={onDragEnd}>
           <Typography sx={{ fontWeight: 600 }}>حقول الفحص الديناميكية (متغيرات المعادلة) — اسحب أو اضغط للإضافة:</Typography>
-          {fields.length === 0 ? (
-            <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
-          ) : (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {fields.map((f) => (
-                <TokenChip
-                  key={`f-${f.fieldCode}`}
-                  id={`f-${f.fieldCode}`}
-                  token={f.fieldCode}
-                  kind="field"
-                  onInsert={insert}
-                  label={
-                    <Box>
-                      <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13 }}>
-                        <bdi>{f.fieldCode}</bdi>
-                      </Typography>
-                      <Typography sx={{ fontSize: 11 }}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</Typography>
-                    </Box>
-                  }
-                />
-              ))}
-              {others.map((code, i) => (
-                <TokenChip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: targets may repeat
-                  key={`o-${i}`}
-                  id={`o-${i}`}
-                  token={code}
-                  kind="formula"
-                  onInsert={insert}
-                  label={
-                    <Typography sx={{ color: '#00897B', fontSize: 13, display: 'flex', gap: 0.5, alignItems: 'center' }}>
-                      <CalculateOutlinedIcon fontSize="inherit" />
-                      <bdi>{`${code} (محسوب)`}</bdi>
-                    </Typography>
-                  }
-                />
-              ))}
-            </Box>
-          )}
+          <TokenPalette fields={fields} others={others} onInsert={insert} />
           <Typography sx={{ fontWeight: 600 }}>{tr('operatorsAndFunctions')}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} dir="ltr">
             {FORMULA_OPERATORS.map((op) => (

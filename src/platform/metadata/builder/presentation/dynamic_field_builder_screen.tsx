@@ -238,11 +238,12 @@ const lookOf = (field: BuilderField) =>
 const canvasKey = (controller: DynamicFieldBuilderController) =>
   `${controller.selected?.id ?? ''}\u0001${controller.fields.map(lookOf).join('\u0000')}`;
 
+// Sensor options made once: new ones at each render make new sensors, and every sortable card draws again.
+const POINTER_DRAG = { activationConstraint: { distance: 4 } };
+const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
+
 const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController; canvasKey: string }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
-  );
+  const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
   const fields = controller.fields;
   // The same ids keep the same list, so a keystroke in the inspector does not redraw every sortable card.
   const idKey = fields.map((f) => f.id).join('\u0000');

@@ -24,13 +24,18 @@ import { FIELD_TYPE_TEXTS, studioText } from '../dynamic_forms_studio_texts';
 import { StudioPanelCard } from './studio_panel_card';
 import type { StudioTabProps } from './studio_tab_props';
 
+// Sensor options made once: new ones at each render make new sensors, and every sortable row draws again.
+const POINTER_DRAG = { activationConstraint: { distance: 4 } };
+const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
+const KEYBOARD_DRAG = { coordinateGetter: sortableKeyboardCoordinates };
+
 /** The form's fields in their order, reordered by dragging a row's handle (pointer, touch or keyboard). */
 export function StudioBuilderTab({ controller, rtl, t, onEdit }: StudioTabProps) {
   const theme = useNalvoTheme();
   const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(TouchSensor, { activationConstraint: { delay: 150, tolerance: 6 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+    useSensor(PointerSensor, POINTER_DRAG),
+    useSensor(TouchSensor, TOUCH_DRAG),
+    useSensor(KeyboardSensor, KEYBOARD_DRAG),
   );
   const fields = controller.fields;
   const onDragEnd = ({ active, over }: DragEndEvent) => {
