@@ -63,6 +63,11 @@ interface DragData<T> {
 const ACTIVATION = { distance: 5 };
 /** A finger held this long without moving more than the tolerance picks the card up. */
 const LONG_PRESS = { delay: 300, tolerance: 8 };
+// The sensors' options are made once: new ones at each render make new sensors, and every card on the board then
+// draws again with the board.
+const MOUSE_DRAG = { activationConstraint: ACTIVATION };
+const TOUCH_DRAG = { activationConstraint: ACTIVATION };
+const TOUCH_LONG_PRESS = { activationConstraint: LONG_PRESS };
 const ESTIMATED_CARD_HEIGHT = 96;
 
 function DraggableCard<T>({
@@ -299,8 +304,8 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
   const sensors = useSensors(
-    useSensor(MouseSensor, { activationConstraint: ACTIVATION }),
-    useSensor(TouchSensor, { activationConstraint: props.touchActivation === 'longPress' ? LONG_PRESS : ACTIVATION }),
+    useSensor(MouseSensor, MOUSE_DRAG),
+    useSensor(TouchSensor, props.touchActivation === 'longPress' ? TOUCH_LONG_PRESS : TOUCH_DRAG),
     useSensor(KeyboardSensor),
   );
   const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
