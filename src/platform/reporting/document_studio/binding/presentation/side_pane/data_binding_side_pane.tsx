@@ -318,12 +318,16 @@ function kindText(row: SidePaneObjectRow, texts: PlatformDocumentStudioLocalizat
   return texts.text(`object_${row.kind}`);
 }
 
+/** Short lists are drawn whole; a long one draws only the rows in view, so a large template stays light. */
+const VIRTUALISE_FROM = 40;
+
 function ObjectsList({ state, texts, context }: BodyProps) {
   const theme = useKitTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const rows = state.objectRows;
+  const virtual = rows.length >= VIRTUALISE_FROM;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: virtual ? rows.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
     overscan: 4,
@@ -340,94 +344,118 @@ function ObjectsList({ state, texts, context }: BodyProps) {
       />
     );
   }
+  const rowProps = { state, texts, context, selectedId: state.bindingController.selectedObjectId };
+  return (
+    <Box
+      ref={scroller}
+      data-testid="side-pane-objects"
+      data-virtual={virtual ? 'true' : 'false'}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${theme.spacing.sm}px` }}
+    >
+      {virtual ? (
+        <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => (
+            <ObjectRow key={item.key} row={rows[item.index] as SidePaneObjectRow} top={item.start} {...rowProps} />
+          ))}
+        </Box>
+      ) : (
+        rows.map((row) => <ObjectRow key={row.binding.id} row={row} top={null} {...rowProps} />)
+      )}
+    </Box>
+  );
+}
+
+function ObjectRow({
+  row,
+  top,
+  state,
+  texts,
+  context,
+  selectedId,
+}: BodyProps & { row: SidePaneObjectRow; top: number | null; selectedId: string | null }) {
+  const theme = useKitTheme();
   const controller = state.bindingController;
-  const selectedId = controller.selectedObjectId;
   const primary = theme.scheme.primary;
-  const remove = async (row: SidePaneObjectRow) => {
-    if ((await confirmRemoval(context, texts, row.binding.id)) !== true) return;
+  const id = row.binding.id;
+  const selected = id === selectedId;
+  const remove = async () => {
+    if ((await confirmRemoval(context, texts, id)) !== true) return;
     const failure = await state.remove(row.binding);
     if (failure !== null) NalvoSnackBar.show(context, 'error', texts.text(failure));
   };
   return (
-    <Box ref={scroller} data-testid="side-pane-objects" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: `${theme.spacing.sm}px` }}>
-      <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const row = rows[item.index] as SidePaneObjectRow;
-          const id = row.binding.id;
-          const selected = id === selectedId;
-          return (
+    <Box
+      data-testid={`side-pane-row-${id}`}
+      data-row-id={id}
+      data-kind={row.kind}
+      data-selected={selected ? 'true' : 'false'}
+      sx={{
+        height: ROW_HEIGHT,
+        pb: '4px',
+        ...(top === null ? {} : { position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top }),
+      }}
+    >
+      <Box
+        sx={{
+          height: '100%',
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          px: '6px',
+          borderRadius: `${theme.radius.sm}px`,
+          border: selected ? `1.5px solid ${argbToCss(primary)}` : `1px solid ${argbToCss(theme.colors.border)}`,
+          backgroundColor: selected ? argbToCss(withOpacity(primary, 0.08)) : undefined,
+        }}
+      >
+        {ROW_ICONS[row.icon](selected ? { color: argbToCss(primary) } : {})}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box
+            data-testid="side-pane-row-label"
+            sx={{
+              ...textStyle('bodyMedium'),
+              fontWeight: selected ? 700 : 400,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {row.label ?? texts.text('report_object')}
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+            <StatusChip status={row.status} texts={texts} />
             <Box
-              key={item.key}
-              data-testid={`side-pane-row-${id}`}
-              data-row-id={id}
-              data-kind={row.kind}
-              data-selected={selected ? 'true' : 'false'}
-              sx={{ position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top: item.start, height: ROW_HEIGHT, pb: '4px' }}
+              data-testid="side-pane-row-kind"
+              sx={{ ...textStyle('bodySmall'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
-              <Box
-                sx={{
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: '6px',
-                  px: '6px',
-                  borderRadius: `${theme.radius.sm}px`,
-                  border: selected ? `1.5px solid ${argbToCss(primary)}` : `1px solid ${argbToCss(theme.colors.border)}`,
-                  backgroundColor: selected ? argbToCss(withOpacity(primary, 0.08)) : undefined,
-                }}
-              >
-                {ROW_ICONS[row.icon](selected ? { color: argbToCss(primary) } : {})}
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box
-                    data-testid="side-pane-row-label"
-                    sx={{
-                      ...textStyle('bodyMedium'),
-                      fontWeight: selected ? 700 : 400,
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {row.label ?? texts.text('report_object')}
-                  </Box>
-                  <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
-                    <StatusChip status={row.status} texts={texts} />
-                    <Box
-                      data-testid="side-pane-row-kind"
-                      sx={{ ...textStyle('bodySmall'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                    >
-                      {kindText(row, texts)}
-                    </Box>
-                  </Box>
-                </Box>
-                <SmallAction
-                  title={texts.text('field_group_move_up')}
-                  testId={`binding-move-up-${id}`}
-                  onClick={() => void state.move(row.binding, true)}
-                >
-                  <ArrowUpwardIcon sx={{ fontSize: 16 }} />
-                </SmallAction>
-                <SmallAction
-                  title={texts.text('field_group_move_down')}
-                  testId={`binding-move-down-${id}`}
-                  onClick={() => void state.move(row.binding, false)}
-                >
-                  <ArrowDownwardIcon sx={{ fontSize: 16 }} />
-                </SmallAction>
-                <SmallAction
-                  title={texts.text('edit_binding')}
-                  testId={`side-pane-edit-${id}`}
-                  onClick={() => void openBindingEditor(context, controller, row.binding)}
-                >
-                  <EditOutlinedIcon sx={{ fontSize: 16 }} />
-                </SmallAction>
-                <SmallAction title={texts.text('remove_binding')} testId={`side-pane-remove-${id}`} onClick={() => void remove(row)}>
-                  <DeleteOutlineIcon sx={{ fontSize: 16 }} />
-                </SmallAction>
-              </Box>
+              {kindText(row, texts)}
             </Box>
-          );
-        })}
+          </Box>
+        </Box>
+        <SmallAction
+          title={texts.text('field_group_move_up')}
+          testId={`binding-move-up-${id}`}
+          onClick={() => void state.move(row.binding, true)}
+        >
+          <ArrowUpwardIcon sx={{ fontSize: 16 }} />
+        </SmallAction>
+        <SmallAction
+          title={texts.text('field_group_move_down')}
+          testId={`binding-move-down-${id}`}
+          onClick={() => void state.move(row.binding, false)}
+        >
+          <ArrowDownwardIcon sx={{ fontSize: 16 }} />
+        </SmallAction>
+        <SmallAction
+          title={texts.text('edit_binding')}
+          testId={`side-pane-edit-${id}`}
+          onClick={() => void openBindingEditor(context, controller, row.binding)}
+        >
+          <EditOutlinedIcon sx={{ fontSize: 16 }} />
+        </SmallAction>
+        <SmallAction title={texts.text('remove_binding')} testId={`side-pane-remove-${id}`} onClick={() => void remove()}>
+          <DeleteOutlineIcon sx={{ fontSize: 16 }} />
+        </SmallAction>
       </Box>
     </Box>
   );
