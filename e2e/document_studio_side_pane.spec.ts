@@ -24,7 +24,9 @@ async function openPane(page: Page, lang: 'ar' | 'en', pageQuery = '&page=standi
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}${pageQuery}&report=${REPORT}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
-  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  // Without a page the editor never takes the template, but its bindings reach the pane all the same.
+  const status = pageQuery === '&page=off' ? 'failed' : 'loaded';
+  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', status, { timeout: 20_000 });
   await expect(page.getByTestId('document-studio-binding-status')).toHaveAttribute('data-catalogue', 'loaded');
   await page.getByTestId('document-studio-side-pane-toggle').click();
   const pane = page.getByTestId('data-binding-side-pane');
@@ -33,6 +35,19 @@ async function openPane(page: Page, lang: 'ar' | 'en', pageQuery = '&page=standi
 }
 
 const row = (page: Page, id: string) => page.getByTestId(`side-pane-row-${id}`);
+const rowIds = (page: Page) =>
+  page
+    .getByTestId('data-binding-side-pane')
+    .locator('[data-row-id]')
+    .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-row-id')));
+
+async function confirmRemoval(page: Page, id: string, lang: 'ar' | 'en') {
+  await page.getByTestId(`side-pane-remove-${id}`).click();
+  const confirm = page.getByTestId('side-pane-confirm-delete');
+  await expect(confirm).toContainText(`"${id}"`);
+  await confirm.getByRole('button', { name: TEXTS[lang].delete }).click();
+  await expect(confirm).toHaveCount(0);
+}
 
 for (const lang of ['ar', 'en'] as const) {
   test(`the side pane lists the seeded objects with their checks, searches both tabs and closes, in ${lang}`, async ({
@@ -64,3 +79,55 @@ for (const lang of ['ar', 'en'] as const) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+for (const lang of ['ar', 'en'] as const)
+  test(`from the side pane a query's table and chart open on it, a scalar is edited, a row moved and one removed, in ${lang}`, async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    const pane = await openPane(page, lang);
+    const before = await rowIds(page);
+    // Move the first row up and the last one down: both are sent, and the list keeps its order.
+    await page.getByTestId(`binding-move-up-${ID.scalar}`).click();
+    await page.getByTestId(`binding-move-down-${ID.missing}`).click();
+    expect(await rowIds(page)).toEqual(before);
+    // Edit the scalar: its new label shows on its row.
+    await page.getByTestId(`side-pane-edit-${ID.scalar}`).click();
+    const scalar = page.getByTestId('scalar-binding-dialog');
+    await scalar.getByTestId('scalar_label_input').getByRole('textbox').fill('Samples received');
+    await scalar.getByTestId('scalar_submit_button').click();
+    await expect(scalar).toHaveCount(0);
+    await expect(row(page, ID.scalar).getByTestId('side-pane-row-label')).toHaveText('Samples received');
+    // A table and a chart from a query of the schema tab: each dialog opens on that query.
+    await pane.getByTestId('side-pane-tab-schema').click();
+    await pane.getByTestId('side-pane-query-table-tests_by_status').click();
+    const wizard = page.getByTestId('table-binding-wizard');
+    await expect(wizard.getByTestId('table_query_dropdown')).toContainText('Tests by status');
+    await page.screenshot({ path: `.tmp/document-studio/side-pane-wizard-${testInfo.project.name}-${lang}.png` });
+    await wizard.getByTestId('table-binding-wizard-close').click();
+    await expect(wizard).toHaveCount(0);
+    await pane.getByTestId('side-pane-query-chart-monthly_series').click();
+    const chart = page.getByTestId('chart-binding-dialog');
+    await expect(chart.getByTestId('chart_query_dropdown')).toContainText('Samples per month');
+    await chart.getByTestId('chart_cancel_button').click();
+    await expect(chart).toHaveCount(0);
+    // Remove with confirmation: a tap outside keeps the row, Delete removes it.
+    await pane.getByTestId('side-pane-tab-objects').click();
+    await page.getByTestId(`side-pane-remove-${ID.kpi}`).click();
+    await expect(page.getByTestId('side-pane-confirm-delete')).toBeVisible();
+    await page.mouse.click(5, 5);
+    await expect(page.getByTestId('side-pane-confirm-delete')).toHaveCount(0);
+    await expect(row(page, ID.kpi)).toHaveCount(1);
+    await confirmRemoval(page, ID.kpi, lang);
+    await expect(row(page, ID.kpi)).toHaveCount(0);
+    await expect(pane.getByTestId('side-pane-tab-objects')).toContainText('6');
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('without an editor page a removal is refused with a message and the row stays', async ({ page }) => {
+  await openPane(page, 'en', '&page=off');
+  await confirmRemoval(page, ID.scalar, 'en');
+  await expect(page.getByText('The editor could not apply this report object. Try again or repair the document.')).toBeVisible();
+  await expect(row(page, ID.scalar)).toHaveCount(1);
+});
