@@ -131,3 +131,67 @@ test('without an editor page a removal is refused with a message and the row sta
   await expect(page.getByText('The editor could not apply this report object. Try again or repair the document.')).toBeVisible();
   await expect(row(page, ID.scalar)).toHaveCount(1);
 });
+
+for (const lang of ['ar', 'en'] as const)
+  test(`on the editor page the pane inserts, edits and removes a scalar and a table, and restyles the table, in ${lang}`, async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const pane = await openPane(page, lang, '');
+    const editor = page.frameLocator('[data-testid="document-studio-page"]');
+    const objects = editor.locator('[data-report-object]');
+    await expect(objects).toHaveCount(7);
+    const rows = pane.locator('[data-row-id]');
+
+    // A scalar from the footer, its label edited, then removed again.
+    await pane.getByTestId('side-pane-insert-scalar').click();
+    const scalar = page.getByTestId('scalar-binding-dialog');
+    await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
+    await page.getByTestId('scalar-field-total').click();
+    await scalar.getByTestId('scalar_submit_button').click();
+    await expect(scalar).toHaveCount(0);
+    await expect(rows).toHaveCount(8);
+    await expect(objects).toHaveCount(8);
+    const scalarId = (await rowIds(page))[7] as string;
+    await page.getByTestId(`side-pane-edit-${scalarId}`).click();
+    await scalar.getByTestId('scalar_label_input').getByRole('textbox').fill('Edited total');
+    await scalar.getByTestId('scalar_submit_button').click();
+    await expect(scalar).toHaveCount(0);
+    await expect(row(page, scalarId).getByTestId('side-pane-row-label')).toHaveText('Edited total');
+    await confirmRemoval(page, scalarId, lang);
+    await expect(rows).toHaveCount(7);
+    await expect(objects).toHaveCount(7);
+
+    // A table from its query, through the wizard's four steps.
+    await pane.getByTestId('side-pane-tab-schema').click();
+    await pane.getByTestId('side-pane-query-table-tests_by_status').click();
+    const wizard = page.getByTestId('table-binding-wizard');
+    for (const step of ['2', '3', '4']) {
+      await wizard.getByTestId('table_wizard_next_button').click();
+      await expect(wizard.getByTestId('table-wizard-step')).toHaveAttribute('data-step', step);
+    }
+    await wizard.getByTestId('table_wizard_next_button').click();
+    await expect(wizard).toHaveCount(0);
+    await pane.getByTestId('side-pane-tab-objects').click();
+    await expect(rows).toHaveCount(8);
+    const tableId = (await rowIds(page))[7] as string;
+
+    // Selected on the page, its width and header colour applied from the pane reach the page's table.
+    await editor.locator(`[data-report-object="${tableId}"]`).click();
+    const section = pane.getByTestId('table-properties-section');
+    await expect(section).toHaveAttribute('data-table-id', tableId);
+    await expect(row(page, tableId)).toHaveAttribute('data-selected', 'true');
+    await section.getByTestId('table-prop-tableWidth').fill('750');
+    await section.getByTestId('table-prop-headerBackground').fill('#112233');
+    await section.getByTestId('table-properties-apply').click();
+    await expect(page.getByText('Table properties updated.')).toBeVisible();
+    const pageTable = editor.locator(`[data-report-object="${tableId}"] table`);
+    await expect(pageTable).toHaveCSS('width', '750px');
+    await expect(pageTable.locator('th').first()).toHaveCSS('background-color', 'rgb(17, 34, 51)');
+    await page.screenshot({ path: `.tmp/document-studio/side-pane-page-${testInfo.project.name}-${lang}.png` });
+    await confirmRemoval(page, tableId, lang);
+    await expect(section).toHaveCount(0);
+    await expect(objects).toHaveCount(7);
+    expect(consoleErrors).toEqual([]);
+  });

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import { useReducer } from 'react';
-import { argbToCss } from '../../../../../../core/foundation/argb_color';
+import { argbToCss, withOpacity } from '../../../../../../core/foundation/argb_color';
 import { textForm } from '../../../../../../core/foundation/json_reader';
 import type { DocumentStudioReportBinding } from '../../../../../../documents';
 import { NalvoSnackBar } from '../../../../../design_system/components/feedback/nalvo_snack_bar';
@@ -81,7 +81,7 @@ export function TablePropertiesSection({
         p: `${theme.spacing.sm}px`,
         border: `1px solid ${argbToCss(theme.colors.border)}`,
         borderRadius: `${theme.radius.sm}px`,
-        backgroundColor: argbToCss(theme.colors.subtle),
+        backgroundColor: argbToCss(withOpacity(theme.colors.subtle, 0.12)),
         display: 'flex',
         flexDirection: 'column',
         gap: `${theme.spacing.sm}px`,
