@@ -54,6 +54,12 @@ export function sidePaneRowIcon(binding: DocumentStudioReportBinding): SidePaneR
   return 'table';
 }
 
+interface CachedRow {
+  readonly row: SidePaneObjectRow;
+  /** What the search looks in, lower-cased once: the label text, the id and the query reference. */
+  readonly haystack: readonly string[];
+}
+
 /** The spec's label, else the display label, else the first mapped field; null leaves the generic text. */
 export function sidePaneRowLabel(binding: DocumentStudioReportBinding): string | null {
   return labelOf(binding.bindingSpec) ?? labelOf(binding.displayConfig) ?? binding.fieldMappings[0]?.sourceField ?? null;
@@ -69,12 +75,6 @@ export function evaluateBindingStatus(
   if (schema === null) return 'error';
   for (const mapping of binding.fieldMappings) if (schema.findField(mapping.sourceField) === null) return 'error';
   return 'valid';
-}
-
-export function matchesObjectSearch(binding: DocumentStudioReportBinding, search: string): boolean {
-  if (search === '') return true;
-  const label = (labelOf(binding.bindingSpec) ?? labelOf(binding.displayConfig) ?? '').toLowerCase();
-  return label.includes(search) || binding.id.toLowerCase().includes(search) || binding.savedQueryRef.toLowerCase().includes(search);
 }
 
 /** A query's title: its Arabic name, else its English one; null when it has neither. */
@@ -102,6 +102,10 @@ export class DataBindingSidePaneState extends ChangeNotifier {
   private searchValue = '';
   readonly tableProperties = new TablePropertiesState();
   private readonly stop: () => void;
+  // Records are immutable and a changed binding is a new object, so a row holds until its binding or the catalogue
+  // changes: a keystroke then only filters.
+  private rowCache = new WeakMap<DocumentStudioReportBinding, CachedRow>();
+  private rowCatalogue: DocumentStudioAuthoringCatalogue | null = null;
 
   constructor(readonly bindingController: DocumentDataBindingController) {
     super();
@@ -132,16 +136,32 @@ export class DataBindingSidePaneState extends ChangeNotifier {
 
   get objectRows(): SidePaneObjectRow[] {
     const catalogue = this.bindingController.catalogue;
+    if (catalogue !== this.rowCatalogue) {
+      this.rowCatalogue = catalogue;
+      this.rowCache = new WeakMap();
+    }
+    const search = this.searchValue;
     const rows: SidePaneObjectRow[] = [];
     for (const binding of this.bindingController.canonicalBindings) {
-      if (!matchesObjectSearch(binding, this.searchValue)) continue;
-      rows.push({
-        binding,
-        label: sidePaneRowLabel(binding),
-        kind: sidePaneRowKind(binding),
-        icon: sidePaneRowIcon(binding),
-        status: evaluateBindingStatus(catalogue, binding),
-      });
+      let cached = this.rowCache.get(binding);
+      if (cached === undefined) {
+        cached = {
+          row: {
+            binding,
+            label: sidePaneRowLabel(binding),
+            kind: sidePaneRowKind(binding),
+            icon: sidePaneRowIcon(binding),
+            status: evaluateBindingStatus(catalogue, binding),
+          },
+          haystack: [
+            (labelOf(binding.bindingSpec) ?? labelOf(binding.displayConfig) ?? '').toLowerCase(),
+            binding.id.toLowerCase(),
+            binding.savedQueryRef.toLowerCase(),
+          ],
+        };
+        this.rowCache.set(binding, cached);
+      }
+      if (search === '' || cached.haystack.some((text) => text.includes(search))) rows.push(cached.row);
     }
     return rows;
   }
