@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../../core/foundation/json_reader';
-import { ReportObjectKind } from '../../../../../../documents';
+import { type DocumentStudioReportBinding, ReportObjectKind } from '../../../../../../documents';
 import { captureLogs } from '../../../../../../test_setup/log_capture';
 import { StatisticalSavedQuerySource } from '../../../../models/statistical_report_models';
 import { DocumentStudioAuthoringCatalogue } from '../../authoring/document_studio_authoring_catalogue';
@@ -33,6 +33,8 @@ const binding = (
   displayConfig: JsonObject = {},
   bindingSpec: JsonObject = {},
 ) => storedBinding({ id, kind, savedQueryRef, mappings, displayConfig, bindingSpec });
+
+const rowBinding = (state: DataBindingSidePaneState, index: number) => state.objectRows[index]?.binding as DocumentStudioReportBinding;
 
 async function paneOver(bindings: ReturnType<typeof binding>[], sources = [SAMPLES, TESTS, BARE]) {
   const fixture = bindingFixture(sources);
@@ -139,8 +141,8 @@ describe('the side pane actions', () => {
       binding('first', ReportObjectKind.scalar, 'q-samples'),
       binding('last', ReportObjectKind.scalar, 'q-samples'),
     ]);
-    await state.move(state.objectRows[0]!.binding, true);
-    await state.move(state.objectRows[1]!.binding, false);
+    await state.move(rowBinding(state, 0), true);
+    await state.move(rowBinding(state, 1), false);
     expect(page.payloadsOf('moveReportObject')).toEqual([
       { objectId: 'first', direction: 'up' },
       { objectId: 'last', direction: 'down' },
@@ -148,14 +150,14 @@ describe('the side pane actions', () => {
     expect(state.objectRows.map((row) => row.binding.id)).toEqual(['first', 'last']);
     const logs = captureLogs();
     page.answer('moveReportObject', { success: false, error: 'locked' });
-    await expect(state.move(state.objectRows[0]!.binding, false)).resolves.toBeUndefined();
+    await expect(state.move(rowBinding(state, 0), false)).resolves.toBeUndefined();
     expect(logs.lines()).toEqual(['error: Could not move first']);
   });
 
   it('a refused removal keeps the row and gives the text to show', async () => {
     const { state, page } = await paneOver([binding('kept', ReportObjectKind.scalar, 'q-samples')]);
     page.answer('removeReportObject', { success: false, error: 'CANVAS locked' });
-    expect(await state.remove(state.objectRows[0]!.binding)).toBe('object_canvas_failed');
+    expect(await state.remove(rowBinding(state, 0))).toBe('object_canvas_failed');
     expect(state.objectRows).toHaveLength(1);
   });
 

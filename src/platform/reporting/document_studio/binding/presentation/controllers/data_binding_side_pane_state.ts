@@ -135,12 +135,16 @@ export class DataBindingSidePaneState extends ChangeNotifier {
   }
 
   get objectRows(): SidePaneObjectRow[] {
+    return this.objectRowsFor(this.searchValue);
+  }
+
+  /** The rows for a search text already trimmed and lower-cased (the list may draw a search a moment behind). */
+  objectRowsFor(search: string): SidePaneObjectRow[] {
     const catalogue = this.bindingController.catalogue;
     if (catalogue !== this.rowCatalogue) {
       this.rowCatalogue = catalogue;
       this.rowCache = new WeakMap();
     }
-    const search = this.searchValue;
     const rows: SidePaneObjectRow[] = [];
     for (const binding of this.bindingController.canonicalBindings) {
       let cached = this.rowCache.get(binding);
@@ -167,7 +171,11 @@ export class DataBindingSidePaneState extends ChangeNotifier {
   }
 
   get queries(): StatisticalSavedQuerySource[] {
-    return this.bindingController.catalogue.sources.filter((source) => matchesQuerySearch(source, this.searchValue));
+    return this.queriesFor(this.searchValue);
+  }
+
+  queriesFor(search: string): StatisticalSavedQuerySource[] {
+    return this.bindingController.catalogue.sources.filter((source) => matchesQuerySearch(source, search));
   }
 
   /** The selected binding when it is a table: the table properties show only then. */

@@ -26,7 +26,7 @@ import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../../core/foundation/use_notifier';
@@ -134,7 +134,7 @@ export function DataBindingSidePane({
   const theme = useKitTheme();
   const context = useNalvoContext();
   const { language } = useLocalization();
-  const texts = new PlatformDocumentStudioLocalizations(language);
+  const texts = useMemo(() => new PlatformDocumentStudioLocalizations(language), [language]);
   const [state] = useState(() => new DataBindingSidePaneState(bindingController));
   useNotifier(state);
   useDisposeOnUnmount(state);
@@ -156,6 +156,39 @@ export function DataBindingSidePane({
         backgroundColor: argbToCss(theme.scheme.surface),
       }}
     >
+      <PaneTop texts={texts} tab={tab} count={state.totalCount} state={state} onClose={onClose} />
+      {selectedTable !== null ? (
+        <TablePropertiesSection state={state.tableProperties} binding={selectedTable} bindingController={bindingController} />
+      ) : null}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {tab === 'objects' ? (
+          <ObjectsList state={state} texts={texts} context={context} />
+        ) : (
+          <SchemaTree state={state} texts={texts} context={context} />
+        )}
+      </Box>
+      <PaneFooter texts={texts} context={context} bindingController={bindingController} />
+    </Box>
+  );
+}
+
+/** Header, tab switch and search box: drawn again only when the tab, the count or the language changes. */
+const PaneTop = memo(function PaneTop({
+  texts,
+  tab,
+  count,
+  state,
+  onClose,
+}: {
+  texts: PlatformDocumentStudioLocalizations;
+  tab: 'objects' | 'schema';
+  count: number;
+  state: DataBindingSidePaneState;
+  onClose: () => void;
+}) {
+  const theme = useKitTheme();
+  return (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', px: `${theme.spacing.sm}px`, py: '6px' }}>
         <HubOutlinedIcon sx={{ color: argbToCss(theme.scheme.primary) }} />
         <Box
@@ -185,7 +218,7 @@ export function DataBindingSidePane({
         >
           <ToggleButton value="objects" data-testid="side-pane-tab-objects" sx={{ gap: '6px', textTransform: 'none' }}>
             <LayersOutlinedIcon fontSize="small" />
-            {texts.text('side_objects', { count: state.totalCount })}
+            {texts.text('side_objects', { count: count })}
           </ToggleButton>
           <ToggleButton value="schema" data-testid="side-pane-tab-schema" sx={{ gap: '6px', textTransform: 'none' }}>
             <AccountTreeOutlinedIcon fontSize="small" />
@@ -211,53 +244,57 @@ export function DataBindingSidePane({
           }}
         />
       </Box>
-      {selectedTable !== null ? (
-        <TablePropertiesSection state={state.tableProperties} binding={selectedTable} bindingController={bindingController} />
-      ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {tab === 'objects' ? (
-          <ObjectsList state={state} texts={texts} context={context} />
-        ) : (
-          <SchemaTree state={state} texts={texts} context={context} />
-        )}
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          p: `${theme.spacing.sm}px`,
-          borderTop: `1px solid ${argbToCss(theme.colors.border)}`,
-        }}
+    </>
+  );
+});
+
+const PaneFooter = memo(function PaneFooter({
+  texts,
+  context,
+  bindingController,
+}: {
+  texts: PlatformDocumentStudioLocalizations;
+  context: NalvoContext | null;
+  bindingController: DocumentDataBindingController;
+}) {
+  const theme = useKitTheme();
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        p: `${theme.spacing.sm}px`,
+        borderTop: `1px solid ${argbToCss(theme.colors.border)}`,
+      }}
+    >
+      <Button
+        variant="outlined"
+        size="small"
+        startIcon={<SettingsOutlinedIcon />}
+        data-testid="manage_bindings_footer_button"
+        onClick={() => void DocumentBindingManagementDialog.show(context, bindingController)}
+        sx={{ flex: 1, textTransform: 'none' }}
       >
-        <Button
-          variant="outlined"
-          size="small"
-          startIcon={<SettingsOutlinedIcon />}
-          data-testid="manage_bindings_footer_button"
-          onClick={() => void DocumentBindingManagementDialog.show(context, bindingController)}
-          sx={{ flex: 1, textTransform: 'none' }}
-        >
-          {texts.text('manage_objects')}
-        </Button>
-        <SmallAction
-          title={texts.text('insert_scalar_new')}
-          testId="side-pane-insert-scalar"
-          onClick={() => void DocumentStudioScalarBindingDialog.show(context, bindingController)}
-        >
-          <AddIcon fontSize="small" />
-        </SmallAction>
-        <SmallAction
-          title={texts.text('insert_table_new')}
-          testId="side-pane-insert-table"
-          onClick={() => void DocumentStudioTableBindingWizard.show(context, bindingController)}
-        >
-          <TableChartOutlinedIcon fontSize="small" />
-        </SmallAction>
-      </Box>
+        {texts.text('manage_objects')}
+      </Button>
+      <SmallAction
+        title={texts.text('insert_scalar_new')}
+        testId="side-pane-insert-scalar"
+        onClick={() => void DocumentStudioScalarBindingDialog.show(context, bindingController)}
+      >
+        <AddIcon fontSize="small" />
+      </SmallAction>
+      <SmallAction
+        title={texts.text('insert_table_new')}
+        testId="side-pane-insert-table"
+        onClick={() => void DocumentStudioTableBindingWizard.show(context, bindingController)}
+      >
+        <TableChartOutlinedIcon fontSize="small" />
+      </SmallAction>
     </Box>
   );
-}
+});
 
 function EmptyBody({ icon, text, testId }: { icon: ReactNode; text: string; testId: string }) {
   const theme = useKitTheme();
@@ -324,13 +361,15 @@ const VIRTUALISE_FROM = 40;
 function ObjectsList({ state, texts, context }: BodyProps) {
   const theme = useKitTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const rows = state.objectRows;
+  // The search box answers each key at once; the list follows when the browser has time.
+  const search = useDeferredValue(state.search);
+  const rows = state.objectRowsFor(search);
   const virtual = rows.length >= VIRTUALISE_FROM;
   const virtualizer = useVirtualizer({
     count: virtual ? rows.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_HEIGHT,
-    overscan: 4,
+    overscan: 2,
     initialRect: { width: SIDE_PANE_WIDTH, height: 600 },
     getItemKey: (index) => rows[index]?.binding.id ?? index,
     useFlushSync: false,
@@ -365,7 +404,7 @@ function ObjectsList({ state, texts, context }: BodyProps) {
   );
 }
 
-function ObjectRow({
+const ObjectRow = memo(function ObjectRow({
   row,
   top,
   state,
@@ -389,11 +428,9 @@ function ObjectRow({
       data-row-id={id}
       data-kind={row.kind}
       data-selected={selected ? 'true' : 'false'}
-      sx={{
-        height: ROW_HEIGHT,
-        pb: '4px',
-        ...(top === null ? {} : { position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top }),
-      }}
+      // The offset is inline: as a styled value every row position would make a class of its own.
+      style={top === null ? undefined : { position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top }}
+      sx={{ height: ROW_HEIGHT, pb: '4px' }}
     >
       <Box
         sx={{
@@ -459,10 +496,10 @@ function ObjectRow({
       </Box>
     </Box>
   );
-}
+});
 
 function SchemaTree({ state, texts, context }: BodyProps) {
-  const queries = state.queries;
+  const queries = state.queriesFor(useDeferredValue(state.search));
   const theme = useKitTheme();
   if (queries.length === 0)
     return <EmptyBody testId="side-pane-queries-empty" icon={<AnalyticsOutlinedIcon />} text={texts.text('no_published_queries')} />;
