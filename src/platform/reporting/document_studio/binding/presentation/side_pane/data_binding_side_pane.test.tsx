@@ -144,6 +144,11 @@ describe('the data binding side pane', () => {
     fireEvent.click(screen.getByTestId('side-pane-tab-schema'));
     expect(screen.queryByTestId('table-properties-section')).toBeNull();
     fireEvent.click(screen.getByTestId('side-pane-tab-objects'));
+    expect(field('table-prop-tableWidth').value).toBe('750');
+    act(() => controller.updateSelection(null));
+    expect(screen.queryByTestId('table-properties-section')).toBeNull();
+    act(() => controller.updateSelection('table-1'));
+    expect(field('table-prop-tableWidth').value).toBe('750');
     act(() => controller.updateSelection('table-2'));
     expect(field('table-prop-tableWidth').value).toBe('650');
     act(() => controller.updateSelection('table-1'));
