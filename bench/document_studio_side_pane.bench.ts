@@ -2,13 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
 import { BindingCardinality, DocumentStudioBridge, DocumentStudioReportBinding, FieldMapping, ReportObjectKind } from '../src/documents';
-import { StatisticalSavedQuerySource } from '../src/platform/reporting/models/statistical_report_models';
 import {
   DocumentStudioAuthoringCatalogueService,
   DocumentStudioCatalogueSessionCache,
 } from '../src/platform/reporting/document_studio/binding/authoring/document_studio_authoring_catalogue';
 import { DataBindingSidePaneState } from '../src/platform/reporting/document_studio/binding/presentation/controllers/data_binding_side_pane_state';
 import { DocumentDataBindingController } from '../src/platform/reporting/document_studio/binding/presentation/controllers/document_data_binding_controller';
+import { StatisticalSavedQuerySource } from '../src/platform/reporting/models/statistical_report_models';
 import { interleavedMedians } from './interleaved_medians';
 
 // One keystroke of the studio side pane's search over 2,000 bound objects and 300 published queries of 40 fields each:
@@ -88,7 +88,9 @@ describe('side pane search, 2,000 objects and 300 queries of 40 fields', () => {
         );
         const pane = medians.get('pane') ?? 0;
         const plain = medians.get('plain') ?? 1;
-        results.push(`"${typed}": ${pane.toFixed(2)} ms per keystroke, plain filter ${plain.toFixed(3)} ms, ratio ${(pane / plain).toFixed(1)}`);
+        results.push(
+          `"${typed}": ${pane.toFixed(2)} ms per keystroke, plain filter ${plain.toFixed(3)} ms, ratio ${(pane / plain).toFixed(1)}`,
+        );
       }
     },
     { iterations: 1, warmupIterations: 0 },

@@ -32,7 +32,13 @@ const tableBinding = (id: string, presentation: JsonObject, label = id) =>
     id,
     kind: ReportObjectKind.table,
     savedQueryRef: 'q-tests',
-    bindingSpec: { label, presentation, columns: [{ fieldKey: 'status' }, { fieldKey: 'count', wrap: false }], emptyBehavior: '' },
+    bindingSpec: {
+      label,
+      presentation,
+      columns: [{ fieldKey: 'status' }, { fieldKey: 'count', wrap: false }],
+      sortRules: [{ fieldKey: 'count', direction: 'SIDEWAYS' }],
+      emptyBehavior: '',
+    },
     mappings: [
       ['status', 'column'],
       ['count', 'column'],
@@ -50,7 +56,7 @@ const CHART = storedBinding({
   ],
 });
 
-async function showPane(bindings = [SCALAR, KPI, tableBinding('table-1', { tableWidth: 700 }), CHART]) {
+async function showPane(bindings = [SCALAR, KPI, tableBinding('table-1', { tableWidth: 1200 }), CHART]) {
   const fixture = bindingFixture([SAMPLES, TESTS]);
   await fixture.controller.loadCatalogue();
   fixture.controller.setCanonicalBindings(bindings);
@@ -92,8 +98,29 @@ describe('the data binding side pane', () => {
         expect(screen.getByTestId('scalar_currency_code').textContent).toContain('IQD');
       },
     ],
-    ['table-1', 'table-binding-wizard', () => expect(textbox('table_label_input').value).toBe('table-1')],
-    ['chart-1', 'chart-binding-dialog', () => expect(textbox('chart_label_input').value).toBe('Shown chart')],
+    [
+      'table-1',
+      'table-binding-wizard',
+      async () => {
+        expect(textbox('table_label_input').value).toBe('table-1');
+        // A stored width over the bound opens clamped, an unknown sort direction still opens, an empty "emptyBehavior" hides.
+        fireEvent.click(screen.getByTestId('table_wizard_next_button'));
+        expect(field('table-appearance-tableWidth').value).toBe('900');
+        fireEvent.click(screen.getByTestId('table_wizard_next_button'));
+        expect(screen.getByTestId('table_sort_field_dropdown').textContent).toContain('count');
+        fireEvent.click(screen.getByTestId('table_wizard_next_button'));
+        expect(screen.getByTestId('table_empty_behavior_dropdown').textContent).toContain('Hide table (HIDE)');
+      },
+    ],
+    [
+      'chart-1',
+      'chart-binding-dialog',
+      () => {
+        expect(textbox('chart_label_input').value).toBe('Shown chart');
+        // A pie opens with its legend on.
+        expect(screen.getByTestId('chart_legend_position')).toBeTruthy();
+      },
+    ],
   ])(
     'edits %s in its own dialog, opened on the stored values',
     async (id, dialog, check) => {
