@@ -58,7 +58,7 @@ export function TablePropertiesSection({
         label={property?.label}
         defaultValue={String(state.shownNumber(key))}
         onChange={(event) => state.setNumber(key, event.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `table-prop-${key}` } }}
+        slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr', 'data-testid': `table-prop-${key}` } }}
         sx={{ flex: 1, minWidth: 0 }}
       />
     );
@@ -71,7 +71,6 @@ export function TablePropertiesSection({
     <Box
       data-testid="table-properties-section"
       data-table-id={id}
-      dir="ltr"
       sx={{
         maxHeight: 360,
         overflowY: 'auto',
@@ -110,7 +109,7 @@ export function TablePropertiesSection({
             label={property.label}
             defaultValue={textForm(state.presentation[property.key] ?? '')}
             onChange={(event) => state.setColour(property.key, event.target.value)}
-            slotProps={{ htmlInput: { 'data-testid': `table-prop-${property.key}` } }}
+            slotProps={{ htmlInput: { dir: 'ltr', 'data-testid': `table-prop-${property.key}` } }}
             sx={{ width: 145 }}
           />
         ))}
@@ -162,7 +161,7 @@ export function TablePropertiesSection({
               label="W"
               defaultValue={String(state.columnWidth(index))}
               onChange={(event) => state.setColumnWidth(index, event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `table-prop-column-width-${index}` } }}
+              slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr', 'data-testid': `table-prop-column-width-${index}` } }}
               sx={{ width: 72 }}
             />
             <TextField
