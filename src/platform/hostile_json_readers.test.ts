@@ -2,13 +2,14 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../core/foundation/json_reader';
+import { JsonFormatError, jsonStringify } from '../core/foundation/json_reader';
 import {
   ChartFrame,
   CompiledOutputField,
   CompiledOutputSchema,
   DocumentStats,
   DocumentStudioEditorMetadata,
+  type DocumentStudioReportBinding,
   DocumentStudioSchemaValidator,
   DocumentStudioValidationException,
   EditorSelectionState,
@@ -236,6 +237,7 @@ import { SemanticQueryParameter } from './reporting/contracts/query_binding/quer
 import { SemanticQuerySort } from './reporting/contracts/query_binding/query_sort';
 import { SemanticIdentity } from './reporting/contracts/query_binding/semantic_identity';
 import { ScalarFormatterConfig } from './reporting/document_studio/binding/models/scalar_formatter_config';
+import { TablePropertiesState } from './reporting/document_studio/binding/presentation/controllers/table_properties_state';
 import { DmsDocumentItem, DocumentStudioApprover, DocumentStudioIssueStatus } from './reporting/models/document_issue_models';
 import { DocumentStudioAsset, DocumentStudioMutationResult } from './reporting/models/document_studio_asset';
 import {
@@ -1002,6 +1004,23 @@ const otherReaders: Array<[string, string, Read]> = [
     'reporting/services/semantic_query_designer_payload_service.ts',
     (j) =>
       new SemanticQueryDesignerPayloadService().normalizeToBindingV2(new StatisticalSemanticCatalog({ schemaVersion: '1' }), 'A', 'M', j),
+  ],
+  // The side pane's table properties: a stored table's spec prepared, every field read, and the spec written back.
+  [
+    'TablePropertiesState.prepare',
+    'reporting/document_studio/binding/presentation/controllers/table_properties_state.ts',
+    (j) => {
+      const state = new TablePropertiesState();
+      const binding = { id: 't', bindingSpec: j } as unknown as DocumentStudioReportBinding;
+      state.prepare(binding);
+      const columns = state.columns.map((_, i) => [
+        state.columnTitle(i),
+        state.columnWidth(i),
+        state.columnAlignment(i),
+        state.columnWraps(i),
+      ]);
+      return [state.shownNumber('tableWidth'), columns, jsonStringify(state.bindingSpecFor(binding))];
+    },
   ],
 ];
 

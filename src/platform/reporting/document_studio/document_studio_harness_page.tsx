@@ -33,6 +33,7 @@ import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
 import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
 import { DocumentStudioDialogDispatcher } from './binding/presentation/dialogs/document_studio_dialog_dispatcher';
+import { DataBindingSidePane } from './binding/presentation/side_pane/data_binding_side_pane';
 import {
   documentStudioHarnessEmbedsPage,
   documentStudioHarnessReadOnly,
@@ -186,12 +187,23 @@ function DocumentStudioHarness() {
   useDisposeOnUnmount(controller);
   // The panel follows the interface language; the ribbon and the status bar keep the studio's Arabic.
   const panelTexts = useMemo(() => new DocumentStudioLocalizations(language), [language]);
+  const [paneOpen, setPaneOpen] = useState(false);
+
   const headerActions = (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5 }} data-testid="document-studio-header-actions">
       {HEADER_ACTIONS.map(([id, key, Icon]) => (
         <NalvoTooltip key={id} title={tr(key)}>
           <span>
-            <IconButton size="small" disabled aria-label={tr(key)} data-action={id} sx={{ width: 24, height: 24 }}>
+            <IconButton
+              size="small"
+              disabled={id !== 'side-pane'}
+              aria-label={tr(key)}
+              aria-pressed={id === 'side-pane' ? paneOpen : undefined}
+              data-action={id}
+              data-testid={id === 'side-pane' ? 'document-studio-side-pane-toggle' : undefined}
+              onClick={id === 'side-pane' ? () => setPaneOpen(!paneOpen) : undefined}
+              sx={{ width: 24, height: 24 }}
+            >
               <Icon sx={{ fontSize: 16 }} />
             </IconButton>
           </span>
@@ -227,27 +239,30 @@ function DocumentStudioHarness() {
           ))}
         </TextField>
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <NalvoDocumentStudio
-          controller={controller}
-          languageCode={language}
-          embedPage={embedPage}
-          dataActions={dataActions}
-          headerActions={headerActions}
-          fallbackBuilder={() => (
-            <Box
-              data-testid="document-studio-fallback"
-              dir={panelTexts.textDirection}
-              sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
-            >
-              <NalvoEmptyState
-                icon={<WebAssetOffOutlinedIcon data-testid="document-studio-fallback-glyph" data-glyph="web_asset_off" />}
-                title={panelTexts.text('state_web_only_title')}
-                message={panelTexts.text('state_web_only_description')}
-              />
-            </Box>
-          )}
-        />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <Box sx={{ flex: 1, minWidth: 0, minHeight: 0 }}>
+          <NalvoDocumentStudio
+            controller={controller}
+            languageCode={language}
+            embedPage={embedPage}
+            dataActions={dataActions}
+            headerActions={headerActions}
+            fallbackBuilder={() => (
+              <Box
+                data-testid="document-studio-fallback"
+                dir={panelTexts.textDirection}
+                sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}
+              >
+                <NalvoEmptyState
+                  icon={<WebAssetOffOutlinedIcon data-testid="document-studio-fallback-glyph" data-glyph="web_asset_off" />}
+                  title={panelTexts.text('state_web_only_title')}
+                  message={panelTexts.text('state_web_only_description')}
+                />
+              </Box>
+            )}
+          />
+        </Box>
+        {paneOpen ? <DataBindingSidePane bindingController={pageBindings.bindings} onClose={() => setPaneOpen(false)} /> : null}
       </Box>
     </Box>
   );

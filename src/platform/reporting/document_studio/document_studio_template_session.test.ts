@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DocumentStudioController } from '../../../documents';
 import { validDocument } from '../../../documents/contracts/document_fixture.test_support';
 import { ScriptedBridgeTransport, startAnswer } from '../../../documents/runtime/scripted_bridge_transport.test_support';
@@ -67,6 +67,13 @@ describe('DocumentStudioTemplateSession', () => {
     expect(session.status).toBe('failed');
     expect([page.actions().includes('load'), heard]).toEqual([false, []]);
     expect(await session.save()).toBe(false);
+  });
+
+  it('hands the checked template over before the editor stands, so a page that never answers still gets its bindings', async () => {
+    const { session, heard } = opened();
+    void session.open();
+    await vi.waitFor(() => expect(heard).toEqual([['b-scalar', 'b-table']]));
+    expect(session.status).toBe('loading');
   });
 
   it('exports a PDF as the Word export converted by the server, and imports only HTML and Word files', async () => {

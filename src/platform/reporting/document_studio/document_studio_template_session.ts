@@ -22,8 +22,9 @@ export const PDF_MIME = 'application/pdf';
  * One stored template open in the studio: loaded from the repository, checked by the validator, put into the editor
  * once its session stands, and saved back with the revision and hash it was read at, so a save over someone else's
  * change is refused ("report_changed_conflict") rather than written over it. The file actions go through the
- * editor's bridge; a PDF is the Word export converted by the server. `onOpened` hears of the document the editor took,
- * so the binding layer starts from the template's own bindings rather than from none.
+ * editor's bridge; a PDF is the Word export converted by the server. `onOpened` hears of the checked document before the
+ * editor takes it, so the binding layer starts from the template's own bindings rather than from none, even where no
+ * editor page answers (every change of them is then refused with a message).
  */
 export class DocumentStudioTemplateSession extends ChangeNotifier {
   private statusValue: TemplateStatus = 'idle';
@@ -60,9 +61,9 @@ export class DocumentStudioTemplateSession extends ChangeNotifier {
     try {
       const asset = await this.repository.fetchDocumentStudioAsset(this.reportId, this.scope.tenantId, this.scope.facilityId);
       const document = DocumentStudioSchemaValidator.validateJson(asset.definition as Record<string, unknown>);
+      this.onOpened(document);
       await this.studio.waitUntilReady();
       if (!(await this.studio.loadCanonicalDocument(document))) throw new Error('The editor refused the template.');
-      this.onOpened(document);
       this.revisionValue = asset.revision;
       this.hashValue = asset.definitionHash;
       this.fileName = asset.code || 'document';
