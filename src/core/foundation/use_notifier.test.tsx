@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
-import { useNotifier, useValueNotifier } from './use_notifier';
+import { useNotifier, useNotifierSelection, useValueNotifier } from './use_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
   increment() {
     this.count++;
+    this.notifyListeners();
+  }
+  touchOther() {
+    this.other++;
     this.notifyListeners();
   }
 }
@@ -33,5 +38,21 @@ describe('useNotifier', () => {
       label.value = 'm';
     });
     expect(screen.getByTestId('out').textContent).toBe('m:1');
+  });
+
+  it('a selection re-renders when what it reads changes, item by item for an array, and not for the rest', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Parity() {
+      const [even, tens] = useNotifierSelection(counter, (c) => [c.count % 2 === 0, Math.floor(c.count / 10)]);
+      renders++;
+      return <span data-testid="parity">{`${even}:${tens}`}</span>;
+    }
+    render(<Parity />);
+    act(() => counter.touchOther());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['true:0', 1]);
+    act(() => counter.increment());
+    act(() => counter.touchOther());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['false:0', 2]);
   });
 });
