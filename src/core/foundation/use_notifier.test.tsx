@@ -26,6 +26,12 @@ function CounterView({ counter, label }: { counter: Counter; label: ValueNotifie
   );
 }
 
+function ParityView({ counter, renders }: { counter: Counter; renders: { count: number } }) {
+  const [even, tens] = useNotifierSelection(counter, (c) => [c.count % 2 === 0, Math.floor(c.count / 10)]);
+  renders.count++;
+  return <span data-testid="parity">{`${even}:${tens}`}</span>;
+}
+
 describe('useNotifier', () => {
   it('re-renders on notification from a mutating controller and a value notifier', () => {
     const counter = new Counter();
@@ -42,17 +48,12 @@ describe('useNotifier', () => {
 
   it('a selection re-renders when what it reads changes, item by item for an array, and not for the rest', () => {
     const counter = new Counter();
-    let renders = 0;
-    function Parity() {
-      const [even, tens] = useNotifierSelection(counter, (c) => [c.count % 2 === 0, Math.floor(c.count / 10)]);
-      renders++;
-      return <span data-testid="parity">{`${even}:${tens}`}</span>;
-    }
-    render(<Parity />);
+    const renders = { count: 0 };
+    render(<ParityView counter={counter} renders={renders} />);
     act(() => counter.touchOther());
-    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['true:0', 1]);
+    expect([screen.getByTestId('parity').textContent, renders.count]).toEqual(['true:0', 1]);
     act(() => counter.increment());
     act(() => counter.touchOther());
-    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['false:0', 2]);
+    expect([screen.getByTestId('parity').textContent, renders.count]).toEqual(['false:0', 2]);
   });
 });
