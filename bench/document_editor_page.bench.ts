@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
 import { type Browser, chromium, type Frame } from '@playwright/test';
 import { build } from 'vite';
@@ -143,8 +144,10 @@ async function run(): Promise<string[]> {
     return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
   });
   lines.push(`status bar: ${counts}`);
+  const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
   lines.push(
-    `typing 13 keys: ${longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
+    `typing 13 keys: ${longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`}` +
+      ` (longest ${longest.toFixed(0)} ms, ${longTasks.filter((d) => d > 50).length} over 50 ms; load average ${loadavg()[0]?.toFixed(1)})`,
   );
   await context.close();
   return lines;

@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
-import { useNotifier, useValueNotifier } from './use_notifier';
+import { useNotifier, useNotifierSelection, useValueNotifier } from './use_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
   increment() {
     this.count++;
+    this.notifyListeners();
+  }
+  touchOther() {
+    this.other++;
     this.notifyListeners();
   }
 }
@@ -21,6 +26,12 @@ function CounterView({ counter, label }: { counter: Counter; label: ValueNotifie
   );
 }
 
+function ParityView({ counter, renders }: { counter: Counter; renders: { count: number } }) {
+  const [even, tens] = useNotifierSelection(counter, (c) => [c.count % 2 === 0, Math.floor(c.count / 10)]);
+  renders.count++;
+  return <span data-testid="parity">{`${even}:${tens}`}</span>;
+}
+
 describe('useNotifier', () => {
   it('re-renders on notification from a mutating controller and a value notifier', () => {
     const counter = new Counter();
@@ -33,5 +44,16 @@ describe('useNotifier', () => {
       label.value = 'm';
     });
     expect(screen.getByTestId('out').textContent).toBe('m:1');
+  });
+
+  it('a selection re-renders when what it reads changes, item by item for an array, and not for the rest', () => {
+    const counter = new Counter();
+    const renders = { count: 0 };
+    render(<ParityView counter={counter} renders={renders} />);
+    act(() => counter.touchOther());
+    expect([screen.getByTestId('parity').textContent, renders.count]).toEqual(['true:0', 1]);
+    act(() => counter.increment());
+    act(() => counter.touchOther());
+    expect([screen.getByTestId('parity').textContent, renders.count]).toEqual(['false:0', 2]);
   });
 });

@@ -32,3 +32,27 @@ export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
     () => notifier.value,
   );
 }
+
+/**
+ * What `read` takes from a notifier, re-rendering only when that changes (an array compared item by item): a view that
+ * shows a few of a controller's values is not drawn again for notifications about the rest.
+ */
+export function useNotifierSelection<N extends ChangeNotifier, T>(notifier: N, read: (notifier: N) => T): T {
+  const reader = useRef(read);
+  reader.current = read;
+  const last = useRef<{ readonly value: T } | null>(null);
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const snapshot = () => {
+    const next = reader.current(notifier);
+    if (last.current !== null && sameSelection(last.current.value, next)) return last.current.value;
+    last.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function sameSelection(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((item, index) => Object.is(item, b[index]));
+}

@@ -1,9 +1,11 @@
 import { getSchema } from '@tiptap/core';
 import { Node } from '@tiptap/pm/model';
+import { Transform } from '@tiptap/pm/transform';
 import { bench, describe } from 'vitest';
 import type { JsonObject } from '../../core/foundation/json_reader';
 import { docToElements, elementsToDoc } from './editor_elements';
 import { editorExtensions } from './editor_extensions';
+import { countText } from './selection_report';
 
 // A 100-page body: 3,000 styled paragraphs and 40 tables of 4 × 5 cells. Loading is elements → engine document →
 // checked nodes; a snapshot is nodes → elements. Each is set beside JSON.parse / JSON.stringify of the same elements,
@@ -37,5 +39,15 @@ describe('a 100-page document', () => {
   });
   bench('snapshot from the engine document JSON alone', () => {
     docToElements(loadedJson);
+  });
+  // The counts the status bar shows follow every pause in typing: after a key only the changed paragraph and the
+  // blocks above it are counted again, the rest kept from the document before.
+  let typed = loaded;
+  countText(typed);
+  let middle = Math.floor(typed.childCount / 2);
+  while (!typed.child(middle).isTextblock) middle++;
+  bench('the counts after one key typed in the middle of the body', () => {
+    typed = new Transform(typed).insert(typed.resolve(0).posAtIndex(middle) + 1, schema.text('x')).doc;
+    countText(typed);
   });
 });

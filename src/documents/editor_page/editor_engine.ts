@@ -1,5 +1,5 @@
 import { Editor } from '@tiptap/core';
-import type { Mark, Node as PmNode } from '@tiptap/pm/model';
+import { type Mark, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { namedErrorText } from '../../core/foundation/error_text';
@@ -76,6 +76,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private measuredHeight = 0;
   private pageBreaks = 0;
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
   private clipboardGranted = false;
   readonly languageCode: string;
 
@@ -147,6 +148,11 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   announceReady(): void {
     this.raise(BridgeEvents.bridgeReady, { protocolVersion: BRIDGE_PROTOCOL_VERSION });
     this.raiseStats();
+    // Each editor reads typed text back through a parser built from its schema's rules on first use: built here, one
+    // zone per task, it is not added to the first key typed in each zone.
+    for (const zone of ZONES) {
+      this.warmUps.push(setTimeout(() => !this.isDisposed && PmDOMParser.fromSchema(this.editors[zone].schema), 0));
+    }
   }
 
   async handleEditorRequest(action: string, payload: unknown): Promise<EditorAnswer> {
@@ -194,6 +200,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   override dispose(): void {
     if (this.isDisposed) return;
     if (this.statsTimer !== null) clearTimeout(this.statsTimer);
+    for (const timer of this.warmUps) clearTimeout(timer);
     for (const zone of ZONES) this.editors[zone].destroy();
     super.dispose();
   }

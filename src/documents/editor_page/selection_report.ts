@@ -137,28 +137,49 @@ export interface TextCounts {
 
 const WORD = /[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu;
 
-export function countText(doc: PmNode): TextCounts {
+const NO_COUNTS: TextCounts = Object.freeze({ words: 0, characters: 0, paragraphs: 0, tables: 0, images: 0, pageBreaks: 0 });
+
+/**
+ * The engine's nodes never change in place and an edit shares every untouched one with the document before it, so
+ * each node's counts are kept with it: after a key only the path down to the changed paragraph is counted again.
+ */
+const countsByNode = new WeakMap<PmNode, TextCounts>();
+
+export function countText(node: PmNode): TextCounts {
+  const known = countsByNode.get(node);
+  if (known !== undefined) return known;
+  const counts = node.isTextblock ? textblockCounts(node) : containerCounts(node);
+  countsByNode.set(node, counts);
+  return counts;
+}
+
+function textblockCounts(node: PmNode): TextCounts {
+  let images = 0;
+  node.forEach((child) => {
+    if (child.type.name === 'image') images++;
+  });
+  const text = node.textContent;
+  return { words: text.match(WORD)?.length ?? 0, characters: [...text].length, paragraphs: 1, tables: 0, images, pageBreaks: 0 };
+}
+
+function containerCounts(node: PmNode): TextCounts {
+  const name = node.type.name;
+  if (node.childCount === 0 && name !== 'table' && name !== 'pageBreak') return NO_COUNTS;
   let words = 0;
   let characters = 0;
   let paragraphs = 0;
-  let tables = 0;
+  let tables = name === 'table' ? 1 : 0;
   let images = 0;
-  let pageBreaks = 0;
-  doc.descendants((node) => {
-    const name = node.type.name;
-    if (node.isTextblock) {
-      paragraphs++;
-      node.forEach((child) => {
-        if (child.type.name === 'image') images++;
-      });
-      const text = node.textContent;
-      characters += [...text].length;
-      words += text.match(WORD)?.length ?? 0;
-      return false;
-    }
-    if (name === 'table') tables++;
-    else if (name === 'pageBreak') pageBreaks++;
-    return true;
+  let pageBreaks = name === 'pageBreak' ? 1 : 0;
+  node.forEach((child) => {
+    if (child.isText) return;
+    const counts = countText(child);
+    words += counts.words;
+    characters += counts.characters;
+    paragraphs += counts.paragraphs;
+    tables += counts.tables;
+    images += counts.images;
+    pageBreaks += counts.pageBreaks;
   });
   return { words, characters, paragraphs, tables, images, pageBreaks };
 }

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import Slider from '@mui/material/Slider';
 import Tooltip from '@mui/material/Tooltip';
 import { Fragment, useState } from 'react';
-import { useNotifier } from '../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../core/foundation/use_notifier';
 import type { DocumentStudioController } from '../runtime/document_studio_controller';
 import { DocumentStudioStatus } from '../runtime/document_studio_state';
 import { StudioViewCommands } from '../runtime/studio_semantic_command';
@@ -43,22 +43,19 @@ export interface DocumentStudioStatusBarProps {
 
 /** The thin bar under the canvas: session status, read-only badge, counts and zoom. */
 export function DocumentStudioStatusBar({ controller, localizations = DocumentStudioLocalizations.arabic }: DocumentStudioStatusBarProps) {
-  useNotifier(controller);
+  // The counts change with every pause in typing: only they are drawn again then, not the slider and its tips.
+  const [status, isReadOnly, zoomPercent] = useNotifierSelection(controller, (c) => [
+    c.state.status,
+    c.state.isReadOnly,
+    c.stats.zoomPercent,
+  ]);
   const [dragZoom, setDragZoom] = useState<number | null>(null);
   const t = (key: string) => localizations.text(key);
-  const { status, isReadOnly } = controller.state;
-  const stats = controller.stats;
   const ready = status === DocumentStudioStatus.ready;
   const statusText = t(ready ? 'sb_ready' : status === DocumentStudioStatus.error ? 'sb_error' : 'sb_loading');
-  const shown = clampZoom(dragZoom ?? stats.zoomPercent);
+  const shown = clampZoom(dragZoom ?? zoomPercent);
   // The result is not shown: a refusal lands in the controller's diagnostics, and the bar waits for the editor's report.
   const setZoom = (percent: number) => void controller.executeCommand(StudioViewCommands.zoomScale(clampZoom(percent) / 100));
-  const counts: [string, string][] = [
-    ['page', `${t('sb_page')} ${stats.currentPage} ${t('sb_of')} ${stats.pageCount}`],
-    ['words', `${t('sb_words')}: ${stats.wordCount}`],
-    ['chars', `${t('sb_chars')}: ${stats.characterCount}`],
-    ['zone', t('sb_zone_main')],
-  ];
   // The slider runs in the bar's direction, not the page's, so the steps and the track agree.
   const direction = localizations.textDirection;
   return (
@@ -114,21 +111,7 @@ export function DocumentStudioStatusBar({ controller, localizations = DocumentSt
           </Box>
         ) : null}
         <Box sx={{ width: 12, flexShrink: 0 }} />
-        <Box
-          data-testid="document-studio-counts"
-          sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}
-        >
-          {counts.map(([id, text], index) => (
-            <Fragment key={id}>
-              {index > 0 ? (
-                <Box component="span" aria-hidden sx={{ mx: 1 }}>
-                  |
-                </Box>
-              ) : null}
-              <span>{text}</span>
-            </Fragment>
-          ))}
-        </Box>
+        <StatusCounts controller={controller} localizations={localizations} />
         <Box sx={{ width: 12, flexShrink: 0 }} />
         <ZoomControls
           value={shown}
@@ -149,6 +132,40 @@ export function DocumentStudioStatusBar({ controller, localizations = DocumentSt
         />
       </Box>
     </StudioDirectionScope>
+  );
+}
+
+function StatusCounts({
+  controller,
+  localizations,
+}: {
+  readonly controller: DocumentStudioController;
+  readonly localizations: DocumentStudioLocalizations;
+}) {
+  const stats = useNotifierSelection(controller, (c) => c.stats);
+  const t = (key: string) => localizations.text(key);
+  const counts: [string, string][] = [
+    ['page', `${t('sb_page')} ${stats.currentPage} ${t('sb_of')} ${stats.pageCount}`],
+    ['words', `${t('sb_words')}: ${stats.wordCount}`],
+    ['chars', `${t('sb_chars')}: ${stats.characterCount}`],
+    ['zone', t('sb_zone_main')],
+  ];
+  return (
+    <Box
+      data-testid="document-studio-counts"
+      sx={{ flex: 1, minWidth: 0, overflowX: 'auto', whiteSpace: 'nowrap', display: 'flex', alignItems: 'center' }}
+    >
+      {counts.map(([id, text], index) => (
+        <Fragment key={id}>
+          {index > 0 ? (
+            <Box component="span" aria-hidden sx={{ mx: 1 }}>
+              |
+            </Box>
+          ) : null}
+          <span>{text}</span>
+        </Fragment>
+      ))}
+    </Box>
   );
 }
 

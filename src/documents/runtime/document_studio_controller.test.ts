@@ -239,6 +239,15 @@ describe('DocumentStudioController with a scripted page', () => {
     expect(controller.state.isDirty).toBe(true);
     expect(shortcuts).toEqual(['save']);
     expect(notified).toHaveBeenCalledTimes(3);
+    // The caret reported again after a key, the same counts and the same flag: the views have nothing to redraw.
+    page.emit('selectionChange', { bold: { mixed: true }, fontSize: 14, reportObject: true, reportObjectId: 'obj', canUndo: true });
+    page.emit('documentStats', { currentPage: 2, pageCount: 3, wordCount: 42, characterCount: 210, zoomPercent: 130 });
+    page.emit('dirtyChanged', { dirty: true });
+    expect(notified).toHaveBeenCalledTimes(3);
+    page.emit('documentStats', { currentPage: 2, pageCount: 3, wordCount: 43, characterCount: 215, zoomPercent: 130 });
+    page.emit('selectionChange', { bold: true });
+    expect(notified).toHaveBeenCalledTimes(5);
+    expect([controller.stats.wordCount, controller.selection.bold.equals(SelectionValue.of(true))]).toEqual([43, true]);
   });
 
   it('load, snapshot and setReadOnly answers: accepted, refused, and a snapshot read into the canonical document', async () => {

@@ -321,23 +321,34 @@ export class DocumentStudioController extends ChangeNotifier {
           void this.restartForReplacement();
         }
         return;
-      case BridgeEvents.selectionChange:
+      case BridgeEvents.selectionChange: {
+        let selection: EditorSelectionState;
         try {
-          this.currentSelection = EditorSelectionState.fromJson(requireObject(event.payload));
+          selection = EditorSelectionState.fromJson(requireObject(event.payload));
         } catch (error) {
           console.debug(`[DocumentStudioController] Discarding corrupt selectionChange: ${namedErrorText(error)}`);
           return;
         }
+        // The page reports the caret after every key; while only the text moves, the ribbon has nothing to redraw.
+        if (selection.equals(this.currentSelection)) return;
+        this.currentSelection = selection;
         this.notifyListeners();
         return;
+      }
       case BridgeEvents.documentStats:
         this.consume(event, () => {
-          this.currentStats = DocumentStats.fromJson(requireObject(event.payload));
+          const stats = DocumentStats.fromJson(requireObject(event.payload));
+          if (stats.equals(this.currentStats)) return false;
+          this.currentStats = stats;
+          return true;
         });
         return;
       case BridgeEvents.dirtyChanged:
         this.consume(event, () => {
-          this.currentState = this.currentState.copyWith({ isDirty: readDirtyChanged(event.payload) });
+          const isDirty = readDirtyChanged(event.payload);
+          if (isDirty === this.currentState.isDirty) return false;
+          this.currentState = this.currentState.copyWith({ isDirty });
+          return true;
         });
         return;
       case BridgeEvents.shortcut:
@@ -353,15 +364,16 @@ export class DocumentStudioController extends ChangeNotifier {
     }
   }
 
-  /** A corrupt event changes nothing: the views keep the last good values. */
-  private consume(event: DocumentStudioBridgeEvent, apply: () => void): void {
+  /** A corrupt event changes nothing: the views keep the last good values. One that repeats them is not passed on. */
+  private consume(event: DocumentStudioBridgeEvent, apply: () => boolean): void {
+    let changed: boolean;
     try {
-      apply();
+      changed = apply();
     } catch (error) {
       console.debug(`[DocumentStudioController] Discarding corrupt ${event.type}: ${namedErrorText(error)}`);
       return;
     }
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 }
 

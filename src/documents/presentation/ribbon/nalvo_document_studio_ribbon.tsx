@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useReducer, useRef, useState } from 'react';
 import { DocumentStudioConfiguration } from '../../contracts/document_studio_configuration';
 import { type DocumentStudioDataActions, EMPTY_DOCUMENT_STUDIO_DATA_ACTIONS } from '../../contracts/document_studio_data_actions';
 import type { DocumentStudioController } from '../../runtime/document_studio_controller';
@@ -38,7 +38,13 @@ export function NalvoDocumentStudioRibbon({
   const [state, setState] = useState<NalvoDocumentStudioRibbonState | null>(null);
   const [dialogs] = useState(() => new StudioDialogHostState());
   useEffect(() => {
-    const frame = new NalvoDocumentStudioRibbonState(inputs.current.controller, () => buildVisibleTabs(inputs.current), redraw);
+    // Drawing the panels again takes longer than a keystroke may on a slow phone: as a transition it is done in
+    // slices between keys, and a newer redraw replaces one still under way.
+    const frame = new NalvoDocumentStudioRibbonState(
+      inputs.current.controller,
+      () => buildVisibleTabs(inputs.current),
+      () => startTransition(redraw),
+    );
     setState(frame);
     return () => frame.dispose();
   }, []);

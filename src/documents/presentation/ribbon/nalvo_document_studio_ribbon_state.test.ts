@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DocumentStudioConfiguration } from '../../contracts/document_studio_configuration';
 import { DocumentStudioController } from '../../runtime/document_studio_controller';
+import { ScriptedBridgeTransport } from '../../runtime/scripted_bridge_transport.test_support';
 import { DocumentStudioLocalizations } from './localization/document_studio_localizations';
 import { NalvoDocumentStudioRibbonState } from './nalvo_document_studio_ribbon_state';
 import { buildVisibleTabs, type RibbonTabInputs } from './ribbon_tab_definition';
@@ -54,5 +55,27 @@ describe('NalvoDocumentStudioRibbonState', () => {
     expect(redraw).toHaveBeenCalledTimes(calls);
     second.setError('new');
     expect(redraw).toHaveBeenCalledTimes(calls + 1);
+  });
+
+  it('redraws for what the panels show (selection, zoom), not for the counts or the unsaved flag, which they do not', () => {
+    const controller = new DocumentStudioController(true);
+    const page = new ScriptedBridgeTransport(controller.bridge);
+    controller.bridge.attachTransport(page);
+    const redraw = vi.fn();
+    const frame = new NalvoDocumentStudioRibbonState(controller, () => buildVisibleTabs(inputsOf(controller)), redraw);
+    const steps: [string, object][] = [
+      ['documentStats', { wordCount: 12, characterCount: 60, pageCount: 2 }],
+      ['documentStats', { wordCount: 13, characterCount: 65, pageCount: 2 }],
+      ['dirtyChanged', { dirty: true }],
+      ['selectionChange', { bold: true }],
+      ['documentStats', { wordCount: 13, characterCount: 65, pageCount: 2, zoomPercent: 120 }],
+    ];
+    const redraws = steps.map(([event, payload]) => {
+      page.emit(event, payload);
+      return redraw.mock.calls.length;
+    });
+    expect(redraws).toEqual([0, 0, 0, 1, 2]);
+    expect(controller.state.isDirty).toBe(true);
+    frame.dispose();
   });
 });

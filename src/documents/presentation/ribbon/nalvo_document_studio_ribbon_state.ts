@@ -12,6 +12,7 @@ export class NalvoDocumentStudioRibbonState {
   private stopController: () => void;
   private currentTabs: RibbonTabDefinition[];
   private currentController: DocumentStudioController;
+  private drawnFrom: readonly unknown[];
   selectedIndex = 0;
 
   constructor(
@@ -20,10 +21,11 @@ export class NalvoDocumentStudioRibbonState {
     private readonly redraw: () => void,
   ) {
     this.currentController = controller;
+    this.drawnFrom = ribbonInputsOf(controller);
     this.currentTabs = buildTabs();
     this.selector = new RibbonTabSelector(this.currentTabs.length, clamp(this.selectedIndex, this.currentTabs.length));
     this.stopTabs = this.selector.addListener(() => this.onTabChanged());
-    this.stopController = controller.addListener(() => this.syncTabs());
+    this.stopController = controller.addListener(() => this.onControllerChanged());
   }
 
   get tabs(): readonly RibbonTabDefinition[] {
@@ -43,7 +45,19 @@ export class NalvoDocumentStudioRibbonState {
     if (controller === this.currentController) return;
     this.stopController();
     this.currentController = controller;
-    this.stopController = controller.addListener(() => this.syncTabs());
+    this.stopController = controller.addListener(() => this.onControllerChanged());
+    this.drawnFrom = ribbonInputsOf(controller);
+    this.syncTabs();
+  }
+
+  /**
+   * The word and page counts change with every pause in typing and the ribbon shows none of them: drawing its six
+   * panels again for them was the longest work of a keystroke.
+   */
+  private onControllerChanged(): void {
+    const next = ribbonInputsOf(this.currentController);
+    if (next.every((value, index) => Object.is(value, this.drawnFrom[index]))) return;
+    this.drawnFrom = next;
     this.syncTabs();
   }
 
@@ -76,6 +90,22 @@ export class NalvoDocumentStudioRibbonState {
     this.selectedIndex = this.selector.index;
     this.redraw();
   }
+}
+
+/** What the panels read from the controller; its records are replaced, never changed in place, when they change. */
+function ribbonInputsOf(controller: DocumentStudioController): readonly unknown[] {
+  const { status, errorMessage, isReadOnly } = controller.state;
+  // Not the unsaved-changes flag: it turns at the first key, and no panel shows it.
+  return [
+    status,
+    errorMessage,
+    isReadOnly,
+    controller.featureSet,
+    controller.selection,
+    controller.mutatingCommandsBlocked,
+    controller.stats.zoomPercent,
+    controller.canEdit,
+  ];
 }
 
 function clamp(index: number, count: number): number {

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { realScopeId } from '../../../core/foundation/placeholder_scope';
-import { useNotifier } from '../../../core/foundation/use_notifier';
+import { useNotifier, useNotifierSelection } from '../../../core/foundation/use_notifier';
 import { useServices } from '../../../core/services/services_context';
 import type { DocumentStudioController } from '../../../documents';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
@@ -70,7 +70,8 @@ export function DocumentStudioHarnessTemplateBar({
     [controller, session],
   );
   useEffect(() => () => session?.dispose(), [session]);
-  useNotifier(controller);
+  // Of the editor's state the bar shows only the lock; it is not drawn again at each key.
+  const locked = useNotifierSelection(controller, (c) => c.state.isReadOnly);
   useNotifier(session ?? controller);
   if (session === null) {
     return (
@@ -115,7 +116,6 @@ export function DocumentStudioHarnessTemplateBar({
     ['export-docx', 'doc_studio_harness_export_docx', DescriptionOutlinedIcon, () => download(() => session.exportDocx())],
     ['export-pdf', 'doc_studio_harness_export_pdf', PictureAsPdfOutlinedIcon, () => download(() => session.exportPdf())],
   ] as const;
-  const locked = controller.state.isReadOnly;
   const LockIcon = locked ? LockOutlinedIcon : LockOpenOutlinedIcon;
   return (
     <Box data-testid="document-studio-template-bar" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', minWidth: 0 }}>
