@@ -1,12 +1,16 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
-import { useNotifier, useValueNotifier } from './use_notifier';
+import { useNotifier, useNotifierSelection, useValueNotifier } from './use_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
   increment() {
     this.count++;
+    this.notifyListeners();
+  }
+  add(n: number) {
+    this.count += n;
     this.notifyListeners();
   }
 }
@@ -33,5 +37,25 @@ describe('useNotifier', () => {
       label.value = 'm';
     });
     expect(screen.getByTestId('out').textContent).toBe('m:1');
+  });
+});
+
+/** Shows the parity of a counter's count and tells each of its renders. */
+function Parity({ counter, onRender }: { counter: Counter; onRender: () => void }) {
+  onRender();
+  return <span data-testid="parity">{useNotifierSelection(counter, (c) => (c.count % 2 === 0 ? 'even' : 'odd'))}</span>;
+}
+
+describe('useNotifierSelection', () => {
+  it('redraws only when the selected value changed, and then shows the latest', () => {
+    const counter = new Counter();
+    let renders = 0;
+    render(<Parity counter={counter} onRender={() => renders++} />);
+    act(() => counter.increment());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => counter.add(2));
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => counter.increment());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['even', 3]);
   });
 });

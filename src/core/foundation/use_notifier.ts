@@ -32,3 +32,17 @@ export function useValueNotifier<T>(notifier: ValueNotifier<T>): T {
     () => notifier.value,
   );
 }
+
+/**
+ * What a component shows of a notifier, re-rendering only when that changed: `select` names it as a plain value (a
+ * string key, a number) compared by identity on every notification. With `memo` around the component, a parent that
+ * redraws on every change of the notifier no longer redraws it.
+ */
+export function useNotifierSelection<N extends ChangeNotifier, T extends string | number | boolean | null>(
+  notifier: N,
+  select: (notifier: N) => T,
+): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const read = () => select(notifier);
+  return useSyncExternalStore(subscribe, read, read);
+}
