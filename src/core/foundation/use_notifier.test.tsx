@@ -14,6 +14,10 @@ class Counter extends ChangeNotifier {
     this.other++;
     this.notifyListeners();
   }
+  add(n: number) {
+    this.count += n;
+    this.notifyListeners();
+  }
 }
 
 function CounterView({ counter, label }: { counter: Counter; label: ValueNotifier<string> }) {
@@ -55,5 +59,25 @@ describe('useNotifier', () => {
     act(() => counter.increment());
     act(() => counter.touchOther());
     expect([screen.getByTestId('parity').textContent, renders.count]).toEqual(['false:0', 2]);
+  });
+});
+
+/** Shows the parity of a counter's count and tells each of its renders. */
+function Parity({ counter, onRender }: { counter: Counter; onRender: () => void }) {
+  onRender();
+  return <span data-testid="parity">{useNotifierSelection(counter, (c) => (c.count % 2 === 0 ? 'even' : 'odd'))}</span>;
+}
+
+describe('useNotifierSelection', () => {
+  it('redraws only when the selected value changed, and then shows the latest', () => {
+    const counter = new Counter();
+    let renders = 0;
+    render(<Parity counter={counter} onRender={() => renders++} />);
+    act(() => counter.increment());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => counter.add(2));
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
+    act(() => counter.increment());
+    expect([screen.getByTestId('parity').textContent, renders]).toEqual(['even', 3]);
   });
 });

@@ -1,4 +1,4 @@
-import { type HierarchyNode, type HierarchyPointNode, hierarchy, tree } from 'd3-hierarchy';
+import { type HierarchyNode, hierarchy, tree } from 'd3-hierarchy';
 
 /**
  * A tidy top-down tree layout in linear time (`d3-hierarchy`'s tree: Walker's algorithm with Buchheim's improvement):
@@ -32,7 +32,22 @@ export interface TidyTreeLayout {
   readonly depthCount: number;
 }
 
-const MALFORMED = Symbol('a node listed twice');
+/**
+ * A node of our own hierarchy: what d3's tree() reads (children, parent, depth; the traversals of its prototype) and
+ * the placement it writes, nothing more. `hierarchy()` would copy every child list and work out heights the layout
+ * never reads, over a child accessor called once a node; these nodes are made in the one walk the layout needs.
+ */
+class TidyNode {
+  x = 0;
+  y = 0;
+  children: TidyNode[] | undefined = undefined;
+  constructor(
+    readonly data: string,
+    readonly depth: number,
+    readonly parent: TidyNode | null,
+  ) {}
+}
+Object.setPrototypeOf(TidyNode.prototype, hierarchy.prototype);
 
 /**
  * Lays out the tree under `rootId`; `childrenOf` lists each node's children in order. A node reached twice is placed
@@ -47,19 +62,32 @@ export function layoutTidyTree(
   // back to a node above) shows in the counts and is laid out again with every node taken at its first listing.
   let listed = 1;
   for (const list of childrenOf.values()) listed += list.length;
-  let calls = 0;
-  const straight = (id: string): readonly string[] | null => {
-    calls += 1;
-    if (calls > listed) throw MALFORMED;
-    return childrenOf.get(id) ?? null;
-  };
-  try {
-    const laid = placeTree(hierarchy(rootId, straight), options);
-    if (laid.placements.size === calls) return laid;
-  } catch (error) {
-    if (error !== MALFORMED) throw error;
+  const straight = nodesOf(rootId, (id) => childrenOf.get(id), listed);
+  if (straight !== null) {
+    const laid = placeTree(straight, options);
+    if (laid.placements.size === straight.length) return laid;
   }
-  return placeTree(hierarchy(rootId, firstListings(rootId, childrenOf)), options);
+  return placeTree(nodesOf(rootId, firstListings(rootId, childrenOf), Number.POSITIVE_INFINITY) as TidyNode[], options);
+}
+
+/** The hierarchy under `rootId` in pre-order (the root first); none once it would hold more than `limit` nodes. */
+function nodesOf(rootId: string, childrenOf: (id: string) => readonly string[] | null | undefined, limit: number): TidyNode[] | null {
+  const all: TidyNode[] = [];
+  const stack = [new TidyNode(rootId, 0, null)];
+  let made = 1;
+  for (let n = stack.pop(); n !== undefined; n = stack.pop()) {
+    all.push(n);
+    const ids = childrenOf(n.data);
+    if (ids === null || ids === undefined || ids.length === 0) continue;
+    made += ids.length;
+    if (made > limit) return null;
+    const depth = n.depth + 1;
+    const children = new Array<TidyNode>(ids.length);
+    for (let i = 0; i < ids.length; i += 1) children[i] = new TidyNode(ids[i] as string, depth, n);
+    n.children = children;
+    for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i] as TidyNode);
+  }
+  return all;
 }
 
 /** Each node's children without those already listed under another node, for a map that is not a tree. */
@@ -72,27 +100,20 @@ function firstListings(rootId: string, childrenOf: ReadonlyMap<string, readonly 
   };
 }
 
-function placeTree(nodes: HierarchyNode<string>, options: TidyTreeOptions): TidyTreeLayout {
+function placeTree(all: readonly TidyNode[], options: TidyTreeOptions): TidyTreeLayout {
   const unit = options.nodeWidth + options.siblingSeparation;
   const cousinGap = (options.nodeWidth + options.subtreeSeparation) / unit;
-  const root = tree<string>()
+  tree<string>()
     .nodeSize([1, 1])
-    .separation((a, b) => (a.parent === b.parent ? 1 : cousinGap))(nodes);
+    .separation((a, b) => (a.parent === b.parent ? 1 : cousinGap))(all[0] as unknown as HierarchyNode<string>);
 
-  // One walk of our own collects the nodes and their extent: the hierarchy's `each` runs on a generator, which
-  // cost more than the layout itself over two thousand nodes.
-  const all: HierarchyPointNode<string>[] = [];
-  const stack: HierarchyPointNode<string>[] = [root];
   let minX = Number.POSITIVE_INFINITY;
   let maxX = Number.NEGATIVE_INFINITY;
   let depthCount = 0;
-  for (let n = stack.pop(); n !== undefined; n = stack.pop()) {
-    all.push(n);
+  for (const n of all) {
     if (n.x < minX) minX = n.x;
     if (n.x > maxX) maxX = n.x;
     if (n.depth >= depthCount) depthCount = n.depth + 1;
-    const children = n.children;
-    if (children !== undefined) for (let i = children.length - 1; i >= 0; i -= 1) stack.push(children[i] as HierarchyPointNode<string>);
   }
   const tops: number[] = [0];
   for (let d = 0; d < depthCount; d += 1) tops.push((tops[d] as number) + Math.max(0, options.levelHeight(d)) + options.levelSeparation);

@@ -106,6 +106,10 @@ export class InteractiveOrgChartState extends ChangeNotifier {
 
   /** Measured card heights; a level is as deep as its tallest card, so only a change of a level's tallest relays. */
   reportHeights(measured: ReadonlyMap<string, number>): void {
+    // A card restyled at the same size (a selection) reports again: nothing to copy, nothing to redraw.
+    let news = false;
+    for (const [id, height] of measured) if (this.heights.get(id) !== height) news = true;
+    if (!news) return;
     const before = this.levelHeights();
     // A new map, so that the cached level heights are recounted.
     this.heights = new Map(this.heights);

@@ -47,10 +47,16 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
   const repairs: string[] = [];
   if (treeNodes.length === 0) return { rootId: null, nodesById: new Map(), childrenOf: new Map(), repairs };
 
-  // Set from the end, the first record of an id is the one left standing; a short map tells of repeats.
+  // Set from the end, the first record of an id is the one left standing; a short map tells of repeats. On the way
+  // every record whose parent is listed after it (or is itself) is noted: a chain whose every parent comes earlier in
+  // the list can never come back to itself, so a ring holds at least one of them, and with none noted (the usual
+  // case) there is no ring to look for.
   const records = new Map<string, FacilityOrgNodeDTO>();
+  const pointingAhead: string[] = [];
   for (let i = treeNodes.length - 1; i >= 0; i -= 1) {
     const node = treeNodes[i] as FacilityOrgNodeDTO;
+    const parent = node.parentId;
+    if (parent !== null && (parent === node.id || records.has(parent))) pointingAhead.push(node.id);
     records.set(node.id, node);
   }
   let order: readonly FacilityOrgNodeDTO[] = treeNodes;
@@ -81,55 +87,12 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
     else childrenOf.set(parent, [node.id]);
   }
 
-  // A ring of parent links is the only way a record escapes the walk down from the top level, and each record sits
-  // in exactly one list, so a full count (the usual case) proves there is none without walking any chain upwards.
-  // The walk keeps what it reached, so a ring costs no second walk of the whole tree.
-  const reachedInOrder: string[] = [];
-  const walkDown = (from: readonly string[]) => {
-    const stack = from.slice();
-    while (stack.length > 0) {
-      const id = stack.pop() as string;
-      reachedInOrder.push(id);
-      const below = childrenOf.get(id);
-      if (below !== undefined) for (const child of below) stack.push(child);
-    }
-  };
-  walkDown(topLevel);
-  if (reachedInOrder.length < records.size) {
-    const reached = new Set(reachedInOrder);
-    for (const node of order) {
-      if (reached.has(node.id)) continue;
-      // Up from the first record left out, in list order: the chain must come back to itself.
-      const chain: string[] = [];
-      const onChain = new Set<string>();
-      let id = node.id;
-      while (!onChain.has(id)) {
-        onChain.add(id);
-        chain.push(id);
-        id = parentOf(records.get(id) as FacilityOrgNodeDTO) as string;
-      }
-      const ring = chain.slice(chain.indexOf(id));
-      const inRing = new Set(ring);
-      let first = node;
-      let firstAt = 0;
-      for (let i = 0; i < order.length; i += 1) {
-        const candidate = order[i] as FacilityOrgNodeDTO;
-        if (inRing.has(candidate.id)) {
-          first = candidate;
-          firstAt = i;
-          break;
-        }
-      }
-      // The cut member leaves its parent's list and hangs under the facility card with what it carries.
-      const siblings = childrenOf.get(parentOf(first) as string) as string[];
-      siblings.splice(siblings.indexOf(first.id), 1);
-      if (siblings.length === 0) childrenOf.delete(parentOf(first) as string);
-      topLevel.push(first.id);
-      topLevelAt.push(firstAt);
-      repairs.push(`parent links form a ring (${ring.join(' → ')}): "${first.id}" is drawn under the facility`);
-      const before = reachedInOrder.length;
-      walkDown([first.id]);
-      for (let i = before; i < reachedInOrder.length; i += 1) reached.add(reachedInOrder[i] as string);
+  const rings = pointingAhead.length > 0 ? findRings(pointingAhead, records, parentOf) : [];
+  if (rings.length > 0) {
+    for (const ring of breakRings(rings, order, records, childrenOf, parentOf)) {
+      topLevel.push(ring.cut.id);
+      topLevelAt.push(ring.cutAt);
+      repairs.push(`parent links form a ring (${ring.members.join(' → ')}): "${ring.cut.id}" is drawn under the facility`);
     }
     // A cut member keeps its place in list order among the top-level records.
     topLevel = topLevel
@@ -142,4 +105,78 @@ export function buildOrgChartGraph(treeNodes: readonly FacilityOrgNodeDTO[], fac
   // The map is this build's own: the facility card joins it rather than a copy.
   records.set(FACILITY_ROOT_ID, facilityRootRecord(facilityId, facilityName, topLevel.length));
   return { rootId: FACILITY_ROOT_ID, nodesById: records, childrenOf, repairs };
+}
+
+type ParentOf = (node: FacilityOrgNodeDTO) => string | null;
+
+/** The rings of parent links reached up from the records given, each as the set of its members. */
+function findRings(from: readonly string[], records: ReadonlyMap<string, FacilityOrgNodeDTO>, parentOf: ParentOf): Set<string>[] {
+  const rings: Set<string>[] = [];
+  // A record whose chain was followed once is not followed again: its chain ends at the top or in a ring found.
+  const followed = new Set<string>();
+  for (const start of from) {
+    const chain: string[] = [];
+    const onChain = new Set<string>();
+    let id: string | null = start;
+    while (id !== null && !followed.has(id) && !onChain.has(id)) {
+      onChain.add(id);
+      chain.push(id);
+      id = parentOf(records.get(id) as FacilityOrgNodeDTO);
+    }
+    if (id !== null && onChain.has(id)) rings.push(new Set(chain.slice(chain.indexOf(id))));
+    for (const link of chain) followed.add(link);
+  }
+  return rings;
+}
+
+/**
+ * Breaks each ring at its first member in list order: the member leaves its parent's list and hangs under the
+ * facility card with all it carries. The rings come back in the list order of the first record each one holds up
+ * (its members and the records hanging below them), each named from that record's way up.
+ */
+function breakRings(
+  rings: readonly Set<string>[],
+  order: readonly FacilityOrgNodeDTO[],
+  records: ReadonlyMap<string, FacilityOrgNodeDTO>,
+  childrenOf: Map<string, string[]>,
+  parentOf: ParentOf,
+): { cut: FacilityOrgNodeDTO; cutAt: number; members: string[] }[] {
+  // Everything a ring holds up: down from one member, the ring itself included.
+  const heldBy = new Map<string, number>();
+  rings.forEach((ring, r) => {
+    const stack = [ring.values().next().value as string];
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (heldBy.has(id)) continue;
+      heldBy.set(id, r);
+      for (const child of childrenOf.get(id) ?? []) stack.push(child);
+    }
+  });
+  const firstHeld: (number | undefined)[] = [];
+  const cutAt: (number | undefined)[] = [];
+  for (let i = 0; i < order.length; i += 1) {
+    const id = (order[i] as FacilityOrgNodeDTO).id;
+    const r = heldBy.get(id);
+    if (r === undefined) continue;
+    firstHeld[r] ??= i;
+    if (cutAt[r] === undefined && (rings[r] as Set<string>).has(id)) cutAt[r] = i;
+  }
+  const broken = rings.map((_, r) => {
+    const cut = order[cutAt[r] as number] as FacilityOrgNodeDTO;
+    // Up from the first record held, as a reader of the list would meet the ring.
+    const chain: string[] = [];
+    const onChain = new Set<string>();
+    let id = (order[firstHeld[r] as number] as FacilityOrgNodeDTO).id;
+    while (!onChain.has(id)) {
+      onChain.add(id);
+      chain.push(id);
+      id = parentOf(records.get(id) as FacilityOrgNodeDTO) as string;
+    }
+    const parent = parentOf(cut) as string;
+    const siblings = childrenOf.get(parent) as string[];
+    siblings.splice(siblings.indexOf(cut.id), 1);
+    if (siblings.length === 0) childrenOf.delete(parent);
+    return { cut, cutAt: cutAt[r] as number, members: chain.slice(chain.indexOf(id)), heldFrom: firstHeld[r] as number };
+  });
+  return broken.sort((a, b) => a.heldFrom - b.heldFrom);
 }

@@ -316,6 +316,20 @@ describe('the final draft', () => {
     expect(calls('POST', '/final-draft/')).toHaveLength(1);
     expect(controller.hasFinalDraft).toBe(true);
   });
+
+  it('brings the calculated fields of a freshly seeded final draft up to date with the next preliminary keystroke', async () => {
+    const { controller, repo } = await opened(CHAINED_TEST);
+    // Meanwhile another session stored a final draft with the entered field alone.
+    await repo.ensureFinalDraft('fac-1', 'ten-1', CHAINED_TEST);
+    await repo.saveFinalDraft({}, 'fac-1', { A: 4 }, 'ten-1', CHAINED_TEST);
+    await controller.seedFinalDraftOnce();
+    controller.setPreliminaryValue('A', '1');
+    expect([controller.preliminaryValues.get('C'), controller.finalValues.get('B'), controller.finalValues.get('C')]).toEqual([
+      '4.00',
+      '5.00',
+      '10.00',
+    ]);
+  });
 });
 
 describe('the review steps', () => {

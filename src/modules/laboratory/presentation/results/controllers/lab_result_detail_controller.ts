@@ -196,6 +196,12 @@ export class LabResultDetailController extends ChangeNotifier {
   private finalEdits = 0;
   private notComputablePreliminary: ReadonlySet<string> = new Set();
   private notComputableFinal: ReadonlySet<string> = new Set();
+  /**
+   * The final draft's calculated fields agree with its values, labels and formulas as they stand: a keystroke in the
+   * preliminary panel then recalculates that panel alone. Whatever changes the final draft other than through a
+   * recalculation (a draft read or seeded, a field added, the definitions loaded) clears it.
+   */
+  private finalFormulasCurrent = false;
   private readonly signedInUser: () => SignedInUser;
   private readonly now: () => Date;
 
@@ -292,6 +298,7 @@ export class LabResultDetailController extends ChangeNotifier {
   }
 
   private readFinalEntries(reply: JsonObject): void {
+    this.finalFormulasCurrent = false;
     const entries = jsonValue(reply, 'final_draft_values');
     if (!Array.isArray(entries)) return;
     for (const entry of entries) {
@@ -364,6 +371,7 @@ export class LabResultDetailController extends ChangeNotifier {
     }
     for (const [code, value] of this.preliminaryValues) if (!this.finalValues.has(code)) this.finalValues.set(code, value);
     for (const code of this.fieldLabels.keys()) if (!this.finalValues.has(code)) this.finalValues.set(code, '');
+    this.finalFormulasCurrent = false;
   }
 
   /** Schema fields in display order in the middle, other fields before or after them where they first appeared. */
@@ -405,7 +413,8 @@ export class LabResultDetailController extends ChangeNotifier {
     return (isFinal ? this.notComputableFinal : this.notComputablePreliminary).has(code);
   }
 
-  private recalculateFormulas(): void {
+  /** Both drafts' calculated fields; with `preliminaryOnly`, the final draft's only where it is not current. */
+  private recalculateFormulas(preliminaryOnly = false): void {
     const schema = this.runtimeSchema?.schema;
     const formulas = schema?.formulas ?? [];
     const codes = ResultFormulaCalculator.calculatedCodes(schema?.fields ?? [], formulas);
@@ -417,7 +426,10 @@ export class LabResultDetailController extends ChangeNotifier {
       formulas,
       isCalculated,
     );
+    // A second pass over unchanged values changes nothing, so a current final draft is left as it is.
+    if (preliminaryOnly && this.finalFormulasCurrent) return;
     this.notComputableFinal = ResultFormulaCalculator.evaluate(this.finalValues, codes, this.fieldLabels, formulas, isCalculated);
+    this.finalFormulasCurrent = true;
   }
 
   private rulesOf(code: string): readonly DynamicRuntimeReferenceRule[] {
@@ -467,7 +479,7 @@ export class LabResultDetailController extends ChangeNotifier {
     if (!this.isEditable) return;
     this.preliminaryValues.set(code, value);
     this.preliminaryEdits++;
-    this.recalculateFormulas();
+    this.recalculateFormulas(true);
     this.autoSaveState = 'dirty';
     this.notifyListeners();
     this.cancelTimer();
@@ -484,6 +496,7 @@ export class LabResultDetailController extends ChangeNotifier {
     this.fieldLabels.set(trimmed, cleanFieldName(label === '' ? trimmed : label));
     if (!this.preliminaryValues.has(trimmed)) this.preliminaryValues.set(trimmed, '');
     if (!this.finalValues.has(trimmed)) this.finalValues.set(trimmed, '');
+    this.finalFormulasCurrent = false;
     this.notifyListeners();
   }
 
@@ -607,6 +620,7 @@ export class LabResultDetailController extends ChangeNotifier {
         if (preliminary !== undefined) this.finalValues.set(code, preliminary);
         else if (this.fieldLabels.has(code)) this.finalValues.set(code, '');
       }
+      this.finalFormulasCurrent = false;
       this.isLoading = false;
       this.notifyListeners();
       return true;

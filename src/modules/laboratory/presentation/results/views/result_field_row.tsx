@@ -17,6 +17,7 @@ import { resultOutlineColor } from '../widgets/result_role_color';
 /** Where the column header and the rows agree: label 4 parts, range 3, value 160, verdict 155. */
 const VALUE_WIDTH = 160;
 const EVAL_WIDTH = 155;
+const ROW_VISIBILITY = { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as const;
 
 /**
  * The texts the inputs show, one per field, kept for the panel's life. A text is replaced only when the controller
@@ -255,6 +256,9 @@ export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRow
       data-testid={`result-row-${code}`}
       data-calculated={calculated || undefined}
       sx={{ ...frame, borderRadius: `${theme.radius.sm}px`, padding: `${theme.spacing.sm}px` }}
+      // A row out of view is neither styled, laid out nor painted while another is typed in; it stands in at its
+      // last drawn size.
+      style={ROW_VISIBILITY}
     >
       {wide ? (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>

@@ -2,9 +2,9 @@ import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
@@ -22,8 +22,9 @@ const STEPS: Readonly<Record<ResultStep, { key: string; icon: ReactElement; run:
  * The one review step the status allows. The controller's own check of the status is the only guard here: the server
  * refuses a step the user may not take, and the failure shows in the screen's banner.
  */
-export function ResultActionBar({ controller }: { controller: LabResultDetailController }) {
-  useNotifier(controller);
+export const ResultActionBar = memo(function ResultActionBar({ controller }: { controller: LabResultDetailController }) {
+  // Redrawn when its step or its loading changed, not on every keystroke of a draft.
+  useNotifierSelection(controller, (c) => `${resultStepFor(c.status)}\u0000${c.isActing}`);
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [ref, width] = useBoxWidth();
@@ -56,4 +57,4 @@ export function ResultActionBar({ controller }: { controller: LabResultDetailCon
       />
     </Box>
   );
-}
+});

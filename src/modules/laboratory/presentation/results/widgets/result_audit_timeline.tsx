@@ -2,7 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import History from '@mui/icons-material/History';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -12,7 +12,7 @@ import { resultOutlineColor } from './result_role_color';
 import { auditMilestones } from './result_view_logic';
 
 /** The three steps of the result set, derived from its status; the revision is the one the screen was opened with. */
-export function ResultAuditTimeline({
+export const ResultAuditTimeline = memo(function ResultAuditTimeline({
   resultSet,
   status,
   approvedAt = null,
@@ -107,4 +107,4 @@ export function ResultAuditTimeline({
       ))}
     </Box>
   );
-}
+});

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import { memo } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../../../platform/design_system/foundation/mirrored_icon';
@@ -23,7 +24,7 @@ export interface ResultHeaderCardProps {
 }
 
 /** Title, code and status of the result; back goes to the given action, else the shell's history, else closes the page. */
-export function ResultHeaderCard({ displayName, status, test, onBack, closePage }: ResultHeaderCardProps) {
+export const ResultHeaderCard = memo(function ResultHeaderCard({ displayName, status, test, onBack, closePage }: ResultHeaderCardProps) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const shell = useLabShellState();
@@ -91,4 +92,4 @@ export function ResultHeaderCard({ displayName, status, test, onBack, closePage 
       <ResultStatusBadge status={status.toWireString()} />
     </Box>
   );
-}
+});

@@ -1,4 +1,6 @@
 import Box from '@mui/material/Box';
+import { memo } from 'react';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
@@ -6,7 +8,8 @@ import type { LabResultDetailController } from '../controllers/lab_result_detail
 import { ResultAuditTimeline } from './result_audit_timeline';
 import { ResultSideSummaryCard } from './result_side_summary_card';
 
-export function ResultSidePanel({
+/** The summary and the timeline beside (or under) the tabs; redrawn when the status or the approval time changed. */
+export const ResultSidePanel = memo(function ResultSidePanel({
   controller,
   test,
   resultSet,
@@ -15,6 +18,7 @@ export function ResultSidePanel({
   test: LaboratoryTestDTO | null;
   resultSet: LabResultSetDTO;
 }) {
+  useNotifierSelection(controller, (c) => `${c.status.name}\u0000${c.resultSet.approvedAt ?? ''}`);
   const theme = useKitTheme();
   return (
     <Box data-testid="result-side-panel" sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
@@ -22,4 +26,4 @@ export function ResultSidePanel({
       <ResultAuditTimeline resultSet={resultSet} status={controller.status} approvedAt={controller.resultSet.approvedAt} />
     </Box>
   );
-}
+});

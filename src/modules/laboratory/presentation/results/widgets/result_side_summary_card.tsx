@@ -10,9 +10,9 @@ import Thermostat from '@mui/icons-material/Thermostat';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
@@ -24,8 +24,15 @@ import { ambientText, resultSummaryFacts } from './result_view_logic';
 type Icon = ComponentType<{ sx?: object }>;
 
 /** The status, counts, who and what of the result, and the room it was measured in. */
-export function ResultSideSummaryCard({ controller, test }: { controller: LabResultDetailController; test: LaboratoryTestDTO | null }) {
-  useNotifier(controller);
+export const ResultSideSummaryCard = memo(function ResultSideSummaryCard({
+  controller,
+  test,
+}: {
+  controller: LabResultDetailController;
+  test: LaboratoryTestDTO | null;
+}) {
+  // Redrawn when what it shows changed, not on every keystroke of a draft.
+  useNotifierSelection(controller, (c) => summaryKey(c, test));
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [editing, setEditing] = useState(false);
@@ -207,4 +214,19 @@ export function ResultSideSummaryCard({ controller, test }: { controller: LabRes
       {editing ? <ResultAmbientDialog controller={controller} onClose={() => setEditing(false)} /> : null}
     </Box>
   );
+});
+
+/** Everything the card reads of the controller, as one key. */
+function summaryKey(controller: LabResultDetailController, test: LaboratoryTestDTO | null): string {
+  const facts = resultSummaryFacts(controller, test);
+  return [
+    controller.status.name,
+    facts.totalParameters,
+    facts.testCode,
+    facts.method,
+    facts.technician,
+    facts.approver,
+    controller.temperature,
+    controller.humidity,
+  ].join('\u0000');
 }
