@@ -26,13 +26,15 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
+import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
@@ -252,6 +254,47 @@ const FormulaCard = memo(
 type ChipKind = 'field' | 'formula' | 'operator' | 'function';
 const PILL: Record<ChipKind, string> = { field: 'primary.main', function: 'primary.main', formula: '#00897B', operator: 'secondary.main' };
 
+const FC = {
+  chip: 'nalvo-formula-chip',
+  field: 'nalvo-formula-chip-field',
+  code: 'nalvo-formula-chip-code',
+  name: 'nalvo-formula-chip-name',
+  formula: 'nalvo-formula-chip-formula',
+} as const;
+
+// The chips' looks, written once per theme: a definition of hundreds of fields opens and closes the editor without
+// styling every chip and label on its own.
+function chipSheetOf(theme: Theme): Record<string, CSSObject> {
+  const text = { ...(theme.typography.body1 as CSSObject), margin: 0 };
+  return {
+    [`.${FC.chip}`]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: theme.spacing(0.5),
+      padding: `${theme.spacing(0.5)} ${theme.spacing(1.25)}`,
+      borderRadius: Number(theme.shape.borderRadius) * 4,
+      border: `1px solid ${theme.palette.divider}`,
+      background: 'none',
+      color: 'inherit',
+      font: 'inherit',
+      textAlign: 'start',
+      cursor: 'grab',
+      touchAction: 'none',
+      userSelect: 'none',
+      position: 'relative',
+    },
+    [`.${FC.field}`]: { display: 'block' },
+    [`.${FC.code}`]: { ...text, display: 'block', fontWeight: 700, color: theme.palette.primary.main, fontSize: 13 },
+    [`.${FC.name}`]: { ...text, display: 'block', fontSize: 11 },
+    [`.${FC.formula}`]: { ...text, color: '#00897B', fontSize: 13, display: 'flex', gap: theme.spacing(0.5), alignItems: 'center' },
+  };
+}
+
+function pillOf(theme: Theme, kind: ChipKind): string {
+  const pill = PILL[kind];
+  return pill === 'primary.main' ? theme.palette.primary.main : pill === 'secondary.main' ? theme.palette.secondary.main : pill;
+}
+
 function TokenChip({
   id,
   token,
@@ -265,35 +308,24 @@ function TokenChip({
   label: React.ReactNode;
   onInsert: (token: string) => void;
 }) {
+  const theme = useTheme();
   const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id, data: { token } });
+  const moved = transform ? { transform: `translate(${transform.x}px, ${transform.y}px)` } : undefined;
+  const style = isDragging ? { ...moved, zIndex: 10, background: pillOf(theme, kind), color: '#fff', boxShadow: theme.shadows[4] } : moved;
   return (
-    <Box
+    <button
+      type="button"
       ref={setNodeRef}
       {...attributes}
       {...listeners}
       onClick={() => onInsert(token)}
       data-testid="formula-chip"
       data-token={token}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 4,
-        border: 1,
-        borderColor: 'divider',
-        cursor: 'grab',
-        touchAction: 'none',
-        userSelect: 'none',
-        position: 'relative',
-        zIndex: isDragging ? 10 : 0,
-        transform: transform ? `translate(${transform.x}px, ${transform.y}px)` : undefined,
-        ...(isDragging ? { bgcolor: PILL[kind], color: '#fff', boxShadow: 4 } : {}),
-      }}
+      className={FC.chip}
+      style={style}
     >
       {label}
-    </Box>
+    </button>
   );
 }
 
@@ -345,12 +377,12 @@ const TokenPalette = memo(
                 kind="field"
                 onInsert={insert}
                 label={
-                  <Box>
-                    <Typography sx={{ fontWeight: 700, color: 'primary.main', fontSize: 13 }}>
+                  <span className={FC.field}>
+                    <span className={FC.code}>
                       <bdi>{f.fieldCode}</bdi>
-                    </Typography>
-                    <Typography sx={{ fontSize: 11 }}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</Typography>
-                  </Box>
+                    </span>
+                    <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
+                  </span>
                 }
               />
             ))}
@@ -363,10 +395,10 @@ const TokenPalette = memo(
                 kind="formula"
                 onInsert={insert}
                 label={
-                  <Typography sx={{ color: '#00897B', fontSize: 13, display: 'flex', gap: 0.5, alignItems: 'center' }}>
+                  <span className={FC.formula}>
                     <CalculateOutlinedIcon fontSize="inherit" />
                     <bdi>{`${code} (محسوب)`}</bdi>
-                  </Typography>
+                  </span>
                 }
               />
             ))}
@@ -396,6 +428,8 @@ function FormulaEditorDialog(props: {
   const set = (change: Partial<FormulaEditorValues>) => setValues((v) => ({ ...v, ...change }));
   const insert = useCallback((token: string) => setValues((v) => ({ ...v, expression: insertToken(v.expression, token) })), []);
   const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
+  const theme = useTheme();
+  const chipSheet = useMemo(() => <GlobalStyles styles={chipSheetOf(theme)} />, [theme]);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const token = active.data.current?.token;
     if (over?.id === 'expression' && typeof token === 'string') insert(token);
@@ -416,6 +450,7 @@ function FormulaEditorDialog(props: {
       slotProps={{ paper: { sx: { width: 620, maxWidth: 'calc(100% - 32px)' } } }}
       data-testid="formula-editor"
     >
+      {chipSheet}
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <FunctionsRoundedIcon />
         {editing.formula ? tr('editFormula') : tr('createFormula')}
