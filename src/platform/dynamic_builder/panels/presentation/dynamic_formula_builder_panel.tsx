@@ -77,6 +77,10 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   const [, redraw] = useState(0);
   const [editing, setEditing] = useState<Editing | null>(null);
   const [testing, setTesting] = useState<FormulaDefinitionDTO | null>(null);
+  // The editor's chip sheet lives with the panel: a sheet added and taken away with each dialog would restyle the
+  // whole page, cards and all, on every opening and every save.
+  const theme = useTheme();
+  const chipSheet = useMemo(() => <GlobalStyles styles={chipSheetOf(theme)} />, [theme]);
   // An unreadable stored entry would be lost by rewriting the list, so the list is shown but not changed.
   const blocked = held.unreadable.length > 0;
   const readOnly = isReadOnly || blocked;
@@ -99,6 +103,7 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   }).current;
   return (
     <Box data-testid="formula-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
+      {chipSheet}
       <NalvoCard>
         <DynamicPanelHeader
           title={tr('formulaEngineTitle')}
@@ -428,8 +433,6 @@ function FormulaEditorDialog(props: {
   const set = (change: Partial<FormulaEditorValues>) => setValues((v) => ({ ...v, ...change }));
   const insert = useCallback((token: string) => setValues((v) => ({ ...v, expression: insertToken(v.expression, token) })), []);
   const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
-  const theme = useTheme();
-  const chipSheet = useMemo(() => <GlobalStyles styles={chipSheetOf(theme)} />, [theme]);
   const onDragEnd = ({ active, over }: DragEndEvent) => {
     const token = active.data.current?.token;
     if (over?.id === 'expression' && typeof token === 'string') insert(token);
@@ -450,7 +453,6 @@ function FormulaEditorDialog(props: {
       slotProps={{ paper: { sx: { width: 620, maxWidth: 'calc(100% - 32px)' } } }}
       data-testid="formula-editor"
     >
-      {chipSheet}
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <FunctionsRoundedIcon />
         {editing.formula ? tr('editFormula') : tr('createFormula')}
