@@ -22,6 +22,8 @@ import type {
 import { ALLOW_REPORT_OBJECT_REMOVAL, editorExtensions, REPORT_OBJECT_NODES, reportObjectIds } from './editor_extensions';
 import { findMatches, type SearchMatch, type SearchQuery, searchKey } from './editor_search';
 import { snapshotDocument } from './editor_snapshot';
+import type { FlowGeometry, PageFlowResult } from './page_flow';
+import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
 import { countText, selectionPayload } from './selection_report';
@@ -75,6 +77,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private paintedMarks: readonly Mark[] | null = null;
   private measuredHeight = 0;
   private pageBreaks = 0;
+  /** The body laid out on pages; null while it is not (continuous sheet, several columns, not yet measured). */
+  private flow: PageFlowResult | null = null;
+  private raisedPage = 1;
+  readonly pageFlow: PageFlow;
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private clipboardGranted = false;
   readonly languageCode: string;
@@ -84,12 +90,20 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.sink = options.sink;
     this.hooks = options.hooks;
     this.languageCode = options.languageCode;
+    this.pageFlow = new PageFlow({
+      geometry: () => this.flowGeometry(),
+      onFlow: (result) => this.onFlow(result),
+      schedule: nextFrame,
+    });
     const make = (zone: Zone) =>
       new Editor({
-        extensions: editorExtensions({
-          onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
-          onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
-        }),
+        extensions: editorExtensions(
+          {
+            onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
+            onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
+          },
+          zone === 'main' ? [pageFlowExtension(this.pageFlow)] : [],
+        ),
         content: elementsToDoc([]),
         editorProps: {
           attributes: { 'data-zone': zone, class: `nalvo-editor nalvo-editor-${zone}`, dir: this.defaultDirection },
@@ -194,6 +208,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   override dispose(): void {
     if (this.isDisposed) return;
     if (this.statsTimer !== null) clearTimeout(this.statsTimer);
+    this.pageFlow.stop();
     for (const zone of ZONES) this.editors[zone].destroy();
     super.dispose();
   }
@@ -634,11 +649,45 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.raiseStats();
   }
 
-  /** Pages by the page box: the body's measured height over the text height of a page, plus forced breaks. */
+  /**
+   * Pages by the page box: as the body's blocks fall onto pages; where they are not laid out one by one (several
+   * columns), the body's measured height over the text height of a page, plus forced breaks.
+   */
   pageCount(): number {
     if (this.viewValue.pageMode === 'continuity') return 1;
+    if (this.flow !== null) return this.flow.pageCount;
     const columns = Math.max(1, this.layoutValue.columns);
     return Math.max(1, Math.ceil(this.measuredHeight / columns / this.layoutValue.bodyHeight)) + this.pageBreaks;
+  }
+
+  /** Whether the body's blocks are laid out page by page (paging, one column). */
+  get flowsOnPages(): boolean {
+    return this.flowGeometry() !== null;
+  }
+
+  private flowGeometry(): FlowGeometry | null {
+    if (this.viewValue.pageMode !== 'paging' || this.layoutValue.columns !== 1) return null;
+    return { pageHeight: this.layoutValue.pageHeight, bodyHeight: this.layoutValue.bodyHeight };
+  }
+
+  private onFlow(result: PageFlowResult | null): void {
+    const pages = this.pageCount();
+    this.flow = result;
+    if (this.pageCount() !== pages) {
+      this.notifyListeners();
+      this.raiseStats();
+    } else if (this.currentPage() !== this.raisedPage) this.raiseStats();
+  }
+
+  /**
+   * The page (1-based) the caret is on: the page its body block starts on. The header and footer are edited on the
+   * first page; with several columns the body is not laid out page by page and the caret counts as on page 1.
+   */
+  currentPage(): number {
+    if (this.zone !== 'main' || this.flow === null) return 1;
+    const { selection } = this.editors.main.state;
+    const index = Math.min(selection.$head.index(0), this.flow.pages.length - 1);
+    return (this.flow.pages[index] ?? 0) + 1;
   }
 
   // ---------------------------------------------------------------- events
@@ -665,6 +714,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       }
     }
     if (zone === this.zone) this.raiseSelection();
+    if (this.currentPage() !== this.raisedPage) this.raiseStats();
   }
 
   private setDirty(dirty: boolean): void {
@@ -696,8 +746,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   raiseStats(): void {
     const counts = countText(this.editors.main.state.doc);
     this.pageBreaks = counts.pageBreaks;
+    this.raisedPage = this.currentPage();
     this.raise(BridgeEvents.documentStats, {
-      currentPage: 1,
+      currentPage: this.raisedPage,
       pageCount: this.pageCount(),
       wordCount: counts.words,
       characterCount: counts.characters,
@@ -752,6 +803,16 @@ function checkBinding(binding: JsonObject): void {
   } catch (error) {
     throw new EditorCommandError(`ERR_INVALID_BINDING: ${error instanceof Error ? error.message : namedErrorText(error)}`);
   }
+}
+
+/** The next frame, before paint; outside a browser (tests), the next task. */
+function nextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(task);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 export function createEditorEngine(options: EditorEngineOptions): EditorEngineCore {

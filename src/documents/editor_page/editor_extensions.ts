@@ -337,7 +337,7 @@ const ReportObjectGuard = Extension.create<ReportObjectGuardOptions>({
   },
 });
 
-export function editorExtensions(guard: ReportObjectGuardOptions): Extensions {
+export function editorExtensions(guard: ReportObjectGuardOptions, extra: Extensions = []): Extensions {
   return [
     StarterKit.configure({
       code: false,
@@ -376,5 +376,6 @@ export function editorExtensions(guard: ReportObjectGuardOptions): Extensions {
     PageBreak,
     SearchHighlight,
     ReportObjectGuard.configure(guard),
+    ...extra,
   ];
 }
