@@ -26,6 +26,7 @@ import type { FlowGeometry, PageFlowResult } from './page_flow';
 import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
+import { type DocumentState, SavedPoint } from './saved_point';
 import { countText, selectionPayload } from './selection_report';
 
 export { ZONES, type Zone };
@@ -69,6 +70,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private viewValue: PageView = INITIAL_PAGE_VIEW;
   private readOnlyValue = false;
   private dirty = false;
+  private readonly savedPoint = new SavedPoint();
   private loading = false;
   private readonly bindings = new Map<string, JsonObject>();
   private readonly sink: EditorEventSink;
@@ -113,7 +115,11 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
             return true;
           },
         },
-        onTransaction: ({ transaction }) => this.onTransaction(zone, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true),
+        onTransaction: ({ transaction }) => {
+          if (transaction.docChanged && transaction.getMeta(VIEW_ONLY) === true)
+            this.savedPoint.carry(zone, transaction.before, transaction.doc);
+          this.onTransaction(zone, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true);
+        },
         onSelectionUpdate: () => this.onSelection(zone),
         onFocus: () => this.focusZone(zone, false),
       });
@@ -227,7 +233,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       case 'executeSemanticCommand':
         return this.runCommand(args);
       case 'snapshot':
-        return { document: this.snapshot() };
+        if (args.markSaved !== undefined) return this.markSaved(args.markSaved);
+        return { document: this.snapshot(), checkpoint: this.savedPoint.checkpoint(this.documentState()) };
       case 'load':
         this.load(args);
         return { loaded: true };
@@ -349,6 +356,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     } finally {
       this.loading = false;
     }
+    this.savedPoint.mark(this.documentState());
     this.setDirty(false);
     this.raiseStats();
     this.raiseInventory(false);
@@ -567,7 +575,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   setLayout(layout: PageLayout): void {
     this.layoutValue = layout;
-    this.setDirty(true);
+    this.refreshDirty();
     this.notifyListeners();
     this.raiseStats();
   }
@@ -585,6 +593,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (changed) {
       this.notifyListeners();
       this.raiseSelection();
+      this.followCaretPage();
     }
   }
 
@@ -676,7 +685,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (this.pageCount() !== pages) {
       this.notifyListeners();
       this.raiseStats();
-    } else if (this.currentPage() !== this.raisedPage) this.raiseStats();
+    } else this.followCaretPage();
   }
 
   /**
@@ -694,7 +703,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   private onTransaction(zone: Zone, docChanged: boolean, viewOnly: boolean): void {
     if (this.loading || !docChanged || viewOnly) return;
-    this.setDirty(true);
+    this.refreshDirty();
     this.scheduleStats();
     void zone;
   }
@@ -714,7 +723,46 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       }
     }
     if (zone === this.zone) this.raiseSelection();
+    this.followCaretPage();
+  }
+
+  /** Stats again when the caret has moved onto another page than the one they last named. */
+  private followCaretPage(): void {
     if (this.currentPage() !== this.raisedPage) this.raiseStats();
+  }
+
+  /**
+   * The host stored the snapshot answered with checkpoint `value`: what it held is now the saved state, and the
+   * document is clean unless it was edited since.
+   */
+  private markSaved(value: unknown): JsonObject {
+    if (typeof value !== 'number' || !this.savedPoint.saveCheckpoint(value)) {
+      throw new EditorCommandError('ERR_UNKNOWN_CHECKPOINT: "markSaved" names no snapshot this page still holds.');
+    }
+    this.refreshDirty();
+    return { dirty: this.dirty };
+  }
+
+  private documentState(): DocumentState {
+    return {
+      docs: this.zoneDocs(),
+      layout: this.layoutValue,
+      layoutJson: JSON.stringify(this.layoutValue.toJson()),
+      bindings: this.bindingsText(),
+    };
+  }
+
+  private zoneDocs(): Record<Zone, PmNode> {
+    return { main: this.editors.main.state.doc, header: this.editors.header.state.doc, footer: this.editors.footer.state.doc };
+  }
+
+  private bindingsText(): string {
+    return JSON.stringify([...this.bindings]);
+  }
+
+  /** Dirty while the document differs from its saved state; an edit undone back to it is clean again. */
+  private refreshDirty(): void {
+    this.setDirty(this.savedPoint.differs(this.zoneDocs(), this.layoutValue, () => this.bindingsText()));
   }
 
   private setDirty(dirty: boolean): void {
@@ -767,7 +815,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   private raiseInventory(changesDocument = true): void {
-    if (changesDocument) this.setDirty(true);
+    if (changesDocument) this.refreshDirty();
     this.raise(BridgeEvents.reportObjectsChanged, { objects: this.inventory() });
     this.notifyListeners();
   }
