@@ -134,3 +134,33 @@ test('a page break starts a new page; the continuous sheet drops the spacers and
   await expect(editor.getByTestId('editor-header-mirror')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
+
+test('unsaved changes: an edit makes the document dirty, undoing it or a save the server took makes it clean', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/?lang=en');
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?screen=document-studio&lang=en&report=${REPORT}`);
+  const status = page.getByTestId('document-studio-template-status');
+  await expect(status).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  const body = page.frameLocator('[data-testid="document-studio-page"]').locator('.nalvo-zone-main [contenteditable]').first();
+  const english = body.getByText("This month's samples are listed by test status below.");
+  await english.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  await page.keyboard.press('ControlOrMeta+z');
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  await page.keyboard.type(' saved');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  await page.getByTestId('document-studio-template-bar').locator('[data-action="save"]').click();
+  await expect(status).toHaveAttribute('data-revision', '4');
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  await english.click();
+  await page.keyboard.type('.');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  expect(consoleErrors).toEqual([]);
+});
