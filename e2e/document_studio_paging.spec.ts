@@ -39,13 +39,16 @@ function paragraphsOffPage(frame: Frame) {
     const top = Number.parseFloat(style.paddingTop);
     const bottom = Number.parseFloat(style.paddingBottom);
     const origin = box.getBoundingClientRect().top;
+    // Boxes come zoomed; the page's sizes do not.
+    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
     const off: string[] = [];
     for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')) {
       const rect = paragraph.getBoundingClientRect();
-      const start = rect.top - origin;
+      const start = (rect.top - origin) / zoom;
+      const end = (rect.bottom - origin) / zoom;
       const page = Math.floor(start / height);
-      if (start < page * height + top - 0.5 || rect.bottom - origin > (page + 1) * height - bottom + 0.5)
-        off.push(`${paragraph.textContent} at ${start}–${rect.bottom - origin} on page ${page + 1}`);
+      if (start < page * height + top - 0.5 || end > (page + 1) * height - bottom + 0.5)
+        off.push(`${paragraph.textContent} at ${start}–${end} on page ${page + 1}`);
     }
     return { off, height, top };
   });
@@ -127,7 +130,16 @@ test('a page break starts a new page; the continuous sheet drops the spacers and
   });
   expect(Math.abs(line11 - (height + top))).toBeLessThan(1);
 
+  // Zoomed in, an edit is measured in the page's own sizes: the blocks still keep off the margins.
   await ribbon.locator('[role="tab"][data-tab-id="view"]').click();
+  for (let step = 0; step < 5; step++) await ribbon.locator('[data-ribbon-action="act_zoom_in"]').click();
+  await expect(editor.getByTestId('editor-zoom')).toHaveAttribute('data-zoom', '1.5');
+  await body.getByText('Line 5 of the long import.', { exact: true }).click();
+  await page.keyboard.press('End');
+  for (let line = 0; line < 3; line++) await page.keyboard.press('Enter');
+  await page.keyboard.type(' a line long enough to wrap onto a second line of the page, and then a third one when it goes on like this');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+
   await ribbon.locator('[data-ribbon-action="act_view_continuous"]').click();
   await expect(box).toHaveAttribute('data-pages', '1');
   await expect(editor.locator('.nalvo-page-spacer')).toHaveCount(0);

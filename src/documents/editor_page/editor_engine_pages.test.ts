@@ -16,22 +16,22 @@ afterEach(() => {
 
 /**
  * The body on a page of its own, each block 100 px tall: A4 with Normal margins leaves 943 px of text, so nine
- * blocks fill a page. Returns how many blocks each layout pass measured.
+ * blocks fill a page. Returns how many elements each layout pass read (a block's box, and where the next one starts).
  */
 async function pagedEngine(count: number) {
   const fixture = await engineWith(paragraphs(count));
   const view = fixture.engine.editors.main.view;
   document.body.append(view.dom);
-  const measured: Element[] = [];
+  const measured = new Set<Element>();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    if (this !== view.dom) measured.push(this);
+    if (this !== view.dom) measured.add(this);
     return { width: 1, height: 100, top: 0, bottom: 100, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
   });
   const layout = () => {
-    measured.length = 0;
+    measured.clear();
     fixture.engine.pageFlow.stop();
     fixture.engine.pageFlow.run();
-    return measured.length;
+    return measured.size;
   };
   fixture.engine.pageFlow.invalidate();
   return { ...fixture, view, layout, measured };
@@ -52,18 +52,18 @@ describe('the body on pages', () => {
     expect(lastEvent(events, 'documentStats')).toMatchObject({ currentPage: 1 });
   });
 
-  it('measures only the block an edit changed, and writes nothing when the spacers stay', async () => {
+  it('reads only the block an edit changed and the start of the one after, and writes nothing when the spacers stay', async () => {
     const { engine, layout, select, measured } = await pagedEngine(30);
     layout();
     const spacersBefore = engine.pageFlow.current.spacers;
     select(5);
     engine.editors.main.commands.insertContent('typed');
-    expect(layout()).toBe(1);
-    expect(measured[0]?.textContent).toBe('Paratypedgraph 1');
+    expect(layout()).toBe(2);
+    expect([...measured].map((element) => element.textContent)).toEqual(['Paratypedgraph 1', 'Paragraph 2']);
     expect(engine.pageFlow.current.spacers).toEqual(spacersBefore);
     // Enter makes two blocks of one and shifts every page edge below: the two halves are all that is measured.
     engine.editors.main.commands.splitBlock();
-    expect(layout()).toBe(2);
+    expect(layout()).toBe(3);
     expect(engine.pageCount()).toBe(4);
   });
 

@@ -26,8 +26,9 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
     observer.observe(body);
     return () => observer.disconnect();
   }, [engine]);
-  // Heights change when the page box does (drawn by this render), a picture arrives or a font loads: measure all again.
-  const flowKey = `${layout.pageWidth}/${layout.pageHeight}/${layout.margins.join(',')}/${layout.columns}/${view.pageMode}`;
+  // Heights change when the page box does (drawn by this render), with the zoom (borders and lines snap to device
+  // pixels), when a picture arrives or a font loads: measure all again.
+  const flowKey = `${layout.pageWidth}/${layout.pageHeight}/${layout.margins.join(',')}/${layout.columns}/${view.pageMode}/${view.zoom}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page box, paper or mode brings new heights to measure.
   useEffect(() => {
     const body = bodyRef.current;

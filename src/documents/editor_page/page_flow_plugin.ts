@@ -119,23 +119,18 @@ export class PageFlow {
   private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
     if (unmeasured.length === 0) return;
     const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
-    // CSS zoom on the page scales what the box reports; margins come unscaled.
+    // CSS zoom on the page scales what the boxes report.
     const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
     const measured: [PmNode, FlowBlock][] = [];
     for (const { index, pos } of unmeasured) {
       const node = nodes[index] as PmNode;
       const element = elements === null ? view.nodeDOM(pos) : elements[index];
       if (!(element instanceof HTMLElement)) continue;
-      const style = getComputedStyle(element);
-      measured.push([
-        node,
-        {
-          marginTop: Number.parseFloat(style.marginTop) || 0,
-          height: element.getBoundingClientRect().height / scale,
-          marginBottom: Number.parseFloat(style.marginBottom) || 0,
-          breakAfter: node.type.name === 'pageBreak',
-        },
-      ]);
+      const box = element.getBoundingClientRect();
+      // The space below a block as laid out, margins rounded the way the layout rounds them: up to whatever follows.
+      const next = followingBox(element);
+      const marginBottom = next === null ? 0 : Math.max(0, (next.getBoundingClientRect().top - box.bottom) / scale);
+      measured.push([node, { marginTop: 0, height: box.height / scale, marginBottom, breakAfter: node.type.name === 'pageBreak' }]);
     }
     for (const [node, block] of measured) this.heights.set(node, block);
   }
@@ -143,6 +138,14 @@ export class PageFlow {
   private write(view: EditorView, decorations: DecorationSet): void {
     view.dispatch(view.state.tr.setMeta(pageFlowKey, decorations).setMeta('addToHistory', false));
   }
+}
+
+/** The next element in the body's flow after a block: another block or a spacer, not a cursor widget. */
+function followingBox(element: Element): Element | null {
+  let next = element.nextElementSibling;
+  while (next !== null && next.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer'))
+    next = next.nextElementSibling;
+  return next;
 }
 
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
@@ -157,7 +160,8 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
 function spacerPositions(doc: PmNode, spacers: readonly number[]): [number, number][] {
   const wanted: [number, number][] = [];
   doc.forEach((_node, pos, index) => {
-    const height = Math.round(spacers[index] ?? 0);
+    // Up to the layout's own unit (1/64 px), never down: a block must not start a fraction inside the margin.
+    const height = Math.ceil((spacers[index] ?? 0) * 64 - 0.01) / 64;
     if (height > 0) wanted.push([pos, height]);
   });
   return wanted;
