@@ -143,8 +143,7 @@ export class PageFlow {
 /** The next element in the body's flow after a block: another block or a spacer, not a cursor widget. */
 function followingBox(element: Element): Element | null {
   let next = element.nextElementSibling;
-  while (next !== null && next.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer'))
-    next = next.nextElementSibling;
+  while (next?.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer')) next = next.nextElementSibling;
   return next;
 }
 
