@@ -233,7 +233,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       case 'executeSemanticCommand':
         return this.runCommand(args);
       case 'snapshot':
-        if (args.markSaved !== undefined) return this.markSaved(args.markSaved);
+        if (jsonValue(args, 'markSaved') !== undefined) return this.markSaved(jsonValue(args, 'markSaved'));
         return { document: this.snapshot(), checkpoint: this.savedPoint.checkpoint(this.documentState()) };
       case 'load':
         this.load(args);
