@@ -9,7 +9,7 @@ const FOOTER = 'سري';
 const LINES = 70;
 const long = Array.from({ length: LINES }, (_, line) => `<p>Line ${line + 1} of the long import.</p>`).join('');
 
-async function openWithLongBody(page: Page) {
+async function openWithLongBody(page: Page, html = long, paragraphs = LINES) {
   await page.goto('/?lang=en');
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
@@ -18,9 +18,9 @@ async function openWithLongBody(page: Page) {
   const editor = page.frameLocator('[data-testid="document-studio-page"]');
   await page
     .getByTestId('document-studio-import-input')
-    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${long}</body></html>`) });
+    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
   const body = editor.locator('.nalvo-zone-main [contenteditable]').first();
-  await expect(body.locator('p')).toHaveCount(LINES);
+  await expect(body.locator('p')).toHaveCount(paragraphs);
   return { editor, body };
 }
 
@@ -42,7 +42,7 @@ function paragraphsOffPage(frame: Frame) {
     // Boxes come zoomed; the page's sizes do not.
     const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
     const off: string[] = [];
-    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')) {
+    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > :is(p, .tableWrapper)')) {
       const rect = paragraph.getBoundingClientRect();
       const start = (rect.top - origin) / zoom;
       const end = (rect.bottom - origin) / zoom;
@@ -174,5 +174,26 @@ test('unsaved changes: an edit makes the document dirty, undoing it or a save th
   await english.click();
   await page.keyboard.type('.');
   await expect(status).toHaveAttribute('data-dirty', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a table that would cross the edge starts the next page, its own margin not slipping below the spacer', async ({
+  page,
+  consoleErrors,
+}) => {
+  const row = `<tr>${'<td>cell</td>'.repeat(4)}</tr>`;
+  const lines = (from: number, count: number) =>
+    Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
+  // Thirty lines leave too little of the first page for a table of six rows (each of its 24 cells holds a paragraph).
+  const { editor } = await openWithLongBody(page, `${lines(1, 30)}<table><tbody>${row.repeat(6)}</tbody></table>${lines(31, 10)}`, 40 + 24);
+  const frame = pageFrame(page);
+  await expect(editor.getByTestId('editor-page-box')).toHaveAttribute('data-pages', '2');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const { height, top } = await paragraphsOffPage(frame);
+  const tableTop = await frame.evaluate(() => {
+    const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+    return (document.querySelector('.nalvo-zone-main .tableWrapper') as HTMLElement).getBoundingClientRect().top - origin;
+  });
+  expect(Math.abs(tableTop - (height + top))).toBeLessThan(1);
   expect(consoleErrors).toEqual([]);
 });
