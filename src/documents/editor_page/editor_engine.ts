@@ -22,8 +22,11 @@ import type {
 import { ALLOW_REPORT_OBJECT_REMOVAL, editorExtensions, REPORT_OBJECT_NODES, reportObjectIds } from './editor_extensions';
 import { findMatches, type SearchMatch, type SearchQuery, searchKey } from './editor_search';
 import { snapshotDocument } from './editor_snapshot';
+import type { FlowGeometry, PageFlowResult } from './page_flow';
+import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
+import { type DocumentState, SavedPoint } from './saved_point';
 import { countText, selectionPayload } from './selection_report';
 
 export { ZONES, type Zone };
@@ -67,6 +70,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private viewValue: PageView = INITIAL_PAGE_VIEW;
   private readOnlyValue = false;
   private dirty = false;
+  private readonly savedPoint = new SavedPoint();
   private loading = false;
   private readonly bindings = new Map<string, JsonObject>();
   private readonly sink: EditorEventSink;
@@ -75,6 +79,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private paintedMarks: readonly Mark[] | null = null;
   private measuredHeight = 0;
   private pageBreaks = 0;
+  /** The body laid out on pages; null while it is not (continuous sheet, several columns, not yet measured). */
+  private flow: PageFlowResult | null = null;
+  private raisedPage = 1;
+  readonly pageFlow: PageFlow;
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
   private clipboardGranted = false;
@@ -85,12 +93,20 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.sink = options.sink;
     this.hooks = options.hooks;
     this.languageCode = options.languageCode;
+    this.pageFlow = new PageFlow({
+      geometry: () => this.flowGeometry(),
+      onFlow: (result) => this.onFlow(result),
+      schedule: nextFrame,
+    });
     const make = (zone: Zone) =>
       new Editor({
-        extensions: editorExtensions({
-          onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
-          onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
-        }),
+        extensions: editorExtensions(
+          {
+            onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
+            onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
+          },
+          zone === 'main' ? [pageFlowExtension(this.pageFlow)] : [],
+        ),
         content: elementsToDoc([]),
         editorProps: {
           attributes: { 'data-zone': zone, class: `nalvo-editor nalvo-editor-${zone}`, dir: this.defaultDirection },
@@ -100,7 +116,11 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
             return true;
           },
         },
-        onTransaction: ({ transaction }) => this.onTransaction(zone, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true),
+        onTransaction: ({ transaction }) => {
+          if (transaction.docChanged && transaction.getMeta(VIEW_ONLY) === true)
+            this.savedPoint.carry(zone, transaction.before, transaction.doc);
+          this.onTransaction(zone, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true);
+        },
         onSelectionUpdate: () => this.onSelection(zone),
         onFocus: () => this.focusZone(zone, false),
       });
@@ -201,6 +221,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (this.isDisposed) return;
     if (this.statsTimer !== null) clearTimeout(this.statsTimer);
     for (const timer of this.warmUps) clearTimeout(timer);
+    this.pageFlow.stop();
     for (const zone of ZONES) this.editors[zone].destroy();
     super.dispose();
   }
@@ -219,7 +240,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       case 'executeSemanticCommand':
         return this.runCommand(args);
       case 'snapshot':
-        return { document: this.snapshot() };
+        if (jsonValue(args, 'markSaved') !== undefined) return this.markSaved(jsonValue(args, 'markSaved'));
+        return { document: this.snapshot(), checkpoint: this.savedPoint.checkpoint(this.documentState()) };
       case 'load':
         this.load(args);
         return { loaded: true };
@@ -341,6 +363,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     } finally {
       this.loading = false;
     }
+    this.savedPoint.mark(this.documentState());
     this.setDirty(false);
     this.raiseStats();
     this.raiseInventory(false);
@@ -559,7 +582,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   setLayout(layout: PageLayout): void {
     this.layoutValue = layout;
-    this.setDirty(true);
+    this.refreshDirty();
     this.notifyListeners();
     this.raiseStats();
   }
@@ -577,6 +600,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (changed) {
       this.notifyListeners();
       this.raiseSelection();
+      this.followCaretPage();
     }
   }
 
@@ -641,18 +665,52 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.raiseStats();
   }
 
-  /** Pages by the page box: the body's measured height over the text height of a page, plus forced breaks. */
+  /**
+   * Pages by the page box: as the body's blocks fall onto pages; where they are not laid out one by one (several
+   * columns), the body's measured height over the text height of a page, plus forced breaks.
+   */
   pageCount(): number {
     if (this.viewValue.pageMode === 'continuity') return 1;
+    if (this.flow !== null) return this.flow.pageCount;
     const columns = Math.max(1, this.layoutValue.columns);
     return Math.max(1, Math.ceil(this.measuredHeight / columns / this.layoutValue.bodyHeight)) + this.pageBreaks;
+  }
+
+  /** Whether the body's blocks are laid out page by page (paging, one column). */
+  get flowsOnPages(): boolean {
+    return this.flowGeometry() !== null;
+  }
+
+  private flowGeometry(): FlowGeometry | null {
+    if (this.viewValue.pageMode !== 'paging' || this.layoutValue.columns !== 1) return null;
+    return { pageHeight: this.layoutValue.pageHeight, bodyHeight: this.layoutValue.bodyHeight };
+  }
+
+  private onFlow(result: PageFlowResult | null): void {
+    const pages = this.pageCount();
+    this.flow = result;
+    if (this.pageCount() !== pages) {
+      this.notifyListeners();
+      this.raiseStats();
+    } else this.followCaretPage();
+  }
+
+  /**
+   * The page (1-based) the caret is on: the page its body block starts on. The header and footer are edited on the
+   * first page; with several columns the body is not laid out page by page and the caret counts as on page 1.
+   */
+  currentPage(): number {
+    if (this.zone !== 'main' || this.flow === null) return 1;
+    const { selection } = this.editors.main.state;
+    const index = Math.min(selection.$head.index(0), this.flow.pages.length - 1);
+    return (this.flow.pages[index] ?? 0) + 1;
   }
 
   // ---------------------------------------------------------------- events
 
   private onTransaction(zone: Zone, docChanged: boolean, viewOnly: boolean): void {
     if (this.loading || !docChanged || viewOnly) return;
-    this.setDirty(true);
+    this.refreshDirty();
     this.scheduleStats();
     void zone;
   }
@@ -672,6 +730,46 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       }
     }
     if (zone === this.zone) this.raiseSelection();
+    this.followCaretPage();
+  }
+
+  /** Stats again when the caret has moved onto another page than the one they last named. */
+  private followCaretPage(): void {
+    if (this.currentPage() !== this.raisedPage) this.raiseStats();
+  }
+
+  /**
+   * The host stored the snapshot answered with checkpoint `value`: what it held is now the saved state, and the
+   * document is clean unless it was edited since.
+   */
+  private markSaved(value: unknown): JsonObject {
+    if (typeof value !== 'number' || !this.savedPoint.saveCheckpoint(value)) {
+      throw new EditorCommandError('ERR_UNKNOWN_CHECKPOINT: "markSaved" names no snapshot this page still holds.');
+    }
+    this.refreshDirty();
+    return { dirty: this.dirty };
+  }
+
+  private documentState(): DocumentState {
+    return {
+      docs: this.zoneDocs(),
+      layout: this.layoutValue,
+      layoutJson: JSON.stringify(this.layoutValue.toJson()),
+      bindings: this.bindingsText(),
+    };
+  }
+
+  private zoneDocs(): Record<Zone, PmNode> {
+    return { main: this.editors.main.state.doc, header: this.editors.header.state.doc, footer: this.editors.footer.state.doc };
+  }
+
+  private bindingsText(): string {
+    return JSON.stringify([...this.bindings]);
+  }
+
+  /** Dirty while the document differs from its saved state; an edit undone back to it is clean again. */
+  private refreshDirty(): void {
+    this.setDirty(this.savedPoint.differs(this.zoneDocs(), this.layoutValue, () => this.bindingsText()));
   }
 
   private setDirty(dirty: boolean): void {
@@ -703,8 +801,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   raiseStats(): void {
     const counts = countText(this.editors.main.state.doc);
     this.pageBreaks = counts.pageBreaks;
+    this.raisedPage = this.currentPage();
     this.raise(BridgeEvents.documentStats, {
-      currentPage: 1,
+      currentPage: this.raisedPage,
       pageCount: this.pageCount(),
       wordCount: counts.words,
       characterCount: counts.characters,
@@ -723,7 +822,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   private raiseInventory(changesDocument = true): void {
-    if (changesDocument) this.setDirty(true);
+    if (changesDocument) this.refreshDirty();
     this.raise(BridgeEvents.reportObjectsChanged, { objects: this.inventory() });
     this.notifyListeners();
   }
@@ -759,6 +858,16 @@ function checkBinding(binding: JsonObject): void {
   } catch (error) {
     throw new EditorCommandError(`ERR_INVALID_BINDING: ${error instanceof Error ? error.message : namedErrorText(error)}`);
   }
+}
+
+/** The next frame, before paint; outside a browser (tests), the next task. */
+function nextFrame(task: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(task);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
 }
 
 export function createEditorEngine(options: EditorEngineOptions): EditorEngineCore {

@@ -146,17 +146,21 @@ const ReportObjectBlock = Node.create({
       chartObjectView(node),
 });
 
+/** The drawn chart's height, held by its host from the start: the page lays blocks out by heights it measures once. */
+const CHART_HEIGHT = 160;
+
 function chartObjectView(node: PmNode): NodeView {
   const { dom } = DOMSerializer.renderSpec(document, reportObjectDom(node, true) as DOMOutputSpec);
   const detail = (node.attrs.detail ?? null) as ReportObjectDetail | null;
   if (node.attrs.kind !== 'CHART' || detail === null || detail.frame === null || !(dom instanceof HTMLElement)) return { dom };
   const host = document.createElement('div');
   host.className = 'nalvo-report-object-chart';
+  host.style.height = `${CHART_HEIGHT}px`;
   const bars = dom.querySelector('.nalvo-report-object-bars');
   if (bars) bars.replaceWith(host);
   else dom.appendChild(host);
   const root = createRoot(host);
-  root.render(createElement(ChartFrameDrawer, { frame: ChartFrame.fromJson(detail.frame), height: 160 }));
+  root.render(createElement(ChartFrameDrawer, { frame: ChartFrame.fromJson(detail.frame), height: CHART_HEIGHT }));
   return {
     dom,
     // The drawing is the chart library's, not the document's.
@@ -337,7 +341,7 @@ const ReportObjectGuard = Extension.create<ReportObjectGuardOptions>({
   },
 });
 
-export function editorExtensions(guard: ReportObjectGuardOptions): Extensions {
+export function editorExtensions(guard: ReportObjectGuardOptions, extra: Extensions = []): Extensions {
   return [
     StarterKit.configure({
       code: false,
@@ -376,5 +380,6 @@ export function editorExtensions(guard: ReportObjectGuardOptions): Extensions {
     PageBreak,
     SearchHighlight,
     ReportObjectGuard.configure(guard),
+    ...extra,
   ];
 }

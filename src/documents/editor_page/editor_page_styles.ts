@@ -18,7 +18,12 @@ export const PAGE_CSS = `
 .nalvo-watermark span { transform: rotate(-35deg); white-space: nowrap; font-weight: 700; }
 .nalvo-page-number { position: absolute; left: 0; right: 0; font-size: 12px; color: #4B5563; z-index: 1; pointer-events: none; }
 .nalvo-zone { position: relative; z-index: 1; }
-.nalvo-zone-header, .nalvo-zone-footer { position: absolute; display: flex; flex-direction: column; justify-content: center; opacity: 0.65; }
+.nalvo-zone-header, .nalvo-zone-footer, .nalvo-zone-mirror { position: absolute; display: flex; flex-direction: column; justify-content: center; opacity: 0.65; }
+.nalvo-zone-mirror { overflow: hidden; cursor: text; contain: strict; }
+/* On pages the space between two blocks is the upper one's bottom margin alone (a table's own top margin would slip
+   through its wrapper, below a spacer): no margins collapse, so the measured heights add up. */
+.nalvo-zone-flow .nalvo-editor > *, .nalvo-zone-flow .nalvo-editor > .tableWrapper > table { margin-top: 0; }
+.nalvo-page-spacer { flex: none; pointer-events: none; }
 .nalvo-zone-header.nalvo-zone-active, .nalvo-zone-footer.nalvo-zone-active { opacity: 1; outline: 1px dashed #1565C0; }
 .nalvo-editor { outline: none; min-height: 1.5em; line-height: 1.5; font-size: 16px; white-space: pre-wrap; overflow-wrap: break-word; }
 .nalvo-editor p, .nalvo-editor h1, .nalvo-editor h2, .nalvo-editor h3, .nalvo-editor h4, .nalvo-editor h5, .nalvo-editor h6 { margin: 0 0 0.4em; }

@@ -1,3 +1,4 @@
+import type { Editor } from '@tiptap/core';
 import { EditorContent } from '@tiptap/react';
 import { type CSSProperties, useEffect, useRef } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
@@ -25,6 +26,25 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
     observer.observe(body);
     return () => observer.disconnect();
   }, [engine]);
+  // Heights change when the page box does (drawn by this render), with the zoom (borders and lines snap to device
+  // pixels), when a picture arrives or a font loads: measure all again.
+  const flowKey = `${layout.pageWidth}/${layout.pageHeight}/${layout.margins.join(',')}/${layout.columns}/${view.pageMode}/${view.zoom}`;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new page box, paper or mode brings new heights to measure.
+  useEffect(() => {
+    const body = bodyRef.current;
+    engine.pageFlow.invalidate();
+    if (body === null) return;
+    const remeasure = (event: Event) => {
+      if (event.target instanceof HTMLImageElement) engine.pageFlow.invalidate();
+    };
+    body.addEventListener('load', remeasure, true);
+    let live = true;
+    void document.fonts?.ready.then(() => live && engine.pageFlow.invalidate());
+    return () => {
+      live = false;
+      body.removeEventListener('load', remeasure, true);
+    };
+  }, [engine, flowKey]);
 
   const paging = view.pageMode === 'paging';
   const pages = paging ? engine.pageCount() : 1;
@@ -41,6 +61,18 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
   const bodyStyle: CSSProperties =
     layout.columns > 1 ? { columnCount: layout.columns, columnGap: layout.columnGap, columnFill: 'auto' } : {};
   const zoneClass = (zone: Zone) => `nalvo-zone nalvo-zone-${zone}${engine.activeZone === zone ? ' nalvo-zone-active' : ''}`;
+  const headerBox = (page: number): CSSProperties => ({
+    height: top,
+    top: page * layout.pageHeight,
+    insetInlineStart: left,
+    insetInlineEnd: right,
+  });
+  const footerBox = (page: number): CSSProperties => ({
+    height: bottom,
+    top: (page + 1) * layout.pageHeight - bottom,
+    insetInlineStart: left,
+    insetInlineEnd: right,
+  });
 
   return (
     <div className="nalvo-editor-page" data-testid="editor-page" data-read-only={engine.readOnly} dir={engine.defaultDirection}>
@@ -84,23 +116,26 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
                   </div>
                 ))
               : null}
-            <section
-              className={zoneClass('header')}
-              aria-label={texts.header}
-              style={{ height: top, top: 0, insetInlineStart: left, insetInlineEnd: right }}
-            >
+            <section className={zoneClass('header')} aria-label={texts.header} style={headerBox(0)}>
               <EditorContent editor={engine.editors.header} />
             </section>
-            <section className={zoneClass('main')} aria-label={texts.body} ref={bodyRef} style={bodyStyle}>
+            <section
+              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}`}
+              aria-label={texts.body}
+              ref={bodyRef}
+              style={bodyStyle}
+            >
               <EditorContent editor={engine.editors.main} />
             </section>
-            <section
-              className={zoneClass('footer')}
-              aria-label={texts.footer}
-              style={{ height: bottom, bottom: 0, insetInlineStart: left, insetInlineEnd: right }}
-            >
+            <section className={zoneClass('footer')} aria-label={texts.footer} style={footerBox(0)}>
               <EditorContent editor={engine.editors.footer} />
             </section>
+            {pageIndexes
+              .slice(1)
+              .flatMap((index) => [
+                <ZoneMirror key={`header-${index}`} engine={engine} zone="header" page={index} style={headerBox(index)} />,
+                <ZoneMirror key={`footer-${index}`} engine={engine} zone="footer" page={index} style={footerBox(index)} />,
+              ])}
             {pageIndexes.map((index) => {
               const number = pageNumberText(layout.pageNumber, index, pages);
               if (number === null) return null;
@@ -120,6 +155,58 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
         </div>
       </div>
     </div>
+  );
+}
+
+/**
+ * The header or footer as shown on a page after the first: a copy of the one editor's content, redrawn whenever that
+ * content changes. Pressing it edits the real one, on the first page.
+ */
+function ZoneMirror({
+  engine,
+  zone,
+  page,
+  style,
+}: {
+  readonly engine: EditorEngineCore;
+  readonly zone: 'header' | 'footer';
+  readonly page: number;
+  readonly style: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const editor: Editor = engine.editors[zone];
+  useEffect(() => {
+    const target = ref.current;
+    if (target === null) return;
+    const copy = () => {
+      const clone = editor.view.dom.cloneNode(true) as HTMLElement;
+      for (const element of [clone, ...clone.querySelectorAll('[contenteditable]')]) element.removeAttribute('contenteditable');
+      clone.classList.remove('ProseMirror-focused');
+      target.replaceChildren(clone);
+    };
+    const onTransaction = ({ transaction }: { transaction: { docChanged: boolean } }) => {
+      if (transaction.docChanged) copy();
+    };
+    copy();
+    editor.on('transaction', onTransaction);
+    return () => {
+      editor.off('transaction', onTransaction);
+    };
+  }, [editor]);
+  return (
+    <div
+      ref={ref}
+      className={`nalvo-zone-mirror nalvo-zone-mirror-${zone}`}
+      data-testid={`editor-${zone}-mirror`}
+      data-page={page + 1}
+      aria-hidden="true"
+      role="presentation"
+      style={style}
+      onMouseDown={(event) => {
+        event.preventDefault();
+        engine.focusZone(zone);
+      }}
+    />
   );
 }
 

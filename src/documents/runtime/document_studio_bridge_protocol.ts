@@ -91,6 +91,7 @@ export const BridgeEvents = Object.freeze({
 /** Members of the answers' "data": "snapshot" gives "document", "insertReportObject" "objectId", and so on. */
 export const BridgeAnswerKeys = Object.freeze({
   document: 'document',
+  checkpoint: 'checkpoint',
   objectId: 'objectId',
   contentBase64: 'contentBase64',
   html: 'html',

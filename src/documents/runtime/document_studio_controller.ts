@@ -145,17 +145,46 @@ export class DocumentStudioController extends ChangeNotifier {
   }
 
   async requestSnapshot(): Promise<JsonObject | null> {
-    const response = await this.bridge.sendRequest('snapshot', { isReadOnly: this.currentState.isReadOnly });
-    if (!response.success) return null;
-    const document = response.dataMember(BridgeAnswerKeys.document);
-    // An answer that claims success but carries no document is no snapshot: saving it would write nothing over the template.
-    if (!isJsonObject(document)) throw new StudioStateError('ERR_SNAPSHOT_EMPTY: The editor answered the snapshot without a document.');
-    return document;
+    return (await this.checkpointedSnapshot())?.document ?? null;
   }
 
   async requestCanonicalSnapshot(): Promise<DocumentStudioCanonicalDocument | null> {
     const snapshot = await this.requestSnapshot();
     return snapshot === null ? null : DocumentStudioSchemaValidator.validateJson(snapshot);
+  }
+
+  /**
+   * A snapshot to save, with the checkpoint by which the page knows the state it was taken from (null when the page
+   * names none); once the save went through, `reportSaved` hands the checkpoint back.
+   */
+  async requestSnapshotForSave(): Promise<{ document: DocumentStudioCanonicalDocument; checkpoint: number | null } | null> {
+    const snapshot = await this.checkpointedSnapshot();
+    if (snapshot === null) return null;
+    return { document: DocumentStudioSchemaValidator.validateJson(snapshot.document), checkpoint: snapshot.checkpoint };
+  }
+
+  /**
+   * Tells the page that the snapshot of `checkpoint` is stored, so it counts itself clean unless edited since. The
+   * save already went through: a page that cannot take the news only stays dirty, which is logged, never thrown.
+   */
+  async reportSaved(checkpoint: number | null): Promise<void> {
+    if (checkpoint === null) return;
+    try {
+      const response = await this.bridge.sendRequest('snapshot', { payload: { markSaved: checkpoint } });
+      if (!response.success) this.logDiagnostic(`The editor did not take the save: ${response.error ?? 'refused'}`);
+    } catch (error) {
+      this.logDiagnostic(`The editor did not take the save: ${namedErrorText(error)}`);
+    }
+  }
+
+  private async checkpointedSnapshot(): Promise<{ document: JsonObject; checkpoint: number | null } | null> {
+    const response = await this.bridge.sendRequest('snapshot', { isReadOnly: this.currentState.isReadOnly });
+    if (!response.success) return null;
+    const document = response.dataMember(BridgeAnswerKeys.document);
+    // An answer that claims success but carries no document is no snapshot: saving it would write nothing over the template.
+    if (!isJsonObject(document)) throw new StudioStateError('ERR_SNAPSHOT_EMPTY: The editor answered the snapshot without a document.');
+    const checkpoint = response.dataMember(BridgeAnswerKeys.checkpoint);
+    return { document, checkpoint: typeof checkpoint === 'number' && Number.isSafeInteger(checkpoint) ? checkpoint : null };
   }
 
   /** Refusals come back as results, in a fixed order, each also logged; nothing is thrown. */

@@ -126,6 +126,7 @@ export function DocumentStudioHarnessTemplateBar({
         data-testid="document-studio-template-status"
         data-status={status}
         data-revision={session.revision}
+        data-dirty={controller.state.isDirty}
         label={statusText}
       />
       {actions.map(([id, key, Icon, onClick]) => (

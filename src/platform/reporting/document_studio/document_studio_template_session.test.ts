@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { isJsonObject } from '../../../core/foundation/json_reader';
 import { DocumentStudioController } from '../../../documents';
 import { validDocument } from '../../../documents/contracts/document_fixture.test_support';
 import { ScriptedBridgeTransport, startAnswer } from '../../../documents/runtime/scripted_bridge_transport.test_support';
@@ -29,7 +30,11 @@ function opened(definition: Record<string, unknown> = validDocument()) {
   const studio = new DocumentStudioController(true);
   const page = new ScriptedBridgeTransport(studio.bridge)
     .answer('initializeSession', startAnswer())
-    .answer('snapshot', { success: true, data: { document: validDocument() } })
+    .answer('snapshot', (request) =>
+      isJsonObject(request.payload) && request.payload.markSaved !== undefined
+        ? { success: true, data: { dirty: false } }
+        : { success: true, data: { document: validDocument(), checkpoint: 7 } },
+    )
     .answer('exportDocx', { success: true, data: { contentBase64: btoa('PK-docx') } });
   studio.bridge.attachTransport(page);
   const heard: string[][] = [];
@@ -52,11 +57,15 @@ describe('DocumentStudioTemplateSession', () => {
     expect(await session.save()).toBe(true);
     expect(updates[0]).toMatchObject({ reportId: REPORT, expectedRevision: 3, expectedDefinitionHash: 'h3', definition: validDocument() });
     expect([session.revision, session.message]).toEqual([4, 'report_saved']);
+    // The page hears which of its states is now stored, and only after the server took it.
+    const saved = () => page.payloadsOf('snapshot').filter((payload) => isJsonObject(payload) && 'markSaved' in payload);
+    expect(saved()).toEqual([{ markSaved: 7 }]);
     // The next save goes out at the revision the server gave; a conflict keeps the editor's content and says so.
     setConflict();
     expect(await session.save()).toBe(false);
     expect(updates[1]).toMatchObject({ expectedRevision: 4, expectedDefinitionHash: 'h4' });
     expect([session.status, session.message, session.revision]).toEqual(['loaded', 'report_changed_conflict', 4]);
+    expect(saved()).toHaveLength(1);
   });
 
   it('fails the open of a template the validator refuses, and loads nothing', async () => {

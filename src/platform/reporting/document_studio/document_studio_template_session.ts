@@ -79,20 +79,21 @@ export class DocumentStudioTemplateSession extends ChangeNotifier {
     if (this.statusValue !== 'loaded') return false;
     this.set('saving', null);
     try {
-      const document = await this.studio.requestCanonicalSnapshot();
-      if (document === null) throw new Error('The editor gave no snapshot.');
+      const snapshot = await this.studio.requestSnapshotForSave();
+      if (snapshot === null) throw new Error('The editor gave no snapshot.');
       const result = await this.repository.updateDocumentStudioAsset(
         {
           reportId: this.reportId,
           expectedRevision: this.revisionValue,
           expectedDefinitionHash: this.hashValue,
-          definition: document.toJson(),
+          definition: snapshot.document.toJson(),
         },
         this.scope.tenantId,
         this.scope.facilityId,
       );
       this.revisionValue = result.revision;
       this.hashValue = result.definitionHash;
+      await this.studio.reportSaved(snapshot.checkpoint);
       this.set('loaded', 'report_saved');
       return true;
     } catch (error) {

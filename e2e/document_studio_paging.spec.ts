@@ -1,0 +1,199 @@
+import type { Frame, Page } from '@playwright/test';
+import { DEMO, signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+const HEADER = 'نالفو — المختبر';
+const FOOTER = 'سري';
+// Enough short paragraphs for three A4 pages, one of them with a page break before the last lines.
+const LINES = 70;
+const long = Array.from({ length: LINES }, (_, line) => `<p>Line ${line + 1} of the long import.</p>`).join('');
+
+async function openWithLongBody(page: Page, html = long, paragraphs = LINES) {
+  await page.goto('/?lang=en');
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?screen=document-studio&lang=en&report=${REPORT}`);
+  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  const editor = page.frameLocator('[data-testid="document-studio-page"]');
+  await page
+    .getByTestId('document-studio-import-input')
+    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
+  const body = editor.locator('.nalvo-zone-main [contenteditable]').first();
+  await expect(body.locator('p')).toHaveCount(paragraphs);
+  return { editor, body };
+}
+
+function pageFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html'));
+  if (frame === undefined) throw new Error('the editor page is not embedded');
+  return frame;
+}
+
+/** Each body paragraph's box against the page it sits on: in its text area, or how far outside. */
+function paragraphsOffPage(frame: Frame) {
+  return frame.evaluate(() => {
+    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+    const [, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+    const style = getComputedStyle(box);
+    const top = Number.parseFloat(style.paddingTop);
+    const bottom = Number.parseFloat(style.paddingBottom);
+    const origin = box.getBoundingClientRect().top;
+    // Boxes come zoomed; the page's sizes do not.
+    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+    const off: string[] = [];
+    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > :is(p, .tableWrapper)')) {
+      const rect = paragraph.getBoundingClientRect();
+      const start = (rect.top - origin) / zoom;
+      const end = (rect.bottom - origin) / zoom;
+      const page = Math.floor(start / height);
+      if (start < page * height + top - 0.5 || end > (page + 1) * height - bottom + 0.5)
+        off.push(`${paragraph.textContent} at ${start}–${end} on page ${page + 1}`);
+    }
+    return { off, height, top };
+  });
+}
+
+test('a long body flows over pages: no line in a margin or gap, header and footer on every page, the caret page counted', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  const { editor, body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  const box = editor.getByTestId('editor-page-box');
+  await expect(box).toHaveAttribute('data-pages', '3');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  // The paragraph that would have crossed the first edge starts the second page's text.
+  const { height, top } = await paragraphsOffPage(frame);
+  const starts = await frame.evaluate(() => {
+    const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+    return [...document.querySelectorAll('.nalvo-page-spacer')].map(
+      (spacer) => (spacer.nextElementSibling as HTMLElement).getBoundingClientRect().top - origin,
+    );
+  });
+  expect(starts.length).toBe(2);
+  expect(Math.abs((starts[0] as number) - (height + top))).toBeLessThan(1);
+
+  for (const zone of ['header', 'footer'] as const) {
+    const mirrors = editor.getByTestId(`editor-${zone}-mirror`);
+    await expect(mirrors).toHaveCount(2);
+    await expect(mirrors.first()).toHaveAttribute('data-page', '2');
+    await expect(mirrors.first()).toContainText(zone === 'header' ? HEADER : FOOTER);
+  }
+  const mirrorTop = await frame.evaluate(() => {
+    const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+    return (document.querySelector('[data-testid="editor-header-mirror"]') as HTMLElement).getBoundingClientRect().top - origin;
+  });
+  expect(Math.abs(mirrorTop - height)).toBeLessThan(1);
+
+  // A header edit shows on the following pages too.
+  await editor.locator('.nalvo-zone-header [contenteditable]').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' 2027');
+  await expect(editor.getByTestId('editor-header-mirror').last()).toContainText(`${HEADER} 2027`);
+
+  const counts = page.getByTestId('document-studio-counts');
+  await body.getByText(`Line ${LINES} of the long import.`).click();
+  await expect(counts).toContainText('صفحة 3 من 3');
+  await body.getByText('Line 1 of the long import.', { exact: true }).click();
+  await expect(counts).toContainText('صفحة 1 من 3');
+
+  // Typing at the end of the first page pushes its last line over the edge, and everything after follows.
+  await body.getByText('Line 3 of the long import.', { exact: true }).click();
+  await page.keyboard.press('End');
+  for (let line = 0; line < 4; line++) await page.keyboard.press('Enter');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  await frame.evaluate(() => document.querySelector('.nalvo-page-spacer')?.scrollIntoView({ block: 'center' }));
+  await page.screenshot({ path: testInfo.outputPath('paging.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a page break starts a new page; the continuous sheet drops the spacers and counts one page', async ({ page, consoleErrors }) => {
+  const { editor, body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  const box = editor.getByTestId('editor-page-box');
+  await expect(box).toHaveAttribute('data-pages', '3');
+  await body.getByText('Line 10 of the long import.', { exact: true }).click();
+  await page.keyboard.press('End');
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="insert"]').click();
+  await ribbon.locator('[data-ribbon-action="act_page_break"]').click();
+  await expect(box).toHaveAttribute('data-pages', '3');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const { height, top } = await paragraphsOffPage(frame);
+  const line11 = await frame.evaluate(() => {
+    const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+    const paragraph = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].find(
+      (candidate) => candidate.textContent === 'Line 11 of the long import.',
+    );
+    return (paragraph as HTMLElement).getBoundingClientRect().top - origin;
+  });
+  expect(Math.abs(line11 - (height + top))).toBeLessThan(1);
+
+  // Zoomed in, an edit is measured in the page's own sizes: the blocks still keep off the margins.
+  await ribbon.locator('[role="tab"][data-tab-id="view"]').click();
+  for (let step = 0; step < 5; step++) await ribbon.locator('[data-ribbon-action="act_zoom_in"]').click();
+  await expect(editor.getByTestId('editor-zoom')).toHaveAttribute('data-zoom', '1.5');
+  await body.getByText('Line 5 of the long import.', { exact: true }).click();
+  await page.keyboard.press('End');
+  for (let line = 0; line < 3; line++) await page.keyboard.press('Enter');
+  await page.keyboard.type(' a line long enough to wrap onto a second line of the page, and then a third one when it goes on like this');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+
+  await ribbon.locator('[data-ribbon-action="act_view_continuous"]').click();
+  await expect(box).toHaveAttribute('data-pages', '1');
+  await expect(editor.locator('.nalvo-page-spacer')).toHaveCount(0);
+  await expect(editor.getByTestId('editor-header-mirror')).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('unsaved changes: an edit makes the document dirty, undoing it or a save the server took makes it clean', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/?lang=en');
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?screen=document-studio&lang=en&report=${REPORT}`);
+  const status = page.getByTestId('document-studio-template-status');
+  await expect(status).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  const body = page.frameLocator('[data-testid="document-studio-page"]').locator('.nalvo-zone-main [contenteditable]').first();
+  const english = body.getByText("This month's samples are listed by test status below.");
+  await english.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  await page.keyboard.press('ControlOrMeta+z');
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  await page.keyboard.type(' saved');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  await page.getByTestId('document-studio-template-bar').locator('[data-action="save"]').click();
+  await expect(status).toHaveAttribute('data-revision', '4');
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+  await english.click();
+  await page.keyboard.type('.');
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a table that would cross the edge starts the next page, its own margin not slipping below the spacer', async ({
+  page,
+  consoleErrors,
+}) => {
+  const row = `<tr>${'<td>cell</td>'.repeat(4)}</tr>`;
+  const lines = (from: number, count: number) =>
+    Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
+  // Thirty lines leave too little of the first page for a table of six rows (each of its 24 cells holds a paragraph).
+  const { editor } = await openWithLongBody(page, `${lines(1, 30)}<table><tbody>${row.repeat(6)}</tbody></table>${lines(31, 10)}`, 40 + 24);
+  const frame = pageFrame(page);
+  await expect(editor.getByTestId('editor-page-box')).toHaveAttribute('data-pages', '2');
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const { height, top } = await paragraphsOffPage(frame);
+  const tableTop = await frame.evaluate(() => {
+    const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+    return (document.querySelector('.nalvo-zone-main .tableWrapper') as HTMLElement).getBoundingClientRect().top - origin;
+  });
+  expect(Math.abs(tableTop - (height + top))).toBeLessThan(1);
+  expect(consoleErrors).toEqual([]);
+});

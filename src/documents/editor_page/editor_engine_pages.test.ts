@@ -1,0 +1,142 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonObject } from '../../core/foundation/json_reader';
+import { engineWith } from './editor_engine.test_support';
+import { PageLayout } from './page_layout';
+
+const lastEvent = (events: readonly { event: string; payload: JsonObject }[], name: string) =>
+  [...events].reverse().find((entry) => entry.event === name)?.payload;
+
+const paragraphs = (count: number): JsonObject[] =>
+  Array.from({ length: count }, (_, index) => [{ value: `Paragraph ${index + 1}` }, { value: '\n' }]).flat();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/**
+ * The body on a page of its own, each block 100 px tall: A4 with Normal margins leaves 943 px of text, so nine
+ * blocks fill a page. Returns how many elements each layout pass read (a block's box, and where the next one starts).
+ */
+async function pagedEngine(count: number) {
+  const fixture = await engineWith(paragraphs(count));
+  const view = fixture.engine.editors.main.view;
+  document.body.append(view.dom);
+  const measured = new Set<Element>();
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this !== view.dom) measured.add(this);
+    return { width: 1, height: 100, top: 0, bottom: 100, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+  });
+  const layout = () => {
+    measured.clear();
+    fixture.engine.pageFlow.stop();
+    fixture.engine.pageFlow.run();
+    return measured.size;
+  };
+  fixture.engine.pageFlow.invalidate();
+  return { ...fixture, view, layout, measured };
+}
+
+describe('the body on pages', () => {
+  it('pushes the block that would cross the edge to the next page, counts the pages and names the caret page', async () => {
+    const { engine, events, view, layout, select } = await pagedEngine(12);
+    expect(layout()).toBe(12);
+    const spacers = view.dom.querySelectorAll<HTMLElement>('.nalvo-page-spacer');
+    expect([...spacers].map((spacer) => spacer.style.height)).toEqual(['223px']);
+    expect(spacers[0]?.nextElementSibling?.textContent).toBe('Paragraph 10');
+    expect(engine.pageCount()).toBe(2);
+    expect(lastEvent(events, 'documentStats')).toMatchObject({ pageCount: 2 });
+    select(engine.editors.main.state.doc.content.size - 2);
+    expect(lastEvent(events, 'documentStats')).toMatchObject({ currentPage: 2 });
+    select(2);
+    expect(lastEvent(events, 'documentStats')).toMatchObject({ currentPage: 1 });
+  });
+
+  it('reads only the block an edit changed and the start of the one after, and writes nothing when the spacers stay', async () => {
+    const { engine, layout, select, measured } = await pagedEngine(30);
+    layout();
+    const spacersBefore = engine.pageFlow.current.spacers;
+    select(5);
+    engine.editors.main.commands.insertContent('typed');
+    expect(layout()).toBe(2);
+    expect([...measured].map((element) => element.textContent)).toEqual(['Paratypedgraph 1', 'Paragraph 2']);
+    expect(engine.pageFlow.current.spacers).toEqual(spacersBefore);
+    // Enter makes two blocks of one and shifts every page edge below: the two halves are all that is measured.
+    engine.editors.main.commands.splitBlock();
+    expect(layout()).toBe(3);
+    expect(engine.pageCount()).toBe(4);
+  });
+
+  it('drops the spacers on the continuous sheet, which is one page', async () => {
+    const { engine, view, layout, run } = await pagedEngine(12);
+    layout();
+    await run('view.pageMode', { mode: 'continuity' }, false);
+    layout();
+    expect(view.dom.querySelectorAll('.nalvo-page-spacer')).toHaveLength(0);
+    expect(engine.pageCount()).toBe(1);
+  });
+});
+
+describe('dirty', () => {
+  it('falls back to clean when an edit is undone to the loaded state, and after the host reports a save', async () => {
+    const { engine, events, run, select } = await engineWith();
+    const dirty = () => lastEvent(events, 'dirtyChanged')?.dirty;
+    select(3);
+    engine.editors.main.commands.insertContent('X');
+    expect(dirty()).toBe(true);
+    await run('edit.undo');
+    expect([dirty(), engine.isDirty]).toEqual([false, false]);
+
+    // A save: the snapshot names its state; typing goes on while the host writes it.
+    select(3);
+    engine.editors.main.commands.insertContent('Y');
+    const { checkpoint } = (await engine.handleEditorRequest('snapshot', {})).data as { checkpoint: number };
+    // Elsewhere, so undo takes it back on its own.
+    select(engine.editors.main.state.doc.content.size - 1);
+    engine.editors.main.commands.insertContent('Z');
+    expect((await engine.handleEditorRequest('snapshot', { markSaved: checkpoint })).data).toEqual({ dirty: true });
+    await run('edit.undo');
+    expect(dirty()).toBe(false);
+    // What was loaded is no longer what is stored.
+    await run('edit.undo');
+    expect(dirty()).toBe(true);
+  });
+
+  it('counts the page box and the bindings, not the preview values shown over report objects', async () => {
+    const { engine, events, run, select } = await engineWith();
+    const dirty = () => lastEvent(events, 'dirtyChanged')?.dirty ?? false;
+    const margins = [...PageLayout.defaults.margins];
+    await run('layout.paperMargin', { margins: [50, 50, 50, 50] });
+    expect(dirty()).toBe(true);
+    await run('layout.paperMargin', { margins });
+    expect(dirty()).toBe(false);
+
+    select(3);
+    const objectId = '4b0c8e2a-1d3f-4a5b-9c6d-7e8f9a0b1c2d';
+    const inserted = await engine.handleEditorRequest('insertReportObject', {
+      kind: 'SCALAR',
+      savedQueryRef: '6f1c2a0e-8d4b-4c3e-9a51-2b7d9e0f1a23',
+      fieldMappings: [{ sourceField: 'total', targetRole: 'value' }],
+      label: 'Total',
+      objectId,
+      bindingSpec: { objectId, specVersion: '1.0' },
+      displayConfig: { presentation: 'INLINE' },
+    });
+    expect([inserted.success, dirty()]).toEqual([true, true]);
+    await engine.handleEditorRequest('removeReportObject', { objectId });
+    expect(dirty()).toBe(false);
+
+    await engine.handleEditorRequest('previewReportBindings', { resolvedValues: { [objectId]: 12 } });
+    await engine.handleEditorRequest('exitPreviewMode', {});
+    expect(dirty()).toBe(false);
+  });
+
+  it('refuses a save report for a snapshot it does not hold', async () => {
+    const { engine } = await engineWith();
+    for (const markSaved of [99, 'one', null]) {
+      const answer = await engine.handleEditorRequest('snapshot', { markSaved });
+      expect(answer.success).toBe(false);
+      expect(answer.error).toMatch(/^ERR_UNKNOWN_CHECKPOINT/);
+    }
+  });
+});

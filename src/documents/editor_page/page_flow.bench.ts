@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { bench, describe } from 'vitest';
+import type { JsonObject } from '../../core/foundation/json_reader';
+import { engineWith } from './editor_engine.test_support';
+import { type FlowBlock, layoutPages } from './page_flow';
+
+// What paging costs per key in a 100-page body (3,000 paragraphs, 40 tables): the engine's own work after an edit,
+// with the page's boxes stubbed at fixed heights (this environment lays nothing out; the browser's one forced layout
+// per key comes on top and is measured in the browser).
+const elements: JsonObject[] = [];
+for (let paragraph = 0; paragraph < 3000; paragraph++) {
+  elements.push({ value: `Paragraph ${paragraph} opens with plain words and ends here.` }, { value: '\n' });
+  if (paragraph % 75 === 74) {
+    const cell = () => ({ value: [{ value: 'cell' }, { value: '\n' }] });
+    elements.push({ type: 'table', trList: Array.from({ length: 4 }, () => ({ tdList: Array.from({ length: 5 }, cell) })) });
+  }
+}
+const blocks: FlowBlock[] = Array.from({ length: 3040 }, (_, index) => ({
+  marginTop: 0,
+  height: index % 76 === 75 ? 130 : 24,
+  marginBottom: 6.4,
+  breakAfter: false,
+}));
+const geometry = { pageHeight: 1123, bodyHeight: 943 };
+const full = layoutPages(blocks, geometry);
+
+const { engine } = await engineWith(elements);
+const view = engine.editors.main.view;
+document.body.append(view.dom);
+HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+  return { width: 1, height: this.tagName === 'TABLE' ? 130 : 24, top: 0, bottom: 0, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) };
+};
+engine.pageFlow.stop();
+engine.pageFlow.run();
+const middle = Math.floor(engine.editors.main.state.doc.content.size / 2);
+engine.editors.main.commands.setTextSelection(middle);
+
+describe('paging a 100-page document', () => {
+  bench('layout of all 3,040 blocks from measured heights', () => {
+    layoutPages(blocks, geometry);
+  });
+  bench('layout from block 1,520 down (an edit halfway)', () => {
+    layoutPages(blocks, geometry, full, 1520);
+  });
+  bench('one key halfway: the edit, then the flow pass (one block measured)', () => {
+    engine.editors.main.commands.insertContent('x');
+    engine.pageFlow.stop();
+    engine.pageFlow.run();
+  });
+  bench('one key halfway: the edit alone, for comparison', () => {
+    engine.editors.main.commands.insertContent('x');
+    engine.pageFlow.stop();
+  });
+});

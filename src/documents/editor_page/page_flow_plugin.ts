@@ -1,0 +1,217 @@
+import { Extension } from '@tiptap/core';
+import type { Node as PmNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
+
+export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
+
+/** What the flow asks of the engine: the page's geometry (null: no paging), where results go, and when to run. */
+export interface PageFlowHost {
+  geometry(): FlowGeometry | null;
+  onFlow(result: PageFlowResult | null): void;
+  /** Runs `task` once before the next paint; gives back a cancel. */
+  schedule(task: () => void): () => void;
+}
+
+/** Past this many unmeasured blocks one pass over the body's children beats looking each one up by position. */
+const LOOKUP_LIMIT = 32;
+
+/**
+ * Keeps the body's blocks off the page margins and gaps. After an edit it measures only the blocks it has not seen
+ * (a block is an immutable node, so an unchanged one keeps its height), all reads in one pass before any write, lays
+ * out from the first changed block down, and writes the spacers as widget decorations in one transaction, only when
+ * they moved. Page size changes, a picture loading and fonts arriving measure everything again.
+ */
+export class PageFlow {
+  private view: EditorView | null = null;
+  private heights = new WeakMap<PmNode, FlowBlock>();
+  private nodes: readonly PmNode[] = [];
+  private result: PageFlowResult = EMPTY_FLOW;
+  private geometryKey = '';
+  private cancel: (() => void) | null = null;
+
+  constructor(private readonly host: PageFlowHost) {}
+
+  get current(): PageFlowResult {
+    return this.result;
+  }
+
+  attach(view: EditorView): void {
+    this.view = view;
+    this.invalidate();
+  }
+
+  detach(view: EditorView): void {
+    if (this.view !== view) return;
+    this.view = null;
+    this.stop();
+  }
+
+  /** Forgets every measured height and lays the body out again before the next paint. */
+  invalidate(): void {
+    this.heights = new WeakMap();
+    this.nodes = [];
+    this.schedule();
+  }
+
+  schedule(): void {
+    if (this.cancel !== null) return;
+    this.cancel = this.host.schedule(() => {
+      this.cancel = null;
+      this.run();
+    });
+  }
+
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  /** One layout pass; public for the benchmark and the tests, which drive it without a frame. */
+  run(): void {
+    const view = this.view;
+    if (view === null || view.isDestroyed || !view.dom.isConnected) return;
+    const geometry = this.host.geometry();
+    if (geometry === null) {
+      this.nodes = [];
+      this.result = EMPTY_FLOW;
+      if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
+      this.host.onFlow(null);
+      return;
+    }
+    const key = `${geometry.pageHeight}/${geometry.bodyHeight}`;
+    if (key !== this.geometryKey) {
+      this.geometryKey = key;
+      this.heights = new WeakMap();
+      this.nodes = [];
+    }
+    const { doc } = view.state;
+    const nodes: PmNode[] = [];
+    const unmeasured: { index: number; pos: number }[] = [];
+    let first = -1;
+    doc.forEach((node, pos, index) => {
+      nodes.push(node);
+      if (first < 0 && this.nodes[index] !== node) first = index;
+      if (!this.heights.has(node)) unmeasured.push({ index, pos });
+    });
+    if (first < 0) first = nodes.length === this.nodes.length ? nodes.length : Math.min(nodes.length, this.nodes.length);
+    // Read phase: every measurement before anything is written.
+    this.measure(view, nodes, unmeasured);
+    const blocks = nodes.map((node) => this.heights.get(node) ?? ZERO_BLOCK);
+    const result = layoutPages(blocks, geometry, this.result, first);
+    this.nodes = nodes;
+    this.result = result;
+    // Write phase.
+    const wanted = spacerPositions(doc, result.spacers);
+    if (!sameDecorations(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted)) {
+      this.write(
+        view,
+        DecorationSet.create(
+          doc,
+          wanted.map(([pos, height]) => spacerWidget(pos, height)),
+        ),
+      );
+    }
+    this.host.onFlow(result);
+  }
+
+  private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
+    if (unmeasured.length === 0) return;
+    const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
+    // CSS zoom on the page scales what the boxes report.
+    const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
+    const measured: [PmNode, FlowBlock][] = [];
+    for (const { index, pos } of unmeasured) {
+      const node = nodes[index] as PmNode;
+      const element = elements === null ? view.nodeDOM(pos) : elements[index];
+      if (!(element instanceof HTMLElement)) continue;
+      const box = element.getBoundingClientRect();
+      // The space below a block as laid out, margins rounded the way the layout rounds them: up to whatever follows.
+      const next = followingBox(element);
+      const marginBottom = next === null ? 0 : Math.max(0, (next.getBoundingClientRect().top - box.bottom) / scale);
+      measured.push([node, { marginTop: 0, height: box.height / scale, marginBottom, breakAfter: node.type.name === 'pageBreak' }]);
+    }
+    for (const [node, block] of measured) this.heights.set(node, block);
+  }
+
+  private write(view: EditorView, decorations: DecorationSet): void {
+    view.dispatch(view.state.tr.setMeta(pageFlowKey, decorations).setMeta('addToHistory', false));
+  }
+}
+
+/** The next element in the body's flow after a block: another block or a spacer, not a cursor widget. */
+function followingBox(element: Element): Element | null {
+  let next = element.nextElementSibling;
+  while (next?.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer')) next = next.nextElementSibling;
+  return next;
+}
+
+const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
+
+/** The body's block elements in document order, spacers and other widgets left out; null when they do not line up. */
+function blockElements(view: EditorView, count: number): (Element | undefined)[] | null {
+  const elements: Element[] = [];
+  for (const child of Array.from(view.dom.children)) if (!child.classList.contains('ProseMirror-widget')) elements.push(child);
+  return elements.length === count ? elements : null;
+}
+
+function spacerPositions(doc: PmNode, spacers: readonly number[]): [number, number][] {
+  const wanted: [number, number][] = [];
+  doc.forEach((_node, pos, index) => {
+    // Up to the layout's own unit (1/64 px), never down: a block must not start a fraction inside the margin.
+    const height = Math.ceil((spacers[index] ?? 0) * 64 - 0.01) / 64;
+    if (height > 0) wanted.push([pos, height]);
+  });
+  return wanted;
+}
+
+function sameDecorations(current: DecorationSet, wanted: readonly [number, number][]): boolean {
+  const found = current.find();
+  if (found.length !== wanted.length) return false;
+  found.sort((a, b) => a.from - b.from);
+  return found.every((decoration, index) => {
+    const [pos, height] = wanted[index] as [number, number];
+    return decoration.from === pos && decoration.spec.height === height;
+  });
+}
+
+function spacerWidget(pos: number, height: number): Decoration {
+  return Decoration.widget(
+    pos,
+    () => {
+      const spacer = document.createElement('div');
+      spacer.className = 'nalvo-page-spacer';
+      spacer.setAttribute('aria-hidden', 'true');
+      spacer.style.height = `${height}px`;
+      return spacer;
+    },
+    { side: -1, key: `page-spacer-${height}`, height, ignoreSelection: true },
+  );
+}
+
+/** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
+export function pageFlowExtension(flow: PageFlow): Extension {
+  return Extension.create({
+    name: 'nalvoPageFlow',
+    addProseMirrorPlugins: () => [
+      new Plugin<DecorationSet>({
+        key: pageFlowKey,
+        state: {
+          init: () => DecorationSet.empty,
+          apply: (tr, set) => (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ?? (tr.docChanged ? set.map(tr.mapping, tr.doc) : set),
+        },
+        props: { decorations: (state) => pageFlowKey.getState(state) },
+        view: (view) => {
+          flow.attach(view);
+          return {
+            update: (updated, previous) => {
+              if (updated.state.doc !== previous.doc) flow.schedule();
+            },
+            destroy: () => flow.detach(view),
+          };
+        },
+      }),
+    ],
+  });
+}
