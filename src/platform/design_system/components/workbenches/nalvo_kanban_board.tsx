@@ -128,7 +128,8 @@ function ColumnListView<T>({
     gap: spacing.sm,
     paddingStart: spacing.sm,
     paddingEnd: spacing.sm,
-    overscan: 4,
+    // Two cards beyond each edge: every card kept in the page draws again at each step of a drag.
+    overscan: 2,
     getItemKey: rowKey,
   });
   return (
