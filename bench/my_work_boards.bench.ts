@@ -15,6 +15,11 @@ import { startDevServer } from '../devserver/server';
 // the cards (601–792 ms against 243–315 ms), its reload 1.6–4.4× (255–376 ms against 86–160 ms); month calendar
 // first drawing 1.7–2.5× (526–598 ms), its reload 1.9–3.4× (292–303 ms); dragging: picking the card up one long task
 // of 260–390 ms, moving it over the columns tasks of 50–65 ms (the goal of none over 50 ms is not met).
+// Since the lifted card and the columns' marks follow the drag in an interruptible render and the columns keep two
+// cards beyond their edges (27 December 2026, load average 45–84): picking the card up one long task of 63–134 ms
+// (main in the same minutes: 152–257 ms), moving it over the columns no long task in most runs, one of 50–69 ms in a
+// few; kanban first drawing 1.6–1.9× the cards, its reload 1.3–1.6×. The goal is still not met: what is left is the
+// drag library's own work at the pick-up, which hands its state to every card on screen and measures the board.
 // Each run prints its figures and writes them to .tmp/bench-my-work-boards/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work-boards');

@@ -10,6 +10,12 @@ import { type DevServer, startDevServer } from '../devserver/server';
 // cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
 // raise no long task over 50 ms, and the first render of 10,000 items is reported as a ratio to 50 items, measured in
 // the same run.
+// Profiled on 27 December 2026 (load average 30–60 on 15 cores): the reload alone gives none or one long task of
+// 50–69 ms in most runs. What is left in it: the refresh press (the button's ripple and the page's controls drawn
+// again, with six style recalculations of a page of about 1,000 elements), JSON.parse of the 6 MB answer (27–46 ms by
+// itself), a minor garbage collection after it, and the browser decoding the answer's text at its end (19–39 ms; it
+// stayed when the client read the body piece by piece, so it looks like the debugging protocol's own copy). Reading the items, the presentation and the rows' commit stay under 50 ms. The
+// scrolling half is what makes most of this bench's long tasks.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work');
 const dist = join(work, 'app');

@@ -16,13 +16,12 @@ import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
-import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
+import { loadNalvoTooltip, NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { useBoxSize } from '../../foundation/use_box_width';
 import {
   type KanbanRules,
@@ -88,9 +87,11 @@ function DraggableCard<T>({
     data: { item } satisfies DragData<T>,
     disabled: !draggable,
   });
-  if (!draggable) return <Box>{children}</Box>;
+  // Every card on screen draws again at each step of a drag (the drag library hands its state to all of them), so
+  // the wrapper is a plain element with its few looks in its own style, not a styled component.
+  if (!draggable) return <div>{children}</div>;
   return (
-    <Box
+    <div
       ref={setNodeRef}
       data-testid={id}
       data-dragging={isDragging}
@@ -98,10 +99,10 @@ function DraggableCard<T>({
       {...listeners}
       // A sideways move on a card is the drag's, not the page's: the browser may only pan the column list up and down;
       // with a long press a swipe in either direction stays the browser's until the press has picked the card up.
-      sx={{ opacity: isDragging ? 0.35 : 1, touchAction: longPress ? 'manipulation' : 'pan-y', cursor: 'grab', outline: 'none' }}
+      style={{ opacity: isDragging ? 0.35 : 1, touchAction: longPress ? 'manipulation' : 'pan-y', cursor: 'grab', outline: 'none' }}
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -127,7 +128,8 @@ function ColumnListView<T>({
     gap: spacing.sm,
     paddingStart: spacing.sm,
     paddingEnd: spacing.sm,
-    overscan: 4,
+    // Two cards beyond each edge: every card kept in the page draws again at each step of a drag.
+    overscan: 2,
     getItemKey: rowKey,
   });
   return (
@@ -186,16 +188,45 @@ function KanbanColumnView<T>({
   width: number;
   height: number;
 }) {
+  const { allowed, blocked } = kanbanColumnFlags(dragging, column.id, rules);
+  const draggable = !rules.busy && Boolean(props.onMove);
+  // Every column stays a drop target while cards can move, and a drop is judged by the rules when it lands: turning
+  // targets on and off as a drag starts would have the drag library measure the whole board once more.
+  const { setNodeRef, isOver } = useDroppable({ id: `kanban_column_${column.id}`, data: { columnId: column.id }, disabled: !draggable });
+  return (
+    <ColumnFrame
+      props={props}
+      column={column}
+      dropRef={setNodeRef}
+      allowed={allowed}
+      blocked={blocked}
+      hovering={isOver && allowed}
+      draggable={draggable}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+interface ColumnFrameProps<T> {
+  props: NalvoKanbanBoardProps<T>;
+  column: NalvoKanbanColumn<T>;
+  dropRef: (node: HTMLElement | null) => void;
+  allowed: boolean;
+  blocked: boolean;
+  hovering: boolean;
+  draggable: boolean;
+  width: number;
+  height: number;
+}
+
+function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering, draggable, width, height }: ColumnFrameProps<T>) {
   const theme = useKitTheme();
   const { spacing, colors, scheme, radius } = theme;
-  const { allowed, blocked } = kanbanColumnFlags(dragging, column.id, rules);
-  const { setNodeRef, isOver } = useDroppable({ id: `kanban_column_${column.id}`, data: { columnId: column.id }, disabled: !allowed });
-  const hovering = isOver && allowed;
   const borderColor = hovering ? scheme.primary : allowed ? withOpacity(scheme.primary, 0.65) : colors.border;
-  const draggable = !rules.busy && Boolean(props.onMove);
   return (
     <Box
-      ref={setNodeRef}
+      ref={dropRef}
       data-testid={`kanban_column_${column.id}`}
       data-allowed={allowed}
       data-blocked={blocked}
@@ -291,6 +322,12 @@ function KanbanColumnView<T>({
 }
 
 /**
+ * The drop target above draws again whenever the drag library's state changes, at every step of a drag; the
+ * column's frame, header and list only when what they show changes.
+ */
+const ColumnFrame = memo(ColumnFrameView) as typeof ColumnFrameView;
+
+/**
  * Items in side-by-side status columns, dragged from one column to another where the owner allows the move. The
  * board moves nothing itself: on an accepted drop it hands the item and the target to the owner, who rebuilds it.
  */
@@ -298,8 +335,17 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const theme = useKitTheme();
   const g = theme.spacing.md;
   const [drag] = useState(() => new NalvoKanbanDragState<T>());
-  useNotifier(drag);
+  // The drag's looks (the card under the pointer, the columns' allowed and blocked marks) follow the drag state in a
+  // render that may be interrupted: the task that picks a card up then holds only the drag library's own work, not a
+  // redraw of every column and the mounting of the lifted card.
+  const [dragging, setDragging] = useState(drag.dragging);
+  useEffect(() => drag.addListener(() => startTransition(() => setDragging(drag.dragging))), [drag]);
   useEffect(() => () => drag.dispose(), [drag]);
+  // A blocked column's lock carries a tooltip: fetched with the board, not in the middle of the first drag.
+  const movable = Boolean(props.onMove);
+  useEffect(() => {
+    if (movable) void loadNalvoTooltip().catch(() => {});
+  }, [movable]);
   const [measure, size] = useBoxSize();
   const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
@@ -319,7 +365,6 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
     if (item === null) return drag.end();
     drag.drop(item, over?.columnId ?? null, rules, props.onMove);
   };
-  const dragging = drag.dragging;
   return (
     <Box data-testid="nalvo_kanban_board" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.header !== undefined && props.header !== null && <Box>{props.header}</Box>}
