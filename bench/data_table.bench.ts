@@ -40,6 +40,12 @@ async function galleryPage(bench: boolean): Promise<Page> {
   const page = await context.newPage();
   await page.goto(`${server.url}/?screen=gallery&lang=en${bench ? '&tables_bench=1' : ''}`);
   await page.getByTestId('gallery-tables').waitFor();
+  // The gallery mounts its later sections (shell chrome, workbench) once their chunk arrives, in one render of their
+  // own: measured from here, that render landed inside the scroll and was counted as the table's (a 129-144 ms task
+  // whose profile holds those sections' autocomplete, buttons and tooltips, no table row). The table is measured on
+  // a gallery that has finished mounting.
+  await page.getByTestId('gallery-facilities').waitFor();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 300))));
   return page;
 }
 
