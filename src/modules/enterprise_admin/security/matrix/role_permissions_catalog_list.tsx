@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useMeasuredSizeEstimate } from '../../../../platform/design_system/foundation/measured_size_estimate';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
 import { eaTr } from '../../integration/adapters/localization_adapter';
@@ -19,6 +19,8 @@ import {
   type PermissionFilter,
   permissionDisplayName,
   permissionQuery,
+  primeSearchTexts,
+  sameFilteredCatalog,
 } from './role_permissions_filter';
 
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
@@ -29,20 +31,57 @@ type Row =
   | { kind: 'action'; key: string; action: SecurityCatalogActionDTO }
   | { kind: 'end'; key: string };
 
+// The rows of a catalogue record, made once: a keystroke that lets ten thousand actions through then builds no row and
+// no key text, and the list finds each row's measured size under the very key text it stored it with.
+const madeRows = new WeakMap<object, Row>();
+const madeEndRows = new WeakMap<SecurityCatalogEntryDTO, Row>();
+function rowOf(made: WeakMap<object, Row>, record: object, make: () => Row): Row {
+  let row = made.get(record);
+  if (row === undefined) {
+    row = make();
+    made.set(record, row);
+  }
+  return row;
+}
+
 /** One row per application header, resource header and unfolded action, so only the rows in view are built. */
 function rowsOf(filtered: readonly FilteredEntry[], collapsed: ReadonlySet<string>): Row[] {
   const rows: Row[] = [];
   for (const { entry, resources } of filtered) {
     const app = entry.application.code;
-    rows.push({ kind: 'app', key: `a:${app}`, entry });
+    rows.push(rowOf(madeRows, entry, () => ({ kind: 'app', key: `a:${app}`, entry })));
     for (const { resource, actions } of resources) {
-      rows.push({ kind: 'resource', key: `r:${app}:${resource.key}`, resource });
+      rows.push(rowOf(madeRows, resource, () => ({ kind: 'resource', key: `r:${app}:${resource.key}`, resource })));
       if (collapsed.has(resource.key)) continue;
-      for (const action of actions) rows.push({ kind: 'action', key: `p:${app}:${resource.key}:${action.permissionCode}`, action });
+      for (const action of actions) {
+        rows.push(rowOf(madeRows, action, () => ({ kind: 'action', key: `p:${app}:${resource.key}:${action.permissionCode}`, action })));
+      }
     }
-    rows.push({ kind: 'end', key: `e:${app}` });
+    rows.push(rowOf(madeEndRows, entry, () => ({ kind: 'end', key: `e:${app}` })));
   }
   return rows;
+}
+
+type IdleStep = (deadline: { timeRemaining(): number }) => IdleStep | null;
+/** Runs `step` in idle periods while it hands back a next step; the returned function stops it. */
+function whenIdle(step: IdleStep): () => void {
+  let handle = 0;
+  let current: IdleStep | null = step;
+  const idle = typeof requestIdleCallback === 'function';
+  const run = (deadline: { timeRemaining(): number }) => {
+    current = current?.(deadline) ?? null;
+    if (current) schedule();
+  };
+  const schedule = () => {
+    if (idle) handle = requestIdleCallback(run, { timeout: 2000 });
+    else handle = window.setTimeout(() => run({ timeRemaining: () => 8 }), 0);
+  };
+  schedule();
+  return () => {
+    current = null;
+    if (idle) cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
 }
 
 const cardSides = { bgcolor: 'background.paper', borderInline: 1, borderColor: 'divider', px: 2 } as const;
@@ -115,18 +154,39 @@ export interface RolePermissionsCatalogListProps {
   outerScroller?: () => HTMLElement | null;
 }
 
-export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
+export function RolePermissionsCatalogList({ search, ...rest }: RolePermissionsCatalogListProps) {
+  // Typing stays with the field; the list follows in an interruptible render, so a keystroke is never a long task.
+  // The keystroke's own render stops here: the rows are drawn again only for the deferred query.
+  const query = useDeferredValue(permissionQuery(search));
+  return <CatalogRows {...rest} query={query} />;
+}
+
+const CatalogRows = memo(function CatalogRows(p: Omit<RolePermissionsCatalogListProps, 'search'> & { query: string }) {
+  const { query } = p;
   const own = useRef<HTMLDivElement | null>(null);
   const body = useRef<HTMLDivElement | null>(null);
-  // Typing stays with the field; the list follows in an interruptible render, so a keystroke is never a long task.
-  const query = useDeferredValue(permissionQuery(p.search));
   const latestToggle = useRef(p.onTogglePermission);
   latestToggle.current = p.onTogglePermission;
   const toggle = useCallback((code: string) => latestToggle.current(code), []);
-  const filtered = useMemo(
-    () => filterCatalog(p.entries, p.filter, query, p.granted, p.saved),
-    [p.entries, p.filter, query, p.granted, p.saved],
-  );
+  // The catalogue's search texts are worked out an application at a time while the page is idle, not at the first key.
+  useEffect(() => {
+    let next = 0;
+    const entries = p.entries;
+    return whenIdle(function prime(deadline) {
+      // One application at least per call: a callback run for its timeout has no time left.
+      do primeSearchTexts(entries[next++] as SecurityCatalogEntryDTO);
+      while (next < entries.length && deadline.timeRemaining() > 1);
+      return next < entries.length ? prime : null;
+    });
+  }, [p.entries]);
+  const previous = useRef<readonly FilteredEntry[] | null>(null);
+  const filtered = useMemo(() => {
+    const next = filterCatalog(p.entries, p.filter, query, p.granted, p.saved);
+    return previous.current !== null && sameFilteredCatalog(previous.current, next) ? previous.current : next;
+  }, [p.entries, p.filter, query, p.granted, p.saved]);
+  useEffect(() => {
+    previous.current = filtered;
+  }, [filtered]);
   const rows = useMemo(() => rowsOf(filtered, p.collapsed), [filtered, p.collapsed]);
   const scroller = () => (p.shrinkWrap ? (p.outerScroller?.() ?? null) : own.current);
   const estimate = useMeasuredSizeEstimate(
@@ -250,4 +310,4 @@ export function RolePermissionsCatalogList(p: RolePermissionsCatalogListProps) {
       </Box>
     </Box>
   );
-}
+});

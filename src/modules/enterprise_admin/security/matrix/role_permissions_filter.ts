@@ -43,16 +43,37 @@ function passesFilter(
   }
 }
 
-// Each record's searchable texts, lower-cased once and joined by a character no one types: a keystroke then costs one
-// `includes` per record instead of three conversions.
-const searchTexts = new WeakMap<object, string>();
-function searchText(record: object, ...texts: string[]): string {
-  let text = searchTexts.get(record);
-  if (text === undefined) {
-    text = texts.map((t) => t.toLowerCase()).join('\u0000');
-    searchTexts.set(record, text);
+// An application's searchable texts (its own, each resource's, each action's), lower-cased once and each record's
+// joined by a character no one types: a keystroke then costs one `includes` per record, read by position, instead of
+// three conversions or a lookup per action.
+interface EntryTexts {
+  readonly app: string;
+  readonly resources: readonly { readonly text: string; readonly actions: readonly string[] }[];
+}
+const entryTexts = new WeakMap<SecurityCatalogEntryDTO, EntryTexts>();
+const joined = (a: string, b: string, c: string) => `${a.toLowerCase()}\u0000${b.toLowerCase()}\u0000${c.toLowerCase()}`;
+function textsOf(entry: SecurityCatalogEntryDTO): EntryTexts {
+  let texts = entryTexts.get(entry);
+  if (texts === undefined) {
+    const app = entry.application;
+    texts = {
+      app: joined(app.code, app.nameAr, app.nameEn),
+      resources: entry.resources.map((r) => ({
+        text: joined(r.key, r.nameAr, r.nameEn),
+        actions: r.actions.map((a) => joined(a.nameAr, a.nameEn, a.permissionCode)),
+      })),
+    };
+    entryTexts.set(entry, texts);
   }
-  return text;
+  return texts;
+}
+
+/**
+ * Works out one application's searchable texts ahead of the first search: built there, ten thousand actions' texts
+ * made the first keystroke a long task. The list calls it for each application in idle time once the catalogue is in.
+ */
+export function primeSearchTexts(entry: SecurityCatalogEntryDTO): void {
+  textsOf(entry);
 }
 
 /**
@@ -68,19 +89,48 @@ export function filterCatalog(
 ): FilteredEntry[] {
   const result: FilteredEntry[] = [];
   for (const entry of entries) {
-    const app = entry.application;
-    const appMatches = query === '' || searchText(app, app.code, app.nameAr, app.nameEn).includes(query);
+    const texts = query === '' ? null : textsOf(entry);
+    const appMatches = texts === null || texts.app.includes(query);
     const resources: FilteredResource[] = [];
-    for (const resource of entry.resources) {
-      const resourceMatches = appMatches || searchText(resource, resource.key, resource.nameAr, resource.nameEn).includes(query);
-      const actions = resource.actions.filter(
-        (action) =>
-          passesFilter(action, filter, working, baseline) &&
-          (resourceMatches || searchText(action, action.nameAr, action.nameEn, action.permissionCode).includes(query)),
-      );
-      if (actions.length > 0) resources.push({ resource, actions });
-    }
+    entry.resources.forEach((resource, r) => {
+      const resourceTexts = texts?.resources[r];
+      const resourceMatches = appMatches || resourceTexts?.text.includes(query) === true;
+      const all = resource.actions;
+      // All of them: the resource's own list (nothing copied), so an unchanged result is told by comparing lists.
+      let actions: SecurityCatalogActionDTO[] | null = null;
+      for (let i = 0; i < all.length; i++) {
+        const action = all[i] as SecurityCatalogActionDTO;
+        const passes =
+          passesFilter(action, filter, working, baseline) && (resourceMatches || resourceTexts?.actions[i]?.includes(query) === true);
+        if (passes) actions?.push(action);
+        else actions ??= all.slice(0, i);
+      }
+      const kept = actions ?? all;
+      if (kept.length > 0) resources.push({ resource, actions: kept });
+    });
     if (resources.length > 0) result.push({ entry, resources });
   }
   return result;
+}
+
+/**
+ * Whether two results of `filterCatalog` over the same catalogue hold the same applications, resources and actions in
+ * the same order: a keystroke that lets the same records through (each letter of a word every action holds) then
+ * keeps the list as it is, rather than laying out ten thousand rows again.
+ */
+export function sameFilteredCatalog(a: readonly FilteredEntry[], b: readonly FilteredEntry[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as FilteredEntry;
+    const y = b[i] as FilteredEntry;
+    if (x.entry !== y.entry || x.resources.length !== y.resources.length) return false;
+    for (let j = 0; j < x.resources.length; j++) {
+      const r = x.resources[j] as FilteredResource;
+      const q = y.resources[j] as FilteredResource;
+      if (r.resource !== q.resource || r.actions.length !== q.actions.length) return false;
+      if (r.actions !== q.actions && r.actions.some((action, k) => action !== q.actions[k])) return false;
+    }
+  }
+  return true;
 }
