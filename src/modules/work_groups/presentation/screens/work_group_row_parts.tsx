@@ -29,6 +29,17 @@ export function workGroupStatusTone(theme: KitTheme, status: WorkGroupStatus): A
   }
 }
 
+/** The status badge's shape, shared by the cards' badge and the table's plain one. */
+export const STATUS_BADGE_SHAPE = {
+  display: 'inline-block',
+  fontSize: 12,
+  fontWeight: 700,
+  px: 1,
+  py: 0.25,
+  borderRadius: 4,
+  whiteSpace: 'nowrap',
+} as const;
+
 export function WorkGroupStatusBadge({ status }: { status: WorkGroupStatus }) {
   const { tr } = useLocalization();
   const tone = workGroupStatusTone(useKitTheme(), status);
@@ -38,13 +49,7 @@ export function WorkGroupStatusBadge({ status }: { status: WorkGroupStatus }) {
       data-testid="work_group_status_badge"
       data-status={status.wire}
       sx={{
-        display: 'inline-block',
-        fontSize: 12,
-        fontWeight: 700,
-        px: 1,
-        py: 0.25,
-        borderRadius: 4,
-        whiteSpace: 'nowrap',
+        ...STATUS_BADGE_SHAPE,
         color: argbToCss(tone),
         backgroundColor: argbToCss(withOpacity(tone, 0.12)),
       }}
