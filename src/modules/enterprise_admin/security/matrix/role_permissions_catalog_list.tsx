@@ -172,6 +172,7 @@ const CatalogRows = memo(function CatalogRows(p: Omit<RolePermissionsCatalogList
   useEffect(() => {
     let next = 0;
     const entries = p.entries;
+    if (entries.length === 0) return;
     return whenIdle(function prime(deadline) {
       // One application at least per call: a callback run for its timeout has no time left.
       do primeSearchTexts(entries[next++] as SecurityCatalogEntryDTO);
