@@ -53,13 +53,25 @@ function rowsOf(filtered: readonly FilteredEntry[], collapsed: ReadonlySet<strin
     for (const { resource, actions } of resources) {
       rows.push(rowOf(madeRows, resource, () => ({ kind: 'resource', key: `r:${app}:${resource.key}`, resource })));
       if (collapsed.has(resource.key)) continue;
-      for (const action of actions) {
-        rows.push(rowOf(madeRows, action, () => ({ kind: 'action', key: `p:${app}:${resource.key}:${action.permissionCode}`, action })));
-      }
+      const actionRow = (action: SecurityCatalogActionDTO) =>
+        rowOf(madeRows, action, () => ({ kind: 'action', key: `p:${app}:${resource.key}:${action.permissionCode}`, action }));
+      // A resource whose actions all pass is its own list: its rows are kept as one list too, and copied as they are.
+      const shown = actions === resource.actions ? allActionRows(resource, actionRow) : actions.map(actionRow);
+      for (const row of shown) rows.push(row);
     }
     rows.push(rowOf(madeEndRows, entry, () => ({ kind: 'end', key: `e:${app}` })));
   }
   return rows;
+}
+
+const madeActionRows = new WeakMap<SecurityCatalogResourceDTO, readonly Row[]>();
+function allActionRows(resource: SecurityCatalogResourceDTO, actionRow: (action: SecurityCatalogActionDTO) => Row): readonly Row[] {
+  let made = madeActionRows.get(resource);
+  if (made === undefined) {
+    made = resource.actions.map(actionRow);
+    madeActionRows.set(resource, made);
+  }
+  return made;
 }
 
 type IdleStep = (deadline: { timeRemaining(): number }) => IdleStep | null;
@@ -102,10 +114,7 @@ const ActionRow = memo(function ActionRow({
 }) {
   const theme = useTheme();
   return (
-    <Box
-      sx={{ ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 }}
-      data-testid={`action-${action.permissionCode}`}
-    >
+    <div className="pm-action" data-testid={`action-${action.permissionCode}`}>
       {/* A plain check box: ten thousand of these pass through while typing, and each MUI one mounts a ripple. */}
       <input
         type="checkbox"
@@ -115,27 +124,36 @@ const ActionRow = memo(function ActionRow({
         aria-label={action.permissionCode}
         style={{ width: 18, height: 18, margin: 4, flexShrink: 0, accentColor: theme.palette.primary.main }}
       />
-      <Box sx={{ minWidth: 0, flex: 1 }}>
-        <Box sx={{ display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' }}>
-          <Typography variant="body2">{permissionDisplayName(action.nameAr, action.nameEn)}</Typography>
-          {action.isCritical ? (
-            <Box component="span" sx={{ ...badge, bgcolor: 'error.main', color: 'error.contrastText' }}>
-              {eaTr('secBadgeCritical', { fallback: 'CRITICAL' })}
-            </Box>
-          ) : null}
+      <div className="pm-action-text">
+        <div className="pm-action-title">
+          <p className="pm-action-name">{permissionDisplayName(action.nameAr, action.nameEn)}</p>
+          {action.isCritical ? <span className="pm-badge pm-critical">{eaTr('secBadgeCritical', { fallback: 'CRITICAL' })}</span> : null}
           {action.isAdministrative ? (
-            <Box component="span" sx={{ ...badge, border: 1, borderColor: 'warning.main', color: 'warning.main' }}>
-              {eaTr('secBadgeAdministrative', { fallback: 'إدارية' })}
-            </Box>
+            <span className="pm-badge pm-administrative">{eaTr('secBadgeAdministrative', { fallback: 'إدارية' })}</span>
           ) : null}
-        </Box>
-        <Typography component="div" sx={{ fontFamily: MONO, fontSize: 12, color: 'text.secondary' }}>
+        </div>
+        <div className="pm-action-code">
           <bdi dir="ltr">{action.permissionCode}</bdi>
-        </Typography>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
+
+/**
+ * The action rows' look, given once by the list: they are plain elements, as a Material box or text per element put
+ * a style of its own through the style engine for each row a keystroke or a scroll brings in.
+ */
+const actionRowStyles = {
+  '& .pm-action': { ...cardSides, display: 'flex', alignItems: 'flex-start', gap: 1, ps: 4, py: 0.5 },
+  '& .pm-action-text': { minWidth: 0, flex: 1 },
+  '& .pm-action-title': { display: 'flex', gap: 0.5, alignItems: 'center', flexWrap: 'wrap' },
+  '& .pm-action-name': { margin: 0, typography: 'body2' },
+  '& .pm-badge': badge,
+  '& .pm-critical': { bgcolor: 'error.main', color: 'error.contrastText' },
+  '& .pm-administrative': { border: 1, borderColor: 'warning.main', color: 'warning.main' },
+  '& .pm-action-code': { margin: 0, typography: 'body1', fontFamily: MONO, fontSize: 12, color: 'text.secondary' },
+} as const;
 
 export interface RolePermissionsCatalogListProps {
   entries: readonly SecurityCatalogEntryDTO[];
@@ -286,7 +304,11 @@ const CatalogRows = memo(function CatalogRows(p: Omit<RolePermissionsCatalogList
     <Box
       ref={own}
       data-testid="role-permissions-catalog-list"
-      sx={p.shrinkWrap ? { width: '100%' } : { flex: 1, minHeight: 0, overflowY: 'auto', width: '100%' }}
+      sx={
+        p.shrinkWrap
+          ? { width: '100%', ...actionRowStyles }
+          : { flex: 1, minHeight: 0, overflowY: 'auto', width: '100%', ...actionRowStyles }
+      }
     >
       <Box ref={body} sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
