@@ -18,8 +18,9 @@ import { startDevServer } from '../devserver/server';
 // while opening 935-995 ms, while scrolling 507-639 ms, after a keystroke 442-663 ms. The goal of no task over 50 ms
 // is not met: the shared table's own benchmark (bench/data_table.bench.ts) gave 597 ms opening and 638 ms scrolling
 // in the same hour (load average 78), so most of it is the machine's load and the shared table, not this screen.
-// After the table's cells became plain elements and its search an interruptible render (same day, load average 52-83):
-// opening 550-608 ms (the sign-in and the app's start, not the table), scrolling 154-302 ms, a keystroke 93-115 ms.
+// After the table's cells became plain elements (same day, load average 52-83): opening 550-608 ms (the sign-in and
+// the app's start, not the table), scrolling 154-302 ms, a keystroke 93-115 ms (measured with the list following the
+// search in a deferred render, since taken back: the list then lagged the field, which a browser test caught).
 // Most of what is left per row scrolled in is the two Material icon buttons and their tooltips of the actions cell.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');

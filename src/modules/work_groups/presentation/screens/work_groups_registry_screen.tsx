@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -296,8 +296,6 @@ interface BodyProps {
 }
 
 function Body({ controller, narrow, onCreate, onAction }: BodyProps) {
-  // The list follows the search in an interruptible render, so a keystroke's own work is the field's and the filter's.
-  const shown = useDeferredValue(controller.displayedGroups);
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const muted = argbToCss(theme.colors.muted);
@@ -336,6 +334,7 @@ function Body({ controller, narrow, onCreate, onAction }: BodyProps) {
       </Box>
     );
   }
+  const shown = controller.displayedGroups;
   if (shown.length === 0) {
     return (
       <Box
