@@ -1,0 +1,109 @@
+import { writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { live } from '../devserver/routes/education_attendance';
+import type { DevServer } from '../devserver/server';
+import { expect, test } from './fixtures';
+import { type GreyImage, shownChallenge } from './live_qr_reader';
+import { openStudentApp, registerThisBrowser } from './student_app_helpers';
+import { openTeacherShell, startOnline } from './teacher_shell_helpers';
+
+// The whole road: the instructor's live screen shows the rotating signed QR; its picture, taken from a screenshot,
+// becomes the fake camera of a second Chromium in which the student scans it; the instructor's roster then shows the
+// student present at its next ten-second refresh. Each project runs it at its own width in both directions: the
+// student's browser has the project's viewport, the instructor's page is the project's page.
+const STEP_S = 60;
+const FEED = { width: 640, height: 480 };
+const RECORDED = { en: 'Check-in recorded.', ar: 'تم تسجيل الحضور.' };
+
+/**
+ * A minute a slot instead of the seed's fifteen seconds: a code read from the screen stays valid for the student
+ * (the client takes its own slot and the one either side) through the second browser's camera start on a loaded
+ * machine, and a picture that will not read is still followed by the next slot's within the test's time.
+ */
+function lengthenSlots(stand: DevServer, sectionId: string): void {
+  const sections = stand.state.object<{ sections?: { section_id: string; step_s: number }[] }>('education').sections ?? [];
+  const section = sections.find((s) => s.section_id === sectionId);
+  if (!section) throw new Error(`no section ${sectionId} in the seed`);
+  section.step_s = STEP_S;
+}
+
+/**
+ * One still frame of a 4:2:0 YUV4MPEG2 file: the picture black and white, scaled by whole pixels to fill most of
+ * the frame, on white. Chromium's fake capture device plays the file in a loop.
+ */
+function y4mOf(picture: GreyImage | null): Buffer {
+  const { width, height } = FEED;
+  const luma = new Uint8Array(width * height).fill(255);
+  if (picture) {
+    const scale = Math.max(1, Math.floor(Math.min((width * 0.8) / picture.width, (height * 0.8) / picture.height)));
+    const left = Math.floor((width - picture.width * scale) / 2);
+    const top = Math.floor((height - picture.height * scale) / 2);
+    for (let y = 0; y < picture.height * scale; y++) {
+      for (let x = 0; x < picture.width * scale; x++) {
+        const v = picture.grey[Math.floor(y / scale) * picture.width + Math.floor(x / scale)] as number;
+        luma[(top + y) * width + left + x] = v < 128 ? 0 : 255;
+      }
+    }
+  }
+  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the student scans the instructor's QR through a camera and the roster shows the student present`, async ({
+    page,
+    stand,
+  }, info) => {
+    test.setTimeout(180_000);
+    lengthenSlots(stand, 'sec-1');
+    await openTeacherShell(page, lang);
+    await startOnline(page, 'sec-1', ['code']);
+    const chip = page.getByTestId('roster-chip-present-stu-1');
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+    // The camera's file is opened when the scanner starts; until the QR is read it shows a blank frame.
+    const feed = info.outputPath('camera.y4m');
+    writeFileSync(feed, y4mOf(null));
+    const launch = info.project.use.launchOptions ?? {};
+    const browser = await chromium.launch({
+      ...launch,
+      args: [
+        ...(launch.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${feed}`,
+      ],
+    });
+    try {
+      const phone = await browser.newContext({
+        baseURL: stand.url,
+        viewport: info.project.use.viewport ?? null,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        locale: 'ar-IQ',
+        permissions: ['camera'],
+      });
+      const student = await phone.newPage();
+      await openStudentApp(student, lang);
+      await registerThisBrowser(student, lang);
+      await expect(student.getByTestId('session-scan')).toBeVisible();
+
+      // Read from the screen at the last moment, so the slot is the one on show when the student scans.
+      const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
+      writeFileSync(feed, y4mOf(shown.picture));
+      await student.getByTestId('session-scan').click();
+      await expect(student.getByTestId('nalvo-snack-bar-message')).toHaveText(RECORDED[lang], { timeout: 20_000 });
+      await info.attach(`${lang}-${info.project.name}-student`, { body: await student.screenshot(), contentType: 'image/png' });
+
+      // From the moment the server holds the record, one refresh of the roster shows it.
+      const session = () => live(stand.state).sessions.find((s) => s.section_id === 'sec-1' && s.status === 'OPEN');
+      await expect.poll(() => session()?.records['stu-1']?.status, { timeout: 15_000 }).toBe('PRESENT');
+      expect(session()?.records['stu-1']?.methods).toEqual(['qr']);
+      await expect(chip).toHaveAttribute('aria-pressed', 'true', { timeout: 11_000 });
+      await info.attach(`${lang}-${info.project.name}-roster`, { body: await page.screenshot(), contentType: 'image/png' });
+    } finally {
+      await browser.close();
+    }
+  });
+}
