@@ -28,19 +28,23 @@ function lengthenSlots(stand: DevServer, sectionId: string): void {
 }
 
 /**
- * One still frame of a 4:2:0 YUV4MPEG2 file: the picture black and white, scaled by whole pixels to fill most of
- * the frame, on white. Chromium's fake capture device plays the file in a loop.
+ * One still frame of a 4:2:0 YUV4MPEG2 file: the picture black and white, enlarged to fill most of the frame, on
+ * white. Chromium's fake capture device plays the file in a loop.
  */
 function y4mOf(picture: GreyImage | null): Buffer {
   const { width, height } = FEED;
   const luma = new Uint8Array(width * height).fill(255);
   if (picture) {
-    const scale = Math.max(1, Math.floor(Math.min((width * 0.8) / picture.width, (height * 0.8) / picture.height)));
-    const left = Math.floor((width - picture.width * scale) / 2);
-    const top = Math.floor((height - picture.height * scale) / 2);
-    for (let y = 0; y < picture.height * scale; y++) {
-      for (let x = 0; x < picture.width * scale; x++) {
-        const v = picture.grey[Math.floor(y / scale) * picture.width + Math.floor(x / scale)] as number;
+    // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
+    const scale = Math.max(1, Math.min((width * 0.85) / picture.width, (height * 0.85) / picture.height));
+    const drawnWidth = Math.floor(picture.width * scale);
+    const drawnHeight = Math.floor(picture.height * scale);
+    const left = Math.floor((width - drawnWidth) / 2);
+    const top = Math.floor((height - drawnHeight) / 2);
+    for (let y = 0; y < drawnHeight; y++) {
+      const row = Math.min(picture.height - 1, Math.floor(y / scale)) * picture.width;
+      for (let x = 0; x < drawnWidth; x++) {
+        const v = picture.grey[row + Math.min(picture.width - 1, Math.floor(x / scale))] as number;
         luma[(top + y) * width + left + x] = v < 128 ? 0 : 255;
       }
     }
