@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
+import { BinaryBitmap, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
 import { live } from '../devserver/routes/education_attendance';
 import type { DevServer } from '../devserver/server';
 import { expect, test } from './fixtures';
@@ -27,31 +28,64 @@ function lengthenSlots(stand: DevServer, sectionId: string): void {
   section.step_s = STEP_S;
 }
 
-/**
- * One still frame of a 4:2:0 YUV4MPEG2 file: the picture black and white, enlarged to fill most of the frame, on
- * white. Chromium's fake capture device plays the file in a loop.
- */
-function y4mOf(picture: GreyImage | null): Buffer {
+/** The picture enlarged to fill most of a camera frame, on white; black and white, or in its own greys. */
+function frameOf(picture: GreyImage | null, blackAndWhite: boolean): Uint8ClampedArray {
   const { width, height } = FEED;
-  const luma = new Uint8Array(width * height).fill(255);
-  if (picture) {
-    // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
-    const scale = Math.max(1, Math.min((width * 0.85) / picture.width, (height * 0.85) / picture.height));
-    const drawnWidth = Math.floor(picture.width * scale);
-    const drawnHeight = Math.floor(picture.height * scale);
-    const left = Math.floor((width - drawnWidth) / 2);
-    const top = Math.floor((height - drawnHeight) / 2);
-    for (let y = 0; y < drawnHeight; y++) {
-      const row = Math.min(picture.height - 1, Math.floor(y / scale)) * picture.width;
-      for (let x = 0; x < drawnWidth; x++) {
-        const v = picture.grey[row + Math.min(picture.width - 1, Math.floor(x / scale))] as number;
-        luma[(top + y) * width + left + x] = v < 128 ? 0 : 255;
-      }
+  const luma = new Uint8ClampedArray(width * height).fill(255);
+  if (picture === null) return luma;
+  // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
+  const scale = Math.max(1, Math.min((width * 0.85) / picture.width, (height * 0.85) / picture.height));
+  const drawnWidth = Math.floor(picture.width * scale);
+  const drawnHeight = Math.floor(picture.height * scale);
+  const left = Math.floor((width - drawnWidth) / 2);
+  const top = Math.floor((height - drawnHeight) / 2);
+  for (let y = 0; y < drawnHeight; y++) {
+    const row = Math.min(picture.height - 1, Math.floor(y / scale)) * picture.width;
+    for (let x = 0; x < drawnWidth; x++) {
+      const v = picture.grey[row + Math.min(picture.width - 1, Math.floor(x / scale))] as number;
+      luma[(top + y) * width + left + x] = blackAndWhite ? (v < 128 ? 0 : 255) : v;
     }
   }
-  const chroma = new Uint8Array((width / 2) * (height / 2)).fill(128);
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  return luma;
+}
+
+/** What the student's reader (the same decoder over one video frame, without trying harder) reads in a frame. */
+function frameText(luma: Uint8ClampedArray): string | null {
+  try {
+    return new MultiFormatReader()
+      .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, FEED.width, FEED.height))))
+      .getText();
+  } catch {
+    return null;
+  }
+}
+
+/** One still frame as a 4:2:0 YUV4MPEG2 file, which Chromium's fake capture device plays in a loop. */
+function y4mOf(luma: Uint8ClampedArray): Buffer {
+  const chroma = new Uint8Array((FEED.width / 2) * (FEED.height / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${FEED.width} H${FEED.height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, Buffer.from('FRAME\n'), Buffer.from(luma.buffer, luma.byteOffset, luma.byteLength), chroma, chroma]);
+}
+
+/**
+ * A camera frame of the QR on the instructor's screen that the student's reader can read. The screenshot reads under
+ * the harder tries of the screen check; enlarged to a frame, now and then a capture does not read at all: a few more
+ * captures, then the next slot's.
+ */
+async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
+  for (let attempt = 1; ; attempt += 1) {
+    const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
+    for (const blackAndWhite of [true, false]) {
+      const frame = frameOf(shown.picture, blackAndWhite);
+      if (frameText(frame) === shown.qr) return frame;
+    }
+    if (attempt >= 10) throw new Error('no capture of the QR on screen reads as a camera frame');
+    if (attempt % 5 === 0) {
+      await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', shown.code, { timeout: STEP_S * 1000 + 5000 });
+    } else {
+      await page.waitForTimeout(250);
+    }
+  }
 }
 
 for (const lang of ['en', 'ar'] as const) {
@@ -68,7 +102,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The camera's file is opened when the scanner starts; until the QR is read it shows a blank frame.
     const feed = info.outputPath('camera.y4m');
-    writeFileSync(feed, y4mOf(null));
+    writeFileSync(feed, y4mOf(frameOf(null, true)));
     const launch = info.project.use.launchOptions ?? {};
     const browser = await chromium.launch({
       ...launch,
@@ -94,8 +128,7 @@ for (const lang of ['en', 'ar'] as const) {
       await expect(student.getByTestId('session-scan')).toBeVisible();
 
       // Read from the screen at the last moment, so the slot is the one on show when the student scans.
-      const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
-      writeFileSync(feed, y4mOf(shown.picture));
+      writeFileSync(feed, y4mOf(await cameraFrameOfScreen(page)));
       await student.getByTestId('session-scan').click();
       await expect(student.getByTestId('nalvo-snack-bar-message')).toHaveText(RECORDED[lang], { timeout: 20_000 });
       await info.attach(`${lang}-${info.project.name}-student`, { body: await student.screenshot(), contentType: 'image/png' });
