@@ -28,13 +28,27 @@ function lengthenSlots(stand: DevServer, sectionId: string): void {
   section.step_s = STEP_S;
 }
 
-/** The picture enlarged to fill most of a camera frame, on white; black and white, or in its own greys. */
-function frameOf(picture: GreyImage | null, blackAndWhite: boolean): Uint8ClampedArray {
+/** How a picture is drawn into a camera frame: enlarged by whole pixels or to most of the frame, in black and white or in its greys. */
+interface FrameDrawing {
+  wholePixels: boolean;
+  blackAndWhite: boolean;
+}
+
+const DRAWINGS: readonly FrameDrawing[] = [
+  { wholePixels: true, blackAndWhite: true },
+  { wholePixels: true, blackAndWhite: false },
+  { wholePixels: false, blackAndWhite: true },
+  { wholePixels: false, blackAndWhite: false },
+];
+
+/** The picture enlarged into a camera frame, on white. */
+function frameOf(picture: GreyImage | null, { wholePixels, blackAndWhite }: FrameDrawing): Uint8ClampedArray {
   const { width, height } = FEED;
   const luma = new Uint8ClampedArray(width * height).fill(255);
   if (picture === null) return luma;
   // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
-  const scale = Math.max(1, Math.min((width * 0.85) / picture.width, (height * 0.85) / picture.height));
+  const fit = Math.min(width / picture.width, height / picture.height);
+  const scale = Math.max(1, wholePixels ? Math.floor(fit) : fit * 0.85);
   const drawnWidth = Math.floor(picture.width * scale);
   const drawnHeight = Math.floor(picture.height * scale);
   const left = Math.floor((width - drawnWidth) / 2);
@@ -69,14 +83,14 @@ function y4mOf(luma: Uint8ClampedArray): Buffer {
 
 /**
  * A camera frame of the QR on the instructor's screen that the student's reader can read. The screenshot reads under
- * the harder tries of the screen check; enlarged to a frame, now and then a capture does not read at all: a few more
- * captures, then the next slot's.
+ * the harder tries of the screen check; enlarged to a frame, now and then a capture does not read in one drawing or
+ * another: the four drawings, then a few more captures, then the next slot's.
  */
 async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
   for (let attempt = 1; ; attempt += 1) {
     const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
-    for (const blackAndWhite of [true, false]) {
-      const frame = frameOf(shown.picture, blackAndWhite);
+    for (const drawing of DRAWINGS) {
+      const frame = frameOf(shown.picture, drawing);
       if (frameText(frame) === shown.qr) return frame;
     }
     if (attempt >= 10) throw new Error('no capture of the QR on screen reads as a camera frame');
@@ -102,7 +116,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The camera's file is opened when the scanner starts; until the QR is read it shows a blank frame.
     const feed = info.outputPath('camera.y4m');
-    writeFileSync(feed, y4mOf(frameOf(null, true)));
+    writeFileSync(feed, y4mOf(frameOf(null, DRAWINGS[0] as FrameDrawing)));
     const launch = info.project.use.launchOptions ?? {};
     const browser = await chromium.launch({
       ...launch,
