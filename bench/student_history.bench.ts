@@ -17,8 +17,9 @@ import { startDevServer } from '../devserver/server';
 // render forced inside each scroll event; a formatter made per date had already gone. The list now keeps its row
 // elements in place, guesses unmeasured rows by the last measured row of their kind, keys each row by what it shows,
 // draws scroll frames in ordinary renders, and the history tile takes its look from style objects made once per theme.
-// Then: 148-154 elements drawn, at most 184-195 while scrolling; long tasks 0, 0 and 1 (59 ms) at load 22-28, 1-6
-// (longest 65-75 ms) at load 15-18 and 2 (71 ms) at load 38, on a machine shared with seven other builds.
+// Then: 148-154 elements drawn, at most 184-195 while scrolling; long tasks 0 and 0 at load 10-11, 0, 0 and 1 (59 ms)
+// at load 22-28, 1-6 (longest 65-75 ms) at load 15-18 and 2 (71 ms) at load 38, on a machine shared with seven other
+// builds.
 // Each run prints its figures and writes them to .tmp/bench-student-history/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-student-history');
