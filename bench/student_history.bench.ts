@@ -10,11 +10,16 @@ import { startDevServer } from '../devserver/server';
 // The student's home with 5,000 check-ins in the evidence log, on a phone's 390 × 844 in Chromium with the CPU slowed
 // 4×: the page's element count once drawn and at its most while the history is scrolled from top to bottom, and the
 // long tasks over 50 ms during that scroll (150 wheel steps of 300 px). Goals: under 1,500 elements, no long task
-// over 50 ms. Measured on the shared machine (27 December 2026, load average 35-40 on 15 cores): 154 elements drawn,
-// at most 198-210 while scrolling (met); 105-198 long tasks, the longest 190-440 ms, and 33 (longest 160 ms) once the
-// load fell to 8 (not met). A profile puts most of
-// it in the browser's own style and layout work; a formatter made per date (about 1 ms each, two per row) was the
-// largest part of the script's share and is now made once per language.
+// over 50 ms. Measured on the shared machine (27 December 2026, 15 cores): at first 154 elements drawn, at most
+// 198-210 while scrolling (met), but 105-198 long tasks, the longest 190-440 ms, at load average 35-40, and 33 (longest
+// 160 ms) at load 8. A profile of a build left unminified put most of it in rows built and taken out again at every
+// scroll frame (Material's styles worked out per row, elements removed and inserted among their siblings) and in a
+// render forced inside each scroll event; a formatter made per date had already gone. The list now keeps its row
+// elements in place, guesses unmeasured rows by the last measured row of their kind, keys each row by what it shows,
+// draws scroll frames in ordinary renders, and the history tile takes its look from style objects made once per theme.
+// Then: 148-154 elements drawn, at most 184-195 while scrolling; long tasks 0 and 0 at load 10-11, 0, 0 and 1 (59 ms)
+// at load 22-28, 1-6 (longest 65-75 ms) at load 15-18 and 2 (71 ms) at load 38, on a machine shared with seven other
+// builds.
 // Each run prints its figures and writes them to .tmp/bench-student-history/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-student-history');

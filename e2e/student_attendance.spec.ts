@@ -3,20 +3,13 @@ import { serverSlotCode } from '../devserver/education_protocol';
 import { issueTokens } from '../devserver/routes/identity';
 import type { DevServer } from '../devserver/server';
 import { slotFor } from '../src/modules/education/attendance/crypto/session_challenge';
-import { signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
+import { openPage, openStudentApp, registerThisBrowser } from './student_app_helpers';
 
 // The student's app over the stand-in: a newcomer links the account by code, a student registers this browser
 // (the stand-in verifies the signed proof) and checks in with the live code, also offline from the cached bundle.
-const STUDENT = { email: 'student@nalvo.test', password: 'NalvoStudent#2026' };
 const NEWCOMER = { email: 'newcomer@nalvo.test', password: 'NalvoNewcomer#2026' };
 const P = '/api/v1/education/attendance';
-
-async function openStudentApp(page: Page, lang: 'ar' | 'en', account = STUDENT): Promise<void> {
-  await page.goto(`/?route=/student&lang=${lang}`);
-  await signIn(page, account);
-  await expect(page.getByTestId('student-shell')).toBeVisible();
-}
 
 /** Opens a code-and-QR session of the student's first section as its instructor; gives the seed of its codes. */
 async function openLecture(stand: DevServer): Promise<{ id: string; seed: Buffer; step: number }> {
@@ -44,23 +37,9 @@ async function openLecture(stand: DevServer): Promise<{ id: string; seed: Buffer
 const liveCode = (lecture: { seed: Buffer; step: number }) => serverSlotCode(lecture.seed, slotFor(Date.now(), lecture.step));
 
 const TEXTS = {
-  en: { recorded: 'Check-in recorded.', pendingReview: 'Under review', registered: 'This device is registered.' },
-  ar: { recorded: 'تم تسجيل الحضور.', pendingReview: 'قيد المراجعة', registered: 'تم تسجيل هذا الجهاز.' },
+  en: { recorded: 'Check-in recorded.', pendingReview: 'Under review' },
+  ar: { recorded: 'تم تسجيل الحضور.', pendingReview: 'قيد المراجعة' },
 };
-
-/** The shell's second page, by the sidebar on a tablet and the bottom bar on a phone. */
-async function openPage(page: Page, index: 0 | 1): Promise<void> {
-  const wide = (await page.getByTestId('student-shell').getAttribute('data-layout')) === 'wide';
-  await page.getByTestId(wide ? `student-nav-${index}` : `student-tab-${index}`).click();
-}
-
-async function registerThisBrowser(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  await openPage(page, 1);
-  await page.getByTestId('device-register').click();
-  await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(TEXTS[lang].registered);
-  await expect(page.getByTestId('device-this')).toBeVisible();
-  await openPage(page, 0);
-}
 
 /** Types the session's code of the current slot, never within two seconds of the slot's turn. */
 async function typeLiveCode(page: Page, lecture: { seed: Buffer; step: number }): Promise<void> {

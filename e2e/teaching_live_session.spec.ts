@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
-import { BinaryBitmap, DecodeHintType, GlobalHistogramBinarizer, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
 import { serverSlotCode } from '../devserver/education_protocol';
 import { base64Decode } from '../src/modules/education/attendance/crypto/attendance_bytes';
 import { verifyQr } from '../src/modules/education/attendance/crypto/session_challenge';
 import { expect, test } from './fixtures';
+import { shownChallenge } from './live_qr_reader';
 import { leavePage, openTeacherShell, startOnline } from './teacher_shell_helpers';
 
 // The instructor's live session screen over the stand-in, started from the instructor's shell: the QR code
@@ -25,63 +25,6 @@ async function openLive(page: Page, lang: 'ar' | 'en', sectionId: string): Promi
   await expect(page.getByTestId('live-code')).toBeVisible();
   await expect(page.getByTestId('live-counts')).toBeVisible();
   return body;
-}
-
-/** A screenshot's pixels, unpacked by the browser's own PNG decoder, read by an independent QR reader. */
-async function decodePng(page: Page, png: Buffer): Promise<string> {
-  const image = await page.evaluate(async (b64) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    ctx.drawImage(bitmap, 0, 0);
-    const rgba = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    const grey: number[] = [];
-    for (let i = 0; i < rgba.length; i += 4) grey.push(rgba[i] as number);
-    return { width: bitmap.width, height: bitmap.height, grey };
-  }, png.toString('base64'));
-  // Modules of a fractional pixel size come out with grey edges: the reader gets them as plain black and white first,
-  // then as they are under both of its binarizers.
-  const bw = Uint8ClampedArray.from(image.grey, (v) => (v < 128 ? 0 : 255));
-  const grey = Uint8ClampedArray.from(image.grey);
-  const hints = new Map([[DecodeHintType.TRY_HARDER, true]]);
-  const readings = [
-    () => new HybridBinarizer(new RGBLuminanceSource(bw, image.width, image.height)),
-    () => new HybridBinarizer(new RGBLuminanceSource(grey, image.width, image.height)),
-    () => new GlobalHistogramBinarizer(new RGBLuminanceSource(grey, image.width, image.height)),
-  ];
-  let failure: unknown = null;
-  for (const binarizer of readings) {
-    try {
-      return new QRCodeReader().decode(new BinaryBitmap(binarizer()), hints).getText();
-    } catch (error) {
-      failure = error;
-    }
-  }
-  throw failure;
-}
-
-/** The QR text and code shown in one slot: read again when the slot turned during the screenshot. */
-async function shownChallenge(page: Page): Promise<{ qr: string; code: string }> {
-  // A phone draws modules of a fractional pixel size; a capture caught while the picture is redrawn may not read, and
-  // now and then one slot's picture does not read at that size at all. A few tries in a slot, then the next slot's
-  // picture, then the reader's own error.
-  for (let attempt = 1; ; attempt += 1) {
-    const before = await page.getByTestId('live-code').getAttribute('data-code');
-    let qr: string;
-    try {
-      qr = await decodePng(page, await page.getByTestId('live-qr').screenshot());
-    } catch (error) {
-      if (attempt >= 15) throw error;
-      if (attempt % 5 === 0) {
-        await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', before ?? '', { timeout: 15_000 });
-      } else {
-        await page.waitForTimeout(250);
-      }
-      continue;
-    }
-    const after = await page.getByTestId('live-code').getAttribute('data-code');
-    if (before !== null && before === after) return { qr, code: before };
-  }
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
+import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
 
 export interface PaddingBox {
   readonly top: number;
@@ -21,19 +23,36 @@ export function NalvoVirtualRows(p: {
   renderRow: (row: number) => ReactNode;
   /** Rows of this exact height are not measured. */
   fixedRowHeight?: number | null;
+  /**
+   * For a long list of rows of a few kinds: a row not yet measured is guessed at the last measured size of its kind,
+   * each row keeps its measured size under its own key (`rowKey`, the index by default) when rows are added above it,
+   * row elements stay in the page while rows pass through them, and a scroll frame's rows are drawn in an ordinary
+   * render rather than a forced synchronous one inside the scroll event.
+   */
+  longList?: { rowKind: (row: number) => string; rowKey?: (row: number) => string } | null;
   'data-testid'?: string;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = p.fixedRowHeight ?? null;
+  const long = p.longList ?? null;
+  const estimate = useMeasuredSizeEstimate(p.estimateRowHeight, long?.rowKind);
+  // One key function while the list lives: a new one has the list work out every row's place again.
+  const latestKey = useRef(long?.rowKey);
+  latestKey.current = long?.rowKey;
+  const rowKey = useCallback((row: number) => latestKey.current?.(row) ?? row, []);
   const virtualizer = useVirtualizer({
     count: p.rowCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => fixed ?? p.estimateRowHeight,
+    estimateSize: long !== null ? estimate.estimateSize : () => fixed ?? p.estimateRowHeight,
+    ...(long !== null ? { measureElement: estimate.measureElement, getItemKey: rowKey, useFlushSync: false } : {}),
     gap: p.gap,
     paddingStart: p.padding.top,
     paddingEnd: p.padding.bottom,
     overscan: 2,
   });
+  const items = virtualizer.getVirtualItems();
+  const slots = useVirtualRowSlots(items);
+  const laid = long !== null ? slots : items;
   return (
     <Box
       ref={scroller}
@@ -42,24 +61,30 @@ export function NalvoVirtualRows(p: {
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          // Placed through the element's own style: a class per offset would leave a style rule behind for
-          // every row ever scrolled past.
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={fixed === null ? virtualizer.measureElement : undefined}
-            style={{
-              position: 'absolute',
-              top: 0,
-              insetInlineStart: `${p.padding.start}px`,
-              insetInlineEnd: `${p.padding.end}px`,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            {p.renderRow(item.index)}
-          </div>
-        ))}
+        {laid.map((item, slot) =>
+          item === null ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+            <div key={slot} hidden data-index={-1} />
+          ) : (
+            // Placed through the element's own style: a class per offset would leave a style rule behind for
+            // every row ever scrolled past.
+            <div
+              key={long !== null ? slot : item.key}
+              data-index={item.index}
+              ref={fixed === null ? virtualizer.measureElement : undefined}
+              style={{
+                position: 'absolute',
+                top: 0,
+                insetInlineStart: `${p.padding.start}px`,
+                insetInlineEnd: `${p.padding.end}px`,
+                transform: `translateY(${item.start}px)`,
+                ...(long !== null ? { contain: 'content' } : {}),
+              }}
+            >
+              {p.renderRow(item.index)}
+            </div>
+          ),
+        )}
       </Box>
     </Box>
   );

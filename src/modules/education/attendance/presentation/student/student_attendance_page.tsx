@@ -13,18 +13,20 @@ import WifiIcon from '@mui/icons-material/Wifi';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, type ReactNode, useEffect, useState } from 'react';
-import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { type CSSProperties, memo, type ReactNode, useEffect, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier, useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
+import { resolveNalvoCardStyle } from '../../../../../platform/design_system/components/cards/nalvo_card_style';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoVirtualRows } from '../../../../../platform/design_system/components/grids/nalvo_virtual_rows';
-import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
+import { elevationShadow } from '../../../../../platform/design_system/foundation/elevation';
+import { type KitTheme, textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../../../platform/design_system/foundation/mirrored_icon';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -236,29 +238,32 @@ export function StudentAttendancePage({
   };
 
   // One virtualised list: a device keeps every check-in it ever made, and only the rows near the viewport are drawn.
-  const rows: (() => ReactNode)[] = [];
+  // Each row has a key of its own, so a measured size stays with its row when a row is added above it, and a kind,
+  // whose last measured size is the guess for rows of that kind not drawn yet.
+  const rows: ListRow[] = [];
+  const add = (key: string, render: () => ReactNode, kind = key) => rows.push({ key, kind, render });
   const dashboard = c.dashboard;
-  if (dashboard !== null && !c.needsClaim) rows.push(() => <IdentityHeader dashboard={dashboard} />);
-  rows.push(() => <PendingBanner runtime={rt} busy={c.busy} onSync={() => void c.syncNow()} />);
+  if (dashboard !== null && !c.needsClaim) add('identity', () => <IdentityHeader dashboard={dashboard} />);
+  add('pending', () => <PendingBanner runtime={rt} busy={c.busy} onSync={() => void c.syncNow()} />);
   const schedule = c.schedule;
-  if (schedule !== null && !c.needsClaim) rows.push(() => <PersonalScheduleCard schedule={schedule} />);
+  if (schedule !== null && !c.needsClaim) add('schedule', () => <PersonalScheduleCard schedule={schedule} />);
   if (c.needsClaim) {
-    rows.push(() => (
+    add('claim', () => (
       <StudentClaimCard cache={rt.bundles} claim={(number, code) => rt.bundles.claimAccount(number, code)} onLinked={() => void c.load()} />
     ));
   } else {
     const sessions = c.sessions;
     const courses = c.courses;
     if (sessions.length > 0) {
-      rows.push(() => heading('edu_live_sessions'));
-      for (const session of sessions) rows.push(() => sessionCard(session));
+      add('sessions-heading', () => heading('edu_live_sessions'));
+      for (const session of sessions) add(`session:${session.sessionId}`, () => sessionCard(session));
     }
     if (courses.length > 0) {
-      rows.push(() => heading('edu_stu_my_courses'));
-      for (const course of courses) rows.push(() => courseCard(course));
+      add('courses-heading', () => heading('edu_stu_my_courses'));
+      for (const [i, course] of courses.entries()) add(`course:${i}`, () => courseCard(course));
     } else if (sessions.length === 0) {
-      rows.push(() => heading('edu_live_sessions'));
-      rows.push(() => (
+      add('sessions-heading', () => heading('edu_live_sessions'));
+      add('no-sessions', () => (
         <Box sx={{ pb: `${lg - sm}px` }}>
           <NalvoEmptyState
             icon={<EventBusyIcon />}
@@ -269,15 +274,18 @@ export function StudentAttendancePage({
         </Box>
       ));
     }
-    rows.push(() => heading('edu_history_title'));
+    add('history-heading', () => heading('edu_history_title'));
     const history = c.history;
     if (history.length === 0)
-      rows.push(() => (
+      add('history-empty', () => (
         <Box sx={{ color: muted }} data-testid="student-history-empty">
           {et('edu_history_empty')}
         </Box>
       ));
-    for (const envelope of history) rows.push(() => <HistoryTile envelope={envelope} language={language} />);
+    for (const [i, envelope] of history.entries()) {
+      const key = `history:${bodyText(envelope, 'event_uuid') ?? i}`;
+      add(key, () => <HistoryTile envelope={envelope} language={language} />, historyKindOf(envelope));
+    }
   }
 
   return (
@@ -288,7 +296,8 @@ export function StudentAttendancePage({
           estimateRowHeight={96}
           gap={sm}
           padding={{ top: md, bottom: md, start: md, end: md }}
-          renderRow={(row) => rows[row]?.()}
+          renderRow={(row) => rows[row]?.render()}
+          longList={{ rowKind: (row) => rows[row]?.kind ?? '', rowKey: (row) => rows[row]?.key ?? String(row) }}
           data-testid="student-attendance-rows"
         />
       </NalvoPullToRefresh>
@@ -296,26 +305,81 @@ export function StudentAttendancePage({
   );
 }
 
+/** A reason adds a line to a tile; a result the tile cannot read is the tile's own failure, not the list's. */
+function historyKindOf(envelope: EvidenceEnvelope): string {
+  try {
+    return reasonKeyOf(envelope) === null ? 'history' : 'history-reason';
+  } catch {
+    return 'history';
+  }
+}
+
+interface ListRow {
+  readonly key: string;
+  readonly kind: string;
+  readonly render: () => ReactNode;
+}
+
+interface HistoryTileStyles {
+  readonly card: CSSProperties;
+  readonly line: CSSProperties;
+  readonly icon: CSSProperties;
+  readonly text: CSSProperties;
+  readonly small: CSSProperties;
+  readonly reason: CSSProperties;
+}
+
+const historyTileStyles = new WeakMap<KitTheme, HistoryTileStyles>();
+
+/**
+ * The tile's look as plain style objects, made once per theme: a tile scrolled into a kept row element then changes
+ * only its texts, where a styled box would work its style out again for every tile.
+ */
+function historyTileStylesOf(theme: KitTheme): HistoryTileStyles {
+  const known = historyTileStyles.get(theme);
+  if (known !== undefined) return known;
+  const card = resolveNalvoCardStyle(theme, { variant: 'raised' });
+  const styles: HistoryTileStyles = {
+    card: {
+      backgroundColor: argbToCss(card.background),
+      border: card.border === null ? 'none' : `1px solid ${argbToCss(card.border)}`,
+      boxSizing: 'border-box',
+      borderRadius: `${card.radius}px`,
+      boxShadow: elevationShadow(card.elevation, withOpacity(card.shadow, 0.35)),
+      overflow: 'hidden',
+      padding: `${theme.spacing.md}px`,
+    },
+    line: { display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` },
+    icon: { color: argbToCss(theme.colors.info), display: 'flex' },
+    text: { flex: 1, minWidth: 0 },
+    small: { fontSize: 12 },
+    reason: { fontSize: 12, color: argbToCss(theme.colors.textSecondary) },
+  };
+  historyTileStyles.set(theme, styles);
+  return styles;
+}
+
 /** One check-in of this device; kept as drawn while the list scrolls past it. */
 const HistoryTile = memo(function HistoryTile({ envelope, language }: { envelope: EvidenceEnvelope; language: string }) {
-  const theme = useKitTheme();
+  const styles = historyTileStylesOf(useKitTheme());
   const tile = methodTileOf(envelope);
   const reason = reasonKeyOf(envelope);
   const badge = DISPLAY_STATE_BADGES[displayStateOf(envelope)];
   return (
-    <NalvoCard variant="raised" data-testid="history-tile">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px` }}>
-        <Box sx={{ color: argbToCss(theme.colors.info), display: 'flex' }}>{METHOD_ICONS[tile.icon]}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+    <div style={styles.card} data-testid="history-tile" data-variant="raised">
+      <div style={styles.line}>
+        <div style={styles.icon}>{METHOD_ICONS[tile.icon]}</div>
+        <div style={styles.text}>
           <div>{et(tile.key)}</div>
-          <Box sx={{ fontSize: 12 }}>
+          <div style={styles.small}>
             <bdi>{NalvoDateFormatter.formatDateTime(language, bodyText(envelope, 'local_time'), '-')}</bdi>
-          </Box>
-          {reason !== null ? <Box sx={{ fontSize: 12, color: argbToCss(theme.colors.textSecondary) }}>{et(reason)}</Box> : null}
-        </Box>
+          </div>
+          {/* Kept when empty, so a kept element shows a tile with or without a reason without being rebuilt. */}
+          <div style={styles.reason}>{reason !== null ? et(reason) : null}</div>
+        </div>
         <NalvoStatusBadge status={badge.status} label={et(badge.key)} data-testid="history-state" />
-      </Box>
-    </NalvoCard>
+      </div>
+    </div>
   );
 });
 

@@ -1,0 +1,160 @@
+import { writeFileSync } from 'node:fs';
+import { chromium, type Page } from '@playwright/test';
+import { BinaryBitmap, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } from '@zxing/library';
+import { live } from '../devserver/routes/education_attendance';
+import type { DevServer } from '../devserver/server';
+import { expect, test } from './fixtures';
+import { type GreyImage, shownChallenge } from './live_qr_reader';
+import { openStudentApp, registerThisBrowser } from './student_app_helpers';
+import { openTeacherShell, startOnline } from './teacher_shell_helpers';
+
+// The whole road: the instructor's live screen shows the rotating signed QR; its picture, taken from a screenshot,
+// becomes the fake camera of a second Chromium in which the student scans it; the instructor's roster then shows the
+// student present at its next ten-second refresh. Each project runs it at its own width in both directions: the
+// student's browser has the project's viewport, the instructor's page is the project's page.
+const STEP_S = 60;
+const FEED = { width: 640, height: 480 };
+const RECORDED = { en: 'Check-in recorded.', ar: 'تم تسجيل الحضور.' };
+
+/**
+ * A minute a slot instead of the seed's fifteen seconds: a code read from the screen stays valid for the student
+ * (the client takes its own slot and the one either side) through the second browser's camera start on a loaded
+ * machine, and a picture that will not read is still followed by the next slot's within the test's time.
+ */
+function lengthenSlots(stand: DevServer, sectionId: string): void {
+  const sections = stand.state.object<{ sections?: { section_id: string; step_s: number }[] }>('education').sections ?? [];
+  const section = sections.find((s) => s.section_id === sectionId);
+  if (!section) throw new Error(`no section ${sectionId} in the seed`);
+  section.step_s = STEP_S;
+}
+
+/** How a picture is drawn into a camera frame: enlarged by whole pixels or to most of the frame, in black and white or in its greys. */
+interface FrameDrawing {
+  wholePixels: boolean;
+  blackAndWhite: boolean;
+}
+
+const DRAWINGS: readonly FrameDrawing[] = [
+  { wholePixels: true, blackAndWhite: true },
+  { wholePixels: true, blackAndWhite: false },
+  { wholePixels: false, blackAndWhite: true },
+  { wholePixels: false, blackAndWhite: false },
+];
+
+/** The picture enlarged into a camera frame, on white. */
+function frameOf(picture: GreyImage | null, { wholePixels, blackAndWhite }: FrameDrawing): Uint8ClampedArray {
+  const { width, height } = FEED;
+  const luma = new Uint8ClampedArray(width * height).fill(255);
+  if (picture === null) return luma;
+  // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
+  const fit = Math.min(width / picture.width, height / picture.height);
+  const scale = Math.max(1, wholePixels ? Math.floor(fit) : fit * 0.85);
+  const drawnWidth = Math.floor(picture.width * scale);
+  const drawnHeight = Math.floor(picture.height * scale);
+  const left = Math.floor((width - drawnWidth) / 2);
+  const top = Math.floor((height - drawnHeight) / 2);
+  for (let y = 0; y < drawnHeight; y++) {
+    const row = Math.min(picture.height - 1, Math.floor(y / scale)) * picture.width;
+    for (let x = 0; x < drawnWidth; x++) {
+      const v = picture.grey[row + Math.min(picture.width - 1, Math.floor(x / scale))] as number;
+      luma[(top + y) * width + left + x] = blackAndWhite ? (v < 128 ? 0 : 255) : v;
+    }
+  }
+  return luma;
+}
+
+/** What the student's reader (the same decoder over one video frame, without trying harder) reads in a frame. */
+function frameText(luma: Uint8ClampedArray): string | null {
+  try {
+    return new MultiFormatReader()
+      .decode(new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(luma, FEED.width, FEED.height))))
+      .getText();
+  } catch {
+    return null;
+  }
+}
+
+/** One still frame as a 4:2:0 YUV4MPEG2 file, which Chromium's fake capture device plays in a loop. */
+function y4mOf(luma: Uint8ClampedArray): Buffer {
+  const chroma = new Uint8Array((FEED.width / 2) * (FEED.height / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${FEED.width} H${FEED.height} F10:1 Ip A1:1 C420jpeg\n`);
+  return Buffer.concat([header, Buffer.from('FRAME\n'), Buffer.from(luma.buffer, luma.byteOffset, luma.byteLength), chroma, chroma]);
+}
+
+/**
+ * A camera frame of the QR on the instructor's screen that the student's reader can read. The screenshot reads under
+ * the harder tries of the screen check; enlarged to a frame, now and then a capture does not read in one drawing or
+ * another: the four drawings, then a few more captures, then the next slot's.
+ */
+async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
+  for (let attempt = 1; ; attempt += 1) {
+    const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
+    for (const drawing of DRAWINGS) {
+      const frame = frameOf(shown.picture, drawing);
+      if (frameText(frame) === shown.qr) return frame;
+    }
+    if (attempt >= 10) throw new Error('no capture of the QR on screen reads as a camera frame');
+    if (attempt % 5 === 0) {
+      await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', shown.code, { timeout: STEP_S * 1000 + 5000 });
+    } else {
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the student scans the instructor's QR through a camera and the roster shows the student present`, async ({
+    page,
+    stand,
+  }, info) => {
+    test.setTimeout(180_000);
+    lengthenSlots(stand, 'sec-1');
+    await openTeacherShell(page, lang);
+    await startOnline(page, 'sec-1', ['code']);
+    const chip = page.getByTestId('roster-chip-present-stu-1');
+    await expect(chip).toHaveAttribute('aria-pressed', 'false');
+
+    // The camera's file is opened when the scanner starts; until the QR is read it shows a blank frame.
+    const feed = info.outputPath('camera.y4m');
+    writeFileSync(feed, y4mOf(frameOf(null, DRAWINGS[0] as FrameDrawing)));
+    const launch = info.project.use.launchOptions ?? {};
+    const browser = await chromium.launch({
+      ...launch,
+      args: [
+        ...(launch.args ?? []),
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${feed}`,
+      ],
+    });
+    try {
+      const phone = await browser.newContext({
+        baseURL: stand.url,
+        viewport: info.project.use.viewport ?? null,
+        hasTouch: true,
+        deviceScaleFactor: 1,
+        locale: 'ar-IQ',
+        permissions: ['camera'],
+      });
+      const student = await phone.newPage();
+      await openStudentApp(student, lang);
+      await registerThisBrowser(student, lang);
+      await expect(student.getByTestId('session-scan')).toBeVisible();
+
+      // Read from the screen at the last moment, so the slot is the one on show when the student scans.
+      writeFileSync(feed, y4mOf(await cameraFrameOfScreen(page)));
+      await student.getByTestId('session-scan').click();
+      await expect(student.getByTestId('nalvo-snack-bar-message')).toHaveText(RECORDED[lang], { timeout: 20_000 });
+      await info.attach(`${lang}-${info.project.name}-student`, { body: await student.screenshot(), contentType: 'image/png' });
+
+      // From the moment the server holds the record, one refresh of the roster shows it.
+      const session = () => live(stand.state).sessions.find((s) => s.section_id === 'sec-1' && s.status === 'OPEN');
+      await expect.poll(() => session()?.records['stu-1']?.status, { timeout: 15_000 }).toBe('PRESENT');
+      expect(session()?.records['stu-1']?.methods).toEqual(['qr']);
+      await expect(chip).toHaveAttribute('aria-pressed', 'true', { timeout: 11_000 });
+      await info.attach(`${lang}-${info.project.name}-roster`, { body: await page.screenshot(), contentType: 'image/png' });
+    } finally {
+      await browser.close();
+    }
+  });
+}
