@@ -20,8 +20,9 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import InputAdornment from '@mui/material/InputAdornment';
+import type { CSSObject } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
@@ -32,7 +33,7 @@ import { useDisposeOnUnmount } from '../../../../../../core/foundation/use_dispo
 import { useNotifier } from '../../../../../../core/foundation/use_notifier';
 import { showNalvoDialog } from '../../../../../design_system/components/dialogs/nalvo_show_dialog';
 import { NalvoSnackBar } from '../../../../../design_system/components/feedback/nalvo_snack_bar';
-import { textStyle } from '../../../../../design_system/foundation/kit_theme';
+import { type KitTheme, textStyle } from '../../../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../design_system/foundation/nalvo_tooltip';
 import { type NalvoContext, useNalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
@@ -57,19 +58,88 @@ import { TablePropertiesSection } from './table_properties_section';
 export const SIDE_PANE_WIDTH = 340;
 const ROW_HEIGHT = 64;
 
-const ROW_ICONS: Readonly<Record<SidePaneRowIcon, (sx: object) => ReactElement>> = {
-  kpi: (sx) => <FeaturedPlayListOutlinedIcon fontSize="small" sx={sx} data-icon="kpi" />,
-  chart: (sx) => <InsertChartOutlinedIcon fontSize="small" sx={sx} data-icon="chart" />,
-  scalar: (sx) => <TextFieldsIcon fontSize="small" sx={sx} data-icon="scalar" />,
-  table: (sx) => <TableChartOutlinedIcon fontSize="small" sx={sx} data-icon="table" />,
+const ROW_ICONS: Readonly<Record<SidePaneRowIcon, () => ReactElement>> = {
+  kpi: () => <FeaturedPlayListOutlinedIcon fontSize="small" className={PR.icon} data-icon="kpi" />,
+  chart: () => <InsertChartOutlinedIcon fontSize="small" className={PR.icon} data-icon="chart" />,
+  scalar: () => <TextFieldsIcon fontSize="small" className={PR.icon} data-icon="scalar" />,
+  table: () => <TableChartOutlinedIcon fontSize="small" className={PR.icon} data-icon="table" />,
 };
+
+/** The object rows' class names; their rules are written once per theme into the pane's sheet (`rowSheetOf`). */
+const PR = {
+  row: 'nalvo-pane-row',
+  box: 'nalvo-pane-row-box',
+  selected: 'nalvo-pane-row-selected',
+  text: 'nalvo-pane-row-text',
+  label: 'nalvo-pane-row-label',
+  meta: 'nalvo-pane-row-meta',
+  kind: 'nalvo-pane-row-kind',
+  status: 'nalvo-pane-row-status',
+  valid: 'nalvo-pane-row-status-valid',
+  error: 'nalvo-pane-row-status-error',
+  action: 'nalvo-pane-row-action',
+  icon: 'nalvo-pane-row-icon',
+  smallIcon: 'nalvo-pane-row-small-icon',
+} as const;
+
+// A search that changes the rows in view mounts a dozen of them at once: as plain elements over one sheet, not four
+// kit buttons and half a dozen styled boxes each, that fits in a frame on a slow phone.
+function rowSheetOf(theme: KitTheme): Record<string, CSSObject> {
+  const primary = theme.scheme.primary;
+  const tone = (colour: number) => ({
+    color: argbToCss(colour),
+    backgroundColor: argbToCss(withOpacity(colour, 0.1)),
+    border: `1px solid ${argbToCss(withOpacity(colour, 0.5))}`,
+  });
+  return {
+    [`.${PR.row}`]: { height: ROW_HEIGHT, paddingBottom: 4, boxSizing: 'border-box' },
+    [`.${PR.box}`]: {
+      height: '100%',
+      boxSizing: 'border-box',
+      display: 'flex',
+      alignItems: 'center',
+      gap: 6,
+      paddingInline: 6,
+      borderRadius: theme.radius.sm,
+      border: `1px solid ${argbToCss(theme.colors.border)}`,
+    },
+    [`.${PR.box}.${PR.selected}`]: { border: `1.5px solid ${argbToCss(primary)}`, backgroundColor: argbToCss(withOpacity(primary, 0.08)) },
+    [`.${PR.text}`]: { flex: 1, minWidth: 0 },
+    [`.${PR.label}`]: { ...(textStyle('bodyMedium') as CSSObject), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    [`.${PR.selected} .${PR.label}`]: { fontWeight: 700 },
+    [`.${PR.meta}`]: { display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 },
+    [`.${PR.kind}`]: { ...(textStyle('bodySmall') as CSSObject), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
+    [`.${PR.status}`]: { fontSize: 10, fontWeight: 700, paddingInline: 6, borderRadius: 6, whiteSpace: 'nowrap' },
+    [`.${PR.valid}`]: tone(theme.colors.success),
+    [`.${PR.error}`]: tone(theme.colors.danger),
+    [`.${PR.action}`]: {
+      width: 28,
+      height: 28,
+      flexShrink: 0,
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 0,
+      border: 0,
+      borderRadius: '50%',
+      background: 'none',
+      color: argbToCss(theme.colors.textSecondary),
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: argbToCss(withOpacity(theme.colors.textSecondary, 0.08)) },
+      '&:focus-visible': { outline: `2px solid ${argbToCss(primary)}`, outlineOffset: -2 },
+    },
+    [`.${PR.icon}`]: { flexShrink: 0 },
+    [`.${PR.selected} .${PR.icon}`]: { color: argbToCss(primary) },
+    [`.${PR.smallIcon}`]: { fontSize: 16 },
+  };
+}
 
 function SmallAction({ title, testId, onClick, children }: { title: string; testId: string; onClick: () => void; children: ReactNode }) {
   return (
     <NalvoTooltip title={title}>
-      <IconButton size="small" aria-label={title} data-testid={testId} onClick={onClick} sx={{ width: 28, height: 28 }}>
+      <button type="button" className={PR.action} aria-label={title} data-testid={testId} onClick={onClick}>
         {children}
-      </IconButton>
+      </button>
     </NalvoTooltip>
   );
 }
@@ -140,6 +210,7 @@ export function DataBindingSidePane({
   useDisposeOnUnmount(state);
   const tab = state.tab;
   const selectedTable = tab === 'objects' ? state.selectedTable : null;
+  const sheet = useMemo(() => <GlobalStyles styles={rowSheetOf(theme)} />, [theme]);
   return (
     <Box
       data-testid="data-binding-side-pane"
@@ -156,6 +227,7 @@ export function DataBindingSidePane({
         backgroundColor: argbToCss(theme.scheme.surface),
       }}
     >
+      {sheet}
       <PaneTop texts={texts} tab={tab} count={state.totalCount} state={state} onClose={onClose} />
       {selectedTable !== null ? (
         <TablePropertiesSection state={state.tableProperties} binding={selectedTable} bindingController={bindingController} />
@@ -321,26 +393,10 @@ function EmptyBody({ icon, text, testId }: { icon: ReactNode; text: string; test
 }
 
 function StatusChip({ status, texts }: { status: BindingStatusKind; texts: PlatformDocumentStudioLocalizations }) {
-  const theme = useKitTheme();
-  const colour = status === 'valid' ? theme.colors.success : theme.colors.danger;
   return (
-    <Box
-      component="span"
-      data-testid="side-pane-status"
-      data-status={status}
-      sx={{
-        fontSize: 10,
-        fontWeight: 700,
-        px: '6px',
-        borderRadius: '6px',
-        whiteSpace: 'nowrap',
-        color: argbToCss(colour),
-        backgroundColor: argbToCss(withOpacity(colour, 0.1)),
-        border: `1px solid ${argbToCss(withOpacity(colour, 0.5))}`,
-      }}
-    >
+    <span data-testid="side-pane-status" data-status={status} className={`${PR.status} ${status === 'valid' ? PR.valid : PR.error}`}>
       {texts.text(status === 'valid' ? 'status_valid' : 'status_schema_error')}
-    </Box>
+    </span>
   );
 }
 
@@ -412,9 +468,7 @@ const ObjectRow = memo(function ObjectRow({
   context,
   selectedId,
 }: BodyProps & { row: SidePaneObjectRow; top: number | null; selectedId: string | null }) {
-  const theme = useKitTheme();
   const controller = state.bindingController;
-  const primary = theme.scheme.primary;
   const id = row.binding.id;
   const selected = id === selectedId;
   const remove = async () => {
@@ -423,78 +477,53 @@ const ObjectRow = memo(function ObjectRow({
     if (failure !== null) NalvoSnackBar.show(context, 'error', texts.text(failure));
   };
   return (
-    <Box
+    <div
       data-testid={`side-pane-row-${id}`}
       data-row-id={id}
       data-kind={row.kind}
       data-selected={selected ? 'true' : 'false'}
-      // The offset is inline: as a styled value every row position would make a class of its own.
+      className={PR.row}
       style={top === null ? undefined : { position: 'absolute', insetInlineStart: 0, insetInlineEnd: 0, top }}
-      sx={{ height: ROW_HEIGHT, pb: '4px' }}
     >
-      <Box
-        sx={{
-          height: '100%',
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          px: '6px',
-          borderRadius: `${theme.radius.sm}px`,
-          border: selected ? `1.5px solid ${argbToCss(primary)}` : `1px solid ${argbToCss(theme.colors.border)}`,
-          backgroundColor: selected ? argbToCss(withOpacity(primary, 0.08)) : undefined,
-        }}
-      >
-        {ROW_ICONS[row.icon](selected ? { color: argbToCss(primary) } : {})}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box
-            data-testid="side-pane-row-label"
-            sx={{
-              ...textStyle('bodyMedium'),
-              fontWeight: selected ? 700 : 400,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+      <div className={selected ? `${PR.box} ${PR.selected}` : PR.box}>
+        {ROW_ICONS[row.icon]()}
+        <div className={PR.text}>
+          <div data-testid="side-pane-row-label" className={PR.label}>
             {row.label ?? texts.text('report_object')}
-          </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          </div>
+          <div className={PR.meta}>
             <StatusChip status={row.status} texts={texts} />
-            <Box
-              data-testid="side-pane-row-kind"
-              sx={{ ...textStyle('bodySmall'), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
+            <div data-testid="side-pane-row-kind" className={PR.kind}>
               {kindText(row, texts)}
-            </Box>
-          </Box>
-        </Box>
+            </div>
+          </div>
+        </div>
         <SmallAction
           title={texts.text('field_group_move_up')}
           testId={`binding-move-up-${id}`}
           onClick={() => void state.move(row.binding, true)}
         >
-          <ArrowUpwardIcon sx={{ fontSize: 16 }} />
+          <ArrowUpwardIcon className={PR.smallIcon} />
         </SmallAction>
         <SmallAction
           title={texts.text('field_group_move_down')}
           testId={`binding-move-down-${id}`}
           onClick={() => void state.move(row.binding, false)}
         >
-          <ArrowDownwardIcon sx={{ fontSize: 16 }} />
+          <ArrowDownwardIcon className={PR.smallIcon} />
         </SmallAction>
         <SmallAction
           title={texts.text('edit_binding')}
           testId={`side-pane-edit-${id}`}
           onClick={() => void openBindingEditor(context, controller, row.binding)}
         >
-          <EditOutlinedIcon sx={{ fontSize: 16 }} />
+          <EditOutlinedIcon className={PR.smallIcon} />
         </SmallAction>
         <SmallAction title={texts.text('remove_binding')} testId={`side-pane-remove-${id}`} onClick={() => void remove()}>
-          <DeleteOutlineIcon sx={{ fontSize: 16 }} />
+          <DeleteOutlineIcon className={PR.smallIcon} />
         </SmallAction>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
