@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useCallback, useRef } from 'react';
+import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 
 export interface PaddingBox {
   readonly top: number;
@@ -25,10 +26,15 @@ export function NalvoVirtualRows(p: {
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = p.fixedRowHeight ?? null;
+  // Rows not yet drawn are assumed as tall as the last one measured: a jump far down the list then places the new
+  // rows where they stay, instead of moving them all again after they are measured.
+  const estimate = useMeasuredSizeEstimate(p.estimateRowHeight);
+  const estimateSize = useCallback((index: number) => fixed ?? estimate.estimateSize(index), [fixed, estimate]);
   const virtualizer = useVirtualizer({
     count: p.rowCount,
     getScrollElement: () => scroller.current,
-    estimateSize: () => fixed ?? p.estimateRowHeight,
+    estimateSize,
+    measureElement: estimate.measureElement,
     gap: p.gap,
     paddingStart: p.padding.top,
     paddingEnd: p.padding.bottom,
