@@ -230,7 +230,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
           const comment = visible[item.index] as TaskCommentModel;
           const isMe = controller.isMe(comment);
           return (
-            <Box
+            <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
@@ -248,7 +248,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
                 controller={controller}
                 render={renderContent}
               />
-            </Box>
+            </div>
           );
         })}
       </Box>
