@@ -12,11 +12,10 @@ import { startDevServer } from '../devserver/server';
 // - a month of 10,000 calendar items (dots and "+n") buckets and renders, counting long tasks;
 // - one hover repaint of a line chart of 3 series × 365 points, against stroking the same polylines on a bare
 //   canvas of the same size in the same page: the goal is the ratio, not either time.
-// Measured on the shared machine (27 December 2026, load average about 50 on 15 cores, so every long task is
-// stretched): kanban 355 board nodes open, at most 385 while scrolling, 369 while dragging, long tasks 140-165 ms
-// on opening, 0-4 of 50-60 ms while jumping 5,000 pixels at a time, 63-106 ms at the drag's start; calendar month
-// of 10,000 items shown in 290-330 ms with one long task of 97-121 ms; line chart hover repaint 13.8-15.3 ms
-// against 2.6-4.2 ms for the bare polylines, a ratio of 3.4-5.6.
+// Measured on the shared machine (27 December 2026, load average 24-36 on 15 cores): kanban 355 board nodes open,
+// at most 385 while scrolling, 369 while dragging, one long task of 51-53 ms on opening, none while scrolling or
+// dragging; calendar month of 10,000 items shown in 146-151 ms, no long task or one of 50 ms; line chart hover
+// repaint 3.1-4.4 ms against 1.6-2.1 ms for the bare polylines, a ratio of 1.9-2.1.
 // Each run prints its figures and writes them to .tmp/bench-boards/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-boards');

@@ -9,7 +9,10 @@ import { startDevServer } from '../devserver/server';
 // 10,000 cards in the two scrolling card grids of the gallery, in Chromium: the grid is opened (mounted with all
 // its records), then scrolled to the end in steps. The goal is fewer than 1,500 DOM nodes inside the grid at any
 // step and no long task over 50 ms from the tap that opens it to the last step. Measured on the shared machine
-// (27 December 2026), the figures are printed at the end of the run and kept in .tmp/bench-card-grids/result.txt.
+// (27 December 2026, load average 37-43 on 15 cores): at most 212 nodes in the fluid grid and 138 in the responsive
+// one, the last card reached; no long task while scrolling, the opening tap's task 73-77 ms (of it the tapped
+// button's ripple and the first new style rules restyling the whole gallery). The figures are printed at the end of
+// the run and kept in .tmp/bench-card-grids/result.txt.
 const CARDS = 10_000;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-card-grids');

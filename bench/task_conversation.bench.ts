@@ -11,10 +11,10 @@ import { DEMO, signIn } from '../e2e/auth_helpers';
 // build: it opens at its last comment, counting the page's DOM nodes and the long tasks (over 50 ms) from the
 // navigation to the settled list; then the last comment's voice note plays for a second while every React commit is
 // watched through the developer-tools hook, counting which bubbles did work in each commit.
-// Measured on the shared machine (27 December 2026, load average 57-100 on 15 cores, so every long task is
-// stretched): the page holds 181-182 DOM nodes with 11 of the 2,000 bubbles built, the list opens at its last
-// comment; 2-6 long tasks of 93-122 ms while opening (fetching and reading the task, the first render); during one
-// second of playback 11-12 commits, every commit that touched a bubble touched only the playing one (0 others).
+// Measured on the shared machine (27 December 2026, load average 42 on 15 cores): the page holds 263 DOM nodes
+// with 11 of the 2,000 bubbles built, the list opens at its last comment; no long task while opening in 3 runs of
+// 4, one of 64 ms in the fourth (before the list started at its estimated bottom, at load 34: one of 60-122 ms);
+// during one second of playback 11 commits, none touching a bubble other than the playing one.
 // Each run prints its figures and writes them to .tmp/bench-task-conversation/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-task-conversation');

@@ -36,6 +36,12 @@ export function TaskConversationHost({ taskUuid }: { taskUuid: string }) {
     }
   }, [service, taskUuid]);
   useEffect(() => void reload(), [reload]);
+  // A date formatter's first making costs tens of milliseconds: it is made while the task is on its way, in a task of
+  // its own, rather than in the long first drawing of the conversation.
+  useEffect(() => {
+    const warm = setTimeout(shortDateFormat, 0);
+    return () => clearTimeout(warm);
+  }, []);
 
   /** One write at a time; a failure is passed back to the conversation, which reports it. */
   const write = async (action: () => Promise<unknown>) => {

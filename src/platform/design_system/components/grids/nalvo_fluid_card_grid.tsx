@@ -22,6 +22,8 @@ export interface NalvoFluidCardGridProps {
   'data-testid'?: string;
 }
 
+const CELL_RULE = { '& [data-fluid-cell] > *': { flex: 1 } } as const;
+
 /** Equal columns whose count follows a minimum card width. */
 export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
   const theme = useKitTheme();
@@ -35,34 +37,38 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
   const rows = Math.ceil(Math.max(0, props.itemCount) / columns);
   const minHeight = Math.max(0, props.minItemHeight);
 
+  // Rows and cells are plain elements placed through their own style, and the one rule that stretches a cell's card
+  // belongs to the grid: a styled component per cell costs more than the card it holds, on every row scrolled into view.
   const renderRow = (r: number): ReactNode => {
     if (columns === 1) {
       return (
-        <Box
+        <div
           data-testid="fluid-grid-row"
-          sx={{ minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}
+          data-fluid-cell=""
+          style={{ minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column' }}
         >
           {props.itemBuilder(r)}
-        </Box>
+        </div>
       );
     }
     const cells: ReactNode[] = [];
     for (let i = 0; i < columns; i++) {
       const index = r * columns + i;
       cells.push(
-        <Box
+        <div
           key={i}
           data-testid={index < props.itemCount ? 'fluid-grid-cell' : 'fluid-grid-empty'}
-          sx={{ flex: '1 1 0', minWidth: 0, minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column', '& > *': { flex: 1 } }}
+          data-fluid-cell=""
+          style={{ flex: '1 1 0', minWidth: 0, minHeight: `${minHeight}px`, display: 'flex', flexDirection: 'column' }}
         >
           {index < props.itemCount ? props.itemBuilder(index) : null}
-        </Box>,
+        </div>,
       );
     }
     return (
-      <Box data-testid="fluid-grid-row" sx={{ display: 'flex', alignItems: 'stretch', gap: `${spacing}px` }}>
+      <div data-testid="fluid-grid-row" style={{ display: 'flex', alignItems: 'stretch', gap: `${spacing}px` }}>
         {cells}
-      </Box>
+      </div>
     );
   };
 
@@ -71,7 +77,7 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
       ref={ref}
       data-testid={props['data-testid'] ?? 'nalvo-fluid-card-grid'}
       data-columns={columns}
-      sx={props.shrinkWrap ? { width: '100%' } : { width: '100%', height: '100%' }}
+      sx={props.shrinkWrap ? { width: '100%', ...CELL_RULE } : { width: '100%', height: '100%', ...CELL_RULE }}
     >
       {observed === null ? null : props.shrinkWrap ? (
         <Box

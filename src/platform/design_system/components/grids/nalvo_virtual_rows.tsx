@@ -35,7 +35,10 @@ export function NalvoVirtualRows(p: {
   const scroller = useRef<HTMLDivElement | null>(null);
   const fixed = p.fixedRowHeight ?? null;
   const long = p.longList ?? null;
+  // Rows not yet drawn are assumed as tall as the last one measured (of the same kind, in a long list): a jump far
+  // down the list then places the new rows where they stay, instead of moving them all again after they are measured.
   const estimate = useMeasuredSizeEstimate(p.estimateRowHeight, long?.rowKind);
+  const estimateSize = useCallback((index: number) => fixed ?? estimate.estimateSize(index), [fixed, estimate]);
   // One key function while the list lives: a new one has the list work out every row's place again.
   const latestKey = useRef(long?.rowKey);
   latestKey.current = long?.rowKey;
@@ -43,8 +46,9 @@ export function NalvoVirtualRows(p: {
   const virtualizer = useVirtualizer({
     count: p.rowCount,
     getScrollElement: () => scroller.current,
-    estimateSize: long !== null ? estimate.estimateSize : () => fixed ?? p.estimateRowHeight,
-    ...(long !== null ? { measureElement: estimate.measureElement, getItemKey: rowKey, useFlushSync: false } : {}),
+    estimateSize,
+    measureElement: estimate.measureElement,
+    ...(long !== null ? { getItemKey: rowKey, useFlushSync: false } : {}),
     gap: p.gap,
     paddingStart: p.padding.top,
     paddingEnd: p.padding.bottom,

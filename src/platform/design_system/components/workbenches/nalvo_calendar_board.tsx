@@ -61,23 +61,39 @@ export interface NalvoCalendarBoardProps<T> {
 
 const PHONE_BELOW = 600;
 
-function DayPill({ day, today, inMonth, theme }: { day: Date; today: boolean; inMonth: boolean; theme: KitTheme }) {
-  const { scheme, colors } = theme;
+// The day number, the dots and the "+n" of each cell are plain elements styled by the board's one set of rules below:
+// a styled component each would have its styles worked out again for every cell of the month on every redraw.
+function DayPill({ day, today, inMonth }: { day: Date; today: boolean; inMonth: boolean }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        ...textStyle('labelSmall', { fontWeight: today ? 700 : 600 }),
-        padding: '2px 6px',
-        borderRadius: `${theme.radius.circular}px`,
-        backgroundColor: today ? argbToCss(scheme.primary) : 'transparent',
-        color: argbToCss(today ? scheme.onPrimary : inMonth ? scheme.onSurface : colors.textSecondary),
-        display: 'inline-block',
-      }}
-    >
+    <span data-cal-pill="" data-today={today ? '' : undefined} data-out={inMonth ? undefined : ''}>
       {day.getDate()}
-    </Box>
+    </span>
   );
+}
+
+function cellRules(theme: KitTheme) {
+  const { scheme, colors } = theme;
+  return {
+    '& [data-cal-pill]': {
+      ...textStyle('labelSmall', { fontWeight: 600 }),
+      padding: '2px 6px',
+      borderRadius: `${theme.radius.circular}px`,
+      backgroundColor: 'transparent',
+      color: argbToCss(scheme.onSurface),
+      display: 'inline-block',
+    },
+    '& [data-cal-pill][data-out]': { color: argbToCss(colors.textSecondary) },
+    '& [data-cal-pill][data-today]': { fontWeight: 700, backgroundColor: argbToCss(scheme.primary), color: argbToCss(scheme.onPrimary) },
+    '& [data-cal-dots]': {
+      marginTop: '4px',
+      display: 'flex',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      alignItems: 'center',
+      gap: '2px',
+    },
+    '& [data-cal-more]': { ...textStyle('labelSmall'), fontSize: 9, color: argbToCss(colors.textSecondary) },
+  } as const;
 }
 
 /**
@@ -117,6 +133,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   const highest = scheme.surfaceContainerHighest ?? colors.subtle;
   const dotColor = (item: T) => argbToCss(props.itemColor ? props.itemColor(item) : scheme.primary);
   const minHeight = phone ? 52 : mode === 'week' ? 180 : 108;
+  const rules = useMemo(() => cellRules(theme), [theme]);
 
   const toggle = (m: NalvoCalendarRangeMode, label: string) => {
     const current = m === mode;
@@ -164,9 +181,9 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
             backgroundColor: background === null ? 'transparent' : argbToCss(background),
           }}
         >
-          <DayPill day={day} today={today} inMonth={inMonth} theme={theme} />
+          <DayPill day={day} today={today} inMonth={inMonth} />
           {items.length > 0 && (
-            <Box sx={{ marginTop: '4px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center', gap: '2px' }}>
+            <div data-cal-dots="">
               {items.slice(0, 3).map((item, i) => (
                 <span
                   // biome-ignore lint/suspicious/noArrayIndexKey: a dot stands for its place among the day's first three
@@ -177,15 +194,11 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
                 />
               ))}
               {items.length > 3 && (
-                <Box
-                  component="span"
-                  data-testid="calendar_more"
-                  sx={{ ...textStyle('labelSmall'), fontSize: 9, color: argbToCss(colors.textSecondary) }}
-                >
+                <span data-testid="calendar_more" data-cal-more="">
                   +{items.length - 3}
-                </Box>
+                </span>
               )}
-            </Box>
+            </div>
           )}
         </ButtonBase>
       );
@@ -198,7 +211,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
         sx={{ ...base, padding: '6px', backgroundColor: background === null ? 'transparent' : argbToCss(background) }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <DayPill day={day} today={today} inMonth={inMonth} theme={theme} />
+          <DayPill day={day} today={today} inMonth={inMonth} />
           {items.length > 0 && (
             <Box component="span" sx={{ ...textStyle('labelSmall'), fontSize: 10, color: argbToCss(colors.textSecondary) }}>
               {items.length}
@@ -220,7 +233,7 @@ function NalvoCalendarBoardView<T>(props: NalvoCalendarBoardProps<T>) {
   const selectedItems = buckets.itemsOn(state.selectedDay);
 
   return (
-    <Box ref={measure} sx={{ width: '100%', height: '100%', minWidth: 0 }}>
+    <Box ref={measure} sx={{ width: '100%', height: '100%', minWidth: 0, ...rules }}>
       <Box
         data-testid="nalvo_calendar_scroll"
         data-layout={phone ? 'phone' : 'wide'}

@@ -21,6 +21,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 import { loadNalvoTooltip, NalvoTooltip } from '../../foundation/nalvo_tooltip';
 import { useBoxSize } from '../../foundation/use_box_width';
 import {
@@ -121,10 +122,14 @@ function ColumnListView<T>({
   const itemId = props.itemId;
   const rowKey = useCallback((index: number) => itemId(column.items[index] as T), [itemId, column.items]);
   // Only the column lists are virtualised: a column of thousands keeps a screenful of cards in the page.
+  // Cards not drawn yet are assumed as tall as the last one measured, so a jump down the column places them where
+  // they stay.
+  const estimate = useMeasuredSizeEstimate(ESTIMATED_CARD_HEIGHT);
   const virtualizer = useVirtualizer({
     count: column.items.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    estimateSize: estimate.estimateSize,
+    measureElement: estimate.measureElement,
     gap: spacing.sm,
     paddingStart: spacing.sm,
     paddingEnd: spacing.sm,

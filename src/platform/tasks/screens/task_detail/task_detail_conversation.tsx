@@ -56,6 +56,9 @@ export interface TaskDetailConversationProps extends TaskConversationConfig {
 }
 
 const SWIPE_VELOCITY = 250;
+const BUBBLE_ESTIMATE = 84;
+const INITIAL_HEIGHT = 800;
+const estimateBubble = () => BUBBLE_ESTIMATE;
 const LONG_PRESS_MS = 500;
 
 const pulse = keyframes`from { transform: scale(0.8); } to { transform: scale(1.25); }`;
@@ -122,10 +125,13 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 84,
+    estimateSize: estimateBubble,
     overscan: 4,
     // Until the list is measured it counts as a phone screen, so the first frame already shows bubbles.
-    initialRect: { width: 390, height: 800 },
+    initialRect: { width: 390, height: INITIAL_HEIGHT },
+    // The conversation opens at its last comment: the first frame already builds the bubbles there, not those at the
+    // top that the jump to the bottom would throw away.
+    initialOffset: () => Math.max(0, visible.length * BUBBLE_ESTIMATE - INITIAL_HEIGHT),
     getItemKey: rowKey,
   });
   scrollToBottom.current = () => {
@@ -224,7 +230,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
           const comment = visible[item.index] as TaskCommentModel;
           const isMe = controller.isMe(comment);
           return (
-            <Box
+            <div
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
@@ -242,7 +248,7 @@ export function TaskDetailConversation(props: TaskDetailConversationProps) {
                 controller={controller}
                 render={renderContent}
               />
-            </Box>
+            </div>
           );
         })}
       </Box>
