@@ -1005,7 +1005,7 @@ const otherReaders: Array<[string, string, Read]> = [
     (j) =>
       new SemanticQueryDesignerPayloadService().normalizeToBindingV2(new StatisticalSemanticCatalog({ schemaVersion: '1' }), 'A', 'M', j),
   ],
-  // The side pane's table properties: a stored table's spec prepared, every field read, and the spec written back.
+  // The side pane's table properties: a stored table's bindingSpec prepared, every field read, and it written back.
   [
     'TablePropertiesState.prepare',
     'reporting/document_studio/binding/presentation/controllers/table_properties_state.ts',

@@ -45,7 +45,7 @@ async function paneOver(bindings: ReturnType<typeof binding>[], sources = [SAMPL
 
 describe('the side pane rows', () => {
   it.each([
-    ['the spec label first', { label: 'Spec' }, { label: 'Shown' }, [['total', 'value']], 'Spec'],
+    ['the stored label first', { label: 'Stored' }, { label: 'Shown' }, [['total', 'value']], 'Stored'],
     ['then the display label', {}, { label: 'Shown' }, [['total', 'value']], 'Shown'],
     [
       'then the first mapped field',
@@ -58,8 +58,8 @@ describe('the side pane rows', () => {
       'count',
     ],
     ['else the generic text', {}, {}, [], null],
-  ] as const)('are titled by %s', (_name, spec, display, mappings, label) => {
-    expect(sidePaneRowLabel(binding('b', ReportObjectKind.table, 'q', mappings, display, spec))).toBe(label);
+  ] as const)('are titled by %s', (_name, stored, display, mappings, label) => {
+    expect(sidePaneRowLabel(binding('b', ReportObjectKind.table, 'q', mappings, display, stored))).toBe(label);
   });
 
   it.each([

@@ -60,7 +60,7 @@ interface CachedRow {
   readonly haystack: readonly string[];
 }
 
-/** The spec's label, else the display label, else the first mapped field; null leaves the generic text. */
+/** The bindingSpec's label, else the display label, else the first mapped field; null leaves the generic text. */
 export function sidePaneRowLabel(binding: DocumentStudioReportBinding): string | null {
   return labelOf(binding.bindingSpec) ?? labelOf(binding.displayConfig) ?? binding.fieldMappings[0]?.sourceField ?? null;
 }

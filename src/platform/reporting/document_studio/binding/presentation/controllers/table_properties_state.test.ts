@@ -5,12 +5,12 @@ import { DocumentBindingStateError } from '../../binding_errors';
 import { bindingFixture, outField, querySource, storedBinding } from './binding_dialog_fixture.test_support';
 import { TablePropertiesState, tableNumberValue } from './table_properties_state';
 
-const table = (id: string, spec: JsonObject) =>
-  storedBinding({ id, kind: ReportObjectKind.table, savedQueryRef: 'q-rows', bindingSpec: spec, mappings: [['A', 'column']] });
+const table = (id: string, stored: JsonObject) =>
+  storedBinding({ id, kind: ReportObjectKind.table, savedQueryRef: 'q-rows', bindingSpec: stored, mappings: [['A', 'column']] });
 
-function prepared(spec: JsonObject, id = 'table-1') {
+function prepared(stored: JsonObject, id = 'table-1') {
   const state = new TablePropertiesState();
-  state.prepare(table(id, spec));
+  state.prepare(table(id, stored));
   return state;
 }
 
@@ -97,10 +97,10 @@ describe('the table properties working copy', () => {
 describe('applying the table properties', () => {
   const ROWS = querySource('q-rows', 'ROWSET', [outField('A')]);
 
-  async function fixtureWith(spec: JsonObject) {
+  async function fixtureWith(stored: JsonObject) {
     const fixture = bindingFixture([ROWS]);
     await fixture.controller.loadCatalogue();
-    const binding = table('table-1', spec);
+    const binding = table('table-1', stored);
     fixture.controller.setCanonicalBindings([binding]);
     const state = new TablePropertiesState();
     state.prepare(binding);
@@ -116,7 +116,7 @@ describe('applying the table properties', () => {
     }
   });
 
-  it('writes the spec with exactly the ten keys and the copied columns, colours with their blanks, and nothing else', async () => {
+  it('writes the bindingSpec with exactly the ten keys and the copied columns, colours with their blanks, and nothing else', async () => {
     const { state, controller, binding, page } = await fixtureWith({
       label: 'Rows',
       limit: 5,

@@ -180,7 +180,7 @@ export class TablePropertiesState {
     if (column !== undefined) column.wrap = jsonValue(column, 'wrap') === false;
   }
 
-  /** The binding's spec with the working copies in place of its presentation and columns. */
+  /** The binding's bindingSpec with the working copies in place of its presentation and columns. */
   bindingSpecFor(binding: DocumentStudioReportBinding): JsonObject {
     return {
       ...binding.bindingSpec,

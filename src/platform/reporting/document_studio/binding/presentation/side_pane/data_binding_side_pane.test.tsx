@@ -15,7 +15,7 @@ const SCALAR = storedBinding({
   id: 'scalar-1',
   kind: ReportObjectKind.scalar,
   savedQueryRef: 'q-samples',
-  bindingSpec: { fieldKey: 'total', label: 'Spec label' },
+  bindingSpec: { fieldKey: 'total', label: 'Stored label' },
   displayConfig: { label: 'Display label' },
   mappings: [['total', 'value']],
 });
@@ -89,7 +89,7 @@ describe('the data binding side pane', () => {
   });
 
   it.each([
-    ['scalar-1', 'scalar-binding-dialog', () => expect(textbox('scalar_label_input').value).toBe('Spec label')],
+    ['scalar-1', 'scalar-binding-dialog', () => expect(textbox('scalar_label_input').value).toBe('Stored label')],
     [
       'kpi-1',
       'scalar-binding-dialog',
