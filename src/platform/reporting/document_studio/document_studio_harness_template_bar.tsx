@@ -70,8 +70,8 @@ export function DocumentStudioHarnessTemplateBar({
     [controller, session],
   );
   useEffect(() => () => session?.dispose(), [session]);
-  // Of the editor's state the bar shows only the lock; it is not drawn again at each key.
-  const locked = useNotifierSelection(controller, (c) => c.state.isReadOnly);
+  // Of the editor's state the bar shows only the lock and the unsaved flag; it is not drawn again at each key.
+  const [locked, dirty] = useNotifierSelection(controller, (c) => [c.state.isReadOnly, c.state.isDirty]);
   useNotifier(session ?? controller);
   if (session === null) {
     return (
@@ -126,7 +126,7 @@ export function DocumentStudioHarnessTemplateBar({
         data-testid="document-studio-template-status"
         data-status={status}
         data-revision={session.revision}
-        data-dirty={controller.state.isDirty}
+        data-dirty={dirty}
         label={statusText}
       />
       {actions.map(([id, key, Icon, onClick]) => (
