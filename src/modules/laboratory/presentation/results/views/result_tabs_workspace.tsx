@@ -4,7 +4,7 @@ import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -87,6 +87,29 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
   );
 }
 
+const STILL_INDICATOR = { transition: 'none' };
+const INDICATOR_SLIDE_MS = 400;
+
+/**
+ * True for a moment after the chosen tab changes. The indicator slides to a newly chosen tab, but follows a change of
+ * the strip's width (the auto-save pill beside it grows and shrinks as a draft is saved) at once: sliding there would
+ * lay out and paint the whole page in every frame of the slide, after every keystroke in a panel.
+ */
+function useSlideOnlyOnTabChange(selectedTab: number): boolean {
+  const [slidingFor, setSlidingFor] = useState<number | null>(null);
+  const [shown, setShown] = useState(selectedTab);
+  if (shown !== selectedTab) {
+    setShown(selectedTab);
+    setSlidingFor(selectedTab);
+  }
+  useEffect(() => {
+    if (slidingFor === null) return;
+    const timer = setTimeout(() => setSlidingFor(null), INDICATOR_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [slidingFor]);
+  return slidingFor !== null;
+}
+
 /**
  * The tab strip redraws only when the chosen tab or its width class changes: on every other draw the tabs measure
  * themselves again for their indicator, a forced layout of the whole page on each keystroke in a panel.
@@ -101,6 +124,7 @@ const ResultTabStrip = memo(function ResultTabStrip({
   onSelectTab: (index: number) => void;
 }) {
   const { tr } = useLocalization();
+  const sliding = useSlideOnlyOnTabChange(selectedTab);
   return (
     <Tabs
       value={selectedTab}
@@ -108,6 +132,7 @@ const ResultTabStrip = memo(function ResultTabStrip({
       variant={narrow ? 'scrollable' : 'fullWidth'}
       scrollButtons={false}
       sx={{ flex: narrow ? undefined : 1, minWidth: 0, minHeight: 44 }}
+      slotProps={{ indicator: sliding ? undefined : { style: STILL_INDICATOR } }}
     >
       {TABS.map((t, i) => (
         <Tab
