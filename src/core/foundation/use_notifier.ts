@@ -1,5 +1,6 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { ChangeNotifier, ValueNotifier } from './change_notifier';
+import { sameItems } from './same_items';
 
 /**
  * Re-renders the component whenever the notifier notifies. Controllers mutate
@@ -53,6 +54,5 @@ export function useNotifierSelection<N extends ChangeNotifier, T>(notifier: N, r
 
 function sameSelection(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-  return a.every((item, index) => Object.is(item, b[index]));
+  return Array.isArray(a) && Array.isArray(b) && sameItems(a, b);
 }

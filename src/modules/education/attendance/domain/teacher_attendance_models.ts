@@ -1,6 +1,7 @@
 import { parseIsoDateTime, writeLocalIsoDateTime } from '../../../../core/foundation/iso_date_time';
 import { describeJsonType, type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import { recordClass } from '../../../../core/foundation/record_class';
+import { sameItems } from '../../../../core/foundation/same_items';
 import {
   eduDateTime,
   eduFlag,
@@ -287,8 +288,7 @@ function sameRosterStudent(a: LiveRosterStudent, b: LiveRosterStudent): boolean 
     a.studentNumber === b.studentNumber &&
     a.fullName === b.fullName &&
     a.status === b.status &&
-    a.methods.length === b.methods.length &&
-    a.methods.every((method, i) => method === b.methods[i]) &&
+    sameItems(a.methods, b.methods) &&
     a.confidence === b.confidence &&
     Object.is(a.absencePct, b.absencePct) &&
     a.warningLevel === b.warningLevel &&

@@ -35,6 +35,7 @@ import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { sameItems } from '../../../../core/foundation/same_items';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
@@ -359,9 +360,6 @@ interface TokenPaletteProps {
   onInsert: (token: string) => void;
 }
 
-// A definition copies its field list when it is copied; the fields themselves are kept.
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) => a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
-
 /**
  * A chip for every field and every other formula's target: hundreds of them in a large definition. They are drawn
  * again only when the fields or the targets change, not on every letter typed into the dialog.
@@ -412,6 +410,7 @@ const TokenPalette = memo(
       </>
     );
   },
+  // A definition copies its field list when it is copied; the fields themselves are kept.
   (a, b) => a.onInsert === b.onInsert && sameItems(a.fields, b.fields) && sameItems(a.others, b.others),
 );
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
+import { sameItems } from '../../../../../core/foundation/same_items';
 import { slotFor } from '../../crypto/session_challenge';
 import type { ChallengeFrame, SessionChallengeGenerator } from '../../crypto/session_generator';
 import type { TeacherSessionService } from '../../data/teacher_session_service';
@@ -58,7 +59,6 @@ export const SYSTEM_CLOCK: LiveClock = {
 
 // A refresh that names the same channels keeps the ones shown, so the channel card is not drawn again for nothing.
 const sameMembers = (set: ReadonlySet<string>, list: readonly string[]) => set.size === new Set(list).size && list.every((x) => set.has(x));
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 export interface TeacherLiveInputs {
   readonly id: string;
@@ -264,7 +264,7 @@ export class TeacherLiveController extends ChangeNotifier {
       if (roster.endsAt !== null) this.endTime = roster.endsAt;
       if (roster.methods.length > 0 && !this.savingChannels && !sameMembers(this.channels, roster.methods))
         this.channels = new Set(roster.methods);
-      if (roster.allowedMethods.length > 0 && !sameList(this.allowedChannels, roster.allowedMethods))
+      if (roster.allowedMethods.length > 0 && !sameItems(this.allowedChannels, roster.allowedMethods))
         this.allowedChannels = roster.allowedMethods;
       if (roster.status === 'CLOSED') this.ended = true;
       this.tally =

@@ -48,7 +48,7 @@ const CHART = storedBinding({
   id: 'chart-1',
   kind: ReportObjectKind.chart,
   savedQueryRef: 'q-tests',
-  bindingSpec: { chartType: 'PIE', dimensionField: 'status', measureFields: ['count'], label: 'Spec chart' },
+  bindingSpec: { chartType: 'PIE', dimensionField: 'status', measureFields: ['count'], label: 'Stored chart' },
   displayConfig: { label: 'Shown chart', presentation: 'CHART' },
   mappings: [
     ['status', 'category'],
