@@ -20,6 +20,7 @@ import { MemoryPreferencesStore } from '../../platform/storage/memory_preference
 import { Preferences } from '../../platform/storage/preferences';
 import { DEFAULT_BOOT_APPEARANCE, runNalvoApplication, type ScaffoldOptions, type StartupServices } from './nalvo_app_runner';
 import { WORKSPACE_REGISTRIES } from './nalvo_app_services';
+import { WORKSPACE_LOADING } from './workspace_loading';
 
 let sink: MemoryLogSink;
 let steps: string[];
@@ -76,27 +77,34 @@ describe('runNalvoApplication', () => {
       seen.push(options);
       return 'root';
     }, s);
-    expect(steps).toEqual([
-      'bindUi',
-      'bootstrap(code=unified)',
-      'errorHooks',
-      'routing',
-      'localization',
-      'sync',
-      'appearance',
-      'render(recent=true)',
-      'push',
-    ]);
+    // Signed out: the sign-in screen is drawn first and the module registrations follow it.
+    expect(steps).toEqual(['bindUi', 'errorHooks', 'routing', 'localization', 'sync', 'appearance', 'render(recent=true)', 'push']);
+    await RunningServices.current.get(WORKSPACE_LOADING).ready;
+    expect(steps.at(-1)).toBe('bootstrap(code=unified)');
     expect(sink.messages()).toContain('Starting NalvoOne | نالفو وان (code: unified)');
     expect(seen).toEqual([{ initialFontFamily: 'Noto Naskh Arabic', initialFontScale: 1.2, initialUserPreference: { id: 'pref' } }]);
     expect('initialBrightness' in (seen[0] ?? {})).toBe(false);
     expect(s.rendered).toEqual(['root']);
   });
 
+  it('with a restored session, the module registrations are in place before the first frame', async () => {
+    const container = new ServiceContainer();
+    const s = services({
+      restoreRoutingAndIdentity: async () => {
+        container.get(IDENTITY_RUNTIME).refreshToken = 'stored';
+        steps.push('routing');
+      },
+    });
+    await runNalvoApplication(() => 'root', s, container);
+    expect(steps.indexOf('bootstrap(code=unified)')).toBeGreaterThan(steps.indexOf('routing'));
+    expect(steps.indexOf('bootstrap(code=unified)')).toBeLessThan(steps.indexOf('render(recent=true)'));
+  });
+
   it('makes every service in the container it was given, before the first step, and hands that one to React', async () => {
     const container = new ServiceContainer();
     const s = services({ bindUi: () => void steps.push(`bindUi(made=${container.has(IDENTITY_RUNTIME)})`) });
     await runNalvoApplication(() => 'root', s, container);
+    await container.get(WORKSPACE_LOADING).ready;
     expect(steps[0]).toBe('bindUi(made=true)');
     expect(RunningServices.current).toBe(container);
     expect(s.containers).toEqual([container]);
@@ -108,13 +116,24 @@ describe('runNalvoApplication', () => {
     expect(container.get(WORKSPACE_REGISTRIES)).toBe(currentWorkspaceRegistries());
   });
 
-  it('a bootstrap that throws stops start-up before anything is shown', async () => {
+  it('a bootstrap that throws stops a restored session before anything is shown, and a signed-out start before it leaves sign-in', async () => {
     vi.mocked(NalvoApplicationBootstrap.bootstrap).mockImplementation(() => {
       throw new Error('Conflicting ApplicationContract registration');
     });
+    const signedIn = new ServiceContainer();
+    const restored = services({
+      restoreRoutingAndIdentity: async () => {
+        signedIn.get(IDENTITY_RUNTIME).activeUserId = 'u1';
+      },
+    });
+    await expect(runNalvoApplication(() => 'root', restored, signedIn)).rejects.toThrow('Conflicting');
+    expect(restored.rendered).toEqual([]);
+
+    const signedOut = new ServiceContainer();
     const s = services();
-    await expect(runNalvoApplication(() => 'root', s)).rejects.toThrow('Conflicting');
-    expect(s.rendered).toEqual([]);
+    await runNalvoApplication(() => 'root', s, signedOut);
+    expect(s.rendered).toEqual(['root']);
+    await expect(signedOut.get(WORKSPACE_LOADING).ready).rejects.toThrow('Conflicting');
   });
 
   it('does not wait for the push bootstrap, nor fail with it', async () => {

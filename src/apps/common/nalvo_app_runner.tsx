@@ -4,7 +4,6 @@ import { type BoundedResult, waitAtMost } from '../../core/foundation/bounded_wa
 import { errorText } from '../../core/foundation/error_text';
 import { RunningServices, type ServiceContainer } from '../../core/services/service_container';
 import { ServicesProvider } from '../../core/services/services_context';
-import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_application_bootstrap';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
@@ -12,6 +11,7 @@ import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { NALVO_APP_SERVICES } from './nalvo_app_services';
+import { WORKSPACE_LOADING } from './workspace_loading';
 
 export const APP_CODE = 'unified';
 export const APP_TITLE = 'NalvoOne | نالفو وان';
@@ -100,6 +100,11 @@ async function boundedRestore(name: string, step: () => Promise<void>): Promise<
   }
 }
 
+// React draws the first frame in a task of its own; a timer queued after it runs once that frame is committed.
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function isTimeout(result: BoundedResult<unknown>): boolean {
   return !result.completed && result.error instanceof Error && result.error.name === 'BoundedWaitTimeout';
 }
@@ -120,11 +125,18 @@ export async function runNalvoApplication(
   const app = container.get(NALVO_APP_SERVICES);
   services.bindUi();
   ApplicationCode.record(APP_CODE);
-  NalvoApplicationBootstrap.bootstrap(app.registries);
   NalvoLogger.initErrorHandlers();
   NalvoLogger.info(`Starting ${APP_TITLE} (code: ${APP_CODE})`);
 
   await boundedRestore('Routing and identity', services.restoreRoutingAndIdentity);
+  // A restored session goes straight to signed-in screens: their registrations load alongside the other restores
+  // and are in place before the first frame. Without one, the sign-in screen comes first and they follow it.
+  const fillWorkspace = () =>
+    import('../../core/workspace/bootstrap/nalvo_application_bootstrap').then((m) => m.NalvoApplicationBootstrap.bootstrap(app.registries));
+  const workspace = container.get(WORKSPACE_LOADING);
+  const { identity } = app;
+  const sessionRestored = Boolean(identity.activeUserId || identity.accessToken || identity.refreshToken);
+  if (sessionRestored) workspace.ready = fillWorkspace();
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 
@@ -141,6 +153,8 @@ export async function runNalvoApplication(
     initialFontScale: appearance.fontScale ?? undefined,
     initialUserPreference: appearance.preference ?? undefined,
   });
+  if (sessionRestored) await workspace.ready;
+  else workspace.ready = afterFirstFrame().then(fillWorkspace);
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
 
   void services.startPush().catch(() => {});

@@ -36,6 +36,7 @@ import { DirectionRoot } from './direction_root';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
 import { CLOSE_APP_TEXTS, OFFLINE_TEXTS, textsFor } from './scaffold_texts';
 import type { FixedRouteCallbacks } from './signed_in_routes';
+import { WORKSPACE_LOADING } from './workspace_loading';
 
 export { homeChoice } from './home_choice';
 
@@ -107,6 +108,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         identity,
         theme: themeProvider,
         clearActiveSessionPointer: () => ThemePreferenceService.clearActiveSessionPointer(),
+        workspaceReady: () => services.get(WORKSPACE_LOADING).ready,
         // Start-up has already applied a launch link's language; asking again would only fetch its catalog twice.
         setLanguage: (code) => {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);

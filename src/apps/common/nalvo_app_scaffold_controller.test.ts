@@ -14,6 +14,7 @@ import { homeChoice } from './nalvo_app_scaffold';
 import {
   mergeRouteQuery,
   NalvoAppScaffoldController,
+  type ScaffoldDeps,
   type ScaffoldRouting,
   STILL_TRYING_AFTER_MS,
   splitRoute,
@@ -51,7 +52,7 @@ class FakeRouting implements ScaffoldRouting {
 const registries = createWorkspaceRegistries();
 NalvoApplicationBootstrap.bootstrap(registries);
 
-function make(params: Record<string, string> = {}, activeUserId: string | null = 'u-1') {
+function make(params: Record<string, string> = {}, activeUserId: string | null = 'u-1', extra: Partial<ScaffoldDeps> = {}) {
   const routing = new FakeRouting();
   routing.effectiveQueryParameters = params;
   const identity = { activeUserId };
@@ -71,6 +72,7 @@ function make(params: Record<string, string> = {}, activeUserId: string | null =
     launchRoutes: registries.routes,
     clearActiveSessionPointer: async () => {},
     setLanguage: (code) => void languages.push(code),
+    ...extra,
   });
   return { controller, routing, identity, theme, languages };
 }
@@ -448,6 +450,24 @@ describe('a start with no session restored', () => {
     expect(seen).toEqual(['route']);
     await controller.resolvePlatformRoute();
     expect(seen).toEqual(['route', 'loading', 'route']);
+  });
+
+  it('a session found behind the sign-in screen waits for the module registrations, and a deep link then finds its route', async () => {
+    let registered!: () => void;
+    const ready = new Promise<void>((resolve) => {
+      registered = resolve;
+    });
+    const { controller, routing, identity } = make({ screen: 'lab' }, null, { workspaceReady: () => ready });
+    routing.answers.push(async () => {
+      identity.activeUserId = 'u-1';
+      return OK;
+    });
+    const started = controller.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.content.kind).toBe('signIn');
+    registered();
+    await started;
+    expect(controller.content).toMatchObject({ kind: 'route', path: '/laboratory/shell' });
   });
 
   it('leaves a theme that is already neutral alone', async () => {

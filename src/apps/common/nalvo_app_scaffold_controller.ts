@@ -45,6 +45,8 @@ export interface ScaffoldDeps {
   /** Where launch parameters find their first route; the running workspace's route table by default. */
   launchRoutes?: Pick<ModuleRouteTable, 'routeForLaunchScreen' | 'routeForLaunchApp'>;
   clearActiveSessionPointer(): Promise<void>;
+  /** Settles once the modules' registrations are in place; a signed-in route is chosen and shown only after it. */
+  workspaceReady?(): Promise<void>;
   setLanguage(code: string): void;
   /** Drops a consumed sign-in request from the visible address, so a reload does not ask again. */
   forgetExplicitAuthenticationRequest?(): void;
@@ -231,8 +233,12 @@ export class NalvoAppScaffoldController extends ChangeNotifier {
       NalvoLogger.info(`[ROUTING_ENGINE] [${appCode}] A newer resolution started meanwhile; this one is dropped`);
       return;
     }
-    let route = home ? HOME_ROUTE : routing.resolveInitialRoute(context);
     const success = context.status === 'SUCCESS';
+    if (success && this.deps.workspaceReady) {
+      await this.deps.workspaceReady();
+      if (!this.mounted || mine !== this.resolutionSequence) return;
+    }
+    let route = home ? HOME_ROUTE : routing.resolveInitialRoute(context);
     if (success && !home && !this.launchOverridesUsed) {
       const launchRoutes = this.deps.launchRoutes ?? ModuleRouteRegistry;
       const screen = this.requestedScreen;
