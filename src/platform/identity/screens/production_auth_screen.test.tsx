@@ -86,11 +86,12 @@ describe('ProductionAuthScreen', () => {
   it('the diagnostics badge carries no English placeholder before the health check answers, and reads in the language after', async () => {
     await show(1024, 'ar', [], () => new Promise<boolean>(() => {}));
     await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
-    expect(screen.getByTestId('server-status').textContent).toBe('…');
+    // The panel's code loads with the first tap.
+    expect((await screen.findByTestId('server-status')).textContent).toBe('…');
     cleanup();
     await show(1024, 'ar');
     await act(async () => screen.getByTestId('auth-diagnostics-toggle').click());
-    expect(screen.getByTestId('server-status').textContent).toBe('متصل');
+    expect((await screen.findByTestId('server-status')).textContent).toBe('متصل');
     expect(screen.getByTestId('auth-diagnostics').textContent).toContain('البيئة: الإنتاج');
     expect(screen.getByTestId('auth-diagnostics').textContent).toContain('متصل بالخادم');
   });

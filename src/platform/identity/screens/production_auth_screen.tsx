@@ -12,19 +12,15 @@ import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { type FormEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { PlatformSoundService } from '../../audio/platform_sound_service';
-import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
@@ -33,7 +29,6 @@ import { useWindowWidth } from '../../design_system/foundation/use_window_width'
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
 import { NalvoLogger } from '../../logging/logger';
-import { HttpLoggingInterceptor } from '../../network/interceptors/http_logging_interceptor';
 import { NalvoAppConfig } from '../../network/platform_api_config';
 import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
 import { AuthenticationService } from '../services/authentication_service';
@@ -42,6 +37,10 @@ import { completeAutofill } from './autofill_completion';
 import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
 
 const NS = 'platform.identity';
+
+// Behind a tap: the open choice list and the diagnostics panel load when first asked for, not with the first frame.
+const AuthChoiceMenu = lazy(() => import('./auth_choice_menu').then((m) => ({ default: m.AuthChoiceMenu })));
+const AuthDiagnosticsPanel = lazy(() => import('./auth_diagnostics_panel').then((m) => ({ default: m.AuthDiagnosticsPanel })));
 
 const BACK_LABELS: Record<string, string> = {
   ar: 'العودة إلى الصفحة الرئيسية',
@@ -75,12 +74,6 @@ function defaultController(
     },
     showRegistrationInitially,
   );
-}
-
-function sanitized(text: string | null): string {
-  if (text === null) return 'None';
-  const clean = HttpLoggingInterceptor.sanitizeData(text);
-  return typeof clean === 'string' ? clean : JSON.stringify(clean);
 }
 
 /** The one screen through which a person signs in or creates an account. */
@@ -206,7 +199,11 @@ function AuthScreenBody({
       </Box>
       <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', p: tight ? 1.5 : 3 }}>
         <Stack spacing={2} sx={{ width: '100%', maxWidth: 540 }}>
-          {state.diagnosticsShown && <DiagnosticsPanel controller={controller} />}
+          {state.diagnosticsShown && (
+            <Suspense fallback={null}>
+              <AuthDiagnosticsPanel controller={controller} />
+            </Suspense>
+          )}
           <Paper elevation={2} sx={{ p: tight ? 2 : 3 }} data-testid="auth-card">
             <Stack spacing={tight ? 1.5 : 2}>
               <Stack spacing={0.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
@@ -317,24 +314,16 @@ function MenuSelect<T extends string>({
         <ArrowDropDownIcon fontSize="small" aria-hidden />
       </ButtonBase>
       {anchor !== null && (
-        <Menu open anchorEl={anchor} onClose={close} slotProps={{ list: { role: 'listbox' } }}>
-          {choices.map((choice) => (
-            <MenuItem
-              key={choice.value}
-              role="option"
-              lang={choice.lang}
-              selected={choice.value === value}
-              aria-selected={choice.value === value}
-              onClick={() => {
-                close();
-                onChange(choice.value);
-              }}
-              data-testid={`${testId}-${choice.value}`}
-            >
-              {choice.label}
-            </MenuItem>
-          ))}
-        </Menu>
+        <Suspense fallback={null}>
+          <AuthChoiceMenu
+            anchor={anchor}
+            choices={choices}
+            value={value}
+            testId={testId}
+            onClose={close}
+            onChange={(choice) => onChange(choice as T)}
+          />
+        </Suspense>
       )}
     </>
   );
@@ -621,49 +610,5 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
         );
       })}
     </Stack>
-  );
-}
-
-function DiagnosticsPanel({ controller }: { controller: ProductionAuthController }) {
-  const state = useNotifier(controller);
-  const { tr } = useLocalization();
-  const mono = { fontFamily: 'monospace', fontSize: 12, userSelect: 'text', wordBreak: 'break-all' } as const;
-  return (
-    <NalvoCard data-testid="auth-diagnostics">
-      <Stack spacing={1}>
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-          <Typography variant="subtitle1" component="h2" sx={{ flex: 1 }}>
-            {tr('diagnosticsTitle', NS)}
-          </Typography>
-          <Chip
-            size="small"
-            color={state.serverReachable ? 'success' : 'error'}
-            label={state.serverStatus === 'Unknown' ? '…' : tr(state.serverReachable ? 'diagChipOnline' : 'diagUnreachable', NS)}
-            data-testid="server-status"
-            data-status={state.serverStatus === 'Unknown' ? 'unknown' : state.serverReachable ? 'up' : 'down'}
-          />
-        </Stack>
-        <Typography variant="body2">
-          {tr('diagEnvironment', NS)} <bdi>{tr('diagProduction', NS)}</bdi>
-        </Typography>
-        <Typography variant="body2">
-          {tr('diagConfiguredApiBase', NS)}{' '}
-          <Box component="bdi" dir="ltr" sx={mono}>
-            {NalvoAppConfig.apiBaseUrl}
-          </Box>
-        </Typography>
-        <Typography variant="body2">
-          {tr('diagApiConnectivity', NS)} <bdi>{tr(state.serverReachable ? 'diagOnline' : 'diagUnreachable', NS)}</bdi>
-        </Typography>
-        <Typography variant="caption">{tr('diagLastTraceRequest', NS)}</Typography>
-        <Box dir="ltr" sx={mono} data-testid="auth-last-request">
-          {sanitized(state.lastRequest)}
-        </Box>
-        <Typography variant="caption">{tr('diagLastResponseAudit', NS)}</Typography>
-        <Box dir="ltr" sx={mono} data-testid="auth-last-response">
-          {sanitized(state.lastResponse)}
-        </Box>
-      </Stack>
-    </NalvoCard>
   );
 }
