@@ -154,8 +154,9 @@ export async function runNalvoApplication(
     initialUserPreference: appearance.preference ?? undefined,
   });
   if (sessionRestored) await workspace.ready;
-  else workspace.ready = afterFirstFrame().then(fillWorkspace);
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
+  // Set before React commits that frame, so the scaffold's first resolution already waits for it.
+  if (!sessionRestored) workspace.ready = afterFirstFrame().then(fillWorkspace);
 
   void services.startPush().catch(() => {});
 }

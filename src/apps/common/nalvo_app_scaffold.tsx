@@ -4,11 +4,6 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
@@ -17,7 +12,7 @@ import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
-import { NalvoScreenHost } from '../../platform/design_system/foundation/nalvo_screen_host';
+import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine, tr } from '../../platform/localization/platform_localization_engine';
@@ -34,7 +29,7 @@ import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { DirectionRoot } from './direction_root';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
-import { CLOSE_APP_TEXTS, OFFLINE_TEXTS, textsFor } from './scaffold_texts';
+import { OFFLINE_TEXTS, textsFor } from './scaffold_texts';
 import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
@@ -154,8 +149,14 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const askToClose = async () => {
       if (closePromptOpen.current) return;
       closePromptOpen.current = true;
-      const answer = await dialogHost.open<boolean>((close) => <CloseAppDialog onClose={close} />);
-      closePromptOpen.current = false;
+      let answer: boolean | null = null;
+      try {
+        // The prompt is rare: its dialog loads with the first one.
+        const { CloseAppDialog } = await import('./close_app_dialog');
+        answer = await dialogHost.open<boolean>((close) => <CloseAppDialog onClose={close} />);
+      } finally {
+        closePromptOpen.current = false;
+      }
       if (answer === true) await exitApp();
     };
     // The resolver outlives the scaffold on purpose: My Work keeps asking it.
@@ -221,7 +222,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   return (
     <ThemeProviderScope provider={themeProvider}>
       <DirectionRoot language={language} theme={themeProvider.theme}>
-        <NalvoScreenHost dialogHost={dialogHost}>
+        <NalvoAppScreenHost dialogHost={dialogHost}>
           <Box
             data-testid="app-scaffold"
             data-route={content.kind === 'route' ? content.path : content.kind}
@@ -234,7 +235,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
             <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
             {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
           </Box>
-        </NalvoScreenHost>
+        </NalvoAppScreenHost>
       </DirectionRoot>
     </ThemeProviderScope>
   );
@@ -245,32 +246,6 @@ function fixedRoute(path: string, context: PlatformContext, cb: FixedRouteCallba
     <Suspense fallback={<LoadingScreen />}>
       <SignedInRoute path={path} context={context} cb={cb} />
     </Suspense>
-  );
-}
-
-/** Asks before closing: a text-style cancel that answers no, a filled close that answers yes; dismissing is no. */
-// The texts follow the language as it is now, not as it was when the prompt opened: a back pressed while a launch
-// language is still being applied would otherwise leave the prompt in the language the app is leaving.
-function CloseAppDialog(props: { onClose: (answer: boolean | null) => void }) {
-  const { language } = useLocalization();
-  const t = textsFor(CLOSE_APP_TEXTS, language);
-  const [open, setOpen] = useState(true);
-  const answer = (value: boolean | null) => {
-    if (!open) return;
-    setOpen(false);
-    props.onClose(value);
-  };
-  return (
-    <Dialog open={open} onClose={() => answer(null)} aria-labelledby="close-app-title" data-testid="close-app-dialog">
-      <DialogTitle id="close-app-title">{t.title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t.message}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <NalvoButton label={t.cancel} variant="text" onPressed={() => answer(false)} />
-        <NalvoButton label={t.close} variant="primary" onPressed={() => answer(true)} />
-      </DialogActions>
-    </Dialog>
   );
 }
 
