@@ -79,7 +79,7 @@ describe('runNalvoApplication', () => {
     }, s);
     // Signed out: the sign-in screen is drawn first and the module registrations follow it.
     expect(steps).toEqual(['bindUi', 'errorHooks', 'routing', 'localization', 'sync', 'appearance', 'render(recent=true)', 'push']);
-    await RunningServices.current.get(WORKSPACE_LOADING).ready;
+    await RunningServices.current.get(WORKSPACE_LOADING).request();
     expect(steps.at(-1)).toBe('bootstrap(code=unified)');
     expect(sink.messages()).toContain('Starting NalvoOne | نالفو وان (code: unified)');
     expect(seen).toEqual([{ initialFontFamily: 'Noto Naskh Arabic', initialFontScale: 1.2, initialUserPreference: { id: 'pref' } }]);
@@ -104,7 +104,7 @@ describe('runNalvoApplication', () => {
     const container = new ServiceContainer();
     const s = services({ bindUi: () => void steps.push(`bindUi(made=${container.has(IDENTITY_RUNTIME)})`) });
     await runNalvoApplication(() => 'root', s, container);
-    await container.get(WORKSPACE_LOADING).ready;
+    await container.get(WORKSPACE_LOADING).request();
     expect(steps[0]).toBe('bindUi(made=true)');
     expect(RunningServices.current).toBe(container);
     expect(s.containers).toEqual([container]);
@@ -133,7 +133,7 @@ describe('runNalvoApplication', () => {
     const s = services();
     await runNalvoApplication(() => 'root', s, signedOut);
     expect(s.rendered).toEqual(['root']);
-    await expect(signedOut.get(WORKSPACE_LOADING).ready).rejects.toThrow('Conflicting');
+    await expect(signedOut.get(WORKSPACE_LOADING).request()).rejects.toThrow('Conflicting');
   });
 
   it('does not wait for the push bootstrap, nor fail with it', async () => {

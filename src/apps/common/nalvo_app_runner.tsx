@@ -100,11 +100,6 @@ async function boundedRestore(name: string, step: () => Promise<void>): Promise<
   }
 }
 
-// React draws the first frame in a task of its own; a timer queued after it runs once that frame is committed.
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 function isTimeout(result: BoundedResult<unknown>): boolean {
   return !result.completed && result.error instanceof Error && result.error.name === 'BoundedWaitTimeout';
 }
@@ -155,8 +150,8 @@ export async function runNalvoApplication(
   });
   if (sessionRestored) await workspace.ready;
   services.render(<ServicesProvider services={container}>{root}</ServicesProvider>);
-  // Set before React commits that frame, so the scaffold's first resolution already waits for it.
-  if (!sessionRestored) workspace.ready = afterFirstFrame().then(fillWorkspace);
+  // The root asks for them once its first frame is committed (a timer set here would run before React draws).
+  if (!sessionRestored) workspace.deferUntilRequested(fillWorkspace);
 
   void services.startPush().catch(() => {});
 }

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../core/foundation/argb_color';
+import { errorText } from '../../core/foundation/error_text';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
@@ -17,6 +18,7 @@ import { ProductionAuthScreen } from '../../platform/identity/screens/production
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
 import { PlatformLocalizationEngine, tr } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
+import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
 import { type ContextFailureReason, type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
@@ -103,7 +105,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         identity,
         theme: themeProvider,
         clearActiveSessionPointer: () => ThemePreferenceService.clearActiveSessionPointer(),
-        workspaceReady: () => services.get(WORKSPACE_LOADING).ready,
+        workspaceReady: () => services.get(WORKSPACE_LOADING).request(),
         // Start-up has already applied a launch link's language; asking again would only fetch its catalog twice.
         setLanguage: (code) => {
           if (code.toLowerCase() !== PlatformLocalizationEngine.currentLanguage) void PlatformLocalizationEngine.setLanguage(code);
@@ -189,10 +191,16 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       buildContext,
     });
   useEffect(() => {
-    // Fetched once the sign-in screen is up, so a sign-in rarely waits for the launcher's code.
-    const timer = setTimeout(() => void loadSignedInRoutes().catch(() => {}), 0);
+    // Fetched once the sign-in screen is up, so a sign-in rarely waits for the launcher's code or the registrations.
+    const timer = setTimeout(() => {
+      void services
+        .get(WORKSPACE_LOADING)
+        .request()
+        .catch((error: unknown) => NalvoLogger.error(`[APP_SCAFFOLD] The module registrations failed: ${errorText(error)}`));
+      void loadSignedInRoutes().catch(() => {});
+    }, 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [services]);
   routeResolver.current = (route) => {
     const [path = '', search = ''] = route.split('?', 2);
     return resolveRoute(path, Object.fromEntries(new URLSearchParams(search)));

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, type ReactNode, Suspense, use, useEffect } from 'react';
 import { useNotifier } from '../../core/foundation/use_notifier';
+import { useServices } from '../../core/services/services_context';
 import { labDateFilterHarnessRequested, loadLabDateFilterHarnessPage } from '../../modules/laboratory';
 import { formulaBuilderHarnessRequested } from '../../platform/dynamic_builder/panels/presentation/formula_builder_harness_gate';
 import { identificationHarnessRequested } from '../../platform/identifications/harness/identification_harness_gate';
@@ -12,6 +13,7 @@ import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harnes
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
+import { WORKSPACE_LOADING } from '../common/workspace_loading';
 import { appThemeProvider } from './app_theme';
 
 // Development and test builds only: "?screen=gallery" shows the design kit's gallery, the identification
@@ -42,21 +44,29 @@ export function UnifiedRoot(options: ScaffoldOptions) {
     <ThemeProviderScope provider={themeProvider}>
       <DirectionRoot language={language} theme={themeProvider.theme}>
         <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
-          {labDateFilterHarnessRequested() ? (
-            <LabDateFilterHarnessPage />
-          ) : formulaBuilderHarnessRequested() ? (
-            <FormulaBuilderHarnessPage />
-          ) : identificationHarnessRequested() ? (
-            <IdentificationHarnessPage />
-          ) : documentStudioHarnessRequested() ? (
-            <DocumentStudioHarnessPage />
-          ) : tasksHarnessRequested() ? (
-            <TasksHarnessPage />
-          ) : (
-            <NalvoGalleryPage />
-          )}
+          <AfterRegistrations>
+            {labDateFilterHarnessRequested() ? (
+              <LabDateFilterHarnessPage />
+            ) : formulaBuilderHarnessRequested() ? (
+              <FormulaBuilderHarnessPage />
+            ) : identificationHarnessRequested() ? (
+              <IdentificationHarnessPage />
+            ) : documentStudioHarnessRequested() ? (
+              <DocumentStudioHarnessPage />
+            ) : tasksHarnessRequested() ? (
+              <TasksHarnessPage />
+            ) : (
+              <NalvoGalleryPage />
+            )}
+          </AfterRegistrations>
         </Suspense>
       </DirectionRoot>
     </ThemeProviderScope>
   );
+}
+
+/** The development pages open on registered modules, as a signed-in screen would. */
+function AfterRegistrations({ children }: { children: ReactNode }) {
+  use(useServices().get(WORKSPACE_LOADING).request());
+  return children;
 }
