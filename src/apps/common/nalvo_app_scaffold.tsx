@@ -25,7 +25,7 @@ import { PublicHomeNavigation } from '../../platform/routing/public_home_navigat
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
 import { MyWorkApplicationContext } from '../../platform/tasks/my_work_application_context';
 import type { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
-import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
+import { deferredApiThemeRepository } from '../../platform/theme/repositories/deferred_api_theme_repository';
 import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/runtime/theme_provider';
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
@@ -88,7 +88,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const provider = createDefaultProvider({
       platformBrightness: brightness,
       fontFamily: props.initialFontFamily ?? null,
-      repository: new ApiThemeRepository(apiClient),
+      repository: deferredApiThemeRepository(apiClient),
       userPreference: (props.initialUserPreference as UserAppearancePreference | undefined) ?? null,
       fontScale: props.initialFontScale ?? 1.0,
     });

@@ -1,6 +1,6 @@
 import { RunningServices, ServiceKey } from '../../core/services/service_container';
 import { UserAppearancePreference } from '../../platform/theme/models/appearance_policy';
-import { ApiThemeRepository } from '../../platform/theme/repositories/api_theme_repository';
+import { deferredApiThemeRepository } from '../../platform/theme/repositories/deferred_api_theme_repository';
 import { bundledFontCatalogue } from '../../platform/theme/runtime/nalvo_font_loader';
 import { NalvoFontCatalogues } from '../../platform/theme/runtime/nalvo_text_style';
 import { BrowserPlatformAppearance } from '../../platform/theme/runtime/platform_appearance';
@@ -30,7 +30,7 @@ export function appThemeProvider(options: ScaffoldOptions): ThemeProvider {
     platformBrightness: initialBrightness(options),
     fontFamily: options.initialFontFamily ?? null,
     deviceFontFamily: options.initialDeviceFontFamily ?? null,
-    repository: new ApiThemeRepository(),
+    repository: deferredApiThemeRepository(),
     userPreference: preference,
     fontScale: options.initialFontScale ?? 1.0,
   });
