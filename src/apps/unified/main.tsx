@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { labDateFilterHarnessRequested } from '../../modules/laboratory';
 import { galleryRequested } from '../../platform/design_system/gallery/gallery_gate';
 import { formulaBuilderHarnessRequested } from '../../platform/dynamic_builder/panels/presentation/formula_builder_harness_gate';
@@ -11,7 +11,6 @@ import { APP_CODE, APP_TITLE, DEFAULT_ROUTE, runNalvoApplication } from '../comm
 import { NalvoAppScaffold } from '../common/nalvo_app_scaffold';
 import { registerOfflineShell } from '../common/offline_shell';
 import { appThemeProvider } from './app_theme';
-import { UnifiedRoot } from './unified_root';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
 // The first frame needs a catalog: the launch link's language, else the default one (a stored other choice is
@@ -27,13 +26,18 @@ const harnessRequested =
   documentStudioHarnessRequested() ||
   tasksHarnessRequested();
 
+// The development pages' root is a chunk of its own: the app's start never carries it.
+const UnifiedRoot = lazy(() => import('./unified_root').then((m) => ({ default: m.UnifiedRoot })));
+
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
 void runNalvoApplication((options) => {
   const themeProvider = appThemeProvider(options);
   return (
     <StrictMode>
       {harnessRequested ? (
-        <UnifiedRoot {...options} />
+        <Suspense fallback={null}>
+          <UnifiedRoot {...options} />
+        </Suspense>
       ) : (
         <NalvoAppScaffold
           appCode={APP_CODE}
