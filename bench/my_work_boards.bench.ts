@@ -20,6 +20,13 @@ import { startDevServer } from '../devserver/server';
 // (main in the same minutes: 152–257 ms), moving it over the columns no long task in most runs, one of 50–69 ms in a
 // few; kanban first drawing 1.6–1.9× the cards, its reload 1.3–1.6×. The goal is still not met: what is left is the
 // drag library's own work at the pick-up, which hands its state to every card on screen and measures the board.
+// Since the cards stand outside the drag library's context (one drag source for the pressed card, the columns' drop
+// targets as leaves) and the drag's looks are inline styles instead of classes inserted at the first pick-up
+// (27 December 2026, load average 12–16, the old and new builds taking turns in the same minutes): picking the card
+// up one long task of 60–134 ms, median about 92 ms (the old build: 109–185 ms, median about 135 ms, often with a
+// second one of 50–57 ms); moving it, no long task in most runs. The goal is not met yet: what is left is the drag
+// library's own pick-up, a cascade of redraws of its context that measures the active card, the columns and every
+// scrolling ancestor's offsets in one task.
 // Each run prints its figures and writes them to .tmp/bench-my-work-boards/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work-boards');

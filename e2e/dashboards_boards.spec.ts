@@ -25,16 +25,24 @@ async function visibleCentre(page: Page, locator: Locator): Promise<{ x: number;
   return { x: (left + right) / 2, y: (top + bottom) / 2 };
 }
 
-async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, whileOver: () => Promise<void>) {
+type Point = { x: number; y: number };
+
+// A target at the screen's edge lies in the board's auto-scrolling band: while the checks run the board scrolls on,
+// so before letting go the pointer comes back onto the target, as a user's would.
+async function mouseDrag(page: Page, from: Point, to: Point, whileOver: () => Promise<void>, aim?: () => Promise<Point>) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + 8, from.y + 8, { steps: 4 });
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await whileOver();
+  if (aim) {
+    const back = await aim();
+    await page.mouse.move(back.x, back.y, { steps: 2 });
+  }
   await page.mouse.up();
 }
 
-async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }, whileOver: () => Promise<void>) {
+async function touchDrag(cdp: CDPSession, from: Point, to: Point, whileOver: () => Promise<void>, aim?: () => Promise<Point>) {
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
   await touch('touchStart', from);
@@ -43,6 +51,7 @@ async function touchDrag(cdp: CDPSession, from: { x: number; y: number }, to: { 
     await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
   }
   await whileOver();
+  if (aim) await touch('touchMove', await aim());
   await touch('touchEnd');
 }
 
@@ -62,8 +71,9 @@ test.describe('kanban board', () => {
           await page.getByTestId('kanban_column_IN_PROGRESS').evaluate((n) => n.scrollIntoView({ block: 'center', inline: 'center' }));
           const from = await visibleCentre(page, page.getByTestId(`kanban_draggable_${cardId}`));
           const to = await visibleCentre(page, page.getByTestId(`kanban_column_${target}`));
-          if (cdp) await touchDrag(cdp, from, to, whileOver);
-          else await mouseDrag(page, from, to, whileOver);
+          const aim = () => visibleCentre(page, page.getByTestId(`kanban_column_${target}`));
+          if (cdp) await touchDrag(cdp, from, to, whileOver, aim);
+          else await mouseDrag(page, from, to, whileOver, aim);
         };
 
         await drag('t6', 'ON_HOLD', async () => {
@@ -111,6 +121,24 @@ test.describe('kanban board', () => {
     await expect(page.getByTestId('kanban_drag_overlay')).toContainText('TSK-1001');
     await page.mouse.up();
     await expect(page.getByTestId('kanban_drag_overlay')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-kanban-moves')).toHaveAttribute('data-count', '0');
+  });
+
+  test('a focused card is picked up from the keyboard, one card after another, and put back with Escape', async ({ page }) => {
+    await openGallery(page, 'en');
+    await page.getByTestId('kanban_column_IN_PROGRESS').evaluate((n) => n.scrollIntoView({ block: 'center', inline: 'center' }));
+    for (const id of ['t5', 't6']) {
+      const card = page.getByTestId(`kanban_draggable_${id}`);
+      await card.focus();
+      await expect(card).toHaveAttribute('aria-roledescription', 'draggable');
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('kanban_drag_overlay')).toBeVisible();
+      await expect(card).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('kanban_column_ON_HOLD')).toHaveAttribute('data-blocked', 'true');
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId('kanban_drag_overlay')).toHaveCount(0);
+      await expect(card).not.toHaveAttribute('aria-pressed', 'true');
+    }
     await expect(page.getByTestId('gallery-kanban-moves')).toHaveAttribute('data-count', '0');
   });
 

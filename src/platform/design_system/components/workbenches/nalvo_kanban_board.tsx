@@ -1,6 +1,7 @@
 import {
   DndContext,
   type DragEndEvent,
+  type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
   KeyboardSensor,
@@ -16,7 +17,20 @@ import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type SyntheticEvent,
+  startTransition,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
@@ -70,34 +84,146 @@ const TOUCH_DRAG = { activationConstraint: ACTIVATION };
 const TOUCH_LONG_PRESS = { activationConstraint: LONG_PRESS };
 const ESTIMATED_CARD_HEIGHT = 96;
 
-function DraggableCard<T>({
+/** The card being started: the one the board's drag source stands for until another card is pressed. */
+interface ArmedCard<T> {
+  readonly id: string;
+  readonly item: T;
+}
+
+/**
+ * Starts a drag from a card's own press or key. The board has one drag source, which stands for the card last
+ * pressed: cards are plain elements outside the drag library's context, so a pick-up redraws the source, the
+ * columns' drop targets and the lifted card, not every card on screen.
+ */
+class CardDragStarter<T> {
+  private source: {
+    armed: ArmedCard<T> | null;
+    arm: (card: ArmedCard<T>) => void;
+    setNode: (node: HTMLElement | null) => void;
+    listeners: Record<string, ((event: SyntheticEvent) => void) | undefined> | undefined;
+  } | null = null;
+
+  connect(source: CardDragStarter<T>['source']): () => void {
+    this.source = source;
+    return () => {
+      if (this.source === source) this.source = null;
+    };
+  }
+
+  start(eventName: string, event: SyntheticEvent, card: ArmedCard<T>, node: HTMLElement | null): void {
+    const before = this.source;
+    if (before === null || node === null) return;
+    // The source must stand for this card before the drag library looks it up: drawn at once, it is a single leaf.
+    if (before.armed?.id !== card.id || before.armed.item !== card.item) flushSync(() => before.arm(card));
+    const source = this.source;
+    if (source === null) return;
+    source.setNode(node);
+    source.listeners?.[eventName]?.(event);
+  }
+}
+
+function BoardDragSource<T>({ starter, disabled }: { starter: CardDragStarter<T>; disabled: boolean }) {
+  const [armed, setArmed] = useState<ArmedCard<T> | null>(null);
+  const { setNodeRef, listeners } = useDraggable({
+    id: armed?.id ?? IDLE_SOURCE,
+    data: { item: armed?.item } satisfies Partial<DragData<T>>,
+    disabled: disabled || armed === null,
+  });
+  useLayoutEffect(
+    () =>
+      starter.connect({ armed, arm: setArmed, setNode: setNodeRef, listeners: listeners as Record<string, (e: SyntheticEvent) => void> }),
+    [starter, armed, setNodeRef, listeners],
+  );
+  return null;
+}
+
+/** Registers a column as a drop target; the column itself is drawn outside the drag library's context. */
+function ColumnDropTarget({ columnId, disabled, nodes }: { columnId: string; disabled: boolean; nodes: ColumnNodes }) {
+  const { setNodeRef } = useDroppable({ id: `kanban_column_${columnId}`, data: { columnId }, disabled });
+  useLayoutEffect(() => nodes.attach(columnId, setNodeRef), [nodes, columnId, setNodeRef]);
+  return null;
+}
+
+/** The columns' elements, handed to their drop targets whichever of the two is attached first. */
+class ColumnNodes {
+  private readonly elements = new Map<string, HTMLElement | null>();
+  private readonly targets = new Map<string, (node: HTMLElement | null) => void>();
+  private readonly refs = new Map<string, (node: HTMLElement | null) => void>();
+
+  refFor(columnId: string): (node: HTMLElement | null) => void {
+    let ref = this.refs.get(columnId);
+    if (ref === undefined) {
+      ref = (node) => {
+        this.elements.set(columnId, node);
+        this.targets.get(columnId)?.(node);
+      };
+      this.refs.set(columnId, ref);
+    }
+    return ref;
+  }
+
+  attach(columnId: string, target: (node: HTMLElement | null) => void): () => void {
+    this.targets.set(columnId, target);
+    target(this.elements.get(columnId) ?? null);
+    return () => {
+      if (this.targets.get(columnId) === target) this.targets.delete(columnId);
+    };
+  }
+}
+
+const IDLE_SOURCE = 'kanban_draggable_';
+/** What the drag library gives a draggable element: a focusable button described as draggable. */
+const CARD_ATTRIBUTES = { role: 'button', tabIndex: 0, 'aria-disabled': false, 'aria-roledescription': 'draggable' } as const;
+const PRESSED = { 'aria-pressed': true } as const;
+
+interface CardDrag<T> {
+  readonly starter: CardDragStarter<T>;
+  readonly state: NalvoKanbanDragState<T>;
+  readonly itemId: (item: T) => string;
+  readonly describedBy: string;
+}
+
+function DraggableCardView<T>({
   item,
   id,
   draggable,
   longPress,
+  drag,
   children,
 }: {
   item: T;
   id: string;
   draggable: boolean;
   longPress: boolean;
+  drag: CardDrag<T>;
   children: ReactNode;
 }) {
-  const { setNodeRef, attributes, listeners, isDragging } = useDraggable({
-    id,
-    data: { item } satisfies DragData<T>,
-    disabled: !draggable,
-  });
-  // Every card on screen draws again at each step of a drag (the drag library hands its state to all of them), so
-  // the wrapper is a plain element with its few looks in its own style, not a styled component.
+  const node = useRef<HTMLDivElement | null>(null);
+  // The lifted card dims in the same interruptible render as the columns' marks.
+  const draggedNow = useCallback(() => {
+    const dragged = drag.state.dragging;
+    return dragged !== null && `kanban_draggable_${drag.itemId(dragged.item)}` === id;
+  }, [drag, id]);
+  const [isDragging, setDragging] = useState(draggedNow);
+  useEffect(() => {
+    setDragging(draggedNow());
+    return drag.state.addListener(() => startTransition(() => setDragging(draggedNow())));
+  }, [drag.state, draggedNow]);
+  const starter = drag.starter;
+  // The drag library's own handlers and attributes for a draggable element, given in one spread as it gives them.
+  const handlers = useMemo(() => {
+    const start = (eventName: string) => (event: SyntheticEvent) => starter.start(eventName, event, { id, item }, node.current);
+    return { ...CARD_ATTRIBUTES, onMouseDown: start('onMouseDown'), onTouchStart: start('onTouchStart'), onKeyDown: start('onKeyDown') };
+  }, [starter, id, item]);
   if (!draggable) return <div>{children}</div>;
   return (
     <div
-      ref={setNodeRef}
+      ref={node}
       data-testid={id}
       data-dragging={isDragging}
-      {...attributes}
-      {...listeners}
+      {...handlers}
+      {...(isDragging ? PRESSED : null)}
+      aria-describedby={drag.describedBy}
       // A sideways move on a card is the drag's, not the page's: the browser may only pan the column list up and down;
       // with a long press a swipe in either direction stays the browser's until the press has picked the card up.
       style={{ opacity: isDragging ? 0.35 : 1, touchAction: longPress ? 'manipulation' : 'pan-y', cursor: 'grab', outline: 'none' }}
@@ -107,14 +233,19 @@ function DraggableCard<T>({
   );
 }
 
+/** A card redraws when what it shows changes or it is lifted, never for the rest of a drag. */
+const DraggableCard = memo(DraggableCardView) as typeof DraggableCardView;
+
 function ColumnListView<T>({
   props,
   column,
   draggable,
+  drag,
 }: {
   props: NalvoKanbanBoardProps<T>;
   column: NalvoKanbanColumn<T>;
   draggable: boolean;
+  drag: CardDrag<T>;
 }) {
   const { spacing } = useKitTheme();
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -161,6 +292,7 @@ function ColumnListView<T>({
                 id={`kanban_draggable_${id}`}
                 draggable={draggable}
                 longPress={props.touchActivation === 'longPress'}
+                drag={drag}
               >
                 {props.cardBuilder(item)}
               </DraggableCard>
@@ -183,6 +315,9 @@ function KanbanColumnView<T>({
   column,
   rules,
   dragging,
+  over,
+  nodes,
+  drag,
   width,
   height,
 }: {
@@ -190,23 +325,24 @@ function KanbanColumnView<T>({
   column: NalvoKanbanColumn<T>;
   rules: KanbanRules<T>;
   dragging: { item: T } | null;
+  over: string | null;
+  nodes: ColumnNodes;
+  drag: CardDrag<T>;
   width: number;
   height: number;
 }) {
   const { allowed, blocked } = kanbanColumnFlags(dragging, column.id, rules);
   const draggable = !rules.busy && Boolean(props.onMove);
-  // Every column stays a drop target while cards can move, and a drop is judged by the rules when it lands: turning
-  // targets on and off as a drag starts would have the drag library measure the whole board once more.
-  const { setNodeRef, isOver } = useDroppable({ id: `kanban_column_${column.id}`, data: { columnId: column.id }, disabled: !draggable });
   return (
     <ColumnFrame
       props={props}
       column={column}
-      dropRef={setNodeRef}
+      dropRef={nodes.refFor(column.id)}
       allowed={allowed}
       blocked={blocked}
-      hovering={isOver && allowed}
+      hovering={over === column.id && allowed}
       draggable={draggable}
+      drag={drag}
       width={width}
       height={height}
     />
@@ -221,11 +357,12 @@ interface ColumnFrameProps<T> {
   blocked: boolean;
   hovering: boolean;
   draggable: boolean;
+  drag: CardDrag<T>;
   width: number;
   height: number;
 }
 
-function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering, draggable, width, height }: ColumnFrameProps<T>) {
+function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering, draggable, drag, width, height }: ColumnFrameProps<T>) {
   const theme = useKitTheme();
   const { spacing, colors, scheme, radius } = theme;
   const borderColor = hovering ? scheme.primary : allowed ? withOpacity(scheme.primary, 0.65) : colors.border;
@@ -236,16 +373,21 @@ function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering
       data-allowed={allowed}
       data-blocked={blocked}
       data-hovering={hovering}
-      style={{ width, height }}
+      // What a drag changes goes in the element's own style: a style class for each look would be inserted at the first
+      // pick-up, and a new rule restyles the whole page while the drag library measures it.
+      style={{
+        width,
+        height,
+        backgroundColor: argbToCss(hovering ? withOpacity(scheme.primary, 0.06) : colors.cardBackground),
+        border: `${hovering || allowed ? 1.5 : 1}px solid ${argbToCss(borderColor)}`,
+        opacity: blocked ? 0.55 : 1,
+      }}
       sx={{
         flexShrink: 0,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: argbToCss(hovering ? withOpacity(scheme.primary, 0.06) : colors.cardBackground),
         borderRadius: `${radius.md}px`,
-        border: `${hovering || allowed ? 1.5 : 1}px solid ${argbToCss(borderColor)}`,
-        opacity: blocked ? 0.55 : 1,
         transition: 'opacity 150ms',
         overflow: 'hidden',
       }}
@@ -279,13 +421,13 @@ function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering
             <LockOutlineIcon
               data-testid={`kanban_column_disabled_${column.id}`}
               aria-label={props.moveNotAllowedText}
-              sx={{ fontSize: 16, color: argbToCss(colors.textSecondary), marginInlineEnd: `${spacing.xs}px` }}
+              style={{ fontSize: 16, color: argbToCss(colors.textSecondary), marginInlineEnd: spacing.xs }}
             />
           </NalvoTooltip>
         ) : allowed ? (
           <MoveToInboxOutlinedIcon
             data-testid={`kanban_column_allowed_${column.id}`}
-            sx={{ fontSize: 16, color: argbToCss(scheme.primary), marginInlineEnd: `${spacing.xs}px` }}
+            style={{ fontSize: 16, color: argbToCss(scheme.primary), marginInlineEnd: spacing.xs }}
           />
         ) : null}
         <Box
@@ -305,7 +447,7 @@ function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering
       </Box>
       <Box sx={{ height: '1px', flexShrink: 0, backgroundColor: argbToCss(colors.border) }} />
       {column.items.length > 0 ? (
-        <ColumnList props={props} column={column} draggable={draggable} />
+        <ColumnList props={props} column={column} draggable={draggable} drag={drag} />
       ) : (
         <Box
           sx={{
@@ -326,10 +468,7 @@ function ColumnFrameView<T>({ props, column, dropRef, allowed, blocked, hovering
   );
 }
 
-/**
- * The drop target above draws again whenever the drag library's state changes, at every step of a drag; the
- * column's frame, header and list only when what they show changes.
- */
+/** A column's frame, header and list draw again only when what they show changes. */
 const ColumnFrame = memo(ColumnFrameView) as typeof ColumnFrameView;
 
 /**
@@ -340,11 +479,32 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const theme = useKitTheme();
   const g = theme.spacing.md;
   const [drag] = useState(() => new NalvoKanbanDragState<T>());
-  // The drag's looks (the card under the pointer, the columns' allowed and blocked marks) follow the drag state in a
-  // render that may be interrupted: the task that picks a card up then holds only the drag library's own work, not a
-  // redraw of every column and the mounting of the lifted card.
+  const [starter] = useState(() => new CardDragStarter<T>());
+  const [nodes] = useState(() => new ColumnNodes());
+  // The hidden hint the cards point to takes the drag context's own id.
+  const describedBy = useId();
+  const itemId = props.itemId;
+  const latestItemId = useRef(itemId);
+  latestItemId.current = itemId;
+  const cardDrag = useMemo<CardDrag<T>>(
+    () => ({ starter, state: drag, itemId: (item) => latestItemId.current(item), describedBy }),
+    [starter, drag, describedBy],
+  );
+  // The drag's looks (the card under the pointer, the columns' allowed, blocked and hovering marks) follow the drag
+  // state in a render that may be interrupted: the task that picks a card up then holds only the drag library's own
+  // work, not a redraw of every column and the mounting of the lifted card.
   const [dragging, setDragging] = useState(drag.dragging);
-  useEffect(() => drag.addListener(() => startTransition(() => setDragging(drag.dragging))), [drag]);
+  const [over, setOver] = useState<string | null>(null);
+  useEffect(
+    () =>
+      drag.addListener(() =>
+        startTransition(() => {
+          setDragging(drag.dragging);
+          if (drag.dragging === null) setOver(null);
+        }),
+      ),
+    [drag],
+  );
   useEffect(() => () => drag.dispose(), [drag]);
   // A blocked column's lock carries a tooltip: fetched with the board, not in the middle of the first drag.
   const movable = Boolean(props.onMove);
@@ -354,6 +514,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const [measure, size] = useBoxSize();
   const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
+  const draggable = !rules.busy && movable;
   const sensors = useSensors(
     useSensor(MouseSensor, MOUSE_DRAG),
     useSensor(TouchSensor, props.touchActivation === 'longPress' ? TOUCH_LONG_PRESS : TOUCH_DRAG),
@@ -362,69 +523,82 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
   const onDragStart = (event: DragStartEvent) => {
     const item = itemOf(event.active.data.current);
-    if (item !== null) drag.start(item);
+    if (item !== null && item !== undefined) drag.start(item);
+  };
+  const onDragOver = (event: DragOverEvent) => {
+    const columnId = (event.over?.data.current as { columnId?: string } | undefined)?.columnId ?? null;
+    startTransition(() => setOver(columnId));
   };
   const onDragEnd = (event: DragEndEvent) => {
     const item = drag.dragging?.item ?? itemOf(event.active.data.current);
-    const over = event.over?.data.current as { columnId?: string } | undefined;
-    if (item === null) return drag.end();
-    drag.drop(item, over?.columnId ?? null, rules, props.onMove);
+    const target = event.over?.data.current as { columnId?: string } | undefined;
+    if (item === null || item === undefined) return drag.end();
+    drag.drop(item, target?.columnId ?? null, rules, props.onMove);
   };
   return (
     <Box data-testid="nalvo_kanban_board" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.header !== undefined && props.header !== null && <Box>{props.header}</Box>}
+      {/* Only the drag source, the drop targets and the lifted card live inside the drag context: every change of its
+          state at a pick-up is handed down through its subtree, which the board's cards are not part of. */}
       <DndContext
+        id={describedBy}
         sensors={sensors}
         collisionDetection={pointerWithin}
         onDragStart={onDragStart}
+        onDragOver={onDragOver}
         onDragEnd={onDragEnd}
         onDragCancel={() => drag.end()}
       >
-        <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
-          <Box
-            sx={{
-              height: '100%',
-              overflowX: layout.scrolls ? 'auto' : 'hidden',
-              overflowY: 'auto',
-              // Sideways scrolling ends at the board's edge instead of turning into the browser's back gesture.
-              overscrollBehaviorX: 'contain',
-              boxSizing: 'border-box',
-            }}
-          >
-            <Box
-              sx={{ display: 'flex', gap: `${g}px`, padding: `${g}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}
-            >
-              {props.columns.map((column) => (
-                <KanbanColumnView
-                  key={column.id}
-                  props={props}
-                  column={column}
-                  rules={rules}
-                  dragging={dragging}
-                  width={layout.columnWidth}
-                  height={layout.columnHeight}
-                />
-              ))}
-            </Box>
-          </Box>
-        </Box>
+        <BoardDragSource starter={starter} disabled={!draggable} />
+        {props.columns.map((column) => (
+          <ColumnDropTarget key={column.id} columnId={column.id} disabled={!draggable} nodes={nodes} />
+        ))}
         <DragOverlay dropAnimation={null}>
           {dragging ? (
-            <Box
+            <div
               data-testid="kanban_drag_overlay"
-              sx={{
+              style={{
                 opacity: 0.92,
                 maxWidth: 286,
                 backgroundColor: 'transparent',
                 boxShadow: elevationShadow(6, 0x59000000),
-                borderRadius: `${theme.radius.md}px`,
+                borderRadius: theme.radius.md,
               }}
             >
               {props.cardBuilder(dragging.item)}
-            </Box>
+            </div>
           ) : null}
         </DragOverlay>
       </DndContext>
+      <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
+        <Box
+          sx={{
+            height: '100%',
+            overflowX: layout.scrolls ? 'auto' : 'hidden',
+            overflowY: 'auto',
+            // Sideways scrolling ends at the board's edge instead of turning into the browser's back gesture.
+            overscrollBehaviorX: 'contain',
+            boxSizing: 'border-box',
+          }}
+        >
+          <Box sx={{ display: 'flex', gap: `${g}px`, padding: `${g}px`, width: 'max-content', minWidth: '100%', boxSizing: 'border-box' }}>
+            {props.columns.map((column) => (
+              <KanbanColumnView
+                key={column.id}
+                props={props}
+                column={column}
+                rules={rules}
+                dragging={dragging}
+                over={over}
+                nodes={nodes}
+                drag={cardDrag}
+                width={layout.columnWidth}
+                height={layout.columnHeight}
+              />
+            ))}
+          </Box>
+        </Box>
+      </Box>
     </Box>
   );
 }
