@@ -142,6 +142,27 @@ test.describe('kanban board', () => {
     await expect(page.getByTestId('gallery-kanban-moves')).toHaveAttribute('data-count', '0');
   });
 
+  for (const [lang, key] of [
+    ['en', 'ArrowLeft'],
+    ['ar', 'ArrowRight'],
+  ] as const) {
+    test(`a card lifted from the keyboard moves a column with ${key} and drops there (${lang})`, async ({ page }) => {
+      await openGallery(page, lang);
+      await page.getByTestId('kanban_column_IN_PROGRESS').evaluate((n) => n.scrollIntoView({ block: 'center', inline: 'center' }));
+      const card = page.getByTestId('kanban_draggable_t5');
+      await card.focus();
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('kanban_drag_overlay')).toBeVisible();
+      // OPEN stands before IN_PROGRESS in reading order: to its left in English, to its right in Arabic.
+      await page.keyboard.press(key);
+      await expect(page.getByTestId('kanban_column_OPEN')).toHaveAttribute('data-hovering', 'true');
+      await page.keyboard.press('Space');
+      await expect(page.getByTestId('kanban_drag_overlay')).toHaveCount(0);
+      await expect(page.getByTestId('gallery-kanban-moves')).toHaveText('t5→OPEN');
+      await expect(page.getByTestId('kanban_column_count_OPEN')).toHaveText('5');
+    });
+  }
+
   test('while busy no card can be picked up', async ({ page }) => {
     await openGallery(page, 'en');
     await page.getByTestId('gallery-kanban-busy').click();

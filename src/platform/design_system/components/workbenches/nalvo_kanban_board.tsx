@@ -4,9 +4,7 @@ import {
   type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
-  KeyboardSensor,
   MouseSensor,
-  pointerWithin,
   TouchSensor,
   useDraggable,
   useDroppable,
@@ -45,6 +43,7 @@ import {
   type NalvoKanbanColumn,
   NalvoKanbanDragState,
 } from './nalvo_kanban_board_state';
+import { KanbanKeyboardSensor, kanbanCollisions } from './nalvo_kanban_keyboard';
 
 export type { NalvoKanbanColumn } from './nalvo_kanban_board_state';
 
@@ -518,7 +517,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const sensors = useSensors(
     useSensor(MouseSensor, MOUSE_DRAG),
     useSensor(TouchSensor, props.touchActivation === 'longPress' ? TOUCH_LONG_PRESS : TOUCH_DRAG),
-    useSensor(KeyboardSensor),
+    useSensor(KanbanKeyboardSensor),
   );
   const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
   const onDragStart = (event: DragStartEvent) => {
@@ -543,7 +542,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
       <DndContext
         id={describedBy}
         sensors={sensors}
-        collisionDetection={pointerWithin}
+        collisionDetection={kanbanCollisions}
         onDragStart={onDragStart}
         onDragOver={onDragOver}
         onDragEnd={onDragEnd}
