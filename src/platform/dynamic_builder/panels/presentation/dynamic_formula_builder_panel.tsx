@@ -266,7 +266,14 @@ const FC = {
   code: 'nalvo-formula-chip-code',
   name: 'nalvo-formula-chip-name',
   formula: 'nalvo-formula-chip-formula',
+  formulaChip: 'nalvo-formula-chip-other',
 } as const;
+
+// The calculator mark of a formula chip, drawn by the sheet: an icon component in each of hundreds of chips made the
+// dialog's page several thousand elements larger, and closing the dialog after a save paid for every one of them.
+const CALCULATOR_MARK = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V5h14z"/><path d="M6.25 7.72h5v1.5h-5zM13 15.75h5v1.5h-5zm0-2.5h5v1.5h-5zM8 18h1.5v-2h2v-1.5h-2v-2H8v2H6V16h2zm6.09-7.05 1.41-1.41 1.41 1.41 1.06-1.06-1.41-1.42 1.41-1.41L16.91 6 15.5 7.41 14.09 6l-1.06 1.06 1.41 1.41-1.41 1.42z"/></svg>',
+)}")`;
 
 // The chips' looks, written once per theme: a definition of hundreds of fields opens and closes the editor without
 // styling every chip and label on its own.
@@ -289,10 +296,29 @@ function chipSheetOf(theme: Theme): Record<string, CSSObject> {
       userSelect: 'none',
       position: 'relative',
     },
-    [`.${FC.field}`]: { display: 'block' },
-    [`.${FC.code}`]: { ...text, display: 'block', fontWeight: 700, color: theme.palette.primary.main, fontSize: 13 },
+    // A field chip stacks its code over its name; the code is isolated from the surrounding text as a bdi would be.
+    [`.${FC.field}`]: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+    [`.${FC.code}`]: {
+      ...text,
+      display: 'block',
+      fontWeight: 700,
+      color: theme.palette.primary.main,
+      fontSize: 13,
+      unicodeBidi: 'isolate',
+    },
     [`.${FC.name}`]: { ...text, display: 'block', fontSize: 11 },
-    [`.${FC.formula}`]: { ...text, color: '#00897B', fontSize: 13, display: 'flex', gap: theme.spacing(0.5), alignItems: 'center' },
+    [`.${FC.formula}`]: { ...text, color: '#00897B', fontSize: 13, unicodeBidi: 'isolate' },
+    [`.${FC.formulaChip}::before`]: {
+      content: '""',
+      flexShrink: 0,
+      width: 13,
+      height: 13,
+      backgroundColor: '#00897B',
+      maskImage: CALCULATOR_MARK,
+      maskSize: '100% 100%',
+      WebkitMaskImage: CALCULATOR_MARK,
+      WebkitMaskSize: '100% 100%',
+    },
   };
 }
 
@@ -306,12 +332,14 @@ function TokenChip({
   token,
   kind,
   label,
+  extraClass,
   onInsert,
 }: {
   id: string;
   token: string;
   kind: ChipKind;
   label: React.ReactNode;
+  extraClass?: string;
   onInsert: (token: string) => void;
 }) {
   const theme = useTheme();
@@ -327,7 +355,7 @@ function TokenChip({
       onClick={() => onInsert(token)}
       data-testid="formula-chip"
       data-token={token}
-      className={FC.chip}
+      className={extraClass === undefined ? FC.chip : `${FC.chip} ${extraClass}`}
       style={style}
     >
       {label}
@@ -379,13 +407,14 @@ const TokenPalette = memo(
                 token={f.fieldCode}
                 kind="field"
                 onInsert={insert}
+                extraClass={FC.field}
                 label={
-                  <span className={FC.field}>
-                    <span className={FC.code}>
-                      <bdi>{f.fieldCode}</bdi>
+                  <>
+                    <span className={FC.code} dir="auto">
+                      {f.fieldCode}
                     </span>
                     <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
-                  </span>
+                  </>
                 }
               />
             ))}
@@ -397,10 +426,10 @@ const TokenPalette = memo(
                 token={code}
                 kind="formula"
                 onInsert={insert}
+                extraClass={FC.formulaChip}
                 label={
-                  <span className={FC.formula}>
-                    <CalculateOutlinedIcon fontSize="inherit" />
-                    <bdi>{`${code} (محسوب)`}</bdi>
+                  <span className={FC.formula} dir="auto">
+                    {`${code} (محسوب)`}
                   </span>
                 }
               />
