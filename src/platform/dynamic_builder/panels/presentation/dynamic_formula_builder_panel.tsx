@@ -34,7 +34,7 @@ import Switch from '@mui/material/Switch';
 import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sameItems } from '../../../../core/foundation/same_items';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
@@ -298,9 +298,11 @@ function chipSheetOf(theme: Theme): Record<string, CSSObject> {
     },
     // A field chip stacks its code over its name; the code is isolated from the surrounding text as a bdi would be.
     [`.${FC.field}`]: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+    // Shrunk to its text and placed at the chip's start, so a code read left to right still sits at the start edge.
     [`.${FC.code}`]: {
       ...text,
       display: 'block',
+      alignSelf: 'flex-start',
       fontWeight: 700,
       color: theme.palette.primary.main,
       fontSize: 13,
@@ -332,14 +334,12 @@ function TokenChip({
   token,
   kind,
   label,
-  extraClass,
   onInsert,
 }: {
   id: string;
   token: string;
   kind: ChipKind;
   label: React.ReactNode;
-  extraClass?: string;
   onInsert: (token: string) => void;
 }) {
   const theme = useTheme();
@@ -355,7 +355,7 @@ function TokenChip({
       onClick={() => onInsert(token)}
       data-testid="formula-chip"
       data-token={token}
-      className={extraClass === undefined ? FC.chip : `${FC.chip} ${extraClass}`}
+      className={FC.chip}
       style={style}
     >
       {label}
@@ -393,55 +393,126 @@ interface TokenPaletteProps {
  * again only when the fields or the targets change, not on every letter typed into the dialog.
  */
 const TokenPalette = memo(
-  function TokenPalette({ fields, others, onInsert: insert }: TokenPaletteProps) {
-    return (
-      <>
-        {fields.length === 0 ? (
-          <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
-        ) : (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {fields.map((f) => (
-              <TokenChip
-                key={`f-${f.fieldCode}`}
-                id={`f-${f.fieldCode}`}
-                token={f.fieldCode}
-                kind="field"
-                onInsert={insert}
-                extraClass={FC.field}
-                label={
-                  <>
-                    <span className={FC.code} dir="auto">
-                      {f.fieldCode}
-                    </span>
-                    <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
-                  </>
-                }
-              />
-            ))}
-            {others.map((code, i) => (
-              <TokenChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: targets may repeat
-                key={`o-${i}`}
-                id={`o-${i}`}
-                token={code}
-                kind="formula"
-                onInsert={insert}
-                extraClass={FC.formulaChip}
-                label={
-                  <span className={FC.formula} dir="auto">
-                    {`${code} (محسوب)`}
-                  </span>
-                }
-              />
-            ))}
-          </Box>
-        )}
-      </>
+  function TokenPalette({ fields, others, onInsert }: TokenPaletteProps) {
+    return fields.length === 0 ? (
+      <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
+    ) : (
+      <PaletteDrag fields={fields} others={others} onInsert={onInsert} />
     );
   },
   // A definition copies its field list when it is copied; the fields themselves are kept.
   (a, b) => a.onInsert === b.onInsert && sameItems(a.fields, b.fields) && sameItems(a.others, b.others),
 );
+
+const PALETTE_DRAG_ID = 'palette-chip';
+
+/**
+ * One draggable for every field and formula chip: the chip pressed becomes the dragged node and its token the drag's
+ * data. A draggable per chip made hundreds of hooks to set up when the editor opens, to take down when it closes
+ * after a save, and to draw again on every move of a drag.
+ */
+function PaletteDrag({ fields, others, onInsert }: TokenPaletteProps) {
+  const theme = useTheme();
+  const data = useRef({ token: '' }).current;
+  const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id: PALETTE_DRAG_ID, data });
+  const pressed = useRef<HTMLElement | null>(null);
+  // Only a press on a chip starts a drag; the gaps between chips are not draggable.
+  const handlers = useMemo(() => {
+    const wrapped: Record<string, (event: React.SyntheticEvent) => void> = {};
+    for (const [name, handler] of Object.entries(listeners ?? {})) {
+      wrapped[name] = (event) => {
+        const chip = (event.target as Element).closest<HTMLElement>('[data-palette-chip]');
+        if (chip === null) return;
+        pressed.current = chip;
+        data.token = chip.dataset.token ?? '';
+        setNodeRef(chip);
+        (handler as (event: React.SyntheticEvent) => void)(event);
+      };
+    }
+    return wrapped;
+  }, [listeners, data, setNodeRef]);
+  useLayoutEffect(() => {
+    const chip = pressed.current;
+    if (chip === null) return;
+    const look = chip.style;
+    if (isDragging) {
+      look.transform = transform ? `translate(${transform.x}px, ${transform.y}px)` : '';
+      look.zIndex = '10';
+      look.background = pillOf(theme, chip.dataset.kind === 'formula' ? 'formula' : 'field');
+      look.color = '#fff';
+      look.boxShadow = theme.shadows[4];
+    } else {
+      for (const key of ['transform', 'zIndex', 'background', 'color', 'boxShadow'] as const) look[key] = '';
+    }
+  }, [isDragging, transform, theme]);
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} {...handlers}>
+      <PaletteChips
+        fields={fields}
+        others={others}
+        onInsert={onInsert}
+        describedBy={attributes['aria-describedby']}
+        roleDescription={attributes['aria-roledescription']}
+      />
+    </Box>
+  );
+}
+
+// The chips are drawn once per list: the drag around them redraws on every move, they do not.
+const PaletteChips = memo(function PaletteChips({
+  fields,
+  others,
+  onInsert,
+  describedBy,
+  roleDescription,
+}: TokenPaletteProps & { describedBy: string; roleDescription: string }) {
+  const chip = (key: string, token: string, kind: 'field' | 'formula', className: string, label: React.ReactNode) => (
+    <button
+      key={key}
+      type="button"
+      onClick={() => onInsert(token)}
+      data-testid="formula-chip"
+      data-token={token}
+      data-kind={kind}
+      data-palette-chip=""
+      aria-roledescription={roleDescription}
+      aria-describedby={describedBy}
+      className={`${FC.chip} ${className}`}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <>
+      {fields.map((f) =>
+        chip(
+          `f-${f.fieldCode}`,
+          f.fieldCode,
+          'field',
+          FC.field,
+          <>
+            <span className={FC.code} dir="auto">
+              {f.fieldCode}
+            </span>
+            <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
+          </>,
+        ),
+      )}
+      {others.map((code, i) =>
+        // Targets may repeat, so a formula chip is keyed by its position.
+        chip(
+          `o-${i}`,
+          code,
+          'formula',
+          FC.formulaChip,
+          <span className={FC.formula} dir="auto">
+            {`${code} (محسوب)`}
+          </span>,
+        ),
+      )}
+    </>
+  );
+});
 
 // One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
 // then draws again on each letter typed.
