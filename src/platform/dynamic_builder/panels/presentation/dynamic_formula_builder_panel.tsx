@@ -267,6 +267,7 @@ const FC = {
   name: 'nalvo-formula-chip-name',
   formula: 'nalvo-formula-chip-formula',
   formulaChip: 'nalvo-formula-chip-other',
+  group: 'nalvo-formula-chip-group',
 } as const;
 
 // The calculator mark of a formula chip, drawn by the sheet: an icon component in each of hundreds of chips made the
@@ -297,6 +298,13 @@ function chipSheetOf(theme: Theme): Record<string, CSSObject> {
       position: 'relative',
     },
     // A field chip stacks its code over its name; the code is isolated from the surrounding text as a bdi would be.
+    [`.${FC.group}`]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: theme.spacing(1),
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 480px',
+    },
     [`.${FC.field}`]: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
     // Shrunk to its text and placed at the chip's start, so a code read left to right still sits at the start edge.
     [`.${FC.code}`]: {
@@ -446,7 +454,7 @@ function PaletteDrag({ fields, others, onInsert }: TokenPaletteProps) {
     }
   }, [isDragging, transform, theme]);
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} {...handlers}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} {...handlers}>
       <PaletteChips
         fields={fields}
         others={others}
@@ -482,37 +490,48 @@ const PaletteChips = memo(function PaletteChips({
       {label}
     </button>
   );
-  return (
-    <>
-      {fields.map((f) =>
-        chip(
-          `f-${f.fieldCode}`,
-          f.fieldCode,
-          'field',
-          FC.field,
-          <>
-            <span className={FC.code} dir="auto">
-              {f.fieldCode}
-            </span>
-            <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
-          </>,
-        ),
-      )}
-      {others.map((code, i) =>
-        // Targets may repeat, so a formula chip is keyed by its position.
-        chip(
-          `o-${i}`,
-          code,
-          'formula',
-          FC.formulaChip,
-          <span className={FC.formula} dir="auto">
-            {`${code} (محسوب)`}
-          </span>,
-        ),
-      )}
-    </>
-  );
+  const chips = [
+    ...fields.map((f) =>
+      chip(
+        `f-${f.fieldCode}`,
+        f.fieldCode,
+        'field',
+        FC.field,
+        <>
+          <span className={FC.code} dir="auto">
+            {f.fieldCode}
+          </span>
+          <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
+        </>,
+      ),
+    ),
+    ...others.map((code, i) =>
+      // Targets may repeat, so a formula chip is keyed by its position.
+      chip(
+        `o-${i}`,
+        code,
+        'formula',
+        FC.formulaChip,
+        <span className={FC.formula} dir="auto">
+          {`${code} (محسوب)`}
+        </span>,
+      ),
+    ),
+  ];
+  // Groups of chips out of the dialog's view are neither styled nor laid out, so opening and closing the editor over
+  // hundreds of fields costs the chips in view.
+  const groups: React.ReactNode[] = [];
+  for (let start = 0; start < chips.length; start += CHIP_GROUP) {
+    groups.push(
+      <div key={start} className={FC.group}>
+        {chips.slice(start, start + CHIP_GROUP)}
+      </div>,
+    );
+  }
+  return groups;
 });
+
+const CHIP_GROUP = 40;
 
 // One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
 // then draws again on each letter typed.
