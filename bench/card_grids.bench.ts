@@ -11,8 +11,10 @@ import { startDevServer } from '../devserver/server';
 // step and no long task over 50 ms from the tap that opens it to the last step. Measured on the shared machine
 // (27 December 2026, load average 37-43 on 15 cores): at most 212 nodes in the fluid grid and 138 in the responsive
 // one, the last card reached; no long task while scrolling, the opening tap's task 73-77 ms (of it the tapped
-// button's ripple and the first new style rules restyling the whole gallery). The figures are printed at the end of
-// the run and kept in .tmp/bench-card-grids/result.txt.
+// button's ripple and the first new style rules restyling the whole gallery). Once the gallery's opening buttons lost
+// their ripple and opening one grid stopped redrawing the whole section (load average 31-36): opening 54 and 68 ms,
+// and at that load scrolling also had tasks of 75-77 ms. The figures are printed at the end of the run and kept in
+// .tmp/bench-card-grids/result.txt.
 const CARDS = 10_000;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-card-grids');

@@ -10,8 +10,11 @@ import { startDevServer } from '../devserver/server';
 // Two interactions over 500 fields, in Chromium with the CPU slowed four times, built for production: saving one
 // formula in the formula editor over a definition of 500 fields and 500 formulas (the panel's write-back, the host's
 // validation and rebuild, and the paint), and one character typed into the field builder's inspector with 500 fields
-// on the canvas. The goal for each is at most 100 ms. Measured on the shared machine (27 December 2026, eight helpers
-// at work): formula save median 215 ms (max 328 ms), inspector keystroke median 125 ms; both still above the goal.
+// on the canvas. The goal for each is at most 100 ms. Measured on the shared machine (27 December 2026): at load
+// average 5, formula save median 186 ms (max 289 ms), inspector keystroke median 113 ms (max 221 ms); after the editor's
+// chips became a few plain elements under one draggable, laid out in groups only when in view, and the field builder
+// redrew only the parts a keystroke changes, at load average 34-38, save median 84 ms (max 114 ms), keystroke median
+// 49 ms (max 106 ms). Both maxima are still above the goal at that load.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');

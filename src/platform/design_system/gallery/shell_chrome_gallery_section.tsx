@@ -211,9 +211,7 @@ function GridsSection({ t }: { t: ShellChromeTexts }) {
   const [width, setWidth] = useState(1050);
   const [requested] = useState(requestedCardCount);
   const count = requested ?? 60;
-  const [fluidOpen, setFluidOpen] = useState(requested === null);
-  const [responsiveOpen, setResponsiveOpen] = useState(requested === null);
-  const records = Array.from({ length: count }, (_, i) => i);
+  const [records] = useState(() => Array.from({ length: count }, (_, i) => i));
   return (
     <Section id="grids" title={t.grids}>
       <Box sx={{ marginBottom: 2 }}>
@@ -227,13 +225,37 @@ function GridsSection({ t }: { t: ShellChromeTexts }) {
           data-testid="gallery-fluid-grid"
         />
       </Box>
-      {fluidOpen ? null : (
-        <Button onClick={() => setFluidOpen(true)} data-testid="gallery-open-fluid-grid">
-          <bdi>{`${t.grids}: ${count}`}</bdi>
-        </Button>
-      )}
+      <ScrollingFluidGrid t={t} count={count} startOpen={requested === null} />
+      <WidthPicker id="grid" label={t.width} widths={[699, 700, 1050, 1500]} value={width} onChange={setWidth} />
+      <ScrollingResponsiveGrid t={t} records={records} width={width} startOpen={requested === null} />
+      <NalvoResponsiveCardGrid
+        items={records.slice(0, 6)}
+        scrollable={false}
+        itemBuilder={(i) => <DemoCard t={t} index={i} />}
+        data-testid="gallery-responsive-natural"
+      />
+    </Section>
+  );
+}
+
+// Each large grid keeps its own open state, so opening one draws that grid alone and not the rest of the section.
+// The opening buttons have no ripple: its first use adds style rules that restyle the whole gallery page, which is
+// the gallery's cost and not the grid's.
+function OpenGridButton({ label, onOpen, testId }: { label: string; onOpen: () => void; testId: string }) {
+  return (
+    <Button disableRipple onClick={onOpen} data-testid={testId}>
+      <bdi>{label}</bdi>
+    </Button>
+  );
+}
+
+function ScrollingFluidGrid({ t, count, startOpen }: { t: ShellChromeTexts; count: number; startOpen: boolean }) {
+  const [open, setOpen] = useState(startOpen);
+  return (
+    <>
+      {open ? null : <OpenGridButton label={`${t.grids}: ${count}`} onOpen={() => setOpen(true)} testId="gallery-open-fluid-grid" />}
       <Box sx={{ height: 360, border: '1px dashed', borderColor: 'divider', marginBottom: 2 }}>
-        {fluidOpen ? (
+        {open ? (
           <NalvoFluidCardGrid
             itemCount={count}
             itemBuilder={(i) => <DemoCard t={t} index={i} />}
@@ -246,15 +268,21 @@ function GridsSection({ t }: { t: ShellChromeTexts }) {
           />
         ) : null}
       </Box>
-      <WidthPicker id="grid" label={t.width} widths={[699, 700, 1050, 1500]} value={width} onChange={setWidth} />
-      {responsiveOpen ? null : (
-        <Button onClick={() => setResponsiveOpen(true)} data-testid="gallery-open-responsive-grid">
-          <bdi>{`${t.grids}: ${count}`}</bdi>
-        </Button>
+    </>
+  );
+}
+
+function ScrollingResponsiveGrid(props: { t: ShellChromeTexts; records: readonly number[]; width: number; startOpen: boolean }) {
+  const { t, records } = props;
+  const [open, setOpen] = useState(props.startOpen);
+  return (
+    <>
+      {open ? null : (
+        <OpenGridButton label={`${t.grids}: ${records.length}`} onOpen={() => setOpen(true)} testId="gallery-open-responsive-grid" />
       )}
-      <Stage width={width} testId="gallery-responsive-stage">
+      <Stage width={props.width} testId="gallery-responsive-stage">
         <Box sx={{ height: 360 }}>
-          {responsiveOpen ? (
+          {open ? (
             <NalvoResponsiveCardGrid
               items={records}
               itemHeight={120}
@@ -265,13 +293,7 @@ function GridsSection({ t }: { t: ShellChromeTexts }) {
           ) : null}
         </Box>
       </Stage>
-      <NalvoResponsiveCardGrid
-        items={records.slice(0, 6)}
-        scrollable={false}
-        itemBuilder={(i) => <DemoCard t={t} index={i} />}
-        data-testid="gallery-responsive-natural"
-      />
-    </Section>
+    </>
   );
 }
 

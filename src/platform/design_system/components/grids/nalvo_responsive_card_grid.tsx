@@ -40,14 +40,16 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
   const available = Math.max(0, outer - padding.start - padding.end);
   const cardWidth = columns === 1 ? available : Math.max(0, (available - md * (columns - 1)) / columns);
   const height = props.itemHeight ?? null;
+  // The card's box is sized through its own style: a class per card width would add a style rule, and restyle the
+  // whole page, each time the grid opens at a new width.
   const card = (record: T, index: number) => (
-    <Box
+    <div
       key={index}
       data-testid="responsive-grid-card"
-      sx={{ width: `${cardWidth}px`, height: height === null ? undefined : `${height}px`, flexShrink: 0, boxSizing: 'border-box' }}
+      style={{ width: `${cardWidth}px`, height: height === null ? undefined : `${height}px`, flexShrink: 0, boxSizing: 'border-box' }}
     >
       {props.itemBuilder(record, index)}
-    </Box>
+    </div>
   );
   const wrapSx = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', gap: `${md}px` } as const;
 

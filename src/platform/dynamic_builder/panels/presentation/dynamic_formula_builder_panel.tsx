@@ -34,7 +34,7 @@ import Switch from '@mui/material/Switch';
 import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sameItems } from '../../../../core/foundation/same_items';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
@@ -266,7 +266,15 @@ const FC = {
   code: 'nalvo-formula-chip-code',
   name: 'nalvo-formula-chip-name',
   formula: 'nalvo-formula-chip-formula',
+  formulaChip: 'nalvo-formula-chip-other',
+  group: 'nalvo-formula-chip-group',
 } as const;
+
+// The calculator mark of a formula chip, drawn by the sheet: an icon component in each of hundreds of chips made the
+// dialog's page several thousand elements larger, and closing the dialog after a save paid for every one of them.
+const CALCULATOR_MARK = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M19 3H5c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 16H5V5h14z"/><path d="M6.25 7.72h5v1.5h-5zM13 15.75h5v1.5h-5zm0-2.5h5v1.5h-5zM8 18h1.5v-2h2v-1.5h-2v-2H8v2H6V16h2zm6.09-7.05 1.41-1.41 1.41 1.41 1.06-1.06-1.41-1.42 1.41-1.41L16.91 6 15.5 7.41 14.09 6l-1.06 1.06 1.41 1.41-1.41 1.42z"/></svg>',
+)}")`;
 
 // The chips' looks, written once per theme: a definition of hundreds of fields opens and closes the editor without
 // styling every chip and label on its own.
@@ -289,10 +297,38 @@ function chipSheetOf(theme: Theme): Record<string, CSSObject> {
       userSelect: 'none',
       position: 'relative',
     },
-    [`.${FC.field}`]: { display: 'block' },
-    [`.${FC.code}`]: { ...text, display: 'block', fontWeight: 700, color: theme.palette.primary.main, fontSize: 13 },
+    // A field chip stacks its code over its name; the code is isolated from the surrounding text as a bdi would be.
+    [`.${FC.group}`]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      gap: theme.spacing(1),
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 480px',
+    },
+    [`.${FC.field}`]: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
+    // Shrunk to its text and placed at the chip's start, so a code read left to right still sits at the start edge.
+    [`.${FC.code}`]: {
+      ...text,
+      display: 'block',
+      alignSelf: 'flex-start',
+      fontWeight: 700,
+      color: theme.palette.primary.main,
+      fontSize: 13,
+      unicodeBidi: 'isolate',
+    },
     [`.${FC.name}`]: { ...text, display: 'block', fontSize: 11 },
-    [`.${FC.formula}`]: { ...text, color: '#00897B', fontSize: 13, display: 'flex', gap: theme.spacing(0.5), alignItems: 'center' },
+    [`.${FC.formula}`]: { ...text, color: '#00897B', fontSize: 13, unicodeBidi: 'isolate' },
+    [`.${FC.formulaChip}::before`]: {
+      content: '""',
+      flexShrink: 0,
+      width: 13,
+      height: 13,
+      backgroundColor: '#00897B',
+      maskImage: CALCULATOR_MARK,
+      maskSize: '100% 100%',
+      WebkitMaskImage: CALCULATOR_MARK,
+      WebkitMaskSize: '100% 100%',
+    },
   };
 }
 
@@ -365,54 +401,137 @@ interface TokenPaletteProps {
  * again only when the fields or the targets change, not on every letter typed into the dialog.
  */
 const TokenPalette = memo(
-  function TokenPalette({ fields, others, onInsert: insert }: TokenPaletteProps) {
-    return (
-      <>
-        {fields.length === 0 ? (
-          <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
-        ) : (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            {fields.map((f) => (
-              <TokenChip
-                key={`f-${f.fieldCode}`}
-                id={`f-${f.fieldCode}`}
-                token={f.fieldCode}
-                kind="field"
-                onInsert={insert}
-                label={
-                  <span className={FC.field}>
-                    <span className={FC.code}>
-                      <bdi>{f.fieldCode}</bdi>
-                    </span>
-                    <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
-                  </span>
-                }
-              />
-            ))}
-            {others.map((code, i) => (
-              <TokenChip
-                // biome-ignore lint/suspicious/noArrayIndexKey: targets may repeat
-                key={`o-${i}`}
-                id={`o-${i}`}
-                token={code}
-                kind="formula"
-                onInsert={insert}
-                label={
-                  <span className={FC.formula}>
-                    <CalculateOutlinedIcon fontSize="inherit" />
-                    <bdi>{`${code} (محسوب)`}</bdi>
-                  </span>
-                }
-              />
-            ))}
-          </Box>
-        )}
-      </>
+  function TokenPalette({ fields, others, onInsert }: TokenPaletteProps) {
+    return fields.length === 0 ? (
+      <Typography color="text.secondary">لا توجد حقول ديناميكية معرفة في هذا الفحص حتى الآن.</Typography>
+    ) : (
+      <PaletteDrag fields={fields} others={others} onInsert={onInsert} />
     );
   },
   // A definition copies its field list when it is copied; the fields themselves are kept.
   (a, b) => a.onInsert === b.onInsert && sameItems(a.fields, b.fields) && sameItems(a.others, b.others),
 );
+
+const PALETTE_DRAG_ID = 'palette-chip';
+
+/**
+ * One draggable for every field and formula chip: the chip pressed becomes the dragged node and its token the drag's
+ * data. A draggable per chip made hundreds of hooks to set up when the editor opens, to take down when it closes
+ * after a save, and to draw again on every move of a drag.
+ */
+function PaletteDrag({ fields, others, onInsert }: TokenPaletteProps) {
+  const theme = useTheme();
+  const data = useRef({ token: '' }).current;
+  const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id: PALETTE_DRAG_ID, data });
+  const pressed = useRef<HTMLElement | null>(null);
+  // Only a press on a chip starts a drag; the gaps between chips are not draggable.
+  const handlers = useMemo(() => {
+    const wrapped: Record<string, (event: React.SyntheticEvent) => void> = {};
+    for (const [name, handler] of Object.entries(listeners ?? {})) {
+      wrapped[name] = (event) => {
+        const chip = (event.target as Element).closest<HTMLElement>('[data-palette-chip]');
+        if (chip === null) return;
+        pressed.current = chip;
+        data.token = chip.dataset.token ?? '';
+        setNodeRef(chip);
+        (handler as (event: React.SyntheticEvent) => void)(event);
+      };
+    }
+    return wrapped;
+  }, [listeners, data, setNodeRef]);
+  useLayoutEffect(() => {
+    const chip = pressed.current;
+    if (chip === null) return;
+    const look = chip.style;
+    if (isDragging) {
+      look.transform = transform ? `translate(${transform.x}px, ${transform.y}px)` : '';
+      look.zIndex = '10';
+      look.background = pillOf(theme, chip.dataset.kind === 'formula' ? 'formula' : 'field');
+      look.color = '#fff';
+      look.boxShadow = theme.shadows[4];
+    } else {
+      for (const key of ['transform', 'zIndex', 'background', 'color', 'boxShadow'] as const) look[key] = '';
+    }
+  }, [isDragging, transform, theme]);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }} {...handlers}>
+      <PaletteChips
+        fields={fields}
+        others={others}
+        onInsert={onInsert}
+        describedBy={attributes['aria-describedby']}
+        roleDescription={attributes['aria-roledescription']}
+      />
+    </Box>
+  );
+}
+
+// The chips are drawn once per list: the drag around them redraws on every move, they do not.
+const PaletteChips = memo(function PaletteChips({
+  fields,
+  others,
+  onInsert,
+  describedBy,
+  roleDescription,
+}: TokenPaletteProps & { describedBy: string; roleDescription: string }) {
+  const chip = (key: string, token: string, kind: 'field' | 'formula', className: string, label: React.ReactNode) => (
+    <button
+      key={key}
+      type="button"
+      onClick={() => onInsert(token)}
+      data-testid="formula-chip"
+      data-token={token}
+      data-kind={kind}
+      data-palette-chip=""
+      aria-roledescription={roleDescription}
+      aria-describedby={describedBy}
+      className={`${FC.chip} ${className}`}
+    >
+      {label}
+    </button>
+  );
+  const chips = [
+    ...fields.map((f) =>
+      chip(
+        `f-${f.fieldCode}`,
+        f.fieldCode,
+        'field',
+        FC.field,
+        <>
+          <span className={FC.code} dir="auto">
+            {f.fieldCode}
+          </span>
+          <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
+        </>,
+      ),
+    ),
+    ...others.map((code, i) =>
+      // Targets may repeat, so a formula chip is keyed by its position.
+      chip(
+        `o-${i}`,
+        code,
+        'formula',
+        FC.formulaChip,
+        <span className={FC.formula} dir="auto">
+          {`${code} (محسوب)`}
+        </span>,
+      ),
+    ),
+  ];
+  // Groups of chips out of the dialog's view are neither styled nor laid out, so opening and closing the editor over
+  // hundreds of fields costs the chips in view.
+  const groups: React.ReactNode[] = [];
+  for (let start = 0; start < chips.length; start += CHIP_GROUP) {
+    groups.push(
+      <div key={start} className={FC.group}>
+        {chips.slice(start, start + CHIP_GROUP)}
+      </div>,
+    );
+  }
+  return groups;
+});
+
+const CHIP_GROUP = 40;
 
 // One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
 // then draws again on each letter typed.

@@ -29,7 +29,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
@@ -100,44 +100,20 @@ function BuilderBody({
 }: DynamicFieldBuilderScreenProps & { controller: DynamicFieldBuilderController }) {
   useNotifier(controller);
   const [preview, setPreview] = useState(false);
-  const publish = async () => {
-    if (await controller.publish()) onClose?.(true);
-  };
   return (
     <Box
       data-testid="field-builder"
       data-state={controller.loading ? 'loading' : 'ready'}
       sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}>
-        <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
-          {`${tr('builderTitle')} — ${title}`}
-        </Typography>
-        <NalvoTooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
-          <IconButton
-            onClick={() => setPreview(!preview)}
-            data-testid="field-builder-preview-toggle"
-            aria-label={preview ? tr('builderCanvasTitle') : tr('builderTitle')}
-          >
-            {preview ? <EditNoteRoundedIcon /> : <VisibilityRoundedIcon />}
-          </IconButton>
-        </NalvoTooltip>
-        <NalvoButton
-          label={tr('builderSaveDraft')}
-          variant="secondary"
-          icon={<SaveRoundedIcon />}
-          loading={controller.saving}
-          onPressed={controller.saving ? null : () => void controller.saveDraft()}
-          data-testid="field-builder-save"
-        />
-        <NalvoButton
-          label={tr('builderPublishVersion')}
-          icon={<PublishRoundedIcon />}
-          loading={controller.saving}
-          onPressed={controller.saving ? null : () => void publish()}
-          data-testid="field-builder-publish"
-        />
-      </Box>
+      <BuilderHeader
+        controller={controller}
+        title={title}
+        preview={preview}
+        saving={controller.saving}
+        setPreview={setPreview}
+        onClose={onClose}
+      />
       {controller.loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
           <CircularProgress aria-busy="true" />
@@ -152,7 +128,60 @@ function BuilderBody({
   );
 }
 
-function ContextBar({ targetEntity }: { targetEntity: string }) {
+// The parts of the screen below are drawn again only for what they show: a keystroke in the inspector redraws the
+// inspector and the card it changed, not the header, the library or the five hundred cards of the canvas.
+const BuilderHeader = memo(function BuilderHeader({
+  controller,
+  title,
+  preview,
+  saving,
+  setPreview,
+  onClose,
+}: {
+  controller: DynamicFieldBuilderController;
+  title: string;
+  preview: boolean;
+  saving: boolean;
+  setPreview: (preview: boolean) => void;
+  onClose?: (published: boolean) => void;
+}) {
+  const publish = async () => {
+    if (await controller.publish()) onClose?.(true);
+  };
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5, flexWrap: 'wrap', borderBottom: 1, borderColor: 'divider' }}>
+      <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700, flex: 1, minWidth: 0 }} noWrap>
+        {`${tr('builderTitle')} — ${title}`}
+      </Typography>
+      <NalvoTooltip title={preview ? tr('builderCanvasTitle') : tr('builderTitle')}>
+        <IconButton
+          onClick={() => setPreview(!preview)}
+          data-testid="field-builder-preview-toggle"
+          aria-label={preview ? tr('builderCanvasTitle') : tr('builderTitle')}
+        >
+          {preview ? <EditNoteRoundedIcon /> : <VisibilityRoundedIcon />}
+        </IconButton>
+      </NalvoTooltip>
+      <NalvoButton
+        label={tr('builderSaveDraft')}
+        variant="secondary"
+        icon={<SaveRoundedIcon />}
+        loading={saving}
+        onPressed={saving ? null : () => void controller.saveDraft()}
+        data-testid="field-builder-save"
+      />
+      <NalvoButton
+        label={tr('builderPublishVersion')}
+        icon={<PublishRoundedIcon />}
+        loading={saving}
+        onPressed={saving ? null : () => void publish()}
+        data-testid="field-builder-publish"
+      />
+    </Box>
+  );
+});
+
+const ContextBar = memo(function ContextBar({ targetEntity }: { targetEntity: string }) {
   return (
     <NalvoCard>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5 }}>
@@ -168,9 +197,10 @@ function ContextBar({ targetEntity }: { targetEntity: string }) {
       </Box>
     </NalvoCard>
   );
-}
+});
 
-function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderController }) {
+// The canvas and the inspector follow the controller themselves; the workspace around them stays as it is.
+const DesignWorkspace = memo(function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderController }) {
   const wide = useMediaQuery('(min-width:900px)');
   return (
     <Box
@@ -215,13 +245,13 @@ function DesignWorkspace({ controller }: { controller: DynamicFieldBuilderContro
           </Box>
         ))}
       </Panel>
-      <CanvasPanel controller={controller} canvasKey={canvasKey(controller)} />
+      <CanvasPanel controller={controller} />
       <Panel testId="field-builder-inspector">
         <Inspector controller={controller} />
       </Panel>
     </Box>
   );
-}
+});
 
 function Panel({ testId, children }: { testId: string; children: React.ReactNode }) {
   return (
@@ -242,28 +272,32 @@ const canvasKey = (controller: DynamicFieldBuilderController) =>
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
 const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
 
-const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController; canvasKey: string }) {
+const idsOf = (controller: DynamicFieldBuilderController) => controller.fields.map((f) => f.id);
+
+const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController }) {
   const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
-  const fields = controller.fields;
-  // The same ids keep the same list, so a keystroke in the inspector does not redraw every sortable card.
-  const idKey = fields.map((f) => f.id).join('\u0000');
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the ids, not the array, decide
-  const ids = useMemo(() => fields.map((f) => f.id), [idKey]);
-  const onDragEnd = ({ active, over }: DragEndEvent) => {
+  // The same ids keep the same list (and the panel as it is), so a keystroke in the inspector does not redraw it.
+  const ids = useNotifierSelection(controller, idsOf);
+  // One drop handler for the panel's life; it reads the controller and its fields of the moment of the drop.
+  const live = useRef(controller);
+  live.current = controller;
+  const onDragEnd = useRef(({ active, over }: DragEndEvent) => {
     if (!over || active.id === over.id) return;
-    controller.reorder(
-      fields.findIndex((f) => f.id === active.id),
-      fields.findIndex((f) => f.id === over.id),
+    const now = live.current.fields;
+    live.current.reorder(
+      now.findIndex((f) => f.id === active.id),
+      now.findIndex((f) => f.id === over.id),
     );
-  };
+  }).current;
+  const cards = useMemo(() => <CanvasCards controller={controller} />, [controller]);
   return (
     <Panel testId="field-builder-canvas">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{tr('builderCanvasTitle')}</Typography>
-        <NalvoBadge label={`${fields.length} ${tr('builderOptionsLabel')}`} variant="info" data-testid="field-builder-count" />
+        <NalvoBadge label={`${ids.length} ${tr('builderOptionsLabel')}`} variant="info" data-testid="field-builder-count" />
       </Box>
       <Divider sx={{ my: 1 }} />
-      {fields.length === 0 ? (
+      {ids.length === 0 ? (
         <Box
           sx={{
             flex: 1,
@@ -286,23 +320,40 @@ const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: Dyna
           />
         </Box>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
-          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-            {fields.map((field) => (
-              <CanvasCard
-                key={field.id}
-                field={field}
-                selected={field === controller.selected}
-                controller={controller}
-                look={lookOf(field)}
-              />
-            ))}
-          </SortableContext>
-        </DndContext>
+        <SortableCanvas ids={ids} sensors={sensors} onDragEnd={onDragEnd}>
+          {cards}
+        </SortableCanvas>
       )}
     </Panel>
   );
 });
+
+/**
+ * The drag-and-drop frame of the canvas, drawn again only when the cards' ids change: drawing the sortable list again
+ * hands every sortable card a new context, and all of them draw again for one card's new name or badge.
+ */
+const SortableCanvas = memo(function SortableCanvas(props: {
+  ids: readonly string[];
+  sensors: ReturnType<typeof useSensors>;
+  onDragEnd: (event: DragEndEvent) => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <DndContext sensors={props.sensors} collisionDetection={closestCenter} onDragEnd={props.onDragEnd}>
+      <SortableContext items={props.ids as string[]} strategy={verticalListSortingStrategy}>
+        {props.children}
+      </SortableContext>
+    </DndContext>
+  );
+});
+
+/** The cards, following the controller themselves so that a changed card is drawn without its frame. */
+function CanvasCards({ controller }: { controller: DynamicFieldBuilderController }) {
+  useNotifierSelection(controller, canvasKey);
+  return controller.fields.map((field) => (
+    <CanvasCard key={field.id} field={field} selected={field === controller.selected} controller={controller} look={lookOf(field)} />
+  ));
+}
 
 // Fields change in place, so a card compares what it shows (`look`), not the field object.
 const CanvasCard = memo(function CanvasCard({
@@ -393,8 +444,18 @@ const LIMIT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string }> = [
 
 /** The selected field's editors; their texts are refilled only when another field is selected. */
 function Inspector({ controller }: { controller: DynamicFieldBuilderController }) {
+  useNotifier(controller);
   const field = controller.selected;
   const [synced, setSynced] = useState<{ id: string | null; texts: InspectorTexts | null }>({ id: null, texts: null });
+  const latest = useRef<{ controller: DynamicFieldBuilderController; id: string; texts: InspectorTexts } | null>(null);
+  const stableChange = useRef((key: InspectorTextKey, text: string) => {
+    const now = latest.current;
+    if (now === null) return;
+    const texts = { ...now.texts, [key]: text };
+    latest.current = { ...now, texts };
+    setSynced({ id: now.id, texts });
+    now.controller.editSelected((f) => applyInspectorText(f, key, text));
+  }).current;
   let texts = synced.texts;
   if (!field) {
     if (synced.id !== null) setSynced({ id: null, texts: null });
@@ -409,10 +470,9 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
     setSynced({ id: field.id, texts });
   }
   const current = texts;
-  const change = (key: InspectorTextKey, text: string) => {
-    setSynced({ id: field.id, texts: { ...current, [key]: text } });
-    controller.editSelected((f) => applyInspectorText(f, key, text));
-  };
+  // The editors get one change handler for the inspector's life, so a keystroke redraws only the input it changed.
+  latest.current = { controller, id: field.id, texts: current };
+  const change = stableChange;
   const editor = (key: InspectorTextKey, label: string, ltr?: boolean, lines?: number) => (
     <InspectorText key={key} id={key} label={label} value={current[key]} ltr={ltr} lines={lines} onChange={change} />
   );
@@ -424,24 +484,9 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
       </Box>
       <Divider />
       {TEXT_EDITORS.map((e) => editor(e.key, e.label, e.ltr))}
-      <NalvoDropdown<DynamicFieldType>
-        label="نوع الحقل"
-        value={field.type}
-        options={DynamicFieldType.values.map((t) => ({ value: t, label: DynamicFieldType.toDataType(t) }))}
-        onChanged={(t) => t && controller.editSelected((f) => (f.type = t))}
-        data-testid="field-builder-type"
-      />
+      <TypePicker controller={controller} type={field.type} />
       {editor('category', 'القسم (Category)', true)}
-      <FormControlLabel
-        control={
-          <Switch
-            checked={field.required}
-            onChange={(_e, on) => controller.editSelected((f) => (f.required = on))}
-            data-testid="field-builder-required"
-          />
-        }
-        label="حقل مطلوب"
-      />
+      <RequiredSwitch controller={controller} required={field.required} />
       {editor('defaultValue', 'القيمة الافتراضية')}
       <Divider />
       <Typography sx={{ fontSize: 14, fontWeight: 700 }}>التحقق والتخطيط</Typography>
@@ -453,29 +498,71 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
           {editor('options', 'الخيارات', false, 4)}
         </>
       )}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <NalvoTooltip title="تحريك لأعلى">
-          <IconButton aria-label="تحريك لأعلى" onClick={() => controller.moveSelected(-1)} data-testid="field-builder-up">
-            <ArrowUpwardRoundedIcon />
-          </IconButton>
-        </NalvoTooltip>
-        <NalvoTooltip title="تحريك لأسفل">
-          <IconButton aria-label="تحريك لأسفل" onClick={() => controller.moveSelected(1)} data-testid="field-builder-down">
-            <ArrowDownwardRoundedIcon />
-          </IconButton>
-        </NalvoTooltip>
-        <Box sx={{ flex: 1 }} />
-        <NalvoButton
-          label="حذف الحقل"
-          variant="secondary"
-          icon={<DeleteOutlineRoundedIcon />}
-          onPressed={() => controller.deleteSelected()}
-          data-testid="field-builder-delete"
-        />
-      </Box>
+      <InspectorActions controller={controller} />
     </Box>
   );
 }
+
+// The inspector's other controls are drawn again only when their own value changes, not for each letter typed.
+const TYPE_OPTIONS = DynamicFieldType.values.map((t) => ({ value: t, label: DynamicFieldType.toDataType(t) }));
+
+const TypePicker = memo(function TypePicker({ controller, type }: { controller: DynamicFieldBuilderController; type: DynamicFieldType }) {
+  return (
+    <NalvoDropdown<DynamicFieldType>
+      label="نوع الحقل"
+      value={type}
+      options={TYPE_OPTIONS}
+      onChanged={(t) => t && controller.editSelected((f) => (f.type = t))}
+      data-testid="field-builder-type"
+    />
+  );
+});
+
+const RequiredSwitch = memo(function RequiredSwitch({
+  controller,
+  required,
+}: {
+  controller: DynamicFieldBuilderController;
+  required: boolean;
+}) {
+  return (
+    <FormControlLabel
+      control={
+        <Switch
+          checked={required}
+          onChange={(_e, on) => controller.editSelected((f) => (f.required = on))}
+          data-testid="field-builder-required"
+        />
+      }
+      label="حقل مطلوب"
+    />
+  );
+});
+
+const InspectorActions = memo(function InspectorActions({ controller }: { controller: DynamicFieldBuilderController }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+      <NalvoTooltip title="تحريك لأعلى">
+        <IconButton aria-label="تحريك لأعلى" onClick={() => controller.moveSelected(-1)} data-testid="field-builder-up">
+          <ArrowUpwardRoundedIcon />
+        </IconButton>
+      </NalvoTooltip>
+      <NalvoTooltip title="تحريك لأسفل">
+        <IconButton aria-label="تحريك لأسفل" onClick={() => controller.moveSelected(1)} data-testid="field-builder-down">
+          <ArrowDownwardRoundedIcon />
+        </IconButton>
+      </NalvoTooltip>
+      <Box sx={{ flex: 1 }} />
+      <NalvoButton
+        label="حذف الحقل"
+        variant="secondary"
+        icon={<DeleteOutlineRoundedIcon />}
+        onPressed={() => controller.deleteSelected()}
+        data-testid="field-builder-delete"
+      />
+    </Box>
+  );
+});
 
 // A plain input per editor, redrawn only when its own text changes: a keystroke costs one input, not the inspector.
 const InspectorText = memo(function InspectorText(props: {
