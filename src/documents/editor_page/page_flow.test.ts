@@ -153,7 +153,9 @@ describe('layoutPages', () => {
           const placed = parts[index];
           if (placed === null || placed === undefined || one.parts === undefined)
             check(one, spacers[index] as number, slots[index] as number, 0);
-          else one.parts.forEach((part, at) => check(part, placed[at]?.spacer as number, placed[at]?.slot as number, one.repeatHead ?? 0));
+          else
+            for (const [at, part] of one.parts.entries())
+              check(part, placed[at]?.spacer as number, placed[at]?.slot as number, one.repeatHead ?? 0);
           expect(y).toBeCloseTo(ends[index] as number);
         });
       }),
