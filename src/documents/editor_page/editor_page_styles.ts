@@ -24,6 +24,10 @@ export const PAGE_CSS = `
    through its wrapper, below a spacer): no margins collapse, so the measured heights add up. */
 .nalvo-zone-flow .nalvo-editor > *, .nalvo-zone-flow .nalvo-editor > .tableWrapper > table { margin-top: 0; }
 .nalvo-page-spacer { flex: none; pointer-events: none; }
+.nalvo-page-spacer > td { padding: 0; border: none !important; }
+.nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }
+.nalvo-zone-columns > div > .nalvo-editor { inline-size: var(--nalvo-column-width); }
+.nalvo-repeat-head { pointer-events: none; }
 .nalvo-zone-header.nalvo-zone-active, .nalvo-zone-footer.nalvo-zone-active { opacity: 1; outline: 1px dashed #1565C0; }
 .nalvo-editor { outline: none; min-height: 1.5em; line-height: 1.5; font-size: 16px; white-space: pre-wrap; overflow-wrap: break-word; }
 .nalvo-editor p, .nalvo-editor h1, .nalvo-editor h2, .nalvo-editor h3, .nalvo-editor h4, .nalvo-editor h5, .nalvo-editor h6 { margin: 0 0 0.4em; }

@@ -75,16 +75,19 @@ describe('layoutPages', () => {
       parts: rows(count, height),
       repeatHead,
     });
-    it('the row that would cross the edge starts the next page, after the repeated header', () => {
-      const result = layoutPages([block(50), table(6, 10, 10)], geometry);
+    it('a table taller than a page: the row that would cross the edge starts the next page, after the repeated header', () => {
+      const result = layoutPages([block(50), table(9, 10, 10)], geometry);
       expect(result.spacers).toEqual([0, 0]);
       expect(result.parts[1]?.map((part) => [part.spacer, part.slot, part.head])).toEqual([
-        [0, 0, false],
-        [0, 0, false],
-        [0, 0, false],
-        [30, 1, true],
-        [0, 1, false],
-        [0, 1, false],
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+        [30, 1, 10],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
       ]);
       expect(pageOfPart(result, 1, 4)).toBe(1);
       expect(result.pageCount).toBe(2);
@@ -96,10 +99,12 @@ describe('layoutPages', () => {
       expect(result.pageCount).toBe(1);
     });
 
-    it('its first row pushed from a page moves the whole block with no header', () => {
-      const result = layoutPages([block(75), table(3, 10, 10)], geometry);
-      expect(result.spacers).toEqual([0, 25]);
-      expect(result.parts[1]?.every((part) => part.slot === 1 && !part.head)).toBe(true);
+    it('one that fits on a page moves whole; one whose first row is pushed has no header over it', () => {
+      const short = layoutPages([block(75), table(3, 10, 10)], geometry);
+      expect([short.spacers, short.parts]).toEqual([[0, 25], [null, null]]);
+      const long = layoutPages([block(75), table(9, 10, 10)], geometry);
+      expect(long.spacers).toEqual([0, 25]);
+      expect(long.parts[1]?.map((part) => [part.slot, part.head])).toEqual([...Array(8).fill([1, 0]), [2, 10]]);
     });
   });
 

@@ -6,9 +6,9 @@
  * strip is the page stack as drawn; with more, each block is then moved from its slot to its page and column.
  *
  * A block whose box would cross a slot's bottom line starts the next slot instead (a spacer of the returned height
- * goes before it), and a page break sends what follows it to the next page. A block that can be split (a table by
- * rows, a list by items) is laid out part by part: the part that would cross the line starts the next slot, after a
- * repeated header when the block has one. A block that cannot be split and is taller than a page starts at the top of
+ * goes before it), and a page break sends what follows it to the next page. A block taller than a column that can be
+ * split (a table by rows, a list by items) is laid out part by part: the part that would cross the line starts the
+ * next slot, after a repeated header when the block has one; a shorter one moves whole, so it stays together. A block that cannot be split and is taller than a page starts at the top of
  * a slot and runs on over the edges below it; with several columns what follows it then starts on the page after the
  * one it ends on, so nothing is drawn over it. The page count covers it.
  *
@@ -27,7 +27,8 @@ export interface FlowBlock extends FlowBox {
   readonly breakAfter: boolean;
   /**
    * The block's parts when it may be split between them (rows, items), in order; their boxes and margins make up the
-   * block's own. The first part's top margin holds whatever lies between the block's top and its box.
+   * block's own (its height runs from its top to the last part's bottom, the last part's bottom margin is its own).
+   * The first part's top margin holds whatever lies between the block's top and the first part.
    */
   readonly parts?: readonly FlowBox[];
   /** The height of the header repeated above each part that starts a slot other than the block's first (0: none). */
@@ -43,11 +44,11 @@ export interface FlowGeometry {
   readonly columnOffset?: number;
 }
 
-/** Where one part of a split block goes: the spacer before it, its slot, and whether a repeated header precedes it. */
+/** Where one part of a split block goes: the spacer before it (with the repeated header), its slot, and that header's height (0: none). */
 export interface PartPlace {
   readonly spacer: number;
   readonly slot: number;
-  readonly head: boolean;
+  readonly head: number;
 }
 
 export interface PageFlowResult {
@@ -121,7 +122,7 @@ export function layoutPages(
     let spacer = 0;
     if (slot < cursor.floor) {
       slot = cursor.floor;
-      spacer = slot * pageHeight - cursor.y;
+      spacer = slot * pageHeight - cursor.y + head;
     } else {
       const slotTop = slot * pageHeight;
       const atTop = cursor.y - slotTop < EPSILON;
@@ -147,14 +148,14 @@ export function layoutPages(
   for (let index = start; index < blocks.length; index++) {
     const block = blocks[index] as FlowBlock;
     let placed: { spacer: number; slot: number };
-    if (block.parts !== undefined && block.parts.length > 1) {
+    if (block.parts !== undefined && block.parts.length > 1 && block.marginTop + block.height > bodyHeight + EPSILON) {
       const placedParts: PartPlace[] = [];
       const head = block.repeatHead ?? 0;
       let first = -1;
       for (const part of block.parts) {
         const { spacer, slot } = place(part, first < 0 ? 0 : head);
         if (first < 0) first = slot;
-        placedParts.push({ spacer, slot, head: spacer > 0 && slot !== first && head > 0 });
+        placedParts.push({ spacer, slot, head: spacer > 0 && slot !== first ? head : 0 });
       }
       const opening = placedParts[0] as PartPlace;
       placed = { spacer: opening.spacer, slot: opening.slot };

@@ -1,8 +1,9 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
-import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
+import { measureBlock, placementDecorations, samePlacement } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -80,7 +81,7 @@ export class PageFlow {
       this.host.onFlow(null);
       return;
     }
-    const key = `${geometry.pageHeight}/${geometry.bodyHeight}`;
+    const key = `${geometry.pageHeight}/${geometry.bodyHeight}/${geometry.columns ?? 1}/${geometry.columnOffset ?? 0}`;
     if (key !== this.geometryKey) {
       this.geometryKey = key;
       this.heights = new WeakMap();
@@ -103,16 +104,9 @@ export class PageFlow {
     this.nodes = nodes;
     this.result = result;
     // Write phase.
-    const wanted = spacerPositions(doc, result.spacers);
-    if (!sameDecorations(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted)) {
-      this.write(
-        view,
-        DecorationSet.create(
-          doc,
-          wanted.map(([pos, height]) => spacerWidget(pos, height)),
-        ),
-      );
-    }
+    const wanted = placementDecorations(doc, result, geometry);
+    if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
+      this.write(view, DecorationSet.create(doc, wanted));
     this.host.onFlow(result);
   }
 
@@ -126,11 +120,7 @@ export class PageFlow {
       const node = nodes[index] as PmNode;
       const element = elements === null ? view.nodeDOM(pos) : elements[index];
       if (!(element instanceof HTMLElement)) continue;
-      const box = element.getBoundingClientRect();
-      // The space below a block as laid out, margins rounded the way the layout rounds them: up to whatever follows.
-      const next = followingBox(element);
-      const marginBottom = next === null ? 0 : Math.max(0, (next.getBoundingClientRect().top - box.bottom) / scale);
-      measured.push([node, { marginTop: 0, height: box.height / scale, marginBottom, breakAfter: node.type.name === 'pageBreak' }]);
+      measured.push([node, measureBlock(node, element, scale)]);
     }
     for (const [node, block] of measured) this.heights.set(node, block);
   }
@@ -140,13 +130,6 @@ export class PageFlow {
   }
 }
 
-/** The next element in the body's flow after a block: another block or a spacer, not a cursor widget. */
-function followingBox(element: Element): Element | null {
-  let next = element.nextElementSibling;
-  while (next?.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer')) next = next.nextElementSibling;
-  return next;
-}
-
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
 
 /** The body's block elements in document order, spacers and other widgets left out; null when they do not line up. */
@@ -154,40 +137,6 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
   const elements: Element[] = [];
   for (const child of Array.from(view.dom.children)) if (!child.classList.contains('ProseMirror-widget')) elements.push(child);
   return elements.length === count ? elements : null;
-}
-
-function spacerPositions(doc: PmNode, spacers: readonly number[]): [number, number][] {
-  const wanted: [number, number][] = [];
-  doc.forEach((_node, pos, index) => {
-    // Up to the layout's own unit (1/64 px), never down: a block must not start a fraction inside the margin.
-    const height = Math.ceil((spacers[index] ?? 0) * 64 - 0.01) / 64;
-    if (height > 0) wanted.push([pos, height]);
-  });
-  return wanted;
-}
-
-function sameDecorations(current: DecorationSet, wanted: readonly [number, number][]): boolean {
-  const found = current.find();
-  if (found.length !== wanted.length) return false;
-  found.sort((a, b) => a.from - b.from);
-  return found.every((decoration, index) => {
-    const [pos, height] = wanted[index] as [number, number];
-    return decoration.from === pos && decoration.spec.height === height;
-  });
-}
-
-function spacerWidget(pos: number, height: number): Decoration {
-  return Decoration.widget(
-    pos,
-    () => {
-      const spacer = document.createElement('div');
-      spacer.className = 'nalvo-page-spacer';
-      spacer.setAttribute('aria-hidden', 'true');
-      spacer.style.height = `${height}px`;
-      return spacer;
-    },
-    { side: -1, key: `page-spacer-${height}`, height, ignoreSelection: true },
-  );
 }
 
 /** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
