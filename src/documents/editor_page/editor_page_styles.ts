@@ -28,6 +28,14 @@ export const PAGE_CSS = `
 .nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }
 .nalvo-zone-columns > div > .nalvo-editor { inline-size: var(--nalvo-column-width); }
 .nalvo-repeat-head { pointer-events: none; }
+/* Rows moved to another column carry their own borders: collapsed ones are painted by the table where it stands in
+   the strip. Each cell draws its bottom and end edge; the first row, a row after a break and the first cell the rest. */
+.nalvo-zone-columns .nalvo-editor table { border-collapse: separate; border-spacing: 0; }
+.nalvo-zone-columns .nalvo-editor :is(td, th) { border-top-width: 0; border-inline-start-width: 0; }
+.nalvo-zone-columns .nalvo-editor tr:first-child > :is(td, th),
+.nalvo-zone-columns .nalvo-editor :is(.nalvo-page-spacer, .nalvo-repeat-head) + tr > :is(td, th),
+.nalvo-zone-columns .nalvo-repeat-head > :is(td, th) { border-top-width: 1px; }
+.nalvo-zone-columns .nalvo-editor tr > :is(td, th):first-child { border-inline-start-width: 1px; }
 .nalvo-zone-header.nalvo-zone-active, .nalvo-zone-footer.nalvo-zone-active { opacity: 1; outline: 1px dashed #1565C0; }
 .nalvo-editor { outline: none; min-height: 1.5em; line-height: 1.5; font-size: 16px; white-space: pre-wrap; overflow-wrap: break-word; }
 .nalvo-editor p, .nalvo-editor h1, .nalvo-editor h2, .nalvo-editor h3, .nalvo-editor h4, .nalvo-editor h5, .nalvo-editor h6 { margin: 0 0 0.4em; }

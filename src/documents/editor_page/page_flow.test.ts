@@ -101,7 +101,10 @@ describe('layoutPages', () => {
 
     it('one that fits on a page moves whole; one whose first row is pushed has no header over it', () => {
       const short = layoutPages([block(75), table(3, 10, 10)], geometry);
-      expect([short.spacers, short.parts]).toEqual([[0, 25], [null, null]]);
+      expect([short.spacers, short.parts]).toEqual([
+        [0, 25],
+        [null, null],
+      ]);
       const long = layoutPages([block(75), table(9, 10, 10)], geometry);
       expect(long.spacers).toEqual([0, 25]);
       expect(long.parts[1]?.map((part) => [part.slot, part.head])).toEqual([...Array(8).fill([1, 0]), [2, 10]]);
