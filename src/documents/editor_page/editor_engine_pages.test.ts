@@ -67,6 +67,33 @@ describe('the body on pages', () => {
     expect(engine.pageCount()).toBe(4);
   });
 
+  it('splits a table taller than a page between rows under its header, a list between items, and follows the caret', async () => {
+    const { engine, view, layout, select } = await pagedEngine(1);
+    const rows = Array.from({ length: 11 }, (_, row) => `<tr><td>Row ${row + 1}</td><td>x</td></tr>`).join('');
+    const items = Array.from({ length: 12 }, (_, item) => `<li><p>Item ${item + 1}</p></li>`).join('');
+    engine.editors.main.commands.setContent(`<p>Intro</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table><ol>${items}</ol>`);
+    layout();
+    // Intro and eight rows fill page 1 (943 px of text); row 8 starts page 2 under a copy of the header.
+    const tbody = view.dom.querySelector('tbody') as HTMLElement;
+    const spacer = tbody.querySelector<HTMLElement>('tr.nalvo-page-spacer');
+    expect(spacer?.querySelector('td')?.colSpan).toBe(2);
+    expect(spacer?.querySelector('td')?.style.height).toBe('223px');
+    expect(spacer?.nextElementSibling?.classList).toContain('nalvo-repeat-head');
+    expect(spacer?.nextElementSibling?.textContent).toBe('NameValue');
+    expect(spacer?.nextElementSibling?.nextElementSibling?.textContent).toBe('Row 8x');
+    // The list goes on over pages 2 and 3 by items; its spacers number no item.
+    const list = view.dom.querySelector('ol') as HTMLElement;
+    expect([...list.children].filter((child) => child.tagName === 'LI')).toHaveLength(12);
+    expect(list.querySelectorAll(':scope > div.nalvo-page-spacer').length).toBe(1);
+    expect(engine.pageCount()).toBe(3);
+    let row10 = 0;
+    engine.editors.main.state.doc.descendants((node, pos) => {
+      if (node.isText && node.text === 'Row 10') row10 = pos;
+    });
+    select(row10 + 1);
+    expect(engine.currentPage()).toBe(2);
+  });
+
   it('drops the spacers on the continuous sheet, which is one page', async () => {
     const { engine, view, layout, run } = await pagedEngine(12);
     layout();
