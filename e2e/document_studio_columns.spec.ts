@@ -124,6 +124,7 @@ test('in Arabic the first column is on the right; a table taller than a page spl
     'ar',
     `${lines(1, 10)}<table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table>${lines(11, 5)}`,
   );
+
   await expect.poll(async () => (await placements(frame)).off).toEqual([]);
   const { placed, pages } = await placements(frame);
   expect(placed['Line 1 of the long import.']).toEqual([1, 1]);
@@ -142,6 +143,12 @@ test('in Arabic the first column is on the right; a table taller than a page spl
   expect(await heads.count()).toBeGreaterThanOrEqual(1);
   await expect(heads.first()).toHaveText('NameValue');
   expect(placed['Line 15 of the long import.']?.[0]).toBe(pages);
+  // Zoomed, everything is measured again with the moves and spacers in place: still nothing in a margin or gap.
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="view"]').click();
+  await ribbon.locator('[data-ribbon-action="act_zoom_in"]').click();
+  await expect(editor.getByTestId('editor-zoom')).toHaveAttribute('data-zoom', '1.1');
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('columns-rtl.png') });
   expect(consoleErrors).toEqual([]);
 });

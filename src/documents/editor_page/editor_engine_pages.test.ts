@@ -71,7 +71,9 @@ describe('the body on pages', () => {
     const { engine, view, layout, select } = await pagedEngine(1);
     const rows = Array.from({ length: 11 }, (_, row) => `<tr><td>Row ${row + 1}</td><td>x</td></tr>`).join('');
     const items = Array.from({ length: 12 }, (_, item) => `<li><p>Item ${item + 1}</p></li>`).join('');
-    engine.editors.main.commands.setContent(`<p>Intro</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table><ol>${items}</ol>`);
+    engine.editors.main.commands.setContent(
+      `<p>Intro</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table><ol>${items}</ol>`,
+    );
     layout();
     // Intro and eight rows fill page 1 (943 px of text); row 8 starts page 2 under a copy of the header.
     const tbody = view.dom.querySelector('tbody') as HTMLElement;

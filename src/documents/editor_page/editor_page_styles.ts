@@ -46,6 +46,8 @@ export const PAGE_CSS = `
 .nalvo-editor ul[data-type="taskList"] { list-style: none; padding-inline-start: 0.5em; }
 .nalvo-editor ul[data-type="taskList"] li { display: flex; gap: 0.4em; }
 .nalvo-editor img { max-width: 100%; height: auto; }
+/* On pages a picture is scaled down to fit one page's text with its line, so it never runs over an edge. */
+.nalvo-zone-flow .nalvo-editor img { max-height: calc(var(--nalvo-body-height) - 1.5em); object-fit: contain; }
 .nalvo-editor hr { border: 0; border-top: 1px solid #6B7280; margin: 0.6em 0; }
 .nalvo-page-break { border-top: 1px dashed #9AA0A6; margin: 0.6em 0; height: 0; }
 .nalvo-report-object { background: #E3F2FD; border: 1px solid #90CAF9; border-radius: 4px; padding: 0 4px; cursor: default; user-select: none; }

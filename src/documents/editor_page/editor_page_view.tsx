@@ -61,11 +61,18 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
   // Columns on pages: the body is one strip of column width whose blocks the flow moves to their page and column;
   // the strip's own length below the last page is clipped. On one continuous sheet the browser balances the columns.
   const columnsOnPages = layout.columns > 1 && engine.flowsOnPages;
+  // The text height of a page bounds a picture's (see the style sheet).
   const bodyStyle: CSSProperties = columnsOnPages
-    ? ({ height: pages * layout.pageHeight - top - bottom, '--nalvo-column-width': `${layout.columnWidth}px` } as CSSProperties)
+    ? ({
+        height: pages * layout.pageHeight - top - bottom,
+        '--nalvo-column-width': `${layout.columnWidth}px`,
+        '--nalvo-body-height': `${layout.bodyHeight}px`,
+      } as CSSProperties)
     : layout.columns > 1
       ? { columnCount: layout.columns, columnGap: layout.columnGap, columnFill: 'auto' }
-      : {};
+      : engine.flowsOnPages
+        ? ({ '--nalvo-body-height': `${layout.bodyHeight}px` } as CSSProperties)
+        : {};
   const zoneClass = (zone: Zone) => `nalvo-zone nalvo-zone-${zone}${engine.activeZone === zone ? ' nalvo-zone-active' : ''}`;
   const headerBox = (page: number): CSSProperties => ({
     height: top,

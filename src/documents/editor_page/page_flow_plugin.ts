@@ -3,7 +3,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
-import { measureBlock, placementDecorations, samePlacement } from './page_placement';
+import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -31,6 +31,9 @@ export class PageFlow {
   private result: PageFlowResult = EMPTY_FLOW;
   private geometryKey = '';
   private cancel: (() => void) | null = null;
+  /** Whether an edit took away a decoration the last write put down (a moved block replaced as a whole). */
+  lost = true;
+  private readonly rules = new ColumnSheet();
 
   constructor(private readonly host: PageFlowHost) {}
 
@@ -46,11 +49,13 @@ export class PageFlow {
   detach(view: EditorView): void {
     if (this.view !== view) return;
     this.view = null;
+    this.rules.write(view, '');
     this.stop();
   }
 
   /** Forgets every measured height and lays the body out again before the next paint. */
   invalidate(): void {
+    this.lost = true;
     this.heights = new WeakMap();
     this.nodes = [];
     this.schedule();
@@ -78,6 +83,7 @@ export class PageFlow {
       this.nodes = [];
       this.result = EMPTY_FLOW;
       if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
+      this.rules.write(view, '');
       this.host.onFlow(null);
       return;
     }
@@ -100,13 +106,19 @@ export class PageFlow {
     // Read phase: every measurement before anything is written.
     this.measure(view, nodes, unmeasured);
     const blocks = nodes.map((node) => this.heights.get(node) ?? ZERO_BLOCK);
-    const result = layoutPages(blocks, geometry, this.result, first);
+    const previous = this.result;
+    const result = layoutPages(blocks, geometry, previous, first);
     this.nodes = nodes;
     this.result = result;
     // Write phase.
-    const wanted = placementDecorations(doc, result, geometry);
-    if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
-      this.write(view, DecorationSet.create(doc, wanted));
+    // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped.
+    if (this.lost || !samePlaces(previous, result)) {
+      const wanted = placementDecorations(doc, result, geometry);
+      if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
+        this.write(view, DecorationSet.create(doc, wanted));
+      this.lost = false;
+    }
+    this.rules.write(view, columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main'));
     this.host.onFlow(result);
   }
 
@@ -130,6 +142,23 @@ export class PageFlow {
   }
 }
 
+/** The style sheet that moves whole blocks to their columns; written only when its rules change. */
+class ColumnSheet {
+  private element: HTMLStyleElement | null = null;
+  private text = '';
+
+  write(view: EditorView, text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    if (this.element === null) {
+      if (text === '') return;
+      this.element = view.dom.ownerDocument.createElement('style');
+      view.dom.ownerDocument.head.append(this.element);
+    }
+    this.element.textContent = text;
+  }
+}
+
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
 
 /** The body's block elements in document order, spacers and other widgets left out; null when they do not line up. */
@@ -148,7 +177,9 @@ export function pageFlowExtension(flow: PageFlow): Extension {
         key: pageFlowKey,
         state: {
           init: () => DecorationSet.empty,
-          apply: (tr, set) => (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ?? (tr.docChanged ? set.map(tr.mapping, tr.doc) : set),
+          apply: (tr, set) =>
+            (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ??
+            (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (flow.lost = true) }) : set),
         },
         props: { decorations: (state) => pageFlowKey.getState(state) },
         view: (view) => {

@@ -8,7 +8,8 @@ import type { FlowBlock, FlowBox, FlowGeometry, PageFlowResult, PartPlace } from
  * their own between rows, so the table stays a table; a plain box between list items, which numbers no item); a
  * table whose first row is all header cells shows a copy of it above each continuation. With several columns each
  * block (or each part of a split one) is moved from its place in the strip to its page and column by a transform,
- * which the caret, the selection and the pointer follow.
+ * which the caret, the selection and the pointer follow: a style rule for runs of whole blocks, a node decoration
+ * for the rows or items of a split one.
  */
 
 /** Block kinds laid out part by part, and the element their parts are children of. */
@@ -49,7 +50,7 @@ function followingBox(element: Element): Element | null {
 }
 
 /** The top of the next part in the flow, as if none of our spacers or header copies stood before it. */
-function nextTopWithoutWidgets(element: Element): number | null {
+function nextTopWithoutWidgets(element: Element, scale: number): number | null {
   let next = element.nextElementSibling;
   let widgets = 0;
   while (next?.classList.contains('ProseMirror-widget')) {
@@ -58,7 +59,21 @@ function nextTopWithoutWidgets(element: Element): number | null {
     }
     next = next.nextElementSibling;
   }
-  return next === null ? null : next.getBoundingClientRect().top - widgets;
+  return next === null ? null : stripBox(next, scale).top - widgets;
+}
+
+/**
+ * An element's box where it stands in the strip: the moves to other columns taken off (its own and its block's),
+ * in the page's zoomed pixels as the box reports them.
+ */
+function stripBox(element: Element, scale: number): { top: number; bottom: number; height: number } {
+  const rect = element.getBoundingClientRect();
+  let shift = 0;
+  for (let at: Element | null = element; at !== null && !at.classList.contains('nalvo-editor'); at = at.parentElement) {
+    const { transform } = getComputedStyle(at);
+    if (transform !== '' && transform !== 'none') shift += new DOMMatrixReadOnly(transform).m42 * scale;
+  }
+  return { top: rect.top - shift, bottom: rect.bottom - shift, height: rect.height };
 }
 
 /**
@@ -67,16 +82,16 @@ function nextTopWithoutWidgets(element: Element): number | null {
  * the distance from the block's top.
  */
 export function measureBlock(node: PmNode, element: HTMLElement, scale: number): FlowBlock {
-  const box = element.getBoundingClientRect();
+  const box = stripBox(element, scale);
   const next = followingBox(element);
-  const marginBottom = next === null ? 0 : Math.max(0, (next.getBoundingClientRect().top - box.bottom) / scale);
+  const marginBottom = next === null ? 0 : Math.max(0, (stripBox(next, scale).top - box.bottom) / scale);
   const block = { marginTop: 0, height: box.height / scale, marginBottom, breakAfter: node.type.name === 'pageBreak' };
   if (!splitsByParts(node)) return block;
   const elements = partElements(node, element);
   if (elements === null) return block;
-  const rects = elements.map((part) => part.getBoundingClientRect());
+  const rects = elements.map((part) => stripBox(part, scale));
   const parts: FlowBox[] = rects.map((rect, index) => {
-    const nextTop = index + 1 < rects.length ? nextTopWithoutWidgets(elements[index] as HTMLElement) : null;
+    const nextTop = index + 1 < rects.length ? nextTopWithoutWidgets(elements[index] as HTMLElement, scale) : null;
     const below = nextTop === null ? box.bottom - rect.bottom + marginBottom * scale : nextTop - rect.bottom;
     return {
       marginTop: index === 0 ? Math.max(0, (rect.top - box.top) / scale) : 0,
@@ -95,6 +110,28 @@ export function measureBlock(node: PmNode, element: HTMLElement, scale: number):
 // Up to the layout's own unit (1/64 px), never down: a block must not start a fraction inside the margin.
 function roundUp(height: number): number {
   return Math.ceil(height * 64 - 0.01) / 64;
+}
+
+/**
+ * The moves of whole blocks to their columns, as style rules over runs of blocks in one slot, counted by their place
+ * among the body's blocks (widgets left out). Node decorations on thousands of top-level blocks would cost every edit
+ * a walk over all of them; rules change only when a block changes slot or one is added or taken away.
+ */
+export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string): string {
+  const rules: string[] = [];
+  const count = result.slots.length;
+  let start = 0;
+  while (start < count) {
+    const style = result.parts[start] === null ? shift(geometry, result.columns, result.slots[start] as number) : null;
+    let end = start + 1;
+    while (end < count && result.parts[end] === null && result.slots[end] === result.slots[start]) end++;
+    if (style !== null) {
+      const of = ' of :not(.ProseMirror-widget)';
+      rules.push(`${scope} > :nth-child(n + ${start + 1}${of}):nth-child(-n + ${end}${of}) { ${style}; }`);
+    }
+    start = end;
+  }
+  return rules.join('\n');
 }
 
 function shift(geometry: FlowGeometry, columns: number, slot: number): string | null {
@@ -125,10 +162,9 @@ export function placementDecorations(doc: PmNode, result: PageFlowResult, geomet
   doc.forEach((node, pos, index) => {
     const places = result.parts[index];
     if (places === null || places === undefined || places.length !== node.childCount) {
+      // A whole block's move is a style rule (see `columnRules`), not a decoration.
       const height = roundUp(result.spacers[index] ?? 0);
       if (height > 0) wanted.push(spacerWidget(pos, height, 0));
-      const style = shift(geometry, columns, result.slots[index] ?? 0);
-      if (style !== null) wanted.push(Decoration.node(pos, pos + node.nodeSize, { style }, { key: style }));
       return;
     }
     const table = node.type.name === SPLIT_TABLE;
@@ -161,6 +197,24 @@ function tableWidth(table: PmNode): number {
     width += Math.max(1, Number(cell.attrs.colspan) || 1);
   });
   return Math.max(1, width);
+}
+
+/** Whether two layouts put every block and part in the same place behind the same spacers (as drawn, to 1/64 px). */
+export function samePlaces(a: PageFlowResult, b: PageFlowResult): boolean {
+  if (a.columns !== b.columns || a.slots.length !== b.slots.length) return false;
+  for (let index = 0; index < a.slots.length; index++) {
+    if (a.slots[index] !== b.slots[index] || roundUp(a.spacers[index] as number) !== roundUp(b.spacers[index] as number)) return false;
+    const one = a.parts[index];
+    const other = b.parts[index];
+    if (one === other) continue;
+    if (one === null || other === null || one === undefined || other === undefined || one.length !== other.length) return false;
+    for (let part = 0; part < one.length; part++) {
+      const x = one[part] as PartPlace;
+      const y = other[part] as PartPlace;
+      if (x.slot !== y.slot || x.head !== y.head || roundUp(x.spacer) !== roundUp(y.spacer)) return false;
+    }
+  }
+  return true;
 }
 
 /** Whether the set already holds exactly these decorations (then the page needs no redraw). */
