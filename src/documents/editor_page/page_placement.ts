@@ -114,21 +114,31 @@ function roundUp(height: number): number {
 
 /**
  * The moves of whole blocks to their columns, as style rules over runs of blocks in one slot, counted by their place
- * among the body's blocks (widgets left out). Node decorations on thousands of top-level blocks would cost every edit
+ * among the body's elements. Node decorations on thousands of top-level blocks would cost every edit
  * a walk over all of them; rules change only when a block changes slot or one is added or taken away.
  */
 export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string): string {
   const rules: string[] = [];
   const count = result.slots.length;
+  // Each block's place among the body's elements: after every block and spacer before it (plain positions keep the
+  // browser's sibling index cache; a transient widget such as a gap cursor shifts them only until the next edit).
+  let element = 0;
   let start = 0;
   while (start < count) {
+    if (roundUp(result.spacers[start] ?? 0) > 0) element++;
+    const first = ++element;
     const style = result.parts[start] === null ? shift(geometry, result.columns, result.slots[start] as number) : null;
     let end = start + 1;
-    while (end < count && result.parts[end] === null && result.slots[end] === result.slots[start]) end++;
-    if (style !== null) {
-      const of = ' of :not(.ProseMirror-widget)';
-      rules.push(`${scope} > :nth-child(n + ${start + 1}${of}):nth-child(-n + ${end}${of}) { ${style}; }`);
+    while (
+      end < count &&
+      result.parts[end] === null &&
+      result.slots[end] === result.slots[start] &&
+      roundUp(result.spacers[end] ?? 0) === 0
+    ) {
+      end++;
+      element++;
     }
+    if (style !== null) rules.push(`${scope} > :nth-child(n + ${first}):nth-child(-n + ${element}) { ${style}; }`);
     start = end;
   }
   return rules.join('\n');
