@@ -1,3 +1,4 @@
+import { crc32, deflateSync } from 'node:zlib';
 import type { Frame, Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
@@ -24,6 +25,30 @@ async function openWith(page: Page, language: 'en' | 'ar', html: string) {
   return { editor, body, frame };
 }
 
+/** A grey picture 20 × 3,000 pixels, nearly three A4 pages tall, as a data URL. */
+function tallPicture(): string {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(20, 0);
+  header.writeUInt32BE(3000, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(60, 0x90)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: 3000 }, () => row)));
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
 const lines = (from: number, count: number) =>
   Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
 
@@ -150,5 +175,28 @@ test('in Arabic the first column is on the right; a table taller than a page spl
   await expect(editor.getByTestId('editor-zoom')).toHaveAttribute('data-zoom', '1.1');
   await expect.poll(async () => (await placements(frame)).off).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath('columns-rtl.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a picture taller than a page is scaled to one column and starts the next one; what follows goes on after it', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { frame } = await openWith(page, 'en', `${lines(1, 20)}<p><img src="${tallPicture()}"></p>${lines(21, 3)}`);
+  const picture = () =>
+    frame.evaluate(() => {
+      const image = document.querySelector('.nalvo-zone-main img:not(.ProseMirror-separator)') as HTMLElement;
+      const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+      return image.getBoundingClientRect().height / zoom;
+    });
+  await expect.poll(picture).toBeGreaterThan(800);
+  expect(await picture()).toBeLessThan(943);
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  const { placed } = await placements(frame);
+  expect([placed['Line 20 of the long import.'], placed[''], placed['Line 21 of the long import.']]).toEqual([
+    [1, 1],
+    [1, 2],
+    [2, 1],
+  ]);
   expect(consoleErrors).toEqual([]);
 });
