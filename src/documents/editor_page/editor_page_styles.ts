@@ -23,6 +23,10 @@ export const PAGE_CSS = `
 /* On pages the space between two blocks is the upper one's bottom margin alone (a table's own top margin would slip
    through its wrapper, below a spacer): no margins collapse, so the measured heights add up. */
 .nalvo-zone-flow .nalvo-editor > *, .nalvo-zone-flow .nalvo-editor > .tableWrapper > table { margin-top: 0; }
+/* Each text block lays out on its own: after a key the body's layout takes every untouched block as it stood instead
+   of placing each again against the flow around it, which across thousands of blocks was most of a key's layout. Only
+   text blocks, whose inline content has no margins that could have collapsed through their edges. */
+.nalvo-zone-flow .nalvo-editor > :is(p, h1, h2, h3, h4, h5, h6) { display: flow-root; }
 .nalvo-page-spacer { flex: none; pointer-events: none; }
 .nalvo-page-spacer > td { padding: 0; border: none !important; }
 .nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }
