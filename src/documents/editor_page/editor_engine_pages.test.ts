@@ -18,14 +18,15 @@ afterEach(() => {
  * The body on a page of its own, each block 100 px tall: A4 with Normal margins leaves 943 px of text, so nine
  * blocks fill a page. Returns how many elements each layout pass read (a block's box, and where the next one starts).
  */
-async function pagedEngine(count: number) {
+async function pagedEngine(count: number, heightOf: (element: HTMLElement) => number = () => 100) {
   const fixture = await engineWith(paragraphs(count));
   const view = fixture.engine.editors.main.view;
   document.body.append(view.dom);
   const measured = new Set<Element>();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this !== view.dom) measured.add(this);
-    return { width: 1, height: 100, top: 0, bottom: 100, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    const height = this === view.dom ? 100 : heightOf(this);
+    return { width: 1, height, top: 0, bottom: height, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
   });
   const layout = () => {
     measured.clear();
@@ -94,6 +95,24 @@ describe('the body on pages', () => {
     });
     select(row10 + 1);
     expect(engine.currentPage()).toBe(2);
+  });
+
+  it('keeps the spacers before the same blocks while typing keeps sizes, and moves them when a block grows', async () => {
+    const { engine, view, layout, select } = await pagedEngine(12, (element) => (element.textContent?.includes('tall') ? 200 : 100));
+    layout();
+    const spacerBefore = () => {
+      const spacers = [...view.dom.querySelectorAll<HTMLElement>('.nalvo-page-spacer')];
+      return spacers.map((spacer) => `${spacer.style.height} ${spacer.nextElementSibling?.textContent}`);
+    };
+    expect(spacerBefore()).toEqual(['223px Paragraph 10']);
+    select(5);
+    engine.editors.main.commands.insertContent('typed ');
+    layout();
+    expect(spacerBefore()).toEqual(['223px Paragraph 10']);
+    engine.editors.main.commands.insertContent('tall ');
+    layout();
+    expect(spacerBefore()).toEqual(['223px Paragraph 9']);
+    expect(engine.pageCount()).toBe(2);
   });
 
   it('drops the spacers on the continuous sheet, which is one page', async () => {
