@@ -105,6 +105,13 @@ export class PageFlow {
     if (first < 0) first = nodes.length === this.nodes.length ? nodes.length : Math.min(nodes.length, this.nodes.length);
     // Read phase: every measurement before anything is written.
     this.measure(view, nodes, unmeasured);
+    // Most keys leave their block the size it had: the pages, the column rules and the decorations (mapped through the
+    // edit by the plugin's state) all stand as they are.
+    if (!this.lost && this.sizesKept(nodes, first)) {
+      this.nodes = nodes;
+      this.host.onFlow(this.result);
+      return;
+    }
     const blocks = nodes.map((node) => this.heights.get(node) ?? ZERO_BLOCK);
     const previous = this.result;
     const result = layoutPages(blocks, geometry, previous, first);
@@ -120,6 +127,24 @@ export class PageFlow {
     }
     this.rules.write(view, columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main'));
     this.host.onFlow(result);
+  }
+
+  /**
+   * Whether the edit replaced one unsplittable block by one that measures the same (typing inside it). With more
+   * replaced blocks the decorations could have followed content to other places even where every size is kept, and a
+   * block in parts could have moved a row or item between them, so those lay out again.
+   */
+  private sizesKept(nodes: readonly PmNode[], first: number): boolean {
+    if (this.result === EMPTY_FLOW || nodes.length !== this.nodes.length || this.result.spacers.length !== nodes.length) return false;
+    let replaced = 0;
+    for (let index = first; index < nodes.length; index++) {
+      const before = this.nodes[index] as PmNode;
+      const after = nodes[index] as PmNode;
+      if (before === after) continue;
+      replaced += 1;
+      if (replaced > 1 || !sameWholeBlock(this.heights.get(before), this.heights.get(after))) return false;
+    }
+    return true;
   }
 
   private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
@@ -157,6 +182,19 @@ class ColumnSheet {
     }
     this.element.textContent = text;
   }
+}
+
+function sameWholeBlock(a: FlowBlock | undefined, b: FlowBlock | undefined): boolean {
+  return (
+    a !== undefined &&
+    b !== undefined &&
+    a.parts === undefined &&
+    b.parts === undefined &&
+    a.height === b.height &&
+    a.marginTop === b.marginTop &&
+    a.marginBottom === b.marginBottom &&
+    a.breakAfter === b.breakAfter
+  );
 }
 
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
