@@ -51,7 +51,8 @@ function bigDocument() {
     schemaId: 'nalvo.document-studio',
     schemaVersion: 1,
     editor: { engine: '@tavik508/canvas-editor', engineVersion: '0.9.137', value: { main, header: [], footer: [] } },
-    layout: {},
+    // BENCH_COLUMNS=2 lays the same body out in two columns on every page.
+    layout: process.env.BENCH_COLUMNS ? { columns: { count: Number(process.env.BENCH_COLUMNS), gap: 20 } } : {},
     bindings: [],
   };
 }

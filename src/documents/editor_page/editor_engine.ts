@@ -22,7 +22,7 @@ import type {
 import { ALLOW_REPORT_OBJECT_REMOVAL, editorExtensions, REPORT_OBJECT_NODES, reportObjectIds } from './editor_extensions';
 import { findMatches, type SearchMatch, type SearchQuery, searchKey } from './editor_search';
 import { snapshotDocument } from './editor_snapshot';
-import type { FlowGeometry, PageFlowResult } from './page_flow';
+import { type FlowGeometry, type PageFlowResult, pageOfPart } from './page_flow';
 import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
@@ -79,7 +79,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private paintedMarks: readonly Mark[] | null = null;
   private measuredHeight = 0;
   private pageBreaks = 0;
-  /** The body laid out on pages; null while it is not (continuous sheet, several columns, not yet measured). */
+  /** The body laid out on pages; null while it is not (continuous sheet, not yet measured). */
   private flow: PageFlowResult | null = null;
   private raisedPage = 1;
   readonly pageFlow: PageFlow;
@@ -666,8 +666,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   /**
-   * Pages by the page box: as the body's blocks fall onto pages; where they are not laid out one by one (several
-   * columns), the body's measured height over the text height of a page, plus forced breaks.
+   * Pages by the page box: as the body's blocks fall onto pages and columns; until they are first laid out, the
+   * body's measured height over the text height of a page, plus forced breaks.
    */
   pageCount(): number {
     if (this.viewValue.pageMode === 'continuity') return 1;
@@ -676,14 +676,24 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return Math.max(1, Math.ceil(this.measuredHeight / columns / this.layoutValue.bodyHeight)) + this.pageBreaks;
   }
 
-  /** Whether the body's blocks are laid out page by page (paging, one column). */
+  /** Whether the body's blocks are laid out page by page (paging, in one column or several). */
   get flowsOnPages(): boolean {
     return this.flowGeometry() !== null;
   }
 
   private flowGeometry(): FlowGeometry | null {
-    if (this.viewValue.pageMode !== 'paging' || this.layoutValue.columns !== 1) return null;
-    return { pageHeight: this.layoutValue.pageHeight, bodyHeight: this.layoutValue.bodyHeight };
+    if (this.viewValue.pageMode !== 'paging') return null;
+    const layout = this.layoutValue;
+    const { columns } = layout;
+    if (columns === 1) return { pageHeight: layout.pageHeight, bodyHeight: layout.bodyHeight };
+    // The first column is on the start side: on the right in a right-to-left document.
+    const step = layout.columnWidth + layout.columnGap;
+    return {
+      pageHeight: layout.pageHeight,
+      bodyHeight: layout.bodyHeight,
+      columns,
+      columnOffset: this.defaultDirection === 'rtl' ? -step : step,
+    };
   }
 
   private onFlow(result: PageFlowResult | null): void {
@@ -696,14 +706,15 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   /**
-   * The page (1-based) the caret is on: the page its body block starts on. The header and footer are edited on the
-   * first page; with several columns the body is not laid out page by page and the caret counts as on page 1.
+   * The page (1-based) the caret is on: the page its body block (or the row or item of a split one) starts on. The
+   * header and footer are edited on the first page.
    */
   currentPage(): number {
     if (this.zone !== 'main' || this.flow === null) return 1;
-    const { selection } = this.editors.main.state;
-    const index = Math.min(selection.$head.index(0), this.flow.pages.length - 1);
-    return (this.flow.pages[index] ?? 0) + 1;
+    const { $head } = this.editors.main.state.selection;
+    const index = Math.min($head.index(0), this.flow.pages.length - 1);
+    // Inside a table or list split over pages: the row's or item's page.
+    return pageOfPart(this.flow, index, $head.depth > 1 ? $head.index(1) : 0) + 1;
   }
 
   // ---------------------------------------------------------------- events

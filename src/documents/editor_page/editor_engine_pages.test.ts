@@ -18,14 +18,15 @@ afterEach(() => {
  * The body on a page of its own, each block 100 px tall: A4 with Normal margins leaves 943 px of text, so nine
  * blocks fill a page. Returns how many elements each layout pass read (a block's box, and where the next one starts).
  */
-async function pagedEngine(count: number) {
+async function pagedEngine(count: number, heightOf: (element: HTMLElement) => number = () => 100) {
   const fixture = await engineWith(paragraphs(count));
   const view = fixture.engine.editors.main.view;
   document.body.append(view.dom);
   const measured = new Set<Element>();
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     if (this !== view.dom) measured.add(this);
-    return { width: 1, height: 100, top: 0, bottom: 100, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
+    const height = this === view.dom ? 100 : heightOf(this);
+    return { width: 1, height, top: 0, bottom: height, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) } as DOMRect;
   });
   const layout = () => {
     measured.clear();
@@ -65,6 +66,53 @@ describe('the body on pages', () => {
     engine.editors.main.commands.splitBlock();
     expect(layout()).toBe(3);
     expect(engine.pageCount()).toBe(4);
+  });
+
+  it('splits a table taller than a page between rows under its header, a list between items, and follows the caret', async () => {
+    const { engine, view, layout, select } = await pagedEngine(1);
+    const rows = Array.from({ length: 11 }, (_, row) => `<tr><td>Row ${row + 1}</td><td>x</td></tr>`).join('');
+    const items = Array.from({ length: 12 }, (_, item) => `<li><p>Item ${item + 1}</p></li>`).join('');
+    engine.editors.main.commands.setContent(
+      `<p>Intro</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table><ol>${items}</ol>`,
+    );
+    layout();
+    // Intro and eight rows fill page 1 (943 px of text); row 8 starts page 2 under a copy of the header.
+    const tbody = view.dom.querySelector('tbody') as HTMLElement;
+    const spacer = tbody.querySelector<HTMLElement>('tr.nalvo-page-spacer');
+    expect(spacer?.querySelector('td')?.colSpan).toBe(2);
+    expect(spacer?.querySelector('td')?.style.height).toBe('223px');
+    expect(spacer?.nextElementSibling?.classList).toContain('nalvo-repeat-head');
+    expect(spacer?.nextElementSibling?.textContent).toBe('NameValue');
+    expect(spacer?.nextElementSibling?.nextElementSibling?.textContent).toBe('Row 8x');
+    // The list goes on over pages 2 and 3 by items; its spacers number no item.
+    const list = view.dom.querySelector('ol') as HTMLElement;
+    expect([...list.children].filter((child) => child.tagName === 'LI')).toHaveLength(12);
+    expect(list.querySelectorAll(':scope > div.nalvo-page-spacer').length).toBe(1);
+    expect(engine.pageCount()).toBe(3);
+    let row10 = 0;
+    engine.editors.main.state.doc.descendants((node, pos) => {
+      if (node.isText && node.text === 'Row 10') row10 = pos;
+    });
+    select(row10 + 1);
+    expect(engine.currentPage()).toBe(2);
+  });
+
+  it('keeps the spacers before the same blocks while typing keeps sizes, and moves them when a block grows', async () => {
+    const { engine, view, layout, select } = await pagedEngine(12, (element) => (element.textContent?.includes('tall') ? 200 : 100));
+    layout();
+    const spacerBefore = () => {
+      const spacers = [...view.dom.querySelectorAll<HTMLElement>('.nalvo-page-spacer')];
+      return spacers.map((spacer) => `${spacer.style.height} ${spacer.nextElementSibling?.textContent}`);
+    };
+    expect(spacerBefore()).toEqual(['223px Paragraph 10']);
+    select(5);
+    engine.editors.main.commands.insertContent('typed ');
+    layout();
+    expect(spacerBefore()).toEqual(['223px Paragraph 10']);
+    engine.editors.main.commands.insertContent('tall ');
+    layout();
+    expect(spacerBefore()).toEqual(['223px Paragraph 9']);
+    expect(engine.pageCount()).toBe(2);
   });
 
   it('drops the spacers on the continuous sheet, which is one page', async () => {

@@ -23,7 +23,23 @@ export const PAGE_CSS = `
 /* On pages the space between two blocks is the upper one's bottom margin alone (a table's own top margin would slip
    through its wrapper, below a spacer): no margins collapse, so the measured heights add up. */
 .nalvo-zone-flow .nalvo-editor > *, .nalvo-zone-flow .nalvo-editor > .tableWrapper > table { margin-top: 0; }
+/* Each text block lays out on its own: after a key the body's layout takes every untouched block as it stood instead
+   of placing each again against the flow around it, which across thousands of blocks was most of a key's layout. Only
+   text blocks, whose inline content has no margins that could have collapsed through their edges. */
+.nalvo-zone-flow .nalvo-editor > :is(p, h1, h2, h3, h4, h5, h6) { display: flow-root; }
 .nalvo-page-spacer { flex: none; pointer-events: none; }
+.nalvo-page-spacer > td { padding: 0; border: none !important; }
+.nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }
+.nalvo-zone-columns > div > .nalvo-editor { inline-size: var(--nalvo-column-width); }
+.nalvo-repeat-head { pointer-events: none; }
+/* Rows moved to another column carry their own borders: collapsed ones are painted by the table where it stands in
+   the strip. Each cell draws its bottom and end edge; the first row, a row after a break and the first cell the rest. */
+.nalvo-zone-columns .nalvo-editor table { border-collapse: separate; border-spacing: 0; }
+.nalvo-zone-columns .nalvo-editor :is(td, th) { border-top-width: 0; border-inline-start-width: 0; }
+.nalvo-zone-columns .nalvo-editor tr:first-child > :is(td, th),
+.nalvo-zone-columns .nalvo-editor :is(.nalvo-page-spacer, .nalvo-repeat-head) + tr > :is(td, th),
+.nalvo-zone-columns .nalvo-repeat-head > :is(td, th) { border-top-width: 1px; }
+.nalvo-zone-columns .nalvo-editor tr > :is(td, th):first-child { border-inline-start-width: 1px; }
 .nalvo-zone-header.nalvo-zone-active, .nalvo-zone-footer.nalvo-zone-active { opacity: 1; outline: 1px dashed #1565C0; }
 .nalvo-editor { outline: none; min-height: 1.5em; line-height: 1.5; font-size: 16px; white-space: pre-wrap; overflow-wrap: break-word; }
 .nalvo-editor p, .nalvo-editor h1, .nalvo-editor h2, .nalvo-editor h3, .nalvo-editor h4, .nalvo-editor h5, .nalvo-editor h6 { margin: 0 0 0.4em; }
@@ -34,6 +50,8 @@ export const PAGE_CSS = `
 .nalvo-editor ul[data-type="taskList"] { list-style: none; padding-inline-start: 0.5em; }
 .nalvo-editor ul[data-type="taskList"] li { display: flex; gap: 0.4em; }
 .nalvo-editor img { max-width: 100%; height: auto; }
+/* On pages a picture is scaled down to fit one page's text with its line, so it never runs over an edge. */
+.nalvo-zone-flow .nalvo-editor img { max-height: calc(var(--nalvo-body-height) - 1.5em); object-fit: contain; }
 .nalvo-editor hr { border: 0; border-top: 1px solid #6B7280; margin: 0.6em 0; }
 .nalvo-page-break { border-top: 1px dashed #9AA0A6; margin: 0.6em 0; height: 0; }
 .nalvo-report-object { background: #E3F2FD; border: 1px solid #90CAF9; border-radius: 4px; padding: 0 4px; cursor: default; user-select: none; }

@@ -1,10 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineWith } from './editor_engine.test_support';
 import { EditorPageView } from './editor_page_view';
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 describe('the page box', () => {
   it('draws paper, margins, watermark, numbering, columns, panels and zoom from the engine', async () => {
+    // Blocks of some height, so the page break has something to push once the body is laid out on pages.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 1,
+      height: 30,
+      top: 0,
+      bottom: 30,
+      left: 0,
+      right: 1,
+      x: 0,
+      y: 0,
+      toJSON: () => ({}),
+    } as DOMRect);
     const { engine, run } = await engineWith([
       { value: 'Intro' },
       { value: '\n', level: 'first' },
@@ -32,7 +48,10 @@ describe('the page box', () => {
     expect(box.dataset.paper).toBe('1123x794');
     expect(screen.getAllByTestId('editor-watermark').map((mark) => mark.textContent)).toEqual(['DRAFT', 'DRAFT']);
     expect(screen.getAllByTestId('editor-page-number').map((number) => number.textContent)).toEqual(['1 / 2', '2 / 2']);
-    expect(screen.getByLabelText('Document body').style.columnCount).toBe('2');
+    // Two columns on pages: a strip of one column's width (the landscape text width less the gap, halved).
+    const body = screen.getByLabelText('Document body');
+    expect(body.classList).toContain('nalvo-zone-columns');
+    expect(body.style.getPropertyValue('--nalvo-column-width')).toBe(`${(1123 - 90 - 90 - 20) / 2}px`);
     expect(screen.getByTestId('editor-zoom').dataset.zoom).toBe('0.5');
     expect(screen.queryByTestId('editor-ruler')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Intro' }));

@@ -28,7 +28,7 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
   }, [engine]);
   // Heights change when the page box does (drawn by this render), with the zoom (borders and lines snap to device
   // pixels), when a picture arrives or a font loads: measure all again.
-  const flowKey = `${layout.pageWidth}/${layout.pageHeight}/${layout.margins.join(',')}/${layout.columns}/${view.pageMode}/${view.zoom}`;
+  const flowKey = `${layout.pageWidth}/${layout.pageHeight}/${layout.margins.join(',')}/${layout.columns}/${layout.columnGap}/${view.pageMode}/${view.zoom}`;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new page box, paper or mode brings new heights to measure.
   useEffect(() => {
     const body = bodyRef.current;
@@ -58,8 +58,21 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
     paddingLeft: left,
     paddingRight: right,
   };
-  const bodyStyle: CSSProperties =
-    layout.columns > 1 ? { columnCount: layout.columns, columnGap: layout.columnGap, columnFill: 'auto' } : {};
+  // Columns on pages: the body is one strip of column width whose blocks the flow moves to their page and column;
+  // the strip's own length below the last page is clipped. On one continuous sheet the browser balances the columns.
+  const columnsOnPages = layout.columns > 1 && engine.flowsOnPages;
+  // The text height of a page bounds a picture's (see the style sheet).
+  const bodyStyle: CSSProperties = columnsOnPages
+    ? ({
+        height: pages * layout.pageHeight - top - bottom,
+        '--nalvo-column-width': `${layout.columnWidth}px`,
+        '--nalvo-body-height': `${layout.bodyHeight}px`,
+      } as CSSProperties)
+    : layout.columns > 1
+      ? { columnCount: layout.columns, columnGap: layout.columnGap, columnFill: 'auto' }
+      : engine.flowsOnPages
+        ? ({ '--nalvo-body-height': `${layout.bodyHeight}px` } as CSSProperties)
+        : {};
   const zoneClass = (zone: Zone) => `nalvo-zone nalvo-zone-${zone}${engine.activeZone === zone ? ' nalvo-zone-active' : ''}`;
   const headerBox = (page: number): CSSProperties => ({
     height: top,
@@ -120,7 +133,7 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
               <EditorContent editor={engine.editors.header} />
             </section>
             <section
-              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}`}
+              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}${columnsOnPages ? ' nalvo-zone-columns' : ''}`}
               aria-label={texts.body}
               ref={bodyRef}
               style={bodyStyle}

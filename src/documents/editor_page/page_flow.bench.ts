@@ -35,6 +35,16 @@ engine.pageFlow.run();
 const middle = Math.floor(engine.editors.main.state.doc.content.size / 2);
 engine.editors.main.commands.setTextSelection(middle);
 
+// The same body in two columns: every block carries its move to its page and column as a decoration.
+const columned = await engineWith(elements);
+await columned.run('layout.columns', { count: 2, gap: 20 });
+document.body.append(columned.engine.editors.main.view.dom);
+columned.engine.pageFlow.stop();
+columned.engine.pageFlow.run();
+columned.engine.editors.main.commands.setTextSelection(middle);
+const twoColumns = { ...geometry, columns: 2, columnOffset: 327 };
+const fullColumns = layoutPages(blocks, twoColumns);
+
 describe('paging a 100-page document', () => {
   bench('layout of all 3,040 blocks from measured heights', () => {
     layoutPages(blocks, geometry);
@@ -46,6 +56,18 @@ describe('paging a 100-page document', () => {
     engine.editors.main.commands.insertContent('x');
     engine.pageFlow.stop();
     engine.pageFlow.run();
+  });
+  bench('two columns: layout from block 1,520 down', () => {
+    layoutPages(blocks, twoColumns, fullColumns, 1520);
+  });
+  bench('two columns: one key halfway, the edit, then the flow pass', () => {
+    columned.engine.editors.main.commands.insertContent('x');
+    columned.engine.pageFlow.stop();
+    columned.engine.pageFlow.run();
+  });
+  bench('two columns: the edit alone, for comparison', () => {
+    columned.engine.editors.main.commands.insertContent('x');
+    columned.engine.pageFlow.stop();
   });
   bench('one key halfway: the edit alone, for comparison', () => {
     engine.editors.main.commands.insertContent('x');

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { type FlowBlock, layoutPages } from './page_flow';
+import { type FlowBlock, type FlowBox, layoutPages, pageOfPart } from './page_flow';
 
 // Pages 100 apart with 80 of text each: body offsets 80..100 of every page are margins and gap.
 const geometry = { pageHeight: 100, bodyHeight: 80 };
@@ -46,30 +46,125 @@ describe('layoutPages', () => {
     expect(layoutPages([], geometry).pageCount).toBe(1);
   });
 
+  describe('with columns', () => {
+    const two = { ...geometry, columns: 2 };
+    it.each([
+      ['column 1 fills, then column 2, then page 2', [block(50), block(50), block(50), block(50)], [0, 50, 50, 50], [0, 1, 2, 3], 2],
+      ["a page break skips the page's other column", [block(10, { breakAfter: true }), block(10)], [0, 190], [0, 2], 2],
+      [
+        'a break in the last column goes on to the next page only',
+        [block(70), block(70, { breakAfter: true }), block(10)],
+        [0, 30, 30],
+        [0, 1, 2],
+        2,
+      ],
+      ['what follows a block running over a page starts after it', [block(10), block(150), block(10)], [0, 90, 150], [0, 1, 4], 3],
+    ])('%s', (_name, blocks, spacers, slots, pageCount) => {
+      const result = layoutPages(blocks, two);
+      expect(result.spacers).toEqual(spacers);
+      expect(result.slots).toEqual(slots);
+      expect(result.pages).toEqual(slots.map((slot) => Math.floor(slot / 2)));
+      expect(result.pageCount).toBe(pageCount);
+    });
+  });
+
+  describe('a block split by parts', () => {
+    const rows = (count: number, height: number) => Array.from({ length: count }, () => ({ marginTop: 0, height, marginBottom: 0 }));
+    const table = (count: number, height: number, repeatHead = 0): FlowBlock => ({
+      ...block(count * height),
+      parts: rows(count, height),
+      repeatHead,
+    });
+    it('a table taller than a page: the row that would cross the edge starts the next page, after the repeated header', () => {
+      const result = layoutPages([block(50), table(9, 10, 10)], geometry);
+      expect(result.spacers).toEqual([0, 0]);
+      expect(result.parts[1]?.map((part) => [part.spacer, part.slot, part.head])).toEqual([
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+        [30, 1, 10],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
+        [0, 1, 0],
+      ]);
+      expect(pageOfPart(result, 1, 4)).toBe(1);
+      expect(result.pageCount).toBe(2);
+    });
+
+    it('a split block taller than several pages flows on over each of them, across columns', () => {
+      const result = layoutPages([table(20, 10)], { ...geometry, columns: 3 });
+      expect(result.parts[0]?.map((part) => part.slot)).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 1, 1, 1, 2, 2, 2, 2]);
+      expect(result.pageCount).toBe(1);
+    });
+
+    it('one that fits on a page moves whole; one whose first row is pushed has no header over it', () => {
+      const short = layoutPages([block(75), table(3, 10, 10)], geometry);
+      expect([short.spacers, short.parts]).toEqual([
+        [0, 25],
+        [null, null],
+      ]);
+      const long = layoutPages([block(75), table(9, 10, 10)], geometry);
+      expect(long.spacers).toEqual([0, 25]);
+      expect(long.parts[1]?.map((part) => [part.slot, part.head])).toEqual([...Array(8).fill([1, 0]), [2, 10]]);
+    });
+  });
+
+  const box = fc.record({
+    marginTop: fc.integer({ min: 0, max: 8 }),
+    height: fc.integer({ min: 1, max: 120 }),
+    marginBottom: fc.integer({ min: 0, max: 8 }),
+  });
   const blocks = fc.array(
-    fc.record({
-      marginTop: fc.integer({ min: 0, max: 8 }),
-      height: fc.integer({ min: 1, max: 120 }),
-      marginBottom: fc.integer({ min: 0, max: 8 }),
-      breakAfter: fc.boolean(),
-    }),
+    fc.oneof(
+      fc.record({ box, breakAfter: fc.boolean() }).map(({ box: one, breakAfter }): FlowBlock => ({ ...one, breakAfter })),
+      fc
+        .record({
+          rows: fc.array(fc.record({ marginTop: fc.constant(0), height: fc.integer({ min: 1, max: 40 }), marginBottom: fc.constant(0) }), {
+            minLength: 2,
+            maxLength: 12,
+          }),
+          head: fc.integer({ min: 0, max: 10 }),
+        })
+        .map(
+          ({ rows, head }): FlowBlock => ({
+            marginTop: 0,
+            height: rows.reduce((sum, row) => sum + row.height, 0),
+            marginBottom: 0,
+            breakAfter: false,
+            parts: rows,
+            repeatHead: head,
+          }),
+        ),
+    ),
     { maxLength: 60 },
   );
+  const geometries = fc.integer({ min: 1, max: 3 }).map((columns) => ({ ...geometry, columns }));
 
-  it('no box that fits on a page sits in a margin or gap, and each starts where the one before left off', () => {
+  it('no box that fits in a column sits in a margin or gap, and each starts where the one before left off', () => {
     fc.assert(
-      fc.property(blocks, (list) => {
-        const { spacers, pages, ends, pageCount } = layoutPages(list, geometry);
+      fc.property(blocks, geometries, (list, shape) => {
+        const { spacers, slots, parts, ends, pageCount } = layoutPages(list, shape);
         let y = 0;
-        list.forEach((one, index) => {
-          const top = y + (spacers[index] as number) + one.marginTop;
-          const page = pages[index] as number;
-          if (one.height + one.marginTop <= geometry.bodyHeight) {
-            expect(top).toBeGreaterThanOrEqual(page * geometry.pageHeight);
-            expect(top + one.height).toBeLessThanOrEqual(page * geometry.pageHeight + geometry.bodyHeight);
+        const columns = shape.columns;
+        const check = (one: FlowBox, spacer: number, slot: number, head: number) => {
+          const top = y + spacer + one.marginTop;
+          if (one.height + one.marginTop + head <= geometry.bodyHeight) {
+            expect(top).toBeGreaterThanOrEqual(slot * geometry.pageHeight);
+            expect(top + one.height).toBeLessThanOrEqual(slot * geometry.pageHeight + geometry.bodyHeight);
           }
-          expect(page).toBeLessThan(pageCount);
-          y = ends[index] as number;
+          expect(Math.floor(slot / columns)).toBeLessThan(pageCount);
+          y = top + one.height + one.marginBottom;
+        };
+        list.forEach((one, index) => {
+          const placed = parts[index];
+          if (placed === null || placed === undefined || one.parts === undefined)
+            check(one, spacers[index] as number, slots[index] as number, 0);
+          else
+            for (const [at, part] of one.parts.entries())
+              check(part, placed[at]?.spacer as number, placed[at]?.slot as number, one.repeatHead ?? 0);
+          expect(y).toBeCloseTo(ends[index] as number);
         });
       }),
     );
@@ -77,11 +172,11 @@ describe('layoutPages', () => {
 
   it('laying out again from a changed block gives what a full layout gives', () => {
     fc.assert(
-      fc.property(blocks, blocks, fc.nat(), (before, after, cut) => {
+      fc.property(blocks, blocks, fc.nat(), geometries, (before, after, cut, shape) => {
         const from = before.length === 0 ? 0 : cut % (before.length + 1);
         const edited = [...before.slice(0, from), ...after];
-        const previous = layoutPages(before, geometry);
-        expect(layoutPages(edited, geometry, previous, from)).toEqual(layoutPages(edited, geometry));
+        const previous = layoutPages(before, shape);
+        expect(layoutPages(edited, shape, previous, from)).toEqual(layoutPages(edited, shape));
       }),
     );
   });

@@ -1,8 +1,9 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
-import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
+import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -30,6 +31,9 @@ export class PageFlow {
   private result: PageFlowResult = EMPTY_FLOW;
   private geometryKey = '';
   private cancel: (() => void) | null = null;
+  /** Whether an edit took away a decoration the last write put down (a moved block replaced as a whole). */
+  lost = true;
+  private readonly rules = new ColumnSheet();
 
   constructor(private readonly host: PageFlowHost) {}
 
@@ -45,11 +49,13 @@ export class PageFlow {
   detach(view: EditorView): void {
     if (this.view !== view) return;
     this.view = null;
+    this.rules.write(view, '');
     this.stop();
   }
 
   /** Forgets every measured height and lays the body out again before the next paint. */
   invalidate(): void {
+    this.lost = true;
     this.heights = new WeakMap();
     this.nodes = [];
     this.schedule();
@@ -77,10 +83,11 @@ export class PageFlow {
       this.nodes = [];
       this.result = EMPTY_FLOW;
       if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
+      this.rules.write(view, '');
       this.host.onFlow(null);
       return;
     }
-    const key = `${geometry.pageHeight}/${geometry.bodyHeight}`;
+    const key = `${geometry.pageHeight}/${geometry.bodyHeight}/${geometry.columns ?? 1}/${geometry.columnOffset ?? 0}`;
     if (key !== this.geometryKey) {
       this.geometryKey = key;
       this.heights = new WeakMap();
@@ -98,22 +105,46 @@ export class PageFlow {
     if (first < 0) first = nodes.length === this.nodes.length ? nodes.length : Math.min(nodes.length, this.nodes.length);
     // Read phase: every measurement before anything is written.
     this.measure(view, nodes, unmeasured);
+    // Most keys leave their block the size it had: the pages, the column rules and the decorations (mapped through the
+    // edit by the plugin's state) all stand as they are.
+    if (!this.lost && this.sizesKept(nodes, first)) {
+      this.nodes = nodes;
+      this.host.onFlow(this.result);
+      return;
+    }
     const blocks = nodes.map((node) => this.heights.get(node) ?? ZERO_BLOCK);
-    const result = layoutPages(blocks, geometry, this.result, first);
+    const previous = this.result;
+    const result = layoutPages(blocks, geometry, previous, first);
     this.nodes = nodes;
     this.result = result;
     // Write phase.
-    const wanted = spacerPositions(doc, result.spacers);
-    if (!sameDecorations(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted)) {
-      this.write(
-        view,
-        DecorationSet.create(
-          doc,
-          wanted.map(([pos, height]) => spacerWidget(pos, height)),
-        ),
-      );
+    // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped.
+    if (this.lost || !samePlaces(previous, result)) {
+      const wanted = placementDecorations(doc, result, geometry);
+      if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
+        this.write(view, DecorationSet.create(doc, wanted));
+      this.lost = false;
     }
+    this.rules.write(view, columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main'));
     this.host.onFlow(result);
+  }
+
+  /**
+   * Whether the edit replaced one unsplittable block by one that measures the same (typing inside it). With more
+   * replaced blocks the decorations could have followed content to other places even where every size is kept, and a
+   * block in parts could have moved a row or item between them, so those lay out again.
+   */
+  private sizesKept(nodes: readonly PmNode[], first: number): boolean {
+    if (this.result === EMPTY_FLOW || nodes.length !== this.nodes.length || this.result.spacers.length !== nodes.length) return false;
+    let replaced = 0;
+    for (let index = first; index < nodes.length; index++) {
+      const before = this.nodes[index] as PmNode;
+      const after = nodes[index] as PmNode;
+      if (before === after) continue;
+      replaced += 1;
+      if (replaced > 1 || !sameWholeBlock(this.heights.get(before), this.heights.get(after))) return false;
+    }
+    return true;
   }
 
   private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
@@ -126,11 +157,7 @@ export class PageFlow {
       const node = nodes[index] as PmNode;
       const element = elements === null ? view.nodeDOM(pos) : elements[index];
       if (!(element instanceof HTMLElement)) continue;
-      const box = element.getBoundingClientRect();
-      // The space below a block as laid out, margins rounded the way the layout rounds them: up to whatever follows.
-      const next = followingBox(element);
-      const marginBottom = next === null ? 0 : Math.max(0, (next.getBoundingClientRect().top - box.bottom) / scale);
-      measured.push([node, { marginTop: 0, height: box.height / scale, marginBottom, breakAfter: node.type.name === 'pageBreak' }]);
+      measured.push([node, measureBlock(node, element, scale)]);
     }
     for (const [node, block] of measured) this.heights.set(node, block);
   }
@@ -140,11 +167,34 @@ export class PageFlow {
   }
 }
 
-/** The next element in the body's flow after a block: another block or a spacer, not a cursor widget. */
-function followingBox(element: Element): Element | null {
-  let next = element.nextElementSibling;
-  while (next?.classList.contains('ProseMirror-widget') && !next.classList.contains('nalvo-page-spacer')) next = next.nextElementSibling;
-  return next;
+/** The style sheet that moves whole blocks to their columns; written only when its rules change. */
+class ColumnSheet {
+  private element: HTMLStyleElement | null = null;
+  private text = '';
+
+  write(view: EditorView, text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    if (this.element === null) {
+      if (text === '') return;
+      this.element = view.dom.ownerDocument.createElement('style');
+      view.dom.ownerDocument.head.append(this.element);
+    }
+    this.element.textContent = text;
+  }
+}
+
+function sameWholeBlock(a: FlowBlock | undefined, b: FlowBlock | undefined): boolean {
+  return (
+    a !== undefined &&
+    b !== undefined &&
+    a.parts === undefined &&
+    b.parts === undefined &&
+    a.height === b.height &&
+    a.marginTop === b.marginTop &&
+    a.marginBottom === b.marginBottom &&
+    a.breakAfter === b.breakAfter
+  );
 }
 
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
@@ -156,40 +206,6 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
   return elements.length === count ? elements : null;
 }
 
-function spacerPositions(doc: PmNode, spacers: readonly number[]): [number, number][] {
-  const wanted: [number, number][] = [];
-  doc.forEach((_node, pos, index) => {
-    // Up to the layout's own unit (1/64 px), never down: a block must not start a fraction inside the margin.
-    const height = Math.ceil((spacers[index] ?? 0) * 64 - 0.01) / 64;
-    if (height > 0) wanted.push([pos, height]);
-  });
-  return wanted;
-}
-
-function sameDecorations(current: DecorationSet, wanted: readonly [number, number][]): boolean {
-  const found = current.find();
-  if (found.length !== wanted.length) return false;
-  found.sort((a, b) => a.from - b.from);
-  return found.every((decoration, index) => {
-    const [pos, height] = wanted[index] as [number, number];
-    return decoration.from === pos && decoration.spec.height === height;
-  });
-}
-
-function spacerWidget(pos: number, height: number): Decoration {
-  return Decoration.widget(
-    pos,
-    () => {
-      const spacer = document.createElement('div');
-      spacer.className = 'nalvo-page-spacer';
-      spacer.setAttribute('aria-hidden', 'true');
-      spacer.style.height = `${height}px`;
-      return spacer;
-    },
-    { side: -1, key: `page-spacer-${height}`, height, ignoreSelection: true },
-  );
-}
-
 /** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
 export function pageFlowExtension(flow: PageFlow): Extension {
   return Extension.create({
@@ -199,7 +215,9 @@ export function pageFlowExtension(flow: PageFlow): Extension {
         key: pageFlowKey,
         state: {
           init: () => DecorationSet.empty,
-          apply: (tr, set) => (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ?? (tr.docChanged ? set.map(tr.mapping, tr.doc) : set),
+          apply: (tr, set) =>
+            (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ??
+            (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (flow.lost = true) }) : set),
         },
         props: { decorations: (state) => pageFlowKey.getState(state) },
         view: (view) => {

@@ -70,7 +70,15 @@ export class PageLayout {
     return Math.max(1, this.pageHeight - this.margins[0] - this.margins[2]);
   }
 
-  copyWith(changes: Partial<Omit<PageLayout, 'copyWith' | 'toJson' | 'pageWidth' | 'pageHeight' | 'bodyHeight'>>): PageLayout {
+  /** The width of one column of text: the text width less the gaps, shared out. */
+  get columnWidth(): number {
+    const text = this.pageWidth - this.margins[1] - this.margins[3];
+    return Math.max(1, (text - this.columnGap * (this.columns - 1)) / this.columns);
+  }
+
+  copyWith(
+    changes: Partial<Omit<PageLayout, 'copyWith' | 'toJson' | 'pageWidth' | 'pageHeight' | 'bodyHeight' | 'columnWidth'>>,
+  ): PageLayout {
     const next = { ...this, ...changes };
     return new PageLayout(
       next.paperWidth,

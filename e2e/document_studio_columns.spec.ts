@@ -1,0 +1,202 @@
+import { crc32, deflateSync } from 'node:zlib';
+import type { Frame, Page } from '@playwright/test';
+import { DEMO, signIn } from './auth_helpers';
+import { expect, test } from './fixtures';
+
+const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+
+async function openWith(page: Page, language: 'en' | 'ar', html: string) {
+  await page.goto(`/?lang=${language}`);
+  await signIn(page, DEMO);
+  await expect(page.getByTestId('home-launcher')).toBeVisible();
+  await page.goto(`/?screen=document-studio&lang=${language}&report=${REPORT}`);
+  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  const editor = page.frameLocator('[data-testid="document-studio-page"]');
+  await page
+    .getByTestId('document-studio-import-input')
+    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
+  const body = editor.locator('.nalvo-zone-main [contenteditable]').first();
+  await expect(body.getByText('Line 1 of the long import.', { exact: true })).toBeVisible();
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="layout"]').click();
+  await ribbon.locator('[data-ribbon-action="act_columns"]').click();
+  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html'));
+  if (frame === undefined) throw new Error('the editor page is not embedded');
+  return { editor, body, frame };
+}
+
+/** A grey picture 20 × 3,000 pixels, nearly three A4 pages tall, as a data URL. */
+function tallPicture(): string {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(20, 0);
+  header.writeUInt32BE(3000, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(60, 0x90)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: 3000 }, () => row)));
+  const png = Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+const lines = (from: number, count: number) =>
+  Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
+
+/**
+ * Where each body paragraph and table row is drawn: page and column (counted from the start side), and what lies
+ * outside its column's text area. Two columns, 20 apart.
+ */
+function placements(frame: Frame) {
+  return frame.evaluate(() => {
+    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+    const [width, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+    const style = getComputedStyle(box);
+    const [top, right, bottom, left] = ['Top', 'Right', 'Bottom', 'Left'].map((side) =>
+      Number.parseFloat(style.getPropertyValue(`padding-${side.toLowerCase()}`)),
+    ) as [number, number, number, number];
+    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+    const origin = box.getBoundingClientRect();
+    const rtl = getComputedStyle(box).direction === 'rtl';
+    const column = (width - left - right - 20) / 2;
+    const off: string[] = [];
+    const placed: Record<string, [number, number]> = {};
+    const blocks = document.querySelectorAll(
+      '.nalvo-zone-main .ProseMirror > p, .nalvo-zone-main .ProseMirror tr:not(.ProseMirror-widget)',
+    );
+    for (const block of blocks) {
+      const rect = block.getBoundingClientRect();
+      const y0 = (rect.top - origin.top) / zoom;
+      const y1 = (rect.bottom - origin.top) / zoom;
+      const x0 = (rect.left - origin.left) / zoom;
+      const x1 = (rect.right - origin.left) / zoom;
+      const page = Math.floor(y0 / height);
+      const fromStart = rtl ? width - right - x1 : x0 - left;
+      const index = Math.round(fromStart / (column + 20));
+      const start = rtl ? width - right - index * (column + 20) - column : left + index * (column + 20);
+      const text = block.textContent ?? '';
+      placed[text] = [page + 1, index + 1];
+      if (y0 < page * height + top - 0.5 || y1 > (page + 1) * height - bottom + 0.5 || x0 < start - 0.5 || x1 > start + column + 0.5)
+        off.push(`${text} at ${x0}–${x1}, ${y0}–${y1}`);
+    }
+    return { off, placed, pages: Number(box.dataset.pages) };
+  });
+}
+
+test('two columns fill page 1 column by column, then page 2; typing and clicking reach column 2 of page 2', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  // 100 lines fill both columns of page 1 (about 27 each) and run onto page 2's second column.
+  const { editor, body, frame } = await openWith(page, 'en', lines(1, 100));
+  await expect(editor.getByTestId('editor-page-box')).toHaveAttribute('data-pages', '2');
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  const { placed } = await placements(frame);
+  const spots = Object.values(placed);
+  // Reading order: page by page, column by column, never back.
+  for (let index = 1; index < spots.length; index++) {
+    const [page, column] = spots[index] as [number, number];
+    const [lastPage, lastColumn] = spots[index - 1] as [number, number];
+    expect(page * 10 + column).toBeGreaterThanOrEqual(lastPage * 10 + lastColumn);
+  }
+  expect(placed['Line 1 of the long import.']).toEqual([1, 1]);
+  expect(new Set(spots.map((spot) => spot.join('/')))).toEqual(new Set(['1/1', '1/2', '2/1', '2/2']));
+
+  const last = body.locator('p').filter({ hasText: /^Line 100 of the long import\./ });
+  expect(placed['Line 100 of the long import.']).toEqual([2, 2]);
+  await last.click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' typed');
+  await expect(last).toHaveText('Line 100 of the long import. typed');
+  // The status bar speaks the app's default language: "page 2 of 2".
+  const counts = page.getByTestId('document-studio-counts');
+  await expect(counts).toContainText('صفحة 2 من 2');
+  // Arrow up moves within column 2 of page 2: the line above it receives the next keys.
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('End');
+  await page.keyboard.type('!');
+  await expect(body.getByText('Line 99 of the long import.!', { exact: true })).toBeVisible();
+  // A line typed above the last one of page 1's first column pushes that one into column 2; nothing lands in a gap
+  // or margin.
+  const firstColumnLast = Object.entries(placed).findLast(([, spot]) => spot[0] === 1 && spot[1] === 1)?.[0] as string;
+  await body.getByText(firstColumnLast, { exact: true }).click();
+  await expect(counts).toContainText('صفحة 1 من 2');
+  await page.keyboard.press('Home');
+  await page.keyboard.type('New line');
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await placements(frame)).placed[firstColumnLast]).toEqual([1, 2]);
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('columns.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('in Arabic the first column is on the right; a table taller than a page splits by rows under a repeated header', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  const rows = Array.from({ length: 60 }, (_, row) => `<tr><td>Row ${row + 1}</td><td>value</td></tr>`).join('');
+  const { editor, frame } = await openWith(
+    page,
+    'ar',
+    `${lines(1, 10)}<table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table>${lines(11, 5)}`,
+  );
+
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  const { placed, pages } = await placements(frame);
+  expect(placed['Line 1 of the long import.']).toEqual([1, 1]);
+  const firstX = await frame.evaluate(() => {
+    const line = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].find(
+      (p) => p.textContent === 'Line 1 of the long import.',
+    );
+    const box = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect();
+    return ((line as HTMLElement).getBoundingClientRect().left - box.left) / box.width;
+  });
+  expect(firstX).toBeGreaterThan(0.5);
+  // The rows went on over the column's bottom into the next column, the header row drawn again over them.
+  expect(placed['Row 1value']).toEqual([1, 1]);
+  expect(placed['Row 60value']?.[0]).toBeGreaterThanOrEqual(1);
+  const heads = editor.locator('.nalvo-repeat-head');
+  expect(await heads.count()).toBeGreaterThanOrEqual(1);
+  await expect(heads.first()).toHaveText('NameValue');
+  expect(placed['Line 15 of the long import.']?.[0]).toBe(pages);
+  // Zoomed, everything is measured again with the moves and spacers in place: still nothing in a margin or gap.
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="view"]').click();
+  await ribbon.locator('[data-ribbon-action="act_zoom_in"]').click();
+  await expect(editor.getByTestId('editor-zoom')).toHaveAttribute('data-zoom', '1.1');
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('columns-rtl.png') });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a picture taller than a page is scaled to one column and starts the next one; what follows goes on after it', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { frame } = await openWith(page, 'en', `${lines(1, 20)}<p><img src="${tallPicture()}"></p>${lines(21, 3)}`);
+  const picture = () =>
+    frame.evaluate(() => {
+      const image = document.querySelector('.nalvo-zone-main img:not(.ProseMirror-separator)') as HTMLElement;
+      const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+      return image.getBoundingClientRect().height / zoom;
+    });
+  await expect.poll(picture).toBeGreaterThan(800);
+  expect(await picture()).toBeLessThan(943);
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
+  const { placed } = await placements(frame);
+  expect([placed['Line 20 of the long import.'], placed[''], placed['Line 21 of the long import.']]).toEqual([
+    [1, 1],
+    [1, 2],
+    [2, 1],
+  ]);
+  expect(consoleErrors).toEqual([]);
+});
