@@ -31,7 +31,7 @@ export function syncFieldTexts(texts: Map<string, string>, codes: readonly strin
   }
 }
 
-export function ResultColumnHeader({ valueKey }: { valueKey: string }) {
+export const ResultColumnHeader = memo(function ResultColumnHeader({ valueKey }: { valueKey: string }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const cell = { fontSize: 11, fontWeight: 700, color: argbToCss(resultOutlineColor(theme)) } as const;
@@ -43,7 +43,7 @@ export function ResultColumnHeader({ valueKey }: { valueKey: string }) {
       <Box sx={{ ...cell, width: EVAL_WIDTH, flexShrink: 0 }}>{tr('lbl_eval_column', 'laboratory')}</Box>
     </Box>
   );
-}
+});
 
 /** A row's verdict chip: none, or its status, manual mark, and whether it offers the manual choice. */
 export interface ResultRowChip {

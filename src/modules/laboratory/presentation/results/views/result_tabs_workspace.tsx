@@ -6,7 +6,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -33,14 +33,15 @@ export interface ResultTabsWorkspaceProps {
  * one survives a visit to another; every tab can be chosen whatever the status: the panels decide what is editable.
  */
 export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: ResultTabsWorkspaceProps) {
-  useNotifier(controller);
+  // Of the controller the frame shows only the save state; each panel follows the controller itself.
+  const autoSaveState = useNotifierSelection(controller, (c) => c.autoSaveState);
   const theme = useKitTheme();
   useLocalization();
   const [stripRef, stripWidth] = useBoxWidth();
   const narrow = stripWidth < 600;
   const indicator = (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginInlineEnd: `${theme.spacing.sm}px`, paddingBlock: narrow ? '4px' : 0 }}>
-      <ResultAutoSavePill state={controller.autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+      <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
     </Box>
   );
   const tabs = <ResultTabStrip selectedTab={selectedTab} narrow={narrow} onSelectTab={onSelectTab} />;
