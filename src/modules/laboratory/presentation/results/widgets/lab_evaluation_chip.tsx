@@ -13,7 +13,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -59,8 +59,11 @@ function colorOf(theme: KitTheme, status: LabEvaluationStatus) {
   return resultRoleColor(theme, lookOf(status).role);
 }
 
-/** A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. */
-export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEvaluationChipProps) {
+/**
+ * A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. Drawn again only when its
+ * verdict, mark or handler changes, so typing in a row leaves an unchanged verdict as it is.
+ */
+export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isManual = false, onChanged }: LabEvaluationChipProps) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -150,4 +153,4 @@ export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEv
       </Menu>
     </>
   );
-}
+});
