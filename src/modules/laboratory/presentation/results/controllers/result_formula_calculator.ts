@@ -15,6 +15,66 @@ export function clampPrecision(precision: number): number {
 
 type Bound = number | string | typeof EMPTY_FORMULA_INPUT;
 
+/**
+ * The variables of one calculation. While a formula is evaluated it notes every name looked up and what it found:
+ * the formula's outcome follows from those alone, so the next calculation can tell whether it has to evaluate it again.
+ */
+class NotingVariables extends Map<string, Bound> {
+  noted: [string, Bound | undefined][] | null = null;
+
+  override get(key: string): Bound | undefined {
+    const value = super.get(key);
+    this.noted?.push([key, value]);
+    return value;
+  }
+
+  /** A value as it stands, not noted. */
+  peek(key: string): Bound | undefined {
+    return super.get(key);
+  }
+}
+
+type FormulaRun = {
+  readonly root: DynamicRuntimeFormula['compiledAst']['root'];
+  readonly text: string;
+  readonly reads: readonly (readonly [string, Bound | undefined])[];
+  readonly outcome: CheckedFormulaValue;
+};
+
+/**
+ * Each formula's last evaluation, with what it read. A keystroke changes one field, and a formula that reads none of
+ * the changed names gives what it gave before: only the fields that depend on the change are evaluated again.
+ */
+const lastRuns = new WeakMap<DynamicRuntimeFormula, FormulaRun>();
+
+function evaluateFormula(formula: DynamicRuntimeFormula, variables: NotingVariables): CheckedFormulaValue {
+  const root = formula.compiledAst.root;
+  const text = formula.expressionStr;
+  const last = lastRuns.get(formula);
+  if (
+    last !== undefined &&
+    last.root === root &&
+    last.text === text &&
+    last.reads.every(([key, seen]) => Object.is(variables.peek(key), seen))
+  ) {
+    return last.outcome;
+  }
+  const reads: [string, Bound | undefined][] = [];
+  variables.noted = reads;
+  let outcome: CheckedFormulaValue;
+  try {
+    outcome = evaluateNalvoAstChecked(root, variables);
+    if (!outcome.ok && text.trim() !== '') {
+      const fromText = evaluateExpressionChecked(text, variables);
+      if (fromText.ok) outcome = fromText;
+    }
+  } finally {
+    variables.noted = null;
+  }
+  lastRuns.set(formula, { root, text, reads, outcome });
+  return outcome;
+}
+
 function bindAll(variables: Map<string, Bound>, names: readonly string[], value: Bound): void {
   for (const name of names) variables.set(name, value);
 }
@@ -105,7 +165,7 @@ export const ResultFormulaCalculator = {
     const notComputable = new Set<string>();
     if (values.size === 0 || calculatedCodes.length === 0) return notComputable;
     const computed = new Set(calculatedCodes);
-    const variables = new Map<string, Bound>();
+    const variables = new NotingVariables();
     let position = 1;
     let inputSum = 0;
     for (const [code, raw] of values) {
@@ -136,11 +196,7 @@ export const ResultFormulaCalculator = {
       const formula = formulaOf.get(code);
       let outcome: CheckedFormulaValue;
       if (formula) {
-        outcome = evaluateNalvoAstChecked(formula.compiledAst.root, variables);
-        if (!outcome.ok && formula.expressionStr.trim() !== '') {
-          const fromText = evaluateExpressionChecked(formula.expressionStr, variables);
-          if (fromText.ok) outcome = fromText;
-        }
+        outcome = evaluateFormula(formula, variables);
       } else {
         const label = fieldLabels.get(code) ?? '';
         const sumField = speaksOfSum(label === '' ? code : label) || speaksOfSum(code);
