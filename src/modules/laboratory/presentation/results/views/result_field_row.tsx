@@ -17,6 +17,8 @@ import { resultOutlineColor } from '../widgets/result_role_color';
 /** Where the column header and the rows agree: label 4 parts, range 3, value 160, verdict 155. */
 const VALUE_WIDTH = 160;
 const EVAL_WIDTH = 155;
+// The verdict's cell is a plain element: the first verdict shown adds no class to the page's style sheet.
+const CHIP_CELL = { display: 'inline-flex', maxWidth: '100%' } as const;
 const ROW_VISIBILITY = { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as const;
 
 /**
@@ -242,13 +244,13 @@ export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRow
   const notComputable = props.notComputable ? tr('lbl_not_computable', 'laboratory') : null;
   const chip =
     props.chip === null ? null : (
-      <Box component="span" data-testid={props.chip.testId ?? undefined} sx={{ display: 'inline-flex', maxWidth: '100%' }}>
+      <span data-testid={props.chip.testId ?? undefined} style={CHIP_CELL}>
         <LabEvaluationChip
           status={props.chip.status}
           isManual={props.chip.manual}
           onChanged={props.chip.menu && onOutcome ? (next) => onOutcome(code, next) : null}
         />
-      </Box>
+      </span>
     );
   const valueCell = calculated ? (
     calculatedBox(theme, value !== '' ? value : text !== '' ? text : '0.00', unit, notComputable)

@@ -8,7 +8,6 @@ import KeyboardDoubleArrowUp from '@mui/icons-material/KeyboardDoubleArrowUp';
 import NorthRounded from '@mui/icons-material/NorthRounded';
 import Remove from '@mui/icons-material/Remove';
 import SouthRounded from '@mui/icons-material/SouthRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
@@ -59,6 +58,15 @@ function colorOf(theme: KitTheme, status: LabEvaluationStatus) {
   return resultRoleColor(theme, lookOf(status).role);
 }
 
+const CHIP_LABEL = {
+  marginInlineStart: '4px',
+  fontSize: '11.5px',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 /**
  * A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. Drawn again only when its
  * verdict, mark or handler changes, so typing in a row leaves an unchanged verdict as it is.
@@ -71,13 +79,14 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
   const color = colorOf(theme, status);
   const css = argbToCss(color);
   const Glyph = look.icon;
+  // Plain elements with inline looks: a verdict shown for the first time (the first keystroke that gives one) adds no
+  // class to the page's style sheet, which would have every rule of the page matched again.
   const pill = (
-    <Box
-      component="span"
+    <span
       data-testid={`lab_eval_chip_${status.toWireString().toLowerCase()}`}
       data-status={status.name}
       data-manual={isManual || undefined}
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         maxWidth: '100%',
@@ -91,26 +100,14 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
       }}
     >
       <Glyph sx={{ fontSize: 14 }} aria-hidden />
-      <Box
-        component="span"
-        sx={{
-          marginInlineStart: '4px',
-          fontSize: 11.5,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {tr(look.key, 'laboratory')}
-      </Box>
+      <span style={CHIP_LABEL}>{tr(look.key, 'laboratory')}</span>
       {isManual ? (
         <NalvoTooltip title={tr('lbl_eval_manual_hint', 'laboratory')}>
           <EditNoteOutlined sx={{ fontSize: 14, marginInlineStart: '4px' }} data-testid="lab_eval_manual_mark" />
         </NalvoTooltip>
       ) : null}
       {onChanged ? <ArrowDropDown sx={{ fontSize: 16, marginInlineStart: '2px' }} aria-hidden /> : null}
-    </Box>
+    </span>
   );
   if (!onChanged) return pill;
   const choose = (next: LabEvaluationStatus | null) => {
