@@ -38,7 +38,7 @@ export function ResultAutoSavePill({
   state: AutoSaveState;
   looks: Readonly<Record<AutoSaveState, Look>>;
   iconSize: number;
-  testId: string;
+  testId?: string;
 }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
