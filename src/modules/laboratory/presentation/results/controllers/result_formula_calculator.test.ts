@@ -202,6 +202,41 @@ describe('ResultFormulaCalculator.evaluate', () => {
   });
 });
 
+describe('ResultFormulaCalculator.evaluate over a run of edits', () => {
+  it('gives after every edit what a first calculation over the same values gives', () => {
+    // The same formula objects serve every edit, as on a screen; fresh copies have never been evaluated.
+    const make = () => [
+      formula('c', op('multiply', v('[Width]'), v('b'))),
+      formula('d', op('add', v('C'), v('p1')), { text: 'c + p1' }),
+      formula('e', fn('max', v('missing'), v('a')), { text: 'max(a, width)' }),
+    ];
+    const labels = new Map([['a', 'Width']]);
+    const targets = ['c', 'd', 'e'];
+    const reused = make();
+    const entry = fc.constantFrom('', '0', '2', '-1.5', 'ND', '1e', '12,');
+    fc.assert(
+      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b'), entry), { minLength: 1, maxLength: 12 }), (edits) => {
+        const values = new Map([
+          ['a', ''],
+          ['b', ''],
+          ['c', ''],
+          ['d', ''],
+          ['e', ''],
+        ]);
+        for (const [code, text] of edits) {
+          values.set(code, text);
+          const kept = ResultFormulaCalculator.evaluate(values, targets, labels, reused, (c) => targets.includes(c));
+          const fresh = new Map(values);
+          const freshFailed = ResultFormulaCalculator.evaluate(fresh, targets, labels, make(), (c) => targets.includes(c));
+          expect(values).toEqual(fresh);
+          expect(kept).toEqual(freshFailed);
+        }
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
+
 describe('ResultFormulaCalculator.calculatedCodes', () => {
   it('lists formula targets, then declared fields, each once; labels decide nothing', () => {
     const formulas = [formula('T', k('1')), formula('S', k('2')), formula('T', k('3'))];

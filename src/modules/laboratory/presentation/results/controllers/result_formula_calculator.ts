@@ -15,51 +15,125 @@ export function clampPrecision(precision: number): number {
 
 type Bound = number | string | typeof EMPTY_FORMULA_INPUT;
 
+/**
+ * The variables of one calculation. While a formula is evaluated it notes every name looked up and what it found:
+ * the formula's outcome follows from those alone, so the next calculation can tell whether it has to evaluate it again.
+ */
+class NotingVariables extends Map<string, Bound> {
+  noted: [string, Bound | undefined][] | null = null;
+
+  override get(key: string): Bound | undefined {
+    const value = super.get(key);
+    this.noted?.push([key, value]);
+    return value;
+  }
+
+  /** A value as it stands, not noted. */
+  peek(key: string): Bound | undefined {
+    return super.get(key);
+  }
+}
+
+type FormulaRun = {
+  readonly root: DynamicRuntimeFormula['compiledAst']['root'];
+  readonly text: string;
+  readonly reads: readonly (readonly [string, Bound | undefined])[];
+  readonly outcome: CheckedFormulaValue;
+};
+
+/**
+ * Each formula's last evaluation over one draft's values, with what it read. A keystroke changes one field, and a
+ * formula that reads none of the changed names gives what it gave before: only the fields that depend on the change
+ * are evaluated again. Kept per draft, so that working out the other draft does not spoil what this one keeps.
+ */
+const lastRunsByDraft = new WeakMap<Map<string, string>, WeakMap<DynamicRuntimeFormula, FormulaRun>>();
+
+function lastRunsOf(values: Map<string, string>): WeakMap<DynamicRuntimeFormula, FormulaRun> {
+  let runs = lastRunsByDraft.get(values);
+  if (runs === undefined) {
+    runs = new WeakMap();
+    lastRunsByDraft.set(values, runs);
+  }
+  return runs;
+}
+
+function evaluateFormula(
+  formula: DynamicRuntimeFormula,
+  variables: NotingVariables,
+  lastRuns: WeakMap<DynamicRuntimeFormula, FormulaRun>,
+): CheckedFormulaValue {
+  const root = formula.compiledAst.root;
+  const text = formula.expressionStr;
+  const last = lastRuns.get(formula);
+  if (
+    last !== undefined &&
+    last.root === root &&
+    last.text === text &&
+    last.reads.every(([key, seen]) => Object.is(variables.peek(key), seen))
+  ) {
+    return last.outcome;
+  }
+  const reads: [string, Bound | undefined][] = [];
+  variables.noted = reads;
+  let outcome: CheckedFormulaValue;
+  try {
+    outcome = evaluateNalvoAstChecked(root, variables);
+    if (!outcome.ok && text.trim() !== '') {
+      const fromText = evaluateExpressionChecked(text, variables);
+      if (fromText.ok) outcome = fromText;
+    }
+  } finally {
+    variables.noted = null;
+  }
+  lastRuns.set(formula, { root, text, reads, outcome });
+  return outcome;
+}
+
 function bindAll(variables: Map<string, Bound>, names: readonly string[], value: Bound): void {
   for (const name of names) variables.set(name, value);
 }
 
 // The names a field is bound under are the same on every keystroke: made once per code, label and position.
-const nameLists = new Map<string, readonly string[]>();
 const NAME_LISTS_LIMIT = 20_000;
 
-function memoised(key: string, make: () => string[]): readonly string[] {
-  let names = nameLists.get(key);
-  if (names === undefined) {
-    if (nameLists.size >= NAME_LISTS_LIMIT) nameLists.clear();
-    names = make();
-    nameLists.set(key, names);
-  }
-  return names;
+function memoiser<K>(make: (key: K) => string[]): (key: K) => readonly string[] {
+  const lists = new Map<K, readonly string[]>();
+  return (key) => {
+    let names = lists.get(key);
+    if (names === undefined) {
+      if (lists.size >= NAME_LISTS_LIMIT) lists.clear();
+      names = make(key);
+      lists.set(key, names);
+    }
+    return names;
+  };
 }
 
-function codeNames(code: string): readonly string[] {
-  return memoised(`c\u0000${code}`, () => makeCodeNames(code));
-}
-
-function makeCodeNames(code: string): string[] {
+const codeNames = memoiser((code: string) => {
   const lower = code.toLowerCase();
   const upper = code.toUpperCase();
   return [code, lower, upper, `[${code}]`, `[${lower}]`, `[${upper}]`];
-}
+});
 
-function labelNames(label: string): readonly string[] {
-  if (label === '') return [];
-  return memoised(`l\u0000${label}`, () => makeLabelNames(label));
-}
-
-function makeLabelNames(label: string): string[] {
+const labelNamesOf = memoiser((label: string) => {
   const lower = label.toLowerCase();
   return [label, `[${label}]`, lower, `[${lower}]`];
+});
+
+function labelNames(label: string): readonly string[] {
+  return label === '' ? [] : labelNamesOf(label);
 }
 
-function positionNames(n: number): readonly string[] {
-  return memoised(`p\u0000${n}`, () => makePositionNames(n));
-}
-
-function makePositionNames(n: number): string[] {
-  return [`p${n}`, `[p${n}]`, `param_${n}`, `[param_${n}]`, `f${n}`, `[f${n}]`, `field_${n}`, `[field_${n}]`];
-}
+const positionNames = memoiser((n: number) => [
+  `p${n}`,
+  `[p${n}]`,
+  `param_${n}`,
+  `[param_${n}]`,
+  `f${n}`,
+  `[f${n}]`,
+  `field_${n}`,
+  `[field_${n}]`,
+]);
 
 const speaksOfSum = (text: string): boolean => {
   const lower = text.toLowerCase();
@@ -105,7 +179,8 @@ export const ResultFormulaCalculator = {
     const notComputable = new Set<string>();
     if (values.size === 0 || calculatedCodes.length === 0) return notComputable;
     const computed = new Set(calculatedCodes);
-    const variables = new Map<string, Bound>();
+    const variables = new NotingVariables();
+    const lastRuns = lastRunsOf(values);
     let position = 1;
     let inputSum = 0;
     for (const [code, raw] of values) {
@@ -136,11 +211,7 @@ export const ResultFormulaCalculator = {
       const formula = formulaOf.get(code);
       let outcome: CheckedFormulaValue;
       if (formula) {
-        outcome = evaluateNalvoAstChecked(formula.compiledAst.root, variables);
-        if (!outcome.ok && formula.expressionStr.trim() !== '') {
-          const fromText = evaluateExpressionChecked(formula.expressionStr, variables);
-          if (fromText.ok) outcome = fromText;
-        }
+        outcome = evaluateFormula(formula, variables, lastRuns);
       } else {
         const label = fieldLabels.get(code) ?? '';
         const sumField = speaksOfSum(label === '' ? code : label) || speaksOfSum(code);

@@ -42,14 +42,14 @@ export function FinalResultPanel({ controller, active = true }: { controller: La
     (code: string, outcome: LabEvaluationStatus | null) => controller.setFinalOutcome(code, outcome),
     [controller],
   );
+  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
+  const frozen = useRef<ReactNode>(null);
+  if (!active && frozen.current !== null) return frozen.current;
   const codes = controller.orderedFieldCodes;
   const values = controller.finalValues;
   syncFieldTexts(texts, codes, values);
   const editable = controller.isEditable;
   const wide = width >= 600;
-  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
-  const frozen = useRef<ReactNode>(null);
-  if (!active && frozen.current !== null) return frozen.current;
 
   if (!controller.hasFinalDraft) {
     frozen.current = (

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import type { ILabResultRepository } from '../../../contracts/results/lab_result_repository';
@@ -72,7 +72,11 @@ export function LabResultDetailScreen(props: LabResultDetailScreenProps) {
       latest.current.onClosed?.(handedBack);
     };
   }, []);
-  useNotifier(controller ?? IDLE);
+  // The frame shows only these; the panels, the side panel and the action bar follow the controller themselves, so a
+  // keystroke in a panel does not draw the whole screen again.
+  useNotifierSelection(controller ?? IDLE, () =>
+    controller === null ? null : [controller.isLoading, controller.failure, controller.status, controller.test],
+  );
 
   const canvas = argbToCss(theme.colors.canvas);
   const frame = {

@@ -3,12 +3,13 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { AutoSaveState } from '../controllers/auto_save_state';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
 import { PANEL_AUTOSAVE, ResultAutoSavePill } from '../widgets/result_autosave_pill';
 import { ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
@@ -27,37 +28,18 @@ export function PreliminaryResultPanel({ controller, active = true }: { controll
     },
     [controller, texts],
   );
+  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
+  const frozen = useRef<ReactNode>(null);
+  if (!active && frozen.current !== null) return frozen.current;
   const codes = controller.orderedFieldCodes;
   const values = controller.preliminaryValues;
   syncFieldTexts(texts, codes, values);
   const editable = controller.isEditable;
   const wide = width >= 600;
-  const primary = theme.scheme.primary;
-  // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
-  const frozen = useRef<ReactNode>(null);
-  if (!active && frozen.current !== null) return frozen.current;
 
   frozen.current = (
     <Box ref={ref} data-testid="preliminary-result-panel" sx={{ display: 'grid', gap: `${theme.spacing.sm}px` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
-        <ScienceOutlined sx={{ fontSize: 20, color: argbToCss(primary) }} aria-hidden />
-        <Box sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0 }}>{tr('tab_preliminary_measurements', 'laboratory')}</Box>
-        <ResultAutoSavePill state={controller.autoSaveState} looks={PANEL_AUTOSAVE} iconSize={14} testId="preliminary-autosave-pill" />
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '6px',
-          padding: `${theme.spacing.xs}px ${theme.spacing.sm}px`,
-          borderRadius: `${theme.radius.sm}px`,
-          backgroundColor: argbToCss(withOpacity(theme.colors.info, 0.08)),
-          fontSize: 11,
-        }}
-      >
-        <InfoOutlined sx={{ fontSize: 14, color: argbToCss(theme.colors.info) }} aria-hidden />
-        {tr('msg_preliminary_isolated_note', 'laboratory')}
-      </Box>
+      <PreliminaryPanelHead autoSaveState={controller.autoSaveState} />
       {wide && values.size > 0 ? <ResultColumnHeader valueKey="col_measured_value" /> : null}
       {codes.length === 0 ? (
         <Box
@@ -106,3 +88,33 @@ export function PreliminaryResultPanel({ controller, active = true }: { controll
   );
   return frozen.current;
 }
+
+/** The panel's title, save pill and note: drawn again only when the save state changes, not on every keystroke. */
+const PreliminaryPanelHead = memo(function PreliminaryPanelHead({ autoSaveState }: { autoSaveState: AutoSaveState }) {
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const primary = theme.scheme.primary;
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
+        <ScienceOutlined sx={{ fontSize: 20, color: argbToCss(primary) }} aria-hidden />
+        <Box sx={{ fontWeight: 700, fontSize: 15, flex: 1, minWidth: 0 }}>{tr('tab_preliminary_measurements', 'laboratory')}</Box>
+        <ResultAutoSavePill state={autoSaveState} looks={PANEL_AUTOSAVE} iconSize={14} testId="preliminary-autosave-pill" />
+      </Box>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '6px',
+          padding: `${theme.spacing.xs}px ${theme.spacing.sm}px`,
+          borderRadius: `${theme.radius.sm}px`,
+          backgroundColor: argbToCss(withOpacity(theme.colors.info, 0.08)),
+          fontSize: 11,
+        }}
+      >
+        <InfoOutlined sx={{ fontSize: 14, color: argbToCss(theme.colors.info) }} aria-hidden />
+        {tr('msg_preliminary_isolated_note', 'laboratory')}
+      </Box>
+    </>
+  );
+});

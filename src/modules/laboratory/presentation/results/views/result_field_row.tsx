@@ -17,6 +17,8 @@ import { resultOutlineColor } from '../widgets/result_role_color';
 /** Where the column header and the rows agree: label 4 parts, range 3, value 160, verdict 155. */
 const VALUE_WIDTH = 160;
 const EVAL_WIDTH = 155;
+// The verdict's cell is a plain element: the first verdict shown adds no class to the page's style sheet.
+const CHIP_CELL = { display: 'inline-flex', maxWidth: '100%' } as const;
 const ROW_VISIBILITY = { contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' } as const;
 
 /**
@@ -31,7 +33,7 @@ export function syncFieldTexts(texts: Map<string, string>, codes: readonly strin
   }
 }
 
-export function ResultColumnHeader({ valueKey }: { valueKey: string }) {
+export const ResultColumnHeader = memo(function ResultColumnHeader({ valueKey }: { valueKey: string }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const cell = { fontSize: 11, fontWeight: 700, color: argbToCss(resultOutlineColor(theme)) } as const;
@@ -43,7 +45,7 @@ export function ResultColumnHeader({ valueKey }: { valueKey: string }) {
       <Box sx={{ ...cell, width: EVAL_WIDTH, flexShrink: 0 }}>{tr('lbl_eval_column', 'laboratory')}</Box>
     </Box>
   );
-}
+});
 
 /** A row's verdict chip: none, or its status, manual mark, and whether it offers the manual choice. */
 export interface ResultRowChip {
@@ -140,15 +142,23 @@ function calculatedBox(theme: KitTheme, shown: string, unit: string, notComputab
   );
 }
 
-/** One field of a draft: its label, range, value (typed, or computed and locked) and verdict. */
-export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRowProps) {
-  const { code, label, unit, calculated, formula, range, text, value, editable, wide, hintKey, onText, onOutcome } = props;
+/** A row's label block: it does not change while the row's value is typed, so it is not drawn again with it. */
+const ResultRowLabel = memo(function ResultRowLabel({
+  label,
+  calculated,
+  formula,
+  wide,
+}: {
+  label: string;
+  calculated: boolean;
+  formula: string;
+  wide: boolean;
+}) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const primary = theme.scheme.primary;
   const outline = resultOutlineColor(theme);
-
-  const labelBlock = (
+  return (
     <Box sx={{ flex: wide ? 4 : undefined, minWidth: 0, display: 'grid', gap: '2px' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', minWidth: 0 }}>
         {calculated ? <FunctionsRounded sx={{ fontSize: 16, color: argbToCss(primary) }} aria-hidden /> : null}
@@ -187,45 +197,60 @@ export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRow
       ) : null}
     </Box>
   );
+});
 
-  const rangeChip =
-    range !== '' ? (
-      <Box
-        component="span"
-        data-testid="result-range"
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '4px',
-          maxWidth: '100%',
-          paddingInline: '6px',
-          paddingBlock: '2px',
-          borderRadius: `${theme.radius.sm}px`,
-          backgroundColor: argbToCss(withOpacity(theme.scheme.secondary, 0.08)),
-          fontSize: 11,
-        }}
-      >
-        <TuneRounded sx={{ fontSize: 12 }} aria-hidden />
-        <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-          {range}
-        </Box>
+/** A row's reference range chip, or a dash: as still as the label while the value is typed. */
+const ResultRangeChip = memo(function ResultRangeChip({ range }: { range: string }) {
+  const theme = useKitTheme();
+  const outline = resultOutlineColor(theme);
+  return range !== '' ? (
+    <Box
+      component="span"
+      data-testid="result-range"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '4px',
+        maxWidth: '100%',
+        paddingInline: '6px',
+        paddingBlock: '2px',
+        borderRadius: `${theme.radius.sm}px`,
+        backgroundColor: argbToCss(withOpacity(theme.scheme.secondary, 0.08)),
+        fontSize: 11,
+      }}
+    >
+      <TuneRounded sx={{ fontSize: 12 }} aria-hidden />
+      <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {range}
       </Box>
-    ) : (
-      <Box component="span" sx={{ color: argbToCss(outline) }}>
-        —
-      </Box>
-    );
+    </Box>
+  ) : (
+    <Box component="span" sx={{ color: argbToCss(outline) }}>
+      —
+    </Box>
+  );
+});
+
+/** One field of a draft: its label, range, value (typed, or computed and locked) and verdict. */
+export const ResultFieldRow = memo(function ResultFieldRow(props: ResultFieldRowProps) {
+  const { code, label, unit, calculated, formula, range, text, value, editable, wide, hintKey, onText, onOutcome } = props;
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const primary = theme.scheme.primary;
+
+  const labelBlock = <ResultRowLabel label={label} calculated={calculated} formula={formula} wide={wide} />;
+  const rangeChip = <ResultRangeChip range={range} />;
 
   const notComputable = props.notComputable ? tr('lbl_not_computable', 'laboratory') : null;
   const chip =
     props.chip === null ? null : (
-      <Box component="span" data-testid={props.chip.testId ?? undefined} sx={{ display: 'inline-flex', maxWidth: '100%' }}>
+      <span data-testid={props.chip.testId ?? undefined} style={CHIP_CELL}>
         <LabEvaluationChip
           status={props.chip.status}
           isManual={props.chip.manual}
           onChanged={props.chip.menu && onOutcome ? (next) => onOutcome(code, next) : null}
         />
-      </Box>
+      </span>
     );
   const valueCell = calculated ? (
     calculatedBox(theme, value !== '' ? value : text !== '' ? text : '0.00', unit, notComputable)

@@ -6,10 +6,11 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import type { AutoSaveState } from '../controllers/auto_save_state';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
 import { ResultAutoSavePill, WORKSPACE_AUTOSAVE } from '../widgets/result_autosave_pill';
 import { FinalResultPanel } from './final_result_panel';
@@ -33,14 +34,26 @@ export interface ResultTabsWorkspaceProps {
  * one survives a visit to another; every tab can be chosen whatever the status: the panels decide what is editable.
  */
 export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: ResultTabsWorkspaceProps) {
-  useNotifier(controller);
+  // Of the controller the frame shows only the save state; each panel follows the controller itself.
+  const autoSaveState = useNotifierSelection(controller, (c) => c.autoSaveState);
   const theme = useKitTheme();
   useLocalization();
   const [stripRef, stripWidth] = useBoxWidth();
   const narrow = stripWidth < 600;
   const indicator = (
-    <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginInlineEnd: `${theme.spacing.sm}px`, paddingBlock: narrow ? '4px' : 0 }}>
-      <ResultAutoSavePill state={controller.autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+    <Box
+      sx={{
+        display: 'grid',
+        justifyItems: 'end',
+        alignItems: 'center',
+        marginInlineEnd: `${theme.spacing.sm}px`,
+        paddingBlock: narrow ? '4px' : 0,
+      }}
+    >
+      {narrow ? null : <SavePillRoom />}
+      <span style={PILL_CELL}>
+        <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+      </span>
     </Box>
   );
   const tabs = <ResultTabStrip selectedTab={selectedTab} narrow={narrow} onSelectTab={onSelectTab} />;
@@ -86,6 +99,23 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
     </Box>
   );
 }
+
+const PILL_CELL = { gridArea: '1 / 1', display: 'inline-flex' };
+const PILL_ROOM = { ...PILL_CELL, visibility: 'hidden' as const };
+const SAVE_STATES = Object.keys(WORKSPACE_AUTOSAVE) as AutoSaveState[];
+
+/**
+ * Every save state's pill, unseen, in the cell the shown pill sits in: the cell is as wide as the widest of them, so
+ * the tabs beside it keep their width as a draft goes from saved to unsaved to saving. A change of width would have
+ * the tabs measure themselves and move their indicator after the first keystroke and after every save.
+ */
+const SavePillRoom = memo(function SavePillRoom() {
+  return SAVE_STATES.map((state) => (
+    <span key={state} aria-hidden style={PILL_ROOM}>
+      <ResultAutoSavePill state={state} looks={WORKSPACE_AUTOSAVE} iconSize={13} />
+    </span>
+  ));
+});
 
 const STILL_INDICATOR = { transition: 'none' };
 const INDICATOR_SLIDE_MS = 400;

@@ -8,12 +8,11 @@ import KeyboardDoubleArrowUp from '@mui/icons-material/KeyboardDoubleArrowUp';
 import NorthRounded from '@mui/icons-material/NorthRounded';
 import Remove from '@mui/icons-material/Remove';
 import SouthRounded from '@mui/icons-material/SouthRounded';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -59,8 +58,20 @@ function colorOf(theme: KitTheme, status: LabEvaluationStatus) {
   return resultRoleColor(theme, lookOf(status).role);
 }
 
-/** A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. */
-export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEvaluationChipProps) {
+const CHIP_LABEL = {
+  marginInlineStart: '4px',
+  fontSize: '11.5px',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
+/**
+ * A verdict as a pill; with `onChanged` the pill opens the choice of a verdict by hand. Drawn again only when its
+ * verdict, mark or handler changes, so typing in a row leaves an unchanged verdict as it is.
+ */
+export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isManual = false, onChanged }: LabEvaluationChipProps) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -68,13 +79,14 @@ export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEv
   const color = colorOf(theme, status);
   const css = argbToCss(color);
   const Glyph = look.icon;
+  // Plain elements with inline looks: a verdict shown for the first time (the first keystroke that gives one) adds no
+  // class to the page's style sheet, which would have every rule of the page matched again.
   const pill = (
-    <Box
-      component="span"
+    <span
       data-testid={`lab_eval_chip_${status.toWireString().toLowerCase()}`}
       data-status={status.name}
       data-manual={isManual || undefined}
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         maxWidth: '100%',
@@ -88,26 +100,14 @@ export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEv
       }}
     >
       <Glyph sx={{ fontSize: 14 }} aria-hidden />
-      <Box
-        component="span"
-        sx={{
-          marginInlineStart: '4px',
-          fontSize: 11.5,
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {tr(look.key, 'laboratory')}
-      </Box>
+      <span style={CHIP_LABEL}>{tr(look.key, 'laboratory')}</span>
       {isManual ? (
         <NalvoTooltip title={tr('lbl_eval_manual_hint', 'laboratory')}>
           <EditNoteOutlined sx={{ fontSize: 14, marginInlineStart: '4px' }} data-testid="lab_eval_manual_mark" />
         </NalvoTooltip>
       ) : null}
       {onChanged ? <ArrowDropDown sx={{ fontSize: 16, marginInlineStart: '2px' }} aria-hidden /> : null}
-    </Box>
+    </span>
   );
   if (!onChanged) return pill;
   const choose = (next: LabEvaluationStatus | null) => {
@@ -150,4 +150,4 @@ export function LabEvaluationChip({ status, isManual = false, onChanged }: LabEv
       </Menu>
     </>
   );
-}
+});

@@ -4,7 +4,6 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Sync from '@mui/icons-material/Sync';
-import Box from '@mui/material/Box';
 import type { ComponentType } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -39,20 +38,21 @@ export function ResultAutoSavePill({
   state: AutoSaveState;
   looks: Readonly<Record<AutoSaveState, Look>>;
   iconSize: number;
-  testId: string;
+  testId?: string;
 }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const look = looks[state];
   const color = resultRoleColor(theme, look.role);
   const Icon = look.icon;
+  // Plain inline looks: a state met for the first time (the first keystroke, the first save) adds no class to the
+  // page's style sheet, which would have every rule of the page matched again.
   return (
-    <Box
-      component="span"
+    <span
       data-testid={testId}
       data-state={state}
       role="status"
-      sx={{
+      style={{
         display: 'inline-flex',
         alignItems: 'center',
         gap: '4px',
@@ -62,13 +62,13 @@ export function ResultAutoSavePill({
         backgroundColor: argbToCss(withOpacity(color, 0.1)),
         border: `1px solid ${argbToCss(withOpacity(color, 0.3))}`,
         color: argbToCss(color),
-        fontSize: 11,
+        fontSize: '11px',
         fontWeight: 700,
         whiteSpace: 'nowrap',
       }}
     >
       <Icon sx={{ fontSize: iconSize }} />
       {tr(look.key, 'laboratory')}
-    </Box>
+    </span>
   );
 }
