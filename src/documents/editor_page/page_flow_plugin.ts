@@ -1,9 +1,9 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Plugin, PluginKey, type Selection } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
-import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces } from './page_placement';
+import { blockPlaces, columnRules, measureBlock, placementDecorations, samePlacement, samePlaces } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -125,7 +125,10 @@ export class PageFlow {
         this.write(view, DecorationSet.create(doc, wanted));
       this.lost = false;
     }
-    this.rules.write(view, columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main'));
+    this.rules.write(
+      view,
+      result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main', blockPlaces(view.dom)) : '',
+    );
     this.host.onFlow(result);
   }
 
@@ -206,6 +209,10 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
   return elements.length === count ? elements : null;
 }
 
+function isGapCursor(selection: Selection): boolean {
+  return selection.toJSON().type === 'gapcursor';
+}
+
 /** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
 export function pageFlowExtension(flow: PageFlow): Extension {
   return Extension.create({
@@ -224,7 +231,9 @@ export function pageFlowExtension(flow: PageFlow): Extension {
           flow.attach(view);
           return {
             update: (updated, previous) => {
-              if (updated.state.doc !== previous.doc) flow.schedule();
+              // A gap cursor is an element among the blocks: the column rules count it.
+              if (updated.state.doc !== previous.doc || isGapCursor(updated.state.selection) !== isGapCursor(previous.selection))
+                flow.schedule();
             },
             destroy: () => flow.detach(view),
           };

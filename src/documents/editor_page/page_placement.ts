@@ -113,35 +113,43 @@ function roundUp(height: number): number {
 }
 
 /**
- * The moves of whole blocks to their columns, as style rules over runs of blocks in one slot, counted by their place
- * among the body's elements. Node decorations on thousands of top-level blocks would cost every edit
+ * The moves of whole blocks to their columns, as style rules over runs of blocks in one slot, by their `places`
+ * among the body's elements (`blockPlaces`). Node decorations on thousands of top-level blocks would cost every edit
  * a walk over all of them; rules change only when a block changes slot or one is added or taken away.
  */
-export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string): string {
+export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string, places: readonly number[]): string {
   const rules: string[] = [];
-  const count = result.slots.length;
-  // Each block's place among the body's elements: after every block and spacer before it (plain positions keep the
-  // browser's sibling index cache; a transient widget such as a gap cursor shifts them only until the next edit).
-  let element = 0;
+  const count = Math.min(result.slots.length, places.length);
   let start = 0;
   while (start < count) {
-    if (roundUp(result.spacers[start] ?? 0) > 0) element++;
-    const first = ++element;
     const style = result.parts[start] === null ? shift(geometry, result.columns, result.slots[start] as number) : null;
     let end = start + 1;
+    // A run holds neighbours in one slot with no element between them.
     while (
       end < count &&
       result.parts[end] === null &&
       result.slots[end] === result.slots[start] &&
-      roundUp(result.spacers[end] ?? 0) === 0
-    ) {
+      places[end] === (places[end - 1] as number) + 1
+    )
       end++;
-      element++;
-    }
-    if (style !== null) rules.push(`${scope} > :nth-child(n + ${first}):nth-child(-n + ${element}) { ${style}; }`);
+    if (style !== null) rules.push(`${scope} > :nth-child(n + ${places[start]}):nth-child(-n + ${places[end - 1]}) { ${style}; }`);
     start = end;
   }
   return rules.join('\n');
+}
+
+/**
+ * Each top-level block's position (1-based) among the body's elements, widgets (spacers, a gap cursor) counted: plain
+ * positions keep the browser's sibling index cache, where a rule over a selector list would not.
+ */
+export function blockPlaces(root: Element): number[] {
+  const places: number[] = [];
+  let position = 0;
+  for (const child of Array.from(root.children)) {
+    position++;
+    if (!child.classList.contains('ProseMirror-widget')) places.push(position);
+  }
+  return places;
 }
 
 function shift(geometry: FlowGeometry, columns: number, slot: number): string | null {
