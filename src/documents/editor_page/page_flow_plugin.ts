@@ -1,9 +1,9 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey, type Selection } from '@tiptap/pm/state';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
-import { blockPlaces, columnRules, measureBlock, placementDecorations, samePlacement, samePlaces } from './page_placement';
+import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -34,6 +34,7 @@ export class PageFlow {
   /** Whether an edit took away a decoration the last write put down (a moved block replaced as a whole). */
   lost = true;
   private readonly rules = new ColumnSheet();
+  private readonly slots = new SlotMarks();
 
   constructor(private readonly host: PageFlowHost) {}
 
@@ -109,6 +110,8 @@ export class PageFlow {
     // edit by the plugin's state) all stand as they are.
     if (!this.lost && this.sizesKept(nodes, first)) {
       this.nodes = nodes;
+      // A block the view drew anew for the edit has lost its slot class and would fall back into the first column.
+      if (this.result.columns > 1) this.slots.write(view, slotClasses(this.result, geometry));
       this.host.onFlow(this.result);
       return;
     }
@@ -125,10 +128,8 @@ export class PageFlow {
         this.write(view, DecorationSet.create(doc, wanted));
       this.lost = false;
     }
-    this.rules.write(
-      view,
-      result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main', blockPlaces(view.dom)) : '',
-    );
+    this.rules.write(view, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
+    if (result.columns > 1) this.slots.write(view, slotClasses(result, geometry));
     this.host.onFlow(result);
   }
 
@@ -200,6 +201,37 @@ function sameWholeBlock(a: FlowBlock | undefined, b: FlowBlock | undefined): boo
   );
 }
 
+/**
+ * Writes each block's slot class straight on its element, only where it changed: as node decorations thousands of
+ * them would cost the view a scan of all of them for every block it redraws, on every key. The view's DOM observer
+ * is paused for the write, so it does not read the class as an edit; an element the view draws anew has no mark yet
+ * and is written on the next pass, which runs before the next paint.
+ */
+class SlotMarks {
+  private readonly marks = new WeakMap<Element, string>();
+
+  write(view: EditorView, wanted: readonly string[]): void {
+    const elements = blockElements(view, wanted.length);
+    if (elements === null) return;
+    const changes: [Element, string, string][] = [];
+    elements.forEach((element, index) => {
+      if (element === undefined) return;
+      const had = this.marks.get(element) ?? '';
+      const name = wanted[index] as string;
+      if (had !== name) changes.push([element, had, name]);
+    });
+    if (changes.length === 0) return;
+    const observer = (view as unknown as { domObserver: { stopped(write: () => void): void } }).domObserver;
+    observer.stopped(() => {
+      for (const [element, had, name] of changes) {
+        if (had !== '') element.classList.remove(had);
+        if (name !== '') element.classList.add(name);
+        this.marks.set(element, name);
+      }
+    });
+  }
+}
+
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });
 
 /** The body's block elements in document order, spacers and other widgets left out; null when they do not line up. */
@@ -207,10 +239,6 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
   const elements: Element[] = [];
   for (const child of Array.from(view.dom.children)) if (!child.classList.contains('ProseMirror-widget')) elements.push(child);
   return elements.length === count ? elements : null;
-}
-
-function isGapCursor(selection: Selection): boolean {
-  return selection.toJSON().type === 'gapcursor';
 }
 
 /** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
@@ -231,9 +259,7 @@ export function pageFlowExtension(flow: PageFlow): Extension {
           flow.attach(view);
           return {
             update: (updated, previous) => {
-              // A gap cursor is an element among the blocks: the column rules count it.
-              if (updated.state.doc !== previous.doc || isGapCursor(updated.state.selection) !== isGapCursor(previous.selection))
-                flow.schedule();
+              if (updated.state.doc !== previous.doc) flow.schedule();
             },
             destroy: () => flow.detach(view),
           };

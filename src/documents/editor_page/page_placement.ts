@@ -8,8 +8,8 @@ import type { FlowBlock, FlowBox, FlowGeometry, PageFlowResult, PartPlace } from
  * their own between rows, so the table stays a table; a plain box between list items, which numbers no item); a
  * table whose first row is all header cells shows a copy of it above each continuation. With several columns each
  * block (or each part of a split one) is moved from its place in the strip to its page and column by a transform,
- * which the caret, the selection and the pointer follow: a style rule for runs of whole blocks, a node decoration
- * for the rows or items of a split one.
+ * which the caret, the selection and the pointer follow: a style rule per slot over a class each whole block
+ * carries, an inline style for the rows or items of a split one.
  */
 
 /** Block kinds laid out part by part, and the element their parts are children of. */
@@ -113,43 +113,33 @@ function roundUp(height: number): number {
 }
 
 /**
- * The moves of whole blocks to their columns, as style rules over runs of blocks in one slot, by their `places`
- * among the body's elements (`blockPlaces`). Node decorations on thousands of top-level blocks would cost every edit
- * a walk over all of them; rules change only when a block changes slot or one is added or taken away.
+ * The moves of whole blocks to their columns: one style rule per slot, over the slot's class that each whole block
+ * outside the first slot carries (`slotClasses`). A key that wraps a line moves only the blocks at the slot boundaries
+ * to another class; the sheet itself changes only with the page count, so the browser restyles the few blocks that
+ * changed slot, not every block a positional rule could match.
  */
-export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string, places: readonly number[]): string {
+export function columnRules(result: PageFlowResult, geometry: FlowGeometry, scope: string): string {
   const rules: string[] = [];
-  const count = Math.min(result.slots.length, places.length);
-  let start = 0;
-  while (start < count) {
-    const style = result.parts[start] === null ? shift(geometry, result.columns, result.slots[start] as number) : null;
-    let end = start + 1;
-    // A run holds neighbours in one slot with no element between them.
-    while (
-      end < count &&
-      result.parts[end] === null &&
-      result.slots[end] === result.slots[start] &&
-      places[end] === (places[end - 1] as number) + 1
-    )
-      end++;
-    if (style !== null) rules.push(`${scope} > :nth-child(n + ${places[start]}):nth-child(-n + ${places[end - 1]}) { ${style}; }`);
-    start = end;
+  const slots = result.pageCount * result.columns;
+  for (let slot = 1; slot < slots; slot++) {
+    const style = shift(geometry, result.columns, slot);
+    if (style !== null) rules.push(`${scope} > .${slotClass(slot)} { ${style}; }`);
   }
   return rules.join('\n');
 }
 
+function slotClass(slot: number): string {
+  return `nalvo-slot-${slot}`;
+}
+
 /**
- * Each top-level block's position (1-based) among the body's elements, widgets (spacers, a gap cursor) counted: plain
- * positions keep the browser's sibling index cache, where a rule over a selector list would not.
+ * The slot class each top-level block should carry, '' for none: whole blocks outside the first slot. A split block
+ * stays where it stands; its parts move by their own decorations.
  */
-export function blockPlaces(root: Element): number[] {
-  const places: number[] = [];
-  let position = 0;
-  for (const child of Array.from(root.children)) {
-    position++;
-    if (!child.classList.contains('ProseMirror-widget')) places.push(position);
-  }
-  return places;
+export function slotClasses(result: PageFlowResult, geometry: FlowGeometry): string[] {
+  return result.slots.map((slot, index) =>
+    result.parts[index] === null && shift(geometry, result.columns, slot) !== null ? slotClass(slot) : '',
+  );
 }
 
 function shift(geometry: FlowGeometry, columns: number, slot: number): string | null {
@@ -180,7 +170,7 @@ export function placementDecorations(doc: PmNode, result: PageFlowResult, geomet
   doc.forEach((node, pos, index) => {
     const places = result.parts[index];
     if (places === null || places === undefined || places.length !== node.childCount) {
-      // A whole block's move is a style rule (see `columnRules`), not a decoration.
+      // A whole block's move is a style rule over its slot's class (see `columnRules`), not a decoration.
       const height = roundUp(result.spacers[index] ?? 0);
       if (height > 0) wanted.push(spacerWidget(pos, height, 0));
       return;
