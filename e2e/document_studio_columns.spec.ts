@@ -125,6 +125,13 @@ test('two columns fill page 1 column by column, then page 2; typing and clicking
   await page.keyboard.press('End');
   await page.keyboard.type('!');
   await expect(body.getByText('Line 99 of the long import.!', { exact: true })).toBeVisible();
+  // Centring the line keeps its size but draws its element anew: it stays in column 2 of page 2.
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[role="tab"][data-tab-id="home"]').click();
+  await ribbon.locator('[data-ribbon-action="act_align_center"]').click();
+  await expect(body.getByText('Line 99 of the long import.!', { exact: true })).toHaveCSS('text-align', 'center');
+  await expect.poll(async () => (await placements(frame)).placed['Line 99 of the long import.!']).toEqual([2, 2]);
+  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
   // A line typed above the last one of page 1's first column pushes that one into column 2; nothing lands in a gap
   // or margin.
   const firstColumnLast = Object.entries(placed).findLast(([, spot]) => spot[0] === 1 && spot[1] === 1)?.[0] as string;
