@@ -7,7 +7,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { useSharedHint } from '../../../../platform/design_system/foundation/shared_hint';
 import { useStableHandlers } from '../../../../platform/design_system/foundation/stable_handlers';
 import { useLocalization } from '../../../../platform/localization/use_localization';
-import type { WorkGroupDTO } from '../../models/work_group_dto';
+import type { WorkGroupDTO, WorkGroupStatus } from '../../models/work_group_dto';
 import type { WorkGroupMenuValue } from './work_group_actions';
 import { STATUS_BADGE_SHAPE, WG_NS, WorkGroupActionsMenu, workGroupStatusTone } from './work_group_row_parts';
 
@@ -88,8 +88,24 @@ export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: W
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const handlers = useStableHandlers({ onAction });
-  const columns = useMemo<NalvoTableColumn<WorkGroupDTO>[]>(
-    () => [
+  const columns = useMemo<NalvoTableColumn<WorkGroupDTO>[]>(() => {
+    // Each status's text and colours, and the buttons' texts, worked out once for all rows rather than per row.
+    const badges = new Map<WorkGroupStatus, { label: string; style: React.CSSProperties }>();
+    const badgeOf = (status: WorkGroupStatus) => {
+      let badge = badges.get(status);
+      if (badge === undefined) {
+        const tone = workGroupStatusTone(theme, status);
+        badge = {
+          label: tr(`status_${status.name}`, WG_NS),
+          style: { color: argbToCss(tone), backgroundColor: argbToCss(withOpacity(tone, 0.12)) },
+        };
+        badges.set(status, badge);
+      }
+      return badge;
+    };
+    const deleteLabel = tr('tooltip_delete_work_group', WG_NS);
+    const menuLabel = tr('lbl_actions', WG_NS);
+    return [
       {
         id: 'code',
         label: tr('lbl_group_code', WG_NS),
@@ -122,15 +138,10 @@ export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: W
         sortable: true,
         hideable: true,
         cellBuilder: (g) => {
-          const tone = workGroupStatusTone(theme, g.status);
+          const badge = badgeOf(g.status);
           return (
-            <span
-              className="wg-status"
-              data-testid="work_group_status_badge"
-              data-status={g.status.wire}
-              style={{ color: argbToCss(tone), backgroundColor: argbToCss(withOpacity(tone, 0.12)) }}
-            >
-              {tr(`status_${g.status.name}`, WG_NS)}
+            <span className="wg-status" data-testid="work_group_status_badge" data-status={g.status.wire} style={badge.style}>
+              {badge.label}
             </span>
           );
         },
@@ -155,18 +166,10 @@ export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: W
         alignment: 'end',
         sortable: false,
         hideable: true,
-        cellBuilder: (g) => (
-          <TableActions
-            group={g}
-            deleteLabel={tr('tooltip_delete_work_group', WG_NS)}
-            menuLabel={tr('lbl_actions', WG_NS)}
-            onAction={handlers.onAction}
-          />
-        ),
+        cellBuilder: (g) => <TableActions group={g} deleteLabel={deleteLabel} menuLabel={menuLabel} onAction={handlers.onAction} />,
       },
-    ],
-    [tr, theme, handlers],
-  );
+    ];
+  }, [tr, theme, handlers]);
   const { hostProps, hint } = useSharedHint();
   const muted = argbToCss(theme.colors.muted);
   const side = theme.density.controlHeight;
@@ -235,9 +238,13 @@ export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: W
         onSortChanged={onSortChanged}
         minTableWidth={900}
         rowKey={rowKey}
+        rowKind={rowKind}
+        rowsInFrames
       />
     </Box>
   );
 }
 
 const rowKey = (g: WorkGroupDTO) => g.id;
+// A group with a description shows it on a second line.
+const rowKind = (g: WorkGroupDTO) => (g.description === '' ? 'one line' : 'two lines');
