@@ -29,6 +29,12 @@ import { startDevServer } from '../devserver/server';
 // after the groups' arrival in each), scrolling 386-567 against 93-225 ms (tasks over 50 ms over the 83 screens
 // scrolled: 88-104 against 52-81), a keystroke 262-335 against 85-148 ms. The goal of no task over 50 ms is not met:
 // each screen scrolled in still builds the cells of its new rows, lays them out and paints them in one task.
+// Side by side with that build (28 December 2026, load average 27-44, six pairs): with the table's width taken from
+// its resize observer, rows attached taking their kind's measured height (one line or two), rows scrolled in drawn in a
+// task of their own, a moved row keeping its cells and new rows mounted a few per frame, the longest task from the
+// groups' arrival 320-565 ms before against 118-285 ms, scrolling 103-273 against 54-199 ms, a keystroke 93-158
+// against 89-119 ms. The goal of no task over 50 ms is not met: what is left from the arrival is the screen's first
+// draw over 10,000 groups, and a keystroke draws the screen and the table's list of 10,000 places again.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
