@@ -7,7 +7,8 @@ import { interleavedMedians } from './interleaved_medians';
 // A facility of 10,000 work groups: one search keystroke's filter (name, code and description, case ignored) and
 // the name sort of what it keeps, against a plain Array.filter over the same names in the same run, interleaved.
 // The ratio is printed at the end; the goal is the ratio, not either time. Measured 27 December 2026 under load:
-// one keystroke 1.8 ms against 0.77 ms for the plain filter, ratio 2.4 (three fields searched, then a sort).
+// one keystroke 1.8 ms against 0.77 ms for the plain filter, ratio 2.4 (three fields searched, then a sort). With the list
+// sorted and its texts lower-cased once per list and sort (load average 5): 0.83 ms against 1.07 ms, ratio 0.8.
 const COUNT = 10_000;
 const WORDS = ['Concrete', 'Asphalt', 'Soil', 'Night', 'Reception', 'Calibration', 'Field', 'Serology', 'Audit', 'Courier'];
 const groups = Array.from({ length: COUNT }, (_, i) =>

@@ -22,6 +22,19 @@ import { startDevServer } from '../devserver/server';
 // the app's start, not the table), scrolling 154-302 ms, a keystroke 93-115 ms (measured with the list following the
 // search in a deferred render, since taken back: the list then lagged the field, which a browser test caught).
 // Most of what is left per row scrolled in is the two Material icon buttons and their tooltips of the actions cell.
+// The window of the opening starts before the sign-in, so it holds the sign-in and the app's start as well; the figure
+// from the groups' arrival is the table's own. Side by side with the build before (28 December 2026, load average
+// 14-32): with the actions cell's buttons plain and one shared hint, the search filtering a list sorted once, and the
+// header and filter kept out of a keystroke's draw, opening 640-963 ms before against 389-742 ms (the longest task
+// after the groups' arrival in each), scrolling 386-567 against 93-225 ms (tasks over 50 ms over the 83 screens
+// scrolled: 88-104 against 52-81), a keystroke 262-335 against 85-148 ms. The goal of no task over 50 ms is not met:
+// each screen scrolled in still builds the cells of its new rows, lays them out and paints them in one task.
+// Side by side with that build (28 December 2026, load average 27-44, six pairs): with the table's width taken from
+// its resize observer, rows attached taking their kind's measured height (one line or two), rows scrolled in drawn in a
+// task of their own, a moved row keeping its cells and new rows mounted a few per frame, the longest task from the
+// groups' arrival 320-565 ms before against 118-285 ms, scrolling 103-273 against 54-199 ms, a keystroke 93-158
+// against 89-119 ms. The goal of no task over 50 ms is not met: what is left from the arrival is the screen's first
+// draw over 10,000 groups, and a keystroke draws the screen and the table's list of 10,000 places again.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
@@ -55,6 +68,7 @@ interface Run {
   rows: number;
   steps: number;
   opening: number;
+  tableOpening: number;
   scrolling: number;
   keystroke: number;
 }
@@ -98,6 +112,12 @@ async function measure(): Promise<void> {
       const scroller = holder.querySelector('[data-testid="nalvo_data_table_scroll"]') as HTMLElement;
       const scrollStart = performance.now();
       const opening = longest(since, scrollStart);
+      // The window above starts before the sign-in and holds the app's start; the table's own opening starts when the
+      // groups have arrived.
+      const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/v1/work-groups/') as
+        | PerformanceResourceTiming
+        | undefined;
+      const tableOpening = reply ? longest(reply.responseEnd, scrollStart) : opening;
       let nodes = holder.querySelectorAll('*').length;
       let steps = 0;
       // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
@@ -122,7 +142,7 @@ async function measure(): Promise<void> {
       let rows = 0;
       for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
         rows = Math.max(rows, Number(row.getAttribute('data-index')) + 1);
-      return { nodes, rows, steps, opening, scrolling: longest(scrollStart) };
+      return { nodes, rows, steps, opening, tableOpening, scrolling: longest(scrollStart) };
     }, signedIn);
     await page.getByTestId('work_groups_search').focus();
     const typed = await page.evaluate(() => performance.now());
@@ -145,7 +165,8 @@ afterAll(async () => {
     runs.length === 0
       ? '[work-groups table bench] no run finished'
       : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows}: ` +
-        `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms, ` +
+        `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms ` +
+        `(from the groups' arrival ${max((r) => r.tableOpening).toFixed(0)} ms), ` +
         `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
         `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`;
   console.log(line);

@@ -90,6 +90,24 @@ test.describe('the work-groups registry', () => {
     await expect(page.getByTestId('work_groups_empty')).toBeVisible();
   });
 
+  test('the table row buttons show their hints on hover and keyboard focus, one at a time', async ({ page }) => {
+    test.skip(isPhone(), 'the phone shows cards, whose buttons have tooltips of their own');
+    await openRegistry(page);
+    await search(page, 'night shift');
+    const hint = page.getByRole('tooltip');
+    await page.getByTestId('work_group_delete_wg-1').hover();
+    await expect(hint).toHaveText('Delete work group');
+    await page.getByTestId('work_groups_title').hover();
+    await expect(hint).toHaveCount(0);
+    await page.getByTestId('work_group_delete_wg-1').focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('work_group_menu_wg-1')).toBeFocused();
+    await expect(hint).toHaveText('Actions');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('work_group_action_SUSPEND')).toBeVisible();
+    await expect(hint).toHaveCount(0);
+  });
+
   test('members: add a person, make them leader, end the membership after asking', async ({ page, stand }) => {
     await openRegistry(page);
     await search(page, 'reception');

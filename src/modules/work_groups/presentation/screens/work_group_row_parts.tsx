@@ -105,33 +105,50 @@ export function WorkGroupRowActions({
         </IconButton>
       </NalvoTooltip>
       {/* Built only while open: a long list keeps no closed menu per row. */}
-      {anchor !== null && (
-        <Menu anchorEl={anchor} open onClose={() => setAnchor(null)}>
-          {workGroupMenuFor(group).map((action) => (
-            <MenuItem
-              key={action.value}
-              data-testid={`work_group_action_${action.value}`}
-              sx={{ color: action.tone === 'danger' ? toneColor(theme, action.tone) : undefined }}
-              onClick={() => {
-                setAnchor(null);
-                onAction(group, action.value);
-              }}
-            >
-              <Box
-                component="span"
-                sx={{
-                  width: 10,
-                  height: 10,
-                  borderRadius: '50%',
-                  marginInlineEnd: 1.5,
-                  backgroundColor: toneColor(theme, action.tone) ?? 'currentColor',
-                }}
-              />
-              {tr(action.label, WG_NS)}
-            </MenuItem>
-          ))}
-        </Menu>
-      )}
+      {anchor !== null && <WorkGroupActionsMenu group={group} anchor={anchor} onClose={() => setAnchor(null)} onAction={onAction} />}
     </Box>
+  );
+}
+
+/** The actions menu of one group, by its status; made only while open. */
+export function WorkGroupActionsMenu({
+  group,
+  anchor,
+  onClose,
+  onAction,
+}: {
+  group: WorkGroupDTO;
+  anchor: HTMLElement;
+  onClose: () => void;
+  onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
+}) {
+  const { tr } = useLocalization();
+  const theme = useKitTheme();
+  return (
+    <Menu anchorEl={anchor} open onClose={onClose}>
+      {workGroupMenuFor(group).map((action) => (
+        <MenuItem
+          key={action.value}
+          data-testid={`work_group_action_${action.value}`}
+          sx={{ color: action.tone === 'danger' ? toneColor(theme, action.tone) : undefined }}
+          onClick={() => {
+            onClose();
+            onAction(group, action.value);
+          }}
+        >
+          <Box
+            component="span"
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: '50%',
+              marginInlineEnd: 1.5,
+              backgroundColor: toneColor(theme, action.tone) ?? 'currentColor',
+            }}
+          />
+          {tr(action.label, WG_NS)}
+        </MenuItem>
+      ))}
+    </Menu>
   );
 }

@@ -102,6 +102,42 @@ describe('the registry list', () => {
     expect(listCalls().at(-1)?.query.status).toBeUndefined();
   });
 
+  it('keeps each sort while the search changes, ties in the server order, and follows a reloaded list', async () => {
+    const group = (uuid: string, name: string, code: string, description: string, status: string) =>
+      WorkGroupDTO.fromJson({ uuid, name, code, description, status });
+    let served = [
+      group('a', 'Night b', 'WG-3', '', 'ACTIVE'),
+      group('b', 'night A', 'WG-1', 'Courier NIGHT', 'DRAFT'),
+      group('c', 'Soil', 'WG-2', 'night soil', 'ACTIVE'),
+      group('d', 'Night b', 'WG-4', '', 'SUSPENDED'),
+    ];
+    const service = standIn.service();
+    service.getWorkGroups = async () => served;
+    const { controller } = registry('fac-1', { service });
+    await controller.start();
+    const ids = () => controller.displayedGroups.map((g) => g.id).join('');
+    const rows: [NalvoTableSort, string, string][] = [
+      [new NalvoTableSort('name', 'ascending'), 'night', 'adcb'],
+      [new NalvoTableSort('name', 'descending'), 'night', 'bcad'],
+      [new NalvoTableSort('code', 'descending'), 'NIGHT', 'dacb'],
+      [new NalvoTableSort('status', 'ascending'), 'wg-', 'acbd'],
+      [new NalvoTableSort('status', 'ascending'), 'courier', 'b'],
+      [new NalvoTableSort('code', 'ascending'), 'nothing', ''],
+    ];
+    for (const [sort, search, expected] of rows) {
+      controller.setSort(sort);
+      controller.setSearch(search);
+      expect(`${sort.columnId} ${sort.direction} "${search}": ${ids()}`).toBe(
+        `${sort.columnId} ${sort.direction} "${search}": ${expected}`,
+      );
+    }
+    controller.setSearch('soil');
+    expect(ids()).toBe('c');
+    served = [group('e', 'Soil lab', 'WG-9', '', 'ACTIVE'), ...served];
+    await controller.loadWorkGroups();
+    expect(ids()).toBe('ce');
+  });
+
   it.each([
     ['draft', ['MEMBERS', 'ACTIVATE', 'ARCHIVE', 'DELETE']],
     ['active', ['MEMBERS', 'SUSPEND', 'ARCHIVE', 'DELETE']],

@@ -34,6 +34,14 @@ export interface WorkGroupsRegistryPorts {
 
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
+interface OrderedGroups {
+  groups: readonly WorkGroupDTO[];
+  sort: NalvoTableSort;
+  rows: readonly WorkGroupDTO[];
+  /** Each row's name, code and description, lower-cased, three to a row. */
+  texts: readonly string[];
+}
+
 /**
  * The work-groups registry of one facility. Each group load carries a sequence number and a facility switch starts a
  * new one, so a late answer for the facility left behind never replaces the list, and no action runs on its groups.
@@ -54,6 +62,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   private loadSequence = 0;
   private started = false;
   private displayed: { groups: readonly WorkGroupDTO[]; search: string; sort: NalvoTableSort; rows: readonly WorkGroupDTO[] } | null = null;
+  private ordered: OrderedGroups | null = null;
 
   constructor(
     private readonly facilityArgument: string | null,
@@ -178,15 +187,35 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     return rows;
   }
 
-  private filterAndSort(): WorkGroupDTO[] {
+  private filterAndSort(): readonly WorkGroupDTO[] {
+    const ordered = this.orderedGroups();
     const needle = this.searchQuery.trim().toLowerCase();
-    const kept =
-      needle === ''
-        ? [...this.groups]
-        : this.groups.filter((g) => [g.name, g.code, g.description].some((t) => t.toLowerCase().includes(needle)));
-    const key = (g: WorkGroupDTO) => (this.sort.columnId === 'code' ? g.code : this.sort.columnId === 'status' ? g.status.name : g.name);
+    if (needle === '') return ordered.rows;
+    const { rows, texts } = ordered;
+    const kept: WorkGroupDTO[] = [];
+    for (let i = 0; i < rows.length; i++) {
+      const at = i * 3;
+      if (texts[at]?.includes(needle) || texts[at + 1]?.includes(needle) || texts[at + 2]?.includes(needle))
+        kept.push(rows[i] as WorkGroupDTO);
+    }
+    return kept;
+  }
+
+  /**
+   * The list sorted once, with the searched texts lower-cased once, kept while the list and the sort stay: a keystroke
+   * then only filters. Filtering a stably sorted list keeps the order sorting the kept ones would give.
+   */
+  private orderedGroups(): OrderedGroups {
+    const cached = this.ordered;
+    if (cached && cached.groups === this.groups && cached.sort === this.sort) return cached;
+    const column = this.sort.columnId;
+    const key = (g: WorkGroupDTO) => (column === 'code' ? g.code : column === 'status' ? g.status.name : g.name);
     const sign = this.sort.direction === 'descending' ? -1 : 1;
-    return kept.sort((a, b) => sign * compareText(key(a), key(b)));
+    const rows = [...this.groups].sort((a, b) => sign * compareText(key(a), key(b)));
+    const texts: string[] = [];
+    for (const g of rows) texts.push(g.name.toLowerCase(), g.code.toLowerCase(), g.description.toLowerCase());
+    this.ordered = { groups: this.groups, sort: this.sort, rows, texts };
+    return this.ordered;
   }
 
   async changeStatus(group: WorkGroupDTO, action: WorkGroupStatusAction): Promise<void> {

@@ -7,10 +7,10 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoIconButton } from '../../../../platform/design_system/components/buttons/nalvo_icon_button';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
@@ -18,10 +18,12 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoFacilityItem } from '../../../../platform/design_system/components/selectors/nalvo_facility_directory';
 import { NalvoFacilitySelector } from '../../../../platform/design_system/components/selectors/nalvo_facility_selector';
+import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { NalvoViewModeSelector } from '../../../../platform/design_system/components/workbenches/nalvo_view_mode_selector';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { foundTranslation } from '../../../../platform/design_system/foundation/kit_translation';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useStableHandlers } from '../../../../platform/design_system/foundation/stable_handlers';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { useLocalization } from '../../../../platform/localization/use_localization';
@@ -116,6 +118,9 @@ export function WorkGroupsRegistryScreen({ facilityId, ports }: WorkGroupsRegist
       void WorkGroupMembersDialog.show(context, { group, tenantId: controller.tenantId }).then(() => controller.membersClosed());
     } else void controller.changeStatus(group, value);
   };
+  // The same handlers at every draw: the header and the filter are drawn again only when what they show changes, not
+  // at each keystroke of the search.
+  const handlers = useStableHandlers({ openCreate, onAction, onSort: (sort: NalvoTableSort | null) => controller.setSort(sort) });
 
   return (
     <Box
@@ -127,9 +132,15 @@ export function WorkGroupsRegistryScreen({ facilityId, ports }: WorkGroupsRegist
       aria-label={tr('eaNavWorkGroups', WG_NS)}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: { xs: 1.5, sm: 2 }, minWidth: 0, height: '100%', minHeight: 0 }}
     >
-      <Header controller={controller} onCreate={openCreate} />
+      <Header controller={controller} onCreate={handlers.openCreate} />
       <Toolbar controller={controller} />
-      <Body controller={controller} narrow={width > 0 && width < CARDS_BELOW} onCreate={openCreate} onAction={onAction} />
+      <Body
+        controller={controller}
+        narrow={width > 0 && width < CARDS_BELOW}
+        onCreate={handlers.openCreate}
+        onAction={handlers.onAction}
+        onSort={handlers.onSort}
+      />
     </Box>
   );
 }
@@ -143,7 +154,8 @@ function cardSx(theme: ReturnType<typeof useKitTheme>) {
   };
 }
 
-function Header({ controller, onCreate }: { controller: WorkGroupsRegistryController; onCreate: () => void }) {
+const Header = memo(function Header({ controller, onCreate }: { controller: WorkGroupsRegistryController; onCreate: () => void }) {
+  useNotifierSelection(controller, (c) => [c.facilities, c.activeFacilityId, c.loadingFacilities, c.viewMode, c.canCreate]);
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const [ref, width] = useBoxWidth();
@@ -225,7 +237,7 @@ function Header({ controller, onCreate }: { controller: WorkGroupsRegistryContro
       {actions}
     </Box>
   );
-}
+});
 
 function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
   const { tr } = useLocalization();
@@ -251,24 +263,7 @@ function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
       }}
     />
   );
-  const filter = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: stacked ? 1 : 'none', width: stacked ? '100%' : 'auto' }}>
-      <Box sx={{ flex: 1, minWidth: 180 }}>
-        <NalvoDropdown<WorkGroupStatusFilter>
-          value={controller.statusFilter}
-          options={WORK_GROUP_STATUS_FILTERS.map((value) => ({ value, label: tr(FILTER_LABELS[value], WG_NS) }))}
-          onChanged={(value) => value !== null && controller.setStatusFilter(value)}
-          data-testid="work_groups_status_filter"
-        />
-      </Box>
-      <NalvoIconButton
-        icon={<RefreshRounded />}
-        tooltip={tr('btn_refresh', WG_NS)}
-        onPressed={() => void controller.loadWorkGroups()}
-        data-testid="work_groups_refresh"
-      />
-    </Box>
-  );
+  const filter = <StatusFilter controller={controller} stacked={stacked} />;
   return (
     <Box
       ref={ref}
@@ -288,14 +283,38 @@ function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
   );
 }
 
+const StatusFilter = memo(function StatusFilter({ controller, stacked }: { controller: WorkGroupsRegistryController; stacked: boolean }) {
+  useNotifierSelection(controller, (c) => c.statusFilter);
+  const { tr } = useLocalization();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: stacked ? 1 : 'none', width: stacked ? '100%' : 'auto' }}>
+      <Box sx={{ flex: 1, minWidth: 180 }}>
+        <NalvoDropdown<WorkGroupStatusFilter>
+          value={controller.statusFilter}
+          options={WORK_GROUP_STATUS_FILTERS.map((value) => ({ value, label: tr(FILTER_LABELS[value], WG_NS) }))}
+          onChanged={(value) => value !== null && controller.setStatusFilter(value)}
+          data-testid="work_groups_status_filter"
+        />
+      </Box>
+      <NalvoIconButton
+        icon={<RefreshRounded />}
+        tooltip={tr('btn_refresh', WG_NS)}
+        onPressed={() => void controller.loadWorkGroups()}
+        data-testid="work_groups_refresh"
+      />
+    </Box>
+  );
+});
+
 interface BodyProps {
   controller: WorkGroupsRegistryController;
   narrow: boolean;
   onCreate: () => void;
   onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
+  onSort: (sort: NalvoTableSort | null) => void;
 }
 
-function Body({ controller, narrow, onCreate, onAction }: BodyProps) {
+function Body({ controller, narrow, onCreate, onAction, onSort }: BodyProps) {
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const muted = argbToCss(theme.colors.muted);
@@ -359,7 +378,7 @@ function Body({ controller, narrow, onCreate, onAction }: BodyProps) {
   return (
     // A bounded box: the table mounts only the rows in view, which needs a height that does not grow with them.
     <Box sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
-      <WorkGroupsTableView groups={shown} sort={controller.sort} onSortChanged={(sort) => controller.setSort(sort)} onAction={onAction} />
+      <WorkGroupsTableView groups={shown} sort={controller.sort} onSortChanged={onSort} onAction={onAction} />
     </Box>
   );
 }

@@ -91,6 +91,13 @@ export interface NalvoDataTableProps<T> {
   tableId: string;
   /** A stable key per row; the row's index when none. */
   rowKey?: ((row: T, index: number) => string) | null;
+  /**
+   * Rows of one kind have one height (say, with or without a second line): a row not measured yet takes the last
+   * measured height of its kind, so measuring the rows scrolled in moves none of the others.
+   */
+  rowKind?: ((row: T) => string) | null;
+  /** On opening and with new rows, mount the rows in view a few per frame rather than all in one. */
+  rowsInFrames?: boolean;
   'data-testid'?: string;
 }
 
@@ -156,18 +163,25 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
   }, [columns, visibleKey]);
 
   // The scroll view and the width it offers, set together once it is laid out so opening renders once more, not twice.
+  // The width comes from the resize observer once the frame is laid out: reading it as the box attaches forced a
+  // layout of the whole page inside the commit. The rows wait for it, so they are laid out once, at their widths.
   const [frame, setFrame] = useState<{ scroller: HTMLDivElement | null; available: number }>({ scroller: null, available: 0 });
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
-    const available = el?.clientWidth ?? 0;
-    setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
+    if (!el) return;
+    const place = (available: number) =>
+      setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
+    if (typeof ResizeObserver === 'undefined') {
+      place(el.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver(() => place(el.clientWidth));
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      setFrame((f) => (f.scroller === el ? { scroller: null, available: 0 } : f));
+    };
   }, []);
   const { scroller, available } = frame;
-  useEffect(() => {
-    if (!scroller || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => attachScroller(scroller));
-    observer.observe(scroller);
-    return () => observer.disconnect();
-  }, [scroller, attachScroller]);
 
   const displayed = useMemo(
     () =>
@@ -387,6 +401,8 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
               onTap={onRowTap ? tapFrom : null}
               isRowHighlighted={props.isRowHighlighted ?? null}
               rowKey={props.rowKey ?? null}
+              rowKind={props.rowKind ?? null}
+              rowsInFrames={props.rowsInFrames ?? false}
               rowActions={rowActions}
             />
           </Box>
@@ -421,7 +437,36 @@ interface VirtualRowsProps<T> {
   onTap: ((target: EventTarget, row: T) => void) | null;
   isRowHighlighted: ((row: T) => boolean) | null;
   rowKey: ((row: T, index: number) => string) | null;
+  rowKind: ((row: T) => string) | null;
+  rowsInFrames: boolean;
   rowActions: RowActionsSource<T>;
+}
+
+/**
+ * Rows a newly shown list mounts per frame when it asks for it: a screen of new rows at once is more script, style,
+ * layout and paint than a slow device does in one frame.
+ */
+const ROWS_FIRST_FRAME = 4;
+const ROWS_PER_FRAME = 3;
+
+/** How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows. */
+function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): number {
+  const [state, setState] = useState({ rows, count: ROWS_FIRST_FRAME });
+  const current = state.rows === rows ? state.count : ROWS_FIRST_FRAME;
+  if (inFrames && state.rows !== rows) setState({ rows, count: ROWS_FIRST_FRAME });
+  useEffect(() => {
+    if (!inFrames || current >= wanted) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that shows the rows so far is drawn, not before it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [inFrames, rows, current, wanted]);
+  return inFrames ? current : wanted;
 }
 
 /**
@@ -444,6 +489,8 @@ function VirtualRowsOf<T>({
   onTap,
   isRowHighlighted,
   rowKey,
+  rowKind,
+  rowsInFrames,
   rowActions,
 }: VirtualRowsProps<T>) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
@@ -458,7 +505,18 @@ function VirtualRowsOf<T>({
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller, body]);
-  const estimate = useMeasuredSizeEstimate(rowHeight);
+  const kindOf = useMemo(
+    () => (rowKind ? (index: number) => (rows[index] === undefined ? '' : rowKind(rows[index] as T)) : undefined),
+    [rows, rowKind],
+  );
+  const estimate = useMeasuredSizeEstimate(rowHeight, kindOf);
+  // A row just attached takes its kind's last size; its own comes from the resize observer once the frame is laid
+  // out. Reading it as it attaches forced a layout of every new row inside the commit.
+  const measureObserved = useCallback<typeof estimate.measureElement>(
+    (element, entry, instance) =>
+      entry === undefined ? estimate.estimateSize(instance.indexFromElement(element)) : estimate.measureElement(element, entry, instance),
+    [estimate],
+  );
   // The same function while the rows are: the list lays out every row again, all ten thousand, whenever it changes,
   // and a new one at each scroll frame did so at every frame.
   const itemKey = useCallback((index: number) => rowKey?.(rows[index] as T, index) ?? index, [rows, rowKey]);
@@ -466,12 +524,18 @@ function VirtualRowsOf<T>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: estimate.estimateSize,
-    measureElement: estimate.measureElement,
+    measureElement: measureObserved,
     overscan: 6,
     scrollMargin,
     getItemKey: itemKey,
+    // Rows scrolled in are drawn in a task of their own, not inside the scroll event with the frame's layout and paint.
+    useFlushSync: false,
   });
-  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
+  const items = virtualizer.getVirtualItems();
+  const mounted = useRowsInFrames(rows, rowsInFrames, items.length);
+  // The slots are laid for all the rows in view, so their number stays while the rows fill in.
+  const laid = useVirtualRowSlots(items);
+  const slots = mounted >= items.length ? laid : laid.map((item) => (item !== null && items.indexOf(item) < mounted ? item : null));
   // A focused row whose elements now show another row gives up the focus (the renderer puts it back on the moved
   // element): Enter must never open a row the user did not pick. Each element's last shown row tells.
   const shownRow = useRef(new WeakMap<Element, string | null>());
@@ -585,12 +649,42 @@ function BodyRowOf<T>({
         backgroundColor: argbToCss(background),
       }}
     >
+      <RowCells<T>
+        row={row}
+        visible={visible}
+        columnStyles={columnStyles}
+        actionsStyle={actionsStyle}
+        tappable={onTap !== null}
+        rowActions={rowActions}
+      />
+    </div>
+  );
+}
+
+interface RowCellsProps<T> {
+  row: T;
+  visible: readonly NalvoTableColumn<T>[];
+  columnStyles: readonly React.CSSProperties[];
+  actionsStyle: React.CSSProperties | null;
+  tappable: boolean;
+  rowActions: RowActionsSource<T>;
+}
+
+/**
+ * A row's cells, built again only for another row or other columns: a row moved (a row above it measured, or the
+ * zebra colour of its place) keeps its cells.
+ */
+const RowCells = memo(RowCellsOf) as typeof RowCellsOf;
+
+function RowCellsOf<T>({ row, visible, columnStyles, actionsStyle, tappable, rowActions }: RowCellsProps<T>) {
+  return (
+    <>
       {visible.map((column, i) => (
         <div
           key={column.id}
           className="nalvo-dt-cell"
           data-column-id={column.id}
-          data-tap={onTap ? '' : undefined}
+          data-tap={tappable ? '' : undefined}
           style={{ ...columnStyles[i], justifyContent: justify(column.alignment) }}
         >
           {column.cellBuilder(row)}
@@ -601,7 +695,7 @@ function BodyRowOf<T>({
           <RowActions row={row} source={rowActions} />
         </div>
       ) : null}
-    </div>
+    </>
   );
 }
 
