@@ -14,9 +14,11 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Stack from '@mui/material/Stack';
+import type { CSSObject, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
@@ -49,6 +51,68 @@ const BACK_LABELS: Record<string, string> = {
 };
 const FOOTER_AR = 'اتصال مشفر وآمن بمعايير الأمان الوطنية الموحدة';
 const FOOTER_OTHER = 'Secure & encrypted with unified national standards';
+
+/**
+ * The screen's own layout as one sheet of plain classes, written once per theme: a styled element per box made
+ * the first frame serialise, hash and insert a rule set per element. Selectors on the toolkit's button base carry
+ * two classes so they win over its reset, which sits later in the page.
+ */
+function authSheetOf(theme: Theme): CSSObject {
+  const divider = `1px solid ${theme.palette.divider}`;
+  const column = (gap: number): CSSObject => ({ display: 'flex', flexDirection: 'column', gap: theme.spacing(gap) });
+  return {
+    '.nalvo-auth-screen': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' },
+    '.nalvo-auth-header': {
+      height: 72,
+      flexShrink: 0,
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1),
+      paddingInline: theme.spacing(1.5),
+      borderBottom: divider,
+      backgroundColor: theme.palette.background.paper,
+    },
+    '.nalvo-auth-brand': { display: 'flex', alignItems: 'center', gap: theme.spacing(1), cursor: 'pointer', minWidth: 0 },
+    '.nalvo-auth-brand-names': { lineHeight: 1.1 },
+    '.nalvo-auth-grow': { flex: 1 },
+    '.nalvo-auth-body': { flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', padding: theme.spacing(3) },
+    '.nalvo-auth-body.nalvo-auth-tight': { padding: theme.spacing(1.5) },
+    '.nalvo-auth-column': { ...column(2), width: '100%', maxWidth: 540 },
+    '.nalvo-auth-gap-2': column(2),
+    '.nalvo-auth-gap-1-5': column(1.5),
+    '.nalvo-auth-heading': { ...column(0.5), alignItems: 'center', textAlign: 'center' },
+    '.nalvo-auth-select.nalvo-auth-select': {
+      justifyContent: 'space-between',
+      gap: theme.spacing(0.5),
+      minHeight: 40,
+      paddingInlineStart: theme.spacing(1.5),
+      paddingInlineEnd: theme.spacing(0.5),
+      border: divider,
+      borderRadius: theme.shape.borderRadius,
+      ...(theme.typography.body1 as CSSObject),
+      textAlign: 'start',
+    },
+    '.nalvo-auth-select.nalvo-auth-full': { width: '100%' },
+    '.nalvo-auth-tabs': { display: 'flex', borderBottom: divider },
+    '.nalvo-auth-tabs > .nalvo-auth-tab': {
+      flex: 1,
+      gap: theme.spacing(1),
+      minHeight: 48,
+      ...(theme.typography.button as CSSObject),
+      color: theme.palette.text.secondary,
+      borderBottom: `2px solid transparent`,
+      marginBottom: '-1px',
+    },
+    '.nalvo-auth-tabs > .nalvo-auth-tab[aria-selected="true"]': {
+      color: theme.palette.primary.main,
+      borderColor: theme.palette.primary.main,
+    },
+    '.nalvo-auth-field': { position: 'relative', flex: 1, minWidth: 0 },
+    '.nalvo-auth-field-toggle': { position: 'absolute', insetInlineEnd: 8, top: 30 },
+  };
+}
+
+const AUTH_SHEET = <GlobalStyles styles={authSheetOf} />;
 
 export interface ProductionAuthScreenProps {
   /** Receives the signed-in user's id; called at most once. */
@@ -102,7 +166,12 @@ export function ProductionAuthScreen({ onAuthenticated, showRegistrationInitiall
     void current.open();
     return () => current.dispose();
   }, []);
-  return <AuthScreenBody controller={controller} formRef={formRef} />;
+  return (
+    <>
+      {AUTH_SHEET}
+      <AuthScreenBody controller={controller} formRef={formRef} />
+    </>
+  );
 }
 
 function AuthScreenBody({
@@ -126,26 +195,8 @@ function AuthScreenBody({
   };
 
   return (
-    <Box
-      component="main"
-      data-testid="auth-screen"
-      data-server-status={statusAttr}
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
-    >
-      <Box
-        component="header"
-        sx={{
-          height: 72,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          paddingInline: 1.5,
-          borderBottom: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.paper',
-        }}
-      >
+    <main className="nalvo-auth-screen" data-testid="auth-screen" data-server-status={statusAttr}>
+      <header className="nalvo-auth-header">
         <NalvoTooltip title={backLabel}>
           {width >= 600 ? (
             <Button startIcon={<ArrowBackIcon sx={mirroredInRtl} />} onClick={returnToNalvoOneHome} data-testid="auth-back">
@@ -159,23 +210,23 @@ function AuthScreenBody({
         </NalvoTooltip>
         {width >= 400 && <Divider orientation="vertical" flexItem sx={{ my: 2 }} />}
         <Box
+          className="nalvo-auth-brand"
           role="button"
           tabIndex={0}
           onClick={returnToNalvoOneHome}
           onKeyDown={(e) => (e.key === 'Enter' ? returnToNalvoOneHome() : undefined)}
-          sx={{ display: 'flex', alignItems: 'center', gap: 1, cursor: 'pointer', minWidth: 0 }}
         >
           <img src="/assets/icons/nalvo_one_mark.svg" width={38} height={38} alt="" />
-          <Box sx={{ lineHeight: 1.1 }}>
+          <div className="nalvo-auth-brand-names">
             <Typography component="div" sx={{ fontWeight: 700, fontSize: 15 }} data-testid="auth-brand-ar" lang="ar">
               نالفو وان
             </Typography>
             <Typography component="div" sx={{ fontSize: 12, color: 'text.secondary' }} lang="en">
               NalvoOne
             </Typography>
-          </Box>
+          </div>
         </Box>
-        <Box sx={{ flex: 1 }} />
+        <div className="nalvo-auth-grow" />
         {width >= 400 && (
           <NalvoTooltip title={tr('tooltipDiagnostics', NS)}>
             <IconButton
@@ -196,17 +247,17 @@ function AuthScreenBody({
           label={tr('languageSelectLabel', NS)}
           testId="auth-language"
         />
-      </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', display: 'flex', justifyContent: 'center', p: tight ? 1.5 : 3 }}>
-        <Stack spacing={2} sx={{ width: '100%', maxWidth: 540 }}>
+      </header>
+      <div className={tight ? 'nalvo-auth-body nalvo-auth-tight' : 'nalvo-auth-body'}>
+        <div className="nalvo-auth-column">
           {state.diagnosticsShown && (
             <Suspense fallback={null}>
               <AuthDiagnosticsPanel controller={controller} />
             </Suspense>
           )}
           <Paper elevation={2} sx={{ p: tight ? 2 : 3 }} data-testid="auth-card">
-            <Stack spacing={tight ? 1.5 : 2}>
-              <Stack spacing={0.5} sx={{ alignItems: 'center', textAlign: 'center' }}>
+            <div className={tight ? 'nalvo-auth-gap-1-5' : 'nalvo-auth-gap-2'}>
+              <div className="nalvo-auth-heading">
                 <LockOutlinedIcon color="primary" sx={{ fontSize: tight ? 32 : 44 }} />
                 <Typography variant="h5" component="h1" data-testid="auth-title">
                   {tr('appTitle', NS)}
@@ -214,7 +265,7 @@ function AuthScreenBody({
                 <Typography color="text.secondary" data-testid="auth-subtitle">
                   {tr('loginSubtitle', NS)}
                 </Typography>
-              </Stack>
+              </div>
               <AuthTabs
                 selected={state.tab}
                 onSelect={(tab) => controller.selectTab(tab)}
@@ -256,11 +307,11 @@ function AuthScreenBody({
                   {language === 'ar' ? FOOTER_AR : PlatformLocalizationEngine.textOr('secureFooter', NS, FOOTER_OTHER)}
                 </Typography>
               </Stack>
-            </Stack>
+            </div>
           </Paper>
-        </Stack>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 }
 
@@ -296,19 +347,7 @@ function MenuSelect<T extends string>({
         aria-expanded={anchor !== null}
         onClick={(event) => setAnchor(event.currentTarget)}
         data-testid={testId}
-        sx={{
-          width: fullWidth ? '100%' : undefined,
-          justifyContent: 'space-between',
-          gap: 0.5,
-          minHeight: 40,
-          paddingInlineStart: 1.5,
-          paddingInlineEnd: 0.5,
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 1,
-          typography: 'body1',
-          textAlign: 'start',
-        }}
+        className={fullWidth ? 'nalvo-auth-select nalvo-auth-full' : 'nalvo-auth-select'}
       >
         {choices.find((choice) => choice.value === value)?.label ?? value}
         <ArrowDropDownIcon fontSize="small" aria-hidden />
@@ -345,7 +384,7 @@ function AuthTabs({
   tabs: ReadonlyArray<{ label: string; icon: ReactNode; testId: string }>;
 }) {
   return (
-    <Box role="tablist" sx={{ display: 'flex', borderBottom: 1, borderColor: 'divider' }}>
+    <div className="nalvo-auth-tabs" role="tablist">
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
@@ -359,23 +398,14 @@ function AuthTabs({
               if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') onSelect(index === 0 ? 1 : 0);
             }}
             data-testid={tab.testId}
-            sx={{
-              flex: 1,
-              gap: 1,
-              minHeight: 48,
-              typography: 'button',
-              color: active ? 'primary.main' : 'text.secondary',
-              borderBottom: 2,
-              borderColor: active ? 'primary.main' : 'transparent',
-              marginBottom: '-1px',
-            }}
+            className="nalvo-auth-tab"
           >
             {tab.icon}
             {tab.label}
           </ButtonBase>
         );
       })}
-    </Box>
+    </div>
   );
 }
 
@@ -401,7 +431,7 @@ function Field(props: {
 }) {
   const { tr } = useLocalization();
   return (
-    <Box sx={{ position: 'relative', flex: 1, minWidth: 0 }}>
+    <div className="nalvo-auth-field">
       <NalvoTextField
         controller={props.controller}
         label={tr(props.label, NS)}
@@ -412,8 +442,8 @@ function Field(props: {
         textInputAction={props.action ?? 'next'}
         data-testid={props.testId}
       />
-      {props.toggle && <Box sx={{ position: 'absolute', insetInlineEnd: 8, top: 30 }}>{props.toggle}</Box>}
-    </Box>
+      {props.toggle && <div className="nalvo-auth-field-toggle">{props.toggle}</div>}
+    </div>
   );
 }
 
@@ -457,7 +487,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
   const state = useNotifier(controller);
   const { tr } = useLocalization();
   return (
-    <Stack spacing={2}>
+    <div className="nalvo-auth-gap-2">
       <Field
         controller={state.loginIdentity}
         label="labelEmail"
@@ -477,7 +507,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
         action="done"
         testId="auth-password"
       />
-      <Box>
+      <div>
         <Typography variant="caption" component="label" htmlFor="auth-session-mode" color="primary">
           {tr('lblSessionModeTitle', NS)}
         </Typography>
@@ -489,7 +519,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
           onChange={(mode) => controller.setSessionMode(mode)}
           testId="auth-session-mode"
         />
-      </Box>
+      </div>
       <SubmitButton
         busy={state.busy}
         label={tr('btnLogin', NS)}
@@ -497,7 +527,7 @@ function LoginForm({ controller }: { controller: ProductionAuthController }) {
         icon={<LoginIcon />}
         testId="auth-submit"
       />
-    </Stack>
+    </div>
   );
 }
 
