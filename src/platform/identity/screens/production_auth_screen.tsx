@@ -107,6 +107,14 @@ function authSheetOf(theme: Theme): CSSObject {
       color: theme.palette.primary.main,
       borderColor: theme.palette.primary.main,
     },
+    '.nalvo-auth-footer': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: theme.spacing(1),
+      color: theme.palette.text.secondary,
+    },
+    '.nalvo-auth-providers': { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: theme.spacing(1) },
     '.nalvo-auth-field': { position: 'relative', flex: 1, minWidth: 0 },
     '.nalvo-auth-field-toggle': { position: 'absolute', insetInlineEnd: 8, top: 30 },
   };
@@ -301,12 +309,12 @@ function AuthScreenBody({
                 </Typography>
               </Divider>
               <ProvidersArea controller={controller} language={language} />
-              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', justifyContent: 'center', color: 'text.secondary' }}>
+              <div className="nalvo-auth-footer">
                 <ShieldOutlinedIcon fontSize="small" />
                 <Typography variant="caption" data-testid="auth-footer">
                   {language === 'ar' ? FOOTER_AR : PlatformLocalizationEngine.textOr('secureFooter', NS, FOOTER_OTHER)}
                 </Typography>
-              </Stack>
+              </div>
             </div>
           </Paper>
         </div>
@@ -609,9 +617,9 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
   const { tr } = useLocalization();
   if (state.providersLoading)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="nalvo-auth-providers">
         <CircularProgress size={24} aria-label={tr('oauthTitle', NS)} />
-      </Box>
+      </div>
     );
   if (state.providers.length === 0)
     return (
@@ -620,7 +628,7 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
       </Typography>
     );
   return (
-    <Stack direction="row" useFlexGap spacing={1} sx={{ flexWrap: 'wrap', justifyContent: 'center' }}>
+    <div className="nalvo-auth-providers">
       {state.providers.map((p) => {
         // The server names a provider in Arabic and English only; the other languages carry their own wording.
         const name =
@@ -639,6 +647,6 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
           </Button>
         );
       })}
-    </Stack>
+    </div>
   );
 }
