@@ -402,6 +402,11 @@ export class LabResultDetailController extends ChangeNotifier {
 
   // ---- Formulas and evaluation ---------------------------------------------------------------------------------
 
+  /** Replaced whenever the test's schema is: what a view keeps per field from its rules and formulas stays as long. */
+  get schemaIdentity(): object {
+    return this.schemaIndex;
+  }
+
   isCalculatedField(code: string): boolean {
     if (this.runtimeSchema === null) return false;
     const { calculatedFields, formulaTargets } = this.schemaIndex;

@@ -3,7 +3,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import ScienceOutlined from '@mui/icons-material/ScienceOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useRef } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -13,6 +13,18 @@ import type { AutoSaveState } from '../controllers/auto_save_state';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
 import { PANEL_AUTOSAVE, ResultAutoSavePill } from '../widgets/result_autosave_pill';
 import { ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
+
+interface KeptRow {
+  readonly value: string;
+  readonly text: string;
+  readonly editable: boolean;
+  readonly wide: boolean;
+  readonly notComputable: boolean;
+  readonly label: string | undefined;
+  readonly unit: string | undefined;
+  readonly schema: object;
+  readonly element: ReactElement;
+}
 
 /** The first tab: the measurements as typed, saved automatically; calculated fields follow every keystroke. */
 export function PreliminaryResultPanel({ controller, active = true }: { controller: LabResultDetailController; active?: boolean }) {
@@ -30,12 +42,16 @@ export function PreliminaryResultPanel({ controller, active = true }: { controll
   );
   // A hidden tab keeps what it last drew: typing in one draft does not redraw the other tabs until they are shown.
   const frozen = useRef<ReactNode>(null);
+  // Each row's element as last drawn, with what it was drawn from: a keystroke works out and compares the props of
+  // the rows whose value, text or verdict can have changed, not those of all the draft's fields.
+  const rows = useRef(new Map<string, KeptRow>()).current;
   if (!active && frozen.current !== null) return frozen.current;
   const codes = controller.orderedFieldCodes;
   const values = controller.preliminaryValues;
   syncFieldTexts(texts, codes, values);
   const editable = controller.isEditable;
   const wide = width >= 600;
+  const schema = controller.schemaIdentity;
 
   frozen.current = (
     <Box ref={ref} data-testid="preliminary-result-panel" sx={{ display: 'grid', gap: `${theme.spacing.sm}px` }}>
@@ -66,14 +82,32 @@ export function PreliminaryResultPanel({ controller, active = true }: { controll
         codes.map((code) => {
           if (!values.has(code)) values.set(code, '');
           const value = values.get(code) ?? '';
+          const text = texts.get(code) ?? '';
+          const label = controller.fieldLabels.get(code);
+          const unit = controller.fieldUnits.get(code);
+          const notComputable = controller.isNotComputable(code, false);
+          const kept = rows.get(code);
+          if (
+            kept !== undefined &&
+            kept.value === value &&
+            kept.text === text &&
+            kept.editable === editable &&
+            kept.wide === wide &&
+            kept.notComputable === notComputable &&
+            kept.label === label &&
+            kept.unit === unit &&
+            kept.schema === schema
+          ) {
+            return kept.element;
+          }
           const facts = resultRowFacts(controller, code, false);
           const status = controller.autoEvaluationOf(code, false);
           const noChip = (facts.calculated && (value === '' || facts.notComputable)) || status.name === 'expected';
-          return (
+          const element = (
             <ResultFieldRow
               key={code}
               {...facts}
-              text={texts.get(code) ?? ''}
+              text={text}
               value={value}
               editable={editable}
               wide={wide}
@@ -82,6 +116,8 @@ export function PreliminaryResultPanel({ controller, active = true }: { controll
               onText={onText}
             />
           );
+          rows.set(code, { value, text, editable, wide, notComputable, label, unit, schema, element });
+          return element;
         })
       )}
     </Box>
