@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, pageKey, signIn } from './auth_helpers';
+import { DEMO, signIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 const SHOTS = '.tmp/ds4-shots';
