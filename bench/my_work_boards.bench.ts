@@ -27,6 +27,10 @@ import { startDevServer } from '../devserver/server';
 // second one of 50–57 ms); moving it, no long task in most runs. The goal is not met yet: what is left is the drag
 // library's own pick-up, a cascade of redraws of its context that measures the active card, the columns and every
 // scrolling ancestor's offsets in one task.
+// Since the columns are measured when a card is pressed, in a task of their own, and not again (twice) at the pick-up
+// (27 December 2026, load average 9–17, the old and new builds taking turns): picking the card up one long task of
+// 53–99 ms, median about 71 ms (the old build: 67–95 ms, median about 89 ms). Still not met: the drag library's
+// context is drawn six to eight times in a row at a pick-up, each time measuring the card and its scrolling ancestors.
 // Each run prints its figures and writes them to .tmp/bench-my-work-boards/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work-boards');

@@ -4,8 +4,12 @@ import {
   type DragOverEvent,
   DragOverlay,
   type DragStartEvent,
+  getClientRect,
+  type MeasuringConfiguration,
+  MeasuringStrategy,
   MouseSensor,
   TouchSensor,
+  useDndContext,
   useDraggable,
   useDroppable,
   useSensor,
@@ -82,6 +86,14 @@ const MOUSE_DRAG = { activationConstraint: ACTIVATION };
 const TOUCH_DRAG = { activationConstraint: ACTIVATION };
 const TOUCH_LONG_PRESS = { activationConstraint: LONG_PRESS };
 const ESTIMATED_CARD_HEIGHT = 96;
+/**
+ * The columns are measured when a card is pressed, not again when it is picked up: the pick-up already measures the
+ * card and its scrolling ancestors in one task, and measuring every column in it as well (twice, by default) makes it
+ * a long one. A column carries no transform, so its box is read as it stands.
+ */
+const MEASURING: MeasuringConfiguration = {
+  droppable: { strategy: MeasuringStrategy.BeforeDragging, measure: (element) => getClientRect(element) },
+};
 
 /** The card being started: the one the board's drag source stands for until another card is pressed. */
 interface ArmedCard<T> {
@@ -100,7 +112,9 @@ class CardDragStarter<T> {
     arm: (card: ArmedCard<T>) => void;
     setNode: (node: HTMLElement | null) => void;
     listeners: Record<string, ((event: SyntheticEvent) => void) | undefined> | undefined;
+    measureColumns: () => void;
   } | null = null;
+  private measureTimer: ReturnType<typeof setTimeout> | null = null;
 
   connect(source: CardDragStarter<T>['source']): () => void {
     this.source = source;
@@ -117,7 +131,26 @@ class CardDragStarter<T> {
     const source = this.source;
     if (source === null) return;
     source.setNode(node);
+    // The columns may have moved since the last drag (a header hides, the window turns): they are measured again
+    // in a task of their own, so that neither the press nor the pick-up carries it.
+    this.cancelMeasure();
+    this.measureTimer = setTimeout(() => {
+      this.measureTimer = null;
+      this.source?.measureColumns();
+    });
     source.listeners?.[eventName]?.(event);
+  }
+
+  /** At a pick-up that came before the columns' measuring (a key lifts at once): measured with it, still fresh. */
+  pickedUp(): void {
+    if (this.measureTimer === null) return;
+    this.cancelMeasure();
+    this.source?.measureColumns();
+  }
+
+  cancelMeasure(): void {
+    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
+    this.measureTimer = null;
   }
 }
 
@@ -128,11 +161,20 @@ function BoardDragSource<T>({ starter, disabled }: { starter: CardDragStarter<T>
     data: { item: armed?.item } satisfies Partial<DragData<T>>,
     disabled: disabled || armed === null,
   });
+  const { measureDroppableContainers, droppableContainers } = useDndContext();
   useLayoutEffect(
     () =>
-      starter.connect({ armed, arm: setArmed, setNode: setNodeRef, listeners: listeners as Record<string, (e: SyntheticEvent) => void> }),
-    [starter, armed, setNodeRef, listeners],
+      starter.connect({
+        armed,
+        arm: setArmed,
+        setNode: setNodeRef,
+        listeners: listeners as Record<string, (e: SyntheticEvent) => void>,
+        // Named, not "all": a named queue is emptied once measured, so the pick-up does not measure the columns again.
+        measureColumns: () => measureDroppableContainers([...droppableContainers.keys()]),
+      }),
+    [starter, armed, setNodeRef, listeners, measureDroppableContainers, droppableContainers],
   );
+  useEffect(() => () => starter.cancelMeasure(), [starter]);
   return null;
 }
 
@@ -521,6 +563,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   );
   const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
   const onDragStart = (event: DragStartEvent) => {
+    starter.pickedUp();
     const item = itemOf(event.active.data.current);
     if (item !== null && item !== undefined) drag.start(item);
   };
@@ -543,6 +586,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
         id={describedBy}
         sensors={sensors}
         collisionDetection={kanbanCollisions}
+        measuring={MEASURING}
         onDragStart={onDragStart}
         onDragOver={onDragOver}
         onDragEnd={onDragEnd}
