@@ -29,16 +29,28 @@ type Point = { x: number; y: number };
 
 // A target at the screen's edge lies in the board's auto-scrolling band: while the checks run the board scrolls on,
 // so before letting go the pointer comes back onto the target, as a user's would.
+/**
+ * Brings the pointer back onto the target until the target stops moving under it: a busy machine can let the board
+ * scroll on for a while between reading the target's place and the next pointer event.
+ */
+async function settleOn(aim: () => Promise<Point>, move: (p: Point) => Promise<unknown>) {
+  let at = await aim();
+  for (let round = 0; round < 10; round++) {
+    await move(at);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const next = await aim();
+    if (Math.abs(next.x - at.x) < 2 && Math.abs(next.y - at.y) < 2) return;
+    at = next;
+  }
+}
+
 async function mouseDrag(page: Page, from: Point, to: Point, whileOver: () => Promise<void>, aim?: () => Promise<Point>) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x + 8, from.y + 8, { steps: 4 });
   await page.mouse.move(to.x, to.y, { steps: 12 });
   await whileOver();
-  if (aim) {
-    const back = await aim();
-    await page.mouse.move(back.x, back.y, { steps: 2 });
-  }
+  if (aim) await settleOn(aim, (p) => page.mouse.move(p.x, p.y, { steps: 2 }));
   await page.mouse.up();
 }
 
@@ -51,7 +63,7 @@ async function touchDrag(cdp: CDPSession, from: Point, to: Point, whileOver: () 
     await touch('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
   }
   await whileOver();
-  if (aim) await touch('touchMove', await aim());
+  if (aim) await settleOn(aim, (p) => touch('touchMove', p));
   await touch('touchEnd');
 }
 
