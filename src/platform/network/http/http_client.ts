@@ -1,4 +1,5 @@
 import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
+import { PARSE_JSON_OFF_MAIN_THREAD, parseJsonOffMainThread } from './json_off_main_thread';
 
 export interface BaseOptions {
   baseUrl: string;
@@ -115,9 +116,10 @@ function encodeBody(options: RequestOptions): { body: BodyInit | undefined; cont
   return { body: JSON.stringify(data), contentType: options.contentType ?? 'application/json' };
 }
 
-async function readBody(response: Response, responseType: ResponseType): Promise<unknown> {
+async function readBody(response: Response, responseType: ResponseType, offMainThread: boolean): Promise<unknown> {
   if (responseType === 'bytes') return new Uint8Array(await response.arrayBuffer());
   if (responseType === 'stream') return response.body;
+  if (responseType === 'json' && offMainThread && response.ok) return readJsonOffMainThread(response);
   const text = await response.text();
   if (responseType === 'plain') return text;
   if (text === '') return null;
@@ -128,6 +130,19 @@ async function readBody(response: Response, responseType: ResponseType): Promise
     return JSON.parse(text);
   } catch {
     return text;
+  }
+}
+
+/** As below, with the bytes decoded and parsed in a worker: the same values, the same syntax errors. */
+async function readJsonOffMainThread(response: Response): Promise<unknown> {
+  const bytes = await response.arrayBuffer();
+  if (bytes.byteLength === 0) return null;
+  const type = response.headers.get('content-type') ?? '';
+  if (type.includes('json')) return parseJsonOffMainThread(bytes);
+  try {
+    return await parseJsonOffMainThread(bytes);
+  } catch {
+    return new TextDecoder().decode(bytes);
   }
 }
 
@@ -164,7 +179,7 @@ export const fetchTransport: Transport = async (options) => {
     }
     let data: unknown;
     try {
-      data = await readBody(raw, options.responseType);
+      data = await readBody(raw, options.responseType, options.extra[PARSE_JSON_OFF_MAIN_THREAD] === true);
     } catch (error) {
       if (timedOut) throw new HttpFailure('receiveTimeout', options, null, error);
       if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);

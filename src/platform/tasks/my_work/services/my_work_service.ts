@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject } from '../../../../core/foundation/json_
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { MyWorkEndpoints } from '../../../network/endpoints/my_work_endpoints';
+import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../network/http/json_off_main_thread';
 import { PlatformApiClient } from '../../../network/platform_api_client';
 import { MyWorkApplicationContext } from '../../my_work_application_context';
 import {
@@ -66,6 +67,8 @@ export class MyWorkService {
       const response = await this.client.request(MyWorkEndpoints.inbox, {
         headers: this.tenantHeaders(),
         queryParameters: myWorkQueryParameters(query),
+        // A server may ignore "page_size" and answer thousands of items: one parse of that here would hold a frame.
+        extra: { [PARSE_JSON_OFF_MAIN_THREAD]: true },
         asyncMapper: (data) => MyWorkPageModel.fromJsonInSlices(requireObject(data, 'My Work page')),
       });
       return response.data;
