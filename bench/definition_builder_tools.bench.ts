@@ -14,7 +14,10 @@ import { startDevServer } from '../devserver/server';
 // average 5, formula save median 186 ms (max 289 ms), inspector keystroke median 113 ms (max 221 ms); after the editor's
 // chips became a few plain elements under one draggable, laid out in groups only when in view, and the field builder
 // redrew only the parts a keystroke changes, at load average 34-38, save median 84 ms (max 114 ms), keystroke median
-// 49 ms (max 106 ms). Both maxima are still above the goal at that load.
+// 49 ms (max 106 ms). Both maxima are still above the goal at that load. Once a stored formula was read once per
+// stored text and its fields once per tree, the host's check of 500 formulas took 1.4 ms instead of 3.3 ms (Node,
+// unthrottled, load average 47); in Chromium the whole save stayed within the load's noise (old and new builds taking
+// turns at load average 33-43: medians 97-117 ms old, 107-121 ms new).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');

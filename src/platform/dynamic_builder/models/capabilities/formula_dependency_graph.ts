@@ -22,6 +22,18 @@ export class CircularDependencyException extends Error {
   }
 }
 
+// A tree never changes, so the fields it reads are worked out once per tree: a check of the whole list after one edit
+// then walks only the edited formula.
+const dependenciesByTree = new WeakMap<FormulaNode, readonly string[]>();
+function dependenciesOf(tree: FormulaNode): readonly string[] {
+  let deps = dependenciesByTree.get(tree);
+  if (deps === undefined) {
+    deps = Object.freeze([...FormulaDependencyGraph.extractDependencies(tree)]);
+    dependenciesByTree.set(tree, deps);
+  }
+  return deps;
+}
+
 /** Which fields builder formulas read, and the order that computes each after what it reads. */
 export const FormulaDependencyGraph = {
   /** Field codes in order of first reference, left before right, each once. */
@@ -67,10 +79,10 @@ export const FormulaDependencyGraph = {
     const known = new Set<string>(availableFieldCodes);
     for (const target of byTarget.keys()) known.add(target);
 
-    const edges = new Map<string, string[]>();
+    const edges = new Map<string, readonly string[]>();
     for (const formula of formulas) {
       const target = formula.targetFieldCode;
-      const deps = [...FormulaDependencyGraph.extractDependencies(formula.expressionAst)];
+      const deps = dependenciesOf(formula.expressionAst);
       const missing = deps.filter((d) => !known.has(d));
       if (missing.length > 0) {
         throw new MissingDependencyException(`Formula for "${target}" references unknown field(s): ${missing.join(', ')}`);

@@ -3,6 +3,7 @@ import { isJsonObject, jsonValue, readText } from '../../../../core/foundation/j
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
 import { FormulaParser } from '../../models/capabilities/formula_parser';
+import { readStoredFormula } from '../../models/capabilities/stored_formula_reader';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
 
 /** A stored "formulas" element that did not read as a formula, kept so a writer can carry it over. */
@@ -32,7 +33,7 @@ export function loadFormulaPanelFormulas(definition: DynamicDefinitionDTO): Form
     stored.forEach((element, index) => {
       try {
         if (!isJsonObject(element)) throw new TypeError('a stored formula must be an object');
-        const formula = FormulaDefinitionDTO.fromJson(element);
+        const formula = readStoredFormula(element);
         formulas.push(formula);
         covered.add(formula.targetFieldCode);
       } catch (error) {

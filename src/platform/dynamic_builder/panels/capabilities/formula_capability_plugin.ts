@@ -1,8 +1,8 @@
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { isJsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
-import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaDependencyGraph } from '../../models/capabilities/formula_dependency_graph';
+import { readStoredFormula } from '../../models/capabilities/stored_formula_reader';
 import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
 
@@ -18,7 +18,7 @@ export const FormulaCapabilityPlugin: DefinitionCapabilityPlugin = {
     if (!Array.isArray(stored) || stored.length === 0) return [];
     const formulas = stored.map((element, index) => {
       if (!isJsonObject(element)) throw new TypeError(`"formulas"[${index}] must be an object`);
-      return FormulaDefinitionDTO.fromJson(element);
+      return readStoredFormula(element);
     });
     try {
       FormulaDependencyGraph.validateAndSort(formulas, new Set(definition.fields.map((f) => f.fieldCode)));

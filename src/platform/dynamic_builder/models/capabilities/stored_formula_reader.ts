@@ -1,0 +1,36 @@
+import type { JsonObject } from '../../../../core/foundation/json_reader';
+import { FormulaDefinitionDTO } from './formula_definition_dto';
+
+// The builder reads the whole stored list again after every edit (the host validates, the panel reloads), though an
+// edit changes one entry. A formula is immutable, so the one read from the same stored text is handed out again.
+const MAX_REMEMBERED = 4096;
+const byText = new Map<string, FormulaDefinitionDTO>();
+
+// JSON text writes -0 as 0, and a -0 constant divides differently: such an entry is always read afresh. Only a text
+// holding a bare 0 is looked at again for it.
+const BARE_ZERO = /[:,[]0[,\]}]/;
+let negativeZero = false;
+const noteNegativeZero = (_key: string, value: unknown) => {
+  if (value === 0 && 1 / value < 0) negativeZero = true;
+  return value;
+};
+
+/** `FormulaDefinitionDTO.fromJson`, the same formula object for the same stored text. */
+export function readStoredFormula(json: JsonObject): FormulaDefinitionDTO {
+  let text: string;
+  negativeZero = false;
+  try {
+    text = JSON.stringify(json);
+    if (BARE_ZERO.test(text)) JSON.stringify(json, noteNegativeZero);
+  } catch {
+    // Nesting too deep for the text: the reader reports it in its own words.
+    return FormulaDefinitionDTO.fromJson(json);
+  }
+  if (negativeZero) return FormulaDefinitionDTO.fromJson(json);
+  const known = byText.get(text);
+  if (known) return known;
+  const formula = FormulaDefinitionDTO.fromJson(json);
+  if (byText.size >= MAX_REMEMBERED) byText.clear();
+  byText.set(text, formula);
+  return formula;
+}
