@@ -1,21 +1,10 @@
 import { crc32, deflateSync } from 'node:zlib';
 import type { Frame, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { openStudioWithImport } from './document_studio_helpers';
 import { expect, test } from './fixtures';
 
-const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
-
 async function openWith(page: Page, language: 'en' | 'ar', html: string) {
-  await page.goto(`/?lang=${language}`);
-  await signIn(page, DEMO);
-  await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.goto(`/?screen=document-studio&lang=${language}&report=${REPORT}`);
-  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
-  const editor = page.frameLocator('[data-testid="document-studio-page"]');
-  await page
-    .getByTestId('document-studio-import-input')
-    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
-  const body = editor.locator('.nalvo-zone-main [contenteditable]').first();
+  const { editor, body } = await openStudioWithImport(page, language, html);
   await expect(body.getByText('Line 1 of the long import.', { exact: true })).toBeVisible();
   const ribbon = page.getByTestId('document-studio-ribbon');
   await ribbon.locator('[role="tab"][data-tab-id="layout"]').click();

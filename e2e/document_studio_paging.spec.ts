@@ -1,8 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
+import { openStudioWithImport, STUDIO_REPORT } from './document_studio_helpers';
 import { expect, test } from './fixtures';
 
-const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
 const HEADER = 'نالفو — المختبر';
 const FOOTER = 'سري';
 // Enough short paragraphs for three A4 pages, one of them with a page break before the last lines.
@@ -10,16 +10,7 @@ const LINES = 70;
 const long = Array.from({ length: LINES }, (_, line) => `<p>Line ${line + 1} of the long import.</p>`).join('');
 
 async function openWithLongBody(page: Page, html = long, paragraphs = LINES) {
-  await page.goto('/?lang=en');
-  await signIn(page, DEMO);
-  await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.goto(`/?screen=document-studio&lang=en&report=${REPORT}`);
-  await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
-  const editor = page.frameLocator('[data-testid="document-studio-page"]');
-  await page
-    .getByTestId('document-studio-import-input')
-    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
-  const body = editor.locator('.nalvo-zone-main [contenteditable]').first();
+  const { editor, body } = await openStudioWithImport(page, 'en', html);
   await expect(body.locator('p')).toHaveCount(paragraphs);
   return { editor, body };
 }
@@ -154,7 +145,7 @@ test('unsaved changes: an edit makes the document dirty, undoing it or a save th
   await page.goto('/?lang=en');
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.goto(`/?screen=document-studio&lang=en&report=${REPORT}`);
+  await page.goto(`/?screen=document-studio&lang=en&report=${STUDIO_REPORT}`);
   const status = page.getByTestId('document-studio-template-status');
   await expect(status).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
   await expect(status).toHaveAttribute('data-dirty', 'false');
