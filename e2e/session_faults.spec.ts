@@ -1,4 +1,4 @@
-import { DEMO, pageKey, signIn } from './auth_helpers';
+import { DEMO, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const CONTEXT = '/api/v1/identity/context/';
