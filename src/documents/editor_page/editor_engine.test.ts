@@ -146,8 +146,8 @@ describe('the editor session', () => {
       '<table><thead><tr><th><p>Name</p></th><th><p>Age</p></th></tr></thead><tbody><tr><td><p>Ali</p></td><td><p>9</p></td></tr></tbody></table>',
     );
     const saved = first.engine.snapshot();
-    const [table] = first.engine.getElements().main;
-    expect((table?.trList as { tdList: JsonObject[] }[]).map((row) => row.tdList.map((cell) => cell.header ?? false))).toEqual([
+    const table = first.engine.getElements().main[0] as JsonObject;
+    expect((table.trList as { tdList: JsonObject[] }[]).map((row) => row.tdList.map((cell) => cell.header ?? false))).toEqual([
       [true, true],
       [false, false],
     ]);
