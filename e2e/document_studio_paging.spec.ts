@@ -188,3 +188,65 @@ test('a table that would cross the edge starts the next page, its own margin not
   expect(Math.abs(tableTop - (height + top))).toBeLessThan(1);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a long table keeps its header row through a save and a reload: it is drawn again over page 2, and no rowspan is split', async ({
+  page,
+  consoleErrors,
+}) => {
+  // Sixty rows in pairs, each pair held together by a first cell spanning both rows; one lone row ahead of them puts
+  // the page edge between the two rows of a pair (22 rows fill a page).
+  const pairs = Array.from({ length: 30 }, (_, pair) => {
+    const [a, b] = [2 * pair + 1, 2 * pair + 2];
+    return `<tr><td rowspan="2">Pair ${pair + 1}</td><td>Row ${a}</td></tr><tr><td>Row ${b}</td></tr>`;
+  }).join('');
+  const rows = `<tr><td>Lead</td><td>Row 0</td></tr>${pairs}`;
+  const { editor } = await openStudioWithImport(
+    page,
+    'en',
+    `<p>Line 1 of the long import.</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table>`,
+  );
+  const status = page.getByTestId('document-studio-template-status');
+  await expect(editor.locator('.nalvo-zone-main td').getByText('Row 60', { exact: true })).toBeVisible();
+  await expect(status).toHaveAttribute('data-dirty', 'true');
+  await page.getByTestId('document-studio-template-bar').locator('[data-action="save"]').click();
+  await expect(status).toHaveAttribute('data-revision', '4');
+  await expect(status).toHaveAttribute('data-dirty', 'false');
+
+  await page.reload();
+  await expect(status).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
+  await expect(status).toHaveAttribute('data-revision', '4');
+  const reloaded = page.frameLocator('[data-testid="document-studio-page"]');
+  await expect(reloaded.locator('.nalvo-zone-main td').getByText('Row 60', { exact: true })).toBeVisible();
+  await expect(reloaded.locator('.nalvo-zone-main tr:not(.nalvo-repeat-head) > th')).toHaveText(['Name', 'Value']);
+  const heads = reloaded.locator('.nalvo-repeat-head');
+  await expect(heads.first()).toHaveText('NameValue');
+  const frame = pageFrame(page);
+  // Each body row (copies included) as its text, the page it starts on and whether it lies in that page's text area.
+  const drawn = () =>
+    frame.evaluate(() => {
+      const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+      const [, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+      const style = getComputedStyle(box);
+      const [top, bottom] = [Number.parseFloat(style.paddingTop), Number.parseFloat(style.paddingBottom)];
+      const origin = box.getBoundingClientRect().top;
+      const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+      return [...document.querySelectorAll('.nalvo-zone-main tr:not(.nalvo-page-spacer)')].map((row) => {
+        const rect = row.getBoundingClientRect();
+        const [y0, y1] = [(rect.top - origin) / zoom, (rect.bottom - origin) / zoom];
+        const page = Math.floor(y0 / height);
+        const inside = y0 >= page * height + top - 0.5 && y1 <= (page + 1) * height - bottom + 0.5;
+        return { text: row.textContent ?? '', page, inside, atTop: Math.abs(y0 - (page * height + top)) < 1 };
+      });
+    });
+  await expect.poll(async () => (await drawn()).filter((row) => !row.inside).map((row) => row.text)).toEqual([]);
+  const rowsDrawn = await drawn();
+  // The header row on page 1, and a copy at the top of the text of each page after it.
+  const headers = rowsDrawn.filter((row) => row.text === 'NameValue').map(({ page, atTop }) => [page, atTop]);
+  expect(headers.length).toBeGreaterThanOrEqual(2);
+  expect(headers).toEqual(headers.map((_, index) => [index, index > 0]));
+  const pages = new Map(rowsDrawn.map((row) => [row.text, row.page]));
+  expect(pages.get('Pair 30Row 59')).toBeGreaterThanOrEqual(1);
+  for (let pair = 1; pair <= 30; pair++)
+    expect(pages.get(`Row ${2 * pair}`), `pair ${pair}`).toBe(pages.get(`Pair ${pair}Row ${2 * pair - 1}`));
+  expect(consoleErrors).toEqual([]);
+});

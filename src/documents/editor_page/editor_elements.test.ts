@@ -89,12 +89,23 @@ const { block } = fc.letrec<{ block: JsonObject[]; table: JsonObject[] }>((tie) 
     fc.constant<JsonObject[]>([{ type: 'pageBreak' }]),
     tie('table'),
   ),
+  // Header cells as a first row, a first column, both or neither: the first row alone is what repeats on pages.
   table: fc
-    .tuple(fc.integer({ min: 1, max: 3 }), fc.integer({ min: 1, max: 3 }), fc.array(tie('block'), { minLength: 1, maxLength: 2 }))
-    .map(([rows, cols, cell]) => [
+    .tuple(
+      fc.integer({ min: 1, max: 3 }),
+      fc.integer({ min: 1, max: 3 }),
+      fc.array(tie('block'), { minLength: 1, maxLength: 2 }),
+      fc.boolean(),
+      fc.boolean(),
+    )
+    .map(([rows, cols, cell, headRow, headColumn]) => [
       {
         type: 'table',
-        trList: Array.from({ length: rows }, () => ({ tdList: Array.from({ length: cols }, () => ({ value: cell.flat() })) })),
+        trList: Array.from({ length: rows }, (_, row) => ({
+          tdList: Array.from({ length: cols }, (_, col) =>
+            (headRow && row === 0) || (headColumn && col === 0) ? { value: cell.flat(), header: true } : { value: cell.flat() },
+          ),
+        })),
       },
     ]),
 }));

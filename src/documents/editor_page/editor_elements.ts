@@ -18,8 +18,10 @@ import { safeColor, safeNumber } from './page_values';
  *   "reportObjectKind": "SCALAR", "label"} (a single-value report object); {"type": "variable", "value": name};
  *   {"type": "formula", "value"}.
  * - blocks, standing alone between paragraphs: {"type": "table", "trList": [{"tdList": [{"value": [elements],
- *   "colspan"?, "rowspan"?}]}], "borderType"?}; {"type": "control", "controlId", "reportObjectKind": "TABLE" or
- *   "CHART", "label"}; {"type": "separator", "style"}; {"type": "pageBreak"}.
+ *   "colspan"?, "rowspan"?, "header"?}]}], "borderType"?}; {"type": "control", "controlId", "reportObjectKind": "TABLE"
+ *   or "CHART", "label"}; {"type": "separator", "style"}; {"type": "pageBreak"}. A cell with "header": true is a header
+ *   cell (HTML's <th>); a cell without it is a plain one, as in documents written before cells had the key. A table
+ *   whose first row is header cells only repeats that row above each page or column it continues on.
  *
  * The conversion to the engine's document and back is lossless for every list in this form (canonical: runs are not
  * empty and two neighbours differ in style; list levels rise one at a time; table cells are not empty). Values out of
@@ -233,7 +235,7 @@ function tableNode(element: JsonObject): PmNode | null {
       const value = jsonValue(cell, 'value');
       const blocks = elementsToBlocks(Array.isArray(value) ? value : []);
       cellNodes.push({
-        type: 'tableCell',
+        type: jsonValue(cell, 'header') === true ? 'tableHeader' : 'tableCell',
         attrs: {
           colspan: Math.trunc(safeNumber(jsonValue(cell, 'colspan'), 1, 1000) ?? 1),
           rowspan: Math.trunc(safeNumber(jsonValue(cell, 'rowspan'), 1, 1000) ?? 1),
@@ -422,6 +424,7 @@ function tableToElement(table: PmNode): JsonObject {
       const rowspan = cell.attrs?.rowspan;
       if (typeof colspan === 'number' && colspan > 1) td.colspan = colspan;
       if (typeof rowspan === 'number' && rowspan > 1) td.rowspan = rowspan;
+      if (cell.type === 'tableHeader') td.header = true;
       return td;
     }),
   }));

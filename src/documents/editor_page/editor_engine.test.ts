@@ -140,6 +140,22 @@ describe('the editor session', () => {
     expect(lastEvent(events, 'reportObjectsChanged')).toEqual({ objects: [] });
   });
 
+  it('keeps the header cells of an imported table through a snapshot and a load, and writes them back as <th>', async () => {
+    const first = await engineWith();
+    first.engine.setSanitisedHtml(
+      '<table><thead><tr><th><p>Name</p></th><th><p>Age</p></th></tr></thead><tbody><tr><td><p>Ali</p></td><td><p>9</p></td></tr></tbody></table>',
+    );
+    const saved = first.engine.snapshot();
+    const table = first.engine.getElements().main[0] as JsonObject;
+    expect((table.trList as { tdList: JsonObject[] }[]).map((row) => row.tdList.map((cell) => cell.header ?? false))).toEqual([
+      [true, true],
+      [false, false],
+    ]);
+    const second = await engineWith();
+    expect((await second.engine.handleEditorRequest('load', saved)).success).toBe(true);
+    expect(second.engine.getHtml()).toMatch(/<tr><th><p[^>]*>Name<\/p><\/th><th><p[^>]*>Age<\/p><\/th><\/tr><tr><td><p[^>]*>Ali<\/p>/);
+  });
+
   it('hands imports, exports and print to the shell', async () => {
     const { engine, hooks } = await engineWith();
     for (const [action, payload] of [

@@ -97,6 +97,20 @@ describe('the body on pages', () => {
     expect(engine.currentPage()).toBe(2);
   });
 
+  it('does not split a table inside a rowspan: the spanning row starts the next page with the rows it covers', async () => {
+    const { engine, view, layout } = await pagedEngine(1);
+    const row = (n: number) => `<tr><td>Row ${n}</td><td>x</td></tr>`;
+    // Row 8 would start page 2 (as in the table above); Row 7 reaches down into it, so the two go on together.
+    const rows = `${[1, 2, 3, 4, 5, 6].map(row).join('')}<tr><td rowspan="2">Row 7</td><td>x</td></tr><tr><td>Row 8</td></tr>${[9, 10].map(row).join('')}`;
+    engine.editors.main.commands.setContent(`<p>Intro</p><table><tbody><tr><th>Name</th><th>Value</th></tr>${rows}</tbody></table>`);
+    layout();
+    const spacers = [...view.dom.querySelectorAll<HTMLElement>('tr.nalvo-page-spacer')];
+    expect(spacers.map((spacer) => spacer.querySelector('td')?.style.height)).toEqual(['323px']);
+    expect(spacers[0]?.nextElementSibling?.textContent).toBe('NameValue');
+    expect(spacers[0]?.nextElementSibling?.nextElementSibling?.textContent).toBe('Row 7x');
+    expect(engine.pageCount()).toBe(2);
+  });
+
   it('keeps the spacers before the same blocks while typing keeps sizes, and moves them when a block grows', async () => {
     const { engine, view, layout, select } = await pagedEngine(12, (element) => (element.textContent?.includes('tall') ? 200 : 100));
     layout();

@@ -38,6 +38,18 @@ describe('the page shell hooks', () => {
     expect(html).toContain('مرحبا بالعالم');
   });
 
+  it('marks the leading header rows of a table as Word header rows, which read back as header cells; a later one stays plain', async () => {
+    const table =
+      '<table><tbody><tr><th><p>h1</p></th><th><p>h2</p></th></tr><tr><td><p>a</p></td><td><p>b</p></td></tr>' +
+      '<tr><th><p>x</p></th><th><p>y</p></th></tr></tbody></table>';
+    const { contentBase64 } = (await hooks.exportDocx(fakeEngine(table).engine)) as { contentBase64: string };
+    const html = await readDocxHtml(decodeBase64(contentBase64));
+    expect(html).toContain(
+      '<table><thead><tr><th><p>h1</p></th><th><p>h2</p></th></tr></thead><tbody><tr><td><p>a</p></td><td><p>b</p></td></tr>' +
+        '<tr><td><p>x</p></td><td><p>y</p></td></tr></tbody></table>',
+    );
+  });
+
   it('imports a Word file as the HTML of its body', async () => {
     const source = fakeEngine(BODY);
     const { contentBase64 } = (await hooks.exportDocx(source.engine)) as { contentBase64: string };

@@ -209,24 +209,27 @@ function blocksOf(container: Element, rtl: boolean, level = 0, ordered = false):
 
 function tableOf(table: Element, rtl: boolean): Table {
   const rows = Array.from(table.querySelectorAll('tr')).filter((row) => row.closest('table') === table);
+  const cellsOf = (row: Element) => Array.from(row.children).filter((cell) => cell.tagName === 'TD' || cell.tagName === 'TH');
+  // Word repeats only an unbroken run of header rows from the table's top, so a later row of header cells stays a plain row.
+  let heading = true;
   return new Table({
     width: { size: 100, type: WidthType.PERCENTAGE },
     visuallyRightToLeft: rtl,
-    rows: rows.map(
-      (row) =>
-        new TableRow({
-          children: Array.from(row.children)
-            .filter((cell) => cell.tagName === 'TD' || cell.tagName === 'TH')
-            .map((cell) => {
-              const content = blocksOf(cell, rtl);
-              return new TableCell({
-                columnSpan: Number(cell.getAttribute('colspan')) || undefined,
-                rowSpan: Number(cell.getAttribute('rowspan')) || undefined,
-                children: content.length > 0 ? content : [new Paragraph({ children: [] })],
-              });
-            }),
+    rows: rows.map((row) => {
+      const cells = cellsOf(row);
+      heading = heading && cells.length > 0 && cells.every((cell) => cell.tagName === 'TH');
+      return new TableRow({
+        tableHeader: heading || undefined,
+        children: cells.map((cell) => {
+          const content = blocksOf(cell, rtl);
+          return new TableCell({
+            columnSpan: Number(cell.getAttribute('colspan')) || undefined,
+            rowSpan: Number(cell.getAttribute('rowspan')) || undefined,
+            children: content.length > 0 ? content : [new Paragraph({ children: [] })],
+          });
         }),
-    ),
+      });
+    }),
   });
 }
 

@@ -111,6 +111,54 @@ describe('layoutPages', () => {
     });
   });
 
+  describe('rows tied by a rowspan', () => {
+    // Rows as [height, joined to the row above]; the table follows a 50 px block on pages of 80 px text, 10 px header.
+    const tied = (rows: [number, boolean][]): FlowBlock => ({
+      ...block(rows.reduce((sum, [height]) => sum + height, 0)),
+      parts: rows.map(([height, joined]) =>
+        joined ? { marginTop: 0, height, marginBottom: 0, joined } : { marginTop: 0, height, marginBottom: 0 },
+      ),
+      repeatHead: 10,
+    });
+    const r = (height: number, joined = false): [number, boolean] => [height, joined];
+    it.each([
+      [
+        'a span that would cross the edge moves to the next page with its first row, under the header',
+        [r(10), r(10), r(10), r(10, true), r(10), r(10), r(10), r(10), r(10)],
+        [0, 0, 1, 1, 1, 1, 1, 1, 1],
+        [0, 0, 40, 0, 0, 0, 0, 0, 0],
+      ],
+      [
+        'a span that ends on the edge stays; the row after it moves as before',
+        [r(10), r(10), r(10, true), r(10), r(10), r(10), r(10), r(10), r(10)],
+        [0, 0, 0, 1, 1, 1, 1, 1, 1],
+        [0, 0, 0, 30, 0, 0, 0, 0, 0],
+      ],
+      [
+        'spans that overlap are one group',
+        [r(10), r(10), r(10, true), r(10, true), r(10), r(10), r(10), r(10), r(10)],
+        [0, 1, 1, 1, 1, 1, 1, 1, 2],
+        [0, 50, 0, 0, 0, 0, 0, 0, 30],
+      ],
+      [
+        'a span over the first row takes the whole table to the next page, with no header over it',
+        [r(10), r(30, true), r(30, true), r(10), r(10)],
+        [1, 1, 1, 1, 2],
+        [50, 0, 0, 0, 30],
+      ],
+      [
+        'a span taller than a page under its header is split between its rows, as rows without spans are',
+        [r(5), r(20), r(30, true), r(25, true), r(10)],
+        [0, 0, 1, 1, 1],
+        [0, 0, 35, 0, 0],
+      ],
+    ])('%s', (_name, rows, slots, spacers) => {
+      const result = layoutPages([block(50), tied(rows)], geometry);
+      expect(result.parts[1]?.map((part) => part.slot)).toEqual(slots);
+      expect(result.parts[1]?.map((part) => part.spacer)).toEqual(spacers);
+    });
+  });
+
   const box = fc.record({
     marginTop: fc.integer({ min: 0, max: 8 }),
     height: fc.integer({ min: 1, max: 120 }),
@@ -121,10 +169,18 @@ describe('layoutPages', () => {
       fc.record({ box, breakAfter: fc.boolean() }).map(({ box: one, breakAfter }): FlowBlock => ({ ...one, breakAfter })),
       fc
         .record({
-          rows: fc.array(fc.record({ marginTop: fc.constant(0), height: fc.integer({ min: 1, max: 40 }), marginBottom: fc.constant(0) }), {
-            minLength: 2,
-            maxLength: 12,
-          }),
+          rows: fc.array(
+            fc.record(
+              {
+                marginTop: fc.constant(0),
+                height: fc.integer({ min: 1, max: 40 }),
+                marginBottom: fc.constant(0),
+                joined: fc.constant(true),
+              },
+              { requiredKeys: ['marginTop', 'height', 'marginBottom'] },
+            ),
+            { minLength: 2, maxLength: 12 },
+          ),
           head: fc.integer({ min: 0, max: 10 }),
         })
         .map(
@@ -165,6 +221,30 @@ describe('layoutPages', () => {
             for (const [at, part] of one.parts.entries())
               check(part, placed[at]?.spacer as number, placed[at]?.slot as number, one.repeatHead ?? 0);
           expect(y).toBeCloseTo(ends[index] as number);
+        });
+      }),
+    );
+  });
+
+  it('rows tied by spans share a slot unless the tied group is taller than a slot under its header', () => {
+    fc.assert(
+      fc.property(blocks, geometries, (list, shape) => {
+        const { parts } = layoutPages(list, shape);
+        list.forEach((one, index) => {
+          const placed = parts[index];
+          if (placed === null || placed === undefined || one.parts === undefined) return;
+          // Each group as [its first part, its height].
+          const groups: [number, number][] = [];
+          for (const [at, part] of one.parts.entries()) {
+            const last = groups.at(-1);
+            if (part.joined === true && last !== undefined) last[1] += part.height;
+            else groups.push([at, part.height]);
+          }
+          for (const [first, height] of groups) {
+            if (height + (one.repeatHead ?? 0) > geometry.bodyHeight) continue;
+            for (let at = first + 1; at < one.parts.length && one.parts[at]?.joined === true; at++)
+              expect(placed[at]?.slot).toBe(placed[first]?.slot);
+          }
         });
       }),
     );

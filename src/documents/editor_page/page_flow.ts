@@ -20,6 +20,11 @@ export interface FlowBox {
   readonly marginTop: number;
   readonly height: number;
   readonly marginBottom: number;
+  /**
+   * A part tied to the one before it (a table row under another row's rowspan): a slot begins between them only when
+   * the tied group alone is taller than a slot.
+   */
+  readonly joined?: boolean;
 }
 
 export interface FlowBlock extends FlowBox {
@@ -116,8 +121,9 @@ export function layoutPages(
       ? { y: 0, floor: 0, reach: 0 }
       : { y: ends[start - 1] as number, floor: floors[start - 1] as number, reach: reach[start - 1] as number };
 
-  // Puts one box at the cursor or at the top of a later slot; gives back its spacer and slot.
-  const place = (box: FlowBox, head: number): { spacer: number; slot: number } => {
+  // Puts one box at the cursor or at the top of a later slot; gives back its spacer and slot. `extent` is how far
+  // down from the cursor must fit in the slot for the box to stay in it (the box itself unless it leads a group).
+  const place = (box: FlowBox, head: number, extent = box.marginTop + box.height): { spacer: number; slot: number } => {
     let slot = Math.floor(cursor.y / pageHeight);
     let spacer = 0;
     if (slot < cursor.floor) {
@@ -126,7 +132,7 @@ export function layoutPages(
     } else {
       const slotTop = slot * pageHeight;
       const atTop = cursor.y - slotTop < EPSILON;
-      if (!atTop && cursor.y + box.marginTop + box.height > slotTop + bodyHeight + EPSILON) {
+      if (!atTop && cursor.y + extent > slotTop + bodyHeight + EPSILON) {
         slot += 1;
         spacer = slot * pageHeight - cursor.y + head;
       }
@@ -152,8 +158,10 @@ export function layoutPages(
       const placedParts: PartPlace[] = [];
       const head = block.repeatHead ?? 0;
       let first = -1;
-      for (const part of block.parts) {
-        const { spacer, slot } = place(part, first < 0 ? 0 : head);
+      for (const [at, part] of block.parts.entries()) {
+        const repeat = first < 0 ? 0 : head;
+        const extent = part.joined === true && at > 0 ? undefined : groupExtent(block.parts, at, bodyHeight - repeat);
+        const { spacer, slot } = place(part, repeat, extent);
         if (first < 0) first = slot;
         placedParts.push({ spacer, slot, head: spacer > 0 && slot !== first ? head : 0 });
       }
@@ -180,6 +188,21 @@ export function layoutPages(
   // A break as the very last block opens a page of its own, as a printed document would show.
   const pageCount = Math.max(lastPage + 1, blocks.at(-1)?.breakAfter ? Math.floor(cursor.floor / columns) + 1 : 0);
   return { spacers, pages, slots, parts, ends, floors, reach, columns, pageCount };
+}
+
+/**
+ * How far a part and the parts joined to it reach from the first one's top, when they move to a new slot together: a
+ * table row and the rows its rowspan covers. A group taller than `room` cannot stay together, so only the part's own box
+ * counts and the group is split between its rows, as a table without spans is.
+ */
+function groupExtent(parts: readonly FlowBox[], at: number, room: number): number {
+  const first = parts[at] as FlowBox;
+  let extent = first.marginTop + first.height;
+  for (let next = at + 1; next < parts.length && (parts[next] as FlowBox).joined === true; next++) {
+    const part = parts[next] as FlowBox;
+    extent += (parts[next - 1] as FlowBox).marginBottom + part.marginTop + part.height;
+  }
+  return extent > room + EPSILON ? first.marginTop + first.height : extent;
 }
 
 /** The page (0-based) of a block's part, or of the block when it is not laid out by parts. */

@@ -1,6 +1,9 @@
+import { getSchema } from '@tiptap/core';
+import { Node } from '@tiptap/pm/model';
 import { describe, expect, it } from 'vitest';
+import { editorExtensions } from './editor_extensions';
 import { layoutPages } from './page_flow';
-import { columnRules } from './page_placement';
+import { columnRules, rowsUnderSpans } from './page_placement';
 
 const block = (height: number) => ({ marginTop: 0, height, marginBottom: 0, breakAfter: false });
 
@@ -16,5 +19,31 @@ describe('columnRules', () => {
     ]);
     // One column moves nothing.
     expect(columnRules(layoutPages([block(90), block(90)], { pageHeight: 100, bodyHeight: 80 }), geometry, '.body')).toBe('');
+  });
+});
+
+describe('rowsUnderSpans', () => {
+  const schema = getSchema(editorExtensions({ onRefusedRemoval: () => {} }));
+  const table = (spans: number[][]) =>
+    Node.fromJSON(schema, {
+      type: 'table',
+      content: spans.map((row) => ({
+        type: 'tableRow',
+        content: row.map((rowspan) => ({ type: 'tableCell', attrs: { rowspan }, content: [{ type: 'paragraph' }] })),
+      })),
+    });
+  it.each([
+    [
+      'no spans',
+      [
+        [1, 1],
+        [1, 1],
+      ],
+      [false, false],
+    ],
+    ['a span of three, then one of two starting in its last row', [[3, 1], [1], [2], [1], [1, 1]], [false, true, true, true, false]],
+    ['a span past the last row', [[1, 5], [1]], [false, true]],
+  ])('%s', (_name, spans, joined) => {
+    expect(rowsUnderSpans(table(spans))).toEqual(joined);
   });
 });

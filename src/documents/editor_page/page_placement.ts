@@ -42,6 +42,19 @@ function hasHeaderRow(node: PmNode): boolean {
   return all;
 }
 
+/** For each row of a table, whether a cell of a row above it spans down into it (then the two stay on one page). */
+export function rowsUnderSpans(table: PmNode): boolean[] {
+  const joined: boolean[] = [];
+  let spannedTo = -1;
+  table.forEach((row, _offset, index) => {
+    joined.push(index <= spannedTo);
+    row.forEach((cell) => {
+      spannedTo = Math.max(spannedTo, index + Math.max(1, Math.trunc(Number(cell.attrs.rowspan) || 1)) - 1);
+    });
+  });
+  return joined;
+}
+
 /** The next element in the flow after `element`, skipping widgets other than spacers (cursor widgets and the like). */
 function followingBox(element: Element): Element | null {
   let next = element.nextElementSibling;
@@ -90,14 +103,16 @@ export function measureBlock(node: PmNode, element: HTMLElement, scale: number):
   const elements = partElements(node, element);
   if (elements === null) return block;
   const rects = elements.map((part) => stripBox(part, scale));
+  const joined = node.type.name === SPLIT_TABLE ? rowsUnderSpans(node) : null;
   const parts: FlowBox[] = rects.map((rect, index) => {
     const nextTop = index + 1 < rects.length ? nextTopWithoutWidgets(elements[index] as HTMLElement, scale) : null;
     const below = nextTop === null ? box.bottom - rect.bottom + marginBottom * scale : nextTop - rect.bottom;
-    return {
+    const part = {
       marginTop: index === 0 ? Math.max(0, (rect.top - box.top) / scale) : 0,
       height: rect.height / scale,
       marginBottom: Math.max(0, below / scale),
     };
+    return joined?.[index] === true ? { ...part, joined: true } : part;
   });
   const head = hasHeaderRow(node) ? (rects[0]?.height ?? 0) / scale : 0;
   // Its own box from its parts, so spacers and header copies drawn inside it now do not count.
