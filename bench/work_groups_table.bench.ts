@@ -35,6 +35,12 @@ import { startDevServer } from '../devserver/server';
 // groups' arrival 320-565 ms before against 118-285 ms, scrolling 103-273 against 54-199 ms, a keystroke 93-158
 // against 89-119 ms. The goal of no task over 50 ms is not met: what is left from the arrival is the screen's first
 // draw over 10,000 groups, and a keystroke draws the screen and the table's list of 10,000 places again.
+// Side by side with that build (28 December 2026, load average 43-59 on 15 cores, two pairs): with a keystroke drawing
+// only the search box and the table (not the screen, the toolbar or the table's header) and the list sorted by keys
+// read once, a keystroke 179-242 against 113-122 ms, the longest task from the groups' arrival 307-647 against
+// 255-390 ms, scrolling 146-243 against 152-220 ms (unchanged). What is left in a keystroke's task, profiled: filtering
+// the 10,000 (5-8 ms at 4x), the list working out the places of the rows kept (about 15 ms), the search box's own
+// draw, and taking apart the rows the new list does not keep in view while the first few of it mount.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');

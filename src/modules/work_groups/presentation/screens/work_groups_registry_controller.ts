@@ -211,7 +211,12 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     const column = this.sort.columnId;
     const key = (g: WorkGroupDTO) => (column === 'code' ? g.code : column === 'status' ? g.status.name : g.name);
     const sign = this.sort.direction === 'descending' ? -1 : 1;
-    const rows = [...this.groups].sort((a, b) => sign * compareText(key(a), key(b)));
+    // Each key read once and the places sorted by it: reading the keys in every comparison was most of the sort.
+    // Equal keys keep the list's order, as a stable sort of the groups themselves would.
+    const keys = this.groups.map(key);
+    const places = Array.from(keys, (_, i) => i);
+    places.sort((a, b) => sign * compareText(keys[a] as string, keys[b] as string) || a - b);
+    const rows = places.map((i) => this.groups[i] as WorkGroupDTO);
     const texts: string[] = [];
     for (const g of rows) texts.push(g.name.toLowerCase(), g.code.toLowerCase(), g.description.toLowerCase());
     this.ordered = { groups: this.groups, sort: this.sort, rows, texts };

@@ -10,7 +10,7 @@ import TextField from '@mui/material/TextField';
 import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier, useNotifierSelection } from '../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoIconButton } from '../../../../platform/design_system/components/buttons/nalvo_icon_button';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
@@ -96,7 +96,9 @@ export function WorkGroupsRegistryScreen({ facilityId, ports }: WorkGroupsRegist
   const { tr } = useLocalization();
   const context = useNalvoContext();
   const [controller] = useState(() => new WorkGroupsRegistryController(facilityId, screenPorts(context, tr, ports)));
-  useNotifier(controller);
+  // Each part follows only what it shows: a search keystroke draws the search field and the table's rows, not the
+  // screen around them.
+  useNotifierSelection(controller, (c) => [c.activeFacilityId, c.tenantId]);
   useDisposeOnUnmount(controller);
   useEffect(() => {
     void controller.start();
@@ -239,12 +241,34 @@ const Header = memo(function Header({ controller, onCreate }: { controller: Work
   );
 });
 
-function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
-  const { tr } = useLocalization();
+const Toolbar = memo(function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
   const theme = useKitTheme();
   const [ref, width] = useBoxWidth();
   const stacked = width > 0 && width < TOOLBAR_STACK_BELOW;
-  const search = (
+  return (
+    <Box
+      ref={ref}
+      data-testid="work_groups_toolbar"
+      data-layout={stacked ? 'stacked' : 'line'}
+      sx={{
+        ...cardSx(theme),
+        display: 'flex',
+        flexDirection: stacked ? 'column' : 'row',
+        alignItems: stacked ? 'stretch' : 'center',
+        gap: 1.5,
+      }}
+    >
+      <SearchField controller={controller} stacked={stacked} />
+      <StatusFilter controller={controller} stacked={stacked} />
+    </Box>
+  );
+});
+
+/** The search box alone follows the search text: a keystroke draws it and the table's rows, not the toolbar. */
+const SearchField = memo(function SearchField({ controller, stacked }: { controller: WorkGroupsRegistryController; stacked: boolean }) {
+  useNotifierSelection(controller, (c) => c.searchQuery);
+  const { tr } = useLocalization();
+  return (
     <TextField
       size="small"
       value={controller.searchQuery}
@@ -263,25 +287,7 @@ function Toolbar({ controller }: { controller: WorkGroupsRegistryController }) {
       }}
     />
   );
-  const filter = <StatusFilter controller={controller} stacked={stacked} />;
-  return (
-    <Box
-      ref={ref}
-      data-testid="work_groups_toolbar"
-      data-layout={stacked ? 'stacked' : 'line'}
-      sx={{
-        ...cardSx(theme),
-        display: 'flex',
-        flexDirection: stacked ? 'column' : 'row',
-        alignItems: stacked ? 'stretch' : 'center',
-        gap: 1.5,
-      }}
-    >
-      {search}
-      {filter}
-    </Box>
-  );
-}
+});
 
 const StatusFilter = memo(function StatusFilter({ controller, stacked }: { controller: WorkGroupsRegistryController; stacked: boolean }) {
   useNotifierSelection(controller, (c) => c.statusFilter);
@@ -314,7 +320,18 @@ interface BodyProps {
   onSort: (sort: NalvoTableSort | null) => void;
 }
 
-function Body({ controller, narrow, onCreate, onAction, onSort }: BodyProps) {
+const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort }: BodyProps) {
+  // The rows themselves are followed by the table; here only whether there are any.
+  useNotifierSelection(controller, (c) => [
+    c.loading,
+    c.missingContext,
+    c.error,
+    c.displayedGroups.length === 0,
+    c.activeFacilityId,
+    c.canCreate,
+    c.viewMode,
+    c.viewMode === 'cards' || (c.viewMode === 'auto' && narrow) ? c.displayedGroups : null,
+  ]);
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const muted = argbToCss(theme.colors.muted);
@@ -378,7 +395,7 @@ function Body({ controller, narrow, onCreate, onAction, onSort }: BodyProps) {
   return (
     // A bounded box: the table mounts only the rows in view, which needs a height that does not grow with them.
     <Box sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
-      <WorkGroupsTableView groups={shown} sort={controller.sort} onSortChanged={onSort} onAction={onAction} />
+      <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} />
     </Box>
   );
-}
+});

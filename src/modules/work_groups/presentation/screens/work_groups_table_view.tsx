@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -10,6 +11,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import type { WorkGroupDTO, WorkGroupStatus } from '../../models/work_group_dto';
 import type { WorkGroupMenuValue } from './work_group_actions';
 import { STATUS_BADGE_SHAPE, WG_NS, WorkGroupActionsMenu, workGroupStatusTone } from './work_group_row_parts';
+import type { WorkGroupsRegistryController } from './work_groups_registry_controller';
 
 export const WORK_GROUPS_TABLE_ID = 'work_groups.registry';
 
@@ -73,8 +75,8 @@ const TableActions = memo(function TableActions({ group, deleteLabel, menuLabel,
 });
 
 export interface WorkGroupsTableViewProps {
-  groups: readonly WorkGroupDTO[];
-  sort: NalvoTableSort;
+  /** The rows are its searched and sorted groups, followed here rather than handed down at each keystroke. */
+  controller: WorkGroupsRegistryController;
   onSortChanged: (sort: NalvoTableSort | null) => void;
   onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
 }
@@ -84,7 +86,7 @@ export interface WorkGroupsTableViewProps {
  * here (a Material box per cell put a style of its own through the style engine for each row scrolled in), and the
  * columns stay the same while the texts, theme and handlers do, so a draw of the screen draws no row again.
  */
-export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: WorkGroupsTableViewProps) {
+export const WorkGroupsTableView = memo(function WorkGroupsTableView({ controller, onSortChanged, onAction }: WorkGroupsTableViewProps) {
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const handlers = useStableHandlers({ onAction });
@@ -228,22 +230,36 @@ export function WorkGroupsTableView({ groups, sort, onSortChanged, onAction }: W
       }}
     >
       {hint}
-      <NalvoDataTable<WorkGroupDTO>
-        data-testid="work_groups_table"
-        tableId={WORK_GROUPS_TABLE_ID}
-        rows={groups}
-        columns={columns}
-        sort={sort}
-        sortMode="server"
-        onSortChanged={onSortChanged}
-        minTableWidth={900}
-        rowKey={rowKey}
-        rowKind={rowKind}
-        rowsInFrames
-      />
+      <GroupsTable controller={controller} columns={columns} onSortChanged={onSortChanged} />
     </Box>
   );
+});
+
+interface GroupsTableProps {
+  controller: WorkGroupsRegistryController;
+  columns: readonly NalvoTableColumn<WorkGroupDTO>[];
+  onSortChanged: (sort: NalvoTableSort | null) => void;
 }
+
+/** The table alone follows the shown groups and their order: a keystroke draws it, not the styled frame around it. */
+const GroupsTable = memo(function GroupsTable({ controller, columns, onSortChanged }: GroupsTableProps) {
+  const [groups, sort] = useNotifierSelection(controller, (c) => [c.displayedGroups, c.sort] as const);
+  return (
+    <NalvoDataTable<WorkGroupDTO>
+      data-testid="work_groups_table"
+      tableId={WORK_GROUPS_TABLE_ID}
+      rows={groups}
+      columns={columns}
+      sort={sort}
+      sortMode="server"
+      onSortChanged={onSortChanged}
+      minTableWidth={900}
+      rowKey={rowKey}
+      rowKind={rowKind}
+      rowsInFrames
+    />
+  );
+});
 
 const rowKey = (g: WorkGroupDTO) => g.id;
 // A group with a description shows it on a second line.

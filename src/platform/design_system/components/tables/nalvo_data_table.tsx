@@ -204,15 +204,8 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
   });
   const columnStyles = useStableValue(layout.columns.map((w) => widthStyle(w)));
   const actionsStyle = useStableValue(layout.actions === null ? null : widthStyle(layout.actions));
-  const startResize = (id: string) => () => startDataTableResize(controller, id, hasActions);
 
-  const headerTap = (column: NalvoTableColumn<T>) => {
-    if (!column.sortable || !onSortChanged) return undefined;
-    return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
-  };
   const sortColumnId = sort ? (columns.find((c) => c.id === sort.columnId)?.id ?? null) : null;
-  const primary = argbToCss(kit.scheme.primary);
-  const muted = argbToCss(kit.colors.muted);
 
   // The row-actions cell is no data cell: its buttons and menu do not open the row.
   const tapFrom = useCallback(
@@ -289,105 +282,19 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
               '& .nalvo-dt-cell[data-tap]:hover': { backgroundColor: argbToCss(look.rowHover) },
             }}
           >
-            <NalvoColumnDragScope>
-              <Box
-                data-testid="nalvo_data_table_header"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'stretch',
-                  backgroundColor: argbToCss(look.headerBackground),
-                  borderBottom: `1.5px solid ${argbToCss(look.divider)}`,
-                }}
-              >
-                {visible.map((column, i) => {
-                  const sorted = sortColumnId === column.id;
-                  const tap = headerTap(column);
-                  return (
-                    <Box
-                      key={column.id}
-                      ref={controller.headerKey(column.id).attach}
-                      data-column-id={column.id}
-                      style={columnStyles[i]}
-                      sx={{ boxSizing: 'border-box', minWidth: 0 }}
-                    >
-                      <NalvoColumnHeaderChrome
-                        controller={controller}
-                        columnId={column.id}
-                        label={column.label}
-                        currentWidth={startResize(column.id)}
-                        minWidth={column.minWidth ?? MIN_WIDTH}
-                        maxWidth={column.maxWidth ?? MAX_WIDTH}
-                        child={
-                          <Box
-                            onClick={tap}
-                            data-testid={`nalvo_header_cell_${column.id}`}
-                            sx={{
-                              display: 'flex',
-                              alignItems: 'center',
-                              justifyContent: justify(column.alignment),
-                              height: '100%',
-                              boxSizing: 'border-box',
-                              paddingInline: '8px',
-                              paddingBlock: '10px',
-                              cursor: tap ? 'pointer' : 'default',
-                              minWidth: 0,
-                            }}
-                          >
-                            <Box
-                              component="span"
-                              sx={{
-                                ...textStyle('labelMedium', { fontWeight: 700 }),
-                                color: sorted ? primary : argbToCss(kit.scheme.onSurface),
-                                overflow: 'hidden',
-                                textOverflow: 'ellipsis',
-                                whiteSpace: 'nowrap',
-                                minWidth: 0,
-                              }}
-                            >
-                              {column.label}
-                            </Box>
-                            {column.sortable ? (
-                              <Box component="span" sx={{ display: 'flex', marginInlineStart: '4px', flexShrink: 0 }}>
-                                {!sorted || !sort ? (
-                                  <UnfoldMoreRoundedIcon
-                                    sx={{ fontSize: 16, color: muted, opacity: 0.5 }}
-                                    data-testid="unfold_more_rounded"
-                                  />
-                                ) : sort.direction === 'ascending' ? (
-                                  <ArrowUpwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_upward_rounded" />
-                                ) : (
-                                  <ArrowDownwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_downward_rounded" />
-                                )}
-                              </Box>
-                            ) : null}
-                          </Box>
-                        }
-                      />
-                    </Box>
-                  );
-                })}
-                {actionsStyle ? (
-                  <Box
-                    ref={controller.headerKey(ACTIONS_COLUMN_ID).attach}
-                    data-column-id={ACTIONS_COLUMN_ID}
-                    style={actionsStyle}
-                    sx={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      boxSizing: 'border-box',
-                      paddingInline: '8px',
-                      paddingBlock: '10px',
-                      color: muted,
-                      fontSize: 13,
-                      fontWeight: 700,
-                    }}
-                  >
-                    —
-                  </Box>
-                ) : null}
-              </Box>
-            </NalvoColumnDragScope>
+            <TableHeader<T>
+              controller={controller}
+              layoutState={controller.state}
+              visible={visible}
+              columnStyles={columnStyles}
+              actionsStyle={actionsStyle}
+              sort={sort ?? null}
+              sortColumnId={sortColumnId}
+              onSortChanged={onSortChanged ?? null}
+              hasActions={hasActions}
+              kit={kit}
+              look={look}
+            />
             <VirtualRows
               scroller={scroller}
               rows={displayed}
@@ -421,6 +328,146 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
         />
       ) : null}
     </Box>
+  );
+}
+
+interface TableHeaderProps<T> {
+  controller: NalvoTableLayoutController;
+  /** What the header is drawn from besides its props: a new layout (order, widths, hidden) draws it again. */
+  layoutState: NalvoTableLayoutController['state'];
+  visible: readonly NalvoTableColumn<T>[];
+  columnStyles: readonly React.CSSProperties[];
+  actionsStyle: React.CSSProperties | null;
+  sort: NalvoTableSort | null;
+  sortColumnId: string | null;
+  onSortChanged: ((sort: NalvoTableSort | null) => void) | null;
+  hasActions: boolean;
+  kit: ReturnType<typeof useKitTheme>;
+  look: ReturnType<typeof dataTableThemeOf>;
+}
+
+/**
+ * The header row, drawn again only when its columns, layout, sort or theme change: new rows alone (a search
+ * keystroke) leave its styled cells and drag scope as they are.
+ */
+const TableHeader = memo(TableHeaderOf) as typeof TableHeaderOf;
+
+function TableHeaderOf<T>({
+  controller,
+  visible,
+  columnStyles,
+  actionsStyle,
+  sort,
+  sortColumnId,
+  onSortChanged,
+  hasActions,
+  kit,
+  look,
+}: TableHeaderProps<T>) {
+  const primary = argbToCss(kit.scheme.primary);
+  const muted = argbToCss(kit.colors.muted);
+  const startResize = (id: string) => () => startDataTableResize(controller, id, hasActions);
+  const headerTap = (column: NalvoTableColumn<T>) => {
+    if (!column.sortable || !onSortChanged) return undefined;
+    return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
+  };
+  return (
+    <NalvoColumnDragScope>
+      <Box
+        data-testid="nalvo_data_table_header"
+        sx={{
+          display: 'flex',
+          alignItems: 'stretch',
+          backgroundColor: argbToCss(look.headerBackground),
+          borderBottom: `1.5px solid ${argbToCss(look.divider)}`,
+        }}
+      >
+        {visible.map((column, i) => {
+          const sorted = sortColumnId === column.id;
+          const tap = headerTap(column);
+          return (
+            <Box
+              key={column.id}
+              ref={controller.headerKey(column.id).attach}
+              data-column-id={column.id}
+              style={columnStyles[i]}
+              sx={{ boxSizing: 'border-box', minWidth: 0 }}
+            >
+              <NalvoColumnHeaderChrome
+                controller={controller}
+                columnId={column.id}
+                label={column.label}
+                currentWidth={startResize(column.id)}
+                minWidth={column.minWidth ?? MIN_WIDTH}
+                maxWidth={column.maxWidth ?? MAX_WIDTH}
+                child={
+                  <Box
+                    onClick={tap}
+                    data-testid={`nalvo_header_cell_${column.id}`}
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: justify(column.alignment),
+                      height: '100%',
+                      boxSizing: 'border-box',
+                      paddingInline: '8px',
+                      paddingBlock: '10px',
+                      cursor: tap ? 'pointer' : 'default',
+                      minWidth: 0,
+                    }}
+                  >
+                    <Box
+                      component="span"
+                      sx={{
+                        ...textStyle('labelMedium', { fontWeight: 700 }),
+                        color: sorted ? primary : argbToCss(kit.scheme.onSurface),
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        whiteSpace: 'nowrap',
+                        minWidth: 0,
+                      }}
+                    >
+                      {column.label}
+                    </Box>
+                    {column.sortable ? (
+                      <Box component="span" sx={{ display: 'flex', marginInlineStart: '4px', flexShrink: 0 }}>
+                        {!sorted || !sort ? (
+                          <UnfoldMoreRoundedIcon sx={{ fontSize: 16, color: muted, opacity: 0.5 }} data-testid="unfold_more_rounded" />
+                        ) : sort.direction === 'ascending' ? (
+                          <ArrowUpwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_upward_rounded" />
+                        ) : (
+                          <ArrowDownwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_downward_rounded" />
+                        )}
+                      </Box>
+                    ) : null}
+                  </Box>
+                }
+              />
+            </Box>
+          );
+        })}
+        {actionsStyle ? (
+          <Box
+            ref={controller.headerKey(ACTIONS_COLUMN_ID).attach}
+            data-column-id={ACTIONS_COLUMN_ID}
+            style={actionsStyle}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              boxSizing: 'border-box',
+              paddingInline: '8px',
+              paddingBlock: '10px',
+              color: muted,
+              fontSize: 13,
+              fontWeight: 700,
+            }}
+          >
+            —
+          </Box>
+        ) : null}
+      </Box>
+    </NalvoColumnDragScope>
   );
 }
 

@@ -26,6 +26,9 @@ import { ResultFormulaCalculator } from './result_formula_calculator';
 import { ResultNumber } from './result_number';
 
 const AUTOSAVE_DELAY_MS = 750;
+/** After the first drawing of the result has settled; a few runs, so the engine compiles the reuse check too. */
+const WARM_UP_DELAY_MS = 300;
+const WARM_UP_RUNS = 3;
 const LOAD_FAILED = 'msg_result_load_failed';
 const ACTION_FAILED = 'msg_result_action_failed';
 const UNSAVED_BEFORE_ACTION = 'msg_result_save_before_action_failed';
@@ -186,6 +189,7 @@ export class LabResultDetailController extends ChangeNotifier {
   private schemaIndex: SchemaIndex = SchemaIndex.empty;
   private readonly pendingOutcomeOverrides = new Map<string, LabEvaluationStatus | null>();
   private autoSaveTimer: ReturnType<typeof setTimeout> | null = null;
+  private warmUpTimer: ReturnType<typeof setTimeout> | null = null;
   /** The preliminary save on the wire, if any; a save due meanwhile waits for it. */
   private saveInFlight: Promise<boolean> | null = null;
   private followUpSave: Promise<boolean> | null = null;
@@ -238,12 +242,33 @@ export class LabResultDetailController extends ChangeNotifier {
       await Promise.all([this.loadPreliminaryDraft(), this.loadFinalDraft()]);
       await this.loadFieldDefinitions();
       this.recalculateFormulas();
+      this.scheduleWarmUp();
     } catch (error) {
       this.failure = LabErrorText.describe(error, ACTION_FAILED);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Once the result is shown, runs what a keystroke runs (the formulas, the reuse check over unchanged values, each
+   * field's verdict) over a copy of the values, so that the first key typed does not also pay for the engine's first
+   * compilation of that code. Nothing of the result is touched.
+   */
+  private scheduleWarmUp(): void {
+    if (this.warmUpTimer !== null) clearTimeout(this.warmUpTimer);
+    this.warmUpTimer = setTimeout(() => {
+      this.warmUpTimer = null;
+      if (this.isDisposed) return;
+      const schema = this.runtimeSchema?.schema;
+      const formulas = schema?.formulas ?? [];
+      const codes = ResultFormulaCalculator.calculatedCodes(schema?.fields ?? [], formulas);
+      const isCalculated = (code: string) => this.isCalculatedField(code);
+      const copy = new Map(this.preliminaryValues);
+      for (let i = 0; i < WARM_UP_RUNS; i++) ResultFormulaCalculator.evaluate(copy, codes, this.fieldLabels, formulas, isCalculated);
+      for (const code of this.orderedFieldCodes) this.autoEvaluationOf(code, false);
+    }, WARM_UP_DELAY_MS);
   }
 
   private markLoadFailure(error: unknown): void {
@@ -785,6 +810,8 @@ export class LabResultDetailController extends ChangeNotifier {
   override dispose(): void {
     const unsaved = this.autoSaveTimer !== null || this.autoSaveState === 'error';
     this.cancelTimer();
+    if (this.warmUpTimer !== null) clearTimeout(this.warmUpTimer);
+    this.warmUpTimer = null;
     super.dispose();
     if (unsaved && this.isEditable) void this.savePreliminary();
   }

@@ -34,28 +34,12 @@ export interface ResultTabsWorkspaceProps {
  * one survives a visit to another; every tab can be chosen whatever the status: the panels decide what is editable.
  */
 export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: ResultTabsWorkspaceProps) {
-  // Of the controller the frame shows only the save state; each panel follows the controller itself.
-  const autoSaveState = useNotifierSelection(controller, (c) => c.autoSaveState);
+  // The frame shows nothing of the controller: the save pill follows the save state, each panel the controller.
   const theme = useKitTheme();
   useLocalization();
   const [stripRef, stripWidth] = useBoxWidth();
   const narrow = stripWidth < 600;
-  const indicator = (
-    <Box
-      sx={{
-        display: 'grid',
-        justifyItems: 'end',
-        alignItems: 'center',
-        marginInlineEnd: `${theme.spacing.sm}px`,
-        paddingBlock: narrow ? '4px' : 0,
-      }}
-    >
-      {narrow ? null : <SavePillRoom />}
-      <span style={PILL_CELL}>
-        <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
-      </span>
-    </Box>
-  );
+  const indicator = <SaveIndicator controller={controller} narrow={narrow} />;
   const tabs = <ResultTabStrip selectedTab={selectedTab} narrow={narrow} onSelectTab={onSelectTab} />;
   const panels = [
     <PreliminaryResultPanel key="preliminary" controller={controller} active={selectedTab === 0} />,
@@ -99,6 +83,31 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
     </Box>
   );
 }
+
+/**
+ * The save pill beside the tabs, the one part of the frame that follows the save state: the first keystroke and each
+ * save redraw it alone, not the frame, its tab panels and their boxes.
+ */
+const SaveIndicator = memo(function SaveIndicator({ controller, narrow }: { controller: LabResultDetailController; narrow: boolean }) {
+  const autoSaveState = useNotifierSelection(controller, (c) => c.autoSaveState);
+  const theme = useKitTheme();
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        justifyItems: 'end',
+        alignItems: 'center',
+        marginInlineEnd: `${theme.spacing.sm}px`,
+        paddingBlock: narrow ? '4px' : 0,
+      }}
+    >
+      {narrow ? null : <SavePillRoom />}
+      <span style={PILL_CELL}>
+        <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+      </span>
+    </Box>
+  );
+});
 
 const PILL_CELL = { gridArea: '1 / 1', display: 'inline-flex' };
 const PILL_ROOM = { ...PILL_CELL, visibility: 'hidden' as const };
