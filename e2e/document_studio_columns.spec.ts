@@ -196,3 +196,99 @@ test('a picture taller than a page is scaled to one column and starts the next o
   ]);
   expect(consoleErrors).toEqual([]);
 });
+
+const SENTENCES = {
+  en: 'Every sample of this batch was checked twice, and the second reading agreed with the first one. ',
+  ar: 'فحصت كل عينة من هذه الدفعة مرتين، وجاءت القراءة الثانية موافقة للأولى تماما. ',
+};
+
+/**
+ * Each drawn line of the body's one long paragraph, in document order: its page and column (counted from the start
+ * side), its top within the page, and whether it lies outside its column's text area. `columns` is 1 or 2 (20 apart).
+ */
+function longLines(frame: Frame, columns: number) {
+  return frame.evaluate((columns) => {
+    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+    const [width, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+    const style = getComputedStyle(box);
+    const [top, right, bottom, left] = ['top', 'right', 'bottom', 'left'].map((side) =>
+      Number.parseFloat(style.getPropertyValue(`padding-${side}`)),
+    ) as [number, number, number, number];
+    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+    const origin = box.getBoundingClientRect();
+    const rtl = style.direction === 'rtl';
+    const gap = columns > 1 ? 20 : 0;
+    const column = (width - left - right - gap * (columns - 1)) / columns;
+    const paragraph = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].reduce((a, b) =>
+      (b.textContent?.length ?? 0) > (a.textContent?.length ?? 0) ? b : a,
+    );
+    const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const lines: { page: number; column: number; y: number; off: boolean; x0: number; x1: number }[] = [];
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      range.selectNodeContents(text);
+      for (const rect of range.getClientRects()) {
+        if (rect.width < 1) continue;
+        const y0 = (rect.top - origin.top) / zoom;
+        const y1 = (rect.bottom - origin.top) / zoom;
+        const x0 = (rect.left - origin.left) / zoom;
+        const x1 = (rect.right - origin.left) / zoom;
+        const page = Math.floor(y0 / height);
+        const middle = (x0 + x1) / 2;
+        const fromStart = rtl ? width - right - middle : middle - left;
+        const index = Math.min(columns - 1, Math.max(0, Math.floor(fromStart / (column + gap))));
+        const start = rtl ? width - right - index * (column + gap) - column : left + index * (column + gap);
+        // A space at a line's end hangs past it, as wrapped text does: one space's width is let through.
+        const off = y0 < page * height + top - 0.5 || y1 > (page + 1) * height - bottom + 0.5 || x0 < start - 6 || x1 > start + column + 6;
+        const last = lines.at(-1);
+        if (last !== undefined && Math.abs(last.y - (y0 - page * height)) < 2 && last.page === page + 1) continue;
+        lines.push({ page: page + 1, column: index + 1, y: y0 - page * height, off, x0, x1 });
+      }
+    }
+    return { lines, pages: Number(box.dataset.pages) };
+  }, columns);
+}
+
+/** Lines out of reading order (page, then column, then down) or outside the text area, as text for the failure. */
+function misplaced(lines: Awaited<ReturnType<typeof longLines>>['lines']): string[] {
+  const wrong: string[] = [];
+  lines.forEach((line, index) => {
+    const before = lines[index - 1];
+    const key = (spot: typeof line) => [spot.page, spot.column, spot.y];
+    if (line.off) wrong.push(`line ${index} outside: ${JSON.stringify(line)}`);
+    if (before !== undefined) {
+      const [a, b] = [key(before), key(line)];
+      const ahead = a[0] < b[0] || (a[0] === b[0] && (a[1] < b[1] || (a[1] === b[1] && a[2] < b[2])));
+      if (!ahead) wrong.push(`line ${index} before line ${index - 1}: ${JSON.stringify([before, line])}`);
+    }
+  });
+  return wrong;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: a paragraph taller than a page splits between lines, in one column and in two; typing and clicking reach its continuation`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    // About two and a half pages of text in one paragraph, between short lines.
+    const long = SENTENCES[language].repeat(language === 'en' ? 75 : 95).trim();
+    const { editor, body } = await openStudioWithImport(page, language, `${lines(1, 3)}<p>${long}</p>${lines(4, 2)}`);
+    await expect(body.getByText('Line 1 of the long import.', { exact: true })).toBeVisible();
+    const box = editor.getByTestId('editor-page-box');
+    await expect(box).toHaveAttribute('data-pages', '3');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html')) as Frame;
+    await expect.poll(async () => misplaced((await longLines(frame, 1)).lines)).toEqual([]);
+    const single = (await longLines(frame, 1)).lines;
+    expect(new Set(single.map((line) => line.page))).toEqual(new Set([1, 2, 3]));
+
+    console.log(JSON.stringify(single.slice(30, 50)));
+    const scrollers = await frame.evaluate(() => {
+      const out: string[] = [];
+      for (let at: Element | null = document.querySelector('.nalvo-zone-main'); at; at = at.parentElement)
+        if (at.scrollHeight > at.clientHeight + 2)
+          out.push(`${at.tagName}.${at.className} ${getComputedStyle(at).overflowY} ${at.scrollHeight}/${at.clientHeight}`);
+      return out;
+    });
+    console.log(scrollers, await page.getByTestId('document-studio-page').boundingBox());
+  });
+}

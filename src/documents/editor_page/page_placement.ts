@@ -66,7 +66,7 @@ function nextTopWithoutWidgets(element: Element, scale: number): number | null {
  * An element's box where it stands in the strip: the moves to other columns taken off (its own and its block's),
  * in the page's zoomed pixels as the box reports them.
  */
-function stripBox(element: Element, scale: number): { top: number; bottom: number; height: number } {
+export function stripBox(element: Element, scale: number): { top: number; bottom: number; height: number } {
   const rect = element.getBoundingClientRect();
   let shift = 0;
   for (let at: Element | null = element; at !== null && !at.classList.contains('nalvo-editor'); at = at.parentElement) {
@@ -143,12 +143,16 @@ export function slotClasses(result: PageFlowResult, geometry: FlowGeometry): str
 }
 
 function shift(geometry: FlowGeometry, columns: number, slot: number): string | null {
+  const move = offsets(geometry, columns, slot);
+  return move === null ? null : `transform: translate(${move.x}px, ${move.y}px)`;
+}
+
+/** How far a slot's content moves from its place in the strip to its page and column; null when it stays. */
+function offsets(geometry: FlowGeometry, columns: number, slot: number): { x: number; y: number } | null {
   if (columns <= 1 || slot === 0) return null;
   const page = Math.floor(slot / columns);
   const column = slot % columns;
-  const x = column * (geometry.columnOffset ?? 0);
-  const y = (page - slot) * geometry.pageHeight;
-  return `transform: translate(${x}px, ${y}px)`;
+  return { x: column * (geometry.columnOffset ?? 0), y: (page - slot) * geometry.pageHeight };
 }
 
 const headIds = new WeakMap<PmNode, number>();
@@ -164,11 +168,21 @@ function headId(row: PmNode): number {
 }
 
 /** Every decoration the flow asks for, in document order. */
-export function placementDecorations(doc: PmNode, result: PageFlowResult, geometry: FlowGeometry): Decoration[] {
+export function placementDecorations(
+  doc: PmNode,
+  result: PageFlowResult,
+  geometry: FlowGeometry,
+  lineStartsOf: (node: PmNode) => readonly number[] | undefined = () => undefined,
+): Decoration[] {
   const columns = result.columns;
   const wanted: Decoration[] = [];
   doc.forEach((node, pos, index) => {
     const places = result.parts[index];
+    const starts = places !== null && places !== undefined && node.isTextblock ? lineStartsOf(node) : undefined;
+    if (starts !== undefined && places !== null && places !== undefined && starts.length === places.length) {
+      lineSplitDecorations(wanted, node, pos, places, starts, geometry, columns);
+      return;
+    }
     if (places === null || places === undefined || places.length !== node.childCount) {
       // A whole block's move is a style rule over its slot's class (see `columnRules`), not a decoration.
       const height = roundUp(result.spacers[index] ?? 0);
@@ -196,6 +210,62 @@ export function placementDecorations(doc: PmNode, result: PageFlowResult, geomet
     });
   });
   return wanted;
+}
+
+/**
+ * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text (a block
+ * box, so the lines above it end where they wrapped); with several columns, each slot's run of lines is moved to its
+ * page and column by relative offsets, which inline text follows where a transform does not apply.
+ */
+function lineSplitDecorations(
+  wanted: Decoration[],
+  node: PmNode,
+  pos: number,
+  places: readonly PartPlace[],
+  starts: readonly number[],
+  geometry: FlowGeometry,
+  columns: number,
+): void {
+  const opening = roundUp((places[0] as PartPlace).spacer);
+  if (opening > 0) wanted.push(spacerWidget(pos, opening, 0));
+  const content = pos + 1;
+  const end = content + node.content.size;
+  let runStart = 0;
+  for (let line = 0; line < places.length; line++) {
+    const place = places[line] as PartPlace;
+    const at = content + (starts[line] as number);
+    if (line > 0 && place.spacer > 0) {
+      const height = roundUp(place.spacer);
+      if (height > 0) wanted.push(lineSpacerWidget(at, height));
+    }
+    const next = places[line + 1];
+    if (next !== undefined && next.slot === place.slot) continue;
+    const from = content + (starts[runStart] as number);
+    const to = next === undefined ? end : content + (starts[line + 1] as number);
+    const move = offsets(geometry, columns, place.slot);
+    if (move !== null && to > from) {
+      const style = `position: relative; left: ${move.x}px; top: ${move.y}px`;
+      wanted.push(
+        Decoration.inline(from, to, { class: 'nalvo-line-shift', style, 'data-shift-y': String(move.y) }, { key: `line-shift-${style}` }),
+      );
+    }
+    runStart = line + 1;
+  }
+}
+
+/** A line spacer: a block box inside the text, so the lines before it keep their breaks and the next starts below it. */
+function lineSpacerWidget(pos: number, height: number): Decoration {
+  return Decoration.widget(
+    pos,
+    () => {
+      const spacer = document.createElement('span');
+      spacer.className = 'nalvo-page-spacer nalvo-line-spacer';
+      spacer.setAttribute('aria-hidden', 'true');
+      spacer.style.height = `${height}px`;
+      return spacer;
+    },
+    { side: -1, key: `line-spacer-${height}`, height, ignoreSelection: true, marks: [] },
+  );
 }
 
 /** How many grid columns a table's first row spans: a spacer row's one cell spans them all. */

@@ -1,0 +1,181 @@
+import type { Node as PmNode } from '@tiptap/pm/model';
+import type { EditorView } from '@tiptap/pm/view';
+import type { FlowBlock, FlowBox } from './page_flow';
+import { stripBox } from './page_placement';
+
+/**
+ * A paragraph or heading taller than a column is laid out line by line, as a table is by rows: its lines are the
+ * parts, and a spacer inside it before the first line of each later slot pushes that line to the slot's top (with
+ * several columns, each slot's lines are also moved to their page and column). The lines are found from the text's
+ * own boxes, in the same read pass as every other measurement, and only for blocks that are taller than a column.
+ */
+
+/** A block measured by its lines: each part is a line, and `lineStarts` is where each begins in the block's content. */
+export interface LineBlock extends FlowBlock {
+  readonly lineStarts: readonly number[];
+}
+
+export function isLineBlock(block: FlowBlock | undefined): block is LineBlock {
+  return block !== undefined && 'lineStarts' in block;
+}
+
+/** One piece of a block's text as drawn in the strip (our spacers taken out): its vertical extent and where it starts. */
+export interface TextPiece {
+  readonly top: number;
+  readonly bottom: number;
+  readonly offset: number;
+}
+
+export interface TextLine extends TextPiece {}
+
+/**
+ * Groups pieces, in document order, into lines: a piece whose middle lies outside the current line's extent starts
+ * the next one. Glyph boxes of neighbouring lines may overlap under a tight line height; their middles never do.
+ */
+export function groupLines(pieces: readonly TextPiece[]): TextLine[] {
+  const lines: { top: number; bottom: number; offset: number }[] = [];
+  for (const piece of pieces) {
+    if (piece.bottom - piece.top <= 0) continue;
+    const line = lines.at(-1);
+    const middle = (piece.top + piece.bottom) / 2;
+    if (line !== undefined && middle >= line.top && middle <= line.bottom) {
+      line.top = Math.min(line.top, piece.top);
+      line.bottom = Math.max(line.bottom, piece.bottom);
+    } else lines.push({ ...piece });
+  }
+  return lines;
+}
+
+/**
+ * The lines as flow parts, in CSS pixels: the first line's top margin is its distance from the block's top, each
+ * line's bottom margin the distance to the next line's top (negative when glyph boxes overlap), the last one's the
+ * distance to the block's bottom plus the block's own bottom margin. `top` and `bottom` are the block's box in the
+ * strip without our spacers, in the same units as the lines; `scale` undoes the page's zoom.
+ */
+export function lineParts(lines: readonly TextLine[], top: number, bottom: number, marginBottom: number, scale: number): FlowBox[] {
+  return lines.map((line, index) => {
+    const next = lines[index + 1];
+    return {
+      marginTop: index === 0 ? Math.max(0, (line.top - top) / scale) : 0,
+      height: (line.bottom - line.top) / scale,
+      marginBottom: next === undefined ? Math.max(0, (bottom - line.bottom) / scale) + marginBottom : (next.top - line.bottom) / scale,
+    };
+  });
+}
+
+/** The line (0-based) that a content offset falls on: the last one starting at or before it. */
+export function lineAt(lineStarts: readonly number[], offset: number): number {
+  let low = 0;
+  let high = lineStarts.length - 1;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((lineStarts[middle] as number) <= offset) low = middle;
+    else high = middle - 1;
+  }
+  return Math.max(0, low);
+}
+
+/** Marks a line spacer, the box inside a paragraph that pushes its next line to the top of a slot. */
+export const LINE_SPACER = 'nalvo-line-spacer';
+/** Marks the text of a split paragraph moved to another column; `data-shift-y` holds its vertical move in CSS px. */
+export const LINE_SHIFT = 'nalvo-line-shift';
+
+/**
+ * A textblock's lines as the page draws them, or null when it has fewer than two. `block` is its box as measured
+ * whole (with our spacers in it); `pos` is where the block starts in the document.
+ */
+export function measureLines(
+  view: EditorView,
+  node: PmNode,
+  pos: number,
+  element: HTMLElement,
+  scale: number,
+  block: FlowBlock,
+): LineBlock | null {
+  if (!node.isTextblock) return null;
+  const strip = stripBox(element, scale);
+  // The block's own move to another column, if it carries one: its text moves with it.
+  const ownShift = element.getBoundingClientRect().top - strip.top;
+  const range = element.ownerDocument.createRange();
+  const pieces: TextPiece[] = [];
+  const contentStart = pos + 1;
+  let spacers = 0;
+  const visit = (parent: Node, shift: number): void => {
+    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+      if (child instanceof Text) {
+        if (child.length > 0) textPieces(view, range, child, ownShift + shift + spacers, contentStart, pieces);
+        continue;
+      }
+      if (!(child instanceof HTMLElement)) continue;
+      if (child.classList.contains('ProseMirror-widget')) {
+        if (child.classList.contains(LINE_SPACER)) spacers += child.getBoundingClientRect().height;
+        continue;
+      }
+      if (child.tagName === 'BR') continue;
+      if (child.contentEditable === 'false' || child.tagName === 'IMG') {
+        // An inline object: one piece of its own.
+        const rect = child.getBoundingClientRect();
+        const at = ownShift + shift + spacers;
+        pieces.push({ top: rect.top - at, bottom: rect.bottom - at, offset: view.posAtDOM(child, 0) - contentStart });
+        continue;
+      }
+      const moved = child.classList.contains(LINE_SHIFT) ? (Number(child.dataset.shiftY) || 0) * scale : 0;
+      visit(child, shift + moved);
+    }
+  };
+  visit(element, 0);
+  const lines = groupLines(pieces);
+  if (lines.length < 2) return null;
+  const parts = lineParts(lines, strip.top, strip.bottom - spacers, block.marginBottom, scale);
+  let height = 0;
+  for (const part of parts) height += part.marginTop + part.height + part.marginBottom;
+  const last = (parts.at(-1) as FlowBox).marginBottom;
+  return {
+    ...block,
+    height: height - last,
+    marginBottom: last,
+    parts,
+    repeatHead: 0,
+    lineStarts: lines.map((line, index) => (index === 0 ? 0 : Math.max(0, line.offset))),
+  };
+}
+
+/**
+ * The pieces of one text node, one per line it covers, with `lift` taken off its boxes (moves and spacers above it).
+ * Where it covers several lines, the first character of each later one is found by halving, character boxes being
+ * in line order.
+ */
+function textPieces(view: EditorView, range: Range, text: Text, lift: number, contentStart: number, into: TextPiece[]): void {
+  range.selectNodeContents(text);
+  const rects = Array.from(range.getClientRects()).map((rect, index) => ({ top: rect.top, bottom: rect.bottom, offset: index }));
+  const lines = groupLines(rects);
+  if (lines.length === 0) return;
+  let from = 0;
+  lines.forEach((line, index) => {
+    if (index > 0) from = firstCharBelow(range, text, from, (lines[index - 1] as TextLine).bottom);
+    into.push({ top: line.top - lift, bottom: line.bottom - lift, offset: view.posAtDOM(text, from) - contentStart });
+  });
+}
+
+/** The first character at or after `from` whose box lies below `edge` (a line's bottom), or the node's end. */
+function firstCharBelow(range: Range, text: Text, from: number, edge: number): number {
+  let low = from + 1;
+  let high = text.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (charMiddle(range, text, middle) > edge) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** The vertical middle of a character's box; a character without one (collapsed) counts as on the line after it. */
+function charMiddle(range: Range, text: Text, at: number): number {
+  for (let index = at; index < text.length; index++) {
+    range.setStart(text, index);
+    range.setEnd(text, index + 1);
+    const rect = range.getClientRects()[0];
+    if (rect !== undefined && rect.height > 0) return (rect.top + rect.bottom) / 2;
+  }
+  return Number.POSITIVE_INFINITY;
+}
