@@ -176,6 +176,7 @@ export class PageFlow {
     bodyHeight: number,
   ): boolean {
     if (unmeasured.length === 0) return false;
+    this.dropLineMarks(view, nodes, unmeasured);
     let byLines = false;
     const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
     // CSS zoom on the page scales what the boxes report.
@@ -197,6 +198,38 @@ export class PageFlow {
     }
     for (const [node, block] of measured) this.heights.set(node, block);
     return byLines;
+  }
+
+  /**
+   * Takes the line spacers and moves out of the paragraphs about to be measured. A spacer left where an edit or a
+   * new column width moved the line breaks would end a line early, and the lines read would not be the ones the
+   * text makes; without them the read sees the text's own lines, and the write below puts them back before the paint.
+   */
+  private dropLineMarks(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
+    const set = pageFlowKey.getState(view.state);
+    if (set === undefined) return;
+    const marks = set.find(undefined, undefined, (spec) => typeof spec.key === 'string' && spec.key.startsWith('line-'));
+    if (marks.length === 0) return;
+    const ranges: [number, number][] = [];
+    for (const { index, pos } of unmeasured) {
+      const node = nodes[index] as PmNode;
+      if (node.isTextblock) ranges.push([pos, pos + node.nodeSize]);
+    }
+    const drop = marks.filter((mark) => {
+      let low = 0;
+      let high = ranges.length - 1;
+      while (low <= high) {
+        const middle = (low + high) >> 1;
+        const [from, to] = ranges[middle] as [number, number];
+        if (mark.to >= to) low = middle + 1;
+        else if (mark.from <= from) high = middle - 1;
+        else return true;
+      }
+      return false;
+    });
+    if (drop.length === 0) return;
+    this.write(view, set.remove(drop));
+    this.lost = true;
   }
 
   private write(view: EditorView, decorations: DecorationSet): void {

@@ -157,7 +157,11 @@ function textPieces(view: EditorView, range: Range, text: Text, lift: number, co
   });
 }
 
-/** The first character at or after `from` whose box lies below `edge` (a line's bottom), or the node's end. */
+/**
+ * The first character at or after `from` whose box lies below `edge` (a line's bottom), or the node's end. Spaces a
+ * line wrapped after hang at its end, though right to left the browser may report their box on the next line: the
+ * line starts after them.
+ */
 function firstCharBelow(range: Range, text: Text, from: number, edge: number): number {
   let low = from + 1;
   let high = text.length;
@@ -166,6 +170,8 @@ function firstCharBelow(range: Range, text: Text, from: number, edge: number): n
     if (charMiddle(range, text, middle) > edge) high = middle;
     else low = middle + 1;
   }
+  const data = text.data;
+  while (low < data.length && (data[low] === ' ' || data[low] === '\t')) low += 1;
   return low;
 }
 
