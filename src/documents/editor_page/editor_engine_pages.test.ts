@@ -117,7 +117,10 @@ describe('the body on pages', () => {
 
   it('splits a paragraph taller than a page between lines, follows the caret onto its second page, and moves its lines in columns', async () => {
     // 40 lines of 50 characters, 24 px apart (glyph boxes 20 px tall): 960 px, more than a page's 943 of text.
-    const { engine, view, layout, select, run } = await pagedEngine(1, (element) => (element.textContent?.startsWith('x') ? 960 : 100));
+    // The stubbed text boxes do not move for spacers, so the spacers stand for nothing when read back.
+    const heightOf = (element: HTMLElement) =>
+      element.classList.contains('nalvo-line-spacer') ? 0 : element.textContent?.startsWith('x') ? 960 : 100;
+    const { engine, view, layout, select, run } = await pagedEngine(1, heightOf);
     engine.editors.main.commands.setContent(`<p>Intro</p><p>${'x'.repeat(2000)}</p><p>After</p>`);
     const contentStart = engine.editors.main.state.doc.child(0).nodeSize + 1;
     const charAt = (node: Node, offset: number) => view.posAtDOM(node, offset) - contentStart;
@@ -142,7 +145,7 @@ describe('the body on pages', () => {
     expect(engine.currentPage()).toBe(2);
     select(contentStart + 34 * 50 + 10);
     expect(engine.currentPage()).toBe(1);
-    // A key on the first page measures it again without the spacer and puts it back where the lines now break.
+    // A key on the first page: the spacer, carried along with the text by the edit, is put back where the lines break.
     engine.editors.main.commands.insertContent('xxxxxxxxxx');
     layout();
     const moved = [...view.dom.querySelectorAll<HTMLElement>('p .nalvo-line-spacer')];

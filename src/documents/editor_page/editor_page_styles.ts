@@ -28,7 +28,7 @@ export const PAGE_CSS = `
    text blocks, whose inline content has no margins that could have collapsed through their edges. */
 .nalvo-zone-flow .nalvo-editor > :is(p, h1, h2, h3, h4, h5, h6) { display: flow-root; }
 .nalvo-page-spacer { flex: none; pointer-events: none; }
-.nalvo-line-spacer { display: block; }
+.nalvo-line-spacer { float: left; inline-size: 100%; }
 .nalvo-page-spacer > td { padding: 0; border: none !important; }
 .nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }
 .nalvo-zone-columns > div > .nalvo-editor { inline-size: var(--nalvo-column-width); }

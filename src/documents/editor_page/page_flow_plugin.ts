@@ -3,8 +3,8 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
-import { isLineBlock, lineAt, measureLines } from './page_lines';
-import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
+import { isLineBlock, knownLineAt, measureLines, resolveLineStarts } from './page_lines';
+import { columnRules, type LineStarts, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -125,7 +125,7 @@ export class PageFlow {
     // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped. A
     // paragraph split by lines may break its lines at other characters with every size kept.
     if (this.lost || splitByLines || !samePlaces(previous, result)) {
-      const wanted = placementDecorations(doc, result, geometry, this.lineStartsOf);
+      const wanted = placementDecorations(doc, result, geometry, this.lineStarts);
       if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
         this.write(view, DecorationSet.create(doc, wanted));
       this.lost = false;
@@ -153,16 +153,20 @@ export class PageFlow {
     return true;
   }
 
-  /** Where each line of a block split by lines starts in its content; undefined for other blocks. */
-  private readonly lineStartsOf = (node: PmNode): readonly number[] | undefined => {
+  /** Looks up where lines of a block split by lines begin, on the page as it stands (before any write of a pass). */
+  private readonly lineStarts: LineStarts = (node, pos, lines) => {
     const block = this.heights.get(node);
-    return isLineBlock(block) ? block.lineStarts : undefined;
+    const view = this.view;
+    if (!isLineBlock(block) || view === null) return undefined;
+    const element = view.nodeDOM(pos);
+    if (!(element instanceof HTMLElement)) return undefined;
+    return resolveLineStarts(view, pos, element, zoomOf(view), block, lines);
   };
 
   /** The line of a paragraph split by lines that a content offset falls on (0 for any other block). */
   lineOf(node: PmNode, offset: number): number {
-    const starts = this.lineStartsOf(node);
-    return starts === undefined ? 0 : lineAt(starts, offset);
+    const block = this.heights.get(node);
+    return isLineBlock(block) ? knownLineAt(block.lineStarts, offset) : 0;
   }
 
   /**
@@ -176,11 +180,9 @@ export class PageFlow {
     bodyHeight: number,
   ): boolean {
     if (unmeasured.length === 0) return false;
-    this.dropLineMarks(view, nodes, unmeasured);
     let byLines = false;
     const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
-    // CSS zoom on the page scales what the boxes report.
-    const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
+    const scale = zoomOf(view);
     const measured: [PmNode, FlowBlock][] = [];
     for (const { index, pos } of unmeasured) {
       const node = nodes[index] as PmNode;
@@ -198,38 +200,6 @@ export class PageFlow {
     }
     for (const [node, block] of measured) this.heights.set(node, block);
     return byLines;
-  }
-
-  /**
-   * Takes the line spacers and moves out of the paragraphs about to be measured. A spacer left where an edit or a
-   * new column width moved the line breaks would end a line early, and the lines read would not be the ones the
-   * text makes; without them the read sees the text's own lines, and the write below puts them back before the paint.
-   */
-  private dropLineMarks(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
-    const set = pageFlowKey.getState(view.state);
-    if (set === undefined) return;
-    const marks = set.find(undefined, undefined, (spec) => typeof spec.key === 'string' && spec.key.startsWith('line-'));
-    if (marks.length === 0) return;
-    const ranges: [number, number][] = [];
-    for (const { index, pos } of unmeasured) {
-      const node = nodes[index] as PmNode;
-      if (node.isTextblock) ranges.push([pos, pos + node.nodeSize]);
-    }
-    const drop = marks.filter((mark) => {
-      let low = 0;
-      let high = ranges.length - 1;
-      while (low <= high) {
-        const middle = (low + high) >> 1;
-        const [from, to] = ranges[middle] as [number, number];
-        if (mark.to >= to) low = middle + 1;
-        else if (mark.from <= from) high = middle - 1;
-        else return true;
-      }
-      return false;
-    });
-    if (drop.length === 0) return;
-    this.write(view, set.remove(drop));
-    this.lost = true;
   }
 
   private write(view: EditorView, decorations: DecorationSet): void {
@@ -296,6 +266,11 @@ class SlotMarks {
       }
     });
   }
+}
+
+/** CSS zoom on the page scales what the boxes report. */
+function zoomOf(view: EditorView): number {
+  return view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
 }
 
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });

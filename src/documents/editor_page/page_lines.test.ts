@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layoutPages } from './page_flow';
-import { groupLines, lineAt, lineParts, type TextPiece } from './page_lines';
+import { groupLines, knownLineAt, lineParts, type TextPiece } from './page_lines';
 
 const piece = (top: number, bottom: number, offset: number): TextPiece => ({ top, bottom, offset });
 
@@ -31,16 +31,30 @@ describe('lineParts', () => {
   });
 });
 
-describe('lineAt', () => {
-  it.each([
+describe('knownLineAt', () => {
+  const every = new Map([
     [0, 0],
-    [49, 0],
-    [50, 1],
-    [99, 1],
-    [150, 3],
-    [10_000, 3],
-  ])('offset %i is on line %i', (offset, line) => {
-    expect(lineAt([0, 50, 100, 150], offset)).toBe(line);
+    [1, 50],
+    [2, 100],
+    [3, 150],
+  ]);
+  // Only the lines that start a page are looked up: an offset between two of them is on the earlier one's page.
+  const sparse = new Map([
+    [0, 0],
+    [12, 600],
+    [30, 1500],
+  ]);
+  it.each([
+    [every, 0, 0],
+    [every, 49, 0],
+    [every, 50, 1],
+    [every, 10_000, 3],
+    [sparse, 599, 0],
+    [sparse, 600, 12],
+    [sparse, 1499, 12],
+    [sparse, 1500, 30],
+  ])('case %#', (starts, offset, line) => {
+    expect(knownLineAt(starts, offset)).toBe(line);
   });
 });
 

@@ -10,9 +10,13 @@ import { stripBox } from './page_placement';
  * own boxes, in the same read pass as every other measurement, and only for blocks that are taller than a column.
  */
 
-/** A block measured by its lines: each part is a line, and `lineStarts` is where each begins in the block's content. */
+/**
+ * A block measured by its lines: each part is a line. `lineStarts` holds where lines begin in the block's content as
+ * far as they were looked up (line 0 at 0): finding a line's first character takes a search through the text's
+ * character boxes, so it is done only for the lines that start a column or page.
+ */
 export interface LineBlock extends FlowBlock {
-  readonly lineStarts: readonly number[];
+  readonly lineStarts: Map<number, number>;
 }
 
 export function isLineBlock(block: FlowBlock | undefined): block is LineBlock {
@@ -30,10 +34,11 @@ export interface TextLine extends TextPiece {}
 
 /**
  * Groups pieces, in document order, into lines: a piece whose middle lies outside the current line's extent starts
- * the next one. Glyph boxes of neighbouring lines may overlap under a tight line height; their middles never do.
+ * the next one. Glyph boxes of neighbouring lines may overlap under a tight line height; their middles never do. Each
+ * line keeps its first piece.
  */
-export function groupLines(pieces: readonly TextPiece[]): TextLine[] {
-  const lines: { top: number; bottom: number; offset: number }[] = [];
+export function groupLines<T extends TextPiece>(pieces: readonly T[]): (TextLine & { readonly first: T })[] {
+  const lines: { top: number; bottom: number; offset: number; first: T }[] = [];
   for (const piece of pieces) {
     if (piece.bottom - piece.top <= 0) continue;
     const line = lines.at(-1);
@@ -41,7 +46,7 @@ export function groupLines(pieces: readonly TextPiece[]): TextLine[] {
     if (line !== undefined && middle >= line.top && middle <= line.bottom) {
       line.top = Math.min(line.top, piece.top);
       line.bottom = Math.max(line.bottom, piece.bottom);
-    } else lines.push({ ...piece });
+    } else lines.push({ top: piece.top, bottom: piece.bottom, offset: piece.offset, first: piece });
   }
   return lines;
 }
@@ -63,22 +68,67 @@ export function lineParts(lines: readonly TextLine[], top: number, bottom: numbe
   });
 }
 
-/** The line (0-based) that a content offset falls on: the last one starting at or before it. */
-export function lineAt(lineStarts: readonly number[], offset: number): number {
-  let low = 0;
-  let high = lineStarts.length - 1;
-  while (low < high) {
-    const middle = (low + high + 1) >> 1;
-    if ((lineStarts[middle] as number) <= offset) low = middle;
-    else high = middle - 1;
-  }
-  return Math.max(0, low);
-}
-
 /** Marks a line spacer, the box inside a paragraph that pushes its next line to the top of a slot. */
 export const LINE_SPACER = 'nalvo-line-spacer';
 /** Marks the text of a split paragraph moved to another column; `data-shift-y` holds its vertical move in CSS px. */
 export const LINE_SHIFT = 'nalvo-line-shift';
+
+/** A piece of text as read, with the search for its first character when that is not known yet (offset -1). */
+interface ReadPiece extends TextPiece {
+  readonly find?: () => number;
+}
+
+/**
+ * Reads a textblock's text pieces as the strip holds them: its own move and the moves of its text to other columns
+ * taken off, and the line spacers above each piece. A spacer is a float, so it never ends a line early, even where an
+ * edit left it inside one: the lines read are the text's own, and the space goes below whichever line holds it.
+ */
+function readPieces(view: EditorView, pos: number, element: HTMLElement, scale: number) {
+  const strip = stripBox(element, scale);
+  const ownShift = element.getBoundingClientRect().top - strip.top;
+  const range = element.ownerDocument.createRange();
+  const contentStart = pos + 1;
+  const pieces: ReadPiece[] = [];
+  const spacers: { bottom: number; height: number }[] = [];
+  const visit = (parent: Node, shift: number): void => {
+    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
+      if (child instanceof Text) {
+        if (child.length > 0) textPieces(view, range, child, ownShift + shift, contentStart, pieces);
+        continue;
+      }
+      if (!(child instanceof HTMLElement)) continue;
+      if (child.classList.contains('ProseMirror-widget')) {
+        if (child.classList.contains(LINE_SPACER)) {
+          const rect = child.getBoundingClientRect();
+          spacers.push({ bottom: rect.bottom - ownShift, height: rect.height });
+        }
+        continue;
+      }
+      if (child.tagName === 'BR') continue;
+      if (child.contentEditable === 'false' || child.tagName === 'IMG') {
+        // An inline object: one piece of its own.
+        const rect = child.getBoundingClientRect();
+        const at = ownShift + shift;
+        pieces.push({ top: rect.top - at, bottom: rect.bottom - at, offset: view.posAtDOM(child, 0) - contentStart });
+        continue;
+      }
+      const moved = child.classList.contains(LINE_SHIFT) ? (Number(child.dataset.shiftY) || 0) * scale : 0;
+      visit(child, shift + moved);
+    }
+  };
+  visit(element, 0);
+  let total = 0;
+  for (const spacer of spacers) total += spacer.height;
+  const lifted =
+    spacers.length === 0
+      ? pieces
+      : pieces.map((piece) => {
+          let lift = 0;
+          for (const spacer of spacers) if (spacer.bottom <= piece.top + 0.5) lift += spacer.height;
+          return lift === 0 ? piece : { ...piece, top: piece.top - lift, bottom: piece.bottom - lift };
+        });
+  return { lines: groupLines(lifted), strip, spacers: total };
+}
 
 /**
  * A textblock's lines as the page draws them, or null when it has fewer than two. `block` is its box as measured
@@ -93,67 +143,73 @@ export function measureLines(
   block: FlowBlock,
 ): LineBlock | null {
   if (!node.isTextblock) return null;
-  const strip = stripBox(element, scale);
-  // The block's own move to another column, if it carries one: its text moves with it.
-  const ownShift = element.getBoundingClientRect().top - strip.top;
-  const range = element.ownerDocument.createRange();
-  const pieces: TextPiece[] = [];
-  const contentStart = pos + 1;
-  let spacers = 0;
-  const visit = (parent: Node, shift: number): void => {
-    for (let child = parent.firstChild; child !== null; child = child.nextSibling) {
-      if (child instanceof Text) {
-        if (child.length > 0) textPieces(view, range, child, ownShift + shift + spacers, contentStart, pieces);
-        continue;
-      }
-      if (!(child instanceof HTMLElement)) continue;
-      if (child.classList.contains('ProseMirror-widget')) {
-        if (child.classList.contains(LINE_SPACER)) spacers += child.getBoundingClientRect().height;
-        continue;
-      }
-      if (child.tagName === 'BR') continue;
-      if (child.contentEditable === 'false' || child.tagName === 'IMG') {
-        // An inline object: one piece of its own.
-        const rect = child.getBoundingClientRect();
-        const at = ownShift + shift + spacers;
-        pieces.push({ top: rect.top - at, bottom: rect.bottom - at, offset: view.posAtDOM(child, 0) - contentStart });
-        continue;
-      }
-      const moved = child.classList.contains(LINE_SHIFT) ? (Number(child.dataset.shiftY) || 0) * scale : 0;
-      visit(child, shift + moved);
-    }
-  };
-  visit(element, 0);
-  const lines = groupLines(pieces);
+  const { lines, strip, spacers } = readPieces(view, pos, element, scale);
   if (lines.length < 2) return null;
   const parts = lineParts(lines, strip.top, strip.bottom - spacers, block.marginBottom, scale);
   let height = 0;
   for (const part of parts) height += part.marginTop + part.height + part.marginBottom;
   const last = (parts.at(-1) as FlowBox).marginBottom;
-  return {
-    ...block,
-    height: height - last,
-    marginBottom: last,
-    parts,
-    repeatHead: 0,
-    lineStarts: lines.map((line, index) => (index === 0 ? 0 : Math.max(0, line.offset))),
-  };
+  const lineStarts = new Map<number, number>([[0, 0]]);
+  lines.forEach((line, index) => {
+    if (index > 0 && line.offset >= 0) lineStarts.set(index, line.offset);
+  });
+  return { ...block, height: height - last, marginBottom: last, parts, repeatHead: 0, lineStarts };
 }
 
 /**
- * The pieces of one text node, one per line it covers, with `lift` taken off its boxes (moves and spacers above it).
- * Where it covers several lines, the first character of each later one is found by halving, character boxes being
- * in line order.
+ * Where the given lines of a block measured by lines begin in its content, looked up on the page as it stands now
+ * (its lines are the text's own whatever spacers it holds); undefined when the page no longer shows those lines.
  */
-function textPieces(view: EditorView, range: Range, text: Text, lift: number, contentStart: number, into: TextPiece[]): void {
+export function resolveLineStarts(
+  view: EditorView,
+  pos: number,
+  element: HTMLElement,
+  scale: number,
+  block: LineBlock,
+  wanted: readonly number[],
+): ReadonlyMap<number, number> | undefined {
+  const missing = wanted.filter((line) => !block.lineStarts.has(line));
+  if (missing.length > 0) {
+    const { lines } = readPieces(view, pos, element, scale);
+    if (lines.length !== block.parts?.length) return undefined;
+    for (const line of missing) {
+      const first = lines[line]?.first;
+      if (first === undefined) return undefined;
+      block.lineStarts.set(line, first.offset >= 0 ? first.offset : (first.find?.() ?? 0));
+    }
+  }
+  return block.lineStarts;
+}
+
+/** The line a content offset falls on, among the lines whose starts were looked up (0 when none before it). */
+export function knownLineAt(lineStarts: ReadonlyMap<number, number>, offset: number): number {
+  let best = 0;
+  let bestStart = -1;
+  for (const [line, start] of lineStarts) {
+    if (start <= offset && start >= bestStart) {
+      best = line;
+      bestStart = start;
+    }
+  }
+  return best;
+}
+
+/**
+ * The pieces of one text node, one per line it covers, with `shift` taken off its boxes. Where it covers several
+ * lines, the first character of each later one is found when asked for, character boxes being in line order.
+ */
+function textPieces(view: EditorView, range: Range, text: Text, shift: number, contentStart: number, into: ReadPiece[]): void {
   range.selectNodeContents(text);
-  const rects = Array.from(range.getClientRects()).map((rect, index) => ({ top: rect.top, bottom: rect.bottom, offset: index }));
+  const rects = Array.from(range.getClientRects()).map((rect) => ({ top: rect.top, bottom: rect.bottom, offset: 0 }));
   const lines = groupLines(rects);
-  if (lines.length === 0) return;
-  let from = 0;
   lines.forEach((line, index) => {
-    if (index > 0) from = firstCharBelow(range, text, from, (lines[index - 1] as TextLine).bottom);
-    into.push({ top: line.top - lift, bottom: line.bottom - lift, offset: view.posAtDOM(text, from) - contentStart });
+    const piece = { top: line.top - shift, bottom: line.bottom - shift };
+    if (index === 0) {
+      into.push({ ...piece, offset: view.posAtDOM(text, 0) - contentStart });
+      return;
+    }
+    const edge = (lines[index - 1] as TextLine).bottom;
+    into.push({ ...piece, offset: -1, find: () => view.posAtDOM(text, firstCharBelow(range, text, 0, edge)) - contentStart });
   });
 }
 

@@ -167,21 +167,30 @@ function headId(row: PmNode): number {
   return id;
 }
 
+/**
+ * Where the given lines of a textblock laid out by lines (`pos` being where it stands) begin in its content; undefined
+ * when they cannot be told, and then the block is drawn whole.
+ */
+export type LineStarts = (node: PmNode, pos: number, lines: readonly number[]) => ReadonlyMap<number, number> | undefined;
+
 /** Every decoration the flow asks for, in document order. */
 export function placementDecorations(
   doc: PmNode,
   result: PageFlowResult,
   geometry: FlowGeometry,
-  lineStartsOf: (node: PmNode) => readonly number[] | undefined = () => undefined,
+  lineStarts: LineStarts = () => undefined,
 ): Decoration[] {
   const columns = result.columns;
   const wanted: Decoration[] = [];
   doc.forEach((node, pos, index) => {
     const places = result.parts[index];
-    const starts = places !== null && places !== undefined && node.isTextblock ? lineStartsOf(node) : undefined;
-    if (starts !== undefined && places !== null && places !== undefined && starts.length === places.length) {
-      lineSplitDecorations(wanted, node, pos, places, starts, geometry, columns);
-      return;
+    if (places !== null && places !== undefined && node.isTextblock) {
+      const firsts = places.flatMap((place, line) => (line === 0 || place.slot !== places[line - 1]?.slot ? [line] : []));
+      const starts = lineStarts(node, pos, firsts);
+      if (starts !== undefined) {
+        lineSplitDecorations(wanted, node, pos, places, starts, geometry, columns);
+        return;
+      }
     }
     if (places === null || places === undefined || places.length !== node.childCount) {
       // A whole block's move is a style rule over its slot's class (see `columnRules`), not a decoration.
@@ -213,8 +222,7 @@ export function placementDecorations(
 }
 
 /**
- * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text (a block
- * box, so the lines above it end where they wrapped); with several columns, each slot's run of lines is moved to its
+ * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text; with several columns, each slot's run of lines is moved to its
  * page and column by relative offsets, which inline text follows where a transform does not apply.
  */
 function lineSplitDecorations(
@@ -222,7 +230,7 @@ function lineSplitDecorations(
   node: PmNode,
   pos: number,
   places: readonly PartPlace[],
-  starts: readonly number[],
+  starts: ReadonlyMap<number, number>,
   geometry: FlowGeometry,
   columns: number,
 ): void {
@@ -230,30 +238,35 @@ function lineSplitDecorations(
   if (opening > 0) wanted.push(spacerWidget(pos, opening, 0));
   const content = pos + 1;
   const end = content + node.content.size;
-  let runStart = 0;
-  for (let line = 0; line < places.length; line++) {
-    const place = places[line] as PartPlace;
-    const at = content + (starts[line] as number);
-    if (line > 0 && place.spacer > 0) {
-      const height = roundUp(place.spacer);
-      if (height > 0) wanted.push(lineSpacerWidget(at, height));
-    }
-    const next = places[line + 1];
-    if (next !== undefined && next.slot === place.slot) continue;
-    const from = content + (starts[runStart] as number);
-    const to = next === undefined ? end : content + (starts[line + 1] as number);
+  // Runs of lines in one slot: each starts with a spacer (all but the first) and moves as one.
+  const runs: { line: number; from: number }[] = [];
+  places.forEach((place, line) => {
+    if (line === 0 || place.slot !== places[line - 1]?.slot) runs.push({ line, from: content + (starts.get(line) ?? 0) });
+  });
+  runs.forEach((run, at) => {
+    const place = places[run.line] as PartPlace;
+    const to = runs[at + 1]?.from ?? end;
+    const height = at > 0 ? roundUp(place.spacer) : 0;
+    if (height > 0) wanted.push(lineSpacerWidget(run.from, height));
     const move = offsets(geometry, columns, place.slot);
-    if (move !== null && to > from) {
+    if (move !== null && to > run.from) {
       const style = `position: relative; left: ${move.x}px; top: ${move.y}px`;
       wanted.push(
-        Decoration.inline(from, to, { class: 'nalvo-line-shift', style, 'data-shift-y': String(move.y) }, { key: `line-shift-${style}` }),
+        Decoration.inline(
+          run.from,
+          to,
+          { class: 'nalvo-line-shift', style, 'data-shift-y': String(move.y) },
+          { key: `line-shift-${style}` },
+        ),
       );
     }
-    runStart = line + 1;
-  }
+  });
 }
 
-/** A line spacer: a block box inside the text, so the lines before it keep their breaks and the next starts below it. */
+/**
+ * A line spacer: a float as wide as the text inside it, so the space goes below the line that holds it and no line
+ * ends early (a justified line before it stays justified, and one left inside a line by an edit breaks nothing).
+ */
 function lineSpacerWidget(pos: number, height: number): Decoration {
   return Decoration.widget(
     pos,
