@@ -1,7 +1,7 @@
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorView } from '@tiptap/pm/view';
 import type { FlowBlock, FlowBox } from './page_flow';
-import { stripBox } from './page_placement';
+import { LINE_SHIFT, LINE_SPACER, stripBox } from './page_placement';
 
 /**
  * A paragraph or heading taller than a column is laid out line by line, as a table is by rows: its lines are the
@@ -67,11 +67,6 @@ export function lineParts(lines: readonly TextLine[], top: number, bottom: numbe
     };
   });
 }
-
-/** Marks a line spacer, the box inside a paragraph that pushes its next line to the top of a slot. */
-export const LINE_SPACER = 'nalvo-line-spacer';
-/** Marks the text of a split paragraph moved to another column; `data-shift-y` holds its vertical move in CSS px. */
-export const LINE_SHIFT = 'nalvo-line-shift';
 
 /** A piece of text as read, with the search for its first character when that is not known yet (offset -1). */
 interface ReadPiece extends TextPiece {

@@ -167,6 +167,11 @@ function headId(row: PmNode): number {
   return id;
 }
 
+/** Marks a line spacer, the float inside a paragraph that pushes its next line to the top of a slot. */
+export const LINE_SPACER = 'nalvo-line-spacer';
+/** Marks the text of a split paragraph moved to another column; `data-shift-y` holds its vertical move in CSS px. */
+export const LINE_SHIFT = 'nalvo-line-shift';
+
 /**
  * Where the given lines of a textblock laid out by lines (`pos` being where it stands) begin in its content; undefined
  * when they cannot be told, and then the block is drawn whole.
@@ -252,12 +257,7 @@ function lineSplitDecorations(
     if (move !== null && to > run.from) {
       const style = `position: relative; left: ${move.x}px; top: ${move.y}px`;
       wanted.push(
-        Decoration.inline(
-          run.from,
-          to,
-          { class: 'nalvo-line-shift', style, 'data-shift-y': String(move.y) },
-          { key: `line-shift-${style}` },
-        ),
+        Decoration.inline(run.from, to, { class: LINE_SHIFT, style, 'data-shift-y': String(move.y) }, { key: `line-shift-${style}` }),
       );
     }
   });
@@ -272,7 +272,7 @@ function lineSpacerWidget(pos: number, height: number): Decoration {
     pos,
     () => {
       const spacer = document.createElement('span');
-      spacer.className = 'nalvo-page-spacer nalvo-line-spacer';
+      spacer.className = `nalvo-page-spacer ${LINE_SPACER}`;
       spacer.setAttribute('aria-hidden', 'true');
       spacer.style.height = `${height}px`;
       return spacer;
