@@ -227,8 +227,9 @@ export function placementDecorations(
 }
 
 /**
- * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text; with several columns, each slot's run of lines is moved to its
- * page and column by relative offsets, which inline text follows where a transform does not apply.
+ * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text; with
+ * several columns, each slot's run of lines is moved to its page and column by relative offsets, which inline text
+ * follows where a transform does not apply.
  */
 function lineSplitDecorations(
   wanted: Decoration[],
