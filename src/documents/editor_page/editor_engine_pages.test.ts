@@ -134,12 +134,14 @@ describe('the body on pages', () => {
     vi.spyOn(Range.prototype, 'getClientRects').mockImplementation(function (this: Range) {
       return rectsOf(this) as unknown as DOMRectList;
     });
+    const saved = JSON.stringify(engine.snapshot());
     layout();
     // Intro fills 100 px; lines 1–35 reach 936 px, line 36 would end at 960: it starts page 2 behind a 183 px spacer.
     const spacers = [...view.dom.querySelectorAll<HTMLElement>('p .nalvo-line-spacer')];
     expect(spacers.map((spacer) => spacer.style.height)).toEqual(['183px']);
     expect(spacers[0]?.previousSibling?.textContent).toHaveLength(35 * 50);
-    expect(engine.editors.main.state.doc.child(1).textContent).toHaveLength(2000);
+    // Layout only: what is saved is what it was.
+    expect(JSON.stringify(engine.snapshot())).toBe(saved);
     expect(engine.pageCount()).toBe(2);
     select(contentStart + 36 * 50);
     expect(engine.currentPage()).toBe(2);
