@@ -196,3 +196,205 @@ test('a picture taller than a page is scaled to one column and starts the next o
   ]);
   expect(consoleErrors).toEqual([]);
 });
+
+const SENTENCES = {
+  en: 'Every sample of this batch was checked twice, and the second reading agreed with the first one. ',
+  ar: 'فحصت كل عينة من هذه الدفعة مرتين، وجاءت القراءة الثانية موافقة للأولى تماما. ',
+};
+
+/**
+ * Each drawn line of the body's one long paragraph, in document order: its page and column (counted from the start
+ * side), its top within the page, and whether it lies outside its column's text area. `columns` is 1 or 2 (20 apart).
+ */
+function longLines(frame: Frame, columns: number) {
+  return frame.evaluate((columns) => {
+    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+    const [width, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+    const style = getComputedStyle(box);
+    const [top, right, bottom, left] = ['top', 'right', 'bottom', 'left'].map((side) =>
+      Number.parseFloat(style.getPropertyValue(`padding-${side}`)),
+    ) as [number, number, number, number];
+    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+    const origin = box.getBoundingClientRect();
+    const rtl = style.direction === 'rtl';
+    const gap = columns > 1 ? 20 : 0;
+    const column = (width - left - right - gap * (columns - 1)) / columns;
+    const paragraph = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].reduce((a, b) =>
+      (b.textContent?.length ?? 0) > (a.textContent?.length ?? 0) ? b : a,
+    );
+    const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    const lines: { page: number; column: number; y: number; off: boolean; x0: number; x1: number }[] = [];
+    for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+      range.selectNodeContents(text);
+      for (const rect of range.getClientRects()) {
+        if (rect.width < 1) continue;
+        const y0 = (rect.top - origin.top) / zoom;
+        const y1 = (rect.bottom - origin.top) / zoom;
+        const x0 = (rect.left - origin.left) / zoom;
+        const x1 = (rect.right - origin.left) / zoom;
+        const page = Math.floor(y0 / height);
+        const middle = (x0 + x1) / 2;
+        const fromStart = rtl ? width - right - middle : middle - left;
+        const index = Math.min(columns - 1, Math.max(0, Math.floor(fromStart / (column + gap))));
+        const start = rtl ? width - right - index * (column + gap) - column : left + index * (column + gap);
+        // A space at a line's end hangs past it, as wrapped text does: one space's width is let through.
+        const off = y0 < page * height + top - 0.5 || y1 > (page + 1) * height - bottom + 0.5 || x0 < start - 6 || x1 > start + column + 6;
+        const last = lines.at(-1);
+        if (last !== undefined && Math.abs(last.y - (y0 - page * height)) < 2 && last.page === page + 1) continue;
+        lines.push({ page: page + 1, column: index + 1, y: y0 - page * height, off, x0, x1 });
+      }
+    }
+    return { lines, pages: Number(box.dataset.pages) };
+  }, columns);
+}
+
+/** Lines out of reading order (page, then column, then down) or outside the text area, as text for the failure. */
+function misplaced(lines: Awaited<ReturnType<typeof longLines>>['lines']): string[] {
+  const wrong: string[] = [];
+  lines.forEach((line, index) => {
+    const before = lines[index - 1];
+    if (line.off) wrong.push(`line ${index} outside: ${JSON.stringify(line)}`);
+    if (before !== undefined) {
+      const ahead =
+        before.page < line.page ||
+        (before.page === line.page && (before.column < line.column || (before.column === line.column && before.y < line.y)));
+      if (!ahead) wrong.push(`line ${index} before line ${index - 1}: ${JSON.stringify([before, line])}`);
+    }
+  });
+  return wrong;
+}
+
+for (const language of ['en', 'ar'] as const) {
+  test(`${language}: a paragraph taller than a page splits between lines, in one column and in two; typing and clicking reach its continuation`, async ({
+    page,
+    consoleErrors,
+  }) => {
+    // About two and a half pages of text in one paragraph, between short lines.
+    const long = SENTENCES[language].repeat(language === 'en' ? 75 : 95).trim();
+    const { editor, body } = await openStudioWithImport(page, language, `${lines(1, 3)}<p>${long}</p>${lines(4, 2)}`);
+    await expect(body.getByText('Line 1 of the long import.', { exact: true })).toBeVisible();
+    const box = editor.getByTestId('editor-page-box');
+    await expect(box).toHaveAttribute('data-pages', '3');
+    const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html')) as Frame;
+    await expect.poll(async () => misplaced((await longLines(frame, 1)).lines)).toEqual([]);
+    const single = (await longLines(frame, 1)).lines;
+    expect(new Set(single.map((line) => line.page))).toEqual(new Set([1, 2, 3]));
+
+    const counts = page.getByTestId('document-studio-counts');
+    // A click on a line of its second page puts the caret there: a key lands on that line, the counts name page 2.
+    const secondPage = single.findIndex((line) => line.page === 2);
+    await clickLine(page, frame, secondPage + 2, language === 'ar');
+    await page.keyboard.type('QQ');
+    expect(await spotOf(frame, 'QQ', 1)).toMatchObject({ page: 2, y: single[secondPage + 2]?.y });
+    await expect(counts).toContainText('2 من 3');
+    // Arrow down from page 1's last line crosses the gap to page 2's first.
+    await clickLine(page, frame, secondPage - 1, language === 'ar');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.type('ZZ');
+    expect(await spotOf(frame, 'ZZ', 1)).toMatchObject({ page: 2, y: single[secondPage]?.y });
+    // Typing at its end, on page 3.
+    await clickLine(page, frame, single.length - 1, language === 'ar');
+    await page.keyboard.press('End');
+    await page.keyboard.type(' typed');
+    expect(await spotOf(frame, 'typed', 1)).toMatchObject({ page: 3 });
+    await expect(counts).toContainText('3 من 3');
+    await expect.poll(async () => misplaced((await longLines(frame, 1)).lines)).toEqual([]);
+
+    // In two columns it goes on column by column, then page by page, and nothing lies in a margin or gap.
+    const ribbon = page.getByTestId('document-studio-ribbon');
+    await ribbon.locator('[role="tab"][data-tab-id="layout"]').click();
+    await ribbon.locator('[data-ribbon-action="act_columns"]').click();
+    await expect.poll(async () => misplaced((await longLines(frame, 2)).lines)).toEqual([]);
+    const columned = (await longLines(frame, 2)).lines;
+    const spots = new Set(columned.map((line) => `${line.page}/${line.column}`));
+    expect([...spots].slice(0, 4)).toEqual(['1/1', '1/2', '2/1', '2/2']);
+    // A click in column 2 of page 2 and a key there.
+    const target = columned.findIndex((line) => line.page === 2 && line.column === 2) + 1;
+    await clickLine(page, frame, target, language === 'ar');
+    await page.keyboard.type('WW');
+    expect(await spotOf(frame, 'WW', 2)).toMatchObject({ page: 2, column: 2, y: columned[target]?.y });
+    await expect(counts).toContainText('2 من');
+    await expect.poll(async () => misplaced((await longLines(frame, 2)).lines)).toEqual([]);
+    expect(consoleErrors).toEqual([]);
+  });
+}
+
+/** The long paragraph's drawn lines' boxes in the frame's viewport, one per line, in document order. */
+function lineBoxes(): { top: number; bottom: number; left: number; right: number }[] {
+  const paragraph = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].reduce((a, b) =>
+    (b.textContent?.length ?? 0) > (a.textContent?.length ?? 0) ? b : a,
+  );
+  const range = document.createRange();
+  const rects: DOMRect[] = [];
+  const walker = document.createTreeWalker(paragraph, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+    range.selectNodeContents(text);
+    rects.push(...range.getClientRects());
+  }
+  const lines: { top: number; bottom: number; left: number; right: number }[] = [];
+  for (const rect of rects) {
+    if (rect.width < 1) continue;
+    const last = lines.at(-1);
+    const same =
+      last !== undefined && Math.abs(last.top - rect.top) < 2 && rect.left < last.right + 10 && rect.right > last.left - 10
+        ? last
+        : undefined;
+    if (same === undefined) lines.push({ top: rect.top, bottom: rect.bottom, left: rect.left, right: rect.right });
+    else {
+      same.left = Math.min(same.left, rect.left);
+      same.right = Math.max(same.right, rect.right);
+    }
+  }
+  return lines;
+}
+
+/** Scrolls line `index` of the long paragraph into view and clicks a word near its start. */
+async function clickLine(page: Page, frame: Frame, index: number, rtl: boolean) {
+  const line = (await frame.evaluate(lineBoxes))[index];
+  if (line === undefined) throw new Error(`the paragraph has no line ${index}`);
+  const spot = (box: typeof line) => ({ x: rtl ? box.right - 30 : box.left + 30, y: (box.top + box.bottom) / 2 });
+  await frame.evaluate((point) => {
+    const scroller = document.querySelector('.nalvo-scroller') as HTMLElement;
+    const view = scroller.getBoundingClientRect();
+    scroller.scrollTop += point.y - view.top - scroller.clientHeight / 2;
+    scroller.scrollLeft += point.x - view.left - scroller.clientWidth / 2;
+  }, spot(line));
+  const point = spot((await frame.evaluate(lineBoxes))[index] as typeof line);
+  const frameBox = await page.getByTestId('document-studio-page').boundingBox();
+  if (frameBox === null) throw new Error('the editor page has no box');
+  await page.mouse.click(frameBox.x + point.x, frameBox.y + point.y);
+}
+
+/** Where `needle` is drawn in the body: its page, column and top within the page, as `longLines` counts them. */
+function spotOf(frame: Frame, needle: string, columns: number) {
+  return frame.evaluate(
+    ({ needle, columns }) => {
+      const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
+      const [width, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
+      const style = getComputedStyle(box);
+      const right = Number.parseFloat(style.paddingRight);
+      const left = Number.parseFloat(style.paddingLeft);
+      const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
+      const origin = box.getBoundingClientRect();
+      const walker = document.createTreeWalker(document.querySelector('.nalvo-zone-main .ProseMirror') as Node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+        const at = text.textContent?.indexOf(needle) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + needle.length);
+        const rect = range.getBoundingClientRect();
+        const y0 = (rect.top - origin.top) / zoom;
+        const middle = ((rect.left + rect.right) / 2 - origin.left) / zoom;
+        const gap = columns > 1 ? 20 : 0;
+        const column = (width - left - right - gap * (columns - 1)) / columns;
+        const fromStart = style.direction === 'rtl' ? width - right - middle : middle - left;
+        const page = Math.floor(y0 / height);
+        return { page: page + 1, column: Math.floor(fromStart / (column + gap)) + 1, y: y0 - page * height };
+      }
+      return null;
+    },
+    { needle, columns },
+  );
+}

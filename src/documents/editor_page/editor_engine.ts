@@ -714,7 +714,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const { $head } = this.editors.main.state.selection;
     const index = Math.min($head.index(0), this.flow.pages.length - 1);
     // Inside a table or list split over pages: the row's or item's page.
-    return pageOfPart(this.flow, index, $head.depth > 1 ? $head.index(1) : 0) + 1;
+    // A paragraph split by lines: the caret's line's page.
+    const part = $head.depth > 1 ? $head.index(1) : $head.depth === 1 ? this.pageFlow.lineOf($head.parent, $head.parentOffset) : 0;
+    return pageOfPart(this.flow, index, part) + 1;
   }
 
   // ---------------------------------------------------------------- events

@@ -129,6 +129,56 @@ describe('the body on pages', () => {
     expect(engine.pageCount()).toBe(2);
   });
 
+  it('splits a paragraph taller than a page between lines, follows the caret onto its second page, and moves its lines in columns', async () => {
+    // 40 lines of 50 characters, 24 px apart (glyph boxes 20 px tall): 960 px, more than a page's 943 of text.
+    // The stubbed text boxes do not move for spacers, so the spacers stand for nothing when read back.
+    const heightOf = (element: HTMLElement) =>
+      element.classList.contains('nalvo-line-spacer') ? 0 : element.textContent?.startsWith('x') ? 960 : 100;
+    const { engine, view, layout, select, run } = await pagedEngine(1, heightOf);
+    engine.editors.main.commands.setContent(`<p>Intro</p><p>${'x'.repeat(2000)}</p><p>After</p>`);
+    const contentStart = engine.editors.main.state.doc.child(0).nodeSize + 1;
+    const charAt = (node: Node, offset: number) => view.posAtDOM(node, offset) - contentStart;
+    const line = (top: number) => ({ top, bottom: top + 20, height: 20, left: 0, right: 1, width: 1, x: 0, y: top, toJSON: () => ({}) });
+    const rectsOf = (range: Range) => {
+      if (!(range.startContainer instanceof Text) || range.startContainer.data[0] !== 'x') return [];
+      const from = Math.floor(charAt(range.startContainer, range.startOffset) / 50);
+      const to = Math.floor((charAt(range.endContainer, range.endOffset) - 1) / 50);
+      return Array.from({ length: Math.max(0, to - from + 1) }, (_, index) => line((from + index) * 24)) as DOMRect[];
+    };
+    vi.spyOn(Range.prototype, 'getClientRects').mockImplementation(function (this: Range) {
+      return rectsOf(this) as unknown as DOMRectList;
+    });
+    const saved = JSON.stringify(engine.snapshot());
+    layout();
+    // Intro fills 100 px; lines 1–35 reach 936 px, line 36 would end at 960: it starts page 2 behind a 183 px spacer.
+    const spacers = [...view.dom.querySelectorAll<HTMLElement>('p .nalvo-line-spacer')];
+    expect(spacers.map((spacer) => spacer.style.height)).toEqual(['183px']);
+    expect(spacers[0]?.previousSibling?.textContent).toHaveLength(35 * 50);
+    // Layout only: what is saved is what it was.
+    expect(JSON.stringify(engine.snapshot())).toBe(saved);
+    expect(engine.pageCount()).toBe(2);
+    select(contentStart + 36 * 50);
+    expect(engine.currentPage()).toBe(2);
+    select(contentStart + 34 * 50 + 10);
+    expect(engine.currentPage()).toBe(1);
+    // A key on the first page: the spacer, carried along with the text by the edit, is put back where the lines break.
+    engine.editors.main.commands.insertContent('xxxxxxxxxx');
+    layout();
+    const moved = [...view.dom.querySelectorAll<HTMLElement>('p .nalvo-line-spacer')];
+    expect(moved).toHaveLength(1);
+    expect(moved[0]?.previousSibling?.textContent).toHaveLength(35 * 50);
+
+    // Two columns: the lines of the second slot (page 1, column 2) are moved there by relative offsets.
+    await run('layout.columns', { count: 2, gap: 20 });
+    layout();
+    const shifted = [...view.dom.querySelectorAll<HTMLElement>('p .nalvo-line-shift')];
+    expect(shifted.length).toBeGreaterThan(0);
+    expect(shifted[0]?.style.top).toBe('-1123px');
+    expect(shifted[0]?.dataset.shiftY).toBe('-1123');
+    expect(Number.parseFloat(shifted[0]?.style.left ?? '')).toBeGreaterThan(0);
+    expect(engine.pageCount()).toBe(1);
+  });
+
   it('drops the spacers on the continuous sheet, which is one page', async () => {
     const { engine, view, layout, run } = await pagedEngine(12);
     layout();

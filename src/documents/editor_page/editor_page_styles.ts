@@ -28,6 +28,7 @@ export const PAGE_CSS = `
    text blocks, whose inline content has no margins that could have collapsed through their edges. */
 .nalvo-zone-flow .nalvo-editor > :is(p, h1, h2, h3, h4, h5, h6) { display: flow-root; }
 .nalvo-page-spacer { flex: none; pointer-events: none; }
+.nalvo-line-spacer { float: left; inline-size: 100%; }
 /* Above the cells' own padding, so a spacer row is exactly as tall as the page flow asked. */
 .nalvo-editor .nalvo-page-spacer > td { padding: 0; border: none !important; box-sizing: border-box; }
 .nalvo-zone-columns { overflow: clip; overflow-clip-margin: 2px; }

@@ -3,7 +3,8 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
-import { columnRules, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
+import { isLineBlock, knownLineAt, measureLines, resolveLineStarts } from './page_lines';
+import { columnRules, type LineStarts, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -105,7 +106,7 @@ export class PageFlow {
     });
     if (first < 0) first = nodes.length === this.nodes.length ? nodes.length : Math.min(nodes.length, this.nodes.length);
     // Read phase: every measurement before anything is written.
-    this.measure(view, nodes, unmeasured);
+    const splitByLines = this.measure(view, nodes, unmeasured, geometry.bodyHeight);
     // Most keys leave their block the size it had: the pages, the column rules and the decorations (mapped through the
     // edit by the plugin's state) all stand as they are.
     if (!this.lost && this.sizesKept(nodes, first)) {
@@ -121,9 +122,10 @@ export class PageFlow {
     this.nodes = nodes;
     this.result = result;
     // Write phase.
-    // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped.
-    if (this.lost || !samePlaces(previous, result)) {
-      const wanted = placementDecorations(doc, result, geometry);
+    // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped. A
+    // paragraph split by lines may break its lines at other characters with every size kept.
+    if (this.lost || splitByLines || !samePlaces(previous, result)) {
+      const wanted = placementDecorations(doc, result, geometry, this.lineStarts);
       if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
         this.write(view, DecorationSet.create(doc, wanted));
       this.lost = false;
@@ -151,19 +153,53 @@ export class PageFlow {
     return true;
   }
 
-  private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
-    if (unmeasured.length === 0) return;
+  /** Looks up where lines of a block split by lines begin, on the page as it stands (before any write of a pass). */
+  private readonly lineStarts: LineStarts = (node, pos, lines) => {
+    const block = this.heights.get(node);
+    const view = this.view;
+    if (!isLineBlock(block) || view === null) return undefined;
+    const element = view.nodeDOM(pos);
+    if (!(element instanceof HTMLElement)) return undefined;
+    return resolveLineStarts(view, pos, element, zoomOf(view), block, lines);
+  };
+
+  /** The line of a paragraph split by lines that a content offset falls on (0 for any other block). */
+  lineOf(node: PmNode, offset: number): number {
+    const block = this.heights.get(node);
+    return isLineBlock(block) ? knownLineAt(block.lineStarts, offset) : 0;
+  }
+
+  /**
+   * Measures the blocks not seen yet; a paragraph or heading taller than a column also by its lines. Gives back
+   * whether any was measured by lines.
+   */
+  private measure(
+    view: EditorView,
+    nodes: readonly PmNode[],
+    unmeasured: readonly { index: number; pos: number }[],
+    bodyHeight: number,
+  ): boolean {
+    if (unmeasured.length === 0) return false;
+    let byLines = false;
     const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
-    // CSS zoom on the page scales what the boxes report.
-    const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
+    const scale = zoomOf(view);
     const measured: [PmNode, FlowBlock][] = [];
     for (const { index, pos } of unmeasured) {
       const node = nodes[index] as PmNode;
       const element = elements === null ? view.nodeDOM(pos) : elements[index];
       if (!(element instanceof HTMLElement)) continue;
-      measured.push([node, measureBlock(node, element, scale)]);
+      let block = measureBlock(node, element, scale);
+      if (node.isTextblock && block.marginTop + block.height > bodyHeight + 0.5) {
+        const lines = measureLines(view, node, pos, element, scale, block);
+        if (lines !== null) {
+          block = lines;
+          byLines = true;
+        }
+      }
+      measured.push([node, block]);
     }
     for (const [node, block] of measured) this.heights.set(node, block);
+    return byLines;
   }
 
   private write(view: EditorView, decorations: DecorationSet): void {
@@ -230,6 +266,11 @@ class SlotMarks {
       }
     });
   }
+}
+
+/** CSS zoom on the page scales what the boxes report. */
+function zoomOf(view: EditorView): number {
+  return view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
 }
 
 const ZERO_BLOCK: FlowBlock = Object.freeze({ marginTop: 0, height: 0, marginBottom: 0, breakAfter: false });

@@ -79,7 +79,7 @@ function nextTopWithoutWidgets(element: Element, scale: number): number | null {
  * An element's box where it stands in the strip: the moves to other columns taken off (its own and its block's),
  * in the page's zoomed pixels as the box reports them.
  */
-function stripBox(element: Element, scale: number): { top: number; bottom: number; height: number } {
+export function stripBox(element: Element, scale: number): { top: number; bottom: number; height: number } {
   const rect = element.getBoundingClientRect();
   let shift = 0;
   for (let at: Element | null = element; at !== null && !at.classList.contains('nalvo-editor'); at = at.parentElement) {
@@ -158,12 +158,16 @@ export function slotClasses(result: PageFlowResult, geometry: FlowGeometry): str
 }
 
 function shift(geometry: FlowGeometry, columns: number, slot: number): string | null {
+  const move = offsets(geometry, columns, slot);
+  return move === null ? null : `transform: translate(${move.x}px, ${move.y}px)`;
+}
+
+/** How far a slot's content moves from its place in the strip to its page and column; null when it stays. */
+function offsets(geometry: FlowGeometry, columns: number, slot: number): { x: number; y: number } | null {
   if (columns <= 1 || slot === 0) return null;
   const page = Math.floor(slot / columns);
   const column = slot % columns;
-  const x = column * (geometry.columnOffset ?? 0);
-  const y = (page - slot) * geometry.pageHeight;
-  return `transform: translate(${x}px, ${y}px)`;
+  return { x: column * (geometry.columnOffset ?? 0), y: (page - slot) * geometry.pageHeight };
 }
 
 const headIds = new WeakMap<PmNode, number>();
@@ -178,12 +182,36 @@ function headId(row: PmNode): number {
   return id;
 }
 
+/** Marks a line spacer, the float inside a paragraph that pushes its next line to the top of a slot. */
+export const LINE_SPACER = 'nalvo-line-spacer';
+/** Marks the text of a split paragraph moved to another column; `data-shift-y` holds its vertical move in CSS px. */
+export const LINE_SHIFT = 'nalvo-line-shift';
+
+/**
+ * Where the given lines of a textblock laid out by lines (`pos` being where it stands) begin in its content; undefined
+ * when they cannot be told, and then the block is drawn whole.
+ */
+export type LineStarts = (node: PmNode, pos: number, lines: readonly number[]) => ReadonlyMap<number, number> | undefined;
+
 /** Every decoration the flow asks for, in document order. */
-export function placementDecorations(doc: PmNode, result: PageFlowResult, geometry: FlowGeometry): Decoration[] {
+export function placementDecorations(
+  doc: PmNode,
+  result: PageFlowResult,
+  geometry: FlowGeometry,
+  lineStarts: LineStarts = () => undefined,
+): Decoration[] {
   const columns = result.columns;
   const wanted: Decoration[] = [];
   doc.forEach((node, pos, index) => {
     const places = result.parts[index];
+    if (places !== null && places !== undefined && node.isTextblock) {
+      const firsts = places.flatMap((place, line) => (line === 0 || place.slot !== places[line - 1]?.slot ? [line] : []));
+      const starts = lineStarts(node, pos, firsts);
+      if (starts !== undefined) {
+        lineSplitDecorations(wanted, node, pos, places, starts, geometry, columns);
+        return;
+      }
+    }
     if (places === null || places === undefined || places.length !== node.childCount) {
       // A whole block's move is a style rule over its slot's class (see `columnRules`), not a decoration.
       const height = roundUp(result.spacers[index] ?? 0);
@@ -211,6 +239,62 @@ export function placementDecorations(doc: PmNode, result: PageFlowResult, geomet
     });
   });
   return wanted;
+}
+
+/**
+ * A paragraph split by lines: before the first line of each later slot, a spacer of its own inside the text; with
+ * several columns, each slot's run of lines is moved to its page and column by relative offsets, which inline text
+ * follows where a transform does not apply.
+ */
+function lineSplitDecorations(
+  wanted: Decoration[],
+  node: PmNode,
+  pos: number,
+  places: readonly PartPlace[],
+  starts: ReadonlyMap<number, number>,
+  geometry: FlowGeometry,
+  columns: number,
+): void {
+  const opening = roundUp((places[0] as PartPlace).spacer);
+  if (opening > 0) wanted.push(spacerWidget(pos, opening, 0));
+  const content = pos + 1;
+  const end = content + node.content.size;
+  // Runs of lines in one slot: each starts with a spacer (all but the first) and moves as one.
+  const runs: { line: number; from: number }[] = [];
+  places.forEach((place, line) => {
+    if (line === 0 || place.slot !== places[line - 1]?.slot) runs.push({ line, from: content + (starts.get(line) ?? 0) });
+  });
+  runs.forEach((run, at) => {
+    const place = places[run.line] as PartPlace;
+    const to = runs[at + 1]?.from ?? end;
+    const height = at > 0 ? roundUp(place.spacer) : 0;
+    if (height > 0) wanted.push(lineSpacerWidget(run.from, height));
+    const move = offsets(geometry, columns, place.slot);
+    if (move !== null && to > run.from) {
+      const style = `position: relative; left: ${move.x}px; top: ${move.y}px`;
+      wanted.push(
+        Decoration.inline(run.from, to, { class: LINE_SHIFT, style, 'data-shift-y': String(move.y) }, { key: `line-shift-${style}` }),
+      );
+    }
+  });
+}
+
+/**
+ * A line spacer: a float as wide as the text inside it, so the space goes below the line that holds it and no line
+ * ends early (a justified line before it stays justified, and one left inside a line by an edit breaks nothing).
+ */
+function lineSpacerWidget(pos: number, height: number): Decoration {
+  return Decoration.widget(
+    pos,
+    () => {
+      const spacer = document.createElement('span');
+      spacer.className = `nalvo-page-spacer ${LINE_SPACER}`;
+      spacer.setAttribute('aria-hidden', 'true');
+      spacer.style.height = `${height}px`;
+      return spacer;
+    },
+    { side: -1, key: `line-spacer-${height}`, height, ignoreSelection: true, marks: [] },
+  );
 }
 
 /** How many grid columns a table's first row spans: a spacer row's one cell spans them all. */
