@@ -58,6 +58,8 @@ async function openAndScroll(page: Page, openId: string, gridId: string): Promis
   await page.getByTestId(openId).click();
   const grid = page.getByTestId(gridId);
   await grid.waitFor();
+  // A scrolling grid may build its first cards a task after the tap: the opening lasts until they are drawn.
+  await grid.locator('[data-index]').first().waitFor();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const opening = await page.evaluate(() => [...(window as unknown as { __long: number[] }).__long]);
   let maxNodes = 0;
@@ -87,8 +89,10 @@ afterAll(async () => {
     const longest = Math.max(...runs.map((r) => r.longestTask));
     const count = runs.reduce((n, r) => n + r.longTasks, 0);
     const ends = runs.every((r) => r.reachedEnd);
-    const opening = Math.max(...runs.map((r) => r.opening));
-    return `[card grids bench] ${name}, ${CARDS} cards, ${runs.length} runs: at most ${nodes} DOM nodes in the grid, longest task ${longest.toFixed(0)} ms (${count} long tasks; longest while opening ${opening.toFixed(0)} ms), reached the last card: ${ends}`;
+    // One opening is a single task of a few tens of milliseconds, so each run's is given: a maximum alone hides
+    // whether one run or every run went over.
+    const openings = runs.map((r) => r.opening.toFixed(0)).join(', ');
+    return `[card grids bench] ${name}, ${CARDS} cards, ${runs.length} runs: at most ${nodes} DOM nodes in the grid, longest task ${longest.toFixed(0)} ms (${count} long tasks; longest long task while opening, per run: ${openings} ms), reached the last card: ${ends}`;
   });
   for (const line of lines) console.log(line);
   writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
