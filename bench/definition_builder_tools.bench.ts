@@ -152,8 +152,10 @@ afterAll(async () => {
     `[definition builder tools bench] CPU ${CPU_SLOWDOWN}x slower, ${COUNT} fields: ` +
     `formula save (${COUNT} formulas) median ${median(times.save).toFixed(1)} ms (max ${Math.max(...times.save).toFixed(1)} ms), ` +
     `inspector keystroke median ${median(times.key).toFixed(1)} ms (max ${Math.max(...times.key).toFixed(1)} ms)`;
-  console.log(line);
-  writeFileSync(join(work, 'result.txt'), `${line}\n`);
+  // Each sample in the order taken, the two warm-up rounds first: whether a maximum is a first use or a stray one.
+  const order = `  saves: ${times.save.map((t) => t.toFixed(0)).join(' ')}\n  keys: ${times.key.map((t) => t.toFixed(0)).join(' ')}`;
+  console.log(`${line}\n${order}`);
+  writeFileSync(join(work, 'result.txt'), `${line}\n${order}\n`);
   await browser.close();
   await server.close();
 });
