@@ -27,8 +27,7 @@ export function useObservedBox<T extends HTMLElement>(fixed?: BoxSize): [RefObje
     }
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
-      if (entry === undefined) return;
-      if (entry.contentRect.width > 0) update(entry.contentRect.width, entry.contentRect.height);
+      if (entry !== undefined) update(entry.contentRect.width, entry.contentRect.height);
     });
     observer.observe(element);
     return () => observer.disconnect();
