@@ -13,8 +13,11 @@ import { startDevServer } from '../devserver/server';
 // one, the last card reached; no long task while scrolling, the opening tap's task 73-77 ms (of it the tapped
 // button's ripple and the first new style rules restyling the whole gallery). Once the gallery's opening buttons lost
 // their ripple and opening one grid stopped redrawing the whole section (load average 31-36): opening 54 and 68 ms,
-// and at that load scrolling also had tasks of 75-77 ms. The figures are printed at the end of the run and kept in
-// .tmp/bench-card-grids/result.txt.
+// and at that load scrolling also had tasks of 75-77 ms. Once the scrolling fluid grid waited for its resize
+// observer's first report instead of reading its width as it mounted, the tap laid out an empty box (about 20 ms) and
+// the first cards came in a task of their own (about 30 ms, traced); old and new builds taking turns (28 December
+// 2026, load average 5-12): fluid grid openings 0, 0, 0, 0 and 61, 50, 61, 0 ms old, 0, 0, 0, 0 twice new. The figures
+// are printed at the end of the run and kept in .tmp/bench-card-grids/result.txt.
 const CARDS = 10_000;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-card-grids');
