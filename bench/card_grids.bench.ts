@@ -13,8 +13,11 @@ import { startDevServer } from '../devserver/server';
 // one, the last card reached; no long task while scrolling, the opening tap's task 73-77 ms (of it the tapped
 // button's ripple and the first new style rules restyling the whole gallery). Once the gallery's opening buttons lost
 // their ripple and opening one grid stopped redrawing the whole section (load average 31-36): opening 54 and 68 ms,
-// and at that load scrolling also had tasks of 75-77 ms. The figures are printed at the end of the run and kept in
-// .tmp/bench-card-grids/result.txt.
+// and at that load scrolling also had tasks of 75-77 ms. Once the scrolling fluid grid waited for its resize
+// observer's first report instead of reading its width as it mounted, the tap laid out an empty box (about 20 ms) and
+// the first cards came in a task of their own (about 30 ms, traced); old and new builds taking turns (28 December
+// 2026, load average 5-12): fluid grid openings 0, 0, 0, 0 and 61, 50, 61, 0 ms old, 0, 0, 0, 0 twice new. The figures
+// are printed at the end of the run and kept in .tmp/bench-card-grids/result.txt.
 const CARDS = 10_000;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-card-grids');
@@ -58,6 +61,8 @@ async function openAndScroll(page: Page, openId: string, gridId: string): Promis
   await page.getByTestId(openId).click();
   const grid = page.getByTestId(gridId);
   await grid.waitFor();
+  // A scrolling grid may build its first cards a task after the tap: the opening lasts until they are drawn.
+  await grid.locator('[data-index]').first().waitFor();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   const opening = await page.evaluate(() => [...(window as unknown as { __long: number[] }).__long]);
   let maxNodes = 0;
@@ -87,8 +92,10 @@ afterAll(async () => {
     const longest = Math.max(...runs.map((r) => r.longestTask));
     const count = runs.reduce((n, r) => n + r.longTasks, 0);
     const ends = runs.every((r) => r.reachedEnd);
-    const opening = Math.max(...runs.map((r) => r.opening));
-    return `[card grids bench] ${name}, ${CARDS} cards, ${runs.length} runs: at most ${nodes} DOM nodes in the grid, longest task ${longest.toFixed(0)} ms (${count} long tasks; longest while opening ${opening.toFixed(0)} ms), reached the last card: ${ends}`;
+    // One opening is a single task of a few tens of milliseconds, so each run's is given: a maximum alone hides
+    // whether one run or every run went over.
+    const openings = runs.map((r) => r.opening.toFixed(0)).join(', ');
+    return `[card grids bench] ${name}, ${CARDS} cards, ${runs.length} runs: at most ${nodes} DOM nodes in the grid, longest task ${longest.toFixed(0)} ms (${count} long tasks; longest long task while opening, per run: ${openings} ms), reached the last card: ${ends}`;
   });
   for (const line of lines) console.log(line);
   writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);

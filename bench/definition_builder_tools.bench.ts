@@ -17,7 +17,9 @@ import { startDevServer } from '../devserver/server';
 // 49 ms (max 106 ms). Both maxima are still above the goal at that load. Once a stored formula was read once per
 // stored text and its fields once per tree, the host's check of 500 formulas took 1.4 ms instead of 3.3 ms (Node,
 // unthrottled, load average 47); in Chromium the whole save stayed within the load's noise (old and new builds taking
-// turns at load average 33-43: medians 97-117 ms old, 107-121 ms new).
+// turns at load average 33-43: medians 97-117 ms old, 107-121 ms new). The largest samples are mostly the first save
+// and the first keystroke (the one that marks the field a draft); once each canvas card followed the controller for
+// itself, that keystroke's event task, traced at load average 27-35, took 108-134 ms instead of 127-184 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');
@@ -152,8 +154,10 @@ afterAll(async () => {
     `[definition builder tools bench] CPU ${CPU_SLOWDOWN}x slower, ${COUNT} fields: ` +
     `formula save (${COUNT} formulas) median ${median(times.save).toFixed(1)} ms (max ${Math.max(...times.save).toFixed(1)} ms), ` +
     `inspector keystroke median ${median(times.key).toFixed(1)} ms (max ${Math.max(...times.key).toFixed(1)} ms)`;
-  console.log(line);
-  writeFileSync(join(work, 'result.txt'), `${line}\n`);
+  // Each sample in the order taken, the two warm-up rounds first: whether a maximum is a first use or a stray one.
+  const order = `  saves: ${times.save.map((t) => t.toFixed(0)).join(' ')}\n  keys: ${times.key.map((t) => t.toFixed(0)).join(' ')}`;
+  console.log(`${line}\n${order}`);
+  writeFileSync(join(work, 'result.txt'), `${line}\n${order}\n`);
   await browser.close();
   await server.close();
 });

@@ -1,6 +1,6 @@
 import Circle from '@mui/icons-material/Circle';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NalvoFluidCardGrid } from './nalvo_fluid_card_grid';
 import { NalvoResponsiveCardGrid, responsiveColumns } from './nalvo_responsive_card_grid';
 import { NalvoTimelineView } from './nalvo_timeline_view';
@@ -50,6 +50,53 @@ describe('card grids', () => {
       />,
     );
     expect(screen.queryAllByTestId('fluid-grid-row')).toHaveLength(0);
+  });
+
+  describe('a scrolling fluid grid takes its size from its resize observer', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const scrolling = () => (
+      <NalvoFluidCardGrid
+        itemCount={100}
+        itemBuilder={(i) => <span>{i}</span>}
+        minItemWidth={200}
+        maxColumns={4}
+        minItemHeight={90}
+        spacing={16}
+        shrinkWrap={false}
+      />
+    );
+    const grid = () => screen.getByTestId('nalvo-fluid-card-grid');
+
+    it('builds nothing until the first report, then follows each report', () => {
+      const reports: Array<(width: number) => void> = [];
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            reports.push((width) => callback([{ contentRect: { width, height: 360 } } as ResizeObserverEntry], this as never));
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      render(scrolling());
+      expect(grid().querySelector('[data-scroller]')).toBeNull();
+      const report = reports[0] as (width: number) => void;
+      act(() => report(660));
+      expect(grid().dataset.columns).toBe('3');
+      expect(grid().querySelector('[data-scroller]')).not.toBeNull();
+      act(() => report(440));
+      expect(grid().dataset.columns).toBe('2');
+    });
+
+    it('reads its width as it mounts where there is no observer', () => {
+      vi.stubGlobal('ResizeObserver', undefined);
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(1000);
+      render(scrolling());
+      expect(grid().dataset.columns).toBe('4');
+      vi.restoreAllMocks();
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { NalvoEdgeInsets } from '../../foundation/edge_insets';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useElementWidth } from '../../foundation/use_element_width';
+import { useObservedBox } from '../../foundation/use_observed_box';
 import { NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
 
 export interface NalvoFluidCardGridProps {
@@ -23,13 +24,21 @@ export interface NalvoFluidCardGridProps {
 }
 
 const CELL_RULE = { '& [data-fluid-cell] > *': { flex: 1 } } as const;
+const NO_BOX = { width: 0, height: 0 } as const;
 
 /** Equal columns whose count follows a minimum card width. */
 export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
   const theme = useKitTheme();
   const spacing = props.spacing ?? theme.spacing.md;
   const padding = paddingBoxOf(props.padding);
-  const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
+  // A grid in the page's flow is built with the layout it mounts in, so the page around it is laid out once. A
+  // scrolling grid waits for its observer's first report: the tap that opens it then lays out an empty box, and its
+  // cards are built in a task of their own, already for the box's height as well as its width.
+  const flowing = props.shrinkWrap;
+  const given = props.width === undefined ? undefined : { width: props.width, height: 0 };
+  const [flowRef, flowWidth] = useElementWidth<HTMLDivElement>(flowing ? props.width : 0);
+  const [boxRef, box] = useObservedBox<HTMLDivElement>(flowing ? NO_BOX : given);
+  const observed = flowing ? flowWidth : (box?.width ?? null);
   // Until the first layout is read nothing is built: cards laid out for a guessed width would be thrown away.
   const outer = observed ?? 0;
   const available = outer - padding.start - padding.end;
@@ -74,7 +83,7 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
 
   return (
     <Box
-      ref={ref}
+      ref={flowing ? flowRef : boxRef}
       data-testid={props['data-testid'] ?? 'nalvo-fluid-card-grid'}
       data-columns={columns}
       sx={props.shrinkWrap ? { width: '100%', ...CELL_RULE } : { width: '100%', height: '100%', ...CELL_RULE }}
@@ -103,6 +112,7 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
           gap={spacing}
           padding={padding}
           renderRow={renderRow}
+          initialSize={box !== null && box.height > 0 ? box : null}
         />
       )}
     </Box>

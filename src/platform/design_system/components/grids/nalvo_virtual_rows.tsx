@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useRef } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
 
@@ -30,6 +30,11 @@ export function NalvoVirtualRows(p: {
    * render rather than a forced synchronous one inside the scroll event.
    */
   longList?: { rowKind: (row: number) => string; rowKey?: (row: number) => string } | null;
+  /**
+   * The scroller's size when the caller already knows it: the first render then builds the rows in view, and the
+   * rows kept ready above and below them follow after the first frame.
+   */
+  initialSize?: { readonly width: number; readonly height: number } | null;
   'data-testid'?: string;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -43,6 +48,12 @@ export function NalvoVirtualRows(p: {
   const latestKey = useRef(long?.rowKey);
   latestKey.current = long?.rowKey;
   const rowKey = useCallback((row: number) => latestKey.current?.(row) ?? row, []);
+  const [ready, setReady] = useState(!p.initialSize);
+  useEffect(() => {
+    if (ready) return;
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
   const virtualizer = useVirtualizer({
     count: p.rowCount,
     getScrollElement: () => scroller.current,
@@ -52,7 +63,8 @@ export function NalvoVirtualRows(p: {
     gap: p.gap,
     paddingStart: p.padding.top,
     paddingEnd: p.padding.bottom,
-    overscan: 2,
+    overscan: ready ? 2 : 0,
+    ...(p.initialSize ? { initialRect: p.initialSize } : {}),
   });
   const items = virtualizer.getVirtualItems();
   const slots = useVirtualRowSlots(items);

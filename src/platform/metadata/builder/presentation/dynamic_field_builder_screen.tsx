@@ -264,9 +264,8 @@ function Panel({ testId, children }: { testId: string; children: React.ReactNode
 const lookOf = (field: BuilderField) =>
   `${field.id}|${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`;
 
-/** Everything the canvas shows; while it stays the same (a keystroke in most editors) the canvas is not drawn again. */
-const canvasKey = (controller: DynamicFieldBuilderController) =>
-  `${controller.selected?.id ?? ''}\u0001${controller.fields.map(lookOf).join('\u0000')}`;
+/** The canvas's cards, one per field object: fields change in place, so a new list means fields came, went or moved. */
+const fieldsOf = (controller: DynamicFieldBuilderController): readonly BuilderField[] => controller.fields;
 
 // Sensor options made once: new ones at each render make new sensors, and every sortable card draws again.
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
@@ -347,25 +346,20 @@ const SortableCanvas = memo(function SortableCanvas(props: {
   );
 });
 
-/** The cards, following the controller themselves so that a changed card is drawn without its frame. */
+/**
+ * The cards, drawn again only when fields come, go or move. Each card follows the controller for what it shows
+ * itself: the first keystroke in the inspector marks one field a draft, and only that card is drawn again, not the
+ * list of five hundred.
+ */
 function CanvasCards({ controller }: { controller: DynamicFieldBuilderController }) {
-  useNotifierSelection(controller, canvasKey);
-  return controller.fields.map((field) => (
-    <CanvasCard key={field.id} field={field} selected={field === controller.selected} controller={controller} look={lookOf(field)} />
-  ));
+  const fields = useNotifierSelection(controller, fieldsOf);
+  return fields.map((field) => <CanvasCard key={field.id} field={field} controller={controller} />);
 }
 
-// Fields change in place, so a card compares what it shows (`look`), not the field object.
-const CanvasCard = memo(function CanvasCard({
-  field,
-  selected,
-  controller,
-}: {
-  field: BuilderField;
-  selected: boolean;
-  controller: DynamicFieldBuilderController;
-  look: string;
-}) {
+// Fields change in place, so a card follows what it shows (its look and whether it is selected), not the field object.
+const CanvasCard = memo(function CanvasCard({ field, controller }: { field: BuilderField; controller: DynamicFieldBuilderController }) {
+  useNotifierSelection(controller, (c) => `${c.selected === field}|${lookOf(field)}`);
+  const selected = controller.selected === field;
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: field.id });
   return (
     <Box
