@@ -1,3 +1,4 @@
+import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorView } from '@tiptap/pm/view';
 
 /** The class of the held block; the sheet below gives it its fixed size. */
@@ -8,6 +9,7 @@ const HOLDABLE = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 
 interface Held {
   readonly element: HTMLElement;
+  readonly node: PmNode;
   /** Where its content's last line ends, from the block's top, when it was held (in page pixels). */
   readonly extent: number;
 }
@@ -22,35 +24,43 @@ interface Held {
  */
 export class CaretBlockHold {
   private held: Held | null = null;
+  /** The caret's block as read before the pass wrote anything, to be held after its writes. */
+  private candidate: Held | null = null;
   private sheet: HTMLStyleElement | null = null;
   private rule = '';
 
-  /** Before the flow measures: lets the held block go when its content no longer ends where it did. */
+  /**
+   * Before the flow measures: lets the held block go when the caret left it or its content no longer ends where it
+   * did, and notes where the caret's block ends if it is to be held. All reads, so they cost no layout of their own.
+   */
   verify(view: EditorView): void {
+    const caret = this.caretBlock(view);
     const held = this.held;
-    if (held === null) return;
-    if (!held.element.isConnected || held.element !== this.caretBlock(view) || contentExtent(held.element) !== held.extent)
+    if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
       this.release(view);
+    this.candidate = caret === null || caret.element === this.held?.element ? null : { ...caret, extent: contentExtent(caret.element) };
   }
 
-  /** After the flow's writes: holds the caret's block at its current size, if it is not held already. */
-  update(view: EditorView): void {
-    const element = this.caretBlock(view);
-    if (element === this.held?.element) return;
+  /** After the flow's writes: holds the caret's block at the size the flow measured for it. */
+  update(view: EditorView, measured: (node: PmNode) => number | undefined): void {
+    const candidate = this.candidate;
+    this.candidate = null;
+    if (candidate === null) return;
+    const caret = this.caretBlock(view);
+    if (caret?.element !== candidate.element || caret.node !== candidate.node) return;
+    const height = measured(candidate.node);
+    if (height === undefined || !(height > 0)) return;
     this.release(view);
-    if (element === null) return;
-    const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
-    const height = element.getBoundingClientRect().height / scale;
-    if (!(height > 0)) return;
-    this.held = { element, extent: contentExtent(element) };
+    this.held = candidate;
     this.writeRule(
       view,
       `@media screen { .${HELD_CLASS} { contain: size layout; box-sizing: border-box; block-size: ${height}px !important; } }`,
     );
-    mark(view, element, true);
+    mark(view, candidate.element, true);
   }
 
   release(view: EditorView): void {
+    this.candidate = null;
     const held = this.held;
     if (held === null) return;
     this.held = null;
@@ -64,13 +74,14 @@ export class CaretBlockHold {
     this.rule = '';
   }
 
-  private caretBlock(view: EditorView): HTMLElement | null {
+  private caretBlock(view: EditorView): { element: HTMLElement; node: PmNode } | null {
     const { selection } = view.state;
     if (!selection.empty || !view.hasFocus()) return null;
     const { $head } = selection;
     if ($head.depth !== 1 || !$head.parent.isTextblock) return null;
     const element = view.nodeDOM($head.before(1));
-    return element instanceof HTMLElement && element.parentElement === view.dom && HOLDABLE.has(element.tagName) ? element : null;
+    if (!(element instanceof HTMLElement) || element.parentElement !== view.dom || !HOLDABLE.has(element.tagName)) return null;
+    return { element, node: $head.parent };
   }
 
   private writeRule(view: EditorView, text: string): void {

@@ -119,7 +119,7 @@ export class PageFlow {
       this.nodes = nodes;
       // A block the view drew anew for the edit has lost its slot class and would fall back into the first column.
       if (this.result.columns > 1) this.slots.write(view, slotClasses(this.result, geometry));
-      this.hold.update(view);
+      this.hold.update(view, this.measured);
       this.host.onFlow(this.result);
       return;
     }
@@ -138,7 +138,7 @@ export class PageFlow {
     }
     this.rules.write(view, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
     if (result.columns > 1) this.slots.write(view, slotClasses(result, geometry));
-    this.hold.update(view);
+    this.hold.update(view, this.measured);
     this.host.onFlow(result);
   }
 
@@ -159,6 +159,9 @@ export class PageFlow {
     }
     return true;
   }
+
+  /** A block's measured height (border box, in page pixels), if it has been measured. */
+  private readonly measured = (node: PmNode): number | undefined => this.heights.get(node)?.height;
 
   private measure(view: EditorView, nodes: readonly PmNode[], unmeasured: readonly { index: number; pos: number }[]): void {
     if (unmeasured.length === 0) return;
