@@ -222,7 +222,7 @@ test('typing that wraps the last line of a page sends it to the next page, and t
       };
     }, text);
   const last = await frame.evaluate(
-    () => (document.querySelector('.nalvo-zone-main .nalvo-page-spacer')?.previousElementSibling as HTMLElement).textContent ?? '',
+    () => document.querySelector('.nalvo-zone-main .nalvo-page-spacer')?.previousElementSibling?.textContent ?? '',
   );
   const before = await placeOf(last);
   const { height, top } = await paragraphsOffPage(frame);
