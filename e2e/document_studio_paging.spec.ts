@@ -250,3 +250,58 @@ test('a long table keeps its header row through a save and a reload: it is drawn
     expect(pages.get(`Row ${2 * pair}`), `pair ${pair}`).toBe(pages.get(`Pair ${pair}Row ${2 * pair - 1}`));
   expect(consoleErrors).toEqual([]);
 });
+
+/** Paragraphs whose text runs outside their own box (a box kept at a size its text no longer has). */
+function textOutsideBoxes(frame: Frame) {
+  return frame.evaluate(() => {
+    const out: string[] = [];
+    const range = document.createRange();
+    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')) {
+      const box = paragraph.getBoundingClientRect();
+      range.selectNodeContents(paragraph);
+      const text = range.getBoundingClientRect();
+      if (text.height > 0 && (text.top < box.top - 0.5 || text.bottom > box.bottom + 0.5)) out.push(paragraph.textContent ?? '');
+    }
+    return out;
+  });
+}
+
+test('typing that wraps the last line of a page sends it to the next page, and taking the words away brings it back', async ({
+  page,
+  consoleErrors,
+}) => {
+  const { body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const placeOf = (text: string) =>
+    frame.evaluate((wanted) => {
+      const paragraphs = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')];
+      const paragraph = paragraphs.find((candidate) => candidate.textContent?.startsWith(wanted)) as HTMLElement;
+      const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+      return {
+        top: paragraph.getBoundingClientRect().top - origin,
+        spacerBefore: paragraph.previousElementSibling?.classList.contains('nalvo-page-spacer'),
+      };
+    }, text);
+  const last = await frame.evaluate(
+    () => document.querySelector('.nalvo-zone-main .nalvo-page-spacer')?.previousElementSibling?.textContent ?? '',
+  );
+  const before = await placeOf(last);
+  const { height, top } = await paragraphsOffPage(frame);
+  await body.getByText(last, { exact: true }).click();
+  await page.keyboard.press('End');
+  // One key at a time, as typed: each key after the first lands in the block held at its size.
+  const words = ' and then more words, typed on until this line is long enough to wrap onto a second line of its page';
+  for (const key of words) await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await expect.poll(async () => (await placeOf(last)).spacerBefore).toBe(true);
+  expect(Math.abs((await placeOf(last)).top - (height + top))).toBeLessThan(1);
+  expect(await textOutsideBoxes(frame)).toEqual([]);
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+
+  for (let key = 0; key < words.length; key++) await page.keyboard.press('Backspace');
+  await expect(body.getByText(last, { exact: true })).toBeVisible();
+  await expect.poll(async () => Math.abs((await placeOf(last)).top - before.top)).toBeLessThan(1);
+  expect(await textOutsideBoxes(frame)).toEqual([]);
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

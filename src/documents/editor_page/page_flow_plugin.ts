@@ -2,6 +2,7 @@ import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { CaretBlockHold } from './caret_block_hold';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
 import { isLineBlock, knownLineAt, measureLines, resolveLineStarts } from './page_lines';
 import { columnRules, type LineStarts, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
@@ -36,6 +37,7 @@ export class PageFlow {
   lost = true;
   private readonly rules = new ColumnSheet();
   private readonly slots = new SlotMarks();
+  private readonly hold = new CaretBlockHold();
 
   constructor(private readonly host: PageFlowHost) {}
 
@@ -52,6 +54,7 @@ export class PageFlow {
     if (this.view !== view) return;
     this.view = null;
     this.rules.write(view, '');
+    this.hold.detach(view);
     this.stop();
   }
 
@@ -60,6 +63,7 @@ export class PageFlow {
     this.lost = true;
     this.heights = new WeakMap();
     this.nodes = [];
+    if (this.view !== null) this.hold.release(this.view);
     this.schedule();
   }
 
@@ -82,6 +86,7 @@ export class PageFlow {
     if (view === null || view.isDestroyed || !view.dom.isConnected) return;
     const geometry = this.host.geometry();
     if (geometry === null) {
+      this.hold.release(view);
       this.nodes = [];
       this.result = EMPTY_FLOW;
       if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
@@ -95,6 +100,8 @@ export class PageFlow {
       this.heights = new WeakMap();
       this.nodes = [];
     }
+    // A held block whose lines changed is let go first, so that it is measured at its real size.
+    this.hold.verify(view);
     const { doc } = view.state;
     const nodes: PmNode[] = [];
     const unmeasured: { index: number; pos: number }[] = [];
@@ -113,6 +120,7 @@ export class PageFlow {
       this.nodes = nodes;
       // A block the view drew anew for the edit has lost its slot class and would fall back into the first column.
       if (this.result.columns > 1) this.slots.write(view, slotClasses(this.result, geometry));
+      this.hold.update(view, this.measured);
       this.host.onFlow(this.result);
       return;
     }
@@ -132,6 +140,7 @@ export class PageFlow {
     }
     this.rules.write(view, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
     if (result.columns > 1) this.slots.write(view, slotClasses(result, geometry));
+    this.hold.update(view, this.measured);
     this.host.onFlow(result);
   }
 
@@ -152,6 +161,15 @@ export class PageFlow {
     }
     return true;
   }
+
+  /**
+   * A block's measured height (border box, in page pixels), for the caret's hold; none for a paragraph split by lines,
+   * whose line spacers move with every wrap, so it is never held.
+   */
+  private readonly measured = (node: PmNode): number | undefined => {
+    const block = this.heights.get(node);
+    return isLineBlock(block) ? undefined : block?.height;
+  };
 
   /** Looks up where lines of a block split by lines begin, on the page as it stands (before any write of a pass). */
   private readonly lineStarts: LineStarts = (node, pos, lines) => {

@@ -1,0 +1,112 @@
+import type { Node as PmNode } from '@tiptap/pm/model';
+import type { EditorView } from '@tiptap/pm/view';
+
+/** The class of the held block; the sheet below gives it its fixed size. */
+export const HELD_CLASS = 'nalvo-held-block';
+
+/** The text blocks that can be held: on pages they already lay out on their own (`display: flow-root`). */
+const HOLDABLE = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
+
+interface Held {
+  readonly element: HTMLElement;
+  readonly node: PmNode;
+  /** Where its content's last line ends, from the block's top, when it was held (in page pixels). */
+  readonly extent: number;
+}
+
+/**
+ * Holds the text block with the caret at its measured size, with size and layout containment, so that a key typed in
+ * it lays out that block alone instead of the body's thousands of blocks around it: the browser stops the layout at a
+ * box whose size cannot depend on its content. While the block keeps its lines its measured size stays true; each
+ * pass checks where its content ends, and a block whose last line moved (a wrap, a line taken away, a bigger font) is
+ * let go before it is measured, so the flow always reads its real size, then held again at the new one. Printing lays
+ * out without the hold (the rule is for the screen only).
+ */
+export class CaretBlockHold {
+  private held: Held | null = null;
+  /** The caret's block as read before the pass wrote anything, to be held after its writes. */
+  private candidate: Held | null = null;
+  private sheet: HTMLStyleElement | null = null;
+  private rule = '';
+
+  /**
+   * Before the flow measures: lets the held block go when the caret left it or its content no longer ends where it
+   * did, and notes where the caret's block ends if it is to be held. All reads, so they cost no layout of their own.
+   */
+  verify(view: EditorView): void {
+    const caret = this.caretBlock(view);
+    const held = this.held;
+    if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
+      this.release(view);
+    this.candidate = caret === null || caret.element === this.held?.element ? null : { ...caret, extent: contentExtent(caret.element) };
+  }
+
+  /** After the flow's writes: holds the caret's block at the size the flow measured for it. */
+  update(view: EditorView, measured: (node: PmNode) => number | undefined): void {
+    const candidate = this.candidate;
+    this.candidate = null;
+    if (candidate === null) return;
+    const caret = this.caretBlock(view);
+    if (caret?.element !== candidate.element || caret.node !== candidate.node) return;
+    const height = measured(candidate.node);
+    if (height === undefined || !(height > 0)) return;
+    this.release(view);
+    this.held = candidate;
+    this.writeRule(
+      view,
+      `@media screen { .${HELD_CLASS} { contain: size layout; box-sizing: border-box; block-size: ${height}px !important; } }`,
+    );
+    mark(view, candidate.element, true);
+  }
+
+  release(view: EditorView): void {
+    this.candidate = null;
+    const held = this.held;
+    if (held === null) return;
+    this.held = null;
+    if (held.element.isConnected) mark(view, held.element, false);
+  }
+
+  detach(view: EditorView): void {
+    this.release(view);
+    this.sheet?.remove();
+    this.sheet = null;
+    this.rule = '';
+  }
+
+  private caretBlock(view: EditorView): { element: HTMLElement; node: PmNode } | null {
+    const { selection } = view.state;
+    if (!selection.empty || !view.hasFocus()) return null;
+    const { $head } = selection;
+    if ($head.depth !== 1 || !$head.parent.isTextblock) return null;
+    const element = view.nodeDOM($head.before(1));
+    if (!(element instanceof HTMLElement) || element.parentElement !== view.dom || !HOLDABLE.has(element.tagName)) return null;
+    return { element, node: $head.parent };
+  }
+
+  private writeRule(view: EditorView, text: string): void {
+    if (this.sheet === null) {
+      this.sheet = view.dom.ownerDocument.createElement('style');
+      view.dom.ownerDocument.head.append(this.sheet);
+    }
+    if (text !== this.rule) {
+      this.rule = text;
+      this.sheet.textContent = text;
+    }
+  }
+}
+
+/** The bottom of the block's content against its top, in page pixels; 0 for a block with nothing laid out in it. */
+function contentExtent(element: HTMLElement): number {
+  const range = element.ownerDocument.createRange();
+  range.selectNodeContents(element);
+  const content = range.getBoundingClientRect();
+  if (content.height === 0 && content.width === 0) return 0;
+  return content.bottom - element.getBoundingClientRect().top;
+}
+
+/** The class is written with the view's DOM observer paused, so that the view does not take it for an edit. */
+function mark(view: EditorView, element: HTMLElement, on: boolean): void {
+  const observer = (view as unknown as { domObserver: { stopped(write: () => void): void } }).domObserver;
+  observer.stopped(() => element.classList.toggle(HELD_CLASS, on));
+}
