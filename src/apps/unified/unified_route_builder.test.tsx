@@ -6,7 +6,8 @@ import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { loadTeacherShell } from '../../modules/education';
-import { loadCreateFacilityWizardPage } from '../../modules/facilities';
+import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../modules/enterprise_admin';
+import { FacilityService, loadCreateFacilityWizardPage } from '../../modules/facilities';
 import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
 import { NotificationCenterService } from '../../platform/notifications/services/notification_center_service';
@@ -16,9 +17,14 @@ import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_pag
 import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
-// The workspace's bell asks for the unread count as it appears; no server answers here.
+// The workspace's bell asks for the unread count as it appears, the administration shell for its branding and its
+// dashboard's figures, the facility wizard for the facility types; no server answers here, and a refused call would be retried with back-off long after the
+// page is gone.
 beforeEach(() => {
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+  vi.spyOn(EnterpriseManagementService.prototype, 'getDashboardStats').mockResolvedValue(EnterpriseDashboardStatsDTO.fromJson({}));
+  vi.spyOn(EnterpriseManagementService.prototype, 'getBranding').mockResolvedValue(EnterpriseBrandingDTO.empty);
+  vi.spyOn(FacilityService.prototype, 'getFacilityTypes').mockResolvedValue([]);
 });
 
 let registries: WorkspaceRegistries;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTeacherShell } from '../../../modules/education';
+import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../../modules/enterprise_admin';
 import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
@@ -9,9 +10,13 @@ import { ModuleRouteRegistry } from '../../../platform/routing/module_route_regi
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
-// The workspace's bell asks for the unread count as it appears; no server answers here.
+// The workspace's bell asks for the unread count as it appears, and the administration shell for its branding and
+// its dashboard's figures; no server answers here, and a refused call would be retried with back-off long after the
+// page is gone.
 beforeEach(() => {
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+  vi.spyOn(EnterpriseManagementService.prototype, 'getDashboardStats').mockResolvedValue(EnterpriseDashboardStatsDTO.fromJson({}));
+  vi.spyOn(EnterpriseManagementService.prototype, 'getBranding').mockResolvedValue(EnterpriseBrandingDTO.empty);
 });
 
 beforeAll(() => NalvoApplicationBootstrap.bootstrap());
