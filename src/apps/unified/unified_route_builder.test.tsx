@@ -35,13 +35,20 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-// The laboratory workspace and My Work are chunks of their own; loaded once here, so that no case waits for their
-// first transform.
+// The workspaces and the pages the cases open are chunks of their own; loaded once here, so that no case waits for
+// their first transform (on a busy machine the administration shell's alone has taken seconds).
 beforeAll(async () => {
-  await loadLaboratoryShell();
-  await loadMyWorkPage();
-  await loadCreateFacilityWizardPage();
-  await loadTeacherShell();
+  await Promise.all([
+    loadLaboratoryShell(),
+    loadMyWorkPage(),
+    loadCreateFacilityWizardPage(),
+    loadTeacherShell(),
+    import('../../modules/education/attendance/presentation/student_shell'),
+    import('../../modules/education/attendance/presentation/department_shell'),
+    import('../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
+    import('../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
+    import('../../modules/organization/presentation/organization_pages'),
+  ]);
 }, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {

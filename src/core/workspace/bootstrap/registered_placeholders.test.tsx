@@ -30,12 +30,20 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
-// The laboratory workspace and the instructor's shell are chunks of their own; loaded once here, so that no case
-// waits for their first transform.
+// The workspaces and the pages the cases open are chunks of their own; loaded once here, so that no case waits for
+// their first transform (on a busy machine the administration shell's alone has taken seconds).
 beforeAll(async () => {
-  await loadLaboratoryShell();
-  await loadTeacherShell();
-});
+  await Promise.all([
+    loadLaboratoryShell(),
+    loadTeacherShell(),
+    import('../../../modules/education/attendance/presentation/student_shell'),
+    import('../../../modules/education/attendance/presentation/department_shell'),
+    import('../../../modules/education/attendance/presentation/student/device_management_page'),
+    import('../../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
+    import('../../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
+    import('../../../platform/support/presentation/support_ticket_create_form'),
+  ]);
+}, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
