@@ -18,8 +18,8 @@ import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_control
 import { unifiedRouteBuilder } from './unified_route_builder';
 
 // The workspace's bell asks for the unread count as it appears, the administration shell for its branding and its
-// dashboard's figures, the facility wizard for the facility types; no server answers here, and a refused call would be retried with back-off long after the
-// page is gone.
+// dashboard's figures, the facility wizard for the facility types; no server answers here, and a refused call would
+// be retried with back-off long after the page is gone.
 beforeEach(() => {
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
   vi.spyOn(EnterpriseManagementService.prototype, 'getDashboardStats').mockResolvedValue(EnterpriseDashboardStatsDTO.fromJson({}));
