@@ -60,7 +60,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
     {},
     {
-      timeout: 4_000,
+      timeout: 15_000,
     },
   );
   const shell = shown?.dataset.activePage;
@@ -82,7 +82,9 @@ function first(path: string, query: Record<string, string> = {}, platformContext
   );
 }
 
-describe('the first route, as the modules registered it', () => {
+// A case renders a whole workspace with the page it opened; on a busy machine that has taken over five seconds, with
+// every chunk loaded before the first case.
+describe('the first route, as the modules registered it', { timeout: 20_000 }, () => {
   it.each<[string, Record<string, string>, PlatformContext, string | null]>([
     ['/admin', {}, {}, 'enterprise_admin'],
     ['/organization/create', {}, {}, 'enterprise.organization.create'],
@@ -104,7 +106,7 @@ describe('the first route, as the modules registered it', () => {
   });
 });
 
-describe('a module added later', () => {
+describe('a module added later', { timeout: 20_000 }, () => {
   const pushed: ReactNode[] = [];
   const context: BuildContext = { navigator: { push: async (page) => void pushed.push(page) } };
 

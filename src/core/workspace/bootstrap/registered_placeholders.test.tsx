@@ -51,7 +51,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const shown = await screen.findByTestId(
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|student-shell|student-devices|not-available-page)$/,
     {},
-    { timeout: 4_000 },
+    { timeout: 15_000 },
   );
   const shell = shown.dataset.activePage;
   const built: Record<string, string> = {
@@ -70,7 +70,9 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   return key;
 }
 
-describe('what the registrations open until the real pages arrive', () => {
+// A case renders a whole workspace or page; on a busy machine that has taken seconds, with every chunk loaded before
+// the first case.
+describe('what the registrations open until the real pages arrive', { timeout: 20_000 }, () => {
   it.each([
     ['/laboratory/requests?tab=open', 'laboratory.shell:lab.requests'],
     ['/admin', 'enterprise_admin'],
@@ -96,7 +98,7 @@ describe('what the registrations open until the real pages arrive', () => {
 
   it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {
     const { unmount } = render(PageRegistry.instance.build(key, {}));
-    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 4_000 });
+    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 15_000 });
     expect(form.dataset.embedded).toBe('true');
     unmount();
   });

@@ -8,15 +8,20 @@ import { GALLERY_SECTIONS } from './nalvo_gallery_page';
 describe('NalvoGalleryPage', () => {
   beforeEach(() => switchTestLanguage('en'));
 
-  // One section a case: the whole page at once takes seconds on a busy machine, and a failure names its section.
-  it.each(GALLERY_SECTIONS.map(([id, section]) => ({ id, section })))('renders the $id section', ({ id, section: GallerySection }) => {
-    render(
-      <NalvoScreenHost>
-        <GallerySection t={galleryTextsOf('en')} />
-      </NalvoScreenHost>,
-    );
-    expect(screen.getByTestId(`gallery-${id}`)).toBeTruthy();
-  });
+  // One section a case: the whole page at once takes seconds on a busy machine, and a failure names its section. Even
+  // one section (the first pays for the kit's first render, the dashboards draw four) has taken six seconds under load.
+  it.each(GALLERY_SECTIONS.map(([id, section]) => ({ id, section })))(
+    'renders the $id section',
+    { timeout: 20_000 },
+    ({ id, section: GallerySection }) => {
+      render(
+        <NalvoScreenHost>
+          <GallerySection t={galleryTextsOf('en')} />
+        </NalvoScreenHost>,
+      );
+      expect(screen.getByTestId(`gallery-${id}`)).toBeTruthy();
+    },
+  );
 
   it.each(['ar', 'ku', 'tr'])('has every caption translated in %s (Kurdish in Arabic script)', (language) => {
     const en = { ...GALLERY_TEXTS.en } as Record<string, string>;
