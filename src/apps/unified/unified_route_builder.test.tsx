@@ -6,7 +6,8 @@ import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
 import { loadTeacherShell } from '../../modules/education';
-import { loadCreateFacilityWizardPage } from '../../modules/facilities';
+import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../modules/enterprise_admin';
+import { FacilityService, loadCreateFacilityWizardPage } from '../../modules/facilities';
 import { loadLaboratoryShell } from '../../modules/laboratory';
 import { LogService } from '../../platform/logging/log_service';
 import { NotificationCenterService } from '../../platform/notifications/services/notification_center_service';
@@ -16,9 +17,14 @@ import { loadMyWorkPage } from '../../platform/tasks/my_work/screens/my_work_pag
 import { NalvoAppScaffoldController } from '../common/nalvo_app_scaffold_controller';
 import { unifiedRouteBuilder } from './unified_route_builder';
 
-// The workspace's bell asks for the unread count as it appears; no server answers here.
+// The workspace's bell asks for the unread count as it appears, the administration shell for its branding and its
+// dashboard's figures, the facility wizard for the facility types; no server answers here, and a refused call would
+// be retried with back-off long after the page is gone.
 beforeEach(() => {
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+  vi.spyOn(EnterpriseManagementService.prototype, 'getDashboardStats').mockResolvedValue(EnterpriseDashboardStatsDTO.fromJson({}));
+  vi.spyOn(EnterpriseManagementService.prototype, 'getBranding').mockResolvedValue(EnterpriseBrandingDTO.empty);
+  vi.spyOn(FacilityService.prototype, 'getFacilityTypes').mockResolvedValue([]);
 });
 
 let registries: WorkspaceRegistries;
@@ -29,13 +35,20 @@ beforeEach(() => {
   NalvoApplicationBootstrap.bootstrap(registries);
 });
 
-// The laboratory workspace and My Work are chunks of their own; loaded once here, so that no case waits for their
-// first transform.
+// The workspaces and the pages the cases open are chunks of their own; loaded once here, so that no case waits for
+// their first transform (on a busy machine the administration shell's alone has taken seconds).
 beforeAll(async () => {
-  await loadLaboratoryShell();
-  await loadMyWorkPage();
-  await loadCreateFacilityWizardPage();
-  await loadTeacherShell();
+  await Promise.all([
+    loadLaboratoryShell(),
+    loadMyWorkPage(),
+    loadCreateFacilityWizardPage(),
+    loadTeacherShell(),
+    import('../../modules/education/attendance/presentation/student_shell'),
+    import('../../modules/education/attendance/presentation/department_shell'),
+    import('../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
+    import('../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
+    import('../../modules/organization/presentation/organization_pages'),
+  ]);
 }, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | null> {
@@ -47,7 +60,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
     {},
     {
-      timeout: 4_000,
+      timeout: 15_000,
     },
   );
   const shell = shown?.dataset.activePage;
@@ -69,7 +82,9 @@ function first(path: string, query: Record<string, string> = {}, platformContext
   );
 }
 
-describe('the first route, as the modules registered it', () => {
+// A case renders a whole workspace with the page it opened; on a busy machine that has taken over five seconds, with
+// every chunk loaded before the first case.
+describe('the first route, as the modules registered it', { timeout: 20_000 }, () => {
   it.each<[string, Record<string, string>, PlatformContext, string | null]>([
     ['/admin', {}, {}, 'enterprise_admin'],
     ['/organization/create', {}, {}, 'enterprise.organization.create'],
@@ -91,7 +106,7 @@ describe('the first route, as the modules registered it', () => {
   });
 });
 
-describe('a module added later', () => {
+describe('a module added later', { timeout: 20_000 }, () => {
   const pushed: ReactNode[] = [];
   const context: BuildContext = { navigator: { push: async (page) => void pushed.push(page) } };
 

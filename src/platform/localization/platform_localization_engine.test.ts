@@ -201,22 +201,30 @@ describe('language', () => {
 });
 
 describe('built-in catalogs', () => {
-  it('ship all four languages with the same keys and no empty text', async () => {
-    const keysOf = async (language: string) => {
-      const doc = JSON.parse(await readBuiltInCatalogAsset(`assets/i18n/unified/${language}.json`));
+  // Reading the four catalogs transforms and loads some sixty modules; with the whole suite transforming at once
+  // on a busy machine that alone has taken over five seconds, though the checks themselves take milliseconds.
+  it('ship all four languages with the same keys and no empty text', { timeout: 30_000 }, async () => {
+    const languages = [...SupportedLanguages.keys()];
+    const docs = await Promise.all(
+      languages.map(async (language) => JSON.parse(await readBuiltInCatalogAsset(`assets/i18n/unified/${language}.json`))),
+    );
+    const empty: string[] = [];
+    const keysOf = (language: string, doc: { language: string; namespaces: Record<string, Record<string, string>> }) => {
       expect(doc.language).toBe(language);
       const keys: string[] = [];
-      for (const [ns, texts] of Object.entries(doc.namespaces as Record<string, Record<string, string>>)) {
+      for (const [ns, texts] of Object.entries(doc.namespaces)) {
         for (const [key, text] of Object.entries(texts)) {
-          expect(text.trim(), `${language} ${ns}/${key}`).not.toBe('');
+          if (text.trim() === '') empty.push(`${language} ${ns}/${key}`);
           keys.push(`${ns}/${key}`);
         }
       }
       return keys.sort();
     };
-    const arabic = await keysOf('ar');
+    const keys = new Map(languages.map((language, i) => [language, keysOf(language, docs[i])]));
+    const arabic = keys.get('ar') ?? [];
     expect(arabic.length).toBeGreaterThan(0);
-    for (const language of SupportedLanguages.keys()) expect(await keysOf(language), language).toEqual(arabic);
+    for (const language of languages) expect(keys.get(language), language).toEqual(arabic);
+    expect(empty).toEqual([]);
   });
 
   it('install into a store as snapshots', async () => {

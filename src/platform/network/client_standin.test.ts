@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevServer, startDevServer } from '../../../devserver/server';
 import { AppConfiguration } from '../../core/config/app_config';
+import { refusedOrigin } from '../../test_setup/refused_origin';
 import { LogService, MemoryLogSink } from '../logging/log_service';
 import { EndpointDescriptor, HttpMethod } from './endpoint_descriptor';
 import { FakeSession } from './fake_session.test_support';
@@ -82,7 +83,7 @@ describe('retries against the stand-in', () => {
   });
 
   it('maps a refused connection to CONNECTION_FAILED with status 0', async () => {
-    AppConfiguration.apiOrigin = 'http://127.0.0.1:9';
+    AppConfiguration.apiOrigin = await refusedOrigin();
     const error = await new PlatformApiClient().request(EndpointDescriptor.get(HEALTH, false)).catch((e) => e);
     AppConfiguration.apiOrigin = server.url;
     expect([error.error.code, error.error.statusCode, error.error.detail]).toEqual([

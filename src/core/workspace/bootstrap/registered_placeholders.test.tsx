@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTeacherShell } from '../../../modules/education';
+import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../../modules/enterprise_admin';
 import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
@@ -9,9 +10,13 @@ import { ModuleRouteRegistry } from '../../../platform/routing/module_route_regi
 import { ScreenRuntimeRegistry } from '../runtime/screen_runtime_registry';
 import { NalvoApplicationBootstrap } from './nalvo_application_bootstrap';
 
-// The workspace's bell asks for the unread count as it appears; no server answers here.
+// The workspace's bell asks for the unread count as it appears, and the administration shell for its branding and
+// its dashboard's figures; no server answers here, and a refused call would be retried with back-off long after the
+// page is gone.
 beforeEach(() => {
   vi.spyOn(NotificationCenterService.prototype, 'unreadCount').mockResolvedValue(0);
+  vi.spyOn(EnterpriseManagementService.prototype, 'getDashboardStats').mockResolvedValue(EnterpriseDashboardStatsDTO.fromJson({}));
+  vi.spyOn(EnterpriseManagementService.prototype, 'getBranding').mockResolvedValue(EnterpriseBrandingDTO.empty);
 });
 
 beforeAll(() => NalvoApplicationBootstrap.bootstrap());
@@ -25,12 +30,20 @@ async function pushedBy(route: string): Promise<ReactNode> {
   return pushed;
 }
 
-// The laboratory workspace and the instructor's shell are chunks of their own; loaded once here, so that no case
-// waits for their first transform.
+// The workspaces and the pages the cases open are chunks of their own; loaded once here, so that no case waits for
+// their first transform (on a busy machine the administration shell's alone has taken seconds).
 beforeAll(async () => {
-  await loadLaboratoryShell();
-  await loadTeacherShell();
-});
+  await Promise.all([
+    loadLaboratoryShell(),
+    loadTeacherShell(),
+    import('../../../modules/education/attendance/presentation/student_shell'),
+    import('../../../modules/education/attendance/presentation/department_shell'),
+    import('../../../modules/education/attendance/presentation/student/device_management_page'),
+    import('../../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
+    import('../../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
+    import('../../../platform/support/presentation/support_ticket_create_form'),
+  ]);
+}, 30_000);
 
 async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
@@ -38,7 +51,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const shown = await screen.findByTestId(
     /^(laboratory-shell|enterprise-admin-shell|teacher-shell|student-shell|student-devices|not-available-page)$/,
     {},
-    { timeout: 4_000 },
+    { timeout: 15_000 },
   );
   const shell = shown.dataset.activePage;
   const built: Record<string, string> = {
@@ -57,7 +70,9 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   return key;
 }
 
-describe('what the registrations open until the real pages arrive', () => {
+// A case renders a whole workspace or page; on a busy machine that has taken seconds, with every chunk loaded before
+// the first case.
+describe('what the registrations open until the real pages arrive', { timeout: 20_000 }, () => {
   it.each([
     ['/laboratory/requests?tab=open', 'laboratory.shell:lab.requests'],
     ['/admin', 'enterprise_admin'],
@@ -83,7 +98,7 @@ describe('what the registrations open until the real pages arrive', () => {
 
   it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {
     const { unmount } = render(PageRegistry.instance.build(key, {}));
-    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 4_000 });
+    const form = await screen.findByTestId('support-ticket-form', {}, { timeout: 15_000 });
     expect(form.dataset.embedded).toBe('true');
     unmount();
   });

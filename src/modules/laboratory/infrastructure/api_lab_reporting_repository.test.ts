@@ -150,6 +150,7 @@ describe('the analytics query', () => {
     [{ latencyMs: 1500 }, ['LabDomainRuleException', 'TIMEOUT_ERROR']],
   ])('a query failing with %j ends as %j', async (fault, expected) => {
     standIn.server.faults.add({ path: `${REPORTS}analytics-query/`, ...fault });
+    if ('latencyMs' in fault) standIn.timeOutAfter(500);
     const failure = await failureOf(repo().queryAnalytics(query()));
     expect(failure.slice(0, expected.length)).toEqual(expected);
   });

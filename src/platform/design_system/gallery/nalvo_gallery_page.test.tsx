@@ -1,18 +1,27 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { switchTestLanguage } from '../foundation/kit.test_support';
-import { GALLERY_TEXTS } from './gallery_texts';
-import NalvoGalleryPage from './nalvo_gallery_page';
+import { NalvoScreenHost } from '../foundation/nalvo_screen_host';
+import { GALLERY_TEXTS, galleryTextsOf } from './gallery_texts';
+import { GALLERY_SECTIONS } from './nalvo_gallery_page';
 
 describe('NalvoGalleryPage', () => {
   beforeEach(() => switchTestLanguage('en'));
 
-  it('renders every section', () => {
-    render(<NalvoGalleryPage />);
-    for (const id of ['buttons', 'cards', 'badges', 'snack-bars', 'states', 'dialogs', 'drawer', 'inputs']) {
+  // One section a case: the whole page at once takes seconds on a busy machine, and a failure names its section. Even
+  // one section (the first pays for the kit's first render, the dashboards draw four) has taken six seconds under load.
+  it.each(GALLERY_SECTIONS.map(([id, section]) => ({ id, section })))(
+    'renders the $id section',
+    { timeout: 20_000 },
+    ({ id, section: GallerySection }) => {
+      render(
+        <NalvoScreenHost>
+          <GallerySection t={galleryTextsOf('en')} />
+        </NalvoScreenHost>,
+      );
       expect(screen.getByTestId(`gallery-${id}`)).toBeTruthy();
-    }
-  });
+    },
+  );
 
   it.each(['ar', 'ku', 'tr'])('has every caption translated in %s (Kurdish in Arabic script)', (language) => {
     const en = { ...GALLERY_TEXTS.en } as Record<string, string>;

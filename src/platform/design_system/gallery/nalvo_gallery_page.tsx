@@ -118,21 +118,31 @@ function GalleryBody() {
           ))}
         </Box>
       </Box>
-      <ButtonsSection t={t} />
-      <CardsSection t={t} />
-      <BadgesSection t={t} />
-      <SnackBarSection t={t} />
-      <StatesSection t={t} />
-      <DialogsSection t={t} />
-      <DrawerSection t={t} />
-      <InputsSection t={t} />
-      <GalleryLookupsFilesSection />
-      <TablesGallerySection />
-      <DashboardsGallerySection />
+      {GALLERY_SECTIONS.map(([id, GallerySection]) => (
+        <GallerySection key={id} t={t} />
+      ))}
       <LaterSections />
     </Box>
   );
 }
+
+/**
+ * The sections the gallery shows first, in page order, each named by the test id of its first section: each one
+ * renders on its own, so a section can be looked at (and tested) without the rest of the page.
+ */
+export const GALLERY_SECTIONS: readonly (readonly [string, (props: { t: GalleryTexts }) => ReactNode])[] = [
+  ['buttons', ButtonsSection],
+  ['cards', CardsSection],
+  ['badges', BadgesSection],
+  ['snack-bars', SnackBarSection],
+  ['states', StatesSection],
+  ['dialogs', DialogsSection],
+  ['drawer', DrawerSection],
+  ['inputs', InputsSection],
+  ['lookups-files', GalleryLookupsFilesSection],
+  ['tables', TablesGallerySection],
+  ['kpi', DashboardsGallerySection],
+];
 
 function ButtonsSection({ t }: { t: GalleryTexts }) {
   const noop = () => {};

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
 import { RuntimeContext } from '../../identity/models/runtime_context';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
-import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { MyWorkApplicationContext } from '../../tasks/my_work_application_context';
 import { NotificationCenterService } from './notification_center_service';
 import { COUNT, FakeNotificationClient, INBOX } from './notification_fakes.test_support';
@@ -62,7 +62,7 @@ describe('NotificationCenterService scope', () => {
 
 describe('NotificationCenterService calls', () => {
   it('builds the page query in order, with "unread" only when on and the search trimmed', async () => {
-    await PlatformLocalizationEngine.setLanguage('ku');
+    await switchTestLanguage('ku');
     const client = new FakeNotificationClient().always(INBOX, []);
     const service = new NotificationCenterService({ apiClient: client.asClient() });
     await service.loadPage(20, true, { category: 'MEDICAL', priority: 'URGENT', search: '  blood ', page: 3 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceContainer } from '../../../../core/services/service_container';
+import { HttpFailure } from '../../../../platform/network/http/http_types';
+import { PLATFORM_API_CLIENT, PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { PlatformApiConfig } from '../../../../platform/network/platform_api_config';
 import { LOCAL_DATA_SCOPE, LocalDataScope } from '../../../../platform/storage/local_data_scope';
 import { FlakySecureStore, fakeDeviceKeys, MemoryBlobStore } from '../attendance.test_support';
 import { ATTENDANCE_PROOF_STORES, AttendanceProofStores } from '../attendance_proof_stores';
@@ -7,6 +10,16 @@ import { EducationSecretKeys } from '../crypto/education_secret_keys';
 import { EvidenceEnvelope } from './evidence_envelope';
 import { EvidenceLogUnreadable } from './evidence_store';
 import { STUDENT_RUNTIMES, StudentRuntime } from './student_runtime';
+
+/** No server here: a runtime's background work that reaches for one finds the device offline. */
+function offlineClient(): PlatformApiClient {
+  return new PlatformApiClient({
+    config: new PlatformApiConfig({ retryCount: 0 }),
+    transport: async (options) => {
+      throw new HttpFailure('connectionError', options, null, new TypeError('fetch failed'));
+    },
+  });
+}
 
 /** A container with a settable signed-in user over in-memory stores per user. */
 function services() {
@@ -16,7 +29,7 @@ function services() {
   const blobs = new Map<string, MemoryBlobStore>();
   const secure = new Map<string, FlakySecureStore>();
   const deletes: string[] = [];
-  const container = new ServiceContainer().provide(LOCAL_DATA_SCOPE, scope);
+  const container = new ServiceContainer().provide(LOCAL_DATA_SCOPE, scope).provide(PLATFORM_API_CLIENT, offlineClient());
   container.provide(
     ATTENDANCE_PROOF_STORES,
     new AttendanceProofStores(scope, {

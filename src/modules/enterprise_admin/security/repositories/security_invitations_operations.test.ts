@@ -5,6 +5,7 @@ import { AppConfiguration } from '../../../../core/config/app_config';
 import { FormatException } from '../../../../platform/errors/format_exception';
 import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
+import { refusedOrigin } from '../../../../test_setup/refused_origin';
 import { SecurityService } from '../services/security_service';
 
 let server: DevServer;
@@ -72,7 +73,7 @@ describe('invitations over the stand-in', () => {
     expect(await service().checkUserEmail('  orgadmin@nalvo.test ')).toMatchObject({ registered: true, user: { id: 'u-orgadmin' } });
     expect(last()?.body).toEqual({ email: 'orgadmin@nalvo.test' });
     expect(await service().checkUserEmail('nobody@x.test')).toEqual({ success: true, registered: false });
-    AppConfiguration.apiOrigin = 'http://127.0.0.1:9';
+    AppConfiguration.apiOrigin = await refusedOrigin();
     try {
       const answer = await service().checkUserEmail('a@x.test');
       expect(answer).toMatchObject({ success: false, registered: false });

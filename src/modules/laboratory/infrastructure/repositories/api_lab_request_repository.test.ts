@@ -140,6 +140,7 @@ describe('request reads against the stand-in', () => {
     ['a time-out', { latencyMs: 1500 }, 'TIMEOUT_ERROR'],
   ])('%s is mapped, not the fallback', async (_name, fault, code) => {
     standIn.server.faults.add({ path: `${LAB}/requests/${REQ}/`, ...fault });
+    if ('latencyMs' in fault) standIn.timeOutAfter(500);
     const [kind, gotCode] = await failureOf(repo().fetchLaboratoryRequestDetail('fac-1', REQ, 'ten-1'));
     expect(kind).toBe('LabDomainRuleException');
     expect(['NETWORK_ERROR', 'CONNECTION_FAILED', 'TIMEOUT_ERROR']).toContain(gotCode);

@@ -173,6 +173,7 @@ describe("one test's operations against the stand-in", () => {
     [{ status: 200, body: { data: [{ uuid: T1 }] } }, ['LabDomainRuleException', 'NETWORK_ERROR']],
   ])('approval failing with %j ends as %j', async (fault, expected) => {
     standIn.server.faults.add({ path: `${TESTS}${T1}/approve/`, ...fault });
+    if ('latencyMs' in fault) standIn.timeOutAfter(500);
     expect((await failureOf(repo().approveResult('fac-1', 'ten-1', T1))).slice(0, 2)).toEqual(expected);
   });
 

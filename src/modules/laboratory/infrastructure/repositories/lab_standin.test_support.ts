@@ -13,6 +13,18 @@ export interface LabStandIn {
   /** The requests the stand-in received under a path prefix, oldest first. */
   log(prefix?: string): DevServer['requests'];
   lab(): ReturnType<typeof laboratoryState>;
+  /** Puts a client that gives up after `ms` in place: for a test that times a call out on purpose. */
+  timeOutAfter(ms: number): void;
+}
+
+// The stand-in answers from this process, so a busy machine slows its replies with the test's own work; half a second
+// has not been enough there. A test that wants a time-out asks for a short one.
+const CLIENT_TIMEOUT_MS = 10_000;
+
+function standInClient(timeoutMs: number): PlatformApiClient {
+  return new PlatformApiClient({
+    config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: timeoutMs, sendTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs }),
+  });
 }
 
 /** One stand-in per test file, reset before every test; the client retries nothing, so the log counts calls. */
@@ -32,12 +44,13 @@ export function startLabStandIn(): LabStandIn {
     LogService.setSinks([new MemoryLogSink()]);
     const session = new FakeSession().install();
     session.accessToken = 'token-1';
-    standIn.client = new PlatformApiClient({
-      config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 500, sendTimeoutMs: 500, receiveTimeoutMs: 500 }),
-    });
+    standIn.client = standInClient(CLIENT_TIMEOUT_MS);
   });
   standIn.log = (prefix = '/api/') => standIn.server.requests.filter((r) => r.path.startsWith(prefix));
   standIn.lab = () => laboratoryState(standIn.server.state);
+  standIn.timeOutAfter = (ms) => {
+    standIn.client = standInClient(ms);
+  };
   return standIn;
 }
 
