@@ -23,7 +23,8 @@ import { type DevServer, startDevServer } from '../devserver/server';
 //                                  refresh button NALVO_BENCH_REFRESHES times (default 3) on the 10,000 items and
 //                                  reports the longest task of each press;
 //   NALVO_BENCH_TRACE=<file>       a Chromium trace of the reload presses (one view, or the last view overwrites it);
-//   NALVO_BENCH_REUSE_BUILD=1      serve the build left in .tmp/bench-my-work/app by an earlier run.
+//   NALVO_BENCH_REUSE_BUILD=1      serve the build left in .tmp/bench-my-work/app by an earlier run;
+//   NALVO_BENCH_MINIFY=0           build without minifying, for a trace with readable names.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work');
 const dist = join(work, 'app');
@@ -41,7 +42,8 @@ if (onlyPart !== undefined && onlyPart !== 'scroll' && onlyPart !== 'reload') th
 if (process.env.NALVO_BENCH_REUSE_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
   const testEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
-  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  const minify = process.env.NALVO_BENCH_MINIFY !== '0';
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify } });
   process.env.NODE_ENV = testEnv;
 }
 
