@@ -287,6 +287,8 @@ function RefreshingLine() {
         iterations: Number.POSITIVE_INFINITY,
         easing: 'ease-in-out',
       });
+      // Cancelling rejects the animation's "finished"; nothing waits on it.
+      running.finished.catch(() => {});
       return () => running.cancel();
     },
     [direction],
