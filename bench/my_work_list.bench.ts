@@ -10,12 +10,16 @@ import { type DevServer, startDevServer } from '../devserver/server';
 // cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
 // raise no long task over 50 ms, and the first render of 10,000 items is reported as a ratio to 50 items, measured in
 // the same run.
-// Profiled on 27 December 2026 (load average 30–60 on 15 cores): the reload alone gives none or one long task of
-// 50–69 ms in most runs. What is left in it: the refresh press (the button's ripple and the page's controls drawn
-// again, with six style recalculations of a page of about 1,000 elements), JSON.parse of the 6 MB answer (27–46 ms by
-// itself), a minor garbage collection after it, and the browser decoding the answer's text at its end (19–39 ms; it
-// stayed when the client read the body piece by piece, so it looks like the debugging protocol's own copy). Reading the items, the presentation and the rows' commit stay under 50 ms. The
-// scrolling half is what makes most of this bench's long tasks.
+// Profiled on 27 December 2026 (load average 30–60 on 15 cores): the reload alone gave none or one long task of
+// 50–69 ms in most runs: the refresh press, JSON.parse of the 6 MB answer (27–46 ms by itself), a minor garbage
+// collection after it, and a task at the answer's end with no script in it (19–67 ms).
+// Profiled again on 28 December: that last task is the debugging protocol keeping a decoded copy of the answer for
+// its network domain, which Playwright always enables. The same page in a plain headless Chromium with no debugger
+// attached has no long task for the same fetch, and under Playwright it has one of 53–61 ms on every fetch of a body
+// declared as JSON (none for one sent as octet-stream). The list's request is now made in the JSON worker, so that
+// copy is made on the worker's thread. What a reload leaves on the page: the press (the icon and the reload line),
+// the items rebuilt from the worker's pieces, minor collections among them, and the list's commit when it changed.
+// The scrolling half is what makes most of this bench's long tasks.
 //
 // The whole run takes about 12 minutes. For side-by-side runs:
 //   NALVO_BENCH_VIEW=table|cards   one view only;
