@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -10,21 +10,46 @@ import { type DevServer, startDevServer } from '../devserver/server';
 // cards: the My Work region must hold fewer than 1,500 elements, scrolling from top to bottom and a fresh reload must
 // raise no long task over 50 ms, and the first render of 10,000 items is reported as a ratio to 50 items, measured in
 // the same run.
-// Profiled on 27 December 2026 (load average 30–60 on 15 cores): the reload alone gives none or one long task of
-// 50–69 ms in most runs. What is left in it: the refresh press (the button's ripple and the page's controls drawn
-// again, with six style recalculations of a page of about 1,000 elements), JSON.parse of the 6 MB answer (27–46 ms by
-// itself), a minor garbage collection after it, and the browser decoding the answer's text at its end (19–39 ms; it
-// stayed when the client read the body piece by piece, so it looks like the debugging protocol's own copy). Reading the items, the presentation and the rows' commit stay under 50 ms. The
-// scrolling half is what makes most of this bench's long tasks.
+// Profiled on 27 December 2026 (load average 30–60 on 15 cores): the reload alone gave none or one long task of
+// 50–69 ms in most runs: the refresh press, JSON.parse of the 6 MB answer (27–46 ms by itself), a minor garbage
+// collection after it, and a task at the answer's end with no script in it (19–67 ms).
+// Profiled again on 28 December: that last task is the debugging protocol keeping a decoded copy of the answer for
+// its network domain, which Playwright always enables. The same page in a plain headless Chromium with no debugger
+// attached has no long task for the same fetch, and under Playwright it has one of 53–61 ms on every fetch of a body
+// declared as JSON (none for one sent as octet-stream). The list's request is now made in the JSON worker, so that
+// copy is made on the worker's thread. What a reload leaves on the page: the press (the icon and the reload line),
+// the items rebuilt from the worker's pieces, minor collections among them, and the list's commit when it changed.
+// The scrolling half is what makes most of this bench's long tasks.
+//
+// The whole run takes about 12 minutes. For side-by-side runs:
+//   NALVO_BENCH_VIEW=table|cards   one view only;
+//   NALVO_BENCH_PART=reload|scroll only that half (the first renders are then skipped as well); reload presses the
+//                                  refresh button NALVO_BENCH_REFRESHES times (default 3) on the 10,000 items and
+//                                  reports the longest task of each press;
+//   NALVO_BENCH_TRACE=<file>       a Chromium trace of the reload presses (one view, or the last view overwrites it);
+//   NALVO_BENCH_REUSE_BUILD=1      serve the build left in .tmp/bench-my-work/app by an earlier run;
+//   NALVO_BENCH_MINIFY=0           build without minifying, for a trace with readable names.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work');
 const dist = join(work, 'app');
 mkdirSync(work, { recursive: true });
 
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+type Mode = 'table' | 'cards';
+type Part = 'scroll' | 'reload';
+const onlyView = process.env.NALVO_BENCH_VIEW as Mode | undefined;
+const onlyPart = process.env.NALVO_BENCH_PART as Part | undefined;
+const refreshes = Number(process.env.NALVO_BENCH_REFRESHES ?? 3);
+const tracePath = process.env.NALVO_BENCH_TRACE;
+if (onlyView !== undefined && onlyView !== 'table' && onlyView !== 'cards') throw new Error(`NALVO_BENCH_VIEW=${onlyView}`);
+if (onlyPart !== undefined && onlyPart !== 'scroll' && onlyPart !== 'reload') throw new Error(`NALVO_BENCH_PART=${onlyPart}`);
+
+if (process.env.NALVO_BENCH_REUSE_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  const minify = process.env.NALVO_BENCH_MINIFY !== '0';
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify } });
+  process.env.NODE_ENV = testEnv;
+}
 
 const server: DevServer = await startDevServer({ staticDir: dist });
 const browser: Browser = await chromium.launch({
@@ -60,7 +85,6 @@ const reply = (count: number) => ({
 });
 const BODIES = { 50: reply(50), 10000: reply(10_000) };
 
-type Mode = 'table' | 'cards';
 const renders: Record<string, number[]> = {};
 const findings: string[] = [];
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
@@ -107,48 +131,97 @@ async function scrollerOf(page: Page, mode: Mode) {
   }, mode);
 }
 
-async function measureMode(mode: Mode): Promise<void> {
-  const page = await openMyWork(mode);
-  for (let round = 0; round < 3; round++) {
-    for (const count of [50, 10000] as const) {
-      const key = `${mode}:${count}`;
-      renders[key] = [...(renders[key] ?? []), await firstRender(page, mode, count)];
-    }
-  }
-  const nodes = await page.evaluate(() => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0);
-  await page.evaluate(() => {
+const longTasks = (page: Page) => page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+const clearLongTasks = (page: Page) =>
+  page.evaluate(() => {
     (window as unknown as { __longTasks: number[] }).__longTasks = [];
   });
-  const scroller = await scrollerOf(page, mode);
-  await page.evaluate(async (el) => {
-    if (!el) return;
-    const step = el.clientHeight * 0.8;
-    for (let top = 0; top <= el.scrollHeight; top += step) {
-      el.scrollTop = top;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-  }, scroller);
-  const scrolledNodes = await page.evaluate(
-    () => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0,
-  );
+const regionNodes = (page: Page) =>
+  page.evaluate(() => document.querySelector('[data-testid="my_work_page"]')?.querySelectorAll('*').length ?? 0);
+
+/** Presses refresh and waits for the new answer to be drawn: the refreshing line gone and a moment for the commit. */
+async function pressRefresh(page: Page, mode: Mode): Promise<void> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/my-work/');
   await page.getByTestId('btn_my_work_refresh').click();
-  await page.locator(firstRow(mode)).first().waitFor();
-  await page.waitForTimeout(300);
-  const longest = await page.evaluate(() => Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks));
-  findings.push(
-    `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling and reloading ${longest.toFixed(0)} ms`,
+  await answered;
+  // A plain query every 100 ms: the locator's own polling would add its work to the tasks measured.
+  await page.waitForFunction(
+    (row) => document.querySelector(row) !== null && document.querySelector('[data-testid="my_work_refreshing"]') === null,
+    firstRow(mode),
+    { polling: 100 },
   );
+  await page.waitForTimeout(300);
+}
+
+async function measureMode(mode: Mode): Promise<void> {
+  const page = await openMyWork(mode);
+  if (onlyPart === undefined) {
+    for (let round = 0; round < 3; round++) {
+      for (const count of [50, 10000] as const) {
+        const key = `${mode}:${count}`;
+        renders[key] = [...(renders[key] ?? []), await firstRender(page, mode, count)];
+      }
+    }
+  } else {
+    await firstRender(page, mode, 10000);
+    await page.getByTestId('my_work_refreshing').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+  }
+  const nodes = await regionNodes(page);
+  await clearLongTasks(page);
+  let scrolledNodes = nodes;
+  if (onlyPart !== 'reload') {
+    const scroller = await scrollerOf(page, mode);
+    await page.evaluate(async (el) => {
+      if (!el) return;
+      const step = el.clientHeight * 0.8;
+      for (let top = 0; top <= el.scrollHeight; top += step) {
+        el.scrollTop = top;
+        await new Promise((r) => requestAnimationFrame(() => r(null)));
+      }
+    }, scroller);
+    scrolledNodes = await regionNodes(page);
+  }
+  let longest = 0;
+  if (onlyPart === 'scroll') {
+    longest = Math.max(0, ...(await longTasks(page)));
+    findings.push(
+      `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling ${longest.toFixed(0)} ms`,
+    );
+  } else if (onlyPart === 'reload') {
+    const presses: number[] = [];
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
+    for (let press = 0; press < refreshes; press++) {
+      await clearLongTasks(page);
+      await pressRefresh(page, mode);
+      presses.push(Math.max(0, ...(await longTasks(page))));
+    }
+    if (tracePath) await browser.stopTracing();
+    longest = Math.max(0, ...presses);
+    const over = presses.filter((ms) => ms > 50).length;
+    findings.push(
+      `${mode}: ${nodes} elements; longest task of each reload ${presses.map((ms) => ms.toFixed(0)).join(', ')} ms (${over} of ${presses.length} over 50)`,
+    );
+  } else {
+    await pressRefresh(page, mode);
+    longest = Math.max(0, ...(await longTasks(page)));
+    findings.push(
+      `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling and reloading ${longest.toFixed(0)} ms`,
+    );
+  }
   expect(Math.max(nodes, scrolledNodes)).toBeLessThan(1500);
   expect(longest).toBeLessThanOrEqual(50);
   await page.context().close();
 }
 
 afterAll(async () => {
-  const ratios = (['table', 'cards'] as const).map((mode) => {
-    const small = median(renders[`${mode}:50`] ?? []);
-    const large = median(renders[`${mode}:10000`] ?? []);
-    return `${mode} first render 50 items ${small} ms, 10,000 items ${large} ms, ratio ${(large / Math.max(1, small)).toFixed(2)}`;
-  });
+  const ratios = (['table', 'cards'] as const)
+    .filter((mode) => renders[`${mode}:50`] !== undefined)
+    .map((mode) => {
+      const small = median(renders[`${mode}:50`] ?? []);
+      const large = median(renders[`${mode}:10000`] ?? []);
+      return `${mode} first render 50 items ${small} ms, 10,000 items ${large} ms, ratio ${(large / Math.max(1, small)).toFixed(2)}`;
+    });
   const line = `[my work list bench] 1024×768, Arabic; ${findings.join('; ')}; ${ratios.join('; ')}`;
   console.log(line);
   writeFileSync(join(work, 'result.txt'), `${line}\n`);
@@ -157,6 +230,7 @@ afterAll(async () => {
 });
 
 describe('My Work with 10,000 items in Chromium', () => {
-  bench('table', () => measureMode('table'), { iterations: 1, time: 0, warmupIterations: 0 });
-  bench('cards', () => measureMode('cards'), { iterations: 1, time: 0, warmupIterations: 0 });
+  for (const mode of ['table', 'cards'] as const) {
+    if (onlyView === undefined || onlyView === mode) bench(mode, () => measureMode(mode), { iterations: 1, time: 0, warmupIterations: 0 });
+  }
 });

@@ -1,5 +1,11 @@
 import { HttpFailure, type HttpResponse, type Interceptor, isHttpResponse, RequestOptions, type ResponseType } from './http_types';
-import { PARSE_JSON_OFF_MAIN_THREAD, parseJsonOffMainThread } from './json_off_main_thread';
+import {
+  type FetchedInWorker,
+  fetchJsonOffMainThread,
+  JsonWorkerUnavailable,
+  PARSE_JSON_OFF_MAIN_THREAD,
+  parseJsonOffMainThread,
+} from './json_off_main_thread';
 
 export interface BaseOptions {
   baseUrl: string;
@@ -122,15 +128,50 @@ async function readBody(response: Response, responseType: ResponseType, offMainT
   if (responseType === 'json' && offMainThread && response.ok) return readJsonOffMainThread(response);
   const text = await response.text();
   if (responseType === 'plain') return text;
+  return valueOfText(text, response.headers.get('content-type') ?? '');
+}
+
+function valueOfText(text: string, contentType: string): unknown {
   if (text === '') return null;
-  const type = response.headers.get('content-type') ?? '';
-  if (type.includes('json')) return JSON.parse(text);
+  if (contentType.includes('json')) return JSON.parse(text);
   // Not declared as JSON: keep it as text when it does not parse (an HTML error page, say).
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
+}
+
+/** As `readBody` reads a JSON reply, from what the worker read: a body it did not parse is read here as text. */
+async function readWorkerBody(fetched: FetchedInWorker): Promise<unknown> {
+  const body = await fetched.body;
+  if ('parsed' in body) return body.parsed;
+  return valueOfText(new TextDecoder().decode(body.bytes), fetched.headers.get('content-type') ?? '');
+}
+
+/** What the transport needs of a reply, whether the page or the JSON worker made the request. */
+interface Received {
+  status: number;
+  headers: Headers;
+  read: () => Promise<unknown>;
+}
+
+/**
+ * A large JSON GET is made by the JSON worker, so its bytes are neither received nor decoded on the page; without a
+ * worker it is made here as any other request.
+ */
+async function receive(options: RequestOptions, init: RequestInit & { headers: Record<string, string> }): Promise<Received> {
+  const offMainThread = options.extra[PARSE_JSON_OFF_MAIN_THREAD] === true;
+  if (offMainThread && options.responseType === 'json' && options.method.toUpperCase() === 'GET' && init.body === undefined) {
+    try {
+      const fetched = await fetchJsonOffMainThread(options.uri.href, init.headers, init.signal as AbortSignal);
+      return { status: fetched.status, headers: fetched.headers, read: () => readWorkerBody(fetched) };
+    } catch (error) {
+      if (!(error instanceof JsonWorkerUnavailable)) throw error;
+    }
+  }
+  const raw = await fetch(options.uri.href, init);
+  return { status: raw.status, headers: raw.headers, read: () => readBody(raw, options.responseType, offMainThread) };
 }
 
 /** As below, with the bytes decoded and parsed in a worker: the same values, the same syntax errors. */
@@ -169,9 +210,9 @@ export const fetchTransport: Transport = async (options) => {
     headers = Object.fromEntries(Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'content-type'));
   }
   try {
-    let raw: Response;
+    let raw: Received;
     try {
-      raw = await fetch(options.uri.href, { method: options.method, headers, body, signal: controller.signal });
+      raw = await receive(options, { method: options.method, headers, body, signal: controller.signal });
     } catch (error) {
       if (timedOut) throw new HttpFailure('connectionTimeout', options, null, error);
       if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);
@@ -179,7 +220,7 @@ export const fetchTransport: Transport = async (options) => {
     }
     let data: unknown;
     try {
-      data = await readBody(raw, options.responseType, options.extra[PARSE_JSON_OFF_MAIN_THREAD] === true);
+      data = await raw.read();
     } catch (error) {
       if (timedOut) throw new HttpFailure('receiveTimeout', options, null, error);
       if (controller.signal.aborted) throw new HttpFailure('cancel', options, null, error);

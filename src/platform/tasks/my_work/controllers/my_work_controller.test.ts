@@ -116,6 +116,19 @@ describe('MyWorkController loading', () => {
     expect(c.pageModel.items.map((i) => i.id)).toEqual(['second']);
   });
 
+  it('keeps the list on show over a fresh load of the same items, and the equal items of a changed one', async () => {
+    const c = make();
+    work.autoAnswer = () => pageOf(1, ['a', 'b']);
+    await c.load();
+    const shown = c.pageModel.items;
+    await c.load({ fresh: true });
+    expect(c.pageModel.items).toBe(shown);
+    work.autoAnswer = () => pageOf(1, ['b', 'c']);
+    await c.load({ fresh: true });
+    expect(c.pageModel.items.map((i) => i.id)).toEqual(['b', 'c']);
+    expect(c.pageModel.items[0]).toBe(shown[1]);
+  });
+
   it('shows the snapshot first, keeps it over a failed refresh with refreshFailed, and a fresh load drops it', async () => {
     const c = make();
     await c.load();

@@ -170,11 +170,13 @@ export class MyWorkController extends ChangeNotifier {
         pageSize: pageSizeOf(this.viewMode),
       });
       if (this.disposed || sequence !== this.loadSequence) return;
-      this.pageModel = reply;
-      this.currentPage = reply.page;
+      const shown = await reply.keepingEqualItemsOf(this.pageModel);
+      if (this.disposed || sequence !== this.loadSequence) return;
+      this.pageModel = shown;
+      this.currentPage = shown.page;
       this.isLoading = false;
       this.hasLoaded = true;
-      if (key !== null) StaleWhileRevalidate.store(key, reply);
+      if (key !== null) StaleWhileRevalidate.store(key, shown);
     } catch (error) {
       if (this.disposed || sequence !== this.loadSequence) return;
       if (error instanceof MyWorkContextRequiredException) {

@@ -151,3 +151,43 @@ describe('a long page read in slices', () => {
     expect(whole.items.map((i) => i.id)).toEqual(['i-0', 'i-1', 'i-2', 'i-3', 'i-4', 'i-5', 'i-6', 'last']);
   });
 });
+
+describe('a refreshed page keeping equal items', () => {
+  const json = (id: string, extra: Record<string, unknown> = {}) => ({
+    id,
+    title: `Item ${id}`,
+    source_ref: { display_code: `C-${id}` },
+    metadata: { revision: 1, tags: ['a'] },
+    context: [{ label_key: 'lbl_facility', value: 'Lab' }],
+    available_actions: ['COMPLETE'],
+    ...extra,
+  });
+  const page = (items: Record<string, unknown>[], extra: Record<string, unknown> = {}) => MyWorkPageModel.fromJson({ items, ...extra });
+  const before = page([json('a'), json('b'), json('c')]);
+
+  it('gives back the earlier list itself when every item is equal and in the same order, at any slice size', async () => {
+    for (const slice of [1, 2, 400]) {
+      const next = await page([json('a'), json('b'), json('c')], { summary: { total: 9 } }).keepingEqualItemsOf(before, slice);
+      expect(next.items).toBe(before.items);
+      expect(next.summary.total).toBe(9);
+    }
+  });
+
+  it.each([
+    ['a changed title', [json('a'), json('b', { title: 'Renamed' }), json('c')], [true, false, true]],
+    [
+      'a nested change',
+      [json('a', { context: [{ label_key: 'lbl_facility', value: 'Other' }] }), json('b'), json('c')],
+      [false, true, true],
+    ],
+    ['a changed metadata list', [json('a'), json('b'), json('c', { metadata: { revision: 1, tags: ['b'] } })], [true, true, false]],
+    ['another order', [json('c'), json('a'), json('b')], [true, true, true]],
+    ['an item more', [json('a'), json('b'), json('c'), json('d')], [true, true, true, false]],
+  ])('keeps the equal objects of %s in a new list', async (_, items, kept) => {
+    const next = await page(items).keepingEqualItemsOf(before, 2);
+    expect(next.items).not.toBe(before.items);
+    expect(next.items.map((item) => before.items.includes(item))).toEqual(kept);
+    expect(next.items.map((item) => item.id)).toEqual(items.map((item) => item.id));
+    expect(next.items).toEqual(page(items).items);
+  });
+});

@@ -228,6 +228,30 @@ export class MyWorkPageModel {
     return MyWorkPageModel.withItems(json, items);
   }
 
+  /**
+   * This page with each item equal to one of `previous` replaced by that earlier object, and the earlier list itself
+   * when every item is kept in the same order: a refresh that brings the same work redraws no row or card. Compared a
+   * slice at a time, as the items are read.
+   */
+  async keepingEqualItemsOf(previous: MyWorkPageModel, slice = MY_WORK_ITEMS_SLICE): Promise<MyWorkPageModel> {
+    if (previous.items.length === 0 || this.items.length === 0) return this;
+    const before = new Map(previous.items.map((item) => [item.id, item]));
+    const items: WorkItemModel[] = [];
+    let allKept = this.items.length === previous.items.length;
+    for (let start = 0; start < this.items.length; start += slice) {
+      if (start > 0) await yieldToHost();
+      for (let i = start; i < Math.min(start + slice, this.items.length); i += 1) {
+        const item = this.items[i] as WorkItemModel;
+        const earlier = before.get(item.id);
+        const kept = earlier !== undefined && sameValue(earlier, item) ? earlier : item;
+        if (kept !== previous.items[i]) allKept = false;
+        items.push(kept);
+      }
+    }
+    const shown = allKept ? previous.items : items;
+    return new MyWorkPageModel(shown, this.providers, this.summary, this.facets, this.page, this.hasNext, this.hasPrevious);
+  }
+
   private static withItems(json: JsonObject, items: WorkItemModel[]): MyWorkPageModel {
     const pagination = record(json, 'pagination', (p) => p) ?? {};
     return new MyWorkPageModel(
@@ -240,6 +264,24 @@ export class MyWorkPageModel {
       flag(pagination, 'has_previous'),
     );
   }
+}
+
+/** Structural equality of the values a model is read into: texts, numbers, flags, lists and field records. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b) || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  for (const key of keys) if (!Object.hasOwn(right, key) || !sameValue(left[key], right[key])) return false;
+  return true;
 }
 
 /** Where an item's source record opens. */

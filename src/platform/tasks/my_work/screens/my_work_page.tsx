@@ -4,15 +4,16 @@ import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
-import { type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type UIEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useNotifierSelection, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { CapabilityStore } from '../../../authorization/capability_store';
 import { UiAccessResolver } from '../../../authorization/ui_access_resolver';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoTextController } from '../../../design_system/components/inputs/nalvo_text_controller';
+import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
@@ -52,6 +53,37 @@ const translate: MyWorkTranslate = (key, args) => PlatformLocalizationEngine.tra
 function canCreateTask(): boolean {
   return CapabilityStore.has('assignments.task.create') === true;
 }
+
+// No ripple: its first press added the ripple's style rules, and inserting them restyled the whole page in the press.
+// Keyboard focus shows a fill instead.
+const refreshSx = { '&.Mui-focusVisible': { backgroundColor: 'action.focus' } } as const;
+
+/** The refresh icon follows the loading flag itself: the hint around it is not drawn again with the page. */
+function RefreshIconButton({ controller, label }: { controller: MyWorkController; label: string }) {
+  const loading = useNotifierSelection(controller, (c) => c.isLoading);
+  return (
+    <IconButton
+      data-testid="btn_my_work_refresh"
+      aria-label={label}
+      disabled={loading}
+      disableRipple
+      sx={refreshSx}
+      onClick={() => void controller.load({ fresh: true })}
+    >
+      <RefreshIcon />
+    </IconButton>
+  );
+}
+
+const HeaderRefresh = memo(function HeaderRefresh({ controller, label }: { controller: MyWorkController; label: string }) {
+  return (
+    <NalvoTooltip title={label}>
+      <span>
+        <RefreshIconButton controller={controller} label={label} />
+      </span>
+    </NalvoTooltip>
+  );
+});
 
 /** The user's inbox of work items from every application, as a page or inside a module shell. */
 export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWorkConfig.platform, context = {} }: MyWorkPageProps) {
@@ -157,6 +189,41 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
   // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow the installed catalog
   const t = useMemo<MyWorkTranslate>(() => (key, args) => translate(key, args), [revision]);
 
+  // The control band is memoised: a load's start and end, which change none of its inputs, leave it as drawn.
+  const panelActions = useMemo(
+    () => ({
+      onSearchChanged: (text: string) => controller.setSearch(text),
+      setIncludeCompleted: (on: boolean) => controller.setIncludeCompleted(on),
+      setIncludeVoided: (on: boolean) => controller.setIncludeVoided(on),
+      setScope: (scope: string) => controller.setScope(scope),
+      setOverdueOnly: (on: boolean) => controller.setOverdueOnly(on),
+      setProvider: (provider: string | null) => controller.setProvider(provider),
+      setSort: (sort: string) => controller.setSort(sort),
+      setViewMode: (mode: NalvoWorkbenchViewMode) => controller.setViewMode(mode),
+      refresh: () => void controller.load({ fresh: true }),
+    }),
+    [controller],
+  );
+  const savedViewsMenu = useMemo(() => <MyWorkSavedViewsMenu controller={controller} t={t} />, [controller, t]);
+  const pageModel = controller.pageModel;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the counts are read from the page on show
+  const facets = useMemo(() => controller.facets, [controller, pageModel]);
+  const allowedToCreate = canCreateTask();
+  const newTaskButton = useMemo(
+    () =>
+      allowedToCreate ? (
+        <NalvoButton
+          data-testid="btn_my_work_new_task"
+          variant="primary"
+          compact
+          icon={<AddTaskIcon />}
+          label={t('myWorkNewTask')}
+          onPressed={busy ? null : () => void createTask()}
+        />
+      ) : null,
+    [allowedToCreate, busy, createTask, t],
+  );
+
   if (embedded && selectedTaskUuid !== null) {
     return (
       <Box data-testid="my_work_task_detail" sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -179,17 +246,6 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
     );
   }
 
-  const allowedToCreate = canCreateTask();
-  const newTaskButton = allowedToCreate ? (
-    <NalvoButton
-      data-testid="btn_my_work_new_task"
-      variant="primary"
-      compact
-      icon={<AddTaskIcon />}
-      label={t('myWorkNewTask')}
-      onPressed={busy ? null : () => void createTask()}
-    />
-  ) : null;
   const showBanners = !controller.isLoading && controller.error === null;
   const unread = controller.unreadNotificationsCount;
 
@@ -238,43 +294,33 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
           ) : null}
           <Box sx={{ flex: 1 }} />
           {newTaskButton}
-          <NalvoTooltip title={t('taskHubRefresh')}>
-            <span>
-              <IconButton
-                data-testid="btn_my_work_refresh"
-                aria-label={t('taskHubRefresh')}
-                disabled={controller.isLoading}
-                onClick={() => void controller.load({ fresh: true })}
-              >
-                <RefreshIcon />
-              </IconButton>
-            </span>
-          </NalvoTooltip>
+          <HeaderRefresh controller={controller} label={t('taskHubRefresh')} />
         </Box>
       )}
       <MyWorkOverviewPanel
         searchController={searchController}
-        onSearchChanged={(text) => controller.setSearch(text)}
+        onSearchChanged={panelActions.onSearchChanged}
         includeCompleted={controller.includeCompleted}
-        setIncludeCompleted={(on) => controller.setIncludeCompleted(on)}
+        setIncludeCompleted={panelActions.setIncludeCompleted}
         includeVoided={controller.includeVoided}
-        setIncludeVoided={(on) => controller.setIncludeVoided(on)}
+        setIncludeVoided={panelActions.setIncludeVoided}
         scope={controller.scope}
-        setScope={(scope) => controller.setScope(scope)}
+        setScope={panelActions.setScope}
         overdueOnly={controller.overdueOnly}
-        setOverdueOnly={(on) => controller.setOverdueOnly(on)}
+        setOverdueOnly={panelActions.setOverdueOnly}
         provider={controller.provider}
-        setProvider={(provider) => controller.setProvider(provider)}
+        setProvider={panelActions.setProvider}
         sort={controller.sort}
-        setSort={(sort) => controller.setSort(sort)}
+        setSort={panelActions.setSort}
         viewMode={controller.viewMode}
-        setViewMode={(mode) => controller.setViewMode(mode)}
+        setViewMode={panelActions.setViewMode}
         newTaskButton={embedded ? newTaskButton : null}
-        savedViewsMenu={<MyWorkSavedViewsMenu controller={controller} t={t} />}
-        onRefresh={embedded ? () => void controller.load({ fresh: true }) : null}
-        loading={controller.isLoading}
-        facets={controller.facets}
-        providerStates={controller.pageModel.providers}
+        savedViewsMenu={savedViewsMenu}
+        onRefresh={embedded ? panelActions.refresh : null}
+        // Only the embedded band has a refresh button of its own to disable.
+        loading={embedded && controller.isLoading}
+        facets={facets}
+        providerStates={pageModel.providers}
         t={t}
         controlsCollapsed={headerCollapsed}
       />

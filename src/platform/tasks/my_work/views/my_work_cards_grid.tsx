@@ -197,6 +197,9 @@ export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps)
   );
 }
 
+/** A card is drawn again only for another item, busy flag, texts or handlers: a refresh keeps equal items. */
+const ItemCard = memo(MyWorkItemCard);
+
 /** The page's items as equally sized cards; only the rows in view are mounted. */
 export const MyWorkCardsGrid = memo(function MyWorkCardsGrid({ items, busy, t, handlers }: MyWorkViewBundle) {
   return (
@@ -205,7 +208,7 @@ export const MyWorkCardsGrid = memo(function MyWorkCardsGrid({ items, busy, t, h
       items={items}
       itemHeight={MY_WORK_CARD_HEIGHT}
       scrollable
-      itemBuilder={(item) => <MyWorkItemCard item={item} busy={busy} t={t} handlers={handlers} />}
+      itemBuilder={(item) => <ItemCard item={item} busy={busy} t={t} handlers={handlers} />}
     />
   );
 });

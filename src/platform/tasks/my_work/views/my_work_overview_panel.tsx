@@ -14,7 +14,7 @@ import WorkOutlineOutlinedIcon from '@mui/icons-material/WorkOutlineOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Collapse from '@mui/material/Collapse';
-import { Fragment, type ReactElement, useState } from 'react';
+import { Fragment, memo, type ReactElement, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoIconButton } from '../../../design_system/components/buttons/nalvo_icon_button';
@@ -75,8 +75,11 @@ export interface MyWorkOverviewPanelProps {
   width?: number;
 }
 
-/** The band above My Work's results: the scope tabs with their counts, then the control row. */
-export function MyWorkOverviewPanel(props: MyWorkOverviewPanelProps) {
+/**
+ * The band above My Work's results: the scope tabs with their counts, then the control row. Drawn again only when a
+ * prop changes: its host keeps its callbacks and elements stable.
+ */
+export const MyWorkOverviewPanel = memo(function MyWorkOverviewPanel(props: MyWorkOverviewPanelProps) {
   const theme = useKitTheme();
   const { t } = props;
   const [expanded, setExpanded] = useState(false);
@@ -221,7 +224,7 @@ export function MyWorkOverviewPanel(props: MyWorkOverviewPanelProps) {
       </Collapse>
     </Box>
   );
-}
+});
 
 function FilterChip(p: {
   testId: string;

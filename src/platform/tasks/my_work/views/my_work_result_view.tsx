@@ -12,9 +12,8 @@ import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import type { ReactElement, ReactNode } from 'react';
-import { useDeferredValue } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import type { NalvoCalendarRangeMode } from '../../../design_system/components/workbenches/nalvo_calendar_grid';
@@ -266,6 +265,53 @@ function Result({ props, width }: { props: MyWorkResultViewProps; width: number 
   }
 }
 
+const SWEEP: Readonly<Record<'ltr' | 'rtl', Keyframe[]>> = {
+  ltr: [{ transform: 'translateX(-100%)' }, { transform: 'translateX(250%)' }],
+  rtl: [{ transform: 'translateX(100%)' }, { transform: 'translateX(-250%)' }],
+};
+
+/**
+ * The thin line over the results while they reload: plain elements moved by the browser's animations. A Material
+ * progress bar added its style rules at the first refresh, and inserting them restyled the whole page in the press.
+ */
+function RefreshingLine() {
+  const theme = useKitTheme();
+  const { direction } = useLocalization();
+  const primary = theme.scheme.primary;
+  // Kept across redraws: a new ref would restart the sweep.
+  const sweep = useCallback(
+    (bar: HTMLDivElement | null) => {
+      if (!bar || typeof bar.animate !== 'function') return;
+      const running = bar.animate(SWEEP[direction === 'rtl' ? 'rtl' : 'ltr'], {
+        duration: 1400,
+        iterations: Number.POSITIVE_INFINITY,
+        easing: 'ease-in-out',
+      });
+      // Cancelling rejects the animation's "finished"; nothing waits on it.
+      running.finished.catch(() => {});
+      return () => running.cancel();
+    },
+    [direction],
+  );
+  return (
+    <div
+      data-testid="my_work_refreshing"
+      role="progressbar"
+      style={{
+        position: 'absolute',
+        insetInline: 0,
+        top: 0,
+        height: 2,
+        zIndex: 2,
+        overflow: 'hidden',
+        backgroundColor: argbToCss(withOpacity(primary, 0.24)),
+      }}
+    >
+      <div ref={sweep} style={{ width: '40%', height: '100%', backgroundColor: argbToCss(primary) }} />
+    </div>
+  );
+}
+
 /** The lower part of My Work: what the controller's state comes to, in the chosen view, with a line while reloading. */
 export function MyWorkResultView(props: MyWorkResultViewProps) {
   const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
@@ -286,9 +332,7 @@ export function MyWorkResultView(props: MyWorkResultViewProps) {
   return (
     <Box ref={ref} data-testid="my_work_result" sx={{ position: 'relative', height: '100%', minHeight: 0 }}>
       {observed === null ? null : <Result props={props} width={observed} />}
-      {showLine ? (
-        <LinearProgress data-testid="my_work_refreshing" sx={{ position: 'absolute', insetInline: 0, top: 0, height: 2, zIndex: 2 }} />
-      ) : null}
+      {showLine ? <RefreshingLine /> : null}
     </Box>
   );
 }

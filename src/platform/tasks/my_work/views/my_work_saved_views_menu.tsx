@@ -20,7 +20,7 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
@@ -45,8 +45,8 @@ export interface MyWorkSavedViewsMenuProps {
 export function MyWorkSavedViewsMenu({ controller, t }: MyWorkSavedViewsMenuProps) {
   const nalvo = useNalvoContext();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const views = controller.savedViews;
-  const active = controller.activeSavedViewUuid;
+  // The menu follows the saved views itself: its host hands it down memoised, past redraws of the page.
+  const [views, active] = useNotifierSelection(controller, (c) => [c.savedViews, c.activeSavedViewUuid] as const);
   const choose = (value: string) => {
     setAnchor(null);
     if (value === SAVE) {

@@ -68,8 +68,11 @@ function TitleBlock({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
   );
 }
 
-function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkColors>): NalvoTableColumn<WorkItemModel>[] {
-  const { items, busy, t, handlers } = bundle;
+function columnsOf(
+  { busy, t, handlers }: Omit<MyWorkViewBundle, 'items'>,
+  withContext: boolean,
+  colors: ReturnType<typeof myWorkColors>,
+): NalvoTableColumn<WorkItemModel>[] {
   const sortable = (id: string): Partial<NalvoTableColumn<WorkItemModel>> => {
     const value = MY_WORK_SORT_VALUES[id];
     return value ? { sortable: true, sortValue: (item) => value(item, t) } : { sortable: false };
@@ -90,7 +93,6 @@ function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkCol
     cellBuilder,
     ...sortable(id),
   });
-  const withContext = items.some((item) => MyWorkItemPresentation.contextChips(item).length > 0);
   return [
     column('code', 'myWorkColCode', 1.3, (item) => (
       <Box
@@ -137,8 +139,13 @@ function columnsOf(bundle: MyWorkViewBundle, colors: ReturnType<typeof myWorkCol
 export const MyWorkTable = memo(function MyWorkTable({ items, busy, t, handlers }: MyWorkViewBundle) {
   const theme = useKitTheme();
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
-  // The same columns while the page, the busy flag and the texts are the same: the table redraws nothing else.
-  const columns = useMemo(() => columnsOf({ items, busy, t, handlers }, myWorkColors(theme)), [items, busy, t, handlers, theme]);
+  const withContext = useMemo(() => items.some((item) => MyWorkItemPresentation.contextChips(item).length > 0), [items]);
+  // The same columns while the busy flag, the texts and whether any item has context are the same: a new page keeps
+  // the cells of the items it shares with the last one.
+  const columns = useMemo(
+    () => columnsOf({ busy, t, handlers }, withContext, myWorkColors(theme)),
+    [withContext, busy, t, handlers, theme],
+  );
   return (
     <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0 }}>
       <NalvoDataTable
