@@ -24,7 +24,6 @@ import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useS
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { PlatformSoundService } from '../../audio/platform_sound_service';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
-import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useWindowWidth } from '../../design_system/foundation/use_window_width';
@@ -35,6 +34,7 @@ import { NalvoAppConfig } from '../../network/platform_api_config';
 import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
 import { AuthenticationService } from '../services/authentication_service';
 import { PlatformIdentityRuntime } from '../services/platform_identity_runtime';
+import { type AuthKeyboard, AuthTextField, authInputSheetOf } from './auth_text_field';
 import { completeAutofill } from './autofill_completion';
 import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
 
@@ -117,6 +117,7 @@ function authSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-providers': { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: theme.spacing(1) },
     '.nalvo-auth-field': { position: 'relative', flex: 1, minWidth: 0 },
     '.nalvo-auth-field-toggle': { position: 'absolute', insetInlineEnd: 8, top: 30 },
+    ...authInputSheetOf(theme),
   };
 }
 
@@ -431,7 +432,7 @@ function Field(props: {
   label: string;
   hint: string;
   autofill?: string[];
-  keyboard?: 'email' | 'phone' | 'visiblePassword' | 'text';
+  keyboard?: AuthKeyboard;
   hidden?: boolean;
   toggle?: ReactNode;
   action?: 'next' | 'done';
@@ -440,15 +441,15 @@ function Field(props: {
   const { tr } = useLocalization();
   return (
     <div className="nalvo-auth-field">
-      <NalvoTextField
+      <AuthTextField
         controller={props.controller}
         label={tr(props.label, NS)}
         hint={tr(props.hint, NS)}
         autofillHints={props.autofill ?? null}
-        keyboardType={props.keyboard ?? 'text'}
+        keyboard={props.keyboard ?? 'text'}
         obscureText={props.hidden ?? false}
-        textInputAction={props.action ?? 'next'}
-        data-testid={props.testId}
+        enterKeyHint={props.action ?? 'next'}
+        testId={props.testId}
       />
       {props.toggle && <div className="nalvo-auth-field-toggle">{props.toggle}</div>}
     </div>
