@@ -5,13 +5,13 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { directionOf } from '../../platform/localization/language_direction';
+import { mirrorPlugin } from './mirror_plugin';
 
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin] }),
   ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer] }),
 };
 
