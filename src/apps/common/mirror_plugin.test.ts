@@ -34,7 +34,11 @@ describe('mirrorPlugin', () => {
     ['@media (min-width:600px){.a{padding-left:12px;}}', true],
     ['.a{&:hover{margin-right:2px;}}', true],
     ['@keyframes k{from{left:0;}to{left:10px;}}', true],
+    // A side named in a selector stays.
+    ['.a[data-side="left"] b{color:red;}', false],
     ['.a{color:red;padding:8px 16px;border-radius:4px;display:flex;align-items:center;}', false],
+    // The cache's own class names carry the direction; only a declared direction is rewritten.
+    ['.nalvo-rtl-x1,.nalvo-rtl-x2:dir(rtl){color:red;}', false],
     ['.a{margin:0 auto 8px;border:1px solid rgba(0, 0, 0, 0.23);}', false],
     ['.a{background-color:#fff;transition:box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1);}', false],
     ['@media (hover: none){.a:hover .b{border-color:rgba(0, 0, 0, 0.23);}}', false],

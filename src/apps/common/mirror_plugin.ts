@@ -2,14 +2,16 @@ import { DECLARATION, type Element, type Middleware, RULESET } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 
 /**
- * Everything the mirroring rewrite can change in a rule set: a side or a direction named anywhere, a resize cursor,
- * a shadow or a translation, a radius of more than one value, a four-value margin, padding, border width, border
- * colour or border style, a background position in percent, and a comment (which may ask for no flip). It is wider
- * than the rewrite itself; a rule set that matches none of it comes out of the rewrite unchanged.
+ * What the mirroring rewrite can change in a rule set. Anywhere, selectors included: a side named, or a comment (which
+ * may ask for no flip). In the declarations: a direction, a resize cursor, a shadow or a translation, a radius of more
+ * than one value, a four-value margin, padding, border width, border colour or border style, and a background
+ * position in percent. Both are wider than the rewrite itself; a rule set that matches neither comes out of the
+ * rewrite unchanged. (The selectors are left out of the second: every class of this cache is named "nalvo-rtl-…".)
  */
-const MIRRORABLE = new RegExp(
+const SIDE_OR_COMMENT = /left|right|\/\*/i;
+const MIRRORABLE_DECLARATION = new RegExp(
   [
-    'left|right|ltr|rtl|resize|shadow|translate|/\\*',
+    'direction|resize|shadow|translate',
     'border-radius\\s*:\\s*[^;}\\s]+\\s+[^;}\\s]',
     '(?:margin|padding|border-width|-color|border-style)\\s*:\\s*[^;}\\s]+\\s+[^;}\\s]+\\s+[^;}\\s]+\\s+[^;}\\s]',
     'background[^;}]*%',
@@ -17,15 +19,16 @@ const MIRRORABLE = new RegExp(
   'i',
 );
 
-/** The rule set's selectors and declarations as the rewrite would read them, or null when it holds anything else. */
-function plainRuleText(element: Element): string | null {
-  if (element.type !== RULESET || !Array.isArray(element.children)) return null;
-  let text = Array.isArray(element.props) ? element.props.join(',') : String(element.props);
+/** True when the rule set holds only declarations and none of them, nor its selectors, is anything the rewrite changes. */
+function leftAlone(element: Element): boolean {
+  if (element.type !== RULESET || !Array.isArray(element.children)) return false;
+  const selectors = Array.isArray(element.props) ? element.props.join(',') : String(element.props);
+  let declarations = '';
   for (const child of element.children) {
-    if (child.type !== DECLARATION) return null;
-    text += child.return || child.value;
+    if (child.type !== DECLARATION) return false;
+    declarations += child.return || child.value;
   }
-  return text;
+  return !SIDE_OR_COMMENT.test(selectors) && !SIDE_OR_COMMENT.test(declarations) && !MIRRORABLE_DECLARATION.test(declarations);
 }
 
 /**
@@ -34,7 +37,6 @@ function plainRuleText(element: Element): string | null {
  * most rule sets carry nothing to mirror and are left as they are, which is also what the rewrite would give.
  */
 export const mirrorPlugin: Middleware = (element, index, children, callback) => {
-  const text = plainRuleText(element);
-  if (text !== null && !MIRRORABLE.test(text)) return undefined;
+  if (leftAlone(element)) return undefined;
   return rtlPlugin(element, index, children, callback);
 };
