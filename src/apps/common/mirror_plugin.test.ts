@@ -17,6 +17,9 @@ describe('mirrorPlugin', () => {
     ['.a{cursor:e-resize;}', true],
     ['.a{box-shadow:2px 1px 3px rgba(0,0,0,0.2);}', true],
     ['.a{text-shadow:1px 1px red;}', true],
+    ['.a{text-shadow:red 2px 1px;}', true],
+    ['.a{box-shadow:inset 2px 1px red;}', true],
+    ['.a{margin:calc(1px + 2px) 0 0 4px;}', true],
     ['.a{transform:translateX(10px);}', true],
     ['.a{transform:translate(10px, 2px) rotate(45deg);}', true],
     ['.a{border-radius:4px 0 0 4px;}', true],
@@ -40,6 +43,8 @@ describe('mirrorPlugin', () => {
     // The cache's own class names carry the direction; only a declared direction is rewritten.
     ['.nalvo-rtl-x1,.nalvo-rtl-x2:dir(rtl){color:red;}', false],
     ['.a{margin:0 auto 8px;border:1px solid rgba(0, 0, 0, 0.23);}', false],
+    ['.a{flex-direction:row;box-shadow:none;border-color:rgba(0, 0, 0, 0.23);border-radius:8px;}', false],
+    ['.a{box-shadow:var(--Paper-shadow);border-radius:calc(8px * 2);}', false],
     ['.a{background-color:#fff;transition:box-shadow 300ms cubic-bezier(0.4, 0, 0.2, 1);}', false],
     ['@media (hover: none){.a:hover .b{border-color:rgba(0, 0, 0, 0.23);}}', false],
   ])('%s gives what the full rewrite gives (changes: %s)', (css, changes) => {

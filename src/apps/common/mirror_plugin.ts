@@ -3,17 +3,21 @@ import rtlPlugin from 'stylis-plugin-rtl';
 
 /**
  * What the mirroring rewrite can change in a rule set. Anywhere, selectors included: a side named, or a comment (which
- * may ask for no flip). In the declarations: a direction, a resize cursor, a shadow or a translation, a radius of more
- * than one value, a four-value margin, padding, border width, border colour or border style, and a background
- * position in percent. Both are wider than the rewrite itself; a rule set that matches neither comes out of the
- * rewrite unchanged. (The selectors are left out of the second: every class of this cache is named "nalvo-rtl-…".)
+ * may ask for no flip). In the declarations: a declared direction, a resize cursor, a box shadow starting with an
+ * offset, any text shadow, a translation, a radius of more than one value, four values of margin, padding, border
+ * width, border colour or border style, and a background position in percent. Both are wider than the rewrite
+ * itself (a value is any run without spaces outside parentheses); a rule set that matches neither comes out of the
+ * rewrite unchanged. The selectors are left out of the second: every class of this cache is named "nalvo-rtl-…".
  */
 const SIDE_OR_COMMENT = /left|right|\/\*/i;
+const VALUE = '(?:[^;}\\s(]|\\([^)]*\\))+';
 const MIRRORABLE_DECLARATION = new RegExp(
   [
-    'direction|resize|shadow|translate',
-    'border-radius\\s*:\\s*[^;}\\s]+\\s+[^;}\\s]',
-    '(?:margin|padding|border-width|-color|border-style)\\s*:\\s*[^;}\\s]+\\s+[^;}\\s]+\\s+[^;}\\s]+\\s+[^;}\\s]',
+    'direction\\s*:\\s*(?:ltr|rtl)',
+    'resize|text-shadow|translate',
+    'box-shadow\\s*:\\s*(?:inset\\s*)?(?:-?[\\d.]|inherit|auto)',
+    `border-radius\\s*:\\s*${VALUE}\\s+${VALUE}`,
+    `(?:margin|padding|border-width|-color|border-style)\\s*:\\s*${VALUE}\\s+${VALUE}\\s+${VALUE}\\s+${VALUE}`,
     'background[^;}]*%',
   ].join('|'),
   'i',
