@@ -1,16 +1,17 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { createTheme, type Theme, ThemeProvider } from '@mui/material/styles';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { type ReactNode, useLayoutEffect, useMemo } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { directionOf } from '../../platform/localization/language_direction';
+import { mirrorPlugin } from './mirror_plugin';
 
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, rtlPlugin] }),
+  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin] }),
   ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer] }),
 };
 
@@ -31,9 +32,14 @@ export function DirectionRoot({ language, theme, children }: DirectionRootProps)
   }, [direction, language]);
   // A theme already built for this direction (the live theme) is used as it is.
   const directed = useMemo(() => (theme?.direction === direction ? theme : createTheme(theme ?? {}, { direction })), [theme, direction]);
+  // The system's provider, given the theme as the toolkit's own provider hands it on for a theme without colour
+  // schemes: the toolkit's provider also brings its CSS-variables provider, which no theme of this app uses, into
+  // the start-up script.
+  // (A null `vars` keeps an outer theme's variables from being inherited, which the toolkit's typing does not admit.)
+  const provided = useMemo(() => ('vars' in directed ? directed : ({ ...directed, vars: null } as unknown as Theme)), [directed]);
   return (
     <CacheProvider value={caches[direction]}>
-      <ThemeProvider theme={directed}>
+      <ThemeProvider theme={provided}>
         <CssBaseline />
         {children}
       </ThemeProvider>

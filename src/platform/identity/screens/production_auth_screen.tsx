@@ -13,18 +13,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import Stack from '@mui/material/Stack';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { PlatformSoundService } from '../../audio/platform_sound_service';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
-import { NalvoTextField } from '../../design_system/components/inputs/nalvo_text_field';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useWindowWidth } from '../../design_system/foundation/use_window_width';
@@ -35,6 +31,7 @@ import { NalvoAppConfig } from '../../network/platform_api_config';
 import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
 import { AuthenticationService } from '../services/authentication_service';
 import { PlatformIdentityRuntime } from '../services/platform_identity_runtime';
+import { type AuthKeyboard, AuthTextField, authInputSheetOf } from './auth_text_field';
 import { completeAutofill } from './autofill_completion';
 import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
 
@@ -57,8 +54,15 @@ const FOOTER_OTHER = 'Secure & encrypted with unified national standards';
  * the first frame serialise, hash and insert a rule set per element. Selectors on the toolkit's button base carry
  * two classes so they win over its reset, which sits later in the page.
  */
+/** A theme's own rules for one of the toolkit's components (the root slot), when given as an object. */
+function overrideOf(overrides: unknown): CSSObject {
+  const root = overrides !== null && typeof overrides === 'object' ? (overrides as { root?: unknown }).root : undefined;
+  return root !== null && typeof root === 'object' ? (root as CSSObject) : {};
+}
+
 function authSheetOf(theme: Theme): CSSObject {
   const divider = `1px solid ${theme.palette.divider}`;
+  const rule = (overrideOf(theme.components?.MuiDivider?.styleOverrides).borderColor as string | undefined) ?? theme.palette.divider;
   const column = (gap: number): CSSObject => ({ display: 'flex', flexDirection: 'column', gap: theme.spacing(gap) });
   return {
     '.nalvo-auth-screen': { minHeight: '100dvh', display: 'flex', flexDirection: 'column' },
@@ -117,6 +121,42 @@ function authSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-providers': { display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: theme.spacing(1) },
     '.nalvo-auth-field': { position: 'relative', flex: 1, minWidth: 0 },
     '.nalvo-auth-field-toggle': { position: 'absolute', insetInlineEnd: 8, top: 30 },
+    ...authInputSheetOf(theme),
+    // The card and the rules are drawn as the toolkit's paper (at elevation 2) and divider are under the theme.
+    '.nalvo-auth-card': {
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      transition: theme.transitions.create('box-shadow'),
+      borderRadius: theme.shape.borderRadius,
+      boxShadow: theme.shadows[2],
+      ...overrideOf(theme.components?.MuiPaper?.styleOverrides),
+      padding: theme.spacing(3),
+    },
+    '.nalvo-auth-card.nalvo-auth-tight': { padding: theme.spacing(2) },
+    '.nalvo-auth-vrule': {
+      margin: `${theme.spacing(2)} 0`,
+      flexShrink: 0,
+      borderWidth: '0 thin 0 0',
+      borderStyle: 'solid',
+      borderColor: rule,
+      alignSelf: 'stretch',
+      height: 'auto',
+    },
+    '.nalvo-auth-rule': { display: 'flex', flexShrink: 0, textAlign: 'center' },
+    '.nalvo-auth-rule::before, .nalvo-auth-rule::after': {
+      content: '""',
+      alignSelf: 'center',
+      width: '100%',
+      borderTop: `thin solid ${rule}`,
+    },
+    '.nalvo-auth-rule > span': {
+      display: 'inline-block',
+      paddingLeft: `calc(${theme.spacing(1)} * 1.2)`,
+      paddingRight: `calc(${theme.spacing(1)} * 1.2)`,
+      whiteSpace: 'nowrap',
+    },
+    '.nalvo-auth-row': { display: 'flex', gap: theme.spacing(1.5) },
+    '.nalvo-auth-busy': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   };
 }
 
@@ -216,7 +256,10 @@ function AuthScreenBody({
             </IconButton>
           )}
         </NalvoTooltip>
-        {width >= 400 && <Divider orientation="vertical" flexItem sx={{ my: 2 }} />}
+        {width >= 400 && (
+          // biome-ignore lint/a11y/useSemanticElements: the same element the toolkit's divider gives, so the header's layout is unchanged.
+          <div className="nalvo-auth-vrule" role="separator" aria-orientation="vertical" />
+        )}
         <Box
           className="nalvo-auth-brand"
           role="button"
@@ -263,7 +306,7 @@ function AuthScreenBody({
               <AuthDiagnosticsPanel controller={controller} />
             </Suspense>
           )}
-          <Paper elevation={2} sx={{ p: tight ? 2 : 3 }} data-testid="auth-card">
+          <div className={tight ? 'nalvo-auth-card nalvo-auth-tight' : 'nalvo-auth-card'} data-testid="auth-card">
             <div className={tight ? 'nalvo-auth-gap-1-5' : 'nalvo-auth-gap-2'}>
               <div className="nalvo-auth-heading">
                 <LockOutlinedIcon color="primary" sx={{ fontSize: tight ? 32 : 44 }} />
@@ -303,11 +346,14 @@ function AuthScreenBody({
               <form ref={formRef} onSubmit={onSubmit} noValidate data-testid={state.tab === 0 ? 'auth-login-form' : 'auth-register-form'}>
                 {state.tab === 0 ? <LoginForm controller={controller} /> : <RegisterForm controller={controller} />}
               </form>
-              <Divider>
-                <Typography variant="caption" color="text.secondary">
-                  {tr('oauthTitle', NS)}
-                </Typography>
-              </Divider>
+              {/* biome-ignore lint/a11y/useSemanticElements: a rule with a caption in it, which an <hr> cannot hold. */}
+              <div className="nalvo-auth-rule" role="separator" aria-orientation="horizontal">
+                <span>
+                  <Typography variant="caption" color="text.secondary">
+                    {tr('oauthTitle', NS)}
+                  </Typography>
+                </span>
+              </div>
               <ProvidersArea controller={controller} language={language} />
               <div className="nalvo-auth-footer">
                 <ShieldOutlinedIcon fontSize="small" />
@@ -316,7 +362,7 @@ function AuthScreenBody({
                 </Typography>
               </div>
             </div>
-          </Paper>
+          </div>
         </div>
       </div>
     </main>
@@ -431,7 +477,7 @@ function Field(props: {
   label: string;
   hint: string;
   autofill?: string[];
-  keyboard?: 'email' | 'phone' | 'visiblePassword' | 'text';
+  keyboard?: AuthKeyboard;
   hidden?: boolean;
   toggle?: ReactNode;
   action?: 'next' | 'done';
@@ -440,15 +486,15 @@ function Field(props: {
   const { tr } = useLocalization();
   return (
     <div className="nalvo-auth-field">
-      <NalvoTextField
+      <AuthTextField
         controller={props.controller}
         label={tr(props.label, NS)}
         hint={tr(props.hint, NS)}
         autofillHints={props.autofill ?? null}
-        keyboardType={props.keyboard ?? 'text'}
+        keyboard={props.keyboard ?? 'text'}
         obscureText={props.hidden ?? false}
-        textInputAction={props.action ?? 'next'}
-        data-testid={props.testId}
+        enterKeyHint={props.action ?? 'next'}
+        testId={props.testId}
       />
       {props.toggle && <div className="nalvo-auth-field-toggle">{props.toggle}</div>}
     </div>
@@ -480,10 +526,10 @@ function SubmitButton({
       data-testid={testId}
     >
       {busy ? (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <span className="nalvo-auth-busy">
           <CircularProgress size={18} color="inherit" />
           <span>{busyLabel}</span>
-        </Stack>
+        </span>
       ) : (
         label
       )}
@@ -543,8 +589,8 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
   const state = useNotifier(controller);
   const { tr } = useLocalization();
   return (
-    <Stack spacing={2}>
-      <Stack direction="row" spacing={1.5}>
+    <div className="nalvo-auth-gap-2">
+      <div className="nalvo-auth-row">
         <Field
           controller={state.firstName}
           label="labelFirstName"
@@ -559,11 +605,11 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
           autofill={['additional-name']}
           testId="auth-second-name"
         />
-      </Stack>
-      <Stack direction="row" spacing={1.5}>
+      </div>
+      <div className="nalvo-auth-row">
         <Field controller={state.thirdName} label="labelThirdName" hint="hintThirdName" autofill={['off']} testId="auth-third-name" />
         <Field controller={state.surname} label="labelSurname" hint="hintSurname" autofill={['family-name']} testId="auth-surname" />
-      </Stack>
+      </div>
       <Field
         controller={state.registerEmail}
         label="labelEmail"
@@ -608,7 +654,7 @@ function RegisterForm({ controller }: { controller: ProductionAuthController }) 
         icon={<AppRegistrationIcon />}
         testId="auth-register-submit"
       />
-    </Stack>
+    </div>
   );
 }
 

@@ -1,0 +1,177 @@
+import type { CSSObject, Theme } from '@mui/material/styles';
+import { type CSSProperties, type MouseEvent, useId, useRef } from 'react';
+import { argbToCss } from '../../../core/foundation/argb_color';
+import { useNotifier } from '../../../core/foundation/use_notifier';
+import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
+import { textStyle } from '../../design_system/foundation/kit_theme';
+import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { placeholderColor } from '../../design_system/foundation/placeholder_style';
+
+type Rules = Record<string, unknown>;
+const rulesAt = (rules: unknown, key: string): Rules => {
+  const value = rules !== null && typeof rules === 'object' ? (rules as Rules)[key] : undefined;
+  return value !== null && typeof value === 'object' ? (value as Rules) : {};
+};
+
+/**
+ * The sign-in fields' rules, drawn as the kit's outlined text field draws them under the same theme (the theme's
+ * own input overrides included), but as plain classes in the screen's sheet: the toolkit's input, its form control
+ * and their state classes were most of the rules and much of the script the first frame waited for.
+ */
+export function authInputSheetOf(theme: Theme): CSSObject {
+  const overrides = theme.components?.MuiOutlinedInput?.styleOverrides;
+  const root = rulesAt(overrides, 'root');
+  const input = rulesAt(overrides, 'input');
+  const outline = rulesAt(root, '& .MuiOutlinedInput-notchedOutline');
+  const focused = rulesAt(root, '&.Mui-focused .MuiOutlinedInput-notchedOutline');
+  const light = theme.palette.mode === 'light';
+  return {
+    '.nalvo-auth-input-box': { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
+    '.nalvo-auth-input-label': textStyle('labelMedium'),
+    '.nalvo-auth-input': {
+      ...(theme.typography.body1 as CSSObject),
+      color: theme.palette.text.primary,
+      boxSizing: 'border-box',
+      cursor: 'text',
+      display: 'inline-flex',
+      alignItems: 'center',
+      position: 'relative',
+      borderRadius: theme.shape.borderRadius,
+      ...(root.backgroundColor === undefined ? {} : { backgroundColor: root.backgroundColor as string }),
+      ...(root.borderRadius === undefined ? {} : { borderRadius: root.borderRadius as string }),
+      ...textStyle('bodyMedium'),
+    },
+    '.nalvo-auth-input > input': {
+      font: 'inherit',
+      letterSpacing: 'inherit',
+      color: 'currentColor',
+      padding: '16.5px 14px',
+      border: 0,
+      boxSizing: 'content-box',
+      background: 'none',
+      height: '1.4375em',
+      margin: 0,
+      WebkitTapHighlightColor: 'transparent',
+      display: 'block',
+      minWidth: 0,
+      width: '100%',
+      ...(input as CSSObject),
+    },
+    ...placeholderColor('.nalvo-auth-input > input', 'var(--nalvo-auth-placeholder)'),
+    '.nalvo-auth-input > input:focus': { outline: 0 },
+    '.nalvo-auth-input > input:-webkit-autofill': { borderRadius: 'inherit' },
+    '.nalvo-auth-input > fieldset': {
+      textAlign: 'left',
+      position: 'absolute',
+      bottom: 0,
+      right: 0,
+      top: -5,
+      left: 0,
+      margin: 0,
+      padding: '0 8px',
+      pointerEvents: 'none',
+      borderRadius: 'inherit',
+      borderStyle: 'solid',
+      borderWidth: 1,
+      overflow: 'hidden',
+      minWidth: '0%',
+      borderColor: (outline.borderColor as string | undefined) ?? (light ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)'),
+    },
+    '.nalvo-auth-input:hover > fieldset': { borderColor: theme.palette.text.primary },
+    '@media (hover: none)': {
+      '.nalvo-auth-input:hover > fieldset': { borderColor: light ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)' },
+    },
+    '.nalvo-auth-input:focus-within > fieldset': {
+      borderColor: (focused.borderColor as string | undefined) ?? theme.palette.primary.main,
+      borderWidth: 2,
+    },
+    '.nalvo-auth-input > fieldset > legend': {
+      float: 'unset',
+      width: 'auto',
+      overflow: 'hidden',
+      padding: 0,
+      lineHeight: '11px',
+      maxWidth: 0,
+    },
+  };
+}
+
+export type AuthKeyboard = 'email' | 'phone' | 'visiblePassword' | 'text';
+
+const AUTOFILL: Record<string, string> = {
+  username: 'username',
+  email: 'email',
+  password: 'current-password',
+  newPassword: 'new-password',
+};
+
+/** A captioned single-line input of the sign-in screen, over a caller's text controller. */
+export function AuthTextField(props: {
+  controller: NalvoTextController;
+  label: string;
+  hint: string;
+  autofillHints: string[] | null;
+  keyboard: AuthKeyboard;
+  obscureText: boolean;
+  enterKeyHint: 'next' | 'done';
+  testId: string;
+}) {
+  const { controller } = props;
+  useNotifier(controller);
+  const theme = useKitTheme();
+  const id = useId();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const type = props.obscureText ? 'password' : props.keyboard === 'email' ? 'email' : props.keyboard === 'phone' ? 'tel' : 'text';
+  const inputMode = props.keyboard === 'phone' ? 'tel' : props.keyboard === 'email' ? 'email' : undefined;
+  // A tap on the box around the input (its height is above the input's own) still puts the caret in it.
+  const focusInput = (event: MouseEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget) inputRef.current?.focus();
+  };
+  return (
+    <div className="nalvo-auth-input-box" data-testid={props.testId}>
+      <label
+        className="nalvo-auth-input-label"
+        htmlFor={id}
+        style={{ color: argbToCss(theme.scheme.primary), marginBottom: theme.spacing.xs }}
+      >
+        {props.label}
+      </label>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the input inside is the control; the box only forwards a stray tap to it. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: keys reach the input itself. */}
+      <div
+        className="nalvo-auth-input"
+        onClick={focusInput}
+        style={
+          {
+            minHeight: theme.density.controlHeight,
+            '--nalvo-auth-placeholder': argbToCss(theme.colors.subtle),
+          } as CSSProperties
+        }
+      >
+        <input
+          ref={inputRef}
+          id={id}
+          aria-invalid="false"
+          value={controller.text}
+          onChange={(event) => {
+            controller.text = event.target.value;
+          }}
+          placeholder={props.hint}
+          type={type}
+          inputMode={inputMode}
+          enterKeyHint={props.enterKeyHint}
+          autoComplete={props.autofillHints?.map((h) => AUTOFILL[h] ?? h).join(' ')}
+          data-testid={`${props.testId}-input`}
+          style={{ textAlign: 'start' }}
+        />
+        <fieldset aria-hidden="true">
+          <legend>
+            <span className="notranslate" aria-hidden="true">
+              {'\u200b'}
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
+  );
+}
