@@ -63,9 +63,48 @@ const PRESSED = { 'aria-pressed': true } as const;
 
 interface CardDrag<T> {
   readonly controller: KanbanDragController<T>;
-  readonly state: NalvoKanbanDragState<T>;
-  readonly itemId: (item: T) => string;
+  readonly lifted: LiftedCardWatch<T>;
   readonly describedBy: string;
+}
+
+/** Tells a card when it is lifted or put down: a pick-up reaches the lifted card, not every card on screen. */
+class LiftedCardWatch<T> {
+  private current: string | null = null;
+  private readonly watchers = new Map<string, Set<() => void>>();
+
+  constructor(
+    private readonly state: NalvoKanbanDragState<T>,
+    private readonly itemId: (item: T) => string,
+  ) {}
+
+  liftedId(): string | null {
+    const dragged = this.state.dragging;
+    return dragged === null ? null : `kanban_draggable_${this.itemId(dragged.item)}`;
+  }
+
+  changed(): void {
+    const next = this.liftedId();
+    const before = this.current;
+    if (next === before) return;
+    this.current = next;
+    for (const id of [before, next]) {
+      if (id === null) continue;
+      for (const watcher of this.watchers.get(id) ?? []) watcher();
+    }
+  }
+
+  watch(id: string, watcher: () => void): () => void {
+    let set = this.watchers.get(id);
+    if (set === undefined) {
+      set = new Set();
+      this.watchers.set(id, set);
+    }
+    set.add(watcher);
+    return () => {
+      set.delete(watcher);
+      if (set.size === 0) this.watchers.delete(id);
+    };
+  }
 }
 
 function DraggableCardView<T>({
@@ -85,15 +124,13 @@ function DraggableCardView<T>({
 }) {
   const node = useRef<HTMLDivElement | null>(null);
   // The lifted card dims in the same interruptible render as the columns' marks.
-  const draggedNow = useCallback(() => {
-    const dragged = drag.state.dragging;
-    return dragged !== null && `kanban_draggable_${drag.itemId(dragged.item)}` === id;
-  }, [drag, id]);
+  const lifted = drag.lifted;
+  const draggedNow = useCallback(() => lifted.liftedId() === id, [lifted, id]);
   const [isDragging, setDragging] = useState(draggedNow);
   useEffect(() => {
     setDragging(draggedNow());
-    return drag.state.addListener(() => startTransition(() => setDragging(draggedNow())));
-  }, [drag.state, draggedNow]);
+    return lifted.watch(id, () => startTransition(() => setDragging(draggedNow())));
+  }, [lifted, id, draggedNow]);
   const controller = drag.controller;
   // The handlers and attributes of a draggable element, given in one spread.
   const handlers = useMemo(() => {
@@ -370,7 +407,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const latestItemId = useRef(itemId);
   latestItemId.current = itemId;
   const cardDrag = useMemo<CardDrag<T>>(
-    () => ({ controller, state: drag, itemId: (item) => latestItemId.current(item), describedBy }),
+    () => ({ controller, lifted: new LiftedCardWatch(drag, (item) => latestItemId.current(item)), describedBy }),
     [controller, drag, describedBy],
   );
   // The drag's looks (the card under the pointer, the columns' allowed, blocked and hovering marks, the overlay)
@@ -388,6 +425,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
       ),
     [drag],
   );
+  useEffect(() => drag.addListener(() => cardDrag.lifted.changed()), [drag, cardDrag]);
   useEffect(() => () => drag.dispose(), [drag]);
   useEffect(() => () => controller.dispose(), [controller]);
   // A touch sensor needs a listener that is not passive on the window for its moves to be able to stop scrolling.

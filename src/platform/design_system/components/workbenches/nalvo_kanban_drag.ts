@@ -303,7 +303,7 @@ export class KanbanDragController<T> {
     document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
     this.hooks?.start(card.item);
     this.hooks?.announce(`Picked up draggable item ${card.id}.`);
-    this.updateOver(session, true);
+    // The column under the card is found with the first move (or the drop), not in the pick-up's task.
   }
 
   /** The columns' boxes, read once per pick-up: the columns all stand in one row, so their scrolling ancestors are one set. */
@@ -467,7 +467,6 @@ export class KanbanDragController<T> {
   dispose(): void {
     const s = this.session;
     this.session = null;
-    this.hooks = null;
     if (s !== null) this.stopScrolling(s);
     document.removeEventListener('scroll', this.onScroll, { capture: true });
   }
