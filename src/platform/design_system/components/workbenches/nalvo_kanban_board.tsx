@@ -410,9 +410,9 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
     () => ({ controller, lifted: new LiftedCardWatch(drag, (item) => latestItemId.current(item)), describedBy }),
     [controller, drag, describedBy],
   );
-  // The drag's looks (the card under the pointer, the columns' allowed, blocked and hovering marks, the overlay)
-  // follow the drag state in a render that may be interrupted: the task that picks a card up then holds only the
-  // measuring of the card and the columns, not a redraw of every column and the mounting of the lifted card.
+  // The drag's looks (the card under the pointer, the columns' allowed, blocked and hovering marks) follow the drag
+  // state in a render that may be interrupted: the task that picks a card up then holds only the measuring of the
+  // card and the columns and the overlay's copy of the card, not a redraw of every column.
   const [dragging, setDragging] = useState(drag.dragging);
   const [over, setOver] = useState<string | null>(null);
   useEffect(
@@ -452,40 +452,11 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
     disabled: !draggable,
     longPress: props.touchActivation === 'longPress',
     columnIds: props.columns.map((column) => column.id),
+    overlayLook: { boxShadow: elevationShadow(6, 0x59000000), borderRadius: `${theme.radius.md}px` },
   });
-  const overlay = dragging ? controller.overlayFrame() : null;
   return (
     <Box data-testid="nalvo_kanban_board" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.header !== undefined && props.header !== null && <Box>{props.header}</Box>}
-      {dragging && overlay ? (
-        <div
-          ref={controller.overlayRef}
-          style={{
-            position: 'fixed',
-            touchAction: 'none',
-            zIndex: 999,
-            top: overlay.rect.top,
-            left: overlay.rect.left,
-            width: overlay.rect.width,
-            height: overlay.rect.height,
-            transform: overlay.transform,
-            transition: overlay.transition,
-          }}
-        >
-          <div
-            data-testid="kanban_drag_overlay"
-            style={{
-              opacity: 0.92,
-              maxWidth: 286,
-              backgroundColor: 'transparent',
-              boxShadow: elevationShadow(6, 0x59000000),
-              borderRadius: theme.radius.md,
-            }}
-          >
-            {props.cardBuilder(dragging.item)}
-          </div>
-        </div>
-      ) : null}
       <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
         <Box
           sx={{
@@ -514,6 +485,7 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
           </Box>
         </Box>
       </Box>
+      <div ref={controller.overlayHostRef} style={{ display: 'contents' }} />
       <KanbanDragHints describedBy={describedBy} announcer={announcer} />
     </Box>
   );

@@ -29,10 +29,14 @@ function board(options: { disabled?: boolean } = {}): Board {
   });
   const card = document.createElement('div');
   card.tabIndex = 0;
+  card.innerHTML = '<span id="title_t1">Check the cubes</span>';
   boxAt(card, 342, 40, 280, 96);
   row.children[1]?.append(card);
   const hooks = { start: vi.fn(), over: vi.fn(), drop: vi.fn(), cancel: vi.fn(), announce: vi.fn() };
   controller.configure({ hooks, disabled: options.disabled ?? false, longPress: false, columnIds: COLUMNS });
+  const host = document.createElement('div');
+  document.body.append(host);
+  controller.overlayHostRef(host);
   return { controller, hooks, card, row };
 }
 
@@ -47,7 +51,14 @@ function press(b: Board, name: 'onMouseDown' | 'onKeyDown', nativeEvent: Event) 
   b.controller.press(name, synthetic, { id: 'kanban_draggable_t1', item: 't1' }, b.card);
 }
 
+const overlay = () => document.querySelector<HTMLElement>('[data-testid="kanban_drag_overlay"]');
+
 const mouse = (type: string, x: number, y: number) => new MouseEvent(type, { clientX: x, clientY: y, button: 0, bubbles: true });
+/** A pointer move, and the task after it in which the drag takes it in. */
+function moveTo(x: number, y: number) {
+  document.dispatchEvent(mouse('mousemove', x, y));
+  vi.advanceTimersByTime(1);
+}
 const key = (code: string) => new KeyboardEvent('keydown', { code, bubbles: true, cancelable: true });
 
 beforeEach(() => {
@@ -63,22 +74,37 @@ describe('KanbanDragController', () => {
   it('a mouse drag starts past 5 pixels, follows the column under the pointer and drops on it', () => {
     const b = board();
     press(b, 'onMouseDown', mouse('mousedown', 400, 80));
-    document.dispatchEvent(mouse('mousemove', 403, 81));
+    moveTo(403, 81);
     expect(b.hooks.start).not.toHaveBeenCalled();
-    document.dispatchEvent(mouse('mousemove', 410, 90));
+    moveTo(410, 90);
     expect(b.hooks.start).toHaveBeenCalledWith('t1');
-    document.dispatchEvent(mouse('mousemove', 410, 90));
+    moveTo(410, 90);
     expect(b.hooks.over).toHaveBeenLastCalledWith('IN_PROGRESS');
-    document.dispatchEvent(mouse('mousemove', 100, 90));
+    moveTo(100, 90);
     expect(b.hooks.over).toHaveBeenLastCalledWith('OPEN');
-    expect(b.controller.overlayFrame()?.transform).toBe('translate3d(-300px, 10px, 0) scaleX(1) scaleY(1)');
+    // The overlay is a copy of the card at its place, moved with the pointer, without the card's ids.
+    expect(overlay()?.textContent).toBe('Check the cubes');
+    expect(overlay()?.querySelector('[id]')).toBeNull();
+    expect(overlay()?.parentElement?.style.top).toBe('40px');
+    expect(overlay()?.parentElement?.style.transform).toBe('translate3d(-300px, 10px, 0) scaleX(1) scaleY(1)');
     document.dispatchEvent(mouse('mouseup', 100, 90));
     expect(b.hooks.drop).toHaveBeenCalledWith('t1', 'OPEN');
     expect(b.hooks.cancel).not.toHaveBeenCalled();
     expect(b.hooks.announce).toHaveBeenLastCalledWith(
       'Draggable item kanban_draggable_t1 was dropped over droppable area kanban_column_OPEN',
     );
-    expect(b.controller.overlayFrame()).toBeNull();
+    expect(overlay()).toBeNull();
+  });
+
+  it('a quick drag let go before the pick-up was taken in still lands on the column under the pointer', () => {
+    const b = board();
+    press(b, 'onMouseDown', mouse('mousedown', 400, 80));
+    document.dispatchEvent(mouse('mousemove', 410, 90));
+    document.dispatchEvent(mouse('mousemove', 100, 90));
+    document.dispatchEvent(mouse('mouseup', 100, 90));
+    expect(b.hooks.drop).toHaveBeenCalledWith('t1', 'OPEN');
+    vi.advanceTimersByTime(100);
+    expect(b.hooks.drop).toHaveBeenCalledTimes(1);
   });
 
   it('a press let go without moving, or a press while disabled, starts nothing', () => {
@@ -91,7 +117,7 @@ describe('KanbanDragController', () => {
 
     const off = board({ disabled: true });
     press(off, 'onMouseDown', mouse('mousedown', 400, 80));
-    document.dispatchEvent(mouse('mousemove', 420, 90));
+    moveTo(420, 90);
     document.dispatchEvent(mouse('mouseup', 100, 90));
     expect(off.hooks.start).not.toHaveBeenCalled();
     expect(off.hooks.drop).not.toHaveBeenCalled();
@@ -100,16 +126,16 @@ describe('KanbanDragController', () => {
   it('Escape puts a mouse drag back; a drop outside every column lands nowhere', () => {
     const b = board();
     press(b, 'onMouseDown', mouse('mousedown', 400, 80));
-    document.dispatchEvent(mouse('mousemove', 100, 90));
-    document.dispatchEvent(mouse('mousemove', 100, 90));
+    moveTo(100, 90);
+    moveTo(100, 90);
     document.dispatchEvent(key('Escape'));
     expect(b.hooks.cancel).toHaveBeenCalledTimes(1);
     expect(b.hooks.drop).not.toHaveBeenCalled();
     // A new press after the cancelled one starts a new drag.
     press(b, 'onMouseDown', mouse('mousedown', 400, 80));
     // The move that starts the drag is not yet one of its moves.
-    document.dispatchEvent(mouse('mousemove', 400, 700));
-    document.dispatchEvent(mouse('mousemove', 400, 700));
+    moveTo(400, 700);
+    moveTo(400, 700);
     document.dispatchEvent(mouse('mouseup', 400, 700));
     expect(b.hooks.drop).toHaveBeenCalledWith('t1', null);
   });
@@ -117,8 +143,8 @@ describe('KanbanDragController', () => {
   it('the columns keep their place with the row scrolled under a still pointer', () => {
     const b = board();
     press(b, 'onMouseDown', mouse('mousedown', 400, 80));
-    document.dispatchEvent(mouse('mousemove', 500, 90));
-    document.dispatchEvent(mouse('mousemove', 500, 90));
+    moveTo(500, 90);
+    moveTo(500, 90);
     expect(b.hooks.over).toHaveBeenLastCalledWith('IN_PROGRESS');
     // The row scrolls 316 pixels on: the last column now stands under the pointer.
     b.row.scrollLeft = 316;
@@ -132,7 +158,7 @@ describe('KanbanDragController', () => {
     const b = board();
     press(b, 'onKeyDown', key('Space'));
     expect(b.hooks.start).toHaveBeenCalledWith('t1');
-    expect(b.controller.overlayFrame()?.transition).toBe('transform 250ms ease');
+    expect(overlay()?.parentElement?.style.transition).toBe('transform 250ms ease');
     vi.advanceTimersByTime(1);
     document.dispatchEvent(key('ArrowLeft'));
     expect(b.hooks.over).toHaveBeenLastCalledWith('OPEN');

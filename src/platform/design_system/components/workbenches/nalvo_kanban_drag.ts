@@ -21,7 +21,8 @@ import { KanbanKeyboardSensor, type KanbanSensorContext, kanbanCollisions } from
  * hands the lifted item to the board, instead of the library's context drawing itself six to eight times in a row
  * within the pick-up's task (each of its layout effects measures something and sets state, which draws it again).
  * Moving the card writes the overlay's transform straight to its element; only a change of the column under the
- * pointer reaches React.
+ * pointer reaches React. The work of a pointer's pick-up and moves is done in tasks of their own, not in the move
+ * events, which the browser handles within the frame it draws next.
  */
 
 /** A touch drag starts after 5 pixels of movement, so a tap on a card stays the card's own tap. */
@@ -105,27 +106,44 @@ export function edgeScroll(box: ScrollBox, point: Coordinates, intent: ScrollInt
   return speed;
 }
 
-const sumOf = (elements: readonly Element[], key: 'scrollLeft' | 'scrollTop') => elements.reduce((sum, e) => sum + e[key], 0);
+const offsetsOf = (scrollers: readonly Element[]): Coordinates => {
+  let x = 0;
+  let y = 0;
+  for (const element of scrollers) {
+    x += element.scrollLeft;
+    y += element.scrollTop;
+  }
+  return { x, y };
+};
 
-/** A column's box as measured at the pick-up, kept in step with its scrolling ancestors' offsets since. */
-class ColumnPlace {
-  private readonly left0: number;
-  private readonly top0: number;
+/**
+ * The columns' boxes as measured at the pick-up, kept in step with their scrolling ancestors' offsets since. The
+ * columns stand in one row, so their scrolling ancestors are one set.
+ */
+class ColumnPlaces {
+  private readonly offsets0: Coordinates;
 
   constructor(
-    readonly columnId: string,
-    private readonly rect: ClientRect,
+    private readonly boxes: readonly { readonly columnId: string; readonly rect: ClientRect }[],
     private readonly scrollers: readonly Element[],
   ) {
-    this.left0 = sumOf(scrollers, 'scrollLeft');
-    this.top0 = sumOf(scrollers, 'scrollTop');
+    this.offsets0 = offsetsOf(scrollers);
   }
 
-  now(): ClientRect {
-    const dx = this.left0 - sumOf(this.scrollers, 'scrollLeft');
-    const dy = this.top0 - sumOf(this.scrollers, 'scrollTop');
-    const { left, top, width, height } = this.rect;
-    return { left: left + dx, right: left + dx + width, top: top + dy, bottom: top + dy + height, width, height };
+  get columnIds(): string[] {
+    return this.boxes.map((b) => b.columnId);
+  }
+
+  now(): Map<string, ClientRect> {
+    const offsets = offsetsOf(this.scrollers);
+    const dx = this.offsets0.x - offsets.x;
+    const dy = this.offsets0.y - offsets.y;
+    return new Map(
+      this.boxes.map(({ columnId, rect: { left, top, width, height } }) => [
+        columnId,
+        { left: left + dx, right: left + dx + width, top: top + dy, bottom: top + dy + height, width, height },
+      ]),
+    );
   }
 }
 
@@ -135,14 +153,18 @@ interface Session<T> {
   readonly keyboard: boolean;
   readonly activator: Event;
   readonly initial: Coordinates;
-  readonly cardRect: ClientRect;
-  readonly columns: readonly ColumnPlace[];
+  /** Measured when the pick-up is taken in: for a pointer, in a task after the move that started the drag. */
+  placed: { readonly cardRect: ClientRect; readonly columns: ColumnPlaces } | null;
   translate: Coordinates;
+  /** The translation the last settled step saw, for the ways the pointer has moved since. */
+  settled: Coordinates;
   pointer: Coordinates | null;
   over: string | null;
   intent: ScrollIntent;
   scrollers: { readonly node: Element | null; readonly boxes: readonly Element[]; readonly rects: readonly ClientRect[] } | null;
   scrollTimer: ReturnType<typeof setInterval> | null;
+  /** The pending task that takes in the pick-up or the latest moves. */
+  pending: ReturnType<typeof setTimeout> | null;
 }
 
 const rectOf = (element: Element): ClientRect => {
@@ -170,10 +192,19 @@ export class KanbanDragController<T> {
   private capturing = false;
   private session: Session<T> | null = null;
   private overlay: HTMLElement | null = null;
+  private overlayHost: HTMLElement | null = null;
+  private overlayLook: { boxShadow: string; borderRadius: string } = { boxShadow: 'none', borderRadius: '0' };
   private readonly context: { current: KanbanSensorContext } = { current: { collisionRect: null, droppableRects: new Map() } };
 
-  configure(options: { hooks: KanbanDragHooks<T>; disabled: boolean; longPress: boolean; columnIds: readonly string[] }): void {
+  configure(options: {
+    hooks: KanbanDragHooks<T>;
+    disabled: boolean;
+    longPress: boolean;
+    columnIds: readonly string[];
+    overlayLook?: { boxShadow: string; borderRadius: string };
+  }): void {
     this.hooks = options.hooks;
+    if (options.overlayLook) this.overlayLook = options.overlayLook;
     this.disabled = options.disabled;
     this.longPress = options.longPress;
     this.columnIds = options.columnIds;
@@ -192,17 +223,45 @@ export class KanbanDragController<T> {
     return ref;
   }
 
-  /** The overlay's element: its place follows the drag without a redraw. */
-  readonly overlayRef = (node: HTMLElement | null): void => {
-    this.overlay = node;
-    if (node !== null) node.style.transform = this.overlayTransform();
+  /** Where the overlay goes: an element of the board's own, so that it takes the board's direction and fonts. */
+  readonly overlayHostRef = (node: HTMLElement | null): void => {
+    this.overlayHost = node;
   };
 
-  /** Where the overlay stands and how it moves: at the lifted card's place, moved as the card has been. */
-  overlayFrame(): { rect: ClientRect; transform: string; transition: string | undefined } | null {
-    const s = this.session;
-    if (s === null) return null;
-    return { rect: s.cardRect, transform: this.overlayTransform(), transition: s.keyboard ? 'transform 250ms ease' : undefined };
+  /**
+   * The overlay: a copy of the lifted card's elements at the card's place, moved as the card has been. A copy, not a
+   * second drawing of the card, is made in the pick-up's task without React and without a style rule to insert, and
+   * it stays whatever happens to the card itself (a column list may scroll it out of the page).
+   */
+  private showOverlay(s: Session<T>, rect: ClientRect): void {
+    const host = this.overlayHost;
+    if (host === null) return;
+    const frame = document.createElement('div');
+    Object.assign(frame.style, {
+      position: 'fixed',
+      touchAction: 'none',
+      zIndex: '999',
+      top: `${rect.top}px`,
+      left: `${rect.left}px`,
+      width: `${rect.width}px`,
+      height: `${rect.height}px`,
+      transform: this.overlayTransform(),
+      transition: s.keyboard ? 'transform 250ms ease' : '',
+    });
+    const card = document.createElement('div');
+    card.dataset.testid = 'kanban_drag_overlay';
+    Object.assign(card.style, { opacity: '0.92', maxWidth: '286px', backgroundColor: 'transparent', ...this.overlayLook });
+    for (const child of s.node.childNodes) card.append(child.cloneNode(true));
+    // A copy must not answer to the card's ids.
+    for (const element of card.querySelectorAll('[id]')) element.removeAttribute('id');
+    frame.append(card);
+    host.append(frame);
+    this.overlay = frame;
+  }
+
+  private hideOverlay(): void {
+    this.overlay?.remove();
+    this.overlay = null;
   }
 
   private overlayTransform(): string {
@@ -279,58 +338,97 @@ export class KanbanDragController<T> {
     });
   }
 
+  /**
+   * A pointer's pick-up comes inside the move that started it, which the browser handles within the frame it draws
+   * next: the measuring and the hand-over to the board are left to a task of their own, as are the moves after it
+   * (the overlay follows each move at once). A key's pick-up is taken in at once: the next key reads the card's place.
+   */
   private start(card: KanbanDragCard<T>, node: HTMLElement, activator: Event, initial: Coordinates): void {
     if (this.session !== null || !node.isConnected) return;
     const keyboard = isKeyboard(activator);
-    const cardRect = rectOf(node);
     const session: Session<T> = {
       card,
       node,
       keyboard,
       activator,
       initial,
-      cardRect,
-      columns: this.measureColumns(),
+      placed: null,
       translate: { x: 0, y: 0 },
+      settled: { x: 0, y: 0 },
       pointer: keyboard ? null : initial,
       over: null,
       intent: noScrollIntent(),
       scrollers: null,
       scrollTimer: null,
+      pending: null,
     };
     this.session = session;
-    this.context.current = { collisionRect: cardRect, droppableRects: this.droppableRects(session) };
-    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
-    this.hooks?.start(card.item);
-    this.hooks?.announce(`Picked up draggable item ${card.id}.`);
-    // The column under the card is found with the first move (or the drop), not in the pick-up's task.
+    if (keyboard) this.takeIn(session);
+    else this.later(session);
   }
 
-  /** The columns' boxes, read once per pick-up: the columns all stand in one row, so their scrolling ancestors are one set. */
-  private measureColumns(): ColumnPlace[] {
-    const places: ColumnPlace[] = [];
+  private later(s: Session<T>): void {
+    s.pending ??= setTimeout(() => {
+      s.pending = null;
+      if (this.session !== s) return;
+      if (s.placed === null) this.takeIn(s);
+      else this.settle(s);
+    });
+  }
+
+  /** Measures the card and the columns and hands the item to the board. */
+  private takeIn(s: Session<T>): void {
+    const cardRect = rectOf(s.node);
+    s.placed = { cardRect, columns: this.measureColumns() };
+    this.showOverlay(s, cardRect);
+    this.context.current = { collisionRect: cardRect, droppableRects: s.placed.columns.now() };
+    document.addEventListener('scroll', this.onScroll, { capture: true, passive: true });
+    this.hooks?.start(s.card.item);
+    this.hooks?.announce(`Picked up draggable item ${s.card.id}.`);
+    // The column under the card is found with the next step (or the drop), not in the pick-up's task.
+    if (s.translate.x !== 0 || s.translate.y !== 0) this.later(s);
+  }
+
+  private measureColumns(): ColumnPlaces {
+    const boxes: { columnId: string; rect: ClientRect }[] = [];
     let scrollers: Element[] | null = null;
     for (const columnId of this.columnIds) {
       const element = this.columnElements.get(columnId);
       if (element === undefined || !element.isConnected) continue;
       scrollers ??= getScrollableAncestors(element);
-      places.push(new ColumnPlace(columnId, rectOf(element), scrollers));
+      boxes.push({ columnId, rect: rectOf(element) });
     }
-    return places;
-  }
-
-  private droppableRects(s: Session<T>): Map<string, ClientRect> {
-    return new Map(s.columns.map((c) => [c.columnId, c.now()]));
+    return new ColumnPlaces(boxes, scrollers ?? []);
   }
 
   private move(coordinates: Coordinates): void {
     const s = this.session;
     if (s === null) return;
-    const before = s.translate;
     s.translate = { x: coordinates.x - s.initial.x, y: coordinates.y - s.initial.y };
     if (!s.keyboard) s.pointer = coordinates;
     if (this.overlay !== null) this.overlay.style.transform = this.overlayTransform();
-    const { cardRect, translate } = s;
+    if (s.keyboard) this.settle(s);
+    else this.later(s);
+  }
+
+  /** Brings the card's place, the column under it and the edge scrolling up to the latest move. */
+  private settle(s: Session<T>): void {
+    if (s.placed === null) return;
+    this.settleCard(s);
+    this.updateOver(s, true);
+    if (!s.keyboard) {
+      s.intent = addScrollIntent(s.intent, s.settled, s.translate);
+      s.settled = s.translate;
+      this.autoScroll(s);
+    }
+  }
+
+  /** The lifted card's place, moved as the card has been, for the collisions and the keyboard's next step. */
+  private settleCard(s: Session<T>): void {
+    const placed = s.placed;
+    if (placed === null) return;
+    const { cardRect } = placed;
+    const { translate } = s;
     this.context.current = {
       collisionRect: {
         ...cardRect,
@@ -341,31 +439,28 @@ export class KanbanDragController<T> {
       },
       droppableRects: this.context.current.droppableRects,
     };
-    this.updateOver(s, true);
-    if (!s.keyboard) {
-      s.intent = addScrollIntent(s.intent, before, s.translate);
-      this.autoScroll(s);
-    }
   }
 
   private readonly onScroll = (): void => {
     const s = this.session;
-    if (s !== null) this.updateOver(s, true);
+    if (s !== null && s.placed !== null) this.updateOver(s, true);
   };
 
   /** Which column the drag stands over: under the pointer, or for a keyboard drag the one the card overlaps most. */
   private overNow(s: Session<T>): string | null {
-    const droppableRects = this.droppableRects(s);
+    const placed = s.placed;
+    if (placed === null) return null;
+    const droppableRects = placed.columns.now();
     this.context.current = { ...this.context.current, droppableRects };
     if (this.disabled) return null;
-    const containers = s.columns.map((c) => ({ id: c.columnId }) as DroppableContainer);
+    const containers = placed.columns.columnIds.map((id) => ({ id }) as DroppableContainer);
     const { collisionRect } = this.context.current;
     if (collisionRect === null) return null;
     const collisions = kanbanCollisions({
       active: {
         id: s.card.id,
         data: { current: { item: s.card.item } },
-        rect: { current: { initial: s.cardRect, translated: collisionRect } },
+        rect: { current: { initial: placed.cardRect, translated: collisionRect } },
       },
       collisionRect,
       droppableRects,
@@ -440,11 +535,25 @@ export class KanbanDragController<T> {
 
   private finish(dropped: boolean): void {
     const s = this.session;
-    // The board may have scrolled on since the last event: the drop lands where the pointer stands now.
-    if (s !== null && dropped) this.updateOver(s, false);
-    this.session = null;
-    this.context.current = { collisionRect: null, droppableRects: new Map() };
     if (s === null) return;
+    if (s.pending !== null) clearTimeout(s.pending);
+    s.pending = null;
+    // A drag cancelled before it was taken in never reached the board.
+    if (s.placed === null && !dropped) {
+      this.session = null;
+      return;
+    }
+    if (s.placed === null) this.takeIn(s);
+    if (s.pending !== null) clearTimeout(s.pending);
+    // The board may have scrolled on since the last event, and moves may wait: the drop lands where the pointer
+    // stands now.
+    if (dropped) {
+      this.settleCard(s);
+      this.updateOver(s, false);
+    }
+    this.session = null;
+    this.hideOverlay();
+    this.context.current = { collisionRect: null, droppableRects: new Map() };
     this.stopScrolling(s);
     document.removeEventListener('scroll', this.onScroll, { capture: true });
     const over = s.over;
@@ -467,6 +576,7 @@ export class KanbanDragController<T> {
   dispose(): void {
     const s = this.session;
     this.session = null;
+    this.hideOverlay();
     if (s !== null) this.stopScrolling(s);
     document.removeEventListener('scroll', this.onScroll, { capture: true });
   }
