@@ -31,6 +31,11 @@ import { startDevServer } from '../devserver/server';
 // (27 December 2026, load average 9–17, the old and new builds taking turns): picking the card up one long task of
 // 53–99 ms, median about 71 ms (the old build: 67–95 ms, median about 89 ms). Still not met: the drag library's
 // context is drawn six to eight times in a row at a pick-up, each time measuring the card and its scrolling ancestors.
+// Since the board runs the drag itself (the library's sensors, our own drag state; the pick-up and the moves' checks in
+// tasks after the events; the overlay a copy of the card's elements) (28 December 2026, load average 19-49, the old
+// and new builds taking turns): picking the card up no long task in 6 runs of 6 (the old build: 57-167 ms in every
+// run); moving it, no long task in 5 runs of 6, two of 54-58 ms in one (the old build: none). At load 55-67 both miss:
+// picking up 0-3 tasks of 51-69 ms (the old build 1-4 of 50-141 ms); moving 0-7 tasks of 50-76 ms (the old build 0-2).
 // Each run prints its figures and writes them to .tmp/bench-my-work-boards/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-my-work-boards');

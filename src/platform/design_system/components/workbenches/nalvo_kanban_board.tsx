@@ -1,20 +1,4 @@
-import {
-  DndContext,
-  type DragEndEvent,
-  type DragOverEvent,
-  DragOverlay,
-  type DragStartEvent,
-  getClientRect,
-  type MeasuringConfiguration,
-  MeasuringStrategy,
-  MouseSensor,
-  TouchSensor,
-  useDndContext,
-  useDraggable,
-  useDroppable,
-  useSensor,
-  useSensors,
-} from '@dnd-kit/core';
+import { TouchSensor } from '@dnd-kit/core';
 import LockOutlineIcon from '@mui/icons-material/LockOutlined';
 import MoveToInboxOutlinedIcon from '@mui/icons-material/MoveToInboxOutlined';
 import Box from '@mui/material/Box';
@@ -27,13 +11,12 @@ import {
   useCallback,
   useEffect,
   useId,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { flushSync } from 'react-dom';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { elevationShadow } from '../../foundation/elevation';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -47,7 +30,7 @@ import {
   type NalvoKanbanColumn,
   NalvoKanbanDragState,
 } from './nalvo_kanban_board_state';
-import { KanbanKeyboardSensor, kanbanCollisions } from './nalvo_kanban_keyboard';
+import { KanbanDragController, type KanbanDragHooks } from './nalvo_kanban_drag';
 
 export type { NalvoKanbanColumn } from './nalvo_kanban_board_state';
 
@@ -72,156 +55,56 @@ export interface NalvoKanbanBoardProps<T> {
   touchActivation?: 'distance' | 'longPress';
 }
 
-interface DragData<T> {
-  item: T;
-}
-
-/** A touch drag starts after 5 pixels of movement, so a tap on a card stays the card's own tap. */
-const ACTIVATION = { distance: 5 };
-/** A finger held this long without moving more than the tolerance picks the card up. */
-const LONG_PRESS = { delay: 300, tolerance: 8 };
-// The sensors' options are made once: new ones at each render make new sensors, and every card on the board then
-// draws again with the board.
-const MOUSE_DRAG = { activationConstraint: ACTIVATION };
-const TOUCH_DRAG = { activationConstraint: ACTIVATION };
-const TOUCH_LONG_PRESS = { activationConstraint: LONG_PRESS };
 const ESTIMATED_CARD_HEIGHT = 96;
-/**
- * The columns are measured when a card is pressed, not again when it is picked up: the pick-up already measures the
- * card and its scrolling ancestors in one task, and measuring every column in it as well (twice, by default) makes it
- * a long one. A column carries no transform, so its box is read as it stands.
- */
-const MEASURING: MeasuringConfiguration = {
-  droppable: { strategy: MeasuringStrategy.BeforeDragging, measure: (element) => getClientRect(element) },
-};
 
-/** The card being started: the one the board's drag source stands for until another card is pressed. */
-interface ArmedCard<T> {
-  readonly id: string;
-  readonly item: T;
-}
-
-/**
- * Starts a drag from a card's own press or key. The board has one drag source, which stands for the card last
- * pressed: cards are plain elements outside the drag library's context, so a pick-up redraws the source, the
- * columns' drop targets and the lifted card, not every card on screen.
- */
-class CardDragStarter<T> {
-  private source: {
-    armed: ArmedCard<T> | null;
-    arm: (card: ArmedCard<T>) => void;
-    setNode: (node: HTMLElement | null) => void;
-    listeners: Record<string, ((event: SyntheticEvent) => void) | undefined> | undefined;
-    measureColumns: () => void;
-  } | null = null;
-  private measureTimer: ReturnType<typeof setTimeout> | null = null;
-
-  connect(source: CardDragStarter<T>['source']): () => void {
-    this.source = source;
-    return () => {
-      if (this.source === source) this.source = null;
-    };
-  }
-
-  start(eventName: string, event: SyntheticEvent, card: ArmedCard<T>, node: HTMLElement | null): void {
-    const before = this.source;
-    if (before === null || node === null) return;
-    // The source must stand for this card before the drag library looks it up: drawn at once, it is a single leaf.
-    if (before.armed?.id !== card.id || before.armed.item !== card.item) flushSync(() => before.arm(card));
-    const source = this.source;
-    if (source === null) return;
-    source.setNode(node);
-    // The columns may have moved since the last drag (a header hides, the window turns): they are measured again
-    // in a task of their own, so that neither the press nor the pick-up carries it.
-    this.cancelMeasure();
-    this.measureTimer = setTimeout(() => {
-      this.measureTimer = null;
-      this.source?.measureColumns();
-    });
-    source.listeners?.[eventName]?.(event);
-  }
-
-  /** At a pick-up that came before the columns' measuring (a key lifts at once): measured with it, still fresh. */
-  pickedUp(): void {
-    if (this.measureTimer === null) return;
-    this.cancelMeasure();
-    this.source?.measureColumns();
-  }
-
-  cancelMeasure(): void {
-    if (this.measureTimer !== null) clearTimeout(this.measureTimer);
-    this.measureTimer = null;
-  }
-}
-
-function BoardDragSource<T>({ starter, disabled }: { starter: CardDragStarter<T>; disabled: boolean }) {
-  const [armed, setArmed] = useState<ArmedCard<T> | null>(null);
-  const { setNodeRef, listeners } = useDraggable({
-    id: armed?.id ?? IDLE_SOURCE,
-    data: { item: armed?.item } satisfies Partial<DragData<T>>,
-    disabled: disabled || armed === null,
-  });
-  const { measureDroppableContainers, droppableContainers } = useDndContext();
-  useLayoutEffect(
-    () =>
-      starter.connect({
-        armed,
-        arm: setArmed,
-        setNode: setNodeRef,
-        listeners: listeners as Record<string, (e: SyntheticEvent) => void>,
-        // Named, not "all": a named queue is emptied once measured, so the pick-up does not measure the columns again.
-        measureColumns: () => measureDroppableContainers([...droppableContainers.keys()]),
-      }),
-    [starter, armed, setNodeRef, listeners, measureDroppableContainers, droppableContainers],
-  );
-  useEffect(() => () => starter.cancelMeasure(), [starter]);
-  return null;
-}
-
-/** Registers a column as a drop target; the column itself is drawn outside the drag library's context. */
-function ColumnDropTarget({ columnId, disabled, nodes }: { columnId: string; disabled: boolean; nodes: ColumnNodes }) {
-  const { setNodeRef } = useDroppable({ id: `kanban_column_${columnId}`, data: { columnId }, disabled });
-  useLayoutEffect(() => nodes.attach(columnId, setNodeRef), [nodes, columnId, setNodeRef]);
-  return null;
-}
-
-/** The columns' elements, handed to their drop targets whichever of the two is attached first. */
-class ColumnNodes {
-  private readonly elements = new Map<string, HTMLElement | null>();
-  private readonly targets = new Map<string, (node: HTMLElement | null) => void>();
-  private readonly refs = new Map<string, (node: HTMLElement | null) => void>();
-
-  refFor(columnId: string): (node: HTMLElement | null) => void {
-    let ref = this.refs.get(columnId);
-    if (ref === undefined) {
-      ref = (node) => {
-        this.elements.set(columnId, node);
-        this.targets.get(columnId)?.(node);
-      };
-      this.refs.set(columnId, ref);
-    }
-    return ref;
-  }
-
-  attach(columnId: string, target: (node: HTMLElement | null) => void): () => void {
-    this.targets.set(columnId, target);
-    target(this.elements.get(columnId) ?? null);
-    return () => {
-      if (this.targets.get(columnId) === target) this.targets.delete(columnId);
-    };
-  }
-}
-
-const IDLE_SOURCE = 'kanban_draggable_';
 /** What the drag library gives a draggable element: a focusable button described as draggable. */
 const CARD_ATTRIBUTES = { role: 'button', tabIndex: 0, 'aria-disabled': false, 'aria-roledescription': 'draggable' } as const;
 const PRESSED = { 'aria-pressed': true } as const;
 
 interface CardDrag<T> {
-  readonly starter: CardDragStarter<T>;
-  readonly state: NalvoKanbanDragState<T>;
-  readonly itemId: (item: T) => string;
+  readonly controller: KanbanDragController<T>;
+  readonly lifted: LiftedCardWatch<T>;
   readonly describedBy: string;
+}
+
+/** Tells a card when it is lifted or put down: a pick-up reaches the lifted card, not every card on screen. */
+class LiftedCardWatch<T> {
+  private current: string | null = null;
+  private readonly watchers = new Map<string, Set<() => void>>();
+
+  constructor(
+    private readonly state: NalvoKanbanDragState<T>,
+    private readonly itemId: (item: T) => string,
+  ) {}
+
+  liftedId(): string | null {
+    const dragged = this.state.dragging;
+    return dragged === null ? null : `kanban_draggable_${this.itemId(dragged.item)}`;
+  }
+
+  changed(): void {
+    const next = this.liftedId();
+    const before = this.current;
+    if (next === before) return;
+    this.current = next;
+    for (const id of [before, next]) {
+      if (id === null) continue;
+      for (const watcher of this.watchers.get(id) ?? []) watcher();
+    }
+  }
+
+  watch(id: string, watcher: () => void): () => void {
+    let set = this.watchers.get(id);
+    if (set === undefined) {
+      set = new Set();
+      this.watchers.set(id, set);
+    }
+    set.add(watcher);
+    return () => {
+      set.delete(watcher);
+      if (set.size === 0) this.watchers.delete(id);
+    };
+  }
 }
 
 function DraggableCardView<T>({
@@ -241,21 +124,20 @@ function DraggableCardView<T>({
 }) {
   const node = useRef<HTMLDivElement | null>(null);
   // The lifted card dims in the same interruptible render as the columns' marks.
-  const draggedNow = useCallback(() => {
-    const dragged = drag.state.dragging;
-    return dragged !== null && `kanban_draggable_${drag.itemId(dragged.item)}` === id;
-  }, [drag, id]);
+  const lifted = drag.lifted;
+  const draggedNow = useCallback(() => lifted.liftedId() === id, [lifted, id]);
   const [isDragging, setDragging] = useState(draggedNow);
   useEffect(() => {
     setDragging(draggedNow());
-    return drag.state.addListener(() => startTransition(() => setDragging(draggedNow())));
-  }, [drag.state, draggedNow]);
-  const starter = drag.starter;
-  // The drag library's own handlers and attributes for a draggable element, given in one spread as it gives them.
+    return lifted.watch(id, () => startTransition(() => setDragging(draggedNow())));
+  }, [lifted, id, draggedNow]);
+  const controller = drag.controller;
+  // The handlers and attributes of a draggable element, given in one spread.
   const handlers = useMemo(() => {
-    const start = (eventName: string) => (event: SyntheticEvent) => starter.start(eventName, event, { id, item }, node.current);
-    return { ...CARD_ATTRIBUTES, onMouseDown: start('onMouseDown'), onTouchStart: start('onTouchStart'), onKeyDown: start('onKeyDown') };
-  }, [starter, id, item]);
+    const press = (eventName: 'onMouseDown' | 'onTouchStart' | 'onKeyDown') => (event: SyntheticEvent) =>
+      controller.press(eventName, event, { id, item }, node.current);
+    return { ...CARD_ATTRIBUTES, onMouseDown: press('onMouseDown'), onTouchStart: press('onTouchStart'), onKeyDown: press('onKeyDown') };
+  }, [controller, id, item]);
   if (!draggable) return <div>{children}</div>;
   return (
     <div
@@ -357,7 +239,6 @@ function KanbanColumnView<T>({
   rules,
   dragging,
   over,
-  nodes,
   drag,
   width,
   height,
@@ -367,7 +248,6 @@ function KanbanColumnView<T>({
   rules: KanbanRules<T>;
   dragging: { item: T } | null;
   over: string | null;
-  nodes: ColumnNodes;
   drag: CardDrag<T>;
   width: number;
   height: number;
@@ -378,7 +258,7 @@ function KanbanColumnView<T>({
     <ColumnFrame
       props={props}
       column={column}
-      dropRef={nodes.refFor(column.id)}
+      dropRef={drag.controller.columnRef(column.id)}
       allowed={allowed}
       blocked={blocked}
       hovering={over === column.id && allowed}
@@ -520,20 +400,19 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const theme = useKitTheme();
   const g = theme.spacing.md;
   const [drag] = useState(() => new NalvoKanbanDragState<T>());
-  const [starter] = useState(() => new CardDragStarter<T>());
-  const [nodes] = useState(() => new ColumnNodes());
-  // The hidden hint the cards point to takes the drag context's own id.
+  const [controller] = useState(() => new KanbanDragController<T>());
+  // The hidden hint the cards point to.
   const describedBy = useId();
   const itemId = props.itemId;
   const latestItemId = useRef(itemId);
   latestItemId.current = itemId;
   const cardDrag = useMemo<CardDrag<T>>(
-    () => ({ starter, state: drag, itemId: (item) => latestItemId.current(item), describedBy }),
-    [starter, drag, describedBy],
+    () => ({ controller, lifted: new LiftedCardWatch(drag, (item) => latestItemId.current(item)), describedBy }),
+    [controller, drag, describedBy],
   );
   // The drag's looks (the card under the pointer, the columns' allowed, blocked and hovering marks) follow the drag
-  // state in a render that may be interrupted: the task that picks a card up then holds only the drag library's own
-  // work, not a redraw of every column and the mounting of the lifted card.
+  // state in a render that may be interrupted: the task that picks a card up then holds only the measuring of the
+  // card and the columns and the overlay's copy of the card, not a redraw of every column.
   const [dragging, setDragging] = useState(drag.dragging);
   const [over, setOver] = useState<string | null>(null);
   useEffect(
@@ -546,7 +425,11 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
       ),
     [drag],
   );
+  useEffect(() => drag.addListener(() => cardDrag.lifted.changed()), [drag, cardDrag]);
   useEffect(() => () => drag.dispose(), [drag]);
+  useEffect(() => () => controller.dispose(), [controller]);
+  // A touch sensor needs a listener that is not passive on the window for its moves to be able to stop scrolling.
+  useEffect(() => TouchSensor.setup(), []);
   // A blocked column's lock carries a tooltip: fetched with the board, not in the middle of the first drag.
   const movable = Boolean(props.onMove);
   useEffect(() => {
@@ -556,63 +439,24 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
   const rules: KanbanRules<T> = { busy: props.busy ?? false, columnIdOf: props.columnIdOf, canMove: props.canMove };
   const layout = kanbanColumnsLayout(size.width, size.height, props.columns.length, props.columnWidth, g);
   const draggable = !rules.busy && movable;
-  const sensors = useSensors(
-    useSensor(MouseSensor, MOUSE_DRAG),
-    useSensor(TouchSensor, props.touchActivation === 'longPress' ? TOUCH_LONG_PRESS : TOUCH_DRAG),
-    useSensor(KanbanKeyboardSensor),
-  );
-  const itemOf = (data: unknown): T | null => (data && typeof data === 'object' && 'item' in data ? (data as DragData<T>).item : null);
-  const onDragStart = (event: DragStartEvent) => {
-    starter.pickedUp();
-    const item = itemOf(event.active.data.current);
-    if (item !== null && item !== undefined) drag.start(item);
+  const [announcer] = useState(() => new KanbanAnnouncer());
+  const hooks: KanbanDragHooks<T> = {
+    start: (item) => drag.start(item),
+    over: (columnId) => startTransition(() => setOver(columnId)),
+    drop: (item, columnId) => drag.drop(item, columnId, rules, props.onMove),
+    cancel: () => drag.end(),
+    announce: (text) => announcer.announce(text),
   };
-  const onDragOver = (event: DragOverEvent) => {
-    const columnId = (event.over?.data.current as { columnId?: string } | undefined)?.columnId ?? null;
-    startTransition(() => setOver(columnId));
-  };
-  const onDragEnd = (event: DragEndEvent) => {
-    const item = drag.dragging?.item ?? itemOf(event.active.data.current);
-    const target = event.over?.data.current as { columnId?: string } | undefined;
-    if (item === null || item === undefined) return drag.end();
-    drag.drop(item, target?.columnId ?? null, rules, props.onMove);
-  };
+  controller.configure({
+    hooks,
+    disabled: !draggable,
+    longPress: props.touchActivation === 'longPress',
+    columnIds: props.columns.map((column) => column.id),
+    overlayLook: { boxShadow: elevationShadow(6, 0x59000000), borderRadius: `${theme.radius.md}px` },
+  });
   return (
     <Box data-testid="nalvo_kanban_board" sx={{ height: '100%', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       {props.header !== undefined && props.header !== null && <Box>{props.header}</Box>}
-      {/* Only the drag source, the drop targets and the lifted card live inside the drag context: every change of its
-          state at a pick-up is handed down through its subtree, which the board's cards are not part of. */}
-      <DndContext
-        id={describedBy}
-        sensors={sensors}
-        collisionDetection={kanbanCollisions}
-        measuring={MEASURING}
-        onDragStart={onDragStart}
-        onDragOver={onDragOver}
-        onDragEnd={onDragEnd}
-        onDragCancel={() => drag.end()}
-      >
-        <BoardDragSource starter={starter} disabled={!draggable} />
-        {props.columns.map((column) => (
-          <ColumnDropTarget key={column.id} columnId={column.id} disabled={!draggable} nodes={nodes} />
-        ))}
-        <DragOverlay dropAnimation={null}>
-          {dragging ? (
-            <div
-              data-testid="kanban_drag_overlay"
-              style={{
-                opacity: 0.92,
-                maxWidth: 286,
-                backgroundColor: 'transparent',
-                boxShadow: elevationShadow(6, 0x59000000),
-                borderRadius: theme.radius.md,
-              }}
-            >
-              {props.cardBuilder(dragging.item)}
-            </div>
-          ) : null}
-        </DragOverlay>
-      </DndContext>
       <Box ref={measure} data-testid="kanban_columns_area" data-scrolls={layout.scrolls} sx={{ flex: 1, minHeight: 0, minWidth: 0 }}>
         <Box
           sx={{
@@ -633,7 +477,6 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
                 rules={rules}
                 dragging={dragging}
                 over={over}
-                nodes={nodes}
                 drag={cardDrag}
                 width={layout.columnWidth}
                 height={layout.columnHeight}
@@ -642,6 +485,56 @@ export function NalvoKanbanBoard<T>(props: NalvoKanbanBoardProps<T>) {
           </Box>
         </Box>
       </Box>
+      <div ref={controller.overlayHostRef} style={{ display: 'contents' }} />
+      <KanbanDragHints describedBy={describedBy} announcer={announcer} />
     </Box>
   );
 }
+
+const INSTRUCTIONS = `
+    To pick up a draggable item, press the space bar.
+    While dragging, use the arrow keys to move the item.
+    Press space again to drop the item in its new position, or press escape to cancel.
+  `;
+
+/** The text read out as a drag runs; only the live region draws again for it. */
+class KanbanAnnouncer extends ChangeNotifier {
+  text = '';
+
+  announce(text: string): void {
+    if (text === this.text) return;
+    this.text = text;
+    this.notifyListeners();
+  }
+}
+
+/** The instructions a card's description points to, and the live region that reads out each step of a drag. */
+function KanbanDragHints({ describedBy, announcer }: { describedBy: string; announcer: KanbanAnnouncer }) {
+  const [text, setText] = useState(announcer.text);
+  useEffect(() => announcer.addListener(() => setText(announcer.text)), [announcer]);
+  return (
+    <>
+      <div id={describedBy} style={{ display: 'none' }}>
+        {INSTRUCTIONS}
+      </div>
+      <div role="status" aria-live="assertive" aria-atomic style={LIVE_REGION}>
+        {text}
+      </div>
+    </>
+  );
+}
+
+const LIVE_REGION = {
+  position: 'fixed',
+  top: 0,
+  left: 0,
+  width: 1,
+  height: 1,
+  margin: -1,
+  border: 0,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(100%)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -11,6 +11,14 @@ import {
   type SensorProps,
 } from '@dnd-kit/core';
 
+/** What a sensor of the board reads while it runs: the lifted card's place and the columns'. */
+export interface KanbanSensorContext {
+  readonly collisionRect: ClientRect | null;
+  readonly droppableRects: ReadonlyMap<string, ClientRect>;
+}
+
+type KanbanSensorProps = Omit<SensorProps<KeyboardSensorOptions>, 'context'> & { context: { readonly current: KanbanSensorContext } };
+
 /**
  * A pointer drag lands on the column under the pointer. A keyboard drag has no pointer: it lands on the column the
  * lifted card is moved over, so without this second rule a card picked up from the keyboard could never be dropped.
@@ -51,7 +59,7 @@ export class KanbanKeyboardSensor implements SensorInstance {
   private readonly document: Document;
   private readonly window: Window;
 
-  constructor(private readonly props: SensorProps<KeyboardSensorOptions>) {
+  constructor(private readonly props: KanbanSensorProps) {
     const target = props.event.target;
     this.document = target instanceof Node ? (target.ownerDocument ?? document) : document;
     this.window = this.document.defaultView ?? window;
