@@ -5,10 +5,17 @@ import { NalvoApplicationBootstrap } from '../../core/workspace/bootstrap/nalvo_
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { createWorkspaceRegistries, installWorkspaceRegistries, type WorkspaceRegistries } from '../../core/workspace/workspace_registries';
-import { loadTeacherShell } from '../../modules/education';
-import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../modules/enterprise_admin';
+import { loadDepartmentShell, loadStudentShell, loadTeacherShell } from '../../modules/education';
+import {
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseManagementService,
+  loadEnterpriseAdminShellView,
+  loadEnterpriseManagementPages,
+} from '../../modules/enterprise_admin';
 import { FacilityService, loadCreateFacilityWizardPage } from '../../modules/facilities';
 import { loadLaboratoryShell } from '../../modules/laboratory';
+import { loadOrganizationPages } from '../../modules/organization';
 import { LogService } from '../../platform/logging/log_service';
 import { NotificationCenterService } from '../../platform/notifications/services/notification_center_service';
 import { pushFullScreenPage } from '../../platform/routing/module_route_registry';
@@ -43,11 +50,11 @@ beforeAll(async () => {
     loadMyWorkPage(),
     loadCreateFacilityWizardPage(),
     loadTeacherShell(),
-    import('../../modules/education/attendance/presentation/student_shell'),
-    import('../../modules/education/attendance/presentation/department_shell'),
-    import('../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
-    import('../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
-    import('../../modules/organization/presentation/organization_pages'),
+    loadStudentShell(),
+    loadDepartmentShell(),
+    loadEnterpriseAdminShellView(),
+    loadEnterpriseManagementPages(),
+    loadOrganizationPages(),
   ]);
 }, 30_000);
 

@@ -16,6 +16,11 @@ export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtim
 
 /** The instructor's shell as the chunk it opens in. */
 export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
+
+/** The student's and the department's shells, and the student's device page, as the chunks they open in. */
+export const loadStudentShell = () => import('./attendance/presentation/student_shell');
+export const loadDepartmentShell = () => import('./attendance/presentation/department_shell');
+export const loadDeviceManagementPage = () => import('./attendance/presentation/student/device_management_page');
 export { AttendanceClientError } from './attendance/data/attendance_client_error';
 export { DeviceRecord, RegisteredDevice } from './attendance/data/device_registration_service';
 export { StudentSessionInfo } from './attendance/data/student_session_info';

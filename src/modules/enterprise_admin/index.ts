@@ -55,3 +55,7 @@ export { EnterpriseNavItem } from './shell/navigation/enterprise_nav_item';
 export { EnterpriseNavigationProvider } from './shell/navigation/enterprise_navigation_provider';
 export { EnterpriseShellScope } from './shell/navigation/enterprise_shell_scope';
 export { EnterpriseShellContextStatus, EnterpriseShellState } from './shell/navigation/enterprise_shell_state';
+
+/** The administration shell and its management pages, as the chunks they open in. */
+export const loadEnterpriseAdminShellView = () => import('./shell/layout/enterprise_admin_shell_view');
+export const loadEnterpriseManagementPages = () => import('./management/presentation/enterprise_management_pages');

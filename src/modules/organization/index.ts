@@ -20,3 +20,6 @@ export {
   UnitDTO,
 } from './models/organization_records';
 export { newOrganizationApiClient, OrganizationService } from './services/organization_service';
+
+/** The organization pages, as the chunk they open in. */
+export const loadOrganizationPages = () => import('./presentation/organization_pages');

@@ -1,8 +1,14 @@
 import { render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadTeacherShell } from '../../../modules/education';
-import { EnterpriseBrandingDTO, EnterpriseDashboardStatsDTO, EnterpriseManagementService } from '../../../modules/enterprise_admin';
+import { loadDepartmentShell, loadDeviceManagementPage, loadStudentShell, loadTeacherShell } from '../../../modules/education';
+import {
+  EnterpriseBrandingDTO,
+  EnterpriseDashboardStatsDTO,
+  EnterpriseManagementService,
+  loadEnterpriseAdminShellView,
+  loadEnterpriseManagementPages,
+} from '../../../modules/enterprise_admin';
 import { loadLaboratoryShell } from '../../../modules/laboratory';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../platform/notifications/services/notification_center_service';
@@ -36,11 +42,11 @@ beforeAll(async () => {
   await Promise.all([
     loadLaboratoryShell(),
     loadTeacherShell(),
-    import('../../../modules/education/attendance/presentation/student_shell'),
-    import('../../../modules/education/attendance/presentation/department_shell'),
-    import('../../../modules/education/attendance/presentation/student/device_management_page'),
-    import('../../../modules/enterprise_admin/shell/layout/enterprise_admin_shell_view'),
-    import('../../../modules/enterprise_admin/management/presentation/enterprise_management_pages'),
+    loadStudentShell(),
+    loadDepartmentShell(),
+    loadDeviceManagementPage(),
+    loadEnterpriseAdminShellView(),
+    loadEnterpriseManagementPages(),
     import('../../../platform/support/presentation/support_ticket_create_form'),
   ]);
 }, 30_000);
