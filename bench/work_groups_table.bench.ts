@@ -41,6 +41,13 @@ import { startDevServer } from '../devserver/server';
 // 255-390 ms, scrolling 146-243 against 152-220 ms (unchanged). What is left in a keystroke's task, profiled: filtering
 // the 10,000 (5-8 ms at 4x), the list working out the places of the rows kept (about 15 ms), the search box's own
 // draw, and taking apart the rows the new list does not keep in view while the first few of it mount.
+// Traced the same day (load average about 60): of a keystroke's 94-114 ms task, the input event's handler (React's
+// draw and commit) is 74 ms; the keydown and keypress before it about 11 ms; and the browser's own style and layout
+// around the text input (it lays out the page to keep the caret in view) 8-12 ms, of the rows the commit changed. In
+// the handler the list's places of the rows kept take about 30 ms with the profiler on (asking each row's key and
+// kind), filtering 15, and the rows' elements swapped about 35. With the kinds and keys read from arrays built once
+// per list, three pairs side by side (load average 28-50): a keystroke 86-144 ms before against 74-160 ms, within the
+// machine's noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');

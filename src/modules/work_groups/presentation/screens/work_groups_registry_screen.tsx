@@ -264,6 +264,13 @@ const Toolbar = memo(function Toolbar({ controller }: { controller: WorkGroupsRe
   );
 });
 
+// One element for every draw, so a keystroke passes the icon by instead of styling it again.
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchRounded fontSize="small" />
+  </InputAdornment>
+);
+
 /** The search box alone follows the search text: a keystroke draws it and the table's rows, not the toolbar. */
 const SearchField = memo(function SearchField({ controller, stacked }: { controller: WorkGroupsRegistryController; stacked: boolean }) {
   useNotifierSelection(controller, (c) => c.searchQuery);
@@ -277,13 +284,7 @@ const SearchField = memo(function SearchField({ controller, stacked }: { control
       sx={{ flex: stacked ? 'none' : 1, width: stacked ? '100%' : undefined, minWidth: 0 }}
       slotProps={{
         htmlInput: { 'data-testid': 'work_groups_search', 'aria-label': tr('lbl_search_teams', WG_NS) },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded fontSize="small" />
-            </InputAdornment>
-          ),
-        },
+        input: { startAdornment: SEARCH_ADORNMENT },
       }}
     />
   );

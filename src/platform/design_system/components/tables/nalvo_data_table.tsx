@@ -552,10 +552,13 @@ function VirtualRowsOf<T>({
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller, body]);
-  const kindOf = useMemo(
-    () => (rowKind ? (index: number) => (rows[index] === undefined ? '' : rowKind(rows[index] as T)) : undefined),
-    [rows, rowKind],
-  );
+  // The list asks each row's kind and key once per row whenever the rows change (after a search, thousands): taken
+  // from arrays read in one pass, not from the rows through the caller's functions one call at a time.
+  const kindOf = useMemo(() => {
+    if (!rowKind) return undefined;
+    const kinds = rows.map(rowKind);
+    return (index: number) => kinds[index] ?? '';
+  }, [rows, rowKind]);
   const estimate = useMeasuredSizeEstimate(rowHeight, kindOf);
   // A row just attached takes its kind's last size; its own comes from the resize observer once the frame is laid
   // out. Reading it as it attaches forced a layout of every new row inside the commit.
@@ -566,7 +569,11 @@ function VirtualRowsOf<T>({
   );
   // The same function while the rows are: the list lays out every row again, all ten thousand, whenever it changes,
   // and a new one at each scroll frame did so at every frame.
-  const itemKey = useCallback((index: number) => rowKey?.(rows[index] as T, index) ?? index, [rows, rowKey]);
+  const itemKey = useMemo(() => {
+    if (!rowKey) return (index: number) => index;
+    const keys = rows.map(rowKey);
+    return (index: number) => keys[index] ?? index;
+  }, [rows, rowKey]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
