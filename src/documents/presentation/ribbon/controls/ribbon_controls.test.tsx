@@ -67,6 +67,25 @@ describe('ribbon controls', () => {
     expect(controller.diagnostics).toEqual([]);
   });
 
+  it('a button drawn again with the same look presses with the newest handler, and follows a turn to disabled', () => {
+    const controller = new DocumentStudioController(true);
+    const first = vi.fn(async () => {});
+    const second = vi.fn(async () => {});
+    const draw = (enabled: boolean, onPressed: () => Promise<void>) => (
+      <RibbonIconButton item={hostItem(enabled)} controller={controller} localizations={texts} onPressed={onPressed} />
+    );
+    const { rerender } = render(draw(true, first));
+    rerender(draw(true, second));
+    fireEvent.click(screen.getByRole('button'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    rerender(draw(false, second));
+    const button = screen.getByRole('button');
+    expect(button.getAttribute('data-enabled')).toBe('false');
+    fireEvent.click(button);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [RibbonIcon.formatPainter, 'brush_outlined'],
     [RibbonIcon.directionRtl, 'format_textdirection_r_to_l'],

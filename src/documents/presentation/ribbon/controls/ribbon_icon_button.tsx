@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
+import { memo, useRef, useState } from 'react';
 import type { DocumentStudioController } from '../../../runtime/document_studio_controller';
 import type { DocumentStudioLocalizations } from '../localization/document_studio_localizations';
 import type { RibbonActionItem } from '../models/ribbon_action_item';
@@ -24,24 +25,59 @@ export interface RibbonIconButtonProps {
  */
 export function RibbonIconButton({ item, controller, localizations, isLarge = false, onPressed }: RibbonIconButtonProps) {
   const state = RibbonActionResolver.resolve(controller, item);
-  if (!state.visible) return null;
-  const label = localizations.text(item.labelKey);
-  const glyph = ribbonIconGlyph(item.icon);
-  const press = async (anchor: HTMLElement) => {
+  // A press runs the handlers of the latest draw, while the button itself is drawn again only when what it shows changes.
+  const latest = useRef<(anchor: HTMLElement) => Promise<void>>(async () => {});
+  latest.current = async (anchor: HTMLElement) => {
     if (!state.enabled) return;
     if (onPressed !== undefined) await onPressed(anchor);
     else await RibbonActionExecutor.execute(controller, item);
   };
+  const [press] = useState(() => (anchor: HTMLElement) => latest.current(anchor));
+  if (!state.visible) return null;
+  return (
+    <RibbonIconButtonView
+      labelKey={item.labelKey}
+      label={localizations.text(item.labelKey)}
+      glyph={ribbonIconGlyph(item.icon)}
+      isLarge={isLarge}
+      enabled={state.enabled}
+      reject={state.reject ?? ''}
+      press={press}
+    />
+  );
+}
+
+/**
+ * The drawn button. Material's buttons and tooltips are the costly part of a ribbon draw, and a selection change
+ * moves one or two of them: the others keep what they drew.
+ */
+const RibbonIconButtonView = memo(function RibbonIconButtonView({
+  labelKey,
+  label,
+  glyph,
+  isLarge,
+  enabled,
+  reject,
+  press,
+}: {
+  readonly labelKey: string;
+  readonly label: string;
+  readonly glyph: string;
+  readonly isLarge: boolean;
+  readonly enabled: boolean;
+  readonly reject: string;
+  readonly press: (anchor: HTMLElement) => Promise<void>;
+}) {
   const marks = {
-    'data-ribbon-action': item.labelKey,
-    'data-enabled': state.enabled,
-    'data-reject': state.reject ?? '',
+    'data-ribbon-action': labelKey,
+    'data-enabled': enabled,
+    'data-reject': reject,
     'aria-label': label,
   };
   const button = isLarge ? (
     <ButtonBase
       {...marks}
-      disabled={!state.enabled}
+      disabled={!enabled}
       onClick={(event) => void press(event.currentTarget)}
       sx={{
         flexDirection: 'column',
@@ -51,7 +87,7 @@ export function RibbonIconButton({ item, controller, localizations, isLarge = fa
         minWidth: 44,
         maxWidth: 84,
         borderRadius: 1,
-        color: state.enabled ? 'text.primary' : 'text.disabled',
+        color: enabled ? 'text.primary' : 'text.disabled',
         '&:hover': { bgcolor: 'action.hover' },
       }}
     >
@@ -67,7 +103,7 @@ export function RibbonIconButton({ item, controller, localizations, isLarge = fa
     <IconButton
       {...marks}
       size="small"
-      disabled={!state.enabled}
+      disabled={!enabled}
       onClick={(event) => void press(event.currentTarget)}
       sx={{ minWidth: 26, minHeight: 26, p: '4px' }}
     >
@@ -79,4 +115,4 @@ export function RibbonIconButton({ item, controller, localizations, isLarge = fa
       <span style={{ display: 'inline-flex' }}>{button}</span>
     </Tooltip>
   );
-}
+});
