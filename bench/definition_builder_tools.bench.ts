@@ -20,6 +20,10 @@ import { startDevServer } from '../devserver/server';
 // turns at load average 33-43: medians 97-117 ms old, 107-121 ms new). The largest samples are mostly the first save
 // and the first keystroke (the one that marks the field a draft); once each canvas card followed the controller for
 // itself, that keystroke's event task, traced at load average 27-35, took 108-134 ms instead of 127-184 ms.
+// Once the editor's palette drew a group of chips only when it came within a screenful of the dialog's view, the
+// dialog held 120 chips (484 elements) at a save instead of 999 (2,622). Old and new builds taking turns at load
+// average 39-64 (28 December 2026): save medians 118-192 ms old, 105-171 ms new, maxima 181-413 ms both; the save's
+// event task (React's render, commit and effects) medians 59-61 ms old, 48-57 ms new, the frame after it 30-50 ms both.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');
