@@ -20,6 +20,12 @@ import { startDevServer } from '../devserver/server';
 // turns at load average 33-43: medians 97-117 ms old, 107-121 ms new). The largest samples are mostly the first save
 // and the first keystroke (the one that marks the field a draft); once each canvas card followed the controller for
 // itself, that keystroke's event task, traced at load average 27-35, took 108-134 ms instead of 127-184 ms.
+// Once the editor's palette drew a group of chips only when it came within a screenful of the dialog's view, the
+// dialog held 120 chips (484 elements) at a save instead of 999 (2,622). Old and new builds taking turns at load
+// average 39-64 (28 December 2026): save medians 118-192 ms old, 105-171 ms new, maxima 181-413 ms both; the save's
+// event task (React's render, commit and effects) medians 59-65 ms old, 48-65 ms new, the frame after it 30-50 ms both.
+// At load average 13-23: save median / max 115 / 172 and 89 / 129 ms old, 98 / 153, 84 / 138 and 89 / 152 ms new; the
+// goal's maximum is still not met by either, and the two builds differ by less than the load's noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');

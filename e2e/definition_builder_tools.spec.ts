@@ -104,3 +104,29 @@ for (const lang of ['ar', 'en'] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/formula_panel_${lang}.png`, fullPage: true });
   });
 }
+
+test('a long formula palette draws its chips as they come near, and each drawn chip inserts by pointer and key', async ({ page }) => {
+  await page.goto('/?screen=formula-builder&lang=en&fields=400');
+  const harness = page.getByTestId('formula-harness');
+  await harness.getByTestId('formula-add').click();
+  const editor = page.getByTestId('formula-editor');
+  const chips = editor.locator('[data-testid="formula-chip"][data-palette-chip]');
+  const expression = editor.getByTestId('formula-expression-input');
+  await expect(chips.first()).toBeVisible();
+  // Far groups wait as empty boxes: the last field has no chip until the palette is scrolled to it.
+  await expect(editor.getByTestId('formula-chip-group-pending').first()).toBeAttached();
+  const last = editor.locator('[data-testid="formula-chip"][data-token="x399"]');
+  await expect(last).toHaveCount(0);
+  expect(await chips.count()).toBeLessThan(403);
+  await expect(chips.first()).toHaveAttribute('aria-describedby', /.+/);
+  await chips.first().focus();
+  await page.keyboard.press('Enter');
+  await expect(expression).toHaveValue('load');
+  await expect(async () => {
+    await editor.getByTestId('formula-chip-group-pending').last().scrollIntoViewIfNeeded({ timeout: 200 });
+    await expect(last).toBeAttached({ timeout: 200 });
+  }).toPass({ timeout: 10000 });
+  await last.click();
+  await expect(expression).toHaveValue('load x399');
+  await expect(last).toHaveAttribute('aria-describedby', /.+/);
+});

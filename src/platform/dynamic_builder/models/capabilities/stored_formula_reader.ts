@@ -5,6 +5,9 @@ import { FormulaDefinitionDTO } from './formula_definition_dto';
 // edit changes one entry. A formula is immutable, so the one read from the same stored text is handed out again.
 const MAX_REMEMBERED = 4096;
 const byText = new Map<string, FormulaDefinitionDTO>();
+// The host's check and the panel's reload read the same stored objects after an edit: the second read does not turn
+// the object into text again. Stored definition data is replaced, never changed in place (`copyWith`).
+const byObject = new WeakMap<JsonObject, FormulaDefinitionDTO>();
 
 // JSON text writes -0 as 0, and a -0 constant divides differently: such an entry is always read afresh. Only a text
 // holding a bare 0 is looked at again for it.
@@ -17,6 +20,8 @@ const noteNegativeZero = (_key: string, value: unknown) => {
 
 /** `FormulaDefinitionDTO.fromJson`, the same formula object for the same stored text. */
 export function readStoredFormula(json: JsonObject): FormulaDefinitionDTO {
+  const read = byObject.get(json);
+  if (read) return read;
   let text: string;
   negativeZero = false;
   try {
@@ -28,9 +33,13 @@ export function readStoredFormula(json: JsonObject): FormulaDefinitionDTO {
   }
   if (negativeZero) return FormulaDefinitionDTO.fromJson(json);
   const known = byText.get(text);
-  if (known) return known;
+  if (known) {
+    byObject.set(json, known);
+    return known;
+  }
   const formula = FormulaDefinitionDTO.fromJson(json);
   if (byText.size >= MAX_REMEMBERED) byText.clear();
   byText.set(text, formula);
+  byObject.set(json, formula);
   return formula;
 }

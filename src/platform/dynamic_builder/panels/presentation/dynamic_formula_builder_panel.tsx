@@ -34,7 +34,7 @@ import Switch from '@mui/material/Switch';
 import { type CSSObject, type Theme, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { sameItems } from '../../../../core/foundation/same_items';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
@@ -424,6 +424,8 @@ function PaletteDrag({ fields, others, onInsert }: TokenPaletteProps) {
   const data = useRef({ token: '' }).current;
   const { attributes, listeners, setNodeRef, transform, isDragging } = useDraggable({ id: PALETTE_DRAG_ID, data });
   const pressed = useRef<HTMLElement | null>(null);
+  const [sight] = useState(paletteSight);
+  useEffect(() => () => sight.close(), [sight]);
   // Only a press on a chip starts a drag; the gaps between chips are not draggable.
   const handlers = useMemo(() => {
     const wrapped: Record<string, (event: React.SyntheticEvent) => void> = {};
@@ -461,10 +463,144 @@ function PaletteDrag({ fields, others, onInsert }: TokenPaletteProps) {
         onInsert={onInsert}
         describedBy={attributes['aria-describedby']}
         roleDescription={attributes['aria-roledescription']}
+        sight={sight}
       />
     </Box>
   );
 }
+
+interface ChipEntry {
+  key: string;
+  token: string;
+  kind: 'field' | 'formula';
+  field?: DynamicFieldDefinitionDTO;
+}
+
+interface ChipLook {
+  onInsert: (token: string) => void;
+  describedBy: string;
+  roleDescription: string;
+}
+
+function paletteChip(entry: ChipEntry, look: ChipLook) {
+  const { field } = entry;
+  return (
+    <button
+      key={entry.key}
+      type="button"
+      onClick={() => look.onInsert(entry.token)}
+      data-testid="formula-chip"
+      data-token={entry.token}
+      data-kind={entry.kind}
+      data-palette-chip=""
+      aria-roledescription={look.roleDescription}
+      aria-describedby={look.describedBy}
+      className={`${FC.chip} ${field ? FC.field : FC.formulaChip}`}
+    >
+      {field ? (
+        <>
+          <span className={FC.code} dir="auto">
+            {field.fieldCode}
+          </span>
+          <span className={FC.name}>{field.unit !== '' ? `${field.nameAr} (${field.unit})` : field.nameAr}</span>
+        </>
+      ) : (
+        <span className={FC.formula} dir="auto">
+          {`${entry.token} (محسوب)`}
+        </span>
+      )}
+    </button>
+  );
+}
+
+const CHIP_GROUP = 40;
+// Drawn with the dialog: they fill its first screen, so opening shows chips and not empty boxes.
+const FIRST_GROUPS = 2;
+// What a group of chips that was never drawn stands in for: about the height of a full group in the dialog.
+const GROUP_HEIGHT = 480;
+
+interface Sight {
+  watch: (box: Element, seen: () => void) => () => void;
+  close: () => void;
+}
+
+// Without an observer every group is drawn at once.
+const CAN_WATCH = typeof IntersectionObserver !== 'undefined';
+
+/**
+ * One observer for all of a palette's groups, made with the first group it watches, against the scrolling box the
+ * palette sits in and a screenful beyond that box's edges.
+ */
+function paletteSight(): Sight {
+  let observer: IntersectionObserver | null = null;
+  const waiting = new Map<Element, () => void>();
+  const observerFor = (box: Element) => {
+    let root = box.parentElement;
+    while (root !== null && !/(auto|scroll)/.test(getComputedStyle(root).overflowY)) root = root.parentElement;
+    const made = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          made.unobserve(entry.target);
+          waiting.get(entry.target)?.();
+          waiting.delete(entry.target);
+        }
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    return made;
+  };
+  return {
+    watch(box, seen) {
+      observer ??= observerFor(box);
+      const watching = observer;
+      waiting.set(box, seen);
+      watching.observe(box);
+      return () => {
+        waiting.delete(box);
+        watching.unobserve(box);
+      };
+    },
+    close() {
+      observer?.disconnect();
+      observer = null;
+      waiting.clear();
+    },
+  };
+}
+
+/**
+ * A group of chips, drawn once it comes within a screenful of the palette's view and kept from then on. Until then it
+ * is an empty box of a group's height, so the dialog's scroll length stays about right and closing the editor over
+ * hundreds of fields removes only the chips that were drawn.
+ */
+const PaletteGroup = memo(function PaletteGroup({
+  entries,
+  look,
+  sight,
+  first,
+}: {
+  entries: readonly ChipEntry[];
+  look: ChipLook;
+  sight: Sight;
+  first: boolean;
+}) {
+  const [seen, setSeen] = useState(first || !CAN_WATCH);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (seen || box.current === null) return;
+    return sight.watch(box.current, () => setSeen(true));
+  }, [seen, sight]);
+  if (seen) return <div className={FC.group}>{entries.map((entry) => paletteChip(entry, look))}</div>;
+  return (
+    <div
+      ref={box}
+      className={FC.group}
+      data-testid="formula-chip-group-pending"
+      style={{ height: Math.ceil((GROUP_HEIGHT * entries.length) / CHIP_GROUP) }}
+    />
+  );
+});
 
 // The chips are drawn once per list: the drag around them redraws on every move, they do not.
 const PaletteChips = memo(function PaletteChips({
@@ -473,65 +609,28 @@ const PaletteChips = memo(function PaletteChips({
   onInsert,
   describedBy,
   roleDescription,
-}: TokenPaletteProps & { describedBy: string; roleDescription: string }) {
-  const chip = (key: string, token: string, kind: 'field' | 'formula', className: string, label: React.ReactNode) => (
-    <button
-      key={key}
-      type="button"
-      onClick={() => onInsert(token)}
-      data-testid="formula-chip"
-      data-token={token}
-      data-kind={kind}
-      data-palette-chip=""
-      aria-roledescription={roleDescription}
-      aria-describedby={describedBy}
-      className={`${FC.chip} ${className}`}
-    >
-      {label}
-    </button>
-  );
-  const chips = [
-    ...fields.map((f) =>
-      chip(
-        `f-${f.fieldCode}`,
-        f.fieldCode,
-        'field',
-        FC.field,
-        <>
-          <span className={FC.code} dir="auto">
-            {f.fieldCode}
-          </span>
-          <span className={FC.name}>{f.unit !== '' ? `${f.nameAr} (${f.unit})` : f.nameAr}</span>
-        </>,
-      ),
-    ),
-    ...others.map((code, i) =>
-      // Targets may repeat, so a formula chip is keyed by its position.
-      chip(
-        `o-${i}`,
-        code,
-        'formula',
-        FC.formulaChip,
-        <span className={FC.formula} dir="auto">
-          {`${code} (محسوب)`}
-        </span>,
-      ),
-    ),
+  sight,
+}: TokenPaletteProps & { describedBy: string; roleDescription: string; sight: Sight }) {
+  const look = useMemo(() => ({ onInsert, describedBy, roleDescription }), [onInsert, describedBy, roleDescription]);
+  const entries: ChipEntry[] = [
+    ...fields.map((field): ChipEntry => ({ key: `f-${field.fieldCode}`, token: field.fieldCode, kind: 'field', field })),
+    // Targets may repeat, so a formula chip is keyed by its position.
+    ...others.map((code, i): ChipEntry => ({ key: `o-${i}`, token: code, kind: 'formula' })),
   ];
-  // Groups of chips out of the dialog's view are neither styled nor laid out, so opening and closing the editor over
-  // hundreds of fields costs the chips in view.
   const groups: React.ReactNode[] = [];
-  for (let start = 0; start < chips.length; start += CHIP_GROUP) {
+  for (let start = 0; start < entries.length; start += CHIP_GROUP) {
     groups.push(
-      <div key={start} className={FC.group}>
-        {chips.slice(start, start + CHIP_GROUP)}
-      </div>,
+      <PaletteGroup
+        key={start}
+        entries={entries.slice(start, start + CHIP_GROUP)}
+        look={look}
+        sight={sight}
+        first={start < FIRST_GROUPS * CHIP_GROUP}
+      />,
     );
   }
   return groups;
 });
-
-const CHIP_GROUP = 40;
 
 // One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
 // then draws again on each letter typed.

@@ -19,10 +19,21 @@ const SAMPLE = new DynamicDefinitionDTO({
   ],
 });
 
+// `?fields=N` adds N plain number fields after the sample's, for a palette longer than the dialog.
+function sampleWithExtraFields(): DynamicDefinitionDTO {
+  const extra = Number(new URLSearchParams(window.location.search).get('fields') ?? 0);
+  if (!Number.isInteger(extra) || extra <= 0) return SAMPLE;
+  const fields = Array.from(
+    { length: extra },
+    (_, i) => new DynamicFieldDefinitionDTO({ fieldCode: `x${i}`, nameAr: `حقل ${i}`, dataType: 'NUMBER', unit: 'kN' }),
+  );
+  return SAMPLE.copyWith({ fields: [...SAMPLE.fields, ...fields] });
+}
+
 /** The formulas tab as the definition builder hosts it: each change is stored, validated and drawn again. */
 export function FormulaBuilderHarnessPage() {
   const { language } = useLocalization();
-  const [definition, setDefinition] = useState(SAMPLE);
+  const [definition, setDefinition] = useState(sampleWithExtraFields);
   const issues = DynamicDefinitionValidator.validate(definition, [FormulaCapabilityTabPlugin]).filter((i) => i.section === 'formulas');
   const stored = definition.capabilitiesData.formulas;
   return (
