@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useService } from '../../../../../core/services/services_context';
@@ -70,21 +71,25 @@ export default function LabResultDetailDevSection() {
         ))}
       </Box>
       {open ? (
-        <Box data-testid="lab-dev-result-page" sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: 'background.default' }}>
-          <LabResultDetailScreen
-            resultSet={resultSetOf(open)}
-            testUuid={open.id}
-            testDisplayName={open.testNameAr ?? open.testNameEn ?? open.testDefinitionCode}
-            test={open}
-            testRepository={tests}
-            resultRepository={results}
-            tenantId={tenantId}
-            facilityId={facilityId}
-            currentUserId={context?.identity.userId ?? ''}
-            closePage={() => setOpen(null)}
-            onClosed={(value) => setHandedBack(value === true ? 'true' : 'nothing')}
-          />
-        </Box>
+        // Outside the development page, which is drawn as a group of its own: a keystroke in the result repaints the
+        // result alone, not the whole page it covers.
+        <Portal>
+          <Box data-testid="lab-dev-result-page" sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: 'background.default' }}>
+            <LabResultDetailScreen
+              resultSet={resultSetOf(open)}
+              testUuid={open.id}
+              testDisplayName={open.testNameAr ?? open.testNameEn ?? open.testDefinitionCode}
+              test={open}
+              testRepository={tests}
+              resultRepository={results}
+              tenantId={tenantId}
+              facilityId={facilityId}
+              currentUserId={context?.identity.userId ?? ''}
+              closePage={() => setOpen(null)}
+              onClosed={(value) => setHandedBack(value === true ? 'true' : 'nothing')}
+            />
+          </Box>
+        </Portal>
       ) : null}
     </Box>
   );
