@@ -18,8 +18,9 @@ import { startDevServer } from '../devserver/server';
 // host); long tasks 4-13 a run against 6-24, the longest 76-147 against 66-109 ms. The goal of no task over 50 ms is
 // not met. What is left, traced: the key's own task (React 40-50 ms of script at 4x, then the layout the browser forces
 // to show the caret, 5-26 ms, of the whole page: a row is not a layout boundary); in the frame, layerizing 10-18 ms and
-// hit testing 2-8; and a task of its own after each changed text (45-95 ms), the browser's autofill reading every
-// form control of the document (about 390: 90 inputs, their 90 outline fieldsets, the page's buttons), with no script.
+// hit testing 2-8; and a task of its own after each changed text (45-95 ms, no script): the browser's autofill form
+// tracker, with 387 style-and-layout checks. Putting the panel's inputs in a form of their own, removing the page's
+// buttons or autocomplete="off" left that count as it was; what it walks is not known yet.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-result-detail-typing');
 const dist = join(work, 'app');
