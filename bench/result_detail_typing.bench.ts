@@ -11,6 +11,16 @@ import { startDevServer } from '../devserver/server';
 // keystroke is timed from its key-down until the frame after it is drawn, and set against the same keys typed in a
 // plain input on the same page; every long task (over 50 ms) while typing is listed, the goal being none. Figures go
 // to .tmp/bench-result-detail-typing/result.txt.
+// Side by side with the build before it (28 December 2026, load average 8-22, three pairs of two runs each): with the
+// development page painted as an isolated group and the result entry opened over it outside that group, the frame
+// after a key repaints 2-10 ms of boxes instead of 28-45 (the whole long page beneath was recorded again on every key).
+// Panel 75-129 against 96-163 ms a key, ratio 1.13-1.94 against 1.42-1.92 (the plain input's own time moves with the
+// host); long tasks 4-13 a run against 6-24, the longest 76-147 against 66-109 ms. The goal of no task over 50 ms is
+// not met. What is left, traced: the key's own task (React 40-50 ms of script at 4x, then the layout the browser forces
+// to show the caret, 5-26 ms, of the whole page: a row is not a layout boundary); in the frame, layerizing 10-18 ms and
+// hit testing 2-8; and a task of its own after each changed text (45-95 ms, no script): the browser's autofill form
+// tracker, with 387 style-and-layout checks. Putting the panel's inputs in a form of their own, removing the page's
+// buttons or autocomplete="off" left that count as it was; what it walks is not known yet.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-result-detail-typing');
 const dist = join(work, 'app');

@@ -20,7 +20,9 @@ export default function LabDevPage() {
   const { tr } = useLocalization();
   return (
     // One column no wider than the screen: a wide section scrolls inside itself instead of widening the whole page.
-    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 3 }} data-testid="lab-dev-page">
+    // Isolated, the page paints as one group the browser keeps: a full-screen page opened over it (the result entry)
+    // repaints itself on each keystroke, not every box of this long page beneath it.
+    <Box sx={{ p: 2, display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gap: 3, isolation: 'isolate' }} data-testid="lab-dev-page">
       <Typography variant="h5" component="h1">
         {tr('lab_dev_title', 'laboratory')}
       </Typography>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useService } from '../../../../../core/services/services_context';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
@@ -69,23 +70,31 @@ export default function LabResultDetailDevSection() {
           </Button>
         ))}
       </Box>
-      {open ? (
-        <Box data-testid="lab-dev-result-page" sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: 'background.default' }}>
-          <LabResultDetailScreen
-            resultSet={resultSetOf(open)}
-            testUuid={open.id}
-            testDisplayName={open.testNameAr ?? open.testNameEn ?? open.testDefinitionCode}
-            test={open}
-            testRepository={tests}
-            resultRepository={results}
-            tenantId={tenantId}
-            facilityId={facilityId}
-            currentUserId={context?.identity.userId ?? ''}
-            closePage={() => setOpen(null)}
-            onClosed={(value) => setHandedBack(value === true ? 'true' : 'nothing')}
-          />
-        </Box>
-      ) : null}
+      {open
+        ? // Outside the development page, which is drawn as a group of its own: a keystroke in the result repaints the
+          // result alone, not the whole page it covers.
+          createPortal(
+            <Box
+              data-testid="lab-dev-result-page"
+              sx={{ position: 'fixed', inset: 0, zIndex: 1200, backgroundColor: 'background.default' }}
+            >
+              <LabResultDetailScreen
+                resultSet={resultSetOf(open)}
+                testUuid={open.id}
+                testDisplayName={open.testNameAr ?? open.testNameEn ?? open.testDefinitionCode}
+                test={open}
+                testRepository={tests}
+                resultRepository={results}
+                tenantId={tenantId}
+                facilityId={facilityId}
+                currentUserId={context?.identity.userId ?? ''}
+                closePage={() => setOpen(null)}
+                onClosed={(value) => setHandedBack(value === true ? 'true' : 'nothing')}
+              />
+            </Box>,
+            document.body,
+          )
+        : null}
     </Box>
   );
 }
