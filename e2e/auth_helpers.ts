@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openUserMenu } from './fixtures';
 
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
@@ -42,6 +43,6 @@ export async function openAllNotifications(page: Page): Promise<void> {
 
 /** Signs out through the launcher's avatar menu. */
 export async function signOutFromLauncher(page: Page): Promise<void> {
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await page.getByTestId('user-menu-logout').click();
 }

@@ -105,6 +105,9 @@ for (const lang of ['en', 'ar'] as const) {
     await handle.focus();
     await page.keyboard.press('Space');
     await expect(handle).toHaveAttribute('aria-pressed', 'true');
+    // The drag library listens for the next keys from a timer set as the lift's key went by; a timer set now runs after
+    // it, so the arrow is not pressed before anything listens (it was lost under load).
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     await page.keyboard.press('ArrowDown');
     await page.waitForTimeout(300);
     await page.keyboard.press('Space');

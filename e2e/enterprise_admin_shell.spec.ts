@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openUserMenu, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -170,7 +170,7 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('signing out from the user menu posts one logout', async ({ page, stand }) => {
   await openAs(page, ORG_ADMIN, 'en');
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await page.getByTestId('user-menu-logout').click();
   await expect(page.getByTestId('auth-identity-input')).toBeVisible();
   await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === LOGOUT).length).toBe(1);
@@ -199,14 +199,14 @@ test('"manage" on the second organization opens the administration there, with i
 
 test('the user menu opens the support form inside the shell and pushes the profile over it', async ({ page }) => {
   await openAs(page, ORG_ADMIN, 'en');
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await expect(page.getByTestId('user-menu-header')).toContainText('Rana Saleh');
   await page.getByTestId('user-menu-contact_support').click();
   await expect(shell(page)).toHaveAttribute('data-active-page', 'platform.support.create');
   await expect(crumbs(page)).toHaveText(['Dashboard', 'Contact Us / Support']);
   await crumbs(page).first().click();
   await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.dashboard');
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await page.getByTestId('user-menu-profile').click();
   await expect(page.getByTestId('user-profile-settings')).toBeVisible();
 });

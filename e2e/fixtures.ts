@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { FaultRule } from '../devserver/faults';
 import { type DevServer, startDevServer } from '../devserver/server';
 
@@ -62,4 +62,36 @@ export async function htmlDirection(page: Page): Promise<{ dir: string | null; l
 export async function galleryLayoutSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
   await expect(page.getByTestId('user-account-lookup')).toHaveCount(1);
+}
+
+/**
+ * Waits until a surface that slides, grows or fades in has come to rest. A press on a control inside one still moving
+ * can land beside it on a loaded machine, and then nothing happens: a menu never opens, an entry is never chosen.
+ */
+export async function settled(surface: Locator): Promise<void> {
+  await expect(surface).toBeVisible();
+  await expect
+    .poll(() =>
+      surface.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return el.getAnimations().length + (style.transform === 'none' ? 0 : 1) + (style.opacity === '1' ? 0 : 1);
+      }),
+    )
+    .toBe(0);
+}
+
+/** Opens a toolbar's filter sheet and waits until it has slid fully in. */
+export async function openFilterSheet(page: Page, within: Page | Locator = page): Promise<Locator> {
+  await within.getByTestId('toolbar-filter-button').click();
+  const sheet = page.getByTestId('toolbar-filter-sheet');
+  await settled(sheet);
+  return sheet;
+}
+
+/** Opens the avatar's user menu and waits until it has grown fully in. */
+export async function openUserMenu(page: Page, within: Page | Locator = page): Promise<Locator> {
+  await within.getByTestId('nalvo-user-avatar-menu').click();
+  const menu = page.getByTestId('user-menu');
+  await settled(menu.locator('.MuiPopover-paper'));
+  return menu;
 }

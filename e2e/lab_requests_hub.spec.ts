@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openFilterSheet, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -36,8 +36,7 @@ test.describe('the requests hub on a phone', () => {
       await expect.poll(() => reads().length).toBeGreaterThanOrEqual(1);
       const before = reads().length;
       const cards = await page.getByTestId('lab-request-card').count();
-      await page.getByTestId('toolbar-filter-button').click();
-      const sheet = page.getByTestId('toolbar-filter-sheet');
+      const sheet = await openFilterSheet(page);
       await sheet.getByTestId('lab-requests-status-filter').click();
       await page.getByRole('option').nth(6).click();
       await expect.poll(async () => page.getByTestId('lab-request-card').count()).not.toBe(cards);

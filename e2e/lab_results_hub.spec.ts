@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { labExecutionState } from '../devserver/routes/laboratory_execution';
 import type { DevServer } from '../devserver/server';
 import { LAB_ADMIN, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openFilterSheet, test } from './fixtures';
 
 // The results hub inside the laboratory workspace: its views, filters and report actions.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -47,8 +47,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: shots(`lab-results-${wide ? 'table' : 'cards'}-${lang}-${info.project.name}`) });
 
     const before = lists(stand).length;
-    const trigger = page.getByTestId('toolbar-filter-button');
-    if (await trigger.isVisible()) await trigger.click();
+    if (!wide) await openFilterSheet(page);
     await page.getByTestId('lab-results-stage-filter').click();
     await page.getByRole('option').nth(2).click();
     await expect.poll(() => lists(stand).length).toBe(before + 1);

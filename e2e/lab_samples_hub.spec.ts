@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { LAB, LAB_NO_SAMPLES, LAB_WILDCARD, signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, openFilterSheet, test } from './fixtures';
 
 // The samples hub inside the laboratory workspace and, on the development page, outside any workspace.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -49,8 +49,7 @@ test('a status filter sends its stage, a period both bounds; typing sends one re
   // The phone keeps the filters in the toolbar's sheet; the requests they send are the same.
   const phone = info.project.name === 'phone';
   if (phone) {
-    await page.getByTestId('toolbar-filter-button').click();
-    await expect(page.getByTestId('toolbar-filter-sheet')).toBeVisible();
+    await openFilterSheet(page);
   }
   await page.getByTestId('samples_status_filter').click();
   await page.getByRole('option', { name: 'Rejected' }).click();

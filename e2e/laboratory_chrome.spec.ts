@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LAB, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openUserMenu, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -111,11 +111,11 @@ test.describe('the laboratory workspace on a tablet', () => {
 
   test('the profile entry opens the profile page over the workspace, and support opens inside it', async ({ page }) => {
     await openAs(page, '/laboratory/samples', 'en');
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu-contact_support').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'platform.support.create');
     await expect(crumbs(page).last()).toHaveText('Contact support');
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu-profile').click();
     await expect(page.getByTestId('user-profile-settings')).toBeVisible();
     // Back closes the pushed page and leaves the workspace where it was.
@@ -126,7 +126,7 @@ test.describe('the laboratory workspace on a tablet', () => {
 
   test('logout leaves the workspace for the public home', async ({ page }) => {
     await openAs(page, '/laboratory/samples', 'en');
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await expect(page.getByTestId('user-menu-header')).toContainText('Lab Technician');
     await page.getByTestId('user-menu-logout').click();
     await expect(shell(page)).toHaveCount(0);
@@ -153,7 +153,7 @@ test.describe('the laboratory workspace on a tablet', () => {
       const path = look(`lab-chrome-logo-${facility}-${info.project.name}`);
       await sidebar(page).screenshot({ path });
       shots[facility] = path;
-      await page.getByTestId('nalvo-user-avatar-menu').click();
+      await openUserMenu(page);
       await page.getByTestId('user-menu-logout').click();
       await expect(page.getByTestId('auth-identity-input')).toBeVisible();
     }

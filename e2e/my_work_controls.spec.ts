@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, openFilterSheet, test } from './fixtures';
 
 const TEXT = {
   en: { sortDue: 'Due date', viewName: 'My kanban' },
@@ -39,8 +39,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.getByTestId('chip_filter_overdue').click();
       await page.getByRole('searchbox').fill('task');
       await expect.poll(() => lastQuery(stand).search).toBe('task');
-      await page.getByTestId('toolbar-filter-button').click();
-      const sheet = page.getByTestId('toolbar-filter-sheet');
+      const sheet = await openFilterSheet(page);
       await sheet.getByTestId('chip_filter_completed').click();
       await sheet.getByTestId('dropdown_my_work_sort').getByRole('combobox').click();
       await page.getByRole('option', { name: TEXT[lang].sortDue }).click();
@@ -51,8 +50,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.screenshot({ path: `.tmp/my_work/control_row_390_${lang}.png` });
 
       const before = inboxLoads(stand).length;
-      await page.getByTestId('toolbar-filter-button').click();
-      await page.getByTestId('toolbar-filter-clear').click();
+      await (await openFilterSheet(page)).getByTestId('toolbar-filter-clear').click();
       // Four setters, four loads; the last one stands.
       await expect.poll(() => inboxLoads(stand).length).toBe(before + 4);
       await expect(page.getByTestId('toolbar-filter-count')).toHaveCount(0);

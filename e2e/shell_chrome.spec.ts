@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, MULTI, signIn } from './auth_helpers';
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, htmlDirection, openFilterSheet, openUserMenu, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 const SHOTS = '.tmp/shell-chrome-shots';
@@ -30,7 +30,7 @@ const bodyLuminance = (page: Page) =>
 test.describe("user menu in the launcher's bar", () => {
   test('Kurdish chosen in the menu flips the page to right to left and survives a reload', async ({ page, consoleErrors }) => {
     await signedIn(page, DEMO);
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await expect(page.getByTestId('user-menu-language-current')).toHaveText('English');
     await page.getByTestId('user-menu-language').click();
     await page.getByTestId('user-menu-language-ku').click();
@@ -39,7 +39,7 @@ test.describe("user menu in the launcher's bar", () => {
     await page.goto('/');
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     expect(await htmlDirection(page)).toEqual({ dir: 'rtl', lang: 'ku' });
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     // The launcher gives the menu its own catalog texts, so the entries read in Kurdish itself.
     await expect(page.getByTestId('user-menu-logout')).toHaveText('چوونەدەرەوە');
     await expect(page.getByTestId('user-menu-language-current')).toHaveText('کوردی');
@@ -49,10 +49,10 @@ test.describe("user menu in the launcher's bar", () => {
   test('the appearance entry turns the page dark and back', async ({ page }) => {
     await signedIn(page, DEMO);
     expect(await bodyLuminance(page)).toBeGreaterThan(0.6);
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu-theme').click();
     await expect.poll(() => bodyLuminance(page)).toBeLessThan(0.3);
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await expect(page.getByTestId('user-menu-theme')).toHaveAttribute('data-icon', 'light_mode_outlined');
     await page.getByTestId('user-menu-theme').click();
     await expect.poll(() => bodyLuminance(page)).toBeGreaterThan(0.6);
@@ -61,7 +61,7 @@ test.describe("user menu in the launcher's bar", () => {
   for (const lang of ['ar', 'en'] as const) {
     test(`only the superuser sees the support administration (${lang})`, async ({ page }, testInfo) => {
       await signedIn(page, DEMO, lang);
-      await page.getByTestId('nalvo-user-avatar-menu').click();
+      await openUserMenu(page);
       await expect(page.getByTestId('user-menu-logout')).toBeVisible();
       await expect(page.getByTestId('user-menu-admin_support_tickets')).toHaveCount(0);
       await page.getByTestId('user-menu-logout').click();
@@ -73,7 +73,7 @@ test.describe("user menu in the launcher's bar", () => {
       const chip = page.getByTestId('user-avatar-chip');
       await expect(chip).toHaveAttribute('data-picture', 'shown');
       await expect.poll(() => chip.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
-      await page.getByTestId('nalvo-user-avatar-menu').click();
+      await openUserMenu(page);
       await expect(page.getByTestId('user-menu-role')).toContainText('Platform administrator');
       await expect(page.getByTestId('user-menu-admin_support_tickets')).toBeVisible();
       await page.waitForTimeout(300);
@@ -85,7 +85,7 @@ test.describe("user menu in the launcher's bar", () => {
 
   test('contact support opens the support form', async ({ page }) => {
     await signedIn(page, DEMO);
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu-contact_support').click();
     await expect(page.getByTestId('support-ticket-form')).toHaveAttribute('data-embedded', 'false');
   });
@@ -155,9 +155,7 @@ test.describe('workbench toolbar and grids', () => {
     await expect(stage.getByRole('button', { name: 'New request' })).toBeVisible();
 
     await expect(stage.getByTestId('toolbar-filter-count')).toHaveText('3');
-    await stage.getByTestId('toolbar-filter-button').click();
-    const sheet = page.getByTestId('toolbar-filter-sheet');
-    await expect(sheet).toBeVisible();
+    const sheet = await openFilterSheet(page, stage);
     await expect(sheet.getByTestId('gallery-filter-status')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/filter-sheet-en-${testInfo.project.name}.png` });
@@ -205,7 +203,7 @@ test.describe('workbench toolbar and grids', () => {
       await timeline.screenshot({ path: `${SHOTS}/timeline-${lang}-${testInfo.project.name}.png` });
       const bar = page.getByTestId('gallery-top-bar').getByTestId('nalvo-universal-top-bar').first();
       await bar.scrollIntoViewIfNeeded();
-      await bar.getByTestId('nalvo-user-avatar-menu').click();
+      await openUserMenu(page, bar);
       await expect(page.getByTestId('user-menu-header')).toBeVisible();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/top-bar-menu-${lang}-${testInfo.project.name}.png` });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openUserMenu, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 const SHOTS = '.tmp/support-admin-shots';
@@ -42,7 +42,7 @@ async function openConsole(page: Page, lang: 'ar' | 'en') {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, ADMIN);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   const entry = page.getByTestId('user-menu-admin_support_tickets');
   await expect(entry).toContainText(MENU_LABEL[lang]);
   await entry.click();
@@ -53,7 +53,7 @@ test('a plain user has no menu entry, and the console opened by key shows only t
   await page.goto('/?lang=ar');
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await expect(page.getByTestId('user-menu-contact_support')).toBeVisible();
   await expect(page.getByTestId('user-menu-admin_support_tickets')).toHaveCount(0);
   await page.keyboard.press('Escape');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { receivedSupportTickets } from '../devserver/routes/support';
 import config from '../playwright.config';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openUserMenu, test } from './fixtures';
 
 const SHOTS = '.tmp/support-ticket-shots';
 
@@ -36,7 +36,7 @@ async function openForm(page: Page, lang: string) {
   await page.goto(`/?lang=${lang}`);
   await signIn(page, DEMO);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
-  await page.getByTestId('nalvo-user-avatar-menu').click();
+  await openUserMenu(page);
   await page.getByTestId('user-menu-contact_support').click();
   const form = page.getByTestId('support-ticket-form');
   await expect(form).toBeVisible();
@@ -174,7 +174,7 @@ test('Kurdish reads the Arabic texts, Turkish the English ones', async ({ page }
     await expect(form.getByTestId('support-form-title')).toHaveText(title);
     await page.getByTestId('support-back').click();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
-    await page.getByTestId('nalvo-user-avatar-menu').click();
+    await openUserMenu(page);
     await page.getByTestId('user-menu-logout').click();
     await expect(page.getByTestId('auth-card')).toBeVisible();
   }

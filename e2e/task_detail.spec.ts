@@ -136,6 +136,27 @@ test('a file uploaded by the picker is listed and opens', async ({ page, stand }
 });
 
 test('with the clock: the conversation polls every 4 s, the overview every 12 s, a hidden page not at all', async ({ page, stand }) => {
+  // The server's log counts a poll when it asks; the page skips a period while its last poll is unread, so each count
+  // waits for the page to have read the reply too before the clock moves on.
+  const detailPath = `${TASKS}/task-open/`;
+  let read = 0;
+  page.on('requestfinished', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === detailPath) read += 1;
+  });
+  const polled = async (count: number) => {
+    await expect.poll(() => detailGets(stand, 'task-open')).toBe(count);
+    await expect.poll(() => read).toBe(detailGets(stand, 'task-open'));
+    // A few turns of the page's own task queue: the reply is parsed and the poll let go of before the next period.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 5; i += 1) {
+        await new Promise<void>((r) => {
+          const c = new MessageChannel();
+          c.port1.onmessage = () => r();
+          c.port2.postMessage(0);
+        });
+      }
+    });
+  };
   await page.clock.install();
   await openDetail(page, 'task-open');
   await expect(page.getByTestId('task-overview-info')).toBeVisible();
@@ -143,15 +164,16 @@ test('with the clock: the conversation polls every 4 s, the overview every 12 s,
   // The jump to the pause may have fired a due poll: let it land before counting.
   await settledRequests(stand);
   const start = detailGets(stand, 'task-open');
+  await polled(start);
   await page.clock.runFor(12_000);
-  await expect.poll(() => detailGets(stand, 'task-open')).toBe(start + 1);
+  await polled(start + 1);
   await page.getByTestId('task_detail_tab_1').click();
-  await expect.poll(() => detailGets(stand, 'task-open')).toBe(start + 2);
+  await polled(start + 2);
   // One period at a time: a jump over two would find the first poll still in flight, and the second skips then.
   await page.clock.runFor(4_000);
-  await expect.poll(() => detailGets(stand, 'task-open')).toBe(start + 3);
+  await polled(start + 3);
   await page.clock.runFor(4_000);
-  await expect.poll(() => detailGets(stand, 'task-open')).toBe(start + 4);
+  await polled(start + 4);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));

@@ -124,6 +124,9 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a second administrator saves first: the first gets the conflict warning and the fresh rules', async ({ page, browser, stand }) => {
+  // Two sessions signed in and opened one after the other: about 20 s at a moderate load, so the default 30 s left
+  // no room on a busy machine.
+  test.setTimeout(90_000);
   await openMatrixOnAdminRole(page, 'ar');
   const other = await browser.newContext({ viewport: page.viewportSize() ?? undefined, baseURL: stand.url });
   const otherPage = await other.newPage();

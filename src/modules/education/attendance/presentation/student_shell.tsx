@@ -114,7 +114,8 @@ export function StudentShell({ onLogout, context = {} }: StudentShellProps) {
         {NAV.map((item) => {
           const active = s.activeIndex === item.index;
           return (
-            <NalvoTooltip key={item.key} title={et(item.key)}>
+            // Beside the rail, not under it: there it would cover the next entry, and it stays open while pointed at.
+            <NalvoTooltip key={item.key} title={et(item.key)} placement="right">
               <Box
                 component="button"
                 type="button"

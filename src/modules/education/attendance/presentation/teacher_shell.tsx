@@ -140,7 +140,8 @@ function TeacherShellFrame({ onLogout }: { onLogout: (() => void) | undefined })
           const active = index === c.activeIndex;
           const label = et(key);
           return (
-            <NalvoTooltip key={key} title={label}>
+            // Beside the rail, not under it: there it would cover the next entry, and it stays open while pointed at.
+            <NalvoTooltip key={key} title={label} placement="right">
               <ButtonBase
                 onClick={() => {
                   c.select(index);

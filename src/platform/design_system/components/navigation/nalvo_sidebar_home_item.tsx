@@ -14,7 +14,8 @@ export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boo
   const { xs, sm, md } = kit.spacing;
   const foreground = argbToCss(nalvo.sidebarForeground);
   return (
-    <NalvoTooltip title={label}>
+    // Beside the sidebar (mirrored in right-to-left), never over the entry below it.
+    <NalvoTooltip title={label} placement="right">
       <Box sx={{ paddingInline: `${sm}px`, paddingBlock: `${xs}px` }}>
         <ButtonBase
           onClick={onTap}
