@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { startPreloads } from './scripts/start_preloads.ts';
+import { DEFAULT_LANGUAGE } from './src/platform/localization/supported_languages.ts';
 
 const devserverPort = Number(process.env.NALVO_DEVSERVER_PORT ?? 8787);
 const devserver = `http://127.0.0.1:${devserverPort}`;
@@ -10,6 +12,7 @@ export default defineConfig({
   envPrefix: ['VITE_', 'FIREBASE_'],
   plugins: [
     react(),
+    startPreloads(DEFAULT_LANGUAGE),
     // The web build's offline shell: the built files are precached, so a reload with the server down still opens the
     // app over its offline copy of the context. Server answers are never cached here: /api, the catalogs and the
     // stand-in's controls always go to the network, and only the app's own offline copies stand in for them.

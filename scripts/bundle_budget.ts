@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
  * The start-up chunk (the entry and everything it imports statically) must
  * stay within the budget once gzipped; screens load later as lazy chunks.
  */
-export const START_UP_BUDGET_BYTES = 202 * 1024;
+export const START_UP_BUDGET_BYTES = 189.5 * 1024;
 
 interface ManifestChunk {
   file: string;

@@ -3,10 +3,18 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
-import { type ReactNode, useLayoutEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { prefixer } from 'stylis';
+import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
 import { directionOf } from '../../platform/localization/language_direction';
-import { mirrorPlugin } from './mirror_plugin';
+import {
+  checkBeforeMirroring,
+  loadMirrorRewrite,
+  markRightToLeftInUse,
+  mirrorPlugin,
+  mirrorRewriteLoaded,
+  screensRequestedBeforeRewrite,
+} from './mirror_plugin';
 
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
@@ -14,6 +22,8 @@ const caches: Record<'rtl' | 'ltr', EmotionCache> = {
   rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin] }),
   ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer] }),
 };
+// Sheets written as plain text skip the plugins: they are checked as the plugin's own rule sets are.
+setRightToLeftSheetCheck(checkBeforeMirroring);
 
 export interface DirectionRootProps {
   language: string;
@@ -24,7 +34,16 @@ export interface DirectionRootProps {
 
 /** Lays the app out for the language: `dir` and `lang` on <html>, mirrored styles. */
 export function DirectionRoot({ language, theme, children }: DirectionRootProps) {
-  const direction = directionOf(language);
+  const wanted = directionOf(language);
+  // A switch to right-to-left after screens past the sign-in have loaded keeps the old layout until the mirroring
+  // rewrite is there: those screens insert their styles at once, and each must be mirrored from its first insertion.
+  const [, setRewriteLoaded] = useState(mirrorRewriteLoaded);
+  const direction = wanted === 'rtl' && !mirrorRewriteLoaded() && screensRequestedBeforeRewrite() ? 'ltr' : wanted;
+  if (wanted === 'rtl') markRightToLeftInUse();
+  useEffect(() => {
+    // After the first frame: the right-to-left sign-in has nothing to mirror, the screens after it wait for this.
+    if (wanted === 'rtl' && !mirrorRewriteLoaded()) void loadMirrorRewrite().then(() => setRewriteLoaded(true));
+  }, [wanted]);
   useLayoutEffect(() => {
     const html = document.documentElement;
     html.setAttribute('dir', direction);

@@ -1,12 +1,56 @@
 import { compile, middleware, prefixer, serialize, stringify } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { describe, expect, it } from 'vitest';
-import { mirrorPlugin } from './mirror_plugin';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  checkBeforeMirroring,
+  loadMirrorRewrite,
+  markRightToLeftInUse,
+  mirrorMisses,
+  mirrorPlugin,
+  mirrorRewriteLoaded,
+  whenMirrored,
+} from './mirror_plugin';
 
 // As the style cache runs it: the prefixer, the mirroring, then the text.
 const run = (css: string, mirror: typeof mirrorPlugin) => serialize(compile(css), middleware([prefixer, mirror, stringify]));
 
+// Runs first: the rewrite is a lazy chunk, and nothing has asked for it yet.
+describe('before the rewrite has loaded', () => {
+  it('a left-to-right screen loads without it', async () => {
+    const screen = { default: 'screen' };
+    await expect(whenMirrored(async () => screen)()).resolves.toBe(screen);
+    expect(mirrorRewriteLoaded()).toBe(false);
+  });
+
+  it('rule sets go in as written, and once right-to-left screens bring the rewrite, only one it changes is a miss', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const before = mirrorMisses();
+    // A shadow from a zero offset passes the check but comes out of the rewrite unchanged.
+    for (const css of ['.a{color:red;}', '.b{box-shadow:0 1px 2px red;}', '.c{margin-left:8px;}']) expect(run(css, mirrorPlugin)).toBe(css);
+    // A sheet inserted as plain text, past the plugin, is checked the same way: as a whole.
+    checkBeforeMirroring('.d{padding-inline-start:2px;box-shadow:0 1px 2px red;}.e{padding-right:2px;}');
+    checkBeforeMirroring('.f{margin-inline:0 4px;}');
+    markRightToLeftInUse();
+    const screen = { default: 'screen' };
+    await expect(whenMirrored(async () => screen)()).resolves.toBe(screen);
+    expect(mirrorRewriteLoaded()).toBe(true);
+    expect(mirrorMisses()).toBe(before + 2);
+    // Once the rewrite is there, a plain sheet is checked as it goes in.
+    checkBeforeMirroring('.g{float:left;}');
+    checkBeforeMirroring('.h{float:inline-start;}');
+    expect(mirrorMisses()).toBe(before + 3);
+    expect(error.mock.calls.map((call) => call[1])).toEqual([
+      '.c{margin-left:8px;}',
+      '.d{padding-inline-start:2px;box-shadow:0 1px 2px red;}.e{padding-right:2px;}',
+      '.g{float:left;}',
+    ]);
+    error.mockRestore();
+  });
+});
+
 describe('mirrorPlugin', () => {
+  beforeAll(loadMirrorRewrite);
+
   // Each case is one of the rewrite's triggers, or a rule set close to one that it leaves alone.
   it.each([
     ['.a{margin-left:8px;color:red;}', true],
@@ -37,6 +81,11 @@ describe('mirrorPlugin', () => {
     ['@media (min-width:600px){.a{padding-left:12px;}}', true],
     ['.a{&:hover{margin-right:2px;}}', true],
     ['@keyframes k{from{left:0;}to{left:10px;}}', true],
+    ['@keyframes k{0%{transform:translateX(0);}100%{transform:translateX(10px);}}', true],
+    // A side in a keyframes name is sent through the rewrite, which leaves it: only slower, never wrong.
+    ['@keyframes slide-left{0%{opacity:0;}100%{opacity:1;}}', false],
+    ['@keyframes k{0%{transform:rotate(0deg);}100%{transform:rotate(360deg) scale(0.92);}}', false],
+    ['@keyframes k{0%{stroke-dasharray:1px,200px;stroke-dashoffset:0;}50%{stroke-dashoffset:-15px;}}', false],
     // A side named in a selector stays.
     ['.a[data-side="left"] b{color:red;}', false],
     ['.a{color:red;padding:8px 16px;border-radius:4px;display:flex;align-items:center;}', false],

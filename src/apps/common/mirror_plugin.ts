@@ -1,5 +1,16 @@
-import { DECLARATION, type Element, type Middleware, RULESET } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import {
+  compile,
+  DECLARATION,
+  type Element,
+  KEYFRAMES,
+  MEDIA,
+  type Middleware,
+  middleware,
+  RULESET,
+  SUPPORTS,
+  serialize,
+  stringify,
+} from 'stylis';
 
 /**
  * What the mirroring rewrite can change in a rule set. Anywhere, selectors included: a side named, or a comment (which
@@ -23,8 +34,18 @@ const MIRRORABLE_DECLARATION = new RegExp(
   'i',
 );
 
-/** True when the rule set holds only declarations and none of them, nor its selectors, is anything the rewrite changes. */
+/**
+ * True when the rule set holds only declarations and none of them, nor its selectors, is anything the rewrite changes;
+ * or when it is a set of keyframes whose name and every step are such rule sets.
+ */
 function leftAlone(element: Element): boolean {
+  if (element.type === KEYFRAMES) {
+    return (
+      Array.isArray(element.children) &&
+      !SIDE_OR_COMMENT.test(element.value) &&
+      element.children.every((step) => typeof step !== 'string' && leftAlone(step))
+    );
+  }
   if (element.type !== RULESET || !Array.isArray(element.children)) return false;
   const selectors = Array.isArray(element.props) ? element.props.join(',') : String(element.props);
   let declarations = '';
@@ -35,6 +56,79 @@ function leftAlone(element: Element): boolean {
   return !SIDE_OR_COMMENT.test(selectors) && !SIDE_OR_COMMENT.test(declarations) && !MIRRORABLE_DECLARATION.test(declarations);
 }
 
+// The rewrite itself (`stylis-plugin-rtl` and `cssjanus`) is a chunk of its own: a right-to-left sign-in has nothing
+// for it to change, so it loads after the first frame and every screen past the sign-in waits for it (`whenMirrored`).
+let rewrite: Middleware | null = null;
+let loading: Promise<void> | null = null;
+let rightToLeftInUse = false;
+let screensRequested = false;
+let misses = 0;
+const unchecked: string[] = [];
+
+/** Fetches the rewrite once; resolves when the mirroring plugin can run it. */
+export function loadMirrorRewrite(): Promise<void> {
+  loading ??= import('stylis-plugin-rtl').then((m) => {
+    const loaded = m.default;
+    rewrite = loaded;
+    for (const css of unchecked.splice(0)) check(loaded, css);
+  });
+  return loading;
+}
+
+// The check is broader than the rewrite: a rule set inserted before this is a miss only if the rewrite changes it.
+function check(loaded: Middleware, css: string): void {
+  if (serialize(compile(css), middleware([loaded, stringify])) === serialize(compile(css), stringify)) return;
+  misses += 1;
+  if (!import.meta.env.PROD || import.meta.env.VITE_NALVO_GALLERY === '1') {
+    console.error('A right-to-left style was inserted before its mirroring had loaded:', css);
+  }
+}
+
+/**
+ * For right-to-left CSS inserted as written, without passing through the mirroring plugin (a sheet that names its
+ * sides by writing direction): checked as the plugin's own rule sets are, once the rewrite is there.
+ */
+export function checkBeforeMirroring(css: string): void {
+  if (rewrite) check(rewrite, css);
+  else unchecked.push(css);
+}
+
+export function mirrorRewriteLoaded(): boolean {
+  return rewrite !== null;
+}
+
+/** Called while a right-to-left layout renders: from then on lazy screens wait for the rewrite. */
+export function markRightToLeftInUse(): void {
+  rightToLeftInUse = true;
+}
+
+/**
+ * A lazy screen's loader that also waits for the rewrite while a right-to-left layout is in use, so the screen's
+ * first styles are inserted mirrored. A left-to-right app never fetches the rewrite.
+ */
+export function whenMirrored<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => {
+    screensRequested = true;
+    return rightToLeftInUse ? Promise.all([load(), loadMirrorRewrite()]).then(([module]) => module) : load();
+  };
+}
+
+/** True once a screen past the start has been asked for by a render: from then on its styles may be inserted at any render. */
+export function screensRequestedBeforeRewrite(): boolean {
+  return screensRequested;
+}
+
+/** Rule sets inserted as written before the rewrite had loaded that it would have changed (should stay 0). */
+export function mirrorMisses(): number {
+  return misses;
+}
+
+/** What the rewrite works on: a top-level, nested or media rule set, a set of keyframes, a supports block. */
+function rewritten(element: Element): boolean {
+  if (element.type === KEYFRAMES || element.type === SUPPORTS) return true;
+  return element.type === RULESET && (!element.parent || element.parent.type === MEDIA || element.parent.type === RULESET);
+}
+
 /**
  * The right-to-left rewrite, run only on the rule sets it would change. The rewrite turns every rule set into text,
  * passes it through a few dozen patterns and parses it again, which was a large share of a right-to-left start;
@@ -42,5 +136,8 @@ function leftAlone(element: Element): boolean {
  */
 export const mirrorPlugin: Middleware = (element, index, children, callback) => {
   if (leftAlone(element)) return undefined;
-  return rtlPlugin(element, index, children, callback);
+  if (rewrite) return rewrite(element, index, children, callback);
+  // Kept as text to be checked once the rewrite is there; a right-to-left sign-in keeps a few such rule sets.
+  if (rewritten(element)) unchecked.push(serialize([element], stringify));
+  return undefined;
 };

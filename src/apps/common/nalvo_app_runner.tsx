@@ -6,6 +6,7 @@ import { RunningServices, type ServiceContainer } from '../../core/services/serv
 import { ServicesProvider } from '../../core/services/services_context';
 import { ApplicationCode } from '../../core/workspace/runtime/application_code';
 import { SharedPrefsRecentLookupStorage } from '../../platform/cache/shared_prefs_recent_lookup_storage';
+import { RECENT_LOOKUP_STORAGE } from '../../platform/design_system/components/lookups/nalvo_recent_lookup_storage';
 import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PlatformRoutingService } from '../../platform/routing/platform_routing_service';
@@ -135,7 +136,7 @@ export async function runNalvoApplication(
   await boundedRestore('Localization', services.restoreLocalization);
   await boundedRestore('Sync queue', services.restoreSyncQueue);
 
-  app.recentLookups.storage = new SharedPrefsRecentLookupStorage();
+  container.get(RECENT_LOOKUP_STORAGE).current = new SharedPrefsRecentLookupStorage();
 
   let appearance = DEFAULT_BOOT_APPEARANCE;
   const boot = await waitAtMost(Promise.resolve().then(services.loadBootAppearance), RESTORE_BOUND_MS);

@@ -1,8 +1,4 @@
-import CloudOffIcon from '@mui/icons-material/CloudOff';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { lazy, type ReactNode, Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
@@ -11,16 +7,15 @@ import { errorText } from '../../core/foundation/error_text';
 import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifier';
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
-import { NalvoButton } from '../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
-import { PlatformLocalizationEngine, tr } from '../../platform/localization/platform_localization_engine';
+import { PlatformLocalizationEngine } from '../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
-import { type ContextFailureReason, type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
+import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
 import { MyWorkApplicationContext } from '../../platform/tasks/my_work_application_context';
@@ -30,16 +25,21 @@ import { createDefaultProvider, type ThemeProvider } from '../../platform/theme/
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { ThemePreferenceService } from '../../platform/theme/services/theme_preference_service';
 import { DirectionRoot } from './direction_root';
+import { whenMirrored } from './mirror_plugin';
 import { NalvoAppScaffoldController } from './nalvo_app_scaffold_controller';
-import { OFFLINE_TEXTS, textsFor } from './scaffold_texts';
 import type { FixedRouteCallbacks } from './signed_in_routes';
 import { WORKSPACE_LOADING } from './workspace_loading';
 
 export { homeChoice } from './home_choice';
 
 // The signed-in screens load after the first frame: a signed-out start shows only the sign-in screen.
+// The fetch ahead is plain; the screens wait for the right-to-left rewrite when they first render.
 const loadSignedInRoutes = () => import('./signed_in_routes');
-const SignedInRoute = lazy(() => loadSignedInRoutes().then((m) => ({ default: m.FixedRoute })));
+const SignedInRoute = lazy(whenMirrored(() => loadSignedInRoutes().then((m) => ({ default: m.FixedRoute }))));
+// The offline banner and the context failure notice: fetched with the signed-in screens, shown only after a failure.
+const loadNotices = () => import('./scaffold_notices');
+const ContextFailureScreen = lazy(whenMirrored(() => loadNotices().then((m) => ({ default: m.ContextFailureScreen }))));
+const OfflineBanner = lazy(whenMirrored(() => loadNotices().then((m) => ({ default: m.OfflineBanner }))));
 
 export type UnifiedRouteBuilder = (
   context: BuildContext,
@@ -154,7 +154,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
       let answer: boolean | null = null;
       try {
         // The prompt is rare: its dialog loads with the first one.
-        const { CloseAppDialog } = await import('./close_app_dialog');
+        const { CloseAppDialog } = await whenMirrored(() => import('./close_app_dialog'))();
         answer = await dialogHost.open<boolean>((close) => <CloseAppDialog onClose={close} />);
       } finally {
         closePromptOpen.current = false;
@@ -198,6 +198,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
         .request()
         .catch((error: unknown) => NalvoLogger.error(`[APP_SCAFFOLD] The module registrations failed: ${errorText(error)}`));
       void loadSignedInRoutes().catch(() => {});
+      void loadNotices().catch(() => {});
     }, 0);
     return () => clearTimeout(timer);
   }, [services]);
@@ -219,7 +220,11 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
   } else if (content.kind === 'loading') {
     screen = <LoadingScreen stillTrying={controller.stillTrying} />;
   } else if (content.kind === 'contextFailure') {
-    screen = <ContextFailureScreen reason={content.reason} onRetry={refresh} onSignOut={logout} />;
+    screen = (
+      <Suspense fallback={<LoadingScreen />}>
+        <ContextFailureScreen reason={content.reason} onRetry={refresh} onSignOut={logout} />
+      </Suspense>
+    );
   } else {
     screen = resolveRoute(content.path, content.query);
   }
@@ -239,7 +244,11 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
             data-theme-user={themeProvider.activeUserId ?? ''}
             sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
           >
-            {showBanner && <OfflineBanner language={language} reason={controller.offlineReason} onReconnect={refresh} />}
+            {showBanner && (
+              <Suspense fallback={null}>
+                <OfflineBanner language={language} reason={controller.offlineReason} onReconnect={refresh} />
+              </Suspense>
+            )}
             <Box sx={{ flex: 1, display: top ? 'none' : 'block' }}>{screen}</Box>
             {top && <Box sx={{ flex: 1 }}>{top.node}</Box>}
           </Box>
@@ -285,77 +294,3 @@ export function LoadingScreen({ stillTrying = false }: { stillTrying?: boolean }
 }
 
 const SESSION_TEXTS = 'platform.session';
-
-/** A context that could not be loaded: the reason in words, a retry, and a way out of the session. */
-export function ContextFailureScreen({
-  reason,
-  onRetry,
-  onSignOut,
-}: {
-  reason: ContextFailureReason;
-  onRetry: () => void;
-  onSignOut: () => void;
-}) {
-  const { tr } = useLocalization();
-  return (
-    <Box
-      component="main"
-      role="alert"
-      data-testid="context-failure"
-      data-reason={reason}
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        paddingInline: 3,
-        textAlign: 'center',
-      }}
-    >
-      {reason === 'connection' ? <CloudOffIcon fontSize="large" /> : <ErrorOutlineIcon fontSize="large" color="error" />}
-      <Typography variant="h6" component="h1">
-        {tr('context_failure_title', SESSION_TEXTS)}
-      </Typography>
-      <Typography variant="body1" data-testid="context-failure-reason" sx={{ maxWidth: 480 }}>
-        {tr(`context_failure_${reason}`, SESSION_TEXTS)}
-      </Typography>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-        <NalvoButton label={tr('context_retry', SESSION_TEXTS)} variant="primary" onPressed={onRetry} data-testid="context-retry" />
-        <NalvoButton label={tr('context_sign_out', SESSION_TEXTS)} variant="text" onPressed={onSignOut} data-testid="context-sign-out" />
-      </Box>
-    </Box>
-  );
-}
-
-function OfflineBanner({ language, reason, onReconnect }: { language: string; reason: ContextFailureReason; onReconnect: () => void }) {
-  const offline = textsFor(OFFLINE_TEXTS, language);
-  // Only a connection failure is "working offline"; a server fault on a kept copy is said as such.
-  const copyText = reason === 'server' || reason === 'refused' ? 'offline_copy_server' : 'offline_copy_timeout';
-  const t = reason === 'connection' ? offline : { ...offline, message: tr(copyText, SESSION_TEXTS) };
-  return (
-    <Box
-      role="status"
-      data-testid="offline-banner"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        paddingInline: 2,
-        paddingBlock: 0.5,
-        bgcolor: 'warning.main',
-        color: 'warning.contrastText',
-        width: '100%',
-      }}
-    >
-      <CloudOffIcon fontSize="small" />
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }} data-testid="offline-banner-message">
-        {t.message}
-      </Typography>
-      <Button size="small" color="inherit" startIcon={<RefreshIcon />} onClick={onReconnect} data-testid="offline-reconnect">
-        {t.button}
-      </Button>
-    </Box>
-  );
-}

@@ -4,14 +4,6 @@ import { loadAttendanceProofStores } from '../../modules/education';
 import { clearEnterpriseCaches } from '../../modules/enterprise_admin';
 import { PLATFORM_CACHE, type PlatformCacheManager } from '../../platform/cache/platform_cache_manager';
 import { CONNECTIVITY_MONITOR, type ConnectivityMonitor } from '../../platform/connectivity/connectivity_monitor';
-import {
-  type NalvoRecentLookupStore,
-  RECENT_LOOKUP_STORE,
-} from '../../platform/design_system/components/lookups/nalvo_recent_lookup_store';
-import {
-  type SharedPrefsTableLayoutStore,
-  TABLE_LAYOUT_STORE,
-} from '../../platform/design_system/components/tables/nalvo_table_layout_store';
 import { PLATFORM_CLIPBOARD, type PlatformClipboard } from '../../platform/external/platform_clipboard';
 import { PLATFORM_FILE_PICKER, type PlatformFilePicker } from '../../platform/external/platform_file_picker';
 import { IDENTITY_RUNTIME, type PlatformIdentityRuntime } from '../../platform/identity/services/platform_identity_runtime';
@@ -29,6 +21,8 @@ import { THEME_COMPILER, type ThemeCompiler } from '../../platform/theme/service
  * facade (the facilities module's `FACILITIES_FACADE`) sits in the same container but is made
  * on first use, so its records and repositories load with the first page that needs them. The offline
  * queue (`SYNC_MANAGER`, `SYNC_REPLAY` in sync_replay_service.ts) loads during start-up, outside the start-up chunk.
+ * The kit's recent-lookup and table-layout stores are made by the first screen that uses them (the recent lookups
+ * read the storage start-up chose, `RECENT_LOOKUP_STORAGE`).
  */
 /**
  * The tables the modules fill. Registrations a module made through the static names before
@@ -46,8 +40,6 @@ export interface NalvoAppServices {
   readonly themeCompiler: ThemeCompiler;
   readonly cache: PlatformCacheManager;
   readonly connectivity: ConnectivityMonitor;
-  readonly recentLookups: NalvoRecentLookupStore;
-  readonly tableLayouts: SharedPrefsTableLayoutStore;
   readonly localData: LocalDataScope;
   readonly clipboard: PlatformClipboard;
   readonly filePicker: PlatformFilePicker;
@@ -69,8 +61,6 @@ function makeAll(services: ServiceContainer): NalvoAppServices {
     themeCompiler: services.get(THEME_COMPILER),
     cache: services.get(PLATFORM_CACHE),
     connectivity: services.get(CONNECTIVITY_MONITOR),
-    recentLookups: services.get(RECENT_LOOKUP_STORE),
-    tableLayouts: services.get(TABLE_LAYOUT_STORE),
     localData: services.get(LOCAL_DATA_SCOPE),
     clipboard: services.get(PLATFORM_CLIPBOARD),
     filePicker: services.get(PLATFORM_FILE_PICKER),

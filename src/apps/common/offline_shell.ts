@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { errorText } from '../../core/foundation/error_text';
+import { isNativeApp } from '../../platform/external/native_shell';
 import { NalvoLogger } from '../../platform/logging/logger';
 
 /**
@@ -8,9 +8,9 @@ import { NalvoLogger } from '../../platform/logging/logger';
  * development server has no worker to register.
  */
 export function registerOfflineShell(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  // Installing the worker downloads every built file; that waits until the first screen is up and the page is idle,
-  // so it never competes with the start itself.
+  if (!import.meta.env.PROD || isNativeApp() || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // Installing the worker downloads every built file; that waits until the page is loaded and idle (the app calls
+  // this once its first screen is handed over), so it never competes with the start itself.
   const whenIdle = () => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(install, { timeout: 3000 });
     else setTimeout(install, 1000);

@@ -30,6 +30,8 @@ const harnessRequested =
 const UnifiedRoot = lazy(() => import('./unified_root').then((m) => ({ default: m.UnifiedRoot })));
 
 // The builder runs once, at start-up and outside any render: the theme provider is made here, not by a screen.
+// The offline shell waits for the start to hand its first screen over: page load and an idle moment both come
+// during the restores, where its chunks' evaluation would delay that screen.
 void runNalvoApplication((options) => {
   const themeProvider = appThemeProvider(options);
   return (
@@ -50,6 +52,4 @@ void runNalvoApplication((options) => {
       )}
     </StrictMode>
   );
-});
-
-registerOfflineShell();
+}).finally(registerOfflineShell);

@@ -12,18 +12,21 @@ import { documentStudioHarnessRequested } from '../../platform/reporting/documen
 import { tasksHarnessRequested } from '../../platform/tasks/harness/tasks_harness_gate';
 import { ThemeProviderScope } from '../../platform/theme/runtime/theme_provider_scope';
 import { DirectionRoot } from '../common/direction_root';
+import { whenMirrored } from '../common/mirror_plugin';
 import type { ScaffoldOptions } from '../common/nalvo_app_runner';
 import { WORKSPACE_LOADING } from '../common/workspace_loading';
 import { appThemeProvider } from './app_theme';
 
 // Development and test builds only: "?screen=gallery" shows the design kit's gallery, the identification
 // harness its own page. Both are lazy chunks so the start-up chunk stays small.
-const NalvoGalleryPage = lazy(() => import('../../platform/design_system/gallery/nalvo_gallery_page'));
-const LabDateFilterHarnessPage = lazy(loadLabDateFilterHarnessPage);
-const FormulaBuilderHarnessPage = lazy(() => import('../../platform/dynamic_builder/panels/presentation/formula_builder_harness_page'));
-const IdentificationHarnessPage = lazy(() => import('../../platform/identifications/harness/identification_harness_page'));
-const DocumentStudioHarnessPage = lazy(() => import('../../platform/reporting/document_studio/document_studio_harness_page'));
-const TasksHarnessPage = lazy(() => import('../../platform/tasks/harness/tasks_harness_page'));
+const NalvoGalleryPage = lazy(whenMirrored(() => import('../../platform/design_system/gallery/nalvo_gallery_page')));
+const LabDateFilterHarnessPage = lazy(whenMirrored(loadLabDateFilterHarnessPage));
+const FormulaBuilderHarnessPage = lazy(
+  whenMirrored(() => import('../../platform/dynamic_builder/panels/presentation/formula_builder_harness_page')),
+);
+const IdentificationHarnessPage = lazy(whenMirrored(() => import('../../platform/identifications/harness/identification_harness_page')));
+const DocumentStudioHarnessPage = lazy(whenMirrored(() => import('../../platform/reporting/document_studio/document_studio_harness_page')));
+const TasksHarnessPage = lazy(whenMirrored(() => import('../../platform/tasks/harness/tasks_harness_page')));
 
 function requestedLanguage(): string | null {
   const requested = new URLSearchParams(window.location.search).get('lang')?.toLowerCase() ?? null;

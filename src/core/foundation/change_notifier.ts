@@ -7,6 +7,12 @@ export type Listener = () => void;
 export class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   private disposedFlag = false;
+  private notifications = 0;
+
+  /** How many times the listeners were told of a change: a view subscribing late can tell whether it missed one. */
+  get notificationCount(): number {
+    return this.notifications;
+  }
 
   get isDisposed(): boolean {
     return this.disposedFlag;
@@ -29,6 +35,7 @@ export class ChangeNotifier {
 
   protected notifyListeners(): void {
     if (this.disposedFlag) return;
+    this.notifications++;
     // A listener may remove itself or others while we iterate: work on a copy.
     for (const listener of [...this.listeners]) {
       listener();

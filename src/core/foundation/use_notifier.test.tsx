@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier, ValueNotifier } from './change_notifier';
 import { useNotifier, useNotifierSelection, useValueNotifier } from './use_notifier';
+import { useNotifierInTransition, useNotifierSelectionInTransition } from './use_notifier_in_transition';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -79,5 +81,39 @@ describe('useNotifierSelection', () => {
     expect([screen.getByTestId('parity').textContent, renders]).toEqual(['odd', 2]);
     act(() => counter.increment());
     expect([screen.getByTestId('parity').textContent, renders]).toEqual(['even', 3]);
+  });
+});
+
+/** Notifies from its layout effect, which runs before those of the views drawn after it: before they subscribe. */
+function EarlyNotifier({ counter }: { counter: Counter }) {
+  useLayoutEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
+function TransitionCount({ counter }: { counter: Counter }) {
+  return <span data-testid="count">{useNotifierInTransition(counter).count}</span>;
+}
+
+function TransitionParity({ counter, onRender }: { counter: Counter; onRender: () => void }) {
+  onRender();
+  return <span data-testid="parity">{useNotifierSelectionInTransition(counter, (c) => (c.count % 2 === 0 ? 'even' : 'odd'))}</span>;
+}
+
+describe('redraws as transitions', () => {
+  it('follow every notification, one sent before the view subscribed included', () => {
+    const counter = new Counter();
+    let renders = 0;
+    render(
+      <>
+        <EarlyNotifier counter={counter} />
+        <TransitionCount counter={counter} />
+        <TransitionParity counter={counter} onRender={() => renders++} />
+      </>,
+    );
+    expect([screen.getByTestId('count').textContent, screen.getByTestId('parity').textContent]).toEqual(['1', 'odd']);
+    act(() => counter.add(2));
+    expect([screen.getByTestId('count').textContent, screen.getByTestId('parity').textContent, renders]).toEqual(['3', 'odd', 2]);
+    act(() => counter.increment());
+    expect([screen.getByTestId('count').textContent, screen.getByTestId('parity').textContent, renders]).toEqual(['4', 'even', 3]);
   });
 });

@@ -52,7 +52,7 @@ export function useNotifierSelection<N extends ChangeNotifier, T>(notifier: N, r
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-function sameSelection(a: unknown, b: unknown): boolean {
+export function sameSelection(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   return Array.isArray(a) && Array.isArray(b) && sameItems(a, b);
 }

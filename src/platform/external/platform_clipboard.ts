@@ -1,5 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
 import { ServiceKey } from '../../core/services/service_container';
+import { nativePlatform, nativePlugin } from './native_shell';
 
 /** Plain text on the system clipboard; none when it holds no text. */
 export interface PlatformClipboard {
@@ -31,7 +31,7 @@ interface NativeClipboardPlugin {
  * Android: the native side of @capacitor/clipboard (7.x), reached by its plugin name so the web build carries none of
  * its code. Only a plain-text entry is text; an image or a URI list is not pasted.
  */
-export function capacitorClipboard(plugin: NativeClipboardPlugin = registerPlugin<NativeClipboardPlugin>('Clipboard')): PlatformClipboard {
+export function capacitorClipboard(plugin: NativeClipboardPlugin = nativePlugin<NativeClipboardPlugin>('Clipboard')): PlatformClipboard {
   return {
     async readText() {
       const entry = await plugin.read();
@@ -44,5 +44,5 @@ export function capacitorClipboard(plugin: NativeClipboardPlugin = registerPlugi
 }
 
 export const PLATFORM_CLIPBOARD = new ServiceKey<PlatformClipboard>('platformClipboard', () =>
-  Capacitor.getPlatform() === 'android' ? capacitorClipboard() : browserClipboard,
+  nativePlatform() === 'android' ? capacitorClipboard() : browserClipboard,
 );

@@ -20,17 +20,19 @@ export function preloadBuiltInCatalog(language: string): void {
 
 const ASSET_PATH = /^assets\/i18n\/unified\/([a-z]{2})\.json$/;
 
-/** Reads a built-in catalog asset by its path, as the snapshot text the catalog store installs. */
-export async function readBuiltInCatalogAsset(path: string): Promise<string> {
+/**
+ * A built-in catalog by its asset path, as the snapshot document the catalog store installs; the store takes it as it
+ * is, without the text round trip a server's snapshot needs.
+ */
+export async function loadBuiltInCatalog(path: string): Promise<Record<string, unknown>> {
   const language = ASSET_PATH.exec(path)?.[1];
   const load = language ? languageIndexes[`./catalogs/${language}/index.ts`] : undefined;
   if (!language || !load) throw new Error(`no built-in catalog at ${path}`);
   const { namespaces } = await load();
-  return JSON.stringify({
-    schema: 1,
-    language,
-    sequence: BUILT_IN_CATALOG_SEQUENCE,
-    revision: BUILT_IN_CATALOG_REVISION,
-    namespaces,
-  });
+  return { schema: 1, language, sequence: BUILT_IN_CATALOG_SEQUENCE, revision: BUILT_IN_CATALOG_REVISION, namespaces };
+}
+
+/** Reads a built-in catalog asset by its path, as snapshot text. */
+export async function readBuiltInCatalogAsset(path: string): Promise<string> {
+  return JSON.stringify(await loadBuiltInCatalog(path));
 }

@@ -33,8 +33,11 @@ export function parseJsonText(text: string, what: string): unknown {
 }
 
 /** Reads the header of a snapshot document: the checks that decide whether it may be installed. */
-export function readSnapshotInfo(text: string): { info: CatalogSnapshotInfo; document: Record<string, unknown> } {
-  const document = parseJsonText(text, 'catalog snapshot');
+export function readSnapshotInfo(snapshot: string | Record<string, unknown>): {
+  info: CatalogSnapshotInfo;
+  document: Record<string, unknown>;
+} {
+  const document = typeof snapshot === 'string' ? parseJsonText(snapshot, 'catalog snapshot') : snapshot;
   if (!isJsonObject(document)) throw new CatalogFormatError('catalog snapshot is not a JSON object');
   if (document.schema !== 1) throw new CatalogFormatError(`unsupported catalog schema ${textOf(document.schema)}`);
   const { language, namespaces, sequence, revision } = document;

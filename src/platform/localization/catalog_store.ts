@@ -2,7 +2,8 @@ import { RunningServices, ServiceKey } from '../../core/services/service_contain
 import { type CatalogSnapshotInfo, readSnapshotInfo, readSnapshotNamespaces } from './catalog_snapshot';
 import { TranslationCatalog } from './translation_catalog';
 
-export type CatalogAssetLoader = (path: string) => Promise<string>;
+/** A snapshot as text, or as the document a built-in catalog already is. */
+export type CatalogAssetLoader = (path: string) => Promise<string | Record<string, unknown>>;
 /** Refuses a snapshot by throwing; the store is then left as it was. */
 export type CatalogVerifier = (info: CatalogSnapshotInfo) => void;
 
@@ -36,8 +37,8 @@ export class CatalogStore {
   }
 
   /** Replaces the language's catalog as a whole once every check (and `verify`) has passed. */
-  install(snapshotText: string, verify?: CatalogVerifier): CatalogSnapshotInfo {
-    const { info, document } = readSnapshotInfo(snapshotText);
+  install(snapshot: string | Record<string, unknown>, verify?: CatalogVerifier): CatalogSnapshotInfo {
+    const { info, document } = readSnapshotInfo(snapshot);
     verify?.(info);
     const namespaces = readSnapshotNamespaces(document);
     const texts = new Map<string, Map<string, Map<string, string>>>();

@@ -3,7 +3,7 @@ import { runOnService } from '../../test_setup/services';
 import { LogLevel } from '../logging/log_level';
 import { LogService } from '../logging/log_service';
 import { MemoryPreferencesStore } from '../storage/memory_preferences_store';
-import { readBuiltInCatalogAsset } from './built_in_catalogs';
+import { loadBuiltInCatalog, readBuiltInCatalogAsset } from './built_in_catalogs';
 import type { CatalogCache } from './catalog_cache';
 import { CatalogStore } from './catalog_store';
 import { CatalogUpdater } from './catalog_updater';
@@ -227,10 +227,17 @@ describe('built-in catalogs', () => {
     expect(empty).toEqual([]);
   });
 
-  it('install into a store as snapshots', async () => {
+  it('install into a store as snapshots, as text or as the document itself, with the same checks', async () => {
+    for (const loader of [readBuiltInCatalogAsset, loadBuiltInCatalog]) {
+      const store = CatalogStore.detached();
+      await store.ensureLoaded('ku', loader);
+      expect(store.lookup('platform', 'languageLabel', 'ku')).toBe('زمان');
+      expect(store.revisionOf('ku')).toBe('built-in');
+    }
     const store = CatalogStore.detached();
-    await store.ensureLoaded('ku', readBuiltInCatalogAsset);
-    expect(store.lookup('platform', 'languageLabel', 'ku')).toBe('زمان');
+    expect(() => store.install({ schema: 2, language: 'ku', revision: 'x', namespaces: {} })).toThrow('unsupported catalog schema');
+    expect(() => store.install({ schema: 1, language: 'ku', revision: 'x', namespaces: { p: { k: 1 } } })).toThrow('p/k is not a string');
+    expect(store.isLoaded('ku')).toBe(false);
   });
 });
 

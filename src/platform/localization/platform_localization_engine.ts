@@ -10,7 +10,7 @@ import { NalvoAppConfig } from '../network/platform_api_config';
 import { Preferences } from '../storage/preferences';
 import type { PreferencesStore } from '../storage/preferences_store';
 import { StorageKeys } from '../storage/storage_keys';
-import { readBuiltInCatalogAsset } from './built_in_catalogs';
+import { loadBuiltInCatalog } from './built_in_catalogs';
 import { PrefsCatalogCache } from './catalog_cache';
 import { type CatalogAssetLoader, CatalogStore } from './catalog_store';
 import { HttpCatalogTransport } from './catalog_transport';
@@ -56,7 +56,7 @@ export interface EngineDependencies {
 
 const defaults: EngineDependencies = {
   preferences: () => Preferences.instance,
-  assetLoader: readBuiltInCatalogAsset,
+  assetLoader: loadBuiltInCatalog,
   createUpdater: () =>
     new CatalogUpdater({
       store: CatalogStore.instance,

@@ -103,11 +103,12 @@ describe('context faults against the stand-in', () => {
 
   it('a context call with 10 s latency ends the whole resolution at the bound, as a time-out', async () => {
     server.faults.add({ path: CONTEXT, latencyMs: 10_000 });
-    const startedAt = Date.now();
+    // The monotonic clock the timers keep: the wall clock can be slewed under load and read a bound short.
+    const startedAt = performance.now();
     const answer = await PlatformRoutingService.fetchPlatformContext(null);
-    const took = Date.now() - startedAt;
+    const took = performance.now() - startedAt;
     expect([answer.status, answer.failure_reason]).toEqual(['ERROR', 'timeout']);
-    expect(took).toBeGreaterThanOrEqual(CONTEXT_RESOLUTION_LIMIT_MS - 50);
+    expect(took).toBeGreaterThanOrEqual(CONTEXT_RESOLUTION_LIMIT_MS - 100);
     expect(took).toBeLessThan(CONTEXT_RESOLUTION_LIMIT_MS + 1_500);
     // The first attempt is cut by the client's 10 s, the retry by the bound; nothing is sent after it.
     expect(contextCalls()).toHaveLength(2);

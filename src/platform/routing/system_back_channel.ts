@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativeApp } from '../external/native_shell';
 
 export type SystemBackHandler = () => void;
 
@@ -11,7 +11,7 @@ const SENTINEL = 'nalvo.back-sentinel';
  * the app plugin is used. Answers the function that stops listening.
  */
 export function listenToSystemBack(handler: SystemBackHandler): () => void {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeApp()) {
     let remove: (() => void) | null = null;
     let stopped = false;
     void import('@capacitor/app').then(({ App }) =>
@@ -42,7 +42,7 @@ export function listenToSystemBack(handler: SystemBackHandler): () => void {
 
 /** Closes the app after the user confirmed; a browser tab cannot be closed by the page, so there it does nothing. */
 export async function exitApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativeApp()) return;
   const { App } = await import('@capacitor/app');
   await App.exitApp();
 }

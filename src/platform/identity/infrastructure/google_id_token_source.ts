@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { errorText } from '../../../core/foundation/error_text';
 import { RunningServices, ServiceKey } from '../../../core/services/service_container';
+import { isNativeApp } from '../../external/native_shell';
 import { DevGoogleSignInPlatform } from './dev_google_sign_in_platform';
 import {
   CapacitorGoogleSignInPlatform,
@@ -38,7 +38,7 @@ export function googleSignInPlatformFor(build: GoogleBuild): GoogleSignInPlatfor
 }
 
 function platformOfThisBuild(): GoogleSignInPlatform {
-  return googleSignInPlatformFor({ native: Capacitor.isNativePlatform(), development: DEVELOPMENT_SIGN_IN_BUILT });
+  return googleSignInPlatformFor({ native: isNativeApp(), development: DEVELOPMENT_SIGN_IN_BUILT });
 }
 
 /** Starts Google Sign-In once per process; a start that failed is tried again on the next call. */

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import { errorText } from '../../../core/foundation/error_text';
+import { nativePlugin } from '../../external/native_shell';
 
 /**
  * The platform's Google Sign-In, reduced to the four steps sign-in uses: start
@@ -84,7 +84,7 @@ function typed(error: unknown): Error {
 }
 
 export class CapacitorGoogleSignInPlatform implements GoogleSignInPlatform {
-  constructor(private readonly plugin: GoogleSignInPluginApi = registerPlugin<GoogleSignInPluginApi>('GoogleSignIn')) {}
+  constructor(private readonly plugin: GoogleSignInPluginApi = nativePlugin<GoogleSignInPluginApi>('GoogleSignIn')) {}
 
   async initialize(serverClientId: string): Promise<void> {
     try {

@@ -6,12 +6,7 @@ import type { NalvoTextController } from '../../design_system/components/inputs/
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { placeholderColor } from '../../design_system/foundation/placeholder_style';
-
-type Rules = Record<string, unknown>;
-const rulesAt = (rules: unknown, key: string): Rules => {
-  const value = rules !== null && typeof rules === 'object' ? (rules as Rules)[key] : undefined;
-  return value !== null && typeof value === 'object' ? (value as Rules) : {};
-};
+import { themeRulesAt } from '../../design_system/foundation/plain_control_rules';
 
 /**
  * The sign-in fields' rules, drawn as the kit's outlined text field draws them under the same theme (the theme's
@@ -20,10 +15,10 @@ const rulesAt = (rules: unknown, key: string): Rules => {
  */
 export function authInputSheetOf(theme: Theme): CSSObject {
   const overrides = theme.components?.MuiOutlinedInput?.styleOverrides;
-  const root = rulesAt(overrides, 'root');
-  const input = rulesAt(overrides, 'input');
-  const outline = rulesAt(root, '& .MuiOutlinedInput-notchedOutline');
-  const focused = rulesAt(root, '&.Mui-focused .MuiOutlinedInput-notchedOutline');
+  const root = themeRulesAt(overrides, 'root');
+  const input = themeRulesAt(overrides, 'input');
+  const outline = themeRulesAt(root, '& .MuiOutlinedInput-notchedOutline');
+  const focused = themeRulesAt(root, '&.Mui-focused .MuiOutlinedInput-notchedOutline');
   const light = theme.palette.mode === 'light';
   return {
     '.nalvo-auth-input-box': { display: 'flex', flexDirection: 'column', alignItems: 'stretch' },
@@ -61,12 +56,12 @@ export function authInputSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-input > input:focus': { outline: 0 },
     '.nalvo-auth-input > input:-webkit-autofill': { borderRadius: 'inherit' },
     '.nalvo-auth-input > fieldset': {
-      textAlign: 'left',
+      // Written by the writing direction rather than by side, so a right-to-left start has nothing here to mirror.
+      textAlign: 'start',
       position: 'absolute',
       bottom: 0,
-      right: 0,
+      insetInline: 0,
       top: -5,
-      left: 0,
       margin: 0,
       padding: '0 8px',
       pointerEvents: 'none',

@@ -10,11 +10,7 @@ import ShieldOutlinedIcon from '@mui/icons-material/ShieldOutlined';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import GlobalStyles from '@mui/material/GlobalStyles';
-import IconButton from '@mui/material/IconButton';
 import type { CSSObject, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { type FormEvent, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
@@ -23,6 +19,7 @@ import { PlatformSoundService } from '../../audio/platform_sound_service';
 import type { NalvoTextController } from '../../design_system/components/inputs/nalvo_text_controller';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
+import { PlainGlobalSheet } from '../../design_system/foundation/plain_global_sheet';
 import { useWindowWidth } from '../../design_system/foundation/use_window_width';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
@@ -31,6 +28,7 @@ import { NalvoAppConfig } from '../../network/platform_api_config';
 import { returnToNalvoOneHome } from '../../routing/public_home_navigation';
 import { AuthenticationService } from '../services/authentication_service';
 import { PlatformIdentityRuntime } from '../services/platform_identity_runtime';
+import { AuthBareButton, AuthButton, AuthIconButton, authButtonSheetOf } from './auth_buttons';
 import { type AuthKeyboard, AuthTextField, authInputSheetOf } from './auth_text_field';
 import { completeAutofill } from './autofill_completion';
 import { ProductionAuthController, SESSION_MODE_CHOICES } from './production_auth_controller';
@@ -122,6 +120,7 @@ function authSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-field': { position: 'relative', flex: 1, minWidth: 0 },
     '.nalvo-auth-field-toggle': { position: 'absolute', insetInlineEnd: 8, top: 30 },
     ...authInputSheetOf(theme),
+    ...authButtonSheetOf(theme),
     // The card and the rules are drawn as the toolkit's paper (at elevation 2) and divider are under the theme.
     '.nalvo-auth-card': {
       backgroundColor: theme.palette.background.paper,
@@ -136,7 +135,9 @@ function authSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-vrule': {
       margin: `${theme.spacing(2)} 0`,
       flexShrink: 0,
-      borderWidth: '0 thin 0 0',
+      // A line of no width drawn by one border: which side carries it does not show, so it is named by direction.
+      borderWidth: 0,
+      borderInlineEndWidth: 'thin',
       borderStyle: 'solid',
       borderColor: rule,
       alignSelf: 'stretch',
@@ -151,16 +152,16 @@ function authSheetOf(theme: Theme): CSSObject {
     },
     '.nalvo-auth-rule > span': {
       display: 'inline-block',
-      paddingLeft: `calc(${theme.spacing(1)} * 1.2)`,
-      paddingRight: `calc(${theme.spacing(1)} * 1.2)`,
+      paddingInline: `calc(${theme.spacing(1)} * 1.2)`,
       whiteSpace: 'nowrap',
     },
     '.nalvo-auth-row': { display: 'flex', gap: theme.spacing(1.5) },
+    '.nalvo-auth-btn.nalvo-auth-submit': { height: 48 },
     '.nalvo-auth-busy': { display: 'flex', alignItems: 'center', gap: theme.spacing(1) },
   };
 }
 
-const AUTH_SHEET = <GlobalStyles styles={authSheetOf} />;
+const AUTH_SHEET = <PlainGlobalSheet of={authSheetOf} />;
 
 export interface ProductionAuthScreenProps {
   /** Receives the signed-in user's id; called at most once. */
@@ -247,13 +248,13 @@ function AuthScreenBody({
       <header className="nalvo-auth-header">
         <NalvoTooltip title={backLabel}>
           {width >= 600 ? (
-            <Button startIcon={<ArrowBackIcon sx={mirroredInRtl} />} onClick={returnToNalvoOneHome} data-testid="auth-back">
+            <AuthButton startIcon={<ArrowBackIcon sx={mirroredInRtl} />} onClick={returnToNalvoOneHome} data-testid="auth-back">
               {backLabel}
-            </Button>
+            </AuthButton>
           ) : (
-            <IconButton aria-label={backLabel} onClick={returnToNalvoOneHome} data-testid="auth-back">
+            <AuthIconButton aria-label={backLabel} onClick={returnToNalvoOneHome} data-testid="auth-back">
               <ArrowBackIcon sx={mirroredInRtl} />
-            </IconButton>
+            </AuthIconButton>
           )}
         </NalvoTooltip>
         {width >= 400 && (
@@ -280,7 +281,7 @@ function AuthScreenBody({
         <div className="nalvo-auth-grow" />
         {width >= 400 && (
           <NalvoTooltip title={tr('tooltipDiagnostics', NS)}>
-            <IconButton
+            <AuthIconButton
               aria-label={tr('tooltipDiagnostics', NS)}
               aria-pressed={state.diagnosticsShown}
               color={state.diagnosticsShown ? 'primary' : 'default'}
@@ -288,7 +289,7 @@ function AuthScreenBody({
               data-testid="auth-diagnostics-toggle"
             >
               <MonitorHeartOutlinedIcon />
-            </IconButton>
+            </AuthIconButton>
           </NalvoTooltip>
         )}
         <MenuSelect
@@ -394,7 +395,7 @@ function MenuSelect<T extends string>({
   const close = () => setAnchor(null);
   return (
     <>
-      <ButtonBase
+      <AuthBareButton
         id={id}
         aria-label={label}
         aria-haspopup="listbox"
@@ -405,7 +406,7 @@ function MenuSelect<T extends string>({
       >
         {choices.find((choice) => choice.value === value)?.label ?? value}
         <ArrowDropDownIcon fontSize="small" aria-hidden />
-      </ButtonBase>
+      </AuthBareButton>
       {anchor !== null && (
         <Suspense fallback={null}>
           <AuthChoiceMenu
@@ -442,7 +443,7 @@ function AuthTabs({
       {tabs.map((tab, index) => {
         const active = index === selected;
         return (
-          <ButtonBase
+          <AuthBareButton
             key={tab.testId}
             role="tab"
             aria-selected={active}
@@ -456,7 +457,7 @@ function AuthTabs({
           >
             {tab.icon}
             {tab.label}
-          </ButtonBase>
+          </AuthBareButton>
         );
       })}
     </div>
@@ -466,9 +467,9 @@ function AuthTabs({
 function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
   const { tr } = useLocalization();
   return (
-    <IconButton size="small" edge="end" aria-label={tr(shown ? 'hidePassword' : 'showPassword', NS)} onClick={onToggle}>
+    <AuthIconButton size="small" edge="end" aria-label={tr(shown ? 'hidePassword' : 'showPassword', NS)} onClick={onToggle}>
       {shown ? <VisibilityOffIcon fontSize="small" /> : <VisibilityIcon fontSize="small" />}
-    </IconButton>
+    </AuthIconButton>
   );
 }
 
@@ -515,14 +516,14 @@ function SubmitButton({
   testId: string;
 }) {
   return (
-    <Button
+    <AuthButton
       type="submit"
       variant="contained"
       fullWidth
       disabled={busy}
       aria-busy={busy}
       startIcon={busy ? undefined : icon}
-      sx={{ height: 48 }}
+      className="nalvo-auth-submit"
       data-testid={testId}
     >
       {busy ? (
@@ -533,7 +534,7 @@ function SubmitButton({
       ) : (
         label
       )}
-    </Button>
+    </AuthButton>
   );
 }
 
@@ -682,7 +683,7 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
             ? p.displayNameAr
             : PlatformLocalizationEngine.textOr(`provider_${p.providerCode.toLowerCase()}`, NS, p.displayNameEn);
         return (
-          <Button
+          <AuthButton
             key={p.providerCode}
             variant="outlined"
             disabled={state.busy || !p.isActive}
@@ -690,7 +691,7 @@ function ProvidersArea({ controller, language }: { controller: ProductionAuthCon
             data-testid={`auth-provider-${p.providerCode}`}
           >
             {name === '' ? p.providerCode : name}
-          </Button>
+          </AuthButton>
         );
       })}
     </div>

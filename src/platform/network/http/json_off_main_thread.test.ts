@@ -49,6 +49,8 @@ describe('parseJsonOffMainThread', () => {
     ]);
     expect(large).toEqual(page(1_001));
     expect(small).toEqual(page(3));
+    const bare = page(900).data.items;
+    expect(await parseJsonOffMainThread(bytesOf(JSON.stringify(bare)))).toEqual(bare);
     expect(InProcessWorker.made).toBe(1);
   });
 
@@ -57,6 +59,9 @@ describe('parseJsonOffMainThread', () => {
     const replies = parseIntoReplies({ id: 7, bytes: bytesOf(JSON.stringify(value)) });
     expect(replies.map((r) => r.kind)).toEqual(['skeleton', 'slice', 'slice', 'slice', 'slice', 'slice', 'done']);
     expect(replies[0]).toMatchObject({ paths: [['items'], ['data', 'rows']] });
+    const bare = parseIntoReplies({ id: 8, bytes: bytesOf(JSON.stringify(Array(801).fill(1))) });
+    expect(bare.map((r) => r.kind)).toEqual(['skeleton', 'slice', 'slice', 'slice', 'done']);
+    expect(bare[0]).toMatchObject({ value: [], paths: [[]] });
   });
 
   it.each([

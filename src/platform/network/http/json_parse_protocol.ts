@@ -58,7 +58,14 @@ export function parseIntoReplies({ id, bytes }: JsonParseRequest): JsonParseRepl
   }
   const paths: string[][] = [];
   const arrays: unknown[][] = [];
-  detachLongArrays(value, [], paths, arrays);
+  if (Array.isArray(value) && value.length > JSON_SLICE_LENGTH) {
+    // A bare list (a server answering the array itself) comes back in pieces too, into an empty one.
+    paths.push([]);
+    arrays.push(value);
+    value = [];
+  } else {
+    detachLongArrays(value, [], paths, arrays);
+  }
   const replies: JsonParseReply[] = [{ id, kind: 'skeleton', value, paths }];
   arrays.forEach((items, path) => {
     for (let start = 0; start < items.length; start += JSON_SLICE_LENGTH) {

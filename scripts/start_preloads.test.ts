@@ -1,0 +1,56 @@
+import type { HtmlTagDescriptor, Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { startPreloadTags } from './start_preloads';
+
+function chunk(fileName: string, facadeModuleId: string | null, imports: string[] = [], isEntry = false): Rollup.OutputChunk {
+  return { type: 'chunk', fileName, facadeModuleId, imports, isEntry } as unknown as Rollup.OutputChunk;
+}
+
+const entry = chunk('assets/main.js', '/app/index.html', ['assets/client.js'], true);
+const bundle: Rollup.OutputBundle = Object.fromEntries(
+  [
+    entry,
+    chunk('assets/client.js', null),
+    chunk('assets/texts.js', null, ['assets/client.js']),
+    chunk('assets/ar.js', '/app/src/platform/localization/catalogs/ar/index.ts', ['assets/texts.js', 'assets/client.js']),
+    chunk('assets/en.js', '/app/src/platform/localization/catalogs/en/index.ts', ['assets/texts.js']),
+    chunk('assets/sync_replay.js', '/app/src/apps/common/sync_replay_service.ts', ['assets/sync_manager.js', 'assets/client.js']),
+    chunk('assets/sync_manager.js', null),
+  ].map((c) => [c.fileName, c]),
+);
+
+/** Runs the head script against an address and returns the links it adds. */
+function preloadedFor(tags: HtmlTagDescriptor[], search: string): string[] {
+  const script = tags.find((t) => t.tag === 'script')?.children as string;
+  const added: { rel: string; href: string }[] = [];
+  const document = { createElement: () => ({}), head: { appendChild: (link: { rel: string; href: string }) => added.push(link) } };
+  new Function('location', 'document', script)({ search }, document);
+  expect(added.every((link) => link.rel === 'modulepreload')).toBe(true);
+  return added.map((link) => link.href);
+}
+
+describe('start preloads', () => {
+  const tags = startPreloadTags(bundle, entry, '/', 'ar');
+
+  it('links the chunks awaited before the first frame, with their imports the entry does not bring', () => {
+    const links = tags.filter((t) => t.tag === 'link').map((t) => t.attrs?.href);
+    expect(links).toEqual(['/assets/sync_replay.js', '/assets/sync_manager.js']);
+  });
+
+  it.each([
+    ['', ['/assets/ar.js', '/assets/texts.js']],
+    ['?lang=EN', ['/assets/en.js', '/assets/texts.js']],
+    ['?lang=', ['/assets/ar.js', '/assets/texts.js']],
+    ['?lang=xx', []],
+    ['?lang=constructor', []],
+  ])('the catalog the start asks for at %j', (search, expected) => {
+    expect(preloadedFor(tags, search)).toEqual(expected);
+  });
+
+  it('fails the build when a chunk it names is gone', () => {
+    const { 'assets/ar.js': _ar, ...withoutDefault } = bundle;
+    expect(() => startPreloadTags(withoutDefault, entry, '/', 'ar')).toThrow(/catalog chunk for ar/);
+    const { 'assets/sync_replay.js': _sync, ...withoutSync } = bundle;
+    expect(() => startPreloadTags(withoutSync, entry, '/', 'ar')).toThrow(/sync_replay_service/);
+  });
+});

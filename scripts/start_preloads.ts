@@ -1,0 +1,92 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+// Chunks the start imports lazily but waits for before its first frame: each request would otherwise begin only
+// once the entry has run, and the first frame would wait for it in series.
+const CATALOG = /\/src\/platform\/localization\/catalogs\/([a-z]{2})\/index\.ts$/;
+const AWAITED_AT_START = [/\/src\/apps\/common\/sync_replay_service\.ts$/];
+
+function chunks(bundle: OutputBundle): OutputChunk[] {
+  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+}
+
+/** A chunk and the chunks it imports statically, less those the entry already brings. */
+function withImports(bundle: OutputBundle, chunk: OutputChunk, loaded: ReadonlySet<string>): string[] {
+  const files: string[] = [];
+  const walk = (name: string) => {
+    if (loaded.has(name) || files.includes(name)) return;
+    files.push(name);
+    const next = bundle[name];
+    if (next?.type === 'chunk') for (const imported of next.imports) walk(imported);
+  };
+  walk(chunk.fileName);
+  return files;
+}
+
+/**
+ * The head tags that start those requests with the page's own: the awaited chunks as links, and the catalog of
+ * the language the start will ask for (the launch link's, else the default one, as the entry decides) from a
+ * script, since only the address tells which.
+ */
+export function startPreloadTags(bundle: OutputBundle, entry: OutputChunk, base: string, defaultLanguage: string): HtmlTagDescriptor[] {
+  const all = chunks(bundle);
+  const loaded = new Set<string>();
+  const walkEntry = (name: string) => {
+    if (loaded.has(name)) return;
+    loaded.add(name);
+    const next = bundle[name];
+    if (next?.type === 'chunk') for (const imported of next.imports) walkEntry(imported);
+  };
+  walkEntry(entry.fileName);
+
+  const awaited = AWAITED_AT_START.map((pattern) => {
+    const chunk = all.find((c) => c.facadeModuleId !== null && pattern.test(c.facadeModuleId));
+    if (!chunk) throw new Error(`start preloads: no chunk for ${pattern}`);
+    return chunk;
+  });
+  const awaitedFiles = [...new Set(awaited.flatMap((c) => withImports(bundle, c, loaded)))];
+
+  const catalogs: Record<string, string[]> = {};
+  for (const chunk of all) {
+    const language = chunk.facadeModuleId ? CATALOG.exec(chunk.facadeModuleId)?.[1] : undefined;
+    if (language) catalogs[language] = withImports(bundle, chunk, loaded).map((file) => base + file);
+  }
+  if (!catalogs[defaultLanguage]) throw new Error(`start preloads: no catalog chunk for ${defaultLanguage}`);
+
+  const script =
+    `(function(){var c=${JSON.stringify(catalogs)};` +
+    `var l=(new URLSearchParams(location.search).get('lang')||'').toLowerCase()||${JSON.stringify(defaultLanguage)};` +
+    `(Object.prototype.hasOwnProperty.call(c,l)?c[l]:[]).forEach(function(h){var k=document.createElement('link');` +
+    `k.rel='modulepreload';k.crossOrigin='';k.href=h;document.head.appendChild(k);});})();`;
+  return [
+    ...awaitedFiles.map(
+      (file): HtmlTagDescriptor => ({
+        tag: 'link',
+        attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+        injectTo: 'head',
+      }),
+    ),
+    { tag: 'script', children: script, injectTo: 'head' },
+  ];
+}
+
+/** Adds those tags to the app's page; the editor's own page starts differently and is left alone. */
+export function startPreloads(defaultLanguage: string): Plugin {
+  let base = '/';
+  return {
+    name: 'nalvo-start-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        if (!context.bundle || !context.chunk || context.path !== '/index.html') return [];
+        return startPreloadTags(context.bundle, context.chunk, base, defaultLanguage);
+      },
+    },
+  };
+}

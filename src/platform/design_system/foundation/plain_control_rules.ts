@@ -1,0 +1,62 @@
+import type { Theme } from '@mui/material/styles';
+
+// Rules shared by the sheets that draw the toolkit's buttons and icons as plain elements, where a list mounts hundreds
+// of them or a first frame cannot wait for the toolkit's components: each sheet adds its own sizes and colours.
+
+/** The toolkit's button base: the browser's button reset to a bare, centred box. */
+export const PLAIN_BUTTON_RESET = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  outline: 0,
+  margin: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  appearance: 'none',
+  textDecoration: 'none',
+} as const;
+
+/** The toolkit icon button's own look over the reset: round, padded, in the theme's action colour. */
+export const plainIconButtonLook = ({ typography, palette, transitions }: Theme) =>
+  ({
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: typography.pxToRem(24),
+    padding: 8,
+    borderRadius: '50%',
+    color: palette.action.active,
+    transition: transitions.create('background-color', { duration: transitions.duration.shortest }),
+  }) as const;
+
+/** The steps of the keyboard-focus light's slow pulse, in place of the toolkit's pulsing focus ripple. */
+export const FOCUS_PULSE_STEPS = {
+  '0%': { transform: 'scale(1)' },
+  '50%': { transform: 'scale(0.92)' },
+  '100%': { transform: 'scale(1)' },
+} as const;
+
+/** The toolkit icon's own look, less its size. */
+export const PLAIN_ICON_LOOK = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+  transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+} as const;
+
+/** A theme's style rules as the sheets read them: a plain object of declarations and nested rule sets. */
+export type ThemeRules = Record<string, unknown>;
+
+export const isThemeRules = (value: unknown): value is ThemeRules => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The rule set under `key` of a theme's rules (an override, a nested selector), or none. */
+export const themeRulesAt = (rules: unknown, key: string): ThemeRules => {
+  const value = isThemeRules(rules) ? rules[key] : undefined;
+  return isThemeRules(value) ? value : {};
+};
