@@ -171,6 +171,34 @@ test.describe('data tables', () => {
     await expect(first.locator('.nalvo-dt-cell').first()).toHaveText(code0);
   });
 
+  test('a focused row keeps the focus while rows scrolled in above it move it in the page, and rows stay in order', async ({ page }) => {
+    await openGallery(page, 'en');
+    const table = page.getByTestId('gallery-table-samples');
+    await table.scrollIntoViewIfNeeded();
+    const scroller = table.getByTestId('nalvo_data_table_scroll');
+    const rows = table.getByTestId('nalvo_data_table_row');
+    const indices = async () =>
+      (await rows.evaluateAll((all) => all.map((r) => Number(r.getAttribute('data-index'))))).filter((index) => index >= 0);
+    await scroller.evaluate((s) => {
+      s.scrollTop = s.scrollHeight / 2;
+    });
+    await expect.poll(async () => Math.min(...(await indices()))).toBeGreaterThan(10);
+    // A row near the bottom of those drawn, so that rows scrolled in above it keep it in view.
+    const drawn = (await indices()).sort((a, b) => a - b);
+    const target = drawn[drawn.length - 6] as number;
+    await table.locator(`[data-testid="nalvo_data_table_row"][data-index="${target}"]`).focus();
+    const focused = () => page.evaluate(() => document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? null);
+    expect(await focused()).toBe(String(target));
+    for (let step = 0; step < 3; step += 1) {
+      const top = Math.min(...(await indices()));
+      await scroller.evaluate((s) => s.scrollBy(0, -120));
+      await expect.poll(async () => Math.min(...(await indices()))).toBeLessThan(top);
+      expect(await focused()).toBe(String(target));
+    }
+    const order = await indices();
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
   test('the keyboard moves a column in the dialog: Space lifts the handle, arrows move it, Space drops it', async ({ page }) => {
     await openGallery(page, 'en');
     const dialog = page.getByTestId('nalvo_table_columns_dialog');

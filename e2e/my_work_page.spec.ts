@@ -157,6 +157,7 @@ for (const lang of ['ar', 'en']) {
     const table = page.getByTestId('my_work_table');
     await expect(table.getByTestId('nalvo_data_table_row').first()).toBeVisible();
     await page.screenshot({ path: `.tmp/my_work/table_${info.project.name}_${lang}.png` });
+    // In the page's order, which is what a screen reader and Tab follow.
     const priorities = () =>
       table
         .getByTestId('nalvo_data_table_row')

@@ -6,15 +6,36 @@ const rows = (from: number, to: number) => Array.from({ length: to - from }, (_,
 const indices = (laid: readonly ({ index: number } | null)[]) => laid.map((x) => x?.index ?? null);
 
 describe('virtual row slots', () => {
-  it('keeps each row in its slot as the window moves, and keeps slots it no longer needs', () => {
+  it.each([
+    // Rows 5 and 6 stay where they were; 7, 8 and 9 take the slots rows 2-4 left, 10 an empty one.
+    ['the window moves down', rows(5, 11), [7, 8, 9, 5, 6, 10, null, null]],
+    // Rows 0 and 1 come in above and take the slots of rows 4 and 5, which left at the bottom.
+    ['the window moves up', rows(0, 4), [2, 3, 0, 1, null, null, null, null]],
+    ['the window jumps far away', rows(100, 102), [100, 101, null, null, null, null, null, null]],
+    ['fewer rows are in view', rows(3, 5), [null, 3, 4, null, null, null, null, null]],
+  ])('keeps the rows that stay and gives new ones the slots rows left when %s', (_, next, expected) => {
+    const { result, rerender } = renderHook(({ items }) => useVirtualRowSlots(items), { initialProps: { items: rows(2, 7) } });
+    expect(indices(result.current)).toEqual([2, 3, 4, 5, 6, null, null, null]);
+    rerender({ items: next });
+    expect(indices(result.current)).toEqual(expected);
+  });
+
+  it('scrolling row by row rewrites the slots rows left, never an empty one, and keeps slots it no longer needs', () => {
     const { result, rerender } = renderHook(({ items }) => useVirtualRowSlots(items), { initialProps: { items: rows(0, 5) } });
-    expect(indices(result.current)).toEqual([0, 1, 2, 3, 4, null, null, null]);
-    rerender({ items: rows(3, 9) });
-    // Rows 3 and 4 stay where they were; 8 takes the slot row 0 left.
-    expect(indices(result.current)).toEqual([8, null, null, 3, 4, 5, 6, 7]);
+    const used = new Set(result.current.flatMap((item, slot) => (item === null ? [] : [slot])));
+    for (let top = 1; top < 40; top++) {
+      rerender({ items: rows(top, top + 5) });
+      for (const [slot, item] of result.current.entries()) if (item !== null) expect(used).toContain(slot);
+    }
     rerender({ items: rows(9, 11) });
     expect(result.current).toHaveLength(8);
-    rerender({ items: rows(0, 9) });
-    expect(indices(result.current)).toEqual([...rows(0, 9).map((r) => r.index), ...new Array(7).fill(null)]);
+    // Growing keeps the rows in view where they are.
+    rerender({ items: rows(9, 18) });
+    expect(result.current).toHaveLength(16);
+    expect(
+      indices(result.current)
+        .slice(0, 8)
+        .filter((i) => i !== null),
+    ).toEqual(expect.arrayContaining([9, 10]));
   });
 });

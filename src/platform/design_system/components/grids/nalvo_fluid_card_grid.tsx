@@ -4,7 +4,7 @@ import type { NalvoEdgeInsets } from '../../foundation/edge_insets';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useElementWidth } from '../../foundation/use_element_width';
 import { useObservedBox } from '../../foundation/use_observed_box';
-import { NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
+import { CARD_ROWS, NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
 
 export interface NalvoFluidCardGridProps {
   itemCount: number;
@@ -113,6 +113,10 @@ export function NalvoFluidCardGrid(props: NalvoFluidCardGridProps) {
           padding={padding}
           renderRow={renderRow}
           initialSize={box !== null && box.height > 0 ? box : null}
+          // Rows keep their elements while rows scroll through them and their cards are keyed by column: a frame
+          // rewrites a few cards in place, outside the scroll event, where building the new rows' cards and removing
+          // the old ones inside it cost most of each frame.
+          longList={CARD_ROWS}
         />
       )}
     </Box>

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import type { NalvoEdgeInsets } from '../../foundation/edge_insets';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useElementWidth } from '../../foundation/use_element_width';
-import { NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
+import { useObservedBox } from '../../foundation/use_observed_box';
+import { CARD_ROWS, NalvoVirtualRows, paddingBoxOf } from './nalvo_virtual_rows';
 
 export interface NalvoResponsiveCardGridProps<T> {
   items: readonly T[];
@@ -28,12 +29,21 @@ export function responsiveColumns(width: number): number {
   return 1;
 }
 
+const NO_BOX = { width: 0, height: 0 } as const;
+
 /** Fixed-width cards in one to four columns by fixed width breakpoints. */
 export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T>) {
   const theme = useKitTheme();
   const md = theme.spacing.md;
   const padding = paddingBoxOf(props.padding ?? md);
-  const [ref, observed] = useElementWidth<HTMLDivElement>(props.width);
+  // A grid in the page's flow is built with the layout it mounts in, so the page around it is laid out once. A
+  // scrolling grid waits for its observer's first report: the tap that opens it then lays out an empty box, and its
+  // cards are built in a task of their own, already for the box's height as well as its width.
+  const scrolling = props.scrollable && props.physics !== 'never';
+  const given = props.width === undefined ? undefined : { width: props.width, height: 0 };
+  const [flowRef, flowWidth] = useElementWidth<HTMLDivElement>(scrolling ? 0 : props.width);
+  const [boxRef, box] = useObservedBox<HTMLDivElement>(scrolling ? given : NO_BOX);
+  const observed = scrolling ? (box?.width ?? null) : flowWidth;
   // Until the first layout is read nothing is built: cards laid out for a guessed width would be thrown away.
   const outer = observed ?? 0;
   const columns = responsiveColumns(outer);
@@ -42,9 +52,9 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
   const height = props.itemHeight ?? null;
   // The card's box is sized through its own style: a class per card width would add a style rule, and restyle the
   // whole page, each time the grid opens at a new width.
-  const card = (record: T, index: number) => (
+  const card = (record: T, index: number, key: number) => (
     <div
-      key={index}
+      key={key}
       data-testid="responsive-grid-card"
       style={{ width: `${cardWidth}px`, height: height === null ? undefined : `${height}px`, flexShrink: 0, boxSizing: 'border-box' }}
     >
@@ -54,22 +64,41 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
   const wrapSx = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', alignContent: 'flex-start', gap: `${md}px` } as const;
 
   let body: ReactNode;
-  if (props.scrollable && props.physics !== 'never') {
+  if (scrolling) {
     const rows = Math.ceil(props.items.length / columns);
-    body = (
-      <NalvoVirtualRows
-        rowCount={rows}
-        estimateRowHeight={height ?? 200}
-        fixedRowHeight={height}
-        gap={md}
-        padding={padding}
-        renderRow={(r) => (
-          <Box sx={{ ...wrapSx, flexWrap: 'nowrap' }}>
-            {props.items.slice(r * columns, r * columns + columns).map((record, i) => card(record, r * columns + i))}
-          </Box>
-        )}
-      />
-    );
+    const cardsOf = (r: number) => props.items.slice(r * columns, r * columns + columns);
+    // Rows of one height keep their elements while rows scroll through them, and a row's cards are keyed by their
+    // column: scrolling then rewrites a few cards in place, where building and removing them cost most of each frame.
+    body =
+      height !== null ? (
+        <NalvoVirtualRows
+          rowCount={rows}
+          estimateRowHeight={height}
+          fixedRowHeight={height}
+          gap={md}
+          padding={padding}
+          initialSize={box !== null && box.height > 0 ? box : null}
+          longList={CARD_ROWS}
+          renderRow={(r) => (
+            <div style={{ display: 'flex', flexWrap: 'nowrap', alignItems: 'flex-start', alignContent: 'flex-start', gap: `${md}px` }}>
+              {cardsOf(r).map((record, i) => card(record, r * columns + i, i))}
+            </div>
+          )}
+        />
+      ) : (
+        <NalvoVirtualRows
+          rowCount={rows}
+          estimateRowHeight={200}
+          gap={md}
+          padding={padding}
+          initialSize={box !== null && box.height > 0 ? box : null}
+          renderRow={(r) => (
+            <Box sx={{ ...wrapSx, flexWrap: 'nowrap' }}>
+              {cardsOf(r).map((record, i) => card(record, r * columns + i, r * columns + i))}
+            </Box>
+          )}
+        />
+      );
   } else {
     body = (
       <Box
@@ -81,13 +110,13 @@ export function NalvoResponsiveCardGrid<T>(props: NalvoResponsiveCardGridProps<T
           paddingInlineEnd: `${padding.end}px`,
         }}
       >
-        {props.items.map((record, i) => card(record, i))}
+        {props.items.map((record, i) => card(record, i, i))}
       </Box>
     );
   }
   return (
     <Box
-      ref={ref}
+      ref={scrolling ? boxRef : flowRef}
       data-testid={props['data-testid'] ?? 'nalvo-responsive-card-grid'}
       data-columns={columns}
       sx={props.scrollable ? { width: '100%', height: '100%' } : { width: '100%' }}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { focusWithin, restoreFocus } from '../../foundation/focus_through_moves';
 import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
 import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
 
@@ -29,7 +30,12 @@ export function NalvoVirtualRows(p: {
    * row elements stay in the page while rows pass through them, and a scroll frame's rows are drawn in an ordinary
    * render rather than a forced synchronous one inside the scroll event.
    */
-  longList?: { rowKind: (row: number) => string; rowKey?: (row: number) => string } | null;
+  longList?: {
+    rowKind: (row: number) => string;
+    rowKey?: (row: number) => string;
+    /** The rows draw outside their box (a card's shadow): their painting is not clipped to it. */
+    paintsOutside?: boolean;
+  } | null;
   /**
    * The scroller's size when the caller already knows it: the first render then builds the rows in view, and the
    * rows kept ready above and below them follow after the first frame.
@@ -69,6 +75,39 @@ export function NalvoVirtualRows(p: {
   const items = virtualizer.getVirtualItems();
   const slots = useVirtualRowSlots(items);
   const laid = long !== null ? slots : items;
+  // The page holds the slots in their rows' order, empty ones last, so a screen reader and Tab go through the rows as
+  // they read; a slot's element keeps its key, so a row passing into it is moved in the page, not built again.
+  const order = laid.map((_, slot) => slot);
+  if (long !== null) order.sort((a, b) => slotRank(laid[a] ?? null, a) - slotRank(laid[b] ?? null, b));
+  // Moving an element takes the focus off it: the focus goes back to an element still showing the row it showed.
+  // An element that stayed but now shows another row lets go of the focus: a key pressed next must not act on a row
+  // the user never reached.
+  const focusedBefore = focusWithin(scroller.current, rowIndexOf);
+  useLayoutEffect(() => {
+    if (long === null || focusedBefore === null) return;
+    const { element, row } = focusedBefore;
+    if (document.activeElement === element && rowIndexOf(element) !== row) element.blur();
+    else restoreFocus(scroller.current, focusedBefore, rowIndexOf);
+  });
+  // A kept element handed to another row is measured again under that row: the list's observer reports sizes that
+  // change, and the row taking the element may be as tall as the row that left it while its place was guessed. A
+  // new reference per row has the list observe the element afresh, so the size comes with the next frame's
+  // observations rather than from a layout forced inside the commit.
+  const measureRefs = useRef(new Map<number, (element: HTMLDivElement | null) => void>());
+  const measureRefOf = (row: number) => {
+    let ref = measureRefs.current.get(row);
+    if (ref === undefined) {
+      ref = (element) => virtualizer.measureElement(element);
+      measureRefs.current.set(row, ref);
+    }
+    return ref;
+  };
+  useLayoutEffect(() => {
+    const refs = measureRefs.current;
+    if (refs.size <= laid.length) return;
+    const shown = new Set(laid.map((item) => item?.index));
+    for (const row of refs.keys()) if (!shown.has(row)) refs.delete(row);
+  });
   return (
     <Box
       ref={scroller}
@@ -77,9 +116,10 @@ export function NalvoVirtualRows(p: {
       sx={{ height: '100%', width: '100%', overflowY: 'auto', overflowX: 'hidden', boxSizing: 'border-box' }}
     >
       <Box sx={{ position: 'relative', width: '100%' }} style={{ height: `${virtualizer.getTotalSize()}px` }}>
-        {laid.map((item, slot) =>
-          item === null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+        {order.map((slot) => {
+          const item = laid[slot] ?? null;
+          return item === null ? (
+            // The slot is the key: its element stays while rows pass through it.
             <div key={slot} hidden data-index={-1} />
           ) : (
             // Placed through the element's own style: a class per offset would leave a style rule behind for
@@ -87,23 +127,35 @@ export function NalvoVirtualRows(p: {
             <div
               key={long !== null ? slot : item.key}
               data-index={item.index}
-              ref={fixed === null ? virtualizer.measureElement : undefined}
+              ref={fixed !== null ? undefined : long !== null ? measureRefOf(item.index) : virtualizer.measureElement}
               style={{
                 position: 'absolute',
                 top: 0,
                 insetInlineStart: `${p.padding.start}px`,
                 insetInlineEnd: `${p.padding.end}px`,
                 transform: `translateY(${item.start}px)`,
-                ...(long !== null ? { contain: 'content' } : {}),
+                ...(long !== null ? { contain: long.paintsOutside ? 'layout style' : 'content' } : {}),
               }}
             >
               {p.renderRow(item.index)}
             </div>
-          ),
-        )}
+          );
+        })}
       </Box>
     </Box>
   );
+}
+
+/** A long list of rows of cards: one kind of row, and cards whose shadows reach past the row's box. */
+export const CARD_ROWS = { rowKind: () => 'row', paintsOutside: true } as const;
+
+function rowIndexOf(element: HTMLElement): string | null {
+  return element.closest('[data-index]')?.getAttribute('data-index') ?? null;
+}
+
+/** Where a slot goes in the page: by its row, an empty slot after every row. */
+function slotRank(item: { readonly index: number } | null, slot: number): number {
+  return item === null ? 2 ** 40 + slot : item.index;
 }
 
 export function paddingBoxOf(

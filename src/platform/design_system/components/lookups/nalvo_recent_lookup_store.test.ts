@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ServiceContainer } from '../../../../core/services/service_container';
 import { SharedPrefsRecentLookupStorage } from '../../../cache/shared_prefs_recent_lookup_storage';
 import { type LocalDataOwner, LocalDataScope } from '../../../storage/local_data_scope';
 import { MemoryPreferencesStore } from '../../../storage/memory_preferences_store';
 import { Preferences } from '../../../storage/preferences';
-import { NalvoRecentLookupStore } from './nalvo_recent_lookup_store';
+import { NalvoMemoryRecentLookupStorage, RECENT_LOOKUP_STORAGE } from './nalvo_recent_lookup_storage';
+import { NalvoRecentLookupStore, RECENT_LOOKUP_STORE } from './nalvo_recent_lookup_store';
 
 let prefs: MemoryPreferencesStore;
 let scope: LocalDataScope;
@@ -44,6 +46,16 @@ describe('recent lookups over the preferences store', () => {
     await Promise.all([store.record('k', 'A'), store.record('k', 'B')]);
     expect(await store.load('k')).toEqual(['B', 'A']);
     expect(prefs.values.get('nalvo_recent_lookup::k')).toEqual(['B', 'A']);
+  });
+
+  it('a store made before or after start-up chose the run’s storage writes to that storage', async () => {
+    const container = new ServiceContainer();
+    const early = container.get(RECENT_LOOKUP_STORE);
+    expect(early.storage).toBeInstanceOf(NalvoMemoryRecentLookupStorage);
+    container.get(RECENT_LOOKUP_STORAGE).current = new SharedPrefsRecentLookupStorage();
+    await early.record('k', 'id1');
+    expect(prefs.values.get('nalvo_recent_lookup::k')).toEqual(['id1']);
+    expect(container.get(RECENT_LOOKUP_STORE)).toBe(early);
   });
 
   it('a failed write keeps the new list in memory', async () => {

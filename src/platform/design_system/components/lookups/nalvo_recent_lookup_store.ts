@@ -1,23 +1,9 @@
 import { RunningServices, ServiceKey } from '../../../../core/services/service_container';
 import { LocalDataScope, ownerTag } from '../../../storage/local_data_scope';
 import { StorageKeys } from '../../../storage/storage_keys';
-/** Where the recent-lookup lists live; start-up swaps the in-memory one for the preferences. */
-export interface NalvoRecentLookupStorage {
-  read(key: string): Promise<string[]>;
-  write(key: string, ids: readonly string[]): Promise<void>;
-}
+import { type NalvoRecentLookupStorage, RECENT_LOOKUP_STORAGE } from './nalvo_recent_lookup_storage';
 
-export class NalvoMemoryRecentLookupStorage implements NalvoRecentLookupStorage {
-  private readonly lists = new Map<string, string[]>();
-
-  async read(key: string): Promise<string[]> {
-    return [...(this.lists.get(key) ?? [])];
-  }
-
-  async write(key: string, ids: readonly string[]): Promise<void> {
-    this.lists.set(key, [...ids]);
-  }
-}
+export { NalvoMemoryRecentLookupStorage, type NalvoRecentLookupStorage } from './nalvo_recent_lookup_storage';
 
 const MAX_ENTRIES = 5;
 const PREFIX = StorageKeys.recentLookups.key;
@@ -32,12 +18,24 @@ export class NalvoRecentLookupStore {
     return RunningServices.current.get(RECENT_LOOKUP_STORE);
   }
 
-  storage: NalvoRecentLookupStorage = new NalvoMemoryRecentLookupStorage();
+  private assigned: NalvoRecentLookupStorage | null = null;
   private readonly cache = new Map<string, readonly string[]>();
   /** The last pending update of each list, which the next record of that list waits for. */
   private readonly updates = new Map<string, Promise<void>>();
 
-  constructor(private readonly scope: LocalDataScope = LocalDataScope.shared) {
+  /** The storage given to this store, else the one start-up chose for the run. */
+  get storage(): NalvoRecentLookupStorage {
+    return this.assigned ?? this.runStorage().current;
+  }
+
+  set storage(storage: NalvoRecentLookupStorage) {
+    this.assigned = storage;
+  }
+
+  constructor(
+    private readonly scope: LocalDataScope = LocalDataScope.shared,
+    private readonly runStorage: () => { current: NalvoRecentLookupStorage } = () => RunningServices.current.get(RECENT_LOOKUP_STORAGE),
+  ) {
     // The stored lists of a shared-device user are removed by the scope itself; the copies here go every time.
     scope.onSignOut(() => this.cache.clear());
   }
@@ -97,4 +95,7 @@ export class NalvoRecentLookupStore {
   }
 }
 
-export const RECENT_LOOKUP_STORE = new ServiceKey('recentLookupStore', () => new NalvoRecentLookupStore());
+export const RECENT_LOOKUP_STORE = new ServiceKey(
+  'recentLookupStore',
+  (services) => new NalvoRecentLookupStore(LocalDataScope.shared, () => services.get(RECENT_LOOKUP_STORAGE)),
+);

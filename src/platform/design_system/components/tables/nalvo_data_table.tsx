@@ -12,10 +12,10 @@ import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useLay
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
+import { focusWithin, restoreFocus } from '../../foundation/focus_through_moves';
 import { textLineHeight, textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useMeasuredSizeEstimate } from '../../foundation/measured_size_estimate';
-import { useVirtualRowSlots } from '../../foundation/virtual_row_slots';
 import { NalvoButton, type NalvoButtonVariant } from '../buttons/nalvo_button';
 import { NalvoEmptyState } from '../feedback/nalvo_feedback';
 import { NalvoColumnDragScope, NalvoColumnHeaderChrome } from './nalvo_column_header_chrome';
@@ -32,6 +32,7 @@ import {
   totalPagesOf,
 } from './nalvo_data_table_logic';
 import { NalvoPagination } from './nalvo_pagination';
+import { type PlacedRow, placeInOrder, rowsToMount, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
 import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
 import { ACTIONS_COLUMN_ID, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
@@ -98,6 +99,11 @@ export interface NalvoDataTableProps<T> {
   rowKind?: ((row: T) => string) | null;
   /** On opening and with new rows, mount the rows in view a few per frame rather than all in one. */
   rowsInFrames?: boolean;
+  /**
+   * The rows are on their way and the caller covers the table meanwhile: with none yet, its frame and header are drawn
+   * rather than the empty state, so their arrival only adds the rows.
+   */
+  awaitingRows?: boolean;
   'data-testid'?: string;
 }
 
@@ -108,14 +114,41 @@ const MAX_WIDTH = 1200;
  * The list view of registries and hubs: sortable headers, zebra rows, row actions, an optional page bar, and a
  * column layout the user rearranges and that is kept per table. Only the rows in view are mounted.
  */
-export function NalvoDataTable<T>(props: NalvoDataTableProps<T>) {
-  const drawn = useDeferredFirstDraw();
+export const NalvoDataTable = memo(NalvoDataTableOf) as typeof NalvoDataTableOf;
+
+// Drawn again only for new props: a caller drawing a step ahead of its rows (a search box followed in a later render)
+// draws it with the same ones, and the layout and its toolbar are left as they are.
+function NalvoDataTableOf<T>(props: NalvoDataTableProps<T>) {
+  const drawn = useFirstDraw(props.awaitingRows ?? false);
   if (!drawn) return <Box data-testid="nalvo_data_table_pending" sx={{ height: '100%', width: '100%' }} />;
   return (
     <NalvoTableLayoutScope tableId={props.tableId}>
       {(controller) => <NalvoDataTableLayout {...props} controller={controller} />}
     </NalvoTableLayoutScope>
   );
+}
+
+/**
+ * Whether the table's frame is drawn yet: in a render the browser may interrupt after the first, or, for a table
+ * awaiting its rows, in a task of its own after the first frame. That render is thrown away and started again at each
+ * other update of the page while a screen is loading (its other parts filling in), and it then ran with the rows'
+ * arrival after all; a task is never interrupted, so the frame is done before the rows come.
+ */
+function useFirstDraw(awaitingRows: boolean): boolean {
+  const deferred = useDeferredFirstDraw();
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    if (!awaitingRows || ahead || typeof requestAnimationFrame !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAhead(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [awaitingRows, ahead]);
+  return deferred || ahead;
 }
 
 /** The same object while its content is the same, so the parts drawn from it are not drawn again. */
@@ -166,14 +199,16 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
   // The width comes from the resize observer once the frame is laid out: reading it as the box attaches forced a
   // layout of the whole page inside the commit. The rows wait for it, so they are laid out once, at their widths.
   const [frame, setFrame] = useState<{ scroller: HTMLDivElement | null; available: number }>({ scroller: null, available: 0 });
+  const awaitingRows = useRef(false);
+  awaitingRows.current = props.awaitingRows === true && rows.length === 0;
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     const place = (available: number) =>
       setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
-    if (typeof ResizeObserver === 'undefined') {
-      place(el.clientWidth);
-      return;
-    }
+    // A table drawn ahead of its rows reads its width at once: the read lays out a page with no rows in it, and the
+    // draw at the observer's first notice came with the rows' arrival, the whole header again.
+    if (typeof ResizeObserver === 'undefined' || awaitingRows.current) place(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => place(el.clientWidth));
     observer.observe(el);
     return () => {
@@ -224,7 +259,7 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
     [props.primaryActionBuilder, props.overflowActionsBuilder, props.compactActions],
   );
 
-  if (rows.length === 0) {
+  if (rows.length === 0 && !props.awaitingRows) {
     return (
       <NalvoEmptyState
         title="—"
@@ -494,7 +529,10 @@ interface VirtualRowsProps<T> {
  * layout and paint than a slow device does in one frame.
  */
 const ROWS_FIRST_FRAME = 4;
+const OVERSCAN = 6;
 const ROWS_PER_FRAME = 3;
+/** With `rowsInFrames`, rows scrolled in mounted per frame: a screen jumped to fills in over a few frames. */
+const ROWS_SCROLLED_PER_FRAME = 6;
 
 /** How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows. */
 function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): number {
@@ -523,44 +561,68 @@ function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): numb
  */
 const VirtualRows = memo(VirtualRowsOf) as typeof VirtualRowsOf;
 
-function VirtualRowsOf<T>({
-  scroller,
-  rows,
-  visible,
-  columnStyles,
-  actionsStyle,
-  rowEven,
-  rowOdd,
-  rowHeight,
-  highlight,
-  onTap,
-  isRowHighlighted,
-  rowKey,
-  rowKind,
-  rowsInFrames,
-  rowActions,
-}: VirtualRowsProps<T>) {
+function VirtualRowsOf<T>(props: VirtualRowsProps<T>) {
+  // A table gives its rows' kinds or it does not, for its whole life: each way places its rows in a part of its own,
+  // and the other's machinery (a virtualiser set up over ten thousand rows) is never made.
+  const { rowKind } = props;
+  return rowKind ? <RowsByKind<T> {...props} rowKind={rowKind} /> : <MeasuredRows<T> {...props} />;
+}
+
+/** The rows' body element and the offset of the rows in the scroller (below the frame's padding and the header). */
+function useRowsFrame(scroller: HTMLDivElement | null) {
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     if (!scroller || !body) return;
     // The rows start below the frame's padding and the header, which scroll with them.
     const measure = () => setScrollMargin(body.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first notice comes after the frame's layout, where the read is free; read here it forced the
+    // layout of the whole first draw inside its commit. Until then the rows are placed from the scroller's top, which
+    // shows at least the rows in view.
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
     return () => observer.disconnect();
   }, [scroller, body]);
-  // The list asks each row's kind and key once per row whenever the rows change (after a search, thousands): taken
-  // from arrays read in one pass, not from the rows through the caller's functions one call at a time.
-  const kindOf = useMemo(() => {
-    if (!rowKind) return undefined;
-    const kinds = rows.map(rowKind);
-    return (index: number) => kinds[index] ?? '';
-  }, [rows, rowKind]);
-  const estimate = useMeasuredSizeEstimate(rowHeight, kindOf);
-  // A row just attached takes its kind's last size; its own comes from the resize observer once the frame is laid
+  return { body, setBody, scrollMargin };
+}
+
+// The virtualiser asks each row's key once per row whenever the rows change (after a search, thousands): taken from an
+// array read in one pass, not from the rows through the caller's function one call at a time.
+function useRowKeys<T>(rows: readonly T[], rowKey: ((row: T, index: number) => string) | null): readonly (string | number)[] {
+  return useMemo(() => (rowKey ? rows.map(rowKey) : Array.from({ length: rows.length }, (_, i) => i)), [rows, rowKey]);
+}
+
+/** Rows of a few kinds, placed by sums of their kinds' heights. */
+function RowsByKind<T>(props: VirtualRowsProps<T> & { rowKind: (row: T) => string }) {
+  const { scroller, rows, rowKind, rowKey, rowHeight } = props;
+  const frame = useRowsFrame(scroller);
+  const kinds = useMemo(() => rows.map(rowKind), [rows, rowKind]);
+  // Keys are asked of the rows in view only: a pass over ten thousand rows for them held the first draw.
+  const keyAt = useCallback((index: number) => (rowKey ? rowKey(rows[index] as T, index) : index), [rows, rowKey]);
+  const byKind = useKindPlaces({
+    active: true,
+    scroller,
+    scrollMargin: frame.scrollMargin,
+    kinds,
+    keyAt,
+    fallback: rowHeight,
+    overscan: OVERSCAN,
+  });
+  return useSlottedRows(props, frame, { items: byKind.items, measure: byKind.observe, total: byKind.total, inView: byKind.inView });
+}
+
+/** Rows of any height, each measured as laid out (cells may wrap). */
+function MeasuredRows<T>(props: VirtualRowsProps<T>) {
+  const { scroller, rows, rowKey, rowHeight } = props;
+  const frame = useRowsFrame(scroller);
+  const { scrollMargin } = frame;
+  const keys = useRowKeys(rows, rowKey);
+  const estimate = useMeasuredSizeEstimate(rowHeight);
+  // A row just attached takes the last size measured; its own comes from the resize observer once the frame is laid
   // out. Reading it as it attaches forced a layout of every new row inside the commit.
   const measureObserved = useCallback<typeof estimate.measureElement>(
     (element, entry, instance) =>
@@ -569,58 +631,129 @@ function VirtualRowsOf<T>({
   );
   // The same function while the rows are: the list lays out every row again, all ten thousand, whenever it changes,
   // and a new one at each scroll frame did so at every frame.
-  const itemKey = useMemo(() => {
-    if (!rowKey) return (index: number) => index;
-    const keys = rows.map(rowKey);
-    return (index: number) => keys[index] ?? index;
-  }, [rows, rowKey]);
+  const itemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: estimate.estimateSize,
     measureElement: measureObserved,
-    overscan: 6,
+    overscan: OVERSCAN,
     scrollMargin,
     getItemKey: itemKey,
     // Rows scrolled in are drawn in a task of their own, not inside the scroll event with the frame's layout and paint.
     useFlushSync: false,
   });
-  const items = virtualizer.getVirtualItems();
-  const mounted = useRowsInFrames(rows, rowsInFrames, items.length);
+  const items = virtualizer
+    .getVirtualItems()
+    .map((item) => ({ index: item.index, key: item.key as string | number, start: item.start - scrollMargin, size: item.size }));
+  return useSlottedRows(props, frame, { items, measure: virtualizer.measureElement, total: virtualizer.getTotalSize(), inView: null });
+}
+
+interface RowPlaces {
+  readonly items: readonly PlacedRow[];
+  readonly measure: React.RefCallback<HTMLDivElement>;
+  /** The list's height. */
+  readonly total: number;
+  /** The rows in view without those kept ready either side, where known: rows scrolled in mount those first. */
+  readonly inView: { readonly from: number; readonly to: number } | null;
+}
+
+/** The rows placed, drawn into slots that stay in the page. */
+function useSlottedRows<T>(
+  props: VirtualRowsProps<T>,
+  frame: { readonly body: HTMLDivElement | null; readonly setBody: (element: HTMLDivElement | null) => void },
+  places: RowPlaces,
+): ReactElement {
+  const { rows, visible, columnStyles, actionsStyle, rowEven, rowOdd, highlight, onTap, isRowHighlighted, rowsInFrames, rowActions } =
+    props;
+  const { body, setBody } = frame;
+  const { items, measure } = places;
+  // A new list mounts its rows in view a few per frame when asked, but a row shown before stays: a search that keeps
+  // rows in view swaps only the others.
+  const allowance = useRowsInFrames(rows, rowsInFrames, items.length);
+  const mountedKeys = useRef(new Set<string | number>());
   // The slots are laid for all the rows in view, so their number stays while the rows fill in.
-  const laid = useVirtualRowSlots(items);
-  const slots = mounted >= items.length ? laid : laid.map((item) => (item !== null && items.indexOf(item) < mounted ? item : null));
-  // A focused row whose elements now show another row gives up the focus (the renderer puts it back on the moved
+  const laid = useKeptRowSlots(items);
+  // Once a new list has filled in, rows scrolled in are mounted a few per frame as well: a jump of a screen or more
+  // is otherwise a screen of new rows built, laid out and painted in one task. The rest follow after each frame.
+  const scrolledInFrames = rowsInFrames && allowance >= items.length;
+  const mounted = scrolledInFrames
+    ? rowsToMount(items, mountedKeys.current, ROWS_SCROLLED_PER_FRAME, places.inView)
+    : rowsToMount(items, mountedKeys.current, allowance, null);
+  const heldBack = scrolledInFrames && mounted !== null;
+  const [, nextFrame] = useState(0);
+  useEffect(() => {
+    if (!heldBack) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => nextFrame((n) => n + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  });
+  const slots = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
+  // The page holds the slots in their rows' order, empty ones last: a screen reader and Tab go through the rows as
+  // they read, after a sort too. The slots are drawn in their own order, which never changes, and the commit moves
+  // the fewest elements into the rows' order (`placeInOrder`): the renderer's own reordering of keyed children moved
+  // nearly every row when one left the end for the start (scrolling up, a search), and a moved element's cells are
+  // styled and laid out again.
+  const order = slotOrder(slots);
+  // A focused row whose element now shows another row gives up the focus (the renderer puts it back on the moved
   // element): Enter must never open a row the user did not pick. Each element's last shown row tells.
-  const shownRow = useRef(new WeakMap<Element, string | null>());
+  const shownRow = useRef(new WeakMap<Element, string | number | null>());
+  // Putting the rows in order moves elements, which takes the focus off them: it goes back to a row's element still
+  // showing that row (the element's row is known by the shown-row map as the draw began).
+  const rowOfElement = (element: HTMLElement) => {
+    const row = element.closest('[data-index]');
+    return row ? shownRow.current.get(row) : undefined;
+  };
+  const focusedBefore = focusWithin(body, rowOfElement);
   useLayoutEffect(() => {
+    mountedKeys.current = new Set(slots.flatMap((item) => (item === null ? [] : [item.key])));
     if (!body) return;
+    placeInOrder(body, order);
+    const rowNow = (element: HTMLElement) => {
+      const row = element.closest('[data-index]');
+      const at = row ? Array.prototype.indexOf.call(body.children, row) : -1;
+      return at < 0 ? undefined : (slots[order[at] as number]?.key ?? null);
+    };
+    restoreFocus(body, focusedBefore, rowNow);
     const active = document.activeElement;
     const row = active instanceof HTMLElement && body.contains(active) ? active.closest('[data-index]') : null;
     const before = row ? shownRow.current.get(row) : undefined;
-    if (row && before !== undefined && before !== row.getAttribute('data-index')) (active as HTMLElement).blur();
-    for (const child of body.children) shownRow.current.set(child, child.getAttribute('data-index'));
+    const children = body.children;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i] as Element;
+      const now = slots[order[i] as number]?.key ?? null;
+      if (child === row && before !== undefined && before !== now) (active as HTMLElement).blur();
+      shownRow.current.set(child, now);
+    }
   });
   return (
-    <div ref={setBody} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
+    <div ref={setBody} style={{ position: 'relative', height: `${places.total}px` }}>
       {slots.map((item, slot) => {
         if (item === null) {
-          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
-          return <BodyRow<T> key={slot} {...EMPTY_SLOT} measure={virtualizer.measureElement} onTap={null} />;
+          // The slot is the key: its element stays while rows pass through it.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the element's identity, whatever row it shows
+          return <BodyRow<T> key={slot} slot={slot} {...EMPTY_SLOT} measure={measure} onTap={null} />;
         }
         const row = rows[item.index] as T;
         const highlighted = isRowHighlighted?.(row) ?? false;
         const background = highlighted ? highlight : item.index % 2 === 1 ? rowOdd : rowEven;
         return (
           <BodyRow<T>
+            // The slot is the key, as above.
             // biome-ignore lint/suspicious/noArrayIndexKey: as above
             key={slot}
+            slot={slot}
             row={row}
             index={item.index}
-            offset={item.start - scrollMargin}
+            offset={item.start}
             background={background}
             highlighted={highlighted}
-            measure={virtualizer.measureElement}
+            measure={measure}
             visible={visible}
             columnStyles={columnStyles}
             actionsStyle={actionsStyle}
@@ -633,14 +766,29 @@ function VirtualRowsOf<T>({
   );
 }
 
+/** The slots' numbers in their rows' order, the empty slots after them in their own order. */
+function slotOrder(slots: readonly (PlacedRow | null)[]): number[] {
+  const order = slots.map((_, slot) => slot);
+  return order.sort((a, b) => {
+    const rowA = slots[a];
+    const rowB = slots[b];
+    if (rowA && rowB) return rowA.index - rowB.index;
+    if (rowA) return -1;
+    if (rowB) return 1;
+    return a - b;
+  });
+}
+
 interface BodyRowProps<T> {
+  /** The slot the element stands for, marked on it so the commit can put the slots in their rows' order. */
+  slot: number;
   /** None for a slot no row uses now: its element stays, hidden and empty. */
   row: T | null;
   index: number;
   offset: number;
   background: number;
   highlighted: boolean;
-  measure: (element: Element | null) => void;
+  measure: React.RefCallback<HTMLDivElement>;
   visible: readonly NalvoTableColumn<T>[];
   columnStyles: readonly React.CSSProperties[];
   actionsStyle: React.CSSProperties | null;
@@ -668,6 +816,7 @@ const EMPTY_SLOT = {
 } as const;
 
 function BodyRowOf<T>({
+  slot,
   row,
   index,
   offset,
@@ -680,14 +829,20 @@ function BodyRowOf<T>({
   onTap,
   rowActions,
 }: BodyRowProps<T>) {
+  // A new ref for each row the element shows: the list then observes the element again under that row, and the
+  // observer's first report measures it. An element handed on between rows of one height reports nothing by itself,
+  // and the row taking it over kept a guessed size (the rows in view were placed on guesses).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new ref per row is the point (see above)
+  const attach = useCallback<React.RefCallback<HTMLDivElement>>((element) => measure(element), [measure, index]);
   // The same element as a row's, so a row moving in takes it over rather than a new one; an index out of range, so
   // the list's size observer passes it by.
-  if (row === null) return <div hidden data-index={-1} />;
+  if (row === null) return <div hidden data-index={-1} data-slot={slot} />;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a virtualised row is a positioned box (a table row cannot be); Enter opens it too
     <div
-      ref={measure}
+      ref={attach}
       data-index={index}
+      data-slot={slot}
       className="nalvo-dt-row"
       data-testid="nalvo_data_table_row"
       data-highlighted={highlighted || undefined}

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoTableLayoutController } from './nalvo_table_layout_controller';
 
 export interface NalvoTableLayoutScopeProps {
@@ -22,6 +22,8 @@ export function NalvoTableLayoutScope({ tableId, children }: NalvoTableLayoutSco
     // A pending load ends silently on the disposed controller; its pending save still completes.
     return () => controller.dispose();
   }, [controller, tableId]);
-  useNotifier(controller);
+  // Every change of the layout is a new state; a load that found nothing stored notifies with the same one, and
+  // drawing the whole table again for it (its drag scope, its rows) was a second draw in the table's opening commit.
+  useNotifierSelection(controller, (c) => c.state);
   return <>{children(controller)}</>;
 }

@@ -156,10 +156,13 @@ describe('KanbanDragController', () => {
 
   it('a keyboard drag moves a column per arrow and drops with Space, then gives the card its focus back', () => {
     const b = board();
-    press(b, 'onKeyDown', key('Space'));
+    const lift = key('Space');
+    press(b, 'onKeyDown', lift);
     expect(b.hooks.start).toHaveBeenCalledWith('t1');
     expect(overlay()?.parentElement?.style.transition).toBe('transform 250ms ease');
-    vi.advanceTimersByTime(1);
+    // The lifting key goes on to the document and drops nothing; an arrow at once, before any timer, moves the card.
+    document.dispatchEvent(lift);
+    expect(b.hooks.drop).not.toHaveBeenCalled();
     document.dispatchEvent(key('ArrowLeft'));
     expect(b.hooks.over).toHaveBeenLastCalledWith('OPEN');
     document.dispatchEvent(key('ArrowRight'));

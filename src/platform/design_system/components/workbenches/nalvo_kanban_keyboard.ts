@@ -66,11 +66,14 @@ export class KanbanKeyboardSensor implements SensorInstance {
     this.window.addEventListener('resize', this.cancel);
     this.window.addEventListener('visibilitychange', this.cancel);
     props.onStart({ x: 0, y: 0 });
-    // The key that lifted the card is still being dispatched: listening at once would drop it again.
-    setTimeout(() => this.document.addEventListener('keydown', this.keyDown));
+    // Listening at once: a timer's task can come after the next keys, which input outranks, and an arrow pressed just
+    // after the lift was lost. The key that lifted the card is still being dispatched and reaches this listener too:
+    // it is told apart by being that same event.
+    this.document.addEventListener('keydown', this.keyDown);
   }
 
   private readonly keyDown = (event: KeyboardEvent): void => {
+    if (event === this.props.event) return;
     if (END.has(event.code)) {
       event.preventDefault();
       this.detach();

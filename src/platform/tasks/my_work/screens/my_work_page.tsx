@@ -50,6 +50,15 @@ export interface MyWorkPageProps {
 const translate: MyWorkTranslate = (key, args) => PlatformLocalizationEngine.translate(key, 'platform', args);
 
 /** "*" or the create permission; without a runtime context nothing is offered. */
+/** Runs `run` in a task after the next frame's layout and paint (or soon, where frames are not drawn). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 function canCreateTask(): boolean {
   return CapabilityStore.has('assignments.task.create') === true;
 }
@@ -165,14 +174,24 @@ export function MyWorkPage({ embedded = false, onOpenTask = null, config = MyWor
   }, [config, controller]);
 
   const scrollTops = useRef(new WeakMap<EventTarget, number>());
+  const scrollPending = useRef(new Set<HTMLElement>());
   const onContentScroll = useCallback((event: UIEvent<HTMLElement>) => {
+    // Reading the offset inside the event would lay out the rows the list committed just before it; after the frame
+    // the layout is already done, so the read is free. One read per scroller per frame.
     const target = event.target as HTMLElement;
-    const before = scrollTops.current.get(target) ?? 0;
-    const offset = target.scrollTop;
-    scrollTops.current.set(target, offset);
-    // A sideways scroll of the wide table leaves the vertical offset as it was.
-    if (offset === before) return;
-    setHeaderCollapsed((collapsed) => nextHeaderCollapsed(collapsed, offset));
+    const pending = scrollPending.current;
+    if (pending.has(target)) return;
+    pending.add(target);
+    afterNextFrame(() => {
+      pending.delete(target);
+      if (!mounted.current) return;
+      const before = scrollTops.current.get(target) ?? 0;
+      const offset = target.scrollTop;
+      scrollTops.current.set(target, offset);
+      // A sideways scroll of the wide table leaves the vertical offset as it was.
+      if (offset === before) return;
+      setHeaderCollapsed((collapsed) => nextHeaderCollapsed(collapsed, offset));
+    });
   }, []);
 
   const createTask = useCallback(async () => {

@@ -1,45 +1,73 @@
-import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
-import ApprovalOutlinedIcon from '@mui/icons-material/ApprovalOutlined';
-import EditNoteIcon from '@mui/icons-material/EditNote';
-import LinkIcon from '@mui/icons-material/Link';
-import MarkEmailUnreadOutlinedIcon from '@mui/icons-material/MarkEmailUnreadOutlined';
-import PersonOutlineOutlinedIcon from '@mui/icons-material/PersonOutlineOutlined';
-import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
-import TaskAltOutlinedIcon from '@mui/icons-material/TaskAltOutlined';
-import Box from '@mui/material/Box';
-import { memo } from 'react';
-import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { memo, type ReactElement, useMemo } from 'react';
 import { NalvoResponsiveCardGrid } from '../../../design_system/components/grids/nalvo_responsive_card_grid';
-import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
-import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
+import { useLazyHint } from '../../../design_system/foundation/nalvo_lazy_hint';
+import { TaskUiLabels } from '../../localization/task_ui_labels';
 import type { WorkItemModel } from '../models/work_item_model';
-import { MyWorkItemActions } from './my_work_item_actions';
-import {
-  MyWorkActivityLabel,
-  MyWorkDueLabel,
-  MyWorkPill,
-  MyWorkPriorityPill,
-  MyWorkProgressBar,
-  MyWorkRelationBadges,
-  MyWorkStatusPill,
-  myWorkColors,
-} from './my_work_item_parts';
+import { MyWorkActionSheet, MyWorkPlainItemActions } from './my_work_action_buttons';
+import { MWC, type MyWorkPillTone, myWorkCardSheetOf } from './my_work_card_sheet';
+import { MyWorkIcon } from './my_work_icons';
 import { type MyWorkItemHandlers, MyWorkItemPresentation, type MyWorkTranslate, type MyWorkViewBundle } from './my_work_item_presentation';
+import { myWorkRelationBadges } from './my_work_relation_badges';
 
 export const MY_WORK_CARD_HEIGHT = 340;
 
-function ProviderIcon({ provider, color }: { provider: string; color: string }) {
-  const sx = { fontSize: 20, color };
-  if (provider === 'APPROVALS') return <ApprovalOutlinedIcon sx={sx} />;
-  if (provider === 'WORKFLOW') return <AccountTreeOutlinedIcon sx={sx} />;
-  if (provider === 'LABORATORY') return <ScienceOutlinedIcon sx={sx} />;
-  return <TaskAltOutlinedIcon sx={sx} />;
+function ProviderIcon({ provider }: { provider: string }) {
+  if (provider === 'APPROVALS') return <MyWorkIcon name="ApprovalOutlined" />;
+  if (provider === 'WORKFLOW') return <MyWorkIcon name="AccountTreeOutlined" />;
+  if (provider === 'LABORATORY') return <MyWorkIcon name="ScienceOutlined" />;
+  return <MyWorkIcon name="TaskAltOutlined" />;
 }
 
-const clamp = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
+/** A capsule as wide as its content; the label is cut with an ellipsis on one line. */
+function Pill({ label, tone, icon, testId }: { label: string; tone: MyWorkPillTone; icon?: ReactElement; testId?: string }) {
+  return (
+    <span data-testid={testId} className={`${MWC.pill} ${MWC.tone(tone)}`}>
+      {icon ?? null}
+      <span className={MWC.pillLabel}>{label}</span>
+    </span>
+  );
+}
+
+function RelationBadges({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
+  const badges = myWorkRelationBadges(item, t);
+  if (badges.length === 0) return null;
+  return (
+    <div className={MWC.chips}>
+      {badges.map((badge) => (
+        <Pill key={badge.key} testId={badge.testId} label={badge.label} icon={<MyWorkIcon name={badge.icon} />} tone={badge.tone} />
+      ))}
+    </div>
+  );
+}
+
+/** The unseen mark: a card of thousands carries its hint only while the mark is pointed at. */
+function UnseenMark({ testId, label }: { testId: string; label: string }) {
+  const { triggers, hint } = useLazyHint(label);
+  return (
+    <>
+      <MyWorkIcon name="MarkEmailUnreadOutlined" data-testid={testId} className={MWC.unseenIcon} {...triggers} />
+      {hint}
+    </>
+  );
+}
+
+function DueLabel({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
+  if (item.dueAt === null) return null;
+  const date = MyWorkItemPresentation.leftToRight(MyWorkItemPresentation.shortDate(item.dueAt));
+  const overdue = MyWorkItemPresentation.isOverdue(item);
+  return (
+    <span data-overdue={overdue} className={MWC.due}>
+      <Pill
+        testId={`due_${item.id}`}
+        label={t('myWorkDue', { date })}
+        icon={overdue ? <MyWorkIcon name="WarningAmberRounded" /> : <MyWorkIcon name="CalendarTodayOutlined" />}
+        tone={overdue ? 'danger' : 'surface'}
+      />
+    </span>
+  );
+}
 
 export interface MyWorkItemCardProps {
   item: WorkItemModel;
@@ -48,152 +76,103 @@ export interface MyWorkItemCardProps {
   handlers: MyWorkItemHandlers;
 }
 
-/** One work item as a card of the grid: everything its table row shows and its instructions and kind. */
+/**
+ * One work item as a card of the grid: everything its table row shows and its instructions and kind. Its look comes
+ * from the grid's sheet (`myWorkCardSheetOf`), so a card builds plain elements; the action buttons are plain buttons of the actions' sheet.
+ */
 export function MyWorkItemCard({ item, busy, t, handlers }: MyWorkItemCardProps) {
-  const theme = useKitTheme();
-  const colors = myWorkColors(theme);
-  const { xs, sm } = theme.spacing;
   const code = MyWorkItemPresentation.code(item);
   const assignee = item.assignedTo?.displayName ?? '';
   const linked = item.sourceRef?.displayCode ?? '';
   const unseen = item.hasUnseenChanges;
+  const status = item.status.toUpperCase() === 'OPEN' ? null : TaskUiLabels.status((key) => t(key), item.status);
+  const activity = MyWorkItemPresentation.relativeActivity(item, t);
   return (
-    <Box sx={{ display: 'grid', height: '100%' }}>
-      <NalvoCard
+    <div className={MWC.cell}>
+      <div
         data-testid={`my_work_card_${item.id}`}
-        variant={unseen ? 'outlined' : 'raised'}
-        borderColor={unseen ? theme.scheme.primary : null}
+        data-variant={unseen ? 'outlined' : 'raised'}
+        className={`${MWC.surface} ${unseen ? MWC.unseen : MWC.raised}`}
       >
-        <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', gap: `${sm}px`, minHeight: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${sm}px` }}>
-            <Box
-              sx={{
-                width: 36,
-                height: 36,
-                borderRadius: '50%',
-                flexShrink: 0,
-                display: 'grid',
-                placeItems: 'center',
-                backgroundColor: argbToCss(colors.primaryContainer),
-              }}
-            >
-              <ProviderIcon provider={item.provider} color={argbToCss(colors.onPrimaryContainer)} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
-              {code !== '' ? (
-                <Box
-                  component="bdi"
-                  data-testid={`code_${item.id}`}
-                  sx={{
-                    alignSelf: 'flex-start',
-                    ...textStyle('labelSmall', { fontWeight: 700 }),
-                    paddingInline: `${xs}px`,
-                    borderRadius: `${theme.radius.sm}px`,
-                    color: argbToCss(colors.onPrimaryContainer),
-                    backgroundColor: argbToCss(withOpacity(colors.primaryContainer, 0.6)),
-                    direction: 'ltr',
-                  }}
-                >
-                  {code}
-                </Box>
-              ) : null}
-              <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: `${xs}px` }}>
-                {unseen ? (
-                  <NalvoTooltip title={t('myWorkBadgeUnseen')}>
-                    <MarkEmailUnreadOutlinedIcon
-                      data-testid={`unseen_dot_${item.id}`}
-                      sx={{ fontSize: 18, color: argbToCss(colors.primary) }}
-                    />
-                  </NalvoTooltip>
+        <div className={MWC.inset}>
+          <div className={MWC.column}>
+            <div className={MWC.head}>
+              <div className={MWC.avatar}>
+                <ProviderIcon provider={item.provider} />
+              </div>
+              <div className={MWC.heading}>
+                {code !== '' ? (
+                  <bdi data-testid={`code_${item.id}`} className={MWC.code}>
+                    {code}
+                  </bdi>
                 ) : null}
-                <Box data-testid={`title_${item.id}`} sx={{ ...textStyle('titleSmall', { fontWeight: 700 }), ...clamp(2) }}>
-                  {item.title}
-                </Box>
-              </Box>
-            </Box>
-            <Box sx={{ flexShrink: 1, minWidth: 0, maxWidth: '40%' }}>
-              <MyWorkPill
-                label={MyWorkItemPresentation.providerLabel(t, item.provider)}
-                background={colors.secondaryContainer}
-                foreground={colors.onSecondaryContainer}
-              />
-            </Box>
-          </Box>
-          <Box
-            sx={{
-              flex: 1,
-              minHeight: 0,
-              overflowY: 'auto',
-              overscrollBehavior: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              gap: `${sm}px`,
-            }}
-          >
-            {item.summary !== '' ? (
-              <Box
-                data-testid={`instructions_${item.id}`}
-                sx={{
-                  padding: `${sm}px`,
-                  borderRadius: `${theme.radius.sm}px`,
-                  backgroundColor: argbToCss(colors.canvas),
-                  border: `1px solid ${argbToCss(withOpacity(colors.border, 0.6))}`,
-                }}
-              >
-                <Box sx={{ ...textStyle('labelSmall', { fontWeight: 700 }), color: argbToCss(colors.textSecondary) }}>
-                  {t('myWorkInstructions')}
-                </Box>
-                <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(colors.textPrimary), ...clamp(2) }}>{item.summary}</Box>
-              </Box>
-            ) : null}
-            <MyWorkRelationBadges item={item} t={t} />
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${xs}px` }}>
-              <MyWorkStatusPill item={item} t={t} hideWhenOpen />
-              <MyWorkPriorityPill item={item} t={t} />
-              <MyWorkDueLabel item={item} t={t} withPrefix />
-              {assignee !== '' ? (
-                <MyWorkPill
-                  label={`${t('myWorkAssignee')}: ${assignee}`}
-                  icon={<PersonOutlineOutlinedIcon />}
-                  background={colors.surfaceContainerHighest}
-                  foreground={colors.onSurfaceVariant}
-                />
+                <div className={MWC.titleLine}>
+                  {unseen ? <UnseenMark testId={`unseen_dot_${item.id}`} label={t('myWorkBadgeUnseen')} /> : null}
+                  <div data-testid={`title_${item.id}`} className={MWC.title}>
+                    {item.title}
+                  </div>
+                </div>
+              </div>
+              <div className={MWC.kind}>
+                <Pill label={MyWorkItemPresentation.providerLabel(t, item.provider)} tone="secondary" />
+              </div>
+            </div>
+            <div className={MWC.body}>
+              {item.summary !== '' ? (
+                <div data-testid={`instructions_${item.id}`} className={MWC.instructions}>
+                  <div className={MWC.instructionsLabel}>{t('myWorkInstructions')}</div>
+                  <div className={MWC.instructionsText}>{item.summary}</div>
+                </div>
               ) : null}
-              {linked !== '' && linked !== code ? (
-                <MyWorkPill
-                  data-testid={`linked_${item.id}`}
-                  label={`${t('myWorkLinkedRecord')}: ${linked}`}
-                  icon={<LinkIcon />}
-                  background={colors.primaryContainer}
-                  foreground={colors.onPrimaryContainer}
-                />
-              ) : (
-                <MyWorkPill
-                  data-testid={`manual_${item.id}`}
-                  label={t('taskKindManual')}
-                  icon={<EditNoteIcon />}
-                  background={colors.surfaceContainerHighest}
-                  foreground={colors.onSurfaceVariant}
-                />
-              )}
-              {MyWorkItemPresentation.contextChips(item).map((chip, index) => (
-                <MyWorkPill
+              <RelationBadges item={item} t={t} />
+              <div className={MWC.chips}>
+                {status !== null ? <Pill testId={`status_${item.id}`} label={status} tone="surface" /> : null}
+                <Pill testId={`priority_${item.id}`} label={TaskUiLabels.priority((key) => t(key), item.priority)} tone="tertiary" />
+                <DueLabel item={item} t={t} />
+                {assignee !== '' ? (
+                  <Pill label={`${t('myWorkAssignee')}: ${assignee}`} icon={<MyWorkIcon name="PersonOutlineOutlined" />} tone="surface" />
+                ) : null}
+                {linked !== '' && linked !== code ? (
+                  <Pill
+                    testId={`linked_${item.id}`}
+                    label={`${t('myWorkLinkedRecord')}: ${linked}`}
+                    icon={<MyWorkIcon name="Link" />}
+                    tone="primary"
+                  />
+                ) : (
+                  <Pill testId={`manual_${item.id}`} label={t('taskKindManual')} icon={<MyWorkIcon name="EditNote" />} tone="surface" />
+                )}
+                {MyWorkItemPresentation.contextChips(item).map((chip, index) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: chips may repeat a label and carry no id
-                  key={index}
-                  label={`${t(chip.labelKey)}: ${chip.value}`}
-                  background={colors.surfaceContainerHighest}
-                  foreground={colors.onSurfaceVariant}
-                />
-              ))}
-            </Box>
-            <MyWorkProgressBar item={item} />
-            <Box sx={{ flex: 1 }} />
-            <MyWorkActivityLabel item={item} t={t} />
-          </Box>
-          <MyWorkItemActions item={item} busy={busy} t={t} handlers={handlers} />
-        </Box>
-      </NalvoCard>
-    </Box>
+                  <Pill key={index} label={`${t(chip.labelKey)}: ${chip.value}`} tone="surface" />
+                ))}
+              </div>
+              {item.progress !== null ? (
+                <div
+                  data-testid={`progress_${item.id}`}
+                  role="progressbar"
+                  aria-valuenow={item.progress}
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  className={MWC.track}
+                >
+                  {/* The width is the element's own: a class per percentage would add a rule, and restyle the page. */}
+                  <div className={MWC.bar} style={{ width: `${item.progress}%` }} />
+                </div>
+              ) : null}
+              <div className={MWC.spacer} />
+              {activity !== null ? (
+                <div data-testid={`activity_${item.id}`} className={MWC.activity}>
+                  {item.lastActivityIsComment ? <MyWorkIcon name="ForumOutlined" data-testid={`activity_comment_${item.id}`} /> : null}
+                  <span className={MWC.activityText}>{activity}</span>
+                </div>
+              ) : null}
+            </div>
+            <MyWorkPlainItemActions item={item} busy={busy} t={t} handlers={handlers} />
+          </div>
+        </div>
+      </div>
+    </div>
   );
 }
 
@@ -202,13 +181,19 @@ const ItemCard = memo(MyWorkItemCard);
 
 /** The page's items as equally sized cards; only the rows in view are mounted. */
 export const MyWorkCardsGrid = memo(function MyWorkCardsGrid({ items, busy, t, handlers }: MyWorkViewBundle) {
+  const theme = useKitTheme();
+  const sheet = useMemo(() => <GlobalStyles styles={myWorkCardSheetOf(theme)} />, [theme]);
   return (
-    <NalvoResponsiveCardGrid
-      data-testid="my_work_cards"
-      items={items}
-      itemHeight={MY_WORK_CARD_HEIGHT}
-      scrollable
-      itemBuilder={(item) => <ItemCard item={item} busy={busy} t={t} handlers={handlers} />}
-    />
+    <>
+      {sheet}
+      <MyWorkActionSheet />
+      <NalvoResponsiveCardGrid
+        data-testid="my_work_cards"
+        items={items}
+        itemHeight={MY_WORK_CARD_HEIGHT}
+        scrollable
+        itemBuilder={(item) => <ItemCard item={item} busy={busy} t={t} handlers={handlers} />}
+      />
+    </>
   );
 });

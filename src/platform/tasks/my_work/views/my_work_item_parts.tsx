@@ -1,3 +1,4 @@
+import type { CSSObject } from '@emotion/react';
 import AssignmentIndOutlinedIcon from '@mui/icons-material/AssignmentIndOutlined';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import ForumOutlinedIcon from '@mui/icons-material/ForumOutlined';
@@ -45,6 +46,21 @@ export interface MyWorkPillProps {
   'data-testid'?: string;
 }
 
+/** A capsule as wide as its content, on the board, in the cards and in the table rows alike. */
+export function myWorkPillRule(theme: KitTheme): CSSObject {
+  return {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: '2px',
+    maxWidth: '100%',
+    minWidth: 0,
+    paddingInline: `${theme.spacing.xs + 2}px`,
+    paddingBlock: '2px',
+    borderRadius: `${theme.radius.circular}px`,
+    ...textStyle('labelSmall'),
+  };
+}
+
 /** A capsule as wide as its content; the label is cut with an ellipsis on one line. */
 export function MyWorkPill({ label, background, foreground, icon, ...rest }: MyWorkPillProps) {
   const theme = useKitTheme();
@@ -53,19 +69,7 @@ export function MyWorkPill({ label, background, foreground, icon, ...rest }: MyW
     <Box
       component="span"
       data-testid={rest['data-testid']}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: '2px',
-        maxWidth: '100%',
-        minWidth: 0,
-        paddingInline: `${theme.spacing.xs + 2}px`,
-        paddingBlock: '2px',
-        borderRadius: `${theme.radius.circular}px`,
-        backgroundColor: argbToCss(background),
-        color,
-        ...textStyle('labelSmall'),
-      }}
+      sx={{ ...myWorkPillRule(theme), backgroundColor: argbToCss(background), color }}
     >
       {icon && isValidElement(icon)
         ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 14, color, flexShrink: 0 } })

@@ -1,23 +1,22 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useState } from 'react';
-import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../design_system/components/tables/nalvo_data_table_logic';
-import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import type { WorkItemModel } from '../models/work_item_model';
-import { MyWorkItemActions } from './my_work_item_actions';
-import {
-  MyWorkActivityLabel,
-  MyWorkDueLabel,
-  MyWorkPill,
-  MyWorkPriorityPill,
-  MyWorkProgressBar,
-  MyWorkRelationBadges,
-  MyWorkStatusPill,
-  myWorkColors,
-} from './my_work_item_parts';
+import { MyWorkActionSheet, MyWorkPlainItemActions } from './my_work_action_buttons';
+import { myWorkColors } from './my_work_item_parts';
 import { MyWorkItemPresentation, type MyWorkTranslate, type MyWorkViewBundle } from './my_work_item_presentation';
+import {
+  myWorkTableCellRules,
+  TableActivity,
+  TableCode,
+  TableDue,
+  TablePriority,
+  TableSource,
+  TableStatus,
+  TableTitle,
+} from './my_work_table_cells';
 
 export const MY_WORK_TABLE_LAYOUT_ID = 'tasks.my_work';
 export const MY_WORK_TABLE_MIN_WIDTH = 1180;
@@ -40,33 +39,6 @@ export const MY_WORK_SORT_VALUES: Readonly<Record<string, (item: WorkItemModel, 
   assignee: (item) => item.assignedTo?.displayName ?? '',
   activity: (item) => item.lastActivityAt ?? '',
 };
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
-const clamp = (lines: number) =>
-  ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }) as const;
-
-function TitleBlock({ item, t }: { item: WorkItemModel; t: MyWorkTranslate }) {
-  const theme = useKitTheme();
-  const { xs } = theme.spacing;
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: `${xs}px` }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${xs}px`, minWidth: 0 }}>
-        {item.hasUnseenChanges ? (
-          <Box
-            data-testid={`unseen_dot_${item.id}`}
-            sx={{ width: 8, height: 8, borderRadius: '50%', flexShrink: 0, backgroundColor: argbToCss(theme.scheme.primary) }}
-          />
-        ) : null}
-        <Box sx={{ ...textStyle('bodyMedium', { fontWeight: item.hasUnseenChanges ? 700 : 500 }), ...clamp(2) }}>{item.title}</Box>
-      </Box>
-      {item.summary !== '' ? (
-        <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary), ...oneLine }}>{item.summary}</Box>
-      ) : null}
-      <MyWorkProgressBar item={item} />
-      <MyWorkRelationBadges item={item} t={t} />
-    </Box>
-  );
-}
 
 function columnsOf(
   { busy, t, handlers }: Omit<MyWorkViewBundle, 'items'>,
@@ -94,41 +66,26 @@ function columnsOf(
     ...sortable(id),
   });
   return [
-    column('code', 'myWorkColCode', 1.3, (item) => (
-      <Box
-        component="bdi"
-        sx={{ ...textStyle('bodySmall', { fontWeight: 700 }), color: argbToCss(colors.primary), ...oneLine, display: 'block' }}
-      >
-        {MyWorkItemPresentation.code(item)}
-      </Box>
-    )),
-    column('title', 'myWorkColTitle', 3.0, (item) => <TitleBlock item={item} t={t} />),
-    column('source', 'myWorkColSource', 1.4, (item) => (
-      <MyWorkPill
-        label={MyWorkItemPresentation.providerLabel(t, item.provider)}
-        background={colors.secondaryContainer}
-        foreground={colors.onSecondaryContainer}
-      />
-    )),
-    column('priority', 'myWorkColPriority', 1.1, (item) => <MyWorkPriorityPill item={item} t={t} />),
-    column('status', 'myWorkColStatus', 1.2, (item) => <MyWorkStatusPill item={item} t={t} hideWhenOpen={false} />),
-    column('due', 'myWorkColDue', 1.3, (item) => <MyWorkDueLabel item={item} t={t} withPrefix={false} />),
-    column('assignee', 'myWorkColAssignee', 1.4, (item) => (
-      <Box sx={{ ...textStyle('bodySmall'), ...oneLine }}>{item.assignedTo?.displayName ?? ''}</Box>
-    )),
-    column('activity', 'myWorkColActivity', 1.3, (item) => <MyWorkActivityLabel item={item} t={t} />),
+    column('code', 'myWorkColCode', 1.3, (item) => <TableCode item={item} />),
+    column('title', 'myWorkColTitle', 3.0, (item) => <TableTitle item={item} t={t} colors={colors} />),
+    column('source', 'myWorkColSource', 1.4, (item) => <TableSource item={item} t={t} colors={colors} />),
+    column('priority', 'myWorkColPriority', 1.1, (item) => <TablePriority item={item} t={t} colors={colors} />),
+    column('status', 'myWorkColStatus', 1.2, (item) => <TableStatus item={item} t={t} colors={colors} />),
+    column('due', 'myWorkColDue', 1.3, (item) => <TableDue item={item} colors={colors} />),
+    column('assignee', 'myWorkColAssignee', 1.4, (item) => <div className="mwt-small">{item.assignedTo?.displayName ?? ''}</div>),
+    column('activity', 'myWorkColActivity', 1.3, (item) => <TableActivity item={item} t={t} />),
     ...(withContext
       ? [
           column('context', 'myWorkColContext', 1.8, (item) => (
-            <Box sx={{ ...textStyle('bodySmall'), ...clamp(2) }}>
+            <div className="mwt-context">
               {MyWorkItemPresentation.contextChips(item)
                 .map((chip) => `${t(chip.labelKey)}: ${chip.value}`)
                 .join(' • ')}
-            </Box>
+            </div>
           )),
         ]
       : []),
-    column('actions', 'myWorkColActions', 2.6, (item) => <MyWorkItemActions item={item} busy={busy} t={t} handlers={handlers} />),
+    column('actions', 'myWorkColActions', 2.6, (item) => <MyWorkPlainItemActions item={item} busy={busy} t={t} handlers={handlers} />),
   ];
 }
 
@@ -142,12 +99,12 @@ export const MyWorkTable = memo(function MyWorkTable({ items, busy, t, handlers 
   const withContext = useMemo(() => items.some((item) => MyWorkItemPresentation.contextChips(item).length > 0), [items]);
   // The same columns while the busy flag, the texts and whether any item has context are the same: a new page keeps
   // the cells of the items it shares with the last one.
-  const columns = useMemo(
-    () => columnsOf({ busy, t, handlers }, withContext, myWorkColors(theme)),
-    [withContext, busy, t, handlers, theme],
-  );
+  const colors = useMemo(() => myWorkColors(theme), [theme]);
+  const columns = useMemo(() => columnsOf({ busy, t, handlers }, withContext, colors), [withContext, busy, t, handlers, colors]);
+  const rules = useMemo(() => myWorkTableCellRules(theme, colors), [theme, colors]);
   return (
-    <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0 }}>
+    <Box data-testid="my_work_table" sx={{ height: '100%', minHeight: 0, ...rules }}>
+      <MyWorkActionSheet />
       <NalvoDataTable
         tableId={MY_WORK_TABLE_LAYOUT_ID}
         rows={items}

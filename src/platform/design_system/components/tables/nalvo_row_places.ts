@@ -1,0 +1,370 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+
+/** A row in view: its place in the list, its key, and where it starts (from the list's top) and how tall it is. */
+export interface PlacedRow {
+  readonly index: number;
+  readonly key: string | number;
+  readonly start: number;
+  readonly size: number;
+}
+
+/**
+ * Where each row starts, from the list's top, with one more entry for the list's end: a row takes the height measured
+ * for that row when it differs from its kind's (`own`, by key), else its kind's, else `fallback`. Built once per list
+ * and per measured height; a window is then two binary searches, not a pass over the rows.
+ */
+export function rowStarts(
+  kinds: readonly string[],
+  keyAt: (index: number) => string | number,
+  heights: ReadonlyMap<string, number>,
+  own: ReadonlyMap<string | number, number>,
+  fallback: number,
+): Float64Array {
+  const starts = new Float64Array(kinds.length + 1);
+  // The kinds are few: their heights are looked up once each, not per row.
+  const heightOf = new Map<string, number>();
+  let at = 0;
+  for (let i = 0; i < kinds.length; i++) {
+    starts[i] = at;
+    const kind = kinds[i] as string;
+    let height = heightOf.get(kind);
+    if (height === undefined) {
+      height = heights.get(kind) ?? fallback;
+      heightOf.set(kind, height);
+    }
+    at += own.size === 0 ? height : (own.get(keyAt(i)) ?? height);
+  }
+  starts[kinds.length] = at;
+  return starts;
+}
+
+/** The first row ending below `top` and the first row starting at or below `bottom`: the rows in view are [from, to). */
+export function rowWindow(starts: Float64Array, top: number, bottom: number, overscan: number): { from: number; to: number } {
+  const count = starts.length - 1;
+  if (count <= 0) return { from: 0, to: 0 };
+  // Lowest i with starts[i + 1] > top.
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((starts[mid + 1] as number) > top) hi = mid;
+    else lo = mid + 1;
+  }
+  const first = lo;
+  // Lowest j >= first with starts[j] >= bottom, or count.
+  lo = first;
+  hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((starts[mid] as number) >= bottom) hi = mid;
+    else lo = mid + 1;
+  }
+  const end = Math.max(lo, first + 1);
+  return { from: Math.max(0, first - overscan), to: Math.min(count, end + overscan) };
+}
+
+/**
+ * The rows in view laid into slots that stay in the page. A row keeps its slot while it stays in view, in a new list as
+ * well (a search that keeps it moves its element, it does not build it again); a row coming into view takes the slot of
+ * a row that left, so scrolling hands a row's element to the row taking its place.
+ * Taking an element out of a long list of siblings, or putting one in, makes the browser work out the style of every
+ * sibling after it again; rewriting one in place does not. The number of slots is a power of two that only grows, so
+ * it changes rarely (and then every row is built again).
+ */
+export function useKeptRowSlots<R extends { readonly index: number; readonly key: string | number }>(
+  items: readonly R[],
+): readonly (R | null)[] {
+  const kept = useRef({ slots: 1, byKey: new Map<string | number, number>() });
+  return layRowSlots(kept.current, items);
+}
+
+/** What `useKeptRowSlots` does at each draw, given the slots of the draw before (updated in place). */
+export function layRowSlots<R extends { readonly index: number; readonly key: string | number }>(
+  kept: { slots: number; byKey: Map<string | number, number> },
+  items: readonly R[],
+): readonly (R | null)[] {
+  let slots = kept.slots;
+  while (slots < items.length) slots *= 2;
+  const before = slots === kept.slots ? kept.byKey : new Map<string | number, number>();
+  const laid: (R | null)[] = new Array(slots).fill(null);
+  const coming: R[] = [];
+  for (const item of items) {
+    const slot = before.get(item.key);
+    if (slot !== undefined && laid[slot] === null) laid[slot] = item;
+    else coming.push(item);
+  }
+  // A row coming in takes a slot a row leaving held, so its element is rewritten in place: a slot left empty takes its
+  // row's cells out of the page, and filling another builds them again. Then its index's slot, then the first free.
+  const left: number[] = [];
+  for (const slot of before.values()) if (laid[slot] === null) left.push(slot);
+  left.sort((a, b) => a - b);
+  let leftAt = 0;
+  let free = 0;
+  for (const item of coming) {
+    let slot = leftAt < left.length ? (left[leftAt++] as number) : item.index % slots;
+    if (laid[slot] !== null) {
+      while (laid[free] !== null) free++;
+      slot = free;
+    }
+    laid[slot] = item;
+  }
+  const byKey = new Map<string | number, number>();
+  laid.forEach((item, slot) => {
+    if (item !== null) byKey.set(item.key, slot);
+  });
+  kept.slots = slots;
+  kept.byKey = byKey;
+  return laid;
+}
+
+interface KindSizes {
+  /** The height of each kind, from the first of its rows measured. */
+  readonly heights: ReadonlyMap<string, number>;
+  /** Rows measured at another height than their kind's, by key. */
+  readonly own: ReadonlyMap<string | number, number>;
+}
+
+const NO_STARTS = new Float64Array(1);
+
+/** Runs `run` in a task after the next frame's layout and paint (or soon, where frames are not drawn). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
+/**
+ * The rows in view of a list whose rows come in a few kinds of one height each: their places are sums of the kinds'
+ * heights, built once per list, so a new list (a search keystroke over thousands) costs one pass over plain numbers,
+ * not a measurement record per row. A kind's height is its first row's as laid out (the resize observer's report);
+ * a row laid out at another height keeps its own. Scrolling draws again only when the rows in view change.
+ */
+export function useKindPlaces(options: {
+  readonly active: boolean;
+  readonly scroller: HTMLElement | null;
+  /** From the scroller's content top to the list's top. */
+  readonly scrollMargin: number;
+  readonly kinds: readonly string[];
+  /** A row's key, asked only of the rows placed in view (and of all when some row has a height of its own). */
+  readonly keyAt: (index: number) => string | number;
+  readonly fallback: number;
+  readonly overscan: number;
+}): {
+  readonly items: readonly PlacedRow[];
+  /** The rows in view, without those kept ready either side: from, and to (not included). */
+  readonly inView: { readonly from: number; readonly to: number };
+  readonly total: number;
+  readonly observe: (element: Element | null) => (() => void) | undefined;
+} {
+  const { active, scroller, scrollMargin, kinds, keyAt, fallback, overscan } = options;
+  const [sizes, setSizes] = useState<KindSizes>(() => ({ heights: new Map(), own: new Map() }));
+  const starts = useMemo(
+    () => (active ? rowStarts(kinds, keyAt, sizes.heights, sizes.own, fallback) : NO_STARTS),
+    [active, kinds, keyAt, sizes, fallback],
+  );
+  // Until the scroller's size is known the window's height stands for it (read without a layout): the first draw
+  // mounts a screen of rows rather than none and a second draw in its commit.
+  const [view, setView] = useState(() => ({ top: 0, height: typeof window === 'undefined' ? 0 : window.innerHeight }));
+  // A shorter list (a search) pulls the scroller's offset back to its new end, which is read only after the frame:
+  // the rows are placed at that offset now, not first at the old one and again when it is read.
+  const total = starts[starts.length - 1] as number;
+  const top = clampedTop(view.top, scrollMargin + total, view.height);
+  const shown = rowWindow(starts, top - scrollMargin, top - scrollMargin + view.height, overscan);
+  const latest = useRef({ starts, kinds, keyAt, scrollMargin, overscan, shown, height: 0 });
+  useLayoutEffect(() => {
+    latest.current = { ...latest.current, starts, kinds, keyAt, scrollMargin, overscan, shown };
+  });
+
+  useLayoutEffect(() => {
+    if (!active || !scroller) return;
+    const read = () => {
+      const l = latest.current;
+      const top = clampedTop(scroller.scrollTop, l.scrollMargin + (l.starts[l.starts.length - 1] as number), l.height);
+      const next = rowWindow(l.starts, top - l.scrollMargin, top - l.scrollMargin + l.height, l.overscan);
+      const same = next.from === l.shown.from && next.to === l.shown.to;
+      setView((v) => (v.height === l.height && (v.top === top || same) ? v : { top, height: l.height }));
+    };
+    // The resize observer's first notice, after the frame's layout, gives the height and the offset; read here they
+    // forced the layout of the whole first draw inside its commit.
+    if (typeof ResizeObserver === 'undefined') {
+      latest.current.height = scroller.clientHeight;
+      read();
+    }
+    // The offset is read after the frame, not in the scroll event: rows just committed are laid out by then, and the
+    // read would otherwise force their layout in the event. Scroll events until then share the one read.
+    let waiting = false;
+    let live = true;
+    const onScroll = () => {
+      if (waiting) return;
+      waiting = true;
+      afterNextFrame(() => {
+        waiting = false;
+        if (live) read();
+      });
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            latest.current.height = scroller.clientHeight;
+            read();
+          });
+    observer?.observe(scroller);
+    return () => {
+      live = false;
+      scroller.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, [active, scroller]);
+
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const l = latest.current;
+            const measured: { kind: string; key: string | number; size: number }[] = [];
+            for (const entry of entries) {
+              const index = Number(entry.target.getAttribute('data-index'));
+              if (!(index >= 0 && index < l.kinds.length)) continue;
+              const box = entry.borderBoxSize?.[0];
+              const size = Math.round(box ? box.blockSize : (entry.target as HTMLElement).offsetHeight);
+              if (size > 0) measured.push({ kind: l.kinds[index] as string, key: l.keyAt(index), size });
+            }
+            if (measured.length > 0) setSizes((s) => withMeasured(s, measured));
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observe = useCallback(
+    (element: Element | null) => {
+      if (!element || !rowObserver) return undefined;
+      rowObserver.observe(element);
+      return () => rowObserver.unobserve(element);
+    },
+    [rowObserver],
+  );
+
+  // No rows before the scroller is known: the table sets it with the width the rows are laid out at.
+  const items: PlacedRow[] = [];
+  if (active && scroller)
+    for (let i = shown.from; i < shown.to; i++) {
+      const start = starts[i] as number;
+      items.push({ index: i, key: keyAt(i), start, size: (starts[i + 1] as number) - start });
+    }
+  const inView = rowWindow(starts, top - scrollMargin, top - scrollMargin + view.height, 0);
+  return { items, inView, total, observe };
+}
+
+/**
+ * The scroll offset `top` as the browser keeps it over content ending at `end` (the list's end, without what follows
+ * it) in a view `height` tall: never past the end, never below zero.
+ */
+export function clampedTop(top: number, end: number, height: number): number {
+  return Math.max(0, Math.min(top, end - height));
+}
+
+/** The sizes after some rows were measured: the same object when nothing changed, so nothing is drawn again. */
+export function withMeasured(sizes: KindSizes, measured: readonly { kind: string; key: string | number; size: number }[]): KindSizes {
+  let heights: Map<string, number> | null = null;
+  let own: Map<string | number, number> | null = null;
+  for (const { kind, key, size } of measured) {
+    const known = (heights ?? sizes.heights).get(kind);
+    const ownNow = (own ?? sizes.own).get(key);
+    if (known === undefined) {
+      heights ??= new Map(sizes.heights);
+      heights.set(kind, size);
+    } else if (known !== size && ownNow !== size) {
+      own ??= new Map(sizes.own);
+      own.set(key, size);
+    }
+    if (known === undefined || known === size) {
+      if (ownNow !== undefined) {
+        own ??= new Map(sizes.own);
+        own.delete(key);
+      }
+    }
+  }
+  return heights === null && own === null ? sizes : { heights: heights ?? sizes.heights, own: own ?? sizes.own };
+}
+
+/**
+ * The rows of `items` to mount now, when not all: the rows shown before, then up to `budget` new ones, from the top
+ * or, given the rows in view (after a scroll), those in view first, then those nearest them. Null when all may mount.
+ */
+export function rowsToMount(
+  items: readonly PlacedRow[],
+  shownBefore: ReadonlySet<string | number>,
+  budget: number,
+  inView: { readonly from: number; readonly to: number } | null,
+): Set<PlacedRow> | null {
+  const fresh: PlacedRow[] = [];
+  for (const item of items) if (!shownBefore.has(item.key)) fresh.push(item);
+  if (fresh.length <= budget) return null;
+  if (inView !== null) {
+    const distance = (index: number) => (index < inView.from ? inView.from - index : index >= inView.to ? index - inView.to + 1 : 0);
+    fresh.sort((a, b) => distance(a.index) - distance(b.index) || a.index - b.index);
+  }
+  const mounted = new Set(items.filter((item) => shownBefore.has(item.key)));
+  for (const item of fresh.slice(0, budget)) mounted.add(item);
+  return mounted;
+}
+
+/**
+ * Moves the slots' elements of `body` (drawn in slot order, each marked with its slot) into `order`, moving the fewest:
+ * those outside the longest run already in order. Only the slots' own order is known to the renderer, which inserts a
+ * new slot's element at the end and never moves one, so the elements may stand in any order between draws.
+ */
+export function placeInOrder(body: HTMLElement, order: readonly number[]): void {
+  const children = body.children;
+  const count = children.length;
+  if (count !== order.length) return;
+  const bySlot: Element[] = new Array(count);
+  const at = new Map<Element, number>();
+  for (let i = 0; i < count; i++) {
+    const child = children[i] as Element;
+    bySlot[Number((child as HTMLElement).dataset.slot)] = child;
+    at.set(child, i);
+  }
+  const wanted: Element[] = new Array(count);
+  const now: number[] = new Array(count);
+  for (let i = 0; i < count; i++) {
+    const element = bySlot[order[i] as number];
+    if (element === undefined) return;
+    wanted[i] = element;
+    now[i] = at.get(element) as number;
+  }
+  const stays = longestRising(now);
+  let next: Element | null = null;
+  for (let i = count - 1; i >= 0; i--) {
+    const element = wanted[i] as Element;
+    if (!stays[i] && element.nextElementSibling !== next) body.insertBefore(element, next);
+    next = element;
+  }
+}
+
+/** Which entries of `values` make up one longest strictly rising run of them (not necessarily next to each other). */
+export function longestRising(values: readonly number[]): boolean[] {
+  const n = values.length;
+  // tails[k]: the place of the smallest last value of a rising run of length k + 1 found so far.
+  const tails: number[] = [];
+  const before: number[] = new Array(n).fill(-1);
+  for (let i = 0; i < n; i++) {
+    const v = values[i] as number;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((values[tails[mid] as number] as number) < v) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) before[i] = tails[lo - 1] as number;
+    tails[lo] = i;
+  }
+  const member = new Array<boolean>(n).fill(false);
+  for (let i = tails.length > 0 ? (tails[tails.length - 1] as number) : -1; i >= 0; i = before[i] as number) member[i] = true;
+  return member;
+}
