@@ -35,9 +35,14 @@ for (const lang of ['en', 'ar'] as const) {
     const strength = page.getByTestId('result-row-STRENGTH').getByTestId('result-calculated-value');
     await expect(strength).toContainText('2700.00');
     await area.pressSequentially('0');
+    // Enter in a field leaves the page and what was typed as they are.
+    const url = page.url();
+    await area.press('Enter');
     await expect(strength).toContainText('270.00');
     await expect(page.getByTestId('workspace-autosave')).toHaveAttribute('data-state', 'saved');
     await expect.poll(() => posts(log, '/preliminary-draft/').length).toBe(2);
+    expect(page.url()).toBe(url);
+    await expect(area).toHaveValue('2000');
     await page.screenshot({ path: look('preliminary') });
 
     // The final draft: seeded once, a value changed, a verdict chosen by hand, then saved with the overrides.
@@ -90,6 +95,8 @@ test('outside the workspace, back closes the page and it hands back true after a
   await signIn(page, LAB);
   await page.getByTestId('lab-dev-open-result-LT-2026-0102').click();
   await page.getByTestId('result-input-APPEARANCE').fill('negative');
+  // The pill follows the key a frame later: it reads "saved" until then.
+  await expect(page.getByTestId('workspace-autosave')).toHaveAttribute('data-state', /dirty|saving/);
   await expect(page.getByTestId('workspace-autosave')).toHaveAttribute('data-state', 'saved');
   await expect(page.getByTestId('result-row-APPEARANCE').getByTestId('lab_eval_chip_pass')).toBeVisible();
   await page.getByTestId('result-header-back').click();

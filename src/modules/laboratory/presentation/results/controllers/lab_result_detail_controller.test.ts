@@ -84,6 +84,15 @@ describe('loading a result', () => {
     expect([controller.isCalculatedField('result'), controller.preliminaryValues.get('result')]).toEqual([false, '512']);
   });
 
+  it('orders a field added after the order was read, and a value under a new code, behind the schema fields', async () => {
+    const { controller } = await opened();
+    expect(controller.orderedFieldCodes).toEqual(['LOAD_KN', 'AREA_MM2', 'STRENGTH', 'PARAM']);
+    controller.addCustomField('EXTRA', 'Extra');
+    expect(controller.orderedFieldCodes).toEqual(['LOAD_KN', 'AREA_MM2', 'STRENGTH', 'PARAM', 'EXTRA']);
+    controller.finalValues.set('LATE', '1');
+    expect(controller.orderedFieldCodes).toEqual(['LOAD_KN', 'AREA_MM2', 'STRENGTH', 'PARAM', 'EXTRA', 'LATE']);
+  });
+
   it('takes staged values while no draft holds any: an empty code as "PARAM", a number as a real is written', async () => {
     const { controller } = await opened();
     expect(controller.orderedFieldCodes).toEqual(['LOAD_KN', 'AREA_MM2', 'STRENGTH', 'PARAM']);

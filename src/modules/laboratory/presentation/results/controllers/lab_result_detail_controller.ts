@@ -185,6 +185,7 @@ export class LabResultDetailController extends ChangeNotifier {
   storedChanges = false;
 
   private fieldSequence: string[] = [];
+  private orderedCodes: { key: string; schema: object; codes: string[] } | null = null;
   private runtimeSchema: RuntimeSchemaDataDto | null = null;
   private schemaIndex: SchemaIndex = SchemaIndex.empty;
   private readonly pendingOutcomeOverrides = new Map<string, LabEvaluationStatus | null>();
@@ -415,14 +416,24 @@ export class LabResultDetailController extends ChangeNotifier {
     this.fieldSequence = [...head, ...ordered, ...tail];
   }
 
+  /**
+   * The fields in display order. The three maps only ever gain codes and the sequence only grows or is reordered by
+   * the schema, so their sizes and the schema tell whether the last order still holds: a panel asks on every
+   * keystroke, and the same array back also keeps what it derives from the order.
+   */
   get orderedFieldCodes(): string[] {
+    const key = `${this.fieldSequence.length},${this.preliminaryValues.size},${this.finalValues.size},${this.fieldLabels.size}`;
+    const known = this.orderedCodes;
+    if (known !== null && known.key === key && known.schema === this.schemaIndex) return known.codes;
     this.reorderSequence();
     const out = new Set<string>();
     for (const code of this.fieldSequence) {
       if (this.preliminaryValues.has(code) || this.finalValues.has(code) || this.fieldLabels.has(code)) out.add(code);
     }
     for (const map of [this.preliminaryValues, this.finalValues, this.fieldLabels]) for (const code of map.keys()) out.add(code);
-    return [...out];
+    const codes = [...out];
+    this.orderedCodes = { key, schema: this.schemaIndex, codes };
+    return codes;
   }
 
   // ---- Formulas and evaluation ---------------------------------------------------------------------------------

@@ -203,19 +203,40 @@ describe('ResultFormulaCalculator.evaluate', () => {
 });
 
 describe('ResultFormulaCalculator.evaluate over a run of edits', () => {
-  it('gives after every edit what a first calculation over the same values gives', () => {
-    // The same formula objects serve every edit, as on a screen; fresh copies have never been evaluated.
-    const make = () => [
-      formula('c', op('multiply', v('[Width]'), v('b'))),
-      formula('d', op('add', v('C'), v('p1')), { text: 'c + p1' }),
-      formula('e', fn('max', v('missing'), v('a')), { text: 'max(a, width)' }),
-    ];
-    const labels = new Map([['a', 'Width']]);
+  // The same formula objects serve every edit, as on a screen; fresh copies have never been evaluated.
+  const screen = () => [
+    formula('c', op('multiply', v('[Width]'), v('b'))),
+    formula('d', op('add', v('C'), v('p1')), { text: 'c + p1' }),
+    formula('e', fn('max', v('missing'), v('a')), { text: 'max(a, width)' }),
+  ];
+  // A later field's label takes a name an earlier field's code has ("A" for b), computed fields' labels the names of
+  // entered ones ("B" for d; "X" for e, which d reads before e is worked out); a field added on the way (x) binds
+  // everything anew.
+  const shared = () => [
+    formula('c', op('multiply', v('[Width]'), v('b'))),
+    formula('d', op('add', v('c'), v('x'))),
+    formula('e', fn('max', v('missing'), v('a')), { text: 'max(a, width)' }),
+  ];
+  it.each<[string, () => DynamicRuntimeFormula[], [string, string][], string[]]>([
+    ['one label', screen, [['a', 'Width']], ['a', 'b']],
+    [
+      'labels sharing names, and a field added',
+      shared,
+      [
+        ['a', 'Width'],
+        ['b', 'A'],
+        ['d', 'B'],
+        ['e', 'X'],
+      ],
+      ['a', 'b', 'x'],
+    ],
+  ])('gives after every edit what a first calculation over the same values gives: %s', (_name, make, labelEntries, edited) => {
+    const labels = new Map(labelEntries);
     const targets = ['c', 'd', 'e'];
     const reused = make();
     const entry = fc.constantFrom('', '0', '2', '-1.5', 'ND', '1e', '12,');
     fc.assert(
-      fc.property(fc.array(fc.tuple(fc.constantFrom('a', 'b'), entry), { minLength: 1, maxLength: 12 }), (edits) => {
+      fc.property(fc.array(fc.tuple(fc.constantFrom(...edited), entry), { minLength: 1, maxLength: 12 }), (edits) => {
         const values = new Map([
           ['a', ''],
           ['b', ''],

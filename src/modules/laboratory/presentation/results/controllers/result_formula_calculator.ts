@@ -89,8 +89,145 @@ function evaluateFormula(
   return outcome;
 }
 
-function bindAll(variables: Map<string, Bound>, names: readonly string[], value: Bound): void {
-  for (const name of names) variables.set(name, value);
+function boundValue(raw: string, parsed: number | null): Bound {
+  return parsed ?? (raw.trim() !== '' ? raw : EMPTY_FORMULA_INPUT);
+}
+
+/**
+ * The variables one draft's values bind, kept from one calculation to the next. Every field binds its names (code,
+ * label, position) to its value, a later field's binding of a shared name winning. A keystroke changes one value, so
+ * only the names that field owns are bound again, not the names of every field; any other change (a field added,
+ * moved, renamed or turned calculated) binds them all anew. What a calculation binds on the way (its computed values)
+ * is put back after it to what the draft's values bind, so the next one starts as a fresh binding would.
+ */
+class DraftBinding {
+  readonly variables = new NotingVariables();
+  private codes: string[] = [];
+  private labels: string[] = [];
+  private calculated: boolean[] = [];
+  private raws: string[] = [];
+  private parsed: (number | null)[] = [];
+  private positions: number[] = [];
+  /** Each bound name's field: the last to bind it. */
+  private owners = new Map<string, number>();
+  /** The names a calculation bound on the way since it started. */
+  private readonly touched = new Set<string>();
+
+  /** Brings the binding up to the values as they stand. */
+  sync(values: Map<string, string>, fieldLabels: ReadonlyMap<string, string>, isCalculated: (code: string) => boolean): void {
+    let i = 0;
+    let same = values.size === this.codes.length;
+    if (same) {
+      for (const [code, raw] of values) {
+        if (code !== this.codes[i] || (fieldLabels.get(code) ?? '') !== this.labels[i] || isCalculated(code) !== this.calculated[i]) {
+          same = false;
+          break;
+        }
+        if (raw !== this.raws[i]) this.setRaw(i, raw);
+        i++;
+      }
+    }
+    if (!same) this.bindAnew(values, fieldLabels, isCalculated);
+  }
+
+  private bindAnew(values: Map<string, string>, fieldLabels: ReadonlyMap<string, string>, isCalculated: (code: string) => boolean) {
+    this.variables.clear();
+    this.owners = new Map();
+    this.codes = [];
+    this.labels = [];
+    this.calculated = [];
+    this.raws = [];
+    this.parsed = [];
+    this.positions = [];
+    let position = 1;
+    for (const [code, raw] of values) {
+      const index = this.codes.length;
+      const calculated = isCalculated(code);
+      const label = fieldLabels.get(code) ?? '';
+      this.codes.push(code);
+      this.labels.push(label);
+      this.calculated.push(calculated);
+      this.raws.push(raw);
+      this.parsed.push(ResultNumber.parse(raw));
+      this.positions.push(calculated ? 0 : position++);
+      for (const name of this.namesOf(index)) this.owners.set(name, index);
+    }
+    for (const [name, index] of this.owners) this.variables.set(name, this.valueOf(index));
+  }
+
+  private *namesOf(index: number): Iterable<string> {
+    yield* codeNames(this.codes[index] as string);
+    yield* labelNames(this.labels[index] as string);
+    const position = this.positions[index] as number;
+    if (position > 0) yield* positionNames(position);
+  }
+
+  private valueOf(index: number): Bound {
+    return boundValue(this.raws[index] as string, this.parsed[index] as number | null);
+  }
+
+  private setRaw(index: number, raw: string): void {
+    this.raws[index] = raw;
+    this.parsed[index] = ResultNumber.parse(raw);
+    const value = this.valueOf(index);
+    for (const name of this.namesOf(index)) if (this.owners.get(name) === index) this.variables.set(name, value);
+  }
+
+  /** The sum of the entered fields' numbers. */
+  inputSum(): number {
+    let sum = 0;
+    for (let i = 0; i < this.parsed.length; i++) {
+      const parsed = this.parsed[i];
+      if (parsed !== null && parsed !== undefined && !this.calculated[i]) sum += parsed;
+    }
+    return sum;
+  }
+
+  /**
+   * Binds names to a value for the rest of this calculation. A name already bound to it is left as it is: each pass
+   * binds every calculated field's names again, and between keystrokes almost all of them keep their value.
+   */
+  rebind(names: readonly string[], value: Bound): void {
+    for (const name of names) {
+      if (Object.is(this.variables.peek(name), value)) continue;
+      this.variables.set(name, value);
+      this.touched.add(name);
+    }
+  }
+
+  /** After a calculation: what it bound on the way goes back to what the values, as they now stand, bind. */
+  settle(values: Map<string, string>): void {
+    let i = 0;
+    for (const raw of values.values()) {
+      if (raw !== this.raws[i]) {
+        this.raws[i] = raw;
+        this.parsed[i] = ResultNumber.parse(raw);
+      }
+      i++;
+    }
+    for (const name of this.touched) {
+      const owner = this.owners.get(name);
+      if (owner === undefined) this.variables.delete(name);
+      else this.variables.set(name, this.valueOf(owner));
+    }
+    this.touched.clear();
+  }
+}
+
+const bindings = new WeakMap<Map<string, string>, DraftBinding>();
+
+function bindingOf(
+  values: Map<string, string>,
+  fieldLabels: ReadonlyMap<string, string>,
+  isCalculated: (code: string) => boolean,
+): DraftBinding {
+  let binding = bindings.get(values);
+  if (binding === undefined) {
+    binding = new DraftBinding();
+    bindings.set(values, binding);
+  }
+  binding.sync(values, fieldLabels, isCalculated);
+  return binding;
 }
 
 // The names a field is bound under are the same on every keystroke: made once per code, label and position.
@@ -179,22 +316,10 @@ export const ResultFormulaCalculator = {
     const notComputable = new Set<string>();
     if (values.size === 0 || calculatedCodes.length === 0) return notComputable;
     const computed = new Set(calculatedCodes);
-    const variables = new NotingVariables();
+    const binding = bindingOf(values, fieldLabels, (code) => computed.has(code) || isCalculated(code));
+    const variables = binding.variables;
+    const inputSum = binding.inputSum();
     const lastRuns = lastRunsOf(values);
-    let position = 1;
-    let inputSum = 0;
-    for (const [code, raw] of values) {
-      const parsed = ResultNumber.parse(raw);
-      const calculated = computed.has(code) || isCalculated(code);
-      if (parsed !== null && !calculated) inputSum += parsed;
-      const value: Bound = parsed ?? (raw.trim() !== '' ? raw : EMPTY_FORMULA_INPUT);
-      bindAll(variables, codeNames(code), value);
-      bindAll(variables, labelNames(fieldLabels.get(code) ?? ''), value);
-      if (!calculated) {
-        bindAll(variables, positionNames(position), value);
-        position++;
-      }
-    }
 
     const firstByTarget = new Map<string, DynamicRuntimeFormula>();
     for (const formula of formulas) {
@@ -230,11 +355,13 @@ export const ResultFormulaCalculator = {
         for (const code of calculatedCodes) {
           const key = valuesKeyOf(values, code);
           const { text, value } = computeOne(code);
-          if (values.get(key) !== text) changed.add(key);
-          values.set(key, text);
-          bindAll(variables, codeNames(code), value);
-          if (key !== code) bindAll(variables, codeNames(key), value);
-          bindAll(variables, labelNames(fieldLabels.get(key) ?? ''), value);
+          if (values.get(key) !== text) {
+            changed.add(key);
+            values.set(key, text);
+          }
+          binding.rebind(codeNames(code), value);
+          if (key !== code) binding.rebind(codeNames(key), value);
+          binding.rebind(labelNames(fieldLabels.get(key) ?? ''), value);
           if (text === '') notComputable.add(key);
           else notComputable.delete(key);
         }
@@ -245,16 +372,20 @@ export const ResultFormulaCalculator = {
     const blank = (keys: Set<string>) => {
       for (const key of keys) {
         values.set(key, '');
-        bindAll(variables, codeNames(key), EMPTY_FORMULA_INPUT);
-        bindAll(variables, labelNames(fieldLabels.get(key) ?? ''), EMPTY_FORMULA_INPUT);
+        binding.rebind(codeNames(key), EMPTY_FORMULA_INPUT);
+        binding.rebind(labelNames(fieldLabels.get(key) ?? ''), EMPTY_FORMULA_INPUT);
         notComputable.add(key);
       }
     };
     // Still changing after every field had its turn: a circle. Its fields go empty, and what reads them follows.
-    const circling = runPasses();
-    if (circling.size > 0) {
-      blank(circling);
-      blank(runPasses());
+    try {
+      const circling = runPasses();
+      if (circling.size > 0) {
+        blank(circling);
+        blank(runPasses());
+      }
+    } finally {
+      binding.settle(values);
     }
     return notComputable;
   },

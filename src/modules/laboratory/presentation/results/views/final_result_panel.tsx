@@ -13,7 +13,7 @@ import { useBoxWidth } from '../../../../../platform/design_system/foundation/us
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
-import { ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
+import { RESULT_INPUT_SHEET, ResultColumnHeader, ResultFieldRow, resultRowFacts, syncFieldTexts } from './result_field_row';
 
 /**
  * Whether a final row shows its verdict: never for a blank value; an automatic "not evaluated" only while the
@@ -38,6 +38,7 @@ export function FinalResultPanel({ controller, active = true }: { controller: La
     },
     [controller, texts],
   );
+  const readText = useCallback((code: string) => controller.finalValues.get(code) ?? '', [controller]);
   const onOutcome = useCallback(
     (code: string, outcome: LabEvaluationStatus | null) => controller.setFinalOutcome(code, outcome),
     [controller],
@@ -114,6 +115,7 @@ export function FinalResultPanel({ controller, active = true }: { controller: La
         <CheckCircleOutline sx={{ fontSize: 14, color: argbToCss(success) }} aria-hidden />
         {tr('msg_final_draft_isolated_note', 'laboratory')}
       </Box>
+      {RESULT_INPUT_SHEET}
       {wide && values.size > 0 ? <ResultColumnHeader valueKey="tab_final_results" /> : null}
       {codes.map((code) => {
         if (!values.has(code)) values.set(code, '');
@@ -133,6 +135,7 @@ export function FinalResultPanel({ controller, active = true }: { controller: La
             hintKey="hint_enter_final_value"
             chip={shown ? { status, manual, menu: editable, testId: `final_eval_${code}` } : null}
             onText={onText}
+            readText={readText}
             onOutcome={onOutcome}
           />
         );

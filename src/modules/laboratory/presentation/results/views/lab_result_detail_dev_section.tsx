@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useService } from '../../../../../core/services/services_context';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
@@ -50,8 +50,20 @@ export default function LabResultDetailDevSection() {
       live = false;
     };
   }, [tests, facilityId, tenantId]);
+  // The app hides the screen a pushed page covers; so does this page while the result covers it: a keystroke's frame
+  // then neither paints nor layers the whole development page beneath. Its scroll position stays as it was.
+  const section = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const page = open ? (section.current?.closest<HTMLElement>('[data-testid="lab-dev-page"]') ?? null) : null;
+    if (page === null) return;
+    const shown = page.style.visibility;
+    page.style.visibility = 'hidden';
+    return () => {
+      page.style.visibility = shown;
+    };
+  }, [open]);
   return (
-    <Box component="section" data-testid="lab-dev-result-detail" sx={{ display: 'grid', gap: 1 }}>
+    <Box ref={section} component="section" data-testid="lab-dev-result-detail" sx={{ display: 'grid', gap: 1 }}>
       <Typography variant="h6" component="h2">
         {tr('lab_dev_result_detail_title', 'laboratory')}
       </Typography>

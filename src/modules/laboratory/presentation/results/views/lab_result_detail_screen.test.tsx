@@ -14,6 +14,7 @@ import { ResultSideSummaryCard } from '../widgets/result_side_summary_card';
 import { LabResultDetailScreen, type LabResultDetailScreenProps } from './lab_result_detail_screen';
 import { PreliminaryResultPanel } from './preliminary_result_panel';
 import { ResultDiffView } from './result_diff_view';
+import { ResultFieldRow } from './result_field_row';
 
 /**
  * The stand-in's drafts and steps in memory, over its seeded schemas: the screen's DOM cannot reach the stand-in's
@@ -65,6 +66,7 @@ const STRENGTH = '7e570000-0000-4000-8000-000000000101';
 const CHAINED = '7e570000-0000-4000-8000-000000000103';
 const INCOMPLETE = '7e570000-0000-4000-8000-000000000105';
 const VERIFIED = '7e570000-0000-4000-8000-000000000108';
+const LARGE = '7e570000-0000-4000-8000-000000000110';
 
 /** Widths by test id: the screen's and the tab strip's; every other box is as wide as the screen. */
 let widths: Record<string, number> = {};
@@ -209,6 +211,54 @@ describe('the preliminary panel', () => {
     // A value put in by the controller reaches the focused field.
     act(() => controller.setPreliminaryValue('A', '7'));
     expect([document.activeElement === a, a.value]).toEqual([true, '7']);
+    controller.dispose();
+  });
+
+  it('keeps keys typed while a row was being drawn: only a text the draft still holds goes into the box', () => {
+    const draft = new Map([['A', '']]);
+    const readText = (code: string) => draft.get(code) ?? '';
+    const row = (text: string) => (
+      <ResultFieldRow
+        {...{ code: 'A', label: 'A', unit: '', calculated: false, formula: '', range: '', notComputable: false }}
+        {...{ text, value: text, editable: true, wide: true, hintKey: 'hint_enter_measurement', chip: null, readText }}
+        onText={(code, typed) => draft.set(code, typed)}
+      />
+    );
+    const view = render(row(''));
+    const box = input('A');
+    fireEvent.change(box, { target: { value: '12' } });
+    // Drawn from the draft after "1", put on screen after "2" was typed.
+    view.rerender(row('1'));
+    expect(box.value).toBe('12');
+    draft.set('A', '7');
+    view.rerender(row('7'));
+    expect(box.value).toBe('7');
+  });
+
+  it('redraws the rows a value reaches across a long draft, and leaves the others as they were', async () => {
+    const controller = await loadedController(LARGE);
+    render(<PreliminaryResultPanel controller={controller} />);
+    const row = (code: string) => screen.getByTestId(`result-row-${code}`);
+    const chip = (code: string) => row(code).querySelector('[data-testid^="lab_eval_chip_"]')?.getAttribute('data-status') ?? null;
+    const computed = (code: string) => within(row(code)).getByTestId('result-calculated-value').textContent;
+    const untouched = row('R60').firstChild;
+    fireEvent.change(input('R1'), { target: { value: '20' } });
+    fireEvent.change(input('R2'), { target: { value: '40' } });
+    fireEvent.change(input('R40'), { target: { value: '5' } });
+    expect([chip('R1'), chip('R40'), chip('R3'), computed('C1'), computed('C39')]).toEqual([
+      'pass',
+      'low',
+      null,
+      '30.00',
+      tr('lbl_not_computable', 'laboratory'),
+    ]);
+    fireEvent.change(input('R2'), { target: { value: '' } });
+    expect([chip('R2'), computed('C1'), input('R40').value, row('R60').firstChild === untouched]).toEqual([
+      null,
+      tr('lbl_not_computable', 'laboratory'),
+      '5',
+      true,
+    ]);
     controller.dispose();
   });
 

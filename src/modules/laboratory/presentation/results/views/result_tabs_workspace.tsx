@@ -6,13 +6,12 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
-import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
-import type { AutoSaveState } from '../controllers/auto_save_state';
 import type { LabResultDetailController } from '../controllers/lab_result_detail_controller';
-import { ResultAutoSavePill, WORKSPACE_AUTOSAVE } from '../widgets/result_autosave_pill';
+import { HeldAutoSavePill, ResultAutoSavePill, WORKSPACE_AUTOSAVE } from '../widgets/result_autosave_pill';
 import { FinalResultPanel } from './final_result_panel';
 import { PreliminaryResultPanel } from './preliminary_result_panel';
 import { ResultDiffView } from './result_diff_view';
@@ -89,11 +88,12 @@ export function ResultTabsWorkspace({ controller, selectedTab, onSelectTab }: Re
  * save redraw it alone, not the frame, its tab panels and their boxes.
  */
 const SaveIndicator = memo(function SaveIndicator({ controller, narrow }: { controller: LabResultDetailController; narrow: boolean }) {
-  const autoSaveState = useNotifierSelection(controller, (c) => c.autoSaveState);
+  const autoSaveState = useNotifierSelectionInTransition(controller, (c) => c.autoSaveState);
   const theme = useKitTheme();
   return (
-    <Box
-      sx={{
+    // A plain box with inline looks: a save state's change redraws the pill, not a styled box around it.
+    <div
+      style={{
         display: 'grid',
         justifyItems: 'end',
         alignItems: 'center',
@@ -101,30 +101,21 @@ const SaveIndicator = memo(function SaveIndicator({ controller, narrow }: { cont
         paddingBlock: narrow ? '4px' : 0,
       }}
     >
-      {narrow ? null : <SavePillRoom />}
-      <span style={PILL_CELL}>
-        <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
-      </span>
-    </Box>
+      {/* Beside the tabs the pill takes the room of its widest state, so the tabs keep their width as a draft goes
+          from saved to unsaved to saving: a change of width would have them measure themselves and move their
+          indicator after the first keystroke and after every save. */}
+      {narrow ? (
+        <span style={PILL_CELL}>
+          <ResultAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+        </span>
+      ) : (
+        <HeldAutoSavePill state={autoSaveState} looks={WORKSPACE_AUTOSAVE} iconSize={13} testId="workspace-autosave" />
+      )}
+    </div>
   );
 });
 
 const PILL_CELL = { gridArea: '1 / 1', display: 'inline-flex' };
-const PILL_ROOM = { ...PILL_CELL, visibility: 'hidden' as const };
-const SAVE_STATES = Object.keys(WORKSPACE_AUTOSAVE) as AutoSaveState[];
-
-/**
- * Every save state's pill, unseen, in the cell the shown pill sits in: the cell is as wide as the widest of them, so
- * the tabs beside it keep their width as a draft goes from saved to unsaved to saving. A change of width would have
- * the tabs measure themselves and move their indicator after the first keystroke and after every save.
- */
-const SavePillRoom = memo(function SavePillRoom() {
-  return SAVE_STATES.map((state) => (
-    <span key={state} aria-hidden style={PILL_ROOM}>
-      <ResultAutoSavePill state={state} looks={WORKSPACE_AUTOSAVE} iconSize={13} />
-    </span>
-  ));
-});
 
 const STILL_INDICATOR = { transition: 'none' };
 const INDICATOR_SLIDE_MS = 400;

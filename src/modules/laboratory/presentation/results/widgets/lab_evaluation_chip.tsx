@@ -1,37 +1,27 @@
-import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import CancelOutlined from '@mui/icons-material/CancelOutlined';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlineOutlined';
 import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
-import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
-import KeyboardDoubleArrowDown from '@mui/icons-material/KeyboardDoubleArrowDown';
-import KeyboardDoubleArrowUp from '@mui/icons-material/KeyboardDoubleArrowUp';
-import NorthRounded from '@mui/icons-material/NorthRounded';
-import Remove from '@mui/icons-material/Remove';
-import SouthRounded from '@mui/icons-material/SouthRounded';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { type ComponentType, memo, useState } from 'react';
+import { memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
+import { ResultIcon, type ResultIconName } from './result_icons';
 import { type ResultColorRole, resultRoleColor } from './result_role_color';
 
-type Icon = ComponentType<{ sx?: object; 'aria-hidden'?: boolean }>;
-
-const LOOKS: Readonly<Record<string, { key: string; icon: Icon; role: ResultColorRole }>> = {
-  expected: { key: 'lbl_eval_not_evaluated', icon: Remove, role: 'muted' },
-  low: { key: 'lbl_eval_low', icon: SouthRounded, role: 'warning' },
-  high: { key: 'lbl_eval_high', icon: NorthRounded, role: 'warning' },
-  criticalLow: { key: 'lbl_eval_critical_low', icon: KeyboardDoubleArrowDown, role: 'danger' },
-  criticalHigh: { key: 'lbl_eval_critical_high', icon: KeyboardDoubleArrowUp, role: 'danger' },
-  pass: { key: 'lbl_eval_normal', icon: CheckCircleOutline, role: 'success' },
-  fail: { key: 'lbl_eval_fail', icon: CancelOutlined, role: 'danger' },
-  inconclusive: { key: 'lbl_eval_inconclusive', icon: HelpOutline, role: 'info' },
+const LOOKS: Readonly<Record<string, { key: string; icon: ResultIconName; role: ResultColorRole }>> = {
+  expected: { key: 'lbl_eval_not_evaluated', icon: 'Remove', role: 'muted' },
+  low: { key: 'lbl_eval_low', icon: 'SouthRounded', role: 'warning' },
+  high: { key: 'lbl_eval_high', icon: 'NorthRounded', role: 'warning' },
+  criticalLow: { key: 'lbl_eval_critical_low', icon: 'KeyboardDoubleArrowDown', role: 'danger' },
+  criticalHigh: { key: 'lbl_eval_critical_high', icon: 'KeyboardDoubleArrowUp', role: 'danger' },
+  pass: { key: 'lbl_eval_normal', icon: 'CheckCircleOutlineOutlined', role: 'success' },
+  fail: { key: 'lbl_eval_fail', icon: 'CancelOutlined', role: 'danger' },
+  inconclusive: { key: 'lbl_eval_inconclusive', icon: 'HelpOutlineOutlined', role: 'info' },
 };
 
 /** What a technician may set by hand; "not evaluated" and "inconclusive" are verdicts only the rules give. */
@@ -78,7 +68,6 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
   const look = lookOf(status);
   const color = colorOf(theme, status);
   const css = argbToCss(color);
-  const Glyph = look.icon;
   // Plain elements with inline looks: a verdict shown for the first time (the first keystroke that gives one) adds no
   // class to the page's style sheet, which would have every rule of the page matched again.
   const pill = (
@@ -99,14 +88,14 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
         color: css,
       }}
     >
-      <Glyph sx={{ fontSize: 14 }} aria-hidden />
+      <ResultIcon name={look.icon} size={14} />
       <span style={CHIP_LABEL}>{tr(look.key, 'laboratory')}</span>
       {isManual ? (
         <NalvoTooltip title={tr('lbl_eval_manual_hint', 'laboratory')}>
           <EditNoteOutlined sx={{ fontSize: 14, marginInlineStart: '4px' }} data-testid="lab_eval_manual_mark" />
         </NalvoTooltip>
       ) : null}
-      {onChanged ? <ArrowDropDown sx={{ fontSize: 16, marginInlineStart: '2px' }} aria-hidden /> : null}
+      {onChanged ? <ResultIcon name="ArrowDropDown" size={16} marginInlineStart="2px" /> : null}
     </span>
   );
   if (!onChanged) return pill;
@@ -133,7 +122,6 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
         </MenuItem>
         <Divider />
         {MANUAL_CHOICES.map((choice) => {
-          const ChoiceIcon = lookOf(choice).icon;
           const wire = choice.toWireString();
           return (
             <MenuItem
@@ -142,7 +130,7 @@ export const LabEvaluationChip = memo(function LabEvaluationChip({ status, isMan
               sx={{ minHeight: 48, gap: '8px' }}
               onClick={() => choose(LabEvaluationStatus.fromWireString(wire))}
             >
-              <ChoiceIcon sx={{ fontSize: 16, color: argbToCss(colorOf(theme, choice)) }} aria-hidden />
+              <ResultIcon name={lookOf(choice).icon} size={16} color={argbToCss(colorOf(theme, choice))} />
               {tr(lookOf(choice).key, 'laboratory')}
             </MenuItem>
           );
