@@ -95,6 +95,8 @@ for (const lang of ['ar', 'en'] as const) {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/formula_editor_${lang}.png` });
     await editor.getByTestId('formula-save').click();
     await expect(editor).toHaveCount(0);
+    // Focus goes back to the button that opened the editor.
+    await expect(harness.getByTestId('formula-add')).toBeFocused();
     await expect(harness).toHaveAttribute('data-stored', '1');
     await expect(harness).toHaveAttribute('data-issues', '');
     await harness.getByTestId('formula-test').click();

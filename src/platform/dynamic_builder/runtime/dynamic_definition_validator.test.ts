@@ -71,6 +71,20 @@ describe('DynamicDefinitionValidator', () => {
     ]);
   });
 
+  it('finds the field faults of each list of fields, also when the same field objects come back in another order', () => {
+    const [lower, upper] = ['w', 'W'].map((fieldCode) => field({ fieldCode }));
+    const check = (fields: DynamicFieldDefinitionDTO[], capabilitiesData = {}) =>
+      DynamicDefinitionValidator.validate(new DynamicDefinitionDTO({ ...valid, fields, capabilitiesData })).map((i) => [
+        i.code,
+        i.fieldCode,
+      ]);
+    const both = [lower, upper] as DynamicFieldDefinitionDTO[];
+    expect(check(both)).toEqual([['FIELD_DUPLICATE_CODE', 'W']]);
+    expect(check(both, { formulas: formulas(['A', '[w] * 2']) })).toEqual([['FIELD_DUPLICATE_CODE', 'W']]);
+    expect(check([...both].reverse())).toEqual([['FIELD_DUPLICATE_CODE', 'w']]);
+    expect(check([lower] as DynamicFieldDefinitionDTO[])).toEqual([]);
+  });
+
   it('appends formula dependency faults as one error of the formulas section', () => {
     const withFormulas = (list: unknown) =>
       DynamicDefinitionValidator.validate(new DynamicDefinitionDTO({ ...valid, capabilitiesData: { formulas: list } }));

@@ -1,7 +1,9 @@
 import { errorText } from '../../../core/foundation/error_text';
+import { sameItems } from '../../../core/foundation/same_items';
 import type { DefinitionCapabilityPlugin } from '../contracts/definition_capability_plugin';
 import { DefinitionValidationIssue, type ValidationIssueSeverity } from '../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
+import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
 import { FormulaCapabilityPlugin } from '../panels/capabilities/formula_capability_plugin';
 import {
   LifecycleReminderCapabilityPlugin,
@@ -23,6 +25,43 @@ const blank = (text: string | null | undefined) => (text ?? '').trim() === '';
 
 function issue(severity: ValidationIssueSeverity, message: string, section: string, code: string, fieldCode?: string) {
   return new DefinitionValidationIssue({ message, severity, section, code, fieldCode: fieldCode ?? null });
+}
+
+// The builder checks the definition after every edit, and an edit of a formula or a name leaves the fields as they
+// were (the same, immutable field objects): their findings are kept for the last list of fields.
+let lastFields: { fields: readonly DynamicFieldDefinitionDTO[]; issues: readonly DefinitionValidationIssue[] } | null = null;
+
+function fieldIssuesOf(fields: readonly DynamicFieldDefinitionDTO[]): readonly DefinitionValidationIssue[] {
+  if (lastFields !== null && sameItems(lastFields.fields, fields)) return lastFields.issues;
+  const issues: DefinitionValidationIssue[] = [];
+  const seenCodes = new Set<string>();
+  for (const field of fields) {
+    const code = field.fieldCode;
+    if (blank(code)) {
+      issues.push(issue('error', 'validationFieldCodeRequired', 'fields', 'FIELD_CODE_EMPTY', code));
+    } else {
+      const normalized = code.trim().toLowerCase();
+      if (seenCodes.has(normalized)) {
+        issues.push(issue('error', 'validationDuplicateFieldCode', 'fields', 'FIELD_DUPLICATE_CODE', code));
+      }
+      seenCodes.add(normalized);
+    }
+    if (blank(field.nameAr) && blank(field.nameEn)) {
+      issues.push(issue('error', 'validationFieldLabelRequired', 'fields', 'FIELD_LABEL_EMPTY', code));
+    }
+    if (
+      (field.dataType === 'LIST' || field.dataType === 'MULTI_SELECT') &&
+      field.dataSource.sourceType === 'staticList' &&
+      field.dataSource.staticOptions.length === 0
+    ) {
+      issues.push(issue('warning', 'validationSelectNeedsOptions', 'fields', 'SELECT_OPTIONS_EMPTY', code));
+    }
+    if (field.dataType === 'CALCULATED' && blank(field.calculationFormula)) {
+      issues.push(issue('error', 'validationCalculatedNeedsFormula', 'fields', 'FORMULA_EMPTY', code));
+    }
+  }
+  lastFields = { fields: [...fields], issues };
+  return issues;
 }
 
 /**
@@ -50,32 +89,7 @@ export const DynamicDefinitionValidator = {
       issues.push(issue('error', 'validationNoFieldsDefined', 'fields', 'FIELDS_EMPTY'));
     }
 
-    const seenCodes = new Set<string>();
-    for (const field of definition.fields) {
-      const code = field.fieldCode;
-      if (blank(code)) {
-        issues.push(issue('error', 'validationFieldCodeRequired', 'fields', 'FIELD_CODE_EMPTY', code));
-      } else {
-        const normalized = code.trim().toLowerCase();
-        if (seenCodes.has(normalized)) {
-          issues.push(issue('error', 'validationDuplicateFieldCode', 'fields', 'FIELD_DUPLICATE_CODE', code));
-        }
-        seenCodes.add(normalized);
-      }
-      if (blank(field.nameAr) && blank(field.nameEn)) {
-        issues.push(issue('error', 'validationFieldLabelRequired', 'fields', 'FIELD_LABEL_EMPTY', code));
-      }
-      if (
-        (field.dataType === 'LIST' || field.dataType === 'MULTI_SELECT') &&
-        field.dataSource.sourceType === 'staticList' &&
-        field.dataSource.staticOptions.length === 0
-      ) {
-        issues.push(issue('warning', 'validationSelectNeedsOptions', 'fields', 'SELECT_OPTIONS_EMPTY', code));
-      }
-      if (field.dataType === 'CALCULATED' && blank(field.calculationFormula)) {
-        issues.push(issue('error', 'validationCalculatedNeedsFormula', 'fields', 'FORMULA_EMPTY', code));
-      }
-    }
+    issues.push(...fieldIssuesOf(definition.fields));
 
     for (const plugin of plugins) {
       try {

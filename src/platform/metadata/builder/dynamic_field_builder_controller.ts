@@ -47,6 +47,7 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
   /** Set while the last load failed: saving then could overwrite server drafts this screen never read. */
   private loadError: string | null = null;
   private loadSequence = 0;
+  private alone: BuilderField | null = null;
 
   constructor(
     private readonly service: DynamicAttributesPlatformService,
@@ -219,11 +220,24 @@ export class DynamicFieldBuilderController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * While a notification is under way, the one field it is about when it changed nothing but that field's own values
+   * (an edit); null for any other change (selection, order, load, save), which may concern every field.
+   */
+  get changedAlone(): BuilderField | null {
+    return this.alone;
+  }
+
   /** An edit of any kind: an inherited field becomes an own field of this scope. */
   edited(field: BuilderField): void {
     field.inherited = false;
     field.dirty = true;
-    this.notifyListeners();
+    this.alone = field;
+    try {
+      this.notifyListeners();
+    } finally {
+      this.alone = null;
+    }
   }
 
   deleteSelected(): void {

@@ -115,3 +115,48 @@ export const FormulaDependencyGraph = {
     return order.map((t) => byTarget.get(t) as FormulaDefinitionDTO);
   },
 };
+
+/**
+ * A list of formulas that `validateAndSort` accepted, one per target, kept so that a list differing from it in one
+ * formula of the same target is judged through that formula alone: an edit in a builder of hundreds of formulas
+ * walks only what the edited one reads.
+ */
+export class SoundFormulaGraph {
+  private constructor(
+    private readonly byTarget: Map<string, FormulaDefinitionDTO>,
+    private readonly known: ReadonlySet<string>,
+  ) {}
+
+  /** The graph of formulas `validateAndSort` has just accepted; null when two share a target. */
+  static of(formulas: readonly FormulaDefinitionDTO[], availableFieldCodes: Iterable<string>): SoundFormulaGraph | null {
+    const byTarget = new Map<string, FormulaDefinitionDTO>();
+    for (const formula of formulas) byTarget.set(formula.targetFieldCode, formula);
+    if (byTarget.size !== formulas.length) return null;
+    return new SoundFormulaGraph(byTarget, new Set([...availableFieldCodes, ...byTarget.keys()]));
+  }
+
+  /**
+   * Puts `formula` in the place of the one with its target when `validateAndSort` would accept the list so changed,
+   * and says whether it did; false leaves the graph as it was and the list to the full check (and its message).
+   */
+  replace(formula: FormulaDefinitionDTO): boolean {
+    const target = formula.targetFieldCode;
+    if (!this.byTarget.has(target)) return false;
+    const deps = dependenciesOf(formula.expressionAst);
+    if (deps.includes(target) || deps.some((d) => !this.known.has(d))) return false;
+    // The rest was acyclic, so a cycle now would run through this target: look for it from what the formula reads.
+    const seen = new Set<string>();
+    const stack = deps.filter((d) => this.byTarget.has(d));
+    while (stack.length > 0) {
+      const next = stack.pop() as string;
+      if (next === target) return false;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      for (const dep of dependenciesOf((this.byTarget.get(next) as FormulaDefinitionDTO).expressionAst)) {
+        if (this.byTarget.has(dep) && !seen.has(dep)) stack.push(dep);
+      }
+    }
+    this.byTarget.set(target, formula);
+    return true;
+  }
+}

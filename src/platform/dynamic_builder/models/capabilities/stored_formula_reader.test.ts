@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { FormulaDefinitionDTO } from './formula_definition_dto';
 import { storedFormulaJson } from './stored_formula.test_support';
-import { readStoredFormula } from './stored_formula_reader';
+import { readStoredFormula, storedFormOf } from './stored_formula_reader';
 
 const outcome = (read: () => FormulaDefinitionDTO) => {
   try {
@@ -40,5 +40,17 @@ describe('readStoredFormula', () => {
     const json = { target_field_code: 'c', expression_ast: ast };
     expect(outcome(() => readStoredFormula(json)).error).toEqual(outcome(() => FormulaDefinitionDTO.fromJson(json)).error);
     expect(outcome(() => readStoredFormula(json)).error).toBeDefined();
+  });
+
+  it('writes a formula back as the object it was read from only when that is exactly its own stored form', () => {
+    const own = new FormulaDefinitionDTO({ targetFieldCode: 'own', unit: 'MPa' }).toJson();
+    const extra = { ...new FormulaDefinitionDTO({ targetFieldCode: 'extra' }).toJson(), note: 'kept by no writer' };
+    const short: JsonObject = { target_field_code: 'short', expression_ast: { type: 'NUMBER', value: 1 } };
+    expect(storedFormOf(readStoredFormula(own))).toBe(own);
+    for (const json of [extra, short]) {
+      const formula = readStoredFormula(json);
+      expect(storedFormOf(formula)).toEqual(formula.toJson());
+      expect(storedFormOf(formula)).toBe(storedFormOf(formula));
+    }
   });
 });

@@ -38,8 +38,32 @@ export function readStoredFormula(json: JsonObject): FormulaDefinitionDTO {
     return known;
   }
   const formula = FormulaDefinitionDTO.fromJson(json);
+  if (writesAs(formula, text)) written.set(formula, json);
   if (byText.size >= MAX_REMEMBERED) byText.clear();
   byText.set(text, formula);
   byObject.set(json, formula);
   return formula;
+}
+
+// A save writes the whole list back, though it changes one formula. An unchanged formula is written as the same object
+// as before (the one it was read from, when that is exactly its own stored form): the host's check and the panel's
+// reload then know it by the object and do not turn the list into text again.
+const written = new WeakMap<FormulaDefinitionDTO, JsonObject>();
+
+function writesAs(formula: FormulaDefinitionDTO, text: string): boolean {
+  try {
+    return JSON.stringify(formula.toJson()) === text;
+  } catch {
+    return false;
+  }
+}
+
+/** `formula.toJson()`, as the same object each time: never change the result in place. */
+export function storedFormOf(formula: FormulaDefinitionDTO): JsonObject {
+  let json = written.get(formula);
+  if (json === undefined) {
+    json = formula.toJson();
+    written.set(formula, json);
+  }
+  return json;
 }

@@ -77,4 +77,21 @@ describe('FormulaBuilderPanelLoader', () => {
     expect(loader.update(definition.copyWith({ description: 'changed' }))).toBe(true);
     expect(loader.formulas.map((f) => f.targetFieldCode)).toEqual(['x']);
   });
+
+  it('reads the definition it wrote back again, as the host hands it over, and compares any other', () => {
+    const definition = new DynamicDefinitionDTO({
+      fields: [field({ fieldCode: 'x', calculationFormula: 'a' })],
+      capabilitiesData: { formulas: [storedFormula('x', 'b')] },
+    });
+    const loader = new FormulaBuilderPanelLoader(definition);
+    loader.replaceFormulas([]);
+    const written = definition.copyWith({ capabilitiesData: { formulas: [] } });
+    loader.wrote(written);
+    // The stored formula was deleted, so the field's own text comes back as the list is read again.
+    expect(loader.update(written)).toBe(true);
+    expect(loader.formulas.map((f) => f.expressionAst.toExpressionString())).toEqual(['a']);
+    loader.replaceFormulas([]);
+    expect(loader.update(DynamicDefinitionDTO.fromJson(written.toJson()))).toBe(false);
+    expect(loader.formulas).toEqual([]);
+  });
 });

@@ -73,6 +73,7 @@ export function loadFormulaPanelFormulas(definition: DynamicDefinitionDTO): Form
 export class FormulaBuilderPanelLoader {
   private current: DynamicDefinitionDTO;
   private loadResult: FormulaPanelLoad;
+  private written: DynamicDefinitionDTO | null = null;
 
   constructor(definition: DynamicDefinitionDTO) {
     this.current = definition;
@@ -96,9 +97,22 @@ export class FormulaBuilderPanelLoader {
     this.loadResult = { formulas: [...formulas], unreadable: this.loadResult.unreadable };
   }
 
+  /**
+   * The definition the panel has just handed to its host with the working list written in. When the host hands that
+   * very object back, the list is read from it again without a deep comparison: the comparison costs a walk over
+   * every field and formula, and reading what was just written gives the same list.
+   */
+  wrote(definition: DynamicDefinitionDTO): void {
+    this.written = definition;
+  }
+
   /** Returns true when the list was rebuilt. */
   update(definition: DynamicDefinitionDTO): boolean {
-    if (definition.equals(this.current)) {
+    // A redraw of the panel before the host took the change still shows the definition the list was read from.
+    if (definition === this.current) return false;
+    const ours = definition === this.written;
+    this.written = null;
+    if (!ours && definition.equals(this.current)) {
       this.current = definition;
       return false;
     }

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaNode } from '../../models/capabilities/formula_node';
 import { FormulaParser } from '../../models/capabilities/formula_parser';
-import { formulaBanner, insertToken, removeLastToken, simulate } from './formula_builder_panel_logic';
+import { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
+import {
+  definitionWithFormulas,
+  formulaBanner,
+  insertToken,
+  removeLastToken,
+  savedFormulas,
+  simulate,
+} from './formula_builder_panel_logic';
 
 describe('formula editor tokens', () => {
   it.each([
@@ -44,5 +53,29 @@ describe('formula test run', () => {
     const outcome = simulate(FormulaNode.binary(FormulaNode.field('a'), '%', FormulaNode.number(2)), { a: 1 }, '');
     expect(outcome.ok).toBe(false);
     expect(outcome.text).toMatch(/^Exception: /);
+  });
+});
+
+describe('writing the list back', () => {
+  it('writes an unchanged formula as the same stored object and a changed one afresh, keeping other capabilities', () => {
+    const listed = [FormulaParser.parse('[a] * 2'), FormulaParser.parse('[b] + 1')].map(
+      (expressionAst, i) => new FormulaDefinitionDTO({ targetFieldCode: `c${i}`, expressionAst }),
+    );
+    const start = new DynamicDefinitionDTO({ capabilitiesData: { other: { kept: true } } } as never);
+    const first = definitionWithFormulas(start, listed).capabilitiesData.formulas as unknown[];
+    const edited = savedFormulas(listed, 1, {
+      target: 'c1',
+      unit: 'MPa',
+      outputDataType: 'DECIMAL',
+      description: '',
+      isVisible: true,
+      expression: '[b] + 2',
+    });
+    const next = definitionWithFormulas(start, edited ?? []);
+    const second = next.capabilitiesData.formulas as unknown[];
+    expect(second[0]).toBe(first[0]);
+    expect(second[1]).not.toBe(first[1]);
+    expect(second).toEqual((edited ?? []).map((f) => f.toJson()));
+    expect(next.capabilitiesData.other).toEqual({ kept: true });
   });
 });

@@ -5,6 +5,7 @@ import { FormulaEvaluationEngine } from '../../models/capabilities/formula_evalu
 import { FormulaFunction } from '../../models/capabilities/formula_function';
 import type { FormulaNode } from '../../models/capabilities/formula_node';
 import { FormulaParser } from '../../models/capabilities/formula_parser';
+import { storedFormOf } from '../../models/capabilities/stored_formula_reader';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
 
 export const FORMULA_OPERATORS = ['+', '-', '*', '/', '^', '(', ')'] as const;
@@ -93,7 +94,7 @@ export function savedFormulas(
 
 /** The definition with every held formula written under "formulas"; every other key stays as it was. */
 export function definitionWithFormulas(definition: DynamicDefinitionDTO, formulas: readonly FormulaDefinitionDTO[]): DynamicDefinitionDTO {
-  return definition.copyWith({ capabilitiesData: { ...definition.capabilitiesData, formulas: formulas.map((f) => f.toJson()) } });
+  return definition.copyWith({ capabilitiesData: { ...definition.capabilitiesData, formulas: formulas.map(storedFormOf) } });
 }
 
 /** A typed sample value; text that does not read as a number counts as 0. */

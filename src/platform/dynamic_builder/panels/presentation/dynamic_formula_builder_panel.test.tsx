@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { loadNalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import { FormulaNode } from '../../models/capabilities/formula_node';
 import { FormulaParser } from '../../models/capabilities/formula_parser';
@@ -73,6 +74,17 @@ describe('DynamicFormulaBuilderPanel', () => {
     expect(screen.getByTestId('formula-test')).toBeTruthy();
   });
 
+  it("a card's test button carries no tooltip until pointed at, then shows its hint", async () => {
+    await loadNalvoTooltip();
+    mount(definition(FIELDS));
+    const button = screen.getByTestId('formula-test');
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    fireEvent.pointerEnter(button, { pointerType: 'mouse' });
+    expect((await screen.findByRole('tooltip')).textContent).toBe(button.getAttribute('aria-label'));
+    fireEvent.pointerLeave(button, { pointerType: 'mouse' });
+    await waitFor(() => expect(screen.queryByRole('tooltip')).toBeNull());
+  });
+
   it('lists calculated fields, and the first change stores them with the other keys kept', () => {
     const { log, targets, storedTargets, storedList } = mount(definition(FIELDS, undefined, { other: { keep: 1 } }));
     expect(targets()).toEqual(['strength']);
@@ -107,6 +119,28 @@ describe('DynamicFormulaBuilderPanel', () => {
     expect(storedTargets()).toEqual(['a', 'b', 'c2', 'strength']);
     fireEvent.click(screen.getAllByTestId('formula-delete')[0] as HTMLElement);
     expect(storedTargets()).toEqual(['b', 'c2', 'strength']);
+  });
+
+  it('a saved editor is hidden at once and leaves after the frame; one reopened meanwhile is the only editor', async () => {
+    const { storedTargets } = mount(definition(FIELDS, [stored('a', 'load + 1')]));
+    const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+    fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
+    fireEvent.click(screen.getByTestId('formula-save'));
+    const hidden = screen.getByTestId('formula-editor');
+    expect([hidden.style.contentVisibility, hidden.style.pointerEvents]).toEqual(['hidden', 'none']);
+    await frame();
+    expect(screen.queryByTestId('formula-editor')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
+    type('formula-target', 'b');
+    fireEvent.click(screen.getByTestId('formula-save'));
+    fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
+    expect(screen.getAllByTestId('formula-editor').map((e) => e.style.contentVisibility ?? '')).toEqual(['']);
+    expect((screen.getByTestId('formula-target') as HTMLInputElement).value).toBe('b');
+    await frame();
+    expect(screen.getAllByTestId('formula-editor')).toHaveLength(1);
+    type('formula-target', 'c');
+    fireEvent.click(screen.getByTestId('formula-save'));
+    expect(storedTargets()).toEqual(['c', 'strength']);
   });
 
   it('a blank target saves nothing; the MPa field fills the unit; an unknown field is saved with the warning shown', () => {

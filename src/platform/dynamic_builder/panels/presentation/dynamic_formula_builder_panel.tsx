@@ -38,7 +38,9 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { sameItems } from '../../../../core/foundation/same_items';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
+import { useLazyHint } from '../../../design_system/foundation/nalvo_lazy_hint';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
+import { PLAIN_ICON_BUTTON, plainIconButtonSheetOf } from '../../../design_system/foundation/plain_icon_button_sheet';
 import { tr } from '../../../localization/platform_localization_engine';
 import type { FormulaDefinitionDTO } from '../../models/capabilities/formula_definition_dto';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
@@ -69,6 +71,8 @@ export interface DynamicFormulaBuilderPanelProps {
 
 type Editing = { formula: FormulaDefinitionDTO | null; index: number | null };
 
+const HIDDEN_EDITOR = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
+
 /** The calculated-field formulas of one definition as cards, with the editor and a test run of each. */
 export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }: DynamicFormulaBuilderPanelProps) {
   const loader = useRef<FormulaBuilderPanelLoader | null>(null);
@@ -78,10 +82,10 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   const [, redraw] = useState(0);
   const [editing, setEditing] = useState<Editing | null>(null);
   const [testing, setTesting] = useState<FormulaDefinitionDTO | null>(null);
-  // The editor's chip sheet lives with the panel: a sheet added and taken away with each dialog would restyle the
-  // whole page, cards and all, on every opening and every save.
+  // The editor's chip sheet (and the cards' groups) lives with the panel: a sheet added and taken away with each
+  // dialog would restyle the whole page, cards and all, on every opening and every save.
   const theme = useTheme();
-  const chipSheet = useMemo(() => <GlobalStyles styles={chipSheetOf(theme)} />, [theme]);
+  const chipSheet = useMemo(() => <GlobalStyles styles={{ ...chipSheetOf(theme), ...cardButtonSheetOf(theme) }} />, [theme]);
   // An unreadable stored entry would be lost by rewriting the list, so the list is shown but not changed.
   const blocked = held.unreadable.length > 0;
   const readOnly = isReadOnly || blocked;
@@ -89,8 +93,62 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   const sync = (next: FormulaDefinitionDTO[]) => {
     held.replaceFormulas(next);
     redraw((n) => n + 1);
-    onChanged(definitionWithFormulas(held.definition, next));
+    const written = definitionWithFormulas(held.definition, next);
+    held.wrote(written);
+    onChanged(written);
   };
+  // A closed editor is hidden at once and taken out of the page after the next frame: removing its few hundred
+  // elements in the save's own task made the save wait for it. Until then the same element is handed back, so the
+  // hidden editor is not drawn again; an editor opened meanwhile replaces it (a new key), never joins it. It is hidden
+  // by skipping its contents (content-visibility), which keeps their boxes until the removal: taking them out of the
+  // layout (display: none) cost the save's task as much again. Its root still covers the page, so it lets the pointer
+  // through; the browser moves focus out of skipped contents as it does out of removed ones.
+  const editor = useRef<{ editing: Editing | null; serial: number; shown: React.ReactElement | null; root: HTMLElement | null }>({
+    editing: null,
+    serial: 0,
+    shown: null,
+    root: null,
+  });
+  const [, settle] = useState(0);
+  const closeEditor = () => {
+    const root = editor.current.root;
+    if (root) Object.assign(root.style, HIDDEN_EDITOR);
+    setEditing(null);
+    const leaving = editor.current.shown;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (editor.current.shown !== leaving || editor.current.editing !== null) return;
+        editor.current.shown = null;
+        settle((n) => n + 1);
+      }, 0),
+    );
+  };
+  if (editing !== null || editor.current.editing !== null) {
+    const serial = editing !== null && editing !== editor.current.editing ? editor.current.serial + 1 : editor.current.serial;
+    editor.current = {
+      editing,
+      serial,
+      root: editor.current.root,
+      shown: editing ? (
+        <FormulaEditorDialog
+          key={serial}
+          rootRef={(el) => {
+            if (editor.current.serial === serial) editor.current.root = el;
+          }}
+          definition={held.definition}
+          formulas={formulas}
+          editing={editing}
+          onClose={closeEditor}
+          onSave={(next) => {
+            closeEditor();
+            sync(next);
+          }}
+        />
+      ) : (
+        editor.current.shown
+      ),
+    };
+  }
   // The cards get one stable callback each; it reads the list of the latest render.
   const live = useRef({ formulas, sync, setEditing, setTesting });
   live.current = { formulas, sync, setEditing, setTesting };
@@ -102,18 +160,21 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
     else if (action === 'edit') edit({ formula, index });
     else write(list.filter((_f, i) => i !== index));
   }).current;
-  return (
-    <Box data-testid="formula-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
-      {chipSheet}
+  // The header is the same element from save to save: drawn again, its button and card were styled again in every save.
+  const title = tr('formulaEngineTitle');
+  const subtitle = tr('formulaEngineSubtitle');
+  const addLabel = tr('btnAddCalculatedField');
+  const header = useMemo(
+    () => (
       <NalvoCard>
         <DynamicPanelHeader
-          title={tr('formulaEngineTitle')}
-          subtitle={tr('formulaEngineSubtitle')}
+          title={title}
+          subtitle={subtitle}
           leading={<CalculateOutlinedIcon color="primary" />}
           action={
             readOnly ? undefined : (
               <NalvoButton
-                label={tr('btnAddCalculatedField')}
+                label={addLabel}
                 icon={<AddRoundedIcon />}
                 onPressed={() => setEditing({ formula: null, index: null })}
                 data-testid="formula-add"
@@ -122,6 +183,13 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
           }
         />
       </NalvoCard>
+    ),
+    [title, subtitle, addLabel, readOnly],
+  );
+  return (
+    <Box data-testid="formula-panel" sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, overflowY: 'auto' }}>
+      {chipSheet}
+      {header}
       {blocked && (
         <NalvoCard data-testid="formula-unreadable">
           <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', color: 'error.main' }}>
@@ -144,35 +212,57 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
           </Box>
         </NalvoCard>
       ) : (
-        formulas.map((formula, index) => (
-          <FormulaCard
-            // biome-ignore lint/suspicious/noArrayIndexKey: two formulas may share a target; the position is the identity
-            key={index}
-            formula={formula}
-            index={index}
+        cardGroupsOf(formulas).map((start) => (
+          <FormulaCardGroup
+            key={start}
+            start={start}
+            formulas={formulas.slice(start, start + CARD_GROUP)}
             readOnly={readOnly}
             onAction={cardAction}
           />
         ))
       )}
-      {editing && (
-        <FormulaEditorDialog
-          definition={held.definition}
-          formulas={formulas}
-          editing={editing}
-          onClose={() => setEditing(null)}
-          onSave={(next) => {
-            setEditing(null);
-            sync(next);
-          }}
-        />
-      )}
+      {editor.current.shown}
       {testing && <SimulationDialog formula={testing} onClose={() => setTesting(null)} />}
     </Box>
   );
 }
 
+// Cards out of view are neither laid out nor painted, a group of them at a time: each box that may be skipped is
+// checked against the view at every frame, and five hundred of them cost a save more than the cards it draws.
+const CARD_GROUP = 5;
+const CARD_SHADOW = 4;
+const cardGroupsOf = (formulas: readonly FormulaDefinitionDTO[]) =>
+  Array.from({ length: Math.ceil(formulas.length / CARD_GROUP) }, (_, g) => g * CARD_GROUP);
+
 type CardAction = 'test' | 'edit' | 'delete';
+
+// A group is drawn again only when one of its formulas is another object: a save over five hundred formulas redraws
+// the group of the one it changed, not five hundred cards.
+const FormulaCardGroup = memo(
+  function FormulaCardGroup(props: {
+    start: number;
+    formulas: readonly FormulaDefinitionDTO[];
+    readOnly: boolean;
+    onAction: (action: CardAction, index: number) => void;
+  }) {
+    return (
+      <div className={FC.cards} data-testid="formula-card-group">
+        {props.formulas.map((formula, i) => (
+          <FormulaCard
+            // biome-ignore lint/suspicious/noArrayIndexKey: two formulas may share a target; the position is the identity
+            key={i}
+            formula={formula}
+            index={props.start + i}
+            readOnly={props.readOnly}
+            onAction={props.onAction}
+          />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.start === b.start && a.readOnly === b.readOnly && a.onAction === b.onAction && sameItems(a.formulas, b.formulas),
+);
 interface FormulaCardProps {
   formula: FormulaDefinitionDTO;
   index: number;
@@ -184,18 +274,17 @@ interface FormulaCardProps {
 // list is read anew, and the unchanged cards stay as they are.
 const FormulaCard = memo(
   function FormulaCard({ formula, index, readOnly, onAction }: FormulaCardProps) {
+    // The test button's hint is mounted only while the button is pointed at or focused: a tooltip on each of five
+    // hundred cards held a large share of the page's heap, and every collection of that heap walked them all.
+    const testLabel = tr('testFormulaSimulation');
+    const testHint = useLazyHint(testLabel);
     const props = {
       onTest: () => onAction('test', index),
       onEdit: () => onAction('edit', index),
       onDelete: () => onAction('delete', index),
     };
     return (
-      // Cards out of view are neither laid out nor painted: closing a dialog over 500 cards costs what the visible ones cost.
-      <Box
-        data-testid="formula-card"
-        data-target={formula.targetFieldCode}
-        style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 180px' }}
-      >
+      <Box data-testid="formula-card" data-target={formula.targetFieldCode}>
         <NalvoCard>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
             <Chip label={<bdi>{formula.targetFieldCode}</bdi>} color="primary" variant="outlined" sx={{ fontWeight: 700, fontSize: 13 }} />
@@ -212,24 +301,38 @@ const FormulaCard = memo(
               </Box>
             )}
             <Box sx={{ flex: 1 }} />
-            <NalvoTooltip title={tr('testFormulaSimulation')}>
-              <IconButton
-                aria-label={tr('testFormulaSimulation')}
-                onClick={props.onTest}
-                data-testid="formula-test"
-                sx={{ color: '#2E7D32' }}
-              >
-                <PlayArrowRoundedIcon />
-              </IconButton>
-            </NalvoTooltip>
+            <button
+              type="button"
+              className={PLAIN_ICON_BUTTON}
+              aria-label={testLabel}
+              {...testHint.triggers}
+              onClick={props.onTest}
+              data-testid="formula-test"
+              style={TEST_LOOK}
+            >
+              <PlayArrowRoundedIcon />
+            </button>
+            {testHint.hint}
             {!readOnly && (
               <>
-                <IconButton aria-label={tr('editFormula')} onClick={props.onEdit} data-testid="formula-edit">
+                <button
+                  type="button"
+                  className={PLAIN_ICON_BUTTON}
+                  aria-label={tr('editFormula')}
+                  onClick={props.onEdit}
+                  data-testid="formula-edit"
+                >
                   <EditOutlinedIcon />
-                </IconButton>
-                <IconButton aria-label="delete" onClick={props.onDelete} data-testid="formula-delete" sx={{ color: 'error.main' }}>
+                </button>
+                <button
+                  type="button"
+                  className={`${PLAIN_ICON_BUTTON} ${FC.deleteButton}`}
+                  aria-label="delete"
+                  onClick={props.onDelete}
+                  data-testid="formula-delete"
+                >
                   <DeleteOutlineRoundedIcon />
-                </IconButton>
+                </button>
               </>
             )}
           </Box>
@@ -268,7 +371,19 @@ const FC = {
   formula: 'nalvo-formula-chip-formula',
   formulaChip: 'nalvo-formula-chip-other',
   group: 'nalvo-formula-chip-group',
+  cards: 'nalvo-formula-card-group',
+  deleteButton: 'nalvo-formula-card-delete',
 } as const;
+
+// The cards' three buttons are plain buttons of one sheet, drawn as the toolkit's icon buttons: fifteen hundred of the
+// toolkit's buttons (each with its base and ripple) held 16 of the panel page's 41 MB, walked by every major collection.
+const TEST_LOOK = { color: '#2E7D32' } as const;
+function cardButtonSheetOf(theme: Theme): Record<string, CSSObject> {
+  return {
+    ...(plainIconButtonSheetOf(theme) as Record<string, CSSObject>),
+    [`.${PLAIN_ICON_BUTTON}.${FC.deleteButton}`]: { color: theme.palette.error.main },
+  };
+}
 
 // The calculator mark of a formula chip, drawn by the sheet: an icon component in each of hundreds of chips made the
 // dialog's page several thousand elements larger, and closing the dialog after a save paid for every one of them.
@@ -304,6 +419,17 @@ function chipSheetOf(theme: Theme): Record<string, CSSObject> {
       gap: theme.spacing(1),
       contentVisibility: 'auto',
       containIntrinsicSize: 'auto 480px',
+    },
+    // The panel's own spacing between cards, inside a group as between groups; a skipped group stands for five cards.
+    // A skipped group clips what it paints to its box: the margin given back by the padding keeps the cards' shadows.
+    [`.${FC.cards}`]: {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: theme.spacing(2),
+      margin: -CARD_SHADOW,
+      padding: CARD_SHADOW,
+      contentVisibility: 'auto',
+      containIntrinsicSize: `auto ${CARD_GROUP * 196 - 16}px`,
     },
     [`.${FC.field}`]: { flexDirection: 'column', alignItems: 'stretch', gap: 0 },
     // Shrunk to its text and placed at the chip's start, so a code read left to right still sits at the start edge.
@@ -632,6 +758,21 @@ const PaletteChips = memo(function PaletteChips({
   return groups;
 });
 
+/**
+ * Gives focus back to the element that had it when the editor opened, after the next frame, unless focus went
+ * somewhere else meanwhile. Focusing at once, as the dialog's own trap does, made the save wait for a focus change
+ * over the page the dialog had just left.
+ */
+function focusAfterNextFrame(opener: HTMLElement | null): void {
+  if (opener === null) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const now = document.activeElement;
+      if (opener.isConnected && (now === null || now === document.body)) opener.focus();
+    }, 0),
+  );
+}
+
 // One set of sensor options for the dialog's life: new ones at each render make new sensors, and every draggable chip
 // then draws again on each letter typed.
 const POINTER_DRAG = { activationConstraint: { distance: 6 } };
@@ -641,10 +782,16 @@ function FormulaEditorDialog(props: {
   definition: DynamicDefinitionDTO;
   formulas: readonly FormulaDefinitionDTO[];
   editing: Editing;
+  rootRef: (el: HTMLElement | null) => void;
   onClose: () => void;
   onSave: (next: FormulaDefinitionDTO[]) => void;
 }) {
   const { definition, formulas, editing } = props;
+  const [opener] = useState(() => {
+    const now = document.activeElement;
+    return now instanceof HTMLElement && now !== document.body ? now : null;
+  });
+  useEffect(() => () => focusAfterNextFrame(opener), [opener]);
   const [values, setValues] = useState<FormulaEditorValues>(() => editorValuesOf(editing.formula));
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const set = (change: Partial<FormulaEditorValues>) => setValues((v) => ({ ...v, ...change }));
@@ -664,8 +811,11 @@ function FormulaEditorDialog(props: {
   };
   return (
     <Dialog
+      ref={props.rootRef}
       open
       onClose={props.onClose}
+      // Focus goes back to the opener once the frame without the dialog is drawn (focusAfterNextFrame).
+      disableRestoreFocus
       maxWidth={false}
       slotProps={{ paper: { sx: { width: 620, maxWidth: 'calc(100% - 32px)' } } }}
       data-testid="formula-editor"

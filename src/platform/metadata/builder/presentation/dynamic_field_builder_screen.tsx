@@ -24,11 +24,13 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
+import GlobalStyles from '@mui/material/GlobalStyles';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { memo, type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier, useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -36,8 +38,10 @@ import { NalvoCard } from '../../../design_system/components/cards/nalvo_card';
 import { NalvoBadge } from '../../../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../design_system/components/inputs/nalvo_dropdown';
+import { useLazyHint } from '../../../design_system/foundation/nalvo_lazy_hint';
 import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { PLAIN_ICON_BUTTON, plainIconButtonSheetOf } from '../../../design_system/foundation/plain_icon_button_sheet';
 import { tr } from '../../../localization/platform_localization_engine';
 import { MetadataFormRenderer } from '../../forms/metadata_form_renderer';
 import { DynamicFieldType } from '../../models/metadata_field_types';
@@ -45,6 +49,7 @@ import { DYNAMIC_ATTRIBUTES_SERVICE } from '../../services/dynamic_attributes_pl
 import type { BuilderField } from '../builder_field';
 import { DynamicFieldBuilderController } from '../dynamic_field_builder_controller';
 import { applyInspectorText, hasOptionsEditor, type InspectorTextKey, type InspectorTexts, inspectorTextsOf } from '../field_inspector';
+import { useFieldView } from './field_view_channel';
 
 export interface DynamicFieldBuilderScreenProps {
   targetEntity: string;
@@ -92,13 +97,16 @@ export function DynamicFieldBuilderScreen(props: DynamicFieldBuilderScreenProps)
 
 export default DynamicFieldBuilderScreen;
 
+const frameStateOf = (c: DynamicFieldBuilderController) => (c.loading ? 1 : 0) | (c.saving ? 2 : 0);
+
 function BuilderBody({
   controller,
   targetEntity,
   title,
   onClose,
 }: DynamicFieldBuilderScreenProps & { controller: DynamicFieldBuilderController }) {
-  useNotifier(controller);
+  // The frame follows only what it shows itself; the parts inside follow the rest, so a keystroke passes it by.
+  useNotifierSelection(controller, frameStateOf);
   const [preview, setPreview] = useState(false);
   return (
     <Box
@@ -253,16 +261,22 @@ const DesignWorkspace = memo(function DesignWorkspace({ controller }: { controll
   );
 });
 
+// A panel's size never follows what it holds (a fixed height, the width of its column), so it is contained: a letter
+// typed in the inspector or a badge added on a card lays out that panel, not the workspace and the canvas beside it.
 function Panel({ testId, children }: { testId: string; children: React.ReactNode }) {
   return (
     <NalvoCard data-testid={testId}>
-      <Box sx={{ height: PANEL_HEIGHT, display: 'flex', flexDirection: 'column', overflowY: 'auto' }}>{children}</Box>
+      <Box sx={{ height: PANEL_HEIGHT, display: 'flex', flexDirection: 'column', overflowY: 'auto', contain: 'size layout' }}>
+        {children}
+      </Box>
     </NalvoCard>
   );
 }
 
-const lookOf = (field: BuilderField) =>
-  `${field.id}|${nameOf(field)}|${field.attributeCode}|${field.type}|${field.required}|${field.inherited}|${field.dirty}`;
+// A card's text and its badges follow the controller apart: the first keystroke in the inspector marks the field a
+// draft and adds a badge, which draws the badges again, not the card with its sortable hooks and styled boxes.
+const lookOf = (field: BuilderField) => `${field.id}|${nameOf(field)}|${field.attributeCode}|${field.type}`;
+const badgesOf = (field: BuilderField) => (field.required ? 1 : 0) | (field.inherited ? 2 : 0) | (field.dirty ? 4 : 0);
 
 /** The canvas's cards, one per field object: fields change in place, so a new list means fields came, went or moved. */
 const fieldsOf = (controller: DynamicFieldBuilderController): readonly BuilderField[] => controller.fields;
@@ -271,12 +285,12 @@ const fieldsOf = (controller: DynamicFieldBuilderController): readonly BuilderFi
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
 const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
 
-const idsOf = (controller: DynamicFieldBuilderController) => controller.fields.map((f) => f.id);
-
 const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: DynamicFieldBuilderController }) {
   const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
-  // The same ids keep the same list (and the panel as it is), so a keystroke in the inspector does not redraw it.
-  const ids = useNotifierSelection(controller, idsOf);
+  // The ids follow the list, which is another list only when fields came, went or moved (a field keeps its id), so a
+  // keystroke in the inspector neither redraws the panel nor maps five hundred fields to see that.
+  const fields = useNotifierSelection(controller, fieldsOf);
+  const ids = useMemo(() => fields.map((f) => f.id), [fields]);
   // One drop handler for the panel's life; it reads the controller and its fields of the moment of the drop.
   const live = useRef(controller);
   live.current = controller;
@@ -291,6 +305,7 @@ const CanvasPanel = memo(function CanvasPanel({ controller }: { controller: Dyna
   const cards = useMemo(() => <CanvasCards controller={controller} />, [controller]);
   return (
     <Panel testId="field-builder-canvas">
+      <CanvasButtonSheet />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 700, flex: 1 }}>{tr('builderCanvasTitle')}</Typography>
         <NalvoBadge label={`${ids.length} ${tr('builderOptionsLabel')}`} variant="info" data-testid="field-builder-count" />
@@ -353,12 +368,42 @@ const SortableCanvas = memo(function SortableCanvas(props: {
  */
 function CanvasCards({ controller }: { controller: DynamicFieldBuilderController }) {
   const fields = useNotifierSelection(controller, fieldsOf);
-  return fields.map((field) => <CanvasCard key={field.id} field={field} controller={controller} />);
+  const groups: React.ReactNode[] = [];
+  for (let start = 0; start < fields.length; start += CARD_GROUP) {
+    groups.push(
+      <Box key={start} sx={CARD_GROUP_SX}>
+        {fields.slice(start, start + CARD_GROUP).map((field) => (
+          <CanvasCard key={field.id} field={field} controller={controller} />
+        ))}
+      </Box>,
+    );
+  }
+  return groups;
 }
+
+// The cards sit in boxes of 25: a card that grows by a badge or a thicker border is laid out again with its box's 25
+// and the canvas's few boxes, not with five hundred siblings. The boxes lay their cards out as the canvas did (a
+// column, each card its own margin).
+//
+// The box, not the card, is what the browser skips while off screen: checking twenty boxes against the view at every
+// frame costs little, five hundred cards cost 10-30 ms a frame on a slow phone. A skipped box clips what it paints,
+// so the box holding the lifted card is never skipped (the card travels anywhere, in any browser), and the margin
+// lets the cards the drag pushes aside move a card's height past their box's edge, and a card's shadow show at it.
+// Browsers that do not let a box paint past its edge clip a pushed card's part there while it moves, and the shadow.
+const CARD_GROUP = 25;
+const CARD_GROUP_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${CARD_GROUP * 72}px`,
+  overflowClipMargin: '96px',
+  '&:has(> [data-dragging="true"])': { contentVisibility: 'visible', position: 'relative', zIndex: 1 },
+} as const;
 
 // Fields change in place, so a card follows what it shows (its look and whether it is selected), not the field object.
 const CanvasCard = memo(function CanvasCard({ field, controller }: { field: BuilderField; controller: DynamicFieldBuilderController }) {
-  useNotifierSelection(controller, (c) => `${c.selected === field}|${lookOf(field)}`);
+  useFieldView(controller, field, () => `${controller.selected === field}|${lookOf(field)}`);
   const selected = controller.selected === field;
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: field.id });
   return (
@@ -368,7 +413,8 @@ const CanvasCard = memo(function CanvasCard({ field, controller }: { field: Buil
       data-testid="field-builder-card"
       data-code={field.attributeCode}
       data-selected={selected}
-      style={{ transform: CSS.Transform.toString(transform), transition, contentVisibility: 'auto', containIntrinsicSize: 'auto 64px' }}
+      data-dragging={isDragging}
+      style={{ transform: CSS.Transform.toString(transform), transition }}
       sx={{
         display: 'flex',
         alignItems: 'center',
@@ -385,44 +431,101 @@ const CanvasCard = memo(function CanvasCard({ field, controller }: { field: Buil
         cursor: 'pointer',
       }}
     >
-      <IconButton
-        ref={setActivatorNodeRef}
-        {...attributes}
-        {...listeners}
-        aria-label={field.attributeCode}
-        data-testid="field-builder-handle"
-        sx={{ cursor: 'grab', touchAction: 'none', color: selected ? 'primary.main' : undefined }}
-      >
-        <DragIndicatorRoundedIcon />
-      </IconButton>
+      <CardHandle
+        attributes={attributes}
+        listeners={listeners}
+        activatorRef={setActivatorNodeRef}
+        code={field.attributeCode}
+        selected={selected}
+      />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, flexWrap: 'wrap' }}>
           <Typography sx={{ fontWeight: 700, color: selected ? 'primary.main' : undefined }} noWrap>
             {nameOf(field)}
           </Typography>
-          {field.required && <NalvoBadge label={tr('builderBadgeRequired')} variant="error" />}
-          {field.inherited && <NalvoBadge label={tr('builderBadgeInherited')} variant="warning" data-testid="field-builder-inherited" />}
-          {field.dirty && <NalvoBadge label={tr('builderBadgeDraft')} variant="info" data-testid="field-builder-draft" />}
+          <CardBadges field={field} controller={controller} />
         </Box>
         <Typography variant="body2" color="text.secondary" noWrap>
           <bdi>{`${field.attributeCode} · ${DynamicFieldType.toDataType(field.type)}`}</bdi>
         </Typography>
       </Box>
-      <NalvoTooltip title={tr('builderDeleteField')}>
-        <IconButton
-          aria-label={tr('builderDeleteField')}
-          data-testid="field-builder-card-delete"
-          onClick={(event) => {
-            event.stopPropagation();
-            controller.select(field);
-            controller.deleteSelected();
-          }}
-        >
-          <DeleteOutlineRoundedIcon />
-        </IconButton>
-      </NalvoTooltip>
+      <CardDelete field={field} controller={controller} />
     </Box>
   );
+});
+
+// The badges are drawn a moment after the edit that changes them, in a render of their own that gives way to the
+// browser: the first keystroke in the inspector makes its field a draft, and the new badge laid out a card box and
+// painted again within that keystroke's frame, which then came as late as the next five keystrokes' frames together.
+const CardBadges = memo(function CardBadges({ field, controller }: { field: BuilderField; controller: DynamicFieldBuilderController }) {
+  const badges = useDeferredValue(useFieldView(controller, field, () => badgesOf(field)));
+  return (
+    <>
+      {(badges & 1) !== 0 && <NalvoBadge label={tr('builderBadgeRequired')} variant="error" />}
+      {(badges & 2) !== 0 && <NalvoBadge label={tr('builderBadgeInherited')} variant="warning" data-testid="field-builder-inherited" />}
+      {(badges & 4) !== 0 && <NalvoBadge label={tr('builderBadgeDraft')} variant="info" data-testid="field-builder-draft" />}
+    </>
+  );
+});
+
+// A card's two buttons are drawn again only for what they show: the first keystroke that makes a field a draft redraws
+// its name and badges, not its buttons.
+type SortableHandle = ReturnType<typeof useSortable>;
+const CardHandle = memo(function CardHandle(props: {
+  attributes: SortableHandle['attributes'];
+  listeners: SortableHandle['listeners'];
+  activatorRef: SortableHandle['setActivatorNodeRef'];
+  code: string;
+  selected: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      ref={props.activatorRef}
+      {...props.attributes}
+      {...props.listeners}
+      aria-label={props.code}
+      data-testid="field-builder-handle"
+      className={props.selected ? `${CARD_BTN} ${CARD_BTN}-handle ${CARD_BTN}-selected` : `${CARD_BTN} ${CARD_BTN}-handle`}
+    >
+      <DragIndicatorRoundedIcon />
+    </button>
+  );
+});
+
+const CardDelete = memo(function CardDelete({ field, controller }: { field: BuilderField; controller: DynamicFieldBuilderController }) {
+  const label = tr('builderDeleteField');
+  const { triggers, hint } = useLazyHint(label);
+  return (
+    <>
+      <button
+        type="button"
+        className={CARD_BTN}
+        aria-label={label}
+        data-testid="field-builder-card-delete"
+        {...triggers}
+        onClick={(event) => {
+          event.stopPropagation();
+          controller.select(field);
+          controller.deleteSelected();
+        }}
+      >
+        <DeleteOutlineRoundedIcon />
+      </button>
+      {hint}
+    </>
+  );
+});
+
+const CARD_BTN = PLAIN_ICON_BUTTON;
+
+/** The cards' round icon buttons' sheet (kept under this name for the builder's callers). */
+export const canvasButtonSheetOf = plainIconButtonSheetOf;
+
+/** The cards' button sheet, written once per theme for the whole canvas. */
+const CanvasButtonSheet = memo(function CanvasButtonSheet() {
+  const theme = useTheme();
+  return useMemo(() => <GlobalStyles styles={canvasButtonSheetOf(theme)} />, [theme]);
 });
 
 const TEXT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string; ltr?: boolean }> = [
@@ -439,6 +542,7 @@ const LIMIT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string }> = [
 /** The selected field's editors; their texts are refilled only when another field is selected. */
 function Inspector({ controller }: { controller: DynamicFieldBuilderController }) {
   useNotifier(controller);
+  const theme = useTheme();
   const field = controller.selected;
   const [synced, setSynced] = useState<{ id: string | null; texts: InspectorTexts | null }>({ id: null, texts: null });
   const latest = useRef<{ controller: DynamicFieldBuilderController; id: string; texts: InspectorTexts } | null>(null);
@@ -471,31 +575,46 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
     <InspectorText key={key} id={key} label={label} value={current[key]} ltr={ltr} lines={lines} onChange={change} />
   );
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }} data-testid="field-builder-editors" data-field={field.id}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 700 }}>إعدادات الحقل</Typography>
-        {field.inherited && <NalvoBadge label="سيُنشأ تخصيص للمنشأة" variant="warning" />}
-      </Box>
-      <Divider />
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: theme.spacing(1.5) }}
+      data-testid="field-builder-editors"
+      data-field={field.id}
+    >
+      {field.inherited ? INSPECTOR_HEADER_INHERITED : INSPECTOR_HEADER}
+      {DIVIDER}
       {TEXT_EDITORS.map((e) => editor(e.key, e.label, e.ltr))}
       <TypePicker controller={controller} type={field.type} />
       {editor('category', 'القسم (Category)', true)}
       <RequiredSwitch controller={controller} required={field.required} />
       {editor('defaultValue', 'القيمة الافتراضية')}
-      <Divider />
-      <Typography sx={{ fontSize: 14, fontWeight: 700 }}>التحقق والتخطيط</Typography>
+      {DIVIDER}
+      {LIMITS_TITLE}
       {LIMIT_EDITORS.map((e) => editor(e.key, e.label, true))}
       {hasOptionsEditor(field.type) && (
         <>
-          <Divider />
-          <Typography sx={{ fontSize: 14, fontWeight: 700 }}>الخيارات (سطر لكل خيار)</Typography>
+          {DIVIDER}
+          {OPTIONS_TITLE}
           {editor('options', 'الخيارات', false, 4)}
         </>
       )}
       <InspectorActions controller={controller} />
-    </Box>
+    </div>
   );
 }
+
+// The inspector is drawn again at every keystroke (its texts are its own state); its fixed parts are the same
+// elements each time, so they are passed over instead of being styled again.
+const inspectorHeader = (inherited: boolean) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+    <Typography sx={{ fontSize: 16, fontWeight: 700 }}>إعدادات الحقل</Typography>
+    {inherited && <NalvoBadge label="سيُنشأ تخصيص للمنشأة" variant="warning" />}
+  </Box>
+);
+const INSPECTOR_HEADER = inspectorHeader(false);
+const INSPECTOR_HEADER_INHERITED = inspectorHeader(true);
+const DIVIDER = <Divider />;
+const LIMITS_TITLE = <Typography sx={{ fontSize: 14, fontWeight: 700 }}>التحقق والتخطيط</Typography>;
+const OPTIONS_TITLE = <Typography sx={{ fontSize: 14, fontWeight: 700 }}>الخيارات (سطر لكل خيار)</Typography>;
 
 // The inspector's other controls are drawn again only when their own value changes, not for each letter typed.
 const TYPE_OPTIONS = DynamicFieldType.values.map((t) => ({ value: t, label: DynamicFieldType.toDataType(t) }));
@@ -596,6 +715,7 @@ const InspectorText = memo(function InspectorText(props: {
 });
 
 function PreviewCard({ controller }: { controller: DynamicFieldBuilderController }) {
+  useNotifier(controller);
   return (
     <NalvoCard data-testid="field-builder-preview">
       <MetadataFormRenderer schema={controller.previewSchema()} values={EMPTY} onChanged={ignore} />
