@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, injectFault, test } from './fixtures';
 
 const isPhone = () => test.info().project.name === 'phone';
 const BASE = '/api/v1/work-groups/';
@@ -19,8 +19,10 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `.tmp/wg-shots/${name}-${test.info().project.name}.png`, animations: 'disabled' });
 }
 
+/** Types a search and waits for the list to follow it: the list is drawn a render after the search box. */
 async function search(page: Page, text: string) {
   await page.getByTestId('work_groups_search').fill(text);
+  await expect(page.getByTestId('work_groups_registry_screen').locator('[aria-busy="true"]')).toHaveCount(0);
 }
 
 async function menuAction(page: Page, groupId: string, action: string) {
@@ -54,6 +56,35 @@ test.describe('the work-groups registry', () => {
       expect(consoleErrors).toEqual([]);
     });
   }
+
+  test('while the list loads the spinner shows and no group or table control is reachable; the groups then show', async ({
+    page,
+    stand,
+  }) => {
+    injectFault(stand, { path: BASE, method: 'GET', latencyMs: 1500, times: 1 });
+    await page.goto(
+      `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.work_groups.registry', args: '{"facilityId":"fac-1"}' })}`,
+    );
+    await signIn(page, DEMO);
+    await expect(page.getByTestId('work_groups_loading')).toBeVisible();
+    const table = page.getByTestId('work_groups_table');
+    await expect(table).toBeHidden();
+    await expect(page.locator('[data-testid="nalvo_data_table_row"], [data-testid^="work_group_card_"]')).toHaveCount(0);
+    // The table drawn ahead is out of reach: Tab from the search box goes past it.
+    await page.getByTestId('work_groups_search').focus();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('[data-testid="work_groups_table"]') ?? null)).toBeNull();
+    }
+    await expect(page.getByTestId('work_groups_loading')).toHaveCount(0, { timeout: 10_000 });
+    if (isPhone()) {
+      await expect(page.locator('[data-testid^="work_group_card_"]').first()).toBeVisible();
+      await expect(table).toHaveCount(0);
+    } else {
+      await expect(table.getByTestId('nalvo_data_table_header')).toBeVisible();
+      await expect(table.getByTestId('nalvo_data_table_row').first()).toBeVisible();
+    }
+  });
 
   test('create sends the group then activates it, and the list shows it active', async ({ page, stand }) => {
     await openRegistry(page);

@@ -2,6 +2,7 @@ import { describeJsonType, isJsonObject, type JsonObject, jsonValue } from '../.
 import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import type { EndpointDescriptor } from '../../../platform/network/endpoint_descriptor';
 import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
+import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../platform/network/http/json_off_main_thread';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
 import { type WorkGroupCreateDTO, WorkGroupDTO } from '../models/work_group_dto';
 import { type WorkGroupMemberAddDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../models/work_group_membership_dto';
@@ -30,8 +31,10 @@ export function workGroupListFrom(data: unknown): WorkGroupDTO[] {
   return Array.isArray(rows) ? elementsOf(rows, 'a work group', WorkGroupDTO.fromJson) : [];
 }
 
-/** Groups read per turn: a facility of thousands is read without holding up input and frames. */
+/** Groups read per turn at most: a facility of thousands is read without holding up input and frames. */
 export const WORK_GROUP_LIST_SLICE = 500;
+/** A turn also ends once it has read for this long (a slow device reads far fewer than a slice in a frame's time). */
+const SLICE_BUDGET_MS = 8;
 
 /** As `workGroupListFrom`, handing the host a turn between slices of a long list. */
 export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LIST_SLICE): Promise<WorkGroupDTO[]> {
@@ -39,10 +42,16 @@ export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LI
   if (!Array.isArray(rows)) return [];
   if (rows.length <= slice) return elementsOf(rows, 'a work group', WorkGroupDTO.fromJson);
   const groups: WorkGroupDTO[] = [];
-  for (let start = 0; start < rows.length; start += slice) {
-    if (start > 0) await yieldToHost();
-    for (let i = start; i < Math.min(start + slice, rows.length); i += 1)
-      groups.push(WorkGroupDTO.fromJson(objectOf(rows[i], `a work group[${i}]`)));
+  let turnStart = performance.now();
+  let inTurn = 0;
+  for (let i = 0; i < rows.length; i += 1) {
+    if (inTurn >= slice || (inTurn % 25 === 24 && performance.now() - turnStart >= SLICE_BUDGET_MS)) {
+      await yieldToHost();
+      turnStart = performance.now();
+      inTurn = 0;
+    }
+    groups.push(WorkGroupDTO.fromJson(objectOf(rows[i], `a work group[${i}]`)));
+    inTurn += 1;
   }
   return groups;
 }
@@ -73,6 +82,8 @@ export class WorkGroupFacadeService {
     const reply = await this.client.request(WorkGroupEndpoints.list, {
       headers,
       queryParameters: query,
+      // A facility may hold thousands of groups: the reply is read and parsed in the worker and comes back in pieces.
+      extra: { [PARSE_JSON_OFF_MAIN_THREAD]: true },
       asyncMapper: workGroupListInSlices,
     });
     return reply.data;

@@ -14,16 +14,22 @@ import { WG_NS, WorkGroupRowActions, WorkGroupStatusBadge } from './work_group_r
 export function WorkGroupsCardsView({
   groups,
   onAction,
+  busy,
 }: {
   groups: readonly WorkGroupDTO[];
   onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
+  /** The groups are a step behind the search box (the new ones follow in a moment). */
+  busy?: boolean;
 }) {
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const muted = argbToCss(theme.colors.muted);
   // Only the rows of cards near the view are built, so a facility of thousands of groups stays light on a phone.
   return (
-    <Box sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
+    <Box
+      aria-busy={busy}
+      sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}
+    >
       <NalvoResponsiveCardGrid<WorkGroupDTO>
         data-testid="work_groups_cards"
         items={groups}

@@ -138,6 +138,34 @@ describe('the registry list', () => {
     expect(ids()).toBe('ce');
   });
 
+  it('orders a long list, sorted across tasks on arrival, as a stable sort of it would, ties in the server order', async () => {
+    const statuses = ['ACTIVE', 'DRAFT', 'SUSPENDED', 'ARCHIVED'];
+    const served = Array.from({ length: 1_234 }, (_, i) =>
+      WorkGroupDTO.fromJson({
+        uuid: `g${i}`,
+        name: `Team ${(i * 7919) % 97}`,
+        code: `WG-${(i * 31) % 1_234}`,
+        status: statuses[(i % 7) % 4],
+      }),
+    );
+    const service = standIn.service();
+    service.getWorkGroups = async () => served;
+    const { controller } = registry('fac-1', { service });
+    await controller.start();
+    const expected = (key: (g: WorkGroupDTO) => string, sign: number) =>
+      [...served].sort((a, b) => sign * (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0)).map((g) => g.id);
+    expect(controller.displayedGroups.map((g) => g.id)).toEqual(expected((g) => g.name, 1));
+    const cases: [NalvoTableSort, (g: WorkGroupDTO) => string, number][] = [
+      [new NalvoTableSort('name', 'descending'), (g) => g.name, -1],
+      [new NalvoTableSort('status', 'ascending'), (g) => g.status.name, 1],
+      [new NalvoTableSort('code', 'descending'), (g) => g.code, -1],
+    ];
+    for (const [sort, key, sign] of cases) {
+      controller.setSort(sort);
+      expect(controller.displayedGroups.map((g) => g.id)).toEqual(expected(key, sign));
+    }
+  });
+
   it.each([
     ['draft', ['MEMBERS', 'ACTIVATE', 'ARCHIVE', 'DELETE']],
     ['active', ['MEMBERS', 'SUSPEND', 'ARCHIVE', 'DELETE']],

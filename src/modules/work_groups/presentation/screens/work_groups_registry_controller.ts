@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
+import { yieldToHost } from '../../../../core/foundation/yield_to_host';
 import { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import type { NalvoWorkbenchViewMode } from '../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import type { RuntimeContext } from '../../../../platform/identity/models/runtime_context';
@@ -32,14 +33,154 @@ export interface WorkGroupsRegistryPorts {
   notify: (type: 'success' | 'error' | 'warning', message: { key: string } | { text: string }) => void;
 }
 
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+/** What a view of the list is drawn from. */
+export interface DisplayedQuery {
+  readonly groups: readonly WorkGroupDTO[];
+  readonly search: string;
+  readonly sort: NalvoTableSort;
+}
+
+/** The sorted groups whose name, code or description holds the search, in their order. */
+function filterAndSort(ordered: OrderedGroups, search: string): readonly WorkGroupDTO[] {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return ordered.rows;
+  const { rows } = ordered;
+  const texts = searchedTexts(ordered);
+  const kept: WorkGroupDTO[] = [];
+  for (let i = 0; i < rows.length; i++) {
+    const at = i * 3;
+    if (texts[at]?.includes(needle) || texts[at + 1]?.includes(needle) || texts[at + 2]?.includes(needle))
+      kept.push(rows[i] as WorkGroupDTO);
+  }
+  return kept;
+}
 
 interface OrderedGroups {
   groups: readonly WorkGroupDTO[];
   sort: NalvoTableSort;
   rows: readonly WorkGroupDTO[];
-  /** Each row's name, code and description, lower-cased, three to a row. */
-  texts: readonly string[];
+  /** Each row's name, code and description, lower-cased, three to a row; filled in after the first draw. */
+  texts: string[];
+}
+
+/** The searched texts of every row: those not yet made in the background are made now. */
+function searchedTexts(ordered: OrderedGroups): readonly string[] {
+  const { rows, texts } = ordered;
+  for (let i = texts.length / 3; i < rows.length; i++) {
+    const g = rows[i] as WorkGroupDTO;
+    texts.push(g.name.toLowerCase(), g.code.toLowerCase(), g.description.toLowerCase());
+  }
+  return texts;
+}
+
+/** As `searchedTexts`, yielding every few thousand rows. */
+function* searchedTextsInSlices(ordered: OrderedGroups): Generator<void, void> {
+  const { rows, texts } = ordered;
+  for (let i = texts.length / 3; i < rows.length; i = texts.length / 3) {
+    const g = rows[i] as WorkGroupDTO;
+    texts.push(g.name.toLowerCase(), g.code.toLowerCase(), g.description.toLowerCase());
+    if (i % WORK_STEP === WORK_STEP - 1) yield;
+  }
+}
+
+/** Steps of sorting or text-making between looks at the clock. */
+const WORK_STEP = 1_000;
+/** How long sliced work may hold the page before handing the host a turn, in milliseconds. */
+const SLICE_BUDGET_MS = 8;
+
+/**
+ * The places of `groups` in the order of `sort`: a bottom-up merge sort of the places by each group's key, read once.
+ * Equal keys keep the list's order. It yields every few thousand steps, so a caller may run it across tasks.
+ */
+function* sortedPlaces(groups: readonly WorkGroupDTO[], sort: NalvoTableSort): Generator<void, Uint32Array> {
+  const column = sort.columnId;
+  const sign = sort.direction === 'descending' ? -1 : 1;
+  const n = groups.length;
+  const keys: string[] = new Array(n);
+  for (let i = 0; i < n; i++) {
+    const g = groups[i] as WorkGroupDTO;
+    keys[i] = column === 'code' ? g.code : column === 'status' ? g.status.name : g.name;
+  }
+  yield;
+  const before = (a: number, b: number) => {
+    const x = keys[a] as string;
+    const y = keys[b] as string;
+    return x === y ? a < b : sign > 0 ? x < y : x > y;
+  };
+  let from = new Uint32Array(n);
+  let to = new Uint32Array(n);
+  for (let i = 0; i < n; i++) from[i] = i;
+  // Short runs by insertion, then runs merged pairwise, twice as long each pass.
+  const RUN = 32;
+  let steps = 0;
+  for (let start = 0; start < n; start += RUN) {
+    const end = Math.min(start + RUN, n);
+    for (let i = start + 1; i < end; i++) {
+      const place = from[i] as number;
+      let j = i - 1;
+      while (j >= start && before(place, from[j] as number)) {
+        from[j + 1] = from[j] as number;
+        j--;
+      }
+      from[j + 1] = place;
+    }
+    steps += RUN * 4;
+    if (steps >= WORK_STEP) {
+      steps = 0;
+      yield;
+    }
+  }
+  for (let width = RUN; width < n; width *= 2) {
+    for (let left = 0; left < n; left += 2 * width) {
+      const middle = Math.min(left + width, n);
+      const right = Math.min(left + 2 * width, n);
+      let i = left;
+      let j = middle;
+      for (let k = left; k < right; k++) {
+        if (i < middle && (j >= right || !before(from[j] as number, from[i] as number))) to[k] = from[i++] as number;
+        else to[k] = from[j++] as number;
+        if (++steps >= WORK_STEP) {
+          steps = 0;
+          yield;
+        }
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
+
+/** Runs sliced work to its end in this task. */
+function runNow<T>(work: Generator<void, T>): T {
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+  }
+}
+
+/** Runs sliced work across tasks, handing the host a turn whenever a slice has held it for its budget. */
+async function runInSlices<T>(work: Generator<void, T>, stillWanted: () => boolean): Promise<T | null> {
+  let sliceStart = performance.now();
+  for (;;) {
+    const step = work.next();
+    if (step.done) return step.value;
+    if (performance.now() - sliceStart >= SLICE_BUDGET_MS) {
+      await yieldToHost();
+      if (!stillWanted()) return null;
+      sliceStart = performance.now();
+    }
+  }
+}
+
+/** The groups in the order of `sort`, yielding every few thousand steps. */
+function* orderedInSlices(groups: readonly WorkGroupDTO[], sort: NalvoTableSort): Generator<void, OrderedGroups> {
+  const places = yield* sortedPlaces(groups, sort);
+  const rows: WorkGroupDTO[] = [];
+  for (let i = 0; i < places.length; i++) {
+    rows.push(groups[places[i] as number] as WorkGroupDTO);
+    if (i % WORK_STEP === WORK_STEP - 1) yield;
+  }
+  return { groups, sort, rows, texts: [] };
 }
 
 /**
@@ -61,7 +202,8 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   sort = new NalvoTableSort('name', 'ascending');
   private loadSequence = 0;
   private started = false;
-  private displayed: { groups: readonly WorkGroupDTO[]; search: string; sort: NalvoTableSort; rows: readonly WorkGroupDTO[] } | null = null;
+  private displayed: { query: DisplayedQuery; rows: readonly WorkGroupDTO[] } | null = null;
+  private query: DisplayedQuery | null = null;
   private ordered: OrderedGroups | null = null;
 
   constructor(
@@ -138,6 +280,14 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
         status: this.statusFilter === 'ALL' ? null : this.statusFilter,
       });
       if (this.isDisposed || sequence !== this.loadSequence) return;
+      // A long list is sorted across tasks before it is shown, so its first draw finds it in order.
+      const sort = this.sort;
+      const wanted = () => !this.isDisposed && sequence === this.loadSequence;
+      const ordered = await runInSlices(orderedInSlices(groups, sort), wanted);
+      // The draw of the list starts in a task of its own, not at the end of the last slice.
+      if (ordered !== null) await yieldToHost();
+      if (ordered === null || !wanted()) return;
+      if (this.sort === sort) this.keepOrdered(ordered);
       this.groups = groups;
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
@@ -180,47 +330,50 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
 
   /** Searched and sorted on the device over the last list the server gave; kept until the list, search or sort change. */
   get displayedGroups(): readonly WorkGroupDTO[] {
-    const cached = this.displayed;
-    if (cached && cached.groups === this.groups && cached.search === this.searchQuery && cached.sort === this.sort) return cached.rows;
-    const rows = this.filterAndSort();
-    this.displayed = { groups: this.groups, search: this.searchQuery, sort: this.sort, rows };
-    return rows;
+    return this.displayedFor(this.shownQuery);
   }
 
-  private filterAndSort(): readonly WorkGroupDTO[] {
-    const ordered = this.orderedGroups();
-    const needle = this.searchQuery.trim().toLowerCase();
-    if (needle === '') return ordered.rows;
-    const { rows, texts } = ordered;
-    const kept: WorkGroupDTO[] = [];
-    for (let i = 0; i < rows.length; i++) {
-      const at = i * 3;
-      if (texts[at]?.includes(needle) || texts[at + 1]?.includes(needle) || texts[at + 2]?.includes(needle))
-        kept.push(rows[i] as WorkGroupDTO);
-    }
-    return kept;
+  /** What the list is drawn from: the groups, the search and the sort as they are now (the same object while they stay). */
+  get shownQuery(): DisplayedQuery {
+    const last = this.query;
+    if (last !== null && last.groups === this.groups && last.search === this.searchQuery && last.sort === this.sort) return last;
+    this.query = { groups: this.groups, search: this.searchQuery, sort: this.sort };
+    return this.query;
+  }
+
+  /**
+   * The groups a query shows, kept for the last query asked: a view may draw from a query a step behind the search box
+   * (its list follows in a later render), and asking again for the one drawn costs nothing.
+   */
+  displayedFor(query: DisplayedQuery): readonly WorkGroupDTO[] {
+    const cached = this.displayed;
+    if (cached && cached.query === query) return cached.rows;
+    const rows = filterAndSort(this.orderedGroups(query.groups, query.sort), query.search);
+    this.displayed = { query, rows };
+    return rows;
   }
 
   /**
    * The list sorted once, with the searched texts lower-cased once, kept while the list and the sort stay: a keystroke
    * then only filters. Filtering a stably sorted list keeps the order sorting the kept ones would give.
    */
-  private orderedGroups(): OrderedGroups {
+  private orderedGroups(groups: readonly WorkGroupDTO[], sort: NalvoTableSort): OrderedGroups {
     const cached = this.ordered;
-    if (cached && cached.groups === this.groups && cached.sort === this.sort) return cached;
-    const column = this.sort.columnId;
-    const key = (g: WorkGroupDTO) => (column === 'code' ? g.code : column === 'status' ? g.status.name : g.name);
-    const sign = this.sort.direction === 'descending' ? -1 : 1;
-    // Each key read once and the places sorted by it: reading the keys in every comparison was most of the sort.
-    // Equal keys keep the list's order, as a stable sort of the groups themselves would.
-    const keys = this.groups.map(key);
-    const places = Array.from(keys, (_, i) => i);
-    places.sort((a, b) => sign * compareText(keys[a] as string, keys[b] as string) || a - b);
-    const rows = places.map((i) => this.groups[i] as WorkGroupDTO);
-    const texts: string[] = [];
-    for (const g of rows) texts.push(g.name.toLowerCase(), g.code.toLowerCase(), g.description.toLowerCase());
-    this.ordered = { groups: this.groups, sort: this.sort, rows, texts };
-    return this.ordered;
+    if (cached && cached.groups === groups && cached.sort === sort) return cached;
+    return this.keepOrdered(runNow(orderedInSlices(groups, sort)));
+  }
+
+  /**
+   * Keeps `ordered` for the draws to come. Its searched texts are not needed for the first draw: they are made in
+   * slices after it, so the first keystroke only filters (or at that keystroke, for those not yet made).
+   */
+  private keepOrdered(ordered: OrderedGroups): OrderedGroups {
+    this.ordered = ordered;
+    const wanted = () => !this.isDisposed && this.ordered === ordered;
+    setTimeout(() => {
+      if (wanted()) void runInSlices(searchedTextsInSlices(ordered), wanted);
+    }, 0);
+    return ordered;
   }
 
   async changeStatus(group: WorkGroupDTO, action: WorkGroupStatusAction): Promise<void> {

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
@@ -41,6 +41,7 @@ import {
   WorkGroupsRegistryController,
   type WorkGroupsRegistryPorts,
 } from './work_groups_registry_controller';
+import { useShownQuery } from './work_groups_shown_query';
 import { WorkGroupsTableView } from './work_groups_table_view';
 
 export const HEADER_STACK_BELOW = 800;
@@ -138,7 +139,7 @@ export function WorkGroupsRegistryScreen({ facilityId, ports }: WorkGroupsRegist
       <Toolbar controller={controller} />
       <Body
         controller={controller}
-        narrow={width > 0 && width < CARDS_BELOW}
+        narrow={width > 0 ? width < CARDS_BELOW : null}
         onCreate={handlers.openCreate}
         onAction={handlers.onAction}
         onSort={handlers.onSort}
@@ -271,14 +272,16 @@ const SEARCH_ADORNMENT = (
   </InputAdornment>
 );
 
-/** The search box alone follows the search text: a keystroke draws it and the table's rows, not the toolbar. */
+/**
+ * The search box holds its own text (the search changes nowhere else), so a keystroke draws none of it but its filled
+ * state, on the first letter and when emptied, and the list follows in a later render.
+ */
 const SearchField = memo(function SearchField({ controller, stacked }: { controller: WorkGroupsRegistryController; stacked: boolean }) {
-  useNotifierSelection(controller, (c) => c.searchQuery);
   const { tr } = useLocalization();
   return (
     <TextField
       size="small"
-      value={controller.searchQuery}
+      defaultValue={controller.searchQuery}
       onChange={(e) => controller.setSearch(e.target.value)}
       placeholder={tr('lbl_search_teams', WG_NS)}
       sx={{ flex: stacked ? 'none' : 1, width: stacked ? '100%' : undefined, minWidth: 0 }}
@@ -313,9 +316,14 @@ const StatusFilter = memo(function StatusFilter({ controller, stacked }: { contr
   );
 });
 
+const TABLE_FRAME: React.CSSProperties = { height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column' };
+// The table drawn ahead under the spinner: laid out (its width is known when the rows come) but not seen or reached.
+const TABLE_FRAME_AHEAD: React.CSSProperties = { ...TABLE_FRAME, position: 'relative', visibility: 'hidden' };
+
 interface BodyProps {
   controller: WorkGroupsRegistryController;
-  narrow: boolean;
+  /** Whether the screen is narrower than a table needs; null until its width is known. */
+  narrow: boolean | null;
   onCreate: () => void;
   onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
   onSort: (sort: NalvoTableSort | null) => void;
@@ -323,27 +331,44 @@ interface BodyProps {
 
 const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort }: BodyProps) {
   // The rows themselves are followed by the table; here only whether there are any.
-  useNotifierSelection(controller, (c) => [
-    c.loading,
-    c.missingContext,
-    c.error,
-    c.displayedGroups.length === 0,
-    c.activeFacilityId,
-    c.canCreate,
-    c.viewMode,
-    c.viewMode === 'cards' || (c.viewMode === 'auto' && narrow) ? c.displayedGroups : null,
-  ]);
+  const live = useNotifierSelection(
+    controller,
+    (c) => [c.loading, c.missingContext, c.error, c.activeFacilityId, c.canCreate, c.viewMode] as const,
+  );
+  // A list that has arrived is drawn in a render the browser may interrupt, the spinner staying until it is ready:
+  // its first draw (the table's frame, header and rows) is the screen's largest. Any other change shows at once.
+  const deferred = useDeferredValue(live);
+  const [loading, missingContext, error, , canCreate, viewMode] = deferred[0] && !live[0] ? deferred : live;
+  const shownQuery = useShownQuery(controller);
+  const { query } = shownQuery;
+  const busy = shownQuery.busy || undefined;
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const muted = argbToCss(theme.colors.muted);
-  if (controller.loading) {
+  const cards = viewMode === 'cards' || (viewMode === 'auto' && narrow === true);
+  // The same element loading and loaded, so the table drawn ahead is the one shown.
+  const tableFrame = (ahead: boolean) => (
+    <div data-testid="work_groups_table_frame" aria-busy={ahead || busy} style={ahead ? TABLE_FRAME_AHEAD : TABLE_FRAME}>
+      {ahead ? (
+        <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center', p: 6, visibility: 'visible' }}>
+          <CircularProgress data-testid="work_groups_loading" />
+        </Box>
+      ) : null}
+      <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} pending={ahead} />
+    </div>
+  );
+  if (loading) {
+    // Where the list will show as a table, its frame is drawn while the list is on its way, hidden under the spinner
+    // and with no rows: its first draw (the column drag scope, the header, the style rules they add) is then done
+    // when the groups arrive, which only add rows. A screen that will show cards draws no table.
+    if (viewMode === 'table' || (viewMode === 'auto' && narrow === false)) return tableFrame(true);
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 6 }}>
         <CircularProgress data-testid="work_groups_loading" />
       </Box>
     );
   }
-  if (controller.missingContext) {
+  if (missingContext) {
     return (
       <Box role="alert" data-testid="work_groups_missing_context" sx={{ ...cardSx(theme), textAlign: 'center', color: muted }}>
         <ErrorOutlineRounded sx={{ fontSize: 40 }} />
@@ -351,7 +376,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       </Box>
     );
   }
-  if (controller.error !== null) {
+  if (error !== null) {
     return (
       <Box
         role="alert"
@@ -360,7 +385,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       >
         <ErrorOutlineRounded sx={{ fontSize: 40, color: argbToCss(theme.scheme.error) }} />
         <Box component="bdi" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
-          {controller.error}
+          {error}
         </Box>
         <NalvoButton
           label={tr('btn_retry', WG_NS)}
@@ -371,7 +396,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       </Box>
     );
   }
-  const shown = controller.displayedGroups;
+  const shown = controller.displayedFor(query);
   if (shown.length === 0) {
     return (
       <Box
@@ -380,7 +405,7 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       >
         <GroupsOutlined sx={{ fontSize: 56 }} />
         <Box>{tr('msg_no_work_groups_found', WG_NS)}</Box>
-        {controller.activeFacilityId !== '' && controller.canCreate && (
+        {controller.activeFacilityId !== '' && canCreate && (
           <NalvoButton
             label={tr('btn_create_work_group', WG_NS)}
             icon={<AddRounded />}
@@ -391,12 +416,8 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
       </Box>
     );
   }
-  const cards = controller.viewMode === 'cards' || (controller.viewMode === 'auto' && narrow);
-  if (cards) return <WorkGroupsCardsView groups={shown} onAction={onAction} />;
-  return (
-    // A bounded box: the table mounts only the rows in view, which needs a height that does not grow with them.
-    <Box sx={{ height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column', '& > *': { flex: 1, minHeight: 0 } }}>
-      <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} />
-    </Box>
-  );
+  if (cards) return <WorkGroupsCardsView groups={shown} onAction={onAction} busy={busy} />;
+  // A bounded box: the table mounts only the rows in view, which needs a height that does not grow with them. A plain
+  // element: its busy mark changes at each keystroke, and a styled one put its style through the engine again.
+  return tableFrame(false);
 });

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import { memo, useMemo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoTableSort } from '../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -12,6 +11,7 @@ import type { WorkGroupDTO, WorkGroupStatus } from '../../models/work_group_dto'
 import type { WorkGroupMenuValue } from './work_group_actions';
 import { STATUS_BADGE_SHAPE, WG_NS, WorkGroupActionsMenu, workGroupStatusTone } from './work_group_row_parts';
 import type { WorkGroupsRegistryController } from './work_groups_registry_controller';
+import { useShownQuery } from './work_groups_shown_query';
 
 export const WORK_GROUPS_TABLE_ID = 'work_groups.registry';
 
@@ -79,6 +79,8 @@ export interface WorkGroupsTableViewProps {
   controller: WorkGroupsRegistryController;
   onSortChanged: (sort: NalvoTableSort | null) => void;
   onAction: (group: WorkGroupDTO, value: WorkGroupMenuValue) => void;
+  /** The list is loading, the screen covering the table: it is drawn with no rows until this ends. */
+  pending?: boolean;
 }
 
 /**
@@ -86,7 +88,12 @@ export interface WorkGroupsTableViewProps {
  * here (a Material box per cell put a style of its own through the style engine for each row scrolled in), and the
  * columns stay the same while the texts, theme and handlers do, so a draw of the screen draws no row again.
  */
-export const WorkGroupsTableView = memo(function WorkGroupsTableView({ controller, onSortChanged, onAction }: WorkGroupsTableViewProps) {
+export const WorkGroupsTableView = memo(function WorkGroupsTableView({
+  controller,
+  onSortChanged,
+  onAction,
+  pending = false,
+}: WorkGroupsTableViewProps) {
   const { tr } = useLocalization();
   const theme = useKitTheme();
   const handlers = useStableHandlers({ onAction });
@@ -182,6 +189,7 @@ export const WorkGroupsTableView = memo(function WorkGroupsTableView({ controlle
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
+        flex: 1,
         minHeight: 0,
         '& > *': { flex: 1, minHeight: 0 },
         '& .wg-line, & .wg-code': oneLine,
@@ -230,7 +238,7 @@ export const WorkGroupsTableView = memo(function WorkGroupsTableView({ controlle
       }}
     >
       {hint}
-      <GroupsTable controller={controller} columns={columns} onSortChanged={onSortChanged} />
+      <GroupsTable controller={controller} columns={columns} onSortChanged={onSortChanged} pending={pending} />
     </Box>
   );
 });
@@ -239,11 +247,21 @@ interface GroupsTableProps {
   controller: WorkGroupsRegistryController;
   columns: readonly NalvoTableColumn<WorkGroupDTO>[];
   onSortChanged: (sort: NalvoTableSort | null) => void;
+  pending: boolean;
 }
 
-/** The table alone follows the shown groups and their order: a keystroke draws it, not the styled frame around it. */
-const GroupsTable = memo(function GroupsTable({ controller, columns, onSortChanged }: GroupsTableProps) {
-  const [groups, sort] = useNotifierSelection(controller, (c) => [c.displayedGroups, c.sort] as const);
+const NO_GROUPS: readonly WorkGroupDTO[] = [];
+
+/**
+ * The table alone follows the shown groups and their order: a keystroke draws it, not the styled frame around it. It
+ * follows in a later render than the search box, with the screen's other parts that show the list. While the list
+ * loads it shows none: the groups that arrive are drawn with the screen's render that uncovers the table, which the
+ * browser may interrupt, not in the task that sets them.
+ */
+const GroupsTable = memo(function GroupsTable({ controller, columns, onSortChanged, pending }: GroupsTableProps) {
+  const { query } = useShownQuery(controller);
+  const groups = pending ? NO_GROUPS : controller.displayedFor(query);
+  const sort = query.sort;
   return (
     <NalvoDataTable<WorkGroupDTO>
       data-testid="work_groups_table"
@@ -257,6 +275,7 @@ const GroupsTable = memo(function GroupsTable({ controller, columns, onSortChang
       rowKey={rowKey}
       rowKind={rowKind}
       rowsInFrames
+      awaitingRows={pending}
     />
   );
 });
