@@ -283,21 +283,22 @@ for (const language of ['en', 'ar'] as const) {
 
     const counts = page.getByTestId('document-studio-counts');
     // A click on a line of its second page puts the caret there: a key lands on that line, the counts name page 2.
+    // (Typed characters go in just after their keys, so each check waits for them.)
     const secondPage = single.findIndex((line) => line.page === 2);
     await clickLine(page, frame, secondPage + 2, language === 'ar');
     await page.keyboard.type('QQ');
-    expect(await spotOf(frame, 'QQ', 1)).toMatchObject({ page: 2, y: single[secondPage + 2]?.y });
+    await expect.poll(() => spotOf(frame, 'QQ', 1)).toMatchObject({ page: 2, y: single[secondPage + 2]?.y });
     await expect(counts).toContainText('2 من 3');
     // Arrow down from page 1's last line crosses the gap to page 2's first.
     await clickLine(page, frame, secondPage - 1, language === 'ar');
     await page.keyboard.press('ArrowDown');
     await page.keyboard.type('ZZ');
-    expect(await spotOf(frame, 'ZZ', 1)).toMatchObject({ page: 2, y: single[secondPage]?.y });
+    await expect.poll(() => spotOf(frame, 'ZZ', 1)).toMatchObject({ page: 2, y: single[secondPage]?.y });
     // Typing at its end, on page 3.
     await clickLine(page, frame, single.length - 1, language === 'ar');
     await page.keyboard.press('End');
     await page.keyboard.type(' typed');
-    expect(await spotOf(frame, 'typed', 1)).toMatchObject({ page: 3 });
+    await expect.poll(() => spotOf(frame, 'typed', 1)).toMatchObject({ page: 3 });
     await expect(counts).toContainText('3 من 3');
     await expect.poll(async () => misplaced((await longLines(frame, 1)).lines)).toEqual([]);
 
@@ -313,7 +314,7 @@ for (const language of ['en', 'ar'] as const) {
     const target = columned.findIndex((line) => line.page === 2 && line.column === 2) + 1;
     await clickLine(page, frame, target, language === 'ar');
     await page.keyboard.type('WW');
-    expect(await spotOf(frame, 'WW', 2)).toMatchObject({ page: 2, column: 2, y: columned[target]?.y });
+    await expect.poll(() => spotOf(frame, 'WW', 2)).toMatchObject({ page: 2, column: 2, y: columned[target]?.y });
     await expect(counts).toContainText('2 من');
     await expect.poll(async () => misplaced((await longLines(frame, 2)).lines)).toEqual([]);
     expect(consoleErrors).toEqual([]);

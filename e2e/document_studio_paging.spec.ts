@@ -305,3 +305,81 @@ test('typing that wraps the last line of a page sends it to the next page, and t
   expect((await paragraphsOffPage(frame)).off).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('typing in a table cell holds its paragraph while its lines stay, and wrapping grows the row and moves what follows', async ({
+  page,
+  consoleErrors,
+}) => {
+  const row = (index: number) => `<tr>${[1, 2, 3, 4].map((col) => `<td>r${index} c${col}</td>`).join('')}</tr>`;
+  const lines = (from: number, count: number) =>
+    Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
+  const rows = Array.from({ length: 6 }, (_, index) => row(index + 1)).join('');
+  const { body } = await openWithLongBody(page, `${lines(1, 10)}<table><tbody>${rows}</tbody></table>${lines(11, 45)}`, 55 + 24);
+  const frame = pageFrame(page);
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const cellState = () =>
+    frame.evaluate(() => {
+      const cell = [...document.querySelectorAll('.nalvo-zone-main td > p')].find((p) => p.textContent?.startsWith('r3 c2')) as HTMLElement;
+      const box = cell.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(cell);
+      const text = range.getBoundingClientRect();
+      const after = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].find((p) => p.textContent?.startsWith('Line 11 '));
+      const origin = (document.querySelector('[data-testid="editor-page-box"]') as HTMLElement).getBoundingClientRect().top;
+      return {
+        held: cell.classList.contains('nalvo-held-block'),
+        inside: text.top >= box.top - 0.5 && text.bottom <= box.bottom + 0.5,
+        height: box.height,
+        after: (after as HTMLElement).getBoundingClientRect().top - origin,
+      };
+    });
+  const before = await cellState();
+  await body.getByText('r3 c2', { exact: true }).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('x');
+  await expect.poll(async () => (await cellState()).held).toBe(true);
+  expect((await cellState()).inside).toBe(true);
+
+  const words = ' and more words typed on until the cell wraps';
+  for (const key of words) await page.keyboard.press(key === ' ' ? 'Space' : key);
+  await expect.poll(async () => (await cellState()).height).toBeGreaterThan(before.height * 2);
+  const wrapped = await cellState();
+  expect(wrapped.inside).toBe(true);
+  expect(wrapped.after - before.after).toBeGreaterThan(wrapped.height - before.height - 1);
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+
+  for (let key = 0; key <= words.length; key++) await page.keyboard.press('Backspace');
+  await expect(body.getByText('r3 c2', { exact: true })).toBeVisible();
+  await expect.poll(async () => Math.abs((await cellState()).after - before.after)).toBeLessThan(1);
+  expect((await cellState()).inside).toBe(true);
+  expect(Math.abs((await cellState()).height - before.height)).toBeLessThan(1);
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a key typed at a new caret place finds its paragraph already held when its character goes in', async ({ page, consoleErrors }) => {
+  const { body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  // A first place typed at, then another: the hold has to move with the caret.
+  for (const line of ['Line 5 ', 'Line 40 ']) {
+    await body.getByText(`${line}of the long import.`, { exact: true }).click();
+    await page.keyboard.press('End');
+    await frame.evaluate((start) => {
+      const paragraph = [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')].find((p) => p.textContent?.startsWith(start));
+      const record = window as unknown as { __heldWhenTyped?: boolean };
+      delete record.__heldWhenTyped;
+      const observer = new MutationObserver(() => {
+        if (!paragraph?.textContent?.endsWith('q')) return;
+        record.__heldWhenTyped = paragraph.classList.contains('nalvo-held-block');
+        observer.disconnect();
+      });
+      observer.observe(paragraph as HTMLElement, { characterData: true, childList: true, subtree: true });
+    }, line);
+    await page.keyboard.press('q');
+    await expect.poll(() => frame.evaluate(() => (window as unknown as { __heldWhenTyped?: boolean }).__heldWhenTyped)).toBe(true);
+  }
+  await expect(body.getByText('Line 40 of the long import.q', { exact: true })).toBeVisible();
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -12,7 +12,12 @@ interface Held {
   readonly node: PmNode;
   /** Where its content's last line ends, from the block's top, when it was held (in page pixels). */
   readonly extent: number;
+  /** Its own border-box height as read before the pass wrote, for a block the flow does not measure (in a cell). */
+  readonly height?: number;
 }
+
+/** The cells whose paragraphs can be held: a cell lays its content out on its own, so its margins never collapse out. */
+const HOLDING_CELLS = new Set(['TD', 'TH']);
 
 /**
  * Holds the text block with the caret at its measured size, with size and layout containment, so that a key typed in
@@ -38,7 +43,9 @@ export class CaretBlockHold {
     const held = this.held;
     if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
       this.release(view);
-    this.candidate = caret === null || caret.element === this.held?.element ? null : { ...caret, extent: contentExtent(caret.element) };
+    if (caret === null || caret.element === this.held?.element) this.candidate = null;
+    else if (caret.element.parentElement === view.dom) this.candidate = { ...caret, extent: contentExtent(caret.element) };
+    else this.candidate = { ...caret, extent: contentExtent(caret.element), height: ownHeight(view, caret.element) };
   }
 
   /** After the flow's writes: holds the caret's block at the size the flow measured for it. */
@@ -48,7 +55,8 @@ export class CaretBlockHold {
     if (candidate === null) return;
     const caret = this.caretBlock(view);
     if (caret?.element !== candidate.element || caret.node !== candidate.node) return;
-    const height = measured(candidate.node);
+    // The flow measures top-level blocks only; a cell's paragraph goes by its own read.
+    const height = candidate.height ?? measured(candidate.node);
     if (height === undefined || !(height > 0)) return;
     this.release(view);
     this.held = candidate;
@@ -78,9 +86,13 @@ export class CaretBlockHold {
     const { selection } = view.state;
     if (!selection.empty || !view.hasFocus()) return null;
     const { $head } = selection;
-    if ($head.depth !== 1 || !$head.parent.isTextblock) return null;
-    const element = view.nodeDOM($head.before(1));
-    if (!(element instanceof HTMLElement) || element.parentElement !== view.dom || !HOLDABLE.has(element.tagName)) return null;
+    if (!$head.parent.isTextblock) return null;
+    const element = view.nodeDOM($head.before());
+    if (!(element instanceof HTMLElement) || !HOLDABLE.has(element.tagName)) return null;
+    // A top-level block, or a paragraph straight in a table cell: unheld, a key in a cell lays out the whole body.
+    // Lists and quotes are left alone: their markers and margins depend on their children's lines and margins.
+    const parent = element.parentElement;
+    if (parent !== view.dom && ($head.depth === 1 || parent === null || !HOLDING_CELLS.has(parent.tagName))) return null;
     return { element, node: $head.parent };
   }
 
@@ -103,6 +115,13 @@ function contentExtent(element: HTMLElement): number {
   const content = range.getBoundingClientRect();
   if (content.height === 0 && content.width === 0) return 0;
   return content.bottom - element.getBoundingClientRect().top;
+}
+
+/** The block's border-box height in CSS pixels (the page may be zoomed), or undefined when it has no box. */
+function ownHeight(view: EditorView, element: HTMLElement): number | undefined {
+  const scale = view.dom.getBoundingClientRect().width / (view.dom.offsetWidth || 1) || 1;
+  const height = element.getBoundingClientRect().height / scale;
+  return height > 0 ? height : undefined;
 }
 
 /** The class is written with the view's DOM observer paused, so that the view does not take it for an edit. */

@@ -9,6 +9,7 @@ import { featureSetFromStartAnswer } from '../runtime/document_studio_bridge_pro
 import { EditorSelectionState } from '../runtime/editor_selection_state';
 import { EditorEngineCore } from './editor_engine';
 import { engineWith, recordingHooks } from './editor_engine.test_support';
+import { snapshotDocument } from './editor_snapshot';
 
 const QUERY = '6f1c2a0e-8d4b-4c3e-9a51-2b7d9e0f1a23';
 
@@ -71,6 +72,41 @@ describe('the editor session', () => {
     expect(lastEvent(events, 'shortcut')).toEqual({ name: 'save' });
   });
 
+  it('posts the selection only when what it reports changes, and again to a new session or after a load', async () => {
+    const { engine, events, run, select } = await engineWith();
+    const posted = () => events.filter((entry) => entry.event === 'selectionChange').length;
+    select(2);
+    select(3, 5);
+    expect(posted()).toBe(0);
+    await run('text.bold');
+    expect(posted()).toBe(1);
+    expect(lastEvent(events, 'selectionChange')?.bold).toBe(true);
+    select(4);
+    expect(posted()).toBe(1);
+    select(8);
+    expect(posted()).toBe(2);
+    await engine.handleEditorRequest('initializeSession', { policyReadOnly: false, userRequestedReadOnly: false });
+    select(9);
+    expect(posted()).toBe(3);
+    await engine.handleEditorRequest('load', engine.snapshot());
+    expect(posted()).toBe(4);
+  });
+
+  it('reports whether there is something to undo and to redo', async () => {
+    const { events, run, select } = await engineWith();
+    const history = () => {
+      const payload = lastEvent(events, 'selectionChange');
+      return [payload?.canUndo, payload?.canRedo];
+    };
+    select(1, 6);
+    await run('text.bold');
+    expect(history()).toEqual([true, false]);
+    await run('edit.undo');
+    expect(history()).toEqual([false, true]);
+    await run('edit.redo');
+    expect(history()).toEqual([true, false]);
+  });
+
   it('reports a paragraph without a set direction in the direction of its text', async () => {
     const { engine, events, select } = await engineWith([{ value: 'مرحبا بالعالم' }, { value: '\n' }, { value: 'Hello' }, { value: '\n' }]);
     select(2);
@@ -107,6 +143,24 @@ describe('the editor session', () => {
     const answer = await engine.handleEditorRequest('load', { ...before, canvas: {} });
     expect(answer.success).toBe(false);
     expect(engine.snapshot()).toEqual(before);
+  });
+
+  it('loading a document that shares blocks with the page keeps those very nodes, takes the changed ones, and snapshots the new one', async () => {
+    const body = (middle: string) =>
+      ['First', 'Second', middle, 'Fourth', 'Fifth'].flatMap((value) => [{ value }, { value: '\n' }]) as JsonObject[];
+    const { engine } = await engineWith(body('Third'));
+    const blocks = () => Array.from({ length: engine.activeEditor.state.doc.childCount }, (_, i) => engine.activeEditor.state.doc.child(i));
+    const before = blocks();
+    const document = snapshotDocument({ main: body('Changed'), header: [], footer: [] }, {}, []);
+    expect((await engine.handleEditorRequest('load', document)).success).toBe(true);
+    const after = blocks();
+    expect(after.map((node, i) => node === before[i])).toEqual([true, true, false, true, true]);
+    expect(after[2]?.textContent).toBe('Changed');
+    expect(engine.snapshot()).toEqual((await engineWith(body('Changed'))).engine.snapshot());
+    // The same document again: every block is the one on the page.
+    expect((await engine.handleEditorRequest('load', document)).success).toBe(true);
+    expect(blocks().every((node, i) => node === after[i])).toBe(true);
+    expect(engine.isDirty).toBe(false);
   });
 
   it.each([

@@ -22,12 +22,14 @@ import type {
 import { ALLOW_REPORT_OBJECT_REMOVAL, editorExtensions, REPORT_OBJECT_NODES, reportObjectIds } from './editor_extensions';
 import { findMatches, type SearchMatch, type SearchQuery, searchKey } from './editor_search';
 import { snapshotDocument } from './editor_snapshot';
+import { keepUnchangedBlocks } from './kept_blocks';
 import { type FlowGeometry, type PageFlowResult, pageOfPart } from './page_flow';
 import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
 import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
 import { type DocumentState, SavedPoint } from './saved_point';
 import { countText, selectionPayload } from './selection_report';
+import { TypedText, typedTextExtension } from './typed_text';
 
 export { ZONES, type Zone };
 
@@ -72,6 +74,12 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private dirty = false;
   private readonly savedPoint = new SavedPoint();
   private loading = false;
+  /**
+   * The last "selectionChange" and "documentStats" payloads raised, as text. The host keeps the last of each it got, so
+   * a repeat (the selection after almost every key) is not posted; a page that replaces this one starts without them.
+   */
+  private raisedSelection: string | null = null;
+  private raisedStats: string | null = null;
   private readonly bindings = new Map<string, JsonObject>();
   private readonly sink: EditorEventSink;
   readonly hooks: EditorPageHooks;
@@ -83,6 +91,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private flow: PageFlowResult | null = null;
   private raisedPage = 1;
   readonly pageFlow: PageFlow;
+  /** The body's typed characters, put in just after their keys (the body is the zone that grows with the document). */
+  // Before the first character typed at a new place goes in, the caret's block is held (see `PageFlow.holdCaret`).
+  private readonly typedText = new TypedText(() => this.pageFlow.holdCaret());
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
   private clipboardGranted = false;
@@ -105,7 +116,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
             onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
             onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
           },
-          zone === 'main' ? [pageFlowExtension(this.pageFlow)] : [],
+          zone === 'main' ? [pageFlowExtension(this.pageFlow), typedTextExtension(this.typedText)] : [],
         ),
         content: elementsToDoc([]),
         editorProps: {
@@ -167,6 +178,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   announceReady(): void {
     this.raise(BridgeEvents.bridgeReady, { protocolVersion: BRIDGE_PROTOCOL_VERSION });
+    this.forgetRaised();
     this.raiseStats();
     // Each editor reads typed text back through a parser built from its schema's rules on first use: built here, one
     // zone per task, it is not added to the first key typed in each zone.
@@ -177,6 +189,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   async handleEditorRequest(action: string, payload: unknown): Promise<EditorAnswer> {
     const args = isJsonObject(payload) ? payload : {};
+    // A request sees every key typed before it.
+    this.typedText.flush();
     try {
       if (this.readOnlyValue && (MUTATIONS.has(action) || (action === 'executeSemanticCommand' && args.isMutation === true))) {
         throw new EditorCommandError(`ERR_READONLY: "${action}" changes the document, which is locked.`);
@@ -231,6 +245,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private async dispatch(action: string, args: JsonObject): Promise<unknown> {
     switch (action) {
       case 'initializeSession': {
+        this.forgetRaised();
         this.clipboardGranted = await this.hooks.clipboardReadable().catch(() => false);
         this.applyReadOnly(args.policyReadOnly === true || args.userRequestedReadOnly === true);
         return this.startAnswer();
@@ -344,6 +359,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private load(document: JsonObject): void {
     const canonical = DocumentStudioSchemaValidator.validateJson(document);
     const value = canonical.editor.value;
+    this.forgetRaised();
     this.loading = true;
     try {
       this.bindings.clear();
@@ -356,7 +372,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
           .chain()
           .setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true)
           .setMeta('addToHistory', false)
-          .setContent(doc, { emitUpdate: false })
+          .setContent(this.loadedDoc(editor, doc), { emitUpdate: false })
           .run();
       }
       this.layoutValue = PageLayout.fromJson(canonical.layout);
@@ -368,6 +384,17 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.raiseStats();
     this.raiseInventory(false);
     this.raiseSelection();
+  }
+
+  /** The loaded body as a node that shares the blocks it has in common with the page (the JSON itself if it is not one). */
+  private loadedDoc(editor: Editor, json: PmJson): PmJson | PmNode {
+    let next: PmNode;
+    try {
+      next = editor.schema.nodeFromJSON(json);
+    } catch {
+      return json;
+    }
+    return keepUnchangedBlocks(editor.state.doc, next);
   }
 
   private withCaptions(doc: PmJson): PmJson {
@@ -792,10 +819,17 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   raiseSelection(): void {
-    this.raise(
-      BridgeEvents.selectionChange,
-      selectionPayload(this.activeEditor, this.zone, this.formatPainterActive, this.defaultDirection),
-    );
+    const payload = selectionPayload(this.activeEditor, this.zone, this.formatPainterActive, this.defaultDirection);
+    const text = JSON.stringify(payload);
+    if (text === this.raisedSelection) return;
+    this.raisedSelection = text;
+    this.raise(BridgeEvents.selectionChange, payload);
+  }
+
+  /** A new session or document gets the selection and the stats again, even where they repeat the last ones. */
+  private forgetRaised(): void {
+    this.raisedSelection = null;
+    this.raisedStats = null;
   }
 
   private scheduleStats(): void {
@@ -815,7 +849,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const counts = countText(this.editors.main.state.doc);
     this.pageBreaks = counts.pageBreaks;
     this.raisedPage = this.currentPage();
-    this.raise(BridgeEvents.documentStats, {
+    const stats = {
       currentPage: this.raisedPage,
       pageCount: this.pageCount(),
       wordCount: counts.words,
@@ -825,7 +859,11 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       zoomPercent: Math.round(this.viewValue.zoom * 100),
       tableCount: counts.tables,
       imageCount: counts.images,
-    });
+    };
+    const text = JSON.stringify(stats);
+    if (text === this.raisedStats) return;
+    this.raisedStats = text;
+    this.raise(BridgeEvents.documentStats, stats);
   }
 
   private selectedCharacters(): number {

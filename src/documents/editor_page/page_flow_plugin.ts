@@ -3,6 +3,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { CaretBlockHold } from './caret_block_hold';
+import { flowDecorations } from './flow_decorations';
 import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
 import { isLineBlock, knownLineAt, measureLines, resolveLineStarts } from './page_lines';
 import { columnRules, type LineStarts, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
@@ -78,6 +79,19 @@ export class PageFlow {
   stop(): void {
     this.cancel?.();
     this.cancel = null;
+  }
+
+  /**
+   * Holds the caret's block before a typed character goes in, when the last pass left it unheld (the caret was placed
+   * since). Held only after the key, the block would cost the key's own layout over the whole body and the next
+   * frame's a second one, to put the hold in place. Nothing is held while a pass is waiting: the heights of the
+   * blocks an edit changed are not read yet.
+   */
+  holdCaret(): void {
+    const view = this.view;
+    if (view === null || view.isDestroyed || this.cancel !== null || this.lost || this.result === EMPTY_FLOW) return;
+    this.hold.verify(view);
+    this.hold.update(view, this.measured);
   }
 
   /** One layout pass; public for the benchmark and the tests, which drive it without a frame. */
@@ -313,7 +327,7 @@ export function pageFlowExtension(flow: PageFlow): Extension {
             (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ??
             (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (flow.lost = true) }) : set),
         },
-        props: { decorations: (state) => pageFlowKey.getState(state) },
+        props: { decorations: (state) => flowDecorations(pageFlowKey.getState(state) ?? DecorationSet.empty) },
         view: (view) => {
           flow.attach(view);
           return {

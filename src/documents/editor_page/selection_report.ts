@@ -1,4 +1,5 @@
 import type { Editor } from '@tiptap/core';
+import { redoDepth, undoDepth } from '@tiptap/pm/history';
 import type { Mark, Node as PmNode } from '@tiptap/pm/model';
 import { NodeSelection } from '@tiptap/pm/state';
 import type { JsonObject } from '../../core/foundation/json_reader';
@@ -97,8 +98,9 @@ export function selectionPayload(editor: Editor, zone: string, formatPainterActi
     listType,
     lineSpacing: typeof attrs.lineSpacing === 'number' ? attrs.lineSpacing : null,
     direction: attrs.dir === 'rtl' || attrs.dir === 'ltr' ? attrs.dir : (textDirection(block?.textContent ?? '') ?? pageDirection),
-    canUndo: editor.can().undo(),
-    canRedo: editor.can().redo(),
+    // What `editor.can().undo()` answers, without building a chain of every command on each key.
+    canUndo: undoDepth(state) > 0,
+    canRedo: redoDepth(state) > 0,
     formatPainterActive,
     table,
     ...(rowIndex === null ? {} : { rowIndex }),
