@@ -16,8 +16,25 @@ import { startDevServer } from '../devserver/server';
 // and at that load scrolling also had tasks of 75-77 ms. Once the scrolling fluid grid waited for its resize
 // observer's first report instead of reading its width as it mounted, the tap laid out an empty box (about 20 ms) and
 // the first cards came in a task of their own (about 30 ms, traced); old and new builds taking turns (28 December
-// 2026, load average 5-12): fluid grid openings 0, 0, 0, 0 and 61, 50, 61, 0 ms old, 0, 0, 0, 0 twice new. The figures
-// are printed at the end of the run and kept in .tmp/bench-card-grids/result.txt.
+// 2026, load average 5-12): fluid grid openings 0, 0, 0, 0 and 61, 50, 61, 0 ms old, 0, 0, 0, 0 twice new. The scrolling
+// responsive grid then took the same path (and keeps its row elements while rows pass through them); old and new
+// taking turns, its openings: load 5-12, old 0, 0, 0, 0 twice and 54, 0, 0, 0, new 0, 0, 0, 0 three times; load 16-53,
+// old 149, 83, 106, 0 (46 long tasks in all), new 0, 0, 0, 0 (one of 56 ms while scrolling). Traced on 28 December
+// 2026: each scroll step of the fluid grid was one task of React's forced render of the new rows inside the scroll
+// event, then the layout of their new cards. Once it kept its row elements as the responsive grid does (a frame's rows
+// drawn outside the scroll event, cards keyed by column) and a row scrolled in took the element of a row that left
+// (not row i in slot i % slots, which put nearly every new row in an emptied slot), old and new taking turns (load
+// average 10-53): fluid grid, old 38, 19 and 1 long tasks (longest 131, 99, 50 ms), new none in each of three runs;
+// responsive grid none in either. The figures are printed at the end of the run and kept in
+// .tmp/bench-card-grids/result.txt.
+//
+// For side-by-side runs and traces:
+//   NALVO_BENCH_GRID=fluid|responsive   one grid only;
+//   NALVO_BENCH_TRACE=<file>            a Chromium trace of each run's opening and scroll (the last run overwrites it);
+//   NALVO_BENCH_MINIFY=0                build without minifying, for a trace with readable names.
+const onlyGrid = process.env.NALVO_BENCH_GRID;
+if (onlyGrid !== undefined && onlyGrid !== 'fluid' && onlyGrid !== 'responsive') throw new Error(`NALVO_BENCH_GRID=${onlyGrid}`);
+const tracePath = process.env.NALVO_BENCH_TRACE;
 const CARDS = 10_000;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-card-grids');
@@ -27,7 +44,7 @@ mkdirSync(work, { recursive: true });
 const testEnv = process.env.NODE_ENV;
 process.env.NODE_ENV = 'production';
 process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: process.env.NALVO_BENCH_MINIFY !== '0' } });
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
@@ -58,6 +75,7 @@ async function openAndScroll(page: Page, openId: string, gridId: string): Promis
       for (const entry of list.getEntries()) w.__long.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
   await page.getByTestId(openId).click();
   const grid = page.getByTestId(gridId);
   await grid.waitFor();
@@ -82,6 +100,7 @@ async function openAndScroll(page: Page, openId: string, gridId: string): Promis
     maxNodes = Math.max(maxNodes, state.nodes);
     reachedEnd = state.atEnd && state.last;
   }
+  if (tracePath) await browser.stopTracing();
   const long = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
   return { maxNodes, longestTask: Math.max(0, ...long), longTasks: long.length, reachedEnd, opening: Math.max(0, ...opening) };
 }
@@ -104,10 +123,11 @@ afterAll(async () => {
 });
 
 describe('10,000 cards in a scrolling grid, in Chromium', () => {
-  for (const [name, openId, gridId] of [
-    ['NalvoFluidCardGrid (scrolling)', 'gallery-open-fluid-grid', 'gallery-fluid-grid-scrolling'],
-    ['NalvoResponsiveCardGrid (itemHeight 120)', 'gallery-open-responsive-grid', 'gallery-responsive-grid'],
+  for (const [grid, name, openId, gridId] of [
+    ['fluid', 'NalvoFluidCardGrid (scrolling)', 'gallery-open-fluid-grid', 'gallery-fluid-grid-scrolling'],
+    ['responsive', 'NalvoResponsiveCardGrid (itemHeight 120)', 'gallery-open-responsive-grid', 'gallery-responsive-grid'],
   ] as const) {
+    if (onlyGrid !== undefined && onlyGrid !== grid) continue;
     bench(
       `${name}: open and scroll to the end`,
       async () => {

@@ -26,6 +26,75 @@ import { startDevServer } from '../devserver/server';
 // event task (React's render, commit and effects) medians 59-65 ms old, 48-65 ms new, the frame after it 30-50 ms both.
 // At load average 13-23: save median / max 115 / 172 and 89 / 129 ms old, 98 / 153, 84 / 138 and 89 / 152 ms new; the
 // goal's maximum is still not met by either, and the two builds differ by less than the load's noise.
+// Traced after that: in the save, the host's check turned 500 freshly written formulas into text, the panel's loader
+// compared the whole definition, 500 cards each checked against the view at every frame, and the editor's focus trap
+// focused the opener inside the save's task; in the first keystroke, the new badge and the typed letter laid out the
+// whole workspace. Once unchanged formulas were written back as the same objects, the cards skipped in groups of five,
+// focus went back after the frame and the builder's panels were laid out on their own, old and new builds taking turns
+// (28 December 2026, load average 5-9): save median / max 102 / 136, 99 / 120 and 94 / 161 ms old, 74 / 99, 75 / 107
+// and 64 / 103 ms new; keystroke 69 / 117, 64 / 117 and 62 / 115 ms old, 54 / 97, 54 / 123 and 54 / 93 ms new. The
+// new keystroke maximum is always the first keystroke; the new save maxima come at any round. The goal's maximum held
+// in one run of three for the save, in two for the keystroke.
+// Once the canvas skipped its boxes of 25 cards off screen instead of each card, old and new builds taking turns at
+// load average 9-55 (28 December 2026): keystroke median / max 51 / 99, 123 / 320 and 84 / 149 ms old, 42 / 98,
+// 97 / 246 and 48 / 118 ms new. Once a saved editor was hidden at once and taken out after the frame, at load average
+// 31-62: save median / max 73 / 109, 104 / 560 and 59 / 138 ms old, 69 / 99, 83 / 189 and 55 / 78 ms new.
+// The first keystroke, traced in fresh pages (28 December 2026): it renders 73 fibers where later ones render 46 (the
+// card again, for its new draft badge), but most of its extra cost is the engine's. The 500 mounted cards leave the
+// heap past V8's old-generation limit (about 75 KB a card: two Material buttons of some 50 hooks each, the sortable
+// hooks, a tooltip; 39 MB after a collection), and the major collection held back while the page loads starts at the
+// first allocation after it: the first keystroke, when it comes within a second or so of the load as here, runs its
+// marking steps (5-15 ms unthrottled). React's input-event path and the inspector's handlers also run, and are
+// compiled, for the first time then (23 functions). Once a card's badges followed the controller on their own, the
+// first keystroke drew the new badge alone; main-thread CPU per key, unthrottled, old and new taking turns: first
+// 22.5 / 25.2 ms old, 21.8 / 24.1 ms new, later keys 12.7-14.8 old, 13.2 new. This bench, old and new taking turns
+// at load average 11-27: keystroke median / max 50 / 99, 46 / 63, 52 / 86 and 47 / 86 ms old, 50 / 102, 51 / 90,
+// 44 / 61 and 45 / 83 ms new; save maxima 79-94 ms old, 80-104 ms new (the save is not changed: noise). The first
+// keystroke is still the largest sample in most runs. The cards' tooltips are a third of that heap (without them,
+// 27 MB after a collection, and the collection takes 10 ms instead of 45 ms unthrottled), but one tooltip per card
+// is how the delete button shows its hint; a shared one was not tried.
+// Once the delete button's tooltip was mounted only while the button is pointed at or focused, and the card's two
+// buttons were plain buttons of one sheet, the 500 cards left 16.2 MB after a collection instead of 39.0 MB (27.2 MB
+// with the idle tooltips alone gone). Main-thread CPU per key in fresh pages, unthrottled, old and new taking turns at
+// load average 15-21: first 20-32 ms old, 22-24 ms new; the next two 13-74 ms old, 10-14 ms new (one 34). At 4x: first
+// 68-106 ms old, 77-118 ms new; the next two 48-99 ms old, 38-58 ms new. The old build's large later samples (the
+// held-back collection, by their size; not traced) are gone, but the first key costs the same in both builds: what is
+// left in it is not the cards' heap. This bench, old and new taking turns at load average 10-26: keystroke median /
+// max 49 / 132, 42 / 71, 52 / 92, 49 / 71, 52 / 70 and 45 / 83 ms old, 52 / 95, 55 / 81, 53 / 127, 46 / 78, 44 / 90
+// and 49 / 71 ms new (save maxima 76-121 ms both, not changed); the first keystroke is still the largest sample in
+// most runs.
+// Traced on 28 December 2026: the first save costs more than later ones for cold code (the host's check of 500
+// formulas alone took 13-30 ms at 4x in the first save, 2-9 ms later), and every save spent 17-24 ms taking the hidden
+// editor out of the layout in its own task. The first keystroke's new draft badge laid out and painted a card box
+// inside the keystroke (30-40 ms of the first key at 4x), and each keystroke woke the thousand card listeners. The
+// earlier build (360aec4) and f94665f, taking turns at load average 5-40, gave first saves of 63 / 65 / 76 ms against
+// 82 / 56 / 89 ms in this bench (fresh pages: medians 94 and 90 ms): no steady 30-40 ms between them. Once a list
+// changed in one entry was checked through that entry, the editor was hidden by skipping its contents, the cards
+// followed a channel that hands an edit to the edited card alone, and a card's badges were drawn in a render of their
+// own, old and new builds taking turns at load average 4-8: save median / max 66 / 106, 59 / 95 and 55 / 76 ms old,
+// 47 / 79, 49 / 97 and 56 / 66 ms new (first saves 106, 95, 58 old, 79, 91, 60 new); keystroke 51 / 93, 60 / 90 and
+// 58 / 114 ms old, 41 / 64, 39 / 71 and 47 / 67 ms new (the first keystroke is still the largest sample). What is left
+// in the first save: the save's event task (React, cold) 19-32 ms, a style step of 9-13 ms of which the one changed
+// element takes about 1 ms (the rest, in a document of 20,700 nodes, has no trace event of its own), and the frame
+// after it, where the pointer now over the page fires its over and out events (20-30 ms). Once the panel's header was
+// the same element from save to save, at load average 4-6: save median / max 52 / 64, 45 / 76 and 54 / 71 ms old,
+// 36 / 46, 34 / 55 and 39 / 69 ms new; keystroke 41 / 69, 39 / 76 and 46 / 66 ms old, 33 / 66, 31 / 60 and 46 / 75 ms
+// new. At that load the first keystroke (59-66 ms old, 60-75 ms new) is what the engine does for the first input
+// event after a load (first-run compile, the held-back collection), as much in both builds.
+// Traced over whole runs of this bench (28 December 2026, load average 2-4 and 8-23): no sample over 100 ms held a
+// collection. Those over 100 ms were the first keystroke (its event task 57-68 ms against 27-35 ms later, all script
+// run for the first time, no collection in it), the first save (cold script in the click's task, then a frame of
+// 30-50 ms), and at load average 20 and more, frames stretched by the load. The one collection that can fall inside a
+// save is the formula page's major collection: once a run, near the thirteenth round (each round's editor leaves about
+// 1 MB promoted, a third of it the test driver's own queries), a pause of 55-57 ms at 4x over a heap of 63 MB, traced
+// between two saves; falling inside a save's 40-60 ms it would make a sample of 100-145 ms. The page held 54 MB after a collection, 13 MB of it in the 500 cards'
+// idle tooltips and 16 MB in their 1,500 toolkit buttons. Once the test button's hint was mounted only while pointed at
+// or focused and the three buttons were plain ones of the builder's sheet, it held 24 MB, and a forced full collection
+// (unthrottled, old and new taking turns at load average 24) took 142-250 ms old, 77-187 ms new. This bench, old and new
+// taking turns at load average 9-23: save median / max 53 / 66, 42 / 73 and 52 / 76 ms old, 52 / 78, 54 / 83 and
+// 47 / 93 ms new; keystroke 51 / 77, 51 / 74 and 56 / 99 ms old, 49 / 85, 47 / 83 and 49 / 103 ms new (the first
+// keystroke); at load average 25-43: save 63 / 120, 58 / 80 and 56 / 94 ms old, 76 / 101, 54 / 76 and 53 / 90 ms new;
+// keystroke 67 / 203, 49 / 81 and 66 / 80 ms old, 71 / 122, 50 / 87 and 52 / 91 ms new: within the load's noise.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');

@@ -1,29 +1,45 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium, type Frame } from '@playwright/test';
+import { type Browser, type CDPSession, chromium, type Frame } from '@playwright/test';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
+import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 
 // The embedded editor page holding a 100-page document (3,000 paragraphs, 40 tables of 3 × 4) on a tablet with the
 // CPU slowed four times. Loading and taking a snapshot are timed through the page's own message channel and given as
 // ratios to JSON.parse and JSON.stringify of the same elements in the same page and run; then a sentence is typed one
-// key at a time at a brisk pace and every long task (over 50 ms) is listed, the goal being none. Figures go to
-// .tmp/bench-document-editor-page/result.txt.
+// key at a time at a brisk pace and every long task (over 50 ms) is listed, the goal being none; last, characters
+// are dispatched to the body's view directly, to time the script of a key on its own. Figures go to
+// .tmp/bench-document-editor-page/result.txt. Switches:
+//   NALVO_BENCH_TRACE=<file>       a Chromium trace of the typed keys; the steps of each long frame in it and the
+//                                  composited layers before typing go to the figures;
+//   NALVO_BENCH_REUSE_BUILD=1      serve the build left in .tmp/bench-document-editor-page/app by an earlier run;
+//   NALVO_BENCH_MINIFY=0           build without minifying, for a trace with readable names;
+//   NALVO_BENCH_CARET=last         type at the end of the last paragraph instead of the first: the document ends with
+//                                  a table, so that is its last cell's paragraph;
+//   NALVO_BENCH_CARET=last-body    type at the end of the last top-level paragraph (just before that table).
+//   NALVO_BENCH_CSS=<rules>        a style sheet added to the editor page before typing, to try a rule on the frame
+//                                  without building it in.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');
 mkdirSync(work, { recursive: true });
 
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-// The studio's development page is in the browser tests' build only.
-process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const tracePath = process.env.NALVO_BENCH_TRACE;
+const caret = process.env.NALVO_BENCH_CARET;
+if (process.env.NALVO_BENCH_REUSE_BUILD !== '1' || !existsSync(join(dist, 'index.html'))) {
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  // The studio's development page is in the browser tests' build only.
+  process.env.VITE_NALVO_GALLERY = '1';
+  const minify = process.env.NALVO_BENCH_MINIFY !== '0';
+  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify } });
+  process.env.NODE_ENV = testEnv;
+}
 
 const REPORT = '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a99';
 const WORDS = ['samples', 'concrete', 'cylinder', 'strength', 'tested', 'batch', 'site', 'report', 'reading', 'result'];
@@ -86,6 +102,22 @@ function timedRequest([action, payload, sessionId]: readonly [string, unknown, s
   });
 }
 
+/** The compositor's layers as the next frame leaves them, and how many of them draw content. */
+async function compositedLayers(cdp: CDPSession): Promise<string> {
+  const trees: { layerId: string; drawsContent: boolean }[][] = [];
+  const listener = (event: { layers?: { layerId: string; drawsContent: boolean }[] }) => {
+    if (event.layers) trees.push(event.layers);
+  };
+  cdp.on('LayerTree.layerTreeDidChange', listener);
+  await cdp.send('LayerTree.enable');
+  // The caret's blink brings a frame within its period.
+  for (let waited = 0; trees.length === 0 && waited < 3000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+  await cdp.send('LayerTree.disable');
+  cdp.off('LayerTree.layerTreeDidChange', listener);
+  const layers = trees.at(-1) ?? [];
+  return `${layers.length} (${layers.filter((layer) => layer.drawsContent).length} drawing)`;
+}
+
 async function run(): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
@@ -129,26 +161,53 @@ async function run(): Promise<string[]> {
   }
   const counts = (await page.getByTestId('document-studio-counts').textContent()) ?? '';
   // Typing at the end of the first paragraph, one key at a time.
-  await frame.locator('.nalvo-zone-main [contenteditable]').first().locator('p').first().click();
+  const paragraphs = frame
+    .locator('.nalvo-zone-main [contenteditable]')
+    .first()
+    .locator(caret === 'last-body' ? ':scope > p' : 'p');
+  await (caret === 'last' || caret === 'last-body' ? paragraphs.last() : paragraphs.first()).click();
   await page.keyboard.press('End');
+  if (process.env.NALVO_BENCH_CSS) await frame.addStyleTag({ content: process.env.NALVO_BENCH_CSS });
   await page.waitForTimeout(1500);
+  if (tracePath) lines.push(`composited layers before typing: ${await compositedLayers(cdp)}`);
   await frame.evaluate(() => {
     (window as unknown as { __t: number }).__t = performance.now();
   });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: FRAME_STEP_CATEGORIES });
   for (const key of 'typed at pace') {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(120);
   }
   await page.waitForTimeout(1500);
+  if (tracePath) lines.push(`frames over 25 ms while typing (ms at 4×):`, ...frameSteps(await browser.stopTracing()));
   const longTasks = await frame.evaluate(() => {
     const w = window as unknown as { __t: number; __longTasks: [number, number][] };
     return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+  });
+  // The script side of a key alone: a typed character dispatched straight to the body's view (its update over every
+  // top-level block, the plugins and the engine's reports), without the browser's typing, layout or paint.
+  const dispatches = await frame.evaluate(async () => {
+    type View = { state: { tr: { insertText(text: string): unknown } }; dispatch(tr: unknown): void };
+    const body = document.querySelector('.nalvo-zone-main .ProseMirror') as unknown as { editor: { view: View } };
+    const view = body.editor.view;
+    const times: number[] = [];
+    for (let i = 0; i < 25; i += 1) {
+      const started = performance.now();
+      view.dispatch(view.state.tr.insertText('x'));
+      times.push(performance.now() - started);
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    }
+    return times.sort((a, b) => a - b);
   });
   lines.push(`status bar: ${counts}`);
   const longest = longTasks.length === 0 ? 0 : Math.max(...longTasks);
   lines.push(
     `typing 13 keys: ${longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`}` +
       ` (longest ${longest.toFixed(0)} ms, ${longTasks.filter((d) => d > 50).length} over 50 ms; load average ${loadavg()[0]?.toFixed(1)})`,
+  );
+  lines.push(
+    `25 typed characters dispatched to the view: median ${dispatches[12]?.toFixed(1)} ms, ` +
+      `fastest ${dispatches[0]?.toFixed(1)}, slowest ${dispatches[24]?.toFixed(1)}`,
   );
   await context.close();
   return lines;

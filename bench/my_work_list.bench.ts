@@ -19,14 +19,32 @@ import { type DevServer, startDevServer } from '../devserver/server';
 // declared as JSON (none for one sent as octet-stream). The list's request is now made in the JSON worker, so that
 // copy is made on the worker's thread. What a reload leaves on the page: the press (the icon and the reload line),
 // the items rebuilt from the worker's pieces, minor collections among them, and the list's commit when it changed.
-// The scrolling half is what makes most of this bench's long tasks.
+// The scrolling half is what makes most of this bench's long tasks. Traced on 28 December (table view): each screen
+// scrolled in was one task of React's draw, most of it the cells' Material boxes putting their styles through the style
+// engine, then emptying the slots of the rows that left and filling others. With the table's cells plain elements and
+// a row scrolled in taking the element of a row that left, three pairs alternating (load average 5-65): table scrolling
+// 61-221 ms before against 0-107 ms; at load 7, no task over 50 ms in four passes (before, 61 and 63 at load 22).
+// Scrolling the cards, profiled on 28 December: each frame's new cards were rendered inside the scroll event
+// (the virtualizer's synchronous render), most of it Material's style resolution of some thirty boxes, icons and
+// buttons per card, then the old cards' removal. The cards are now plain elements styled by one sheet, and the grid
+// keeps its row elements and renders a frame's rows outside the scroll event. Old and new builds taking turns (each run
+// scrolls twice, 3,630 steps each): load 60-75, old 1,001 and 886 tasks over 50 ms (longest 346, 343), load 42-54 new
+// 1 and 1 (56, 85); load 5-7, old 54 and 18 (98, 71), new 0 and 3 (0, 60). Counted on 28 December with a mutation
+// observer over 201 steps: the grid built almost every new row of cards from nothing, as its row was put in slot
+// i % slots, which with more slots than rows in view had emptied rows before; with a row taking the slot of a row that
+// left, rows are rewritten in place (a slot emptied or filled 491 → 95 times; changed texts 168 → 1,714, as a row
+// built afresh shows only as its one added element). Old and new taking turns, tasks over 50 ms per pass: load 52-68,
+// old 81 and 34 (126, 133), new 24 and 91 (114, 112); load 6-60 old 0, 0, 8, 16 (76, 74); load 50-63 new 75 and 48;
+// load 33-56 old 14 and 5; load 12-33 new 0, 0, 6 (102), 0; load 11 new 0, 0, 0, 0 and, just after, load 11-26 old 2
+// and 1 (53, 56).
 //
 // The whole run takes about 12 minutes. For side-by-side runs:
 //   NALVO_BENCH_VIEW=table|cards   one view only;
 //   NALVO_BENCH_PART=reload|scroll only that half (the first renders are then skipped as well); reload presses the
 //                                  refresh button NALVO_BENCH_REFRESHES times (default 3) on the 10,000 items and
 //                                  reports the longest task of each press;
-//   NALVO_BENCH_TRACE=<file>       a Chromium trace of the reload presses (one view, or the last view overwrites it);
+//   NALVO_BENCH_TRACE=<file>       a Chromium trace of the reload presses, or of the scroll with NALVO_BENCH_PART=scroll
+//                                  (one view, or the last view overwrites it);
 //   NALVO_BENCH_REUSE_BUILD=1      serve the build left in .tmp/bench-my-work/app by an earlier run;
 //   NALVO_BENCH_MINIFY=0           build without minifying, for a trace with readable names.
 const root = join(import.meta.dirname, '..');
@@ -170,23 +188,32 @@ async function measureMode(mode: Mode): Promise<void> {
   const nodes = await regionNodes(page);
   await clearLongTasks(page);
   let scrolledNodes = nodes;
+  let scrollSteps = 0;
   if (onlyPart !== 'reload') {
     const scroller = await scrollerOf(page, mode);
-    await page.evaluate(async (el) => {
-      if (!el) return;
+    if (tracePath && onlyPart === 'scroll') await browser.startTracing(page, { path: tracePath, screenshots: false });
+    scrollSteps = await page.evaluate(async (el) => {
+      if (!el) return 0;
       const step = el.clientHeight * 0.8;
+      let steps = 0;
       for (let top = 0; top <= el.scrollHeight; top += step) {
         el.scrollTop = top;
+        steps++;
         await new Promise((r) => requestAnimationFrame(() => r(null)));
       }
+      return steps;
     }, scroller);
+    if (tracePath && onlyPart === 'scroll') await browser.stopTracing();
     scrolledNodes = await regionNodes(page);
   }
   let longest = 0;
   if (onlyPart === 'scroll') {
-    longest = Math.max(0, ...(await longTasks(page)));
+    // Under a shared machine's load one slow frame says little: how many frames went over tells the runs apart.
+    const tasks = await longTasks(page);
+    longest = Math.max(0, ...tasks);
+    const over = tasks.filter((ms) => ms > 50).length;
     findings.push(
-      `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling ${longest.toFixed(0)} ms`,
+      `${mode}: ${nodes} elements at the top, ${scrolledNodes} at the bottom; longest task while scrolling ${longest.toFixed(0)} ms, ${over} tasks over 50 ms in ${scrollSteps} scroll steps`,
     );
   } else if (onlyPart === 'reload') {
     const presses: number[] = [];

@@ -13,7 +13,8 @@ import { startDevServer } from '../devserver/server';
 // typed in the search box. Recorded:
 // the most DOM nodes the table held, and the longest task while opening, scrolling and after the keystroke (the goal:
 // under 1,500 nodes, no task over 50 ms). The groups are generated here into the stand-in, never served by default.
-// Figures go to .tmp/bench-work-groups-table/result.txt.
+// Figures go to .tmp/bench-work-groups-table/result.txt. NALVO_BENCH_TRACE=<file> writes a Chromium trace of the last run
+// from the sign-in on; NALVO_BENCH_MINIFY=0 builds without minifying, for a trace with readable names.
 // Measured 27 December 2026 under load (load average 40-48 on 15 cores): at most 528-550 DOM nodes; longest task
 // while opening 935-995 ms, while scrolling 507-639 ms, after a keystroke 442-663 ms. The goal of no task over 50 ms
 // is not met: the shared table's own benchmark (bench/data_table.bench.ts) gave 597 ms opening and 638 ms scrolling
@@ -48,6 +49,54 @@ import { startDevServer } from '../devserver/server';
 // kind), filtering 15, and the rows' elements swapped about 35. With the kinds and keys read from arrays built once
 // per list, three pairs side by side (load average 28-50): a keystroke 86-144 ms before against 74-160 ms, within the
 // machine's noise.
+// Side by side with that build (28 December 2026, load average 15-65, four pairs alternating): with rows of a few kinds placed
+// by sums of their kinds' heights built once per list (no measurement record per row), a row keeping its element while
+// it stays in view (in a new list too), a row scrolled in taking the element of a row that left, and the list following
+// a new search in a deferred render, a keystroke 112-179 ms before against 0-112 ms (51 and 0 at load 15-22), the longest
+// task from the groups' arrival 130-826 against 92-420 ms, scrolling 98-299 against 59-102 ms. The goal is not met:
+// a screen scrolled in is still one task of React's draw of its new rows, then the frame's layout and paint.
+// Traced the next hour (load average about 58): from the groups' arrival, the body's reading and the groups' building in
+// slices, then the first sort (with the searched texts lower-cased, 30,000 of them) in one task of about 170 ms, then the
+// table's commit, whose mount read the rows' offset and forced the layout of the whole first draw (about 70 of 320 ms).
+// With the texts lower-cased in a task after the first draw and the offset taken from the resize observer's first
+// notice, four pairs alternating (load average 15-44): from the groups' arrival 156-264 ms before against 111-251 ms,
+// within the machine's noise. What is left: the sort of 10,000 and the first draw's React work, each its own task.
+// Side by side with that build (28 December 2026, seven pairs alternating, load average 8-67): with the list fetched
+// and parsed in the JSON worker and read in turns of a few milliseconds, sorted across tasks before it is shown, the
+// table's first height taken from the window (no read of the scroller in its commit), its scroll offset read after the
+// frame, and rows scrolled in mounted six per frame (those in view first), the longest task from the groups' arrival
+// 98-685 ms before against 66-219 ms (at load 8-13: 98-116 against 66-88), scrolling 60-169 against 65-178 ms (at
+// load 8-13: 60-91 against 65-67), a keystroke 69-131 against 61-248 ms (the same task in both, traced: the search
+// box's own draw and a major collection). The goal is not met. Traced after the changes (load about 35, with the
+// profiler on): from the arrival, the draw of the screen when the groups are set (about 50 ms), the column drag
+// scope's first draw (about 80), the table's list of kinds, keys and places over 10,000 rows (about 110), the first
+// commit with the style rules it inserts (about 120) and the whole page's restyle after them (about 140), then the
+// draw that follows the table's first measured width; scrolling: six rows drawn (40-55 ms), their style and layout
+// (read here by the bench's own scroll steps, 50-85) and the paint (about 50).
+// Side by side with that build (28 December 2026, eleven pairs alternating, load average 4-37): with the row slots drawn in their
+// own order and the fewest moved into the rows' order in the commit (the renderer's reordering moved nearly every row
+// when one went from the end to the start), a shorter list placed at the offset the browser pulls back to, no
+// virtualiser set up where rows are placed by kind, keys asked of the rows in view only, the search box holding its own
+// text (a keystroke draws its filled state at most), the table drawn again only for new props, the list put in order
+// in slices and drawn from a task of its own behind the spinner in a render the browser may interrupt, and the
+// table's layout load that finds nothing stored drawing nothing again: a keystroke 57-153 ms before against 0-72 ms
+// (no task over 50 ms in 3 of the 11), from the groups' arrival 56-125 against 57-138 ms and scrolling 0-131 against
+// 0-171 ms (both unchanged, within the machine's noise). The goal is met for the keystroke in some runs only.
+// Traced (load about 10): the keystroke's own task 37 ms; what is left
+// is the frame after the new list's first commit (its rows emptied and the first four drawn: style, layout and the
+// paint of the table, 50-80 ms). From the arrival: the drag scope's first draw (about 100 ms, one piece of work that
+// cannot be sliced, most of it its code's first run), the first commit (about 120: the style rules it inserts, the
+// drag scope's second draw as each header registers, the header's effects) and the restyle after it; the kinds and
+// places over 10,000 rows about 25. Scrolling: each screen's rows, their style and layout (forced by the bench's own
+// reads of the scroller) and the paint, 50-90 ms at 4x.
+// Side by side with that build (28 December 2026, alternating): with the table's frame drawn while the list is on its
+// way (hidden under the spinner, no rows; in a task of its own after the first frame, its width read at once), so the
+// groups' arrival only adds rows, from the arrival 102, 81, 109 ms before against 74, 82, 85 ms (load 5-10, the frame
+// then drawn in an interruptible render, which the loading screen's other updates restarted until the rows came) and
+// 196, 218 against 106, 87 ms (load 22-34, as committed); scrolling and a keystroke unchanged (65-123 and 0-76 ms in
+// both). Not met: traced, the table's layout is still drawn once more after its first draw (its header and drag scope,
+// cause not found) in a task that may fall after the arrival, and the facility selector's draw as the facilities come
+// sends the groups' request late, so the table's early draw and the arrival's first tasks meet.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
@@ -56,7 +105,8 @@ mkdirSync(work, { recursive: true });
 const testEnv = process.env.NODE_ENV;
 process.env.NODE_ENV = 'production';
 process.env.VITE_NALVO_GALLERY = '1';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+const tracePath = process.env.NALVO_BENCH_TRACE;
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true, minify: process.env.NALVO_BENCH_MINIFY !== '0' } });
 process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
@@ -95,6 +145,24 @@ async function measure(): Promise<void> {
       window.__longTasks = [];
       new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
         .observe({ type: 'longtask', buffered: true });
+      // A list fetched by the app's JSON worker has no resource entry on the page: its arrival is the worker's first
+      // word of the reply (its status and headers).
+      window.__groupsArrived = null;
+      const NativeWorker = window.Worker;
+      if (NativeWorker) window.Worker = class extends NativeWorker {
+        constructor(...args) {
+          super(...args);
+          const ids = new Set();
+          const post = this.postMessage.bind(this);
+          this.postMessage = (message, ...rest) => {
+            if (message && message.kind === 'fetch' && new URL(message.url).pathname === '/api/v1/work-groups/') ids.add(message.id);
+            return post(message, ...rest);
+          };
+          this.addEventListener('message', (event) => {
+            if (window.__groupsArrived === null && ids.has(event.data && event.data.id)) window.__groupsArrived = performance.now();
+          });
+        }
+      };
     })();`,
   });
   try {
@@ -105,6 +173,12 @@ async function measure(): Promise<void> {
     await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (tracePath)
+      await browser.startTracing(page, {
+        path: tracePath,
+        screenshots: false,
+        categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'],
+      });
     const signedIn = await page.evaluate(() => performance.now());
     await page.getByTestId('auth-submit').click();
     await page
@@ -130,7 +204,8 @@ async function measure(): Promise<void> {
       const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/v1/work-groups/') as
         | PerformanceResourceTiming
         | undefined;
-      const tableOpening = reply ? longest(reply.responseEnd, scrollStart) : opening;
+      const arrived = reply?.responseEnd ?? (window as unknown as { __groupsArrived: number | null }).__groupsArrived;
+      const tableOpening = arrived == null ? opening : longest(arrived, scrollStart);
       let nodes = holder.querySelectorAll('*').length;
       let steps = 0;
       // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
@@ -166,6 +241,7 @@ async function measure(): Promise<void> {
         Math.max(0, ...(window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([s]) => s >= from).map(([, d]) => d)),
       typed,
     );
+    if (tracePath) await browser.stopTracing();
     runs.push({ ...result, keystroke });
   } finally {
     await context.close();
