@@ -41,7 +41,9 @@ function main(): void {
     console.log(`  ${file}: ${(size / 1024).toFixed(1)} KB gzip`);
   }
   const lazy = Object.values(manifest).filter((c) => !files.includes(c.file) && c.file.endsWith('.js')).length;
-  console.log(`start-up chunk: ${(total / 1024).toFixed(1)} KB gzip of ${START_UP_BUDGET_BYTES / 1024} KB (${total} of ${START_UP_BUDGET_BYTES} bytes); ${lazy} lazy chunk(s)`);
+  console.log(
+    `start-up chunk: ${(total / 1024).toFixed(1)} KB gzip of ${START_UP_BUDGET_BYTES / 1024} KB (${total} of ${START_UP_BUDGET_BYTES} bytes); ${lazy} lazy chunk(s)`,
+  );
   if (total > START_UP_BUDGET_BYTES) {
     console.error('✖ the start-up chunk is over budget');
     process.exit(1);
