@@ -124,23 +124,17 @@ describe('DynamicFormulaBuilderPanel', () => {
   it('a saved editor is hidden at once and leaves after the frame; one reopened meanwhile is the only editor', async () => {
     const { storedTargets } = mount(definition(FIELDS, [stored('a', 'load + 1')]));
     const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-    const sheetOf = (editor: HTMLElement) => editor.querySelector('[role="dialog"]') as HTMLElement;
     fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
-    screen.getByTestId('formula-save').focus();
     fireEvent.click(screen.getByTestId('formula-save'));
-    // Hidden in place: the sheet skipped and unseen, the pointer let through, focus held by the sheet's frame (the box
-    // the dialog's focus trap keeps it in) and not left to fall to the page.
     const hidden = screen.getByTestId('formula-editor');
-    const sheet = sheetOf(hidden);
-    expect([sheet.style.contentVisibility, sheet.style.visibility, hidden.style.pointerEvents]).toEqual(['hidden', 'hidden', 'none']);
-    expect(document.activeElement).toBe(sheet.parentElement);
+    expect([hidden.style.contentVisibility, hidden.style.pointerEvents]).toEqual(['hidden', 'none']);
     await frame();
     expect(screen.queryByTestId('formula-editor')).toBeNull();
     fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
     type('formula-target', 'b');
     fireEvent.click(screen.getByTestId('formula-save'));
     fireEvent.click(screen.getAllByTestId('formula-edit')[0] as HTMLElement);
-    expect(screen.getAllByTestId('formula-editor').map((e) => sheetOf(e).style.contentVisibility ?? '')).toEqual(['']);
+    expect(screen.getAllByTestId('formula-editor').map((e) => e.style.contentVisibility ?? '')).toEqual(['']);
     expect((screen.getByTestId('formula-target') as HTMLInputElement).value).toBe('b');
     await frame();
     expect(screen.getAllByTestId('formula-editor')).toHaveLength(1);

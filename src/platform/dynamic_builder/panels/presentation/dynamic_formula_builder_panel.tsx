@@ -71,26 +71,7 @@ export interface DynamicFormulaBuilderPanelProps {
 
 type Editing = { formula: FormulaDefinitionDTO | null; index: number | null };
 
-/** Hides a closed editor's dialog in place until it is taken out; see the panel. */
-function hideEditor(root: HTMLElement): void {
-  const sheet = root.querySelector<HTMLElement>('[role="dialog"]');
-  const frame = sheet?.parentElement;
-  if (!sheet || !frame || !root.contains(frame)) {
-    Object.assign(root.style, HIDDEN_DIALOG);
-    return;
-  }
-  if (frame.contains(document.activeElement)) {
-    if (!frame.hasAttribute('tabindex')) frame.tabIndex = -1;
-    frame.focus({ preventScroll: true });
-  }
-  // Skipped, the sheet's contents keep their boxes; its own box (its fill and shadow) is hidden besides.
-  Object.assign(sheet.style, HIDDEN_SHEET);
-  root.style.pointerEvents = 'none';
-  for (const child of root.children) if (child !== frame && child instanceof HTMLElement) child.style.visibility = 'hidden';
-}
-
-const HIDDEN_DIALOG = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
-const HIDDEN_SHEET = { contentVisibility: 'hidden', visibility: 'hidden' } as const;
+const HIDDEN_EDITOR = { contentVisibility: 'hidden', pointerEvents: 'none' } as const;
 
 /** The calculated-field formulas of one definition as cards, with the editor and a test run of each. */
 export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }: DynamicFormulaBuilderPanelProps) {
@@ -118,13 +99,10 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   };
   // A closed editor is hidden at once and taken out of the page after the next frame: removing its few hundred
   // elements in the save's own task made the save wait for it. Until then the same element is handed back, so the
-  // hidden editor is not drawn again; an editor opened meanwhile replaces it (a new key), never joins it. Its sheet is
-  // hidden by skipping its contents (content-visibility), which keeps their boxes until the removal: taking them out
-  // of the layout (display: none) cost the save's task as much again. The dialog still covers the page, so it lets
-  // the pointer through, and its backdrop is hidden. Focus goes to the sheet's frame, the box the dialog's focus trap
-  // keeps focus in, which is not skipped: left to fall to the page's body, it had the trap, still mounted, try every
-  // 50 ms to focus that frame from there, each try bringing the page's styles and layout up to date (20-40 ms at a
-  // save) whenever it came.
+  // hidden editor is not drawn again; an editor opened meanwhile replaces it (a new key), never joins it. It is hidden
+  // by skipping its contents (content-visibility), which keeps their boxes until the removal: taking them out of the
+  // layout (display: none) cost the save's task as much again. Its root still covers the page, so it lets the pointer
+  // through; the browser moves focus out of skipped contents as it does out of removed ones.
   const editor = useRef<{ editing: Editing | null; serial: number; shown: React.ReactElement | null; root: HTMLElement | null }>({
     editing: null,
     serial: 0,
@@ -134,7 +112,7 @@ export function DynamicFormulaBuilderPanel({ definition, isReadOnly, onChanged }
   const [, settle] = useState(0);
   const closeEditor = () => {
     const root = editor.current.root;
-    if (root) hideEditor(root);
+    if (root) Object.assign(root.style, HIDDEN_EDITOR);
     setEditing(null);
     const leaving = editor.current.shown;
     requestAnimationFrame(() =>
