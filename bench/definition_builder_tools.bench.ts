@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 
 // Two interactions over 500 fields, in Chromium with the CPU slowed four times, built for production: saving one
 // formula in the formula editor over a definition of 500 fields and 500 formulas (the panel's write-back, the host's
@@ -95,6 +96,37 @@ import { startDevServer } from '../devserver/server';
 // 47 / 93 ms new; keystroke 51 / 77, 51 / 74 and 56 / 99 ms old, 49 / 85, 47 / 83 and 49 / 103 ms new (the first
 // keystroke); at load average 25-43: save 63 / 120, 58 / 80 and 56 / 94 ms old, 76 / 101, 54 / 76 and 53 / 90 ms new;
 // keystroke 67 / 203, 49 / 81 and 66 / 80 ms old, 71 / 122, 50 / 87 and 52 / 91 ms new: within the load's noise.
+// Traced in fresh pages (28 December 2026, 4x): the first keystroke's input event ran 40 ms of script against 13 ms for
+// the next ones. The inspector held its nine texts as its own state and followed every notification of the controller,
+// so each keystroke drew it again, and the first one ran that path (and React's controlled-input path) for the first
+// time. Once the editors kept the typed text themselves and the inspector followed only the selection and what it shows
+// of it, a keystroke drew nothing there: the first key's input event took 8-13 ms, the next ones about 1 ms. Fresh
+// pages, old and new taking turns (8-10 pages each): first keystroke median 77 ms old, 66 ms new at load average 36-40,
+// 98 and 89 ms at 27-29; later keys 42 and 32, 72 and 52 ms; main-thread CPU per key, unthrottled, at load average 28:
+// first 18.0 ms old, 14.5 ms new, later 9.0 and 8.0 ms. This bench, old and new taking turns at load average 32-55:
+// keystroke median / max 66 / 150, 52 / 115 and 52 / 135 ms old, 46 / 80, 41 / 55 and 35 / 55 ms new (first keystrokes
+// 150, 115, 135 old, 61, 47, 48 new); at 29-36: 44 / 77, 46 / 86 and 42 / 60 ms old, 39 / 74, 36 / 82 and 35 / 64 ms
+// new; at 27-33: 37 / 74, 32 / 56 and 51 / 73 ms old, 36 / 58, 35 / 59 and 34 / 54 ms new. What is left in the first
+// keystroke is the engine's and the browser's first run of it (compiling, the first edit of a text field), and the new
+// draft badge drawn after it; drawing the badge in a transition of its own instead of a deferred value measured the
+// same (17.2 and 17.5 ms CPU, unthrottled, 14 pages each).
+// A round of opening the editor and saving, its allocation sampled: 3.9 MB, 2.2 MB of it the test driver's own queries
+// over the page's 20,000 nodes; the save alone 1.7 MB, 1.4 MB of it the driver's. The opening made, at each render of
+// the editor, an item for each of the 500 fields for the fields menu (closed nearly always) and a set of every field
+// and target; once the items were made only when the menu is first opened and the set only for another list or target,
+// a round allocated 3.74 MB instead of 3.93 (the rest is the editor's own render). The save itself stayed the same: old
+// and new taking turns at load average 27-33, save median / max 38 / 61, 40 / 70 and 43 / 62 ms old, 41 / 69, 40 / 66
+// and 34 / 82 ms new. Tried and dropped: after a save, focus falls from the hidden editor to the page's body and the
+// dialog's still-mounted focus trap tries every 50 ms to focus it again, each try bringing styles and layout up to date
+// (18-38 ms at 4x, timed around the call); moving focus into the hidden dialog's frame at the save stopped the tries
+// but paid that update inside the save's task every time (6-24 ms): save medians 53, 50 and 45 ms against 39, 43 and 43
+// ms old (load average 29-36). The tries mostly do the next frame's work early.
+//
+// For traces:
+//   NALVO_BENCH_TRACE=<file>   a Chromium trace of the whole run, both pages; the steps of each long frame of the
+//                              busier page are printed at the end;
+//   NALVO_BENCH_MINIFY=0       build without minifying, for a trace with readable names.
+const tracePath = process.env.NALVO_BENCH_TRACE;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-tools');
 const srcDir = join(work, 'src');
@@ -170,6 +202,7 @@ await build({
   build: {
     outDir: dist,
     emptyOutDir: true,
+    minify: process.env.NALVO_BENCH_MINIFY !== '0',
     rollupOptions: { input: { panel: join(srcDir, 'panel.html'), builder: join(srcDir, 'builder.html') } },
   },
 });
@@ -219,6 +252,7 @@ const panel = await open('panel');
 const builder = await open('builder');
 const times = { save: [] as number[], key: [] as number[] };
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+if (tracePath) await browser.startTracing(builder, { path: tracePath, categories: FRAME_STEP_CATEGORIES });
 
 afterAll(async () => {
   // The work reached its owners: the saved list was written back, and the typed text is on the selected field.
@@ -230,7 +264,8 @@ afterAll(async () => {
     `formula save (${COUNT} formulas) median ${median(times.save).toFixed(1)} ms (max ${Math.max(...times.save).toFixed(1)} ms), ` +
     `inspector keystroke median ${median(times.key).toFixed(1)} ms (max ${Math.max(...times.key).toFixed(1)} ms)`;
   // Each sample in the order taken, the two warm-up rounds first: whether a maximum is a first use or a stray one.
-  const order = `  saves: ${times.save.map((t) => t.toFixed(0)).join(' ')}\n  keys: ${times.key.map((t) => t.toFixed(0)).join(' ')}`;
+  let order = `  saves: ${times.save.map((t) => t.toFixed(0)).join(' ')}\n  keys: ${times.key.map((t) => t.toFixed(0)).join(' ')}`;
+  if (tracePath) order += `\n  frames over 25 ms (ms at 4x):\n${frameSteps(await browser.stopTracing()).join('\n')}`;
   console.log(`${line}\n${order}`);
   writeFileSync(join(work, 'result.txt'), `${line}\n${order}\n`);
   await browser.close();

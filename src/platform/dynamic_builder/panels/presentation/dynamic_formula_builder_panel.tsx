@@ -802,9 +802,28 @@ function FormulaEditorDialog(props: {
     if (over?.id === 'expression' && typeof token === 'string') insert(token);
   };
   const fields = definition.fields;
-  const others = otherFormulaTargets(formulas, values.target);
-  const known = new Set([...fields.map((f) => f.fieldCode), ...others]);
+  // Made again only when the list or the target changes, not for every letter typed in the other editors.
+  const others = useMemo(() => otherFormulaTargets(formulas, values.target), [formulas, values.target]);
+  const known = useMemo(() => new Set([...fields.map((f) => f.fieldCode), ...others]), [fields, others]);
   const banner = formulaBanner(values.expression, values.target, known);
+  // The fields' menu holds an item per field: they are made once the menu is first opened, not at every render of
+  // the dialog, and kept for its closing and later openings.
+  const [menuUsed, setMenuUsed] = useState(false);
+  const pickField = useCallback((f: DynamicFieldDefinitionDTO) => {
+    setValues((v) => ({ ...v, ...(f.unit !== '' ? { target: f.fieldCode, unit: f.unit } : { target: f.fieldCode }) }));
+    setMenu(null);
+  }, []);
+  const menuItems = useMemo(
+    () =>
+      menuUsed
+        ? fields.map((f) => (
+            <MenuItem key={f.fieldCode} onClick={() => pickField(f)}>
+              <bdi>{`${f.fieldCode} - ${f.nameAr} (${f.dataType})`}</bdi>
+            </MenuItem>
+          ))
+        : null,
+    [menuUsed, fields, pickField],
+  );
   const save = () => {
     const next = savedFormulas(formulas, editing.index, values);
     if (next) props.onSave(next);
@@ -838,22 +857,19 @@ function FormulaEditorDialog(props: {
           {fields.length > 0 && (
             <>
               <NalvoTooltip title="اختر من حقول الفحص">
-                <IconButton aria-label="اختر من حقول الفحص" onClick={(e) => setMenu(e.currentTarget)} data-testid="formula-field-menu">
+                <IconButton
+                  aria-label="اختر من حقول الفحص"
+                  onClick={(e) => {
+                    setMenuUsed(true);
+                    setMenu(e.currentTarget);
+                  }}
+                  data-testid="formula-field-menu"
+                >
                   <AddRoundedIcon />
                 </IconButton>
               </NalvoTooltip>
               <Menu open={menu !== null} anchorEl={menu} onClose={() => setMenu(null)}>
-                {fields.map((f) => (
-                  <MenuItem
-                    key={f.fieldCode}
-                    onClick={() => {
-                      set(f.unit !== '' ? { target: f.fieldCode, unit: f.unit } : { target: f.fieldCode });
-                      setMenu(null);
-                    }}
-                  >
-                    <bdi>{`${f.fieldCode} - ${f.nameAr} (${f.dataType})`}</bdi>
-                  </MenuItem>
-                ))}
+                {menuItems}
               </Menu>
             </>
           )}

@@ -36,6 +36,27 @@ describe('DynamicFieldBuilderScreen canvas', () => {
     expect(selected()).toEqual(['false', 'false', 'true']);
   });
 
+  it("keeps typed text in the inspector until another field is selected, then shows that field's texts", async () => {
+    RunningServices.current.provide(DYNAMIC_ATTRIBUTES_SERVICE, { getWorkspaceDefinitions: async () => definitions } as never);
+    render(<DynamicFieldBuilderScreen targetEntity="facility" title="T" />);
+    await waitFor(() => expect(screen.getAllByTestId('field-builder-card')).toHaveLength(3));
+    const card = (code: string) => document.querySelector(`[data-testid="field-builder-card"][data-code="${code}"]`) as HTMLElement;
+    const text = (key: string) => (screen.getByTestId(`field-builder-${key}`) as HTMLInputElement).value;
+
+    fireEvent.click(card('B'));
+    fireEvent.change(screen.getByTestId('field-builder-code'), { target: { value: ' b2 ' } });
+    fireEvent.change(screen.getByTestId('field-builder-min'), { target: { value: '5' } });
+    // The editor shows what was typed, the card the field's stored code; a redraw for another cause keeps the text.
+    fireEvent.click(screen.getByTestId('field-builder-required'));
+    expect([text('code'), text('min')]).toEqual([' b2 ', '5']);
+    expect(card('B2')).not.toBeNull();
+
+    fireEvent.click(card('C'));
+    expect([text('code'), text('min')]).toEqual(['C', '']);
+    fireEvent.click(card('B2'));
+    expect([text('code'), text('min')]).toEqual(['B2', '5']);
+  });
+
   it('keeps the badges and the save button in step with fields changed in place: an edit, then a save', async () => {
     let finishSave = () => {};
     RunningServices.current.provide(DYNAMIC_ATTRIBUTES_SERVICE, {

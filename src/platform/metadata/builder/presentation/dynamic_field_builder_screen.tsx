@@ -539,40 +539,41 @@ const LIMIT_EDITORS: ReadonlyArray<{ key: InspectorTextKey; label: string }> = [
   { key: 'span', label: 'عرض التخطيط (1–12)' },
 ];
 
-/** The selected field's editors; their texts are refilled only when another field is selected. */
+/** What the inspector shows of the selection besides the texts: another field, or a change of these, redraws it. */
+const inspectorViewOf = (c: DynamicFieldBuilderController) => {
+  const field = c.selected;
+  return field === null ? null : [field, field.inherited, field.type, field.required];
+};
+
+/**
+ * The selected field's editors; their texts are refilled only when another field is selected. The editors keep the
+ * typed text themselves, so a keystroke goes from the input to the field and redraws nothing here: what the field's
+ * change shows elsewhere (a card's name, its draft badge) follows the controller on its own.
+ */
 function Inspector({ controller }: { controller: DynamicFieldBuilderController }) {
-  useNotifier(controller);
+  useNotifierSelection(controller, inspectorViewOf);
   const theme = useTheme();
   const field = controller.selected;
-  const [synced, setSynced] = useState<{ id: string | null; texts: InspectorTexts | null }>({ id: null, texts: null });
-  const latest = useRef<{ controller: DynamicFieldBuilderController; id: string; texts: InspectorTexts } | null>(null);
-  const stableChange = useRef((key: InspectorTextKey, text: string) => {
-    const now = latest.current;
-    if (now === null) return;
-    const texts = { ...now.texts, [key]: text };
-    latest.current = { ...now, texts };
-    setSynced({ id: now.id, texts });
-    now.controller.editSelected((f) => applyInspectorText(f, key, text));
+  const filled = useRef<{ id: string; texts: InspectorTexts } | null>(null);
+  // One change handler for the inspector's life: the editors are drawn once per selected field.
+  const live = useRef(controller);
+  live.current = controller;
+  const change = useRef((key: InspectorTextKey, text: string) => {
+    live.current.editSelected((f) => applyInspectorText(f, key, text));
   }).current;
-  let texts = synced.texts;
   if (!field) {
-    if (synced.id !== null) setSynced({ id: null, texts: null });
+    filled.current = null;
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <Typography color="text.secondary">اختر حقلاً لتعديل خصائصه.</Typography>
       </Box>
     );
   }
-  if (synced.id !== field.id || texts === null) {
-    texts = inspectorTextsOf(field);
-    setSynced({ id: field.id, texts });
-  }
-  const current = texts;
-  // The editors get one change handler for the inspector's life, so a keystroke redraws only the input it changed.
-  latest.current = { controller, id: field.id, texts: current };
-  const change = stableChange;
+  if (filled.current?.id !== field.id) filled.current = { id: field.id, texts: inspectorTextsOf(field) };
+  const current = filled.current.texts;
+  // Keyed by the field: another field's editors start from that field's texts.
   const editor = (key: InspectorTextKey, label: string, ltr?: boolean, lines?: number) => (
-    <InspectorText key={key} id={key} label={label} value={current[key]} ltr={ltr} lines={lines} onChange={change} />
+    <InspectorText key={`${field.id}:${key}`} id={key} label={label} initial={current[key]} ltr={ltr} lines={lines} onChange={change} />
   );
   return (
     <div
@@ -602,8 +603,8 @@ function Inspector({ controller }: { controller: DynamicFieldBuilderController }
   );
 }
 
-// The inspector is drawn again at every keystroke (its texts are its own state); its fixed parts are the same
-// elements each time, so they are passed over instead of being styled again.
+// The inspector is drawn again for another field or another type; its fixed parts are the same elements each time,
+// so they are passed over instead of being styled again.
 const inspectorHeader = (inherited: boolean) => (
   <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
     <Typography sx={{ fontSize: 16, fontWeight: 700 }}>إعدادات الحقل</Typography>
@@ -677,32 +678,24 @@ const InspectorActions = memo(function InspectorActions({ controller }: { contro
   );
 });
 
-// A plain input per editor, redrawn only when its own text changes: a keystroke costs one input, not the inspector.
+// A plain input per editor that holds what was typed itself: a keystroke is the browser's edit and the field's, with
+// nothing drawn again. It starts from the field's text and is made anew for another field.
 const InspectorText = memo(function InspectorText(props: {
   id: InspectorTextKey;
   label: string;
-  value: string;
+  initial: string;
   ltr?: boolean;
   lines?: number;
   onChange: (key: InspectorTextKey, text: string) => void;
 }) {
-  const { id, label, value, ltr, lines, onChange } = props;
+  const { id, label, initial, ltr, lines, onChange } = props;
   const common = {
-    value,
+    defaultValue: initial,
     'aria-label': label,
     'data-testid': `field-builder-${id}`,
     dir: ltr ? 'ltr' : undefined,
     onChange: (event: React.ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChange(id, event.target.value),
-    style: {
-      width: '100%',
-      boxSizing: 'border-box' as const,
-      padding: '10px 12px',
-      font: 'inherit',
-      borderRadius: 8,
-      border: '1px solid rgba(128,128,128,0.5)',
-      background: 'transparent',
-      color: 'inherit',
-    },
+    style: INSPECTOR_TEXT_STYLE,
   };
   return (
     <Box component="label" sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
@@ -713,6 +706,17 @@ const InspectorText = memo(function InspectorText(props: {
     </Box>
   );
 });
+
+const INSPECTOR_TEXT_STYLE = {
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: '10px 12px',
+  font: 'inherit',
+  borderRadius: 8,
+  border: '1px solid rgba(128,128,128,0.5)',
+  background: 'transparent',
+  color: 'inherit',
+} as const;
 
 function PreviewCard({ controller }: { controller: DynamicFieldBuilderController }) {
   useNotifier(controller);
