@@ -104,7 +104,9 @@ export async function restsOpen(inner: Locator, surface: string): Promise<boolea
   await expect
     .poll(async () => {
       open = await inner.isVisible();
-      return open ? inner.evaluate(motion, surface, { timeout: 1000 }) : 0;
+      if (!open) return 0;
+      // Gone between the two looks (it finished closing): looked at again.
+      return inner.evaluate(motion, surface, { timeout: 1000 }).catch(() => -1);
     })
     .toBe(0);
   return open;
