@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openUserMenu } from './fixtures';
+import { openNotificationPanel, openUserMenu } from './fixtures';
 
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
@@ -37,8 +37,7 @@ export const LAB_NO_SAMPLES = { email: 'labnosamples@nalvo.test', password: 'Nal
 
 /** Opens the notification centre the way a user does from the launcher: the bell, then "view all". */
 export async function openAllNotifications(page: Page): Promise<void> {
-  await page.getByTestId('notification-bell').click();
-  await page.getByTestId('notification-panel-view-all').click();
+  await (await openNotificationPanel(page)).getByTestId('notification-panel-view-all').click();
 }
 
 /** Signs out through the launcher's avatar menu. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, galleryLayoutSettled, htmlDirection, test } from './fixtures';
+import { expect, galleryLayoutSettled, htmlDirection, settled, settledAround, test } from './fixtures';
 
 const PREFS = 'nalvo.prefs:';
 const LAYOUT_KEY = 'nalvo.table_layout.v1.gallery.tables.abc';
@@ -119,7 +119,7 @@ test.describe('data tables', () => {
     await dialog.getByTestId('nalvo_table_column_check_c').click();
     await expect(dialog.getByTestId('nalvo_table_column_check_a').locator('input')).toBeDisabled();
     await expect(dialog.getByTestId('nalvo_table_columns_show_all')).toBeEnabled();
-    await page.waitForTimeout(400);
+    await settled(dialog.locator('.MuiDialog-container'));
     await page.screenshot({ path: `.tmp/ds3/columns-dialog-en-${testInfo.project.name}.png` });
     await dialog.getByTestId('nalvo_table_columns_show_all').click();
     await expect.poll(() => headerOrder(table)).toEqual(['a', 'b', 'c']);
@@ -261,8 +261,7 @@ test.describe('data tables', () => {
       }
       await table.screenshot({ path: `.tmp/ds3/samples-${lang}-${testInfo.project.name}.png` });
       await table.getByTestId('nalvo_table_columns_button').click();
-      await expect(page.getByTestId('nalvo_table_columns_dialog')).toBeVisible();
-      await page.waitForTimeout(400);
+      await settled(page.getByTestId('nalvo_table_columns_dialog').locator('.MuiDialog-container'));
       await page.screenshot({ path: `.tmp/ds3/samples-dialog-${lang}-${testInfo.project.name}.png` });
       await page.keyboard.press('Escape');
       await expect(page.getByTestId('nalvo_table_columns_dialog')).toHaveCount(0);
@@ -294,7 +293,7 @@ test.describe('data tables', () => {
         return box && chip ? box.y + box.height <= chip.y : false;
       })
       .toBe(true);
-    await page.waitForTimeout(400);
+    await settledAround(menu, '.MuiPopover-paper');
     await page.screenshot({ path: `.tmp/ds3/pagination-menu-ar-${testInfo.project.name}.png` });
     await page.getByTestId('nalvo_pagination_size_50').click();
     await expect(bar.getByTestId('nalvo_pagination_range')).toHaveText('عرض 1 - 50 من 240');

@@ -1,4 +1,4 @@
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, htmlDirection, settled, test } from './fixtures';
 
 // The gallery is in development builds, and in production builds made with
 // VITE_NALVO_GALLERY=1 (the browser tests' build).
@@ -20,9 +20,8 @@ test.describe('design kit gallery', () => {
       await expect(bars).toHaveCount(1);
       await expect(bars).toHaveAttribute('data-type', 'error');
       await expect(bars.getByRole('button', { name: 'Close' })).toBeVisible();
-      // Wait for the entry animation to settle before measuring.
-      await expect.poll(async () => (await bars.boundingBox())?.width).toBeGreaterThan(100);
-      await page.waitForTimeout(400);
+      // Measured once it has grown fully in, not along the way.
+      await settled(bars);
       await page.screenshot({ path: `.tmp/h7-shots/snack-${width}.png` });
       const box = await bars.boundingBox();
       expect(box).not.toBeNull();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, htmlDirection, pickOption, test } from './fixtures';
 
 const ARABIC_TABS = ['الصفحة الرئيسية', 'إدراج', 'تخطيط الصفحة', 'مراجعة', 'عرض', 'التقارير'];
 const PANEL_TITLE = {
@@ -66,7 +66,7 @@ test('switching the language changes the panel and not the ribbon', async ({ pag
   await expect(fallback.getByRole('heading')).toHaveText(PANEL_TITLE.en);
   // The language picker comes first; the ribbon's dropdowns follow it.
   await page.getByTestId('document-studio-harness').getByRole('combobox').first().click();
-  await page.getByRole('option', { name: 'Türkçe' }).click();
+  await pickOption(page.getByRole('option', { name: 'Türkçe' }));
   await expect(fallback.getByRole('heading')).toHaveText(PANEL_TITLE.tr);
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe('tr');
   await expect(page.getByTestId('document-studio-ribbon').getByRole('tab')).toHaveText(ARABIC_TABS);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 const TEXTS = {
   en: { repair: 'This document needs repair before this operation can continue.', limit: 'limit', save: 'Save changes' },
@@ -29,7 +29,7 @@ const action = (page: Page, key: string) => page.getByTestId('document-studio-ri
 
 async function choose(page: Page, dropdown: Locator, option: string | RegExp): Promise<void> {
   await dropdown.getByRole('combobox').click();
-  await page.getByRole('option', { name: option }).click();
+  await pickOption(page.getByRole('option', { name: option }));
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
@@ -65,7 +65,7 @@ for (const [pageName, pageQuery, seeded] of PAGES)
       const scalar = page.getByTestId('scalar-binding-dialog');
       await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'false');
       await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
-      await page.getByTestId('scalar-field-total').click();
+      await pickOption(page.getByTestId('scalar-field-total'));
       await shoot(page, `${tag}scalar`, project, lang);
       await scalar.getByTestId('scalar_submit_button').click();
       await expect(scalar).toHaveCount(0);
@@ -74,7 +74,7 @@ for (const [pageName, pageQuery, seeded] of PAGES)
       await action(page, 'act_insert_kpi_card').click();
       await expect(scalar.getByTestId('scalar-form')).toHaveAttribute('data-kpi', 'true');
       await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
-      await page.getByTestId('scalar-field-total').click();
+      await pickOption(page.getByTestId('scalar-field-total'));
       await shoot(page, `${tag}kpi`, project, lang);
       await scalar.getByTestId('scalar_submit_button').click();
       await expect(scalar).toHaveCount(0);
@@ -171,7 +171,7 @@ test('without an editor page an insert asks for repair and later changes are ref
   await management.getByTestId('binding-management-insert-field').click();
   const scalar = page.getByTestId('scalar-binding-dialog');
   await scalar.getByTestId('scalar_field_dropdown').getByRole('combobox').click();
-  await page.getByTestId('scalar-field-total').click();
+  await pickOption(page.getByTestId('scalar-field-total'));
   await scalar.getByTestId('scalar_submit_button').click();
   await expect(scalar.getByTestId('binding-dialog-error')).toHaveText(TEXTS.en.repair);
   await expect(page.getByTestId('document-studio-binding-status')).toHaveAttribute('data-repair', 'required');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Frame, Page } from '@playwright/test';
 import { reportingState } from '../devserver/routes/reporting';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
 const SCALAR = '0f4c9a2e-3b1d-4c5e-8f7a-6b5c4d3e2f10';
@@ -61,7 +61,7 @@ for (const lang of ['ar', 'en'] as const) {
     await body.getByText('أعدّه قسم المختبر.').click();
     await tab(page, 'insert');
     await ribbon(page).locator('[data-ribbon-action="act_table"]').click();
-    await page.getByTestId('table-grid-palette').locator('[data-cell="3x5"]').click();
+    await pickOption(page.getByTestId('table-grid-palette').locator('[data-cell="3x5"]'));
     // The table object shows its headers as a table of its own: the new table is the one outside it.
     const table = body.locator('table:not([data-report-object] table)');
     await expect(table.locator('tr')).toHaveCount(3);
@@ -174,7 +174,7 @@ test('a language switch reloads the page with what was typed', async ({ page, co
   await page.keyboard.press('End');
   await page.keyboard.type(' kept across languages');
   await page.getByTestId('document-studio-harness').getByRole('combobox').first().click();
-  await page.getByRole('option', { name: 'العربية' }).click();
+  await pickOption(page.getByRole('option', { name: 'العربية' }));
   await expect(page.getByTestId('document-studio-host')).toHaveAttribute('data-language', 'ar');
   await expect(editor.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(editor.locator('.nalvo-zone-main')).toContainText(`${ENGLISH} kept across languages`);

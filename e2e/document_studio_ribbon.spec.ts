@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settledAround, test } from './fixtures';
 
 const TAB_IDS = ['home', 'insert', 'layout', 'review', 'view', 'data'] as const;
 
@@ -78,7 +78,8 @@ test('Manage Object opens the binding list; the Save As menu opens under its but
   const entries = page.locator('[data-save-as]');
   await expect(entries).toHaveCount(5);
   const menu = page.getByRole('menu');
-  await expect(menu).toBeVisible();
+  // Measured and pressed where the menu came to rest, not while it grows in.
+  await settledAround(menu, '.MuiPopover-paper');
   const [button, list] = [await saveAs.boundingBox(), await menu.boundingBox()];
   expect(list?.y ?? 0).toBeGreaterThanOrEqual((button?.y ?? 0) + (button?.height ?? 0) - 2);
   await entries.filter({ hasText: 'PDF' }).first().click();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { dynamicAttributesState } from '../devserver/routes/dynamic_attributes';
 import type { DevServer } from '../devserver/server';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // The dynamic forms studio on its development route, signed in, in both reading directions: loading and its failure,
 // inherited fields, the edit flow through save and publish, search, the playground and the entity bindings.
@@ -35,7 +35,7 @@ const loads = (stand: DevServer, entity?: string) =>
 
 async function chooseOption(page: Page, dropdown: string, text: string) {
   await page.getByTestId(dropdown).getByRole('combobox').click();
-  await page.getByRole('option', { name: text, exact: true }).click();
+  await pickOption(page.getByRole('option', { name: text, exact: true }));
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { adminMenu, adminMenuGroup, openAdminPage } from './admin_menu_helpers';
 import { signIn } from './auth_helpers';
 import { expect, openUserMenu, test } from './fixtures';
 
@@ -19,24 +20,6 @@ async function openAs(page: Page, account: { email: string; password: string }, 
   await expect(shell(page)).toBeVisible();
 }
 
-/** The visible sidebar: the docked one on a tablet, the drawer's on a phone (opened by the menu button). */
-async function sidebar(page: Page) {
-  if ((page.viewportSize()?.width ?? 0) < 900) {
-    await page.getByTestId('top-bar-sidebar').click();
-    return page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar');
-  }
-  return page.getByTestId('ea-sidebar');
-}
-
-/** Opens a group of the expanded sidebar and picks one of its pages. */
-async function choose(page: Page, groupId: string, pageId: string): Promise<void> {
-  const nav = await sidebar(page);
-  const group = nav.locator(`[data-testid="ea-sidebar-group"][data-group="${groupId}"]`);
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  await group.locator(`[data-page-id="${pageId}"]`).click();
-  await expect(shell(page)).toHaveAttribute('data-active-page', pageId);
-}
-
 const GROUPS = [
   'enterprise.core',
   'enterprise.facilities',
@@ -54,7 +37,7 @@ for (const lang of ['ar', 'en'] as const) {
     await openAs(page, ORG_ADMIN, lang);
     await expect(shell(page)).toHaveAttribute('data-status', 'ready');
     await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.dashboard');
-    const nav = await sidebar(page);
+    const nav = await adminMenu(page);
     await expect(nav.getByTestId('ea-sidebar-group')).toHaveCount(GROUPS.length);
     for (const [i, id] of GROUPS.entries()) await expect(nav.getByTestId('ea-sidebar-group').nth(i)).toHaveAttribute('data-group', id);
     await expect(nav.getByTestId('ea-sidebar-org-name')).toHaveText('Nalvo Labs');
@@ -62,11 +45,11 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: look(`ea-shell-frame-${lang}-${page.viewportSize()?.width}`) });
     if ((page.viewportSize()?.width ?? 0) < 900) await page.keyboard.press('Escape');
     await expect(page.getByTestId('top-bar-back')).toBeDisabled();
-    await choose(page, 'enterprise.security', 'enterprise.security.roles');
+    await openAdminPage(page, 'enterprise.security', 'enterprise.security.roles');
     await expect(crumbs(page)).toHaveCount(2);
     await expect(crumbs(page).last()).toHaveText(lang === 'ar' ? 'أدوار الأمان' : 'Security Roles');
-    await choose(page, 'enterprise.security', 'enterprise.security.policies');
-    await choose(page, 'enterprise.facilities', 'enterprise.facilities.registry');
+    await openAdminPage(page, 'enterprise.security', 'enterprise.security.policies');
+    await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
     await page.getByTestId('top-bar-back').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.security.policies');
     await page.getByTestId('top-bar-back').click();
@@ -112,7 +95,7 @@ test.describe('the drawer on a phone', () => {
       await openAs(page, ORG_ADMIN, lang);
       await expect(shell(page)).toHaveAttribute('data-layout', 'compact');
       await expect(page.getByTestId('ea-sidebar')).toHaveCount(0);
-      const nav = await sidebar(page);
+      const nav = await adminMenu(page);
       await expect(nav).toHaveAttribute('data-mode', 'drawer');
       await expect(page.getByTestId('ea-sidebar-pin')).toHaveCount(0);
       await expect
@@ -121,15 +104,9 @@ test.describe('the drawer on a phone', () => {
           return b ? Math.round(lang === 'ar' ? 390 - (b.x + b.width) : b.x) : -1;
         })
         .toBe(0);
-      const group = nav.locator('[data-group="enterprise.core"]');
-      if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-      await expect(group).toHaveAttribute('data-open', 'true');
-      // The group unfolds and the drawer slides with CSS transitions: the entry is tapped once they have ended, as
-      // a finger would land on a still list.
-      await page.waitForFunction(() =>
-        document.getAnimations().every((a) => a.effect?.getComputedTiming().endTime === Number.POSITIVE_INFINITY),
-      );
-      await nav.locator('[data-page-id="enterprise.profile"]').click();
+      // The group unfolds and the drawer slides: the entry is tapped once both are still, as a finger lands on a still list.
+      const group = await adminMenuGroup(page, 'enterprise.core');
+      await group.locator('[data-page-id="enterprise.profile"]').click();
       await expect(page.getByTestId('ea-shell-drawer')).toHaveCount(0);
       await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.profile');
     });
@@ -144,12 +121,11 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('ea-access-denied-message')).toHaveText('نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.');
     await expect(page.getByTestId('ea-access-denied-code')).toHaveText('رمز الشاشة: enterprise_dashboard');
     await page.screenshot({ path: look(`ea-shell-denied-${lang}-${info.project.name}`) });
-    const nav = await sidebar(page);
-    await nav.locator('[data-group="enterprise.security"]').getByTestId('ea-sidebar-group-header').click();
-    await expect(nav.locator('[data-page-id="enterprise.security.policies"]')).toBeVisible();
-    await expect(nav.locator('[data-page-id="enterprise.security.roles"]')).toHaveCount(0);
-    await expect(nav.locator('[data-page-id="enterprise.security.ui_matrix"]')).toHaveCount(0);
-    await nav.locator('[data-page-id="enterprise.security.policies"]').click();
+    const security = await adminMenuGroup(page, 'enterprise.security');
+    await expect(security.locator('[data-page-id="enterprise.security.policies"]')).toBeVisible();
+    await expect(security.locator('[data-page-id="enterprise.security.roles"]')).toHaveCount(0);
+    await expect(security.locator('[data-page-id="enterprise.security.ui_matrix"]')).toHaveCount(0);
+    await security.locator('[data-page-id="enterprise.security.policies"]').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'enterprise.security.policies');
     await expect(denied).toHaveCount(0);
     await expect(page.getByTestId('security-policies-page')).toBeVisible();
@@ -184,7 +160,7 @@ test('"manage" on the second organization opens the administration there, with i
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.getByTestId('home-org-manage-org-2').click();
   await expect(shell(page)).toHaveAttribute('data-organization-id', 'org-2');
-  const nav = await sidebar(page);
+  const nav = await adminMenu(page);
   await expect(nav.getByTestId('ea-sidebar-org-name')).toHaveText('Nalvo University');
   const icon = nav.getByTestId('ea-sidebar-branding').locator('img');
   await expect(icon).toHaveAttribute('src', /\/media\/university-favicon\.png$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
+import { openAdminPage } from './admin_menu_helpers';
 import { signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -15,16 +16,7 @@ async function openAs(page: Page, lang: string): Promise<void> {
 
 /** Opens a core page from the sidebar (the drawer's on a phone). */
 async function open(page: Page, pageId: string): Promise<void> {
-  const phone = (page.viewportSize()?.width ?? 0) < 900;
-  if (phone) await page.getByTestId('top-bar-sidebar').click();
-  const nav = phone ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.core"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  // The group may still be unfolding under the pointer: a press that lands while it moves is tried again.
-  await expect(async () => {
-    await group.locator(`[data-page-id="${pageId}"]`).click();
-    await expect(shell(page)).toHaveAttribute('data-active-page', pageId, { timeout: 1000 });
-  }).toPass();
+  await openAdminPage(page, 'enterprise.core', pageId);
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -52,7 +44,7 @@ const ORGANIZATION = '/api/v1/organizations/organizations/org-1/';
 
 async function chooseOption(page: Page, dropdown: string, label: string): Promise<void> {
   await page.getByTestId(dropdown).getByRole('combobox').click();
-  await page.getByRole('option', { name: label, exact: true }).click();
+  await pickOption(page.getByRole('option', { name: label, exact: true }));
 }
 
 for (const lang of ['ar', 'en'] as const) {

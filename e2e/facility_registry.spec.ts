@@ -2,7 +2,8 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { facilitiesState } from '../devserver/routes/facilities';
 import type { DevServer } from '../devserver/server';
-import { expect, injectFault, test } from './fixtures';
+import { openAdminPage } from './admin_menu_helpers';
+import { expect, injectFault, pickOption, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 /** Works in the placeholder organization "org-main-group" and bypasses UI access. */
@@ -94,13 +95,13 @@ test.describe('the facility registry page', () => {
     const before = listQueries(stand).length;
     await page.getByTestId('nalvo_header_cell_type').click();
     await page.getByTestId('facility_status_filter').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Pending' }).click();
+    await pickOption(page.getByRole('option', { name: 'Pending' }));
     await expect
       .poll(() => listQueries(stand).at(-1))
       .toBe('page=1&page_size=10&status=PENDING&ordering=-facility_code&organization_id=org-1');
     expect(listQueries(stand).length).toBe(before + 1);
     await page.getByTestId('facility_status_filter').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'All' }).click();
+    await pickOption(page.getByRole('option', { name: 'All' }));
     await expect.poll(() => listQueries(stand).at(-1)).toBe('page=1&page_size=10&ordering=-facility_code&organization_id=org-1');
   });
 
@@ -208,12 +209,7 @@ test('in the administration shell the registry opens from the menu and its creat
   await signIn(page, { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' });
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
-  if (isPhone()) await page.getByTestId('top-bar-sidebar').click();
-  const nav = isPhone() ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.facilities"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  await group.locator('[data-page-id="enterprise.facilities.registry"]').click();
-  await expect(shell).toHaveAttribute('data-active-page', 'enterprise.facilities.registry');
+  await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
   await expect(page.getByTestId('facility_registry_page')).toHaveAttribute('data-state', 'loaded');
   mkdirSync('.tmp/facility_registry', { recursive: true });
   await page.screenshot({ path: `.tmp/facility_registry/admin-shell-${test.info().project.name}.png`, animations: 'disabled' });
@@ -273,7 +269,7 @@ test.describe('the create facility wizard', () => {
       await expect(wizard).toHaveAttribute('data-step', '1');
       await expect(page.getByTestId('wizard_type_dropdown')).toContainText('Laboratory');
       await page.getByTestId('wizard_category_dropdown').getByRole('combobox').click();
-      await page.getByRole('option', { name: lang === 'en' ? 'Specialized' : 'تخصصية' }).click();
+      await pickOption(page.getByRole('option', { name: lang === 'en' ? 'Specialized' : 'تخصصية' }));
       await shot(page, `wizard-step2-${lang}`);
       await page.getByTestId('wizard_primary_button').click();
       await expect(wizard).toHaveAttribute('data-step', '2');

@@ -65,19 +65,67 @@ export async function galleryLayoutSettled(page: Page): Promise<void> {
 }
 
 /**
+ * How much still moves in a surface: its own slide, growth or fade, and any running animation inside it that ends (a
+ * group unfolding, a ripple); endless ones (spinners, shimmers) never settle and are not counted. The surface is the
+ * element itself, or with `around` the nearest one around it that matches; none there means nothing moves in. Runs in
+ * the page.
+ */
+function motion(el: Element, around: string | null): number {
+  const surface = around === null ? el : el.closest(around);
+  if (surface === null) return 0;
+  const style = getComputedStyle(surface);
+  const ending = surface
+    .getAnimations({ subtree: true })
+    .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+  return ending.length + (style.transform === 'none' ? 0 : 1) + (style.opacity === '1' ? 0 : 1);
+}
+
+/**
  * Waits until a surface that slides, grows or fades in has come to rest. A press on a control inside one still moving
  * can land beside it on a loaded machine, and then nothing happens: a menu never opens, an entry is never chosen.
  */
 export async function settled(surface: Locator): Promise<void> {
   await expect(surface).toBeVisible();
+  await expect.poll(() => surface.evaluate(motion, null)).toBe(0);
+}
+
+/** Waits until the nearest surface around an element that matches `surface` (e.g. ".MuiDrawer-paper") is at rest. */
+export async function settledAround(inner: Locator, surface: string): Promise<void> {
+  await expect(inner).toBeVisible();
+  await expect.poll(() => inner.evaluate(motion, surface)).toBe(0);
+}
+
+/**
+ * Waits until the surface around an element is at rest, open or closed, and says whether it is open: a drawer still
+ * closing (after Escape or a choice) is let finish rather than taken for open.
+ */
+export async function restsOpen(inner: Locator, surface: string): Promise<boolean> {
+  let open = false;
   await expect
-    .poll(() =>
-      surface.evaluate((el) => {
-        const style = getComputedStyle(el);
-        return el.getAnimations().length + (style.transform === 'none' ? 0 : 1) + (style.opacity === '1' ? 0 : 1);
-      }),
-    )
+    .poll(async () => {
+      open = await inner.isVisible();
+      if (!open) return 0;
+      // Gone between the two looks (it finished closing): looked at again.
+      return inner.evaluate(motion, surface, { timeout: 1000 }).catch(() => -1);
+    })
     .toBe(0);
+  return open;
+}
+
+/**
+ * Presses an entry of a select's list or of a menu once the list has grown fully in: opened and picked at once, the
+ * press would land where the entry is about to be. An autocomplete's list does not grow in: there it presses at once.
+ */
+export async function pickOption(option: Locator): Promise<void> {
+  await settledAround(option, '.MuiPopover-paper');
+  await option.click();
+}
+
+/** Presses what opens a drawer and waits until the drawer holding `content` has slid fully in. */
+export async function openDrawer(opener: Locator, content: Locator): Promise<Locator> {
+  await opener.click();
+  await settledAround(content, '.MuiDrawer-paper');
+  return content;
 }
 
 /** Opens a toolbar's filter sheet and waits until it has slid fully in. */
@@ -94,4 +142,12 @@ export async function openUserMenu(page: Page, within: Page | Locator = page): P
   const menu = page.getByTestId('user-menu');
   await settled(menu.locator('.MuiPopover-paper'));
   return menu;
+}
+
+/** Opens the bell's panel and waits until it has slid fully in. */
+export async function openNotificationPanel(page: Page): Promise<Locator> {
+  await page.getByTestId('notification-bell').click();
+  const panel = page.getByTestId('notification-panel');
+  await settled(panel);
+  return panel;
 }

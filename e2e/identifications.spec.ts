@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import config from '../playwright.config';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, pickOption, settled, settledAround, test } from './fixtures';
 
 const TMP = join(import.meta.dirname, '..', '.tmp');
 
@@ -126,8 +126,7 @@ test.describe('scanner with a blank camera', () => {
     await page.getByTestId('idv-scanner-input').fill('NO SUCH/CODE');
     await page.getByTestId('idv-scanner-submit').click();
     await expect(page.getByTestId('idv-scanner-error')).toHaveText('This code was not found');
-    await expect(page.getByTestId('universal-scanner-dialog')).toBeVisible();
-    await page.waitForTimeout(400); // let the dialog's entry animation settle for the screenshot
+    await settled(page.getByTestId('universal-scanner-dialog').locator('.MuiDialog-container'));
     await page.screenshot({ path: join(TMP, `h9-scanner-${test.info().project.name}.png`) });
     await page.getByTestId('idv-scanner-cancel').click();
     await expect(page.getByTestId('universal-scanner-dialog')).toBeHidden();
@@ -251,7 +250,7 @@ test.describe('label print centre', () => {
     await openHarness(page);
     await page.getByTestId('harness-reprint').click();
     await page.getByRole('combobox', { name: 'Reason for reprinting' }).click();
-    await page.getByRole('option', { name: 'Lost label' }).click();
+    await pickOption(page.getByRole('option', { name: 'Lost label' }));
     await page.getByTestId('idv-reprint-notes').fill('  fell in the sink ');
     await page.getByTestId('idv-print-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText('print:true');
@@ -348,7 +347,7 @@ test.describe('document verification', () => {
     await page.getByTestId('harness-verify-DOC-VALID-001').click();
     await expect(page.getByTestId('idv-doc-ver-status')).toHaveText('وثيقة صالحة وموثّقة');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await page.waitForTimeout(400); // let the dialog's entry animation settle for the screenshot
+    await settledAround(page.getByTestId('idv-doc-ver-status'), '.MuiDialog-container');
     await page.screenshot({ path: join(TMP, 'h9-verification-ar.png') });
   });
 });

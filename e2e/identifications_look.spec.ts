@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settledAround, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
 
@@ -17,7 +17,7 @@ for (const [lang, issued] of [
     await page.getByTestId('harness-verify-DOC-VALID-001').click();
     await expect(page.getByTestId('idv_doc_ver_date')).toContainText(issued);
     await expect(page.getByTestId('idv_doc_ver_date')).not.toContainText('T10:30');
-    await page.waitForTimeout(400); // the dialog's entry animation, for the screenshot only
+    await settledAround(page.getByTestId('idv_doc_ver_date'), '.MuiDialog-container');
     await page.screenshot({ path: shots(`verification-${lang}-${info.project.name}`) });
     await page.getByTestId('idv-doc-ver-close').click();
 
@@ -27,7 +27,7 @@ for (const [lang, issued] of [
     // Laid out left to right by its own letters, a long name would lose its end, never its start.
     await expect(chosen).toHaveCSS('direction', 'ltr');
     expect(await chosen.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await page.waitForTimeout(400);
+    await settledAround(chosen, '.MuiDialog-container');
     await page.screenshot({ path: shots(`print-centre-${lang}-${info.project.name}`) });
   });
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { LAB_TECH, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // The execution workbench and a test's execution detail inside the laboratory workspace.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -101,7 +101,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(page.getByText(/S-MS-1$/).last()).toBeVisible();
 
     await page.getByTestId('execution_detail_more').click();
-    await page.getByTestId('execution_detail_more_assign_task').click();
+    await pickOption(page.getByTestId('execution_detail_more_assign_task'));
     // Inside the workspace the assignment form opens as the workspace's own page, titled with the test's code;
     // cancelling it steps back to the detail.
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'platform.task_assign');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
-import { expect, openFilterSheet, test } from './fixtures';
+import { expect, openFilterSheet, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -38,7 +38,7 @@ test.describe('the requests hub on a phone', () => {
       const cards = await page.getByTestId('lab-request-card').count();
       const sheet = await openFilterSheet(page);
       await sheet.getByTestId('lab-requests-status-filter').click();
-      await page.getByRole('option').nth(6).click();
+      await pickOption(page.getByRole('option').nth(6));
       await expect.poll(async () => page.getByTestId('lab-request-card').count()).not.toBe(cards);
       expect(reads().length).toBe(before);
 
@@ -46,7 +46,7 @@ test.describe('the requests hub on a phone', () => {
       if ((await period.getAttribute('data-form')) === 'segments') await period.getByRole('radio').nth(1).click();
       else {
         await period.click();
-        await page.getByRole('option').nth(1).click();
+        await pickOption(page.getByRole('option').nth(1));
       }
       await expect.poll(() => reads().length).toBe(before + 1);
       const last = reads().at(-1);
@@ -68,7 +68,7 @@ test.describe('the requests hub on a phone', () => {
     const card = page.getByTestId('lab-request-card').first();
     const number = (await card.locator('bdi').first().textContent()) ?? '';
     await card.getByTestId('lab-request-card-menu').click();
-    await page.locator('[data-value="assign_task"]').click();
+    await pickOption(page.locator('[data-value="assign_task"]'));
     // Inside the workspace the assignment form opens as the workspace's own page, titled with the request.
     await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'platform.task_assign');
     await expect(page.getByTestId('task-assign-page')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { LAB, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // The result entry workspace on the stand-in's seeded compressive strength test: entry with autosave, the final draft
 // with a manual verdict, the comparison, the review steps, and what the page hands back outside the workspace.
@@ -53,7 +53,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(load).toHaveValue('540');
     await load.fill('600');
     await page.getByTestId('final_eval_LOAD_KN').getByTestId('lab_eval_menu').click();
-    await page.getByTestId('lab_eval_choice_fail').click();
+    await pickOption(page.getByTestId('lab_eval_choice_fail'));
     await expect(page.getByTestId('final_eval_LOAD_KN').getByTestId('lab_eval_chip_fail')).toBeVisible();
     await page.getByTestId('btn_save_final_draft').click();
     await expect.poll(() => posts(log, '/final-draft/', 'PUT').length).toBe(1);

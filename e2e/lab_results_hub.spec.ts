@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { labExecutionState } from '../devserver/routes/laboratory_execution';
 import type { DevServer } from '../devserver/server';
 import { LAB_ADMIN, signIn } from './auth_helpers';
-import { expect, openFilterSheet, test } from './fixtures';
+import { expect, openFilterSheet, pickOption, test } from './fixtures';
 
 // The results hub inside the laboratory workspace: its views, filters and report actions.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -49,7 +49,7 @@ for (const lang of ['ar', 'en'] as const) {
     const before = lists(stand).length;
     if (!wide) await openFilterSheet(page);
     await page.getByTestId('lab-results-stage-filter').click();
-    await page.getByRole('option').nth(2).click();
+    await pickOption(page.getByRole('option').nth(2));
     await expect.poll(() => lists(stand).length).toBe(before + 1);
     expect(lists(stand).at(-1)?.query).toMatchObject({ stage_code: 'FINAL', page: '1' });
   });
@@ -114,7 +114,7 @@ test('assign opens the task dialog titled with the code', async ({ page }) => {
   await openFromSidebar(page, 'en');
   await searchFor(page, 'LT-RH-05');
   await item(page).first().getByTestId('lab-result-menu').click();
-  await page.getByTestId('lab-result-menu-assign_task').click();
+  await pickOption(page.getByTestId('lab-result-menu-assign_task'));
   await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'platform.task_assign');
   await expect(page.getByTestId('task-title')).toHaveValue('Follow up result LT-RH-05');
 });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import type { DevServer } from '../devserver/server';
 import { LAB, LAB_TECH, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // The samples hub's single-sample actions, the reception tab and a sample's detail, inside the laboratory workspace.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -33,12 +33,12 @@ async function runAction(page: Page, action: 'reject' | 'retain' | 'consume' | '
   if ((await card.count()) > 0) {
     if (action === 'receive') return card.getByTestId('lab-sample-card-receive').click();
     await card.getByTestId('lab-sample-card-more').click();
-    return page.getByTestId(`lab-sample-card-menu-${action}`).click();
+    return pickOption(page.getByTestId(`lab-sample-card-menu-${action}`));
   }
   if (action === 'receive') return page.getByTestId('nalvo_row_action_receive').click();
   if (action === 'detail') return page.getByTestId('nalvo_data_table_row').click();
   await page.getByTestId('nalvo_row_actions_more').click();
-  await page.getByTestId(`nalvo_row_menu_${action}`).click();
+  await pickOption(page.getByTestId(`nalvo_row_menu_${action}`));
 }
 
 const success = (page: Page) => page.getByTestId('nalvo-snack-bar-icon-success');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LAB, LAB_NO_SAMPLES, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 // The laboratory's development page: the sample badges in every combination and the seeded samples' cards, for the
 // capability sets a user may hold, in both reading directions.
@@ -68,7 +68,7 @@ test('a user who may only view samples gets no action button, and the menu offer
   await expect(collected.getByTestId('lab-sample-card-receive')).toHaveCount(0);
   await collected.getByTestId('lab-sample-card-more').click();
   await expect(page.getByRole('menuitem')).toHaveText(['View details']);
-  await page.getByRole('menuitem').click();
+  await pickOption(page.getByRole('menuitem'));
   await expect(page.getByTestId('lab-dev-last-event')).toHaveText('Last action: detail S-HUB-001');
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { LAB, LAB_NO_SAMPLES, LAB_WILDCARD, signIn } from './auth_helpers';
-import { expect, injectFault, openFilterSheet, test } from './fixtures';
+import { expect, injectFault, openFilterSheet, pickOption, test } from './fixtures';
 
 // The samples hub inside the laboratory workspace and, on the development page, outside any workspace.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -52,7 +52,7 @@ test('a status filter sends its stage, a period both bounds; typing sends one re
     await openFilterSheet(page);
   }
   await page.getByTestId('samples_status_filter').click();
-  await page.getByRole('option', { name: 'Rejected' }).click();
+  await pickOption(page.getByRole('option', { name: 'Rejected' }));
   await expect.poll(() => listCalls(stand).at(-1)?.query.stage).toBe('REJECTED');
   await page.getByTestId('lab-hub-date-filter').getByRole('radio', { name: 'This week' }).click();
   await expect.poll(() => listCalls(stand).at(-1)?.query.date_to ?? '').not.toBe('');

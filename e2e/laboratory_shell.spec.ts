@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LAB, LAB_ADMIN, LAB_DENIED, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openDrawer, openNotificationPanel, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const shots = (name: string) => `.tmp/look/${name}.png`;
@@ -8,8 +8,10 @@ const shell = (page: Page) => page.getByTestId('laboratory-shell');
 
 /** The sidebar's way back to the launcher: in the drawer on a phone, beside the page on a tablet. */
 async function home(page: Page): Promise<void> {
-  if (await page.getByTestId('top-bar-sidebar').isVisible()) await page.getByTestId('top-bar-sidebar').click();
-  await page.getByTestId('nalvo-sidebar-home-item').click();
+  const opener = page.getByTestId('top-bar-sidebar');
+  const entry = page.getByTestId('nalvo-sidebar-home-item');
+  if (await opener.isVisible()) await openDrawer(opener, entry);
+  await entry.click();
 }
 
 async function openAs(page: Page, account: { email: string; password: string }, route: string, lang = 'en'): Promise<void> {
@@ -36,8 +38,7 @@ test.describe('the laboratory workspace', () => {
     await openAs(page, LAB, '/laboratory/requests');
     await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
     // A notification whose target is a sample's route, opened from the workspace's own bell.
-    await page.getByTestId('notification-bell').click();
-    await page.getByText('Sample awaiting reception').click();
+    await (await openNotificationPanel(page)).getByText('Sample awaiting reception').click();
     await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.samples');
     await expect(shell(page)).toHaveAttribute('data-entity-id', 'SMP-2026-0042');
     await expect(page.getByTestId('laboratory-shell')).toHaveCount(1);

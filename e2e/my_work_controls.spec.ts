@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, injectFault, openFilterSheet, test } from './fixtures';
+import { expect, injectFault, openFilterSheet, pickOption, test } from './fixtures';
 
 const TEXT = {
   en: { sortDue: 'Due date', viewName: 'My kanban' },
@@ -42,7 +42,7 @@ for (const lang of ['ar', 'en'] as const) {
       const sheet = await openFilterSheet(page);
       await sheet.getByTestId('chip_filter_completed').click();
       await sheet.getByTestId('dropdown_my_work_sort').getByRole('combobox').click();
-      await page.getByRole('option', { name: TEXT[lang].sortDue }).click();
+      await pickOption(page.getByRole('option', { name: TEXT[lang].sortDue }));
       await expect(sheet.getByTestId('chip_filter_completed')).toHaveAttribute('aria-pressed', 'true');
       await page.screenshot({ path: `.tmp/my_work/control_sheet_${info.project.name}_${lang}.png` });
       await sheet.getByTestId('toolbar-filter-apply').click();
@@ -107,7 +107,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     injectFault(stand, { path: '/api/v1/assignments/saved-views/', method: 'POST', status: 500, times: 1 });
     await page.getByTestId('btn_my_work_saved_views').click();
-    await page.getByTestId('saved_view_save_current').click();
+    await pickOption(page.getByTestId('saved_view_save_current'));
     const dialog = page.getByTestId('saved_view_save_dialog');
     const name = dialog.getByTestId('saved_view_name_field');
     await expect(name).toBeFocused();
@@ -132,7 +132,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
     await expect(page.getByTestId('btn_my_work_saved_views')).toHaveAttribute('data-active', 'true');
     await page.getByTestId('btn_my_work_saved_views').click();
-    await page.getByTestId('saved_view_manage').click();
+    await pickOption(page.getByTestId('saved_view_manage'));
     const manage = page.getByTestId('saved_view_manage_dialog');
     await expect(manage.locator('[data-testid^="manage_default_"][data-default="true"]')).toHaveCount(1);
     await manage.getByTestId('saved_view_manage_close').click();

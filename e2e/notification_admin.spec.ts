@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { notificationAdminState } from '../devserver/routes/notification_admin';
 import type { DevServer } from '../devserver/server';
+import { openAdminPage } from './admin_menu_helpers';
 import { DEMO, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
@@ -22,18 +23,7 @@ async function openConsole(page: Page, lang: string): Promise<void> {
   await signIn(page, ORG_ADMIN);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
-  if ((page.viewportSize()?.width ?? 0) < 900) await page.getByTestId('top-bar-sidebar').click();
-  const nav =
-    (page.viewportSize()?.width ?? 0) < 900
-      ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar')
-      : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  // A tap while the phone's drawer is still sliding in can go unanswered (seen once in nine runs): tap again then.
-  await expect(async () => {
-    await group.locator(`[data-page-id="${PAGE_ID}"]`).click({ timeout: 2000 });
-    await expect(shell).toHaveAttribute('data-active-page', PAGE_ID, { timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  await openAdminPage(page, 'enterprise.assets', PAGE_ID);
   await expect(consolePage(page)).toHaveAttribute('data-state', 'loaded');
 }
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { notificationRows } from '../devserver/routes/notifications';
 import type { DevServer } from '../devserver/server';
 import { DEMO, openAllNotifications, signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, openNotificationPanel, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -197,11 +197,9 @@ test.describe('notification bell', () => {
     await page.goto('/?lang=ar');
     await signIn(page, DEMO);
     await expect(page.getByTestId('notification-bell-badge')).toHaveText('19');
-    await page.getByTestId('notification-bell').click();
-    const panel = page.getByTestId('notification-panel');
-    await expect(panel).toBeVisible();
+    const panel = await openNotificationPanel(page);
     await expect(panel.locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
-    await page.waitForTimeout(300);
+    // Measured where it came to rest, not somewhere along its slide.
     const box = await panel.boundingBox();
     const width = page.viewportSize()?.width ?? 0;
     if (!box) throw new Error('no panel');

@@ -1,5 +1,5 @@
 import { DEMO, openAllNotifications, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, openNotificationPanel, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
 
@@ -24,9 +24,8 @@ for (const lang of ['ar', 'en'] as const) {
     // The bell sits in the launcher's bar.
     await page.goBack();
     await expect(page.getByTestId('home-launcher')).toBeVisible();
-    await page.getByTestId('notification-bell').click();
-    await expect(page.getByTestId('notification-panel').locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
-    await page.waitForTimeout(300); // the panel's entry animation, for the screenshot only
+    const panel = await openNotificationPanel(page);
+    await expect(panel.locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
     await page.screenshot({ path: shots(`notification-panel-${lang}-${info.project.name}`) });
 
     await page.getByTestId('notification-panel-settings').click();

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, htmlDirection, injectFault, test } from './fixtures';
+import { expect, htmlDirection, injectFault, openDrawer, test } from './fixtures';
 
 const REGISTRY = '/api/v1/people/registry/';
 const LAYOUT_KEY = 'nalvo.prefs:nalvo.table_layout.v1.person.registry';
@@ -152,8 +152,8 @@ test.describe('the person registry through the page host', () => {
     await page.goto('/?route=/people/registry&lang=en');
     await signIn(page, DEMO);
     await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 3 (إجمالي 60 شخص)');
-    await page.getByTestId('person-details-btn').first().click();
-    const sheet = page.getByTestId('person-details-sheet');
+    // The sheet slides up from the bottom: its close button is pressed once it has come to rest.
+    const sheet = await openDrawer(page.getByTestId('person-details-btn').first(), page.getByTestId('person-details-sheet'));
     await expect(sheet).toContainText('كود الهوية: PRS-0001');
     await expect(sheet).toContainText('مرتبط (ID: u-demo)');
     await page.getByTestId('person-details-close').click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { securityState } from '../devserver/routes/security';
+import { openAdminPage } from './admin_menu_helpers';
 import { signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, pickOption, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
 const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
@@ -14,19 +15,13 @@ async function openMatrix(page: Page, lang: string, signInFirst = true): Promise
   if (signInFirst) await signIn(page, ORG_ADMIN);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
-  if ((page.viewportSize()?.width ?? 0) < 900) await page.getByTestId('top-bar-sidebar').click();
-  const nav = (page.viewportSize()?.width ?? 0) < 900 ? page.getByTestId('ea-shell-drawer') : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.security"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  await group.locator('[data-page-id="enterprise.security.matrix"]').click();
-  await expect(shell).toHaveAttribute('data-active-page', 'enterprise.security.matrix');
-  await expect(page.getByTestId('ea-shell-drawer')).toHaveCount(0);
+  await openAdminPage(page, 'enterprise.security', 'enterprise.security.matrix');
   await expect(page.getByTestId('role-permissions-catalog-list')).toBeVisible();
 }
 
 async function chooseRole(page: Page, code: string): Promise<void> {
   await page.getByTestId('role-selector-field').getByRole('combobox').click();
-  await page.getByTestId(`role-option-${code}`).click();
+  await pickOption(page.getByTestId(`role-option-${code}`));
   await expect(page.getByTestId('matrix-loading')).toHaveCount(0);
   await expect(page.getByTestId('role-permissions-catalog-list')).toBeVisible();
 }

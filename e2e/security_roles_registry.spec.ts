@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { openAdminPage } from './admin_menu_helpers';
 import { signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
@@ -11,14 +12,7 @@ async function openRegistry(page: Page, lang: string): Promise<void> {
   await signIn(page, ORG_ADMIN);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
-  const phone = (page.viewportSize()?.width ?? 0) < 900;
-  if (phone) await page.getByTestId('top-bar-sidebar').click();
-  const nav = phone ? page.getByTestId('ea-shell-drawer') : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.security"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  await group.locator('[data-page-id="enterprise.security.roles"]').click();
-  await expect(shell).toHaveAttribute('data-active-page', 'enterprise.security.roles');
-  await expect(page.getByTestId('ea-shell-drawer')).toHaveCount(0);
+  await openAdminPage(page, 'enterprise.security', 'enterprise.security.roles');
   await expect(page.getByTestId('roles-cards')).toBeVisible();
 }
 

@@ -76,7 +76,6 @@ test.describe("user menu in the launcher's bar", () => {
       await openUserMenu(page);
       await expect(page.getByTestId('user-menu-role')).toContainText('Platform administrator');
       await expect(page.getByTestId('user-menu-admin_support_tickets')).toBeVisible();
-      await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/menu-${lang}-${testInfo.project.name}.png` });
       await page.getByTestId('user-menu-admin_support_tickets').click();
       await expect(page.getByTestId('support-admin-console')).toBeVisible();
@@ -157,7 +156,6 @@ test.describe('workbench toolbar and grids', () => {
     await expect(stage.getByTestId('toolbar-filter-count')).toHaveText('3');
     const sheet = await openFilterSheet(page, stage);
     await expect(sheet.getByTestId('gallery-filter-status')).toBeVisible();
-    await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/filter-sheet-en-${testInfo.project.name}.png` });
     await sheet.getByTestId('toolbar-filter-clear').click();
     await expect(sheet).toHaveCount(0);
@@ -205,7 +203,6 @@ test.describe('workbench toolbar and grids', () => {
       await bar.scrollIntoViewIfNeeded();
       await openUserMenu(page, bar);
       await expect(page.getByTestId('user-menu-header')).toBeVisible();
-      await page.waitForTimeout(300);
       await page.screenshot({ path: `${SHOTS}/top-bar-menu-${lang}-${testInfo.project.name}.png` });
       // The last row of five cards in three columns keeps its empty cell.
       await page.keyboard.press('Escape');

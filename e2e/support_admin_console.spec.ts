@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, openUserMenu, test } from './fixtures';
+import { expect, openUserMenu, pickOption, settled, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 const SHOTS = '.tmp/support-admin-shots';
@@ -101,7 +101,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('support-admin-notes').fill('قيد التحقق');
     const statsBefore = stand.requests.filter((r) => r.path === STATS).length;
     await page.getByTestId('support-admin-status-dropdown').click();
-    await page.getByRole('option', { name: 'تمت المعالجة' }).click();
+    await pickOption(page.getByRole('option', { name: 'تمت المعالجة' }));
     await expect(page.getByText('تم تغيير حالة التذكرة إلى: تمت المعالجة')).toBeVisible();
     await expect.poll(() => stand.requests.filter((r) => r.path === STATS).length).toBe(statsBefore + 1);
     await expect(page.getByTestId('support-admin-notes')).toHaveValue('قيد التحقق');
@@ -122,7 +122,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('support-admin-zoom-sat-5-a2').click();
     const box = page.getByTestId('support-admin-lightbox');
     await expect(box.locator('img')).toBeVisible();
-    await page.waitForTimeout(300);
+    await settled(box.locator('.MuiDialog-container'));
     await page.screenshot({ path: `${SHOTS}/lightbox-${lang}-${info.project.name}.png` });
     await page.getByTestId('support-admin-lightbox-download').click();
     await page.getByTestId('support-admin-lightbox-close').click();

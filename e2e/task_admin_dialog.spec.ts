@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ORG_ADMIN, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
@@ -37,7 +37,7 @@ async function payloadOf(page: Page, kind: string): Promise<Record<string, unkno
 
 async function choose(page: Page, field: Locator, option: string | RegExp): Promise<void> {
   await field.getByRole('combobox').click();
-  await page.getByRole('option', { name: option }).click();
+  await pickOption(page.getByRole('option', { name: option }));
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 

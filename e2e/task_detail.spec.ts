@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
@@ -88,7 +88,7 @@ test('edit and void show the returned task, report, then reload', async ({ page,
   await expect(page.getByTestId('task-overview-description')).toContainText('Recalibrate both analysers');
 
   await page.getByTestId('btn_task_detail_menu').click();
-  await page.getByTestId('task_menu_void').click();
+  await pickOption(page.getByTestId('task_menu_void'));
   await page.getByTestId('task-void-reason').fill('Entered twice');
   await page.getByTestId('task-void-confirm').click();
   await expect(page.getByText('The task was voided')).toBeVisible();
@@ -205,7 +205,7 @@ test('the advanced panel saves the mode and the participants', async ({ page, st
   await expect(page.getByTestId('task-overview-participants')).toContainText('1 of 2');
   await page.getByTestId('btn_task_detail_menu').click();
   await expect(page.getByTestId('task_menu_delegate')).toHaveCount(0);
-  await page.getByTestId('task_menu_participants').click();
+  await pickOption(page.getByTestId('task_menu_participants'));
   await expect(page.getByTestId('advanced_participant_2')).toBeVisible();
   await expect(page.getByTestId('advanced_participant_3')).toHaveCount(0);
   await page.getByTestId('advanced_mode_dropdown').click();
@@ -267,7 +267,7 @@ for (const lang of ['ar', 'en']) {
     await settled(page);
     await page.screenshot({ path: `.tmp/t5-shots/advanced-overview-${lang}-${info.project.name}.png` });
     await page.getByTestId('btn_task_detail_menu').click();
-    await page.getByTestId('task_menu_participants').click();
+    await pickOption(page.getByTestId('task_menu_participants'));
     await expect(page.getByTestId('advanced_participant_0')).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `.tmp/t5-shots/advanced-${lang}-${info.project.name}.png` });

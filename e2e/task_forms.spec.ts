@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
@@ -56,7 +56,7 @@ test.describe('task forms', () => {
     await page.getByTestId('task-title').fill('Check the fridge');
     await pickDay(page, page.getByTestId('task-due-date'), 30, 'OK');
     await page.getByTestId('task_create_reminder_dropdown').click();
-    await page.getByRole('option', { name: '15 minutes before' }).click();
+    await pickOption(page.getByRole('option', { name: '15 minutes before' }));
     await shot(page, { path: `.tmp/t3-shots/assign-manual-en-${info.project.name}.png` });
     await page.getByTestId('task-assign-submit').click();
     await expect(page.getByTestId('harness-outcome')).toHaveText(/^create:(?!open)/);

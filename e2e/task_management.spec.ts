@@ -3,8 +3,9 @@ import { facilitiesState } from '../devserver/routes/facilities';
 import { notificationRows } from '../devserver/routes/notifications';
 import { taskAdminState } from '../devserver/routes/task_admin';
 import type { DevServer } from '../devserver/server';
+import { adminMenu, openAdminPage } from './admin_menu_helpers';
 import { DEMO, ORG_ADMIN, openAllNotifications, signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
 const look = (page: Page, name: string) => `.tmp/look/task-management-${name}-${page.viewportSize()?.width}.png`;
@@ -99,16 +100,7 @@ async function openConsole(page: Page, lang: string): Promise<void> {
   await signIn(page, ORG_ADMIN);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
-  const phone = (page.viewportSize()?.width ?? 0) < 900;
-  if (phone) await page.getByTestId('top-bar-sidebar').click();
-  const nav = phone ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
-  const group = nav.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
-  if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
-  // A tap while the phone's drawer is still sliding in can go unanswered: tap again then.
-  await expect(async () => {
-    await group.locator(`[data-page-id="${PAGE_ID}"]`).click({ timeout: 2000 });
-    await expect(shell).toHaveAttribute('data-active-page', PAGE_ID, { timeout: 2000 });
-  }).toPass({ timeout: 10_000 });
+  await openAdminPage(page, 'enterprise.assets', PAGE_ID);
 }
 
 async function settled(page: Page): Promise<void> {
@@ -250,7 +242,7 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('routing-target-queue').getByRole('combobox').click();
     // Only the active queues of this facility are offered.
     await expect(page.getByRole('option')).toHaveCount(2);
-    await page.getByRole('option', { name: /RECEPTION/ }).click();
+    await pickOption(page.getByRole('option', { name: /RECEPTION/ }));
     await expect(page.getByRole('listbox')).toHaveCount(0);
     await page.screenshot({ path: look(page, `policy-dialog-${lang}`) });
     // Hold the reply so the second tap lands while the first request runs.
@@ -276,7 +268,7 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('routing-policy-name').fill('Again');
     await dialog.getByTestId('routing-target-QUEUE').click();
     await dialog.getByTestId('routing-target-queue').getByRole('combobox').click();
-    await page.getByRole('option', { name: /RECEPTION/ }).click();
+    await pickOption(page.getByRole('option', { name: /RECEPTION/ }));
     await dialog.getByTestId('routing-dialog-create').click();
     await expect(dialog.getByTestId('routing-dialog-error')).toHaveText(texts.exists);
     await expect(dialog.getByTestId('routing-policy-name')).toHaveValue('Again');
@@ -296,19 +288,10 @@ test('after the console is left, the next task call carries no facility of its o
   await settled(page);
   await expect(consolePage(page)).toHaveAttribute('data-facility', FIRST);
   // Another page of the shell replaces the console.
-  const phone = (page.viewportSize()?.width ?? 0) < 900;
-  if (phone) await page.getByTestId('top-bar-sidebar').click();
-  const nav = phone ? page.getByTestId('ea-shell-drawer').getByTestId('ea-sidebar') : page.getByTestId('ea-sidebar');
-  await expect(async () => {
-    await nav.locator('[data-page-id="enterprise.notifications.management"]').click({ timeout: 2000 });
-    await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-active-page', 'enterprise.notifications.management', {
-      timeout: 2000,
-    });
-  }).toPass({ timeout: 10_000 });
+  await openAdminPage(page, 'enterprise.assets', 'enterprise.notifications.management');
   await expect(consolePage(page)).toHaveCount(0);
   // Home, then a task from the notification centre: a task screen of the same running app.
-  if (phone) await page.getByTestId('top-bar-sidebar').click();
-  await nav
+  await (await adminMenu(page))
     .getByText(/Back to home/)
     .first()
     .click();

@@ -1,5 +1,5 @@
 import { signIn } from './auth_helpers';
-import { expect, injectFault, test } from './fixtures';
+import { expect, injectFault, openDrawer, pickOption, test } from './fixtures';
 import { leavePage, openTeacherShell, SESSIONS, TEACHER } from './teacher_shell_helpers';
 
 // The instructor's app over the stand-in, reached on its route as the scaffold's content: sessions start online or
@@ -84,12 +84,10 @@ for (const lang of ['en', 'ar'] as const) {
 test('phone: the drawer holds the filters; a choice closes it and shows that department only', async ({ page }, info) => {
   test.skip((info.project.use.viewport?.width ?? 0) >= 900, 'the drawer is the phone layout');
   await openTeacherShell(page, 'en');
-  await page.getByTestId('teacher-filter-strip').click();
-  const drawer = page.getByTestId('teacher-drawer');
-  await expect(drawer).toBeVisible();
+  const drawer = await openDrawer(page.getByTestId('teacher-filter-strip'), page.getByTestId('teacher-drawer'));
   await info.attach('en-phone-drawer', { body: await page.screenshot(), contentType: 'image/png' });
   await drawer.getByTestId('teacher-filter-department').click();
-  await page.getByRole('option', { name: 'قسم الرياضيات' }).click();
+  await pickOption(page.getByRole('option', { name: 'قسم الرياضيات' }));
   await expect(drawer).toBeHidden();
   await expect(page.getByTestId('section-sec-5')).toBeVisible();
   await expect(page.getByTestId('section-sec-1')).toHaveCount(0);

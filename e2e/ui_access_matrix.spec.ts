@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { securityState } from '../devserver/routes/security';
 import { signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, pickOption, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
 const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
@@ -164,7 +164,7 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('override-person-id').locator('input').fill(' p-clerk ');
     await dialog.getByTestId('override-screen-code').locator('input').fill('security_audit');
     await dialog.getByTestId('override-type-select').getByRole('combobox').click();
-    await page.getByRole('option', { name: 'حظر (DENY)' }).click();
+    await pickOption(page.getByRole('option', { name: 'حظر (DENY)' }));
     await dialog.getByTestId('override-reason').locator('input').fill('Audit is for the auditors');
     await dialogSettled(page, 'add-override-dialog');
     await page.screenshot({ path: look(`add-override-${lang}-${width}`) });
