@@ -5,8 +5,12 @@ import { gzipSync } from 'node:zlib';
 /**
  * The start-up chunk (the entry and everything it imports statically) must
  * stay within the budget once gzipped; screens load later as lazy chunks.
+ * The start-up chunk names the lazy chunks it loads by their content hashes, so
+ * a change to any screen moves its gzipped size (by 16 bytes between this week's builds): the
+ * budget is the 190 KB goal, half a kilobyte above what the chunk weighs now,
+ * rather than a figure a few bytes above it that an unrelated change breaks.
  */
-export const START_UP_BUDGET_BYTES = 189.5 * 1024;
+export const START_UP_BUDGET_BYTES = 190 * 1024;
 
 interface ManifestChunk {
   file: string;
