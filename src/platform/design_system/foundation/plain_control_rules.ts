@@ -32,6 +32,48 @@ export const plainIconButtonLook = ({ typography, palette, transitions }: Theme)
     transition: transitions.create('background-color', { duration: transitions.duration.shortest }),
   }) as const;
 
+/** The toolkit's outlined input element, reset to fill its box; each sheet adds its padding. */
+export const PLAIN_INPUT_RESET = {
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  color: 'currentColor',
+  border: 0,
+  boxSizing: 'content-box',
+  background: 'none',
+  height: '1.4375em',
+  margin: 0,
+  WebkitTapHighlightColor: 'transparent',
+  display: 'block',
+  minWidth: 0,
+  width: '100%',
+} as const;
+
+/** The outlined input's outline (its fieldset), written by the writing direction; each sheet adds width and colour. */
+export const PLAIN_OUTLINE_RESET = {
+  textAlign: 'start',
+  position: 'absolute',
+  bottom: 0,
+  insetInline: 0,
+  top: -5,
+  margin: 0,
+  padding: '0 8px',
+  pointerEvents: 'none',
+  borderRadius: 'inherit',
+  borderStyle: 'solid',
+  overflow: 'hidden',
+  minWidth: '0%',
+} as const;
+
+/** The outline's legend, closed: these fields show their caption outside the outline. */
+export const PLAIN_OUTLINE_LEGEND = {
+  float: 'unset',
+  width: 'auto',
+  overflow: 'hidden',
+  padding: 0,
+  lineHeight: '11px',
+  maxWidth: 0,
+} as const;
+
 /** The steps of the keyboard-focus light's slow pulse, in place of the toolkit's pulsing focus ripple. */
 export const FOCUS_PULSE_STEPS = {
   '0%': { transform: 'scale(1)' },

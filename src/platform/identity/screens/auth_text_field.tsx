@@ -6,7 +6,12 @@ import type { NalvoTextController } from '../../design_system/components/inputs/
 import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { placeholderColor } from '../../design_system/foundation/placeholder_style';
-import { themeRulesAt } from '../../design_system/foundation/plain_control_rules';
+import {
+  PLAIN_INPUT_RESET,
+  PLAIN_OUTLINE_LEGEND,
+  PLAIN_OUTLINE_RESET,
+  themeRulesAt,
+} from '../../design_system/foundation/plain_control_rules';
 
 /**
  * The sign-in fields' rules, drawn as the kit's outlined text field draws them under the same theme (the theme's
@@ -37,19 +42,8 @@ export function authInputSheetOf(theme: Theme): CSSObject {
       ...textStyle('bodyMedium'),
     },
     '.nalvo-auth-input > input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
+      ...PLAIN_INPUT_RESET,
       padding: '16.5px 14px',
-      border: 0,
-      boxSizing: 'content-box',
-      background: 'none',
-      height: '1.4375em',
-      margin: 0,
-      WebkitTapHighlightColor: 'transparent',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
       ...(input as CSSObject),
     },
     ...placeholderColor('.nalvo-auth-input > input', 'var(--nalvo-auth-placeholder)'),
@@ -57,19 +51,8 @@ export function authInputSheetOf(theme: Theme): CSSObject {
     '.nalvo-auth-input > input:-webkit-autofill': { borderRadius: 'inherit' },
     '.nalvo-auth-input > fieldset': {
       // Written by the writing direction rather than by side, so a right-to-left start has nothing here to mirror.
-      textAlign: 'start',
-      position: 'absolute',
-      bottom: 0,
-      insetInline: 0,
-      top: -5,
-      margin: 0,
-      padding: '0 8px',
-      pointerEvents: 'none',
-      borderRadius: 'inherit',
-      borderStyle: 'solid',
+      ...PLAIN_OUTLINE_RESET,
       borderWidth: 1,
-      overflow: 'hidden',
-      minWidth: '0%',
       borderColor: (outline.borderColor as string | undefined) ?? (light ? 'rgba(0, 0, 0, 0.23)' : 'rgba(255, 255, 255, 0.23)'),
     },
     '.nalvo-auth-input:hover > fieldset': { borderColor: theme.palette.text.primary },
@@ -80,14 +63,7 @@ export function authInputSheetOf(theme: Theme): CSSObject {
       borderColor: (focused.borderColor as string | undefined) ?? theme.palette.primary.main,
       borderWidth: 2,
     },
-    '.nalvo-auth-input > fieldset > legend': {
-      float: 'unset',
-      width: 'auto',
-      overflow: 'hidden',
-      padding: 0,
-      lineHeight: '11px',
-      maxWidth: 0,
-    },
+    '.nalvo-auth-input > fieldset > legend': PLAIN_OUTLINE_LEGEND,
   };
 }
 

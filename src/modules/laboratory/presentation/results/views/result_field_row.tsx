@@ -8,7 +8,12 @@ import { type FormEvent, memo, type RefObject, useLayoutEffect, useRef } from 'r
 import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { themeRulesAt } from '../../../../../platform/design_system/foundation/plain_control_rules';
+import {
+  PLAIN_INPUT_RESET,
+  PLAIN_OUTLINE_LEGEND,
+  PLAIN_OUTLINE_RESET,
+  themeRulesAt,
+} from '../../../../../platform/design_system/foundation/plain_control_rules';
 import { useLayoutBoundary } from '../../../../../platform/design_system/foundation/use_layout_boundary';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
@@ -69,19 +74,8 @@ export function resultInputSheetOf(theme: Theme): CSSObject {
     '.nalvo-result-input.nalvo-unit': { paddingInlineEnd: 14 },
     '.nalvo-result-input.nalvo-off': { color: theme.palette.text.disabled, cursor: 'default' },
     '.nalvo-result-input > input': {
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
+      ...PLAIN_INPUT_RESET,
       padding: '8.5px 14px',
-      border: 0,
-      boxSizing: 'content-box',
-      background: 'none',
-      height: '1.4375em',
-      margin: 0,
-      WebkitTapHighlightColor: 'transparent',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
       ...(input as CSSObject),
     },
     // The theme's own input padding comes after the unit's, as it does in the kit's field.
@@ -102,19 +96,8 @@ export function resultInputSheetOf(theme: Theme): CSSObject {
     },
     '.nalvo-result-unit > p': { margin: 0, ...(theme.typography.body1 as CSSObject), color: theme.palette.text.secondary },
     '.nalvo-result-input > fieldset': {
-      textAlign: 'start',
-      position: 'absolute',
-      bottom: 0,
-      insetInline: 0,
-      top: -5,
-      margin: 0,
-      padding: '0 8px',
-      pointerEvents: 'none',
-      borderRadius: 'inherit',
-      borderStyle: 'solid',
+      ...PLAIN_OUTLINE_RESET,
       borderWidth: (outline.borderWidth as number | undefined) ?? 1,
-      overflow: 'hidden',
-      minWidth: '0%',
       borderColor: rest,
     },
     '.nalvo-result-input:hover > fieldset': { borderColor: theme.palette.text.primary },
@@ -127,14 +110,7 @@ export function resultInputSheetOf(theme: Theme): CSSObject {
       borderColor: (disabled.borderColor as string | undefined) ?? theme.palette.action.disabled,
       ...(disabled.opacity === undefined ? {} : { opacity: disabled.opacity as number }),
     },
-    '.nalvo-result-input > fieldset > legend': {
-      float: 'unset',
-      width: 'auto',
-      overflow: 'hidden',
-      padding: 0,
-      lineHeight: '11px',
-      maxWidth: 0,
-    },
+    '.nalvo-result-input > fieldset > legend': PLAIN_OUTLINE_LEGEND,
   };
 }
 
