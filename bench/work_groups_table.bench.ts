@@ -97,6 +97,24 @@ import { startDevServer } from '../devserver/server';
 // both). Not met: traced, the table's layout is still drawn once more after its first draw (its header and drag scope,
 // cause not found) in a task that may fall after the arrival, and the facility selector's draw as the facilities come
 // sends the groups' request late, so the table's early draw and the arrival's first tasks meet.
+// Side by side with the build before the last session's table work (28 December 2026, four pairs alternating, load
+// average 15-39): scrolling 97, 97, 275, 127 ms there against 79, 138, 182, 83 ms after it, so that work did not make
+// scrolling worse (the 0 against 57 ms of an earlier pair was a quiet run with no task over 50 ms). Traced, each screen
+// scrolled was three tasks of about the same size: React's draw and commit of the six rows mounted that frame, the
+// style and layout they need (forced here by the bench's reads of the scroller), and the frame's paint. With four rows
+// mounted per frame rather than six, and the rows scrolled in drawn in a render the browser may interrupt (its
+// building of the cells cut into slices; a scroll before it is done draws the rows of the new place, not those of one
+// already passed), the main thread's time per screen scrolled, from traces (load average about 33): 60-87 ms before
+// against 51-57 with four rows alone and 29-37 with both. Six pairs alternating (load average 15-52), scrolling
+// 189, 255, 92, 308, 62, 122 ms before against 176, 132, 173, 50, 56, 88 ms; from the groups' arrival 167, 114, 87,
+// 158, 0, 113 against 130, 150, 274, 0, 0, 76 ms and a keystroke 186, 113, 68, 90, 0, 54 against 77, 82, 127, 0, 84,
+// 75 ms (neither touched: within the machine's noise). The goal is met in some quiet runs only. Tried without gain: row slots whose element
+// keeps its attributes (the row's on an element inside it) with rows scrolled in taking an empty slot that stands where
+// they go, so no element moves: the page's stack rules (`> :not(style) ~ :not(style)`, from the dev page host around
+// the screen) restyle every later sibling when a slot changes or moves, and this cut the elements restyled per screen
+// from 220-270 to 140-160, but that restyle is cheap (about 6 of 55 ms) and building each row afresh cost as much; the
+// icons as CSS background images rather than inline SVG (63 fewer nodes, but more paint). What is left while
+// scrolling: the bench's forced style and layout of the rows just committed and the frame's paint, 45-55 ms at most.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');

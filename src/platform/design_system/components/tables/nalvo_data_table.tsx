@@ -8,7 +8,18 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { useDeferredFirstDraw } from '../../foundation/deferred_first_draw';
@@ -531,8 +542,11 @@ interface VirtualRowsProps<T> {
 const ROWS_FIRST_FRAME = 4;
 const OVERSCAN = 6;
 const ROWS_PER_FRAME = 3;
-/** With `rowsInFrames`, rows scrolled in mounted per frame: a screen jumped to fills in over a few frames. */
-const ROWS_SCROLLED_PER_FRAME = 6;
+/**
+ * With `rowsInFrames`, rows scrolled in mounted per frame: a screen jumped to fills in over a few frames. As many as a
+ * new list's first frame: six were, on a slow device, React's draw, then their style, layout and paint, each near 50 ms.
+ */
+const ROWS_SCROLLED_PER_FRAME = 4;
 
 /** How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows. */
 function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): number {
@@ -686,7 +700,9 @@ function useSlottedRows<T>(
     if (!heldBack) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => nextFrame((n) => n + 1), 0);
+      // In a render the browser may interrupt, as the scroll's own (see `useKindPlaces`): a scroll meanwhile draws the
+      // rows of where the list is now, not those of a place already passed.
+      timer = setTimeout(() => startTransition(() => nextFrame((n) => n + 1)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** A row in view: its place in the list, its key, and where it starts (from the list's top) and how tall it is. */
 export interface PlacedRow {
@@ -201,7 +201,10 @@ export function useKindPlaces(options: {
       waiting = true;
       afterNextFrame(() => {
         waiting = false;
-        if (live) read();
+        // The rows scrolled in are drawn in a render the browser may interrupt: the building of their cells is cut
+        // into slices, only the commit is one task, and a scroll before it is done draws the rows of the new place
+        // rather than finishing those of a place already scrolled past.
+        if (live) startTransition(read);
       });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
