@@ -121,6 +121,11 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // (18-38 ms at 4x, timed around the call); moving focus into the hidden dialog's frame at the save stopped the tries
 // but paid that update inside the save's task every time (6-24 ms): save medians 53, 50 and 45 ms against 39, 43 and 43
 // ms old (load average 29-36). The tries mostly do the next frame's work early.
+// Quiet, four pairs alternating with the build before these two changes (28 December 2026, load average 2-9): saves
+// median 37, 36, 40, 40 ms (max 69, 51, 55, 84) against 50, 35, 39, 42 (max 62, 45, 65, 58); keys median 29, 33, 31,
+// 43 (max 80, 61, 63, 80, the first key among them) against 42, 33, 40, 40 (max 59, 84, 63, 75). No sample over 100 ms
+// in either; the first key was 80, 42, 51, 80 ms against 59, 84, 53, 75. Five runs earlier the same hour, beside a CI
+// run (load 18-35), kept every sample under 90 ms but one first save of 101 ms.
 //
 // For traces:
 //   NALVO_BENCH_TRACE=<file>   a Chromium trace of the whole run, both pages; the steps of each long frame of the

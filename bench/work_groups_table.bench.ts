@@ -115,6 +115,10 @@ import { startDevServer } from '../devserver/server';
 // from 220-270 to 140-160, but that restyle is cheap (about 6 of 55 ms) and building each row afresh cost as much; the
 // icons as CSS background images rather than inline SVG (63 fewer nodes, but more paint). What is left while
 // scrolling: the bench's forced style and layout of the rows just committed and the frame's paint, 45-55 ms at most.
+// Quiet, four pairs alternating with the build before that change (28 December 2026, load average 2-3): from the
+// groups' arrival 0, 0, 81, 69 ms against 0, 71, 59, 82; scrolling 0, 0, 77, 75 against 50, 101, 64, 62; a keystroke 0,
+// 0, 79, 65 against 0, 50, 81, 67. Not met: half the runs still have a task over 50 ms. In one of the runs with none,
+// the rows shown three frames after the jump to the end were still those of the place before (last row 5,305).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
