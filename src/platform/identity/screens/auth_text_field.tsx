@@ -12,6 +12,7 @@ import {
   PLAIN_OUTLINE_RESET,
   themeRulesAt,
 } from '../../design_system/foundation/plain_control_rules';
+import { PLAIN_OUTLINE } from '../../design_system/foundation/plain_outline';
 
 /**
  * The sign-in fields' rules, drawn as the kit's outlined text field draws them under the same theme (the theme's
@@ -135,13 +136,7 @@ export function AuthTextField(props: {
           data-testid={`${props.testId}-input`}
           style={{ textAlign: 'start' }}
         />
-        <fieldset aria-hidden="true">
-          <legend>
-            <span className="notranslate" aria-hidden="true">
-              {'\u200b'}
-            </span>
-          </legend>
-        </fieldset>
+        {PLAIN_OUTLINE}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import {
   PLAIN_OUTLINE_RESET,
   themeRulesAt,
 } from '../../../../../platform/design_system/foundation/plain_control_rules';
+import { PLAIN_OUTLINE } from '../../../../../platform/design_system/foundation/plain_outline';
 import { useLayoutBoundary } from '../../../../../platform/design_system/foundation/use_layout_boundary';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabEvaluationStatus } from '../../../contracts/tests/lab_evaluation_status';
@@ -400,13 +401,7 @@ const ResultTextBox = memo(function ResultTextBox({
               <p>{unit}</p>
             </div>
           ) : null}
-          <fieldset aria-hidden="true">
-            <legend>
-              <span className="notranslate" aria-hidden="true">
-                {'\u200b'}
-              </span>
-            </legend>
-          </fieldset>
+          {PLAIN_OUTLINE}
         </div>
       </div>
     </form>
