@@ -43,7 +43,7 @@ import {
   totalPagesOf,
 } from './nalvo_data_table_logic';
 import { NalvoPagination } from './nalvo_pagination';
-import { type PlacedRow, placeInOrder, rowsToMount, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
+import { type PlacedRow, placeInOrder, rowsToMount, standingSlots, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
 import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
 import { ACTIONS_COLUMN_ID, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
@@ -687,7 +687,7 @@ function useSlottedRows<T>(
   const allowance = useRowsInFrames(rows, rowsInFrames, items.length);
   const mountedKeys = useRef(new Set<string | number>());
   // The slots are laid for all the rows in view, so their number stays while the rows fill in.
-  const laid = useKeptRowSlots(items);
+  const { laid, kept } = useKeptRowSlots(items);
   // Once a new list has filled in, rows scrolled in are mounted a few per frame as well: a jump of a screen or more
   // is otherwise a screen of new rows built, laid out and painted in one task. The rest follow after each frame.
   const scrolledInFrames = rowsInFrames && allowance >= items.length;
@@ -710,12 +710,12 @@ function useSlottedRows<T>(
     };
   });
   const slots = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
-  // The page holds the slots in their rows' order, empty ones last: a screen reader and Tab go through the rows as
-  // they read, after a sort too. The slots are drawn in their own order, which never changes, and the commit moves
-  // the fewest elements into the rows' order (`placeInOrder`): the renderer's own reordering of keyed children moved
-  // nearly every row when one left the end for the start (scrolling up, a search), and a moved element's cells are
-  // styled and laid out again.
-  const order = slotOrder(slots);
+  // The page holds the slots showing rows in their rows' order (the empty ones stand anywhere): a screen reader and
+  // Tab go through the rows as they read, after a sort too. The slots are drawn in their own order, which never
+  // changes, and the commit moves the fewest elements into the rows' order (`placeInOrder`): the renderer's own
+  // reordering of keyed children moved nearly every row when one left the end for the start (scrolling up, a search),
+  // and a moved element's cells are styled and laid out again, with those of every row after it.
+  const order = rowSlotOrder(slots);
   // A focused row whose element now shows another row gives up the focus (the renderer puts it back on the moved
   // element): Enter must never open a row the user did not pick. Each element's last shown row tells.
   const shownRow = useRef(new WeakMap<Element, string | number | null>());
@@ -730,10 +730,11 @@ function useSlottedRows<T>(
     mountedKeys.current = new Set(slots.flatMap((item) => (item === null ? [] : [item.key])));
     if (!body) return;
     placeInOrder(body, order);
+    kept.standing = standingSlots(body);
+    const slotNow = (element: Element) => slots[Number((element as HTMLElement).dataset.slot)]?.key ?? null;
     const rowNow = (element: HTMLElement) => {
       const row = element.closest('[data-index]');
-      const at = row ? Array.prototype.indexOf.call(body.children, row) : -1;
-      return at < 0 ? undefined : (slots[order[at] as number]?.key ?? null);
+      return row && row.parentElement === body ? slotNow(row) : undefined;
     };
     restoreFocus(body, focusedBefore, rowNow);
     const active = document.activeElement;
@@ -742,7 +743,7 @@ function useSlottedRows<T>(
     const children = body.children;
     for (let i = 0; i < children.length; i++) {
       const child = children[i] as Element;
-      const now = slots[order[i] as number]?.key ?? null;
+      const now = slotNow(child);
       if (child === row && before !== undefined && before !== now) (active as HTMLElement).blur();
       shownRow.current.set(child, now);
     }
@@ -782,17 +783,13 @@ function useSlottedRows<T>(
   );
 }
 
-/** The slots' numbers in their rows' order, the empty slots after them in their own order. */
-function slotOrder(slots: readonly (PlacedRow | null)[]): number[] {
-  const order = slots.map((_, slot) => slot);
-  return order.sort((a, b) => {
-    const rowA = slots[a];
-    const rowB = slots[b];
-    if (rowA && rowB) return rowA.index - rowB.index;
-    if (rowA) return -1;
-    if (rowB) return 1;
-    return a - b;
+/** The numbers of the slots showing rows, in their rows' order. */
+function rowSlotOrder(slots: readonly (PlacedRow | null)[]): number[] {
+  const order: number[] = [];
+  slots.forEach((item, slot) => {
+    if (item !== null) order.push(slot);
   });
+  return order.sort((a, b) => (slots[a] as PlacedRow).index - (slots[b] as PlacedRow).index);
 }
 
 interface BodyRowProps<T> {

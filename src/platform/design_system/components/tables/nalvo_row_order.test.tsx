@@ -45,9 +45,22 @@ describe('putting the row slots in order', () => {
     expect(document.activeElement).toBe(kept);
   });
 
-  it('moves nothing when the order does not name every element (a draw still to come)', () => {
+  it.each([
+    // standing, the slots showing rows in their rows' order, after, moves
+    ['empty slots stay where they stand', [4, 0, 5, 1, 6, 2], [0, 1, 2], [4, 0, 5, 1, 6, 2], 0],
+    ['a row out of order goes next to its neighbour, past the empty slots', [0, 4, 5, 2, 1], [0, 1, 2], [0, 1, 4, 5, 2], 1],
+    ['a first row out of order goes before the second', [4, 1, 5, 2, 0], [0, 1, 2], [4, 0, 1, 5, 2], 1],
+  ])('%s', (_, standing, wanted, after, moves) => {
+    const body = bodyOf(standing);
+    const insert = vi.spyOn(body, 'insertBefore');
+    placeInOrder(body, wanted);
+    expect(slotsOf(body)).toEqual(after);
+    expect(insert).toHaveBeenCalledTimes(moves);
+  });
+
+  it('moves nothing when a slot named has no element yet (a draw still to come)', () => {
     const body = bodyOf([1, 0, 2]);
-    placeInOrder(body, [0, 1]);
+    placeInOrder(body, [0, 1, 3]);
     expect(slotsOf(body)).toEqual([1, 0, 2]);
   });
 

@@ -64,36 +64,88 @@ describe('row places by kind', () => {
 describe('row slots kept by key', () => {
   const at = (index: number, key = `k${index}`) => ({ index, key });
   const keysOf = (laid: readonly ({ key: string | number } | null)[]) => laid.map((r) => r?.key ?? null);
+  const fresh = () => ({ slots: 1, byKey: new Map<string | number, number>(), standing: [] as number[] });
+  /** The keys in the order their slots' elements stand (empty slots left out). */
+  const inPage = (laid: readonly ({ key: string | number } | null)[], standing: readonly number[]) =>
+    standing.map((slot) => laid[slot]?.key ?? null).filter((key) => key !== null);
 
-  it('hands a row scrolled out its slot to the row scrolled in, and keeps the slots it no longer needs', () => {
-    const kept = { slots: 1, byKey: new Map<string | number, number>() };
+  it('puts rows scrolled in into free slots standing after the rows kept, and keeps twice the rows in slots', () => {
+    const kept = fresh();
     expect(
       keysOf(
         layRowSlots(
           kept,
-          [0, 1, 2, 3, 4].map((i) => at(i)),
+          [0, 1, 2, 3].map((i) => at(i)),
         ),
       ),
-    ).toEqual(['k0', 'k1', 'k2', 'k3', 'k4', null, null, null]);
-    // Rows 3 and 4 stay; 5, 6 and 7 take the elements 0, 1 and 2 left; 8 the first free slot.
-    const next = [3, 4, 5, 6, 7, 8].map((i) => at(i));
-    expect(keysOf(layRowSlots(kept, next))).toEqual(['k5', 'k6', 'k7', 'k3', 'k4', 'k8', null, null]);
-    expect(layRowSlots(kept, [at(9)])).toHaveLength(8);
+    ).toEqual(['k0', 'k1', 'k2', 'k3', null, null, null, null]);
+    // The page as the renderer left it: slots 0 to 7 in their order. Rows 2 and 3 stay; 4 and 5 take slots 4 and 5,
+    // not the slots 0 and 1 that rows 0 and 1 left, which stand before them.
+    kept.standing = [0, 1, 2, 3, 4, 5, 6, 7];
+    const laid = layRowSlots(
+      kept,
+      [2, 3, 4, 5].map((i) => at(i)),
+    );
+    expect(keysOf(laid)).toEqual([null, null, 'k2', 'k3', 'k4', 'k5', null, null]);
+    expect(inPage(laid, kept.standing)).toEqual(['k2', 'k3', 'k4', 'k5']);
   });
 
-  it('keeps a row in its slot in a new list where it moved, and puts new rows in the slots left', () => {
-    const kept = { slots: 1, byKey: new Map<string | number, number>() };
+  it('follows where the elements stand: rows scrolled in above take free slots standing before the rows kept', () => {
+    const kept = fresh();
+    layRowSlots(
+      kept,
+      [10, 11, 12, 13].map((i) => at(i)),
+    );
+    // An earlier commit left the empty slots 6 and 7 first in the page.
+    kept.standing = [6, 7, 0, 1, 2, 3, 4, 5];
+    const laid = layRowSlots(
+      kept,
+      [8, 9, 10, 11].map((i) => at(i)),
+    );
+    expect(keysOf(laid)).toEqual(['k10', 'k11', null, null, null, null, 'k8', 'k9']);
+    expect(inPage(laid, kept.standing)).toEqual(['k8', 'k9', 'k10', 'k11']);
+  });
+
+  it('hands a row the first free slot when none stands where it goes (an element is then moved)', () => {
+    const kept = fresh();
+    layRowSlots(
+      kept,
+      [0, 1, 2, 3].map((i) => at(i)),
+    );
+    kept.standing = [0, 1, 2, 3, 4, 5, 6, 7];
+    // Rows 6 and 7 are kept at the page's end; 4 and 5 must stand before them, where no slot is free.
+    layRowSlots(
+      kept,
+      [6, 7].map((i) => at(i)),
+    );
+    kept.standing = [0, 1, 2, 3, 4, 5, 6, 7];
+    const laid = layRowSlots(
+      kept,
+      [4, 5, 6, 7].map((i) => at(i)),
+    );
+    const slotOf = (key: string) => keysOf(laid).indexOf(key);
+    expect([slotOf('k6'), slotOf('k7')]).toEqual([0, 1]);
+    // Rows 4 and 5 go before 6 and 7, which stand first: no slot is free there.
+    expect([slotOf('k4'), slotOf('k5')]).toEqual([2, 3]);
+  });
+
+  it('keeps a row in its slot in a new list where it moved, and puts new rows in free slots', () => {
+    const kept = fresh();
     layRowSlots(kept, [at(0, 'a'), at(1, 'b'), at(2, 'c'), at(3, 'd')]);
-    // "c" and "a" stay in view at new places; "x" wants slot 2, which "c" still holds, and takes the first free one.
-    const laid = layRowSlots(kept, [at(0, 'c'), at(1, 'a'), at(2, 'x'), at(3, 'y')]);
-    expect(keysOf(laid)).toEqual(['a', 'x', 'c', 'y']);
-    expect(laid.map((r) => r?.index)).toEqual([1, 2, 0, 3]);
+    kept.standing = [0, 1, 2, 3, 4, 5, 6, 7];
+    // "b" and "a" stay in view at new places (their elements will be moved); "x" and "y" come after them.
+    const laid = layRowSlots(kept, [at(0, 'b'), at(1, 'a'), at(2, 'x'), at(3, 'y')]);
+    expect(keysOf(laid).slice(0, 2)).toEqual(['a', 'b']);
+    expect(laid.map((r) => r?.index ?? null).slice(0, 2)).toEqual([1, 0]);
+    // After "a" (the later of the two in the page) the first free slots: those "c" and "d" left.
+    expect(keysOf(laid).slice(2, 4)).toEqual(['x', 'y']);
   });
 
   it('lays every row again when the slots must grow', () => {
-    const kept = { slots: 1, byKey: new Map<string | number, number>() };
+    const kept = fresh();
     layRowSlots(kept, [at(0, 'a'), at(1, 'b')]);
-    expect(keysOf(layRowSlots(kept, [at(0, 'b'), at(1, 'a'), at(2, 'c')]))).toEqual(['b', 'a', 'c', null]);
+    kept.standing = [0, 1, 2, 3];
+    expect(keysOf(layRowSlots(kept, [at(0, 'b'), at(1, 'a'), at(2, 'c')]))).toEqual(['b', 'a', 'c', null, null, null, null, null]);
   });
 });
 

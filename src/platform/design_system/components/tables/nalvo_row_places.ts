@@ -63,50 +63,97 @@ export function rowWindow(starts: Float64Array, top: number, bottom: number, ove
   return { from: Math.max(0, first - overscan), to: Math.min(count, end + overscan) };
 }
 
+/** The slots of the draw before, updated in place by each draw. */
+export interface KeptRowSlots {
+  slots: number;
+  byKey: Map<string | number, number>;
+  /** The slots' elements in the page's order (their numbers) as the last commit left them; empty before the first. */
+  standing: number[];
+}
+
 /**
  * The rows in view laid into slots that stay in the page. A row keeps its slot while it stays in view, in a new list as
- * well (a search that keeps it moves its element, it does not build it again); a row coming into view takes the slot of
- * a row that left, so scrolling hands a row's element to the row taking its place.
+ * well (a search that keeps it moves its element, it does not build it again); a row coming into view takes a free
+ * slot whose element already stands where the row goes in the page's order, so no element has to move.
  * Taking an element out of a long list of siblings, or putting one in, makes the browser work out the style of every
- * sibling after it again; rewriting one in place does not. The number of slots is a power of two that only grows, so
- * it changes rarely (and then every row is built again).
+ * sibling after it again, cells and all (the page's sibling rules); rewriting one in place does not. The number of
+ * slots is a power of two, at least twice the rows in view, that only grows, so it changes rarely (and then every row
+ * is built again); the spare slots are what lets rows scrolled in find one standing where they go.
  */
 export function useKeptRowSlots<R extends { readonly index: number; readonly key: string | number }>(
   items: readonly R[],
-): readonly (R | null)[] {
-  const kept = useRef({ slots: 1, byKey: new Map<string | number, number>() });
-  return layRowSlots(kept.current, items);
+): { readonly laid: readonly (R | null)[]; readonly kept: KeptRowSlots } {
+  const kept = useRef<KeptRowSlots>({ slots: 1, byKey: new Map(), standing: [] });
+  return { laid: layRowSlots(kept.current, items), kept: kept.current };
 }
 
-/** What `useKeptRowSlots` does at each draw, given the slots of the draw before (updated in place). */
+/** The slots' numbers in the order their elements stand in `body` (each marked with its slot). */
+export function standingSlots(body: HTMLElement): number[] {
+  return Array.from(body.children, (child) => Number((child as HTMLElement).dataset.slot));
+}
+
+/** What `useKeptRowSlots` does at each draw, given the slots of the draw before (updated in place); `items` in order. */
 export function layRowSlots<R extends { readonly index: number; readonly key: string | number }>(
-  kept: { slots: number; byKey: Map<string | number, number> },
+  kept: KeptRowSlots,
   items: readonly R[],
 ): readonly (R | null)[] {
   let slots = kept.slots;
-  while (slots < items.length) slots *= 2;
+  while (slots < items.length * 2) slots *= 2;
   const before = slots === kept.slots ? kept.byKey : new Map<string | number, number>();
+  // Where each slot's element stands: as the last commit left them, then those the renderer will append, in order.
+  const position = new Array<number>(slots).fill(-1);
+  let next = 0;
+  for (const slot of kept.standing) if (slot < slots && position[slot] === -1) position[slot] = next++;
+  for (let slot = 0; slot < slots; slot++) if (position[slot] === -1) position[slot] = next++;
   const laid: (R | null)[] = new Array(slots).fill(null);
-  const coming: R[] = [];
-  for (const item of items) {
+  const keptAt: number[] = new Array(items.length).fill(-1);
+  let coming = 0;
+  items.forEach((item, i) => {
     const slot = before.get(item.key);
-    if (slot !== undefined && laid[slot] === null) laid[slot] = item;
-    else coming.push(item);
-  }
-  // A row coming in takes a slot a row leaving held, so its element is rewritten in place: a slot left empty takes its
-  // row's cells out of the page, and filling another builds them again. Then its index's slot, then the first free.
-  const left: number[] = [];
-  for (const slot of before.values()) if (laid[slot] === null) left.push(slot);
-  left.sort((a, b) => a - b);
-  let leftAt = 0;
-  let free = 0;
-  for (const item of coming) {
-    let slot = leftAt < left.length ? (left[leftAt++] as number) : item.index % slots;
-    if (laid[slot] !== null) {
-      while (laid[free] !== null) free++;
-      slot = free;
+    if (slot !== undefined && laid[slot] === null) {
+      laid[slot] = item;
+      keptAt[i] = slot;
+    } else coming++;
+  });
+  if (coming > 0) {
+    const left = new Set<number>();
+    for (const slot of before.values()) if (laid[slot] === null) left.add(slot);
+    const free: number[] = [];
+    for (let slot = 0; slot < slots; slot++) if (laid[slot] === null) free.push(slot);
+    free.sort((a, b) => (position[a] as number) - (position[b] as number));
+    const taken = new Array<boolean>(free.length).fill(false);
+    // Where the next kept row stands, seen from each row: a row coming in before it must stand before it.
+    const limit: number[] = new Array(items.length + 1);
+    limit[items.length] = Number.POSITIVE_INFINITY;
+    for (let i = items.length - 1; i >= 0; i--) {
+      const slot = keptAt[i] as number;
+      limit[i] = slot >= 0 ? (position[slot] as number) : (limit[i + 1] as number);
     }
-    laid[slot] = item;
+    const unplaced: R[] = [];
+    let after = -1;
+    items.forEach((item, i) => {
+      const own = keptAt[i] as number;
+      if (own >= 0) {
+        after = position[own] as number;
+        return;
+      }
+      // The first free slot standing after the row before it, if it stands before the next kept row.
+      let at = 0;
+      while (at < free.length && (taken[at] || (position[free[at] as number] as number) <= after)) at++;
+      const slot = free[at];
+      if (slot !== undefined && (position[slot] as number) < (limit[i + 1] as number)) {
+        laid[slot] = item;
+        taken[at] = true;
+        after = position[slot] as number;
+      } else unplaced.push(item);
+    });
+    // None stands where they go: a slot a row left (its element rewritten in place), else any, to be moved there.
+    for (const item of unplaced) {
+      let at = free.findIndex((slot, k) => !taken[k] && left.has(slot));
+      if (at < 0) at = taken.indexOf(false);
+      laid[free[at] as number] = item;
+      taken[at] = true;
+    }
   }
   const byKey = new Map<string | number, number>();
   laid.forEach((item, slot) => {
@@ -317,35 +364,36 @@ export function rowsToMount(
 }
 
 /**
- * Moves the slots' elements of `body` (drawn in slot order, each marked with its slot) into `order`, moving the fewest:
- * those outside the longest run already in order. Only the slots' own order is known to the renderer, which inserts a
- * new slot's element at the end and never moves one, so the elements may stand in any order between draws.
+ * Puts the elements of the slots `wanted` (those showing rows, in their rows' order) in that order within `body`, whose
+ * children are all the slots, each marked with its slot; the other slots' elements are empty and stay where they
+ * stand. It moves the fewest: those outside the longest run already in order, each next to its neighbour in `wanted`.
+ * Only the slots' own order is known to the renderer, which appends a new slot's element and never moves one, so the
+ * elements may stand in any order between draws.
  */
-export function placeInOrder(body: HTMLElement, order: readonly number[]): void {
+export function placeInOrder(body: HTMLElement, wanted: readonly number[]): void {
   const children = body.children;
-  const count = children.length;
-  if (count !== order.length) return;
-  const bySlot: Element[] = new Array(count);
+  const bySlot = new Map<number, Element>();
   const at = new Map<Element, number>();
-  for (let i = 0; i < count; i++) {
+  for (let i = 0; i < children.length; i++) {
     const child = children[i] as Element;
-    bySlot[Number((child as HTMLElement).dataset.slot)] = child;
+    bySlot.set(Number((child as HTMLElement).dataset.slot), child);
     at.set(child, i);
   }
-  const wanted: Element[] = new Array(count);
-  const now: number[] = new Array(count);
-  for (let i = 0; i < count; i++) {
-    const element = bySlot[order[i] as number];
+  const elements: Element[] = [];
+  for (const slot of wanted) {
+    const element = bySlot.get(slot);
+    // A slot with no element yet: a draw still to come.
     if (element === undefined) return;
-    wanted[i] = element;
-    now[i] = at.get(element) as number;
+    elements.push(element);
   }
-  const stays = longestRising(now);
-  let next: Element | null = null;
-  for (let i = count - 1; i >= 0; i--) {
-    const element = wanted[i] as Element;
-    if (!stays[i] && element.nextElementSibling !== next) body.insertBefore(element, next);
-    next = element;
+  const stays = longestRising(elements.map((element) => at.get(element) as number));
+  const first = stays.indexOf(true);
+  if (first < 0) return;
+  for (let i = first - 1; i >= 0; i--) body.insertBefore(elements[i] as Element, elements[i + 1] as Element);
+  for (let i = first + 1; i < elements.length; i++) {
+    if (stays[i]) continue;
+    const previous = elements[i - 1] as Element;
+    body.insertBefore(elements[i] as Element, previous.nextElementSibling);
   }
 }
 
