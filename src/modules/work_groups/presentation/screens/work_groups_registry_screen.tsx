@@ -316,9 +316,17 @@ const StatusFilter = memo(function StatusFilter({ controller, stacked }: { contr
   );
 });
 
-const TABLE_FRAME: React.CSSProperties = { height: '75dvh', minHeight: 360, display: 'flex', flexDirection: 'column' };
+// Positioned loading or not (it holds the spinner while loading): a frame changing its position when the list came
+// laid out the whole table again in the frame that first shows the rows.
+const TABLE_FRAME: React.CSSProperties = {
+  height: '75dvh',
+  minHeight: 360,
+  display: 'flex',
+  flexDirection: 'column',
+  position: 'relative',
+};
 // The table drawn ahead under the spinner: laid out (its width is known when the rows come) but not seen or reached.
-const TABLE_FRAME_AHEAD: React.CSSProperties = { ...TABLE_FRAME, position: 'relative', visibility: 'hidden' };
+const TABLE_FRAME_AHEAD: React.CSSProperties = { ...TABLE_FRAME, visibility: 'hidden' };
 
 interface BodyProps {
   controller: WorkGroupsRegistryController;
@@ -347,14 +355,16 @@ const Body = memo(function Body({ controller, narrow, onCreate, onAction, onSort
   const muted = argbToCss(theme.colors.muted);
   const cards = viewMode === 'cards' || (viewMode === 'auto' && narrow === true);
   // The same element loading and loaded, so the table drawn ahead is the one shown.
+  // The spinner after the table: an element taken out before its later siblings makes the browser style them again
+  // (the page's sibling rules), here the whole table in the frame that first shows its rows.
   const tableFrame = (ahead: boolean) => (
     <div data-testid="work_groups_table_frame" aria-busy={ahead || busy} style={ahead ? TABLE_FRAME_AHEAD : TABLE_FRAME}>
+      <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} pending={ahead} />
       {ahead ? (
         <Box sx={{ position: 'absolute', top: 0, insetInline: 0, display: 'flex', justifyContent: 'center', p: 6, visibility: 'visible' }}>
           <CircularProgress data-testid="work_groups_loading" />
         </Box>
       ) : null}
-      <WorkGroupsTableView controller={controller} onSortChanged={onSort} onAction={onAction} pending={ahead} />
     </div>
   );
   if (loading) {
