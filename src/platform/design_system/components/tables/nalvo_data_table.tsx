@@ -556,9 +556,14 @@ function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): numb
   useEffect(() => {
     if (!inFrames || current >= wanted) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // After the frame that shows the rows so far is drawn, not before it.
+    // After the frame that shows the rows so far is drawn, not before it, and in a render the browser may interrupt:
+    // drawn at once, the building of each frame's rows (and the list's places once the first rows were measured) was
+    // one task of 25-30 ms on a slow device, twice that under load. Only the commit is then one piece.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s)), 0);
+      timer = setTimeout(
+        () => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s))),
+        0,
+      );
     });
     return () => {
       cancelAnimationFrame(frame);

@@ -284,7 +284,10 @@ export function useKindPlaces(options: {
               const size = Math.round(box ? box.blockSize : (entry.target as HTMLElement).offsetHeight);
               if (size > 0) measured.push({ kind: l.kinds[index] as string, key: l.keyAt(index), size });
             }
-            if (measured.length > 0) setSizes((s) => withMeasured(s, measured));
+            // In a render the browser may interrupt: a kind's first height places every row again (the sums over the
+            // whole list, each row in view moved), drawn at once a task of 20-30 ms on a slow device after the
+            // frame that first shows the rows. They show at their kind's guessed height until then, as they did.
+            if (measured.length > 0) startTransition(() => setSizes((s) => withMeasured(s, measured)));
           }),
     [],
   );
