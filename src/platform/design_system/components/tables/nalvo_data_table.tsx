@@ -43,7 +43,7 @@ import {
   totalPagesOf,
 } from './nalvo_data_table_logic';
 import { NalvoPagination } from './nalvo_pagination';
-import { type PlacedRow, placeInOrder, rowsToMount, standingSlots, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
+import { type PlacedRow, placeInOrder, rowKindsOf, rowsToMount, standingSlots, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
 import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
 import { ACTIONS_COLUMN_ID, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
@@ -619,7 +619,7 @@ function useRowKeys<T>(rows: readonly T[], rowKey: ((row: T, index: number) => s
 function RowsByKind<T>(props: VirtualRowsProps<T> & { rowKind: (row: T) => string }) {
   const { scroller, rows, rowKind, rowKey, rowHeight } = props;
   const frame = useRowsFrame(scroller);
-  const kinds = useMemo(() => rows.map(rowKind), [rows, rowKind]);
+  const kinds = useMemo(() => rowKindsOf(rows, rowKind), [rows, rowKind]);
   // Keys are asked of the rows in view only: a pass over ten thousand rows for them held the first draw.
   const keyAt = useCallback((index: number) => (rowKey ? rowKey(rows[index] as T, index) : index), [rows, rowKey]);
   const byKind = useKindPlaces({

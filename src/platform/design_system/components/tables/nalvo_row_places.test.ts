@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { clampedTop, layRowSlots, type PlacedRow, rowStarts, rowsToMount, rowWindow, withMeasured } from './nalvo_row_places';
+import {
+  clampedTop,
+  evenStarts,
+  layRowSlots,
+  type PlacedRow,
+  rowKindsOf,
+  rowStarts,
+  rowsToMount,
+  rowWindow,
+  withMeasured,
+} from './nalvo_row_places';
 
 describe('row places by kind', () => {
   const kinds = ['a', 'b', 'a', 'a', 'b'];
@@ -21,6 +31,20 @@ describe('row places by kind', () => {
       ),
     ]).toEqual([0, 10, 30, 45, 55, 75]);
     expect([...rowStarts([], () => 0, new Map(), new Map(), 30)]).toEqual([0]);
+  });
+
+  it('places rows no kind of which is measured yet at the fallback, asking no row its kind', () => {
+    const asked: number[] = [];
+    const kindsOf = rowKindsOf([0, 1, 2], (row) => {
+      asked.push(row);
+      return row === 1 ? 'b' : 'a';
+    });
+    expect([...evenStarts(kindsOf.count, 30)]).toEqual([...rowStarts(['a', 'b', 'a'], keyAt, new Map(), new Map(), 30)]);
+    expect(asked).toEqual([]);
+    expect(kindsOf.at(1)).toBe('b');
+    expect(kindsOf.all()).toEqual(['a', 'b', 'a']);
+    expect(kindsOf.at(2)).toBe('a');
+    expect(asked).toEqual([1, 0, 1, 2]);
   });
 
   // Rows of 10 px: starts 0, 10, …, 90, end 100.

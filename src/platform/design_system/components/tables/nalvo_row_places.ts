@@ -38,6 +38,32 @@ export function rowStarts(
   return starts;
 }
 
+/** Where each of `count` rows of one height starts, with one more entry for the list's end. */
+export function evenStarts(count: number, height: number): Float64Array {
+  const starts = new Float64Array(count + 1);
+  for (let i = 1; i <= count; i++) starts[i] = i * height;
+  return starts;
+}
+
+/** The kinds of a list's rows: each asked of its row when wanted, all of them only once some kind's height is known. */
+export interface RowKinds {
+  readonly count: number;
+  at(index: number): string;
+  all(): readonly string[];
+}
+
+export function rowKindsOf<T>(rows: readonly T[], kindOf: (row: T) => string): RowKinds {
+  let all: readonly string[] | null = null;
+  return {
+    count: rows.length,
+    at: (index) => all?.[index] ?? kindOf(rows[index] as T),
+    all: () => {
+      all ??= rows.map((row) => kindOf(row));
+      return all;
+    },
+  };
+}
+
 /** The first row ending below `top` and the first row starting at or below `bottom`: the rows in view are [from, to). */
 export function rowWindow(starts: Float64Array, top: number, bottom: number, overscan: number): { from: number; to: number } {
   const count = starts.length - 1;
@@ -89,7 +115,7 @@ export function useKeptRowSlots<R extends { readonly index: number; readonly key
 
 /** The slots' numbers in the order their elements stand in `body` (each marked with its slot). */
 export function standingSlots(body: HTMLElement): number[] {
-  return Array.from(body.children, (child) => Number((child as HTMLElement).dataset.slot));
+  return Array.from(body.children, (child) => Number(child.getAttribute('data-slot')));
 }
 
 /** What `useKeptRowSlots` does at each draw, given the slots of the draw before (updated in place); `items` in order. */
@@ -193,7 +219,7 @@ export function useKindPlaces(options: {
   readonly scroller: HTMLElement | null;
   /** From the scroller's content top to the list's top. */
   readonly scrollMargin: number;
-  readonly kinds: readonly string[];
+  readonly kinds: RowKinds;
   /** A row's key, asked only of the rows placed in view (and of all when some row has a height of its own). */
   readonly keyAt: (index: number) => string | number;
   readonly fallback: number;
@@ -207,8 +233,15 @@ export function useKindPlaces(options: {
 } {
   const { active, scroller, scrollMargin, kinds, keyAt, fallback, overscan } = options;
   const [sizes, setSizes] = useState<KindSizes>(() => ({ heights: new Map(), own: new Map() }));
+  // Before any row is measured every row takes the fallback: the first draw of a new table asks no row its kind (ten
+  // thousand calls, and the sums over them, were half the first draw's work on a slow device).
   const starts = useMemo(
-    () => (active ? rowStarts(kinds, keyAt, sizes.heights, sizes.own, fallback) : NO_STARTS),
+    () =>
+      !active
+        ? NO_STARTS
+        : sizes.heights.size === 0 && sizes.own.size === 0
+          ? evenStarts(kinds.count, fallback)
+          : rowStarts(kinds.all(), keyAt, sizes.heights, sizes.own, fallback),
     [active, kinds, keyAt, sizes, fallback],
   );
   // Until the scroller's size is known the window's height stands for it (read without a layout): the first draw
@@ -279,10 +312,10 @@ export function useKindPlaces(options: {
             const measured: { kind: string; key: string | number; size: number }[] = [];
             for (const entry of entries) {
               const index = Number(entry.target.getAttribute('data-index'));
-              if (!(index >= 0 && index < l.kinds.length)) continue;
+              if (!(index >= 0 && index < l.kinds.count)) continue;
               const box = entry.borderBoxSize?.[0];
               const size = Math.round(box ? box.blockSize : (entry.target as HTMLElement).offsetHeight);
-              if (size > 0) measured.push({ kind: l.kinds[index] as string, key: l.keyAt(index), size });
+              if (size > 0) measured.push({ kind: l.kinds.at(index), key: l.keyAt(index), size });
             }
             // In a render the browser may interrupt: a kind's first height places every row again (the sums over the
             // whole list, each row in view moved), drawn at once a task of 20-30 ms on a slow device after the
@@ -375,21 +408,25 @@ export function rowsToMount(
  */
 export function placeInOrder(body: HTMLElement, wanted: readonly number[]): void {
   const children = body.children;
-  const bySlot = new Map<number, Element>();
-  const at = new Map<Element, number>();
+  // Read once per commit over every slot: plain arrays by slot, the attribute read directly.
+  const bySlot: (Element | undefined)[] = [];
+  const placeOf: number[] = [];
   for (let i = 0; i < children.length; i++) {
     const child = children[i] as Element;
-    bySlot.set(Number((child as HTMLElement).dataset.slot), child);
-    at.set(child, i);
+    const slot = Number(child.getAttribute('data-slot'));
+    bySlot[slot] = child;
+    placeOf[slot] = i;
   }
   const elements: Element[] = [];
+  const now: number[] = [];
   for (const slot of wanted) {
-    const element = bySlot.get(slot);
+    const element = bySlot[slot];
     // A slot with no element yet: a draw still to come.
     if (element === undefined) return;
     elements.push(element);
+    now.push(placeOf[slot] as number);
   }
-  const stays = longestRising(elements.map((element) => at.get(element) as number));
+  const stays = longestRising(now);
   const first = stays.indexOf(true);
   if (first < 0) return;
   for (let i = first - 1; i >= 0; i--) body.insertBefore(elements[i] as Element, elements[i + 1] as Element);
