@@ -119,6 +119,21 @@ import { startDevServer } from '../devserver/server';
 // groups' arrival 0, 0, 81, 69 ms against 0, 71, 59, 82; scrolling 0, 0, 77, 75 against 50, 101, 64, 62; a keystroke 0,
 // 0, 79, 65 against 0, 50, 81, 67. Not met: half the runs still have a task over 50 ms. In one of the runs with none,
 // the rows shown three frames after the jump to the end were still those of the place before (last row 5,305).
+// Traced the next session (28 December 2026): a commit that moved row elements into the rows' order made the browser
+// style every later row again, cells and all (the page's sibling rules, set on any parent of siblings), 350-450
+// elements in one recalculation against about 30-160 without moves. With rows scrolled in taking a free slot whose
+// element already stands where they go (twice the rows in view in slots) and the empty slots left where they stand,
+// the spinner after the table rather than before it (taking it out restyled the table), the rows filled in per frame
+// and a kind's first height drawn in interruptible renders, and no row asked its kind before a kind is measured:
+// elements restyled over the scroll 4,900-6,200 before against 1,900-2,900 after (at most 427-447 in one recalculation
+// against 173-345), the first rows' frame 167 against 157 elements, the task drawing the first rows 28 against 18 ms
+// and the 22-29 ms task after their frame gone (traced with the profiler on, load about 7). Side by side, alternating
+// (load average 4-14; nine pairs, the first four before the last of these changes): scrolling 54, 77, 66, 62, 73, 0,
+// 0, 0, 61 ms before against 0, 0, 0, 81, 0, 0, 0, 0, 0 ms; from the groups' arrival 0, 0, 60, 0, 68, 0, 0, 0, 0
+// against 0, 0, 0, 59, 0, 53, 57, 0, 0 ms and a keystroke 0, 0, 68, 0, 0, 0, 0, 0, 0 against 0, 69, 0, 80, 0, 0, 0, 0,
+// 0 ms (both within the machine's noise). Not met in every run: what is left over 50 ms is a major collection while
+// the list is read (22-42 ms traced), the frame that first shows rows (its style, layout and paint, 36-64 ms), and
+// after a keystroke the frames filling in the new list, whose rows scrolled in between rows it keeps still move.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
