@@ -8,6 +8,8 @@ export const HELD_CLASS = 'nalvo-held-block';
 const HOLDABLE = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 
 interface Held {
+  /** The view the block is in (the body may be in several). */
+  readonly view: EditorView;
   readonly element: HTMLElement;
   readonly node: PmNode;
   /** Where its content's last line ends, from the block's top, when it was held (in page pixels). */
@@ -42,10 +44,10 @@ export class CaretBlockHold {
     const caret = this.caretBlock(view);
     const held = this.held;
     if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
-      this.release(view);
+      this.release();
     if (caret === null || caret.element === this.held?.element) this.candidate = null;
-    else if (caret.element.parentElement === view.dom) this.candidate = { ...caret, extent: contentExtent(caret.element) };
-    else this.candidate = { ...caret, extent: contentExtent(caret.element), height: ownHeight(view, caret.element) };
+    else if (caret.element.parentElement === view.dom) this.candidate = { ...caret, view, extent: contentExtent(caret.element) };
+    else this.candidate = { ...caret, view, extent: contentExtent(caret.element), height: ownHeight(view, caret.element) };
   }
 
   /** After the flow's writes: holds the caret's block at the size the flow measured for it. */
@@ -54,11 +56,11 @@ export class CaretBlockHold {
     this.candidate = null;
     if (candidate === null) return;
     const caret = this.caretBlock(view);
-    if (caret?.element !== candidate.element || caret.node !== candidate.node) return;
+    if (candidate.view !== view || caret?.element !== candidate.element || caret.node !== candidate.node) return;
     // The flow measures top-level blocks only; a cell's paragraph goes by its own read.
     const height = candidate.height ?? measured(candidate.node);
     if (height === undefined || !(height > 0)) return;
-    this.release(view);
+    this.release();
     this.held = candidate;
     this.writeRule(
       view,
@@ -67,16 +69,19 @@ export class CaretBlockHold {
     mark(view, candidate.element, true);
   }
 
-  release(view: EditorView): void {
+  /** Lets the held block go, in whichever view it is. */
+  release(): void {
     this.candidate = null;
     const held = this.held;
     if (held === null) return;
     this.held = null;
-    if (held.element.isConnected) mark(view, held.element, false);
+    if (held.element.isConnected && !held.view.isDestroyed) mark(held.view, held.element, false);
   }
 
-  detach(view: EditorView): void {
-    this.release(view);
+  /** A view going away: the hold is let go when it was in it; with `last`, the sheet goes too. */
+  detach(view: EditorView, last = true): void {
+    if (this.held?.view === view || this.candidate?.view === view) this.release();
+    if (!last) return;
     this.sheet?.remove();
     this.sheet = null;
     this.rule = '';
