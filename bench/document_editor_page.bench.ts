@@ -160,11 +160,12 @@ async function run(): Promise<string[]> {
     );
   }
   const counts = (await page.getByTestId('document-studio-counts').textContent()) ?? '';
-  // Typing at the end of the first paragraph, one key at a time.
-  const paragraphs = frame
-    .locator('.nalvo-zone-main [contenteditable]')
-    .first()
-    .locator(caret === 'last-body' ? ':scope > p' : 'p');
+  // Typing at the end of the first paragraph, one key at a time. A long body may be held in several editors: the
+  // last paragraphs are in the last one.
+  const editors = frame.locator('.nalvo-zone-main .ProseMirror');
+  const paragraphs = (caret === 'last' || caret === 'last-body' ? editors.last() : editors.first()).locator(
+    caret === 'last-body' ? ':scope > p' : 'p',
+  );
   await (caret === 'last' || caret === 'last-body' ? paragraphs.last() : paragraphs.first()).click();
   await page.keyboard.press('End');
   if (process.env.NALVO_BENCH_CSS) await frame.addStyleTag({ content: process.env.NALVO_BENCH_CSS });
@@ -188,7 +189,8 @@ async function run(): Promise<string[]> {
   // top-level block, the plugins and the engine's reports), without the browser's typing, layout or paint.
   const dispatches = await frame.evaluate(async () => {
     type View = { state: { tr: { insertText(text: string): unknown } }; dispatch(tr: unknown): void };
-    const body = document.querySelector('.nalvo-zone-main .ProseMirror') as unknown as { editor: { view: View } };
+    const body = (document.querySelector('.nalvo-zone-main .ProseMirror-focused') ??
+      document.querySelector('.nalvo-zone-main .ProseMirror')) as unknown as { editor: { view: View } };
     const view = body.editor.view;
     const times: number[] = [];
     for (let i = 0; i < 25; i += 1) {

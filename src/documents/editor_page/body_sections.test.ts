@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { EditorView } from '@tiptap/pm/view';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../core/foundation/json_reader';
 import { splitBlocks } from './body_sections';
@@ -23,10 +24,9 @@ const MIXED: JsonObject[] = [
 ];
 const paragraphs = (count: number) => Array.from({ length: count }, (_, index) => text(`Paragraph ${index + 1}`)).flat();
 
-const press = (view: { someProp: Function }, key: string) =>
-  view.someProp('handleKeyDown', (handler: (view: unknown, event: KeyboardEvent) => boolean) =>
-    handler(view, new KeyboardEvent('keydown', { key })),
-  ) === true;
+/** Whether the view's key handlers take `key`. */
+const press = (view: EditorView, key: string) =>
+  view.someProp('handleKeyDown', (handler) => handler(view, new KeyboardEvent('keydown', { key }))) === true;
 
 /** Focus as a press in the section gives it (the view on the page, as the engine follows focus). */
 function enter(editor: { view: { dom: Element; focus(): void } }): void {

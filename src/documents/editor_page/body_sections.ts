@@ -188,6 +188,8 @@ function dropFirst(seams: SectionSeams, view: EditorView): void {
   view.dispatch(quiet(view.state.tr.delete(0, doc.child(0).nodeSize)));
 }
 
+const SEAM_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Backspace', 'Delete']);
+
 /** The keys that go across the edge between two sections of the body. */
 export function sectionSeamExtension(seams: SectionSeams): Extension {
   return Extension.create({
@@ -198,7 +200,10 @@ export function sectionSeamExtension(seams: SectionSeams): Extension {
         key: new PluginKey('nalvoSectionSeams'),
         props: {
           handleKeyDown: (view, event) => {
-            if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || view.composing) return false;
+            if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || view.composing || !SEAM_KEYS.has(event.key))
+              return false;
+            // A caret the browser moved just before (Home, a press) may not have reached the editor's state yet.
+            (view as unknown as { domObserver: { flush(): void } }).domObserver.flush();
             switch (event.key) {
               case 'ArrowUp':
                 return endOfBlock(view, 'up') && verticalEdge(view, -1) && cross(seams, view, -1, caretLeft(view));

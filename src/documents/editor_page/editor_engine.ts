@@ -238,13 +238,6 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return index <= 0 ? 'main' : `main.${index}`;
   }
 
-  /** Where a section's positions begin when the body's are counted as one run (the outline's and the catalogue's). */
-  private sectionOffset(index: number): number {
-    let offset = 0;
-    for (let at = 0; at < index; at++) offset += (this.bodySections[at] as Editor).state.doc.content.size;
-    return offset;
-  }
-
   /**
    * Makes the body `count` sections, keeping the ones it has in order; the extra ones go. A new one starts with an
    * empty paragraph until it is filled.
