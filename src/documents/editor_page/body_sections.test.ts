@@ -22,6 +22,15 @@ const MIXED: JsonObject[] = [
   table('second'),
   ...text('Closing'),
 ];
+const TABLE_OBJECT: JsonObject = {
+  kind: 'TABLE',
+  savedQueryRef: '6f1c2a0e-8d4b-4c3e-9a51-2b7d9e0f1a23',
+  fieldMappings: [{ sourceField: 'region', targetRole: 'column' }],
+  label: 'Regions',
+  objectId: 'obj-1',
+  bindingSpec: { objectId: 'obj-1', specVersion: '1.0' },
+  displayConfig: { presentation: 'TABLE' },
+};
 const paragraphs = (count: number) => Array.from({ length: count }, (_, index) => text(`Paragraph ${index + 1}`)).flat();
 
 /** Whether the view's key handlers take `key`. */
@@ -181,6 +190,60 @@ describe('the seams between sections', () => {
   });
 });
 
+describe('select-all over several sections', () => {
+  const selectAll = (view: EditorView) =>
+    view.someProp('handleKeyDown', (handler) => handler(view, new KeyboardEvent('keydown', { key: 'a', ctrlKey: true }))) === true;
+
+  it('selects the whole body for copy and the formatting commands; one section keeps the editor’s own', async () => {
+    // The test page's selection cannot be moved by steps, which the editor asks of it for a range in a focused view.
+    const steps = Selection.prototype as unknown as { modify?: () => void };
+    steps.modify ??= () => undefined;
+    const small = await engineWith(paragraphs(2));
+    selectAll(small.engine.activeEditor.view);
+    expect(small.engine.wholeBodySelected).toBe(false);
+    const { engine, run } = await engineWith(paragraphs(4), { sectionBlocks: 1 });
+    const view = engine.sections[1]?.view as EditorView;
+    enter(engine.sections[1] as never);
+    expect(selectAll(view)).toBe(true);
+    expect(engine.wholeBodySelected).toBe(true);
+    const copied = new DataTransfer();
+    view.dom.dispatchEvent(new ClipboardEvent('copy', { clipboardData: copied, bubbles: true, cancelable: true }));
+    expect(copied.getData('text/plain')).toBe('Paragraph 1\n\nParagraph 2\n\nParagraph 3\n\nParagraph 4');
+    expect(copied.getData('text/html')).toBe(engine.getHtml());
+    expect((await run('text.bold')).success).toBe(true);
+    expect(
+      engine
+        .getElements()
+        .main.filter((element) => element.value !== '\n')
+        .every((element) => element.bold === true),
+    ).toBe(true);
+    expect(engine.activeEditor.view).toBe(view);
+    // A press ends it; the next select-all starts it again.
+    view.dom.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    expect(engine.wholeBodySelected).toBe(false);
+  });
+
+  it('deletes the whole body with Backspace, leaving one empty section; refused while a report object is in it', async () => {
+    const { engine } = await engineWith(paragraphs(4), { sectionBlocks: 1 });
+    const view = engine.sections[2]?.view as EditorView;
+    selectAll(view);
+    expect(press(view, 'Backspace')).toBe(true);
+    expect(engine.sections).toHaveLength(1);
+    expect(engine.sections[0]?.view).toBe(view);
+    expect(engine.getElements().main).toEqual([{ value: '\n' }]);
+    expect(engine.isDirty).toBe(true);
+    const guarded = await engineWith(paragraphs(2), { sectionBlocks: 1 });
+    guarded.engine.sections[1]?.commands.setTextSelection(2);
+    enter(guarded.engine.sections[1] as never);
+    expect((await guarded.engine.handleEditorRequest('insertReportObject', TABLE_OBJECT)).success).toBe(true);
+    const first = guarded.engine.sections[0]?.view as EditorView;
+    selectAll(first);
+    expect(press(first, 'Delete')).toBe(true);
+    expect(guarded.engine.sections).toHaveLength(2);
+    expect(guarded.events.at(-1)).toEqual({ event: 'reportObjectCommand', payload: { objectId: 'obj-1', command: 'remove' } });
+  });
+});
+
 describe('a later section', () => {
   it('takes the commands and the report objects, in order with the rest', async () => {
     const { engine, events, run } = await engineWith(paragraphs(4), { sectionBlocks: 2 });
@@ -191,15 +254,7 @@ describe('a later section', () => {
     expect((await run('text.bold')).success).toBe(true);
     expect(engine.snapshot()).toMatchObject({ editor: { value: { main: expect.arrayContaining([{ value: 'Parag', bold: true }]) } } });
     second.commands.setTextSelection(3);
-    const inserted = await engine.handleEditorRequest('insertReportObject', {
-      kind: 'TABLE',
-      savedQueryRef: '6f1c2a0e-8d4b-4c3e-9a51-2b7d9e0f1a23',
-      fieldMappings: [{ sourceField: 'region', targetRole: 'column' }],
-      label: 'Regions',
-      objectId: 'obj-1',
-      bindingSpec: { objectId: 'obj-1', specVersion: '1.0' },
-      displayConfig: { presentation: 'TABLE' },
-    });
+    const inserted = await engine.handleEditorRequest('insertReportObject', TABLE_OBJECT);
     expect(inserted.success).toBe(true);
     expect(engine.findReportObject('obj-1')?.editor).toBe(second);
     expect([...events].reverse().find((entry) => entry.event === 'reportObjectsChanged')?.payload).toEqual({

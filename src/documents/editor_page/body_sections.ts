@@ -32,6 +32,20 @@ export interface SectionSeams {
   enter(target: EditorView, selection: Selection): void;
   /** The section's last block went into its neighbour: it goes away. */
   remove(view: EditorView): void;
+  /**
+   * Select-all: the whole body selected as one range (every section's content), for copy, cut, delete, typing over it
+   * and the formatting commands. False where there is one section: the editor's own select-all does.
+   */
+  selectAll(view: EditorView): boolean;
+  /** Whether the whole body is selected so. */
+  readonly wholeBody: boolean;
+  /** The whole body selected goes: one empty paragraph in `view`'s section is left (false: refused). */
+  clearBody(view: EditorView): boolean;
+  dropWholeBody(): void;
+  /** A formatting shortcut over the whole body selected: the command with this id in every section. */
+  formatBody(command: string): void;
+  /** The whole body for the clipboard. */
+  bodyClipboard(): { html: string; text: string };
 }
 
 /** Moves between sections stay out of the history: each section keeps its own, and these change two at once. */
@@ -178,6 +192,17 @@ export function joinForward(seams: SectionSeams, view: EditorView): boolean {
   return true;
 }
 
+/** Copy and cut of the whole body selected: its HTML and text; a cut then takes it away. */
+function clipboardEvent(seams: SectionSeams, view: EditorView, event: ClipboardEvent, cut: boolean): boolean {
+  if (!seams.wholeBody || event.clipboardData === null) return false;
+  const { html, text } = seams.bodyClipboard();
+  event.clipboardData.setData('text/html', html);
+  event.clipboardData.setData('text/plain', text);
+  event.preventDefault();
+  if (cut && view.editable) seams.clearBody(view);
+  return true;
+}
+
 /** Takes a section's first block away, and the section with it when it was its only one. */
 function dropFirst(seams: SectionSeams, view: EditorView): void {
   const doc = view.state.doc;
@@ -188,7 +213,52 @@ function dropFirst(seams: SectionSeams, view: EditorView): void {
   view.dispatch(quiet(view.state.tr.delete(0, doc.child(0).nodeSize)));
 }
 
+const quieted = new WeakSet<EditorView>();
+
+/**
+ * A section without the focus stops reading the page's selection. The editor reads it after every update of its
+ * view (a decoration the page flow writes, a load), and reading it just after the page changed makes the browser lay
+ * out the whole page first: with several sections, once for each section a layout pass or a load writes to, where one
+ * editor paid once. An editable view without the focus holds no selection of its own, so it has nothing to read; a
+ * read-only one (text can be selected for copying without the focus) reads as before.
+ */
+export function skipSelectionReadsWhileBlurred(view: EditorView): void {
+  const state = (view as unknown as { domSel?: { range: object; readRange(): unknown } }).domSel;
+  if (state === undefined || typeof state.readRange !== 'function' || quieted.has(view)) return;
+  quieted.add(view);
+  const Stored = state.range.constructor as new (anchor: null, anchorOffset: 0, focus: null, focusOffset: 0) => object;
+  const none = new Stored(null, 0, null, 0);
+  const read = state.readRange.bind(state);
+  state.readRange = () => (view.editable && !view.hasFocus() ? none : read());
+}
+
 const SEAM_KEYS = new Set(['ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight', 'Backspace', 'Delete']);
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Meta', 'Alt', 'AltGraph', 'CapsLock']);
+const FORMAT_KEYS: Readonly<Record<string, string>> = { b: 'text.bold', i: 'text.italic', u: 'text.underline' };
+
+/** A key while the whole body is selected: what the body-wide selection does with it (true: the key is taken). */
+function wholeBodyKey(seams: SectionSeams, view: EditorView, event: KeyboardEvent): boolean {
+  if (MODIFIER_KEYS.has(event.key)) return false;
+  const key = event.key.toLowerCase();
+  if ((event.ctrlKey || event.metaKey) && !event.altKey) {
+    // Copy and cut are the clipboard events'.
+    if (key === 'c' || key === 'x') return false;
+    const command = event.shiftKey ? undefined : FORMAT_KEYS[key];
+    if (command !== undefined) {
+      seams.formatBody(command);
+      return true;
+    }
+  } else if (!event.altKey && (event.key === 'Backspace' || event.key === 'Delete' || event.key === 'Enter')) {
+    if (view.editable) seams.clearBody(view);
+    return true;
+  } else if (!event.altKey && [...event.key].length === 1) {
+    // A character typed over the body: the body goes and the character goes in where it was.
+    if (view.editable) seams.clearBody(view);
+    return false;
+  }
+  seams.dropWholeBody();
+  return false;
+}
 
 /** The keys that go across the edge between two sections of the body. */
 export function sectionSeamExtension(seams: SectionSeams): Extension {
@@ -198,8 +268,27 @@ export function sectionSeamExtension(seams: SectionSeams): Extension {
     addProseMirrorPlugins: () => [
       new Plugin({
         key: new PluginKey('nalvoSectionSeams'),
+        view: (view) => {
+          skipSelectionReadsWhileBlurred(view);
+          return {};
+        },
         props: {
+          handleDOMEvents: {
+            copy: (view, event) => clipboardEvent(seams, view, event, false),
+            cut: (view, event) => clipboardEvent(seams, view, event, true),
+            paste: (view) => {
+              if (seams.wholeBody && view.editable) seams.clearBody(view);
+              return false;
+            },
+            mousedown: () => {
+              if (seams.wholeBody) seams.dropWholeBody();
+              return false;
+            },
+          },
           handleKeyDown: (view, event) => {
+            const select = (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && event.key.toLowerCase() === 'a';
+            if (select) return seams.selectAll(view);
+            if (seams.wholeBody) return wholeBodyKey(seams, view, event);
             if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey || view.composing || !SEAM_KEYS.has(event.key))
               return false;
             // A caret the browser moved just before (Home, a press) may not have reached the editor's state yet.

@@ -1,6 +1,6 @@
 import { Editor } from '@tiptap/core';
-import { type Mark, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
-import { NodeSelection, type Selection, TextSelection } from '@tiptap/pm/state';
+import { type Mark, type NodeType, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
+import { AllSelection, NodeSelection, type Selection, TextSelection } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { namedErrorText } from '../../core/foundation/error_text';
@@ -106,11 +106,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   /** The body's typed characters, put in just after their keys (the body is the zone that grows with the document). */
   // Before the first character typed at a new place goes in, the caret's block is held (see `PageFlow.holdCaret`).
   private readonly typedText = new TypedText((view) => this.pageFlow.holdCaret(view));
-  private readonly seams: SectionSeams = {
-    neighbour: (view, step) => this.bodySections[this.sectionOfView(view) + step]?.view ?? null,
-    enter: (target, selection) => this.enterSection(target, selection),
-    remove: (view) => this.removeSection(view),
-  };
+  /** Select-all over a body of several sections: every section's content is selected, as one range (see `SectionSeams`). */
+  private wholeBody = false;
+  private readonly seams: SectionSeams = this.sectionSeams();
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
   private clipboardGranted = false;
@@ -183,6 +181,27 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return this.sectionIds.get(editor) ?? -1;
   }
 
+  /** What the keys at the seams and the body-wide selection ask of the engine. */
+  private sectionSeams(): SectionSeams {
+    const engine = this;
+    return {
+      neighbour: (view, step) => this.bodySections[this.sectionOfView(view) + step]?.view ?? null,
+      enter: (target, selection) => this.enterSection(target, selection),
+      remove: (view) => this.removeSection(view),
+      selectAll: () => this.selectWholeBody(),
+      get wholeBody() {
+        return engine.wholeBody;
+      },
+      clearBody: (view) => this.clearBody(view),
+      dropWholeBody: () => this.dropWholeBody(),
+      formatBody: (command) => void this.runCommand({ command }),
+      bodyClipboard: () => ({
+        html: this.getHtml(),
+        text: this.bodySections.map((editor) => editor.state.doc.textBetween(0, editor.state.doc.content.size, '\n\n')).join('\n\n'),
+      }),
+    };
+  }
+
   private sectionOfView(view: EditorView): number {
     return this.bodySections.findIndex((editor) => editor.view === view);
   }
@@ -219,6 +238,60 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.notifyListeners();
     // Destroyed once the page has let go of it.
     setTimeout(() => editor?.destroy(), 0);
+  }
+
+  /** Whether select-all holds the whole body of several sections (each section's content selected). */
+  get wholeBodySelected(): boolean {
+    return this.wholeBody;
+  }
+
+  private selectWholeBody(): boolean {
+    if (this.bodySections.length === 1) {
+      this.dropWholeBody();
+      return false;
+    }
+    for (const editor of this.bodySections) {
+      const { state } = editor;
+      editor.view.dispatch(state.tr.setSelection(new AllSelection(state.doc)).setMeta('addToHistory', false));
+    }
+    this.wholeBody = true;
+    this.notifyListeners();
+    this.raiseStats();
+    return true;
+  }
+
+  private dropWholeBody(): void {
+    if (!this.wholeBody) return;
+    this.wholeBody = false;
+    this.notifyListeners();
+    this.raiseStats();
+  }
+
+  /**
+   * Deletes the whole body selected: the section `view` is in keeps one empty paragraph (its history has the edit),
+   * the others go. Refused, as any edit is, while it holds a report object: the app is asked to remove it first.
+   */
+  private clearBody(view: EditorView): boolean {
+    const object = this.bodySections.flatMap((editor) => reportObjectIds(editor.state.doc))[0];
+    if (object !== undefined) {
+      this.raise(BridgeEvents.reportObjectCommand, { objectId: object, command: 'remove' });
+      return false;
+    }
+    const keep = this.bodySections[this.sectionOfView(view)] ?? (this.bodySections[0] as Editor);
+    const { state } = keep;
+    const tr = state.tr.replaceWith(0, state.doc.content.size, (keep.schema.nodes.paragraph as NodeType).create());
+    keep.view.dispatch(tr.setSelection(TextSelection.create(tr.doc, 1)));
+    const gone = this.bodySections.filter((editor) => editor !== keep);
+    this.bodySections = [keep];
+    this.section = 0;
+    this.zoneEditors = { main: keep, header: this.header, footer: this.footer };
+    this.wholeBody = false;
+    for (const editor of gone) setTimeout(() => editor.destroy(), 0);
+    this.refreshDirty();
+    this.pageFlow.schedule();
+    this.notifyListeners();
+    this.raiseStats();
+    return true;
   }
 
   /** The body as one document node (its sections' blocks in order), as JSON. */
@@ -375,6 +448,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   /** An imported body replaces the whole of it: in one section, cut into several afterwards when it is long. */
   setSanitisedHtml(html: string): void {
     const lost = this.bodySections.flatMap((section) => reportObjectIds(section.state.doc));
+    this.wholeBody = false;
     this.setSectionCount(1);
     const editor = this.bodySections[0] as Editor;
     editor.chain().setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true).setContent(html, { emitUpdate: true }).run();
@@ -508,7 +582,18 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       throw new EditorCommandError(`ERR_READONLY: Command "${String(id)}" changes the document, which is locked.`);
     }
     const commandArgs = isJsonObject(args.args) ? args.args : {};
-    const data = await command.run(this, commandArgs);
+    let data: unknown;
+    if (this.wholeBody && command.mutation && this.zone === 'main') {
+      // Over the whole body selected: the command in every section, each with its content selected.
+      const original = this.activeEditor;
+      for (const editor of [...this.bodySections]) {
+        this.activateSection(editor);
+        data = await command.run(this, commandArgs);
+      }
+      this.activateSection(original);
+      // The commands put the focus in each section in turn, each before the next paint; it ends where it was.
+      nextFrame(() => !original.isDestroyed && original.view.focus());
+    } else data = await command.run(this, commandArgs);
     this.notifyListeners();
     this.raiseSelection();
     return data ?? {};
@@ -525,6 +610,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private load(document: JsonObject): void {
     const canonical = DocumentStudioSchemaValidator.validateJson(document);
     const value = canonical.editor.value;
+    this.wholeBody = false;
     this.forgetRaised();
     this.loading = true;
     try {
@@ -809,6 +895,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   focusZone(zone: Zone, focusEditor = true): void {
     const changed = this.zone !== zone;
+    if (changed) this.wholeBody = false;
     this.zone = zone;
     if (focusEditor) this.editors[zone].commands.focus();
     if (changed) {
@@ -1060,7 +1147,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       wordCount: counts.words,
       characterCount: counts.characters,
       paragraphCount: counts.paragraphs,
-      selectedCount: this.selectedCharacters(),
+      selectedCount: this.wholeBody ? counts.characters : this.selectedCharacters(),
       zoomPercent: Math.round(this.viewValue.zoom * 100),
       tableCount: counts.tables,
       imageCount: counts.images,

@@ -138,7 +138,7 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
               <EditorContent editor={engine.editors.header} />
             </section>
             <section
-              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}${columnsOnPages ? ' nalvo-zone-columns' : ''}`}
+              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}${columnsOnPages ? ' nalvo-zone-columns' : ''}${engine.wholeBodySelected ? ' nalvo-zone-body-all' : ''}`}
               aria-label={texts.body}
               ref={bodyRef}
               style={bodyStyle}
