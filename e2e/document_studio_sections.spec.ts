@@ -99,3 +99,24 @@ for (const lang of ['en', 'ar'] as const) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test('select-all over a body in several editors marks the whole body, and a typed character replaces it', async ({
+  page,
+  consoleErrors,
+}, testInfo) => {
+  test.skip(testInfo.project.name !== 'tablet', 'the tablet width is the one measured');
+  const html = Array.from({ length: LINES }, (_, index) => `<p>${TEXT.en(index + 1)}</p>`).join('');
+  const { editor } = await openStudioWithImport(page, 'en', html);
+  const sections = editor.locator('.nalvo-zone-main .ProseMirror');
+  await expect(sections).toHaveCount(3);
+  await editor.locator('.nalvo-zone-main .ProseMirror > p', { hasText: TEXT.en(200) }).click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await expect(editor.locator('.nalvo-zone-main')).toHaveClass(/nalvo-zone-body-all/);
+  await page.keyboard.press('ControlOrMeta+b');
+  await expect(sections.nth(2).locator('strong').first()).toHaveText(TEXT.en(301));
+  await page.keyboard.type('x');
+  await expect(sections).toHaveCount(1);
+  await expect(sections.first()).toHaveText('x');
+  await expect(editor.locator('.nalvo-zone-main')).not.toHaveClass(/nalvo-zone-body-all/);
+  expect(consoleErrors).toEqual([]);
+});

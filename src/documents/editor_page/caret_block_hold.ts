@@ -3,6 +3,9 @@ import type { EditorView } from '@tiptap/pm/view';
 
 /** The class of the held block; the sheet below gives it its fixed size. */
 export const HELD_CLASS = 'nalvo-held-block';
+/** The custom property on the held block with its size. */
+const HELD_SIZE = '--nalvo-held-size';
+const HELD_RULE = `@media screen { .${HELD_CLASS}[style*="${HELD_SIZE}"] { contain: size layout; box-sizing: border-box; block-size: var(${HELD_SIZE}) !important; } }`;
 
 /** The text blocks that can be held: on pages they already lay out on their own (`display: flow-root`). */
 const HOLDABLE = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
@@ -41,6 +44,10 @@ export class CaretBlockHold {
    * did, and notes where the caret's block ends if it is to be held. All reads, so they cost no layout of their own.
    */
   verify(view: EditorView): void {
+    // One rule for every hold, the size on the element itself, written with the first pass: a sheet added or
+    // rewritten for a new size would have the browser match every element of the page against it again, on the first
+    // key at each new place. A block that lost its size (redrawn) is not held by the rule.
+    this.writeRule(view, HELD_RULE);
     const caret = this.caretBlock(view);
     const held = this.held;
     if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
@@ -62,11 +69,7 @@ export class CaretBlockHold {
     if (height === undefined || !(height > 0)) return;
     this.release();
     this.held = candidate;
-    this.writeRule(
-      view,
-      `@media screen { .${HELD_CLASS} { contain: size layout; box-sizing: border-box; block-size: ${height}px !important; } }`,
-    );
-    mark(view, candidate.element, true);
+    mark(view, candidate.element, height);
   }
 
   /** Lets the held block go, in whichever view it is. */
@@ -75,7 +78,7 @@ export class CaretBlockHold {
     const held = this.held;
     if (held === null) return;
     this.held = null;
-    if (held.element.isConnected && !held.view.isDestroyed) mark(held.view, held.element, false);
+    if (held.element.isConnected && !held.view.isDestroyed) mark(held.view, held.element, null);
   }
 
   /** A view going away: the hold is let go when it was in it; with `last`, the sheet goes too. */
@@ -129,8 +132,15 @@ function ownHeight(view: EditorView, element: HTMLElement): number | undefined {
   return height > 0 ? height : undefined;
 }
 
-/** The class is written with the view's DOM observer paused, so that the view does not take it for an edit. */
-function mark(view: EditorView, element: HTMLElement, on: boolean): void {
+/**
+ * The class and the size (null: let go) are written with the view's DOM observer paused, so that the view does not
+ * take them for an edit.
+ */
+function mark(view: EditorView, element: HTMLElement, height: number | null): void {
   const observer = (view as unknown as { domObserver: { stopped(write: () => void): void } }).domObserver;
-  observer.stopped(() => element.classList.toggle(HELD_CLASS, on));
+  observer.stopped(() => {
+    if (height === null) element.style.removeProperty(HELD_SIZE);
+    else element.style.setProperty(HELD_SIZE, `${height}px`);
+    element.classList.toggle(HELD_CLASS, height !== null);
+  });
 }
