@@ -194,7 +194,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       },
       clearBody: (view) => this.clearBody(view),
       dropWholeBody: () => this.dropWholeBody(),
-      formatBody: (command) => void this.runCommand({ command }),
+      formatBody: (command) => void this.runCommand({ command }).catch(() => undefined),
       bodyClipboard: () => ({
         html: this.getHtml(),
         text: this.bodySections.map((editor) => editor.state.doc.textBetween(0, editor.state.doc.content.size, '\n\n')).join('\n\n'),
@@ -333,14 +333,15 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   /**
-   * A section grown far past its size (a paste, an import) is cut at block boundaries into sections of about the
-   * usual size; the part with the caret stays in the editor it was in, with its history.
+   * A section grown far past its size (a paste) or an imported body longer than one section is cut at block
+   * boundaries into sections of about the usual size; the part with the caret stays in the editor it was in, with its
+   * history.
    */
-  private splitSection(editor: Editor): void {
+  private splitSection(editor: Editor, limit = this.sectionBlocks * SECTION_GROWTH): void {
     const index = this.bodySections.indexOf(editor);
     if (index < 0 || editor.isDestroyed) return;
     const doc = editor.state.doc;
-    if (doc.childCount <= this.sectionBlocks * SECTION_GROWTH) return;
+    if (doc.childCount <= limit) return;
     const blocks: PmNode[] = [];
     doc.forEach((node) => {
       blocks.push(node);
@@ -454,7 +455,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     editor.chain().setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true).setContent(html, { emitUpdate: true }).run();
     const kept = new Set(reportObjectIds(editor.state.doc));
     for (const id of lost) if (!kept.has(id)) this.bindings.delete(id);
-    this.splitSection(editor);
+    this.splitSection(editor, this.sectionBlocks);
     this.raiseInventory();
   }
 
