@@ -339,4 +339,19 @@ describe('the body on pages in sections', () => {
     last?.commands.setTextSelection(2);
     expect(split.engine.currentPage()).toBe(3);
   });
+
+  it('moves each section’s blocks to their columns as one editor would', async () => {
+    const single = await laidOut(40);
+    const split = await laidOut(40, 7);
+    for (const fixture of [single, split]) {
+      expect((await fixture.run('layout.columns', { count: 2, gap: 20 })).success).toBe(true);
+      fixture.layout();
+    }
+    expect(split.engine.pageFlow.current).toEqual(single.engine.pageFlow.current);
+    expect(split.engine.pageFlow.current.columns).toBe(2);
+    const slotMarks = (sections: readonly { view: { dom: Element } }[]) =>
+      sections.flatMap((section) => [...section.view.dom.children].map((block) => block.className));
+    expect(slotMarks(split.engine.sections)).toEqual(slotMarks(single.engine.sections));
+    expect(slotMarks(split.engine.sections).some((name) => name !== '')).toBe(true);
+  });
 });
