@@ -12,7 +12,7 @@ import { ALLOW_REPORT_OBJECT_REMOVAL } from './editor_extensions';
  */
 export const SECTION_BLOCKS = 200;
 
-/** A section grown past this many times its size (a paste, an import) is split again, after the edit. */
+/** A section grown past this many times its size (a paste) is split again, after the edit. */
 export const SECTION_GROWTH = 2;
 
 /** The body's blocks in runs of at most `size`, as even as they go; an empty body is one empty run. */
