@@ -77,6 +77,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.keyboard.press('End');
     await page.keyboard.type('?');
     await expect(sections.nth(1).locator(':scope > p').first()).toHaveText(`${line(151)}?`);
+    // And Up from there goes back to the first editor's last line.
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.type('^');
+    await expect(paragraph(line(150)).first()).toContainText('^');
 
     // Backspace at the start of the third editor joins its first line onto the second editor's last.
     await pressStart(line(301));
@@ -93,8 +97,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.reload();
     await expect(status).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
     await expect(sections).toHaveCount(3);
-    for (const text of [`${line(400)} typed`, `${line(150)}!`, `${line(151)}?`, `${line(300)}+${line(301)}`])
-      await expect(paragraph(text)).toHaveCount(1);
+    for (const text of [`${line(400)} typed`, `${line(151)}?`, `${line(300)}+${line(301)}`]) await expect(paragraph(text)).toHaveCount(1);
     await expect(editor.locator('.nalvo-zone-main .ProseMirror > p')).toHaveCount(LINES - 1);
     expect(consoleErrors).toEqual([]);
   });

@@ -634,6 +634,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
             .run();
         });
       }
+      // The loaded body leaves the caret at its end, as one editor did: in the last section.
+      this.section = this.bodySections.length - 1;
+      this.zoneEditors = { main: this.bodySections[this.section] as Editor, header: this.header, footer: this.footer };
       this.layoutValue = PageLayout.fromJson(canonical.layout);
     } finally {
       this.loading = false;
