@@ -24,6 +24,17 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 //   NALVO_BENCH_CARET=last-body    type at the end of the last top-level paragraph (just before that table).
 //   NALVO_BENCH_CSS=<rules>        a style sheet added to the editor page before typing, to try a rule on the frame
 //                                  without building it in.
+// 28 December 2026: the body is held in sections of at most 200 top-level blocks (16 editors here), laid out as one;
+// blurred sections no longer read the page's selection after each update of their view (a forced layout of the whole
+// page each, most of the load with 16 sections), and the caret's block is held by one rule written with the first
+// pass, its size on the element (the sheet's rewrite was 12-22 ms of style on the first key). Old (main) and new in
+// alternating runs, two runs of two samples each per caret, long tasks over 50 ms while typing 13 keys:
+// first paragraph 14-15 of 57-163 ms (load 13-16) against 0, 0, 0 and 3 of 54-61 ms (load 10-17); last cell 11-15 of
+// 50-113 ms (load 6-9) against none (load 5-7); last top-level paragraph 15-17 of 52-211 ms (load 4-5) against none
+// but one of 52 ms (load 4-5). A character dispatched to the view: median 8.9-14.2 ms against 5.7-9.1. Load 49-116×
+// JSON.parse against 34-114× (one new sample 351×, its JSON.parse 2.3 ms), snapshot 10-64× JSON.stringify against
+// 9-32×. Sections of 100 blocks typed as well (no long task in four samples) but loaded slower (564-884 ms against
+// 379-647 ms).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');
@@ -160,11 +171,12 @@ async function run(): Promise<string[]> {
     );
   }
   const counts = (await page.getByTestId('document-studio-counts').textContent()) ?? '';
-  // Typing at the end of the first paragraph, one key at a time.
-  const paragraphs = frame
-    .locator('.nalvo-zone-main [contenteditable]')
-    .first()
-    .locator(caret === 'last-body' ? ':scope > p' : 'p');
+  // Typing at the end of the first paragraph, one key at a time. A long body may be held in several editors: the
+  // last paragraphs are in the last one.
+  const editors = frame.locator('.nalvo-zone-main .ProseMirror');
+  const paragraphs = (caret === 'last' || caret === 'last-body' ? editors.last() : editors.first()).locator(
+    caret === 'last-body' ? ':scope > p' : 'p',
+  );
   await (caret === 'last' || caret === 'last-body' ? paragraphs.last() : paragraphs.first()).click();
   await page.keyboard.press('End');
   if (process.env.NALVO_BENCH_CSS) await frame.addStyleTag({ content: process.env.NALVO_BENCH_CSS });
@@ -188,7 +200,8 @@ async function run(): Promise<string[]> {
   // top-level block, the plugins and the engine's reports), without the browser's typing, layout or paint.
   const dispatches = await frame.evaluate(async () => {
     type View = { state: { tr: { insertText(text: string): unknown } }; dispatch(tr: unknown): void };
-    const body = document.querySelector('.nalvo-zone-main .ProseMirror') as unknown as { editor: { view: View } };
+    const body = (document.querySelector('.nalvo-zone-main .ProseMirror-focused') ??
+      document.querySelector('.nalvo-zone-main .ProseMirror')) as unknown as { editor: { view: View } };
     const view = body.editor.view;
     const times: number[] = [];
     for (let i = 0; i < 25; i += 1) {

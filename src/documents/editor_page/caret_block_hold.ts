@@ -3,11 +3,16 @@ import type { EditorView } from '@tiptap/pm/view';
 
 /** The class of the held block; the sheet below gives it its fixed size. */
 export const HELD_CLASS = 'nalvo-held-block';
+/** The custom property on the held block with its size. */
+const HELD_SIZE = '--nalvo-held-size';
+const HELD_RULE = `@media screen { .${HELD_CLASS}[style*="${HELD_SIZE}"] { contain: size layout; box-sizing: border-box; block-size: var(${HELD_SIZE}) !important; } }`;
 
 /** The text blocks that can be held: on pages they already lay out on their own (`display: flow-root`). */
 const HOLDABLE = new Set(['P', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6']);
 
 interface Held {
+  /** The view the block is in (the body may be in several). */
+  readonly view: EditorView;
   readonly element: HTMLElement;
   readonly node: PmNode;
   /** Where its content's last line ends, from the block's top, when it was held (in page pixels). */
@@ -39,13 +44,17 @@ export class CaretBlockHold {
    * did, and notes where the caret's block ends if it is to be held. All reads, so they cost no layout of their own.
    */
   verify(view: EditorView): void {
+    // One rule for every hold, the size on the element itself, written with the first pass: a sheet added or
+    // rewritten for a new size would have the browser match every element of the page against it again, on the first
+    // key at each new place. A block that lost its size (redrawn) is not held by the rule.
+    this.writeRule(view, HELD_RULE);
     const caret = this.caretBlock(view);
     const held = this.held;
     if (held !== null && (!held.element.isConnected || held.element !== caret?.element || contentExtent(held.element) !== held.extent))
-      this.release(view);
+      this.release();
     if (caret === null || caret.element === this.held?.element) this.candidate = null;
-    else if (caret.element.parentElement === view.dom) this.candidate = { ...caret, extent: contentExtent(caret.element) };
-    else this.candidate = { ...caret, extent: contentExtent(caret.element), height: ownHeight(view, caret.element) };
+    else if (caret.element.parentElement === view.dom) this.candidate = { ...caret, view, extent: contentExtent(caret.element) };
+    else this.candidate = { ...caret, view, extent: contentExtent(caret.element), height: ownHeight(view, caret.element) };
   }
 
   /** After the flow's writes: holds the caret's block at the size the flow measured for it. */
@@ -54,29 +63,28 @@ export class CaretBlockHold {
     this.candidate = null;
     if (candidate === null) return;
     const caret = this.caretBlock(view);
-    if (caret?.element !== candidate.element || caret.node !== candidate.node) return;
+    if (candidate.view !== view || caret?.element !== candidate.element || caret.node !== candidate.node) return;
     // The flow measures top-level blocks only; a cell's paragraph goes by its own read.
     const height = candidate.height ?? measured(candidate.node);
     if (height === undefined || !(height > 0)) return;
-    this.release(view);
+    this.release();
     this.held = candidate;
-    this.writeRule(
-      view,
-      `@media screen { .${HELD_CLASS} { contain: size layout; box-sizing: border-box; block-size: ${height}px !important; } }`,
-    );
-    mark(view, candidate.element, true);
+    mark(view, candidate.element, height);
   }
 
-  release(view: EditorView): void {
+  /** Lets the held block go, in whichever view it is. */
+  release(): void {
     this.candidate = null;
     const held = this.held;
     if (held === null) return;
     this.held = null;
-    if (held.element.isConnected) mark(view, held.element, false);
+    if (held.element.isConnected && !held.view.isDestroyed) mark(held.view, held.element, null);
   }
 
-  detach(view: EditorView): void {
-    this.release(view);
+  /** A view going away: the hold is let go when it was in it; with `last`, the sheet goes too. */
+  detach(view: EditorView, last = true): void {
+    if (this.held?.view === view || this.candidate?.view === view) this.release();
+    if (!last) return;
     this.sheet?.remove();
     this.sheet = null;
     this.rule = '';
@@ -124,8 +132,15 @@ function ownHeight(view: EditorView, element: HTMLElement): number | undefined {
   return height > 0 ? height : undefined;
 }
 
-/** The class is written with the view's DOM observer paused, so that the view does not take it for an edit. */
-function mark(view: EditorView, element: HTMLElement, on: boolean): void {
+/**
+ * The class and the size (null: let go) are written with the view's DOM observer paused, so that the view does not
+ * take them for an edit.
+ */
+function mark(view: EditorView, element: HTMLElement, height: number | null): void {
   const observer = (view as unknown as { domObserver: { stopped(write: () => void): void } }).domObserver;
-  observer.stopped(() => element.classList.toggle(HELD_CLASS, on));
+  observer.stopped(() => {
+    if (height === null) element.style.removeProperty(HELD_SIZE);
+    else element.style.setProperty(HELD_SIZE, `${height}px`);
+    element.classList.toggle(HELD_CLASS, height !== null);
+  });
 }

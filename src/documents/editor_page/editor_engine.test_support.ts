@@ -27,13 +27,22 @@ export function recordingHooks(clipboard: string | null = 'PASTED'): EditorPageH
   };
 }
 
-/** An engine with the two-paragraph body "Hello world" / "Second", its session started, events recorded. */
+/**
+ * An engine with the two-paragraph body "Hello world" / "Second", its session started, events recorded; `sectionBlocks`
+ * makes its body's sections small.
+ */
 export async function engineWith(
   main: readonly JsonObject[] = [{ value: 'Hello world' }, { value: '\n' }, { value: 'Second' }, { value: '\n' }],
+  options: { readonly sectionBlocks?: number; readonly languageCode?: string } = {},
 ) {
   const events: RaisedEvent[] = [];
   const hooks = recordingHooks();
-  const engine = new EditorEngineCore({ sink: (event, payload) => events.push({ event, payload }), hooks, languageCode: 'en' });
+  const engine = new EditorEngineCore({
+    sink: (event, payload) => events.push({ event, payload }),
+    hooks,
+    languageCode: options.languageCode ?? 'en',
+    sectionBlocks: options.sectionBlocks,
+  });
   const started = await engine.handleEditorRequest('initializeSession', { policyReadOnly: false, userRequestedReadOnly: false });
   if (!started.success) throw new Error(started.error);
   const loaded = await engine.handleEditorRequest('load', snapshotDocument({ main, header: [], footer: [] }, {}, []));

@@ -1,6 +1,7 @@
 import { Editor } from '@tiptap/core';
-import { type Mark, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
-import { NodeSelection, TextSelection } from '@tiptap/pm/state';
+import { type Mark, type NodeType, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
+import { AllSelection, NodeSelection, type Selection, TextSelection } from '@tiptap/pm/state';
+import type { EditorView } from '@tiptap/pm/view';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { namedErrorText } from '../../core/foundation/error_text';
 import { isJsonObject, type JsonObject, jsonValue } from '../../core/foundation/json_reader';
@@ -8,6 +9,7 @@ import { StudioCapability } from '../capabilities/studio_capability';
 import { DocumentStudioSchemaValidator } from '../contracts/document_studio_schema_validator';
 import { ReportObjectKind } from '../contracts/report_object_kind';
 import { BRIDGE_PROTOCOL_VERSION, BridgeEvents } from '../runtime/document_studio_bridge_protocol';
+import { SECTION_BLOCKS, SECTION_GROWTH, type SectionSeams, sectionSeamExtension, splitBlocks } from './body_sections';
 import { type EditorCommandTarget, ZONES, type Zone } from './editor_command_target';
 import { EDITOR_COMMANDS, EditorCommandError, SUPPORTED_COMMAND_IDS } from './editor_commands';
 import { docToElements, elementsToDoc, type PmNode as PmJson } from './editor_elements';
@@ -66,7 +68,17 @@ const MUTATIONS: ReadonlySet<string> = new Set([
  * events; the shell carries both across the frame boundary.
  */
 export class EditorEngineCore extends ChangeNotifier implements EditorEngine, EditorCommandTarget {
-  readonly editors: Record<Zone, Editor>;
+  /** The body's editors in order: one for a body of up to `sectionBlocks` blocks, more for a longer one. */
+  private bodySections: Editor[] = [];
+  /** The body's section with (or that last had) the caret. */
+  private section = 0;
+  private readonly sectionIds = new WeakMap<Editor, number>();
+  private nextSectionId = 0;
+  private readonly header: Editor;
+  private readonly footer: Editor;
+  private zoneEditors: Record<Zone, Editor>;
+  private splitTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly sectionBlocks: number;
   private zone: Zone = 'main';
   private layoutValue = PageLayout.defaults;
   private viewValue: PageView = INITIAL_PAGE_VIEW;
@@ -93,7 +105,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   readonly pageFlow: PageFlow;
   /** The body's typed characters, put in just after their keys (the body is the zone that grows with the document). */
   // Before the first character typed at a new place goes in, the caret's block is held (see `PageFlow.holdCaret`).
-  private readonly typedText = new TypedText(() => this.pageFlow.holdCaret());
+  private readonly typedText = new TypedText((view) => this.pageFlow.holdCaret(view));
+  /** Select-all over a body of several sections: every section's content is selected, as one range (see `SectionSeams`). */
+  private wholeBody = false;
+  private readonly seams: SectionSeams = this.sectionSeams();
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
   private clipboardGranted = false;
@@ -104,38 +119,261 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.sink = options.sink;
     this.hooks = options.hooks;
     this.languageCode = options.languageCode;
+    this.sectionBlocks = Math.max(1, options.sectionBlocks ?? SECTION_BLOCKS);
     this.pageFlow = new PageFlow({
       geometry: () => this.flowGeometry(),
       onFlow: (result) => this.onFlow(result),
       schedule: nextFrame,
+      views: () => this.bodySections.map((editor) => editor.view),
     });
-    const make = (zone: Zone) =>
-      new Editor({
-        extensions: editorExtensions(
-          {
-            onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
-            onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
-          },
-          zone === 'main' ? [pageFlowExtension(this.pageFlow), typedTextExtension(this.typedText)] : [],
-        ),
-        content: elementsToDoc([]),
-        editorProps: {
-          attributes: { 'data-zone': zone, class: `nalvo-editor nalvo-editor-${zone}`, dir: this.defaultDirection },
-          handleDoubleClickOn: (_view, _pos, node) => {
-            if (!REPORT_OBJECT_NODES.has(node.type.name)) return false;
-            this.raise(BridgeEvents.reportObjectCommand, { objectId: String(node.attrs.objectId), command: 'edit' });
-            return true;
-          },
+    this.bodySections = [this.createEditor('main')];
+    this.header = this.createEditor('header');
+    this.footer = this.createEditor('footer');
+    this.zoneEditors = { main: this.bodySections[0] as Editor, header: this.header, footer: this.footer };
+  }
+
+  private createEditor(zone: Zone, content: PmJson = elementsToDoc([])): Editor {
+    const editor: Editor = new Editor({
+      extensions: editorExtensions(
+        {
+          onRefusedRemoval: (objectId) => this.raise(BridgeEvents.reportObjectCommand, { objectId, command: 'remove' }),
+          onShortcut: (name) => this.raise(BridgeEvents.shortcut, { name }),
         },
-        onTransaction: ({ transaction }) => {
-          if (transaction.docChanged && transaction.getMeta(VIEW_ONLY) === true)
-            this.savedPoint.carry(zone, transaction.before, transaction.doc);
-          this.onTransaction(zone, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true);
+        zone === 'main' ? [pageFlowExtension(this.pageFlow), typedTextExtension(this.typedText), sectionSeamExtension(this.seams)] : [],
+      ),
+      content,
+      editable: !this.readOnlyValue,
+      editorProps: {
+        attributes: { 'data-zone': zone, class: `nalvo-editor nalvo-editor-${zone}`, dir: this.defaultDirection },
+        handleDoubleClickOn: (_view, _pos, node) => {
+          if (!REPORT_OBJECT_NODES.has(node.type.name)) return false;
+          this.raise(BridgeEvents.reportObjectCommand, { objectId: String(node.attrs.objectId), command: 'edit' });
+          return true;
         },
-        onSelectionUpdate: () => this.onSelection(zone),
-        onFocus: () => this.focusZone(zone, false),
-      });
-    this.editors = { main: make('main'), header: make('header'), footer: make('footer') };
+      },
+      onTransaction: ({ transaction }) => {
+        if (transaction.docChanged && transaction.getMeta(VIEW_ONLY) === true)
+          this.savedPoint.carry(this.docKey(zone, editor), transaction.before, transaction.doc);
+        this.onTransaction(editor, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true);
+      },
+      onSelectionUpdate: () => this.onSelection(zone, editor),
+      onFocus: () => {
+        if (zone === 'main') this.activateSection(editor);
+        this.focusZone(zone, false);
+      },
+    });
+    if (zone === 'main') this.sectionIds.set(editor, this.nextSectionId++);
+    return editor;
+  }
+
+  /** The zones' editors, the body's being the section with the caret. */
+  get editors(): Readonly<Record<Zone, Editor>> {
+    return this.zoneEditors;
+  }
+
+  /** The body's editors in order. */
+  get sections(): readonly Editor[] {
+    return this.bodySections;
+  }
+
+  /** A key for a section that stays the same while it lives (for the view's list). */
+  sectionId(editor: Editor): number {
+    return this.sectionIds.get(editor) ?? -1;
+  }
+
+  /** What the keys at the seams and the body-wide selection ask of the engine. */
+  private sectionSeams(): SectionSeams {
+    const engine = this;
+    return {
+      neighbour: (view, step) => this.bodySections[this.sectionOfView(view) + step]?.view ?? null,
+      enter: (target, selection) => this.enterSection(target, selection),
+      remove: (view) => this.removeSection(view),
+      selectAll: () => this.selectWholeBody(),
+      get wholeBody() {
+        return engine.wholeBody;
+      },
+      clearBody: (view) => this.clearBody(view),
+      dropWholeBody: () => this.dropWholeBody(),
+      formatBody: (command) => void this.runCommand({ command }).catch(() => undefined),
+      bodyClipboard: () => ({
+        html: this.getHtml(),
+        text: this.bodySections.map((editor) => editor.state.doc.textBetween(0, editor.state.doc.content.size, '\n\n')).join('\n\n'),
+      }),
+    };
+  }
+
+  private sectionOfView(view: EditorView): number {
+    return this.bodySections.findIndex((editor) => editor.view === view);
+  }
+
+  private activateSection(editor: Editor): void {
+    const index = this.bodySections.indexOf(editor);
+    if (index < 0) return;
+    const changed = index !== this.section;
+    this.section = index;
+    this.zoneEditors = { main: editor, header: this.header, footer: this.footer };
+    if (changed && this.zone === 'main') {
+      this.raiseSelection();
+      this.followCaretPage();
+    }
+  }
+
+  /** The caret into another section, at `selection`, without an entry in either's history. */
+  private enterSection(view: EditorView, selection: Selection): void {
+    const editor = this.bodySections[this.sectionOfView(view)];
+    if (editor === undefined) return;
+    view.dispatch(view.state.tr.setSelection(selection).scrollIntoView().setMeta('addToHistory', false));
+    this.activateSection(editor);
+    view.focus();
+  }
+
+  private removeSection(view: EditorView): void {
+    const index = this.sectionOfView(view);
+    if (index < 0 || this.bodySections.length === 1) return;
+    const [editor] = this.bodySections.splice(index, 1);
+    if (this.section >= this.bodySections.length || this.section > index) this.section -= 1;
+    this.activateSection(this.bodySections[Math.max(0, this.section)] as Editor);
+    this.zoneEditors = { main: this.bodySections[this.section] as Editor, header: this.header, footer: this.footer };
+    this.pageFlow.schedule();
+    this.notifyListeners();
+    // Destroyed once the page has let go of it.
+    setTimeout(() => editor?.destroy(), 0);
+  }
+
+  /** Whether select-all holds the whole body of several sections (each section's content selected). */
+  get wholeBodySelected(): boolean {
+    return this.wholeBody;
+  }
+
+  private selectWholeBody(): boolean {
+    if (this.bodySections.length === 1) {
+      this.dropWholeBody();
+      return false;
+    }
+    for (const editor of this.bodySections) {
+      const { state } = editor;
+      editor.view.dispatch(state.tr.setSelection(new AllSelection(state.doc)).setMeta('addToHistory', false));
+    }
+    this.wholeBody = true;
+    this.notifyListeners();
+    this.raiseStats();
+    return true;
+  }
+
+  private dropWholeBody(): void {
+    if (!this.wholeBody) return;
+    this.wholeBody = false;
+    this.notifyListeners();
+    this.raiseStats();
+  }
+
+  /**
+   * Deletes the whole body selected: the section `view` is in keeps one empty paragraph (its history has the edit),
+   * the others go. Refused, as any edit is, while it holds a report object: the app is asked to remove it first.
+   */
+  private clearBody(view: EditorView): boolean {
+    const object = this.bodySections.flatMap((editor) => reportObjectIds(editor.state.doc))[0];
+    if (object !== undefined) {
+      this.raise(BridgeEvents.reportObjectCommand, { objectId: object, command: 'remove' });
+      return false;
+    }
+    const keep = this.bodySections[this.sectionOfView(view)] ?? (this.bodySections[0] as Editor);
+    const { state } = keep;
+    const tr = state.tr.replaceWith(0, state.doc.content.size, (keep.schema.nodes.paragraph as NodeType).create());
+    keep.view.dispatch(tr.setSelection(TextSelection.create(tr.doc, 1)));
+    const gone = this.bodySections.filter((editor) => editor !== keep);
+    this.bodySections = [keep];
+    this.section = 0;
+    this.zoneEditors = { main: keep, header: this.header, footer: this.footer };
+    this.wholeBody = false;
+    for (const editor of gone) setTimeout(() => editor.destroy(), 0);
+    this.refreshDirty();
+    this.pageFlow.schedule();
+    this.notifyListeners();
+    this.raiseStats();
+    return true;
+  }
+
+  /** The body as one document node (its sections' blocks in order), as JSON. */
+  private bodyJson(): PmJson {
+    if (this.bodySections.length === 1) return (this.bodySections[0] as Editor).getJSON() as PmJson;
+    return { type: 'doc', content: this.bodySections.flatMap((editor) => (editor.getJSON() as PmJson).content ?? []) };
+  }
+
+  /** Every editor with its zone: the body's sections first, in order. */
+  private allEditors(): [Zone, Editor][] {
+    return [...this.bodySections.map((editor): [Zone, Editor] => ['main', editor]), ['header', this.header], ['footer', this.footer]];
+  }
+
+  private docKey(zone: Zone, editor: Editor): string {
+    if (zone !== 'main') return zone;
+    const index = this.bodySections.indexOf(editor);
+    return index <= 0 ? 'main' : `main.${index}`;
+  }
+
+  /**
+   * Makes the body `count` sections, keeping the ones it has in order; the extra ones go. A new one starts with an
+   * empty paragraph until it is filled.
+   */
+  private setSectionCount(count: number): void {
+    const before = this.bodySections.length;
+    while (this.bodySections.length < count) this.bodySections.push(this.createEditor('main'));
+    const gone = this.bodySections.splice(count);
+    if (this.section >= count) this.section = 0;
+    this.zoneEditors = { main: this.bodySections[this.section] as Editor, header: this.header, footer: this.footer };
+    for (const editor of gone) setTimeout(() => editor.destroy(), 0);
+    if (before !== count) {
+      this.pageFlow.schedule();
+      for (const editor of this.bodySections.slice(before)) this.warmUp(editor);
+    }
+  }
+
+  private warmUp(editor: Editor): void {
+    this.warmUps.push(setTimeout(() => !this.isDisposed && !editor.isDestroyed && PmDOMParser.fromSchema(editor.schema), 0));
+  }
+
+  /**
+   * A section grown far past its size (a paste) or an imported body longer than one section is cut at block
+   * boundaries into sections of about the usual size; the part with the caret stays in the editor it was in, with its
+   * history.
+   */
+  private splitSection(editor: Editor, limit = this.sectionBlocks * SECTION_GROWTH): void {
+    const index = this.bodySections.indexOf(editor);
+    if (index < 0 || editor.isDestroyed) return;
+    const doc = editor.state.doc;
+    if (doc.childCount <= limit) return;
+    const blocks: PmNode[] = [];
+    doc.forEach((node) => {
+      blocks.push(node);
+    });
+    const runs = splitBlocks(blocks, this.sectionBlocks);
+    const caret = editor.state.selection.$head.index(0);
+    let keep = 0;
+    for (let seen = 0; keep < runs.length - 1 && seen + (runs[keep] as PmNode[]).length <= caret; keep++)
+      seen += (runs[keep] as PmNode[]).length;
+    const size = (run: PmNode[]) => run.reduce((sum, node) => sum + node.nodeSize, 0);
+    const start = runs.slice(0, keep).reduce((sum, run) => sum + size(run), 0);
+    const end = start + size(runs[keep] as PmNode[]);
+    const made = (run: PmNode[]) => this.createEditor('main', { type: 'doc', content: run.map((node) => node.toJSON() as PmJson) });
+    const before = runs.slice(0, keep).map(made);
+    const after = runs.slice(keep + 1).map(made);
+    const tr = editor.state.tr.delete(end, doc.content.size).delete(0, start);
+    editor.view.dispatch(tr.setMeta('addToHistory', false).setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true));
+    this.bodySections.splice(index, 1, ...before, editor, ...after);
+    this.section = this.bodySections.indexOf(this.zoneEditors.main);
+    if (this.section < 0) this.section = 0;
+    for (const section of [...before, ...after]) this.warmUp(section);
+    this.pageFlow.schedule();
+    this.notifyListeners();
+  }
+
+  private scheduleSplit(): void {
+    if (this.splitTimer !== null) return;
+    this.splitTimer = setTimeout(() => {
+      this.splitTimer = null;
+      if (this.isDisposed) return;
+      for (const editor of [...this.bodySections]) this.splitSection(editor);
+    }, 0);
   }
 
   get defaultDirection(): 'rtl' | 'ltr' {
@@ -182,9 +420,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     this.raiseStats();
     // Each editor reads typed text back through a parser built from its schema's rules on first use: built here, one
     // zone per task, it is not added to the first key typed in each zone.
-    for (const zone of ZONES) {
-      this.warmUps.push(setTimeout(() => !this.isDisposed && PmDOMParser.fromSchema(this.editors[zone].schema), 0));
-    }
+    for (const [, editor] of this.allEditors()) this.warmUp(editor);
   }
 
   async handleEditorRequest(action: string, payload: unknown): Promise<EditorAnswer> {
@@ -203,27 +439,31 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   getHtml(): string {
-    return this.editors.main.getHTML();
+    return this.bodySections.map((editor) => editor.getHTML()).join('');
   }
 
   getZoneHtml(): { main: string; header: string; footer: string } {
-    return { main: this.editors.main.getHTML(), header: this.editors.header.getHTML(), footer: this.editors.footer.getHTML() };
+    return { main: this.getHtml(), header: this.header.getHTML(), footer: this.footer.getHTML() };
   }
 
+  /** An imported body replaces the whole of it: in one section, cut into several afterwards when it is long. */
   setSanitisedHtml(html: string): void {
-    const editor = this.editors.main;
-    const lost = reportObjectIds(editor.state.doc);
+    const lost = this.bodySections.flatMap((section) => reportObjectIds(section.state.doc));
+    this.wholeBody = false;
+    this.setSectionCount(1);
+    const editor = this.bodySections[0] as Editor;
     editor.chain().setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true).setContent(html, { emitUpdate: true }).run();
     const kept = new Set(reportObjectIds(editor.state.doc));
     for (const id of lost) if (!kept.has(id)) this.bindings.delete(id);
+    this.splitSection(editor, this.sectionBlocks);
     this.raiseInventory();
   }
 
   getElements(): EditorElementsValue {
     return {
-      main: docToElements(this.editors.main.getJSON() as PmJson),
-      header: docToElements(this.editors.header.getJSON() as PmJson),
-      footer: docToElements(this.editors.footer.getJSON() as PmJson),
+      main: docToElements(this.bodyJson()),
+      header: docToElements(this.header.getJSON() as PmJson),
+      footer: docToElements(this.footer.getJSON() as PmJson),
     };
   }
 
@@ -235,8 +475,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (this.isDisposed) return;
     if (this.statsTimer !== null) clearTimeout(this.statsTimer);
     for (const timer of this.warmUps) clearTimeout(timer);
+    if (this.splitTimer !== null) clearTimeout(this.splitTimer);
     this.pageFlow.stop();
-    for (const zone of ZONES) this.editors[zone].destroy();
+    for (const [, editor] of this.allEditors()) editor.destroy();
     super.dispose();
   }
 
@@ -342,7 +583,18 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       throw new EditorCommandError(`ERR_READONLY: Command "${String(id)}" changes the document, which is locked.`);
     }
     const commandArgs = isJsonObject(args.args) ? args.args : {};
-    const data = await command.run(this, commandArgs);
+    let data: unknown;
+    if (this.wholeBody && command.mutation && this.zone === 'main') {
+      // Over the whole body selected: the command in every section, each with its content selected.
+      const original = this.activeEditor;
+      for (const editor of [...this.bodySections]) {
+        this.activateSection(editor);
+        data = await command.run(this, commandArgs);
+      }
+      this.activateSection(original);
+      // The commands put the focus in each section in turn, each before the next paint; it ends where it was.
+      nextFrame(() => !original.isDestroyed && original.view.focus());
+    } else data = await command.run(this, commandArgs);
     this.notifyListeners();
     this.raiseSelection();
     return data ?? {};
@@ -350,7 +602,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   snapshot(): JsonObject {
     const elements = this.getElements();
-    const present = [...ZONES].flatMap((zone) => reportObjectIds(this.editors[zone].state.doc));
+    const present = this.allEditors().flatMap(([, editor]) => reportObjectIds(editor.state.doc));
     const bindings = present.map((id) => this.bindings.get(id)).filter((binding): binding is JsonObject => binding !== undefined);
     return snapshotDocument(elements, this.layoutValue.toJson(), bindings);
   }
@@ -359,6 +611,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private load(document: JsonObject): void {
     const canonical = DocumentStudioSchemaValidator.validateJson(document);
     const value = canonical.editor.value;
+    this.wholeBody = false;
     this.forgetRaised();
     this.loading = true;
     try {
@@ -367,14 +620,23 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       for (const zone of ZONES) {
         const elements = jsonValue(value, zone);
         const doc = this.withCaptions(elementsToDoc(Array.isArray(elements) ? elements : []));
-        const editor = this.editors[zone];
-        editor
-          .chain()
-          .setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true)
-          .setMeta('addToHistory', false)
-          .setContent(this.loadedDoc(editor, doc), { emitUpdate: false })
-          .run();
+        // A long body is held in sections of whole blocks.
+        const runs = zone === 'main' ? splitBlocks(doc.content ?? [], this.sectionBlocks) : [doc.content ?? []];
+        if (zone === 'main') this.setSectionCount(runs.length);
+        const editors = zone === 'main' ? this.bodySections : [this.editors[zone]];
+        editors.forEach((editor, index) => {
+          const part: PmJson = runs.length === 1 ? doc : { type: 'doc', content: runs[index] };
+          editor
+            .chain()
+            .setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true)
+            .setMeta('addToHistory', false)
+            .setContent(this.loadedDoc(editor, part), { emitUpdate: false })
+            .run();
+        });
       }
+      // The loaded body leaves the caret at its end, as one editor did: in the last section.
+      this.section = this.bodySections.length - 1;
+      this.zoneEditors = { main: this.bodySections[this.section] as Editor, header: this.header, footer: this.footer };
       this.layoutValue = PageLayout.fromJson(canonical.layout);
     } finally {
       this.loading = false;
@@ -410,7 +672,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   applyReadOnly(readOnly: boolean): void {
     this.readOnlyValue = readOnly;
-    for (const zone of ZONES) this.editors[zone].setEditable(!readOnly, false);
+    for (const [, editor] of this.allEditors()) editor.setEditable(!readOnly, false);
     this.notifyListeners();
   }
 
@@ -465,12 +727,12 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return id;
   }
 
-  findReportObject(objectId: string): { zone: Zone; pos: number; node: PmNode } | null {
-    for (const zone of ZONES) {
-      let found: { zone: Zone; pos: number; node: PmNode } | null = null;
-      this.editors[zone].state.doc.descendants((node, pos) => {
+  findReportObject(objectId: string): { zone: Zone; editor: Editor; pos: number; node: PmNode } | null {
+    for (const [zone, editor] of this.allEditors()) {
+      let found: { zone: Zone; editor: Editor; pos: number; node: PmNode } | null = null;
+      editor.state.doc.descendants((node, pos) => {
         if (found !== null) return false;
-        if (REPORT_OBJECT_NODES.has(node.type.name) && node.attrs.objectId === objectId) found = { zone, pos, node };
+        if (REPORT_OBJECT_NODES.has(node.type.name) && node.attrs.objectId === objectId) found = { zone, editor, pos, node };
         return true;
       });
       if (found !== null) return found;
@@ -483,7 +745,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const found = this.findReportObject(objectId);
     this.bindings.delete(objectId);
     if (found === null) return { objectId, removed: false };
-    const editor = this.editors[found.zone];
+    const editor = found.editor;
     const tr = editor.state.tr.delete(found.pos, found.pos + found.node.nodeSize).setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true);
     editor.view.dispatch(tr);
     this.raiseInventory();
@@ -496,7 +758,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const up = jsonValue(args, 'direction') === 'up';
     const found = this.findReportObject(objectId);
     if (found === null) throw new EditorCommandError(`ERR_OBJECT_NOT_FOUND: "${objectId}" is not on the page.`);
-    const editor = this.editors[found.zone];
+    const editor = found.editor;
     const { state } = editor;
     const $pos = state.doc.resolve(found.pos);
     const index = $pos.index();
@@ -528,7 +790,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     const next = updatedBinding(binding, args);
     checkBinding(next);
     this.bindings.set(objectId, next);
-    const editor = this.editors[found.zone];
+    const editor = found.editor;
     const detail = reportObjectDetail(String(found.node.attrs.kind), next);
     editor.view.dispatch(editor.state.tr.setNodeMarkup(found.pos, undefined, { ...found.node.attrs, detail }));
     this.raiseInventory();
@@ -538,8 +800,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   /** Shows each object's resolved value as text (or, with null, its label again); the document is not changed. */
   private preview(values: JsonObject | null): number {
     let count = 0;
-    for (const zone of ZONES) {
-      const editor = this.editors[zone];
+    for (const [, editor] of this.allEditors()) {
       let tr = editor.state.tr;
       editor.state.doc.descendants((node, pos) => {
         if (!REPORT_OBJECT_NODES.has(node.type.name)) return true;
@@ -557,46 +818,62 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   /** The body's headings in order, for the outline panel. */
   outline(): { level: number; text: string; pos: number }[] {
     const headings: { level: number; text: string; pos: number }[] = [];
-    this.editors.main.state.doc.descendants((node, pos) => {
-      if (node.type.name === 'heading') headings.push({ level: Number(node.attrs.level), text: node.textContent, pos });
-      return !node.isTextblock;
-    });
+    let offset = 0;
+    for (const editor of this.bodySections) {
+      editor.state.doc.descendants((node, pos) => {
+        if (node.type.name === 'heading') headings.push({ level: Number(node.attrs.level), text: node.textContent, pos: offset + pos });
+        return !node.isTextblock;
+      });
+      offset += editor.state.doc.content.size;
+    }
     return headings;
   }
 
   /** What is placed in the body besides text, for the catalogue panel. */
   catalog(): { kind: 'table' | 'picture' | 'control' | 'reportObject'; label: string; pos: number }[] {
     const entries: { kind: 'table' | 'picture' | 'control' | 'reportObject'; label: string; pos: number }[] = [];
-    this.editors.main.state.doc.descendants((node, pos) => {
-      const name = node.type.name;
-      if (name === 'table') entries.push({ kind: 'table', label: `${node.childCount} × ${node.firstChild?.childCount ?? 0}`, pos });
-      else if (name === 'image')
-        entries.push({ kind: 'picture', label: `${String(node.attrs.width ?? '')} × ${String(node.attrs.height ?? '')}`, pos });
-      else if (name === 'formControl')
-        entries.push({ kind: 'control', label: String(node.attrs.placeholder || node.attrs.controlType), pos });
-      else if (REPORT_OBJECT_NODES.has(name))
-        entries.push({ kind: 'reportObject', label: String(node.attrs.label || node.attrs.kind), pos });
-      return true;
-    });
+    let offset = 0;
+    for (const editor of this.bodySections) {
+      editor.state.doc.descendants((node, at) => {
+        const pos = offset + at;
+        const name = node.type.name;
+        if (name === 'table') entries.push({ kind: 'table', label: `${node.childCount} × ${node.firstChild?.childCount ?? 0}`, pos });
+        else if (name === 'image')
+          entries.push({ kind: 'picture', label: `${String(node.attrs.width ?? '')} × ${String(node.attrs.height ?? '')}`, pos });
+        else if (name === 'formControl')
+          entries.push({ kind: 'control', label: String(node.attrs.placeholder || node.attrs.controlType), pos });
+        else if (REPORT_OBJECT_NODES.has(name))
+          entries.push({ kind: 'reportObject', label: String(node.attrs.label || node.attrs.kind), pos });
+        return true;
+      });
+      offset += editor.state.doc.content.size;
+    }
     return entries;
   }
 
-  /** Moves the body's cursor to `pos` and shows it. */
+  /** Moves the body's cursor to `pos` (counted over the body's sections as one run) and shows it. */
   reveal(pos: number): void {
+    let index = 0;
+    let offset = 0;
+    while (index < this.bodySections.length - 1 && pos >= offset + (this.bodySections[index] as Editor).state.doc.content.size) {
+      offset += (this.bodySections[index] as Editor).state.doc.content.size;
+      index++;
+    }
+    const editor = this.bodySections[index] as Editor;
+    this.activateSection(editor);
     this.focusZone('main');
-    const editor = this.editors.main;
     editor
       .chain()
       .focus()
-      .setTextSelection(Math.min(pos + 1, editor.state.doc.content.size))
+      .setTextSelection(Math.min(pos - offset + 1, editor.state.doc.content.size))
       .scrollIntoView()
       .run();
   }
 
   inventory(): JsonObject[] {
     const objects: JsonObject[] = [];
-    for (const zone of ZONES) {
-      this.editors[zone].state.doc.descendants((node) => {
+    for (const [zone, editor] of this.allEditors()) {
+      editor.state.doc.descendants((node) => {
         if (REPORT_OBJECT_NODES.has(node.type.name))
           objects.push({ objectId: String(node.attrs.objectId), kind: String(node.attrs.kind), zone });
         return true;
@@ -622,6 +899,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   focusZone(zone: Zone, focusEditor = true): void {
     const changed = this.zone !== zone;
+    if (changed) this.wholeBody = false;
     this.zone = zone;
     if (focusEditor) this.editors[zone].commands.focus();
     if (changed) {
@@ -643,36 +921,50 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   /** Search in the active zone: marks every match and selects the first one after the cursor (wrapping round). */
   search(query: SearchQuery): { count: number; index: number } {
     this.searchQuery = query.keyword === '' ? null : query;
-    for (const zone of ZONES) {
-      const editor = this.editors[zone];
+    for (const [zone, editor] of this.allEditors()) {
       editor.view.dispatch(editor.state.tr.setMeta(searchKey, { query: zone === this.zone ? this.searchQuery : null }));
     }
     return this.selectNextMatch();
   }
 
+  /**
+   * Selects the first match after the cursor, wrapping round; in the body, over its sections in order (the match's
+   * section becomes the active one). The index counts the zone's matches from its start.
+   */
   private selectNextMatch(): { count: number; index: number } {
-    const editor = this.activeEditor;
-    const matches = findMatches(editor.state.doc, this.searchQuery);
-    if (matches.length === 0) return { count: 0, index: -1 };
-    const after = editor.state.selection.to;
-    let index = matches.findIndex((match) => match.from >= after);
-    if (index < 0) index = 0;
-    const match = matches[index] as SearchMatch;
+    const editors = this.zone === 'main' ? this.bodySections : [this.activeEditor];
+    const active = Math.max(0, editors.indexOf(this.activeEditor));
+    const found = editors.map((editor) => findMatches(editor.state.doc, this.searchQuery));
+    const count = found.reduce((sum, matches) => sum + matches.length, 0);
+    if (count === 0) return { count: 0, index: -1 };
+    const after = this.activeEditor.state.selection.to;
+    let section = active;
+    let local = (found[active] as SearchMatch[]).findIndex((match) => match.from >= after);
+    // Else the first match of the next section that has one, round to the start and back to this one.
+    for (let step = 1; local < 0 && step <= editors.length; step++) {
+      section = (active + step) % editors.length;
+      if ((found[section] as SearchMatch[]).length > 0) local = 0;
+    }
+    const editor = editors[section] as Editor;
+    const match = (found[section] as SearchMatch[])[local] as SearchMatch;
     editor.view.dispatch(editor.state.tr.setSelection(TextSelection.create(editor.state.doc, match.from, match.to)).scrollIntoView());
-    return { count: matches.length, index };
+    if (this.zone === 'main') this.activateSection(editor);
+    let index = local;
+    for (let at = 0; at < section; at++) index += (found[at] as SearchMatch[]).length;
+    return { count, index };
   }
 
   /** Replaces the current match (the selected one, else the next) and moves on to the next. */
   replace(replacement: string): { count: number; replaced: boolean } {
-    const editor = this.activeEditor;
     if (this.searchQuery === null) return { count: 0, replaced: false };
-    const matches = findMatches(editor.state.doc, this.searchQuery);
+    let editor = this.activeEditor;
     const { from, to } = editor.state.selection;
-    let current = matches.find((match) => match.from === from && match.to === to);
+    let current = findMatches(editor.state.doc, this.searchQuery).find((match) => match.from === from && match.to === to);
     if (current === undefined) {
       this.selectNextMatch();
+      editor = this.activeEditor;
       const selection = editor.state.selection;
-      current = matches.find((match) => match.from === selection.from && match.to === selection.to);
+      current = findMatches(editor.state.doc, this.searchQuery).find((match) => match.from === selection.from && match.to === selection.to);
     }
     if (current === undefined) return { count: 0, replaced: false };
     const marks = editor.state.doc.resolve(current.from + 1).marks();
@@ -739,7 +1031,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   currentPage(): number {
     if (this.zone !== 'main' || this.flow === null) return 1;
     const { $head } = this.editors.main.state.selection;
-    const index = Math.min($head.index(0), this.flow.pages.length - 1);
+    let start = 0;
+    for (let at = 0; at < this.section; at++) start += (this.bodySections[at] as Editor).state.doc.childCount;
+    const index = Math.min(start + $head.index(0), this.flow.pages.length - 1);
     // Inside a table or list split over pages: the row's or item's page.
     // A paragraph split by lines: the caret's line's page.
     const part = $head.depth > 1 ? $head.index(1) : $head.depth === 1 ? this.pageFlow.lineOf($head.parent, $head.parentOffset) : 0;
@@ -748,17 +1042,17 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
 
   // ---------------------------------------------------------------- events
 
-  private onTransaction(zone: Zone, docChanged: boolean, viewOnly: boolean): void {
+  private onTransaction(editor: Editor, docChanged: boolean, viewOnly: boolean): void {
     if (this.loading || !docChanged || viewOnly) return;
     this.refreshDirty();
     this.scheduleStats();
-    void zone;
+    if (editor.state.doc.childCount > this.sectionBlocks * SECTION_GROWTH && this.bodySections.includes(editor)) this.scheduleSplit();
   }
 
-  private onSelection(zone: Zone): void {
+  private onSelection(zone: Zone, editor: Editor): void {
     if (this.loading) return;
+    if (editor !== this.editors[zone]) return;
     if (this.paintedMarks !== null && zone === this.zone) {
-      const editor = this.editors[zone];
       const { from, to, empty } = editor.state.selection;
       if (!empty && !this.readOnlyValue && !(editor.state.selection instanceof NodeSelection)) {
         const marks = this.paintedMarks;
@@ -799,8 +1093,10 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     };
   }
 
-  private zoneDocs(): Record<Zone, PmNode> {
-    return { main: this.editors.main.state.doc, header: this.editors.header.state.doc, footer: this.editors.footer.state.doc };
+  private zoneDocs(): Record<string, PmNode> {
+    const docs: Record<string, PmNode> = {};
+    for (const [zone, editor] of this.allEditors()) docs[this.docKey(zone, editor)] = editor.state.doc;
+    return docs;
   }
 
   private bindingsText(): string {
@@ -846,7 +1142,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   }
 
   raiseStats(): void {
-    const counts = countText(this.editors.main.state.doc);
+    const counts = this.bodyCounts();
     this.pageBreaks = counts.pageBreaks;
     this.raisedPage = this.currentPage();
     const stats = {
@@ -855,7 +1151,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       wordCount: counts.words,
       characterCount: counts.characters,
       paragraphCount: counts.paragraphs,
-      selectedCount: this.selectedCharacters(),
+      selectedCount: this.wholeBody ? counts.characters : this.selectedCharacters(),
       zoomPercent: Math.round(this.viewValue.zoom * 100),
       tableCount: counts.tables,
       imageCount: counts.images,
@@ -864,6 +1160,16 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (text === this.raisedStats) return;
     this.raisedStats = text;
     this.raise(BridgeEvents.documentStats, stats);
+  }
+
+  private bodyCounts(): ReturnType<typeof countText> {
+    if (this.bodySections.length === 1) return countText((this.bodySections[0] as Editor).state.doc);
+    const sum = { words: 0, characters: 0, paragraphs: 0, tables: 0, images: 0, pageBreaks: 0 };
+    for (const editor of this.bodySections) {
+      const counts = countText(editor.state.doc);
+      for (const key of Object.keys(sum) as (keyof typeof sum)[]) sum[key] += counts[key];
+    }
+    return sum;
   }
 
   private selectedCharacters(): number {

@@ -62,6 +62,8 @@ export interface EditorEngineOptions {
   readonly hooks: EditorPageHooks;
   /** "ar", "en", "ku" or "tr": the page's texts and the body's default direction. */
   readonly languageCode: string;
+  /** How many top-level blocks one of the body's editors holds at most (tests make it small). */
+  readonly sectionBlocks?: number;
 }
 
 /** The engine the shell drives. */

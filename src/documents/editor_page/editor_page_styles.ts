@@ -66,6 +66,8 @@ div.nalvo-report-object { display: flex; flex-direction: column; gap: 2px; paddi
 .nalvo-form-control { border-bottom: 1px solid #6B7280; padding: 0 4px; color: #37474F; background: #F6F7F9; }
 .nalvo-variable, .nalvo-formula { background: #FFF8E1; border-radius: 3px; padding: 0 3px; font-family: 'Courier New', monospace; }
 .nalvo-search-match { background: #FFEB3B; }
+/* Select-all over a body held in several editors: the browser shows a selection in one of them only. */
+.nalvo-zone-body-all .nalvo-editor-main > :not(.ProseMirror-widget) { background-color: #BBDEFB; }
 @media print {
   .nalvo-editor-page { background: #FFFFFF; display: block; }
   .nalvo-panels, .nalvo-ruler, .nalvo-page-edge { display: none; }

@@ -46,6 +46,11 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
     };
   }, [engine, flowKey]);
 
+  // A section added or taken away is laid out with the rest once the page holds it.
+  const sectionsKey = engine.sections.map((section) => engine.sectionId(section)).join(',');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the body's sections as drawn by this render.
+  useEffect(() => engine.pageFlow.schedule(), [engine, sectionsKey]);
+
   const paging = view.pageMode === 'paging';
   const pages = paging ? engine.pageCount() : 1;
   const pageIndexes = Array.from({ length: pages }, (_, page) => page);
@@ -133,12 +138,14 @@ export function EditorPageView({ engine }: { readonly engine: EditorEngineCore }
               <EditorContent editor={engine.editors.header} />
             </section>
             <section
-              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}${columnsOnPages ? ' nalvo-zone-columns' : ''}`}
+              className={`${zoneClass('main')}${engine.flowsOnPages ? ' nalvo-zone-flow' : ''}${columnsOnPages ? ' nalvo-zone-columns' : ''}${engine.wholeBodySelected ? ' nalvo-zone-body-all' : ''}`}
               aria-label={texts.body}
               ref={bodyRef}
               style={bodyStyle}
             >
-              <EditorContent editor={engine.editors.main} />
+              {engine.sections.map((section) => (
+                <EditorContent key={engine.sectionId(section)} editor={section} />
+              ))}
             </section>
             <section className={zoneClass('footer')} aria-label={texts.footer} style={footerBox(0)}>
               <EditorContent editor={engine.editors.footer} />

@@ -24,24 +24,28 @@ const blocks: FlowBlock[] = Array.from({ length: 3040 }, (_, index) => ({
 const geometry = { pageHeight: 1123, bodyHeight: 943 };
 const full = layoutPages(blocks, geometry);
 
+// The body is held in sections; all of them are on the page, and the keys go into the middle one.
 const { engine } = await engineWith(elements);
-const view = engine.editors.main.view;
-document.body.append(view.dom);
+for (const section of engine.sections) document.body.append(section.view.dom);
 HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
   return { width: 1, height: this.tagName === 'TABLE' ? 130 : 24, top: 0, bottom: 0, left: 0, right: 1, x: 0, y: 0, toJSON: () => ({}) };
 };
 engine.pageFlow.stop();
 engine.pageFlow.run();
-const middle = Math.floor(engine.editors.main.state.doc.content.size / 2);
-engine.editors.main.commands.setTextSelection(middle);
+const halfway = engine.sections[Math.floor(engine.sections.length / 2)];
+if (halfway === undefined) throw new Error('no body');
+const middle = Math.floor(halfway.state.doc.content.size / 2);
+halfway.commands.setTextSelection(middle);
 
 // The same body in two columns: every block carries its move to its page and column as a decoration.
 const columned = await engineWith(elements);
 await columned.run('layout.columns', { count: 2, gap: 20 });
-document.body.append(columned.engine.editors.main.view.dom);
+for (const section of columned.engine.sections) document.body.append(section.view.dom);
 columned.engine.pageFlow.stop();
 columned.engine.pageFlow.run();
-columned.engine.editors.main.commands.setTextSelection(middle);
+const columnedHalfway = columned.engine.sections[Math.floor(columned.engine.sections.length / 2)];
+if (columnedHalfway === undefined) throw new Error('no body');
+columnedHalfway.commands.setTextSelection(middle);
 const twoColumns = { ...geometry, columns: 2, columnOffset: 327 };
 const fullColumns = layoutPages(blocks, twoColumns);
 
@@ -53,7 +57,7 @@ describe('paging a 100-page document', () => {
     layoutPages(blocks, geometry, full, 1520);
   });
   bench('one key halfway: the edit, then the flow pass (one block measured)', () => {
-    engine.editors.main.commands.insertContent('x');
+    halfway.commands.insertContent('x');
     engine.pageFlow.stop();
     engine.pageFlow.run();
   });
@@ -61,16 +65,16 @@ describe('paging a 100-page document', () => {
     layoutPages(blocks, twoColumns, fullColumns, 1520);
   });
   bench('two columns: one key halfway, the edit, then the flow pass', () => {
-    columned.engine.editors.main.commands.insertContent('x');
+    columnedHalfway.commands.insertContent('x');
     columned.engine.pageFlow.stop();
     columned.engine.pageFlow.run();
   });
   bench('two columns: the edit alone, for comparison', () => {
-    columned.engine.editors.main.commands.insertContent('x');
+    columnedHalfway.commands.insertContent('x');
     columned.engine.pageFlow.stop();
   });
   bench('one key halfway: the edit alone, for comparison', () => {
-    engine.editors.main.commands.insertContent('x');
+    halfway.commands.insertContent('x');
     engine.pageFlow.stop();
   });
 });

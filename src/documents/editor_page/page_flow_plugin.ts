@@ -4,9 +4,18 @@ import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { CaretBlockHold } from './caret_block_hold';
 import { flowDecorations } from './flow_decorations';
-import { EMPTY_FLOW, type FlowBlock, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
+import { EMPTY_FLOW, type FlowBlock, type FlowBox, type FlowGeometry, layoutPages, type PageFlowResult } from './page_flow';
 import { isLineBlock, knownLineAt, measureLines, resolveLineStarts } from './page_lines';
-import { columnRules, type LineStarts, measureBlock, placementDecorations, samePlacement, samePlaces, slotClasses } from './page_placement';
+import {
+  columnRules,
+  type LineStarts,
+  measureBlock,
+  placementDecorations,
+  samePlacement,
+  samePlaces,
+  slotClasses,
+  stripBox,
+} from './page_placement';
 
 export const pageFlowKey = new PluginKey<DecorationSet>('nalvoPageFlow');
 
@@ -16,28 +25,49 @@ export interface PageFlowHost {
   onFlow(result: PageFlowResult | null): void;
   /** Runs `task` once before the next paint; gives back a cancel. */
   schedule(task: () => void): () => void;
+  /** The body's views in reading order: the body may be held in several editors, laid out as one run of blocks. */
+  views(): readonly EditorView[];
 }
 
 /** Past this many unmeasured blocks one pass over the body's children beats looking each one up by position. */
 const LOOKUP_LIMIT = 32;
 
+/** What the flow keeps for each of the body's views. */
+class FlowSection {
+  /** Whether an edit took away a decoration the last write put down (a moved block replaced as a whole). */
+  lost = true;
+  readonly slots = new SlotMarks();
+  /** The part of the layout its decorations were last written from. */
+  placed: PageFlowResult = EMPTY_FLOW;
+}
+
+interface Unmeasured {
+  readonly view: EditorView;
+  /** In the whole body, and in its own view. */
+  readonly index: number;
+  readonly local: number;
+  readonly pos: number;
+  /** The view after it when it is its view's last block (the gap to that view's first block is its bottom margin). */
+  readonly next: EditorView | null;
+}
+
 /**
  * Keeps the body's blocks off the page margins and gaps. After an edit it measures only the blocks it has not seen
  * (a block is an immutable node, so an unchanged one keeps its height), all reads in one pass before any write, lays
- * out from the first changed block down, and writes the spacers as widget decorations in one transaction, only when
- * they moved. Page size changes, a picture loading and fonts arriving measure everything again.
+ * out from the first changed block down, and writes the spacers as widget decorations in one transaction per view,
+ * only in the views where they moved. Page size changes, a picture loading and fonts arriving measure everything
+ * again. A body held in several views (sections) is laid out as one run of their blocks in order.
  */
 export class PageFlow {
-  private view: EditorView | null = null;
+  private readonly sections = new Map<EditorView, FlowSection>();
   private heights = new WeakMap<PmNode, FlowBlock>();
   private nodes: readonly PmNode[] = [];
+  /** Where each view's blocks begin in `nodes`. */
+  private starts: readonly number[] = [];
   private result: PageFlowResult = EMPTY_FLOW;
   private geometryKey = '';
   private cancel: (() => void) | null = null;
-  /** Whether an edit took away a decoration the last write put down (a moved block replaced as a whole). */
-  lost = true;
   private readonly rules = new ColumnSheet();
-  private readonly slots = new SlotMarks();
   private readonly hold = new CaretBlockHold();
 
   constructor(private readonly host: PageFlowHost) {}
@@ -46,25 +76,31 @@ export class PageFlow {
     return this.result;
   }
 
-  attach(view: EditorView): void {
-    this.view = view;
-    this.invalidate();
+  attach(view: EditorView, section: FlowSection): void {
+    section.lost = true;
+    this.sections.set(view, section);
+    this.schedule();
   }
 
   detach(view: EditorView): void {
-    if (this.view !== view) return;
-    this.view = null;
-    this.rules.write(view, '');
-    this.hold.detach(view);
+    if (!this.sections.delete(view)) return;
+    const last = this.sections.size === 0;
+    this.hold.detach(view, last);
+    if (!last) {
+      this.schedule();
+      return;
+    }
+    this.rules.write(view.dom.ownerDocument, '');
     this.stop();
   }
 
   /** Forgets every measured height and lays the body out again before the next paint. */
   invalidate(): void {
-    this.lost = true;
+    for (const section of this.sections.values()) section.lost = true;
     this.heights = new WeakMap();
     this.nodes = [];
-    if (this.view !== null) this.hold.release(this.view);
+    this.starts = [];
+    this.hold.release();
     this.schedule();
   }
 
@@ -87,24 +123,33 @@ export class PageFlow {
    * frame's a second one, to put the hold in place. Nothing is held while a pass is waiting: the heights of the
    * blocks an edit changed are not read yet.
    */
-  holdCaret(): void {
-    const view = this.view;
-    if (view === null || view.isDestroyed || this.cancel !== null || this.lost || this.result === EMPTY_FLOW) return;
+  holdCaret(view: EditorView): void {
+    const section = this.sections.get(view);
+    if (section === undefined || view.isDestroyed || this.cancel !== null || section.lost || this.result === EMPTY_FLOW) return;
     this.hold.verify(view);
     this.hold.update(view, this.measured);
   }
 
+  private views(): EditorView[] {
+    return this.host.views().filter((view) => this.sections.has(view));
+  }
+
   /** One layout pass; public for the benchmark and the tests, which drive it without a frame. */
   run(): void {
-    const view = this.view;
-    if (view === null || view.isDestroyed || !view.dom.isConnected) return;
+    const views = this.views();
+    if (views.length === 0 || views.some((view) => view.isDestroyed || !view.dom.isConnected)) return;
+    const page = (views[0] as EditorView).dom.ownerDocument;
     const geometry = this.host.geometry();
     if (geometry === null) {
-      this.hold.release(view);
+      this.hold.release();
       this.nodes = [];
+      this.starts = [];
       this.result = EMPTY_FLOW;
-      if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
-      this.rules.write(view, '');
+      for (const view of views) {
+        (this.sections.get(view) as FlowSection).placed = EMPTY_FLOW;
+        if (pageFlowKey.getState(view.state)?.find().length) this.write(view, DecorationSet.empty);
+      }
+      this.rules.write(page, '');
       this.host.onFlow(null);
       return;
     }
@@ -113,49 +158,97 @@ export class PageFlow {
       this.geometryKey = key;
       this.heights = new WeakMap();
       this.nodes = [];
+      this.starts = [];
     }
+    // The caret is in the focused view, if any.
+    const active = views.find((view) => view.hasFocus()) ?? (views[0] as EditorView);
     // A held block whose lines changed is let go first, so that it is measured at its real size.
-    this.hold.verify(view);
-    const { doc } = view.state;
+    this.hold.verify(active);
     const nodes: PmNode[] = [];
-    const unmeasured: { index: number; pos: number }[] = [];
+    const starts: number[] = [];
+    const changed: boolean[] = [];
     let first = -1;
-    doc.forEach((node, pos, index) => {
-      nodes.push(node);
-      if (first < 0 && this.nodes[index] !== node) first = index;
-      if (!this.heights.has(node)) unmeasured.push({ index, pos });
-    });
+    for (const view of views) {
+      starts.push(nodes.length);
+      let touched = false;
+      view.state.doc.forEach((node) => {
+        const index = nodes.length;
+        nodes.push(node);
+        if (this.nodes[index] !== node) {
+          touched = true;
+          if (first < 0) first = index;
+        }
+      });
+      changed.push(touched);
+    }
     if (first < 0) first = nodes.length === this.nodes.length ? nodes.length : Math.min(nodes.length, this.nodes.length);
+    const seamsKept = sameNumbers(starts, this.starts);
+    if (!seamsKept) {
+      // A view's last block takes the gap to the next view as its bottom margin: where views begin and end moved, those
+      // blocks are measured again.
+      for (let at = 1; at <= this.starts.length; at++) this.forgetAt(this.nodes, (this.starts[at] ?? this.nodes.length) - 1);
+      for (let at = 1; at <= starts.length; at++) this.forgetAt(nodes, (starts[at] ?? nodes.length) - 1);
+      const seam = firstDifference(starts, this.starts);
+      first = Math.max(0, Math.min(first, (starts[seam] ?? nodes.length) - 1, (this.starts[seam] ?? this.nodes.length) - 1));
+    }
+    const unmeasured: Unmeasured[] = [];
+    views.forEach((view, at) => {
+      const start = starts[at] as number;
+      const count = view.state.doc.childCount;
+      const next = views[at + 1] ?? null;
+      view.state.doc.forEach((node, pos, local) => {
+        if (!this.heights.has(node)) unmeasured.push({ view, index: start + local, local, pos, next: local === count - 1 ? next : null });
+      });
+    });
     // Read phase: every measurement before anything is written.
-    const splitByLines = this.measure(view, nodes, unmeasured, geometry.bodyHeight);
+    const byLines = this.measure(nodes, unmeasured, geometry.bodyHeight);
     // Most keys leave their block the size it had: the pages, the column rules and the decorations (mapped through the
     // edit by the plugin's state) all stand as they are.
-    if (!this.lost && this.sizesKept(nodes, first)) {
+    if (seamsKept && !views.some((view) => (this.sections.get(view) as FlowSection).lost) && this.sizesKept(nodes, first)) {
       this.nodes = nodes;
       // A block the view drew anew for the edit has lost its slot class and would fall back into the first column.
-      if (this.result.columns > 1) this.slots.write(view, slotClasses(this.result, geometry));
-      this.hold.update(view, this.measured);
+      if (this.result.columns > 1)
+        views.forEach((view, at) => {
+          if (changed[at]) this.writeSlots(view, at, starts, geometry);
+        });
+      this.hold.update(active, this.measured);
       this.host.onFlow(this.result);
       return;
     }
     const blocks = nodes.map((node) => this.heights.get(node) ?? ZERO_BLOCK);
-    const previous = this.result;
-    const result = layoutPages(blocks, geometry, previous, first);
+    const result = layoutPages(blocks, geometry, this.result, first);
     this.nodes = nodes;
+    this.starts = starts;
     this.result = result;
-    // Write phase.
-    // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped. A
-    // paragraph split by lines may break its lines at other characters with every size kept.
-    if (this.lost || splitByLines || !samePlaces(previous, result)) {
-      const wanted = placementDecorations(doc, result, geometry, this.lineStarts);
-      if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
-        this.write(view, DecorationSet.create(doc, wanted));
-      this.lost = false;
-    }
-    this.rules.write(view, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
-    if (result.columns > 1) this.slots.write(view, slotClasses(result, geometry));
-    this.hold.update(view, this.measured);
+    // Write phase, view by view, where the view's own places changed.
+    views.forEach((view, at) => {
+      const section = this.sections.get(view) as FlowSection;
+      const part = sliceFlow(result, starts[at] as number, starts[at + 1] ?? nodes.length);
+      // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped.
+      // A paragraph split by lines may break its lines at other characters with every size kept.
+      if (section.lost || byLines.has(view) || !samePlaces(section.placed, part)) {
+        const wanted = placementDecorations(view.state.doc, part, geometry, this.lineStarts(view));
+        if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
+          this.write(view, DecorationSet.create(view.state.doc, wanted));
+        section.lost = false;
+      }
+      section.placed = part;
+      if (result.columns > 1) this.writeSlots(view, at, starts, geometry);
+    });
+    this.rules.write(page, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
+    this.hold.update(active, this.measured);
     this.host.onFlow(result);
+  }
+
+  private forgetAt(nodes: readonly PmNode[], index: number): void {
+    const node = nodes[index];
+    if (node !== undefined) this.heights.delete(node);
+  }
+
+  private writeSlots(view: EditorView, at: number, starts: readonly number[], geometry: FlowGeometry): void {
+    const from = starts[at] as number;
+    const to = starts[at + 1] ?? this.result.slots.length;
+    (this.sections.get(view) as FlowSection).slots.write(view, slotClasses(sliceFlow(this.result, from, to), geometry));
   }
 
   /**
@@ -186,14 +279,15 @@ export class PageFlow {
   };
 
   /** Looks up where lines of a block split by lines begin, on the page as it stands (before any write of a pass). */
-  private readonly lineStarts: LineStarts = (node, pos, lines) => {
-    const block = this.heights.get(node);
-    const view = this.view;
-    if (!isLineBlock(block) || view === null) return undefined;
-    const element = view.nodeDOM(pos);
-    if (!(element instanceof HTMLElement)) return undefined;
-    return resolveLineStarts(view, pos, element, zoomOf(view), block, lines);
-  };
+  private lineStarts(view: EditorView): LineStarts {
+    return (node, pos, lines) => {
+      const block = this.heights.get(node);
+      if (!isLineBlock(block)) return undefined;
+      const element = view.nodeDOM(pos);
+      if (!(element instanceof HTMLElement)) return undefined;
+      return resolveLineStarts(view, pos, element, zoomOf(view), block, lines);
+    };
+  }
 
   /** The line of a paragraph split by lines that a content offset falls on (0 for any other block). */
   lineOf(node: PmNode, offset: number): number {
@@ -203,29 +297,30 @@ export class PageFlow {
 
   /**
    * Measures the blocks not seen yet; a paragraph or heading taller than a column also by its lines. Gives back
-   * whether any was measured by lines.
+   * the views where any was measured by lines.
    */
-  private measure(
-    view: EditorView,
-    nodes: readonly PmNode[],
-    unmeasured: readonly { index: number; pos: number }[],
-    bodyHeight: number,
-  ): boolean {
-    if (unmeasured.length === 0) return false;
-    let byLines = false;
-    const elements = unmeasured.length > LOOKUP_LIMIT ? blockElements(view, nodes.length) : null;
-    const scale = zoomOf(view);
+  private measure(nodes: readonly PmNode[], unmeasured: readonly Unmeasured[], bodyHeight: number): Set<EditorView> {
+    const byLines = new Set<EditorView>();
+    if (unmeasured.length === 0) return byLines;
+    const perView = new Map<EditorView, number>();
+    for (const entry of unmeasured) perView.set(entry.view, (perView.get(entry.view) ?? 0) + 1);
+    const lists = new Map<EditorView, (Element | undefined)[] | null>();
+    for (const [view, count] of perView) lists.set(view, count > LOOKUP_LIMIT ? blockElements(view, view.state.doc.childCount) : null);
+    const scale = zoomOf(unmeasured[0]?.view as EditorView);
     const measured: [PmNode, FlowBlock][] = [];
-    for (const { index, pos } of unmeasured) {
+    for (const { view, index, local, pos, next } of unmeasured) {
       const node = nodes[index] as PmNode;
-      const element = elements === null ? view.nodeDOM(pos) : elements[index];
+      const elements = lists.get(view) ?? null;
+      const element = elements === null ? view.nodeDOM(pos) : elements[local];
       if (!(element instanceof HTMLElement)) continue;
       let block = measureBlock(node, element, scale);
+      if (next !== null)
+        block = withBottom(block, Math.max(0, (next.dom.getBoundingClientRect().top - stripBox(element, scale).bottom) / scale));
       if (node.isTextblock && block.marginTop + block.height > bodyHeight + 0.5) {
         const lines = measureLines(view, node, pos, element, scale, block);
         if (lines !== null) {
           block = lines;
-          byLines = true;
+          byLines.add(view);
         }
       }
       measured.push([node, block]);
@@ -239,18 +334,53 @@ export class PageFlow {
   }
 }
 
+/** A block with another bottom margin (a view's last block, whose next block is in the next view). */
+function withBottom(block: FlowBlock, marginBottom: number): FlowBlock {
+  const parts = block.parts;
+  if (parts === undefined || parts.length === 0) return { ...block, marginBottom };
+  const last = parts.at(-1) as FlowBox;
+  const extra = marginBottom - block.marginBottom;
+  return { ...block, marginBottom, parts: [...parts.slice(0, -1), { ...last, marginBottom: last.marginBottom + extra }] };
+}
+
+/** The layout of the blocks [from, to) alone, for the view that holds them: its places and slots stay the body's. */
+function sliceFlow(result: PageFlowResult, from: number, to: number): PageFlowResult {
+  if (from === 0 && to >= result.spacers.length) return result;
+  return {
+    spacers: result.spacers.slice(from, to),
+    pages: result.pages.slice(from, to),
+    slots: result.slots.slice(from, to),
+    parts: result.parts.slice(from, to),
+    ends: result.ends.slice(from, to),
+    floors: result.floors.slice(from, to),
+    reach: result.reach.slice(from, to),
+    columns: result.columns,
+    pageCount: result.pageCount,
+  };
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((value, index) => value === b[index]);
+}
+
+function firstDifference(a: readonly number[], b: readonly number[]): number {
+  let index = 0;
+  while (index < a.length && index < b.length && a[index] === b[index]) index++;
+  return index;
+}
+
 /** The style sheet that moves whole blocks to their columns; written only when its rules change. */
 class ColumnSheet {
   private element: HTMLStyleElement | null = null;
   private text = '';
 
-  write(view: EditorView, text: string): void {
+  write(page: Document, text: string): void {
     if (text === this.text) return;
     this.text = text;
     if (this.element === null) {
       if (text === '') return;
-      this.element = view.dom.ownerDocument.createElement('style');
-      view.dom.ownerDocument.head.append(this.element);
+      this.element = page.createElement('style');
+      page.head.append(this.element);
     }
     this.element.textContent = text;
   }
@@ -316,6 +446,7 @@ function blockElements(view: EditorView, count: number): (Element | undefined)[]
 
 /** The body editor's paging: the spacer decorations and the hook that re-lays out after each change of the text. */
 export function pageFlowExtension(flow: PageFlow): Extension {
+  const section = new FlowSection();
   return Extension.create({
     name: 'nalvoPageFlow',
     addProseMirrorPlugins: () => [
@@ -325,11 +456,11 @@ export function pageFlowExtension(flow: PageFlow): Extension {
           init: () => DecorationSet.empty,
           apply: (tr, set) =>
             (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ??
-            (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (flow.lost = true) }) : set),
+            (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (section.lost = true) }) : set),
         },
         props: { decorations: (state) => flowDecorations(pageFlowKey.getState(state) ?? DecorationSet.empty) },
         view: (view) => {
-          flow.attach(view);
+          flow.attach(view, section);
           return {
             update: (updated, previous) => {
               if (updated.state.doc !== previous.doc) flow.schedule();

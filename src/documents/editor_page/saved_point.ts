@@ -1,10 +1,12 @@
 import type { Node as PmNode } from '@tiptap/pm/model';
-import type { Zone } from './editor_command_target';
 import type { PageLayout } from './page_layout';
 
-/** One state of the document: the three zones' nodes, the page box and the bindings as written. */
+/**
+ * One state of the document: the zones' nodes (the body's by section: "main", "main.1", …), the page box and the
+ * bindings as written.
+ */
 export interface DocumentState {
-  readonly docs: Readonly<Record<Zone, PmNode>>;
+  readonly docs: Readonly<Record<string, PmNode>>;
   readonly layout: PageLayout;
   readonly layoutJson: string;
   readonly bindings: string;
@@ -50,7 +52,7 @@ export class SavedPoint {
    * A change that does not touch the document (preview values shown over report objects) carries the saved states
    * of that zone along, so it is not taken for an edit.
    */
-  carry(zone: Zone, before: PmNode, after: PmNode): void {
+  carry(zone: string, before: PmNode, after: PmNode): void {
     const move = (state: DocumentState): DocumentState =>
       state.docs[zone] === before ? { ...state, docs: { ...state.docs, [zone]: after } } : state;
     if (this.saved !== null) this.saved = move(this.saved);
@@ -58,12 +60,15 @@ export class SavedPoint {
   }
 
   /** Whether the current document differs from the saved one; the bindings are written only when all else agrees. */
-  differs(docs: Readonly<Record<Zone, PmNode>>, layout: PageLayout, bindings: () => string): boolean {
+  differs(docs: Readonly<Record<string, PmNode>>, layout: PageLayout, bindings: () => string): boolean {
     const saved = this.saved;
     if (saved === null) return true;
-    for (const zone of Object.keys(docs) as Zone[]) {
-      const doc = docs[zone];
-      if (doc !== saved.docs[zone] && !doc.eq(saved.docs[zone])) return true;
+    const zones = Object.keys(docs);
+    if (zones.length !== Object.keys(saved.docs).length) return true;
+    for (const zone of zones) {
+      const doc = docs[zone] as PmNode;
+      const was = saved.docs[zone];
+      if (was === undefined || (doc !== was && !doc.eq(was))) return true;
     }
     if (layout !== saved.layout && JSON.stringify(layout.toJson()) !== saved.layoutJson) return true;
     return bindings() !== saved.bindings;

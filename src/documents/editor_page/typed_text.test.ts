@@ -44,6 +44,22 @@ describe('typed characters in the body', () => {
     expect(view.state.selection.from).toBe(16);
   });
 
+  it('are taken in every section of a long body, each going into the section it was typed in', async () => {
+    const setup = await engineWith([{ value: 'One' }, { value: '\n' }, { value: 'Two' }, { value: '\n' }], { sectionBlocks: 1 });
+    const [first, second] = setup.engine.sections.map((section) => section.view);
+    if (first === undefined || second === undefined) throw new Error('two sections expected');
+    first.focus();
+    setup.engine.sections[0]?.commands.setTextSelection(4);
+    expect(keyPress(first, 'a')).toBe(true);
+    second.focus();
+    setup.engine.sections[1]?.commands.setTextSelection(4);
+    // The character waiting for the first section goes in there before the second section's is taken.
+    expect(keyPress(second, 'b')).toBe(true);
+    expect(texts(first)).toEqual(['paragraph:Onea']);
+    await afterTask();
+    expect(texts(second)).toEqual(['paragraph:Twob']);
+  });
+
   it('go in before the next key, so a split or a request sees them where they were typed', async () => {
     const { engine, view, select } = await body();
     select(12);

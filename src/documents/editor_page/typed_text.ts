@@ -18,6 +18,8 @@ export const typedTextKey = new PluginKey('nalvoTypedText');
  * app), so the order of edits never changes.
  */
 export class TypedText {
+  /** The views whose keys are taken (the body's sections), and the one the waiting characters go into. */
+  private readonly views = new Set<EditorView>();
   private view: EditorView | null = null;
   private waiting = '';
   private posted = false;
@@ -27,28 +29,34 @@ export class TypedText {
   constructor(private readonly beforeTyping: (view: EditorView) => void = () => undefined) {}
 
   attach(view: EditorView): void {
-    this.view = view;
+    this.views.add(view);
   }
 
   detach(view: EditorView): void {
-    if (this.view !== view) return;
-    this.view = null;
-    this.waiting = '';
+    this.views.delete(view);
+    if (this.view === view) {
+      this.view = null;
+      this.waiting = '';
+    }
+    if (this.views.size > 0) return;
     this.channel?.port1.close();
     this.channel = null;
   }
 
   /** Whether the page takes the key's character (the editor then keeps the browser from inserting it). */
   keyPress(view: EditorView, event: KeyboardEvent): boolean {
-    if (view !== this.view || view.composing || event.isComposing || event.keyCode === 229) return false;
+    if (!this.views.has(view) || view.composing || event.isComposing || event.keyCode === 229) return false;
     if ((event.ctrlKey && !event.altKey) || event.metaKey) return false;
     const code = event.charCode;
     if (!(code >= 32) || code > 0xffff || code === 127) return false;
+    // Characters waiting for another view go in there first.
+    if (view !== this.view) this.flush();
     if (this.waiting === '') {
       const { selection } = view.state;
       if (!(selection instanceof TextSelection) || !selection.empty || !selection.$from.parent.inlineContent) return false;
     }
     if (this.waiting === '') this.beforeTyping(view);
+    this.view = view;
     this.waiting += String.fromCharCode(code);
     this.post();
     return true;
