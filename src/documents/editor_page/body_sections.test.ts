@@ -190,6 +190,31 @@ describe('the seams between sections', () => {
   });
 });
 
+describe('a drag from one section dropped in another', () => {
+  // The target takes the drop in as from outside (the editor does that part); what is tested is the source's side.
+  const cases: [string, { ctrlKey?: boolean; inserts: boolean }, string][] = [
+    ['a move takes the dragged text out of its section', { inserts: true }, ''],
+    ['a drop with Ctrl copies', { ctrlKey: true, inserts: true }, 'Paragraph 1'],
+    ['a drop the target could not place leaves the source as it was', { inserts: false }, 'Paragraph 1'],
+  ];
+  it.each(cases)('%s', async (_name, { ctrlKey = false, inserts }, left) => {
+    const { engine } = await engineWith(paragraphs(2), { sectionBlocks: 1 });
+    const [first, second] = engine.sections;
+    if (first === undefined || second === undefined) throw new Error('two sections expected');
+    first.commands.setTextSelection({ from: 1, to: 1 + 'Paragraph 1'.length });
+    first.view.dragging = { slice: first.state.selection.content(), move: true };
+    const drop = Object.assign(new Event('drop'), { ctrlKey, altKey: false });
+    second.view.someProp('handleDrop', (handler) => handler(second.view, drop as DragEvent, first.state.selection.content(), false));
+    if (inserts) second.commands.insertContentAt(1, 'Paragraph 1 ');
+    await Promise.resolve();
+    expect(first.state.doc.textContent).toBe(left);
+    expect(first.view.dragging).toBeNull();
+    // Collapsed, so the editor library's own later removal of a dragged selection finds nothing to take.
+    expect(first.state.selection.empty).toBe(true);
+    expect(second.state.doc.textContent).toBe(inserts ? 'Paragraph 1 Paragraph 2' : 'Paragraph 2');
+  });
+});
+
 describe('select-all over several sections', () => {
   const selectAll = (view: EditorView) =>
     view.someProp('handleKeyDown', (handler) => handler(view, new KeyboardEvent('keydown', { key: 'a', ctrlKey: true }))) === true;

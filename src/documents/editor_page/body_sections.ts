@@ -46,6 +46,8 @@ export interface SectionSeams {
   formatBody(command: string): void;
   /** The whole body for the clipboard. */
   bodyClipboard(): { html: string; text: string };
+  /** Another section a drag started from and is still going on in, if any. */
+  dragSource(view: EditorView): EditorView | null;
 }
 
 /** Moves between sections stay out of the history: each section keeps its own, and these change two at once. */
@@ -203,6 +205,35 @@ function clipboardEvent(seams: SectionSeams, view: EditorView, event: ClipboardE
   return true;
 }
 
+/**
+ * A drag from one section dropped in another: the target inserts what it reads from the drop as from any outside
+ * drag, and the editor library then takes the source's selection away a moment later, whatever the drop did. So the
+ * source settles it first: a move that the target took in takes the dragged content out (a move within the document,
+ * so a report object in it may go: it comes back in the target); a copy (Ctrl, or Alt on a Mac, as inside one
+ * editor) or a drop the target could not place leaves it, with the selection collapsed so nothing later removes it.
+ */
+export function moveDraggedOut(seams: SectionSeams, view: EditorView, event: DragEvent): void {
+  if (view.dragging !== null) return;
+  const source = seams.dragSource(view);
+  const dragging = source?.dragging as { move: boolean; node?: NodeSelection } | null | undefined;
+  if (source == null || dragging == null) return;
+  source.dragging = null;
+  const copies = /Mac|iP(hone|[oa]d)/.test(navigator.platform) ? event.altKey : event.ctrlKey;
+  const before = view.state.doc;
+  // After the target's own handling of this drop, which comes after this.
+  queueMicrotask(() => {
+    if (view.isDestroyed || source.isDestroyed) return;
+    const tr = source.state.tr;
+    if (!copies && dragging.move && source.editable && view.state.doc !== before) {
+      if (dragging.node) dragging.node.replace(tr);
+      else tr.deleteSelection();
+      source.dispatch(tr.setMeta(ALLOW_REPORT_OBJECT_REMOVAL, true).setMeta('uiEvent', 'drop'));
+    } else if (!tr.selection.empty) {
+      source.dispatch(tr.setSelection(Selection.near(tr.selection.$head)).setMeta('addToHistory', false));
+    }
+  });
+}
+
 /** Takes a section's first block away, and the section with it when it was its only one. */
 function dropFirst(seams: SectionSeams, view: EditorView): void {
   const doc = view.state.doc;
@@ -284,6 +315,10 @@ export function sectionSeamExtension(seams: SectionSeams): Extension {
               if (seams.wholeBody) seams.dropWholeBody();
               return false;
             },
+          },
+          handleDrop: (view, event) => {
+            moveDraggedOut(seams, view, event as DragEvent);
+            return false;
           },
           handleKeyDown: (view, event) => {
             const select = (event.ctrlKey || event.metaKey) && !event.altKey && !event.shiftKey && event.key.toLowerCase() === 'a';

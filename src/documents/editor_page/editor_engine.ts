@@ -199,6 +199,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
         html: this.getHtml(),
         text: this.bodySections.map((editor) => editor.state.doc.textBetween(0, editor.state.doc.content.size, '\n\n')).join('\n\n'),
       }),
+      dragSource: (view) => this.bodySections.find((editor) => editor.view !== view && editor.view.dragging != null)?.view ?? null,
     };
   }
 
