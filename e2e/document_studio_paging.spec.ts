@@ -383,3 +383,19 @@ test('a key typed at a new caret place finds its paragraph already held when its
   expect((await paragraphsOffPage(frame)).off).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a caret come to rest in a paragraph holds it before any key, and the hold follows the caret', async ({ page, consoleErrors }) => {
+  const { body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
+  const held = () =>
+    frame.evaluate(() =>
+      [...document.querySelectorAll('.nalvo-zone-main .ProseMirror > p.nalvo-held-block')].map((p) => p.textContent?.split(' of')[0]),
+    );
+  for (const line of ['Line 5', 'Line 40']) {
+    await body.getByText(`${line} of the long import.`, { exact: true }).click();
+    await expect.poll(held).toEqual([line]);
+  }
+  expect((await paragraphsOffPage(frame)).off).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

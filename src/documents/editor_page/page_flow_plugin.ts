@@ -51,6 +51,9 @@ interface Unmeasured {
   readonly next: EditorView | null;
 }
 
+/** How long the caret stays in a block before the block is held for typing. */
+const CARET_REST_MS = 150;
+
 /**
  * Keeps the body's blocks off the page margins and gaps. After an edit it measures only the blocks it has not seen
  * (a block is an immutable node, so an unchanged one keeps its height), all reads in one pass before any write, lays
@@ -67,6 +70,7 @@ export class PageFlow {
   private result: PageFlowResult = EMPTY_FLOW;
   private geometryKey = '';
   private cancel: (() => void) | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly rules = new ColumnSheet();
   private readonly hold = new CaretBlockHold();
 
@@ -115,6 +119,20 @@ export class PageFlow {
   stop(): void {
     this.cancel?.();
     this.cancel = null;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+  }
+
+  /**
+   * The caret moved without an edit: its block is held a moment later, once the caret has come to rest, so that the
+   * first key typed at a new place does not pay for the layout that puts the hold in place (the keys after it do not).
+   */
+  holdSoon(view: EditorView): void {
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      if (view.hasFocus()) this.holdCaret(view);
+    }, CARET_REST_MS);
   }
 
   /**
@@ -464,6 +482,7 @@ export function pageFlowExtension(flow: PageFlow): Extension {
           return {
             update: (updated, previous) => {
               if (updated.state.doc !== previous.doc) flow.schedule();
+              else if (!updated.state.selection.eq(previous.selection)) flow.holdSoon(updated);
             },
             destroy: () => flow.detach(view),
           };
