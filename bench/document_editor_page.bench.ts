@@ -35,6 +35,11 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // JSON.parse against 34-114× (one new sample 351×, its JSON.parse 2.3 ms), snapshot 10-64× JSON.stringify against
 // 9-32×. Sections of 100 blocks typed as well (no long task in four samples) but loaded slower (564-884 ms against
 // 379-647 ms).
+// Later the same day: of the long tasks left, the ones at a quiet load (one of 51-54 ms in 2 of 8 samples at load 1.5)
+// started within the first key or two, which put the caret's block hold in place and paid the page's layout for it.
+// The block is now held once the caret has rested in it for 150 ms: the first paragraph then had no task over 50 ms in
+// 8 of 8 samples (load 4-16). At the table's last cell and the last top-level paragraph, under a load of 9-17 from a
+// helper's benches, 4 of 8 samples had 1-2 tasks of 50-59 ms and one 13 of 50-70 ms, the whole frame slower alike.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');
