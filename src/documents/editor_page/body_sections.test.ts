@@ -257,6 +257,20 @@ describe('select-all over several sections', () => {
     expect(engine.sections[0]?.view).toBe(view);
     expect(engine.getElements().main).toEqual([{ value: '\n' }]);
     expect(engine.isDirty).toBe(true);
+    // Undo brings the whole body back, in its sections, and redo takes it away again; a new edit after an undo ends it.
+    const section = engine.sections[0];
+    section?.commands.undo();
+    await Promise.resolve();
+    expect(engine.sections).toHaveLength(4);
+    expect(texts(engine)).toEqual(['Paragraph 1', 'Paragraph 2', 'Paragraph 3', 'Paragraph 4']);
+    expect(engine.sections[2]).toBe(section);
+    section?.commands.redo();
+    await Promise.resolve();
+    expect(texts(engine)).toEqual(['']);
+    section?.commands.undo();
+    await Promise.resolve();
+    expect(texts(engine)).toEqual(['Paragraph 1', 'Paragraph 2', 'Paragraph 3', 'Paragraph 4']);
+    expect(engine.isDirty).toBe(false);
     const guarded = await engineWith(paragraphs(2), { sectionBlocks: 1 });
     guarded.engine.sections[1]?.commands.setTextSelection(2);
     enter(guarded.engine.sections[1] as never);

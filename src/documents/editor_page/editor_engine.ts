@@ -1,6 +1,6 @@
 import { Editor } from '@tiptap/core';
 import { type Mark, type NodeType, DOMParser as PmDOMParser, type Node as PmNode } from '@tiptap/pm/model';
-import { AllSelection, NodeSelection, type Selection, TextSelection } from '@tiptap/pm/state';
+import { AllSelection, NodeSelection, type Selection, TextSelection, type Transaction } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import { ChangeNotifier } from '../../core/foundation/change_notifier';
 import { namedErrorText } from '../../core/foundation/error_text';
@@ -63,6 +63,21 @@ const MUTATIONS: ReadonlySet<string> = new Set([
 ]);
 
 /**
+ * A body-wide delete: the section left with the edit in its history, its content before and after the delete, and
+ * the sections that went, kept whole (their nodes belong to their own editors, so only they compare equal to what was
+ * saved) until the delete can no longer be undone.
+ */
+interface ClearedBody {
+  readonly keep: Editor;
+  readonly full: PmNode;
+  cleared: PmNode;
+  before: Editor[];
+  after: Editor[];
+  /** Undone: the other sections are back. */
+  restored: boolean;
+}
+
+/**
  * The editing engine inside the page: three editors (body, header, footer) over one schema, the page box, the
  * report objects with their bindings, and the command table. It answers the app's requests and raises the page's
  * events; the shell carries both across the frame boundary.
@@ -108,6 +123,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
   private readonly typedText = new TypedText((view) => this.pageFlow.holdCaret(view));
   /** Select-all over a body of several sections: every section's content is selected, as one range (see `SectionSeams`). */
   private wholeBody = false;
+  /** The last body-wide delete, for its undo and redo (see `followClearedBody`). */
+  private clearedBody: ClearedBody | null = null;
   private readonly seams: SectionSeams = this.sectionSeams();
   private statsTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly warmUps: ReturnType<typeof setTimeout>[] = [];
@@ -155,6 +172,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
         if (transaction.docChanged && transaction.getMeta(VIEW_ONLY) === true)
           this.savedPoint.carry(this.docKey(zone, editor), transaction.before, transaction.doc);
         this.onTransaction(editor, transaction.docChanged, transaction.getMeta(VIEW_ONLY) === true);
+        if (this.clearedBody?.keep === editor) this.followClearedBody(transaction);
       },
       onSelectionUpdate: () => this.onSelection(zone, editor),
       onFocus: () => {
@@ -279,20 +297,78 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       return false;
     }
     const keep = this.bodySections[this.sectionOfView(view)] ?? (this.bodySections[0] as Editor);
+    const index = this.bodySections.indexOf(keep);
+    this.forgetClearedBody();
+    const record: ClearedBody = {
+      keep,
+      full: keep.state.doc,
+      cleared: keep.state.doc,
+      before: this.bodySections.slice(0, index),
+      after: this.bodySections.slice(index + 1),
+      restored: false,
+    };
     const { state } = keep;
     const tr = state.tr.replaceWith(0, state.doc.content.size, (keep.schema.nodes.paragraph as NodeType).create());
     keep.view.dispatch(tr.setSelection(TextSelection.create(tr.doc, 1)));
-    const gone = this.bodySections.filter((editor) => editor !== keep);
-    this.bodySections = [keep];
-    this.section = 0;
-    this.zoneEditors = { main: keep, header: this.header, footer: this.footer };
+    record.cleared = keep.state.doc;
+    this.clearedBody = record;
+    this.showSections([keep], keep);
+    return true;
+  }
+
+  /** The body's sections from now on, `active` the one with the caret; the page shows them at its next draw. */
+  private showSections(sections: Editor[], active: Editor): void {
+    this.bodySections = sections;
+    this.section = Math.max(0, sections.indexOf(active));
+    this.zoneEditors = { main: active, header: this.header, footer: this.footer };
     this.wholeBody = false;
-    for (const editor of gone) setTimeout(() => editor.destroy(), 0);
     this.refreshDirty();
     this.pageFlow.schedule();
     this.notifyListeners();
     this.raiseStats();
-    return true;
+  }
+
+  /**
+   * A body-wide delete lives in the history of the one section left. An undo there that gives that section back its
+   * content brings the other sections back around it as they were, and a redo of the delete takes them away again, so
+   * undoing it restores the whole body as one editor would. A new edit after the undo ends it (there is no redo any
+   * more); so do a new document, an import and a cut of that section. Run after the history's own transaction,
+   * outside its dispatch.
+   */
+  private followClearedBody(transaction: Transaction): void {
+    const record = this.clearedBody;
+    if (record === null || !transaction.docChanged) return;
+    const history = transaction.getMeta('history$') as { redo?: boolean } | undefined;
+    if (history === undefined) {
+      if (record.restored) this.forgetClearedBody();
+      return;
+    }
+    const undone = !history.redo && !record.restored && transaction.doc.eq(record.full);
+    const redone = history.redo === true && record.restored && transaction.doc.eq(record.cleared);
+    if (!undone && !redone) return;
+    queueMicrotask(() => {
+      const { keep } = record;
+      if (this.clearedBody !== record || this.isDisposed || keep.isDestroyed || !this.bodySections.includes(keep)) return;
+      if (redone && keep.state.doc.eq(record.cleared)) {
+        const index = this.bodySections.indexOf(keep);
+        record.before = this.bodySections.slice(0, index);
+        record.after = this.bodySections.slice(index + 1);
+        record.restored = false;
+        this.showSections([keep], keep);
+      } else if (undone && this.bodySections.length === 1 && keep.state.doc.eq(record.full)) {
+        record.restored = true;
+        this.showSections([...record.before, keep, ...record.after], keep);
+      }
+    });
+  }
+
+  /** The last body-wide delete can no longer be undone: the sections it took away go for good. */
+  private forgetClearedBody(): void {
+    const record = this.clearedBody;
+    if (record === null) return;
+    this.clearedBody = null;
+    for (const editor of [...record.before, ...record.after])
+      if (!this.bodySections.includes(editor)) setTimeout(() => editor.destroy(), 0);
   }
 
   /** The body as one document node (its sections' blocks in order), as JSON. */
@@ -317,6 +393,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
    * empty paragraph until it is filled.
    */
   private setSectionCount(count: number): void {
+    this.forgetClearedBody();
     const before = this.bodySections.length;
     while (this.bodySections.length < count) this.bodySections.push(this.createEditor('main'));
     const gone = this.bodySections.splice(count);
@@ -343,6 +420,8 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     if (index < 0 || editor.isDestroyed) return;
     const doc = editor.state.doc;
     if (doc.childCount <= limit) return;
+    // Cut apart, the section left by a body-wide delete no longer comes back to the content it had before.
+    if (this.clearedBody?.keep === editor) this.forgetClearedBody();
     const blocks: PmNode[] = [];
     doc.forEach((node) => {
       blocks.push(node);
@@ -478,6 +557,9 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     for (const timer of this.warmUps) clearTimeout(timer);
     if (this.splitTimer !== null) clearTimeout(this.splitTimer);
     this.pageFlow.stop();
+    const taken = this.clearedBody === null ? [] : [...this.clearedBody.before, ...this.clearedBody.after];
+    this.clearedBody = null;
+    for (const editor of taken) if (!this.bodySections.includes(editor)) editor.destroy();
     for (const [, editor] of this.allEditors()) editor.destroy();
     super.dispose();
   }
