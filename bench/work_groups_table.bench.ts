@@ -148,7 +148,8 @@ process.env.NODE_ENV = testEnv;
 
 const server = await startDevServer({ staticDir: dist });
 const WORDS = ['Concrete', 'Asphalt', 'Soil', 'Night', 'Reception', 'Calibration', 'Field', 'Serology', 'Audit', 'Courier'];
-workGroupsState(server.state).groups = Array.from({ length: 10_000 }, (_, i) => ({
+const GROUPS = 10_000;
+workGroupsState(server.state).groups = Array.from({ length: GROUPS }, (_, i) => ({
   uuid: `wg-b-${i}`,
   tenant_id: 'org-1',
   facility_id: 'fac-1',
@@ -167,6 +168,9 @@ interface Run {
   nodes: number;
   rows: number;
   steps: number;
+  /** Frames, and milliseconds, from the jump to the end until its last row showed. */
+  endFrames: number;
+  endMs: number;
   opening: number;
   tableOpening: number;
   scrolling: number;
@@ -227,48 +231,61 @@ async function measure(): Promise<void> {
         throw e;
       });
     await page.waitForTimeout(500);
-    const result = await page.evaluate(async (since) => {
-      const w = window as unknown as { __longTasks: [number, number][] };
-      const longest = (from: number, to = Number.POSITIVE_INFINITY) =>
-        Math.max(0, ...w.__longTasks.filter(([start]) => start >= from && start < to).map(([, d]) => d));
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      const holder = document.querySelector('[data-testid="work_groups_table"]') as HTMLElement;
-      const scroller = holder.querySelector('[data-testid="nalvo_data_table_scroll"]') as HTMLElement;
-      const scrollStart = performance.now();
-      const opening = longest(since, scrollStart);
-      // The window above starts before the sign-in and holds the app's start; the table's own opening starts when the
-      // groups have arrived.
-      const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/v1/work-groups/') as
-        | PerformanceResourceTiming
-        | undefined;
-      const arrived = reply?.responseEnd ?? (window as unknown as { __groupsArrived: number | null }).__groupsArrived;
-      const tableOpening = arrived == null ? opening : longest(arrived, scrollStart);
-      let nodes = holder.querySelectorAll('*').length;
-      let steps = 0;
-      // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
-      // 10,000 rows at four times slower would take minutes, and these reach each part of the list.
-      const screens = async (count: number) => {
-        for (let i = 0; i < count && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
-          scroller.scrollTop += scroller.clientHeight;
-          steps++;
+    const result = await page.evaluate(
+      async ({ since, last }) => {
+        const w = window as unknown as { __longTasks: [number, number][] };
+        const longest = (from: number, to = Number.POSITIVE_INFINITY) =>
+          Math.max(0, ...w.__longTasks.filter(([start]) => start >= from && start < to).map(([, d]) => d));
+        const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+        const holder = document.querySelector('[data-testid="work_groups_table"]') as HTMLElement;
+        const scroller = holder.querySelector('[data-testid="nalvo_data_table_scroll"]') as HTMLElement;
+        const scrollStart = performance.now();
+        const opening = longest(since, scrollStart);
+        // The window above starts before the sign-in and holds the app's start; the table's own opening starts when the
+        // groups have arrived.
+        const reply = performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname === '/api/v1/work-groups/') as
+          | PerformanceResourceTiming
+          | undefined;
+        const arrived = reply?.responseEnd ?? (window as unknown as { __groupsArrived: number | null }).__groupsArrived;
+        const tableOpening = arrived == null ? opening : longest(arrived, scrollStart);
+        let nodes = holder.querySelectorAll('*').length;
+        let steps = 0;
+        // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
+        // 10,000 rows at four times slower would take minutes, and these reach each part of the list.
+        const screens = async (count: number) => {
+          for (let i = 0; i < count && scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1; i++) {
+            scroller.scrollTop += scroller.clientHeight;
+            steps++;
+            await frame();
+            nodes = Math.max(nodes, holder.querySelectorAll('*').length);
+          }
+        };
+        await screens(40);
+        scroller.scrollTop = scroller.scrollHeight / 2;
+        await frame();
+        await screens(40);
+        // The end's rows come in over a few frames (those in view first, top down, so the last row is the last of
+        // them), after whatever the place scrolled past was still drawing: a fixed count of frames ended some slow runs
+        // before the end was drawn, their figures then missing its draw. The wait ends when the last row shows.
+        scroller.scrollTop = scroller.scrollHeight;
+        const jumped = performance.now();
+        let endFrames = 0;
+        const endShown = () => holder.querySelector(`[data-testid="nalvo_data_table_row"][data-index="${last}"]`) !== null;
+        do {
           await frame();
+          endFrames++;
           nodes = Math.max(nodes, holder.querySelectorAll('*').length);
-        }
-      };
-      await screens(40);
-      scroller.scrollTop = scroller.scrollHeight / 2;
-      await frame();
-      await screens(40);
-      scroller.scrollTop = scroller.scrollHeight;
-      await frame();
-      await frame();
-      nodes = Math.max(nodes, holder.querySelectorAll('*').length);
-      await frame();
-      let rows = 0;
-      for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
-        rows = Math.max(rows, Number(row.getAttribute('data-index')) + 1);
-      return { nodes, rows, steps, opening, tableOpening, scrolling: longest(scrollStart) };
-    }, signedIn);
+        } while (!endShown() && performance.now() - jumped < 20_000);
+        const endMs = performance.now() - jumped;
+        await frame();
+        nodes = Math.max(nodes, holder.querySelectorAll('*').length);
+        let rows = 0;
+        for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
+          rows = Math.max(rows, Number(row.getAttribute('data-index')) + 1);
+        return { nodes, rows, steps, endFrames, endMs, opening, tableOpening, scrolling: longest(scrollStart) };
+      },
+      { since: signedIn, last: GROUPS - 1 },
+    );
     await page.getByTestId('work_groups_search').focus();
     const typed = await page.evaluate(() => performance.now());
     await page.keyboard.press('n');
@@ -290,7 +307,8 @@ afterAll(async () => {
   const line =
     runs.length === 0
       ? '[work-groups table bench] no run finished'
-      : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows}: ` +
+      : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows} ` +
+        `(shown ${max((r) => r.endFrames)} frames, ${max((r) => r.endMs).toFixed(0)} ms after the jump at most): ` +
         `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms ` +
         `(from the groups' arrival ${max((r) => r.tableOpening).toFixed(0)} ms), ` +
         `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
