@@ -252,19 +252,28 @@ export function useKindPlaces(options: {
   const total = starts[starts.length - 1] as number;
   const top = clampedTop(view.top, scrollMargin + total, view.height);
   const shown = rowWindow(starts, top - scrollMargin, top - scrollMargin + view.height, overscan);
-  const latest = useRef({ starts, kinds, keyAt, scrollMargin, overscan, shown, height: 0 });
+  const latest = useRef({ starts, kinds, keyAt, scrollMargin, overscan, height: 0 });
   useLayoutEffect(() => {
-    latest.current = { ...latest.current, starts, kinds, keyAt, scrollMargin, overscan, shown };
+    latest.current = { ...latest.current, starts, kinds, keyAt, scrollMargin, overscan };
   });
 
   useLayoutEffect(() => {
     if (!active || !scroller) return;
     const read = () => {
       const l = latest.current;
-      const top = clampedTop(scroller.scrollTop, l.scrollMargin + (l.starts[l.starts.length - 1] as number), l.height);
+      const end = l.scrollMargin + (l.starts[l.starts.length - 1] as number);
+      const top = clampedTop(scroller.scrollTop, end, l.height);
       const next = rowWindow(l.starts, top - l.scrollMargin, top - l.scrollMargin + l.height, l.overscan);
-      const same = next.from === l.shown.from && next.to === l.shown.to;
-      setView((v) => (v.height === l.height && (v.top === top || same) ? v : { top, height: l.height }));
+      // Compared with the view this update follows, not the rows last committed: with a draw still pending (for
+      // another place), a scroll back to the rows committed must still undo it, or the rows drawn are those of a place
+      // the list has left.
+      setView((v) => {
+        if (v.height !== l.height) return { top, height: l.height };
+        if (v.top === top) return v;
+        const before = clampedTop(v.top, end, v.height);
+        const was = rowWindow(l.starts, before - l.scrollMargin, before - l.scrollMargin + v.height, l.overscan);
+        return was.from === next.from && was.to === next.to ? v : { top, height: l.height };
+      });
     };
     // The resize observer's first notice, after the frame's layout, gives the height and the offset; read here they
     // forced the layout of the whole first draw inside its commit.
