@@ -7,6 +7,22 @@ import {
   readText,
 } from '../../../core/foundation/json_reader';
 
+/** One text for each value met: the first text of that value is given back for every later one. */
+export type SharedTexts = (text: string) => string;
+
+const keepText: SharedTexts = (text) => text;
+
+/** A new pool of shared texts, for one list read. */
+export function sharedTexts(): SharedTexts {
+  const seen = new Map<string, string>();
+  return (text) => {
+    const known = seen.get(text);
+    if (known !== undefined) return known;
+    seen.set(text, text);
+    return text;
+  };
+}
+
 /** A work group's life: made as a draft, then active, possibly suspended, finally archived. */
 export class WorkGroupStatus {
   static readonly draft = new WorkGroupStatus('draft', 'DRAFT');
@@ -28,8 +44,23 @@ export class WorkGroupStatus {
   /** Trimmed and upper-cased; no value or an unknown code is a draft. */
   static fromWire(text: string | null | undefined): WorkGroupStatus {
     if (text === null || text === undefined) return WorkGroupStatus.draft;
-    const code = text.trim().toUpperCase();
-    return WorkGroupStatus.values.find((s) => s.wire === code) ?? WorkGroupStatus.draft;
+    // A list of thousands reads one status each: a code as the server writes it makes no new text and no search.
+    return WorkGroupStatus.byWire(text) ?? WorkGroupStatus.byWire(text.trim().toUpperCase()) ?? WorkGroupStatus.draft;
+  }
+
+  private static byWire(code: string): WorkGroupStatus | undefined {
+    switch (code) {
+      case 'DRAFT':
+        return WorkGroupStatus.draft;
+      case 'ACTIVE':
+        return WorkGroupStatus.active;
+      case 'SUSPENDED':
+        return WorkGroupStatus.suspended;
+      case 'ARCHIVED':
+        return WorkGroupStatus.archived;
+      default:
+        return undefined;
+    }
   }
 
   toString(): string {
@@ -75,17 +106,24 @@ export class WorkGroupDTO {
     readonly updatedAt: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): WorkGroupDTO {
+  /**
+   * `shared`, given, gives one text for the values most groups of a list repeat (the tenant, the facility, the scope
+   * and the types): the copies each group's record arrived with are then left behind with the record, not kept.
+   */
+  static fromJson(json: JsonObject, shared?: SharedTexts): WorkGroupDTO {
+    const same = shared ?? keepText;
+    const facilityId = readOptionalText(json, 'facility_id');
+    const scopeId = readOptionalText(json, 'scope_id');
     return new WorkGroupDTO(
       readOptionalText(json, 'uuid') ?? readText(json, 'id', ''),
-      readText(json, 'tenant_id', ''),
-      readOptionalText(json, 'facility_id'),
+      same(readText(json, 'tenant_id', '')),
+      facilityId === null ? null : same(facilityId),
       readText(json, 'name', ''),
       readText(json, 'code', ''),
       readText(json, 'description', ''),
-      readText(json, 'group_type', 'TEAM'),
-      readText(json, 'scope_type', 'FACILITY'),
-      readOptionalText(json, 'scope_id'),
+      same(readText(json, 'group_type', 'TEAM')),
+      same(readText(json, 'scope_type', 'FACILITY')),
+      scopeId === null ? null : same(scopeId),
       WorkGroupStatus.fromWire(readOptionalText(json, 'status')),
       memberCount(json),
       parentGroupId(json),

@@ -4,7 +4,7 @@ import type { EndpointDescriptor } from '../../../platform/network/endpoint_desc
 import { WorkGroupEndpoints } from '../../../platform/network/endpoints/work_group_endpoints';
 import { PARSE_JSON_OFF_MAIN_THREAD } from '../../../platform/network/http/json_off_main_thread';
 import { PlatformApiClient } from '../../../platform/network/platform_api_client';
-import { type WorkGroupCreateDTO, WorkGroupDTO } from '../models/work_group_dto';
+import { sharedTexts, type WorkGroupCreateDTO, WorkGroupDTO } from '../models/work_group_dto';
 import { type WorkGroupMemberAddDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } from '../models/work_group_membership_dto';
 
 export interface WorkGroupListOptions {
@@ -21,14 +21,25 @@ function objectOf(data: unknown, what: string): JsonObject {
   return data;
 }
 
-function elementsOf<T>(rows: unknown[], what: string, read: (json: JsonObject) => T): T[] {
-  return rows.map((row, index) => read(objectOf(row, `${what}[${index}]`)));
+/** Element `index` of a list, which must be an object; its description is made only for the error. */
+function elementOf(rows: unknown[], index: number, what: string): JsonObject {
+  const row = rows[index];
+  if (!isJsonObject(row)) throw new TypeError(`${what}[${index}] must be an object, got ${describeJsonType(row)}`);
+  return row;
+}
+
+function elementsOf<T>(rows: unknown[], what: string, readOne: (json: JsonObject) => T): T[] {
+  const read: T[] = new Array(rows.length);
+  for (let i = 0; i < rows.length; i++) read[i] = readOne(elementOf(rows, i, what));
+  return read;
 }
 
 /** A bare list or {"results": […]}; any other well-formed answer lists nothing. */
 export function workGroupListFrom(data: unknown): WorkGroupDTO[] {
   const rows = Array.isArray(data) ? data : isJsonObject(data) ? jsonValue(data, 'results') : null;
-  return Array.isArray(rows) ? elementsOf(rows, 'a work group', WorkGroupDTO.fromJson) : [];
+  if (!Array.isArray(rows)) return [];
+  const shared = sharedTexts();
+  return elementsOf(rows, 'a work group', (json) => WorkGroupDTO.fromJson(json, shared));
 }
 
 /** Groups read per turn at most: a facility of thousands is read without holding up input and frames. */
@@ -40,8 +51,9 @@ const SLICE_BUDGET_MS = 8;
 export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LIST_SLICE): Promise<WorkGroupDTO[]> {
   const rows = Array.isArray(data) ? data : isJsonObject(data) ? jsonValue(data, 'results') : null;
   if (!Array.isArray(rows)) return [];
-  if (rows.length <= slice) return elementsOf(rows, 'a work group', WorkGroupDTO.fromJson);
-  const groups: WorkGroupDTO[] = [];
+  const shared = sharedTexts();
+  if (rows.length <= slice) return elementsOf(rows, 'a work group', (json) => WorkGroupDTO.fromJson(json, shared));
+  const groups: WorkGroupDTO[] = new Array(rows.length);
   let turnStart = performance.now();
   let inTurn = 0;
   for (let i = 0; i < rows.length; i += 1) {
@@ -50,7 +62,7 @@ export async function workGroupListInSlices(data: unknown, slice = WORK_GROUP_LI
       turnStart = performance.now();
       inTurn = 0;
     }
-    groups.push(WorkGroupDTO.fromJson(objectOf(rows[i], `a work group[${i}]`)));
+    groups[i] = WorkGroupDTO.fromJson(elementOf(rows, i, 'a work group'), shared);
     inTurn += 1;
   }
   return groups;
