@@ -134,6 +134,30 @@ import { startDevServer } from '../devserver/server';
 // 0 ms (both within the machine's noise). Not met in every run: what is left over 50 ms is a major collection while
 // the list is read (22-42 ms traced), the frame that first shows rows (its style, layout and paint, 36-64 ms), and
 // after a keystroke the frames filling in the new list, whose rows scrolled in between rows it keeps still move.
+// Later on 28 December 2026. The run that ended on row 5,305: after the jump to the end the bench waited three frames,
+// but the rows still filling in at the place scrolled past commit first and the end's come in four per frame;
+// probed over 150 frames (CPU 12x slower), the last row always showed, 160-1,260 ms after the jump, so the table
+// reaches its end and the bench now waits until the last row shows (the frames and milliseconds are in its line). A
+// real fault found on the way: a scroll back to the rows last drawn, while a draw for another place was pending, kept
+// that pending place (fixed, with a test). The major collection traced at the groups' arrival (22-23 ms, heap 15 to
+// 10 MB, in two traces) is a task finishing marking begun before the reply's first word: the garbage is the start's
+// and the sign-in's, not the list's. Reading the list now keeps one text per value most groups repeat and makes no
+// text or closure per row: over 10,000 cloned records the heap grown while reading fell from 3.07 to 1.80 MB (Node),
+// which delays the next major collection rather than this one. The frame that first shows rows (traced: style 8.6 ms
+// for 157 elements, layout 11.6 for 122 of 348 objects, paint 4.0 and 2.5, with ResizeObserver callbacks 4.6 between)
+// restyles nothing beyond the rows but the empty row slots: about 97 elements of its four rows, 60 hidden empty slots
+// inserted in the same commit, the spinner's four elements leaving; no style rules are inserted then, and the header
+// and frame were drawn before. Its paint is the viewport and the scroller's contents (960 by 4,520 px ahead of the
+// view).
+// After a keystroke at the list's end the rows the new list brings in above the rows it keeps find no free slot
+// standing there (the jump laid its rows into the first free ones) and are moved, 4 moves in each of four runs. Two
+// placements of the free slots that avoid these moves were tried on a branch and not taken: one moved rows over the
+// scroll after a jump to the middle (three of six runs with a scrolling task of 65-82 ms), the other, alternating
+// with the build before (load average 2-18, six pairs), gave from the arrival 0, 0, 58, 60, 0, 0 ms before against
+// 71, 60, 59, 75, 0, 59 and scrolling 0, 0, 59, 0, 0, 62 against 0, 61, 62, 56, 85, 57, which the machine's noise may
+// explain but does not show better. Kept: the reading changes, alternating with the build before (load average 5-9,
+// four pairs): from the groups' arrival 0, 0, 67, 58 ms before against 0, 0, 0, 0; scrolling 0, 0, 51, 0 against 65,
+// 0, 0, 0; a keystroke 0, 0, 65, 0 against 0, 53, 0, 0. The goal is still not met in every run.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
