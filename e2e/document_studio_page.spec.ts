@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { reportingState } from '../devserver/routes/reporting';
 import { DEMO, signIn } from './auth_helpers';
+import { pageFrame } from './document_studio_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
@@ -25,12 +26,6 @@ async function openTemplate(page: Page, lang: 'ar' | 'en') {
   const editor = page.frameLocator('[data-testid="document-studio-page"]');
   await expect(editor.locator('.nalvo-zone-main')).toContainText(ENGLISH);
   return { editor, body: editor.locator('.nalvo-zone-main [contenteditable]').first() };
-}
-
-function pageFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html'));
-  if (frame === undefined) throw new Error('the editor page is not embedded');
-  return frame;
 }
 
 const ribbon = (page: Page) => page.getByTestId('document-studio-ribbon');

@@ -1,6 +1,6 @@
 import type { Frame, Page } from '@playwright/test';
 import { DEMO, signIn } from './auth_helpers';
-import { openStudioWithImport, STUDIO_REPORT } from './document_studio_helpers';
+import { openStudioWithImport, pageFrame, paragraphsOffPage, STUDIO_REPORT } from './document_studio_helpers';
 import { expect, test } from './fixtures';
 
 const HEADER = 'نالفو — المختبر';
@@ -13,36 +13,6 @@ async function openWithLongBody(page: Page, html = long, paragraphs = LINES) {
   const { editor, body } = await openStudioWithImport(page, 'en', html);
   await expect(body.locator('p')).toHaveCount(paragraphs);
   return { editor, body };
-}
-
-function pageFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html'));
-  if (frame === undefined) throw new Error('the editor page is not embedded');
-  return frame;
-}
-
-/** Each body paragraph's box against the page it sits on: in its text area, or how far outside. */
-function paragraphsOffPage(frame: Frame) {
-  return frame.evaluate(() => {
-    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
-    const [, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
-    const style = getComputedStyle(box);
-    const top = Number.parseFloat(style.paddingTop);
-    const bottom = Number.parseFloat(style.paddingBottom);
-    const origin = box.getBoundingClientRect().top;
-    // Boxes come zoomed; the page's sizes do not.
-    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
-    const off: string[] = [];
-    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > :is(p, .tableWrapper)')) {
-      const rect = paragraph.getBoundingClientRect();
-      const start = (rect.top - origin) / zoom;
-      const end = (rect.bottom - origin) / zoom;
-      const page = Math.floor(start / height);
-      if (start < page * height + top - 0.5 || end > (page + 1) * height - bottom + 0.5)
-        off.push(`${paragraph.textContent} at ${start}–${end} on page ${page + 1}`);
-    }
-    return { off, height, top };
-  });
 }
 
 test('a long body flows over pages: no line in a margin or gap, header and footer on every page, the caret page counted', async ({

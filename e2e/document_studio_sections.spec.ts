@@ -1,5 +1,4 @@
-import type { Frame, Page } from '@playwright/test';
-import { openStudioWithImport } from './document_studio_helpers';
+import { openStudioWithImport, pageFrame, paragraphsOffPage } from './document_studio_helpers';
 import { expect, test } from './fixtures';
 
 // A body long enough to be held in three editors of 150 paragraphs each.
@@ -8,34 +7,6 @@ const TEXT = {
   en: (line: number) => `Line ${line} of the long body.`,
   ar: (line: number) => `السطر ${line} من المتن الطويل.`,
 };
-
-function pageFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().includes('/document-studio/index.html'));
-  if (frame === undefined) throw new Error('the editor page is not embedded');
-  return frame;
-}
-
-/** Body paragraphs whose box leaves the text area of the page it starts on. */
-function paragraphsOffPage(frame: Frame) {
-  return frame.evaluate(() => {
-    const box = document.querySelector('[data-testid="editor-page-box"]') as HTMLElement;
-    const [, height] = (box.dataset.paper ?? '0x0').split('x').map(Number) as [number, number];
-    const style = getComputedStyle(box);
-    const top = Number.parseFloat(style.paddingTop);
-    const bottom = Number.parseFloat(style.paddingBottom);
-    const origin = box.getBoundingClientRect().top;
-    const zoom = Number((document.querySelector('[data-testid="editor-zoom"]') as HTMLElement).dataset.zoom);
-    const off: string[] = [];
-    for (const paragraph of document.querySelectorAll('.nalvo-zone-main .ProseMirror > p')) {
-      const rect = paragraph.getBoundingClientRect();
-      const start = (rect.top - origin) / zoom;
-      const end = (rect.bottom - origin) / zoom;
-      const page = Math.floor(start / height);
-      if (start < page * height + top - 0.5 || end > (page + 1) * height - bottom + 0.5) off.push(`${paragraph.textContent}`);
-    }
-    return off;
-  });
-}
 
 for (const lang of ['en', 'ar'] as const) {
   test(`a long body in several editors (${lang}): type on a later page, arrow and join across a seam, save and reload`, async ({
@@ -59,7 +30,7 @@ for (const lang of ['en', 'ar'] as const) {
       if (box === null) throw new Error(`${text} is not on the page`);
       await target.click({ position: { x: lang === 'en' ? 1 : box.width - 1, y: box.height / 2 } });
     };
-    await expect.poll(() => paragraphsOffPage(frame)).toEqual([]);
+    await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
 
     // A key on a later page goes into that page's editor.
     await paragraph(line(400)).click();
@@ -88,7 +59,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(sections.nth(1).locator(':scope > p').last()).toHaveText(`${line(300)}${line(301)}`);
     await page.keyboard.type('+');
     await expect(sections.nth(1).locator(':scope > p').last()).toHaveText(`${line(300)}+${line(301)}`);
-    await expect.poll(() => paragraphsOffPage(frame)).toEqual([]);
+    await expect.poll(async () => (await paragraphsOffPage(frame)).off).toEqual([]);
 
     const status = page.getByTestId('document-studio-template-status');
     await expect(status).toHaveAttribute('data-dirty', 'true');
