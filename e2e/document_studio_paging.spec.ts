@@ -218,6 +218,20 @@ test('a long table keeps its header row through a save and a reload: it is drawn
   expect(pages.get('Pair 30Row 59')).toBeGreaterThanOrEqual(1);
   for (let pair = 1; pair <= 30; pair++)
     expect(pages.get(`Row ${2 * pair}`), `pair ${pair}`).toBe(pages.get(`Pair ${pair}Row ${2 * pair - 1}`));
+
+  // Keys in a cell past the page edge leave every row where it was; keys in the header row draw its copies anew.
+  const cells = reloaded.locator('.nalvo-zone-main td');
+  await cells.getByText('Row 40', { exact: true }).click();
+  await page.keyboard.press('End');
+  for (const key of 'ab') await page.keyboard.press(key);
+  await expect(cells.getByText('Row 40ab', { exact: true })).toBeVisible();
+  const typed = await drawn();
+  expect(typed.filter((row) => !row.inside).map((row) => row.text)).toEqual([]);
+  expect(typed.map((row) => [row.text.replace('Row 40ab', 'Row 40'), row.page])).toEqual(rowsDrawn.map((row) => [row.text, row.page]));
+  await reloaded.locator('.nalvo-zone-main tr:not(.nalvo-repeat-head) > th').getByText('Name', { exact: true }).click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('X');
+  await expect(heads.first()).toHaveText('NameXValue');
   expect(consoleErrors).toEqual([]);
 });
 

@@ -72,6 +72,11 @@ export class CaretBlockHold {
     mark(view, candidate.element, height);
   }
 
+  /** Whether a block in `view` is held (after `verify`: the caret's block, its lines as they were when held). */
+  holding(view: EditorView): boolean {
+    return this.held !== null && this.held.view === view && this.candidate === null && this.held.element.isConnected;
+  }
+
   /** Lets the held block go, in whichever view it is. */
   release(): void {
     this.candidate = null;

@@ -1,5 +1,5 @@
 import { Extension } from '@tiptap/core';
-import type { Node as PmNode } from '@tiptap/pm/model';
+import type { Node as PmNode, ResolvedPos } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { CaretBlockHold } from './caret_block_hold';
@@ -185,6 +185,8 @@ export class PageFlow {
     const nodes: PmNode[] = [];
     const starts: number[] = [];
     const changed: boolean[] = [];
+    // Views with a table whose header row, drawn again over its continuations, was edited: the copies are redrawn.
+    const heads = new Set<EditorView>();
     let first = -1;
     for (const view of views) {
       starts.push(nodes.length);
@@ -192,9 +194,11 @@ export class PageFlow {
       view.state.doc.forEach((node) => {
         const index = nodes.length;
         nodes.push(node);
-        if (this.nodes[index] !== node) {
+        const was = this.nodes[index];
+        if (was !== node) {
           touched = true;
           if (first < 0) first = index;
+          if (was?.firstChild !== node.firstChild && this.result.parts[index]?.some((place) => place.head > 0)) heads.add(view);
         }
       });
       changed.push(touched);
@@ -218,11 +222,19 @@ export class PageFlow {
         if (!this.heights.has(node)) unmeasured.push({ view, index: start + local, local, pos, next: local === count - 1 ? next : null });
       });
     });
+    // A key in the held block cannot have changed the size of the block around it while the hold stands: its old
+    // boxes serve, and nothing is read (a table would otherwise read every row, each a walk up its ancestors' styles).
+    if (seamsKept) this.keepHeldBlock(active, views, starts, nodes, unmeasured);
     // Read phase: every measurement before anything is written.
     const byLines = this.measure(nodes, unmeasured, geometry.bodyHeight);
     // Most keys leave their block the size it had: the pages, the column rules and the decorations (mapped through the
     // edit by the plugin's state) all stand as they are.
-    if (seamsKept && !views.some((view) => (this.sections.get(view) as FlowSection).lost) && this.sizesKept(nodes, first)) {
+    if (
+      seamsKept &&
+      heads.size === 0 &&
+      !views.some((view) => (this.sections.get(view) as FlowSection).lost) &&
+      this.sizesKept(nodes, first)
+    ) {
       this.nodes = nodes;
       // A block the view drew anew for the edit has lost its slot class and would fall back into the first column.
       if (this.result.columns > 1)
@@ -244,7 +256,7 @@ export class PageFlow {
       const part = sliceFlow(result, starts[at] as number, starts[at + 1] ?? nodes.length);
       // Mapped through the edit, the decorations already down stay right while the layout stays and none was dropped.
       // A paragraph split by lines may break its lines at other characters with every size kept.
-      if (section.lost || byLines.has(view) || !samePlaces(section.placed, part)) {
+      if (section.lost || byLines.has(view) || heads.has(view) || !samePlaces(section.placed, part)) {
         const wanted = placementDecorations(view.state.doc, part, geometry, this.lineStarts(view));
         if (!samePlacement(pageFlowKey.getState(view.state) ?? DecorationSet.empty, wanted))
           this.write(view, DecorationSet.create(view.state.doc, wanted));
@@ -256,6 +268,32 @@ export class PageFlow {
     this.rules.write(page, result.columns > 1 ? columnRules(result, geometry, '.nalvo-zone-columns .nalvo-editor-main') : '');
     this.hold.update(active, this.measured);
     this.host.onFlow(result);
+  }
+
+  /**
+   * Gives the top-level block around the held block its old measure when the edit changed nothing but the held block's
+   * text and the hold survived it (its lines stayed, so it kept its fixed size), and takes it off `unmeasured`.
+   */
+  private keepHeldBlock(
+    active: EditorView,
+    views: readonly EditorView[],
+    starts: readonly number[],
+    nodes: readonly PmNode[],
+    unmeasured: Unmeasured[],
+  ): void {
+    if (unmeasured.length !== 1 || !this.hold.holding(active)) return;
+    const { $head } = active.state.selection;
+    const index = (starts[views.indexOf(active)] ?? 0) + $head.index(0);
+    const entry = unmeasured[0] as Unmeasured;
+    const before = this.nodes[index];
+    const after = nodes[index];
+    const block = before === undefined ? undefined : this.heights.get(before);
+    if (entry.index !== index || before === undefined || after === undefined || block === undefined) return;
+    // A header row drawn again over a table's continuations must be drawn anew when typed in.
+    if ((block.repeatHead ?? 0) > 0 && $head.depth > 1 && $head.index(1) === 0) return;
+    if (!changedOnlyInTextblock(before, after, $head)) return;
+    this.heights.set(after, block);
+    unmeasured.length = 0;
   }
 
   private forgetAt(nodes: readonly PmNode[], index: number): void {
@@ -282,7 +320,10 @@ export class PageFlow {
       const after = nodes[index] as PmNode;
       if (before === after) continue;
       replaced += 1;
-      if (replaced > 1 || !sameWholeBlock(this.heights.get(before), this.heights.get(after))) return false;
+      const was = this.heights.get(before);
+      const is = this.heights.get(after);
+      // The same measure kept for a block in parts (a key in a held cell) keeps its rows where they were as well.
+      if (replaced > 1 || (!(is !== undefined && is === was) && !sameWholeBlock(was, is))) return false;
     }
     return true;
   }
@@ -375,6 +416,26 @@ function sliceFlow(result: PageFlowResult, from: number, to: number): PageFlowRe
     columns: result.columns,
     pageCount: result.pageCount,
   };
+}
+
+/**
+ * Whether `after` is `before` with only the text of the textblock at `$head` changed (`$head` resolved in the document
+ * holding `after`, `before` standing at the same top-level index): every other node on the way down the same one, and
+ * the nodes on the way the same kind with the same attributes and marks.
+ */
+export function changedOnlyInTextblock(before: PmNode, after: PmNode, $head: ResolvedPos): boolean {
+  let was = before;
+  let is = after;
+  for (let depth = 1; depth <= $head.depth; depth++) {
+    if (!was.sameMarkup(is)) return false;
+    if (depth === $head.depth) return is.isTextblock;
+    const index = $head.index(depth);
+    if (was.childCount !== is.childCount || index >= is.childCount) return false;
+    for (let at = 0; at < is.childCount; at++) if (at !== index && was.child(at) !== is.child(at)) return false;
+    was = was.child(index);
+    is = is.child(index);
+  }
+  return false;
 }
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
