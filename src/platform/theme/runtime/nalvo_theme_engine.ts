@@ -520,6 +520,10 @@ function componentThemes(
       },
     },
     MuiTextField: { defaultProps: { variant: 'outlined' } },
+    // Spacing by gap, not by margins on `> :not(style) ~ :not(style)`: a rule of that shape, once any stack has put it
+    // in the page, has the browser restyle every later sibling and all below it on each insertion or removal anywhere,
+    // so each row a long list mounts or drops restyled the rows after it.
+    MuiStack: { defaultProps: { useFlexGap: true } },
     MuiCard: {
       styleOverrides: {
         root: {
