@@ -40,6 +40,14 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // The block is now held once the caret has rested in it for 150 ms: the first paragraph then had no task over 50 ms in
 // 8 of 8 samples (load 4-16). At the table's last cell and the last top-level paragraph, under a load of 9-17 from a
 // helper's benches, 4 of 8 samples had 1-2 tasks of 50-59 ms and one 13 of 50-70 ms, the whole frame slower alike.
+// The next session, traced at the last cell (quiet, load 1-2): each key's frame was about 60 ms against about 30 at the
+// last top-level paragraph, the difference the page flow's frame callback (20 ms against 5): the table, a block in
+// parts, was measured again on every key (each row a walk up its ancestors' computed styles) and laid out again.
+// While the held cell paragraph keeps its lines it keeps its fixed size, so the table cannot have changed size: the
+// flow now keeps the table's boxes when the edit changed nothing but that paragraph's text. Last cell, quiet: 3-12
+// tasks of 51-67 ms per sample before against none in 4 of 6 samples and one of 52-53 ms in the other two; then, with
+// the reused build, no task over 50 ms in 12 of 12 samples over the three carets (load 1.6-8) and in 4 of 4 beside a
+// CI run (last cell and first paragraph, load 11-14).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');

@@ -46,6 +46,10 @@ for (const lang of ['ar', 'en'] as const) {
     await handle('GATE_COUNT').scrollIntoViewIfNeeded();
     await drag(page, handle('GATE_COUNT'), handle('FIELD_1'));
     await expect.poll(codes).toEqual(['WARD_COUNT', 'REGION_CODE', 'LICENSE_NO', 'GATE_COUNT', 'FIELD_1', 'FIELD_2']);
+    // The cards glide to their new places after the drop: a press while they move can land beside the button.
+    await expect
+      .poll(() => cards.evaluateAll((els) => els.every((e) => !(e as HTMLElement).style.transform && e.getAnimations().length === 0)))
+      .toBe(true);
     await builder.locator('[data-testid="field-builder-card"][data-code="FIELD_2"]').getByTestId('field-builder-card-delete').click();
     await expect(cards).toHaveCount(5);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/field_builder_${lang}_${device.name}.png`, fullPage: true });
