@@ -383,3 +383,35 @@ test('a caret come to rest in a paragraph holds it before any key, and the hold 
   expect((await paragraphsOffPage(frame)).off).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
+
+test('a key typed with its caret scrolled out of view brings the caret back into view', async ({ page, consoleErrors }) => {
+  const { body } = await openWithLongBody(page);
+  const frame = pageFrame(page);
+  await body.getByText('Line 40 of the long import.', { exact: true }).click();
+  await page.keyboard.press('End');
+  // The box that scrolls the page, scrolled back to the top: the caret on page 2 is far below what it shows.
+  const caretShown = () =>
+    frame.evaluate(() => {
+      const caret = (window.getSelection() as Selection).getRangeAt(0).getBoundingClientRect();
+      let scroller = (window.getSelection() as Selection).focusNode?.parentElement ?? null;
+      while (
+        scroller !== null &&
+        !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')
+      )
+        scroller = scroller.parentElement;
+      const shown = scroller === null ? { top: 0, bottom: window.innerHeight } : scroller.getBoundingClientRect();
+      return { scrollable: scroller !== null, shown: caret.top >= shown.top && caret.bottom <= Math.min(shown.bottom, window.innerHeight) };
+    });
+  expect(await caretShown()).toEqual({ scrollable: true, shown: true });
+  await frame.evaluate(() => {
+    let scroller = (window.getSelection() as Selection).focusNode?.parentElement ?? null;
+    while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible'))
+      scroller = scroller.parentElement;
+    (scroller as HTMLElement).scrollTop = 0;
+  });
+  expect((await caretShown()).shown).toBe(false);
+  await page.keyboard.press('x');
+  await expect(body.getByText('Line 40 of the long import.x', { exact: true })).toBeAttached();
+  await expect.poll(async () => (await caretShown()).shown).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});

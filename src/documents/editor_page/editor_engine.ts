@@ -10,6 +10,7 @@ import { DocumentStudioSchemaValidator } from '../contracts/document_studio_sche
 import { ReportObjectKind } from '../contracts/report_object_kind';
 import { BRIDGE_PROTOCOL_VERSION, BridgeEvents } from '../runtime/document_studio_bridge_protocol';
 import { SECTION_BLOCKS, SECTION_GROWTH, type SectionSeams, sectionSeamExtension, splitBlocks } from './body_sections';
+import { caretAlreadyInView } from './caret_in_view';
 import { type EditorCommandTarget, ZONES, type Zone } from './editor_command_target';
 import { EDITOR_COMMANDS, EditorCommandError, SUPPORTED_COMMAND_IDS } from './editor_commands';
 import { docToElements, elementsToDoc, type PmNode as PmJson } from './editor_elements';
@@ -162,6 +163,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       editable: !this.readOnlyValue,
       editorProps: {
         attributes: { 'data-zone': zone, class: `nalvo-editor nalvo-editor-${zone}`, dir: this.defaultDirection },
+        handleScrollToSelection: caretAlreadyInView,
         handleDoubleClickOn: (_view, _pos, node) => {
           if (!REPORT_OBJECT_NODES.has(node.type.name)) return false;
           this.raise(BridgeEvents.reportObjectCommand, { objectId: String(node.attrs.objectId), command: 'edit' });
