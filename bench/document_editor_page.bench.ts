@@ -48,6 +48,15 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // tasks of 51-67 ms per sample before against none in 4 of 6 samples and one of 52-53 ms in the other two; then, with
 // the reused build, no task over 50 ms in 12 of 12 samples over the three carets (load 1.6-8) and in 4 of 4 beside a
 // CI run (last cell and first paragraph, load 11-14).
+// Then, traced: each typed character's task (20-90 ms, the first key's the longest) spent 74 forced style and layout
+// updates and about 9 ms at 4x in the editor's scroll into view, which reads six layout values of every ancestor from
+// the caret to the body. The scroll is skipped when the caret already stands inside every box that clips it and the
+// window (9 updates, the task 20-37 ms). Untraced, quiet (load 1-7), over the three carets: no task over 50 ms in 18 of
+// 22 samples, one or two of 51-59 ms in the other four. Runs differ as a whole: in some, both samples' frames are
+// about 1.5 times slower in every step alike (paint, layerize, the input method's read, the frame callbacks), the
+// median frame 45-48 ms against 30-32 in the others, and the long tasks come from those runs. Making each section a
+// layer of its own for painting (position: relative; z-index: 0, tried through NALVO_BENCH_CSS) gave no difference
+// that these two modes did not swamp.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');

@@ -158,6 +158,17 @@ import { startDevServer } from '../devserver/server';
 // explain but does not show better. Kept: the reading changes, alternating with the build before (load average 5-9,
 // four pairs): from the groups' arrival 0, 0, 67, 58 ms before against 0, 0, 0, 0; scrolling 0, 0, 51, 0 against 65,
 // 0, 0, 0; a keystroke 0, 0, 65, 0 against 0, 53, 0, 0. The goal is still not met in every run.
+// The next session, traced around the keystroke with invalidation tracking: the frame filling the new list restyled
+// 325 elements, 22 row subtrees invalidated whole by the stacks' margin rules ('.x > :not(style) ~ :not(style)'),
+// which once in the page have the browser restyle every later sibling and all below it on any insertion or removal;
+// the keystroke's own frame (the focus's restyle, the text field's typing and its forced layouts) came to 50-60 ms.
+// With stacks spacing by gap (the theme's default for every stack) neither rule is in the page: the keystroke's frame
+// under 25 ms and the fill frame 33-40 ms, traced. Seven pairs alternating with the build before (load average 1-3):
+// a keystroke 0, 61, 0, 0, 0, 0, 87 ms before against 0 in all seven; from the groups' arrival 0, 68, 0, 0, 0, 0, 0
+// against 0, 0, 0, 0, 57, 64, 0 and scrolling 0, 0, 0, 0, 63, 70, 0 against 0, 0, 0, 0, 63, 0, 0 (the machine's
+// noise). Traced, what is left over 50 ms: the frame that first shows rows and a screen scrolled in (style 6-15 ms,
+// layout 9-16, paint 10-22 of which the scroller's contents 960 by 4,520 px, layerize 2-7) and a major collection of
+// about 40 ms at the arrival.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
