@@ -384,6 +384,26 @@ test('a caret come to rest in a paragraph holds it before any key, and the hold 
   expect(consoleErrors).toEqual([]);
 });
 
+test('a body given the focus with its caret where it stood holds the caret paragraph, in a table cell too', async ({
+  page,
+  consoleErrors,
+}) => {
+  // An import leaves the caret at the body's end, here the last cell; a click there moves no selection.
+  const row = (index: number) => `<tr>${[1, 2, 3, 4].map((col) => `<td>r${index} c${col}</td>`).join('')}</tr>`;
+  const { body } = await openStudioWithImport(page, 'en', `${long}<table><tbody>${[1, 2, 3].map(row).join('')}</tbody></table>`);
+  const frame = pageFrame(page);
+  const cellHeld = () =>
+    frame.evaluate(() =>
+      [...document.querySelectorAll('.nalvo-zone-main td > p')].some(
+        (p) => p.textContent === 'r3 c4' && p.classList.contains('nalvo-held-block'),
+      ),
+    );
+  await body.getByText('r3 c4', { exact: true }).click();
+  await page.keyboard.press('End');
+  await expect.poll(cellHeld).toBe(true);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('a key typed with its caret scrolled out of view brings the caret back into view', async ({ page, consoleErrors }) => {
   const { body } = await openWithLongBody(page);
   const frame = pageFrame(page);

@@ -124,8 +124,9 @@ export class PageFlow {
   }
 
   /**
-   * The caret moved without an edit: its block is held a moment later, once the caret has come to rest, so that the
-   * first key typed at a new place does not pay for the layout that puts the hold in place (the keys after it do not).
+   * The caret moved without an edit, or the body got the focus back: the caret's block is held a moment later, once the
+   * caret has come to rest, so that the first key typed at a new place does not pay for the layout that puts the hold
+   * in place (the keys after it do not).
    */
   holdSoon(view: EditorView): void {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
@@ -537,7 +538,16 @@ export function pageFlowExtension(flow: PageFlow): Extension {
             (tr.getMeta(pageFlowKey) as DecorationSet | undefined) ??
             (tr.docChanged ? set.map(tr.mapping, tr.doc, { onRemove: () => (section.lost = true) }) : set),
         },
-        props: { decorations: (state) => flowDecorations(pageFlowKey.getState(state) ?? DecorationSet.empty) },
+        props: {
+          decorations: (state) => flowDecorations(pageFlowKey.getState(state) ?? DecorationSet.empty),
+          // Focus given back with the caret where it was (a click on the place it already stood) moves no selection.
+          handleDOMEvents: {
+            focus: (view) => {
+              flow.holdSoon(view);
+              return false;
+            },
+          },
+        },
         view: (view) => {
           flow.attach(view, section);
           return {
