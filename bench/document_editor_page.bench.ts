@@ -57,6 +57,10 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // median frame 45-48 ms against 30-32 in the others, and the long tasks come from those runs. Making each section a
 // layer of its own for painting (position: relative; z-index: 0, tried through NALVO_BENCH_CSS) gave no difference
 // that these two modes did not swamp.
+// The first key at the last cell still paid a full layout of the page (9-20 ms) in its frame: the caret's block was
+// held only then, since after the load the caret already stood at the body's end, in that cell, and the bench's click
+// there moved no selection, so nothing held it at rest. The body's focus now holds it at rest too: 21 of 22 samples
+// with no task over 50 ms over the three carets (load 1.6-6), one of 57 ms in the other.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');
