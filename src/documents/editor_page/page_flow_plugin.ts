@@ -132,7 +132,8 @@ export class PageFlow {
     if (this.holdTimer !== null) clearTimeout(this.holdTimer);
     this.holdTimer = setTimeout(() => {
       this.holdTimer = null;
-      if (view.hasFocus()) this.holdCaret(view);
+      // A view taken away meanwhile, or never on a page, holds nothing (nor could it tell its focus).
+      if (!view.isDestroyed && view.dom.isConnected && view.hasFocus()) this.holdCaret(view);
     }, CARET_REST_MS);
   }
 
