@@ -60,7 +60,7 @@ import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 // The first key at the last cell still paid a full layout of the page (9-20 ms) in its frame: the caret's block was
 // held only then, since after the load the caret already stood at the body's end, in that cell, and the bench's click
 // there moved no selection, so nothing held it at rest. The body's focus now holds it at rest too: 21 of 22 samples
-// with no task over 50 ms over the three carets (load 1.6-6), one of 57 ms in the other.
+// with no task over 50 ms over the three carets (load 1.6-6), one of 57 ms in the other; 16 of 16 more (load 1.5-4).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-document-editor-page');
 const dist = join(work, 'app');
