@@ -8,6 +8,8 @@ const FOOTER = 'سري';
 // Enough short paragraphs for three A4 pages, one of them with a page break before the last lines.
 const LINES = 70;
 const long = Array.from({ length: LINES }, (_, line) => `<p>Line ${line + 1} of the long import.</p>`).join('');
+/** A table row of four cells, "r<index> c1" to "r<index> c4". */
+const row = (index: number) => `<tr>${[1, 2, 3, 4].map((col) => `<td>r${index} c${col}</td>`).join('')}</tr>`;
 
 async function openWithLongBody(page: Page, html = long, paragraphs = LINES) {
   const { editor, body } = await openStudioWithImport(page, 'en', html);
@@ -294,7 +296,6 @@ test('typing in a table cell holds its paragraph while its lines stay, and wrapp
   page,
   consoleErrors,
 }) => {
-  const row = (index: number) => `<tr>${[1, 2, 3, 4].map((col) => `<td>r${index} c${col}</td>`).join('')}</tr>`;
   const lines = (from: number, count: number) =>
     Array.from({ length: count }, (_, line) => `<p>Line ${from + line} of the long import.</p>`).join('');
   const rows = Array.from({ length: 6 }, (_, index) => row(index + 1)).join('');
@@ -389,7 +390,6 @@ test('a body given the focus with its caret where it stood holds the caret parag
   consoleErrors,
 }) => {
   // An import leaves the caret at the body's end, here the last cell; a click there moves no selection.
-  const row = (index: number) => `<tr>${[1, 2, 3, 4].map((col) => `<td>r${index} c${col}</td>`).join('')}</tr>`;
   const { body } = await openStudioWithImport(page, 'en', `${long}<table><tbody>${[1, 2, 3].map(row).join('')}</tbody></table>`);
   const frame = pageFrame(page);
   const cellHeld = () =>
@@ -409,27 +409,23 @@ test('a key typed with its caret scrolled out of view brings the caret back into
   const frame = pageFrame(page);
   await body.getByText('Line 40 of the long import.', { exact: true }).click();
   await page.keyboard.press('End');
-  // The box that scrolls the page, scrolled back to the top: the caret on page 2 is far below what it shows.
-  const caretShown = () =>
-    frame.evaluate(() => {
-      const caret = (window.getSelection() as Selection).getRangeAt(0).getBoundingClientRect();
+  // Whether the caret lies in what the box that scrolls the page shows; `toTop` scrolls that box back to the top first.
+  const caretShown = (toTop = false) =>
+    frame.evaluate((top) => {
       let scroller = (window.getSelection() as Selection).focusNode?.parentElement ?? null;
       while (
         scroller !== null &&
         !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible')
       )
         scroller = scroller.parentElement;
+      if (top && scroller !== null) scroller.scrollTop = 0;
+      const caret = (window.getSelection() as Selection).getRangeAt(0).getBoundingClientRect();
       const shown = scroller === null ? { top: 0, bottom: window.innerHeight } : scroller.getBoundingClientRect();
       return { scrollable: scroller !== null, shown: caret.top >= shown.top && caret.bottom <= Math.min(shown.bottom, window.innerHeight) };
-    });
+    }, toTop);
   expect(await caretShown()).toEqual({ scrollable: true, shown: true });
-  await frame.evaluate(() => {
-    let scroller = (window.getSelection() as Selection).focusNode?.parentElement ?? null;
-    while (scroller !== null && !(scroller.scrollHeight > scroller.clientHeight + 1 && getComputedStyle(scroller).overflowY !== 'visible'))
-      scroller = scroller.parentElement;
-    (scroller as HTMLElement).scrollTop = 0;
-  });
-  expect((await caretShown()).shown).toBe(false);
+  // Scrolled back to the top, the caret on page 2 is far below what the box shows.
+  expect((await caretShown(true)).shown).toBe(false);
   await page.keyboard.press('x');
   await expect(body.getByText('Line 40 of the long import.x', { exact: true })).toBeAttached();
   await expect.poll(async () => (await caretShown()).shown).toBe(true);
