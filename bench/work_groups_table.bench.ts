@@ -13,8 +13,12 @@ import { startDevServer } from '../devserver/server';
 // typed in the search box. Recorded:
 // the most DOM nodes the table held, and the longest task while opening, scrolling and after the keystroke (the goal:
 // under 1,500 nodes, no task over 50 ms). The groups are generated here into the stand-in, never served by default.
-// Figures go to .tmp/bench-work-groups-table/result.txt. NALVO_BENCH_TRACE=<file> writes a Chromium trace of the last run
-// from the sign-in on; NALVO_BENCH_MINIFY=0 builds without minifying, for a trace with readable names.
+// Figures go to .tmp/bench-work-groups-table/result.txt. NALVO_BENCH_TRACE=<file> writes a Chromium trace of each run
+// from the sign-in on (<file> with the run's number before its .json); NALVO_BENCH_MINIFY=0 builds without minifying,
+// for a trace with readable names; NALVO_BENCH_PROFILE=0 traces without the CPU profiler, whose sampling slows the
+// script, and NALVO_BENCH_INVALIDATIONS=1 adds the browser's record of what each style, layout and paint update was
+// for; NALVO_BENCH_CSS=<rules> adds a style sheet to the page before the sign-in, to try a rule. The trace marks the groups' arrival, the scrolling's start and the keystroke (bench-groups-arrived,
+// bench-scroll-start, bench-keystroke).
 // Measured 27 December 2026 under load (load average 40-48 on 15 cores): at most 528-550 DOM nodes; longest task
 // while opening 935-995 ms, while scrolling 507-639 ms, after a keystroke 442-663 ms. The goal of no task over 50 ms
 // is not met: the shared table's own benchmark (bench/data_table.bench.ts) gave 597 ms opening and 638 ms scrolling
@@ -235,7 +239,7 @@ async function measure(): Promise<void> {
             return post(message, ...rest);
           };
           this.addEventListener('message', (event) => {
-            if (window.__groupsArrived === null && ids.has(event.data && event.data.id)) window.__groupsArrived = performance.now();
+            if (window.__groupsArrived === null && ids.has(event.data && event.data.id)) { window.__groupsArrived = performance.now(); performance.mark('bench-groups-arrived'); }
           });
         }
       };
@@ -245,15 +249,23 @@ async function measure(): Promise<void> {
     await page.goto(
       `${server.url}/?lang=en&route=/dev/page&key=enterprise.work_groups.registry&args=${encodeURIComponent('{"facilityId":"fac-1"}')}`,
     );
+    if (process.env.NALVO_BENCH_CSS) await page.addStyleTag({ content: process.env.NALVO_BENCH_CSS });
     await page.getByTestId('auth-identity-input').fill('demo@nalvo.test');
     await page.getByTestId('auth-password-input').fill('NalvoDemo#2026');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (tracePath)
       await browser.startTracing(page, {
-        path: tracePath,
+        path: tracePath.replace(/(\.json)?$/, `.${runs.length + 1}$1`),
         screenshots: false,
-        categories: ['devtools.timeline', 'v8.execute', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'],
+        categories: [
+          'devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'disabled-by-default-devtools.timeline',
+          ...(process.env.NALVO_BENCH_PROFILE === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
+          ...(process.env.NALVO_BENCH_INVALIDATIONS === '1' ? ['disabled-by-default-devtools.timeline.invalidationTracking'] : []),
+        ],
       });
     const signedIn = await page.evaluate(() => performance.now());
     await page.getByTestId('auth-submit').click();
@@ -275,6 +287,7 @@ async function measure(): Promise<void> {
         const holder = document.querySelector('[data-testid="work_groups_table"]') as HTMLElement;
         const scroller = holder.querySelector('[data-testid="nalvo_data_table_scroll"]') as HTMLElement;
         const scrollStart = performance.now();
+        performance.mark('bench-scroll-start');
         const opening = longest(since, scrollStart);
         // The window above starts before the sign-in and holds the app's start; the table's own opening starts when the
         // groups have arrived.
@@ -322,7 +335,10 @@ async function measure(): Promise<void> {
       { since: signedIn, last: GROUPS - 1 },
     );
     await page.getByTestId('work_groups_search').focus();
-    const typed = await page.evaluate(() => performance.now());
+    const typed = await page.evaluate(() => {
+      performance.mark('bench-keystroke');
+      return performance.now();
+    });
     await page.keyboard.press('n');
     await page.waitForTimeout(600);
     const keystroke = await page.evaluate(
@@ -347,7 +363,8 @@ afterAll(async () => {
         `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms ` +
         `(from the groups' arrival ${max((r) => r.tableOpening).toFixed(0)} ms), ` +
         `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
-        `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`;
+        `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's arrival, scrolling and ` +
+        `keystroke: ${runs.map((r) => [r.tableOpening, r.scrolling, r.keystroke].map((v) => v.toFixed(0)).join('/')).join(', ')})`;
   console.log(line);
   writeFileSync(join(work, 'result.txt'), `${line}\n`);
   await browser.close();

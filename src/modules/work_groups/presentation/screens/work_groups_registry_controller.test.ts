@@ -56,6 +56,7 @@ describe('the registry resolves its facility and tenant', () => {
     const { controller } = registry(null, { loadFacilities: async () => Promise.reject(new Error('down')) });
     await controller.start();
     expect(controller.missingContext).toBe(true);
+    expect(controller.loading).toBe(false);
     expect(controller.canCreate).toBe(false);
     expect(listCalls()).toEqual([]);
     expect(standIn.log().filter((r) => JSON.stringify(r).includes('tenant-main'))).toEqual([]);
@@ -63,6 +64,15 @@ describe('the registry resolves its facility and tenant', () => {
 });
 
 describe('the registry list', () => {
+  it('is loading from its creation until the list has come, with no moment between the facilities and the groups', async () => {
+    const { controller } = registry('fac-1');
+    const seen = [controller.loading];
+    controller.addListener(() => seen.push(controller.loading));
+    await controller.start();
+    expect(seen.filter((loading, i) => i === 0 || loading !== seen[i - 1])).toEqual([true, false]);
+    expect(controller.groups.length).toBeGreaterThan(0);
+  });
+
   it('drops a late answer for the facility left behind; actions carry the new facility', async () => {
     standIn.server.faults.add({ path: LIST, method: 'GET', latencyMs: 400, times: 1 });
     const { controller } = registry('fac-1');

@@ -202,6 +202,12 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   sort = new NalvoTableSort('name', 'ascending');
   private loadSequence = 0;
   private started = false;
+  /**
+   * From its creation until its first list is asked for (or none can be): between the facilities' answer and the
+   * groups' request the screen was not loading for a moment, drew its empty state and took away the table drawn ahead,
+   * to draw it again.
+   */
+  private starting = true;
   private displayed: { query: DisplayedQuery; rows: readonly WorkGroupDTO[] } | null = null;
   private query: DisplayedQuery | null = null;
   private ordered: OrderedGroups | null = null;
@@ -219,7 +225,7 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.loadingFacilities || this.loadingGroups;
+    return this.starting || this.loadingFacilities || this.loadingGroups;
   }
 
   get canCreate(): boolean {
@@ -234,7 +240,12 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     this.activeFacilityId = realScopeId(this.facilityArgument) ?? realScopeId(execution?.facilityId) ?? '';
     await this.loadFacilities();
     if (this.isDisposed) return;
-    if (this.activeFacilityId !== '') await this.loadWorkGroups();
+    // The groups' load marks itself loading before its first wait, so the screen stays loading throughout; one that
+    // cannot ask (no organization) has ended already, and the screen then shows what it found.
+    const groups = this.activeFacilityId !== '' ? this.loadWorkGroups() : null;
+    this.starting = false;
+    this.notifyListeners();
+    await groups;
   }
 
   async loadFacilities(): Promise<void> {

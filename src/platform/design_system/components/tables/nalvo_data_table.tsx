@@ -216,11 +216,18 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
     if (!el) return;
     const place = (available: number) =>
       setFrame((f) => (f.scroller === el && f.available === available ? f : { scroller: el, available }));
-    // A table drawn ahead of its rows reads its width at once: the read lays out a page with no rows in it, and the
-    // draw at the observer's first notice came with the rows' arrival, the whole header again.
-    if (typeof ResizeObserver === 'undefined' || awaitingRows.current) place(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => place(el.clientWidth));
+    if (typeof ResizeObserver === 'undefined') {
+      place(el.clientWidth);
+      return;
+    }
+    // A table drawn ahead of its rows takes its width in a render the browser may interrupt. Read as the box attached,
+    // the width forced a layout of the page inside the commit, and the header drawn again at once at that width
+    // made the frame's first draw one task of 40-55 ms on a slow device; the rows that come meanwhile join that render.
+    const observer = new ResizeObserver(() => {
+      const width = el.clientWidth;
+      if (awaitingRows.current) startTransition(() => place(width));
+      else place(width);
+    });
     observer.observe(el);
     return () => {
       observer.disconnect();
@@ -548,13 +555,22 @@ const ROWS_PER_FRAME = 3;
  */
 const ROWS_SCROLLED_PER_FRAME = 4;
 
-/** How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows. */
+/**
+ * How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows
+ * until those in view are all in, then any number (rows scrolled in later come a few per frame by their own count).
+ */
 function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): number {
   const [state, setState] = useState({ rows, count: ROWS_FIRST_FRAME });
   const current = state.rows === rows ? state.count : ROWS_FIRST_FRAME;
   if (inFrames && state.rows !== rows) setState({ rows, count: ROWS_FIRST_FRAME });
+  // The list is filled in once, not again whenever more rows are in view than the count reached: a place where the
+  // shorter rows put a few more in view mounted every row scrolled in at once, a screen of them in one frame.
+  const filled = useRef<unknown>(null);
+  if (current >= wanted) filled.current = rows;
+  const done = filled.current === rows;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each count drawn asks for the next, after its frame
   useEffect(() => {
-    if (!inFrames || current >= wanted) return;
+    if (!inFrames || done) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows the rows so far is drawn, not before it, and in a render the browser may interrupt:
     // drawn at once, the building of each frame's rows (and the list's places once the first rows were measured) was
@@ -569,8 +585,8 @@ function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): numb
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [inFrames, rows, current, wanted]);
-  return inFrames ? current : wanted;
+  }, [inFrames, rows, current, done]);
+  return !inFrames ? wanted : done ? Number.POSITIVE_INFINITY : current;
 }
 
 /**
@@ -714,7 +730,17 @@ function useSlottedRows<T>(
       if (timer !== undefined) clearTimeout(timer);
     };
   });
-  const slots = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
+  const filled = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
+  // Slots past the last one a row ever used have no element yet: a new list's first frame inserted dozens of hidden
+  // ones beside its first rows, each styled in that frame. A slot first used is appended after every other, where the
+  // slots' order puts those with no element (see `layRowSlots`), and the number drawn only grows, so none is taken out.
+  const made = useRef(0);
+  for (let slot = filled.length - 1; slot >= made.current; slot--)
+    if (filled[slot] !== null) {
+      made.current = slot + 1;
+      break;
+    }
+  const slots = filled.length > made.current ? filled.slice(0, made.current) : filled;
   // The page holds the slots showing rows in their rows' order (the empty ones stand anywhere): a screen reader and
   // Tab go through the rows as they read, after a sort too. The slots are drawn in their own order, which never
   // changes, and the commit moves the fewest elements into the rows' order (`placeInOrder`): the renderer's own
