@@ -211,6 +211,8 @@ interface Run {
   endFrames: number;
   endMs: number;
   opening: number;
+  /** From the screen's first draw to the groups' arrival: the screen and the table's frame drawn while they come. */
+  screenOpening: number;
   tableOpening: number;
   scrolling: number;
   keystroke: number;
@@ -228,6 +230,15 @@ async function measure(): Promise<void> {
       // A list fetched by the app's JSON worker has no resource entry on the page: its arrival is the worker's first
       // word of the reply (its status and headers).
       window.__groupsArrived = null;
+      // When the screen is first in the page: its own opening runs from there to the groups' arrival.
+      window.__screenShown = null;
+      const screenWatch = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="work_groups_registry_screen"]')) return;
+        window.__screenShown = performance.now();
+        performance.mark('bench-screen-shown');
+        screenWatch.disconnect();
+      });
+      document.addEventListener('DOMContentLoaded', () => screenWatch.observe(document.body, { childList: true, subtree: true }));
       const NativeWorker = window.Worker;
       if (NativeWorker) window.Worker = class extends NativeWorker {
         constructor(...args) {
@@ -296,6 +307,8 @@ async function measure(): Promise<void> {
           | undefined;
         const arrived = reply?.responseEnd ?? (window as unknown as { __groupsArrived: number | null }).__groupsArrived;
         const tableOpening = arrived == null ? opening : longest(arrived, scrollStart);
+        const shown = (window as unknown as { __screenShown: number | null }).__screenShown;
+        const screenOpening = shown == null || arrived == null ? opening : longest(shown, arrived);
         let nodes = holder.querySelectorAll('*').length;
         let steps = 0;
         // Forty screens from the top, a jump to the middle and forty more, then a jump to the end: every screen of
@@ -330,7 +343,7 @@ async function measure(): Promise<void> {
         let rows = 0;
         for (const row of holder.querySelectorAll('[data-testid="nalvo_data_table_row"]'))
           rows = Math.max(rows, Number(row.getAttribute('data-index')) + 1);
-        return { nodes, rows, steps, endFrames, endMs, opening, tableOpening, scrolling: longest(scrollStart) };
+        return { nodes, rows, steps, endFrames, endMs, opening, screenOpening, tableOpening, scrolling: longest(scrollStart) };
       },
       { since: signedIn, last: GROUPS - 1 },
     );
@@ -361,7 +374,8 @@ afterAll(async () => {
       : `[work-groups table bench] 10,000 groups, CPU 4x slower, scrolled ${runs[0]?.steps} screens and to its last row ${runs[0]?.rows} ` +
         `(shown ${max((r) => r.endFrames)} frames, ${max((r) => r.endMs).toFixed(0)} ms after the jump at most): ` +
         `at most ${max((r) => r.nodes)} DOM nodes in the table; longest task while opening ${max((r) => r.opening).toFixed(0)} ms ` +
-        `(from the groups' arrival ${max((r) => r.tableOpening).toFixed(0)} ms), ` +
+        `(from the screen's first draw to the groups' arrival ${max((r) => r.screenOpening).toFixed(0)} ms, ` +
+        `from the groups' arrival ${max((r) => r.tableOpening).toFixed(0)} ms), ` +
         `while scrolling ${max((r) => r.scrolling).toFixed(0)} ms, after one search keystroke ${max((r) => r.keystroke).toFixed(0)} ms ` +
         `(${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's arrival, scrolling and ` +
         `keystroke: ${runs.map((r) => [r.tableOpening, r.scrolling, r.keystroke].map((v) => v.toFixed(0)).join('/')).join(', ')})`;

@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'r
 import { prefixer } from 'stylis';
 import { setRightToLeftSheetCheck } from '../../platform/design_system/foundation/plain_global_sheet';
 import { directionOf } from '../../platform/localization/language_direction';
+import { foreignPseudoPlugin } from './foreign_pseudo_plugin';
 import {
   checkBeforeMirroring,
   loadMirrorRewrite,
@@ -19,8 +20,8 @@ import {
 // Two caches, created once: switching language swaps the cache instead of
 // re-creating one, so styles already inserted for a direction are reused.
 const caches: Record<'rtl' | 'ltr', EmotionCache> = {
-  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin] }),
-  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer] }),
+  rtl: createCache({ key: 'nalvo-rtl', stylisPlugins: [prefixer, mirrorPlugin, foreignPseudoPlugin] }),
+  ltr: createCache({ key: 'nalvo-ltr', stylisPlugins: [prefixer, foreignPseudoPlugin] }),
 };
 // Sheets written as plain text skip the plugins: they are checked as the plugin's own rule sets are.
 setRightToLeftSheetCheck(checkBeforeMirroring);

@@ -9,7 +9,6 @@ import {
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
-import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
@@ -125,13 +124,15 @@ export function NalvoColumnHeaderChrome(props: NalvoColumnHeaderChromeProps) {
     },
     [draggable.setNodeRef, droppable.setNodeRef],
   );
+  // Plain elements with inline styles, as the header cells they hold: a table's first draw puts every header through
+  // here, and styled boxes went through the style engine one by one.
   return (
-    <Box
+    <div
       ref={setRefs}
       {...dragAttributes}
       {...draggable.listeners}
       data-testid={`nalvo_header_${columnId}`}
-      sx={{
+      style={{
         position: 'relative',
         height: '100%',
         minWidth: 0,
@@ -142,9 +143,9 @@ export function NalvoColumnHeaderChrome(props: NalvoColumnHeaderChromeProps) {
     >
       {child}
       {accepting ? (
-        <Box
+        <div
           data-testid="nalvo_header_drop_line"
-          sx={{
+          style={{
             position: 'absolute',
             insetInlineStart: 0,
             top: 0,
@@ -155,7 +156,7 @@ export function NalvoColumnHeaderChrome(props: NalvoColumnHeaderChromeProps) {
         />
       ) : null}
       <ResizeHandle {...props} />
-    </Box>
+    </div>
   );
 }
 
@@ -205,7 +206,9 @@ function ResizeHandle({ controller, columnId, currentWidth, minWidth, maxWidth }
       ? withOpacity(kit.scheme.primary, 0.7)
       : withOpacity(kit.scheme.outlineVariant, 0.45);
   return (
-    <Box
+    // biome-ignore lint/a11y/noStaticElementInteractions: a strip the pointer drags for the column's width, no control of its own
+    // biome-ignore lint/a11y/useKeyWithClickEvents: its click only keeps the header's sort from the strip
+    <div
       data-testid={`nalvo_resize_${columnId}`}
       data-resizing={resizing || undefined}
       onPointerDown={onPointerDown}
@@ -216,7 +219,7 @@ function ResizeHandle({ controller, columnId, currentWidth, minWidth, maxWidth }
       onPointerEnter={() => setHovering(true)}
       onPointerLeave={() => setHovering(false)}
       onClick={(event) => event.stopPropagation()}
-      sx={{
+      style={{
         position: 'absolute',
         top: 0,
         bottom: 0,
@@ -230,13 +233,13 @@ function ResizeHandle({ controller, columnId, currentWidth, minWidth, maxWidth }
         justifyContent: 'flex-end',
       }}
     >
-      <Box
-        sx={{
+      <div
+        style={{
           width: active ? '2px' : '1px',
           height: active ? '100%' : '55%',
           backgroundColor: argbToCss(bar),
         }}
       />
-    </Box>
+    </div>
   );
 }

@@ -424,11 +424,13 @@ function TableHeaderOf<T>({
     if (!column.sortable || !onSortChanged) return undefined;
     return () => onSortChanged(nextSortOnHeaderTap(sort, column.id));
   };
+  // Plain elements with their styles inline: drawn once per table, but a header of styled boxes (eight per column)
+  // put each through the style engine at its first draw, a good part of the table's first task on a slow device.
   return (
     <NalvoColumnDragScope>
-      <Box
+      <div
         data-testid="nalvo_data_table_header"
-        sx={{
+        style={{
           display: 'flex',
           alignItems: 'stretch',
           backgroundColor: argbToCss(look.headerBackground),
@@ -439,12 +441,11 @@ function TableHeaderOf<T>({
           const sorted = sortColumnId === column.id;
           const tap = headerTap(column);
           return (
-            <Box
+            <div
               key={column.id}
               ref={controller.headerKey(column.id).attach}
               data-column-id={column.id}
-              style={columnStyles[i]}
-              sx={{ boxSizing: 'border-box', minWidth: 0 }}
+              style={{ boxSizing: 'border-box', minWidth: 0, ...columnStyles[i] }}
             >
               <NalvoColumnHeaderChrome
                 controller={controller}
@@ -454,10 +455,12 @@ function TableHeaderOf<T>({
                 minWidth={column.minWidth ?? MIN_WIDTH}
                 maxWidth={column.maxWidth ?? MAX_WIDTH}
                 child={
-                  <Box
+                  // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the header sorts, as it did; the header was never a control of its own
+                  // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+                  <div
                     onClick={tap}
                     data-testid={`nalvo_header_cell_${column.id}`}
-                    sx={{
+                    style={{
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: justify(column.alignment),
@@ -469,9 +472,8 @@ function TableHeaderOf<T>({
                       minWidth: 0,
                     }}
                   >
-                    <Box
-                      component="span"
-                      sx={{
+                    <span
+                      style={{
                         ...textStyle('labelMedium', { fontWeight: 700 }),
                         color: sorted ? primary : argbToCss(kit.scheme.onSurface),
                         overflow: 'hidden',
@@ -481,9 +483,9 @@ function TableHeaderOf<T>({
                       }}
                     >
                       {column.label}
-                    </Box>
+                    </span>
                     {column.sortable ? (
-                      <Box component="span" sx={{ display: 'flex', marginInlineStart: '4px', flexShrink: 0 }}>
+                      <span style={{ display: 'flex', marginInlineStart: '4px', flexShrink: 0 }}>
                         {!sorted || !sort ? (
                           <UnfoldMoreRoundedIcon sx={{ fontSize: 16, color: muted, opacity: 0.5 }} data-testid="unfold_more_rounded" />
                         ) : sort.direction === 'ascending' ? (
@@ -491,20 +493,19 @@ function TableHeaderOf<T>({
                         ) : (
                           <ArrowDownwardRoundedIcon sx={{ fontSize: 16, color: primary }} data-testid="arrow_downward_rounded" />
                         )}
-                      </Box>
+                      </span>
                     ) : null}
-                  </Box>
+                  </div>
                 }
               />
-            </Box>
+            </div>
           );
         })}
         {actionsStyle ? (
-          <Box
+          <div
             ref={controller.headerKey(ACTIONS_COLUMN_ID).attach}
             data-column-id={ACTIONS_COLUMN_ID}
-            style={actionsStyle}
-            sx={{
+            style={{
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -514,12 +515,13 @@ function TableHeaderOf<T>({
               color: muted,
               fontSize: 13,
               fontWeight: 700,
+              ...actionsStyle,
             }}
           >
             —
-          </Box>
+          </div>
         ) : null}
-      </Box>
+      </div>
     </NalvoColumnDragScope>
   );
 }
