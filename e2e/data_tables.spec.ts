@@ -183,6 +183,19 @@ test.describe('data tables', () => {
       s.scrollTop = s.scrollHeight / 2;
     });
     await expect.poll(async () => Math.min(...(await indices()))).toBeGreaterThan(10);
+    // Rows measured after a jump or a scroll move the offset to keep those in view in place (taller than guessed above
+    // them): the next step starts once the offset and the rows drawn have stopped changing, or a late correction
+    // could outrun a small scroll.
+    const placeNow = async () => JSON.stringify([await scroller.evaluate((s) => s.scrollTop), await indices()]);
+    const settle = () =>
+      expect
+        .poll(async () => {
+          const before = await placeNow();
+          await page.waitForTimeout(150);
+          return (await placeNow()) === before;
+        })
+        .toBe(true);
+    await settle();
     // A row near the bottom of those drawn, so that rows scrolled in above it keep it in view.
     const drawn = (await indices()).sort((a, b) => a - b);
     const target = drawn[drawn.length - 6] as number;
@@ -190,6 +203,7 @@ test.describe('data tables', () => {
     const focused = () => page.evaluate(() => document.activeElement?.closest('[data-index]')?.getAttribute('data-index') ?? null);
     expect(await focused()).toBe(String(target));
     for (let step = 0; step < 3; step += 1) {
+      await settle();
       const top = Math.min(...(await indices()));
       await scroller.evaluate((s) => s.scrollBy(0, -120));
       await expect.poll(async () => Math.min(...(await indices()))).toBeLessThan(top);

@@ -187,13 +187,21 @@ test('a picture taller than a page is scaled to one column and starts the next o
     });
   await expect.poll(picture).toBeGreaterThan(800);
   expect(await picture()).toBeLessThan(943);
-  await expect.poll(async () => (await placements(frame)).off).toEqual([]);
-  const { placed } = await placements(frame);
-  expect([placed['Line 20 of the long import.'], placed[''], placed['Line 21 of the long import.']]).toEqual([
-    [1, 1],
-    [1, 2],
-    [2, 1],
-  ]);
+  // The switch to two columns reaches the page after the button's click: one column also has nothing in a margin, so
+  // the placements are awaited as they end, not read once.
+  await expect
+    .poll(async () => {
+      const { placed, off } = await placements(frame);
+      return { off, at: [placed['Line 20 of the long import.'], placed[''], placed['Line 21 of the long import.']] };
+    })
+    .toEqual({
+      off: [],
+      at: [
+        [1, 1],
+        [1, 2],
+        [2, 1],
+      ],
+    });
   expect(consoleErrors).toEqual([]);
 });
 

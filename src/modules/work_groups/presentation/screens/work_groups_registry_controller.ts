@@ -239,6 +239,8 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     this.tenantId = realScopeId(execution?.organizationId);
     this.activeFacilityId = realScopeId(this.facilityArgument) ?? realScopeId(execution?.facilityId) ?? '';
     await this.loadFacilities();
+    // The groups' request goes out in a task after the facilities' draw, not at its end.
+    await yieldToHost();
     if (this.isDisposed) return;
     // The groups' load marks itself loading before its first wait, so the screen stays loading throughout; one that
     // cannot ask (no organization) has ended already, and the screen then shows what it found.
@@ -253,6 +255,9 @@ export class WorkGroupsRegistryController extends ChangeNotifier {
     this.notifyListeners();
     try {
       const items = await this.ports.loadFacilities();
+      // Drawn in a task of its own, not at the end of the reply's reading: together, with the groups' request sent
+      // after them, they were one task of 57-74 ms on a slow device.
+      await yieldToHost();
       if (this.isDisposed) return;
       this.facilities = items;
       const first = items[0];

@@ -150,16 +150,42 @@ function useFirstDraw(awaitingRows: boolean): boolean {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (!awaitingRows || ahead || typeof requestAnimationFrame !== 'function') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return taskAfterFrame(() => setAhead(true));
   }, [awaitingRows, ahead]);
   return deferred || ahead;
+}
+
+/** Runs `run` in a task of its own after the next frame is drawn; the function returned cancels it. */
+function taskAfterFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** The parts of a table drawn ahead of its rows, in the order they are drawn. */
+const AHEAD_FRAME = 1;
+const AHEAD_DRAG_SCOPE = 2;
+const AHEAD_HEADER = 3;
+const AHEAD_WHOLE = 4;
+
+/**
+ * How much of a table drawn ahead of its rows is drawn yet: its frame, its header's drag scope, the header's cells,
+ * then its rows' body, each in a task of its own after a frame. Drawn in one task they came to 90-145 ms on a slow
+ * device, most of it their code's first run, which cannot be cut into slices. A table with rows, or not awaiting any,
+ * is drawn whole.
+ */
+function useAheadStage(awaiting: boolean): number {
+  const [stage, setStage] = useState(awaiting ? AHEAD_FRAME : AHEAD_WHOLE);
+  useEffect(() => {
+    if (!awaiting || stage >= AHEAD_WHOLE || typeof requestAnimationFrame !== 'function') return;
+    return taskAfterFrame(() => setStage((s) => Math.min(AHEAD_WHOLE, s + 1)));
+  }, [awaiting, stage]);
+  return awaiting ? stage : AHEAD_WHOLE;
 }
 
 /** The same object while its content is the same, so the parts drawn from it are not drawn again. */
@@ -212,6 +238,7 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
   const [frame, setFrame] = useState<{ scroller: HTMLDivElement | null; available: number }>({ scroller: null, available: 0 });
   const awaitingRows = useRef(false);
   awaitingRows.current = props.awaitingRows === true && rows.length === 0;
+  const stage = useAheadStage(awaitingRows.current);
   const attachScroller = useCallback((el: HTMLDivElement | null) => {
     if (!el) return;
     const place = (available: number) =>
@@ -335,36 +362,41 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
               '& .nalvo-dt-cell[data-tap]:hover': { backgroundColor: argbToCss(look.rowHover) },
             }}
           >
-            <TableHeader<T>
-              controller={controller}
-              layoutState={controller.state}
-              visible={visible}
-              columnStyles={columnStyles}
-              actionsStyle={actionsStyle}
-              sort={sort ?? null}
-              sortColumnId={sortColumnId}
-              onSortChanged={onSortChanged ?? null}
-              hasActions={hasActions}
-              kit={kit}
-              look={look}
-            />
-            <VirtualRows
-              scroller={scroller}
-              rows={displayed}
-              visible={visible}
-              columnStyles={columnStyles}
-              actionsStyle={actionsStyle}
-              rowEven={look.rowEven}
-              rowOdd={look.rowOdd}
-              rowHeight={singleLineRowHeight(look.rowHeight)}
-              highlight={withOpacity(kit.scheme.primary, 0.14)}
-              onTap={onRowTap ? tapFrom : null}
-              isRowHighlighted={props.isRowHighlighted ?? null}
-              rowKey={props.rowKey ?? null}
-              rowKind={props.rowKind ?? null}
-              rowsInFrames={props.rowsInFrames ?? false}
-              rowActions={rowActions}
-            />
+            {stage >= AHEAD_DRAG_SCOPE ? (
+              <TableHeader<T>
+                controller={controller}
+                layoutState={controller.state}
+                visible={visible}
+                columnStyles={columnStyles}
+                actionsStyle={actionsStyle}
+                sort={sort ?? null}
+                sortColumnId={sortColumnId}
+                onSortChanged={onSortChanged ?? null}
+                hasActions={hasActions}
+                kit={kit}
+                look={look}
+                withCells={stage >= AHEAD_HEADER}
+              />
+            ) : null}
+            {stage >= AHEAD_WHOLE ? (
+              <VirtualRows
+                scroller={scroller}
+                rows={displayed}
+                visible={visible}
+                columnStyles={columnStyles}
+                actionsStyle={actionsStyle}
+                rowEven={look.rowEven}
+                rowOdd={look.rowOdd}
+                rowHeight={singleLineRowHeight(look.rowHeight)}
+                highlight={withOpacity(kit.scheme.primary, 0.14)}
+                onTap={onRowTap ? tapFrom : null}
+                isRowHighlighted={props.isRowHighlighted ?? null}
+                rowKey={props.rowKey ?? null}
+                rowKind={props.rowKind ?? null}
+                rowsInFrames={props.rowsInFrames ?? false}
+                rowActions={rowActions}
+              />
+            ) : null}
           </Box>
         </Box>
       </Box>
@@ -397,6 +429,8 @@ interface TableHeaderProps<T> {
   hasActions: boolean;
   kit: ReturnType<typeof useKitTheme>;
   look: ReturnType<typeof dataTableThemeOf>;
+  /** False for a table drawn ahead while only its drag scope is: the cells come in the next part. */
+  withCells: boolean;
 }
 
 /**
@@ -416,6 +450,7 @@ function TableHeaderOf<T>({
   hasActions,
   kit,
   look,
+  withCells,
 }: TableHeaderProps<T>) {
   const primary = argbToCss(kit.scheme.primary);
   const muted = argbToCss(kit.colors.muted);
@@ -437,7 +472,7 @@ function TableHeaderOf<T>({
           borderBottom: `1.5px solid ${argbToCss(look.divider)}`,
         }}
       >
-        {visible.map((column, i) => {
+        {(withCells ? visible : []).map((column, i) => {
           const sorted = sortColumnId === column.id;
           const tap = headerTap(column);
           return (
@@ -501,7 +536,7 @@ function TableHeaderOf<T>({
             </div>
           );
         })}
-        {actionsStyle ? (
+        {withCells && actionsStyle ? (
           <div
             ref={controller.headerKey(ACTIONS_COLUMN_ID).attach}
             data-column-id={ACTIONS_COLUMN_ID}
@@ -573,20 +608,10 @@ function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): numb
   // biome-ignore lint/correctness/useExhaustiveDependencies: each count drawn asks for the next, after its frame
   useEffect(() => {
     if (!inFrames || done) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // After the frame that shows the rows so far is drawn, not before it, and in a render the browser may interrupt:
     // drawn at once, the building of each frame's rows (and the list's places once the first rows were measured) was
     // one task of 25-30 ms on a slow device, twice that under load. Only the commit is then one piece.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(
-        () => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s))),
-        0,
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return taskAfterFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s))));
   }, [inFrames, rows, current, done]);
   return !inFrames ? wanted : done ? Number.POSITIVE_INFINITY : current;
 }
@@ -721,16 +746,9 @@ function useSlottedRows<T>(
   const [, nextFrame] = useState(0);
   useEffect(() => {
     if (!heldBack) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // In a render the browser may interrupt, as the scroll's own (see `useKindPlaces`): a scroll meanwhile draws the
-      // rows of where the list is now, not those of a place already passed.
-      timer = setTimeout(() => startTransition(() => nextFrame((n) => n + 1)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // In a render the browser may interrupt, as the scroll's own (see `useKindPlaces`): a scroll meanwhile draws the
+    // rows of where the list is now, not those of a place already passed.
+    return taskAfterFrame(() => startTransition(() => nextFrame((n) => n + 1)));
   });
   const filled = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
   // Slots past the last one a row ever used have no element yet: a new list's first frame inserted dozens of hidden

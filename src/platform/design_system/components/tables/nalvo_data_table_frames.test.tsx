@@ -113,3 +113,44 @@ describe('a table whose rows come in a few per frame', () => {
     expect(Math.min(...shownIndexes(container))).toBeGreaterThan(200);
   });
 });
+
+describe('a table drawn ahead of its rows', () => {
+  const table = (rows: readonly Row[]) => (
+    <NalvoDataTable<Row>
+      rows={rows}
+      columns={COLUMNS}
+      tableId="ahead"
+      rowKey={(row) => row.id}
+      rowKind={() => 'row'}
+      rowsInFrames
+      awaitingRows
+    />
+  );
+  const headerCells = (root: HTMLElement) => root.querySelectorAll('[data-testid^="nalvo_header_cell_"]').length;
+
+  it('draws its frame, header and rows’ body a part per frame, and is whole once its rows come', async () => {
+    const { container, rerender } = render(table([]));
+    const seen: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      await frame();
+      seen.push(headerCells(container));
+    }
+    // The header's cells come after some frames with none, never with the first of the table's parts.
+    expect(seen[0]).toBe(0);
+    expect(seen.at(-1)).toBe(COLUMNS.length);
+    rerender(table(ROWS.slice(0, 50)));
+    await act(async () => notifyScroller(container));
+    await frame();
+    expect(shownIndexes(container).length).toBeGreaterThan(0);
+  });
+
+  it('given its rows before its parts are drawn, draws them all at once', async () => {
+    const { container, rerender } = render(table([]));
+    await frame();
+    rerender(table(ROWS.slice(0, 50)));
+    await act(async () => notifyScroller(container));
+    expect(headerCells(container)).toBe(COLUMNS.length);
+    await frame();
+    expect(shownIndexes(container).length).toBeGreaterThan(0);
+  });
+});
