@@ -183,7 +183,9 @@ function useAheadStage(awaiting: boolean): number {
   const [stage, setStage] = useState(awaiting ? AHEAD_FRAME : AHEAD_WHOLE);
   useEffect(() => {
     if (!awaiting || stage >= AHEAD_WHOLE || typeof requestAnimationFrame !== 'function') return;
-    return taskAfterFrame(() => setStage((s) => Math.min(AHEAD_WHOLE, s + 1)));
+    // In a render the browser may interrupt: a part drawn at once could fall on the rows' arrival, and on a busy
+    // device one part is more than a frame's work.
+    return taskAfterFrame(() => startTransition(() => setStage((s) => Math.min(AHEAD_WHOLE, s + 1))));
   }, [awaiting, stage]);
   return awaiting ? stage : AHEAD_WHOLE;
 }
