@@ -173,6 +173,29 @@ import { startDevServer } from '../devserver/server';
 // noise). Traced, what is left over 50 ms: the frame that first shows rows and a screen scrolled in (style 6-15 ms,
 // layout 9-16, paint 10-22 of which the scroller's contents 960 by 4,520 px, layerize 2-7) and a major collection of
 // about 40 ms at the arrival.
+// 29 December 2026. At the start, quiet (load average 1-3), 4 of 18 runs had a task of 53-61 ms from the groups'
+// arrival; scrolling and the keystroke had none. Traced with the profiler off (NALVO_BENCH_PROFILE=0), three causes:
+// once the list had filled in, a place where more rows were in view than the count it filled with (the shorter rows)
+// mounted every row scrolled in at once, 2-4 times a run (a layout of 280-540 objects, 12-24 ms, and a frame of up to
+// 51 ms); the registry was not loading for a moment between the facilities' answer and the groups' request, so its
+// empty state took away the table drawn ahead, which was drawn again (36-66 ms, in 2 of 10 traces after the arrival);
+// and the table drawn ahead read its width as its box attached (a forced layout) and drew its header again inside that
+// task. Mended: a list fills in once, the screen is loading from its creation until its list is asked for, the width
+// comes from the resize observer in an interruptible render. Also: empty row slots past the last one used are not
+// drawn (the first rows' frame inserted 60 hidden ones; at most 320-407 DOM nodes in the table against 507-528), the
+// header is plain elements, and no rule naming another engine's pseudo is inserted (Chromium threw on each: 38 throws,
+// 70-76 ms at 4x from the sign-in to this screen). Traced after: from the arrival the longest task 21-27 ms (the first
+// rows' frame 21-25, a major collection 17-27), scrolling at most 18-29 ms, a keystroke 22-30 ms. Untraced, over the
+// two builds of these changes: in 22 quiet runs (load 1-3) and 10 beside a CI run (load 12-16) no task over 50 ms from
+// the arrival, while scrolling or after the keystroke. From the screen's first draw to the arrival, 98-150 ms then:
+// the table's frame drawn ahead in one task of 90-145 ms (the same for any number of groups: its drag scope, header
+// and style rules run for the first time) and the facility selector drawn as the facilities come (57-74 ms).
+// Later the same day: the frame drawn ahead in parts (its frame, the header's drag scope, the header's cells, the
+// rows' body), a task each after a frame, those after the first in interruptible renders: 24-35 ms each, traced. The
+// facilities drawn in a task after their reply is read and the groups' request sent in the next: 42-65 ms. Quiet
+// (load 3-4), ten runs: no task over 50 ms from the arrival, scrolling or after the keystroke, and none from the
+// screen's first draw to the arrival in six of them (the facility selector's draw, 56-63 ms, in the other four);
+// at most 320-391 DOM nodes. Beside a CI run (load 15-19), four traced runs: from the arrival at most 27-36 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-work-groups-table');
 const dist = join(work, 'app');
