@@ -31,7 +31,6 @@ export const foreignPseudoPlugin: Middleware = (element) => {
       // No selectors and nothing inside: the serializer writes nothing for it.
       element.props = [];
       element.children = [];
-      element.return = '';
       return undefined;
     }
   }

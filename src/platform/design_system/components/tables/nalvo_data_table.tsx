@@ -43,7 +43,16 @@ import {
   totalPagesOf,
 } from './nalvo_data_table_logic';
 import { NalvoPagination } from './nalvo_pagination';
-import { type PlacedRow, placeInOrder, rowKindsOf, rowsToMount, standingSlots, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
+import {
+  afterNextFrame,
+  type PlacedRow,
+  placeInOrder,
+  rowKindsOf,
+  rowsToMount,
+  standingSlots,
+  useKeptRowSlots,
+  useKindPlaces,
+} from './nalvo_row_places';
 import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
 import { ACTIONS_COLUMN_ID, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
@@ -150,21 +159,9 @@ function useFirstDraw(awaitingRows: boolean): boolean {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
     if (!awaitingRows || ahead || typeof requestAnimationFrame !== 'function') return;
-    return taskAfterFrame(() => setAhead(true));
+    return afterNextFrame(() => setAhead(true));
   }, [awaitingRows, ahead]);
   return deferred || ahead;
-}
-
-/** Runs `run` in a task of its own after the next frame is drawn; the function returned cancels it. */
-function taskAfterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** The parts of a table drawn ahead of its rows, in the order they are drawn. */
@@ -185,7 +182,7 @@ function useAheadStage(awaiting: boolean): number {
     if (!awaiting || stage >= AHEAD_WHOLE || typeof requestAnimationFrame !== 'function') return;
     // In a render the browser may interrupt: a part drawn at once could fall on the rows' arrival, and on a busy
     // device one part is more than a frame's work.
-    return taskAfterFrame(() => startTransition(() => setStage((s) => Math.min(AHEAD_WHOLE, s + 1))));
+    return afterNextFrame(() => startTransition(() => setStage((s) => Math.min(AHEAD_WHOLE, s + 1))));
   }, [awaiting, stage]);
   return awaiting ? stage : AHEAD_WHOLE;
 }
@@ -613,7 +610,7 @@ function useRowsInFrames(rows: unknown, inFrames: boolean, wanted: number): numb
     // After the frame that shows the rows so far is drawn, not before it, and in a render the browser may interrupt:
     // drawn at once, the building of each frame's rows (and the list's places once the first rows were measured) was
     // one task of 25-30 ms on a slow device, twice that under load. Only the commit is then one piece.
-    return taskAfterFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s))));
+    return afterNextFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_FRAME } : s))));
   }, [inFrames, rows, current, done]);
   return !inFrames ? wanted : done ? Number.POSITIVE_INFINITY : current;
 }
@@ -750,7 +747,7 @@ function useSlottedRows<T>(
     if (!heldBack) return;
     // In a render the browser may interrupt, as the scroll's own (see `useKindPlaces`): a scroll meanwhile draws the
     // rows of where the list is now, not those of a place already passed.
-    return taskAfterFrame(() => startTransition(() => nextFrame((n) => n + 1)));
+    return afterNextFrame(() => startTransition(() => nextFrame((n) => n + 1)));
   });
   const filled = mounted === null ? laid : laid.map((item) => (item !== null && mounted.has(item) ? item : null));
   // Slots past the last one a row ever used have no element yet: a new list's first frame inserted dozens of hidden

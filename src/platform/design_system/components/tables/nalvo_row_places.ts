@@ -199,13 +199,23 @@ interface KindSizes {
 
 const NO_STARTS = new Float64Array(1);
 
-/** Runs `run` in a task after the next frame's layout and paint (or soon, where frames are not drawn). */
-function afterNextFrame(run: () => void): void {
+/**
+ * Runs `run` in a task of its own after the next frame's layout and paint (or soon, where frames are not drawn); the
+ * function returned cancels it.
+ */
+export function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
+    timer = setTimeout(run, 0);
+    return () => clearTimeout(timer);
   }
-  requestAnimationFrame(() => setTimeout(run, 0));
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 /**
