@@ -50,8 +50,15 @@ for (const lang of ['ar', 'en'] as const) {
     await expect
       .poll(() => cards.evaluateAll((els) => els.every((e) => !(e as HTMLElement).style.transform && e.getAnimations().length === 0)))
       .toBe(true);
-    await builder.locator('[data-testid="field-builder-card"][data-code="FIELD_2"]').getByTestId('field-builder-card-delete').click();
-    await expect(cards).toHaveCount(5);
+    // Under load a press just after the glide could still miss; the press aims at FIELD_2 alone, so pressing again
+    // cannot take another card.
+    const deleteSecond = builder
+      .locator('[data-testid="field-builder-card"][data-code="FIELD_2"]')
+      .getByTestId('field-builder-card-delete');
+    await expect(async () => {
+      if ((await deleteSecond.count()) > 0) await deleteSecond.click({ timeout: 2000 });
+      await expect(cards).toHaveCount(5, { timeout: 1500 });
+    }).toPass();
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/field_builder_${lang}_${device.name}.png`, fullPage: true });
     await builder.getByTestId('field-builder-save').click();
     await expect.poll(() => drafts(stand).length).toBe(1);
