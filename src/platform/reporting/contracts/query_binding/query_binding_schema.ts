@@ -1,3 +1,4 @@
+import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import {
   enterJsonLevel,
   isJsonObject,
@@ -87,9 +88,9 @@ export function deepListEquals(a: readonly unknown[], b: readonly unknown[]): bo
   return a === b || valueEquals(a, b);
 }
 
-/** Text, not empty after trimming, and already trimmed (no-break space and byte-order mark count as white space). */
+/** Text, not empty after trimming, and already trimmed (white space by Unicode, no-break space and byte-order mark included). */
 export function isStrictText(value: unknown): value is string {
-  return typeof value === 'string' && value.length > 0 && value.trim() === value;
+  return typeof value === 'string' && value.length > 0 && isUnicodeTrimmed(value);
 }
 
 /** The keys of `map` outside `allowed`, in their order. */

@@ -177,6 +177,33 @@ describe('SemanticQueryBindingV2.fromJson', () => {
     expect(failureOf(() => SemanticQueryBindingV2.fromJson(json))).toBe(message);
   });
 
+  // Unicode's White_Space, which the built-in trim does not fully follow (U+0085), plus the byte-order mark.
+  describe.each([
+    ['U+0085', '\u0085'],
+    ['U+00A0', '\u00a0'],
+    ['U+FEFF', '\ufeff'],
+    ['U+2028', '\u2028'],
+    ['U+3000', '\u3000'],
+  ])('white space %s', (_name, space) => {
+    it.each([
+      ['at the start', `${space}sample`],
+      ['at the end', `sample${space}`],
+    ])('is refused %s of a strict text', (_where, rootEntity) => {
+      const json = validBinding() as Binding;
+      json.rootEntity = rootEntity;
+      json.members[1].aggregationCode = `SUM${space}`;
+      expect(failureOf(() => SemanticQueryBindingV2.fromJson(json))).toBe('rootEntity must be a strict non-empty string');
+      json.rootEntity = 'sample';
+      expect(failureOf(() => SemanticQueryBindingV2.fromJson(json))).toBe('aggregationCode must be a trimmed string');
+    });
+  });
+
+  it('keeps a zero-width space, which is not white space, as text', () => {
+    const json = validBinding() as Binding;
+    json.rootEntity = '\u200bsample\u200b';
+    expect(SemanticQueryBindingV2.fromJson(json).rootEntity).toBe('\u200bsample\u200b');
+  });
+
   it.each<[string, (b: Binding) => void]>([
     ['version 2.0', (b) => (b.version = 2.0)],
     ['limit 1', (b) => (b.limit = 1)],

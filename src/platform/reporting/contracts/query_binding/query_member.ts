@@ -1,3 +1,4 @@
+import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
 import {
   assertNoForbiddenKeys,
@@ -35,7 +36,7 @@ export class SemanticQueryMember {
     const role = jsonValue(json, 'role');
     if (typeof role !== 'string' || !MEMBER_ROLES.includes(role)) throw formatError(`member.role '${quoted(role)}' is invalid`);
     const aggregation = jsonValue(json, 'aggregationCode');
-    if (aggregation !== undefined && aggregation !== null && (typeof aggregation !== 'string' || aggregation.trim() !== aggregation)) {
+    if (aggregation !== undefined && aggregation !== null && (typeof aggregation !== 'string' || !isUnicodeTrimmed(aggregation))) {
       throw formatError('aggregationCode must be a trimmed string');
     }
     return new SemanticQueryMember(memberCode, role, typeof aggregation === 'string' ? aggregation : null);
