@@ -173,6 +173,27 @@ test('"manage" on the second organization opens the administration there, with i
   await expect(shell(page)).toHaveCount(0);
 });
 
+test('the sidebar keeps the organization logo when its read fails later, and shows the building without one', async ({ page, stand }) => {
+  const detail = '/api/v1/organizations/organizations/org-1/';
+  // Nothing kept yet and the read fails: the building icon.
+  stand.faults.add({ path: detail, method: 'GET', drop: true, times: 1 });
+  await openAs(page, ORG_ADMIN, 'en');
+  let nav = await adminMenu(page);
+  await expect(nav.getByTestId('ea-sidebar-branding')).toHaveAttribute('data-branding', 'fallback');
+  // A read that succeeds shows the logo and keeps it.
+  await page.reload();
+  nav = await adminMenu(page);
+  await expect(nav.getByTestId('ea-sidebar-branding')).toHaveAttribute('data-branding', 'image');
+  // The network drops: the next start keeps the logo it kept, and no later failure takes it away.
+  stand.faults.add({ path: detail, method: 'GET', drop: true });
+  const before = stand.requests.filter((r) => r.path === detail).length;
+  await page.reload();
+  nav = await adminMenu(page);
+  await expect.poll(() => stand.requests.filter((r) => r.path === detail).length).toBeGreaterThan(before);
+  await expect(shell(page)).toHaveAttribute('data-status', 'ready');
+  await expect(nav.getByTestId('ea-sidebar-branding')).toHaveAttribute('data-branding', 'image');
+});
+
 test('the user menu opens the support form inside the shell and pushes the profile over it', async ({ page }) => {
   await openAs(page, ORG_ADMIN, 'en');
   await openUserMenu(page);

@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 test('with the server gone, a reload opens the app from the offline shell over the cached context', async ({ browser }) => {
   // A stand-in of its own: stopping the worker's shared one would take it from the other tests.
   const server = await startDevServer({ staticDir: process.env.NALVO_DIST ?? join(import.meta.dirname, '..', 'dist') });
-  const context = await browser.newContext({ baseURL: server.url, locale: 'ar-IQ' });
+  const context = await browser.newContext({ baseURL: server.url, locale: 'ar-IQ', serviceWorkers: 'allow' });
   let stopped = false;
   try {
     const page = await context.newPage();

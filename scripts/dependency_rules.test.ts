@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RINGS } from './architecture';
-import { checkEdge, checkTree, findCycles, importsOf, ringOf } from './dependency_rules';
+import { checkEdge, checkTree, clientRule, findCycles, importsOf, ringOf } from './dependency_rules';
 
 describe('the layer map', () => {
   it.each([
@@ -133,6 +133,18 @@ describe('the tree check', () => {
       'allowance-no-longer-needed: src/platform/localization/engine.ts',
     ]);
   });
+});
+
+it.each([
+  ['src/platform/support/form.tsx', 'const c = new PlatformApiClient(config);', 'component-builds-api-client'],
+  ['src/platform/support/form.tsx', 'service: () => new Service(new PlatformApiClient())', 'component-builds-api-client'],
+  ['src/platform/tasks/service.ts', '() => new TaskService(new PlatformApiClient( ))', 'api-client-on-bare-defaults'],
+  ['src/platform/tasks/service.ts', 'new PlatformApiClient({ config: services.get(PLATFORM_API_CONFIG) })', null],
+  ['src/platform/support/form.tsx', 'const c = PlatformApiClient.shared;', null],
+  ['src/platform/support/form.test.tsx', 'new PlatformApiClient()', null],
+  ['src/platform/support/stand.test_support.ts', 'new PlatformApiClient()', null],
+])('a client built in %s from "%s": %s', (from, source, rule) => {
+  expect(clientRule(from, source)).toBe(rule);
 });
 
 it('finds static, re-exported, side-effect and dynamic imports, not commented ones', () => {

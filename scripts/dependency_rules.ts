@@ -186,6 +186,17 @@ function resolve(root: string, target: string): string {
   return target;
 }
 
+/**
+ * Product code takes the container's API client: a component that builds its own would ignore the configuration
+ * start-up or a test installed, and so would a client built on the bare defaults anywhere. Tests make their own.
+ */
+export function clientRule(from: string, source: string): string | null {
+  if (TEST_FILE.test(from) || TEST_SUPPORT.test(from)) return null;
+  if (from.endsWith('.tsx') && /new\s+PlatformApiClient\s*\(/.test(source)) return 'component-builds-api-client';
+  if (/new\s+PlatformApiClient\s*\(\s*\)/.test(source)) return 'api-client-on-bare-defaults';
+  return null;
+}
+
 export function checkTree(
   root: string,
   allowances: readonly { from: string; to: string }[] = TEMPORARY_ALLOWANCES,
@@ -200,7 +211,10 @@ export function checkTree(
     if (ringOf(from) === null && !TEST_FILE.test(from) && !TEST_SUPPORT.test(from)) {
       violations.push({ from, to: 'scripts/architecture.ts', rule: 'file-outside-every-ring' });
     }
-    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+    const source = readFileSync(file, 'utf8');
+    const rule = clientRule(from, source);
+    if (rule) violations.push({ from, to: 'platform/network/platform_api_client', rule });
+    for (const specifier of importsOf(source)) {
       if (!specifier.startsWith('.')) continue;
       const to = resolve(root, posix.normalize(posix.join(posix.dirname(from), specifier)));
       targets.add(to);

@@ -80,10 +80,10 @@ function clearAttendanceAtSignOut(services: ServiceContainer): void {
   });
 }
 
-/** The administered organization's cached profile and branding are not for the next person on a shared device. */
+/** The administered organization's last copies go with the user; on a shared device every copy goes. */
 function clearEnterpriseCachesAtSignOut(services: ServiceContainer): void {
   services.get(LOCAL_DATA_SCOPE).onSignOut(async (signOut) => {
-    if (signOut.sharedDevice) await clearEnterpriseCaches(Preferences.instance);
+    await clearEnterpriseCaches(Preferences.instance, { sharedDevice: signOut.sharedDevice });
   });
 }
 

@@ -22,3 +22,13 @@ export function requireId(value: string, name: string): string {
   if (value === '.' || value === '..') throw new RangeError(`Invalid argument: ${name} must not be "${value}"`);
   return pathSegment(value, name);
 }
+
+/** For an address built from a server's value where a bad id must not fail the whole view: none instead of a throw. */
+export function idSegmentOrNull(value: string, name = 'id'): string | null {
+  try {
+    return requireId(value, name);
+  } catch (error) {
+    if (error instanceof RangeError) return null;
+    throw error;
+  }
+}

@@ -426,7 +426,8 @@ export const StorageKeys = {
   ),
 
   // The administered organization's last profile and branding. Names as devices already hold them; another
-  // organization's copy is never read as the current one's, and a shared-device sign-out removes all four.
+  // organization's copy is never read as the current one's. The two "last" copies go at every sign-out, and a
+  // shared-device sign-out removes all four.
   enterpriseProfileCache: entry(
     'nalvo_enterprise_profile_cache_',
     'preferences',
@@ -441,7 +442,7 @@ export const StorageKeys = {
     'preferences',
     'user',
     ENTERPRISE_CACHES,
-    'shared_device_sign_out',
+    'every_sign_out',
     'the profile read or saved last',
   ),
   enterpriseBrandingCache: entry(
@@ -458,7 +459,7 @@ export const StorageKeys = {
     'preferences',
     'user',
     ENTERPRISE_CACHES,
-    'shared_device_sign_out',
+    'every_sign_out',
     'the branding read or saved last',
   ),
 

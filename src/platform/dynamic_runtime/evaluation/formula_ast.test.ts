@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { NalvoAstNode } from '../models/nalvo_formula_ast';
-import { evaluateExpressionString, evaluateNalvoAst } from './formula_ast';
+import { evaluateExpressionChecked } from './checked_formula';
+import { evaluateExpressionString, evaluateNalvoAst, replaceBracketedNames } from './formula_ast';
 
 const c = (value: number | string) => ({ type: 'constant', value });
 const v = (name: string) => ({ type: 'variable', name });
@@ -77,5 +79,40 @@ describe('evaluateExpressionString', () => {
     ['*', {}, 0],
   ])('%j over %j gives %d', (text, context, value) => {
     expect(evaluateExpressionString(text, context)).toBe(value);
+  });
+});
+
+describe('the one-pass scans of a formula text', () => {
+  // What the patterns found before; the scans must find the same on any text.
+  const bracketed = (text: string) => text.replace(/\[([^\]]+)\]/g, (_, name: string) => `<${name}>`);
+  it('replaces bracketed names exactly as the pattern did', () => {
+    const alphabet = fc.constantFrom('[', ']', 'a', 'b', ' ', '+');
+    fc.assert(
+      fc.property(fc.array(alphabet, { maxLength: 24 }), (chars) => {
+        const text = chars.join('');
+        expect(replaceBracketedNames(text, (name) => `<${name}>`)).toBe(bracketed(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['SuM(2,2', 22],
+    ['sum(sum(1,2),3)', 3],
+    ['1+sum(4,5)', 9],
+    ['sum(1)sum(2)', 1],
+    ['sum()', 0],
+  ])('reads %s as the pattern did: %d', (text, expected) => {
+    expect(evaluateExpressionString(text, {})).toBe(expected);
+  });
+
+  // A page evaluates on every keystroke: a text of many "[" without "]" must not hang it.
+  it.each([
+    ['[', '['.repeat(100_000)],
+    ['[a', '[a'.repeat(50_000)],
+    ['sum(', 'sum('.repeat(25_000)],
+  ])('answers a text of 100,000 characters of %j at once, with the checked evaluator’s error', { timeout: 1000 }, (_name, text) => {
+    expect(evaluateExpressionString(text, {})).toBe(0);
+    expect(evaluateExpressionChecked(text, {}).ok).toBe(false);
   });
 });

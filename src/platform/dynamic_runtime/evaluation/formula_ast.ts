@@ -153,6 +153,42 @@ function wholeNamePattern(key: string): RegExp {
 }
 
 /**
+ * Every "[name]" (a name of one or more characters up to the first "]") replaced, left to right, in one pass. A
+ * pattern that looks for the closing bracket again from every opening one takes quadratic time on a text of many
+ * "[" and no "]"; the first "]" after an opening bracket is the only one that can close it.
+ */
+export function replaceBracketedNames(text: string, replace: (name: string) => string): string {
+  let out = '';
+  let from = 0;
+  let open = text.indexOf('[');
+  while (open >= 0) {
+    const close = text.indexOf(']', open + 1);
+    if (close < 0) break;
+    if (close === open + 1) {
+      open = text.indexOf('[', close);
+      continue;
+    }
+    out += text.slice(from, open) + replace(text.slice(open + 1, close));
+    from = close + 1;
+    open = text.indexOf('[', from);
+  }
+  return out + text.slice(from);
+}
+
+/** The arguments of the first "sum(…)" that has any, as the pattern /sum\(([^)]+)\)/i would find them, in one pass. */
+function firstSumArguments(text: string): string | null {
+  const opening = /sum\(/gi;
+  for (let found = opening.exec(text); found !== null; found = opening.exec(text)) {
+    const start = found.index + 4;
+    const close = text.indexOf(')', start);
+    if (close < 0) return null;
+    if (close > start) return text.slice(start, close);
+    opening.lastIndex = found.index + 1;
+  }
+  return null;
+}
+
+/**
  * Evaluates a formula's text directly, substituting context values for
  * bracketed and bare names. Never throws; anything unreadable gives 0.
  */
@@ -160,7 +196,7 @@ export function evaluateExpressionString(text: string, context: RuntimeFormulaCo
   try {
     let expr = text.trim();
     if (expr === '') return 0;
-    expr = expr.replace(/\[([^\]]+)\]/g, (_, name: string) => substitutionText(resolveContextNumber(name, context)));
+    expr = replaceBracketedNames(expr, (name) => substitutionText(resolveContextNumber(name, context)));
     for (const [key, raw] of entriesOf(context)) {
       if (key === '' || key.startsWith('[')) continue;
       const value = typeof raw === 'number' ? raw : (tryParseDecimal(textForm(raw ?? null)) ?? 0);
@@ -177,8 +213,8 @@ export function evaluateExpressionString(text: string, context: RuntimeFormulaCo
 function evalSimpleMath(input: string): number {
   const text = input.replaceAll(' ', '');
   if (text === '') return 0;
-  const sum = /sum\(([^)]+)\)/i.exec(text);
-  if (sum) return (sum[1] ?? '').split(',').reduce((s, piece) => s + evalSimpleMath(piece), 0);
+  const sum = firstSumArguments(text);
+  if (sum !== null) return sum.split(',').reduce((s, piece) => s + evalSimpleMath(piece), 0);
   return evaluateInfix(text);
 }
 

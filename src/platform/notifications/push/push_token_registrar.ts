@@ -46,7 +46,7 @@ export class PushTokenRegistrar {
     if (this.deps.gateway) return this.deps.gateway();
     if (this.ownGateway === null) {
       const { ApiPushTokenGateway } = await import('./api_push_token_gateway');
-      this.ownGateway ??= new ApiPushTokenGateway(new PlatformApiClient());
+      this.ownGateway ??= new ApiPushTokenGateway(PlatformApiClient.shared);
     }
     return this.ownGateway;
   }

@@ -547,6 +547,12 @@ describe('reporting repository: answers and their shapes', () => {
     expect(sha(await repo.downloadDmsDocument('dms-1', true))).toBe(sha(fixtureBytes('official_pdf_base64')));
     expect(await failure(repo.downloadDmsDocument('../etc', true))).toBeInstanceOf(NalvoApiException);
     expect(server.requests.at(-1)?.path).toBe('/api/v1/document_management/documents/..%2Fetc/pdf/');
+    // Ids no encoding protects, or none at all, never leave the device: the archive itself would be addressed.
+    const sent = server.requests.length;
+    for (const id of ['..', '.', '', '  ']) {
+      await expect(repo.downloadDmsDocument(id, true)).rejects.toBeInstanceOf(RangeError);
+    }
+    expect(server.requests.length).toBe(sent);
   });
 });
 

@@ -8,7 +8,7 @@ import {
   jsonValue,
   readText,
 } from '../../../core/foundation/json_reader';
-import { pathSegment } from '../../../core/foundation/path_segment';
+import { requireId } from '../../../core/foundation/path_segment';
 import { ServiceKey } from '../../../core/services/service_container';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { EndpointDescriptor } from '../../network/endpoint_descriptor';
@@ -481,9 +481,11 @@ export class StatisticalReportRepository {
     );
   }
 
-  downloadDmsDocument(documentId: string, pdf: boolean): Promise<Uint8Array> {
+  async downloadDmsDocument(documentId: string, pdf: boolean): Promise<Uint8Array> {
     const kind = pdf ? 'pdf' : 'docx';
-    return this.client.requestBytes(EndpointDescriptor.get(`/api/v1/document_management/documents/${pathSegment(documentId)}/${kind}/`));
+    return this.client.requestBytes(
+      EndpointDescriptor.get(`/api/v1/document_management/documents/${requireId(documentId, 'documentId')}/${kind}/`),
+    );
   }
 }
 

@@ -146,7 +146,7 @@ function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] 
   const [controller] = useState(
     () =>
       new AdminSupportTicketsController({
-        service: deps?.service ?? new SupportTicketService(new PlatformApiClient()),
+        service: deps?.service ?? new SupportTicketService(PlatformApiClient.shared),
         player: deps?.player ?? new TaskVoiceMedia(),
         showMessage: (kind, text) => NalvoSnackBar.show(nalvoRef.current, kind, text),
         confirmDelete: (ticket) => new Promise<boolean>((answer) => setConfirming({ ticket, answer })),

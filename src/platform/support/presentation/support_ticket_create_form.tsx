@@ -64,7 +64,7 @@ export function SupportTicketCreateForm({ embedded, pageRoute, context }: Suppor
     () =>
       new C({
         voiceMedia: new TaskVoiceMedia(),
-        service: () => new SupportTicketService(new PlatformApiClient()),
+        service: () => new SupportTicketService(PlatformApiClient.shared),
         scope: () => {
           const execution = PlatformIdentityRuntime.instance.currentContext?.execution;
           return {

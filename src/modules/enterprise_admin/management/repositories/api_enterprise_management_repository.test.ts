@@ -55,7 +55,7 @@ describe('the organization management repository against the stand-in', () => {
     expect(calls()).toEqual([`${DASHBOARD} {"organization_id":"org-2"}`, DASHBOARD]);
   });
 
-  it('saves the profile with the exact body, cache first, and a reload shows what was saved', async () => {
+  it('saves the profile with the exact body, caches it once saved, and a reload shows what was saved', async () => {
     signedInAt('org-1');
     const { service, store } = make();
     const profile = (await service.getProfile()).copyWith({
@@ -215,6 +215,25 @@ describe('the organization management repository against the stand-in', () => {
     expect([service.brandingNotifier.value?.logoUrl, notified]).toEqual(['/media/nalvo_logo.png', 2]);
   });
 
+  it('keeps the cached branding and the notifier as they were when a later read fails', async () => {
+    signedInAt('org-1');
+    const { service, store } = make();
+    const shown = await service.getBranding();
+    const cachedBefore = await store.getString(`${BRANDING}org-1`);
+    let notified = 0;
+    service.brandingNotifier.addListener(() => notified++);
+    standIn.server.faults.add({ path: '/api/v1/organizations/*', drop: true });
+    expect((await service.getBranding()).logoUrl).toBe('/media/nalvo_logo.png');
+    expect([service.brandingNotifier.value, notified]).toEqual([shown, 0]);
+    expect(await store.getString(`${BRANDING}org-1`)).toBe(cachedBefore);
+    // A later start, offline: the cached copy, not the empty branding.
+    const later = make(store).service;
+    expect((await later.getBranding()).logoUrl).toBe('/media/nalvo_logo.png');
+    expect(later.brandingNotifier.value?.logoUrl).toBe('/media/nalvo_logo.png');
+    await expect(later.saveBranding(shown.copyWith({ logoUrl: '/media/unsaved.png' }))).rejects.toBeInstanceOf(NalvoApiException);
+    expect((await later.getCachedBranding())?.logoUrl).toBe('/media/nalvo_logo.png');
+  });
+
   it('refuses an empty organization id before anything is sent or cached', async () => {
     signedInAt('org-1');
     profileWithoutId();
@@ -227,30 +246,32 @@ describe('the organization management repository against the stand-in', () => {
   });
 
   it('caches a profile without id only under the last key, and never shows another organization’s copy', async () => {
-    signedInAt(null);
+    signedInAt('org-1');
     profileWithoutId();
     const { service, store } = make();
     expect((await service.getProfile()).name).toBe('Nameless');
     expect(await store.keys()).toEqual([LAST_PROFILE]);
-    expect((await service.getCachedProfile())?.name).toBe('Nameless');
-    signedInAt('org-2');
     expect(await service.getCachedProfile()).toBeNull();
+    signedInAt('org-2');
     await store.setString(LAST_PROFILE, JSON.stringify(EnterpriseProfileDTO.fromJson({ id: 'org-2', name: 'Uni' }).toJson()));
     expect((await service.getCachedProfile())?.name).toBe('Uni');
     await store.setString(LAST_BRANDING, JSON.stringify({ logo_url: '/media/other.png' }));
     expect(await service.getCachedBranding()).toBeNull();
+    // No organization in the context: no copy at all, not the last organization's.
     signedInAt(null);
-    expect((await service.getCachedBranding())?.logoUrl).toBe('/media/other.png');
+    await store.setString(`${BRANDING}org-2`, JSON.stringify({ logo_url: '/media/uni.png' }));
+    expect([await service.getCachedProfile(), await service.getCachedBranding()]).toEqual([null, null]);
   });
 
-  it('hides a failed profile read behind the cached copy, and a failed save still leaves the new values cached', async () => {
+  it('hides a failed profile read behind the cached copy; a failed save leaves the copy from before it', async () => {
     signedInAt('org-1');
     const { service } = make();
     const profile = await service.getProfile();
     standIn.server.faults.add({ path: '/api/v1/organizations/*', drop: true });
     expect((await service.getProfile()).name).toBe('Nalvo Labs');
     await expect(service.saveProfile(profile.copyWith({ name: 'Offline edit' }))).rejects.toBeInstanceOf(NalvoApiException);
-    expect((await service.getCachedProfile())?.name).toBe('Offline edit');
+    expect((await service.getCachedProfile())?.name).toBe('Nalvo Labs');
+    expect((await service.getProfile()).name).toBe('Nalvo Labs');
     await expect(make().service.getProfile()).rejects.toBeInstanceOf(NalvoApiException);
   });
 
@@ -271,15 +292,19 @@ describe('the organization management repository against the stand-in', () => {
     ]);
   });
 
-  it('removes the four cache keys at a shared-device sign-out and nothing else', async () => {
-    const store = new MemoryPreferencesStore({
+  it('removes the last copies at every sign-out, and every copy at a shared-device sign-out, and nothing else', async () => {
+    const seed = {
       [`${PROFILE}org-1`]: '{}',
       [LAST_PROFILE]: '{}',
       [`${BRANDING}org-1`]: '{}',
       [LAST_BRANDING]: '{}',
       other: 'kept',
-    });
-    await clearEnterpriseCaches(store);
-    expect(await store.keys()).toEqual(['other']);
+    };
+    const own = new MemoryPreferencesStore(seed);
+    await clearEnterpriseCaches(own, { sharedDevice: false });
+    expect((await own.keys()).sort()).toEqual([`${BRANDING}org-1`, `${PROFILE}org-1`, 'other'].sort());
+    const shared = new MemoryPreferencesStore(seed);
+    await clearEnterpriseCaches(shared, { sharedDevice: true });
+    expect(await shared.keys()).toEqual(['other']);
   });
 });

@@ -168,21 +168,22 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
   }
 
   /**
-   * With an organization id, only a copy of that organization: its own key, or the "last" copy when its id is the
-   * current one. Another organization's copy is never shown as this one's.
+   * Only a copy of the context's organization: its own key, or the "last" copy when its id is the current one.
+   * Without an organization there is no copy: another organization's is never shown as this one's.
    */
   async getCachedProfile(): Promise<EnterpriseProfileDTO | null> {
     try {
-      const store = this.deps.preferences();
       const orgId = this.currentOrgId;
-      let text = orgId ? await readBounded(store, EnterpriseCacheKeys.profile(orgId), this.profileBound) : null;
+      if (!orgId) return null;
+      const store = this.deps.preferences();
+      let text = await readBounded(store, EnterpriseCacheKeys.profile(orgId), this.profileBound);
       const fromLast = !text;
       if (!text) text = await readBounded(store, EnterpriseCacheKeys.lastProfile, this.profileBound);
       if (!text) return null;
       const json = decodeObject(text);
       if (json === null) return null;
       const profile = EnterpriseProfileDTO.fromJson(json);
-      if (orgId && fromLast && profile.id !== orgId) return null;
+      if (fromLast && profile.id !== orgId) return null;
       return profile;
     } catch {
       return null;
@@ -190,16 +191,19 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
   }
 
   async updateProfile(profile: EnterpriseProfileDTO): Promise<void> {
-    // The cache holds the new values even when the save fails: the next cache-first read shows them.
-    await this.persistProfileToLocalCache(profile);
-    await this.deps.client().request(EnterpriseAdminEndpoints.organizationUpdate(profile.id), { data: profileUpdateBody(profile) });
+    // Cached only once the server took it: a failed save must not leave values an offline read would pass off as saved.
+    const response = await this.deps.client().request(EnterpriseAdminEndpoints.organizationUpdate(profile.id), {
+      data: profileUpdateBody(profile),
+    });
+    if (isSuccess(response.statusCode)) await this.persistProfileToLocalCache(profile);
   }
 
+  /** Never fails: a read that fails answers the cached branding, the empty one only when nothing is cached. */
   async fetchBranding(): Promise<EnterpriseBrandingDTO> {
     try {
       return await this.fetchBrandingOrFail();
     } catch {
-      return EnterpriseBrandingDTO.empty;
+      return (await this.getCachedBranding()) ?? EnterpriseBrandingDTO.empty;
     }
   }
 
@@ -212,12 +216,12 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
     return branding;
   }
 
-  /** With an organization id only its own key; the "last" branding only without one. */
+  /** Only the context organization's own copy; without an organization, none. */
   async getCachedBranding(): Promise<EnterpriseBrandingDTO | null> {
     try {
-      const store = this.deps.preferences();
       const orgId = this.currentOrgId;
-      const text = await readBounded(store, orgId ? EnterpriseCacheKeys.branding(orgId) : EnterpriseCacheKeys.lastBranding, null);
+      if (!orgId) return null;
+      const text = await readBounded(this.deps.preferences(), EnterpriseCacheKeys.branding(orgId), null);
       if (!text) return null;
       const json = decodeObject(text);
       return json === null ? null : EnterpriseBrandingDTO.fromJson(json);
@@ -229,8 +233,9 @@ export class ApiEnterpriseManagementRepository implements EnterpriseManagementRe
   async updateBranding(branding: EnterpriseBrandingDTO): Promise<void> {
     const id = (await this.fetchDashboardStats()).profile.id;
     const endpoint = EnterpriseAdminEndpoints.organizationUpdate(id);
-    await this.persistBrandingToLocalCache(branding, id);
-    await this.deps.client().request(endpoint, { data: { branding_config: branding.toJson() } });
+    // As the profile: cached only once saved, so the shell never shows offline a logo the server refused.
+    const response = await this.deps.client().request(endpoint, { data: { branding_config: branding.toJson() } });
+    if (isSuccess(response.statusCode)) await this.persistBrandingToLocalCache(branding, id);
   }
 
   /** Defaults only for an answer that holds no usable settings; a failed call reaches the caller. */

@@ -2,11 +2,11 @@ import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { PlatformIdentityRuntime } from '../../../../platform/identity/services/platform_identity_runtime';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { Preferences } from '../../../../platform/storage/preferences';
-import type {
+import {
   EnterpriseBrandingDTO,
-  EnterpriseDashboardStatsDTO,
-  EnterpriseProfileDTO,
-  EnterpriseSettingsDTO,
+  type EnterpriseDashboardStatsDTO,
+  type EnterpriseProfileDTO,
+  type EnterpriseSettingsDTO,
 } from '../models/enterprise_management_models';
 import { ApiEnterpriseManagementRepository } from '../repositories/api_enterprise_management_repository';
 import type { EnterpriseManagementRepository } from '../repositories/enterprise_management_repository';
@@ -47,9 +47,20 @@ export class EnterpriseManagementService {
     return this.repository.updateProfile(profile);
   }
 
-  /** Never fails: the shell shows the empty branding when the server has none or cannot be reached. */
+  /**
+   * Never fails. The server's branding, or the empty one when it has none. A read that fails (offline) leaves the
+   * notifier and the cache as they were and answers the cached branding: the shell keeps its logo while the network
+   * is down, and shows the empty branding only when nothing was ever kept.
+   */
   async getBranding(): Promise<EnterpriseBrandingDTO> {
-    const branding = await this.repository.fetchBranding();
+    let branding: EnterpriseBrandingDTO;
+    try {
+      branding = await this.repository.fetchBrandingOrFail();
+    } catch {
+      const kept = (await this.repository.getCachedBranding()) ?? this.brandingNotifier.value ?? EnterpriseBrandingDTO.empty;
+      if (this.brandingNotifier.value === null) this.brandingNotifier.value = kept;
+      return kept;
+    }
     this.brandingNotifier.value = branding;
     return branding;
   }

@@ -1,4 +1,3 @@
-import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import {
   enterJsonLevel,
   isJsonObject,
@@ -7,6 +6,7 @@ import {
   textOf,
   valueEquals,
 } from '../../../../core/foundation/json_reader';
+import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import { FormatException } from '../../../errors/format_exception';
 
 /**

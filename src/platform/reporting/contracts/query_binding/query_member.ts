@@ -1,5 +1,5 @@
-import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import { type JsonObject, jsonValue } from '../../../../core/foundation/json_reader';
+import { isUnicodeTrimmed } from '../../../../core/foundation/unicode_space';
 import {
   assertNoForbiddenKeys,
   formatError,

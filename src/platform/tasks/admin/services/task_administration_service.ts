@@ -3,7 +3,7 @@ import { RunningServices, ServiceKey } from '../../../../core/services/service_c
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import type { EndpointDescriptor } from '../../../network/endpoint_descriptor';
 import { AssignmentEndpoints } from '../../../network/endpoints/assignment_endpoints';
-import { PlatformApiClient } from '../../../network/platform_api_client';
+import { PLATFORM_API_CLIENT, type PlatformApiClient } from '../../../network/platform_api_client';
 import { TaskFacilityScope } from '../../contracts/task_facility_scope';
 import { PlatformTaskModel } from '../../models/platform_task_model';
 import { TaskJson } from '../../models/task_json';
@@ -174,5 +174,5 @@ function copyWithTextKeys(json: JsonObject): JsonObject {
 
 export const TASK_ADMINISTRATION_SERVICE = new ServiceKey(
   'taskAdministrationService',
-  () => new TaskAdministrationService(new PlatformApiClient()),
+  (services) => new TaskAdministrationService(services.get(PLATFORM_API_CLIENT)),
 );

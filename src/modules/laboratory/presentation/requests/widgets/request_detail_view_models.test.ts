@@ -141,6 +141,19 @@ describe('context cards', () => {
     if (letter) expect(letter.download_url).toBe(`/api/v1/files/attachments/${LETTER}/download/`);
   });
 
+  it.each([
+    ['..', null],
+    ['.', null],
+    ['%2e%2e', '/api/v1/files/attachments/%252e%252e/download/'],
+    ['a/b', '/api/v1/files/attachments/a%2Fb/download/'],
+    ['?x=1', '/api/v1/files/attachments/%3Fx%3D1/download/'],
+    ['#f', '/api/v1/files/attachments/%23f/download/'],
+  ])('the incoming letter id %j from the server stays one segment of the download address: %s', (uuid, address) => {
+    const letter = requestAttachmentsOf(request({ attachments: [], incoming_letter_attachment_uuid: uuid })).at(-1);
+    expect(letter?.uuid).toBe(uuid);
+    expect(letter?.download_url).toBe(address ?? undefined);
+  });
+
   it('the summary counts items and sums their expected samples, whatever the tests', () => {
     const summary = requestSummaryOf(
       request({

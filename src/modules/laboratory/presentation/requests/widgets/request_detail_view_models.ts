@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
+import { idSegmentOrNull } from '../../../../../core/foundation/path_segment';
 import type { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import type { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { LabRequestPresentationUtils } from '../lab_request_presentation_utils';
@@ -90,13 +91,15 @@ export function requestAttachmentsOf(request: Pick<LaboratoryRequestDTO, 'attach
   if (!notEmpty(uuid)) return list;
   const present = list.some((attachment) => (Object.hasOwn(attachment, 'id') ? attachment.id : attachment.uuid) === uuid);
   if (!present) {
+    // The id is the server's: one encoded segment, and none that could lead the user's token to another address.
+    const segment = idSegmentOrNull(uuid, 'incomingLetterAttachmentUuid');
     list.push({
       id: uuid,
       uuid,
       name: INCOMING_LETTER_FILE,
       filename: INCOMING_LETTER_FILE,
       content_type: 'application/pdf',
-      download_url: `/api/v1/files/attachments/${uuid}/download/`,
+      ...(segment === null ? {} : { download_url: `/api/v1/files/attachments/${segment}/download/` }),
     });
   }
   return list;
