@@ -191,7 +191,7 @@ export class SemanticQueryWorkspaceController extends ChangeNotifier {
       return result;
     } catch (error) {
       if (this.isFresh('save', generation)) {
-        this.update(this.current.copyWith({ saving: false, errorCode: () => SemanticQueryWorkspaceController.mapSaveError(error) }));
+        this.update(this.current.copyWith({ saving: false, errorCode: () => SemanticQueryWorkspaceController._mapSaveError(error) }));
       }
       throw error;
     } finally {
@@ -203,7 +203,7 @@ export class SemanticQueryWorkspaceController extends ChangeNotifier {
    * One key for a failed save. Only a changed query asks the user to reload: "QUERY_CHANGED", or a conflict that
    * names no code of its own; a conflict naming another code (a taken query code) keeps it.
    */
-  static mapSaveError(error: unknown): string {
+  static _mapSaveError(error: unknown): string {
     if (error instanceof NalvoApiException) {
       const code = error.code;
       if (code === 'QUERY_CHANGED' || (error.statusCode === 409 && CONFLICT_WITHOUT_CODE.has(code))) return 'QUERY_CHANGED';
