@@ -14,8 +14,10 @@ interface Execution {
 
 /** The reporting server's state; tests change it through `reportingState(server.state)`. */
 export interface ReportingStandState {
-  catalog: Json;
-  data_sources: Json[];
+  /** The semantic models, one catalogue record each; the data-source list is read from them. */
+  catalogs: Json[];
+  /** When set, every validation answers not valid with this error (its "path" names the offending part). */
+  validation_error: { code?: string; path: string } | null;
   queries: Json[];
   previews: Record<string, Json>;
   period: Json;
@@ -112,6 +114,41 @@ function storeFile(req: DevRequest, base64: string, contentType: string): string
   return uuid;
 }
 
+function catalogOf(stand: ReportingStandState, model: string): Json | undefined {
+  return stand.catalogs.find((c) => c.semanticModelCode === model);
+}
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** A data source as the designer's first step lists it, counted from its catalogue. */
+function dataSourceOf(catalog: Json): Json {
+  return {
+    code: catalog.semanticModelCode,
+    applicationCode: catalog.applicationCode,
+    semanticModelCode: catalog.semanticModelCode,
+    schemaVersion: catalog.schemaVersion,
+    labels: catalog.labels,
+    description: catalog.description,
+    businessOriented: catalog.businessOriented === true,
+    entityCount: listOf(catalog.entities).length,
+    relationCount: listOf(catalog.relations).length,
+    queryTemplateCount: listOf(catalog.queryTemplates).length,
+  };
+}
+
+/** The server's two checks of a binding's members: there are some, and each is a member of the binding's model. */
+function bindingFailure(stand: ReportingStandState, binding: Json): { code: string; path: string } | null {
+  const members = listOf(binding.members);
+  if (members.length === 0) return { code: 'MEMBERS_REQUIRED', path: 'members' };
+  const identity = isObject(binding.semanticIdentity) ? binding.semanticIdentity : {};
+  const catalog = catalogOf(stand, String(identity.semanticModelCode ?? ''));
+  const known = new Set(
+    ['fields', 'dimensions', 'measures'].flatMap((list) => listOf(catalog?.[list]).map((m) => (isObject(m) ? m.code : null))),
+  );
+  const unknown = members.findIndex((m) => !isObject(m) || !known.has(m.memberCode));
+  return unknown < 0 ? null : { code: 'UNKNOWN_MEMBER', path: `members[${unknown}].memberCode` };
+}
+
 function queryRoutes(router: Router): void {
   const base = '/api/v1/reporting';
   router.get(
@@ -121,13 +158,14 @@ function queryRoutes(router: Router): void {
       const model = req.query.get('semantic_model') ?? '';
       if (application !== APPLICATION) return notFound(`Catalogue of "${application}"`);
       if (model === '') return invalid('semantic_model is required.');
-      return ok({ ...stand.catalog, applicationCode: application, semanticModelCode: model, schemaVersion: '2' });
+      const catalog = catalogOf(stand, model);
+      return catalog ? ok(catalog) : notFound(`Semantic model "${model}"`);
     }),
   );
   router.get(
     `${base}/semantic/data-sources/`,
     guarded('tenant-facility', (req, stand) =>
-      ok(stand.data_sources.filter((s) => s.applicationCode === (req.query.get('application') ?? ''))),
+      ok(stand.catalogs.filter((c) => c.applicationCode === (req.query.get('application') ?? '')).map(dataSourceOf)),
     ),
   );
   router.get(
@@ -141,13 +179,15 @@ function queryRoutes(router: Router): void {
   );
   router.post(
     `${base}/queries/validate/`,
-    guarded('tenant-facility', (req) => {
+    guarded('tenant-facility', (req, stand) => {
       const b = body(req);
       if (!isDate(b.date_from) || !isDate(b.date_to)) return invalid('date_from and date_to are required.');
       const binding = b.query_binding_v2;
       if (!isObject(binding) || Object.keys(binding).length === 0) {
         return ok({ valid: false, error: { code: 'BINDING_REQUIRED', path: 'query_binding_v2' } });
       }
+      const failure = stand.validation_error ?? bindingFailure(stand, binding);
+      if (failure) return ok({ valid: false, error: { code: failure.code ?? 'INVALID_BINDING', path: failure.path } });
       return ok({ valid: true, queryFingerprint: definitionHash(binding).slice(0, 16) });
     }),
   );

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../test_setup/deferred';
 import { captureLogs } from '../../test_setup/log_capture';
 import { LogLevel } from '../logging/log_level';
 import { RegistryController } from './registry_controller';
@@ -17,16 +18,6 @@ interface Row {
 
 const row = (id: string): Row => ({ id, name: `name ${id}` });
 const pageOf = (ids: string[], page = 1) => new RegistryResult(ids.map(row), 30, page, page < 3, page > 1);
-
-function deferred<V>() {
-  let resolve!: (value: V) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<V>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function controllerWith(loader: (filter: Filter) => Promise<RegistryResult<Row>>, bulk = vi.fn(async () => {})) {
   const controller = new RegistryController<Row, Filter>({

@@ -1,19 +1,14 @@
 import { createHash } from 'node:crypto';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reportingState } from '../../../../devserver/routes/reporting';
-import { type DevServer, startDevServer } from '../../../../devserver/server';
-import { AppConfiguration } from '../../../core/config/app_config';
+import type { DevServer } from '../../../../devserver/server';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
-import { LogService, MemoryLogSink } from '../../logging/log_service';
-import { FakeSession } from '../../network/fake_session.test_support';
-import { PlatformApiClient } from '../../network/platform_api_client';
-import { PlatformApiConfig } from '../../network/platform_api_config';
 import { DocumentStudioIssueState } from '../models/document_issue_models';
 import { ReportChangedException, ReportDeactivatedException } from '../models/document_studio_asset';
-import { StatisticalReportRepository } from './statistical_report_repository';
+import { reportingStandInPerTest } from './reporting_standin.test_support';
+import type { StatisticalReportRepository } from './statistical_report_repository';
 
 let server: DevServer;
-let token = '';
 let repo: StatisticalReportRepository;
 const T = 'ten-1';
 const F = 'fac-7';
@@ -23,28 +18,10 @@ const sha = (bytes: Uint8Array | Buffer) => createHash('sha256').update(bytes).d
 const fixtureBytes = (key: 'pdf_base64' | 'docx_base64' | 'official_pdf_base64') =>
   Buffer.from(reportingState(server.state)[key], 'base64');
 
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-  AppConfiguration.apiOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  LogService.setSinks([new MemoryLogSink()]);
-  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
-  new FakeSession().install().accessToken = token;
-  repo = new StatisticalReportRepository(
-    new PlatformApiClient({
-      config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }),
-    }),
-  );
-  server.requests.length = 0;
+const stand = reportingStandInPerTest();
+beforeEach(() => {
+  server = stand.server;
+  repo = stand.repository;
 });
 
 /** The last request the stand-in saw, as one comparable row. */

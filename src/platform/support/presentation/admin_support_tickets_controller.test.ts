@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { deferred } from '../../../test_setup/deferred';
 import { SupportTicketStatus } from '../models/support_ticket_enums';
 import { SupportTicketAttachmentDTO, SupportTicketDTO } from '../models/support_ticket_models';
 import type { AdminStatsOutcome, SupportTicketService } from '../services/support_ticket_service';
@@ -14,16 +15,6 @@ const ticket = (id: string, extra: Record<string, unknown> = {}) =>
   SupportTicketDTO.fromJson({ id, ticket_number: `SUP-${id}`, status: 'PENDING', created_at: '2026-12-01T08:05:09', ...extra });
 const attachment = (id: string, fileName: string, contentType = '') =>
   new SupportTicketAttachmentDTO(id, fileName, contentType, `/m/${id}`);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const stats = (entries: [string, number][]): AdminStatsOutcome => ({ ok: true, stats: new Map(entries) });
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test_setup/deferred';
 import { EnterpriseProfileDTO } from '../models/enterprise_management_models';
 import type { OrganizationContextSource } from './organization_page_controller';
 
@@ -23,16 +24,7 @@ export class FakeOrganizationContext implements OrganizationContextSource {
   }
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 export const profileOf = (json: Record<string, unknown> = {}) =>
   EnterpriseProfileDTO.fromJson({ id: 'org-1', name: 'Nalvo Labs', ...json });

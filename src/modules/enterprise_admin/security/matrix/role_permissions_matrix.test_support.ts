@@ -1,3 +1,4 @@
+import { deferred } from '../../../../test_setup/deferred';
 import { EnterpriseRoleDTO, PermissionItemDTO, PermissionModuleDTO, SecurityCatalogEntryDTO } from '../models/security_models';
 import type { MatrixSecurityCalls } from './role_permissions_matrix_controller';
 
@@ -44,20 +45,7 @@ export const CATALOG = [
 
 export const matrixOf = (granted: string[]) => [new PermissionModuleDTO(granted.map((code) => new PermissionItemDTO(code, true)))];
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred };
 
 /** A security service over fixed roles and grants; each call can be replaced to fail or wait. */
 export class FakeMatrixService implements MatrixSecurityCalls {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Deferred, deferred } from '../../../../test_setup/deferred';
 import { runOnService } from '../../../../test_setup/services';
 import { PlatformCacheManager } from '../../../cache/platform_cache_manager';
 import type { NalvoWorkbenchViewMode } from '../../../design_system/components/workbenches/nalvo_workbench_view_mode';
@@ -15,21 +16,6 @@ import { MyWorkConfig } from '../my_work_config';
 import type { MyWorkQuery, MyWorkService } from '../services/my_work_service';
 import type { TaskSavedViewService } from '../services/task_saved_view_service';
 import { MyWorkController } from './my_work_controller';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const pageOf = (page: number, ids: string[]) => MyWorkPageModel.fromJson({ items: ids.map((id) => ({ id })), pagination: { page } });
 

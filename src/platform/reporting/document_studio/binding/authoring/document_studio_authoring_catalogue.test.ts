@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { reportingState } from '../../../../../../devserver/routes/reporting';
-import { type DevServer, startDevServer } from '../../../../../../devserver/server';
-import { AppConfiguration } from '../../../../../core/config/app_config';
-import { LogService, MemoryLogSink } from '../../../../logging/log_service';
-import { FakeSession } from '../../../../network/fake_session.test_support';
-import { PlatformApiClient } from '../../../../network/platform_api_client';
-import { PlatformApiConfig } from '../../../../network/platform_api_config';
+import type { DevServer } from '../../../../../../devserver/server';
 import { LocalDataScope } from '../../../../storage/local_data_scope';
-import { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
+import { reportingStandInPerTest } from '../../../repositories/reporting_standin.test_support';
 import {
   applicationMatches,
   DocumentStudioAuthoringCatalogueService,
@@ -21,31 +16,13 @@ let service: DocumentStudioAuthoringCatalogueService;
 const SCOPE = { applicationCode: 'laboratory.construction', facilityId: 'fac-7', tenantId: 'ten-1' };
 const queryCalls = () => server.requests.filter((r) => r.path === '/api/v1/reporting/queries/').length;
 
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-  AppConfiguration.apiOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  server.state.reset();
-  LogService.setSinks([new MemoryLogSink()]);
-  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-  });
-  new FakeSession().install().accessToken = ((await res.json()) as { access_token: string }).access_token;
-  const client = new PlatformApiClient({
-    config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }),
-  });
+const stand = reportingStandInPerTest();
+beforeEach(() => {
+  server = stand.server;
   user = 'u-1';
   scope = new LocalDataScope();
   scope.ownedBy(() => ({ userId: user, tenantId: 'ten-1' }));
-  service = new DocumentStudioAuthoringCatalogueService(
-    new StatisticalReportRepository(client),
-    new DocumentStudioCatalogueSessionCache(scope),
-  );
-  server.requests.length = 0;
+  service = new DocumentStudioAuthoringCatalogueService(stand.repository, new DocumentStudioCatalogueSessionCache(scope));
 });
 
 function addQuery(id: string, applicationCode: string, extra: Record<string, unknown> = {}): void {
