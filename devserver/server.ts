@@ -8,6 +8,7 @@ import { FaultTable } from './faults';
 import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
 import { buildApiRouter } from './routes/index';
+import { emailLogin } from './routes/auth';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -152,6 +153,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       setStandInClock(state, { ...(shift === undefined ? {} : { shift_ms: shift }), ...(at === undefined ? {} : { at_ms: at }) });
       return { json: { ok: true } };
     }
+    // For tests that are not about signing in: the sign-in's answer without the form, and a page of the app's origin
+    // that runs none of it, where the test stores the session before the app starts. Neither enters the request log.
+    if (path === '/__devserver/session' && method === 'POST') return emailLogin(state, body ?? {});
+    if (path === '/__devserver/blank' && method === 'GET') return { text: '<!doctype html><title></title>', contentType: 'text/html' };
     if (path === '/__devserver/requests' && method === 'GET') return { json: requests };
     if (path === '/__devserver/requests' && method === 'DELETE') {
       requests.length = 0;

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openNotificationPanel, openUserMenu } from './fixtures';
+import { PREFERENCES_NAMESPACE, SECURE_STORE_DATABASE, StorageKeys } from '../src/platform/storage/storage_keys';
 
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
@@ -44,4 +45,66 @@ export async function openAllNotifications(page: Page): Promise<void> {
 export async function signOutFromLauncher(page: Page): Promise<void> {
   await openUserMenu(page);
   await page.getByTestId('user-menu-logout').click();
+}
+
+interface SessionAnswer {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+  user: { id: string };
+}
+
+/**
+ * Opens `url` already signed in as `account`, for tests that are not about signing in: the stand-in's sign-in
+ * answer is fetched without the form and the session stored as the app stores it, on a page of the app's origin
+ * that runs none of the app, so the app starts as on a device where the user stayed signed in. Tests of the sign-in
+ * screen, the session and sign-out sign in through the form with `signIn`.
+ */
+export async function openSignedIn(page: Page, account: { email: string; password: string }, url: string): Promise<void> {
+  const answer = await page.request.post('/__devserver/session', { data: { email: account.email, password: account.password } });
+  if (!answer.ok()) throw new Error(`The stand-in refused ${account.email}: ${answer.status()}`);
+  const session = (await answer.json()) as SessionAnswer;
+  await page.goto('/__devserver/blank');
+  await page.evaluate(storeSession, {
+    database: SECURE_STORE_DATABASE,
+    namespace: PREFERENCES_NAMESPACE,
+    secure: { [StorageKeys.accessToken.key]: session.access_token, [StorageKeys.refreshToken.key]: session.refresh_token },
+    preferences: {
+      [StorageKeys.activeUserId.key]: session.user.id,
+      [StorageKeys.sessionMode.key]: 'keepMeSignedIn',
+      [StorageKeys.savedIdentity.key]: account.email,
+      [StorageKeys.accessTokenExpiresAt.key]: new Date(Date.now() + session.expires_in * 1000).toISOString(),
+    },
+  });
+  await page.goto(url);
+}
+
+/** Runs in the page: the secure store's sealed entries (AES-GCM under its own non-extractable key) and preferences. */
+async function storeSession(args: {
+  database: string;
+  namespace: string;
+  secure: Record<string, string>;
+  preferences: Record<string, string>;
+}): Promise<void> {
+  for (const [key, value] of Object.entries(args.preferences)) localStorage.setItem(args.namespace + key, JSON.stringify(value));
+  const done = <T>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const opening = indexedDB.open(args.database, 1);
+  opening.onupgradeneeded = () => {
+    opening.result.createObjectStore('keys');
+    opening.result.createObjectStore('entries');
+  };
+  const db = await done(opening);
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  await done(db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'master'));
+  for (const [name, value] of Object.entries(args.secure)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(name);
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, key, new TextEncoder().encode(value));
+    await done(db.transaction('entries', 'readwrite').objectStore('entries').put({ iv, data }, name));
+  }
+  db.close();
 }

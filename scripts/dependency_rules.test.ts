@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RINGS } from './architecture';
-import { checkEdge, checkTree, clientRule, findCycles, importsOf, ringOf } from './dependency_rules';
+import { checkEdge, checkStandInRoutes, checkTree, clientRule, findCycles, importsOf, ringOf } from './dependency_rules';
 
 describe('the layer map', () => {
   it.each([
@@ -122,6 +122,19 @@ describe('the tree check', () => {
       { from: 'src/platform/misc/helper.ts', to: 'scripts/architecture.ts', rule: 'file-outside-every-ring' },
     ]);
     expect(cycles).toEqual([['src/platform/theme/runtime/provider.ts', 'src/platform/theme/services/prefs.ts']]);
+  });
+
+  it('lets the stand-in’s route files import down only: its common files, never another route file', () => {
+    write('devserver/common/session.ts', 'export const bearerUser = 1;');
+    write('devserver/common/leaky.ts', "import { x } from '../routes/people';");
+    write('devserver/routes/people.ts', "import { bearerUser } from '../common/session';\nexport const x = bearerUser;");
+    write('devserver/routes/security.ts', "import { x } from './people';");
+    write('devserver/routes/index.ts', "import { x } from './people';");
+    write('devserver/routes/people.test.ts', "import { x } from './people';");
+    expect(checkStandInRoutes(root).map((v) => `${v.from} → ${v.to}`)).toEqual([
+      'devserver/common/leaky.ts → devserver/routes/people',
+      'devserver/routes/security.ts → devserver/routes/people',
+    ]);
   });
 
   it('lets a listed edge through and refuses a listing whose edge is gone', () => {

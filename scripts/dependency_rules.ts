@@ -230,6 +230,26 @@ export function checkTree(
   return { violations, cycles: findCycles(graph) };
 }
 
+/**
+ * The stand-in's route files register routes and import down only: the sign-in helpers and shared states live in
+ * `devserver/common/`, which imports no route file, and only the route index puts the families together.
+ */
+export function checkStandInRoutes(root: string): Violation[] {
+  const violations: Violation[] = [];
+  const dir = join(root, 'devserver');
+  for (const file of listSources(dir)) {
+    const from = relative(root, file).split(sep).join('/');
+    if (TEST_FILE.test(from) || from === 'devserver/routes/index.ts') continue;
+    if (!from.startsWith('devserver/routes/') && !from.startsWith('devserver/common/')) continue;
+    for (const specifier of importsOf(readFileSync(file, 'utf8'))) {
+      if (!specifier.startsWith('.')) continue;
+      const to = posix.normalize(posix.join(posix.dirname(from), specifier));
+      if (to.startsWith('devserver/routes/')) violations.push({ from, to, rule: 'stand-in-imports-a-route-file' });
+    }
+  }
+  return violations;
+}
+
 function listSources(dir: string): string[] {
   const out: string[] = [];
   for (const name of readdirSync(dir)) {
@@ -243,6 +263,7 @@ function listSources(dir: string): string[] {
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split(sep).join('/'))) {
   const root = join(dirname(new URL(import.meta.url).pathname), '..');
   const { violations, cycles } = checkTree(root);
+  violations.push(...checkStandInRoutes(root));
   for (const v of violations) console.error(`✖ ${v.rule}: ${v.from} → ${v.to}`);
   for (const cycle of cycles) console.error(`✖ import cycle: ${[...cycle, cycle[0]].join(' → ')}`);
   if (TEMPORARY_ALLOWANCES.length > 0) console.warn(`⚠ ${TEMPORARY_ALLOWANCES.length} temporary allowance(s) in scripts/architecture.ts`);

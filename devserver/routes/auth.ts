@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DevReply, DevRequest } from '../router';
-import { Router } from '../router';
+import { homeContextLists, homeMemberships } from '../common/home_lists';
+import type { DevUser } from '../common/session';
+import { issueTokens } from '../common/session';
+import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { homeContextLists, homeMemberships } from './home';
-import type { DevUser } from './identity';
-import { identityRoutes, issueTokens } from './identity';
 
 /**
  * Sign-in, registration and providers of the stand-in, over the identity
@@ -77,7 +76,7 @@ function accountAnswer(state: DevState, account: Account): DevReply {
 
 const refused = (status: number, json: unknown = {}): DevReply => ({ status, json });
 
-function emailLogin(state: DevState, body: Record<string, unknown>): DevReply {
+export function emailLogin(state: DevState, body: Record<string, unknown>): DevReply {
   const email = String(body.email ?? body.identity ?? '')
     .trim()
     .toLowerCase();
@@ -189,11 +188,8 @@ async function platformContext(req: DevRequest, inner: Router): Promise<DevReply
   };
 }
 
-export function authRoutes(router: Router): void {
-  // The identity family's own handlers, for the calls answered on top of them.
-  const inner = new Router();
-  identityRoutes(inner);
-
+/** `identity` holds the identity family's own handlers, for the calls answered on top of them. */
+export function authRoutes(router: Router, inner: Router): void {
   router.post('/api/v1/identity/authenticate/', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const provider = String(body.provider ?? 'EMAIL').toUpperCase();

@@ -1,8 +1,5 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { standInNow } from '../clock';
-import { serverCanonicalJson, serverEventHash, serverSlotCode, serverSlotNonce, verifyDeviceSignature } from '../education_protocol';
-import type { Router } from '../router';
-import type { DevState } from '../state';
 import {
   asStudent,
   bare,
@@ -18,8 +15,11 @@ import {
   studentSections,
   textOf,
   wrap,
-} from './education_attendance';
-import type { DevUser } from './identity';
+} from '../common/education_attendance_state';
+import type { DevUser } from '../common/session';
+import { serverCanonicalJson, serverEventHash, serverSlotCode, serverSlotNonce, verifyDeviceSignature } from '../education_protocol';
+import type { Router } from '../router';
+import type { DevState } from '../state';
 
 /**
  * The student's check-in road at the stand-in: device registration by signed proof, the bundle with the stand-in's

@@ -1,8 +1,8 @@
+import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 import { readWorkbook, type Sheet, WorkbookError, writeWorkbook, XLSX_TYPE } from '../xlsx';
-import { bearerUser, type DevUser, isUser } from './identity';
 
 /**
  * The department family of the education API: one department's academic structure, students, rooms, timetable,

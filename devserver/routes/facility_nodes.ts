@@ -1,9 +1,9 @@
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { facilitiesState } from '../common/facilities_state';
+import { bearerUser, isUser } from '../common/session';
 import { generateFacilityNodes, LARGE_NODE_FACILITY_ID } from '../facility_node_seed';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { facilitiesState } from './facilities';
-import { bearerUser, isUser } from './identity';
 
 type Json = Record<string, unknown>;
 

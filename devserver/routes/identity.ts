@@ -1,184 +1,32 @@
-import { randomBytes } from 'node:crypto';
-import type { DevReply, DevRequest, Router } from '../router';
+import {
+  activeRoleOf,
+  bearerUser,
+  currentScope,
+  type DevUser,
+  fixture,
+  issueTokens,
+  isUser,
+  newToken,
+  tokens,
+  uiAccessOf,
+} from '../common/session';
+import type { Router } from '../router';
 import type { DevState } from '../state';
-import { uiAccessOverlay } from './security';
 
-export interface DevUser {
-  id: string;
-  email: string;
-  username: string;
-  display_name: string;
-  person_id: string;
-  organization_id: string;
-  tenant_id: string;
-  facility_id: string;
-  effective_permissions: string[];
-  is_superuser?: boolean;
-  avatar_url?: string;
-  /** The role shown in the user menu. */
-  role?: string;
-  /** The security role the context names as active (its UI rules apply); "role-staff" when absent. */
-  active_role_id?: string;
-  /** This user's own UI access (bypass, screens), added over the facility's or the default policy. */
-  ui_access?: { bypass?: boolean; screens?: Record<string, unknown> };
-  /** The organizations this user may work in, by id; every organization when absent. */
-  organizations?: string[];
-  /** Members of the context reply this user's workspace reads (facility display data, memberships …). */
-  context_map?: Record<string, unknown>;
-}
-
-interface UiAccessFixture {
-  bypass?: boolean;
-  screens?: Record<string, unknown>;
-}
-
-interface DevOrganization {
-  id: string;
-  name: string;
-  code: string;
-  tenant_id: string;
-  facilities: string[];
-}
-
-interface IdentityFixture {
-  access_lifetime_seconds: number;
-  users: DevUser[];
-  organizations: DevOrganization[];
-  /** The screen policies where no facility, or a facility without its own, is current. */
-  default_ui_access: UiAccessFixture;
-  /** Each facility's screen and action policies. */
-  facility_ui_access: Record<string, UiAccessFixture>;
-}
-
-interface TokenRecord {
-  userId: string;
-  expiresAt: number;
-}
-
-export interface PushRegistration {
-  user_id: string;
-  push_token: string;
-  device_name: string;
-  device_type: string;
-  platform_os: string;
-  app_version: string;
-}
-
-/** The live session state of the stand-in: issued tokens and each user's current scope. */
-interface IdentityTokens {
-  access: Record<string, TokenRecord>;
-  refresh: Record<string, TokenRecord>;
-  scope: Record<string, { organization_id: string; facility_id: string }>;
-  pushTokens: Record<string, PushRegistration>;
-  /** Every token ever issued, kept for leak scans even after logout revokes them. */
-  history: string[];
-}
-
-function fixture(state: DevState): IdentityFixture {
-  const f = state.object<Partial<IdentityFixture>>('identity');
-  return {
-    access_lifetime_seconds: f.access_lifetime_seconds ?? 900,
-    users: f.users ?? [],
-    organizations: f.organizations ?? [],
-    default_ui_access: f.default_ui_access ?? { screens: { 'platform.home': 'ALLOW' } },
-    facility_ui_access: f.facility_ui_access ?? {},
-  };
-}
-
-function tokens(state: DevState): IdentityTokens {
-  const t = state.object<Partial<IdentityTokens>>('identity_tokens');
-  t.access ??= {};
-  t.refresh ??= {};
-  t.scope ??= {};
-  t.pushTokens ??= {};
-  t.history ??= [];
-  return t as IdentityTokens;
-}
-
-const newToken = (kind: string) => `${kind}-${randomBytes(12).toString('hex')}`;
-
-/** Issues a fresh token pair for a user (also used by tests to start a session). */
-export function issueTokens(
-  state: DevState,
-  userId: string,
-  lifetimeSeconds: number = fixture(state).access_lifetime_seconds,
-): { access_token: string; refresh_token: string; expires_in: number } {
-  const t = tokens(state);
-  const access = newToken('at');
-  const refresh = newToken('rt');
-  t.access[access] = { userId, expiresAt: Date.now() + lifetimeSeconds * 1000 };
-  t.refresh[refresh] = { userId, expiresAt: Date.now() + 7 * 24 * 3600 * 1000 };
-  t.history.push(access, refresh);
-  return { access_token: access, refresh_token: refresh, expires_in: lifetimeSeconds };
-}
-
-/** Test knob: every access token issued so far is expired. */
-export function expireAccessTokens(state: DevState): void {
-  for (const record of Object.values(tokens(state).access)) record.expiresAt = 0;
-}
-
-/** Every token the stand-in ever issued in this state, for leak scans. */
-export function issuedTokens(state: DevState): string[] {
-  return [...tokens(state).history];
-}
-
-const unauthorized = (message: string): DevReply => ({
-  status: 401,
-  json: { error: { code: 'NOT_AUTHENTICATED', message } },
-});
-
-export function bearerUser(req: DevRequest): DevUser | DevReply {
-  const header = req.headers.authorization;
-  const value = Array.isArray(header) ? header[0] : header;
-  if (!value?.startsWith('Bearer ')) return unauthorized('Authentication credentials were not provided.');
-  const record = tokens(req.state).access[value.slice('Bearer '.length)];
-  if (!record) return unauthorized('Token is invalid.');
-  if (record.expiresAt <= Date.now()) return unauthorized('Token has expired.');
-  const user = fixture(req.state).users.find((u) => u.id === record.userId);
-  return user ?? unauthorized('Unknown user.');
-}
-
-export function isUser(value: DevUser | DevReply): value is DevUser {
-  return 'id' in value;
-}
-
-/** The user's current organization and facility: the last switch's, else the fixture's. */
-export function currentScope(state: DevState, user: DevUser): { organization_id: string; facility_id: string } {
-  return tokens(state).scope[user.id] ?? { organization_id: user.organization_id, facility_id: user.facility_id };
-}
-
-export const activeRoleOf = (user: DevUser): string => user.active_role_id ?? 'role-staff';
-
-function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: string, facilityId: string, user: DevUser) {
-  const access = (facilityId !== '' ? f.facility_ui_access[facilityId] : undefined) ?? f.default_ui_access;
-  // A user's own policy (the laboratory accounts') adds to the facility's screens and may bypass them all.
-  const bypass = user.ui_access?.bypass === true || access.bypass === true;
-  // Over what the permissions give: the active role's stored rules, then the person's overrides, which win.
-  const overlay = uiAccessOverlay(state, organizationId, activeRoleOf(user), user.person_id);
-  return {
-    version: overlay.version,
-    organization_id: organizationId,
-    bypass,
-    screens: { ...(access.screens ?? {}), ...(user.ui_access?.screens ?? {}), ...overlay.screens },
-  };
-}
-
-/** Whether the user's UI access in their current scope, as the context reply gives it, allows the screen. */
-export function screenAllowed(state: DevState, user: DevUser, screen: string): boolean {
-  const scope = currentScope(state, user);
-  const access = uiAccessOf(state, fixture(state), scope.organization_id, scope.facility_id, user);
-  if (access.bypass) return true;
-  const policy = (access.screens as Record<string, unknown>)[screen];
-  return policy === 'ALLOW' || (typeof policy === 'object' && policy !== null && (policy as { decision?: unknown }).decision === 'ALLOW');
-}
-
-/** 401 unsigned, 403 when the user's access does not allow the screen; none when the request may go on. */
-export function refuseWithoutScreen(req: DevRequest, screen: string, message: string): DevReply | null {
-  const user = bearerUser(req);
-  if (!isUser(user)) return user;
-  if (!screenAllowed(req.state, user, screen)) return { status: 403, json: { error: { code: 'PERMISSION_DENIED', message } } };
-  return null;
-}
+export {
+  activeRoleOf,
+  bearerUser,
+  currentScope,
+  type DevUser,
+  expireAccessTokens,
+  issuedTokens,
+  issueTokens,
+  isUser,
+  type PushRegistration,
+  pushRegistrations,
+  refuseWithoutScreen,
+  screenAllowed,
+} from '../common/session';
 
 function runtimeContext(state: DevState, user: DevUser, language: string) {
   const f = fixture(state);
@@ -326,9 +174,4 @@ export function identityRoutes(router: Router): void {
     delete tokens(req.state).pushTokens[deviceId];
     return { status: 204, text: '' };
   });
-}
-
-/** The push registrations the stand-in holds, by device id. */
-export function pushRegistrations(state: DevState): Readonly<Record<string, PushRegistration>> {
-  return tokens(state).pushTokens;
 }

@@ -26,6 +26,7 @@ import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
 import { securityRoutes } from './security';
+import { securityPolicyRoutes } from './security_policies';
 import { supportRoutes } from './support';
 import { supportAdminRoutes } from './support_admin';
 import { taskAdminRoutes } from './task_admin';
@@ -37,7 +38,9 @@ import { workGroupRoutes } from './work_groups';
 export function buildApiRouter(): Router {
   const router = new Router();
   // Before the identity routes: it answers sign-in and the platform context on top of them.
-  authRoutes(router);
+  const identity = new Router();
+  identityRoutes(identity);
+  authRoutes(router, identity);
   identityRoutes(router);
   myProfileRoutes(router);
   i18nRoutes(router);
@@ -65,6 +68,8 @@ export function buildApiRouter(): Router {
   peopleRoutes(router);
   supportRoutes(router);
   supportAdminRoutes(router);
+  // The policy routes answer first, as they did when the security family registered them.
+  securityPolicyRoutes(router);
   securityRoutes(router);
   applicationRoutes(router);
   membershipRoutes(router);

@@ -1,167 +1,22 @@
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
+import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
+import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from './files';
-import {
-  EXTRA_RECEPTION_TASKS,
-  hubSamples,
-  largeRequestSamples,
-  recordCustody,
-  sampleActionRefusal,
-  samplesPageFilter,
-  THIRD_RECEPTION_TASK,
-} from './laboratory_samples';
+
+export {
+  INCOMING_LETTER_UUID,
+  type LaboratoryState,
+  laboratoryState,
+  PRINT_MIXED_SAMPLES,
+  PRINT_WITHOUT_TOKEN,
+} from '../common/laboratory_state';
 
 type Json = Record<string, unknown>;
 
-const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures', 'laboratory');
 const LAB = '/api/v1/laboratory';
-
-const INTAKE = ['DRAFT', 'PENDING_APPROVAL', 'APPROVED', 'IN_PROGRESS', 'REJECTED', 'CANCELLED'];
-const PROCESSING = ['NOT_RECEIVED', 'PARTIALLY_RECEIVED', 'RECEIVED', 'IN_TESTING', 'COMPLETED', 'SAMPLES_COLLECTED'];
-
-export interface LaboratoryState {
-  requests: Json[];
-  samples: Json[];
-  visits: Json[];
-  receptionTasks: Json[];
-  attachments: Json[];
-  externalParties: Json[];
-  /** Test control: the attachment upload answers without "uuid" and "id". */
-  attachmentsWithoutIds: boolean;
-}
-
-function fixture(name: string): Json[] {
-  return JSON.parse(readFileSync(join(FIXTURES, `${name}.json`), 'utf8')) as Json[];
-}
-
-const clone = <T>(value: T): T => structuredClone(value);
-const pad = (n: number, width = 3) => String(n).padStart(width, '0');
-
-/**
- * About forty requests over fac-1 and fac-2 made from the laboratory fixtures: every intake and processing status,
- * some written in lower case, some without a date, the field-collection ones with their visits and tasks.
- */
-function seed(): LaboratoryState {
-  const [field, plain] = fixture('requests') as [Json, Json];
-  const baseSample = fixture('samples')[0] as Json;
-  const requests: Json[] = [];
-  const samples: Json[] = [];
-  const visits: Json[] = [];
-  for (let i = 0; i < 40; i++) {
-    const isField = i % 3 === 0;
-    const request = clone(isField ? field : { ...field, ...plain, collection_visits: [], collection_tasks: [] });
-    const id = `00000000-0000-4000-8000-000000000${pad(i + 1)}`;
-    const intake = INTAKE[i % INTAKE.length] as string;
-    Object.assign(request, {
-      id,
-      request_number: `LR-2026-1${pad(i + 1)}`,
-      tenant_id: 'ten-1',
-      facility_id: i % 4 < 2 ? 'fac-1' : 'fac-2',
-      facility_name: i % 4 < 2 ? 'مختبر بغداد المركزي' : 'مختبر البصرة',
-      project_name: i % 5 === 4 ? '' : `Project ${i + 1}`,
-      customer_organization_name: ['شركة دجلة للمقاولات', 'Rafidain Builders', 'Kurdistan Roads'][i % 3],
-      sample_delivery_mode: isField ? 'FIELD_COLLECTION' : 'CUSTOMER_DELIVERY',
-      intake_status: i % 7 === 3 ? intake.toLowerCase() : intake,
-      processing_status: PROCESSING[i % PROCESSING.length],
-      created_at: `2026-12-${pad((i % 26) + 1, 2)}T1${i % 9}:15:00+03:00`,
-    });
-    delete request.uuid;
-    delete request.status;
-    if (i % 9 === 4) delete request.created_at;
-    for (const visit of (request.collection_visits as Json[] | undefined) ?? []) {
-      visit.id = `v-${pad(i + 1)}`;
-      visit.laboratory_request_uuid = id;
-      visit.laboratory_request_number = request.request_number;
-      visit.facility_id = request.facility_id;
-      for (const task of (visit.collection_tasks as Json[] | undefined) ?? []) task.uuid = `ct-${pad(i + 1)}`;
-      visits.push(visit);
-    }
-    requests.push(request);
-    if (['RECEIVED', 'IN_TESTING', 'COMPLETED'].includes(request.processing_status as string)) {
-      for (let s = 0; s < 2; s++) {
-        samples.push({
-          ...clone(baseSample),
-          uuid: `5b6c7d8e-0000-4000-8000-${pad(i + 1, 6)}${pad(s, 6)}`,
-          barcode: `S-${pad(i + 1)}-${s + 1}`,
-          request_uuid: id,
-          request_number: request.request_number,
-          facility_id: request.facility_id,
-          tenant_id: 'ten-1',
-          status: s === 0 ? 'RECEIVED' : 'stored',
-        });
-      }
-    }
-  }
-  detailSeedTouches(requests);
-  samples.push(...hubSamples(baseSample), ...largeRequestSamples(baseSample));
-  const receptionTasks = [...fixture('reception_tasks'), THIRD_RECEPTION_TASK, ...EXTRA_RECEPTION_TASKS].map((task) => ({
-    ...task,
-    facility_id: 'fac-1',
-  }));
-  const externalParties = [
-    { uuid: 'ext-1', name: 'Al-Mansour Consulting' },
-    { uuid: 'ext-2', name: 'Tigris Engineering Office' },
-    { uuid: '', name: 'Nameless uuid' },
-    { uuid: 'ext-4', name: '' },
-  ];
-  return { requests, samples, visits, receptionTasks, attachments: [], externalParties, attachmentsWithoutIds: false };
-}
-
-/** The official letter of LR-2026-1002, kept as the request's own uuid and listed among none of its attachments. */
-export const INCOMING_LETTER_UUID = '1e77e400-0000-4000-8000-000000001002';
-
-/**
- * What the request detail shows beyond the hub's fields: LR-2026-1002 awaits intake with an untouched test, a task
- * "assigned" in lower case, an incoming letter and attachments with and without "id"; LR-2026-1013, a draft, has a
- * test in progress and an "ASSIGNED" task.
- */
-function detailSeedTouches(requests: Json[]): void {
-  const byNumber = (n: string) => requests.find((r) => r.request_number === n) as Json;
-  Object.assign(byNumber('LR-2026-1002'), {
-    tests: [{ id: 'lt-1002', laboratory_test_code: 'TDS', request_number: 'LR-2026-1002', status: 'WAITING_SAMPLE' }],
-    collection_tasks: [{ uuid: 'ct-1002', task_number: 'CT-1002', status: 'assigned' }],
-    incoming_letter_attachment_uuid: INCOMING_LETTER_UUID,
-    incoming_reference_number: 'IN/2026/1002',
-    attachments: [
-      { id: 'att-1002-a', uuid: 'att-1002-a', name: 'site_photo.jpg', content_type: 'image/jpeg' },
-      { uuid: 'att-1002-b', file_name: 'previous_report.pdf', content_type: 'application/pdf' },
-    ],
-  });
-  // An approved request with nothing to allocate samples to.
-  byNumber('LR-2026-1021').items = [];
-  // An approved request brought in by its customer, with three tests to allocate its samples to.
-  byNumber('LR-2026-1033').items = [
-    {
-      uuid: 'ri-1033-1',
-      laboratory_test_code: 'CUBE-7',
-      test_name_en: 'Concrete cubes, 7 days',
-      test_name_ar: 'مكعبات خرسانة ٧ أيام',
-      priority: 'URGENT',
-      expected_samples_count: 1,
-    },
-    {
-      uuid: 'ri-1033-2',
-      laboratory_test_code: 'CUBE-28',
-      test_name_en: 'Concrete cubes, 28 days',
-      test_name_ar: 'مكعبات خرسانة ٢٨ يوماً',
-      expected_samples_count: 1,
-    },
-    { uuid: 'ri-1033-3', laboratory_test_code: 'SLUMP', test_name_en: 'Slump', test_name_ar: 'الهطول', expected_samples_count: 1 },
-  ];
-  Object.assign(byNumber('LR-2026-1013'), {
-    collection_tasks: [{ uuid: 'ct-1013', task_number: 'CT-1013', status: 'ASSIGNED' }],
-  });
-}
-
-/** The request whose print data carries no token, as a server that could not issue one answers. */
-export const PRINT_WITHOUT_TOKEN = 'LR-2026-1006';
-/** The field request whose printout lists samples in three states, one still at the site. */
-export const PRINT_MIXED_SAMPLES = 'LR-2026-1010';
 
 /** A printed token resolves from then on, as the server records the identification it issued. */
 function issueRequestToken(state: DevState, token: string, request: Json): void {
@@ -199,12 +54,6 @@ function siteSample(lab: LaboratoryState, request: Json): Json[] {
       allocations: [{ ...allocation, laboratory_test_code: 'D1557', test_name_ar: 'بروكتور معدل', test_name_en: 'Modified Proctor' }],
     },
   ];
-}
-
-export function laboratoryState(state: DevState): LaboratoryState {
-  const value = state.object<Partial<LaboratoryState>>('laboratory_api');
-  if (!value.requests) Object.assign(value, seed());
-  return value as LaboratoryState;
 }
 
 const error = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueTokens } from '../common/session';
 import { type DevServer, startDevServer } from '../server';
-import { issueTokens } from './identity';
 import { laboratoryState } from './laboratory';
 
 let server: DevServer;

@@ -1,7 +1,7 @@
+import { bearerUser, isUser } from '../common/session';
+import { multipartParts } from '../common/uploads';
 import type { Router } from '../router';
 import type { DevState } from '../state';
-import { multipartParts } from './files';
-import { bearerUser, isUser } from './identity';
 
 // The signed-in user's own profile, devices and password, beside the identity routes they belong to.
 

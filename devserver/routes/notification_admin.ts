@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import { bearerUser, type DevUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, type DevUser, isUser } from './identity';
 
 type Json = Record<string, unknown>;
 

@@ -1,23 +1,10 @@
+import { peopleState } from '../common/people_state';
+import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
-import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
+
+export { type PeopleStandState, peopleState } from '../common/people_state';
 
 type Json = Record<string, unknown>;
-
-/** The stand-in's people registry and identity users registry; tests change them through `peopleState`. */
-export interface PeopleStandState {
-  persons: Json[];
-  accounts: Json[];
-  next_id: number;
-}
-
-export function peopleState(state: DevState): PeopleStandState {
-  const value = state.object<Partial<PeopleStandState>>('people');
-  value.persons ??= [];
-  value.accounts ??= [];
-  value.next_id ??= 100;
-  return value as PeopleStandState;
-}
 
 const PERSONS = '/api/v1/people/registry/';
 const ACCOUNTS = '/api/v1/identity/users/registry/';

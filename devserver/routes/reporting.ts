@@ -1,8 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { labExecutionState } from '../common/lab_execution_state';
+import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
-import { labExecutionState } from './laboratory_execution';
 
 type Json = Record<string, unknown>;
 

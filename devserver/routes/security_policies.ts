@@ -1,6 +1,6 @@
+import { bearerUser, type DevUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, type DevUser, isUser } from './identity';
 
 type Json = Record<string, unknown>;
 

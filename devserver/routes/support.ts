@@ -1,6 +1,6 @@
+import { bearerUser, type DevUser, isUser } from '../common/session';
 import type { DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, type DevUser, isUser } from './identity';
 
 /** One file part as the stand-in received it. */
 export interface ReceivedSupportFile {

@@ -1,7 +1,7 @@
+import { avatarPng } from '../common/png_images';
+import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
-import { avatarPng } from './media';
 
 /**
  * The platform superuser's ticket console: the whole filtered list, counters, status and notes, deletion, and the

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { refuseTaskAdmin } from '../common/task_admin_access';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { refuseWithoutScreen } from './identity';
+
+export { refuseTaskAdmin };
 
 type Json = Record<string, unknown>;
 type Family = 'templates' | 'sla_policies' | 'recurrence_rules' | 'escalation_rules';
@@ -22,10 +24,6 @@ export function taskAdminState(state: DevState): Record<Family, Json[]> {
 const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { error: { code, message } } });
 const bodyOf = (req: DevRequest): Json =>
   req.body !== null && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Json) : {};
-
-/** Task administration is served only to users whose access allows the console, as the server refuses it. */
-export const refuseTaskAdmin = (req: DevRequest): DevReply | null =>
-  refuseWithoutScreen(req, 'platform.task_management', 'You do not have permission to administer tasks.');
 
 /** The tenant of the header; the list query, when it names one, must agree. */
 function tenantOf(req: DevRequest): string | DevReply {

@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
+import { refuseTaskAdmin } from '../common/task_admin_access';
+import { seedConversationTasks } from '../common/task_conversation_seed';
+import { seedTaskDetailTasks } from '../common/task_detail_seed';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { refuseTaskAdmin } from './task_admin';
-import { seedConversationTasks } from './task_conversation_seed';
-import { seedTaskDetailTasks } from './task_detail_seed';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
+import { peopleState } from '../common/people_state';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { peopleState } from './people';
 
 type Json = Record<string, unknown>;
 

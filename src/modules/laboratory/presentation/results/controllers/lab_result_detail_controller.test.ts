@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdNextPreliminarySave, releaseHeldPreliminarySave } from '../../../../../../devserver/common/laboratory_result_seed';
 import { labExecutionState } from '../../../../../../devserver/routes/laboratory_execution';
-import { holdNextPreliminarySave, releaseHeldPreliminarySave } from '../../../../../../devserver/routes/laboratory_result_seed';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import { PlatformApiConfig } from '../../../../../platform/network/platform_api_config';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';

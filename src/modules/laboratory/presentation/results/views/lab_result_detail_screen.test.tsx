@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resultEngineSchema } from '../../../../../../devserver/routes/laboratory_result_seed';
+import { resultEngineSchema } from '../../../../../../devserver/common/laboratory_result_seed';
 import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { RuntimeSchemaDataDto } from '../../../../../platform/dynamic_runtime/models/runtime_schema_dto';
 import { tr } from '../../../../../platform/localization/platform_localization_engine';

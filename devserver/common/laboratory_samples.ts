@@ -1,5 +1,5 @@
 import type { DevReply, DevRequest } from '../router';
-import { bearerUser, isUser } from './identity';
+import { bearerUser, isUser } from './session';
 
 type Json = Record<string, unknown>;
 

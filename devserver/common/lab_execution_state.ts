@@ -1,0 +1,265 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { DevState } from '../state';
+import { resultEngineSeed } from './laboratory_result_seed';
+import { resultsHubSeed } from './laboratory_results_hub_seed';
+import { laboratoryState } from './laboratory_state';
+
+type Json = Record<string, unknown>;
+const FIXTURES = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'fixtures', 'laboratory');
+
+/** The stand-in's fixed clock: "overdue" is decided against it, so the seeded counts never drift with the date. */
+export const LAB_SERVER_NOW = '2026-12-27T09:00:00Z';
+
+export const NOW_MS = Date.parse(LAB_SERVER_NOW);
+
+export const TEST_STATUSES = ['WAITING_SAMPLE', 'READY_FOR_EXECUTION', 'IN_PROGRESS', 'COMPLETED', 'CANCELLED'];
+
+export const RESULT_STATUSES = ['DRAFT', 'READY_FOR_REVIEW', 'VERIFIED', 'APPROVED'];
+
+export const STAGES: Array<[string, string, string]> = [
+  ['DAY_7', '7 أيام', '7 days'],
+  ['DAY_28', '28 يوماً', '28 days'],
+];
+
+export const WORK_ITEM_BY_TEST: Record<string, string> = {
+  WAITING_SAMPLE: 'SCHEDULED',
+  READY_FOR_EXECUTION: 'PENDING',
+  IN_PROGRESS: 'IN_PROGRESS',
+  COMPLETED: 'MEASURED',
+  CANCELLED: 'CANCELLED',
+};
+
+/** How the tests list answers, chosen by a test: the server has been seen to send each of these. */
+export type TestsReplyShape = 'page' | 'array' | 'data-array' | 'data-object';
+
+export interface LabExecutionState {
+  tests: Json[];
+  results: Json[];
+  drafts: Record<string, { preliminary: Json | null; final: Json | null }>;
+  documents: Record<string, { bytes: string; contentType: string }>;
+  templates: Record<string, { name: string; fileName: string; bytes: string; versionNumber: number }>;
+  testsReplyShape: TestsReplyShape;
+}
+
+export const pad = (n: number, width = 3) => String(n).padStart(width, '0');
+
+export const hoursFrom = (hours: number) => new Date(NOW_MS + hours * 3_600_000).toISOString();
+
+/** A tiny but real PDF and a DOCX-looking zip header: enough to compare byte for byte. */
+export const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n', 'latin1');
+
+export const DOCX = Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0x00, 0x06, 0x00, 0x08, 0x00, 0x00, 0x00, 0x21, 0x00]);
+
+/** The placeholders a test version's template may use; an upload is checked against their tokens. */
+export const PLACEHOLDERS: Json[] = [
+  { path: 'request.number', token: '{{request.number}}', label: 'Request number', kind: 'scalar' },
+  { path: 'test.name_en', token: '{{test.name_en}}', label: 'Test name' },
+  {
+    path: 'results.values',
+    token: '{{#results.values}}',
+    label: 'Result values',
+    kind: 'collection',
+    collection: 'results.values',
+    closing_token: '{{/results.values}}',
+  },
+  { path: 'document.qr', token: '{{document.qr}}', label: 'Verification QR', kind: 'qr' },
+];
+
+/**
+ * About sixty tests over the seeded requests of fac-1 and fac-2: every test status, one or two stages each, a third
+ * of the open ones past their due time; the completed ones carry a result set in every result status.
+ */
+function seed(state: DevState): LabExecutionState {
+  const requests = laboratoryState(state).requests;
+  const baseResults = JSON.parse(readFileSync(join(FIXTURES, 'result_sets.json'), 'utf8')) as Json[];
+  const tests: Json[] = [];
+  const results: Json[] = baseResults.map((r) => ({ ...r, facility_id: 'fac-1' }));
+  let completed = 0;
+  for (let i = 0; i < 60; i++) {
+    const request = requests[i % requests.length] as Json;
+    const status = TEST_STATUSES[i % TEST_STATUSES.length] as string;
+    const id = `7e570000-0000-4000-8000-000000000${pad(i + 1)}`;
+    const open = status !== 'COMPLETED' && status !== 'CANCELLED';
+    const dueAt = hoursFrom(open && i % 3 === 0 ? -(i + 2) : 24 + i);
+    const stages = STAGES.slice(0, 1 + (i % 2)).map(([code, ar, en], s) => ({
+      uuid: `wi-${pad(i + 1)}-${s + 1}`,
+      stage_code: code,
+      stage_name_ar: ar,
+      stage_name_en: en,
+      status: WORK_ITEM_BY_TEST[status],
+      scheduled_at: hoursFrom(-48 + s * 24),
+      due_at: dueAt,
+      is_overdue: open && Date.parse(dueAt) < NOW_MS,
+    }));
+    const test: Json = {
+      uuid: id,
+      laboratory_test_code: `LT-2026-${pad(i + 1, 4)}`,
+      request_number: request.request_number,
+      facility_id: request.facility_id,
+      test_definition_code: i % 2 === 0 ? 'CUBE' : 'SLUMP',
+      test_name_ar: i % 2 === 0 ? 'مكعبات خرسانية' : 'فحص الهطول',
+      test_name_en: i % 2 === 0 ? 'Concrete cubes' : 'Slump test',
+      project_name: request.project_name,
+      status,
+      expected_samples_count: 2,
+      usable_samples_count: status === 'WAITING_SAMPLE' ? 0 : 2,
+      sample_barcodes: status === 'WAITING_SAMPLE' ? [] : [`S-${pad(i + 1)}-1`, `S-${pad(i + 1)}-2`],
+      created_at: hoursFrom(-72 - i),
+      due_at: dueAt,
+      stages,
+    };
+    if (status === 'IN_PROGRESS' || status === 'COMPLETED') test.started_at = hoursFrom(-30);
+    if (status === 'COMPLETED') {
+      // In pairs, so both facilities hold a result in every status.
+      const resultStatus = RESULT_STATUSES[Math.floor(completed++ / 2) % RESULT_STATUSES.length] as string;
+      const resultId = `rs-t-${pad(i + 1)}`;
+      Object.assign(test, { completed_at: hoursFrom(-6), result_status: resultStatus, result_set_uuid: resultId });
+      results.push({
+        uuid: resultId,
+        laboratory_test_uuid: id,
+        facility_id: test.facility_id,
+        status: resultStatus,
+        stage_code: 'DAY_7',
+        laboratory_test_code: test.laboratory_test_code,
+        test_name_en: test.test_name_en,
+        request_number: test.request_number,
+        created_date: hoursFrom(-6),
+        document_uuid: resultStatus === 'APPROVED' ? 'doc-1' : null,
+      });
+    }
+    tests.push(test);
+  }
+  tests.push(...executionSeed(requests[0] as Json), ...hubRequestTests(laboratoryState(state).samples));
+  const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
+  tests.push(...engine.tests);
+  results.push(...engine.results, ...resultsHubSeed());
+  return {
+    tests,
+    results,
+    drafts: {},
+    documents: {
+      'doc-1': { bytes: PDF.toString('base64'), contentType: 'application/pdf' },
+      'doc-2': { bytes: DOCX.toString('base64'), contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+      // The Word form of doc-1: a document is issued as both.
+      'doc-1.docx': {
+        bytes: DOCX.toString('base64'),
+        contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      },
+    },
+    templates: { 'tv-1': { name: 'Cube report', fileName: 'cube.docx', bytes: DOCX.toString('base64'), versionNumber: 3 } },
+    testsReplyShape: 'page',
+  };
+}
+
+/**
+ * The execution screens' own cases on the first request of fac-1: a multi-stage test whose stages come out of order
+ * in three units (one waiting for its anchor, reminders after, before and without unit, one stage due within a day),
+ * a test with sixty barcodes, and a test in progress whose result set the server no longer has.
+ */
+function executionSeed(request: Json): Json[] {
+  const base = (n: number, code: string, status: string): Json => ({
+    uuid: `7e57e000-0000-4000-8000-0000000000${pad(n, 2)}`,
+    laboratory_test_code: code,
+    request_number: request.request_number,
+    facility_id: request.facility_id,
+    test_definition_code: 'CURE',
+    test_name_ar: 'معالجة المكعبات',
+    test_name_en: 'Cube curing',
+    project_name: request.project_name,
+    status,
+    expected_samples_count: 2,
+    usable_samples_count: 2,
+    created_at: hoursFrom(-200 - n),
+    stages: [],
+  });
+  const stage = (code: string, value: number, unit: string, extra: Json): Json => ({
+    uuid: `wi-ms-${code}`,
+    stage_code: code,
+    stage_name_en: code,
+    offset_value: value,
+    offset_unit: unit,
+    offset_from: 'SAMPLE_RECEIPT',
+    status: 'SCHEDULED',
+    sample_barcode: 'S-MS-1',
+    ...extra,
+  });
+  const multiStage: Json = {
+    ...base(1, 'LT-2026-MS01', 'READY_FOR_EXECUTION'),
+    sample_barcodes: ['S-MS-1', 'S-MS-2'],
+    approved_at: hoursFrom(-100),
+    due_at: hoursFrom(72),
+    turnaround: { value: 3, unit: 'DAYS' },
+    stages: [
+      stage('DAY_2', 2, 'DAYS', { scheduled_at: hoursFrom(30), due_at: hoursFrom(54) }),
+      stage('MIN_90', 90, 'minutes', {
+        status: 'MEASURED',
+        scheduled_at: hoursFrom(-2),
+        due_at: hoursFrom(-1),
+        reminder_configs: [{ offset_value: 30, offset_unit: 'MINUTES' }, { offset_value: -1, offset_unit: 'HOURS' }, { offset_value: 2 }],
+      }),
+      stage('HOUR_3', 3, 'HOURS', { status: 'PENDING', scheduled_at: hoursFrom(2), due_at: hoursFrom(12) }),
+      stage('ANCHORED', 1, 'DAYS', { offset_from: 'CURING_TANK_FILLED', milestone: { waiting_for_anchor: true } }),
+    ],
+  };
+  const manyBarcodes: Json = {
+    ...base(2, 'LT-2026-BC60', 'IN_PROGRESS'),
+    started_at: hoursFrom(-1),
+    sample_barcodes: Array.from({ length: 60 }, (_, i) => `S-BC-${pad(i + 1, 2)}`),
+    expected_samples_count: 60,
+    usable_samples_count: 60,
+    // Twelve stages over three units, for the detail's heaviest screen.
+    stages: Array.from({ length: 12 }, (_, i) =>
+      stage(`BC_${pad(i + 1, 2)}`, (i % 4) + 1, ['MINUTES', 'HOURS', 'DAYS'][i % 3] as string, {
+        uuid: `wi-bc-${i + 1}`,
+        status: i < 4 ? 'MEASURED' : 'PENDING',
+        sample_barcode: `S-BC-${pad(i + 1, 2)}`,
+        scheduled_at: hoursFrom(i),
+        due_at: hoursFrom(i + 6),
+        reminder_configs: [{ offset_value: 1, offset_unit: 'HOURS' }],
+      }),
+    ),
+  };
+  const lostResult: Json = {
+    ...base(3, 'LT-2026-RS404', 'IN_PROGRESS'),
+    started_at: hoursFrom(-3),
+    sample_barcodes: ['S-RS-1'],
+    result_set_uuid: 'rs-gone-404',
+    result_set_status: 'DRAFT',
+  };
+  return [multiStage, manyBarcodes, lostResult];
+}
+
+/** One test for each request of the samples hub's own samples, carrying their barcodes: the hub opens the workbench on them. */
+function hubRequestTests(samples: Json[]): Json[] {
+  const byRequest = new Map<string, string[]>();
+  for (const sample of samples) {
+    const number = String(sample.request_number ?? '');
+    if (sample.facility_id !== 'fac-1' || !String(sample.barcode).startsWith('S-HUB-') || !number.startsWith('LR-')) continue;
+    byRequest.set(number, [...(byRequest.get(number) ?? []), String(sample.barcode)]);
+  }
+  return [...byRequest.entries()].map(([number, barcodes], k) => ({
+    uuid: `7e57f000-0000-4000-8000-0000000000${pad(k + 1, 2)}`,
+    laboratory_test_code: `LT-2026-H${pad(k + 1, 2)}`,
+    request_number: number,
+    facility_id: 'fac-1',
+    test_definition_code: 'CUBE',
+    test_name_ar: 'مكعبات خرسانية',
+    test_name_en: 'Concrete cubes',
+    status: TEST_STATUSES[k % 4],
+    expected_samples_count: barcodes.length,
+    usable_samples_count: barcodes.length,
+    sample_barcodes: barcodes,
+    created_at: hoursFrom(-300 - k),
+    due_at: hoursFrom(48),
+    stages: [],
+    ...(k % 4 === 2 ? { started_at: hoursFrom(-2) } : {}),
+  }));
+}
+
+export function labExecutionState(state: DevState): LabExecutionState {
+  const value = state.object<Partial<LabExecutionState>>('laboratory_execution_api');
+  if (!value.tests) Object.assign(value, seed(state));
+  return value as LabExecutionState;
+}
