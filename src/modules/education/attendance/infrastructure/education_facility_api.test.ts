@@ -107,8 +107,11 @@ const ROWS: Row[] = [
     call: (a) => a.accessibleFacilities(),
     method: 'GET',
     path: `${F}/accessible/`,
-    read: of((j) => AccessibleFacility.fromJson(j).canManageDepartment),
-    gives: [true],
+    read: of((j) => [AccessibleFacility.fromJson(j).facilityId, AccessibleFacility.fromJson(j).canManageDepartment]),
+    gives: [
+      ['fac-9', true],
+      ['fac-11', true],
+    ],
   },
   {
     name: 'facilityDashboard, no term',
