@@ -21,6 +21,9 @@ import type { SecretStore } from '../crypto/secret_store';
 const part = (value: string | number | boolean | null | undefined, absent = 'all'): string =>
   value === undefined || value === null ? absent : String(value);
 
+/** Students lists carry the students' claim codes: their copies go to the user's secret store. */
+const STUDENTS_PREFIX = 'students.';
+
 export interface DepartmentAlertFilters {
   readonly termId?: string | null;
   readonly stage?: number | null;
@@ -55,9 +58,6 @@ export const DepartmentCacheKeys = {
   reviews: (): string => 'reviews',
   rosters: (): string => 'rosters',
 } as const;
-
-/** Students lists carry the students' claim codes: their copies go to the user's secret store. */
-const STUDENTS_PREFIX = 'students.';
 
 export type DepartmentCacheArea = 'preferences' | 'secure';
 
