@@ -7,8 +7,8 @@ import { setStandInClock } from './clock';
 import { FaultTable } from './faults';
 import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
-import { buildApiRouter } from './routes/index';
 import { emailLogin } from './routes/auth';
+import { buildApiRouter } from './routes/index';
 import { DevState } from './state';
 
 export interface LoggedRequest {

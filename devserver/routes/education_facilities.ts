@@ -1,3 +1,9 @@
+import {
+  GENERATED_DEPARTMENT_ID,
+  GENERATED_DEPARTMENT_ROW,
+  GENERATED_DEPARTMENT_STUDENTS,
+  generateDepartment,
+} from '../common/education_department_seed';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -17,7 +23,7 @@ const FACILITY = ':facility';
 type Json = Record<string, unknown>;
 
 /** Who may manage which department; the instructors of its sections may only open it to teach. */
-const MANAGERS: Record<string, string[]> = { 'fac-9': ['u-dept'] };
+const MANAGERS: Record<string, string[]> = { 'fac-9': ['u-dept'], [GENERATED_DEPARTMENT_ID]: ['u-dept'] };
 const PERSON_OF_USER: Record<string, string> = { 'u-teacher': 'p-teacher', 'u-other': 'p-other', 'u-dept': 'p-dept' };
 const INSTRUCTOR_EMAIL: Record<string, string> = { 'p-teacher': 'teacher@nalvo.test', 'p-other': 'other@nalvo.test' };
 
@@ -60,6 +66,10 @@ interface Department {
   claimRequests: Json[];
   excuses: Json[];
   liveSessions: Json[];
+  /** Absence alerts as generated; none: worked out from the sessions the seed says were held. */
+  alerts?: Json[];
+  /** How many students a generated department was made with. */
+  generatedStudents?: number;
   /** Student ids with attendance on record, which the server will not delete. */
   attended: string[];
   /** Section ids with sessions held. */
@@ -271,17 +281,49 @@ function departments(state: DevState): Record<string, Department> {
   return state.object<Record<string, Department>>('education_facilities');
 }
 
+export interface DepartmentStandState {
+  /** How many students the generated department "fac-11" has (400 unless set); benchmarks raise it. */
+  students?: number;
+}
+
+/** The stand-in's switches for the generated department; a change applies at its next request. */
+export function departmentState(state: DevState): DepartmentStandState {
+  return state.object<DepartmentStandState>('education_department_stand');
+}
+
+/** The seeded departments and the generated one. */
+function departmentRows(state: DevState): Json[] {
+  const seeded = seedOf(state).departments;
+  return seeded.some((d) => d.facility_id === GENERATED_DEPARTMENT_ID) ? seeded : [...seeded, GENERATED_DEPARTMENT_ROW];
+}
+
+function generated(state: DevState, facility: Json): Department {
+  const students = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
+  return { facility, ...generateDepartment(students), attended: [], held: [], next: 1, generatedStudents: students };
+}
+
+function departmentOf(state: DevState, facility: Json): Department {
+  const all = departments(state);
+  const id = text(facility.facility_id);
+  const current = all[id];
+  if (id === GENERATED_DEPARTMENT_ID) {
+    const wanted = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
+    if (current === undefined || current.generatedStudents !== wanted) all[id] = generated(state, facility);
+  } else if (current === undefined) {
+    all[id] = build(state, facility);
+  }
+  return all[id] as Department;
+}
+
 /** The signed-in manager's department, built on first use; otherwise the refusal the real server gives. */
 function managed(req: DevRequest, run: (d: Department, user: DevUser) => DevReply): DevReply {
   const user = bearerUser(req);
   if (!isUser(user)) return user;
   const facilityId = req.params.facility ?? '';
-  const facility = seedOf(req.state).departments.find((d) => d.facility_id === facilityId);
+  const facility = departmentRows(req.state).find((d) => d.facility_id === facilityId);
   if (!facility) return fail(404, 'FACILITY_NOT_FOUND', 'No such department.');
   if (!(MANAGERS[facilityId] ?? []).includes(user.id)) return fail(403, 'NOT_DEPARTMENT_MANAGER', 'You do not manage this department.');
-  const all = departments(req.state);
-  all[facilityId] ??= build(req.state, facility);
-  return run(all[facilityId], user);
+  return run(departmentOf(req.state, facility), user);
 }
 
 const newId = (d: Department, prefix: string) => `${prefix}-new-${d.next++}`;
@@ -383,6 +425,14 @@ function alertsOf(req: DevRequest, d: Department): Json[] {
   const stage = req.query.get('stage');
   const studyType = req.query.get('study_type');
   const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
+  const inTerm = (sectionId: unknown) => termCode === null || d.sections.find((s) => s.id === sectionId)?.term_code === termCode;
+  const rows = d.alerts
+    ? d.alerts.filter((a) => inTerm(a.section_id))
+    : computedAlerts(req, d, termCode).filter((a) => a.alert_level !== 'OK');
+  return rows.filter((a) => stage === null || String(a.stage) === stage).filter((a) => studyType === null || a.study_type === studyType);
+}
+
+function computedAlerts(req: DevRequest, d: Department, termCode: unknown): Json[] {
   return d.sections
     .filter((s) => termCode === null || s.term_code === termCode)
     .flatMap((s) =>
@@ -406,10 +456,7 @@ function alertsOf(req: DevRequest, d: Department): Json[] {
           alert_level: levelOf(s, t.pct),
         };
       }),
-    )
-    .filter((a) => a.alert_level !== 'OK')
-    .filter((a) => stage === null || String(a.stage) === stage)
-    .filter((a) => studyType === null || a.study_type === studyType);
+    );
 }
 
 function slotView(d: Department, slot: Json): Json {
@@ -502,7 +549,7 @@ export function educationFacilityRoutes(router: Router): void {
     const user = bearerUser(req);
     if (!isUser(user)) return user;
     const seed = seedOf(req.state);
-    const rows = seed.departments
+    const rows = departmentRows(req.state)
       .map((d) => {
         const facilityId = text(d.facility_id);
         const canTeach = seed.sections.some((s) => s.instructor_user === user.id) && facilityId === 'fac-9';

@@ -14,6 +14,9 @@ export const loadAttendanceProofStores = () => import('./attendance/attendance_p
 /** The instructor's runtime and session service, loaded when an instructor screen first needs them. */
 export const loadTeacherRuntime = () => import('./attendance/data/teacher_runtime');
 
+/** The department workspace's runtime, service and read cache, loaded when a department page first needs them. */
+export const loadDepartmentRuntime = () => import('./attendance/department_runtime');
+
 /** The instructor's shell as the chunk it opens in. */
 export const loadTeacherShell = () => import('./attendance/presentation/teacher_shell');
 

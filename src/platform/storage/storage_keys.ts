@@ -48,6 +48,7 @@ const LAB_CATALOG_OVERLAY = '../modules/laboratory/infrastructure/repositories/l
 const LAB_FACILITY_OPTIONS = '../modules/laboratory/services/lab_facility_options_service';
 const EDUCATION_SECRETS = '../modules/education/attendance/crypto/education_secret_keys';
 const ENTERPRISE_CACHES = '../modules/enterprise_admin/management/repositories/enterprise_management_caches';
+const DEPARTMENT_CACHE = '../modules/education/attendance/data/department_offline_cache';
 
 export const StorageKeys = {
   // The session: the identity runtime alone reads and writes these (through its session adapter).
@@ -424,6 +425,16 @@ export const StorageKeys = {
     'never',
     'the classroom gateway service placed in QR payloads (read only)',
   ),
+  // The department's students lists carry claim codes, so their copies live here and not in the preferences.
+  educationDepartmentCache: entry(
+    'education.department.cache.',
+    'secure',
+    'user',
+    EDUCATION_SECRETS,
+    'shared_device_sign_out',
+    'the last students lists of the department, + owner tag + "/" + cache key',
+    true,
+  ),
 
   // The administered organization's last profile and branding. Names as devices already hold them; another
   // organization's copy is never read as the current one's. The two "last" copies go at every sign-out, and a
@@ -461,6 +472,18 @@ export const StorageKeys = {
     ENTERPRISE_CACHES,
     'every_sign_out',
     'the branding read or saved last',
+  ),
+
+  // The department's last answers for offline reading, under the owner's tag (user, then tenant), so the next person
+  // on the device never reads them; students lists go to the secure store instead.
+  departmentCache: entry(
+    'nalvo.edu.dept.cache.v1.',
+    'preferences',
+    'user',
+    DEPARTMENT_CACHE,
+    'shared_device_sign_out',
+    'the department’s last answers, + owner tag + "/" + cache key',
+    true,
   ),
 
   devGoogleSwitch: entry(

@@ -18,6 +18,8 @@ export const EducationSecretKeys = {
   teacherSchedule: StorageKeys.educationTeacherSchedule.key,
   teacherAlerts: (termCode: string | null): string => `${StorageKeys.educationTeacherAlerts.key}${termCode ?? 'all'}.all`,
   teacherGateway: StorageKeys.educationTeacherGateway.key,
+  /** The department's students lists: + owner tag + "/" + cache key. */
+  departmentCachePrefix: StorageKeys.educationDepartmentCache.key,
 } as const;
 
 const EDUCATION_ENTRIES = STORED_KEYS.filter((stored) => stored.owner.endsWith('/education_secret_keys'));

@@ -607,7 +607,14 @@ export interface NewSectionInput {
   readonly courseId: string;
   readonly termId: string;
   readonly sectionCode: string;
-  readonly academicGroupId: string | null;
+  /** None: a section of no group. */
+  readonly academicGroupId?: string | null;
+  /** Whether the group's students join the section; true unless said otherwise. */
+  readonly autoEnrollGroup?: boolean;
+  /** None: the course's stage applies. */
+  readonly stage?: number | null;
+  /** "MORNING" unless said otherwise. */
+  readonly studyType?: string;
 }
 
 export interface TermFormInput {
@@ -679,18 +686,20 @@ export function newGroupBody(input: NewGroupInput): JsonObject {
 }
 
 /** A group keeps its term: an edit never sends one. */
-export function groupEditBody(input: NewGroupInput): JsonObject {
+export function groupEditBody(input: Omit<NewGroupInput, 'termId'>): JsonObject {
   return { stage: input.stage, study_type: input.studyType, group_code: input.groupCode };
 }
 
 export function newSectionBody(input: NewSectionInput): JsonObject {
+  const given = <T>(value: T | null | undefined): value is T => value !== undefined && value !== null;
   return {
     course_id: input.courseId,
     term_id: input.termId,
     code: input.sectionCode,
-    study_type: 'MORNING',
-    ...(input.academicGroupId === null ? {} : { academic_group_id: input.academicGroupId }),
-    auto_enroll_group: true,
+    ...(given(input.stage) ? { stage: input.stage } : {}),
+    study_type: input.studyType ?? 'MORNING',
+    ...(given(input.academicGroupId) ? { academic_group_id: input.academicGroupId } : {}),
+    auto_enroll_group: input.autoEnrollGroup ?? true,
   };
 }
 

@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../../../../../devserver/routes/identity';
-import { type DevServer, startDevServer } from '../../../../../devserver/server';
-import { AppConfiguration } from '../../../../core/config/app_config';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
-import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import { FlakySecureStore, NodeDeviceKeys } from '../attendance.test_support';
 import { base64Decode } from '../crypto/attendance_bytes';
@@ -14,31 +10,18 @@ import { SessionChallengeGenerator } from '../crypto/session_generator';
 import { DeviceRegistrationService } from '../data/device_registration_service';
 import { StudentSessionInfo } from '../data/student_session_info';
 import { LiveSessionRoster, TeacherSection } from '../domain/teacher_attendance_models';
+import { educationStandIn } from '../education_stand_in.test_support';
 import { EducationApi, EducationFormatError } from './education_api';
 
-let server: DevServer;
-let session: FakeSession;
+const stand = educationStandIn();
 const P = '/api/v1/education/attendance';
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-  AppConfiguration.apiOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.reset();
-  server.faults.clear();
-  server.requests.length = 0;
-  session = new FakeSession().install();
-  session.executionScope = { organizationId: 'org-2', tenantId: 'ten-2' };
-});
 
 type User = 'teacher' | 'student' | 'newcomer';
 function as(user: User): EducationApi {
-  session.accessToken = issueTokens(server.state, `u-${user}`).access_token;
+  stand.signIn(`u-${user}`);
   return new EducationApi(new PlatformApiClient());
 }
-const apiLog = () => server.requests.filter((r) => r.path.startsWith(P));
+const apiLog = () => stand.server.requests.filter((r) => r.path.startsWith(P));
 
 interface Ctx {
   sessionId: string;
@@ -50,7 +33,7 @@ async function prepare(): Promise<Ctx> {
   const opened = await as('teacher').openSession('sec-1', ['qr', 'code']);
   const secrets = new PlatformSecretStore(new FlakySecureStore());
   const device = await new DeviceRegistrationService(as('student'), new NodeDeviceKeys(), secrets, 'WEB').register();
-  server.requests.length = 0;
+  stand.server.requests.length = 0;
   return { sessionId: String(opened.id), deviceId: String(device.id) };
 }
 
@@ -339,7 +322,9 @@ describe('the attendance family against the stand-in', () => {
       [await api.exportCourseExcel('sec-1'), '/sections/sec-1/export/'],
     ] as const) {
       const served = new Uint8Array(
-        await (await fetch(`${server.url}${P}${path}`, { headers: { authorization: `Bearer ${session.accessToken}` } })).arrayBuffer(),
+        await (
+          await fetch(`${stand.server.url}${P}${path}`, { headers: { authorization: `Bearer ${stand.session.accessToken}` } })
+        ).arrayBuffer(),
       );
       expect(bytes).toBeInstanceOf(Uint8Array);
       expect(Array.from(bytes.subarray(0, 4))).toEqual([0x50, 0x4b, 0x03, 0x04]);
@@ -380,12 +365,12 @@ describe('replies', () => {
     ['bare', sections],
     ['wrapped by status', { status: 'SUCCESS', data: sections }],
   ])('a %s reply gives the same list', async (_label, body) => {
-    server.faults.add({ path: `${P}/teacher/sections/`, status: 200, body });
+    stand.server.faults.add({ path: `${P}/teacher/sections/`, status: 200, body });
     expect(await as('teacher').teacherSections()).toEqual(sections.sections);
   });
 
   it('takes an object holding "data" without "success" or "status" whole', async () => {
-    server.faults.add({ path: `${P}/student/dashboard/`, status: 200, body: { data: { x: 1 } } });
+    stand.server.faults.add({ path: `${P}/student/dashboard/`, status: 200, body: { data: { x: 1 } } });
     expect(await as('student').studentDashboard()).toEqual({ data: { x: 1 } });
   });
 
@@ -396,7 +381,7 @@ describe('replies', () => {
     ['a list where an object belongs', '/student/dashboard/', (a) => a.studentDashboard(), [{ a: 1 }]],
     ['null data', '/teacher/schedule/', (a) => a.teacherSchedule(), { success: true, data: null }],
   ])('%s is a format error with the status, never a network failure', async (_label, path, call, body) => {
-    server.faults.add({ path: P + path, status: 200, body });
+    stand.server.faults.add({ path: P + path, status: 200, body });
     const error = await call(as('teacher')).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EducationFormatError);
     expect(error).not.toBeInstanceOf(NalvoApiException);
@@ -417,11 +402,11 @@ describe('replies', () => {
   it('sends a POST once and retries a GET on a 503', async () => {
     const ctx = await prepare();
     const api = as('teacher');
-    server.faults.add({ path: `${P}/records/manual/`, status: 503 });
+    stand.server.faults.add({ path: `${P}/records/manual/`, status: 503 });
     await expect(api.manualRecord(ctx.sessionId, 'stu-1', 'PRESENT', 'x')).rejects.toBeInstanceOf(NalvoApiException);
     expect(apiLog()).toHaveLength(1);
-    server.requests.length = 0;
-    server.faults.add({ path: `${P}/teacher/sections/`, status: 503, times: 1 });
+    stand.server.requests.length = 0;
+    stand.server.faults.add({ path: `${P}/teacher/sections/`, status: 503, times: 1 });
     await api.teacherSections();
     expect(apiLog()).toHaveLength(2);
   });

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { issueTokens } from '../../../../../devserver/routes/identity';
-import { type DevServer, startDevServer } from '../../../../../devserver/server';
+import { describe, expect, it } from 'vitest';
 import { readWorkbook, writeWorkbook } from '../../../../../devserver/xlsx';
-import { AppConfiguration } from '../../../../core/config/app_config';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
-import { FakeSession } from '../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
 import {
   AbsenceAlertItem,
@@ -29,34 +25,21 @@ import {
 } from '../domain/facility_academic_models';
 import { DepartmentSummary, ReviewCaseItem, RosterDetail, RosterSummary } from '../domain/governance_attendance_models';
 import { ScheduleSlotModel } from '../domain/student_attendance_models';
+import { educationStandIn } from '../education_stand_in.test_support';
 import { EducationApi } from './education_api';
 import { EducationFormatError } from './education_api_base';
 import { EducationFacilityApi } from './education_facility_api';
 
-let server: DevServer;
-let session: FakeSession;
+const stand = educationStandIn();
 const F = '/api/v1/education/facilities';
 const D = `${F}/fac-9`;
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-  AppConfiguration.apiOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.reset();
-  server.faults.clear();
-  server.requests.length = 0;
-  session = new FakeSession().install();
-  session.executionScope = { organizationId: 'org-2', tenantId: 'ten-2' };
-});
-
 function as(user: 'dept' | 'teacher' | 'student' = 'dept'): EducationApi {
-  session.accessToken = issueTokens(server.state, `u-${user}`).access_token;
+  stand.signIn(`u-${user}`);
   return new EducationApi(new PlatformApiClient());
 }
-const apiLog = () => server.requests.filter((r) => r.path.startsWith(F));
+const apiLog = () => stand.server.requests.filter((r) => r.path.startsWith(F));
 const of =
   <T>(read: (j: JsonObject) => T) =>
   (r: unknown) =>
@@ -107,8 +90,11 @@ const ROWS: Row[] = [
     call: (a) => a.accessibleFacilities(),
     method: 'GET',
     path: `${F}/accessible/`,
-    read: of((j) => AccessibleFacility.fromJson(j).canManageDepartment),
-    gives: [true],
+    read: of((j) => [AccessibleFacility.fromJson(j).facilityId, AccessibleFacility.fromJson(j).canManageDepartment]),
+    gives: [
+      ['fac-9', true],
+      ['fac-11', true],
+    ],
   },
   {
     name: 'facilityDashboard, no term',
@@ -630,7 +616,7 @@ describe('the department family against the stand-in', () => {
   it.each(ROWS.map((r) => [r.name, r] as const))('%s sends what the server expects, once', async (_name, row) => {
     const api = as();
     const id = row.prep ? await row.prep(api) : '';
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     const result = await row.call(api, id);
     const sent = apiLog();
     expect(sent).toHaveLength(1);
@@ -695,7 +681,7 @@ describe('replies', () => {
     ['{"terms": []}', '/terms/', (a) => a.facilityTerms('fac-9'), { terms: [] }],
     ['a wrapped empty list', '/excuses/', (a) => a.facilityExcuses('fac-9'), { success: true, data: { excuses: [] } }],
   ])('%s gives an empty list', async (_label, path, call, body) => {
-    server.faults.add({ path: D + path, status: 200, body });
+    stand.server.faults.add({ path: D + path, status: 200, body });
     expect(await call(as())).toEqual([]);
   });
 
@@ -705,7 +691,7 @@ describe('replies', () => {
     ['a list for the dashboard', '/dashboard/', (a) => a.facilityDashboard('fac-9'), [{}]],
     ['a list for the preview', '/students/excel-preview/', (a) => a.previewStudentExcel('fac-9', twoSheets(), 'a.xlsx'), []],
   ])('%s is a format failure with its status, never a network failure', async (_label, path, call, body) => {
-    server.faults.add({ path: D + path, status: 200, body });
+    stand.server.faults.add({ path: D + path, status: 200, body });
     const error = await call(as()).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EducationFormatError);
     expect(error).not.toBeInstanceOf(NalvoApiException);
@@ -781,7 +767,7 @@ describe('ids in paths', () => {
   it.each(HOSTILE)('sends %j as one encoded segment of the resource it names', async (id) => {
     const api = as();
     const before = (await api.facilityGroups('fac-9')).length;
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     for (const call of [
       () => api.deleteFacilityStudent('fac-9', id),
       () => api.facilityStudentDetail(id, 'stu-1'),
