@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { openNotificationPanel, openUserMenu } from './fixtures';
 import { PREFERENCES_NAMESPACE, SECURE_STORE_DATABASE, StorageKeys } from '../src/platform/storage/storage_keys';
+import { openNotificationPanel, openUserMenu } from './fixtures';
 
 /** The stand-in's seeded accounts: one facility, and three with none current. */
 export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };

@@ -67,6 +67,7 @@ test.describe('data tables', () => {
     if (!from || !to) throw new Error('headers not laid out');
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
+    // About time: the column drag starts only after the press is held this long.
     await page.waitForTimeout(400);
     await expect(page.getByTestId('nalvo_column_drag_image')).toHaveText('C');
     await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 15 });
@@ -191,6 +192,7 @@ test.describe('data tables', () => {
       expect
         .poll(async () => {
           const before = await placeNow();
+          // About time: the places count as settled once they stay the same over this interval.
           await page.waitForTimeout(150);
           return (await placeNow()) === before;
         })

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The field builder on its development route and the formula panel on its sample definition, in both reading
@@ -27,8 +27,7 @@ for (const lang of ['ar', 'en'] as const) {
   // The tablet project (1024 wide) shows one row, the phone project (390) the stacked panels.
   test(`${lang}: build the facility fields, save the draft, preview and publish`, async ({ page, stand }, info) => {
     const device = { name: info.project.name, layout: (page.viewportSize()?.width ?? 0) >= 900 ? 'row' : 'stacked' };
-    await page.goto(`/?screen=field-builder&lang=${lang}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?screen=field-builder&lang=${lang}`);
     const builder = page.getByTestId('field-builder');
     await expect(builder).toHaveAttribute('data-state', 'ready');
     await expect(page.getByTestId('field-builder-workspace')).toHaveAttribute('data-layout', device.layout);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, htmlDirection, pickOption, test } from './fixtures';
+import { expect, htmlDirection, pageAtRest, pickOption, test } from './fixtures';
 
 const ARABIC_TABS = ['الصفحة الرئيسية', 'إدراج', 'تخطيط الصفحة', 'مراجعة', 'عرض', 'التقارير'];
 const PANEL_TITLE = {
@@ -46,7 +46,7 @@ for (const lang of ['ar', 'en'] as const) {
     expect(ribbonBox?.height).toBe(132);
     expect(Math.round((barBox?.y ?? 0) + (barBox?.height ?? 0))).toBe(viewport?.height);
     // Past the tab's ripple, so the picture shows the settled strip.
-    await page.waitForTimeout(600);
+    await pageAtRest(page);
     await page.screenshot({ path: `.tmp/document-studio/${testInfo.project.name}-${lang}.png` });
     expect(consoleErrors).toEqual([]);
   });

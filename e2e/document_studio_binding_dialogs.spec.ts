@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
-import { expect, pickOption, test } from './fixtures';
+import { DEMO, openSignedIn } from './auth_helpers';
+import { expect, pageAtRest, pickOption, test } from './fixtures';
 
 const TEXTS = {
   en: { repair: 'This document needs repair before this operation can continue.', limit: 'limit', save: 'Save changes' },
@@ -11,8 +11,7 @@ const TEXTS = {
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
 
 async function openStudio(page: Page, lang: 'ar' | 'en', extra = '&page=standin'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}${extra}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
@@ -34,7 +33,7 @@ async function choose(page: Page, dropdown: Locator, option: string | RegExp): P
 }
 
 async function shoot(page: Page, name: string, project: string, lang: string): Promise<void> {
-  await page.waitForTimeout(250);
+  await pageAtRest(page);
   await page.screenshot({ path: `.tmp/document-studio/binding-${name}-${project}-${lang}.png` });
 }
 

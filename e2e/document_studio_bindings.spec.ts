@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { DEMO, openSignedIn } from './auth_helpers';
+import { expect, pageAtRest, test } from './fixtures';
 
 const QUERIES = { ar: 'الاستعلامات', en: 'Queries' };
 
-async function openSignedIn(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+async function openStudio(page: Page, lang: 'ar' | 'en'): Promise<void> {
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&page=off&lang=${lang}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
@@ -16,7 +15,7 @@ async function openSignedIn(page: Page, lang: 'ar' | 'en'): Promise<void> {
 // of the laboratory that the user may use.
 for (const lang of ['ar', 'en'] as const) {
   test(`the studio's header shows the published query count in ${lang}`, async ({ page, stand, consoleErrors }, testInfo) => {
-    await openSignedIn(page, lang);
+    await openStudio(page, lang);
     const status = page.getByTestId('document-studio-binding-status');
     await expect(status).toHaveAttribute('data-catalogue', 'loaded');
     await expect(status).toHaveAttribute('data-repair', 'none');
@@ -27,7 +26,7 @@ for (const lang of ['ar', 'en'] as const) {
     const calls = stand.requests.filter((r) => r.path === '/api/v1/reporting/queries/');
     expect(calls).toHaveLength(1);
     expect([calls[0]?.headers['x-tenant-id'], calls[0]?.headers['x-facility-id']]).toEqual(['ten-1', 'fac-1']);
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `.tmp/document-studio/bindings-${testInfo.project.name}-${lang}.png` });
     expect(consoleErrors).toEqual([]);
   });

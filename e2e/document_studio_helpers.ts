@@ -1,5 +1,5 @@
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
 export const STUDIO_REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
@@ -10,8 +10,7 @@ export async function openStudioWithImport(
   language: 'en' | 'ar',
   html: string,
 ): Promise<{ editor: FrameLocator; body: Locator }> {
-  await page.goto(`/?lang=${language}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${language}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${language}&report=${STUDIO_REPORT}`);
   await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });

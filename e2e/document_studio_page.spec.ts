@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { reportingState } from '../devserver/routes/reporting';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { pageFrame } from './document_studio_helpers';
-import { expect, pickOption, test } from './fixtures';
+import { expect, pageAtRest, pickOption, test } from './fixtures';
 
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
 const SCALAR = '0f4c9a2e-3b1d-4c5e-8f7a-6b5c4d3e2f10';
@@ -18,8 +18,7 @@ const CONFLICT = {
 
 /** Signs in, opens the development page on the seeded template and waits until the editor holds it. */
 async function openTemplate(page: Page, lang: 'ar' | 'en') {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}&report=${REPORT}`);
   await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
@@ -61,7 +60,7 @@ for (const lang of ['ar', 'en'] as const) {
     const table = body.locator('table:not([data-report-object] table)');
     await expect(table.locator('tr')).toHaveCount(3);
     await expect(table.locator('tr').first().locator('td, th')).toHaveCount(5);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
     await page.screenshot({ path: `.tmp/document-studio-page/${testInfo.project.name}-${lang}.png` });
     expect(consoleErrors).toEqual([]);
   });
@@ -90,6 +89,7 @@ test('the lock stops typing, greys the mutating pickers and makes Bold do nothin
   // The buttons follow their own rules; a change they ask for is refused while locked.
   await body.getByText(ENGLISH).click({ clickCount: 3 });
   await bold(page).click();
+  // About time: a refused change leaves nothing to wait for; a change that slipped through would show by then.
   await page.waitForTimeout(300);
   await expect(body.locator('strong', { hasText: 'samples are listed' })).toHaveCount(0);
   await page.screenshot({ path: `.tmp/document-studio-page/${testInfo.project.name}-locked.png` });
@@ -121,6 +121,7 @@ test('an imported HTML file runs nothing; the HTML export holds its text; print 
   await expect(body.locator('h2')).toHaveText('Imported heading');
   await expect(body).toContainText('Imported text');
   await expect(body.locator('a, script, iframe, svg, img')).toHaveCount(0);
+  // About time: a script that slipped through would have run by then.
   await page.waitForTimeout(300);
   const frame = pageFrame(page);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { openStudioWithImport, pageFrame, paragraphsOffPage, STUDIO_REPORT } from './document_studio_helpers';
 import { expect, test } from './fixtures';
 
@@ -114,8 +114,7 @@ test('unsaved changes: an edit makes the document dirty, undoing it or a save th
   page,
   consoleErrors,
 }) => {
-  await page.goto('/?lang=en');
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, '/?lang=en');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=en&report=${STUDIO_REPORT}`);
   const status = page.getByTestId('document-studio-template-status');

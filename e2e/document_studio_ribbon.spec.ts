@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, settledAround, test } from './fixtures';
+import { expect, pageAtRest, settledAround, test } from './fixtures';
 
 const TAB_IDS = ['home', 'insert', 'layout', 'review', 'view', 'data'] as const;
 
@@ -34,7 +34,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(groupLabels(page)).toHaveCount(expected[id].groups);
       await expect(actions(page)).toHaveCount(expected[id].actions);
       // Past the tab's ripple, so the picture shows the settled strip.
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       await page.screenshot({ path: `.tmp/document-studio-ribbon/${testInfo.project.name}-${lang}-${id}.png` });
     }
     // The paragraph rows run left to right in the Arabic ribbon too: line spacing stands left of the shading picker.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const REPORT = '7e1d2c3b-4a59-4c68-9d7e-2f3a4b5c6d7e';
@@ -19,8 +19,7 @@ const TEXTS = {
 
 /** Signs in and opens the development page on the seeded template of every kind, with the side pane shown. */
 async function openPane(page: Page, lang: 'ar' | 'en', pageQuery = '&page=standin') {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}${pageQuery}&report=${REPORT}`);
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dynamicAttributesState } from '../devserver/routes/dynamic_attributes';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // The dynamic forms studio on its development route, signed in, in both reading directions: loading and its failure,
@@ -23,8 +23,7 @@ const TEXT = {
 } as const;
 
 async function openStudio(page: Page, lang: string, ready = true) {
-  await page.goto(`/?screen=forms-studio&lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?screen=forms-studio&lang=${lang}`);
   const studio = page.getByTestId('dynamic-forms-studio');
   if (ready) await expect(studio).toHaveAttribute('data-state', 'ready');
   return studio;
@@ -109,6 +108,7 @@ for (const lang of ['en', 'ar'] as const) {
     // it, so the arrow is not pressed before anything listens (it was lost under load).
     await page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
     await page.keyboard.press('ArrowDown');
+    // About time: the keyboard sensor moves the row on its own timer; the drop before that would keep the order.
     await page.waitForTimeout(300);
     await page.keyboard.press('Space');
     await expect(rows.nth(1)).toHaveAttribute('data-code', 'license_number');
@@ -198,7 +198,7 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(studio).toHaveAttribute('data-state', 'ready');
     await expect(studio).toHaveAttribute('data-entity', 'Person');
     await expect(studio.getByTestId('studio-catalog-row')).toHaveAttribute('data-code', 'blood_group');
-    // The slow reply arrives and changes nothing.
+    // About time: the slow reply arrives meanwhile and changes nothing.
     await page.waitForTimeout(1700);
     await expect(studio.getByTestId('studio-catalog-row')).toHaveCount(1);
     await expect(studio.getByTestId('studio-catalog-row')).toHaveAttribute('data-code', 'blood_group');

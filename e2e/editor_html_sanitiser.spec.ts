@@ -67,6 +67,7 @@ test('outside HTML keeps its text and the formatting we hold, and nothing active
     expect(active, name).toEqual([]);
     expect(clean, name).toContain('Hi');
   }
+  // About time: a handler that slipped through the sanitiser would have run by then.
   await page.waitForTimeout(100);
   expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
 

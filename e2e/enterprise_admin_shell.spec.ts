@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { adminMenu, adminMenuGroup, openAdminPage } from './admin_menu_helpers';
-import { signIn } from './auth_helpers';
+import { openSignedIn, signIn } from './auth_helpers';
 import { expect, openUserMenu, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -15,8 +15,7 @@ const crumbs = (page: Page) => page.getByTestId('breadcrumb-item');
 const LOGOUT = '/api/v1/identity/logout/';
 
 async function openAs(page: Page, account: { email: string; password: string }, lang: string, route = '/admin'): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent(route)}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent(route)}`);
   await expect(shell(page)).toBeVisible();
 }
 
@@ -135,7 +134,9 @@ for (const lang of ['ar', 'en'] as const) {
     page,
     stand,
   }, info) => {
-    await openAs(page, NO_ORG, lang);
+    // A test of signing out signs in through the form.
+    await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+    await signIn(page, NO_ORG);
     await expect(page.getByTestId('ea-no-org')).toContainText('لا توجد مؤسسة مخولة لهذا الحساب');
     await page.screenshot({ path: look(`ea-shell-no-org-${lang}-${info.project.name}`) });
     await page.getByTestId('ea-no-org-logout').click();
@@ -145,18 +146,20 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('signing out from the user menu posts one logout', async ({ page, stand }) => {
-  await openAs(page, ORG_ADMIN, 'en');
+  await page.goto(`/?lang=en&route=${encodeURIComponent('/admin')}`);
+  await signIn(page, ORG_ADMIN);
+  await expect(shell(page)).toBeVisible();
   await openUserMenu(page);
   await page.getByTestId('user-menu-logout').click();
   await expect(page.getByTestId('auth-identity-input')).toBeVisible();
   await expect.poll(() => stand.requests.filter((r) => r.method === 'POST' && r.path === LOGOUT).length).toBe(1);
+  // About time: no second logout follows later.
   await page.waitForTimeout(500);
   expect(stand.requests.filter((r) => r.method === 'POST' && r.path === LOGOUT)).toHaveLength(1);
 });
 
 test('"manage" on the second organization opens the administration there, with its name and favicon', async ({ page, stand }) => {
-  await page.goto('/?lang=en');
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, '/?lang=en');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.getByTestId('home-org-manage-org-2').click();
   await expect(shell(page)).toHaveAttribute('data-organization-id', 'org-2');
@@ -176,11 +179,13 @@ test('"manage" on the second organization opens the administration there, with i
 test('the sidebar keeps the organization logo when its read fails later, and shows the building without one', async ({ page, stand }) => {
   const detail = '/api/v1/organizations/organizations/org-1/';
   // Nothing kept yet and the read fails: the building icon.
-  stand.faults.add({ path: detail, method: 'GET', drop: true, times: 1 });
+  stand.faults.add({ path: detail, method: 'GET', drop: true });
   await openAs(page, ORG_ADMIN, 'en');
   let nav = await adminMenu(page);
+  await expect.poll(() => stand.requests.filter((r) => r.path === detail).length).toBeGreaterThan(0);
   await expect(nav.getByTestId('ea-sidebar-branding')).toHaveAttribute('data-branding', 'fallback');
   // A read that succeeds shows the logo and keeps it.
+  stand.faults.clear();
   await page.reload();
   nav = await adminMenu(page);
   await expect(nav.getByTestId('ea-sidebar-branding')).toHaveAttribute('data-branding', 'image');

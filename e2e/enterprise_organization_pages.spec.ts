@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -9,8 +9,7 @@ const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026'
 const shell = (page: Page) => page.getByTestId('enterprise-admin-shell');
 
 async function openAs(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(shell(page)).toHaveAttribute('data-status', 'ready');
 }
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const NODES_PATH = '/api/v1/facilities/nodes/registry/';
@@ -7,8 +7,7 @@ const NODES_PATH = '/api/v1/facilities/nodes/registry/';
 /** Opens the org-node screen of a facility in the page host; tree mode (the chart) is where it starts. */
 async function openChart(page: Page, facilityId: string, lang: 'ar' | 'en' = 'en') {
   const args = JSON.stringify({ facilityId });
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
   await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible();
 }
 

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const NODES_USER = { email: 'nodes@nalvo.test', password: 'NalvoNodes#2026' };
@@ -19,8 +19,7 @@ interface Open {
 
 /** Opens the org-node screen in the page host, signed in, and (by default) switches it to the table. */
 async function openNodes(page: Page, { args = '{"facilityId":"fac-1"}', lang = 'en', account = DEMO, table = true }: Open = {}) {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
   await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible();
   if (table) {
     await page.getByTestId('view_mode_table').click();

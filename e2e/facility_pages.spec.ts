@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 /** Opens the development page host signed in, on the given page key and JSON arguments. */
 async function openHost(page: Page, query: Record<string, string>): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
   await expect(page.getByTestId('dev-page-host')).toBeVisible();
 }
 

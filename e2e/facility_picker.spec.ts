@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 const REGISTRY = '/api/v1/facilities/registry/';
 
 async function openSample(page: Page, query: Record<string, string>): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', ...query })}`);
   await expect(page.getByTestId('dev-page-host-sample')).toBeVisible();
 }
 
@@ -46,6 +45,7 @@ for (const lang of ['ar', 'en'] as const) {
     const asked = searches(stand).length;
     await page.getByTestId('dev-page-host-sample').getByTestId('autocomplete_clear_button').click();
     await field(page).focus();
+    // About time: past the search pause, nothing has been asked.
     await page.waitForTimeout(500);
     await expect(page.getByTestId('autocomplete_list')).toHaveCount(0);
     expect(searches(stand)).toHaveLength(asked);

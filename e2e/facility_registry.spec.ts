@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { facilitiesState } from '../devserver/routes/facilities';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
-import { expect, injectFault, pickOption, test } from './fixtures';
+import { openSignedIn } from './auth_helpers';
+import { expect, injectFault, pageAtRest, pickOption, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
 /** Works in the placeholder organization "org-main-group" and bypasses UI access. */
@@ -11,16 +12,9 @@ const MAIN_GROUP = { email: 'maingroup@nalvo.test', password: 'NalvoMainGroup#20
 const REGISTRY = '/api/v1/facilities/registry/';
 const isPhone = () => test.info().project.name === 'phone';
 
-async function signIn(page: Page, account: { email: string; password: string }) {
-  await page.getByTestId('auth-identity-input').fill(account.email);
-  await page.getByTestId('auth-password-input').fill(account.password);
-  await page.getByTestId('auth-submit').click();
-}
-
 /** Opens a facility page in the page host, signed in. */
 async function openPage(page: Page, key: string, { lang = 'en', account = ADMIN }: { lang?: 'ar' | 'en'; account?: typeof ADMIN } = {}) {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key, args: '{}', lang })}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?${new URLSearchParams({ route: '/dev/page', key, args: '{}', lang })}`);
 }
 
 async function openRegistry(page: Page, options: { lang?: 'ar' | 'en'; account?: typeof ADMIN } = {}) {
@@ -123,7 +117,7 @@ test.describe('the facility registry page', () => {
       await page.getByTestId(`view_mode_${view}`).click();
       await expect(page.getByTestId(view === 'table' ? 'nalvo_data_table_row' : 'facility_card').first()).toBeVisible();
       await page.mouse.move(0, 0);
-      await page.waitForTimeout(500);
+      await pageAtRest(page);
       const changes = await page.getByTestId('facility_registry_page').evaluate(
         (root) =>
           new Promise<number>((resolve) => {
@@ -205,8 +199,11 @@ test.describe('the facility registry page', () => {
 });
 
 test('in the administration shell the registry opens from the menu and its create button opens the wizard', async ({ page }) => {
-  await page.goto(`/?lang=en&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' });
+  await openSignedIn(
+    page,
+    { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' },
+    `/?lang=en&route=${encodeURIComponent('/admin')}`,
+  );
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.facilities', 'enterprise.facilities.registry');
@@ -300,8 +297,7 @@ test.describe('the create facility wizard', () => {
   }
 
   test('the route "/facility/create" creates in the organization its "org_id" names', async ({ page, stand }) => {
-    await page.goto(`/?${new URLSearchParams({ route: '/facility/create', org_id: 'org-2', lang: 'en' })}`);
-    await signIn(page, ADMIN);
+    await openSignedIn(page, ADMIN, `/?${new URLSearchParams({ route: '/facility/create', org_id: 'org-2', lang: 'en' })}`);
     await fillBasics(page, 'FAC-ORG2', 'Second Org Lab', 'Owner');
     await page.getByTestId('wizard_primary_button').click();
     await page.getByTestId('wizard_primary_button').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HOME, MULTI, signIn } from './auth_helpers';
+import { HOME, MULTI, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const ACTIVATE = '/api/v1/facilities/activate/';
@@ -9,8 +9,7 @@ const storedFacility = (page: Page) =>
   page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('nalvo.active_facility_id'))?.[1] ?? null);
 
 async function openSwitcher(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, MULTI);
+  await openSignedIn(page, MULTI, `/?lang=${lang}`);
   await expect(page.getByTestId('facility-switcher')).toBeVisible();
 }
 
@@ -66,8 +65,7 @@ test('a 201 keeps the switcher and stores nothing; a 500 says the network failed
 });
 
 test('a user with a current facility reaches the switcher by its route and moves to another facility', async ({ page }) => {
-  await page.goto('/?lang=en&route=/facility/switcher');
-  await signIn(page, HOME);
+  await openSignedIn(page, HOME, '/?lang=en&route=/facility/switcher');
   await expect(page.getByTestId('facility-switcher-tile')).toHaveCount(3);
   await tile(page, 'fac-2').getByTestId('facility-switcher-select').click();
   await expect(page.getByTestId('home-launcher')).toBeVisible();
@@ -77,8 +75,7 @@ test('a user with a current facility reaches the switcher by its route and moves
 
 for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} accepting an invitation says so in Arabic, goes home, and the centre no longer lists it`, async ({ page }, info) => {
-    await page.goto(`/?lang=${lang}`);
-    await signIn(page, HOME);
+    await openSignedIn(page, HOME, `/?lang=${lang}`);
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.getByTestId('home-open-invitations').click();
     await expect(page.getByTestId('invitation-card')).toHaveCount(2);
@@ -96,8 +93,7 @@ for (const lang of ['ar', 'en'] as const) {
 }
 
 test('a decline the server no longer knows (404) names the failure and keeps the centre', async ({ page, stand }) => {
-  await page.goto('/?lang=ar');
-  await signIn(page, HOME);
+  await openSignedIn(page, HOME, '/?lang=ar');
   await page.getByTestId('home-open-invitations').click();
   await expect(page.getByTestId('invitation-card')).toHaveCount(2);
   // Answered meanwhile elsewhere: the server has dropped it, the held context still lists it.
@@ -111,8 +107,7 @@ test('a decline the server no longer knows (404) names the failure and keeps the
 });
 
 test('?screen=invitations opens the centre first; after an answer home is the launcher, not the centre again', async ({ page }) => {
-  await page.goto('/?screen=invitations&lang=en');
-  await signIn(page, HOME);
+  await openSignedIn(page, HOME, '/?screen=invitations&lang=en');
   await expect(page.getByTestId('invitation-center')).toBeVisible();
   await page.getByTestId('invitation-card').first().getByTestId('invitation-decline').click();
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('تم رفض الدعوة');

@@ -81,6 +81,23 @@ function motion(el: Element, around: string | null): number {
 }
 
 /**
+ * Waits until nothing on the page moves any more (ripples, fills, slides; endless spinners aside), for a picture of
+ * the settled screen or a look at what stays still.
+ */
+export async function pageAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.documentElement
+            .getAnimations({ subtree: true })
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY).length,
+      ),
+    )
+    .toBe(0);
+}
+
+/**
  * Waits until a surface that slides, grows or fades in has come to rest. A press on a control inside one still moving
  * can land beside it on a loaded machine, and then nothing happens: a menu never opens, an entry is never chosen.
  */

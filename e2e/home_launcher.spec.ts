@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, HOME, signIn } from './auth_helpers';
+import { DEMO, HOME, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const PROJECTION = '/api/v1/public-portals/home/authenticated-projection/';
@@ -7,8 +7,7 @@ const LAUNCH = '/api/v1/identity/context/launch/';
 const CONTEXT = '/api/v1/identity/context/';
 
 async function openHome(page: Page, lang: string, account = HOME): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await expect(page.getByTestId('home-launcher')).toHaveAttribute('data-loading', 'false');
 }
@@ -118,8 +117,7 @@ test('with two manageable organizations create facility asks which, and the choi
 });
 
 test('after a deep link naming organization A, "manage" on B opens the administration for B', async ({ page }) => {
-  await page.goto('/?lang=en&organization_id=org-2');
-  await signIn(page, HOME);
+  await openSignedIn(page, HOME, '/?lang=en&organization_id=org-2');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.getByTestId('home-org-manage-org-1').click();
   await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-organization-id', 'org-1');

@@ -1,4 +1,4 @@
-import { expect, htmlDirection, test } from './fixtures';
+import { expect, htmlDirection, pageAtRest, test } from './fixtures';
 
 // The hub date filter on its development page: a box of its natural width keeps the segments, a box one pixel
 // narrower turns it into the dropdown, in both reading directions.
@@ -25,7 +25,7 @@ for (const lang of ['ar', 'en'] as const) {
     await natural.getByRole('radio').last().click();
     await expect(natural.getByRole('radio').last()).toHaveAttribute('aria-checked', 'true');
     // Past the 180 ms fill, so the picture shows the settled selection.
-    await page.waitForTimeout(300);
+    await pageAtRest(page);
     await page.screenshot({ path: `.tmp/lab-date-filter/${testInfo.project.name}-${lang}.png` });
     expect(consoleErrors).toEqual([]);
   });

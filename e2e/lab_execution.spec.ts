@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { LAB_TECH, signIn } from './auth_helpers';
+import { LAB_TECH, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // The execution workbench and a test's execution detail inside the laboratory workspace.
@@ -9,8 +9,7 @@ const TESTS = '/api/v1/laboratory/tests/';
 const lists = (stand: DevServer) => stand.requests.filter((r) => r.method === 'GET' && r.path === TESTS);
 
 async function open(page: Page, route: string, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent(route)}`);
-  await signIn(page, LAB_TECH);
+  await openSignedIn(page, LAB_TECH, `/?lang=${lang}&route=${encodeURIComponent(route)}`);
 }
 
 /** The workbench narrowed to one test by its code, in the view mode the device gives. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { DEMO, LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -12,8 +12,7 @@ const shell = (page: Page) => page.getByTestId('laboratory-shell');
 
 /** Signs in on the requests hub and opens a request from it, as a user does. */
 async function openRequest(page: Page, lang: string, number: string, account = LAB_EDITOR): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
   await page.getByTestId('lab-requests-search').locator('input').fill(number);
   await page.getByTestId('lab-requests-hub').getByText(number, { exact: true }).first().click();
@@ -151,8 +150,7 @@ test.describe('from My Work', () => {
     Object.assign(item, { status: 'OPEN', last_activity_at: '2030-06-01T00:00:00.000Z' });
     Object.assign(item.open_target as Record<string, unknown>, { resource_uuid: PENDING });
     items.unshift(item);
-    await page.goto('/?lang=en');
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, '/?lang=en');
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goto('/?route=/my-work&lang=en');
     await page.getByTestId('btn_open_source_laboratory-047').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 // The request editor in the laboratory workspace against the stand-in: a field-collection request with a PDF from the
@@ -18,8 +18,7 @@ const shell = (page: Page) => page.getByTestId('laboratory-shell');
 const editor = (page: Page) => page.getByTestId('lab-request-create-screen');
 
 async function openEditorFromHub(page: Page, lang: 'ar' | 'en', account = LAB_ADMIN): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('lab-requests-create').first().click();
   await expect(shell(page)).toHaveAttribute('data-active-page', 'lab.requests.create');
@@ -140,8 +139,7 @@ test.describe('once, on a phone', () => {
     };
     const open = async (target: Page, account: { email: string; password: string }, pageArgs: Record<string, unknown> | null) => {
       const args = JSON.stringify({ width: 380, page: 'lab.requests.create', ...(pageArgs ? { args: pageArgs } : {}) });
-      await target.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang: 'en' })}`);
-      await signIn(target, account);
+      await openSignedIn(target, account, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang: 'en' })}`);
       await expect(shell(target)).toHaveAttribute('data-active-page', 'lab.requests.create', { timeout: 20_000 });
     };
     await open(page, LAB_EDITOR, null);

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { BinaryBitmap, DecodeHintType, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library';
-import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -25,8 +25,7 @@ async function interceptPrint(page: Page): Promise<void> {
 const prints = (page: Page) => page.evaluate(() => (window as Window & { __nalvoPrints?: Printed[] }).__nalvoPrints ?? []);
 
 async function openRequest(page: Page, lang: string, number: string, account = LAB): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
   await page.getByTestId('lab-requests-search').locator('input').fill(number);
   await page.getByTestId('lab-requests-hub').getByText(number, { exact: true }).first().click();

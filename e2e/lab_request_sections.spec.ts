@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, signIn } from './auth_helpers';
+import { LAB, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The request editor's sections on the laboratory's development page, over the stand-in's registries and catalog,
@@ -11,8 +11,7 @@ const TEXT = {
 } as const;
 
 async function openSections(page: Page, lang: 'ar' | 'en') {
-  await page.goto(`/?screen=lab-dev&lang=${lang}`);
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, `/?screen=lab-dev&lang=${lang}`);
   await waitForSections(page);
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, openFilterSheet, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -8,8 +8,7 @@ const hub = (page: Page) => page.getByTestId('lab-requests-hub');
 const WORKBENCH = '/api/v1/laboratory/requests/provider-workbench/';
 
 async function openHub(page: Page, lang: string, account = LAB): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(hub(page)).toBeVisible();
 }
 

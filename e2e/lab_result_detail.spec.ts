@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { LAB, signIn } from './auth_helpers';
+import { LAB, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // The result entry workspace on the stand-in's seeded compressive strength test: entry with autosave, the final draft
@@ -10,8 +10,7 @@ const shots = (name: string) => `.tmp/look/${name}.png`;
 async function openInShell(page: Page, lang: 'ar' | 'en', testUuid = STRENGTH) {
   const width = (page.viewportSize()?.width ?? 1024) - 24;
   const args = JSON.stringify({ width, page: 'lab.results.detail', args: { testUuid } });
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
   await expect(page.getByTestId('result-header-card')).toBeVisible();
 }
 
@@ -91,8 +90,7 @@ for (const lang of ['en', 'ar'] as const) {
 }
 
 test('outside the workspace, back closes the page and it hands back true after a save', async ({ page }) => {
-  await page.goto('/?screen=lab-dev&lang=en');
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, '/?screen=lab-dev&lang=en');
   await page.getByTestId('lab-dev-open-result-LT-2026-0102').click();
   await page.getByTestId('result-input-APPEARANCE').fill('negative');
   // The pill follows the key a frame later: it reads "saved" until then.
@@ -111,8 +109,7 @@ test('outside the workspace, back closes the page and it hands back true after a
 test.describe('on a wide screen', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
   test('the side panel stands beside the workspace, 320 to 390 wide', async ({ page }, info) => {
-    await page.goto('/?screen=lab-dev&lang=en');
-    await signIn(page, LAB);
+    await openSignedIn(page, LAB, '/?screen=lab-dev&lang=en');
     await page.getByTestId('lab-dev-open-result-LT-2026-0101').click();
     await expect(page.getByTestId('lab-result-detail-screen')).toHaveAttribute('data-layout', 'side');
     const workspace = await page.getByTestId('result-tabs-workspace').boundingBox();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { labExecutionState } from '../devserver/routes/laboratory_execution';
 import type { DevServer } from '../devserver/server';
-import { LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, openFilterSheet, pickOption, test } from './fixtures';
 
 // The results hub inside the laboratory workspace: its views, filters and report actions.
@@ -14,8 +14,7 @@ const item = (page: Page) => page.locator('[data-testid="lab-result-card"], [dat
 
 /** Signs in on the requests and opens the results from the sidebar, as a user would. */
 async function openFromSidebar(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, LAB_ADMIN);
+  await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
   if (await page.getByTestId('top-bar-sidebar').isVisible()) await page.getByTestId('top-bar-sidebar').click();
   await page.locator('[data-testid="lab-sidebar-item"][data-page-id="lab.results"]').click();

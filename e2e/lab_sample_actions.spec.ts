@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import type { DevServer } from '../devserver/server';
-import { LAB, LAB_TECH, signIn } from './auth_helpers';
+import { LAB, LAB_TECH, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // The samples hub's single-sample actions, the reception tab and a sample's detail, inside the laboratory workspace.
@@ -13,8 +13,7 @@ async function openHub(page: Page, lang: 'en' | 'ar' = 'en', account = LAB): Pro
   await page.addInitScript(() => {
     window.print = () => undefined;
   });
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
   await expect(page.getByTestId('samples_grouped_view')).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, signIn } from './auth_helpers';
+import { LAB, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const INTAKE = '/api/v1/laboratory/samples/direct-intake/';
@@ -10,8 +10,7 @@ async function openIntake(page: Page, lang: 'en' | 'ar') {
   await page.addInitScript(() => {
     window.print = () => undefined;
   });
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
   await page.getByTestId('btn_register_sample').first().click();
   await expect(page.getByTestId('intake_screen')).toBeVisible();
 }
@@ -95,8 +94,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     stand,
   }, info) => {
-    await page.goto(`/?screen=lab-dev&lang=${lang}`);
-    await signIn(page, LAB);
+    await openSignedIn(page, LAB, `/?screen=lab-dev&lang=${lang}`);
     const hub = page.getByTestId('lab-dev-samples-hub');
     await hub.getByTestId('btn_register_sample').first().click();
     await expect(page.getByTestId('intake_dialog')).toBeVisible();

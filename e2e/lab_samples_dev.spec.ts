@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_NO_SAMPLES, signIn } from './auth_helpers';
+import { LAB, LAB_NO_SAMPLES, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 // The laboratory's development page: the sample badges in every combination and the seeded samples' cards, for the
@@ -10,8 +10,7 @@ const TEXT = {
 } as const;
 
 async function openDevPage(page: Page, lang: 'ar' | 'en', caps = 'all') {
-  await page.goto(`/?screen=lab-dev&lang=${lang}&caps=${caps}`);
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, `/?screen=lab-dev&lang=${lang}&caps=${caps}`);
   await expect(page.getByTestId('lab-dev-page')).toBeVisible();
   await expect(page.getByTestId('lab-dev-cards')).toHaveAttribute('data-loading', 'false');
   await expect(page.getByTestId('lab-sample-card-S-HUB-003')).toBeVisible();
@@ -86,8 +85,7 @@ test('accepting a received sample goes to the stand-in and the card shows it acc
 });
 
 test('a user without the sample capability is refused by the stand-in: the page says the samples could not load', async ({ page }) => {
-  await page.goto('/?screen=lab-dev&lang=en');
-  await signIn(page, LAB_NO_SAMPLES);
+  await openSignedIn(page, LAB_NO_SAMPLES, '/?screen=lab-dev&lang=en');
   await expect(page.getByTestId('lab-dev-load-failed')).toHaveText('The seeded samples could not be loaded.');
   await expect(page.getByTestId('lab-sample-card')).toHaveCount(0);
 });

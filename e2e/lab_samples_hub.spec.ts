@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { LAB, LAB_NO_SAMPLES, LAB_WILDCARD, signIn } from './auth_helpers';
+import { LAB, LAB_NO_SAMPLES, LAB_WILDCARD, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openFilterSheet, pickOption, test } from './fixtures';
 
 // The samples hub inside the laboratory workspace and, on the development page, outside any workspace.
@@ -10,8 +10,7 @@ const listCalls = (stand: DevServer) => stand.requests.filter((r) => r.method ==
 const posts = (stand: DevServer, path: string) => stand.requests.filter((r) => r.method === 'POST' && r.path === path);
 
 async function openHub(page: Page, lang = 'en', account = LAB): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/samples')}`);
 }
 
 const receivedBoxes = (page: Page) => page.locator('input[data-testid^="chk_sample_"]');
@@ -67,6 +66,7 @@ test('a status filter sends its stage, a period both bounds; typing sends one re
   await page.getByTestId('samples_search').locator('input').pressSequentially('S-HUB', { delay: 20 });
   await expect.poll(() => listCalls(stand).length).toBe(before + 1);
   expect(listCalls(stand).at(-1)?.query.search).toBe('S-HUB');
+  // About time: past the search pause, no second request follows.
   await page.waitForTimeout(500);
   expect(listCalls(stand).length).toBe(before + 1);
 
@@ -201,8 +201,7 @@ test('empty and error states', async ({ page, stand }, info) => {
 });
 
 test('outside the workspace, closing a pushed detail reloads the hub', async ({ page, stand }) => {
-  await page.goto('/?screen=lab-dev&lang=en');
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, '/?screen=lab-dev&lang=en');
   const hub = page.getByTestId('lab-dev-samples-hub');
   await expect(hub.getByTestId('samples_grouped_view')).toBeVisible();
   const before = listCalls(stand).length;

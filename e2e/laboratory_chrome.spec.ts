@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, signIn } from './auth_helpers';
+import { LAB, openSignedIn, signIn } from './auth_helpers';
 import { expect, openUserMenu, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -9,8 +9,7 @@ const sidebar = (page: Page) => page.getByTestId('lab-sidebar').first();
 const crumbs = (page: Page) => page.getByTestId('breadcrumb-item');
 
 async function openAs(page: Page, route: string, lang: string, extra = ''): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent(route)}${extra}`);
-  await signIn(page, LAB);
+  await openSignedIn(page, LAB, `/?lang=${lang}&route=${encodeURIComponent(route)}${extra}`);
   await expect(shell(page)).toBeVisible();
 }
 
@@ -125,7 +124,10 @@ test.describe('the laboratory workspace on a tablet', () => {
   });
 
   test('logout leaves the workspace for the public home', async ({ page }) => {
-    await openAs(page, '/laboratory/samples', 'en');
+    // A test of signing out signs in through the form.
+    await page.goto(`/?lang=en&route=${encodeURIComponent('/laboratory/samples')}`);
+    await signIn(page, LAB);
+    await expect(shell(page)).toBeVisible();
     await openUserMenu(page);
     await expect(page.getByTestId('user-menu-header')).toContainText('Lab Technician');
     await page.getByTestId('user-menu-logout').click();
@@ -165,8 +167,7 @@ test.describe('the laboratory workspace in a box of its own', () => {
   test.skip(({ viewport }) => (viewport?.width ?? 0) < 900, 'one device: the box is set by its container');
 
   test('899 wide gets the drawer and 900 the sidebar; immersive hides the chrome and off restores the same history', async ({ page }) => {
-    await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args: '899', lang: 'en' })}`);
-    await signIn(page, LAB);
+    await openSignedIn(page, LAB, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args: '899', lang: 'en' })}`);
     await expect(shell(page)).toHaveAttribute('data-layout', 'narrow');
     await expect(page.getByTestId('top-bar-sidebar')).toBeVisible();
     await page.getByTestId('lab-shell-frame-width').fill('900');
@@ -196,8 +197,7 @@ test.describe('a page the workspace has no builder for', () => {
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} shows the labelled placeholder inside the chrome`, async ({ page }) => {
       const args = JSON.stringify({ width: 1000, page: 'lab.unbuilt_page' });
-      await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
-      await signIn(page, LAB);
+      await openSignedIn(page, LAB, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
       await expect(page.getByTestId('lab-canvas-placeholder')).toContainText('lab.unbuilt_page');
       await expect(crumbs(page)).toHaveText(['lab.unbuilt_page']);
       await page.getByTestId('lab-shell-frame-box').screenshot({ path: look(`lab-shell-placeholder-${lang}`) });

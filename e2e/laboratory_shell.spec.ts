@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, LAB_DENIED, signIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, LAB_DENIED, openSignedIn } from './auth_helpers';
 import { expect, openDrawer, openNotificationPanel, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -15,8 +15,7 @@ async function home(page: Page): Promise<void> {
 }
 
 async function openAs(page: Page, account: { email: string; password: string }, route: string, lang = 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent(route)}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent(route)}`);
 }
 
 test.describe('the laboratory workspace', () => {
@@ -49,8 +48,11 @@ test.describe('the laboratory workspace', () => {
   });
 
   test('a task that points at a missing sample says so in an error message and opens nothing', async ({ page }) => {
-    await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.task_source', args: '"smp-gone"', lang: 'en' })}`);
-    await signIn(page, LAB);
+    await openSignedIn(
+      page,
+      LAB,
+      `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.task_source', args: '"smp-gone"', lang: 'en' })}`,
+    );
     await page.getByTestId('lab-task-source-open').click();
     await expect(page.getByTestId('nalvo-snack-bar-icon-error')).toBeVisible();
     await expect(page.getByTestId('nalvo-snack-bar-message')).not.toBeEmpty();

@@ -73,6 +73,7 @@ export async function shownChallenge(page: Page, slotMs = 15_000): Promise<Shown
       if (attempt % 5 === 0) {
         await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', before ?? '', { timeout: slotMs });
       } else {
+        // About time: the next look at a code that rotates on the clock.
         await page.waitForTimeout(250);
       }
       continue;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 const SHOTS = '.tmp/ds4-shots';
@@ -10,8 +10,7 @@ const PNG = Buffer.from(
 
 /** Signs in first; the gallery then runs on the restored session, as any screen would. */
 async function openGallery(page: Page, lang: 'ar' | 'en') {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=gallery&lang=${lang}`);
   await expect(page.getByTestId('gallery-lookups-files')).toBeVisible();
@@ -180,6 +179,7 @@ test('a right click opens the drop-zone menu and a touch press does not; paste a
   // Sections above may still settle after the scroll, so every press aims at the area where it stands then.
   const at = { position: { x: 20, y: 20 } };
   await area.tap(at);
+  // About time: a tap is not a long press; no menu has opened after a long press's delay.
   await page.waitForTimeout(300);
   await expect(page.getByTestId('file_drop_menu_paste')).toHaveCount(0);
   await area.click({ ...at, button: 'right' });

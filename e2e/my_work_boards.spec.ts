@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { myWorkState } from '../devserver/routes/my_work';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const OPEN_TASK = '00000000-0000-4000-8000-000000000014';
@@ -18,8 +18,7 @@ function bringToTop(stand: DevServer, id: string, minute = 0): void {
 const requests = (stand: DevServer, method: string, path: string) => stand.requests.filter((r) => r.method === method && r.path === path);
 
 async function openMyWork(page: Page, lang: string, mode: 'kanban' | 'calendar'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_cards')).toBeVisible();
@@ -61,6 +60,7 @@ async function longPressDrag(page: Page, from: { x: number; y: number }, to: { x
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: Math.round(p.x), y: Math.round(p.y) }] : [] });
   await touch('touchStart', from);
+  // About time: a touch drag starts only after the finger rests this long.
   await page.waitForTimeout(500);
   const steps = 10;
   for (let i = 1; i <= steps; i++) {

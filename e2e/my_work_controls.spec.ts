@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openFilterSheet, pickOption, test } from './fixtures';
 
 const TEXT = {
@@ -10,8 +10,7 @@ const TEXT = {
 type Lang = keyof typeof TEXT;
 
 async function openMyWork(page: Page, lang: Lang): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
   await expect(page.getByTestId('my_work_cards')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { myWorkState } from '../devserver/routes/my_work';
 import type { DevServer } from '../devserver/server';
-import { DEMO, MULTI, signIn } from './auth_helpers';
+import { DEMO, MULTI, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const OPEN_TASK = '00000000-0000-4000-8000-000000000014';
@@ -9,8 +9,7 @@ const CONTRACT_TASK = '00000000-0000-4000-8000-000000000001';
 const APPROVAL = 'approvals-029';
 
 async function openMyWork(page: Page, lang = 'en', account = DEMO): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}`);
   // Signed in: the launcher, or the facility switcher for an account with no current facility.
   await expect(page.getByTestId('home-launcher').or(page.getByTestId('facility-switcher'))).toBeVisible();
   await page.goto(`/?route=/my-work&lang=${lang}`);
@@ -31,8 +30,7 @@ for (const lang of ['ar', 'en']) {
   test(`${lang}: a spinner, then the cards in auto mode`, async ({ page, stand }, info) => {
     bringToTop(stand, OPEN_TASK);
     injectFault(stand, { path: '/api/v1/my-work/', method: 'GET', latencyMs: 600, times: 1 });
-    await page.goto(`/?lang=${lang}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?lang=${lang}`);
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.goto(`/?route=/my-work&lang=${lang}`);
     await expect(page.getByTestId('my_work_loading')).toBeVisible();
@@ -149,8 +147,7 @@ const VIEW_MODE_KEY = 'nalvo.prefs:workbench.view_mode.my_work';
 
 for (const lang of ['ar', 'en']) {
   test(`${lang}: a stored table mode sorts on the device, and its column layout survives a reload`, async ({ page, stand }, info) => {
-    await page.goto(`/?lang=${lang}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?lang=${lang}`);
     await expect(page.getByTestId('home-launcher')).toBeVisible();
     await page.evaluate((key) => localStorage.setItem(key, JSON.stringify('table')), VIEW_MODE_KEY);
     await page.goto(`/?route=/my-work&lang=${lang}`);

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { notificationAdminState } from '../devserver/routes/notification_admin';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -19,8 +19,7 @@ const loads = (stand: DevServer) => stand.requests.filter((r) => r.path === `${A
 
 /** The administrator opens the administration shell and picks the console in the sidebar, as a user does. */
 async function openConsole(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.assets', PAGE_ID);
@@ -185,8 +184,7 @@ test('the provider dialog keeps what was typed when the configuration or the pre
 });
 
 test('a user without the console sees the refusal, nothing is loaded, and the stand-in answers 403', async ({ page, stand }) => {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: PAGE_ID, lang: 'en' })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: PAGE_ID, lang: 'en' })}`);
   await expect(page.getByTestId('na-access-denied')).toContainText('You do not have access to notification administration.');
   await expect(consolePage(page)).toHaveAttribute('data-state', 'denied');
   expect(stand.requests.filter((r) => r.path.startsWith(ADMIN) && !r.path.includes('/inbox/'))).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { notificationRows } from '../devserver/routes/notifications';
 import type { DevServer } from '../devserver/server';
-import { DEMO, openAllNotifications, signIn } from './auth_helpers';
+import { DEMO, openAllNotifications, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openNotificationPanel, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -42,8 +42,7 @@ function keepUnread(stand: DevServer, unread: number): void {
 const inboxRequests = (stand: DevServer) => stand.requests.filter((r) => r.method === 'GET' && r.path === '/api/v1/notifications/inbox/');
 
 async function openCentre(page: Page, language = 'en'): Promise<void> {
-  await page.goto(`/?lang=${language}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${language}`);
   await openAllNotifications(page);
   await expect(page.getByTestId('notifications-list')).toBeVisible();
 }
@@ -66,6 +65,7 @@ test.describe('notification centre', () => {
     const before = inboxRequests(stand).length;
     await page.getByTestId('notifications-search').locator('input').pressSequentially('abc', { delay: 60 });
     await expect(page.getByTestId('notifications-empty')).toBeVisible();
+    // About time: past the 350 ms pause, only the one search has gone out.
     await page.waitForTimeout(500);
     const searches = inboxRequests(stand).slice(before);
     expect(searches.map((r) => r.query.search)).toEqual(['abc']);
@@ -152,8 +152,7 @@ test.describe('notification centre', () => {
   });
 
   test('a failed load shows the error state with "Try again", never "no notifications"', async ({ page, stand }) => {
-    await page.goto('/?lang=ar');
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, '/?lang=ar');
     injectFault(stand, { path: '/api/v1/notifications/inbox/', method: 'GET', status: 500, times: 1 });
     await openAllNotifications(page);
     await expect(page.getByTestId('notifications-error')).toContainText('تعذر تحميل الإشعارات.');
@@ -167,8 +166,7 @@ test.describe('notification bell', () => {
   test('badge from the poll, a 5-second announcement that opens the panel, and "99+"', async ({ page, stand }) => {
     keepUnread(stand, 3);
     await page.clock.install();
-    await page.goto('/?lang=en');
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, '/?lang=en');
     await expect(page.getByTestId('notification-bell-badge')).toHaveText('3');
     addUnread(stand, 2, 'Critical result', 'Sample SMP-77 is outside its range.');
     await page.clock.runFor(30_000);
@@ -194,8 +192,7 @@ test.describe('notification bell', () => {
     page,
     stand,
   }) => {
-    await page.goto('/?lang=ar');
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, '/?lang=ar');
     await expect(page.getByTestId('notification-bell-badge')).toHaveText('19');
     const panel = await openNotificationPanel(page);
     await expect(panel.locator('[data-testid^="notification-panel-row-"]')).toHaveCount(8);
@@ -222,8 +219,7 @@ test.describe('notification settings', () => {
     stand.requests.filter((r) => r.method === 'POST' && r.path === '/api/v1/notifications/preferences/app-settings/');
 
   async function openSettings(page: Page, language = 'en'): Promise<void> {
-    await page.goto(`/?lang=${language}&route=/settings/notifications`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?lang=${language}&route=/settings/notifications`);
     await expect(page.getByTestId('notification-channel-IN_APP')).toBeVisible();
   }
 
@@ -250,6 +246,7 @@ test.describe('notification settings', () => {
     injectFault(stand, { path: '/api/v1/notifications/preferences/app-settings/', method: 'POST', latencyMs: 2500 });
     await page.getByTestId('notification-event-IN_APP-nalvo.sample_received-switch').click();
     await page.getByTestId('notification-event-IN_APP-nalvo.request_approved-switch').click();
+    // About time: the second save waits for the first, still held on the wire.
     await page.waitForTimeout(350);
     expect(saves(stand)).toHaveLength(1);
     await expect.poll(() => saves(stand).length, { timeout: 10_000 }).toBe(2);

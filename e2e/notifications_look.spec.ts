@@ -1,12 +1,11 @@
-import { DEMO, openAllNotifications, signIn } from './auth_helpers';
+import { DEMO, openAllNotifications, openSignedIn } from './auth_helpers';
 import { expect, openNotificationPanel, test } from './fixtures';
 
 const shots = (name: string) => `test-results/look/${name}.png`;
 
 for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} the centre, the open panel and the preference page read in the language, none cut short`, async ({ page }, info) => {
-    await page.goto(`/?lang=${lang}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?lang=${lang}`);
     await openAllNotifications(page);
     await expect(page.getByTestId('notifications-list')).toBeVisible();
     // Every card's title fits its line: a title wider than the card is cut by the ellipsis, never by the close button.

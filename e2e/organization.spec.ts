@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, test } from './fixtures';
 
 const REGISTRY = '/api/v1/organizations/organizations/';
 
 async function openWizard(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  await page.goto(`/?screen=create-organization&lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?screen=create-organization&lang=${lang}`);
   await expect(page.getByTestId('create-organization-wizard')).toBeVisible();
   await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-route', '/organization/create');
 }
@@ -104,8 +103,7 @@ test.describe('organization creation wizard', () => {
 
 test.describe('organization structure pages through the page host', () => {
   test('the tree expands level by level, and a refresh with the server gone keeps it', async ({ page, stand }) => {
-    await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.organization.tree', lang: 'en' })}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.organization.tree', lang: 'en' })}`);
     const tree = page.getByTestId('org-tree-page');
     await expect(tree.getByRole('heading', { name: 'Organization hierarchy' })).toBeVisible();
     await expect(tree.getByText('L1 • UNIT')).toHaveCount(0);
@@ -127,8 +125,7 @@ test.describe('organization structure pages through the page host', () => {
     // Unlimited, so the client's own retries meet the fault too.
     stand.faults.add({ path: '/api/v1/organizations/tree/', status: 503 });
     stand.faults.add({ path: '/api/v1/organizations/units/', status: 503 });
-    await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.organization.tree' })}`);
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.organization.tree' })}`);
     await expect(page.getByTestId('org-tree-error')).toHaveText('تعذر تحميل الهيكل التنظيمي');
 
     await page.getByTestId('dev-page-host-key').fill('enterprise.organization.departments');
@@ -144,13 +141,13 @@ test.describe('organization structure pages through the page host', () => {
 });
 
 test('the organization picker searches from two letters, shows type badges and offers its last choice again', async ({ page, stand }) => {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', lang: 'en' })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', lang: 'en' })}`);
   const sample = page.getByTestId('dev-page-host-organization-sample');
   const field = sample.getByTestId('nalvo_autocomplete_text_field');
   await expect(field).toHaveAttribute('placeholder', 'ابحث عن المؤسسة بالاسم أو الرمز...');
   const searches = () => stand.requests.filter((r) => r.path === REGISTRY && r.method === 'GET').map((r) => r.query);
   await field.fill('T');
+  // About time: past the search pause, one letter has asked nothing.
   await page.waitForTimeout(700);
   expect(searches()).toEqual([]);
 

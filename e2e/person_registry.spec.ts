@@ -1,13 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, htmlDirection, injectFault, openDrawer, test } from './fixtures';
 
 const REGISTRY = '/api/v1/people/registry/';
 const LAYOUT_KEY = 'nalvo.prefs:nalvo.table_layout.v1.person.registry';
 
 async function openRegistry(page: Page, lang: 'ar' | 'en' = 'ar'): Promise<void> {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.people.registry', lang })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.people.registry', lang })}`);
   await expect(page.getByTestId('person-registry-screen')).toBeVisible();
   await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 3 (إجمالي 60 شخص)');
   await expect.poll(async () => (await htmlDirection(page)).lang).toBe(lang);
@@ -149,8 +148,7 @@ test.describe('the person registry through the page host', () => {
   });
 
   test('the details sheet shows the tapped person; the registry also opens on its own route', async ({ page }) => {
-    await page.goto('/?route=/people/registry&lang=en');
-    await signIn(page, DEMO);
+    await openSignedIn(page, DEMO, '/?route=/people/registry&lang=en');
     await expect(page.getByTestId('person-registry-page-text')).toHaveText('الصفحة 1 من 3 (إجمالي 60 شخص)');
     // The sheet slides up from the bottom: its close button is pressed once it has come to rest.
     const sheet = await openDrawer(page.getByTestId('person-details-btn').first(), page.getByTestId('person-details-sheet'));

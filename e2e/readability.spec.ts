@@ -1,4 +1,4 @@
-import { MULTI, signIn } from './auth_helpers';
+import { MULTI, openSignedIn } from './auth_helpers';
 import { actAsHoveringPointer, expectReadable, released, settledColours, textContrast } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
@@ -52,8 +52,7 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('the offline banner wraps its whole message and reads at the AA ratio', async ({ page, stand }, info) => {
-      await page.goto(`/?lang=${lang}`);
-      await signIn(page, MULTI);
+      await openSignedIn(page, MULTI, `/?lang=${lang}`);
       await expect(page.getByTestId('facility-switcher')).toBeVisible();
       stand.faults.add({ path: '/api/v1/identity/*', drop: true });
       await page.reload();

@@ -1,4 +1,4 @@
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 import { ORG_ADMIN, openSecurityPageAs } from './security_pages_helpers';
 
@@ -34,8 +34,7 @@ test('a failed read shows the error card; the retry loads the log', async ({ pag
 });
 
 test('the dashboard\'s "View all" opens the audit log', async ({ page }) => {
-  await page.goto(`/?lang=en&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=en&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await page.getByTestId('ea-dashboard-view-all').click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
 export const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
@@ -23,8 +23,7 @@ async function securityGroup(page: Page) {
 
 /** Signs in on the administration and opens a page of its Security group from the menu. */
 export async function openSecurityPageAs(page: Page, account: { email: string; password: string }, lang: string, pageId: string) {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await expect(async () => {

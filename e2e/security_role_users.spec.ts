@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 import { ORG_ADMIN, openSecurityPageAs } from './security_pages_helpers';
 
@@ -56,8 +56,11 @@ for (const lang of ['ar', 'en'] as const) {
 
   test(`in ${lang}: a user's roles through the page host, assigned at the organization, then revoked`, async ({ page, stand }, info) => {
     const args = JSON.stringify({ userId: 'u-demo', userDisplayName: 'أحمد جاسم', defaultFacilityId: 'fac-1' });
-    await page.goto(`/?${new URLSearchParams({ lang, route: '/dev/page', key: 'enterprise.security.user_roles', args })}`);
-    await signIn(page, ORG_ADMIN);
+    await openSignedIn(
+      page,
+      ORG_ADMIN,
+      `/?${new URLSearchParams({ lang, route: '/dev/page', key: 'enterprise.security.user_roles', args })}`,
+    );
     const roles = page.getByTestId('user-roles-page');
     await expect(roles.getByTestId('user-roles-row')).toHaveCount(3);
     await expect(roles.getByTestId('user-roles-row').first()).toContainText('المنشأة: Nalvo Central Laboratory');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -8,8 +8,7 @@ const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026'
 
 /** Signs in on the administration and opens the roles registry from the security group of its menu. */
 async function openRegistry(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.security', 'enterprise.security.roles');

@@ -68,6 +68,7 @@ test('one action, one request: the client never resends a sign-in; a context GET
     stand.faults.add({ path: SIGN_IN, ...fault });
     await signIn(page, DEMO);
     await expect(page.getByTestId('auth-submit')).toBeEnabled();
+    // About time: no resend of the sign-in follows.
     await page.waitForTimeout(300);
   };
   // Broken mid-answer: the one send the client made is all the server sees.
@@ -86,6 +87,7 @@ test('one action, one request: the client never resends a sign-in; a context GET
   stand.faults.add({ path: CONTEXT, drop: true });
   await page.getByTestId('top-bar-refresh').click();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
+  // About time: the retries the rule allows have all gone out by then, and no more follow.
   await page.waitForTimeout(500);
   const contextCalls = stand.requests.filter((r) => r.path === CONTEXT);
   // The client's own rule resends a GET three times after a dropped connection, all under one correlation id;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, MULTI, signIn } from './auth_helpers';
+import { DEMO, MULTI, openSignedIn, signIn } from './auth_helpers';
 import { expect, htmlDirection, openFilterSheet, openUserMenu, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
@@ -8,8 +8,7 @@ const SHOTS = '.tmp/shell-chrome-shots';
 /** The key of the placeholder page on top (a pushed page hides the screen under it). */
 
 async function signedIn(page: Page, account: { email: string; password: string }, lang: 'ar' | 'en' = 'en') {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}`);
   // Signed in: a route of the scaffold's is on screen (the launcher, or the switcher for several facilities).
   await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-route', /^\//);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
 export const STUDENT = { email: 'student@nalvo.test', password: 'NalvoStudent#2026' };
@@ -7,8 +7,7 @@ export const STUDENT = { email: 'student@nalvo.test', password: 'NalvoStudent#20
 const REGISTERED = { en: 'This device is registered.', ar: 'تم تسجيل هذا الجهاز.' };
 
 export async function openStudentApp(page: Page, lang: 'ar' | 'en', account = STUDENT): Promise<void> {
-  await page.goto(`/?route=/student&lang=${lang}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?route=/student&lang=${lang}`);
   await expect(page.getByTestId('student-shell')).toBeVisible();
 }
 

@@ -46,6 +46,7 @@ async function typeLiveCode(page: Page, lecture: { seed: Buffer; step: number })
   await page.getByTestId('session-code').click();
   const stepMs = lecture.step * 1000;
   const left = stepMs - (Date.now() % stepMs);
+  // About time: a code typed just before its step ends would be stale on arrival.
   if (left < 2000) await page.waitForTimeout(left + 100);
   await page.getByTestId('code-entry-field').locator('input').fill(liveCode(lecture));
   await page.getByTestId('code-entry-submit').click();

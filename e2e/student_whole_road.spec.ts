@@ -97,6 +97,7 @@ async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
     if (attempt % 5 === 0) {
       await expect(page.getByTestId('live-code')).not.toHaveAttribute('data-code', shown.code, { timeout: STEP_S * 1000 + 5000 });
     } else {
+      // About time: the next look at a code that rotates on the clock.
       await page.waitForTimeout(250);
     }
   }

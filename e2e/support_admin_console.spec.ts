@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, openUserMenu, pickOption, settled, test } from './fixtures';
 
 const ADMIN = { email: 'admin@nalvo.test', password: 'NalvoAdmin#2026' };
@@ -39,8 +39,7 @@ const recorded = (page: Page) =>
 
 async function openConsole(page: Page, lang: 'ar' | 'en') {
   await recordOutside(page);
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, ADMIN);
+  await openSignedIn(page, ADMIN, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await openUserMenu(page);
   const entry = page.getByTestId('user-menu-admin_support_tickets');
@@ -50,8 +49,7 @@ async function openConsole(page: Page, lang: 'ar' | 'en') {
 }
 
 test('a plain user has no menu entry, and the console opened by key shows only the denial view', async ({ page, stand }) => {
-  await page.goto('/?lang=ar');
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, '/?lang=ar');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await openUserMenu(page);
   await expect(page.getByTestId('user-menu-contact_support')).toBeVisible();
@@ -76,6 +74,7 @@ test('filters go to the server, and a reply overtaken by a later load leaves no 
   await page.getByTestId('support-admin-type-chip-all').click();
   await page.getByTestId('support-admin-type-chip-BUG').click();
   await expect(page.getByTestId('support-admin-list')).toHaveAttribute('data-count', '10');
+  // About time: the slow reply arrives meanwhile and must not replace the newer list.
   await page.waitForTimeout(1800);
   await expect(page.getByTestId('support-admin-list')).toHaveAttribute('data-count', '10');
   await page.getByTestId('support-admin-status-chip-PENDING').click();

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { receivedSupportTickets } from '../devserver/routes/support';
 import config from '../playwright.config';
-import { DEMO, signIn } from './auth_helpers';
-import { expect, openUserMenu, test } from './fixtures';
+import { DEMO, openSignedIn } from './auth_helpers';
+import { expect, openUserMenu, pageAtRest, test } from './fixtures';
 
 const SHOTS = '.tmp/support-ticket-shots';
 
@@ -33,8 +33,7 @@ const TEXTS = {
 } as const;
 
 async function openForm(page: Page, lang: string) {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await openUserMenu(page);
   await page.getByTestId('user-menu-contact_support').click();
@@ -60,7 +59,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(form.getByTestId('support-form-title')).toHaveText(t.title);
     await expect(form.getByTestId('support-type-BUG')).toHaveAttribute('aria-checked', 'true');
     await expect(form.getByTestId('support-severity-NORMAL')).toHaveAttribute('aria-checked', 'true');
-    await page.waitForTimeout(200);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/empty-${lang}-${info.project.name}.png`, fullPage: true });
 
     await form.getByTestId('support-submit').click();
@@ -116,7 +115,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(voice).toHaveAttribute('data-playing', 'true');
     await form.getByTestId('support-attachment-play-2').click();
     await expect(voice).toHaveAttribute('data-playing', 'false');
-    await page.waitForTimeout(200);
+    await pageAtRest(page);
     await page.screenshot({ path: `${SHOTS}/filled-${lang}-${info.project.name}.png`, fullPage: true });
 
     await form.getByTestId('support-submit').click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ORG_ADMIN, signIn } from './auth_helpers';
-import { expect, pickOption, test } from './fixtures';
+import { expect, pageAtRest, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
@@ -22,8 +22,7 @@ async function openHarness(page: Page, lang: Lang): Promise<void> {
 
 /** Waits for the dialogs' opening transitions to end, so the picture shows the settled screen. */
 async function shot(page: Page, name: string, info: { project: { name: string } }, lang: Lang): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(200);
+  await pageAtRest(page);
   await page.screenshot({ path: `.tmp/taskadm-shots/${name}-${lang}-${info.project.name}.png`, animations: 'disabled' });
 }
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const chromium = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -10,8 +10,7 @@ test.use({
 });
 
 async function openConversation(page: Page, task = 'task-chat', lang = 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&conversation=${task}&lang=${lang}`);
   await expect(page.getByTestId('task-conversation')).toBeVisible();

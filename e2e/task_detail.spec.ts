@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
@@ -8,8 +8,7 @@ test.use({ timezoneId: 'Asia/Baghdad' });
 const TASKS = '/api/v1/assignments/tasks';
 
 async function openDetail(page: Page, uuid: string, lang = 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&lang=${lang}`);
   await page.getByTestId(`harness-open-${uuid}`).click();
@@ -179,6 +178,7 @@ test('with the clock: the conversation polls every 4 s, the overview every 12 s,
     document.dispatchEvent(new Event('visibilitychange'));
   });
   await page.clock.runFor(40_000);
+  // About time: a poll the hidden page should not make would have reached the stand-in by then.
   await page.waitForTimeout(300);
   expect(detailGets(stand, 'task-open')).toBe(start + 4);
   await page.evaluate(() => {
@@ -230,8 +230,7 @@ test('an open-target that is refused shows the failure and does not navigate', a
 
 test('a host that injects its service sends no polling request', async ({ page, stand }) => {
   await page.clock.install();
-  await page.goto('/?lang=en');
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, '/?lang=en');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto('/?route=/my-work&lang=en');
   await expect(page.getByTestId('my_work_page')).toBeVisible();

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
-import { expect, pickOption, test } from './fixtures';
+import { DEMO, openSignedIn } from './auth_helpers';
+import { expect, pageAtRest, pickOption, test } from './fixtures';
 
 test.use({ timezoneId: 'Asia/Baghdad' });
 
 async function openHarness(page: Page, lang = 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=tasks&lang=${lang}`);
   await expect(page.getByTestId('tasks-harness')).toBeVisible();
@@ -35,8 +34,7 @@ async function chooseFromLookup(page: Page, testId: string, option: string): Pro
 
 /** Waits for the dialogs' opening transitions to end, so the picture shows the settled screen. */
 async function shot(page: Page, options: { path: string }): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ ...options, animations: 'disabled' });
 }
 

@@ -4,7 +4,7 @@ import { notificationRows } from '../devserver/routes/notifications';
 import { taskAdminState } from '../devserver/routes/task_admin';
 import type { DevServer } from '../devserver/server';
 import { adminMenu, openAdminPage } from './admin_menu_helpers';
-import { DEMO, ORG_ADMIN, openAllNotifications, signIn } from './auth_helpers';
+import { DEMO, ORG_ADMIN, openAllNotifications, openSignedIn } from './auth_helpers';
 import { expect, injectFault, pickOption, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -96,8 +96,7 @@ function seed(stand: DevServer): void {
 
 /** The administrator opens the administration shell and picks the console in the sidebar, as a user does. */
 async function openConsole(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.assets', PAGE_ID);
@@ -306,8 +305,7 @@ test('after the console is left, the next task call carries no facility of its o
 });
 
 test('the plain demo user sees the refusal, nothing is loaded, and the stand-in refuses the routes too', async ({ page, stand }) => {
-  await page.goto(`/?lang=en&route=${encodeURIComponent('/enterprise/tasks/management')}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=en&route=${encodeURIComponent('/enterprise/tasks/management')}`);
   await expect(consolePage(page)).toHaveAttribute('data-state', 'denied');
   await expect(page.getByTestId('tm-access-denied')).toContainText('You do not have access to task management.');
   expect(snapshotLoads(stand)).toEqual([]);

@@ -1,4 +1,4 @@
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, test } from './fixtures';
 import { leavePage, openTeacherShell, SESSIONS, TEACHER } from './teacher_shell_helpers';
 
@@ -95,8 +95,7 @@ test('phone: the drawer holds the filters; a choice closes it and shows that dep
 });
 
 test("the launcher's Teaching opens the instructor's shell", async ({ page }) => {
-  await page.goto('/?lang=en');
-  await signIn(page, TEACHER);
+  await openSignedIn(page, TEACHER, '/?lang=en');
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.getByTestId('home-open-app-asg-fac-9-education.teacher').click();
   await expect(page.getByTestId('teacher-shell')).toBeVisible();

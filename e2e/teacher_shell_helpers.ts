@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
 export const TEACHER = { email: 'teacher@nalvo.test', password: 'NalvoTeacher#2026' };
@@ -7,8 +7,7 @@ export const SESSIONS = '/api/v1/education/attendance/sessions/';
 
 /** Signs in as the instructor on the shell's route and waits for the sections. */
 export async function openTeacherShell(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/teacher')}`);
-  await signIn(page, TEACHER);
+  await openSignedIn(page, TEACHER, `/?lang=${lang}&route=${encodeURIComponent('/teacher')}`);
   await expect(page.getByTestId('teacher-shell')).toBeVisible();
   await expect(page.getByTestId('section-sec-1')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { securityState } from '../devserver/routes/security';
-import { signIn } from './auth_helpers';
+import { openSignedIn } from './auth_helpers';
 import { expect, pickOption, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -41,8 +41,7 @@ async function closeMenu(page: Page): Promise<void> {
 
 /** Signs in on the administration and opens a security page from its menu. */
 async function openSecurityPage(page: Page, lang: string, pageId: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   const shell = page.getByTestId('enterprise-admin-shell');
   await expect(shell).toHaveAttribute('data-status', 'ready');
   // The shell may still be settling on its home page: a click it swallowed is made again.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { receivedProfileWrites } from '../devserver/routes/my_profile';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
@@ -8,8 +8,7 @@ const TABLET = { width: 1024, height: 768 };
 const APPEARANCE_PATCH = '/api/v1/identity/user/ui-preferences/appearance/';
 
 async function openProfile(page: Page, lang: 'ar' | 'en') {
-  await page.goto(`/?lang=${lang}&route=/user/profile`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}&route=/user/profile`);
   await expect(page.getByTestId('profile-first-name')).toBeVisible();
 }
 

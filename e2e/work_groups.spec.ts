@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn, signIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const isPhone = () => test.info().project.name === 'phone';
 const BASE = '/api/v1/work-groups/';
 
 async function openRegistry(page: Page, lang: 'ar' | 'en' = 'en', args = '{"facilityId":"fac-1"}') {
-  await page.goto(`/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.work_groups.registry', args, lang })}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.work_groups.registry', args, lang })}`);
   await expect(page.getByTestId('work_groups_registry_screen')).toHaveAttribute('data-facility-id', 'fac-1');
   await expect(page.getByTestId('work_groups_loading')).toHaveCount(0);
 }

@@ -16,13 +16,16 @@ interface Counts {
   skipped: number;
 }
 const totals: Counts = { passed: 0, failed: 0, skipped: 0 };
+const stages: string[] = [];
 
 function run(title: string, command: string, args: string[]): boolean {
   console.log(`\n▶ ${title}`);
   const started = Date.now();
   const r = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
   const ok = r.status === 0;
-  console.log(`${ok ? '✔' : '✖'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  const line = `${ok ? '✔' : '✖'} ${title} (${((Date.now() - started) / 1000).toFixed(1)} s)`;
+  console.log(line);
+  stages.push(line);
   return ok;
 }
 
@@ -52,10 +55,13 @@ function readPlaywright(): void {
 function finish(ok: boolean): never {
   const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
   if (!ok && totals.failed === 0) totals.failed = 1; // a failed check counts, so the line never reads as green
+  // Each stage's time once more, together: what CI's budget is spent on.
+  console.log(`\n${stages.join('\n')}\ntotal ${((Date.now() - begun) / 1000).toFixed(1)} s`);
   console.log(`\n${totals.passed} passed, ${totals.failed} failed${skipped}`);
   process.exit(ok ? 0 : 1);
 }
 
+const begun = Date.now();
 rmSync(results, { recursive: true, force: true });
 const npx = 'npx';
 const steps: [string, string[]][] = [
