@@ -54,7 +54,11 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
     ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
-    ['lab.dynamic_builder', null, { definition: 'blank laboratory test definition', canRename: false, canEdit: false }],
+    [
+      'lab.dynamic_builder',
+      null,
+      { definition: null, definitionId: 'lab-test-sample-concrete-cube', canRename: false, canSaveDraft: false },
+    ],
   ])('%s with %j', (pageId, args, expected) => {
     const shown = build(pageId, args, { capabilities: [] });
     if (typeof expected === 'string') expect(shown).toBe(expected);
