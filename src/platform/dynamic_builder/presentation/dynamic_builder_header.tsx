@@ -4,6 +4,7 @@ import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import VisibilityRounded from '@mui/icons-material/VisibilityRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoIconButton } from '../../design_system/components/buttons/nalvo_icon_button';
@@ -209,3 +210,23 @@ export function DynamicBuilderHeader(props: DynamicBuilderHeaderProps) {
     </Box>
   );
 }
+
+/** The definition's parts the header shows. */
+function shownParts(d: DynamicDefinitionDTO): unknown[] {
+  return [d.nameAr, d.nameEn, d.nameKu, d.nameTr, d.status, d.definitionCode, d.definitionVersion, d.schemaVersion];
+}
+
+/** Same header: the same handlers and flags, and a definition that shows the same (an edit of a field does not). */
+export function sameHeaderProps(a: DynamicBuilderHeaderProps, b: DynamicBuilderHeaderProps): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof DynamicBuilderHeaderProps)[]);
+  for (const key of keys) {
+    if (key === 'definition') continue;
+    if (a[key] !== b[key]) return false;
+  }
+  const x = shownParts(a.definition);
+  const y = shownParts(b.definition);
+  return x.every((v, i) => v === y[i]);
+}
+
+/** The header redrawn only when what it shows or offers changed. */
+export const MemoizedBuilderHeader = memo(DynamicBuilderHeader, sameHeaderProps);

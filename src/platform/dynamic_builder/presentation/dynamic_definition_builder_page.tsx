@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoConfirmationDialog } from '../../design_system/components/dialogs/nalvo_confirmation_dialog';
@@ -16,7 +16,7 @@ import type { DefinitionCapabilityTabPlugin } from '../panels/capabilities/formu
 import { BuilderIcon } from './builder_icons';
 import { AttachmentsTab, FieldsTab, GeneralInfoTab, LivePreviewPane } from './builder_tab_contents';
 import { ATTACHMENTS_TAB, builderBodyLayout, FIELDS_TAB, FIXED_TABS, GENERAL_TAB, HISTORY_TAB, VALIDATION_TAB } from './builder_tabs';
-import { DynamicBuilderHeader } from './dynamic_builder_header';
+import { MemoizedBuilderHeader } from './dynamic_builder_header';
 import { DynamicBuilderStatusBar } from './dynamic_builder_status_bar';
 import {
   type BuilderHostCallbacks,
@@ -62,6 +62,59 @@ function screenPort(context: { current: NalvoContext }): BuilderScreenPort {
   };
 }
 
+/** The tab bar, drawn again only when the selection (or the language) changes: every draw of it measures the tabs. */
+const BuilderTabBar = memo(function BuilderTabBar({
+  tabKeys,
+  selectedIndex,
+  plugins,
+  onSelect,
+}: {
+  tabKeys: readonly string[];
+  selectedIndex: number;
+  plugins: readonly DefinitionCapabilityTabPlugin[];
+  onSelect: (index: number) => void;
+}) {
+  const { tr: translate } = useLocalization();
+  const { scheme, colors } = useKitTheme();
+  const tabTitle = (key: string): { title: string; icon: string } => {
+    const fixed = FIXED_TABS[key];
+    if (fixed) return { title: translate(fixed.titleKey), icon: fixed.icon };
+    const plugin = plugins.find((p) => p.capabilityKey === key);
+    return { title: plugin ? translate(plugin.tabTitleKey) : key, icon: plugin?.icon ?? '' };
+  };
+  return (
+    <Tabs
+      value={selectedIndex}
+      onChange={(_event, index: number) => onSelect(index)}
+      variant="scrollable"
+      scrollButtons="auto"
+      allowScrollButtonsMobile
+      data-testid="builder-tabs"
+      sx={{
+        flexShrink: 0,
+        backgroundColor: argbToCss(scheme.surface),
+        borderBottom: `1px solid ${argbToCss(scheme.outlineVariant)}`,
+        '& .MuiTabs-indicator': { backgroundColor: argbToCss(scheme.primary) },
+        '& .MuiTab-root': { color: argbToCss(colors.muted), textTransform: 'none', minHeight: 48 },
+        '& .MuiTab-root.Mui-selected': { color: argbToCss(scheme.primary) },
+      }}
+    >
+      {tabKeys.map((key) => {
+        const { title, icon } = tabTitle(key);
+        return (
+          <Tab
+            key={key}
+            data-testid={`builder-tab-${key}`}
+            iconPosition="start"
+            icon={<BuilderIcon name={icon} sx={{ fontSize: 18 }} />}
+            label={title}
+          />
+        );
+      })}
+    </Tabs>
+  );
+});
+
 /**
  * The editor of one dynamic definition: its general information, fields, one tab per capability plugin,
  * attachments, validation findings and change history, with the live preview beside the tabs on a wide body or
@@ -83,10 +136,29 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
     return () => controller.detach();
   }, [controller]);
 
+  const hasRename = !!props.onRename;
+  const hasDeprecate = !!props.onDeprecate;
+  const hasReactivate = !!props.onReactivate;
+  // The same handlers from draw to draw, so the header is drawn again only for what it shows.
+  const handlers = useMemo(
+    () => ({
+      onToggleMode: controller.togglePreview,
+      onSaveDraft: () => void controller.handleSaveDraft(),
+      onValidate: controller.handleValidate,
+      onPublish: () => void controller.handlePublish(),
+      onManageDrafts: () => void controller.handleManageDrafts(),
+      onNewDefinition: () => void controller.handleNewDefinition(),
+      onCreateRevision: controller.handleCreateRevision,
+      onRename: hasRename ? () => void controller.handleRename() : null,
+      onDeprecate: hasDeprecate ? () => void controller.handleDeprecate() : null,
+      onReactivate: hasReactivate ? () => void controller.handleReactivate() : null,
+    }),
+    [controller, hasRename, hasDeprecate, hasReactivate],
+  );
+  const selectTab = useMemo(() => (index: number) => controller.selectTab(index), [controller]);
   const theme = useKitTheme();
-  const { tr: translate } = useLocalization();
   const [bodyRef, bodyWidth] = useBoxWidth();
-  const { spacing, scheme, colors } = theme;
+  const { spacing, colors } = theme;
   const definition = controller.currentDefinition;
   const isReadOnly = controller.isReadOnly;
   const layout = builderBodyLayout(bodyWidth, controller.isPreviewMode);
@@ -116,13 +188,6 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
     }
   };
 
-  const tabTitle = (key: string): { title: string; icon: string } => {
-    const fixed = FIXED_TABS[key];
-    if (fixed) return { title: translate(fixed.titleKey), icon: fixed.icon };
-    const plugin = plugins.find((p) => p.capabilityKey === key);
-    return { title: plugin ? translate(plugin.tabTitleKey) : key, icon: plugin?.icon ?? '' };
-  };
-
   const pane = { minWidth: 0, minHeight: 0, overflowY: 'auto' } as const;
   const content = (
     <Box data-testid="builder-tab-content" data-tab={selectedKey} sx={{ ...pane, flex: 6 }}>
@@ -134,7 +199,7 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
       <LivePreviewPane definition={definition} />
     </Box>
   );
-  const { onBack, canSaveDraft = false, canPublish = false, onRename, onDeprecate, onReactivate } = props;
+  const { onBack, canSaveDraft = false, canPublish = false } = props;
 
   return (
     <Box
@@ -149,54 +214,17 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
         backgroundColor: argbToCss(colors.canvas),
       }}
     >
-      <DynamicBuilderHeader
+      <MemoizedBuilderHeader
         definition={definition}
         isPreviewMode={controller.isPreviewMode}
         hasErrors={controller.hasErrors}
-        onToggleMode={controller.togglePreview}
-        onSaveDraft={() => void controller.handleSaveDraft()}
-        onValidate={controller.handleValidate}
-        onPublish={() => void controller.handlePublish()}
-        onManageDrafts={() => void controller.handleManageDrafts()}
-        onNewDefinition={() => void controller.handleNewDefinition()}
-        onCreateRevision={controller.handleCreateRevision}
-        onRename={onRename ? () => void controller.handleRename() : null}
-        onDeprecate={onDeprecate ? () => void controller.handleDeprecate() : null}
-        onReactivate={onReactivate ? () => void controller.handleReactivate() : null}
+        {...handlers}
         onBack={onBack ?? null}
         canSaveDraft={canSaveDraft}
         canPublish={canPublish}
         busyAction={controller.runningAction}
       />
-      <Tabs
-        value={controller.selectedTabIndex}
-        onChange={(_event, index: number) => controller.selectTab(index)}
-        variant="scrollable"
-        scrollButtons="auto"
-        allowScrollButtonsMobile
-        data-testid="builder-tabs"
-        sx={{
-          flexShrink: 0,
-          backgroundColor: argbToCss(scheme.surface),
-          borderBottom: `1px solid ${argbToCss(scheme.outlineVariant)}`,
-          '& .MuiTabs-indicator': { backgroundColor: argbToCss(scheme.primary) },
-          '& .MuiTab-root': { color: argbToCss(colors.muted), textTransform: 'none', minHeight: 48 },
-          '& .MuiTab-root.Mui-selected': { color: argbToCss(scheme.primary) },
-        }}
-      >
-        {controller.tabKeys.map((key) => {
-          const { title, icon } = tabTitle(key);
-          return (
-            <Tab
-              key={key}
-              data-testid={`builder-tab-${key}`}
-              iconPosition="start"
-              icon={<BuilderIcon name={icon} sx={{ fontSize: 18 }} />}
-              label={title}
-            />
-          );
-        })}
-      </Tabs>
+      <BuilderTabBar tabKeys={controller.tabKeys} selectedIndex={controller.selectedTabIndex} plugins={plugins} onSelect={selectTab} />
       {/* The body's own width decides the layout; the padding sits inside the measured box. */}
       <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <Box
