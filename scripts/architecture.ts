@@ -105,13 +105,15 @@ export const RINGS: readonly Ring[] = [
     name: 'features',
     role:
       'Platform features: screens and flows the platform itself ships, the same for every module: the sign-in screen, the ' +
-      'identifications UI, the notification, support and task pages, the launcher and facility switcher, the metadata form, the dynamic forms studio, the field builder screen and the formula builder panel; and the reporting data layer (saved-query contract, catalogue records, normaliser) ' +
+      'identifications UI, the notification, support and task pages, the launcher and facility switcher, the metadata form, the dynamic forms studio, the field builder screen, the formula builder panel and the definition builder page; and the reporting data layer (saved-query contract, catalogue records, normaliser) ' +
       'that the studio and the report hubs share.',
     paths: [
       'src/platform/identifications/',
       'src/platform/identity/screens/',
       'src/platform/dynamic_builder/panels/capabilities/formula_capability_tab.tsx',
+      'src/platform/dynamic_builder/panels/capabilities/laboratory_capability_tabs.tsx',
       'src/platform/dynamic_builder/panels/presentation/',
+      'src/platform/dynamic_builder/presentation/',
       'src/platform/metadata/builder/presentation/',
       'src/platform/metadata/forms/',
       'src/platform/metadata/studio/presentation/',

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
 import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
@@ -54,11 +55,30 @@ describe('LabPageRegistrar', () => {
     ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
     ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
     ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
-    ['lab.dynamic_builder', null, { definition: 'blank laboratory test definition', canRename: false, canEdit: false }],
+    ['lab.dynamic_builder', null, { definition: null, canRename: false, canSaveDraft: false, canRetire: false }],
   ])('%s with %j', (pageId, args, expected) => {
     const shown = build(pageId, args, { capabilities: [] });
     if (typeof expected === 'string') expect(shown).toBe(expected);
     else expect(shown).toMatchObject(expected as Record<string, unknown>);
+  });
+
+  const DEF = 'laboratory.test_definition.';
+  it.each<[string, string[], Record<string, unknown> | null, Record<string, boolean>]>([
+    [
+      'the sample test with the update, publish and retire rights',
+      [`${DEF}update`, `${DEF}publish`, `${DEF}retire`],
+      null,
+      { canSaveDraft: true, canPublish: true, canRename: true, canRetire: true },
+    ],
+    ['the sample test with the create right only', [`${DEF}create`], null, { canSaveDraft: false, canRename: false }],
+    [
+      'a new definition with the create right',
+      [`${DEF}create`, `${DEF}update`],
+      { definition: new DynamicDefinitionDTO({ id: '' }) },
+      { canSaveDraft: true, canRename: false },
+    ],
+  ])('opens the test builder on %s', (_name, capabilities, args, flags) => {
+    expect(build('lab.dynamic_builder', args, { capabilities })).toMatchObject(flags);
   });
 
   it('opens a result on a placeholder set when given only a test uuid', () => {

@@ -8,7 +8,6 @@ import { SupportTicketCreateScreen } from '../../../../../platform/support/suppo
 import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_config';
 import { MyWorkPageEntry } from '../../../../../platform/tasks/my_work/screens/my_work_page_entry';
 import { TaskDetailPage } from '../../../../../platform/tasks/task_detail_page';
-import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { FieldCollectionReceptionTaskDTO } from '../../../contracts/reception/field_collection_reception_task_dto';
 import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
@@ -17,6 +16,7 @@ import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
+import { LAB_TEST_SAMPLE_ID } from '../../dynamic_builder/lab_test_builder_sample';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
@@ -57,6 +57,8 @@ const TaskAssignmentDialog = lazy(() =>
     default: m.TaskAssignmentDialog,
   })),
 );
+// The test builder loads with the definition builder page and the laboratory's capability tabs.
+const LabTestBuilderHost = lazy(() => import('../../dynamic_builder/lab_test_builder_host'));
 // The sample intake is a chunk of its own: its sections, lookups and option lists.
 const LabSampleIntakeScreenHost = lazy(() => import('../../samples/intake/lab_sample_intake_screen_host'));
 // A sample's detail loads with its own chunk: its cards and the custody chain.
@@ -228,22 +230,46 @@ function statisticalTab(a: Args): number {
   return 0;
 }
 
-function testBuilder(state: LabShellState, a: Args): LabPageInputs {
+/**
+ * The test builder's inputs: the "definition" argument, else the host's sample (an existing test with an id, so the
+ * flags of an existing test apply). Rename needs an id and the update right; deprecate and reactivate the retire right.
+ */
+function testBuilder(state: LabShellState, a: Args) {
   const argument = a?.definition ?? null;
-  const version = argument instanceof LabTestVersionDTO ? argument : null;
   const definition = argument instanceof DynamicDefinitionDTO ? argument : null;
-  const isNew = argument === null;
+  const definitionId = definition ? definition.id : LAB_TEST_SAMPLE_ID;
+  const isNew = definitionId === '';
   const has = state.hasCapability;
   return {
-    definition: version ? 'catalog version' : definition ? 'definition' : 'blank laboratory test definition',
-    definitionId: version?.id ?? definition?.id ?? null,
+    definition,
+    definitionId,
     tenantId: state.tenantId,
-    canEdit: has(isNew ? 'laboratory.test_definition.create' : 'laboratory.test_definition.update'),
+    canSaveDraft: has(isNew ? 'laboratory.test_definition.create' : 'laboratory.test_definition.update'),
     canPublish: has('laboratory.test_definition.publish'),
-    canRename: has('laboratory.test_definition.update') && !isNew && (version?.id ?? definition?.id ?? '') !== '',
+    canRename: has('laboratory.test_definition.update') && !isNew,
     canRetire: has('laboratory.test_definition.retire'),
   };
 }
+
+/** The definition builder over the laboratory's capability tabs; another definition opens a fresh page. */
+const testBuilderPage: LabPageBuilder = (_context, s) => {
+  const { definition, canSaveDraft, canPublish, canRename, canRetire, definitionId } = testBuilder(s, s.activeRouteArgs);
+  return (
+    <Suspense fallback={null}>
+      <LabTestBuilderHost
+        key={`lab.dynamic_builder:${definitionId}`}
+        definition={definition}
+        canSaveDraft={canSaveDraft}
+        canPublish={canPublish}
+        canRename={canRename}
+        canRetire={canRetire}
+        onBack={() => {
+          if (!s.goBack()) s.navigateTo('lab.catalog');
+        }}
+      />
+    </Suspense>
+  );
+};
 
 /** The task detail page inside the shell: embedded, its own refresh, and back returns within the shell. */
 export function labTaskDetailProps(context: BuildContext, state: LabShellState) {
@@ -451,7 +477,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.execution.detail'], executionDetail],
   [['lab.reports'], standIn('lab.reports', commandCenter('kpis'))],
   [['lab.catalog'], standIn('lab.catalog', (s) => ({ tenantId: s.tenantId, facilityId: scope(s).facility }))],
-  [['lab.dynamic_builder'], standIn('lab.dynamic_builder', testBuilder)],
+  [['lab.dynamic_builder'], testBuilderPage],
   [
     ['lab.document_studio'],
     standIn('lab.document_studio', (s, a) => ({
