@@ -25,6 +25,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { reportingPreviewRoutes } from './reporting_preview';
 import { securityRoutes } from './security';
 import { supportRoutes } from './support';
 import { supportAdminRoutes } from './support_admin';
@@ -50,6 +51,8 @@ export function buildApiRouter(): Router {
   taskRoutes(router);
   taskAdminRoutes(router);
   fileRoutes(router);
+  // Ahead of the reporting family: it answers two of its routes for the document preview.
+  reportingPreviewRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
   notificationAdminRoutes(router);
