@@ -186,6 +186,7 @@ export function DocumentStudioPreviewInputsDialog({
           htmlInput: {
             'data-testid': `preview-param-${code}`,
             inputMode: numeric ? 'decimal' : 'text',
+            dir: 'auto',
           },
           input: dated
             ? {
@@ -236,7 +237,10 @@ export function DocumentStudioPreviewInputsDialog({
                 data-testid={isFrom ? 'preview-period-from' : 'preview-period-to'}
                 onClick={() => setPicker({ kind: 'period', isFrom })}
               >
-                {texts.text(isFrom ? 'preview_inputs_from' : 'preview_inputs_to')}: <bdi>{periodDay(isFrom ? period.from : period.to)}</bdi>
+                {texts.text(isFrom ? 'preview_inputs_from' : 'preview_inputs_to')}:{' '}
+                <Box component="bdi" sx={{ whiteSpace: 'nowrap' }}>
+                  {periodDay(isFrom ? period.from : period.to)}
+                </Box>
               </Button>
             ))}
           </Box>
