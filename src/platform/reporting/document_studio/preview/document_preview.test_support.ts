@@ -43,3 +43,34 @@ export function schema(...fields: (string | CompiledOutputField)[]): CompiledOut
 export function result(data: JsonObject, status = 'SUCCESS', error?: JsonObject): SavedQueryPreviewResult {
   return SavedQueryPreviewResult.fromJson({ status, data, ...(error ? { error } : {}) });
 }
+
+interface Deferred {
+  readonly reference: string;
+  readonly values: Readonly<Record<string, unknown>>;
+  readonly from: Date;
+  resolve(value: SavedQueryPreviewResult): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose preview replies the test gives, one call at a time, so overlapping runs can be ordered. */
+export class DeferredPreviewRepository {
+  readonly calls: Deferred[] = [];
+  private waiters: (() => void)[] = [];
+
+  previewQuery(reference: string, from: Date, _to: Date, values: Readonly<Record<string, unknown>>): Promise<SavedQueryPreviewResult> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ reference, values, from, resolve, reject });
+      for (const wake of this.waiters.splice(0)) wake();
+    });
+  }
+
+  previewUnsavedQueryBinding(): never {
+    throw new Error('not used');
+  }
+
+  /** Resolves once the n-th call (1-based) was made. */
+  async call(n: number): Promise<Deferred> {
+    while (this.calls.length < n) await new Promise<void>((wake) => this.waiters.push(wake));
+    return this.calls[n - 1] as Deferred;
+  }
+}
