@@ -49,14 +49,37 @@ function numberFormat(locale: string, decimals: number): Intl.NumberFormat {
   return format;
 }
 
-function fixed(value: number, decimals: number, locale: string): string {
-  return numberFormat(locale, decimals).format(value).trim();
+const MEMO_LIMIT = 4096;
+
+/**
+ * A column's texts by value: a preview table repeats its values (counts, statuses, shares), and the locale's number
+ * formatting is by far the dearest step of a projection. Bounded, so a column of distinct values costs no more memory.
+ */
+function memoised(format: (value: number) => string): (value: number) => string {
+  const memo = new Map<number, string>();
+  return (value) => {
+    let text = memo.get(value);
+    if (text === undefined) {
+      text = format(value);
+      if (memo.size < MEMO_LIMIT) memo.set(value, text);
+    }
+    return text;
+  };
+}
+
+/** The fixed text of a number with exactly that many decimals, the formatter looked up once for a whole column. */
+function fixedText(decimals: number, locale: string): (value: number) => string {
+  const format = numberFormat(locale, decimals);
+  return memoised((value) => format.format(value).trim());
 }
 
 /** Half away from zero (Math.round takes -2.5 to -2), then the locale's grouping with no decimals. */
-function integerText(value: number, locale: string): string {
-  const rounded = Math.sign(value) * Math.round(Math.abs(value));
-  return numberFormat(locale, 0).format(rounded === 0 ? 0 : rounded);
+function integerText(locale: string): (value: number) => string {
+  const format = numberFormat(locale, 0);
+  return memoised((value) => {
+    const rounded = Math.sign(value) * Math.round(Math.abs(value));
+    return format.format(rounded === 0 ? 0 : rounded);
+  });
 }
 
 function percentSign(locale: string): string {
@@ -181,22 +204,23 @@ function authorDisplay(config: ScalarFormatterConfig, locale: string): PreviewVa
     case ScalarFormatKind.text:
       return (raw) => textForm(raw);
     case ScalarFormatKind.integer:
-      return asNumber((value) => integerText(value, locale));
-    case ScalarFormatKind.decimal: {
-      const decimals = places(jsonValue(options, 'decimalPlaces'), 2);
-      return asNumber((value) => fixed(value, decimals, locale));
-    }
+      return asNumber(integerText(locale));
+    case ScalarFormatKind.decimal:
+      return asNumber(fixedText(places(jsonValue(options, 'decimalPlaces'), 2), locale));
     case ScalarFormatKind.currency: {
       const given = jsonValue(options, 'currencyCode');
       const code = hasText(given) ? textForm(given).trim().toUpperCase() : 'IQD';
       const decimals = places(jsonValue(options, 'decimalPlaces'), code === 'IQD' ? 0 : 2);
       const symbol = flag(options, 'showSymbol') !== false;
-      return asNumber((value) => (symbol ? `${fixed(value, decimals, locale)} ${code}` : fixed(value, decimals, locale)));
+      const fixed = fixedText(decimals, locale);
+      return asNumber((value) => (symbol ? `${fixed(value)} ${code}` : fixed(value)));
     }
     case ScalarFormatKind.percent: {
       const decimals = places(jsonValue(options, 'decimalPlaces'), 0);
       const fractional = flag(options, 'isFractional') === true;
-      return asNumber((value) => `${fixed(fractional ? value * 100 : value, decimals, locale)}${percentSign(locale)}`);
+      const fixed = fixedText(decimals, locale);
+      const sign = percentSign(locale);
+      return asNumber((value) => `${fixed(fractional ? value * 100 : value)}${sign}`);
     }
     case ScalarFormatKind.date:
     case ScalarFormatKind.dateTime: {
@@ -228,20 +252,19 @@ function declaredDisplay(field: CompiledOutputField, locale: string): PreviewVal
   };
   switch (kind) {
     case 'integer':
-      return asNumber((value) => integerText(value, locale));
-    case 'decimal': {
-      const count = decimals(2);
-      return asNumber((value) => fixed(value, count, locale));
-    }
+      return asNumber(integerText(locale));
+    case 'decimal':
+      return asNumber(fixedText(decimals(2), locale));
     case 'percent': {
-      const count = decimals(0);
-      return asNumber((value) => `${fixed(value, count, locale)}${percentSign(locale)}`);
+      const fixed = fixedText(decimals(0), locale);
+      const sign = percentSign(locale);
+      return asNumber((value) => `${fixed(value)}${sign}`);
     }
     case 'currency': {
       const given = jsonValue(format, 'currency');
       const code = hasText(given) ? textForm(given).trim().toUpperCase() : '';
-      const count = decimals(code === 'IQD' ? 0 : 2);
-      return asNumber((value) => (code === '' ? fixed(value, count, locale) : `${fixed(value, count, locale)} ${code}`));
+      const fixed = fixedText(decimals(code === 'IQD' ? 0 : 2), locale);
+      return asNumber((value) => (code === '' ? fixed(value) : `${fixed(value)} ${code}`));
     }
     case 'date':
     case 'datetime': {

@@ -23,7 +23,12 @@ function open(parameters: DocumentPreviewParameter[], initialValues: Record<stri
   );
   let answer: Promise<DocumentPreviewInputs | null> = Promise.resolve(null);
   act(() => {
-    answer = DocumentStudioPreviewInputsDialog.show(context, { parameters, period, usedBy: new Map([['status', ['A', 'B']]]), initialValues });
+    answer = DocumentStudioPreviewInputsDialog.show(context, {
+      parameters,
+      period,
+      usedBy: new Map([['status', ['A', 'B']]]),
+      initialValues,
+    });
   });
   return () => answer;
 }
