@@ -19,7 +19,11 @@ import type { DocumentDataBindingController } from '../../binding/presentation/c
 import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import { DocumentPreviewCoordinator } from '../document_preview_coordinator';
 import { DocumentStudioPreviewController } from '../document_studio_preview_controller';
-import { DocumentStudioHarnessPreviewSession, type PreviewOutcome } from './document_studio_harness_preview_session';
+import {
+  DocumentStudioHarnessPreviewSession,
+  type DocumentStudioPreviewModeGuard,
+  type PreviewOutcome,
+} from './document_studio_harness_preview_session';
 import { DocumentStudioPreviewInputsDialog } from './document_studio_preview_inputs_dialog';
 
 const NOTHING_TO_DISPOSE = { dispose() {} };
@@ -32,10 +36,13 @@ export function DocumentStudioHarnessPreviewBar({
   controller,
   bindings,
   language,
+  mode,
 }: {
   readonly controller: DocumentStudioController;
   readonly bindings: DocumentDataBindingController;
   readonly language: string;
+  /** The workspace's mode change, once the page has a workspace controller. */
+  readonly mode?: DocumentStudioPreviewModeGuard;
 }) {
   const services = useServices();
   const context = useNalvoContext();
@@ -65,6 +72,7 @@ export function DocumentStudioHarnessPreviewBar({
         askInputs: (args) => DocumentStudioPreviewInputsDialog.show(context, args),
         languageCode: () => PlatformLocalizationEngine.currentLanguage,
       },
+      mode,
     );
   });
   const [outcome, setOutcome] = useState<PreviewOutcome>(null);

@@ -21,6 +21,20 @@ export interface DocumentStudioHarnessPreviewSessionHost {
   readonly now?: () => Date;
 }
 
+/**
+ * The workspace's guarded mode change (its controller's `enterPreview` and `exitPreview`): a preview runs inside it,
+ * so editing and saving stay refused while values are on show. Without one, the preview runs as it is.
+ */
+export interface DocumentStudioPreviewModeGuard {
+  enterPreview(action: () => Promise<void>): Promise<void>;
+  exitPreview(action: () => Promise<void>): Promise<void>;
+}
+
+const UNGUARDED: DocumentStudioPreviewModeGuard = {
+  enterPreview: (action) => action(),
+  exitPreview: (action) => action(),
+};
+
 /** A preview attempt's outcome as a studio text key, or null when the user cancelled. */
 export type PreviewOutcome = { readonly key: string; readonly args?: Record<string, string>; readonly isError: boolean } | null;
 
@@ -37,6 +51,7 @@ export class DocumentStudioHarnessPreviewSession extends ChangeNotifier {
     private readonly repository: Pick<StatisticalReportRepository, 'queryParameterQuestions'>,
     private readonly scope: { readonly tenantId: string; readonly facilityId: string },
     private readonly host: DocumentStudioHarnessPreviewSessionHost,
+    private readonly mode: DocumentStudioPreviewModeGuard = UNGUARDED,
   ) {
     super();
   }
@@ -78,13 +93,15 @@ export class DocumentStudioHarnessPreviewSession extends ChangeNotifier {
     if (inputs === null) return null;
     this.lastAnswers = inputs.values;
     return this.outcome(() =>
-      this.controller.previewFull({
-        bindings,
-        catalogue,
-        dateFrom: inputs.period.from,
-        dateTo: inputs.period.to,
-        parameterValues: questions.fanOut(inputs.values),
-      }),
+      this.mode.enterPreview(() =>
+        this.controller.previewFull({
+          bindings,
+          catalogue,
+          dateFrom: inputs.period.from,
+          dateTo: inputs.period.to,
+          parameterValues: questions.fanOut(inputs.values),
+        }),
+      ),
     );
   }
 
@@ -93,7 +110,7 @@ export class DocumentStudioHarnessPreviewSession extends ChangeNotifier {
   }
 
   async stop(): Promise<PreviewOutcome> {
-    return this.outcome(() => this.controller.stop(), null);
+    return this.outcome(() => this.mode.exitPreview(() => this.controller.stop()), null);
   }
 
   private async outcome(
