@@ -92,17 +92,16 @@ export class DocumentStudioHarnessPreviewSession extends ChangeNotifier {
     }
     if (inputs === null) return null;
     this.lastAnswers = inputs.values;
-    return this.outcome(() =>
-      this.mode.enterPreview(() =>
-        this.controller.previewFull({
-          bindings,
-          catalogue,
-          dateFrom: inputs.period.from,
-          dateTo: inputs.period.to,
-          parameterValues: questions.fanOut(inputs.values),
-        }),
-      ),
-    );
+    const run = () =>
+      this.controller.previewFull({
+        bindings,
+        catalogue,
+        dateFrom: inputs.period.from,
+        dateTo: inputs.period.to,
+        parameterValues: questions.fanOut(inputs.values),
+      });
+    // Already in preview, a new run only replaces the values: the mode change would do nothing.
+    return this.outcome(() => (this.controller.state.isActive ? run() : this.mode.enterPreview(run)));
   }
 
   refresh(): Promise<PreviewOutcome> {
