@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DocumentStudioReportBinding } from '../../../../documents';
 import { ApiError } from '../../../errors/api_error';
 import { NalvoApiException } from '../../../errors/nalvo_api_exception';
+import { StatisticalReportPreview } from '../../models/query_preview_models';
 import { binding, DeferredPreviewRepository, Q1, Q2, result, schema } from './document_preview.test_support';
 import { DocumentPreviewCoordinator, type DocumentPreviewRepository } from './document_preview_coordinator';
 import type { DocumentPreviewRequest } from './document_preview_models';
@@ -114,5 +115,35 @@ describe('the preview coordinator', () => {
       [false, 'PERMISSION_DENIED'],
       [false, 'PERMISSION_DENIED'],
     ]);
+  });
+
+  it('a query with answered placeholders is previewed from its binding: the first block, an error block as an error', async () => {
+    const sent: unknown[] = [];
+    const blocks = [
+      { main: { status: 'SUCCESS', data: { summary: { total: 9 } } }, other: { status: 'SUCCESS', data: { summary: { total: 1 } } } },
+      { main: { status: 'ERROR', error: { code: 'MISSING_PARAMETER' } } },
+      {},
+    ];
+    const repository = {
+      previewQuery: () => Promise.reject(new Error('the saved version must not be read')),
+      previewUnsavedQueryBinding: async (binding: unknown, _from: Date, _to: Date, _t: string, _f: string, values: unknown) => {
+        sent.push([binding, values]);
+        return StatisticalReportPreview.fromJson({ blockResults: blocks[sent.length - 1] });
+      },
+    };
+    const coordinator = new DocumentPreviewCoordinator(repository as unknown as DocumentPreviewRepository);
+    const run = (generation: number) =>
+      coordinator.executePreview(
+        request([binding('a', 'SCALAR', [['total', 'value']])], {
+          generation,
+          placeholderBindings: new Map([[Q1, { version: 2 }]]),
+          parameterValues: values([[Q1, { s: 'x' }]]),
+        }),
+      );
+    const projection = async (generation: number) => (await run(generation)).projections.get('a');
+    expect((await projection(1))?.value).toBe(9);
+    expect((await projection(2))?.code).toBe('MISSING_PARAMETER');
+    expect([(await projection(3))?.success, (await projection(4))?.value]).toEqual([true, null]);
+    expect(sent[0]).toEqual([{ version: 2 }, { s: 'x' }]);
   });
 });
