@@ -25,6 +25,7 @@ import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
+import { reportingPreviewRoutes } from './reporting_preview';
 import { securityRoutes } from './security';
 import { securityPolicyRoutes } from './security_policies';
 import { supportRoutes } from './support';
@@ -53,6 +54,8 @@ export function buildApiRouter(): Router {
   taskRoutes(router);
   taskAdminRoutes(router);
   fileRoutes(router);
+  // Ahead of the reporting family: it answers two of its routes for the document preview.
+  reportingPreviewRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
   notificationAdminRoutes(router);

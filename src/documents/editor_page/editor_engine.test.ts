@@ -372,6 +372,38 @@ describe('report objects', () => {
     expect(engine.editors.main.view.dom.querySelector('[data-report-object="s1"]')?.textContent).toBe('SCALAR label');
   });
 
+  it('shows a table preview as its rows under its headers, 200 of them then the rest counted, display texts first', async () => {
+    const { engine } = await engineWith();
+    engine.editors.main.commands.setTextSelection(1);
+    await engine.handleEditorRequest(
+      'insertReportObject',
+      insertPayload('t1', 'TABLE', {
+        bindingSpec: { objectId: 't1', specVersion: '1.0', columns: [{ fieldKey: 'region', label: 'Region' }, { fieldKey: 'amount' }] },
+      }),
+    );
+    const rows = Array.from({ length: 250 }, (_, i) => ({ region: `<b>R${i}</b>`, amount: i, displayValues: { amount: `#${i}` } }));
+    await engine.handleEditorRequest('previewReportBindings', { resolvedValues: { t1: rows } });
+    const shown = engine.editors.main.view.dom.querySelector('[data-report-object="t1"]') as HTMLElement;
+    expect(shown.dataset.preview).toBe('table');
+    const cells = [...shown.querySelectorAll('tr')].map((row) => [...row.querySelectorAll('th, td')].map((cell) => cell.textContent));
+    expect([cells[0], cells[1], cells.length, cells.at(-1)]).toEqual([['Region', 'amount'], ['<b>R0</b>', '#0'], 202, ['+50']]);
+    expect(shown.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['en', 'document_preview_permission_denied', 'You may not see the data of this query.'],
+    ['ar', 'document_preview_permission_denied', 'ليست لديك صلاحية عرض بيانات هذا الاستعلام.'],
+    ['tr', 'toString', 'Bu nesnenin önizlemesi yapılamadı.'],
+  ])("shows a failure marker as its key's text in %s, never the code", async (languageCode, key, text) => {
+    const { engine } = await engineWith(undefined, { languageCode });
+    engine.editors.main.commands.setTextSelection(1);
+    await engine.handleEditorRequest('insertReportObject', insertPayload('s1', 'SCALAR'));
+    const marker = { __nalvoPreviewError: true, code: 'PERMISSION_DENIED', localizationKey: key };
+    await engine.handleEditorRequest('previewReportBindings', { resolvedValues: { s1: marker } });
+    const shown = engine.editors.main.view.dom.querySelector('[data-report-object="s1"]') as HTMLElement;
+    expect([shown.dataset.preview, shown.textContent]).toEqual(['failure', text]);
+  });
+
   it('describes a chart as a frame, with only #RRGGBB colours', async () => {
     const { engine } = await engineWith();
     const payload = insertPayload('c1', 'CHART', {});

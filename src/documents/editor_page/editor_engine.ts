@@ -29,7 +29,8 @@ import { keepUnchangedBlocks } from './kept_blocks';
 import { type FlowGeometry, type PageFlowResult, pageOfPart } from './page_flow';
 import { PageFlow, pageFlowExtension } from './page_flow_plugin';
 import { INITIAL_PAGE_VIEW, PageLayout, type PageView } from './page_layout';
-import { chartFrame, previewText, readReportObjectInsert, reportObjectDetail, updatedBinding } from './report_objects';
+import { previewFailureText } from './preview_texts';
+import { chartFrame, readReportObjectInsert, reportObjectDetail, reportObjectPreview, updatedBinding } from './report_objects';
 import { type DocumentState, SavedPoint } from './saved_point';
 import { countText, selectionPayload } from './selection_report';
 import { TypedText, typedTextExtension } from './typed_text';
@@ -882,7 +883,7 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
     return { objectId };
   }
 
-  /** Shows each object's resolved value as text (or, with null, its label again); the document is not changed. */
+  /** Shows each object's resolved value by its kind (or, with null, its label again); the document is not changed. */
   private preview(values: JsonObject | null): number {
     let count = 0;
     for (const [, editor] of this.allEditors()) {
@@ -890,7 +891,12 @@ export class EditorEngineCore extends ChangeNotifier implements EditorEngine, Ed
       editor.state.doc.descendants((node, pos) => {
         if (!REPORT_OBJECT_NODES.has(node.type.name)) return true;
         const id = String(node.attrs.objectId);
-        const preview = values !== null && Object.hasOwn(values, id) ? previewText(values[id]) : null;
+        const preview =
+          values !== null && Object.hasOwn(values, id)
+            ? reportObjectPreview(String(node.attrs.kind), values[id], this.bindings.get(id), (key) =>
+                previewFailureText(key, this.languageCode),
+              )
+            : null;
         if (preview !== null) count++;
         if (preview !== node.attrs.preview) tr = tr.setNodeMarkup(pos, undefined, { ...node.attrs, preview });
         return false;

@@ -17,7 +17,7 @@ import { ChartFrame } from '../presentation/chart/chart_frame';
 import { ChartFrameDrawer } from '../presentation/chart/chart_frame_drawer';
 import { SAFE_LINK } from './editor_elements';
 import { SearchHighlight } from './editor_search';
-import type { ReportObjectDetail } from './report_objects';
+import { type ReportObjectDetail, type ReportObjectPreview, TABLE_PRESENTATION_DEFAULTS } from './report_objects';
 
 /** A transaction carrying this meta may remove report objects: the app asked for it (or a whole import replaced them). */
 export const ALLOW_REPORT_OBJECT_REMOVAL = 'nalvo.allowReportObjectRemoval';
@@ -28,9 +28,14 @@ const atomAttr = (name: string, fallback: unknown = null) => ({
   [name]: { default: fallback, parseHTML: (element: HTMLElement) => element.getAttribute(`data-${name.toLowerCase()}`) ?? fallback },
 });
 
-function reportObjectText(node: PmNode): string {
+function previewOf(node: PmNode): ReportObjectPreview | null {
   const preview = node.attrs.preview;
-  if (typeof preview === 'string') return preview;
+  return typeof preview === 'object' && preview !== null ? (preview as ReportObjectPreview) : null;
+}
+
+function reportObjectText(node: PmNode): string {
+  const preview = previewOf(node);
+  if (preview !== null && (preview.kind === 'text' || preview.kind === 'failure')) return preview.text;
   return typeof node.attrs.label === 'string' && node.attrs.label !== '' ? node.attrs.label : String(node.attrs.kind);
 }
 
@@ -75,6 +80,54 @@ function tableSample(detail: ReportObjectDetail): Spec | null {
   ];
 }
 
+/** A previewed table: its rows under its headers, drawn with the table's own presentation, then how many more there are. */
+function tablePreview(preview: Extract<ReportObjectPreview, { kind: 'table' }>, detail: ReportObjectDetail | null): Spec {
+  const table = detail?.table ?? TABLE_PRESENTATION_DEFAULTS;
+  const cell = (background: string, color: string, height: number) =>
+    `border: 1px solid ${table.borderColor}; background: ${background}; color: ${color}; height: ${height}px; padding: 0 4px;`;
+  const width = Math.max(1, preview.headers.length);
+  const rows: Spec[] = preview.rows.map(
+    (row, index): Spec => [
+      'tr',
+      {},
+      ...row.map(
+        (value): Spec => [
+          'td',
+          { style: cell(table.bandedRows && index % 2 === 1 ? '#F5F7FA' : '#FFFFFF', table.bodyTextColor, table.bodyRowHeight) },
+          value,
+        ],
+      ),
+    ],
+  );
+  if (preview.more > 0) {
+    rows.push([
+      'tr',
+      { class: 'nalvo-report-object-more' },
+      ['td', { colspan: String(width), style: cell('#FFFFFF', table.bodyTextColor, table.bodyRowHeight) }, `+${preview.more}`],
+    ]);
+  }
+  return [
+    'table',
+    {
+      class: 'nalvo-report-object-table',
+      'data-preview-rows': String(preview.rows.length),
+      style: `font-size: ${table.fontSize}px; border-collapse: collapse; width: ${table.tableWidth === null ? '100%' : `${table.tableWidth}px`};`,
+    },
+    [
+      'tbody',
+      {},
+      [
+        'tr',
+        {},
+        ...preview.headers.map(
+          (header): Spec => ['th', { style: cell(table.headerBackground, table.headerTextColor, table.headerRowHeight) }, header],
+        ),
+      ],
+      ...rows,
+    ],
+  ];
+}
+
 function chartSample(detail: ReportObjectDetail): Spec | null {
   if (detail.bars.length === 0) return null;
   return [
@@ -86,17 +139,23 @@ function chartSample(detail: ReportObjectDetail): Spec | null {
 
 function reportObjectDom(node: PmNode, block: boolean): Spec {
   const detail = (node.attrs.detail ?? null) as ReportObjectDetail | null;
+  const preview = previewOf(node);
   const extras: Spec[] = [];
-  if (block && detail !== null) {
+  if (block && preview?.kind === 'table') {
+    if (detail !== null && detail.caption !== '') extras.push(['span', { class: 'nalvo-report-object-caption' }, detail.caption]);
+    extras.push(tablePreview(preview, detail));
+  } else if (block && detail !== null) {
     if (detail.caption !== '') extras.push(['span', { class: 'nalvo-report-object-caption' }, detail.caption]);
     const sample = node.attrs.kind === 'CHART' ? chartSample(detail) : tableSample(detail);
     if (sample !== null) extras.push(sample);
   }
+  const previewState: Record<string, string> = preview === null ? {} : { 'data-preview': preview.kind };
   return [
     block ? 'div' : 'span',
     {
       'data-report-object': String(node.attrs.objectId),
       'data-kind': String(node.attrs.kind),
+      ...previewState,
       'data-testid': `report-object-${String(node.attrs.objectId)}`,
       class: `nalvo-report-object nalvo-report-object-${String(node.attrs.kind).toLowerCase()}`,
       contenteditable: 'false',
@@ -152,7 +211,10 @@ const CHART_HEIGHT = 160;
 function chartObjectView(node: PmNode): NodeView {
   const { dom } = DOMSerializer.renderSpec(document, reportObjectDom(node, true) as DOMOutputSpec);
   const detail = (node.attrs.detail ?? null) as ReportObjectDetail | null;
-  if (node.attrs.kind !== 'CHART' || detail === null || detail.frame === null || !(dom instanceof HTMLElement)) return { dom };
+  const preview = previewOf(node);
+  // A previewed chart draws its points; otherwise the frame of sample values.
+  const frame = preview?.kind === 'chart' ? preview.frame : (detail?.frame ?? null);
+  if (node.attrs.kind !== 'CHART' || frame === null || !(dom instanceof HTMLElement)) return { dom };
   const host = document.createElement('div');
   host.className = 'nalvo-report-object-chart';
   host.style.height = `${CHART_HEIGHT}px`;
@@ -160,7 +222,8 @@ function chartObjectView(node: PmNode): NodeView {
   if (bars) bars.replaceWith(host);
   else dom.appendChild(host);
   const root = createRoot(host);
-  root.render(createElement(ChartFrameDrawer, { frame: ChartFrame.fromJson(detail.frame), height: CHART_HEIGHT }));
+  if (preview?.kind === 'chart') host.dataset.previewPoints = String(preview.points);
+  root.render(createElement(ChartFrameDrawer, { frame: ChartFrame.fromJson(frame), height: CHART_HEIGHT }));
   return {
     dom,
     // The drawing is the chart library's, not the document's.

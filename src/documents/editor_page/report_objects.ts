@@ -192,3 +192,91 @@ export function previewText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : textForm(value);
 }
+
+/** How many rows of a previewed table the page draws; the rest are counted after them. */
+export const PREVIEW_TABLE_ROWS = 200;
+
+/**
+ * A preview value as the page draws it, by the object's kind: a scalar's text, a table's rows under its headers, a
+ * chart's points as a frame, or a failure's text. Every cell and label is text, never markup.
+ */
+export type ReportObjectPreview =
+  | { readonly kind: 'text'; readonly text: string }
+  | { readonly kind: 'failure'; readonly key: string; readonly text: string }
+  | { readonly kind: 'table'; readonly headers: readonly string[]; readonly rows: readonly (readonly string[])[]; readonly more: number }
+  | { readonly kind: 'chart'; readonly frame: JsonObject; readonly points: number };
+
+function cellText(value: unknown): string {
+  return value === null || value === undefined ? '' : previewText(value);
+}
+
+/** The table's columns as field keys (its column settings, else its mappings) with their header texts. */
+function tableColumns(binding: JsonObject | undefined): { field: string; header: string }[] {
+  if (binding === undefined) return [];
+  const spec = objectMember(binding, 'bindingSpec');
+  const columns = Array.isArray(spec.columns) ? spec.columns.filter(isJsonObject) : [];
+  const fromColumns = columns
+    .map((column) => {
+      const field = text(column, 'fieldKey') || text(column, 'field_key');
+      return { field, header: text(column, 'label') || field };
+    })
+    .filter((column) => column.field !== '');
+  if (fromColumns.length > 0) return fromColumns;
+  return mappingList(jsonValue(binding, 'fieldMappings'))
+    .map((mapping) => String(mapping.sourceField))
+    .filter((field, index, all) => field !== '' && all.indexOf(field) === index)
+    .map((field) => ({ field, header: field }));
+}
+
+function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return null;
+}
+
+/** The preview value an app sent for one object, read for drawing. */
+export function reportObjectPreview(
+  kind: string,
+  value: unknown,
+  binding: JsonObject | undefined,
+  failureText: (key: string) => string,
+): ReportObjectPreview {
+  if (isJsonObject(value) && value.__nalvoPreviewError === true) {
+    const given = jsonValue(value, 'localizationKey');
+    const key = typeof given === 'string' ? given : 'document_preview_failed';
+    return { kind: 'failure', key, text: failureText(key) };
+  }
+  if (kind === 'TABLE' && Array.isArray(value)) {
+    const columns = tableColumns(binding);
+    const rows = value.slice(0, PREVIEW_TABLE_ROWS).map((row) => {
+      const record = isJsonObject(row) ? row : {};
+      const shown = jsonValue(record, 'displayValues');
+      const display = isJsonObject(shown) ? shown : {};
+      return columns.map(({ field }) => cellText(Object.hasOwn(display, field) ? display[field] : jsonValue(record, field)));
+    });
+    return { kind: 'table', headers: columns.map((column) => column.header), rows, more: Math.max(0, value.length - PREVIEW_TABLE_ROWS) };
+  }
+  if (kind === 'CHART' && Array.isArray(value) && binding !== undefined) {
+    const frame = chartFrame(
+      objectMember(binding, 'bindingSpec'),
+      objectMember(binding, 'displayConfig'),
+      mappingList(jsonValue(binding, 'fieldMappings')),
+    );
+    const points = value.filter(isJsonObject);
+    const categoryField = typeof frame.categoryField === 'string' ? frame.categoryField : null;
+    const series = (frame.series as { name: string }[]).map((entry) => ({
+      name: entry.name,
+      data: points.map((point) => numberOf(jsonValue(point, entry.name))),
+    }));
+    return {
+      kind: 'chart',
+      frame: {
+        ...frame,
+        categories: points.map((point, index) => (categoryField === null ? String(index + 1) : cellText(jsonValue(point, categoryField)))),
+        series,
+      },
+      points: points.length,
+    };
+  }
+  return { kind: 'text', text: previewText(value) };
+}

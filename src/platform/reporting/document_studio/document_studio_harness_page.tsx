@@ -44,6 +44,7 @@ import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested
 import { DocumentStudioHarnessTemplateBar } from './document_studio_harness_template_bar';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
+import { DocumentStudioHarnessPreviewBar } from './preview/presentation/document_studio_harness_preview_bar';
 
 const HEADER_ACTIONS = [
   ['live-preview', 'doc_studio_header_live_preview', VisibilityOutlinedIcon],
@@ -222,6 +223,9 @@ function DocumentStudioHarness() {
             reportId={reportId}
             language={language}
           />
+        ) : null}
+        {reportId !== null ? (
+          <DocumentStudioHarnessPreviewBar controller={controller} bindings={pageBindings.bindings} language={language} />
         ) : null}
         <TextField
           select
