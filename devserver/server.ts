@@ -156,7 +156,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     // For tests that are not about signing in: the sign-in's answer without the form, and a page of the app's origin
     // that runs none of it, where the test stores the session before the app starts. Neither enters the request log.
     if (path === '/__devserver/session' && method === 'POST') return emailLogin(state, body ?? {});
-    if (path === '/__devserver/blank' && method === 'GET') return { text: '<!doctype html><title></title><link rel="icon" href="data:,">', contentType: 'text/html' };
+    if (path === '/__devserver/blank' && method === 'GET')
+      return { text: '<!doctype html><title></title><link rel="icon" href="data:,">', contentType: 'text/html' };
     if (path === '/__devserver/requests' && method === 'GET') return { json: requests };
     if (path === '/__devserver/requests' && method === 'DELETE') {
       requests.length = 0;

@@ -1,6 +1,6 @@
+import { reportingState } from '../common/reporting_state';
+import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
-import { bearerUser, isUser } from './identity';
-import { reportingState } from './reporting';
 
 type Json = Record<string, unknown>;
 
