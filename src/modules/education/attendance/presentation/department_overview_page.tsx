@@ -234,7 +234,14 @@ function CommandCenter({
           sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, my: `${lg}px` }}
         >
           {kpiTiles(dashboard.kpis).map((tile, index) => (
-            <Box key={tile.icon} sx={{ width: gridWidth > 0 ? `${tileWidth}px` : '100%', height: KPI_TILE_HEIGHT }}>
+            <Box
+              key={tile.icon}
+              sx={{
+                width: gridWidth > 0 ? `${tileWidth}px` : '100%',
+                height: KPI_TILE_HEIGHT,
+                '& > *': { height: '100%', boxSizing: 'border-box' },
+              }}
+            >
               <NalvoKpiCard
                 label={et(tile.labelKey)}
                 value={tile.value}
