@@ -1,21 +1,14 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PlatformLocalizationEngine as Engine,
-  LOCALIZATION_DEPENDENCIES,
-} from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
 import { runOnService } from '../../../../test_setup/services';
 import { DEPARTMENT_RUNTIMES, type DepartmentRuntime, type DepartmentRuntimes } from '../department_runtime';
 import { FacilityDashboard } from '../domain/facility_academic_models';
 import { DepartmentSummary } from '../domain/governance_attendance_models';
 import { DepartmentOverviewPage } from './department_overview_page';
+import { useEnglishTexts } from './education_texts.test_support';
 
 beforeEach(async () => {
-  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
-  Engine.catalogUpdatesEnabled = false;
-  await Engine.initializeStorage();
-  await Engine.setLanguage('en');
+  await useEnglishTexts();
 });
 
 function withService(service: Record<string, unknown>) {
