@@ -7,6 +7,8 @@ export const DEMO = { email: 'demo@nalvo.test', password: 'NalvoDemo#2026' };
 export const MULTI = { email: 'multi@nalvo.test', password: 'NalvoMulti#2026' };
 /** Lands on the home launcher with two organizations, three facilities (one current), four applications and two invitations. */
 export const HOME = { email: 'home@nalvo.test', password: 'NalvoHome#2026' };
+/** The department manager of fac-9 and the generated fac-11. */
+export const DEPT = { email: 'dept@nalvo.test', password: 'NalvoDept#2026' };
 /** The administrator whose access allows the task management and notification consoles. */
 export const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 

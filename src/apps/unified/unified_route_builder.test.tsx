@@ -64,7 +64,7 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on; so do built pages. The
   // outermost counts: the workspace shows a built page inside itself.
   const [shown] = await screen.findAllByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|dept-shell|not-available-page|create-organization-wizard|create_facility_wizard|my_work_page|student-shell)$/,
     {},
     {
       timeout: 15_000,
@@ -73,7 +73,16 @@ async function shownKey(node: ReactNode): Promise<string | null> {
   const shell = shown?.dataset.activePage;
   const admin = shown?.dataset.testid === 'enterprise-admin-shell';
   const teacher = shown?.dataset.testid === 'teacher-shell';
-  const key = admin ? 'enterprise_admin' : teacher ? 'teacher.shell' : shell ? `laboratory.shell:${shell}` : (shown?.dataset.pageKey ?? '');
+  const department = shown?.dataset.testid === 'dept-shell';
+  const key = admin
+    ? 'enterprise_admin'
+    : teacher
+      ? 'teacher.shell'
+      : department
+        ? 'department.shell'
+        : shell
+          ? `laboratory.shell:${shell}`
+          : (shown?.dataset.pageKey ?? '');
   unmount();
   return key;
 }

@@ -55,7 +55,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const { unmount } = render(node);
   // The laboratory workspace, loaded as a chunk of its own, names the page it opened on.
   const shown = await screen.findByTestId(
-    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|student-shell|student-devices|not-available-page)$/,
+    /^(laboratory-shell|enterprise-admin-shell|teacher-shell|dept-shell|student-shell|student-devices|not-available-page)$/,
     {},
     { timeout: 15_000 },
   );
@@ -63,6 +63,7 @@ async function shownKey(node: ReactNode): Promise<string | undefined> {
   const built: Record<string, string> = {
     'enterprise-admin-shell': 'enterprise_admin',
     'teacher-shell': 'teacher.shell',
+    'dept-shell': 'department.shell',
     'student-shell': 'student.shell',
     'student-devices': 'student.devices',
   };

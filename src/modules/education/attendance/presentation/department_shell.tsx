@@ -1,19 +1,309 @@
+import AccountBalanceIcon from '@mui/icons-material/AccountBalance';
+import AccountBalanceOutlinedIcon from '@mui/icons-material/AccountBalanceOutlined';
+import AccountTreeOutlinedIcon from '@mui/icons-material/AccountTreeOutlined';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
+import CoPresentOutlinedIcon from '@mui/icons-material/CoPresentOutlined';
+import DashboardOutlinedIcon from '@mui/icons-material/DashboardOutlined';
+import DomainIcon from '@mui/icons-material/Domain';
+import FactCheckOutlinedIcon from '@mui/icons-material/FactCheckOutlined';
+import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
+import TuneIcon from '@mui/icons-material/Tune';
+import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
-import { NotAvailablePage } from '../../../../platform/design_system/components/views/not_available_page';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useServices } from '../../../../core/services/services_context';
+import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
+import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
+import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useWindowWidth } from '../../../../platform/design_system/foundation/use_window_width';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
+import { DepartmentRuntime } from '../department_runtime';
+import { DepartmentAcademicPage } from './department_academic_page';
+import { DepartmentAlertsPage } from './department_alerts_page';
+import { DepartmentGovernancePage } from './department_governance_page';
+import { DepartmentInstructorsPage } from './department_instructors_page';
+import { DepartmentOverviewPage } from './department_overview_page';
+import { contextDepartmentFacility } from './department_page_facility';
+import {
+  DEPARTMENT_NAV_KEYS,
+  DEPARTMENT_SHELL_WIDE_WIDTH,
+  DEPARTMENT_SIDEBAR_COLLAPSED_WIDTH,
+  DEPARTMENT_SIDEBAR_EXPANDED_WIDTH,
+  DepartmentShellController,
+  termLabel,
+} from './department_shell_controller';
+import { DepartmentStudentsPage } from './department_students_page';
+import { DepartmentTimetablePage } from './department_timetable_page';
+import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
 
+const et = EducationText.et;
+
 export interface DepartmentShellProps {
+  /** The user menu's logout; without it the menu clears the session itself and goes home. */
   onLogout?: () => void;
+  /** Extra top-bar controls, placed before the pickers. */
+  actions?: readonly ReactNode[];
 }
 
-// Stands in until the department workspace is built; the props are the ones its callers already pass.
-export function DepartmentShell({ onLogout }: DepartmentShellProps) {
-  return (
-    <>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', paddingInline: 1, paddingBlock: 0.5 }}>
-        <EducationUserMenu onSignOut={onLogout} />
-      </Box>
-      <NotAvailablePage pageKey="department.shell" names={{ nameAr: 'القسم', nameEn: 'Department' }} />
-    </>
+const NAV_ICONS: readonly ReactElement[] = [
+  <DashboardOutlinedIcon key="0" />,
+  <AccountTreeOutlinedIcon key="1" />,
+  <GroupsOutlinedIcon key="2" />,
+  <CoPresentOutlinedIcon key="3" />,
+  <CalendarMonthOutlinedIcon key="4" />,
+  <WarningAmberRoundedIcon key="5" />,
+  <FactCheckOutlinedIcon key="6" />,
+];
+
+/** The department workspace: one facility and term at a time, seven tabs, a sidebar (a drawer on narrow screens). */
+export function DepartmentShell({ onLogout, actions = [] }: DepartmentShellProps) {
+  useLocalization();
+  const services = useServices();
+  const theme = useKitTheme();
+  const nalvo = useNalvoTheme();
+  const [controller] = useState(
+    () =>
+      new DepartmentShellController({
+        service: () => DepartmentRuntime.ensure(services).service,
+        contextFacility: contextDepartmentFacility,
+      }),
   );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller]);
+  const c = controller;
+  const wide = useWindowWidth(DEPARTMENT_SHELL_WIDE_WIDTH) >= DEPARTMENT_SHELL_WIDE_WIDTH;
+  const { xs, sm, md } = theme.spacing;
+  const activeLabel = et(DEPARTMENT_NAV_KEYS[c.activeIndex] ?? DEPARTMENT_NAV_KEYS[0] ?? '');
+  const closeDrawer = () => setDrawerOpen(false);
+
+  const facilityPicker = (after: () => void) =>
+    c.showsFacilityPicker ? (
+      <NalvoDropdown<string>
+        key="facility"
+        style="filter"
+        icon={<AccountBalanceOutlinedIcon />}
+        minWidth={150}
+        maxWidth={210}
+        value={c.facilityId}
+        options={c.facilities.map((f) => ({ value: f.facilityId, label: f.facilityName }))}
+        onChanged={(value) => {
+          c.switchFacility(value);
+          after();
+        }}
+        data-testid="dept-facility-picker"
+      />
+    ) : null;
+  const termPicker = (after: () => void) =>
+    c.terms.length > 0 ? (
+      <NalvoDropdown<string>
+        key="term"
+        style="filter"
+        icon={<CalendarTodayOutlinedIcon />}
+        minWidth={160}
+        maxWidth={220}
+        value={c.termId}
+        options={c.terms.map((t) => ({ value: t.id, label: termLabel(t) }))}
+        onChanged={(value) => {
+          c.selectTerm(value);
+          after();
+        }}
+        data-testid="dept-term-picker"
+      />
+    ) : null;
+
+  const sidebar = (inDrawer: boolean) => {
+    const expanded = inDrawer || c.sidebarExpanded;
+    return (
+      <Box
+        data-testid={inDrawer ? 'dept-drawer' : 'dept-sidebar'}
+        data-expanded={expanded}
+        sx={{
+          width: `${expanded ? DEPARTMENT_SIDEBAR_EXPANDED_WIDTH : DEPARTMENT_SIDEBAR_COLLAPSED_WIDTH}px`,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          backgroundColor: argbToCss(nalvo.sidebarBackground),
+          color: argbToCss(nalvo.sidebarForeground),
+          borderInlineEnd: `1px solid ${argbToCss(theme.colors.border)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: `${xs}px`,
+          p: `${sm}px`,
+          minHeight: inDrawer ? '100%' : undefined,
+        }}
+      >
+        {inDrawer && (c.showsFacilityPicker || c.terms.length > 0) && (
+          <Box data-testid="dept-drawer-pickers" sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px`, pb: `${sm}px` }}>
+            {facilityPicker(closeDrawer)}
+            {termPicker(closeDrawer)}
+          </Box>
+        )}
+        {expanded && c.facilityName !== '' && (
+          <Box
+            data-testid="dept-sidebar-header"
+            sx={{
+              borderRadius: `${theme.radius.md}px`,
+              p: `${sm}px`,
+              backgroundColor: argbToCss(nalvo.sidebarHoverBackground),
+              minWidth: 0,
+            }}
+          >
+            <Box sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <bdi>{c.facilityName}</bdi>
+            </Box>
+            {c.organizationName !== '' && (
+              <Box sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', opacity: 0.8 }}>
+                <bdi>{c.organizationName}</bdi>
+              </Box>
+            )}
+          </Box>
+        )}
+        <Divider sx={{ borderColor: argbToCss(nalvo.sidebarForeground), opacity: 0.2 }} />
+        {DEPARTMENT_NAV_KEYS.map((key, index) => {
+          const active = index === c.activeIndex;
+          const label = et(key);
+          return (
+            // Beside the rail, not under it: there it would cover the next entry.
+            <NalvoTooltip key={key} title={label} placement="right">
+              <ButtonBase
+                onClick={() => {
+                  c.select(index);
+                  if (inDrawer) closeDrawer();
+                }}
+                aria-current={active ? 'page' : undefined}
+                aria-label={expanded ? undefined : label}
+                data-testid={`dept-nav-${index}`}
+                sx={{
+                  height: 44,
+                  flexShrink: 0,
+                  borderRadius: '8px',
+                  justifyContent: expanded ? 'flex-start' : 'center',
+                  gap: `${sm}px`,
+                  paddingInline: `${sm}px`,
+                  backgroundColor: active ? argbToCss(nalvo.sidebarSelectedBackground) : 'transparent',
+                  color: argbToCss(active ? nalvo.sidebarSelectedForeground : nalvo.sidebarForeground),
+                  fontWeight: active ? 700 : 500,
+                  transition: 'background-color 200ms, color 200ms',
+                  '& svg': { fontSize: 20 },
+                  '&:hover': { backgroundColor: active ? undefined : argbToCss(nalvo.sidebarHoverBackground) },
+                }}
+              >
+                {NAV_ICONS[index]}
+                {expanded && <span>{label}</span>}
+              </ButtonBase>
+            </NalvoTooltip>
+          );
+        })}
+      </Box>
+    );
+  };
+
+  const breadcrumbs: NalvoBreadcrumbItem[] = wide
+    ? [
+        ...(c.organizationName !== '' ? [{ label: c.organizationName, icon: <DomainIcon /> }] : []),
+        { label: c.facilityName !== '' ? c.facilityName : et('edu_dept_title'), icon: <AccountBalanceIcon />, onTap: () => c.select(0) },
+        { label: activeLabel, current: true },
+      ]
+    : [{ label: activeLabel, current: true }];
+
+  return (
+    <Box
+      data-testid="dept-shell"
+      data-layout={wide ? 'wide' : 'phone'}
+      data-facility={c.facilityId ?? ''}
+      data-active-page-key={c.pageKey}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}
+    >
+      <NalvoUniversalTopBar
+        showBack
+        showSidebarToggle
+        onToggleSidebar={wide ? () => c.toggleSidebar() : () => setDrawerOpen(true)}
+        breadcrumbs={breadcrumbs}
+        onRefresh={() => c.refresh()}
+        actions={wide ? [...actions, facilityPicker(() => {}), termPicker(() => {})].filter((a) => a !== null) : actions}
+        trailing={<EducationUserMenu onSignOut={onLogout} />}
+      />
+      <Box sx={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        {wide && sidebar(false)}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          {!wide && c.showsContextStrip && (
+            <ButtonBase
+              onClick={() => setDrawerOpen(true)}
+              data-testid="dept-context-strip"
+              sx={{
+                justifyContent: 'flex-start',
+                gap: '6px',
+                paddingInline: `${md}px`,
+                paddingBlock: `${xs}px`,
+                borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
+              }}
+            >
+              <AccountBalanceOutlinedIcon sx={{ fontSize: 16, color: argbToCss(theme.scheme.primary) }} />
+              <Box
+                sx={{
+                  flex: 1,
+                  minWidth: 0,
+                  textAlign: 'start',
+                  ...textStyle('labelLarge', { fontWeight: 600 }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                <bdi>{c.contextText}</bdi>
+              </Box>
+              <TuneIcon sx={{ fontSize: 16, color: argbToCss(theme.colors.textSecondary) }} />
+            </ButtonBase>
+          )}
+          <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto' }}>
+            <ActivePage controller={c} />
+          </Box>
+        </Box>
+      </Box>
+      {!wide && (
+        <Drawer open={drawerOpen} onClose={closeDrawer} anchor="left">
+          {sidebar(true)}
+        </Drawer>
+      )}
+    </Box>
+  );
+}
+
+/** The active tab's page with the facility and term as they are now; its key restarts it on a new tab, term or tick. */
+function ActivePage({ controller: c }: { controller: DepartmentShellController }) {
+  const key = c.pageKey;
+  const facilityId = c.facilityId;
+  const termId = c.termId;
+  switch (c.activeIndex) {
+    case 0:
+      return <DepartmentOverviewPage key={key} facilityId={facilityId} termId={termId} onNavigate={(tab) => c.select(tab)} />;
+    case 1:
+      return (
+        <DepartmentAcademicPage key={key} facilityId={facilityId} termId={termId} onStructureChanged={() => void c.loadHeaderContext()} />
+      );
+    case 2:
+      return <DepartmentStudentsPage key={key} facilityId={facilityId} />;
+    case 3:
+      return <DepartmentInstructorsPage key={key} facilityId={facilityId} termId={termId} />;
+    case 4:
+      return <DepartmentTimetablePage key={key} facilityId={facilityId} termId={termId} />;
+    case 5:
+      return <DepartmentAlertsPage key={key} facilityId={facilityId} termId={termId} />;
+    default:
+      return <DepartmentGovernancePage key={key} facilityId={facilityId} />;
+  }
 }

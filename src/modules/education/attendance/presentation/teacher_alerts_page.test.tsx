@@ -1,21 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PlatformLocalizationEngine as Engine,
-  LOCALIZATION_DEPENDENCIES,
-} from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
 import { runOnService } from '../../../../test_setup/services';
 import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
 import { TeacherAlertItem } from '../domain/teacher_attendance_models';
+import { useEnglishTexts } from './education_texts.test_support';
 import { TeacherAlertsPage } from './teacher_alerts_page';
 import { type TeacherPageBuilder, TeacherPageHostProvider } from './teacher_page_host';
 
 beforeEach(async () => {
-  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
-  Engine.catalogUpdatesEnabled = false;
-  await Engine.initializeStorage();
-  await Engine.setLanguage('en');
+  await useEnglishTexts();
 });
 
 describe('TeacherAlertsPage', () => {

@@ -1,21 +1,14 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PlatformLocalizationEngine as Engine,
-  LOCALIZATION_DEPENDENCIES,
-} from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
 import { runOnService } from '../../../../test_setup/services';
 import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
 import { PersonalScheduleModel } from '../domain/student_attendance_models';
+import { useEnglishTexts } from './education_texts.test_support';
 import { TeacherScheduleController } from './teacher_schedule_controller';
 import { TeacherSchedulePage } from './teacher_schedule_page';
 
 beforeEach(async () => {
-  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
-  Engine.catalogUpdatesEnabled = false;
-  await Engine.initializeStorage();
-  await Engine.setLanguage('en');
+  await useEnglishTexts();
 });
 
 const slot = (id: string, day: number, extra: Record<string, unknown> = {}) => ({

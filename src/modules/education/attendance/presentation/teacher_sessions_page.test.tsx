@@ -1,22 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PlatformLocalizationEngine as Engine,
-  LOCALIZATION_DEPENDENCIES,
-} from '../../../../platform/localization/platform_localization_engine';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
 import { runOnService } from '../../../../test_setup/services';
 import { TEACHER_RUNTIMES, type TeacherRuntime, type TeacherRuntimes } from '../data/teacher_runtime';
 import { PersonalScheduleModel } from '../domain/student_attendance_models';
 import { TeacherSection } from '../domain/teacher_attendance_models';
+import { useEnglishTexts } from './education_texts.test_support';
 import { TeacherPageHostProvider } from './teacher_page_host';
 import { TeacherSessionsPage } from './teacher_sessions_page';
 
 beforeEach(async () => {
-  runOnService(LOCALIZATION_DEPENDENCIES, { preferences: () => new MemoryPreferencesStore() });
-  Engine.catalogUpdatesEnabled = false;
-  await Engine.initializeStorage();
-  await Engine.setLanguage('en');
+  await useEnglishTexts();
 });
 
 type Json = Record<string, unknown>;

@@ -1,0 +1,203 @@
+import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import type { NalvoKpiAccent } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
+import type { DepartmentService } from '../data/department_service';
+import type { DepartmentKpis, FacilityDashboard, FacilityLiveSession } from '../domain/facility_academic_models';
+import type { DepartmentSummary } from '../domain/governance_attendance_models';
+
+export const KPI_TILE_HEIGHT = 126;
+
+/** The key-figure grid's columns for the width it is given: 3 from 1000, 2 from 620, else 1. */
+export function kpiColumns(width: number): number {
+  if (width >= 1000) return 3;
+  if (width >= 620) return 2;
+  return 1;
+}
+
+/** One tile's width: the row less its gaps, shared by the columns. */
+export function kpiTileWidth(width: number, gap: number): number {
+  const columns = kpiColumns(width);
+  return (width - (columns - 1) * gap) / columns;
+}
+
+/** Minutes left of an open session, rounded up: 61 seconds is 2 minutes; nothing left is 0. */
+export function minutesLeftText(remainingSeconds: number): string {
+  return `${Math.max(0, Math.ceil(remainingSeconds / 60))}m`;
+}
+
+export type KpiIcon = 'students' | 'linked' | 'structure' | 'instructors' | 'alerts' | 'governance';
+
+export interface KpiTile {
+  readonly labelKey: string;
+  readonly value: string;
+  readonly captionKey: string;
+  readonly captionArgs: Readonly<Record<string, string>>;
+  /** A caption key already joined to a value, as tile 6 shows it; then `captionKey` is the prefix's key. */
+  readonly captionSuffix?: string;
+  readonly icon: KpiIcon;
+  readonly accent: NalvoKpiAccent;
+  /** The shell tab a tap opens. */
+  readonly tab: number;
+}
+
+/** The six key-figure tiles, in order, with their accents and the tabs they lead to. */
+export function kpiTiles(k: DepartmentKpis): KpiTile[] {
+  const alerts = k.criticalStudents + k.warningStudents;
+  const governance = k.pendingReviews + k.pendingRosters;
+  return [
+    {
+      labelKey: 'edu_kpi_total_students',
+      value: String(k.totalStudents),
+      captionKey: 'edu_kpi_morning_evening',
+      captionArgs: { morning: String(k.morningStudents), evening: String(k.eveningStudents) },
+      icon: 'students',
+      accent: 'primary',
+      tab: 2,
+    },
+    {
+      labelKey: 'edu_kpi_linked_accounts',
+      value: `${k.linkedStudents} / ${k.totalStudents}`,
+      captionKey: 'edu_kpi_pending_claim',
+      captionArgs: { count: String(k.unlinkedStudents) },
+      icon: 'linked',
+      accent: k.unlinkedStudents !== 0 ? 'info' : 'success',
+      tab: 2,
+    },
+    {
+      labelKey: 'edu_kpi_groups_sections',
+      value: `${k.totalGroups} / ${k.totalSections}`,
+      captionKey: 'edu_kpi_courses_count',
+      captionArgs: { courses: String(k.totalCourses) },
+      icon: 'structure',
+      accent: 'info',
+      tab: 1,
+    },
+    {
+      labelKey: 'edu_kpi_instructors',
+      value: String(k.totalInstructors),
+      captionKey: 'edu_kpi_unassigned_sections',
+      captionArgs: { count: String(k.unassignedSections) },
+      icon: 'instructors',
+      accent: k.unassignedSections < 1 ? 'success' : 'warning',
+      tab: 3,
+    },
+    {
+      labelKey: 'edu_kpi_absence_alerts',
+      value: String(alerts),
+      captionKey: 'edu_kpi_crit_warn_sub',
+      captionArgs: { crit: String(k.criticalStudents), warn: String(k.warningStudents) },
+      icon: 'alerts',
+      accent: k.criticalStudents < 1 ? 'warning' : 'danger',
+      tab: 5,
+    },
+    {
+      labelKey: 'edu_dept_open_reviews',
+      value: String(governance),
+      captionKey: 'edu_dept_open_sessions',
+      captionArgs: {},
+      captionSuffix: `: ${k.openSessions}`,
+      icon: 'governance',
+      accent: governance < 1 ? 'success' : 'warning',
+      tab: 6,
+    },
+  ];
+}
+
+export interface SummaryRow {
+  readonly labelKey: string;
+  readonly value: number;
+}
+
+/** The counters an organization card lists, in order; one the server left out has no row. */
+export function summaryRows(s: DepartmentSummary): SummaryRow[] {
+  const rows: Array<[string, number | null]> = [
+    ['edu_dept_open_reviews', s.openReviews],
+    ['edu_dept_pending_edits', s.pendingEdits],
+    ['edu_dept_info_requested', s.infoRequested],
+    ['edu_dept_pending_rosters', s.pendingRosters],
+    ['edu_dept_open_sessions', s.openSessions],
+  ];
+  return rows.filter((r): r is [string, number] => r[1] !== null).map(([labelKey, value]) => ({ labelKey, value }));
+}
+
+/** The header card's term badge label, when the dashboard names an active term. */
+export function activeTermLabel(d: FacilityDashboard): string | null {
+  return d.activeTermName === null ? null : `${d.activeTermName} (${d.activeTermCode ?? ''})`;
+}
+
+type OverviewService = Pick<DepartmentService, 'facilityDashboard' | 'facilityLiveSessions' | 'summary'>;
+
+/**
+ * The overview's data: with a facility its dashboard and open sessions, without one the governance summaries. Loads
+ * are numbered and only the latest applies, so a late reply for the old facility or term never shows as the new one's.
+ */
+export class DepartmentOverviewController extends ChangeNotifier {
+  dashboard: FacilityDashboard | null = null;
+  liveSessions: FacilityLiveSession[] = [];
+  summaries: DepartmentSummary[] = [];
+  error: unknown = null;
+  loading = true;
+  private mounted = true;
+  private seq = 0;
+
+  constructor(
+    private readonly service: () => OverviewService,
+    private facilityId: string | null,
+    private termId: string | null,
+  ) {
+    super();
+  }
+
+  /** New inputs from the shell: a different facility or term loads again; the same ones change nothing. */
+  update(facilityId: string | null, termId: string | null): void {
+    if (facilityId === this.facilityId && termId === this.termId) return;
+    this.facilityId = facilityId;
+    this.termId = termId;
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const seq = ++this.seq;
+    // The previous error stays until a load succeeds.
+    this.loading = true;
+    this.changed();
+    const facilityId = this.facilityId;
+    try {
+      const service = this.service();
+      if (facilityId !== null && facilityId !== '') {
+        const dashboard = await service.facilityDashboard(facilityId, this.termId);
+        let live: FacilityLiveSession[] = [];
+        try {
+          live = await service.facilityLiveSessions(facilityId);
+        } catch {
+          // The monitor is hidden; the figures still show.
+        }
+        if (!this.current(seq)) return;
+        this.dashboard = dashboard;
+        this.liveSessions = live;
+      } else {
+        const summaries = await service.summary();
+        if (!this.current(seq)) return;
+        this.summaries = summaries;
+      }
+      this.error = null;
+    } catch (error) {
+      if (!this.current(seq)) return;
+      this.error = error;
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  private current(seq: number): boolean {
+    return this.mounted && seq === this.seq;
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,169 @@
+import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import type { DepartmentService } from '../data/department_service';
+import type { AcademicTerm, AccessibleFacility } from '../domain/facility_academic_models';
+
+/** The shell is wide from this width on: inline sidebar and top-bar pickers; below it, a drawer and a context strip. */
+export const DEPARTMENT_SHELL_WIDE_WIDTH = 900;
+export const DEPARTMENT_SIDEBAR_EXPANDED_WIDTH = 260;
+export const DEPARTMENT_SIDEBAR_COLLAPSED_WIDTH = 72;
+
+/** The tabs' navigation labels, in tab order: overview, structure, students, instructors, timetable, alerts, governance. */
+export const DEPARTMENT_NAV_KEYS: readonly string[] = [
+  'edu_dept_tab_overview',
+  'edu_nav_structure',
+  'edu_nav_students',
+  'edu_nav_instructors',
+  'edu_nav_timetable',
+  'edu_nav_alerts',
+  'edu_nav_governance',
+];
+export const DEPARTMENT_GOVERNANCE_TAB = 6;
+
+/** A term as the pickers show it: its name, then its code in parentheses. */
+export const termLabel = (term: AcademicTerm) => `${term.name} (${term.code})`;
+
+export interface DepartmentShellDeps {
+  /** The department service (the runtime's); asked again on each load, as the runtime may be made on first use. */
+  readonly service: () => Pick<DepartmentService, 'accessibleFacilities' | 'facilityDashboard' | 'facilityTerms'>;
+  /** The signed-in context's execution facility as a real id, or none. */
+  readonly contextFacility: () => string | null;
+}
+
+/**
+ * The department shell's state: the tab, the sidebar, the current facility with the facilities the user may manage,
+ * the header names and terms of that facility, the selected term and the refresh tick that restarts the active page.
+ *
+ * Each header load carries its facility and a number: a reply that lands after a switch, or after a newer load of the
+ * same facility, is dropped, so one facility's names and terms never show under another.
+ */
+export class DepartmentShellController extends ChangeNotifier {
+  activeIndex = 0;
+  sidebarExpanded = true;
+  facilityId: string | null;
+  facilities: AccessibleFacility[] = [];
+  organizationName = '';
+  facilityName = '';
+  terms: AcademicTerm[] = [];
+  termId: string | null = null;
+  refreshTick = 0;
+  private mounted = true;
+  private headerSeq = 0;
+
+  constructor(private readonly deps: DepartmentShellDeps) {
+    super();
+    this.facilityId = deps.contextFacility();
+  }
+
+  /** What makes the active page anew: a change of tab, term or tick (a facility alone reaches it as a new input). */
+  get pageKey(): string {
+    return `${this.activeIndex}-${this.termId ?? ''}-${this.refreshTick}`;
+  }
+
+  /** The narrow layout's context line: the facility name and the selected term's name; empty when neither is known. */
+  get contextText(): string {
+    const parts: string[] = [];
+    if (this.facilityName !== '') parts.push(this.facilityName);
+    const term = this.terms.find((t) => t.id === this.termId);
+    if (term) parts.push(term.name);
+    return parts.join(' · ');
+  }
+
+  get showsContextStrip(): boolean {
+    return this.facilityName !== '' || this.terms.length > 0;
+  }
+
+  get showsFacilityPicker(): boolean {
+    return this.facilities.length > 1;
+  }
+
+  /** Runs once when the shell is first shown. */
+  async start(): Promise<void> {
+    await this.initFacilitiesAndHeader();
+  }
+
+  /**
+   * Keeps the manageable facilities in server order and the current facility when listed, else the first; a failure
+   * changes nothing. Replacing the facility raises the tick as a switch does: the page built before the list came
+   * would otherwise go on showing the old facility under the new one's header.
+   */
+  async initFacilitiesAndHeader(): Promise<void> {
+    try {
+      const all = await this.deps.service().accessibleFacilities();
+      const kept = all.filter((f) => f.canManageDepartment);
+      if (this.mounted && kept.length > 0) {
+        this.facilities = kept;
+        const current = this.facilityId;
+        if (current === null || current === '' || !kept.some((f) => f.facilityId === current)) {
+          this.facilityId = kept[0]?.facilityId ?? null;
+          if (this.facilityId !== current) this.refreshTick += 1;
+        }
+        this.changed();
+      }
+    } catch {
+      // The facility list is optional: the context's facility stays in use.
+    }
+    await this.loadHeaderContext();
+  }
+
+  /** Names and terms of the current facility; the term is taken only when none is selected. Failures are silent. */
+  async loadHeaderContext(): Promise<void> {
+    const facilityId = this.facilityId;
+    if (facilityId === null || facilityId === '') return;
+    const seq = ++this.headerSeq;
+    const service = this.deps.service();
+    try {
+      const [dashboard, terms] = await Promise.all([service.facilityDashboard(facilityId, this.termId), service.facilityTerms(facilityId)]);
+      if (!this.mounted || seq !== this.headerSeq || facilityId !== this.facilityId) return;
+      this.organizationName = dashboard.organizationName;
+      this.facilityName = dashboard.facilityName;
+      this.terms = terms;
+      if (this.termId === null) this.termId = dashboard.activeTermId ?? terms[0]?.id ?? null;
+      this.changed();
+    } catch {
+      // The header keeps what it showed.
+    }
+  }
+
+  switchFacility(id: string | null | undefined): void {
+    if (id === null || id === undefined || id === '' || id === this.facilityId) return;
+    this.facilityId = id;
+    this.termId = null;
+    this.terms = [];
+    this.refreshTick += 1;
+    this.changed();
+    void this.loadHeaderContext();
+  }
+
+  selectTerm(id: string | null): void {
+    if (id === null || id === '' || id === this.termId) return;
+    this.termId = id;
+    this.changed();
+  }
+
+  select(index: number): void {
+    if (index === this.activeIndex) return;
+    this.activeIndex = index;
+    this.changed();
+  }
+
+  toggleSidebar(): void {
+    this.sidebarExpanded = !this.sidebarExpanded;
+    this.changed();
+  }
+
+  /** The top bar's refresh: the header again (not awaited) and a fresh active page. */
+  refresh(): void {
+    void this.loadHeaderContext();
+    this.refreshTick += 1;
+    this.changed();
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}
