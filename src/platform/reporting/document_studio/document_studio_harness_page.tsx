@@ -44,6 +44,7 @@ import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested
 import { DocumentStudioHarnessTemplateBar } from './document_studio_harness_template_bar';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
+import { snackBarStudioMessages } from './presentation/coordinators/document_studio_message';
 
 const HEADER_ACTIONS = [
   ['live-preview', 'doc_studio_header_live_preview', VisibilityOutlinedIcon],
@@ -162,8 +163,7 @@ function DocumentStudioHarness() {
     () =>
       new DocumentStudioDialogDispatcher(pageBindings.bindings, {
         isReadOnly: () => !controller.canEdit || controller.state.isReadOnly,
-        showMessage: (key, isError) =>
-          NalvoSnackBar.show(context, isError ? 'error' : 'info', PlatformDocumentStudioLocalizations.current.text(key)),
+        showMessage: snackBarStudioMessages(context),
       }),
     [pageBindings, controller, context],
   );
@@ -216,12 +216,7 @@ function DocumentStudioHarness() {
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0, flexWrap: 'wrap' }}>
         <BindingStatus bindings={pageBindings.bindings} language={language} />
         {reportId !== null ? (
-          <DocumentStudioHarnessTemplateBar
-            controller={controller}
-            bindings={pageBindings.bindings}
-            reportId={reportId}
-            language={language}
-          />
+          <DocumentStudioHarnessTemplateBar controller={controller} bindings={pageBindings.bindings} reportId={reportId} />
         ) : null}
         <TextField
           select
