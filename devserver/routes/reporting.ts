@@ -1,7 +1,8 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
+import { bearerUser, type DevUser, isUser } from './identity';
 import { labExecutionState } from './laboratory_execution';
 
 type Json = Record<string, unknown>;
@@ -10,6 +11,8 @@ interface Execution {
   reportUuid: string;
   issue: Json;
   approvers: string[];
+  /** The user who asked for the issue. */
+  requestedBy?: string;
 }
 
 /** The reporting server's state; tests change it through `reportingState(server.state)`. */
@@ -57,12 +60,103 @@ function canonical(value: unknown): string {
 
 const definitionHash = (definition: unknown): string => createHash('sha256').update(canonical(definition)).digest('hex');
 
+/** The studio's seeded template, and one execution of it waiting for its second approval (the approver's). */
+export const STUDIO_TEMPLATE = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+export const PENDING_EXECUTION = 'ex-5b8f2c1e-pending';
+
+function seededExecutions(): Record<string, Execution> {
+  return {
+    [PENDING_EXECUTION]: {
+      reportUuid: STUDIO_TEMPLATE,
+      approvers: ['u-approver-2', 'u-approver-1'],
+      requestedBy: 'u-labauthor',
+      issue: { state: 'PENDING', approval_code: 'APR-5B8F2C1E', current_step: 1, total_steps: 2 },
+    },
+  };
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = (CRC_TABLE[(c ^ byte) & 0xff] as number) ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A picture of noise, which no compression shrinks: a Word file holding it is larger than 512 KiB. */
+function noisePng(width: number, height: number): Buffer {
+  let seed = 20261229;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let i = 0; i < raw.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 0 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const LARGE_TEMPLATE = '3c4d5e6f-7a8b-4c9d-8e0f-1a2b3c4d5e70';
+
+function largePictureTemplate(): Json {
+  const picture = `data:image/png;base64,${noisePng(480, 400).toString('base64')}`;
+  return {
+    reportUuid: LARGE_TEMPLATE,
+    code: 'site_photo_report',
+    name: { en: 'Site photo report', ar: 'تقرير صور الموقع' },
+    applicationCode: APPLICATION,
+    visibility: 'PRIVATE',
+    revision: 1,
+    definition: {
+      schemaId: 'nalvo.document-studio',
+      schemaVersion: 1,
+      editor: {
+        engine: '@tavik508/canvas-editor',
+        engineVersion: '0.9.137',
+        value: {
+          main: [
+            { value: 'Site photo report', bold: true },
+            { value: '\n' },
+            { type: 'image', value: picture, width: 480, height: 400 },
+            { value: '\n' },
+          ],
+        },
+      },
+      layout: {},
+      bindings: [],
+    },
+    validationStatus: 'VALID',
+    isActive: true,
+  };
+}
+
 export function reportingState(state: DevState): ReportingStandState {
   const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
   if (!value._ready) {
     value._ready = true;
+    value.templates?.push(largePictureTemplate());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
-    value.executions = {};
+    value.executions = seededExecutions();
     value.tasks = {};
     value.task_pending_polls = 2;
     // One archive serves every document's bytes: the archive's own documents join the laboratory's store.
@@ -409,7 +503,9 @@ function templateRoutes(router: Router): void {
   );
   router.get(
     `${base}/:id/issue-approvers/`,
-    guarded('tenant-facility', (req, stand) => (find(stand, req.params.id ?? '') ? ok(stand.approvers) : notFound('Report'))),
+    guarded('tenant-facility', (req, stand) =>
+      find(stand, req.params.id ?? '') ? ok(stand.approvers.map(({ user_id: _user, ...approver }) => approver)) : notFound('Report'),
+    ),
   );
   router.get(
     `${base}/:id/issue-latest/`,
@@ -439,13 +535,18 @@ function templateRoutes(router: Router): void {
       const found = execution(req, stand);
       if (!('reportUuid' in found)) return found;
       const approvers = body(req).approvers;
-      const known = new Set(stand.approvers.map((a) => a.uuid));
+      const known = new Map(stand.approvers.map((a) => [a.uuid, a]));
       if (!Array.isArray(approvers) || approvers.length === 0 || !approvers.every((a) => known.has(a))) {
-        return error(400, 'APPROVERS_REQUIRED', 'Choose at least one known approver.');
+        return error(400, 'NO_APPROVERS', 'Choose at least one known approver.');
+      }
+      const requester = bearerUser(req) as DevUser;
+      if (approvers.length === 1 && known.get(approvers[0])?.user_id === requester.id) {
+        return error(400, 'SELF_APPROVAL', 'You cannot be the only approver of your own document.');
       }
       if (found.issue.state === 'PENDING' || found.issue.state === 'ISSUED') {
-        return error(409, 'ISSUE_ALREADY_REQUESTED', 'This execution already has an issue request.');
+        return error(409, 'ALREADY_REQUESTED', 'This execution already has an issue request.');
       }
+      found.requestedBy = requester.id;
       found.approvers = approvers as string[];
       found.issue = { state: 'PENDING', approval_code: `APR-${randomUUID().slice(0, 8)}`, current_step: 0, total_steps: approvers.length };
       return issueOf(req, found);
@@ -459,7 +560,13 @@ function templateRoutes(router: Router): void {
       const b = body(req);
       if (b.decision !== 'APPROVE' && b.decision !== 'REJECT') return invalid('decision must be APPROVE or REJECT.');
       if (typeof b.comments !== 'string') return invalid('comments must be a text.');
-      if (found.issue.state !== 'PENDING') return error(409, 'ISSUE_NOT_PENDING', 'There is no pending issue request.');
+      if (found.issue.state !== 'PENDING') return error(409, 'NOT_PENDING', 'There is no pending issue request.');
+      // Each step is its approver's alone, in the order the author chose.
+      const stepApprover = stand.approvers.find((a) => a.uuid === found.approvers[found.issue.current_step as number]);
+      if (stepApprover?.user_id !== (bearerUser(req) as DevUser).id) {
+        return error(403, 'NOT_YOUR_TURN', 'It is not your turn to decide on this document.');
+      }
+      if (b.decision === 'REJECT' && b.comments.trim() === '') return error(400, 'REASON_REQUIRED', 'A rejection needs a reason.');
       if (b.decision === 'REJECT') {
         found.issue = { ...found.issue, state: 'REJECTED' };
         return issueOf(req, found);

@@ -28,17 +28,24 @@ beforeAll(async () => {
   AppConfiguration.apiOrigin = server.url;
 });
 afterAll(() => server.close());
+async function tokenOf(email: string, password: string): Promise<string> {
+  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+let session: FakeSession;
+
 beforeEach(async () => {
   server.state.reset();
   server.faults.clear();
   LogService.setSinks([new MemoryLogSink()]);
-  const res = await fetch(`${server.url}/api/v1/identity/authenticate/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-  });
-  token = ((await res.json()) as { access_token: string }).access_token;
-  new FakeSession().install().accessToken = token;
+  token = await tokenOf('demo@nalvo.test', 'NalvoDemo#2026');
+  session = new FakeSession().install();
+  session.accessToken = token;
   repo = new StatisticalReportRepository(
     new PlatformApiClient({
       config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }),
@@ -477,8 +484,15 @@ describe('reporting repository: answers and their shapes', () => {
     const pending = await repo.requestIssue('rt-monthly', id, approvers, T, F);
     expect(lastRequest().body).toEqual({ approvers });
     expect([pending.state, pending.currentStep, pending.totalSteps, pending.executionUuid]).toEqual(['pending', 0, 2, id]);
+    // Each step is decided by its own approver, in the order asked; anyone else is refused.
+    const approver = await tokenOf('labapprover@nalvo.test', 'NalvoLabApprover#2026');
+    const author = await tokenOf('labauthor@nalvo.test', 'NalvoLabAuthor#2026');
+    const turn = (await failure(repo.decideIssue('rt-monthly', id, 'APPROVE', 'ok', T, F))) as NalvoApiException;
+    expect([turn.statusCode, turn.code]).toEqual([403, 'NOT_YOUR_TURN']);
+    session.accessToken = approver;
     await repo.decideIssue('rt-monthly', id, 'APPROVE', 'ok', T, F);
     expect(lastRequest().body).toEqual({ decision: 'APPROVE', comments: 'ok' });
+    session.accessToken = author;
     const issued = await repo.decideIssue('rt-monthly', id, 'APPROVE', '', T, F);
     expect([issued.state, issued.officialNumber, issued.verificationUrl !== '']).toEqual(['issued', 'LAB-OFF-2026-0001', true]);
     expect(sha(await repo.downloadArtifact(issued.officialPdfFileUuid ?? '', T))).toBe(sha(fixtureBytes('official_pdf_base64')));
@@ -489,7 +503,16 @@ describe('reporting repository: answers and their shapes', () => {
       T,
       F,
     );
+    const again = (await failure(repo.requestIssue('rt-monthly', id, approvers, T, F))) as NalvoApiException;
+    expect([again.statusCode, again.code]).toEqual([409, 'ALREADY_REQUESTED']);
+    const done = (await failure(repo.decideIssue('rt-monthly', id, 'APPROVE', '', T, F))) as NalvoApiException;
+    expect([done.statusCode, done.code]).toEqual([409, 'NOT_PENDING']);
+    const alone = (await failure(repo.requestIssue('rt-monthly', second.executionUuid, ['u-approver-2'], T, F))) as NalvoApiException;
+    expect([alone.statusCode, alone.code]).toEqual([400, 'SELF_APPROVAL']);
     await repo.requestIssue('rt-monthly', second.executionUuid, approvers, T, F);
+    session.accessToken = approver;
+    const blank = (await failure(repo.decideIssue('rt-monthly', second.executionUuid, 'REJECT', '  ', T, F))) as NalvoApiException;
+    expect([blank.statusCode, blank.code]).toEqual([400, 'REASON_REQUIRED']);
     expect((await repo.decideIssue('rt-monthly', second.executionUuid, 'REJECT', 'no', T, F)).state).toBe('rejected');
   });
 
@@ -569,7 +592,7 @@ describe('the reporting stand-in on bad input', () => {
       F,
     );
     const refused = (await failure(repo.requestIssue('rt-monthly', run.executionUuid, ['u-stranger'], T, F))) as NalvoApiException;
-    expect([refused.statusCode, refused.code]).toEqual([400, 'APPROVERS_REQUIRED']);
+    expect([refused.statusCode, refused.code]).toEqual([400, 'NO_APPROVERS']);
     expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).state).toBe(DocumentStudioIssueState.none);
     expect(((await failure(repo.fetchQueryDetail('q-missing', T, F))) as NalvoApiException).statusCode).toBe(404);
     expect(((await failure(repo.fetchQueries(T, ''))) as NalvoApiException).code).toBe('FACILITY_REQUIRED');
