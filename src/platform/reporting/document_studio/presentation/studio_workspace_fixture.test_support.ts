@@ -1,6 +1,11 @@
 import { vi } from 'vitest';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
-import { DocumentStudioController, DocumentStudioReportBinding, DocumentStudioSchemaValidator, DocumentStudioStatus } from '../../../../documents';
+import {
+  DocumentStudioController,
+  type DocumentStudioReportBinding,
+  DocumentStudioSchemaValidator,
+  DocumentStudioStatus,
+} from '../../../../documents';
 import { validDocument } from '../../../../documents/contracts/document_fixture.test_support';
 import { ScriptedBridgeTransport, startAnswer } from '../../../../documents/runtime/scripted_bridge_transport.test_support';
 import { DocumentStudioAsset, DocumentStudioMutationResult } from '../../models/document_studio_asset';
@@ -50,7 +55,13 @@ export const STORED_UUID = 'a1b2c3d4-0000-4000-8000-000000000001';
 /** The template calls of the repository, each recorded; a test sets what they answer. */
 export class FakeStudioRepository {
   readonly calls: Array<{ readonly call: string; readonly args: JsonObject }> = [];
-  stored = DocumentStudioAsset.fromJson({ reportUuid: STORED_UUID, code: 'stored', revision: 3, definitionHash: 'h3', definition: validDocument() });
+  stored = DocumentStudioAsset.fromJson({
+    reportUuid: STORED_UUID,
+    code: 'stored',
+    revision: 3,
+    definitionHash: 'h3',
+    definition: validDocument(),
+  });
   updateFailure: Error | null = null;
   fetchFailure: Error | null = null;
   private created = 0;
