@@ -22,6 +22,25 @@ import {
   ISSUE_REASON_MAX_LENGTH,
 } from '../controllers/document_studio_issue_controller';
 
+/**
+ * A studio text whose "{name}" values are codes and numbers: each goes in its own isolate, so a code such as
+ * "APR-5B8F2C1E" reads left to right inside the Arabic sentence instead of having its parts reordered.
+ */
+function IsolatedText({ template, args }: { readonly template: string; readonly args: Readonly<Record<string, string | number>> }) {
+  const parts = template.split(/(\{[a-zA-Z]+\})/);
+  return (
+    <>
+      {parts.map((part, index) => {
+        const name = /^\{([a-zA-Z]+)\}$/.exec(part)?.[1];
+        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text never move
+        if (name === undefined || !Object.hasOwn(args, name)) return <span key={index}>{part}</span>;
+        // biome-ignore lint/suspicious/noArrayIndexKey: as above
+        return <bdi key={index}>{String(args[name])}</bdi>;
+      })}
+    </>
+  );
+}
+
 function ApproverChoice({ controller }: { readonly controller: DocumentStudioIssueController }) {
   const theme = useKitTheme();
   const texts = PlatformDocumentStudioLocalizations.current;
@@ -119,7 +138,10 @@ function IssueBody({ controller }: { readonly controller: DocumentStudioIssueCon
       return (
         <>
           <Box component="p" sx={{ m: 0 }} data-testid="issue-state-pending">
-            {texts.text('issue_state_pending', { step: status.currentStep, total: status.totalSteps, code: status.approvalCode })}
+            <IsolatedText
+              template={texts.text('issue_state_pending')}
+              args={{ step: status.currentStep, total: status.totalSteps, code: status.approvalCode }}
+            />
           </Box>
           <TextField
             fullWidth
