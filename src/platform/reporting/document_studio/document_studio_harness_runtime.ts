@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { namedErrorText } from '../../../core/foundation/error_text';
-import type { DocumentStudioController } from '../../../documents';
+import { type DocumentStudioController, DocumentStudioSchemaValidator } from '../../../documents';
 import type { NalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import type { PlatformFilePicker } from '../../external/platform_file_picker';
 import { NalvoLogger } from '../../logging/logger';
@@ -68,6 +68,7 @@ export class DocumentStudioHarnessRuntime extends ChangeNotifier {
   async open(): Promise<void> {
     this.workspace.setBusy(true);
     try {
+      await this.showBindingsFirst();
       await this.workspace.loadAsset(this.inputs.reportUuid);
       this.setStatus('loaded');
     } catch (error) {
@@ -91,6 +92,17 @@ export class DocumentStudioHarnessRuntime extends ChangeNotifier {
     this.inputs.bindings.setMutationGuard(null);
     this.workspace.dispose();
     super.dispose();
+  }
+
+  /**
+   * The binding pane lists the template's objects even where no editor page takes the template (&page=off): the
+   * workspace hands the bindings over only once the editor accepted the document, so the page reads them first. The
+   * template is still not loaded there, so nothing can be saved over it.
+   */
+  private async showBindingsFirst(): Promise<void> {
+    const { repository, reportUuid, tenantId, facilityId, bindings } = this.inputs;
+    const asset = await repository.fetchDocumentStudioAsset(reportUuid, tenantId, facilityId);
+    bindings.setCanonicalBindings(DocumentStudioSchemaValidator.validateJson(asset.definition as Record<string, unknown>).bindings);
   }
 
   private setStatus(status: TemplateLoadStatus): void {
