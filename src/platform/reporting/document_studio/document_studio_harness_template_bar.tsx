@@ -26,6 +26,7 @@ import { useLocalization } from '../../localization/use_localization';
 import { STATISTICAL_REPORT_REPOSITORY } from '../repositories/statistical_report_repository';
 import type { DocumentDataBindingController } from './binding/presentation/controllers/document_data_binding_controller';
 import { DocumentStudioHarnessRuntime } from './document_studio_harness_runtime';
+import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 import { snackBarStudioMessages } from './presentation/coordinators/document_studio_message';
 
 const NOTHING_TO_DISPOSE = { dispose() {} };
@@ -97,8 +98,8 @@ export function DocumentStudioHarnessTemplateBar({
           : tr('doc_studio_harness_loaded');
   const actions = [
     ['save', 'doc_studio_harness_save', SaveIcon, workspace.canSave, () => runtime.save.saveCanonicalSnapshot(context)],
-    ['copy', 'doc_studio_harness_copy', ContentCopyOutlinedIcon, workspace.canSave, () => runtime.save.saveCopy(context)],
-    ['restore', 'doc_studio_harness_restore', RestoreIcon, state.lastSavedSnapshot !== null, () => runtime.save.restoreLastSnapshot()],
+    ['copy', 'studio:save_copy_dialog_title', ContentCopyOutlinedIcon, workspace.canSave, () => runtime.save.saveCopy(context)],
+    ['restore', 'studio:action_restore_snapshot', RestoreIcon, state.lastSavedSnapshot !== null, () => runtime.save.restoreLastSnapshot()],
     ['print', 'doc_studio_harness_print', PrintOutlinedIcon, loaded, () => controller.printDocument().then(() => {})],
     [
       'import',
@@ -110,8 +111,11 @@ export function DocumentStudioHarnessTemplateBar({
     ['export-html', 'doc_studio_harness_export_html', CodeIcon, loaded, () => runtime.io.exportDocument('html')],
     ['export-docx', 'doc_studio_harness_export_docx', DescriptionOutlinedIcon, loaded, () => runtime.io.exportDocument('docx')],
     ['export-pdf', 'doc_studio_harness_export_pdf', PictureAsPdfOutlinedIcon, loaded, () => runtime.io.exportDocument('pdf')],
-    ['issue', 'doc_studio_harness_issue', VerifiedOutlinedIcon, state.hasReportUuid, () => runtime.save.openIssueDialog(context, null)],
+    ['issue', 'studio:issue_title', VerifiedOutlinedIcon, state.hasReportUuid, () => runtime.save.openIssueDialog(context, null)],
   ] as const;
+  // The bar's own labels are the platform catalog's; those the studio already names come from its table.
+  const studioTexts = PlatformDocumentStudioLocalizations.current;
+  const label = (key: string) => (key.startsWith('studio:') ? studioTexts.text(key.slice('studio:'.length)) : tr(key));
   const LockIcon = locked ? LockOutlinedIcon : LockOpenOutlinedIcon;
   return (
     <Box data-testid="document-studio-template-bar" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flexWrap: 'wrap', minWidth: 0 }}>
@@ -128,9 +132,9 @@ export function DocumentStudioHarnessTemplateBar({
         label={statusText}
       />
       {actions.map(([id, key, Icon, enabled, run]) => (
-        <NalvoTooltip key={id} title={tr(key)}>
+        <NalvoTooltip key={id} title={label(key)}>
           <span>
-            <IconButton size="small" disabled={!enabled} aria-label={tr(key)} data-action={id} onClick={() => void run().catch(() => {})}>
+            <IconButton size="small" disabled={!enabled} aria-label={label(key)} data-action={id} onClick={() => void run().catch(() => {})}>
               <Icon fontSize="small" />
             </IconButton>
           </span>

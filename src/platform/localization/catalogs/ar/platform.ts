@@ -168,9 +168,6 @@ export const texts: NamespaceTexts = {
     doc_studio_harness_failed: 'تعذّر تحميل القالب',
     doc_studio_harness_saving: 'جارٍ الحفظ…',
     doc_studio_harness_lock: 'قفل التحرير',
-    doc_studio_harness_copy: 'حفظ نسخة',
-    doc_studio_harness_restore: 'استعادة آخر حفظ',
-    doc_studio_harness_issue: 'الإصدار الرسمي',
     // Workbench toolbars, view modes and the facility selector.
     view_mode_auto: 'عرض تلقائي',
     view_mode_table: 'عرض جدول',

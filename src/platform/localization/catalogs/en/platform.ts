@@ -168,9 +168,6 @@ export const texts: NamespaceTexts = {
     doc_studio_harness_failed: 'The template could not be loaded',
     doc_studio_harness_saving: 'Saving…',
     doc_studio_harness_lock: 'Lock editing',
-    doc_studio_harness_copy: 'Save a copy',
-    doc_studio_harness_restore: 'Restore the last save',
-    doc_studio_harness_issue: 'Official issue',
     // Workbench toolbars, view modes and the facility selector.
     view_mode_auto: 'Automatic view',
     view_mode_table: 'Table view',

@@ -168,9 +168,6 @@ export const texts: NamespaceTexts = {
     doc_studio_harness_failed: 'نەتوانرا قاڵب بار بکرێت',
     doc_studio_harness_saving: 'پاشەکەوت دەکرێت…',
     doc_studio_harness_lock: 'قوفڵکردنی دەستکاری',
-    doc_studio_harness_copy: 'پاشەکەوتکردنی کۆپییەک',
-    doc_studio_harness_restore: 'گەڕاندنەوەی دوایین پاشەکەوت',
-    doc_studio_harness_issue: 'دەرکردنی فەرمی',
     // Workbench toolbars, view modes and the facility selector.
     view_mode_auto: 'پیشاندانی خۆکار',
     view_mode_table: 'پیشاندانی خشتە',

@@ -168,9 +168,6 @@ export const texts: NamespaceTexts = {
     doc_studio_harness_failed: 'Şablon yüklenemedi',
     doc_studio_harness_saving: 'Kaydediliyor…',
     doc_studio_harness_lock: 'Düzenlemeyi kilitle',
-    doc_studio_harness_copy: 'Kopya kaydet',
-    doc_studio_harness_restore: 'Son kaydı geri yükle',
-    doc_studio_harness_issue: 'Resmî düzenleme',
     // Workbench toolbars, view modes and the facility selector.
     view_mode_auto: 'Otomatik görünüm',
     view_mode_table: 'Tablo görünümü',
