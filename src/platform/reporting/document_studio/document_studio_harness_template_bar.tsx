@@ -134,7 +134,13 @@ export function DocumentStudioHarnessTemplateBar({
       {actions.map(([id, key, Icon, enabled, run]) => (
         <NalvoTooltip key={id} title={label(key)}>
           <span>
-            <IconButton size="small" disabled={!enabled} aria-label={label(key)} data-action={id} onClick={() => void run().catch(() => {})}>
+            <IconButton
+              size="small"
+              disabled={!enabled}
+              aria-label={label(key)}
+              data-action={id}
+              onClick={() => void run().catch(() => {})}
+            >
               <Icon fontSize="small" />
             </IconButton>
           </span>
