@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import TextField from '@mui/material/TextField';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
@@ -27,18 +27,20 @@ import {
  * "APR-5B8F2C1E" reads left to right inside the Arabic sentence instead of having its parts reordered.
  */
 function IsolatedText({ template, args }: { readonly template: string; readonly args: Readonly<Record<string, string | number>> }) {
-  const parts = template.split(/(\{[a-zA-Z]+\})/);
-  return (
-    <>
-      {parts.map((part, index) => {
-        const name = /^\{([a-zA-Z]+)\}$/.exec(part)?.[1];
-        // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text never move
-        if (name === undefined || !Object.hasOwn(args, name)) return <span key={index}>{part}</span>;
-        // biome-ignore lint/suspicious/noArrayIndexKey: as above
-        return <bdi key={index}>{String(args[name])}</bdi>;
-      })}
-    </>
-  );
+  const nodes: ReactNode[] = [];
+  // The parts of one fixed text never move, so their place is their key.
+  template.split(/(\{[a-zA-Z]+\})/).forEach((part, place) => {
+    const name = /^\{([a-zA-Z]+)\}$/.exec(part)?.[1];
+    const key = `part-${place}`;
+    if (name === undefined || !Object.hasOwn(args, name)) nodes.push(<span key={key}>{part}</span>);
+    else
+      nodes.push(
+        <bdi key={key} style={{ whiteSpace: 'nowrap' }}>
+          {String(args[name])}
+        </bdi>,
+      );
+  });
+  return <>{nodes}</>;
 }
 
 function ApproverChoice({ controller }: { readonly controller: DocumentStudioIssueController }) {
