@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { LARGE_TEMPLATE, PENDING_EXECUTION } from '../devserver/routes/reporting';
 import { LAB_APPROVER, LAB_AUTHOR, signIn } from './auth_helpers';
 import { importThroughBar, STUDIO_REPORT, studioText } from './document_studio_helpers';
-import { expect, settled, test } from './fixtures';
+import { expect, settled, settledAround, test } from './fixtures';
 
 type Lang = 'ar' | 'en';
 const TEMPLATES = '/api/v1/reporting/document-studio/';
@@ -132,4 +132,17 @@ test("the author is told it is not their turn on the approver's step", async ({ 
   expect(decision?.body).toEqual({ decision: 'APPROVE', comments: '' });
   await dialog.getByTestId('issue-close').click();
   await expect(dialog).toHaveCount(0);
+});
+
+test('the ribbon\'s Save As runs the same export: Word as "document.docx"', async ({ page, stand }) => {
+  await openStudio(page, LAB_AUTHOR, 'en');
+  const ribbon = page.getByTestId('document-studio-ribbon');
+  await ribbon.locator('[data-ribbon-action="act_export_menu"]').click();
+  const word = page.locator('[data-save-as="act_export_word"]');
+  await settledAround(word, '.MuiPopover-paper');
+  const download = page.waitForEvent('download');
+  await word.click();
+  expect((await download).suggestedFilename()).toBe('document.docx');
+  await expect(snack(page)).toHaveText(studioText('en', 'export_done'));
+  expect(stand.requests.filter((r) => r.path === `${TEMPLATES}convert/`)).toEqual([]);
 });

@@ -32,27 +32,21 @@ import { snackBarStudioMessages } from './presentation/coordinators/document_stu
 const NOTHING_TO_DISPOSE = { dispose() {} };
 
 /**
- * The development page's bar for one stored template ("&report=<uuid>"), until the studio page hosts its commands:
- * the load state, save, save a copy, restore, the lock, print, import, the three exports and the official issue, each
- * through the studio's workspace controller and coordinators. Their messages are the page's snack bars.
+ * The runtime of one stored template on the development page, made once with the signed-in scope (none without a
+ * real tenant and facility), its template loaded, its shortcuts heard, disposed with the page.
  */
-export function DocumentStudioHarnessTemplateBar({
-  controller,
-  bindings,
-  reportId,
-}: {
-  readonly controller: DocumentStudioController;
-  readonly bindings: DocumentDataBindingController;
-  readonly reportId: string;
-}) {
+export function useDocumentStudioHarnessRuntime(
+  controller: DocumentStudioController,
+  bindings: DocumentDataBindingController,
+  reportId: string | null,
+): DocumentStudioHarnessRuntime | null {
   const services = useServices();
   const context = useNalvoContext();
-  const { tr } = useLocalization();
   const [runtime] = useState(() => {
     const scope = PlatformIdentityRuntime.instance.currentContext?.execution ?? null;
     const tenantId = realScopeId(scope?.tenantId);
     const facilityId = realScopeId(scope?.facilityId);
-    if (tenantId === null || facilityId === null) return null;
+    if (reportId === null || tenantId === null || facilityId === null) return null;
     return new DocumentStudioHarnessRuntime({
       editor: controller,
       bindings,
@@ -69,6 +63,25 @@ export function DocumentStudioHarnessTemplateBar({
   }, [runtime]);
   useEffect(() => controller.shortcuts.listen((name) => runtime?.onShortcut(name, context)), [controller, runtime, context]);
   useDisposeOnUnmount(runtime ?? NOTHING_TO_DISPOSE);
+  return runtime;
+}
+
+/**
+ * The development page's bar for one stored template ("&report=<uuid>"), until the studio page hosts its commands:
+ * the load state, save, save a copy, restore, the lock, print, import, the three exports and the official issue, each
+ * through the studio's workspace controller and coordinators. Their messages are the page's snack bars.
+ */
+export function DocumentStudioHarnessTemplateBar({
+  controller,
+  bindings,
+  runtime,
+}: {
+  readonly controller: DocumentStudioController;
+  readonly bindings: DocumentDataBindingController;
+  readonly runtime: DocumentStudioHarnessRuntime | null;
+}) {
+  const context = useNalvoContext();
+  const { tr } = useLocalization();
   // Of the editor's state the bar shows only the lock and the unsaved flag; it is not drawn again at each key.
   const [locked, dirty] = useNotifierSelection(controller, (c) => [c.state.isReadOnly, c.state.isDirty]);
   useNotifier(bindings);
