@@ -37,6 +37,9 @@ export const LAB_TECH = { email: 'labtech@nalvo.test', password: 'NalvoLabTech#2
 /** A lab user holding only the wildcard "*", and one without "laboratory.sample.view". */
 export const LAB_WILDCARD = { email: 'labwild@nalvo.test', password: 'NalvoLabWild#2026' };
 export const LAB_NO_SAMPLES = { email: 'labnosamples@nalvo.test', password: 'NalvoLabClerk#2026' };
+/** The document studio's template author, and the approver of the seeded template's pending issue step. */
+export const LAB_AUTHOR = { email: 'labauthor@nalvo.test', password: 'NalvoLabAuthor#2026' };
+export const LAB_APPROVER = { email: 'labapprover@nalvo.test', password: 'NalvoLabApprover#2026' };
 
 /** Opens the notification centre the way a user does from the launcher: the bell, then "view all". */
 export async function openAllNotifications(page: Page): Promise<void> {

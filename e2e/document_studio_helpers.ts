@@ -1,4 +1,6 @@
 import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import { DOCUMENT_STUDIO_TEXTS_AR } from '../src/platform/reporting/document_studio/localization/document_studio_texts_ar';
+import { DOCUMENT_STUDIO_TEXTS_EN } from '../src/platform/reporting/document_studio/localization/document_studio_texts_en';
 import { DEMO, openSignedIn } from './auth_helpers';
 import { expect } from './fixtures';
 
@@ -15,10 +17,29 @@ export async function openStudioWithImport(
   await page.goto(`/?screen=document-studio&lang=${language}&report=${STUDIO_REPORT}`);
   await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });
   const editor = page.frameLocator('[data-testid="document-studio-page"]');
-  await page
-    .getByTestId('document-studio-import-input')
-    .setInputFiles({ name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
+  await importThroughBar(page, { name: 'long.html', mimeType: 'text/html', buffer: Buffer.from(`<html><body>${html}</body></html>`) });
   return { editor, body: editor.locator('.nalvo-zone-main [contenteditable]').first() };
+}
+
+/** The template bar's import: the file chooser, then the confirmation that the body is replaced; waits for the outcome. */
+export async function importThroughBar(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('document-studio-template-bar').locator('[data-action="import"]').click();
+  await (await chooser).setFiles(file);
+  await page.getByTestId('nalvo-confirmation-confirm').click();
+  const done = [studioText('ar', 'import_done'), studioText('en', 'import_done')];
+  await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(new RegExp(`^(${done.map(escapeRegExp).join('|')})$`), {
+    timeout: 20_000,
+  });
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A studio text as the page shows it. */
+export function studioText(language: 'ar' | 'en', key: string, args: Record<string, string | number> = {}): string {
+  let text = (language === 'ar' ? DOCUMENT_STUDIO_TEXTS_AR : DOCUMENT_STUDIO_TEXTS_EN)[key] ?? key;
+  for (const [name, value] of Object.entries(args)) text = text.replaceAll(`{${name}}`, String(value));
+  return text;
 }
 
 /** The embedded editor page's frame. */

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { reportingState } from '../devserver/routes/reporting';
 import { DEMO, openSignedIn } from './auth_helpers';
-import { pageFrame } from './document_studio_helpers';
+import { importThroughBar, pageFrame } from './document_studio_helpers';
 import { expect, pageAtRest, pickOption, test } from './fixtures';
 
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
@@ -115,9 +115,7 @@ test('an imported HTML file runs nothing; the HTML export holds its text; print 
     '<p onclick="parent.pwned = 1">Imported <a href="javascript:parent.pwned = 1">text</a></p>' +
     '<script>parent.pwned = 1; window.pwned = 1</script><img src="x" onerror="parent.pwned = 1; window.pwned = 1">' +
     '<iframe srcdoc="<script>parent.parent.pwned = 1</script>"></iframe><svg><script>parent.pwned = 1</script></svg></body></html>';
-  await page
-    .getByTestId('document-studio-import-input')
-    .setInputFiles({ name: 'hostile.html', mimeType: 'text/html', buffer: Buffer.from(hostile) });
+  await importThroughBar(page, { name: 'hostile.html', mimeType: 'text/html', buffer: Buffer.from(hostile) });
   await expect(body.locator('h2')).toHaveText('Imported heading');
   await expect(body).toContainText('Imported text');
   await expect(body.locator('a, script, iframe, svg, img')).toHaveCount(0);
@@ -130,7 +128,7 @@ test('an imported HTML file runs nothing; the HTML export holds its text; print 
   const download = page.waitForEvent('download');
   await action(page, 'export-html').click();
   const file = await download;
-  expect(file.suggestedFilename()).toBe('monthly_samples_studio.html');
+  expect(file.suggestedFilename()).toBe('document.html');
   const html = readFileSync((await file.path()) ?? '', 'utf8');
   expect(html.startsWith('<!doctype html>')).toBe(true);
   expect(html).toContain('Imported heading');
@@ -148,7 +146,7 @@ test('Save writes the snapshot at revision 3; a stale second save shows the conf
   await page.keyboard.press('End');
   await page.keyboard.type(' saved');
   await action(page, 'save').click();
-  await expect(page.getByTestId('document-studio-template-message')).toHaveText(SAVED.ar);
+  await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(SAVED.ar);
   const patches = stand.requests.filter((r) => r.method === 'PATCH' && r.path === `/api/v1/reporting/document-studio/${REPORT}/`);
   expect(patches).toHaveLength(1);
   const sent = patches[0]?.body as { expectedRevision: number; definition: { editor: { value: { main: { value?: unknown }[] } } } };
@@ -159,7 +157,7 @@ test('Save writes the snapshot at revision 3; a stale second save shows the conf
   // Another session saves meanwhile: ours is now stale.
   if (stored) stored.revision = 5;
   await action(page, 'save').click();
-  await expect(page.getByTestId('document-studio-template-message')).toHaveText(CONFLICT.ar);
+  await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(CONFLICT.ar);
   await expect(body).toContainText(`${ENGLISH} saved`);
   expect(consoleErrors.filter((error) => !error.includes('409'))).toEqual([]);
 });

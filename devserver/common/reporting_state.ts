@@ -1,8 +1,11 @@
 import { createHash } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
 import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
+import { pngChunk } from './png_images';
 
 const PDF = 'application/pdf';
+const APPLICATION = 'laboratory.construction';
 const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 type Json = Record<string, unknown>;
@@ -11,6 +14,8 @@ export interface Execution {
   reportUuid: string;
   issue: Json;
   approvers: string[];
+  /** The user who asked for the issue. */
+  requestedBy?: string;
 }
 
 /** The reporting server's state; tests change it through `reportingState(server.state)`. */
@@ -49,12 +54,82 @@ export function canonical(value: unknown): string {
 
 export const definitionHash = (definition: unknown): string => createHash('sha256').update(canonical(definition)).digest('hex');
 
+/** The studio's seeded template, and one execution of it waiting for its second approval (the approver's). */
+export const STUDIO_TEMPLATE = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
+export const PENDING_EXECUTION = 'ex-5b8f2c1e-pending';
+
+function seededExecutions(): Record<string, Execution> {
+  return {
+    [PENDING_EXECUTION]: {
+      reportUuid: STUDIO_TEMPLATE,
+      approvers: ['u-approver-2', 'u-approver-1'],
+      requestedBy: 'u-labauthor',
+      issue: { state: 'PENDING', approval_code: 'APR-5B8F2C1E', current_step: 1, total_steps: 2 },
+    },
+  };
+}
+
+/** A picture of noise, which no compression shrinks: a Word file holding it is larger than 512 KiB. */
+function noisePng(width: number, height: number): Buffer {
+  let seed = 20261229;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let i = 0; i < raw.length; i++) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    raw[i] = i % (width * 3 + 1) === 0 ? 0 : seed >>> 24;
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(raw, { level: 0 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export const LARGE_TEMPLATE = '3c4d5e6f-7a8b-4c9d-8e0f-1a2b3c4d5e70';
+
+function largePictureTemplate(): Json {
+  const picture = `data:image/png;base64,${noisePng(480, 400).toString('base64')}`;
+  return {
+    reportUuid: LARGE_TEMPLATE,
+    code: 'site_photo_report',
+    name: { en: 'Site photo report', ar: 'تقرير صور الموقع' },
+    applicationCode: APPLICATION,
+    visibility: 'PRIVATE',
+    revision: 1,
+    definition: {
+      schemaId: 'nalvo.document-studio',
+      schemaVersion: 1,
+      editor: {
+        engine: '@tavik508/canvas-editor',
+        engineVersion: '0.9.137',
+        value: {
+          main: [
+            { value: 'Site photo report', bold: true },
+            { value: '\n' },
+            { type: 'image', value: picture, width: 480, height: 400 },
+            { value: '\n' },
+          ],
+        },
+      },
+      layout: {},
+      bindings: [],
+    },
+    validationStatus: 'VALID',
+    isActive: true,
+  };
+}
+
 export function reportingState(state: DevState): ReportingStandState {
   const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
   if (!value._ready) {
     value._ready = true;
+    value.templates?.push(largePictureTemplate());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
-    value.executions = {};
+    value.executions = seededExecutions();
     value.tasks = {};
     value.task_pending_polls = 2;
     // One archive serves every document's bytes: the archive's own documents join the laboratory's store.

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { definitionHash, type Execution, type ReportingStandState, reportingState } from '../common/reporting_state';
-import { bearerUser, isUser } from '../common/session';
+import { bearerUser, type DevUser, isUser } from '../common/session';
 
-export { type ReportingStandState, reportingState } from '../common/reporting_state';
+export { LARGE_TEMPLATE, PENDING_EXECUTION, type ReportingStandState, reportingState, STUDIO_TEMPLATE } from '../common/reporting_state';
 
 import type { DevReply, DevRequest, Router } from '../router';
 
@@ -391,7 +391,9 @@ function templateRoutes(router: Router): void {
   );
   router.get(
     `${base}/:id/issue-approvers/`,
-    guarded('tenant-facility', (req, stand) => (find(stand, req.params.id ?? '') ? ok(stand.approvers) : notFound('Report'))),
+    guarded('tenant-facility', (req, stand) =>
+      find(stand, req.params.id ?? '') ? ok(stand.approvers.map(({ user_id: _user, ...approver }) => approver)) : notFound('Report'),
+    ),
   );
   router.get(
     `${base}/:id/issue-latest/`,
@@ -421,13 +423,18 @@ function templateRoutes(router: Router): void {
       const found = execution(req, stand);
       if (!('reportUuid' in found)) return found;
       const approvers = body(req).approvers;
-      const known = new Set(stand.approvers.map((a) => a.uuid));
+      const known = new Map(stand.approvers.map((a) => [a.uuid, a]));
       if (!Array.isArray(approvers) || approvers.length === 0 || !approvers.every((a) => known.has(a))) {
-        return error(400, 'APPROVERS_REQUIRED', 'Choose at least one known approver.');
+        return error(400, 'NO_APPROVERS', 'Choose at least one known approver.');
+      }
+      const requester = bearerUser(req) as DevUser;
+      if (approvers.length === 1 && known.get(approvers[0])?.user_id === requester.id) {
+        return error(400, 'SELF_APPROVAL', 'You cannot be the only approver of your own document.');
       }
       if (found.issue.state === 'PENDING' || found.issue.state === 'ISSUED') {
-        return error(409, 'ISSUE_ALREADY_REQUESTED', 'This execution already has an issue request.');
+        return error(409, 'ALREADY_REQUESTED', 'This execution already has an issue request.');
       }
+      found.requestedBy = requester.id;
       found.approvers = approvers as string[];
       found.issue = { state: 'PENDING', approval_code: `APR-${randomUUID().slice(0, 8)}`, current_step: 0, total_steps: approvers.length };
       return issueOf(req, found);
@@ -441,7 +448,13 @@ function templateRoutes(router: Router): void {
       const b = body(req);
       if (b.decision !== 'APPROVE' && b.decision !== 'REJECT') return invalid('decision must be APPROVE or REJECT.');
       if (typeof b.comments !== 'string') return invalid('comments must be a text.');
-      if (found.issue.state !== 'PENDING') return error(409, 'ISSUE_NOT_PENDING', 'There is no pending issue request.');
+      if (found.issue.state !== 'PENDING') return error(409, 'NOT_PENDING', 'There is no pending issue request.');
+      // Each step is its approver's alone, in the order the author chose.
+      const stepApprover = stand.approvers.find((a) => a.uuid === found.approvers[found.issue.current_step as number]);
+      if (stepApprover?.user_id !== (bearerUser(req) as DevUser).id) {
+        return error(403, 'NOT_YOUR_TURN', 'It is not your turn to decide on this document.');
+      }
+      if (b.decision === 'REJECT' && b.comments.trim() === '') return error(400, 'REASON_REQUIRED', 'A rejection needs a reason.');
       if (b.decision === 'REJECT') {
         found.issue = { ...found.issue, state: 'REJECTED' };
         return issueOf(req, found);

@@ -40,10 +40,12 @@ import {
   documentStudioHarnessReportId,
   documentStudioHarnessWithoutActions,
 } from './document_studio_harness_gate';
+import type { DocumentStudioHarnessRuntime } from './document_studio_harness_runtime';
 import { DocumentStudioHarnessStandInPage, documentStudioHarnessStandInRequested } from './document_studio_harness_standin_page';
-import { DocumentStudioHarnessTemplateBar } from './document_studio_harness_template_bar';
+import { DocumentStudioHarnessTemplateBar, useDocumentStudioHarnessRuntime } from './document_studio_harness_template_bar';
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
+import { snackBarStudioMessages } from './presentation/coordinators/document_studio_message';
 import { DocumentStudioHarnessPreviewBar } from './preview/presentation/document_studio_harness_preview_bar';
 
 const HEADER_ACTIONS = [
@@ -131,6 +133,21 @@ function dispatcherActions(
   };
 }
 
+/** With a stored template open, the ribbon's import, export, copy and issue commands run through its coordinators. */
+function templateActions(
+  runtime: DocumentStudioHarnessRuntime,
+  context: NalvoContext,
+): Partial<Record<keyof DocumentStudioDataActions, DocumentStudioDataAction>> {
+  return {
+    onImportFile: () => runtime.io.importDocument(context),
+    onExportWord: () => runtime.io.exportDocument('docx'),
+    onExportPdf: () => runtime.io.exportDocument('pdf'),
+    onExportHtml: () => runtime.io.exportDocument('html'),
+    onSaveCopy: () => runtime.save.saveCopy(context),
+    onIssue: () => runtime.save.openIssueDialog(context, null),
+  };
+}
+
 /**
  * The document studio over one editor session, as the studio page will host it: the fallback panel in the user's
  * language, stand-in host actions, the page's header tools as placeholders, and the binding layer over the session's
@@ -163,15 +180,19 @@ function DocumentStudioHarness() {
     () =>
       new DocumentStudioDialogDispatcher(pageBindings.bindings, {
         isReadOnly: () => !controller.canEdit || controller.state.isReadOnly,
-        showMessage: (key, isError) =>
-          NalvoSnackBar.show(context, isError ? 'error' : 'info', PlatformDocumentStudioLocalizations.current.text(key)),
+        showMessage: snackBarStudioMessages(context),
       }),
     [pageBindings, controller, context],
   );
   dispatcherRef.current = dispatcher;
+  const runtime = useDocumentStudioHarnessRuntime(controller, pageBindings.bindings, reportId);
   const dataActions = useMemo(
-    () => harnessDataActions(context, withoutActions, dispatcherActions(dispatcher, context)),
-    [context, withoutActions, dispatcher],
+    () =>
+      harnessDataActions(context, withoutActions, {
+        ...dispatcherActions(dispatcher, context),
+        ...(runtime === null ? {} : templateActions(runtime, context)),
+      }),
+    [context, withoutActions, dispatcher, runtime],
   );
   useEffect(() => {
     void pageBindings.open();
@@ -217,12 +238,7 @@ function DocumentStudioHarness() {
       <Box sx={{ p: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, flexShrink: 0, flexWrap: 'wrap' }}>
         <BindingStatus bindings={pageBindings.bindings} language={language} />
         {reportId !== null ? (
-          <DocumentStudioHarnessTemplateBar
-            controller={controller}
-            bindings={pageBindings.bindings}
-            reportId={reportId}
-            language={language}
-          />
+          <DocumentStudioHarnessTemplateBar controller={controller} bindings={pageBindings.bindings} runtime={runtime} />
         ) : null}
         {reportId !== null ? (
           <DocumentStudioHarnessPreviewBar controller={controller} bindings={pageBindings.bindings} language={language} />

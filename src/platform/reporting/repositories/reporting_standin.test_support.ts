@@ -11,6 +11,10 @@ export interface ReportingStandIn {
   readonly server: DevServer;
   /** A fresh repository over a client without retries, signed in as the demo user. */
   readonly repository: StatisticalReportRepository;
+  /** The session the repository's client sends: a test may put another user's token in it. */
+  readonly session: FakeSession;
+  /** A seeded account's access token, from the stand-in's sign-in. */
+  tokenOf(email: string, password: string): Promise<string>;
 }
 
 /**
@@ -20,6 +24,15 @@ export interface ReportingStandIn {
 export function reportingStandInPerTest(): ReportingStandIn {
   let server: DevServer | null = null;
   let repository: StatisticalReportRepository | null = null;
+  let session: FakeSession | null = null;
+  const tokenOf = async (email: string, password: string): Promise<string> => {
+    const res = await fetch(`${(server as DevServer).url}/api/v1/identity/authenticate/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    return ((await res.json()) as { access_token: string }).access_token;
+  };
   beforeAll(async () => {
     server = await startDevServer({ testControls: true });
     AppConfiguration.apiOrigin = server.url;
@@ -30,12 +43,8 @@ export function reportingStandInPerTest(): ReportingStandIn {
     running.state.reset();
     running.faults.clear();
     LogService.setSinks([new MemoryLogSink()]);
-    const res = await fetch(`${running.url}/api/v1/identity/authenticate/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@nalvo.test', password: 'NalvoDemo#2026' }),
-    });
-    new FakeSession().install().accessToken = ((await res.json()) as { access_token: string }).access_token;
+    session = new FakeSession().install();
+    session.accessToken = await tokenOf('demo@nalvo.test', 'NalvoDemo#2026');
     repository = new StatisticalReportRepository(
       new PlatformApiClient({
         config: new PlatformApiConfig({ retryCount: 0, connectTimeoutMs: 2000, sendTimeoutMs: 2000, receiveTimeoutMs: 2000 }),
@@ -50,5 +59,9 @@ export function reportingStandInPerTest(): ReportingStandIn {
     get repository() {
       return repository as StatisticalReportRepository;
     },
+    get session() {
+      return session as FakeSession;
+    },
+    tokenOf,
   };
 }

@@ -454,8 +454,16 @@ describe('reporting repository: answers and their shapes', () => {
     const pending = await repo.requestIssue('rt-monthly', id, approvers, T, F);
     expect(lastRequest().body).toEqual({ approvers });
     expect([pending.state, pending.currentStep, pending.totalSteps, pending.executionUuid]).toEqual(['pending', 0, 2, id]);
+    // Each step is decided by its own approver, in the order asked; anyone else is refused.
+    const { session, tokenOf } = stand;
+    const approver = await tokenOf('labapprover@nalvo.test', 'NalvoLabApprover#2026');
+    const author = await tokenOf('labauthor@nalvo.test', 'NalvoLabAuthor#2026');
+    const turn = (await failure(repo.decideIssue('rt-monthly', id, 'APPROVE', 'ok', T, F))) as NalvoApiException;
+    expect([turn.statusCode, turn.code]).toEqual([403, 'NOT_YOUR_TURN']);
+    session.accessToken = approver;
     await repo.decideIssue('rt-monthly', id, 'APPROVE', 'ok', T, F);
     expect(lastRequest().body).toEqual({ decision: 'APPROVE', comments: 'ok' });
+    session.accessToken = author;
     const issued = await repo.decideIssue('rt-monthly', id, 'APPROVE', '', T, F);
     expect([issued.state, issued.officialNumber, issued.verificationUrl !== '']).toEqual(['issued', 'LAB-OFF-2026-0001', true]);
     expect(sha(await repo.downloadArtifact(issued.officialPdfFileUuid ?? '', T))).toBe(sha(fixtureBytes('official_pdf_base64')));
@@ -466,7 +474,16 @@ describe('reporting repository: answers and their shapes', () => {
       T,
       F,
     );
+    const again = (await failure(repo.requestIssue('rt-monthly', id, approvers, T, F))) as NalvoApiException;
+    expect([again.statusCode, again.code]).toEqual([409, 'ALREADY_REQUESTED']);
+    const done = (await failure(repo.decideIssue('rt-monthly', id, 'APPROVE', '', T, F))) as NalvoApiException;
+    expect([done.statusCode, done.code]).toEqual([409, 'NOT_PENDING']);
+    const alone = (await failure(repo.requestIssue('rt-monthly', second.executionUuid, ['u-approver-2'], T, F))) as NalvoApiException;
+    expect([alone.statusCode, alone.code]).toEqual([400, 'SELF_APPROVAL']);
     await repo.requestIssue('rt-monthly', second.executionUuid, approvers, T, F);
+    session.accessToken = approver;
+    const blank = (await failure(repo.decideIssue('rt-monthly', second.executionUuid, 'REJECT', '  ', T, F))) as NalvoApiException;
+    expect([blank.statusCode, blank.code]).toEqual([400, 'REASON_REQUIRED']);
     expect((await repo.decideIssue('rt-monthly', second.executionUuid, 'REJECT', 'no', T, F)).state).toBe('rejected');
   });
 
@@ -552,7 +569,7 @@ describe('the reporting stand-in on bad input', () => {
       F,
     );
     const refused = (await failure(repo.requestIssue('rt-monthly', run.executionUuid, ['u-stranger'], T, F))) as NalvoApiException;
-    expect([refused.statusCode, refused.code]).toEqual([400, 'APPROVERS_REQUIRED']);
+    expect([refused.statusCode, refused.code]).toEqual([400, 'NO_APPROVERS']);
     expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).state).toBe(DocumentStudioIssueState.none);
     expect(((await failure(repo.fetchQueryDetail('q-missing', T, F))) as NalvoApiException).statusCode).toBe(404);
     expect(((await failure(repo.fetchQueries(T, ''))) as NalvoApiException).code).toBe('FACILITY_REQUIRED');

@@ -6,6 +6,7 @@ import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { NalvoButton } from '../buttons/nalvo_button';
+import type { NalvoButtonVariant } from '../buttons/nalvo_button_style';
 
 export interface NalvoConfirmationDialogProps {
   title: string;
@@ -14,6 +15,8 @@ export interface NalvoConfirmationDialogProps {
   cancelLabel: string;
   icon?: ReactElement | null;
   isDanger?: boolean;
+  /** The confirm button's look; primary unless given (a deletion may draw it in the error colours). */
+  confirmVariant?: NalvoButtonVariant;
 }
 
 /**
@@ -27,6 +30,7 @@ export function NalvoConfirmationDialog({
   cancelLabel,
   icon,
   isDanger = false,
+  confirmVariant = 'primary',
   onClose,
 }: NalvoConfirmationDialogProps & { onClose: (answer: boolean | null) => void }) {
   const theme = useKitTheme();
@@ -70,8 +74,13 @@ export function NalvoConfirmationDialog({
           {message}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: `${spacing.lg}px`, gap: `${spacing.md}px`, flexWrap: 'wrap' }}>
-          <NalvoButton label={cancelLabel} variant="secondary" onPressed={() => answer(false)} />
-          <NalvoButton label={confirmLabel} variant="primary" onPressed={() => answer(true)} />
+          <NalvoButton label={cancelLabel} variant="secondary" onPressed={() => answer(false)} data-testid="nalvo-confirmation-cancel" />
+          <NalvoButton
+            label={confirmLabel}
+            variant={confirmVariant}
+            onPressed={() => answer(true)}
+            data-testid="nalvo-confirmation-confirm"
+          />
         </Box>
       </Box>
     </Dialog>

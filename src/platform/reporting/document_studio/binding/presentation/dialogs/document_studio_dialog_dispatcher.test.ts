@@ -5,15 +5,23 @@ import { DocumentStudioDialogDispatcher } from './document_studio_dialog_dispatc
 
 const ROWS = querySource('q-rows', 'ROWSET', [outField('A')]);
 
-function dispatcherOver(readOnly = false) {
+function dispatcherOver(readOnly = false, confirmed = true) {
   const fixture = bindingFixture([ROWS]);
   const messages: Array<[string, boolean]> = [];
+  const asked: string[] = [];
   const dispatcher = new DocumentStudioDialogDispatcher(fixture.controller, {
     isReadOnly: () => readOnly,
-    showMessage: (key, isError) => messages.push([key, isError]),
+    showMessage: (key, options) => messages.push([key, options?.isError === true]),
+    confirmRemoval: async (_context, id) => {
+      asked.push(id);
+      return confirmed;
+    },
   });
-  return { ...fixture, dispatcher, messages };
+  return { ...fixture, dispatcher, messages, asked };
 }
+
+const scalarBinding = (id: string) =>
+  storedBinding({ id, kind: ReportObjectKind.scalar, savedQueryRef: 'q-rows', bindingSpec: {}, mappings: [['A', 'value']] });
 
 describe('the studio dialog dispatcher', () => {
   it('does not load or open anything for an insert while read-only', async () => {
@@ -37,11 +45,9 @@ describe('the studio dialog dispatcher', () => {
     ]);
   });
 
-  it('removes the selected binding, and a refusal shows its safe key', async () => {
-    const { dispatcher, controller, page, messages } = dispatcherOver();
-    const binding = (id: string) =>
-      storedBinding({ id, kind: ReportObjectKind.scalar, savedQueryRef: 'q-rows', bindingSpec: {}, mappings: [['A', 'value']] });
-    controller.setCanonicalBindings([binding('one'), binding('two')]);
+  it('removes the selected binding after asking by its id, and a refusal shows its safe key', async () => {
+    const { dispatcher, controller, page, messages, asked } = dispatcherOver();
+    controller.setCanonicalBindings([scalarBinding('one'), scalarBinding('two')]);
     controller.updateSelection('one');
     await dispatcher.removeSelectedBinding(null);
     controller.updateSelection('two');
@@ -52,5 +58,21 @@ describe('the studio dialog dispatcher', () => {
       ['object_canvas_failed', true],
     ]);
     expect(controller.canonicalBindings.map((b) => b.id)).toEqual(['two']);
+    expect(asked).toEqual(['one', 'two']);
+  });
+
+  it('removes nothing when read-only or when the user declines, and says nothing', async () => {
+    for (const [readOnly, confirmed] of [
+      [true, true],
+      [false, false],
+    ] as const) {
+      const { dispatcher, controller, messages, page } = dispatcherOver(readOnly, confirmed);
+      controller.setCanonicalBindings([scalarBinding('one')]);
+      controller.updateSelection('one');
+      await dispatcher.removeSelectedBinding(null);
+      expect(messages).toEqual([]);
+      expect(page.actions()).not.toContain('removeReportObject');
+      expect(controller.canonicalBindings).toHaveLength(1);
+    }
   });
 });

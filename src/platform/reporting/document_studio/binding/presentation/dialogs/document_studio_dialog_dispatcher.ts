@@ -1,6 +1,9 @@
 import type { DocumentStudioReportBinding } from '../../../../../../documents';
+import { NalvoConfirmationDialog } from '../../../../../design_system/components/dialogs/nalvo_confirmation_dialog';
 import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
 import { documentStudioSafeErrorKey } from '../../../localization/document_studio_safe_error_key';
+import { PlatformDocumentStudioLocalizations } from '../../../localization/platform_document_studio_localizations';
+import type { StudioMessageHost } from '../../../presentation/coordinators/document_studio_message';
 import type { DocumentDataBindingController } from '../controllers/document_data_binding_controller';
 import { openBindingEditor } from './binding_editor_opener';
 import { DocumentStudioChartBindingDialog } from './chart/document_studio_chart_binding_dialog';
@@ -12,8 +15,24 @@ import { DocumentStudioTableBindingWizard } from './table/document_studio_table_
 export interface DialogDispatcherHost {
   /** The editor refuses data changes now (a user without the right, or read-only mode). */
   readonly isReadOnly: () => boolean;
-  /** Shows a studio text key as a transient message. */
-  readonly showMessage: (key: string, isError: boolean) => void;
+  /** The page's message operation. */
+  readonly showMessage: StudioMessageHost;
+  /** Asks before a binding is removed; true only when the user confirmed. The studio's dialog when not given. */
+  readonly confirmRemoval?: (context: NalvoContext | null, bindingId: string) => Promise<boolean>;
+}
+
+/** "Remove the binding for "<id>"?", its delete button in the error colours, in the platform's current language. */
+async function confirmRemovalDialog(context: NalvoContext | null, bindingId: string): Promise<boolean> {
+  const texts = PlatformDocumentStudioLocalizations.current;
+  const answer = await NalvoConfirmationDialog.show({
+    context,
+    title: texts.text('confirm_delete_title'),
+    message: texts.text('confirm_delete_binding', { name: bindingId }),
+    confirmLabel: texts.text('btn_delete'),
+    cancelLabel: texts.text('btn_cancel'),
+    confirmVariant: 'destructive',
+  });
+  return answer === true;
 }
 
 /** The studio page's insert and edit commands: each opens its binding dialog over the page and waits for it. */
@@ -55,7 +74,7 @@ export class DocumentStudioDialogDispatcher {
     await this.bindings.ensureCatalogueLoaded();
     const selected = this.bindings.selectedBinding;
     if (selected === null) {
-      this.host.showMessage('no_binding_selected', true);
+      this.host.showMessage('no_binding_selected', { isError: true });
       return;
     }
     await this.openEditor(context, selected);
@@ -66,23 +85,26 @@ export class DocumentStudioDialogDispatcher {
     await this.bindings.ensureCatalogueLoaded();
     const binding = this.bindings.canonicalBindings.find((candidate) => candidate.id === objectId) ?? null;
     if (binding === null) {
-      this.host.showMessage('no_binding_selected', true);
+      this.host.showMessage('no_binding_selected', { isError: true });
       return;
     }
     await this.openEditor(context, binding);
   }
 
-  async removeSelectedBinding(_context: NalvoContext | null): Promise<void> {
+  async removeSelectedBinding(context: NalvoContext | null): Promise<void> {
+    if (this.host.isReadOnly()) return;
     const selected = this.bindings.selectedBinding;
     if (selected === null) {
-      this.host.showMessage('no_binding_selected', true);
+      this.host.showMessage('no_binding_selected', { isError: true });
       return;
     }
+    const confirm = this.host.confirmRemoval ?? confirmRemovalDialog;
+    if (!(await confirm(context, selected.id))) return;
     try {
       await this.bindings.removeBinding(selected.id);
-      this.host.showMessage('binding_removed', false);
+      this.host.showMessage('binding_removed', { type: 'info' });
     } catch (error) {
-      this.host.showMessage(documentStudioSafeErrorKey(error, 'object_canvas_failed'), true);
+      this.host.showMessage(documentStudioSafeErrorKey(error, 'object_canvas_failed'), { isError: true });
     }
   }
 

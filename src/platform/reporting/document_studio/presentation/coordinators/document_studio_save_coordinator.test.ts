@@ -1,0 +1,119 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ReportChangedException } from '../../../models/document_studio_asset';
+import { DocumentStudioSaveDetails } from '../dialogs/document_studio_save_dialog';
+import { STORED_UUID, workspaceFixture } from '../studio_workspace_fixture.test_support';
+import type { StudioMessageOptions } from './document_studio_message';
+import { DocumentStudioSaveCoordinator, type SaveCoordinatorDialogs } from './document_studio_save_coordinator';
+
+async function coordinatorOver({
+  reportUuid = null as string | null,
+  canEdit = true,
+  answers = [] as Array<DocumentStudioSaveDetails | null>,
+} = {}) {
+  const fixture = await workspaceFixture({ reportUuid, canEdit });
+  const messages: Array<[string, StudioMessageOptions | undefined]> = [];
+  const asked: string[] = [];
+  const issues: Array<string | null> = [];
+  const dialogs: SaveCoordinatorDialogs = {
+    askSaveDetails: async (_context, options) => {
+      asked.push(options.titleKey ?? '');
+      return answers.shift() ?? null;
+    },
+    openIssue: async (_context, execution, _facility, report) => {
+      issues.push(`${report}:${execution}`);
+    },
+  };
+  let clock = 1_767_000_000_000;
+  const coordinator = new DocumentStudioSaveCoordinator(
+    fixture.editor,
+    fixture.workspace,
+    fixture.repository.asRepository(),
+    'ten-1',
+    'fac-1',
+    (key, options) => messages.push([key, options]),
+    dialogs,
+    () => clock++,
+  );
+  if (reportUuid !== null) await fixture.workspace.loadAsset(reportUuid);
+  return { ...fixture, coordinator, messages, asked, issues, keys: () => messages.map(([key]) => key) };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the studio save coordinator', () => {
+  it('saves a stored template without a dialog; a new one through it, named in four languages, with a fresh code each time', async () => {
+    const stored = await coordinatorOver({ reportUuid: STORED_UUID });
+    await stored.coordinator.saveCanonicalSnapshot(null);
+    expect([stored.asked, stored.keys(), stored.repository.calls.at(-1)?.call]).toEqual([[], ['report_saved'], 'update']);
+
+    const fresh = await coordinatorOver({
+      answers: [new DocumentStudioSaveDetails('Monthly', ''), new DocumentStudioSaveDetails('Copy', 'Second')],
+    });
+    await fresh.coordinator.saveCanonicalSnapshot(null);
+    await fresh.coordinator.saveCopy(null);
+    const [first, copy] = fresh.repository.calls.filter((call) => call.call === 'create').map((call) => call.args);
+    expect(first).toMatchObject({ name: { ar: 'Monthly', en: 'Monthly', ku: 'Monthly', tr: 'Monthly' }, description: {} });
+    expect(copy).toMatchObject({ description: { ar: 'Second', en: 'Second', ku: 'Second', tr: 'Second' } });
+    expect([first?.code, copy?.code]).toEqual(['DOC-1767000000000', 'DOC-1767000000001']);
+    expect(fresh.asked).toEqual(['save_dialog_title', 'save_copy_dialog_title']);
+    expect(fresh.messages).toEqual([
+      ['report_saved', undefined],
+      ['report_saved', undefined],
+    ]);
+  });
+
+  it('a cancelled dialog sends and shows nothing', async () => {
+    const { coordinator, repository, messages, page } = await coordinatorOver({ answers: [null] });
+    await coordinator.saveCanonicalSnapshot(null);
+    expect([repository.calls, messages]).toEqual([[], []]);
+    expect(page.actions()).not.toContain('snapshot');
+  });
+
+  it('a conflict shows its own text; a refusal in preview the general one; both leave the studio free', async () => {
+    const { coordinator, repository, workspace, keys } = await coordinatorOver({ reportUuid: STORED_UUID });
+    repository.updateFailure = new ReportChangedException();
+    await coordinator.saveCanonicalSnapshot(null);
+    await workspace.enterPreview(async () => {});
+    await coordinator.saveCanonicalSnapshot(null);
+    expect(keys()).toEqual(['report_changed_conflict', 'snapshot_validation_failed']);
+    expect(workspace.state.isBusy).toBe(false);
+  });
+
+  it('does nothing while busy; the issue dialog still opens, and without a template asks to save first', async () => {
+    const { coordinator, workspace, repository, keys, issues } = await coordinatorOver({ reportUuid: STORED_UUID });
+    workspace.setBusy(true);
+    await coordinator.saveCanonicalSnapshot(null);
+    await coordinator.toggleReadOnly();
+    await coordinator.openIssueDialog(null, 'ex-1');
+    expect([repository.calls.map((c) => c.call), keys(), issues]).toEqual([['fetch'], [], [`${STORED_UUID}:ex-1`]]);
+    const fresh = await coordinatorOver();
+    await fresh.coordinator.openIssueDialog(null, null);
+    expect(fresh.messages).toEqual([['generate_save_first', { isError: true }]]);
+  });
+
+  it('restores and switches read-only with their texts; nothing to restore shows nothing; a policy refusal its failure', async () => {
+    const { coordinator, keys } = await coordinatorOver({ reportUuid: STORED_UUID });
+    await coordinator.restoreLastSnapshot();
+    await coordinator.toggleReadOnly();
+    await coordinator.toggleReadOnly();
+    expect(keys()).toEqual(['snapshot_restored', 'read_only_enabled', 'read_only_disabled']);
+    const locked = await coordinatorOver({ canEdit: false });
+    await locked.coordinator.restoreLastSnapshot();
+    await locked.coordinator.toggleReadOnly();
+    expect(locked.messages).toEqual([['toggle_read_only_failed', { isError: true }]]);
+  });
+
+  it('keeps one autosave timer, whose tick saves nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout'] });
+    const { coordinator, repository, page } = await coordinatorOver({ reportUuid: STORED_UUID });
+    const timers = vi.getTimerCount();
+    coordinator.startAutosave();
+    coordinator.startAutosave();
+    expect(vi.getTimerCount()).toBe(timers + 1);
+    const snapshots = page.actions().length;
+    vi.advanceTimersByTime(180_000);
+    expect([repository.calls.map((c) => c.call), page.actions().length]).toEqual([['fetch'], snapshots]);
+    coordinator.cancelAutosave();
+    expect([vi.getTimerCount(), coordinator.hasAutosaveTimer]).toEqual([timers, false]);
+  });
+});

@@ -1,0 +1,189 @@
+import { namedErrorText } from '../../../../../core/foundation/error_text';
+import type { DocumentStudioController } from '../../../../../documents';
+import type { NalvoContext } from '../../../../design_system/foundation/nalvo_ui_context';
+import { NalvoLogger } from '../../../../logging/logger';
+import { ReportChangedException } from '../../../models/document_studio_asset';
+import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
+import type { DocumentStudioWorkspaceController, StudioLocalizedText } from '../controllers/document_studio_workspace_controller';
+import { DocumentStudioIssueDialog } from '../dialogs/document_studio_issue_dialog';
+import {
+  type DocumentStudioSaveDetails,
+  DocumentStudioSaveDialog,
+  type DocumentStudioSaveDialogOptions,
+} from '../dialogs/document_studio_save_dialog';
+import type { StudioMessageHost } from './document_studio_message';
+
+export const AUTOSAVE_INTERVAL_MS = 60_000;
+const TEMPLATE_LANGUAGES = ['ar', 'en', 'ku', 'tr'] as const;
+
+/** The dialogs the coordinator opens; a test hands in its own. */
+export interface SaveCoordinatorDialogs {
+  askSaveDetails(context: NalvoContext | null, options: DocumentStudioSaveDialogOptions): Promise<DocumentStudioSaveDetails | null>;
+  openIssue(
+    context: NalvoContext | null,
+    executionUuid: string | null,
+    facilityId: string,
+    reportUuid: string,
+    repository: StatisticalReportRepository,
+    tenantId: string,
+  ): Promise<void>;
+}
+
+const DEFAULT_DIALOGS: SaveCoordinatorDialogs = {
+  askSaveDetails: (context, options) => DocumentStudioSaveDialog.show(context, options),
+  openIssue: (context, execution, facility, report, repository, tenant) =>
+    DocumentStudioIssueDialog.show(context, execution, facility, report, repository, tenant),
+};
+
+/** The same text under every language of the platform; an empty text is no entry at all. */
+function everyLanguage(text: string): StudioLocalizedText {
+  if (text === '') return {};
+  return Object.fromEntries(TEMPLATE_LANGUAGES.map((language) => [language, text]));
+}
+
+/**
+ * The studio's save commands (save, save a copy, restore, read-only, the official issue) and the one policy of every
+ * studio action: nothing while busy, busy while it runs, one error message when it fails. It owns the autosave timer,
+ * whose tick saves nothing of its own.
+ */
+export class DocumentStudioSaveCoordinator {
+  private autosaveTimer: ReturnType<typeof setInterval> | null = null;
+  /** An automatic save is under way; nothing sets it yet. */
+  private autosaveRunning = false;
+  /** Changes wait for an automatic save; every save and copy clears it. */
+  private autosavePending = false;
+
+  constructor(
+    private readonly editorController: DocumentStudioController,
+    private readonly workspace: DocumentStudioWorkspaceController,
+    private readonly repository: StatisticalReportRepository,
+    private readonly tenantId: string,
+    private readonly facilityId: string,
+    private readonly showMessage: StudioMessageHost,
+    private readonly dialogs: SaveCoordinatorDialogs = DEFAULT_DIALOGS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  get hasAutosaveTimer(): boolean {
+    return this.autosaveTimer !== null;
+  }
+
+  get hasPendingAutosave(): boolean {
+    return this.autosavePending;
+  }
+
+  async runStudioAction(action: () => Promise<void>, failureKey: string, { markBusy = true }: { readonly markBusy?: boolean } = {}) {
+    if (this.workspace.state.isBusy) return;
+    if (markBusy) this.workspace.setBusy(true);
+    try {
+      await action();
+    } catch (error) {
+      NalvoLogger.error(`[DOCUMENT_STUDIO] ${failureKey}: ${namedErrorText(error)}`);
+      this.showMessage(failureKey, { isError: true });
+    } finally {
+      if (markBusy) this.workspace.setBusy(false);
+    }
+  }
+
+  saveCanonicalSnapshot(context: NalvoContext | null): Promise<void> {
+    return this.runStudioAction(
+      async () => {
+        if (this.workspace.state.hasReportUuid) {
+          await this.saveThen(() => this.workspace.save('', {}, {}));
+          return;
+        }
+        const details = await this.dialogs.askSaveDetails(context, {
+          titleKey: 'save_dialog_title',
+          initialName: '',
+          initialDescription: '',
+        });
+        if (details === null) return;
+        await this.saveThen(() => this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name)));
+      },
+      'snapshot_validation_failed',
+      { markBusy: false },
+    );
+  }
+
+  saveCopy(context: NalvoContext | null): Promise<void> {
+    return this.runStudioAction(
+      async () => {
+        const details = await this.dialogs.askSaveDetails(context, {
+          titleKey: 'save_copy_dialog_title',
+          initialName: '',
+          initialDescription: '',
+        });
+        if (details === null) return;
+        await this.saveThen(() =>
+          this.workspace.save(this.newCode(), everyLanguage(details.description), everyLanguage(details.name), { asCopy: true }),
+        );
+      },
+      'snapshot_validation_failed',
+      { markBusy: false },
+    );
+  }
+
+  restoreLastSnapshot(): Promise<void> {
+    return this.runStudioAction(async () => {
+      if (this.workspace.state.lastSavedSnapshot === null) return;
+      const accepted = await this.workspace.restoreLastSnapshot();
+      if (accepted) this.showMessage('snapshot_restored');
+      else this.showMessage('snapshot_restore_failed', { isError: true });
+    }, 'snapshot_restore_failed');
+  }
+
+  toggleReadOnly(): Promise<void> {
+    return this.runStudioAction(async () => {
+      const readOnly = !this.editorController.state.isReadOnly;
+      await this.workspace.setReadOnly(readOnly);
+      this.showMessage(readOnly ? 'read_only_enabled' : 'read_only_disabled', { type: 'info' });
+    }, 'toggle_read_only_failed');
+  }
+
+  /** Not a studio action: the dialog opens while the studio is busy too. */
+  async openIssueDialog(context: NalvoContext | null, executionUuid: string | null): Promise<void> {
+    const state = this.workspace.state;
+    if (!state.hasReportUuid) {
+      this.showMessage('generate_save_first', { isError: true });
+      return;
+    }
+    await this.dialogs.openIssue(context, executionUuid, this.facilityId, state.reportUuid as string, this.repository, this.tenantId);
+  }
+
+  startAutosave(): void {
+    this.cancelAutosave();
+    this.autosaveTimer = setInterval(() => this.autosaveTick(), AUTOSAVE_INTERVAL_MS);
+  }
+
+  cancelAutosave(): void {
+    if (this.autosaveTimer === null) return;
+    clearInterval(this.autosaveTimer);
+    this.autosaveTimer = null;
+  }
+
+  /**
+   * The tick saves nothing: a save sends the whole template over the last one and moves its revision, which another
+   * author's open copy would then meet as a conflict, so only the author decides when to store it.
+   */
+  private autosaveTick(): void {
+    if (this.autosaveRunning) return;
+  }
+
+  private async saveThen(save: () => Promise<void>): Promise<void> {
+    try {
+      await save();
+    } catch (error) {
+      if (!(error instanceof ReportChangedException)) throw error;
+      NalvoLogger.warning(`[DOCUMENT_STUDIO] Save refused as a conflict: ${namedErrorText(error)}`);
+      this.showMessage('report_changed_conflict', { isError: true });
+      return;
+    }
+    this.autosavePending = false;
+    this.showMessage('report_saved');
+  }
+
+  /** "DOC-" and the milliseconds since the epoch: two templates made in different milliseconds never share a code. */
+  private newCode(): string {
+    return `DOC-${Math.trunc(this.now())}`;
+  }
+}
