@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../../core/foundation/error_text';
+import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import {
@@ -80,7 +81,7 @@ export class ApplicationsRegistryController extends ChangeNotifier {
 
   constructor(
     readonly service: ApplicationsRegistryCalls,
-    /** The organization the registry belongs to; none when the session holds no real one. */
+    /** The session's organization as it stands; an empty or placeholder id counts as none. */
     readonly organizationId: () => string | null,
   ) {
     super();
@@ -89,7 +90,7 @@ export class ApplicationsRegistryController extends ChangeNotifier {
   async loadData(): Promise<void> {
     const sequence = ++this.loadSequence;
     const isLatest = () => sequence === this.loadSequence && !this.isDisposed;
-    if (this.organizationId() === null) {
+    if (realScopeId(this.organizationId()) === null) {
       this.error = eaTr('eaNoActiveOrgSelected', { fallback: 'لم يتم تحديد مؤسسة نشطة' });
       this.isLoading = false;
       this.notifyListeners();

@@ -16,7 +16,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
-import { realScopeId } from '../../../../../core/foundation/placeholder_scope';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
@@ -51,7 +50,7 @@ export const FACILITY_APPLICATIONS_PAGE = 'enterprise.facility.applications';
 export interface ApplicationsRegistryPageProps {
   /** Test seam: the security calls; the administration's own service otherwise. */
   service?: ApplicationsRegistryCalls & ApplicationDetailsCalls;
-  /** Test seam: the organization; the session's real one otherwise. */
+  /** Test seam: the organization; the session's otherwise. */
   organizationId?: () => string | null;
   /** Test seam: the page's width; measured otherwise. */
   width?: number;
@@ -90,9 +89,7 @@ const REASON_DIALOG: Record<
 const text = ([key, fallback]: [string, string]) => eaTr(key, { fallback });
 const filled = (color: string) => ({ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } });
 
-function defaultOrganization(): string | null {
-  return realScopeId(EnterpriseAdminFacade.instance.identityAdapter.currentOrganizationId);
-}
+const sessionOrganization = (): string => EnterpriseAdminFacade.instance.identityAdapter.currentOrganizationId;
 
 /** The organization's applications: counters, the installed applications with their actions, the catalog and the core. */
 export function ApplicationsRegistryPage({
@@ -106,7 +103,7 @@ export function ApplicationsRegistryPage({
   const theme = useKitTheme();
   const shell = EnterpriseShellScope.of();
   const calls = service ?? EnterpriseAdminFacade.instance.securityService;
-  const [controller] = useState(() => new ApplicationsRegistryController(calls, organizationId ?? defaultOrganization));
+  const [controller] = useState(() => new ApplicationsRegistryController(calls, organizationId ?? sessionOrganization));
   useDisposeOnUnmount(controller);
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
