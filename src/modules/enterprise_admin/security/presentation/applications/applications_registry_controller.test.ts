@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setApplicationsStandSwitches } from '../../../../../../devserver/routes/applications';
 import { issueTokens } from '../../../../../../devserver/routes/identity';
 import { type DevServer, startDevServer } from '../../../../../../devserver/server';
 import { AppConfiguration } from '../../../../../core/config/app_config';
@@ -57,7 +58,13 @@ describe('the registry controller over the stand-in', () => {
     ['a none value is ignored', (c) => c.changeSource(null), []],
     ['search "lab"', (c) => c.changeSearch('lab'), ['page=1&page_size=10&search=lab']],
     ['page 2', (c) => c.setPage(2), ['page=2&page_size=10']],
-    ['page 0, past the last, and the current one', (c) => [0, 3, 1].forEach((p) => c.setPage(p)), []],
+    [
+      'page 0, past the last, and the current one',
+      (c) => {
+        for (const p of [0, 3, 1]) c.setPage(p);
+      },
+      [],
+    ],
     ['the same size', (c) => c.setPageSize(10), []],
     ['size 20 from page 2', (c) => [c.setPage(2), c.setPageSize(20)], ['page=2&page_size=10', 'page=1&page_size=20']],
   ])('%s', async (_, act, queries) => {
@@ -119,7 +126,7 @@ describe('the registry controller over the stand-in', () => {
     server.faults.add({ path: `${BASE}catalog/`, status: 200, body: { results: [] }, times: 1 });
     await c.loadData();
     expect([c.catalogFamilies.length, c.catalogApps.length, requestsTo(`${BASE}catalog/`)]).toEqual([0, 3, 2]);
-    server.faults.add({ path: `${BASE}catalog/`, status: 503, body: { error: { message: 'Catalog down' } } });
+    setApplicationsStandSwitches(server.state, { catalogOutage: true });
     await c.loadData();
     expect([c.catalogFamilies.length, c.catalogApps.length, c.catalogError === null]).toEqual([0, 0, false]);
     expect([c.error, c.applications.length]).toEqual([null, 10]);
@@ -135,6 +142,16 @@ describe('the registry controller over the stand-in', () => {
     expect([c.applications.length, c.summary.total, c.isLoading]).toEqual([10, 12, false]);
     await c.loadData();
     expect(c.error).toBeNull();
+    c.dispose();
+  });
+
+  it('the stand-in switched to 100 applications fills a page of 100', async () => {
+    setApplicationsStandSwitches(server.state, { hundredApplications: true });
+    const c = controllerFor();
+    await c.loadData();
+    c.setPageSize(100);
+    await settled(c);
+    expect([c.applications.length, c.totalCount, c.totalPages, c.summary.total]).toEqual([100, 100, 1, 100]);
     c.dispose();
   });
 
@@ -210,7 +227,10 @@ describe('the row actions over the stand-in', () => {
   it('registering from the catalog reloads on a record and tells a raised error', async () => {
     const c = controllerFor();
     await c.loadData();
-    expect(await c.registerFromCatalog('lab_microbiology')).toEqual({ tone: 'success', text: 'The application was registered in the organization' });
+    expect(await c.registerFromCatalog('lab_microbiology')).toEqual({
+      tone: 'success',
+      text: 'The application was registered in the organization',
+    });
     await settled(c);
     expect(c.summary.total).toBe(13);
     const refused = await c.registerFromCatalog('');
