@@ -96,13 +96,21 @@ function applicationsState(state: DevState): ApplicationsStandState {
   return value as ApplicationsStandState;
 }
 
-/** Test switches: a registry of 100 applications in place of the seeded twelve, and an unreachable catalog. */
-export function setApplicationsStandSwitches(state: DevState, switches: { hundredApplications?: boolean; catalogOutage?: boolean }): void {
+/**
+ * Test switches: a registry of `applicationCount` generated applications in place of the seeded twelve (none: the seed
+ * again), and an unreachable catalog.
+ */
+export function setApplicationsStandSwitches(
+  state: DevState,
+  switches: { applicationCount?: number | null; catalogOutage?: boolean },
+): void {
   const s = applicationsState(state);
-  if (switches.hundredApplications !== undefined) {
-    s.applications = switches.hundredApplications
-      ? Array.from({ length: 100 }, (_, i) => application(i + 1, i % 3 === 2 ? 'APPLICATION_STUDIO' : 'PLATFORM_CATALOG'))
-      : seed().applications;
+  if (switches.applicationCount !== undefined) {
+    const count = switches.applicationCount;
+    s.applications =
+      count === null
+        ? seed().applications
+        : Array.from({ length: count }, (_, i) => application(i + 1, i % 3 === 2 ? 'APPLICATION_STUDIO' : 'PLATFORM_CATALOG'));
   }
   if (switches.catalogOutage !== undefined) s.catalog_outage = switches.catalogOutage;
 }

@@ -146,7 +146,7 @@ describe('the registry controller over the stand-in', () => {
   });
 
   it('the stand-in switched to 100 applications fills a page of 100', async () => {
-    setApplicationsStandSwitches(server.state, { hundredApplications: true });
+    setApplicationsStandSwitches(server.state, { applicationCount: 100 });
     const c = controllerFor();
     await c.loadData();
     c.setPageSize(100);
