@@ -9,7 +9,7 @@ import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { startDevServer } from '../devserver/server';
 
 // The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
-// and a switch between the table and the cards (the window narrowed from 1024 to 800, below the table's width), each
+// and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
 // from the press to the painted rows, as a ratio to a plain list of the same 100 rows' texts drawn in the same page
 // in the same run; then the same two steps at 4× CPU slowdown with their long tasks (goal: none over 50 ms).
 // Figures go to .tmp/bench-applications-registry/result.txt.
@@ -34,7 +34,9 @@ const times = { page: [] as number[], switch: [] as number[], plain: [] as numbe
 const slow: { step: string; longest: number; over: number }[] = [];
 
 const painted = (page: Page) =>
-  page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))));
+  page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
 const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** The long tasks from now until `stop` is called, read in the page. */
@@ -100,9 +102,13 @@ async function run(throttled: boolean): Promise<void> {
       slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
     }
 
+    // The rail widens under the mouse (over the page, not beside it); its pin bar pins the menu back beside the page.
+    const rail = await page.getByTestId('ea-sidebar').boundingBox();
+    await page.mouse.move((rail?.x ?? 990) + 30, 300);
+    await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
     started = await now(page);
-    await page.setViewportSize({ width: 800, height: 768 });
+    await page.getByTestId('ea-sidebar-pin-bar').click();
     await page.getByTestId('app-card-app-200').waitFor({ timeout: 60_000 });
     const switched = (await painted(page)) - started;
     if (stopSwitch) {
@@ -123,7 +129,9 @@ afterAll(async () => {
   const plain = Math.max(median(times.plain), 0.1);
   const lines = [
     `[applications registry bench] 100 rows a page, medians of ${times.page.length}: page change ${median(times.page).toFixed(0)} ms (ratio ${(median(times.page) / plain).toFixed(1)}), table to cards ${median(times.switch).toFixed(0)} ms (ratio ${(median(times.switch) / plain).toFixed(1)}), plain list of the same texts ${plain.toFixed(1)} ms`,
-    ...slow.map((s) => `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`),
+    ...slow.map(
+      (s) => `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+    ),
     `[applications registry bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];
   for (const line of lines) console.log(line);

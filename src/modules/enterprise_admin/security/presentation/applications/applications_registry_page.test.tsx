@@ -74,7 +74,14 @@ describe('the applications registry views', { timeout: 20_000 }, () => {
     [719, 'stacked'],
     [720, 'row'],
   ])('the toolbar %i wide of its own is %s', (width, layout) => {
-    render(<ApplicationsToolbar controller={new ApplicationsRegistryController(service([]), () => 'org-1')} width={width} />);
+    render(
+      <ApplicationsToolbar
+        controller={new ApplicationsRegistryController(service([]), () => 'org-1')}
+        sourceFilter="ALL"
+        statusFilter="ALL"
+        width={width}
+      />,
+    );
     expect(screen.getByTestId('apps-toolbar-body').getAttribute('data-layout')).toBe(layout);
   });
 

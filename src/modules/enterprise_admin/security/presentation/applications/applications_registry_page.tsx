@@ -14,7 +14,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
@@ -89,6 +89,54 @@ const REASON_DIALOG: Record<
 const text = ([key, fallback]: [string, string]) => eaTr(key, { fallback });
 const filled = (color: string) => ({ bgcolor: color, color: '#fff', '&:hover': { bgcolor: color } });
 
+const tabLabel = (icon: ReactNode, label: string, badge?: number) => (
+  <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    {icon}
+    <span>{label}</span>
+    {badge === undefined ? null : (
+      <Badge
+        badgeContent={badge}
+        showZero
+        color="primary"
+        data-testid="apps-installed-badge"
+        sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }}
+      />
+    )}
+  </Box>
+);
+
+/** The three tabs; drawn again only when the tab or the first tab's count changes. */
+const RegistryTabs = memo(function RegistryTabs({
+  tab,
+  installedCount,
+  onChange,
+}: {
+  tab: number;
+  installedCount: number;
+  onChange: (tab: number) => void;
+}) {
+  return (
+    <Tabs value={tab} onChange={(_, value: number) => onChange(value)} variant="scrollable" scrollButtons="auto" data-testid="apps-tabs">
+      <Tab
+        data-testid="apps-tab-installed"
+        label={tabLabel(
+          <Inventory2 fontSize="small" />,
+          eaTr('tabInstalledApplications', { fallback: 'التطبيقات المثبتة' }),
+          installedCount,
+        )}
+      />
+      <Tab
+        data-testid="apps-tab-catalog"
+        label={tabLabel(<Storefront fontSize="small" />, eaTr('tabApplicationCatalog', { fallback: 'كتالوج التطبيقات' }))}
+      />
+      <Tab
+        data-testid="apps-tab-core"
+        label={tabLabel(<Hub fontSize="small" />, eaTr('tabPlatformCore', { fallback: 'مكونات المنصة الأساسية' }))}
+      />
+    </Tabs>
+  );
+});
+
 const sessionOrganization = (): string => EnterpriseAdminFacade.instance.identityAdapter.currentOrganizationId;
 
 /** The organization's applications: counters, the installed applications with their actions, the catalog and the core. */
@@ -154,22 +202,6 @@ export function ApplicationsRegistryPage({
   const margin = width < WIDE_MARGIN_FROM ? theme.spacing.md : theme.spacing.lg;
   const inner = Math.max(0, width - 2 * margin);
   const onAdd = onAddApplication ?? null;
-  const tabLabel = (icon: ReactNode, label: string, badge?: number) => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-      {icon}
-      <span>{label}</span>
-      {badge === undefined ? null : (
-        <Badge
-          badgeContent={badge}
-          showZero
-          color="primary"
-          data-testid="apps-installed-badge"
-          sx={{ '& .MuiBadge-badge': { position: 'static', transform: 'none' } }}
-        />
-      )}
-    </Box>
-  );
-
   return (
     <Box
       ref={measure}
@@ -180,28 +212,13 @@ export function ApplicationsRegistryPage({
       <Box sx={{ p: `${margin}px`, display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
         <RegistryHeader width={inner} onAdd={onAdd} />
         <RegistryKpis summary={c.summary} {...(givenWidth === undefined ? {} : { width: inner })} />
-        <Tabs value={tab} onChange={(_, value: number) => setTab(value)} variant="scrollable" scrollButtons="auto" data-testid="apps-tabs">
-          <Tab
-            data-testid="apps-tab-installed"
-            label={tabLabel(
-              <Inventory2 fontSize="small" />,
-              eaTr('tabInstalledApplications', { fallback: 'التطبيقات المثبتة' }),
-              c.applications.length,
-            )}
-          />
-          <Tab
-            data-testid="apps-tab-catalog"
-            label={tabLabel(<Storefront fontSize="small" />, eaTr('tabApplicationCatalog', { fallback: 'كتالوج التطبيقات' }))}
-          />
-          <Tab
-            data-testid="apps-tab-core"
-            label={tabLabel(<Hub fontSize="small" />, eaTr('tabPlatformCore', { fallback: 'مكونات المنصة الأساسية' }))}
-          />
-        </Tabs>
+        <RegistryTabs tab={tab} installedCount={c.applications.length} onChange={setTab} />
         {tab === 0 ? (
           <Box data-testid="apps-installed" sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px` }}>
             <ApplicationsToolbar
               controller={c}
+              sourceFilter={c.sourceFilter}
+              statusFilter={c.statusFilter}
               {...(givenWidth === undefined ? {} : { width: Math.max(0, inner - 2 * theme.spacing.md) })}
             />
             <ApplicationsList controller={c} width={inner} onAction={onAction} onAdd={onAdd} />

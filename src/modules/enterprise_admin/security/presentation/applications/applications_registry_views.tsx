@@ -15,7 +15,6 @@ import PauseCircle from '@mui/icons-material/PauseCircle';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import Refresh from '@mui/icons-material/Refresh';
 import StopCircle from '@mui/icons-material/StopCircle';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { amber, green, orange } from '@mui/material/colors';
@@ -25,7 +24,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
@@ -34,6 +33,7 @@ import { NalvoFluidCardGrid } from '../../../../../platform/design_system/compon
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
+import { afterNextFrame } from '../../../../../platform/design_system/components/tables/nalvo_row_places';
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
@@ -87,43 +87,7 @@ const statusBadge = (app: ApplicationRegistryDTO) => (
 );
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** A chip: its text in its colour on a faint tint of it, bordered in it. */
-function Chip({ text, color, mono = false, testId }: { text: string; color: string; mono?: boolean; testId?: string }) {
-  return (
-    <Box
-      component="span"
-      data-testid={testId}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        color,
-        border: `1px solid ${color}`,
-        bgcolor: `color-mix(in srgb, ${color} 8%, transparent)`,
-        fontFamily: mono ? 'monospace' : undefined,
-        maxWidth: '100%',
-        ...oneLine,
-      }}
-    >
-      <bdi>{text}</bdi>
-    </Box>
-  );
-}
-
-function AppAvatar({ app, size = 40 }: { app: ApplicationRegistryDTO; size?: number }) {
-  const theme = useKitTheme();
-  const accent = accentOf(theme, app);
-  return (
-    <Avatar sx={{ width: size, height: size, bgcolor: argbToCss(withOpacity(accent, 0.12)), color: argbToCss(accent) }}>
-      <AppIcon name={app.icon} sx={{ fontSize: size * 0.55 }} />
-    </Avatar>
-  );
-}
-
-export function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
+export const RegistryHeader = memo(function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
   const row = width >= HEADER_ROW_FROM;
   return (
     <Box
@@ -156,9 +120,9 @@ export function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => 
       />
     </Box>
   );
-}
+});
 
-export function RegistryKpis({ summary, width }: { summary: ApplicationRegistrySummaryDTO; width?: number }) {
+export const RegistryKpis = memo(function RegistryKpis({ summary, width }: { summary: ApplicationRegistrySummaryDTO; width?: number }) {
   const theme = useKitTheme();
   const tiles: readonly [string, string, number, ArgbColor, ReactNode][] = [
     ['eaAppRegistryKpiTotal', 'إجمالي التطبيقات', summary.total, theme.scheme.primary, <AppsRounded key="i" />],
@@ -206,15 +170,18 @@ export function RegistryKpis({ summary, width }: { summary: ApplicationRegistryS
       }}
     />
   );
-}
+});
 
 export interface ToolbarProps {
   controller: ApplicationsRegistryController;
+  /** The filters shown, passed apart so the toolbar draws again only when they change. */
+  sourceFilter: RegistrySourceFilter;
+  statusFilter: RegistryStatusFilter;
   /** The toolbar card's own inner width; measured when absent. */
   width?: number;
 }
 
-export function ApplicationsToolbar({ controller: c, width }: ToolbarProps) {
+export const ApplicationsToolbar = memo(function ApplicationsToolbar({ controller: c, sourceFilter, statusFilter, width }: ToolbarProps) {
   const [ref, measured] = useElementWidth<HTMLDivElement>(width);
   const row = (measured ?? 0) >= TOOLBAR_ROW_FROM;
   const all = eaTr('optAll', { fallback: 'الكل' });
@@ -231,7 +198,7 @@ export function ApplicationsToolbar({ controller: c, width }: ToolbarProps) {
     <NalvoDropdown<RegistrySourceFilter>
       data-testid="apps-source-filter"
       label={eaTr('eaAppRegistryFilterSource', { fallback: 'المصدر' })}
-      value={c.sourceFilter}
+      value={sourceFilter}
       options={[
         { value: 'ALL', label: all },
         { value: 'PLATFORM_CATALOG', label: eaTr('optPlatformCatalog', { fallback: 'منصة نالفو' }) },
@@ -244,7 +211,7 @@ export function ApplicationsToolbar({ controller: c, width }: ToolbarProps) {
     <NalvoDropdown<RegistryStatusFilter>
       data-testid="apps-status-filter"
       label={eaTr('eaAppRegistryFilterStatus', { fallback: 'الحالة' })}
-      value={c.statusFilter}
+      value={statusFilter}
       options={[
         { value: 'ALL', label: all },
         { value: 'ACTIVE', label: eaTr('optActive', { fallback: 'مفعل' }) },
@@ -288,7 +255,7 @@ export function ApplicationsToolbar({ controller: c, width }: ToolbarProps) {
       </Box>
     </NalvoCard>
   );
-}
+});
 
 const MENU_ENTRIES: Record<RowAction, { icon: ReactNode; key: string; fallback?: string; color: (t: KitTheme) => string }> = {
   details: { icon: <InfoOutlined />, key: 'lblActionDetails', fallback: 'عرض التفاصيل', color: (t) => argbToCss(t.scheme.primary) },
@@ -301,42 +268,6 @@ const MENU_ENTRIES: Record<RowAction, { icon: ReactNode; key: string; fallback?:
 
 /** Only the status entries and the unregister entry wear their colour on the label too. */
 const COLOURED_LABEL: ReadonlySet<RowAction> = new Set(['activate', 'suspend', 'deactivate', 'unregister']);
-
-export function AppActionsMenu({ app, onAction }: { app: ApplicationRegistryDTO; onAction: (action: RowAction) => void }) {
-  const theme = useKitTheme();
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const choose = (action: RowAction) => {
-    setAnchor(null);
-    onAction(action);
-  };
-  return (
-    <>
-      <IconButton
-        size="small"
-        aria-label={eaTr('colActions')}
-        aria-haspopup="menu"
-        onClick={(e) => setAnchor(e.currentTarget)}
-        data-testid="app-actions"
-      >
-        <MoreVert fontSize="small" />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)} data-testid="app-actions-menu">
-        {rowActionsOf(app).map((action) => {
-          const entry = MENU_ENTRIES[action];
-          const color = entry.color(theme);
-          return (
-            <MenuItem key={action} data-testid={`app-action-${action}`} onClick={() => choose(action)}>
-              <ListItemIcon sx={{ color }}>{entry.icon}</ListItemIcon>
-              <ListItemText sx={COLOURED_LABEL.has(action) ? { color } : undefined}>
-                {eaTr(entry.key, entry.fallback === undefined ? {} : { fallback: entry.fallback })}
-              </ListItemText>
-            </MenuItem>
-          );
-        })}
-      </Menu>
-    </>
-  );
-}
 
 interface ListProps {
   controller: ApplicationsRegistryController;
@@ -413,132 +344,272 @@ const COLUMNS = [
   ['colAssignments', 2],
 ] as const;
 
-const cell = (flex: number, child: ReactNode) => (
-  <Box sx={{ flex: `${flex} 1 0`, minWidth: 0, display: 'flex', alignItems: 'center' }}>{child}</Box>
-);
+/** Rows drawn in the first frame of a new page; the rest follow in parts of as many, a task each. */
+const ROWS_PER_PART = 10;
 
-function ApplicationsTable({
-  apps,
-  onAction,
-}: {
-  apps: readonly ApplicationRegistryDTO[];
-  onAction: (app: ApplicationRegistryDTO, action: RowAction) => void;
-}) {
+/**
+ * How many of a new list's rows to draw now: a part at once, then a part more after each frame, in renders the
+ * browser may interrupt, so a page of 100 never holds the main thread for the whole page.
+ */
+export function useRowsInParts(rows: readonly unknown[]): number {
+  const [state, setState] = useState({ rows, count: ROWS_PER_PART });
+  let count = state.count;
+  if (state.rows !== rows) {
+    count = ROWS_PER_PART;
+    setState({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    return afterNextFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_PART } : s))));
+  }, [rows, count]);
+  return Math.min(count, rows.length);
+}
+
+const ellipsisCss = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The rules every row and card shares, set once on the list: a row is plain elements under these classes, its accent
+ * a custom property, so a page of 100 costs its elements and not a style computation for each of them.
+ */
+function listRules(theme: KitTheme) {
+  const border = argbToCss(theme.colors.border);
+  const secondaryText = argbToCss(theme.colors.textSecondary);
+  return {
+    '& .app-avatar': {
+      flexShrink: 0,
+      width: 36,
+      height: 36,
+      borderRadius: '50%',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: 'var(--accent)',
+      backgroundColor: 'color-mix(in srgb, var(--accent) 12%, transparent)',
+      '& svg': { fontSize: 20 },
+    },
+    '& .app-title': { fontWeight: 700, fontSize: 14, ...ellipsisCss },
+    '& .app-sub': { display: 'block', fontSize: 12, color: secondaryText, ...ellipsisCss },
+    '& .app-chip': {
+      display: 'inline-block',
+      maxWidth: '100%',
+      boxSizing: 'border-box',
+      px: 1,
+      py: 0.25,
+      borderRadius: 1,
+      fontSize: 12,
+      color: 'var(--chip)',
+      border: '1px solid var(--chip)',
+      backgroundColor: 'color-mix(in srgb, var(--chip) 8%, transparent)',
+      ...ellipsisCss,
+    },
+    '& .app-mono': { fontFamily: 'monospace' },
+    '& .app-text': { fontSize: 14, ...ellipsisCss },
+    '& .app-menu': {
+      border: 0,
+      background: 'none',
+      color: 'inherit',
+      cursor: 'pointer',
+      width: 32,
+      height: 32,
+      borderRadius: '50%',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      '&:hover': { backgroundColor: 'action.hover' },
+      '& svg': { fontSize: 20 },
+    },
+    '& .app-row': { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderTop: `1px solid ${border}` },
+    '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
+    '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
+    '& .app-card-chips': { display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' },
+    '& .app-card-foot': { display: 'flex', alignItems: 'center', gap: 0.75, color: secondaryText, fontSize: 14 },
+    '& .app-card-title': {
+      fontWeight: 700,
+      fontSize: 14,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+  };
+}
+
+type OnRowAction = (app: ApplicationRegistryDTO, action: RowAction) => void;
+
+/** The one row menu of a list, opened at the pressed row's button. */
+function useRowMenu(onAction: OnRowAction) {
   const theme = useKitTheme();
-  const rowSx = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 } as const;
+  const [open, setOpen] = useState<{ anchor: HTMLElement; app: ApplicationRegistryDTO } | null>(null);
+  const button = (app: ApplicationRegistryDTO) => (
+    <button
+      type="button"
+      className="app-menu"
+      aria-label={eaTr('colActions')}
+      aria-haspopup="menu"
+      data-testid="app-actions"
+      onClick={(e) => setOpen({ anchor: e.currentTarget, app })}
+    >
+      <MoreVert />
+    </button>
+  );
+  const menu = (
+    <Menu anchorEl={open?.anchor ?? null} open={open !== null} onClose={() => setOpen(null)} data-testid="app-actions-menu">
+      {open === null
+        ? null
+        : rowActionsOf(open.app).map((action) => {
+            const entry = MENU_ENTRIES[action];
+            const color = entry.color(theme);
+            return (
+              <MenuItem
+                key={action}
+                data-testid={`app-action-${action}`}
+                onClick={() => {
+                  setOpen(null);
+                  onAction(open.app, action);
+                }}
+              >
+                <ListItemIcon sx={{ color }}>{entry.icon}</ListItemIcon>
+                <ListItemText sx={COLOURED_LABEL.has(action) ? { color } : undefined}>
+                  {eaTr(entry.key, entry.fallback === undefined ? {} : { fallback: entry.fallback })}
+                </ListItemText>
+              </MenuItem>
+            );
+          })}
+    </Menu>
+  );
+  return { button, menu };
+}
+
+const accentVar = (theme: KitTheme, app: ApplicationRegistryDTO) => ({ '--accent': argbToCss(accentOf(theme, app)) }) as CSSProperties;
+const chipVar = (color: string) => ({ '--chip': color }) as CSSProperties;
+
+function rowAvatar(app: ApplicationRegistryDTO) {
+  return (
+    <span className="app-avatar">
+      <AppIcon name={app.icon} />
+    </span>
+  );
+}
+
+function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegistryDTO[]; onAction: OnRowAction }) {
+  const theme = useKitTheme();
+  const shown = useRowsInParts(apps);
+  const { button, menu } = useRowMenu(onAction);
+  const accentChip = (app: ApplicationRegistryDTO) => (
+    <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+      {sourceLabel(app)}
+    </span>
+  );
+  const cellStyle = (flex: number): CSSProperties => ({ flex: `${flex} 1 0` });
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    const app = apps[i] as ApplicationRegistryDTO;
+    rows.push(
+      <div key={app.id} className="app-row" data-testid={`app-row-${app.id}`} style={accentVar(theme, app)}>
+        <div className="app-cell" style={cellStyle(4)}>
+          {rowAvatar(app)}
+          <div style={{ minWidth: 0 }}>
+            <div className="app-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+            <bdi className="app-sub">{codeScreens(app)}</bdi>
+          </div>
+        </div>
+        <div className="app-cell" style={cellStyle(2)}>
+          {accentChip(app)}
+        </div>
+        <div className="app-cell app-text" style={cellStyle(2)}>
+          {app.category}
+        </div>
+        <div className="app-cell app-text app-mono" style={cellStyle(2)}>
+          <bdi>{`v${app.version}`}</bdi>
+        </div>
+        <div className="app-cell" style={cellStyle(2)}>
+          {statusBadge(app)}
+        </div>
+        <div className="app-cell app-text" style={cellStyle(2)}>
+          {facilityCount(app)}
+        </div>
+        <div style={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{button(app)}</div>
+      </div>,
+    );
+  }
   return (
     <NalvoCard padding={0} data-testid="apps-table">
-      <Box sx={{ ...rowSx, bgcolor: argbToCss(theme.colors.canvas) }} data-testid="apps-table-header">
-        {COLUMNS.map(([key, flex]) =>
-          cell(
-            flex,
-            <Typography key={key} variant="caption" sx={{ fontWeight: 700, ...oneLine }}>
-              {eaTr(key)}
-            </Typography>,
-          ),
-        )}
-        <Box sx={{ width: 50, flexShrink: 0, textAlign: 'center' }}>
-          <Typography variant="caption" sx={{ fontWeight: 700 }}>
-            {eaTr('colActions')}
-          </Typography>
-        </Box>
-      </Box>
-      {apps.map((app) => {
-        const accent = argbToCss(accentOf(theme, app));
-        return (
-          <Box key={app.id} data-testid={`app-row-${app.id}`} sx={{ ...rowSx, borderTop: `1px solid ${argbToCss(theme.colors.border)}` }}>
-            {cell(
-              4,
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-                <AppAvatar app={app} size={36} />
-                <Box sx={{ minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700, ...oneLine }}>{resolveLocalizedTitle(app.nameAr, app.nameEn)}</Typography>
-                  <Typography variant="caption" color="text.secondary" sx={{ display: 'block', ...oneLine }}>
-                    <bdi>{codeScreens(app)}</bdi>
-                  </Typography>
-                </Box>
-              </Box>,
-            )}
-            {cell(2, <Chip text={sourceLabel(app)} color={accent} testId="app-source-chip" />)}
-            {cell(
-              2,
-              <Typography variant="body2" sx={oneLine}>
-                {app.category}
-              </Typography>,
-            )}
-            {cell(
-              2,
-              <Typography variant="body2" sx={{ fontFamily: 'monospace', ...oneLine }}>
-                <bdi>{`v${app.version}`}</bdi>
-              </Typography>,
-            )}
-            {cell(2, statusBadge(app))}
-            {cell(2, <Typography variant="body2">{facilityCount(app)}</Typography>)}
-            <Box sx={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
-              <AppActionsMenu app={app} onAction={(action) => onAction(app, action)} />
+      <Box sx={listRules(theme)} data-shown={shown}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: argbToCss(theme.colors.canvas) }}>
+          {COLUMNS.map(([key, flex]) => (
+            <Box key={key} sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>
+              <Typography variant="caption" sx={{ fontWeight: 700, display: 'block', ...oneLine }}>
+                {eaTr(key)}
+              </Typography>
             </Box>
+          ))}
+          <Box sx={{ width: 50, flexShrink: 0, textAlign: 'center' }}>
+            <Typography variant="caption" sx={{ fontWeight: 700 }}>
+              {eaTr('colActions')}
+            </Typography>
           </Box>
-        );
-      })}
+        </Box>
+        {rows}
+      </Box>
+      {menu}
     </NalvoCard>
   );
 }
 
-function ApplicationCards({
-  apps,
-  width,
-  onAction,
-}: {
-  apps: readonly ApplicationRegistryDTO[];
-  width: number;
-  onAction: (app: ApplicationRegistryDTO, action: RowAction) => void;
-}) {
+function ApplicationCards({ apps, width, onAction }: { apps: readonly ApplicationRegistryDTO[]; width: number; onAction: OnRowAction }) {
   const theme = useKitTheme();
+  const shown = useRowsInParts(apps);
+  const { button, menu } = useRowMenu(onAction);
+  const muted = argbToCss(theme.scheme.onSurfaceVariant ?? theme.colors.textSecondary);
   return (
-    <NalvoFluidCardGrid
-      data-testid="apps-cards"
-      itemCount={apps.length}
-      minItemWidth={340}
-      maxColumns={2}
-      minItemHeight={0}
-      shrinkWrap
-      width={width}
-      itemBuilder={(index) => {
-        const app = apps[index] as ApplicationRegistryDTO;
-        const accent = argbToCss(accentOf(theme, app));
-        const muted = argbToCss(theme.scheme.onSurfaceVariant ?? theme.colors.textSecondary);
-        return (
-          <NalvoCard data-testid={`app-card-${app.id}`}>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-                <AppAvatar app={app} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography
-                    sx={{ fontWeight: 700, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-                  >
-                    {resolveLocalizedTitle(app.nameAr, app.nameEn)}
-                  </Typography>
-                  <Typography variant="caption" color="text.secondary" sx={{ display: 'block', ...oneLine }}>
-                    <bdi>{codeScreens(app)}</bdi>
-                  </Typography>
-                </Box>
-                <AppActionsMenu app={app} onAction={(action) => onAction(app, action)} />
-              </Box>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' }}>
-                {statusBadge(app)}
-                <Chip text={sourceLabel(app)} color={accent} testId="app-source-chip" />
-                {app.category === '' ? null : <Chip text={app.category} color={muted} testId="app-category-chip" />}
-                <Chip text={`v${app.version}`} color={muted} mono />
-              </Box>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, color: 'text.secondary' }}>
-                <LocationCity fontSize="small" />
-                <Typography variant="body2">{facilityCount(app)}</Typography>
-              </Box>
-            </Box>
-          </NalvoCard>
-        );
-      }}
-    />
+    <Box sx={listRules(theme)} data-shown={shown}>
+      <NalvoFluidCardGrid
+        data-testid="apps-cards"
+        itemCount={shown}
+        minItemWidth={340}
+        maxColumns={2}
+        minItemHeight={0}
+        shrinkWrap
+        width={width}
+        itemBuilder={(index) => {
+          const app = apps[index] as ApplicationRegistryDTO;
+          return (
+            <NalvoCard data-testid={`app-card-${app.id}`}>
+              <div style={{ ...accentVar(theme, app), display: 'flex', flexDirection: 'column', gap: 10 }}>
+                <div className="app-card-line">
+                  {rowAvatar(app)}
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div className="app-card-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+                    <bdi className="app-sub">{codeScreens(app)}</bdi>
+                  </div>
+                  {button(app)}
+                </div>
+                <div className="app-card-chips">
+                  {statusBadge(app)}
+                  <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+                    {sourceLabel(app)}
+                  </span>
+                  {app.category === '' ? null : (
+                    <span className="app-chip" style={chipVar(muted)} data-testid="app-category-chip">
+                      {app.category}
+                    </span>
+                  )}
+                  <span className="app-chip app-mono" style={chipVar(muted)}>
+                    <bdi>{`v${app.version}`}</bdi>
+                  </span>
+                </div>
+                <div className="app-card-foot">
+                  <LocationCity fontSize="small" />
+                  <span>{facilityCount(app)}</span>
+                </div>
+              </div>
+            </NalvoCard>
+          );
+        }}
+      />
+      {menu}
+    </Box>
   );
 }
 
