@@ -56,8 +56,8 @@ export interface ApplicationsRegistryPageProps {
   width?: number;
   /** Opens the choice of where to add an application from; the add buttons are disabled without it. */
   onAddApplication?: (() => void) | null;
-  /** The catalog tab's content. */
-  catalogTab?: ReactNode;
+  /** The catalog tab's content, over the page's state (its catalog lists and the direct registration). */
+  catalogTab?: ((controller: ApplicationsRegistryController) => ReactNode) | null;
 }
 
 type OpenDialog =
@@ -225,7 +225,7 @@ export function ApplicationsRegistryPage({
             <ApplicationsPaginationBar controller={c} />
           </Box>
         ) : tab === 1 ? (
-          <Box data-testid="apps-catalog">{catalogTab ?? null}</Box>
+          <Box data-testid="apps-catalog">{catalogTab ? catalogTab(c) : null}</Box>
         ) : (
           <ApplicationsPlatformCoreTab />
         )}
