@@ -80,7 +80,9 @@ export function ApplicationDetailsDialog({ application: app, service, onClose }:
   );
   const detailRow = (label: string, value: string) => (
     <Box key={label} data-testid="app-details-row" sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.5 }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 600 }}>{label}</Typography>
+      <Typography dir="auto" sx={{ fontSize: 12, fontWeight: 600 }}>
+        {label}
+      </Typography>
       <Typography sx={{ fontSize: 12, fontFamily: 'monospace' }}>
         <bdi>{value}</bdi>
       </Typography>
@@ -108,11 +110,14 @@ export function ApplicationDetailsDialog({ application: app, service, onClose }:
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: 18, fontWeight: 700 }}>{resolveLocalizedTitle(app.nameAr, app.nameEn)}</Typography>
-                <Typography variant="caption" color="text.secondary">
-                  {'الرمز: '}
-                  <bdi>{app.code}</bdi>
-                  {' • الإصدار: v'}
-                  <bdi>{app.version}</bdi>
+                <Typography variant="caption" color="text.secondary" component="div">
+                  {/* Arabic in every language: kept a right-to-left run inside whichever direction the page has. */}
+                  <bdi dir="rtl">
+                    {'الرمز: '}
+                    <bdi>{app.code}</bdi>
+                    {' • الإصدار: v'}
+                    <bdi>{app.version}</bdi>
+                  </bdi>
                 </Typography>
               </Box>
               <NalvoStatusBadge status={app.status} label={detailsStatusLabel(app)} data-testid="app-details-status" />
@@ -148,9 +153,11 @@ export function ApplicationDetailsDialog({ application: app, service, onClose }:
                         <Business sx={{ color: enabled ? argbToCss(theme.colors.success) : outline }} />
                         <Box sx={{ flex: 1, minWidth: 0 }}>
                           <Typography variant="body2">{textAt(facility, 'facility_name') ?? 'منشأة'}</Typography>
-                          <Typography variant="caption" color="text.secondary">
-                            {'الرمز: '}
-                            <bdi>{textAt(facility, 'facility_code') ?? ''}</bdi>
+                          <Typography variant="caption" color="text.secondary" component="div">
+                            <bdi dir="rtl">
+                              {'الرمز: '}
+                              <bdi>{textAt(facility, 'facility_code') ?? ''}</bdi>
+                            </bdi>
                           </Typography>
                         </Box>
                         <Box
@@ -204,7 +211,7 @@ export function ApplicationDetailsDialog({ application: app, service, onClose }:
                 }}
               >
                 <LockClock />
-                <Typography variant="body2">
+                <Typography variant="body2" dir="auto">
                   {`لا يمكن إلغاء تسجيل التطبيق حالياً لوجود ${app.facilityAssignmentsCount} تخصيص منشأة نشط. يجب فك ارتباط المنشآت أولاً.`}
                 </Typography>
               </Box>

@@ -511,7 +511,7 @@ function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegis
           {rowAvatar(app)}
           <div style={{ minWidth: 0 }}>
             <div className="app-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
-            <bdi className="app-sub">{codeScreens(app)}</bdi>
+            <span className="app-sub">{codeScreens(app)}</span>
           </div>
         </div>
         <div className="app-cell" style={cellStyle(2)}>
@@ -581,7 +581,7 @@ function ApplicationCards({ apps, width, onAction }: { apps: readonly Applicatio
                   {rowAvatar(app)}
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <div className="app-card-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
-                    <bdi className="app-sub">{codeScreens(app)}</bdi>
+                    <span className="app-sub">{codeScreens(app)}</span>
                   </div>
                   {button(app)}
                 </div>
