@@ -122,55 +122,65 @@ export const RegistryHeader = memo(function RegistryHeader({ width, onAdd }: { w
   );
 });
 
-export const RegistryKpis = memo(function RegistryKpis({ summary, width }: { summary: ApplicationRegistrySummaryDTO; width?: number }) {
-  const theme = useKitTheme();
-  const tiles: readonly [string, string, number, ArgbColor, ReactNode][] = [
-    ['eaAppRegistryKpiTotal', 'إجمالي التطبيقات', summary.total, theme.scheme.primary, <AppsRounded key="i" />],
-    ['eaAppRegistryKpiPlatform', 'منصة نالفو', summary.platformCount, theme.colors.info, <CloudDone key="i" />],
-    ['eaAppRegistryKpiStudio', 'استوديو التطبيقات', summary.studioCount, theme.scheme.secondary, <Architecture key="i" />],
-    ['eaAppRegistryKpiActive', 'مفعل ومتاح', summary.activeCount, theme.colors.success, <CheckCircle key="i" />],
-    ['eaAppRegistryKpiInactive', 'معطل / غير متاح', summary.inactiveCount, theme.colors.warning, <PauseCircle key="i" />],
-  ];
-  return (
-    <NalvoFluidCardGrid
-      data-testid="apps-kpis"
-      itemCount={tiles.length}
-      minItemWidth={150}
-      maxColumns={5}
-      minItemHeight={0}
-      shrinkWrap
-      {...(width === undefined ? {} : { width })}
-      itemBuilder={(index) => {
-        const [key, fallback, value, color, icon] = tiles[index] as (typeof tiles)[number];
-        return (
-          <NalvoCard data-testid={`apps-kpi-${key}`}>
-            <Box
-              sx={{
-                display: 'inline-flex',
-                p: 1,
-                borderRadius: 1,
-                color: argbToCss(color),
-                bgcolor: argbToCss(withOpacity(color, 0.12)),
-              }}
-            >
-              {icon}
-            </Box>
-            <Typography data-testid="apps-kpi-value" sx={{ fontSize: 24, fontWeight: 700, mt: 1 }}>
-              {value}
-            </Typography>
-            <Typography
-              variant="body2"
-              color="text.secondary"
-              sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-            >
-              {eaTr(key, { fallback })}
-            </Typography>
-          </NalvoCard>
-        );
-      }}
-    />
-  );
-});
+/** The five counters; a reload that brings the same figures draws nothing again. */
+export const RegistryKpis = memo(
+  function RegistryKpis({ summary, width }: { summary: ApplicationRegistrySummaryDTO; width?: number }) {
+    const theme = useKitTheme();
+    const tiles: readonly [string, string, number, ArgbColor, ReactNode][] = [
+      ['eaAppRegistryKpiTotal', 'إجمالي التطبيقات', summary.total, theme.scheme.primary, <AppsRounded key="i" />],
+      ['eaAppRegistryKpiPlatform', 'منصة نالفو', summary.platformCount, theme.colors.info, <CloudDone key="i" />],
+      ['eaAppRegistryKpiStudio', 'استوديو التطبيقات', summary.studioCount, theme.scheme.secondary, <Architecture key="i" />],
+      ['eaAppRegistryKpiActive', 'مفعل ومتاح', summary.activeCount, theme.colors.success, <CheckCircle key="i" />],
+      ['eaAppRegistryKpiInactive', 'معطل / غير متاح', summary.inactiveCount, theme.colors.warning, <PauseCircle key="i" />],
+    ];
+    return (
+      <NalvoFluidCardGrid
+        data-testid="apps-kpis"
+        itemCount={tiles.length}
+        minItemWidth={150}
+        maxColumns={5}
+        minItemHeight={0}
+        shrinkWrap
+        {...(width === undefined ? {} : { width })}
+        itemBuilder={(index) => {
+          const [key, fallback, value, color, icon] = tiles[index] as (typeof tiles)[number];
+          return (
+            <NalvoCard data-testid={`apps-kpi-${key}`}>
+              <Box
+                sx={{
+                  display: 'inline-flex',
+                  p: 1,
+                  borderRadius: 1,
+                  color: argbToCss(color),
+                  bgcolor: argbToCss(withOpacity(color, 0.12)),
+                }}
+              >
+                {icon}
+              </Box>
+              <Typography data-testid="apps-kpi-value" sx={{ fontSize: 24, fontWeight: 700, mt: 1 }}>
+                {value}
+              </Typography>
+              <Typography
+                variant="body2"
+                color="text.secondary"
+                sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {eaTr(key, { fallback })}
+              </Typography>
+            </NalvoCard>
+          );
+        }}
+      />
+    );
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.summary.total === b.summary.total &&
+    a.summary.platformCount === b.summary.platformCount &&
+    a.summary.studioCount === b.summary.studioCount &&
+    a.summary.activeCount === b.summary.activeCount &&
+    a.summary.inactiveCount === b.summary.inactiveCount,
+);
 
 export interface ToolbarProps {
   controller: ApplicationsRegistryController;
@@ -419,7 +429,18 @@ function listRules(theme: KitTheme) {
       '&:hover': { backgroundColor: 'action.hover' },
       '& svg': { fontSize: 20 },
     },
-    '& .app-row': { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderTop: `1px solid ${border}` },
+    // Rows and card rows out of view are not laid out or painted: each part of a page lays out what is on screen.
+    '& .app-row': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 1.5,
+      px: 2,
+      py: 1.25,
+      borderTop: `1px solid ${border}`,
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 62px',
+    },
+    '& [data-testid="fluid-grid-row"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' },
     '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
     '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
     '& .app-card-chips': { display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' },
