@@ -13,6 +13,11 @@ import { startDevServer } from '../devserver/server';
 // from the press to the painted rows, as a ratio to a plain list of the same 100 rows' texts drawn in the same page
 // in the same run; then the same two steps at 4× CPU slowdown with their long tasks (goal: none over 50 ms).
 // Figures go to .tmp/bench-applications-registry/result.txt.
+// Measured 29 December 2026 under a load average of 25 to 45 on 15 cores (a plain list of 100 rows took 30-40 ms,
+// ten times a quiet machine's): page change 470-980 ms, table to cards 490-560 ms (both from the press to the last
+// row painted, the request and the ten parts of 10 rows included); at 4× slowdown 1 to 6 tasks over 50 ms per step,
+// the longest 72-154 ms, most of it the browser's style and layout after the press and after each part. Before the
+// rows became plain elements drawn in parts and kept out of layout when off screen, the longest was 1.3-1.7 s.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
