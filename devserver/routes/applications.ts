@@ -11,6 +11,8 @@ interface ApplicationsStandState {
   families: Json[];
   studio: Json[];
   next_id: number;
+  /** Test switch: the catalog answers 503 while it is on. */
+  catalog_outage?: boolean;
 }
 
 const STATUSES = ['ACTIVE', 'INACTIVE', 'SUSPENDED'];
@@ -94,6 +96,42 @@ function applicationsState(state: DevState): ApplicationsStandState {
   return value as ApplicationsStandState;
 }
 
+/**
+ * Test switches: a registry of `applicationCount` generated applications in place of the seeded twelve (none: the seed
+ * again), and an unreachable catalog.
+ */
+export function setApplicationsStandSwitches(
+  state: DevState,
+  switches: { applicationCount?: number | null; catalogOutage?: boolean },
+): void {
+  const s = applicationsState(state);
+  if (switches.applicationCount !== undefined) {
+    const count = switches.applicationCount;
+    s.applications =
+      count === null
+        ? seed().applications
+        : Array.from({ length: count }, (_, i) => application(i + 1, i % 3 === 2 ? 'APPLICATION_STUDIO' : 'PLATFORM_CATALOG'));
+  }
+  if (switches.catalogOutage !== undefined) s.catalog_outage = switches.catalogOutage;
+}
+
+/** What the details dialog lists for the first application: three facilities (one switched off) and twelve screens. */
+function detailsExtras(app: Json): Json {
+  if (app.id !== 'app-1') return {};
+  return {
+    facilities: [
+      { facility_id: 'fac-1', facility_name: 'Nalvo Central Laboratory', facility_code: 'FAC-001', is_enabled: true },
+      { facility_id: 'fac-2', facility_name: 'Nalvo North Clinic', facility_code: 'FAC-002', is_enabled: true },
+      { facility_id: 'fac-3', facility_name: 'Nalvo South Branch', facility_code: 'FAC-003', is_enabled: false },
+    ],
+    screens: Array.from({ length: 12 }, (_, i) => ({
+      code: `platform_app_1_screen_${i + 1}`,
+      name_ar: `الشاشة ${i + 1}`,
+      route_path: `/apps/platform-app-1/screen-${i + 1}`,
+    })),
+  };
+}
+
 function guarded(handler: (req: DevRequest, s: ApplicationsStandState) => DevReply): (req: DevRequest) => DevReply {
   return (req) => {
     const user = bearerUser(req);
@@ -167,6 +205,8 @@ export function applicationRoutes(router: Router): void {
   router.get(
     `${BASE}catalog/`,
     guarded((req, s) => {
+      if (s.catalog_outage === true)
+        return { status: 503, json: { success: false, error: { code: 'UNAVAILABLE', message: 'Catalog unavailable.' } } };
       const composition = req.query.get('composition_type');
       return { json: { results: s.families.filter((f) => composition === null || f.composition_type === composition) } };
     }),
@@ -197,7 +237,9 @@ export function applicationRoutes(router: Router): void {
     `${BASE}:id/details/`,
     guarded((req, s) => {
       const app = s.applications.find((a) => a.id === req.params.id);
-      return app === undefined ? notFound : { json: { success: true, data: { ...app, workspace_compositions: [] } } };
+      return app === undefined
+        ? notFound
+        : { json: { success: true, data: { ...app, workspace_compositions: [], ...detailsExtras(app) } } };
     }),
   );
   router.delete(

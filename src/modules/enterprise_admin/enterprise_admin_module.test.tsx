@@ -118,6 +118,7 @@ describe('the security registrar', () => {
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
+      'enterprise.assets.applications',
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.audit',

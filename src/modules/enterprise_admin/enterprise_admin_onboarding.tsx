@@ -132,7 +132,15 @@ const SCREENS: readonly Row[] = [
   ],
   ['EA_SECURITY_POLICIES', 'eaNavSecurityPolicies', 'سياسات الأمان', 'Security Policies', '/enterprise/security/policies', 'pending'],
   ['EA_SECURITY_AUDIT', 'eaNavSecurityAudit', 'سجلات التدقيق', 'Audit Logs', '/enterprise/security/audit', 'pending'],
-  ['EA_APPS_REGISTRY', 'eaNavApplicationsRegistry', 'سجل التطبيقات', 'Applications Registry', '/enterprise/assets/applications', 'pending'],
+  [
+    'EA_APPS_REGISTRY',
+    'eaNavApplicationsRegistry',
+    'سجل التطبيقات',
+    'Applications Registry',
+    '/enterprise/assets/applications',
+    'delegated',
+    'enterprise.assets.applications',
+  ],
   ['EA_APP_COMPOSER', 'eaNavAppComposer', 'منصة تكوين التطبيقات', 'Application Composer', '/enterprise/assets/composer', 'pending'],
   [
     'EA_FACILITY_APPS',

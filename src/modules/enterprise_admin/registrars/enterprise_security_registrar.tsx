@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 import {
+  ApplicationsRegistryHost,
   RolesListHost,
   RolesMatrixHost,
   SecurityAuditLogsHost,
@@ -20,6 +21,7 @@ export const UI_MATRIX_PAGE_ID = 'enterprise.security.ui_matrix';
 export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
 export const SECURITY_POLICIES_PAGE_ID = 'enterprise.security.policies';
 export const SECURITY_AUDIT_PAGE_ID = 'enterprise.security.audit';
+export const APPLICATIONS_REGISTRY_PAGE_ID = 'enterprise.assets.applications';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
 
@@ -52,6 +54,11 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(USER_OVERRIDES_PAGE_ID), (context) => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <UserOverridesHost context={context} />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <ApplicationsRegistryHost />
       </Suspense>
     ));
     // The facilities area owns the work-launch page; without it the entry opens an empty page.

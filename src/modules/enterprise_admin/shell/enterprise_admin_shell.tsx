@@ -17,6 +17,8 @@ export const SecurityPoliciesHost = lazy(() => load().then((m) => ({ default: m.
 export const SecurityAuditLogsHost = lazy(() => load().then((m) => ({ default: m.SecurityAuditLogsPage })));
 /** The roles registry, from the same chunk. */
 export const RolesListHost = lazy(() => load().then((m) => ({ default: m.RolesListPage })));
+/** The applications registry, from the same chunk. */
+export const ApplicationsRegistryHost = lazy(() => load().then((m) => ({ default: m.ApplicationsRegistryPage })));
 /** One user's security roles, from the same chunk. */
 export const UserRolesHost = lazy(() => load().then((m) => ({ default: m.UserRolesHost })));
 

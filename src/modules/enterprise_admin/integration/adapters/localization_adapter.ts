@@ -32,14 +32,21 @@ export function eaTr(key: string, options: { args?: TranslationArgs; fallback?: 
   return new LocalizationAdapter().translate(key, options);
 }
 
+// A list asks once per row; building an Intl.Locale each time was most of a 100-row page's title work.
+let lastLocale: { language: string; code: string } | null = null;
+
 /** The language of the current locale, deprecated codes mapped to current ones, in lower case. */
 function currentLanguageCode(): string {
   const language = PlatformLocalizationEngine.currentLanguage;
+  if (lastLocale?.language === language) return lastLocale.code;
+  let code: string;
   try {
-    return new Intl.Locale(language).language.toLowerCase();
+    code = new Intl.Locale(language).language.toLowerCase();
   } catch {
-    return language.toLowerCase();
+    code = language.toLowerCase();
   }
+  lastLocale = { language, code };
+  return code;
 }
 
 /** Arabic first for Arabic, English first for every other language; the other name when the first is empty. */

@@ -30,6 +30,7 @@ export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
 export { default as UserRolesHost } from '../../registrars/user_roles_host';
 export { SecurityAuditLogsPage } from '../../security/audit/security_audit_logs_page';
 export { SecurityPoliciesPage } from '../../security/policies/security_policies_page';
+export { ApplicationsRegistryPage } from '../../security/presentation/applications/applications_registry_page';
 export { RolesListPage } from '../../security/roles/roles_list_page';
 export { UIAccessMatrixPage } from '../../security/ui_access/ui_access_matrix_page';
 export { UserOverridesPage } from '../../security/ui_access/user_overrides_page';

@@ -1,0 +1,162 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { setApplicationsStandSwitches } from '../devserver/routes/applications';
+import { startDevServer } from '../devserver/server';
+
+// The applications registry in Chromium on a tablet, 200 applications in the stand-in at 100 a page: a page change
+// and a switch between the table and the cards (the menu pinned again beside the page, 764 wide), each
+// from the press to the painted rows, as a ratio to a plain list of the same 100 rows' texts drawn in the same page
+// in the same run; then the same two steps at 4× CPU slowdown with their long tasks (goal: none over 50 ms).
+// Figures go to .tmp/bench-applications-registry/result.txt.
+// Measured 29 December 2026 under a load average of 25 to 45 on 15 cores (a plain list of 100 rows took 30-40 ms,
+// ten times a quiet machine's): page change 470-980 ms, table to cards 490-560 ms (both from the press to the last
+// row painted, the request and the ten parts of 10 rows included); at 4× slowdown 1 to 6 tasks over 50 ms per step,
+// the longest 72-154 ms, most of it the browser's style and layout after the press and after each part. Before the
+// rows became plain elements drawn in parts and kept out of layout when off screen, the longest was 1.3-1.7 s.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-applications-registry');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const times = { page: [] as number[], switch: [] as number[], plain: [] as number[] };
+const slow: { step: string; longest: number; over: number }[] = [];
+
+const painted = (page: Page) =>
+  page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** The long tasks from now until `stop` is called, read in the page. */
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+}
+
+/** The baseline: 100 rows of the same texts as plain elements, drawn and painted. */
+async function plainList(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const texts = [...document.querySelectorAll('[data-testid^="app-row-"], [data-testid^="app-card-"]')].map((e) => e.textContent ?? '');
+    const started = performance.now();
+    const list = document.createElement('div');
+    for (const text of texts) {
+      const row = document.createElement('div');
+      row.textContent = text;
+      list.appendChild(row);
+    }
+    document.body.appendChild(list);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null))));
+    const took = performance.now() - started;
+    list.remove();
+    return took;
+  });
+}
+
+async function run(throttled: boolean): Promise<void> {
+  setApplicationsStandSwitches(server.state, { applicationCount: 200 });
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/?lang=ar&route=${encodeURIComponent('/admin')}`);
+    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
+    const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
+    if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+    await group.locator('[data-page-id="enterprise.assets.applications"]').click();
+    await page.getByTestId('ea-sidebar-pin').click();
+    await page.mouse.move(700, 400);
+    await page.getByTestId('apps-table').waitFor({ timeout: 60_000 });
+    await page.getByTestId('nalvo_pagination_size').click();
+    await page.getByTestId('nalvo_pagination_size_100').click();
+    await page.locator('[data-testid^="app-row-"]').nth(99).waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    if (throttled) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const stop = throttled ? await watchLongTasks(page) : null;
+
+    let started = await now(page);
+    await page.getByTestId('nalvo_pagination_next').click();
+    await page.getByTestId('app-row-app-200').waitFor({ timeout: 60_000 });
+    const pageChange = (await painted(page)) - started;
+    if (stop) {
+      const tasks = await stop();
+      slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+    }
+
+    // The rail widens under the mouse (over the page, not beside it); its pin bar pins the menu back beside the page.
+    const rail = await page.getByTestId('ea-sidebar').boundingBox();
+    await page.mouse.move((rail?.x ?? 990) + 30, 300);
+    await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });
+    const stopSwitch = throttled ? await watchLongTasks(page) : null;
+    started = await now(page);
+    await page.getByTestId('ea-sidebar-pin-bar').click();
+    await page.getByTestId('app-card-app-200').waitFor({ timeout: 60_000 });
+    const switched = (await painted(page)) - started;
+    if (stopSwitch) {
+      const tasks = await stopSwitch();
+      slow.push({ step: 'table to cards', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+    }
+    if (!throttled) {
+      times.page.push(pageChange);
+      times.switch.push(switched);
+      times.plain.push(await plainList(page));
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const plain = Math.max(median(times.plain), 0.1);
+  const lines = [
+    `[applications registry bench] 100 rows a page, medians of ${times.page.length}: page change ${median(times.page).toFixed(0)} ms (ratio ${(median(times.page) / plain).toFixed(1)}), table to cards ${median(times.switch).toFixed(0)} ms (ratio ${(median(times.switch) / plain).toFixed(1)}), plain list of the same texts ${plain.toFixed(1)} ms`,
+    ...slow.map(
+      (s) => `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+    ),
+    `[applications registry bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
+  ];
+  for (const line of lines) console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('the applications registry', () => {
+  bench(
+    'a page change and a table/cards switch at 100 rows, then both at 4× slowdown',
+    async () => {
+      try {
+        await run(false);
+        await run(true);
+      } catch (error) {
+        console.error('[applications registry bench] failed:', error);
+        throw error;
+      }
+    },
+    { iterations: 3, time: 0, warmupIterations: 0 },
+  );
+});

@@ -1,0 +1,652 @@
+import AccountTree from '@mui/icons-material/AccountTree';
+import Add from '@mui/icons-material/Add';
+import AppsOutage from '@mui/icons-material/AppsOutage';
+import AppsRounded from '@mui/icons-material/AppsRounded';
+import Architecture from '@mui/icons-material/Architecture';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import CloudDone from '@mui/icons-material/CloudDone';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import LocationCity from '@mui/icons-material/LocationCity';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Pause from '@mui/icons-material/Pause';
+import PauseCircle from '@mui/icons-material/PauseCircle';
+import PlayArrow from '@mui/icons-material/PlayArrow';
+import Refresh from '@mui/icons-material/Refresh';
+import StopCircle from '@mui/icons-material/StopCircle';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { amber, green, orange } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Typography from '@mui/material/Typography';
+import { type CSSProperties, memo, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
+import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
+import { afterNextFrame } from '../../../../../platform/design_system/components/tables/nalvo_row_places';
+import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useElementWidth } from '../../../../../platform/design_system/foundation/use_element_width';
+import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
+import type { ApplicationRegistryDTO, ApplicationRegistrySummaryDTO } from '../../models/application_registry_models';
+import { AppIcon } from './application_icons';
+import type { ApplicationsRegistryController, RegistrySourceFilter, RegistryStatusFilter } from './applications_registry_controller';
+
+/** Below this width the list shows cards; from it, the table. */
+export const TABLE_FROM = 820;
+/** From this width of its own the toolbar puts its four controls on one line. */
+export const TOOLBAR_ROW_FROM = 720;
+/** From this width the header's button stands beside the titles. */
+export const HEADER_ROW_FROM = 640;
+/** From this width the page's outer margin is the large spacing. */
+export const WIDE_MARGIN_FROM = 600;
+
+export type RowAction = 'details' | 'activate' | 'suspend' | 'deactivate' | 'assign' | 'unregister';
+
+/** The status word of a row: active, else suspended, else inactive, whatever the status's letter case. */
+export function applicationStatusLabel(app: ApplicationRegistryDTO): string {
+  if (app.isActive) return eaTr('lblStatusActive', { fallback: 'مفعل' });
+  if (app.isSuspended) return eaTr('lblStatusSuspended', { fallback: 'معلق' });
+  return eaTr('lblStatusInactive', { fallback: 'معطل' });
+}
+
+/** The row menu's entries in their order; the status entries follow the server's capability flags, never the status. */
+export function rowActionsOf(app: ApplicationRegistryDTO): RowAction[] {
+  const actions: RowAction[] = ['details'];
+  if (app.canActivate) actions.push('activate');
+  if (app.canSuspend) actions.push('suspend');
+  if (app.canDeactivate) actions.push('deactivate');
+  actions.push('assign', 'unregister');
+  return actions;
+}
+
+/** "Showing s–e of t applications", the same in every language. */
+export function applicationsRangeText(start: number, end: number, total: number): string {
+  return `Showing ${start}–${end} of ${total} applications`;
+}
+
+const accentOf = (theme: KitTheme, app: ApplicationRegistryDTO): ArgbColor =>
+  app.isPlatformCatalog ? theme.scheme.primary : theme.scheme.secondary;
+const sourceLabel = (app: ApplicationRegistryDTO) => (app.isPlatformCatalog ? eaTr('optPlatformCatalog') : eaTr('optStudio'));
+const codeScreens = (app: ApplicationRegistryDTO) =>
+  eaTr('lblCodeScreens').replaceAll('{code}', app.code).replaceAll('{count}', String(app.screensCount));
+const facilityCount = (app: ApplicationRegistryDTO) => eaTr('lblFacilityCount').replaceAll('{count}', String(app.facilityAssignmentsCount));
+const statusBadge = (app: ApplicationRegistryDTO) => (
+  <NalvoStatusBadge status={app.status} label={applicationStatusLabel(app)} data-testid="app-status-badge" />
+);
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export const RegistryHeader = memo(function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
+  const row = width >= HEADER_ROW_FROM;
+  return (
+    <Box
+      data-testid="apps-header"
+      data-layout={row ? 'row' : 'column'}
+      sx={{
+        display: 'flex',
+        flexDirection: row ? 'row' : 'column',
+        alignItems: row ? 'center' : 'flex-start',
+        justifyContent: 'space-between',
+        gap: 1.5,
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+          {eaTr('eaAppRegistryTitle', { fallback: 'سجل تطبيقات المؤسسة' })}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {eaTr('eaAppRegistrySubtitle', {
+            fallback: 'إدارة وتسجيل التطبيقات المركزية للمنصة والمخصصة ومتابعة حالتها وتخصيصاتها للمنشآت.',
+          })}
+        </Typography>
+      </Box>
+      <NalvoButton
+        variant="primary"
+        icon={<Add />}
+        label={eaTr('eaAppRegistryBtnAdd', { fallback: 'تسجيل تطبيق في المؤسسة' })}
+        onPressed={onAdd}
+        data-testid="apps-add"
+      />
+    </Box>
+  );
+});
+
+/** The five counters; a reload that brings the same figures draws nothing again. */
+export const RegistryKpis = memo(
+  function RegistryKpis({ summary, width }: { summary: ApplicationRegistrySummaryDTO; width?: number }) {
+    const theme = useKitTheme();
+    const tiles: readonly [string, string, number, ArgbColor, ReactNode][] = [
+      ['eaAppRegistryKpiTotal', 'إجمالي التطبيقات', summary.total, theme.scheme.primary, <AppsRounded key="i" />],
+      ['eaAppRegistryKpiPlatform', 'منصة نالفو', summary.platformCount, theme.colors.info, <CloudDone key="i" />],
+      ['eaAppRegistryKpiStudio', 'استوديو التطبيقات', summary.studioCount, theme.scheme.secondary, <Architecture key="i" />],
+      ['eaAppRegistryKpiActive', 'مفعل ومتاح', summary.activeCount, theme.colors.success, <CheckCircle key="i" />],
+      ['eaAppRegistryKpiInactive', 'معطل / غير متاح', summary.inactiveCount, theme.colors.warning, <PauseCircle key="i" />],
+    ];
+    return (
+      <NalvoFluidCardGrid
+        data-testid="apps-kpis"
+        itemCount={tiles.length}
+        minItemWidth={150}
+        maxColumns={5}
+        minItemHeight={0}
+        shrinkWrap
+        {...(width === undefined ? {} : { width })}
+        itemBuilder={(index) => {
+          const [key, fallback, value, color, icon] = tiles[index] as (typeof tiles)[number];
+          return (
+            <NalvoCard data-testid={`apps-kpi-${key}`}>
+              <Box
+                sx={{
+                  display: 'inline-flex',
+                  p: 1,
+                  borderRadius: 1,
+                  color: argbToCss(color),
+                  bgcolor: argbToCss(withOpacity(color, 0.12)),
+                }}
+              >
+                {icon}
+              </Box>
+              <Typography data-testid="apps-kpi-value" sx={{ fontSize: 24, fontWeight: 700, mt: 1 }}>
+                {value}
+              </Typography>
+              <Typography
+                variant="body2"
+                color="text.secondary"
+                sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+              >
+                {eaTr(key, { fallback })}
+              </Typography>
+            </NalvoCard>
+          );
+        }}
+      />
+    );
+  },
+  (a, b) =>
+    a.width === b.width &&
+    a.summary.total === b.summary.total &&
+    a.summary.platformCount === b.summary.platformCount &&
+    a.summary.studioCount === b.summary.studioCount &&
+    a.summary.activeCount === b.summary.activeCount &&
+    a.summary.inactiveCount === b.summary.inactiveCount,
+);
+
+export interface ToolbarProps {
+  controller: ApplicationsRegistryController;
+  /** The filters shown, passed apart so the toolbar draws again only when they change. */
+  sourceFilter: RegistrySourceFilter;
+  statusFilter: RegistryStatusFilter;
+  /** The toolbar card's own inner width; measured when absent. */
+  width?: number;
+}
+
+export const ApplicationsToolbar = memo(function ApplicationsToolbar({ controller: c, sourceFilter, statusFilter, width }: ToolbarProps) {
+  const [ref, measured] = useElementWidth<HTMLDivElement>(width);
+  const row = (measured ?? 0) >= TOOLBAR_ROW_FROM;
+  const all = eaTr('optAll', { fallback: 'الكل' });
+  const search = (
+    <NalvoSearchBox
+      data-testid="apps-search"
+      hint={eaTr('eaAppRegistrySearchHint', { fallback: 'بحث باسم التطبيق أو الكود أو الفئة...' })}
+      controller={c.searchController}
+      onChanged={(text) => c.changeSearch(text)}
+      onClear={() => c.clearSearch()}
+    />
+  );
+  const source = (
+    <NalvoDropdown<RegistrySourceFilter>
+      data-testid="apps-source-filter"
+      label={eaTr('eaAppRegistryFilterSource', { fallback: 'المصدر' })}
+      value={sourceFilter}
+      options={[
+        { value: 'ALL', label: all },
+        { value: 'PLATFORM_CATALOG', label: eaTr('optPlatformCatalog', { fallback: 'منصة نالفو' }) },
+        { value: 'APPLICATION_STUDIO', label: eaTr('optStudio', { fallback: 'استوديو التطبيقات' }) },
+      ]}
+      onChanged={(value) => c.changeSource(value)}
+    />
+  );
+  const status = (
+    <NalvoDropdown<RegistryStatusFilter>
+      data-testid="apps-status-filter"
+      label={eaTr('eaAppRegistryFilterStatus', { fallback: 'الحالة' })}
+      value={statusFilter}
+      options={[
+        { value: 'ALL', label: all },
+        { value: 'ACTIVE', label: eaTr('optActive', { fallback: 'مفعل' }) },
+        { value: 'INACTIVE', label: eaTr('optInactive', { fallback: 'معطل' }) },
+      ]}
+      onChanged={(value) => c.changeStatus(value)}
+    />
+  );
+  const refresh = (
+    <NalvoTooltip title={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}>
+      <IconButton
+        aria-label={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}
+        onClick={() => void c.loadData()}
+        data-testid="apps-refresh"
+      >
+        <Refresh />
+      </IconButton>
+    </NalvoTooltip>
+  );
+  const share = (flex: number, child: ReactNode) => <Box sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>{child}</Box>;
+  return (
+    <NalvoCard data-testid="apps-toolbar">
+      <Box ref={ref} data-layout={row ? 'row' : 'stacked'} data-testid="apps-toolbar-body">
+        {row ? (
+          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
+            {share(3, search)}
+            {share(2, source)}
+            {share(2, status)}
+            {refresh}
+          </Box>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {search}
+            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
+              {share(1, source)}
+              {share(1, status)}
+              {refresh}
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </NalvoCard>
+  );
+});
+
+const MENU_ENTRIES: Record<RowAction, { icon: ReactNode; key: string; fallback?: string; color: (t: KitTheme) => string }> = {
+  details: { icon: <InfoOutlined />, key: 'lblActionDetails', fallback: 'عرض التفاصيل', color: (t) => argbToCss(t.scheme.primary) },
+  activate: { icon: <PlayArrow />, key: 'lblActionActivate', fallback: 'تفعيل التطبيق', color: () => green[700] },
+  suspend: { icon: <Pause />, key: 'lblActionSuspend', fallback: 'تعليق مؤقت', color: () => amber[800] },
+  deactivate: { icon: <StopCircle />, key: 'lblActionDeactivate', fallback: 'تعطيل التطبيق', color: () => orange[800] },
+  assign: { icon: <AccountTree />, key: 'lblActionAssign', color: (t) => argbToCss(t.scheme.primary) },
+  unregister: { icon: <DeleteOutlined />, key: 'lblActionUnregister', color: (t) => argbToCss(t.scheme.error) },
+};
+
+/** Only the status entries and the unregister entry wear their colour on the label too. */
+const COLOURED_LABEL: ReadonlySet<RowAction> = new Set(['activate', 'suspend', 'deactivate', 'unregister']);
+
+interface ListProps {
+  controller: ApplicationsRegistryController;
+  /** The width the list is given. */
+  width: number;
+  onAction: (app: ApplicationRegistryDTO, action: RowAction) => void;
+  onAdd: (() => void) | null;
+}
+
+/** Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it. */
+export function ApplicationsList({ controller: c, width, onAction, onAdd }: ListProps) {
+  const theme = useKitTheme();
+  if (c.isLoading) {
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="apps-loading">
+        <CircularProgress aria-busy="true" />
+      </Box>
+    );
+  }
+  if (c.error !== null) {
+    const error = argbToCss(theme.scheme.error);
+    return (
+      <NalvoCard data-testid="apps-error">
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <ErrorOutlined sx={{ color: error }} />
+          <Typography role="alert" sx={{ color: error, flex: 1 }} data-testid="apps-error-text">
+            {c.error}
+          </Typography>
+          <IconButton
+            aria-label={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}
+            onClick={() => void c.loadData()}
+            data-testid="apps-retry"
+          >
+            <Refresh />
+          </IconButton>
+        </Box>
+      </NalvoCard>
+    );
+  }
+  if (c.applications.length === 0) {
+    return (
+      <NalvoCard data-testid="apps-empty">
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3, textAlign: 'center' }}>
+          <AppsOutage sx={{ fontSize: 48, color: 'text.secondary' }} />
+          <Typography sx={{ fontWeight: 700 }}>
+            {eaTr('eaAppRegistryEmptyTitle', { fallback: 'لا توجد تطبيقات مسجلة مطابقة للبحث' })}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {eaTr('eaAppRegistryEmptySubtitle', { fallback: 'يمكنك إضافة تطبيقات جديدة من منصة نالفو أو استوديو التطبيقات.' })}
+          </Typography>
+          <NalvoButton
+            variant="primary"
+            icon={<Add />}
+            label={eaTr('eaAppRegistryBtnAdd', { fallback: '+ إضافة تطبيق من المنصة' })}
+            onPressed={onAdd}
+          />
+        </Box>
+      </NalvoCard>
+    );
+  }
+  return width < TABLE_FROM ? (
+    <ApplicationCards apps={c.applications} width={width} onAction={onAction} />
+  ) : (
+    <ApplicationsTable apps={c.applications} onAction={onAction} />
+  );
+}
+
+const COLUMNS = [
+  ['colApplication', 4],
+  ['colSource', 2],
+  ['colCategory', 2],
+  ['colVersion', 2],
+  ['colStatus', 2],
+  ['colAssignments', 2],
+] as const;
+
+/** Rows drawn in the first frame of a new page; the rest follow in parts of as many, a task each. */
+const ROWS_PER_PART = 10;
+
+/**
+ * How many of a new list's rows to draw now: a part at once, then a part more after each frame, in renders the
+ * browser may interrupt, so a page of 100 never holds the main thread for the whole page.
+ */
+export function useRowsInParts(rows: readonly unknown[]): number {
+  const [state, setState] = useState({ rows, count: ROWS_PER_PART });
+  let count = state.count;
+  if (state.rows !== rows) {
+    count = ROWS_PER_PART;
+    setState({ rows, count });
+  }
+  useEffect(() => {
+    if (count >= rows.length) return;
+    return afterNextFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_PART } : s))));
+  }, [rows, count]);
+  return Math.min(count, rows.length);
+}
+
+const ellipsisCss = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/**
+ * The rules every row and card shares, set once on the list: a row is plain elements under these classes, its accent
+ * a custom property, so a page of 100 costs its elements and not a style computation for each of them.
+ */
+function listRules(theme: KitTheme) {
+  const border = argbToCss(theme.colors.border);
+  const secondaryText = argbToCss(theme.colors.textSecondary);
+  return {
+    '& .app-avatar': {
+      flexShrink: 0,
+      width: 36,
+      height: 36,
+      borderRadius: '50%',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      color: 'var(--accent)',
+      backgroundColor: 'color-mix(in srgb, var(--accent) 12%, transparent)',
+      '& svg': { fontSize: 20 },
+    },
+    '& .app-title': { fontWeight: 700, fontSize: 14, ...ellipsisCss },
+    '& .app-sub': { display: 'block', fontSize: 12, color: secondaryText, ...ellipsisCss },
+    '& .app-chip': {
+      display: 'inline-block',
+      maxWidth: '100%',
+      boxSizing: 'border-box',
+      px: 1,
+      py: 0.25,
+      borderRadius: 1,
+      fontSize: 12,
+      color: 'var(--chip)',
+      border: '1px solid var(--chip)',
+      backgroundColor: 'color-mix(in srgb, var(--chip) 8%, transparent)',
+      ...ellipsisCss,
+    },
+    '& .app-mono': { fontFamily: 'monospace' },
+    '& .app-text': { fontSize: 14, ...ellipsisCss },
+    '& .app-menu': {
+      border: 0,
+      background: 'none',
+      color: 'inherit',
+      cursor: 'pointer',
+      width: 32,
+      height: 32,
+      borderRadius: '50%',
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+      '&:hover': { backgroundColor: 'action.hover' },
+      '& svg': { fontSize: 20 },
+    },
+    // Rows and card rows out of view are not laid out or painted: each part of a page lays out what is on screen.
+    '& .app-row': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 1.5,
+      px: 2,
+      py: 1.25,
+      borderTop: `1px solid ${border}`,
+      contentVisibility: 'auto',
+      containIntrinsicSize: 'auto 62px',
+    },
+    '& [data-testid="fluid-grid-row"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 170px' },
+    '& .app-cell': { minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5 },
+    '& .app-card-line': { display: 'flex', alignItems: 'center', gap: 1.5 },
+    '& .app-card-chips': { display: 'flex', flexWrap: 'wrap', gap: 0.75, alignItems: 'center' },
+    '& .app-card-foot': { display: 'flex', alignItems: 'center', gap: 0.75, color: secondaryText, fontSize: 14 },
+    '& .app-card-title': {
+      fontWeight: 700,
+      fontSize: 14,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+  };
+}
+
+type OnRowAction = (app: ApplicationRegistryDTO, action: RowAction) => void;
+
+/** The one row menu of a list, opened at the pressed row's button. */
+function useRowMenu(onAction: OnRowAction) {
+  const theme = useKitTheme();
+  const [open, setOpen] = useState<{ anchor: HTMLElement; app: ApplicationRegistryDTO } | null>(null);
+  const button = (app: ApplicationRegistryDTO) => (
+    <button
+      type="button"
+      className="app-menu"
+      aria-label={eaTr('colActions')}
+      aria-haspopup="menu"
+      data-testid="app-actions"
+      onClick={(e) => setOpen({ anchor: e.currentTarget, app })}
+    >
+      <MoreVert />
+    </button>
+  );
+  const menu = (
+    <Menu anchorEl={open?.anchor ?? null} open={open !== null} onClose={() => setOpen(null)} data-testid="app-actions-menu">
+      {open === null
+        ? null
+        : rowActionsOf(open.app).map((action) => {
+            const entry = MENU_ENTRIES[action];
+            const color = entry.color(theme);
+            return (
+              <MenuItem
+                key={action}
+                data-testid={`app-action-${action}`}
+                onClick={() => {
+                  setOpen(null);
+                  onAction(open.app, action);
+                }}
+              >
+                <ListItemIcon sx={{ color }}>{entry.icon}</ListItemIcon>
+                <ListItemText sx={COLOURED_LABEL.has(action) ? { color } : undefined}>
+                  {eaTr(entry.key, entry.fallback === undefined ? {} : { fallback: entry.fallback })}
+                </ListItemText>
+              </MenuItem>
+            );
+          })}
+    </Menu>
+  );
+  return { button, menu };
+}
+
+const accentVar = (theme: KitTheme, app: ApplicationRegistryDTO) => ({ '--accent': argbToCss(accentOf(theme, app)) }) as CSSProperties;
+const chipVar = (color: string) => ({ '--chip': color }) as CSSProperties;
+
+function rowAvatar(app: ApplicationRegistryDTO) {
+  return (
+    <span className="app-avatar">
+      <AppIcon name={app.icon} />
+    </span>
+  );
+}
+
+function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegistryDTO[]; onAction: OnRowAction }) {
+  const theme = useKitTheme();
+  const shown = useRowsInParts(apps);
+  const { button, menu } = useRowMenu(onAction);
+  const accentChip = (app: ApplicationRegistryDTO) => (
+    <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+      {sourceLabel(app)}
+    </span>
+  );
+  const cellStyle = (flex: number): CSSProperties => ({ flex: `${flex} 1 0` });
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < shown; i++) {
+    const app = apps[i] as ApplicationRegistryDTO;
+    rows.push(
+      <div key={app.id} className="app-row" data-testid={`app-row-${app.id}`} style={accentVar(theme, app)}>
+        <div className="app-cell" style={cellStyle(4)}>
+          {rowAvatar(app)}
+          <div style={{ minWidth: 0 }}>
+            <div className="app-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+            <span className="app-sub">{codeScreens(app)}</span>
+          </div>
+        </div>
+        <div className="app-cell" style={cellStyle(2)}>
+          {accentChip(app)}
+        </div>
+        <div className="app-cell app-text" style={cellStyle(2)}>
+          {app.category}
+        </div>
+        <div className="app-cell app-text app-mono" style={cellStyle(2)}>
+          <bdi>{`v${app.version}`}</bdi>
+        </div>
+        <div className="app-cell" style={cellStyle(2)}>
+          {statusBadge(app)}
+        </div>
+        <div className="app-cell app-text" style={cellStyle(2)}>
+          {facilityCount(app)}
+        </div>
+        <div style={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{button(app)}</div>
+      </div>,
+    );
+  }
+  return (
+    <NalvoCard padding={0} data-testid="apps-table">
+      <Box sx={listRules(theme)} data-shown={shown}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: argbToCss(theme.colors.canvas) }}>
+          {COLUMNS.map(([key, flex]) => (
+            <Box key={key} sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>
+              <Typography variant="caption" sx={{ fontWeight: 700, display: 'block', ...oneLine }}>
+                {eaTr(key)}
+              </Typography>
+            </Box>
+          ))}
+          <Box sx={{ width: 50, flexShrink: 0, textAlign: 'center' }}>
+            <Typography variant="caption" sx={{ fontWeight: 700 }}>
+              {eaTr('colActions')}
+            </Typography>
+          </Box>
+        </Box>
+        {rows}
+      </Box>
+      {menu}
+    </NalvoCard>
+  );
+}
+
+function ApplicationCards({ apps, width, onAction }: { apps: readonly ApplicationRegistryDTO[]; width: number; onAction: OnRowAction }) {
+  const theme = useKitTheme();
+  const shown = useRowsInParts(apps);
+  const { button, menu } = useRowMenu(onAction);
+  const muted = argbToCss(theme.scheme.onSurfaceVariant ?? theme.colors.textSecondary);
+  return (
+    <Box sx={listRules(theme)} data-shown={shown}>
+      <NalvoFluidCardGrid
+        data-testid="apps-cards"
+        itemCount={shown}
+        minItemWidth={340}
+        maxColumns={2}
+        minItemHeight={0}
+        shrinkWrap
+        width={width}
+        itemBuilder={(index) => {
+          const app = apps[index] as ApplicationRegistryDTO;
+          return (
+            <NalvoCard data-testid={`app-card-${app.id}`}>
+              <div style={{ ...accentVar(theme, app), display: 'flex', flexDirection: 'column', gap: 10 }}>
+                <div className="app-card-line">
+                  {rowAvatar(app)}
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <div className="app-card-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+                    <span className="app-sub">{codeScreens(app)}</span>
+                  </div>
+                  {button(app)}
+                </div>
+                <div className="app-card-chips">
+                  {statusBadge(app)}
+                  <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+                    {sourceLabel(app)}
+                  </span>
+                  {app.category === '' ? null : (
+                    <span className="app-chip" style={chipVar(muted)} data-testid="app-category-chip">
+                      {app.category}
+                    </span>
+                  )}
+                  <span className="app-chip app-mono" style={chipVar(muted)}>
+                    <bdi>{`v${app.version}`}</bdi>
+                  </span>
+                </div>
+                <div className="app-card-foot">
+                  <LocationCity fontSize="small" />
+                  <span>{facilityCount(app)}</span>
+                </div>
+              </div>
+            </NalvoCard>
+          );
+        }}
+      />
+      {menu}
+    </Box>
+  );
+}
+
+export function ApplicationsPaginationBar({ controller: c }: { controller: ApplicationsRegistryController }) {
+  return (
+    <NalvoPagination
+      currentPage={c.currentPage}
+      totalPages={c.totalPages}
+      totalItems={c.totalCount}
+      pageSize={c.pageSize}
+      pageSizeOptions={[10, 20, 50, 100]}
+      onPageChanged={(page) => c.setPage(page)}
+      onPageSizeChanged={(size) => c.setPageSize(size)}
+      perPageLabel="Per page:"
+      rangeLabelBuilder={applicationsRangeText}
+      showPageSizeSelector
+    />
+  );
+}
