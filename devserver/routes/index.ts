@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { appearancePolicyRoutes } from './appearance_policies';
 import { applicationRoutes } from './applications';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
@@ -70,5 +71,6 @@ export function buildApiRouter(): Router {
   membershipRoutes(router);
   invitationRoutes(router);
   workGroupRoutes(router);
+  appearancePolicyRoutes(router);
   return router;
 }
