@@ -395,6 +395,7 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
       data-testid="theme-library-banner"
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: `${spacing.sm}px`,
         padding: `${spacing.sm}px ${spacing.md}px`,
@@ -405,7 +406,8 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
       }}
     >
       <WarningRounded sx={{ color: argbToCss(scheme.error) }} />
-      <Box data-testid="theme-library-banner-text" sx={{ flex: 1, ...textStyle('bodyMedium') }}>
+      {/* The library's messages are Arabic in every language: they read right to left wherever they stand. */}
+      <Box data-testid="theme-library-banner-text" dir="rtl" sx={{ flex: 1, ...textStyle('bodyMedium') }}>
         {`تنبيه: المكتبة غير مكتملة (${shown}/${total} عائلات معتمدة). العائلات غير المتاحة: ${unavailable.join(', ')}`}
       </Box>
       <Button variant="contained" size="small" startIcon={<RefreshOutlined />} onClick={onRetry} data-testid="theme-library-banner-retry">

@@ -25,9 +25,11 @@ export function ThemeStudioScaffold({ titleKey, body, actions = [], ...rest }: T
         component="header"
         sx={{
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: `${spacing.sm}px`,
           minHeight: '56px',
+          paddingBlock: `${spacing.xs}px`,
           paddingInline: `${spacing.md}px`,
           backgroundColor: surface,
           flexShrink: 0,
