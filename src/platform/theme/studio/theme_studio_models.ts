@@ -34,6 +34,9 @@ export const themeCategoryRank = (category: ThemeCategory): number => themeCateg
  * Version texts compared part by part, each part as a number when both are digits ("1.9.0" before "1.10.0"), else
  * as text; a version that is a prefix of another is the smaller.
  */
+const DIGITS = /^\d+$/;
+const LEADING_ZEROS = /^0+(?=\d)/;
+
 export function compareThemeVersions(a: string, b: string): number {
   const left = a.split('.');
   const right = b.split('.');
@@ -42,10 +45,12 @@ export function compareThemeVersions(a: string, b: string): number {
     const x = left[i] ?? '';
     const y = right[i] ?? '';
     if (x === y) continue;
-    if (/^\d+$/.test(x) && /^\d+$/.test(y)) {
-      // BigInt: a part longer than a safe integer still compares exactly.
-      const d = BigInt(x) - BigInt(y);
-      if (d !== 0n) return d < 0n ? -1 : 1;
+    if (DIGITS.test(x) && DIGITS.test(y)) {
+      // Without leading zeros, the longer run of digits is the greater number; equal lengths compare as text.
+      const a1 = x.replace(LEADING_ZEROS, '');
+      const b1 = y.replace(LEADING_ZEROS, '');
+      if (a1.length !== b1.length) return a1.length - b1.length;
+      if (a1 !== b1) return a1 < b1 ? -1 : 1;
       continue;
     }
     return x < y ? -1 : 1;

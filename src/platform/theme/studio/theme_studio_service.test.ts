@@ -186,6 +186,8 @@ describe('ThemeStudioService library', () => {
     ['1.0', '1.0.1', -1],
     ['1.0.0-beta', '1.0.0-alpha', 1],
     ['10', '9', 1],
+    ['01.2', '1.10', -1],
+    ['99999999999999999999', '99999999999999999998', 1],
   ])('version %s against %s', (a, b, sign) => {
     expect(Math.sign(compareThemeVersions(a, b))).toBe(sign);
   });

@@ -128,12 +128,18 @@ function ActionIcons({ summary, onAction }: { summary: ThemeSummaryViewModel; on
   ];
   return (
     <Box sx={{ display: 'flex' }}>
+      {/* A plain title as the hint: ten cards' thirty hints must not each mount a popper on the first draw. */}
       {items.map(([action, label, icon]) => (
-        <Tooltip key={action} title={label}>
-          <IconButton aria-label={label} data-testid={`theme-${action}`} size="small" onClick={() => void onAction(summary, action)}>
-            {icon}
-          </IconButton>
-        </Tooltip>
+        <IconButton
+          key={action}
+          aria-label={label}
+          title={label}
+          data-testid={`theme-${action}`}
+          size="small"
+          onClick={() => void onAction(summary, action)}
+        >
+          {icon}
+        </IconButton>
       ))}
     </Box>
   );
@@ -417,6 +423,22 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
   );
 }
 
+/**
+ * How many of `total` items are drawn: none with the toolbar's own draw, then a few more in each following task, so
+ * opening a library of many cards (each compiling its theme) never holds the page in one long piece.
+ */
+function useRevealedCount(total: number, step: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= total) return;
+    const timer = setTimeout(() => setShown((n) => Math.min(total, n + step)), 0);
+    return () => clearTimeout(timer);
+  }, [shown, total, step]);
+  return Math.min(shown, total);
+}
+
+const CARDS_PER_TASK = 1;
+
 function Themes({
   themes,
   grid,
@@ -429,6 +451,7 @@ function Themes({
   onAction: OnAction;
 }) {
   const { spacing } = useKitTheme();
+  const revealed = useRevealedCount(themes.length, CARDS_PER_TASK);
   if (themes.length === 0) {
     return (
       <Box
@@ -440,9 +463,10 @@ function Themes({
     );
   }
   if (grid) {
-    return (
+    // The library holds ten families at most: the grid is laid out whole, and in the wide layout its box scrolls.
+    const cards = (
       <NalvoFluidCardGrid
-        itemCount={themes.length}
+        itemCount={revealed}
         itemBuilder={(i) => {
           const summary = themes[i] as ThemeSummaryViewModel;
           return <ThemeCard key={summary.id} summary={summary} onAction={onAction} />;
@@ -450,10 +474,11 @@ function Themes({
         minItemWidth={300}
         maxColumns={4}
         minItemHeight={0}
-        shrinkWrap={narrow}
+        shrinkWrap
         data-testid="theme-library-grid"
       />
     );
+    return narrow ? cards : <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{cards}</Box>;
   }
   return (
     <Box
@@ -465,7 +490,7 @@ function Themes({
         ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }),
       }}
     >
-      {themes.map((summary) => (
+      {themes.slice(0, revealed).map((summary) => (
         <ThemeListTile key={summary.id} summary={summary} onAction={onAction} />
       ))}
     </Box>
@@ -564,7 +589,9 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
       unavailableFamilies.length > 0 ? (
         <Banner shown={themes.length} unavailable={unavailableFamilies} onRetry={() => void controller.fetch()} />
       ) : null;
-    const list = <Themes themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />;
+    const list = (
+      <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
+    );
     body = narrow ? (
       <Box
         sx={{

@@ -52,7 +52,7 @@ describe('ThemePreviewCard', () => {
     expect(spy).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('theme-preview-card').dataset.available).toBe('true');
     expect(Number(screen.getByTestId('theme-preview-card').dataset.sidebarWidth)).toBeCloseTo(56, 10);
-    expect(getComputedStyle(screen.getByTestId('theme-preview-button')).backgroundColor).toBe('#006A6A');
+    expect(screen.getByTestId('theme-preview-button').style.background).toBe('#006A6A');
     spy.mockRestore();
   });
 

@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { argbToCss, type ThemePackage, withOpacity } from '../../../../../platform/theme';
 import { previewSidebarWidth, previewTokensOf, themePreviewColors } from './theme_preview_colors';
 
@@ -12,17 +11,16 @@ export interface ThemePreviewCardProps {
   height: number;
 }
 
-const bar = (width: number | string, height: number, color: string, radius: number) => (
-  <Box
-    sx={{
-      width: typeof width === 'number' ? `${width}px` : width,
-      height: `${height}px`,
-      backgroundColor: color,
-      borderRadius: `${radius}px`,
-      flexShrink: 0,
-    }}
-  />
-);
+// Plain elements with inline styles: every card paints its own colours, and a styled element per part would add a
+// style rule for each of them to the page.
+const bar = (width: number | string, height: number, background: string, radius: number): CSSProperties => ({
+  width: typeof width === 'number' ? `${width}px` : width,
+  height: `${height}px`,
+  background,
+  borderRadius: `${radius}px`,
+  flexShrink: 0,
+});
+const gap = (height: number): CSSProperties => ({ height: `${height}px`, flexShrink: 0 });
 
 /**
  * A miniature of the app in one variant of a theme: a sidebar at the start side, a header line and a content card
@@ -35,16 +33,16 @@ export const ThemePreviewCard = memo(function ThemePreviewCard({ package: pkg, v
   const sidebar = previewSidebarWidth(width);
   const css = (color: number, opacity = 1) => argbToCss(opacity === 1 ? color : withOpacity(color, opacity));
   return (
-    <Box
+    <div
       data-testid="theme-preview-card"
       data-variant={variantCode}
       data-available={tokens === null ? 'false' : 'true'}
       data-sidebar-width={sidebar}
-      sx={{
+      style={{
         width: width === null ? '100%' : `${width}px`,
         height: `${height}px`,
         boxSizing: 'border-box',
-        backgroundColor: css(c.canvas),
+        background: css(c.canvas),
         border: `1px solid ${css(c.border)}`,
         borderRadius: '8px',
         overflow: 'hidden',
@@ -52,14 +50,14 @@ export const ThemePreviewCard = memo(function ThemePreviewCard({ package: pkg, v
         flexDirection: 'row',
       }}
     >
-      <Box
+      <div
         data-testid="theme-preview-sidebar"
-        sx={{
+        style={{
           width: `${sidebar}px`,
           flexShrink: 0,
           height: '100%',
           boxSizing: 'border-box',
-          backgroundColor: css(c.sidebarBackground),
+          background: css(c.sidebarBackground),
           paddingInline: '3px',
           paddingBlock: '4px',
           display: 'flex',
@@ -70,21 +68,21 @@ export const ThemePreviewCard = memo(function ThemePreviewCard({ package: pkg, v
       >
         {tokens === null ? null : (
           <>
-            {bar(10, 10, css(c.primary), 2)}
-            <Box sx={{ height: '5px' }} />
-            {bar('100%', 6, css(c.sidebarSelection), 2)}
-            <Box sx={{ height: '3px' }} />
-            {bar(18, 4, css(c.sidebarForeground, 0.4), 1)}
-            <Box sx={{ height: '3px' }} />
-            {bar(14, 4, css(c.sidebarForeground, 0.3), 1)}
+            <div style={bar(10, 10, css(c.primary), 2)} />
+            <div style={gap(5)} />
+            <div style={bar('100%', 6, css(c.sidebarSelection), 2)} />
+            <div style={gap(3)} />
+            <div style={bar(18, 4, css(c.sidebarForeground, 0.4), 1)} />
+            <div style={gap(3)} />
+            <div style={bar(14, 4, css(c.sidebarForeground, 0.3), 1)} />
           </>
         )}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, padding: '4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, padding: '4px', boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
         {tokens === null ? (
-          <Box
+          <div
             data-testid="theme-preview-unavailable"
-            sx={{
+            style={{
               flex: 1,
               display: 'flex',
               alignItems: 'center',
@@ -95,45 +93,45 @@ export const ThemePreviewCard = memo(function ThemePreviewCard({ package: pkg, v
             }}
           >
             Preview unavailable
-          </Box>
+          </div>
         ) : (
           <>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-              {bar(24, 3, css(c.text, 0.6), 1)}
-              <Box sx={{ width: '6px', height: '6px', borderRadius: '50%', backgroundColor: css(c.border) }} />
-            </Box>
-            <Box sx={{ height: '4px' }} />
-            <Box
-              sx={{
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <div style={bar(24, 3, css(c.text, 0.6), 1)} />
+              <div style={{ width: '6px', height: '6px', borderRadius: '50%', background: css(c.border) }} />
+            </div>
+            <div style={gap(4)} />
+            <div
+              style={{
                 flex: 1,
                 position: 'relative',
                 padding: '4px',
                 boxSizing: 'border-box',
-                backgroundColor: css(c.card),
+                background: css(c.card),
                 border: `0.8px solid ${css(c.border)}`,
                 borderRadius: '4px',
               }}
             >
-              {bar(36, 3, css(c.text), 1)}
-              <Box sx={{ height: '2px' }} />
-              {bar(22, 2, css(c.text, 0.5), 1)}
+              <div style={bar(36, 3, css(c.text), 1)} />
+              <div style={gap(2)} />
+              <div style={bar(22, 2, css(c.text, 0.5), 1)} />
               {/* Bottom right in either direction, as on the screen it stands for. */}
-              <Box
+              <div
                 data-testid="theme-preview-button"
-                sx={{
+                style={{
                   position: 'absolute',
                   right: '4px',
                   bottom: '4px',
                   width: '18px',
                   height: '8px',
                   borderRadius: '2px',
-                  backgroundColor: css(c.primary),
+                  background: css(c.primary),
                 }}
               />
-            </Box>
+            </div>
           </>
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
