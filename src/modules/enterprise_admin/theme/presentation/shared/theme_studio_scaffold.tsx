@@ -40,8 +40,9 @@ export function ThemeStudioScaffold({ titleKey, body, actions = [], ...rest }: T
           data-testid="theme-studio-title"
           sx={{
             margin: 0,
-            flex: 1,
-            minWidth: 0,
+            // On a phone the actions move under a title that would otherwise be cut to a few letters.
+            flex: '1 1 auto',
+            minWidth: 'min(100%, 180px)',
             ...textStyle('titleLarge'),
             color: argbToCss(scheme.onSurface),
             overflow: 'hidden',
