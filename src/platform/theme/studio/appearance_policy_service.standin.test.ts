@@ -69,6 +69,23 @@ describe('appearance policies against the stand-in', () => {
     await expect(policies.getOrgPolicy('org-9')).rejects.toMatchObject({ statusCode: 404 });
   });
 
+  it('the stand-in refuses a revision that is no integer (422) and a placeholder scope (400)', async () => {
+    const authorization = String(server.requests.at(-1)?.headers.authorization);
+    const send = (path: string, body: unknown) =>
+      fetch(`${server.url}${path}`, {
+        method: 'PATCH',
+        headers: { authorization, 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+    expect((await send(ORG, { policy: {}, expected_revision: '3' })).status).toBe(422);
+    expect(
+      (await send('/api/v1/organizations/organizations/org-default/appearance-policy/', { policy: {}, expected_revision: 1 })).status,
+    ).toBe(400);
+    expect((await send('/api/v1/organizations/facilities/fac-9/appearance-policy/', { policy: {}, expected_revision: 1 })).status).toBe(
+      404,
+    );
+  });
+
   it.each([
     [
       'with its keys',

@@ -118,6 +118,9 @@ describe('ThemeStudioService library', () => {
     expect([amber?.id, amber?.version]).toEqual(['fa-110', '1.10.0']);
     expect(result.themes.find((t) => t.familyId === 'healthcare-pro')?.applicationTypeRank).toBe(3);
     expect(families(await service.listMarketplace(ThemeFilter.empty, new ThemeSort('name')))).toContain('outside-family');
+    // Names in the interface language.
+    PlatformLocalizationEngine.currentLanguageNotifier.value = 'ar';
+    expect((await service.listThemes()).find((t) => t.familyId === 'nalvo')?.name).toBe('ع Nalvo');
   });
 
   it.each([
