@@ -64,11 +64,15 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(library(page)).toHaveAttribute('data-view', 'grid');
     expect(packageLoads(stand)).toBe(loads);
 
-    await page.getByTestId('theme-library-search').fill('ocean');
+    // Typed key by key: every keystroke reloads, and the field keeps its focus and its text through the reloads.
+    const search = page.getByTestId('theme-library-search').locator('input');
+    await search.pressSequentially('ocean');
+    await expect(search).toBeFocused();
+    await expect(search).toHaveValue('ocean');
     await expect(library(page)).toHaveAttribute('data-state', 'loaded');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).getByTestId('theme-family-version')).toContainText('ocean-teal');
-    await page.getByTestId('theme-library-search').fill('');
+    await search.fill('');
     await expect(cards(page)).toHaveCount(8);
 
     // Applying graphite saves it for the organization and the shell takes its colours.

@@ -72,8 +72,11 @@ describe('ThemeLibraryController', () => {
     loads[0]?.answer.resolve(new ThemeLibraryResult([], ['nalvo']));
     await first;
     expect(controller.load).toMatchObject({ kind: 'loaded', result: { themes: [summary] } });
+    // A reload shows its spinner, but the toolbar being typed in stays.
+    void controller.setQuery('oce');
+    expect([controller.load.kind, controller.hasLoaded]).toEqual(['loading', true]);
     controller.toggleView();
-    expect([controller.grid, loads.length]).toEqual([false, 2]);
+    expect([controller.grid, loads.length]).toEqual([false, 3]);
     // A toggle of a checked category unchecks it; a sort stays descending.
     void controller.toggleCategory('user');
     void controller.toggleCategory('user');

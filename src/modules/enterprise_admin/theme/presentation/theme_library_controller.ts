@@ -55,6 +55,8 @@ export class ThemeLibraryController extends ChangeNotifier {
   sort = new ThemeSort('updatedAt');
   grid = true;
   load: ThemeLibraryLoad = { kind: 'loading' };
+  /** Whether a load has succeeded since the page opened: from then on the toolbar stays through reloads. */
+  hasLoaded = false;
   private sequence = 0;
 
   constructor(
@@ -84,6 +86,7 @@ export class ThemeLibraryController extends ChangeNotifier {
     }
     if (ticket !== this.sequence || this.isDisposed) return;
     this.load = next;
+    if (next.kind === 'loaded') this.hasLoaded = true;
     this.notifyListeners();
   }
 

@@ -11,7 +11,6 @@ import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LinkOutlined from '@mui/icons-material/LinkOutlined';
 import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
-import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import StorefrontOutlined from '@mui/icons-material/StorefrontOutlined';
 import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import WarningRounded from '@mui/icons-material/WarningRounded';
@@ -19,12 +18,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useEffect, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
@@ -34,6 +31,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoFluidCardGrid } from '../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
+import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -320,23 +318,9 @@ function CheckedMenu<T extends string>({
 function Toolbar({ controller, narrow }: { controller: ThemeLibraryController; narrow: boolean }) {
   const { spacing } = useKitTheme();
   const search = (
-    <TextField
-      size="small"
-      placeholder="Search themes..."
-      value={controller.filter.query}
-      onChange={(e) => void controller.setQuery(e.target.value)}
-      slotProps={{
-        htmlInput: { 'data-testid': 'theme-library-search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchOutlined />
-            </InputAdornment>
-          ),
-        },
-      }}
-      sx={{ flex: 1, minWidth: 0, width: narrow ? '100%' : undefined }}
-    />
+    <Box sx={{ flex: 1, minWidth: 0, width: narrow ? '100%' : undefined }}>
+      <NalvoSearchBox hint="Search themes..." onChanged={(text) => void controller.setQuery(text)} data-testid="theme-library-search" />
+    </Box>
   );
   const controls = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.xs}px`, flexShrink: 0 }}>
@@ -545,15 +529,16 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   };
 
   const load = controller.load;
-  let body: ReactNode;
+  const spinner = (
+    <Box data-testid="theme-library-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160 }}>
+      <CircularProgress aria-busy="true" />
+    </Box>
+  );
+  let content: ReactNode;
   if (load.kind === 'loading') {
-    body = (
-      <Box data-testid="theme-library-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160 }}>
-        <CircularProgress aria-busy="true" />
-      </Box>
-    );
+    content = spinner;
   } else if (load.kind === 'failed') {
-    body = (
+    content = (
       <Box
         data-testid="theme-library-failed"
         sx={{
@@ -585,14 +570,22 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
     );
   } else {
     const { themes, unavailableFamilies } = load.result;
-    const banner =
-      unavailableFamilies.length > 0 ? (
-        <Banner shown={themes.length} unavailable={unavailableFamilies} onRetry={() => void controller.fetch()} />
-      ) : null;
-    const list = (
-      <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
+    content = (
+      <>
+        {unavailableFamilies.length > 0 ? (
+          <Banner shown={themes.length} unavailable={unavailableFamilies} onRetry={() => void controller.fetch()} />
+        ) : null}
+        <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
+      </>
     );
-    body = narrow ? (
+  }
+  // The toolbar stays once the library has been shown: a keystroke reloads, and a toolbar taken away with every
+  // reload would take the field being typed in, its focus and its text with it.
+  const toolbar = controller.hasLoaded ? <Toolbar controller={controller} narrow={narrow} /> : null;
+  const body =
+    toolbar === null ? (
+      content
+    ) : narrow ? (
       <Box
         sx={{
           flex: 1,
@@ -604,18 +597,15 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
           padding: `${spacing.md}px`,
         }}
       >
-        <Toolbar controller={controller} narrow />
-        {banner}
-        {list}
+        {toolbar}
+        {content}
       </Box>
     ) : (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${spacing.md}px`, padding: `${spacing.md}px` }}>
-        <Toolbar controller={controller} narrow={false} />
-        {banner}
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</Box>
+        {toolbar}
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: `${spacing.md}px` }}>{content}</Box>
       </Box>
     );
-  }
 
   return (
     <ThemeStudioScaffold
