@@ -10,6 +10,8 @@ import { interleavedMedians } from './interleaved_medians';
 // sort) over 2,000 packages, as a ratio to a plain Array.filter of their codes in the same run. Half the packages
 // belong to the ten canonical families (many versions each, some drafts, some without a dark variant), half to
 // others. Figures go to .tmp/bench-theme-library/result.txt.
+// Measured 29 December 2026 (load average 44 on 15 cores): about 0.43 ms per pass, 10-17 times a plain filter of the
+// 2,000 codes (0.03-0.04 ms).
 const work = join(import.meta.dirname, '..', '.tmp', 'bench-theme-library');
 mkdirSync(work, { recursive: true });
 
@@ -48,6 +50,8 @@ describe('theme library, 2,000 packages', () => {
   bench(
     'group, pick, filter and sort against a plain filter of the codes',
     () => {
+      // The figures of the last run only.
+      results.length = 0;
       const cases: [string, ThemeFilter, ThemeSortField][] = [
         ['no filter, by updatedAt', ThemeFilter.empty, 'updatedAt'],
         ['query "ocean", by name', new ThemeFilter('ocean'), 'name'],

@@ -12,6 +12,10 @@ import { startDevServer } from '../devserver/server';
 // ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
 // task ("longtask" entries) from the tap on the hub's Library card until the ten cards are drawn, and the time
 // that takes. The goal: no task over 50 ms. Figures go to .tmp/bench-theme-library-page/result.txt.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores): at load average 21-27 the longest task was
+// 182-196 ms (median of 6 runs), at 46 it was 297 ms; the goal is not met under that load. The longest task is the
+// one that takes the library's reply and draws the toolbar and banner; the cards then come one per task, each
+// 50-80 ms at load 43. Still to be measured on a quiet machine.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');
