@@ -398,7 +398,9 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
       <WarningRounded sx={{ color: argbToCss(scheme.error) }} />
       {/* The library's messages are Arabic in every language: they read right to left wherever they stand. */}
       <Box data-testid="theme-library-banner-text" dir="rtl" sx={{ flex: 1, ...textStyle('bodyMedium') }}>
-        {`تنبيه: المكتبة غير مكتملة (${shown}/${total} عائلات معتمدة). العائلات غير المتاحة: ${unavailable.join(', ')}`}
+        {`تنبيه: المكتبة غير مكتملة (${shown}/${total} عائلات معتمدة). العائلات غير المتاحة: `}
+        {/* The ids read left to right inside the Arabic sentence. */}
+        <bdi dir="ltr">{unavailable.join(', ')}</bdi>
       </Box>
       <Button variant="contained" size="small" startIcon={<RefreshOutlined />} onClick={onRetry} data-testid="theme-library-banner-retry">
         إعادة المحاولة
