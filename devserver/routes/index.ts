@@ -1,4 +1,5 @@
 import { Router } from '../router';
+import { appearancePolicyRoutes } from './appearance_policies';
 import { applicationRoutes } from './applications';
 import { authRoutes } from './auth';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
@@ -78,5 +79,6 @@ export function buildApiRouter(): Router {
   membershipRoutes(router);
   invitationRoutes(router);
   workGroupRoutes(router);
+  appearancePolicyRoutes(router);
   return router;
 }

@@ -11,6 +11,8 @@ const PLACEHOLDER_SCOPE_IDS = new Set([
   'fac-main',
   'fac-main-01',
   'org-main-group',
+  'org-default',
+  'facility-default',
 ]);
 
 export function isPlaceholderScopeId(value: string): boolean {

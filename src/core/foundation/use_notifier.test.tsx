@@ -38,6 +38,12 @@ function ParityView({ counter, renders }: { counter: Counter; renders: { count: 
   return <span data-testid="parity">{`${even}:${tens}`}</span>;
 }
 
+// A layout effect runs before a view's subscription: a change there used to leave the view one behind.
+function IncrementsEarly({ counter }: { counter: Counter }) {
+  useLayoutEffect(() => counter.increment(), [counter]);
+  return null;
+}
+
 describe('useNotifier', () => {
   it('re-renders on notification from a mutating controller and a value notifier', () => {
     const counter = new Counter();
@@ -50,6 +56,18 @@ describe('useNotifier', () => {
       label.value = 'm';
     });
     expect(screen.getByTestId('out').textContent).toBe('m:1');
+  });
+
+  it('a notification sent after the render and before the view subscribed is still shown', () => {
+    const counter = new Counter();
+    const label = new ValueNotifier('n');
+    render(
+      <>
+        <CounterView counter={counter} label={label} />
+        <IncrementsEarly counter={counter} />
+      </>,
+    );
+    expect(screen.getByTestId('out').textContent).toBe('n:1');
   });
 
   it('a selection re-renders when what it reads changes, item by item for an array, and not for the rest', () => {

@@ -7,19 +7,14 @@ import { sameItems } from './same_items';
  * in place, so the snapshot is a version counter rather than the object.
  */
 export function useNotifier<N extends ChangeNotifier>(notifier: N): N {
-  const version = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      notifier.addListener(() => {
-        version.current += 1;
-        onChange();
-      }),
-    [notifier],
-  );
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  // The notifier's own count, not one kept by the listener: a change that lands between this render and the
+  // subscription (a second message right after the first, while the view that shows it is still loading) is seen
+  // when the subscription checks the snapshot, instead of being missed until the next one.
   useSyncExternalStore(
     subscribe,
-    () => version.current,
-    () => version.current,
+    () => notifier.notificationCount,
+    () => notifier.notificationCount,
   );
   return notifier;
 }

@@ -6,11 +6,12 @@ import { embeddedSupportFormBuilder } from '../../platform/support/support_platf
 import { EnterpriseAdminOnboarding, METADATA_STUDIO_ROUTE, metadataStudioScreen } from './enterprise_admin_onboarding';
 import { EnterpriseManagementRegistrar } from './management/enterprise_management_registrar';
 import { DynamicFormsStudioRegistrar, dynamicFormsStudioDevPageEnabled } from './registrars/dynamic_forms_studio_registrar';
-import { EnterpriseDocumentRegistryRegistrar, ThemeStudioRegistrar } from './registrars/enterprise_area_registrars';
+import { EnterpriseDocumentRegistryRegistrar } from './registrars/enterprise_area_registrars';
 import { EnterpriseSecurityRegistrar } from './registrars/enterprise_security_registrar';
 import { EnterpriseNotificationAdministrationRegistrar } from './registrars/notification_administration_registrar';
 import { EnterpriseTaskManagementRegistrar, TASK_MANAGEMENT_PAGE_ID, TASK_MANAGEMENT_ROUTE } from './registrars/task_management_registrar';
 import { EnterpriseAdminShell } from './shell/enterprise_admin_shell';
+import { ThemeStudioRegistrar } from './theme/theme_studio_registrar';
 
 export const ENTERPRISE_ADMIN_SHELL = 'enterprise_admin';
 

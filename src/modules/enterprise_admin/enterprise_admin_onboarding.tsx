@@ -168,7 +168,15 @@ const SCREENS: readonly Row[] = [
     METADATA_STUDIO_ROUTE,
     () => metadataStudioScreen(),
   ],
-  ['EA_THEME_STUDIO', 'eaNavThemeStudio', 'استوديو المظهر', 'Theme Studio', '/enterprise/studios/theme', 'pending'],
+  [
+    'EA_THEME_STUDIO',
+    'eaNavThemeStudio',
+    'استوديو المظهر',
+    'Theme Studio',
+    '/enterprise/studios/theme',
+    'delegated',
+    'enterprise.studios.theme',
+  ],
 ];
 
 export const ENTERPRISE_ADMIN_SCREEN_CODES: readonly string[] = SCREENS.map(([code]) => code);

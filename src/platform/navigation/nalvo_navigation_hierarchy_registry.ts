@@ -51,6 +51,18 @@ const PLATFORM_DEFAULTS: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['enterprise.assets.applications', ['enterprise.facility.applications', 'enterprise.studios.apps']],
   ['enterprise.document_registry.schemes', ['enterprise.document_registry.bindings']],
   [
+    'enterprise.studios.theme',
+    [
+      'enterprise.studios.theme.library',
+      'enterprise.studios.theme.marketplace',
+      'enterprise.studios.theme.editor',
+      'enterprise.studios.theme.preview',
+      'enterprise.studios.theme.assignment',
+      'enterprise.studios.theme.versions',
+      'enterprise.studios.theme.import_export',
+    ],
+  ],
+  [
     'lab.command_center',
     [
       'lab.my_tasks',

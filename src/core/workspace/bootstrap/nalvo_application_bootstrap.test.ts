@@ -115,6 +115,8 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.notifications.management',
       'enterprise.studios.metadata',
       'enterprise.studios.forms',
+      'enterprise.studios.theme',
+      'enterprise.studios.theme.library',
       'enterprise_admin',
       'enterprise.facilities.dashboard',
       'enterprise.facilities.registry',

@@ -8,5 +8,3 @@ const noPagesYet = { registerPages(_pages: PageRegistry): void {} };
 
 /** Numbering schemes, bindings and the official ledger. */
 export const EnterpriseDocumentRegistryRegistrar = noPagesYet;
-/** The theme studio's pages. */
-export const ThemeStudioRegistrar = noPagesYet;

@@ -12,6 +12,12 @@ const show = (crumbs: EnterpriseCrumb[]) =>
 describe('the breadcrumb trail', () => {
   it.each<[string, Record<string, unknown> | null, boolean, string[]]>([
     [
+      'enterprise.studios.theme.library',
+      null,
+      false,
+      ['eaNavStudiosGroup', 'eaNavThemeStudio <enterprise.studios.theme>', 'themeLibraryTitle *'],
+    ],
+    [
       'enterprise.facilities.detail',
       { name: 'North', code: 'N1' },
       true,

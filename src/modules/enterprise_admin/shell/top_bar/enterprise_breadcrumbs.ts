@@ -1,5 +1,6 @@
 import { textForm } from '../../../../core/foundation/json_reader';
 import type { NavigationArgs } from '../../../../platform/navigation/nalvo_navigation_entry';
+import { THEME_STUDIO_PAGES, THEME_STUDIO_TITLE_KEYS } from '../../theme/theme_studio_page_ids';
 import { EnterpriseNavigationProvider } from '../navigation/enterprise_navigation_provider';
 
 /** One crumb before it is drawn: the icon by its name, the tap as what it does. */
@@ -65,6 +66,15 @@ export function enterpriseBreadcrumbs(pageId: string, args: NavigationArgs | nul
     if (top.id === pageId) return [crumb(t.ea(top.labelKey), top.icon, null, true)];
     const child = top.children.find((c) => c.id === pageId);
     if (child) return [crumb(t.ea(top.labelKey), top.icon), crumb(t.ea(child.labelKey), child.icon, null, true)];
+  }
+  // The theme studio's pages sit under its hub.
+  const studioTitle = THEME_STUDIO_TITLE_KEYS[pageId];
+  if (studioTitle !== undefined) {
+    return [
+      crumb(t.ea('eaNavStudiosGroup'), 'tune_outlined'),
+      crumb(t.ea('eaNavThemeStudio'), 'palette_outlined', { navigate: THEME_STUDIO_PAGES.hub }),
+      crumb(t.ea(studioTitle), null, null, true),
+    ];
   }
   if (pageId === 'platform.support.create' || pageId === 'platform.contact_support') {
     return [

@@ -1,0 +1,114 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import type { DevThemePackage } from '../devserver/routes/theme';
+import { startDevServer } from '../devserver/server';
+
+// Opening the theme library from the studio's hub in Chromium on a tablet (1024×768) at 4× CPU slowdown, with all
+// ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
+// task ("longtask" entries) from the tap on the hub's Library card until the ten cards are drawn, and the time
+// that takes. The goal: no task over 50 ms. Figures go to .tmp/bench-theme-library-page/result.txt.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores): at load average 21-27 the longest task was
+// 182-196 ms (median of 6 runs), at 46 it was 297 ms; the goal is not met under that load. The longest task is the
+// one that takes the library's reply and draws the toolbar and banner; the cards then come one per task, each
+// 50-80 ms at load 43. Still to be measured on a quiet machine.
+const CPU_SLOWDOWN = 4;
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-theme-library-page');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+function completeEveryFamily(): void {
+  server.state.reset();
+  const packages = server.state.collection<DevThemePackage>('theme_packages');
+  const ocean = packages.find((p) => p.id === 'theme-ocean-teal') as DevThemePackage;
+  const darkOf = (ocean.package_json.metadata as { variants: { code: string }[] }).variants.find((v) => v.code === 'dark');
+  for (const p of packages) {
+    const metadata = p.package_json.metadata as { status: string; variants: { code: string }[] };
+    if (p.family_code === 'olive-earth') {
+      p.status = 'published';
+      metadata.status = 'published';
+    }
+    if (p.family_code === 'rose-modern') metadata.variants = [...metadata.variants, structuredClone(darkOf) as { code: string }];
+  }
+}
+
+const runs: { longest: number; ms: number }[] = [];
+
+async function run(): Promise<void> {
+  completeEveryFamily();
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  try {
+    await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
+    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
+    // The hub first, and the library's chunk once, so the figure is the page's own work.
+    await page.evaluate(() => {
+      const nav = (document.querySelector('[data-page-id="enterprise.studios.theme"]') as HTMLElement | null) ?? null;
+      nav?.click();
+    });
+    const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.studios"]');
+    if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+    await group.locator('[data-page-id="enterprise.studios.theme"]').click();
+    await page.getByTestId('theme-studio-card').first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const figures = await page.evaluate(async () => {
+      const w = window as unknown as { __longTasks: [number, number][] };
+      const start = performance.now();
+      (document.querySelector('[data-page-id="enterprise.studios.theme.library"]') as HTMLElement).click();
+      while (document.querySelectorAll('[data-testid="theme-library-card"]').length < 10) await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const ms = performance.now() - start;
+      await new Promise((r) => setTimeout(r, 300));
+      return { ms, longest: Math.max(0, ...w.__longTasks.filter(([s]) => s >= start).map(([, d]) => d)) };
+    });
+    runs.push(figures);
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+  const text =
+    `[theme library page bench] opening the library with ten cards at ${CPU_SLOWDOWN}× CPU: longest task ` +
+    `${median(runs.map((r) => r.longest)).toFixed(0)} ms (max ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms), ` +
+    `${median(runs.map((r) => r.ms)).toFixed(0)} ms until the cards are drawn ` +
+    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)\n`;
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), text);
+  await browser.close();
+  await server.close();
+});
+
+describe('theme library page, ten families', () => {
+  bench('open the library from the hub at 4× CPU', run, { iterations: 5, warmupIterations: 0, time: 0 });
+});

@@ -1,0 +1,30 @@
+import Button from '@mui/material/Button';
+import { cloneElement, isValidElement, type ReactElement } from 'react';
+
+export interface ThemeActionButtonProps {
+  icon: ReactElement;
+  /** Shown as given. */
+  label: string;
+  /** None: disabled. */
+  onPressed?: (() => void) | null;
+  isPrimary?: boolean;
+  'data-testid'?: string;
+}
+
+/** A studio page's bar action: filled when primary, outlined otherwise. */
+export function ThemeActionButton({ icon, label, onPressed, isPrimary = false, ...rest }: ThemeActionButtonProps) {
+  const sized = isValidElement(icon) ? cloneElement(icon as ReactElement<{ sx?: object }>, { sx: { fontSize: 18 } }) : icon;
+  return (
+    <Button
+      data-testid={rest['data-testid']}
+      variant={isPrimary ? 'contained' : 'outlined'}
+      disableElevation={false}
+      startIcon={sized}
+      disabled={onPressed === null || onPressed === undefined}
+      onClick={onPressed ?? undefined}
+      sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
+    >
+      {label}
+    </Button>
+  );
+}
