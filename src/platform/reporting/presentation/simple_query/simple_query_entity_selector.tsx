@@ -115,6 +115,7 @@ export function SimpleQueryEntitySelector({ catalog, controller }: SimpleQueryEn
         fullWidth
         size="small"
         value={search}
+        disabled={readOnly}
         placeholder={tr('report_query_search_entities_hint', QUERY_BUILDER_NS)}
         onChange={(event) => setSearch(event.target.value)}
         slotProps={{
