@@ -139,7 +139,7 @@ describe('SimpleQueryBuilderView', () => {
   it('writes a parameter token from the toggle, keeps its brackets when they are deleted, and clears it again', async () => {
     const tree = new SemanticFilterGroup('AND', [new SemanticFilterCondition('sample.container_count', 'EQ', null)]);
     const { controller } = await showBuilder({ binding: binding({ filterTree: tree }) });
-    const value = () => (controller.state.workingBinding.filterTree as SemanticFilterGroup).toJson().children;
+    const value = () => (controller.state.workingBinding.filterTree as SemanticFilterGroup).toJson().children as unknown[];
     fireEvent.click(screen.getByTestId('btn-param-toggle-sample.container_count-single'));
     expect(value()).toEqual([{ memberCode: 'sample.container_count', operatorCode: 'EQ', value: '[Containers]' }]);
     fireEvent.change(screen.getByTestId('filter-param-sample.container_count-single'), { target: { value: 'Containers' } });
