@@ -20,9 +20,14 @@ export function labOperationsJson(): JsonObject {
   return structuredClone(found);
 }
 
-/** Every box reports this width, so the builder and its rows lay out as they would in a box that wide. */
+/**
+ * Every box reports this width (and a height of 800), so the builder and its rows lay out as they would in a box that
+ * wide, and the picker's virtual list has a viewport to fill.
+ */
 export function offerWidth(width: number): void {
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, width, 800));
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 }
 
 /** The builder over a workspace whose catalogue has arrived (unless `loaded` is false), from a stubbed service. */

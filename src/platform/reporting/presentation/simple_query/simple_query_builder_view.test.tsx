@@ -20,7 +20,10 @@ describe('SimpleQueryBuilderView', () => {
     await switchTestLanguage('en');
     offerWidth(800);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
   it('shows progress until the catalogue arrives, then the four sections', async () => {
     const { calls } = await showBuilder({ loaded: false });
@@ -77,7 +80,10 @@ describe('SimpleQueryBuilderView', () => {
       ['sample.volume_ml', 'FIELD', null],
       ['sample.count', 'MEASURE', 'COUNT'],
     ]);
-    expect((screen.getByTestId('simple-member-sample-sample.internal_ref-box') as HTMLInputElement).disabled).toBe(true);
+    fireEvent.change(screen.getByTestId('field-picker-search-field'), { target: { value: 'internal' } });
+    const locked = screen.getByTestId('simple-member-sample-sample.internal_ref-box') as HTMLInputElement;
+    expect(locked.disabled).toBe(true);
+    expect(screen.getByTestId('field-picker-groups').textContent).toContain('This field cannot be selected');
     fireEvent.click(screen.getByTestId('btn-close-field-picker'));
     await waitFor(() => expect(screen.queryByTestId('field-picker-dialog')).toBeNull());
 

@@ -13,19 +13,20 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
-import { NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
+import { loadNalvoTooltip, NalvoTooltip } from '../../../design_system/foundation/nalvo_tooltip';
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../localization/use_localization';
 import type { SemanticQueryMember } from '../../contracts/query_binding/query_member';
 import type { StatisticalSemanticCatalog, StatisticalSemanticMember } from '../../models/statistical_report_models';
 import { entityLabel } from './simple_query_entity_selector_rules';
-import { fieldPickerGroups } from './simple_query_field_picker_rules';
+import { type FieldPickerGroup, fieldPickerGroups } from './simple_query_field_picker_rules';
 import { catalogLabel, QUERY_BUILDER_NS } from './simple_query_labels';
 
 export interface SimpleQueryFieldPickerOptions {
@@ -36,7 +37,30 @@ export interface SimpleQueryFieldPickerOptions {
   readonly onToggle: (member: StatisticalSemanticMember) => void;
 }
 
+const HEADER_HEIGHT = 40;
+const ROW_HEIGHT = 36;
+const LOCKED_ROW_HEIGHT = 52;
+
+type PickerRow =
+  | { readonly kind: 'header'; readonly entityCode: string; readonly open: boolean }
+  | { readonly kind: 'member'; readonly member: StatisticalSemanticMember };
+
+/** The list as rows: each group's header, then its members while it is open. */
+function pickerRows(groups: readonly FieldPickerGroup[], collapsed: ReadonlySet<string>): PickerRow[] {
+  const rows: PickerRow[] = [];
+  for (const group of groups) {
+    const open = !collapsed.has(group.entityCode);
+    rows.push({ kind: 'header', entityCode: group.entityCode, open });
+    if (open) for (const member of group.members) rows.push({ kind: 'member', member });
+  }
+  return rows;
+}
+
+const rowHeight = (row: PickerRow | undefined) =>
+  row?.kind === 'header' ? HEADER_HEIGHT : row?.member.selectable === false ? LOCKED_ROW_HEIGHT : ROW_HEIGHT;
+
 interface MemberRowProps {
+  readonly top: number;
   readonly member: StatisticalSemanticMember;
   readonly ticked: boolean;
   readonly label: string;
@@ -44,40 +68,47 @@ interface MemberRowProps {
   readonly onTick: (member: StatisticalSemanticMember) => void;
 }
 
-// Rows are memoised: a keystroke in the search redraws only the rows whose tick or label changed.
-const MemberRow = memo(function MemberRow({ member, ticked, label, unselectableText, onTick }: MemberRowProps) {
+// Rows are plain elements with inline styles: a list over thousands of members redraws its window of rows at each
+// keystroke, and styled rows would serialise their rules again for every one of them.
+const MemberRow = memo(function MemberRow({ top, member, ticked, label, unselectableText, onTick }: MemberRowProps) {
   const theme = useKitTheme();
   const muted = !member.selectable;
   const primary = argbToCss(theme.scheme.primary);
   const secondary = argbToCss(theme.colors.textSecondary);
   const id = `simple-member-${member.entityCode}-${member.code}`;
+  const body = textStyle('bodyMedium', { fontWeight: ticked ? 700 : 400 });
+  const small = textStyle('bodySmall');
   return (
-    <Box
-      component="label"
+    <label
       data-testid={id}
       data-ticked={ticked}
-      sx={{
+      style={{
+        position: 'absolute',
+        top,
+        height: muted ? LOCKED_ROW_HEIGHT : ROW_HEIGHT,
+        insetInlineStart: 0,
+        width: '100%',
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        gap: `${theme.spacing.sm}px`,
-        paddingBlock: '4px',
-        paddingInline: `${theme.spacing.sm}px`,
+        gap: theme.spacing.sm,
+        paddingInline: theme.spacing.sm,
         cursor: muted ? 'default' : 'pointer',
         color: muted ? secondary : argbToCss(theme.colors.onSurface),
       }}
     >
       {member.kind === 'MEASURE' ? (
-        <FunctionsIcon sx={{ fontSize: 18, color: primary }} />
+        <FunctionsIcon style={{ fontSize: 18, color: primary }} />
       ) : (
-        <DataObjectIcon sx={{ fontSize: 18, color: secondary }} />
+        <DataObjectIcon style={{ fontSize: 18, color: secondary }} />
       )}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ ...textStyle('bodyMedium', { fontWeight: ticked ? 700 : 400 }), display: 'flex', alignItems: 'center', gap: '4px' }}>
+      <span style={{ flex: 1, minWidth: 0 }}>
+        <span style={{ ...body, display: 'flex', alignItems: 'center', gap: 4 }}>
           <bdi>{label}</bdi>
-          {muted ? <LockIcon sx={{ fontSize: 14 }} data-testid={`${id}-lock`} /> : null}
-        </Box>
-        {muted ? <Box sx={{ ...textStyle('bodySmall') }}>{unselectableText}</Box> : null}
-      </Box>
+          {muted ? <LockIcon style={{ fontSize: 14 }} data-testid={`${id}-lock`} /> : null}
+        </span>
+        {muted ? <span style={{ ...small, display: 'block' }}>{unselectableText}</span> : null}
+      </span>
       <input
         type="checkbox"
         checked={ticked}
@@ -86,7 +117,7 @@ const MemberRow = memo(function MemberRow({ member, ticked, label, unselectableT
         style={{ width: 18, height: 18, accentColor: primary, margin: 0 }}
         data-testid={`${id}-box`}
       />
-    </Box>
+    </label>
   );
 });
 
@@ -103,9 +134,17 @@ export function SimpleQueryFieldPickerDialog({
   const [search, setSearch] = useState('');
   const [selectedCodes, setSelectedCodes] = useState<ReadonlySet<string>>(() => new Set(members.map((member) => member.memberCode)));
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  // The list follows the search a moment behind the field, so typing stays responsive over thousands of members.
-  const shownSearch = useDeferredValue(search);
-  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, shownSearch), [catalog, selectedEntityCodes, shownSearch]);
+  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, search), [catalog, selectedEntityCodes, search]);
+  const rows = useMemo(() => pickerRows(groups, collapsed), [groups, collapsed]);
+  // Thousands of members: only the rows in view (and a few around them) are drawn.
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => rowHeight(rows[index]),
+    overscan: 8,
+    initialRect: { width: 560, height: 520 },
+  });
   const [tick] = useState(() => (member: StatisticalSemanticMember) => {
     if (!member.selectable) return;
     setSelectedCodes((codes) => {
@@ -116,6 +155,8 @@ export function SimpleQueryFieldPickerDialog({
     });
     onToggle(member);
   });
+  // The search's clear button brings the first tooltip: fetched as the picker opens, not at the first keystroke.
+  useEffect(() => void loadNalvoTooltip().catch(() => {}), []);
   const unselectableText = tr('report_query_unselectable_field', QUERY_BUILDER_NS);
   const secondary = argbToCss(theme.colors.textSecondary);
   return (
@@ -177,7 +218,11 @@ export function SimpleQueryFieldPickerDialog({
           }}
         />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 120, overflowY: 'auto', paddingInline: `${theme.spacing.sm}px` }} data-testid="field-picker-groups">
+      <Box
+        ref={scroller}
+        sx={{ flex: 1, minHeight: 120, overflowY: 'auto', paddingInline: `${theme.spacing.sm}px` }}
+        data-testid="field-picker-groups"
+      >
         {groups.length === 0 ? (
           <Box
             data-testid="field-picker-no-results"
@@ -186,45 +231,54 @@ export function SimpleQueryFieldPickerDialog({
             {tr('report_query_no_results', QUERY_BUILDER_NS)}
           </Box>
         ) : (
-          groups.map((group) => {
-            const open = !collapsed.has(group.entityCode);
-            return (
-              <Box key={group.entityCode} data-testid={`picker-entity-${group.entityCode}`}>
+          <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              if (row === undefined) return null;
+              if (row.kind === 'member') {
+                const member = row.member;
+                return (
+                  <MemberRow
+                    key={`${member.entityCode}:${member.kind}:${member.code}`}
+                    top={item.start}
+                    member={member}
+                    ticked={selectedCodes.has(member.code)}
+                    label={catalogLabel(member.labels, member.code, language)}
+                    unselectableText={unselectableText}
+                    onTick={tick}
+                  />
+                );
+              }
+              const code = row.entityCode;
+              return (
                 <ButtonBase
-                  aria-expanded={open}
+                  key={`group:${code}`}
+                  data-testid={`picker-entity-${code}`}
+                  aria-expanded={row.open}
                   onClick={() =>
                     setCollapsed((codes) => {
                       const next = new Set(codes);
-                      if (open) next.add(group.entityCode);
-                      else next.delete(group.entityCode);
+                      if (row.open) next.add(code);
+                      else next.delete(code);
                       return next;
                     })
                   }
+                  style={{ top: item.start, height: HEADER_HEIGHT }}
                   sx={{
+                    position: 'absolute',
+                    insetInlineStart: 0,
                     width: '100%',
                     justifyContent: 'space-between',
-                    padding: `${theme.spacing.sm}px`,
+                    paddingInline: `${theme.spacing.sm}px`,
                     ...textStyle('titleSmall', { fontWeight: 700 }),
                   }}
                 >
-                  <bdi>{entityLabel(catalog, group.entityCode, language)}</bdi>
-                  {open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+                  <bdi>{entityLabel(catalog, code, language)}</bdi>
+                  {row.open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
                 </ButtonBase>
-                {open
-                  ? group.members.map((member) => (
-                      <MemberRow
-                        key={`${member.kind}:${member.code}`}
-                        member={member}
-                        ticked={selectedCodes.has(member.code)}
-                        label={catalogLabel(member.labels, member.code, language)}
-                        unselectableText={unselectableText}
-                        onTick={tick}
-                      />
-                    ))
-                  : null}
-              </Box>
-            );
-          })
+              );
+            })}
+          </Box>
         )}
       </Box>
       <Divider />

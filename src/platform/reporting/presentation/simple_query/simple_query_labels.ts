@@ -30,14 +30,27 @@ export function normalisedQuery(search: string): string {
   return search.trim().toLowerCase();
 }
 
+type SearchableRecord = { readonly code: string; readonly labels: Readonly<JsonObject>; readonly description: Readonly<JsonObject> };
+
+// Catalogue records are immutable: each one's lower-cased texts are made once, not again at every keystroke.
+const haystacks = new WeakMap<SearchableRecord, readonly string[]>();
+
+function haystackOf(record: SearchableRecord): readonly string[] {
+  let texts = haystacks.get(record);
+  if (texts === undefined) {
+    texts = [
+      record.code.toLowerCase(),
+      ...catalogTexts(record.labels).map((text) => text.toLowerCase().trim()),
+      ...catalogTexts(record.description).map((text) => text.toLowerCase().trim()),
+    ];
+    haystacks.set(record, texts);
+  }
+  return texts;
+}
+
 /** A code, label or description hit by plain substring matching over the already normalised query. */
-export function catalogRecordMatches(
-  query: string,
-  record: { readonly code: string; readonly labels: Readonly<JsonObject>; readonly description: Readonly<JsonObject> },
-): boolean {
+export function catalogRecordMatches(query: string, record: SearchableRecord): boolean {
   if (query === '') return true;
-  if (record.code.toLowerCase().includes(query)) return true;
-  for (const text of catalogTexts(record.labels)) if (text.toLowerCase().trim().includes(query)) return true;
-  for (const text of catalogTexts(record.description)) if (text.toLowerCase().trim().includes(query)) return true;
+  for (const text of haystackOf(record)) if (text.includes(query)) return true;
   return false;
 }
