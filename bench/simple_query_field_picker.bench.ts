@@ -14,6 +14,13 @@ import { catalogMembers, fieldPickerGroups } from '../src/platform/reporting/pre
 // members' English labels, taking turns in the same run; the goal is the ratio. Then, in Chromium with the CPU slowed
 // 4×, a search typed one key at a time into the open picker: every long task (over 50 ms) from the first key until
 // the list settled is listed; the goal is none. Figures go to .tmp/bench-simple-query-field-picker/result.txt.
+// Measured on the shared machine (29 December 2026, load average 24-63 on 15 cores): first, with every group drawn
+// in full and texts lower-cased at each keystroke, a rebuild of 1.4 ms against 0.15 ms (about 10x) and 10-13 long
+// tasks of 56-697 ms per search typed. Since the list is virtual, its rows plain elements, the texts lower-cased once
+// per record (prepared as the picker opens) and the list drawn a render behind the field: a rebuild of 0.45 ms (about
+// 3x, the price of searching every label and description besides the code), and one long task of 82-170 ms at the
+// first keystroke (its script about 25 ms unthrottled; the rest is the browser's own start of editing the field), at
+// times one more of 54-61 ms; the goal is not met at the first keystroke.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-simple-query-field-picker');
 const dist = join(work, 'app');

@@ -14,7 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
@@ -26,8 +26,8 @@ import { useLocalization } from '../../../localization/use_localization';
 import type { SemanticQueryMember } from '../../contracts/query_binding/query_member';
 import type { StatisticalSemanticCatalog, StatisticalSemanticMember } from '../../models/statistical_report_models';
 import { entityLabel } from './simple_query_entity_selector_rules';
-import { type FieldPickerGroup, fieldPickerGroups } from './simple_query_field_picker_rules';
-import { catalogLabel, QUERY_BUILDER_NS } from './simple_query_labels';
+import { catalogMembers, type FieldPickerGroup, fieldPickerGroups } from './simple_query_field_picker_rules';
+import { catalogLabel, prepareCatalogSearch, QUERY_BUILDER_NS } from './simple_query_labels';
 
 export interface SimpleQueryFieldPickerOptions {
   readonly catalog: StatisticalSemanticCatalog;
@@ -134,14 +134,18 @@ export function SimpleQueryFieldPickerDialog({
   const [search, setSearch] = useState('');
   const [selectedCodes, setSelectedCodes] = useState<ReadonlySet<string>>(() => new Set(members.map((member) => member.memberCode)));
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, search), [catalog, selectedEntityCodes, search]);
+  // The list follows the field a render behind, in an interruptible one, so a keystroke never waits for the list.
+  const shownSearch = useDeferredValue(search);
+  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, shownSearch), [catalog, selectedEntityCodes, shownSearch]);
   const rows = useMemo(() => pickerRows(groups, collapsed), [groups, collapsed]);
+  // One size function per row list: the virtual list measures its rows again only when the list changed.
+  const estimateSize = useCallback((index: number) => rowHeight(rows[index]), [rows]);
   // Thousands of members: only the rows in view (and a few around them) are drawn.
   const scroller = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (index) => rowHeight(rows[index]),
+    estimateSize,
     overscan: 8,
     initialRect: { width: 560, height: 520 },
   });
@@ -157,6 +161,11 @@ export function SimpleQueryFieldPickerDialog({
   });
   // The search's clear button brings the first tooltip: fetched as the picker opens, not at the first keystroke.
   useEffect(() => void loadNalvoTooltip().catch(() => {}), []);
+  // The members' search texts are made after the picker is drawn, so the first keystroke finds them ready.
+  useEffect(() => {
+    const timer = setTimeout(() => prepareCatalogSearch(catalogMembers(catalog)), 0);
+    return () => clearTimeout(timer);
+  }, [catalog]);
   const unselectableText = tr('report_query_unselectable_field', QUERY_BUILDER_NS);
   const secondary = argbToCss(theme.colors.textSecondary);
   return (

@@ -54,3 +54,8 @@ export function catalogRecordMatches(query: string, record: SearchableRecord): b
   for (const text of haystackOf(record)) if (text.includes(query)) return true;
   return false;
 }
+
+/** Makes the search texts of these records ahead of the first search (a picker opening over thousands of them). */
+export function prepareCatalogSearch(records: Iterable<SearchableRecord>): void {
+  for (const record of records) haystackOf(record);
+}
