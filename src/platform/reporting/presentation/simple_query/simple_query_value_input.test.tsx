@@ -11,25 +11,26 @@ const member = (dataType: string, optionSource: Record<string, unknown> | null =
   new StatisticalSemanticMember('m', 'FIELD', dataType, 'e', { en: 'Age' }, {}, true, true, true, '', ['EQ', 'BETWEEN'], optionSource);
 
 /** The input over a value it holds itself, as the row would after each write; every write is kept in order. */
+function Holder(props: { subject: StatisticalSemanticMember; operatorCode: string; initial: unknown; writes: unknown[] }) {
+  const [value, setValue] = useState<unknown>(props.initial);
+  return (
+    <SimpleQueryValueInput
+      member={props.subject}
+      operatorCode={props.operatorCode}
+      value={value}
+      onChanged={(next) => {
+        props.writes.push(next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
 function show(subject: StatisticalSemanticMember, operatorCode: string, initial: unknown) {
   const writes: unknown[] = [];
-  function Holder() {
-    const [value, setValue] = useState<unknown>(initial);
-    return (
-      <SimpleQueryValueInput
-        member={subject}
-        operatorCode={operatorCode}
-        value={value}
-        onChanged={(next) => {
-          writes.push(next);
-          setValue(next);
-        }}
-      />
-    );
-  }
   render(
     <NalvoScreenHost>
-      <Holder />
+      <Holder subject={subject} operatorCode={operatorCode} initial={initial} writes={writes} />
     </NalvoScreenHost>,
   );
   return writes;
