@@ -100,6 +100,7 @@ describe('NalvoApplicationBootstrap', () => {
       'platform.support.create',
       'platform.contact_support',
       'platform.support.admin_tickets',
+      'platform.reporting.dev.simple_query_builder',
       'enterprise.dashboard',
       'enterprise.profile',
       'enterprise.settings',

@@ -8,6 +8,7 @@ import { EnterprisePeopleRegistrar } from '../../../modules/person';
 import { WorkGroupsRegistrar } from '../../../modules/work_groups';
 import { NalvoLogger } from '../../../platform/logging/logger';
 import { NotificationPlatformOnboarding } from '../../../platform/notifications/notification_platform_onboarding';
+import { ReportingPlatformOnboarding } from '../../../platform/reporting/reporting_platform_onboarding';
 import { SupportPlatformOnboarding } from '../../../platform/support/support_platform_onboarding';
 import { TaskPlatformOnboarding } from '../../../platform/tasks/task_platform_onboarding';
 import type { WorkspaceModule } from '../workspace_module';
@@ -53,6 +54,7 @@ export const NalvoApplicationBootstrap = {
       NotificationPlatformOnboarding.registerModule(registries);
       NotificationPlatformOnboarding.registerPushTokenSync();
       SupportPlatformOnboarding.registerModule(registries);
+      ReportingPlatformOnboarding.registerModule(registries);
       NalvoLogger.info(`${TAG} Registering modules`);
       for (const module of WORKSPACE_MODULES) module.registerModule(registries);
       filled.add(registries);
