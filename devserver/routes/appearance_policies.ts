@@ -1,6 +1,6 @@
+import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
-import { bearerUser, isUser } from './identity';
 
 /** One stored policy: what the server keeps for an organization or a facility, with its integer revision. */
 export interface DevAppearancePolicy {
