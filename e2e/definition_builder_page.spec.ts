@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
 
 // The definition builder as the laboratory hosts it: the sidebar's test builder over its sample test, taken through
@@ -12,8 +12,7 @@ const snack = (page: Page) => page.getByTestId('nalvo-snack-bar-message');
 
 /** Signs in on the requests and opens the test builder from the sidebar, as a user would. */
 async function openFromSidebar(page: Page, account: { email: string; password: string }, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/requests')}`);
   await expect(page.getByTestId('lab-requests-hub')).toBeVisible();
   if (await page.getByTestId('top-bar-sidebar').isVisible()) await page.getByTestId('top-bar-sidebar').click();
   await page.locator('[data-testid="lab-sidebar-item"][data-page-id="lab.dynamic_builder"]').click();

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { DEPT, signIn } from './auth_helpers';
+import { DEPT, openSignedIn } from './auth_helpers';
 import { expect, injectFault, openDrawer, pickOption, test } from './fixtures';
 import { TEACHER } from './teacher_shell_helpers';
 
@@ -9,8 +9,7 @@ import { TEACHER } from './teacher_shell_helpers';
 const dashboardPath = (facility: string) => `/api/v1/education/facilities/${facility}/dashboard/`;
 
 async function openFromLauncher(page: Page, lang: 'ar' | 'en'): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEPT);
+  await openSignedIn(page, DEPT, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.getByTestId('home-open-app-asg-fac-9-education.department').click();
   await expect(page.getByTestId('dept-shell')).toBeVisible();
@@ -108,8 +107,7 @@ test('with the dashboard dropped after one visit, the overview still shows the f
 });
 
 test('an instructor on the department route gets the error state with retry and no figures', async ({ page }) => {
-  await page.goto(`/?lang=en&route=${encodeURIComponent('/department')}`);
-  await signIn(page, TEACHER);
+  await openSignedIn(page, TEACHER, `/?lang=en&route=${encodeURIComponent('/department')}`);
   const error = page.getByTestId('dept-overview-error');
   await expect(error).toBeVisible();
   await expect(error.getByRole('button', { name: 'Try again' })).toBeVisible();

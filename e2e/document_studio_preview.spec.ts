@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SAMPLES_TOTAL, TESTS_BY_STATUS } from '../devserver/routes/reporting_preview';
-import { DEMO, signIn } from './auth_helpers';
+import { DEMO, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 const REPORT = '5b8f2c1e-7d4a-4e2b-9c3f-1a2b3c4d5e6f';
@@ -12,8 +12,7 @@ const DENIED = {
 };
 
 async function openTemplate(page: Page, lang: 'ar' | 'en') {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEMO);
+  await openSignedIn(page, DEMO, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}&report=${REPORT}`);
   await expect(page.getByTestId('document-studio-template-status')).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { LARGE_TEMPLATE, PENDING_EXECUTION } from '../devserver/routes/reporting';
-import { LAB_APPROVER, LAB_AUTHOR, signIn } from './auth_helpers';
+import { LAB_APPROVER, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { importThroughBar, STUDIO_REPORT, studioText } from './document_studio_helpers';
 import { expect, settled, settledAround, test } from './fixtures';
 
@@ -9,8 +9,7 @@ const TEMPLATES = '/api/v1/reporting/document-studio/';
 
 /** Signs in and opens the development page on a stored template, waiting until the editor holds it. */
 async function openStudio(page: Page, account: { email: string; password: string }, lang: Lang, report = STUDIO_REPORT) {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, account);
+  await openSignedIn(page, account, `/?lang=${lang}`);
   await expect(page.getByTestId('home-launcher')).toBeVisible();
   await page.goto(`/?screen=document-studio&lang=${lang}&report=${report}`);
   await expect(status(page)).toHaveAttribute('data-status', 'loaded', { timeout: 20_000 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { openAdminPage } from './admin_menu_helpers';
-import { ORG_ADMIN, signIn } from './auth_helpers';
+import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -21,8 +21,7 @@ const packageLoads = (stand: DevServer) => stand.requests.filter((r) => r.path =
 
 /** As a user: the administration shell, then Studios → Theme Studio in the sidebar, then the library's card. */
 async function openLibrary(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.studios', HUB);
   await expect(page.getByTestId('theme-studio-card')).toHaveCount(7);
