@@ -109,6 +109,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
+      'enterprise.assets.applications',
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.audit',
