@@ -28,7 +28,7 @@ import {
   numericInputValue,
   scopeDecimal,
   textInputValue,
-} from '../capabilities/live_preview_logic';
+} from './live_preview_logic';
 
 type ValueChanged = (code: string, value: unknown) => void;
 

@@ -23,7 +23,7 @@ import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_co
 import { useLocalization } from '../../../localization/use_localization';
 import { DynamicRangeType, type DynamicReferenceRangeDTO } from '../../models/capabilities/test_results_capability';
 import type { DynamicFieldDefinitionDTO } from '../../models/dynamic_field_definition_dto';
-import { ReferenceRangeEditorState, targetFieldLabel } from '../capabilities/test_results_panel_logic';
+import { ReferenceRangeEditorState, targetFieldLabel } from './test_results_panel_logic';
 
 export interface DynamicReferenceRangeEditorDialogProps {
   readonly fields: readonly DynamicFieldDefinitionDTO[];
