@@ -16,9 +16,9 @@ import { useNalvoContext } from '../../../design_system/foundation/nalvo_ui_cont
 import { useLocalization } from '../../../localization/use_localization';
 import type { DynamicReferenceRangeDTO } from '../../models/capabilities/test_results_capability';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
-import { rangeSummary, seedRange, TestResultsPanelController } from './test_results_panel_logic';
 import { DynamicPanelHeader } from './dynamic_panel_header';
 import { DynamicReferenceRangeEditorDialog } from './dynamic_reference_range_editor_dialog';
+import { rangeSummary, seedRange, TestResultsPanelController } from './test_results_panel_logic';
 
 export interface DynamicTestResultsPanelProps {
   readonly definition: DynamicDefinitionDTO;
