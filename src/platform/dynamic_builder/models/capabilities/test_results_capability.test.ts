@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { TestResultsCapabilityPlugin } from '../../panels/capabilities/laboratory_capability_plugins';
+import { DynamicDefinitionValidator } from '../../runtime/dynamic_definition_validator';
 import { DefinitionDateTime } from '../definition_date_time';
 import { DynamicDefinitionDTO } from '../dynamic_definition_dto';
 import {
@@ -85,7 +87,7 @@ describe('DynamicReferenceRangeDTO.fromJson', () => {
   });
 });
 
-const optionalNumber = fc.option(fc.double({ noNaN: true }), { nil: null });
+const optionalNumber = fc.option(fc.double({ noNaN: true, noDefaultInfinity: true }), { nil: null });
 const optionalText = fc.option(fc.string(), { nil: null });
 const dateTime = fc.option(
   fc
@@ -155,5 +157,14 @@ describe('TestResultsCapabilityDTO', () => {
     expect(stored({ reference_ranges: ['x'] })).toBe('unreadable');
     expect(stored({ reference_ranges: [{ acceptable_values: 'NEG' }] })).toBe('unreadable');
     expect(stored({ reference_ranges: [{ applicability: { age_min: '18' } }] })).toBe('unreadable');
+  });
+
+  it('lets the builder list an unreadable record as a finding of its tab', () => {
+    const issues = (testResults: unknown) =>
+      DynamicDefinitionValidator.validate(new DynamicDefinitionDTO({ capabilitiesData: { test_results: testResults } }), [
+        TestResultsCapabilityPlugin,
+      ]).filter((i) => i.section === 'test_results');
+    expect(issues({ reference_ranges: [{ normal_low: 'abc' }] })).toEqual([]);
+    expect(issues([]).map((i) => [i.section, i.code, i.severity])).toEqual([['test_results', 'CAPABILITY_DATA_UNREADABLE', 'error']]);
   });
 });

@@ -47,7 +47,10 @@ export class TestResultsPanelController extends ChangeNotifier {
   readonly clinicalCtrl: NalvoTextController;
   private shown: TestResultsCapabilityDTO = TestResultsCapabilityDTO.empty;
   private unreadable: Error | null = null;
+  /** The base of the next change: the host's latest definition, or the one handed up since. */
   private definition: DynamicDefinitionDTO;
+  /** The definition the host last handed in: only another one is read again. */
+  private handedIn: DynamicDefinitionDTO;
 
   constructor(
     definition: DynamicDefinitionDTO,
@@ -55,6 +58,7 @@ export class TestResultsPanelController extends ChangeNotifier {
   ) {
     super();
     this.definition = definition;
+    this.handedIn = definition;
     this.read(definition);
     this.clinicalCtrl = new NalvoTextController(this.shown.clinicalSignificance);
   }
@@ -70,7 +74,8 @@ export class TestResultsPanelController extends ChangeNotifier {
   /** Takes the host's latest definition and change path; called while drawing, so it never notifies. */
   update(definition: DynamicDefinitionDTO, onChanged: (definition: DynamicDefinitionDTO) => void): void {
     this.onChanged = onChanged;
-    if (definition === this.definition) return;
+    if (definition === this.handedIn) return;
+    this.handedIn = definition;
     this.definition = definition;
     this.read(definition);
     if (this.unreadable === null && this.clinicalCtrl.text !== this.shown.clinicalSignificance) {
