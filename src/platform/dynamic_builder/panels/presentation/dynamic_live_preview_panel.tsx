@@ -65,6 +65,9 @@ export function PreviewStatusChip({ status }: { status: ResultEvaluationStatus }
   );
 }
 
+// A block out of view is neither laid out nor painted again after a keystroke: a definition may have hundreds.
+const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
+
 const smallText = (theme: KitTheme) => ({ fontSize: 13, color: argbToCss(theme.colors.muted) }) as const;
 
 /** The input of one field that is not calculated, with its unit, reference range and flag beneath. */
@@ -130,7 +133,7 @@ const PreviewFieldInput = memo(function PreviewFieldInput({
   const showChip =
     rawInput !== undefined && rawInput !== null && textForm(rawInput).trim() !== '' && status !== ResultEvaluationStatus.indeterminate;
   return (
-    <Box data-testid={`preview_field_${code}`} sx={{ marginBottom: `${theme.spacing.md}px` }}>
+    <Box data-testid={`preview_field_${code}`} sx={{ marginBottom: `${theme.spacing.md}px`, ...OFFSCREEN_SKIPPED }}>
       {input}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `4px ${theme.spacing.sm}px`, marginTop: '4px' }}>
         {field.unit !== '' && (
@@ -183,6 +186,7 @@ const PreviewCalculatedField = memo(function PreviewCalculatedField({
         gap: '12px',
         padding: '12px',
         marginBottom: `${theme.spacing.md}px`,
+        ...OFFSCREEN_SKIPPED,
         borderRadius: `${theme.radius.md}px`,
         backgroundColor: argbToCss(withOpacity(primary, 0.04)),
         border: `1px solid ${argbToCss(withOpacity(primary, 0.25))}`,
@@ -223,7 +227,7 @@ const PreviewCalculatedField = memo(function PreviewCalculatedField({
 });
 
 /** The result card of a formula whose target is no field of the definition. */
-function PreviewFormulaCard({ formula, value }: { formula: FormulaDefinitionDTO; value: number | null }) {
+const PreviewFormulaCard = memo(function PreviewFormulaCard({ formula, value }: { formula: FormulaDefinitionDTO; value: number | null }) {
   const theme = useKitTheme();
   const muted = theme.colors.muted;
   const computed = value !== null;
@@ -238,6 +242,7 @@ function PreviewFormulaCard({ formula, value }: { formula: FormulaDefinitionDTO;
         gap: '10px',
         padding: '10px',
         marginBottom: '8px',
+        ...OFFSCREEN_SKIPPED,
         borderRadius: `${theme.radius.md}px`,
         backgroundColor: computed ? alpha(green[500], 0.08) : argbToCss(theme.scheme.surface),
         border: `1px solid ${computed ? alpha(green[500], 0.4) : argbToCss(withOpacity(muted, 0.2))}`,
@@ -273,7 +278,7 @@ function PreviewFormulaCard({ formula, value }: { formula: FormulaDefinitionDTO;
       </Box>
     </Box>
   );
-}
+});
 
 function alpha(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
