@@ -46,30 +46,42 @@ const definitionOf = (testResults?: unknown, fields = [hb]) =>
 const withRanges = (list: DynamicReferenceRangeDTO[], note = '') =>
   definitionOf({ reference_ranges: list.map((r) => r.toJson()), interpretation_rules: [{ rule_code: 'R1' }], clinical_significance: note });
 
-/** Renders the panel as the builder does: each definition handed up comes back in; `rehand` hands in another. */
+/** The panel as the builder hosts it: each definition handed up comes back in. */
+function ResultsHost({
+  initial,
+  isReadOnly,
+  handed,
+  bind,
+}: {
+  initial: DynamicDefinitionDTO;
+  isReadOnly: boolean;
+  handed: DynamicDefinitionDTO[];
+  bind: (handIn: (next: DynamicDefinitionDTO) => void) => void;
+}) {
+  const [current, setCurrent] = useState(initial);
+  bind(setCurrent);
+  return (
+    <NalvoScreenHost>
+      <DynamicTestResultsPanel
+        definition={current}
+        isReadOnly={isReadOnly}
+        onChanged={(next) => {
+          handed.push(next);
+          setCurrent(next);
+        }}
+      />
+    </NalvoScreenHost>
+  );
+}
+
+/** Mounts the panel; `rehand` hands in another definition, as a new definition or a restored draft does. */
 function mount(definition: DynamicDefinitionDTO, isReadOnly = false) {
   const handed: DynamicDefinitionDTO[] = [];
   let handIn: (next: DynamicDefinitionDTO) => void = () => {};
-  function Host() {
-    const [current, setCurrent] = useState(definition);
-    handIn = setCurrent;
-    return (
-      <NalvoScreenHost>
-        <DynamicTestResultsPanel
-          definition={current}
-          isReadOnly={isReadOnly}
-          onChanged={(next) => {
-            handed.push(next);
-            setCurrent(next);
-          }}
-        />
-      </NalvoScreenHost>
-    );
-  }
-  render(<Host />);
+  render(<ResultsHost initial={definition} isReadOnly={isReadOnly} handed={handed} bind={(h) => (handIn = h)} />);
   return {
     handed,
-    stored: () => handed.at(-1)?.capabilitiesData.test_results as Record<string, unknown> | undefined,
+    stored: () => (handed.at(-1)?.capabilitiesData.test_results ?? {}) as Record<string, unknown>,
     rehand: (next: DynamicDefinitionDTO) => act(() => handIn(next)),
   };
 }
@@ -90,7 +102,7 @@ describe('DynamicTestResultsPanel', () => {
     fill('normal-high', '10');
     tap('apply');
     await waitFor(() => expect(rangeItems()).toHaveLength(1));
-    const stored = view.stored() ?? {};
+    const stored = view.stored();
     expect(Object.keys(stored)).toEqual(['reference_ranges', 'interpretation_rules', 'clinical_significance']);
     expect(stored.interpretation_rules).toEqual([]);
     const written = (stored.reference_ranges as Record<string, unknown>[])[0] ?? {};
@@ -111,7 +123,7 @@ describe('DynamicTestResultsPanel', () => {
     fill('expected', ' NEG ');
     tap('apply');
     await waitFor(() => expect(view.handed).toHaveLength(1));
-    const stored = view.stored() ?? {};
+    const stored = view.stored();
     const list = stored.reference_ranges as Record<string, unknown>[];
     expect(list.map((r) => r.id)).toEqual(['a', 'b', 'c']);
     expect(list[1]).toMatchObject({
@@ -131,10 +143,10 @@ describe('DynamicTestResultsPanel', () => {
   it('deletes the second of three at once, and hands up each keystroke of the note', () => {
     const view = mount(withRanges(ranges, 'old'));
     fireEvent.click(within(rangeItems()[1] as HTMLElement).getByTestId('test-results-range-delete'));
-    expect((view.stored()?.reference_ranges as { id: string }[]).map((r) => r.id)).toEqual(['a', 'c']);
+    expect((view.stored().reference_ranges as { id: string }[]).map((r) => r.id)).toEqual(['a', 'c']);
     fireEvent.change(screen.getByTestId('test-results-note-input'), { target: { value: 'Anaemia below 13' } });
-    expect(view.stored()?.clinical_significance).toBe('Anaemia below 13');
-    expect((view.stored()?.reference_ranges as unknown[]).length).toBe(2);
+    expect(view.stored().clinical_significance).toBe('Anaemia below 13');
+    expect((view.stored().reference_ranges as unknown[]).length).toBe(2);
   });
 
   it('changes nothing on cancel or on close', async () => {
