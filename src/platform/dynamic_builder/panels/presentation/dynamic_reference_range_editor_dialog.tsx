@@ -96,9 +96,7 @@ export function DynamicReferenceRangeEditorDialog({
         value={state.targetFieldCode === '' ? null : state.targetFieldCode}
         options={fields.map((f) => ({ value: f.fieldCode, label: targetFieldLabel(f) }))}
         unlisted="hidden"
-        onChanged={(code) => {
-          if (!readOnly && code !== null) state.set({ targetFieldCode: code });
-        }}
+        onChanged={readOnly ? null : (code) => code !== null && state.set({ targetFieldCode: code })}
         data-testid="range-editor-target"
       />
       <Box>
