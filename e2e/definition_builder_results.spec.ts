@@ -35,7 +35,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(editor).toBeVisible();
     await editor.getByTestId('range-editor-target').getByRole('combobox').click();
     await page.getByRole('option', { name: /\[core_strength\]/ }).click();
-    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
     await editor.getByTestId('range-editor-normal-low-input').fill('20');
     await editor.getByTestId('range-editor-normal-high-input').fill('40');
     await editor.getByTestId('range-editor-critical-low-input').fill('10');
