@@ -53,3 +53,14 @@ export function euclideanModulo(left: number, right: number): number {
   const r = left % right;
   return r < 0 ? r + Math.abs(right) : r;
 }
+
+/**
+ * A number as the builder shows and edits it: the shortest text that reads back as the same double, whole values
+ * with ".0" (70.0), exponent form below 1e-6 and from 1e21 upward (1e-7, 1e+21), as the number's own text has it.
+ */
+export function builderNumberText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || /[.e]/.test(text)) return text;
+  return `${text}.0`;
+}

@@ -1,6 +1,7 @@
 import { NotAvailablePage } from '../../design_system/components/views/not_available_page';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
+import { DynamicLivePreviewPanel } from '../panels/presentation/dynamic_live_preview_panel';
 
 /** What every editing tab is given: the working copy, whether it is read-only, and the page's change path. */
 export interface BuilderTabInputs {
@@ -37,5 +38,5 @@ export function AttachmentsTab(_inputs: BuilderTabInputs) {
 
 /** The live preview of the working copy, beside the tabs or alone in preview mode. */
 export function LivePreviewPane(_inputs: { readonly definition: DynamicDefinitionDTO }) {
-  return <BuilderStandInPanel panelKey="dynamic_builder.live_preview" />;
+  return <DynamicLivePreviewPanel definition={_inputs.definition} />;
 }

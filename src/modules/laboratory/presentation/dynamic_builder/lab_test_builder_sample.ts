@@ -8,7 +8,8 @@ export const LAB_TEST_SAMPLE_ID = 'lab-test-sample-concrete-cube';
 
 /**
  * The laboratory test the builder opens when it is given none, until the catalogue hands it real ones: a concrete
- * cube test with a casting date, two measured values, the strength calculated from them, and that formula.
+ * cube test with a casting date, two measured values, the strength calculated from them with that formula, and a core strength
+ * measured directly.
  */
 export function labTestSampleDefinition(): DynamicDefinitionDTO {
   const field = (order: number, init: ConstructorParameters<typeof DynamicFieldDefinitionDTO>[0]) =>
@@ -45,6 +46,15 @@ export function labTestSampleDefinition(): DynamicDefinitionDTO {
         calculationFormula: '[load] * 1000 / [area]',
         isRequired: false,
         isReadOnly: true,
+      }),
+      // A strength measured directly (a drilled core), so its reference range can be tried in the preview.
+      field(5, {
+        fieldCode: 'core_strength',
+        dataType: 'NUMBER',
+        nameAr: 'مقاومة اللباب',
+        nameEn: 'Core strength',
+        unit: 'MPa',
+        isRequired: false,
       }),
     ],
     capabilitiesData: { formulas: [strength.toJson()] },

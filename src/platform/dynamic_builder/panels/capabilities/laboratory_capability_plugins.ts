@@ -1,5 +1,6 @@
 import { isJsonObject, jsonValue, readList, readOptionalText, readText, textForm } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
+import { readStoredTestResults } from '../../models/capabilities/test_results_capability';
 import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
 
@@ -7,7 +8,12 @@ export const TestResultsCapabilityPlugin: DefinitionCapabilityPlugin = {
   capabilityKey: 'test_results',
   tabTitleKey: 'tabResultsAndInterpretation',
   icon: 'biotech_rounded',
-  validate: () => [],
+  // The ranges themselves are never judged; a record that cannot be read is thrown to the validator, which lists it.
+  validate(definition: DynamicDefinitionDTO): DefinitionValidationIssue[] {
+    const stored = readStoredTestResults(definition);
+    if (stored.kind === 'unreadable') throw stored.error;
+    return [];
+  },
 };
 
 export const LifecycleReminderCapabilityPlugin: DefinitionCapabilityPlugin = {

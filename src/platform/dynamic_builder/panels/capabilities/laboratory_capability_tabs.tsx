@@ -1,4 +1,5 @@
 import { BuilderStandInPanel } from '../../presentation/builder_tab_contents';
+import { DynamicTestResultsPanel } from '../presentation/dynamic_test_results_panel';
 import { type DefinitionCapabilityTabPlugin, FormulaCapabilityTabPlugin } from './formula_capability_tab';
 import {
   LifecycleReminderCapabilityPlugin,
@@ -11,7 +12,9 @@ import {
 export const TestResultsCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
   ...TestResultsCapabilityPlugin,
   validate: (definition) => TestResultsCapabilityPlugin.validate(definition),
-  buildTabContent: () => <BuilderStandInPanel panelKey="dynamic_builder.test_results" />,
+  buildTabContent: (definition, isReadOnly, onChanged) => (
+    <DynamicTestResultsPanel definition={definition} isReadOnly={isReadOnly} onChanged={onChanged} />
+  ),
 };
 
 export const MethodologyCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
