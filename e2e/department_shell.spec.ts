@@ -66,7 +66,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // A tile opens its tab: the alerts tile, tab 5.
     await page.getByTestId('dept-kpi-5').click();
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'department.alerts');
+    await expect(page.getByTestId('dept-alerts-filters')).toBeVisible();
     await expect(sidebar.getByTestId('dept-nav-5')).toHaveAttribute('aria-current', 'page');
     await shot(page, info, `${lang}-${info.project.name}-alerts-tab`, true);
   });
