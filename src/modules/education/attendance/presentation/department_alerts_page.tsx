@@ -170,7 +170,7 @@ function AlertsTable({ alerts }: { alerts: readonly AbsenceAlertItem[] }) {
                     <bdi>{a.courseCode}</bdi> · <bdi>{a.courseName}</bdi> (<bdi>{a.sectionCode}</bdi>)
                   </Box>
                   <Box component="td" sx={cell} data-testid="dept-alert-pct">
-                    <bdi>{alertPctText(a)}</bdi>
+                    <bdi dir="ltr">{alertPctText(a)}</bdi>
                   </Box>
                   <Box component="td" sx={cell}>
                     <NalvoStatusBadge status={badge.status} label={badge.label} data-testid="dept-alert-badge" />

@@ -122,7 +122,7 @@ function WorkloadBar({ instructor }: { instructor: FacilityInstructor }) {
     <Box data-testid="dept-workload" data-tone={w.tone} data-fill={w.fill}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, flexWrap: 'wrap' }}>
         <Box component="span" data-testid="dept-workload-hours" sx={{ ...textStyle('labelSmall'), fontWeight: 600, color }}>
-          <bdi>{w.hoursText}</bdi> {et('edu_tt_hrs')}
+          <bdi dir="ltr">{w.hoursText}</bdi> {et('edu_tt_hrs')}
         </Box>
         <Box component="span" sx={{ ...textStyle('labelSmall'), color: argbToCss(theme.colors.textSecondary) }}>
           {`${instructor.weeklyLectures} ${et('edu_tt_lectures')} · ${instructor.workingDays.length} ${et('edu_tt_days')}`}
@@ -207,13 +207,21 @@ function InstructorCard({
   const { sm } = theme.spacing;
   const count = i.assignedSections.length;
   return (
-    <NalvoCard
-      variant="raised"
-      onTap={onSelect}
-      borderColor={selected ? theme.scheme.primary : null}
-      data-testid={`dept-instructor-${i.personUuid}`}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
+    <NalvoCard variant="raised" borderColor={selected ? theme.scheme.primary : null} data-testid={`dept-instructor-${i.personUuid}`}>
+      {/* Tappable as a whole; not a <button> itself, since it holds the chevron's button. */}
+      <Box
+        role="button"
+        tabIndex={0}
+        aria-pressed={selected}
+        onClick={onSelect}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onSelect();
+          }
+        }}
+        sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px`, cursor: 'pointer', outlineOffset: '4px' }}
+      >
         <Avatar
           sx={{
             bgcolor: argbToCss(theme.scheme.primaryContainer ?? theme.scheme.primary),
@@ -223,10 +231,11 @@ function InstructorCard({
           <PersonIcon />
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0 }}>
+          {/* The rank badge wraps under a long name rather than squeezing it to an ellipsis. */}
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px', minWidth: 0 }}>
             <Box
               data-testid="dept-instructor-name"
-              sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
+              sx={{ fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, maxWidth: '100%' }}
             >
               <bdi>{i.displayWithTitle}</bdi>
             </Box>
