@@ -379,7 +379,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_instructors: 'This department has no instructors yet.',
     edu_acad_assign_instructor: 'Assign to a section',
     edu_acad_sections: 'Sections',
-    edu_delete: 'Remove',
+    edu_delete: 'Delete',
     edu_empty: 'Nothing here yet',
     edu_acad_saved: 'Saved',
     edu_inst_no_term_warn: 'Create a term first, or choose one at the top of the screen.',

@@ -378,7 +378,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_instructors: 'Bu bölümde henüz öğretim elemanı yok.',
     edu_acad_assign_instructor: 'Bir şubeye ata',
     edu_acad_sections: 'Şubeler',
-    edu_delete: 'Kaldır',
+    edu_delete: 'Sil',
     edu_empty: 'Henüz bir şey yok',
     edu_acad_saved: 'Kaydedildi',
     edu_inst_no_term_warn: 'Önce bir dönem oluşturun ya da ekranın üstünden birini seçin.',
