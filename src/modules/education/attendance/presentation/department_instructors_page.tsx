@@ -95,11 +95,10 @@ export function DepartmentInstructorsPage({ facilityId = null, termId = null }: 
   const beside = rowWidth === 0 || rowWidth >= SIDE_BY_SIDE_WIDTH;
   return (
     <Box ref={rowRef} data-testid="dept-instructors-page" sx={{ height: '100%', display: 'flex', minHeight: 0, position: 'relative' }}>
-      {(beside || selected === null) && (
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <InstructorList controller={c} />
-        </Box>
-      )}
+      {/* Hidden, not removed, under a narrow drawer: closing the drawer finds the list where it was scrolled. */}
+      <Box sx={{ flex: 1, minWidth: 0, display: beside || selected === null ? 'flex' : 'none', flexDirection: 'column' }}>
+        <InstructorList controller={c} />
+      </Box>
       {selected !== null && (
         <Box sx={{ width: beside ? 'auto' : '100%', flexShrink: 0, display: 'flex' }}>
           <InstructorDrawer controller={c} instructor={selected} />
