@@ -65,7 +65,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // A tile opens its tab: the alerts tile, tab 5.
     await page.getByTestId('dept-kpi-5').click();
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'department.alerts');
+    await expect(page.getByTestId('dept-alerts-filters')).toBeVisible();
     await expect(sidebar.getByTestId('dept-nav-5')).toHaveAttribute('aria-current', 'page');
     await shot(page, info, `${lang}-${info.project.name}-alerts-tab`, true);
   });
@@ -96,6 +96,9 @@ for (const lang of ['en', 'ar'] as const) {
 
 test('with the dashboard dropped after one visit, the overview still shows the figures', async ({ page, stand }) => {
   await openFromLauncher(page, 'en');
+  // The copy to fall back on is the term's: wait for the overview made once the term is known, and its figures.
+  await expect(page.getByTestId('dept-shell')).toHaveAttribute('data-active-page-key', /^0-.+-0$/);
+  await expect(page.getByTestId('dept-kpi-grid')).toBeVisible();
   const total = await page.getByTestId('dept-kpi-1').getByTestId('nalvo_kpi_value').textContent();
   injectFault(stand, { path: dashboardPath('fac-9'), drop: true });
   stand.requests.length = 0;

@@ -1,8 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NalvoDialogHostController } from '../../../../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
-import { NalvoSnackBarHostController } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar_host_controller';
-import { type NalvoContext, NalvoHostsScope } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import type { NalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { renderDialogHost } from '../../../../../platform/design_system/foundation/nalvo_ui_context.test_support';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { confirmRetain, retentionRange } from './sample_action_dialog_rules';
 import {
@@ -14,15 +13,7 @@ import {
 
 const REQUIRED = () => PlatformLocalizationEngine.translate('validation_required', 'laboratory');
 
-function host(): NalvoContext {
-  const dialogs = new NalvoDialogHostController();
-  render(
-    <NalvoHostsScope snackBarHost={new NalvoSnackBarHostController()} dialogHost={dialogs} snackBarView={() => null}>
-      <div />
-    </NalvoHostsScope>,
-  );
-  return { mounted: true, dialogHost: dialogs, snackBarHost: null };
-}
+const host = renderDialogHost;
 
 const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const click = (testId: string): void => void fireEvent.click(screen.getByTestId(testId));
