@@ -254,6 +254,8 @@ const FieldRow = memo(function FieldRow({
       style={sortable ? { transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition } : undefined}
       sx={{
         display: 'flex',
+        // On a narrow screen the actions go below the name rather than squeezing it into a column.
+        flexWrap: 'wrap',
         alignItems: 'center',
         gap: `${spacing.sm}px`,
         padding: `${spacing.sm}px`,
@@ -312,7 +314,7 @@ const FieldRow = memo(function FieldRow({
           sx={{ fontSize: 20, color: argbToCss(scheme.primary) }}
         />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
           <Typography data-testid="field-row-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
             {name !== '' ? name : field.fieldCode}
@@ -324,13 +326,12 @@ const FieldRow = memo(function FieldRow({
         <Typography
           data-testid="field-row-subtitle"
           variant="caption"
-          dir="ltr"
           sx={{ display: 'block', color: argbToCss(colors.muted), overflowWrap: 'anywhere', textAlign: 'start' }}
         >
-          {`Code: ${field.fieldCode} ${field.groupName !== '' ? `• Group: ${field.groupName}` : ''}`}
+          <bdi dir="ltr">{`Code: ${field.fieldCode} ${field.groupName !== '' ? `• Group: ${field.groupName}` : ''}`}</bdi>
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', flexShrink: 0, flexWrap: 'wrap', justifyContent: 'flex-end' }} onClick={(e) => e.stopPropagation()}>
+      <Box sx={{ display: 'flex', flexShrink: 0, marginInlineStart: 'auto' }} onClick={(e) => e.stopPropagation()}>
         <NalvoIconButton icon={<EditOutlined />} tooltip={tr('btnEdit')} onPressed={stop('edit')} data-testid="field-row-edit" />
         {readOnly ? null : (
           <>
