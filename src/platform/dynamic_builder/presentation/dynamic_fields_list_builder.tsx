@@ -11,13 +11,14 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import StarBorderRounded from '@mui/icons-material/StarBorderRounded';
 import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
-import { NalvoIconButton } from '../../design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../design_system/components/dialogs/nalvo_confirmation_dialog';
+import { textStyle } from '../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../localization/use_localization';
@@ -189,121 +190,194 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
   );
 }
 
-type Sortable = ReturnType<typeof useSortable>;
-
+// A drag draws every sortable row again at each pointer move: the sortable frame of a row is a plain element with
+// inline styles, and what the row shows is drawn again only when its field or position changes.
 const SortableFieldRow = memo(function SortableFieldRow(props: {
   rowKey: string;
   field: DynamicFieldDefinitionDTO;
   index: number;
   port: RowPort;
 }) {
-  const sortable = useSortable({ id: props.rowKey });
-  return <FieldRow field={props.field} index={props.index} readOnly={false} port={props.port} sortable={sortable} />;
+  const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: props.rowKey });
+  const muted = useKitTheme().colors.muted;
+  const handle = (
+    <button
+      type="button"
+      ref={setActivatorNodeRef}
+      {...attributes}
+      {...listeners}
+      onClick={(event) => event.stopPropagation()}
+      aria-label={props.field.fieldCode}
+      data-testid="field-row-handle"
+      style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
+    >
+      <DragIndicatorRounded style={{ display: 'block' }} />
+    </button>
+  );
+  return (
+    <div
+      ref={setNodeRef}
+      data-dragging={isDragging}
+      style={{
+        transform: CSS.Transform.toString(transform),
+        transition,
+        position: 'relative',
+        zIndex: isDragging ? 1 : 0,
+        // Rows off screen are neither styled nor painted while a drag moves the others; the lifted one always is.
+        contentVisibility: isDragging ? 'visible' : 'auto',
+        containIntrinsicSize: 'auto 74px',
+      }}
+    >
+      <FieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
+    </div>
+  );
 });
 
-const FieldRow = memo(function FieldRow({
+const HANDLE_STYLE = {
+  display: 'grid',
+  placeItems: 'center',
+  border: 'none',
+  background: 'none',
+  padding: 4,
+  cursor: 'grab',
+  touchAction: 'none',
+} as const;
+
+/**
+ * One field's row. The handle is drawn by the sortable frame and handed in; the row's own content is memoised apart,
+ * so a new handle (every pointer move of a drag) draws only the handle and the row box again.
+ */
+function FieldRow({
   field,
   index,
   readOnly,
   port,
-  sortable,
+  handle,
+  lifted = false,
 }: {
   field: DynamicFieldDefinitionDTO;
   index: number;
   readOnly: boolean;
   port: RowPort;
-  sortable?: Sortable;
+  handle?: ReactNode;
+  lifted?: boolean;
+}) {
+  const theme = useKitTheme();
+  const { spacing, scheme } = theme;
+  // Inline styles: this box is drawn again at every pointer move of a drag, for each of the rows.
+  return (
+    // A tap anywhere on the row edits; the row's edit button is the keyboard's way to the same.
+    // biome-ignore lint/a11y/noStaticElementInteractions: see above
+    // biome-ignore lint/a11y/useKeyWithClickEvents: see above
+    <div
+      data-testid="field-row"
+      data-code={field.fieldCode}
+      data-order={field.displayOrder}
+      data-required={field.isRequired}
+      onClick={() => port.act('edit', index)}
+      style={{
+        display: 'flex',
+        // On a narrow screen the actions go below the name rather than squeezing it into a column.
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: spacing.sm,
+        padding: spacing.sm,
+        borderRadius: theme.radius.md,
+        border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
+        backgroundColor: argbToCss(scheme.surface),
+        boxShadow: lifted ? '0 4px 12px rgba(0,0,0,0.18)' : 'none',
+        cursor: 'pointer',
+      }}
+    >
+      {handle ?? (
+        <Typography data-testid="field-row-position" sx={{ fontWeight: 700, minWidth: 24, textAlign: 'center' }}>
+          {index + 1}
+        </Typography>
+      )}
+      <FieldRowContent field={field} index={index} readOnly={readOnly} port={port} />
+    </div>
+  );
+}
+
+// The row's content is plain elements with inline styles and native buttons: a drag makes React look through every
+// row's content for readers of the drag's state at each pointer move, and kit buttons with tooltips made that walk
+// several times longer. The buttons' labels are their tooltips (`title`) and accessible names.
+const ACTION_CLASS = 'nalvo-field-row-action';
+const ActionStyles = styled('div')({
+  display: 'flex',
+  flexShrink: 0,
+  marginInlineStart: 'auto',
+  [`& .${ACTION_CLASS}`]: {
+    display: 'grid',
+    placeItems: 'center',
+    width: 40,
+    height: 40,
+    padding: 0,
+    border: 'none',
+    borderRadius: 8,
+    background: 'none',
+    cursor: 'pointer',
+  },
+  [`& .${ACTION_CLASS}:hover`]: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  [`& .${ACTION_CLASS}:focus-visible`]: { outline: '2px solid currentColor', outlineOffset: -2 },
+});
+
+const FieldRowContent = memo(function FieldRowContent({
+  field,
+  index,
+  readOnly,
+  port,
+}: {
+  field: DynamicFieldDefinitionDTO;
+  index: number;
+  readOnly: boolean;
+  port: RowPort;
 }) {
   const theme = useKitTheme();
   const { tr, language } = useLocalization();
-  const { spacing, colors, scheme } = theme;
+  const { colors, scheme } = theme;
   const name = field.getLocalizedName(language);
-  const dragging = sortable?.isDragging === true;
   const chip = (label: string, tone: ArgbColor, testId: string) => (
-    <Box
-      component="span"
+    <span
       data-testid={testId}
       dir="auto"
-      sx={{
+      style={{
         fontSize: 11,
         fontWeight: 600,
         lineHeight: '18px',
-        paddingInline: '6px',
-        borderRadius: '6px',
+        paddingInline: 6,
+        borderRadius: 6,
         color: argbToCss(tone),
         backgroundColor: argbToCss(withOpacity(tone, 0.12)),
         whiteSpace: 'nowrap',
       }}
     >
       {label}
-    </Box>
+    </span>
   );
-  const stop = (action: RowAction) => (event?: { stopPropagation(): void }) => {
-    event?.stopPropagation();
-    port.act(action, index);
-  };
-  return (
-    <Box
-      ref={sortable?.setNodeRef}
-      data-testid="field-row"
-      data-code={field.fieldCode}
-      data-order={field.displayOrder}
-      data-required={field.isRequired}
-      data-dragging={dragging}
-      onClick={() => port.act('edit', index)}
-      style={sortable ? { transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition } : undefined}
-      sx={{
-        display: 'flex',
-        // On a narrow screen the actions go below the name rather than squeezing it into a column.
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: `${spacing.sm}px`,
-        padding: `${spacing.sm}px`,
-        borderRadius: `${theme.radius.md}px`,
-        border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
-        backgroundColor: argbToCss(scheme.surface),
-        boxShadow: dragging ? '0 4px 12px rgba(0,0,0,0.18)' : 'none',
-        position: 'relative',
-        zIndex: dragging ? 1 : 0,
-        cursor: 'pointer',
-      }}
+  const action = (id: RowAction, testId: string, label: string, Icon: typeof EditOutlined, tone: ArgbColor) => (
+    <button
+      type="button"
+      className={ACTION_CLASS}
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+      onClick={() => port.act(id, index)}
+      style={{ color: argbToCss(tone) }}
     >
-      {sortable ? (
-        <Box
-          component="button"
-          type="button"
-          ref={sortable.setActivatorNodeRef}
-          {...sortable.attributes}
-          {...sortable.listeners}
-          onClick={(event: { stopPropagation(): void }) => event.stopPropagation()}
-          aria-label={field.fieldCode}
-          data-testid="field-row-handle"
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            border: 'none',
-            background: 'none',
-            padding: '4px',
-            cursor: 'grab',
-            touchAction: 'none',
-            color: argbToCss(colors.muted),
-          }}
-        >
-          <DragIndicatorRounded />
-        </Box>
-      ) : (
-        <Typography data-testid="field-row-position" sx={{ fontWeight: 700, minWidth: 24, textAlign: 'center' }}>
-          {index + 1}
-        </Typography>
-      )}
-      <Box
-        sx={{
+      <Icon style={{ fontSize: 22, display: 'block' }} />
+    </button>
+  );
+  return (
+    <>
+      <span
+        style={{
           display: 'grid',
           placeItems: 'center',
           width: 36,
           height: 36,
           flexShrink: 0,
-          borderRadius: `${theme.radius.sm}px`,
+          borderRadius: theme.radius.sm,
           backgroundColor: argbToCss(withOpacity(scheme.primary, 0.1)),
         }}
       >
@@ -311,53 +385,42 @@ const FieldRow = memo(function FieldRow({
           dataType={field.dataType}
           fallback="text_fields_rounded"
           data-testid="field-row-icon"
-          sx={{ fontSize: 20, color: argbToCss(scheme.primary) }}
+          style={{ fontSize: 20, color: argbToCss(scheme.primary), display: 'block' }}
         />
-      </Box>
-      <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '6px' }}>
-          <Typography data-testid="field-row-title" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+      </span>
+      <div style={{ flex: '1 1 160px', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 6 }}>
+          <span data-testid="field-row-title" style={{ ...textStyle('bodyLarge', { fontWeight: 700 }), overflowWrap: 'anywhere' }}>
             {name !== '' ? name : field.fieldCode}
-          </Typography>
+          </span>
           {chip(field.dataType, scheme.secondary, 'field-row-type')}
           {field.isRequired ? chip(tr('badgeRequired'), colors.danger, 'field-row-required') : null}
           {field.unit !== '' ? chip(field.unit, colors.info, 'field-row-unit') : null}
-        </Box>
-        <Typography
+        </div>
+        <div
           data-testid="field-row-subtitle"
-          variant="caption"
-          sx={{ display: 'block', color: argbToCss(colors.muted), overflowWrap: 'anywhere', textAlign: 'start' }}
+          style={{ ...textStyle('bodySmall'), color: argbToCss(colors.muted), overflowWrap: 'anywhere', textAlign: 'start' }}
         >
           <bdi dir="ltr">{`Code: ${field.fieldCode} ${field.groupName !== '' ? `• Group: ${field.groupName}` : ''}`}</bdi>
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', flexShrink: 0, marginInlineStart: 'auto' }} onClick={(e) => e.stopPropagation()}>
-        <NalvoIconButton icon={<EditOutlined />} tooltip={tr('btnEdit')} onPressed={stop('edit')} data-testid="field-row-edit" />
+        </div>
+      </div>
+      {/* The actions do not also count as a tap on the row. */}
+      <ActionStyles onClick={(e) => e.stopPropagation()}>
+        {action('edit', 'field-row-edit', tr('btnEdit'), EditOutlined, scheme.primary)}
         {readOnly ? null : (
           <>
-            <NalvoIconButton
-              icon={<ContentCopyRounded />}
-              tooltip={tr('btnDuplicate')}
-              onPressed={stop('duplicate')}
-              data-testid="field-row-duplicate"
-            />
-            <NalvoIconButton
-              icon={field.isRequired ? <StarRounded /> : <StarBorderRounded />}
-              tooltip={tr('btnToggleRequired')}
-              color={field.isRequired ? colors.warning : colors.subtle}
-              onPressed={stop('toggleRequired')}
-              data-testid="field-row-toggle-required"
-            />
-            <NalvoIconButton
-              icon={<DeleteOutlineRounded />}
-              tooltip={tr('btn_delete')}
-              color={colors.danger}
-              onPressed={stop('delete')}
-              data-testid="field-row-delete"
-            />
+            {action('duplicate', 'field-row-duplicate', tr('btnDuplicate'), ContentCopyRounded, scheme.primary)}
+            {action(
+              'toggleRequired',
+              'field-row-toggle-required',
+              tr('btnToggleRequired'),
+              field.isRequired ? StarRounded : StarBorderRounded,
+              field.isRequired ? colors.warning : colors.subtle,
+            )}
+            {action('delete', 'field-row-delete', tr('btn_delete'), DeleteOutlineRounded, colors.danger)}
           </>
         )}
-      </Box>
-    </Box>
+      </ActionStyles>
+    </>
   );
 });

@@ -4,7 +4,7 @@ import PublicRounded from '@mui/icons-material/PublicRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { type ReactElement, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../core/foundation/argb_color';
 import { textForm } from '../../../core/foundation/json_reader';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
@@ -135,17 +135,37 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
     }
   }, [definition, controllers]);
 
+  // The handlers stay the same from draw to draw and read the inputs of the moment, so a keystroke draws again only
+  // the box typed in (and what shows the new definition), not all eight boxes.
+  const live = useRef({ definition, readOnly, onChanged });
+  live.current = { definition, readOnly, onChanged };
+  const [handlers] = useState(() => ({
+    text: Object.fromEntries(
+      TEXT_KEYS.map((key) => [
+        key,
+        (text: string) => {
+          const now = live.current;
+          if (!now.readOnly) now.onChanged(withText(now.definition, key, text));
+        },
+      ]),
+    ) as Record<TextKey, (text: string) => void>,
+    scope: (value: string) => {
+      const now = live.current;
+      // Tapping the chosen scope again would deselect it; a definition always has a scope, so nothing happens.
+      if (!now.readOnly && now.definition.scope !== value) now.onChanged(now.definition.copyWith({ scope: value }));
+    },
+  }));
+
   const box = (key: TextKey, label: string, hint: string, lines = 1) => (
-    <NalvoTextField
+    <GeneralTextBox
       label={label}
       hint={hint}
       controller={controllers[key]}
       readOnly={readOnly}
-      maxLines={lines}
-      minLines={lines > 1 ? lines : null}
+      lines={lines}
       inputRef={inputRefs[key]}
-      onChanged={readOnly ? undefined : (text) => onChanged(withText(definition, key, text))}
-      data-testid={`general-${key}`}
+      onChanged={handlers.text[key]}
+      testId={`general-${key}`}
     />
   );
   const pair = (first: ReactElement, second: ReactElement) => (
@@ -154,41 +174,6 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
       {second}
     </Box>
   );
-  const scopeChip = (icon: ReactElement, label: string, value: string) => {
-    const selected = definition.scope === value;
-    const iconColor = selected ? scheme.onPrimary : (scheme.onSurfaceVariant ?? scheme.onSurface);
-    return (
-      <ButtonBase
-        key={value}
-        data-testid={`general-scope-${value}`}
-        aria-pressed={selected}
-        disabled={readOnly}
-        // Tapping the chosen scope again would deselect it; a definition always has a scope, so nothing happens.
-        onClick={() => !readOnly && !selected && onChanged(definition.copyWith({ scope: value }))}
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: '6px',
-          paddingInline: '12px',
-          height: 32,
-          borderRadius: '16px',
-          border: `1px solid ${argbToCss(selected ? scheme.primary : scheme.outlineVariant)}`,
-          backgroundColor: selected ? argbToCss(scheme.primary) : 'transparent',
-          opacity: readOnly && !selected ? 0.6 : 1,
-        }}
-      >
-        <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 16, color: argbToCss(iconColor) } }}>
-          {icon}
-        </Box>
-        <Box
-          component="span"
-          sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: argbToCss(selected ? scheme.onPrimary : scheme.onSurface) }}
-        >
-          {label}
-        </Box>
-      </ButtonBase>
-    );
-  };
   const fact = (label: string, value: string, color: ArgbColor, testId: string) => (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
       <Typography variant="caption" noWrap sx={{ display: 'block', color: argbToCss(colors.muted) }}>
@@ -223,7 +208,17 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
             data-testid="general-scopes"
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${spacing.sm}px`, rowGap: `${spacing.xs}px`, marginTop: '6px' }}
           >
-            {SCOPES.map((scope) => scopeChip(scope.icon, tr(scope.labelKey), scope.value))}
+            {SCOPES.map((scope) => (
+              <ScopeChoice
+                key={scope.value}
+                icon={scope.icon}
+                label={tr(scope.labelKey)}
+                value={scope.value}
+                selected={definition.scope === scope.value}
+                readOnly={readOnly}
+                onSelect={handlers.scope}
+              />
+            ))}
           </Box>
         </Box>
         {box('description', tr('descriptionLabel'), 'وصف تفصيلي للتعريف وأهدافه التشغيلية', 2)}
@@ -247,3 +242,71 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
     </Box>
   );
 }
+
+const GeneralTextBox = memo(function GeneralTextBox(props: {
+  label: string;
+  hint: string;
+  controller: NalvoTextController;
+  readOnly: boolean;
+  lines: number;
+  inputRef: (element: InputElement | null) => void;
+  onChanged: (text: string) => void;
+  testId: string;
+}) {
+  return (
+    <NalvoTextField
+      label={props.label}
+      hint={props.hint}
+      controller={props.controller}
+      readOnly={props.readOnly}
+      maxLines={props.lines}
+      minLines={props.lines > 1 ? props.lines : null}
+      inputRef={props.inputRef}
+      onChanged={props.onChanged}
+      data-testid={props.testId}
+    />
+  );
+});
+
+/** A scope chip: selected when the definition's scope is its value exactly; the selected one shows it in the primary colour. */
+const ScopeChoice = memo(function ScopeChoice(props: {
+  icon: ReactElement;
+  label: string;
+  value: string;
+  selected: boolean;
+  readOnly: boolean;
+  onSelect: (value: string) => void;
+}) {
+  const { scheme } = useKitTheme();
+  const { selected, readOnly, value } = props;
+  const iconColor = selected ? scheme.onPrimary : (scheme.onSurfaceVariant ?? scheme.onSurface);
+  return (
+    <ButtonBase
+      data-testid={`general-scope-${value}`}
+      aria-pressed={selected}
+      disabled={readOnly}
+      onClick={() => props.onSelect(value)}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: '6px',
+        paddingInline: '12px',
+        height: 32,
+        borderRadius: '16px',
+        border: `1px solid ${argbToCss(selected ? scheme.primary : scheme.outlineVariant)}`,
+        backgroundColor: selected ? argbToCss(scheme.primary) : 'transparent',
+        opacity: readOnly && !selected ? 0.6 : 1,
+      }}
+    >
+      <Box component="span" sx={{ display: 'flex', '& svg': { fontSize: 16, color: argbToCss(iconColor) } }}>
+        {props.icon}
+      </Box>
+      <Box
+        component="span"
+        sx={{ fontSize: 12, fontWeight: selected ? 700 : 400, color: argbToCss(selected ? scheme.onPrimary : scheme.onSurface) }}
+      >
+        {props.label}
+      </Box>
+    </ButtonBase>
+  );
+});
