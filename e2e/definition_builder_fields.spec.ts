@@ -81,6 +81,8 @@ for (const lang of ['ar', 'en'] as const) {
     await dragToTop(page, row(page, 'field_5_copy').getByTestId('field-row-handle'));
     await expect.poll(() => codes(page)).toEqual(['field_5_copy', 'cast_date', 'load', 'area', 'strength', 'field_5']);
     expect(await rows(page).evaluateAll((all) => all.map((r) => r.getAttribute('data-order')))).toEqual(['1', '2', '3', '4', '5', '6']);
+    // About time: for 50 ms after a drop the drag library swallows clicks (the click that ends a drag is no tap).
+    await page.waitForTimeout(100);
     await row(page, 'field_5_copy').getByTestId('field-row-toggle-required').click();
     await expect(row(page, 'field_5_copy')).toHaveAttribute('data-required', 'true');
     await page.screenshot({ path: shots(`builder-fields-${lang}-${device}`), fullPage: true });

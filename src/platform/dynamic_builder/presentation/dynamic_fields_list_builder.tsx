@@ -1,5 +1,14 @@
-import { closestCenter, DndContext, type DragEndEvent, PointerSensor, TouchSensor, useSensor, useSensors } from '@dnd-kit/core';
-import { SortableContext, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import {
+  closestCenter,
+  DndContext,
+  type DragEndEvent,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+} from '@dnd-kit/core';
+import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ClearAllRounded from '@mui/icons-material/ClearAllRounded';
@@ -53,6 +62,8 @@ interface RowPort {
 // Sensor options made once: new ones at each draw make new sensors, and every sortable row draws again.
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
 const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
+// A focused handle also moves its row with the arrow keys (space lifts and drops).
+const KEYBOARD_DRAG = { coordinateGetter: sortableKeyboardCoordinates };
 
 /** Asks before every field goes at once; a single delete stays immediate. */
 async function confirmClear(context: NalvoContext, tr: (key: string) => string): Promise<boolean> {
@@ -121,7 +132,11 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
     };
   }, [tr]);
 
-  const sensors = useSensors(useSensor(PointerSensor, POINTER_DRAG), useSensor(TouchSensor, TOUCH_DRAG));
+  const sensors = useSensors(
+    useSensor(PointerSensor, POINTER_DRAG),
+    useSensor(TouchSensor, TOUCH_DRAG),
+    useSensor(KeyboardSensor, KEYBOARD_DRAG),
+  );
   const keys = useMemo(() => fields.map(fieldRowKey), [fields]);
 
   return (
@@ -223,9 +238,6 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
         transition,
         position: 'relative',
         zIndex: isDragging ? 1 : 0,
-        // Rows off screen are neither styled nor painted while a drag moves the others; the lifted one always is.
-        contentVisibility: isDragging ? 'visible' : 'auto',
-        containIntrinsicSize: 'auto 74px',
       }}
     >
       <FieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
