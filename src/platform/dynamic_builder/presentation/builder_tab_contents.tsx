@@ -2,6 +2,8 @@ import { NotAvailablePage } from '../../design_system/components/views/not_avail
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
 import { DynamicLivePreviewPanel } from '../panels/presentation/dynamic_live_preview_panel';
+import { DynamicFieldsListBuilder } from './dynamic_fields_list_builder';
+import { DynamicGeneralInfoPanel } from './dynamic_general_info_panel';
 
 /** What every editing tab is given: the working copy, whether it is read-only, and the page's change path. */
 export interface BuilderTabInputs {
@@ -18,17 +20,17 @@ export function BuilderStandInPanel({ panelKey }: { panelKey: string }) {
 // Each panel below replaces its stand-in with the real panel, one line each; the page draws them by these names.
 
 /** The "general" tab: code, names, scope, description and requirements. */
-export function GeneralInfoTab(_inputs: BuilderTabInputs) {
-  return <BuilderStandInPanel panelKey="dynamic_builder.general" />;
+export function GeneralInfoTab(inputs: BuilderTabInputs) {
+  return <DynamicGeneralInfoPanel definition={inputs.definition} readOnly={inputs.isReadOnly} onChanged={inputs.onChanged} />;
 }
 
 /** The "fields" tab: the field list, handing every change up as the whole new list. */
-export function FieldsTab(_inputs: {
+export function FieldsTab(inputs: {
   readonly fields: readonly DynamicFieldDefinitionDTO[];
   readonly isReadOnly: boolean;
   readonly onFieldsChanged: (fields: readonly DynamicFieldDefinitionDTO[]) => void;
 }) {
-  return <BuilderStandInPanel panelKey="dynamic_builder.fields" />;
+  return <DynamicFieldsListBuilder fields={inputs.fields} readOnly={inputs.isReadOnly} onChanged={inputs.onFieldsChanged} />;
 }
 
 /** The "attachments" tab: the attachment requirements under the capability key "attachments". */

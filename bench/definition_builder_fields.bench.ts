@@ -1,0 +1,158 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// The definition builder's general tab and field list in Chromium with the CPU slowed four times, built for
+// production. Typing: one key in the general tab's code box over a definition of 500 fields, where each key hands up a
+// new definition that the page validates and draws. Dragging: one row of a 200-field list moved to the top by its
+// handle, from the press to the frame after the drop. The goal for both: no long task over 50 ms.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-definition-builder-fields');
+const srcDir = join(work, 'src');
+const dist = join(work, 'dist');
+const CPU_SLOWDOWN = 4;
+const src = (path: string) => JSON.stringify(join(root, 'src', path));
+
+mkdirSync(srcDir, { recursive: true });
+writeFileSync(
+  join(srcDir, 'page.html'),
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8" /><title>page</title></head><body><div id="root"></div><script type="module" src="./page.tsx"></script></body></html>',
+);
+writeFileSync(
+  join(srcDir, 'page.tsx'),
+  `import { createRoot } from 'react-dom/client';
+import { NalvoScreenHost } from ${src('platform/design_system/foundation/nalvo_screen_host.tsx')};
+import { DynamicDefinitionDTO } from ${src('platform/dynamic_builder/models/dynamic_definition_dto.ts')};
+import { DynamicFieldDefinitionDTO } from ${src('platform/dynamic_builder/models/dynamic_field_definition_dto.ts')};
+import { LABORATORY_BUILDER_PLUGINS } from ${src('platform/dynamic_builder/panels/capabilities/laboratory_capability_tabs.tsx')};
+import { DynamicDefinitionBuilderPage } from ${src('platform/dynamic_builder/presentation/dynamic_definition_builder_page.tsx')};
+
+const w = window as any;
+w.__samples = [];
+w.__longest = [];
+let tasks: number[] = [];
+new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); }).observe({ type: 'longtask' });
+// One measurement from a key press or a pointer press to the frame after the key, or after the release.
+const start = () => { tasks = []; w.__start = performance.now(); };
+const end = () => requestAnimationFrame(() => setTimeout(() => {
+  w.__samples.push(performance.now() - w.__start);
+  // Long tasks are reported after they end: give the observer a turn.
+  setTimeout(() => w.__longest.push(Math.max(0, ...tasks)), 50);
+}, 0));
+window.addEventListener('keydown', () => { start(); end(); }, true);
+window.addEventListener('pointerdown', start, true);
+window.addEventListener('pointerup', end, true);
+
+const count = Number(new URLSearchParams(location.search).get('fields') ?? '500');
+const fields = Array.from({ length: count }, (_, i) =>
+  new DynamicFieldDefinitionDTO({ fieldCode: 'f' + i, nameAr: 'حقل ' + i, nameEn: 'Field ' + i, dataType: i % 7 === 0 ? 'LIST' : 'NUMBER', unit: 'kN', displayOrder: i + 1 }));
+const initial = new DynamicDefinitionDTO({ id: 'bench', definitionCode: 'BENCH', nameAr: 'قياس', nameEn: 'Bench', fields });
+
+createRoot(document.getElementById('root')!).render(
+  <NalvoScreenHost>
+    <DynamicDefinitionBuilderPage definition={initial} plugins={LABORATORY_BUILDER_PLUGINS} canSaveDraft canPublish />
+  </NalvoScreenHost>,
+);
+`,
+);
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({
+  root: srcDir,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: { page: join(srcDir, 'page.html') } } },
+});
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+async function openPage(fields: number): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await context.newPage();
+  await page.goto(`${server.url}/page.html?fields=${fields}`);
+  await page.getByTestId('builder-general-panel').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+const typing = await openPage(500);
+await typing.getByTestId('general-code-input').click();
+await typing.keyboard.press('End');
+const dragging = await openPage(200);
+await dragging.getByTestId('builder-tab-fields').click();
+await dragging.getByTestId('field-row-handle').nth(2).waitFor();
+
+const read = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number[]>)[n] ?? [], name);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const rounds = { typing: { times: [] as number[], longest: [] as number[] }, drag: { times: [] as number[], longest: [] as number[] } };
+
+/** Waits for the measurement the last gesture started, and keeps it. */
+async function record(page: Page, into: { times: number[]; longest: number[] }): Promise<void> {
+  const before = into.longest.length;
+  await page.waitForFunction((n) => (window as unknown as { __longest: number[] }).__longest.length > n, before);
+  into.times.push((await read(page, '__samples'))[before] ?? 0);
+  into.longest.push((await read(page, '__longest'))[before] ?? 0);
+}
+
+afterAll(async () => {
+  // The work reached the pages: the code grew by the typed keys, and the drags moved rows.
+  const code = await typing.getByTestId('general-code-input').inputValue();
+  if (code.length <= 'BENCH'.length) throw new Error('no key reached the general tab');
+  const first = await dragging.getByTestId('field-row').first().getAttribute('data-code');
+  if (first === 'f0') throw new Error('no drag reached the field list');
+  const lines = (['typing', 'drag'] as const).map((name) => {
+    // The two warm-up rounds come first; the goal is read over the measured ones.
+    const times = rounds[name].times.slice(2);
+    const longest = rounds[name].longest.slice(2);
+    return (
+      `[definition builder fields bench] CPU ${CPU_SLOWDOWN}x slower, ${name === 'typing' ? 'a key in the general tab over 500 fields' : 'a drag to the top in 200 fields'}: ` +
+      `median ${median(times).toFixed(1)} ms (max ${Math.max(...times).toFixed(1)} ms), longest task median ${median(longest).toFixed(1)} ms ` +
+      `(max ${Math.max(...longest).toFixed(1)} ms; goal: none over 50 ms)\n  all rounds, warm-up first: ${rounds[name].longest.map((t) => t.toFixed(0)).join(' ')}`
+    );
+  });
+  console.log(lines.join('\n'));
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('definition builder fields, CPU throttled 4x', () => {
+  bench(
+    'one key in the general tab over 500 fields',
+    async () => {
+      await typing.keyboard.press('X');
+      await record(typing, rounds.typing);
+    },
+    { iterations: 15, time: 0, warmupIterations: 2 },
+  );
+
+  bench(
+    'one drag to the top in a 200-field list',
+    async () => {
+      const handle = dragging.getByTestId('field-row-handle').nth(2);
+      const from = await handle.boundingBox();
+      const list = await dragging.getByTestId('fields-list').boundingBox();
+      if (!from || !list) throw new Error('drag ends not on screen');
+      const x = from.x + from.width / 2;
+      await dragging.mouse.move(x, from.y + from.height / 2);
+      await dragging.mouse.down();
+      await dragging.mouse.move(x, list.y + 4, { steps: 8 });
+      await dragging.mouse.up();
+      await record(dragging, rounds.drag);
+    },
+    { iterations: 15, time: 0, warmupIterations: 2 },
+  );
+});

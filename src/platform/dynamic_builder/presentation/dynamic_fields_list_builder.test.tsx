@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
+import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
+import { DynamicDataSourceDescriptor } from '../contracts/data_source_descriptor';
+import { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
+import { DynamicFieldsListBuilder } from './dynamic_fields_list_builder';
+
+const fields = [
+  new DynamicFieldDefinitionDTO({ fieldCode: 'load', nameEn: 'Load', dataType: 'NUMBER', unit: 'kN', isRequired: true, displayOrder: 1 }),
+  new DynamicFieldDefinitionDTO({ fieldCode: 'odd', nameEn: '', nameAr: '', dataType: 'GEOMETRY', groupName: 'Shape', displayOrder: 2 }),
+  new DynamicFieldDefinitionDTO({
+    fieldCode: 'grade',
+    nameEn: 'Grade',
+    dataType: 'LIST',
+    displayOrder: 3,
+    dataSource: new DynamicDataSourceDescriptor({ staticOptions: ['C25'] }),
+  }),
+];
+
+function mount(list: readonly DynamicFieldDefinitionDTO[] = fields, readOnly = false) {
+  const onChanged = vi.fn<(next: readonly DynamicFieldDefinitionDTO[]) => void>();
+  render(
+    <NalvoScreenHost>
+      <DynamicFieldsListBuilder fields={list} readOnly={readOnly} onChanged={onChanged} />
+    </NalvoScreenHost>,
+  );
+  return onChanged;
+}
+
+const rows = () => screen.getAllByTestId('field-row');
+const dialog = () => screen.getByTestId('field-editor-dialog');
+const box = (key: string) => within(dialog()).getByTestId(`field-editor-${key}-input`) as HTMLInputElement;
+
+beforeEach(() => switchTestLanguage('en'));
+
+describe('DynamicFieldsListBuilder', () => {
+  it('draws each row: name or code, type, required and unit chips, code and group, the type icon or the text one', () => {
+    mount();
+    const [load, odd] = rows().map((row) => within(row));
+    expect(load?.getByTestId('field-row-title').textContent).toBe('Load');
+    expect([load?.getByTestId('field-row-type').textContent, load?.getByTestId('field-row-unit').textContent]).toEqual(['NUMBER', 'kN']);
+    expect(load?.getByTestId('field-row-required').textContent).toBe('Required');
+    expect(load?.getByTestId('field-row-icon').dataset.icon).toBe('numbers_rounded');
+    expect(odd?.getByTestId('field-row-title').textContent).toBe('odd');
+    expect(odd?.getByTestId('field-row-subtitle').textContent).toBe('Code: odd • Group: Shape');
+    expect(odd?.getByTestId('field-row-icon').dataset.icon).toBe('text_fields_rounded');
+  });
+
+  it('adds through the editor: the seeded field as new, cancel hands nothing up, Apply appends', async () => {
+    const onChanged = mount();
+    fireEvent.click(screen.getByTestId('fields-add'));
+    expect((await screen.findByTestId('field-editor-title')).textContent).toBe('Add field');
+    expect([box('code').value, box('nameEn').value]).toEqual(['field_4', 'New Field 4']);
+    fireEvent.click(screen.getByTestId('field-editor-cancel'));
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('fields-add'));
+    fireEvent.change(await screen.findByTestId('field-editor-code-input'), { target: { value: ' depth ' } });
+    fireEvent.click(screen.getByTestId('field-editor-apply'));
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged.mock.calls[0]?.[0].map((f) => `${f.fieldCode}:${f.displayOrder}`)).toEqual(['load:1', 'odd:2', 'grade:3', 'depth:4']);
+  });
+
+  it('edits in place and duplicates, toggles and deletes by a row action', async () => {
+    const onChanged = mount();
+    fireEvent.click(rows()[2] as HTMLElement);
+    expect((await screen.findByTestId('field-editor-title')).textContent).toBe('Edit field');
+    fireEvent.change(box('nameEn'), { target: { value: 'Class' } });
+    fireEvent.click(screen.getByTestId('field-editor-apply'));
+    const act = (row: number, action: string) => fireEvent.click(within(rows()[row] as HTMLElement).getByTestId(`field-row-${action}`));
+    act(0, 'duplicate');
+    act(0, 'toggle-required');
+    act(1, 'delete');
+    // The list is stateless: each operation works on the list it was handed (here always the same three).
+    const lists = onChanged.mock.calls.map((c) => c[0].map((f) => `${f.fieldCode}${f.isRequired ? '*' : ''}`).join(' '));
+    expect(lists).toEqual(['load* odd grade', 'load* load_copy* odd grade', 'load odd grade', 'load* grade']);
+    expect(onChanged.mock.calls[0]?.[0][2]?.nameEn).toBe('Class');
+  });
+
+  it('asks before clearing every field, and "no" keeps them', async () => {
+    const onChanged = mount();
+    fireEvent.click(screen.getByTestId('fields-clear'));
+    const confirm = await screen.findByTestId('nalvo-confirmation-dialog');
+    fireEvent.click(within(confirm).getByText('Cancel'));
+    await vi.waitFor(() => expect(screen.queryByTestId('nalvo-confirmation-dialog')).toBeNull());
+    expect(onChanged).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('fields-clear'));
+    fireEvent.click(within(await screen.findByTestId('nalvo-confirmation-dialog')).getByText('Clear all'));
+    await vi.waitFor(() => expect(onChanged).toHaveBeenCalledWith([]));
+  });
+
+  it('read-only: positions instead of handles, edit only, no add or clear; the editor lets nothing out', async () => {
+    const onChanged = mount(fields, true);
+    expect(screen.queryByTestId('fields-add')).toBeNull();
+    expect(screen.queryByTestId('fields-clear')).toBeNull();
+    expect(screen.queryAllByTestId('field-row-handle')).toEqual([]);
+    expect(screen.getAllByTestId('field-row-position').map((p) => p.textContent)).toEqual(['1', '2', '3']);
+    expect(screen.queryAllByTestId('field-row-delete')).toEqual([]);
+    fireEvent.click(within(rows()[0] as HTMLElement).getByTestId('field-row-edit'));
+    await screen.findByTestId('field-editor-dialog');
+    expect(box('code').readOnly).toBe(true);
+    expect(screen.queryByTestId('field-editor-apply')).toBeNull();
+    fireEvent.click(screen.getByTestId('field-editor-tab-type'));
+    expect((screen.getByTestId('field-editor-required') as HTMLInputElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('field-editor-close'));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('the empty read-only list offers no first field', () => {
+    mount([], true);
+    expect(screen.getByTestId('fields-empty')).toBeTruthy();
+    expect(screen.queryByTestId('fields-add-first')).toBeNull();
+  });
+});
