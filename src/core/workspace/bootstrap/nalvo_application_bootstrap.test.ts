@@ -109,6 +109,8 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.security.matrix',
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
+      'enterprise.assets.applications',
+      'enterprise.studios.apps',
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.audit',
