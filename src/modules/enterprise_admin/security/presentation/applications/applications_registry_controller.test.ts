@@ -4,11 +4,11 @@ import { PlatformApiClient } from '../../../../../platform/network/platform_api_
 import type { ApplicationRegistryDTO } from '../../models/application_registry_models';
 import { SecurityService } from '../../services/security_service';
 import { ApplicationsRegistryController, pageCountOf } from './applications_registry_controller';
-import { useApplicationsStand } from './applications_stand.test_support';
+import { startApplicationsStand } from './applications_stand.test_support';
 
 const BASE = '/api/v1/organizations/applications/';
 
-const stand = useApplicationsStand();
+const stand = startApplicationsStand();
 
 const service = () => new SecurityService(() => new PlatformApiClient());
 const controllerFor = (org: string | null = 'org-1') => new ApplicationsRegistryController(service(), () => org);

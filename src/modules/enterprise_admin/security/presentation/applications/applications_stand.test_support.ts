@@ -9,7 +9,7 @@ import { FakeSession } from '../../../../../platform/network/fake_session.test_s
  * Starts the stand-in for the file's tests and signs in as the organization administrator before each, on a fresh
  * state with no faults and no recorded requests. Read `stand.server` inside a test.
  */
-export function useApplicationsStand(): { server: DevServer } {
+export function startApplicationsStand(): { server: DevServer } {
   const stand = {} as { server: DevServer };
   beforeAll(async () => {
     stand.server = await startDevServer({ testControls: true });

@@ -5,12 +5,12 @@ import { PlatformApiClient } from '../../../../../platform/network/platform_api_
 import { type Deferred, deferred } from '../../../../../test_setup/deferred';
 import { ApplicationRegistryDTO, PlatformApplicationFamilyDTO, StudioCatalogAppDTO } from '../../models/application_registry_models';
 import { SecurityService } from '../../services/security_service';
-import { useApplicationsStand } from './applications_stand.test_support';
+import { startApplicationsStand } from './applications_stand.test_support';
 import { familyMatches, PlatformCatalogController, StudioCatalogController } from './catalog_dialog_controllers';
 
 const BASE = '/api/v1/organizations/applications/';
 
-const stand = useApplicationsStand();
+const stand = startApplicationsStand();
 
 const service = () => new SecurityService(() => new PlatformApiClient());
 const family = (json: JsonObject) => PlatformApplicationFamilyDTO.fromJson(json);
