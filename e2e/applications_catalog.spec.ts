@@ -27,6 +27,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(
       page.locator('[data-testid="catalog-definition"][data-code="education_exams"]').getByTestId('catalog-availability'),
     ).toHaveText('قيد التطوير');
+    await panel.scrollIntoViewIfNeeded();
     await page.screenshot({ path: look(`apps-catalog-${lang}-${info.project.name}`) });
     await panel.getByTestId('catalog-register').click();
     await expect(panel.getByTestId('catalog-installed')).toBeVisible();
@@ -42,6 +43,8 @@ for (const lang of ['ar', 'en'] as const) {
     const modal = page.getByTestId('studio-catalog-modal');
     const row = modal.locator('[data-testid="studio-modal-entry"][data-code="field_inspection"]');
     await expect(row.getByTestId('catalog-register')).toBeEnabled();
+    // The dialog grows in; the picture waits until it stands.
+    await expect(modal.locator('.MuiDialog-paper')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: look(`apps-studio-modal-${lang}-${info.project.name}`) });
     await row.getByTestId('catalog-register').click();
     await expect(modal).toHaveCount(0);
