@@ -13,6 +13,8 @@ interface ApplicationsStandState {
   next_id: number;
   /** Test switch: the catalog answers 503 while it is on. */
   catalog_outage?: boolean;
+  /** Test switch: the catalog also lists a family of the platform's core. */
+  core_family?: boolean;
 }
 
 const STATUSES = ['ACTIVE', 'INACTIVE', 'SUSPENDED'];
@@ -52,10 +54,13 @@ function application(index: number, source: 'PLATFORM_CATALOG' | 'APPLICATION_ST
 
 function seed(): ApplicationsStandState {
   const applications = Array.from({ length: 12 }, (_, i) => application(i + 1, i < 8 ? 'PLATFORM_CATALOG' : 'APPLICATION_STUDIO'));
-  const definition = (code: string, registered: boolean, availability = 'AVAILABLE'): Json => ({
+  const definition = (code: string, registered: boolean, availability = 'AVAILABLE', specialization = 'general'): Json => ({
     definition_code: code,
+    version: '1.0.0',
     name_ar: code,
     name_en: code,
+    specialization,
+    description_ar: `تعريف ${code}`,
     screens_count: 4,
     workspaces_count: 1,
     workflow_bindings_count: 2,
@@ -71,7 +76,10 @@ function seed(): ApplicationsStandState {
       name_ar: 'المختبرات',
       name_en: 'Laboratories',
       composition_type: 'BUSINESS_APPLICATION',
-      definitions: [definition('platform_app_1', true), definition('lab_microbiology', false)],
+      definitions: [
+        definition('platform_app_1', true, 'AVAILABLE', 'engineering'),
+        definition('lab_microbiology', false, 'AVAILABLE', 'microbiology'),
+      ],
     },
     {
       code: 'education',
@@ -90,6 +98,16 @@ function seed(): ApplicationsStandState {
   return { applications, families, studio, next_id: 100 };
 }
 
+/** The platform's own family: the catalog tab must never offer it. */
+const CORE_FAMILY: Json = {
+  family_code: 'platform_core',
+  name_en: 'Platform core',
+  composition_type: 'PLATFORM_CORE',
+  definitions: [
+    { definition_code: 'core_identity', name_en: 'Identity', availability_status: 'AVAILABLE', capabilities: { can_register: true } },
+  ],
+};
+
 function applicationsState(state: DevState): ApplicationsStandState {
   const value = state.object<Partial<ApplicationsStandState>>('applications');
   if (value.applications === undefined) Object.assign(value, seed());
@@ -102,7 +120,7 @@ function applicationsState(state: DevState): ApplicationsStandState {
  */
 export function setApplicationsStandSwitches(
   state: DevState,
-  switches: { applicationCount?: number | null; catalogOutage?: boolean },
+  switches: { applicationCount?: number | null; catalogOutage?: boolean; coreFamily?: boolean },
 ): void {
   const s = applicationsState(state);
   if (switches.applicationCount !== undefined) {
@@ -113,6 +131,7 @@ export function setApplicationsStandSwitches(
         : Array.from({ length: count }, (_, i) => application(i + 1, i % 3 === 2 ? 'APPLICATION_STUDIO' : 'PLATFORM_CATALOG'));
   }
   if (switches.catalogOutage !== undefined) s.catalog_outage = switches.catalogOutage;
+  if (switches.coreFamily !== undefined) s.core_family = switches.coreFamily;
 }
 
 /** What the details dialog lists for the first application: three facilities (one switched off) and twelve screens. */
@@ -208,7 +227,8 @@ export function applicationRoutes(router: Router): void {
       if (s.catalog_outage === true)
         return { status: 503, json: { success: false, error: { code: 'UNAVAILABLE', message: 'Catalog unavailable.' } } };
       const composition = req.query.get('composition_type');
-      return { json: { results: s.families.filter((f) => composition === null || f.composition_type === composition) } };
+      const families = s.core_family === true ? [...s.families, CORE_FAMILY] : s.families;
+      return { json: { results: families.filter((f) => composition === null || f.composition_type === composition) } };
     }),
   );
   router.get(
@@ -220,6 +240,10 @@ export function applicationRoutes(router: Router): void {
     guarded((req, s) => {
       const code = text((req.body as Json | null)?.code);
       if (code === '') return { status: 400, json: { success: false, error: { code: 'VALIDATION_ERROR', message: 'code is required.' } } };
+      // The catalog tells the definition as registered from now on, with its capability gone.
+      for (const family of s.families)
+        for (const d of (family.definitions as Json[] | undefined) ?? [])
+          if (d.definition_code === code) Object.assign(d, { is_registered: true, capabilities: { can_register: false } });
       return registered(s, { code, name_en: code, source_type: 'PLATFORM_CATALOG' });
     }),
   );

@@ -262,6 +262,9 @@ export function securityRoutes(router: Router): void {
 const UI_RULES = '/api/v1/organizations/ui-access-rules/';
 const OVERRIDES = '/api/v1/organizations/user-access-overrides/';
 
+/** The catalogue's screens a customer workspace may also show. */
+const CUSTOMER_SCREENS = new Set(['LAB_HOME', 'LAB_REPORTS']);
+
 /** Every screen of the security catalogue, as the registry lists them. */
 function registryScreens(s: SecurityStandState): Json[] {
   let order = 0;
@@ -275,7 +278,7 @@ function registryScreens(s: SecurityStandState): Json[] {
       name_en: screen.name_en,
       route_path: screen.route_path,
       navigation_type: 'SIDEBAR_ITEM',
-      supported_audiences: ['EMPLOYEE'],
+      supported_audiences: CUSTOMER_SCREENS.has(text(screen.screen_code)) ? ['EMPLOYEE', 'CUSTOMER'] : ['EMPLOYEE'],
       required_capabilities: screen.visibility_permission ? [screen.visibility_permission] : [],
       action_capabilities: Object.values(isObject(screen.actions) ? screen.actions : {}),
       display_order: order++,

@@ -119,6 +119,7 @@ describe('the security registrar', () => {
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
       'enterprise.assets.applications',
+      'enterprise.studios.apps',
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.audit',

@@ -141,7 +141,15 @@ const SCREENS: readonly Row[] = [
     'delegated',
     'enterprise.assets.applications',
   ],
-  ['EA_APP_COMPOSER', 'eaNavAppComposer', 'منصة تكوين التطبيقات', 'Application Composer', '/enterprise/assets/composer', 'pending'],
+  [
+    'EA_APP_COMPOSER',
+    'eaNavAppComposer',
+    'منصة تكوين التطبيقات',
+    'Application Composer',
+    '/enterprise/assets/composer',
+    'delegated',
+    'enterprise.studios.apps',
+  ],
   [
     'EA_FACILITY_APPS',
     'eaNavFacilityApplications',

@@ -110,6 +110,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.security.ui_matrix',
       'enterprise.security.overrides',
       'enterprise.assets.applications',
+      'enterprise.studios.apps',
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.audit',

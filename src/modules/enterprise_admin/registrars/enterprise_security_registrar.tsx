@@ -4,6 +4,7 @@ import { Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 import {
+  ApplicationComposerHost,
   ApplicationsRegistryHost,
   RolesListHost,
   RolesMatrixHost,
@@ -22,6 +23,7 @@ export const USER_OVERRIDES_PAGE_ID = 'enterprise.security.overrides';
 export const SECURITY_POLICIES_PAGE_ID = 'enterprise.security.policies';
 export const SECURITY_AUDIT_PAGE_ID = 'enterprise.security.audit';
 export const APPLICATIONS_REGISTRY_PAGE_ID = 'enterprise.assets.applications';
+export const APPLICATION_COMPOSER_PAGE_ID = 'enterprise.studios.apps';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
 
@@ -59,6 +61,11 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(APPLICATIONS_REGISTRY_PAGE_ID), () => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <ApplicationsRegistryHost />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(APPLICATION_COMPOSER_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <ApplicationComposerHost />
       </Suspense>
     ));
     // The facilities area owns the work-launch page; without it the entry opens an empty page.

@@ -18,7 +18,9 @@ export const SecurityAuditLogsHost = lazy(() => load().then((m) => ({ default: m
 /** The roles registry, from the same chunk. */
 export const RolesListHost = lazy(() => load().then((m) => ({ default: m.RolesListPage })));
 /** The applications registry, from the same chunk. */
-export const ApplicationsRegistryHost = lazy(() => load().then((m) => ({ default: m.ApplicationsRegistryPage })));
+export const ApplicationsRegistryHost = lazy(() => load().then((m) => ({ default: m.ApplicationsRegistryScreen })));
+/** The application composer, from the same chunk. */
+export const ApplicationComposerHost = lazy(() => load().then((m) => ({ default: m.ApplicationComposerPage })));
 /** One user's security roles, from the same chunk. */
 export const UserRolesHost = lazy(() => load().then((m) => ({ default: m.UserRolesHost })));
 

@@ -65,5 +65,17 @@ export const texts: NamespaceTexts = {
     eaAppRegistryAddFailed: 'تعذر تسجيل التطبيق',
     eaPlatformCoreBanner:
       'مكونات البنية التحتية الأساسية لنظام نالفو. يتم تشغيلها وإدارتها تلقائياً على مستوى المنصة ولا تخضع للتثبيت أو الحذف اليدوي.',
+    catalogEmpty: 'لا توجد تطبيقات متاحة في الكتالوج حالياً',
+    eaAppRegistryAddChoiceTitle: 'إضافة تطبيق إلى سجل المنشأة',
+    eaAppRegistryChoicePlatformTitle: 'تطبيقات منصة Nalvo',
+    eaAppRegistryChoicePlatformSubtitle: 'اختر من كتالوج تطبيقات نالفو المنشورة والجاهزة',
+    eaAppRegistryChoiceStudioTitle: 'تطبيقات Application Studio',
+    eaAppRegistryChoiceStudioSubtitle: 'تسجيل النماذج وسير العمل المخصصة المنشأة في الاستوديو',
+    catalogModalTitle: 'كتالوج تطبيقات ومنظومات نالفو',
+    catalogModalSubtitle: 'اختر عائلة التطبيق والتخصص المطلوب لتسجيله وإتاحته داخل المؤسسة',
+    catalogSearchHint: 'بحث في عائلات وتعاريف التطبيقات...',
+    eaComposerRegistryUnavailable: 'تعذرت قراءة سجل الشاشات؛ المعروض أدناه شاشات نموذجية فقط.',
+    eaComposerNoFacilities: 'لا توجد منشآت في هذه المؤسسة',
+    eaComposerPublishUnavailable: 'النشر من هذه الصفحة غير متاح بعد: لم يُرسل شيء إلى الخادم ولم يُحفظ شيء. يمكنك معاينة الـ Manifest.',
   },
 };

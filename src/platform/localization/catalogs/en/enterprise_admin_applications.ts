@@ -67,5 +67,18 @@ export const texts: NamespaceTexts = {
     eaAppRegistryAddFailed: 'The application could not be registered',
     eaPlatformCoreBanner:
       'The core infrastructure components of Nalvo. They are run and managed automatically at platform level and are never installed or removed by hand.',
+    catalogEmpty: 'No applications are available in the catalog',
+    eaAppRegistryAddChoiceTitle: 'Add an application to the registry',
+    eaAppRegistryChoicePlatformTitle: 'Nalvo platform applications',
+    eaAppRegistryChoicePlatformSubtitle: "Choose from Nalvo's published, ready applications",
+    eaAppRegistryChoiceStudioTitle: 'Application Studio applications',
+    eaAppRegistryChoiceStudioSubtitle: 'Register the custom forms and workflows built in the studio',
+    catalogModalTitle: 'Nalvo applications and systems catalog',
+    catalogModalSubtitle: 'Choose the application family and the specialization to register and offer in the organization',
+    catalogSearchHint: 'Search application families and definitions...',
+    eaComposerRegistryUnavailable: 'The screen registry could not be read; the screens below are samples only.',
+    eaComposerNoFacilities: 'This organization has no facilities',
+    eaComposerPublishUnavailable:
+      'Publishing from this page is not available yet: nothing was sent to the server and nothing was stored. You can preview the manifest.',
   },
 };

@@ -66,5 +66,18 @@ export const texts: NamespaceTexts = {
     eaAppRegistryAddFailed: 'تۆمارکردنی بەرنامەکە نەکرا',
     eaPlatformCoreBanner:
       'پێکهاتە بنەڕەتییەکانی ژێرخانی نالڤۆ. لە ئاستی پلاتفۆرمدا خۆکارانە کاردەکەن و بەڕێوەدەبرێن و بە دەست دانامەزرێن و ناسڕدرێنەوە.',
+    catalogEmpty: 'هیچ بەرنامەیەک لە کاتالۆگدا بەردەست نییە',
+    eaAppRegistryAddChoiceTitle: 'زیادکردنی بەرنامە بۆ تۆمار',
+    eaAppRegistryChoicePlatformTitle: 'بەرنامەکانی پلاتفۆرمی Nalvo',
+    eaAppRegistryChoicePlatformSubtitle: 'لە کاتالۆگی بەرنامە بڵاوکراوە و ئامادەکانی نالڤۆ هەڵبژێرە',
+    eaAppRegistryChoiceStudioTitle: 'بەرنامەکانی Application Studio',
+    eaAppRegistryChoiceStudioSubtitle: 'تۆمارکردنی فۆرم و ڕێڕەوە تایبەتەکانی دروستکراو لە ستۆدیۆ',
+    catalogModalTitle: 'کاتالۆگی بەرنامە و سیستەمەکانی نالڤۆ',
+    catalogModalSubtitle: 'خێزانی بەرنامە و پسپۆڕی دیاری بکە بۆ تۆمارکردن لە دامەزراوەدا',
+    catalogSearchHint: 'گەڕان لە خێزان و پێناسەکانی بەرنامە...',
+    eaComposerRegistryUnavailable: 'تۆماری شاشەکان نەخوێندرایەوە؛ ئەوەی خوارەوە تەنها شاشەی نموونەیە.',
+    eaComposerNoFacilities: 'ئەم دامەزراوەیە هیچ دامەزراوەیەکی لاوەکی نییە',
+    eaComposerPublishUnavailable:
+      'بڵاوکردنەوە لەم پەڕەیەوە هێشتا بەردەست نییە: هیچ شتێک نەنێردرا و هیچ شتێک هەڵنەگیرا. دەتوانیت Manifest ببینیت.',
   },
 };

@@ -66,5 +66,18 @@ export const texts: NamespaceTexts = {
     eaAppRegistryAddFailed: 'Uygulama kaydedilemedi',
     eaPlatformCoreBanner:
       "Nalvo'nun temel altyapı bileşenleri. Platform düzeyinde otomatik olarak çalıştırılır ve yönetilir; elle kurulmaz veya kaldırılmaz.",
+    catalogEmpty: 'Katalogda kullanılabilir uygulama yok',
+    eaAppRegistryAddChoiceTitle: 'Kayda uygulama ekle',
+    eaAppRegistryChoicePlatformTitle: 'Nalvo platform uygulamaları',
+    eaAppRegistryChoicePlatformSubtitle: "Nalvo'nun yayımlanmış, hazır uygulamalarından seçin",
+    eaAppRegistryChoiceStudioTitle: 'Application Studio uygulamaları',
+    eaAppRegistryChoiceStudioSubtitle: 'Stüdyoda oluşturulan özel form ve iş akışlarını kaydedin',
+    catalogModalTitle: 'Nalvo uygulama ve sistem kataloğu',
+    catalogModalSubtitle: 'Kurumda kaydedilecek uygulama ailesini ve uzmanlığı seçin',
+    catalogSearchHint: 'Uygulama ailelerinde ve tanımlarında ara...',
+    eaComposerRegistryUnavailable: 'Ekran kaydı okunamadı; aşağıdakiler yalnızca örnek ekranlardır.',
+    eaComposerNoFacilities: 'Bu kurumun tesisi yok',
+    eaComposerPublishUnavailable:
+      'Bu sayfadan yayımlama henüz kullanılamıyor: sunucuya hiçbir şey gönderilmedi, hiçbir şey saklanmadı. Manifest önizlenebilir.',
   },
 };

@@ -1,40 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setApplicationsStandSwitches } from '../../../../../../devserver/routes/applications';
-import { issueTokens } from '../../../../../../devserver/routes/identity';
-import { type DevServer, startDevServer } from '../../../../../../devserver/server';
-import { AppConfiguration } from '../../../../../core/config/app_config';
-import { switchTestLanguage } from '../../../../../platform/design_system/foundation/kit.test_support';
-import { FakeSession } from '../../../../../platform/network/fake_session.test_support';
 import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
 import type { ApplicationRegistryDTO } from '../../models/application_registry_models';
 import { SecurityService } from '../../services/security_service';
 import { ApplicationsRegistryController, pageCountOf } from './applications_registry_controller';
+import { startApplicationsStand } from './applications_stand.test_support';
 
 const BASE = '/api/v1/organizations/applications/';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-  AppConfiguration.apiOrigin = server.url;
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await switchTestLanguage('en');
-  server.state.reset();
-  server.faults.clear();
-  server.requests.length = 0;
-  new FakeSession().install().accessToken = issueTokens(server.state, 'u-orgadmin').access_token;
-});
+const stand = startApplicationsStand();
 
 const service = () => new SecurityService(() => new PlatformApiClient());
 const controllerFor = (org: string | null = 'org-1') => new ApplicationsRegistryController(service(), () => org);
 
 /** The query of every list request since the last look, as "key=value&…". */
 const listQueries = () =>
-  server.requests
+  stand.server.requests
     .filter((r) => r.method === 'GET' && r.path === BASE)
     .map((r) => new URLSearchParams(r.query as unknown as Record<string, string>).toString());
-const requestsTo = (path: string) => server.requests.filter((r) => r.path === path).length;
+const requestsTo = (path: string) => stand.server.requests.filter((r) => r.path === path).length;
 /** Waits until the controller has settled after whatever was started. */
 async function settled(c: ApplicationsRegistryController): Promise<void> {
   await new Promise((r) => setTimeout(r, 0));
@@ -71,7 +55,7 @@ describe('the registry controller over the stand-in', () => {
     const c = controllerFor();
     await c.loadData();
     expect([c.totalPages, listQueries()]).toEqual([2, ['page=1&page_size=10']]);
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     act(c);
     await settled(c);
     expect(listQueries().slice(queries.length === 0 ? 0 : -queries.length)).toEqual(queries);
@@ -97,7 +81,7 @@ describe('the registry controller over the stand-in', () => {
   it('of two loads answered in reverse the newer wins', async () => {
     const c = controllerFor();
     await c.loadData();
-    server.faults.add({ path: BASE, method: 'GET', latencyMs: 400, times: 1 });
+    stand.server.faults.add({ path: BASE, method: 'GET', latencyMs: 400, times: 1 });
     c.changeStatus('INACTIVE');
     await expect.poll(() => listQueries().length).toBe(2);
     c.changeSearch('studio');
@@ -114,7 +98,7 @@ describe('the registry controller over the stand-in', () => {
     const c = controllerFor(org);
     await c.loadData();
     expect([c.error, c.isLoading, c.summary.total]).toEqual(['No active organization selected', false, 0]);
-    expect(server.requests.filter((r) => r.path.startsWith(BASE))).toEqual([]);
+    expect(stand.server.requests.filter((r) => r.path.startsWith(BASE))).toEqual([]);
     c.dispose();
   });
 
@@ -122,11 +106,11 @@ describe('the registry controller over the stand-in', () => {
     const c = controllerFor();
     await c.loadData();
     expect([c.catalogFamilies.length, requestsTo(`${BASE}catalog/`), c.catalogError]).toEqual([3, 1, null]);
-    server.requests.length = 0;
-    server.faults.add({ path: `${BASE}catalog/`, status: 200, body: { results: [] }, times: 1 });
+    stand.server.requests.length = 0;
+    stand.server.faults.add({ path: `${BASE}catalog/`, status: 200, body: { results: [] }, times: 1 });
     await c.loadData();
     expect([c.catalogFamilies.length, c.catalogApps.length, requestsTo(`${BASE}catalog/`)]).toEqual([0, 3, 2]);
-    setApplicationsStandSwitches(server.state, { catalogOutage: true });
+    setApplicationsStandSwitches(stand.server.state, { catalogOutage: true });
     await c.loadData();
     expect([c.catalogFamilies.length, c.catalogApps.length, c.catalogError === null]).toEqual([0, 0, false]);
     expect([c.error, c.applications.length]).toEqual([null, 10]);
@@ -136,7 +120,7 @@ describe('the registry controller over the stand-in', () => {
   it('an outage of the list shows its error and keeps the last rows and counters', async () => {
     const c = controllerFor();
     await c.loadData();
-    server.faults.add({ path: BASE, method: 'GET', status: 500, body: { error: { message: 'Registry down' } }, times: 1 });
+    stand.server.faults.add({ path: BASE, method: 'GET', status: 500, body: { error: { message: 'Registry down' } }, times: 1 });
     await c.loadData();
     expect(c.error).not.toBeNull();
     expect([c.applications.length, c.summary.total, c.isLoading]).toEqual([10, 12, false]);
@@ -146,7 +130,7 @@ describe('the registry controller over the stand-in', () => {
   });
 
   it('the stand-in switched to 100 applications fills a page of 100', async () => {
-    setApplicationsStandSwitches(server.state, { applicationCount: 100 });
+    setApplicationsStandSwitches(stand.server.state, { applicationCount: 100 });
     const c = controllerFor();
     await c.loadData();
     c.setPageSize(100);
@@ -157,7 +141,7 @@ describe('the registry controller over the stand-in', () => {
 
   it('nothing changes after dispose', async () => {
     const c = controllerFor();
-    server.faults.add({ path: BASE, method: 'GET', latencyMs: 200, times: 1 });
+    stand.server.faults.add({ path: BASE, method: 'GET', latencyMs: 200, times: 1 });
     const load = c.loadData();
     c.dispose();
     await load;
@@ -168,12 +152,12 @@ describe('the registry controller over the stand-in', () => {
 describe('the row actions over the stand-in', () => {
   const row = (c: ApplicationsRegistryController, id: string) => c.applications.find((a) => a.id === id) as ApplicationRegistryDTO;
   const writes = () =>
-    server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path.slice(BASE.length), r.body ?? null] as const);
+    stand.server.requests.filter((r) => r.method !== 'GET').map((r) => [r.method, r.path.slice(BASE.length), r.body ?? null] as const);
 
   it('activate: the success message, then everything reloads', async () => {
     const c = controllerFor();
     await c.loadData();
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     expect(await c.activate(row(c, 'app-1'))).toEqual({ tone: 'success', text: 'Application activated successfully' });
     await settled(c);
     expect(row(c, 'app-1').status).toBe('ACTIVE');
@@ -187,7 +171,7 @@ describe('the row actions over the stand-in', () => {
   ] as const)('%s with reason %j sends %j', async (action, reason, body, text, status) => {
     const c = controllerFor();
     await c.loadData();
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     expect(await c.applyWithReason(action, row(c, 'app-3'), reason)).toEqual({ tone: 'warning', text });
     expect(writes()).toEqual([['POST', `app-3/${action}/`, body]]);
     await settled(c);
@@ -202,7 +186,7 @@ describe('the row actions over the stand-in', () => {
     expect([row(c, 'app-3').canUnregister, row(c, 'app-3').facilityAssignmentsCount]).toEqual([false, 3]);
     expect(c.unregisterDecision(row(c, 'app-3'))).toBe('refuse');
     expect(c.unregisterDecision(row(c, 'app-4'))).toBe('confirm');
-    server.requests.length = 0;
+    stand.server.requests.length = 0;
     expect(await c.unregister(row(c, 'app-4'))).toEqual({ tone: 'success', text: 'Application unregistered successfully' });
     expect(writes()).toEqual([['DELETE', 'app-4/', null]]);
     await settled(c);
@@ -214,8 +198,8 @@ describe('the row actions over the stand-in', () => {
     const c = controllerFor();
     await c.loadData();
     const before = c.applications;
-    server.requests.length = 0;
-    server.faults.add({ path: `${BASE}app-1/activate/`, status: 500, body: { error: { message: 'Engine unavailable' } } });
+    stand.server.requests.length = 0;
+    stand.server.faults.add({ path: `${BASE}app-1/activate/`, status: 500, body: { error: { message: 'Engine unavailable' } } });
     const message = await c.activate(row(c, 'app-1'));
     expect(message?.tone).toBe('error');
     expect(message?.text).toMatch(/^The operation failed, please try again later: .+/);

@@ -14,7 +14,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
@@ -54,8 +54,8 @@ export interface ApplicationsRegistryPageProps {
   organizationId?: () => string | null;
   /** Test seam: the page's width; measured otherwise. */
   width?: number;
-  /** Opens the choice of where to add an application from; the add buttons are disabled without it. */
-  onAddApplication?: (() => void) | null;
+  /** Opens the choice of where to add an application from, given the page's state to reload; the add buttons are disabled without it. */
+  onAddApplication?: ((controller: ApplicationsRegistryController) => void) | null;
   /** The catalog tab's content, over the page's state (its catalog lists and the direct registration). */
   catalogTab?: ((controller: ApplicationsRegistryController) => ReactNode) | null;
 }
@@ -201,7 +201,7 @@ export function ApplicationsRegistryPage({
 
   const margin = width < WIDE_MARGIN_FROM ? theme.spacing.md : theme.spacing.lg;
   const inner = Math.max(0, width - 2 * margin);
-  const onAdd = onAddApplication ?? null;
+  const onAdd = useMemo(() => (onAddApplication ? () => onAddApplication(controller) : null), [onAddApplication, controller]);
   return (
     <Box
       ref={measure}
