@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
-import { ORG_ADMIN, signIn } from './auth_helpers';
+import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
 const tablet = (page: Page) => (page.viewportSize()?.width ?? 0) >= 900;
 
 async function openAdmin(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
 }
 

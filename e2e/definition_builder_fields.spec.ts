@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
 
 // The definition builder's general tab, field list and field editor as the laboratory hosts them, over its sample
@@ -11,8 +11,7 @@ const editor = (page: Page) => page.getByTestId('field-editor-dialog');
 const row = (page: Page, code: string) => page.locator(`[data-testid="field-row"][data-code="${code}"]`).first();
 
 async function open(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-  await signIn(page, LAB_ADMIN);
+  await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
   await expect(page.getByTestId('builder-page')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
 
 // The definition builder's results tab and live preview, as the laboratory hosts them: a reference range is added
@@ -7,8 +7,7 @@ import { expect, settledAround, test } from './fixtures';
 const shots = (name: string) => `.tmp/look/${name}.png`;
 
 async function openBuilder(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-  await signIn(page, LAB_ADMIN);
+  await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
   await expect(page.getByTestId('builder-page')).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { readWorkbook } from '../devserver/xlsx';
-import { DEPT, signIn } from './auth_helpers';
+import { DEPT, openSignedIn } from './auth_helpers';
 import { expect, openDrawer, pickOption, settled, test } from './fixtures';
 
 // The department's instructors and absence alerts tabs over the generated fac-11 (Civil Engineering), as dept@:
@@ -18,8 +18,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 
 /** Signs in, opens the department from the launcher, switches to fac-11 and opens a tab through the quick actions. */
 async function openCivilTab(page: Page, info: TestInfo, lang: 'ar' | 'en', tab: 3 | 5): Promise<void> {
-  await page.goto(`/?lang=${lang}`);
-  await signIn(page, DEPT);
+  await openSignedIn(page, DEPT, `/?lang=${lang}`);
   await page.getByTestId('home-open-app-asg-fac-9-education.department').click();
   await expect(page.getByTestId('dept-kpi-grid')).toBeVisible();
   if (!wideOf(info)) await openDrawer(page.getByTestId('dept-context-strip'), page.getByTestId('dept-drawer'));
