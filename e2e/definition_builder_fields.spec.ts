@@ -65,45 +65,45 @@ for (const lang of ['ar', 'en'] as const) {
 
     // Fields: add one through the editor, duplicate it, drag the copy to the top, make it required, delete two.
     await page.getByTestId('builder-tab-fields').click();
-    await expect(rows(page)).toHaveCount(4);
+    await expect(rows(page)).toHaveCount(5);
     await page.getByTestId('fields-add').click();
     await expect(editor(page).getByTestId('field-editor-title')).toHaveText(t.addTitle);
-    await expect(editor(page).getByTestId('field-editor-code-input')).toHaveValue('field_5');
+    await expect(editor(page).getByTestId('field-editor-code-input')).toHaveValue('field_6');
     await settledAround(editor(page).getByTestId('field-editor-code'), '.MuiDialog-container');
     await page.screenshot({ path: shots(`builder-field-editor-${lang}-${device}`) });
     await editor(page).getByTestId('field-editor-apply').click();
     await expect(editor(page)).toHaveCount(0);
-    expect(await codes(page)).toEqual(['cast_date', 'load', 'area', 'strength', 'field_5']);
+    expect(await codes(page)).toEqual(['cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']);
 
-    await row(page, 'field_5').getByTestId('field-row-duplicate').click();
-    await expect(rows(page)).toHaveCount(6);
-    await dragToTop(page, row(page, 'field_5_copy').getByTestId('field-row-handle'));
-    await expect.poll(() => codes(page)).toEqual(['field_5_copy', 'cast_date', 'load', 'area', 'strength', 'field_5']);
-    expect(await rows(page).evaluateAll((all) => all.map((r) => r.getAttribute('data-order')))).toEqual(['1', '2', '3', '4', '5', '6']);
+    await row(page, 'field_6').getByTestId('field-row-duplicate').click();
+    await expect(rows(page)).toHaveCount(7);
+    await dragToTop(page, row(page, 'field_6_copy').getByTestId('field-row-handle'));
+    await expect.poll(() => codes(page)).toEqual(['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']);
+    expect(await rows(page).evaluateAll((all) => all.map((r) => r.getAttribute('data-order')))).toEqual(['1', '2', '3', '4', '5', '6', '7']);
     // About time: for 50 ms after a drop the drag library swallows clicks (the click that ends a drag is no tap).
     await page.waitForTimeout(100);
-    await row(page, 'field_5_copy').getByTestId('field-row-toggle-required').click();
-    await expect(row(page, 'field_5_copy')).toHaveAttribute('data-required', 'true');
+    await row(page, 'field_6_copy').getByTestId('field-row-toggle-required').click();
+    await expect(row(page, 'field_6_copy')).toHaveAttribute('data-required', 'true');
     await page.screenshot({ path: shots(`builder-fields-${lang}-${device}`), fullPage: true });
-    await row(page, 'field_5_copy').getByTestId('field-row-delete').click();
+    await row(page, 'field_6_copy').getByTestId('field-row-delete').click();
     await row(page, 'cast_date').getByTestId('field-row-delete').click();
-    expect(await codes(page)).toEqual(['load', 'area', 'strength', 'field_5']);
+    expect(await codes(page)).toEqual(['load', 'area', 'strength', 'core_strength', 'field_6']);
 
-    // Four fields again: add proposes field_5, which is in use; the validation tab reports it until it is changed.
+    // Five fields again: add proposes field_6, which is in use; the validation tab reports it until it is changed.
     await page.getByTestId('fields-add').click();
-    await expect(editor(page).getByTestId('field-editor-code-input')).toHaveValue('field_5');
+    await expect(editor(page).getByTestId('field-editor-code-input')).toHaveValue('field_6');
     await editor(page).getByTestId('field-editor-apply').click();
     await expect(editor(page)).toHaveCount(0);
     await page.getByTestId('builder-tab-validation').click();
-    const duplicate = page.getByTestId('builder-issue').filter({ hasText: 'Field: field_5' });
+    const duplicate = page.getByTestId('builder-issue').filter({ hasText: 'Field: field_6' });
     await expect(duplicate).toHaveCount(1);
     await duplicate.click();
     await expect(page.getByTestId('builder-tab-content')).toHaveAttribute('data-tab', 'fields');
-    await rows(page).nth(4).click();
+    await rows(page).nth(5).click();
     await expect(editor(page).getByTestId('field-editor-title')).toHaveText(t.editTitle);
-    await editor(page).getByTestId('field-editor-code-input').fill('field_6');
+    await editor(page).getByTestId('field-editor-code-input').fill('field_7');
     await editor(page).getByTestId('field-editor-apply').click();
     await page.getByTestId('builder-tab-validation').click();
-    await expect(page.getByTestId('builder-issue').filter({ hasText: 'Field: field_5' })).toHaveCount(0);
+    await expect(page.getByTestId('builder-issue').filter({ hasText: 'Field: field_6' })).toHaveCount(0);
   });
 }

@@ -73,7 +73,8 @@ test.describe('the interactive org chart', () => {
   });
 
   test('a tree load answered 500 shows the banner and no "Add Root Unit"', async ({ page, stand }) => {
-    injectFault(stand, { path: `${NODES_PATH}tree/`, method: 'GET', status: 500, times: 1 });
+    // Every load fails: a start over a kept session loads the page again once the context arrives.
+    injectFault(stand, { path: `${NODES_PATH}tree/`, method: 'GET', status: 500 });
     await openChart(page, 'fac-1');
     await expect(page.getByTestId('facility_node_error_banner')).toBeVisible();
     await expect(chart(page)).toHaveAttribute('data-state', 'failed');
