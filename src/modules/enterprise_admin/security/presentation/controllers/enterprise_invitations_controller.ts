@@ -99,6 +99,8 @@ export class EnterpriseInvitationsController extends ChangeNotifier {
       this.errorMessage = this.facilitiesError;
     } else if (this.hasActiveFacilities) {
       await Promise.all([this.loadRolesSafe(), this.refreshData()]);
+      // Roles that come after the first page still reach the role filter.
+      this.notifyListeners();
       return;
     } else {
       this.invitations = [];
