@@ -22,7 +22,10 @@ const cards = (page: Page) => page.getByTestId('invitation-card');
 const idle = (page: Page) => expect(page.getByTestId('invitations-results')).toHaveAttribute('data-reloading', 'false');
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`in ${lang}: compact beside the pinned menu, the table once unpinned on a tablet; a counter filters`, async ({ page, stand }, info) => {
+  test(`in ${lang}: compact beside the pinned menu, the table once unpinned on a tablet; a counter filters`, async ({
+    page,
+    stand,
+  }, info) => {
     await openRegistry(page, lang);
     const content = page.getByTestId('invitations-content');
     await expect(content).toHaveAttribute('data-layout', 'compact');
