@@ -25,7 +25,13 @@ export function RegistryKpiRow({ items, width, testId }: { items: readonly Regis
   return (
     <Box ref={measure} data-testid={testId} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${gap}px`, flexShrink: 0 }}>
       {items.map((kpi) => (
-        <Box key={kpi.id} data-testid="registry-kpi-cell" sx={{ width: cardWidth > 0 ? cardWidth : '100%', maxWidth: '100%' }}>
+        <Box
+          key={kpi.id}
+          data-testid="registry-kpi-cell"
+          data-kpi={kpi.id}
+          data-highlighted={kpi.highlighted}
+          sx={{ width: cardWidth > 0 ? cardWidth : '100%', maxWidth: '100%' }}
+        >
           <NalvoKpiCard
             data-testid={`${testId}-${kpi.id}`}
             label={kpi.label}
