@@ -120,6 +120,7 @@ describe('the security registrar', () => {
       'enterprise.security.overrides',
       'enterprise.facility.applications',
       'enterprise.security.policies',
+      'enterprise.security.invitations',
       'enterprise.security.audit',
     ]);
     const context = {} as Parameters<PageRegistry['build']>[1];
