@@ -43,6 +43,13 @@ function invitationsState(state: DevState): InvitationsStandState {
   return value as InvitationsStandState;
 }
 
+/** Replaces the invitations with `count` seeded ones (the tests' switch and the benchmarks). */
+export function seedInvitations(state: DevState, count: number): void {
+  const s = invitationsState(state);
+  s.invitations = seededInvitations(count);
+  s.audit = {};
+}
+
 function guarded(handler: (req: DevRequest, s: InvitationsStandState) => DevReply): (req: DevRequest) => DevReply {
   return (req) => {
     const user = bearerUser(req);
@@ -154,11 +161,10 @@ export function invitationRoutes(router: Router): void {
   // Test switch: many invitations for paging and the benchmarks ({"count": n}, 250 by default).
   router.post(
     `${BASE}_seed-many/`,
-    guarded((req, s) => {
+    guarded((req) => {
       const count = Number((req.body as Json | null)?.count ?? 250);
       if (!Number.isInteger(count) || count < 0 || count > 10_000) return { status: 400, json: { error: 'count must be 0 to 10000.' } };
-      s.invitations = seededInvitations(count);
-      s.audit = {};
+      seedInvitations(req.state, count);
       return { json: { count } };
     }),
   );

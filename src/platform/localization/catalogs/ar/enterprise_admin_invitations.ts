@@ -14,7 +14,6 @@ export const texts: NamespaceTexts = {
     invExpired: 'منتهية',
     invArchived: 'مؤرشفة',
     invExpiringSoon: 'تنتهي قريباً',
-    invNext48Hours: 'خلال 48 ساعة القادمة',
     invSearchPlaceholder: 'ابحث في الدعوات...',
     invFacilityLabel: 'المنشأة',
     invRoleLabel: 'الدور الأمني',

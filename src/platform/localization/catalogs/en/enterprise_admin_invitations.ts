@@ -14,7 +14,6 @@ export const texts: NamespaceTexts = {
     invExpired: 'Expired',
     invArchived: 'Archived',
     invExpiringSoon: 'Expiring Soon',
-    invNext48Hours: 'Next 48 Hours',
     invSearchPlaceholder: 'Search invitations...',
     invFacilityLabel: 'Facility',
     invRoleLabel: 'Security Role',

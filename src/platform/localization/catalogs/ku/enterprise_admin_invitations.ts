@@ -14,7 +14,6 @@ export const texts: NamespaceTexts = {
     invExpired: 'بەسەرچوو',
     invArchived: 'ئەرشیفکراو',
     invExpiringSoon: 'بەم زووانە بەسەردەچێت',
-    invNext48Hours: '48 کاتژمێری داهاتوو',
     invSearchPlaceholder: 'گەڕان لە بانگهێشتەکان...',
     invFacilityLabel: 'دامەزراوە',
     invRoleLabel: 'ڕۆڵی ئاسایش',

@@ -14,7 +14,6 @@ export const texts: NamespaceTexts = {
     invExpired: 'Süresi Doldu',
     invArchived: 'Arşivlendi',
     invExpiringSoon: 'Yakında Sona Eriyor',
-    invNext48Hours: 'Önümüzdeki 48 Saat',
     invSearchPlaceholder: 'Davetlerde ara...',
     invFacilityLabel: 'Tesis',
     invRoleLabel: 'Güvenlik Rolü',

@@ -103,7 +103,8 @@ export function InvitationsKpiRow({ controller: c, width }: { controller: Enterp
       value: c.summary.expiringSoon,
       icon: <AlarmOutlined />,
       accent: 'danger',
-      caption: eaTr('invNext48Hours', { fallback: 'Next 48 Hours' }),
+      // The caption is the same in every language, as the pagination's texts are.
+      caption: 'Next 48 Hours',
       highlighted: c.expiringSoonOnly,
       onTap: () => c.setExpiringSoonFilter(),
     },
