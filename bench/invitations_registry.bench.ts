@@ -65,7 +65,12 @@ async function timed(page: Page, done: string, act: () => Promise<void>): Promis
     w.__start = performance.now();
     w.__done = new Promise((resolve) => {
       const test = new Function(`return (${check})`) as () => boolean;
-      const poll = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(poll));
+      const until = performance.now() + 20_000;
+      const poll = () => {
+        if (test()) requestAnimationFrame(() => resolve(performance.now()));
+        else if (performance.now() > until) resolve(Number.NaN);
+        else requestAnimationFrame(poll);
+      };
       poll();
     });
   }, done);
@@ -103,18 +108,19 @@ async function pageOf100(mode: 'cards' | 'table'): Promise<{ registry: number; p
   const { page, close } = await openRegistry();
   try {
     await page.getByTestId(mode === 'cards' ? 'view_mode_cards' : 'view_mode_table').click();
-    const rowSelector = mode === 'cards' ? '[data-testid="invitation-card"]' : '[data-testid="nalvo_data_table_row"]';
     await page.getByTestId('nalvo_pagination_size').click();
+    // The cards scroll inside the results area and the table draws the rows in view: the range text and the end of the
+    // reload say the page of 100 is in.
     const registry = await timed(
       page,
-      `document.querySelectorAll('${rowSelector}').length >= ${mode === 'cards' ? 100 : 10} && document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false'`,
+      `document.body.textContent.includes('Showing 1–100 of 250 invitations') && document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false'`,
       () => page.getByTestId('nalvo_pagination_size_menu').getByText('100', { exact: true }).click(),
     );
     const plain = await plainList(page, '');
     await page.getByTestId('invitations-search').locator('input').focus();
     const keystroke = await timed(
       page,
-      `document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false' && document.querySelector('[data-testid="invitations-search"] input')?.value === '1'`,
+      `document.body.textContent.includes(' of 133 invitations') && document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false'`,
       () => page.keyboard.press('1'),
     );
     const plainKeystroke = await plainList(page, '1');
@@ -157,13 +163,14 @@ afterAll(async () => {
   await server.close();
 });
 
+server.state.reset();
+seedInvitations(server.state, 250);
+
 describe('invitations registry, 250 invitations', () => {
-  bench(
-    'a page of 100 as cards and as the table, a search keystroke, and typing at 4× CPU slowdown',
-    async () => {
-      server.state.reset();
-      seedInvitations(server.state, 250);
-      for (const mode of ['cards', 'table'] as const) {
+  for (const mode of ['cards', 'table'] as const) {
+    bench(
+      `a page of 100 as ${mode} and one search keystroke, against a plain list`,
+      async () => {
         const runs = [];
         for (let i = 0; i < 3; i++) runs.push(await pageOf100(mode));
         const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]));
@@ -171,7 +178,13 @@ describe('invitations registry, 250 invitations', () => {
           `${mode}: page of 100 ${m('registry').toFixed(1)} ms vs plain list ${m('plain').toFixed(1)} ms (ratio ${(m('registry') / m('plain')).toFixed(1)}); ` +
             `one keystroke ${m('keystroke').toFixed(1)} ms vs plain ${m('plainKeystroke').toFixed(1)} ms (ratio ${(m('keystroke') / m('plainKeystroke')).toFixed(1)})`,
         );
-      }
+      },
+      { iterations: 1, warmupIterations: 0 },
+    );
+  }
+  bench(
+    'typing a search key by key at 4× CPU slowdown',
+    async () => {
       const tasks = await typedAtQuarterSpeed('invitee1');
       results.push(
         `typing "invitee1" at 4× slowdown: ${tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,

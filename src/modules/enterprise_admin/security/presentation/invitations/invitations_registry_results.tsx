@@ -11,15 +11,15 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { FacilityInvitationDTO } from '../../models/invitation_models';
 import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
@@ -45,30 +45,49 @@ function ActionButtons({ controller, invitation }: { controller: EnterpriseInvit
     <>
       {INVITATION_ACTIONS.filter((a) => a.isAvailable(invitation)).map((action) => {
         const label = eaTr(action.labelKey, { fallback: action.fallback });
+        // The browser's own tooltip: a page of cards holds hundreds of these buttons.
         return (
-          <NalvoTooltip key={action.id} title={label}>
-            <IconButton
-              size="small"
-              aria-label={label}
-              onClick={() => void action.run(controller, invitation)}
-              data-testid={`invitation-${action.id}`}
-            >
-              {action.icon()}
-            </IconButton>
-          </NalvoTooltip>
+          <IconButton
+            key={action.id}
+            size="small"
+            title={label}
+            aria-label={label}
+            disableRipple
+            onClick={() => void action.run(controller, invitation)}
+            data-testid={`invitation-${action.id}`}
+          >
+            {action.icon()}
+          </IconButton>
         );
       })}
     </>
   );
 }
 
-export function InvitationCard({
-  controller,
-  invitation,
-}: {
-  controller: EnterpriseInvitationsController;
-  invitation: FacilityInvitationDTO;
-}) {
+type CardProps = { controller: EnterpriseInvitationsController; invitation: FacilityInvitationDTO };
+
+/**
+ * A reload that answers the same invitation leaves its card as it is. Every field counts, the ones the card does not
+ * show too: its Details button opens the drawer with the invitation it holds.
+ */
+function sameCard(a: CardProps, b: CardProps): boolean {
+  const [x, y] = [a.invitation, b.invitation];
+  return (
+    a.controller === b.controller &&
+    (x === y ||
+      (x.id === y.id &&
+        x.email === y.email &&
+        x.status === y.status &&
+        x.facilityName === y.facilityName &&
+        x.roleNameAr === y.roleNameAr &&
+        x.roleNameEn === y.roleNameEn &&
+        x.createdAt === y.createdAt &&
+        x.expiresAt === y.expiresAt &&
+        x.facilityId === y.facilityId))
+  );
+}
+
+export const InvitationCard = memo(function InvitationCard({ controller, invitation }: CardProps) {
   return (
     <Paper
       elevation={1}
@@ -114,7 +133,7 @@ export function InvitationCard({
       </Box>
     </Paper>
   );
-}
+}, sameCard);
 
 export function InvitationCards({
   controller,
@@ -181,16 +200,16 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
     column('created', 'lblCreated', 'Created Date', 1.2, (r) => <bdi>{datePartOf(r.createdAt)}</bdi>),
     column('actions', 'lblActions', 'Actions', 2.4, (r) => (
       <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="invitation-row-actions" data-invitation-id={r.id}>
-        <NalvoTooltip title={eaTr('lblDetails', { fallback: 'Details' })}>
-          <IconButton
-            size="small"
-            aria-label={eaTr('lblDetails', { fallback: 'Details' })}
-            onClick={() => void controller.openDrawer(r)}
-            data-testid="invitation-details"
-          >
-            <VisibilityOutlined fontSize="small" />
-          </IconButton>
-        </NalvoTooltip>
+        <IconButton
+          size="small"
+          title={eaTr('lblDetails', { fallback: 'Details' })}
+          aria-label={eaTr('lblDetails', { fallback: 'Details' })}
+          disableRipple
+          onClick={() => void controller.openDrawer(r)}
+          data-testid="invitation-details"
+        >
+          <VisibilityOutlined fontSize="small" />
+        </IconButton>
         <ActionButtons controller={controller} invitation={r} />
       </Box>
     )),
@@ -198,12 +217,16 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
 }
 
 export function InvitationsTable({ controller }: { controller: EnterpriseInvitationsController }) {
+  // The columns are the same on every reload: a new set would have the table lay itself out again.
+  const language = PlatformLocalizationEngine.currentLanguage;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
+  const columns = useMemo(() => invitationColumns(controller), [controller, language]);
   return (
     <NalvoDataTable
       data-testid="invitations-table"
       tableId="admin.invitations"
       rows={controller.invitations}
-      columns={invitationColumns(controller)}
+      columns={columns}
       sortMode="client"
       minTableWidth={900}
       rowKey={(r) => r.id}
