@@ -36,6 +36,8 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 async function openRegistry(): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
+  page.on('crash', () => console.error('the page crashed'));
+  page.on('pageerror', (error) => console.error('page error', error));
   await page.addInitScript({
     content: `(() => {
       window.__longTasks = [];
@@ -81,16 +83,21 @@ async function timed(page: Page, done: string, act: () => Promise<void>): Promis
   });
 }
 
-/** The same rows as one plain div each, drawn (and filtered) in the page: the baseline of the run. */
-async function plainList(page: Page, filter: string): Promise<number> {
-  return page.evaluate((needle) => {
-    const rows = [...document.querySelectorAll('[data-testid="invitation-card"], [data-testid="invitation-row-actions"]')].map(
-      (e, i) => e.textContent ?? `row ${i}`,
-    );
-    const texts = rows.length > 0 ? rows : Array.from({ length: 100 }, (_, i) => `invitee${i + 1}@example.test`);
+/** The rows the stand-in answers for a search, as the texts a plain list would show. */
+function rowTexts(search: string): string[] {
+  const rows = server.state.object<{ invitations: Record<string, unknown>[] }>('invitations').invitations;
+  return rows
+    .filter((r) => String(r.email).includes(search))
+    .slice(0, 100)
+    .map((r) => `${String(r.email)} · ${String(r.status).toUpperCase()} · ${String(r.created_at).slice(0, 10)}`);
+}
+
+/** The same rows as one plain div each, drawn in the page: the baseline of the run. */
+async function plainList(page: Page, texts: string[]): Promise<number> {
+  return page.evaluate((rows) => {
     const start = performance.now();
     const host = document.createElement('div');
-    for (const text of texts.filter((t) => t.includes(needle))) {
+    for (const text of rows) {
       const row = document.createElement('div');
       row.textContent = text;
       row.style.padding = '12px';
@@ -101,7 +108,7 @@ async function plainList(page: Page, filter: string): Promise<number> {
     const took = performance.now() - start;
     host.remove();
     return took;
-  }, filter);
+  }, texts);
 }
 
 async function pageOf100(mode: 'cards' | 'table'): Promise<{ registry: number; plain: number; keystroke: number; plainKeystroke: number }> {
@@ -116,14 +123,14 @@ async function pageOf100(mode: 'cards' | 'table'): Promise<{ registry: number; p
       `document.body.textContent.includes('Showing 1–100 of 250 invitations') && document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false'`,
       () => page.getByTestId('nalvo_pagination_size_menu').getByText('100', { exact: true }).click(),
     );
-    const plain = await plainList(page, '');
+    const plain = await plainList(page, rowTexts(''));
     await page.getByTestId('invitations-search').locator('input').focus();
     const keystroke = await timed(
       page,
       `document.body.textContent.includes(' of 133 invitations') && document.querySelector('[data-testid="invitations-results"]')?.dataset.reloading === 'false'`,
       () => page.keyboard.press('1'),
     );
-    const plainKeystroke = await plainList(page, '1');
+    const plainKeystroke = await plainList(page, rowTexts('1'));
     return { registry, plain, keystroke, plainKeystroke };
   } finally {
     await close();
@@ -179,7 +186,7 @@ describe('invitations registry, 250 invitations', () => {
             `one keystroke ${m('keystroke').toFixed(1)} ms vs plain ${m('plainKeystroke').toFixed(1)} ms (ratio ${(m('keystroke') / m('plainKeystroke')).toFixed(1)})`,
         );
       },
-      { iterations: 1, warmupIterations: 0 },
+      { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
     );
   }
   bench(
@@ -190,6 +197,6 @@ describe('invitations registry, 250 invitations', () => {
         `typing "invitee1" at 4× slowdown: ${tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
       );
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
   );
 });

@@ -3,9 +3,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
@@ -50,7 +50,19 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
 export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps) {
   const [controller] = useState(() => props.controller ?? new EnterpriseInvitationsController());
   useDisposeOnUnmount(controller);
-  const c = useNotifier(controller);
+  // The page follows only what decides its screen and layout; each section follows its own values.
+  useNotifierSelection(controller, (x) => [
+    x.isLoading && !x.hasLoadedOnce,
+    x.hasActiveFacilities,
+    x.facilitiesError,
+    x.errorMessage !== null && x.invitations.length === 0 && !x.isLoading,
+    x.errorMessage,
+    x.selectedInvitation !== null,
+    x.facilities,
+    x.roles,
+  ]);
+  const c = controller;
+  const openWizard = useCallback(() => setCreating(true), []);
   const [viewMode, setViewMode] = useState<NalvoWorkbenchViewMode>('auto');
   const [creating, setCreating] = useState(false);
   const [measure, measured] = useBoxWidth();
@@ -101,20 +113,19 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
       </Centred>
     );
   } else {
-    const reloading = c.isLoading;
     const results = layout.fixed ? (
-      <ReloadVeil loading={reloading} fill>
+      <ReloadVeil controller={controller} fill>
         <InvitationsResultsArea controller={controller} viewMode={viewMode} width={innerWidth} />
       </ReloadVeil>
     ) : layout.table ? (
-      <ReloadVeil loading={reloading} fill={false}>
+      <ReloadVeil controller={controller} fill={false}>
         {/* In the phone's scrolling column the table lays out its rows in a box of its own height. */}
         <Box sx={{ display: 'flex', flexDirection: 'column', height: 560 }}>
           <InvitationsTable controller={controller} />
         </Box>
       </ReloadVeil>
     ) : (
-      <ReloadVeil loading={reloading} fill={false}>
+      <ReloadVeil controller={controller} fill={false}>
         <InvitationCards controller={controller} shrinkWrap width={innerWidth} />
       </ReloadVeil>
     );
@@ -133,7 +144,7 @@ export function EnterpriseInvitationsPage(props: EnterpriseInvitationsPageProps)
           boxSizing: 'border-box',
         }}
       >
-        <InvitationsRegistryHeader compact={layout.compact} onCreate={() => setCreating(true)} />
+        <InvitationsRegistryHeader compact={layout.compact} onCreate={openWizard} />
         <InvitationsKpiRow controller={controller} width={innerWidth} />
         <InvitationsFilterBar controller={controller} viewMode={viewMode} onViewModeChanged={setViewMode} width={innerWidth} />
         {results}

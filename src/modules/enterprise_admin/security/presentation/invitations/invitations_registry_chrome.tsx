@@ -7,7 +7,8 @@ import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
@@ -32,7 +33,13 @@ export const INVITATION_STATUS_OPTIONS: readonly (readonly [value: string, key: 
 ];
 
 /** Title and subtitle, with the create button at the row's end, or below across the width on a compact page. */
-export function InvitationsRegistryHeader({ compact, onCreate }: { compact: boolean; onCreate: () => void }) {
+export const InvitationsRegistryHeader = memo(function InvitationsRegistryHeader({
+  compact,
+  onCreate,
+}: {
+  compact: boolean;
+  onCreate: () => void;
+}) {
   const { md } = useKitTheme().spacing;
   return (
     <Box
@@ -65,10 +72,24 @@ export function InvitationsRegistryHeader({ compact, onCreate }: { compact: bool
       />
     </Box>
   );
-}
+});
 
 /** The four counters; each tap is a quick filter. The pending card stays plain in the expiring-soon view. */
-export function InvitationsKpiRow({ controller: c, width }: { controller: EnterpriseInvitationsController; width?: number }) {
+export const InvitationsKpiRow = memo(function InvitationsKpiRow({
+  controller: c,
+  width,
+}: {
+  controller: EnterpriseInvitationsController;
+  width?: number;
+}) {
+  useNotifierSelection(c, (x) => [
+    x.summary.total,
+    x.summary.pending,
+    x.summary.accepted,
+    x.summary.expiringSoon,
+    x.statusFilter,
+    x.expiringSoonOnly,
+  ]);
   const items: RegistryKpi[] = [
     {
       id: 'total',
@@ -110,10 +131,10 @@ export function InvitationsKpiRow({ controller: c, width }: { controller: Enterp
     },
   ];
   return <RegistryKpiRow items={items} width={width} testId="invitations-kpi" />;
-}
+});
 
 /** Search, facility, role and status filters, the clear button and the view-mode choice. */
-export function InvitationsFilterBar({
+export const InvitationsFilterBar = memo(function InvitationsFilterBar({
   controller: c,
   viewMode,
   onViewModeChanged,
@@ -124,11 +145,22 @@ export function InvitationsFilterBar({
   onViewModeChanged: (mode: NalvoWorkbenchViewMode) => void;
   width?: number;
 }) {
+  // Drawn again for what it shows: a keystroke that leaves the filters set as they were draws nothing here.
+  useNotifierSelection(c, (x) => [
+    x.searchQuery === '',
+    x.hasActiveFilters,
+    x.facilityFilter,
+    x.roleFilter,
+    x.statusFilter,
+    x.facilities,
+    x.roles,
+  ]);
   // The box keeps its own text: a clear from the button or the total card empties it too.
   const [search] = useState(() => new NalvoTextController(c.searchQuery));
+  const searchCleared = c.searchQuery === '';
   useEffect(() => {
-    if (c.searchQuery === '' && search.text !== '') search.clear();
-  }, [c.searchQuery, search]);
+    if (searchCleared && search.text !== '') search.clear();
+  }, [searchCleared, search]);
   return (
     <RegistryFilterBar
       testId="invitations-filters"
@@ -190,4 +222,4 @@ export function InvitationsFilterBar({
       )}
     />
   );
-}
+});

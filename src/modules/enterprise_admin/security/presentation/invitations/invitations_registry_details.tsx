@@ -2,6 +2,8 @@ import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import { memo } from 'react';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
 import { NalvoDetailsDrawer } from '../../../../../platform/design_system/components/views/nalvo_details_drawer';
@@ -25,7 +27,12 @@ export function invitationFacts(invitation: FacilityInvitationDTO): readonly (re
 }
 
 /** One invitation in detail: its facts, resend and revoke while it is pending, and its audit history. */
-export function InvitationDetailsDrawer({ controller: c }: { controller: EnterpriseInvitationsController }) {
+export const InvitationDetailsDrawer = memo(function InvitationDetailsDrawer({
+  controller: c,
+}: {
+  controller: EnterpriseInvitationsController;
+}) {
+  useNotifierSelection(c, (x) => [x.selectedInvitation, x.auditEvents, x.isAuditLoading]);
   const invitation = c.selectedInvitation;
   if (invitation === null) return null;
   const footer = invitation.isPending
@@ -67,9 +74,14 @@ export function InvitationDetailsDrawer({ controller: c }: { controller: Enterpr
       }
     />
   );
-}
+});
 
-export function InvitationsPagination({ controller: c }: { controller: EnterpriseInvitationsController }) {
+export const InvitationsPagination = memo(function InvitationsPagination({
+  controller: c,
+}: {
+  controller: EnterpriseInvitationsController;
+}) {
+  useNotifierSelection(c, (x) => [x.currentPage, x.totalPages, x.totalCount, x.pageSize]);
   return (
     <Box sx={{ flexShrink: 0 }} data-testid="invitations-pagination">
       <NalvoPagination
@@ -86,4 +98,4 @@ export function InvitationsPagination({ controller: c }: { controller: Enterpris
       />
     </Box>
   );
-}
+});

@@ -12,6 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useMemo } from 'react';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -135,7 +136,7 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
   );
 }, sameCard);
 
-export function InvitationCards({
+export const InvitationCards = memo(function InvitationCards({
   controller,
   shrinkWrap,
   width,
@@ -144,6 +145,7 @@ export function InvitationCards({
   shrinkWrap: boolean;
   width?: number;
 }) {
+  useNotifierSelection(controller, (x) => x.invitations);
   const rows = controller.invitations;
   return (
     <NalvoFluidCardGrid
@@ -160,7 +162,7 @@ export function InvitationCards({
       width={width}
     />
   );
-}
+});
 
 function invitationColumns(controller: EnterpriseInvitationsController): NalvoTableColumn<FacilityInvitationDTO>[] {
   const column = (
@@ -216,7 +218,8 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
   ];
 }
 
-export function InvitationsTable({ controller }: { controller: EnterpriseInvitationsController }) {
+export const InvitationsTable = memo(function InvitationsTable({ controller }: { controller: EnterpriseInvitationsController }) {
+  useNotifierSelection(controller, (x) => x.invitations);
   // The columns are the same on every reload: a new set would have the table lay itself out again.
   const language = PlatformLocalizationEngine.currentLanguage;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
@@ -232,10 +235,22 @@ export function InvitationsTable({ controller }: { controller: EnterpriseInvitat
       rowKey={(r) => r.id}
     />
   );
-}
+});
 
-/** A reload's progress over the results it will replace; the rows stay built, out of sight and out of reach. */
-export function ReloadVeil({ loading, children, fill }: { loading: boolean; children: ReactNode; fill: boolean }) {
+/**
+ * A reload's progress over the results it will replace; the rows stay built, out of sight and out of reach. Only this
+ * frame follows the loading flag: the rows inside are drawn again when the rows change, not when a load starts.
+ */
+export function ReloadVeil({
+  controller,
+  children,
+  fill,
+}: {
+  controller: EnterpriseInvitationsController;
+  children: ReactNode;
+  fill: boolean;
+}) {
+  const loading = useNotifierSelection(controller, (x) => x.isLoading);
   return (
     <Box
       data-testid="invitations-results"
@@ -266,7 +281,7 @@ export function ReloadVeil({ loading, children, fill }: { loading: boolean; chil
  * The wide table layout's results: the empty state, or, tested against the area's own width, the table or the cards
  * (an open drawer beside the content can leave it too narrow for the table).
  */
-export function InvitationsResultsArea({
+export const InvitationsResultsArea = memo(function InvitationsResultsArea({
   controller,
   viewMode,
   width,
@@ -276,6 +291,7 @@ export function InvitationsResultsArea({
   /** Replaces the measured width of the area (tests). */
   width?: number;
 }) {
+  useNotifierSelection(controller, (x) => x.invitations.length === 0);
   const [measure, measured] = useBoxWidth();
   const areaWidth = width ?? measured;
   const body =
@@ -298,4 +314,4 @@ export function InvitationsResultsArea({
       {body}
     </Box>
   );
-}
+});
