@@ -173,30 +173,23 @@ afterAll(async () => {
 server.state.reset();
 seedInvitations(server.state, 250);
 
-describe('invitations registry, 250 invitations', () => {
-  for (const mode of ['cards', 'table'] as const) {
-    bench(
-      `a page of 100 as ${mode} and one search keystroke, against a plain list`,
-      async () => {
-        const runs = [];
-        for (let i = 0; i < 3; i++) runs.push(await pageOf100(mode));
-        const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]));
-        results.push(
-          `${mode}: page of 100 ${m('registry').toFixed(1)} ms vs plain list ${m('plain').toFixed(1)} ms (ratio ${(m('registry') / m('plain')).toFixed(1)}); ` +
-            `one keystroke ${m('keystroke').toFixed(1)} ms vs plain ${m('plainKeystroke').toFixed(1)} ms (ratio ${(m('keystroke') / m('plainKeystroke')).toFixed(1)})`,
-        );
-      },
-      { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
-    );
-  }
-  bench(
-    'typing a search key by key at 4× CPU slowdown',
-    async () => {
-      const tasks = await typedAtQuarterSpeed('invitee1');
-      results.push(
-        `typing "invitee1" at 4× slowdown: ${tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
-      );
-    },
-    { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 },
+// The browser work runs once, before the bench runner's own rounds: it must not be repeated or cut short by them.
+for (const mode of ['cards', 'table'] as const) {
+  const runs = [];
+  for (let i = 0; i < 3; i++) runs.push(await pageOf100(mode));
+  const m = (k: keyof (typeof runs)[number]) => median(runs.map((r) => r[k]));
+  results.push(
+    `${mode}: page of 100 ${m('registry').toFixed(1)} ms vs plain list ${m('plain').toFixed(1)} ms (ratio ${(m('registry') / m('plain')).toFixed(1)}); ` +
+      `one keystroke ${m('keystroke').toFixed(1)} ms vs plain ${m('plainKeystroke').toFixed(1)} ms (ratio ${(m('keystroke') / m('plainKeystroke')).toFixed(1)})`,
   );
+}
+for (let i = 0; i < 2; i++) {
+  const tasks = await typedAtQuarterSpeed('invitee1');
+  results.push(
+    `typing "invitee1" at 4× slowdown: ${tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
+  );
+}
+
+describe('invitations registry, 250 invitations', () => {
+  bench('the figures above (measured once in the browser)', () => undefined, { iterations: 1, warmupIterations: 0 });
 });

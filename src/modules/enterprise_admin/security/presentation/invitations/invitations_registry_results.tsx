@@ -7,9 +7,9 @@ import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
@@ -88,42 +88,57 @@ function sameCard(a: CardProps, b: CardProps): boolean {
   );
 }
 
+/**
+ * One invitation as a card. A page holds up to a hundred of them, so a card is plain elements under the grid's one set
+ * of rules (`CARD_RULES`) rather than styled components of its own; the status badge and the details button are the
+ * kit's.
+ */
 export const InvitationCard = memo(function InvitationCard({ controller, invitation }: CardProps) {
   return (
-    <Paper
-      elevation={1}
-      data-testid="invitation-card"
-      data-invitation-id={invitation.id}
-      sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25, height: '100%', boxSizing: 'border-box' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.25, minWidth: 0 }}>
-        <Avatar sx={{ width: 36, height: 36, bgcolor: 'action.selected', color: 'primary.main' }}>
+    <div className="inv-card" data-testid="invitation-card" data-invitation-id={invitation.id}>
+      <div className="inv-row">
+        <span className="inv-avatar">
           <MailOutlined sx={{ fontSize: 20 }} />
-        </Avatar>
-        <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 0, ...ellipsis }} data-testid="invitation-email">
+        </span>
+        <div className="inv-email" data-testid="invitation-email">
           <bdi>{invitation.email}</bdi>
-        </Typography>
+        </div>
         <NalvoStatusBadge status={invitation.status} data-testid="invitation-status" />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      </div>
+      <div className="inv-row">
         <BusinessOutlined fontSize="small" color="action" />
-        <Typography variant="body2" sx={{ flex: 1, minWidth: 0, ...ellipsis }}>
-          {invitation.facilityName}
-        </Typography>
-        <RoleChip invitation={invitation} />
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <div className="inv-text inv-grow">{invitation.facilityName}</div>
+        <span className="inv-chip" data-testid="invitation-role">
+          {resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn)}
+        </span>
+      </div>
+      <div className="inv-row">
         <CalendarTodayOutlined fontSize="small" color="action" />
-        <Typography variant="body2" color="text.secondary">
+        <div className="inv-text inv-muted">
           {eaTr('lblCreated', { fallback: 'Created' })}: <bdi>{datePartOf(invitation.createdAt)}</bdi>
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1 }} />
-      <Divider />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <ActionButtons controller={controller} invitation={invitation} />
-        </Box>
+        </div>
+      </div>
+      <div className="inv-grow" />
+      <hr className="inv-divider" />
+      <div className="inv-row inv-between">
+        <div className="inv-row inv-tight">
+          {INVITATION_ACTIONS.filter((a) => a.isAvailable(invitation)).map((action) => {
+            const label = eaTr(action.labelKey, { fallback: action.fallback });
+            return (
+              <button
+                key={action.id}
+                type="button"
+                className="inv-icon-button"
+                title={label}
+                aria-label={label}
+                onClick={() => void action.run(controller, invitation)}
+                data-testid={`invitation-${action.id}`}
+              >
+                {action.icon()}
+              </button>
+            );
+          })}
+        </div>
         <NalvoButton
           variant="secondary"
           icon={<VisibilityOutlined />}
@@ -131,10 +146,71 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
           onPressed={() => void controller.openDrawer(invitation)}
           data-testid="invitation-details"
         />
-      </Box>
-    </Paper>
+      </div>
+    </div>
   );
 }, sameCard);
+
+/** The cards' looks, once for the whole grid. */
+const CARD_RULES: SxProps<Theme> = (theme) => ({
+  '& .inv-card': {
+    display: 'flex',
+    flexDirection: 'column',
+    gap: '10px',
+    height: '100%',
+    boxSizing: 'border-box',
+    padding: '16px',
+    borderRadius: `${theme.shape.borderRadius}px`,
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[1],
+    color: theme.palette.text.primary,
+    fontFamily: theme.typography.fontFamily,
+    fontSize: theme.typography.body2.fontSize,
+    lineHeight: theme.typography.body2.lineHeight,
+  },
+  '& .inv-row': { display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 },
+  '& .inv-between': { justifyContent: 'space-between' },
+  '& .inv-tight': { gap: 0 },
+  '& .inv-grow': { flex: 1, minWidth: 0 },
+  '& .inv-avatar': {
+    width: 36,
+    height: 36,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.palette.action.selected,
+    color: theme.palette.primary.main,
+  },
+  '& .inv-email': { ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: theme.typography.body1.fontSize },
+  '& .inv-text': ellipsis,
+  '& .inv-muted': { color: theme.palette.text.secondary },
+  '& .inv-chip': {
+    ...ellipsis,
+    maxWidth: '50%',
+    padding: '2px 10px',
+    borderRadius: 16,
+    backgroundColor: theme.palette.action.selected,
+    fontSize: theme.typography.caption.fontSize,
+  },
+  '& .inv-divider': { width: '100%', margin: 0, border: 0, borderTop: `1px solid ${theme.palette.divider}` },
+  '& .inv-icon-button': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 34,
+    height: 34,
+    padding: 0,
+    border: 0,
+    borderRadius: '50%',
+    background: 'transparent',
+    color: theme.palette.action.active,
+    cursor: 'pointer',
+    '&:hover': { backgroundColor: theme.palette.action.hover },
+    '&:focus-visible': { outline: `2px solid ${theme.palette.primary.main}` },
+  },
+});
 
 export const InvitationCards = memo(function InvitationCards({
   controller,
@@ -148,19 +224,21 @@ export const InvitationCards = memo(function InvitationCards({
   useNotifierSelection(controller, (x) => x.invitations);
   const rows = controller.invitations;
   return (
-    <NalvoFluidCardGrid
-      data-testid="invitations-cards"
-      itemCount={rows.length}
-      itemBuilder={(i) => {
-        const invitation = rows[i];
-        return invitation ? <InvitationCard key={invitation.id} controller={controller} invitation={invitation} /> : null;
-      }}
-      minItemWidth={320}
-      maxColumns={4}
-      minItemHeight={190}
-      shrinkWrap={shrinkWrap}
-      width={width}
-    />
+    <Box sx={CARD_RULES} data-testid="invitations-cards-frame" style={shrinkWrap ? undefined : { flex: 1, minHeight: 0, height: '100%' }}>
+      <NalvoFluidCardGrid
+        data-testid="invitations-cards"
+        itemCount={rows.length}
+        itemBuilder={(i) => {
+          const invitation = rows[i];
+          return invitation ? <InvitationCard key={invitation.id} controller={controller} invitation={invitation} /> : null;
+        }}
+        minItemWidth={320}
+        maxColumns={4}
+        minItemHeight={190}
+        shrinkWrap={shrinkWrap}
+        width={width}
+      />
+    </Box>
   );
 });
 

@@ -28,7 +28,7 @@ export function RegistryAuditHistory({
       ) : (
         <Paper elevation={2} sx={{ p: 2 }} data-testid="registry-audit-empty">
           <Typography variant="body2" color="text.secondary">
-            No outbox audit events recorded yet.
+            <bdi>No outbox audit events recorded yet.</bdi>
           </Typography>
         </Paper>
       )}
