@@ -153,7 +153,7 @@ async function typedAtQuarterSpeed(text: string): Promise<number[]> {
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(1500);
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const w = window as unknown as { __t: number; __longTasks: [number, number][] };
       return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
     });

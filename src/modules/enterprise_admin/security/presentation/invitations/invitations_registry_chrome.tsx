@@ -145,22 +145,9 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
   onViewModeChanged: (mode: NalvoWorkbenchViewMode) => void;
   width?: number;
 }) {
-  // Drawn again for what it shows: a keystroke that leaves the filters set as they were draws nothing here.
-  useNotifierSelection(c, (x) => [
-    x.searchQuery === '',
-    x.hasActiveFilters,
-    x.facilityFilter,
-    x.roleFilter,
-    x.statusFilter,
-    x.facilities,
-    x.roles,
-  ]);
-  // The box keeps its own text: a clear from the button or the total card empties it too.
-  const [search] = useState(() => new NalvoTextController(c.searchQuery));
-  const searchCleared = c.searchQuery === '';
-  useEffect(() => {
-    if (searchCleared && search.text !== '') search.clear();
-  }, [searchCleared, search]);
+  // Drawn again for the dropdowns' values only: the search box and the clear button follow the search themselves, so
+  // a keystroke draws neither the bar nor its dropdowns.
+  useNotifierSelection(c, (x) => [x.facilityFilter, x.roleFilter, x.statusFilter, x.facilities, x.roles]);
   return (
     <RegistryFilterBar
       testId="invitations-filters"
@@ -169,14 +156,7 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
       width={width}
       controls={(widths) => (
         <>
-          <Box sx={{ width: widths.search, maxWidth: '100%' }}>
-            <NalvoSearchBox
-              data-testid="invitations-search"
-              controller={search}
-              hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
-              onChanged={(text) => c.setSearchQuery(text)}
-            />
-          </Box>
+          <InvitationsSearch controller={c} width={widths.search} />
           <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-facility-filter">
             <NalvoDropdown<string>
               label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
@@ -207,19 +187,51 @@ export const InvitationsFilterBar = memo(function InvitationsFilterBar({
               onChanged={(value) => c.setStatusFilter(value === '' ? null : value)}
             />
           </Box>
-          {c.hasActiveFilters ? (
-            <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>
-              <IconButton
-                aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
-                onClick={() => c.clearFilters()}
-                data-testid="invitations-clear"
-              >
-                <ClearIcon />
-              </IconButton>
-            </NalvoTooltip>
-          ) : null}
+          <ClearFiltersButton controller={c} />
         </>
       )}
     />
+  );
+});
+
+/** The search box keeps its own text and focus across reloads; a clear from the button or the total card empties it. */
+const InvitationsSearch = memo(function InvitationsSearch({
+  controller: c,
+  width,
+}: {
+  controller: EnterpriseInvitationsController;
+  width: number;
+}) {
+  const searchCleared = useNotifierSelection(c, (x) => x.searchQuery === '');
+  const [search] = useState(() => new NalvoTextController(c.searchQuery));
+  useEffect(() => {
+    if (searchCleared && search.text !== '') search.clear();
+  }, [searchCleared, search]);
+  return (
+    <Box sx={{ width, maxWidth: '100%' }}>
+      <NalvoSearchBox
+        data-testid="invitations-search"
+        controller={search}
+        hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
+        onChanged={(text) => c.setSearchQuery(text)}
+      />
+    </Box>
+  );
+});
+
+/** Shown while any filter is set. */
+const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseInvitationsController }) {
+  const shown = useNotifierSelection(c, (x) => x.hasActiveFilters);
+  if (!shown) return null;
+  return (
+    <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>
+      <IconButton
+        aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
+        onClick={() => c.clearFilters()}
+        data-testid="invitations-clear"
+      >
+        <ClearIcon />
+      </IconButton>
+    </NalvoTooltip>
   );
 });
