@@ -3,14 +3,10 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -29,36 +25,27 @@ import { INVITATION_ACTIONS } from './invitation_actions';
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-function RoleChip({ invitation }: { invitation: FacilityInvitationDTO }) {
-  return (
-    <Chip
-      size="small"
-      data-testid="invitation-role"
-      label={resolveLocalizedTitle(invitation.roleNameAr, invitation.roleNameEn)}
-      sx={{ maxWidth: '100%' }}
-    />
-  );
-}
-
-/** The lifecycle buttons an invitation's status allows, each with its label as tooltip. */
+/**
+ * The lifecycle buttons an invitation's status allows, with the browser's own tooltip: plain buttons under the grid's or
+ * the table's rules (`REGISTRY_ITEM_RULES`), since a page holds hundreds of them.
+ */
 function ActionButtons({ controller, invitation }: { controller: EnterpriseInvitationsController; invitation: FacilityInvitationDTO }) {
   return (
     <>
       {INVITATION_ACTIONS.filter((a) => a.isAvailable(invitation)).map((action) => {
         const label = eaTr(action.labelKey, { fallback: action.fallback });
-        // The browser's own tooltip: a page of cards holds hundreds of these buttons.
         return (
-          <IconButton
+          <button
             key={action.id}
-            size="small"
+            type="button"
+            className="inv-icon-button"
             title={label}
             aria-label={label}
-            disableRipple
             onClick={() => void action.run(controller, invitation)}
             data-testid={`invitation-${action.id}`}
           >
             {action.icon()}
-          </IconButton>
+          </button>
         );
       })}
     </>
@@ -90,7 +77,7 @@ function sameCard(a: CardProps, b: CardProps): boolean {
 
 /**
  * One invitation as a card. A page holds up to a hundred of them, so a card is plain elements under the grid's one set
- * of rules (`CARD_RULES`) rather than styled components of its own; the status badge and the details button are the
+ * of rules (`REGISTRY_ITEM_RULES`) rather than styled components of its own; the status badge and the details button are the
  * kit's.
  */
 export const InvitationCard = memo(function InvitationCard({ controller, invitation }: CardProps) {
@@ -122,22 +109,7 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
       <hr className="inv-divider" />
       <div className="inv-row inv-between">
         <div className="inv-row inv-tight">
-          {INVITATION_ACTIONS.filter((a) => a.isAvailable(invitation)).map((action) => {
-            const label = eaTr(action.labelKey, { fallback: action.fallback });
-            return (
-              <button
-                key={action.id}
-                type="button"
-                className="inv-icon-button"
-                title={label}
-                aria-label={label}
-                onClick={() => void action.run(controller, invitation)}
-                data-testid={`invitation-${action.id}`}
-              >
-                {action.icon()}
-              </button>
-            );
-          })}
+          <ActionButtons controller={controller} invitation={invitation} />
         </div>
         <NalvoButton
           variant="secondary"
@@ -151,8 +123,8 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
   );
 }, sameCard);
 
-/** The cards' looks, once for the whole grid. */
-const CARD_RULES: SxProps<Theme> = (theme) => ({
+/** The looks of the cards' and the table's plain elements, once for the whole grid or table. */
+const REGISTRY_ITEM_RULES: SxProps<Theme> = (theme) => ({
   '& .inv-card': {
     display: 'flex',
     flexDirection: 'column',
@@ -183,6 +155,7 @@ const CARD_RULES: SxProps<Theme> = (theme) => ({
     backgroundColor: theme.palette.action.selected,
     color: theme.palette.primary.main,
   },
+  '& .inv-avatar-small': { width: 28, height: 28 },
   '& .inv-email': { ...ellipsis, flex: 1, minWidth: 0, fontWeight: 700, fontSize: theme.typography.body1.fontSize },
   '& .inv-text': ellipsis,
   '& .inv-muted': { color: theme.palette.text.secondary },
@@ -224,7 +197,11 @@ export const InvitationCards = memo(function InvitationCards({
   useNotifierSelection(controller, (x) => x.invitations);
   const rows = controller.invitations;
   return (
-    <Box sx={CARD_RULES} data-testid="invitations-cards-frame" style={shrinkWrap ? undefined : { flex: 1, minHeight: 0, height: '100%' }}>
+    <Box
+      sx={REGISTRY_ITEM_RULES}
+      data-testid="invitations-cards-frame"
+      style={shrinkWrap ? undefined : { flex: 1, minHeight: 0, height: '100%' }}
+    >
       <NalvoFluidCardGrid
         data-testid="invitations-cards"
         itemCount={rows.length}
@@ -261,40 +238,43 @@ function invitationColumns(controller: EnterpriseInvitationsController): NalvoTa
   });
   return [
     column('email', 'lblEmail', 'Email Address', 2.2, (r) => (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-        <Avatar sx={{ width: 28, height: 28, bgcolor: 'action.selected', color: 'primary.main' }}>
+      <div className="inv-row">
+        <span className="inv-avatar inv-avatar-small">
           <MailOutlined sx={{ fontSize: 16 }} />
-        </Avatar>
-        <Typography variant="body2" sx={{ fontWeight: 700, minWidth: 0, ...ellipsis }}>
+        </span>
+        <div className="inv-email">
           <bdi>{r.email}</bdi>
-        </Typography>
-      </Box>
+        </div>
+      </div>
     )),
-    column('facility', 'lblFacility', 'Facility', 1.6, (r) => (
-      <Typography variant="body2" sx={ellipsis}>
-        {r.facilityName}
-      </Typography>
+    column('facility', 'lblFacility', 'Facility', 1.6, (r) => <div className="inv-text">{r.facilityName}</div>),
+    column('role', 'lblRole', 'Role', 1.3, (r) => (
+      <span className="inv-chip" data-testid="invitation-role">
+        {resolveLocalizedTitle(r.roleNameAr, r.roleNameEn)}
+      </span>
     )),
-    column('role', 'lblRole', 'Role', 1.3, (r) => <RoleChip invitation={r} />),
     column('status', 'lblStatus', 'Status', 1.1, (r) => <NalvoStatusBadge status={r.status} data-testid="invitation-status" />),
     column('created', 'lblCreated', 'Created Date', 1.2, (r) => <bdi>{datePartOf(r.createdAt)}</bdi>),
     column('actions', 'lblActions', 'Actions', 2.4, (r) => (
-      <Box sx={{ display: 'flex', alignItems: 'center' }} data-testid="invitation-row-actions" data-invitation-id={r.id}>
-        <IconButton
-          size="small"
+      <div className="inv-row inv-tight" data-testid="invitation-row-actions" data-invitation-id={r.id}>
+        <button
+          type="button"
+          className="inv-icon-button"
           title={eaTr('lblDetails', { fallback: 'Details' })}
           aria-label={eaTr('lblDetails', { fallback: 'Details' })}
-          disableRipple
           onClick={() => void controller.openDrawer(r)}
           data-testid="invitation-details"
         >
           <VisibilityOutlined fontSize="small" />
-        </IconButton>
+        </button>
         <ActionButtons controller={controller} invitation={r} />
-      </Box>
+      </div>
     )),
   ];
 }
+
+const rowKeyOf = (r: FacilityInvitationDTO) => r.id;
+const rowKindOf = () => 'invitation';
 
 export const InvitationsTable = memo(function InvitationsTable({ controller }: { controller: EnterpriseInvitationsController }) {
   useNotifierSelection(controller, (x) => x.invitations);
@@ -303,15 +283,20 @@ export const InvitationsTable = memo(function InvitationsTable({ controller }: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
   const columns = useMemo(() => invitationColumns(controller), [controller, language]);
   return (
-    <NalvoDataTable
-      data-testid="invitations-table"
-      tableId="admin.invitations"
-      rows={controller.invitations}
-      columns={columns}
-      sortMode="client"
-      minTableWidth={900}
-      rowKey={(r) => r.id}
-    />
+    <Box sx={REGISTRY_ITEM_RULES} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <NalvoDataTable
+        data-testid="invitations-table"
+        tableId="admin.invitations"
+        rows={controller.invitations}
+        columns={columns}
+        sortMode="client"
+        minTableWidth={900}
+        rowKey={rowKeyOf}
+        rowKind={rowKindOf}
+        // A page of new rows comes in a few per frame: a keystroke's answer is never one long task.
+        rowsInFrames
+      />
+    </Box>
   );
 });
 
