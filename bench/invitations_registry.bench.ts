@@ -15,6 +15,12 @@ import { startDevServer } from '../devserver/server';
 //   the page has settled is listed; the goal is none.
 // The registry's times include the stand-in's answer on loopback; the plain list has its rows at hand. The ratios are
 // the figures to watch. Results go to .tmp/bench-invitations/result.txt.
+// Measured 29 December 2026 on the shared machine (load average 8-70 on 15 cores), three runs each, medians. First
+// build (the page redrawn on every notification, MUI cards): cards 2559 ms for a page of 100 (ratio 210), a keystroke
+// 1391 ms (118); table 509 ms, keystroke 351 ms; typing at 4× slowdown 14 long tasks of 79-586 ms. With each section
+// following only its own values, plain card and cell elements under one set of rules, unchanged cards not redrawn and
+// the table's new rows mounted a few per frame: cards 441 ms (ratio 62), keystroke 215 ms (74); table 337 ms (94),
+// keystroke 69 ms (21); typing one long task of 60-67 ms per run (goal: none).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-invitations');
 const dist = join(work, 'app');

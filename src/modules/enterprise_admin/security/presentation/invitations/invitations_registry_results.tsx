@@ -161,12 +161,15 @@ const REGISTRY_ITEM_RULES: SxProps<Theme> = (theme) => ({
   '& .inv-muted': { color: theme.palette.text.secondary },
   '& .inv-chip': {
     ...ellipsis,
-    maxWidth: '50%',
+    maxWidth: '100%',
+    boxSizing: 'border-box',
     padding: '2px 10px',
     borderRadius: 16,
     backgroundColor: theme.palette.action.selected,
     fontSize: theme.typography.caption.fontSize,
   },
+  // On a card the role shares its line with the facility.
+  '& .inv-card .inv-chip': { maxWidth: '50%' },
   '& .inv-divider': { width: '100%', margin: 0, border: 0, borderTop: `1px solid ${theme.palette.divider}` },
   '& .inv-icon-button': {
     display: 'inline-flex',
