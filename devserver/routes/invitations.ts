@@ -14,28 +14,40 @@ interface InvitationsStandState {
   next_id: number;
 }
 
-function seed(): InvitationsStandState {
+/** The seeded invitations: `count` of them, every status and both facility forms in turn. */
+function seededInvitations(count: number): Json[] {
   const now = Date.now();
-  const invitations = Array.from(
-    { length: 20 },
-    (_, i): Json => ({
+  return Array.from({ length: count }, (_, i): Json => {
+    return {
       id: `inv-${i + 1}`,
       email: `invitee${i + 1}@example.test`,
       // Both forms of the facility the server is known to send.
       ...(i % 2 === 0 ? { facility: { id: 'fac-1', name_ar: 'المنشأة الرئيسية' } } : { facility: 'fac-2', facility_name: 'فرع الشمال' }),
-      ...(i % 4 === 0 ? { security_role_name: 'مدير المنشأة' } : { membership_tier: 'STAFF' }),
+      ...(i % 4 === 0
+        ? { security_role_name: 'مدير المنشأة', role_name_en: 'Facility Manager', role_code: 'FACILITY_MANAGER' }
+        : { membership_tier: 'STAFF', role_code: 'STAFF' }),
       status: (STATES[i % STATES.length] ?? 'PENDING').toLowerCase(),
       created_at: new Date(now - (i + 1) * 24 * HOUR).toISOString(),
       expires_at: new Date(now + ((i % 5) * 24 + 12) * HOUR).toISOString(),
-    }),
-  );
-  return { invitations, audit: {}, next_id: 100 };
+    };
+  });
+}
+
+function seed(): InvitationsStandState {
+  return { invitations: seededInvitations(20), audit: {}, next_id: 100 };
 }
 
 function invitationsState(state: DevState): InvitationsStandState {
   const value = state.object<Partial<InvitationsStandState>>('invitations');
   if (value.invitations === undefined) Object.assign(value, seed());
   return value as InvitationsStandState;
+}
+
+/** Replaces the invitations with `count` seeded ones (the tests' switch and the benchmarks). */
+export function seedInvitations(state: DevState, count: number): void {
+  const s = invitationsState(state);
+  s.invitations = seededInvitations(count);
+  s.audit = {};
 }
 
 function guarded(handler: (req: DevRequest, s: InvitationsStandState) => DevReply): (req: DevRequest) => DevReply {
@@ -50,9 +62,15 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const facilityOf = (i: Json): string =>
   typeof i.facility === 'object' && i.facility !== null ? text((i.facility as Json).id) : text(i.facility);
 const KNOWN_USERS: Record<string, Json> = {
-  'orgadmin@nalvo.test': { id: 'u-orgadmin', full_name: 'مسؤول المؤسسة' },
-  'demo@nalvo.test': { id: 'u-demo', full_name: 'Demo User' },
+  'orgadmin@nalvo.test': { id: 'u-orgadmin', display_name: 'Rana Saleh', full_name_ar: 'رنا صالح', username: 'orgadmin' },
+  'demo@nalvo.test': { id: 'u-demo', display_name: 'Demo User', username: 'demo' },
 };
+/** The chosen security role's name and code, read from the security stand-in's roles (read only). */
+function roleFields(state: DevState, roleId: string): Json {
+  const roles = state.object<{ roles?: Json[] }>('security').roles ?? [];
+  const role = roles.find((r) => r.id === roleId);
+  return role === undefined ? {} : { security_role_name: text(role.name), role_code: text(role.code) };
+}
 
 function record(s: InvitationsStandState, id: string | undefined, event: string, change: (i: Json) => void): DevReply {
   const found = s.invitations.find((i) => i.id === id);
@@ -75,12 +93,14 @@ export function invitationRoutes(router: Router): void {
     BASE,
     guarded((req, s) => {
       const facility = req.query.get('facility');
+      const role = req.query.get('role_code');
       const status = req.query.get('status');
       const search = (req.query.get('search') ?? '').toLowerCase();
       const within = req.query.get('expires_within_hours');
       const rows = s.invitations.filter(
         (i) =>
           (facility === null || facilityOf(i) === facility) &&
+          (role === null || text(i.role_code) === role) &&
           (status === null || text(i.status).toUpperCase() === status.toUpperCase()) &&
           (search === '' || text(i.email).toLowerCase().includes(search)) &&
           (within === null || Date.parse(text(i.expires_at)) - Date.now() <= Number(within) * HOUR),
@@ -92,15 +112,17 @@ export function invitationRoutes(router: Router): void {
   );
   router.get(
     `${BASE}summary/`,
-    guarded((_req, s) => {
-      const count = (state: string) => s.invitations.filter((i) => text(i.status).toUpperCase() === state).length;
-      const soon = s.invitations.filter(
+    guarded((req, s) => {
+      const facility = req.query.get('facility');
+      const rows = s.invitations.filter((i) => facility === null || facilityOf(i) === facility);
+      const count = (state: string) => rows.filter((i) => text(i.status).toUpperCase() === state).length;
+      const soon = rows.filter(
         (i) => text(i.status).toUpperCase() === 'PENDING' && Date.parse(text(i.expires_at)) - Date.now() <= 48 * HOUR,
       );
       return {
         json: {
           data: {
-            total: s.invitations.length,
+            total: rows.length,
             pending: count('PENDING'),
             accepted: count('ACCEPTED'),
             declined: count('DECLINED'),
@@ -119,17 +141,31 @@ export function invitationRoutes(router: Router): void {
       const body = (req.body ?? {}) as Json;
       if (text(body.email) === '' || text(body.facility_id) === '')
         return { status: 400, json: { error: 'email and facility_id are required.' } };
+      const days = body.expires_in_days === undefined ? 7 : body.expires_in_days;
+      if (typeof days !== 'number' || !Number.isInteger(days) || days < 1 || days > 90)
+        return { status: 400, json: { error: 'expires_in_days must be a whole number of days from 1 to 90.' } };
       const created: Json = {
         id: `inv-${s.next_id++}`,
         email: body.email,
         facility: body.facility_id,
         membership_tier: body.membership_tier,
+        ...roleFields(req.state, text(body.security_role_id)),
         status: 'PENDING',
         created_at: new Date().toISOString(),
-        expires_at: new Date(Date.now() + 7 * 24 * HOUR).toISOString(),
+        expires_at: new Date(Date.now() + days * 24 * HOUR).toISOString(),
       };
       s.invitations.unshift(created);
       return { status: 201, json: { data: created } };
+    }),
+  );
+  // Test switch: many invitations for paging and the benchmarks ({"count": n}, 250 by default).
+  router.post(
+    `${BASE}_seed-many/`,
+    guarded((req) => {
+      const count = Number((req.body as Json | null)?.count ?? 250);
+      if (!Number.isInteger(count) || count < 0 || count > 10_000) return { status: 400, json: { error: 'count must be 0 to 10000.' } };
+      seedInvitations(req.state, count);
+      return { json: { count } };
     }),
   );
   router.post(

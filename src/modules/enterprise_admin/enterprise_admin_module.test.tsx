@@ -122,6 +122,7 @@ describe('the security registrar', () => {
       'enterprise.studios.apps',
       'enterprise.facility.applications',
       'enterprise.security.policies',
+      'enterprise.security.invitations',
       'enterprise.security.audit',
     ]);
     const context = {} as Parameters<PageRegistry['build']>[1];

@@ -102,7 +102,15 @@ const SCREENS: readonly Row[] = [
     '/enterprise/people/users-memberships',
     'pending',
   ],
-  ['EA_INVITATIONS', 'eaNavInvitations', 'الدعوات', 'Invitations', '/enterprise/security/invitations', 'pending'],
+  [
+    'EA_INVITATIONS',
+    'eaNavInvitations',
+    'الدعوات',
+    'Invitations',
+    '/enterprise/security/invitations',
+    'delegated',
+    'enterprise.security.invitations',
+  ],
   ['EA_SECURITY_ROLES', 'eaNavSecurityRoles', 'أدوار الأمان', 'Security Roles', '/enterprise/security/roles', 'pending'],
   [
     'EA_ROLES_MATRIX',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { Suspense } from 'react';
+import { lazy, Suspense } from 'react';
 import type { PageRegistry } from '../../../platform/navigation/page_registry';
 import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 import {
@@ -26,6 +26,12 @@ export const APPLICATIONS_REGISTRY_PAGE_ID = 'enterprise.assets.applications';
 export const APPLICATION_COMPOSER_PAGE_ID = 'enterprise.studios.apps';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
+export const SECURITY_INVITATIONS_PAGE_ID = 'enterprise.security.invitations';
+
+// The invitations registry loads with its route, in a chunk of its own.
+const InvitationsHost = lazy(() =>
+  import('../security/presentation/invitations/enterprise_invitations_page').then((m) => ({ default: m.EnterpriseInvitationsPage })),
+);
 
 /**
  * The security, people and application pages of the administration, in their fixed order; a page joins here when it
@@ -76,6 +82,11 @@ export const EnterpriseSecurityRegistrar = {
     pages.register(enterprisePageId(SECURITY_POLICIES_PAGE_ID), () => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <SecurityPoliciesHost />
+      </Suspense>
+    ));
+    pages.register(enterprisePageId(SECURITY_INVITATIONS_PAGE_ID), () => (
+      <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+        <InvitationsHost />
       </Suspense>
     ));
     pages.register(enterprisePageId(SECURITY_AUDIT_PAGE_ID), () => (

@@ -60,6 +60,8 @@ export class InvitationSummaryDTO {
     readonly expiringSoon: number,
   ) {}
 
+  static readonly zero = new InvitationSummaryDTO(0, 0, 0, 0);
+
   static fromJson(json: JsonObject): InvitationSummaryDTO {
     for (const key of ['declined', 'revoked', 'expired', 'archived']) readInt(json, key, 0);
     return new InvitationSummaryDTO(

@@ -43,6 +43,8 @@ export interface NewInvitation {
   readonly facilityId: string;
   readonly organizationId: string;
   readonly securityRoleId?: string | null;
+  /** Days until the invitation lapses; the server's default when none. */
+  readonly expiresInDays?: number | null;
 }
 
 /** A count sent as text ("12") is the server's habit, not a broken answer; anything else unreadable is. */
@@ -97,13 +99,16 @@ export class SecurityInvitationsOperations {
   }
 
   async createInvitation(invitationData: NewInvitation, membershipTier: string): Promise<FacilityInvitationDTO> {
-    const data: Record<string, string> = {
+    const data: Record<string, string | number> = {
       organization_id: invitationData.organizationId,
       facility_id: invitationData.facilityId,
       email: invitationData.email,
       membership_tier: membershipTier,
     };
     if (invitationData.securityRoleId) data.security_role_id = invitationData.securityRoleId;
+    // The expiry the inviter chose; without it the server would apply its own default whatever the wizard showed.
+    const days = invitationData.expiresInDays;
+    if (typeof days === 'number' && Number.isInteger(days) && days > 0) data.expires_in_days = days;
     const response = await this.client.request(InvitationEndpoints.create(), { data });
     return writtenInvitation(response.data);
   }

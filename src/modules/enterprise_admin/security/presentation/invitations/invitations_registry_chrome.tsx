@@ -1,0 +1,237 @@
+import AddIcon from '@mui/icons-material/Add';
+import AlarmOutlined from '@mui/icons-material/AlarmOutlined';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import ClearIcon from '@mui/icons-material/Clear';
+import DraftsOutlined from '@mui/icons-material/DraftsOutlined';
+import HourglassEmptyOutlined from '@mui/icons-material/HourglassEmptyOutlined';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { memo, useEffect, useState } from 'react';
+import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
+import type { NalvoWorkbenchViewMode } from '../../../../../platform/design_system/components/workbenches/nalvo_workbench_view_mode';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { eaTr } from '../../../integration/adapters/localization_adapter';
+import type { EnterpriseInvitationsController } from '../controllers/enterprise_invitations_controller';
+import { RegistryFilterBar } from '../registry/registry_filter_bar';
+import { type RegistryKpi, RegistryKpiRow } from '../registry/registry_kpi_row';
+
+/** The status filter's choices, in order; "Declined" has a key of its own here. */
+export const INVITATION_STATUS_OPTIONS: readonly (readonly [value: string, key: string, fallback: string])[] = [
+  ['', 'lblFilterAll', 'All Statuses'],
+  ['PENDING', 'invPending', 'Pending'],
+  ['ACCEPTED', 'invAccepted', 'Accepted'],
+  ['DECLINED', 'invDeclined', 'Declined'],
+  ['REVOKED', 'invRevoked', 'Revoked'],
+  ['EXPIRED', 'invExpired', 'Expired'],
+  ['ARCHIVED', 'invArchived', 'Archived'],
+];
+
+/** Title and subtitle, with the create button at the row's end, or below across the width on a compact page. */
+export const InvitationsRegistryHeader = memo(function InvitationsRegistryHeader({
+  compact,
+  onCreate,
+}: {
+  compact: boolean;
+  onCreate: () => void;
+}) {
+  const { md } = useKitTheme().spacing;
+  return (
+    <Box
+      data-testid="invitations-header"
+      data-stacked={compact}
+      sx={{
+        display: 'flex',
+        flexDirection: compact ? 'column' : 'row',
+        alignItems: compact ? 'stretch' : 'flex-start',
+        justifyContent: 'space-between',
+        gap: `${md}px`,
+        flexShrink: 0,
+      }}
+    >
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+          {eaTr('eaNavInvitations', { fallback: 'Facility Access Invitations' })}
+        </Typography>
+        <Typography variant="body2" color="text.secondary">
+          {eaTr('invSubtitle', { fallback: 'Manage facility access onboarding, invitations lifecycle, and bulk operations.' })}
+        </Typography>
+      </Box>
+      <NalvoButton
+        variant="primary"
+        icon={<AddIcon />}
+        label={eaTr('invCreateWizardTitle', { fallback: 'Create Invitation' })}
+        fullWidth={compact}
+        onPressed={onCreate}
+        data-testid="invitations-create"
+      />
+    </Box>
+  );
+});
+
+/** The four counters; each tap is a quick filter. The pending card stays plain in the expiring-soon view. */
+export const InvitationsKpiRow = memo(function InvitationsKpiRow({
+  controller: c,
+  width,
+}: {
+  controller: EnterpriseInvitationsController;
+  width?: number;
+}) {
+  useNotifierSelection(c, (x) => [
+    x.summary.total,
+    x.summary.pending,
+    x.summary.accepted,
+    x.summary.expiringSoon,
+    x.statusFilter,
+    x.expiringSoonOnly,
+  ]);
+  const items: RegistryKpi[] = [
+    {
+      id: 'total',
+      label: eaTr('invTotal', { fallback: 'Total Invitations' }),
+      value: c.summary.total,
+      icon: <DraftsOutlined />,
+      accent: 'primary',
+      highlighted: false,
+      onTap: () => c.clearFilters(),
+    },
+    {
+      id: 'pending',
+      label: eaTr('invPending', { fallback: 'Pending' }),
+      value: c.summary.pending,
+      icon: <HourglassEmptyOutlined />,
+      accent: 'warning',
+      highlighted: c.statusFilter === 'PENDING' && !c.expiringSoonOnly,
+      onTap: () => c.setStatusFilter('PENDING'),
+    },
+    {
+      id: 'accepted',
+      label: eaTr('invAccepted', { fallback: 'Accepted' }),
+      value: c.summary.accepted,
+      icon: <CheckCircleOutlined />,
+      accent: 'success',
+      highlighted: c.statusFilter === 'ACCEPTED',
+      onTap: () => c.setStatusFilter('ACCEPTED'),
+    },
+    {
+      id: 'expiring',
+      label: eaTr('invExpiringSoon', { fallback: 'Expiring Soon' }),
+      value: c.summary.expiringSoon,
+      icon: <AlarmOutlined />,
+      accent: 'danger',
+      // The caption is the same in every language, as the pagination's texts are.
+      caption: 'Next 48 Hours',
+      highlighted: c.expiringSoonOnly,
+      onTap: () => c.setExpiringSoonFilter(),
+    },
+  ];
+  return <RegistryKpiRow items={items} width={width} testId="invitations-kpi" />;
+});
+
+/** Search, facility, role and status filters, the clear button and the view-mode choice. */
+export const InvitationsFilterBar = memo(function InvitationsFilterBar({
+  controller: c,
+  viewMode,
+  onViewModeChanged,
+  width,
+}: {
+  controller: EnterpriseInvitationsController;
+  viewMode: NalvoWorkbenchViewMode;
+  onViewModeChanged: (mode: NalvoWorkbenchViewMode) => void;
+  width?: number;
+}) {
+  // Drawn again for the dropdowns' values only: the search box and the clear button follow the search themselves, so
+  // a keystroke draws neither the bar nor its dropdowns.
+  useNotifierSelection(c, (x) => [x.facilityFilter, x.roleFilter, x.statusFilter, x.facilities, x.roles]);
+  return (
+    <RegistryFilterBar
+      testId="invitations-filters"
+      viewMode={viewMode}
+      onViewModeChanged={onViewModeChanged}
+      width={width}
+      controls={(widths) => (
+        <>
+          <InvitationsSearch controller={c} width={widths.search} />
+          <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-facility-filter">
+            <NalvoDropdown<string>
+              label={eaTr('invFacilityLabel', { fallback: 'Facility' })}
+              value={c.facilityFilter ?? ''}
+              options={[
+                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Facilities' }) },
+                ...c.facilities.map((f) => ({ value: f.id, label: f.name })),
+              ]}
+              onChanged={(value) => c.setFacilityFilter(value === '' ? null : value)}
+            />
+          </Box>
+          <Box sx={{ width: widths.dropdown(200), maxWidth: '100%' }} data-testid="invitations-role-filter">
+            <NalvoDropdown<string>
+              label={eaTr('invRoleLabel', { fallback: 'Role' })}
+              value={c.roleFilter ?? ''}
+              options={[
+                { value: '', label: eaTr('lblFilterAll', { fallback: 'All Roles' }) },
+                ...c.roles.map((r) => ({ value: r.roleCode, label: `${r.name} (${r.roleCode})` })),
+              ]}
+              onChanged={(value) => c.setRoleFilter(value === '' ? null : value)}
+            />
+          </Box>
+          <Box sx={{ width: widths.dropdown(180), maxWidth: '100%' }} data-testid="invitations-status-filter">
+            <NalvoDropdown<string>
+              label={eaTr('lblStatus', { fallback: 'Status' })}
+              value={c.statusFilter ?? ''}
+              options={INVITATION_STATUS_OPTIONS.map(([value, key, fallback]) => ({ value, label: eaTr(key, { fallback }) }))}
+              onChanged={(value) => c.setStatusFilter(value === '' ? null : value)}
+            />
+          </Box>
+          <ClearFiltersButton controller={c} />
+        </>
+      )}
+    />
+  );
+});
+
+/** The search box keeps its own text and focus across reloads; a clear from the button or the total card empties it. */
+const InvitationsSearch = memo(function InvitationsSearch({
+  controller: c,
+  width,
+}: {
+  controller: EnterpriseInvitationsController;
+  width: number;
+}) {
+  const searchCleared = useNotifierSelection(c, (x) => x.searchQuery === '');
+  const [search] = useState(() => new NalvoTextController(c.searchQuery));
+  useEffect(() => {
+    if (searchCleared && search.text !== '') search.clear();
+  }, [searchCleared, search]);
+  return (
+    <Box sx={{ width, maxWidth: '100%' }}>
+      <NalvoSearchBox
+        data-testid="invitations-search"
+        controller={search}
+        hint={eaTr('invSearchPlaceholder', { fallback: 'Search invitations...' })}
+        onChanged={(text) => c.setSearchQuery(text)}
+      />
+    </Box>
+  );
+});
+
+/** Shown while any filter is set. */
+const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseInvitationsController }) {
+  const shown = useNotifierSelection(c, (x) => x.hasActiveFilters);
+  if (!shown) return null;
+  return (
+    <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>
+      <IconButton
+        aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
+        onClick={() => c.clearFilters()}
+        data-testid="invitations-clear"
+      >
+        <ClearIcon />
+      </IconButton>
+    </NalvoTooltip>
+  );
+});
