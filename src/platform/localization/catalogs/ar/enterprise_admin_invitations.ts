@@ -56,6 +56,5 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} يوم',
     invInvalidEmail: 'يرجى إدخال عنوان بريد إلكتروني صالح.',
     invEmailCheckFailed: 'تعذّر التحقق من العنوان.',
-    eaNoActiveOrgSelected: 'لم يتم اختيار مؤسسة نشطة.',
   },
 };

@@ -56,6 +56,5 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} Days',
     invInvalidEmail: 'Please enter a valid e-mail address.',
     invEmailCheckFailed: 'Could not check the address.',
-    eaNoActiveOrgSelected: 'No active organization is selected.',
   },
 };

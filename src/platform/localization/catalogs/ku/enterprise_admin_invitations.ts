@@ -56,6 +56,5 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} ڕۆژ',
     invInvalidEmail: 'تکایە ئیمەیڵێکی دروست بنووسە.',
     invEmailCheckFailed: 'نەتوانرا ئیمەیڵەکە بپشکنرێت.',
-    eaNoActiveOrgSelected: 'هیچ ڕێکخراوێکی چالاک هەڵنەبژێردراوە.',
   },
 };

@@ -56,6 +56,5 @@ export const texts: NamespaceTexts = {
     invDaysFormat: '{days} Gün',
     invInvalidEmail: 'Lütfen geçerli bir e-posta adresi girin.',
     invEmailCheckFailed: 'Adres denetlenemedi.',
-    eaNoActiveOrgSelected: 'Etkin bir kuruluş seçilmedi.',
   },
 };
