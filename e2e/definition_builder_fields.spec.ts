@@ -79,7 +79,15 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(rows(page)).toHaveCount(7);
     await dragToTop(page, row(page, 'field_6_copy').getByTestId('field-row-handle'));
     await expect.poll(() => codes(page)).toEqual(['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']);
-    expect(await rows(page).evaluateAll((all) => all.map((r) => r.getAttribute('data-order')))).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await rows(page).evaluateAll((all) => all.map((r) => r.getAttribute('data-order')))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
     // About time: for 50 ms after a drop the drag library swallows clicks (the click that ends a drag is no tap).
     await page.waitForTimeout(100);
     await row(page, 'field_6_copy').getByTestId('field-row-toggle-required').click();
