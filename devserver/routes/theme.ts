@@ -149,6 +149,11 @@ export function themeRoutes(router: Router): void {
     if (!found) return notFound;
     const body = (req.body ?? {}) as { version?: string; compiled_tokens_json?: unknown; changelog?: unknown };
     found.status = 'published';
+    // The document says so too: the client reads a package's status from it.
+    found.package_json = {
+      ...found.package_json,
+      metadata: { ...((found.package_json.metadata ?? {}) as Record<string, unknown>), status: 'published' },
+    };
     found.published = [
       ...(found.published ?? []),
       { version: body.version ?? found.version, compiled_tokens_json: body.compiled_tokens_json, changelog: body.changelog },

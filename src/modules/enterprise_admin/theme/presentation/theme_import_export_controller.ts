@@ -5,7 +5,7 @@ import { requireId } from '../../../../core/foundation/path_segment';
 import type { PlatformClipboard } from '../../../../platform/external/platform_clipboard';
 import type { ThemePackage } from '../../../../platform/theme';
 import type { ThemeStudioService } from '../../../../platform/theme/studio/theme_studio_service';
-import { studioText, type ThemePagePorts } from './theme_studio_ports';
+import { englishNameOf, studioText, type ThemePagePorts } from './theme_studio_ports';
 
 export const MAX_IMPORT_BYTES = 1024 * 1024;
 export const IMPORT_FAILED = 'Import failed: ';
@@ -83,7 +83,7 @@ export class ThemeImportExportController extends ChangeNotifier {
         const answer = await ports.confirm({
           kind: 'replace',
           title: studioText('replaceTitle'),
-          message: studioText('replaceMessage', { id: candidate.id, name: existing.metadata.name.get('en') }),
+          message: studioText('replaceMessage', { id: candidate.id, name: englishNameOf(existing) }),
           confirmLabel: studioText('replace'),
           cancelLabel: studioText('cancel'),
         });

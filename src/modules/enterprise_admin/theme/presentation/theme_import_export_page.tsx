@@ -22,6 +22,7 @@ import { useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { ThemeImportExportController } from './theme_import_export_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { englishNameOf } from './theme_studio_ports';
 
 export interface ThemeImportExportPageProps {
   /** Test seams: the page's controller, the clipboard and the width offered. */
@@ -136,7 +137,7 @@ export function ThemeImportExportPage({ controller: make, clipboard: givenClipbo
         >
           <Box data-id={pkg.metadata.id} sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Box sx={{ ...textStyle('titleSmall', { fontWeight: 700 }) }}>{pkg.metadata.name.get('en')}</Box>
+              <Box sx={{ ...textStyle('titleSmall', { fontWeight: 700 }) }}>{englishNameOf(pkg)}</Box>
               <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface) }}>
                 <bdi>{`${pkg.metadata.code} • v${pkg.metadata.version}`}</bdi>
               </Box>

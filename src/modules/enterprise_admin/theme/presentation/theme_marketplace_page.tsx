@@ -219,7 +219,7 @@ const MarketplaceTile = memo(function MarketplaceTile({
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
  */
-function WhenNear({ height, children }: { height: number; children: ReactNode }) {
+function WhenNear({ id, height, children }: { id: string; height: number; children: ReactNode }) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   useEffect(() => {
@@ -235,7 +235,13 @@ function WhenNear({ height, children }: { height: number; children: ReactNode })
     return () => observer.disconnect();
   }, [near]);
   return (
-    <div ref={ref} data-testid="marketplace-slot" style={near ? undefined : { minHeight: `${height}px` }}>
+    <div
+      ref={ref}
+      data-testid="marketplace-slot"
+      data-slot={id}
+      data-drawn={near ? 'true' : 'false'}
+      style={near ? undefined : { minHeight: `${height}px` }}
+    >
       {near ? children : null}
     </div>
   );
@@ -333,7 +339,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }) }}
       >
         {controller.items.map((item) => (
-          <WhenNear key={item.id} height={narrow ? 170 : 110}>
+          <WhenNear key={item.id} id={item.id} height={narrow ? 170 : 110}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}

@@ -30,6 +30,7 @@ import { CentredProgress, CentredText, useThemePagePorts } from './shared/theme_
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { type PreviewDevice, previewDevices, ThemePreviewController } from './theme_preview_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { englishNameOf } from './theme_studio_ports';
 
 export const CANNOT_PREVIEW = 'This theme cannot be previewed: ';
 
@@ -173,7 +174,7 @@ export function ThemePreviewPage({ controller: make, width: fixedWidth }: ThemeP
     if (selected === null) return;
     try {
       provider?.activateTheme(selected.metadata);
-      ports.notify('success', `Applied theme live: ${selected.metadata.name.get('en')}`);
+      ports.notify('success', `Applied theme live: ${englishNameOf(selected)}`);
     } catch (error) {
       ports.notify('error', namedErrorText(error));
     }
@@ -184,14 +185,21 @@ export function ThemePreviewPage({ controller: make, width: fixedWidth }: ThemeP
       displayEmpty
       value={selected?.metadata.id ?? ''}
       onChange={(e) => void controller.select(String(e.target.value))}
-      renderValue={(value) => (value === '' ? hint : (themes.find((t) => t.metadata.id === value)?.metadata.name.get('en') ?? ''))}
+      renderValue={(value) =>
+        value === ''
+          ? hint
+          : (() => {
+              const t = themes.find((x) => x.metadata.id === value);
+              return t === undefined ? '' : englishNameOf(t);
+            })()
+      }
       inputProps={{ 'aria-label': hint }}
       data-testid="preview-theme"
       sx={compact ? { flex: 1, minWidth: 0 } : { minWidth: 180 }}
     >
       {themes.map((t) => (
         <MenuItem key={t.metadata.id} value={t.metadata.id} data-testid="preview-theme-item">
-          {t.metadata.name.get('en')}
+          {englishNameOf(t)}
         </MenuItem>
       ))}
     </Select>

@@ -87,3 +87,11 @@ export function studioText(key: keyof Texts, args: Readonly<Record<string, strin
   const table = TEXTS[PlatformLocalizationEngine.currentLanguageNotifier.value] ?? (TEXTS.ar as Texts);
   return table[key].replace(/\{(\w+)\}/g, (whole, name: string) => args[name] ?? whole);
 }
+
+/** A package's English name, or its code where the name is blank: a nameless entry would be a blank choice. */
+export function englishNameOf(pkg: {
+  readonly metadata: { readonly code: string; readonly name: { get(language: string): string } };
+}): string {
+  const name = pkg.metadata.name.get('en');
+  return name.trim() === '' ? pkg.metadata.code : name;
+}

@@ -18,6 +18,7 @@ import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin
 import { CentredProgress, CentredText, LoadFailure, MemoryOnlyNotice, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
+import { englishNameOf } from './theme_studio_ports';
 import { ThemeVersionsController } from './theme_versions_controller';
 
 const ORANGE = '#EF6C00';
@@ -149,7 +150,12 @@ export function ThemeVersionsPage({ controller: make, width: fixedWidth }: Theme
       value={controller.selected?.metadata.id ?? ''}
       onChange={(e) => void controller.select(String(e.target.value))}
       renderValue={(value) =>
-        value === '' ? 'Select theme' : (themes.find((t) => t.metadata.id === value)?.metadata.name.get('en') ?? '')
+        value === ''
+          ? 'Select theme'
+          : (() => {
+              const t = themes.find((x) => x.metadata.id === value);
+              return t === undefined ? '' : englishNameOf(t);
+            })()
       }
       inputProps={{ 'aria-label': 'Theme Family:' }}
       data-testid="versions-theme"
@@ -160,7 +166,7 @@ export function ThemeVersionsPage({ controller: make, width: fixedWidth }: Theme
     >
       {themes.map((t) => (
         <MenuItem key={t.metadata.id} value={t.metadata.id} data-testid="versions-theme-item">
-          {t.metadata.name.get('en')}
+          {englishNameOf(t)}
         </MenuItem>
       ))}
     </Select>
