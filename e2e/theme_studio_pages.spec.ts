@@ -15,6 +15,9 @@ const PAGE = {
   importExport: 'enterprise.studios.theme.import_export',
 } as const;
 
+// Graphite's light primary (tone 40), as the running theme paints a filled button.
+const GRAPHITE_PRIMARY = 'rgb(62, 85, 102)';
+
 const shell = (page: Page) => page.getByTestId('enterprise-admin-shell');
 const snack = (page: Page) => page.getByTestId('nalvo-snack-bar');
 /** A tile is drawn once it is scrolled near: its slot is brought into view first. */
@@ -90,19 +93,23 @@ for (const lang of ['ar', 'en'] as const) {
       await expect.poll(() => strip.evaluate((el) => Math.abs(el.scrollLeft))).toBeGreaterThan(0);
     }
     await page.getByTestId('preview-theme').click();
-    await page.getByRole('option', { name: 'Nalvo Classic' }).click();
+    // Graphite's package has no name: its code stands in.
+    await page.getByRole('option', { name: 'graphite', exact: true }).click();
     await expect(frame).toBeVisible();
-    const before = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const apply = page.getByTestId('preview-apply');
+    const before = await apply.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(before).not.toBe(GRAPHITE_PRIMARY);
     await page.screenshot({ path: look(page, `preview-${lang}`) });
     await page.getByTestId('preview-apply').click();
-    await expect(snack(page)).toContainText('Applied theme live: Nalvo Classic');
-    await expect.poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(before);
+    await expect(snack(page)).toContainText('Applied theme live: graphite');
+    await expect.poll(() => apply.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(GRAPHITE_PRIMARY);
 
     // Assignment: the untouched form adds the first theme for the enterprise default.
     await openHubCard(page, PAGE.assignment);
     await expect(page.getByTestId('assignment-empty')).toBeVisible();
     await page.getByTestId('assignment-add').click();
     await expect(page.getByTestId('assignment-row')).toHaveCount(1);
+    await expect(page.getByTestId('assignment-add')).toBeEnabled();
     await expect(page.getByTestId('assignment-subtitle')).toHaveText('Platform > Enterprise > Default > Default Enterprise');
     await page.screenshot({ path: look(page, `assignment-${lang}`) });
     await page.getByTestId('assignment-delete').click();
