@@ -64,8 +64,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(harbor.getByTestId('marketplace-install')).toBeVisible();
     await page.screenshot({ path: look(page, `marketplace-${lang}`) });
     await harbor.getByTestId('marketplace-install').click();
+    // The list reloads in place: the tile keeps its slot and turns to "Clone".
+    await expect(page.locator('[data-slot="theme-harbor-draft"] [data-testid="marketplace-clone"]')).toBeVisible();
     await expect(market).toHaveAttribute('data-state', 'loaded');
-    await expect((await tile(page, 'theme-harbor-draft')).getByTestId('marketplace-clone')).toBeVisible();
 
     // The publication is in this run's history.
     await openHubCard(page, PAGE.versions);

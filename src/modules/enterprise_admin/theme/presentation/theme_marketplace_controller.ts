@@ -56,8 +56,11 @@ export class ThemeMarketplaceController extends ChangeNotifier {
   sort = new ThemeSort('installCount');
   tab: MarketplaceTab = 'official';
   load: ThemeLoad<readonly ThemeMarketplaceItemViewModel[]> = { kind: 'loading' };
-  /** Whether a list has been shown: from then on the toolbar stays through reloads (the search field keeps its focus). */
-  hasLoaded = false;
+  /**
+   * The newest list that arrived: shown through a reload, so the toolbar keeps its field (and focus) and the tiles
+   * keep their place instead of jumping back to the top after every install or keystroke.
+   */
+  shown: readonly ThemeMarketplaceItemViewModel[] | null = null;
   private readonly busy = new Set<string>();
   private readonly latest = new LatestOnly();
 
@@ -66,7 +69,7 @@ export class ThemeMarketplaceController extends ChangeNotifier {
   }
 
   get items(): readonly ThemeMarketplaceItemViewModel[] {
-    return this.load.kind === 'loaded' ? filterByTab(this.load.value, this.tab) : [];
+    return this.shown === null ? [] : filterByTab(this.shown, this.tab);
   }
 
   isBusy(id: string): boolean {
@@ -81,7 +84,7 @@ export class ThemeMarketplaceController extends ChangeNotifier {
       (load) => {
         if (this.isDisposed) return;
         this.load = load;
-        if (load.kind === 'loaded') this.hasLoaded = true;
+        if (load.kind === 'loaded') this.shown = load.value;
         this.notifyListeners();
       },
     );

@@ -12,6 +12,7 @@ import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
+import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
@@ -215,6 +216,23 @@ const MarketplaceTile = memo(function MarketplaceTile({
   );
 });
 
+// Tiles that came near wait here and are drawn one per task: a screenful coming into view at once (each tile
+// compiling its preview) would otherwise be one long task.
+const waiting: (() => void)[] = [];
+let draining = false;
+function drawSoon(draw: () => void): void {
+  waiting.push(draw);
+  if (!draining) {
+    draining = true;
+    setTimeout(drainOne, 0);
+  }
+}
+function drainOne(): void {
+  waiting.shift()?.();
+  if (waiting.length > 0) setTimeout(drainOne, 0);
+  else draining = false;
+}
+
 /**
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
@@ -225,14 +243,22 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
   useEffect(() => {
     const element = ref.current;
     if (near || element === null) return;
+    let live = true;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setNear(true);
+        if (!entries.some((e) => e.isIntersecting)) return;
+        observer.disconnect();
+        drawSoon(() => {
+          if (live) setNear(true);
+        });
       },
       { rootMargin: '200px 0px' },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [near]);
   return (
     <div
@@ -328,7 +354,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
 
   const load = controller.load;
   let list: ReactNode;
-  if (load.kind === 'loading') list = <CentredProgress testId="marketplace-loading" />;
+  if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
     list = <LoadFailure error={load.error} onRetry={() => void controller.fetch()} testId="marketplace-failed" />;
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
@@ -345,28 +371,33 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         ))}
       </Box>
     );
-  const head = controller.hasLoaded ? (
-    <>
-      <Tabs
-        value={controller.tab}
-        onChange={(_, tab) => void controller.selectTab(tab)}
-        variant="scrollable"
-        scrollButtons="auto"
-        data-testid="marketplace-tabs"
-      >
-        {marketplaceTabs.map((tab) => (
-          <Tab
-            key={tab}
-            value={tab}
-            label={MARKETPLACE_TAB_LABELS[tab]}
-            data-testid={`marketplace-tab-${tab}`}
-            sx={{ textTransform: 'none' }}
-          />
-        ))}
-      </Tabs>
-      <Toolbar controller={controller} narrow={narrow} />
-    </>
-  ) : null;
+  const head =
+    controller.shown !== null ? (
+      <>
+        <Tabs
+          value={controller.tab}
+          onChange={(_, tab) => void controller.selectTab(tab)}
+          variant="scrollable"
+          scrollButtons="auto"
+          data-testid="marketplace-tabs"
+        >
+          {marketplaceTabs.map((tab) => (
+            <Tab
+              key={tab}
+              value={tab}
+              label={MARKETPLACE_TAB_LABELS[tab]}
+              data-testid={`marketplace-tab-${tab}`}
+              sx={{ textTransform: 'none' }}
+            />
+          ))}
+        </Tabs>
+        <Toolbar controller={controller} narrow={narrow} />
+        <LinearProgress
+          data-testid="marketplace-reloading"
+          sx={{ visibility: load.kind === 'loading' ? 'visible' : 'hidden', height: 2 }}
+        />
+      </>
+    ) : null;
   const body = (
     <Box
       sx={{
