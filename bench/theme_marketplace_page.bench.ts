@@ -17,6 +17,11 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // first tiles are drawn, then while the list is scrolled to its end (tiles are drawn as they come near). Goal: no
 // task over 50 ms. In Node: the marketplace's filter and sort over 2,000 packages, as a ratio to a plain
 // Array.filter over the same packages in the same run. Figures go to .tmp/bench-theme-marketplace-page/result.txt.
+// Measured 29 December 2026 on a shared machine at load average 56 (15 cores): opening, longest task 723 ms;
+// scrolling the Installed tab to its end, 63 ms (166 ms before tiles were drawn one per task); filter and sort 1.8 ms,
+// 14× the plain filter. The opening's long task is the catalog reply (about 600 KB of JSON for 214 packages) decoded
+// into packages and written whole to the device cache by the theme repository's findAll: in Node, unthrottled, that
+// decode and the cache's JSON text take 50-140 ms. Still to be measured on a quiet machine.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');
