@@ -9,6 +9,7 @@ import { multipartParts } from './multipart';
 import { type DevRequest, sendReply } from './router';
 import { emailLogin } from './routes/auth';
 import { buildApiRouter } from './routes/index';
+import { addGeneratedThemePackages } from './routes/theme';
 import { DevState } from './state';
 
 export interface LoggedRequest {
@@ -158,6 +159,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (path === '/__devserver/session' && method === 'POST') return emailLogin(state, body ?? {});
     if (path === '/__devserver/blank' && method === 'GET')
       return { text: '<!doctype html><title></title><link rel="icon" href="data:,">', contentType: 'text/html' };
+    if (path === '/__devserver/theme-packages' && method === 'POST') {
+      const count = body?.count;
+      if (typeof count !== 'number' || !Number.isFinite(count) || count < 0) {
+        return { status: 400, json: { error: { code: 'BAD_COUNT', message: 'Give "count" as a number of packages to add' } } };
+      }
+      return { json: { ok: true, added: addGeneratedThemePackages(state, count) } };
+    }
     if (path === '/__devserver/requests' && method === 'GET') return { json: requests };
     if (path === '/__devserver/requests' && method === 'DELETE') {
       requests.length = 0;

@@ -19,6 +19,49 @@ const BASE = '/api/v1/organizations/theme-packages/';
 export const APPEARANCE_PATH = '/api/v1/identity/user/ui-preferences/appearance/';
 
 const packages = (state: DevState) => state.collection<DevThemePackage>('theme_packages');
+/** The draft copies restored from a version, by package id. */
+export const restoredDrafts = (state: DevState) => state.object<Record<string, DevThemePackage>>('theme_restored_drafts');
+const drafts = restoredDrafts;
+
+const GENERATED_CATEGORIES = ['system', 'enterprise', 'applicationType', 'application', 'role', 'user'] as const;
+const GENERATED_STATUSES = ['draft', 'published', 'deprecated', 'archived'] as const;
+
+/**
+ * Test control: adds n packages made from a stored one, cycling through every category and status (every third
+ * names a parent), so a list of hundreds can be measured. Answers how many were added.
+ */
+export function addGeneratedThemePackages(state: DevState, count: number): number {
+  const list = packages(state);
+  const template = list.find((p) => p.id === 'theme-ocean-teal') ?? list[0];
+  if (!template) return 0;
+  const n = Math.max(0, Math.min(5000, Math.floor(count)));
+  const start = list.filter((p) => p.id.startsWith('theme-generated-')).length;
+  for (let i = 0; i < n; i++) {
+    const k = start + i;
+    const code = `generated-${String(k).padStart(4, '0')}`;
+    const status = GENERATED_STATUSES[k % GENERATED_STATUSES.length] as string;
+    const source = (template.package_json.metadata ?? {}) as Record<string, unknown>;
+    const metadata = {
+      ...source,
+      id: `theme-${code}`,
+      code,
+      name: { en: `Generated ${k}`, ar: `مولد ${k}` },
+      description: { en: `Generated package ${k} for measuring long lists`, ar: `حزمة مولدة ${k}` },
+      version: `1.${k % 10}.0`,
+      category: GENERATED_CATEGORIES[k % GENERATED_CATEGORIES.length],
+      status,
+      parentThemeId: k % 3 === 0 ? template.id : null,
+    };
+    list.push({
+      id: `theme-${code}`,
+      family_code: code,
+      version: metadata.version,
+      status,
+      package_json: { ...template.package_json, metadata },
+    });
+  }
+  return n;
+}
 
 /** The signed-in user of a bearer token, read from the identity stand-in's live tokens; none when not valid. */
 function bearer(req: DevRequest): { userId: string; tenantId: string } | null {
@@ -106,6 +149,11 @@ export function themeRoutes(router: Router): void {
     if (!found) return notFound;
     const body = (req.body ?? {}) as { version?: string; compiled_tokens_json?: unknown; changelog?: unknown };
     found.status = 'published';
+    // The document says so too: the client reads a package's status from it.
+    found.package_json = {
+      ...found.package_json,
+      metadata: { ...((found.package_json.metadata ?? {}) as Record<string, unknown>), status: 'published' },
+    };
     found.published = [
       ...(found.published ?? []),
       { version: body.version ?? found.version, compiled_tokens_json: body.compiled_tokens_json, changelog: body.changelog },
@@ -126,7 +174,16 @@ export function themeRoutes(router: Router): void {
     const user = bearer(req);
     if (!user) return unauthorized;
     const found = visible(req.state, user.tenantId).find((p) => p.id === req.params.id);
-    return found ? { json: { success: true, data: { ...found, status: 'draft' } } } : notFound;
+    if (!found) return notFound;
+    const version =
+      typeof (req.body as { version?: unknown } | null)?.version === 'string' ? (req.body as { version: string }).version : found.version;
+    // A draft copy of the version, kept beside the published entry: the document itself says "draft", so the restored
+    // package reads as the editable draft it is and the published family stays served.
+    const metadata = { ...((found.package_json.metadata ?? {}) as Record<string, unknown>), version, status: 'draft' };
+    const draft: DevThemePackage = { ...found, version, status: 'draft', active: false, package_json: { ...found.package_json, metadata } };
+    delete draft.published;
+    drafts(req.state)[found.id] = draft;
+    return { json: { success: true, data: draft } };
   });
 
   router.patch(APPEARANCE_PATH, (req) => {

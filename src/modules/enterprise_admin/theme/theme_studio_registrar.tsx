@@ -6,11 +6,21 @@ import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 const load = () => import('./presentation/theme_studio_pages');
 const ThemeStudioPage = lazy(() => load().then((m) => ({ default: m.ThemeStudioPage })));
 const ThemeLibraryPage = lazy(() => load().then((m) => ({ default: m.ThemeLibraryPage })));
+const ThemeMarketplacePage = lazy(() => load().then((m) => ({ default: m.ThemeMarketplacePage })));
+const ThemeVersionsPage = lazy(() => load().then((m) => ({ default: m.ThemeVersionsPage })));
+const ThemePreviewPage = lazy(() => load().then((m) => ({ default: m.ThemePreviewPage })));
+const ThemeAssignmentPage = lazy(() => load().then((m) => ({ default: m.ThemeAssignmentPage })));
+const ThemeImportExportPage = lazy(() => load().then((m) => ({ default: m.ThemeImportExportPage })));
 
 // Each page as it lands; an id left out opens the shell's placeholder, which is where the hub's card then leads.
 const PAGES: readonly (readonly [string, ComponentType])[] = [
   ['enterprise.studios.theme', ThemeStudioPage],
   ['studios.theme.library', ThemeLibraryPage],
+  ['studios.theme.marketplace', ThemeMarketplacePage],
+  ['studios.theme.versions', ThemeVersionsPage],
+  ['studios.theme.preview', ThemePreviewPage],
+  ['studios.theme.assignment', ThemeAssignmentPage],
+  ['studios.theme.import_export', ThemeImportExportPage],
 ];
 
 /** The theme studio's pages under their "enterprise." ids; every builder ignores its arguments. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { sentAppearancePreferences } from '../../../../devserver/routes/theme';
+import { restoredDrafts, sentAppearancePreferences } from '../../../../devserver/routes/theme';
 import { type DevServer, startDevServer } from '../../../../devserver/server';
 import { AppConfiguration } from '../../../core/config/app_config';
 import { ValueNotifier } from '../../../core/foundation/change_notifier';
@@ -123,6 +123,30 @@ describe('ApiThemeRepository against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 40));
     switchTenant('ten-2');
     await expect(restoring).rejects.toThrow('Result discarded.');
+  });
+
+  it('a draft publishes as published on reload; a restored version reads as a draft while the published one stays', async () => {
+    const repo = new ApiThemeRepository();
+    await repo.publish('theme-harbor-draft');
+    expect((await repo.load('theme-harbor-draft'))?.metadata.status).toBe('published');
+    const restored = await repo.restoreDraft('theme-midnight-ember', '2.0.0');
+    expect([restored.metadata.status, restored.metadata.version]).toEqual(['draft', '2.0.0']);
+    expect(restoredDrafts(server.state)['theme-midnight-ember']?.status).toBe('draft');
+    expect((await repo.loadPublishedVersion('midnight-ember', 'active'))?.metadata.status).toBe('published');
+  });
+
+  it('the generator control adds packages over every category and status, each readable', async () => {
+    const repo = new ApiThemeRepository();
+    const reply = await fetch(`${server.url}/__devserver/theme-packages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 24 }),
+    });
+    expect(await reply.json()).toEqual({ ok: true, added: 24 });
+    const added = (await repo.findAll()).filter((p) => p.metadata.id.startsWith('theme-generated-'));
+    expect(added).toHaveLength(24);
+    expect(new Set(added.map((p) => p.metadata.category)).size).toBe(6);
+    expect(new Set(added.map((p) => p.metadata.status)).size).toBe(4);
   });
 
   it('export then import saves the package again under its id', async () => {
