@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
-import { ORG_ADMIN, signIn } from './auth_helpers';
+import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 const look = (name: string) => `.tmp/look/${name}.png`;
@@ -10,8 +10,7 @@ const isTablet = (page: Page) => (page.viewportSize()?.width ?? 0) >= 900;
 
 /** Signs in on the administration and opens the invitations from the People & access group of its menu. */
 async function openRegistry(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
   await openAdminPage(page, 'enterprise.people', PAGE_ID);
   await expect(page.getByTestId('invitations-content')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openAdminPage } from './admin_menu_helpers';
-import { ORG_ADMIN, signIn } from './auth_helpers';
+import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -29,8 +29,7 @@ async function tile(page: Page, id: string) {
 }
 
 async function signInToHub(page: Page, lang: string): Promise<void> {
-  await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
-  await signIn(page, ORG_ADMIN);
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
   await expect(shell(page)).toHaveAttribute('data-status', 'ready');
   await openHubCard(page, PAGE.marketplace);
 }
