@@ -17,23 +17,42 @@ const definition = (capabilitiesData: Record<string, unknown> = {}, fields: Dyna
 
 type Build = (d: DynamicDefinitionDTO, readOnly: boolean, onChanged: (d: DynamicDefinitionDTO) => void) => ReactNode;
 
+interface HostProps {
+  build: Build;
+  initial: DynamicDefinitionDTO;
+  readOnly: boolean;
+  log: DynamicDefinitionDTO[];
+  expose: (swap: (d: DynamicDefinitionDTO) => void) => void;
+}
+
 /** Does what the builder page does with a change: keeps it as the working copy and draws the tab again with it. */
+function Host({ build, initial, readOnly, log, expose }: HostProps) {
+  const [current, setCurrent] = useState(initial);
+  expose(setCurrent);
+  return (
+    <>
+      {build(current, readOnly, (next) => {
+        log.push(next);
+        setCurrent(next);
+      })}
+    </>
+  );
+}
+
 function mount(build: Build, initial: DynamicDefinitionDTO, readOnly = false) {
   const log: DynamicDefinitionDTO[] = [];
   let swap: (d: DynamicDefinitionDTO) => void = () => {};
-  function Host() {
-    const [current, setCurrent] = useState(initial);
-    swap = setCurrent;
-    return (
-      <>
-        {build(current, readOnly, (next) => {
-          log.push(next);
-          setCurrent(next);
-        })}
-      </>
-    );
-  }
-  render(<Host />);
+  render(
+    <Host
+      build={build}
+      initial={initial}
+      readOnly={readOnly}
+      log={log}
+      expose={(s) => {
+        swap = s;
+      }}
+    />,
+  );
   const last = (key: string) => log.at(-1)?.capabilitiesData[key];
   return { log, last, swap: (d: DynamicDefinitionDTO) => act(() => swap(d)) };
 }
