@@ -10,7 +10,7 @@ const tab = (page: Page, key: string) => page.getByTestId(`builder-tab-${key}`);
 async function choose(page: Page, dropdown: Locator, optionIndex: number): Promise<void> {
   await dropdown.getByRole('combobox').click();
   await page.getByRole('option').nth(optionIndex).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  await expect(page.locator('.MuiPopover-root')).toHaveCount(0);
 }
 
 const TEXTS = {

@@ -345,6 +345,7 @@ function MilestoneDialog({
         hint={hint ?? null}
         initialValue={draft[key]}
         keyboardType={key === 'dueDays' || key === 'dueHours' ? 'number' : null}
+        textDirection={key === 'nameAr' ? null : 'ltr'}
         onChanged={(value) => setDraft((d) => ({ ...d, [key]: value }))}
         data-testid={`milestone-${key}`}
       />

@@ -182,13 +182,14 @@ function MethodDialog({
   const { tr } = useLocalization();
   // Filled once from the method; nothing reaches the capability before Apply.
   const [inputs, setInputs] = useState<MethodInputs>(() => methodInputsOf(method));
-  const field = (key: keyof MethodInputs, label: string, hint: string, extra: { maxLines?: number; dir?: 'ltr' } = {}) => (
+  const field = (key: keyof MethodInputs, label: string, hint: string, extra: { maxLines?: number } = {}) => (
     <Box sx={{ flex: 1, minWidth: 200 }}>
       <NalvoTextField
         label={tr(label)}
         hint={hint}
         initialValue={inputs[key]}
         readOnly={readOnly}
+        textDirection={key === 'nameAr' || key === 'description' ? null : 'ltr'}
         maxLines={extra.maxLines ?? 1}
         minLines={extra.maxLines ?? null}
         onChanged={(text) => setInputs((current) => ({ ...current, [key]: text }))}
