@@ -1,6 +1,7 @@
 import { NotAvailablePage } from '../../design_system/components/views/not_available_page';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
+import { DynamicAttachmentsPanel } from '../panels/capabilities/dynamic_attachments_panel';
 import { DynamicLivePreviewPanel } from '../panels/presentation/dynamic_live_preview_panel';
 import { DynamicFieldsListBuilder } from './dynamic_fields_list_builder';
 import { DynamicGeneralInfoPanel } from './dynamic_general_info_panel';
@@ -34,8 +35,8 @@ export function FieldsTab(inputs: {
 }
 
 /** The "attachments" tab: the attachment requirements under the capability key "attachments". */
-export function AttachmentsTab(_inputs: BuilderTabInputs) {
-  return <BuilderStandInPanel panelKey="dynamic_builder.attachments" />;
+export function AttachmentsTab(inputs: BuilderTabInputs) {
+  return <DynamicAttachmentsPanel definition={inputs.definition} readOnly={inputs.isReadOnly} onChanged={inputs.onChanged} />;
 }
 
 /** The live preview of the working copy, beside the tabs or alone in preview mode. */

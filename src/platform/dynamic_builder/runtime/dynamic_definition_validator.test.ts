@@ -142,6 +142,13 @@ describe('DynamicDefinitionValidator', () => {
       ['Method code "M1" is duplicated', 'error', 'method.code', null],
       ['Unit override justification is required for method "M1"', 'warning', 'method.unitOverrideJustification', null],
     ]);
+    const methodology = (list: unknown[]) =>
+      DynamicDefinitionValidator.validate(new DynamicDefinitionDTO({ ...valid, capabilitiesData: { methodology: { methods: list } } })).map(
+        (i) => i.code ?? i.message,
+      );
+    // Codes compare as stored: a leading blank makes another code. A method the panel could not read is reported.
+    expect(methodology([{ code: 'M1' }, { code: ' M1' }])).toEqual([]);
+    expect(methodology([{ code: 'M1', is_active: 'yes' }])).toEqual(['CAPABILITY_DATA_UNREADABLE']);
     const turnaround = (value: unknown) =>
       DynamicDefinitionValidator.validate(new DynamicDefinitionDTO({ ...valid, capabilitiesData: { turnaround: value } })).map(
         (i) => i.message,

@@ -1,5 +1,7 @@
-import { isJsonObject, jsonValue, readList, readOptionalText, readText, textForm } from '../../../../core/foundation/json_reader';
+import { isJsonObject, jsonValue, textForm } from '../../../../core/foundation/json_reader';
 import type { DefinitionCapabilityPlugin } from '../../contracts/definition_capability_plugin';
+import { readLifecycleRules } from '../../models/capabilities/lifecycle_reminder_rule_dto';
+import { MethodologyCapabilityDTO } from '../../models/capabilities/methodology_capability_dto';
 import { readStoredTestResults } from '../../models/capabilities/test_results_capability';
 import { DefinitionValidationIssue } from '../../models/definition_validation_issue';
 import type { DynamicDefinitionDTO } from '../../models/dynamic_definition_dto';
@@ -16,11 +18,18 @@ export const TestResultsCapabilityPlugin: DefinitionCapabilityPlugin = {
   },
 };
 
+/**
+ * Milestones have no findings of their own, but stored rules that do not read are reported (the validator turns
+ * the reader's error into "CAPABILITY_DATA_UNREADABLE") rather than silently shown as none.
+ */
 export const LifecycleReminderCapabilityPlugin: DefinitionCapabilityPlugin = {
   capabilityKey: 'lifecycle_reminders',
   tabTitleKey: 'tabMilestonesAndReminders',
   icon: 'alarm_on_rounded',
-  validate: () => [],
+  validate(definition: DynamicDefinitionDTO): DefinitionValidationIssue[] {
+    readLifecycleRules(jsonValue(definition.capabilitiesData, 'lifecycle_reminders'));
+    return [];
+  },
 };
 
 /** Method codes must be present and unique; a unit override needs its justification. */
@@ -31,14 +40,11 @@ export const MethodologyCapabilityPlugin: DefinitionCapabilityPlugin = {
   validate(definition: DynamicDefinitionDTO): DefinitionValidationIssue[] {
     const capability = jsonValue(definition.capabilitiesData, 'methodology');
     if (!isJsonObject(capability)) return [];
-    const methods = readList(capability, 'methods').map((m, index) => {
-      if (!isJsonObject(m)) throw new TypeError(`"methods"[${index}] must be an object`);
-      return m;
-    });
+    const { methods } = MethodologyCapabilityDTO.fromJson({ ...capability });
     const issues: DefinitionValidationIssue[] = [];
     const seen = new Set<string>();
     for (const method of methods) {
-      const code = readText(method, 'code', '');
+      const code = method.code;
       if (code.trim() === '') {
         issues.push(
           new DefinitionValidationIssue({
@@ -53,8 +59,8 @@ export const MethodologyCapabilityPlugin: DefinitionCapabilityPlugin = {
         );
       }
       seen.add(code);
-      const override = readOptionalText(method, 'unit_override');
-      const justification = readOptionalText(method, 'unit_override_justification');
+      const override = method.unitOverride;
+      const justification = method.unitOverrideJustification;
       if (override !== null && override !== '' && (justification === null || justification === '')) {
         issues.push(
           new DefinitionValidationIssue({

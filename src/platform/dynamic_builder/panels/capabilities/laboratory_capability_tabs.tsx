@@ -1,5 +1,8 @@
 import { BuilderStandInPanel } from '../../presentation/builder_tab_contents';
 import { DynamicTestResultsPanel } from '../presentation/dynamic_test_results_panel';
+import { DynamicLifecycleReminderPanel } from './dynamic_lifecycle_reminder_panel';
+import { DynamicMethodologyPanel } from './dynamic_methodology_panel';
+import { DynamicTurnaroundPanel } from './dynamic_turnaround_panel';
 import { type DefinitionCapabilityTabPlugin, FormulaCapabilityTabPlugin } from './formula_capability_tab';
 import {
   LifecycleReminderCapabilityPlugin,
@@ -20,19 +23,25 @@ export const TestResultsCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
 export const MethodologyCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
   ...MethodologyCapabilityPlugin,
   validate: (definition) => MethodologyCapabilityPlugin.validate(definition),
-  buildTabContent: () => <BuilderStandInPanel panelKey="dynamic_builder.methodology" />,
+  buildTabContent: (definition, isReadOnly, onChanged) => (
+    <DynamicMethodologyPanel definition={definition} readOnly={isReadOnly} onChanged={onChanged} />
+  ),
 };
 
 export const LifecycleReminderCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
   ...LifecycleReminderCapabilityPlugin,
   validate: (definition) => LifecycleReminderCapabilityPlugin.validate(definition),
-  buildTabContent: () => <BuilderStandInPanel panelKey="dynamic_builder.lifecycle_reminders" />,
+  buildTabContent: (definition, isReadOnly, onChanged) => (
+    <DynamicLifecycleReminderPanel definition={definition} readOnly={isReadOnly} onChanged={onChanged} />
+  ),
 };
 
 export const TurnaroundCapabilityTabPlugin: DefinitionCapabilityTabPlugin = {
   ...TurnaroundCapabilityPlugin,
   validate: (definition) => TurnaroundCapabilityPlugin.validate(definition),
-  buildTabContent: () => <BuilderStandInPanel panelKey="dynamic_builder.turnaround" />,
+  buildTabContent: (definition, isReadOnly, onChanged) => (
+    <DynamicTurnaroundPanel definition={definition} readOnly={isReadOnly} onChanged={onChanged} />
+  ),
 };
 
 /** The laboratory test builder's capability tabs, in tab order and in the order their findings are listed. */
