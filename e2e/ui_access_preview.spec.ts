@@ -52,7 +52,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('preview_facility_selector').getByRole('combobox').click();
     await pickOption(page.getByTestId('facility-option-fac-2'));
     await previewShown(page);
-    await choosePerson(page, 'موظف 4 (VIEWER)');
+    await choosePerson(page, '\u2068موظف 4\u2069 (VIEWER)');
     await expect(page.locator('[data-testid="ui-preview-screen-card"][data-screen-key="scr-security_audit"]')).toHaveAttribute(
       'data-decision',
       'deny',
@@ -100,7 +100,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     await page.getByTestId('overrides-preview-button').click();
     await previewShown(page);
-    await choosePerson(page, 'موظف 3 (STAFF)');
+    await choosePerson(page, '\u2068موظف 3\u2069 (STAFF)');
     const audit = page.locator('[data-testid="ui-preview-screen-card"][data-screen-key="scr-security_audit"]');
     await expect(audit.getByTestId('ui-preview-reason-text')).toHaveText(OVERRIDE_TEXT);
     await expect(audit).toHaveAttribute('data-decision', 'deny');

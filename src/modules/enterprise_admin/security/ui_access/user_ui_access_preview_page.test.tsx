@@ -8,7 +8,7 @@ import { type Deferred, deferred } from '../../../../test_setup/deferred';
 import { FacilityMembershipDTO } from '../models/membership_models';
 import type { MembershipPageQuery } from '../repositories/security_memberships_operations';
 import { type UIPreviewCalls, UserUIAccessPreviewController } from './user_ui_access_preview_controller';
-import { UserUIAccessPreviewPage } from './user_ui_access_preview_page';
+import { previewPersonLabel, UserUIAccessPreviewPage } from './user_ui_access_preview_page';
 import { shownPreviewScreens, type UIPreviewFilter } from './user_ui_access_preview_values';
 
 beforeEach(() => switchTestLanguage('en'));
@@ -183,6 +183,16 @@ describe('shownPreviewScreens', () => {
   });
 });
 
+describe('previewPersonLabel', () => {
+  it.each([
+    [{ person_name: 'Sara', person_email: 's@x.test', role_code: 'ADMIN' }, '\u2068Sara\u2069 (ADMIN)'],
+    [{ person_name: '', person_email: 's@x.test' }, '\u2068s@x.test\u2069 (STAFF)'],
+    [{ person_email: 's@x.test', role_code: 'VIEWER' }, '\u2068—\u2069 (VIEWER)'],
+  ])('%j reads %j', (json, label) => {
+    expect(previewPersonLabel(FacilityMembershipDTO.fromJson(json))).toBe(label);
+  });
+});
+
 describe('UserUIAccessPreviewPage', () => {
   function shown(calls: UIPreviewCalls) {
     render(<UserUIAccessPreviewPage context={{}} service={calls} facilities={async () => FACILITIES} />);
@@ -210,7 +220,9 @@ describe('UserUIAccessPreviewPage', () => {
     await settle();
     fake.previewReplies[0]?.resolve({ data: PREVIEW });
     await settle();
-    expect(within(screen.getByTestId('preview_person_dropdown')).getByTestId('nalvo-dropdown-shown').textContent).toBe('Person 1 (STAFF)');
+    expect(within(screen.getByTestId('preview_person_dropdown')).getByTestId('nalvo-dropdown-shown').textContent).toBe(
+      '\u2068Person 1\u2069 (STAFF)',
+    );
     expect(screen.getAllByTestId('ui-preview-screen-card')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('ui-preview-filter-DENIED_ROLE'));
     expect(screen.getByTestId('ui-preview-no-screens').textContent).toBe('No matching screens');

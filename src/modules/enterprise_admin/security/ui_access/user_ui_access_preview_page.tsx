@@ -38,9 +38,12 @@ const FILTER_KEYS: Record<UIPreviewFilter, string> = {
   DENIED_ROLE: 'eaUIPreviewStatDeniedRules',
 };
 
-/** "name (ROLE)", the e-mail standing in for an empty name. */
+/**
+ * "name (ROLE)", the e-mail standing in for an empty name. The name is isolated from the code after it: an Arabic
+ * name ending in digits would otherwise take them across to the other side in a left-to-right line.
+ */
 export function previewPersonLabel(member: FacilityMembershipDTO): string {
-  return `${member.personName !== '' ? member.personName : member.personEmail} (${member.roleCode})`;
+  return `\u2068${member.personName !== '' ? member.personName : member.personEmail}\u2069 (${member.roleCode})`;
 }
 
 export interface UserUIAccessPreviewPageProps {
