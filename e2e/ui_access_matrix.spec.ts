@@ -174,9 +174,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(card.getByTestId('override-title')).toHaveText('security_audit');
     await expect(card.getByTestId('override-line')).toContainText('p-clerk • Audit is for the auditors');
     await page.screenshot({ path: look(`user-overrides-list-${lang}-${width}`) });
-    // Until the access preview lands, its button opens the page that says so.
     await page.getByTestId('overrides-preview-button').click();
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.security.ui_access_preview');
+    await expect(page.getByTestId('ui-access-preview-page')).toBeVisible();
     expect(securityState(stand.state).overrides).toMatchObject([
       { person_id: 'p-clerk', screen_code: 'security_audit', override_type: 'DENY', facility: null },
     ]);

@@ -1,47 +1,12 @@
+import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState } from '../common/memberships_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
-import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
 
+export { type MembershipsStandState, membershipsState } from '../common/memberships_state';
+
 const BASE = '/api/v1/organizations/memberships/';
-const STATUSES = ['ACTIVE', 'SUSPENDED', 'INACTIVE', 'REVOKED'];
-const TIERS = ['OWNER', 'ADMIN', 'STAFF', 'VIEWER'];
-
-export interface MembershipsStandState {
-  memberships: Json[];
-  audit: Record<string, Json[]>;
-  /** When set, a status change answers the membership itself instead of inside "data", as some servers do. */
-  unwrapped_status_answers: boolean;
-}
-
-function seed(): MembershipsStandState {
-  const memberships = Array.from({ length: 30 }, (_, i): Json => {
-    const status = STATUSES[i % STATUSES.length] ?? 'ACTIVE';
-    return {
-      id: `mem-${i + 1}`,
-      person_id: `p-${i + 1}`,
-      person_name: i === 0 ? null : `موظف ${i + 1}`,
-      person_email: `member${i + 1}@nalvo.test`,
-      facility_id: i % 2 === 0 ? 'fac-1' : 'fac-2',
-      facility_name: i % 2 === 0 ? 'المنشأة الرئيسية' : 'فرع الشمال',
-      role_code: TIERS[i % TIERS.length],
-      [i % 3 === 0 ? 'assigned_roles' : 'roles']:
-        i % 5 === 0 ? [] : [{ role_code: 'FACILITY_ADMIN', name_ar: 'مدير المنشأة', name_en: 'Facility Administrator' }, 'LAB_TECH'],
-      status,
-      is_active: status === 'ACTIVE',
-      created_at: `2026-0${(i % 9) + 1}-1${i % 10}T08:00:00Z`,
-    };
-  });
-  return { memberships, audit: {}, unwrapped_status_answers: false };
-}
-
-export function membershipsState(state: DevState): MembershipsStandState {
-  const value = state.object<Partial<MembershipsStandState>>('memberships');
-  if (value.memberships === undefined) Object.assign(value, seed());
-  return value as MembershipsStandState;
-}
-
 function guarded(handler: (req: DevRequest, s: MembershipsStandState) => DevReply): (req: DevRequest) => DevReply {
   return (req) => {
     const user = bearerUser(req);
@@ -98,7 +63,7 @@ export function membershipRoutes(router: Router): void {
       const found = s.memberships.find((m) => m.id === req.params.id);
       if (found === undefined) return { status: 404, json: { error: 'Membership not found.' } };
       const status = text((req.body as Json | null)?.status);
-      if (!STATUSES.includes(status)) return { status: 400, json: { error: 'Unknown status.' } };
+      if (!MEMBERSHIP_STATUSES.includes(status)) return { status: 400, json: { error: 'Unknown status.' } };
       const from = found.status;
       Object.assign(found, { status, is_active: status === 'ACTIVE' });
       const events = s.audit[text(found.id)] ?? [];

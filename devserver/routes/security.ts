@@ -1,4 +1,5 @@
 import { facilitiesState } from '../common/facilities_state';
+import { membershipsState } from '../common/memberships_state';
 import { organizationsState } from '../common/organizations_state';
 import { peopleState } from '../common/people_state';
 import { type SecurityStandState, securityState, versionOf } from '../common/security_state';
@@ -375,25 +376,77 @@ function uiAccessRoutes(router: Router): void {
     `${UI_RULES}preview/`,
     withScope((req, s, org) => {
       const person = req.query.get('person_id') ?? '';
-      const overrides = s.overrides.filter((o) => o.organization === org && o.person_id === person);
-      const screens = registryScreens(s).map((screen) => {
-        const override = overrides.find((o) => o.screen_code === screen.code);
-        const denied = override !== undefined && override.override_type !== 'ALLOW';
-        return {
-          screen_code: screen.code,
-          decision: denied ? 'DENY' : 'ALLOW',
-          reason: denied ? 'DENY_UI_OVERRIDE' : 'ALLOWED_PERMISSIONS',
-        };
-      });
-      const denied = screens.filter((x) => x.decision === 'DENY').length;
-      return {
-        json: {
-          person_id: person,
-          facility_id: req.query.get('facility_id') ?? '',
-          stats: { total: screens.length, allowed: screens.length - denied, denied },
-          screens,
-        },
-      };
+      const facility = req.query.get('facility_id') ?? '';
+      const membership = membershipsState(req.state).memberships.find((m) => m.person_id === person && m.facility_id === facility);
+      if (membership === undefined) return refusal(404, 'The person is not a member of this facility');
+      const preview = accessPreview(s, org, person, facility, text(membership.role_code) || 'STAFF');
+      // The second branch's server wraps its answers, as some deployments do.
+      return { json: facility === 'fac-2' ? { data: preview } : preview };
     }),
   );
+}
+
+/** The security role each membership tier stands for when the preview applies the roles' UI rules. */
+const TIER_ROLES: Record<string, string> = {
+  OWNER: 'role-org-admin',
+  ADMIN: 'role-tenant-admin',
+  STAFF: 'role-hr-clerk',
+  VIEWER: 'role-auditor',
+};
+/** A viewer holds only the permissions of the landing screens; every other screen lacks a security permission. */
+const VIEWER_SCREENS = new Set(['HR_HOME', 'LAB_HOME', 'SECURITY_HOME', 'enterprise_dashboard', 'enterprise_profile']);
+/** Answers a real server may send too: screens keyed by id alone, a decision and a reason in lower case. */
+const WITHOUT_CODE = new Set(['HR_REPORTS', 'LAB_REPORTS']);
+const LOWER_DECISION = 'facility_create';
+const LOWER_REASON = 'facility_nodes';
+
+/**
+ * One decision per registry screen: the person's DENY override, then the permissions the tier lacks, then an ALLOW
+ * override, then the DENY rules of the tier's role.
+ */
+function accessPreview(s: SecurityStandState, org: string, person: string, facility: string, tier: string): Json {
+  const overrides = s.overrides.filter(
+    (o) => o.organization === org && o.person_id === person && (o.facility === null || o.facility === undefined || o.facility === facility),
+  );
+  const roleId = TIER_ROLES[tier.toUpperCase()] ?? TIER_ROLES.STAFF;
+  const roleDenies = new Set(
+    s.ui_rules
+      .filter((r) => r.organization === org && r.security_role_id === roleId && r.rule_type === 'DENY')
+      .map((r) => text(r.screen_code)),
+  );
+  const screens: Json = {};
+  const counts = { allowed: 0, security: 0, role: 0 };
+  for (const screen of registryScreens(s)) {
+    const code = text(screen.code);
+    const required = (screen.required_capabilities as string[]).length > 0 ? (screen.required_capabilities as string[]) : [`${code}.view`];
+    const override = overrides.find((o) => o.screen_code === code);
+    const missing = tier.toUpperCase() === 'VIEWER' && !VIEWER_SCREENS.has(code) ? required : [];
+    let reason = 'ALLOWED_PERMISSIONS';
+    if (override?.override_type === 'DENY') reason = 'DENY_UI_OVERRIDE';
+    else if (missing.length > 0) reason = 'DENY_SECURITY';
+    else if (override === undefined && roleDenies.has(code)) reason = 'DENY_ROLE_RULE';
+    const decision = reason === 'ALLOWED_PERMISSIONS' ? 'ALLOW' : 'DENY';
+    if (decision === 'ALLOW') counts.allowed++;
+    if (reason === 'DENY_SECURITY') counts.security++;
+    if (reason === 'DENY_ROLE_RULE') counts.role++;
+    screens[text(screen.id)] = {
+      ...(WITHOUT_CODE.has(code) ? {} : { screen_code: code }),
+      name_ar: screen.name_ar ?? '',
+      name_en: screen.name_en ?? '',
+      route_path: screen.route_path ?? '',
+      decision: code === LOWER_DECISION ? decision.toLowerCase() : decision,
+      reason: code === LOWER_REASON ? reason.toLowerCase() : reason,
+      required_capabilities: required,
+      missing_permissions: missing,
+    };
+  }
+  return {
+    summary: {
+      total_screens: Object.keys(screens).length,
+      allowed_count: counts.allowed,
+      denied_by_security: counts.security,
+      denied_by_role_rule: counts.role,
+    },
+    screens,
+  };
 }

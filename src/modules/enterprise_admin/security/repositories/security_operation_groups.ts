@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, jsonValue, readRecordList } from '../../../../core/foundation/json_reader';
+import { copyJsonObject, isJsonObject, type JsonObject, jsonValue, readRecordList } from '../../../../core/foundation/json_reader';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { HttpMethod } from '../../../../platform/network/endpoint_descriptor';
 import { HttpFailure } from '../../../../platform/network/http/http_types';
@@ -75,15 +75,15 @@ export class SecurityApplicationsOperations {
     return resultsOf(response.statusCode, response.data, 'screen registry', ScreenRegistryDTO.fromRegistryJson);
   }
 
-  /** The server's decisions for one person in one facility; any other answer is the empty object. */
+  /**
+   * The server's decisions for one person in one facility: a copy of a 200 object, else the empty object. A refusal
+   * or a broken link reaches the caller: answered as {}, the page would show no preview and no error.
+   */
   async fetchUserUIAccessPreview(facilityId: string, personId: string): Promise<JsonObject> {
-    try {
-      const response = await this.client.request(SecurityEndpoints.uiAccessPreview(), {
-        queryParameters: { person_id: personId, facility_id: facilityId },
-      });
-      return response.statusCode === 200 ? (asObject(response.data) ?? {}) : {};
-    } catch {
-      return {};
-    }
+    const response = await this.client.request(SecurityEndpoints.uiAccessPreview(), {
+      queryParameters: { person_id: personId, facility_id: facilityId },
+    });
+    const body = response.statusCode === 200 ? asObject(response.data) : null;
+    return body === null ? {} : copyJsonObject(body);
   }
 }

@@ -136,11 +136,44 @@ describe('UI access calls over the stand-in', () => {
     await expect(service().getScreens()).rejects.toThrow(TypeError);
   });
 
-  it('the preview sends the person and the facility and answers the object, or {} on any failure', async () => {
-    const preview = await service().getUserUIAccessPreview('fac-1', 'p-clerk');
-    expect(logged('GET', `${RULES}preview/`).map((r) => r.query)).toEqual([{ person_id: 'p-clerk', facility_id: 'fac-1' }]);
-    expect(preview).toMatchObject({ person_id: 'p-clerk' });
-    server.faults.add({ path: `${RULES}preview/`, status: 500 });
-    expect(await service().getUserUIAccessPreview('fac-1', 'p-clerk')).toEqual({});
+  it('the preview sends the person, then the facility, and answers a copy of the object; a failure is an error, never {}', async () => {
+    const preview = await service().getUserUIAccessPreview('fac-1', 'p-3');
+    const sent = logged('GET', `${RULES}preview/`);
+    expect(sent.map((r) => Object.entries(r.query))).toEqual([
+      [
+        ['person_id', 'p-3'],
+        ['facility_id', 'fac-1'],
+      ],
+    ]);
+    expect(preview.summary).toEqual({ total_screens: 37, allowed_count: 37, denied_by_security: 0, denied_by_role_rule: 0 });
+    // The second branch's stand-in wraps its answer: the call hands it back as it came.
+    expect(Object.keys(await service().getUserUIAccessPreview('fac-2', 'p-4'))).toEqual(['data']);
+
+    server.faults.add({ path: `${RULES}preview/`, status: 500, body: { error: 'boom' }, times: 1 });
+    await expect(service().getUserUIAccessPreview('fac-1', 'p-3')).rejects.toBeInstanceOf(HttpFailure);
+    for (const [status, body] of [
+      [204, undefined],
+      [200, ['not', 'an', 'object']],
+    ] as const) {
+      server.faults.add({ path: `${RULES}preview/`, status, body, times: 1 });
+      expect(await service().getUserUIAccessPreview('fac-1', 'p-3')).toEqual({});
+    }
+  });
+
+  it("the stand-in's preview: a person's DENY override, the tier's role rule and a viewer's missing permissions", async () => {
+    await service().saveUserUIAccessOverride('DENY', 'p-3', null, 'security_audit');
+    await service().replaceRoleUIAccessRulesBulk(1, 'role-hr-clerk', [{ screen_code: 'theme_studio', rule_type: 'DENY' }]);
+    const staff = await service().getUserUIAccessPreview('fac-1', 'p-3');
+    const screens = staff.screens as Record<string, Record<string, unknown>>;
+    expect(screens['scr-security_audit']).toMatchObject({ decision: 'DENY', reason: 'DENY_UI_OVERRIDE' });
+    expect(screens['scr-theme_studio']).toMatchObject({ decision: 'DENY', reason: 'DENY_ROLE_RULE', missing_permissions: [] });
+    expect(staff.summary).toMatchObject({ allowed_count: 35, denied_by_role_rule: 1, denied_by_security: 0 });
+    const viewer = (await service().getUserUIAccessPreview('fac-2', 'p-4')).data as Record<string, Record<string, unknown>>;
+    expect(viewer.summary).toMatchObject({ total_screens: 37, allowed_count: 5, denied_by_security: 32 });
+    expect((viewer.screens as Record<string, Record<string, unknown>>)['scr-security_roles']).toMatchObject({
+      reason: 'DENY_SECURITY',
+      missing_permissions: ['security_roles.view'],
+    });
+    await expect(service().getUserUIAccessPreview('fac-2', 'p-3')).rejects.toBeInstanceOf(HttpFailure);
   });
 });

@@ -1,9 +1,7 @@
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
-import { NotAvailablePage } from '../../../../platform/design_system/components/views/not_available_page';
 import type { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { UIMatrixIdentity } from './ui_access_matrix_controller';
-
-export const UI_ACCESS_PREVIEW_PAGE_KEY = 'enterprise.security.ui_access_preview';
+import { UserUIAccessPreviewPage } from './user_ui_access_preview_page';
 
 /** The session as the matrix sees it, through the facade's identity adapter. */
 export function facadeUIAccessIdentity(facade: EnterpriseAdminFacade): UIMatrixIdentity {
@@ -16,11 +14,12 @@ export function facadeUIAccessIdentity(facade: EnterpriseAdminFacade): UIMatrixI
   };
 }
 
-/** The access preview, a full-screen page over the shell; until it is built, the page that says so. */
+/**
+ * The access preview, a full-screen page over the shell with its own title bar, opened without arguments: it
+ * chooses the first facility and person itself. Its back closes it through the same navigator.
+ */
 export function openUIAccessPreview(context: BuildContext): void {
-  void context.navigator
-    ?.push(
-      <NotAvailablePage pageKey={UI_ACCESS_PREVIEW_PAGE_KEY} names={{ nameAr: 'معاينة وصول المستخدم', nameEn: 'User access preview' }} />,
-    )
-    .catch(() => {});
+  const navigator = context.navigator;
+  if (!navigator) return;
+  void navigator.push(<UserUIAccessPreviewPage context={{ navigator }} />).catch(() => {});
 }
