@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB_ADMIN, signIn } from './auth_helpers';
+import { LAB_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
 
 // The laboratory test builder's capability tabs on its sample test: attachments, turnaround, methods and
@@ -22,8 +22,7 @@ for (const lang of ['ar', 'en'] as const) {
   test(`${lang}: the lab administrator fills the sample test's capability tabs and saves a draft`, async ({ page }, info) => {
     const device = info.project.name;
     const shot = (name: string) => page.screenshot({ path: shots(`builder-${name}-${lang}-${device}`) });
-    await page.goto(`/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-    await signIn(page, LAB_ADMIN);
+    await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
     await expect(page.getByTestId('builder-page')).toBeVisible();
 
     await tab(page, 'attachments').click();
