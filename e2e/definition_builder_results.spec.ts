@@ -59,7 +59,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('builder-body')).toHaveAttribute('data-layout', 'preview');
     } else {
       await page.getByTestId('lab-sidebar-pin').click();
-      await page.mouse.move(900, 700);
+      // Away from the sidebar on either side (it stands on the right in Arabic), so it does not peek back over the body.
+      await page.mouse.move(450, 700);
       await expect(page.getByTestId('builder-body')).toHaveAttribute('data-layout', 'split');
     }
     const preview = page.getByTestId('live-preview-panel');
