@@ -34,7 +34,8 @@ const DAY = 86_400_000;
 const START = Date.UTC(2026, 0, 1);
 
 function madeUpValue(member: MemberShape, i: number, k: number): unknown {
-  const mix = (i * (2 * k + 3) + k * 7) >>> 0;
+  // Every member runs through all its values, each at its own pace.
+  const mix = i + k * 3 + Math.floor(i / (k + 2));
   if (member.options.length > 0) return member.options[mix % member.options.length];
   switch (member.dataType) {
     case 'DATE':

@@ -75,7 +75,14 @@ function WindowedRows({
   renderRow: (r: number) => ReactNode;
   columnCount: number;
 }) {
-  const virtualizer = useVirtualizer({ count, getScrollElement: scrollElement, estimateSize: () => rowHeight, overscan: 8 });
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    // Until the scroller reports its size (a dialog still opening may not yet), the window's stands in for it.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
   const items = virtualizer.getVirtualItems();
   const before = items[0]?.start ?? 0;
   const after = Math.max(0, virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0));

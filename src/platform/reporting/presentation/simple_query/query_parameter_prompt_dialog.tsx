@@ -178,6 +178,7 @@ function QueryParameterPromptView({
             gap: `${spacing.md}px`,
           },
           'data-testid': 'query-parameter-prompt',
+          dir: 'rtl',
         } as object,
       }}
     >

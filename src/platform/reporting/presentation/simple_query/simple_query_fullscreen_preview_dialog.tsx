@@ -209,7 +209,7 @@ function SimpleQueryFullscreenPreview({
             <CloseRoundedIcon />
           </IconButton>
         </Tooltip>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0, flexWrap: 'wrap' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px', minWidth: 0, flexWrap: 'wrap' }}>
           <TableChartOutlinedIcon sx={{ color: argbToCss(scheme.primary) }} />
           <Box
             sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
