@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { LAB, LAB_AUTHOR, signIn } from './auth_helpers';
-import { expect, htmlDirection, pickOption, test } from './fixtures';
+import { expect, htmlDirection, pickOption, settledAround, test } from './fixtures';
 
 type Account = { email: string; password: string };
 
@@ -41,7 +41,23 @@ async function buildStatusQuery(page: Page): Promise<void> {
   const status = page.getByTestId('filter-row-0-sample.status');
   await status.getByTestId('btn-param-toggle-sample.status-single').click();
   await expect(status.getByTestId('filter-param-sample.status-single')).toHaveValue(/^\[.+\]$/);
+  // A period asked at run time: both ends of a BETWEEN are tokens.
+  await page.getByTestId('btn-add-filter-condition').click();
+  const second = page.getByTestId('filter-row-1-sample.barcode');
+  await choose(page, second.getByTestId('filter-row-member'), /Received at|وقت الاستلام/);
+  const period = page.getByTestId('filter-row-1-sample.received_at');
+  await choose(page, period.getByTestId('filter-row-operator'), /^(Between|بين)$/);
+  await period.getByTestId('btn-param-toggle-sample.received_at-from').click();
+  await period.getByTestId('btn-param-toggle-sample.received_at-to').click();
+  await expect(period.getByTestId('filter-param-sample.received_at-to')).toHaveValue(/^\[.+\]$/);
+  // Counted by status, sorted by status, at most 50 rows.
+  await page.getByTestId('selected-chip-sample.barcode').click();
+  await pickOption(page.getByTestId('agg-option-COUNT'));
   await page.getByTestId('group-chip-sample.status').click();
+  await choose(page, page.getByTestId('sort-member'), /Sample status|حالة العينة/);
+  await page.getByTestId('limit-slider').locator('input').focus();
+  await page.keyboard.press('Home');
+  await expect(page.getByTestId('limit-value')).not.toHaveText('100');
 }
 
 const writes = (stand: { requests: Array<{ method: string; path: string; body: unknown }> }, method: string) =>
@@ -77,7 +93,8 @@ test.describe('query designer', () => {
       const prompt = page.getByTestId('query-parameter-prompt');
       await expect(prompt).toBeVisible();
       await expect(prompt).toHaveAttribute('dir', 'rtl');
-      await expect(prompt.locator('[data-testid^="query-parameter-card-"]')).toHaveCount(1);
+      await expect(prompt.locator('[data-testid^="query-parameter-card-"]')).toHaveCount(3);
+      await settledAround(prompt, '.MuiDialog-paper');
       await page.screenshot({ path: info.outputPath(`prompt-${lang}.png`) });
       await prompt.getByTestId('btn-query-parameters-run').click();
 
@@ -85,11 +102,12 @@ test.describe('query designer', () => {
       await expect(table).toBeVisible();
       await expect(page.getByTestId('fullscreen-preview-row-count')).toContainText('1 سجل متوقع');
       const firstStatus = await table.locator('tbody tr').first().locator('td').nth(1).textContent();
+      await settledAround(table, '.MuiDialog-paper');
       await page.screenshot({ path: info.outputPath(`preview-${lang}.png`) });
 
       await page.getByTestId('btn-fullscreen-preview-parameters').click();
       const again = page.getByTestId('query-parameter-prompt');
-      const input = again.locator('[data-testid^="query-parameter-input-"]');
+      const input = again.locator('[data-testid^="query-parameter-input-"][data-testid$="sample.status"]');
       await input.getByRole('combobox').click();
       const other = page
         .getByRole('option')

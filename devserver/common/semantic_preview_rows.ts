@@ -31,17 +31,27 @@ function membersOf(catalog: Json): MemberShape[] {
 }
 
 const DAY = 86_400_000;
-const START = Date.UTC(2026, 0, 1);
+/** Dates fall in the 90 days up to today, so a period ending today always has rows, the same ones every day. */
+const DAYS_BACK = 90;
 
-function madeUpValue(member: MemberShape, i: number, k: number): unknown {
-  // Every member runs through all its values, each at its own pace.
-  const mix = i + k * 3 + Math.floor(i / (k + 2));
+/** A well-spread number for row i and member k, so no two members' values move together. */
+function mixed(i: number, k: number): number {
+  let h = Math.imul(i ^ Math.imul(k + 1, 0x9e3779b1), 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+function madeUpValue(member: MemberShape, i: number, k: number, today: number): unknown {
+  const mix = mixed(i, k);
+  const back = mixed(i, k + 101) % DAYS_BACK;
   if (member.options.length > 0) return member.options[mix % member.options.length];
   switch (member.dataType) {
     case 'DATE':
-      return new Date(START + ((i + k) % 365) * DAY).toISOString().slice(0, 10);
+      return new Date(today - back * DAY).toISOString().slice(0, 10);
     case 'DATETIME':
-      return new Date(START + ((i + k) % 365) * DAY + ((i * 37) % 1440) * 60_000).toISOString();
+      return new Date(today - back * DAY + ((i * 37) % 1440) * 60_000).toISOString();
     case 'BOOLEAN':
       return mix % 3 === 0;
     case 'INTEGER':
@@ -57,16 +67,18 @@ function madeUpValue(member: MemberShape, i: number, k: number): unknown {
 
 const generated = new Map<string, Json[]>();
 
-/** The same made-up rows of a model on every call: one value per member, by its data type and option list. */
-export function generatedRows(catalog: Json): Json[] {
-  const key = String(catalog.semanticModelCode ?? '');
+/** The same made-up rows of a model on every call of a day: one value per member, by its data type and option list. */
+export function generatedRows(catalog: Json, now: Date = new Date()): Json[] {
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+  const key = `${String(catalog.semanticModelCode ?? '')}@${today}`;
   let rows = generated.get(key);
   if (!rows) {
+    if (generated.size > 8) generated.clear();
     const members = membersOf(catalog);
     rows = Array.from({ length: GENERATED_ROWS }, (_, i) => {
       const row: Json = {};
       members.forEach((member, k) => {
-        row[member.code] = madeUpValue(member, i, k);
+        row[member.code] = madeUpValue(member, i, k, today);
       });
       return row;
     });
@@ -162,7 +174,7 @@ function aggregate(code: string, rows: Json[], member: string): unknown {
  * One result block for a binding over its model's made-up rows: the filter tree, grouping with each member's
  * aggregation, the first sort and the limit, keyed by member code. A value still holding a run-time token is refused.
  */
-export function previewBlock(catalog: Json, binding: Json): Json {
+export function previewBlock(catalog: Json, binding: Json, now: Date = new Date()): Json {
   if (holdsToken(binding.filterTree)) {
     return {
       status: 'ERROR',
@@ -171,7 +183,7 @@ export function previewBlock(catalog: Json, binding: Json): Json {
   }
   const shapes = new Map(membersOf(catalog).map((m) => [m.code, m]));
   const members = listOf(binding.members).filter(isObject);
-  let rows = generatedRows(catalog).filter((row) => matches(row, binding.filterTree));
+  let rows = generatedRows(catalog, now).filter((row) => matches(row, binding.filterTree));
   const grouping = listOf(binding.grouping).map(String);
   const aggregationOf = (member: Json): string => {
     const own = typeof member.aggregationCode === 'string' ? member.aggregationCode : '';
