@@ -157,8 +157,11 @@ function queryRoutes(router: Router): void {
       const binding = b.query_binding_v2;
       const identity = isObject(binding.semanticIdentity) ? binding.semanticIdentity : {};
       const catalog = catalogOf(stand, String(identity.semanticModelCode ?? ''));
-      if (!catalog) return notFound(`Semantic model "${String(identity.semanticModelCode ?? '')}"`);
-      return ok({ blockResults: { main: previewBlock(catalog, binding) } });
+      // A binding that names no model of the application is answered as the server does: a failed block.
+      const main = catalog
+        ? previewBlock(catalog, binding)
+        : { status: 'ERROR', error: { code: 'UNKNOWN_SEMANTIC_MODEL', path: 'semanticIdentity', message: 'No such semantic model.' } };
+      return ok({ blockResults: { main } });
     }),
   );
   router.post(
