@@ -206,7 +206,9 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
 
   const renderRow = (r: number) => {
     const row = rows[r] as NalvoMaterialRow;
-    const cells = controller ? positions.filter((i) => i < row.cells.length) : row.cells.map((_, i) => i);
+    // Read once: a row may make its cells on demand.
+    const rowCells = row.cells;
+    const cells = controller ? positions.filter((i) => i < rowCells.length) : rowCells.map((_, i) => i);
     return (
       <TableRow
         key={row.key ?? r}
@@ -218,7 +220,7 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
         style={{ backgroundColor: materialRowColor(row, r, hoveredRow === r, css) }}
       >
         {cells.map((i) => {
-          const cell = row.cells[i] as NalvoMaterialCell;
+          const cell = rowCells[i] as NalvoMaterialCell;
           const id = _idAt(props, i);
           let content: ReactNode = cell.content;
           if (controller) {

@@ -57,8 +57,15 @@ function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: Ret
       })),
     [columns],
   );
+  // Thousands of rows: a row's cells are made only when the table mounts it.
   const tableRows = useMemo(
-    () => rows.map((row, r) => ({ key: String(r), cells: columns.map((column) => ({ content: previewCellText(row, column) })) })),
+    () =>
+      rows.map((row, r) => ({
+        key: String(r),
+        get cells() {
+          return columns.map((column) => ({ content: previewCellText(row, column) }));
+        },
+      })),
     [rows, columns],
   );
   return (
