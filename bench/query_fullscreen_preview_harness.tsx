@@ -39,8 +39,8 @@ function BareTable() {
   return (
     <table>
       <tbody>
-        {rows.map((row, r) => (
-          <tr key={r} data-bare-row="">
+        {rows.map((row) => (
+          <tr key={String(row[columns[0] as string])} data-bare-row="">
             {columns.map((column) => (
               <td key={column}>{String(row[column])}</td>
             ))}

@@ -27,19 +27,20 @@ function workspace(withToken: boolean) {
 
 const mounted: NalvoContext = { mounted: true, snackBarHost: null, dialogHost: null };
 
+let grabbed: NalvoContext | null = null;
+function Grab() {
+  grabbed = useNalvoContext();
+  return null;
+}
+
 /** Renders the screen host and hands over a context of a component inside it. */
 function host(): NalvoContext {
-  let context: NalvoContext | null = null;
-  function Grab() {
-    context = useNalvoContext();
-    return null;
-  }
   render(
     <NalvoScreenHost>
       <Grab />
     </NalvoScreenHost>,
   );
-  return context as unknown as NalvoContext;
+  return grabbed as unknown as NalvoContext;
 }
 
 function block(json: Record<string, unknown>): StatisticalReportPreview {
