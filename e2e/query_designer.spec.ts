@@ -134,6 +134,17 @@ test.describe('query designer', () => {
     });
   }
 
+  test('lays the builder out side by side in a wide workspace, with the designer header in one row', async ({ page }, info) => {
+    test.skip(info.project.name !== 'tablet', 'one wide screen is enough');
+    await page.setViewportSize({ width: 1600, height: 900 });
+    await open(page, LAB_AUTHOR, 'ar');
+    await expect(page.getByTestId('semantic-query-designer')).toHaveAttribute('data-layout', 'wide');
+    await expect(page.getByTestId('simple-query-builder')).toHaveAttribute('data-layout', 'wide');
+    await expect(page.getByTestId('btn-save-and-apply')).toBeEnabled();
+    await expect(page.getByTestId('btn-preview-query')).toBeDisabled();
+    await page.screenshot({ path: info.outputPath('builder-wide-ar.png'), fullPage: true });
+  });
+
   test('a user without the publish right is told so', async ({ page }) => {
     await open(page, LAB, 'en');
     await addField(page, 'sample.barcode', 'barcode');
