@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { definitionHash, type Execution, type ReportingStandState, reportingState } from '../common/reporting_state';
+import { previewBlock } from '../common/semantic_preview_rows';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 
 export { LARGE_TEMPLATE, PENDING_EXECUTION, type ReportingStandState, reportingState, STUDIO_TEMPLATE } from '../common/reporting_state';
@@ -91,6 +92,20 @@ function bindingFailure(stand: ReportingStandState, binding: Json): { code: stri
   return unknown < 0 ? null : { code: 'UNKNOWN_MEMBER', path: `members[${unknown}].memberCode` };
 }
 
+/** The semantic model a binding names; none when it names none. */
+function modelOf(binding: unknown): string {
+  const identity = isObject(binding) && isObject(binding.semanticIdentity) ? binding.semanticIdentity : {};
+  return typeof identity.semanticModelCode === 'string' ? identity.semanticModelCode : '';
+}
+
+/** Writing a saved query takes the publish right. */
+function refusePublish(req: DevRequest): DevReply | null {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  if (user.is_superuser === true || user.effective_permissions.includes('platform.semantic_query.publish')) return null;
+  return error(403, 'PERMISSION_DENIED', 'Publishing saved queries is not permitted.');
+}
+
 function queryRoutes(router: Router): void {
   const base = '/api/v1/reporting';
   router.get(
@@ -135,16 +150,25 @@ function queryRoutes(router: Router): void {
   );
   router.post(
     `${base}/queries/preview/`,
-    guarded('tenant-facility', (req) => {
+    guarded('tenant-facility', (req, stand) => {
       const b = body(req);
       if (!isObject(b.query_binding_v2) || !isDate(b.date_from) || !isDate(b.date_to))
         return invalid('A binding and a period are required.');
-      return ok({ blockResults: { main: { status: 'SUCCESS', data: { rows: [{ status: 'DONE', count: 21 }] } } } });
+      const binding = b.query_binding_v2;
+      const identity = isObject(binding.semanticIdentity) ? binding.semanticIdentity : {};
+      const catalog = catalogOf(stand, String(identity.semanticModelCode ?? ''));
+      // A binding that names no model of the application is answered as the server does: a failed block.
+      const main = catalog
+        ? previewBlock(catalog, binding)
+        : { status: 'ERROR', error: { code: 'UNKNOWN_SEMANTIC_MODEL', path: 'semanticIdentity', message: 'No such semantic model.' } };
+      return ok({ blockResults: { main } });
     }),
   );
   router.post(
     `${base}/queries/`,
     guarded('tenant-facility', (req, stand) => {
+      const refused = refusePublish(req);
+      if (refused) return refused;
       const b = body(req);
       if (typeof b.code !== 'string' || b.code === '' || !isObject(b.name) || !isObject(b.query_binding_v2)) {
         return invalid('code, name and query_binding_v2 are required.');
@@ -157,7 +181,7 @@ function queryRoutes(router: Router): void {
         code: b.code,
         name: b.name,
         applicationCode: APPLICATION,
-        semanticModelCode: '',
+        semanticModelCode: modelOf(b.query_binding_v2),
         revision: 1,
         canUse: true,
         outputShape: 'ROWSET',
@@ -181,6 +205,8 @@ function queryRoutes(router: Router): void {
   router.put(
     `${base}/queries/:id/`,
     guarded('tenant-facility', (req, stand) => {
+      const refused = refusePublish(req);
+      if (refused) return refused;
       const query = find(stand, req.params.id ?? '');
       if (!query) return notFound('Query');
       const b = body(req);

@@ -15,6 +15,8 @@ export interface ReportingStandIn {
   readonly session: FakeSession;
   /** A seeded account's access token, from the stand-in's sign-in. */
   tokenOf(email: string, password: string): Promise<string>;
+  /** Signs the repository's client in as the query author, who holds the right to publish saved queries. */
+  signInAsQueryAuthor(): Promise<void>;
 }
 
 /**
@@ -63,5 +65,10 @@ export function reportingStandInPerTest(): ReportingStandIn {
       return session as FakeSession;
     },
     tokenOf,
+    async signInAsQueryAuthor() {
+      (session as FakeSession).accessToken = await tokenOf('labauthor@nalvo.test', 'NalvoLabAuthor#2026');
+      // The sign-in is no call of the repository's: the log starts after it.
+      (server as DevServer).requests.length = 0;
+    },
   };
 }

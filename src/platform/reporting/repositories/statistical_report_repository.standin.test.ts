@@ -51,6 +51,7 @@ const BINDING = { version: 2, semantic: { applicationCode: 'laboratory.construct
 
 describe('reporting repository against the stand-in', () => {
   it('sends each operation with its method, path, headers and body', async () => {
+    await stand.signInAsQueryAuthor();
     const both = { tenant: T, facility: F };
     const rows: Array<[string, () => Promise<unknown>, Record<string, unknown>]> = [
       [
@@ -313,6 +314,7 @@ describe('reporting repository: answers and their shapes', () => {
   });
 
   it('saves a query from the designer: create, then update with the expected revision or 1', async () => {
+    await stand.signInAsQueryAuthor();
     const created = await repo.createSavedQuery({
       code: 'new_q',
       name: { en: 'New' },

@@ -66,6 +66,7 @@ describe('SemanticQueryWorkspaceService against the stand-in', () => {
   });
 
   it('creates on a first save and updates with the returned revision on the second', async () => {
+    await stand.signInAsQueryAuthor();
     const query = binding({ members: members('sample.barcode') });
     const created = await service().saveQuery(query, 'urgent_list', null, { ar: 'قائمة', en: 'List' }, null);
     const updated = await service().saveQuery(query, 'urgent_list', created.revision, { ar: 'قائمة', en: 'List' }, created.queryUuid);

@@ -5,6 +5,7 @@ import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
@@ -52,7 +53,52 @@ export interface NalvoMaterialDataTableProps {
   layoutId?: string | null;
   columnIds?: readonly string[] | null;
   columnLabels?: readonly string[] | null;
+  /**
+   * Opt-in: only the rows in view of this scrolling ancestor are mounted (thousands of rows stay cheap); spacer rows
+   * keep the scroll height. The rows are taken as one height each, the theme's row height.
+   */
+  windowedIn?: (() => HTMLElement | null) | null;
   'data-testid'?: string;
+}
+
+/** The mounted slice of a windowed body, with the spacers above and below it. */
+function WindowedRows({
+  count,
+  rowHeight,
+  scrollElement,
+  renderRow,
+  columnCount,
+}: {
+  count: number;
+  rowHeight: number;
+  scrollElement: () => HTMLElement | null;
+  renderRow: (r: number) => ReactNode;
+  columnCount: number;
+}) {
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: scrollElement,
+    estimateSize: () => rowHeight,
+    overscan: 8,
+    // Until the scroller reports its size (a dialog still opening may not yet), the window's stands in for it.
+    initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+  });
+  const items = virtualizer.getVirtualItems();
+  const before = items[0]?.start ?? 0;
+  const after = Math.max(0, virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0));
+  const spacer = (height: number, key: string) =>
+    height > 0 ? (
+      <TableRow key={key} aria-hidden style={{ height: `${height}px` }}>
+        <TableCell colSpan={columnCount} style={{ padding: 0, border: 0 }} />
+      </TableRow>
+    ) : null;
+  return (
+    <>
+      {spacer(before, 'before')}
+      {items.map((item) => renderRow(item.index))}
+      {spacer(after, 'after')}
+    </>
+  );
 }
 
 /** The stored id of position i: the given id, else "c" + i. */
@@ -158,6 +204,45 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
     );
   });
 
+  const renderRow = (r: number) => {
+    const row = rows[r] as NalvoMaterialRow;
+    // Read once: a row may make its cells on demand.
+    const rowCells = row.cells;
+    const cells = controller ? positions.filter((i) => i < rowCells.length) : rowCells.map((_, i) => i);
+    return (
+      <TableRow
+        key={row.key ?? r}
+        selected={row.selected ?? false}
+        data-testid="nalvo_material_row"
+        onMouseEnter={() => setHoveredRow(r)}
+        onMouseLeave={() => setHoveredRow((h) => (h === r ? null : h))}
+        onClick={row.onSelectChanged ? () => row.onSelectChanged?.(!(row.selected ?? false)) : undefined}
+        style={{ backgroundColor: materialRowColor(row, r, hoveredRow === r, css) }}
+      >
+        {cells.map((i) => {
+          const cell = rowCells[i] as NalvoMaterialCell;
+          const id = _idAt(props, i);
+          let content: ReactNode = cell.content;
+          if (controller) {
+            content = (
+              <Box
+                ref={r < MEASURED_BODY_ROWS ? controller.cellKey(id, r).attach : undefined}
+                sx={custom ? { width: `${widthFor(i)}px`, overflow: 'hidden', textAlign: 'start' } : { display: 'inline-block' }}
+              >
+                {cell.content}
+              </Box>
+            );
+          }
+          return (
+            <TableCell key={id} data-column-id={id} onClick={cell.onTap ?? undefined} sx={{ paddingInline: cellPadding }}>
+              {content}
+            </TableCell>
+          );
+        })}
+      </TableRow>
+    );
+  };
+
   const table = (
     <Table
       data-testid={controller ? undefined : (props['data-testid'] ?? 'nalvo_material_data_table')}
@@ -178,41 +263,17 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
         </TableRow>
       </TableHead>
       <TableBody>
-        {rows.map((row, r) => {
-          const cells = controller ? positions.filter((i) => i < row.cells.length) : row.cells.map((_, i) => i);
-          return (
-            <TableRow
-              key={row.key ?? r}
-              selected={row.selected ?? false}
-              data-testid="nalvo_material_row"
-              onMouseEnter={() => setHoveredRow(r)}
-              onMouseLeave={() => setHoveredRow((h) => (h === r ? null : h))}
-              onClick={row.onSelectChanged ? () => row.onSelectChanged?.(!(row.selected ?? false)) : undefined}
-              style={{ backgroundColor: materialRowColor(row, r, hoveredRow === r, css) }}
-            >
-              {cells.map((i) => {
-                const cell = row.cells[i] as NalvoMaterialCell;
-                const id = _idAt(props, i);
-                let content: ReactNode = cell.content;
-                if (controller) {
-                  content = (
-                    <Box
-                      ref={r < MEASURED_BODY_ROWS ? controller.cellKey(id, r).attach : undefined}
-                      sx={custom ? { width: `${widthFor(i)}px`, overflow: 'hidden', textAlign: 'start' } : { display: 'inline-block' }}
-                    >
-                      {cell.content}
-                    </Box>
-                  );
-                }
-                return (
-                  <TableCell key={id} data-column-id={id} onClick={cell.onTap ?? undefined} sx={{ paddingInline: cellPadding }}>
-                    {content}
-                  </TableCell>
-                );
-              })}
-            </TableRow>
-          );
-        })}
+        {props.windowedIn ? (
+          <WindowedRows
+            count={rows.length}
+            rowHeight={look.rowHeight}
+            scrollElement={props.windowedIn}
+            renderRow={renderRow}
+            columnCount={Math.max(1, positions.length)}
+          />
+        ) : (
+          rows.map((_, r) => renderRow(r))
+        )}
       </TableBody>
     </Table>
   );

@@ -9,6 +9,7 @@ import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { PlatformIdentityRuntime } from '../../../identity/services/platform_identity_runtime';
 import { useLocalization } from '../../../localization/use_localization';
 import { SemanticQueryBindingV2 } from '../../contracts/query_binding/query_binding_v2';
+import { LABORATORY_REPORTING_APPLICATION } from '../../models/reporting_application';
 import { ReportingStateError } from '../../models/reporting_state_error';
 import { STATISTICAL_REPORT_REPOSITORY } from '../../repositories/statistical_report_repository';
 import { type SemanticQueryWorkspaceCalls, SemanticQueryWorkspaceService } from '../../services/semantic_query_workspace_service';
@@ -17,7 +18,7 @@ import { startingBinding, syntheticCatalog } from './simple_query_builder_dev_fi
 import { SimpleQueryBuilderView } from './simple_query_builder_view';
 import { QUERY_BUILDER_NS } from './simple_query_labels';
 
-const APPLICATION = 'laboratory.construction';
+const APPLICATION = LABORATORY_REPORTING_APPLICATION;
 
 /** The page's arguments: a semantic model, a stored binding to open, a box width, or a synthetic catalogue's size. */
 export interface SimpleQueryBuilderDevArgs {

@@ -1,4 +1,5 @@
 import { lazy, type ReactNode, Suspense } from 'react';
+import { AppConfiguration } from '../../../../../core/config/app_config';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
@@ -65,6 +66,10 @@ const LabSampleIntakeScreenHost = lazy(() => import('../../samples/intake/lab_sa
 const LabSampleDetailScreen = lazy(() => import('../../samples/lab_sample_detail_screen'));
 // The samples hub is a chunk of its own: the workspace opens on other pages too.
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
+// Saved queries, with the query builder: a chunk of its own, offered in development and test builds until the
+// document studio and the report hub host the builder.
+const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
+const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
@@ -434,6 +439,18 @@ const executionDetail: LabPageBuilder = (context, s) => {
   );
 };
 
+const savedQueries: LabPageBuilder = (_context, s) => (
+  <Suspense fallback={null}>
+    <LabSavedQueriesPage
+      tenantId={s.tenantId}
+      facilityId={s.facilityId}
+      onBack={() => {
+        if (!s.goBack()) s.navigateTo('lab.statistical_reports');
+      }}
+    />
+  </Suspense>
+);
+
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
   [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
@@ -525,6 +542,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [['platform.task_detail'], (context, s) => <TaskDetailPage {...labTaskDetailProps(context, s)} />],
   [['platform.task_assign'], taskAssignPage],
+  ...(devPagesEnabled() ? [[['lab.dev.saved_queries'], savedQueries] as const] : []),
   [
     ['platform.notifications', 'lab.notifications'],
     (context, s) => (

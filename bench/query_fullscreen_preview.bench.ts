@@ -1,0 +1,125 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// The query designer's full-screen preview of 5,000 rows × 12 columns in Chromium with the CPU slowed 4×: the time
+// from the rows' answer to the first row on the page, as a ratio to a bare table of 50 rows drawn in the same run
+// (taking turns), and every long task (over 50 ms) while the preview opens and while its table is scrolled end to
+// end; the goal is none. Figures go to .tmp/bench-query-fullscreen-preview/result.txt.
+// Measured on the shared machine (29 December 2026, heavily loaded): with the table's body windowed (23 of 5,000 rows
+// mounted) and each row's cells made only when mounted, first rows 450-570 ms after the answer against 46-107 ms for
+// the bare table (5-10x), one or two long tasks of 135-580 ms while the dialog and its table first mount, and no long
+// task while scrolling end to end. The opening goal is not met: the cost is the first mount of the dialog's chrome
+// and the table's column-layout scope, not the rows.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-query-fullscreen-preview');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+const results: string[] = [];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+afterAll(() => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+});
+
+const LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function measure(browser: Browser, url: string, scroll: boolean) {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page: Page = await context.newPage();
+  await page.addInitScript({ content: LONG_TASKS });
+  await page.goto(url);
+  await page.locator('body[data-ready="true"]').waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const started = await page.evaluate(() => {
+    const t = performance.now();
+    (window as unknown as { __start: () => void }).__start();
+    return t;
+  });
+  await page.waitForFunction(() => (window as unknown as { __firstRowAt?: number }).__firstRowAt !== undefined);
+  const firstRows = await page.evaluate(() => {
+    const w = window as unknown as { __answeredAt: number; __firstRowAt: number };
+    return w.__firstRowAt - w.__answeredAt;
+  });
+  let scrolledFrom = 0;
+  if (scroll) {
+    await page.waitForTimeout(500);
+    scrolledFrom = await page.evaluate(() => performance.now());
+    for (let step = 1; step <= 20; step++) {
+      await page.evaluate((fraction) => {
+        const scroller = document.querySelector('[data-testid="fullscreen-preview-scroller"]') as HTMLElement;
+        scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * fraction;
+      }, step / 20);
+      await page.waitForTimeout(60);
+    }
+    await page.waitForTimeout(300);
+  }
+  const longTasks = (await page.evaluate(() => (window as unknown as { __longTasks: [number, number][] }).__longTasks)).filter(
+    ([start]) => start >= started,
+  );
+  const mounted = await page.locator('[data-testid="nalvo_material_row"]').count();
+  await context.close();
+  return { firstRows, longTasks, scrolledFrom, mounted };
+}
+
+describe('full-screen query preview, 5,000 rows × 12 columns', () => {
+  bench(
+    'answer to first rows against a bare table of 50, and long tasks opening and scrolling, at 4× CPU slowdown',
+    async () => {
+      const testEnv = process.env.NODE_ENV;
+      process.env.NODE_ENV = 'production';
+      await build({
+        root,
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [react()],
+        build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', 'query_fullscreen_preview_harness.html') } },
+      });
+      process.env.NODE_ENV = testEnv;
+      const server = await startDevServer({ staticDir: dist });
+      const browser = await chromium.launch({
+        executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      const page = `${server.url}/bench/query_fullscreen_preview_harness.html`;
+      try {
+        const preview: number[] = [];
+        const bareTable: number[] = [];
+        let last: Awaited<ReturnType<typeof measure>> | null = null;
+        for (let round = 0; round < 5; round++) {
+          bareTable.push((await measure(browser, `${page}?bare=50`, false)).firstRows);
+          last = await measure(browser, page, round === 4);
+          preview.push(last.firstRows);
+        }
+        const p = median(preview);
+        const q = median(bareTable);
+        results.push(
+          `[preview bench] answer to first rows: preview ${p.toFixed(1)} ms, bare 50-row table ${q.toFixed(1)} ms: ${(p / q).toFixed(2)}×`,
+        );
+        const tasks = last?.longTasks ?? [];
+        const opening = tasks.filter(([start]) => start < (last?.scrolledFrom ?? 0));
+        const scrolling = tasks.filter(([start]) => start >= (last?.scrolledFrom ?? 0));
+        const list = (xs: [number, number][]) => (xs.length === 0 ? 'no long task' : xs.map(([, d]) => `${d.toFixed(0)} ms`).join(', '));
+        results.push(
+          `[preview bench] opening: ${list(opening)}; scrolling end to end: ${list(scrolling)}; ${last?.mounted ?? 0} rows mounted at the end`,
+        );
+      } finally {
+        await browser.close();
+        await server.close();
+      }
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});
