@@ -1,4 +1,3 @@
-import { BuilderStandInPanel } from '../../presentation/builder_tab_contents';
 import { DynamicTestResultsPanel } from '../presentation/dynamic_test_results_panel';
 import { DynamicLifecycleReminderPanel } from './dynamic_lifecycle_reminder_panel';
 import { DynamicMethodologyPanel } from './dynamic_methodology_panel';
