@@ -274,6 +274,8 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
     <Box
       ref={measure}
       data-testid="numbering-schemes-page"
+      data-state={c.loading ? 'loading' : c.error !== null ? 'error' : 'loaded'}
+      data-view={c.tableView ? 'table' : 'cards'}
       sx={{
         bgcolor: 'transparent',
         display: 'flex',
