@@ -69,7 +69,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog).toHaveCount(0);
     await expect(schemesPage(page)).toContainText('of 24 schemes');
     const created = stand.requests.find((r) => r.method === 'POST' && r.path === '/api/v1/document-registry/schemes/');
-    expect(created?.body).toMatchObject({ tenant_id: 'ten-1', code: 'HR-OUT', initial_pattern: '{PREFIX}/{YEAR}/{SEQ:5}/{MONTH}', prefix: 'HR', padding: 5 });
+    expect(created?.body).toMatchObject({
+      tenant_id: 'ten-1',
+      code: 'HR-OUT',
+      initial_pattern: '{PREFIX}/{YEAR}/{SEQ:5}/{MONTH}',
+      prefix: 'HR',
+      padding: 5,
+    });
 
     // Its draft is published: the snack bar says so and the row loses its publish button.
     const row = page.getByTestId('scheme-row-HR-OUT');
