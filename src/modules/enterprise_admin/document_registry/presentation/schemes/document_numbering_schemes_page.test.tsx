@@ -124,6 +124,13 @@ describe('DocumentNumberingSchemesPage', { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(service.getSchemes).toHaveBeenCalledTimes(2));
     expect(service.publishVersion).toHaveBeenCalledWith('ten-1', 'd1');
     expect(snack).toHaveBeenCalledWith(expect.anything(), 'success', 'Version published successfully');
+
+    // A failed publish says why and leaves the list as it was.
+    await act(async () => service.replies[1]?.resolve(pageOf([scheme('NEW', { versions: [{ id: 'd1', status: 'DRAFT' }] })], 1)));
+    service.publishVersion.mockRejectedValueOnce(new Error('Only a draft version can be published'));
+    fireEvent.click(row('NEW').getByTestId('scheme-publish'));
+    await vi.waitFor(() => expect(snack).toHaveBeenCalledWith(expect.anything(), 'error', 'Only a draft version can be published'));
+    expect(service.getSchemes).toHaveBeenCalledTimes(2);
   });
 
   it('shows the failure of a load, then the empty text without a pagination bar; a cancelled dialog sends nothing', async () => {
