@@ -324,7 +324,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{tools}</Box>
           </>
         ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
             {tools}
           </Box>
