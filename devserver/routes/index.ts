@@ -2,6 +2,7 @@ import { Router } from '../router';
 import { appearancePolicyRoutes } from './appearance_policies';
 import { applicationRoutes } from './applications';
 import { authRoutes } from './auth';
+import { documentRegistryRoutes } from './document_registry';
 import { dynamicAttributeRoutes } from './dynamic_attributes';
 import { educationAttendanceRoutes } from './education_attendance';
 import { educationCheckInRoutes } from './education_checkin';
@@ -80,5 +81,6 @@ export function buildApiRouter(): Router {
   invitationRoutes(router);
   workGroupRoutes(router);
   appearancePolicyRoutes(router);
+  documentRegistryRoutes(router);
   return router;
 }

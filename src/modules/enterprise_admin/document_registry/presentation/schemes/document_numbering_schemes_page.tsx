@@ -1,0 +1,353 @@
+import Add from '@mui/icons-material/Add';
+import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
+import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
+import Publish from '@mui/icons-material/Publish';
+import Refresh from '@mui/icons-material/Refresh';
+import TableRowsOutlined from '@mui/icons-material/TableRowsOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useState } from 'react';
+import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
+import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
+import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
+import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { eaTr } from '../../../integration/adapters/localization_adapter';
+import { SchemeStatus } from '../../contracts/document_registry_enums';
+import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
+import type { DocumentNumberingService } from '../../services/document_registry_services';
+import { CreateSchemeDialog } from './create_scheme_dialog';
+import { DocumentNumberingSchemesController, SCHEME_PAGE_SIZES } from './document_numbering_schemes_controller';
+import { resetPolicyLabel, resetPolicyOptions } from './reset_policy_labels';
+
+export interface DocumentNumberingSchemesPageProps {
+  tenantId: string;
+  numberingService: Pick<DocumentNumberingService, 'getSchemes' | 'publishVersion' | 'createScheme'>;
+}
+
+const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
+const ALL = '';
+
+const patternOf = (s: DocumentNumberingSchemeDTO) => s.activeVersion?.pattern ?? DEFAULT_NUMBER_PATTERN;
+
+/** "Showing a–b of n schemes" as the pagination bar hands over its range. */
+export const schemesRangeLabel = (first: number, last: number, total: number) => `Showing ${first}–${last} of ${total} schemes`;
+
+function CodeChip({ code }: { code: string }) {
+  return (
+    <Box
+      component="bdi"
+      sx={(t) => ({
+        fontFamily: MONO,
+        fontSize: 12,
+        px: 0.75,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: alpha(t.palette.text.primary, 0.06),
+        whiteSpace: 'nowrap',
+      })}
+    >
+      {code}
+    </Box>
+  );
+}
+
+/** The tenant's numbering schemes, page by page, with search, a reset-policy filter, creation and publishing. */
+export function DocumentNumberingSchemesPage({ tenantId, numberingService }: DocumentNumberingSchemesPageProps) {
+  const ui = useNalvoContext();
+  const [controller] = useState(() => new DocumentNumberingSchemesController(tenantId, numberingService));
+  useDisposeOnUnmount(controller);
+  const c = useNotifier(controller);
+  const [measure, width] = useBoxWidth();
+  const [creating, setCreating] = useState(false);
+  const compact = width < 768;
+
+  useEffect(() => {
+    void controller.loadSchemes();
+  }, [controller]);
+
+  const publish = async (scheme: DocumentNumberingSchemeDTO) => {
+    const outcome = await controller.publishFirstDraft(scheme);
+    if (outcome === 'skipped' || controller.isDisposed) return;
+    if (outcome.ok) {
+      NalvoSnackBar.show(ui, 'success', eaTr('msg_version_published_success', { fallback: 'Version published successfully' }));
+      void controller.loadSchemes();
+    } else {
+      NalvoSnackBar.show(ui, 'error', outcome.error);
+    }
+  };
+
+  const closeDialog = (created: DocumentNumberingSchemeDTO | null) => {
+    setCreating(false);
+    if (created !== null) void controller.loadSchemes();
+  };
+
+  const policyLine = (s: DocumentNumberingSchemeDTO) =>
+    `${eaTr('lbl_reset_policy', { fallback: 'Reset policy' })}: ${resetPolicyLabel(s.resetPolicy)}`;
+
+  const row = (s: DocumentNumberingSchemeDTO) => {
+    const active = s.status === SchemeStatus.active;
+    return (
+      <Box
+        data-testid={`scheme-row-${s.code}`}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flexWrap: compact ? 'wrap' : 'nowrap' }}
+      >
+        <Box
+          sx={(t) => ({
+            width: 40,
+            height: 40,
+            borderRadius: '50%',
+            display: 'grid',
+            placeItems: 'center',
+            bgcolor: alpha(t.palette.primary.main, 0.1),
+            flexShrink: 0,
+          })}
+        >
+          <FormatListNumbered color="primary" fontSize="small" />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Typography sx={{ fontWeight: 700 }}>{s.name}</Typography>
+            <CodeChip code={s.code} />
+          </Box>
+          <Typography variant="body2" color="text.secondary" sx={{ mt: 0.5 }}>
+            {`${eaTr('lbl_pattern', { fallback: 'Pattern' })}: `}
+            <Box component="bdi" data-testid="scheme-pattern" sx={{ fontFamily: MONO, fontWeight: 600 }}>
+              {patternOf(s)}
+            </Box>
+            {` • ${policyLine(s)} `}
+            <Box component="span" data-testid="scheme-version" sx={{ fontWeight: 700, color: 'success.main' }}>
+              {`• v${s.activeVersionNumber}`}
+            </Box>
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
+          {s.firstDraft() !== null ? (
+            <Button
+              size="small"
+              startIcon={c.publishing.has(s.id) ? <CircularProgress size={14} /> : <Publish />}
+              disabled={c.publishing.has(s.id)}
+              onClick={() => void publish(s)}
+              data-testid="scheme-publish"
+            >
+              {eaTr('lbl_publish_version', { fallback: 'Publish version' })}
+            </Button>
+          ) : null}
+          <Box
+            data-testid="scheme-status"
+            sx={(t) => {
+              const tone = active ? t.palette.success.main : t.palette.text.disabled;
+              return { px: 1, py: 0.25, borderRadius: 999, fontSize: 11, fontWeight: 700, color: tone, bgcolor: alpha(tone, 0.12) };
+            }}
+          >
+            {active ? 'ACTIVE' : 'INACTIVE'}
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  const card = (s: DocumentNumberingSchemeDTO) => (
+    <Box
+      data-testid={`scheme-card-${s.code}`}
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        bgcolor: 'background.paper',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700, flex: 1, minWidth: 0 }}>
+          {s.name}
+        </Typography>
+        <CodeChip code={s.code} />
+      </Box>
+      <Box sx={(t) => ({ p: 1, borderRadius: 1, bgcolor: alpha(t.palette.primary.main, 0.05), width: '100%' })}>
+        <Typography dir="ltr" sx={{ fontFamily: MONO, fontWeight: 700, color: 'primary.main', wordBreak: 'break-all', textAlign: 'start' }}>
+          {patternOf(s)}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 'auto' }}>
+        <Typography variant="body2" color="text.secondary">
+          {policyLine(s)}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'success.main', fontWeight: 700 }}>{`v${s.activeVersionNumber}`}</Typography>
+      </Box>
+    </Box>
+  );
+
+  const body = c.loading ? (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress data-testid="schemes-loading" />
+    </Box>
+  ) : c.error !== null ? (
+    <Typography color="error" data-testid="schemes-error" sx={{ textAlign: 'center', p: 4 }}>
+      {c.error}
+    </Typography>
+  ) : c.schemes.length === 0 ? (
+    <Typography color="text.secondary" data-testid="schemes-empty" sx={{ textAlign: 'center', p: 4 }}>
+      {eaTr('msg_no_data_found', { fallback: 'No data found' })}
+    </Typography>
+  ) : c.tableView ? (
+    <Box
+      data-testid="schemes-table"
+      sx={{
+        border: 1,
+        borderColor: 'divider',
+        borderRadius: 2,
+        bgcolor: 'background.paper',
+        ...(compact ? {} : { flex: 1, minHeight: 0, overflow: 'auto' }),
+      }}
+    >
+      {c.schemes.map((s, i) => (
+        <Fragment key={s.id}>
+          {i > 0 ? <Divider /> : null}
+          {row(s)}
+        </Fragment>
+      ))}
+    </Box>
+  ) : (
+    <Box sx={compact ? {} : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <NalvoFluidCardGrid
+        data-testid="schemes-cards"
+        itemCount={c.schemes.length}
+        itemBuilder={(i) => card(c.schemes[i] as DocumentNumberingSchemeDTO)}
+        minItemWidth={320}
+        maxColumns={4}
+        minItemHeight={150}
+        padding={{ top: 0, bottom: 0, start: 0, end: 0 }}
+        shrinkWrap={compact}
+      />
+    </Box>
+  );
+
+  const filterOptions = [{ value: ALL, label: eaTr('lbl_all', { fallback: 'All' }) }, ...resetPolicyOptions()];
+  const viewTip = c.tableView ? 'Card View' : 'Table View';
+  const tools = (
+    <>
+      <Box sx={compact ? { flex: 1, minWidth: 0 } : { width: 200, flexShrink: 0 }}>
+        <NalvoDropdown<string>
+          hint={eaTr('lbl_reset_policy', { fallback: 'Reset policy' })}
+          value={c.resetPolicyFilter ?? ALL}
+          options={filterOptions}
+          onChanged={(v) => void controller.setResetPolicyFilter(v === null || v === ALL ? null : v)}
+          data-testid="schemes-reset-filter"
+        />
+      </Box>
+      <NalvoTooltip title={viewTip}>
+        <IconButton aria-label={viewTip} onClick={() => controller.toggleView()} data-testid="schemes-view-toggle">
+          {c.tableView ? <GridViewOutlined /> : <TableRowsOutlined />}
+        </IconButton>
+      </NalvoTooltip>
+      <NalvoTooltip title="Refresh">
+        <IconButton aria-label="Refresh" onClick={() => void controller.loadSchemes()} data-testid="schemes-refresh">
+          <Refresh />
+        </IconButton>
+      </NalvoTooltip>
+    </>
+  );
+  const search = (
+    <NalvoSearchBox
+      data-testid="schemes-search"
+      hint={eaTr('lbl_search', { fallback: 'Search' })}
+      onChanged={(text) => void controller.setSearch(text)}
+    />
+  );
+
+  return (
+    <Box
+      ref={measure}
+      data-testid="numbering-schemes-page"
+      data-state={c.loading ? 'loading' : c.error !== null ? 'error' : 'loaded'}
+      data-view={c.tableView ? 'table' : 'cards'}
+      sx={{
+        bgcolor: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+        p: compact ? 2 : 3,
+        height: '100%',
+        minHeight: 0,
+        boxSizing: 'border-box',
+        overflow: compact ? 'auto' : 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 2, flexWrap: 'wrap', flexShrink: 0 }}>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="h5" sx={{ fontWeight: 700 }}>
+            {eaTr('title_schemes_hub', { fallback: 'Numbering schemes' })}
+          </Typography>
+          <Typography variant="body2" color="text.secondary">
+            {eaTr('desc_schemes_hub', { fallback: 'The patterns official documents are numbered by, and their versions.' })}
+          </Typography>
+        </Box>
+        <NalvoButton
+          variant="primary"
+          icon={<Add />}
+          label={eaTr('btn_create_scheme', { fallback: 'Create scheme' })}
+          onPressed={() => setCreating(true)}
+          data-testid="schemes-create"
+        />
+      </Box>
+      <Box
+        data-testid="schemes-filters"
+        sx={{
+          border: 1,
+          borderColor: 'divider',
+          borderRadius: 2,
+          p: 1.5,
+          display: 'flex',
+          flexDirection: compact ? 'column' : 'row',
+          gap: 1,
+          flexShrink: 0,
+        }}
+      >
+        {compact ? (
+          <>
+            {search}
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{tools}</Box>
+          </>
+        ) : (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
+            {tools}
+          </Box>
+        )}
+      </Box>
+      {body}
+      {c.total > 0 ? (
+        <Box sx={{ flexShrink: 0 }}>
+          <NalvoPagination
+            currentPage={c.page}
+            totalPages={c.totalPages}
+            totalItems={c.total}
+            pageSize={c.pageSize}
+            pageSizeOptions={SCHEME_PAGE_SIZES}
+            onPageChanged={(p) => void controller.setPage(p)}
+            onPageSizeChanged={(size) => void controller.setPageSize(size)}
+            rangeLabelBuilder={schemesRangeLabel}
+            perPageLabel="Per page:"
+            showPageSizeSelector
+          />
+        </Box>
+      ) : null}
+      {creating ? <CreateSchemeDialog tenantId={tenantId} numberingService={numberingService} onClose={closeDialog} /> : null}
+    </Box>
+  );
+}
