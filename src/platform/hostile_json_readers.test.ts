@@ -112,6 +112,12 @@ import {
   UserUIAccessOverrideDTO,
 } from '../modules/enterprise_admin';
 import {
+  DocumentNumberingBindingDTO,
+  DocumentNumberingSchemeDTO,
+  DocumentNumberingSchemeVersionDTO,
+  OfficialDocumentRegistryEntryDTO,
+} from '../modules/enterprise_admin/document_registry/contracts/document_registry_records';
+import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,
   FacilityDTO,
@@ -180,8 +186,21 @@ import { WorkGroupDTO, WorkGroupMembershipDTO, WorkGroupPositionAssignmentDTO } 
 import { NalvoTableLayoutState } from './design_system/components/tables/nalvo_table_layout_state';
 import { DynamicDataSourceDescriptor } from './dynamic_builder/contracts/data_source_descriptor';
 import { DynamicRuleCondition, DynamicRuleDefinitionDTO } from './dynamic_builder/contracts/dynamic_rule_contracts';
+import { AttachmentRequirementDTO, AttachmentsCapabilityDTO } from './dynamic_builder/models/capabilities/attachments_capability_dto';
 import { FormulaDefinitionDTO } from './dynamic_builder/models/capabilities/formula_definition_dto';
 import { FormulaNode } from './dynamic_builder/models/capabilities/formula_node';
+import { LifecycleReminderRuleDTO, PreDueReminderDTO } from './dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto';
+import {
+  MethodDefinitionDTO,
+  MethodologyCapabilityDTO,
+  TestMethodAssignmentDTO,
+} from './dynamic_builder/models/capabilities/methodology_capability_dto';
+import {
+  DynamicReferenceRangeDTO,
+  InterpretationRuleDTO,
+  RangeApplicabilityDTO,
+  TestResultsCapabilityDTO,
+} from './dynamic_builder/models/capabilities/test_results_capability';
 import { ChangeLogEntryDTO } from './dynamic_builder/models/change_log_entry_dto';
 import { DynamicDefinitionDTO } from './dynamic_builder/models/dynamic_definition_dto';
 import { DynamicFieldDefinitionDTO } from './dynamic_builder/models/dynamic_field_definition_dto';
@@ -340,6 +359,66 @@ type Read = (json: Json) => unknown;
  * generated documents are made of the member names that file reads, so each reader meets odd values where it looks.
  */
 const fromJsonReaders: Array<[string, string, Read]> = [
+  // The numbering registry's records and the builder's capability records.
+  [
+    'DocumentNumberingSchemeVersionDTO',
+    '../modules/enterprise_admin/document_registry/contracts/document_registry_records.ts',
+    (j) => DocumentNumberingSchemeVersionDTO.fromJson(j),
+  ],
+  [
+    'DocumentNumberingSchemeDTO',
+    '../modules/enterprise_admin/document_registry/contracts/document_registry_records.ts',
+    (j) => DocumentNumberingSchemeDTO.fromJson(j),
+  ],
+  [
+    'DocumentNumberingBindingDTO',
+    '../modules/enterprise_admin/document_registry/contracts/document_registry_records.ts',
+    (j) => DocumentNumberingBindingDTO.fromJson(j),
+  ],
+  [
+    'OfficialDocumentRegistryEntryDTO',
+    '../modules/enterprise_admin/document_registry/contracts/document_registry_records.ts',
+    (j) => OfficialDocumentRegistryEntryDTO.fromJson(j),
+  ],
+  [
+    'AttachmentRequirementDTO',
+    'dynamic_builder/models/capabilities/attachments_capability_dto.ts',
+    (j) => AttachmentRequirementDTO.fromJson(j),
+  ],
+  [
+    'AttachmentsCapabilityDTO',
+    'dynamic_builder/models/capabilities/attachments_capability_dto.ts',
+    (j) => AttachmentsCapabilityDTO.fromJson(j),
+  ],
+  ['PreDueReminderDTO', 'dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto.ts', (j) => PreDueReminderDTO.fromJson(j)],
+  [
+    'LifecycleReminderRuleDTO',
+    'dynamic_builder/models/capabilities/lifecycle_reminder_rule_dto.ts',
+    (j) => LifecycleReminderRuleDTO.fromJson(j),
+  ],
+  ['MethodDefinitionDTO', 'dynamic_builder/models/capabilities/methodology_capability_dto.ts', (j) => MethodDefinitionDTO.fromJson(j)],
+  [
+    'TestMethodAssignmentDTO',
+    'dynamic_builder/models/capabilities/methodology_capability_dto.ts',
+    (j) => TestMethodAssignmentDTO.fromJson(j),
+  ],
+  [
+    'MethodologyCapabilityDTO',
+    'dynamic_builder/models/capabilities/methodology_capability_dto.ts',
+    (j) => MethodologyCapabilityDTO.fromJson(j),
+  ],
+  ['RangeApplicabilityDTO', 'dynamic_builder/models/capabilities/test_results_capability.ts', (j) => RangeApplicabilityDTO.fromJson(j)],
+  [
+    'DynamicReferenceRangeDTO',
+    'dynamic_builder/models/capabilities/test_results_capability.ts',
+    (j) => DynamicReferenceRangeDTO.fromJson(j),
+  ],
+  ['InterpretationRuleDTO', 'dynamic_builder/models/capabilities/test_results_capability.ts', (j) => InterpretationRuleDTO.fromJson(j)],
+  [
+    'TestResultsCapabilityDTO',
+    'dynamic_builder/models/capabilities/test_results_capability.ts',
+    (j) => TestResultsCapabilityDTO.fromJson(j),
+  ],
   // A stored table layout, written back so the stored form meets the same values.
   [
     'NalvoTableLayoutState',
