@@ -36,7 +36,8 @@ describe('the work-groups table while its list loads', { timeout: 20_000 }, () =
     await waitFor(() => expect(loads.asked()).toBe(1));
     const table = await screen.findByTestId('work_groups_table');
     expect(screen.getByTestId('work_groups_loading')).toBeTruthy();
-    expect(screen.getByTestId('nalvo_data_table_header')).toBeTruthy();
+    // The frame drawn ahead comes in parts, a task each: its header follows the frame.
+    expect(await screen.findByTestId('nalvo_data_table_header')).toBeTruthy();
     expect(screen.queryByTestId('nalvo_data_table_empty')).toBeNull();
     expect(screen.queryAllByTestId('nalvo_data_table_row')).toEqual([]);
     expect(frame().style.visibility).toBe('hidden');
