@@ -7,6 +7,7 @@ import { educationAttendanceRoutes } from './education_attendance';
 import { educationCheckInRoutes } from './education_checkin';
 import { educationFacilityRoutes } from './education_facilities';
 import { facilityRoutes } from './facilities';
+import { facilityApplicationRoutes } from './facility_applications';
 import { facilityNodeRoutes } from './facility_nodes';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
@@ -80,5 +81,6 @@ export function buildApiRouter(): Router {
   invitationRoutes(router);
   workGroupRoutes(router);
   appearancePolicyRoutes(router);
+  facilityApplicationRoutes(router);
   return router;
 }
