@@ -130,7 +130,13 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
   const unassignLabel = facTr('eaFacAppsBtnUnassign', { fallback: 'إلغاء التخصيص' });
   return (
     <NalvoCard borderColor={l.border} data-testid={`wl-card-${app.code}`}>
-      <Box data-look={l.id} data-icon={icon.id} data-testid="wl-card-body" sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+      <Box
+        data-code={app.code}
+        data-look={l.id}
+        data-icon={icon.id}
+        data-testid="wl-card-body"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
           <Box
             sx={{
