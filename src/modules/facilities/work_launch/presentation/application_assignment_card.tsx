@@ -162,7 +162,7 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
               <Typography
                 noWrap
                 data-testid={customized ? 'wl-card-canonical' : 'wl-card-name-en'}
-                sx={{ fontSize: customized ? 12 : 13, color: argbToCss(customized ? p.outlineVariant : p.onSurfaceVariant) }}
+                sx={{ fontSize: customized ? 12 : 13, color: argbToCss(p.onSurfaceVariant) }}
               >
                 {subline}
               </Typography>

@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
+import { memo, useMemo } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -49,6 +50,14 @@ export function visibleApplications(
   });
 }
 
+/** What a card's controls do; made once by the page, so unchanged cards are not drawn again on a keystroke. */
+export interface ApplicationGridHandlers {
+  onAssign: (code: string) => void;
+  onToggle: (code: string, value: boolean) => void;
+  onUnassign: (app: FacilityAvailableApplicationDTO) => void;
+  onCustomize: (app: FacilityAvailableApplicationDTO, assignment: FacilityApplicationAssignmentDTO) => void;
+}
+
 export interface ApplicationsGridProps {
   applications: readonly FacilityAvailableApplicationDTO[];
   assignments: ReadonlyMap<string, FacilityApplicationAssignmentDTO>;
@@ -56,16 +65,47 @@ export interface ApplicationsGridProps {
   filter: AppFilterTab;
   width: number;
   isBusy: boolean;
-  onAssign: (code: string) => void;
-  onToggle: (code: string, value: boolean) => void;
-  onUnassign: (app: FacilityAvailableApplicationDTO) => void;
-  onCustomize: (app: FacilityAvailableApplicationDTO, assignment: FacilityApplicationAssignmentDTO) => void;
+  handlers: ApplicationGridHandlers;
 }
 
-export function ApplicationsGrid(props: ApplicationsGridProps) {
+const GridCell = memo(function GridCell({
+  app,
+  assignment,
+  width,
+  isBusy,
+  handlers,
+}: {
+  app: FacilityAvailableApplicationDTO;
+  assignment: FacilityApplicationAssignmentDTO | null;
+  width: number;
+  isBusy: boolean;
+  handlers: ApplicationGridHandlers;
+}) {
+  return (
+    // Off-screen cards skip layout and paint: a long list stays quick to filter.
+    <Box sx={{ width, minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
+      <ApplicationAssignmentCard
+        application={app}
+        assignment={assignment}
+        isAssigned={assignment !== null}
+        isEnabled={assignment?.isEnabled === true}
+        isBusy={isBusy}
+        onAssign={() => handlers.onAssign(app.code)}
+        onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
+        onUnassign={() => handlers.onUnassign(app)}
+        onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
+      />
+    </Box>
+  );
+});
+
+export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
   const p = workLaunchPalette(theme);
-  const visible = visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter);
+  const visible = useMemo(
+    () => visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter),
+    [props.applications, props.assignments, props.searchQuery, props.filter],
+  );
   if (visible.length === 0) {
     return (
       <NalvoCard data-testid="wl-empty">
@@ -78,30 +118,27 @@ export function ApplicationsGrid(props: ApplicationsGridProps) {
   }
   const columns = gridColumns(props.width);
   const md = theme.spacing.md;
-  const cardWidth = (props.width - (columns - 1) * md) / columns;
+  const cardWidth = Math.floor((props.width - (columns - 1) * md) / columns);
   return (
-    <Box data-testid="wl-grid" data-columns={columns} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px` }}>
-      {visible.map((app) => {
-        const assignment = props.assignments.get(app.code) ?? null;
-        return (
-          <Box key={app.code} sx={{ width: cardWidth, minWidth: 0 }}>
-            <ApplicationAssignmentCard
-              application={app}
-              assignment={assignment}
-              isAssigned={assignment !== null}
-              isEnabled={assignment?.isEnabled === true}
-              isBusy={props.isBusy}
-              onAssign={() => props.onAssign(app.code)}
-              onToggleEnabled={(value) => props.onToggle(app.code, value)}
-              onUnassign={() => props.onUnassign(app)}
-              onCustomize={assignment === null ? null : () => props.onCustomize(app, assignment)}
-            />
-          </Box>
-        );
-      })}
+    <Box
+      data-testid="wl-grid"
+      data-columns={columns}
+      data-count={visible.length}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px` }}
+    >
+      {visible.map((app) => (
+        <GridCell
+          key={app.code}
+          app={app}
+          assignment={props.assignments.get(app.code) ?? null}
+          width={cardWidth}
+          isBusy={props.isBusy}
+          handlers={props.handlers}
+        />
+      ))}
     </Box>
   );
-}
+});
 
 /** The confirmation before an application leaves the facility; confirming starts the removal without waiting for it. */
 export function ConfirmUnassignDialog({

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -11,7 +11,7 @@ import type { FacilityAvailableApplicationDTO } from '../../models/facility_work
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
 import { ApplicationPresentationCustomizationDialog } from './application_presentation_customization_dialog';
 import { FacilityWorkLaunchController } from './controllers/facility_work_launch_controller';
-import { ApplicationsGrid, ConfirmUnassignDialog } from './facility_work_launch_applications';
+import { type ApplicationGridHandlers, ApplicationsGrid, ConfirmUnassignDialog } from './facility_work_launch_applications';
 import {
   type AppFilterTab,
   FacilitySelectorCard,
@@ -55,6 +55,15 @@ export function FacilityWorkLaunchPolicyPage({
   const [activeFilter, setActiveFilter] = useState<AppFilterTab>('all');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const toldError = useRef(0);
+  const handlers = useMemo<ApplicationGridHandlers>(
+    () => ({
+      onAssign: (code) => void controller.assignApplication(code),
+      onToggle: (code, value) => void controller.toggleEnabled(code, value),
+      onUnassign: (app) => setDialog({ kind: 'unassign', app }),
+      onCustomize: (app, assignment) => setDialog({ kind: 'customize', app, assignment }),
+    }),
+    [controller],
+  );
 
   // The page starts once, with the facility it was opened for.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a later facility id does not restart the page
@@ -72,7 +81,11 @@ export function FacilityWorkLaunchPolicyPage({
 
   const loading = c.isLoadingFacilities || c.isLoadingConfig;
   const selected = c.selectedFacilityId !== null && c.selectedFacilityId !== '';
-  const assignments = c.assignmentMap;
+  // Drawn from the configuration as it stands; a new map only when it was reloaded.
+  const assignments = useMemo(() => (c.config === null ? new Map() : controller.assignmentMap), [controller, c.config]);
+  // A keystroke redraws the search box at once; the grid follows when the browser has time.
+  const gridQuery = useDeferredValue(searchQuery);
+  const gridFilter = useDeferredValue(activeFilter);
   const lg = theme.spacing.lg;
   return (
     <Box
@@ -94,14 +107,11 @@ export function FacilityWorkLaunchPolicyPage({
             <ApplicationsGrid
               applications={c.availableApplications}
               assignments={assignments}
-              searchQuery={searchQuery}
-              filter={activeFilter}
+              searchQuery={gridQuery}
+              filter={gridFilter}
               width={width}
               isBusy={c.isBusy}
-              onAssign={(code) => void controller.assignApplication(code)}
-              onToggle={(code, value) => void controller.toggleEnabled(code, value)}
-              onUnassign={(app) => setDialog({ kind: 'unassign', app })}
-              onCustomize={(app, assignment) => setDialog({ kind: 'customize', app, assignment })}
+              handlers={handlers}
             />
           </>
         ) : (
