@@ -12,6 +12,10 @@ import { startDevServer } from '../devserver/server';
 // search keystroke, from the key to the painted grid (filter and cards), as a ratio to a plain Array.filter of the
 // same 1,000 codes in the same page and run; then three keystrokes at 4× CPU slowdown with their long tasks (goal: none
 // over 50 ms). Figures go to .tmp/bench-facility-work-launch/result.txt.
+// Measured 29 December 2026 under a load average of 11 to 13 on 15 cores: one keystroke 115-125 ms to the painted grid
+// (about 2,000 times a plain filter of the codes, 0.05-0.07 ms); at 4× slowdown 0 or 1 task over 50 ms per three
+// keystrokes, the longest 52-56 ms. While every keystroke built and removed the cards, 1 to 3 tasks, the longest
+// 123-178 ms: the cards now stay and are only hidden.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

@@ -68,75 +68,84 @@ export interface ApplicationsGridProps {
   handlers: ApplicationGridHandlers;
 }
 
-const GridCell = memo(function GridCell({
+const CellCard = memo(function CellCard({
   app,
   assignment,
-  width,
   isBusy,
   handlers,
 }: {
   app: FacilityAvailableApplicationDTO;
   assignment: FacilityApplicationAssignmentDTO | null;
-  width: number;
   isBusy: boolean;
   handlers: ApplicationGridHandlers;
 }) {
   return (
-    // Off-screen cards skip layout and paint: a long list stays quick to filter.
-    <Box sx={{ width, minWidth: 0, contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' }}>
-      <ApplicationAssignmentCard
-        application={app}
-        assignment={assignment}
-        isAssigned={assignment !== null}
-        isEnabled={assignment?.isEnabled === true}
-        isBusy={isBusy}
-        onAssign={() => handlers.onAssign(app.code)}
-        onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
-        onUnassign={() => handlers.onUnassign(app)}
-        onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
-      />
-    </Box>
+    <ApplicationAssignmentCard
+      application={app}
+      assignment={assignment}
+      isAssigned={assignment !== null}
+      isEnabled={assignment?.isEnabled === true}
+      isBusy={isBusy}
+      onAssign={() => handlers.onAssign(app.code)}
+      onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
+      onUnassign={() => handlers.onUnassign(app)}
+      onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
+    />
   );
 });
 
+/**
+ * Every application keeps its card while the search and filter change: a card left out is only hidden, so a keystroke
+ * over a long list switches styles instead of building and tearing down cards. Off-screen cards skip layout and paint.
+ */
 export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
   const p = workLaunchPalette(theme);
   const visible = useMemo(
-    () => visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter),
+    () => new Set(visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter).map((a) => a.code)),
     [props.applications, props.assignments, props.searchQuery, props.filter],
   );
-  if (visible.length === 0) {
-    return (
-      <NalvoCard data-testid="wl-empty">
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3, color: argbToCss(p.onSurfaceVariant) }}>
-          <SearchOff />
-          <Typography>{facTr('eaFacAppsEmptySearch', { fallback: 'لم يتم العثور على تطبيقات مطابقة لمعايير البحث' })}</Typography>
-        </Box>
-      </NalvoCard>
-    );
-  }
   const columns = gridColumns(props.width);
   const md = theme.spacing.md;
   const cardWidth = Math.floor((props.width - (columns - 1) * md) / columns);
   return (
-    <Box
-      data-testid="wl-grid"
-      data-columns={columns}
-      data-count={visible.length}
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px` }}
-    >
-      {visible.map((app) => (
-        <GridCell
-          key={app.code}
-          app={app}
-          assignment={props.assignments.get(app.code) ?? null}
-          width={cardWidth}
-          isBusy={props.isBusy}
-          handlers={props.handlers}
-        />
-      ))}
-    </Box>
+    <>
+      {visible.size === 0 ? (
+        <NalvoCard data-testid="wl-empty">
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3, color: argbToCss(p.onSurfaceVariant) }}
+          >
+            <SearchOff />
+            <Typography>{facTr('eaFacAppsEmptySearch', { fallback: 'لم يتم العثور على تطبيقات مطابقة لمعايير البحث' })}</Typography>
+          </Box>
+        </NalvoCard>
+      ) : null}
+      <div
+        data-testid="wl-grid"
+        data-columns={columns}
+        data-count={visible.size}
+        style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
+      >
+        {props.applications.map((app) => {
+          const shown = visible.has(app.code);
+          return (
+            <div
+              key={app.code}
+              data-hidden={!shown}
+              style={{
+                width: cardWidth,
+                minWidth: 0,
+                display: shown ? undefined : 'none',
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 190px',
+              }}
+            >
+              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
+            </div>
+          );
+        })}
+      </div>
+    </>
   );
 });
 

@@ -65,7 +65,11 @@ async function page(width: number, calls = fakeService()) {
   return { controller, calls };
 }
 const card = (code: string) => screen.getByTestId(`wl-card-${code}`);
-const cardCodes = () => screen.queryAllByTestId('wl-card-body').map((e) => e.dataset.code);
+const cardCodes = () =>
+  screen
+    .queryAllByTestId('wl-card-body')
+    .filter((e) => e.closest('[data-hidden="true"]') === null)
+    .map((e) => e.dataset.code);
 
 describe('the work-launch page', () => {
   it.each([
@@ -97,7 +101,7 @@ describe('the work-launch page', () => {
     fireEvent.change(input, { target: { value: 'الصيد' } });
     expect(cardCodes()).toEqual(['pharma']);
     fireEvent.change(input, { target: { value: 'zzz' } });
-    expect(screen.getByTestId('wl-empty')).toBeTruthy();
+    expect([screen.getByTestId('wl-empty') !== null, cardCodes()]).toEqual([true, []]);
   });
 
   it('draws the cards: icons, the customized badge and canonical line, no switch when unassigned', async () => {
