@@ -23,7 +23,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { type ComponentType, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { namedErrorText } from '../../../../core/foundation/error_text';
+import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import type { ApplicationPresentationChange } from '../../contracts/facility_work_launch_repository';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
@@ -62,6 +65,7 @@ export function ApplicationPresentationCustomizationDialog({
   onClose,
 }: ApplicationPresentationCustomizationDialogProps) {
   const theme = useKitTheme();
+  const ui = useNalvoContext();
   const s = workLaunchPalette(theme);
   const [names, setNames] = useState(() => ({
     ar: assignment.displayNameAr ?? '',
@@ -77,8 +81,9 @@ export function ApplicationPresentationCustomizationDialog({
     let ok = false;
     try {
       ok = await onSave(change);
-    } catch {
-      ok = false;
+    } catch (error) {
+      // The page's own save reports its failures; anything the callback throws is told here.
+      NalvoSnackBar.show(ui, 'error', namedErrorText(error));
     }
     if (ok) onClose();
     else setSaving(false);

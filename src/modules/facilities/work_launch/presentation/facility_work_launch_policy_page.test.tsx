@@ -131,6 +131,29 @@ describe('the work-launch page', () => {
   });
 });
 
+describe('the select-facility prompt', () => {
+  it.each([
+    [7, 5],
+    [0, 0],
+  ])('with %i facilities offers %i quick picks, and a pick loads that facility', async (count, picks) => {
+    const calls = fakeService();
+    const controller = new FacilityWorkLaunchController({
+      service: calls as unknown as FacilityWorkLaunchService,
+      loadFacilities: async () =>
+        Array.from({ length: count }, (_, i) => new FacilityWorkLaunchItemDTO(`fac-${i + 1}`, i === 0 ? '' : `Facility ${i + 1}`)),
+    });
+    render(<FacilityWorkLaunchPolicyPage initialFacilityId={null} controller={controller} width={800} />);
+    await screen.findByTestId('wl-prompt');
+    await vi.waitFor(() => expect(controller.isLoadingFacilities).toBe(false));
+    expect(screen.queryAllByTestId(/^wl-quick-pick-/)).toHaveLength(picks);
+    if (count === 0) return;
+    expect(screen.getByTestId('wl-quick-pick-fac-1').textContent).toBe('fac-1');
+    await act(async () => fireEvent.click(screen.getByTestId('wl-quick-pick-fac-2')));
+    expect(calls.getConfiguration).toHaveBeenCalledWith('fac-2');
+    await screen.findByTestId('wl-grid');
+  });
+});
+
 describe('the customization dialog', () => {
   const application = app('fin', 'المالية', 'Finance');
   const open = (a: FacilityApplicationAssignmentDTO, onSave = vi.fn(async () => true)) => {
