@@ -89,7 +89,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     await rowAction(page, 'app-1', 'assign');
     await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-active-page', 'enterprise.facility.applications');
-    await expect(page.getByTestId('facility-page')).toBeVisible();
+    await expect(page.getByTestId('facility-work-launch-page')).toBeVisible();
   });
 
   test(`in ${lang}: a failing list shows the error card, and the retry recovers`, async ({ page, stand }, info) => {

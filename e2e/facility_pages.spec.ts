@@ -16,10 +16,11 @@ async function openInHost(page: Page, key: string, args: string): Promise<void> 
 
 test.describe('facility pages through the page host', () => {
   test('each key opens with the facility its arguments name', async ({ page, consoleErrors }) => {
-    await openHost(page, { key: 'enterprise.facilities.work_launch', args: '"fac-2"', lang: 'en' });
+    // fac-1: fac-2's configuration call answers 404 in the stand-in, which the browser logs.
+    await openHost(page, { key: 'enterprise.facilities.work_launch', args: '"fac-1"', lang: 'en' });
+    const workLaunch = page.getByTestId('facility-work-launch-page');
+    await expect(workLaunch).toHaveAttribute('data-facility-id', 'fac-1');
     const shown = page.getByTestId('facility-page');
-    await expect(shown).toHaveAttribute('data-facility-id', 'fac-2');
-    await expect(page.getByTestId('facility-page-argument')).toHaveText('Facility: fac-2');
     // The details page shows the facility it loaded.
     const details = page.getByTestId('facility-details-page');
     const cases: Array<[string, string, string]> = [
@@ -31,7 +32,8 @@ test.describe('facility pages through the page host', () => {
     for (const [key, args, id] of cases) {
       await openInHost(page, key, args);
       await expect(page.getByTestId('dev-page-host-page')).toHaveAttribute('data-page-key', key);
-      await expect(key === 'enterprise.facilities.details' ? details : shown).toHaveAttribute('data-facility-id', id);
+      const opened = key === 'enterprise.facilities.details' ? details : key === 'enterprise.facilities.portal_studio' ? shown : workLaunch;
+      await expect(opened).toHaveAttribute('data-facility-id', id);
     }
     await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.portal_studio');
     // The registry is a page of its own, taking no facility.

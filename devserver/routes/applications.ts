@@ -116,13 +116,35 @@ function applicationsState(state: DevState): ApplicationsStandState {
 
 /**
  * Test switches: a registry of `applicationCount` generated applications in place of the seeded twelve (none: the seed
- * again), and an unreachable catalog.
+ * again), three of the platform's own applications added, and an unreachable catalog.
  */
 export function setApplicationsStandSwitches(
   state: DevState,
-  switches: { applicationCount?: number | null; catalogOutage?: boolean; coreFamily?: boolean },
+  switches: { applicationCount?: number | null; catalogOutage?: boolean; coreFamily?: boolean; platformEntries?: boolean },
 ): void {
   const s = applicationsState(state);
+  // Three of the platform's own applications, by code, base engine and category, after the others.
+  if (switches.platformEntries === true)
+    s.applications.push(
+      { id: 'app-core', code: 'core', name_en: 'Core', category: 'GENERAL', status: 'ACTIVE', capabilities: capabilitiesOf('ACTIVE') },
+      {
+        id: 'app-engine',
+        code: 'platform_shell',
+        base_engine: 'platform',
+        name_en: 'Shell',
+        category: 'GENERAL',
+        status: 'ACTIVE',
+        capabilities: capabilitiesOf('ACTIVE'),
+      },
+      {
+        id: 'app-cat',
+        code: 'kernel_tools',
+        name_en: 'Kernel tools',
+        category: 'Core',
+        status: 'ACTIVE',
+        capabilities: capabilitiesOf('ACTIVE'),
+      },
+    );
   if (switches.applicationCount !== undefined) {
     const count = switches.applicationCount;
     s.applications =

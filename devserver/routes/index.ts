@@ -8,6 +8,7 @@ import { educationAttendanceRoutes } from './education_attendance';
 import { educationCheckInRoutes } from './education_checkin';
 import { educationFacilityRoutes } from './education_facilities';
 import { facilityRoutes } from './facilities';
+import { facilityApplicationRoutes } from './facility_applications';
 import { facilityNodeRoutes } from './facility_nodes';
 import { fileRoutes } from './files';
 import { homeRoutes } from './home';
@@ -82,5 +83,6 @@ export function buildApiRouter(): Router {
   workGroupRoutes(router);
   appearancePolicyRoutes(router);
   documentRegistryRoutes(router);
+  facilityApplicationRoutes(router);
   return router;
 }

@@ -78,6 +78,9 @@ import {
   ApplicationRegistryDTO,
   ApplicationRegistrySummaryDTO,
   ApplicationWorkspaceCompositionDTO,
+  DocumentNumberingBindingDTO,
+  DocumentNumberingSchemeDTO,
+  DocumentNumberingSchemeVersionDTO,
   EnterpriseActivityDTO,
   EnterpriseBrandingDTO,
   EnterpriseDashboardStatsDTO,
@@ -90,6 +93,7 @@ import {
   MembershipRoleItemDTO,
   MembershipSummaryDTO,
   mapRoleItem,
+  OfficialDocumentRegistryEntryDTO,
   PermissionItemDTO,
   PermissionModuleDTO,
   PlatformApplicationDefinitionDTO,
@@ -111,12 +115,6 @@ import {
   UserRoleAssignmentDTO,
   UserUIAccessOverrideDTO,
 } from '../modules/enterprise_admin';
-import {
-  DocumentNumberingBindingDTO,
-  DocumentNumberingSchemeDTO,
-  DocumentNumberingSchemeVersionDTO,
-  OfficialDocumentRegistryEntryDTO,
-} from '../modules/enterprise_admin/document_registry/contracts/document_registry_records';
 import {
   FacilityApplicationAssignmentDTO,
   FacilityCategoryDTO,

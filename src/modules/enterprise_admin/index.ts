@@ -1,3 +1,9 @@
+export {
+  DocumentNumberingBindingDTO,
+  DocumentNumberingSchemeDTO,
+  DocumentNumberingSchemeVersionDTO,
+  OfficialDocumentRegistryEntryDTO,
+} from './document_registry/contracts/document_registry_records';
 export { EnterpriseAdminModule } from './enterprise_admin_module';
 export { IdentityAdapter as EnterpriseIdentityAdapter } from './integration/adapters/identity_adapter';
 export {

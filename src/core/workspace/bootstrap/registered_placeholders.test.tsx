@@ -100,7 +100,9 @@ describe('what the registrations open until the real pages arrive', { timeout: 2
   });
 
   it('page keys build labelled pages too', async () => {
-    expect(await shownKey(PageRegistry.instance.build('enterprise.facilities.work_launch', {}))).toBe('enterprise.facilities.work_launch');
+    expect(await shownKey(PageRegistry.instance.build('enterprise.facilities.portal_studio', {}))).toBe(
+      'enterprise.facilities.portal_studio',
+    );
   });
 
   it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {

@@ -12,10 +12,13 @@ function registry(): PageRegistry {
   return pages;
 }
 
-/** The facility a built page received: as its stand-in shows it, or, for the lazily loaded details page, its element's. */
+const WORK_LAUNCH_KEYS = new Set(['enterprise.facilities.work_launch', 'enterprise.facility.applications']);
+
+/** The facility a built page received: as its stand-in shows it, or, for the lazily loaded pages, their element's. */
 function facilityShown(pages: PageRegistry, key: string, routeArguments?: unknown): string | null {
   const page = pages.build(key, { routeArguments });
   if (key === 'enterprise.facilities.details') return (page as ReactElement<{ args: FacilityDetailsArguments }>).props.args.facilityId;
+  if (WORK_LAUNCH_KEYS.has(key)) return (page as ReactElement<{ facilityId: string | null }>).props.facilityId ?? '';
   const { unmount } = render(page as ReactElement);
   const shown = screen.getByTestId('facility-page');
   const id = screen.queryByTestId('facility-page-argument') === null ? null : (shown.dataset.facilityId ?? '');

@@ -90,12 +90,16 @@ export function FacilityLifecyclePage() {
   );
 }
 
+// The work-launch page, its dialogs and its controller load with the first visit.
+const LazyWorkLaunchPage = lazy(() =>
+  import('../work_launch/presentation/facility_work_launch_policy_page').then((m) => ({ default: m.FacilityWorkLaunchPolicyPage })),
+);
+
+/** Both of its keys open the same page; a new facility argument opens a fresh page for it. */
 export function FacilityWorkLaunchPolicyPage({ pageKey, facilityId }: { pageKey: string; facilityId: string | null }) {
   return (
-    <FacilityPageStandIn
-      pageKey={pageKey}
-      names={{ nameAr: 'تطبيقات المنشأة وسياسة التشغيل', nameEn: 'Facility Applications' }}
-      facilityId={facilityId}
-    />
+    <Suspense fallback={<div data-testid="facility_work_launch_loading" data-page-key={pageKey} />}>
+      <LazyWorkLaunchPage key={facilityId ?? ''} initialFacilityId={facilityId} />
+    </Suspense>
   );
 }

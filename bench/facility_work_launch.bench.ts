@@ -1,0 +1,135 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { setApplicationsStandSwitches } from '../devserver/routes/applications';
+import { startDevServer } from '../devserver/server';
+
+// The facility work launch in Chromium on a tablet with 1,000 organization applications (ten pages of 100): one
+// search keystroke, from the key to the painted grid (filter and cards), as a ratio to a plain Array.filter of the
+// same 1,000 codes in the same page and run; then three keystrokes at 4× CPU slowdown with their long tasks (goal: none
+// over 50 ms). Figures go to .tmp/bench-facility-work-launch/result.txt.
+// Measured 29 December 2026 under a load average of 11 to 13 on 15 cores: one keystroke 115-125 ms to the painted grid
+// (about 2,000 times a plain filter of the codes, 0.05-0.07 ms); at 4× slowdown 0 or 1 task over 50 ms per three
+// keystrokes, the longest 52-56 ms. While every keystroke built and removed the cards, 1 to 3 tasks, the longest
+// 123-178 ms: the cards now stay and are only hidden.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-facility-work-launch');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+const times = { keystroke: [] as number[], plain: [] as number[] };
+const slow: { longest: number; over: number }[] = [];
+
+const painted = (page: Page) =>
+  page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    w.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
+  });
+  return () => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+}
+
+/** The baseline: the same 1,000 codes filtered by a plain Array.filter. */
+const plainFilter = (page: Page) =>
+  page.evaluate(() => {
+    const codes = Array.from({ length: 1000 }, (_, i) => `platform_app_${i + 1}`);
+    const started = performance.now();
+    let kept = 0;
+    for (let round = 0; round < 100; round++) kept += codes.filter((c) => c.toLowerCase().includes('7')).length;
+    return (performance.now() - started) / 100 + kept * 0;
+  });
+
+async function run(throttled: boolean): Promise<void> {
+  setApplicationsStandSwitches(server.state, { applicationCount: 1000 });
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/?lang=ar&route=${encodeURIComponent('/admin')}`);
+    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
+    const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.assets"]');
+    if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+    await group.locator('[data-page-id="enterprise.facility.applications"]').click();
+    await page.getByTestId('wl-quick-pick-fac-1').click({ timeout: 60_000 });
+    await page.locator('[data-testid="wl-grid"][data-count="1000"]').waitFor({ timeout: 60_000 });
+    const search = page.getByTestId('wl-search').getByRole('searchbox');
+    await search.focus();
+    const cdp = await context.newCDPSession(page);
+    if (throttled) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const stop = await watchLongTasks(page);
+      for (const key of ['7', '7', 'Backspace']) {
+        await page.keyboard.press(key);
+        await painted(page);
+      }
+      await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
+      const tasks = await stop();
+      slow.push({ longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      return;
+    }
+    const started = await now(page);
+    await page.keyboard.press('7');
+    await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
+    times.keystroke.push((await painted(page)) - started);
+    times.plain.push(await plainFilter(page));
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const plain = Math.max(median(times.plain), 0.01);
+  const lines = [
+    `[facility work launch bench] 1,000 applications, medians of ${times.keystroke.length}: one keystroke to the painted grid ${median(times.keystroke).toFixed(0)} ms (ratio ${(median(times.keystroke) / plain).toFixed(0)} to a plain filter of the codes, ${plain.toFixed(3)} ms)`,
+    ...slow.map(
+      (s) =>
+        `[facility work launch bench] 4× slowdown, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+    ),
+    `[facility work launch bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
+  ];
+  for (const line of lines) console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('the facility work launch', () => {
+  bench(
+    'one search keystroke over 1,000 applications, then three at 4× slowdown',
+    async () => {
+      try {
+        await run(false);
+        await run(true);
+      } catch (error) {
+        console.error('[facility work launch bench] failed:', error);
+        throw error;
+      }
+    },
+    { iterations: 3, time: 0, warmupIterations: 0 },
+  );
+});

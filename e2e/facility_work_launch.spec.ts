@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { openAdminPage } from './admin_menu_helpers';
+import { ORG_ADMIN, openSignedIn } from './auth_helpers';
+import { expect, injectFault, test } from './fixtures';
+
+const look = (name: string) => `.tmp/look/${name}.png`;
+const APP = 'platform_app_5';
+
+/** Signs in on the administration and opens the work launch from the Applications group of its menu. */
+async function openWorkLaunch(page: Page, lang: string): Promise<void> {
+  await openSignedIn(page, ORG_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/admin')}`);
+  await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+  await openAdminPage(page, 'enterprise.assets', 'enterprise.facility.applications');
+  await expect(page.getByTestId('wl-prompt')).toBeVisible();
+}
+
+const kpi = (page: Page, filter: string) => page.getByTestId(`wl-kpi-${filter}`);
+const card = (page: Page, code: string) => page.getByTestId(`wl-card-${code}`);
+const idle = (page: Page) => expect(page.getByTestId('facility-work-launch-page')).toHaveAttribute('data-busy', 'false');
+
+async function expectCounts(page: Page, counts: Record<string, number>): Promise<void> {
+  for (const [filter, count] of Object.entries(counts)) await expect(kpi(page, filter)).toContainText(String(count));
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`in ${lang}: fac-1 from a quick pick; assign, switch off, customize, reset, unassign`, async ({ page, consoleErrors }, info) => {
+    await openWorkLaunch(page, lang);
+    await page.getByTestId('wl-quick-pick-fac-1').click();
+    await expect(page.getByTestId('wl-grid')).toBeVisible();
+    await expectCounts(page, { all: 12, assigned: 4, enabled: 3, unassigned: 9 });
+    await expect(card(page, 'platform_app_2').getByTestId('wl-card-badge')).toBeVisible();
+    await page.screenshot({ path: look(`work-launch-${lang}-${info.project.name}`), fullPage: true });
+
+    await card(page, APP).getByTestId('wl-card-assign').click();
+    await expect(card(page, APP).getByTestId('wl-card-switch')).toBeChecked();
+    await expectCounts(page, { assigned: 5, enabled: 4, unassigned: 8 });
+
+    await card(page, APP).getByTestId('wl-card-switch').click();
+    await expect(card(page, APP).getByTestId('wl-card-switch')).not.toBeChecked();
+    await expectCounts(page, { enabled: 3 });
+    await idle(page);
+
+    await card(page, APP).getByTestId('wl-card-customize').click();
+    const dialog = page.getByTestId('wl-customize-dialog');
+    await dialog.getByTestId('wl-name-ar').fill('تطبيقي');
+    await dialog.getByTestId('wl-name-en').fill('My application');
+    await dialog.getByTestId('wl-icon-finance').click();
+    await expect(dialog.getByTestId('wl-icon-finance')).toHaveAttribute('aria-pressed', 'true');
+    await page.screenshot({ path: look(`work-launch-dialog-${lang}-${info.project.name}`) });
+    await dialog.getByTestId('wl-customize-save').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(page, APP).getByTestId('wl-card-badge')).toBeVisible();
+    await expect(card(page, APP).getByTestId('wl-card-title')).toHaveText('تطبيقي');
+    await expect(card(page, APP).getByTestId('wl-card-canonical')).toContainText('تطبيق 5');
+    await expect(card(page, APP).getByTestId('wl-card-body')).toHaveAttribute('data-icon', 'account_balance');
+
+    await card(page, APP).getByTestId('wl-card-customize').click();
+    await dialog.getByTestId('wl-customize-reset').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(card(page, APP).getByTestId('wl-card-badge')).toHaveCount(0);
+    await idle(page);
+
+    await card(page, APP).getByTestId('wl-card-unassign').click();
+    await expect(page.getByTestId('wl-confirm-unassign-message')).toContainText('تطبيق 5');
+    await page.getByTestId('wl-confirm-unassign-ok').click();
+    await expect(card(page, APP).getByTestId('wl-card-assign')).toBeVisible();
+    await expectCounts(page, { assigned: 4, unassigned: 9 });
+    expect(consoleErrors.filter((e) => !e.includes('status of'))).toEqual([]);
+  });
+
+  test(`in ${lang}: a refused switch is told once and the page stays usable`, async ({ page, stand }) => {
+    await openWorkLaunch(page, lang);
+    await page.getByTestId('wl-quick-pick-fac-1').click();
+    injectFault(stand, { path: '/api/v1/organizations/facilities/fac-1/applications/platform_app_1/', method: 'PATCH', status: 500 });
+    await card(page, 'platform_app_1').getByTestId('wl-card-switch').click();
+    await expect(page.getByTestId('nalvo-snack-bar')).toHaveCount(1);
+    await expect(page.getByTestId('nalvo-snack-bar-message')).toContainText('500');
+    await idle(page);
+    await expect(card(page, 'platform_app_1').getByTestId('wl-card-switch')).toBeChecked();
+    // Later notifications (a filter, a search) do not tell the same failure again.
+    await page.getByTestId('wl-filter-enabled').click();
+    await expect(page.getByTestId('nalvo-snack-bar')).toHaveCount(1);
+  });
+}

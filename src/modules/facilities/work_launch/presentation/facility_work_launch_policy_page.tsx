@@ -1,0 +1,141 @@
+import Box from '@mui/material/Box';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
+import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
+import { ApplicationPresentationCustomizationDialog } from './application_presentation_customization_dialog';
+import { FacilityWorkLaunchController } from './controllers/facility_work_launch_controller';
+import { type ApplicationGridHandlers, ApplicationsGrid, ConfirmUnassignDialog } from './facility_work_launch_applications';
+import {
+  type AppFilterTab,
+  FacilitySelectorCard,
+  FilterToolbar,
+  KpiSummary,
+  LoadingState,
+  PageHeader,
+  SelectFacilityPrompt,
+} from './facility_work_launch_chrome';
+
+export interface FacilityWorkLaunchPolicyPageProps {
+  initialFacilityId: string | null;
+  /** Test seam: a controller the caller owns (and disposes); the page makes and owns its own otherwise. */
+  controller?: FacilityWorkLaunchController;
+  /** Test seam: the content width; measured otherwise. */
+  width?: number;
+}
+
+/** A controller the caller gave is the caller's to dispose. */
+const NOT_OWNED = { dispose() {} };
+
+type OpenDialog =
+  | { kind: 'customize'; app: FacilityAvailableApplicationDTO; assignment: FacilityApplicationAssignmentDTO }
+  | { kind: 'unassign'; app: FacilityAvailableApplicationDTO };
+
+/** Which of the organization's applications a facility runs, how each is switched and presented there. */
+export function FacilityWorkLaunchPolicyPage({
+  initialFacilityId,
+  controller: given,
+  width: givenWidth,
+}: FacilityWorkLaunchPolicyPageProps) {
+  const theme = useKitTheme();
+  const ui = useNalvoContext();
+  const [controller] = useState(() => given ?? new FacilityWorkLaunchController());
+  const [ownsController] = useState(() => given === undefined);
+  useDisposeOnUnmount(ownsController ? controller : NOT_OWNED);
+  const c = useNotifier(controller);
+  const [measure, measuredWidth] = useBoxWidth();
+  const width = givenWidth ?? measuredWidth;
+  const [searchQuery, setSearchQuery] = useState('');
+  const [activeFilter, setActiveFilter] = useState<AppFilterTab>('all');
+  const [dialog, setDialog] = useState<OpenDialog | null>(null);
+  const toldError = useRef(0);
+  const handlers = useMemo<ApplicationGridHandlers>(
+    () => ({
+      onAssign: (code) => void controller.assignApplication(code),
+      onToggle: (code, value) => void controller.toggleEnabled(code, value),
+      onUnassign: (app) => setDialog({ kind: 'unassign', app }),
+      onCustomize: (app, assignment) => setDialog({ kind: 'customize', app, assignment }),
+    }),
+    [controller],
+  );
+
+  // The page starts once, with the facility it was opened for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a later facility id does not restart the page
+  useEffect(() => {
+    void controller.initialize(initialFacilityId);
+  }, [controller]);
+
+  // Each failure is told once, however many notifications follow while its text is still held.
+  useEffect(() => {
+    if (c.errorMessage !== null && c.errorSequence !== toldError.current) {
+      toldError.current = c.errorSequence;
+      NalvoSnackBar.show(ui, 'error', c.errorMessage);
+    }
+  });
+
+  const loading = c.isLoadingFacilities || c.isLoadingConfig;
+  const selected = c.selectedFacilityId !== null && c.selectedFacilityId !== '';
+  // Drawn from the configuration as it stands; a new map only when it was reloaded.
+  const assignments = useMemo(() => (c.config === null ? new Map() : controller.assignmentMap), [controller, c.config]);
+  // A keystroke redraws the search box at once; the grid follows when the browser has time.
+  const gridQuery = useDeferredValue(searchQuery);
+  const gridFilter = useDeferredValue(activeFilter);
+  const lg = theme.spacing.lg;
+  return (
+    <Box
+      data-testid="facility-work-launch-page"
+      data-facility-id={initialFacilityId ?? ''}
+      data-selected-facility={c.selectedFacilityId ?? ''}
+      data-busy={c.isBusy}
+      sx={{ p: `${lg}px`, bgcolor: argbToCss(theme.colors.canvas), minHeight: '100%', boxSizing: 'border-box' }}
+    >
+      <Box ref={measure} sx={{ display: 'flex', flexDirection: 'column', gap: `${theme.spacing.md}px`, pb: `${theme.spacing.xl}px` }}>
+        <PageHeader busy={c.isBusy} onRefresh={() => void controller.refresh()} />
+        <FacilitySelectorCard controller={c} />
+        {loading ? (
+          <LoadingState />
+        ) : selected ? (
+          <>
+            <KpiSummary controller={c} width={width} active={activeFilter} onFilter={setActiveFilter} />
+            <FilterToolbar active={activeFilter} onFilter={setActiveFilter} onSearch={setSearchQuery} />
+            <ApplicationsGrid
+              applications={c.availableApplications}
+              assignments={assignments}
+              searchQuery={gridQuery}
+              filter={gridFilter}
+              width={width}
+              isBusy={c.isBusy}
+              handlers={handlers}
+            />
+          </>
+        ) : (
+          <SelectFacilityPrompt controller={c} />
+        )}
+      </Box>
+      {dialog?.kind === 'unassign' ? (
+        <ConfirmUnassignDialog
+          application={dialog.app}
+          onCancel={() => setDialog(null)}
+          onConfirm={() => {
+            setDialog(null);
+            void controller.removeApplication(dialog.app.code);
+          }}
+        />
+      ) : null}
+      {dialog?.kind === 'customize' ? (
+        <ApplicationPresentationCustomizationDialog
+          application={dialog.app}
+          assignment={dialog.assignment}
+          onSave={(change) => controller.updateApplicationPresentation(dialog.app.code, change)}
+          onClose={() => setDialog(null)}
+        />
+      ) : null}
+    </Box>
+  );
+}

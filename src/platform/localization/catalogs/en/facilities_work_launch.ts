@@ -1,0 +1,51 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The facility work-launch page, its cards and its two dialogs.
+export const texts: NamespaceTexts = {
+  namespace: 'facilities',
+  texts: {
+    eaFacAppsTitle: 'Facility applications and customization',
+    eaFacAppsSubtitle:
+      "Manage and customize the organization applications authorized for the selected facility and enable its users' access to them",
+    eaFacAppsSelectFacility: 'Choose the facility',
+    eaFacAppsSelectPrompt: 'Choose a facility...',
+    eaFacAppsLoading: 'Loading data and customizations...',
+    eaFacAppsNoFacilitySelectedTitle: 'Choose a facility to start',
+    eaFacAppsNoFacilitySelectedSubtitle:
+      "Please choose one of the organization's facilities from the list above to review its applications and grant them access.",
+    eaFacAppsKpiTotalOrg: 'Organization applications',
+    eaFacAppsKpiAssigned: 'Assigned to the facility',
+    eaFacAppsKpiEnabled: 'Currently enabled',
+    eaFacAppsKpiUnassigned: 'Not assigned',
+    eaFacAppsSearchPlaceholder: 'Search applications by name or code...',
+    eaFacAppsFilterAll: 'All',
+    eaFacAppsFilterAssigned: 'Assigned',
+    eaFacAppsFilterEnabled: 'Enabled',
+    eaFacAppsFilterDisabled: 'Disabled',
+    eaFacAppsFilterUnassigned: 'Not assigned',
+    eaFacAppsEmptySearch: 'No applications match the search criteria',
+    eaFacAppsCanonicalPrefix: 'Original name: {name}',
+    eaFacAppsBtnCustomize: 'Customize name and icon',
+    eaFacAppsBtnUnassign: 'Unassign',
+    eaFacAppsBadgeCustomized: 'Customized for the facility',
+    eaFacAppsStatusEnabled: 'Enabled in the facility',
+    eaFacAppsStatusDisabled: 'Temporarily disabled',
+    eaFacAppsToggleDisable: 'Disable',
+    eaFacAppsToggleEnable: 'Enable',
+    eaFacAppsBtnAssign: 'Assign to the facility',
+    eaFacAppsConfirmUnassignTitle: 'Confirm unassignment',
+    eaFacAppsConfirmUnassignMessage:
+      'Are you sure you want to unassign the application "{appName}" from this facility? The facility\'s users will lose access to its screens.',
+    eaFacAppsCustomizationTitle: "Customize the application's identity in the facility",
+    eaFacAppsCustomizationSubtitle: 'Change the name and icon shown in this facility only',
+    eaFacAppsCanonicalNotice: 'Official name in the registry: {canonicalName} ({appCode})',
+    eaFacAppsSectionNames: 'Display name by language',
+    eaFacAppsNameAr: 'Display name (Arabic - default)',
+    eaFacAppsNameEn: 'Display Name (English)',
+    eaFacAppsNameKu: 'Name in Kurdish',
+    eaFacAppsNameTr: 'Name in Turkish',
+    eaFacAppsSectionIcon: 'Icon shown in Nalvo',
+    eaFacAppsBtnReset: 'Reset to default',
+    eaFacAppsBtnSave: 'Save customization',
+  },
+};

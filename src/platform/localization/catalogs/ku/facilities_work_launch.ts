@@ -1,0 +1,51 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The facility work-launch page, its cards and its two dialogs.
+export const texts: NamespaceTexts = {
+  namespace: 'facilities',
+  texts: {
+    eaFacAppsTitle: 'بەرنامەکانی دامەزراوە و تایبەتکردنیان',
+    eaFacAppsSubtitle:
+      'بەڕێوەبردن و تایبەتکردنی بەرنامە ڕێگەپێدراوەکانی ڕێکخراو بۆ دامەزراوەی هەڵبژێردراو و چالاککردنی دەستگەیشتنی بەکارهێنەران',
+    eaFacAppsSelectFacility: 'دامەزراوە هەڵبژێرە',
+    eaFacAppsSelectPrompt: 'دامەزراوەیەک هەڵبژێرە...',
+    eaFacAppsLoading: 'بارکردنی داتا و تایبەتکردنەکان...',
+    eaFacAppsNoFacilitySelectedTitle: 'بۆ دەستپێکردن دامەزراوەیەک هەڵبژێرە',
+    eaFacAppsNoFacilitySelectedSubtitle:
+      'تکایە یەکێک لە دامەزراوەکانی ڕێکخراو لە لیستی سەرەوە هەڵبژێرە بۆ بینینی بەرنامەکانی و پێدانی دەسەڵات.',
+    eaFacAppsKpiTotalOrg: 'بەرنامەکانی ڕێکخراو',
+    eaFacAppsKpiAssigned: 'دیاریکراو بۆ دامەزراوە',
+    eaFacAppsKpiEnabled: 'ئێستا چالاکن',
+    eaFacAppsKpiUnassigned: 'دیارینەکراو',
+    eaFacAppsSearchPlaceholder: 'گەڕان لە بەرنامەکان بە ناو یان کۆد...',
+    eaFacAppsFilterAll: 'هەموو',
+    eaFacAppsFilterAssigned: 'دیاریکراو',
+    eaFacAppsFilterEnabled: 'چالاک',
+    eaFacAppsFilterDisabled: 'ناچالاک',
+    eaFacAppsFilterUnassigned: 'دیارینەکراو',
+    eaFacAppsEmptySearch: 'هیچ بەرنامەیەک لەگەڵ پێوەرەکانی گەڕان ناگونجێت',
+    eaFacAppsCanonicalPrefix: 'ناوی بنەڕەت: {name}',
+    eaFacAppsBtnCustomize: 'تایبەتکردنی ناو و وێنۆچکە',
+    eaFacAppsBtnUnassign: 'لابردنی دیاریکردن',
+    eaFacAppsBadgeCustomized: 'تایبەتکراو بۆ دامەزراوە',
+    eaFacAppsStatusEnabled: 'چالاکە لە دامەزراوە',
+    eaFacAppsStatusDisabled: 'کاتییانە ناچالاکە',
+    eaFacAppsToggleDisable: 'ناچالاککردن',
+    eaFacAppsToggleEnable: 'چالاککردن',
+    eaFacAppsBtnAssign: 'دیاریکردن بۆ دامەزراوە',
+    eaFacAppsConfirmUnassignTitle: 'پشتڕاستکردنەوەی لابردن',
+    eaFacAppsConfirmUnassignMessage:
+      'دڵنیایت لە لابردنی بەرنامەی "{appName}" لەم دامەزراوەیە؟ بەکارهێنەرانی دامەزراوە دەستیان بە شاشەکانی ناگات.',
+    eaFacAppsCustomizationTitle: 'تایبەتکردنی ناسنامەی بەرنامە لە دامەزراوە',
+    eaFacAppsCustomizationSubtitle: 'گۆڕینی ناو و وێنۆچکەی پیشاندراو تەنها لەم دامەزراوەیە',
+    eaFacAppsCanonicalNotice: 'ناوی فەرمی لە تۆمار: {canonicalName} ({appCode})',
+    eaFacAppsSectionNames: 'ناوی پیشاندراو بەپێی زمان',
+    eaFacAppsNameAr: 'ناوی پیشاندراو (عەرەبی - بنەڕەت)',
+    eaFacAppsNameEn: 'Display Name (English)',
+    eaFacAppsNameKu: 'Navê bi Kurdî (كردي)',
+    eaFacAppsNameTr: 'Türkçe İsim (تركي)',
+    eaFacAppsSectionIcon: 'وێنۆچکەی پیشاندراو لە نالڤۆ',
+    eaFacAppsBtnReset: 'گەڕانەوە بۆ بنەڕەت',
+    eaFacAppsBtnSave: 'پاشەکەوتکردنی تایبەتکردن',
+  },
+};
