@@ -142,7 +142,12 @@ function CounterGrid({
       sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gap: `${theme.spacing[gap]}px` }}
     >
       {counterCards(kpis).map((card) => (
-        <Box key={card.key} sx={{ aspectRatio: String(ratio), minWidth: 0 }} data-testid={`lab-cc-card-${card.key}`}>
+        <Box
+          key={card.key}
+          data-testid={`lab-cc-card-${card.key}`}
+          // The card fills its cell, whose shape the grid's width decides.
+          sx={{ aspectRatio: String(ratio), minWidth: 0, '& > *': { height: '100%', boxSizing: 'border-box' } }}
+        >
           <NalvoKpiCard
             compact
             label={tr(card.label, 'laboratory')}
@@ -410,7 +415,7 @@ function StageSection({ stages }: { stages: readonly LabStagePerformanceDTO[] })
             <CompactMetric label={tr('lbl_active', 'laboratory')} value={activeCount(stage)} />
             <CompactMetric label={tr('col_overdue', 'laboratory')} value={stage.overdueCount} danger={stage.overdueCount >= 1} />
             <Tooltip title={tr('hint_completed_delay', 'laboratory')}>
-              <Box component="bdi" data-delay sx={{ ...textStyle('labelLarge') }}>
+              <Box component="bdi" data-delay sx={{ ...textStyle('labelLarge'), minWidth: 48, textAlign: 'center' }}>
                 {delayText(stage.avgExecutionDelayHours)}
               </Box>
             </Tooltip>
