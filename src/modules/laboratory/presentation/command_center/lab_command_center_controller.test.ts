@@ -146,6 +146,16 @@ describe('refresh and scope changes', () => {
     expect(c.error).toBe(tr('lbl_error', 'laboratory'));
   });
 
+  it('drops an answer that arrives after the page left the screen', async () => {
+    const s = source();
+    const c = new LabCommandCenterController(s, SCOPE);
+    c.resolve(shellWith([DASHBOARD]), null, null);
+    c.setShown(false);
+    s.calls[0]?.resolve(snapshot(3));
+    await settle();
+    expect([c.loading, c.operationalKpis]).toEqual([true, null]);
+  });
+
   it('asks nothing without a real tenant and facility', () => {
     const s = source();
     const c = new LabCommandCenterController(s, { tenantId: '', facilityId: 'fac-1', organizationId: null });

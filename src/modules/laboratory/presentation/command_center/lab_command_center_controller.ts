@@ -49,7 +49,8 @@ export class LabCommandCenterController extends ChangeNotifier {
   canViewOperations = true;
   canViewKpis = true;
   private loadNumber = 0;
-  private disposed = false;
+  /** False while the page is off screen: a load then neither starts nor lands. */
+  private shown = true;
 
   constructor(
     private readonly source: LabCommandCenterSource,
@@ -114,7 +115,7 @@ export class LabCommandCenterController extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    if (this.disposed) return;
+    if (!this.shown) return;
     const number = ++this.loadNumber;
     this.loading = true;
     this.error = null;
@@ -129,14 +130,14 @@ export class LabCommandCenterController extends ChangeNotifier {
     }
     try {
       const snapshot = await this.source.fetchCommandCenterSnapshot(facilityId, organizationId, tenantId);
-      if (this.disposed || number !== this.loadNumber) return;
+      if (!this.shown || number !== this.loadNumber) return;
       this.operationalKpis = snapshot.operationalKpis;
       this.turnaroundTimes = snapshot.turnaroundTimes;
       this.stagePerformance = snapshot.stagePerformance;
       this.trends = snapshot.trends;
       this.loading = false;
     } catch (error) {
-      if (this.disposed || number !== this.loadNumber) return;
+      if (!this.shown || number !== this.loadNumber) return;
       // The earlier snapshot stays in the fields, hidden while the error shows.
       this.error = LabErrorText.message(error, 'lbl_error');
       this.loading = false;
@@ -153,8 +154,8 @@ export class LabCommandCenterController extends ChangeNotifier {
     return this.turnaroundTimes ?? LabTurnaroundTimeKpiDTO.zero;
   }
 
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
+  /** The page was put on or taken off the screen; an answer arriving while it is off is dropped. */
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 }

@@ -55,6 +55,10 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
   const entry = shell?.history.current ?? null;
   const routeTab = routeTabOf(shell?.activeRouteArgs);
 
+  useEffect(() => {
+    controller.setShown(true);
+    return () => controller.setShown(false);
+  }, [controller]);
   // First resolution, then the later ones: a new route entry, a new initial tab, a new scope.
   const seenEntry = useRef(entry);
   const seenTab = useRef(initialTab);
