@@ -115,6 +115,33 @@ function placeholdersIn(bytes: Buffer): string[] {
   return [...new Set(bytes.toString('latin1').match(/\{\{[^{}]+\}\}/g) ?? [])];
 }
 
+/** Fixed stages around the seeded ones, so the command centre shows each kind of row: eight in all. */
+const showcaseStage = (code: string, ar: string, en: string, counts: Partial<Record<string, number>>): Json => ({
+  stage_code: code,
+  stage_name_ar: ar,
+  stage_name_en: en,
+  scheduled_count: 0,
+  pending_count: 0,
+  in_progress_count: 0,
+  measured_count: 0,
+  verified_count: 0,
+  rejected_count: 0,
+  overdue_count: 0,
+  avg_execution_delay_hours: 0,
+  ...counts,
+});
+const SHOWCASE_STAGES: Json[] = [
+  showcaseStage('INITIAL', 'المرحلة الأولى', 'Initial stage', { pending_count: 3, in_progress_count: 1, avg_execution_delay_hours: 1.25 }),
+  // No names at all: the row falls back to the code.
+  showcaseStage('DAY_3', '', '', { scheduled_count: 2, overdue_count: 1, avg_execution_delay_hours: 5 }),
+  // Measured items only: listed, with nothing active.
+  showcaseStage('DAY_14', '14 يوماً', '14 days', { measured_count: 4 }),
+  // Nothing at all: left out.
+  showcaseStage('DAY_56', '56 يوماً', '56 days', {}),
+  showcaseStage('DAY_90', '90 يوماً', '90 days', { pending_count: 1, avg_execution_delay_hours: 48 }),
+  showcaseStage('DAY_180', '180 يوماً', '180 days', { in_progress_count: 2, overdue_count: 2, avg_execution_delay_hours: 0.5 }),
+];
+
 function commandCenter(state: DevState, lab: LabExecutionState, facility: string): Json {
   const requests = laboratoryState(state).requests.filter((r) => r.facility_id === facility);
   const samples = laboratoryState(state).samples.filter((s) => s.facility_id === facility);
@@ -150,22 +177,26 @@ function commandCenter(state: DevState, lab: LabExecutionState, facility: string
       scheduled_to_measurement_avg_hours: 26,
       result_entry_to_verification_avg_hours: 4.75,
     },
-    stage_performance: STAGES.map(([code, ar, en]) => {
-      const stage = items.filter((w) => w.stage_code === code);
-      return {
-        stage_code: code,
-        stage_name_ar: ar,
-        stage_name_en: en,
-        scheduled_count: itemsIn('SCHEDULED', stage),
-        pending_count: itemsIn('PENDING', stage),
-        in_progress_count: itemsIn('IN_PROGRESS', stage),
-        measured_count: itemsIn('MEASURED', stage),
-        verified_count: itemsIn('VERIFIED', stage),
-        rejected_count: itemsIn('REJECTED', stage),
-        overdue_count: stage.filter((w) => w.is_overdue === true).length,
-        avg_execution_delay_hours: code === 'DAY_7' ? 3.5 : 12,
-      };
-    }),
+    stage_performance: [
+      ...SHOWCASE_STAGES.slice(0, 1),
+      ...STAGES.map(([code, ar, en]) => {
+        const stage = items.filter((w) => w.stage_code === code);
+        return {
+          stage_code: code,
+          stage_name_ar: ar,
+          stage_name_en: en,
+          scheduled_count: itemsIn('SCHEDULED', stage),
+          pending_count: itemsIn('PENDING', stage),
+          in_progress_count: itemsIn('IN_PROGRESS', stage),
+          measured_count: itemsIn('MEASURED', stage),
+          verified_count: itemsIn('VERIFIED', stage),
+          rejected_count: itemsIn('REJECTED', stage),
+          overdue_count: stage.filter((w) => w.is_overdue === true).length,
+          avg_execution_delay_hours: code === 'DAY_7' ? 3.5 : 12,
+        };
+      }),
+      ...SHOWCASE_STAGES.slice(1),
+    ],
     trends: {
       current_period_value: currentWeek,
       previous_period_value: previousWeek,

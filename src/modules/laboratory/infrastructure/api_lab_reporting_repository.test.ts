@@ -60,7 +60,16 @@ describe('the command-centre snapshot', () => {
     await repo().fetchCommandCenterSnapshot('fac-1', '', 'ten-1');
     const [plain, withOrg] = standIn.log();
     expect([plain?.query, withOrg?.query, withOrg?.headers['x-facility-id']]).toEqual([{}, { organization_id: '' }, 'fac-1']);
-    expect(snapshot.stagePerformance.map((s) => s.stageCode)).toEqual(['DAY_7', 'DAY_28']);
+    expect(snapshot.stagePerformance.map((s) => s.stageCode)).toEqual([
+      'INITIAL',
+      'DAY_7',
+      'DAY_28',
+      'DAY_3',
+      'DAY_14',
+      'DAY_56',
+      'DAY_90',
+      'DAY_180',
+    ]);
     expect(snapshot.operationalKpis.overdueWorkItemsCount).toBeGreaterThan(0);
   });
 

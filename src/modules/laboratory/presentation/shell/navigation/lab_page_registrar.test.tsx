@@ -120,6 +120,13 @@ describe('LabPageRegistrar', () => {
 
   it('gives pages an empty scope, never a made-up one, when the workspace has none', () => {
     expect(build('lab.command_center', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: '', facilityId: '' });
+    expect(build('lab.dashboard', null, { organizationId: 'org-1' })).toMatchObject({
+      tenantId: 'ten-1',
+      facilityId: 'fac-1',
+      organizationId: 'org-1',
+      initialTab: null,
+    });
+    expect(build('lab.reports', null)).toMatchObject({ tenantId: 'ten-1', facilityId: 'fac-1', initialTab: 'kpis' });
     expect(build('lab.collection_visits', null, { tenantId: '', facilityId: '' })).toMatchObject({ tenantId: null, facilityId: null });
     const sample = LabSampleDTO.fromJson({ id: 's-1' });
     expect(build('lab.samples.detail', { sample })).toMatchObject({ sample });

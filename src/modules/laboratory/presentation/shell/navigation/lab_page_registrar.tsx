@@ -17,6 +17,7 @@ import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
+import { LabCommandCenterLinks } from '../../command_center/lab_command_center_links';
 import { LAB_TEST_SAMPLE_ID } from '../../dynamic_builder/lab_test_builder_sample';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
@@ -70,6 +71,8 @@ const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_p
 // document studio and the report hub host the builder.
 const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
+// The command centre loads with its sections; the workspace may open elsewhere.
+const LabCommandCenterPage = lazy(() => import('../../command_center/lab_command_center_page'));
 
 const LAB_PAGES = new ServiceKey('labPageRegistry', () => new Map<string, LabPageBuilder>());
 const pages = (): Map<string, LabPageBuilder> => RunningServices.current.get(LAB_PAGES);
@@ -106,12 +109,19 @@ const standIn =
     return typeof made === 'string' ? <LabMissingRecord text={made} /> : <LabPageStandIn pageId={pageId} inputs={made} />;
   };
 
-function commandCenter(initialTab: string | null) {
-  return (state: LabShellState) => {
-    const { T, F } = scope(state);
-    return { tenantId: T, facilityId: F, organizationId: state.organizationId, initialTab };
-  };
-}
+/** The command centre in the workspace's own scope: an empty tenant or facility stays empty, never a placeholder. */
+const commandCenter =
+  (initialTab: string | null): LabPageBuilder =>
+  (_context, s) => (
+    <Suspense fallback={null}>
+      <LabCommandCenterPage
+        tenantId={s.tenantId}
+        facilityId={s.facilityId}
+        organizationId={s.organizationId === '' ? null : s.organizationId}
+        initialTab={initialTab}
+      />
+    </Suspense>
+  );
 
 export function requestDetailInputs(state: LabShellState, a: Args): LabPageInputs | string {
   const { facility, tenant, U } = scope(state);
@@ -350,7 +360,7 @@ const resultsHub: LabPageBuilder = (context, s) => {
         tenantId={s.tenantId}
         currentUserId={s.userId}
         facilityId={s.facilityId}
-        initialStatus={text(a, 'filter') === 'ready_for_review' ? LabResultStatus.readyForReview : null}
+        initialStatus={LabCommandCenterLinks.resultStatus(text(a, 'filter'))}
       />
     </Suspense>
   );
@@ -368,7 +378,7 @@ const requestsHub: LabPageBuilder = (context, s) => {
         tenantId={T}
         userId={s.userId}
         facilityId={F}
-        initialStatusFilter={text(a, 'filter') === 'awaiting_samples' ? 'awaitingSamples' : 'all'}
+        initialStatusFilter={LabCommandCenterLinks.requestFilter(text(a, 'filter'))}
       />
     </Suspense>
   );
@@ -453,7 +463,7 @@ const savedQueries: LabPageBuilder = (_context, s) => (
 
 /** The workspace's pages in registration order; a later module's own registration of an id wins. */
 const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]> = [
-  [['lab.command_center', 'lab.dashboard'], standIn('lab.command_center', commandCenter(null))],
+  [['lab.command_center', 'lab.dashboard'], commandCenter(null)],
   [['lab.requests'], requestsHub],
   [['lab.requests.create'], requestEditor],
   [['lab.requests.detail'], requestDetail],
@@ -492,7 +502,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.results'], resultsHub],
   [['lab.results.detail'], resultDetail],
   [['lab.execution.detail'], executionDetail],
-  [['lab.reports'], standIn('lab.reports', commandCenter('kpis'))],
+  [['lab.reports'], commandCenter('kpis')],
   [['lab.catalog'], standIn('lab.catalog', (s) => ({ tenantId: s.tenantId, facilityId: scope(s).facility }))],
   [['lab.dynamic_builder'], testBuilderPage],
   [
