@@ -15,8 +15,20 @@ export interface MembershipsStandState {
   unwrapped_status_answers: boolean;
 }
 
-function seed(): MembershipsStandState {
-  const memberships = Array.from({ length: 30 }, (_, i): Json => {
+/** Where each status may go; a change to any other status is refused. */
+const ALLOWED_TARGETS: Readonly<Record<string, readonly string[]>> = {
+  ACTIVE: ['SUSPENDED', 'REVOKED', 'INACTIVE'],
+  SUSPENDED: ['ACTIVE', 'REVOKED'],
+  INACTIVE: ['ACTIVE', 'REVOKED'],
+  REVOKED: [],
+};
+
+/**
+ * `count` memberships: every status in turn, every third one come by an invitation, and the fifth one active in
+ * status but with its active flag off (a membership that grants no access).
+ */
+function seededMemberships(count: number): Json[] {
+  return Array.from({ length: count }, (_, i): Json => {
     const status = STATUSES[i % STATUSES.length] ?? 'ACTIVE';
     return {
       id: `mem-${i + 1}`,
@@ -29,11 +41,22 @@ function seed(): MembershipsStandState {
       [i % 3 === 0 ? 'assigned_roles' : 'roles']:
         i % 5 === 0 ? [] : [{ role_code: 'FACILITY_ADMIN', name_ar: 'مدير المنشأة', name_en: 'Facility Administrator' }, 'LAB_TECH'],
       status,
-      is_active: status === 'ACTIVE',
-      created_at: `2026-0${(i % 9) + 1}-1${i % 10}T08:00:00Z`,
+      is_active: status === 'ACTIVE' && i !== 4,
+      created_at: i === 2 ? null : `2026-0${(i % 9) + 1}-1${i % 10}T08:00:00Z`,
+      invitation_id: i % 3 === 1 ? `inv-${i + 1}` : null,
     };
   });
-  return { memberships, audit: {}, unwrapped_status_answers: false };
+}
+
+function seed(): MembershipsStandState {
+  return { memberships: seededMemberships(30), audit: {}, unwrapped_status_answers: false };
+}
+
+/** Replaces the memberships with `count` seeded ones (the tests' switch and the benchmarks). */
+export function seedMemberships(state: DevState, count: number): void {
+  const s = membershipsState(state);
+  s.memberships = seededMemberships(count);
+  s.audit = {};
 }
 
 export function membershipsState(state: DevState): MembershipsStandState {
@@ -99,7 +122,10 @@ export function membershipRoutes(router: Router): void {
       if (found === undefined) return { status: 404, json: { error: 'Membership not found.' } };
       const status = text((req.body as Json | null)?.status);
       if (!STATUSES.includes(status)) return { status: 400, json: { error: 'Unknown status.' } };
-      const from = found.status;
+      const from = text(found.status);
+      if (!(ALLOWED_TARGETS[from] ?? []).includes(status)) {
+        return { status: 409, json: { error: `A ${from} membership cannot become ${status}.` } };
+      }
       Object.assign(found, { status, is_active: status === 'ACTIVE' });
       const events = s.audit[text(found.id)] ?? [];
       s.audit[text(found.id)] = events;
@@ -110,6 +136,16 @@ export function membershipRoutes(router: Router): void {
         payload: { from, to: status },
       });
       return { json: s.unwrapped_status_answers ? found : { data: found } };
+    }),
+  );
+  // Test switch: many memberships for paging and the benchmarks ({"count": n}, 250 by default).
+  router.post(
+    `${BASE}_seed-many/`,
+    guarded((req) => {
+      const count = Number((req.body as Json | null)?.count ?? 250);
+      if (!Number.isInteger(count) || count < 0 || count > 10_000) return { status: 400, json: { error: 'count must be 0 to 10000.' } };
+      seedMemberships(req.state, count);
+      return { json: { count } };
     }),
   );
   router.get(
