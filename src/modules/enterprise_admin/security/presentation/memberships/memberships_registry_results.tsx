@@ -51,10 +51,15 @@ const MEMBERSHIP_ITEM_RULES: SxProps<Theme> = (theme) => ({
 
 const ITEM_RULES = [REGISTRY_ITEM_RULES, MEMBERSHIP_ITEM_RULES] as SxProps<Theme>;
 
-function RoleChips({ membership }: { membership: FacilityMembershipDTO }) {
+/** Whether role names show in Arabic, followed so that a language switch redraws the cards and rows. */
+function useDisplaysArabic(): boolean {
+  return useNotifierSelection(PlatformLocalizationEngine.currentLanguageNotifier, () => displaysArabic());
+}
+
+function RoleChips({ membership, isArabic }: { membership: FacilityMembershipDTO; isArabic: boolean }) {
   return (
     <span className="mem-chips" data-testid="membership-roles">
-      {membership.getDisplayRoleNames(displaysArabic()).map((name) => (
+      {membership.getDisplayRoleNames(isArabic).map((name) => (
         <span key={name} className="mem-chip" data-testid="membership-role-chip">
           {name}
         </span>
@@ -83,9 +88,9 @@ function PersonCell({ membership, small }: { membership: FacilityMembershipDTO; 
   );
 }
 
-type CardProps = { target: MembershipActionsTarget; membership: FacilityMembershipDTO };
+type CardProps = { target: MembershipActionsTarget; membership: FacilityMembershipDTO; isArabic: boolean };
 
-export const MembershipCard = memo(function MembershipCard({ target, membership }: CardProps) {
+export const MembershipCard = memo(function MembershipCard({ target, membership, isArabic }: CardProps) {
   return (
     <div className="inv-card" data-testid="membership-card" data-membership-id={membership.id}>
       <div className="inv-row">
@@ -97,7 +102,7 @@ export const MembershipCard = memo(function MembershipCard({ target, membership 
         <div className="inv-text" style={{ fontWeight: 600 }}>
           {membership.facilityName}
         </div>
-        <RoleChips membership={membership} />
+        <RoleChips membership={membership} isArabic={isArabic} />
       </div>
       <div className="inv-row">
         <CalendarTodayOutlined sx={{ fontSize: 14 }} color="action" />
@@ -128,6 +133,7 @@ export const MembershipCards = memo(function MembershipCards({
   width?: number;
 }) {
   useNotifierSelection(target.controller, (x) => x.memberships);
+  const isArabic = useDisplaysArabic();
   const rows = target.controller.memberships;
   return (
     <Box sx={ITEM_RULES} data-testid="memberships-cards-frame" style={shrinkWrap ? undefined : { flex: 1, minHeight: 0, height: '100%' }}>
@@ -136,7 +142,7 @@ export const MembershipCards = memo(function MembershipCards({
         itemCount={rows.length}
         itemBuilder={(i) => {
           const membership = rows[i];
-          return membership ? <MembershipCard key={membership.id} target={target} membership={membership} /> : null;
+          return membership ? <MembershipCard key={membership.id} target={target} membership={membership} isArabic={isArabic} /> : null;
         }}
         minItemWidth={320}
         maxColumns={4}
@@ -148,7 +154,7 @@ export const MembershipCards = memo(function MembershipCards({
   );
 });
 
-function membershipColumns(target: MembershipActionsTarget): NalvoTableColumn<FacilityMembershipDTO>[] {
+function membershipColumns(target: MembershipActionsTarget, isArabic: boolean): NalvoTableColumn<FacilityMembershipDTO>[] {
   const column = (
     id: string,
     key: string,
@@ -168,7 +174,7 @@ function membershipColumns(target: MembershipActionsTarget): NalvoTableColumn<Fa
   return [
     column('person', 'lblPerson', 'Member Name', 2.4, (r) => <PersonCell membership={r} small />),
     column('facility', 'lblFacility', 'Facility', 1.8, (r) => <div className="inv-text">{r.facilityName}</div>),
-    column('role', 'lblRole', 'الدور الأمني', 1.6, (r) => <RoleChips membership={r} />),
+    column('role', 'lblRole', 'الدور الأمني', 1.6, (r) => <RoleChips membership={r} isArabic={isArabic} />),
     column('status', 'lblStatus', 'Status', 1.2, (r) => <MembershipStatusBadge status={r.status} />),
     column('created', 'lblCreated', 'Joined Date', 1.3, (r) => <bdi data-testid="membership-joined">{joinedDateOf(r)}</bdi>),
     column('actions', 'lblActions', 'Actions', 2.6, (r) => (
@@ -186,9 +192,10 @@ const rowKindOf = () => 'membership';
 
 export const MembershipsTable = memo(function MembershipsTable({ target }: { target: MembershipActionsTarget }) {
   useNotifierSelection(target.controller, (x) => x.memberships);
+  const isArabic = useDisplaysArabic();
   const language = PlatformLocalizationEngine.currentLanguage;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
-  const columns = useMemo(() => membershipColumns(target), [target, language]);
+  const columns = useMemo(() => membershipColumns(target, isArabic), [target, isArabic, language]);
   return (
     <Box sx={ITEM_RULES} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <NalvoDataTable
