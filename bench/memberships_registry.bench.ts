@@ -11,6 +11,9 @@ import { measureRegistry } from './registry_bench_support';
 //   the page has settled is listed; the goal is none.
 // The registry's times include the stand-in's answer on loopback; the plain list has its rows at hand. The ratios are
 // the figures to watch. Results go to .tmp/bench-memberships/result.txt.
+// Measured 29 December 2026 on the shared machine, one run of three medians each: cards 440 ms for a page of 100 (ratio
+// 62), a keystroke 268 ms (25); table 335 ms (47), keystroke 59 ms (8); typing at 4× slowdown one or two long tasks of
+// 57-73 ms per run (goal: none).
 
 type Row = Record<string, unknown>;
 const rowsOf = (state: DevState) => state.object<{ memberships: Row[] }>('memberships').memberships;

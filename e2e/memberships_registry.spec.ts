@@ -92,10 +92,13 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: look(`memberships-drawer-${lang}-${info.project.name}`) });
 
     await drawer.getByTestId('membership-drawer-roles').click();
+    const shell = page.getByTestId('enterprise-admin-shell');
+    await expect(shell).toHaveAttribute('data-active-page', 'enterprise.security.user_roles');
     await expect(page.getByTestId('user-roles-facility').or(page.getByTestId('user-roles-empty')).first()).toBeVisible();
     await expect(page.getByText('موظف 2').first()).toBeVisible();
     await page.screenshot({ path: look(`memberships-user-roles-${lang}-${info.project.name}`) });
     await page.getByTestId('top-bar-back').click();
+    await expect(shell).toHaveAttribute('data-active-page', PAGE_ID);
     await expect(page.getByTestId('memberships-content')).toBeVisible();
   });
 }
