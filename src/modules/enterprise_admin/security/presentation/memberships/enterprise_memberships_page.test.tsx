@@ -7,7 +7,7 @@ import { PaginationResponse } from '../../../../../platform/network/pagination_r
 import { EnterpriseAdminFacade } from '../../../integration/facade/enterprise_admin_facade';
 import { EnterpriseShellScope } from '../../../shell/navigation/enterprise_shell_scope';
 import type { EnterpriseShellState } from '../../../shell/navigation/enterprise_shell_state';
-import { FacilityMembershipDTO, MembershipSummaryDTO } from '../../models/membership_models';
+import { FacilityMembershipDTO, MembershipAuditEventDTO, MembershipSummaryDTO } from '../../models/membership_models';
 import { EnterpriseRoleDTO } from '../../models/security_models';
 import { EnterpriseMembershipsController, type MembershipsRegistryCalls } from '../controllers/enterprise_memberships_controller';
 import { EnterpriseMembershipsPage } from './enterprise_memberships_page';
@@ -197,6 +197,27 @@ describe('EnterpriseMembershipsPage', { timeout: 20_000 }, () => {
     expect(within(drawer).getByTestId('membership-drawer-suspend')).toBeTruthy();
     expect(within(drawer).getByTestId('membership-security-status').textContent).toBe('—');
     expect(within(drawer).getByTestId('registry-audit-empty')).toBeTruthy();
+  });
+});
+
+describe('the membership drawer after a Suspend', () => {
+  it('shows the answer: the new status, no Suspend, access denied; the timeline is not fetched again', async () => {
+    const security = calls();
+    vi.mocked(security.getMembershipAudit).mockResolvedValue([
+      new MembershipAuditEventDTO('e1', 'MEMBERSHIP_CREATED', '2026-01-05T08:00:00Z', { by: 'admin' }),
+    ]);
+    const { c } = await shown(1200, controller(security));
+    await act(() => c.openDrawer(ROWS[0] as FacilityMembershipDTO));
+    const drawer = screen.getByTestId('memberships-drawer');
+    expect(within(drawer).getByText('MEMBERSHIP CREATED')).toBeTruthy();
+    expect(within(drawer).getByTestId('membership-access-state').textContent).toBe('ACTIVE');
+    fireEvent.click(within(drawer).getByTestId('membership-drawer-suspend'));
+    await vi.waitFor(() => expect(within(screen.getByTestId('memberships-drawer')).queryByTestId('membership-drawer-suspend')).toBeNull());
+    const after = screen.getByTestId('memberships-drawer');
+    expect(within(after).getByTestId('membership-access-state').textContent).toBe('DENIED');
+    expect(within(after).getByText('SUSPENDED')).toBeTruthy();
+    expect(within(after).getByText('MEMBERSHIP CREATED')).toBeTruthy();
+    expect(security.getMembershipAudit).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -108,7 +108,7 @@ export const MembershipDetailsDrawer = memo(function MembershipDetailsDrawer({ t
               </bdi>
             </Typography>
           </Paper>
-          <RegistryAuditHistory loading={c.isAuditLoading} events={c.auditEvents} />
+          <RegistryAuditHistory loading={c.isAuditLoading} events={c.auditEvents} placeholder={{ width: 300, height: 100 }} />
         </Box>
       }
     />
