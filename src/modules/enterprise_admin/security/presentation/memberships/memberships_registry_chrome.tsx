@@ -63,7 +63,7 @@ export const MembershipsKpiRow = memo(function MembershipsKpiRow({
   controller: EnterpriseMembershipsController;
   width?: number;
 }) {
-  useNotifierSelection(c, (x) => [x.summary, x.statusFilter]);
+  useNotifierSelection(c, (x) => [x.summary.total, x.summary.active, x.summary.suspended, x.summary.inactive, x.statusFilter]);
   const toggle = (status: string) => c.setStatusFilter(c.statusFilter === status ? null : status);
   const items: RegistryKpi[] = [
     {
