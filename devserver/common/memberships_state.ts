@@ -4,6 +4,7 @@ type Json = Record<string, unknown>;
 
 export const MEMBERSHIP_STATUSES = ['ACTIVE', 'SUSPENDED', 'INACTIVE', 'REVOKED'];
 const TIERS = ['OWNER', 'ADMIN', 'STAFF', 'VIEWER'];
+
 export interface MembershipsStandState {
   memberships: Json[];
   audit: Record<string, Json[]>;
@@ -11,8 +12,12 @@ export interface MembershipsStandState {
   unwrapped_status_answers: boolean;
 }
 
-function seed(): MembershipsStandState {
-  const memberships = Array.from({ length: 30 }, (_, i): Json => {
+/**
+ * `count` memberships: every status in turn, every third one come by an invitation, and the fifth one active in
+ * status but with its active flag off (a membership that grants no access).
+ */
+function seededMemberships(count: number): Json[] {
+  return Array.from({ length: count }, (_, i): Json => {
     const status = MEMBERSHIP_STATUSES[i % MEMBERSHIP_STATUSES.length] ?? 'ACTIVE';
     return {
       id: `mem-${i + 1}`,
@@ -25,11 +30,22 @@ function seed(): MembershipsStandState {
       [i % 3 === 0 ? 'assigned_roles' : 'roles']:
         i % 5 === 0 ? [] : [{ role_code: 'FACILITY_ADMIN', name_ar: 'مدير المنشأة', name_en: 'Facility Administrator' }, 'LAB_TECH'],
       status,
-      is_active: status === 'ACTIVE',
-      created_at: `2026-0${(i % 9) + 1}-1${i % 10}T08:00:00Z`,
+      is_active: status === 'ACTIVE' && i !== 4,
+      created_at: i === 2 ? null : `2026-0${(i % 9) + 1}-1${i % 10}T08:00:00Z`,
+      invitation_id: i % 3 === 1 ? `inv-${i + 1}` : null,
     };
   });
-  return { memberships, audit: {}, unwrapped_status_answers: false };
+}
+
+function seed(): MembershipsStandState {
+  return { memberships: seededMemberships(30), audit: {}, unwrapped_status_answers: false };
+}
+
+/** Replaces the memberships with `count` seeded ones (the tests' switch and the benchmarks). */
+export function seedMemberships(state: DevState, count: number): void {
+  const s = membershipsState(state);
+  s.memberships = seededMemberships(count);
+  s.audit = {};
 }
 
 export function membershipsState(state: DevState): MembershipsStandState {

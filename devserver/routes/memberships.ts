@@ -1,12 +1,20 @@
-import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState } from '../common/memberships_state';
+import { MEMBERSHIP_STATUSES, type MembershipsStandState, membershipsState, seedMemberships } from '../common/memberships_state';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 
 type Json = Record<string, unknown>;
 
-export { type MembershipsStandState, membershipsState } from '../common/memberships_state';
+export { type MembershipsStandState, membershipsState, seedMemberships } from '../common/memberships_state';
 
 const BASE = '/api/v1/organizations/memberships/';
+/** Where each status may go; a change to any other status is refused. */
+const ALLOWED_TARGETS: Readonly<Record<string, readonly string[]>> = {
+  ACTIVE: ['SUSPENDED', 'REVOKED', 'INACTIVE'],
+  SUSPENDED: ['ACTIVE', 'REVOKED'],
+  INACTIVE: ['ACTIVE', 'REVOKED'],
+  REVOKED: [],
+};
+
 function guarded(handler: (req: DevRequest, s: MembershipsStandState) => DevReply): (req: DevRequest) => DevReply {
   return (req) => {
     const user = bearerUser(req);
@@ -64,7 +72,10 @@ export function membershipRoutes(router: Router): void {
       if (found === undefined) return { status: 404, json: { error: 'Membership not found.' } };
       const status = text((req.body as Json | null)?.status);
       if (!MEMBERSHIP_STATUSES.includes(status)) return { status: 400, json: { error: 'Unknown status.' } };
-      const from = found.status;
+      const from = text(found.status);
+      if (!(ALLOWED_TARGETS[from] ?? []).includes(status)) {
+        return { status: 409, json: { error: `A ${from} membership cannot become ${status}.` } };
+      }
       Object.assign(found, { status, is_active: status === 'ACTIVE' });
       const events = s.audit[text(found.id)] ?? [];
       s.audit[text(found.id)] = events;
@@ -75,6 +86,16 @@ export function membershipRoutes(router: Router): void {
         payload: { from, to: status },
       });
       return { json: s.unwrapped_status_answers ? found : { data: found } };
+    }),
+  );
+  // Test switch: many memberships for paging and the benchmarks ({"count": n}, 250 by default).
+  router.post(
+    `${BASE}_seed-many/`,
+    guarded((req) => {
+      const count = Number((req.body as Json | null)?.count ?? 250);
+      if (!Number.isInteger(count) || count < 0 || count > 10_000) return { status: 400, json: { error: 'count must be 0 to 10000.' } };
+      seedMemberships(req.state, count);
+      return { json: { count } };
     }),
   );
   router.get(

@@ -123,6 +123,8 @@ describe('the security registrar', () => {
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.invitations',
+      'enterprise.people.users_memberships',
+      'enterprise.security.memberships',
       'enterprise.security.audit',
     ]);
     const context = {} as Parameters<PageRegistry['build']>[1];

@@ -100,7 +100,8 @@ const SCREENS: readonly Row[] = [
     'المستخدمون والعضويات',
     'Users & Memberships',
     '/enterprise/people/users-memberships',
-    'pending',
+    'delegated',
+    'enterprise.people.users_memberships',
   ],
   [
     'EA_INVITATIONS',

@@ -27,10 +27,17 @@ export const APPLICATION_COMPOSER_PAGE_ID = 'enterprise.studios.apps';
 export const FACILITY_APPLICATIONS_PAGE_ID = 'enterprise.facility.applications';
 export const FACILITY_WORK_LAUNCH_PAGE_ID = 'enterprise.facilities.work_launch';
 export const SECURITY_INVITATIONS_PAGE_ID = 'enterprise.security.invitations';
+export const PEOPLE_MEMBERSHIPS_PAGE_ID = 'enterprise.people.users_memberships';
+export const SECURITY_MEMBERSHIPS_PAGE_ID = 'enterprise.security.memberships';
 
 // The invitations registry loads with its route, in a chunk of its own.
 const InvitationsHost = lazy(() =>
   import('../security/presentation/invitations/enterprise_invitations_page').then((m) => ({ default: m.EnterpriseInvitationsPage })),
+);
+
+// So is the memberships registry, under both of its ids.
+const MembershipsHost = lazy(() =>
+  import('../security/presentation/memberships/enterprise_memberships_page').then((m) => ({ default: m.EnterpriseMembershipsPage })),
 );
 
 /**
@@ -89,6 +96,13 @@ export const EnterpriseSecurityRegistrar = {
         <InvitationsHost />
       </Suspense>
     ));
+    for (const id of [PEOPLE_MEMBERSHIPS_PAGE_ID, SECURITY_MEMBERSHIPS_PAGE_ID]) {
+      pages.register(enterprisePageId(id), (context) => (
+        <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
+          <MembershipsHost navigator={context.navigator} />
+        </Suspense>
+      ));
+    }
     pages.register(enterprisePageId(SECURITY_AUDIT_PAGE_ID), () => (
       <Suspense fallback={<CircularProgress aria-busy="true" sx={{ m: 4 }} />}>
         <SecurityAuditLogsHost />

@@ -8,6 +8,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
+import type { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -124,7 +125,7 @@ export const InvitationCard = memo(function InvitationCard({ controller, invitat
 }, sameCard);
 
 /** The looks of the cards' and the table's plain elements, once for the whole grid or table. */
-const REGISTRY_ITEM_RULES: SxProps<Theme> = (theme) => ({
+export const REGISTRY_ITEM_RULES: SxProps<Theme> = (theme) => ({
   '& .inv-card': {
     display: 'flex',
     flexDirection: 'column',
@@ -311,15 +312,18 @@ export function ReloadVeil({
   controller,
   children,
   fill,
+  testId = 'invitations',
 }: {
-  controller: EnterpriseInvitationsController;
+  controller: ChangeNotifier & { readonly isLoading: boolean };
   children: ReactNode;
   fill: boolean;
+  /** The prefix of the frame's test ids: the registry's own name. */
+  testId?: string;
 }) {
   const loading = useNotifierSelection(controller, (x) => x.isLoading);
   return (
     <Box
-      data-testid="invitations-results"
+      data-testid={`${testId}-results`}
       data-reloading={loading}
       sx={{ position: 'relative', ...(fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : {}) }}
     >
@@ -333,7 +337,7 @@ export function ReloadVeil({
       </Box>
       {loading ? (
         <Box
-          data-testid="invitations-reloading"
+          data-testid={`${testId}-reloading`}
           sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 6 }}
         >
           <CircularProgress aria-busy="true" />

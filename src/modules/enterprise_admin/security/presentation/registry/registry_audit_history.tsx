@@ -12,16 +12,19 @@ import { auditTimelineItem } from '../../roles/enterprise_roles_controller';
 export function RegistryAuditHistory({
   loading,
   events,
+  placeholder = { width: 320, height: 72 },
 }: {
   loading: boolean;
   events: readonly { eventType: string; createdAt: string; payload: JsonObject }[];
+  /** The loading placeholder's size. */
+  placeholder?: { width: number; height: number };
 }) {
   return (
     <>
       <Typography sx={{ fontWeight: 700 }}>{eaTr('invAuditHistory', { fallback: 'Audit History Timeline' })}</Typography>
       {loading ? (
         <Box sx={{ alignSelf: 'center' }} data-testid="registry-audit-loading">
-          <NalvoSkeleton width={320} height={72} radius={8} />
+          <NalvoSkeleton width={placeholder.width} height={placeholder.height} radius={8} />
         </Box>
       ) : events.length > 0 ? (
         <NalvoTimelineView items={events.map((event) => ({ ...auditTimelineItem(event), icon: <Circle /> }))} />

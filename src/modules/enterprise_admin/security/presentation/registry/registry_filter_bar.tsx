@@ -21,6 +21,7 @@ export function RegistryFilterBar({
   controls,
   width,
   testId,
+  searchWidth,
 }: {
   viewMode: NalvoWorkbenchViewMode;
   onViewModeChanged: (mode: NalvoWorkbenchViewMode) => void;
@@ -28,11 +29,13 @@ export function RegistryFilterBar({
   /** Replaces the measured width of the bar (tests). */
   width?: number;
   testId: string;
+  /** The search box's width on a wide bar. */
+  searchWidth?: number;
 }) {
   const { md, sm } = useKitTheme().spacing;
   const [measure, measured] = useBoxWidth();
   const barWidth = Math.max(0, (width ?? measured) - 2 * BAR_PADDING);
-  const widths = registryFilterWidths(barWidth, md);
+  const widths = registryFilterWidths(barWidth, md, searchWidth);
   const selector = <NalvoViewModeSelector value={viewMode} onChanged={onViewModeChanged} modes={['table', 'cards', 'auto']} />;
   const wrap = (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${md}px`, alignItems: 'center', flex: 1, minWidth: 0 }}>{controls(widths)}</Box>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { type NalvoKpiAccent, NalvoKpiCard } from '../../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
-import { registryKpiCardWidth } from './registry_layout';
+import { type RegistryKpiBreakpoints, registryKpiCardWidth } from './registry_layout';
 
 export interface RegistryKpi {
   readonly id: string;
@@ -17,11 +17,21 @@ export interface RegistryKpi {
 }
 
 /** A registry's counters that double as quick filters, sized from the row's own width (4, 2 or 1 to a row). */
-export function RegistryKpiRow({ items, width, testId }: { items: readonly RegistryKpi[]; width?: number; testId: string }) {
+export function RegistryKpiRow({
+  items,
+  width,
+  testId,
+  breakpoints,
+}: {
+  items: readonly RegistryKpi[];
+  width?: number;
+  testId: string;
+  breakpoints?: RegistryKpiBreakpoints;
+}) {
   const gap = useKitTheme().spacing.md;
   const [measure, measured] = useBoxWidth();
   const rowWidth = width ?? measured;
-  const cardWidth = registryKpiCardWidth(rowWidth, gap);
+  const cardWidth = registryKpiCardWidth(rowWidth, gap, breakpoints);
   return (
     <Box ref={measure} data-testid={testId} sx={{ display: 'flex', flexWrap: 'wrap', gap: `${gap}px`, flexShrink: 0 }}>
       {items.map((kpi) => (

@@ -37,10 +37,16 @@ export function registryDrawerPlacementOf(width: number): { beside: boolean; wid
   return { beside: false, width: width > 500 ? REGISTRY_DRAWER_WIDTH : Math.max(0, width) };
 }
 
-/** Four counters to a row from 960, two from 540, one below; the gaps are part of the row. */
-export function registryKpiCardWidth(rowWidth: number, gap: number): number {
-  if (rowWidth >= 960) return (rowWidth - 3 * gap) / 4;
-  if (rowWidth >= 540) return (rowWidth - gap) / 2;
+/** Where a registry's counter row goes to four and to two cards a row. */
+export interface RegistryKpiBreakpoints {
+  readonly four: number;
+  readonly two: number;
+}
+
+/** Four counters to a row from 960, two from 540, one below (unless given otherwise); the gaps are part of the row. */
+export function registryKpiCardWidth(rowWidth: number, gap: number, breakpoints: RegistryKpiBreakpoints = { four: 960, two: 540 }): number {
+  if (rowWidth >= breakpoints.four) return (rowWidth - 3 * gap) / 4;
+  if (rowWidth >= breakpoints.two) return (rowWidth - gap) / 2;
   return rowWidth;
 }
 
@@ -48,9 +54,10 @@ export function registryKpiCardWidth(rowWidth: number, gap: number): number {
 export function registryFilterWidths(
   barWidth: number,
   gap: number,
+  searchWidth = 240,
 ): { narrow: boolean; search: number; dropdown: (wide: number) => number } {
   const narrow = barWidth < REGISTRY_FILTER_NARROW_BELOW;
-  if (!narrow) return { narrow, search: 240, dropdown: (wide) => wide };
+  if (!narrow) return { narrow, search: searchWidth, dropdown: (wide) => wide };
   const half = barWidth <= 400 ? barWidth : (barWidth - gap) / 2;
   return { narrow, search: barWidth, dropdown: () => half };
 }

@@ -1,0 +1,38 @@
+import { bench, describe } from 'vitest';
+import { seedMemberships } from '../devserver/routes/memberships';
+import type { DevState } from '../devserver/state';
+import { measureRegistry } from './registry_bench_support';
+
+// The memberships registry over 250 memberships, on a tablet (1024×768, the menu unpinned so the page is wide):
+// - a page of 100 drawn as cards and as the table, from the page-size choice until the rows are in, against a plain
+//   list of the same 100 rows (one div per row, same texts) drawn in the same page in the same run;
+// - one search keystroke's reload (the answer applied and drawn), against the plain list filtered and redrawn;
+// - with the CPU slowed four times, a search typed key by key: every long task (over 50 ms) from the first key until
+//   the page has settled is listed; the goal is none.
+// The registry's times include the stand-in's answer on loopback; the plain list has its rows at hand. The ratios are
+// the figures to watch. Results go to .tmp/bench-memberships/result.txt.
+// Measured 29 December 2026 on the shared machine, one run of three medians each: cards 440 ms for a page of 100 (ratio
+// 62), a keystroke 268 ms (25); table 335 ms (47), keystroke 59 ms (8); typing at 4× slowdown one or two long tasks of
+// 57-73 ms per run (goal: none).
+
+type Row = Record<string, unknown>;
+const rowsOf = (state: DevState) => state.object<{ memberships: Row[] }>('memberships').memberships;
+const matches = (search: string) => (r: Row) => [r.person_name, r.person_email].some((v) => typeof v === 'string' && v.includes(search));
+
+await measureRegistry({
+  name: 'memberships',
+  pageId: 'enterprise.people.users_memberships',
+  total: 250,
+  seed: (state) => seedMemberships(state, 250),
+  rowTexts: (state, search) =>
+    rowsOf(state)
+      .filter(matches(search))
+      .slice(0, 100)
+      .map((r) => `${String(r.person_name)} · ${String(r.person_email)} · ${String(r.facility_name)} · ${String(r.status)}`),
+  matching: (state, search) => rowsOf(state).filter(matches(search)).length,
+  typed: 'member1',
+});
+
+describe('memberships registry, 250 memberships', () => {
+  bench('the figures above (measured once in the browser)', () => undefined, { iterations: 1, warmupIterations: 0 });
+});
