@@ -3,6 +3,7 @@ import {
   GENERATED_DEPARTMENT_ROW,
   GENERATED_DEPARTMENT_STUDENTS,
   generateDepartment,
+  times as periodTimes,
 } from '../common/education_department_seed';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
@@ -459,6 +460,43 @@ function computedAlerts(req: DevRequest, d: Department, termCode: unknown): Json
     );
 }
 
+const DAY_MS = 24 * 60 * 60_000;
+
+/** "HH:MM" today, in the stand-in clock's local time; null for any other text. */
+function todayAt(time: unknown, now: Date): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text(time));
+  if (match === null) return null;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(match[1]), Number(match[2])).getTime();
+}
+
+/**
+ * How today's lecture of a slot stands, by the stand-in clock: live while its section has a live session, taken once
+ * the section has held sessions, missed once its period is over without one, else upcoming. Slots of other days have
+ * no status.
+ */
+function todayOfSlot(d: Department, slot: Json, section: (Json & { students: string[] }) | undefined): Json {
+  const now = new Date();
+  if (slot.day_of_week !== now.getDay()) return { is_today: false, today_status: '' };
+  const liveSession = d.liveSessions.find((s) => s.section_id === slot.section_id);
+  if (liveSession) {
+    return {
+      is_today: true,
+      today_status: 'LIVE_OPEN',
+      today_windows_count: 1,
+      today_present_count: liveSession.present_count ?? 0,
+      today_enrolled_count: liveSession.enrolled_count ?? 0,
+    };
+  }
+  const enrolled = section?.students.length ?? 0;
+  if (section !== undefined && d.held.includes(String(section.id))) {
+    const present = section.students.filter((id) => d.attended.includes(id)).length;
+    return { is_today: true, today_status: 'TAKEN', today_windows_count: 1, today_present_count: present, today_enrolled_count: enrolled };
+  }
+  const ends = todayAt(slot.ends_at, now);
+  const status = ends !== null && ends < now.getTime() ? 'MISSED' : 'UPCOMING';
+  return { is_today: true, today_status: status, today_enrolled_count: enrolled };
+}
+
 function slotView(d: Department, slot: Json): Json {
   const section = d.sections.find((s) => s.id === slot.section_id);
   const room = byId(d.rooms, slot.room_id as string | undefined);
@@ -473,6 +511,8 @@ function slotView(d: Department, slot: Json): Json {
     room_code: room?.code ?? '',
     room_name: room?.name ?? '',
     instructor_name: instructor ? `${text(instructor.title_prefix)} ${text(instructor.full_name)}`.trim() : '',
+    ...todayOfSlot(d, slot, section),
+    updated_recently: typeof slot.created_at === 'number' && Date.now() - slot.created_at < DAY_MS,
   };
 }
 
@@ -1023,18 +1063,20 @@ export function educationFacilityRoutes(router: Router): void {
       if (!section) return missing('section');
       const roomId = text(body.room_id) || null;
       if (roomId !== null && !byId(d.rooms, roomId)) return fail(404, 'ROOM_NOT_FOUND', 'No such room.');
+      const studyType = text(body.study_type) || text(section.study_type);
+      const period = typeof body.period_number === 'number' ? body.period_number : 1;
       const slot = {
         id: newId(d, 'slot'),
         section_id: section.id,
         day_of_week: typeof body.day_of_week === 'number' ? body.day_of_week : 0,
-        period_number: typeof body.period_number === 'number' ? body.period_number : 1,
-        starts_at: '',
-        ends_at: '',
-        study_type: text(body.study_type) || section.study_type,
+        period_number: period,
+        ...periodTimes(studyType, period),
+        study_type: studyType,
         lecture_type: text(body.lecture_type) || 'THEORY',
         weekly_hours: typeof body.weekly_hours === 'number' ? body.weekly_hours : 2,
         room_id: roomId,
         instructor_person_uuid: text(body.instructor_person_uuid) || null,
+        created_at: Date.now(),
       };
       const conflict = slotConflict(d, slot);
       if (conflict) return conflict;
