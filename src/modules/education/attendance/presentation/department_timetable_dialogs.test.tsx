@@ -10,8 +10,8 @@ import {
   ttPeriodRange,
   weeklyHoursOf,
 } from './department_timetable_dialogs';
-import { lectureCardBadges, lectureCardStage, lectureCardTitle } from './timetable_lecture_card';
 import { useEnglishTexts } from './education_texts.test_support';
+import { lectureCardBadges, lectureCardStage, lectureCardTitle } from './timetable_lecture_card';
 
 beforeEach(async () => {
   await useEnglishTexts();
