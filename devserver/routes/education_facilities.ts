@@ -5,6 +5,7 @@ import {
   generateDepartment,
   times as periodTimes,
 } from '../common/education_department_seed';
+import { standInNow } from '../clock';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -474,8 +475,8 @@ function todayAt(time: unknown, now: Date): number | null {
  * the section has held sessions, missed once its period is over without one, else upcoming. Slots of other days have
  * no status.
  */
-function todayOfSlot(d: Department, slot: Json, section: (Json & { students: string[] }) | undefined): Json {
-  const now = new Date();
+function todayOfSlot(d: Department, slot: Json, section: (Json & { students: string[] }) | undefined, nowMs: number): Json {
+  const now = new Date(nowMs);
   if (slot.day_of_week !== now.getDay()) return { is_today: false, today_status: '' };
   const liveSession = d.liveSessions.find((s) => s.section_id === slot.section_id);
   if (liveSession) {
@@ -497,7 +498,7 @@ function todayOfSlot(d: Department, slot: Json, section: (Json & { students: str
   return { is_today: true, today_status: status, today_enrolled_count: enrolled };
 }
 
-function slotView(d: Department, slot: Json): Json {
+function slotView(d: Department, slot: Json, nowMs: number): Json {
   const section = d.sections.find((s) => s.id === slot.section_id);
   const room = byId(d.rooms, slot.room_id as string | undefined);
   const instructor = d.instructors.find((i) => i.person_uuid === slot.instructor_person_uuid);
@@ -511,8 +512,8 @@ function slotView(d: Department, slot: Json): Json {
     room_code: room?.code ?? '',
     room_name: room?.name ?? '',
     instructor_name: instructor ? `${text(instructor.title_prefix)} ${text(instructor.full_name)}`.trim() : '',
-    ...todayOfSlot(d, slot, section),
-    updated_recently: typeof slot.created_at === 'number' && Date.now() - slot.created_at < DAY_MS,
+    ...todayOfSlot(d, slot, section, nowMs),
+    updated_recently: typeof slot.created_at === 'number' && nowMs - slot.created_at < DAY_MS,
   };
 }
 
@@ -1038,13 +1039,13 @@ export function educationFacilityRoutes(router: Router): void {
     const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
     return d.slots.filter((slot) => termCode === null || d.sections.find((s) => s.id === slot.section_id)?.term_code === termCode);
   };
-  router.get(at('timetable/'), (req) => managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s)) })));
+  router.get(at('timetable/'), (req) => managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, standInNow(req.state))) })));
   router.get(at('timetable/export/'), (req) =>
     managed(req, (d) => {
       const studyType = req.query.get('study_type');
       const rows = slotsOfTerm(req, d)
         .filter((s) => studyType === null || s.study_type === studyType)
-        .map((s) => slotView(d, s))
+        .map((s) => slotView(d, s, standInNow(req.state)))
         .map((s) => [
           String(s.day_of_week),
           String(s.period_number),
@@ -1076,12 +1077,12 @@ export function educationFacilityRoutes(router: Router): void {
         weekly_hours: typeof body.weekly_hours === 'number' ? body.weekly_hours : 2,
         room_id: roomId,
         instructor_person_uuid: text(body.instructor_person_uuid) || null,
-        created_at: Date.now(),
+        created_at: standInNow(req.state),
       };
       const conflict = slotConflict(d, slot);
       if (conflict) return conflict;
       d.slots.push(slot);
-      return bare(slotView(d, slot));
+      return bare(slotView(d, slot, standInNow(req.state)));
     }),
   );
   router.delete(at('timetable/:id/'), (req) =>

@@ -158,7 +158,11 @@ function RoomChips({ controller: c, context }: PartProps) {
         {c.rooms.map((r) => (
           <Chip
             key={r.id}
-            label={<bdi>{`${r.code} · ${r.name} (${r.capacity})`}</bdi>}
+            label={
+              <>
+                <bdi>{r.code}</bdi> · <bdi>{r.name}</bdi> ({r.capacity})
+              </>
+            }
             onDelete={c.busy ? undefined : () => void remove(r)}
             data-testid={`dept-tt-room-${r.code}`}
           />
