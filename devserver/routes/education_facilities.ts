@@ -1,3 +1,4 @@
+import { standInNow } from '../clock';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
@@ -5,7 +6,6 @@ import {
   generateDepartment,
   times as periodTimes,
 } from '../common/education_department_seed';
-import { standInNow } from '../clock';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
 import type { DevReply, DevRequest, Router } from '../router';
@@ -72,6 +72,8 @@ interface Department {
   alerts?: Json[];
   /** How many students a generated department was made with. */
   generatedStudents?: number;
+  /** How many slots a generated department was asked for; none for its own eighty. */
+  generatedSlots?: number | undefined;
   /** Student ids with attendance on record, which the server will not delete. */
   attended: string[];
   /** Section ids with sessions held. */
@@ -286,6 +288,8 @@ function departments(state: DevState): Record<string, Department> {
 export interface DepartmentStandState {
   /** How many students the generated department "fac-11" has (400 unless set); benchmarks raise it. */
   students?: number;
+  /** How many timetable slots it has (its eighty unless set); more are copies at the same times, clashing freely. */
+  slots?: number;
 }
 
 /** The stand-in's switches for the generated department; a change applies at its next request. */
@@ -300,8 +304,23 @@ function departmentRows(state: DevState): Json[] {
 }
 
 function generated(state: DevState, facility: Json): Department {
-  const students = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
-  return { facility, ...generateDepartment(students), attended: [], held: [], next: 1, generatedStudents: students };
+  const { students = GENERATED_DEPARTMENT_STUDENTS, slots: slotCount } = departmentState(state);
+  const department = generateDepartment(students);
+  const base = department.slots;
+  const slots =
+    slotCount === undefined || slotCount <= base.length
+      ? base
+      : Array.from({ length: slotCount }, (_, i) => (i < base.length ? base[i] : { ...base[i % base.length], id: `civ-slot-copy-${i}` }));
+  return {
+    facility,
+    ...department,
+    slots: slots as Json[],
+    attended: [],
+    held: [],
+    next: 1,
+    generatedStudents: students,
+    generatedSlots: slotCount,
+  };
 }
 
 function departmentOf(state: DevState, facility: Json): Department {
@@ -309,8 +328,11 @@ function departmentOf(state: DevState, facility: Json): Department {
   const id = text(facility.facility_id);
   const current = all[id];
   if (id === GENERATED_DEPARTMENT_ID) {
-    const wanted = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
-    if (current === undefined || current.generatedStudents !== wanted) all[id] = generated(state, facility);
+    const stand = departmentState(state);
+    const wanted = stand.students ?? GENERATED_DEPARTMENT_STUDENTS;
+    if (current === undefined || current.generatedStudents !== wanted || current.generatedSlots !== stand.slots) {
+      all[id] = generated(state, facility);
+    }
   } else if (current === undefined) {
     all[id] = build(state, facility);
   }
@@ -1039,7 +1061,9 @@ export function educationFacilityRoutes(router: Router): void {
     const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
     return d.slots.filter((slot) => termCode === null || d.sections.find((s) => s.id === slot.section_id)?.term_code === termCode);
   };
-  router.get(at('timetable/'), (req) => managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, standInNow(req.state))) })));
+  router.get(at('timetable/'), (req) =>
+    managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, standInNow(req.state))) })),
+  );
   router.get(at('timetable/export/'), (req) =>
     managed(req, (d) => {
       const studyType = req.query.get('study_type');
