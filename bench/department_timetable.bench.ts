@@ -10,7 +10,7 @@ import { startDevServer } from '../devserver/server';
 
 // The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
 // the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
-// with its long tasks (goal: none over 50 ms). Figures go to .tmp/bench-department-timetable/result.txt.
+// with its long tasks until its last card is drawn (goal: none over 50 ms). Figures go to .tmp/bench-department-timetable/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
@@ -46,12 +46,20 @@ const painted = (page: Page) =>
 async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
     const w = window as unknown as { __tasks: number[] };
-    w.__tasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__tasks.push(e.duration);
-    }).observe({ type: 'longtask' });
+    const tasks: number[] = [];
+    w.__tasks = tasks;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    (w as unknown as { __stop: () => void }).__stop = () => observer.disconnect();
   });
-  return () => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __stop: () => void };
+      w.__stop();
+      return w.__tasks;
+    });
 }
 
 async function run(): Promise<void> {
@@ -76,6 +84,14 @@ async function run(): Promise<void> {
       await page.getByTestId(`dept-tt-view-${index}`).click();
       await page.getByTestId(VIEWS[index] as string).waitFor({ timeout: 120_000 });
       const ms = (await painted(page)) - started;
+      // The view draws its cards in parts: its long tasks are counted until the last part is in.
+      let drawn = -1;
+      for (;;) {
+        const now = await page.locator('[data-testid="dept-lecture-card"]').count();
+        if (now === drawn) break;
+        drawn = now;
+        await page.waitForTimeout(400);
+      }
       const tasks = await stop();
       results.push({ view: index, ms, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
     }

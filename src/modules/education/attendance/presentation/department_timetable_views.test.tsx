@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { instructor, room, slot } from './department_timetable.test_support';
@@ -99,5 +99,16 @@ describe('the timetable views', () => {
   it('no rooms: both rooms views say so', () => {
     render(<RoomsWeekView onOpen={open} rooms={[]} slots={slots} studyType="MORNING" />);
     expect(screen.getByTestId('dept-tt-no-rooms')).toBeTruthy();
+  });
+
+  it('a long week draws its first cards at once and the rest in parts, in screen order', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => slot(`m-${i}`, { period_number: 4 - (i % 4), course_name: `C${i}` }));
+    render(<FullWeekMatrixView onOpen={open} slots={many} studyType="MORNING" />);
+    const firstRow = screen.getAllByTestId('dept-tt-week-row')[0] as HTMLElement;
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(12);
+    // Saturday's seven of period 1 first, then five of period 2's seven; periods 3 and 4 come later.
+    const perCell = [...firstRow.querySelectorAll('td')].slice(1).map((td) => within(td).queryAllByTestId('dept-lecture-card').length);
+    expect(perCell).toEqual([7, 5, 0, 0]);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(30));
   });
 });

@@ -5,7 +5,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -80,6 +80,28 @@ export function roomsUsed(slots: readonly ScheduleSlotModel[]): number {
   return new Set(slots.flatMap((s) => (s.roomId === null ? [] : [s.roomId]))).size;
 }
 
+// Drawing in parts: a week of a thousand cards drawn at once holds the screen for seconds on a slow phone. A view draws
+// its first cards at once and the rest a part per task, in the order they stand on the screen.
+
+const CARDS_PER_PART = 12;
+
+/** The view's slots in screen order, of which the drawn ones so far; it grows a part per task until all are drawn. */
+function useDrawn(ordered: readonly ScheduleSlotModel[]): ReadonlySet<ScheduleSlotModel> {
+  const [count, setCount] = useState(CARDS_PER_PART);
+  const total = ordered.length;
+  useEffect(() => {
+    if (count >= total) return;
+    const handle = setTimeout(() => setCount((n) => n + CARDS_PER_PART), 0);
+    return () => clearTimeout(handle);
+  }, [count, total]);
+  return new Set(count >= total ? ordered : ordered.slice(0, count));
+}
+
+/** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
+const SlotCard = memo(function SlotCard({ slot, onOpen }: { slot: ScheduleSlotModel; onOpen: OpenSlot }) {
+  return <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />;
+});
+
 // Shared pieces.
 
 function SectionTitle({ children, testId }: { children: ReactNode; testId?: string }) {
@@ -90,14 +112,26 @@ function SectionTitle({ children, testId }: { children: ReactNode; testId?: stri
   );
 }
 
-function CardRow({ slots, onOpen, width }: { slots: readonly ScheduleSlotModel[]; onOpen: OpenSlot; width: number }) {
+function CardRow({
+  slots,
+  onOpen,
+  width,
+  drawn,
+}: {
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  width: number;
+  drawn: ReadonlySet<ScheduleSlotModel>;
+}) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {slots.map((s) => (
-        <Box key={s.id} sx={{ width: `${width}px`, maxWidth: '100%' }}>
-          <TimetableLectureCard slot={s} onTap={() => onOpen(s)} />
-        </Box>
-      ))}
+      {slots
+        .filter((s) => drawn.has(s))
+        .map((s) => (
+          <Box key={s.id} sx={{ width: `${width}px`, maxWidth: '100%' }}>
+            <TimetableLectureCard slot={s} onTap={() => onOpen(s)} />
+          </Box>
+        ))}
     </Box>
   );
 }
@@ -175,12 +209,24 @@ function FixedTable({
   );
 }
 
-function Stack({ slots, onOpen, gap = 6 }: { slots: readonly ScheduleSlotModel[]; onOpen: OpenSlot; gap?: number }) {
+function Stack({
+  slots,
+  onOpen,
+  drawn,
+  gap = 6,
+}: {
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: ReadonlySet<ScheduleSlotModel>;
+  gap?: number;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
-      {slots.map((s) => (
-        <TimetableLectureCard key={s.id} slot={s} onTap={() => onOpen(s)} />
-      ))}
+      {slots
+        .filter((s) => drawn.has(s))
+        .map((s) => (
+          <SlotCard key={s.id} slot={s} onOpen={onOpen} />
+        ))}
     </Box>
   );
 }
@@ -207,6 +253,8 @@ export interface TeacherViewProps {
 export function TeacherScheduleView({ instructors, onTeacher, onOpen, selectedTeacher, slots }: TeacherViewProps) {
   const teacher = shownTeacher(instructors, selectedTeacher);
   const mine = teacherSlots(slots, teacher);
+  const byDay = TEACHING_DAYS.map((d) => [d, mine.filter((s) => s.dayOfWeek === d)] as const);
+  const drawn = useDrawn(byDay.flatMap(([, ofDay]) => ofDay));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-teacher-view">
       {instructors.length > 0 && (
@@ -220,13 +268,12 @@ export function TeacherScheduleView({ instructors, onTeacher, onOpen, selectedTe
       )}
       {mine.length === 0
         ? emptyWeek(<CalendarMonthOutlinedIcon />, 'dept-tt-empty')
-        : TEACHING_DAYS.map((d) => {
-            const ofDay = mine.filter((s) => s.dayOfWeek === d);
+        : byDay.map(([d, ofDay]) => {
             if (ofDay.length === 0) return null;
             return (
               <Box key={d} data-testid={`dept-tt-teacher-day-${d}`}>
                 <SectionTitle>{ttDayLabel(d)}</SectionTitle>
-                <Stack slots={ofDay} onOpen={onOpen} gap={8} />
+                <Stack slots={ofDay} onOpen={onOpen} drawn={drawn} gap={8} />
               </Box>
             );
           })}
@@ -245,6 +292,7 @@ export interface DailyViewProps {
 export function DailyScheduleView({ onDay, onOpen, selectedDay, slots }: DailyViewProps) {
   const counts = dayCounts(slots);
   const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay).sort(byPeriod);
+  const drawn = useDrawn(ofDay);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-daily-view">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
@@ -263,7 +311,7 @@ export function DailyScheduleView({ onDay, onOpen, selectedDay, slots }: DailyVi
                 {`${et('edu_tt_period')} ${p} · `}
                 <bdi dir="ltr">{first.timeRange}</bdi>
               </SectionTitle>
-              <CardRow slots={inPeriod} onOpen={onOpen} width={320} />
+              <CardRow slots={inPeriod} onOpen={onOpen} width={320} drawn={drawn} />
             </Box>
           );
         })
@@ -285,21 +333,44 @@ const periodHeaders = (studyType: string) =>
     </MatrixHeader>
   ));
 
+/** The slots of each teaching day (rows) and period (columns). */
+const weekCells = (slots: readonly ScheduleSlotModel[]) => TEACHING_DAYS.map((d) => TEACHING_PERIODS.map((p) => cellSlots(slots, d, p)));
+
 /** The week as days by periods; slots of one cell are stacked and no clash is marked. */
-export function FullWeekMatrixView({ onOpen, slots, studyType, testId = 'dept-tt-week' }: WeekMatrixProps & { testId?: string }) {
-  if (slots.length === 0) return emptyWeek(<GridViewOutlinedIcon />, 'dept-tt-empty');
+export function FullWeekMatrixView({ onOpen, slots, studyType }: WeekMatrixProps) {
+  const cells = weekCells(slots);
+  const drawn = useDrawn(cells.flat(2));
+  return <WeekMatrix cells={cells} drawn={drawn} empty={slots.length === 0} onOpen={onOpen} studyType={studyType} testId="dept-tt-week" />;
+}
+
+function WeekMatrix({
+  cells,
+  drawn,
+  empty,
+  onOpen,
+  studyType,
+  testId,
+}: {
+  cells: ScheduleSlotModel[][][];
+  drawn: ReadonlySet<ScheduleSlotModel>;
+  empty: boolean;
+  onOpen: OpenSlot;
+  studyType: string;
+  testId: string;
+}) {
+  if (empty) return emptyWeek(<GridViewOutlinedIcon />, 'dept-tt-empty');
   return (
     <FixedTable
       testId={testId}
       widths={[110, 230, 230, 230, 230]}
       header={[<MatrixHeader key="day">{et('edu_tt_day')}</MatrixHeader>, ...periodHeaders(studyType)]}
-      rows={TEACHING_DAYS.map((d) => ({
+      rows={TEACHING_DAYS.map((d, row) => ({
         key: String(d),
         cells: [
           <Box key="day" sx={{ fontWeight: 700 }}>
             {ttDayLabel(d)}
           </Box>,
-          ...TEACHING_PERIODS.map((p) => <Stack key={p} slots={cellSlots(slots, d, p)} onOpen={onOpen} />),
+          ...TEACHING_PERIODS.map((p, column) => <Stack key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={drawn} />),
         ],
       }))}
     />
@@ -313,15 +384,17 @@ export interface CoursesViewProps {
 
 /** Every slot, on any day and in any period, under its course. */
 export function CoursesScheduleView({ onOpen, slots }: CoursesViewProps) {
+  const groups = courseGroups(slots);
+  const drawn = useDrawn(groups.flatMap(([, ofCourse]) => ofCourse));
   if (slots.length === 0) return emptyWeek(<MenuBookOutlinedIcon />, 'dept-tt-empty');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-courses-view">
-      {courseGroups(slots).map(([key, ofCourse]) => (
+      {groups.map(([key, ofCourse]) => (
         <Box key={key} data-testid="dept-tt-course">
           <SectionTitle testId="dept-tt-course-key">
             <bdi>{key}</bdi>
           </SectionTitle>
-          <CardRow slots={ofCourse} onOpen={onOpen} width={320} />
+          <CardRow slots={ofCourse} onOpen={onOpen} width={320} drawn={drawn} />
         </Box>
       ))}
     </Box>
@@ -337,20 +410,30 @@ export interface RoomsDailyViewProps {
   studyType: string;
 }
 
-function RoomCell({ slots, onOpen }: { slots: readonly ScheduleSlotModel[]; onOpen: OpenSlot }) {
+function RoomCell({
+  slots,
+  onOpen,
+  drawn,
+}: {
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: ReadonlySet<ScheduleSlotModel>;
+}) {
   if (slots.length === 0)
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', p: '4px' }}>
         <NalvoStatusBadge status="SUCCESS" label={et('edu_tt_available')} data-testid="dept-tt-available" />
       </Box>
     );
-  return <Stack slots={slots} onOpen={onOpen} gap={4} />;
+  return <Stack slots={slots} onOpen={onOpen} drawn={drawn} gap={4} />;
 }
 
 /** One day's rooms by period: each cell free or the slots held there. */
 export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, studyType }: RoomsDailyViewProps) {
   const theme = useKitTheme();
   const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
+  const cells = rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p)));
+  const drawn = useDrawn(cells.flat(2));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-rooms-daily-view">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
@@ -368,7 +451,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           testId="dept-tt-rooms-day"
           widths={[160, 220, 220, 220, 220]}
           header={[<MatrixHeader key="room">{et('edu_tt_room')}</MatrixHeader>, ...periodHeaders(studyType)]}
-          rows={rooms.map((r) => ({
+          rows={rooms.map((r, row) => ({
             key: r.id,
             cells: [
               <Box key="room">
@@ -379,9 +462,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
                   <bdi>{r.name}</bdi> ({r.capacity})
                 </Box>
               </Box>,
-              ...TEACHING_PERIODS.map((p) => (
-                <RoomCell key={p} slots={ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p)} onOpen={onOpen} />
-              )),
+              ...TEACHING_PERIODS.map((p, column) => <RoomCell key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={drawn} />),
             ],
           }))}
         />
@@ -400,10 +481,13 @@ export interface RoomsWeekViewProps {
 /** Each room's week matrix under a heading of the room. */
 export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekViewProps) {
   const theme = useKitTheme();
+  const ofRooms = rooms.map((r) => slots.filter((s) => s.roomId === r.id));
+  const weeks = ofRooms.map(weekCells);
+  const drawn = useDrawn(weeks.flat(3));
   if (rooms.length === 0) return noRooms();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }} data-testid="dept-tt-rooms-week-view">
-      {rooms.map((r) => (
+      {rooms.map((r, i) => (
         <Box key={r.id} data-testid={`dept-tt-room-week-${r.id}`}>
           <Box
             component="h3"
@@ -412,9 +496,11 @@ export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekView
             <MeetingRoomOutlinedIcon sx={{ color: argbToCss(theme.scheme.primary) }} />
             <bdi>{`${r.code} · ${r.name} (${et(roomKindLabelKey(r.roomKind))})`}</bdi>
           </Box>
-          <FullWeekMatrixView
+          <WeekMatrix
+            cells={weeks[i] ?? []}
+            drawn={drawn}
+            empty={(ofRooms[i] ?? []).length === 0}
             onOpen={onOpen}
-            slots={slots.filter((s) => s.roomId === r.id)}
             studyType={studyType}
             testId="dept-tt-room-matrix"
           />
