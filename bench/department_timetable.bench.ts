@@ -11,6 +11,9 @@ import { startDevServer } from '../devserver/server';
 // The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
 // the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
 // with its long tasks until its last card is drawn (goal: none over 50 ms). Figures go to .tmp/bench-department-timetable/result.txt.
+// Measured 29 December 2026 under a load average of 13 to 29 on 15 cores: 1 to 7 tasks over 50 ms per switch (the
+// rooms week 13 to 56), the longest 107-313 ms, most of it the switch itself (the last view's cards taken down, the
+// first part drawn). Drawn at once, a week of a thousand cards held the screen 3.4-3.7 s in one task.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

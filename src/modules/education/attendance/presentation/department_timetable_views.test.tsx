@@ -105,10 +105,10 @@ describe('the timetable views', () => {
     const many = Array.from({ length: 30 }, (_, i) => slot(`m-${i}`, { period_number: 4 - (i % 4), course_name: `C${i}` }));
     render(<FullWeekMatrixView onOpen={open} slots={many} studyType="MORNING" />);
     const firstRow = screen.getAllByTestId('dept-tt-week-row')[0] as HTMLElement;
-    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(12);
-    // Saturday's seven of period 1 first, then five of period 2's seven; periods 3 and 4 come later.
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
+    // Saturday's period 1 first (six of its seven); periods 2 to 4 come later.
     const perCell = [...firstRow.querySelectorAll('td')].slice(1).map((td) => within(td).queryAllByTestId('dept-lecture-card').length);
-    expect(perCell).toEqual([7, 5, 0, 0]);
+    expect(perCell).toEqual([6, 0, 0, 0]);
     await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(30));
   });
 });

@@ -83,7 +83,7 @@ export function roomsUsed(slots: readonly ScheduleSlotModel[]): number {
 // Drawing in parts: a week of a thousand cards drawn at once holds the screen for seconds on a slow phone. A view draws
 // its first cards at once and the rest a part per task, in the order they stand on the screen.
 
-const CARDS_PER_PART = 12;
+const CARDS_PER_PART = 6;
 
 /** The view's slots in screen order, of which the drawn ones so far; it grows a part per task until all are drawn. */
 function useDrawn(ordered: readonly ScheduleSlotModel[]): ReadonlySet<ScheduleSlotModel> {
@@ -97,9 +97,16 @@ function useDrawn(ordered: readonly ScheduleSlotModel[]): ReadonlySet<ScheduleSl
   return new Set(count >= total ? ordered : ordered.slice(0, count));
 }
 
+// Off screen a card is kept out of layout and paint until it scrolls near.
+const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
+
 /** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
-const SlotCard = memo(function SlotCard({ slot, onOpen }: { slot: ScheduleSlotModel; onOpen: OpenSlot }) {
-  return <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />;
+const SlotCard = memo(function SlotCard({ slot, onOpen, width }: { slot: ScheduleSlotModel; onOpen: OpenSlot; width?: number }) {
+  return (
+    <Box sx={width === undefined ? offScreen : { ...offScreen, width: `${width}px`, maxWidth: '100%' }}>
+      <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
+    </Box>
+  );
 });
 
 // Shared pieces.
@@ -128,9 +135,7 @@ function CardRow({
       {slots
         .filter((s) => drawn.has(s))
         .map((s) => (
-          <Box key={s.id} sx={{ width: `${width}px`, maxWidth: '100%' }}>
-            <TimetableLectureCard slot={s} onTap={() => onOpen(s)} />
-          </Box>
+          <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
         ))}
     </Box>
   );
