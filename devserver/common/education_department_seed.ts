@@ -371,7 +371,8 @@ export function generateDepartment(studentCount = GENERATED_DEPARTMENT_STUDENTS,
   };
 }
 
-function times(studyType: string, period: number): Json {
+/** A period's starting and ending times in a shift; empty for a period the shift does not have. */
+export function times(studyType: string, period: number): Json {
   const [starts, ends] = PERIOD_TIMES[studyType === 'EVENING' ? 'EVENING' : 'MORNING']?.[period - 1] ?? ['', ''];
   return { starts_at: starts, ends_at: ends };
 }

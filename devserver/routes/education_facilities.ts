@@ -1,8 +1,10 @@
+import { standInNow } from '../clock';
 import {
   GENERATED_DEPARTMENT_ID,
   GENERATED_DEPARTMENT_ROW,
   GENERATED_DEPARTMENT_STUDENTS,
   generateDepartment,
+  times as periodTimes,
 } from '../common/education_department_seed';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 import { multipartParts } from '../multipart';
@@ -70,6 +72,8 @@ interface Department {
   alerts?: Json[];
   /** How many students a generated department was made with. */
   generatedStudents?: number;
+  /** How many slots a generated department was asked for; none for its own eighty. */
+  generatedSlots?: number | undefined;
   /** Student ids with attendance on record, which the server will not delete. */
   attended: string[];
   /** Section ids with sessions held. */
@@ -284,6 +288,8 @@ function departments(state: DevState): Record<string, Department> {
 export interface DepartmentStandState {
   /** How many students the generated department "fac-11" has (400 unless set); benchmarks raise it. */
   students?: number;
+  /** How many timetable slots it has (its eighty unless set); more are copies at the same times, clashing freely. */
+  slots?: number;
 }
 
 /** The stand-in's switches for the generated department; a change applies at its next request. */
@@ -298,8 +304,23 @@ function departmentRows(state: DevState): Json[] {
 }
 
 function generated(state: DevState, facility: Json): Department {
-  const students = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
-  return { facility, ...generateDepartment(students), attended: [], held: [], next: 1, generatedStudents: students };
+  const { students = GENERATED_DEPARTMENT_STUDENTS, slots: slotCount } = departmentState(state);
+  const department = generateDepartment(students);
+  const base = department.slots;
+  const slots =
+    slotCount === undefined || slotCount <= base.length
+      ? base
+      : Array.from({ length: slotCount }, (_, i) => (i < base.length ? base[i] : { ...base[i % base.length], id: `civ-slot-copy-${i}` }));
+  return {
+    facility,
+    ...department,
+    slots: slots as Json[],
+    attended: [],
+    held: [],
+    next: 1,
+    generatedStudents: students,
+    generatedSlots: slotCount,
+  };
 }
 
 function departmentOf(state: DevState, facility: Json): Department {
@@ -307,8 +328,11 @@ function departmentOf(state: DevState, facility: Json): Department {
   const id = text(facility.facility_id);
   const current = all[id];
   if (id === GENERATED_DEPARTMENT_ID) {
-    const wanted = departmentState(state).students ?? GENERATED_DEPARTMENT_STUDENTS;
-    if (current === undefined || current.generatedStudents !== wanted) all[id] = generated(state, facility);
+    const stand = departmentState(state);
+    const wanted = stand.students ?? GENERATED_DEPARTMENT_STUDENTS;
+    if (current === undefined || current.generatedStudents !== wanted || current.generatedSlots !== stand.slots) {
+      all[id] = generated(state, facility);
+    }
   } else if (current === undefined) {
     all[id] = build(state, facility);
   }
@@ -459,7 +483,44 @@ function computedAlerts(req: DevRequest, d: Department, termCode: unknown): Json
     );
 }
 
-function slotView(d: Department, slot: Json): Json {
+const DAY_MS = 24 * 60 * 60_000;
+
+/** "HH:MM" today, in the stand-in clock's local time; null for any other text. */
+function todayAt(time: unknown, now: Date): number | null {
+  const match = /^(\d{1,2}):(\d{2})$/.exec(text(time));
+  if (match === null) return null;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), Number(match[1]), Number(match[2])).getTime();
+}
+
+/**
+ * How today's lecture of a slot stands, by the stand-in clock: live while its section has a live session, taken once
+ * the section has held sessions, missed once its period is over without one, else upcoming. Slots of other days have
+ * no status.
+ */
+function todayOfSlot(d: Department, slot: Json, section: (Json & { students: string[] }) | undefined, nowMs: number): Json {
+  const now = new Date(nowMs);
+  if (slot.day_of_week !== now.getDay()) return { is_today: false, today_status: '' };
+  const liveSession = d.liveSessions.find((s) => s.section_id === slot.section_id);
+  if (liveSession) {
+    return {
+      is_today: true,
+      today_status: 'LIVE_OPEN',
+      today_windows_count: 1,
+      today_present_count: liveSession.present_count ?? 0,
+      today_enrolled_count: liveSession.enrolled_count ?? 0,
+    };
+  }
+  const enrolled = section?.students.length ?? 0;
+  if (section !== undefined && d.held.includes(String(section.id))) {
+    const present = section.students.filter((id) => d.attended.includes(id)).length;
+    return { is_today: true, today_status: 'TAKEN', today_windows_count: 1, today_present_count: present, today_enrolled_count: enrolled };
+  }
+  const ends = todayAt(slot.ends_at, now);
+  const status = ends !== null && ends < now.getTime() ? 'MISSED' : 'UPCOMING';
+  return { is_today: true, today_status: status, today_enrolled_count: enrolled };
+}
+
+function slotView(d: Department, slot: Json, nowMs: number): Json {
   const section = d.sections.find((s) => s.id === slot.section_id);
   const room = byId(d.rooms, slot.room_id as string | undefined);
   const instructor = d.instructors.find((i) => i.person_uuid === slot.instructor_person_uuid);
@@ -473,6 +534,8 @@ function slotView(d: Department, slot: Json): Json {
     room_code: room?.code ?? '',
     room_name: room?.name ?? '',
     instructor_name: instructor ? `${text(instructor.title_prefix)} ${text(instructor.full_name)}`.trim() : '',
+    ...todayOfSlot(d, slot, section, nowMs),
+    updated_recently: typeof slot.created_at === 'number' && nowMs - slot.created_at < DAY_MS,
   };
 }
 
@@ -998,13 +1061,15 @@ export function educationFacilityRoutes(router: Router): void {
     const termCode = termId === null ? null : (byId(d.terms, termId)?.code ?? '');
     return d.slots.filter((slot) => termCode === null || d.sections.find((s) => s.id === slot.section_id)?.term_code === termCode);
   };
-  router.get(at('timetable/'), (req) => managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s)) })));
+  router.get(at('timetable/'), (req) =>
+    managed(req, (d) => wrap({ slots: slotsOfTerm(req, d).map((s) => slotView(d, s, standInNow(req.state))) })),
+  );
   router.get(at('timetable/export/'), (req) =>
     managed(req, (d) => {
       const studyType = req.query.get('study_type');
       const rows = slotsOfTerm(req, d)
         .filter((s) => studyType === null || s.study_type === studyType)
-        .map((s) => slotView(d, s))
+        .map((s) => slotView(d, s, standInNow(req.state)))
         .map((s) => [
           String(s.day_of_week),
           String(s.period_number),
@@ -1023,23 +1088,25 @@ export function educationFacilityRoutes(router: Router): void {
       if (!section) return missing('section');
       const roomId = text(body.room_id) || null;
       if (roomId !== null && !byId(d.rooms, roomId)) return fail(404, 'ROOM_NOT_FOUND', 'No such room.');
+      const studyType = text(body.study_type) || text(section.study_type);
+      const period = typeof body.period_number === 'number' ? body.period_number : 1;
       const slot = {
         id: newId(d, 'slot'),
         section_id: section.id,
         day_of_week: typeof body.day_of_week === 'number' ? body.day_of_week : 0,
-        period_number: typeof body.period_number === 'number' ? body.period_number : 1,
-        starts_at: '',
-        ends_at: '',
-        study_type: text(body.study_type) || section.study_type,
+        period_number: period,
+        ...periodTimes(studyType, period),
+        study_type: studyType,
         lecture_type: text(body.lecture_type) || 'THEORY',
         weekly_hours: typeof body.weekly_hours === 'number' ? body.weekly_hours : 2,
         room_id: roomId,
         instructor_person_uuid: text(body.instructor_person_uuid) || null,
+        created_at: standInNow(req.state),
       };
       const conflict = slotConflict(d, slot);
       if (conflict) return conflict;
       d.slots.push(slot);
-      return bare(slotView(d, slot));
+      return bare(slotView(d, slot, standInNow(req.state)));
     }),
   );
   router.delete(at('timetable/:id/'), (req) =>

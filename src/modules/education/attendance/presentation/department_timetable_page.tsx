@@ -1,11 +1,249 @@
-import { DepartmentPagePlaceholder } from './department_page_placeholder';
+import AddIcon from '@mui/icons-material/Add';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import DownloadIcon from '@mui/icons-material/Download';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useState } from 'react';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useServices } from '../../../../core/services/services_context';
+import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
+import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
+import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
+import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
+import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { PlatformFileViewer } from '../../../../platform/external/platform_file_viewer';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { DepartmentRuntime } from '../department_runtime';
+import type { FacilityRoomModel } from '../domain/facility_academic_models';
+import type { ScheduleSlotModel } from '../domain/student_attendance_models';
+import { departmentFacilityOf } from './department_page_facility';
+import { DepartmentTimetableController, TIMETABLE_STAGES, TIMETABLE_VIEWS } from './department_timetable_controller';
+import { showCreateRoomDialog, showCreateTimetableSlotDialog, showLectureDetailDialog } from './department_timetable_dialogs';
+import {
+  CoursesScheduleView,
+  DailyScheduleView,
+  FullWeekMatrixView,
+  RoomsDailyView,
+  RoomsWeekView,
+  TeacherScheduleView,
+} from './department_timetable_views';
+import { EducationText, educationErrorText } from './education_messages';
+
+const et = EducationText.et;
 
 export interface DepartmentTimetablePageProps {
   facilityId?: string | null;
   termId?: string | null;
 }
 
-/** The facility's rooms and weekly timetable. */
-export function DepartmentTimetablePage(_props: DepartmentTimetablePageProps) {
-  return <DepartmentPagePlaceholder pageKey="department.timetable" nameAr="الجدول الدراسي" nameEn="Timetable" />;
+/** The facility's rooms and weekly timetable: one shift's week in six views, with slots and rooms added and deleted. */
+export function DepartmentTimetablePage({ facilityId = null, termId = null }: DepartmentTimetablePageProps) {
+  useLocalization();
+  const services = useServices();
+  const context = useNalvoContext();
+  const [controller] = useState(
+    () =>
+      new DepartmentTimetableController(() => DepartmentRuntime.ensure(services).service, departmentFacilityOf(facilityId), termId, {
+        feedback: (type, text) => NalvoSnackBar.show(context, type, text),
+        save: (bytes, name) => PlatformFileViewer.download(bytes, name),
+      }),
+  );
+  useNotifier(controller);
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  const c = controller;
+
+  if (!c.hasFacility)
+    return (
+      <NalvoEmptyState
+        icon={<CalendarMonthOutlinedIcon />}
+        title={et('edu_acad_no_facility_title')}
+        message={et('edu_acad_no_facility_desc')}
+        data-testid="dept-timetable-no-facility"
+      />
+    );
+  if (c.loading)
+    return <CircularProgress aria-busy="true" data-testid="dept-timetable-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  if (c.error !== null)
+    return (
+      <NalvoEmptyState
+        icon={<ErrorOutlineIcon />}
+        title={educationErrorText(c.error)}
+        message=""
+        actionLabel={et('edu_retry')}
+        onAction={() => void c.load()}
+        data-testid="dept-timetable-error"
+      />
+    );
+  return (
+    <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
+      <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>
+        <Actions controller={c} context={context} />
+        {c.rooms.length > 0 && <RoomChips controller={c} context={context} />}
+        <Filters controller={c} />
+        <ActiveView controller={c} context={context} />
+      </Box>
+    </NalvoPullToRefresh>
+  );
+}
+
+interface PartProps {
+  controller: DepartmentTimetableController;
+  context: NalvoContext | null;
+}
+
+function Actions({ controller: c, context }: PartProps) {
+  const addSlot = () =>
+    void showCreateTimetableSlotDialog(
+      context,
+      c.selectedDay,
+      c.studyType,
+      c.instructors,
+      (slot) => c.createSlot(slot),
+      c.rooms,
+      c.sections,
+    );
+  const addRoom = () => void showCreateRoomDialog(context, (code, name, kind, capacity) => c.createRoom(code, name, kind, capacity));
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+      <NalvoButton
+        label={et('edu_tt_add_slot')}
+        icon={<AddIcon />}
+        onPressed={c.canAddSlot ? addSlot : null}
+        data-testid="dept-tt-add-slot"
+      />
+      <NalvoButton
+        label={et('edu_tt_add_room')}
+        variant="secondary"
+        icon={<MeetingRoomOutlinedIcon />}
+        onPressed={c.busy ? null : addRoom}
+        data-testid="dept-tt-add-room"
+      />
+      <NalvoButton
+        label={et('edu_export_excel')}
+        variant="secondary"
+        icon={<DownloadIcon />}
+        onPressed={c.busy ? null : () => void c.exportExcel()}
+        data-testid="dept-tt-export"
+      />
+    </Box>
+  );
+}
+
+function RoomChips({ controller: c, context }: PartProps) {
+  const remove = async (room: FacilityRoomModel) => {
+    const answer = await NalvoConfirmationDialog.show({
+      context,
+      title: et('edu_delete'),
+      message: `${room.code} · ${room.name}`,
+      confirmLabel: et('edu_delete'),
+      cancelLabel: et('edu_cancel'),
+      isDanger: true,
+    });
+    if (answer === true) await c.deleteRoom(room.id);
+  };
+  return (
+    <NalvoCard variant="raised" data-testid="dept-tt-rooms">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+        <Box component="span" sx={{ fontWeight: 700 }}>{`${et('edu_tt_rooms')}:`}</Box>
+        {c.rooms.map((r) => (
+          <Chip
+            key={r.id}
+            label={
+              <>
+                <bdi>{r.code}</bdi> · <bdi>{r.name}</bdi> ({r.capacity})
+              </>
+            }
+            onDelete={c.busy ? undefined : () => void remove(r)}
+            data-testid={`dept-tt-room-${r.code}`}
+          />
+        ))}
+      </Box>
+    </NalvoCard>
+  );
+}
+
+function Filters({ controller: c }: { controller: DepartmentTimetableController }) {
+  const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
+    <Chip
+      key={testId}
+      label={label}
+      color={on ? 'primary' : 'default'}
+      variant={on ? 'filled' : 'outlined'}
+      aria-pressed={on}
+      onClick={choose}
+      data-testid={testId}
+    />
+  );
+  return (
+    <NalvoCard variant="raised" data-testid="dept-tt-filters">
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mb: '8px' }}>
+        {TIMETABLE_VIEWS.map((key, i) => chip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
+      </Box>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+        {chip(et('edu_acad_morning'), c.studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
+        {chip(et('edu_acad_evening'), c.studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
+        <NalvoDropdown<number>
+          style="filter"
+          minWidth={160}
+          maxWidth={220}
+          value={c.stage ?? 0}
+          options={[
+            { value: 0, label: et('edu_filter_all_stages') },
+            ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),
+          ]}
+          onChanged={(value) => c.chooseStage(value)}
+          data-testid="dept-tt-stage"
+        />
+        <Box sx={{ width: '240px', maxWidth: '100%' }}>
+          <NalvoSearchBox hint={et('edu_search_hint')} onChanged={(text) => c.setSearch(text)} data-testid="dept-tt-search" />
+        </Box>
+      </Box>
+    </NalvoCard>
+  );
+}
+
+function ActiveView({ controller: c, context }: PartProps) {
+  const slots = c.filteredSlots;
+  const open = (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id));
+  switch (c.viewIndex) {
+    case 0:
+      return (
+        <TeacherScheduleView
+          instructors={c.instructors}
+          onTeacher={(t) => c.chooseTeacher(t)}
+          onOpen={open}
+          selectedTeacher={c.selectedTeacher}
+          slots={slots}
+        />
+      );
+    case 2:
+      return <FullWeekMatrixView onOpen={open} slots={slots} studyType={c.studyType} />;
+    case 3:
+      return <CoursesScheduleView onOpen={open} slots={slots} />;
+    case 4:
+      return (
+        <RoomsDailyView
+          onDay={(d) => c.chooseDay(d)}
+          onOpen={open}
+          rooms={c.rooms}
+          selectedDay={c.selectedDay}
+          slots={slots}
+          studyType={c.studyType}
+        />
+      );
+    case 5:
+      return <RoomsWeekView onOpen={open} rooms={c.rooms} slots={slots} studyType={c.studyType} />;
+    default:
+      return <DailyScheduleView onDay={(d) => c.chooseDay(d)} onOpen={open} selectedDay={c.selectedDay} slots={slots} />;
+  }
 }

@@ -1,0 +1,133 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { departmentState } from '../devserver/routes/education_facilities';
+import { startDevServer } from '../devserver/server';
+
+// The department timetable tab in Chromium on a tablet over 2,000 slots of the generated fac-11 (about a thousand in
+// the morning shift): switching through the six views at 4× CPU slowdown, each from the press to the painted view,
+// with its long tasks until its last card is drawn (goal: none over 50 ms). Figures go to .tmp/bench-department-timetable/result.txt.
+// Measured 29 December 2026 under a load average of 13 to 29 on 15 cores: 1 to 7 tasks over 50 ms per switch (the
+// rooms week 13 to 56), the longest 107-313 ms, most of it the switch itself (the last view's cards taken down, the
+// first part drawn). Drawn at once, a week of a thousand cards held the screen 3.4-3.7 s in one task.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-department-timetable');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const VIEWS = [
+  'dept-tt-teacher-view',
+  'dept-tt-daily-view',
+  'dept-tt-week',
+  'dept-tt-courses-view',
+  'dept-tt-rooms-daily-view',
+  'dept-tt-rooms-week-view',
+];
+const results: { view: number; ms: number; longest: number; over: number }[] = [];
+
+const painted = (page: Page) =>
+  page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
+
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[] };
+    const tasks: number[] = [];
+    w.__tasks = tasks;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    (w as unknown as { __stop: () => void }).__stop = () => observer.disconnect();
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __stop: () => void };
+      w.__stop();
+      return w.__tasks;
+    });
+}
+
+async function run(): Promise<void> {
+  departmentState(server.state).slots = 2000;
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/?lang=ar`);
+    await page.getByTestId('auth-identity-input').fill('dept@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoDept#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('home-open-app-asg-fac-9-education.department').click({ timeout: 60_000 });
+    await page.getByTestId('dept-facility-picker').click({ timeout: 60_000 });
+    await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();
+    await page.getByTestId('dept-quick-4').click({ timeout: 60_000 });
+    await page.getByTestId('dept-tt-daily-view').waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    for (const index of [0, 2, 3, 4, 5, 1]) {
+      const stop = await watchLongTasks(page);
+      const started = await page.evaluate(() => performance.now());
+      await page.getByTestId(`dept-tt-view-${index}`).click();
+      await page.getByTestId(VIEWS[index] as string).waitFor({ timeout: 120_000 });
+      const ms = (await painted(page)) - started;
+      // The view draws its cards in parts: its long tasks are counted until the last part is in.
+      let drawn = -1;
+      for (;;) {
+        const now = await page.locator('[data-testid="dept-lecture-card"]').count();
+        if (now === drawn) break;
+        drawn = now;
+        await page.waitForTimeout(400);
+      }
+      const tasks = await stop();
+      results.push({ view: index, ms, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const lines = [
+    ...results.map(
+      (r) =>
+        `[department timetable bench] 4× slowdown, view ${r.view}: ${r.ms.toFixed(0)} ms to paint, long tasks over 50 ms: ${r.over} (longest ${r.longest.toFixed(0)} ms)`,
+    ),
+    `[department timetable bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
+  ];
+  for (const line of lines) console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('the department timetable', () => {
+  bench(
+    'switching through the six views over 2,000 slots at 4× slowdown',
+    async () => {
+      try {
+        await run();
+      } catch (error) {
+        console.error('[department timetable bench] failed:', error);
+        throw error;
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});

@@ -1,0 +1,277 @@
+import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import type { DepartmentService } from '../data/department_service';
+import type { AcademicSection, FacilityInstructor, FacilityRoomModel } from '../domain/facility_academic_models';
+import type { ScheduleSlotModel } from '../domain/student_attendance_models';
+import type { FeedbackType } from './department_instructors_controller';
+import { TEACHING_DAYS } from './department_timetable_dialogs';
+import { EducationText, educationErrorText } from './education_messages';
+
+const et = EducationText.et;
+
+/** The six views, in the order of their chips. */
+export const TIMETABLE_VIEWS = [
+  'edu_tt_view_teacher',
+  'edu_tt_view_daily',
+  'edu_tt_view_week',
+  'edu_tt_view_courses',
+  'edu_tt_view_rooms_daily',
+  'edu_tt_view_rooms_week',
+] as const;
+
+export const TIMETABLE_STAGES: readonly number[] = [1, 2, 3, 4];
+
+export type TimetableService = Pick<
+  DepartmentService,
+  | 'facilityTimetable'
+  | 'facilityRooms'
+  | 'facilitySections'
+  | 'facilityInstructors'
+  | 'createTimetableSlot'
+  | 'deleteTimetableSlot'
+  | 'createFacilityRoom'
+  | 'deleteFacilityRoom'
+  | 'exportFacilityTimetable'
+>;
+
+export interface TimetablePageUi {
+  feedback(type: FeedbackType, text: string): void;
+  /** Saves the workbook; null when the user cancelled the save. */
+  save(bytes: Uint8Array, fileName: string): Promise<string | null>;
+}
+
+const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
+
+/** The day the page opens on: today when it is a teaching day, else Saturday. */
+export function startDayOf(today: Date): number {
+  const day = today.getDay();
+  return TEACHING_DAYS.includes(day) ? day : 6;
+}
+
+/** The text a search looks in: course name, course code, instructor, room code and group label. */
+function searchTextOf(slot: ScheduleSlotModel): string {
+  return `${slot.courseName} ${slot.courseCode} ${slot.instructorName} ${slot.roomCode} ${slot.groupCode}`.toLowerCase();
+}
+
+/**
+ * The timetable tab: the facility's slots, rooms, sections and instructors, the view and filters over them, and the
+ * writes made from it. Loads are numbered so a late answer never overwrites a fresher one; nothing changes once the
+ * page is gone.
+ */
+export class DepartmentTimetableController extends ChangeNotifier {
+  slots: ScheduleSlotModel[] = [];
+  rooms: FacilityRoomModel[] = [];
+  sections: AcademicSection[] = [];
+  instructors: FacilityInstructor[] = [];
+  viewIndex = 1;
+  selectedDay: number;
+  studyType = 'MORNING';
+  stage: number | null = null;
+  search = '';
+  selectedTeacher: string | null = null;
+  loading = true;
+  busy = false;
+  error: unknown = null;
+  /** Set by the first load that succeeds: export needs one. */
+  loaded = false;
+  private mounted = true;
+  private seq = 0;
+
+  constructor(
+    private readonly service: () => TimetableService,
+    readonly facilityId: string | null,
+    readonly termId: string | null,
+    private readonly ui: TimetablePageUi,
+    today: Date = new Date(),
+  ) {
+    super();
+    this.selectedDay = startDayOf(today);
+  }
+
+  get hasFacility(): boolean {
+    return filled(this.facilityId);
+  }
+
+  get canAddSlot(): boolean {
+    return !this.busy && this.sections.length > 0;
+  }
+
+  /** The slots of the chosen shift (exactly), stage and search, in their order. */
+  get filteredSlots(): ScheduleSlotModel[] {
+    const query = this.search.trim().toLowerCase();
+    return this.slots.filter(
+      (s) =>
+        s.studyType === this.studyType &&
+        (this.stage === null || s.stage === this.stage) &&
+        (query === '' || searchTextOf(s).includes(query)),
+    );
+  }
+
+  async load(): Promise<void> {
+    const facilityId = this.facilityId;
+    if (!filled(facilityId)) {
+      this.loading = false;
+      this.changed();
+      return;
+    }
+    const seq = ++this.seq;
+    this.loading = true;
+    this.changed();
+    try {
+      const s = this.service();
+      const [slots, rooms, sections, instructors] = await Promise.all([
+        s.facilityTimetable(facilityId, this.termId),
+        s.facilityRooms(facilityId),
+        s.facilitySections(facilityId),
+        s.facilityInstructors(facilityId),
+      ]);
+      if (!this.current(seq)) return;
+      this.slots = slots;
+      this.rooms = rooms;
+      this.sections = sections;
+      this.instructors = instructors;
+      if (this.selectedTeacher === null) this.selectedTeacher = instructors[0]?.personUuid ?? null;
+      this.loaded = true;
+      this.error = null;
+    } catch (error) {
+      if (!this.current(seq)) return;
+      this.error = error;
+    }
+    this.loading = false;
+    this.changed();
+  }
+
+  chooseView(index: number): void {
+    if (index < 0 || index >= TIMETABLE_VIEWS.length) return;
+    this.set(() => {
+      this.viewIndex = index;
+    });
+  }
+
+  chooseDay(day: number): void {
+    this.set(() => {
+      this.selectedDay = day;
+    });
+  }
+
+  chooseStudyType(studyType: string): void {
+    this.set(() => {
+      this.studyType = studyType;
+    });
+  }
+
+  /** 0 (or none) is every stage. */
+  chooseStage(stage: number | null): void {
+    this.set(() => {
+      this.stage = stage === null || stage === 0 ? null : stage;
+    });
+  }
+
+  setSearch(text: string): void {
+    this.set(() => {
+      this.search = text;
+    });
+  }
+
+  chooseTeacher(personUuid: string | null): void {
+    this.set(() => {
+      this.selectedTeacher = personUuid;
+    });
+  }
+
+  /** One write under the busy flag; after it succeeds the lists reload before "saved" shows. */
+  async runAction(write: (service: TimetableService, facilityId: string) => Promise<unknown>): Promise<void> {
+    const facilityId = this.facilityId;
+    if (!filled(facilityId)) return;
+    this.busy = true;
+    this.changed();
+    try {
+      await write(this.service(), facilityId);
+      await this.load();
+      if (this.mounted) this.ui.feedback('success', et('edu_acad_saved'));
+    } catch (error) {
+      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+    } finally {
+      if (this.mounted) {
+        this.busy = false;
+        this.changed();
+      }
+    }
+  }
+
+  createSlot(slot: {
+    sectionId: string;
+    dayOfWeek: number;
+    periodNumber: number;
+    studyType: string;
+    lectureType: string;
+    weeklyHours: number;
+    roomId: string | null;
+    instructorPersonId: string | null;
+  }): Promise<void> {
+    // The request has no field for the assistant's name: it is not sent.
+    return this.runAction((s, f) =>
+      s.createTimetableSlot(f, {
+        sectionId: slot.sectionId,
+        dayOfWeek: slot.dayOfWeek,
+        periodNumber: slot.periodNumber,
+        studyType: slot.studyType,
+        lectureType: slot.lectureType,
+        weeklyHours: slot.weeklyHours,
+        roomId: slot.roomId,
+        instructorPersonUuid: slot.instructorPersonId,
+      }),
+    );
+  }
+
+  deleteSlot(slotId: string): Promise<void> {
+    return this.runAction((s, f) => s.deleteTimetableSlot(f, slotId));
+  }
+
+  /** The building the room form asks for has no field in the request: it is not sent. */
+  createRoom(code: string, name: string, kind: string, capacity: number): Promise<void> {
+    return this.runAction((s, f) => s.createFacilityRoom(f, { code, name, roomKind: kind, capacity }));
+  }
+
+  deleteRoom(roomId: string): Promise<void> {
+    return this.runAction((s, f) => s.deleteFacilityRoom(f, roomId));
+  }
+
+  /** The chosen shift's workbook (the term's; stage and search are not sent). A cancelled save says nothing. */
+  async exportExcel(): Promise<void> {
+    const facilityId = this.facilityId;
+    if (!filled(facilityId) || !this.loaded) return;
+    const studyType = this.studyType;
+    this.busy = true;
+    this.changed();
+    try {
+      const bytes = await this.service().exportFacilityTimetable(facilityId, studyType, this.termId);
+      const saved = await this.ui.save(bytes, `timetable_${studyType}.xlsx`);
+      if (saved !== null && this.mounted) this.ui.feedback('success', et('edu_export_ready'));
+    } catch (error) {
+      if (this.mounted) this.ui.feedback('error', educationErrorText(error));
+    } finally {
+      if (this.mounted) {
+        this.busy = false;
+        this.changed();
+      }
+    }
+  }
+
+  private set(change: () => void): void {
+    change();
+    this.changed();
+  }
+
+  private current(seq: number): boolean {
+    return this.mounted && seq === this.seq;
+  }
+
+  private changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.mounted = false;
+    super.dispose();
+  }
+}

@@ -1,0 +1,114 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { instructor, room, slot } from './department_timetable.test_support';
+import {
+  CoursesScheduleView,
+  DailyScheduleView,
+  FullWeekMatrixView,
+  RoomsDailyView,
+  RoomsWeekView,
+  TeacherScheduleView,
+} from './department_timetable_views';
+import { useEnglishTexts } from './education_texts.test_support';
+
+beforeEach(async () => {
+  await useEnglishTexts();
+});
+
+// Saturday: two slots in room r-1 (periods 1 and 2) and one off the grid (period 5); one on Thursday; one on Sunday
+// without room or instructor.
+const slots = [
+  slot('sat-1', { course_code: 'A2', course_name: 'Biology' }),
+  slot('sat-2', { period_number: 2, course_code: 'A10', course_name: 'Algebra' }),
+  slot('sat-5', { period_number: 5, course_name: 'Fifth' }),
+  slot('thu-1', { day_of_week: 4, course_name: 'Thursday' }),
+  slot('sun-1', { day_of_week: 0, room_id: null, room_code: '', instructor_person_uuid: null, instructor_name: '', course_name: 'Lonely' }),
+];
+const rooms = [room('r-1', 'H1'), room('r-2', 'L1', 'LAB')];
+const instructors = [instructor('p-1', 'Sara', 'Dr.')];
+const open = vi.fn();
+
+const shownIds = () => screen.queryAllByTestId('dept-lecture-title').map((e) => e.textContent);
+
+const views: Array<[name: string, view: ReactElement]> = [
+  [
+    'teacher',
+    <TeacherScheduleView key="t" instructors={instructors} onTeacher={vi.fn()} onOpen={open} selectedTeacher={null} slots={slots} />,
+  ],
+  ['daily', <DailyScheduleView key="d" onDay={vi.fn()} onOpen={open} selectedDay={6} slots={slots} />],
+  ['week', <FullWeekMatrixView key="w" onOpen={open} slots={slots} studyType="MORNING" />],
+  ['courses', <CoursesScheduleView key="c" onOpen={open} slots={slots} />],
+  [
+    'rooms daily',
+    <RoomsDailyView key="rd" onDay={vi.fn()} onOpen={open} rooms={rooms} selectedDay={6} slots={slots} studyType="MORNING" />,
+  ],
+  ['rooms week', <RoomsWeekView key="rw" onOpen={open} rooms={rooms} slots={slots} studyType="MORNING" />],
+];
+
+describe('the timetable views', () => {
+  it.each([
+    ['teacher', ['Biology', 'Algebra', 'Fifth']],
+    ['daily', ['Biology', 'Algebra']],
+    ['week', ['Lonely', 'Biology', 'Algebra']],
+    ['courses', ['Algebra', 'Biology', 'Fifth', 'Thursday', 'Lonely']],
+    ['rooms daily', ['Biology', 'Algebra']],
+    ['rooms week', ['Biology', 'Algebra']],
+  ])('%s shows only the slots it places', (name, titles) => {
+    const view = views.find(([n]) => n === name)?.[1] as ReactElement;
+    render(view);
+    expect(shownIds().sort()).toEqual([...titles].sort());
+  });
+
+  it('courses are keyed "code · name" in plain code order, A10 before A2', () => {
+    render(<CoursesScheduleView onOpen={open} slots={slots} />);
+    const keys = screen.getAllByTestId('dept-tt-course-key').map((e) => e.textContent);
+    expect(keys.slice(0, 2)).toEqual(['A10 · Algebra', 'A2 · Biology']);
+  });
+
+  it('the daily chips count every slot of the day, the fifth period too; a tap opens the slot', () => {
+    render(<DailyScheduleView onDay={vi.fn()} onOpen={open} selectedDay={6} slots={slots} />);
+    expect(screen.getByTestId('dept-tt-day-6').textContent).toBe('Saturday (3)');
+    expect(screen.getByTestId('dept-tt-day-0').textContent).toBe('Sunday (1)');
+    expect(within(screen.getByTestId('dept-tt-period-2')).getByRole('heading').textContent).toBe('Period 2 · 08:30 - 10:30');
+    fireEvent.click(within(screen.getByTestId('dept-tt-period-2')).getByTestId('dept-lecture-title'));
+    expect(open).toHaveBeenCalledWith(slots[1]);
+  });
+
+  it('rooms of a day count a room once however many slots it holds; a free cell is available', () => {
+    render(<RoomsDailyView onDay={vi.fn()} onOpen={open} rooms={rooms} selectedDay={6} slots={slots} studyType="EVENING" />);
+    expect(screen.getByTestId('dept-tt-rooms-used').textContent).toBe('Rooms in use: 1/2');
+    // Room L1 is free in all four periods, H1 in periods 3 and 4.
+    expect(screen.getAllByTestId('dept-tt-available')).toHaveLength(6);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)[1]).toBe('P1 · 15:00 - 16:30');
+  });
+
+  it('rooms week: a room without slots keeps its heading over the empty state', () => {
+    render(<RoomsWeekView onOpen={open} rooms={rooms} slots={slots} studyType="MORNING" />);
+    const lab = screen.getByTestId('dept-tt-room-week-r-2');
+    expect(within(lab).getAllByRole('heading')[0]?.textContent).toBe('L1 · Room L1 (Laboratory)');
+    expect(within(lab).getByTestId('dept-tt-empty')).toBeTruthy();
+  });
+
+  it('with no instructors the teacher view has no selector and lists the slots without an instructor', () => {
+    render(<TeacherScheduleView instructors={[]} onTeacher={vi.fn()} onOpen={open} selectedTeacher={null} slots={slots} />);
+    expect(screen.queryByTestId('dept-tt-teacher')).toBeNull();
+    expect(shownIds()).toEqual(['Lonely']);
+  });
+
+  it('no rooms: both rooms views say so', () => {
+    render(<RoomsWeekView onOpen={open} rooms={[]} slots={slots} studyType="MORNING" />);
+    expect(screen.getByTestId('dept-tt-no-rooms')).toBeTruthy();
+  });
+
+  it('a long week draws its first cards at once and the rest in parts, in screen order', async () => {
+    const many = Array.from({ length: 30 }, (_, i) => slot(`m-${i}`, { period_number: 4 - (i % 4), course_name: `C${i}` }));
+    render(<FullWeekMatrixView onOpen={open} slots={many} studyType="MORNING" />);
+    const firstRow = screen.getAllByTestId('dept-tt-week-row')[0] as HTMLElement;
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
+    // Saturday's period 1 first (six of its seven); periods 2 to 4 come later.
+    const perCell = [...firstRow.querySelectorAll('td')].slice(1).map((td) => within(td).queryAllByTestId('dept-lecture-card').length);
+    expect(perCell).toEqual([6, 0, 0, 0]);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(30));
+  });
+});
