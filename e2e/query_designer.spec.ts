@@ -20,6 +20,8 @@ async function open(page: Page, account: Account, lang: 'ar' | 'en'): Promise<vo
 async function choose(page: Page, dropdown: Locator, option: string | RegExp): Promise<void> {
   await dropdown.getByRole('combobox').click();
   await pickOption(page.getByRole('option', { name: option }).first());
+  // The list's backdrop takes the next press until the list has gone.
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 async function addField(page: Page, code: string, search: string): Promise<void> {
