@@ -31,6 +31,7 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
 /** The laboratory's seeded accounts: a technician of fac-1, an administrator who bypasses UI access, one denied the requests. */
 export const LAB = { email: 'lab@nalvo.test', password: 'NalvoLab#2026' };
 export const LAB_ADMIN = { email: 'labadmin@nalvo.test', password: 'NalvoLabAdmin#2026' };
+export const LAB_CURATOR = { email: 'labcurator@nalvo.test', password: 'NalvoLabCurator#2026' };
 export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDenied#2026' };
 /** A lab user who may also create and assign tasks. */
 export const LAB_TECH = { email: 'labtech@nalvo.test', password: 'NalvoLabTech#2026' };
