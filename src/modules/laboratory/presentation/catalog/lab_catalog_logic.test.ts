@@ -3,6 +3,7 @@ import { LabTestParameterDefinitionDTO, LabTestVersionDTO } from '../../contract
 import {
   labCatalogLayout,
   labCatalogTabs,
+  labFilterByScope,
   labImportHeadline,
   labLocalizedName,
   labParameterRow,
@@ -46,6 +47,8 @@ describe('the scope tabs and the search', () => {
     ['REG', [[], [], []]],
   ])('search %j lists each tab in loaded order', (search, expected) => {
     expect(codes(labCatalogTabs(loaded, search))).toEqual(expected);
+    // The one-pass form and the per-tab filter agree.
+    expect(codes(['FACILITY', 'ORGANIZATION', 'PLATFORM'].map((scope) => labFilterByScope(loaded, scope, search)))).toEqual(expected);
   });
 });
 

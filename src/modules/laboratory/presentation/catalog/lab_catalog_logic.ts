@@ -36,9 +36,31 @@ export function labFilterByScope(versions: readonly LabTestVersionDTO[], scope: 
   });
 }
 
-/** The three tabs' lists at once, for one redraw. */
+// Records are immutable, so a version's scope and search text are worked out once, not at every keystroke.
+const searchable = new WeakMap<LabTestVersionDTO, { scope: string; texts: readonly string[] }>();
+
+function searchableOf(version: LabTestVersionDTO) {
+  let known = searchable.get(version);
+  if (known === undefined) {
+    const texts = [version.nameAr.toLowerCase(), version.nameEn.toLowerCase(), version.testDefinitionId.toLowerCase()];
+    known = { scope: labVersionScope(version), texts };
+    searchable.set(version, known);
+  }
+  return known;
+}
+
+/** The three tabs' lists at once, in one pass, for one redraw: the same lists as `labFilterByScope` of each tab. */
 export function labCatalogTabs(versions: readonly LabTestVersionDTO[], search: string): LabTestVersionDTO[][] {
-  return LAB_CATALOG_SCOPES.map((scope) => labFilterByScope(versions, scope, search));
+  const needle = search.trim().toLowerCase();
+  const tabs: LabTestVersionDTO[][] = [[], [], []];
+  for (const version of versions) {
+    const { scope, texts } = searchableOf(version);
+    const index = scope === 'FACILITY' ? 0 : scope === 'ORGANIZATION' ? 1 : WORLDWIDE.has(scope) ? 2 : -1;
+    if (index < 0) continue;
+    if (needle !== '' && !texts.some((text) => text.includes(needle))) continue;
+    tabs[index]?.push(version);
+  }
+  return tabs;
 }
 
 export type LabVersionStatusTone = 'success' | 'warning' | 'outline';
