@@ -17,6 +17,8 @@ const versions = Array.from({ length: 10_000 }, (_, i) =>
   }),
 );
 const codes = versions.map((v) => v.testDefinitionId);
+// Kept in a global so the engine cannot drop the work as unused.
+const held = globalThis as { labCatalogSink?: number };
 let sink = 0;
 
 describe('catalogue search, 10,000 versions', () => {
@@ -25,7 +27,6 @@ describe('catalogue search, 10,000 versions', () => {
   });
   bench('plain Array.filter over the codes (baseline)', () => {
     sink += codes.filter((code) => code.toLowerCase().includes('test-12')).length;
+    held.labCatalogSink = sink;
   });
 });
-
-export { sink };
