@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, openSignedIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, LAB_CURATOR, openSignedIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 // The laboratory test catalogue inside the workspace: its tabs, search, detail dialog and per-version actions.
@@ -109,3 +109,12 @@ for (const lang of ['ar', 'en'] as const) {
     await expectStatus(page, 'ASPH-127', 'lbl_status_draft');
   });
 }
+
+test('a curator renames and imports, but neither deletes nor retires', async ({ page }) => {
+  await openCatalog(page, LAB_CURATOR, 'en');
+  await expect(page.getByTestId('lab_catalog_rename').first()).toBeVisible();
+  for (const action of ['delete', 'deprecate', 'reactivate']) await expect(page.getByTestId(`lab_catalog_${action}`)).toHaveCount(0);
+  await expect(page.getByTestId('lab_catalog_new_test')).toBeVisible();
+  await tab(page, 2).click();
+  await expect(page.getByTestId('lab_catalog_import').first()).toBeVisible();
+});
