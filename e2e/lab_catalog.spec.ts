@@ -27,20 +27,27 @@ for (const lang of ['ar', 'en'] as const) {
   test(`in ${lang} a lab user browses the tabs, searches and opens a version, without the retire actions`, async ({ page }, info) => {
     await openCatalog(page, LAB, lang);
     await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-    // Each label counts what its tab lists.
-    for (const index of [0, 1, 2]) {
-      await tab(page, index).click();
-      await expect(page.getByTestId(`lab_catalog_tab_body_${index}`)).toHaveAttribute('data-state', 'list');
-      await expect(cards(page)).toHaveCount(await countOf(tab(page, index)));
-    }
     // "platform" in lower case is a global test; "REGIONAL" is listed nowhere.
-    await expect(card(page, 'CONC-106')).toHaveCount(1);
+    await search(page, 'conc-106');
+    await expect(tab(page, 2)).toContainText('(1)');
     await search(page, 'sOiL-107');
     for (const index of [0, 1, 2]) await expect(tab(page, index)).toContainText('(0)');
+    // Each label counts what its tab lists after the search.
     await search(page, 'wAtR-1');
-    await expect(tab(page, 0)).toContainText('(3)');
-    await expect(tab(page, 1)).toContainText('(2)');
-    await expect(tab(page, 2)).toContainText('(1)');
+    for (const [index, count] of [
+      [0, 3],
+      [1, 2],
+      [2, 1],
+    ] as const) {
+      await tab(page, index).click();
+      await expect(page.getByTestId(`lab_catalog_tab_body_${index}`)).toHaveAttribute('data-state', 'list');
+      await expect(tab(page, index)).toContainText(`(${count})`);
+      await expect(cards(page)).toHaveCount(count);
+    }
+    // Only the cards near the viewport are built, however long the list.
+    await search(page, '');
+    await tab(page, 0).click();
+    expect(await cards(page).count()).toBeLessThan(await countOf(tab(page, 0)));
     await search(page, '   ');
     await tab(page, 0).click();
     await expect(page.getByTestId('lab_catalog_delete')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceContainer } from '../../../../core/services/service_container';
 import { ServicesProvider } from '../../../../core/services/services_context';
 import type { ILabCatalogRepository } from '../../contracts/catalog/lab_catalog_repository';
@@ -16,7 +16,20 @@ const V = LabTestVersionDTO.fromJson({
   configuration: { scope: 'FACILITY' },
 });
 
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 async function openInShell(list: LabTestVersionDTO[]) {
+  // The card list builds only the cards in view: it is given a box to lay them out in.
+  for (const [name, size] of [
+    ['clientWidth', 600],
+    ['clientHeight', 600],
+    ['offsetWidth', 600],
+    ['offsetHeight', 600],
+  ] as const) {
+    vi.spyOn(HTMLElement.prototype, name, 'get').mockReturnValue(size);
+  }
   const fetched: string[] = [];
   const repository = {
     fetchDefinitions: async (tenantId: string) => {

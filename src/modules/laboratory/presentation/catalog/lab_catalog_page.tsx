@@ -108,7 +108,7 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
   return (
     <Box
       data-testid="lab_catalog_page"
-      sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', bgcolor: argbToCss(theme.canvas) }}
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, bgcolor: argbToCss(theme.canvas) }}
     >
       <Box
         sx={{
@@ -171,7 +171,7 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
           ))}
         </Tabs>
       </Box>
-      <Box sx={{ flex: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         {controller.tabIndex === 0 ? (
           <LabTestDefinitionsTab
             data-testid="lab_catalog_tab_body_0"

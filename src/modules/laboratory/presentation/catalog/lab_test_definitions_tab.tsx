@@ -16,6 +16,7 @@ import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundat
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { NalvoVirtualRows } from '../../../../platform/design_system/components/grids/nalvo_virtual_rows';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
@@ -84,11 +85,25 @@ export function LabTestDefinitionsTab(props: LabTestDefinitionsTabProps) {
       </Box>
     );
   }
+  // Only the cards near the viewport are built: a catalogue of thousands stays light while the search is typed.
+  const list = props.definitions;
   return (
-    <Box data-testid={testId} data-state="list" sx={{ display: 'flex', flexDirection: 'column', gap: 1, p: 1.5 }}>
-      {props.definitions.map((version) => (
-        <LabTestVersionCard key={`${version.id}:${version.testDefinitionId}`} version={version} ui={ui} {...props} />
-      ))}
+    <Box data-testid={testId} data-state="list" sx={{ height: '100%', minHeight: 0 }}>
+      <NalvoVirtualRows
+        rowCount={list.length}
+        estimateRowHeight={118}
+        gap={8}
+        padding={{ top: 12, bottom: 12, start: 12, end: 12 }}
+        renderRow={(row) => {
+          const version = list[row];
+          return version ? <LabTestVersionCard version={version} ui={ui} {...props} /> : null;
+        }}
+        longList={{
+          rowKind: () => 'card',
+          rowKey: (row) => `${list[row]?.id ?? row}:${list[row]?.testDefinitionId ?? ''}`,
+          paintsOutside: true,
+        }}
+      />
     </Box>
   );
 }
