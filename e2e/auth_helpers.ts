@@ -32,6 +32,7 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
 export const LAB = { email: 'lab@nalvo.test', password: 'NalvoLab#2026' };
 export const LAB_ADMIN = { email: 'labadmin@nalvo.test', password: 'NalvoLabAdmin#2026' };
 export const LAB_ANALYST = { email: 'labanalyst@nalvo.test', password: 'NalvoLabAnalyst#2026' };
+export const LAB_CURATOR = { email: 'labcurator@nalvo.test', password: 'NalvoLabCurator#2026' };
 export const LAB_DENIED = { email: 'labdenied@nalvo.test', password: 'NalvoLabDenied#2026' };
 /** A lab user who may also create and assign tasks. */
 export const LAB_TECH = { email: 'labtech@nalvo.test', password: 'NalvoLabTech#2026' };

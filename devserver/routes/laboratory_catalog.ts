@@ -93,9 +93,72 @@ function seed(): Json[] {
   ];
 }
 
+const CATALOG_FAMILIES: ReadonlyArray<readonly [string, string, string]> = [
+  ['CONC', 'الخرسانة', 'Concrete'],
+  ['SOIL', 'التربة', 'Soil'],
+  ['WATR', 'المياه', 'Water'],
+  ['ASPH', 'الأسفلت', 'Asphalt'],
+  ['STEEL', 'الحديد', 'Steel'],
+  ['CEMT', 'الإسمنت', 'Cement'],
+];
+const CATALOG_SCOPES = ['FACILITY', 'FACILITY', 'ORGANIZATION', 'GLOBAL', 'FACILITY', 'ORGANIZATION', 'platform', 'REGIONAL'];
+const CATALOG_STATUSES = ['PUBLISHED', 'DRAFT', 'PUBLISHED', 'ARCHIVED', 'PUBLISHED'];
+
+const seedId = (n: number) => `7a2d3c4e-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+/**
+ * The catalogue page's share of the seed: definitions over every scope (one "platform" written in lower case and one
+ * "REGIONAL" that no tab lists), drafts, published, archived and inactive ones, a version without parameters, and
+ * parameters without a unit, with an empty one and with display order 0.
+ */
+function catalogueSeed(count: number, offset = 0): Json[] {
+  const out: Json[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = i + offset;
+    const [family, ar, en] = CATALOG_FAMILIES[n % CATALOG_FAMILIES.length] ?? ['TEST', 'فحص', 'Test'];
+    const scope = CATALOG_SCOPES[n % CATALOG_SCOPES.length];
+    const status = CATALOG_STATUSES[n % CATALOG_STATUSES.length];
+    const parameters =
+      n % 7 === 3
+        ? []
+        : [
+            { ...parameter(`P${n}A`, `${en} value A`, 'kN'), display_order: 0 },
+            { ...parameter(`P${n}B`, `${en} value B`, ''), display_order: 1, is_required: false },
+            { ...parameter(`P${n}C`, `${en} value C`, ''), unit_code: undefined, display_order: 2 },
+          ];
+    const definition: Json = {
+      code: `${family}-${String(100 + n)}`,
+      name_ar: `${ar} ${n + 1}`,
+      name_en: n % 9 === 4 ? '' : `${en} test ${n + 1}`,
+      category: en,
+      is_active: n % 6 !== 5,
+      versions: [{ uuid: seedId(n + 1), version_number: `1.${n % 4}`, version_status: status, parameters }],
+    };
+    if (scope !== undefined && n % 11 !== 10) definition.scope = scope;
+    if (scope === 'FACILITY') definition.facility_id = 'fac-1';
+    out.push(definition);
+  }
+  return out;
+}
+
+export interface LabCatalogState {
+  definitions?: Json[];
+  /** Lists this many more generated versions after the seed (benchmarks). */
+  generated?: number;
+}
+
+export function labCatalogState(state: DevState): LabCatalogState {
+  return state.object<LabCatalogState>('laboratory_catalog');
+}
+
 function definitions(state: DevState): Json[] {
-  const holder = state.object<{ definitions?: Json[] }>('laboratory_catalog');
-  holder.definitions ??= seed();
+  const holder = labCatalogState(state);
+  holder.definitions ??= [...seed(), ...catalogueSeed(34)];
+  const extra = holder.generated ?? 0;
+  if (extra > 0) {
+    holder.definitions.push(...catalogueSeed(extra, 1000));
+    holder.generated = 0;
+  }
   return holder.definitions;
 }
 
@@ -204,10 +267,15 @@ export function laboratoryCatalogRoutes(router: Router): void {
     `${CATALOG}/definitions/:id/rename/`,
     action((definition, req) => {
       const { name_ar, name_en } = body(req);
-      if (typeof name_ar !== 'string' || name_ar === '' || typeof name_en !== 'string' || name_en === '') {
-        return error(400, 'VALIDATION_ERROR', 'Both names are required.');
+      if (typeof name_ar !== 'string' || typeof name_en !== 'string' || (name_ar.trim() === '' && name_en.trim() === '')) {
+        return error(400, 'VALIDATION_ERROR', 'A test needs at least one name.');
       }
       Object.assign(definition, { name_ar, name_en });
+      // A version's own names would hide the definition's new ones.
+      for (const version of versionsOf(definition)) {
+        delete version.name_ar;
+        delete version.name_en;
+      }
       return { json: { action: 'RENAMED', message: 'Definition renamed.' } };
     }),
   );
@@ -247,6 +315,20 @@ export function laboratoryCatalogRoutes(router: Router): void {
     if (target_scope === 'FACILITY' && (typeof facility_id !== 'string' || facility_id === '')) {
       return error(400, 'VALIDATION_ERROR', 'A facility import needs a facility.');
     }
+    const found = findVersion(req.state, template_uuid);
+    if (!found) return error(404, 'NOT_FOUND', 'The template was not found.');
+    if (target_scope !== 'FACILITY' && target_scope !== 'ORGANIZATION') return error(400, 'VALIDATION_ERROR', 'Unknown target scope.');
+    // The copy is a new definition of the target scope, starting from the template's version as a draft.
+    const copy: Json = {
+      ...found.definition,
+      scope: target_scope,
+      is_active: true,
+      versions: [{ ...found.version, uuid: randomUUID(), version_number: '1.0', version_status: 'DRAFT' }],
+    };
+    delete copy.uuid;
+    if (target_scope === 'FACILITY') copy.facility_id = facility_id;
+    else delete copy.facility_id;
+    definitions(req.state).unshift(copy);
     return { status: 201, json: { action: 'IMPORTED', template_uuid, target_scope } };
   });
 }

@@ -43,7 +43,8 @@ describe('the definition list', () => {
   it('maps each definition into one record per version, with the merged configuration', async () => {
     const { repo } = setUp();
     const list = await repo.fetchDefinitions('ten-1');
-    const rows = list.map((v) => [v.testDefinitionId, v.nameEn, v.isActive, v.configuration.version_status ?? null]);
+    // The stand-in's first definitions are the mapping's cases; the catalogue page's share follows them.
+    const rows = list.slice(0, 7).map((v) => [v.testDefinitionId, v.nameEn, v.isActive, v.configuration.version_status ?? null]);
     expect(rows).toEqual([
       ['CONC-COMP', 'Concrete Compressive Strength', true, 'PUBLISHED'],
       ['CONC-COMP', 'Concrete Strength (revised)', false, 'DRAFT'],

@@ -69,6 +69,8 @@ const LabSampleDetailScreen = lazy(() => import('../../samples/lab_sample_detail
 const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_page'));
 // Saved queries, with the query builder: a chunk of its own, offered in development and test builds until the
 // document studio and the report hub host the builder.
+// The test catalogue loads with its tabs, cards and dialogs.
+const LabCatalogPage = lazy(() => import('../../catalog/lab_catalog_page'));
 const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 // The command centre loads with its sections; the workspace may open elsewhere.
@@ -503,7 +505,14 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.results.detail'], resultDetail],
   [['lab.execution.detail'], executionDetail],
   [['lab.reports'], commandCenter('kpis')],
-  [['lab.catalog'], standIn('lab.catalog', (s) => ({ tenantId: s.tenantId, facilityId: scope(s).facility }))],
+  [
+    ['lab.catalog'],
+    (context, s) => (
+      <Suspense fallback={null}>
+        <LabCatalogPage context={context} tenantId={scope(s).tenant} facilityId={scope(s).facility} />
+      </Suspense>
+    ),
+  ],
   [['lab.dynamic_builder'], testBuilderPage],
   [
     ['lab.document_studio'],
