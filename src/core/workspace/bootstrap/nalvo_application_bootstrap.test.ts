@@ -114,6 +114,8 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.facility.applications',
       'enterprise.security.policies',
       'enterprise.security.invitations',
+      'enterprise.people.users_memberships',
+      'enterprise.security.memberships',
       'enterprise.security.audit',
       'enterprise.document_registry.schemes',
       'enterprise.EA_NUMBERING_SCHEMES',
