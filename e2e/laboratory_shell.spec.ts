@@ -76,12 +76,13 @@ test.describe('the laboratory workspace', () => {
 
   test('an administrator opens a guarded page whatever the capabilities', async ({ page }) => {
     await openAs(page, LAB_ADMIN, '/laboratory/catalog');
-    await expect(page.getByTestId('lab-page-stand-in')).toHaveAttribute('data-page-id', 'lab.catalog');
+    await expect(page.getByTestId('lab_catalog_page')).toBeVisible();
   });
 
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
-      await openAs(page, LAB, '/laboratory/reports', lang);
+      // A page not built yet: its labelled stand-in.
+      await openAs(page, LAB, '/laboratory/collection-visits', lang);
       await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });
