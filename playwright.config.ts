@@ -31,13 +31,14 @@ const launchOptions = {
 };
 
 /**
- * Workers follow the machine: each runs a stand-in server and a browser, so about one per two cores, never fewer than
- * four. NALVO_E2E_WORKERS sets the count outright.
+ * Workers follow the machine: each runs a stand-in server and a browser, which together keep well under two cores
+ * busy (a full run at half the cores used under four of fifteen), so three per four cores, never fewer than four.
+ * NALVO_E2E_WORKERS sets the count outright.
  */
 export function e2eWorkers(env: NodeJS.ProcessEnv = process.env, cores = availableParallelism()): number {
   const given = Number.parseInt(env.NALVO_E2E_WORKERS ?? '', 10);
   if (Number.isInteger(given) && given > 0) return given;
-  return Math.max(4, Math.floor(cores / 2));
+  return Math.max(4, Math.floor((cores * 3) / 4));
 }
 
 export default defineConfig({
