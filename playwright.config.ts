@@ -50,7 +50,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json', { outputFile: process.env.NALVO_E2E_JSON ?? 'test-results/e2e.json' }]],
-  // The offline shell's worker would download every built file in each test's new context; only its own spec lets it in.
+  // The offline shell's worker would download every built file in each test's new context; only its own test lets it in.
   use: { launchOptions, trace: 'off', screenshot: 'only-on-failure', locale: 'ar-IQ', serviceWorkers: 'block' },
   projects: [
     { name: 'phone', use: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: false, deviceScaleFactor: 1 } },
