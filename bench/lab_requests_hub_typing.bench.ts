@@ -1,25 +1,15 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { laboratoryState } from '../devserver/routes/laboratory';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The requests hub in the laboratory workspace holding 10,000 requests of three items, as a table of 100 rows to a
 // page, on a tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then
 // settled and drawn. Every long task (over 50 ms) from the first key until the page has settled is listed; the goal
 // is none. Figures go to .tmp/bench-lab-requests-typing/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-lab-requests-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-lab-requests-typing');
 
 const server = await startDevServer({ staticDir: dist });
 const lab = laboratoryState(server.state);
@@ -36,22 +26,13 @@ for (let i = 0; i < 10_000; i += 1) {
   });
 }
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/requests')}`);
   await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
@@ -63,22 +44,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   await page.getByTestId('nalvo_pagination_size_menu').getByText('100', { exact: true }).click();
   await page.waitForTimeout(1000);
   await page.getByTestId('lab-requests-search').locator('input').focus();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (window as unknown as { __t: number }).__t = performance.now();
-  });
-  // Raw key events only: a locator's own checks would run inside the slowed page and count as the hub's work.
-  for (const key of text) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1500);
-  const longTasks = await page.evaluate(() => {
-    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-  });
+  const longTasks = await typedAtQuarterSpeed(page, text);
   const rows = await page.getByTestId('nalvo_data_table_row').count();
   await context.close();
   return { longTasks, rows };
@@ -100,8 +66,7 @@ describe('requests hub, 10,000 requests, 4× CPU slowdown', () => {
         console.error(e);
         throw e;
       });
-      const tasks = longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`;
-      results.push(`typing "2027-001": ${tasks}; ${rows} rows drawn after it settled`);
+      results.push(`typing "2027-001": ${longTasksText(longTasks)}; ${rows} rows drawn after it settled`);
     },
     { iterations: 1, warmupIterations: 0 },
   );

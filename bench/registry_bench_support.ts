@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Page } from '@playwright/test';
 import { afterAll } from 'vitest';
 import { startDevServer } from '../devserver/server';
 import type { DevState } from '../devserver/state';
+import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The registries' benchmarks measure in the page the same way: from an action until a condition holds, against a
 // plain list of the same rows drawn in the same page.
@@ -74,21 +73,10 @@ export interface RegistryBench {
  * .tmp/bench-<name>/result.txt when the run ends.
  */
 export async function measureRegistry(r: RegistryBench): Promise<void> {
-  const root = join(import.meta.dirname, '..');
-  const work = join(root, '.tmp', `bench-${r.name}`);
-  const dist = join(work, 'app');
-  mkdirSync(work, { recursive: true });
-
-  const testEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-  process.env.NODE_ENV = testEnv;
+  const { work, dist } = await buildBenchApp(`bench-${r.name}`);
 
   const server = await startDevServer({ staticDir: dist, testControls: true });
-  const browser: Browser = await chromium.launch({
-    executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium();
   const results: string[] = [];
 
   async function openRegistry(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -96,13 +84,7 @@ export async function measureRegistry(r: RegistryBench): Promise<void> {
     const page = await context.newPage();
     page.on('crash', () => console.error('the page crashed'));
     page.on('pageerror', (error) => console.error('page error', error));
-    await page.addInitScript({
-      content: `(() => {
-        window.__longTasks = [];
-        new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-          .observe({ type: 'longtask', buffered: true });
-      })();`,
-    });
+    await watchLongTasks(page);
     await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
     await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
     await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
@@ -146,26 +128,11 @@ export async function measureRegistry(r: RegistryBench): Promise<void> {
     }
   }
 
-  async function typedAtQuarterSpeed(text: string): Promise<number[]> {
+  async function typedInRegistry(text: string): Promise<number[]> {
     const { page, close } = await openRegistry();
     try {
       await page.getByTestId(`${r.name}-search`).locator('input').focus();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.waitForTimeout(500);
-      await page.evaluate(() => {
-        (window as unknown as { __t: number }).__t = performance.now();
-      });
-      // Raw key events only: a locator's own checks would run inside the slowed page and count as the page's work.
-      for (const key of text) {
-        await page.keyboard.press(key);
-        await page.waitForTimeout(120);
-      }
-      await page.waitForTimeout(1500);
-      return await page.evaluate(() => {
-        const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-        return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-      });
+      return await typedAtQuarterSpeed(page, text);
     } finally {
       await close();
     }
@@ -193,9 +160,7 @@ export async function measureRegistry(r: RegistryBench): Promise<void> {
     );
   }
   for (let i = 0; i < 2; i++) {
-    const tasks = await typedAtQuarterSpeed(r.typed);
-    results.push(
-      `typing "${r.typed}" at 4× slowdown: ${tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`}`,
-    );
+    const tasks = await typedInRegistry(r.typed);
+    results.push(`typing "${r.typed}" at 4× slowdown: ${longTasksText(tasks)}`);
   }
 }

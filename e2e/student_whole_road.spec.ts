@@ -103,6 +103,25 @@ async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
   }
 }
 
+/** What the scanner's video shows: its size, whether it plays, and how much of its frame is dark (the QR). */
+function videoState(student: Page) {
+  return student.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video) return { video: false };
+    const canvas = document.createElement('canvas');
+    canvas.width = video.videoWidth;
+    canvas.height = video.videoHeight;
+    const g = canvas.getContext('2d');
+    let dark = 0;
+    if (g && canvas.width > 0) {
+      g.drawImage(video, 0, 0);
+      const px = g.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < px.length; i += 4) if ((px[i] as number) < 100) dark += 1;
+    }
+    return { width: video.videoWidth, height: video.videoHeight, readyState: video.readyState, paused: video.paused, dark };
+  });
+}
+
 for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: the student scans the instructor's QR through a camera and the roster shows the student present`, async ({
     page,
@@ -115,9 +134,11 @@ for (const lang of ['en', 'ar'] as const) {
     const chip = page.getByTestId('roster-chip-present-stu-1');
     await expect(chip).toHaveAttribute('aria-pressed', 'false');
 
-    // The camera's file is opened when the scanner starts; until the QR is read it shows a blank frame.
+    // The camera's file is written once, before the student's browser starts: Chromium may read it as soon as it
+    // lists its devices, so a file rewritten later can leave the camera on the old frame. A code read now is still
+    // accepted when the student scans: the client takes its slot and the one either side, a minute each.
     const feed = info.outputPath('camera.y4m');
-    writeFileSync(feed, y4mOf(frameOf(null, DRAWINGS[0] as FrameDrawing)));
+    writeFileSync(feed, y4mOf(await cameraFrameOfScreen(page)));
     const launch = info.project.use.launchOptions ?? {};
     const browser = await chromium.launch({
       ...launch,
@@ -137,15 +158,35 @@ for (const lang of ['en', 'ar'] as const) {
         locale: 'ar-IQ',
         permissions: ['camera'],
       });
+      // Every text the snack bar shows, kept: a success followed at once by another message is still seen, and a
+      // failure names what the student was told instead.
+      await phone.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { snackTexts: string[] }).snackTexts = seen;
+        new MutationObserver(() => {
+          for (const node of document.querySelectorAll('[data-testid="nalvo-snack-bar-message"]')) {
+            const text = node.textContent ?? '';
+            if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
       const student = await phone.newPage();
       await openStudentApp(student, lang);
       await registerThisBrowser(student, lang);
       await expect(student.getByTestId('session-scan')).toBeVisible();
 
-      // Read from the screen at the last moment, so the slot is the one on show when the student scans.
-      writeFileSync(feed, y4mOf(await cameraFrameOfScreen(page)));
       await student.getByTestId('session-scan').click();
-      await expect(student.getByTestId('nalvo-snack-bar-message')).toHaveText(RECORDED[lang], { timeout: 20_000 });
+      // The camera starts, and its decoder loads, while every other worker of a full run draws too: room for both.
+      const scanner = student.getByTestId('qr-scan-page');
+      await expect(scanner).toBeVisible({ timeout: 15_000 });
+      await expect(scanner, 'the scanner read no code from the camera')
+        .toBeHidden({ timeout: 45_000 })
+        .catch(async (error: unknown) => {
+          await info.attach('camera-video', { body: JSON.stringify(await videoState(student)), contentType: 'application/json' });
+          throw error;
+        });
+      const snackTexts = () => student.evaluate(() => (window as unknown as { snackTexts: string[] }).snackTexts);
+      await expect.poll(snackTexts, { timeout: 20_000 }).toContain(RECORDED[lang]);
       await info.attach(`${lang}-${info.project.name}-student`, { body: await student.screenshot(), contentType: 'image/png' });
 
       // From the moment the server holds the record, one refresh of the roster shows it.

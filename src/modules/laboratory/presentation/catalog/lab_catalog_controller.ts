@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
+import { ChangeNotifier, ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { jsonValue } from '../../../../core/foundation/json_reader';
 import { realScopeId } from '../../../../core/foundation/placeholder_scope';
 import type { ILabCatalogRepository, LabCatalogList } from '../../contracts/catalog/lab_catalog_repository';
@@ -32,7 +32,6 @@ export class LabCatalogController extends ChangeNotifier {
   versions: readonly LabTestVersionDTO[] = [];
   loading = false;
   error: string | null = null;
-  search = '';
   tabIndex = 0;
   private loadNumber = 0;
 
@@ -58,13 +57,34 @@ export class LabCatalogController extends ChangeNotifier {
     return facility === null ? {} : { facilityId: facility };
   }
 
+  private tabsOf: { versions: readonly LabTestVersionDTO[]; search: string; tabs: LabTestVersionDTO[][] } | null = null;
+
+  /** Worked out once per list and search: a redraw that gives way to the browser reads it again when it resumes. */
   get tabs(): LabTestVersionDTO[][] {
-    return labCatalogTabs(this.versions, this.search);
+    const held = this.tabsOf;
+    if (held !== null && held.versions === this.versions && held.search === this.search) return held.tabs;
+    const tabs = labCatalogTabs(this.versions, this.search);
+    this.tabsOf = { versions: this.versions, search: this.search, tabs };
+    return tabs;
+  }
+
+  /**
+   * Told of a new search instead of the state holder's own listeners: the page redraws the lists and counts for it
+   * in slices that give way to the next key, while the field already shows what was typed.
+   */
+  readonly searchChanges = new ValueNotifier('');
+
+  get search(): string {
+    return this.searchChanges.value;
   }
 
   setSearch(text: string): void {
-    this.search = text;
-    this.notifyListeners();
+    this.searchChanges.value = text;
+  }
+
+  override dispose(): void {
+    this.searchChanges.dispose();
+    super.dispose();
   }
 
   selectTab(index: number): void {

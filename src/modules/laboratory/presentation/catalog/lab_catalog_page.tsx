@@ -11,6 +11,7 @@ import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
@@ -79,6 +80,7 @@ export function LabCatalogPage(props: LabCatalogPageProps) {
 
 function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogController; shell: LabShellState | null }) {
   const { controller, context, shell } = props;
+  useNotifierInTransition(controller.searchChanges);
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
   const theme = useNalvoTheme();

@@ -1,0 +1,66 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+
+// What the browser benchmarks share: the app built for production into the bench's own folder, Debian's Chromium,
+// and the long tasks of keys typed at a brisk pace with the CPU slowed four times.
+
+export const benchRoot = join(import.meta.dirname, '..');
+
+/** Builds the app for production into .tmp/<name>/app; the folder and the app's path. */
+export async function buildBenchApp(name: string): Promise<{ work: string; dist: string }> {
+  const work = join(benchRoot, '.tmp', name);
+  const dist = join(work, 'app');
+  mkdirSync(work, { recursive: true });
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ root: benchRoot, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  process.env.NODE_ENV = testEnv;
+  return { work, dist };
+}
+
+export function launchBenchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+}
+
+/** Keeps every long task of the page from its start, for `typedAtQuarterSpeed`. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+}
+
+/**
+ * Types `text` into the focused field one key every 120 ms with the CPU slowed four times, lets the page settle, and
+ * gives the durations of the long tasks from the first key on (the page must be watched by `watchLongTasks`).
+ */
+export async function typedAtQuarterSpeed(page: Page, text: string): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    (window as unknown as { __t: number }).__t = performance.now();
+  });
+  // Raw key events only: a locator's own checks would run inside the slowed page and count as the page's work.
+  for (const key of text) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => {
+    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
+    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+  });
+}
+
+export const longTasksText = (tasks: readonly number[]): string =>
+  tasks.length === 0 ? 'no long task' : `long tasks ${tasks.map((d) => d.toFixed(0)).join(', ')} ms`;

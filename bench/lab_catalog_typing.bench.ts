@@ -1,0 +1,62 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, bench, describe } from 'vitest';
+import { labCatalogState } from '../devserver/routes/laboratory_catalog';
+import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
+
+// The laboratory test catalogue holding 10,000 more versions than the seed, on a tablet with the CPU slowed four
+// times: a search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over
+// 50 ms) from the first key until the page has settled is listed; the goal is none, with only the cards in view
+// mounted. Figures go to .tmp/bench-lab-catalog-typing/result.txt.
+// Measured 29 December 2026 (load 11–21 on 15 cores): no long task in 7 of 8 runs, Arabic and English, 7 cards
+// mounted; one Arabic run at load 21 had four of 52–108 ms. Before the search redrew the lists in slices that give
+// way to the next key, every key cost one of 50–214 ms.
+const { work, dist } = await buildBenchApp('bench-lab-catalog-typing');
+
+const server = await startDevServer({ staticDir: dist });
+labCatalogState(server.state).generated = 10_000;
+
+const browser = await launchBenchChromium();
+const results: string[] = [];
+
+async function typeSearch(lang: 'ar' | 'en', text: string): Promise<{ longTasks: number[]; cards: number }> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: lang });
+  const page = await context.newPage();
+  await watchLongTasks(page);
+  await page.goto(`${server.url}/?lang=${lang}&route=${encodeURIComponent('/laboratory/catalog')}`);
+  await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
+  await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
+  await page.getByTestId('auth-submit').click();
+  await page.locator('[data-testid="lab_catalog_tab_body_0"][data-state="list"]').waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1000);
+  await page.getByTestId('lab_catalog_search').locator('input').focus();
+  const longTasks = await typedAtQuarterSpeed(page, text);
+  const cards = await page.getByTestId('lab_catalog_card').count();
+  await context.close();
+  return { longTasks, cards };
+}
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('laboratory test catalogue, 10,000 more versions, 4× CPU slowdown', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    bench(
+      `typing a search (${lang})`,
+      async () => {
+        const { longTasks, cards } = await typeSearch(lang, 'conc-12').catch((e: unknown) => {
+          console.error(e);
+          throw e;
+        });
+        results.push(`${lang} typing "conc-12": ${longTasksText(longTasks)}; ${cards} cards mounted after it settled`);
+      },
+      { iterations: 1, warmupIterations: 0 },
+    );
+  }
+});
