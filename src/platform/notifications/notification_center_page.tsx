@@ -1,4 +1,5 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import CloseIcon from '@mui/icons-material/Close';
@@ -125,6 +126,10 @@ export function NotificationCenterPage({ embedded = false, tenantId = null, cont
         borderColor: 'divider',
       }}
     >
+      {/* Opened over the launcher as a page of its own: its back closes it, as the browser's back does. */}
+      <IconButton aria-label={t('back')} onClick={closePushedPage} data-testid="notification-center-back">
+        <ArrowBackIcon sx={mirroredInRtl} />
+      </IconButton>
       <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
         {t('title')}
       </Typography>

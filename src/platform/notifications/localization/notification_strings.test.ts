@@ -19,7 +19,7 @@ describe('NotificationStrings', () => {
   it('holds the same keys, each with a text and the same placeholders, in all four languages', () => {
     const placeholders = (text: string) => [...text.matchAll(/\{\w+\}/g)].map((m) => m[0]).sort();
     const english = NotificationStrings.table.en ?? {};
-    expect(Object.keys(english)).toHaveLength(68);
+    expect(Object.keys(english)).toHaveLength(69);
     for (const table of [NotificationStrings.table, NotificationSettingsTexts.table]) {
       const base: Readonly<Record<string, string>> = table.en ?? {};
       for (const language of ['ar', 'ku', 'tr']) {

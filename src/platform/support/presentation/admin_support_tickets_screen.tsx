@@ -1,4 +1,5 @@
 import AdminPanelSettingsRoundedIcon from '@mui/icons-material/AdminPanelSettingsRounded';
+import ArrowBackRoundedIcon from '@mui/icons-material/ArrowBackRounded';
 import AttachFileRoundedIcon from '@mui/icons-material/AttachFileRounded';
 import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import GppBadRoundedIcon from '@mui/icons-material/GppBadRounded';
@@ -30,6 +31,7 @@ import { resolveNalvoCardStyle } from '../../design_system/components/cards/nalv
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
 import { elevationShadow } from '../../design_system/foundation/elevation';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
+import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../design_system/foundation/use_box_width';
@@ -83,7 +85,7 @@ export function AdminSupportTicketsScreen({ onLeave, deps }: AdminSupportTickets
   // Read on every render: a session that loses the flag loses the console with its next render.
   const superuser = PlatformIdentityRuntime.instance.currentContext?.identity?.isSuperuser === true;
   if (!superuser) return <DeniedView onLeave={onLeave} />;
-  return <AdminConsole deps={deps} />;
+  return <AdminConsole deps={deps} onLeave={onLeave} />;
 }
 
 function DeniedView({ onLeave }: { onLeave: () => void }) {
@@ -137,7 +139,7 @@ interface PendingConfirm {
   readonly answer: (yes: boolean) => void;
 }
 
-function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] }) {
+function AdminConsole({ deps, onLeave }: { deps?: AdminSupportTicketsScreenProps['deps']; onLeave: () => void }) {
   const nalvo = useNalvoContext();
   const nalvoRef = useRef(nalvo);
   nalvoRef.current = nalvo;
@@ -190,6 +192,11 @@ function AdminConsole({ deps }: { deps?: AdminSupportTicketsScreenProps['deps'] 
           bgcolor: 'background.paper',
         }}
       >
+        <NalvoTooltip title="رجوع">
+          <IconButton aria-label="رجوع" onClick={onLeave} data-testid="support-admin-back">
+            <ArrowBackRoundedIcon sx={mirroredInRtl} />
+          </IconButton>
+        </NalvoTooltip>
         <Box
           sx={(t) => ({ display: 'flex', p: 0.75, borderRadius: 1.5, bgcolor: alpha(t.palette.primary.main, 0.12), color: 'primary.main' })}
         >

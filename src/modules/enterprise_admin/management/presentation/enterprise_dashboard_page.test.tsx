@@ -2,6 +2,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
+import { NalvoDateFormatter } from '../../../../platform/localization/nalvo_date_formatter';
 import { EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
 import { EnterpriseDashboardController } from './enterprise_dashboard_controller';
 import { EnterpriseDashboardPage } from './enterprise_dashboard_page';
@@ -48,7 +49,10 @@ describe.each(['rtl', 'ltr'] as const)('EnterpriseDashboardPage (%s)', (directio
     expect(screen.getByTestId('ea-dashboard-status').textContent).toBe(direction === 'rtl' ? 'نشط' : 'ACTIVE');
     expect(screen.getByTestId('ea-dashboard-chips').textContent).toBe('LLC•');
     expect(screen.getAllByTestId('ea-activity-icon').map((i) => i.dataset.kind)).toEqual(['update', 'create', 'other']);
-    expect(screen.getAllByTestId('ea-activity-subtitle')[0]?.textContent).toBe('Layla • 2026-11-30T09:15:00Z');
+    // The stamp as the user's language writes dates and times, never the wire's ISO text.
+    const stamp = NalvoDateFormatter.formatDateTime(direction === 'rtl' ? 'ar' : 'en', '2026-11-30T09:15:00Z', '');
+    expect(stamp).not.toBe('');
+    expect(screen.getAllByTestId('ea-activity-subtitle')[0]?.textContent).toBe(`Layla • ${stamp}`);
   });
 
   it('zero counts still open their pages; "view all" opens the audit; no activities show the empty state', async () => {

@@ -29,6 +29,7 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../../../platform/design_system/foundation/mirrored_icon';
 import { tr } from '../../../../platform/localization/platform_localization_engine';
+import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { EnterpriseActivityDTO, EnterpriseDashboardStatsDTO } from '../models/enterprise_management_models';
 import {
@@ -272,6 +273,7 @@ function ActivityIcon({ type }: { type: string }) {
 
 function RecentActivityCard({ activities, onViewAll }: { activities: readonly EnterpriseActivityDTO[]; onViewAll: () => void }) {
   const k = useKitTheme();
+  const dates = useNalvoDates();
   const s = k.scheme;
   const variant = argbToCss(s.onSurfaceVariant ?? s.onSurface);
   return (
@@ -310,7 +312,7 @@ function RecentActivityCard({ activities, onViewAll }: { activities: readonly En
               <Box sx={{ minWidth: 0 }}>
                 <Box sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>{activity.title}</Box>
                 <Box sx={{ ...textStyle('bodySmall'), color: variant }} data-testid="ea-activity-subtitle">
-                  {`${activity.actor} • ${activity.timestamp}`}
+                  {`${activity.actor} • ${dates.formatDateTime(activity.timestamp, activity.timestamp)}`}
                 </Box>
               </Box>
             </Box>
