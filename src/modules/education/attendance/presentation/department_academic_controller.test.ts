@@ -18,7 +18,8 @@ const term = AcademicTerm.fromJson({ id: 't-1', code: 'F26', name: 'Fall' });
 const course = AcademicCourse.fromJson({ id: 'c-1', code: 'CE101', name: 'Statics' });
 const group = (id: string, termId: string, stage: number, studyType: string) =>
   AcademicGroup.fromJson({ id, term_id: termId, stage, study_type: studyType, group_code: 'A' });
-const groups = [group('g-1', 't-1', 2, 'MORNING'), group('g-2', 't-1', 2, 'EVENING'), group('g-3', 't-2', 3, 'MORNING')];
+const firstGroup = group('g-1', 't-1', 2, 'MORNING');
+const groups = [firstGroup, group('g-2', 't-1', 2, 'EVENING'), group('g-3', 't-2', 3, 'MORNING')];
 const section = AcademicSection.fromJson({ id: 's-1', label: 'CE101-A', academic_group_id: 'g-1' });
 const instructor = FacilityInstructor.fromJson({ person_uuid: 'p-1', full_name: 'Sara', email: 's@x' });
 
@@ -43,8 +44,8 @@ function fakeService(lists: Lists = {}) {
     createFacilityCourse: vi.fn(async () => course),
     updateFacilityCourse: vi.fn(async () => course),
     deleteFacilityCourse: vi.fn(async () => {}),
-    createFacilityGroup: vi.fn(async () => groups[0]),
-    updateFacilityGroup: vi.fn(async () => groups[0]),
+    createFacilityGroup: vi.fn(async () => firstGroup),
+    updateFacilityGroup: vi.fn(async () => firstGroup),
     deleteFacilityGroup: vi.fn(async () => {}),
     createFacilitySection: vi.fn(async () => section),
     deleteFacilitySection: vi.fn(async () => {}),
@@ -148,11 +149,11 @@ describe('DepartmentAcademicController', () => {
     ['new term', (c) => c.newTerm()],
     ['edit course', (c) => c.editCourse(course)],
     ['new group', (c) => c.newGroup()],
-    ['section from a card', (c) => c.newSection(groups[0] ?? null)],
+    ['section from a card', (c) => c.newSection(firstGroup)],
     ['delete term (dismissed)', (c) => c.deleteTerm(term)],
     ['delete section (dismissed)', (c) => c.deleteSection(section)],
     ['assignment', (c) => c.assignInstructor(section)],
-    ['import (no file)', (c) => c.importStudents(groups[0] as AcademicGroup)],
+    ['import (no file)', (c) => c.importStudents(firstGroup)],
   ])('%s cancelled: no call, no message', async (_, act) => {
     const { ui, feedback } = fakeUi({ confirmDelete: vi.fn(async () => false) });
     const { c, service, onStructureChanged } = await loaded(fakeService(), ui);
@@ -170,7 +171,7 @@ describe('DepartmentAcademicController', () => {
 
     const { ui, feedback } = fakeUi({ confirmDelete: vi.fn(async () => true) });
     const { c, service, onStructureChanged } = await loaded(fakeService(), ui);
-    await c.deleteGroup(groups[0] as AcademicGroup, 'Stage 2 · Morning · A');
+    await c.deleteGroup(firstGroup, 'Stage 2 · Morning · A');
     expect(ui.confirmDelete).toHaveBeenCalledWith('Stage 2 · Morning · A');
     expect(service.deleteFacilityGroup).toHaveBeenCalledWith('fac-11', 'g-1');
     expect(service.facilityTerms).toHaveBeenCalledTimes(2);
@@ -216,8 +217,8 @@ describe('DepartmentAcademicController', () => {
     expect(ui.groupForm).toHaveBeenLastCalledWith([term], { existing: null, initialTermId: 't-1' });
     await c.editGroup(groups[1] as AcademicGroup);
     expect(service.updateFacilityGroup).toHaveBeenCalledWith('fac-11', 'g-2', { stage: 4, studyType: 'EVENING', groupCode: 'C' });
-    await c.newSection(groups[0] ?? null);
-    expect(ui.sectionForm).toHaveBeenLastCalledWith([course], groups, [term], groups[0]);
+    await c.newSection(firstGroup);
+    expect(ui.sectionForm).toHaveBeenLastCalledWith([course], groups, [term], firstGroup);
     expect(service.createFacilitySection).toHaveBeenCalledWith('fac-11', sectionInput);
     await c.assignInstructor(section);
     await c.unassign(section, { personUuid: 'p-7', fullName: 'X' } as never);
@@ -259,7 +260,7 @@ describe('DepartmentAcademicController', () => {
         pickSheet: vi.fn(async (_name, list) => (list.length === 1 ? 'A' : null)),
       });
       const { c } = await loaded(service, ui);
-      await c.importStudents(groups[0] as AcademicGroup);
+      await c.importStudents(firstGroup);
       expect(service.previewStudentExcel.mock.calls.length > 0).toBe(previewed);
       expect(service.importGroupStudentsExcel).not.toHaveBeenCalled();
       expect(feedback).not.toHaveBeenCalled();
@@ -271,7 +272,7 @@ describe('DepartmentAcademicController', () => {
       service.previewStudentExcel.mockRejectedValueOnce(new Error('bad workbook'));
       const { ui, feedback } = fakeUi({ pickWorkbook: vi.fn(async () => file) });
       const { c } = await loaded(service, ui);
-      await c.importStudents(groups[0] as AcademicGroup);
+      await c.importStudents(firstGroup);
       expect(feedback).toHaveBeenCalledWith('error', expect.any(String));
       expect(service.importGroupStudentsExcel).not.toHaveBeenCalled();
       expect(c.busy).toBe(false);

@@ -15,7 +15,7 @@ const value = (testId: string) => (screen.getByTestId(`${testId}-input`) as HTML
 const pressed = (testId: string) => screen.getByTestId(testId).getAttribute('aria-pressed');
 
 /** Opens a form, runs the user's steps once it shows, and answers what it gave. */
-async function run<T>(open: () => Promise<T>, dialog: string, steps: () => void | Promise<void>): Promise<T> {
+async function run<T>(open: () => Promise<T>, dialog: string, steps: () => unknown): Promise<T> {
   const result = open();
   await screen.findByTestId(dialog);
   await steps();
@@ -274,15 +274,18 @@ describe('showAddStudentDialog', () => {
       },
       { studentNumber: 'CE1', fullName: 'Sara', email: '', academicGroupId: 'g-2' },
     ],
-  ])('%s', async (_, { groups, fixedGroupId }, steps, expected) => {
-    const input = await run(
-      () => D.showAddStudentDialog(renderDialogHost(), groups, { fixedGroupId }),
-      A,
-      () => {
-        steps();
-        accept(A);
-      },
-    );
-    expect(input).toEqual(expected);
-  });
+  ] as Array<[string, { groups: AcademicGroup[]; fixedGroupId?: string }, () => void, unknown]>)(
+    '%s',
+    async (_, { groups, fixedGroupId = null }, steps, expected) => {
+      const input = await run(
+        () => D.showAddStudentDialog(renderDialogHost(), groups, { fixedGroupId }),
+        A,
+        () => {
+          steps();
+          accept(A);
+        },
+      );
+      expect(input).toEqual(expected);
+    },
+  );
 });

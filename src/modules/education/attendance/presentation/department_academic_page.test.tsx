@@ -25,7 +25,7 @@ const sections = [
   AcademicSection.fromJson({ id: 's-loose', code: 'X', course_code: 'CE900', course_name: 'Seminar' }),
 ];
 
-function withService(extra: Record<string, unknown> = {}) {
+function withService<E extends Record<string, unknown>>(extra: E = {} as E) {
   const service = {
     facilityTerms: vi.fn(async () => [
       AcademicTerm.fromJson({ id: 't-1', code: 'F26', name: 'Fall', starts_on: '2026-09-01', ends_on: '2027-01-31' }),
