@@ -103,6 +103,17 @@ describe('DepartmentAcademicPage', () => {
     await vi.waitFor(() => expect(onStructureChanged).toHaveBeenCalledTimes(1));
   });
 
+  it('a failed load: the error state; its retry brings the content', async () => {
+    const service = withService();
+    service.facilitySections.mockRejectedValueOnce(new Error('offline'));
+    render(<DepartmentAcademicPage facilityId="fac-11" termId={null} onStructureChanged={() => {}} />);
+    const error = await screen.findByTestId('dept-academic-error');
+    expect(error.textContent).toContain('Try again');
+    fireEvent.click(within(error).getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('dept-group-card-g-1')).toBeTruthy();
+    expect(screen.queryByTestId('dept-academic-error')).toBeNull();
+  });
+
   it('without a facility: the no-facility state and nothing is asked', async () => {
     const service = withService();
     render(<DepartmentAcademicPage facilityId={null} termId={null} onStructureChanged={() => {}} />);
