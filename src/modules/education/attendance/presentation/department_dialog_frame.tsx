@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import type { ReactElement, ReactNode } from 'react';
-import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { NalvoButton, type NalvoButtonVariant } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { EducationText } from './education_messages';
@@ -14,10 +14,12 @@ export interface DepartmentDialogFrameProps {
   width: number;
   acceptLabel: string;
   acceptIcon?: ReactElement;
+  /** The cancelling button's look; a plain text button unless the form asks for more. */
+  cancelVariant?: NalvoButtonVariant;
   /** Cancel, a tap outside and the back key. */
   onCancel: () => void;
-  /** Decides for itself whether the dialog closes. */
-  onAccept: () => void;
+  /** Decides for itself whether the dialog closes; none leaves the accepting button disabled. */
+  onAccept: (() => void) | null;
   children: ReactNode;
   'data-testid'?: string;
 }
@@ -58,7 +60,7 @@ export function DepartmentDialogFrame(props: DepartmentDialogFrameProps) {
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: `${sm}px`, p: `${md}px` }}>
         <NalvoButton
           label={et('edu_cancel')}
-          variant="text"
+          variant={props.cancelVariant ?? 'text'}
           onPressed={props.onCancel}
           data-testid={testId ? `${testId}-cancel` : undefined}
         />

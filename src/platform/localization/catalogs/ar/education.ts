@@ -233,7 +233,7 @@ export const texts: NamespaceTexts = {
     edu_teach_nav_schedule: 'جدولي',
     edu_tab_teach: 'التدريس',
     // The student's app: check-in dialogs, attendance home, course detail, devices, account claim.
-    edu_acad_groups: 'الشعب',
+    edu_acad_groups: 'المجموعات',
     edu_acad_study_type: 'نوع الدراسة',
     edu_app_title: 'الحضور الجامعي',
     edu_camera_denied: 'لا يمكن استخدام الكاميرا. اسمح بالوصول إلى الكاميرا أو أدخل الرمز المكوّن من ستة أرقام.',
@@ -376,7 +376,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_facility_title: 'لم يُختر قسم',
     edu_acad_no_facility_desc: 'اختر قسماً من أعلى الشاشة لعرض بياناته.',
     edu_acad_no_instructors: 'لا يوجد تدريسيون في هذا القسم بعد.',
-    edu_acad_assign_instructor: 'تعيين في شعبة',
+    edu_acad_assign_instructor: 'تعيين تدريسي',
     edu_acad_sections: 'الشعب',
     edu_delete: 'حذف',
     edu_empty: 'لا يوجد شيء بعد',

@@ -377,7 +377,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_facility_title: 'No department chosen',
     edu_acad_no_facility_desc: 'Choose a department at the top of the screen to see its data.',
     edu_acad_no_instructors: 'This department has no instructors yet.',
-    edu_acad_assign_instructor: 'Assign to a section',
+    edu_acad_assign_instructor: 'Assign an instructor',
     edu_acad_sections: 'Sections',
     edu_delete: 'Delete',
     edu_empty: 'Nothing here yet',

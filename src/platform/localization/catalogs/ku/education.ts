@@ -377,7 +377,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_facility_title: 'هیچ بەشێک هەڵنەبژێردراوە',
     edu_acad_no_facility_desc: 'بەشێک لە سەرەوەی شاشە هەڵبژێرە بۆ بینینی زانیارییەکانی.',
     edu_acad_no_instructors: 'ئەم بەشە هێشتا هیچ مامۆستایەکی نییە.',
-    edu_acad_assign_instructor: 'دیاریکردن بۆ بەشێک',
+    edu_acad_assign_instructor: 'دیاریکردنی مامۆستا',
     edu_acad_sections: 'بەشەکان',
     edu_delete: 'سڕینەوە',
     edu_empty: 'هێشتا هیچ نییە',

@@ -376,7 +376,7 @@ export const texts: NamespaceTexts = {
     edu_acad_no_facility_title: 'Bölüm seçilmedi',
     edu_acad_no_facility_desc: 'Verilerini görmek için ekranın üstünden bir bölüm seçin.',
     edu_acad_no_instructors: 'Bu bölümde henüz öğretim elemanı yok.',
-    edu_acad_assign_instructor: 'Bir şubeye ata',
+    edu_acad_assign_instructor: 'Öğretim elemanı ata',
     edu_acad_sections: 'Şubeler',
     edu_delete: 'Sil',
     edu_empty: 'Henüz bir şey yok',

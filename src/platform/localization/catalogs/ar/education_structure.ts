@@ -1,0 +1,37 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The department structure tab's own words: its forms, the workbook sheet picker and the add-student form.
+export const texts: NamespaceTexts = {
+  namespace: 'education',
+  texts: {
+    edu_acad_create: 'إنشاء',
+    edu_edit: 'تعديل',
+    edu_acad_new_term: 'فصل دراسي جديد',
+    edu_acad_code: 'الرمز',
+    edu_acad_name: 'الاسم',
+    edu_acad_starts: 'يبدأ في',
+    edu_acad_ends: 'ينتهي في',
+    edu_acad_new_course: 'مادة جديدة',
+    edu_acad_new_group: 'مجموعة جديدة',
+    edu_acad_terms: 'الفصول الدراسية',
+    edu_acad_group_code: 'رمز المجموعة',
+    edu_acad_new_section: 'شعبة جديدة',
+    edu_acad_link_group: 'ربط بمجموعة',
+    edu_acad_no_group: 'بدون مجموعة',
+    edu_acad_group_label: 'المرحلة {stage} · {study} · {code}',
+    edu_acad_groups_empty: 'لا توجد مجموعات تطابق الاختيار',
+    edu_acad_group_stats: '{students} طالب · {sections} شعبة',
+    edu_acad_import_students: 'استيراد الطلبة',
+    edu_acad_students_count: '{count} طالب',
+    edu_unassigned: 'غير معيّن',
+    edu_confirm_delete_msg: 'هل تريد حذف «{name}»؟ لا يمكن التراجع عن ذلك.',
+    edu_acad_need_term: 'أضف فصلاً دراسياً أولاً',
+    edu_acad_need_term_course: 'أضف فصلاً دراسياً ومادة أولاً',
+    edu_acad_add_student: 'إضافة طالب',
+    edu_acad_student_email: 'البريد الإلكتروني للطالب',
+    edu_excel_pick_sheet_title: 'اختر ورقة العمل',
+    edu_excel_pick_sheet_desc: 'يحتوي الملف {file} على {count} أوراق. اختر الورقة التي تريد استيرادها.',
+    edu_excel_preview_label: 'معاينة {sheet} ({rows} صف)',
+    edu_excel_confirm_import: 'استيراد',
+  },
+};

@@ -1,0 +1,37 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The department structure tab's own words: its forms, the workbook sheet picker and the add-student form.
+export const texts: NamespaceTexts = {
+  namespace: 'education',
+  texts: {
+    edu_acad_create: 'Create',
+    edu_edit: 'Edit',
+    edu_acad_new_term: 'New term',
+    edu_acad_code: 'Code',
+    edu_acad_name: 'Name',
+    edu_acad_starts: 'Starts on',
+    edu_acad_ends: 'Ends on',
+    edu_acad_new_course: 'New course',
+    edu_acad_new_group: 'New group',
+    edu_acad_terms: 'Terms',
+    edu_acad_group_code: 'Group code',
+    edu_acad_new_section: 'New section',
+    edu_acad_link_group: 'Link to a group',
+    edu_acad_no_group: 'No group',
+    edu_acad_group_label: 'Stage {stage} · {study} · {code}',
+    edu_acad_groups_empty: 'No groups match this choice',
+    edu_acad_group_stats: '{students} students · {sections} sections',
+    edu_acad_import_students: 'Import students',
+    edu_acad_students_count: '{count} students',
+    edu_unassigned: 'Unassigned',
+    edu_confirm_delete_msg: 'Delete "{name}"? This cannot be undone.',
+    edu_acad_need_term: 'Add a term first',
+    edu_acad_need_term_course: 'Add a term and a course first',
+    edu_acad_add_student: 'Add student',
+    edu_acad_student_email: 'Student e-mail',
+    edu_excel_pick_sheet_title: 'Choose a sheet',
+    edu_excel_pick_sheet_desc: '{file} holds {count} sheets. Choose the one to import.',
+    edu_excel_preview_label: 'Preview of {sheet} ({rows} rows)',
+    edu_excel_confirm_import: 'Import',
+  },
+};

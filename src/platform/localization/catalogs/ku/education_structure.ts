@@ -1,0 +1,37 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The department structure tab's own words: its forms, the workbook sheet picker and the add-student form.
+export const texts: NamespaceTexts = {
+  namespace: 'education',
+  texts: {
+    edu_acad_create: 'دروستکردن',
+    edu_edit: 'دەستکاری',
+    edu_acad_new_term: 'وەرزی نوێ',
+    edu_acad_code: 'کۆد',
+    edu_acad_name: 'ناو',
+    edu_acad_starts: 'دەست پێدەکات لە',
+    edu_acad_ends: 'کۆتایی دێت لە',
+    edu_acad_new_course: 'وانەی نوێ',
+    edu_acad_new_group: 'گرووپی نوێ',
+    edu_acad_terms: 'وەرزەکان',
+    edu_acad_group_code: 'کۆدی گرووپ',
+    edu_acad_new_section: 'شوعبەی نوێ',
+    edu_acad_link_group: 'بەستنەوە بە گرووپێک',
+    edu_acad_no_group: 'بێ گرووپ',
+    edu_acad_group_label: 'قۆناغی {stage} · {study} · {code}',
+    edu_acad_groups_empty: 'هیچ گرووپێک لەگەڵ ئەم هەڵبژاردنە ناگونجێت',
+    edu_acad_group_stats: '{students} خوێندکار · {sections} شوعبە',
+    edu_acad_import_students: 'هاوردەکردنی خوێندکاران',
+    edu_acad_students_count: '{count} خوێندکار',
+    edu_unassigned: 'دیاری نەکراوە',
+    edu_confirm_delete_msg: '«{name}» بسڕدرێتەوە؟ ناتوانرێت بگەڕێندرێتەوە.',
+    edu_acad_need_term: 'سەرەتا وەرزێک زیاد بکە',
+    edu_acad_need_term_course: 'سەرەتا وەرزێک و وانەیەک زیاد بکە',
+    edu_acad_add_student: 'زیادکردنی خوێندکار',
+    edu_acad_student_email: 'ئیمەیڵی خوێندکار',
+    edu_excel_pick_sheet_title: 'پەڕەیەک هەڵبژێرە',
+    edu_excel_pick_sheet_desc: '{file} {count} پەڕەی تێدایە. ئەوەی دەتەوێت هاوردەی بکەیت هەڵبژێرە.',
+    edu_excel_preview_label: 'پێشبینینی {sheet} ({rows} ڕیز)',
+    edu_excel_confirm_import: 'هاوردەکردن',
+  },
+};

@@ -1,0 +1,37 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The department structure tab's own words: its forms, the workbook sheet picker and the add-student form.
+export const texts: NamespaceTexts = {
+  namespace: 'education',
+  texts: {
+    edu_acad_create: 'Oluştur',
+    edu_edit: 'Düzenle',
+    edu_acad_new_term: 'Yeni dönem',
+    edu_acad_code: 'Kod',
+    edu_acad_name: 'Ad',
+    edu_acad_starts: 'Başlangıç',
+    edu_acad_ends: 'Bitiş',
+    edu_acad_new_course: 'Yeni ders',
+    edu_acad_new_group: 'Yeni grup',
+    edu_acad_terms: 'Dönemler',
+    edu_acad_group_code: 'Grup kodu',
+    edu_acad_new_section: 'Yeni şube',
+    edu_acad_link_group: 'Bir gruba bağla',
+    edu_acad_no_group: 'Grup yok',
+    edu_acad_group_label: '{stage}. sınıf · {study} · {code}',
+    edu_acad_groups_empty: 'Bu seçime uyan grup yok',
+    edu_acad_group_stats: '{students} öğrenci · {sections} şube',
+    edu_acad_import_students: 'Öğrencileri içe aktar',
+    edu_acad_students_count: '{count} öğrenci',
+    edu_unassigned: 'Atanmamış',
+    edu_confirm_delete_msg: '"{name}" silinsin mi? Bu geri alınamaz.',
+    edu_acad_need_term: 'Önce bir dönem ekleyin',
+    edu_acad_need_term_course: 'Önce bir dönem ve bir ders ekleyin',
+    edu_acad_add_student: 'Öğrenci ekle',
+    edu_acad_student_email: 'Öğrenci e-postası',
+    edu_excel_pick_sheet_title: 'Bir sayfa seçin',
+    edu_excel_pick_sheet_desc: '{file} dosyasında {count} sayfa var. İçe aktarılacak olanı seçin.',
+    edu_excel_preview_label: '{sheet} önizlemesi ({rows} satır)',
+    edu_excel_confirm_import: 'İçe aktar',
+  },
+};
