@@ -80,7 +80,6 @@ export function LabCatalogPage(props: LabCatalogPageProps) {
 
 function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogController; shell: LabShellState | null }) {
   const { controller, context, shell } = props;
-  useNotifierInTransition(controller.searchChanges);
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
   const theme = useNalvoTheme();
@@ -97,15 +96,6 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
     shell?.navigateTo('lab.dynamic_builder', { args: labBuilderArguments(version) });
   };
   const load = () => void controller.loadDefinitions();
-  const [facilityTests, organizationTests, globalTests] = controller.tabs;
-  const lists = [facilityTests ?? [], organizationTests ?? [], globalTests ?? []];
-  const shared = { isLoading: controller.loading, error: controller.error, onRetry: load };
-  const importAction = canCreate ? (v: LabTestVersionDTO) => void controller.importTemplate(v) : null;
-  const tabLabels: Array<[string, React.ReactElement]> = [
-    ['tab_facility_tests', <BusinessIcon key="f" sx={{ fontSize: 18 }} />],
-    ['tab_organization_tests', <CorporateIcon key="o" sx={{ fontSize: 18 }} />],
-    ['tab_global_tests', <PublicIcon key="g" sx={{ fontSize: 18 }} />],
-  ];
   const builderLabel = t('btn_dynamic_test_builder');
   return (
     <Box
@@ -153,6 +143,56 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
           />
         ) : null}
       </Box>
+      <LabCatalogLists
+        controller={controller}
+        wide={wide}
+        canCreate={canCreate}
+        canUpdate={canUpdate}
+        canRetire={canRetire}
+        onOpenBuilder={openBuilder}
+        onLoad={load}
+      />
+    </Box>
+  );
+}
+
+interface LabCatalogListsProps {
+  readonly controller: LabCatalogController;
+  readonly wide: boolean;
+  readonly canCreate: boolean;
+  readonly canUpdate: boolean;
+  readonly canRetire: boolean;
+  readonly onOpenBuilder: (version: LabTestVersionDTO | null) => void;
+  readonly onLoad: () => void;
+}
+
+/**
+ * The scope tabs with their counts and the selected tab's cards: the only part a search redraws, and it does so in
+ * slices that give way to the next key, while the header and its field stay as they are.
+ */
+function LabCatalogLists({
+  controller,
+  wide,
+  canCreate,
+  canUpdate,
+  canRetire,
+  onOpenBuilder: openBuilder,
+  onLoad: load,
+}: LabCatalogListsProps) {
+  useNotifierInTransition(controller.searchChanges);
+  const { tr } = useLocalization();
+  const t = (key: string) => tr(key, 'laboratory');
+  const [facilityTests, organizationTests, globalTests] = controller.tabs;
+  const lists = [facilityTests ?? [], organizationTests ?? [], globalTests ?? []];
+  const shared = { isLoading: controller.loading, error: controller.error, onRetry: load };
+  const importAction = canCreate ? (v: LabTestVersionDTO) => void controller.importTemplate(v) : null;
+  const tabLabels: Array<[string, React.ReactElement]> = [
+    ['tab_facility_tests', <BusinessIcon key="f" sx={{ fontSize: 18 }} />],
+    ['tab_organization_tests', <CorporateIcon key="o" sx={{ fontSize: 18 }} />],
+    ['tab_global_tests', <PublicIcon key="g" sx={{ fontSize: 18 }} />],
+  ];
+  return (
+    <>
       <Box sx={{ bgcolor: 'background.paper', borderBottom: 1, borderColor: 'divider' }}>
         <Tabs
           value={controller.tabIndex}
@@ -195,7 +235,7 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
           />
         )}
       </Box>
-    </Box>
+    </>
   );
 }
 
