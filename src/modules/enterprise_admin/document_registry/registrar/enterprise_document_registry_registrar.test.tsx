@@ -39,7 +39,14 @@ describe('EnterpriseDocumentRegistryRegistrar', { timeout: 20_000 }, () => {
       .mockResolvedValue(new PaginationResponse([], 0, 1, 10, 1));
     const pages = PageRegistry.create();
     EnterpriseDocumentRegistryRegistrar.registerPages(pages);
-    expect([...pages.pages.keys()]).toEqual(['enterprise.document_registry.schemes', 'enterprise.EA_NUMBERING_SCHEMES']);
+    expect([...pages.pages.keys()]).toEqual([
+      'enterprise.document_registry.schemes',
+      'enterprise.EA_NUMBERING_SCHEMES',
+      'enterprise.document_registry.bindings',
+      'enterprise.EA_NUMBERING_BINDINGS',
+      'enterprise.document_registry.ledger',
+      'enterprise.EA_OFFICIAL_LEDGER',
+    ]);
 
     const first = render(pages.build('enterprise.EA_NUMBERING_SCHEMES', {}) as ReactElement);
     await screen.findByTestId('numbering-schemes-page');

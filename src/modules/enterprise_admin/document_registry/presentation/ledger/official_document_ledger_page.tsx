@@ -1,0 +1,175 @@
+import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
+import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
+import { useNotifier } from '../../../../../core/foundation/use_notifier';
+import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
+import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
+import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { eaTr } from '../../../integration/adapters/localization_adapter';
+import type { OfficialDocumentRegistryEntryDTO } from '../../contracts/document_registry_records';
+import type { OfficialRegistryService } from '../../services/document_registry_services';
+import { RegistryPageFrame, RegistryRowBox } from '../shared/registry_page_frame';
+import { LEDGER_MONO, LedgerEntryDetailDialog, LedgerStatusChip } from './ledger_entry_detail_dialog';
+import { LEDGER_STATUS_FILTERS, ledgerDateText, ledgerStatusLabel } from './ledger_status_style';
+import { OfficialDocumentLedgerController } from './official_document_ledger_controller';
+
+export interface OfficialDocumentLedgerPageProps {
+  tenantId: string;
+  registryService: Pick<OfficialRegistryService, 'getLedger'>;
+}
+
+/** "Showing a–b of n records" as the pagination bar hands over its range. */
+export const ledgerRangeLabel = (first: number, last: number, total: number) => `Showing ${first}–${last} of ${total} records`;
+
+const ALL = '';
+const filled = (text: string | null): text is string => text !== null && text !== '';
+
+/** The row title: the subject, else the document type. */
+export const ledgerRowTitle = (e: OfficialDocumentRegistryEntryDTO) => (filled(e.subject) ? e.subject : e.documentTypeCode);
+
+/** The outgoing official numbers the server issued, page by page, searched and filtered by status; read only. */
+export function OfficialDocumentLedgerPage({ tenantId, registryService }: OfficialDocumentLedgerPageProps) {
+  const k = useKitTheme();
+  const [controller] = useState(() => new OfficialDocumentLedgerController(tenantId, registryService));
+  useDisposeOnUnmount(controller);
+  const c = useNotifier(controller);
+  const [open, setOpen] = useState<OfficialDocumentRegistryEntryDTO | null>(null);
+  const primary = argbToCss(k.scheme.primary);
+  const container = argbToCss(k.scheme.primaryContainer ?? k.scheme.primary);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const item = (icon: ReactNode, text: string, testId: string) => (
+    <Box component="span" data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+      {icon}
+      <bdi>{text}</bdi>
+    </Box>
+  );
+  const iconSx = { fontSize: 14 } as const;
+
+  const row = (e: OfficialDocumentRegistryEntryDTO, narrow: boolean) => (
+    <Box
+      data-testid={`ledger-row-${e.id}`}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flexWrap: narrow ? 'wrap' : 'nowrap' }}
+    >
+      <Box
+        dir="ltr"
+        data-testid="ledger-number"
+        sx={{
+          px: 1,
+          py: 0.5,
+          borderRadius: 1,
+          fontFamily: LEDGER_MONO,
+          fontWeight: 700,
+          fontSize: 13,
+          color: primary,
+          bgcolor: alpha(container, 0.3),
+          border: `1px solid ${alpha(primary, 0.3)}`,
+          flexShrink: 0,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {e.officialNumber}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+          <Typography noWrap data-testid="ledger-title" sx={{ fontWeight: 600, minWidth: 0 }}>
+            {ledgerRowTitle(e)}
+          </Typography>
+          <LedgerStatusChip status={e.status} />
+        </Box>
+        <Typography
+          variant="caption"
+          color="text.secondary"
+          data-testid="ledger-subtitle"
+          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, overflow: 'hidden', whiteSpace: 'nowrap' }}
+        >
+          {item(<CalendarTodayOutlined sx={iconSx} />, ledgerDateText(e.officialDate), 'ledger-date')}
+          {filled(e.issuerDisplayName) ? item(<ApartmentOutlined sx={iconSx} />, e.issuerDisplayName, 'ledger-issuer') : null}
+          {filled(e.recipient) ? item(<PersonOutline sx={iconSx} />, `To: ${e.recipient}`, 'ledger-recipient') : null}
+        </Typography>
+      </Box>
+      <NalvoTooltip title={eaTr('lbl_entry_details', { fallback: 'Entry details' })}>
+        <IconButton
+          aria-label={eaTr('lbl_entry_details', { fallback: 'Entry details' })}
+          onClick={() => setOpen(e)}
+          data-testid="ledger-details"
+        >
+          <InfoOutlined />
+        </IconButton>
+      </NalvoTooltip>
+    </Box>
+  );
+
+  const content = (narrow: boolean) => (
+    <RegistryRowBox narrow={narrow} testId="ledger-table">
+      {c.entries.map((e, i) => (
+        <Fragment key={e.id}>
+          {i > 0 ? <Divider /> : null}
+          {row(e, narrow)}
+        </Fragment>
+      ))}
+    </RegistryRowBox>
+  );
+
+  const statusOptions = [
+    { value: ALL, label: eaTr('lbl_all', { fallback: 'All' }) },
+    ...LEDGER_STATUS_FILTERS.map((s) => ({ value: s as string, label: ledgerStatusLabel(s) })),
+  ];
+  const toolbar = (narrow: boolean) => (
+    <>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <NalvoSearchBox
+          data-testid="ledger-search"
+          hint={eaTr('lbl_search', { fallback: 'Search' })}
+          onChanged={(text) => void controller.setSearch(text)}
+        />
+      </Box>
+      <Box sx={narrow ? { width: '100%' } : { width: 200, flexShrink: 0 }}>
+        <NalvoDropdown<string>
+          hint={eaTr('lbl_status', { fallback: 'Status' })}
+          value={c.statusFilter ?? ALL}
+          options={statusOptions}
+          onChanged={(v) => void controller.setStatusFilter(v === null || v === ALL ? null : v)}
+          data-testid="ledger-status-filter"
+        />
+      </Box>
+    </>
+  );
+
+  return (
+    <RegistryPageFrame
+      testId="official-ledger-page"
+      controller={controller}
+      title={eaTr('title_official_ledger', { fallback: 'Official document ledger' })}
+      description={eaTr('desc_official_ledger', {
+        fallback: 'The outgoing official numbers issued, reserved, voided, revoked or superseded.',
+      })}
+      headerAction={
+        <NalvoTooltip title="Refresh Ledger">
+          <IconButton aria-label="Refresh Ledger" onClick={() => void controller.load()} data-testid="ledger-refresh">
+            <Refresh />
+          </IconButton>
+        </NalvoTooltip>
+      }
+      toolbar={toolbar}
+      content={content}
+      rangeLabel={ledgerRangeLabel}
+    >
+      {open !== null ? <LedgerEntryDetailDialog entry={open} onClose={() => setOpen(null)} /> : null}
+    </RegistryPageFrame>
+  );
+}
