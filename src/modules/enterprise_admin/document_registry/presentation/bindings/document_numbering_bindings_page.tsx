@@ -48,7 +48,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
   const [creating, setCreating] = useState(false);
   const primary = argbToCss(k.scheme.primary);
   const success = argbToCss(k.colors.success);
-  const outline = argbToCss(k.colors.border);
+  const outline = argbToCss(k.colors.muted);
 
   useEffect(() => {
     void controller.load();

@@ -1,7 +1,7 @@
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -52,67 +52,90 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
     void controller.load();
   }, [controller]);
 
+  // One line: the date keeps its width, the issuer and recipient are cut with an ellipsis when it runs out.
   const item = (icon: ReactNode, text: string, testId: string) => (
-    <Box component="span" data-testid={testId} sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+    <Box
+      component="span"
+      sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, minWidth: 0, flexShrink: testId === 'ledger-date' ? 0 : 1 }}
+    >
       {icon}
-      <bdi>{text}</bdi>
+      <Box component="bdi" data-testid={testId} sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+        {text}
+      </Box>
     </Box>
   );
   const iconSx = { fontSize: 14 } as const;
 
-  const row = (e: OfficialDocumentRegistryEntryDTO, narrow: boolean) => (
+  const numberBox = (e: OfficialDocumentRegistryEntryDTO) => (
     <Box
-      data-testid={`ledger-row-${e.id}`}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, flexWrap: narrow ? 'wrap' : 'nowrap' }}
+      dir="ltr"
+      data-testid="ledger-number"
+      sx={{
+        px: 1,
+        py: 0.5,
+        borderRadius: 1,
+        fontFamily: LEDGER_MONO,
+        fontWeight: 700,
+        fontSize: 13,
+        color: primary,
+        bgcolor: alpha(container, 0.3),
+        border: `1px solid ${alpha(primary, 0.3)}`,
+        flexShrink: 0,
+        whiteSpace: 'nowrap',
+      }}
     >
-      <Box
-        dir="ltr"
-        data-testid="ledger-number"
-        sx={{
-          px: 1,
-          py: 0.5,
-          borderRadius: 1,
-          fontFamily: LEDGER_MONO,
-          fontWeight: 700,
-          fontSize: 13,
-          color: primary,
-          bgcolor: alpha(container, 0.3),
-          border: `1px solid ${alpha(primary, 0.3)}`,
-          flexShrink: 0,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {e.officialNumber}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
-          <Typography noWrap data-testid="ledger-title" sx={{ fontWeight: 600, minWidth: 0 }}>
-            {ledgerRowTitle(e)}
-          </Typography>
-          <LedgerStatusChip status={e.status} />
-        </Box>
-        <Typography
-          variant="caption"
-          color="text.secondary"
-          data-testid="ledger-subtitle"
-          sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, overflow: 'hidden', whiteSpace: 'nowrap' }}
-        >
-          {item(<CalendarTodayOutlined sx={iconSx} />, ledgerDateText(e.officialDate), 'ledger-date')}
-          {filled(e.issuerDisplayName) ? item(<ApartmentOutlined sx={iconSx} />, e.issuerDisplayName, 'ledger-issuer') : null}
-          {filled(e.recipient) ? item(<PersonOutline sx={iconSx} />, `To: ${e.recipient}`, 'ledger-recipient') : null}
-        </Typography>
-      </Box>
-      <NalvoTooltip title={eaTr('lbl_entry_details', { fallback: 'Entry details' })}>
-        <IconButton
-          aria-label={eaTr('lbl_entry_details', { fallback: 'Entry details' })}
-          onClick={() => setOpen(e)}
-          data-testid="ledger-details"
-        >
-          <InfoOutlined />
-        </IconButton>
-      </NalvoTooltip>
+      {e.officialNumber}
     </Box>
   );
+  const details = (e: OfficialDocumentRegistryEntryDTO) => (
+    <NalvoTooltip title={eaTr('lbl_entry_details', { fallback: 'Entry details' })}>
+      <IconButton
+        aria-label={eaTr('lbl_entry_details', { fallback: 'Entry details' })}
+        onClick={() => setOpen(e)}
+        data-testid="ledger-details"
+      >
+        <InfoOutlined />
+      </IconButton>
+    </NalvoTooltip>
+  );
+  const text = (e: OfficialDocumentRegistryEntryDTO) => (
+    <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+        <Typography noWrap data-testid="ledger-title" sx={{ fontWeight: 600, minWidth: 0 }}>
+          {ledgerRowTitle(e)}
+        </Typography>
+        <LedgerStatusChip status={e.status} />
+      </Box>
+      <Typography
+        variant="caption"
+        color="text.secondary"
+        data-testid="ledger-subtitle"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 0.5, overflow: 'hidden', whiteSpace: 'nowrap' }}
+      >
+        {item(<CalendarTodayOutlined sx={iconSx} />, ledgerDateText(e.officialDate), 'ledger-date')}
+        {filled(e.issuerDisplayName) ? item(<ApartmentOutlined sx={iconSx} />, e.issuerDisplayName, 'ledger-issuer') : null}
+        {filled(e.recipient) ? item(<PersonOutlined sx={iconSx} />, `To: ${e.recipient}`, 'ledger-recipient') : null}
+      </Typography>
+    </Box>
+  );
+
+  // Narrow, the number and the details button share the first line and the texts get the full width below.
+  const row = (e: OfficialDocumentRegistryEntryDTO, narrow: boolean) =>
+    narrow ? (
+      <Box data-testid={`ledger-row-${e.id}`} sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          {numberBox(e)}
+          {details(e)}
+        </Box>
+        {text(e)}
+      </Box>
+    ) : (
+      <Box data-testid={`ledger-row-${e.id}`} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5 }}>
+        {numberBox(e)}
+        {text(e)}
+        {details(e)}
+      </Box>
+    );
 
   const content = (narrow: boolean) => (
     <RegistryRowBox narrow={narrow} testId="ledger-table">
