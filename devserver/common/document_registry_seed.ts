@@ -69,7 +69,7 @@ const SUBJECTS = ['Annual inspection report', 'Staff transfer', 'Equipment reque
 const hex = (n: number) => Array.from({ length: 64 }, (_, k) => ((n * 31 + k * 7) % 16).toString(16)).join('');
 
 /**
- * 120 outgoing entries of ten-1 in every status, newest first, plus eight incoming ones that no outgoing list shows.
+ * 120 outgoing entries of ten-1 in every status, by falling sequence, plus eight incoming ones no outgoing list shows.
  * Five of six are issued by fac-1, the rest by fac-9. Even entries carry their subject and recipient as snapshots,
  * odd ones flat; some lack a subject, an issuer name or a recipient; "led-005" has no official date and "led-001" is
  * dated 7 March 2025.
