@@ -1,37 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { documentRegistryState, fillSchemes } from '../../../../../../devserver/routes/document_registry';
-import { type DevServer, startDevServer } from '../../../../../../devserver/server';
-import { AppConfiguration } from '../../../../../core/config/app_config';
-import { memoryRuntime, signInAtStandIn } from '../../../../../platform/identity/services/standin_session.test_support';
-import { LogService, MemoryLogSink } from '../../../../../platform/logging/log_service';
-import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store';
-import { Preferences } from '../../../../../platform/storage/preferences';
-import { ApiDocumentRegistryRepository } from '../../infrastructure/api_document_registry_repository';
+import type { DevServer } from '../../../../../../devserver/server';
+import { startRegistryStand } from '../../infrastructure/document_registry_stand.test_support';
 import { DocumentBindingService, DocumentNumberingService } from '../../services/document_registry_services';
 import { CreateBindingController } from './create_binding_controller';
 
-const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 const SCHEMES = '/api/v1/document-registry/schemes/';
 const BINDINGS = '/api/v1/document-registry/bindings/';
+const stand = startRegistryStand();
 let server: DevServer;
 let calls: { bindings: DocumentBindingService; numbering: DocumentNumberingService };
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  AppConfiguration.apiOrigin = server.url;
-  LogService.setSinks([new MemoryLogSink()]);
-  Preferences.use(new MemoryPreferencesStore());
-  await signInAtStandIn(server, memoryRuntime(), ORG_ADMIN);
-  server.requests.length = 0;
-  const repository = new ApiDocumentRegistryRepository(new PlatformApiClient());
-  calls = { bindings: new DocumentBindingService(repository), numbering: new DocumentNumberingService(repository) };
+beforeEach(() => {
+  server = stand.server;
+  calls = { bindings: new DocumentBindingService(stand.repository), numbering: new DocumentNumberingService(stand.repository) };
 });
 
 const posts = () => server.requests.filter((r) => r.method === 'POST' && r.path === BINDINGS);

@@ -1,11 +1,7 @@
-import Close from '@mui/icons-material/Close';
 import LinkIcon from '@mui/icons-material/Link';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -16,6 +12,7 @@ import { NalvoButton } from '../../../../../platform/design_system/components/bu
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { ScopeType } from '../../contracts/document_registry_enums';
 import type { DocumentNumberingBindingDTO } from '../../contracts/document_registry_records';
+import { RegistryDialog, RegistryErrorBox } from '../shared/registry_dialog';
 import { BINDING_SCOPE_ENTRIES, type CreateBindingCalls, CreateBindingController } from './create_binding_controller';
 
 export interface CreateBindingDialogProps {
@@ -93,72 +90,58 @@ export function CreateBindingDialog({ tenantId, bindingService, numberingService
   );
 
   return (
-    <Dialog
-      open
+    <RegistryDialog
+      testId="create-binding-dialog"
+      maxWidth={580}
+      icon={<LinkIcon color="primary" />}
+      title={eaTr('btn_create_binding', { fallback: 'Create binding' })}
+      closeLabel={eaTr('btn_cancel', { fallback: 'Cancel' })}
+      closeTestId="create-binding-close"
       onClose={dismiss}
-      maxWidth={false}
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 580, borderRadius: 3, m: 2 } } }}
-      data-testid="create-binding-dialog"
     >
-      <Box sx={{ p: { xs: 2, sm: 3 }, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <LinkIcon color="primary" />
-          <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
-            {eaTr('btn_create_binding', { fallback: 'Create binding' })}
-          </Typography>
-          <IconButton aria-label={eaTr('btn_cancel', { fallback: 'Cancel' })} onClick={dismiss} data-testid="create-binding-close">
-            <Close />
-          </IconButton>
-        </Box>
-        <Divider />
-        {c.error !== null ? (
-          <Box role="alert" data-testid="create-binding-error" sx={{ p: 1.5, borderRadius: 2, bgcolor: 'error.light' }}>
-            <Typography sx={{ color: 'error.dark' }}>{c.error}</Typography>
-          </Box>
-        ) : null}
-        <TextField
-          size="small"
-          fullWidth
-          label={`${eaTr('lbl_document_type', { fallback: 'Document type' })} *`}
-          placeholder="e.g. OFFICIAL_LETTER, LAB_REPORT, CERTIFICATE"
-          value={c.documentTypeCode}
-          onChange={(e) => controller.setDocumentTypeCode(e.target.value)}
-          error={c.missing.documentType}
-          helperText={c.missing.documentType ? REQUIRED : undefined}
-          slotProps={{ htmlInput: { 'data-testid': 'create-binding-type', dir: 'ltr' } }}
+      <RegistryErrorBox text={c.error} testId="create-binding-error" />
+      <TextField
+        size="small"
+        fullWidth
+        label={`${eaTr('lbl_document_type', { fallback: 'Document type' })} *`}
+        placeholder="e.g. OFFICIAL_LETTER, LAB_REPORT, CERTIFICATE"
+        value={c.documentTypeCode}
+        onChange={(e) => controller.setDocumentTypeCode(e.target.value)}
+        error={c.missing.documentType}
+        helperText={c.missing.documentType ? REQUIRED : undefined}
+        slotProps={{ htmlInput: { 'data-testid': 'create-binding-type', dir: 'ltr' } }}
+      />
+      <TextField
+        select
+        size="small"
+        fullWidth
+        label={`${eaTr('lbl_scope_level', { fallback: 'Scope level' })} *`}
+        value={c.scopeType}
+        onChange={(e) => controller.setScopeType(e.target.value as ScopeType)}
+        slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'create-binding-scope' } as object } }}
+      >
+        {BINDING_SCOPE_ENTRIES.map((entry) => (
+          <MenuItem key={entry.value} value={entry.value}>
+            {entry.label}
+          </MenuItem>
+        ))}
+      </TextField>
+      {schemeField}
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+        <NalvoButton
+          variant="outlined"
+          label={eaTr('btn_cancel', { fallback: 'Cancel' })}
+          onPressed={dismiss}
+          data-testid="create-binding-cancel"
         />
-        <TextField
-          select
-          size="small"
-          fullWidth
-          label={`${eaTr('lbl_scope_level', { fallback: 'Scope level' })} *`}
-          value={c.scopeType}
-          onChange={(e) => controller.setScopeType(e.target.value as ScopeType)}
-          slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'create-binding-scope' } as object } }}
-        >
-          {BINDING_SCOPE_ENTRIES.map((entry) => (
-            <MenuItem key={entry.value} value={entry.value}>
-              {entry.label}
-            </MenuItem>
-          ))}
-        </TextField>
-        {schemeField}
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <NalvoButton
-            variant="outlined"
-            label={eaTr('btn_cancel', { fallback: 'Cancel' })}
-            onPressed={dismiss}
-            data-testid="create-binding-cancel"
-          />
-          <NalvoButton
-            variant="primary"
-            label={eaTr('btn_save', { fallback: 'Save' })}
-            loading={c.submitting}
-            onPressed={c.canSave ? () => void save() : null}
-            data-testid="create-binding-save"
-          />
-        </Box>
+        <NalvoButton
+          variant="primary"
+          label={eaTr('btn_save', { fallback: 'Save' })}
+          loading={c.submitting}
+          onPressed={c.canSave ? () => void save() : null}
+          data-testid="create-binding-save"
+        />
       </Box>
-    </Dialog>
+    </RegistryDialog>
   );
 }

@@ -210,6 +210,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
   return (
     <RegistryPageFrame
       testId="numbering-bindings-page"
+      partsId="bindings"
       controller={controller}
       title={eaTr('title_bindings_hub', { fallback: 'Numbering bindings' })}
       description={eaTr('desc_bindings_hub', { fallback: 'Which scheme numbers each document type at each scope level.' })}

@@ -1,9 +1,6 @@
-import Close from '@mui/icons-material/Close';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
 import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
@@ -12,6 +9,7 @@ import { useKitTheme } from '../../../../../platform/design_system/foundation/ki
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { OfficialRegistryStatus } from '../../contracts/document_registry_enums';
 import type { OfficialDocumentRegistryEntryDTO } from '../../contracts/document_registry_records';
+import { RegistryDialog } from '../shared/registry_dialog';
 import { TintChip } from '../shared/registry_page_frame';
 import { ledgerDateText, ledgerStatusLabel, ledgerStatusStyle } from './ledger_status_style';
 
@@ -119,80 +117,70 @@ export function LedgerEntryDetailDialog({ entry, onClose }: LedgerEntryDetailDia
     </Typography>
   );
   return (
-    <Dialog
-      open
+    <RegistryDialog
+      testId="ledger-entry-dialog"
+      maxWidth={680}
+      gap={1.5}
+      icon={<MenuBook sx={{ color: primary }} />}
+      title={eaTr('lbl_entry_details', { fallback: 'Entry details' })}
+      closeLabel={eaTr('btn_close', { fallback: 'Close' })}
+      closeTestId="ledger-entry-close"
       onClose={onClose}
-      maxWidth={false}
-      scroll="paper"
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 680, borderRadius: 3, m: 2 } } }}
-      data-testid="ledger-entry-dialog"
     >
-      <Box sx={{ p: { xs: 2, sm: 3 }, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <MenuBook sx={{ color: primary }} />
-          <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
-            {eaTr('lbl_entry_details', { fallback: 'Entry details' })}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          p: 2,
+          borderRadius: 2,
+          bgcolor: alpha(container, 0.2),
+          border: `1px solid ${alpha(primary, 0.3)}`,
+        }}
+      >
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="caption" color="text.secondary">
+            {eaTr('lbl_official_number', { fallback: 'Official number' })}
           </Typography>
-          <IconButton aria-label={eaTr('btn_close', { fallback: 'Close' })} onClick={onClose} data-testid="ledger-entry-close">
-            <Close />
-          </IconButton>
+          <Typography
+            dir="ltr"
+            data-testid="ledger-entry-number"
+            sx={{
+              fontFamily: LEDGER_MONO,
+              fontWeight: 700,
+              fontSize: 22,
+              color: primary,
+              userSelect: 'text',
+              wordBreak: 'break-all',
+              textAlign: 'start',
+            }}
+          >
+            {entry.officialNumber}
+          </Typography>
         </Box>
-        <Divider />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            p: 2,
-            borderRadius: 2,
-            bgcolor: alpha(container, 0.2),
-            border: `1px solid ${alpha(primary, 0.3)}`,
-          }}
-        >
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography variant="caption" color="text.secondary">
-              {eaTr('lbl_official_number', { fallback: 'Official number' })}
-            </Typography>
-            <Typography
-              dir="ltr"
-              data-testid="ledger-entry-number"
-              sx={{
-                fontFamily: LEDGER_MONO,
-                fontWeight: 700,
-                fontSize: 22,
-                color: primary,
-                userSelect: 'text',
-                wordBreak: 'break-all',
-                textAlign: 'start',
-              }}
-            >
-              {entry.officialNumber}
-            </Typography>
-          </Box>
-          <LedgerStatusChip status={entry.status} large />
-        </Box>
-        {heading('1. بيانات القيد الرسمي (Official Document Metadata)')}
-        <Box data-testid="ledger-metadata">
-          {metadataRows(entry).map((r) => (
-            <InfoRow key={r.label} label={r.label} value={r.value} />
-          ))}
-        </Box>
-        <Divider />
-        {heading('2. التدقيق الفني والتشفير (Audit & Cryptographic Digest)')}
-        <Box data-testid="ledger-audit">
-          {auditRows(entry).map((r) => (
-            <InfoRow key={r.label} label={r.label} value={r.value} isMonospace={r.mono} color={r.error ? errorColour : undefined} />
-          ))}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
-          <NalvoButton
-            variant="primary"
-            label={eaTr('btn_close', { fallback: 'Close' })}
-            onPressed={onClose}
-            data-testid="ledger-entry-done"
-          />
-        </Box>
+        <LedgerStatusChip status={entry.status} large />
       </Box>
-    </Dialog>
+      {heading('1. بيانات القيد الرسمي (Official Document Metadata)')}
+      <Box data-testid="ledger-metadata">
+        {metadataRows(entry).map((r) => (
+          <InfoRow key={r.label} label={r.label} value={r.value} />
+        ))}
+      </Box>
+      <Divider />
+      {heading('2. التدقيق الفني والتشفير (Audit & Cryptographic Digest)')}
+      <Box data-testid="ledger-audit">
+        {auditRows(entry).map((r) => (
+          <InfoRow key={r.label} label={r.label} value={r.value} isMonospace={r.mono} color={r.error ? errorColour : undefined} />
+        ))}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
+        <NalvoButton
+          variant="primary"
+          label={eaTr('btn_close', { fallback: 'Close' })}
+          onPressed={onClose}
+          data-testid="ledger-entry-done"
+        />
+      </Box>
+    </RegistryDialog>
   );
 }

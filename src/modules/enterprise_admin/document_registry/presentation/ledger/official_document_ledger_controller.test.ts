@@ -1,38 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevServer, startDevServer } from '../../../../../../devserver/server';
-import { AppConfiguration } from '../../../../../core/config/app_config';
-import { memoryRuntime, signInAtStandIn } from '../../../../../platform/identity/services/standin_session.test_support';
-import { LogService, MemoryLogSink } from '../../../../../platform/logging/log_service';
-import { PlatformApiClient } from '../../../../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../../../../platform/storage/memory_preferences_store';
-import { Preferences } from '../../../../../platform/storage/preferences';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { DevServer } from '../../../../../../devserver/server';
 import { ApiDocumentRegistryRepository } from '../../infrastructure/api_document_registry_repository';
+import { startRegistryStand } from '../../infrastructure/document_registry_stand.test_support';
 import { OfficialRegistryService } from '../../services/document_registry_services';
 import { OfficialDocumentLedgerController } from './official_document_ledger_controller';
 
-const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 const LEDGER = '/api/v1/document-registry/ledger/';
+const stand = startRegistryStand();
 let server: DevServer;
 let service: OfficialRegistryService;
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  AppConfiguration.apiOrigin = server.url;
-  LogService.setSinks([new MemoryLogSink()]);
-  Preferences.use(new MemoryPreferencesStore());
-  await signInAtStandIn(server, memoryRuntime(), ORG_ADMIN);
-  server.requests.length = 0;
+beforeEach(() => {
+  server = stand.server;
   ApiDocumentRegistryRepository.facilityIdProvider = () => 'fac-1';
-  service = new OfficialRegistryService(new ApiDocumentRegistryRepository(new PlatformApiClient()));
-});
-afterEach(() => {
-  ApiDocumentRegistryRepository.facilityIdProvider = null;
+  service = new OfficialRegistryService(stand.repository);
 });
 
 const sent = () => server.requests.filter((r) => r.path === LEDGER);

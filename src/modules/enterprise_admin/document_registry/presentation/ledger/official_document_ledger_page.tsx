@@ -176,6 +176,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
   return (
     <RegistryPageFrame
       testId="official-ledger-page"
+      partsId="ledger"
       controller={controller}
       title={eaTr('title_official_ledger', { fallback: 'Official document ledger' })}
       description={eaTr('desc_official_ledger', {

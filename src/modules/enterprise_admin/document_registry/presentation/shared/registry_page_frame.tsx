@@ -12,6 +12,8 @@ export const REGISTRY_NARROW_WIDTH = 768;
 
 export interface RegistryPageFrameProps {
   testId: string;
+  /** What the inner parts' test ids start with ("schemes" → "schemes-loading", "schemes-error" …). */
+  partsId: string;
   controller: RegistryPageController<unknown>;
   title: string;
   description: string;
@@ -37,14 +39,14 @@ export function RegistryPageFrame(props: RegistryPageFrameProps) {
   const narrow = width < REGISTRY_NARROW_WIDTH;
   const body = c.loading ? (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress data-testid={`${props.testId}-loading`} />
+      <CircularProgress data-testid={`${props.partsId}-loading`} />
     </Box>
   ) : c.error !== null ? (
-    <Typography color="error" data-testid={`${props.testId}-error`} sx={{ textAlign: 'center', p: 4 }}>
+    <Typography color="error" data-testid={`${props.partsId}-error`} sx={{ textAlign: 'center', p: 4 }}>
       {c.error}
     </Typography>
   ) : c.items.length === 0 ? (
-    <Typography color="text.secondary" data-testid={`${props.testId}-empty`} sx={{ textAlign: 'center', p: 4 }}>
+    <Typography color="text.secondary" data-testid={`${props.partsId}-empty`} sx={{ textAlign: 'center', p: 4 }}>
       {eaTr('msg_no_data_found', { fallback: 'No data found' })}
     </Typography>
   ) : (
@@ -80,7 +82,7 @@ export function RegistryPageFrame(props: RegistryPageFrameProps) {
         {props.headerAction}
       </Box>
       <Box
-        data-testid={`${props.testId}-toolbar`}
+        data-testid={`${props.partsId}-toolbar`}
         sx={{
           border: 1,
           borderColor: 'divider',
