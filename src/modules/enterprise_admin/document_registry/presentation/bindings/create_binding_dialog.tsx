@@ -12,7 +12,7 @@ import { NalvoButton } from '../../../../../platform/design_system/components/bu
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { ScopeType } from '../../contracts/document_registry_enums';
 import type { DocumentNumberingBindingDTO } from '../../contracts/document_registry_records';
-import { RegistryDialog, RegistryErrorBox } from '../shared/registry_dialog';
+import { RegistryDialog, RegistryDialogActions, RegistryErrorBox } from '../shared/registry_dialog';
 import { BINDING_SCOPE_ENTRIES, type CreateBindingCalls, CreateBindingController } from './create_binding_controller';
 
 export interface CreateBindingDialogProps {
@@ -127,21 +127,12 @@ export function CreateBindingDialog({ tenantId, bindingService, numberingService
         ))}
       </TextField>
       {schemeField}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <NalvoButton
-          variant="outlined"
-          label={eaTr('btn_cancel', { fallback: 'Cancel' })}
-          onPressed={dismiss}
-          data-testid="create-binding-cancel"
-        />
-        <NalvoButton
-          variant="primary"
-          label={eaTr('btn_save', { fallback: 'Save' })}
-          loading={c.submitting}
-          onPressed={c.canSave ? () => void save() : null}
-          data-testid="create-binding-save"
-        />
-      </Box>
+      <RegistryDialogActions
+        partsId="create-binding"
+        saving={c.submitting}
+        onCancel={dismiss}
+        onSave={c.canSave ? () => void save() : null}
+      />
     </RegistryDialog>
   );
 }

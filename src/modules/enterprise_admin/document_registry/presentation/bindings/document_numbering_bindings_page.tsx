@@ -1,29 +1,23 @@
 import Add from '@mui/icons-material/Add';
 import AltRoute from '@mui/icons-material/AltRoute';
-import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
-import Refresh from '@mui/icons-material/Refresh';
-import TableRowsOutlined from '@mui/icons-material/TableRowsOutlined';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { DocumentNumberingBindingDTO } from '../../contracts/document_registry_records';
 import type { DocumentBindingService, DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryPageFrame, RegistryRowBox, TintChip } from '../shared/registry_page_frame';
+import { RegistryPageFrame, TintChip } from '../shared/registry_page_frame';
+import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { boundSchemeText, scopeChipText, scopeColor } from './binding_scope_style';
 import { CreateBindingDialog } from './create_binding_dialog';
 import { DocumentNumberingBindingsController } from './document_numbering_bindings_controller';
@@ -159,30 +153,19 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
     </Box>
   );
 
-  const content = (narrow: boolean) =>
-    c.tableView ? (
-      <RegistryRowBox narrow={narrow} testId="bindings-table">
-        {c.bindings.map((b, i) => (
-          <Fragment key={b.id}>
-            {i > 0 ? <Divider /> : null}
-            {row(b, narrow)}
-          </Fragment>
-        ))}
-      </RegistryRowBox>
-    ) : (
-      <NalvoFluidCardGrid
-        data-testid="bindings-cards"
-        itemCount={c.bindings.length}
-        itemBuilder={(i) => card(c.bindings[i] as DocumentNumberingBindingDTO)}
-        minItemWidth={320}
-        maxColumns={4}
-        minItemHeight={140}
-        padding={{ top: 0, bottom: 0, start: 0, end: 0 }}
-        shrinkWrap={narrow}
-      />
-    );
+  const content = (narrow: boolean) => (
+    <RegistryRowsOrCards
+      tableView={c.tableView}
+      narrow={narrow}
+      partsId="bindings"
+      items={c.bindings}
+      keyOf={(b) => b.id}
+      row={(b) => row(b, narrow)}
+      card={card}
+      minCardHeight={140}
+    />
+  );
 
-  const viewTip = c.tableView ? 'Card View' : 'Table View';
   const toolbar = () => (
     <>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -193,16 +176,12 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
         />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, justifyContent: 'flex-end' }}>
-        <NalvoTooltip title={viewTip}>
-          <IconButton aria-label={viewTip} onClick={() => controller.toggleView()} data-testid="bindings-view-toggle">
-            {c.tableView ? <GridViewOutlined /> : <TableRowsOutlined />}
-          </IconButton>
-        </NalvoTooltip>
-        <NalvoTooltip title="Refresh">
-          <IconButton aria-label="Refresh" onClick={() => void controller.load()} data-testid="bindings-refresh">
-            <Refresh />
-          </IconButton>
-        </NalvoTooltip>
+        <RegistryViewTools
+          tableView={c.tableView}
+          partsId="bindings"
+          onToggleView={() => controller.toggleView()}
+          onRefresh={() => void controller.load()}
+        />
       </Box>
     </>
   );

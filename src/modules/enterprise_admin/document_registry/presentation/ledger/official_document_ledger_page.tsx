@@ -4,11 +4,10 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
@@ -19,7 +18,8 @@ import { NalvoTooltip } from '../../../../../platform/design_system/foundation/n
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import type { OfficialDocumentRegistryEntryDTO } from '../../contracts/document_registry_records';
 import type { OfficialRegistryService } from '../../services/document_registry_services';
-import { RegistryPageFrame, RegistryRowBox } from '../shared/registry_page_frame';
+import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryRowList } from '../shared/registry_views';
 import { LEDGER_MONO, LedgerEntryDetailDialog, LedgerStatusChip } from './ledger_entry_detail_dialog';
 import { LEDGER_STATUS_FILTERS, ledgerDateText, ledgerStatusLabel } from './ledger_status_style';
 import { OfficialDocumentLedgerController } from './official_document_ledger_controller';
@@ -138,14 +138,7 @@ export function OfficialDocumentLedgerPage({ tenantId, registryService }: Offici
     );
 
   const content = (narrow: boolean) => (
-    <RegistryRowBox narrow={narrow} testId="ledger-table">
-      {c.entries.map((e, i) => (
-        <Fragment key={e.id}>
-          {i > 0 ? <Divider /> : null}
-          {row(e, narrow)}
-        </Fragment>
-      ))}
-    </RegistryRowBox>
+    <RegistryRowList narrow={narrow} testId="ledger-table" items={c.entries} keyOf={(e) => e.id} row={(e) => row(e, narrow)} />
   );
 
   const statusOptions = [

@@ -2,13 +2,12 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { type ChangeEvent, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ResetPolicy } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryDialog, RegistryErrorBox } from '../shared/registry_dialog';
+import { RegistryDialog, RegistryDialogActions, RegistryErrorBox } from '../shared/registry_dialog';
 import { insertPatternToken, type PatternSelection } from './number_pattern';
 import { PatternBuilderWidget } from './pattern_builder_widget';
 import { resetPolicyOptions } from './reset_policy_labels';
@@ -187,21 +186,12 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
         maxRows={2}
         slotProps={{ htmlInput: { 'data-testid': 'scheme-description' } }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <NalvoButton
-          variant="outlined"
-          label={eaTr('btn_cancel', { fallback: 'Cancel' })}
-          onPressed={dismiss}
-          data-testid="create-scheme-cancel"
-        />
-        <NalvoButton
-          variant="primary"
-          label={eaTr('btn_save', { fallback: 'Save' })}
-          loading={submitting}
-          onPressed={submitting ? null : () => void handleSubmit()}
-          data-testid="create-scheme-save"
-        />
-      </Box>
+      <RegistryDialogActions
+        partsId="create-scheme"
+        saving={submitting}
+        onCancel={dismiss}
+        onSave={submitting ? null : () => void handleSubmit()}
+      />
     </RegistryDialog>
   );
 }

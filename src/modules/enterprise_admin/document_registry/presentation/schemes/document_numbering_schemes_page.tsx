@@ -1,31 +1,25 @@
 import Add from '@mui/icons-material/Add';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import Publish from '@mui/icons-material/Publish';
-import Refresh from '@mui/icons-material/Refresh';
-import TableRowsOutlined from '@mui/icons-material/TableRowsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { SchemeStatus } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
-import { RegistryPageFrame, RegistryRowBox } from '../shared/registry_page_frame';
+import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { CreateSchemeDialog } from './create_scheme_dialog';
 import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
 import { resetPolicyLabel, resetPolicyOptions } from './reset_policy_labels';
@@ -189,31 +183,20 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
     </Box>
   );
 
-  const content = (compact: boolean) =>
-    c.tableView ? (
-      <RegistryRowBox narrow={compact} testId="schemes-table">
-        {c.schemes.map((s, i) => (
-          <Fragment key={s.id}>
-            {i > 0 ? <Divider /> : null}
-            {row(s, compact)}
-          </Fragment>
-        ))}
-      </RegistryRowBox>
-    ) : (
-      <NalvoFluidCardGrid
-        data-testid="schemes-cards"
-        itemCount={c.schemes.length}
-        itemBuilder={(i) => card(c.schemes[i] as DocumentNumberingSchemeDTO)}
-        minItemWidth={320}
-        maxColumns={4}
-        minItemHeight={150}
-        padding={{ top: 0, bottom: 0, start: 0, end: 0 }}
-        shrinkWrap={compact}
-      />
-    );
+  const content = (compact: boolean) => (
+    <RegistryRowsOrCards
+      tableView={c.tableView}
+      narrow={compact}
+      partsId="schemes"
+      items={c.schemes}
+      keyOf={(s) => s.id}
+      row={(s) => row(s, compact)}
+      card={card}
+      minCardHeight={150}
+    />
+  );
 
   const filterOptions = [{ value: ALL, label: eaTr('lbl_all', { fallback: 'All' }) }, ...resetPolicyOptions()];
-  const viewTip = c.tableView ? 'Card View' : 'Table View';
   const tools = (compact: boolean) => (
     <>
       <Box sx={compact ? { flex: 1, minWidth: 0 } : { width: 200, flexShrink: 0 }}>
@@ -225,16 +208,12 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
           data-testid="schemes-reset-filter"
         />
       </Box>
-      <NalvoTooltip title={viewTip}>
-        <IconButton aria-label={viewTip} onClick={() => controller.toggleView()} data-testid="schemes-view-toggle">
-          {c.tableView ? <GridViewOutlined /> : <TableRowsOutlined />}
-        </IconButton>
-      </NalvoTooltip>
-      <NalvoTooltip title="Refresh">
-        <IconButton aria-label="Refresh" onClick={() => void controller.loadSchemes()} data-testid="schemes-refresh">
-          <Refresh />
-        </IconButton>
-      </NalvoTooltip>
+      <RegistryViewTools
+        tableView={c.tableView}
+        partsId="schemes"
+        onToggleView={() => controller.toggleView()}
+        onRefresh={() => void controller.loadSchemes()}
+      />
     </>
   );
   const search = (

@@ -5,6 +5,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
+import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
+import { eaTr } from '../../../integration/adapters/localization_adapter';
 
 export interface RegistryDialogProps {
   testId: string;
@@ -51,6 +53,27 @@ export function RegistryErrorBox({ text, testId }: { text: string | null; testId
   return (
     <Box role="alert" data-testid={testId} sx={{ p: 1.5, borderRadius: 2, bgcolor: 'error.light' }}>
       <Typography sx={{ color: 'error.dark' }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/** Cancel and Save at the end of a form; Save shows a spinner while saving and is off without `onSave`. */
+export function RegistryDialogActions(props: { partsId: string; saving: boolean; onCancel: () => void; onSave: (() => void) | null }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
+      <NalvoButton
+        variant="outlined"
+        label={eaTr('btn_cancel', { fallback: 'Cancel' })}
+        onPressed={props.onCancel}
+        data-testid={`${props.partsId}-cancel`}
+      />
+      <NalvoButton
+        variant="primary"
+        label={eaTr('btn_save', { fallback: 'Save' })}
+        loading={props.saving}
+        onPressed={props.onSave}
+        data-testid={`${props.partsId}-save`}
+      />
     </Box>
   );
 }
