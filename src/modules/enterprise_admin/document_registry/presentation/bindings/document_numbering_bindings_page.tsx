@@ -147,7 +147,7 @@ export function DocumentNumberingBindingsPage({ tenantId, bindingService, number
       </Box>
       <Box>{chip(b)}</Box>
       <Typography variant="body2" sx={{ mt: 'auto' }}>
-        <Box component="span" sx={{ color: 'text.secondary' }}>{`${schemeLabel}: `}</Box>
+        <Box component="span" sx={{ color: 'text.secondary', marginInlineEnd: 0.5 }}>{`${schemeLabel}:`}</Box>
         {scheme(b)}
       </Typography>
     </Box>
