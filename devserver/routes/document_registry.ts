@@ -1,18 +1,26 @@
+import { extraSchemes, seedBindings, seedLedger } from '../common/document_registry_seed';
 import { bearerUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 import type { DevState } from '../state';
 
 type Json = Record<string, unknown>;
 
-/** The stand-in's numbering schemes (fixtures/document_registry.json); tests change them through `documentRegistryState`. */
+/**
+ * The stand-in's numbering schemes (fixtures/document_registry.json), bindings and ledger (made by
+ * common/document_registry_seed.ts); tests change them through `documentRegistryState`.
+ */
 export interface DocumentRegistryStandState {
   schemes: Json[];
+  bindings: Json[];
+  ledger: Json[];
   next_id: number;
 }
 
 export function documentRegistryState(state: DevState): DocumentRegistryStandState {
   const value = state.object<Partial<DocumentRegistryStandState>>('document_registry');
   value.schemes ??= [];
+  value.bindings ??= seedBindings();
+  value.ledger ??= seedLedger();
   value.next_id ??= 100;
   return value as DocumentRegistryStandState;
 }
@@ -122,4 +130,131 @@ export function documentRegistryRoutes(router: Router): void {
     }
     return fail(404, 'NOT_FOUND', 'No such scheme version');
   });
+  router.get(`${BASE}bindings/`, (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const tenant = tenantOf(req);
+    if (typeof tenant !== 'string') return tenant;
+    const type = text(req.query.get('document_type_code')).trim().toLowerCase();
+    const matching = documentRegistryState(req.state).bindings.filter(
+      (b) => (tenant === '' || b.tenant_id === tenant) && (type === '' || text(b.document_type_code).toLowerCase().includes(type)),
+    );
+    return pageOf(req, matching);
+  });
+
+  router.post(`${BASE}bindings/`, (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const body = bodyOf(req);
+    const tenant = tenantOf(req, body.tenant_id);
+    if (typeof tenant !== 'string') return tenant;
+    const type = text(body.document_type_code).trim();
+    if (type === '') return fail(400, 'VALIDATION_ERROR', '"document_type_code" must not be empty');
+    const scope = text(body.scope_type).trim().toUpperCase();
+    if (!SCOPE_TYPES.includes(scope)) return fail(400, 'VALIDATION_ERROR', `"${scope}" is not a scope type`);
+    const s = documentRegistryState(req.state);
+    const scheme = s.schemes.find((x) => x.id === body.scheme && (tenant === '' || x.tenant_id === tenant));
+    if (!scheme) return fail(400, 'UNKNOWN_SCHEME', `No scheme "${text(body.scheme)}" in this tenant`);
+    const binding: Json = {
+      id: `b-${++s.next_id}`,
+      tenant_id: tenant,
+      document_type_code: type,
+      scope_type: scope,
+      scope_id: text(body.scope_id).trim() || null,
+      scheme: { id: scheme.id, code: scheme.code, name: scheme.name },
+      is_active: body.is_active !== false,
+      created_at: new Date().toISOString(),
+    };
+    binding.updated_at = binding.created_at;
+    if (binding.is_active && activeTwin(s.bindings, binding)) return conflict(binding);
+    s.bindings.unshift(binding);
+    return { status: 201, json: { success: true, data: binding } };
+  });
+
+  router.patch(`${BASE}bindings/:id/`, (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const body = bodyOf(req);
+    const tenant = tenantOf(req, body.tenant_id);
+    if (typeof tenant !== 'string') return tenant;
+    const s = documentRegistryState(req.state);
+    const binding = s.bindings.find((b) => b.id === req.params.id && (tenant === '' || b.tenant_id === tenant));
+    if (!binding) return fail(404, 'NOT_FOUND', 'No such binding');
+    if (typeof body.is_active !== 'boolean') return fail(400, 'VALIDATION_ERROR', '"is_active" must be true or false');
+    if (body.is_active && !binding.is_active && activeTwin(s.bindings, binding)) return conflict(binding);
+    binding.is_active = body.is_active;
+    binding.updated_at = new Date().toISOString();
+    return { json: { success: true, data: binding } };
+  });
+
+  // The ledger as a facility sees it: "X-Facility-Id" narrows it to the entries that facility issued.
+  router.get(`${BASE}ledger/`, (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const tenant = tenantOf(req);
+    if (typeof tenant !== 'string') return tenant;
+    const facility = header(req, 'x-facility-id');
+    if (PLACEHOLDER.test(facility)) return fail(400, 'FACILITY_PLACEHOLDER', `"${facility}" is not a facility`);
+    const direction = text(req.query.get('direction')).trim().toUpperCase();
+    const status = text(req.query.get('status')).trim().toUpperCase();
+    const search = text(req.query.get('search')).trim().toLowerCase();
+    const matching = documentRegistryState(req.state).ledger.filter(
+      (e) =>
+        (tenant === '' || e.tenant_id === tenant) &&
+        (facility === '' || e.issuer_scope_uuid === facility) &&
+        (direction === '' || e.direction === direction) &&
+        (status === '' || e.status === status) &&
+        (search === '' || searchableText(e).includes(search)),
+    );
+    return pageOf(req, matching);
+  });
+
+  // A test control: fills ten-1 up to the given number of schemes (60 when none is given).
+  router.post(`${BASE}_fill-schemes/`, (req) => {
+    const count = whole(text(bodyOf(req).count), 60);
+    fillSchemes(req.state, count);
+    return { json: { success: true, count } };
+  });
+}
+
+const SCOPE_TYPES = ['UNIT', 'FACILITY', 'ORGANIZATION', 'TENANT', 'PLATFORM'];
+
+function pageOf(req: DevRequest, matching: Json[]): DevReply {
+  const page = whole(req.query.get('page'), 1);
+  const size = whole(req.query.get('page_size'), 25);
+  return { json: { results: matching.slice((page - 1) * size, page * size), count: matching.length } };
+}
+
+/** Another active binding of the same document type, scope type and scope id in the tenant. */
+function activeTwin(bindings: Json[], binding: Json): boolean {
+  return bindings.some(
+    (b) =>
+      b !== binding &&
+      b.is_active === true &&
+      b.tenant_id === binding.tenant_id &&
+      b.document_type_code === binding.document_type_code &&
+      b.scope_type === binding.scope_type &&
+      (b.scope_id ?? null) === (binding.scope_id ?? null),
+  );
+}
+
+const conflict = (b: Json) =>
+  fail(409, 'BINDING_EXISTS', `An active binding of "${text(b.document_type_code)}" at ${text(b.scope_type)} already exists`);
+
+/** Number, subject and recipient, in either of their wire forms. */
+function searchableText(e: Json): string {
+  const snapshot = (key: string, member: string) => {
+    const value = e[key];
+    return value !== null && typeof value === 'object' ? text((value as Json)[member]) : '';
+  };
+  const subject = snapshot('subject_snapshot', 'title') || text(e.subject);
+  const recipient = snapshot('recipient_snapshot', 'name') || text(e.recipient);
+  return `${text(e.official_number)}\n${subject}\n${recipient}`.toLowerCase();
+}
+
+/** Fills ten-1 up to `count` schemes, for a dialog that lists only the first 50. */
+export function fillSchemes(state: DevState, count: number): void {
+  const schemes = documentRegistryState(state).schemes;
+  const own = schemes.filter((s) => s.tenant_id === 'ten-1').length;
+  schemes.push(...extraSchemes(own, count));
 }

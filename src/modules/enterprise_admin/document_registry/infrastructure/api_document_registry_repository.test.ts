@@ -1,37 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { documentRegistryState } from '../../../../../devserver/routes/document_registry';
-import { type DevServer, startDevServer } from '../../../../../devserver/server';
-import { AppConfiguration } from '../../../../core/config/app_config';
+import type { DevServer } from '../../../../../devserver/server';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
-import { memoryRuntime, signInAtStandIn } from '../../../../platform/identity/services/standin_session.test_support';
-import { LogService, MemoryLogSink } from '../../../../platform/logging/log_service';
-import { PlatformApiClient } from '../../../../platform/network/platform_api_client';
-import { MemoryPreferencesStore } from '../../../../platform/storage/memory_preferences_store';
-import { Preferences } from '../../../../platform/storage/preferences';
 import { ApiDocumentRegistryRepository } from './api_document_registry_repository';
+import { startRegistryStand } from './document_registry_stand.test_support';
 
-const ORG_ADMIN = { email: 'orgadmin@nalvo.test', password: 'NalvoOrgAdmin#2026' };
 const BASE = '/api/v1/document-registry';
+const stand = startRegistryStand();
 let server: DevServer;
 let repository: ApiDocumentRegistryRepository;
-
-beforeAll(async () => {
-  server = await startDevServer({ testControls: true });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.state.reset();
-  server.faults.clear();
-  AppConfiguration.apiOrigin = server.url;
-  LogService.setSinks([new MemoryLogSink()]);
-  Preferences.use(new MemoryPreferencesStore());
-  await signInAtStandIn(server, memoryRuntime(), ORG_ADMIN);
-  server.requests.length = 0;
-  repository = new ApiDocumentRegistryRepository(new PlatformApiClient());
-});
-afterEach(() => {
-  ApiDocumentRegistryRepository.facilityIdProvider = null;
+beforeEach(() => {
+  ({ server, repository } = stand);
 });
 
 const last = (path: string) => server.requests.filter((r) => r.path === path).at(-1);

@@ -1,18 +1,13 @@
-import Close from '@mui/icons-material/Close';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
 import { type ChangeEvent, type SyntheticEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { ResetPolicy } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
+import { RegistryDialog, RegistryDialogActions, RegistryErrorBox } from '../shared/registry_dialog';
 import { insertPatternToken, type PatternSelection } from './number_pattern';
 import { PatternBuilderWidget } from './pattern_builder_widget';
 import { resetPolicyOptions } from './reset_policy_labels';
@@ -125,105 +120,78 @@ export function CreateSchemeDialog({ tenantId, numberingService, onClose }: Crea
   });
 
   return (
-    <Dialog
-      open
+    <RegistryDialog
+      testId="create-scheme-dialog"
+      maxWidth={640}
+      icon={<FormatListNumbered color="primary" />}
+      title={eaTr('btn_create_scheme', { fallback: 'Create scheme' })}
+      closeLabel={eaTr('btn_cancel', { fallback: 'Cancel' })}
+      closeTestId="create-scheme-close"
       onClose={dismiss}
-      maxWidth={false}
-      slotProps={{ paper: { sx: { width: '100%', maxWidth: 640, borderRadius: 3, m: 2 } } }}
-      data-testid="create-scheme-dialog"
     >
-      <Box sx={{ p: { xs: 2, sm: 3 }, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <FormatListNumbered color="primary" />
-          <Typography variant="h6" sx={{ fontWeight: 700, flex: 1 }}>
-            {eaTr('btn_create_scheme', { fallback: 'Create scheme' })}
-          </Typography>
-          <IconButton aria-label={eaTr('btn_cancel', { fallback: 'Cancel' })} onClick={dismiss} data-testid="create-scheme-close">
-            <Close />
-          </IconButton>
-        </Box>
-        <Divider />
-        {error !== null ? (
-          <Box
-            role="alert"
-            data-testid="create-scheme-error"
-            sx={{ p: 1.5, borderRadius: 2, bgcolor: 'error.light', color: 'error.contrastText' }}
-          >
-            <Typography sx={{ color: 'error.dark' }}>{error}</Typography>
-          </Box>
-        ) : null}
-        <Box sx={{ display: 'flex', gap: 2, flexDirection: { xs: 'column', sm: 'row' } }}>
-          <TextField
-            {...text(code, setCode)}
-            label={`${eaTr('lbl_scheme_code', { fallback: 'Scheme code' })} *`}
-            placeholder="e.g. SCH-OUT-LTR"
-            error={required('code') !== undefined}
-            helperText={required('code')}
-            slotProps={{ htmlInput: { 'data-testid': 'scheme-code' } }}
-          />
-          <TextField
-            {...text(name, setName)}
-            label={`${eaTr('lbl_scheme_name', { fallback: 'Scheme name' })} *`}
-            error={required('name') !== undefined}
-            helperText={required('name')}
-            slotProps={{ htmlInput: { 'data-testid': 'scheme-name' } }}
-          />
-        </Box>
-        <Box sx={{ display: 'flex', gap: 2, flexDirection: { xs: 'column', sm: 'row' }, alignItems: { sm: 'flex-end' } }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <NalvoDropdown
-              label={eaTr('lbl_reset_policy', { fallback: 'Reset policy' })}
-              value={resetPolicy}
-              options={resetPolicyOptions()}
-              onChanged={(v) => setResetPolicy(v ?? ResetPolicy.yearly)}
-              data-testid="scheme-reset-policy"
-            />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <TextField
-              {...text(prefix, setPrefix)}
-              label="Prefix"
-              placeholder="e.g. OUT"
-              slotProps={{ htmlInput: { 'data-testid': 'scheme-prefix' } }}
-            />
-          </Box>
-        </Box>
+      <RegistryErrorBox text={error} testId="create-scheme-error" />
+      <Box sx={{ display: 'flex', gap: 2, flexDirection: { xs: 'column', sm: 'row' } }}>
         <TextField
-          {...text(pattern, setPattern)}
-          onChange={(e) => {
-            setPattern(e.target.value);
-            readSelection(e as ChangeEvent<HTMLInputElement>);
-          }}
-          label={`${eaTr('lbl_pattern', { fallback: 'Pattern' })} *`}
-          error={required('pattern') !== undefined}
-          helperText={required('pattern')}
-          inputRef={patternInput}
-          slotProps={{ htmlInput: { 'data-testid': 'scheme-pattern', dir: 'ltr', onSelect: readSelection } }}
+          {...text(code, setCode)}
+          label={`${eaTr('lbl_scheme_code', { fallback: 'Scheme code' })} *`}
+          placeholder="e.g. SCH-OUT-LTR"
+          error={required('code') !== undefined}
+          helperText={required('code')}
+          slotProps={{ htmlInput: { 'data-testid': 'scheme-code' } }}
         />
-        <PatternBuilderWidget pattern={pattern} prefix={prefix} suffix={suffix} padding={5} onInsertToken={insertToken} />
         <TextField
-          {...text(description, setDescription)}
-          label={eaTr('lbl_description', { fallback: 'Description' })}
-          multiline
-          maxRows={2}
-          slotProps={{ htmlInput: { 'data-testid': 'scheme-description' } }}
+          {...text(name, setName)}
+          label={`${eaTr('lbl_scheme_name', { fallback: 'Scheme name' })} *`}
+          error={required('name') !== undefined}
+          helperText={required('name')}
+          slotProps={{ htmlInput: { 'data-testid': 'scheme-name' } }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <NalvoButton
-            variant="outlined"
-            label={eaTr('btn_cancel', { fallback: 'Cancel' })}
-            onPressed={dismiss}
-            data-testid="create-scheme-cancel"
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2, flexDirection: { xs: 'column', sm: 'row' }, alignItems: { sm: 'flex-end' } }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <NalvoDropdown
+            label={eaTr('lbl_reset_policy', { fallback: 'Reset policy' })}
+            value={resetPolicy}
+            options={resetPolicyOptions()}
+            onChanged={(v) => setResetPolicy(v ?? ResetPolicy.yearly)}
+            data-testid="scheme-reset-policy"
           />
-          <NalvoButton
-            variant="primary"
-            label={eaTr('btn_save', { fallback: 'Save' })}
-            loading={submitting}
-            onPressed={submitting ? null : () => void handleSubmit()}
-            data-testid="create-scheme-save"
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <TextField
+            {...text(prefix, setPrefix)}
+            label="Prefix"
+            placeholder="e.g. OUT"
+            slotProps={{ htmlInput: { 'data-testid': 'scheme-prefix' } }}
           />
         </Box>
       </Box>
-    </Dialog>
+      <TextField
+        {...text(pattern, setPattern)}
+        onChange={(e) => {
+          setPattern(e.target.value);
+          readSelection(e as ChangeEvent<HTMLInputElement>);
+        }}
+        label={`${eaTr('lbl_pattern', { fallback: 'Pattern' })} *`}
+        error={required('pattern') !== undefined}
+        helperText={required('pattern')}
+        inputRef={patternInput}
+        slotProps={{ htmlInput: { 'data-testid': 'scheme-pattern', dir: 'ltr', onSelect: readSelection } }}
+      />
+      <PatternBuilderWidget pattern={pattern} prefix={prefix} suffix={suffix} padding={5} onInsertToken={insertToken} />
+      <TextField
+        {...text(description, setDescription)}
+        label={eaTr('lbl_description', { fallback: 'Description' })}
+        multiline
+        maxRows={2}
+        slotProps={{ htmlInput: { 'data-testid': 'scheme-description' } }}
+      />
+      <RegistryDialogActions
+        partsId="create-scheme"
+        saving={submitting}
+        onCancel={dismiss}
+        onSave={submitting ? null : () => void handleSubmit()}
+      />
+    </RegistryDialog>
   );
 }

@@ -1,30 +1,20 @@
-import { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
+import { errorText } from '../../../../../core/foundation/error_text';
+import type { PaginationResponse } from '../../../../../platform/network/pagination_response';
 import type { DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
+import { REGISTRY_PAGE_SIZES, RegistryPageController } from '../shared/registry_page_controller';
 
-export const SCHEME_PAGE_SIZES = [10, 20, 50, 100] as const;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export const SCHEME_PAGE_SIZES = REGISTRY_PAGE_SIZES;
 
 export type SchemesCalls = Pick<DocumentNumberingService, 'getSchemes' | 'publishVersion'>;
 
-/**
- * The schemes page's state: one page of the tenant's schemes under a search text and a reset-policy filter. Loads can
- * overlap (each keystroke starts one): they are numbered and only the newest one's answer or failure is applied.
- */
-export class DocumentNumberingSchemesController extends ChangeNotifier {
-  loading = false;
+/** The schemes page's state: one page of the tenant's schemes under a search text and a reset-policy filter. */
+export class DocumentNumberingSchemesController extends RegistryPageController<DocumentNumberingSchemeDTO> {
   tableView = true;
   search = '';
   resetPolicyFilter: string | null = null;
-  schemes: readonly DocumentNumberingSchemeDTO[] = [];
-  page = 1;
-  pageSize = 10;
-  total = 0;
-  error: string | null = null;
   /** Schemes whose draft is being published: their button stays busy until the call ends. */
   readonly publishing = new Set<string>();
-  private loadNumber = 0;
 
   constructor(
     private readonly tenantId: string,
@@ -33,56 +23,32 @@ export class DocumentNumberingSchemesController extends ChangeNotifier {
     super();
   }
 
-  get totalPages(): number {
-    return Math.max(1, Math.ceil(this.total / this.pageSize));
+  get schemes(): readonly DocumentNumberingSchemeDTO[] {
+    return this.items;
   }
 
-  async loadSchemes(): Promise<void> {
-    const mine = ++this.loadNumber;
-    this.loading = true;
-    this.error = null;
-    this.notifyListeners();
-    try {
-      const reply = await this.service.getSchemes({
-        tenantId: this.tenantId,
-        pageSize: this.pageSize,
-        page: this.page,
-        search: this.search === '' ? null : this.search,
-        resetPolicy: this.resetPolicyFilter,
-      });
-      if (this.isDisposed || mine !== this.loadNumber) return;
-      this.schemes = reply.items;
-      this.total = reply.count;
-      this.loading = false;
-    } catch (failure) {
-      if (this.isDisposed || mine !== this.loadNumber) return;
-      this.error = errorText(failure);
-      this.loading = false;
-    }
-    this.notifyListeners();
+  protected fetchPage(): Promise<PaginationResponse<DocumentNumberingSchemeDTO>> {
+    return this.service.getSchemes({
+      tenantId: this.tenantId,
+      pageSize: this.pageSize,
+      page: this.page,
+      search: this.search === '' ? null : this.search,
+      resetPolicy: this.resetPolicyFilter,
+    });
+  }
+
+  loadSchemes(): Promise<void> {
+    return this.load();
   }
 
   setSearch(text: string): Promise<void> {
     this.search = text;
-    this.page = 1;
-    return this.loadSchemes();
+    return this.reloadFromFirstPage();
   }
 
   setResetPolicyFilter(policy: string | null): Promise<void> {
     this.resetPolicyFilter = policy;
-    this.page = 1;
-    return this.loadSchemes();
-  }
-
-  setPage(page: number): Promise<void> {
-    this.page = page;
-    return this.loadSchemes();
-  }
-
-  setPageSize(size: number): Promise<void> {
-    this.pageSize = size;
-    this.page = 1;
-    return this.loadSchemes();
+    return this.reloadFromFirstPage();
   }
 
   toggleView(): void {

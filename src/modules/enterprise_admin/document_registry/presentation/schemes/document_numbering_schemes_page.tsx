@@ -1,34 +1,27 @@
 import Add from '@mui/icons-material/Add';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
-import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import Publish from '@mui/icons-material/Publish';
-import Refresh from '@mui/icons-material/Refresh';
-import TableRowsOutlined from '@mui/icons-material/TableRowsOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
-import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
-import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
-import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
 import { eaTr } from '../../../integration/adapters/localization_adapter';
 import { SchemeStatus } from '../../contracts/document_registry_enums';
 import { DEFAULT_NUMBER_PATTERN, type DocumentNumberingSchemeDTO } from '../../contracts/document_registry_records';
 import type { DocumentNumberingService } from '../../services/document_registry_services';
+import { RegistryPageFrame } from '../shared/registry_page_frame';
+import { RegistryRowsOrCards, RegistryViewTools } from '../shared/registry_views';
 import { CreateSchemeDialog } from './create_scheme_dialog';
-import { DocumentNumberingSchemesController, SCHEME_PAGE_SIZES } from './document_numbering_schemes_controller';
+import { DocumentNumberingSchemesController } from './document_numbering_schemes_controller';
 import { resetPolicyLabel, resetPolicyOptions } from './reset_policy_labels';
 
 export interface DocumentNumberingSchemesPageProps {
@@ -69,9 +62,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
   const [controller] = useState(() => new DocumentNumberingSchemesController(tenantId, numberingService));
   useDisposeOnUnmount(controller);
   const c = useNotifier(controller);
-  const [measure, width] = useBoxWidth();
   const [creating, setCreating] = useState(false);
-  const compact = width < 768;
 
   useEffect(() => {
     void controller.loadSchemes();
@@ -96,7 +87,7 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
   const policyLine = (s: DocumentNumberingSchemeDTO) =>
     `${eaTr('lbl_reset_policy', { fallback: 'Reset policy' })}: ${resetPolicyLabel(s.resetPolicy)}`;
 
-  const row = (s: DocumentNumberingSchemeDTO) => {
+  const row = (s: DocumentNumberingSchemeDTO, compact: boolean) => {
     const active = s.status === SchemeStatus.active;
     return (
       <Box
@@ -192,54 +183,21 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
     </Box>
   );
 
-  const body = c.loading ? (
-    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
-      <CircularProgress data-testid="schemes-loading" />
-    </Box>
-  ) : c.error !== null ? (
-    <Typography color="error" data-testid="schemes-error" sx={{ textAlign: 'center', p: 4 }}>
-      {c.error}
-    </Typography>
-  ) : c.schemes.length === 0 ? (
-    <Typography color="text.secondary" data-testid="schemes-empty" sx={{ textAlign: 'center', p: 4 }}>
-      {eaTr('msg_no_data_found', { fallback: 'No data found' })}
-    </Typography>
-  ) : c.tableView ? (
-    <Box
-      data-testid="schemes-table"
-      sx={{
-        border: 1,
-        borderColor: 'divider',
-        borderRadius: 2,
-        bgcolor: 'background.paper',
-        ...(compact ? {} : { flex: 1, minHeight: 0, overflow: 'auto' }),
-      }}
-    >
-      {c.schemes.map((s, i) => (
-        <Fragment key={s.id}>
-          {i > 0 ? <Divider /> : null}
-          {row(s)}
-        </Fragment>
-      ))}
-    </Box>
-  ) : (
-    <Box sx={compact ? {} : { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <NalvoFluidCardGrid
-        data-testid="schemes-cards"
-        itemCount={c.schemes.length}
-        itemBuilder={(i) => card(c.schemes[i] as DocumentNumberingSchemeDTO)}
-        minItemWidth={320}
-        maxColumns={4}
-        minItemHeight={150}
-        padding={{ top: 0, bottom: 0, start: 0, end: 0 }}
-        shrinkWrap={compact}
-      />
-    </Box>
+  const content = (compact: boolean) => (
+    <RegistryRowsOrCards
+      tableView={c.tableView}
+      narrow={compact}
+      partsId="schemes"
+      items={c.schemes}
+      keyOf={(s) => s.id}
+      row={(s) => row(s, compact)}
+      card={card}
+      minCardHeight={150}
+    />
   );
 
   const filterOptions = [{ value: ALL, label: eaTr('lbl_all', { fallback: 'All' }) }, ...resetPolicyOptions()];
-  const viewTip = c.tableView ? 'Card View' : 'Table View';
-  const tools = (
+  const tools = (compact: boolean) => (
     <>
       <Box sx={compact ? { flex: 1, minWidth: 0 } : { width: 200, flexShrink: 0 }}>
         <NalvoDropdown<string>
@@ -250,16 +208,12 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
           data-testid="schemes-reset-filter"
         />
       </Box>
-      <NalvoTooltip title={viewTip}>
-        <IconButton aria-label={viewTip} onClick={() => controller.toggleView()} data-testid="schemes-view-toggle">
-          {c.tableView ? <GridViewOutlined /> : <TableRowsOutlined />}
-        </IconButton>
-      </NalvoTooltip>
-      <NalvoTooltip title="Refresh">
-        <IconButton aria-label="Refresh" onClick={() => void controller.loadSchemes()} data-testid="schemes-refresh">
-          <Refresh />
-        </IconButton>
-      </NalvoTooltip>
+      <RegistryViewTools
+        tableView={c.tableView}
+        partsId="schemes"
+        onToggleView={() => controller.toggleView()}
+        onRefresh={() => void controller.loadSchemes()}
+      />
     </>
   );
   const search = (
@@ -269,34 +223,27 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
       onChanged={(text) => void controller.setSearch(text)}
     />
   );
+  const toolbar = (compact: boolean) =>
+    compact ? (
+      <>
+        {search}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{tools(compact)}</Box>
+      </>
+    ) : (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
+        {tools(compact)}
+      </Box>
+    );
 
   return (
-    <Box
-      ref={measure}
-      data-testid="numbering-schemes-page"
-      data-state={c.loading ? 'loading' : c.error !== null ? 'error' : 'loaded'}
-      data-view={c.tableView ? 'table' : 'cards'}
-      sx={{
-        bgcolor: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        p: compact ? 2 : 3,
-        height: '100%',
-        minHeight: 0,
-        boxSizing: 'border-box',
-        overflow: compact ? 'auto' : 'hidden',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 2, flexWrap: 'wrap', flexShrink: 0 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography variant="h5" sx={{ fontWeight: 700 }}>
-            {eaTr('title_schemes_hub', { fallback: 'Numbering schemes' })}
-          </Typography>
-          <Typography variant="body2" color="text.secondary">
-            {eaTr('desc_schemes_hub', { fallback: 'The patterns official documents are numbered by, and their versions.' })}
-          </Typography>
-        </Box>
+    <RegistryPageFrame
+      testId="numbering-schemes-page"
+      partsId="schemes"
+      controller={controller}
+      title={eaTr('title_schemes_hub', { fallback: 'Numbering schemes' })}
+      description={eaTr('desc_schemes_hub', { fallback: 'The patterns official documents are numbered by, and their versions.' })}
+      headerAction={
         <NalvoButton
           variant="primary"
           icon={<Add />}
@@ -304,50 +251,13 @@ export function DocumentNumberingSchemesPage({ tenantId, numberingService }: Doc
           onPressed={() => setCreating(true)}
           data-testid="schemes-create"
         />
-      </Box>
-      <Box
-        data-testid="schemes-filters"
-        sx={{
-          border: 1,
-          borderColor: 'divider',
-          borderRadius: 2,
-          p: 1.5,
-          display: 'flex',
-          flexDirection: compact ? 'column' : 'row',
-          gap: 1,
-          flexShrink: 0,
-        }}
-      >
-        {compact ? (
-          <>
-            {search}
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>{tools}</Box>
-          </>
-        ) : (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: 1, minWidth: 0 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>{search}</Box>
-            {tools}
-          </Box>
-        )}
-      </Box>
-      {body}
-      {c.total > 0 ? (
-        <Box sx={{ flexShrink: 0 }}>
-          <NalvoPagination
-            currentPage={c.page}
-            totalPages={c.totalPages}
-            totalItems={c.total}
-            pageSize={c.pageSize}
-            pageSizeOptions={SCHEME_PAGE_SIZES}
-            onPageChanged={(p) => void controller.setPage(p)}
-            onPageSizeChanged={(size) => void controller.setPageSize(size)}
-            rangeLabelBuilder={schemesRangeLabel}
-            perPageLabel="Per page:"
-            showPageSizeSelector
-          />
-        </Box>
-      ) : null}
+      }
+      toolbar={toolbar}
+      content={content}
+      rangeLabel={schemesRangeLabel}
+      extra={{ 'data-view': c.tableView ? 'table' : 'cards' }}
+    >
       {creating ? <CreateSchemeDialog tenantId={tenantId} numberingService={numberingService} onClose={closeDialog} /> : null}
-    </Box>
+    </RegistryPageFrame>
   );
 }
