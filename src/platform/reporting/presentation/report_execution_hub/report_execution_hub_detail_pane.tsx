@@ -148,7 +148,16 @@ export function ReportExecutionHubDetailPane(props: ReportExecutionHubDetailPane
     <Box
       data-testid="report-hub-detail"
       data-compact={compact ? 'true' : 'false'}
-      sx={{ height: '100%', overflowY: 'auto', padding: `${theme.spacing.md}px`, display: 'flex', flexDirection: 'column', gap }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: `${theme.spacing.md}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap,
+        // A scrolling column: its cards keep their height instead of being squeezed over one another.
+        '& > *': { flexShrink: 0 },
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap }}>
         {compact ? (
@@ -227,7 +236,10 @@ export function ReportExecutionHubDetailPane(props: ReportExecutionHubDetailPane
               onClick={() => void pick('from')}
               data-testid="report-hub-from"
             >
-              {t('report_hub_from')}: <bdi data-testid="report-hub-from-day">{reportHubDay(state.dateFrom)}</bdi>
+              <span>
+                {`${t('report_hub_from')}: `}
+                <bdi data-testid="report-hub-from-day">{reportHubDay(state.dateFrom)}</bdi>
+              </span>
             </Button>
             <Button
               variant="outlined"
@@ -236,7 +248,10 @@ export function ReportExecutionHubDetailPane(props: ReportExecutionHubDetailPane
               onClick={() => void pick('to')}
               data-testid="report-hub-to"
             >
-              {t('report_hub_to')}: <bdi data-testid="report-hub-to-day">{reportHubDay(state.dateTo)}</bdi>
+              <span>
+                {`${t('report_hub_to')}: `}
+                <bdi data-testid="report-hub-to-day">{reportHubDay(state.dateTo)}</bdi>
+              </span>
             </Button>
             <TextField
               select
@@ -391,7 +406,8 @@ function ProjectionCard({ projection, chartPoints }: { projection: ReportPreview
           <bdi>{id}</bdi>
         </Box>
         <Box sx={{ ...textStyle('bodySmall') }}>
-          {chartPoints}: <bdi>{projection.series.length}</bdi>
+          {`${chartPoints}: `}
+          <bdi>{projection.series.length}</bdi>
         </Box>
       </Box>
     </NalvoCard>

@@ -134,6 +134,8 @@ export function ReportExecutionHubPage(props: ReportExecutionHubPageProps) {
         sx={{
           display: 'flex',
           alignItems: 'center',
+          // On a phone the search takes a row of its own instead of squeezing the title.
+          flexWrap: 'wrap',
           gap: `${theme.spacing.sm}px`,
           padding: `${theme.spacing.sm}px ${theme.spacing.md}px`,
           backgroundColor: argbToCss(theme.scheme.surface),
@@ -146,10 +148,8 @@ export function ReportExecutionHubPage(props: ReportExecutionHubPageProps) {
           sx={{
             margin: 0,
             ...textStyle('titleLarge'),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            maxWidth: '40%',
+            flex: '0 1 auto',
+            minWidth: 0,
           }}
         >
           {t('report_hub_title')}
@@ -160,7 +160,7 @@ export function ReportExecutionHubPage(props: ReportExecutionHubPageProps) {
           placeholder={t('report_hub_search')}
           value={state.search}
           onChange={(event) => controller.setSearch(event.target.value)}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={{ flex: '1 1 240px', minWidth: 0 }}
           slotProps={{
             input: {
               startAdornment: (
@@ -237,7 +237,15 @@ function ReportList({
   return (
     <Box
       data-testid="report-hub-list"
-      sx={{ height: '100%', overflowY: 'auto', padding: `${theme.spacing.sm}px`, display: 'flex', flexDirection: 'column', gap: '6px' }}
+      sx={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: `${theme.spacing.sm}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '6px',
+        '& > *': { flexShrink: 0 },
+      }}
     >
       {reports.map((report) => {
         const description = report.localizedDescription(language);
