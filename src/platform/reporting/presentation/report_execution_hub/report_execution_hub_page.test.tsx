@@ -112,6 +112,16 @@ describe('ReportExecutionHubPage', () => {
     ]);
   });
 
+  it.each([
+    [['ar', 'en'], 'AR', null],
+    [['tr'], '', null],
+    [[], '', 'true'],
+  ])('offers the languages %j: %j shown as chosen, inactive = %s', async (supportedLanguages, shown, disabled) => {
+    await openHub({ supportedLanguages });
+    const select = screen.getByTestId('report-hub-language');
+    expect([select.textContent?.replace(/\u200b/g, ''), select.getAttribute('aria-disabled')]).toEqual([shown, disabled]);
+  });
+
   it('disables generate while a preview runs, and preview while a generation runs', async () => {
     const { fake } = await openHub({});
     fireEvent.click(button('report-hub-preview'));
