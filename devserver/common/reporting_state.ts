@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
 import { pngChunk } from './png_images';
+import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
 
 const PDF = 'application/pdf';
 const APPLICATION = 'laboratory.construction';
@@ -127,7 +128,8 @@ export function reportingState(state: DevState): ReportingStandState {
   const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
   if (!value._ready) {
     value._ready = true;
-    value.templates?.push(largePictureTemplate());
+    value.templates?.push(largePictureTemplate(), ...reportHubTemplates());
+    value.runnable_reports?.push(...reportHubRunnables());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
     value.executions = seededExecutions();
     value.tasks = {};
@@ -140,4 +142,16 @@ export function reportingState(state: DevState): ReportingStandState {
     value.official_counter = 0;
   }
   return value as ReportingStandState;
+}
+
+/** A generated file joins the uploads, so the one attachment download route serves it; answers its uuid. */
+export function storeReportFile(state: DevState, base64: string, contentType: string): string {
+  const uuid = `file-${randomUUID()}`;
+  state.collection<Json>('uploaded_files').push({
+    uuid,
+    mime_type: contentType,
+    download_path: `/api/v1/files/attachments/${uuid}/download/`,
+    bytes: base64,
+  });
+  return uuid;
 }

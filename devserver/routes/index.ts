@@ -27,6 +27,7 @@ import { notificationAdminRoutes } from './notification_admin';
 import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
+import { reportExecutionHubRoutes } from './report_execution_hub';
 import { reportingRoutes } from './reporting';
 import { reportingPreviewRoutes } from './reporting_preview';
 import { securityRoutes } from './security';
@@ -59,6 +60,7 @@ export function buildApiRouter(): Router {
   fileRoutes(router);
   // Ahead of the reporting family: it answers two of its routes for the document preview.
   reportingPreviewRoutes(router);
+  reportExecutionHubRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
   notificationAdminRoutes(router);

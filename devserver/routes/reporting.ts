@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { definitionHash, type Execution, type ReportingStandState, reportingState } from '../common/reporting_state';
+import { definitionHash, type Execution, type ReportingStandState, reportingState, storeReportFile } from '../common/reporting_state';
 import { previewBlock } from '../common/semantic_preview_rows';
 import { bearerUser, type DevUser, isUser } from '../common/session';
 
@@ -47,14 +47,7 @@ const isDate = (value: unknown): boolean => typeof value === 'string' && !Number
 
 /** Generated files join the uploads, so the one attachment download route serves them. */
 function storeFile(req: DevRequest, base64: string, contentType: string): string {
-  const uuid = `file-${randomUUID()}`;
-  req.state.collection<Json>('uploaded_files').push({
-    uuid,
-    mime_type: contentType,
-    download_path: `/api/v1/files/attachments/${uuid}/download/`,
-    bytes: base64,
-  });
-  return uuid;
+  return storeReportFile(req.state, base64, contentType);
 }
 
 function catalogOf(stand: ReportingStandState, model: string): Json | undefined {
@@ -503,57 +496,8 @@ function templateRoutes(router: Router): void {
   );
 }
 
-function runnableAndArchiveRoutes(router: Router): void {
-  const base = '/api/v1/reporting/reports';
-  const find = (stand: ReportingStandState, id: string) => stand.runnable_reports.find((r) => r.reportUuid === id);
-  router.get(
-    `${base}/`,
-    guarded('tenant-facility', (req, stand) =>
-      ok(req.query.get('applicationCode') === APPLICATION ? stand.runnable_reports.map(({ parameters: _p, ...summary }) => summary) : []),
-    ),
-  );
-  router.get(
-    `${base}/:id/`,
-    guarded('tenant-facility', (req, stand) => {
-      const report = find(stand, req.params.id ?? '');
-      return report ? ok(report) : notFound('Report');
-    }),
-  );
-  router.post(
-    `${base}/:id/preview/`,
-    guarded('tenant-facility', (req, stand) => {
-      const report = find(stand, req.params.id ?? '');
-      if (!report) return notFound('Report');
-      if (!isObject(body(req).parameters)) return invalid('parameters is required.');
-      return ok({
-        reportUuid: report.reportUuid,
-        revision: 3,
-        projections: [
-          { bindingId: 'b2', kind: 'SCALAR', value: 128, status: 'OK' },
-          { bindingId: 'b3', kind: 'ROWSET', columns: [{ key: 'status' }, { key: 'count' }], rows: [{ status: 'DONE', count: 21 }] },
-        ],
-      });
-    }),
-  );
-  router.post(
-    `${base}/:id/generate/`,
-    guarded('tenant-facility', (req, stand) => {
-      const report = find(stand, req.params.id ?? '');
-      if (!report) return notFound('Report');
-      const b = body(req);
-      if (!isObject(b.parameters) || typeof b.language !== 'string' || b.language === '')
-        return invalid('parameters and language are required.');
-      return ok({
-        executionUuid: `ex-${randomUUID()}`,
-        artifacts: {
-          pdf: { fileUuid: storeFile(req, stand.pdf_base64, PDF) },
-          docx: { fileUuid: storeFile(req, stand.docx_base64, DOCX) },
-        },
-        rowCount: 3,
-        durationMs: 38,
-      });
-    }),
-  );
+/** The document archive; the runnable reports are the report hub's own routes. */
+function archiveRoutes(router: Router): void {
   router.get(
     '/api/v1/document_management/documents/',
     guarded('none', (_req, stand) => ok({ count: stand.archive.length, results: stand.archive })),
@@ -564,5 +508,5 @@ function runnableAndArchiveRoutes(router: Router): void {
 export function reportingRoutes(router: Router): void {
   queryRoutes(router);
   templateRoutes(router);
-  runnableAndArchiveRoutes(router);
+  archiveRoutes(router);
 }

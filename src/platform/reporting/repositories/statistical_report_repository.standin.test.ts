@@ -408,7 +408,7 @@ describe('reporting repository: answers and their shapes', () => {
       ['b3', undefined],
     ]);
     const detail = await repo.runnableReportDetail('rt-monthly', T, F);
-    expect([detail.summary.localizedName('ar'), detail.boundQueryCount]).toEqual(['Monthly construction report', 2]);
+    expect([detail.summary.localizedName('ar'), detail.boundQueryCount]).toEqual(['تقرير الإنشاءات الشهري', 2]);
     const catalogue = await repo.fetchQueries(T, F);
     expect(catalogue.queries.map((q) => q.applicationCode)).not.toContain('education.attendance');
   });

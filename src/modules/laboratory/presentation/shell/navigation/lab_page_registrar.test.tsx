@@ -51,9 +51,7 @@ describe('LabPageRegistrar', () => {
     ['lab.samples.detail', { sample: { id: 'not a record' } }, 'Sample not found'],
     ['lab.samples.detail', null, 'Sample not found'],
     ['lab.results.detail', null, 'Result not found'],
-    ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
-    ['lab.statistical_reports', { tab: 1 }, { initialTab: 1 }],
-    ['lab.statistical_reports', { tab: 'other' }, { initialTab: 0 }],
+    ['lab.statistical_reports', null, { tenantId: 'ten-1', facilityId: 'fac-1', canManageTemplates: false }],
     ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
     ['lab.dynamic_builder', null, { definition: null, canRename: false, canSaveDraft: false, canRetire: false }],
   ])('%s with %j', (pageId, args, expected) => {

@@ -72,6 +72,8 @@ const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_p
 // The test catalogue loads with its tabs, cards and dialogs.
 const LabCatalogPage = lazy(() => import('../../catalog/lab_catalog_page'));
 const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
+// The report execution hub loads with its list, detail pane and dialogs.
+const LabReportExecutionHubPage = lazy(() => import('../../reporting/lab_report_execution_hub_page'));
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 // The command centre loads with its sections; the workspace may open elsewhere.
 const LabCommandCenterPage = lazy(() => import('../../command_center/lab_command_center_page'));
@@ -238,14 +240,6 @@ const resultDetail: LabPageBuilder = (_context, s) => {
     </Suspense>
   );
 };
-
-function statisticalTab(a: Args): number {
-  const tab = a?.tab;
-  if (typeof tab === 'number' && Number.isInteger(tab)) return tab;
-  if (tab === 'templates' || tab === 'reports') return 1;
-  if (tab === 'documents' || tab === 'dms') return 2;
-  return 0;
-}
 
 /**
  * The test builder's inputs: the "definition" argument, else the host's sample (an existing test with an id, so the
@@ -451,6 +445,18 @@ const executionDetail: LabPageBuilder = (context, s) => {
   );
 };
 
+/** The runnable report templates, until the data-and-reports hub shows them in its templates tab. */
+const reportExecutionHub: LabPageBuilder = (_context, s) => (
+  <Suspense fallback={null}>
+    <LabReportExecutionHubPage
+      tenantId={s.tenantId}
+      facilityId={s.facilityId}
+      canManageTemplates={s.hasCapability('laboratory.report.template')}
+      onOpenStudio={(reportUuid) => s.navigateTo('lab.document_studio', { args: { reportUuid } })}
+    />
+  </Suspense>
+);
+
 const savedQueries: LabPageBuilder = (_context, s) => (
   <Suspense fallback={null}>
     <LabSavedQueriesPage
@@ -530,16 +536,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     ['platform.reporting.library'],
     standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
   ],
-  [
-    ['lab.statistical_reports'],
-    standIn('lab.statistical_reports', (s, a) => ({
-      tenantId: s.tenantId,
-      facilityId: s.facilityId,
-      application: REPORTING_APPLICATION,
-      initialTab: statisticalTab(a),
-      canManageTemplates: s.hasCapability('laboratory.report.template'),
-    })),
-  ],
+  [['lab.statistical_reports'], reportExecutionHub],
   [['lab.collection_visits'], standIn('lab.collection_visits', (s) => ({ tenantId: scope(s).tenant, facilityId: scope(s).facility }))],
   [
     ['lab.collection_visits.detail'],

@@ -1,0 +1,178 @@
+type Json = Record<string, unknown>;
+
+const APPLICATION = 'laboratory.construction';
+
+/** How a seeded template runs in the report hub: its languages, bound queries, preview and generated files. */
+export interface RunnableSeed {
+  reportUuid: string;
+  supportedLanguages: string[];
+  /** Absent: the server does not say (the hub counts it as one). */
+  boundQueryCount?: number;
+  /** "full" answers every kind of projection, with a 35-row table. */
+  preview?: 'full';
+  /** The generation answers a PDF alone, as a server missing its Word export would. */
+  withoutDocx?: boolean;
+}
+
+interface HubSeed extends RunnableSeed {
+  code: string;
+  name: { ar: string; en: string };
+  description: { ar: string; en: string } | Record<string, never>;
+}
+
+const SEEDS: HubSeed[] = [
+  {
+    reportUuid: 'rt-hub-turnaround',
+    code: 'turnaround_times',
+    name: { ar: 'أزمنة إنجاز الفحوص', en: 'Test turnaround times' },
+    description: { ar: 'متوسط زمن الإنجاز لكل فحص', en: 'Average turnaround per test' },
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 2,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-static',
+    code: 'laboratory_cover_letter',
+    name: { ar: 'خطاب تغطية المختبر', en: 'Laboratory cover letter' },
+    description: { ar: 'نص ثابت بلا استعلامات', en: 'Fixed text without queries' },
+    supportedLanguages: ['ar', 'en', 'ku', 'tr'],
+    boundQueryCount: 0,
+  },
+  {
+    reportUuid: 'rt-hub-concrete',
+    code: 'concrete_strength',
+    name: { ar: 'مقاومة الخرسانة', en: 'Concrete strength' },
+    description: { ar: 'نتائج كسر المكعبات', en: 'Cube crushing results' },
+    supportedLanguages: [],
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-soil',
+    code: 'soil_classification',
+    name: { ar: 'تصنيف التربة', en: 'Soil classification' },
+    description: { ar: 'أصناف التربة حسب الموقع', en: 'ABC soil classes by site' },
+    supportedLanguages: ['ar', 'en', 'ku', 'tr'],
+    boundQueryCount: 1,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-certificate',
+    code: 'quality_certificate',
+    name: { ar: 'شهادة الجودة', en: 'Quality certificate' },
+    description: { ar: 'شهادة لكل طلب منجز', en: 'One certificate per completed request' },
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 2,
+    preview: 'full',
+    withoutDocx: true,
+  },
+  {
+    reportUuid: 'rt-hub-water',
+    code: 'water_analysis',
+    name: { ar: 'تحليل المياه', en: 'Water analysis' },
+    description: { ar: 'العكارة والأملاح الذائبة', en: 'Turbidity and dissolved salts' },
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 1,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-asphalt',
+    code: 'asphalt_mix',
+    name: { ar: 'خلطات الإسفلت', en: 'Asphalt mixes' },
+    description: {},
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 1,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-steel',
+    code: 'steel_tensile',
+    name: { ar: 'شد حديد التسليح', en: 'Rebar tensile tests' },
+    description: { ar: 'حد الخضوع والاستطالة', en: 'Yield strength and elongation' },
+    supportedLanguages: ['ar', 'en', 'ku', 'tr'],
+    boundQueryCount: 3,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-workload',
+    code: 'technician_workload',
+    name: { ar: 'عبء عمل الفنيين', en: 'Technician workload' },
+    description: { ar: 'الفحوص المسندة لكل فني', en: 'Tests assigned to each technician' },
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 1,
+    preview: 'full',
+  },
+  {
+    reportUuid: 'rt-hub-customers',
+    code: 'customer_summary',
+    name: { ar: 'ملخص العملاء', en: 'Customer summary' },
+    description: { ar: 'الطلبات والفواتير لكل عميل', en: 'Requests and invoices per customer' },
+    supportedLanguages: ['ar', 'en'],
+    boundQueryCount: 2,
+    preview: 'full',
+  },
+];
+
+function definitionOf(title: string): Json {
+  return {
+    schemaId: 'nalvo.document-studio',
+    schemaVersion: 1,
+    editor: {
+      engine: '@tavik508/canvas-editor',
+      engineVersion: '0.9.137',
+      value: { main: [{ value: title, bold: true }, { value: '\n' }] },
+    },
+    layout: {},
+    bindings: [],
+  };
+}
+
+/** The report hub's templates, stored as the studio stores them (their hash is computed with the others'). */
+export function reportHubTemplates(): Json[] {
+  return SEEDS.map((seed) => ({
+    reportUuid: seed.reportUuid,
+    code: seed.code,
+    name: { ...seed.name },
+    description: { ...seed.description },
+    applicationCode: APPLICATION,
+    visibility: 'APPLICATION_SHARED',
+    revision: 1,
+    definition: definitionOf(seed.name.en),
+    validationStatus: 'VALID',
+    isActive: true,
+  }));
+}
+
+/** How each of them runs. */
+export function reportHubRunnables(): Json[] {
+  return SEEDS.map(({ code: _code, name: _name, description: _description, ...runnable }) => ({ ...runnable }));
+}
+
+/** A preview with every kind of projection: two scalars (one without a value), a 35-row table and a chart. */
+export function fullReportPreview(reportUuid: string): Json {
+  return {
+    reportUuid,
+    revision: 1,
+    projections: [
+      { bindingId: 'total_samples', kind: 'SCALAR', value: 128 },
+      { bindingId: 'pending_reviews', kind: 'SCALAR' },
+      {
+        bindingId: 'samples_table',
+        kind: 'TABLE',
+        columns: [
+          { code: 'code', title: 'Code' },
+          { code: 'title', title: 'Title' },
+        ],
+        rows: Array.from({ length: 35 }, (_, i) => ({ code: `S-${String(i + 1).padStart(3, '0')}`, title: `Sample ${i + 1}` })),
+      },
+      {
+        bindingId: 'status_chart',
+        kind: 'BAR_CHART',
+        series: [
+          { label: 'DONE', value: 21 },
+          { label: 'PENDING', value: 9 },
+          { label: 'REJECTED', value: 2 },
+        ],
+      },
+    ],
+  };
+}
