@@ -27,6 +27,7 @@ import { notificationAdminRoutes } from './notification_admin';
 import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
+import { publicPortalRoutes } from './public_portals';
 import { reportingRoutes } from './reporting';
 import { reportingPreviewRoutes } from './reporting_preview';
 import { securityRoutes } from './security';
@@ -84,5 +85,6 @@ export function buildApiRouter(): Router {
   appearancePolicyRoutes(router);
   documentRegistryRoutes(router);
   facilityApplicationRoutes(router);
+  publicPortalRoutes(router);
   return router;
 }

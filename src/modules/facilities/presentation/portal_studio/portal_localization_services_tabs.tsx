@@ -17,7 +17,12 @@ import { PORTAL_LANGUAGES, portalText } from './portal_studio_texts';
 
 /** The portal's title and description per language, one language at a time; the chips mark the titled ones. */
 export function PortalLanguagesTab({ controller }: { controller: PortalStudioController }) {
+  const k = useKitTheme();
+  const primary = argbToCss(k.scheme.primary);
+  const primarySoft = argbToCss(withOpacity(k.scheme.primary, 0.15));
   const edit = controller.editLocale;
+  // The texts are typed in the language they are written in, whatever the interface language.
+  const textDirection = edit === 'ar' || edit === 'ku' ? 'rtl' : 'ltr';
   const title = controller.titleFor(edit);
   const description = controller.descriptionFor(edit);
   return (
@@ -31,9 +36,19 @@ export function PortalLanguagesTab({ controller }: { controller: PortalStudioCon
             <Chip
               key={code}
               clickable
-              color={selected ? 'primary' : 'default'}
-              variant={selected ? 'filled' : 'outlined'}
+              variant="outlined"
               aria-pressed={selected}
+              sx={
+                selected
+                  ? {
+                      fontWeight: 700,
+                      color: primary,
+                      borderColor: primary,
+                      backgroundColor: primarySoft,
+                      '&&:hover': { backgroundColor: primarySoft },
+                    }
+                  : undefined
+              }
               data-testid={`portal-language-chip-${code}`}
               data-titled={titled}
               onClick={() => {
@@ -72,6 +87,7 @@ export function PortalLanguagesTab({ controller }: { controller: PortalStudioCon
             key={`description-${edit}`}
             label={portalText('descriptionLabel')}
             controller={description ?? null}
+            textDirection={textDirection}
             maxLines={3}
             minLines={3}
             keyboardType="multiline"

@@ -88,6 +88,7 @@ export function PortalPreviewDialog({ portalUuid, initialLocale, themeCode, faca
         <ToggleButtonGroup
           size="small"
           exclusive
+          sx={{ '& .MuiToggleButton-root': { textTransform: 'none' } }}
           value={c.isMobile}
           onChange={(_e, value: boolean | null) => {
             if (value !== null) controller.setMobile(value);
@@ -176,6 +177,8 @@ export function PortalPreviewDialog({ portalUuid, initialLocale, themeCode, faca
             ) : null}
             <Box
               data-testid="portal-preview-frame"
+              // The portal reads in the language it is shown in, whatever the studio's own.
+              dir={c.locale === 'ar' || c.locale === 'ku' ? 'rtl' : 'ltr'}
               data-mobile={c.isMobile}
               data-mode={c.colorMode}
               sx={{
