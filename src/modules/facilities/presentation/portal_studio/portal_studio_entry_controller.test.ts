@@ -13,7 +13,14 @@ interface Fake {
 }
 
 function entry(
-  options: { ids?: string[]; current?: string; organization?: string; requested?: string | null; instantSwitch?: boolean } = {},
+  options: {
+    failLoad?: boolean;
+    ids?: string[];
+    current?: string;
+    organization?: string;
+    requested?: string | null;
+    instantSwitch?: boolean;
+  } = {},
 ) {
   const fake: Fake = { filters: [], switches: [], answer: null };
   const ids = options.ids ?? ['fac-1', 'fac-2', 'fac-3'];
@@ -22,6 +29,7 @@ function entry(
     {
       load: async (filter) => {
         fake.filters.push(filter);
+        if (options.failLoad) throw new Error('registry down');
         const items = ids.map((id) => FacilityDTO.fromJson({ id, name: `Name ${id}` }));
         return new RegistryResult(items, items.length, 1, false, false);
       },
@@ -74,6 +82,17 @@ describe('choosing the facility to open', () => {
     await placeholder.controller._loadAuthorizedFacilities();
     expect([real.fake.filters[0]?.page, real.fake.filters[0]?.pageSize, real.fake.filters[0]?.organizationId]).toEqual([1, 100, 'org-1']);
     expect(placeholder.fake.filters[0]?.organizationId).toBeNull();
+  });
+
+  it('a failed list stops loading and holds "unknownError" for the body, switching nothing', async () => {
+    const { controller, fake } = entry({ failLoad: true });
+    await controller._loadAuthorizedFacilities();
+    expect([controller.isLoading, controller.error, controller.selectedFacilityId, fake.switches]).toEqual([
+      false,
+      't:unknownError',
+      '',
+      [],
+    ]);
   });
 
   it('with no facility listed, selects nothing and says nothing is available', async () => {
