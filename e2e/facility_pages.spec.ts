@@ -20,22 +20,25 @@ test.describe('facility pages through the page host', () => {
     await openHost(page, { key: 'enterprise.facilities.work_launch', args: '"fac-1"', lang: 'en' });
     const workLaunch = page.getByTestId('facility-work-launch-page');
     await expect(workLaunch).toHaveAttribute('data-facility-id', 'fac-1');
-    const shown = page.getByTestId('facility-page');
+    // A bare text names no facility for the studio: it opens on the session's own.
+    const studio = page.getByTestId('portal-studio-entry');
     // The details page shows the facility it loaded.
     const details = page.getByTestId('facility-details-page');
     const cases: Array<[string, string, string]> = [
       ['enterprise.facilities.details', '{"id":"fac-1","facilityId":"fac-9"}', 'fac-1'],
       ['enterprise.facilities.work_launch', '"fac-3"', 'fac-3'],
       ['enterprise.facility.applications', '{"facilityId":"fac-4"}', 'fac-4'],
-      ['enterprise.facilities.portal_studio', '"fac-5"', ''],
+      ['enterprise.facilities.portal_studio', '"fac-5"', 'fac-1'],
     ];
     for (const [key, args, id] of cases) {
       await openInHost(page, key, args);
       await expect(page.getByTestId('dev-page-host-page')).toHaveAttribute('data-page-key', key);
-      const opened = key === 'enterprise.facilities.details' ? details : key === 'enterprise.facilities.portal_studio' ? shown : workLaunch;
-      await expect(opened).toHaveAttribute('data-facility-id', id);
+      if (key === 'enterprise.facilities.portal_studio') {
+        await expect(studio).toHaveAttribute('data-selected-facility', id);
+        continue;
+      }
+      await expect(key === 'enterprise.facilities.details' ? details : workLaunch).toHaveAttribute('data-facility-id', id);
     }
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'enterprise.facilities.portal_studio');
     // The registry is a page of its own, taking no facility.
     await openInHost(page, 'enterprise.facilities.registry', '');
     await expect(page.getByTestId('facility_registry_page')).toHaveAttribute('data-state', 'loaded');

@@ -27,6 +27,7 @@ import { notificationAdminRoutes } from './notification_admin';
 import { notificationRoutes } from './notifications';
 import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
+import { publicPortalRoutes } from './public_portals';
 import { reportExecutionHubRoutes } from './report_execution_hub';
 import { reportingRoutes } from './reporting';
 import { reportingPreviewRoutes } from './reporting_preview';
@@ -86,5 +87,6 @@ export function buildApiRouter(): Router {
   appearancePolicyRoutes(router);
   documentRegistryRoutes(router);
   facilityApplicationRoutes(router);
+  publicPortalRoutes(router);
   return router;
 }

@@ -124,6 +124,8 @@ import {
   FacilityResultDTO,
   FacilityStatsDTO,
   FacilityTypeDTO,
+  PortalProfileDTO,
+  PortalServicePlacementDTO,
 } from '../modules/facilities';
 import { UserAccountLookupItem } from '../modules/identity';
 import {
@@ -784,6 +786,13 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'FacilityApplicationAssignmentDTO',
     '../modules/facilities/work_launch/facility_application_assignment_dto.ts',
     (j) => FacilityApplicationAssignmentDTO.fromJson(j),
+  ],
+  // A facility's public portal: its profile written back as a draft body, its service placements.
+  ['PortalProfileDTO', '../modules/facilities/models/portal_profile_dto.ts', (j) => PortalProfileDTO.fromJson(j).toJson()],
+  [
+    'PortalServicePlacementDTO',
+    '../modules/facilities/models/portal_service_placement_dto.ts',
+    (j) => PortalServicePlacementDTO.fromJson(j).toJson(),
   ],
   // A facility's org nodes: strict kinds, written back whole.
   ['FacilityOrgNodeDTO', '../modules/facilities/models/facility_org_node_dto.ts', (j) => FacilityOrgNodeDTO.fromJson(j).toJson()],

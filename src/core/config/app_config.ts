@@ -6,6 +6,8 @@ export interface AppConfig {
   appCode: string;
   title: string;
   apiOrigin: string;
+  /** Where the public portals are served; a facility's portal is this + "/f/" + its slug. */
+  portalBaseUrl: string;
   isProduction: boolean;
 }
 
@@ -17,5 +19,6 @@ export const AppConfiguration: AppConfig = {
   appCode: 'unified',
   title: 'NalvoOne | نالفو وان',
   apiOrigin: (import.meta.env.VITE_API_ORIGIN as string | undefined) || pageOrigin(),
+  portalBaseUrl: ((import.meta.env.VITE_PORTAL_BASE_URL as string | undefined) || pageOrigin()).replace(/\/+$/, ''),
   isProduction: import.meta.env.PROD,
 };

@@ -27,6 +27,8 @@ export {
 } from './models/facility_org_node_commands';
 export { FacilityOrgNodeDTO, FacilityOrgNodeTreeResponseDTO } from './models/facility_org_node_dto';
 export { CreateFacilityCommand, FacilityCategoryDTO, FacilityStatsDTO, FacilityTypeDTO } from './models/facility_records';
+export { PortalProfileDTO } from './models/portal_profile_dto';
+export { PortalServicePlacementDTO } from './models/portal_service_placement_dto';
 export {
   EnterpriseFacilitiesRegistrar,
   FACILITY_PAGE_KEYS,
@@ -34,5 +36,6 @@ export {
   loadFacilityDirectory,
 } from './presentation/enterprise_facilities_registrar';
 export { loadCreateFacilityWizardPage } from './presentation/facility_pages';
+export { FACILITY_PORTAL_FACADE, FacilityPortalFacadeService } from './services/facility_portal_facade_service';
 export { FacilityService } from './services/facility_service';
 export { FacilityApplicationAssignmentDTO } from './work_launch/facility_application_assignment_dto';

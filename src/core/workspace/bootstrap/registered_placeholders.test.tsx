@@ -99,10 +99,10 @@ describe('what the registrations open until the real pages arrive', { timeout: 2
     expect(await shownKey(ScreenRuntimeRegistry.buildScreenWidget({}, code))).toBe(key);
   });
 
-  it('page keys build labelled pages too', async () => {
-    expect(await shownKey(PageRegistry.instance.build('enterprise.facilities.portal_studio', {}))).toBe(
-      'enterprise.facilities.portal_studio',
-    );
+  it('page keys build their pages too', async () => {
+    const { unmount } = render(PageRegistry.instance.build('enterprise.facilities.portal_studio', {}) as ReactNode);
+    expect(await screen.findByTestId('portal-studio-entry', {}, { timeout: 15_000 })).toBeTruthy();
+    unmount();
   });
 
   it.each(['platform.support.create', 'platform.contact_support'])('page key %s builds the support form, embedded', async (key) => {

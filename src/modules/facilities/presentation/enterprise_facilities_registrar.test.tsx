@@ -12,7 +12,12 @@ function registry(): PageRegistry {
   return pages;
 }
 
-const WORK_LAUNCH_KEYS = new Set(['enterprise.facilities.work_launch', 'enterprise.facility.applications']);
+// Lazily loaded pages whose builder's element carries the facility they receive.
+const WORK_LAUNCH_KEYS = new Set([
+  'enterprise.facilities.work_launch',
+  'enterprise.facility.applications',
+  'enterprise.facilities.portal_studio',
+]);
 
 /** The facility a built page received: as its stand-in shows it, or, for the lazily loaded pages, their element's. */
 function facilityShown(pages: PageRegistry, key: string, routeArguments?: unknown): string | null {

@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { FacilityDetailsArguments } from '../integration/facility_details_arguments';
 import type { CreateFacilityWizardPageProps } from './create_facility_wizard_page';
-import { FacilityPageStandIn } from './facility_page_stand_in';
 
 // The pages the registrar builds. Each keeps the props its builder passes; its body comes with the page's release.
 
@@ -64,13 +63,17 @@ export function FacilityDetailsPage({ args }: { args: FacilityDetailsArguments }
   );
 }
 
+// The portal studio, its tabs and its preview load with the first visit.
+const LazyPortalStudioEntryPage = lazy(() =>
+  import('./portal_studio/facility_portal_studio_entry_page').then((m) => ({ default: m.FacilityPortalStudioEntryPage })),
+);
+
+/** A new facility argument opens a fresh studio for it. */
 export function FacilityPortalStudioEntryPage({ facilityId }: { facilityId: string | null }) {
   return (
-    <FacilityPageStandIn
-      pageKey="enterprise.facilities.portal_studio"
-      names={{ nameAr: 'استوديو البوابة العامة', nameEn: 'Public Portal Studio' }}
-      facilityId={facilityId}
-    />
+    <Suspense fallback={<div data-testid="facility_portal_studio_loading" />}>
+      <LazyPortalStudioEntryPage key={facilityId ?? ''} initialFacilityId={facilityId} />
+    </Suspense>
   );
 }
 

@@ -1,0 +1,132 @@
+import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { facilitiesState } from '../common/facilities_state';
+import { newPortal, portalContentHash, publicPortalsState } from '../common/public_portals_state';
+import { bearerUser, currentScope, type DevUser, isUser } from '../common/session';
+import type { DevReply, DevRequest, Router } from '../router';
+
+type Json = Record<string, unknown>;
+
+const BASE = '/api/v1/public-portals/';
+const fail = (status: number, code: string, message: string): DevReply => ({ status, json: { success: false, error: { code, message } } });
+const ok = (data: unknown): DevReply => ({ json: { success: true, data } });
+const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+/** The portal calls answer for the session's active facility only, as the server does. */
+function outsideContext(req: DevRequest, user: DevUser, facilityId: string): DevReply | null {
+  const active = currentScope(req.state, user).facility_id;
+  return active === facilityId
+    ? null
+    : fail(403, 'FACILITY_CONTEXT_MISMATCH', `The active facility is ${active || 'none'}, not ${facilityId}.`);
+}
+
+function byPortalId(req: DevRequest): { user: DevUser; portal: Json } | DevReply {
+  const user = bearerUser(req);
+  if (!isUser(user)) return user;
+  const id = req.params.portal ?? '';
+  const portal = Object.values(publicPortalsState(req.state).portals).find((p) => p.portalUuid === id);
+  if (!portal) return fail(404, 'NOT_FOUND', `No portal ${id}`);
+  return outsideContext(req, user, text(portal.facilityUuid)) ?? { user, portal };
+}
+
+const isReply = (value: unknown): value is DevReply => isObject(value) && 'status' in value && 'json' in value;
+
+/** Each block as the public page shows it in one language: its type and that language's content. */
+function previewOf(req: DevRequest, portal: Json): Json {
+  const lang = req.query.get('lang') ?? text(portal.defaultLocale);
+  const meta = isObject(portal.localizedMeta) ? portal.localizedMeta : {};
+  const entry = isObject(meta[lang]) ? (meta[lang] as Json) : {};
+  const facility = facilitiesState(req.state).facilities.find((f) => f.id === portal.facilityUuid);
+  const blocks = (Array.isArray(portal.blocks) ? (portal.blocks as Json[]) : [])
+    .filter((b) => b.visibility !== 'HIDDEN')
+    .map((b) => {
+      const localized = isObject(b.localizedContent) ? b.localizedContent : {};
+      return { type: text(b.type), content: isObject(localized[lang]) ? localized[lang] : {} };
+    });
+  return {
+    identity: { localized: { title: text(entry.title) }, officialName: text(facility?.name) },
+    lang,
+    theme: req.query.get('theme') ?? text(portal.themeCode),
+    colorMode: req.query.get('color_mode') ?? 'light',
+    blocks,
+  };
+}
+
+/** The stored placement the body names keeps its own id and name; the body never sends them. */
+function mergedPlacements(stored: Json[], incoming: Json[]): Json[] {
+  return incoming.map((p) => {
+    const known = stored.find((s) => s.facilityServiceUuid === p.facilityServiceUuid);
+    return { ...p, uuid: known?.uuid ?? null, serviceName: known?.serviceName ?? '' };
+  });
+}
+
+export function publicPortalRoutes(router: Router): void {
+  router.get(`${BASE}portals/by-facility/:facility/`, (req) => {
+    const user = bearerUser(req);
+    if (!isUser(user)) return user;
+    const facilityId = req.params.facility ?? '';
+    if (isPlaceholderScopeId(facilityId)) return fail(400, 'PLACEHOLDER_SCOPE', `A placeholder facility was sent: ${facilityId}`);
+    const refused = outsideContext(req, user, facilityId);
+    if (refused) return refused;
+    const stand = publicPortalsState(req.state);
+    let portal = stand.portals[facilityId];
+    if (!portal) {
+      const facility = facilitiesState(req.state).facilities.find((f) => f.id === facilityId);
+      if (!facility) return fail(404, 'NOT_FOUND', `No facility ${facilityId}`);
+      portal = newPortal(facilityId, text(facility.name));
+      stand.portals[facilityId] = portal;
+    }
+    return ok(portal);
+  });
+
+  router.put(`${BASE}:portal/draft/`, (req) => {
+    const found = byPortalId(req);
+    if (isReply(found)) return found;
+    const { portal } = found;
+    const body = req.body;
+    if (!isObject(body)) return fail(400, 'INVALID_BODY', 'An object is required.');
+    publicPortalsState(req.state).draft_log.push(structuredClone(body));
+    if (!Array.isArray(body.blocks) || !body.blocks.every(isObject))
+      return fail(400, 'VALIDATION_ERROR', '"blocks" must be a list of objects.');
+    if (body.expectedContentHash !== portal.contentHash) {
+      return fail(409, 'CONTENT_HASH_MISMATCH', 'The portal was changed since it was loaded.');
+    }
+    for (const key of ['slug', 'visibility', 'defaultLocale', 'themeCode', 'templateCode', 'localizedMeta', 'blocks', 'seo']) {
+      if (key in body) portal[key] = structuredClone(body[key]);
+    }
+    // A saved draft is live at once.
+    const version = (typeof portal.versionNumber === 'number' ? portal.versionNumber : 0) + 1;
+    portal.versionNumber = version;
+    portal.versionUuid = `ver-${text(portal.facilityUuid)}-${version}`;
+    portal.status = 'PUBLISHED';
+    portal.publishedVersionNumber = version;
+    portal.firstPublishedAt ??= new Date().toISOString();
+    portal.contentHash = portalContentHash(portal);
+    return ok(portal);
+  });
+
+  router.get(`${BASE}:portal/preview/`, (req) => {
+    const found = byPortalId(req);
+    return isReply(found) ? found : ok(previewOf(req, found.portal));
+  });
+
+  router.get(`${BASE}:portal/services/`, (req) => {
+    const found = byPortalId(req);
+    if (isReply(found)) return found;
+    return ok({ placements: publicPortalsState(req.state).placements[text(found.portal.portalUuid)] ?? [] });
+  });
+
+  router.put(`${BASE}:portal/services/`, (req) => {
+    const found = byPortalId(req);
+    if (isReply(found)) return found;
+    const body = req.body;
+    if (!isObject(body) || !Array.isArray(body.placements) || !body.placements.every(isObject)) {
+      return fail(400, 'VALIDATION_ERROR', '"placements" must be a list of objects.');
+    }
+    const stand = publicPortalsState(req.state);
+    stand.services_log.push(structuredClone(body));
+    const id = text(found.portal.portalUuid);
+    stand.placements[id] = mergedPlacements(stand.placements[id] ?? [], body.placements as Json[]);
+    return ok({ placements: stand.placements[id] });
+  });
+}
