@@ -44,7 +44,7 @@ function ReadOnlyField({ label, value }: { label: string; value: string }) {
 export function EditorGeneralTab({ draft, onChanged }: EditorTabProps) {
   const { scheme } = useKitTheme();
   const metadata = draft.package.metadata;
-  const [tagsText, setTagsText] = useOwnedText(metadata.tags.join(', '));
+  const [tagsText, setTagsText] = useOwnedText(metadata.tags.join(', '), undefined, (text, value) => tagsOf(text).join(', ') === value);
   const write = (changes: GeneralChanges) => {
     draft.updateGeneral(changes);
     onChanged();

@@ -28,7 +28,8 @@ const stored = (map: Readonly<Record<string, number>>, name: string, fallback: n
 const drawable = (value: number, fallback: number): number => (Number.isFinite(value) && value >= 0 ? value : fallback);
 
 function SizeField({ label, value, onStore, testId }: { label: string; value: number; onStore: (n: number) => void; testId: string }) {
-  const [text, setText] = useOwnedText(realText(value));
+  // A typed "16" stands for the stored 16.0: only a value the text does not read as replaces it.
+  const [text, setText] = useOwnedText(realText(value), undefined, (t, v) => readReal(t) === readReal(v));
   return (
     <TextField
       size="small"
