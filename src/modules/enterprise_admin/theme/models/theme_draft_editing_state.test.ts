@@ -168,7 +168,7 @@ describe('ThemeDraftEditingState updates', () => {
     expect(m.name.get('en')).toBe('');
     expect(m.description.values).toEqual({ en: 'Deep blue', ar: 'أزرق' });
     expect([m.tags, m.category, m.id, m.status]).toEqual([['a', 'b'], 'role', 'theme-nalvo', 'draft']);
-    m.variants.forEach((v, i) => expect(v).toBe(variants[i]));
+    for (const [i, v] of m.variants.entries()) expect(v).toBe(variants[i]);
   });
 
   it('counts every update, equal ones too, and markClean keeps the count', () => {
