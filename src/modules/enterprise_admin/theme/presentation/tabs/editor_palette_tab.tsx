@@ -8,10 +8,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../../core/foundation/argb_color';
+import { NalvoColorPicker } from '../../../../../platform/design_system/components/dialogs/nalvo_color_picker_dialog';
 import { showNalvoDialog } from '../../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../../platform/design_system/foundation/nalvo_ui_context';
 import { HexColorCodec } from '../../../../../platform/theme';
+import { pickedColorText } from '../shared/color_token_field';
 import { useOwnedText } from '../shared/use_owned_text';
 import { EditorCard, EditorTabList } from './editor_tab_parts';
 import type { EditorTabProps } from './editor_tab_props';
@@ -52,8 +54,20 @@ function ColorTextEditor({
   testId: string;
 }) {
   const { colors, radius } = useKitTheme();
+  const ui = useNalvoContext();
   const [text, setText] = useOwnedText(value);
   const size = round ? 28 : 32;
+  // The swatch opens the kit's picker as well; a picked colour is a full "#RRGGBB" text, so it is always stored.
+  const pick = () =>
+    void NalvoColorPicker.show(ui, {
+      title: label,
+      initial: HexColorCodec.tryParse(text) ?? GREY,
+      onChanged: (c) => {
+        const picked = pickedColorText(c);
+        setText(picked);
+        onStore(picked);
+      },
+    });
   return (
     <Box
       data-testid={testId}
@@ -61,10 +75,16 @@ function ColorTextEditor({
       sx={{ width, maxWidth: '100%', display: 'flex', alignItems: 'center', gap: '8px' }}
     >
       <Box
+        component="button"
+        type="button"
+        aria-label={`${label}: Choose color`}
+        onClick={pick}
         data-testid={`${testId}-swatch`}
         sx={{
           width: size,
           height: size,
+          padding: 0,
+          cursor: 'pointer',
           flexShrink: 0,
           borderRadius: round ? '50%' : `${radius.sm}px`,
           border: `1px solid ${argbToCss(colors.border)}`,
