@@ -11,6 +11,11 @@ import { startDevServer } from '../devserver/server';
 // first theme, one key at a time at a brisk typing pace. Every key is an edit of the draft that redraws the whole
 // page (header, tab bar, the General tab). Every long task (over 50 ms) from the first key until the page has
 // settled is listed; the goal is none. Figures go to .tmp/bench-theme-editor-typing/result.txt.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores, load average 31-39): one long task per key,
+// 55-145 ms, before the header, tab bar, actions and the tab's other fields were kept from redrawing on every key
+// (they were 87-394 ms). A CPU profile without the slowdown puts the page's script at about 13 ms a key, most of it
+// React's reconciling and the style engine; the rest of each task is the browser's own style and layout work. The
+// goal is not met under that load; still to be measured on a quiet machine.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-editor-typing');

@@ -19,7 +19,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, memo, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
@@ -27,7 +27,7 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
-import { type ThemePackage, useThemeProvider } from '../../../../platform/theme';
+import { type ThemePackage, type ThemeProvider, useThemeProvider } from '../../../../platform/theme';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { ThemeActionButton } from './shared/theme_action_button';
 import { CentredProgress, CentredText, LoadFailure } from './shared/theme_page_parts';
@@ -40,7 +40,7 @@ import type { EditorTabProps } from './tabs/editor_tab_props';
 import { EditorTypographyTab } from './tabs/editor_typography_tab';
 import { ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
-import { englishNameOf } from './theme_studio_ports';
+import { englishNameOf, studioText } from './theme_studio_ports';
 
 interface EditorTab {
   readonly label: string;
@@ -93,7 +93,7 @@ function EditorDialogView({ dialog, onClose }: { dialog: ThemeEditorDialog; onCl
   switch (dialog.kind) {
     case 'discard':
       title = 'Discard unsaved changes?';
-      content = paragraphs(['The edits to this theme that were not saved will be lost.']);
+      content = paragraphs([studioText('discardMessage')]);
       actions = (
         <>
           {cancel}
@@ -288,6 +288,153 @@ function ThemeDropdown({
   );
 }
 
+// The header, the tab bar and the actions are drawn again only when what they show changes: a keystroke in a tab
+// redraws the page, and these would otherwise measure and paint themselves on every key.
+const EditorActions = memo(function EditorActions({
+  controller,
+  ports,
+  provider,
+  idle,
+  dirty,
+  published,
+}: {
+  controller: ThemeEditorController;
+  ports: ThemeEditorPorts;
+  provider: ThemeProvider | null;
+  idle: boolean;
+  dirty: boolean;
+  published: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', marginInlineEnd: '8px' }}>
+      <ThemeActionButton
+        icon={<VisibilityOutlined />}
+        label="Preview in Studio"
+        onPressed={idle ? () => controller.preview(ports) : null}
+        data-testid="editor-preview"
+      />
+      <ThemeActionButton
+        icon={<SaveOutlined />}
+        label={dirty ? 'Save Draft *' : 'Save Draft'}
+        onPressed={idle ? () => void controller.save(ports) : null}
+        data-testid="editor-save"
+      />
+      <ThemeActionButton
+        icon={<PublishOutlined />}
+        label="Publish Version"
+        isPrimary={!published}
+        onPressed={idle ? () => void controller.publish(ports, provider) : null}
+        data-testid="editor-publish"
+      />
+      <ThemeActionButton
+        icon={<VerifiedOutlined />}
+        label="Set as Active Version"
+        isPrimary={published}
+        onPressed={idle ? () => void controller.activate(ports, provider) : null}
+        data-testid="editor-activate"
+      />
+    </Box>
+  );
+});
+
+const EditorHeader = memo(function EditorHeader({
+  controller,
+  ports,
+  themes,
+  selected,
+  status: statusName,
+  dirty,
+  variant,
+  compact,
+}: {
+  controller: ThemeEditorController;
+  ports: ThemeEditorPorts;
+  themes: readonly ThemePackage[];
+  selected: ThemePackage | null;
+  status: string;
+  dirty: boolean;
+  variant: string;
+  compact: boolean;
+}) {
+  const { scheme, colors } = useKitTheme();
+  const variantSwitch = (
+    <ToggleButtonGroup
+      exclusive
+      size="small"
+      value={variant}
+      onChange={(_, v: string | null) => {
+        if (v !== null) controller.setVariant(v);
+      }}
+      data-testid="editor-variant"
+      sx={{ flexShrink: 0 }}
+    >
+      <ToggleButton value="light" data-testid="editor-variant-light" sx={{ textTransform: 'none', gap: '4px' }}>
+        <LightModeOutlined sx={{ fontSize: compact ? 14 : 16 }} />
+        Light
+      </ToggleButton>
+      <ToggleButton value="dark" data-testid="editor-variant-dark" sx={{ textTransform: 'none', gap: '4px' }}>
+        <DarkModeOutlined sx={{ fontSize: compact ? 14 : 16 }} />
+        Dark
+      </ToggleButton>
+    </ToggleButtonGroup>
+  );
+  const dropdown = (
+    <ThemeDropdown themes={themes} selected={selected} compact={compact} onChoose={(id) => void controller.choose(id, ports)} />
+  );
+  const status = <StatusChip status={statusName} compact={compact} />;
+  const unsaved = dirty ? <UnsavedMark /> : null;
+  const headerFrame = {
+    backgroundColor: argbToCss(scheme.surface),
+    borderBottom: `1px solid ${argbToCss(scheme.outlineVariant ?? colors.border)}`,
+    paddingInline: '16px',
+    paddingBlock: '10px',
+  };
+  return compact ? (
+    <Box data-testid="editor-header" data-layout="compact" sx={{ ...headerFrame, display: 'flex', flexDirection: 'column', gap: '8px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
+        <Box component="span" sx={{ fontSize: '13px', fontWeight: 700, flexShrink: 0 }}>
+          Theme:
+        </Box>
+        {dropdown}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto' }}>
+        {status}
+        {unsaved}
+        {variantSwitch}
+      </Box>
+    </Box>
+  ) : (
+    <Box data-testid="editor-header" data-layout="wide" sx={{ ...headerFrame, display: 'flex', alignItems: 'center', gap: '12px' }}>
+      <Box component="span" sx={{ fontSize: '14px', fontWeight: 700, flexShrink: 0 }}>
+        Theme Family:
+      </Box>
+      {dropdown}
+      {status}
+      {unsaved}
+      <Box sx={{ flex: 1 }} />
+      {variantSwitch}
+    </Box>
+  );
+});
+
+const EditorTabBar = memo(function EditorTabBar({ controller, index }: { controller: ThemeEditorController; index: number }) {
+  const { scheme, colors } = useKitTheme();
+  return (
+    <Tabs
+      value={index}
+      onChange={(_, i: number) => controller.setTab(i)}
+      variant="scrollable"
+      scrollButtons="auto"
+      data-testid="editor-tabs"
+      sx={{ backgroundColor: argbToCss(scheme.surface), borderBottom: `1px solid ${argbToCss(colors.border)}`, flexShrink: 0 }}
+    >
+      {EDITOR_TABS.map((t, i) => (
+        <Tab key={t.label} label={t.label} value={i} data-testid={`editor-tab-${i}`} sx={{ textTransform: 'none' }} />
+      ))}
+    </Tabs>
+  );
+});
+
 export interface ThemeEditorPageProps {
   /** Test seams: the page's controller and the width offered. */
   controller?: () => ThemeEditorController;
@@ -300,7 +447,6 @@ export function ThemeEditorPage({ controller: make, width: fixedWidth }: ThemeEd
   useNotifier(controller);
   const ports = useEditorPorts();
   const provider = useThemeProvider();
-  const { scheme, colors } = useKitTheme();
   const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);
   const compact = observed !== null && observed < THEME_STUDIO_NARROW_BELOW;
 
@@ -313,38 +459,17 @@ export function ThemeEditorPage({ controller: make, width: fixedWidth }: ThemeEd
   const themes = controller.themes.kind === 'loaded' ? controller.themes.value : [];
   const idle = draft !== null && busy === null;
   const published = draft?.package.metadata.status === 'published';
+  const rebuild = useCallback(() => controller.rebuild(), [controller]);
   const actions = [
-    <ThemeActionButton
-      key="preview"
-      icon={<VisibilityOutlined />}
-      label="Preview in Studio"
-      onPressed={idle ? () => controller.preview(ports) : null}
-      data-testid="editor-preview"
+    <EditorActions
+      key="actions"
+      controller={controller}
+      ports={ports}
+      provider={provider}
+      idle={idle}
+      dirty={draft?.isDirty === true}
+      published={published}
     />,
-    <ThemeActionButton
-      key="save"
-      icon={<SaveOutlined />}
-      label={draft?.isDirty === true ? 'Save Draft *' : 'Save Draft'}
-      onPressed={idle ? () => void controller.save(ports) : null}
-      data-testid="editor-save"
-    />,
-    <ThemeActionButton
-      key="publish"
-      icon={<PublishOutlined />}
-      label="Publish Version"
-      isPrimary={!published}
-      onPressed={idle ? () => void controller.publish(ports, provider) : null}
-      data-testid="editor-publish"
-    />,
-    <Box key="activate" sx={{ marginInlineEnd: '8px' }}>
-      <ThemeActionButton
-        icon={<VerifiedOutlined />}
-        label="Set as Active Version"
-        isPrimary={published}
-        onPressed={idle ? () => void controller.activate(ports, provider) : null}
-        data-testid="editor-activate"
-      />
-    </Box>,
   ];
 
   let content: ReactNode = null;
@@ -358,90 +483,31 @@ export function ThemeEditorPage({ controller: make, width: fixedWidth }: ThemeEd
       />
     );
   } else if (controller.themes.kind === 'loaded' && themes.length === 0) {
-    content = <CentredText text="No theme packages to edit." testId="editor-empty" />;
+    content = <CentredText text={studioText('noThemes')} testId="editor-empty" />;
   } else if (draft === null) {
     content = <CentredProgress testId="editor-loading" />;
   } else {
-    const variantSwitch = (
-      <ToggleButtonGroup
-        exclusive
-        size="small"
-        value={draft.activeVariantCode}
-        onChange={(_, v: string | null) => {
-          if (v !== null) controller.setVariant(v);
-        }}
-        data-testid="editor-variant"
-        sx={{ flexShrink: 0 }}
-      >
-        <ToggleButton value="light" data-testid="editor-variant-light" sx={{ textTransform: 'none', gap: '4px' }}>
-          <LightModeOutlined sx={{ fontSize: compact ? 14 : 16 }} />
-          Light
-        </ToggleButton>
-        <ToggleButton value="dark" data-testid="editor-variant-dark" sx={{ textTransform: 'none', gap: '4px' }}>
-          <DarkModeOutlined sx={{ fontSize: compact ? 14 : 16 }} />
-          Dark
-        </ToggleButton>
-      </ToggleButtonGroup>
+    const header = (
+      <EditorHeader
+        controller={controller}
+        ports={ports}
+        themes={themes}
+        selected={selected}
+        status={draft.package.metadata.status}
+        dirty={draft.isDirty}
+        variant={draft.activeVariantCode}
+        compact={compact}
+      />
     );
-    const dropdown = (
-      <ThemeDropdown themes={themes} selected={selected} compact={compact} onChoose={(id) => void controller.choose(id, ports)} />
-    );
-    const status = <StatusChip status={draft.package.metadata.status} compact={compact} />;
-    const unsaved = draft.isDirty ? <UnsavedMark /> : null;
-    const headerFrame = {
-      backgroundColor: argbToCss(scheme.surface),
-      borderBottom: `1px solid ${argbToCss(scheme.outlineVariant ?? colors.border)}`,
-      paddingInline: '16px',
-      paddingBlock: '10px',
-    };
-    const header = compact ? (
-      <Box data-testid="editor-header" data-layout="compact" sx={{ ...headerFrame, display: 'flex', flexDirection: 'column', gap: '8px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
-          <Box component="span" sx={{ fontSize: '13px', fontWeight: 700, flexShrink: 0 }}>
-            Theme:
-          </Box>
-          {dropdown}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', overflowX: 'auto' }}>
-          {status}
-          {unsaved}
-          {variantSwitch}
-        </Box>
-      </Box>
-    ) : (
-      <Box data-testid="editor-header" data-layout="wide" sx={{ ...headerFrame, display: 'flex', alignItems: 'center', gap: '12px' }}>
-        <Box component="span" sx={{ fontSize: '14px', fontWeight: 700, flexShrink: 0 }}>
-          Theme Family:
-        </Box>
-        {dropdown}
-        {status}
-        {unsaved}
-        <Box sx={{ flex: 1 }} />
-        {variantSwitch}
-      </Box>
-    );
-    const tabBar = (
-      <Tabs
-        value={controller.tabIndex}
-        onChange={(_, i: number) => controller.setTab(i)}
-        variant="scrollable"
-        scrollButtons="auto"
-        data-testid="editor-tabs"
-        sx={{ backgroundColor: argbToCss(scheme.surface), borderBottom: `1px solid ${argbToCss(colors.border)}`, flexShrink: 0 }}
-      >
-        {EDITOR_TABS.map((t, i) => (
-          <Tab key={t.label} label={t.label} value={i} data-testid={`editor-tab-${i}`} sx={{ textTransform: 'none' }} />
-        ))}
-      </Tabs>
-    );
+    const tabBar = <EditorTabBar controller={controller} index={controller.tabIndex} />;
     const tab = EDITOR_TABS[controller.tabIndex] as EditorTab;
     const Pane = tab.Pane;
     const paneKey = `${controller.generation}:${tab.perVariant ? draft.activeVariantCode : ''}:${controller.tabIndex}`;
     let pane: ReactNode = null;
     if (Pane !== null && tab.perVariant && !draft.hasVariants) {
-      pane = <CentredText text="This theme has no variants to edit." testId="editor-no-variants" />;
+      pane = <CentredText text={studioText('noVariants')} testId="editor-no-variants" />;
     } else if (Pane !== null) {
-      pane = <Pane key={paneKey} draft={draft} onChanged={() => controller.rebuild()} />;
+      pane = <Pane key={paneKey} draft={draft} onChanged={rebuild} />;
     }
     const paneBox = (
       <Box
