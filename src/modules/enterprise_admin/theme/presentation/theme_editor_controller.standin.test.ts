@@ -151,4 +151,22 @@ describe('the theme editor against the stand-in', () => {
     await expect(c.loadThemes()).rejects.toBeTruthy();
     expect([c.themes.kind, c.draft]).toEqual(['loaded', draft]);
   });
+
+  it('late answers change nothing: typing during a save keeps the draft dirty, and a list after the page left is dropped', async () => {
+    const c = await opened();
+    const { ports } = recording();
+    c.draft?.updateMotion('fast', 200);
+    server.faults.add({ path: BASE, method: 'POST', latencyMs: 200 });
+    const saving = c.save(ports);
+    c.draft?.updateMotion('fast', 225);
+    await saving;
+    expect(c.draft?.isDirty).toBe(true);
+
+    server.faults.add({ path: BASE, method: 'GET', latencyMs: 200 });
+    const late = new ThemeEditorController(new ThemeStudioService(new ApiThemeRepository(), () => 'me'));
+    const loading = late.loadThemes();
+    late.dispose();
+    await loading;
+    expect([late.themes.kind, late.draft]).toEqual(['loading', null]);
+  });
 });
