@@ -59,8 +59,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(wheel).toBeVisible();
     const box = await wheel.boundingBox();
     if (box === null) throw new Error('the wheel has no box');
-    // Left of the centre: cyan hues, far from the seed's own colour.
-    await page.mouse.click(box.x + box.width * 0.15, box.y + box.height / 2);
+    // Above the centre: violet hues, far from the seed's own teal.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.15);
+    // The marker sits where the pointer went, in either direction.
+    const marker = await page.getByTestId('color-picker-marker').boundingBox();
+    expect(Math.abs((marker?.x ?? 0) + (marker?.width ?? 0) / 2 - (box.x + box.width / 2))).toBeLessThan(4);
+    await expect(page.locator('[data-testid="color-picker-dialog"] .MuiDialog-container')).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: look(page, `picker-${lang}`) });
     await page.getByTestId('color-picker-done').click();
     await expect(seed).not.toHaveValue(before);
     await expect(seed).toHaveValue(/^#[0-9A-F]{6}$/);

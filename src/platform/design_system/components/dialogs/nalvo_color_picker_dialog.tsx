@@ -123,10 +123,12 @@ function ColorWheel({ hsl, onPick }: { hsl: HslColor; onPick: (hue: number, satu
       }}
     >
       <Box
+        // Placed through the style attribute: the right-to-left style pass would mirror "left" in the sheet, and the
+        // wheel's geometry is the same in both directions.
+        style={{ left: WHEEL / 2 + r * Math.cos(angle) - 7, top: WHEEL / 2 + r * Math.sin(angle) - 7 }}
+        data-testid="color-picker-marker"
         sx={{
           position: 'absolute',
-          left: WHEEL / 2 + r * Math.cos(angle) - 7,
-          top: WHEEL / 2 + r * Math.sin(angle) - 7,
           width: 14,
           height: 14,
           borderRadius: '50%',

@@ -32,7 +32,8 @@ export function primaryFamilyOf(fontFamilies: Readonly<Record<string, Readonly<R
   return family ?? FALLBACK_FAMILY;
 }
 
-const fontStack = (family: string) => `"${family.replaceAll('"', '')}", sans-serif`;
+/** A stored family as a CSS font stack; whatever could close the quoted name is dropped, so a name stays a name. */
+export const fontStack = (family: string) => `"${family.replace(/["\\\n\r]/g, '')}", sans-serif`;
 
 const PREVIEW: readonly (readonly [string, number, number, boolean])[] = [
   ['عنوان رئيسي كبير — Large Display Heading', 24, 700, false],
