@@ -130,6 +130,7 @@ describe('NalvoApplicationBootstrap', () => {
       'enterprise.studios.theme',
       'enterprise.studios.theme.library',
       'enterprise.studios.theme.marketplace',
+      'enterprise.studios.theme.editor',
       'enterprise.studios.theme.versions',
       'enterprise.studios.theme.preview',
       'enterprise.studios.theme.assignment',

@@ -6,6 +6,7 @@ import { enterprisePageId } from '../integration/adapters/enterprise_page_id';
 const load = () => import('./presentation/theme_studio_pages');
 const ThemeStudioPage = lazy(() => load().then((m) => ({ default: m.ThemeStudioPage })));
 const ThemeLibraryPage = lazy(() => load().then((m) => ({ default: m.ThemeLibraryPage })));
+const ThemeEditorPage = lazy(() => load().then((m) => ({ default: m.ThemeEditorPage })));
 const ThemeMarketplacePage = lazy(() => load().then((m) => ({ default: m.ThemeMarketplacePage })));
 const ThemeVersionsPage = lazy(() => load().then((m) => ({ default: m.ThemeVersionsPage })));
 const ThemePreviewPage = lazy(() => load().then((m) => ({ default: m.ThemePreviewPage })));
@@ -17,6 +18,7 @@ const PAGES: readonly (readonly [string, ComponentType])[] = [
   ['enterprise.studios.theme', ThemeStudioPage],
   ['studios.theme.library', ThemeLibraryPage],
   ['studios.theme.marketplace', ThemeMarketplacePage],
+  ['studios.theme.editor', ThemeEditorPage],
   ['studios.theme.versions', ThemeVersionsPage],
   ['studios.theme.preview', ThemePreviewPage],
   ['studios.theme.assignment', ThemeAssignmentPage],

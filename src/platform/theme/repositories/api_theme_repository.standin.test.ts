@@ -52,7 +52,7 @@ describe('ApiThemeRepository against the stand-in', () => {
   it('findAll reads the tenant packages and keeps a tenant-scoped copy that serves an offline start', async () => {
     const repo = new ApiThemeRepository();
     const online = await repo.findAll();
-    expect(online.map((p) => p.metadata.code).slice(0, 4)).toEqual(['midnight-ember', 'ocean-teal', 'graphite', 'harbor-draft']);
+    expect(online.map((p) => p.metadata.code).slice(0, 4)).toEqual(['nalvo', 'midnight-ember', 'ocean-teal', 'graphite']);
     expect(await store.getString('nalvo.theme.l2_catalog.ten-1')).toContain('midnight-ember');
 
     server.faults.add({ path: BASE, drop: true });

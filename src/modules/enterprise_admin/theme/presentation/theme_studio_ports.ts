@@ -44,7 +44,18 @@ export class LatestOnly {
   }
 }
 
-type Texts = { readonly [key in 'memoryOnly' | 'retry' | 'replaceTitle' | 'replaceMessage' | 'replace' | 'cancel']: string };
+type Texts = {
+  readonly [key in
+    | 'memoryOnly'
+    | 'retry'
+    | 'replaceTitle'
+    | 'replaceMessage'
+    | 'replace'
+    | 'cancel'
+    | 'noThemes'
+    | 'noVariants'
+    | 'discardMessage']: string;
+};
 
 // The studio's own sentences that the server never sends; the rest of these pages' texts are the system's as they stand.
 const TEXTS: Readonly<Record<string, Texts>> = {
@@ -55,6 +66,9 @@ const TEXTS: Readonly<Record<string, Texts>> = {
     replaceMessage: 'توجد حزمة بالمعرف "{id}" ({name}). سيحل الاستيراد محلها.',
     replace: 'استبدال',
     cancel: 'إلغاء',
+    noThemes: 'لا توجد حزم ثيم لتحريرها.',
+    noVariants: 'لا يحوي هذا الثيم أنماطاً لتحريرها.',
+    discardMessage: 'ستضيع تعديلات هذا الثيم التي لم تُحفظ.',
   },
   en: {
     memoryOnly: 'These records live only in this run of the app and are gone once the app is closed.',
@@ -63,6 +77,9 @@ const TEXTS: Readonly<Record<string, Texts>> = {
     replaceMessage: 'A package with the id "{id}" ({name}) exists. Importing replaces it.',
     replace: 'Replace',
     cancel: 'Cancel',
+    noThemes: 'No theme packages to edit.',
+    noVariants: 'This theme has no variants to edit.',
+    discardMessage: 'The edits to this theme that were not saved will be lost.',
   },
   ku: {
     memoryOnly: 'ئەم تۆمارانە تەنها لەم کارپێکردنەی بەرنامەکەدا دەمێننەوە و بە داخستنی بەرنامەکە نامێنن.',
@@ -71,6 +88,9 @@ const TEXTS: Readonly<Record<string, Texts>> = {
     replaceMessage: 'پاکێجێک بە ناسنامەی "{id}" ({name}) هەیە. هاوردەکردن جێگەی دەگرێتەوە.',
     replace: 'گۆڕین',
     cancel: 'هەڵوەشاندنەوە',
+    noThemes: 'هیچ پاکێجێکی ڕووکار نییە بۆ دەستکاریکردن.',
+    noVariants: 'ئەم ڕووکارە هیچ جۆرێکی تێدا نییە بۆ دەستکاریکردن.',
+    discardMessage: 'دەستکارییە پاشەکەوتنەکراوەکانی ئەم ڕووکارە لەدەست دەچن.',
   },
   tr: {
     memoryOnly: 'Bu kayıtlar yalnızca uygulamanın bu çalışmasında tutulur ve uygulama kapanınca silinir.',
@@ -79,6 +99,9 @@ const TEXTS: Readonly<Record<string, Texts>> = {
     replaceMessage: '"{id}" kimlikli bir paket ({name}) var. İçe aktarma onun yerini alır.',
     replace: 'Değiştir',
     cancel: 'İptal',
+    noThemes: 'Düzenlenecek tema paketi yok.',
+    noVariants: 'Bu temanın düzenlenecek varyantı yok.',
+    discardMessage: 'Bu temada kaydedilmemiş düzenlemeler kaybolacak.',
   },
 };
 

@@ -24,7 +24,8 @@ export function ThemeActionButton({ icon, label, onPressed, isPrimary = false, .
       onClick={onPressed ?? undefined}
       sx={{ textTransform: 'none', whiteSpace: 'nowrap' }}
     >
-      {label}
+      {/* An English label keeps its own order inside Arabic text: "Save Draft *", not "* Save Draft". */}
+      <bdi>{label}</bdi>
     </Button>
   );
 }

@@ -1,0 +1,101 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// The theme editor on a tablet (1024×768) at 4× CPU slowdown: ten characters typed into the English name of the
+// first theme, one key at a time at a brisk typing pace. Every key is an edit of the draft that redraws the whole
+// page (header, tab bar, the General tab). Every long task (over 50 ms) from the first key until the page has
+// settled is listed; the goal is none. Figures go to .tmp/bench-theme-editor-typing/result.txt.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores, load average 31-39): one long task per key,
+// 55-145 ms, before the header, tab bar, actions and the tab's other fields were kept from redrawing on every key
+// (they were 87-394 ms). A CPU profile without the slowdown puts the page's script at about 13 ms a key, most of it
+// React's reconciling and the style engine; the rest of each task is the browser's own style and layout work. The
+// goal is not met under that load; still to be measured on a quiet machine.
+const CPU_SLOWDOWN = 4;
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-theme-editor-typing');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+async function typeName(text: string): Promise<number[]> {
+  server.state.reset();
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
+  const page = await context.newPage();
+  await page.addInitScript({
+    content: `(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
+        .observe({ type: 'longtask', buffered: true });
+    })();`,
+  });
+  try {
+    await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/admin')}`);
+    await page.getByTestId('auth-identity-input').fill('orgadmin@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoOrgAdmin#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.locator('[data-testid="enterprise-admin-shell"][data-status="ready"]').waitFor({ timeout: 60_000 });
+    const group = page.locator('[data-testid="ea-sidebar-group"][data-group="enterprise.studios"]');
+    if ((await group.getAttribute('data-open')) !== 'true') await group.getByTestId('ea-sidebar-group-header').click();
+    await group.locator('[data-page-id="enterprise.studios.theme"]').click();
+    await page.locator('[data-page-id="enterprise.studios.theme.editor"]').click();
+    await page.locator('[data-testid="editor-page"][data-selected="theme-nalvo"]').waitFor({ timeout: 60_000 });
+    const name = page.getByTestId('general-name-en');
+    await name.fill('');
+    await name.focus();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      (window as unknown as { __t: number }).__t = performance.now();
+    });
+    // Raw key events only: a locator's own checks would run inside the slowed page and count as the editor's work.
+    for (const key of text) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(120);
+    }
+    await page.waitForTimeout(1500);
+    return await page.evaluate(() => {
+      const w = window as unknown as { __t: number; __longTasks: [number, number][] };
+      return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const text = `${results.join('\n')} (load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)`;
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('theme editor, typing the English name, 4× CPU slowdown', () => {
+  bench(
+    'ten characters, each a draft edit that redraws the page',
+    async () => {
+      const longTasks = await typeName('Harbor Sky');
+      const tasks = longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+      results.push(`[theme editor typing] ten keys into the English name: ${tasks}`);
+    },
+    { iterations: 1, warmupIterations: 0 },
+  );
+});
