@@ -5,12 +5,13 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Slider from '@mui/material/Slider';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { type PointerEvent, useRef, useState } from 'react';
+import { type HsvaColor, hexToHsva, hsvaToHex } from '@uiw/color-convert';
+import ShadeSlider from '@uiw/react-color-shade-slider';
+import Wheel from '@uiw/react-color-wheel';
+import { type CSSProperties, useState } from 'react';
 import { type ArgbColor, argbFromCss, argbToCss, argbToText } from '../../../../core/foundation/argb_color';
-import { fromHsl, type HslColor, toHsl } from '../../../theme/runtime/nalvo_color_math';
 import { textStyle } from '../../foundation/kit_theme';
 import type { NalvoContext } from '../../foundation/nalvo_ui_context';
 import { showNalvoDialog } from './nalvo_show_dialog';
@@ -68,76 +69,37 @@ export const COLOR_PICKER_SWATCHES: Readonly<Record<Exclude<ColorPickerKind, 'wh
 
 const WHEEL = 220;
 
-/** The hue and saturation under a point of the wheel, from its centre; outside the rim counts as the rim. */
-export function wheelPick(dx: number, dy: number, radius: number): { hue: number; saturation: number } {
-  const hue = ((Math.atan2(dy, dx) * 180) / Math.PI + 360) % 360;
-  const saturation = Math.min(1, Math.hypot(dx, dy) / radius);
-  return { hue, saturation };
+/** A colour as the wheel and the shade slider hold it: hue 0–360, saturation and value 0–100. */
+export type WheelColor = HsvaColor;
+
+export function wheelColorOf(color: ArgbColor): WheelColor {
+  return hexToHsva(argbToText(color).slice(0, 7));
 }
 
-function ColorWheel({ hsl, onPick }: { hsl: HslColor; onPick: (hue: number, saturation: number) => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const pick = (e: PointerEvent<HTMLDivElement>) => {
-    const box = ref.current?.getBoundingClientRect();
-    if (box === undefined) return;
-    const { hue, saturation } = wheelPick(e.clientX - box.left - box.width / 2, e.clientY - box.top - box.height / 2, box.width / 2);
-    onPick(hue, saturation);
-  };
-  const angle = (hsl.hue * Math.PI) / 180;
-  const r = (WHEEL / 2) * hsl.saturation;
-  const stops = Array.from({ length: 7 }, (_, i) => `hsl(${i * 60}, 100%, 50%)`).join(', ');
+/** The opaque colour of a wheel position; the text the packages give is "#rrggbb". */
+export function argbOfWheel(color: WheelColor): ArgbColor {
+  return (argbFromCss(hsvaToHex({ ...color, a: 1 })) ?? 0xff000000) >>> 0;
+}
+
+/** The marker where the pointer went: the wheel places it through the style it passes (a translation from its corner). */
+function WheelMarker({ style, color }: { style?: CSSProperties; color?: string }) {
   return (
-    <Box
-      ref={ref}
-      role="slider"
-      tabIndex={0}
-      aria-label="Hue"
-      aria-valuemin={0}
-      aria-valuemax={360}
-      aria-valuenow={Math.round(hsl.hue)}
-      data-testid="color-picker-wheel"
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        pick(e);
-      }}
-      onPointerMove={(e) => {
-        if (e.buttons !== 0) pick(e);
-      }}
-      onKeyDown={(e) => {
-        const step = e.key === 'ArrowRight' || e.key === 'ArrowUp' ? 5 : e.key === 'ArrowLeft' || e.key === 'ArrowDown' ? -5 : 0;
-        if (step === 0) return;
-        e.preventDefault();
-        onPick((hsl.hue + step + 360) % 360, hsl.saturation);
-      }}
-      sx={{
-        position: 'relative',
-        width: WHEEL,
-        height: WHEEL,
-        borderRadius: '50%',
-        marginInline: 'auto',
-        touchAction: 'none',
-        cursor: 'crosshair',
-        // The wheel is geometry, not reading order: it is never mirrored.
-        direction: 'ltr',
-        background: `radial-gradient(closest-side, hsl(0, 0%, 50%), transparent), conic-gradient(from 90deg, ${stops})`,
-      }}
-    >
-      <Box
-        // Placed through the style attribute: the right-to-left style pass would mirror "left" in the sheet, and the
-        // wheel's geometry is the same in both directions.
-        style={{ left: WHEEL / 2 + r * Math.cos(angle) - 7, top: WHEEL / 2 + r * Math.sin(angle) - 7 }}
+    <div data-testid="color-picker-marker-place" style={style}>
+      <div
         data-testid="color-picker-marker"
-        sx={{
-          position: 'absolute',
+        style={{
           width: 14,
           height: 14,
+          transform: 'translate(-7px, -7px)',
           borderRadius: '50%',
           border: '2px solid #FFFFFF',
           boxShadow: '0 0 0 1px rgba(0,0,0,0.6)',
+          boxSizing: 'border-box',
+          backgroundColor: color,
           pointerEvents: 'none',
         }}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -186,15 +148,15 @@ export function NalvoColorPickerDialog({ title, initial, onChanged, onClose }: N
   const [kind, setKind] = useState<ColorPickerKind>('wheel');
   const [color, setColor] = useState<ArgbColor>((initial | 0xff000000) >>> 0);
   // The wheel keeps its own hue and saturation, so a grey or black start does not lose them while the shade moves.
-  const [hsl, setHsl] = useState<HslColor>(() => toHsl(color));
-  const apply = (next: HslColor) => {
-    setHsl(next);
-    const c = fromHsl({ ...next, alpha: 1 });
+  const [wheel, setWheel] = useState<WheelColor>(() => wheelColorOf(color));
+  const apply = (next: WheelColor) => {
+    setWheel(next);
+    const c = argbOfWheel(next);
     setColor(c);
     onChanged(c);
   };
   const pickSwatch = (c: ArgbColor) => {
-    setHsl(toHsl(c));
+    setWheel(wheelColorOf(c));
     setColor(c);
     onChanged(c);
   };
@@ -230,30 +192,24 @@ export function NalvoColorPickerDialog({ title, initial, onChanged, onClose }: N
         </Tabs>
         {heading('Visual picker')}
         {kind === 'wheel' ? (
-          <ColorWheel
-            hsl={hsl}
-            onPick={(hue, saturation) =>
-              apply({ ...hsl, hue, saturation, lightness: hsl.lightness === 0 || hsl.lightness === 1 ? 0.5 : hsl.lightness })
-            }
-          />
+          // The wheel is geometry, not reading order: it is never mirrored.
+          <Box dir="ltr" data-testid="color-picker-wheel" sx={{ width: WHEEL, marginInline: 'auto', touchAction: 'none' }}>
+            <Wheel
+              color={wheel}
+              width={WHEEL}
+              height={WHEEL}
+              pointer={WheelMarker}
+              // A black start would keep every picked hue black: a pick on the wheel brings the shade back.
+              onChange={(picked) => apply({ ...wheel, h: picked.hsva.h, s: picked.hsva.s, v: wheel.v === 0 ? 100 : wheel.v })}
+            />
+          </Box>
         ) : (
           <Swatches colors={COLOR_PICKER_SWATCHES[kind]} current={color} onPick={pickSwatch} />
         )}
         {heading('Fine tune the color')}
-        <Slider
-          value={Math.round(hsl.lightness * 100)}
-          min={0}
-          max={100}
-          onChange={(_, v) => apply({ ...hsl, lightness: (v as number) / 100 })}
-          aria-label="Lightness"
-          data-testid="color-picker-shade"
-          sx={{
-            '& .MuiSlider-rail': {
-              opacity: 1,
-              background: `linear-gradient(to right, #000000, hsl(${Math.round(hsl.hue)}, ${Math.round(hsl.saturation * 100)}%, 50%), #FFFFFF)`,
-            },
-          }}
-        />
+        <Box dir="ltr" data-testid="color-picker-shade" aria-label="Shade" sx={{ paddingBlock: '8px' }}>
+          <ShadeSlider hsva={wheel} width="100%" height={16} onChange={(shade) => apply({ ...wheel, v: shade.v })} />
+        </Box>
       </DialogContent>
       <DialogActions>
         <Button onClick={close} data-testid="color-picker-done">
