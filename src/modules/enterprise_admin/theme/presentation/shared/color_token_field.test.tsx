@@ -90,6 +90,6 @@ describe('ColorTokenField', () => {
     expect(passed).toEqual(['#F44336']);
     expect(input().value).toBe('#F44336');
     fireEvent.click(screen.getByTestId('color-picker-kind-wheel'));
-    expect(screen.getByRole('slider', { name: 'Hue' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Hue' })).toBeTruthy();
   });
 });
