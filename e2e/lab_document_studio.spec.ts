@@ -81,9 +81,8 @@ test('Control+P on a stored template generates it and opens the PDF', async ({ p
   await expect(done).toBeVisible({ timeout: 20_000 });
   const executed = stand.requests.filter((r) => r.method === 'POST' && r.path === `${TEMPLATES}${BOUND_TEMPLATE}/execute/`);
   expect(executed).toHaveLength(1);
-  expect(Object.keys((executed[0]?.body as { parameters: object }).parameters).sort()).toEqual(
-    expect.arrayContaining(['date_from', 'date_to']),
-  );
+  const parameters = (executed[0]?.body as { parameters?: object } | undefined)?.parameters ?? {};
+  expect(Object.keys(parameters)).toEqual(expect.arrayContaining(['date_from', 'date_to']));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
     .toEqual([expect.stringMatching(/^blob:/)]);

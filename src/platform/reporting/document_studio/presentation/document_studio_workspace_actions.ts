@@ -1,4 +1,6 @@
 import type { DocumentStudioDataAction, DocumentStudioDataActions } from '../../../../documents';
+import type { DocumentStudioWorkspaceController } from './controllers/document_studio_workspace_controller';
+import { DocumentStudioAuthoringMode } from './models/document_studio_workspace_state';
 
 /** The workspace's state as the ribbon's host actions depend on it. */
 export interface StudioActionFlags {
@@ -10,6 +12,19 @@ export interface StudioActionFlags {
   readonly isDesign: boolean;
   readonly canRefresh: boolean;
   readonly hasReportUuid: boolean;
+}
+
+/** The flags as the workspace controller and the preview controller give them now. */
+export function studioActionFlagsOf(workspace: DocumentStudioWorkspaceController, canRefresh: boolean): StudioActionFlags {
+  const state = workspace.state;
+  return {
+    canMutate: workspace.canMutateData,
+    inPreview: state.authoringMode === DocumentStudioAuthoringMode.preview,
+    readOnly: workspace.editorController.state.isReadOnly,
+    isDesign: state.authoringMode === DocumentStudioAuthoringMode.design,
+    canRefresh,
+    hasReportUuid: state.hasReportUuid,
+  };
 }
 
 /** The page operations behind the ribbon's host actions; the query views' three are the query authoring's. */

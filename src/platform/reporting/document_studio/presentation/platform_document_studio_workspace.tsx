@@ -10,7 +10,7 @@ import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_co
 import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
 import { useLocalization } from '../../../localization/use_localization';
 import { DataBindingSidePane } from '../binding/presentation/side_pane/data_binding_side_pane';
-import { studioDataActions } from './document_studio_workspace_actions';
+import { studioActionFlagsOf, studioDataActions } from './document_studio_workspace_actions';
 import { DocumentStudioAuthoringMode, DocumentStudioWorkspaceView } from './models/document_studio_workspace_state';
 import type { DocumentStudioPageRuntime, PlatformDocumentStudioPageState } from './platform_document_studio_page_state';
 import { DocumentStudioHeaderActions } from './widgets/document_studio_header_actions';
@@ -45,11 +45,8 @@ export function PlatformDocumentStudioWorkspace({ page, runtime, context, embedP
   const [measure, width] = useBoxWidth();
   const state = workspace.state;
   const inPreview = state.authoringMode === DocumentStudioAuthoringMode.preview;
-  const canMutate = workspace.canMutateData;
-  const canRefresh = preview.canRefresh;
-  const readOnly = editor.state.isReadOnly;
-  const isDesign = state.authoringMode === DocumentStudioAuthoringMode.design;
-  const hasReportUuid = state.hasReportUuid;
+  const flags = studioActionFlagsOf(workspace, preview.canRefresh);
+  const { canMutate, readOnly, isDesign, canRefresh, hasReportUuid } = flags;
   const dataActions = useMemo(
     () =>
       studioDataActions(

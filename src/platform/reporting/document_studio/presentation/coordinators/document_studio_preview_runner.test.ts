@@ -243,7 +243,12 @@ describe('generating the document', () => {
     const f = fixture({ reportUuid: null, saveFirst: saved });
     await f.runner.generateDocument(context);
     expect([saved.mock.calls.length, f.executed.length, f.messages]).toEqual([1, 0, []]);
-    const later = fixture({ reportUuid: null, saveFirst: () => void (later.state.reportUuid = 'rep-new') });
+    const later = fixture({
+      reportUuid: null,
+      saveFirst: () => {
+        later.state.reportUuid = 'rep-new';
+      },
+    });
     await later.runner.generateDocument(context);
     expect(later.executed[0]).toMatchObject({ reportId: 'rep-new' });
   });
