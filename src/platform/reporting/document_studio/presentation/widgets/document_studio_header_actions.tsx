@@ -95,6 +95,7 @@ export function wrapAction({
           disabled={onPressed === null}
           onClick={onPressed ?? undefined}
           data-action={id}
+          data-testid={id === 'side-pane' ? 'document-studio-side-pane-toggle' : undefined}
           data-active={isActive ? 'true' : 'false'}
           sx={{
             width: 28,
