@@ -11,7 +11,7 @@ import { bigDocument } from './big_document_fixture';
 
 // The document studio page in the laboratory workspace over the editor bench's 100-page document (3,000 paragraphs,
 // 40 tables), its data pane open, on a tablet with the CPU slowed four times: a sentence typed one key at a time at
-// the end of the first paragraph. Every long task (over 50 ms) of the app and of the editor page from the first key
+// the end of the first paragraph. Every long task (over 50 ms) of the app and its editor page from the first key
 // until the page settled is listed (the goal is none, as on the development page's bench,
 // document_editor_page.bench.ts). Figures go to .tmp/bench-lab-document-studio/result.txt;
 // NALVO_BENCH_REUSE_BUILD=1 serves the build an earlier run left there.
@@ -51,7 +51,6 @@ type Tasks = { __t: number; __longTasks: [number, number][] };
 async function run(): Promise<string> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en' });
   const page = await context.newPage();
-  // In the app and in the embedded editor page alike.
   await page.addInitScript({
     content: `(() => {
       window.__longTasks = [];
@@ -81,7 +80,6 @@ async function run(): Promise<string> {
     (window as unknown as Tasks).__t = performance.now();
   };
   await page.evaluate(mark);
-  await frame.evaluate(mark);
   for (const key of 'typed at pace') {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
     await page.waitForTimeout(120);
@@ -91,14 +89,14 @@ async function run(): Promise<string> {
     const w = window as unknown as Tasks;
     return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
   };
-  const app = await page.evaluate(since);
-  const editor = await frame.evaluate(since);
+  // The editor page shares the app's thread: the app's observer sees its tasks too.
+  const tasks = await page.evaluate(since);
   const first = (await frame.locator('.nalvo-zone-main .ProseMirror').first().locator('p').first().textContent()) ?? '';
   await context.close();
   const listed = (tasks: number[]) => (tasks.length === 0 ? 'none' : `${tasks.map((d) => d.toFixed(0)).join(', ')} ms`);
-  const over = [...app, ...editor].filter((d) => d > 50).length;
+  const over = tasks.filter((d) => d > 50).length;
   const landed = first.includes('typed at pace') ? 'the keys landed' : 'THE KEYS DID NOT LAND';
-  return `typing 13 keys: long tasks of the app ${listed(app)}, of the editor page ${listed(editor)} (${over} over 50 ms, ${landed}; load average ${loadavg()[0]?.toFixed(1)})`;
+  return `typing 13 keys: long tasks ${listed(tasks)} (${over} over 50 ms, ${landed}; load average ${loadavg()[0]?.toFixed(1)})`;
 }
 
 afterAll(async () => {

@@ -87,7 +87,8 @@ export function wrapAction({
   readonly id: string;
 }) {
   return (
-    <NalvoTooltip key={id} title={tooltip}>
+    // A hint over the pane below must not take its clicks.
+    <NalvoTooltip key={id} title={tooltip} disableInteractive>
       <span>
         <IconButton
           size="small"
