@@ -255,6 +255,23 @@ describe('the studio page runtime', () => {
     page.dispose();
   });
 
+  it('tells a failed exit from preview and a failed refresh; the preview stays on show', async () => {
+    vi.spyOn(NalvoLogger, 'error').mockImplementation(() => {});
+    const { page, messages } = pageOf();
+    page.start();
+    const { workspace, preview } = page.runtime;
+    await workspace.enterPreview(async () => {});
+    vi.spyOn(preview, 'stop').mockRejectedValue(new Error('DOCUMENT_PREVIEW_EXIT_REJECTED'));
+    await page.toggleLivePreview();
+    await page.refreshPreview();
+    expect(messages).toEqual([
+      ['preview_failed', { isError: true }],
+      ['preview_failed', { isError: true }],
+    ]);
+    expect([workspace.state.authoringMode, workspace.state.isModeTransitioning]).toEqual([DocumentStudioAuthoringMode.preview, false]);
+    page.dispose();
+  });
+
   it('takes the back only during a mode change; the editor may be left otherwise', () => {
     const { page } = pageOf();
     page.start();
