@@ -7,6 +7,7 @@ import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { reportingState } from '../devserver/routes/reporting';
 import { startDevServer } from '../devserver/server';
+import { bigDocument } from './big_document_fixture';
 import { FRAME_STEP_CATEGORIES, frameSteps } from './trace_frame_steps';
 
 // The embedded editor page holding a 100-page document (3,000 paragraphs, 40 tables of 3 × 4) on a tablet with the
@@ -79,38 +80,11 @@ if (process.env.NALVO_BENCH_REUSE_BUILD !== '1' || !existsSync(join(dist, 'index
 }
 
 const REPORT = '3c2b1a09-8f7e-4d6c-9b5a-4e3d2c1b0a99';
-const WORDS = ['samples', 'concrete', 'cylinder', 'strength', 'tested', 'batch', 'site', 'report', 'reading', 'result'];
-
-function sentence(index: number): string {
-  return Array.from({ length: 14 }, (_, k) => WORDS[(index * 7 + k * 3) % WORDS.length]).join(' ');
-}
-
-/** 3,000 paragraphs, some with a bold run, and a table of 3 × 4 after every 75th: about 100 A4 pages. */
-function bigDocument() {
-  const main: Record<string, unknown>[] = [];
-  for (let i = 0; i < Number(process.env.BENCH_PARAGRAPHS ?? 3000); i += 1) {
-    if (i % 10 === 0) main.push({ value: `Section ${i / 10}: `, bold: true });
-    main.push({ value: `${sentence(i)} (${i}).` }, { value: '\n' });
-    if (i % 75 === 74) {
-      main.push({
-        type: 'table',
-        trList: Array.from({ length: 3 }, (_, row) => ({
-          tdList: Array.from({ length: 4 }, (_, col) => ({ value: [{ value: `r${row} c${col}` }, { value: '\n' }] })),
-        })),
-      });
-    }
-  }
-  return {
-    schemaId: 'nalvo.document-studio',
-    schemaVersion: 1,
-    editor: { engine: '@tavik508/canvas-editor', engineVersion: '0.9.137', value: { main, header: [], footer: [] } },
-    // BENCH_COLUMNS=2 lays the same body out in two columns on every page.
-    layout: process.env.BENCH_COLUMNS ? { columns: { count: Number(process.env.BENCH_COLUMNS), gap: 20 } } : {},
-    bindings: [],
-  };
-}
-
-const definition = bigDocument();
+const definition = bigDocument({
+  paragraphs: Number(process.env.BENCH_PARAGRAPHS ?? 3000),
+  // BENCH_COLUMNS=2 lays the same body out in two columns on every page.
+  columns: process.env.BENCH_COLUMNS ? Number(process.env.BENCH_COLUMNS) : undefined,
+});
 const server = await startDevServer({ staticDir: dist });
 const seed = reportingState(server.state).templates[0] as Record<string, unknown>;
 reportingState(server.state).templates.push({ ...structuredClone(seed), reportUuid: REPORT, code: 'big', revision: 1, definition });

@@ -1,18 +1,13 @@
-import FullscreenIcon from '@mui/icons-material/Fullscreen';
-import RestoreIcon from '@mui/icons-material/Restore';
-import SaveIcon from '@mui/icons-material/Save';
-import ViewSidebarOutlinedIcon from '@mui/icons-material/ViewSidebarOutlined';
-import VisibilityOutlinedIcon from '@mui/icons-material/VisibilityOutlined';
 import WebAssetOffOutlinedIcon from '@mui/icons-material/WebAssetOffOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier } from '../../../core/foundation/use_notifier';
-import { useServices } from '../../../core/services/services_context';
+import { useNotifier, useValueNotifier } from '../../../core/foundation/use_notifier';
+import { useService, useServices } from '../../../core/services/services_context';
 import {
   DOCUMENT_STUDIO_DATA_ACTION_FIELDS,
   DocumentStudioController,
@@ -25,9 +20,9 @@ import {
 import { NalvoEmptyState } from '../../design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../design_system/components/feedback/nalvo_snack_bar';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
-import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { PlatformIdentityRuntime } from '../../identity/services/platform_identity_runtime';
+import { IMMERSIVE_MODE } from '../../layout/immersive_mode';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { SupportedLanguages } from '../../localization/supported_languages';
 import { useLocalization } from '../../localization/use_localization';
@@ -46,15 +41,9 @@ import { DocumentStudioHarnessTemplateBar, useDocumentStudioHarnessRuntime } fro
 import { DocumentStudioPageBindings } from './document_studio_page_bindings';
 import { PlatformDocumentStudioLocalizations } from './localization/platform_document_studio_localizations';
 import { snackBarStudioMessages } from './presentation/coordinators/document_studio_message';
+import { DocumentStudioAuthoringMode } from './presentation/models/document_studio_workspace_state';
+import { DocumentStudioHeaderActions } from './presentation/widgets/document_studio_header_actions';
 import { DocumentStudioHarnessPreviewBar } from './preview/presentation/document_studio_harness_preview_bar';
-
-const HEADER_ACTIONS = [
-  ['live-preview', 'doc_studio_header_live_preview', VisibilityOutlinedIcon],
-  ['side-pane', 'doc_studio_header_side_pane', ViewSidebarOutlinedIcon],
-  ['save', 'doc_studio_header_save', SaveIcon],
-  ['restore', 'doc_studio_header_restore', RestoreIcon],
-  ['full-screen', 'doc_studio_header_full_screen', FullscreenIcon],
-] as const;
 
 /** The binding layer's state as the page header shows it: how many published queries the catalogue offers, and repair. */
 function BindingStatus({ bindings, language }: { bindings: DocumentDataBindingController; language: string }) {
@@ -91,6 +80,53 @@ function BindingStatus({ bindings, language }: { bindings: DocumentDataBindingCo
         <Chip size="small" color="error" data-testid="document-studio-repair-state" label={texts.text('status_repair_required')} />
       ) : null}
     </Box>
+  );
+}
+
+const IDLE = new ChangeNotifier();
+
+/**
+ * The studio's header row over this page's share of the workspace: the side pane is the page's own, save, restore and
+ * read-only run through the stored template's coordinators (none without one), fullscreen switches immersive mode,
+ * and the live preview, which the preview bar runs here, shows a message naming it.
+ */
+function HarnessHeaderActions({
+  controller,
+  bindings,
+  runtime,
+  paneOpen,
+  onTogglePane,
+  context,
+}: {
+  readonly controller: DocumentStudioController;
+  readonly bindings: DocumentDataBindingController;
+  readonly runtime: DocumentStudioHarnessRuntime | null;
+  readonly paneOpen: boolean;
+  readonly onTogglePane: () => void;
+  readonly context: NalvoContext;
+}) {
+  useNotifier(runtime ?? IDLE);
+  const immersive = useService(IMMERSIVE_MODE);
+  const fullscreen = useValueNotifier(immersive.active);
+  const workspace = runtime?.workspace ?? null;
+  const state = workspace?.state ?? null;
+  return (
+    <DocumentStudioHeaderActions
+      controller={controller}
+      isBusy={state?.isBusy ?? false}
+      hasSavedSnapshot={(state?.lastSavedSnapshot ?? null) !== null}
+      isFullscreen={fullscreen}
+      isPreviewMode={state?.authoringMode === DocumentStudioAuthoringMode.preview}
+      canSave={workspace?.canSave ?? false}
+      isRepairRequired={bindings.repairRequired}
+      onTogglePreview={() => NalvoSnackBar.show(context, 'info', 'onTogglePreview')}
+      isSidePaneOpen={paneOpen}
+      onToggleSidePane={onTogglePane}
+      onSave={() => void runtime?.save.saveCanonicalSnapshot(context)}
+      onRestoreSnapshot={() => void runtime?.save.restoreLastSnapshot()}
+      onToggleReadOnly={() => void runtime?.save.toggleReadOnly()}
+      onToggleFullscreen={() => immersive.toggle()}
+    />
   );
 }
 
@@ -212,26 +248,14 @@ function DocumentStudioHarness() {
   const [paneOpen, setPaneOpen] = useState(false);
 
   const headerActions = (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 0.5 }} data-testid="document-studio-header-actions">
-      {HEADER_ACTIONS.map(([id, key, Icon]) => (
-        <NalvoTooltip key={id} title={tr(key)}>
-          <span>
-            <IconButton
-              size="small"
-              disabled={id !== 'side-pane'}
-              aria-label={tr(key)}
-              aria-pressed={id === 'side-pane' ? paneOpen : undefined}
-              data-action={id}
-              data-testid={id === 'side-pane' ? 'document-studio-side-pane-toggle' : undefined}
-              onClick={id === 'side-pane' ? () => setPaneOpen(!paneOpen) : undefined}
-              sx={{ width: 24, height: 24 }}
-            >
-              <Icon sx={{ fontSize: 16 }} />
-            </IconButton>
-          </span>
-        </NalvoTooltip>
-      ))}
-    </Box>
+    <HarnessHeaderActions
+      controller={controller}
+      bindings={pageBindings.bindings}
+      runtime={runtime}
+      paneOpen={paneOpen}
+      onTogglePane={() => setPaneOpen(!paneOpen)}
+      context={context}
+    />
   );
   return (
     <Box data-testid="document-studio-harness" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>

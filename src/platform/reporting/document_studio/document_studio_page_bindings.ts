@@ -1,7 +1,7 @@
 import { realScopeId } from '../../../core/foundation/placeholder_scope';
 import type { ServiceContainer } from '../../../core/services/service_container';
 import type { DocumentStudioController } from '../../../documents';
-import { STATISTICAL_REPORT_REPOSITORY } from '../repositories/statistical_report_repository';
+import { STATISTICAL_REPORT_REPOSITORY, type StatisticalReportRepository } from '../repositories/statistical_report_repository';
 import {
   DOCUMENT_STUDIO_CATALOGUE_SESSION_CACHE,
   DocumentStudioAuthoringCatalogueService,
@@ -17,6 +17,12 @@ export interface StudioPageBindingOptions {
   readonly onEditObject?: (objectId: string) => void;
   /** Told of a removal the editor asked for that failed, with the error. */
   readonly onCommandFailed?: (command: ReportObjectCommand, error: unknown) => void;
+  /** The repository the catalogue reads through; the container's when not given (the studio page gives its own). */
+  readonly repository?: StatisticalReportRepository;
+  /** Told of every change of the editor controller, after the selection was passed on. */
+  readonly onDocumentChanged?: () => void;
+  /** Each name of the editor's shortcut stream ("save", "print"). */
+  readonly onShortcut?: (name: string) => void;
 }
 
 export interface StudioScope {
@@ -31,7 +37,9 @@ export interface StudioScope {
  */
 export class DocumentStudioPageBindings {
   readonly bindings: DocumentDataBindingController;
-  private readonly stopSelection: () => void;
+  private stopSelection: (() => void) | null;
+  private stopDocumentChanged: (() => void) | null = null;
+  private stopShortcuts: (() => void) | null = null;
 
   constructor(
     readonly studio: DocumentStudioController,
@@ -40,7 +48,7 @@ export class DocumentStudioPageBindings {
     options: StudioPageBindingOptions = {},
   ) {
     const catalogue = new DocumentStudioAuthoringCatalogueService(
-      services.get(STATISTICAL_REPORT_REPOSITORY),
+      options.repository ?? services.get(STATISTICAL_REPORT_REPOSITORY),
       services.get(DOCUMENT_STUDIO_CATALOGUE_SESSION_CACHE),
     );
     this.bindings = new DocumentDataBindingController(studio.bridge, catalogue, {
@@ -53,6 +61,10 @@ export class DocumentStudioPageBindings {
     const facilityId = realScopeId(scope?.facilityId);
     if (tenantId !== null && facilityId !== null) this.bindings.setContext(facilityId, tenantId);
     this.stopSelection = studio.addListener(() => this.passSelection());
+    const onDocumentChanged = options.onDocumentChanged;
+    if (onDocumentChanged) this.stopDocumentChanged = studio.addListener(onDocumentChanged);
+    const onShortcut = options.onShortcut;
+    if (onShortcut) this.stopShortcuts = studio.shortcuts.listen(onShortcut);
     // The editor's own menu on a report object: "edit" opens its dialog, "remove" removes it through the gate.
     this.bindings.setReportObjectCommandHandler((command) => {
       if (command.command === 'edit') options.onEditObject?.(command.objectId);
@@ -71,8 +83,27 @@ export class DocumentStudioPageBindings {
     return this.bindings.ensureCatalogueLoaded();
   }
 
+  /** The page's release, one step at a time: the shortcut subscription first, then the document-changed listener. */
+  cancelShortcuts(): void {
+    this.stopShortcuts?.();
+    this.stopShortcuts = null;
+  }
+
+  removeDocumentChangedListener(): void {
+    this.stopDocumentChanged?.();
+    this.stopDocumentChanged = null;
+  }
+
+  removeSelectionListener(): void {
+    this.stopSelection?.();
+    this.stopSelection = null;
+  }
+
+  /** Every listener that is left goes, then the binding controller; the editor controller stays its owner's. */
   dispose(): void {
-    this.stopSelection();
+    this.cancelShortcuts();
+    this.removeDocumentChangedListener();
+    this.removeSelectionListener();
     this.bindings.dispose();
   }
 

@@ -37,6 +37,7 @@ export const DOCUMENT_STUDIO_TEXTS_AR: Readonly<Record<string, string>> = Object
   autosaved: 'تم الحفظ تلقائياً.',
   autosave_failed: 'فشل الحفظ التلقائي. احفظ المستند بنفسك.',
   snapshot_restored: 'تمت استعادة النسخة المحفوظة.',
+  studio_context_unavailable: 'لا يمكن فتح استوديو المستندات: لم يُحدَّد المستأجر أو المنشأة. اختر منشأة ثم حاول مرة أخرى.',
   snapshot_restore_failed: 'تعذرت استعادة النسخة المحفوظة.',
   snapshot_validation_failed: 'تعذر حفظ المستند لأن التحقق فشل.',
   report_changed_conflict: 'تم تغيير المستند في جلسة أخرى. أعد تحميله وحاول مرة أخرى.',

@@ -37,6 +37,7 @@ export const DOCUMENT_STUDIO_TEXTS_EN: Readonly<Record<string, string>> = Object
   autosaved: 'Saved automatically.',
   autosave_failed: 'Automatic save failed. Save the document yourself.',
   snapshot_restored: 'Saved snapshot restored.',
+  studio_context_unavailable: 'Document Studio cannot open: no tenant or facility is selected. Choose a facility and try again.',
   snapshot_restore_failed: 'Could not restore the saved snapshot.',
   snapshot_validation_failed: 'Document could not be saved because validation failed.',
   report_changed_conflict: 'The document was changed in another session. Reload it and try again.',

@@ -37,6 +37,8 @@ export const DOCUMENT_STUDIO_TEXTS_KU: Readonly<Record<string, string>> = Object
   autosaved: 'خۆکارانە پاشەکەوت کرا.',
   autosave_failed: 'پاشەکەوتکردنی خۆکار سەرکەوتوو نەبوو. خۆت بەڵگەنامەکە پاشەکەوت بکە.',
   snapshot_restored: 'وێنەی پاشەکەوتکراو گەڕێندرایەوە.',
+  studio_context_unavailable:
+    'ستۆدیۆی بەڵگەنامە ناکرێتەوە: هیچ کرێگر یان دامەزراوەیەک دیاری نەکراوە. دامەزراوەیەک هەڵبژێرە و دووبارە هەوڵ بدەرەوە.',
   snapshot_restore_failed: 'نەتوانرا وێنەی پاشەکەوتکراو بگەڕێندرێتەوە.',
   snapshot_validation_failed: 'بەڵگەنامە پاشەکەوت نەکرا چونکە پشکنین سەرکەوتوو نەبوو.',
   report_changed_conflict: 'بەڵگەنامەکە لە دانیشتنێکی تردا گۆڕدراوە. دووبارە بیکەرەوە و هەوڵ بدەرەوە.',

@@ -37,6 +37,7 @@ export const DOCUMENT_STUDIO_TEXTS_TR: Readonly<Record<string, string>> = Object
   autosaved: 'Otomatik olarak kaydedildi.',
   autosave_failed: 'Otomatik kayıt başarısız oldu. Belgeyi kendiniz kaydedin.',
   snapshot_restored: 'Kaydedilen anlık görüntü geri yüklendi.',
+  studio_context_unavailable: 'Belge Stüdyosu açılamıyor: kiracı veya tesis seçilmedi. Bir tesis seçip yeniden deneyin.',
   snapshot_restore_failed: 'Kaydedilen anlık görüntü geri yüklenemedi.',
   snapshot_validation_failed: 'Doğrulama başarısız olduğu için belge kaydedilemedi.',
   report_changed_conflict: 'Belge başka bir oturumda değiştirildi. Yeniden yükleyip tekrar deneyin.',

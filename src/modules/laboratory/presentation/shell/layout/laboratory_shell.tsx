@@ -15,6 +15,7 @@ import { IMMERSIVE_MODE } from '../../../../../platform/layout/immersive_mode';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
 import { returnToNalvoOneHome } from '../../../../../platform/routing/public_home_navigation';
 import { useNalvoTheme } from '../../../../../platform/theme';
+import { labStudioReportUuid } from '../../reporting/lab_document_studio_page';
 import { LabNavigationProvider } from '../navigation/lab_navigation_provider';
 import { LabPageRegistrar } from '../navigation/lab_page_registrar';
 import { LabShellHost, LabShellScope } from '../navigation/lab_shell_scope';
@@ -43,7 +44,17 @@ export interface LaboratoryShellProps {
 export function labIsAuthorizedForActivePage(state: LabShellState): boolean {
   if (state.isAdmin) return true;
   const item = LabNavigationProvider.findItem(state.activePageId);
-  return item === null || state.canOpenItem(item);
+  return item === null || state.canOpenItem(item) || labOpensStoredTemplateReadOnly(state);
+}
+
+/**
+ * A stored template opened by a link may be read by a user who may see reports but not write templates: the studio
+ * then opens it read-only. A new template still needs the template right.
+ */
+function labOpensStoredTemplateReadOnly(state: LabShellState): boolean {
+  if (state.activePageId !== 'lab.document_studio') return false;
+  const uuid = labStudioReportUuid(state.activeRouteArgs);
+  return uuid !== null && uuid.trim() !== '' && state.hasCapability('laboratory.report.view');
 }
 
 function Surface({ children, testId }: { children: ReactNode; testId: string }) {

@@ -19,6 +19,7 @@ import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { LabCommandCenterLinks } from '../../command_center/lab_command_center_links';
 import { LAB_TEST_SAMPLE_ID } from '../../dynamic_builder/lab_test_builder_sample';
+import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
@@ -520,17 +521,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     ),
   ],
   [['lab.dynamic_builder'], testBuilderPage],
-  [
-    ['lab.document_studio'],
-    standIn('lab.document_studio', (s, a) => ({
-      application: REPORTING_APPLICATION,
-      tenantId: s.tenantId,
-      facilityId: s.facilityId,
-      canEditTemplates: s.hasCapability('laboratory.report.template'),
-      canPublishQueries: s.hasCapability('platform.semantic_query.publish'),
-      reportUuid: shownText(a, 'reportUuid'),
-    })),
-  ],
+  [['lab.document_studio'], labDocumentStudioPage],
   [['lab.dynamic_report_builder'], standIn('lab.dynamic_report_builder', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId }))],
   [
     ['platform.reporting.library'],

@@ -65,6 +65,22 @@ describe('LabShellState navigation', () => {
     expect(state.activePageId).toBe('lab.command_center');
   });
 
+  it('asks the registered page first: a back it takes moves nothing, and its removal lets the history go back', () => {
+    const state = new LabShellState({ initialPageId: 'lab.command_center', facilityId: 'f' });
+    state.navigateTo('lab.document_studio');
+    let take = true;
+    const remove = state.setBackInterceptor(() => take);
+    expect([state.goBack(), state.activePageId]).toEqual([true, 'lab.document_studio']);
+    take = false;
+    expect([state.goBack(), state.activePageId]).toEqual([true, 'lab.command_center']);
+    state.navigateTo('lab.document_studio');
+    take = true;
+    const later = state.setBackInterceptor(() => false);
+    remove();
+    expect([state.goBack(), state.activePageId]).toEqual([true, 'lab.command_center']);
+    later();
+  });
+
   it.each(['platform.my_work', 'lab.command_center', 'lab.my_tasks'])('has no way back from a fresh %s', (pageId) => {
     expect(new LabShellState({ initialPageId: pageId }).canGoBack).toBe(false);
   });

@@ -67,6 +67,7 @@ export class LabShellState extends ChangeNotifier {
   readonly userId: string;
   private pinned = true;
   private hovered = false;
+  private backInterceptor: (() => boolean) | null = null;
   private readonly stopListening: () => void;
 
   constructor(init: LabShellStateInit) {
@@ -134,7 +135,19 @@ export class LabShellState extends ChangeNotifier {
     return this.history.canGoBack || this.parentOfActive !== null;
   }
 
+  /**
+   * A page that must see the back first (the document studio leaves its query views that way): it answers true when
+   * it took the back itself. The last registration holds; the returned function removes it if it still holds.
+   */
+  readonly setBackInterceptor = (handler: () => boolean): (() => void) => {
+    this.backInterceptor = handler;
+    return () => {
+      if (this.backInterceptor === handler) this.backInterceptor = null;
+    };
+  };
+
   goBack(): boolean {
+    if (this.backInterceptor?.() === true) return true;
     if (this.history.goBack()) return true;
     const parent = this.parentOfActive;
     if (parent === null) return false;

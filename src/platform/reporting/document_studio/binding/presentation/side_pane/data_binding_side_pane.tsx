@@ -197,9 +197,12 @@ function RemovalConfirmation({
 export function DataBindingSidePane({
   bindingController,
   onClose,
+  fullWidth = false,
 }: {
   bindingController: DocumentDataBindingController;
   onClose: () => void;
+  /** Over the editor on a narrow screen: the pane takes the whole width instead of its own. */
+  fullWidth?: boolean;
 }) {
   const theme = useKitTheme();
   const context = useNalvoContext();
@@ -216,7 +219,7 @@ export function DataBindingSidePane({
       data-testid="data-binding-side-pane"
       data-tab={tab}
       sx={{
-        width: SIDE_PANE_WIDTH,
+        width: fullWidth ? '100%' : SIDE_PANE_WIDTH,
         maxWidth: '100%',
         flexShrink: 0,
         height: '100%',
