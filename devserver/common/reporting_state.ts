@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
 import { pngChunk } from './png_images';
+import { savedQuerySeed } from './saved_queries_seed';
 
 const PDF = 'application/pdf';
 const APPLICATION = 'laboratory.construction';
@@ -128,6 +129,7 @@ export function reportingState(state: DevState): ReportingStandState {
   if (!value._ready) {
     value._ready = true;
     value.templates?.push(largePictureTemplate());
+    value.queries?.push(...savedQuerySeed());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
     value.executions = seededExecutions();
     value.tasks = {};

@@ -29,6 +29,7 @@ import { organizationRoutes } from './organizations';
 import { peopleRoutes } from './people';
 import { reportingRoutes } from './reporting';
 import { reportingPreviewRoutes } from './reporting_preview';
+import { reportingQueryRoutes } from './reporting_queries';
 import { securityRoutes } from './security';
 import { securityPolicyRoutes } from './security_policies';
 import { supportRoutes } from './support';
@@ -59,6 +60,7 @@ export function buildApiRouter(): Router {
   fileRoutes(router);
   // Ahead of the reporting family: it answers two of its routes for the document preview.
   reportingPreviewRoutes(router);
+  reportingQueryRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
   notificationAdminRoutes(router);

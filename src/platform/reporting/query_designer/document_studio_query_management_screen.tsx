@@ -138,7 +138,11 @@ function RenameDialog({ initial, onClose }: { initial: string; onClose: (value: 
   return (
     <Dialog open={open} onClose={() => finish(null)} data-testid="qm-rename-dialog" aria-labelledby="qm-rename-title">
       <Box sx={{ padding: `${theme.spacing.lg}px`, width: 420, maxWidth: '100%', boxSizing: 'border-box' }}>
-        <Box component="h2" id="qm-rename-title" sx={{ margin: 0, marginBottom: `${theme.spacing.md}px`, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
+        <Box
+          component="h2"
+          id="qm-rename-title"
+          sx={{ margin: 0, marginBottom: `${theme.spacing.md}px`, ...textStyle('titleMedium', { fontWeight: 700 }) }}
+        >
           {qm('qm_rename_title')}
         </Box>
         <NalvoTextField
@@ -179,9 +183,21 @@ interface CardAction {
 
 /** A card's actions in their order; the row's allowed actions, as the server gave them, decide which show. */
 const CARD_ACTIONS: readonly CardAction[] = [
-  { id: 'preview', label: 'qm_action_preview', variant: 'outlined', icon: <PreviewOutlinedIcon />, isAvailable: (r) => r.allowedActions.canPreview },
+  {
+    id: 'preview',
+    label: 'qm_action_preview',
+    variant: 'outlined',
+    icon: <PreviewOutlinedIcon />,
+    isAvailable: (r) => r.allowedActions.canPreview,
+  },
   { id: 'edit', label: 'qm_action_edit', variant: 'secondary', icon: <EditOutlinedIcon />, isAvailable: (r) => r.allowedActions.canEdit },
-  { id: 'rename', label: 'qm_action_rename', variant: 'outlined', icon: <DriveFileRenameOutlineIcon />, isAvailable: (r) => r.allowedActions.canEdit },
+  {
+    id: 'rename',
+    label: 'qm_action_rename',
+    variant: 'outlined',
+    icon: <DriveFileRenameOutlineIcon />,
+    isAvailable: (r) => r.allowedActions.canEdit,
+  },
   {
     id: 'duplicate',
     label: 'qm_action_duplicate',
@@ -361,7 +377,14 @@ function HeaderToolbar({
       {!oneRow && hasSecond ? (
         <Box
           data-testid="qm-toolbar-second-row"
-          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap, marginTop: `${theme.spacing.sm}px` }}
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            gap,
+            marginTop: `${theme.spacing.sm}px`,
+          }}
         >
           {appFilter}
           {datasetFilter}
@@ -424,7 +447,18 @@ function Filter({
 
 function Centred({ children, testId }: { children: ReactNode; testId: string }) {
   return (
-    <Box data-testid={testId} sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 3, textAlign: 'center' }}>
+    <Box
+      data-testid={testId}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 3,
+        textAlign: 'center',
+      }}
+    >
       {children}
     </Box>
   );
@@ -452,11 +486,20 @@ function Body({
     return (
       <Centred testId="qm-error-panel">
         <ErrorOutlineIcon sx={{ fontSize: 48, color: argbToCss(theme.scheme.error) }} />
-        <Box sx={{ marginTop: `${theme.spacing.sm}px`, color: argbToCss(theme.scheme.error), ...textStyle('bodyMedium') }} data-testid="qm-error-text">
+        <Box
+          sx={{ marginTop: `${theme.spacing.sm}px`, color: argbToCss(theme.scheme.error), ...textStyle('bodyMedium') }}
+          data-testid="qm-error-text"
+        >
           {qm(controller.errorKey)}
         </Box>
         <Box sx={{ marginTop: `${theme.spacing.md}px` }}>
-          <NalvoButton label={lab('btn_retry')} icon={<RefreshIcon />} variant="secondary" onPressed={() => void controller.refresh()} data-testid="qm-retry" />
+          <NalvoButton
+            label={lab('btn_retry')}
+            icon={<RefreshIcon />}
+            variant="secondary"
+            onPressed={() => void controller.refresh()}
+            data-testid="qm-retry"
+          />
         </Box>
       </Centred>
     );

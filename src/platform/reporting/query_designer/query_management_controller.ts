@@ -25,7 +25,8 @@ export function _mapActionErrorToSafeCode(error: unknown): string {
   return key === 'qm_error_load_failed' ? 'qm_error_generic' : key;
 }
 
-const lower = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)).toLowerCase();
+const lower = (value: unknown): string =>
+  (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)).toLowerCase();
 
 /**
  * The saved-query list of an application with what the server allows on each query: loads it (the newest fetch
@@ -205,7 +206,9 @@ export class QueryManagementController extends ChangeNotifier {
 
   private datasetsUnder(application: string): readonly string[] {
     const rows = this._payload?.queries ?? [];
-    return distinctSorted(rows.filter((row) => application === '' || row.applicationCode === application).map((row) => row.semanticModelCode));
+    return distinctSorted(
+      rows.filter((row) => application === '' || row.applicationCode === application).map((row) => row.semanticModelCode),
+    );
   }
 
   setSelectedApplication(code: string): void {

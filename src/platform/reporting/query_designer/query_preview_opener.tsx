@@ -107,6 +107,11 @@ export const QueryPreviewOpener = {
       if (!(error instanceof FormatException)) throw error;
     }
     const catalog = await service.loadCatalog(applicationCode, semanticModelCode);
-    return new SemanticQueryDesignerPayloadService().normalizeToBindingV2(catalog, applicationCode, semanticModelCode, binding as JsonObject);
+    return new SemanticQueryDesignerPayloadService().normalizeToBindingV2(
+      catalog,
+      applicationCode,
+      semanticModelCode,
+      binding as JsonObject,
+    );
   },
 };
