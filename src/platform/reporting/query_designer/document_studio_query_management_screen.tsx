@@ -588,7 +588,7 @@ function QueryCard({
   const actions = CARD_ACTIONS.filter((action) => action.isAvailable(row));
   const title = (
     <Box
-      data-testid="qm-card-title"
+      data-testid="qm-title"
       sx={{
         ...textStyle('titleMedium', { fontWeight: 700 }),
         color: argbToCss(theme.colors.textPrimary),
@@ -608,7 +608,7 @@ function QueryCard({
   const buttons =
     actions.length === 0 ? null : (
       <Box
-        data-testid="qm-card-actions"
+        data-testid="qm-actions"
         sx={{
           display: 'flex',
           flexWrap: oneRow ? 'nowrap' : 'wrap',
