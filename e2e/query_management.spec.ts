@@ -35,6 +35,9 @@ test.describe('query management', () => {
       await expect(dataset).toBeVisible();
       // Beside the workspace's sidebar even the tablet leaves the toolbar under 768.
       await expect(page.getByTestId('qm-toolbar')).toHaveAttribute('data-layout', 'two-rows');
+      // Forty-odd queries: only the cards in view are mounted.
+      await expect(list).toHaveAttribute('data-virtual', 'true');
+      expect(await list.locator('[data-testid^="qm-card-"]').count()).toBeLessThan(Number(await list.getAttribute('data-count')));
       await page.screenshot({ path: info.outputPath(`list-${lang}.png`) });
 
       await dataset.getByRole('combobox').click();

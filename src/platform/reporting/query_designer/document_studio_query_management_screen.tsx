@@ -516,6 +516,8 @@ function Body({
 }
 
 const ESTIMATED_CARD_HEIGHT = 112;
+/** Short lists are drawn whole; a long one mounts only the cards in view, so thousands of queries stay light. */
+const VIRTUALISE_FROM = 40;
 
 function QueryList({
   rows,
@@ -532,13 +534,15 @@ function QueryList({
   const scroller = useRef<HTMLDivElement | null>(null);
   const [measure, width] = useBoxWidth();
   const padding = theme.spacing.md;
+  const virtual = rows.length >= VIRTUALISE_FROM;
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: virtual ? rows.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
     getItemKey: (index) => rows[index]?.id || `#${index}`,
     overscan: 4,
     initialRect: { width: 0, height: 800 },
+    useFlushSync: false,
   });
   const cardWidth = Math.max(0, width - 2 * padding);
   return (
@@ -549,9 +553,22 @@ function QueryList({
       }}
       data-testid="qm-list"
       data-count={rows.length}
+      data-virtual={virtual ? 'true' : 'false'}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${padding}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
+      {virtual
+        ? null
+        : rows.map((row, index) => (
+            <QueryCard
+              key={row.id || `#${index}`}
+              row={row}
+              width={cardWidth}
+              language={language}
+              busy={controller.isBusy(row.id)}
+              run={run}
+            />
+          ))}
+      <div hidden={!virtual} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index] as QueryManagementRow;
           return (

@@ -42,7 +42,12 @@ describe('safe keys', () => {
     ['409 other', api(409, 'CONFLICT'), 'qm_error_stale_version', 'qm_error_stale_version'],
     ['a time-out', api(0, 'TIMEOUT_ERROR'), 'qm_error_load_failed', 'qm_error_generic'],
     ['a TypeError', new TypeError('"queries" must be a list'), 'qm_error_load_failed', 'qm_error_generic'],
-    ['an empty id refused before sending', new RangeError('Invalid argument: queryId must not be empty'), 'qm_error_load_failed', 'qm_error_not_found'],
+    [
+      'an empty id refused before sending',
+      new RangeError('Invalid argument: queryId must not be empty'),
+      'qm_error_load_failed',
+      'qm_error_not_found',
+    ],
   ])('%s', (_name, error, listKey, actionKey) => {
     expect(_mapErrorToSafeCode(error)).toBe(listKey);
     expect(_mapActionErrorToSafeCode(error)).toBe(actionKey);
@@ -131,7 +136,13 @@ describe('fetching', () => {
 
 describe('actions', () => {
   it.each([
-    ['Kurdish replaces only its own entry', { id: 'q9', name: { ar: 'أ', en: 'A', ku: 'ک' }, revision: 4 }, 'ku', ' نوێ ', { revision: 4, name: { ar: 'أ', en: 'A', ku: 'نوێ' } }],
+    [
+      'Kurdish replaces only its own entry',
+      { id: 'q9', name: { ar: 'أ', en: 'A', ku: 'ک' }, revision: 4 },
+      'ku',
+      ' نوێ ',
+      { revision: 4, name: { ar: 'أ', en: 'A', ku: 'نوێ' } },
+    ],
     ['revision 1 when the row had none', { id: 'q9', name: { en: 'Old' } }, 'en', 'New', { revision: 1, name: { en: 'New' } }],
     ['a fraction of a revision is cut', { id: 'q9', name: {}, revision: 3.7 }, 'ar', 'اسم', { revision: 3, name: { ar: 'اسم' } }],
   ])('rename body: %s', async (_name, json, language, text, body) => {
