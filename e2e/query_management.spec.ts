@@ -20,7 +20,8 @@ async function open(page: Page, account: Account, lang: 'ar' | 'en'): Promise<Lo
 
 const card = (page: Page, id: string) => page.getByTestId(`qm-card-${id}`);
 const search = (page: Page) => page.getByTestId('qm-search').locator('input');
-const listLoads = (stand: Stand) => stand.requests.filter((r) => r.method === 'GET' && r.path === LIST && r.query.application !== undefined);
+const listLoads = (stand: Stand) =>
+  stand.requests.filter((r) => r.method === 'GET' && r.path === LIST && r.query.application !== undefined);
 
 test.describe('query management', () => {
   for (const lang of ['ar', 'en'] as const) {
@@ -144,7 +145,12 @@ test.describe('query management', () => {
   test('a rename the server fails shows its message and the list stays', async ({ page, stand }, info) => {
     const lang = info.project.name === 'phone' ? 'en' : 'ar';
     await open(page, LAB_AUTHOR, lang);
-    injectFault(stand, { path: `${LIST}qm-14/`, method: 'PUT', status: 500, body: { code: 'BOOM', error: { message: 'stack trace here' } } });
+    injectFault(stand, {
+      path: `${LIST}qm-14/`,
+      method: 'PUT',
+      status: 500,
+      body: { code: 'BOOM', error: { message: 'stack trace here' } },
+    });
     await search(page).fill('lab_q_14');
     await card(page, 'qm-14').getByTestId('qm-action-rename').click();
     const dialog = page.getByTestId('qm-rename-dialog');

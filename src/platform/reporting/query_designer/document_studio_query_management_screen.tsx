@@ -13,7 +13,7 @@ import Dialog from '@mui/material/Dialog';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton, type NalvoButtonVariant } from '../../design_system/components/buttons/nalvo_button';
@@ -30,13 +30,14 @@ import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { mirroredInRtl } from '../../design_system/foundation/mirrored_icon';
 import { type NalvoContext, useNalvoContext } from '../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../design_system/foundation/use_box_width';
+import { useVirtualRowSlots } from '../../design_system/foundation/virtual_row_slots';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import { useLocalization } from '../../localization/use_localization';
 import { NalvoLogger } from '../../logging/logger';
 import type { StatisticalReportRepository } from '../repositories/statistical_report_repository';
 import { QueryManagementController } from './query_management_controller';
-import type { QueryManagementRow } from './query_management_payload';
+import type { QueryManagementPayload, QueryManagementRow } from './query_management_payload';
 import { QUERY_MANAGEMENT_NS, QueryPreviewOpener } from './query_preview_opener';
 
 /** From this toolbar width everything sits in one row. */
@@ -236,7 +237,12 @@ export function DocumentStudioQueryManagementScreen(props: DocumentStudioQueryMa
   const theme = useKitTheme();
   const context = useNalvoContext();
   const flow: Flow = { context, controller, language };
-  const run = (action: CardAction['id'], row: QueryManagementRow) => {
+  const latest = useRef({ props, flow });
+  latest.current = { props, flow };
+  // One function for the screen's life, so the list and its cards are drawn again only when what they show changed.
+  const run = useCallback((action: CardAction['id'], row: QueryManagementRow) => {
+    const { props, flow } = latest.current;
+    const { context } = flow;
     switch (action) {
       case 'preview':
         void QueryPreviewOpener.open({
@@ -260,14 +266,25 @@ export function DocumentStudioQueryManagementScreen(props: DocumentStudioQueryMa
         void _confirmDeleteQuery(flow, row);
         return;
     }
-  };
+  }, []);
   return (
     <Box
       data-testid="document-studio-query-management"
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, backgroundColor: argbToCss(theme.colors.canvas) }}
     >
       <HeaderToolbar controller={controller} search={search} onBack={props.onBack ?? null} onNewQuery={props.onNewQuery} />
-      <Body controller={controller} language={language} run={run} />
+      <Body
+        controller={controller}
+        language={language}
+        run={run}
+        search={controller.searchQuery}
+        payload={controller.payload}
+        loading={controller.loading}
+        errorKey={controller.errorKey}
+        application={controller.selectedApplication}
+        dataset={controller.selectedDataset}
+        busyKey={controller.busyKey}
+      />
     </Box>
   );
 }
@@ -328,7 +345,7 @@ function HeaderToolbar({
         allLabel={qm('qm_filter_all_apps')}
         codes={apps}
         value={controller.selectedApplication}
-        onChanged={(code) => controller.setSelectedApplication(code)}
+        onChanged={controller.setSelectedApplication}
       />
     ) : null;
   const datasetFilter =
@@ -338,7 +355,7 @@ function HeaderToolbar({
         allLabel={qm('qm_filter_all_datasets')}
         codes={datasets}
         value={controller.selectedDataset}
-        onChanged={(code) => controller.setSelectedDataset(code)}
+        onChanged={controller.setSelectedDataset}
       />
     ) : null;
   const newQuery = controller.canCreateQuery ? (
@@ -395,7 +412,7 @@ function HeaderToolbar({
   );
 }
 
-function Filter({
+const Filter = memo(function Filter({
   testId,
   allLabel,
   codes,
@@ -443,7 +460,7 @@ function Filter({
       </Select>
     </Box>
   );
-}
+});
 
 function Centred({ children, testId }: { children: ReactNode; testId: string }) {
   return (
@@ -464,15 +481,21 @@ function Centred({ children, testId }: { children: ReactNode; testId: string }) 
   );
 }
 
-function Body({
-  controller,
-  language,
-  run,
-}: {
+interface BodyProps {
   controller: QueryManagementController;
   language: string;
   run: (action: CardAction['id'], row: QueryManagementRow) => void;
-}) {
+  search: string;
+  // What the body shows besides the search, so a keystroke alone leaves it to the deferred draw.
+  payload: QueryManagementPayload | null;
+  loading: boolean;
+  errorKey: string | null;
+  application: string;
+  dataset: string;
+  busyKey: string;
+}
+
+const Body = memo(function Body({ controller, language, run, search }: BodyProps) {
   const theme = useKitTheme();
   const rows = controller.payload?.queries ?? [];
   if (controller.loading && rows.length === 0) {
@@ -504,7 +527,7 @@ function Body({
       </Centred>
     );
   }
-  const visible = controller.filteredQueries;
+  const visible = controller.queriesMatching(search);
   if (visible.length === 0) {
     return (
       <Centred testId="qm-empty">
@@ -513,11 +536,11 @@ function Body({
     );
   }
   return <QueryList rows={visible} controller={controller} language={language} run={run} />;
-}
+});
 
 const ESTIMATED_CARD_HEIGHT = 112;
 /** Short lists are drawn whole; a long one mounts only the cards in view, so thousands of queries stay light. */
-const VIRTUALISE_FROM = 40;
+const VIRTUALISE_FROM = 16;
 
 function QueryList({
   rows,
@@ -535,22 +558,30 @@ function QueryList({
   const [measure, width] = useBoxWidth();
   const padding = theme.spacing.md;
   const virtual = rows.length >= VIRTUALISE_FROM;
+  // Stable for one list: a new key function makes the virtualizer measure every row again.
+  const itemKey = useCallback((index: number) => rows[index]?.id || `#${index}`, [rows]);
+  const scrollerRef = useMemo(
+    () => (node: HTMLDivElement | null) => {
+      scroller.current = node;
+      measure(node);
+    },
+    [measure],
+  );
   const virtualizer = useVirtualizer({
     count: virtual ? rows.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => rows[index]?.id || `#${index}`,
-    overscan: 4,
+    getItemKey: itemKey,
+    overscan: 2,
     initialRect: { width: 0, height: 800 },
     useFlushSync: false,
   });
+  // Cards in view sit in slots that stay in the page: a keystroke or a scroll rewrites them in place.
+  const slots = useVirtualRowSlots(virtualizer.getVirtualItems());
   const cardWidth = Math.max(0, width - 2 * padding);
   return (
     <Box
-      ref={(node: HTMLDivElement | null) => {
-        scroller.current = node;
-        measure(node);
-      }}
+      ref={scrollerRef}
       data-testid="qm-list"
       data-count={rows.length}
       data-virtual={virtual ? 'true' : 'false'}
@@ -560,7 +591,8 @@ function QueryList({
         ? null
         : rows.map((row, index) => (
             <QueryCard
-              key={row.id || `#${index}`}
+              // biome-ignore lint/suspicious/noArrayIndexKey: a card holds no state of its own; one in place is rewritten, not built again
+              key={index}
               row={row}
               width={cardWidth}
               language={language}
@@ -569,11 +601,14 @@ function QueryList({
             />
           ))}
       <div hidden={!virtual} style={{ position: 'relative', height: `${virtualizer.getTotalSize()}px` }}>
-        {virtualizer.getVirtualItems().map((item) => {
+        {slots.map((item, slot) => {
+          // biome-ignore lint/suspicious/noArrayIndexKey: the slot is the key: its element stays while rows pass through it
+          if (item === null) return <div key={slot} hidden />;
           const row = rows[item.index] as QueryManagementRow;
           return (
             <div
-              key={item.key}
+              // biome-ignore lint/suspicious/noArrayIndexKey: as above
+              key={slot}
               data-index={item.index}
               ref={virtualizer.measureElement}
               style={{ position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${item.start}px)` }}
@@ -587,7 +622,7 @@ function QueryList({
   );
 }
 
-function QueryCard({
+const QueryCard = memo(function QueryCard({
   row,
   width,
   language,
@@ -665,4 +700,4 @@ function QueryCard({
       </NalvoCard>
     </Box>
   );
-}
+});

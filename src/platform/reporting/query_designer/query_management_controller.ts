@@ -25,6 +25,9 @@ export function _mapActionErrorToSafeCode(error: unknown): string {
   return key === 'qm_error_load_failed' ? 'qm_error_generic' : key;
 }
 
+// A needle never holds it, so a match never spans two of the texts joined by it.
+const SEPARATOR = '\u0000';
+
 const lower = (value: unknown): string =>
   (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)).toLowerCase();
 
@@ -47,6 +50,9 @@ export class QueryManagementController extends ChangeNotifier {
   private disposed = false;
   private readonly busy = new Set<string>();
   private filterCache: { key: string; rows: readonly QueryManagementRow[] } | null = null;
+  /** Per loaded list, each row's lower-cased "ar" name, "en" name and code, joined by a character no one types. */
+  private codeCache: { payload: QueryManagementPayload | null; lists: Map<string, readonly string[]> } | null = null;
+  private searchTexts: { payload: QueryManagementPayload; texts: readonly string[] } | null = null;
 
   constructor(
     private readonly repository: ManagementCalls,
@@ -93,6 +99,11 @@ export class QueryManagementController extends ChangeNotifier {
 
   isBusy(id: string): boolean {
     return this.busy.has(id);
+  }
+
+  /** The ids of the queries whose action runs, as one text that changes whenever the set does. */
+  get busyKey(): string {
+    return [...this.busy].sort().join('\u0000');
   }
 
   private publish(): void {
@@ -175,28 +186,55 @@ export class QueryManagementController extends ChangeNotifier {
 
   /** The payload's rows that pass the application, dataset and text filters, in the server's order. */
   get filteredQueries(): readonly QueryManagementRow[] {
+    return this.queriesMatching(this._searchQuery);
+  }
+
+  /** `filteredQueries` for a given search text: a screen may draw the list a keystroke behind the box. */
+  queriesMatching(search: string): readonly QueryManagementRow[] {
     const rows = this._payload?.queries ?? [];
-    const key = `${this._selectedApplication}\u0000${this._selectedDataset}\u0000${this._searchQuery}`;
+    const key = `${this._selectedApplication}\u0000${this._selectedDataset}\u0000${search}`;
     if (this.filterCache?.key === key) return this.filterCache.rows;
     const app = this._selectedApplication;
     const dataset = this._selectedDataset;
     // Only the emptiness test trims: what is typed is matched as typed.
-    const needle = this._searchQuery.trim() === '' ? null : this._searchQuery.toLowerCase();
+    const needle = search.trim() === '' ? null : search.toLowerCase();
+    const texts = needle === null ? null : this.textsOfRows();
     const result = rows.filter(
-      (row) =>
+      (row, index) =>
         (app === '' || row.applicationCode === app) &&
         (dataset === '' || row.semanticModelCode === dataset) &&
-        (needle === null ||
-          lower(jsonValue(row.name, 'ar')).includes(needle) ||
-          lower(jsonValue(row.name, 'en')).includes(needle) ||
-          row.code.toLowerCase().includes(needle)),
+        (needle === null || (texts?.[index] ?? '').includes(needle)),
     );
     this.filterCache = { key, rows: result };
     return result;
   }
 
+  private textsOfRows(): readonly string[] {
+    const payload = this._payload;
+    if (payload === null) return [];
+    if (this.searchTexts?.payload !== payload) {
+      const texts = payload.queries.map((row) =>
+        [lower(jsonValue(row.name, 'ar')), lower(jsonValue(row.name, 'en')), row.code.toLowerCase()].join(SEPARATOR),
+      );
+      this.searchTexts = { payload, texts };
+    }
+    return this.searchTexts.texts;
+  }
+
   get availableApplications(): readonly string[] {
-    return distinctSorted((this._payload?.queries ?? []).map((row) => row.applicationCode));
+    return this.codesOf('', () => distinctSorted((this._payload?.queries ?? []).map((row) => row.applicationCode)));
+  }
+
+  /** The code lists of the loaded list, worked out once per list and application. */
+  private codesOf(key: string, compute: () => readonly string[]): readonly string[] {
+    if (this.codeCache?.payload !== this._payload) this.codeCache = { payload: this._payload, lists: new Map() };
+    const lists = this.codeCache.lists;
+    let found = lists.get(key);
+    if (found === undefined) {
+      found = compute();
+      lists.set(key, found);
+    }
+    return found;
   }
 
   /** The datasets under the selected application, of all rows when none is selected. */
@@ -206,23 +244,24 @@ export class QueryManagementController extends ChangeNotifier {
 
   private datasetsUnder(application: string): readonly string[] {
     const rows = this._payload?.queries ?? [];
-    return distinctSorted(
-      rows.filter((row) => application === '' || row.applicationCode === application).map((row) => row.semanticModelCode),
+    return this.codesOf(`dataset:${application}`, () =>
+      distinctSorted(rows.filter((row) => application === '' || row.applicationCode === application).map((row) => row.semanticModelCode)),
     );
   }
 
-  setSelectedApplication(code: string): void {
+  // Arrows, so a view can hand them on as they are.
+  readonly setSelectedApplication = (code: string): void => {
     if (code === this._selectedApplication) return;
     this._selectedApplication = code;
     if (this._selectedDataset !== '' && !this.datasetsUnder(code).includes(this._selectedDataset)) this._selectedDataset = '';
     this.publish();
-  }
+  };
 
-  setSelectedDataset(code: string): void {
+  readonly setSelectedDataset = (code: string): void => {
     if (code === this._selectedDataset) return;
     this._selectedDataset = code;
     this.publish();
-  }
+  };
 
   setSearchQuery(text: string): void {
     if (text === this._searchQuery) return;
