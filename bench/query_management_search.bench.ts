@@ -137,7 +137,7 @@ describe('query management, 10,000 saved queries', () => {
         );
       }
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, warmupIterations: 0, time: 0 },
   );
 
   bench(
@@ -150,6 +150,6 @@ describe('query management, 10,000 saved queries', () => {
       const tasks = longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`;
       results.push(`typing "requests 12": ${tasks}; ${matching} queries match, ${cards} cards mounted`);
     },
-    { iterations: 1, warmupIterations: 0 },
+    { iterations: 1, warmupIterations: 0, time: 0 },
   );
 });

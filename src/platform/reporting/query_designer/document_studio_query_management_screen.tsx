@@ -13,7 +13,7 @@ import Dialog from '@mui/material/Dialog';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { useNotifier } from '../../../core/foundation/use_notifier';
 import { NalvoButton, type NalvoButtonVariant } from '../../design_system/components/buttons/nalvo_button';
@@ -267,6 +267,8 @@ export function DocumentStudioQueryManagementScreen(props: DocumentStudioQueryMa
         return;
     }
   }, []);
+  // The box follows each key at once; the list follows when the browser has time.
+  const listSearch = useDeferredValue(controller.searchQuery);
   return (
     <Box
       data-testid="document-studio-query-management"
@@ -277,7 +279,7 @@ export function DocumentStudioQueryManagementScreen(props: DocumentStudioQueryMa
         controller={controller}
         language={language}
         run={run}
-        search={controller.searchQuery}
+        search={listSearch}
         payload={controller.payload}
         loading={controller.loading}
         errorKey={controller.errorKey}
