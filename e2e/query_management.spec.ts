@@ -39,7 +39,7 @@ test.describe('query management', () => {
       // Forty-odd queries: only the cards in view are mounted.
       await expect(list).toHaveAttribute('data-virtual', 'true');
       expect(await list.locator('[data-testid^="qm-card-"]').count()).toBeLessThan(Number(await list.getAttribute('data-count')));
-      await page.screenshot({ path: info.outputPath(`list-${lang}.png`) });
+      await page.getByTestId('document-studio-query-management').screenshot({ path: info.outputPath(`list-${lang}.png`) });
 
       await dataset.getByRole('combobox').click();
       await pickOption(page.getByRole('option', { name: 'lab_samples' }));
@@ -124,7 +124,7 @@ test.describe('query management', () => {
     await expect(page.getByTestId('semantic-query-designer')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('selected-chip-sample.barcode')).toBeVisible();
     await expect(page.getByTestId('query-builder-data-source-selector')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath(`edit-${lang}.png`) });
+    await page.screenshot({ path: info.outputPath(`edit-${lang}.png`), fullPage: true });
     const loadsBefore = listLoads(stand).length;
     // A saved query is saved over at its revision, without asking for names again.
     await page.getByTestId('btn-save-and-apply').click();
@@ -139,7 +139,7 @@ test.describe('query management', () => {
     await expect(list.locator('[data-testid="qm-action-preview"]').first()).toBeVisible();
     for (const action of ['edit', 'rename', 'duplicate', 'delete']) await expect(list.getByTestId(`qm-action-${action}`)).toHaveCount(0);
     await expect(page.getByTestId('btn_create_new_query')).toHaveCount(0);
-    await page.screenshot({ path: info.outputPath(`viewer-${lang}.png`) });
+    await page.getByTestId('document-studio-query-management').screenshot({ path: info.outputPath(`viewer-${lang}.png`) });
   });
 
   test('a rename the server fails shows its message and the list stays', async ({ page, stand }, info) => {
