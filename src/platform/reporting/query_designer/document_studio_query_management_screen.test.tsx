@@ -130,6 +130,27 @@ describe('query management screen', () => {
     expect(dispose).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the rows during a refresh, then shows the emptied list, and a failed load as a panel with retry', async () => {
+    const { repo, controller } = await mount();
+    let answer: (value: QueryManagementPayload) => void = () => {};
+    repo.fetchQueries.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => {
+      void controller?.refresh();
+    });
+    expect(screen.queryByTestId('qm-progress')).toBeNull();
+    expect(screen.getByTestId('qm-card-q1')).toBeTruthy();
+    await act(async () => answer(QueryManagementPayload.fromJson({ workspaceActions: {}, queries: [] })));
+    expect(screen.getByTestId('qm-empty')).toBeTruthy();
+    repo.fetchQueries.mockRejectedValueOnce(new TypeError('contract'));
+    await act(async () => controller?.refresh());
+    expect(screen.getByTestId('qm-error-text').textContent).toBe(qm('qm_error_load_failed'));
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('qm-retry'));
+    });
+    await waitFor(() => expect(screen.getByTestId('qm-card-q1')).toBeTruthy());
+    expect(screen.queryByTestId('btn_create_new_query')).toBeTruthy();
+  });
+
   it('a failed action keeps the list on screen and tells its own message', async () => {
     const { repo } = await mount();
     repo.duplicateQuery.mockRejectedValueOnce(new TypeError('boom'));
