@@ -4,9 +4,9 @@ import { expect, htmlDirection, pickOption, settledAround, test } from './fixtur
 
 type Account = { email: string; password: string };
 
-/** Signed in, the laboratory workspace on the saved-queries development page, the builder loaded. */
+/** Signed in, the laboratory workspace on the saved-queries development page, opened on a new query's builder. */
 async function open(page: Page, account: Account, lang: 'ar' | 'en'): Promise<void> {
-  const args = JSON.stringify({ page: 'lab.dev.saved_queries', width: page.viewportSize()?.width ?? 1024 });
+  const args = JSON.stringify({ page: 'lab.dev.saved_queries', width: page.viewportSize()?.width ?? 1024, args: { open: 'new' } });
   const query = new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', lang, args });
   await page.goto(`/?${query}`);
   const auth = page.getByTestId('auth-identity-input');
@@ -131,8 +131,8 @@ test.describe('query designer', () => {
       expect(writes(stand, 'POST')[0]?.body).toMatchObject({
         query_binding_v2: { semanticIdentity: { semanticModelCode: 'lab_operations' } },
       });
-      // Applied: a fresh blank query.
-      await expect(page.getByTestId('selected-members-empty')).toBeVisible();
+      // Applied: back on the list of saved queries.
+      await expect(page.getByTestId('document-studio-query-management')).toBeVisible();
     });
   }
 

@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
 import { pngChunk } from './png_images';
 import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
+import { savedQuerySeed } from './saved_queries_seed';
 
 const PDF = 'application/pdf';
 const APPLICATION = 'laboratory.construction';
@@ -130,6 +131,7 @@ export function reportingState(state: DevState): ReportingStandState {
     value._ready = true;
     value.templates?.push(largePictureTemplate(), ...reportHubTemplates());
     value.runnable_reports?.push(...reportHubRunnables());
+    value.queries?.push(...savedQuerySeed());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
     value.executions = seededExecutions();
     value.tasks = {};

@@ -31,6 +31,7 @@ import { publicPortalRoutes } from './public_portals';
 import { reportExecutionHubRoutes } from './report_execution_hub';
 import { reportingRoutes } from './reporting';
 import { reportingPreviewRoutes } from './reporting_preview';
+import { reportingQueryRoutes } from './reporting_queries';
 import { securityRoutes } from './security';
 import { securityPolicyRoutes } from './security_policies';
 import { supportRoutes } from './support';
@@ -62,6 +63,7 @@ export function buildApiRouter(): Router {
   // Ahead of the reporting family: it answers two of its routes for the document preview.
   reportingPreviewRoutes(router);
   reportExecutionHubRoutes(router);
+  reportingQueryRoutes(router);
   reportingRoutes(router);
   notificationRoutes(router);
   notificationAdminRoutes(router);

@@ -118,15 +118,6 @@ function queryRoutes(router: Router): void {
       ok(stand.catalogs.filter((c) => c.applicationCode === (req.query.get('application') ?? '')).map(dataSourceOf)),
     ),
   );
-  router.get(
-    `${base}/queries/`,
-    guarded('tenant-facility', (req, stand) => {
-      const application = req.query.get('application');
-      // The unfiltered list comes in the older {"data": {"queries"}} shape that the authoring catalogue still reads.
-      if (application === null) return { json: { data: { queries: stand.queries } } };
-      return ok({ workspaceActions: { canCreateQuery: true }, queries: stand.queries.filter((q) => q.applicationCode === application) });
-    }),
-  );
   router.post(
     `${base}/queries/validate/`,
     guarded('tenant-facility', (req, stand) => {
@@ -188,49 +179,6 @@ function queryRoutes(router: Router): void {
     }),
   );
   const find = (stand: ReportingStandState, id: string) => stand.queries.find((q) => q.id === id);
-  router.get(
-    `${base}/queries/:id/`,
-    guarded('tenant-facility', (req, stand) => {
-      const query = find(stand, req.params.id ?? '');
-      return query ? ok(query) : notFound('Query');
-    }),
-  );
-  router.put(
-    `${base}/queries/:id/`,
-    guarded('tenant-facility', (req, stand) => {
-      const refused = refusePublish(req);
-      if (refused) return refused;
-      const query = find(stand, req.params.id ?? '');
-      if (!query) return notFound('Query');
-      const b = body(req);
-      if (typeof b.revision !== 'number') return invalid('revision is required.');
-      if (b.revision !== query.revision) return error(409, 'QUERY_CHANGED', 'The query was changed by another session.');
-      if (b.name !== undefined && !isObject(b.name)) return invalid('name must be an object.');
-      if (isObject(b.name)) query.name = b.name;
-      if (isObject(b.query_binding_v2)) query.queryBinding = b.query_binding_v2;
-      query.revision = (query.revision as number) + 1;
-      return { json: { data: { id: query.id, revision: query.revision } } };
-    }),
-  );
-  router.delete(
-    `${base}/queries/:id/`,
-    guarded('tenant-facility', (req, stand) => {
-      const index = stand.queries.findIndex((q) => q.id === req.params.id);
-      if (index < 0) return notFound('Query');
-      stand.queries.splice(index, 1);
-      return { status: 204 };
-    }),
-  );
-  router.post(
-    `${base}/queries/:id/duplicate/`,
-    guarded('tenant-facility', (req, stand) => {
-      const query = find(stand, req.params.id ?? '');
-      if (!query) return notFound('Query');
-      const copy = { ...query, id: `q-${randomUUID()}`, code: `${query.code}_copy`, revision: 1 };
-      stand.queries.push(copy);
-      return ok(copy, 201);
-    }),
-  );
   router.post(
     `${base}/queries/:id/preview/`,
     guarded('tenant-facility', (req, stand) => {

@@ -490,6 +490,8 @@ describe('reporting repository: answers and their shapes', () => {
   });
 
   it('mends: a bodiless delete completes, a foreign issue answer fails, a strange archive fails', async () => {
+    // Deleting a saved query takes the publish right.
+    await stand.signInAsQueryAuthor();
     expect(await repo.deleteQuery('5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b', T, F)).toEqual({});
     expect(server.requests.at(-1)?.path).toBe('/api/v1/reporting/queries/5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b/');
 

@@ -463,6 +463,7 @@ const savedQueries: LabPageBuilder = (_context, s) => (
     <LabSavedQueriesPage
       tenantId={s.tenantId}
       facilityId={s.facilityId}
+      startWithNewQuery={s.activeRouteArgs?.open === 'new'}
       onBack={() => {
         if (!s.goBack()) s.navigateTo('lab.statistical_reports');
       }}

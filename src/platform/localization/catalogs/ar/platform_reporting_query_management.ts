@@ -1,0 +1,36 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The saved-query list: its toolbar, cards, dialogs and messages.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.reporting.query_management',
+  texts: {
+    qm_action_delete: 'حذف',
+    qm_action_duplicate: 'نسخ',
+    qm_action_edit: 'تعديل',
+    qm_action_preview: 'معاينة',
+    qm_action_rename: 'إعادة تسمية',
+    qm_back_to_doc: 'العودة إلى المستند',
+    qm_delete_draft_cancel: 'إلغاء',
+    qm_delete_query_confirm: 'حذف',
+    qm_delete_query_msg: 'يُحذف الاستعلام المحفوظ للجميع، ولن تتمكن المستندات المرتبطة به من تشغيله.',
+    qm_delete_query_success: 'تم حذف الاستعلام.',
+    qm_delete_query_title: 'حذف هذا الاستعلام؟',
+    qm_duplicate_success: 'تم إنشاء نسخة من الاستعلام.',
+    qm_error_generic: 'حدث خطأ ما. حاول مرة أخرى.',
+    qm_error_load_failed: 'تعذر تحميل الاستعلامات المحفوظة.',
+    qm_error_not_found: 'هذا الاستعلام لم يعد موجودًا.',
+    qm_error_permission_denied: 'لا تملك صلاحية تنفيذ هذا الإجراء.',
+    qm_error_query_changed: 'تم تغيير الاستعلام في هذه الأثناء. حدّث القائمة وحاول مرة أخرى.',
+    qm_error_stale_version: 'هذا الإصدار من الاستعلام قديم. حدّث القائمة وحاول مرة أخرى.',
+    qm_filter_all_apps: 'كل التطبيقات',
+    qm_filter_all_datasets: 'كل مجموعات البيانات',
+    qm_new_query: 'استعلام جديد',
+    qm_no_queries: 'لا توجد استعلامات محفوظة',
+    qm_preview_running: 'جارٍ تجهيز المعاينة…',
+    qm_rename_label: 'الاسم',
+    qm_rename_save: 'حفظ',
+    qm_rename_success: 'تمت إعادة تسمية الاستعلام.',
+    qm_rename_title: 'إعادة تسمية الاستعلام',
+    qm_search_hint: 'ابحث في الاستعلامات بالاسم أو الرمز',
+  },
+};

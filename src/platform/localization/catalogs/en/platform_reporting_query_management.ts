@@ -1,0 +1,36 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The saved-query list: its toolbar, cards, dialogs and messages.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.reporting.query_management',
+  texts: {
+    qm_action_delete: 'Delete',
+    qm_action_duplicate: 'Duplicate',
+    qm_action_edit: 'Edit',
+    qm_action_preview: 'Preview',
+    qm_action_rename: 'Rename',
+    qm_back_to_doc: 'Back to the document',
+    qm_delete_draft_cancel: 'Cancel',
+    qm_delete_query_confirm: 'Delete',
+    qm_delete_query_msg: 'The saved query is deleted for everyone. Documents bound to it can no longer run it.',
+    qm_delete_query_success: 'The query was deleted.',
+    qm_delete_query_title: 'Delete this query?',
+    qm_duplicate_success: 'A copy of the query was made.',
+    qm_error_generic: 'Something went wrong. Try again.',
+    qm_error_load_failed: 'The saved queries could not be loaded.',
+    qm_error_not_found: 'This query no longer exists.',
+    qm_error_permission_denied: 'You are not allowed to do this.',
+    qm_error_query_changed: 'The query was changed meanwhile. Refresh the list and try again.',
+    qm_error_stale_version: 'This version of the query is out of date. Refresh the list and try again.',
+    qm_filter_all_apps: 'All applications',
+    qm_filter_all_datasets: 'All datasets',
+    qm_new_query: 'New query',
+    qm_no_queries: 'No saved queries',
+    qm_preview_running: 'Preparing the preview…',
+    qm_rename_label: 'Name',
+    qm_rename_save: 'Save',
+    qm_rename_success: 'The query was renamed.',
+    qm_rename_title: 'Rename the query',
+    qm_search_hint: 'Search queries by name or code',
+  },
+};

@@ -1,0 +1,36 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The saved-query list: its toolbar, cards, dialogs and messages.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.reporting.query_management',
+  texts: {
+    qm_action_delete: 'سڕینەوە',
+    qm_action_duplicate: 'لەبەرگرتنەوە',
+    qm_action_edit: 'دەستکاری',
+    qm_action_preview: 'پێشبینین',
+    qm_action_rename: 'ناوگۆڕین',
+    qm_back_to_doc: 'گەڕانەوە بۆ بەڵگەنامەکە',
+    qm_delete_draft_cancel: 'هەڵوەشاندنەوە',
+    qm_delete_query_confirm: 'سڕینەوە',
+    qm_delete_query_msg: 'پرسیاری پاشەکەوتکراو بۆ هەمووان دەسڕدرێتەوە. ئەو بەڵگەنامانەی پێیەوە بەستراون ناتوانن کاری پێ بکەن.',
+    qm_delete_query_success: 'پرسیارەکە سڕایەوە.',
+    qm_delete_query_title: 'ئەم پرسیارە بسڕدرێتەوە؟',
+    qm_duplicate_success: 'لەبەرگیراوەیەکی پرسیارەکە دروست کرا.',
+    qm_error_generic: 'هەڵەیەک ڕوویدا. دووبارە هەوڵبدەرەوە.',
+    qm_error_load_failed: 'پرسیارە پاشەکەوتکراوەکان بار نەکران.',
+    qm_error_not_found: 'ئەم پرسیارە چیتر بوونی نییە.',
+    qm_error_permission_denied: 'ڕێگەت پێ نەدراوە ئەمە بکەیت.',
+    qm_error_query_changed: 'پرسیارەکە لەم ماوەیەدا گۆڕدرا. لیستەکە نوێ بکەرەوە و دووبارە هەوڵبدەرەوە.',
+    qm_error_stale_version: 'ئەم وەشانەی پرسیارەکە کۆنە. لیستەکە نوێ بکەرەوە و دووبارە هەوڵبدەرەوە.',
+    qm_filter_all_apps: 'هەموو بەرنامەکان',
+    qm_filter_all_datasets: 'هەموو کۆمەڵە داتاکان',
+    qm_new_query: 'پرسیاری نوێ',
+    qm_no_queries: 'هیچ پرسیارێکی پاشەکەوتکراو نییە',
+    qm_preview_running: 'پێشبینین ئامادە دەکرێت…',
+    qm_rename_label: 'ناو',
+    qm_rename_save: 'پاشەکەوتکردن',
+    qm_rename_success: 'ناوی پرسیارەکە گۆڕدرا.',
+    qm_rename_title: 'گۆڕینی ناوی پرسیارەکە',
+    qm_search_hint: 'گەڕان لە پرسیارەکان بە ناو یان کۆد',
+  },
+};

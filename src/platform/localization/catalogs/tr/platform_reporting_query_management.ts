@@ -1,0 +1,36 @@
+import type { NamespaceTexts } from '../namespace_texts';
+
+// The saved-query list: its toolbar, cards, dialogs and messages.
+export const texts: NamespaceTexts = {
+  namespace: 'platform.reporting.query_management',
+  texts: {
+    qm_action_delete: 'Sil',
+    qm_action_duplicate: 'Çoğalt',
+    qm_action_edit: 'Düzenle',
+    qm_action_preview: 'Önizle',
+    qm_action_rename: 'Yeniden adlandır',
+    qm_back_to_doc: 'Belgeye dön',
+    qm_delete_draft_cancel: 'İptal',
+    qm_delete_query_confirm: 'Sil',
+    qm_delete_query_msg: 'Kayıtlı sorgu herkes için silinir. Ona bağlı belgeler artık onu çalıştıramaz.',
+    qm_delete_query_success: 'Sorgu silindi.',
+    qm_delete_query_title: 'Bu sorgu silinsin mi?',
+    qm_duplicate_success: 'Sorgunun bir kopyası oluşturuldu.',
+    qm_error_generic: 'Bir şeyler ters gitti. Tekrar deneyin.',
+    qm_error_load_failed: 'Kayıtlı sorgular yüklenemedi.',
+    qm_error_not_found: 'Bu sorgu artık yok.',
+    qm_error_permission_denied: 'Bunu yapmaya yetkiniz yok.',
+    qm_error_query_changed: 'Sorgu bu arada değiştirildi. Listeyi yenileyip tekrar deneyin.',
+    qm_error_stale_version: 'Sorgunun bu sürümü güncel değil. Listeyi yenileyip tekrar deneyin.',
+    qm_filter_all_apps: 'Tüm uygulamalar',
+    qm_filter_all_datasets: 'Tüm veri kümeleri',
+    qm_new_query: 'Yeni sorgu',
+    qm_no_queries: 'Kayıtlı sorgu yok',
+    qm_preview_running: 'Önizleme hazırlanıyor…',
+    qm_rename_label: 'Ad',
+    qm_rename_save: 'Kaydet',
+    qm_rename_success: 'Sorgu yeniden adlandırıldı.',
+    qm_rename_title: 'Sorguyu yeniden adlandır',
+    qm_search_hint: 'Sorguları ada veya koda göre arayın',
+  },
+};
