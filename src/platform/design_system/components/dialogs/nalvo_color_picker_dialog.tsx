@@ -193,7 +193,13 @@ export function NalvoColorPickerDialog({ title, initial, onChanged, onClose }: N
         {heading('Visual picker')}
         {kind === 'wheel' ? (
           // The wheel is geometry, not reading order: it is never mirrored.
-          <Box dir="ltr" role="group" aria-label="Hue" data-testid="color-picker-wheel" sx={{ width: WHEEL, marginInline: 'auto', touchAction: 'none' }}>
+          <Box
+            dir="ltr"
+            role="group"
+            aria-label="Hue"
+            data-testid="color-picker-wheel"
+            sx={{ width: WHEEL, marginInline: 'auto', touchAction: 'none' }}
+          >
             <Wheel
               color={wheel}
               width={WHEEL}
