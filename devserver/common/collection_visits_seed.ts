@@ -64,7 +64,8 @@ function visit(i: number, nowMs: number, facility: string): Json {
   // Most scheduled visits fall on today, the rest spread over the week around it.
   const dayOffset = i % 4 === 3 ? (i % 7) - 3 : 0;
   const day = dayText(nowMs, dayOffset);
-  const time = TIMES[i % TIMES.length] as string;
+  // Shifted by the tens, so each status meets every time of day.
+  const time = TIMES[(i + Math.floor(i / 10)) % TIMES.length] as string;
   const team = TEAMS[i % TEAMS.length] as (typeof TEAMS)[number];
   const tests = TESTS.slice(0, i % 6).map(([code, ar, en], k) => ({
     uuid: `tt-${facility}-${n}-${k}`,

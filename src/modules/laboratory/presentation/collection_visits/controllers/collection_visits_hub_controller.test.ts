@@ -3,8 +3,8 @@ import type { JsonObject } from '../../../../../core/foundation/json_reader';
 import { PlatformCacheManager } from '../../../../../platform/cache/platform_cache_manager';
 import { LogService, MemoryLogSink } from '../../../../../platform/logging/log_service';
 import { WorkGroupDTO } from '../../../../work_groups';
-import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import type { ICollectionVisitRepository } from '../../../contracts/collection_visits/collection_visit_repository';
+import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { LabDomainException } from '../../../contracts/errors/lab_domain_exception';
 import { LabErrorText } from '../../../contracts/errors/lab_error_text';
 import { CollectionVisitsHubController, type CollectionVisitsWorkGroupSource } from './collection_visits_hub_controller';
@@ -66,18 +66,17 @@ async function loaded(visits: CollectionVisitRequestDTO[], groups: WorkGroupDTO[
 afterEach(() => PlatformCacheManager.instance.clear());
 
 describe('CollectionVisitsHubController loading', () => {
-  it.each([
-    [{ tenantId: '', facilityId: 'fac-1' }],
-    [{ tenantId: 'ten-1', facilityId: null }],
-    [{}],
-  ])('refuses %j without sending anything', async (scope) => {
-    const f = fakes();
-    const controller = new CollectionVisitsHubController(f.repository, f.teams);
-    await controller.loadData(scope);
-    expect(controller).toMatchObject({ errorKey: 'CONTEXT_UNAVAILABLE', isLoading: false });
-    expect(f.repository.fetchCollectionVisits).not.toHaveBeenCalled();
-    expect(f.teams.getWorkGroups).not.toHaveBeenCalled();
-  });
+  it.each([[{ tenantId: '', facilityId: 'fac-1' }], [{ tenantId: 'ten-1', facilityId: null }], [{}]])(
+    'refuses %j without sending anything',
+    async (scope) => {
+      const f = fakes();
+      const controller = new CollectionVisitsHubController(f.repository, f.teams);
+      await controller.loadData(scope);
+      expect(controller).toMatchObject({ errorKey: 'CONTEXT_UNAVAILABLE', isLoading: false });
+      expect(f.repository.fetchCollectionVisits).not.toHaveBeenCalled();
+      expect(f.teams.getWorkGroups).not.toHaveBeenCalled();
+    },
+  );
 
   it('asks for 90 days of the facility and its own teams, stores the load under its key, and a second hub starts from it', async () => {
     const f = fakes();
@@ -132,7 +131,9 @@ describe('CollectionVisitsHubController loading', () => {
     expect(controller.teams).toEqual([]);
     expect(controller.visits).toHaveLength(2);
     expect(filters).toEqual(['wg-1', 'ALL']);
-    expect(sink.messages().some((m) => m.startsWith('[COLLECTION_VISITS_HUB] Failed to load workgroups: ') && m.includes('boom'))).toBe(true);
+    expect(sink.messages().some((m) => m.startsWith('[COLLECTION_VISITS_HUB] Failed to load workgroups: ') && m.includes('boom'))).toBe(
+      true,
+    );
   });
 
   it('fails a first load with "LOAD_FAILED"; a failed refresh keeps the cached lists with a notice the next load clears', async () => {
