@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveDisplayedRows } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
+import { NalvoTableSort, resolveDisplayedRows } from '../../../../../platform/design_system/components/tables/nalvo_data_table_logic';
 import { browserUrlOpener, PlatformMapLauncher } from '../../../../../platform/external/platform_map_launcher';
 import { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { openVisitOnMap, TodayVisitsPanel } from '../panels/today_visits_panel';
