@@ -55,7 +55,7 @@ describe('table columns', () => {
     resolveDisplayedRows(
       rows,
       columns.map((c) => ({ ...c, sortable: c.sortable ?? false })),
-      { columnId, direction },
+      new NalvoTableSort(columnId, direction),
       'client',
     ).map((v) => v.id);
 
