@@ -4,7 +4,7 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { Fragment, type ReactNode, useMemo, useRef } from 'react';
+import { Fragment, memo, type ReactNode, useDeferredValue, useMemo, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
@@ -62,11 +62,13 @@ export function LabCollectionVisitsHubPage(props: LabCollectionVisitsHubPageProp
 }
 
 function HubBody(props: LabCollectionVisitsHubPageProps & { controller: CollectionVisitsHubController }) {
-  const { controller, context } = props;
+  const { controller } = props;
   const t = useLabTr();
   const { tr, language, revision } = useLocalization();
   const theme = useKitTheme();
   const ui = useNalvoContext();
+  const uiRef = useRef(ui);
+  uiRef.current = ui;
   const [boxRef, box] = useBoxSize();
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -78,110 +80,47 @@ function HubBody(props: LabCollectionVisitsHubPageProps & { controller: Collecti
   }, [tr, revision, language]);
   controller.statusLabelResolver = resolver;
 
-  // Recomputed on each use: the page's inputs, else the signed-in context.
-  const scope = () => collectionVisitsScope(propsRef.current, labCurrentContext());
-  const load = () => void controller.loadData(scope());
-
-  const openDetail: VisitAction = (visit) => {
-    const shell = LabShellScope.of(context);
-    if (shell) return void shell.navigateTo(COLLECTION_VISIT_DETAIL_PAGE, { args: { visit }, entityId: visit.id });
-    const navigator = context.navigator;
-    if (!navigator) return;
-    // Outside a workspace the hub stays underneath and reloads however the detail was left.
-    void navigator.push(<NotAvailablePage pageKey={COLLECTION_VISIT_DETAIL_PAGE} />).then(() => {
-      if (!controller.isDisposed) load();
-    });
-  };
-
-  const openSchedule: VisitAction = (visit) => {
-    const { tenantId, facilityId, userId } = scope();
-    if (tenantId === null || facilityId === null || userId === null) {
-      NalvoSnackBar.show(ui, 'error', t('msg_session_context_required'));
-      return;
-    }
-    void openCollectionVisitScheduleDialog(ui, {
-      visit,
-      repository: controller.repository,
-      workGroupService: controller.workGroupService as LazyWorkGroupSource,
-      workGroups: controller.teams,
-      initialWorkGroupId: controller.selectedWorkGroupId === ALL_WORK_GROUPS ? null : controller.selectedWorkGroupId,
-      tenantId,
-      facilityId,
-      userId,
-    }).then((updated) => {
-      if (updated !== null && !controller.isDisposed) load();
-    });
-  };
-
-  const single = (panel: CollectionVisitsPanel): ReactNode => {
-    switch (panel) {
-      case 'unscheduled':
-        return <UnscheduledVisitsPanel visits={controller.unscheduledVisits} onVisitTap={openDetail} onScheduleTap={openSchedule} />;
-      case 'timeline':
-        return <CollectionVisitsTimelinePanel controller={controller} onVisitTap={openDetail} />;
-      case 'locations':
-        return <TodayVisitsPanel visits={controller.selectedDateVisits} onVisitTap={openDetail} />;
-    }
-  };
-
-  const errorBlock = (
-    <Box
-      data-testid="cv_error"
-      sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: `${theme.spacing.xl}px` }}
-    >
-      <NalvoEmptyState
-        icon={<ErrorOutlineRounded />}
-        title={t('lbl_error')}
-        message={t(controller.errorKey === 'CONTEXT_UNAVAILABLE' ? 'msg_context_unavailable' : 'msg_generic_load_error')}
-        actionLabel={t('btn_retry')}
-        onAction={load}
-      />
-    </Box>
-  );
-  const spinner = (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress data-testid="cv_loading" />
-    </Box>
-  );
-
-  let body: ReactNode;
-  let layoutName: string = controller.viewMode;
-  if (controller.isLoading) body = spinner;
-  else if (controller.errorKey !== null) body = errorBlock;
-  else if (controller.viewMode === 'table')
-    body = <CollectionVisitsTableView visits={controller.visitsNewestFirst} onVisitTap={openDetail} />;
-  else if (controller.viewMode === 'cards')
-    body = <CollectionVisitsCardsView visits={controller.visitsNewestFirst} onVisitTap={openDetail} />;
-  else {
-    const layout = hubCalendarLayout(box.width, controller.visiblePanels);
-    layoutName = layout.kind;
-    if (box.width === 0) body = null;
-    else if (layout.kind === 'phone') {
-      body = (
-        <>
-          <CollectionVisitsPanelSelector controller={controller} />
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{single(controller.mobileActivePanel)}</Box>
-        </>
-      );
-    } else if (layout.panels.length === 0) {
-      body = <Box sx={{ m: 'auto', fontSize: 14 }}>{t('lbl_customize_view')}</Box>;
-    } else {
-      body = (
-        <Box
-          data-testid="cv_panels"
-          data-panels={layout.panels.map((p) => `${p.panel}:${p.share}`).join(',')}
-          sx={{ flex: 1, minHeight: 0, display: 'flex' }}
-        >
-          {layout.panels.map(({ panel, share }, i) => (
-            <Fragment key={panel}>
-              {i > 0 ? <Divider orientation="vertical" flexItem /> : null}
-              <Box sx={{ flex: `${share} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{single(panel)}</Box>
-            </Fragment>
-          ))}
-        </Box>
-      );
-    }
-  }
+  // Made once per page: the memoised body below keeps them, and they read the page's inputs when they run.
+  const actions = useMemo<HubActions>(() => {
+    // Recomputed on each use: the page's inputs, else the signed-in context.
+    const scope = () => collectionVisitsScope(propsRef.current, labCurrentContext());
+    const load = () => void controller.loadData(scope());
+    const openDetail: VisitAction = (visit) => {
+      const shell = LabShellScope.of(propsRef.current.context);
+      if (shell) return void shell.navigateTo(COLLECTION_VISIT_DETAIL_PAGE, { args: { visit }, entityId: visit.id });
+      const navigator = propsRef.current.context.navigator;
+      if (!navigator) return;
+      // Outside a workspace the hub stays underneath and reloads however the detail was left.
+      void navigator.push(<NotAvailablePage pageKey={COLLECTION_VISIT_DETAIL_PAGE} />).then(() => {
+        if (!controller.isDisposed) load();
+      });
+    };
+    const openSchedule: VisitAction = (visit) => {
+      const { tenantId, facilityId, userId } = scope();
+      if (tenantId === null || facilityId === null || userId === null) {
+        NalvoSnackBar.show(uiRef.current, 'error', tr('msg_session_context_required', 'laboratory'));
+        return;
+      }
+      void openCollectionVisitScheduleDialog(uiRef.current, {
+        visit,
+        repository: controller.repository,
+        workGroupService: controller.workGroupService as LazyWorkGroupSource,
+        workGroups: controller.teams,
+        initialWorkGroupId: controller.selectedWorkGroupId === ALL_WORK_GROUPS ? null : controller.selectedWorkGroupId,
+        tenantId,
+        facilityId,
+        userId,
+      }).then((updated) => {
+        if (updated !== null && !controller.isDisposed) load();
+      });
+    };
+    return { load, openDetail, openSchedule };
+  }, [controller, tr]);
+  // The body follows the controller a step behind: a keystroke's own frame shows the search field at once, and the
+  // lists are derived and drawn after it in a render the browser may interrupt.
+  const version = useDeferredValue(controller.notificationCount);
+  const calendarLayout = hubCalendarLayout(box.width, controller.visiblePanels);
+  const layoutName = controller.viewMode === 'calendar' ? calendarLayout.kind : controller.viewMode;
 
   return (
     <Box
@@ -197,10 +136,93 @@ function HubBody(props: LabCollectionVisitsHubPageProps & { controller: Collecti
           {`${t('lbl_cv_refresh_failed')} ${controller.refreshFailure}`}
         </Alert>
       ) : null}
-      {body}
+      <HubContent controller={controller} width={box.width} version={version} actions={actions} />
     </Box>
   );
 }
+
+interface HubActions {
+  load: () => void;
+  openDetail: VisitAction;
+  openSchedule: VisitAction;
+}
+
+/** Everything under the toolbar: the spinner, the error block, the table or cards, or the calendar's panels. */
+const HubContent = memo(function HubContent({
+  controller,
+  width,
+  actions,
+}: {
+  controller: CollectionVisitsHubController;
+  width: number;
+  /** The controller's notification this body was drawn for. */
+  version: number;
+  actions: HubActions;
+}) {
+  const t = useLabTr();
+  const theme = useKitTheme();
+  const { load, openDetail, openSchedule } = actions;
+  const single = (panel: CollectionVisitsPanel): ReactNode => {
+    switch (panel) {
+      case 'unscheduled':
+        return <UnscheduledVisitsPanel visits={controller.unscheduledVisits} onVisitTap={openDetail} onScheduleTap={openSchedule} />;
+      case 'timeline':
+        return <CollectionVisitsTimelinePanel controller={controller} onVisitTap={openDetail} />;
+      case 'locations':
+        return <TodayVisitsPanel visits={controller.selectedDateVisits} onVisitTap={openDetail} />;
+    }
+  };
+  if (controller.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress data-testid="cv_loading" />
+      </Box>
+    );
+  }
+  if (controller.errorKey !== null) {
+    return (
+      <Box
+        data-testid="cv_error"
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', alignItems: 'center', justifyContent: 'center', p: `${theme.spacing.xl}px` }}
+      >
+        <NalvoEmptyState
+          icon={<ErrorOutlineRounded />}
+          title={t('lbl_error')}
+          message={t(controller.errorKey === 'CONTEXT_UNAVAILABLE' ? 'msg_context_unavailable' : 'msg_generic_load_error')}
+          actionLabel={t('btn_retry')}
+          onAction={load}
+        />
+      </Box>
+    );
+  }
+  if (controller.viewMode === 'table') return <CollectionVisitsTableView visits={controller.visitsNewestFirst} onVisitTap={openDetail} />;
+  if (controller.viewMode === 'cards') return <CollectionVisitsCardsView visits={controller.visitsNewestFirst} onVisitTap={openDetail} />;
+  if (width === 0) return null;
+  const layout = hubCalendarLayout(width, controller.visiblePanels);
+  if (layout.kind === 'phone') {
+    return (
+      <>
+        <CollectionVisitsPanelSelector controller={controller} />
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{single(controller.mobileActivePanel)}</Box>
+      </>
+    );
+  }
+  if (layout.panels.length === 0) return <Box sx={{ m: 'auto', fontSize: 14 }}>{t('lbl_customize_view')}</Box>;
+  return (
+    <Box
+      data-testid="cv_panels"
+      data-panels={layout.panels.map((p) => `${p.panel}:${p.share}`).join(',')}
+      sx={{ flex: 1, minHeight: 0, display: 'flex' }}
+    >
+      {layout.panels.map(({ panel, share }, i) => (
+        <Fragment key={panel}>
+          {i > 0 ? <Divider orientation="vertical" flexItem /> : null}
+          <Box sx={{ flex: `${share} 1 0`, minWidth: 0, display: 'flex', flexDirection: 'column' }}>{single(panel)}</Box>
+        </Fragment>
+      ))}
+    </Box>
+  );
+});
 
 /** The timeline panel: its header over the day or the week of the selected date. */
 export function CollectionVisitsTimelinePanel({

@@ -7,7 +7,13 @@ import type { WorkGroupDTO } from '../../../../work_groups';
 import type { ICollectionVisitRepository } from '../../../contracts/collection_visits/collection_visit_repository';
 import type { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { LabErrorText } from '../../../contracts/errors/lab_error_text';
-import { addCalendarDays, calendarFieldsOf, localFieldsOf, sameCalendarDay } from '../models/collection_visit_calendar';
+import {
+  addCalendarDays,
+  type CalendarFields,
+  calendarFieldsOf,
+  localFieldsOf,
+  sameCalendarDay,
+} from '../models/collection_visit_calendar';
 import {
   ALL_WORK_GROUPS,
   COLLECTION_VISITS_PANELS,
@@ -22,6 +28,8 @@ export const COLLECTION_VISITS_CACHE_PREFIX = 'lab.collection_visits';
 export const COLLECTION_VISITS_CLOSED_WITHIN_DAYS = 90;
 export const FIRST_HOUR = 8;
 export const LAST_HOUR = 18;
+// Search texts built per turn of the event loop while warming; a few milliseconds on a slow phone.
+const SEARCH_TEXT_SLICE = 200;
 
 const SCHEDULED = new Set(['SCHEDULED', 'IN_PROGRESS', 'CONFIRMED', 'COMPLETED']);
 const UNSCHEDULED = new Set(['PENDING_SCHEDULING', 'REQUESTED']);
@@ -39,22 +47,46 @@ export interface CollectionVisitsCacheRecord {
 
 export type StatusLabelResolver = (status: string) => string;
 
-interface Derived {
-  filtered: readonly CollectionVisitRequestDTO[];
+interface StatusLists {
   scheduled: readonly CollectionVisitRequestDTO[];
   unscheduled: readonly CollectionVisitRequestDTO[];
+}
+
+interface DayLists {
+  date: CalendarFields;
   selectedDate: readonly CollectionVisitRequestDTO[];
   hourly: ReadonlyMap<number, readonly CollectionVisitRequestDTO[]>;
   early: readonly CollectionVisitRequestDTO[];
   late: readonly CollectionVisitRequestDTO[];
+}
+
+/** The lists of one state of the filters, each made when first read. */
+interface Derived {
+  filtered: readonly CollectionVisitRequestDTO[];
   newestFirst: readonly CollectionVisitRequestDTO[] | null;
+  statuses: StatusLists | null;
+  day: DayLists | null;
 }
 
 const empty = (text: string | null | undefined): boolean => text === null || text === undefined || text === '';
 
-function sortDateOf(visit: CollectionVisitRequestDTO): IsoDateTime | null {
-  const created = visit.createdAt === null ? null : IsoDateTime.parse(visit.createdAt);
-  return created ?? visit.effectiveScheduledStart;
+/** What the lists read of a visit's dates, parsed once per visit record (records never change). */
+interface VisitDates {
+  start: IsoDateTime | null;
+  fields: CalendarFields | null;
+  sortDate: IsoDateTime | null;
+}
+const visitDates = new WeakMap<CollectionVisitRequestDTO, VisitDates>();
+
+function datesOf(visit: CollectionVisitRequestDTO): VisitDates {
+  let dates = visitDates.get(visit);
+  if (dates === undefined) {
+    const start = visit.effectiveScheduledStart;
+    const created = visit.createdAt === null ? null : IsoDateTime.parse(visit.createdAt);
+    dates = { start, fields: start === null ? null : calendarFieldsOf(start), sortDate: created ?? start };
+    visitDates.set(visit, dates);
+  }
+  return dates;
 }
 
 /** Newest first; a visit without any date after all dated ones; ties by the greater visit number (code units). */
@@ -100,8 +132,10 @@ export class CollectionVisitsHubController extends ChangeNotifier {
 
   private loadSequence = 0;
   // Search texts belong to one loaded list and one resolver; the lists to one state of the filters.
-  private searchTexts = new WeakMap<CollectionVisitRequestDTO, string>();
+  private searchTexts: Array<string | undefined> = [];
   private searchTextsFor: { visits: readonly CollectionVisitRequestDTO[]; resolver: StatusLabelResolver | null } | null = null;
+  // The whole loaded list newest first: a search keeps its order, so it is sorted once per list.
+  private sortedAll: { visits: readonly CollectionVisitRequestDTO[]; sorted: readonly CollectionVisitRequestDTO[] } | null = null;
   private derived: Derived | null = null;
   private derivedKey: readonly unknown[] = [];
 
@@ -166,6 +200,7 @@ export class CollectionVisitsHubController extends ChangeNotifier {
       this.errorKey = null;
       this.refreshFailure = null;
       this.notifyListeners();
+      this.warmSearchTexts();
     } catch (error) {
       if (this.isDisposed || sequence !== this.loadSequence) return;
       if (cached === null) {
@@ -186,53 +221,83 @@ export class CollectionVisitsHubController extends ChangeNotifier {
   }
 
   get scheduledVisits(): readonly CollectionVisitRequestDTO[] {
-    return this.derive().scheduled;
+    return this.statusLists().scheduled;
   }
 
   get unscheduledVisits(): readonly CollectionVisitRequestDTO[] {
-    return this.derive().unscheduled;
+    return this.statusLists().unscheduled;
   }
 
   get selectedDateVisits(): readonly CollectionVisitRequestDTO[] {
-    return this.derive().selectedDate;
+    return this.dayLists().selectedDate;
   }
 
   /** Hours 8 … 18, every key present, in ascending order. */
   get hourlyVisitsMap(): ReadonlyMap<number, readonly CollectionVisitRequestDTO[]> {
-    return this.derive().hourly;
+    return this.dayLists().hourly;
   }
 
   get earlyVisits(): readonly CollectionVisitRequestDTO[] {
-    return this.derive().early;
+    return this.dayLists().early;
   }
 
   get lateVisits(): readonly CollectionVisitRequestDTO[] {
-    return this.derive().late;
+    return this.dayLists().late;
   }
 
   get visitsNewestFirst(): readonly CollectionVisitRequestDTO[] {
     const derived = this.derive();
     if (derived.newestFirst === null) {
-      const keyed = derived.filtered.map((visit) => ({ visit, date: sortDateOf(visit), number: visit.visitNumber }));
-      keyed.sort(compareNewestFirst);
-      derived.newestFirst = keyed.map((k) => k.visit);
+      if (this.sortedAll?.visits !== this.visits) {
+        const keyed = this.visits.map((visit) => ({ visit, date: datesOf(visit).sortDate, number: visit.visitNumber }));
+        keyed.sort(compareNewestFirst);
+        this.sortedAll = { visits: this.visits, sorted: keyed.map((k) => k.visit) };
+      }
+      const all = this.sortedAll.sorted;
+      if (derived.filtered.length === all.length) derived.newestFirst = all;
+      else {
+        const kept = new Set(derived.filtered);
+        derived.newestFirst = all.filter((v) => kept.has(v));
+      }
     }
     return derived.newestFirst;
   }
 
   /** The lower-cased text a search is matched against. */
   _searchText(visit: CollectionVisitRequestDTO): string {
+    return buildSearchText(visit, this.statusLabelResolver);
+  }
+
+  /** The search text of the loaded visit at `index`, built once per list and status labels. */
+  private searchTextAt(index: number): string {
     const resolver = this.statusLabelResolver;
     if (this.searchTextsFor?.visits !== this.visits || this.searchTextsFor.resolver !== resolver) {
-      this.searchTexts = new WeakMap();
+      this.searchTexts = new Array(this.visits.length);
       this.searchTextsFor = { visits: this.visits, resolver };
     }
-    let text = this.searchTexts.get(visit);
+    let text = this.searchTexts[index];
     if (text === undefined) {
-      text = buildSearchText(visit, resolver);
-      this.searchTexts.set(visit, text);
+      text = buildSearchText(this.visits[index] as CollectionVisitRequestDTO, resolver);
+      this.searchTexts[index] = text;
     }
     return text;
+  }
+
+  /**
+   * Builds the search texts of a new list a slice at a time while the user looks at it, so the first keystroke over
+   * a large facility does not build them all at once. Stops when the list or the status labels change.
+   */
+  private warmSearchTexts(): void {
+    const visits = this.visits;
+    const resolver = this.statusLabelResolver;
+    let next = 0;
+    const slice = () => {
+      if (this.isDisposed || this.visits !== visits || this.statusLabelResolver !== resolver) return;
+      const end = Math.min(visits.length, next + SEARCH_TEXT_SLICE);
+      for (; next < end; next++) this.searchTextAt(next);
+      if (next < visits.length) setTimeout(slice, 0);
+    };
+    if (visits.length > SEARCH_TEXT_SLICE) setTimeout(slice, 0);
   }
 
   // ---- Setters ----
@@ -287,47 +352,60 @@ export class CollectionVisitsHubController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The filtered visits; the day's lists follow from them only when a view reads them (the table reads none). */
   private derive(): Derived {
-    const day = localFieldsOf(this.selectedDate);
-    const key = [this.visits, this.searchQuery, this.selectedWorkGroupId, day.year, day.month, day.day, this.statusLabelResolver];
+    const key = [this.visits, this.searchQuery, this.selectedWorkGroupId, this.statusLabelResolver];
     if (this.derived !== null && key.every((part, i) => part === this.derivedKey[i])) return this.derived;
-
     const group = this.selectedWorkGroupId;
     const pieces = this.searchQuery
       .toLowerCase()
       .split(/\s+/)
       .filter((p) => p !== '');
-    const filtered = this.visits.filter((visit) => {
+    const filtered = this.visits.filter((visit, index) => {
       if (group !== ALL_WORK_GROUPS && !inWorkGroup(visit, group)) return false;
       if (pieces.length === 0) return true;
-      const text = this._searchText(visit);
+      const text = this.searchTextAt(index);
       return pieces.every((p) => text.includes(p));
     });
-    const scheduled: CollectionVisitRequestDTO[] = [];
-    const unscheduled: CollectionVisitRequestDTO[] = [];
-    for (const visit of filtered) {
-      const status = visit.status.toUpperCase();
-      if (SCHEDULED.has(status)) scheduled.push(visit);
-      else if (UNSCHEDULED.has(status)) unscheduled.push(visit);
+    this.derived = { filtered, newestFirst: null, statuses: null, day: null };
+    this.derivedKey = key;
+    return this.derived;
+  }
+
+  private statusLists(): StatusLists {
+    const derived = this.derive();
+    if (derived.statuses === null) {
+      const scheduled: CollectionVisitRequestDTO[] = [];
+      const unscheduled: CollectionVisitRequestDTO[] = [];
+      for (const visit of derived.filtered) {
+        const status = visit.status.toUpperCase();
+        if (SCHEDULED.has(status)) scheduled.push(visit);
+        else if (UNSCHEDULED.has(status)) unscheduled.push(visit);
+      }
+      derived.statuses = { scheduled, unscheduled };
     }
+    return derived.statuses;
+  }
+
+  private dayLists(): DayLists {
+    const derived = this.derive();
+    const day = localFieldsOf(this.selectedDate);
+    if (derived.day !== null && sameCalendarDay(derived.day.date, day)) return derived.day;
     const hourly = new Map<number, CollectionVisitRequestDTO[]>();
     for (let hour = FIRST_HOUR; hour <= LAST_HOUR; hour++) hourly.set(hour, []);
     const selectedDate: CollectionVisitRequestDTO[] = [];
     const early: CollectionVisitRequestDTO[] = [];
     const late: CollectionVisitRequestDTO[] = [];
-    for (const visit of scheduled) {
-      const start = visit.effectiveScheduledStart;
-      if (start === null) continue;
-      const fields = calendarFieldsOf(start);
-      if (!sameCalendarDay(fields, day)) continue;
+    for (const visit of this.statusLists().scheduled) {
+      const fields = datesOf(visit).fields;
+      if (fields === null || !sameCalendarDay(fields, day)) continue;
       selectedDate.push(visit);
       if (fields.hour < FIRST_HOUR) early.push(visit);
       else if (fields.hour > LAST_HOUR) late.push(visit);
       else hourly.get(fields.hour)?.push(visit);
     }
-    this.derived = { filtered, scheduled, unscheduled, selectedDate, hourly, early, late, newestFirst: null };
-    this.derivedKey = key;
-    return this.derived;
+    derived.day = { date: day, selectedDate, hourly, early, late };
+    return derived.day;
   }
 }
 
@@ -361,7 +439,7 @@ function buildSearchText(visit: CollectionVisitRequestDTO, resolver: StatusLabel
     visit.preferredDatetime,
     visit.createdAt,
     visit.updatedAt,
-    visit.effectiveScheduledStart?.toIsoString(),
+    datesOf(visit).start?.toIsoString(),
   ];
   for (const test of visit.targetTests) parts.push(test.laboratoryTestCode, test.nameAr, test.nameEn, test.status);
   for (const a of visit.appointments) {

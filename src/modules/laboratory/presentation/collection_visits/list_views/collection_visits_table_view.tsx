@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { IsoDateTime } from '../../../../../core/foundation/iso_date_time';
 import { NalvoDataTable, type NalvoTableColumn } from '../../../../../platform/design_system/components/tables/nalvo_data_table';
@@ -161,9 +161,14 @@ export function CollectionVisitsTableView({
   onVisitTap: (visit: CollectionVisitRequestDTO) => void;
 }) {
   const t = useLabTr();
-  const { language } = useLocalization();
+  const { language, revision } = useLocalization();
   const theme = useKitTheme();
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
+  const subtle = argbToCss(theme.colors.subtle);
+  const primary = argbToCss(theme.scheme.primary);
+  // The same columns while the language and colours stay: a new search then redraws only the rows.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `t` is new each render; the language and catalogue revision stand for it
+  const columns = useMemo(() => collectionVisitColumns((k) => t(k), language, subtle, primary), [language, revision, subtle, primary]);
   if (visits.length === 0) return <CollectionVisitsEmptyView />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 1 }}>
@@ -172,7 +177,7 @@ export function CollectionVisitsTableView({
         tableId={COLLECTION_VISITS_TABLE_ID}
         rows={visits}
         rowKey={(v, i) => v.id || String(i)}
-        columns={collectionVisitColumns((k) => t(k), language, argbToCss(theme.colors.subtle), argbToCss(theme.scheme.primary))}
+        columns={columns}
         sort={sort}
         sortMode="client"
         onSortChanged={setSort}
