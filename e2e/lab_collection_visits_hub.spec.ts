@@ -70,7 +70,7 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('the day arrows and the date move the day; the week toggle shows the week from Sunday, as a matrix once the timeline has the width', async ({
+test('the day arrows move the day; the week toggle shows the week from Sunday, as a matrix once the timeline has the width', async ({
   page,
   stand,
 }, info) => {
@@ -165,4 +165,33 @@ test('in ar the cards show every visit; a timeline card opens its visit', async 
   await page.getByTestId('view_mode_calendar').click();
   await page.getByTestId('cv_timeline_card').first().click();
   await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.collection_visits.detail');
+});
+
+test('schedule passes the filtered team to the dialog; a cancelled dialog reloads nothing; the date opens the picker', async ({
+  page,
+  stand,
+}, info) => {
+  await openFromSidebar(page, stand, 'en');
+  await page.getByTestId('cv_workgroup_filter').click();
+  await page.getByTestId('cv_workgroup_wg-4').click();
+  if (info.project.name === 'phone') await page.getByTestId('cv_panel_tab_unscheduled').click();
+  else {
+    await page.getByTestId('cv_customise').click();
+    await page.getByTestId('cv_customise_timeline').click();
+    await page.keyboard.press('Escape');
+  }
+  await page.getByTestId('cv_schedule_button').first().click();
+  const inputs = page.getByTestId('cv_schedule_dialog_inputs');
+  await expect(inputs).toHaveAttribute('data-initial-work-group', 'wg-4');
+  // Teams of fac-1 that are not archived.
+  await expect(inputs).not.toHaveAttribute('data-work-groups', '0');
+  const calls = visitCalls(stand);
+  await page.getByTestId('cv_schedule_dialog_close').click();
+  await expect(page.getByTestId('cv_schedule_dialog')).toHaveCount(0);
+  expect(visitCalls(stand)).toBe(calls);
+  await page.getByTestId('cv_date_button').click();
+  await expect(page.getByTestId('nalvo-date-dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('nalvo-date-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('cv_selected_date')).toHaveText('Wednesday, 4 March 2026');
 });

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactElement } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import type { KitScheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLabTr } from '../execution/widgets/lab_test_execution_widgets';
 
@@ -61,6 +62,11 @@ export function CollectionVisitsEmptyView() {
   );
 }
 
+/** A light tint of the primary container (of the primary where the scheme has none), under dark text. */
+export function primaryContainerTint(s: KitScheme): ArgbColor {
+  return s.primaryContainer === null ? withOpacity(s.primary, 0.12) : withOpacity(s.primaryContainer, 0.3);
+}
+
 /** A small chip of a test code on the primary-container tint. */
 export function TestCodeChip({ code }: { code: string }) {
   const theme = useKitTheme();
@@ -75,8 +81,8 @@ export function TestCodeChip({ code }: { code: string }) {
         borderRadius: `${theme.radius.sm}px`,
         fontSize: 11,
         fontWeight: 600,
-        bgcolor: argbToCss(withOpacity(s.primaryContainer ?? s.primary, s.primaryContainer === null ? 0.12 : 1)),
-        color: argbToCss(s.onPrimaryContainer ?? s.primary),
+        bgcolor: argbToCss(primaryContainerTint(s)),
+        color: argbToCss(s.primary),
         whiteSpace: 'nowrap',
       }}
     >

@@ -17,6 +17,7 @@ import { useBoxSize } from '../../../../platform/design_system/foundation/use_bo
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
 import { useOwnedController } from '../../../../platform/notifications/presentation/use_owned_controller';
+import type { ICollectionVisitRepository } from '../../contracts/collection_visits/collection_visit_repository';
 import type { CollectionVisitRequestDTO } from '../../contracts/collection_visits/collection_visit_request_dto';
 import { COLLECTION_VISIT_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { useLabTr } from '../execution/widgets/lab_test_execution_widgets';
@@ -44,6 +45,8 @@ export interface LabCollectionVisitsHubPageProps {
   tenantId?: string | null;
   facilityId?: string | null;
   context: BuildContext;
+  /** Test seam: the visits and the teams. */
+  dependencies?: { repository?: ICollectionVisitRepository; workGroupService?: LazyWorkGroupSource };
 }
 
 type VisitAction = (visit: CollectionVisitRequestDTO) => void;
@@ -53,7 +56,11 @@ export function LabCollectionVisitsHubPage(props: LabCollectionVisitsHubPageProp
   const repository = useService(COLLECTION_VISIT_REPOSITORY);
   const client = useService(PLATFORM_API_CLIENT);
   const controller = useOwnedController(
-    () => new CollectionVisitsHubController(repository, new LazyWorkGroupSource(client)),
+    () =>
+      new CollectionVisitsHubController(
+        props.dependencies?.repository ?? repository,
+        props.dependencies?.workGroupService ?? new LazyWorkGroupSource(client),
+      ),
     (made) => void made.loadData(collectionVisitsScope(props, labCurrentContext())),
     null,
   );

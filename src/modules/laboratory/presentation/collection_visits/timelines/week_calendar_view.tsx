@@ -5,6 +5,7 @@ import { useKitTheme } from '../../../../../platform/design_system/foundation/ki
 import { useElementWidth } from '../../../../../platform/design_system/foundation/use_element_width';
 import type { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
+import { primaryContainerTint } from '../collection_visits_common';
 import type { CollectionVisitsHubController } from '../controllers/collection_visits_hub_controller';
 import {
   addCalendarDays,
@@ -175,7 +176,7 @@ function WeekTile({ visit, onTap }: { visit: CollectionVisitRequestDTO; onTap: (
         p: 0.5,
         borderRadius: `${theme.radius.sm}px`,
         border: `1px solid ${argbToCss(s.primary)}`,
-        bgcolor: argbToCss(s.primaryContainer ?? withOpacity(s.primary, 0.12)),
+        bgcolor: argbToCss(primaryContainerTint(s)),
         fontSize: 11,
       }}
     >
