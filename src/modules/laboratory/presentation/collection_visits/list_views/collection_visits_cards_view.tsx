@@ -86,7 +86,12 @@ export const _VisitCard = memo(function VisitCard({ visit, onTap }: { visit: Col
   const chips = testChipsOf(visit);
   const line = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <Box data-testid="cv_visit_card" data-visit={visit.id} sx={{ height: '100%', minWidth: 0 }}>
+    <Box
+      data-testid="cv_visit_card"
+      data-visit={visit.id}
+      // The card fills its tile, so the detail lines stand at the bottom of every tile alike.
+      sx={{ height: '100%', minWidth: 0, '& > [data-variant], & > [data-variant] > .MuiButtonBase-root': { height: '100%' } }}
+    >
       <NalvoCard
         variant="raised"
         elevation={0}
@@ -120,7 +125,7 @@ export const _VisitCard = memo(function VisitCard({ visit, onTap }: { visit: Col
               text={start === null ? t('cv_not_scheduled') : NalvoDateFormatter.formatDateTime(language, start.toDate())}
               colour={theme.colors.subtle}
             />
-            {visit.siteAddress !== null && visit.siteAddress !== '' ? (
+            {visit.siteAddress !== null && visit.siteAddress.trim() !== '' ? (
               <DetailLine icon={<Place />} text={visit.siteAddress} colour={theme.colors.subtle} />
             ) : null}
           </Box>
@@ -129,7 +134,7 @@ export const _VisitCard = memo(function VisitCard({ visit, onTap }: { visit: Col
               <TestCodeChips codes={chips.codes} />
               {chips.more > 0 ? (
                 <Box component="span" data-testid="cv_more_tests" sx={{ fontSize: 11, color: argbToCss(theme.colors.subtle) }}>
-                  {`+${chips.more}`}
+                  <bdi>{`+${chips.more}`}</bdi>
                 </Box>
               ) : null}
             </Box>

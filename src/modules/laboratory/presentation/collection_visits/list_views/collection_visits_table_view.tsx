@@ -22,10 +22,21 @@ export const _samples = (visit: CollectionVisitRequestDTO): number =>
 export const contactText = (visit: CollectionVisitRequestDTO): string =>
   [visit.contactName, visit.contactPhone].filter((part): part is string => part !== null && part !== '').join(' • ');
 
-const createdMs = (visit: CollectionVisitRequestDTO): number | null => {
-  if (visit.createdAt === null) return null;
-  return IsoDateTime.parse(visit.createdAt)?.epochMs ?? null;
-};
+/** A value read once per visit record: a sort compares each row many times, and parsing a date each time is slow. */
+function perVisit<T>(read: (visit: CollectionVisitRequestDTO) => T): (visit: CollectionVisitRequestDTO) => T {
+  const known = new WeakMap<CollectionVisitRequestDTO, { value: T }>();
+  return (visit) => {
+    let entry = known.get(visit);
+    if (entry === undefined) {
+      entry = { value: read(visit) };
+      known.set(visit, entry);
+    }
+    return entry.value;
+  };
+}
+
+const createdMs = perVisit((visit) => (visit.createdAt === null ? null : (IsoDateTime.parse(visit.createdAt)?.epochMs ?? null)));
+const startOf = perVisit((visit) => visit.effectiveScheduledStart);
 
 type Translate = (key: string) => string;
 
@@ -46,7 +57,9 @@ export function collectionVisitColumns(
       {text}
     </Box>
   );
-  const when = (visit: CollectionVisitRequestDTO) => visit.effectiveScheduledStart;
+  const when = startOf;
+  // A number broken at its hyphens reads as two; it is cut with an ellipsis instead.
+  const oneLine = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const column = (
     c: Omit<NalvoTableColumn<CollectionVisitRequestDTO>, 'minWidth' | 'maxWidth'>,
   ): NalvoTableColumn<CollectionVisitRequestDTO> => ({
@@ -65,7 +78,7 @@ export function collectionVisitColumns(
       sortable: true,
       sortValue: (v) => v.visitNumber,
       cellBuilder: (v) => (
-        <Box component="bdi" sx={{ fontWeight: 700, color: primary }}>
+        <Box component="bdi" sx={{ ...oneLine, fontWeight: 700, color: primary }}>
           {v.visitNumber}
         </Box>
       ),
@@ -76,7 +89,11 @@ export function collectionVisitColumns(
       width: 1,
       sortable: true,
       sortValue: (v) => v.laboratoryRequestNumber,
-      cellBuilder: (v) => <bdi>{v.laboratoryRequestNumber}</bdi>,
+      cellBuilder: (v) => (
+        <Box component="bdi" sx={oneLine}>
+          {v.laboratoryRequestNumber}
+        </Box>
+      ),
     }),
     column({
       id: 'status',
