@@ -82,7 +82,7 @@ test.describe('the laboratory workspace', () => {
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
       // A page not built yet: its labelled stand-in.
-      await openAs(page, LAB, '/laboratory/collection-visits', lang);
+      await openAs(page, LAB, '/laboratory/report-builder', lang);
       await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });

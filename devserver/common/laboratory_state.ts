@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { standInNow } from '../clock';
 import type { DevState } from '../state';
+import { collectionVisitsSeed } from './collection_visits_seed';
 import { EXTRA_RECEPTION_TASKS, hubSamples, largeRequestSamples, THIRD_RECEPTION_TASK } from './laboratory_samples';
 
 type Json = Record<string, unknown>;
@@ -21,6 +23,8 @@ export interface LaboratoryState {
   externalParties: Json[];
   /** Test control: the attachment upload answers without "uuid" and "id". */
   attachmentsWithoutIds: boolean;
+  /** Test control: the collection-visits list answers with this many generated fac-1 visits instead. */
+  visit_count?: number;
 }
 
 function fixture(name: string): Json[] {
@@ -155,6 +159,10 @@ export const PRINT_MIXED_SAMPLES = 'LR-2026-1010';
 
 export function laboratoryState(state: DevState): LaboratoryState {
   const value = state.object<Partial<LaboratoryState>>('laboratory_api');
-  if (!value.requests) Object.assign(value, seed());
+  if (!value.requests) {
+    Object.assign(value, seed());
+    // The hub's visits lie around the stand-in's today, as it stands when the laboratory is first asked.
+    value.visits?.push(...collectionVisitsSeed(standInNow(state)));
+  }
   return value as LaboratoryState;
 }

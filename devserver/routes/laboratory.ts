@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
+import { standInNow } from '../clock';
+import { manyCollectionVisits } from '../common/collection_visits_seed';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
 import { keepUploadedFile, uploadedDownloadUrl, uploadStatus, withoutBearer } from '../common/uploads';
@@ -457,7 +459,16 @@ export function laboratoryRoutes(router: Router): void {
   // Collection visits.
   router.get(
     `${LAB}/collection-visits/`,
-    scoped((req, lab) => ({ json: { results: lab.visits.filter((v) => v.facility_id === facilityOf(req)), count: lab.visits.length } })),
+    scoped((req, lab) => {
+      const facility = facilityOf(req);
+      const visits =
+        typeof lab.visit_count === 'number'
+          ? facility === 'fac-1'
+            ? manyCollectionVisits(lab.visit_count, standInNow(req.state))
+            : []
+          : lab.visits.filter((v) => v.facility_id === facility);
+      return { json: { results: visits, count: visits.length } };
+    }),
   );
   router.post(
     `${LAB}/collection-visits/:id/schedule-appointment/`,

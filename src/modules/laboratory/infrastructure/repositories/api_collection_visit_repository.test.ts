@@ -22,7 +22,10 @@ const schedule: ScheduleAppointmentInput = {
 describe('collection visits against the stand-in', () => {
   it('lists the facility\'s visits from a "results" envelope, with the facility twice and the window', async () => {
     const visits = await repo().fetchCollectionVisits(90, 'fac-1', 'ten-1');
-    expect(visits.map((v) => v.id)).toEqual(['v-001', 'v-010', 'v-013', 'v-022', 'v-025', 'v-034', 'v-037']);
+    // The requests' own visits, then the hub's seed; none of another facility.
+    expect(visits.slice(0, 7).map((v) => v.id)).toEqual(['v-001', 'v-010', 'v-013', 'v-022', 'v-025', 'v-034', 'v-037']);
+    expect(visits.some((v) => v.id.startsWith('cv-fac-2'))).toBe(false);
+    expect(visits.filter((v) => v.id.startsWith('cv-fac-1')).length).toBeGreaterThanOrEqual(58);
     const [call] = standIn.log();
     expect([call?.query, Object.keys(call?.query ?? {}), call?.headers['x-facility-id']]).toEqual([
       { facility_id: 'fac-1', facility_uuid: 'fac-1', closed_within_days: '90' },

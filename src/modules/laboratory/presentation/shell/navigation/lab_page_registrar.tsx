@@ -76,6 +76,8 @@ const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries
 // The report execution hub loads with its list, detail pane and dialogs.
 const LabReportExecutionHubPage = lazy(() => import('../../reporting/lab_report_execution_hub_page'));
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
+// The collection-visits hub loads with its panels, timelines, table and cards.
+const LabCollectionVisitsHubPage = lazy(() => import('../../collection_visits/lab_collection_visits_hub_page'));
 // The command centre loads with its sections; the workspace may open elsewhere.
 const LabCommandCenterPage = lazy(() => import('../../command_center/lab_command_center_page'));
 
@@ -529,7 +531,14 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
     standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
   ],
   [['lab.statistical_reports'], reportExecutionHub],
-  [['lab.collection_visits'], standIn('lab.collection_visits', (s) => ({ tenantId: scope(s).tenant, facilityId: scope(s).facility }))],
+  [
+    ['lab.collection_visits'],
+    (context, s) => (
+      <Suspense fallback={null}>
+        <LabCollectionVisitsHubPage context={context} tenantId={scope(s).tenant} facilityId={scope(s).facility} />
+      </Suspense>
+    ),
+  ],
   [
     ['lab.collection_visits.detail'],
     standIn('lab.collection_visits.detail', (s, a) => {
