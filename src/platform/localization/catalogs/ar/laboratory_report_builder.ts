@@ -6,10 +6,10 @@ export const texts: NamespaceTexts = {
     // The Word report template builder: the test lookup, the template card and the placeholder list.
     title_dynamic_report_builder: 'منشئ تقارير Word الديناميكي',
     desc_dynamic_report_builder:
-      'أعطِ كل فحص منشور قالب شهادة Word خاصاً به: ارفع ملف ‎.docx‎ ليُفحص ويُنشر، وانسخ العناصر النائبة التي يمكنه استخدامها.',
+      'أعطِ كل فحص منشور قالب شهادة Word خاصاً به: ارفع ملف Word ليُفحص ويُنشر، وانسخ العناصر النائبة التي يمكنه استخدامها.',
     title_word_template_steps: 'كيف تُعدّ قالب Word',
     desc_word_template_steps:
-      '1. افتح شهادتك في Word.\n2. انسخ عنصراً نائباً من القائمة أدناه والصقه حيث يجب أن تظهر قيمته.\n3. للكتلة المتكررة، الصق رمز البداية قبل الصفوف ورمز النهاية بعدها.\n4. احفظ الملف بصيغة ‎.docx‎ ثم ارفعه هنا للتحقق منه ونشره.',
+      '1. افتح شهادتك في Word.\n2. انسخ عنصراً نائباً من القائمة أدناه والصقه حيث يجب أن تظهر قيمته.\n3. للكتلة المتكررة، الصق رمز البداية قبل الصفوف ورمز النهاية بعدها.\n4. احفظ الملف بصيغة docx ثم ارفعه هنا للتحقق منه ونشره.',
     lbl_test_certificate: 'شهادة الفحص',
     msg_template_download_success: 'تم تنزيل القالب',
     msg_template_download_error: 'تعذّر تنزيل القالب',
@@ -29,7 +29,7 @@ export const texts: NamespaceTexts = {
     btn_replace_template: 'استبدال القالب',
     btn_cancel_replace: 'إلغاء الاستبدال',
     lbl_template_name: 'اسم القالب',
-    hint_upload_docx_template: 'اختر قالب Word (‎.docx‎)',
+    hint_upload_docx_template: 'اختر قالب Word بصيغة docx',
     btn_validate_publish_template: 'تحقق وانشر',
     msg_template_published: 'القالب صالح وتم نشره',
     err_template_invalid: 'القالب يحتوي على عناصر نائبة لا يعرفها هذا الفحص',

@@ -6,10 +6,10 @@ export const texts: NamespaceTexts = {
     // The Word report template builder: the test lookup, the template card and the placeholder list.
     title_dynamic_report_builder: 'دروستکەری ڕاپۆرتی Word ی داینامیکی',
     desc_dynamic_report_builder:
-      'بۆ هەر پشکنینێکی بڵاوکراوە قاڵبی بڕوانامەی Word دابنێ: فایلێکی ‎.docx‎ باربکە بۆ پشکنین و بڵاوکردنەوە، و شوێنگرەکان کۆپی بکە.',
+      'بۆ هەر پشکنینێکی بڵاوکراوە قاڵبی بڕوانامەی Word دابنێ: فایلێکی Word باربکە بۆ پشکنین و بڵاوکردنەوە، و شوێنگرەکان کۆپی بکە.',
     title_word_template_steps: 'چۆن قاڵبی Word ئامادە بکەیت',
     desc_word_template_steps:
-      '1. بڕوانامەکەت لە Word بکەرەوە.\n2. شوێنگرێک لە خوارەوە کۆپی بکە و لەو شوێنە دایبنێ کە بەهاکەی دەردەکەوێت.\n3. بۆ بلۆکی دووبارەبوو، نیشانەی دەستپێک لە پێش ڕیزەکان و نیشانەی کۆتایی لە دوایان دابنێ.\n4. وەک ‎.docx‎ پاشەکەوتی بکە و لێرە باری بکە بۆ پشکنین و بڵاوکردنەوە.',
+      '1. بڕوانامەکەت لە Word بکەرەوە.\n2. شوێنگرێک لە خوارەوە کۆپی بکە و لەو شوێنە دایبنێ کە بەهاکەی دەردەکەوێت.\n3. بۆ بلۆکی دووبارەبوو، نیشانەی دەستپێک لە پێش ڕیزەکان و نیشانەی کۆتایی لە دوایان دابنێ.\n4. وەک docx پاشەکەوتی بکە و لێرە باری بکە بۆ پشکنین و بڵاوکردنەوە.',
     lbl_test_certificate: 'بڕوانامەی پشکنین',
     msg_template_download_success: 'قاڵبەکە داگیرا',
     msg_template_download_error: 'نەتوانرا قاڵبەکە دابگیرێت',
@@ -29,7 +29,7 @@ export const texts: NamespaceTexts = {
     btn_replace_template: 'گۆڕینی قاڵب',
     btn_cancel_replace: 'هەڵوەشاندنەوەی گۆڕین',
     lbl_template_name: 'ناوی قاڵب',
-    hint_upload_docx_template: 'قاڵبی Word هەڵبژێرە (‎.docx‎)',
+    hint_upload_docx_template: 'قاڵبی Word (docx) هەڵبژێرە',
     btn_validate_publish_template: 'پشکنین و بڵاوکردنەوە',
     msg_template_published: 'قاڵبەکە دروستە و بڵاوکرایەوە',
     err_template_invalid: 'قاڵبەکە شوێنگری تێدایە کە ئەم پشکنینە نایناسێت',

@@ -121,7 +121,10 @@ export function DynamicReportTemplateCard(props: DynamicReportTemplateCardProps)
             data-testid="report_template_file"
             sx={{ ...textStyle('bodySmall'), color: argbToCss(k.colors.subtle), overflowWrap: 'anywhere' }}
           >
-            <bdi>{existing.fileName}</bdi> • <bdi>{templateSizeText(existing.fileSize)}</bdi>
+            <bdi>{existing.fileName}</bdi> •{' '}
+            <Box component="bdi" sx={{ whiteSpace: 'nowrap' }}>
+              {templateSizeText(existing.fileSize)}
+            </Box>
           </Box>
         </Box>
       </Box>
@@ -214,13 +217,15 @@ function ValidationCard({ validation }: { validation: LabReportTemplateValidatio
       </Box>
     ) : null;
   return (
-    <NalvoCard data-testid="report_template_validation" data-can-publish={String(validation.canPublish)}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: tone, fontWeight: 700 }}>
-        {validation.canPublish ? <CheckCircleIcon /> : <ErrorIcon />}
-        <Box data-testid="report_template_verdict">{t(validation.canPublish ? 'msg_template_published' : 'err_template_invalid')}</Box>
-      </Box>
-      {list('lbl_detected_placeholders', validation.detectedPlaceholders, 'report_template_detected')}
-      {list('lbl_invalid_placeholders', validation.invalidPlaceholders, 'report_template_invalid')}
-    </NalvoCard>
+    <Box data-testid="report_template_validation" data-can-publish={String(validation.canPublish)}>
+      <NalvoCard>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: tone, fontWeight: 700 }}>
+          {validation.canPublish ? <CheckCircleIcon /> : <ErrorIcon />}
+          <Box data-testid="report_template_verdict">{t(validation.canPublish ? 'msg_template_published' : 'err_template_invalid')}</Box>
+        </Box>
+        {list('lbl_detected_placeholders', validation.detectedPlaceholders, 'report_template_detected')}
+        {list('lbl_invalid_placeholders', validation.invalidPlaceholders, 'report_template_invalid')}
+      </NalvoCard>
+    </Box>
   );
 }
