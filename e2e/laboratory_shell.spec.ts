@@ -81,8 +81,9 @@ test.describe('the laboratory workspace', () => {
 
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
-      // A page not built yet: its labelled stand-in.
-      await openAs(page, LAB, '/laboratory/report-builder', lang);
+      // A page not built yet (the report template library, which no sidebar entry opens): its labelled stand-in.
+      const args = JSON.stringify({ page: 'platform.reporting.library' });
+      await openSignedIn(page, LAB, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
       await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });

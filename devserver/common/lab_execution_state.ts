@@ -65,7 +65,67 @@ export const PLACEHOLDERS: Json[] = [
     closing_token: '{{/results.values}}',
   },
   { path: 'document.qr', token: '{{document.qr}}', label: 'Verification QR', kind: 'qr' },
+  ...reportPlaceholders(),
 ];
+
+/**
+ * The rest of the field catalogue, over every category: mixed-case report paths, a scalar whose path names a QR
+ * image, QR codes under samples, loops with and without closing tokens, and a request block with one.
+ */
+function reportPlaceholders(): Json[] {
+  const scalar = (path: string, label: string, kind = 'scalar'): Json => ({ path, token: `{{${path}}}`, label, kind });
+  const loop = (path: string, label: string, name: string): Json => ({
+    path,
+    token: `{{#${name}}}`,
+    label,
+    kind: 'collection',
+    collection: name,
+    closing_token: `{{/${name}}}`,
+  });
+  return [
+    scalar('Report.Date', 'Report date'),
+    scalar('report.number', 'Report number'),
+    scalar('report.issued_by', 'Issued by'),
+    scalar('Certificate.Number', 'Certificate number'),
+    scalar('certificate.valid_until', 'Certificate valid until'),
+    scalar('results.QR_image', 'Results QR image'),
+    scalar('report.verification_qr', 'Report verification QR', 'qr'),
+    scalar('samples[0].qr', 'First sample QR'),
+    scalar('request.date', 'Request date'),
+    scalar('request.priority', 'Request priority'),
+    scalar('customer.name', 'Customer name'),
+    scalar('customer.phone', 'Customer phone'),
+    scalar('customer.address', 'Customer address'),
+    scalar('project.name', 'Project name'),
+    scalar('project.location', 'Project location'),
+    scalar('Project.Contractor', 'Contractor'),
+    loop('request.items', 'Request items', 'request.items'),
+    scalar('test.code', 'Test code'),
+    scalar('test.name_ar', 'Test name (Arabic)'),
+    scalar('test.method', 'Test method'),
+    scalar('test.standard', 'Standard'),
+    scalar('sample.code', 'Sample code'),
+    scalar('sample.type', 'Sample type'),
+    scalar('sample.received_at', 'Sample received at'),
+    scalar('laboratory.name', 'Laboratory name'),
+    scalar('technician.name', 'Technician'),
+    scalar('field.slump_mm', 'Slump (mm)'),
+    scalar('field.cement_type', 'Cement type'),
+    scalar('field.Curing_Method', 'Curing method'),
+    scalar('results.strength_mpa', 'Strength (MPa)'),
+    scalar('results.average', 'Average result'),
+    scalar('results.verdict', 'Verdict'),
+    scalar('results.evaluated_at', 'Evaluated at'),
+    loop('samples[*]', 'Samples', 'samples'),
+    { path: 'samples[*].code', token: '{{code}}', label: 'Sample code (inside the samples loop)', kind: 'scalar' },
+    loop('samples[*].measurements', 'Measurements of a sample', 'measurements'),
+    { path: 'tests', token: '{{#tests}}', label: 'Tests (one block per test)', kind: 'collection', collection: 'tests' },
+    loop('stages', 'Stages', 'stages'),
+    loop('attachments', 'Attachments', 'attachments'),
+    scalar('approver.name', 'Approved by'),
+    scalar('Zone.Code', 'Zone code'),
+  ];
+}
 
 /**
  * About sixty tests over the seeded requests of fac-1 and fac-2: every test status, one or two stages each, a third
@@ -148,7 +208,16 @@ function seed(state: DevState): LabExecutionState {
         contentType: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       },
     },
-    templates: { 'tv-1': { name: 'Cube report', fileName: 'cube.docx', bytes: DOCX.toString('base64'), versionNumber: 3 } },
+    templates: {
+      'tv-1': { name: 'Cube report', fileName: 'cube.docx', bytes: DOCX.toString('base64'), versionNumber: 3 },
+      // The catalogue's published concrete strength test: its certificate is stored, so it downloads.
+      '6f1c2a3b-0000-4000-8000-000000000101': {
+        name: 'شهادة مقاومة الانضغاط',
+        fileName: 'concrete_strength_certificate.docx',
+        bytes: Buffer.concat([DOCX, Buffer.from(' {{request.number}} {{Report.Date}} {{customer.name}}', 'latin1')]).toString('base64'),
+        versionNumber: 2,
+      },
+    },
     testsReplyShape: 'page',
   };
 }

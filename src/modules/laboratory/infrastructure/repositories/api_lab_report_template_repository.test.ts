@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PLACEHOLDERS } from '../../../../../devserver/common/lab_execution_state';
 import { labExecutionState } from '../../../../../devserver/routes/laboratory_execution';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import {
@@ -50,7 +51,11 @@ describe('report templates against the stand-in', () => {
       sent?.path,
       Object.keys(sent?.headers ?? {}).filter((k) => k === 'x-tenant-id' || k === 'x-facility-id'),
     ]).toEqual(['GET', `${VERSIONS}tv-1/report-template/`, ['x-tenant-id', 'x-facility-id']]);
-    expect([catalog.placeholders.length, catalog.existingTemplate?.versionNumber, catalog.existingTemplate?.hasFile]).toEqual([4, 3, true]);
+    expect([catalog.placeholders.length, catalog.existingTemplate?.versionNumber, catalog.existingTemplate?.hasFile]).toEqual([
+      PLACEHOLDERS.length,
+      3,
+      true,
+    ]);
   });
 
   it('uploads the decoded file as "template_file" with its name, then reads the verdict; a stored template downloads as sent', async () => {

@@ -20,6 +20,7 @@ import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto'
 import { LabCommandCenterLinks } from '../../command_center/lab_command_center_links';
 import { LAB_TEST_SAMPLE_ID } from '../../dynamic_builder/lab_test_builder_sample';
 import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page';
+import { labDynamicReportBuilderPage } from '../../reporting/lab_dynamic_report_builder_entry';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
 import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
@@ -525,7 +526,7 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [['lab.dynamic_builder'], testBuilderPage],
   [['lab.document_studio'], labDocumentStudioPage],
-  [['lab.dynamic_report_builder'], standIn('lab.dynamic_report_builder', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId }))],
+  [['lab.dynamic_report_builder'], labDynamicReportBuilderPage],
   [
     ['platform.reporting.library'],
     standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
