@@ -6,6 +6,7 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import type { PortalProfileDTO } from '../../models/portal_profile_dto';
 import type { PortalServicePlacementDTO } from '../../models/portal_service_placement_dto';
 import type { FacilityPortalFacadeService } from '../../services/facility_portal_facade_service';
+import { kindOf, typeOf, unsafeLinks } from './portal_blocks';
 import { PORTAL_LANGUAGES, type PortalLanguage, portalText } from './portal_studio_texts';
 
 export type PortalStudioFacade = Pick<FacilityPortalFacadeService, 'loadPortalForFacility' | 'saveDraft' | 'loadServices' | 'saveServices'>;
@@ -167,6 +168,22 @@ export class PortalStudioController extends ChangeNotifier {
     const profile = this.profile;
     if (profile === null || this.isSaving) return;
     // A default language outside the four has no title field, so nothing can be saved until one of them is chosen.
+    // Every address on the page goes public with the save: one that fails its rule keeps the whole draft here.
+    const unsafe = unsafeLinks(this.blocks)[0];
+    if (unsafe !== undefined) {
+      const block = this.blocks[unsafe.block] ?? {};
+      this._showNotification(
+        portalText(unsafe.item === null ? 'unsafeLinkSave' : 'unsafeItemLinkSave', {
+          number: unsafe.block + 1,
+          kind: kindOf(typeOf(block)).label,
+          language: unsafe.language.toUpperCase(),
+          field: unsafe.key,
+          item: (unsafe.item ?? 0) + 1,
+        }),
+        { isError: true },
+      );
+      return;
+    }
     const title = this.titleFor(this.defaultLocale)?.text.trim() ?? '';
     if (title === '') {
       this._showNotification(portalText('requiredTitle', { code: this.defaultLocale }), { isError: true });
@@ -219,6 +236,11 @@ export class PortalStudioController extends ChangeNotifier {
   /** The page builder's edits: the whole list, each block a JSON object. */
   setBlocks(blocks: JsonObject[]): void {
     this.blocks = blocks;
+    this.notifyListeners();
+  }
+
+  /** Redraws the studio after an edit written straight into a block. */
+  refresh(): void {
     this.notifyListeners();
   }
 
