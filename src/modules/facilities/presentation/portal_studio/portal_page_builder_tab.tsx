@@ -146,7 +146,7 @@ function BlockCard({
         backgroundColor: argbToCss(s.surface),
       }}
     >
-      <Box sx={{ opacity: hidden ? 0.55 : 1 }} data-testid="portal-block-card-content">
+      <Box style={{ opacity: hidden ? 0.55 : 1 }} data-testid="portal-block-card-content">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1, flexWrap: 'wrap' }}>
           <Box
             component="button"
