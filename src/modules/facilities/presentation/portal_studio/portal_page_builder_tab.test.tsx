@@ -45,7 +45,8 @@ const type = (testId: string, text: string) => {
   const input = screen.getByTestId(testId) as HTMLInputElement;
   for (let i = 1; i <= text.length; i += 1) fireEvent.change(input, { target: { value: text.slice(0, i) } });
 };
-const content = (block: JsonObject | undefined, language: string) => (block?.localizedContent as Record<string, JsonObject>)[language];
+const content = (block: JsonObject | undefined, language: string): JsonObject =>
+  (block?.localizedContent as Record<string, JsonObject> | undefined)?.[language] ?? {};
 
 describe('the block cards', () => {
   it('one block: both arrows disabled; hiding dims the card to 55 % and keeps the block', async () => {
@@ -110,7 +111,7 @@ describe('the block editor', () => {
     expect(subtitles()).toEqual(['جديد']);
     fireEvent.change(screen.getByTestId('block-h-heading'), { target: { value: ' أهلاً ' } });
     expect(subtitles()).toEqual(['جديد']);
-    expect(content(studio.blocks[0], 'ar')?.heading).toBe(' أهلاً ');
+    expect(content(studio.blocks[0], 'ar').heading).toBe(' أهلاً ');
     fireEvent.change(screen.getByTestId('block-h-ctaLink'), { target: { value: 'javascript:alert(1)' } });
     expect(screen.getByTestId('block-h-ctaLink-error').textContent).toBe('This address is not accepted');
   });
@@ -134,7 +135,7 @@ describe('the block editor', () => {
     fireEvent.change(screen.getByTestId('block-n-height'), { target: { value: '' } });
     fireEvent.change(screen.getByTestId('item-n-0-height'), { target: { value: '' } });
     for (const language of ['ar', 'en', 'ku', 'tr']) expect(content(studio.blocks[0], language)).not.toHaveProperty('customHeight');
-    expect((content(studio.blocks[0], 'ar')?.items as JsonObject[])[0]?.customHeight).toBe('');
+    expect((content(studio.blocks[0], 'ar').items as JsonObject[])[0]?.customHeight).toBe('');
   });
 });
 
@@ -156,7 +157,7 @@ describe('the items editor', () => {
     const dialog = await screen.findByTestId('nalvo-date-dialog');
     fireEvent.click(within(dialog).getByRole('gridcell', { name: '5' }));
     fireEvent.click(within(dialog).getByRole('button', { name: /ok/i }));
-    expect((content(studio.blocks[0], 'ar')?.items as JsonObject[])[1]?.date).toBe('2025-03-05');
+    expect((content(studio.blocks[0], 'ar').items as JsonObject[])[1]?.date).toBe('2025-03-05');
   });
 
   it('pastes lines into the edited language and says how many came, also none', async () => {
@@ -169,11 +170,11 @@ describe('the items editor', () => {
       fireEvent.change(await screen.findByTestId('portal-paste-text'), { target: { value: text } });
       fireEvent.click(screen.getByTestId('portal-paste-add'));
     }
-    expect(content(studio.blocks[0], 'en')?.items).toEqual([
+    expect(content(studio.blocks[0], 'en').items).toEqual([
       { question: 'Q1', answer: 'A1' },
       { question: 'Q2', answer: 'A2' },
     ]);
-    expect(content(studio.blocks[0], 'ar')?.items).toEqual([{ question: 'س' }]);
+    expect(content(studio.blocks[0], 'ar').items).toEqual([{ question: 'س' }]);
     expect(told).toEqual(['أُضيف 2 عنصر', 'أُضيف 0 عنصر']);
   });
 });
@@ -205,11 +206,11 @@ describe('templates', () => {
 
     // An edit into one template's content, then a second template: its undo returns to that edited content.
     await answerYes(_confirmApplyTemplate(ui, studio, template3));
-    (content(studio.blocks[0], 'ar') as JsonObject).title = 'معدّل';
+    content(studio.blocks[0], 'ar').title = 'معدّل';
     await answerYes(_confirmApplyTemplate(ui, studio, template1));
     expect([studio.blocks.length, studio.themeCode]).toEqual([7, 'emerald-care']);
     fireEvent.click(screen.getByTestId('portal-template-undo'));
-    expect([studio.blocks.length, content(studio.blocks[0], 'ar')?.title, studio.themeCode]).toEqual([6, 'معدّل', 'emerald-care']);
+    expect([studio.blocks.length, content(studio.blocks[0], 'ar').title, studio.themeCode]).toEqual([6, 'معدّل', 'emerald-care']);
   });
 
   it('a cancelled template changes nothing; a loaded theme outside the six stays unselected until a tile is tapped', async () => {
