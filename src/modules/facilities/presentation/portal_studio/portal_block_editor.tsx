@@ -13,7 +13,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { Fragment, type ReactNode, useState } from 'react';
+import { Fragment, memo, type ReactNode, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { dialogTextsOf, NalvoDatePickerDialog } from '../../../../platform/design_system/components/inputs/nalvo_date_picker';
@@ -106,6 +106,7 @@ const FIELDS: Readonly<Record<string, Row[]>> = {
 /** One text field keyed by its prefix and the edited language, so a language change shows that language's text. */
 function textField(
   controller: PortalStudioController,
+  block: JsonObject,
   value: string,
   keyPrefix: string,
   label: string,
@@ -123,7 +124,8 @@ function textField(
       testId={keyPrefix}
       onChanged={(text) => {
         onChanged(text);
-        if (refreshHeader) controller.refresh();
+        // Only the card's heading follows a title while typing; the editor itself is not rebuilt.
+        if (refreshHeader) controller.refresh(block, { headerOnly: true });
       }}
     />
   );
@@ -137,18 +139,35 @@ const pair = (a: ReactNode, b: ReactNode) => (
 );
 
 /** The expanded content of a block card: the kind's fields in the edited language, the image, then the items. */
-export function PortalBlockEditor({ controller, block }: { controller: PortalStudioController; block: JsonObject }) {
+export const PortalBlockEditor = memo(function PortalBlockEditor({
+  controller,
+  block,
+  language,
+}: {
+  controller: PortalStudioController;
+  block: JsonObject;
+  /** The edited language and the block's content revision: the editor redraws when either changes. */
+  language: string;
+  revision: string;
+}) {
   const type = typeOf(block);
   const kind = kindOf(type);
-  const language = controller.editLocale;
   const content = localeContent(block, language);
   const id = storedText(block, 'id') ?? '';
   const field = (spec: FieldSpec) =>
-    textField(controller, storedText(content, spec.key) ?? '', `block-${id}-${spec.key}`, spec.label, (t) => (content[spec.key] = t), {
-      maxLines: spec.lines ?? 1,
-      refreshHeader: spec.key === 'title',
-      ...(spec.link ? { linkKind: spec.link } : {}),
-    });
+    textField(
+      controller,
+      block,
+      storedText(content, spec.key) ?? '',
+      `block-${id}-${spec.key}`,
+      spec.label,
+      (t) => (content[spec.key] = t),
+      {
+        maxLines: spec.lines ?? 1,
+        refreshHeader: spec.key === 'title',
+        ...(spec.link ? { linkKind: spec.link } : {}),
+      },
+    );
   const rows = Object.hasOwn(FIELDS, type) ? (FIELDS[type] ?? GENERIC) : GENERIC;
   const image = blockImage(block, language);
   return (
@@ -166,6 +185,7 @@ export function PortalBlockEditor({ controller, block }: { controller: PortalStu
       ))}
       <PortalImageField
         controller={controller}
+        owner={block}
         fieldKey={`block-${id}`}
         label={type === 'Hero' ? 'صورة الغلاف الرئيسية' : 'صورة القسم'}
         url={image.imageUrl}
@@ -185,7 +205,7 @@ export function PortalBlockEditor({ controller, block }: { controller: PortalStu
       ) : null}
     </Box>
   );
-}
+});
 
 const ITEM_TEXTS: Readonly<Record<string, { section: string; add: string; first: string; second: string | null }>> = {
   Services: { section: 'الخدمات المتاحة', add: 'إضافة خدمة', first: 'اسم الخدمة', second: 'تفاصيل ووصف الخدمة' },
@@ -277,7 +297,7 @@ function PortalItemsEditor({
           data-testid={`items-${id}-add`}
           onClick={() => {
             items.unshift(newItem(type, localIsoDate()));
-            controller.refresh();
+            controller.refresh(block);
           }}
         >
           {texts.add}
@@ -328,7 +348,7 @@ function PortalItemsEditor({
                         onClick={() => {
                           item.level = l.level;
                           item.badge = ANNOUNCEMENT_BADGES[l.level] ?? l.label;
-                          controller.refresh();
+                          controller.refresh(block);
                         }}
                       />
                     );
@@ -343,7 +363,7 @@ function PortalItemsEditor({
                   onClick={() => {
                     const at = items.indexOf(item);
                     if (at >= 0) items.splice(at, 1);
-                    controller.refresh();
+                    controller.refresh(block);
                   }}
                 >
                   <DeleteOutlineOutlined sx={{ fontSize: 20, color: argbToCss(k.scheme.error) }} />
@@ -427,6 +447,7 @@ function PortalItemsEditor({
             {type !== 'FAQ' ? (
               <PortalImageField
                 controller={controller}
+                owner={block}
                 fieldKey={prefix}
                 label="صورة العنصر"
                 previewHeight={64}
@@ -455,7 +476,7 @@ function PortalItemsEditor({
             const parsed = parseBulkPaste(text, type);
             // The list stored in the block, as it is now: a refresh while the dialog was open does not lose the paste.
             itemsOf(block, language).push(...parsed.items);
-            controller.refresh();
+            controller.refresh(block);
             const dropped = parsed.droppedImages > 0 ? portalText('pasteDroppedImages', { count: parsed.droppedImages }) : '';
             controller._showNotification(`أُضيف ${parsed.items.length} عنصر${dropped}`);
           }}
@@ -471,7 +492,7 @@ function PortalItemsEditor({
             setDating(null);
             if (picked === null) return;
             item.date = localIsoDate(picked);
-            controller.refresh();
+            controller.refresh(block);
           }}
         />
       ) : null}

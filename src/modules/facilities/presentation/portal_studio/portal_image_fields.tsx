@@ -89,7 +89,13 @@ export function StudioTextField({
       }}
       slotProps={{
         inputLabel: multi || placeholder !== undefined ? { shrink: true } : {},
-        htmlInput: { 'data-testid': testId, 'data-invalid': bad, ...(numeric ? { inputMode: 'numeric' } : {}) },
+        // Addresses read left to right whatever the page's direction.
+        htmlInput: {
+          'data-testid': testId,
+          'data-invalid': bad,
+          ...(numeric ? { inputMode: 'numeric' } : {}),
+          ...(linkKind ? { dir: 'ltr' } : {}),
+        },
         input: suffix ? { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> } : {},
         formHelperText: { 'data-testid': bad && testId ? `${testId}-error` : undefined } as object,
       }}
@@ -149,6 +155,8 @@ export async function pasteCheckedText(services: ServiceContainer, notify: Notif
 
 export interface ImageFieldProps {
   controller: PortalStudioController;
+  /** The block the image belongs to (an item's block for an item), whose card a change redraws. */
+  owner: JsonObject;
   fieldKey: string;
   label: string;
   url: string | null;
@@ -183,7 +191,7 @@ export function PortalImageField(props: ImageFieldProps) {
   handlers.current = props;
   const setUrl = (next: string) => {
     handlers.current.onUrl(next);
-    controller.refresh();
+    controller.refresh(handlers.current.owner);
   };
   const preview = !hasUrl ? (
     <AddPhotoAlternateOutlined sx={{ color: muted }} />
@@ -224,7 +232,7 @@ export function PortalImageField(props: ImageFieldProps) {
             linkKind="image"
             testId={`${fieldKey}-url`}
             onChanged={(text) => props.onUrl(text.trim())}
-            onSubmit={() => controller.refresh()}
+            onSubmit={() => controller.refresh(props.owner)}
           />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Button
@@ -282,7 +290,7 @@ export function PortalImageField(props: ImageFieldProps) {
               onChange={(_e, next: string | null) => {
                 if (next === null) return;
                 props.onSize(next);
-                controller.refresh();
+                controller.refresh(props.owner);
               }}
             >
               {SIZES.map(([value, text]) => (
@@ -318,7 +326,7 @@ export function PortalImageField(props: ImageFieldProps) {
                 slotProps={{ htmlInput: { 'data-testid': `${fieldKey}-fit` } }}
                 onChange={(event) => {
                   props.onFit(event.target.value || 'cover');
-                  controller.refresh();
+                  controller.refresh(props.owner);
                 }}
               >
                 <MenuItem value="cover">تغطية (Cover)</MenuItem>
@@ -388,7 +396,7 @@ export function PortalLocationFields({
               const pasted = await pasteCheckedText(services, (m, o) => controller._showNotification(m, o), 'map');
               if (pasted === null || controller.isDisposed) return;
               setShared(block, 'mapLink', pasted);
-              controller.refresh();
+              controller.refresh(block);
             }}
           >
             <ContentPasteOutlined />

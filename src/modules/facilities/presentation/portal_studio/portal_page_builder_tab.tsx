@@ -11,7 +11,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import type { JsonObject } from '../../../../core/foundation/json_reader';
 import { NalvoImageUploadCard } from '../../../../platform/design_system/components/inputs/nalvo_image_upload_card';
@@ -68,6 +68,8 @@ export function PortalPageBuilderTab({ controller }: { controller: PortalStudioC
             block={block}
             index={index}
             count={blocks.length}
+            language={controller.editLocale}
+            revision={controller.revisionOf(block).header}
           />
         ))
       )}
@@ -104,22 +106,22 @@ export function PortalPageBuilderTab({ controller }: { controller: PortalStudioC
   );
 }
 
-function BlockCard({
-  controller,
-  block,
-  index,
-  count,
-}: {
+interface BlockCardProps {
   controller: PortalStudioController;
   block: JsonObject;
   index: number;
   count: number;
-}) {
+  /** The edited language and the block's revision: a card redraws only when they, its place or its block change. */
+  language: string;
+  revision: string;
+}
+
+// With sixty cards on a page, a studio refresh (a title typed in one card) redraws only the card it concerns.
+const BlockCard = memo(function BlockCard({ controller, block, index, count, language }: BlockCardProps) {
   const k = useKitTheme();
   const s = k.scheme;
   const [expanded, setExpanded] = useState(false);
   const kind = kindOf(typeOf(block));
-  const language = controller.editLocale;
   // The tab reads the edited language and "ar" of every block on every rebuild; both are stored when absent.
   localeContent(block, 'ar');
   const content = localeContent(block, language);
@@ -227,7 +229,7 @@ function BlockCard({
               slotProps={{ input: { 'aria-label': kind.label, 'data-testid': 'portal-block-visible' } as object }}
               onChange={(event) => {
                 block.visibility = event.target.checked ? 'VISIBLE' : 'HIDDEN';
-                controller.refresh();
+                controller.refresh(block);
               }}
             />
             <Tooltip title="حذف القسم">
@@ -244,10 +246,10 @@ function BlockCard({
         </Box>
         {expanded ? (
           <Box sx={{ p: 1.5, pt: 0.5 }}>
-            <PortalBlockEditor controller={controller} block={block} />
+            <PortalBlockEditor controller={controller} block={block} language={language} revision={controller.revisionOf(block).content} />
           </Box>
         ) : null}
       </Box>
     </Box>
   );
-}
+});

@@ -239,9 +239,27 @@ export class PortalStudioController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Redraws the studio after an edit written straight into a block. */
-  refresh(): void {
+  private readonly blockRevisions = new WeakMap<object, number>();
+  private readonly headerRevisions = new WeakMap<object, number>();
+  private allRevision = 0;
+
+  /**
+   * Redraws the studio after an edit written straight into a block. Naming the block lets the builder redraw only
+   * that block's card; with `headerOnly` only its heading (a title typed), so a keystroke does not rebuild the editor.
+   */
+  refresh(block?: object, { headerOnly = false }: { headerOnly?: boolean } = {}): void {
+    if (block === undefined) this.allRevision += 1;
+    else {
+      this.headerRevisions.set(block, (this.headerRevisions.get(block) ?? 0) + 1);
+      if (!headerOnly) this.blockRevisions.set(block, (this.blockRevisions.get(block) ?? 0) + 1);
+    }
     this.notifyListeners();
+  }
+
+  /** What a block's card and editor were last drawn from: they redraw when it changes. */
+  revisionOf(block: object): { content: string; header: string } {
+    const content = `${this.allRevision}.${this.blockRevisions.get(block) ?? 0}`;
+    return { content, header: `${content}.${this.headerRevisions.get(block) ?? 0}` };
   }
 
   /** A ready-made template replaces the blocks and theme; a deep copy of both is kept for the undo until a save. */
