@@ -100,9 +100,9 @@ test('an uploaded JPEG goes as image/jpeg and shows as the cover thumbnail; a sc
   await (await chooser).setFiles({ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: COVER });
   await expect(hero.getByTestId('portal-block-thumbnail').locator('img')).toBeVisible();
   const upload = stand.requests.find((r) => r.method === 'POST' && r.path === '/api/v1/files/attachments/');
-  const part = (upload?.body as { parts: Array<{ name: string; filename: string | null; contentType: string }> }).parts.find(
-    (p) => p.name === 'file',
-  );
+  const parts =
+    (upload?.body as { parts?: Array<{ name: string; filename: string | null; contentType: string }> } | undefined)?.parts ?? [];
+  const part = parts.find((p) => p.name === 'file');
   expect([part?.filename, part?.contentType]).toEqual(['cover.jpg', 'image/jpeg']);
   await expect(hero.getByTestId('block-block-1-size')).toBeVisible();
   await page.screenshot({ path: look(`portal-builder-cover-${info.project.name}`), fullPage: true });
