@@ -67,7 +67,7 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
           <Box sx={{ color: muted, fontSize: 13 }}>
             اختر قالباً جاهزاً ومصمماً باحترافية حسب تخصص منشأتك لتجهيز أقسام البوابة والسمة البصرية بضغطة زر واحدة.
           </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr', sm: '1fr 1fr' }, gap: '16px' }}>
+          <Box sx={{ display: 'grid', gridTemplateColumns: { xs: 'minmax(0, 1fr)', sm: 'repeat(2, minmax(0, 1fr))' }, gap: '16px' }}>
             {PORTAL_TEMPLATES.map((template, i) => (
               <Box
                 key={template.title}
@@ -152,7 +152,9 @@ export function PortalAppearanceTab({ controller }: { controller: PortalStudioCo
           <Box sx={{ color: muted, fontSize: 13 }}>
             اختر إحدى السمات البصرية المعتمدة لمنشأتك. يُمنع إدخال أكواد ألوان أو أنماط CSS غير محكومة وفق القواعد المعمارية.
           </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: { xs: '1fr 1fr', sm: '1fr 1fr 1fr' }, gap: '16px' }}>
+          <Box
+            sx={{ display: 'grid', gridTemplateColumns: { xs: 'repeat(2, minmax(0, 1fr))', sm: 'repeat(3, minmax(0, 1fr))' }, gap: '16px' }}
+          >
             {PORTAL_THEMES.map((theme) => {
               const selected = theme.code === controller.themeCode;
               return (

@@ -35,7 +35,7 @@ describe('picking and uploading a picture', () => {
     const upload = vi.spyOn(NalvoImageUploadCard, 'uploadBrandingAsset').mockResolvedValue(answer);
     const s = setUp([new File([new Uint8Array([0xff, 0xd8, 1])], 'Photo.JPG')]);
     expect(await pickAndUploadImage(s.services, s.notify)).toBe(result);
-    expect((upload.mock.calls[0]?.[0] as NalvoPickedImageData).mimeType).toBe('image/jpeg');
+    expect((upload.mock.calls[0]?.[0] as NalvoPickedImageData | undefined)?.mimeType).toBe('image/jpeg');
     expect(s.told).toEqual(told);
   });
 
