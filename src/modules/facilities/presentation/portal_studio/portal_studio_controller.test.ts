@@ -191,6 +191,8 @@ describe('addresses on the page', () => {
     await studio._savePortal();
     await studio._savePortal();
     expect(facade.drafts).toHaveLength(0);
+    // Edits in place reach the working copy only, never the loaded record.
+    expect(studio.profile?.blocks[1]).toEqual({ id: 'b', type: 'About' });
     expect(told[0]).toEqual(['لم يُحفظ شيء: رابط غير مقبول في القسم 2 (عن المنشأة)، اللغة TR، الحقل imageUrl', true]);
     delete (about.localizedContent as Record<string, Record<string, unknown>>).tr?.imageUrl;
     await studio._savePortal();

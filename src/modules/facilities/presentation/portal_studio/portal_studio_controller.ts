@@ -108,7 +108,8 @@ export class PortalStudioController extends ChangeNotifier {
     this.themeCode = profile.themeCode;
     this.visibility = profile.visibility;
     this.defaultLocale = profile.defaultLocale;
-    this.blocks = [...profile.blocks];
+    // The page builder edits blocks in place: its working copy shares nothing with the loaded (immutable) record.
+    this.blocks = profile.blocks.map((block) => JSON.parse(jsonStringify(block)) as JsonObject);
     for (const code of PORTAL_LANGUAGES) {
       this.titleControllers[code].text = metaText(profile.localizedMeta, code, 'title');
       this.descriptionControllers[code].text = metaText(profile.localizedMeta, code, 'description');
