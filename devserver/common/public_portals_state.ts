@@ -151,11 +151,44 @@ export function publicPortalsState(state: DevState): PublicPortalsStandState {
       firstPublishedAt: '2026-03-14T09:30:00Z',
     };
     fac1.contentHash = portalContentHash(fac1);
-    const fac2: Json = { ...newPortal('fac-2', 'فرع نالفو الشمالي'), slug: 'nalvo-north' };
+    // A portal saved before addresses were checked: its cover's button runs a script, so the studio must refuse it.
+    const unsafeHero = block(
+      'block-north-1',
+      'Hero',
+      ['فرع نالفو الشمالي', 'نخدمكم في الشمال.'],
+      ['Nalvo North Branch', 'Serving the north.'],
+    );
+    for (const content of Object.values(unsafeHero.localizedContent as Record<string, Json>)) {
+      content.ctaLabel = 'احجز';
+      content.ctaLink = 'javascript:alert(1)';
+    }
+    const fac2: Json = { ...newPortal('fac-2', 'فرع نالفو الشمالي'), slug: 'nalvo-north', blocks: [unsafeHero] };
     fac2.contentHash = portalContentHash(fac2);
     value.portals['fac-1'] = fac1;
     value.portals['fac-2'] = fac2;
     value.placements['portal-fac-1'] = structuredClone(FAC1_PLACEMENTS);
   }
   return value as PublicPortalsStandState;
+}
+
+/** Test switch and benchmarks: the facility's portal gets `blockCount` gallery-free item blocks of `itemCount` items. */
+export function seedLargePortal(state: DevState, facilityId = 'fac-1', blockCount = 60, itemCount = 20): void {
+  const portal = publicPortalsState(state).portals[facilityId];
+  if (!portal) return;
+  const types = ['Services', 'Announcements', 'News', 'FAQ'];
+  portal.blocks = Array.from({ length: blockCount }, (_, b) => {
+    const type = types[b % types.length] ?? 'Services';
+    const items = (lang: string) =>
+      Array.from({ length: itemCount }, (_, i) => ({
+        title: `${lang} ${b + 1}.${i + 1}`,
+        question: `${lang} ${b + 1}.${i + 1}`,
+        body: 'نص',
+        imageSize: 'medium',
+      }));
+    const localizedContent = Object.fromEntries(
+      LANGS.map((lang) => [lang, { title: `${lang.toUpperCase()} section ${b + 1}`, body: '', imageSize: 'medium', items: items(lang) }]),
+    );
+    return { id: `block-large-${b + 1}`, type, visibility: 'VISIBLE', schemaVersion: 1, localizedContent };
+  });
+  portal.contentHash = portalContentHash(portal);
 }

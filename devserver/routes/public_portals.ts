@@ -1,6 +1,6 @@
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import { facilitiesState } from '../common/facilities_state';
-import { newPortal, portalContentHash, publicPortalsState } from '../common/public_portals_state';
+import { newPortal, portalContentHash, publicPortalsState, seedLargePortal } from '../common/public_portals_state';
 import { bearerUser, currentScope, type DevUser, isUser } from '../common/session';
 import type { DevReply, DevRequest, Router } from '../router';
 
@@ -77,6 +77,18 @@ export function publicPortalRoutes(router: Router): void {
       stand.portals[facilityId] = portal;
     }
     return ok(portal);
+  });
+
+  // Test switch: the facility's portal gets many blocks of many items ({"facilityId", "blocks", "items"}; fac-1, 60, 20).
+  router.post(`${BASE}_seed-large/`, (req) => {
+    const body = isObject(req.body) ? req.body : {};
+    const blocks = Number(body.blocks ?? 60);
+    const items = Number(body.items ?? 20);
+    if (![blocks, items].every((n) => Number.isInteger(n) && n >= 0 && n <= 1000)) {
+      return fail(400, 'VALIDATION_ERROR', 'blocks and items must be 0 to 1000.');
+    }
+    seedLargePortal(req.state, text(body.facilityId ?? 'fac-1'), blocks, items);
+    return ok({ blocks, items });
   });
 
   router.put(`${BASE}:portal/draft/`, (req) => {

@@ -23,8 +23,10 @@ import { NalvoSnackBar } from '../../../../platform/design_system/components/fee
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { FacilityPortalFacadeService } from '../../services/facility_portal_facade_service';
+import { PortalAppearanceTab } from './portal_appearance_tab';
 import { PortalLanguagesTab, PortalServicesTab } from './portal_localization_services_tabs';
 import { PortalOverviewTab } from './portal_overview_tab';
+import { PortalPageBuilderTab } from './portal_page_builder_tab';
 import type { PortalPreviewFacade } from './portal_preview_controller';
 import { PortalPreviewDialog } from './portal_preview_dialog';
 import { PortalStudioController, type PortalStudioFacade } from './portal_studio_controller';
@@ -135,15 +137,6 @@ function ConflictBanner({ controller, ui }: { controller: PortalStudioController
     >
       <Box sx={{ flex: '1 1 200px' }}>{portalText('conflict')}</Box>
       <NalvoButton label={portalText('reload')} variant="outlined" onPressed={() => void reload()} data-testid="portal-studio-reload" />
-    </Box>
-  );
-}
-
-function ComingTab({ id }: { id: string }) {
-  const k = useKitTheme();
-  return (
-    <Box data-testid={`portal-tab-${id}-coming`} sx={{ p: 4, textAlign: 'center', color: argbToCss(k.colors.muted) }}>
-      {portalText('tabComing')}
     </Box>
   );
 }
@@ -286,8 +279,8 @@ export function FacilityPortalStudioScreen({
       {c.saveConflict ? <ConflictBanner controller={controller} ui={ui} /> : null}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="portal-tab-page" data-tab={TABS[tab]?.id}>
         {tab === 0 ? <PortalOverviewTab controller={c} /> : null}
-        {tab === 1 ? <ComingTab id="appearance" /> : null}
-        {tab === 2 ? <ComingTab id="builder" /> : null}
+        {tab === 1 ? <PortalAppearanceTab controller={c} /> : null}
+        {tab === 2 ? <PortalPageBuilderTab controller={c} /> : null}
         {tab === 3 ? <PortalLanguagesTab controller={c} /> : null}
         {tab === 4 ? <PortalServicesTab controller={c} /> : null}
       </Box>

@@ -180,3 +180,25 @@ describe('the services', () => {
     expect(told.at(-1)).toEqual(['تم حفظ ترتيب الخدمات بنجاح', false]);
   });
 });
+
+describe('addresses on the page', () => {
+  it('a save is refused while any stored address fails its rule, naming the first; nothing is sent until it is cleared', async () => {
+    const { studio, facade, told } = await loaded();
+    const about = studio.blocks[1] as Record<string, unknown>;
+    about.localizedContent = { en: { items: [{ imageUrl: '/ok.png' }] }, tr: { imageUrl: 'data:image/png;base64,AA==' } };
+    const faq = studio.blocks[2] as Record<string, unknown>;
+    faq.localizedContent = { ku: { items: [{}, { link: 'javascript:alert(1)' }] } };
+    await studio._savePortal();
+    await studio._savePortal();
+    expect(facade.drafts).toHaveLength(0);
+    // Edits in place reach the working copy only, never the loaded record.
+    expect(studio.profile?.blocks[1]).toEqual({ id: 'b', type: 'About' });
+    expect(told[0]).toEqual(['لم يُحفظ شيء: رابط غير مقبول في القسم 2 (عن المنشأة)، اللغة TR، الحقل imageUrl', true]);
+    delete (about.localizedContent as Record<string, Record<string, unknown>>).tr?.imageUrl;
+    await studio._savePortal();
+    expect(told.at(-1)).toEqual(['لم يُحفظ شيء: رابط غير مقبول في القسم 3 (الأسئلة الشائعة)، اللغة KU، العنصر 2، الحقل link', true]);
+    (faq.localizedContent as Record<string, { items: Array<Record<string, unknown>> }>).ku?.items.splice(1, 1);
+    await studio._savePortal();
+    expect(facade.drafts).toHaveLength(1);
+  });
+});

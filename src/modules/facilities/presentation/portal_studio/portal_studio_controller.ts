@@ -6,6 +6,7 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import type { PortalProfileDTO } from '../../models/portal_profile_dto';
 import type { PortalServicePlacementDTO } from '../../models/portal_service_placement_dto';
 import type { FacilityPortalFacadeService } from '../../services/facility_portal_facade_service';
+import { kindOf, typeOf, unsafeLinks } from './portal_blocks';
 import { PORTAL_LANGUAGES, type PortalLanguage, portalText } from './portal_studio_texts';
 
 export type PortalStudioFacade = Pick<FacilityPortalFacadeService, 'loadPortalForFacility' | 'saveDraft' | 'loadServices' | 'saveServices'>;
@@ -107,7 +108,8 @@ export class PortalStudioController extends ChangeNotifier {
     this.themeCode = profile.themeCode;
     this.visibility = profile.visibility;
     this.defaultLocale = profile.defaultLocale;
-    this.blocks = [...profile.blocks];
+    // The page builder edits blocks in place: its working copy shares nothing with the loaded (immutable) record.
+    this.blocks = profile.blocks.map((block) => JSON.parse(jsonStringify(block)) as JsonObject);
     for (const code of PORTAL_LANGUAGES) {
       this.titleControllers[code].text = metaText(profile.localizedMeta, code, 'title');
       this.descriptionControllers[code].text = metaText(profile.localizedMeta, code, 'description');
@@ -167,6 +169,22 @@ export class PortalStudioController extends ChangeNotifier {
     const profile = this.profile;
     if (profile === null || this.isSaving) return;
     // A default language outside the four has no title field, so nothing can be saved until one of them is chosen.
+    // Every address on the page goes public with the save: one that fails its rule keeps the whole draft here.
+    const unsafe = unsafeLinks(this.blocks)[0];
+    if (unsafe !== undefined) {
+      const block = this.blocks[unsafe.block] ?? {};
+      this._showNotification(
+        portalText(unsafe.item === null ? 'unsafeLinkSave' : 'unsafeItemLinkSave', {
+          number: unsafe.block + 1,
+          kind: kindOf(typeOf(block)).label,
+          language: unsafe.language.toUpperCase(),
+          field: unsafe.key,
+          item: (unsafe.item ?? 0) + 1,
+        }),
+        { isError: true },
+      );
+      return;
+    }
     const title = this.titleFor(this.defaultLocale)?.text.trim() ?? '';
     if (title === '') {
       this._showNotification(portalText('requiredTitle', { code: this.defaultLocale }), { isError: true });
@@ -220,6 +238,29 @@ export class PortalStudioController extends ChangeNotifier {
   setBlocks(blocks: JsonObject[]): void {
     this.blocks = blocks;
     this.notifyListeners();
+  }
+
+  private readonly blockRevisions = new WeakMap<object, number>();
+  private readonly headerRevisions = new WeakMap<object, number>();
+  private allRevision = 0;
+
+  /**
+   * Redraws the studio after an edit written straight into a block. Naming the block lets the builder redraw only
+   * that block's card; with `headerOnly` only its heading (a title typed), so a keystroke does not rebuild the editor.
+   */
+  refresh(block?: object, { headerOnly = false }: { headerOnly?: boolean } = {}): void {
+    if (block === undefined) this.allRevision += 1;
+    else {
+      this.headerRevisions.set(block, (this.headerRevisions.get(block) ?? 0) + 1);
+      if (!headerOnly) this.blockRevisions.set(block, (this.blockRevisions.get(block) ?? 0) + 1);
+    }
+    this.notifyListeners();
+  }
+
+  /** What a block's card and editor were last drawn from: they redraw when it changes. */
+  revisionOf(block: object): { content: string; header: string } {
+    const content = `${this.allRevision}.${this.blockRevisions.get(block) ?? 0}`;
+    return { content, header: `${content}.${this.headerRevisions.get(block) ?? 0}` };
   }
 
   /** A ready-made template replaces the blocks and theme; a deep copy of both is kept for the undo until a save. */

@@ -21,12 +21,6 @@ const T = {
   tabBuilder: { ar: 'منشئ الكتل', en: 'Block builder', ku: 'دروستکەری بلۆکەکان', tr: 'Blok oluşturucu' },
   tabLanguages: { ar: 'محرر اللغات', en: 'Language editor', ku: 'دەستکاریکەری زمانەکان', tr: 'Dil düzenleyici' },
   tabServices: { ar: 'عرض الخدمات', en: 'Services', ku: 'پیشاندانی خزمەتگوزارییەکان', tr: 'Hizmetler' },
-  tabComing: {
-    ar: 'يصل هذا القسم مع الإصدار القادم من الاستوديو.',
-    en: 'This tab comes with the next release of the studio.',
-    ku: 'ئەم بەشە لەگەڵ وەشانی داهاتووی ستۆدیۆکە دێت.',
-    tr: 'Bu sekme stüdyonun bir sonraki sürümüyle gelecek.',
-  },
   requiredTitle: {
     ar: 'عنوان المنشأة باللغة الافتراضية ({code}) مطلوب',
     en: 'The facility title in the default language ({code}) is required',
@@ -214,6 +208,49 @@ const T = {
     en: 'The preview could not be loaded: ',
     ku: 'پێشبینین بار نەکرا: ',
     tr: 'Önizleme yüklenemedi: ',
+  },
+  unsafeLink: { ar: 'رابط غير مقبول', en: 'This address is not accepted', ku: 'ئەم بەستەرە قبووڵ ناکرێت', tr: 'Bu adres kabul edilmiyor' },
+  unsafeLinkSave: {
+    ar: 'لم يُحفظ شيء: رابط غير مقبول في القسم {number} ({kind})، اللغة {language}، الحقل {field}',
+    en: 'Nothing was saved: an address that is not accepted in section {number} ({kind}), language {language}, field {field}',
+    ku: 'هیچ پاشەکەوت نەکرا: بەستەرێکی قبووڵنەکراو لە بەشی {number} ({kind})، زمانی {language}، خانەی {field}',
+    tr: 'Hiçbir şey kaydedilmedi: {number}. bölümde ({kind}), {language} dilinde, {field} alanında kabul edilmeyen bir adres var',
+  },
+  unsafeItemLinkSave: {
+    ar: 'لم يُحفظ شيء: رابط غير مقبول في القسم {number} ({kind})، اللغة {language}، العنصر {item}، الحقل {field}',
+    en: 'Nothing was saved: an address that is not accepted in section {number} ({kind}), language {language}, item {item}, field {field}',
+    ku: 'هیچ پاشەکەوت نەکرا: بەستەرێکی قبووڵنەکراو لە بەشی {number} ({kind})، زمانی {language}، بڕگەی {item}، خانەی {field}',
+    tr: 'Hiçbir şey kaydedilmedi: {number}. bölümde ({kind}), {language} dilinde, {item}. öğede, {field} alanında kabul edilmeyen bir adres var',
+  },
+  unsafeLinkRefused: {
+    ar: 'رابط غير مقبول، لم يُستخدم: {text}',
+    en: 'An address that is not accepted was not used: {text}',
+    ku: 'بەستەرێکی قبووڵنەکراو بەکارنەهات: {text}',
+    tr: 'Kabul edilmeyen bir adres kullanılmadı: {text}',
+  },
+  pasteDroppedImages: {
+    ar: '، وأُهمل {count} رابط صورة غير مقبول',
+    en: ', and {count} image address(es) that are not accepted were left out',
+    ku: '، و {count} بەستەری وێنەی قبووڵنەکراو وازی لێهێنرا',
+    tr: ', kabul edilmeyen {count} resim adresi dışarıda bırakıldı',
+  },
+  imageTooLarge: {
+    ar: 'الصورة أكبر من 5 ميغابايت',
+    en: 'The picture is larger than 5 MB',
+    ku: 'وێنەکە لە 5 مێگابایت گەورەترە',
+    tr: 'Resim 5 MB’tan büyük',
+  },
+  imageWrongType: {
+    ar: 'نوع الملف غير مدعوم ({ext})؛ المسموح: png وjpg وjpeg وwebp',
+    en: 'This file type is not supported ({ext}); allowed: png, jpg, jpeg, webp',
+    ku: 'ئەم جۆرە پەڕگەیە پشتگیری ناکرێت ({ext})؛ ڕێگەپێدراو: png، jpg، jpeg، webp',
+    tr: 'Bu dosya türü desteklenmiyor ({ext}); izin verilenler: png, jpg, jpeg, webp',
+  },
+  imageNotPicture: {
+    ar: 'الملف ليس صورة يمكن عرضها',
+    en: 'The file is not a picture that can be shown',
+    ku: 'پەڕگەکە وێنەیەک نییە کە پیشان بدرێت',
+    tr: 'Dosya gösterilebilir bir resim değil',
   },
 } satisfies Record<string, Row>;
 

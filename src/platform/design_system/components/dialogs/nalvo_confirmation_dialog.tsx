@@ -70,7 +70,16 @@ export function NalvoConfirmationDialog({
             {title}
           </Box>
         </Box>
-        <Box component="p" sx={{ margin: 0, marginTop: `${spacing.md}px`, ...textStyle('bodyMedium'), color: argbToCss(scheme.onSurface) }}>
+        <Box
+          component="p"
+          sx={{
+            margin: 0,
+            marginTop: `${spacing.md}px`,
+            whiteSpace: 'pre-line',
+            ...textStyle('bodyMedium'),
+            color: argbToCss(scheme.onSurface),
+          }}
+        >
           {message}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: `${spacing.lg}px`, gap: `${spacing.md}px`, flexWrap: 'wrap' }}>

@@ -20,6 +20,7 @@ describe('picked image types', () => {
     ['FAV.ICO', 'image/x-icon'],
     ['mark.svg', 'image/svg+xml'],
     ['photo.Jpeg', 'image/jpeg'],
+    ['photo.JPG', 'image/jpeg'],
   ])('%s is %s', (name, mime) => expect(pickedImageMimeType(pickedImageExtension(name))).toBe(mime));
 });
 
@@ -70,6 +71,8 @@ describe('uploadBrandingAsset against the stand-in', () => {
     expect([served.headers.get('content-type'), [...new Uint8Array(await served.arrayBuffer())]]).toEqual(['image/png', [137, 80, 78, 71]]);
     const uploaded = server.state.collection<{ category: string }>('uploaded_files');
     expect(uploaded.at(-1)?.category).toBe('branding');
+    const sent = server.requests.find((r) => r.method === 'POST')?.body as { parts: Array<{ name: string; contentType: string }> };
+    expect(sent.parts.find((p) => p.name === 'file')?.contentType).toBe('image/png');
   });
 
   it.each([

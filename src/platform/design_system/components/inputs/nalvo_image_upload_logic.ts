@@ -23,6 +23,8 @@ export function pickedImageExtension(fileName: string, reported?: string | null)
 export function pickedImageMimeType(extension: string): string {
   if (extension === 'svg') return 'image/svg+xml';
   if (extension === 'ico') return 'image/x-icon';
+  // "jpg" is no registered type: a server that checks the part's type refuses "image/jpg".
+  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
   return `image/${extension}`;
 }
 
@@ -80,6 +82,7 @@ export async function uploadBrandingAsset(
   try {
     const response = await client.uploadBytes(FileEndpoints.upload, data.bytes, 'file', data.fileName, {
       extraFields: { category: 'branding' },
+      contentType: data.mimeType,
     });
     const body = response.data;
     if (response.statusCode !== 201 || body === null || typeof body !== 'object' || Array.isArray(body)) return null;
