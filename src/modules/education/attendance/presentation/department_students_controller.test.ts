@@ -14,6 +14,7 @@ import {
   attendanceStatusOf,
   cohortTextOf,
   DepartmentStudentsController,
+  type PickedWorkbook,
   STUDENT_SEARCH_QUIET_MS,
   type StudentsPageUi,
   type StudentsService,
@@ -93,13 +94,16 @@ function fixture(options: { groups?: AcademicGroup[]; students?: FacilityStudent
       StudentImportResult.fromJson({
         created_students: 2,
         enrolled_students: 3,
-        students: [{ student_number: 'N7', full_name: 'Seven', claim_code: 'K7' }, { student_number: 'N8', full_name: 'Eight' }],
+        students: [
+          { student_number: 'N7', full_name: 'Seven', claim_code: 'K7' },
+          { student_number: 'N8', full_name: 'Eight' },
+        ],
       }),
     ),
   } satisfies StudentsService;
   const ui = {
     feedback: vi.fn(),
-    pickWorkbook: vi.fn(async () => ({ name: 'list.xlsx', bytes: new Uint8Array([5]) })),
+    pickWorkbook: vi.fn(async (): Promise<PickedWorkbook | null> => ({ name: 'list.xlsx', bytes: new Uint8Array([5]) })),
     pickSheet: vi.fn(async (_name: string, sheets: readonly ExcelSheetPreview[]) => sheets[0]?.name ?? null),
     addStudent: vi.fn(async () => ({ studentNumber: 'N9', fullName: 'Nine', email: '', academicGroupId: 'g1' })),
     confirmDelete: vi.fn(async () => true),
@@ -268,7 +272,10 @@ describe('import, add, template and export', () => {
     ui.pickWorkbook.mockResolvedValueOnce({ name: 'a.xlsx', bytes: new Uint8Array() });
     await c.pickExcel();
     expect(service.previewStudentExcel).not.toHaveBeenCalled();
-    await c.importDropped([{ name: 'notes.txt', bytes: null }, { name: 'List.XLSX', bytes: new Uint8Array([3]) }]);
+    await c.importDropped([
+      { name: 'notes.txt', bytes: null },
+      { name: 'List.XLSX', bytes: new Uint8Array([3]) },
+    ]);
     expect(service.previewStudentExcel).toHaveBeenCalledWith('fac-1', new Uint8Array([3]), 'List.XLSX');
   });
 

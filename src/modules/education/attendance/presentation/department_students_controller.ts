@@ -9,9 +9,9 @@ import type {
   StudentImportResult,
 } from '../domain/facility_academic_models';
 import { RosterSortMode, sortRosterItems } from '../domain/roster_ordering';
-import { RosterViewMode } from './roster_view_mode';
 import { decimalText } from './department_number_text';
 import { EducationText, educationErrorText } from './education_messages';
+import { RosterViewMode } from './roster_view_mode';
 
 const et = EducationText.et;
 
@@ -145,8 +145,12 @@ export class DepartmentStudentsController extends ChangeNotifier {
   private seq = 0;
   private selectSeq = 0;
   private searchTimer: unknown = null;
-  private shownCache: { students: FacilityStudent[]; groupFilter: string | null; sortMode: RosterSortMode; list: FacilityStudent[] } | null =
-    null;
+  private shownCache: {
+    students: FacilityStudent[];
+    groupFilter: string | null;
+    sortMode: RosterSortMode;
+    list: FacilityStudent[];
+  } | null = null;
 
   constructor(
     private readonly service: () => StudentsService,

@@ -80,7 +80,23 @@ async function readFirst(files: readonly File[]) {
 /** The files a browser drop or paste carries, read only when one of them is a workbook. */
 async function droppedFiles(list: FileList | null) {
   const files = Array.from(list ?? []);
-  return Promise.all(files.map(async (f) => ({ name: f.name, bytes: f.name.toLowerCase().endsWith('.xlsx') ? new Uint8Array(await f.arrayBuffer()) : null })));
+  return Promise.all(
+    files.map(async (f) => ({
+      name: f.name,
+      bytes: f.name.toLowerCase().endsWith('.xlsx') ? new Uint8Array(await f.arrayBuffer()) : null,
+    })),
+  );
+}
+
+/** Each item with a key of its own: a repeated key gets its occurrence number (a workbook may repeat a student). */
+function withKeys<T>(items: readonly T[], keyOf: (item: T) => string): [string, T][] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const key = keyOf(item);
+    const n = seen.get(key) ?? 0;
+    seen.set(key, n + 1);
+    return [n === 0 ? key : `${key}#${n}`, item];
+  });
 }
 
 function controllerFor(services: ReturnType<typeof useServices>, context: NalvoContext | null, facilityId: string | null) {
@@ -131,7 +147,8 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
         data-testid="dept-students-no-facility"
       />
     );
-  if (c.loading) return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
+  if (c.loading)
+    return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   if (c.error !== null)
     return (
       <NalvoEmptyState
@@ -332,9 +349,10 @@ function ClaimCodesCard({ controller: c }: { controller: DepartmentStudentsContr
         />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
-        {result.students.map((s, i) => (
-          <Box key={`${s.studentNumber}-${i}`} data-testid="dept-students-claim-line" sx={{ ...textStyle('bodyMedium'), overflowWrap: 'anywhere' }}>
-            <bdi>{s.studentNumber}</bdi> · <bdi>{s.fullName}</bdi> → {s.claimCode === null ? et('edu_acad_linked') : <bdi dir="ltr">{s.claimCode}</bdi>}
+        {withKeys(result.students, (s) => s.studentNumber).map(([key, s]) => (
+          <Box key={key} data-testid="dept-students-claim-line" sx={{ ...textStyle('bodyMedium'), overflowWrap: 'anywhere' }}>
+            <bdi>{s.studentNumber}</bdi> · <bdi>{s.fullName}</bdi> →{' '}
+            {s.claimCode === null ? et('edu_acad_linked') : <bdi dir="ltr">{s.claimCode}</bdi>}
           </Box>
         ))}
       </Box>
@@ -410,7 +428,11 @@ function StudyBadge({ student }: { student: FacilityStudent }) {
 
 function AttendanceBadge({ student, inTable }: { student: FacilityStudent; inTable: boolean }) {
   return (
-    <NalvoStatusBadge status={attendanceStatusOf(student)} label={attendanceLabelOf(student, inTable)} data-testid="dept-student-attendance" />
+    <NalvoStatusBadge
+      status={attendanceStatusOf(student)}
+      label={attendanceLabelOf(student, inTable)}
+      data-testid="dept-student-attendance"
+    />
   );
 }
 
@@ -450,7 +472,11 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
     )),
     column('number', et('edu_acad_student_number'), 1.4, (s) => <bdi>{s.studentNumber}</bdi>),
     column('stage', et('edu_acad_stage'), 1.6, (s) => (
-      <Box component="span" data-testid="dept-student-cohort" sx={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}>
+      <Box
+        component="span"
+        data-testid="dept-student-cohort"
+        sx={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}
+      >
         <bdi>{`${cohortTextOf(s)} `}</bdi>
         <StudyBadge student={s} />
       </Box>
@@ -462,7 +488,12 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
     column('devices', et('edu_col_devices'), 0.8, (s) => s.activeDevicesCount),
     column('account', et('edu_account_status'), 1.3, (s) => <AccountBadge student={s} />),
     column('manage', et('edu_actions'), 0.8, (s) => (
-      <NalvoIconButton icon={<OpenInNewIcon />} tooltip={et('edu_manage_student')} onPressed={() => onSelect(s)} data-testid="dept-student-manage" />
+      <NalvoIconButton
+        icon={<OpenInNewIcon />}
+        tooltip={et('edu_manage_student')}
+        onPressed={() => onSelect(s)}
+        data-testid="dept-student-manage"
+      />
     )),
   ];
 }
@@ -586,8 +617,8 @@ function StudentDrawer({ controller: c, student: s }: { controller: DepartmentSt
             </Box>
           ) : (
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${xs}px` }}>
-              {c.courses.map((line, i) => (
-                <NalvoCard key={`${line.courseCode}-${i}`} variant="raised" data-testid="dept-student-course">
+              {withKeys(c.courses, (line) => line.courseCode).map(([key, line]) => (
+                <NalvoCard key={key} variant="raised" data-testid="dept-student-course">
                   <Box sx={{ display: 'flex', alignItems: 'center', gap: `${sm}px` }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
                       <Box sx={{ fontWeight: 700 }}>
@@ -647,4 +678,3 @@ function StudentDrawer({ controller: c, student: s }: { controller: DepartmentSt
     />
   );
 }
-
