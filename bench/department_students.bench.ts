@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { afterAll, bench, describe } from 'vitest';
-import { DevState } from '../devserver/state';
 import { generateDepartment } from '../devserver/common/education_department_seed';
 import { departmentState } from '../devserver/routes/education_facilities';
+import { DevState } from '../devserver/state';
 import { FacilityStudent } from '../src/modules/education/attendance/domain/facility_academic_models';
 import { RosterSortMode } from '../src/modules/education/attendance/domain/roster_ordering';
 import {

@@ -139,6 +139,11 @@ export class DepartmentStudentsController extends ChangeNotifier {
   sortMode: RosterSortMode = RosterSortMode.alphabetical;
   viewMode: RosterViewMode = RosterViewMode.table;
   loading = true;
+  /**
+   * Set by the first load that succeeded. Later loads keep the list on screen under a progress bar: a page-wide
+   * spinner would take the search field away, and its focus and the keyboard with it, while the user types.
+   */
+  loaded = false;
   busy = false;
   error: unknown = null;
   private mounted = true;
@@ -203,6 +208,7 @@ export class DepartmentStudentsController extends ChangeNotifier {
       this.groups = groups;
       if (this.importGroupId === null) this.importGroupId = groups[0]?.id ?? null;
       this.students = students;
+      this.loaded = true;
       this.error = null;
     } catch (error) {
       if (!this.current(seq)) return;

@@ -15,7 +15,8 @@ import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import WbSunnyOutlinedIcon from '@mui/icons-material/WbSunnyOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ClipboardEvent, type DragEvent, memo, useEffect, useMemo, useState } from 'react';
+import LinearProgress from '@mui/material/LinearProgress';
+import { type ClipboardEvent, type DragEvent, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
@@ -23,10 +24,10 @@ import { NalvoButton } from '../../../../platform/design_system/components/butto
 import { NalvoIconButton } from '../../../../platform/design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
-import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { badgeStyleOf, NALVO_BADGE_VARIANTS, NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { NalvoStatusBadge, statusBadgeVariantOf } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFileDropZone } from '../../../../platform/design_system/components/inputs/file_drop/nalvo_file_drop_zone';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
@@ -207,9 +208,11 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
   const theme = useKitTheme();
   const { sm, md, lg } = theme.spacing;
   const shown = c.shownStudents;
+  const select = useCallback((s: FacilityStudent) => void c.select(s), [c]);
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-students-list">
       <Box sx={{ p: `${lg}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>
+        <Box sx={{ height: 4, mb: `-${md}px` }}>{c.loading && <LinearProgress data-testid="dept-students-reloading" />}</Box>
         {c.groups.length > 0 && <GroupChips controller={c} />}
         <ImportCard controller={c} />
         {c.importResult !== null && <ClaimCodesCard controller={c} />}
@@ -229,7 +232,7 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
             data-testid="dept-students-empty"
           />
         ) : c.viewMode === RosterViewMode.table ? (
-          <StudentsTable students={shown} selectedId={c.selected?.id ?? null} onSelect={(s) => void c.select(s)} />
+          <StudentsTable students={shown} selectedId={c.selected?.id ?? null} onSelect={select} />
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${sm}px` }}>
             <StudentRows
@@ -421,38 +424,48 @@ function SearchField({ controller: c, search }: { controller: DepartmentStudents
   );
 }
 
-function StudyBadge({ student }: { student: FacilityStudent }) {
-  const evening = student.studyType.toUpperCase() === 'EVENING';
-  return <NalvoStatusBadge status={evening ? 'INFO' : 'ACTIVE'} label={et(evening ? 'edu_acad_evening' : 'edu_acad_morning')} />;
+/** The table's cells are plain elements styled by one sheet on its frame: a screen of rows mounts in one short task. */
+const TC = {
+  name: 'dst-name',
+  cohort: 'dst-cohort',
+  absent: 'dst-absent',
+  absentAny: 'dst-absent-any',
+  manage: 'dst-manage',
+  badge: (variant: string) => `dst-badge-${variant}`,
+} as const;
+
+function tableSheet(theme: ReturnType<typeof useKitTheme>): Record<string, object> {
+  const at = (name: string) => `& .${name}`;
+  const sheet: Record<string, object> = {
+    [at(TC.name)]: { fontWeight: 600 },
+    [at(TC.cohort)]: { display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' },
+    [at(TC.absent)]: { color: argbToCss(theme.colors.textSecondary) },
+    [at(TC.absentAny)]: { fontWeight: 700, color: argbToCss(theme.colors.danger) },
+    [at(TC.manage)]: {
+      display: 'inline-flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      width: theme.density.controlHeight,
+      height: theme.density.controlHeight,
+      padding: 0,
+      border: 'none',
+      borderRadius: `${theme.radius.md}px`,
+      background: 'transparent',
+      color: argbToCss(theme.scheme.primary),
+      cursor: 'pointer',
+      '&:hover': { backgroundColor: argbToCss(theme.colors.canvas) },
+      '& svg': { fontSize: 20 },
+    },
+  };
+  for (const variant of NALVO_BADGE_VARIANTS) sheet[at(TC.badge(variant))] = badgeStyleOf(theme, variant);
+  return sheet;
 }
 
-function AttendanceBadge({ student, inTable }: { student: FacilityStudent; inTable: boolean }) {
+function CellBadge({ status, label, testId }: { status: string; label: string; testId?: string }) {
   return (
-    <NalvoStatusBadge
-      status={attendanceStatusOf(student)}
-      label={attendanceLabelOf(student, inTable)}
-      data-testid="dept-student-attendance"
-    />
-  );
-}
-
-function AccountBadge({ student }: { student: FacilityStudent }) {
-  const badge = accountBadgeOf(student);
-  return <NalvoStatusBadge status={badge.status} label={et(badge.labelKey)} data-testid="dept-student-account" />;
-}
-
-/** Absent sessions bold in the alert colour once there are any. */
-function AbsentCount({ student }: { student: FacilityStudent }) {
-  const theme = useKitTheme();
-  const any = student.absentSessions > 0;
-  return (
-    <Box
-      component="span"
-      data-testid="dept-student-absent"
-      sx={{ fontWeight: any ? 700 : 400, color: argbToCss(any ? theme.colors.danger : theme.colors.textSecondary) }}
-    >
-      {student.absentSessions}
-    </Box>
+    <span className={TC.badge(statusBadgeVariantOf(status))} data-testid={testId}>
+      {label}
+    </span>
   );
 }
 
@@ -463,37 +476,54 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
     width: number,
     cellBuilder: (s: FacilityStudent) => React.ReactNode,
   ): NalvoTableColumn<FacilityStudent> => ({ id, label, width, cellBuilder, sortable: false, alignment: 'start' });
+  // Looked up once for the whole table, not once per row.
+  const morning = et('edu_acad_morning');
+  const evening = et('edu_acad_evening');
+  const linked = et('edu_acad_linked');
+  const pending = et('edu_pending_claim');
+  const manage = et('edu_manage_student');
   return [
     column('position', '#', 0.5, (s) => (positions.get(s.id) ?? 0) + 1),
-    column('name', et('edu_acad_student_name'), 2.4, (s) => (
-      <Box component="span" sx={{ fontWeight: 600 }}>
-        <bdi>{s.fullName}</bdi>
-      </Box>
-    )),
+    column('name', et('edu_acad_student_name'), 2.4, (s) => <bdi className={TC.name}>{s.fullName}</bdi>),
     column('number', et('edu_acad_student_number'), 1.4, (s) => <bdi>{s.studentNumber}</bdi>),
-    column('stage', et('edu_acad_stage'), 1.6, (s) => (
-      <Box
-        component="span"
-        data-testid="dept-student-cohort"
-        sx={{ display: 'inline-flex', alignItems: 'center', flexWrap: 'wrap', gap: '4px' }}
-      >
-        <bdi>{`${cohortTextOf(s)} `}</bdi>
-        <StudyBadge student={s} />
-      </Box>
-    )),
+    column('stage', et('edu_acad_stage'), 1.6, (s) => {
+      const isEvening = s.studyType.toUpperCase() === 'EVENING';
+      return (
+        <span className={TC.cohort} data-testid="dept-student-cohort">
+          <bdi>{`${cohortTextOf(s)} `}</bdi>
+          <CellBadge status={isEvening ? 'INFO' : 'ACTIVE'} label={isEvening ? evening : morning} />
+        </span>
+      );
+    }),
     column('courses', et('edu_col_courses'), 0.8, (s) => s.enrolledSectionsCount),
-    column('attended', et('edu_col_attended'), 1.4, (s) => <AttendanceBadge student={s} inTable />),
+    column('attended', et('edu_col_attended'), 1.4, (s) => (
+      <CellBadge status={attendanceStatusOf(s)} label={attendanceLabelOf(s, true)} testId="dept-student-attendance" />
+    )),
     column('excused', et('edu_col_excused'), 0.8, (s) => s.excusedSessions),
-    column('absent', et('edu_col_absent'), 0.8, (s) => <AbsentCount student={s} />),
+    column('absent', et('edu_col_absent'), 0.8, (s) => (
+      <span className={s.absentSessions > 0 ? TC.absentAny : TC.absent} data-testid="dept-student-absent">
+        {s.absentSessions}
+      </span>
+    )),
     column('devices', et('edu_col_devices'), 0.8, (s) => s.activeDevicesCount),
-    column('account', et('edu_account_status'), 1.3, (s) => <AccountBadge student={s} />),
+    column('account', et('edu_account_status'), 1.3, (s) => (
+      <CellBadge status={accountBadgeOf(s).status} label={s.isLinked ? linked : pending} testId="dept-student-account" />
+    )),
     column('manage', et('edu_actions'), 0.8, (s) => (
-      <NalvoIconButton
-        icon={<OpenInNewIcon />}
-        tooltip={et('edu_manage_student')}
-        onPressed={() => onSelect(s)}
+      // A native title for its hint: a tooltip per row would be a popper per mounted row.
+      <button
+        type="button"
+        className={TC.manage}
+        aria-label={manage}
+        title={manage}
+        onClick={(event) => {
+          event.stopPropagation();
+          onSelect(s);
+        }}
         data-testid="dept-student-manage"
-      />
+      >
+        <OpenInNewIcon />
+      </button>
     )),
   ];
 }
@@ -507,22 +537,25 @@ const StudentsTable = memo(function StudentsTable({
   selectedId: string | null;
   onSelect: (s: FacilityStudent) => void;
 }) {
+  const theme = useKitTheme();
+  // The column texts follow the language and its catalogue.
+  const { language, revision } = useLocalization();
   const positions = useMemo(() => new Map(students.map((s, i) => [s.id, i])), [students]);
-  // The callback changes with each page render; the columns keep the first, which reaches the same controller.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
-  const columns = useMemo(() => tableColumns(positions, onSelect), [positions]);
-  const isSelected = useMemo(() => (s: FacilityStudent) => s.id === selectedId, [selectedId]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are looked up again in a new language or catalogue
+  const columns = useMemo(() => tableColumns(positions, onSelect), [positions, onSelect, language, revision]);
+  const isSelected = useCallback((s: FacilityStudent) => s.id === selectedId, [selectedId]);
+  const sheet = useMemo(() => tableSheet(theme), [theme]);
   // A definite height for the table's own scroller, so only the rows in view are mounted; short lists take less.
   const height = Math.min(students.length, 12) * 53 + 140;
   return (
-    <Box sx={{ height: `min(75vh, ${height}px)`, minHeight: 260 }}>
+    <Box sx={{ height: `min(75vh, ${height}px)`, minHeight: 260, ...sheet }}>
       <NalvoDataTable<FacilityStudent>
         data-testid="dept-students-table"
         tableId="department.students"
         rows={students}
         columns={columns}
         minTableWidth={1100}
-        rowKey={(s) => s.id}
+        rowKey={studentKey}
         onRowTap={onSelect}
         isRowHighlighted={isSelected}
       />
@@ -530,6 +563,12 @@ const StudentsTable = memo(function StudentsTable({
   );
 });
 
+const studentKey = (s: FacilityStudent) => s.id;
+
+/** How many rows a row view mounts at first, and how many more each time its end comes into view. */
+const ROWS_STEP = 200;
+
+/** The row views: plain elements under one sheet, mounted a step at a time as the list's end comes into view. */
 function StudentRows({
   students,
   dense,
@@ -544,50 +583,78 @@ function StudentRows({
   const theme = useKitTheme();
   const nalvo = useNalvoTheme();
   const { sm } = theme.spacing;
+  // How far the list has grown, for this list: a new one (a reload, another order) starts from one step again.
+  const [grown, setGrown] = useState({ list: students, limit: ROWS_STEP });
+  const limit = grown.list === students ? grown.limit : ROWS_STEP;
+  const [end, setEnd] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (end === null || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting)) return;
+      setGrown((g) => ({ list: students, limit: (g.list === students ? g.limit : ROWS_STEP) + ROWS_STEP }));
+    });
+    observer.observe(end);
+    return () => observer.disconnect();
+  }, [end, students]);
+  const sheet = useMemo(() => tableSheet(theme), [theme]);
+  const excused = et('edu_col_excused');
+  const linked = et('edu_acad_linked');
+  const pending = et('edu_pending_claim');
   const secondary = argbToCss(theme.colors.textSecondary);
+  const shown = students.length > limit ? students.slice(0, limit) : students;
   return (
     <NalvoCard variant="raised" padding={{ top: 0, bottom: 0, start: sm, end: sm }} data-testid="dept-students-rows">
-      {students.map((s, i) => (
-        <Box
-          key={s.id}
-          role="button"
-          tabIndex={0}
-          aria-pressed={s.id === selectedId}
-          data-testid={`dept-student-row-${s.id}`}
-          onClick={() => onSelect(s)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') {
-              event.preventDefault();
-              onSelect(s);
-            }
-          }}
-          sx={{
+      <Box
+        sx={{
+          ...sheet,
+          '& .dst-row': {
             display: 'flex',
             alignItems: 'center',
             flexWrap: 'wrap',
             gap: `${sm}px`,
+            width: '100%',
+            boxSizing: 'border-box',
+            paddingInline: 0,
             paddingBlock: dense ? '6px' : `${sm}px`,
+            border: 'none',
             borderBottom: `1px solid ${argbToCss(nalvo.tableDivider)}`,
+            background: 'none',
+            font: 'inherit',
+            color: 'inherit',
+            textAlign: 'start',
             cursor: 'pointer',
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 56px',
-            backgroundColor: s.id === selectedId ? argbToCss(theme.colors.canvas) : undefined,
-          }}
-        >
-          <Box sx={{ width: 30, flexShrink: 0, fontWeight: 700, color: secondary }}>{i + 1}</Box>
-          <Box sx={{ flex: 1, minWidth: 140 }}>
-            <Box sx={{ fontWeight: 600 }}>
-              <bdi>{s.fullName}</bdi>
-            </Box>
-            <Box data-testid="dept-student-cohort" sx={{ ...textStyle('bodySmall'), color: secondary }}>
-              <bdi>{s.studentNumber}</bdi> · <bdi>{cohortTextOf(s)}</bdi>
-            </Box>
-          </Box>
-          {s.excusedSessions > 0 && <NalvoStatusBadge status="INFO" label={`${et('edu_col_excused')}: ${s.excusedSessions}`} />}
-          <AttendanceBadge student={s} inTable={false} />
-          <AccountBadge student={s} />
-        </Box>
-      ))}
+          },
+          '& .dst-row[aria-pressed="true"]': { backgroundColor: argbToCss(theme.colors.canvas) },
+          '& .dst-pos': { width: 30, flexShrink: 0, fontWeight: 700, color: secondary },
+          '& .dst-main': { flex: 1, minWidth: 140 },
+          '& .dst-sub': { ...textStyle('bodySmall'), color: secondary },
+        }}
+      >
+        {shown.map((s, i) => (
+          <button
+            key={s.id}
+            type="button"
+            className="dst-row"
+            aria-pressed={s.id === selectedId}
+            data-testid={`dept-student-row-${s.id}`}
+            onClick={() => onSelect(s)}
+          >
+            <span className="dst-pos">{i + 1}</span>
+            <span className="dst-main">
+              <bdi className={TC.name} style={{ display: 'block' }}>
+                {s.fullName}
+              </bdi>
+              <span className="dst-sub" data-testid="dept-student-cohort">
+                <bdi>{s.studentNumber}</bdi> · <bdi>{cohortTextOf(s)}</bdi>
+              </span>
+            </span>
+            {s.excusedSessions > 0 && <CellBadge status="INFO" label={`${excused}: ${s.excusedSessions}`} />}
+            <CellBadge status={attendanceStatusOf(s)} label={attendanceLabelOf(s, false)} testId="dept-student-attendance" />
+            <CellBadge status={accountBadgeOf(s).status} label={s.isLinked ? linked : pending} testId="dept-student-account" />
+          </button>
+        ))}
+        {shown.length < students.length && <div ref={setEnd} data-testid="dept-students-rows-more" style={{ height: 1 }} />}
+      </Box>
     </NalvoCard>
   );
 }
