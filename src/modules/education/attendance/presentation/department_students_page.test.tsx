@@ -59,6 +59,20 @@ describe('DepartmentStudentsPage', () => {
     expect(screen.getByTestId('dept-students-group-all').textContent).toBe('All (2)');
   });
 
+  it('keeps the list and the search field on screen while a later load runs', async () => {
+    const service = withService([]);
+    render(<DepartmentStudentsPage facilityId="fac-11" />);
+    await screen.findByTestId('dept-students-import-card');
+    let finish: (list: FacilityStudent[]) => void = () => {};
+    service.facilityStudents.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    fireEvent.click(screen.getByTestId('dept-students-stage-3'));
+    expect(screen.getByTestId('dept-students-reloading')).toBeTruthy();
+    expect(screen.queryByTestId('dept-students-loading')).toBeNull();
+    expect(screen.getByTestId('dept-students-search')).toBeTruthy();
+    finish([]);
+    expect(await screen.findByTestId('dept-students-empty')).toBeTruthy();
+  });
+
   it('without groups: no chips, no import dropdown, and no transfer dropdown; the stored claim code shows at once', async () => {
     withService([]);
     render(<DepartmentStudentsPage facilityId="fac-11" />);

@@ -148,7 +148,7 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
         data-testid="dept-students-no-facility"
       />
     );
-  if (c.loading)
+  if (c.loading && !c.loaded)
     return <CircularProgress aria-busy="true" data-testid="dept-students-loading" sx={{ display: 'block', m: 'auto', mt: 4 }} />;
   if (c.error !== null)
     return (
@@ -204,19 +204,31 @@ export function DepartmentStudentsPage({ facilityId = null }: DepartmentStudents
   );
 }
 
+interface CardProps {
+  controller: DepartmentStudentsController;
+  /** What the card shows of the controller's state; the card draws again when one of them changes. */
+  deps: readonly unknown[];
+}
+
+const sameDeps = (a: CardProps, b: CardProps) =>
+  a.controller === b.controller && a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i]));
+
 function StudentsContent({ controller: c, search }: { controller: DepartmentStudentsController; search: NalvoTextController }) {
   const theme = useKitTheme();
   const { sm, md, lg } = theme.spacing;
   const shown = c.shownStudents;
   const select = useCallback((s: FacilityStudent) => void c.select(s), [c]);
+  const { language, revision } = useLocalization();
+  const lang = [language, revision] as const;
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-students-list">
       <Box sx={{ p: `${lg}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>
         <Box sx={{ height: 4, mb: `-${md}px` }}>{c.loading && <LinearProgress data-testid="dept-students-reloading" />}</Box>
-        {c.groups.length > 0 && <GroupChips controller={c} />}
-        <ImportCard controller={c} />
-        {c.importResult !== null && <ClaimCodesCard controller={c} />}
-        <FilterCard controller={c} search={search} />
+        {/* Each card draws again only when what it shows changed: a reload's start and end redraw none of them. */}
+        {c.groups.length > 0 && <GroupChips controller={c} deps={[...lang, c.groups, c.students.length, c.groupFilter]} />}
+        <ImportCard controller={c} deps={[...lang, c.groups, c.importGroupId, c.busy]} />
+        {c.importResult !== null && <ClaimCodesCard controller={c} deps={[...lang, c.importResult]} />}
+        <FilterCard controller={c} search={search} deps={[...lang, c.stageFilter, c.studyTypeFilter, c.linkedFilter]} />
         <RosterViewToolbar
           sortMode={c.sortMode}
           onSortChanged={(mode) => c.setSortMode(mode)}
@@ -239,7 +251,7 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
               students={shown}
               dense={c.viewMode === RosterViewMode.compactSheet}
               selectedId={c.selected?.id ?? null}
-              onSelect={(s) => void c.select(s)}
+              onSelect={select}
             />
           </Box>
         )}
@@ -248,7 +260,7 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
   );
 }
 
-function GroupChips({ controller: c }: { controller: DepartmentStudentsController }) {
+const GroupChips = memo(function GroupChips({ controller: c }: CardProps) {
   const { sm } = useKitTheme().spacing;
   return (
     <Box data-testid="dept-students-groups">
@@ -274,9 +286,9 @@ function GroupChips({ controller: c }: { controller: DepartmentStudentsControlle
       </Box>
     </Box>
   );
-}
+}, sameDeps);
 
-function ImportCard({ controller: c }: { controller: DepartmentStudentsController }) {
+const ImportCard = memo(function ImportCard({ controller: c }: CardProps) {
   const theme = useKitTheme();
   const { sm, md } = theme.spacing;
   const enabled = <T,>(action: T): T | null => (c.busy ? null : action);
@@ -332,9 +344,9 @@ function ImportCard({ controller: c }: { controller: DepartmentStudentsControlle
       </Box>
     </NalvoCard>
   );
-}
+}, sameDeps);
 
-function ClaimCodesCard({ controller: c }: { controller: DepartmentStudentsController }) {
+const ClaimCodesCard = memo(function ClaimCodesCard({ controller: c }: CardProps) {
   const theme = useKitTheme();
   const { xs, sm } = theme.spacing;
   const result = c.importResult;
@@ -361,9 +373,9 @@ function ClaimCodesCard({ controller: c }: { controller: DepartmentStudentsContr
       </Box>
     </NalvoCard>
   );
-}
+}, sameDeps);
 
-function FilterCard({ controller: c, search }: { controller: DepartmentStudentsController; search: NalvoTextController }) {
+const FilterCard = memo(function FilterCard({ controller: c, search }: CardProps & { search: NalvoTextController }) {
   const { sm } = useKitTheme().spacing;
   return (
     <NalvoCard variant="raised" data-testid="dept-students-filters">
@@ -401,7 +413,7 @@ function FilterCard({ controller: c, search }: { controller: DepartmentStudentsC
       </Box>
     </NalvoCard>
   );
-}
+}, sameDeps);
 
 /** The search box on its own: a keystroke redraws it alone, and its clear button shows while it holds text. */
 function SearchField({ controller: c, search }: { controller: DepartmentStudentsController; search: NalvoTextController }) {
