@@ -39,6 +39,8 @@ for (const lang of ['en', 'ar'] as const) {
   test(`${lang}: filters, search, sort and the three views`, async ({ page, stand }, info) => {
     await openCivilStudents(page, info, lang);
     await expect(page.getByTestId('dept-students-table')).toBeVisible();
+    // Scrolled to the table's top, not to a cell: a cell would also scroll the table sideways.
+    await page.getByTestId('dept-students-table').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await expect(page.getByTestId('dept-student-manage').first()).toBeVisible();
     await shot(page, info, `${lang}-${info.project.name}-table`);
 
@@ -75,6 +77,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('roster-sort-universityId').click();
     await expect(page.locator('[data-testid^="dept-student-row-"]').first()).toHaveAttribute('data-testid', 'dept-student-row-civ-stu-1');
     await page.getByTestId('roster-view-compactSheet').click();
+    await page.getByTestId('dept-student-row-civ-stu-1').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('dept-student-row-civ-stu-1')).toBeVisible();
     await shot(page, info, `${lang}-${info.project.name}-rows`);
   });

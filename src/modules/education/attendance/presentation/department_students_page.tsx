@@ -21,7 +21,6 @@ import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
-import { NalvoIconButton } from '../../../../platform/design_system/components/buttons/nalvo_icon_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { badgeStyleOf, NALVO_BADGE_VARIANTS, NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
