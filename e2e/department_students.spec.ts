@@ -76,6 +76,10 @@ for (const lang of ['en', 'ar'] as const) {
 
     await page.getByTestId('roster-sort-universityId').click();
     await expect(page.locator('[data-testid^="dept-student-row-"]').first()).toHaveAttribute('data-testid', 'dept-student-row-civ-stu-1');
+    // The rows mount a step at a time: scrolled to their end, the last student is there too.
+    await expect(page.locator('[data-testid^="dept-student-row-"]')).toHaveCount(200);
+    await page.getByTestId('dept-students-rows-more').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('dept-student-row-civ-stu-400')).toBeAttached();
     await page.getByTestId('roster-view-compactSheet').click();
     await page.getByTestId('dept-student-row-civ-stu-1').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('dept-student-row-civ-stu-1')).toBeVisible();
