@@ -11,7 +11,11 @@ import { startDevServer } from '../devserver/server';
 // The department students tab in Chromium on a tablet over 10,000 students of the generated fac-11 at 4× CPU
 // slowdown: scrolling the table from top to bottom, then typing a student number into the search (goal: no long
 // task over 50 ms in either); then the search's reply, a list of one in place of 10,000, on its own.
-// Figures go to .tmp/bench-department-students/result.txt.
+// Figures go to .tmp/bench-department-students/result.txt. Measured 29 December 2026 under a load average of 9 to 48
+// on 15 cores: typing 0 tasks over 50 ms (one of 52-75 ms in some runs); the reply one task of 66-87 ms; scrolling
+// 1 to 29 tasks over 50 ms (longest 62-159 ms, rising with the load), nearly all of it the browser's own style and
+// layout of the rows scrolled in rather than script. Before the reload kept the list on screen, the reply rebuilt the
+// whole page (115-136 ms), and with the kit's badges and icon buttons in each cell scrolling reached 143 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
@@ -71,7 +75,9 @@ async function run(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    const scroller = page.getByTestId('nalvo_data_table_scroll');
+    // Found once: a locator would be looked up again at each step, and the lookup counted as the page's work.
+    const scroller = await page.getByTestId('nalvo_data_table_scroll').elementHandle();
+    if (scroller === null) throw new Error('no table scroller');
     let stop = await watchLongTasks(page);
     for (let step = 0; step < 40; step++) {
       await scroller.evaluate((el) => {

@@ -126,7 +126,7 @@ for (const lang of ['en', 'ar'] as const) {
       .toMatch(/^CE2027001\tLina Kareem\t\S+\nCE2027002\tHadi Salim\t\S+$/);
   });
 
-  test(`${lang}: a student added by hand, transferred, given a new claim code and deleted`, async ({ page, context }, info) => {
+  test(`${lang}: a student added by hand, transferred, given a new claim code and deleted`, async ({ page, context, stand }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openCivilStudents(page, info, lang);
     await page.getByTestId('dept-students-add').click();
@@ -142,9 +142,13 @@ for (const lang of ['en', 'ar'] as const) {
     await expect(allChip(page)).toContainText('(401)');
     await shot(page, info, `${lang}-${info.project.name}-drawer`);
 
+    // Into the fourth group (stage 2, evening): the drawer then shows the record the server returned.
+    stand.requests.length = 0;
     await drawer.getByTestId('dept-student-transfer').click();
     await pickOption(page.getByRole('option').nth(3));
-    await expect(page.getByTestId('dept-student-drawer').getByTestId('dept-student-transfer')).toContainText(/4|2/);
+    await expect(drawer.getByTestId('dept-student-transfer')).toContainText(lang === 'en' ? 'Stage 2 · Evening · B' : 'المرحلة 2');
+    const patch = stand.requests.find((r) => r.method === 'PATCH' && r.path.startsWith(`${FAC}/students/`));
+    expect(patch?.body).toEqual({ academic_group_id: 'civ-grp-2e' });
 
     const before = (await drawer.getByTestId('dept-student-claim-code').textContent()) ?? '';
     await drawer.getByTestId('dept-student-reissue').click();
