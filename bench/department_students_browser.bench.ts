@@ -1,0 +1,133 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { departmentState } from '../devserver/routes/education_facilities';
+import { startDevServer } from '../devserver/server';
+
+// The department students tab in Chromium on a tablet over 10,000 students of the generated fac-11 at 4× CPU
+// slowdown: scrolling the table from top to bottom, then typing a student number into the search (goal: no long
+// task over 50 ms in either); then the search's reply, a list of one in place of 10,000, on its own.
+// Figures go to .tmp/bench-department-students/result.txt. Measured 29 December 2026 under a load average of 9 to 48
+// on 15 cores: typing 0 tasks over 50 ms (one of 52-75 ms in some runs); the reply one task of 66-87 ms; scrolling
+// 1 to 29 tasks over 50 ms (longest 62-159 ms, rising with the load), nearly all of it the browser's own style and
+// layout of the rows scrolled in rather than script. Before the reload kept the list on screen, the reply rebuilt the
+// whole page (115-136 ms), and with the kit's badges and icon buttons in each cell scrolling reached 143 ms.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-department-students');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+process.env.VITE_NALVO_GALLERY = '1';
+await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+
+const results: { phase: string; longest: number; over: number }[] = [];
+
+async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __tasks: number[]; __stop: () => void };
+    const tasks: number[] = [];
+    w.__tasks = tasks;
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) tasks.push(e.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    w.__stop = () => observer.disconnect();
+  });
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __stop: () => void };
+      w.__stop();
+      return w.__tasks;
+    });
+}
+
+const record = (phase: string, tasks: number[]) =>
+  results.push({ phase, longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+
+async function run(): Promise<void> {
+  departmentState(server.state).students = 10_000;
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
+  const page = await context.newPage();
+  try {
+    await page.goto(`${server.url}/?lang=ar`);
+    await page.getByTestId('auth-identity-input').fill('dept@nalvo.test');
+    await page.getByTestId('auth-password-input').fill('NalvoDept#2026');
+    await page.getByTestId('auth-submit').click();
+    await page.getByTestId('home-open-app-asg-fac-9-education.department').click({ timeout: 60_000 });
+    await page.getByTestId('dept-facility-picker').click({ timeout: 60_000 });
+    await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();
+    await page.getByTestId('dept-quick-2').click({ timeout: 60_000 });
+    await page.getByTestId('dept-students-group-all').filter({ hasText: '10000' }).waitFor({ timeout: 120_000 });
+    await page.getByTestId('dept-student-manage').first().waitFor({ timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // Found once: a locator would be looked up again at each step, and the lookup counted as the page's work.
+    const scroller = await page.getByTestId('nalvo_data_table_scroll').elementHandle();
+    if (scroller === null) throw new Error('no table scroller');
+    let stop = await watchLongTasks(page);
+    for (let step = 0; step < 40; step++) {
+      await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight * 0.9;
+      });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    record('scrolling the table', await stop());
+
+    // Keystrokes 60 ms apart: the list waits for a longer pause, so the typing and the reply are measured apart.
+    stop = await watchLongTasks(page);
+    await page.getByTestId('dept-students-search').getByRole('searchbox').pressSequentially('CE20260042', { delay: 60 });
+    record('typing in the search', await stop());
+    stop = await watchLongTasks(page);
+    await page.getByTestId('dept-students-group-all').filter({ hasText: '(1)' }).waitFor({ timeout: 60_000 });
+    record("the search's reply (10,000 rows to 1)", await stop());
+  } finally {
+    await context.close();
+  }
+}
+
+afterAll(async () => {
+  const lines = [
+    ...results.map(
+      (r) =>
+        `[department students bench] 4× slowdown, 10,000 students, ${r.phase}: long tasks over 50 ms: ${r.over} (longest ${r.longest.toFixed(0)} ms)`,
+    ),
+    `[department students bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
+  ];
+  for (const line of lines) console.log(line);
+  writeFileSync(join(work, 'result.txt'), `${lines.join('\n')}\n`);
+  await browser.close();
+  await server.close();
+});
+
+describe('the department students tab', () => {
+  bench(
+    'scrolling the table and typing in the search over 10,000 students at 4× slowdown',
+    async () => {
+      try {
+        await run();
+      } catch (error) {
+        console.error('[department students bench] failed:', error);
+        throw error;
+      }
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});
