@@ -10,7 +10,7 @@ const SERVER_ID = '6f1c2a3b-0000-4000-8000-00000000aaaa';
 function fakeRepository() {
   const saved: LabTestVersionDTO[] = [];
   const repository = {
-    saveDraftDefinition: vi.fn(async (draft: LabTestVersionDTO) => {
+    saveDraftDefinition: vi.fn(async (draft: LabTestVersionDTO, _tenantId: string) => {
       saved.push(draft);
       return new LabTestVersionDTO({ ...draft, id: SERVER_ID });
     }),
