@@ -78,6 +78,8 @@ describe('a catalogue version opened in the builder', () => {
 
   it.each<[boolean, string | undefined, string]>([
     [false, 'PUBLISHED', 'deprecated'],
+    [false, undefined, 'deprecated'],
+    [false, 'Draft', 'draft'],
     [true, 'archived', 'deprecated'],
     [true, 'Published', 'active'],
     [true, 'VALIDATED', 'draft'],

@@ -182,9 +182,13 @@ function parameterTypeOf(dataType: string, calculated: boolean): string {
   }
 }
 
+/**
+ * An inactive version is deprecated, but for a draft: the catalogue lists only published versions as active, so a
+ * draft, never published, would otherwise open read-only as if it had been retired.
+ */
 function statusOf(isActive: boolean, versionStatus: string | null): DefinitionLifecycleStatus {
-  if (!isActive) return 'deprecated';
   const status = (versionStatus ?? '').toUpperCase();
+  if (!isActive) return status === 'DRAFT' ? 'draft' : 'deprecated';
   if (status === 'ARCHIVED') return 'deprecated';
   if (status === 'PUBLISHED') return 'active';
   return 'draft';
