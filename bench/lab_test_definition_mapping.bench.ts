@@ -26,7 +26,9 @@ const json = {
   })),
   configuration: {
     scope: 'FACILITY',
-    formulas: Object.fromEntries(Array.from({ length: FORMULAS }, (_, i) => [`p${i * 3}`, `[p${i * 3 + 1}] * 2 + [p${i * 3 + 2}] ** 2 / 3`])),
+    formulas: Object.fromEntries(
+      Array.from({ length: FORMULAS }, (_, i) => [`p${i * 3}`, `[p${i * 3 + 1}] * 2 + [p${i * 3 + 2}] ** 2 / 3`]),
+    ),
   },
 };
 const version = LabTestVersionDTO.fromJson(json);
