@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB_ADMIN, openSignedIn } from './auth_helpers';
+import { LAB_ADMIN } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
+import { openCubeTestInBuilder } from './lab_catalog_helpers';
 
-// The laboratory test builder's capability tabs on its sample test: attachments, turnaround, methods and
+// The laboratory test builder's capability tabs on the catalogue's concrete cube test: attachments, turnaround, methods and
 // milestones edited as a lab administrator would, then kept as a draft.
 const shots = (name: string) => `.tmp/look/${name}.png`;
 const tab = (page: Page, key: string) => page.getByTestId(`builder-tab-${key}`);
@@ -19,11 +20,10 @@ const TEXTS = {
 };
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`${lang}: the lab administrator fills the sample test's capability tabs and saves a draft`, async ({ page }, info) => {
+  test(`${lang}: the lab administrator fills the cube test's capability tabs and saves a draft`, async ({ page }, info) => {
     const device = info.project.name;
     const shot = (name: string) => page.screenshot({ path: shots(`builder-${name}-${lang}-${device}`) });
-    await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-    await expect(page.getByTestId('builder-page')).toBeVisible();
+    await openCubeTestInBuilder(page, LAB_ADMIN, lang);
 
     await tab(page, 'attachments').click();
     await expect(page.getByTestId('attachments-empty')).toBeVisible();
@@ -89,7 +89,7 @@ for (const lang of ['ar', 'en'] as const) {
     const milestone = page.getByTestId('milestone-dialog');
     await milestone.getByTestId('milestone-milestoneKey').getByRole('textbox').fill('7D_COMPRESSION');
     await milestone.getByTestId('milestone-nameEn').getByRole('textbox').fill('7-Day Compression');
-    // The sample's casting date field is the first anchor after the five events.
+    // The cube test's casting date field is the first anchor after the five events.
     await choose(page, milestone.getByTestId('milestone-anchor'), 5);
     await milestone.getByTestId('add-reminder').click();
     await expect(milestone.getByTestId('reminder-row')).toHaveCount(2);

@@ -1,9 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB_ADMIN, openSignedIn } from './auth_helpers';
+import { LAB_ADMIN } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
+import { openCubeTestInBuilder } from './lab_catalog_helpers';
 
-// The definition builder's general tab, field list and field editor as the laboratory hosts them, over its sample
-// test (four fields: cast_date, load, area, strength).
+// The definition builder's general tab, field list and field editor as the laboratory hosts them, over the
+// catalogue's concrete cube test (four fields: cast_date, load, area, strength).
 const shots = (name: string) => `.tmp/look/${name}.png`;
 const rows = (page: Page) => page.getByTestId('field-row');
 const codes = (page: Page) => rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('data-code')));
@@ -11,8 +12,7 @@ const editor = (page: Page) => page.getByTestId('field-editor-dialog');
 const row = (page: Page, code: string) => page.locator(`[data-testid="field-row"][data-code="${code}"]`).first();
 
 async function open(page: Page, lang: string): Promise<void> {
-  await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-  await expect(page.getByTestId('builder-page')).toBeVisible();
+  await openCubeTestInBuilder(page, LAB_ADMIN, lang as 'ar' | 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
 }
 

@@ -1,19 +1,19 @@
 import type { Page } from '@playwright/test';
-import { LAB_ADMIN, openSignedIn } from './auth_helpers';
+import { LAB_ADMIN } from './auth_helpers';
 import { expect, settledAround, test } from './fixtures';
+import { openCubeTestInBuilder } from './lab_catalog_helpers';
 
 // The definition builder's results tab and live preview, as the laboratory hosts them: a reference range is added
-// for the sample test's core strength and tried out in the preview.
+// for the catalogue's concrete cube test's core strength and tried out in the preview.
 const shots = (name: string) => `.tmp/look/${name}.png`;
 
 async function openBuilder(page: Page, lang: string): Promise<void> {
-  await openSignedIn(page, LAB_ADMIN, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/builder')}`);
-  await expect(page.getByTestId('builder-page')).toBeVisible();
+  await openCubeTestInBuilder(page, LAB_ADMIN, lang as 'ar' | 'en');
 }
 
 const TEXTS = {
-  ar: { add: 'إضافة نطاق مرجعي', count: '1 نطاقات معرّفة' },
-  en: { add: 'Add reference range', count: '1 ranges defined' },
+  ar: { add: 'إضافة نطاق مرجعي', count: '2 نطاقات معرّفة' },
+  en: { add: 'Add reference range', count: '2 ranges defined' },
 };
 
 for (const lang of ['ar', 'en'] as const) {
@@ -26,7 +26,8 @@ for (const lang of ['ar', 'en'] as const) {
     await openBuilder(page, lang);
     await page.getByTestId('builder-tab-test_results').click();
     const panel = page.getByTestId('test-results-panel');
-    await expect(panel.getByTestId('test-results-empty')).toBeVisible();
+    // The test comes with the failure load's range, from its catalogue rule.
+    await expect(panel.getByTestId('test-results-range')).toHaveCount(1);
     await expect(panel.getByTestId('test-results-add')).toHaveText(t.add);
 
     await panel.getByTestId('test-results-add').click();
@@ -47,8 +48,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(editor).toHaveCount(0);
 
     await expect(panel.getByTestId('test-results-count')).toHaveText(t.count);
-    await expect(panel.getByTestId('test-results-range-title')).toContainText('[core_strength]');
-    await expect(panel.getByTestId('test-results-range-values')).toHaveText('Normal: 20.0 .. 40.0 MPa • Critical: < 10.0 / > 60.0');
+    const added = panel.getByTestId('test-results-range').filter({ hasText: '[core_strength]' });
+    await expect(added.getByTestId('test-results-range-title')).toContainText('[core_strength]');
+    await expect(added.getByTestId('test-results-range-values')).toHaveText('Normal: 20.0 .. 40.0 MPa • Critical: < 10.0 / > 60.0');
     await expect(page.getByTestId('builder-page')).toHaveAttribute('data-unsaved', 'true');
     await page.screenshot({ path: shots(`builder-results-tab-${lang}-${device}`) });
 

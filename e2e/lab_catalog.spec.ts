@@ -1,23 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, LAB_CURATOR, openSignedIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, LAB_CURATOR } from './auth_helpers';
 import { expect, test } from './fixtures';
+import { catalogCard, catalogCards, openCatalog, searchCatalog } from './lab_catalog_helpers';
 
 // The laboratory test catalogue inside the workspace: its tabs, search, detail dialog and per-version actions.
 const shots = (name: string) => `.tmp/look/${name}.png`;
 
-async function openCatalog(page: Page, account: { email: string; password: string }, lang: 'ar' | 'en'): Promise<void> {
-  await openSignedIn(page, account, `/?lang=${lang}&route=${encodeURIComponent('/laboratory/catalog')}`);
-  await expect(page.getByTestId('lab_catalog_tab_body_0')).toHaveAttribute('data-state', 'list', { timeout: 15_000 });
-}
-
 const tab = (page: Page, index: number) => page.getByTestId(`lab_catalog_tab_${index}`);
-const cards = (page: Page) => page.getByTestId('lab_catalog_card');
-const card = (page: Page, code: string) => cards(page).filter({ has: page.locator(`[data-code="${code}"]`) });
+const cards = catalogCards;
+const card = catalogCard;
 const countOf = async (label: Locator) => Number(/\((\d+)\)/.exec((await label.textContent()) ?? '')?.[1] ?? -1);
 
-async function search(page: Page, text: string): Promise<void> {
-  await page.getByTestId('lab_catalog_search').locator('input').fill(text);
-}
+const search = searchCatalog;
 
 async function expectStatus(page: Page, code: string, status: string): Promise<void> {
   await expect(card(page, code).locator('[data-status]')).toHaveAttribute('data-status', status);

@@ -93,6 +93,72 @@ function seed(): Json[] {
   ];
 }
 
+/** One field of the cube test as the builder stores it under "dynamic_fields". */
+const cubeField = (order: number, code: string, type: string, nameAr: string, nameEn: string, unit = '', required = true): Json => ({
+  field_code: code,
+  data_type: type,
+  name_ar: nameAr,
+  name_en: nameEn,
+  is_required: required,
+  is_read_only: type === 'CALCULATED',
+  display_order: order,
+  unit,
+});
+
+/**
+ * A draft made in the test builder: its fields, and the formula of its calculated strength, stand in its
+ * configuration as the builder writes them, so it opens in the builder as it was left.
+ */
+function cubeTest(): Json {
+  const parameters = [
+    ['cast_date', 'DATE', 'تاريخ الصب', 'Casting date', ''],
+    ['load', 'NUMERIC', 'حمل الكسر', 'Failure load', 'kN'],
+    ['area', 'NUMERIC', 'مساحة المقطع', 'Cross-section area', 'mm²'],
+    ['strength', 'CALCULATED', 'مقاومة الضغط', 'Compressive strength', 'MPa'],
+    ['core_strength', 'NUMERIC', 'مقاومة اللباب', 'Core strength', 'MPa'],
+  ].map(([code, type, ar, en, unit], i) => ({
+    uuid: randomUUID(),
+    code,
+    name_ar: ar,
+    name_en: en,
+    value_type: type,
+    unit_code: unit || undefined,
+    display_order: i + 1,
+    // The failure load a cube of this size is expected to reach: the builder shows it as a reference range.
+    evaluation_rules:
+      code === 'load' ? [{ uuid: 'cube-load-range', rule_code: 'LOAD', evaluation_type: 'RANGE', min_value: 300, max_value: 1200 }] : [],
+  }));
+  return {
+    code: 'CONCRETE_CUBE',
+    name_ar: 'فحص مقاومة مكعبات الخرسانة',
+    name_en: 'Concrete cube compressive strength',
+    category: 'CONCRETE',
+    scope: 'FACILITY',
+    facility_id: 'fac-1',
+    organization_id: 'org-1',
+    is_active: true,
+    versions: [
+      {
+        uuid: '6f1c2a3b-0000-4000-8000-000000000701',
+        version_number: '1.0',
+        version_status: 'DRAFT',
+        parameters,
+        configuration: {
+          description: 'Compressive strength of 150 mm concrete cubes.',
+          formulas: { strength: '[load] * 1000 / [area]' },
+          dynamic_fields: [
+            cubeField(1, 'cast_date', 'DATE', 'تاريخ الصب', 'Casting date'),
+            cubeField(2, 'load', 'NUMBER', 'حمل الكسر', 'Failure load', 'kN'),
+            cubeField(3, 'area', 'NUMBER', 'مساحة المقطع', 'Cross-section area', 'mm²'),
+            cubeField(4, 'strength', 'CALCULATED', 'مقاومة الضغط', 'Compressive strength', 'MPa', false),
+            cubeField(5, 'core_strength', 'NUMBER', 'مقاومة اللباب', 'Core strength', 'MPa', false),
+          ],
+        },
+      },
+    ],
+  };
+}
+
 const CATALOG_FAMILIES: ReadonlyArray<readonly [string, string, string]> = [
   ['CONC', 'الخرسانة', 'Concrete'],
   ['SOIL', 'التربة', 'Soil'],
@@ -153,7 +219,7 @@ export function labCatalogState(state: DevState): LabCatalogState {
 
 function definitions(state: DevState): Json[] {
   const holder = labCatalogState(state);
-  holder.definitions ??= [...seed(), ...catalogueSeed(34)];
+  holder.definitions ??= [...seed(), ...catalogueSeed(34), cubeTest()];
   const extra = holder.generated ?? 0;
   if (extra > 0) {
     holder.definitions.push(...catalogueSeed(extra, 1000));

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceContainer } from '../../../../core/services/service_container';
 import { ServicesProvider } from '../../../../core/services/services_context';
+import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import type { ILabCatalogRepository } from '../../contracts/catalog/lab_catalog_repository';
 import { LabTestVersionDTO } from '../../contracts/catalog/lab_test_version_dto';
 import { LAB_CATALOG_REPOSITORY } from '../../infrastructure/lab_catalog_services';
@@ -20,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openInShell(list: LabTestVersionDTO[]) {
+async function openInShell(list: LabTestVersionDTO[], outside: { navigator: PageNavigator } | null = null) {
   // The card list builds only the cards in view: it is given a box to lay them out in.
   for (const [name, size] of [
     ['clientWidth', 600],
@@ -46,7 +47,7 @@ async function openInShell(list: LabTestVersionDTO[]) {
   });
   render(
     <ServicesProvider services={services}>
-      <LabCatalogPage context={{ shell: new LabShellHost(state) }} tenantId="ten-1" facilityId={null} />
+      <LabCatalogPage context={outside ?? { shell: new LabShellHost(state) }} tenantId="ten-1" facilityId={null} />
     </ServicesProvider>,
   );
   await act(async () => {
@@ -70,5 +71,25 @@ describe('LabCatalogPage inside the workspace', () => {
     fireEvent.click(within(await screen.findByTestId('lab_catalog_tab_body_0')).getByRole('button'));
     const placeholder = state.activeRouteArgs?.definition as LabTestVersionDTO;
     expect(placeholder.toJson()).toMatchObject({ id: 'new', test_definition_id: 'TEST_NEW', version_number: '1.0', is_active: true });
+  });
+});
+
+describe('LabCatalogPage outside a workspace', () => {
+  it('opens the builder as a route of its own and reloads when that route closes', async () => {
+    let close = () => {};
+    const pushed: unknown[] = [];
+    const navigator: PageNavigator = {
+      push: (page) => {
+        pushed.push(page);
+        return new Promise<void>((resolve) => {
+          close = resolve;
+        });
+      },
+    };
+    const { fetched, state } = await openInShell([V], { navigator });
+    fireEvent.click(await screen.findByTestId('lab_catalog_edit'));
+    expect([pushed.length, state.activePageId]).toEqual([1, 'lab.catalog']);
+    await act(async () => close());
+    expect(fetched).toEqual(['ten-1', 'ten-1']);
   });
 });

@@ -9,7 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
 import useMediaQuery from '@mui/material/useMediaQuery';
-import { useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
@@ -37,6 +37,9 @@ export interface LabCatalogPageProps {
   facilityId?: string | null;
   context: BuildContext;
 }
+
+// The builder loads with its own chunk, when a test is opened outside a workspace.
+const LabTestBuilderCatalogRoute = lazy(() => import('../dynamic_builder/lab_test_builder_catalog_route'));
 
 const nonEmpty = (id: string | null | undefined): string | null => (typeof id === 'string' && id.trim() !== '' ? id : null);
 
@@ -75,10 +78,20 @@ export function LabCatalogPage(props: LabCatalogPageProps) {
     null,
   );
   if (!controller) return null;
-  return <LabCatalogBody {...props} controller={controller} shell={shellRef.current} />;
+  const facilityId = () => nonEmpty(propsRef.current.facilityId) ?? nonEmpty(shellRef.current?.facilityId);
+  return (
+    <LabCatalogBody {...props} controller={controller} shell={shellRef.current} currentFacilityId={facilityId} mounted={() => ui.mounted} />
+  );
 }
 
-function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogController; shell: LabShellState | null }) {
+interface LabCatalogBodyProps extends LabCatalogPageProps {
+  readonly controller: LabCatalogController;
+  readonly shell: LabShellState | null;
+  readonly currentFacilityId: () => string | null;
+  readonly mounted: () => boolean;
+}
+
+function LabCatalogBody(props: LabCatalogBodyProps) {
   const { controller, context, shell } = props;
   const { tr } = useLocalization();
   const t = (key: string) => tr(key, 'laboratory');
@@ -91,9 +104,35 @@ function LabCatalogBody(props: LabCatalogPageProps & { controller: LabCatalogCon
   const canUpdate = can('laboratory.test_definition.update');
   const canRetire = can('laboratory.test_definition.retire');
 
-  // Outside a workspace the builder's own route takes over; inside one the workspace shows it as its page.
+  // Inside a workspace the workspace shows the builder as its page; outside one it is a route of its own, and the
+  // catalogue reloads when that route closes, however it closed.
   const openBuilder = (version: LabTestVersionDTO | null) => {
-    shell?.navigateTo('lab.dynamic_builder', { args: labBuilderArguments(version) });
+    if (shell) {
+      shell.navigateTo('lab.dynamic_builder', { args: labBuilderArguments(version) });
+      return;
+    }
+    const navigator = context.navigator;
+    if (!navigator) return;
+    let open = true;
+    const close = () => {
+      if (open && props.mounted()) navigator.pop?.();
+    };
+    const route = (
+      <Suspense fallback={null}>
+        <LabTestBuilderCatalogRoute
+          version={version}
+          tenantId={controller.tenantId}
+          facilityId={props.currentFacilityId()}
+          hasCapability={can}
+          reload={() => controller.loadDefinitions()}
+          close={close}
+        />
+      </Suspense>
+    );
+    void navigator.push(route).finally(() => {
+      open = false;
+      if (props.mounted()) void controller.loadDefinitions();
+    });
   };
   const load = () => void controller.loadDefinitions();
   const builderLabel = t('btn_dynamic_test_builder');

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { NotificationCenterService } from '../../../../../platform/notifications/services/notification_center_service';
+import { LabTestVersionDTO } from '../../../contracts/catalog/lab_test_version_dto';
 import { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
@@ -53,30 +53,24 @@ describe('LabPageRegistrar', () => {
     ['lab.results.detail', null, 'Result not found'],
     ['lab.statistical_reports', null, { tenantId: 'ten-1', facilityId: 'fac-1', canManageTemplates: false }],
     ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
-    ['lab.dynamic_builder', null, { definition: null, canRename: false, canSaveDraft: false, canRetire: false }],
+    ['lab.dynamic_builder', { isNew: true }, { argument: null, tenantId: 'ten-1', facilityId: 'fac-1' }],
   ])('%s with %j', (pageId, args, expected) => {
     const shown = build(pageId, args, { capabilities: [] });
     if (typeof expected === 'string') expect(shown).toBe(expected);
     else expect(shown).toMatchObject(expected as Record<string, unknown>);
   });
 
-  const DEF = 'laboratory.test_definition.';
-  it.each<[string, string[], Record<string, unknown> | null, Record<string, boolean>]>([
-    [
-      'the sample test with the update, publish and retire rights',
-      [`${DEF}update`, `${DEF}publish`, `${DEF}retire`],
-      null,
-      { canSaveDraft: true, canPublish: true, canRename: true, canRetire: true },
-    ],
-    ['the sample test with the create right only', [`${DEF}create`], null, { canSaveDraft: false, canRename: false }],
-    [
-      'a new definition with the create right',
-      [`${DEF}create`, `${DEF}update`],
-      { definition: new DynamicDefinitionDTO({ id: '' }) },
-      { canSaveDraft: true, canRename: false },
-    ],
-  ])('opens the test builder on %s', (_name, capabilities, args, flags) => {
-    expect(build('lab.dynamic_builder', args, { capabilities })).toMatchObject(flags);
+  it('opens the test builder on the version it is handed, and leaves for the catalogue', () => {
+    LabPageRegistrar.registerDefaultPages();
+    const version = LabTestVersionDTO.fromJson({ id: 'ver-1' });
+    const state = new LabShellState({ initialPageId: 'lab.dynamic_builder', initialArgs: { definition: version }, tenantId: 'ten-1' });
+    const node = LabPageRegistrar.resolve('lab.dynamic_builder')?.({}, state) as ReactElement<{
+      children: ReactElement<Record<string, unknown>>;
+    }>;
+    const page = node.props.children.props as { argument: unknown; onDone: () => void };
+    expect(page.argument).toBe(version);
+    page.onDone();
+    expect(state.activePageId).toBe('lab.catalog');
   });
 
   it('opens a result on a placeholder set when given only a test uuid', () => {

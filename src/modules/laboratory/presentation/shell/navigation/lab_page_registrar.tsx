@@ -3,7 +3,6 @@ import { AppConfiguration } from '../../../../../core/config/app_config';
 import { RunningServices, ServiceKey } from '../../../../../core/services/service_container';
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
-import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
 import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_config';
@@ -18,7 +17,6 @@ import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import { LabResultStatus } from '../../../contracts/tests/lab_result_status';
 import { LaboratoryTestDTO } from '../../../contracts/tests/laboratory_test_dto';
 import { LabCommandCenterLinks } from '../../command_center/lab_command_center_links';
-import { LAB_TEST_SAMPLE_ID } from '../../dynamic_builder/lab_test_builder_sample';
 import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page';
 import { labDynamicReportBuilderPage } from '../../reporting/lab_dynamic_report_builder_entry';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
@@ -62,7 +60,7 @@ const TaskAssignmentDialog = lazy(() =>
   })),
 );
 // The test builder loads with the definition builder page and the laboratory's capability tabs.
-const LabTestBuilderHost = lazy(() => import('../../dynamic_builder/lab_test_builder_host'));
+const LabTestBuilderWorkspacePage = lazy(() => import('../../dynamic_builder/lab_test_builder_workspace_page'));
 // The sample intake is a chunk of its own: its sections, lookups and option lists.
 const LabSampleIntakeScreenHost = lazy(() => import('../../samples/intake/lab_sample_intake_screen_host'));
 // A sample's detail loads with its own chunk: its cards and the custody chain.
@@ -245,42 +243,19 @@ const resultDetail: LabPageBuilder = (_context, s) => {
   );
 };
 
-/**
- * The test builder's inputs: the "definition" argument, else the host's sample (an existing test with an id, so the
- * flags of an existing test apply). Rename needs an id and the update right; deprecate and reactivate the retire right.
- */
-function testBuilder(state: LabShellState, a: Args) {
-  const argument = a?.definition ?? null;
-  const definition = argument instanceof DynamicDefinitionDTO ? argument : null;
-  const definitionId = definition ? definition.id : LAB_TEST_SAMPLE_ID;
-  const isNew = definitionId === '';
-  const has = state.hasCapability;
-  return {
-    definition,
-    definitionId,
-    tenantId: state.tenantId,
-    canSaveDraft: has(isNew ? 'laboratory.test_definition.create' : 'laboratory.test_definition.update'),
-    canPublish: has('laboratory.test_definition.publish'),
-    canRename: has('laboratory.test_definition.update') && !isNew,
-    canRetire: has('laboratory.test_definition.retire'),
-  };
-}
-
-/** The definition builder over the laboratory's capability tabs; another definition opens a fresh page. */
+/** The test builder on the "definition" argument (a version or a definition), else on a new test; another one opens a fresh page. */
 const testBuilderPage: LabPageBuilder = (_context, s) => {
-  const { definition, canSaveDraft, canPublish, canRename, canRetire, definitionId } = testBuilder(s, s.activeRouteArgs);
+  const argument = s.activeRouteArgs?.definition ?? null;
+  const id = argument !== null && typeof argument === 'object' && 'id' in argument ? String(argument.id) : '';
   return (
     <Suspense fallback={null}>
-      <LabTestBuilderHost
-        key={`lab.dynamic_builder:${definitionId}`}
-        definition={definition}
-        canSaveDraft={canSaveDraft}
-        canPublish={canPublish}
-        canRename={canRename}
-        canRetire={canRetire}
-        onBack={() => {
-          if (!s.goBack()) s.navigateTo('lab.catalog');
-        }}
+      <LabTestBuilderWorkspacePage
+        key={`lab.dynamic_builder:${id}`}
+        argument={argument}
+        tenantId={s.tenantId}
+        facilityId={s.facilityId}
+        hasCapability={s.hasCapability}
+        onDone={() => s.navigateTo('lab.catalog')}
       />
     </Suspense>
   );
