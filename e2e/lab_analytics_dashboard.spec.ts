@@ -105,6 +105,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(copy.getByTestId('lab-analytics-kpi-request_count')).toBeVisible({ timeout: 20_000 });
     await expect.poll(() => queries(stand).length).toBe(3);
     expect(await copy.getByTestId('lab-analytics-range').innerText()).not.toBe(range);
+    // The copy has the whole tablet's width: volume beside status, throughput beside top tests; a phone stacks all.
+    await expect(copy.getByTestId('lab-analytics-pair')).toHaveCount(info.project.name === 'tablet' ? 2 : 0);
+    if (info.project.name === 'tablet') await expect(copy.getByTestId('lab-analytics-pair').first()).toHaveAttribute('data-stacked', 'false');
     await page.screenshot({ path: shots(`lab-analytics-fullscreen-${lang}-${info.project.name}`) });
     await copy.getByTestId('lab-analytics-fullscreen-toggle').click();
     await expect(page.getByTestId('lab-analytics-fullscreen')).toHaveCount(0);

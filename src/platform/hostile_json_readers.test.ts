@@ -170,6 +170,7 @@ import {
   SubjectReferenceDTO,
   TaskRequestItemDTO,
 } from '../modules/laboratory';
+import { LabDashboardConfig } from '../modules/laboratory/presentation/reporting/models/lab_dashboard_config';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
 import {
   AddressProjectionDTO,
@@ -672,6 +673,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'WorkGroupPositionAssignmentDTO',
     '../modules/work_groups/models/work_group_membership_dto.ts',
     (j) => WorkGroupPositionAssignmentDTO.fromJson(j).toJson(),
+  ],
+  [
+    'LabDashboardConfig',
+    '../modules/laboratory/presentation/reporting/models/lab_dashboard_config.ts',
+    (j) => LabDashboardConfig.fromJson(j).toJson(),
   ],
   [
     'LabAnalyticsSnapshotDTO',

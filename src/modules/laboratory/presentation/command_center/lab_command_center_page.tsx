@@ -20,6 +20,7 @@ import { NalvoEmptyState } from '../../../../platform/design_system/components/f
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { LAB_REPORTING_REPOSITORY } from '../../infrastructure/laboratory_services';
+import type { LabReportingDashboardPageProps } from '../reporting/lab_reporting_dashboard_page';
 import { useLabShellState } from '../shell/navigation/lab_shell_scope';
 import { KPI_TAB, LabCommandCenterController, type LabCommandCenterSource, OPERATIONS_TAB } from './lab_command_center_controller';
 import { LabCommandCenterLinks } from './lab_command_center_links';
@@ -35,6 +36,8 @@ export interface LabCommandCenterPageProps {
   initialTab?: string | null;
   /** The page builder's context: the KPI dashboard pushes its full-screen copy on its navigator. */
   context?: BuildContext | null;
+  /** The KPI dashboard's sources unless the container's (tests). */
+  dashboard?: Pick<LabReportingDashboardPageProps, 'repository' | 'layouts'>;
 }
 
 // The dashboard and its charts load when the KPI tab is first opened.
@@ -170,6 +173,7 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
           initialConfig={null}
           isFullScreen={false}
           context={props.context ?? null}
+          {...props.dashboard}
         />
       </Suspense>
     );
