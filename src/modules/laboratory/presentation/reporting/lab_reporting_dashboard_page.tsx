@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { Fragment, type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
@@ -29,6 +29,7 @@ import { useNalvoContext } from '../../../../platform/design_system/foundation/n
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
 import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
 import { pushFullScreenPage } from '../../../../platform/routing/module_route_registry';
+import type { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import { LAB_REPORTING_REPOSITORY } from '../../infrastructure/laboratory_services';
 import { LabOrganizationDashboardConfigService } from '../../services/lab_organization_dashboard_config_service';
 import {
@@ -176,6 +177,11 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
   );
 
   const { loading, snapshot, error } = controller;
+  // The cards are drawn from deferred copies: a new answer, layout or chart mode is drawn in slices that yield to
+  // input, while the filter bar answers at once.
+  const shownSnapshot = useDeferredValue(snapshot);
+  const shownState = useDeferredValue(state);
+  const shownIds = useDeferredValue(controller.config.visibleCardIds.join('\n'));
   const fieldSx = { '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiSelect-select': { fontSize: 12 } };
   const filters = (
     <Box
@@ -275,32 +281,9 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
       </Box>
     );
   } else if (snapshot !== null || error === null) {
-    const outer = wide ? theme.spacing.lg : theme.spacing.sm;
-    const rows = cardRows(controller.config.visibleCardIds, wide, drawsCard);
     body = (
       <NalvoPullToRefresh onRefresh={() => controller.load()} data-testid="lab-analytics-list">
-        <Box sx={{ p: `${outer}px` }}>
-          {snapshot !== null && (
-            <>
-              <LabDashboardMeta snapshot={snapshot} t={t} />
-              <Box sx={{ height: theme.spacing.md }} />
-              {rows.map((row, index) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
-                <Fragment key={`${index}:${row.join('+')}`}>
-                  {row.length === 1 ? (
-                    <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
-                  ) : (
-                    <CardPair>
-                      <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
-                      <LabDashboardCard cardId={row[1] as string} snapshot={snapshot} state={state} />
-                    </CardPair>
-                  )}
-                  <Box sx={{ height: theme.spacing.lg }} />
-                </Fragment>
-              ))}
-            </>
-          )}
-        </Box>
+        <LabDashboardCardList snapshot={shownSnapshot} state={shownState} visibleIds={shownIds} wide={wide} />
       </NalvoPullToRefresh>
     );
   } else {
@@ -340,6 +323,42 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
     </Box>
   );
 }
+
+const LabDashboardCardList = memo(function LabDashboardCardList(props: {
+  snapshot: LabAnalyticsSnapshotDTO | null;
+  state: LabDashboardCardState;
+  visibleIds: string;
+  wide: boolean;
+}) {
+  const { snapshot, state, wide } = props;
+  const theme = useKitTheme();
+  const outer = wide ? theme.spacing.lg : theme.spacing.sm;
+  const rows = cardRows(props.visibleIds === '' ? [] : props.visibleIds.split('\n'), wide, drawsCard);
+  return (
+    <Box sx={{ p: `${outer}px` }}>
+      {snapshot !== null && (
+        <>
+          <LabDashboardMeta snapshot={snapshot} t={state.t} />
+          <Box sx={{ height: theme.spacing.md }} />
+          {rows.map((row, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
+            <Fragment key={`${index}:${row.join('+')}`}>
+              {row.length === 1 ? (
+                <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
+              ) : (
+                <CardPair>
+                  <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
+                  <LabDashboardCard cardId={row[1] as string} snapshot={snapshot} state={state} />
+                </CardPair>
+              )}
+              <Box sx={{ height: theme.spacing.lg }} />
+            </Fragment>
+          ))}
+        </>
+      )}
+    </Box>
+  );
+});
 
 function CardPair({ children }: { children: ReactNode }) {
   const theme = useKitTheme();
