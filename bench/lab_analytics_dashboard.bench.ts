@@ -10,6 +10,12 @@ import { startDevServer } from '../devserver/server';
 // The laboratory analytics dashboard over a year of daily points with 40 statuses and 40 tests, on a tablet's
 // 1024 × 768 in Chromium with the CPU slowed 4×: the long tasks over 50 ms while the card list is built from the answer,
 // and while the volume chart switches from area to grouped bars. Goal: no long task over 50 ms in either.
+// Measured on the shared machine (29 December 2026, 15 cores, load 7-17): with the whole list drawn in one render,
+// building the cards took 2-3 long tasks, the longest 600-630 ms (most of it the page's first styles), the mode switch
+// one of 166-218 ms. Timing from the answer only, with the cards drawn from deferred copies (rendering yields to input):
+// building 2-4 long tasks, the longest 226-273 ms; the switch 2, the longest 83-160 ms. Not met. A profile puts the rest
+// in the KPI tiles fitting their figures (a layout read per tile), the browser's style and layout of the new cards, and
+// the line chart's paint of 1,095 points.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-lab-analytics');

@@ -21,7 +21,10 @@ const snapshot = LabAnalyticsSnapshotDTO.fromJson({
     received_samples: 140 + ((n * 53) % 120),
     completed_tests: 90 + ((n * 29) % 80),
   })),
-  status_distribution: Array.from({ length: 40 }, (_, n) => ({ status: `STATUS_${n}_${['COMPLETED', 'PENDING', 'HELD'][n % 3]}`, count: 50 + n * 7 })),
+  status_distribution: Array.from({ length: 40 }, (_, n) => ({
+    status: `STATUS_${n}_${['COMPLETED', 'PENDING', 'HELD'][n % 3]}`,
+    count: 50 + n * 7,
+  })),
   test_performance: Array.from({ length: 40 }, (_, n) => ({
     code: `T${n}`,
     name_ar: `فحص ${n}`,
@@ -52,7 +55,14 @@ function Harness() {
   const [shown, setShown] = useState(false);
   (window as unknown as { __mount: () => void }).__mount = () => setShown(true);
   return shown ? (
-    <LabReportingDashboardPage repository={repository} layouts={layouts} tenantId="ten-1" facilityId="fac-1" organizationId="org-1" initialConfig={initialConfig} />
+    <LabReportingDashboardPage
+      repository={repository}
+      layouts={layouts}
+      tenantId="ten-1"
+      facilityId="fac-1"
+      organizationId="org-1"
+      initialConfig={initialConfig}
+    />
   ) : null;
 }
 

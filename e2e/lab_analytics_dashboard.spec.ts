@@ -59,7 +59,11 @@ for (const lang of ['ar', 'en'] as const) {
     const dialog = page.getByTestId('lab-analytics-config-dialog');
     await expect(dialog.getByTestId('lab-analytics-config-row')).toHaveCount(5);
     // Top tests up to the top: four steps up from the last row.
-    for (let i = 0; i < 4; i++) await dialog.getByTestId('lab-analytics-config-up').nth(4 - i).click();
+    for (let i = 0; i < 4; i++)
+      await dialog
+        .getByTestId('lab-analytics-config-up')
+        .nth(4 - i)
+        .click();
     await expect(dialog.getByTestId('lab-analytics-config-row').first()).toHaveAttribute('data-card', 'top_tests');
     await dialog.locator('[data-card="status_distribution"] input[role="switch"]').click();
     await expect(dialog.locator('[data-card="status_distribution"]')).toHaveAttribute('data-shown', 'false');
@@ -75,7 +79,7 @@ for (const lang of ['ar', 'en'] as const) {
     expect(queries(stand)).toHaveLength(before);
 
     const patch = stand.requests.find((r) => r.method === 'PATCH' && r.path === ORG);
-    const settings = (patch?.body as { settings: Record<string, unknown> }).settings;
+    const settings = (patch?.body as { settings: Record<string, unknown> } | undefined)?.settings ?? {};
     expect(settings.sample_retention_days).toBe(90);
     expect(settings.lab_dashboard_config).toMatchObject({ palette_id: 'marine' });
     const stored = await page.request.get(`${stand.url}${ORG}`, {
@@ -107,7 +111,8 @@ for (const lang of ['ar', 'en'] as const) {
     expect(await copy.getByTestId('lab-analytics-range').innerText()).not.toBe(range);
     // The copy has the whole tablet's width: volume beside status, throughput beside top tests; a phone stacks all.
     await expect(copy.getByTestId('lab-analytics-pair')).toHaveCount(info.project.name === 'tablet' ? 2 : 0);
-    if (info.project.name === 'tablet') await expect(copy.getByTestId('lab-analytics-pair').first()).toHaveAttribute('data-stacked', 'false');
+    if (info.project.name === 'tablet')
+      await expect(copy.getByTestId('lab-analytics-pair').first()).toHaveAttribute('data-stacked', 'false');
     await page.screenshot({ path: shots(`lab-analytics-fullscreen-${lang}-${info.project.name}`) });
     await copy.getByTestId('lab-analytics-fullscreen-toggle').click();
     await expect(page.getByTestId('lab-analytics-fullscreen')).toHaveCount(0);

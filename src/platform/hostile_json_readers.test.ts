@@ -139,6 +139,7 @@ import {
   LabAnalyticsSummaryDTO,
   LabCommandCenterSnapshotDTO,
   LabCustodyLogDTO,
+  LabDashboardConfig,
   LabExistingReportTemplateDTO,
   LabExternalPartyDTO,
   LabKpiTrendDTO,
@@ -170,7 +171,6 @@ import {
   SubjectReferenceDTO,
   TaskRequestItemDTO,
 } from '../modules/laboratory';
-import { LabDashboardConfig } from '../modules/laboratory/presentation/reporting/models/lab_dashboard_config';
 import { DepartmentDTO, OrganizationDTO, OrganizationResultDTO, OrgNodeDTO, UnitDTO } from '../modules/organization';
 import {
   AddressProjectionDTO,
