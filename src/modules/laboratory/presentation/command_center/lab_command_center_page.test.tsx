@@ -42,8 +42,10 @@ describe('the command centre page', () => {
     await screen.findByTestId('lab-cc-attention-rejected');
     act(() => state?.navigateTo('lab.reports'));
     await waitFor(() => expect(screen.getByTestId('lab-command-center').dataset.tab).toBe('kpis'));
-    await waitFor(() =>
-      expect(screen.getByTestId('lab-cc-kpi-tab').querySelector('[data-testid="lab-reporting-dashboard"]')).not.toBeNull(),
+    // The dashboard is a lazy chunk: its first import takes a while on a loaded machine.
+    await waitFor(
+      () => expect(screen.getByTestId('lab-cc-kpi-tab').querySelector('[data-testid="lab-reporting-dashboard"]')).not.toBeNull(),
+      { timeout: 10_000 },
     );
     expect(screen.getByTestId('lab-cc-attention-rejected')).toBeTruthy();
   });
