@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { DevServer } from '../devserver/server';
 import { LAB, openSignedIn } from './auth_helpers';
-import { expect, test } from './fixtures';
+import { expect, injectFault, test } from './fixtures';
 
 // The laboratory's analytics dashboard in the command centre's KPI tab: presets, the chart mode, the layout dialog
 // saved for the organization, and the full-screen copy.
@@ -121,3 +121,23 @@ for (const lang of ['ar', 'en'] as const) {
     expect(queries(stand)).toHaveLength(3);
   });
 }
+
+test('a layout that could not be read is read again before the dialog opens; failing again, it says so and opens nothing', async ({
+  page,
+  stand,
+}) => {
+  const reads = () => stand.requests.filter((r) => r.method === 'GET' && r.path === ORG).length;
+  injectFault(stand, { path: ORG, method: 'GET', status: 503, times: 8 });
+  await openSignedIn(page, LAB, `/?lang=en&route=${encodeURIComponent('/laboratory/reports')}`);
+  await expect(dashboard(page).getByTestId('lab-analytics-kpi-request_count')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(reads).toBeGreaterThan(0);
+  const failedStart = reads();
+  await dashboard(page).getByTestId('lab-analytics-customize').click();
+  await expect(page.getByText('The saved dashboard layout could not be read. Try again.')).toBeVisible({ timeout: 20_000 });
+  expect(reads()).toBeGreaterThan(failedStart);
+  await expect(page.getByTestId('lab-analytics-config-dialog')).toHaveCount(0);
+  stand.faults.clear();
+  await dashboard(page).getByTestId('lab-analytics-customize').click();
+  await expect(page.getByTestId('lab-analytics-config-dialog')).toBeVisible({ timeout: 20_000 });
+  expect(stand.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+});
