@@ -13,7 +13,8 @@ import { startDevServer } from '../devserver/server';
 // Measured on the shared machine (29 December 2026, 15 cores, load 7-17): with the whole list drawn in one render,
 // building the cards took 2-3 long tasks, the longest 600-630 ms (most of it the page's first styles), the mode switch
 // one of 166-218 ms. Timing from the answer only, with the cards drawn from deferred copies (rendering yields to input):
-// building 2-4 long tasks, the longest 226-273 ms; the switch 2, the longest 83-160 ms. Not met. A profile puts the rest
+// building 2-4 long tasks, the longest 226-273 ms; the switch 2, the longest 83-160 ms. With the first answer's rows
+// added one per task: building 3-4, the longest 181-187 ms; the switch 2, the longest 90-111 ms. Not met. A profile puts the rest
 // in the KPI tiles fitting their figures (a layout read per tile), the browser's style and layout of the new cards, and
 // the line chart's paint of 1,095 points.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.

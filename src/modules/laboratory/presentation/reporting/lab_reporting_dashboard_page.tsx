@@ -334,13 +334,21 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   const theme = useKitTheme();
   const outer = wide ? theme.spacing.lg : theme.spacing.sm;
   const rows = cardRows(props.visibleIds === '' ? [] : props.visibleIds.split('\n'), wide, drawsCard);
+  // The first answer's cards come in one row per task, so building the list never holds the page for long.
+  const [revealed, setRevealed] = useState(0);
+  const pending = snapshot !== null && revealed < rows.length;
+  useEffect(() => {
+    if (!pending) return;
+    const timer = setTimeout(() => setRevealed(revealed + 1), 0);
+    return () => clearTimeout(timer);
+  }, [pending, revealed]);
   return (
     <Box sx={{ p: `${outer}px` }}>
       {snapshot !== null && (
         <>
           <LabDashboardMeta snapshot={snapshot} t={state.t} />
           <Box sx={{ height: theme.spacing.md }} />
-          {rows.map((row, index) => (
+          {rows.slice(0, Math.max(revealed, 1)).map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
             <Fragment key={`${index}:${row.join('+')}`}>
               {row.length === 1 ? (
