@@ -55,7 +55,7 @@ for (const lang of ['ar', 'en'] as const) {
 test('"/laboratory/reports" opens the KPI tab; the tabs switch both ways', async ({ page }) => {
   await openAs(page, LAB, '/laboratory/reports', 'en');
   await expect(center(page)).toHaveAttribute('data-tab', 'kpis');
-  await expect(page.getByTestId('lab-cc-kpi-tab').getByTestId('lab-page-stand-in')).toBeVisible();
+  await expect(page.getByTestId('lab-cc-kpi-tab').getByTestId('lab-reporting-dashboard')).toBeVisible();
   await page.getByTestId('lab-cc-tab-operations').click();
   await expect(page.getByTestId('lab-command-center-operations')).toBeVisible();
   await expect(page.getByTestId('lab-cc-kpi-tab')).toBeHidden();
@@ -64,7 +64,7 @@ test('"/laboratory/reports" opens the KPI tab; the tabs switch both ways', async
 test('a reporting-only analyst gets the KPI tab, operations denied, and no snapshot is asked', async ({ page, stand }) => {
   await openAs(page, LAB_ANALYST, '/laboratory/command-center', 'ar');
   await expect(center(page)).toHaveAttribute('data-tab', 'kpis');
-  await expect(page.getByTestId('lab-cc-kpi-tab').getByTestId('lab-page-stand-in')).toBeVisible();
+  await expect(page.getByTestId('lab-cc-kpi-tab').getByTestId('lab-reporting-dashboard')).toBeVisible();
   await page.getByTestId('lab-cc-tab-operations').click();
   await expect(page.getByTestId('lab-cc-operations-tab').getByTestId('lab-cc-access-denied')).toBeVisible();
   expect(snapshotCalls(stand)).toHaveLength(0);

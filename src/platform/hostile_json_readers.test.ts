@@ -139,6 +139,7 @@ import {
   LabAnalyticsSummaryDTO,
   LabCommandCenterSnapshotDTO,
   LabCustodyLogDTO,
+  LabDashboardConfig,
   LabExistingReportTemplateDTO,
   LabExternalPartyDTO,
   LabKpiTrendDTO,
@@ -672,6 +673,11 @@ const fromJsonReaders: Array<[string, string, Read]> = [
     'WorkGroupPositionAssignmentDTO',
     '../modules/work_groups/models/work_group_membership_dto.ts',
     (j) => WorkGroupPositionAssignmentDTO.fromJson(j).toJson(),
+  ],
+  [
+    'LabDashboardConfig',
+    '../modules/laboratory/presentation/reporting/models/lab_dashboard_config.ts',
+    (j) => LabDashboardConfig.fromJson(j).toJson(),
   ],
   [
     'LabAnalyticsSnapshotDTO',

@@ -99,6 +99,7 @@ export { LabRequestDtoMapper, LabResultDtoMapper, LabSampleDtoMapper } from './i
 export { LaboratoryModuleOnboarding } from './laboratory_module_onboarding';
 export { LabRequestLookupProvider, LabRequestPresentationAdapter } from './lookup/lab_request_lookup_provider';
 export { ExternalRequesterPartyProvider, RequesterPartyPresentationAdapter } from './lookup/requester_party_lookup';
+export { LabDashboardConfig } from './presentation/reporting/models/lab_dashboard_config';
 
 export { labDateFilterHarnessRequested } from './presentation/shared/lab_date_filter_harness_gate';
 /** The date filter's development page, as a chunk of its own: the module's index is part of the start-up code. */

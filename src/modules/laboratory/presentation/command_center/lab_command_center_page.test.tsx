@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import { LabCommandCenterSnapshotDTO } from '../../contracts/analytics/lab_command_center_dtos';
+import { LabDashboardConfig } from '../reporting/models/lab_dashboard_config';
 import { LabShellScope } from '../shell/navigation/lab_shell_scope';
 import { LabShellState } from '../shell/navigation/lab_shell_state';
 import { LabCommandCenterPage } from './lab_command_center_page';
@@ -12,7 +14,13 @@ function setUp(capabilities: string[] | null) {
   const state = capabilities
     ? new LabShellState({ initialPageId: 'lab.command_center', tenantId: 'ten-1', facilityId: 'fac-1', capabilities })
     : null;
-  const page = <LabCommandCenterPage repository={repository} tenantId="ten-1" facilityId="fac-1" organizationId="org-1" />;
+  const dashboard = {
+    repository: { queryAnalytics: vi.fn(async () => LabAnalyticsSnapshotDTO.fromJson({})) },
+    layouts: { loadStoredConfig: vi.fn(async () => LabDashboardConfig.defaultConfig), saveConfig: vi.fn(async () => {}) },
+  };
+  const page = (
+    <LabCommandCenterPage repository={repository} dashboard={dashboard} tenantId="ten-1" facilityId="fac-1" organizationId="org-1" />
+  );
   render(state ? <LabShellScope state={state}>{page}</LabShellScope> : page);
   return { repository, state };
 }
@@ -34,7 +42,11 @@ describe('the command centre page', () => {
     await screen.findByTestId('lab-cc-attention-rejected');
     act(() => state?.navigateTo('lab.reports'));
     await waitFor(() => expect(screen.getByTestId('lab-command-center').dataset.tab).toBe('kpis'));
-    expect(screen.getByTestId('lab-cc-kpi-tab').querySelector('[data-testid="lab-page-stand-in"]')).not.toBeNull();
+    // The dashboard is a lazy chunk: its first import takes a while on a loaded machine.
+    await waitFor(
+      () => expect(screen.getByTestId('lab-cc-kpi-tab').querySelector('[data-testid="lab-reporting-dashboard"]')).not.toBeNull(),
+      { timeout: 10_000 },
+    );
     expect(screen.getByTestId('lab-cc-attention-rejected')).toBeTruthy();
   });
 

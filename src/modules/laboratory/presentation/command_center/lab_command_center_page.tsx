@@ -10,16 +10,17 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
+import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { LAB_REPORTING_REPOSITORY } from '../../infrastructure/laboratory_services';
-import { LabPageStandIn } from '../shell/navigation/lab_page_stand_in';
+import type { LabReportingDashboardPageProps } from '../reporting/lab_reporting_dashboard_page';
 import { useLabShellState } from '../shell/navigation/lab_shell_scope';
 import { KPI_TAB, LabCommandCenterController, type LabCommandCenterSource, OPERATIONS_TAB } from './lab_command_center_controller';
 import { LabCommandCenterLinks } from './lab_command_center_links';
@@ -33,7 +34,14 @@ export interface LabCommandCenterPageProps {
   organizationId?: string | null;
   /** "kpis" or "kpi" asks for the KPI tab. */
   initialTab?: string | null;
+  /** The page builder's context: the KPI dashboard pushes its full-screen copy on its navigator. */
+  context?: BuildContext | null;
+  /** The KPI dashboard's sources unless the container's (tests). */
+  dashboard?: Pick<LabReportingDashboardPageProps, 'repository' | 'layouts'>;
 }
+
+// The dashboard and its charts load when the KPI tab is first opened.
+const LabReportingDashboardPage = lazy(() => import('../reporting/lab_reporting_dashboard_page'));
 
 const routeTabOf = (args: Readonly<Record<string, unknown>> | null | undefined): string | null =>
   typeof args?.tab === 'string' ? args.tab : null;
@@ -149,19 +157,25 @@ export function LabCommandCenterPage(props: LabCommandCenterPageProps) {
   if (!controller.canViewKpis) kpis = denied;
   else if (controller.kpiTabActivated)
     kpis = (
-      // The analytics dashboard stands here until it is built; a new key gives a fresh one.
-      <LabPageStandIn
-        key={controller.kpiDashboardKey}
-        pageId="lab.reporting_dashboard"
-        inputs={{
-          tenantId,
-          facilityId,
-          organizationId,
-          isFullScreen: false,
-          initialConfig: null,
-          dashboardKey: controller.kpiDashboardKey,
-        }}
-      />
+      // A new key gives a fresh dashboard: new state and a new query.
+      <Suspense
+        fallback={
+          <Centered>
+            <CircularProgress />
+          </Centered>
+        }
+      >
+        <LabReportingDashboardPage
+          key={controller.kpiDashboardKey}
+          tenantId={tenantId}
+          facilityId={facilityId}
+          organizationId={organizationId}
+          initialConfig={null}
+          isFullScreen={false}
+          context={props.context ?? null}
+          {...props.dashboard}
+        />
+      </Suspense>
     );
 
   const shownTab = (index: number) => ({ display: controller.tabIndex === index ? 'block' : 'none', height: '100%' });

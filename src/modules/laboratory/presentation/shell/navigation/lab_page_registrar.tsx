@@ -118,9 +118,10 @@ const standIn =
 /** The command centre in the workspace's own scope: an empty tenant or facility stays empty, never a placeholder. */
 const commandCenter =
   (initialTab: string | null): LabPageBuilder =>
-  (_context, s) => (
+  (context, s) => (
     <Suspense fallback={null}>
       <LabCommandCenterPage
+        context={context}
         tenantId={s.tenantId}
         facilityId={s.facilityId}
         organizationId={s.organizationId === '' ? null : s.organizationId}

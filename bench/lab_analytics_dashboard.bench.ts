@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, chromium, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { afterAll, bench, describe } from 'vitest';
+import { startDevServer } from '../devserver/server';
+
+// The laboratory analytics dashboard over a year of daily points with 40 statuses and 40 tests, on a tablet's
+// 1024 × 768 in Chromium with the CPU slowed 4×: the long tasks over 50 ms while the card list is built from the answer,
+// and while the volume chart switches from area to grouped bars. Goal: no long task over 50 ms in either.
+// Measured on the shared machine (29 December 2026, 15 cores, load 7-17): with the whole list drawn in one render,
+// building the cards took 2-3 long tasks, the longest 600-630 ms (most of it the page's first styles), the mode switch
+// one of 166-218 ms. Timing from the answer only, with the cards drawn from deferred copies (rendering yields to input):
+// building 2-4 long tasks, the longest 226-273 ms; the switch 2, the longest 83-160 ms. With the first answer's rows
+// added one per task: building 3-4, the longest 181-187 ms; the switch 2, the longest 90-111 ms. Not met. A profile puts the rest
+// in the KPI tiles fitting their figures (a layout read per tile), the browser's style and layout of the new cards, and
+// the line chart's paint of 1,095 points.
+// Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
+const root = join(import.meta.dirname, '..');
+const work = join(root, '.tmp', 'bench-lab-analytics');
+const dist = join(work, 'app');
+mkdirSync(work, { recursive: true });
+
+const testEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = 'production';
+await build({
+  root,
+  configFile: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: dist, emptyOutDir: true, rollupOptions: { input: join(root, 'bench', 'lab_analytics_dashboard_harness.html') } },
+});
+process.env.NODE_ENV = testEnv;
+
+const server = await startDevServer({ staticDir: dist });
+const browser: Browser = await chromium.launch({
+  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const results: string[] = [];
+
+afterAll(async () => {
+  const text = results.join('\n');
+  console.log(text);
+  writeFileSync(join(work, 'result.txt'), `${text}\n`);
+  await browser.close();
+  await server.close();
+});
+
+type Probe = Window & { __longTasks: number[]; __mount: () => void; __answer: () => void };
+const takeLongTasks = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as Probe;
+    const taken = [...w.__longTasks];
+    w.__longTasks.length = 0;
+    return taken;
+  });
+const describeTasks = (long: number[]) => `${long.length}${long.length > 0 ? ` (longest ${Math.round(Math.max(...long))} ms)` : ''}`;
+/** Two frames after the last change: the charts paint in the frame after their layout. */
+const settled = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+describe('laboratory analytics dashboard, a year of days, CPU 4× slower', () => {
+  bench(
+    'long tasks while the cards are built and while the volume chart changes mode',
+    async () => {
+      const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+      const page = await context.newPage();
+      await page.addInitScript({
+        content: `(() => {
+          window.__longTasks = [];
+          new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+            .observe({ type: 'longtask', buffered: true });
+        })();`,
+      });
+      await page.goto(`${server.url}/bench/lab_analytics_dashboard_harness.html`);
+      await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.evaluate(() => (window as unknown as Probe).__mount());
+      await page.getByTestId('lab-analytics-loading').waitFor();
+      await settled(page);
+      await takeLongTasks(page);
+      await page.evaluate(() => (window as unknown as Probe).__answer());
+      await page.getByTestId('lab-analytics-card-top_tests').waitFor();
+      await page.getByTestId('nalvo_line_chart_plot').waitFor();
+      await settled(page);
+      const built = await takeLongTasks(page);
+      await page.getByTestId('btn_chart_mode_grouped_bar').click();
+      await page.getByTestId('nalvo_grouped_bar_chart_plot').waitFor();
+      await settled(page);
+      const switched = await takeLongTasks(page);
+      results.push(
+        `lab analytics dashboard, ${365} days, 40 statuses, 40 tests: long tasks over 50 ms building the cards: ${describeTasks(built)}; ` +
+          `switching the volume chart to bars: ${describeTasks(switched)}`,
+      );
+      await context.close();
+    },
+    { iterations: 3, warmupIterations: 0 },
+  );
+});
