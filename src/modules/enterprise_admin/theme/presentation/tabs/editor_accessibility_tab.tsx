@@ -147,45 +147,47 @@ export function EditorAccessibilityTab({ draft }: EditorTabProps) {
         and Level AAA (&gt;= 7.0:1).
       </Box>
       {pairs.map((pair) => (
-        <NalvoCard key={pair.title} variant="raised" data-testid="contrast-pair" data-ratio={pair.ratio.toFixed(2)}>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '16px' }}>
-            <Box
-              sx={{
-                width: 140,
-                height: 80,
-                flexShrink: 0,
-                borderRadius: '8px',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
-                backgroundColor: argbToCss(pair.background),
-                color: argbToCss(pair.foreground),
-                fontSize: 16,
-                fontWeight: 700,
-              }}
-            >
-              Aa Sample
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 160 }}>
-              <Box sx={{ fontSize: 15, fontWeight: 700 }}>{pair.title}</Box>
-              <Box sx={{ fontSize: 12, color: muted }}>{pair.description}</Box>
-              <Box sx={{ fontSize: 13, marginTop: '6px' }}>
-                {'Contrast Ratio: '}
-                <Box
-                  component="bdi"
-                  data-testid="contrast-ratio"
-                  sx={{ fontWeight: 700, color: pair.ratio >= 4.5 ? DARK_GREEN : DARK_RED }}
-                >{`${pair.ratio.toFixed(2)}:1`}</Box>
+        <Box key={pair.title} data-testid="contrast-pair" data-ratio={pair.ratio}>
+          <NalvoCard variant="raised">
+            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: '16px' }}>
+              <Box
+                sx={{
+                  width: 140,
+                  height: 80,
+                  flexShrink: 0,
+                  borderRadius: '8px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  border: `1px solid ${argbToCss(scheme.outlineVariant)}`,
+                  backgroundColor: argbToCss(pair.background),
+                  color: argbToCss(pair.foreground),
+                  fontSize: 16,
+                  fontWeight: 700,
+                }}
+              >
+                Aa Sample
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 160 }}>
+                <Box sx={{ fontSize: 15, fontWeight: 700 }}>{pair.title}</Box>
+                <Box sx={{ fontSize: 12, color: muted }}>{pair.description}</Box>
+                <Box sx={{ fontSize: 13, marginTop: '6px' }}>
+                  {'Contrast Ratio: '}
+                  <Box
+                    component="bdi"
+                    data-testid="contrast-ratio"
+                    sx={{ fontWeight: 700, color: pair.ratio >= 4.5 ? DARK_GREEN : DARK_RED }}
+                  >{`${pair.ratio.toFixed(2)}:1`}</Box>
+                </Box>
+              </Box>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', alignItems: 'flex-start' }}>
+                {LEVELS.map(([label, min]) => (
+                  <LevelBadge key={label} label={label} passed={pair.ratio >= min} />
+                ))}
               </Box>
             </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', alignItems: 'flex-start' }}>
-              {LEVELS.map(([label, min]) => (
-                <LevelBadge key={label} label={label} passed={pair.ratio >= min} />
-              ))}
-            </Box>
-          </Box>
-        </NalvoCard>
+          </NalvoCard>
+        </Box>
       ))}
     </EditorTabList>
   );

@@ -112,41 +112,43 @@ export function EditorComponentsTab({ draft, onChanged }: EditorTabProps) {
         const id = definition.componentId;
         const overrides = variant.componentValues.get(id)?.values ?? {};
         return (
-          <NalvoCard key={id} variant="raised" padding={spacing.md} data-testid="component-card" data-component={id}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              {componentIcon(id, argbToCss(scheme.primary))}
-              <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-                {id.toUpperCase()}
+          <Box key={id} data-testid="component-card" data-component={id}>
+            <NalvoCard variant="raised" padding={spacing.md}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                {componentIcon(id, argbToCss(scheme.primary))}
+                <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
+                  {id.toUpperCase()}
+                </Box>
               </Box>
-            </Box>
-            <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
-              Defaults inherit from the active theme. Enter a value to override this component only.
-            </Box>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', alignItems: 'flex-end' }}>
-              {Object.entries(definition.fields).map(([name, field]) => {
-                const key = `${id}.${name}`;
-                const text = componentFieldText(overrides, name, inherited[id], field.defaultValue);
-                return field.type === 'color' ? (
-                  <ColorTokenField
-                    key={key}
-                    label={fieldLabel(name)}
-                    value={text}
-                    onChanged={(typed) => write(id, name, typed)}
-                    data-testid={`component-field-${key}`}
-                  />
-                ) : (
-                  <NumberField
-                    key={key}
-                    label={fieldLabel(name)}
-                    hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
-                    value={text}
-                    onChanged={(typed) => write(id, name, typed)}
-                    testId={`component-field-${key}`}
-                  />
-                );
-              })}
-            </Box>
-          </NalvoCard>
+              <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
+                Defaults inherit from the active theme. Enter a value to override this component only.
+              </Box>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', alignItems: 'flex-end' }}>
+                {Object.entries(definition.fields).map(([name, field]) => {
+                  const key = `${id}.${name}`;
+                  const text = componentFieldText(overrides, name, inherited[id], field.defaultValue);
+                  return field.type === 'color' ? (
+                    <ColorTokenField
+                      key={key}
+                      label={fieldLabel(name)}
+                      value={text}
+                      onChanged={(typed) => write(id, name, typed)}
+                      data-testid={`component-field-${key}`}
+                    />
+                  ) : (
+                    <NumberField
+                      key={key}
+                      label={fieldLabel(name)}
+                      hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
+                      value={text}
+                      onChanged={(typed) => write(id, name, typed)}
+                      testId={`component-field-${key}`}
+                    />
+                  );
+                })}
+              </Box>
+            </NalvoCard>
+          </Box>
         );
       })}
     </EditorTabList>
