@@ -128,7 +128,7 @@ export function EditorPreviewTab({ draft }: EditorTabProps) {
   useEffect(() => controller.sync(draft));
   const surface = argbToCss(scheme.surface);
   return (
-    <Box data-testid="editor-preview" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+    <Box data-testid="editor-preview-tab" sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
       <Box
         sx={{
           display: 'flex',

@@ -90,7 +90,8 @@ describe('components tab', () => {
     expect(ids).not.toContain('kpiTile');
     const card = screen.getAllByTestId('component-card')[0] as HTMLElement;
     expect(within(card).getByText('CARD')).toBeTruthy();
-    expect((screen.getByTestId('component-field-card.radius') as HTMLInputElement).value ?? '').toBe('');
+    expect(screen.getByTestId('component-field-card.radius').querySelector('input')?.value).toBe('');
+    expect(screen.getByTestId('component-field-card.elevation').querySelector('input')?.value).not.toBe('');
     const header = within(screen.getAllByTestId('component-card')[1] as HTMLElement).getByText('Header Background');
     expect(header).toBeTruthy();
   });
