@@ -142,7 +142,7 @@ export function EditorAccessibilityTab({ draft }: EditorTabProps) {
           <bdi>{`${passing} / ${pairs.length} Passed AA`}</bdi>
         </Box>
       </Box>
-      <Box sx={{ fontSize: 13, color: muted }}>
+      <Box dir="auto" sx={{ fontSize: 13, color: muted }}>
         Evaluates color contrast ratios against WCAG 2.1 Level AA (&gt;= 4.5:1 for standard text, &gt;= 3.0:1 for large text / UI elements)
         and Level AAA (&gt;= 7.0:1).
       </Box>

@@ -68,7 +68,7 @@ function ConflictDialog({ c, onAnswer }: { c: EditorAssignmentsController; onAns
         Policy Concurrency Conflict (409)
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ fontSize: 14, marginBottom: '12px' }}>
+        <Box dir="auto" sx={{ fontSize: 14, marginBottom: '12px' }}>
           Another administrator or session modified this appearance policy. Review your local edits versus the stored server values:
         </Box>
         <NalvoTable
@@ -221,7 +221,7 @@ export function EditorAssignmentsTab({ draft }: EditorTabProps) {
           {c.saving ? 'Saving...' : 'Save Policy (PATCH)'}
         </Button>
       </Box>
-      <Box sx={{ fontSize: 13, color: argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface) }}>
+      <Box dir="auto" sx={{ fontSize: 13, color: argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface) }}>
         Policy assignments control how theme packages are inherited and resolved across platform, organization, and facility tiers with
         atomic revision protection.
       </Box>
@@ -258,7 +258,7 @@ export function EditorAssignmentsTab({ draft }: EditorTabProps) {
             <WarningAmberOutlined sx={{ color: '#FF8F00' }} />
             Concurrency Conflict Detected (HTTP 409)
           </Box>
-          <Box sx={{ fontSize: 13, marginBlock: '6px 10px' }}>
+          <Box dir="auto" sx={{ fontSize: 13, marginBlock: '6px 10px' }}>
             <bdi>{`The server policy was updated to revision ${c.serverRevision ?? -1} by another session. Your local edits are preserved below. You can compare changes, overwrite with latest revision, or reload the server version.`}</bdi>
           </Box>
           <Box sx={{ display: 'flex', gap: '8px', flexWrap: 'wrap' }}>

@@ -110,7 +110,7 @@ export function EditorVariantsTab({ draft, onChanged }: EditorTabProps) {
           {complete ? 'Complete (Light & Dark Ready)' : 'Incomplete (Requires Light & Dark)'}
         </Box>
       </Box>
-      <Box sx={{ fontSize: 13, color: muted }}>
+      <Box dir="auto" sx={{ fontSize: 13, color: muted }}>
         Enterprise Theme Governance mandates that all theme packages define both Light and Dark variants before publishing.
       </Box>
       <NalvoCard variant="raised">

@@ -112,7 +112,13 @@ export function MiniAppShell({ language }: { language: string }) {
   return (
     <Box
       data-testid="mini-app-shell"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: argbToCss(nalvo.canvas) }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: argbToCss(nalvo.canvas),
+        color: argbToCss(nalvo.onSurface),
+      }}
     >
       <Box
         sx={{
