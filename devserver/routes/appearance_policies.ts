@@ -29,7 +29,8 @@ const SEED: Record<string, DevAppearancePolicy> = {
     data: { default_theme_ref: { family_id: 'graphite', version: 'ACTIVE_PUBLISHED' }, allow_user_theme_override: false },
     revision: 1,
   },
-  'fac-1': { data: { allow_user_theme_override: true }, revision: 1 },
+  // Pinned to one version of the organization's family, as a facility that must not move with each publish.
+  'fac-1': { data: { default_theme_ref: { family_id: 'ocean-teal', version: '2.1.0' }, allow_user_theme_override: true }, revision: 1 },
   'fac-2': { data: {}, revision: 1 },
   'fac-3': { data: {}, revision: 1 },
 };

@@ -32,12 +32,17 @@ import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin
 import { ThemeActionButton } from './shared/theme_action_button';
 import { CentredProgress, CentredText, LoadFailure } from './shared/theme_page_parts';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
+import { EditorAccessibilityTab } from './tabs/editor_accessibility_tab';
+import { EditorAssignmentsTab } from './tabs/editor_assignments_tab';
+import { EditorComponentsTab } from './tabs/editor_components_tab';
 import { EditorGeneralTab } from './tabs/editor_general_tab';
 import { EditorLayoutTab } from './tabs/editor_layout_tab';
 import { EditorMotionTab } from './tabs/editor_motion_tab';
 import { EditorPaletteTab } from './tabs/editor_palette_tab';
+import { EditorPreviewTab } from './tabs/editor_preview_tab';
 import type { EditorTabProps } from './tabs/editor_tab_props';
 import { EditorTypographyTab } from './tabs/editor_typography_tab';
+import { EditorVariantsTab } from './tabs/editor_variants_tab';
 import { ThemeEditorController, type ThemeEditorDialog, type ThemeEditorPorts } from './theme_editor_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 import { englishNameOf, studioText } from './theme_studio_ports';
@@ -55,13 +60,13 @@ export const EDITOR_TABS: readonly EditorTab[] = [
   { label: 'General', Pane: EditorGeneralTab, perVariant: false },
   { label: 'Palette', Pane: EditorPaletteTab, perVariant: true },
   { label: 'Typography', Pane: EditorTypographyTab, perVariant: true },
-  { label: 'Components', Pane: null, perVariant: true },
+  { label: 'Components', Pane: EditorComponentsTab, perVariant: true },
   { label: 'Motion', Pane: EditorMotionTab, perVariant: true },
   { label: 'Layout', Pane: EditorLayoutTab, perVariant: true },
-  { label: 'Accessibility', Pane: null, perVariant: true },
-  { label: 'Assignments', Pane: null, perVariant: false },
-  { label: 'Variants', Pane: null, perVariant: false },
-  { label: 'Preview', Pane: null, perVariant: false },
+  { label: 'Accessibility', Pane: EditorAccessibilityTab, perVariant: true },
+  { label: 'Assignments', Pane: EditorAssignmentsTab, perVariant: false },
+  { label: 'Variants', Pane: EditorVariantsTab, perVariant: false },
+  { label: 'Preview', Pane: EditorPreviewTab, perVariant: false },
 ];
 
 const GREEN = '#2E7D32';
