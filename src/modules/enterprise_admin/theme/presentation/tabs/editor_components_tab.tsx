@@ -6,14 +6,14 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import ViewSidebarOutlined from '@mui/icons-material/ViewSidebarOutlined';
 import WidgetsOutlined from '@mui/icons-material/WidgetsOutlined';
 import Box from '@mui/material/Box';
-import type { ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { isJsonObject } from '../../../../../core/foundation/json_reader';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { builtInComponentTokenRegistry, ThemeCompiler } from '../../../../../platform/theme';
+import { builtInComponentTokenRegistry, type ComponentTokenDefinition, ThemeCompiler } from '../../../../../platform/theme';
 import type { ThemeDraftEditingState } from '../../models/theme_draft_editing_state';
 import { ColorTokenField } from '../shared/color_token_field';
 import { EditorTabList } from './editor_tab_parts';
@@ -97,60 +97,97 @@ function componentIcon(id: string, color: string): ReactElement {
   }
 }
 
+type FieldWriter = (component: string, field: string, text: string) => void;
+
+interface ComponentCardProps {
+  readonly definition: ComponentTokenDefinition;
+  readonly overrides: Readonly<Record<string, unknown>>;
+  readonly inherited: Readonly<Record<string, unknown>> | undefined;
+  readonly write: FieldWriter;
+}
+
+const sameValues = (a: Readonly<Record<string, unknown>> | undefined, b: Readonly<Record<string, unknown>> | undefined) => {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
+};
+
+/**
+ * One component's card. A keystroke edits one component and compiles the draft again, which gives every component a
+ * new map of equal values: comparing the values keeps the other fourteen cards (some seventy fields) as drawn.
+ */
+const ComponentCard = memo(
+  function ComponentCard({ definition, overrides, inherited, write }: ComponentCardProps) {
+    const { scheme, spacing } = useKitTheme();
+    const id = definition.componentId;
+    return (
+      <Box data-testid="component-card" data-component={id}>
+        <NalvoCard variant="raised" padding={spacing.md}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+            {componentIcon(id, argbToCss(scheme.primary))}
+            <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
+              {id.toUpperCase()}
+            </Box>
+          </Box>
+          <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
+            Defaults inherit from the active theme. Enter a value to override this component only.
+          </Box>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', alignItems: 'flex-end' }}>
+            {Object.entries(definition.fields).map(([name, field]) => {
+              const key = `${id}.${name}`;
+              const text = componentFieldText(overrides, name, inherited, field.defaultValue);
+              return field.type === 'color' ? (
+                <ColorTokenField
+                  key={key}
+                  label={fieldLabel(name)}
+                  value={text}
+                  onChanged={(typed) => write(id, name, typed)}
+                  data-testid={`component-field-${key}`}
+                />
+              ) : (
+                <NumberField
+                  key={key}
+                  label={fieldLabel(name)}
+                  hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
+                  value={text}
+                  onChanged={(typed) => write(id, name, typed)}
+                  testId={`component-field-${key}`}
+                />
+              );
+            })}
+          </Box>
+        </NalvoCard>
+      </Box>
+    );
+  },
+  (a, b) => a.definition === b.definition && a.overrides === b.overrides && a.write === b.write && sameValues(a.inherited, b.inherited),
+);
+
+const NO_OVERRIDES: Readonly<Record<string, unknown>> = Object.freeze({});
+
 /** Per-variant overrides of the design system's component tokens, over what the compiled theme gives otherwise. */
 export function EditorComponentsTab({ draft, onChanged }: EditorTabProps) {
-  const { scheme, spacing } = useKitTheme();
   const inherited = inheritedComponentTokens(draft);
   const variant = draft.activeVariant;
-  const write = (component: string, field: string, text: string) => {
-    draft.updateComponentField(component, field, text);
-    onChanged();
-  };
+  const write = useCallback<FieldWriter>(
+    (component, field, text) => {
+      draft.updateComponentField(component, field, text);
+      onChanged();
+    },
+    [draft, onChanged],
+  );
   return (
     <EditorTabList testId="editor-components">
-      {builtInComponentTokenRegistry.definitions.map((definition) => {
-        const id = definition.componentId;
-        const overrides = variant.componentValues.get(id)?.values ?? {};
-        return (
-          <Box key={id} data-testid="component-card" data-component={id}>
-            <NalvoCard variant="raised" padding={spacing.md}>
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                {componentIcon(id, argbToCss(scheme.primary))}
-                <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-                  {id.toUpperCase()}
-                </Box>
-              </Box>
-              <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
-                Defaults inherit from the active theme. Enter a value to override this component only.
-              </Box>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', alignItems: 'flex-end' }}>
-                {Object.entries(definition.fields).map(([name, field]) => {
-                  const key = `${id}.${name}`;
-                  const text = componentFieldText(overrides, name, inherited[id], field.defaultValue);
-                  return field.type === 'color' ? (
-                    <ColorTokenField
-                      key={key}
-                      label={fieldLabel(name)}
-                      value={text}
-                      onChanged={(typed) => write(id, name, typed)}
-                      data-testid={`component-field-${key}`}
-                    />
-                  ) : (
-                    <NumberField
-                      key={key}
-                      label={fieldLabel(name)}
-                      hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
-                      value={text}
-                      onChanged={(typed) => write(id, name, typed)}
-                      testId={`component-field-${key}`}
-                    />
-                  );
-                })}
-              </Box>
-            </NalvoCard>
-          </Box>
-        );
-      })}
+      {builtInComponentTokenRegistry.definitions.map((definition) => (
+        <ComponentCard
+          key={definition.componentId}
+          definition={definition}
+          overrides={variant.componentValues.get(definition.componentId)?.values ?? NO_OVERRIDES}
+          inherited={inherited[definition.componentId]}
+          write={write}
+        />
+      ))}
     </EditorTabList>
   );
 }
