@@ -9,10 +9,10 @@ import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed,
 // times: a search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over
 // 50 ms) from the first key until the page has settled is listed; the goal is none, with only the cards in view
 // mounted. Figures go to .tmp/bench-lab-catalog-typing/result.txt.
-// Measured 29 December 2026 (load 11–35 on 15 cores), Arabic and English, 7 cards mounted: with only the tabs and
-// cards redrawn for a search, in slices that give way to the next key, no long task in 6 of 6 runs at load 20–24;
-// with the header redrawn too, 7 of 8 runs had none (one Arabic run at load 21–33 had four of 52–108 ms). Before
-// the search redrew in slices, every key cost one task of 50–214 ms.
+// Measured 29 December 2026, Arabic and English, 7 cards mounted. With only the tabs and cards redrawn for a search,
+// in slices that give way to the next key: no long task in 7 of 8 runs at load 23–33 on 15 cores (one Arabic run at
+// load 33 had five of 52–81 ms). With the header redrawn too: 6 of 8 at load 11–23. Before the search redrew in
+// slices, every key cost one task of 50–214 ms.
 const { work, dist } = await buildBenchApp('bench-lab-catalog-typing');
 
 const server = await startDevServer({ staticDir: dist });
