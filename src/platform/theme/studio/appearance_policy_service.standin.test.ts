@@ -65,7 +65,12 @@ describe('appearance policies against the stand-in', () => {
     expect(await policies.getOrgPolicy('org-1')).toMatchObject({ revision: 3, default_brightness_mode: 'LIGHT' });
     const saved = await policies.patchFacilityPolicy(1, 'fac-1', { default_brightness_mode: 'DARK' });
     expect(patches().at(-1)).toMatchObject({ path: FAC, body: { policy: { default_brightness_mode: 'DARK' }, expected_revision: 1 } });
-    expect(saved).toEqual({ allow_user_theme_override: true, default_brightness_mode: 'DARK', revision: 2 });
+    expect(saved).toEqual({
+      default_theme_ref: { family_id: 'ocean-teal', version: '2.1.0' },
+      allow_user_theme_override: true,
+      default_brightness_mode: 'DARK',
+      revision: 2,
+    });
     await expect(policies.getOrgPolicy('org-9')).rejects.toMatchObject({ statusCode: 404 });
   });
 
