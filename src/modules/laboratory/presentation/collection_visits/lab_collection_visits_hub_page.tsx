@@ -117,8 +117,9 @@ function HubBody(props: LabCollectionVisitsHubPageProps & { controller: Collecti
         tenantId,
         facilityId,
         userId,
-      }).then((updated) => {
-        if (updated !== null && !controller.isDisposed) load();
+      }).then((result) => {
+        // A returned visit, or a cancel while the appointment was on its way: the lists may be stale either way.
+        if (result !== null && !controller.isDisposed) load();
       });
     };
     return { load, openDetail, openSchedule };
