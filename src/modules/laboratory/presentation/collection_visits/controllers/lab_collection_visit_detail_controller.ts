@@ -6,14 +6,7 @@ import { LabErrorText } from '../../../contracts/errors/lab_error_text';
 import type { LabFailure } from '../../../contracts/errors/lab_failure';
 
 export type LabVisitTransitionOutcome =
-  | 'succeeded'
-  | 'failed'
-  | 'noActiveTask'
-  | 'missingExecutionContext'
-  | 'missingIdentity'
-  | 'alreadyRunning'
-  | 'staleIgnored'
-  | 'disposed';
+  'succeeded' | 'failed' | 'noActiveTask' | 'missingExecutionContext' | 'missingIdentity' | 'alreadyRunning' | 'staleIgnored' | 'disposed';
 
 export const STAGE_UPDATE_FAILED_KEY = 'msg_collection_stage_update_failed';
 

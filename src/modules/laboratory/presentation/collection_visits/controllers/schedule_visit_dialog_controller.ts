@@ -7,6 +7,7 @@ import type { WorkGroupDTO } from '../../../../work_groups';
 import type { ICollectionVisitRepository } from '../../../contracts/collection_visits/collection_visit_repository';
 import type { CollectionVisitRequestDTO } from '../../../contracts/collection_visits/collection_visit_request_dto';
 import { LabErrorText } from '../../../contracts/errors/lab_error_text';
+import { expectedSamplesOf } from '../detail/lab_visit_detail_rules';
 
 export const SCHEDULE_DURATIONS = [30, 60, 90, 120] as const;
 export const SCHEDULE_FAILED_KEY = 'msg_schedule_visit_failed';
@@ -33,8 +34,7 @@ export interface ScheduleVisitDialogInputs {
  * since the server may have booked it all the same and the caller's lists would be stale.
  */
 export type ScheduleVisitDialogResult =
-  | { readonly kind: 'scheduled'; readonly visit: CollectionVisitRequestDTO }
-  | { readonly kind: 'cancelledWhileSending' };
+  { readonly kind: 'scheduled'; readonly visit: CollectionVisitRequestDTO } | { readonly kind: 'cancelledWhileSending' };
 
 export interface CalendarDay {
   readonly year: number;
@@ -61,7 +61,10 @@ function preferredStart(text: string | null): { day: CalendarDay; time: TimeOfDa
   if (parsed === null) return null;
   const d = parsed.toDate();
   return parsed.isUtc
-    ? { day: { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }, time: { hour: d.getUTCHours(), minute: d.getUTCMinutes() } }
+    ? {
+        day: { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() },
+        time: { hour: d.getUTCHours(), minute: d.getUTCMinutes() },
+      }
     : { day: dayOfDate(d), time: { hour: d.getHours(), minute: d.getMinutes() } };
 }
 
@@ -117,7 +120,7 @@ export class ScheduleVisitDialogController extends ChangeNotifier {
 
   /** Sum over the target tests: the only sample count shown and sent. */
   get authoritativeExpectedSamples(): number {
-    return this.inputs.visit.targetTests.reduce((sum, test) => sum + test.expectedSamplesCount, 0);
+    return expectedSamplesOf(this.inputs.visit.targetTests);
   }
 
   get workGroups(): readonly WorkGroupDTO[] {

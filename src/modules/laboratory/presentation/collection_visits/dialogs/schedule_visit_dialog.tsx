@@ -110,7 +110,12 @@ function DialogBody({ controller, dismissible }: { controller: ScheduleVisitDial
         ) : null}
         <Box
           data-testid="cv_schedule_summary"
-          sx={{ p: 1.5, borderRadius: `${theme.radius.sm}px`, bgcolor: argbToCss(theme.colors.canvas), border: `1px solid ${argbToCss(theme.colors.border)}` }}
+          sx={{
+            p: 1.5,
+            borderRadius: `${theme.radius.sm}px`,
+            bgcolor: argbToCss(theme.colors.canvas),
+            border: `1px solid ${argbToCss(theme.colors.border)}`,
+          }}
         >
           <Box sx={{ fontWeight: 700 }}>
             <bdi>{visit.laboratoryRequestNumber !== '' ? visit.laboratoryRequestNumber : visit.visitNumber}</bdi>
@@ -218,7 +223,12 @@ function DialogBody({ controller, dismissible }: { controller: ScheduleVisitDial
       </DialogActions>
       {picking === 'date' ? (
         <NalvoDatePickerDialog
-          range={datePickerStartOf({ value: selectedDate, firstDate: pickerNow, lastDate: new Date(pickerNow.getTime() + 365 * DAY_MS), now: pickerNow })}
+          range={datePickerStartOf({
+            value: selectedDate,
+            firstDate: pickerNow,
+            lastDate: new Date(pickerNow.getTime() + 365 * DAY_MS),
+            now: pickerNow,
+          })}
           texts={dialogTextsOf(language)}
           arabic={language === 'ar'}
           onDone={(picked) => {
