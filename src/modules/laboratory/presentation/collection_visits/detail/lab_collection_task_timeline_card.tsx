@@ -18,7 +18,6 @@ import { NalvoTooltip } from '../../../../../platform/design_system/foundation/n
 import { useBoxSize } from '../../../../../platform/design_system/foundation/use_box_width';
 import type { SampleCollectionTaskDTO } from '../../../contracts/collection_visits/sample_collection_task_dto';
 import { useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
-import { LabCardHeader, LabDetailCard, LabDetailSectionTitle } from './lab_detail_components';
 import {
   COLLECTING_INDEX,
   currentStageIndex,
@@ -28,6 +27,7 @@ import {
   type LabStageState,
   stageStateAt,
 } from './lab_collection_stage';
+import { LabCardHeader, LabDetailCard, LabDetailSectionTitle } from './lab_detail_components';
 
 export const TIMELINE_ONE_ROW_FROM = 650;
 
