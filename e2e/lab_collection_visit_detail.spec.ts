@@ -16,8 +16,16 @@ const COMPLETED = { id: 'cv-fac-1-045', number: 'CV-2026-0045', request: 'LR-202
 test.use({ timezoneId: 'Asia/Baghdad' });
 
 const TEXTS = {
-  ar: { suspended: 'The field team Document control is suspended.', moved: 'تم تحديث مرحلة الجمع: في الموقع', failed: 'تعذّر تحديث مرحلة الجمع' },
-  en: { suspended: 'The field team Document control is suspended.', moved: 'Collection stage updated: On site', failed: 'The collection stage could not be updated' },
+  ar: {
+    suspended: 'The field team Document control is suspended.',
+    moved: 'تم تحديث مرحلة الجمع: في الموقع',
+    failed: 'تعذّر تحديث مرحلة الجمع',
+  },
+  en: {
+    suspended: 'The field team Document control is suspended.',
+    moved: 'Collection stage updated: On site',
+    failed: 'The collection stage could not be updated',
+  },
 };
 
 /** The hub in the workspace, searched down to one visit, with the waiting panel showing. */
@@ -38,14 +46,16 @@ async function openWaitingVisit(page: Page, stand: DevServer, lang: 'ar' | 'en',
 }
 
 for (const lang of ['ar', 'en'] as const) {
-  test(`in ${lang} a suspended team is refused in the dialog; a draft one is activated first and the visit is booked`, async ({ page, stand }, info) => {
+  test(`in ${lang} a suspended team is refused in the dialog; a draft one is activated first and the visit is booked`, async ({
+    page,
+    stand,
+  }, info) => {
     await openWaitingVisit(page, stand, lang, WAITING.number, info.project.name === 'phone');
     await page.getByTestId('cv_schedule_button').click();
     const dialog = page.getByTestId('cv_schedule_dialog');
     await expect(dialog).toBeVisible();
     await expect(page.getByTestId('cv_schedule_team')).toContainText('Document control • WG-0014 • (SUSPENDED)');
     await expect(page.getByTestId('cv_schedule_date_value')).toHaveText('2026-03-05');
-    await page.screenshot({ path: shots(`lab-collection-visit-schedule-${lang}-${info.project.name}`) });
     // A tap outside leaves the hub's dialog open.
     await page.mouse.click(5, 5);
     await expect(dialog).toBeVisible();
@@ -53,6 +63,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.getByTestId('cv_schedule_confirm').click();
     await expect(page.getByTestId('cv_schedule_error')).toHaveText(TEXTS[lang].suspended);
     await expect(dialog).toBeVisible();
+    await page.screenshot({ path: shots(`lab-collection-visit-schedule-${lang}-${info.project.name}`), animations: 'disabled' });
     expect(stand.requests.some((r) => r.path.includes('/work-groups/wg-14/activate/'))).toBe(false);
 
     await page.getByTestId('cv_schedule_team').getByRole('combobox').click();
@@ -65,7 +76,10 @@ for (const lang of ['ar', 'en'] as const) {
     const booked = writes.lastIndexOf(`${VISITS}${WAITING.id}/schedule-appointment/`);
     expect(activate).toBeGreaterThanOrEqual(0);
     expect(booked).toBeGreaterThan(activate);
-    const body = stand.requests.filter((r) => r.path === `${VISITS}${WAITING.id}/schedule-appointment/`).at(-1)?.body as Record<string, unknown>;
+    const body = stand.requests.filter((r) => r.path === `${VISITS}${WAITING.id}/schedule-appointment/`).at(-1)?.body as Record<
+      string,
+      unknown
+    >;
     expect([body.scheduled_start, body.scheduled_end, body.assigned_team_id, body.assign_task]).toEqual([
       '2026-03-05T09:00:00.000',
       '2026-03-05T10:00:00.000',
@@ -76,7 +90,10 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('cv_unscheduled_card')).toHaveCount(0, { timeout: 15_000 });
   });
 
-  test(`in ${lang} the detail moves the task to ON_SITE; two columns on the tablet, one with two rows of stages on the phone`, async ({ page, stand }, info) => {
+  test(`in ${lang} the detail moves the task to ON_SITE; two columns on the tablet, one with two rows of stages on the phone`, async ({
+    page,
+    stand,
+  }, info) => {
     const phone = info.project.name === 'phone';
     await openWaitingVisit(page, stand, lang, WAITING.number, phone);
     await page.getByTestId('cv_unscheduled_card').getByText(WAITING.request).click();
@@ -92,7 +109,9 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText(TEXTS[lang].moved);
     await expect(page.getByTestId('cv_stage_ON_SITE')).toHaveAttribute('data-state', 'current');
     const call = stand.requests.find((r) => r.path === `${VISITS}${WAITING.id}/transition-task/`);
-    expect(JSON.stringify(call?.body)).toMatch(new RegExp(`^\\{"task_uuid":"${WAITING.task}","new_status":"ON_SITE","user_id":"[^"]+"\\}$`));
+    expect(JSON.stringify(call?.body)).toMatch(
+      new RegExp(`^\\{"task_uuid":"${WAITING.task}","new_status":"ON_SITE","user_id":"[^"]+"\\}$`),
+    );
     expect(call?.headers['x-facility-id']).toBe('fac-1');
   });
 }

@@ -312,7 +312,7 @@ function TeamChooser({ controller }: { controller: ScheduleVisitDialogController
                   {t('lbl_not_assigned')}
                 </Box>
               ) : (
-                <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                <Box component="bdi" sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                   {listed ? workGroupOptionText(listed) : ''}
                 </Box>
               ),
@@ -325,7 +325,7 @@ function TeamChooser({ controller }: { controller: ScheduleVisitDialogController
         </MenuItem>
         {controller.workGroups.map((group) => (
           <MenuItem key={group.id} value={group.id} data-testid={`cv_schedule_team_option_${group.id}`}>
-            <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Box component="bdi" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
               {workGroupOptionText(group)}
             </Box>
           </MenuItem>
