@@ -142,3 +142,20 @@ test('the detail reschedules through the dialog without a list of teams and show
   await expect(page.getByTestId('nalvo-snack-bar-message')).toHaveText('Visit scheduled');
   await expect(page.getByTestId('cv_detail_reschedule')).toBeVisible();
 });
+
+test('a dialog cancelled while its appointment is on its way has the hub load its lists again', async ({ page, stand }, info) => {
+  await openWaitingVisit(page, stand, 'en', WAITING.number, info.project.name === 'phone');
+  const path = `${VISITS}${WAITING.id}/schedule-appointment/`;
+  const lists = () => stand.requests.filter((r) => r.method === 'GET' && r.path === VISITS).length;
+  await page.getByTestId('cv_schedule_button').click();
+  await page.getByTestId('cv_schedule_team').getByRole('combobox').click();
+  await page.getByTestId('cv_schedule_team_option_wg-1').click();
+  // The stand-in holds the answer back, so the cancel lands while the appointment is on its way.
+  stand.faults.add({ path, latencyMs: 4000, times: 1 });
+  const before = lists();
+  await page.getByTestId('cv_schedule_confirm').click();
+  await expect.poll(() => stand.requests.some((r) => r.path === path)).toBe(true);
+  await page.getByTestId('cv_schedule_cancel').click();
+  await expect(page.getByTestId('cv_schedule_dialog')).toHaveCount(0);
+  await expect.poll(lists).toBeGreaterThan(before);
+});
