@@ -181,12 +181,10 @@ test('schedule passes the filtered team to the dialog; a cancelled dialog reload
     await page.keyboard.press('Escape');
   }
   await page.getByTestId('cv_schedule_button').first().click();
-  const inputs = page.getByTestId('cv_schedule_dialog_inputs');
-  await expect(inputs).toHaveAttribute('data-initial-work-group', 'wg-4');
-  // Teams of fac-1 that are not archived.
-  await expect(inputs).not.toHaveAttribute('data-work-groups', '0');
+  // The filtered team is preselected in the dialog's list of the facility's teams.
+  await expect(page.getByTestId('cv_schedule_team')).toContainText('Concrete testing • WG-0004');
   const calls = visitCalls(stand);
-  await page.getByTestId('cv_schedule_dialog_close').click();
+  await page.getByTestId('cv_schedule_cancel').click();
   await expect(page.getByTestId('cv_schedule_dialog')).toHaveCount(0);
   expect(visitCalls(stand)).toBe(calls);
   await page.getByTestId('cv_date_button').click();

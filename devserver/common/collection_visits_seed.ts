@@ -45,6 +45,9 @@ const TIMES = [
   '20:30:00Z',
 ];
 
+// Every stage a collection task passes, and a cancelled one; spread over the visits that carry a task.
+const TASK_STATUSES = ['ASSIGNED', 'ACCEPTED', 'EN_ROUTE', 'ON_SITE', 'COLLECTING', 'HANDED_OVER', 'COMPLETED', 'CANCELLED'];
+
 const TESTS: ReadonlyArray<[string, string, string]> = [
   ['CUBE-28', 'مكعبات خرسانة ٢٨ يوماً', 'Concrete cubes, 28 days'],
   ['SLUMP', 'الهطول', 'Slump'],
@@ -119,7 +122,7 @@ function visit(i: number, nowMs: number, facility: string): Json {
         {
           uuid: `ct-cv-${pad(n, 3)}`,
           task_number: `CT-7${pad(n, 3)}`,
-          status: 'ASSIGNED',
+          status: TASK_STATUSES[Math.floor(i / 2) % TASK_STATUSES.length],
           assigned_team_id: team.id,
           assigned_workgroup_name: team.name,
           assigned_workgroup_code: team.code,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { isPlaceholderScopeId } from '../../src/core/foundation/placeholder_scope';
 import { standInNow } from '../clock';
+import { scheduleVisitAppointment, transitionVisitTask } from '../common/collection_visit_actions';
 import { manyCollectionVisits } from '../common/collection_visits_seed';
 import { recordCustody, sampleActionRefusal, samplesPageFilter } from '../common/laboratory_samples';
 import { clone, type LaboratoryState, laboratoryState, PRINT_MIXED_SAMPLES, PRINT_WITHOUT_TOKEN, pad } from '../common/laboratory_state';
@@ -475,19 +476,8 @@ export function laboratoryRoutes(router: Router): void {
     scoped((req, lab) => {
       const visit = findVisit(lab, req.params.id ?? '');
       if (!visit) return notFound('Collection visit', req.params.id ?? '');
-      const body = (req.body ?? {}) as Json;
-      const appointments = (visit.appointments as Json[] | undefined) ?? [];
-      appointments.push({
-        id: randomUUID(),
-        scheduled_start: body.scheduled_start,
-        scheduled_end: body.scheduled_end,
-        status: 'SCHEDULED',
-        assigned_team_id: body.assigned_team_id ?? null,
-        notes: body.notes,
-      });
-      visit.appointments = appointments;
-      visit.status = 'scheduled';
-      return { json: visit };
+      const refusal = scheduleVisitAppointment(req.state, visit, (req.body ?? {}) as Json);
+      return refusal ? error(refusal.status, refusal.code, refusal.message) : { json: visit };
     }),
   );
   router.post(
@@ -495,11 +485,8 @@ export function laboratoryRoutes(router: Router): void {
     scoped((req, lab) => {
       const visit = findVisit(lab, req.params.id ?? '');
       if (!visit) return notFound('Collection visit', req.params.id ?? '');
-      const body = (req.body ?? {}) as Json;
-      const task = ((visit.collection_tasks as Json[] | undefined) ?? []).find((t) => t.uuid === body.task_uuid);
-      if (!task) return notFound('Collection task', String(body.task_uuid ?? ''));
-      task.status = body.new_status;
-      return { json: visit };
+      const refusal = transitionVisitTask(visit, (req.body ?? {}) as Json);
+      return refusal ? error(refusal.status, refusal.code, refusal.message) : { json: visit };
     }),
   );
 }

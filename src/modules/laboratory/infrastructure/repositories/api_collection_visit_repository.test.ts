@@ -59,13 +59,13 @@ describe('collection visits against the stand-in', () => {
     ],
     [
       'with a team, sent under both names',
-      { assignedTeamId: 'wg-7', notes: 'Gate 3' },
+      { assignedTeamId: 'wg-1', notes: 'Gate 3' },
       {
         scheduled_start: '2026-12-28T09:00:00.000',
         scheduled_end: '2026-12-28T10:30:00.000',
         duration_minutes: 90,
-        assigned_team_id: 'wg-7',
-        assigned_workgroup_id: 'wg-7',
+        assigned_team_id: 'wg-1',
+        assigned_workgroup_id: 'wg-1',
         notes: 'Gate 3',
         expected_samples_count: 3,
         assign_task: true,
@@ -77,7 +77,7 @@ describe('collection visits against the stand-in', () => {
     const visit = await repo().scheduleAppointment({ ...schedule, ...change });
     const [call] = standIn.log();
     expect([call?.path, JSON.stringify(call?.body)]).toEqual([`${VISITS}v-001/schedule-appointment/`, JSON.stringify(body)]);
-    expect(visit.appointments.at(-1)?.scheduledStart).toBe('2026-12-28T09:00:00.000');
+    expect(visit.appointments[0]?.scheduledStart).toBe('2026-12-28T09:00:00.000');
   });
 
   it('moves a task to its next stage', async () => {

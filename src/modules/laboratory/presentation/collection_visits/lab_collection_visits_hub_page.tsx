@@ -4,13 +4,12 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import { Fragment, memo, type ReactNode, useDeferredValue, useMemo, useRef } from 'react';
+import { Fragment, lazy, memo, type ReactNode, Suspense, useDeferredValue, useMemo, useRef } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
-import { NotAvailablePage } from '../../../../platform/design_system/components/views/not_available_page';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useBoxSize } from '../../../../platform/design_system/foundation/use_box_width';
@@ -40,6 +39,8 @@ import { DayHourlyTimeline } from './timelines/day_hourly_timeline';
 import { WeekCalendarView } from './timelines/week_calendar_view';
 
 export const COLLECTION_VISIT_DETAIL_PAGE = 'lab.collection_visits.detail';
+// Pushed outside a workspace only; it loads with its own chunk.
+const LabCollectionVisitDetailScreen = lazy(() => import('./detail/lab_collection_visit_detail_screen'));
 
 export interface LabCollectionVisitsHubPageProps {
   tenantId?: string | null;
@@ -97,10 +98,27 @@ function HubBody(props: LabCollectionVisitsHubPageProps & { controller: Collecti
       if (shell) return void shell.navigateTo(COLLECTION_VISIT_DETAIL_PAGE, { args: { visit }, entityId: visit.id });
       const navigator = propsRef.current.context.navigator;
       if (!navigator) return;
-      // Outside a workspace the hub stays underneath and reloads however the detail was left.
-      void navigator.push(<NotAvailablePage pageKey={COLLECTION_VISIT_DETAIL_PAGE} />).then(() => {
-        if (!controller.isDisposed) load();
-      });
+      // Outside a workspace the hub stays underneath and reloads after each change and however the detail was left.
+      const { tenantId, facilityId, userId } = scope();
+      void navigator
+        .push(
+          <Suspense fallback={null}>
+            <LabCollectionVisitDetailScreen
+              visit={visit}
+              context={propsRef.current.context}
+              repository={controller.repository}
+              tenantId={tenantId}
+              facilityId={facilityId}
+              userId={userId}
+              onVisitChanged={() => {
+                if (!controller.isDisposed) load();
+              }}
+            />
+          </Suspense>,
+        )
+        .then(() => {
+          if (!controller.isDisposed) load();
+        });
     };
     const openSchedule: VisitAction = (visit) => {
       const { tenantId, facilityId, userId } = scope();
@@ -117,8 +135,9 @@ function HubBody(props: LabCollectionVisitsHubPageProps & { controller: Collecti
         tenantId,
         facilityId,
         userId,
-      }).then((updated) => {
-        if (updated !== null && !controller.isDisposed) load();
+      }).then((result) => {
+        // A returned visit, or a cancel while the appointment was on its way: the lists may be stale either way.
+        if (result !== null && !controller.isDisposed) load();
       });
     };
     return { load, openDetail, openSchedule };

@@ -77,6 +77,8 @@ const LabReportExecutionHubPage = lazy(() => import('../../reporting/lab_report_
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 // The collection-visits hub loads with its panels, timelines, table and cards.
 const LabCollectionVisitsHubPage = lazy(() => import('../../collection_visits/lab_collection_visits_hub_page'));
+// A visit's detail loads with its cards, its stage timeline and the schedule dialog.
+const LabCollectionVisitDetailScreen = lazy(() => import('../../collection_visits/detail/lab_collection_visit_detail_screen'));
 // The command centre loads with its sections; the workspace may open elsewhere.
 const LabCommandCenterPage = lazy(() => import('../../command_center/lab_command_center_page'));
 
@@ -518,10 +520,23 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   ],
   [
     ['lab.collection_visits.detail'],
-    standIn('lab.collection_visits.detail', (s, a) => {
-      const visit = recordOf(a, 'visit', CollectionVisitRequestDTO);
-      return visit ? { visit, tenantId: scope(s).tenant, facilityId: scope(s).facility, userId: s.userId } : 'Collection visit not found';
-    }),
+    (context, s) => {
+      const visit = recordOf(s.activeRouteArgs, 'visit', CollectionVisitRequestDTO);
+      if (!visit) return <LabMissingRecord text="Collection visit not found" />;
+      // An empty shell user id falls back to the signed-in identity inside the screen.
+      return (
+        <Suspense fallback={null}>
+          <LabCollectionVisitDetailScreen
+            key={`lab.collection_visits.detail:${visit.id}`}
+            visit={visit}
+            context={context}
+            tenantId={scope(s).tenant}
+            facilityId={scope(s).facility}
+            userId={s.userId}
+          />
+        </Suspense>
+      );
+    },
   ],
   [
     ['platform.my_work', 'lab.my_work'],
