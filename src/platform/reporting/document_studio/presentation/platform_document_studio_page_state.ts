@@ -20,7 +20,11 @@ import { DocumentStudioPreviewController } from '../preview/document_studio_prev
 import { DocumentStudioWorkspaceController, WORKSPACE_APPLICATION_CODE } from './controllers/document_studio_workspace_controller';
 import { browserStudioIOPlatform, DocumentStudioIOCoordinator, type StudioIOPlatform } from './coordinators/document_studio_io_coordinator';
 import { type StudioMessageHost, type StudioMessageOptions, snackBarStudioMessages } from './coordinators/document_studio_message';
-import { type PreviewPlaceholderSource, DocumentStudioPreviewRunner, type PreviewRunnerDialogs } from './coordinators/document_studio_preview_runner';
+import {
+  DocumentStudioPreviewRunner,
+  type PreviewPlaceholderSource,
+  type PreviewRunnerDialogs,
+} from './coordinators/document_studio_preview_runner';
 import { DocumentStudioSaveCoordinator, type SaveCoordinatorDialogs } from './coordinators/document_studio_save_coordinator';
 import { DocumentStudioWorkspaceView } from './models/document_studio_workspace_state';
 

@@ -9,8 +9,8 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
 import { useLocalization } from '../../../localization/use_localization';
-import { DataBindingSidePane } from '../binding/presentation/side_pane/data_binding_side_pane';
 import { DocumentStudioQueryManagementScreen } from '../../query_designer/document_studio_query_management_screen';
+import { DataBindingSidePane } from '../binding/presentation/side_pane/data_binding_side_pane';
 import { WORKSPACE_APPLICATION_CODE } from './controllers/document_studio_workspace_controller';
 import { studioActionFlagsOf, studioDataActions } from './document_studio_workspace_actions';
 import { DocumentStudioAuthoringMode, DocumentStudioWorkspaceView } from './models/document_studio_workspace_state';

@@ -45,7 +45,12 @@ export class DocumentPreviewPlaceholderResolver {
       try {
         const detail = await this.repository.fetchQueryDetail(reference, this.tenantId, this.facilityId);
         const launch = QueryEditorLaunchContext.fromQueryAsset(detail);
-        const binding = await QueryPreviewOpener.savedBinding(launch.queryBinding, launch.applicationCode, launch.semanticModelCode, service);
+        const binding = await QueryPreviewOpener.savedBinding(
+          launch.queryBinding,
+          launch.applicationCode,
+          launch.semanticModelCode,
+          service,
+        );
         if (!QueryParameterHelper.hasParameters(binding.filterTree)) continue;
         const catalog = await service.loadCatalog(launch.applicationCode, launch.semanticModelCode);
         // Answers are keyed from the root path "param", as the query's own preview keys them.

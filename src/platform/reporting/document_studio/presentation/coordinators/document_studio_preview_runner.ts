@@ -285,14 +285,20 @@ export class DocumentStudioPreviewRunner {
     const resolver = this.inputs.placeholderResolver;
     if (!resolver || references.length === 0) return overrides;
     const queries = (
-      await resolver.inspect(references, PlatformLocalizationEngine.currentLanguage, (reference) => displayNames.get(reference) ?? reference)
+      await resolver.inspect(
+        references,
+        PlatformLocalizationEngine.currentLanguage,
+        (reference) => displayNames.get(reference) ?? reference,
+      )
     ).filter((query) => query.parameters.length > 0);
     const prefixed = queries.length > 1;
     const ask = this.dialogs.askPlaceholders ?? askPlaceholders;
     for (const query of queries) {
       if (unmounted(context)) return null;
       const parameters = prefixed
-        ? query.parameters.map((parameter) => parameter.copyWith({ label: `${query.queryName}${PLACEHOLDER_LABEL_SEPARATOR}${parameter.label}` }))
+        ? query.parameters.map((parameter) =>
+            parameter.copyWith({ label: `${query.queryName}${PLACEHOLDER_LABEL_SEPARATOR}${parameter.label}` }),
+          )
         : query.parameters;
       const values = await ask(context, parameters, this.rememberedPlaceholders.get(query.savedQueryRef) ?? new Map());
       if (values === null) return null;

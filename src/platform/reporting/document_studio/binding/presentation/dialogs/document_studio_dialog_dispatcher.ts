@@ -1,6 +1,7 @@
 import type { DocumentStudioReportBinding } from '../../../../../../documents';
 import { NalvoConfirmationDialog } from '../../../../../design_system/components/dialogs/nalvo_confirmation_dialog';
 import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
+import type { QueryManagementController } from '../../../../query_designer/query_management_controller';
 import { documentStudioSafeErrorKey } from '../../../localization/document_studio_safe_error_key';
 import { PlatformDocumentStudioLocalizations } from '../../../localization/platform_document_studio_localizations';
 import type { StudioMessageHost } from '../../../presentation/coordinators/document_studio_message';
@@ -8,7 +9,6 @@ import type { DocumentDataBindingController } from '../controllers/document_data
 import { openBindingEditor } from './binding_editor_opener';
 import { DocumentStudioChartBindingDialog } from './chart/document_studio_chart_binding_dialog';
 import { DocumentStudioFieldGroupDialog } from './field_group/document_studio_field_group_dialog';
-import type { QueryManagementController } from '../../../../query_designer/query_management_controller';
 import { DocumentBindingManagementDialog } from './management/document_binding_management_dialog';
 import {
   DocumentStudioParametersDialog,
@@ -55,7 +55,9 @@ export class DocumentStudioDialogDispatcher {
   /** Nothing in a read-only document; the catalogue first, and the dialog only while the studio is on screen. */
   insertScalarField(context: NalvoContext | null): Promise<void> {
     return this.insert(() =>
-      context?.mounted === false ? Promise.resolve(null) : DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'scalar' }),
+      context?.mounted === false
+        ? Promise.resolve(null)
+        : DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'scalar' }),
     );
   }
 
@@ -63,10 +65,7 @@ export class DocumentStudioDialogDispatcher {
    * The parameters the saved queries behind the document declare (all of the application's when it binds none),
    * with a way to edit a query in the builder unless the document is read-only.
    */
-  async configureParameters(
-    context: NalvoContext | null,
-    onEditQuery: ParametersEditAction | null,
-  ): Promise<void> {
+  async configureParameters(context: NalvoContext | null, onEditQuery: ParametersEditAction | null): Promise<void> {
     const controller = this.host.queryManagement;
     if (!controller) return;
     await controller.load();

@@ -49,9 +49,9 @@ export interface ParameterTile {
  * The rows the dialog lists: the payload's, only the bound ones when the document has bindings, only those that
  * declare parameters. A failed first load is no empty list: it is told as a failure.
  */
-export function parametersDialogQueries(args: Pick<DocumentStudioParametersDialogArgs, 'controller' | 'usedQueryRefs'>):
-  | { readonly failed: true }
-  | { readonly failed: false; readonly rows: readonly QueryManagementRow[] } {
+export function parametersDialogQueries(
+  args: Pick<DocumentStudioParametersDialogArgs, 'controller' | 'usedQueryRefs'>,
+): { readonly failed: true } | { readonly failed: false; readonly rows: readonly QueryManagementRow[] } {
   const { payload, errorKey } = args.controller;
   if (payload === null) return errorKey !== null ? { failed: true } : { failed: false, rows: [] };
   const used = args.usedQueryRefs;
