@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ReportObjectKind } from '../../../../../../documents';
-import { bindingFixture, outField, querySource, storedBinding } from '../controllers/binding_dialog_fixture.test_support';
 import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
 import type { QueryManagementController } from '../../../../query_designer/query_management_controller';
+import { bindingFixture, outField, querySource, storedBinding } from '../controllers/binding_dialog_fixture.test_support';
 import { DocumentStudioDialogDispatcher } from './document_studio_dialog_dispatcher';
 import type { DocumentStudioParametersDialogArgs } from './parameters/document_studio_parameters_dialog';
 
