@@ -58,7 +58,11 @@ function runnerOver(answer: (definition: QueryParameterDefinition, call: number)
     dialogs: {
       askInputs: async () => null,
       viewPdf: async () => {},
-      askPlaceholders: async (_context, parameters, remembered) => {
+      askPlaceholders: async (
+        _context: unknown,
+        parameters: readonly QueryParameterDefinition[],
+        remembered: ReadonlyMap<string, unknown>,
+      ) => {
         calls += 1;
         asked.push({ labels: parameters.map((p) => p.label), remembered: Object.fromEntries(remembered) });
         const values = parameters.map((p) => [p.key, answer(p, calls)] as const);
@@ -92,7 +96,7 @@ describe('placeholders before a preview', () => {
     const override = first?.queryOverrides.get(PH_SAMPLE_TYPE) as JsonObject;
     const preview = await stand.repository.previewUnsavedQueryBinding(override, new Date('2026-01-01'), new Date('2026-12-31'), T, F, {});
     const sent = stand.server.requests.find((r) => r.method === 'POST' && r.path === '/api/v1/reporting/queries/preview/');
-    expect(JSON.stringify((sent?.body as JsonObject).query_binding_v2)).toContain('"value":"RECEIVED"');
+    expect(JSON.stringify((sent?.body as JsonObject | undefined)?.query_binding_v2)).toContain('"value":"RECEIVED"');
     const rows = preview.blockResults.values().next().value?.rows ?? [];
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row['sample.status'] === 'RECEIVED')).toBe(true);

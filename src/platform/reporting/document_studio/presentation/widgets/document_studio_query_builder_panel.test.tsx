@@ -11,9 +11,9 @@ describe('the studio query builder panel', () => {
   it('makes a new entry service for a rebuilt runtime and keeps it for another query', () => {
     const first = {} as StatisticalReportRepository;
     const { result, rerender } = renderHook(
-      ({ repository, facility }: { repository: StatisticalReportRepository; facility: string; launch: unknown }) =>
+      ({ repository, facility }: { repository: StatisticalReportRepository; facility: string; launch: QueryEditorLaunchContext | null }) =>
         useQueryBuilderEntryService(repository, 'ten-1', facility),
-      { initialProps: { repository: first, facility: 'fac-1', launch: launchOf({ en: 'A' }) } },
+      { initialProps: { repository: first, facility: 'fac-1', launch: launchOf({ en: 'A' }) as QueryEditorLaunchContext | null } },
     );
     const made = result.current;
     rerender({ repository: first, facility: 'fac-1', launch: launchOf({ en: 'B' }) });
