@@ -363,10 +363,12 @@ describe('the query views of the studio page', () => {
     page.dispose();
   });
 
-  it('a query saved in the builder refreshes the list and shows management', async () => {
+  it('a query saved in the builder refreshes the list, drops the catalogue and shows management', async () => {
     const { page, view, listCalls } = started();
     await page.openNewQueryBuilder();
+    const dropped = vi.spyOn(page.runtime.bindings, 'invalidateCatalogueCache');
     await page.onDraftSavedInBuilder({});
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect([view(), listCalls(), page.runtime.queryManagement.payload?.queries.length]).toEqual([View.queryManagement, 1, 2]);
     page.dispose();
   });

@@ -325,10 +325,14 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     }
   };
 
-  /** A query saved in the builder: the list again, and the management view. */
+  /**
+   * A query saved in the builder: the list again, and the management view. The saved query is new or changed, so the
+   * authoring catalogue is read again when next needed, as after the list's own changes; the data pane lists it.
+   */
   readonly onDraftSavedInBuilder = async (_result: unknown): Promise<void> => {
     if (this.current === null) return;
     const { workspace, queryManagement } = this.current;
+    this.invalidateCatalogueAfterMutation();
     await queryManagement.refresh();
     if (this.isMounted && !workspace.isDisposed) workspace.setView();
   };
