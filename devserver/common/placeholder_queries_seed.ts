@@ -10,9 +10,9 @@ type Json = Record<string, unknown>;
 const APPLICATION = 'laboratory.construction';
 const MODEL = 'lab_samples';
 
-export const PH_SAMPLE_TYPE = 'ph-samples-by-type';
-export const PH_RECEIVED_FROM = 'ph-samples-received-from';
-export const PH_NO_TOKENS = 'ph-samples-plain';
+export const PH_SAMPLE_TYPE = 'c0a80101-7a1b-4c2d-9e3f-000000000101';
+export const PH_RECEIVED_FROM = 'c0a80101-7a1b-4c2d-9e3f-000000000102';
+export const PH_NO_TOKENS = 'c0a80101-7a1b-4c2d-9e3f-000000000103';
 export const PLACEHOLDERS_TEMPLATE = '9a8b7c6d-5e4f-4a3b-8c2d-1e0f9a8b7c6d';
 export const PH_TYPE_TABLE = 'b1c2d3e4-0000-4000-8000-00000000a001';
 export const PH_FROM_TABLE = 'b1c2d3e4-0000-4000-8000-00000000a002';

@@ -20,6 +20,7 @@ const NAMES: Readonly<Record<string, string>> = {
   [PH_RECEIVED_FROM]: 'Samples received since',
   [PH_NO_TOKENS]: 'Sample list',
 };
+const MISSING = 'c0a80101-7a1b-4c2d-9e3f-0000000001ff';
 const nameOf = (reference: string) => NAMES[reference] ?? reference;
 const stand = reportingStandInPerTest();
 
@@ -29,7 +30,7 @@ describe('the placeholders of saved queries', () => {
   it('lists the queries whose filters hold tokens, in order; one without tokens or unreadable is skipped, the latter logged', async () => {
     const logged = vi.spyOn(NalvoLogger, 'error').mockImplementation(() => {});
     const resolver = new DocumentPreviewPlaceholderResolver(stand.repository, T, F);
-    const found = await resolver.inspect([PH_NO_TOKENS, 'ph-missing', PH_RECEIVED_FROM, PH_SAMPLE_TYPE], 'en', nameOf);
+    const found = await resolver.inspect([PH_NO_TOKENS, MISSING, PH_RECEIVED_FROM, PH_SAMPLE_TYPE], 'en', nameOf);
     expect(found.map((q) => [q.savedQueryRef, q.queryName, q.parameters.map((p) => [p.label, p.rangePart])])).toEqual([
       [PH_RECEIVED_FROM, 'Samples received since', [['From', 'from']]],
       [PH_SAMPLE_TYPE, 'Samples by type', [['Sample type', null]]],
@@ -37,7 +38,7 @@ describe('the placeholders of saved queries', () => {
     // The member comes from the query's catalogue: the prompt offers the status's values.
     expect(found[1]?.parameters[0]?.member?.code).toBe('sample.status');
     const ours = logged.mock.calls.map((call) => String(call[0])).filter((text) => text.startsWith('Could not read placeholders'));
-    expect(ours.map((text) => text.split(':')[0])).toEqual(['Could not read placeholders of query ph-missing']);
+    expect(ours.map((text) => text.split(':')[0])).toEqual([`Could not read placeholders of query ${MISSING}`]);
     logged.mockRestore();
   });
 });
