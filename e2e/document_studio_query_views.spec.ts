@@ -146,7 +146,7 @@ for (const lang of ['ar', 'en'] as const) {
     const typeName = lang === 'ar' ? 'العينات حسب النوع' : 'Samples by type';
     const fromName = lang === 'ar' ? 'العينات المستلمة منذ تاريخ' : 'Samples received since';
     await expect(prompt).toContainText(`${typeName} — Sample type`);
-    await settledAround(prompt.locator('.MuiDialog-paper').first(), '.MuiDialog-paper');
+    await settledAround(prompt, '.MuiDialog-paper');
     await page.screenshot({ path: shots(`prompt-${lang}-${info.project.name}`) });
     await prompt.locator('[data-testid^="query-parameter-input-"]').getByRole('combobox').click();
     await page.getByRole('option', { name: 'COMPLETED' }).click();
