@@ -126,7 +126,7 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(dialog.getByTestId(`parameters-query-${PH_RECEIVED_FROM}`)).toBeVisible();
     // A query without declared parameters is left out.
     await expect(dialog.getByTestId(`parameters-query-${PH_NO_TOKENS}`)).toHaveCount(0);
-    await settledAround(dialog.locator('.MuiDialog-paper'), '.MuiDialog-paper');
+    await settledAround(byType, '.MuiDialog-paper');
     await page.screenshot({ path: shots(`parameters-${lang}-${info.project.name}`) });
     await byType.getByTestId('parameters-edit-query').click();
     await expect(dialog).toHaveCount(0);
