@@ -100,10 +100,10 @@ for (const lang of ['ar', 'en'] as const) {
     // Editing a saved query from the list: the builder titled by its name; the top bar's back goes to the list, then the editor.
     await dataAction(page, 'act_query_management');
     await expect(management(page)).toBeVisible();
-    await management(page).getByTestId('qm-search').locator('input').fill('Samples by type');
+    await management(page).getByTestId('qm-search').locator('input').fill('Intake by type');
     const card = management(page).getByTestId(`qm-card-${PH_SAMPLE_TYPE}`);
     await card.getByTestId('qm-action-edit').click();
-    await expect(builder(page)).toContainText(lang === 'ar' ? 'العينات حسب النوع' : 'Samples by type', { timeout: 20_000 });
+    await expect(builder(page)).toContainText(lang === 'ar' ? 'الاستلام حسب النوع' : 'Intake by type', { timeout: 20_000 });
     await expect(shownView(page)).toHaveAttribute('data-view', 'queryBuilder');
     await page.getByTestId('top-bar-back').click();
     await expect(shownView(page)).toHaveAttribute('data-view', 'queryManagement');
@@ -131,7 +131,7 @@ for (const lang of ['ar', 'en'] as const) {
     await byType.getByTestId('parameters-edit-query').click();
     await expect(dialog).toHaveCount(0);
     await expect(builder(page)).toBeVisible({ timeout: 20_000 });
-    await expect(builder(page)).toContainText(lang === 'ar' ? 'العينات حسب النوع' : 'Samples by type', { timeout: 20_000 });
+    await expect(builder(page)).toContainText(lang === 'ar' ? 'الاستلام حسب النوع' : 'Intake by type', { timeout: 20_000 });
   });
 
   test(`in ${lang} previewing a template asks each query's run-time values under its name and shows what they select`, async ({
@@ -143,8 +143,8 @@ for (const lang of ['ar', 'en'] as const) {
     await header(page).locator('[data-action="live-preview"]').click();
     const prompt = page.getByTestId('query-parameter-prompt');
     await expect(prompt).toBeVisible({ timeout: 20_000 });
-    const typeName = lang === 'ar' ? 'العينات حسب النوع' : 'Samples by type';
-    const fromName = lang === 'ar' ? 'العينات المستلمة منذ تاريخ' : 'Samples received since';
+    const typeName = lang === 'ar' ? 'الاستلام حسب النوع' : 'Intake by type';
+    const fromName = lang === 'ar' ? 'المستلم منذ تاريخ' : 'Received since a date';
     await expect(prompt).toContainText(`${typeName} — Sample type`);
     await settledAround(prompt, '.MuiDialog-paper');
     await page.screenshot({ path: shots(`prompt-${lang}-${info.project.name}`) });

@@ -62,8 +62,8 @@ export function placeholderQueriesSeed(): Json[] {
   return [
     query(
       PH_SAMPLE_TYPE,
-      'lab_samples_by_type',
-      { ar: 'العينات حسب النوع', en: 'Samples by type' },
+      'lab_intake_by_type',
+      { ar: 'الاستلام حسب النوع', en: 'Intake by type' },
       ['sample.barcode', 'sample.status'],
       { operator: 'AND', children: [{ memberCode: 'sample.status', operatorCode: 'EQ', value: '[Sample type]' }] },
       [
@@ -75,13 +75,13 @@ export function placeholderQueriesSeed(): Json[] {
     ),
     query(
       PH_RECEIVED_FROM,
-      'lab_samples_received_from',
-      { ar: 'العينات المستلمة منذ تاريخ', en: 'Samples received since' },
+      'lab_received_since',
+      { ar: 'المستلم منذ تاريخ', en: 'Received since a date' },
       ['sample.barcode', 'sample.received_at'],
       { memberCode: 'sample.received_at', operatorCode: 'BETWEEN', value: ['[From]', '2030-12-31'] },
       [{ code: 'from', type: 'DATE', source: 'CONSUMER', required: false }],
     ),
-    query(PH_NO_TOKENS, 'lab_samples_plain', { ar: 'قائمة العينات', en: 'Sample list' }, ['sample.barcode'], null, []),
+    query(PH_NO_TOKENS, 'lab_barcode_list', { ar: 'قائمة الباركود', en: 'Barcode list' }, ['sample.barcode'], null, []),
   ];
 }
 

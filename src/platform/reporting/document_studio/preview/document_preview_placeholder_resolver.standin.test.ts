@@ -16,9 +16,9 @@ import { DocumentPreviewPlaceholderResolver } from './document_preview_placehold
 const T = 'ten-1';
 const F = 'fac-7';
 const NAMES: Readonly<Record<string, string>> = {
-  [PH_SAMPLE_TYPE]: 'Samples by type',
-  [PH_RECEIVED_FROM]: 'Samples received since',
-  [PH_NO_TOKENS]: 'Sample list',
+  [PH_SAMPLE_TYPE]: 'Intake by type',
+  [PH_RECEIVED_FROM]: 'Received since a date',
+  [PH_NO_TOKENS]: 'Barcode list',
 };
 const MISSING = 'c0a80101-7a1b-4c2d-9e3f-0000000001ff';
 const nameOf = (reference: string) => NAMES[reference] ?? reference;
@@ -32,8 +32,8 @@ describe('the placeholders of saved queries', () => {
     const resolver = new DocumentPreviewPlaceholderResolver(stand.repository, T, F);
     const found = await resolver.inspect([PH_NO_TOKENS, MISSING, PH_RECEIVED_FROM, PH_SAMPLE_TYPE], 'en', nameOf);
     expect(found.map((q) => [q.savedQueryRef, q.queryName, q.parameters.map((p) => [p.label, p.rangePart])])).toEqual([
-      [PH_RECEIVED_FROM, 'Samples received since', [['From', 'from']]],
-      [PH_SAMPLE_TYPE, 'Samples by type', [['Sample type', null]]],
+      [PH_RECEIVED_FROM, 'Received since a date', [['From', 'from']]],
+      [PH_SAMPLE_TYPE, 'Intake by type', [['Sample type', null]]],
     ]);
     // The member comes from the query's catalogue: the prompt offers the status's values.
     expect(found[1]?.parameters[0]?.member?.code).toBe('sample.status');
@@ -83,7 +83,7 @@ describe('placeholders before a preview', () => {
       definition.rangePart === 'from' ? '2026-01-01' : call <= 2 ? 'RECEIVED' : 'COMPLETED',
     );
     const first = await runner.collectPreviewInputs(null, bound(PH_SAMPLE_TYPE, PH_RECEIVED_FROM, PH_NO_TOKENS));
-    expect(asked.map((a) => a.labels)).toEqual([['Samples by type — Sample type'], ['Samples received since — From']]);
+    expect(asked.map((a) => a.labels)).toEqual([['Intake by type — Sample type'], ['Received since a date — From']]);
     expect([...(first?.queryOverrides.keys() ?? [])]).toEqual([PH_SAMPLE_TYPE, PH_RECEIVED_FROM]);
     expect(filterValues(first?.queryOverrides.get(PH_SAMPLE_TYPE))).toContain('"value":"RECEIVED"');
     expect(filterValues(first?.queryOverrides.get(PH_RECEIVED_FROM))).toContain('["2026-01-01","2030-12-31"]');
