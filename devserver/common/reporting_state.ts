@@ -2,6 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import type { DevState } from '../state';
 import { labExecutionState } from './lab_execution_state';
+import { placeholderQueriesSeed, placeholdersTemplate } from './placeholder_queries_seed';
 import { pngChunk } from './png_images';
 import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
 import { savedQuerySeed } from './saved_queries_seed';
@@ -129,9 +130,9 @@ export function reportingState(state: DevState): ReportingStandState {
   const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
   if (!value._ready) {
     value._ready = true;
-    value.templates?.push(largePictureTemplate(), ...reportHubTemplates());
+    value.templates?.push(largePictureTemplate(), ...reportHubTemplates(), placeholdersTemplate());
     value.runnable_reports?.push(...reportHubRunnables());
-    value.queries?.push(...savedQuerySeed());
+    value.queries?.push(...savedQuerySeed(), ...placeholderQueriesSeed());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);
     value.executions = seededExecutions();
     value.tasks = {};

@@ -283,6 +283,9 @@ describe('reporting repository: answers and their shapes', () => {
       '7c9e6679-7425-40de-944b-e07fc1f90ae7',
       '5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b',
       '8c3a4d5e-6f70-4b82-8c9d-1e2f3a4b5c6d',
+      'c0a80101-7a1b-4c2d-9e3f-000000000101',
+      'c0a80101-7a1b-4c2d-9e3f-000000000102',
+      'c0a80101-7a1b-4c2d-9e3f-000000000103',
     ]);
     const path = '/api/v1/reporting/queries/';
     const shapes: Array<[unknown, string[] | 'fails']> = [

@@ -16,6 +16,9 @@ const OPERATIONS = new Proxy({}, { get: () => async () => {} }) as StudioActionO
 const MUTATE = ['onInsertField', 'onInsertFieldGroup', 'onInsertTable', 'onInsertChart', 'onInsertKpiCard', 'onEditSelectedBinding'];
 const MUTATE_TOO = ['onRemoveObject', 'onSaveCopy', 'onImportFile'];
 const ALWAYS = ['onManageObjects', 'onValidate', 'onPrintPreview'];
+// The query views: management unless read-only, a new query while data may change, the parameters always.
+const QUERY_VIEWS = ['onQueryManagement', 'onCreateQuery', 'onParameters'];
+const NOT_READ_ONLY = ['onQueryManagement', 'onParameters'];
 const OUT_OF_PREVIEW = ['onPreviewSelected', 'onPreviewReport', 'onGenerate', 'onExportWord', 'onExportPdf', 'onExportHtml'];
 
 type Scenario = 'design with uuid' | 'design without uuid' | 'read-only by policy' | 'preview' | 'repair';
@@ -35,12 +38,12 @@ const inOrder = (...groups: string[][]) => DOCUMENT_STUDIO_DATA_ACTION_FIELDS.fi
 
 describe("the ribbon's host actions", () => {
   it.each<[Scenario, string[]]>([
-    ['design with uuid', inOrder(MUTATE, MUTATE_TOO, ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
-    ['design without uuid', inOrder(MUTATE, MUTATE_TOO, ALWAYS, OUT_OF_PREVIEW)],
-    ['read-only by policy', inOrder(ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
-    ['preview', inOrder(ALWAYS, ['onRefresh', 'onIssue'])],
-    ['repair', inOrder(ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
-  ])('in %s offer exactly these; the query views and parameters are never offered here', async (scenario, expected) => {
+    ['design with uuid', inOrder(QUERY_VIEWS, MUTATE, MUTATE_TOO, ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
+    ['design without uuid', inOrder(QUERY_VIEWS, MUTATE, MUTATE_TOO, ALWAYS, OUT_OF_PREVIEW)],
+    ['read-only by policy', inOrder(['onParameters'], ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
+    ['preview', inOrder(NOT_READ_ONLY, ALWAYS, ['onRefresh', 'onIssue'])],
+    ['repair', inOrder(NOT_READ_ONLY, ALWAYS, OUT_OF_PREVIEW, ['onIssue'])],
+  ])('in %s offer exactly these', async (scenario, expected) => {
     expect(await offered(scenario)).toEqual(expected);
   });
 });

@@ -27,8 +27,11 @@ export function studioActionFlagsOf(workspace: DocumentStudioWorkspaceController
   };
 }
 
-/** The page operations behind the ribbon's host actions; the query views' three are the query authoring's. */
+/** The page operations behind the ribbon's host actions. */
 export interface StudioActionOperations {
+  readonly openQueryManagement: DocumentStudioDataAction;
+  readonly createQuery: DocumentStudioDataAction;
+  readonly configureParameters: DocumentStudioDataAction;
   readonly insertScalarField: DocumentStudioDataAction;
   readonly insertFieldGroup: DocumentStudioDataAction;
   readonly insertDynamicTable: DocumentStudioDataAction;
@@ -58,6 +61,9 @@ const when = (condition: boolean, action: DocumentStudioDataAction): DocumentStu
 export function studioDataActions(flags: StudioActionFlags, ops: StudioActionOperations): DocumentStudioDataActions {
   const { canMutate, inPreview } = flags;
   return Object.freeze({
+    onQueryManagement: when(!flags.readOnly, ops.openQueryManagement),
+    onCreateQuery: when(canMutate, ops.createQuery),
+    onParameters: ops.configureParameters,
     onInsertField: when(canMutate, ops.insertScalarField),
     onInsertFieldGroup: when(canMutate, ops.insertFieldGroup),
     onInsertTable: when(canMutate, ops.insertDynamicTable),

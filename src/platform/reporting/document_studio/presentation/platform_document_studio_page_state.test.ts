@@ -14,15 +14,31 @@ import { IMMERSIVE_MODE, ImmersiveMode } from '../../../layout/immersive_mode';
 import { NalvoLogger } from '../../../logging/logger';
 import { DocumentStudioAsset, type DocumentStudioMutationResult } from '../../models/document_studio_asset';
 import { StatisticalSavedQuerySource } from '../../models/statistical_report_models';
+import { QueryManagementPayload, QueryManagementRow } from '../../query_designer/query_management_payload';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
 import type { StudioMessageOptions } from './coordinators/document_studio_message';
-import { DocumentStudioAuthoringMode } from './models/document_studio_workspace_state';
+import { DocumentStudioAuthoringMode, DocumentStudioWorkspaceView as View } from './models/document_studio_workspace_state';
 import { type PlatformDocumentStudioPageArgs, PlatformDocumentStudioPageState } from './platform_document_studio_page_state';
 import { FakeStudioRepository, STORED_UUID } from './studio_workspace_fixture.test_support';
 
 /** A repository whose template reads and updates can be held open, with a catalogue of the fixture's two queries. */
 class PageRepository extends FakeStudioRepository {
   holdFetch: Promise<void> | null = null;
+  failQueryList = false;
+
+  async fetchQueries(): Promise<QueryManagementPayload> {
+    this.calls.push({ call: 'queries', args: {} });
+    if (this.failQueryList) throw new Error('offline');
+    return QueryManagementPayload.fromJson({ workspaceActions: { canCreateQuery: true }, queries: [queryRow('q-a'), queryRow('q-b')] });
+  }
+
+  async fetchQueryDetail(id: string): Promise<JsonObject> {
+    this.calls.push({ call: 'detail', args: { id } });
+    if (id === 'q-broken') throw new Error('gone');
+    return { ...queryRow(id), queryBinding: {} };
+  }
+
+  async deleteQuery(): Promise<void> {}
   holdUpdate: Promise<void> | null = null;
 
   override async fetchDocumentStudioAsset(reportId: string): Promise<DocumentStudioAsset> {
@@ -52,6 +68,17 @@ class PageRepository extends FakeStudioRepository {
     ];
   }
 }
+
+const queryRow = (id: string): JsonObject => ({
+  id,
+  code: `code_${id}`,
+  name: { en: `Query ${id}` },
+  applicationCode: 'laboratory.construction',
+  semanticModelCode: 'lab_samples',
+  revision: 1,
+});
+
+const rowOf = (id: string) => QueryManagementRow.fromJson(queryRow(id));
 
 function gate() {
   let open: () => void = () => {};
@@ -278,6 +305,95 @@ describe('the studio page runtime', () => {
     expect(page.handleBack()).toBe(false);
     void page.runtime.workspace.enterPreview(() => new Promise(() => {}));
     expect(page.handleBack()).toBe(true);
+    page.dispose();
+  });
+});
+
+describe('the query views of the studio page', () => {
+  const started = () => {
+    const made = pageOf();
+    made.page.start();
+    const view = () => made.page.runtime.workspace.state.view;
+    const listCalls = () => made.repositories[0]?.calls.filter((c) => c.call === 'queries').length ?? 0;
+    return { ...made, view, listCalls };
+  };
+
+  it('a new query after editing one opens an empty builder; each change of the query redraws the page', async () => {
+    const { page, view } = started();
+    let redraws = 0;
+    page.addListener(() => {
+      redraws += 1;
+    });
+    await page.editQuery(rowOf('q-a'), { isSimple: true });
+    expect([view(), page.queryLaunchContext?.queryId]).toEqual([View.queryBuilder, 'q-a']);
+    page.closeQueryBuilder();
+    await page.openNewQueryBuilder();
+    expect([view(), page.queryLaunchContext, redraws]).toEqual([View.queryBuilder, null, 2]);
+    page.dispose();
+  });
+
+  it('the builder goes back to where it was opened from; management goes back to the editor; back does the same', async () => {
+    const { page, view } = started();
+    await page.openNewQueryBuilder();
+    expect(page.handleBack()).toBe(true);
+    expect(view()).toBe(View.editor);
+    await page.openQueryManagement();
+    await page.editQuery(rowOf('q-b'), { isSimple: false });
+    expect(view()).toBe(View.queryBuilder);
+    page.closeQueryBuilder();
+    expect(view()).toBe(View.queryManagement);
+    await page.openNewQueryBuilder();
+    expect(page.handleBack()).toBe(true);
+    expect(view()).toBe(View.queryManagement);
+    expect(page.handleBack()).toBe(true);
+    expect(view()).toBe(View.editor);
+    expect(page.handleBack()).toBe(false);
+    page.dispose();
+  });
+
+  it('loads the list once: opening management while on it fetches nothing; a failed load still switches', async () => {
+    const { page, view, listCalls, repositories } = started();
+    await page.openQueryManagement();
+    await page.openQueryManagement();
+    expect([view(), listCalls()]).toEqual([View.queryManagement, 1]);
+    page.closeQueryManagement();
+    if (repositories[0]) repositories[0].failQueryList = true;
+    await page.openQueryManagement();
+    expect([view(), page.runtime.queryManagement.errorKey]).toEqual([View.queryManagement, 'qm_error_load_failed']);
+    page.dispose();
+  });
+
+  it('a query saved in the builder refreshes the list, drops the catalogue and shows management', async () => {
+    const { page, view, listCalls } = started();
+    await page.openNewQueryBuilder();
+    const dropped = vi.spyOn(page.runtime.bindings, 'invalidateCatalogueCache');
+    await page.onDraftSavedInBuilder({});
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect([view(), listCalls(), page.runtime.queryManagement.payload?.queries.length]).toEqual([View.queryManagement, 1, 2]);
+    page.dispose();
+  });
+
+  it('a query that cannot be read for editing is logged and told; the view stays', async () => {
+    const { page, view, messages } = started();
+    const logged = vi.spyOn(NalvoLogger, 'error').mockImplementation(() => {});
+    await page.editQuery(rowOf('q-broken'), { isSimple: true });
+    expect(view()).toBe(View.editor);
+    expect(logged.mock.calls[0]?.[0]).toMatch(/^Failed to load query q-broken/);
+    expect(messages).toEqual([['query_authoring_load_failed', { isError: true }]]);
+    page.dispose();
+  });
+
+  it('a rebuild disposes the old list first and keeps the edited query; a change to a query drops the catalogue', async () => {
+    const { page } = started();
+    await page.editQuery(rowOf('q-a'), { isSimple: true });
+    const before = page.runtime.queryManagement;
+    page.update({ ...ARGS, facilityId: 'fac-2' });
+    expect(before.isDisposed).toBe(true);
+    expect(page.runtime.queryManagement).not.toBe(before);
+    expect(page.queryLaunchContext?.queryId).toBe('q-a');
+    const dropped = vi.spyOn(page.runtime.bindings, 'invalidateCatalogueCache');
+    await page.runtime.queryManagement.deleteQuery('q-a');
+    expect(dropped).toHaveBeenCalledTimes(1);
     page.dispose();
   });
 });

@@ -8,17 +8,21 @@ import { IMMERSIVE_MODE, type ImmersiveMode } from '../../../layout/immersive_mo
 import { LEAVE_GUARD, type LeaveGuard } from '../../../layout/leave_guard';
 import { NalvoLogger } from '../../../logging/logger';
 import { PLATFORM_API_CLIENT } from '../../../network/platform_api_client';
+import { QueryEditorLaunchContext } from '../../models/query_editor_launch_context';
+import { QueryManagementController } from '../../query_designer/query_management_controller';
+import type { QueryManagementRow } from '../../query_designer/query_management_payload';
 import { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
 import { DocumentStudioDialogDispatcher } from '../binding/presentation/dialogs/document_studio_dialog_dispatcher';
 import { DocumentStudioPageBindings } from '../document_studio_page_bindings';
 import { DocumentPreviewCoordinator } from '../preview/document_preview_coordinator';
+import { DocumentPreviewPlaceholderResolver } from '../preview/document_preview_placeholder_resolver';
 import { DocumentStudioPreviewController } from '../preview/document_studio_preview_controller';
 import { DocumentStudioWorkspaceController, WORKSPACE_APPLICATION_CODE } from './controllers/document_studio_workspace_controller';
 import { browserStudioIOPlatform, DocumentStudioIOCoordinator, type StudioIOPlatform } from './coordinators/document_studio_io_coordinator';
 import { type StudioMessageHost, type StudioMessageOptions, snackBarStudioMessages } from './coordinators/document_studio_message';
 import {
-  type DocumentPreviewPlaceholderResolver,
   DocumentStudioPreviewRunner,
+  type PreviewPlaceholderSource,
   type PreviewRunnerDialogs,
 } from './coordinators/document_studio_preview_runner';
 import { DocumentStudioSaveCoordinator, type SaveCoordinatorDialogs } from './coordinators/document_studio_save_coordinator';
@@ -42,8 +46,8 @@ export interface PlatformDocumentStudioPageDeps {
   readonly ioPlatform?: StudioIOPlatform;
   readonly saveDialogs?: SaveCoordinatorDialogs;
   readonly previewDialogs?: PreviewRunnerDialogs;
-  /** Until query authoring supplies one, previews ask no placeholders. */
-  readonly placeholderResolver?: DocumentPreviewPlaceholderResolver | null;
+  /** Finds the saved queries' placeholders; the runtime's own resolver when not given, none when null. */
+  readonly placeholderResolver?: PreviewPlaceholderSource | null;
   /** Runs after the current frame (leaving fullscreen as the page goes). */
   readonly afterFrame?: (run: () => void) => void;
   /** Every studio message; the page's snack bars when not given. */
@@ -55,6 +59,8 @@ export class DocumentStudioPageRuntime {
   constructor(
     readonly generation: number,
     readonly repository: StatisticalReportRepository,
+    /** The application's saved queries, for the management view and the parameters dialog. */
+    readonly queryManagement: QueryManagementController,
     readonly pageBindings: DocumentStudioPageBindings,
     readonly preview: DocumentStudioPreviewController,
     readonly workspace: DocumentStudioWorkspaceController,
@@ -102,6 +108,8 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
   private stopImmersive: (() => void) | null = null;
   private readonly immersive: ImmersiveMode;
   private readonly leaveGuard: LeaveGuard;
+  /** The saved query the builder edits; none opens it on a new query. It outlives runtime rebuilds. */
+  private launchContext: QueryEditorLaunchContext | null = null;
 
   constructor(
     args: PlatformDocumentStudioPageArgs,
@@ -160,6 +168,7 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     previous.pageBindings.removeDocumentChangedListener();
     previous.pageBindings.cancelShortcuts();
     previous.bindings.setMutationGuard(null);
+    previous.queryManagement.dispose();
     previous.workspace.dispose();
     previous.preview.dispose();
     this.current = this.initializeRuntime();
@@ -190,6 +199,7 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     if (runtime !== null) {
       runtime.pageBindings.removeSelectionListener();
       runtime.bindings.setMutationGuard(null);
+      runtime.queryManagement.dispose();
       runtime.workspace.dispose();
       runtime.preview.dispose();
       runtime.pageBindings.dispose();
@@ -272,6 +282,74 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     }, 'bindings_invalid');
   }
 
+  /** The saved query the builder panel opens on; none for a new query. */
+  get queryLaunchContext(): QueryEditorLaunchContext | null {
+    return this.launchContext;
+  }
+
+  private setLaunchContext(launch: QueryEditorLaunchContext | null): void {
+    this.launchContext = launch;
+    // The workspace is drawn again, so the builder opens on the chosen query or empty.
+    this.notifyListeners();
+  }
+
+  /** The saved-query list, loaded first; a failed load still switches, and the view shows the failure. */
+  readonly openQueryManagement = async (): Promise<void> => {
+    if (!this.isMounted || this.current === null) return;
+    const { workspace, queryManagement } = this.current;
+    if (workspace.state.view === DocumentStudioWorkspaceView.queryManagement) return;
+    await queryManagement.load();
+    if (!this.isMounted || workspace.isDisposed) return;
+    workspace.setView();
+  };
+
+  /** The builder on a new query, never on the one edited last. */
+  readonly openNewQueryBuilder = async (): Promise<void> => {
+    if (!this.isMounted || this.current === null) return;
+    this.setLaunchContext(null);
+    this.current.workspace.openQueryBuilder();
+  };
+
+  /** The builder on a saved query of the list, read afresh from the server. */
+  readonly editQuery = async (row: QueryManagementRow, _options: { readonly isSimple: boolean }): Promise<void> => {
+    if (!this.isMounted || this.current === null) return;
+    const { repository, workspace } = this.current;
+    try {
+      const detail = await repository.fetchQueryDetail(row.id, this.currentArgs.tenantId, this.currentArgs.facilityId);
+      const launch = QueryEditorLaunchContext.fromQueryAsset(detail);
+      this.setLaunchContext(launch);
+      if (this.isMounted && !workspace.isDisposed) workspace.openQueryBuilder();
+    } catch (error) {
+      NalvoLogger.error(`Failed to load query ${row.id}: ${namedErrorText(error)}`);
+      this.showMessage('query_authoring_load_failed', { isError: true });
+    }
+  };
+
+  /**
+   * A query saved in the builder: the list again, and the management view. The saved query is new or changed, so the
+   * authoring catalogue is read again when next needed, as after the list's own changes; the data pane lists it.
+   */
+  readonly onDraftSavedInBuilder = async (_result: unknown): Promise<void> => {
+    if (this.current === null) return;
+    const { workspace, queryManagement } = this.current;
+    this.invalidateCatalogueAfterMutation();
+    await queryManagement.refresh();
+    if (this.isMounted && !workspace.isDisposed) workspace.setView();
+  };
+
+  readonly closeQueryBuilder = (): void => {
+    this.current?.workspace.closeQueryBuilder();
+  };
+
+  readonly closeQueryManagement = (): void => {
+    this.current?.workspace.closeQueryManagement();
+  };
+
+  /** A saved query was created, changed or deleted: the authoring catalogue is read again when next needed. */
+  private invalidateCatalogueAfterMutation(): void {
+    this.current?.bindings.invalidateCatalogueCache();
+  }
+
   /**
    * The workspace's back: true when the studio took it. Out of the query views it goes back to where they were
    * opened from; during a mode change it is swallowed; otherwise the page may be left.
@@ -281,11 +359,11 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     const { workspace } = this.current;
     const state = workspace.state;
     if (state.view === DocumentStudioWorkspaceView.queryBuilder) {
-      workspace.closeQueryBuilder();
+      this.closeQueryBuilder();
       return true;
     }
     if (state.view === DocumentStudioWorkspaceView.queryManagement) {
-      workspace.closeQueryManagement();
+      this.closeQueryManagement();
       return true;
     }
     return state.isModeTransitioning;
@@ -326,6 +404,7 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     const { tenantId, facilityId } = args;
     // One client per app: the runtime's repository is new, the client under it is the container's.
     const repository = this.deps.createRepository?.() ?? new StatisticalReportRepository(services.get(PLATFORM_API_CLIENT));
+    const queryManagement = new QueryManagementController(repository, tenantId, facilityId, () => this.invalidateCatalogueAfterMutation());
     // Adopt: the editor controller under the edit right, the binding controller over its bridge.
     const editor = this.deps.createEditor?.(args.canManageTemplates) ?? new DocumentStudioController(args.canManageTemplates);
     const dispatcherRef: { current: DocumentStudioDialogDispatcher | null } = { current: null };
@@ -359,6 +438,7 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
     const dispatcher = new DocumentStudioDialogDispatcher(bindings, {
       isReadOnly: () => !editor.canEdit || editor.state.isReadOnly,
       showMessage,
+      queryManagement,
     });
     dispatcherRef.current = dispatcher;
     const io = new DocumentStudioIOCoordinator(
@@ -381,12 +461,16 @@ export class PlatformDocumentStudioPageState extends ChangeNotifier {
       facilityId,
       showMessage,
       saveFirst: () => save.saveCanonicalSnapshot(this.context),
-      placeholderResolver: this.deps.placeholderResolver ?? null,
+      placeholderResolver:
+        this.deps.placeholderResolver === undefined
+          ? new DocumentPreviewPlaceholderResolver(repository, tenantId, facilityId)
+          : this.deps.placeholderResolver,
       dialogs: this.deps.previewDialogs,
     });
     return new DocumentStudioPageRuntime(
       this.runtimeGeneration,
       repository,
+      queryManagement,
       pageBindings,
       preview,
       workspace,

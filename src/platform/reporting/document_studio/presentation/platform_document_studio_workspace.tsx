@@ -9,12 +9,15 @@ import { useKitTheme } from '../../../design_system/foundation/kit_theme_source'
 import type { NalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
 import { useBoxWidth } from '../../../design_system/foundation/use_box_width';
 import { useLocalization } from '../../../localization/use_localization';
+import { DocumentStudioQueryManagementScreen } from '../../query_designer/document_studio_query_management_screen';
 import { DataBindingSidePane } from '../binding/presentation/side_pane/data_binding_side_pane';
+import { WORKSPACE_APPLICATION_CODE } from './controllers/document_studio_workspace_controller';
 import { studioActionFlagsOf, studioDataActions } from './document_studio_workspace_actions';
 import { DocumentStudioAuthoringMode, DocumentStudioWorkspaceView } from './models/document_studio_workspace_state';
 import type { DocumentStudioPageRuntime, PlatformDocumentStudioPageState } from './platform_document_studio_page_state';
 import { DocumentStudioHeaderActions } from './widgets/document_studio_header_actions';
 import { DocumentStudioPreviewBanner } from './widgets/document_studio_preview_banner';
+import { DocumentStudioQueryBuilderPanel } from './widgets/document_studio_query_builder_panel';
 
 /** Below this width the data pane lies over the editor at full width; from it, it stands beside the editor. */
 export const STUDIO_PANE_OVERLAY_BELOW = 600;
@@ -52,6 +55,9 @@ export function PlatformDocumentStudioWorkspace({ page, runtime, context, embedP
       studioDataActions(
         { canMutate, inPreview, readOnly, isDesign, canRefresh, hasReportUuid },
         {
+          openQueryManagement: () => page.openQueryManagement(),
+          createQuery: () => page.openNewQueryBuilder(),
+          configureParameters: () => dispatcher.configureParameters(context, page.editQuery),
           insertScalarField: () => dispatcher.insertScalarField(context),
           insertFieldGroup: () => dispatcher.insertFieldGroup(context),
           insertDynamicTable: () => dispatcher.insertDynamicTable(context),
@@ -147,8 +153,35 @@ export function PlatformDocumentStudioWorkspace({ page, runtime, context, embedP
       ) : null}
     </Box>
   );
-  // The query views are the query authoring's; their places stay in the stack so the order holds.
-  const views = [editorView, null, null];
+  const { tenantId, facilityId, canPublishQueries } = page.args;
+  const managementView = (
+    <DocumentStudioQueryManagementScreen
+      tenantId={tenantId}
+      facilityId={facilityId}
+      applicationCode={WORKSPACE_APPLICATION_CODE}
+      repository={runtime.repository}
+      controller={runtime.queryManagement}
+      onBack={page.closeQueryManagement}
+      onNewQuery={() => void page.openNewQueryBuilder()}
+      onEditQuery={(row, isSimple) => void page.editQuery(row, { isSimple })}
+    />
+  );
+  // Built at its first opening and kept behind the other views, so a half-designed query survives a switch.
+  const builderView = state.hasOpenedQueryBuilder ? (
+    <DocumentStudioQueryBuilderPanel
+      tenantId={tenantId}
+      facilityId={facilityId}
+      applicationCode={WORKSPACE_APPLICATION_CODE}
+      canPublishQueries={canPublishQueries}
+      onClose={page.closeQueryBuilder}
+      onApplied={page.onDraftSavedInBuilder}
+      repository={runtime.repository}
+      launchContext={page.queryLaunchContext}
+    />
+  ) : (
+    <Box />
+  );
+  const views = [editorView, managementView, builderView];
   const shown = [DocumentStudioWorkspaceView.editor, DocumentStudioWorkspaceView.queryManagement, DocumentStudioWorkspaceView.queryBuilder];
   const stack = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

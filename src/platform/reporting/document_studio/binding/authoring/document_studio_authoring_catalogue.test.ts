@@ -50,6 +50,9 @@ describe('authoring catalogue against the stand-in', () => {
       '3f2b8c1e-5d4a-4b2c-9e1f-0a1b2c3d4e5f',
       '7c9e6679-7425-40de-944b-e07fc1f90ae7',
       '5a1e2b3c-4d5e-4f60-8a7b-9c0d1e2f3a4b',
+      'c0a80101-7a1b-4c2d-9e3f-000000000101',
+      'c0a80101-7a1b-4c2d-9e3f-000000000102',
+      'c0a80101-7a1b-4c2d-9e3f-000000000103',
       'q-family',
       'q-deeper',
     ]);

@@ -6,11 +6,15 @@ import { PlatformFileViewer } from '../../../../external/platform_file_viewer';
 import { PlatformLocalizationEngine } from '../../../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../../../logging/logger';
 import { DocumentPreviewPeriod, type DocumentPreviewQuestions } from '../../../models/query_preview_models';
+import { QueryParameterPromptDialog } from '../../../presentation/simple_query/query_parameter_prompt_dialog';
+import { substitutedBinding } from '../../../presentation/simple_query/simple_query_preview_rules';
 import type { StatisticalReportRepository } from '../../../repositories/statistical_report_repository';
+import type { QueryParameterDefinition } from '../../../utils/query_parameter_helper';
 import type { DocumentStudioAuthoringCatalogue } from '../../binding/authoring/document_studio_authoring_catalogue';
 import type { DocumentDataBindingController } from '../../binding/presentation/controllers/document_data_binding_controller';
 import { PlatformDocumentStudioLocalizations } from '../../localization/platform_document_studio_localizations';
 import type { DocumentPreviewParameterValues } from '../../preview/document_preview_parameter_values';
+import type { DocumentPreviewPlaceholderResolver } from '../../preview/document_preview_placeholder_resolver';
 import { DocumentPreviewReportQuestions } from '../../preview/document_preview_report_questions';
 import type { DocumentStudioPreviewController } from '../../preview/document_studio_preview_controller';
 import {
@@ -39,48 +43,31 @@ export class PreviewRunContext {
   }
 }
 
-/** One parameter of a saved query's filter placeholders, as its prompt asks it. */
-export interface PreviewPlaceholderDefinition {
-  readonly label: string;
-  readonly [member: string]: unknown;
-}
-
-/** A saved query whose filters hold placeholders: what to ask, and its binding with the answers put in. */
-export interface PreviewPlaceholderQuery {
-  readonly reference: string;
-  readonly definitions: readonly PreviewPlaceholderDefinition[];
-  substitute(values: Readonly<Record<string, unknown>>): JsonObject;
-}
-
-/**
- * Finds the placeholders of the saved queries a preview reads and asks their values. Query authoring brings it; a
- * runner without one asks no placeholders.
- */
-export interface DocumentPreviewPlaceholderResolver {
-  inspect(args: {
-    readonly references: readonly string[];
-    readonly tenantId: string;
-    readonly facilityId: string;
-    readonly languageCode: string;
-    readonly displayNames: ReadonlyMap<string, string>;
-  }): Promise<readonly PreviewPlaceholderQuery[]>;
-  /** The values entered, or null when the prompt was cancelled; a tap outside does not close it. */
-  prompt(
-    context: NalvoContext | null,
-    definitions: readonly PreviewPlaceholderDefinition[],
-    remembered: Readonly<Record<string, unknown>>,
-  ): Promise<Readonly<Record<string, unknown>> | null>;
-}
+/** Finds the placeholders of the saved queries a preview reads; a runner without one asks no placeholders. */
+export type PreviewPlaceholderSource = Pick<DocumentPreviewPlaceholderResolver, 'inspect'>;
 
 /** What the runner shows the user; a test hands in its own. */
 export interface PreviewRunnerDialogs {
   askInputs(context: NalvoContext | null, args: DocumentStudioPreviewInputsArgs): Promise<DocumentPreviewInputs | null>;
   viewPdf(bytes: Uint8Array, fileName: string): Promise<void>;
+  /** One query's placeholders, opened with its remembered values; null when cancelled. A tap outside does not close it. */
+  askPlaceholders?(
+    context: NalvoContext | null,
+    parameters: readonly QueryParameterDefinition[],
+    remembered: ReadonlyMap<string, unknown>,
+  ): Promise<ReadonlyMap<string, unknown> | null>;
 }
+
+const askPlaceholders = (
+  context: NalvoContext | null,
+  parameters: readonly QueryParameterDefinition[],
+  remembered: ReadonlyMap<string, unknown>,
+) => QueryParameterPromptDialog.show(context, { parameters, initialValues: remembered });
 
 const DEFAULT_DIALOGS: PreviewRunnerDialogs = {
   askInputs: (context, args) => DocumentStudioPreviewInputsDialog.show(context, args),
   viewPdf: (bytes, fileName) => PlatformFileViewer.viewPdf(bytes, fileName),
+  askPlaceholders,
 };
 
 export type PreviewRunnerRepository = Pick<
@@ -98,7 +85,7 @@ export interface DocumentStudioPreviewRunnerInputs {
   readonly showMessage: StudioMessageHost;
   /** Saves a template that has no report uuid yet (the save coordinator's save, with its name dialog). */
   readonly saveFirst: () => Promise<void>;
-  readonly placeholderResolver?: DocumentPreviewPlaceholderResolver | null;
+  readonly placeholderResolver?: PreviewPlaceholderSource | null;
   readonly dialogs?: PreviewRunnerDialogs;
   readonly now?: () => Date;
 }
@@ -112,7 +99,7 @@ const unmounted = (context: NalvoContext | null): boolean => context !== null &&
  */
 export class DocumentStudioPreviewRunner {
   private lastPreviewAnswers: Readonly<Record<string, unknown>> = {};
-  private readonly rememberedPlaceholders = new Map<string, Readonly<Record<string, unknown>>>();
+  private readonly rememberedPlaceholders = new Map<string, ReadonlyMap<string, unknown>>();
   private lastExecution: string | null = null;
   private readonly dialogs: PreviewRunnerDialogs;
   private readonly now: () => Date;
@@ -298,25 +285,25 @@ export class DocumentStudioPreviewRunner {
     const resolver = this.inputs.placeholderResolver;
     if (!resolver || references.length === 0) return overrides;
     const queries = (
-      await resolver.inspect({
+      await resolver.inspect(
         references,
-        tenantId: this.inputs.tenantId,
-        facilityId: this.inputs.facilityId,
-        languageCode: PlatformLocalizationEngine.currentLanguage,
-        displayNames,
-      })
-    ).filter((query) => query.definitions.length > 0);
+        PlatformLocalizationEngine.currentLanguage,
+        (reference) => displayNames.get(reference) ?? reference,
+      )
+    ).filter((query) => query.parameters.length > 0);
     const prefixed = queries.length > 1;
+    const ask = this.dialogs.askPlaceholders ?? askPlaceholders;
     for (const query of queries) {
       if (unmounted(context)) return null;
-      const name = displayNames.get(query.reference) ?? query.reference;
-      const definitions = prefixed
-        ? query.definitions.map((definition) => ({ ...definition, label: `${name}${PLACEHOLDER_LABEL_SEPARATOR}${definition.label}` }))
-        : query.definitions;
-      const values = await resolver.prompt(context, definitions, this.rememberedPlaceholders.get(query.reference) ?? {});
+      const parameters = prefixed
+        ? query.parameters.map((parameter) =>
+            parameter.copyWith({ label: `${query.queryName}${PLACEHOLDER_LABEL_SEPARATOR}${parameter.label}` }),
+          )
+        : query.parameters;
+      const values = await ask(context, parameters, this.rememberedPlaceholders.get(query.savedQueryRef) ?? new Map());
       if (values === null) return null;
-      this.rememberedPlaceholders.set(query.reference, values);
-      overrides.set(query.reference, query.substitute(values));
+      this.rememberedPlaceholders.set(query.savedQueryRef, new Map(values));
+      overrides.set(query.savedQueryRef, substitutedBinding(query.binding, values).toJson());
     }
     return overrides;
   }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ReportObjectKind } from '../../../../../../documents';
+import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
+import type { QueryManagementController } from '../../../../query_designer/query_management_controller';
 import { bindingFixture, outField, querySource, storedBinding } from '../controllers/binding_dialog_fixture.test_support';
 import { DocumentStudioDialogDispatcher } from './document_studio_dialog_dispatcher';
+import type { DocumentStudioParametersDialogArgs } from './parameters/document_studio_parameters_dialog';
 
 const ROWS = querySource('q-rows', 'ROWSET', [outField('A')]);
 
@@ -74,5 +77,47 @@ describe('the studio dialog dispatcher', () => {
       expect(page.actions()).not.toContain('removeReportObject');
       expect(controller.canonicalBindings).toHaveLength(1);
     }
+  });
+});
+
+describe('the parameters overview from the dispatcher', () => {
+  function parametersOver(readOnly: boolean) {
+    const fixture = bindingFixture([ROWS]);
+    const order: string[] = [];
+    const shown: DocumentStudioParametersDialogArgs[] = [];
+    const queryManagement = {
+      payload: null,
+      errorKey: null,
+      load: async () => void order.push('load'),
+    } as unknown as QueryManagementController;
+    const dispatcher = new DocumentStudioDialogDispatcher(fixture.controller, {
+      isReadOnly: () => readOnly,
+      showMessage: () => {},
+      queryManagement,
+      showParameters: async (_context, args) => {
+        order.push('show');
+        shown.push(args);
+      },
+    });
+    return { ...fixture, dispatcher, order, shown };
+  }
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('read-only %s: loads the list, then shows the bound references; an edit action only when writable', async (readOnly, canEdit) => {
+    const { dispatcher, controller, order, shown } = parametersOver(readOnly);
+    controller.setCanonicalBindings([scalarBinding('one'), scalarBinding('two')]);
+    await dispatcher.configureParameters(null, async () => {});
+    expect(order).toEqual(['load', 'show']);
+    expect([...(shown[0]?.usedQueryRefs ?? [])]).toEqual(['q-rows']);
+    expect(shown[0]?.onEditQuery !== null).toBe(canEdit);
+  });
+
+  it('opens nothing once the studio left during the load', async () => {
+    const { dispatcher, order } = parametersOver(false);
+    const gone = { mounted: false } as NalvoContext;
+    await dispatcher.configureParameters(gone, null);
+    expect(order).toEqual(['load']);
   });
 });

@@ -1,6 +1,7 @@
 import type { DocumentStudioReportBinding } from '../../../../../../documents';
 import { NalvoConfirmationDialog } from '../../../../../design_system/components/dialogs/nalvo_confirmation_dialog';
 import type { NalvoContext } from '../../../../../design_system/foundation/nalvo_ui_context';
+import type { QueryManagementController } from '../../../../query_designer/query_management_controller';
 import { documentStudioSafeErrorKey } from '../../../localization/document_studio_safe_error_key';
 import { PlatformDocumentStudioLocalizations } from '../../../localization/platform_document_studio_localizations';
 import type { StudioMessageHost } from '../../../presentation/coordinators/document_studio_message';
@@ -9,6 +10,11 @@ import { openBindingEditor } from './binding_editor_opener';
 import { DocumentStudioChartBindingDialog } from './chart/document_studio_chart_binding_dialog';
 import { DocumentStudioFieldGroupDialog } from './field_group/document_studio_field_group_dialog';
 import { DocumentBindingManagementDialog } from './management/document_binding_management_dialog';
+import {
+  DocumentStudioParametersDialog,
+  type DocumentStudioParametersDialogArgs,
+  type ParametersEditAction,
+} from './parameters/document_studio_parameters_dialog';
 import { DocumentStudioScalarBindingDialog } from './scalar/document_studio_scalar_binding_dialog';
 import { DocumentStudioTableBindingWizard } from './table/document_studio_table_binding_wizard';
 
@@ -19,6 +25,10 @@ export interface DialogDispatcherHost {
   readonly showMessage: StudioMessageHost;
   /** Asks before a binding is removed; true only when the user confirmed. The studio's dialog when not given. */
   readonly confirmRemoval?: (context: NalvoContext | null, bindingId: string) => Promise<boolean>;
+  /** The page's saved-query list; the parameters overview reads it. */
+  readonly queryManagement?: QueryManagementController | null;
+  /** Opens the parameters overview; the studio's dialog when not given. */
+  readonly showParameters?: (context: NalvoContext | null, args: DocumentStudioParametersDialogArgs) => Promise<void>;
 }
 
 /** "Remove the binding for "<id>"?", its delete button in the error colours, in the platform's current language. */
@@ -42,8 +52,27 @@ export class DocumentStudioDialogDispatcher {
     private readonly host: DialogDispatcherHost,
   ) {}
 
+  /** Nothing in a read-only document; the catalogue first, and the dialog only while the studio is on screen. */
   insertScalarField(context: NalvoContext | null): Promise<void> {
-    return this.insert(() => DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'scalar' }));
+    return this.insert(() =>
+      context?.mounted === false
+        ? Promise.resolve(null)
+        : DocumentStudioScalarBindingDialog.show(context, this.bindings, { mode: 'scalar' }),
+    );
+  }
+
+  /**
+   * The parameters the saved queries behind the document declare (all of the application's when it binds none),
+   * with a way to edit a query in the builder unless the document is read-only.
+   */
+  async configureParameters(context: NalvoContext | null, onEditQuery: ParametersEditAction | null): Promise<void> {
+    const controller = this.host.queryManagement;
+    if (!controller) return;
+    await controller.load();
+    if (context?.mounted === false) return;
+    const usedQueryRefs = new Set(this.bindings.canonicalBindings.map((binding) => binding.savedQueryRef));
+    const show = this.host.showParameters ?? DocumentStudioParametersDialog.show;
+    await show(context, { controller, usedQueryRefs, onEditQuery: this.host.isReadOnly() ? null : onEditQuery });
   }
 
   insertKpiCard(context: NalvoContext | null): Promise<void> {
