@@ -27,7 +27,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function fakeService(over: Partial<Record<keyof ClaimsService, unknown>> = {}) {
+type Mock = ReturnType<typeof vi.fn>;
+
+function fakeService(over: Partial<Record<keyof ClaimsService, Mock>> = {}): Record<keyof ClaimsService, Mock> {
   return {
     facilityClaimRequests: vi.fn().mockResolvedValue(queue()),
     decideClaimRequest: vi.fn().mockResolvedValue(undefined),
