@@ -83,7 +83,7 @@ for (const lang of ['en', 'ar'] as const) {
     await shot(page, info, `${lang}-${info.project.name}-drawer`);
     await drawer.getByTestId('dept-nav-6').click();
     await expect(page.getByTestId('dept-drawer')).toHaveCount(0);
-    await expect(page.getByTestId('not-available-page')).toHaveAttribute('data-page-key', 'department.governance');
+    await expect(page.getByTestId('dept-governance')).toBeVisible();
 
     // A choice in the drawer closes it too.
     const again = await openDrawer(page.getByTestId('top-bar-sidebar'), page.getByTestId('dept-drawer'));

@@ -483,7 +483,8 @@ export function educationAttendanceRoutes(router: Router): void {
   // Governance.
   router.get(`${P}/review-cases/`, (req) => {
     const user = userOr(req);
-    return isUser(user) ? bare(seed(req.state).review_cases) : user;
+    // The queue holds the cases still to decide; a decided one leaves it.
+    return isUser(user) ? bare(seed(req.state).review_cases.filter((c) => c.status === 'OPEN')) : user;
   });
 
   router.post(`${P}/review-cases/:id/decide/`, (req) =>

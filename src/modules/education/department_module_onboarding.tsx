@@ -1,4 +1,5 @@
 import { ApplicationContract } from '../../core/workspace/sdk/application_contract';
+import type { ScreenBuilder } from '../../core/workspace/sdk/build_context';
 import { ScreenContract } from '../../core/workspace/sdk/screen_contract';
 import type { WorkspaceModule } from '../../core/workspace/workspace_module';
 import { DepartmentShell } from './education_shells';
@@ -6,7 +7,7 @@ import { DepartmentShell } from './education_shells';
 export const DEPARTMENT_SHELL_NAMES = { nameAr: 'القسم', nameEn: 'Department' };
 
 /** The shell created with its defaults: no logout callback. */
-export const departmentShellPage = () => <DepartmentShell />;
+export const departmentShellPage: ScreenBuilder = (context) => <DepartmentShell navigator={context.navigator ?? null} />;
 
 export const DepartmentModuleOnboarding: WorkspaceModule = {
   registerModule({ sdk }): void {

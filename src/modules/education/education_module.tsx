@@ -33,7 +33,7 @@ export const EducationModule: WorkspaceModule = {
     routes.register({
       paths: ['/department', '/education/department'],
       prefixes: ['/department/'],
-      screen: (_context, { logout }) => <DepartmentShell onLogout={logout} />,
+      screen: (context, { logout }) => <DepartmentShell onLogout={logout} navigator={context.navigator} />,
     });
     routes.register({
       paths: ['/teacher', '/education/teacher'],
@@ -52,7 +52,7 @@ export const EducationModule: WorkspaceModule = {
         const app = (query.app ?? '').toLowerCase();
         if (app === 'education.student') return <StudentShell onLogout={logout} context={context} />;
         if (app === 'education.teacher') return <TeacherShell onLogout={logout} navigator={context.navigator} />;
-        return <DepartmentShell onLogout={logout} />;
+        return <DepartmentShell onLogout={logout} navigator={context.navigator} />;
       },
     });
     routes.registerLaunchRoute({ app: (code) => code === 'education.department', route: '/department' });

@@ -6,11 +6,12 @@ export interface DepartmentChoiceChipProps {
   selected: boolean;
   onTap: () => void;
   icon?: ReactElement;
+  disabled?: boolean;
   'data-testid'?: string;
 }
 
 /** One choice of a row of chips: filled while chosen, outlined otherwise, and told to assistive technology as pressed. */
-export function DepartmentChoiceChip({ label, selected, onTap, icon, ...rest }: DepartmentChoiceChipProps) {
+export function DepartmentChoiceChip({ label, selected, onTap, icon, disabled = false, ...rest }: DepartmentChoiceChipProps) {
   return (
     <Chip
       label={label}
@@ -19,6 +20,7 @@ export function DepartmentChoiceChip({ label, selected, onTap, icon, ...rest }: 
       variant={selected ? 'filled' : 'outlined'}
       aria-pressed={selected}
       onClick={onTap}
+      disabled={disabled}
       data-testid={rest['data-testid']}
     />
   );

@@ -18,6 +18,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
+import type { PageNavigator } from '../../../../core/workspace/sdk/build_context';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
@@ -46,6 +47,7 @@ import { DepartmentStudentsPage } from './department_students_page';
 import { DepartmentTimetablePage } from './department_timetable_page';
 import { EducationText } from './education_messages';
 import { EducationUserMenu } from './education_user_menu';
+import { TeacherPageHostScope } from './teacher_page_host';
 
 const et = EducationText.et;
 
@@ -54,6 +56,8 @@ export interface DepartmentShellProps {
   onLogout?: () => void;
   /** Extra top-bar controls, placed before the pickers. */
   actions?: readonly ReactNode[];
+  /** The app's navigator, which the governance detail pages go on; over the shell without it. */
+  navigator?: PageNavigator | null;
 }
 
 const NAV_ICONS: readonly ReactElement[] = [
@@ -67,7 +71,15 @@ const NAV_ICONS: readonly ReactElement[] = [
 ];
 
 /** The department workspace: one facility and term at a time, seven tabs, a sidebar (a drawer on narrow screens). */
-export function DepartmentShell({ onLogout, actions = [] }: DepartmentShellProps) {
+export function DepartmentShell({ navigator = null, ...frame }: DepartmentShellProps) {
+  return (
+    <TeacherPageHostScope navigator={navigator}>
+      <DepartmentShellFrame {...frame} />
+    </TeacherPageHostScope>
+  );
+}
+
+function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellProps, 'navigator'>) {
   useLocalization();
   const services = useServices();
   const theme = useKitTheme();
