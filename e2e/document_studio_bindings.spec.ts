@@ -11,8 +11,8 @@ async function openStudio(page: Page, lang: 'ar' | 'en'): Promise<void> {
   await expect(page.getByTestId('document-studio-harness'), 'the page is missing: build with VITE_NALVO_GALLERY=1').toBeVisible();
 }
 
-// The development page loads the signed-in scope's query catalogue: of the stand-in's five saved queries, the three
-// of the laboratory that the user may use.
+// The development page loads the signed-in scope's query catalogue: of the stand-in's saved queries, the six of the
+// laboratory that the user may use (three samples, and the three whose filters ask a value when run).
 for (const lang of ['ar', 'en'] as const) {
   test(`the studio's header shows the published query count in ${lang}`, async ({ page, stand, consoleErrors }, testInfo) => {
     await openStudio(page, lang);
@@ -20,8 +20,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(status).toHaveAttribute('data-catalogue', 'loaded');
     await expect(status).toHaveAttribute('data-repair', 'none');
     const count = status.getByTestId('document-studio-query-count');
-    await expect(count).toHaveAttribute('data-count', '3');
-    await expect(count).toHaveText(`${QUERIES[lang]}: 3`);
+    await expect(count).toHaveAttribute('data-count', '6');
+    await expect(count).toHaveText(`${QUERIES[lang]}: 6`);
     await expect(status.getByTestId('document-studio-repair-state')).toHaveCount(0);
     const calls = stand.requests.filter((r) => r.path === '/api/v1/reporting/queries/');
     expect(calls).toHaveLength(1);
