@@ -199,5 +199,15 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'السجل والاستعادة والإصدار الفعّال',
     themeImportExportTitle: 'الاستيراد والتصدير',
     themeImportExportSubtitle: 'انقل المظاهر بصيغة JSON',
+    // The refusal of a page of the administration shell.
+    eaDeniedTitle: 'الوصول مقيد',
+    eaDeniedPage: 'الصفحة: {page}',
+    eaDeniedCode: 'رمز الشاشة: {code}',
+    eaDeniedHome: 'العودة إلى لوحة التحكم',
+    eaDenied_denySecurity: 'ليس لديك الصلاحية الأمنية المطلوبة للوصول إلى هذه الشاشة.',
+    eaDenied_denyUiPolicy: 'تم حجب هذه الشاشة وفقاً لسياسة واجهة المستخدم المعتمدة لمؤسستك أو دورك.',
+    eaDenied_denyScope: 'نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.',
+    eaDenied_unknownScreen: 'الشاشة المطلوبة غير مسجلة في سجل النظام.',
+    eaDenied_unavailable: 'سياق التحقق من الصلاحيات غير متاح حالياً. يرجى إعادة المحاولة.',
   },
 };

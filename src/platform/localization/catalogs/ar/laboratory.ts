@@ -173,6 +173,8 @@ export const texts: NamespaceTexts = {
     error_missing_context_desc: 'اختر منشأة مختبر لعرض طلباتها.',
     error_access_denied: 'الوصول مرفوض',
     error_access_denied_desc: 'صلاحياتك لا تسمح بعرض طلبات المختبر.',
+    error_samples_access_denied_desc: 'صلاحياتك لا تسمح بعرض عينات المختبر.',
+    error_samples_missing_context_desc: 'اختر منشأة مختبر لعرض عيناتها.',
     lbl_error: 'حدث خطأ',
     msg_failed_to_load_requests: 'تعذر تحميل الطلبات.',
     lbl_retry: 'إعادة المحاولة',

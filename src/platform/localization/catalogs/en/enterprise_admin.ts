@@ -200,5 +200,15 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'History, restore and the active version',
     themeImportExportTitle: 'Import & Export',
     themeImportExportSubtitle: 'Move themes in and out as JSON',
+    // The refusal of a page of the administration shell.
+    eaDeniedTitle: 'Access restricted',
+    eaDeniedPage: 'Page: {page}',
+    eaDeniedCode: 'Screen code: {code}',
+    eaDeniedHome: 'Back to the dashboard',
+    eaDenied_denySecurity: 'You do not hold the security permission this page needs.',
+    eaDenied_denyUiPolicy: 'This page is hidden by the user interface policy of your organization or role.',
+    eaDenied_denyScope: 'Your current access scope does not allow viewing this page.',
+    eaDenied_unknownScreen: 'Your access policy does not list this page yet.',
+    eaDenied_unavailable: 'Your permissions cannot be checked right now. Please try again.',
   },
 };

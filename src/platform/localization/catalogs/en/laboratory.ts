@@ -173,6 +173,8 @@ export const texts: NamespaceTexts = {
     error_missing_context_desc: 'Choose a laboratory facility to see its requests.',
     error_access_denied: 'Access denied',
     error_access_denied_desc: 'Your permissions do not allow viewing laboratory requests.',
+    error_samples_access_denied_desc: 'Your permissions do not allow viewing laboratory samples.',
+    error_samples_missing_context_desc: 'Choose a laboratory facility to see its samples.',
     lbl_error: 'Something went wrong',
     msg_failed_to_load_requests: 'The requests could not be loaded.',
     lbl_retry: 'Retry',

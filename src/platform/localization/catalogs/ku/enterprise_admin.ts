@@ -200,5 +200,15 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'مێژوو، گەڕاندنەوە و وەشانی چالاک',
     themeImportExportTitle: 'هاوردە و هەناردە',
     themeImportExportSubtitle: 'ڕووکارەکان وەک JSON بگوازەرەوە',
+    // The refusal of a page of the administration shell.
+    eaDeniedTitle: 'دەستگەیشتن سنووردارە',
+    eaDeniedPage: 'پەڕە: {page}',
+    eaDeniedCode: 'کۆدی شاشە: {code}',
+    eaDeniedHome: 'گەڕانەوە بۆ داشبۆرد',
+    eaDenied_denySecurity: 'مۆڵەتی ئاسایشی پێویستت نییە بۆ ئەم پەڕەیە.',
+    eaDenied_denyUiPolicy: 'ئەم پەڕەیە بەپێی سیاسەتی ڕووکاری دامەزراوەکەت یان ڕۆڵەکەت شاراوەیە.',
+    eaDenied_denyScope: 'بواری دەستگەیشتنی ئێستات ڕێگە بە بینینی ئەم پەڕەیە نادات.',
+    eaDenied_unknownScreen: 'سیاسەتی دەستگەیشتنەکەت هێشتا ئەم پەڕەیە ناناسێت.',
+    eaDenied_unavailable: 'ئێستا ناتوانرێت مۆڵەتەکانت بپشکنرێن. تکایە دووبارە هەوڵ بدەوە.',
   },
 };

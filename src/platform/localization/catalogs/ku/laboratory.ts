@@ -173,6 +173,8 @@ export const texts: NamespaceTexts = {
     error_missing_context_desc: 'دامەزراوەیەکی تاقیگە هەڵبژێرە بۆ بینینی داواکارییەکانی.',
     error_access_denied: 'ڕێگەپێدان ڕەتکرایەوە',
     error_access_denied_desc: 'مۆڵەتەکانت ڕێگە بە بینینی داواکارییەکانی تاقیگە نادەن.',
+    error_samples_access_denied_desc: 'مۆڵەتەکانت ڕێگە بە بینینی نموونەکانی تاقیگە نادەن.',
+    error_samples_missing_context_desc: 'دامەزراوەیەکی تاقیگە هەڵبژێرە بۆ بینینی نموونەکانی.',
     lbl_error: 'هەڵەیەک ڕوویدا',
     msg_failed_to_load_requests: 'داواکارییەکان بار نەکران.',
     lbl_retry: 'دووبارە هەوڵبدەرەوە',

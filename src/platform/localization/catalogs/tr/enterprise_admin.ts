@@ -200,5 +200,15 @@ export const texts: NamespaceTexts = {
     themeVersionsSubtitle: 'Geçmiş, geri yükleme ve etkin sürüm',
     themeImportExportTitle: 'İçe ve Dışa Aktarma',
     themeImportExportSubtitle: 'Temaları JSON olarak taşıyın',
+    // The refusal of a page of the administration shell.
+    eaDeniedTitle: 'Erişim kısıtlı',
+    eaDeniedPage: 'Sayfa: {page}',
+    eaDeniedCode: 'Ekran kodu: {code}',
+    eaDeniedHome: 'Gösterge paneline dön',
+    eaDenied_denySecurity: 'Bu sayfa için gereken güvenlik yetkisine sahip değilsiniz.',
+    eaDenied_denyUiPolicy: 'Bu sayfa, kuruluşunuzun veya rolünüzün arayüz politikası gereği gizlenmiştir.',
+    eaDenied_denyScope: 'Mevcut erişim kapsamınız bu sayfayı görüntülemeye izin vermiyor.',
+    eaDenied_unknownScreen: 'Erişim politikanız bu sayfayı henüz tanımıyor.',
+    eaDenied_unavailable: 'Yetkileriniz şu anda denetlenemiyor. Lütfen yeniden deneyin.',
   },
 };

@@ -173,6 +173,8 @@ export const texts: NamespaceTexts = {
     error_missing_context_desc: 'Taleplerini görmek için bir laboratuvar tesisi seçin.',
     error_access_denied: 'Erişim reddedildi',
     error_access_denied_desc: 'Yetkileriniz laboratuvar taleplerini görmeye izin vermiyor.',
+    error_samples_access_denied_desc: 'Yetkileriniz laboratuvar numunelerini görmeye izin vermiyor.',
+    error_samples_missing_context_desc: 'Numunelerini görmek için bir laboratuvar tesisi seçin.',
     lbl_error: 'Bir hata oluştu',
     msg_failed_to_load_requests: 'Talepler yüklenemedi.',
     lbl_retry: 'Tekrar dene',
