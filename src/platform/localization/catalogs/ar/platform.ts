@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'تعليم',
     unitTypeBranch: 'فرع',
     unitTypeOther: 'أخرى',
+    unitTypeCampus: 'حرم جامعي',
     // task conversation
     taskDetailNoComments: 'لا توجد تعليقات بعد',
     taskDetailAssignee: 'المكلَّف',

@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'Education',
     unitTypeBranch: 'Branch',
     unitTypeOther: 'Other',
+    unitTypeCampus: 'Campus',
     // task conversation
     taskDetailNoComments: 'No comments yet',
     taskDetailAssignee: 'Assignee',

@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'پەروەردە',
     unitTypeBranch: 'لق',
     unitTypeOther: 'هیتر',
+    unitTypeCampus: 'کەمپەس',
     // task conversation
     taskDetailNoComments: 'هێشتا هیچ لێدوانێک نییە',
     taskDetailAssignee: 'ئەرکپێسپێردراو',

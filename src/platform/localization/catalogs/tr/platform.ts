@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'Eğitim',
     unitTypeBranch: 'Şube',
     unitTypeOther: 'Diğer',
+    unitTypeCampus: 'Kampüs',
     // task conversation
     taskDetailNoComments: 'Henüz yorum yok',
     taskDetailAssignee: 'Atanan kişi',
