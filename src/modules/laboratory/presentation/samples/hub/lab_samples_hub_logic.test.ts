@@ -91,7 +91,7 @@ describe('the text of a sample', () => {
     ['type none', formatSampleType(sample({ sample_type_code: '', container_type_code: '' })), '—'],
     ['received cut', formatReceivedDate(sample({ received_at: '2024-05-01T08:30:00Z', collected_at: '2024-01-01' })), '2024-05-01'],
     ['received none, collected ignored', formatReceivedDate(sample({ collected_at: '2024-01-01' })), '—'],
-    ['test storage', formatAllocatedTest(sample({ storage_condition_code: ' FROZEN ' }), 'en'), 'FROZEN'],
+    ['test storage, by its label', formatAllocatedTest(sample({ storage_condition_code: ' FROZEN ' }), 'en'), 'Frozen'],
     ['test nothing', formatAllocatedTest(sample({}), 'en'), '—'],
     [
       'test en falls to ar',
