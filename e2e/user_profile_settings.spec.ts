@@ -28,7 +28,7 @@ test.describe('my profile', () => {
     await openProfile(page, 'ar');
     const scroller = page.getByTestId('profile-tabs').locator('.MuiTabs-scroller');
     expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    await expect(tabButton(page, 5)).toHaveText('المظهر / Appearance');
+    await expect(tabButton(page, 5)).toHaveText('المظهر');
 
     await tabButton(page, 1).click();
     const governorate = page.getByTestId('profile-governorate').locator('input');

@@ -505,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'الصورة الشخصية',
     tabSecurity: 'الأمان وكلمة المرور',
     tabDevices: 'الأجهزة المتصلة',
+    tabAppearance: 'المظهر',
     sectionCoreDemographics: 'البيانات الأساسية',
     lblPersonCode: 'رمز الشخص',
     lblFirstName: 'الاسم الأول',

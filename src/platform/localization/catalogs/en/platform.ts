@@ -505,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'Picture',
     tabSecurity: 'Security and password',
     tabDevices: 'Signed-in devices',
+    tabAppearance: 'Appearance',
     sectionCoreDemographics: 'Core details',
     lblPersonCode: 'Person code',
     lblFirstName: 'First name',

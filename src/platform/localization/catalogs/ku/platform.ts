@@ -505,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'وێنەی کەسی',
     tabSecurity: 'ئاسایش و وشەی نهێنی',
     tabDevices: 'ئامێرە پەیوەستەکان',
+    tabAppearance: 'ڕووکار',
     sectionCoreDemographics: 'زانیارییە سەرەکییەکان',
     lblPersonCode: 'کۆدی کەس',
     lblFirstName: 'ناوی یەکەم',

@@ -505,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'Profil resmi',
     tabSecurity: 'Güvenlik ve parola',
     tabDevices: 'Oturum açık cihazlar',
+    tabAppearance: 'Görünüm',
     sectionCoreDemographics: 'Temel bilgiler',
     lblPersonCode: 'Kişi kodu',
     lblFirstName: 'Ad',
