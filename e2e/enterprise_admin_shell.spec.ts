@@ -117,8 +117,13 @@ for (const lang of ['ar', 'en'] as const) {
     await openAs(page, CLERK, lang);
     const denied = page.getByTestId('ea-access-denied');
     await expect(denied).toHaveAttribute('data-decision', 'denyScope');
-    await expect(page.getByTestId('ea-access-denied-message')).toHaveText('نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.');
-    await expect(page.getByTestId('ea-access-denied-code')).toHaveText('رمز الشاشة: enterprise_dashboard');
+    await expect(page.getByTestId('ea-access-denied-message')).toHaveText(
+      lang === 'ar'
+        ? 'نطاق الوصول الحالي لا يتيح استعراض بيانات هذه الشاشة.'
+        : 'Your current access scope does not allow viewing this page.',
+    );
+    await expect(page.getByTestId('ea-access-denied-page')).toHaveText(lang === 'ar' ? 'الصفحة: لوحة التحكم' : 'Page: Dashboard');
+    await expect(denied).not.toContainText('enterprise_dashboard');
     await page.screenshot({ path: look(`ea-shell-denied-${lang}-${info.project.name}`) });
     const security = await adminMenuGroup(page, 'enterprise.security');
     await expect(security.locator('[data-page-id="enterprise.security.policies"]')).toBeVisible();

@@ -24,7 +24,8 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('facility-switcher-tile')).toHaveCount(3);
     await expect(page.getByTestId('facility-owner-star')).toHaveCount(1);
     await expect(tile(page, 'fac-1').getByTestId('facility-owner-star')).toHaveCount(1);
-    await expect(tile(page, 'fac-9').getByTestId('facility-switcher-subtitle')).toHaveText('CAMPUS • ');
+    // A facility without a role shows its type alone, by its label, with no separator left hanging.
+    await expect(tile(page, 'fac-9').getByTestId('facility-switcher-subtitle')).toHaveText(lang === 'ar' ? 'حرم جامعي' : 'Campus');
     // The answer is held back long enough to see the activating tile.
     stand.faults.add({ path: ACTIVATE, method: 'POST', latencyMs: 1_500, times: 1 });
     stand.requests.length = 0;

@@ -65,6 +65,8 @@ test.describe('organization creation wizard', () => {
       await expect(page.getByText(success)).toBeVisible();
       await expect(page.getByTestId('app-scaffold')).toHaveAttribute('data-route', '/nalvo/home');
       await expect(page.getByTestId('create-organization-wizard')).toHaveCount(0);
+      // The launcher lists the new organization without a reload.
+      await expect(page.getByTestId('home-scroll').getByText('Nalvo Test Org')).toBeVisible();
       expect(posts(stand).map((r) => r.body)).toEqual([
         {
           organization_code: 'ab',

@@ -1,4 +1,4 @@
-import { MULTI, openSignedIn } from './auth_helpers';
+import { DEMO, LAB, MULTI, openSignedIn } from './auth_helpers';
 import { actAsHoveringPointer, expectReadable, released, settledColours, textContrast } from './contrast_helpers';
 import { expect, test } from './fixtures';
 
@@ -84,5 +84,37 @@ for (const [screen, lang] of [
       if (ratio < 4.5) unreadable.push(`${(await button.innerText()).trim()}: ${colours} (${ratio.toFixed(2)})`);
     }
     expect(unreadable).toEqual([]);
+  });
+}
+
+// Texts a new user met below the AA ratio: the launcher's "Active now", the draft and cancelled badges, an empty
+// date field's placeholder; in both themes.
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`in the ${theme} theme`, () => {
+    test('the launcher marks the active facility in a readable badge', async ({ page }) => {
+      await openSignedIn(page, DEMO, `/?lang=en&theme=${theme}`);
+      await expectReadable(page.getByTestId('home-facility-active-badge'));
+    });
+
+    test('the draft and cancelled status badges of requests and results read at the AA ratio', async ({ page }) => {
+      await openSignedIn(page, LAB, `/?route=/laboratory/requests&lang=en&theme=${theme}`);
+      for (const key of ['status_draft', 'status_cancelled']) {
+        const badge = page.locator(`[data-testid="request-status-badge"][data-label-key="${key}"]`).first();
+        await expect(badge).toBeVisible({ timeout: 15_000 });
+        await expectReadable(badge);
+      }
+      await openSignedIn(page, LAB, `/?route=/laboratory/results&lang=en&theme=${theme}`);
+      const draft = page.locator('[data-testid="result-status-badge"][data-label-key="status_draft"]').first();
+      await expect(draft).toBeVisible({ timeout: 15_000 });
+      await expectReadable(draft);
+    });
+
+    test("an empty date field's placeholder reads at the AA ratio", async ({ page }) => {
+      // The profile's birth date: this person has none, so the field shows its placeholder.
+      await openSignedIn(page, MULTI, `/?route=/profile&lang=en&theme=${theme}`);
+      const placeholder = page.locator('[data-testid="nalvo-date-field-text"][data-empty="true"]').first();
+      await expect(placeholder).toBeVisible({ timeout: 15_000 });
+      await expectReadable(placeholder);
+    });
   });
 }

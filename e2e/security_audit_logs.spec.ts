@@ -13,9 +13,12 @@ for (const lang of ['ar', 'en'] as const) {
     const decisions = page.getByTestId('audit-decision');
     await expect(decisions).toHaveCount(18);
     await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: 'DENIED' }).first()).toBeVisible();
-    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: /^success$/ })).toHaveCount(2);
-    await expect(page.getByTestId('audit-table')).toContainText('2026-12-20T08:00:00');
-    await expect(page.getByTestId('audit-table')).not.toContainText('.123');
+    // A lower-case "success" is a success: never in the error style.
+    await expect(page.locator('[data-testid="audit-decision"][data-tone="error"]', { hasText: /^success$/ })).toHaveCount(0);
+    await expect(page.locator('[data-testid="audit-decision"][data-tone="primary"]', { hasText: /^success$/ })).toHaveCount(2);
+    // The stamps as the user's language writes dates, never the raw ISO text.
+    await expect(page.getByTestId('audit-table')).toContainText(lang === 'ar' ? '20 ديسمبر 2026' : 'December 20, 2026');
+    await expect(page.getByTestId('audit-table')).not.toContainText('2026-12-20T');
     await page.screenshot({ path: look(`security-audit-${lang}-${page.viewportSize()?.width}`) });
     const before = stand.requests.filter((r) => r.path === AUDIT_LOGS).length;
     await page.getByTestId('audit-refresh').click();

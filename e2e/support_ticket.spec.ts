@@ -119,7 +119,10 @@ for (const lang of ['ar', 'en'] as const) {
     await page.screenshot({ path: `${SHOTS}/filled-${lang}-${info.project.name}.png`, fullPage: true });
 
     await form.getByTestId('support-submit').click();
-    await expect(page.getByText(/تم إرسال بلاغك بنجاح برقم: SUP-1001\./)).toBeVisible();
+    // The number sits isolated in the sentence, so its full stop stays after it in both directions.
+    const sent =
+      lang === 'ar' ? 'تم إرسال بلاغك بنجاح برقم: \u2068SUP-1001\u2069.' : 'Your ticket was sent as number \u2068SUP-1001\u2069.';
+    await expect(page.getByText(sent, { exact: false })).toBeVisible();
     // The success text is read for four seconds, then the form goes back to where it was opened.
     await expect(page.getByTestId('support-ticket-form')).toHaveCount(0, { timeout: 8_000 });
     await expect(page.getByTestId('home-launcher')).toBeVisible();
@@ -150,8 +153,10 @@ for (const lang of ['ar', 'en'] as const) {
     await form.getByTestId('support-file-input').setInputFiles([{ name: 'shot.png', mimeType: 'image/png', buffer: png(0) }]);
     stand.faults.add({ path: '/api/v1/support/tickets/', method: 'POST', status: 500, times: 1 });
     await form.getByTestId('support-submit').click();
-    await expect(form.getByTestId('support-error-box')).toContainText('حدث خطأ أثناء الإرسال: ');
-    await expect(page.getByText(/^تعذر إرسال البلاغ: /)).toBeVisible();
+    await expect(form.getByTestId('support-error-box')).toContainText(
+      lang === 'ar' ? 'حدث خطأ أثناء الإرسال: ' : 'An error occurred while sending: ',
+    );
+    await expect(page.getByText(lang === 'ar' ? /^تعذر إرسال البلاغ: / : /^The ticket could not be sent: /)).toBeVisible();
     await expect(form.getByTestId('support-title')).toHaveValue('Broken export');
     await expect(form.getByTestId('support-description')).toHaveValue('The export stops at the second page');
     await expect(form.getByTestId('support-attachment-name-0')).toHaveText('shot.png');

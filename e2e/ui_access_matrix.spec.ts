@@ -163,7 +163,8 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('override-person-id').locator('input').fill(' p-clerk ');
     await dialog.getByTestId('override-screen-code').locator('input').fill('security_audit');
     await dialog.getByTestId('override-type-select').getByRole('combobox').click();
-    await pickOption(page.getByRole('option', { name: 'حظر (DENY)' }));
+    // The rule in the user's language alone, without its code beside it.
+    await pickOption(page.getByRole('option', { name: lang === 'ar' ? 'حظر' : 'Deny', exact: true }));
     await dialog.getByTestId('override-reason').locator('input').fill('Audit is for the auditors');
     await dialogSettled(page, 'add-override-dialog');
     await page.screenshot({ path: look(`add-override-${lang}-${width}`) });

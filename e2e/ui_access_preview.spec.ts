@@ -93,7 +93,8 @@ for (const lang of ['ar', 'en'] as const) {
     await dialog.getByTestId('override-person-id').locator('input').fill('p-3');
     await dialog.getByTestId('override-screen-code').locator('input').fill('security_audit');
     await dialog.getByTestId('override-type-select').getByRole('combobox').click();
-    await pickOption(page.getByRole('option', { name: 'حظر (DENY)' }));
+    // The rule in the user's language alone, without its code beside it.
+    await pickOption(page.getByRole('option', { name: lang === 'ar' ? 'حظر' : 'Deny', exact: true }));
     await dialog.getByTestId('add-override-save').click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('override-card')).toHaveCount(1);

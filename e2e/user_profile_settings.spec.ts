@@ -28,7 +28,7 @@ test.describe('my profile', () => {
     await openProfile(page, 'ar');
     const scroller = page.getByTestId('profile-tabs').locator('.MuiTabs-scroller');
     expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
-    await expect(tabButton(page, 5)).toHaveText('المظهر / Appearance');
+    await expect(tabButton(page, 5)).toHaveText('المظهر');
 
     await tabButton(page, 1).click();
     const governorate = page.getByTestId('profile-governorate').locator('input');
@@ -120,8 +120,11 @@ test.describe('my profile', () => {
       await page.setViewportSize(lang === 'ar' ? PHONE : TABLET);
       await openProfile(page, lang);
       for (let index = 0; index < 6; index++) {
-        await tabButton(page, index).click();
-        await expect(tabButton(page, index)).toHaveAttribute('aria-selected', 'true');
+        // The tab row scrolls the chosen tab into view: a press landing while it still glides is pressed again.
+        await expect(async () => {
+          await tabButton(page, index).click();
+          await expect(tabButton(page, index)).toHaveAttribute('aria-selected', 'true', { timeout: 1_000 });
+        }).toPass({ timeout: 10_000 });
         if (info.repeatEachIndex === 0) await page.screenshot({ path: `/tmp/people2_shots/${lang}_${index}.png` });
       }
     });

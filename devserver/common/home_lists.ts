@@ -1,5 +1,6 @@
 import type { DevState } from '../state';
 import { facilitiesState } from './facilities_state';
+import { organizationsState } from './organizations_state';
 
 type Json = Record<string, unknown>;
 
@@ -100,6 +101,20 @@ export function homeOrganizations(state: DevState, account: HomeAccount): Json[]
           display_name: a.display_name ?? a.application_code,
           workspace_route: a.workspace_route ?? null,
         })),
+    });
+  }
+  // An organization the user created has no facility yet; it is still theirs to manage.
+  for (const created of organizationsState(state).organizations) {
+    if (created.created_by !== account.user_id || organizations.some((o) => o.id === created.id)) continue;
+    organizations.push({
+      id: created.id,
+      display_name: String(created.name ?? created.id),
+      name: String(created.name ?? created.id),
+      code: String(created.organization_code ?? ''),
+      roleTitle: 'OWNER',
+      capabilities: { can_manage: true },
+      presentation: { imageUrl: null },
+      facilities: [],
     });
   }
   return organizations;

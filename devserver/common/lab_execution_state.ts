@@ -128,6 +128,53 @@ function reportPlaceholders(): Json[] {
 }
 
 /**
+ * The completed test behind each seeded result set whose test is not seeded otherwise, made from what the set says of
+ * it: a result opened from the results hub finds its test, as it would on the server.
+ */
+function testsBehind(results: readonly Json[], tests: readonly Json[]): Json[] {
+  const known = new Set(tests.map((t) => t.uuid));
+  const made: Json[] = [];
+  for (const r of results) {
+    const id = r.laboratory_test_uuid;
+    if (typeof id !== 'string' || id === '' || known.has(id)) continue;
+    known.add(id);
+    const stage = String(r.stage_code ?? 'FINAL');
+    made.push({
+      uuid: id,
+      laboratory_test_code: r.laboratory_test_code ?? id.toUpperCase(),
+      request_number: r.request_number ?? null,
+      facility_id: r.facility_id ?? 'fac-1',
+      test_definition_code: r.test_definition_id ?? 'CUBE',
+      test_name_ar: r.test_name_ar ?? 'مكعبات خرسانية',
+      test_name_en: r.test_name_en ?? 'Concrete cubes',
+      status: 'COMPLETED',
+      expected_samples_count: Array.isArray(r.sample_codes) ? r.sample_codes.length : 0,
+      usable_samples_count: Array.isArray(r.sample_codes) ? r.sample_codes.length : 0,
+      sample_barcodes: Array.isArray(r.sample_codes) ? r.sample_codes : [],
+      created_at: r.created_at ?? r.created_date ?? hoursFrom(-72),
+      started_at: hoursFrom(-30),
+      completed_at: hoursFrom(-6),
+      due_at: hoursFrom(24),
+      result_status: String(r.status ?? 'DRAFT').toUpperCase(),
+      result_set_uuid: r.uuid,
+      stages: [
+        {
+          uuid: `wi-${id}-1`,
+          stage_code: stage,
+          stage_name_ar: r.stage_name_ar ?? null,
+          stage_name_en: r.stage_name_en ?? null,
+          status: WORK_ITEM_BY_TEST.COMPLETED,
+          scheduled_at: hoursFrom(-48),
+          due_at: hoursFrom(24),
+          is_overdue: false,
+        },
+      ],
+    });
+  }
+  return made;
+}
+
+/**
  * About sixty tests over the seeded requests of fac-1 and fac-2: every test status, one or two stages each, a third
  * of the open ones past their due time; the completed ones carry a result set in every result status.
  */
@@ -195,6 +242,7 @@ function seed(state: DevState): LabExecutionState {
   const engine = resultEngineSeed(String((requests[0] as Json).request_number), hoursFrom(-30));
   tests.push(...engine.tests);
   results.push(...engine.results, ...resultsHubSeed());
+  tests.push(...testsBehind(results, tests));
   return {
     tests,
     results,

@@ -1,5 +1,5 @@
 import type { DevReply, DevRequest } from '../router';
-import { bearerUser, isUser } from './session';
+import { accessBypassed, bearerUser, isUser } from './session';
 
 type Json = Record<string, unknown>;
 
@@ -298,14 +298,16 @@ export function sampleActionRefusal(req: DevRequest, action: string, sample: Jso
   const user = bearerUser(req);
   if (!isUser(user)) return null;
   const held = new Set(user.effective_permissions);
-  if (!rule.capabilities.some((c) => held.has(c))) {
+  // The client shows every sample action to an account whose access bypasses the rules; the server grants them too.
+  const bypass = accessBypassed(req.state, user);
+  if (!bypass && !rule.capabilities.some((c) => held.has(c))) {
     return refuse(403, 'PERMISSION_DENIED', `You do not have permission to ${action.replace('_', ' ')} samples.`);
   }
   if (sample && rule.statuses && !rule.statuses.includes(String(sample.status).toUpperCase())) {
     return refuse(409, 'INVALID_SAMPLE_STATUS', `A ${String(sample.status).toLowerCase()} sample cannot be handled this way.`);
   }
   const body = (req.body ?? {}) as Json;
-  if (action === 'consume' && body.destructive_authorization === true && !held.has('laboratory.sample.destructive_override')) {
+  if (action === 'consume' && body.destructive_authorization === true && !bypass && !held.has('laboratory.sample.destructive_override')) {
     return refuse(403, 'DESTRUCTIVE_OVERRIDE_REQUIRED', 'Destructive authorization needs the destructive override permission.');
   }
   return null;

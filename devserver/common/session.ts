@@ -163,6 +163,12 @@ export function uiAccessOf(state: DevState, f: IdentityFixture, organizationId: 
   };
 }
 
+/** Whether the user's UI access in their current scope bypasses every rule, as the client counts it: all is granted. */
+export function accessBypassed(state: DevState, user: DevUser): boolean {
+  const scope = currentScope(state, user);
+  return uiAccessOf(state, fixture(state), scope.organization_id, scope.facility_id, user).bypass;
+}
+
 /** Whether the user's UI access in their current scope, as the context reply gives it, allows the screen. */
 export function screenAllowed(state: DevState, user: DevUser, screen: string): boolean {
   const scope = currentScope(state, user);

@@ -181,11 +181,24 @@ async function platformContext(req: DevRequest, inner: Router): Promise<DevReply
       available_facilities: account.facilities,
       launcher_required: !current && many,
       ...homeContextLists(req.state, account),
-      // The identity family's own list, where it has one, wins: the laboratory accounts' carry their logos.
-      memberships: Array.isArray(body.memberships) ? body.memberships : homeMemberships(req.state, account),
+      // Every facility of the account, each with the identity family's own entry where it has one (the laboratory
+      // accounts' carry their logos): the switcher lists what the launcher does.
+      memberships: mergedMemberships(body.memberships, homeMemberships(req.state, account)),
       route_context: { reason: !current && many ? 'MULTIPLE_FACILITIES' : 'DEFAULT' },
     },
   };
+}
+
+function mergedMemberships(own: unknown, home: Array<Record<string, unknown>>): unknown[] {
+  if (!Array.isArray(own)) return home;
+  const ownOf = (id: unknown) =>
+    own.find((m) => typeof m === 'object' && m !== null && (m as { facility_id?: unknown }).facility_id === id);
+  const merged: unknown[] = home.map((m) => {
+    const mine = ownOf(m.facility_id);
+    return mine ? { ...m, ...(mine as object) } : m;
+  });
+  for (const m of own) if (!home.some((h) => h.facility_id === (m as { facility_id?: unknown } | null)?.facility_id)) merged.push(m);
+  return merged;
 }
 
 /** `identity` holds the identity family's own handlers, for the calls answered on top of them. */

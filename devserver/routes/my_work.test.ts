@@ -41,14 +41,26 @@ describe('stand-in My Work', () => {
     ).toEqual(['Workflow step 3']);
   });
 
-  it('keeps undated items in a due range only with include_unscheduled, and truncates the laboratory', async () => {
+  it('keeps undated items in a due range only with include_unscheduled, and truncates a source only when told', async () => {
     const range = 'due_from=2026-11-01T00:00:00.000Z&due_to=2026-12-31T23:59:59.999Z';
     const dated = await list(`scope=ALL&${range}&page=1&page_size=200`);
     const withUndated = await list(`scope=ALL&${range}&include_unscheduled=true&page=1&page_size=200`);
     expect(dated.items.every((i) => typeof i.due_at === 'string')).toBe(true);
     expect(withUndated.items.some((i) => i.due_at === null)).toBe(true);
-    const lab = await list('scope=ALL&provider=LABORATORY&include_completed=true&include_voided=true&page=1&page_size=200');
-    expect(lab.items).toHaveLength(12);
+    const labQuery = 'scope=ALL&provider=LABORATORY&include_completed=true&include_voided=true&page=1&page_size=200';
+    expect((await list(labQuery)).items).toHaveLength(14);
+    const stand = myWorkState(server.state);
+    stand.providers = stand.providers.map((p) => (p.provider === 'LABORATORY' ? { ...p, status: 'TRUNCATED' } : p));
+    expect((await list(labQuery)).items).toHaveLength(12);
+  });
+
+  it('answers every source it lists on the seed, so the inbox shows no failure', async () => {
+    const res = await fetch(`${server.url}/api/v1/my-work/?scope=ALL&page=1&page_size=50`, {
+      headers: { authorization: `Bearer ${token}`, 'x-tenant-id': 'ten-1' },
+    });
+    const providers = ((await res.json()) as { providers: Array<{ status: string }> }).providers;
+    expect(providers.length).toBeGreaterThan(0);
+    expect(providers.filter((p) => p.status !== 'OK')).toEqual([]);
   });
 
   it('answers the fingerprint with no-store, 304 on a match, and a new tag after a change of state', async () => {

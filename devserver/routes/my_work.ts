@@ -10,6 +10,7 @@ export interface MyWorkStandState {
   /** Bumped by every write; the fingerprint's entity tag is made from it. */
   version: number;
   unread_notifications_count: number;
+  /** Every source answers on the seed; a test sets a status "TRUNCATED" or "ERROR" to show the banners. */
   providers: Json[];
   /** How many items a truncated provider contributes. */
   truncate_at: number;
@@ -26,8 +27,8 @@ export function myWorkState(state: DevState): MyWorkStandState {
     { provider: 'NATIVE_TASKS', status: 'OK', item_count: 0 },
     { provider: 'APPROVALS', status: 'OK', item_count: 0 },
     { provider: 'WORKFLOW', status: 'OK', item_count: 0 },
-    { provider: 'LABORATORY', status: 'TRUNCATED', message: 'More items than included', item_count: 0 },
-    { provider: 'DOCUMENTS', status: 'ERROR', message: 'Provider unavailable', error_code: 'PROVIDER_UNAVAILABLE', item_count: 0 },
+    { provider: 'LABORATORY', status: 'OK', item_count: 0 },
+    { provider: 'DOCUMENTS', status: 'OK', item_count: 0 },
   ];
   value.truncate_at ??= 12;
   value.page_size_cap ??= 200;

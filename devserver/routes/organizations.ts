@@ -134,8 +134,11 @@ function create(req: DevRequest): DevReply {
   if (name === '') return fieldError('name', 'This field is required.');
   const stand = organizationsState(req.state);
   if (stand.organizations.some((o) => text(o.organization_code).toUpperCase() === code.toUpperCase())) {
-    return error(409, 'DUPLICATE_CODE', `An organization with the code ${code} already exists.`);
+    // The message quotes what was typed, but never more than 80 characters of it.
+    const quoted = code.length > 80 ? `${code.slice(0, 80)}…` : code;
+    return error(409, 'DUPLICATE_CODE', `An organization with the code ${quoted} already exists.`);
   }
+  const creator = bearerUser(req);
   stand.next_id += 1;
   const now = new Date().toISOString();
   const organization: Json = {
@@ -155,6 +158,8 @@ function create(req: DevRequest): DevReply {
     branding_config: {},
     working_calendar: {},
     city: text(body.city),
+    // The creator's home lists the organization at once, before it has a facility.
+    created_by: isUser(creator) ? creator.id : null,
     created_at: now,
     updated_at: now,
   };

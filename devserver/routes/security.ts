@@ -57,6 +57,11 @@ const allCodes = (s: SecurityStandState): string[] =>
  * The security administration stand-in. The group routes answer bare JSON (the catalogue inside a status/data
  * object the client must not unwrap); the role list and its counters come in the usual envelope.
  */
+/** The distinct users a role is assigned to now. */
+function assignedUsers(s: SecurityStandState, roleId: string): number {
+  return new Set(s.assignments.filter((a) => a.role_id === roleId && a.is_valid !== false).map((a) => text(a.user_id))).size;
+}
+
 export function securityRoutes(router: Router): void {
   router.get(
     ROLES,
@@ -74,7 +79,8 @@ export function securityRoutes(router: Router): void {
       const size = Math.max(1, Number(req.query.get('page_size') ?? 25) || 25);
       const results = rows
         .slice((page - 1) * size, page * size)
-        .map((r) => ({ ...r, permissions_count: (s.grants[text(r.id)] ?? []).length }));
+        // Both counts from what is stored, so a card says what the role's dialogs show.
+        .map((r) => ({ ...r, permissions_count: (s.grants[text(r.id)] ?? []).length, users_count: assignedUsers(s, text(r.id)) }));
       return {
         json: {
           success: true,

@@ -8,6 +8,7 @@ import { useNotifier, useValueNotifier } from '../../core/foundation/use_notifie
 import { useServices } from '../../core/services/services_context';
 import type { BuildContext } from '../../core/workspace/sdk/build_context';
 import { NalvoDialogHostController } from '../../platform/design_system/components/dialogs/nalvo_dialog_host_controller';
+import { NalvoUserMenuSupport } from '../../platform/design_system/components/navigation/nalvo_user_menu_support';
 import { NalvoAppScreenHost } from '../../platform/design_system/foundation/nalvo_app_screen_host';
 import { ProductionAuthScreen } from '../../platform/identity/screens/production_auth_screen';
 import { IDENTITY_RUNTIME } from '../../platform/identity/services/platform_identity_runtime';
@@ -15,6 +16,7 @@ import { PlatformLocalizationEngine } from '../../platform/localization/platform
 import { useLocalization } from '../../platform/localization/use_localization';
 import { NalvoLogger } from '../../platform/logging/logger';
 import { PLATFORM_API_CLIENT } from '../../platform/network/platform_api_client';
+import { FacilityMembership } from '../../platform/onboarding/facility_membership';
 import { type PlatformContext, PlatformRoutingService } from '../../platform/routing/platform_routing_service';
 import { PublicHomeNavigation } from '../../platform/routing/public_home_navigation';
 import { exitApp, listenToSystemBack } from '../../platform/routing/system_back_channel';
@@ -145,6 +147,10 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     const onAuthRequired = () => controller.handleAuthenticationRequired(runtime.authenticationRequiredNotifier.value);
     runtime.authenticationRequiredNotifier.addListener(onAuthRequired);
     PublicHomeNavigation.publicHomeCallback = () => controller.goHome();
+    // Any user menu reaches the switcher: a user who landed on the launcher or in a workspace has no other way there.
+    const menu = NalvoUserMenuSupport.instance;
+    menu.switchFacility = () => controller.navigateToRoute('/facility/switcher');
+    menu.facilityChoices = () => FacilityMembership.listOf(controller.platformContext).length;
     const stopBack = listenToSystemBack(() => {
       if (controller.handleSystemBack() === 'closePrompt') void askToClose();
     });
@@ -169,6 +175,7 @@ export function NalvoAppScaffold(props: NalvoAppScaffoldProps) {
     return () => {
       runtime.authenticationRequiredNotifier.removeListener(onAuthRequired);
       PublicHomeNavigation.publicHomeCallback = null;
+      menu.switchFacility = null;
       stopBack();
     };
   }, [controller, dialogHost, identity]);

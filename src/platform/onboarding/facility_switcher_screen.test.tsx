@@ -50,7 +50,7 @@ describe('FacilitySwitcherScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe('Choose a facility');
   });
 
-  it('one tile per membership in order: a star only for the boolean owner, the separator without a role, no id disabled', () => {
+  it('one tile per membership in order: a star only for the boolean owner, labels for known codes, no hanging separator, no id disabled', () => {
     mount({
       memberships: [
         { facility_id: 'f1', facility_name: 'Central', facility_type: 'LAB', role: 'ADMIN', is_owner: true },
@@ -60,9 +60,9 @@ describe('FacilitySwitcherScreen', () => {
       ],
     });
     expect(tiles()).toEqual([
-      ['Central', 'LAB • ADMIN', 'true', false],
-      ['North', 'BRANCH • ', 'false', false],
-      ['7', ' • STAFF', 'false', true],
+      ['Central', 'Laboratory • Administrator', 'true', false],
+      ['North', 'Branch', 'false', false],
+      ['7', 'Staff', 'false', true],
     ]);
     expect(screen.getAllByTestId('facility-owner-star')).toHaveLength(1);
   });

@@ -20,6 +20,7 @@ import { PlatformRoutingService } from '../routing/platform_routing_service';
 import { useNalvoTheme } from '../theme/runtime/nalvo_theme_context';
 import { FacilityMembership } from './facility_membership';
 import { FacilitySwitcherController } from './facility_switcher_controller';
+import { nalvoHomeLocalizeRole, nalvoHomeLocalizeUnitType } from './home/nalvo_home_formatters';
 import { OnboardingAppBar } from './onboarding_app_bar';
 
 export interface FacilitySwitcherScreenProps {
@@ -125,7 +126,7 @@ export function FacilitySwitcherScreen(props: FacilitySwitcherScreenProps) {
                           sx={{ color: argbToCss(nalvo.muted), overflowWrap: 'anywhere' }}
                           data-testid="facility-switcher-subtitle"
                         >
-                          {`${PlatformLocalizationEngine.trCode(facility.facilityType, facility.facilityType)} • ${facility.role}`}
+                          {switcherSubtitle(facility.facilityType, facility.role)}
                         </Typography>
                       </Box>
                       {busy ? (
@@ -152,4 +153,10 @@ export function FacilitySwitcherScreen(props: FacilitySwitcherScreenProps) {
       </Box>
     </Box>
   );
+}
+
+/** The type and the role by their labels, each only when given: no separator is left hanging. */
+export function switcherSubtitle(type: string, role: string): string {
+  const typeLabel = PlatformLocalizationEngine.trCode(type, nalvoHomeLocalizeUnitType(type));
+  return [typeLabel, nalvoHomeLocalizeRole(role)].filter((part) => part.trim() !== '').join(' • ');
 }

@@ -51,7 +51,7 @@ export {
   variantTypes,
 } from './models/theme_package';
 export { ApiThemeRepository, type ThemeIdentityScope } from './repositories/api_theme_repository';
-export { contrastRatio, lerpColor, readableWarning } from './runtime/nalvo_color_math';
+export { contrastRatio, lerpColor, readableTint, readableWarning } from './runtime/nalvo_color_math';
 export { baselineLightColorScheme, type NalvoColorScheme } from './runtime/nalvo_color_scheme';
 export { NalvoFontLoader } from './runtime/nalvo_font_loader';
 export { localFontFamilies, type NalvoFontCatalogue, NalvoFontCatalogues, type NalvoTextStyle } from './runtime/nalvo_text_style';

@@ -43,6 +43,13 @@ describe('the preference page', () => {
     expect(_eventLabel(event.labelKey === 'categorySecurity' ? 'ar' : 'en', event)).toBe(label);
   });
 
+  it("names the platform's own events in Arabic in the Arabic interface, not in English words", () => {
+    expect([
+      _eventLabel('ar', { code: 'nalvo.task_assigned', labelKey: '' }),
+      _eventLabel('ar', { code: 'lab.x_y', labelKey: '' }),
+    ]).toEqual(['إسناد مهمة', 'Lab x y']);
+  });
+
   it('asks for the application once, at first use, and switches an unavailable channel off but not on', async () => {
     MyWorkApplicationContext.applicationCodeResolver = () => 'laboratory.construction';
     const client = new FakeNotificationClient().answer(LOAD, settings({}), settings({}, { enabled: true, available: false }));

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { MyWorkApplicationContext } from '../../tasks/my_work_application_context';
+import { NotificationSettingsTexts } from '../localization/notification_settings_texts';
 import { NotificationStrings } from '../localization/notification_strings';
 import type { AppEventSetting, NotificationAppSettings } from '../models/notification_app_settings';
 import { NotificationCenterService } from '../services/notification_center_service';
@@ -19,6 +20,8 @@ export function _eventLabel(language: string, event: Pick<AppEventSetting, 'code
   const asked = event.labelKey !== '' ? event.labelKey : event.code;
   const known = NotificationStrings.get(language, asked);
   if (known !== asked) return known;
+  const named = NotificationSettingsTexts.get(language, event.code);
+  if (named !== event.code) return named;
   const words = event.code.replace('nalvo.', '').replace(/[._]/g, ' ').trim();
   if (words === '') return event.code;
   return words.charAt(0).toUpperCase() + words.slice(1);

@@ -10,6 +10,11 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     important: 'Important',
     channelOff: 'This channel is off. Turn it on to choose events.',
     noEvents: 'No events for this application.',
+    // The platform's own events by their code, so no code is shown made readable in English.
+    'nalvo.task_assigned': 'Task assigned',
+    'nalvo.sample_received': 'Sample received',
+    'nalvo.request_approved': 'Request approved',
+    'nalvo.security_alert': 'Security alert',
   },
   ar: {
     forApp: 'إعدادات الإشعارات لهذا التطبيق',
@@ -21,6 +26,11 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     important: 'مهم',
     channelOff: 'القناة متوقفة. فعّلها لاختيار الأحداث.',
     noEvents: 'لا توجد أحداث لهذا التطبيق.',
+    // The platform's own events by their code, so no code is shown made readable in English.
+    'nalvo.task_assigned': 'إسناد مهمة',
+    'nalvo.sample_received': 'استلام عينة',
+    'nalvo.request_approved': 'اعتماد طلب',
+    'nalvo.security_alert': 'تنبيه أمني',
   },
   ku: {
     forApp: 'ڕێکخستنی ئاگادارکردنەوە بۆ ئەم ئاپە',
@@ -32,6 +42,11 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     important: 'گرنگ',
     channelOff: 'کەناڵ ڕاگیراوە. چالاکی بکە بۆ هەڵبژاردنی ڕووداو.',
     noEvents: 'هیچ ڕووداوێک بۆ ئەم ئاپە نییە.',
+    // The platform's own events by their code, so no code is shown made readable in English.
+    'nalvo.task_assigned': 'ئەرک سپێردرا',
+    'nalvo.sample_received': 'نموونە وەرگیرا',
+    'nalvo.request_approved': 'داواکاری پەسەندکرا',
+    'nalvo.security_alert': 'ئاگاداری ئاسایش',
   },
   tr: {
     forApp: 'Bu uygulama için bildirim ayarları',
@@ -43,6 +58,11 @@ const TABLE: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     important: 'Önemli',
     channelOff: 'Bu kanal kapalı. Olayları seçmek için açın.',
     noEvents: 'Bu uygulama için olay yok.',
+    // The platform's own events by their code, so no code is shown made readable in English.
+    'nalvo.task_assigned': 'Görev atandı',
+    'nalvo.sample_received': 'Numune alındı',
+    'nalvo.request_approved': 'Talep onaylandı',
+    'nalvo.security_alert': 'Güvenlik uyarısı',
   },
 };
 

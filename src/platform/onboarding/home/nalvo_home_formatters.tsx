@@ -123,6 +123,8 @@ const ROLE_KEYS: Readonly<Record<string, string>> = {
   MANAGER: 'homeRoleManager',
   STAFF: 'homeRoleStaff',
   MEMBER: 'homeRoleMember',
+  FACILITY_ADMIN: 'homeRoleAdmin',
+  LAB_STAFF: 'homeRoleStaff',
 };
 
 const UNIT_TYPE_KEYS: Readonly<Record<string, string>> = {
@@ -134,6 +136,7 @@ const UNIT_TYPE_KEYS: Readonly<Record<string, string>> = {
   EDUCATION: 'unitTypeEducation',
   SCHOOL: 'unitTypeEducation',
   UNIVERSITY: 'unitTypeEducation',
+  CAMPUS: 'unitTypeCampus',
   DEPARTMENT: 'unitTypeEducation',
   OFFICE: 'unitTypeBranch',
   BRANCH: 'unitTypeBranch',

@@ -9,13 +9,14 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { argbToCss } from '../../../core/foundation/argb_color';
+import { argbToCss, flattenOver, withOpacity } from '../../../core/foundation/argb_color';
 import { isJsonObject, type JsonObject, textOr } from '../../../core/foundation/json_reader';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
 import { NalvoTooltip } from '../../design_system/foundation/nalvo_tooltip';
 import { useElementWidth } from '../../design_system/foundation/use_element_width';
 import { useLocalization } from '../../localization/use_localization';
 import { NalvoLogger } from '../../logging/logger';
+import { readableTint } from '../../theme/runtime/nalvo_color_math';
 import { useNalvoTheme } from '../../theme/runtime/nalvo_theme_context';
 import {
   NalvoHomeAppIconView,
@@ -147,6 +148,9 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
   const nalvo = useNalvoTheme();
   const secondary = argbToCss(nalvo.textSecondary);
   const success = argbToCss(nalvo.success);
+  // The badge's text is its tint darkened (or lightened) just enough to read on its own pale fill over the card.
+  const badgeFill = flattenOver(withOpacity(nalvo.success, 0.1), nalvo.cardBackground);
+  const badgeText = argbToCss(readableTint(nalvo.success, badgeFill, nalvo.textPrimary));
   const [gridRef, measured] = useElementWidth<HTMLDivElement>(p.fixedWidth);
   const f = p.facility;
   const id = textOr(f.id);
@@ -188,7 +192,7 @@ function FacilitySection(p: NalvoHomeOrgCardProps & { facility: JsonObject; orga
                   fontWeight: 600,
                   paddingInline: '6px',
                   borderRadius: '4px',
-                  color: success,
+                  color: badgeText,
                   border: `1px solid ${success}`,
                   bgcolor: alpha(success, 0.1),
                 }}

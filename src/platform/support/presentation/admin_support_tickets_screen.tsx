@@ -51,6 +51,7 @@ import {
   downloadUrlOf,
   ticketDateText,
 } from './admin_support_tickets_controller';
+import { SupportTicketTypeIcon } from './support_ticket_type_icon';
 
 /** Status colours of the badges and of the counter pills of the same statuses. */
 export const STATUS_COLOURS: Readonly<Record<string, string>> = {
@@ -66,8 +67,8 @@ const PILLS: readonly [key: string, label: string, colour: string][] = [
   ['in_progress', 'قيد المتابعة', STATUS_COLOURS.IN_PROGRESS as string],
   ['resolved', 'تمت المعالجة', STATUS_COLOURS.RESOLVED as string],
   ['rejected', 'مرفوض', STATUS_COLOURS.REJECTED as string],
-  ['bugs', 'مشاكل 🐞', '#d32f2f'],
-  ['suggestions', 'مقترحات 💡', '#7b1fa2'],
+  ['bugs', 'مشاكل', '#d32f2f'],
+  ['suggestions', 'مقترحات', '#7b1fa2'],
 ];
 
 /** Below this width the detail covers the list rather than share the row with it. */
@@ -275,6 +276,9 @@ function StatsBar({ controller: c }: { controller: Controller }) {
             border: `1px solid ${alpha(colour, 0.3)}`,
           }}
         >
+          {key === 'bugs' || key === 'suggestions' ? (
+            <SupportTicketTypeIcon code={key === 'bugs' ? 'bug' : 'suggestion'} sx={{ fontSize: 16, color: colour }} />
+          ) : null}
           <Typography sx={{ fontSize: 12, fontWeight: 600, color: colour }}>{label}</Typography>
           <Box
             sx={{
@@ -296,11 +300,24 @@ function StatsBar({ controller: c }: { controller: Controller }) {
   );
 }
 
-function FilterChip({ label, selected, onSelect, testId }: { label: string; selected: boolean; onSelect: () => void; testId: string }) {
+function FilterChip({
+  label,
+  icon,
+  selected,
+  onSelect,
+  testId,
+}: {
+  label: string;
+  icon?: React.ReactElement;
+  selected: boolean;
+  onSelect: () => void;
+  testId: string;
+}) {
   return (
     <Chip
       size="small"
       label={label}
+      {...(icon ? { icon } : {})}
       color={selected ? 'primary' : 'default'}
       variant={selected ? 'filled' : 'outlined'}
       onClick={onSelect}
@@ -379,7 +396,8 @@ function FilterToolbar({ controller: c }: { controller: Controller }) {
         {SupportTicketType.values.map((t) => (
           <FilterChip
             key={t.code}
-            label={`${t.emoji} ${t.label}`}
+            label={t.label}
+            icon={<SupportTicketTypeIcon code={t.code} sx={{ fontSize: 16 }} />}
             selected={c.typeFilter === t.code}
             onSelect={() => void c.selectType(t.code)}
             testId={`support-admin-type-chip-${t.code}`}
@@ -634,7 +652,9 @@ const TicketCard = memo(function TicketCard({
           <div className="ticket-body">
             <div className="row">
               <span className="number">{t.ticketNumber}</span>
-              <span className="type">{`${t.type.emoji} ${t.type.label}`}</span>
+              <span className="type">
+                <SupportTicketTypeIcon code={t.type.code} sx={{ fontSize: 14 }} /> {t.type.label}
+              </span>
               <span className="spacer" />
               <span className="status" data-testid="support-admin-card-status" style={STATUS_BADGES[t.status.code]}>
                 {t.status.label}

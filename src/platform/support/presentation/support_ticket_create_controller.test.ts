@@ -129,7 +129,7 @@ describe('the form', () => {
         organization_id: 'org-1',
       },
     });
-    expect(messages).toEqual([['success', 'تم إرسال بلاغك بنجاح برقم: SUP-7. شكراً لمساهمتك في تحسين النظام!']]);
+    expect(messages).toEqual([['success', 'تم إرسال بلاغك بنجاح برقم: \u2068SUP-7\u2069. شكراً لمساهمتك في تحسين النظام!']]);
     await vi.advanceTimersByTimeAsync(3_999);
     expect(back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

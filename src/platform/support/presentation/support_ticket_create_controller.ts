@@ -2,11 +2,15 @@ import { ChangeNotifier } from '../../../core/foundation/change_notifier';
 import { errorText } from '../../../core/foundation/error_text';
 import { writeLocalIsoDateTime } from '../../../core/foundation/iso_date_time';
 import type { JsonObject } from '../../../core/foundation/json_reader';
+import { PlatformLocalizationEngine } from '../../localization/platform_localization_engine';
 import type { TaskVoiceMedia } from '../../tasks/screens/task_detail/task_voice_media';
 import { SupportTicketSeverity, SupportTicketType } from '../models/support_ticket_enums';
 import { CreateSupportTicketCommand, SupportAttachmentFile } from '../models/support_ticket_models';
 import type { SupportTicketService } from '../services/support_ticket_service';
-import { SupportTicketMessages as M, type SupportTicketTexts } from './support_ticket_texts';
+import { type SupportTicketTexts, supportTicketMessages } from './support_ticket_texts';
+
+// Read at each message, so a language switch while the form is open speaks the new language.
+const M = () => supportTicketMessages(PlatformLocalizationEngine.currentLanguage);
 
 export type SupportMessageKind = 'success' | 'error' | 'warning' | 'info';
 
@@ -160,7 +164,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
 
   async _submit(): Promise<void> {
     if (this.isRecording) {
-      this.deps.showMessage('warning', M.finishRecordingFirst);
+      this.deps.showMessage('warning', M().finishRecordingFirst);
       return;
     }
     if (this.isSubmitting) return;
@@ -189,7 +193,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
     try {
       const ticket = await this.deps.service().submitTicket(this.attachments, command);
       if (!this.mounted) return;
-      this.deps.showMessage('success', M.submitted(ticket.ticketNumber), 4_000);
+      this.deps.showMessage('success', M().submitted(ticket.ticketNumber), 4_000);
       // The form stays (still sending, so nothing changes) while the success text is read, then leaves.
       this.backTimer = setTimeout(() => {
         this.backTimer = null;
@@ -198,8 +202,8 @@ export class SupportTicketCreateController extends ChangeNotifier {
     } catch (error) {
       if (!this.mounted) return;
       const text = errorText(error);
-      this.deps.showMessage('error', M.submitFailed(text));
-      this.submitError = M.submitErrorBox(text);
+      this.deps.showMessage('error', M().submitFailed(text));
+      this.submitError = M().submitErrorBox(text);
       this.isSubmitting = false;
       this.changed();
     }
@@ -232,7 +236,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
 
   /** Reading the picked files failed. */
   pickFailed(error: unknown): void {
-    this.deps.showMessage('error', M.pickFailed(errorText(error)));
+    this.deps.showMessage('error', M().pickFailed(errorText(error)));
   }
 
   async _pickFiles(read: () => Promise<readonly PickedFile[]>): Promise<void> {
@@ -261,7 +265,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
     }
     if (!this.mounted) return;
     if (image === null) {
-      this.deps.showMessage('info', M.noClipboardImage, 4_000);
+      this.deps.showMessage('info', M().noClipboardImage, 4_000);
       return;
     }
     this.addPastedImage(image.bytes, 'image/png');
@@ -298,7 +302,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
       }, 1_000);
       this.changed();
     } catch (error) {
-      if (this.mounted) this.deps.showMessage('error', M.recordStartFailed(errorText(error)));
+      if (this.mounted) this.deps.showMessage('error', M().recordStartFailed(errorText(error)));
     }
   }
 
@@ -317,7 +321,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
       const type = this.deps.voiceMedia.recordedMimeType(bytes);
       const name = `voice_note_${this.now.getTime()}.m4a`;
       this.attachments = [...this.attachments, new SupportAttachmentFile(name, bytes, type)];
-      this.deps.showMessage('success', M.voiceNoteAdded, 3_000);
+      this.deps.showMessage('success', M().voiceNoteAdded, 3_000);
       this.changed();
     } catch (error) {
       await this.deps.voiceMedia.cancelRecording().catch(() => {});
@@ -326,7 +330,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
       this.isFinishingRecording = false;
       this.pulseRunning = false;
       this.recordSeconds = 0;
-      this.deps.showMessage('error', M.recordSaveFailed(errorText(error)));
+      this.deps.showMessage('error', M().recordSaveFailed(errorText(error)));
       this.changed();
     }
   }
@@ -364,7 +368,7 @@ export class SupportTicketCreateController extends ChangeNotifier {
       this.previewIndex = index;
       this.changed();
     } catch (error) {
-      if (this.mounted) this.deps.showMessage('error', M.playFailed(errorText(error)));
+      if (this.mounted) this.deps.showMessage('error', M().playFailed(errorText(error)));
     }
   }
 

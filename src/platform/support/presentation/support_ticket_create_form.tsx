@@ -40,7 +40,8 @@ import type { SupportAttachmentFile } from '../models/support_ticket_models';
 import { SupportTicketService } from '../services/support_ticket_service';
 import { pastedImageOf, readClipboardImage } from './support_clipboard_helper';
 import { SupportTicketCreateController as C, SUPPORT_PICKER_EXTENSIONS } from './support_ticket_create_controller';
-import { type SupportTicketTexts, supportTicketTexts } from './support_ticket_texts';
+import { type SupportTicketTexts, supportTicketTexts, supportTicketTypeLabel } from './support_ticket_texts';
+import { SupportTicketTypeIcon } from './support_ticket_type_icon';
 
 export interface SupportTicketCreateFormProps {
   /** Shown as a page of a shell: no bar of its own and no close button. */
@@ -150,7 +151,13 @@ export function SupportTicketCreateForm({ embedded, pageRoute, context }: Suppor
               {t.facilityNotice}
             </Alert>
           )}
-          <TypeCards t={t} selected={c.selectedType} onSelect={(type) => c.selectType(type)} disabled={c.isSubmitting} />
+          <TypeCards
+            t={t}
+            language={language}
+            selected={c.selectedType}
+            onSelect={(type) => c.selectType(type)}
+            disabled={c.isSubmitting}
+          />
           <Box>
             <Typography variant="subtitle2" component="h2" sx={{ mb: 1 }}>
               {t.severity}
@@ -294,6 +301,7 @@ function Header(p: { t: SupportTicketTexts; embedded: boolean; disabled: boolean
 
 function TypeCards(p: {
   t: SupportTicketTexts;
+  language: string;
   selected: SupportTicketType;
   onSelect: (type: SupportTicketType) => void;
   disabled: boolean;
@@ -340,11 +348,9 @@ function TypeCards(p: {
                 '&:disabled': { cursor: 'default', opacity: 0.6 },
               }}
             >
-              <Box component="span" aria-hidden sx={{ fontSize: 22 }}>
-                {type.emoji}
-              </Box>
+              <SupportTicketTypeIcon code={type.code} sx={{ fontSize: 22, color: 'primary.main' }} />
               <Typography component="span" variant="body1" sx={{ fontWeight: chosen ? 700 : 500 }}>
-                {type.label}
+                {supportTicketTypeLabel(type.code, p.language) ?? type.label}
               </Typography>
             </Box>
           );

@@ -88,10 +88,12 @@ export function supportTicketTexts(languageCode: string): SupportTicketTexts {
   return directionOf(languageCode) === 'rtl' ? AR : EN;
 }
 
-/** Messages the platform shows in Arabic whatever the language. */
-export const SupportTicketMessages = {
+// A ticket number inside a sentence of the other direction is isolated, so its punctuation keeps its place.
+const isolated = (text: string) => `\u2068${text}\u2069`;
+
+const AR_MESSAGES = {
   finishRecordingFirst: 'يرجى حفظ أو إلغاء التسجيل الصوتي الجاري أولاً',
-  submitted: (ticketNumber: string) => `تم إرسال بلاغك بنجاح برقم: ${ticketNumber}. شكراً لمساهمتك في تحسين النظام!`,
+  submitted: (ticketNumber: string) => `تم إرسال بلاغك بنجاح برقم: ${isolated(ticketNumber)}. شكراً لمساهمتك في تحسين النظام!`,
   submitFailed: (error: string) => `تعذر إرسال البلاغ: ${error}`,
   submitErrorBox: (error: string) => `حدث خطأ أثناء الإرسال: ${error}`,
   pickFailed: (error: string) => `تعذر اختيار الملفات: ${error}`,
@@ -100,4 +102,35 @@ export const SupportTicketMessages = {
   voiceNoteAdded: 'تمت إضافة الرسالة الصوتية إلى المرفقات بنجاح!',
   recordSaveFailed: (error: string) => `تعذر حفظ الرسالة الصوتية: ${error}`,
   playFailed: (error: string) => `تعذر تشغيل الصوت: ${error}`,
-} as const;
+};
+
+const EN_MESSAGES: typeof AR_MESSAGES = {
+  finishRecordingFirst: 'Please save or cancel the voice recording first',
+  submitted: (ticketNumber: string) =>
+    `Your ticket was sent as number ${isolated(ticketNumber)}. Thank you for helping us improve the system!`,
+  submitFailed: (error: string) => `The ticket could not be sent: ${error}`,
+  submitErrorBox: (error: string) => `An error occurred while sending: ${error}`,
+  pickFailed: (error: string) => `The files could not be picked: ${error}`,
+  noClipboardImage: 'No image was found on the clipboard. Take a screenshot (Win+Shift+S or PrtScn), then try again or paste with Ctrl+V',
+  recordStartFailed: (error: string) => `The voice recording could not start: ${error}`,
+  voiceNoteAdded: 'The voice note was added to the attachments.',
+  recordSaveFailed: (error: string) => `The voice note could not be saved: ${error}`,
+  playFailed: (error: string) => `The audio could not be played: ${error}`,
+};
+
+/** The form's messages, like its texts: the Arabic ones in a right-to-left layout, the English ones otherwise. */
+export function supportTicketMessages(languageCode: string): typeof AR_MESSAGES {
+  return directionOf(languageCode) === 'rtl' ? AR_MESSAGES : EN_MESSAGES;
+}
+
+/** The form's ticket types by their code, in the form's language. */
+export function supportTicketTypeLabel(code: string, languageCode: string): string | null {
+  const rtl = directionOf(languageCode) === 'rtl';
+  const labels: Readonly<Record<string, readonly [string, string]>> = {
+    BUG: ['مشكلة برمجية', 'Bug'],
+    SUGGESTION: ['مقترح تطوير', 'Suggestion'],
+    INQUIRY: ['استفسار عام', 'General inquiry'],
+  };
+  const pair = labels[code.toUpperCase()];
+  return pair === undefined ? null : pair[rtl ? 0 : 1];
+}

@@ -98,6 +98,17 @@ export function readableOn(background: ArgbColor, candidates: readonly ArgbColor
   return best;
 }
 
+/**
+ * A coloured text (a status badge's) moved towards `toward` (the theme's text colour) only as far as it needs to
+ * read at the AA ratio on the background (or `target`, with room for a tinted surface below); its hue stays
+ * recognisable. A colour already readable is kept.
+ */
+export function readableTint(color: ArgbColor, background: ArgbColor, toward: ArgbColor, target = 4.5): ArgbColor {
+  let current = color;
+  for (let step = 1; step <= 20 && contrastRatio(current, background) < target; step++) current = lerpColor(color, toward, step / 20);
+  return current;
+}
+
 /** Channel-by-channel interpolation of two colours. */
 export function lerpColor(a: ArgbColor, b: ArgbColor, t: number): ArgbColor {
   const mix = (x: number, y: number) => Math.min(255, Math.max(0, Math.round(x + (y - x) * t)));

@@ -27,6 +27,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useWindowWidth } from '../../../../platform/design_system/foundation/use_window_width';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { returnToNalvoOneHome } from '../../../../platform/routing/public_home_navigation';
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import { DepartmentAcademicPage } from './department_academic_page';
@@ -242,6 +243,7 @@ function DepartmentShellFrame({ onLogout, actions = [] }: Omit<DepartmentShellPr
     >
       <NalvoUniversalTopBar
         showBack
+        onBack={returnToNalvoOneHome}
         showSidebarToggle
         onToggleSidebar={wide ? () => c.toggleSidebar() : () => setDrawerOpen(true)}
         breadcrumbs={breadcrumbs}

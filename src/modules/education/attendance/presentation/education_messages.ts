@@ -9,6 +9,11 @@ export const EducationText = {
   et(key: string, args?: TranslationArgs): string {
     return tr(key, EDUCATION_NAMESPACE, args);
   },
+
+  /** A room by its code in words ("Room H101"): an emoji pin shows as an empty box without an emoji font. */
+  room(code: string): string {
+    return tr('edu_room_label', EDUCATION_NAMESPACE, { room: `\u2068${code}\u2069` });
+  },
 };
 
 /** Error code → text key, matched exactly; everything else is the generic sentence. */

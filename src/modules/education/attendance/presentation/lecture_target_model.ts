@@ -1,4 +1,5 @@
 import { type SectionScheduleSlotOption, SessionOpenConfig, type TeacherSection } from '../domain/teacher_attendance_models';
+import { EducationText } from './education_messages';
 import { isPracticalLecture, weekdayKey } from './weekday_keys';
 
 /** The lecture a section's card starts with: today's slot, else its first slot, else a theory makeup. */
@@ -44,7 +45,7 @@ export function slotChipParts(slot: SectionScheduleSlotOption, et: (key: string)
     slot.isToday ? et('edu_today_tag') : et(weekdayKey(slot.dayOfWeek)),
     slot.timeRange,
     et(isPracticalLecture(slot.lectureType) ? 'edu_tt_practical' : 'edu_tt_theory'),
-    ...(slot.roomCode === '' ? [] : [`📍 ${slot.roomCode}`]),
+    ...(slot.roomCode === '' ? [] : [EducationText.room(slot.roomCode)]),
     ...(slot.todayWindowsCount > 0 ? [`✓ (${slot.todayWindowsCount})`] : []),
   ];
 }

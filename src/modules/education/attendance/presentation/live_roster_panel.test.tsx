@@ -215,7 +215,7 @@ describe('LiveRosterPanel', () => {
     );
     mount(r);
     expect(screen.getByTestId('roster-title').textContent).toBe('Live roster — 1 of 3 present');
-    expect(screen.getByTestId('roster-session-badges').textContent).toBe('Practical📍 B12Make-upWindow 2');
+    expect(screen.getByTestId('roster-session-badges').textContent).toBe('PracticalRoom \u2068B12\u2069Make-upWindow 2');
     expect(_filteredAndSorted(r.students, { ...INITIAL_ROSTER_VIEW, sort: 'statusFirst' }).map((s) => s.studentId)).toEqual([
       'x',
       'e',

@@ -573,7 +573,7 @@ function SessionBadges({ roster }: { roster: LiveSessionRoster }) {
       ),
     );
   }
-  if (roster.roomCode !== '') badges.push(<NalvoStatusBadge key="room" status="INFO" label={`📍 ${roster.roomCode}`} />);
+  if (roster.roomCode !== '') badges.push(<NalvoStatusBadge key="room" status="INFO" label={EducationText.room(roster.roomCode)} />);
   if (roster.isMakeup) badges.push(<NalvoStatusBadge key="makeup" status="WARNING" label={et('edu_makeup_short')} />);
   if (roster.windowNumber > 1) {
     badges.push(<NalvoStatusBadge key="window" status="SUCCESS" label={et('edu_lecture_window_badge', { num: roster.windowNumber })} />);

@@ -112,8 +112,8 @@ describe('PersonalScheduleCard', () => {
     const card = screen.getByTestId('personal-schedule-card');
     expect(card.textContent).toContain("Today's lectures · Monday");
     expect(card.textContent).toContain('3 Lectures · 6 hrs');
-    expect(screen.getByTestId('schedule-next').textContent).toContain('Course n · 08:30 - 10:00📍 LAB · Practical');
-    expect(screen.getByTestId('schedule-slot-a').textContent).toContain('Course a · 📍 R1 · G1');
+    expect(screen.getByTestId('schedule-next').textContent).toContain('Course n · 08:30 - 10:00Room \u2068LAB\u2069 · Practical');
+    expect(screen.getByTestId('schedule-slot-a').textContent).toContain('Course a · Room \u2068R1\u2069 · G1');
     expect(screen.getByTestId('schedule-slot-a').textContent).toContain('Taken: 18/25');
     // A lecture without a section cannot be opened; its code stands in for a missing name.
     expect(screen.getByTestId('schedule-slot-b').textContent).toContain('Cb');

@@ -55,8 +55,8 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
           <bdi>{slotCourseTitle(slot)}</bdi>
           {slot.roomCode !== '' && (
             <>
-              {' · 📍 '}
-              <bdi>{slot.roomCode}</bdi>
+              {' · '}
+              {EducationText.room(slot.roomCode)}
             </>
           )}
           {slot.groupCode !== '' && (
@@ -82,7 +82,9 @@ export function PersonalScheduleCard({ schedule, onOpenSlot = null }: PersonalSc
 
   const next = schedule.nextSlot;
   const nextMeta =
-    next === null ? [] : [next.roomCode === '' ? '' : `📍 ${next.roomCode}`, next.groupCode, lectureTypeText(next)].filter((p) => p !== '');
+    next === null
+      ? []
+      : [next.roomCode === '' ? '' : EducationText.room(next.roomCode), next.groupCode, lectureTypeText(next)].filter((p) => p !== '');
   const hours = Math.round(schedule.totalWeeklyHours);
   const tint = withOpacity(theme.scheme.primaryContainer ?? theme.scheme.primary, 0.35);
 

@@ -70,7 +70,7 @@ export function TeacherSchedulePage() {
                     </Box>
                     <Box sx={{ fontSize: 13, color: secondary }}>
                       {[
-                        slot.roomCode === '' ? '' : `📍 ${slot.roomCode}`,
+                        slot.roomCode === '' ? '' : EducationText.room(slot.roomCode),
                         slot.groupCode,
                         et(isPracticalLecture(slot.lectureType) ? 'edu_tt_practical' : 'edu_tt_theory'),
                       ]

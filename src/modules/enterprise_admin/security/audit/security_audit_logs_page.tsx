@@ -13,6 +13,7 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { NalvoMaterialDataTable } from '../../../../platform/design_system/components/tables/nalvo_material_data_table';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
+import { useNalvoDates } from '../../../../platform/localization/use_nalvo_dates';
 import { eaTr } from '../../integration/adapters/localization_adapter';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import type { SecurityAuditLogDTO } from '../models/security_audit_log_models';
@@ -51,6 +52,7 @@ export function SecurityAuditLogsPage({ service }: { service?: AuditLogCalls }) 
   useDisposeOnUnmount(controller);
   const { load } = useNotifier(controller);
   const [ref, width] = useBoxWidth();
+  const dates = useNalvoDates();
   useEffect(() => {
     void controller.fetchLogs();
   }, [controller]);
@@ -118,7 +120,7 @@ export function SecurityAuditLogsPage({ service }: { service?: AuditLogCalls }) 
               rows={load.logs.map((log, index) => ({
                 key: `${index}`,
                 cells: [
-                  { content: log.timestamp },
+                  { content: dates.formatDateTime(log.timestamp, log.timestamp || '-') },
                   { content: log.userUuid },
                   { content: log.actionType },
                   { content: log.resource },

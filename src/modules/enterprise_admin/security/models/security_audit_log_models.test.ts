@@ -21,11 +21,11 @@ describe('SecurityAuditLogDTO', () => {
     expect(SecurityAuditLogDTO.fromJson(json)[field]).toBe(value);
   });
 
-  it('only exactly "SUCCESS" is a success', () => {
+  it('"SUCCESS" in any case is a success, nothing else', () => {
     expect(
-      ['SUCCESS', 'success', 'DENIED'].map(
+      ['SUCCESS', 'success', ' Success ', 'DENIED', 'SUCCESSFUL'].map(
         (d) => SecurityAuditLogDTO.fromJson({ details_json: JSON.stringify({ decision: d }) }).isSuccess,
       ),
-    ).toEqual([true, false, false]);
+    ).toEqual([true, true, true, false, false]);
   });
 });

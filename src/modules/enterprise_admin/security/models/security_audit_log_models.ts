@@ -24,7 +24,8 @@ export class SecurityAuditLogDTO {
   ) {}
 
   get isSuccess(): boolean {
-    return this.decision === 'SUCCESS';
+    // Servers differ in the case of their codes: "success" is a success too.
+    return this.decision.trim().toUpperCase() === 'SUCCESS';
   }
 
   static fromJson(json: JsonObject): SecurityAuditLogDTO {

@@ -18,8 +18,8 @@ import { RULE_ALLOW, RULE_DENY } from '../models/ui_access_models';
 import { AddOverrideDialogState, type OverridesCalls } from './user_overrides_controller';
 
 const TYPE_OPTIONS = [
-  { value: RULE_ALLOW, label: 'سماح (ALLOW)' },
-  { value: RULE_DENY, label: 'حظر (DENY)' },
+  { value: RULE_ALLOW, labelKey: 'eaRuleAllow' },
+  { value: RULE_DENY, labelKey: 'eaRuleDeny' },
 ];
 
 /** A new override for one person and screen; mounted afresh for every opening. */
@@ -66,7 +66,7 @@ export function AddOverrideDialog({ service, onClose, onSaved }: { service: Over
           <NalvoDropdown
             label={eaTr('lblOverrideType', { fallback: 'نوع الاستثناء' })}
             value={s.overrideType}
-            options={TYPE_OPTIONS}
+            options={TYPE_OPTIONS.map((o) => ({ value: o.value, label: eaTr(o.labelKey) }))}
             onChanged={(value) => {
               if (value !== null) state.update({ overrideType: value });
             }}

@@ -21,9 +21,9 @@ import { filterUIMatrixCatalog, ruleOfScreen, type UIMatrixFilter, uiMatrixDispl
 const MONO = 'ui-monospace, SFMono-Regular, Menlo, Consolas, monospace';
 
 const SEGMENTS = [
-  { value: RULE_ALLOW, label: 'سماح ALLOW', icon: <CheckCircleOutline fontSize="small" color="primary" /> },
-  { value: RULE_DENY, label: 'حظر DENY', icon: <BlockOutlined fontSize="small" color="error" /> },
-  { value: RULE_INHERIT, label: 'توريث INHERIT', icon: <CallSplitOutlined fontSize="small" /> },
+  { value: RULE_ALLOW, labelKey: 'eaRuleAllow', icon: <CheckCircleOutline fontSize="small" color="primary" /> },
+  { value: RULE_DENY, labelKey: 'eaRuleDeny', icon: <BlockOutlined fontSize="small" color="error" /> },
+  { value: RULE_INHERIT, labelKey: 'eaRuleInherit', icon: <CallSplitOutlined fontSize="small" /> },
 ] as const;
 
 export interface UIAccessMatrixCatalogListProps {
@@ -82,7 +82,7 @@ function ScreenRow({
                 sx={{ gap: 0.75, whiteSpace: 'nowrap', textTransform: 'none' }}
               >
                 {segment.icon}
-                {segment.label}
+                {eaTr(segment.labelKey)}
               </ToggleButton>
             ))}
           </ToggleButtonGroup>

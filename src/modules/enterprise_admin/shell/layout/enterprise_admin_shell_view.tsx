@@ -174,7 +174,12 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
           <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
             <EnterpriseShellScope state={state}>
               {content.kind === 'denied' ? (
-                <EnterpriseAccessDeniedScreen screenCode={content.screenCode} decision={content.decision} onGoHome={() => state.goHome()} />
+                <EnterpriseAccessDeniedScreen
+                  screenCode={content.screenCode}
+                  pageLabelKey={content.pageLabelKey}
+                  decision={content.decision}
+                  onGoHome={() => state.goHome()}
+                />
               ) : content.kind === 'placeholder' ? (
                 <EnterprisePagePlaceholder pageId={content.pageId} />
               ) : (

@@ -33,7 +33,7 @@ export interface EnterpriseShellDeps {
 
 /** What the content area shows for the active page. */
 export type EnterpriseShellContent =
-  | { kind: 'denied'; screenCode: string; decision: AccessDecision }
+  | { kind: 'denied'; screenCode: string; decision: AccessDecision; pageLabelKey: string | null }
   | { kind: 'page'; builder: PageBuilder; key: string }
   | { kind: 'placeholder'; pageId: string };
 
@@ -200,7 +200,9 @@ export class EnterpriseShellController extends ChangeNotifier {
     const code = EnterpriseNavigationProvider.resolveScreenCode(pageId);
     if (code) {
       const decision = this.deps.identity.accessResolver.canAccessScreen(code);
-      if (decision !== AccessDecision.allow) return { kind: 'denied', screenCode: code, decision };
+      if (decision !== AccessDecision.allow) {
+        return { kind: 'denied', screenCode: code, decision, pageLabelKey: EnterpriseNavigationProvider.resolveLabelKey(pageId) };
+      }
     }
     const builder = this.deps.navigation.resolvePage(pageId);
     if (!builder) return { kind: 'placeholder', pageId };

@@ -80,14 +80,23 @@ export const EnterpriseNavigationProvider = {
 
   /** Exact id over three levels, visibility and access ignored; an entry without a code does not end the search. */
   resolveScreenCode(pageId: string): string | null {
-    const matches = (item: EnterpriseNavItem) => item.id === pageId && item.screenCode !== null && item.screenCode !== '';
-    for (const top of EnterpriseNavigationProvider.buildNavigationTree()) {
-      if (matches(top)) return top.screenCode;
-      for (const child of top.children) {
-        if (matches(child)) return child.screenCode;
-        for (const grandchild of child.children) if (matches(grandchild)) return grandchild.screenCode;
-      }
-    }
-    return null;
+    return findItem(pageId, (item) => item.screenCode !== null && item.screenCode !== '')?.screenCode ?? null;
+  },
+
+  /** The menu label's key of a page, found as its screen code is; none for a page outside the menu. */
+  resolveLabelKey(pageId: string): string | null {
+    return findItem(pageId, (item) => item.labelKey !== '')?.labelKey ?? null;
   },
 };
+
+function findItem(pageId: string, usable: (item: EnterpriseNavItem) => boolean): EnterpriseNavItem | null {
+  const matches = (item: EnterpriseNavItem) => item.id === pageId && usable(item);
+  for (const top of EnterpriseNavigationProvider.buildNavigationTree()) {
+    if (matches(top)) return top;
+    for (const child of top.children) {
+      if (matches(child)) return child;
+      for (const grandchild of child.children) if (matches(grandchild)) return grandchild;
+    }
+  }
+  return null;
+}

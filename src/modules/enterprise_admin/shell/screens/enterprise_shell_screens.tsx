@@ -13,7 +13,8 @@ import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { AccessDecision } from '../../../../platform/authorization/access_decision';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { eaTr } from '../../integration/adapters/localization_adapter';
+import { useLocalization } from '../../../../platform/localization/use_localization';
+import { eaTr, formatDefaultKeyLabel } from '../../integration/adapters/localization_adapter';
 
 // The shell's own screens speak fixed Arabic, whatever the language.
 export const DENIED_MESSAGES: Readonly<Record<AccessDecision, string>> = {
@@ -64,18 +65,27 @@ export function EnterpriseShellError({ message, onRetry, onLogout }: { message: 
   );
 }
 
+/**
+ * The refusal of one page, in the user's language: it names the page by its menu label, and its code only where the
+ * menu has no label for it (a code alone means nothing to the user).
+ */
 export function EnterpriseAccessDeniedScreen({
   screenCode,
+  pageLabelKey = null,
   decision,
   onGoHome,
 }: {
   screenCode: string;
+  pageLabelKey?: string | null;
   decision: AccessDecision;
   onGoHome: () => void;
 }) {
   const kit = useKitTheme();
+  const { direction } = useLocalization();
+  const pageName = pageLabelKey !== null ? eaTr(pageLabelKey, { fallback: '' }) : '';
+  const named = pageName !== '' && pageName !== formatDefaultKeyLabel(pageLabelKey ?? '');
   return (
-    <Box data-testid="ea-access-denied" data-decision={decision} dir="rtl" sx={{ ...fullPage, p: `${kit.spacing.xl}px` }}>
+    <Box data-testid="ea-access-denied" data-decision={decision} dir={direction} sx={{ ...fullPage, p: `${kit.spacing.xl}px` }}>
       <Stack sx={{ alignItems: 'center', textAlign: 'center', maxWidth: 480 }}>
         <Box
           sx={(theme) => ({
@@ -90,21 +100,27 @@ export function EnterpriseAccessDeniedScreen({
           <LockPersonOutlined color="error" sx={{ fontSize: 40 }} />
         </Box>
         <Typography variant="h6" component="h1" sx={{ fontWeight: 700, mt: `${kit.spacing.lg}px` }}>
-          الوصول مقيد
+          {eaTr('eaDeniedTitle', { fallback: 'الوصول مقيد' })}
         </Typography>
         <Typography data-testid="ea-access-denied-message" sx={{ mt: `${kit.spacing.sm}px`, lineHeight: 1.5 }}>
-          {DENIED_MESSAGES[decision]}
+          {eaTr(`eaDenied_${decision}`, { fallback: DENIED_MESSAGES[decision] })}
         </Typography>
-        <Typography
-          data-testid="ea-access-denied-code"
-          variant="caption"
-          sx={{ mt: `${kit.spacing.xs}px`, color: 'text.disabled', fontFamily: 'monospace' }}
-        >
-          رمز الشاشة: <bdi>{screenCode}</bdi>
-        </Typography>
+        {named ? (
+          <Typography data-testid="ea-access-denied-page" variant="body2" sx={{ mt: `${kit.spacing.xs}px`, color: 'text.secondary' }}>
+            {eaTr('eaDeniedPage', { args: { page: pageName } })}
+          </Typography>
+        ) : (
+          <Typography
+            data-testid="ea-access-denied-code"
+            variant="caption"
+            sx={{ mt: `${kit.spacing.xs}px`, color: 'text.secondary', fontFamily: 'monospace' }}
+          >
+            {eaTr('eaDeniedCode', { args: { code: `\u2068${screenCode}\u2069` } })}
+          </Typography>
+        )}
         <Button variant="contained" data-testid="ea-access-denied-home" onClick={onGoHome} sx={{ mt: `${kit.spacing.xl}px`, gap: 1 }}>
           <DashboardOutlined fontSize="small" />
-          العودة إلى لوحة التحكم
+          {eaTr('eaDeniedHome', { fallback: 'العودة إلى لوحة التحكم' })}
         </Button>
       </Stack>
     </Box>

@@ -89,6 +89,8 @@ describe('EnterpriseAdminSidebar', () => {
 });
 
 describe('EnterpriseAccessDeniedScreen', () => {
+  beforeEach(() => switchTestLanguage('ar'));
+
   it.each([
     AccessDecision.denySecurity,
     AccessDecision.denyUiPolicy,
@@ -99,9 +101,33 @@ describe('EnterpriseAccessDeniedScreen', () => {
     const onGoHome = vi.fn();
     render(<EnterpriseAccessDeniedScreen screenCode="security_roles" decision={decision} onGoHome={onGoHome} />);
     expect(screen.getByTestId('ea-access-denied-message').textContent).toBe(DENIED_MESSAGES[decision]);
-    expect(screen.getByTestId('ea-access-denied-code').textContent).toBe('رمز الشاشة: security_roles');
+    expect(screen.getByTestId('ea-access-denied-code').textContent).toBe('رمز الشاشة: \u2068security_roles\u2069');
     fireEvent.click(screen.getByTestId('ea-access-denied-home'));
     expect(onGoHome).toHaveBeenCalledOnce();
+  });
+
+  it('names a page of the menu by its label instead of its code', () => {
+    render(
+      <EnterpriseAccessDeniedScreen
+        screenCode="enterprise_dashboard"
+        pageLabelKey="eaNavDashboard"
+        decision={AccessDecision.unknownScreen}
+        onGoHome={() => {}}
+      />,
+    );
+    expect(screen.getByTestId('ea-access-denied-page').textContent).toBe('الصفحة: لوحة التحكم');
+    expect(screen.queryByTestId('ea-access-denied-code')).toBeNull();
+    expect(screen.getByTestId('ea-access-denied').textContent).not.toContain('enterprise_dashboard');
+  });
+
+  it("speaks the user's language", async () => {
+    await switchTestLanguage('en');
+    render(
+      <EnterpriseAccessDeniedScreen screenCode="x" pageLabelKey="eaNavDashboard" decision={AccessDecision.denyScope} onGoHome={() => {}} />,
+    );
+    const denied = screen.getByTestId('ea-access-denied');
+    expect([denied.getAttribute('dir'), screen.getByTestId('ea-access-denied-page').textContent]).toEqual(['ltr', 'Page: Dashboard']);
+    expect(denied.textContent).toContain('Access restricted');
   });
 
   it('has a distinct message for every refusal', () => {

@@ -14,9 +14,12 @@ import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_n
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { PlatformLocalizationEngine } from '../../../../platform/localization/platform_localization_engine';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { nalvoHomeLocalizeUnitType } from '../../../../platform/onboarding/home/nalvo_home_formatters';
 import { FACILITIES_FACADE } from '../../integration/facilities_facade';
 import type { FacilityDetailsArguments } from '../../integration/facility_details_arguments';
+import { facilityStatusLabel } from '../registry/facility_status_chip';
 import { FacilityBasicInfoTab } from './facility_basic_info_tab';
 import { FacilityAvatar, FacilityBrandingTab } from './facility_branding_tab';
 import { FacilityContactAddressTab } from './facility_contact_address_tab';
@@ -43,7 +46,10 @@ function Header({ controller, onPortalStudio }: { controller: FacilityDetailsCon
   if (facility === null) return null;
   const active = facility.status.toUpperCase() === 'ACTIVE';
   const tone = active ? s.primary : s.secondary;
-  const typeText = formatFacilityType(facility.typeName || facility.type || detailsText.generalFacility(), language);
+  // A type code the record names without its name reads by its label, like the launcher's.
+  const typeCode = facility.type.trim();
+  const typeLabel = typeCode === '' ? '' : PlatformLocalizationEngine.trCode(typeCode, nalvoHomeLocalizeUnitType(typeCode));
+  const typeText = formatFacilityType(facility.typeName || typeLabel || detailsText.generalFacility(), language);
   const line = [facility.code, ...(facility.shortCode !== '' ? [facility.shortCode] : []), typeText].join(' • ');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: `${k.spacing.md}px`, flexWrap: 'wrap' }} data-testid="facility-header">
@@ -72,7 +78,7 @@ function Header({ controller, onPortalStudio }: { controller: FacilityDetailsCon
           </Box>
           <Chip
             size="small"
-            label={facility.status}
+            label={facilityStatusLabel(facility.status)}
             data-testid="facility-header-status"
             data-tone={active ? 'primary' : 'secondary'}
             sx={{

@@ -4,6 +4,19 @@ import { textStyle } from '../../../../platform/design_system/foundation/kit_the
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { facTr } from '../../integration/localization_adapter';
 
+const STATUS_KEYS: Readonly<Record<string, string>> = {
+  ACTIVE: 'facStatusActive',
+  PENDING: 'facStatusPending',
+  INACTIVE: 'facStatusInactive',
+  SUSPENDED: 'facStatusSuspended',
+};
+
+/** A status by its label in any letter case; a status without one as it is sent. */
+export function facilityStatusLabel(status: string): string {
+  const key = STATUS_KEYS[status.trim().toUpperCase()];
+  return key === undefined ? status : facTr(key);
+}
+
 /** "ACTIVE" and "PENDING" by their names, any other status as it is sent; only an active one in the primary colour. */
 export function FacilityStatusChip({ status }: { status: string }) {
   const theme = useKitTheme();
@@ -25,7 +38,7 @@ export function FacilityStatusChip({ status }: { status: string }) {
       flexShrink: 0,
     } as const;
   }, [theme, active]);
-  const label = active ? facTr('facStatusActive') : status === 'PENDING' ? facTr('facStatusPending') : status;
+  const label = facilityStatusLabel(status);
   return (
     <span data-testid="facility_status_chip" data-status={status} style={style}>
       {label}

@@ -71,7 +71,7 @@ describe('the tests page', () => {
   it.each([
     ['array', 5, 1],
     ['data-array', 5, 1],
-    ['data-object', 5, 11],
+    ['data-object', 5, 14],
   ] as const)("reads the stand-in's %s reply", async (shape, tests, pages) => {
     labExecutionState(standIn.server.state).testsReplyShape = shape;
     const read = await page();

@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss, flattenOver, withOpacity } from '../../../../core/foundation/argb_color';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { readableTint } from '../../../../platform/theme/runtime/nalvo_color_math';
 
 type Role = 'success' | 'info' | 'warning' | 'danger' | 'subtle' | 'muted';
 
@@ -57,7 +58,9 @@ export function RequestStatusBadge({ status }: RequestStatusBadgeProps) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const found = requestStatusBadgeLook(status);
-  const text = colourOf(theme, found.text);
+  const fill = withOpacity(colourOf(theme, found.background), found.opacity);
+  // The text reads at the AA ratio on its fill over a card or a tinted row (a grey "Cancelled" did not).
+  const text = readableTint(colourOf(theme, found.text), flattenOver(fill, theme.scheme.surface), theme.colors.onSurface, 5);
   return (
     <Box
       component="span"
@@ -65,7 +68,7 @@ export function RequestStatusBadge({ status }: RequestStatusBadgeProps) {
       data-label-key={found.labelKey}
       sx={{
         display: 'inline-block',
-        backgroundColor: argbToCss(withOpacity(colourOf(theme, found.background), found.opacity)),
+        backgroundColor: argbToCss(fill),
         borderRadius: `${theme.radius.sm}px`,
         paddingInline: `${theme.spacing.sm}px`,
         paddingBlock: '4px',

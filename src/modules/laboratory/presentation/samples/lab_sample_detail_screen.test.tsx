@@ -118,7 +118,7 @@ describe('the details facts', () => {
         ['container', 'C'],
         ['source', tr('lbl_source_field_collection')],
         ['task', 'CT-9'],
-        ['storage_condition', 'COLD'],
+        ['storage_condition', 'Cold'],
         ['collected', tr('lbl_not_available')],
         ['testing', tr('testing_state_in_progress')],
         ['disposition', tr('status_retained')],

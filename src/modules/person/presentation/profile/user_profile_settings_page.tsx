@@ -39,7 +39,6 @@ export interface UserProfileSettingsPageProps {
 }
 
 const TAB_KEYS = ['tabDemographics', 'tabContacts', 'tabAvatar', 'tabSecurity', 'tabDevices'] as const;
-const APPEARANCE_TAB = 'المظهر / Appearance';
 
 /** The signed-in user's own profile: identity, contacts, picture, password, devices and appearance. */
 export function UserProfileSettingsPage({ platformContext, navigator }: UserProfileSettingsPageProps) {
@@ -146,7 +145,7 @@ export function UserProfileSettingsPage({ platformContext, navigator }: UserProf
           {TAB_KEYS.map((key, index) => (
             <Tab key={key} label={tr(key)} value={index} data-testid={`profile-tab-button-${index}`} />
           ))}
-          <Tab label={APPEARANCE_TAB} value={5} data-testid="profile-tab-button-5" />
+          <Tab label={tr('tabAppearance')} value={5} data-testid="profile-tab-button-5" />
         </Tabs>
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>

@@ -125,7 +125,7 @@ export function WorkGroupMembersDialog({ group, tenantId, close, service }: Work
             {tr('btn_manage_members', NS)}: <bdi>{group.name}</bdi>
           </Box>
           <Box sx={{ fontSize: 13, color: argbToCss(theme.colors.muted) }}>
-            Code: <bdi dir="ltr">{group.code}</bdi>
+            {tr('lbl_group_code', NS)}: <bdi dir="ltr">{group.code}</bdi>
           </Box>
         </Box>
         <NalvoButton

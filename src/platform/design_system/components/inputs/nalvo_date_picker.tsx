@@ -106,7 +106,12 @@ export function NalvoDatePicker(props: NalvoDatePickerProps) {
           component="span"
           data-testid="nalvo-date-field-text"
           data-empty={!value}
-          sx={{ ...textStyle('bodyMedium'), color: argbToCss(value ? theme.colors.onSurface : theme.colors.subtle), flex: 1, minWidth: 0 }}
+          sx={{
+            ...textStyle('bodyMedium'),
+            color: argbToCss(value ? theme.colors.onSurface : theme.colors.textSecondary),
+            flex: 1,
+            minWidth: 0,
+          }}
         >
           {shown}
         </Box>

@@ -8,6 +8,7 @@ import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
+import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 
 export interface NalvoBreadcrumbItem {
   readonly label: string;
@@ -30,10 +31,12 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
   const Chevron = rtl ? ChevronLeftRounded : ChevronRightRounded;
   const muted = argbToCss(nalvo.sidebarMutedForeground);
   return (
-    <Box component="nav" data-testid="nalvo-breadcrumb" sx={{ overflowX: 'auto', minWidth: 0, scrollbarWidth: 'none' }}>
+    // The trail takes the room the bar's actions leave: a label that does not fit ends in an ellipsis, the earlier
+    // ones giving way first, and the whole label shows on hover or a long press.
+    <Box component="nav" data-testid="nalvo-breadcrumb" sx={{ overflow: 'hidden', minWidth: 0, maxWidth: '100%' }}>
       <Box
         component="ol"
-        sx={{ display: 'inline-flex', alignItems: 'center', margin: 0, padding: 0, listStyle: 'none', whiteSpace: 'nowrap' }}
+        sx={{ display: 'flex', alignItems: 'center', margin: 0, padding: 0, listStyle: 'none', whiteSpace: 'nowrap', minWidth: 0 }}
       >
         {items.map((item, i) => {
           const current = breadcrumbIsCurrent(items, i);
@@ -48,19 +51,26 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                 })
               : null;
           const content = (
-            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center' }}>
-              {icon}
-              {icon ? <Box component="span" sx={{ width: '6px' }} /> : null}
-              <Box
-                component="span"
-                sx={
-                  current
-                    ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }
-                    : { ...textStyle('bodyMedium', { fontWeight: 400 }), color: muted }
-                }
-              >
-                {item.label}
-              </Box>
+            <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', minWidth: 0, maxWidth: '100%' }}>
+              {icon ? <Box sx={{ display: 'inline-flex', flexShrink: 0 }}>{icon}</Box> : null}
+              {icon ? <Box component="span" sx={{ width: '6px', flexShrink: 0 }} /> : null}
+              <NalvoTooltip title={item.label} describeChild enterTouchDelay={500}>
+                <Box
+                  component="span"
+                  data-testid="breadcrumb-label"
+                  sx={{
+                    ...(current
+                      ? { ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(nalvo.sidebarForeground) }
+                      : { ...textStyle('bodyMedium', { fontWeight: 400 }), color: muted }),
+                    minWidth: 0,
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    whiteSpace: 'nowrap',
+                  }}
+                >
+                  {item.label}
+                </Box>
+              </NalvoTooltip>
             </Box>
           );
           return (
@@ -71,12 +81,14 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                 data-testid="breadcrumb-item"
                 data-current={current}
                 aria-current={current ? 'page' : undefined}
-                sx={{ display: 'inline-flex' }}
+                sx={{ display: 'inline-flex', minWidth: current ? '2.5em' : '1.5em', flexShrink: current ? 1 : 4 }}
               >
                 {item.onTap && !current ? (
                   <ButtonBase
                     onClick={item.onTap}
                     sx={{
+                      minWidth: 0,
+                      maxWidth: '100%',
                       padding: '2px 4px',
                       borderRadius: `${kit.radius.sm}px`,
                       '&:hover': { backgroundColor: argbToCss(nalvo.sidebarHoverBackground) },
@@ -93,7 +105,7 @@ export function NalvoBreadcrumb({ items }: { items: readonly NalvoBreadcrumbItem
                   component="li"
                   aria-hidden="true"
                   data-testid="breadcrumb-separator"
-                  sx={{ display: 'inline-flex', paddingInline: '4px' }}
+                  sx={{ display: 'inline-flex', paddingInline: '4px', flexShrink: 0 }}
                 >
                   <Chevron sx={{ fontSize: 18, color: muted, opacity: 0.6, display: 'block' }} />
                 </Box>

@@ -48,6 +48,7 @@ export interface UserMenuTexts {
   theme: string;
   language: string;
   profile: string;
+  switchFacility: string;
   support: string;
   adminSupport: string;
   logout: string;
@@ -62,6 +63,7 @@ export function userMenuTexts(rtl: boolean): UserMenuTexts {
         theme: 'تبديل المظهر',
         language: 'اللغة',
         profile: 'الملف الشخصي والإعدادات',
+        switchFacility: 'تبديل المنشأة',
         support: 'اتصل بنا / التبليغ عن مشكلة ومقترح',
         adminSupport: 'إدارة البلاغات والمقترحات (المنصة)',
         logout: 'تسجيل الخروج',
@@ -72,6 +74,7 @@ export function userMenuTexts(rtl: boolean): UserMenuTexts {
         theme: 'Toggle appearance',
         language: 'Language',
         profile: 'Profile & Settings',
+        switchFacility: 'Switch facility',
         support: 'Contact Us / Support & Feedback',
         adminSupport: 'Support Tickets Admin (Platform)',
         logout: 'Logout',
@@ -79,9 +82,20 @@ export function userMenuTexts(rtl: boolean): UserMenuTexts {
       };
 }
 
-export type UserMenuEntry = 'theme' | 'language' | 'profile' | 'contact_support' | 'admin_support_tickets' | 'logout';
+export type UserMenuEntry = 'theme' | 'language' | 'profile' | 'switch_facility' | 'contact_support' | 'admin_support_tickets' | 'logout';
 
-/** The entries in the order shown; the support administration only for a superuser. */
-export function userMenuEntries(isSuperuser: boolean): UserMenuEntry[] {
-  return ['theme', 'language', 'profile', 'contact_support', ...(isSuperuser ? (['admin_support_tickets'] as const) : []), 'logout'];
+/**
+ * The entries in the order shown; the facility switcher only for a user with several facilities, the support
+ * administration only for a superuser.
+ */
+export function userMenuEntries(isSuperuser: boolean, canSwitchFacility = false): UserMenuEntry[] {
+  return [
+    'theme',
+    'language',
+    'profile',
+    ...(canSwitchFacility ? (['switch_facility'] as const) : []),
+    'contact_support',
+    ...(isSuperuser ? (['admin_support_tickets'] as const) : []),
+    'logout',
+  ];
 }

@@ -7,6 +7,7 @@ import LightModeOutlined from '@mui/icons-material/LightModeOutlined';
 import LogoutRounded from '@mui/icons-material/LogoutRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
 import SupportAgentRounded from '@mui/icons-material/SupportAgentRounded';
+import SwapHorizRounded from '@mui/icons-material/SwapHorizRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -112,6 +113,7 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [languageOpen, setLanguageOpen] = useState(false);
   const [superuser, setSuperuser] = useState(false);
+  const [canSwitchFacility, setCanSwitchFacility] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -131,6 +133,8 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
   const open = (element: HTMLElement) => {
     // Who may see the administration entry is read as the menu opens, from the context at that moment.
     setSuperuser(identity.currentContext?.identity.isSuperuser === true);
+    const support = NalvoUserMenuSupport.instance;
+    setCanSwitchFacility(support.switchFacility !== null && support.facilityChoices() > 1);
     setAnchor(element);
   };
   const place = p.place ?? { context: {}, route: '' };
@@ -145,6 +149,9 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
         break;
       case 'language':
         setLanguageOpen(true);
+        break;
+      case 'switch_facility':
+        NalvoUserMenuSupport.instance.switchFacility?.();
         break;
       case 'contact_support':
         if (p.onContactSupport) p.onContactSupport();
@@ -190,6 +197,7 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
       </Box>,
     ),
     profile: row(PersonRounded, primary, p.profileLabel || texts.profile),
+    switch_facility: row(SwapHorizRounded, primary, texts.switchFacility),
     contact_support: row(SupportAgentRounded, primary, texts.support),
     admin_support_tickets: row(
       AdminPanelSettingsRounded,
@@ -206,7 +214,7 @@ export function NalvoUserAvatarMenu(p: NalvoUserAvatarMenuProps) {
       </Box>,
     ),
   };
-  const shown = userMenuEntries(superuser);
+  const shown = userMenuEntries(superuser, canSwitchFacility);
   const divider = (key: string) => <Divider key={key} sx={{ marginBlock: '7.5px' }} />;
   const items: ReactNode[] = [];
   for (const entry of shown) {

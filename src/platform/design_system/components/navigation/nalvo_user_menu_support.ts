@@ -18,6 +18,10 @@ export class NalvoUserMenuSupport {
 
   contactSupport: ((place: NalvoMenuPlace) => Promise<void>) | null = null;
   adminSupportTickets: ((place: NalvoMenuPlace) => Promise<void>) | null = null;
+  /** Opens the facility switcher; the app's scaffold installs it while it lives. */
+  switchFacility: (() => void) | null = null;
+  /** How many facilities the user may switch between; the entry shows only above one. */
+  facilityChoices: () => number = () => 0;
 }
 
 export const USER_MENU_SUPPORT = new ServiceKey('userMenuSupport', () => new NalvoUserMenuSupport());

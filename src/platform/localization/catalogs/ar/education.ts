@@ -223,6 +223,7 @@ export const texts: NamespaceTexts = {
     edu_same_lecture_followup_hint: 'نافذة المتابعة {count} لمحاضرة اليوم',
     edu_temp_room_override: 'قاعة هذه الجلسة',
     edu_scheduled_room_default: 'القاعة المجدولة',
+    edu_room_label: 'القاعة {room}',
     edu_makeup_room_select: 'القاعة',
     edu_room_custom_or_none: 'مكان آخر أو بلا قاعة',
     edu_makeup_room_custom_hint: 'أين تُعقد المحاضرة؟',

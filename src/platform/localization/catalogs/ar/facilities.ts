@@ -13,6 +13,8 @@ export const texts: NamespaceTexts = {
     lblFilterAll: 'الكل',
     facStatusActive: 'نشطة',
     facStatusPending: 'قيد الانتظار',
+    facStatusInactive: 'غير نشطة',
+    facStatusSuspended: 'معلّقة',
     msgNoFacilitiesFound: 'لا توجد منشآت',
     lblLoading: 'جارٍ التحميل…',
     lblError: 'خطأ',

@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'تعليم',
     unitTypeBranch: 'فرع',
     unitTypeOther: 'أخرى',
+    unitTypeCampus: 'حرم جامعي',
     // task conversation
     taskDetailNoComments: 'لا توجد تعليقات بعد',
     taskDetailAssignee: 'المكلَّف',
@@ -504,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'الصورة الشخصية',
     tabSecurity: 'الأمان وكلمة المرور',
     tabDevices: 'الأجهزة المتصلة',
+    tabAppearance: 'المظهر',
     sectionCoreDemographics: 'البيانات الأساسية',
     lblPersonCode: 'رمز الشخص',
     lblFirstName: 'الاسم الأول',

@@ -223,6 +223,7 @@ export const texts: NamespaceTexts = {
     edu_same_lecture_followup_hint: "Follow-up window {count} of today's lecture",
     edu_temp_room_override: 'Room for this session',
     edu_scheduled_room_default: 'The scheduled room',
+    edu_room_label: 'Room {room}',
     edu_makeup_room_select: 'Room',
     edu_room_custom_or_none: 'Another place or none',
     edu_makeup_room_custom_hint: 'Where is the lecture held?',

@@ -13,6 +13,8 @@ export const texts: NamespaceTexts = {
     lblFilterAll: 'All',
     facStatusActive: 'Active',
     facStatusPending: 'Pending',
+    facStatusInactive: 'Inactive',
+    facStatusSuspended: 'Suspended',
     msgNoFacilitiesFound: 'No facilities found',
     lblLoading: 'Loading…',
     lblError: 'Error',

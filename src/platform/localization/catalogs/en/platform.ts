@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'Education',
     unitTypeBranch: 'Branch',
     unitTypeOther: 'Other',
+    unitTypeCampus: 'Campus',
     // task conversation
     taskDetailNoComments: 'No comments yet',
     taskDetailAssignee: 'Assignee',
@@ -504,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'Picture',
     tabSecurity: 'Security and password',
     tabDevices: 'Signed-in devices',
+    tabAppearance: 'Appearance',
     sectionCoreDemographics: 'Core details',
     lblPersonCode: 'Person code',
     lblFirstName: 'First name',

@@ -223,6 +223,7 @@ export const texts: NamespaceTexts = {
     edu_same_lecture_followup_hint: 'پەنجەرەی بەدواداچوونی {count}ی وانەی ئەمڕۆ',
     edu_temp_room_override: 'هۆڵی ئەم دانیشتنە',
     edu_scheduled_room_default: 'هۆڵی خشتەکراو',
+    edu_room_label: 'هۆڵ {room}',
     edu_makeup_room_select: 'هۆڵ',
     edu_room_custom_or_none: 'شوێنێکی تر یان هیچ',
     edu_makeup_room_custom_hint: 'وانەکە لە کوێ دەبێت؟',

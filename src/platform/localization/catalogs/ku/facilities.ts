@@ -13,6 +13,8 @@ export const texts: NamespaceTexts = {
     lblFilterAll: 'Hemû',
     facStatusActive: 'Çalak',
     facStatusPending: 'Li benda',
+    facStatusInactive: 'ناچالاک',
+    facStatusSuspended: 'ڕاگیراو',
     msgNoFacilitiesFound: 'Tu sazî nehat dîtin',
     lblLoading: 'Tê barkirin…',
     lblError: 'Çewtî',

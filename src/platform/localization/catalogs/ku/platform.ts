@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'پەروەردە',
     unitTypeBranch: 'لق',
     unitTypeOther: 'هیتر',
+    unitTypeCampus: 'کەمپەس',
     // task conversation
     taskDetailNoComments: 'هێشتا هیچ لێدوانێک نییە',
     taskDetailAssignee: 'ئەرکپێسپێردراو',
@@ -504,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'وێنەی کەسی',
     tabSecurity: 'ئاسایش و وشەی نهێنی',
     tabDevices: 'ئامێرە پەیوەستەکان',
+    tabAppearance: 'ڕووکار',
     sectionCoreDemographics: 'زانیارییە سەرەکییەکان',
     lblPersonCode: 'کۆدی کەس',
     lblFirstName: 'ناوی یەکەم',

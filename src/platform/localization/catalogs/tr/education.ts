@@ -223,6 +223,7 @@ export const texts: NamespaceTexts = {
     edu_same_lecture_followup_hint: 'Bugünkü dersin {count}. ek penceresi',
     edu_temp_room_override: 'Bu oturumun salonu',
     edu_scheduled_room_default: 'Programdaki salon',
+    edu_room_label: 'Salon {room}',
     edu_makeup_room_select: 'Salon',
     edu_room_custom_or_none: 'Başka bir yer veya yok',
     edu_makeup_room_custom_hint: 'Ders nerede yapılıyor?',

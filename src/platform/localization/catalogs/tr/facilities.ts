@@ -13,6 +13,8 @@ export const texts: NamespaceTexts = {
     lblFilterAll: 'Tümü',
     facStatusActive: 'Aktif',
     facStatusPending: 'Beklemede',
+    facStatusInactive: 'Pasif',
+    facStatusSuspended: 'Askıya alındı',
     msgNoFacilitiesFound: 'Tesis bulunamadı',
     lblLoading: 'Yükleniyor…',
     lblError: 'Hata',

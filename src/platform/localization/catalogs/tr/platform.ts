@@ -387,6 +387,7 @@ export const texts: NamespaceTexts = {
     unitTypeEducation: 'Eğitim',
     unitTypeBranch: 'Şube',
     unitTypeOther: 'Diğer',
+    unitTypeCampus: 'Kampüs',
     // task conversation
     taskDetailNoComments: 'Henüz yorum yok',
     taskDetailAssignee: 'Atanan kişi',
@@ -504,6 +505,7 @@ export const texts: NamespaceTexts = {
     tabAvatar: 'Profil resmi',
     tabSecurity: 'Güvenlik ve parola',
     tabDevices: 'Oturum açık cihazlar',
+    tabAppearance: 'Görünüm',
     sectionCoreDemographics: 'Temel bilgiler',
     lblPersonCode: 'Kişi kodu',
     lblFirstName: 'Ad',

@@ -1,4 +1,5 @@
 import { jsonValue, textForm } from '../../../../core/foundation/json_reader';
+import { NalvoDateFormatter } from '../../../localization/nalvo_date_formatter';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { TaskUiLabels } from '../../localization/task_ui_labels';
 import { TaskAdminEntityKind, type TaskAdminEntityModel } from '../models/task_admin_models';
@@ -13,6 +14,11 @@ function rawText(entity: TaskAdminEntityModel, key: string): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
 
+// The next run as the user's language writes dates; a text that is no date stays as it came.
+function nextRun(stamp: string): string {
+  return stamp === '' ? '' : NalvoDateFormatter.formatDateTime(PlatformLocalizationEngine.currentLanguage, stamp, stamp);
+}
+
 /** The one-line detail a configuration row shows after the record's code. */
 export function entityDetail(entity: TaskAdminEntityModel, t: ConsoleTranslate): string {
   const raw = (key: string) => rawText(entity, key);
@@ -22,7 +28,7 @@ export function entityDetail(entity: TaskAdminEntityModel, t: ConsoleTranslate):
     case TaskAdminEntityKind.sla:
       return t('taskDurationMinutes', { count: raw('completion_duration_minutes') });
     case TaskAdminEntityKind.recurrence:
-      return [TaskUiLabels.frequency(t, raw('frequency')), raw('next_run_at')].filter((part) => part !== '').join(' • ');
+      return [TaskUiLabels.frequency(t, raw('frequency')), nextRun(raw('next_run_at'))].filter((part) => part !== '').join(' • ');
     case TaskAdminEntityKind.escalation:
       return `${TaskUiLabels.escalationTrigger(t, raw('trigger'))} • ${TaskUiLabels.escalationAction(t, raw('action'))}`;
   }

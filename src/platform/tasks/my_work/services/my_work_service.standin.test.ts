@@ -53,9 +53,20 @@ describe('MyWorkService against the stand-in', () => {
     expect([page.page, page.hasNext, page.hasPrevious]).toEqual([1, false, false]);
     const second = await service().getMyWork({ ...defaults, page: 2, pageSize: 10 });
     expect([second.page, second.items.length, second.hasNext, second.hasPrevious]).toEqual([2, 10, true, true]);
+    // The seed answers every source it lists.
+    expect(page.providers.length).toBeGreaterThan(0);
+    expect(page.providers.filter((p) => p.isTruncated || p.hasError)).toEqual([]);
+    expect(page.facets?.total).toBeGreaterThan(0);
+  });
+
+  it('reads a truncated source and a failed one as the stand-in reports them', async () => {
+    const stand = myWorkState(server.state);
+    stand.providers = stand.providers.map((p) =>
+      p.provider === 'LABORATORY' ? { ...p, status: 'TRUNCATED' } : p.provider === 'DOCUMENTS' ? { ...p, status: 'ERROR' } : p,
+    );
+    const page = await service().getMyWork(defaults);
     expect(page.providers.map((p) => [p.isTruncated, p.hasError])).toContainEqual([true, false]);
     expect(page.providers.map((p) => p.hasError)).toContain(true);
-    expect(page.facets?.total).toBeGreaterThan(0);
   });
 
   it('sends flags only as "true" and the range as UTC instants, in the documented order', async () => {

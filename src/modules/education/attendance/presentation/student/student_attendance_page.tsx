@@ -153,7 +153,7 @@ export function StudentAttendancePage({
           <NalvoStatusBadge key="t" status="INFO" label={et('edu_tt_theory')} />
         ),
       );
-    if (session.roomCode !== '') badges.push(<NalvoStatusBadge key="r" status="INFO" label={`📍 ${session.roomCode}`} />);
+    if (session.roomCode !== '') badges.push(<NalvoStatusBadge key="r" status="INFO" label={EducationText.room(session.roomCode)} />);
     if (session.isMakeup) badges.push(<NalvoStatusBadge key="m" status="WARNING" label={et('edu_makeup_short')} />);
     if (session.alreadyRecordedInLecture)
       badges.push(<NalvoStatusBadge key="a" status="SUCCESS" label={et('edu_stu_already_in_lecture')} />);

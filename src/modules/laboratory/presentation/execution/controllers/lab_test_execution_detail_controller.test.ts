@@ -94,13 +94,13 @@ describe('the execution detail', () => {
     controller.dispose();
   });
 
-  it("tells a failed start in the error's text form and keeps the test; a failed reload is silent", async () => {
+  it("tells a failed start in the server's words and keeps the test; a failed reload is silent", async () => {
     const { controller, details, starts } = made(test({ status: 'READY_FOR_EXECUTION' }));
     controller.start();
     details[0]?.reject(new Error('offline'));
     const started = controller.startExecution();
     starts[0]?.reject(new LabDomainRuleException('Test t-1 cannot start from WAITING_SAMPLE.', 'INVALID_STATE'));
-    expect(await started).toEqual({ ok: false, text: 'LabDomainException: [INVALID_STATE] Test t-1 cannot start from WAITING_SAMPLE.' });
+    expect(await started).toEqual({ ok: false, text: 'Test t-1 cannot start from WAITING_SAMPLE.' });
     expect([controller.starting, controller.test.status.name]).toEqual([false, 'readyForExecution']);
     controller.dispose();
   });

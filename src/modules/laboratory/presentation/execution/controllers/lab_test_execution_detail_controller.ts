@@ -1,4 +1,5 @@
 import { ChangeNotifier, ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { LabErrorText } from '../../../contracts/errors/lab_error_text';
 import type { ILabResultRepository } from '../../../contracts/results/lab_result_repository';
 import type { ILaboratoryTestRepository } from '../../../contracts/results/laboratory_test_repository';
 import { LabTestStatus } from '../../../contracts/tests/lab_test_status';
@@ -94,7 +95,8 @@ export class LabTestExecutionDetailController extends ChangeNotifier {
       if (this.isDisposed) return null;
       this.starting = false;
       this.notifyListeners();
-      return { ok: false, text: String(error) };
+      // The server's explanation, never the exception's technical form; the page's own text where there is none.
+      return { ok: false, text: LabErrorText.message(error, 'msg_execution_start_failed') };
     }
   }
 

@@ -23,6 +23,7 @@ import { NalvoAttachmentListViewer } from '../../../../../platform/design_system
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useBoxWidth } from '../../../../../platform/design_system/foundation/use_box_width';
+import { useNalvoDates } from '../../../../../platform/localization/use_nalvo_dates';
 import type { LaboratoryRequestDTO } from '../../../contracts/requests/laboratory_request_dto';
 import { useIsNarrow, useLabTexts } from '../create/lab_request_section_parts';
 import { LabRequestStatusPresentationMapper } from '../lab_request_status_presentation_mapper';
@@ -120,7 +121,13 @@ export function RequestRequesterContextCard({ request }: { request: LaboratoryRe
 export function RequestDeliveryDetailsCard({ request }: { request: LaboratoryRequestDTO }) {
   const t = useLabTexts();
   const k = useKitTheme();
-  const visit = showsCollectionVisit(request) ? visitTilesOf(LabRequestCollectionVisitViewModel.fromRequest(request)) : null;
+  const dates = useNalvoDates();
+  // A day alone is written as a day, a stamp with its time; a text that is no date stays as it came.
+  const schedule = (stamp: string) => {
+    if (dates.tryParseDate(stamp) === null) return stamp;
+    return /T\d/.test(stamp) ? dates.formatDateTime(stamp) : dates.formatDate(stamp);
+  };
+  const visit = showsCollectionVisit(request) ? visitTilesOf(LabRequestCollectionVisitViewModel.fromRequest(request), schedule) : null;
   return (
     <SectionCard icon={<LocalShippingOutlined />} title={t('section_sample_delivery_details')} testId="request-delivery-card">
       <RequestInfoTile

@@ -136,13 +136,16 @@ export interface VisitTile {
   value: string;
 }
 
-/** The visit box's rows; an empty text still counts as given for the first three. */
-export function visitTilesOf(model: LabRequestCollectionVisitViewModel): VisitTile[] {
+/**
+ * The visit box's rows; an empty text still counts as given for the first three. `formatSchedule` writes the
+ * schedule's stamp as the user's language writes dates (the page passes it; the stamp stays as it came without).
+ */
+export function visitTilesOf(model: LabRequestCollectionVisitViewModel, formatSchedule: (stamp: string) => string = (s) => s): VisitTile[] {
   const tiles: VisitTile[] = [];
   if (model.preferredSchedule !== null) {
     tiles.push({
       labelKey: 'lbl_preferred_schedule',
-      value: `${model.preferredSchedule} ${model.timeSlot !== null ? `(${model.timeSlot})` : ''}`,
+      value: `${formatSchedule(model.preferredSchedule)} ${model.timeSlot !== null ? `(${model.timeSlot})` : ''}`,
     });
   }
   if (model.siteAddress !== null) tiles.push({ labelKey: 'lbl_site_location', value: model.siteAddress });

@@ -14,7 +14,9 @@ import { NalvoButton } from '../../../../../platform/design_system/components/bu
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { useLocalization } from '../../../../../platform/localization/use_localization';
 import type { LabResultSetDTO } from '../../../contracts/results/lab_result_set_dto';
+import { labStageLabel } from '../../../services/lab_stage_label';
 import { LabSampleIdChips, useLabTr } from '../../execution/widgets/lab_test_execution_widgets';
 import { LabResponsiveCardGrid } from '../../shared/lab_responsive_card_grid';
 import { LabResultReportActions } from '../controllers/lab_result_report_actions';
@@ -41,11 +43,12 @@ function LabelledLine({ icon, label, children }: { icon: ReactElement; label: st
 export function LabResultCard({ resultSet, on }: { resultSet: LabResultSetDTO; on: LabResultHubActions }) {
   const theme = useKitTheme();
   const t = useLabTr();
+  const { language } = useLocalization();
   const actions = LabResultReportActions.of(resultSet);
   const open = () => on.open(resultSet);
   const assign = on.assignTask;
   const stage = resultSet.stageCode;
-  const stageName = resultSet.stageNameAr ?? resultSet.stageNameEn ?? stage;
+  const stageName = labStageLabel(resultSet, language, t);
   const primary = argbToCss(theme.scheme.primary);
   return (
     <NalvoCard variant="raised" data-testid="lab-result-card">

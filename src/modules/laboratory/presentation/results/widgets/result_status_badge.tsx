@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { argbToCss, flattenOver, withOpacity } from '../../../../../core/foundation/argb_color';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../../../../platform/localization/use_localization';
+import { readableTint } from '../../../../../platform/theme/runtime/nalvo_color_math';
 import { resultRoleColor } from './result_role_color';
 import { resultStatusBadgeLook } from './result_view_logic';
 
@@ -10,7 +11,10 @@ export function ResultStatusBadge({ status }: { status: string | null | undefine
   const theme = useKitTheme();
   const { tr } = useLocalization();
   const look = resultStatusBadgeLook(status);
-  const color = resultRoleColor(theme, look.role);
+  const tint = resultRoleColor(theme, look.role);
+  const fill = withOpacity(tint, look.fill);
+  // The text reads at the AA ratio on its fill over the card (a grey "Draft" did not).
+  const color = readableTint(tint, flattenOver(fill, theme.scheme.surface), theme.colors.onSurface, 5);
   return (
     <Box
       component="span"
@@ -24,7 +28,7 @@ export function ResultStatusBadge({ status }: { status: string | null | undefine
         paddingInline: '8px',
         paddingBlock: '3px',
         borderRadius: `${theme.radius.sm}px`,
-        backgroundColor: argbToCss(withOpacity(color, look.fill)),
+        backgroundColor: argbToCss(fill),
         color: argbToCss(color),
         fontSize: 11,
         fontWeight: 700,

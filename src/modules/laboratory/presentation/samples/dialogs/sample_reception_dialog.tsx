@@ -14,6 +14,7 @@ import { useLocalization } from '../../../../../platform/localization/use_locali
 import { useNalvoTheme } from '../../../../../platform/theme/runtime/nalvo_theme_context';
 import type { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import type { ILabSampleRepository } from '../../../contracts/samples/lab_sample_repository';
+import { LabSampleTypeResolver } from '../widgets/lab_sample_type_resolver';
 import { SampleReceptionFlow, type SampleReceptionScope } from './sample_reception_flow';
 
 export interface SampleReceptionDialogProps extends SampleReceptionScope {
@@ -52,7 +53,7 @@ export function SampleReceptionDialog(props: SampleReceptionDialogProps) {
           </Typography>
         ) : null}
         <Typography data-testid="dlg_sample_reception_type" sx={{ color: argbToCss(theme.muted), fontSize: 13 }}>
-          {t('lbl_sample_type')}: <bdi>{sample.sampleTypeCode}</bdi>
+          {t('lbl_sample_type')}: <bdi>{LabSampleTypeResolver.resolve(sample.sampleTypeCode)}</bdi>
         </Typography>
         {mode === 'collected' ? (
           <TextField

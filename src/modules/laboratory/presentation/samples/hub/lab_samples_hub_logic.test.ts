@@ -26,6 +26,14 @@ const sample = (json: Record<string, unknown>) => LabSampleDTO.fromJson({ uuid: 
 const UUID = '3f2504e0-4f89-41d3-9a0c-0305e82c33ff';
 const alloc = (en: string, ar: string, code = 'CODE') => ({ uuid: 'a', laboratory_test_code: code, test_name_en: en, test_name_ar: ar });
 
+// The Arabic catalog's labels, as the Arabic interface shows them; a code without one reads as itself.
+const ARABIC: Readonly<Record<string, string>> = {
+  sample_type_concrete_cube: 'مكعب خرساني',
+  container_type_cube_mould: 'قالب مكعب',
+  container_type_bag: 'كيس',
+};
+const labels = (key: string) => ARABIC[key] ?? key;
+
 describe('the hub layout decisions', () => {
   it.each([
     ['auto', 900, 'table'],
@@ -69,13 +77,21 @@ describe('the text of a sample', () => {
     ['sanitize uuid', sanitize(UUID), '-'],
     ['sanitize blank', sanitize('  '), '-'],
     ['sanitize text', sanitize('Tower A'), 'Tower A'],
-    ['type same', formatSampleType(sample({ sample_type_code: 'CONCRETE', container_type_code: 'CONCRETE' })), 'CONCRETE'],
-    ['type both', formatSampleType(sample({ sample_type_code: 'CONCRETE', container_type_code: 'CUBE' })), 'CONCRETE • CUBE'],
-    ['type container only', formatSampleType(sample({ sample_type_code: ' ', container_type_code: 'BAG' })), 'BAG'],
+    [
+      'type same: a code without a label, made readable',
+      formatSampleType(sample({ sample_type_code: 'CONCRETE', container_type_code: 'CONCRETE' }), labels),
+      'Concrete',
+    ],
+    [
+      'type both, by their labels',
+      formatSampleType(sample({ sample_type_code: 'CONCRETE_CUBE', container_type_code: 'CUBE_MOULD' }), labels),
+      'مكعب خرساني • قالب مكعب',
+    ],
+    ['type container only', formatSampleType(sample({ sample_type_code: ' ', container_type_code: 'BAG' }), labels), 'كيس'],
     ['type none', formatSampleType(sample({ sample_type_code: '', container_type_code: '' })), '—'],
     ['received cut', formatReceivedDate(sample({ received_at: '2024-05-01T08:30:00Z', collected_at: '2024-01-01' })), '2024-05-01'],
     ['received none, collected ignored', formatReceivedDate(sample({ collected_at: '2024-01-01' })), '—'],
-    ['test storage', formatAllocatedTest(sample({ storage_condition_code: ' FROZEN ' }), 'en'), 'FROZEN'],
+    ['test storage, by its label', formatAllocatedTest(sample({ storage_condition_code: ' FROZEN ' }), 'en'), 'Frozen'],
     ['test nothing', formatAllocatedTest(sample({}), 'en'), '—'],
     [
       'test en falls to ar',

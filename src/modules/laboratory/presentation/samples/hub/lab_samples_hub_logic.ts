@@ -3,6 +3,12 @@ import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
 import type { LabHubDatePeriod } from '../../../services/lab_hub_date_period';
 import { LabSampleActionEligibility } from '../models/lab_sample_action_eligibility';
 import { LabSampleStatusFilter } from '../models/lab_samples_hub_enums';
+import {
+  LabContainerTypeResolver,
+  LabSampleTypeResolver,
+  LabStorageConditionResolver,
+  type LabTranslate,
+} from '../widgets/lab_sample_type_resolver';
 
 export const SAMPLES_TABLE_MIN_WIDTH = 900;
 export const GROUPED_TABLE_MIN_SCREEN = 720;
@@ -74,7 +80,7 @@ export function formatAllocatedTest(sample: LabSampleDTO, language: string | nul
   const first = allocations[0];
   if (!first) {
     const storage = (sample.storageConditionCode ?? '').trim();
-    return storage === '' ? EM_DASH : storage;
+    return storage === '' ? EM_DASH : LabStorageConditionResolver.resolve(storage);
   }
   const names = (language || 'ar') === 'en' ? [first.testNameEn, first.testNameAr] : [first.testNameAr, first.testNameEn];
   let name = (names[0] ?? '').trim() === '' ? (names[1] ?? '') : (names[0] ?? '');
@@ -84,12 +90,15 @@ export function formatAllocatedTest(sample: LabSampleDTO, language: string | nul
   return name === '' ? EM_DASH : name;
 }
 
-export function formatSampleType(sample: LabSampleDTO): string {
+/** The sample's type and container by their labels (the code only where no label exists), each once. */
+export function formatSampleType(sample: LabSampleDTO, translate?: LabTranslate): string {
   const type = sample.sampleTypeCode.trim();
   const container = sample.containerTypeCode.trim();
-  if (type !== '' && container !== '' && type !== container) return `${type} • ${container}`;
-  if (type !== '') return type;
-  if (container !== '') return container;
+  const typeLabel = () => LabSampleTypeResolver.resolve(type, translate);
+  const containerLabel = () => LabContainerTypeResolver.resolve(container, translate);
+  if (type !== '' && container !== '' && type !== container) return `${typeLabel()} • ${containerLabel()}`;
+  if (type !== '') return typeLabel();
+  if (container !== '') return containerLabel();
   return EM_DASH;
 }
 

@@ -341,13 +341,17 @@ function LabSamplesHubBody(props: LabSamplesHubPageProps & { controller: LabSamp
     bulkAcceptRequest,
     printRequest: (uuid: string, samples: readonly LabSampleDTO[]) => void printRequest(uuid, samples),
   });
-  const guard = (key: string, icon: React.ReactElement, testId: string) => (
+  // The title once, and below it the reason: the same text twice reads as a fault.
+  const guard = (key: string, reason: string, icon: React.ReactElement, testId: string) => (
     <Box sx={{ p: 4 }} data-testid={testId}>
-      <NalvoEmptyState title={t(key)} message={t(key)} icon={icon} />
+      <NalvoEmptyState title={t(key)} message={t(reason)} icon={icon} />
     </Box>
   );
-  if (missing()) return guard('error_missing_context', <DomainDisabledIcon />, 'samples_guard_missing_context');
-  if (!capabilities.has('laboratory.sample.view')) return guard('error_access_denied', <LockIcon />, 'samples_guard_access_denied');
+  if (missing())
+    return guard('error_missing_context', 'error_samples_missing_context_desc', <DomainDisabledIcon />, 'samples_guard_missing_context');
+  if (!capabilities.has('laboratory.sample.view')) {
+    return guard('error_access_denied', 'error_samples_access_denied_desc', <LockIcon />, 'samples_guard_access_denied');
+  }
 
   const mode = effectiveViewMode(controller.viewMode, box.width);
   const onRegistry = controller.tab === 'receivedRegistry';

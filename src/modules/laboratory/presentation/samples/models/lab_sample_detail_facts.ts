@@ -2,6 +2,7 @@ import { jsonValue, textForm } from '../../../../../core/foundation/json_reader'
 import { NalvoDateFormatter } from '../../../../../platform/localization/nalvo_date_formatter';
 import type { LabSampleAllocationDTO } from '../../../contracts/samples/lab_sample_allocation_dto';
 import { LabSampleDTO } from '../../../contracts/samples/lab_sample_dto';
+import { LabStorageConditionResolver } from '../widgets/lab_sample_type_resolver';
 
 export type DetailFactIcon =
   | 'category'
@@ -82,7 +83,7 @@ export function sampleDetailFacts(
   add(present(sample.storageConditionCode), {
     id: 'storage_condition',
     labelKey: 'lbl_storage_condition',
-    value: sample.storageConditionCode ?? '',
+    value: LabStorageConditionResolver.resolve(sample.storageConditionCode, t),
     icon: 'thermostat',
   });
   add(present(sample.collectedAt), {

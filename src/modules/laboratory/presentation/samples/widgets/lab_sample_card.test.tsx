@@ -102,7 +102,7 @@ describe('LabSampleCard', () => {
       EVERY,
     );
     const chips = [...screen.getAllByTestId('lab-sample-card-test-chip'), ...screen.getAllByTestId('lab-sample-card-chip')];
-    expect(chips.map((c) => c.textContent)).toEqual(['Slump', 'Concrete cube', 'Container type odd box']);
+    expect(chips.map((c) => c.textContent)).toEqual(['Slump', 'Concrete cube', 'Odd Box']);
     expect(screen.queryByTestId('lab-sample-card-time')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LabContainerTypeResolver, LabSampleTypeResolver } from './lab_sample_type_resolver';
+import { LabContainerTypeResolver, LabSampleTypeResolver, LabStorageConditionResolver } from './lab_sample_type_resolver';
 
 // A lookup that answers a miss with the key itself (or a "MISSING:" text), so the later steps are reached.
 const catalog =
@@ -27,6 +27,10 @@ describe('sample and container type labels', () => {
     expect(
       LabContainerTypeResolver.resolve('CUBE_MOULD', catalog({ container_type_cube_mould: 'Mould', sample_type_cube_mould: 'no' })),
     ).toBe('Mould');
+  });
+
+  it("the engine's own readable form of a missing key is no label: the code is shown made readable", () => {
+    expect([LabSampleTypeResolver.resolve('GRAVEL'), LabStorageConditionResolver.resolve('COLD_ROOM')]).toEqual(['Gravel', 'Cold Room']);
   });
 
   it('the engine answers a miss with a readable key, so the prefixed lookup is kept', () => {

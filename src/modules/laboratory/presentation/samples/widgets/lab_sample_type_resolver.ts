@@ -1,4 +1,4 @@
-import { tr } from '../../../../../platform/localization/platform_localization_engine';
+import { humanizeKey, tr } from '../../../../../platform/localization/platform_localization_engine';
 
 export type LabTranslate = (key: string) => string;
 
@@ -21,7 +21,8 @@ function resolveCode(prefix: string, code: string | null | undefined, translate:
   const key = trimmed.toLowerCase().replace(/[- ]/g, '_');
   for (const candidate of [prefix + key, key]) {
     const answer = translate(candidate);
-    if (answer !== candidate && !answer.startsWith('MISSING:')) return answer;
+    // The engine answers a key it does not know with the key made readable ("Sample type concrete"): no label.
+    if (answer !== candidate && answer !== humanizeKey(candidate) && !answer.startsWith('MISSING:')) return answer;
   }
   return humanised(raw);
 }
@@ -35,5 +36,11 @@ export const LabSampleTypeResolver = {
 export const LabContainerTypeResolver = {
   resolve(code: string | null | undefined, translate: LabTranslate = laboratoryText): string {
     return resolveCode('container_type_', code, translate);
+  },
+};
+
+export const LabStorageConditionResolver = {
+  resolve(code: string | null | undefined, translate: LabTranslate = laboratoryText): string {
+    return resolveCode('storage_condition_', code, translate);
   },
 };

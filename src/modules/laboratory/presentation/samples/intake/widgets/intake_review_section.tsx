@@ -15,6 +15,7 @@ import { type ArgbColor, argbToCss, withOpacity } from '../../../../../../core/f
 import { useKitTheme } from '../../../../../../platform/design_system/foundation/kit_theme_source';
 import type { LabRequestItemDTO } from '../../../../contracts/requests/lab_request_item_dto';
 import type { LaboratoryRequestLookupDTO } from '../../../../contracts/requests/laboratory_request_lookup_dto';
+import { LabStorageConditionResolver } from '../../widgets/lab_sample_type_resolver';
 import { allocationHint, expectedReviewValue, reviewChipLabel } from './intake_presentation';
 import { useIntakeColors, useIntakeTexts } from './intake_section_header';
 
@@ -139,7 +140,12 @@ export function IntakeReviewSection(props: IntakeReviewSectionProps) {
         value={props.containerTypeCode || '—'}
       />
       {props.storageConditionCode !== '' && (
-        <ReviewRow testId="review_storage" icon={<AcUnit />} label={t('lbl_storage_condition')} value={props.storageConditionCode} />
+        <ReviewRow
+          testId="review_storage"
+          icon={<AcUnit />}
+          label={t('lbl_storage_condition')}
+          value={LabStorageConditionResolver.resolve(props.storageConditionCode)}
+        />
       )}
       <Box
         data-testid="review_hint"
