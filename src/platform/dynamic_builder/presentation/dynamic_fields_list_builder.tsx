@@ -266,6 +266,8 @@ interface ScrollFrame {
 function VirtualSortableRows(props: VirtualRowsProps) {
   const holder = useRef<HTMLDivElement | null>(null);
   const [frame, setFrame] = useState<ScrollFrame | null>(null);
+  // Read again when the count changes only: at every draw of the list (each pointer move of a drag) it costs a layout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count is the trigger, not an input
   useLayoutEffect(() => {
     const element = holder.current;
     if (element === null) return;
@@ -273,7 +275,6 @@ function VirtualSortableRows(props: VirtualRowsProps) {
     const top = element.getBoundingClientRect().top;
     const margin = scroller === null ? top + window.scrollY : top - scroller.getBoundingClientRect().top + scroller.scrollTop;
     setFrame((now) => (now !== null && now.scroller === scroller && Math.abs(now.margin - margin) < 1 ? now : { scroller, margin }));
-    // Read again when the count changes (the list's own draws, a drag's among them, would each cost a layout).
   }, [props.fields.length]);
   return (
     <div ref={holder}>
