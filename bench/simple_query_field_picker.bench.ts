@@ -23,7 +23,10 @@ import { catalogMembers, fieldPickerGroups } from '../src/platform/reporting/pre
 // times one more of 54-61 ms; the goal is not met at the first keystroke. At load 40-54, before the next change: a
 // first key of 292-363 ms, then 4-6 more of 52-203 ms. Since the search box keeps its own text (a keystroke draws it
 // alone, its adornments kept from key to key), the clear button is there hidden from the start, and only the list
-// follows the text in a transition: no long task in any of the searches typed (two runs at load 43-54); the goal is met.
+// follows the text in a transition: no long task in any of the searches typed (two runs at load 43-54). Taking turns
+// at load 76-82: before, a first key of 144-226 ms and up to three more of 53-79 ms per search; after, no long task in
+// two searches and one of 50-51 ms at the first key in the other two. The goal is met but for that margin under the
+// heaviest load (what is left at the first key: the text field's own draw, about 9 ms unthrottled, and the browser's).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-simple-query-field-picker');
 const dist = join(work, 'app');
