@@ -277,7 +277,9 @@ function VirtualSortableRows(props: VirtualRowsProps) {
     setFrame((now) => (now !== null && now.scroller === scroller && Math.abs(now.margin - margin) < 1 ? now : { scroller, margin }));
   }, [props.fields.length]);
   return (
-    <div ref={holder}>
+    // Until the frame is known the holder is about as tall as the list will be, so that an ancestor held below its
+    // content is told apart from one that grows with it.
+    <div ref={holder} style={frame === null ? { height: props.fields.length * ROW_ESTIMATE } : undefined}>
       {frame === null ? null : frame.scroller === null ? (
         <RowsInWindow {...props} margin={frame.margin} />
       ) : (
