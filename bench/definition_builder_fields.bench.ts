@@ -11,6 +11,16 @@ import { startDevServer } from '../devserver/server';
 // production. Typing: one key in the general tab's code box over a definition of 500 fields, where each key hands up a
 // new definition that the page validates and draws. Dragging: one row of a 200-field list moved to the top by its
 // handle, from the press to the frame after the drop. The goal for both: no long task over 50 ms.
+// Measured on the shared machine (29 December 2026): with every row of the list mounted as a sortable row, the drag's
+// longest task was about 385 ms at a lighter load; at load 60-108, taking turns with the change below in the same
+// minutes, a median of 635-819 ms per drag (max 1.0-2.3 s). A drag start measured and drew all 200 rows, and every
+// pointer move drew them again. Since a list over 40 fields mounts only the rows in view (and the dragged row), and
+// the live preview follows the working copy a draw behind, three runs in those minutes: a median of 111, 118 and 312
+// ms (max 262-744 ms); once at load 40-80, 85 ms (max 148 ms); at load 54-60, 111 ms (max 162 ms; typing's longest
+// task median 0, max 142 ms); the goal is not met for the drag: what is left is the
+// drag library's drawing and measuring of the dozen rows in view at the drag's start and pointer moves, and the
+// browser's own paint. Typing in those runs: a longest task median of 0-90 ms (mostly 60-70 ms, max 171-389 ms),
+// unchanged by this change; the goal is nearly met for typing.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

@@ -20,7 +20,13 @@ import { catalogMembers, fieldPickerGroups } from '../src/platform/reporting/pre
 // per record (prepared as the picker opens) and the list drawn a render behind the field: a rebuild of 0.45 ms (about
 // 3x, the price of searching every label and description besides the code), and one long task of 82-170 ms at the
 // first keystroke (its script about 25 ms unthrottled; the rest is the browser's own start of editing the field), at
-// times one more of 54-61 ms; the goal is not met at the first keystroke.
+// times one more of 54-61 ms; the goal is not met at the first keystroke. At load 40-54, before the next change: a
+// first key of 292-363 ms, then 4-6 more of 52-203 ms. Since the search box keeps its own text (a keystroke draws it
+// alone, its adornments kept from key to key), the clear button is there hidden from the start, and only the list
+// follows the text in a transition: no long task in any of the searches typed (two runs at load 43-54). Taking turns
+// at load 76-82: before, a first key of 144-226 ms and up to three more of 53-79 ms per search; after, no long task in
+// two searches and one of 50-51 ms at the first key in the other two. The goal is met but for that margin under the
+// heaviest load (what is left at the first key: the text field's own draw, about 9 ms unthrottled, and the browser's).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-simple-query-field-picker');
 const dist = join(work, 'app');

@@ -1,3 +1,4 @@
+import { memo, useDeferredValue } from 'react';
 import { NotAvailablePage } from '../../design_system/components/views/not_available_page';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
@@ -39,7 +40,11 @@ export function AttachmentsTab(inputs: BuilderTabInputs) {
   return <DynamicAttachmentsPanel definition={inputs.definition} readOnly={inputs.isReadOnly} onChanged={inputs.onChanged} />;
 }
 
-/** The live preview of the working copy, beside the tabs or alone in preview mode. */
-export function LivePreviewPane(_inputs: { readonly definition: DynamicDefinitionDTO }) {
-  return <DynamicLivePreviewPanel definition={_inputs.definition} />;
-}
+/**
+ * The live preview of the working copy, beside the tabs or alone in preview mode. It follows the working copy a draw
+ * behind, in one that gives way: a change made in a tab (a drop in a long field list) is drawn there first, and the
+ * preview's own sample values, typed in the preview, are never held back.
+ */
+export const LivePreviewPane = memo(function LivePreviewPane(inputs: { readonly definition: DynamicDefinitionDTO }) {
+  return <DynamicLivePreviewPanel definition={useDeferredValue(inputs.definition)} />;
+});

@@ -4,7 +4,7 @@ import { switchTestLanguage } from '../../design_system/foundation/kit.test_supp
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
 import { DynamicDataSourceDescriptor } from '../contracts/data_source_descriptor';
 import { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
-import { DynamicFieldsListBuilder } from './dynamic_fields_list_builder';
+import { DynamicFieldsListBuilder, rowsToDraw } from './dynamic_fields_list_builder';
 
 const fields = [
   new DynamicFieldDefinitionDTO({ fieldCode: 'load', nameEn: 'Load', dataType: 'NUMBER', unit: 'kN', isRequired: true, displayOrder: 1 }),
@@ -110,5 +110,19 @@ describe('DynamicFieldsListBuilder', () => {
     mount([], true);
     expect(screen.getByTestId('fields-empty')).toBeTruthy();
     expect(screen.queryByTestId('fields-add-first')).toBeNull();
+  });
+});
+
+describe('rows drawn in a long list', () => {
+  // Rows 10 to 14 in view, one more on each side.
+  const range = { startIndex: 10, endIndex: 14, overscan: 1, count: 200 };
+  it.each([
+    ['nothing dragged', -1, [9, 10, 11, 12, 13, 14, 15]],
+    ['a row in view dragged', 12, [9, 10, 11, 12, 13, 14, 15]],
+    ['a row scrolled out of view above', 2, [2, 9, 10, 11, 12, 13, 14, 15]],
+    ['a row scrolled out of view below', 150, [9, 10, 11, 12, 13, 14, 15, 150]],
+    ['a row no longer in the list', 200, [9, 10, 11, 12, 13, 14, 15]],
+  ])('%s', (_, dragged, drawn) => {
+    expect(rowsToDraw(range, dragged)).toEqual(drawn);
   });
 });

@@ -2,6 +2,7 @@ import {
   closestCenter,
   DndContext,
   type DragEndEvent,
+  type DragStartEvent,
   KeyboardSensor,
   PointerSensor,
   TouchSensor,
@@ -22,7 +23,8 @@ import StarRounded from '@mui/icons-material/StarRounded';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useMemo, useRef } from 'react';
+import { defaultRangeExtractor, type Range, useVirtualizer, useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { memo, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
@@ -138,6 +140,17 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
     useSensor(KeyboardSensor, KEYBOARD_DRAG),
   );
   const keys = useMemo(() => fields.map(fieldRowKey), [fields]);
+  // The row being dragged stays drawn while the list scrolls under it.
+  const [dragged, setDragged] = useState<string | null>(null);
+  const startDrag = useCallback((event: DragStartEvent) => setDragged(String(event.active.id)), []);
+  const endDrag = useCallback(
+    (event: DragEndEvent) => {
+      setDragged(null);
+      port.drop(event);
+    },
+    [port],
+  );
+  const cancelDrag = useCallback(() => setDragged(null), []);
 
   return (
     <Box data-testid="builder-fields-panel" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.md}px` }}>
@@ -191,17 +204,140 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
           ))}
         </Box>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={port.drop}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragStart={startDrag}
+          onDragEnd={endDrag}
+          onDragCancel={cancelDrag}
+        >
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-            <Box data-testid="fields-list" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
-              {fields.map((field, index) => (
-                <SortableFieldRow key={keys[index]} rowKey={keys[index] ?? ''} field={field} index={index} port={port} />
-              ))}
-            </Box>
+            {fields.length > DRAW_ALL_UP_TO ? (
+              <VirtualSortableRows fields={fields} keys={keys} dragged={dragged} gap={spacing.sm} port={port} />
+            ) : (
+              <Box data-testid="fields-list" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
+                {fields.map((field, index) => (
+                  <SortableFieldRow key={keys[index]} rowKey={keys[index] ?? ''} field={field} index={index} port={port} />
+                ))}
+              </Box>
+            )}
           </SortableContext>
         </DndContext>
       )}
     </Box>
+  );
+}
+
+// Up to this many fields every row is drawn; a longer list draws the rows in view (and a few around them) only: a drag
+// draws every mounted sortable row again at each pointer move, and measures each of them as it starts.
+const DRAW_ALL_UP_TO = 40;
+const ROW_ESTIMATE = 66;
+
+/** The nearest ancestor that scrolls its content (its height held below its content's); none when the page scrolls. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null && node !== document.body; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') && node.scrollHeight > node.clientHeight) return node;
+  }
+  return null;
+}
+
+/** The rows in view, and the dragged row wherever it is, so the drag keeps its row while the list scrolls. */
+export function rowsToDraw(range: Range, draggedIndex: number): number[] {
+  const indexes = defaultRangeExtractor(range);
+  if (draggedIndex < 0 || draggedIndex >= range.count || indexes.includes(draggedIndex)) return indexes;
+  return [...indexes, draggedIndex].sort((a, b) => a - b);
+}
+
+interface VirtualRowsProps {
+  readonly fields: readonly DynamicFieldDefinitionDTO[];
+  readonly keys: readonly string[];
+  readonly dragged: string | null;
+  readonly gap: number;
+  readonly port: RowPort;
+}
+
+/** Where the list scrolls (none: the page), and how far below the top of that scrolling content the list starts. */
+interface ScrollFrame {
+  readonly scroller: HTMLElement | null;
+  readonly margin: number;
+}
+
+function VirtualSortableRows(props: VirtualRowsProps) {
+  const holder = useRef<HTMLDivElement | null>(null);
+  const [frame, setFrame] = useState<ScrollFrame | null>(null);
+  // Read again when the count changes only: at every draw of the list (each pointer move of a drag) it costs a layout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the count is the trigger, not an input
+  useLayoutEffect(() => {
+    const element = holder.current;
+    if (element === null) return;
+    const scroller = scrollingAncestor(element);
+    const top = element.getBoundingClientRect().top;
+    const margin = scroller === null ? top + window.scrollY : top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setFrame((now) => (now !== null && now.scroller === scroller && Math.abs(now.margin - margin) < 1 ? now : { scroller, margin }));
+  }, [props.fields.length]);
+  return (
+    // Until the frame is known the holder is about as tall as the list will be, so that an ancestor held below its
+    // content is told apart from one that grows with it.
+    <div ref={holder} style={frame === null ? { height: props.fields.length * ROW_ESTIMATE } : undefined}>
+      {frame === null ? null : frame.scroller === null ? (
+        <RowsInWindow {...props} margin={frame.margin} />
+      ) : (
+        <RowsInElement {...props} margin={frame.margin} scroller={frame.scroller} />
+      )}
+    </div>
+  );
+}
+
+function useRowOptions({ fields, keys, dragged, gap }: VirtualRowsProps, margin: number) {
+  const draggedIndex = dragged === null ? -1 : keys.indexOf(dragged);
+  const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, draggedIndex), [draggedIndex]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  return { count: fields.length, estimateSize: () => ROW_ESTIMATE, getItemKey, rangeExtractor, gap, overscan: 2, scrollMargin: margin };
+}
+
+function RowsInElement(props: VirtualRowsProps & { margin: number; scroller: HTMLElement }) {
+  const { scroller } = props;
+  const virtualizer = useVirtualizer({ ...useRowOptions(props, props.margin), getScrollElement: () => scroller });
+  return (
+    <DrawnRows {...props} items={virtualizer.getVirtualItems()} total={virtualizer.getTotalSize()} measure={virtualizer.measureElement} />
+  );
+}
+
+function RowsInWindow(props: VirtualRowsProps & { margin: number }) {
+  const virtualizer = useWindowVirtualizer(useRowOptions(props, props.margin));
+  return (
+    <DrawnRows {...props} items={virtualizer.getVirtualItems()} total={virtualizer.getTotalSize()} measure={virtualizer.measureElement} />
+  );
+}
+
+function DrawnRows({
+  fields,
+  keys,
+  port,
+  margin,
+  items,
+  total,
+  measure,
+}: VirtualRowsProps & { margin: number; items: readonly VirtualItem[]; total: number; measure: (node: HTMLDivElement | null) => void }) {
+  return (
+    <div data-testid="fields-list" style={{ position: 'relative', height: total }}>
+      {items.map((item) => {
+        const field = fields[item.index];
+        if (field === undefined) return null;
+        return (
+          <SortableFieldRow
+            key={item.key}
+            rowKey={keys[item.index] ?? ''}
+            field={field}
+            index={item.index}
+            port={port}
+            top={item.start - margin}
+            measureRef={measure}
+          />
+        );
+      })}
+    </div>
   );
 }
 
@@ -212,8 +348,19 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
   field: DynamicFieldDefinitionDTO;
   index: number;
   port: RowPort;
+  /** In a long list: the row's place in the list, and where its height is measured. */
+  top?: number;
+  measureRef?: Ref<HTMLDivElement>;
 }) {
   const { attributes, listeners, setNodeRef, setActivatorNodeRef, transform, transition, isDragging } = useSortable({ id: props.rowKey });
+  const { measureRef } = props;
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      setNodeRef(node);
+      if (typeof measureRef === 'function') measureRef(node);
+    },
+    [setNodeRef, measureRef],
+  );
   const muted = useKitTheme().colors.muted;
   const handle = (
     <button
@@ -231,12 +378,13 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
   );
   return (
     <div
-      ref={setNodeRef}
+      ref={ref}
+      data-index={props.index}
       data-dragging={isDragging}
       style={{
         transform: CSS.Transform.toString(transform),
         transition,
-        position: 'relative',
+        ...(props.top === undefined ? IN_FLOW : { position: 'absolute', top: props.top, insetInline: 0 }),
         zIndex: isDragging ? 1 : 0,
       }}
     >
@@ -244,6 +392,8 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
     </div>
   );
 });
+
+const IN_FLOW = { position: 'relative' } as const;
 
 const HANDLE_STYLE = {
   display: 'grid',

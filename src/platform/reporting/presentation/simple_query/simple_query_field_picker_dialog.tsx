@@ -14,8 +14,10 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
+import { useNotifierSelectionInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { textStyle } from '../../../design_system/foundation/kit_theme';
@@ -121,22 +123,80 @@ const MemberRow = memo(function MemberRow({ top, member, ticked, label, unselect
   );
 });
 
-/** The members of the selected entities, grouped per entity, with a search: each tick is applied to the query at once. */
-export function SimpleQueryFieldPickerDialog({
-  catalog,
-  selectedEntityCodes,
-  members,
-  onToggle,
-  onClose,
-}: SimpleQueryFieldPickerOptions & { onClose: () => void }) {
+const HIDDEN = { visibility: 'hidden' } as const;
+const readSearch = (search: ValueNotifier<string>) => search.value;
+
+interface PickerSearchFieldProps {
+  readonly search: ValueNotifier<string>;
+}
+
+/**
+ * The search box. It keeps its own text, so a keystroke draws the box alone; the list hears of the text in a
+ * transition, drawn in slices that give way to the next key, while the box always shows what was typed.
+ */
+const PickerSearchField = memo(function PickerSearchField({ search: shared }: PickerSearchFieldProps) {
+  const { tr } = useLocalization();
+  const [search, setSearch] = useState(shared.value);
+  const [change] = useState(() => (next: string) => {
+    setSearch(next);
+    shared.value = next;
+  });
+  const empty = search === '';
+  const label = tr('report_query_search_fields', QUERY_BUILDER_NS);
+  const clearLabel = tr('report_query_clear_search', QUERY_BUILDER_NS);
+  // The adornments are the same elements from key to key, so a keystroke draws the input and its frame, not them.
+  const slotProps = useMemo(
+    () => ({
+      htmlInput: { 'data-testid': 'field-picker-search-field', 'aria-label': label },
+      input: {
+        startAdornment: (
+          <InputAdornment position="start">
+            <SearchIcon sx={{ fontSize: 20 }} />
+          </InputAdornment>
+        ),
+        // The clear button is there from the start, hidden (so neither seen, tapped nor focused) while the box is
+        // empty: drawing it for the first time, with its tooltip and their styles, is no longer the first key's work.
+        endAdornment: (
+          <InputAdornment position="end" style={empty ? HIDDEN : undefined} aria-hidden={empty || undefined}>
+            <NalvoTooltip title={clearLabel}>
+              <IconButton size="small" onClick={() => change('')} data-testid="btn-clear-field-search">
+                <CloseIcon sx={{ fontSize: 18 }} />
+              </IconButton>
+            </NalvoTooltip>
+          </InputAdornment>
+        ),
+      },
+    }),
+    [label, clearLabel, empty, change],
+  );
+  return (
+    <TextField
+      fullWidth
+      size="small"
+      value={search}
+      placeholder={label}
+      onChange={(event) => change(event.target.value)}
+      slotProps={slotProps}
+    />
+  );
+});
+
+interface PickerListProps {
+  readonly catalog: StatisticalSemanticCatalog;
+  readonly selectedEntityCodes: readonly string[];
+  readonly search: ValueNotifier<string>;
+  readonly selectedCodes: ReadonlySet<string>;
+  readonly onTick: (member: StatisticalSemanticMember) => void;
+}
+
+/** The groups and their members, only the rows in view drawn; drawn again only when its own inputs change. */
+const PickerList = memo(function PickerList({ catalog, selectedEntityCodes, search: typed, selectedCodes, onTick }: PickerListProps) {
+  // The list follows the box in a transition: drawn in slices that give way to the next key, and only this list.
+  const search = useNotifierSelectionInTransition(typed, readSearch);
   const theme = useKitTheme();
   const { tr, language } = useLocalization();
-  const [search, setSearch] = useState('');
-  const [selectedCodes, setSelectedCodes] = useState<ReadonlySet<string>>(() => new Set(members.map((member) => member.memberCode)));
   const [collapsed, setCollapsed] = useState<ReadonlySet<string>>(() => new Set());
-  // The list follows the field a render behind, in an interruptible one, so a keystroke never waits for the list.
-  const shownSearch = useDeferredValue(search);
-  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, shownSearch), [catalog, selectedEntityCodes, shownSearch]);
+  const groups = useMemo(() => fieldPickerGroups(catalog, selectedEntityCodes, search), [catalog, selectedEntityCodes, search]);
   const rows = useMemo(() => pickerRows(groups, collapsed), [groups, collapsed]);
   // One size function per row list: the virtual list measures its rows again only when the list changed.
   const estimateSize = useCallback((index: number) => rowHeight(rows[index]), [rows]);
@@ -149,6 +209,89 @@ export function SimpleQueryFieldPickerDialog({
     overscan: 8,
     initialRect: { width: 560, height: 520 },
   });
+  const unselectableText = tr('report_query_unselectable_field', QUERY_BUILDER_NS);
+  const secondary = argbToCss(theme.colors.textSecondary);
+  return (
+    <Box
+      ref={scroller}
+      sx={{ flex: 1, minHeight: 120, overflowY: 'auto', paddingInline: `${theme.spacing.sm}px` }}
+      data-testid="field-picker-groups"
+    >
+      {groups.length === 0 ? (
+        <Box
+          data-testid="field-picker-no-results"
+          sx={{ textAlign: 'center', padding: `${theme.spacing.lg}px`, color: secondary, ...textStyle('bodyMedium') }}
+        >
+          {tr('report_query_no_results', QUERY_BUILDER_NS)}
+        </Box>
+      ) : (
+        <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            if (row === undefined) return null;
+            if (row.kind === 'member') {
+              const member = row.member;
+              return (
+                <MemberRow
+                  key={`${member.entityCode}:${member.kind}:${member.code}`}
+                  top={item.start}
+                  member={member}
+                  ticked={selectedCodes.has(member.code)}
+                  label={catalogLabel(member.labels, member.code, language)}
+                  unselectableText={unselectableText}
+                  onTick={onTick}
+                />
+              );
+            }
+            const code = row.entityCode;
+            return (
+              <ButtonBase
+                key={`group:${code}`}
+                data-testid={`picker-entity-${code}`}
+                aria-expanded={row.open}
+                onClick={() =>
+                  setCollapsed((codes) => {
+                    const next = new Set(codes);
+                    if (row.open) next.add(code);
+                    else next.delete(code);
+                    return next;
+                  })
+                }
+                style={{ top: item.start, height: HEADER_HEIGHT }}
+                sx={{
+                  position: 'absolute',
+                  insetInlineStart: 0,
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  paddingInline: `${theme.spacing.sm}px`,
+                  ...textStyle('titleSmall', { fontWeight: 700 }),
+                }}
+              >
+                <bdi>{entityLabel(catalog, code, language)}</bdi>
+                {row.open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
+              </ButtonBase>
+            );
+          })}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The members of the selected entities, grouped per entity, with a search: each tick is applied to the query at once. */
+export function SimpleQueryFieldPickerDialog({
+  catalog,
+  selectedEntityCodes,
+  members,
+  onToggle,
+  onClose,
+}: SimpleQueryFieldPickerOptions & { onClose: () => void }) {
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  // The typed search, shared by the box and the list: a keystroke draws neither the dialog nor, at once, the list.
+  const [search] = useState(() => new ValueNotifier(''));
+  useEffect(() => () => search.dispose(), [search]);
+  const [selectedCodes, setSelectedCodes] = useState<ReadonlySet<string>>(() => new Set(members.map((member) => member.memberCode)));
   const [tick] = useState(() => (member: StatisticalSemanticMember) => {
     if (!member.selectable) return;
     setSelectedCodes((codes) => {
@@ -166,8 +309,6 @@ export function SimpleQueryFieldPickerDialog({
     const timer = setTimeout(() => prepareCatalogSearch(catalogMembers(catalog)), 0);
     return () => clearTimeout(timer);
   }, [catalog]);
-  const unselectableText = tr('report_query_unselectable_field', QUERY_BUILDER_NS);
-  const secondary = argbToCss(theme.colors.textSecondary);
   return (
     <Dialog
       open
@@ -199,97 +340,9 @@ export function SimpleQueryFieldPickerDialog({
       </Box>
       <Divider />
       <Box sx={{ padding: `${theme.spacing.sm}px ${theme.spacing.md}px` }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={search}
-          placeholder={tr('report_query_search_fields', QUERY_BUILDER_NS)}
-          onChange={(event) => setSearch(event.target.value)}
-          slotProps={{
-            htmlInput: { 'data-testid': 'field-picker-search-field', 'aria-label': tr('report_query_search_fields', QUERY_BUILDER_NS) },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ fontSize: 20 }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                search !== '' ? (
-                  <InputAdornment position="end">
-                    <NalvoTooltip title={tr('report_query_clear_search', QUERY_BUILDER_NS)}>
-                      <IconButton size="small" onClick={() => setSearch('')} data-testid="btn-clear-field-search">
-                        <CloseIcon sx={{ fontSize: 18 }} />
-                      </IconButton>
-                    </NalvoTooltip>
-                  </InputAdornment>
-                ) : null,
-            },
-          }}
-        />
+        <PickerSearchField search={search} />
       </Box>
-      <Box
-        ref={scroller}
-        sx={{ flex: 1, minHeight: 120, overflowY: 'auto', paddingInline: `${theme.spacing.sm}px` }}
-        data-testid="field-picker-groups"
-      >
-        {groups.length === 0 ? (
-          <Box
-            data-testid="field-picker-no-results"
-            sx={{ textAlign: 'center', padding: `${theme.spacing.lg}px`, color: secondary, ...textStyle('bodyMedium') }}
-          >
-            {tr('report_query_no_results', QUERY_BUILDER_NS)}
-          </Box>
-        ) : (
-          <Box sx={{ position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              if (row === undefined) return null;
-              if (row.kind === 'member') {
-                const member = row.member;
-                return (
-                  <MemberRow
-                    key={`${member.entityCode}:${member.kind}:${member.code}`}
-                    top={item.start}
-                    member={member}
-                    ticked={selectedCodes.has(member.code)}
-                    label={catalogLabel(member.labels, member.code, language)}
-                    unselectableText={unselectableText}
-                    onTick={tick}
-                  />
-                );
-              }
-              const code = row.entityCode;
-              return (
-                <ButtonBase
-                  key={`group:${code}`}
-                  data-testid={`picker-entity-${code}`}
-                  aria-expanded={row.open}
-                  onClick={() =>
-                    setCollapsed((codes) => {
-                      const next = new Set(codes);
-                      if (row.open) next.add(code);
-                      else next.delete(code);
-                      return next;
-                    })
-                  }
-                  style={{ top: item.start, height: HEADER_HEIGHT }}
-                  sx={{
-                    position: 'absolute',
-                    insetInlineStart: 0,
-                    width: '100%',
-                    justifyContent: 'space-between',
-                    paddingInline: `${theme.spacing.sm}px`,
-                    ...textStyle('titleSmall', { fontWeight: 700 }),
-                  }}
-                >
-                  <bdi>{entityLabel(catalog, code, language)}</bdi>
-                  {row.open ? <ExpandLessIcon /> : <ExpandMoreIcon />}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        )}
-      </Box>
+      <PickerList catalog={catalog} selectedEntityCodes={selectedEntityCodes} search={search} selectedCodes={selectedCodes} onTick={tick} />
       <Divider />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: `${theme.spacing.sm}px ${theme.spacing.md}px` }}>
         <NalvoButton label={tr('btn_close', QUERY_BUILDER_NS)} onPressed={onClose} data-testid="btn-close-field-picker" />
