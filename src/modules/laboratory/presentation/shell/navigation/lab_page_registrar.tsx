@@ -5,6 +5,7 @@ import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/scr
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { DynamicDefinitionDTO } from '../../../../../platform/dynamic_builder/models/dynamic_definition_dto';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
+import { hubTabOf } from '../../../../../platform/reporting/presentation/data_hub/hub_tab_argument';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
 import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_config';
 import { MyWorkPageEntry } from '../../../../../platform/tasks/my_work/screens/my_work_page_entry';
@@ -73,8 +74,18 @@ const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_p
 // The test catalogue loads with its tabs, cards and dialogs.
 const LabCatalogPage = lazy(() => import('../../catalog/lab_catalog_page'));
 const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
-// The report execution hub loads with its list, detail pane and dialogs.
-const LabReportExecutionHubPage = lazy(() => import('../../reporting/lab_report_execution_hub_page'));
+// The data-and-reports hub loads with its three tabs: saved queries, runnable templates and the documents archive.
+const DataAndReportsHubPage = lazy(() =>
+  import('../../../../../platform/reporting/presentation/data_hub/data_and_reports_hub_page').then((m) => ({
+    default: m.DataAndReportsHubPage,
+  })),
+);
+// The report template library loads with its filters, list and detail panel.
+const StatisticalReportLibraryPage = lazy(() =>
+  import('../../../../../platform/reporting/presentation/library/statistical_report_library_page').then((m) => ({
+    default: m.StatisticalReportLibraryPage,
+  })),
+);
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 // The collection-visits hub loads with its panels, timelines, table and cards.
 const LabCollectionVisitsHubPage = lazy(() => import('../../collection_visits/lab_collection_visits_hub_page'));
@@ -448,14 +459,39 @@ const executionDetail: LabPageBuilder = (context, s) => {
   );
 };
 
-/** The runnable report templates, until the data-and-reports hub shows them in its templates tab. */
-const reportExecutionHub: LabPageBuilder = (_context, s) => (
+/** The navigation argument "tab" as the hub's first tab: a number as it comes, else a tab's name. */
+export function statisticalTab(args: Args): number {
+  return hubTabOf(args?.tab);
+}
+
+/**
+ * The data-and-reports hub: publishing a query is offered only to a user who holds the right to publish, and a
+ * template opens in the document studio.
+ */
+const dataAndReportsHub: LabPageBuilder = (_context, s) => (
   <Suspense fallback={null}>
-    <LabReportExecutionHubPage
+    <DataAndReportsHubPage
+      key={`lab.statistical_reports:${statisticalTab(s.activeRouteArgs)}`}
       tenantId={s.tenantId}
       facilityId={s.facilityId}
+      applicationCode={REPORTING_APPLICATION}
+      initialTab={statisticalTab(s.activeRouteArgs)}
       canManageTemplates={s.hasCapability('laboratory.report.template')}
+      canPublishQueries={s.hasCapability('platform.semantic_query.publish')}
       onOpenStudio={(reportUuid) => s.navigateTo('lab.document_studio', { args: { reportUuid } })}
+    />
+  </Suspense>
+);
+
+/** The report template library: create opens the studio on a new template, open on the chosen one. */
+const reportLibrary: LabPageBuilder = (_context, s) => (
+  <Suspense fallback={null}>
+    <StatisticalReportLibraryPage
+      tenantId={s.tenantId}
+      facilityId={s.facilityId}
+      applicationCode={REPORTING_APPLICATION}
+      onCreateReport={() => s.navigateTo('lab.document_studio')}
+      onOpenReport={(asset) => s.navigateTo('lab.document_studio', { args: { reportUuid: asset.reportUuid } })}
     />
   </Suspense>
 );
@@ -526,11 +562,8 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.dynamic_builder'], testBuilderPage],
   [['lab.document_studio'], labDocumentStudioPage],
   [['lab.dynamic_report_builder'], standIn('lab.dynamic_report_builder', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId }))],
-  [
-    ['platform.reporting.library'],
-    standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
-  ],
-  [['lab.statistical_reports'], reportExecutionHub],
+  [['platform.reporting.library'], reportLibrary],
+  [['lab.statistical_reports'], dataAndReportsHub],
   [
     ['lab.collection_visits'],
     (context, s) => (
