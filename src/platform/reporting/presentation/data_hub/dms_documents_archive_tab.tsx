@@ -32,7 +32,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
-import { errorText } from '../../../../core/foundation/error_text';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
@@ -50,6 +49,7 @@ import { useLocalization } from '../../../localization/use_localization';
 import type { DmsDocumentItem } from '../../models/document_issue_models';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
 import type { ReportHubFileViewer } from '../report_execution_hub/report_execution_hub_detail_pane';
+import { type DmsNotify, downloadDmsFile, previewDmsPdf } from './dms_archive_downloads';
 import {
   DMS_CATEGORY_LABELS,
   type DmsCategory,
@@ -63,7 +63,6 @@ import {
 import { DmsDocumentsArchiveController } from './dms_documents_archive_controller';
 
 const NS = 'platform.reporting';
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 /** From this inner width a card holds its actions on its one row. */
 export const DMS_CARD_ONE_ROW_FROM = 560;
 
@@ -125,30 +124,11 @@ export function DmsDocumentsArchiveTab(props: DmsDocumentsArchiveTabProps) {
 
   const visible = controller.visibleDocuments(t);
   const counts = controller.counts;
-  const fail = (key: string, error: unknown) => NalvoSnackBar.show(context, 'error', `${t(key)}: ${errorText(error)}`);
-
-  const download = async (document: DmsDocumentItem, pdf: boolean) => {
-    NalvoSnackBar.show(context, 'info', t(pdf ? 'dms_msg_downloading_pdf' : 'dms_msg_downloading_docx'), { duration: 1000 });
-    try {
-      const bytes = await repository.downloadDmsDocument(document.uuid, pdf);
-      const saved = await viewer.download(bytes, `${document.documentCode}.${pdf ? 'pdf' : 'docx'}`, pdf ? 'application/pdf' : DOCX);
-      if (saved !== null && saved !== undefined) NalvoSnackBar.show(context, 'success', t('dms_msg_download_success'));
-    } catch (error) {
-      fail('dms_msg_download_error', error);
-    }
-  };
-  const preview = async (document: DmsDocumentItem) => {
-    NalvoSnackBar.show(context, 'info', t('dms_msg_opening_preview'), { duration: 1000 });
-    try {
-      const bytes = await repository.downloadDmsDocument(document.uuid, true);
-      await viewer.viewPdf(bytes, `${document.documentCode}.pdf`);
-    } catch (error) {
-      fail('dms_msg_preview_error', error);
-    }
-  };
+  const notify: DmsNotify = (kind, key, detail) =>
+    NalvoSnackBar.show(context, kind, detail === undefined ? t(key) : `${t(key)}: ${detail}`, kind === 'info' ? { duration: 1000 } : {});
   const actions: CardActions = {
-    preview: (d) => void preview(d),
-    download: (d, pdf) => void download(d, pdf),
+    preview: (d) => void previewDmsPdf(repository, viewer, d, notify),
+    download: (d, pdf) => void downloadDmsFile(repository, viewer, d, pdf, notify),
     detail: setDetail,
     template: (d) => onNavigateToTemplate(d.documentType),
   };

@@ -19,12 +19,14 @@ export interface ReportLibraryListProps {
   readonly onOpen: (asset: DocumentStudioAsset) => void;
   readonly localized: (name: Readonly<Record<string, unknown>>) => string;
   readonly t: (key: string) => string;
+  readonly width?: number | undefined;
 }
 
 /** The visible templates: tiles that open on a narrow screen, a sortable table whose name selects on a wide one. */
 export function ReportLibraryList(p: ReportLibraryListProps) {
   const theme = useKitTheme();
-  const [measure, width] = useBoxWidth();
+  const [measure, measured] = useBoxWidth();
+  const width = p.width ?? measured;
   const [sort, setSort] = useState<NalvoTableSort | null>(null);
   const { t, localized } = p;
   const columns: NalvoTableColumn<DocumentStudioAsset>[] = [

@@ -32,9 +32,11 @@ export function ReportLibraryFilters(p: {
   onSearchChanged: (text: string) => void;
   onStatusChanged: (status: string) => void;
   t: Translate;
+  width?: number | undefined;
 }) {
   const theme = useKitTheme();
-  const [measure, width] = useBoxWidth();
+  const [measure, measured] = useBoxWidth();
+  const width = p.width ?? measured;
   const wide = width >= REPORT_LIBRARY_WIDE_FROM;
   const field = (
     <TextField

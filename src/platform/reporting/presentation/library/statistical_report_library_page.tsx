@@ -24,6 +24,7 @@ import { REPORT_LIBRARY_WIDE_FROM, ReportDetailPanel, ReportLibraryFilters } fro
 import { StatisticalReportLibraryController } from './statistical_report_library_controller';
 
 const NS = 'platform.reporting.query_management';
+const NOTHING_TO_DISPOSE = { dispose() {} };
 
 /** A name map's text in the language, else in English, else nothing. */
 export function localizedReportName(name: Readonly<Record<string, unknown>>, language: string): string {
@@ -42,6 +43,10 @@ export interface StatisticalReportLibraryPageProps {
   readonly onOpenReport: (asset: DocumentStudioAsset) => void;
   /** Tests hand in a repository; the app's library makes its own. */
   readonly repository?: Pick<StatisticalReportRepository, 'listDocumentStudioAssets'>;
+  /** A host's own controller: used as it is and never disposed here. */
+  readonly controller?: StatisticalReportLibraryController;
+  /** The width to lay out for, instead of the measured one (development frames and tests). */
+  readonly width?: number;
 }
 
 /** The laboratory's report templates: search and status chips, the list, and the selected one beside it when wide. */
@@ -49,10 +54,14 @@ export function StatisticalReportLibraryPage(props: StatisticalReportLibraryPage
   const { tr, language } = useLocalization();
   const t = (key: string) => tr(key, NS);
   const theme = useKitTheme();
-  const [controller] = useState(() => new StatisticalReportLibraryController(props.tenantId, props.facilityId, props.repository));
-  useDisposeOnUnmount(controller);
+  const [owned] = useState(() =>
+    props.controller ? null : new StatisticalReportLibraryController(props.tenantId, props.facilityId, props.repository),
+  );
+  useDisposeOnUnmount(owned ?? NOTHING_TO_DISPOSE);
+  const controller = props.controller ?? (owned as StatisticalReportLibraryController);
   useNotifier(controller);
-  const [measure, width] = useBoxWidth();
+  const [measure, measured] = useBoxWidth();
+  const width = props.width ?? measured;
   const localized = useMemo(() => (name: Readonly<Record<string, unknown>>) => localizedReportName(name, language), [language]);
   const state = controller.state;
   const visible = state.visibleReports;
@@ -97,7 +106,14 @@ export function StatisticalReportLibraryPage(props: StatisticalReportLibraryPage
     );
   } else if (visible.length > 0) {
     const list = (
-      <ReportLibraryList reports={visible} onSelect={controller.selectReport} onOpen={props.onOpenReport} localized={localized} t={t} />
+      <ReportLibraryList
+        width={props.width}
+        reports={visible}
+        onSelect={controller.selectReport}
+        onOpen={props.onOpenReport}
+        localized={localized}
+        t={t}
+      />
     );
     body =
       width >= REPORT_LIBRARY_WIDE_FROM && state.selected !== null ? (
@@ -158,6 +174,7 @@ export function StatisticalReportLibraryPage(props: StatisticalReportLibraryPage
         />
       </Box>
       <ReportLibraryFilters
+        width={props.width}
         state={state}
         search={state.searchQuery}
         onSearchChanged={controller.setSearchQuery}
