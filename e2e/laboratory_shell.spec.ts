@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LAB, LAB_ADMIN, LAB_DENIED, openSignedIn } from './auth_helpers';
+import { LAB, LAB_ADMIN, LAB_AUTHOR, LAB_DENIED, openSignedIn } from './auth_helpers';
 import { expect, openDrawer, openNotificationPanel, test } from './fixtures';
 
 // Kept outside test-results, which every run empties: they are looked at after the run.
@@ -81,8 +81,8 @@ test.describe('the laboratory workspace', () => {
 
   for (const lang of ['ar', 'en'] as const) {
     test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
-      // A page not built yet: its labelled stand-in.
-      await openAs(page, LAB, '/laboratory/report-builder', lang);
+      // A page not built yet: its labelled stand-in, for a user who may open it (the report builder is a template author's).
+      await openAs(page, LAB_AUTHOR, '/laboratory/report-builder', lang);
       await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
       await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });
