@@ -5,8 +5,8 @@ import { DmsDocumentsArchiveController } from '../src/platform/reporting/present
 import { benchReport, keystrokeRatioLine } from './keystroke_ratio';
 
 // One keystroke of the documents archive's search (`visibleDocuments` and the chips' counts) over 10,000 documents,
-// as a ratio to a plain Array.filter of their codes in the same run. The first keystroke after a load builds each
-// document's search text once; the ones after it only scan. Figures go to .tmp/bench-dms-archive/result.txt.
+// as a ratio to a plain Array.filter of their codes in the same run. The search texts are built with the list, so the
+// first keystroke after a load only scans as the others do. Figures go to .tmp/bench-dms-archive/result.txt.
 
 const documents = Array.from({ length: 10_000 }, (_, i) => DmsDocumentItem.fromJson(archiveDocument(i)));
 const codes = documents.map((d) => d.documentCode.toLowerCase());
@@ -23,7 +23,7 @@ describe('documents archive search, 10,000 documents', () => {
       const first = performance.now();
       archive.setSearch('x');
       consume(archive.visibleDocuments(translate).length);
-      results.push(`first keystroke after a load (search texts built): ${(performance.now() - first).toFixed(2)} ms`);
+      results.push(`first keystroke after a load: ${(performance.now() - first).toFixed(2)} ms`);
       let turn = 0;
       for (const typed of ['d', 'doc-2026-01', 'lab_test', 'certificate', 'ab3', 'zz']) {
         const query = typed.trim().toLowerCase();

@@ -70,30 +70,38 @@ export function shownDmsCategories(counts: DmsCounts): readonly DmsCategory[] {
   return DMS_CATEGORIES.filter((category) => category !== 'GENERAL' || counts.GENERAL > 0);
 }
 
+/** What each document is searched in, built once per list: its code, type and hash, lower-cased and kept apart. */
+export function dmsSearchTexts(documents: readonly DmsDocumentItem[]): string[] {
+  return documents.map((d) => `${d.documentCode}\n${d.documentType}\n${d.versionHash}`.toLowerCase());
+}
+
 /**
  * The documents of the category that hold the search (trimmed, any case) in their code, type, version hash or the
- * type's label. `searchText` is the lower-cased text each document is searched in, built once per list and language.
+ * type's label. Only the three named types have a label of their own (any other is labelled by its type, already
+ * searched), so the labels are matched once per keystroke rather than once per document.
  */
 export function visibleDmsDocuments(
   documents: readonly DmsDocumentItem[],
+  texts: readonly string[],
   category: string,
   search: string,
-  searchText: (index: number) => string,
+  translate: (key: string) => string,
 ): DmsDocumentItem[] {
   const q = search.trim().toLowerCase();
+  const labelHit = (key: string) => q !== '' && translate(key).toLowerCase().includes(q);
+  const hits: Readonly<Record<string, boolean>> = {
+    CERTIFICATE: labelHit('dms_type_certificate'),
+    LAB_TEST_REPORT: labelHit('dms_type_lab_report'),
+    GENERAL: labelHit('dms_type_general'),
+  };
   const shown: DmsDocumentItem[] = [];
   for (let i = 0; i < documents.length; i++) {
     const document = documents[i] as DmsDocumentItem;
     if (category !== 'ALL' && !inDmsCategory(document, category)) continue;
-    if (q !== '' && !searchText(i).includes(q)) continue;
+    if (q !== '' && !(texts[i] as string).includes(q) && hits[document.documentType.toUpperCase()] !== true) continue;
     shown.push(document);
   }
   return shown;
-}
-
-/** What one document is searched in; the fields are kept apart so that no match spans two of them. */
-export function dmsSearchText(document: DmsDocumentItem, typeLabel: string): string {
-  return `${document.documentCode}\n${document.documentType}\n${document.versionHash}\n${typeLabel}`.toLowerCase();
 }
 
 /** The "SHA-256" badge's tooltip: a long hash is cut to its first eight characters. */

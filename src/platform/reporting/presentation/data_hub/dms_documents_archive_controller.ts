@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../../core/foundation/change_notifier';
 import { errorText } from '../../../../core/foundation/error_text';
 import type { DmsDocumentItem } from '../../models/document_issue_models';
 import type { StatisticalReportRepository } from '../../repositories/statistical_report_repository';
-import { type DmsCounts, dmsCounts, dmsSearchText, dmsTypeLabel, visibleDmsDocuments } from './dms_archive_model';
+import { type DmsCounts, dmsCounts, dmsSearchTexts, visibleDmsDocuments } from './dms_archive_model';
 
 type ArchiveCalls = Pick<StatisticalReportRepository, 'fetchDmsDocuments'>;
 
@@ -19,7 +19,7 @@ export class DmsDocumentsArchiveController extends ChangeNotifier {
   private generation = 0;
   private disposed = false;
   private countsCache: { of: readonly DmsDocumentItem[]; counts: DmsCounts } | null = null;
-  private textCache: { of: readonly DmsDocumentItem[]; label: (type: string) => string; texts: (string | undefined)[] } | null = null;
+  private texts: readonly string[] = [];
   private visibleCache: {
     of: readonly DmsDocumentItem[];
     category: string;
@@ -61,6 +61,8 @@ export class DmsDocumentsArchiveController extends ChangeNotifier {
     try {
       const documents = await this.repository.fetchDmsDocuments(this.tenantId, this.facilityId);
       if (this.disposed || mine !== this.generation) return;
+      // Built with the list, so that no keystroke pays for it.
+      this.texts = dmsSearchTexts(documents);
       this._documents = documents;
     } catch (error) {
       if (this.disposed || mine !== this.generation) return;
@@ -88,25 +90,16 @@ export class DmsDocumentsArchiveController extends ChangeNotifier {
     return this.countsCache.counts;
   }
 
-  /** The documents shown, in server order; `translate` gives a key's text in the screen's language. */
-  visibleDocuments(translate: (key: string) => string): DmsDocumentItem[] {
+  /**
+   * The documents shown, in server order; `translate` gives a key's text in the screen's language. The screen may
+   * pass a search that lags the field's (the list follows the typing a frame later), the field's own by default.
+   */
+  visibleDocuments(translate: (key: string) => string, search: string = this._search): DmsDocumentItem[] {
     const v = this.visibleCache;
-    if (v && v.of === this._documents && v.category === this._category && v.search === this._search && v.label === translate) return v.list;
-    if (this.textCache?.of !== this._documents || this.textCache.label !== translate) {
-      this.textCache = { of: this._documents, label: translate, texts: new Array(this._documents.length) };
-    }
-    const cache = this.textCache;
+    if (v && v.of === this._documents && v.category === this._category && v.search === search && v.label === translate) return v.list;
     const documents = this._documents;
-    const list = visibleDmsDocuments(documents, this._category, this._search, (i) => {
-      let text = cache.texts[i];
-      if (text === undefined) {
-        const document = documents[i] as DmsDocumentItem;
-        text = dmsSearchText(document, dmsTypeLabel(document.documentType, translate));
-        cache.texts[i] = text;
-      }
-      return text;
-    });
-    this.visibleCache = { of: documents, category: this._category, search: this._search, label: translate, list };
+    const list = visibleDmsDocuments(documents, this.texts, this._category, search, translate);
+    this.visibleCache = { of: documents, category: this._category, search, label: translate, list };
     return list;
   }
 

@@ -30,7 +30,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -122,16 +122,21 @@ export function DmsDocumentsArchiveTab(props: DmsDocumentsArchiveTabProps) {
     void controller.load();
   }, [controller]);
 
-  const visible = controller.visibleDocuments(t);
+  // The field follows each key at once; the list follows in a render that gives way to the next key.
+  const search = useDeferredValue(controller.search);
+  const visible = controller.visibleDocuments(t, search);
   const counts = controller.counts;
   const notify: DmsNotify = (kind, key, detail) =>
     NalvoSnackBar.show(context, kind, detail === undefined ? t(key) : `${t(key)}: ${detail}`, kind === 'info' ? { duration: 1000 } : {});
-  const actions: CardActions = {
-    preview: (d) => void previewDmsPdf(repository, viewer, d, notify),
-    download: (d, pdf) => void downloadDmsFile(repository, viewer, d, pdf, notify),
+  const latest = useRef({ repository, viewer, notify, onNavigateToTemplate });
+  latest.current = { repository, viewer, notify, onNavigateToTemplate };
+  // One set of actions for the tab's life: the cards are drawn again only when their document or layout changes.
+  const [actions] = useState<CardActions>(() => ({
+    preview: (d) => void previewDmsPdf(latest.current.repository, latest.current.viewer, d, latest.current.notify),
+    download: (d, pdf) => void downloadDmsFile(latest.current.repository, latest.current.viewer, d, pdf, latest.current.notify),
     detail: setDetail,
-    template: (d) => onNavigateToTemplate(d.documentType),
-  };
+    template: (d) => latest.current.onNavigateToTemplate(d.documentType),
+  }));
 
   let body: ReactNode;
   if (controller.loading) {
@@ -330,10 +335,11 @@ interface CardActions {
 }
 
 function Badge(p: { color: ArgbColor; icon?: ReactElement; text: string; tooltip?: string; 'data-testid'?: string }) {
-  const badge = (
+  return (
     <Box
       component="span"
       data-testid={p['data-testid']}
+      title={p.tooltip}
       aria-label={p.tooltip}
       sx={{
         display: 'inline-flex',
@@ -352,10 +358,15 @@ function Badge(p: { color: ArgbColor; icon?: ReactElement; text: string; tooltip
       {p.text}
     </Box>
   );
-  return p.tooltip ? <Tooltip title={p.tooltip}>{badge}</Tooltip> : badge;
 }
 
-function DocumentCard(p: { document: DmsDocumentItem; wide: boolean; t: (key: string) => string; theme: KitTheme; actions: CardActions }) {
+const DocumentCard = memo(function DocumentCard(p: {
+  document: DmsDocumentItem;
+  wide: boolean;
+  t: (key: string) => string;
+  theme: KitTheme;
+  actions: CardActions;
+}) {
   const { document: d, t, theme, actions } = p;
   const look = dmsTypeLook(d.documentType);
   const color = typeColor(theme, look);
@@ -432,26 +443,38 @@ function DocumentCard(p: { document: DmsDocumentItem; wide: boolean; t: (key: st
   );
   const buttons = (
     <Box sx={{ display: 'flex', flexShrink: 0, justifyContent: 'flex-end' }}>
-      <Tooltip title={t('dms_action_preview_pdf')}>
-        <IconButton aria-label={t('dms_action_preview_pdf')} data-testid="dms-card-preview" onClick={() => actions.preview(d)}>
-          <VisibilityOutlined />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={t('dms_download_pdf')}>
-        <IconButton aria-label={t('dms_download_pdf')} data-testid="dms-card-pdf" onClick={() => actions.download(d, true)}>
-          <PictureAsPdfOutlined sx={{ color: argbToCss(theme.colors.danger) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={t('dms_download_docx')}>
-        <IconButton aria-label={t('dms_download_docx')} data-testid="dms-card-docx" onClick={() => actions.download(d, false)}>
-          <DescriptionOutlined sx={{ color: argbToCss(theme.scheme.primary) }} />
-        </IconButton>
-      </Tooltip>
-      <Tooltip title={t('dms_preview_modal')}>
-        <IconButton aria-label={t('dms_preview_modal')} data-testid="dms-card-detail" onClick={() => actions.detail(d)}>
-          <InfoOutlined />
-        </IconButton>
-      </Tooltip>
+      <IconButton
+        title={t('dms_action_preview_pdf')}
+        aria-label={t('dms_action_preview_pdf')}
+        data-testid="dms-card-preview"
+        onClick={() => actions.preview(d)}
+      >
+        <VisibilityOutlined />
+      </IconButton>
+      <IconButton
+        title={t('dms_download_pdf')}
+        aria-label={t('dms_download_pdf')}
+        data-testid="dms-card-pdf"
+        onClick={() => actions.download(d, true)}
+      >
+        <PictureAsPdfOutlined sx={{ color: argbToCss(theme.colors.danger) }} />
+      </IconButton>
+      <IconButton
+        title={t('dms_download_docx')}
+        aria-label={t('dms_download_docx')}
+        data-testid="dms-card-docx"
+        onClick={() => actions.download(d, false)}
+      >
+        <DescriptionOutlined sx={{ color: argbToCss(theme.scheme.primary) }} />
+      </IconButton>
+      <IconButton
+        title={t('dms_preview_modal')}
+        aria-label={t('dms_preview_modal')}
+        data-testid="dms-card-detail"
+        onClick={() => actions.detail(d)}
+      >
+        <InfoOutlined />
+      </IconButton>
     </Box>
   );
   return (
@@ -475,7 +498,7 @@ function DocumentCard(p: { document: DmsDocumentItem; wide: boolean; t: (key: st
       </NalvoCard>
     </Box>
   );
-}
+});
 
 function DocumentDetailDialog(p: {
   document: DmsDocumentItem;
