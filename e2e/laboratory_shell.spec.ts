@@ -80,13 +80,10 @@ test.describe('the laboratory workspace', () => {
   });
 
   for (const lang of ['ar', 'en'] as const) {
-    test(`in ${lang} the stand-in and the denial read in the language`, async ({ page, browser }, info) => {
-      // A page not built yet (the report template library, which no sidebar entry opens): its labelled stand-in.
-      const args = JSON.stringify({ page: 'platform.reporting.library' });
-      await openSignedIn(page, LAB, `/?${new URLSearchParams({ route: '/dev/page', key: 'lab.dev.shell_frame', args, lang })}`);
-      await expect(page.getByTestId('lab-page-stand-in')).toBeVisible();
+    test(`in ${lang} the denial reads in the language`, async ({ page, browser }, info) => {
+      // Every page of the workspace is built: what is left to read in the language is the refusal.
+      await openAs(page, LAB, '/laboratory/requests', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
-      await page.screenshot({ path: shots(`lab-shell-stand-in-${lang}-${info.project.name}`) });
       const denied = await browser.newPage({ viewport: page.viewportSize() });
       await openAs(denied, LAB_DENIED, '/laboratory/requests', lang);
       await expect(denied.getByTestId('lab-access-denied')).toContainText(lang === 'ar' ? 'لا تملك صلاحية الوصول' : 'Access denied');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { LAB, LAB_AUTHOR, openSignedIn } from './auth_helpers';
 import { expect, openDrawer, test } from './fixtures';
 
-// The report execution hub inside the laboratory workspace, reached as a user does: Analytics → Report hub.
+// The report execution hub inside the laboratory workspace, reached as a user does: Analytics → Report hub → templates.
 const shots = (name: string) => `.tmp/look/${name}.png`;
 const card = (page: Page, code: string) => page.locator(`[data-testid="report-hub-card"]:has([data-code="${code}"])`);
 // Each flow signs in, walks the sidebar and runs several requests: room for a loaded machine.
@@ -26,6 +26,8 @@ async function openHub(page: Page, account: { email: string; password: string },
   if (await opener.isVisible()) await openDrawer(opener, item);
   await item.click();
   await expect(page.getByTestId('laboratory-shell')).toHaveAttribute('data-active-page', 'lab.statistical_reports');
+  // The data-and-reports hub opens on its saved queries; the runnable templates are its second tab.
+  await page.getByTestId('data-hub-tab-1').click();
   await expect(page.getByTestId('report-hub-list')).toBeVisible({ timeout: 15_000 });
 }
 

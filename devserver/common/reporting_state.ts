@@ -5,6 +5,7 @@ import { labExecutionState } from './lab_execution_state';
 import { placeholderQueriesSeed, placeholdersTemplate } from './placeholder_queries_seed';
 import { pngChunk } from './png_images';
 import { reportHubRunnables, reportHubTemplates } from './report_hub_seed';
+import { ARCHIVE_SEED_SIZE, archiveDocument, reportLibraryTemplates } from './report_library_seed';
 import { savedQuerySeed } from './saved_queries_seed';
 
 const PDF = 'application/pdf';
@@ -34,6 +35,8 @@ export interface ReportingStandState {
   approvers: Json[];
   runnable_reports: Json[];
   archive: Json[];
+  /** When set, the archive answers this many generated documents instead of its seed (a large archive's test). */
+  archive_size?: number | null;
   pdf_base64: string;
   docx_base64: string;
   official_pdf_base64: string;
@@ -130,7 +133,8 @@ export function reportingState(state: DevState): ReportingStandState {
   const value = state.object<Partial<ReportingStandState> & { _ready?: boolean }>('reporting');
   if (!value._ready) {
     value._ready = true;
-    value.templates?.push(largePictureTemplate(), ...reportHubTemplates(), placeholdersTemplate());
+    value.templates?.push(largePictureTemplate(), ...reportHubTemplates(), placeholdersTemplate(), ...reportLibraryTemplates());
+    value.archive?.push(...Array.from({ length: ARCHIVE_SEED_SIZE }, (_, i) => archiveDocument(i)));
     value.runnable_reports?.push(...reportHubRunnables());
     value.queries?.push(...savedQuerySeed(), ...placeholderQueriesSeed());
     for (const template of value.templates ?? []) template.definitionHash = definitionHash(template.definition);

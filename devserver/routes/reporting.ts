@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { archiveDocuments } from '../common/report_library_seed';
 import { definitionHash, type Execution, type ReportingStandState, reportingState, storeReportFile } from '../common/reporting_state';
 import { previewBlock } from '../common/semantic_preview_rows';
 import { bearerUser, type DevUser, isUser } from '../common/session';
@@ -448,7 +449,10 @@ function templateRoutes(router: Router): void {
 function archiveRoutes(router: Router): void {
   router.get(
     '/api/v1/document_management/documents/',
-    guarded('none', (_req, stand) => ok({ count: stand.archive.length, results: stand.archive })),
+    guarded('none', (_req, stand) => {
+      const documents = archiveDocuments(stand.archive, stand.archive_size);
+      return ok({ count: documents.length, results: documents });
+    }),
   );
 }
 

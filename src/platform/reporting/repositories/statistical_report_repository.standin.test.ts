@@ -524,10 +524,11 @@ describe('reporting repository: answers and their shapes', () => {
     expect((await repo.issueStatus('rt-monthly', run.executionUuid, T, F)).executionUuid).toBe(run.executionUuid);
 
     const archive = await repo.fetchDmsDocuments(T, F);
-    expect(archive.map((d) => [d.documentCode, d.isLocked, d.hasCryptographicLock])).toEqual([
+    expect(archive.slice(0, 2).map((d) => [d.documentCode, d.isLocked, d.hasCryptographicLock])).toEqual([
       ['LAB-2026-0001', true, true],
       ['LAB-2026-0002', false, false],
     ]);
+    expect(archive).toHaveLength(40);
     const path = '/api/v1/document_management/documents/';
     for (const [body, ok] of [
       [{ count: 0 }, true],

@@ -47,6 +47,7 @@ export const texts: NamespaceTexts = {
     nav_catalog: 'دليل الفحوصات',
     nav_dynamic_builder: 'منشئ الفحوصات',
     nav_document_studio: 'استوديو المستندات',
+    nav_report_library: 'قوالب التقارير',
     nav_dynamic_report_builder: 'منشئ التقارير',
     nav_notifications: 'الإشعارات',
     nav_contact_support: 'التواصل مع الدعم',

@@ -47,6 +47,7 @@ export const texts: NamespaceTexts = {
     nav_catalog: 'Test catalogue',
     nav_dynamic_builder: 'Test builder',
     nav_document_studio: 'Document studio',
+    nav_report_library: 'Report templates',
     nav_dynamic_report_builder: 'Report builder',
     nav_notifications: 'Notifications',
     nav_contact_support: 'Contact support',

@@ -47,6 +47,7 @@ export const texts: NamespaceTexts = {
     nav_catalog: 'لیستی پشکنینەکان',
     nav_dynamic_builder: 'دروستکەری پشکنین',
     nav_document_studio: 'ستۆدیۆی بەڵگەنامە',
+    nav_report_library: 'قاڵبەکانی ڕاپۆرت',
     nav_dynamic_report_builder: 'دروستکەری ڕاپۆرت',
     nav_notifications: 'ئاگادارکردنەوەکان',
     nav_contact_support: 'پەیوەندی بە پشتگیری',

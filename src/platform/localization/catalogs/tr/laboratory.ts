@@ -47,6 +47,7 @@ export const texts: NamespaceTexts = {
     nav_catalog: 'Test kataloğu',
     nav_dynamic_builder: 'Test oluşturucu',
     nav_document_studio: 'Belge stüdyosu',
+    nav_report_library: 'Rapor şablonları',
     nav_dynamic_report_builder: 'Rapor oluşturucu',
     nav_notifications: 'Bildirimler',
     nav_contact_support: 'Destekle iletişim',

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { LabNavigationProvider } from './lab_navigation_provider';
 
 describe('LabNavigationProvider', () => {
-  it('lists twelve items in three groups, without the two hidden ones', () => {
+  it('lists thirteen items in three groups, without the two hidden ones', () => {
     expect(LabNavigationProvider.groups.map((g) => [g.groupId, g.items.length])).toEqual([
       ['operations', 6],
       ['analytics', 2],
-      ['governance', 4],
+      ['governance', 5],
     ]);
     const ids = LabNavigationProvider.getAllItems().map((i) => i.pageId);
-    expect(ids).toHaveLength(12);
+    expect(ids).toHaveLength(13);
     expect(ids).not.toContain('platform.notifications');
     expect(LabNavigationProvider.getAllItems()).not.toBe(LabNavigationProvider.getAllItems());
   });
@@ -20,6 +20,7 @@ describe('LabNavigationProvider', () => {
     ['/laboratory/requests/7f3a', 'lab.requests'],
     ['/laboratory/requestsX', null],
     ['/laboratory/report-builder', 'lab.dynamic_report_builder'],
+    ['/laboratory/report-library', 'platform.reporting.library'],
     ['/laboratory/reports', 'lab.command_center'],
     ['/laboratory/my-work/x', null],
     ['/laboratory/home', 'platform.my_work'],

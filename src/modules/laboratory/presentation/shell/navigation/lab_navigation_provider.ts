@@ -121,6 +121,9 @@ const GROUPS: readonly LabNavGroup[] = Object.freeze([
       item('governance', 'lab.document_studio', 'nav_document_studio', 'article_outlined', '/laboratory/document-studio', [
         'laboratory.report.template',
       ]),
+      item('governance', 'platform.reporting.library', 'nav_report_library', 'assignment_outlined', '/laboratory/report-library', [
+        'laboratory.report.view',
+      ]),
       item(
         'governance',
         'lab.dynamic_report_builder',

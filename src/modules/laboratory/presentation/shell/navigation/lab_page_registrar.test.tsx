@@ -51,7 +51,16 @@ describe('LabPageRegistrar', () => {
     ['lab.samples.detail', { sample: { id: 'not a record' } }, 'Sample not found'],
     ['lab.samples.detail', null, 'Sample not found'],
     ['lab.results.detail', null, 'Result not found'],
-    ['lab.statistical_reports', null, { tenantId: 'ten-1', facilityId: 'fac-1', canManageTemplates: false }],
+    [
+      'lab.statistical_reports',
+      null,
+      { tenantId: 'ten-1', facilityId: 'fac-1', applicationCode: 'laboratory.construction', initialTab: 0, canPublishQueries: false },
+    ],
+    ['lab.statistical_reports', { tab: 'dms' }, { initialTab: 2 }],
+    ['lab.statistical_reports', { tab: ' Reports ' }, { initialTab: 1 }],
+    ['lab.statistical_reports', { tab: 7 }, { initialTab: 7 }],
+    ['lab.statistical_reports', { tab: 'queries' }, { initialTab: 0 }],
+    ['platform.reporting.library', null, { tenantId: 'ten-1', facilityId: 'fac-1', applicationCode: 'laboratory.construction' }],
     ['lab.execution.detail', { test: { id: 'not a record' } }, 'Test execution item not found'],
     ['lab.dynamic_builder', { isNew: true }, { argument: null, tenantId: 'ten-1', facilityId: 'fac-1' }],
   ])('%s with %j', (pageId, args, expected) => {
@@ -71,6 +80,25 @@ describe('LabPageRegistrar', () => {
     expect(page.argument).toBe(version);
     page.onDone();
     expect(state.activePageId).toBe('lab.catalog');
+  });
+
+  it.each([
+    [['platform.semantic_query.publish', 'laboratory.report.template'], { canPublishQueries: true, canManageTemplates: true }],
+    [['laboratory.report.view'], { canPublishQueries: false, canManageTemplates: false }],
+  ])('gives the hub the rights %j holds', (capabilities, flags) => {
+    expect(build('lab.statistical_reports', null, { capabilities })).toMatchObject(flags);
+  });
+
+  it('opens the studio from the library: a new template without arguments, a chosen one by its uuid', () => {
+    LabPageRegistrar.registerDefaultPages();
+    const state = new LabShellState({ initialPageId: 'platform.reporting.library', tenantId: 'ten-1', facilityId: 'fac-1' });
+    const go = vi.spyOn(state, 'navigateTo').mockImplementation(() => {});
+    const node = LabPageRegistrar.resolve('platform.reporting.library')?.({}, state) as ReactElement<{
+      children: ReactElement<{ onCreateReport: () => void; onOpenReport: (asset: { reportUuid: string }) => void }>;
+    }>;
+    node.props.children.props.onCreateReport();
+    node.props.children.props.onOpenReport({ reportUuid: 'rt-1' });
+    expect(go.mock.calls).toEqual([['lab.document_studio'], ['lab.document_studio', { args: { reportUuid: 'rt-1' } }]]);
   });
 
   it('opens a result on a placeholder set when given only a test uuid', () => {

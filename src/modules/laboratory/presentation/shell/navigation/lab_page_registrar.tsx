@@ -4,6 +4,7 @@ import { RunningServices, ServiceKey } from '../../../../../core/services/servic
 import { ScreenRuntimeRegistry } from '../../../../../core/workspace/runtime/screen_runtime_registry';
 import type { BuildContext } from '../../../../../core/workspace/sdk/build_context';
 import { PageRegistry } from '../../../../../platform/navigation/page_registry';
+import { hubTabOf } from '../../../../../platform/reporting/presentation/data_hub/hub_tab_argument';
 import { SupportTicketCreateScreen } from '../../../../../platform/support/support_ticket_create_screen';
 import { MyWorkConfig } from '../../../../../platform/tasks/my_work/my_work_config';
 import { MyWorkPageEntry } from '../../../../../platform/tasks/my_work/screens/my_work_page_entry';
@@ -20,7 +21,7 @@ import { LabCommandCenterLinks } from '../../command_center/lab_command_center_l
 import { labDocumentStudioPage } from '../../reporting/lab_document_studio_page';
 import { labDynamicReportBuilderPage } from '../../reporting/lab_dynamic_report_builder_entry';
 import { returnToRequestsHub } from '../../requests/controllers/lab_request_editor_exit';
-import { LabMissingRecord, type LabPageInputs, LabPageStandIn } from './lab_page_stand_in';
+import { LabMissingRecord, type LabPageInputs } from './lab_page_stand_in';
 import type { LabShellState } from './lab_shell_state';
 
 export type LabPageBuilder = (context: BuildContext, state: LabShellState) => ReactNode;
@@ -72,8 +73,18 @@ const LabSamplesHubPage = lazy(() => import('../../samples/hub/lab_samples_hub_p
 // The test catalogue loads with its tabs, cards and dialogs.
 const LabCatalogPage = lazy(() => import('../../catalog/lab_catalog_page'));
 const LabSavedQueriesPage = lazy(() => import('../../reporting/lab_saved_queries_page'));
-// The report execution hub loads with its list, detail pane and dialogs.
-const LabReportExecutionHubPage = lazy(() => import('../../reporting/lab_report_execution_hub_page'));
+// The data-and-reports hub loads with its three tabs: saved queries, runnable templates and the documents archive.
+const DataAndReportsHubPage = lazy(() =>
+  import('../../../../../platform/reporting/presentation/data_hub/data_and_reports_hub_page').then((m) => ({
+    default: m.DataAndReportsHubPage,
+  })),
+);
+// The report template library loads with its filters, list and detail panel.
+const StatisticalReportLibraryPage = lazy(() =>
+  import('../../../../../platform/reporting/presentation/library/statistical_report_library_page').then((m) => ({
+    default: m.StatisticalReportLibraryPage,
+  })),
+);
 const devPagesEnabled = () => !AppConfiguration.isProduction || import.meta.env.VITE_NALVO_GALLERY === '1';
 // The collection-visits hub loads with its panels, timelines, table and cards.
 const LabCollectionVisitsHubPage = lazy(() => import('../../collection_visits/lab_collection_visits_hub_page'));
@@ -108,14 +119,6 @@ function scope(state: LabShellState) {
   const orNull = (id: string) => (id === '' ? null : id);
   return { T: state.tenantId, F: state.facilityId, tenant: orNull(state.tenantId), facility: orNull(state.facilityId), U: state.userId };
 }
-
-/** A page not built yet: its labelled stand-in, showing what it would be given. */
-const standIn =
-  (pageId: string, inputs: (state: LabShellState, a: Args) => LabPageInputs | string): LabPageBuilder =>
-  (_context, state) => {
-    const made = inputs(state, state.activeRouteArgs);
-    return typeof made === 'string' ? <LabMissingRecord text={made} /> : <LabPageStandIn pageId={pageId} inputs={made} />;
-  };
 
 /** The command centre in the workspace's own scope: an empty tenant or facility stays empty, never a placeholder. */
 const commandCenter =
@@ -427,14 +430,39 @@ const executionDetail: LabPageBuilder = (context, s) => {
   );
 };
 
-/** The runnable report templates, until the data-and-reports hub shows them in its templates tab. */
-const reportExecutionHub: LabPageBuilder = (_context, s) => (
+/** The navigation argument "tab" as the hub's first tab: a number as it comes, else a tab's name. */
+export function statisticalTab(args: Args): number {
+  return hubTabOf(args?.tab);
+}
+
+/**
+ * The data-and-reports hub: publishing a query is offered only to a user who holds the right to publish, and a
+ * template opens in the document studio.
+ */
+const dataAndReportsHub: LabPageBuilder = (_context, s) => (
   <Suspense fallback={null}>
-    <LabReportExecutionHubPage
+    <DataAndReportsHubPage
+      key={`lab.statistical_reports:${statisticalTab(s.activeRouteArgs)}`}
       tenantId={s.tenantId}
       facilityId={s.facilityId}
+      applicationCode={REPORTING_APPLICATION}
+      initialTab={statisticalTab(s.activeRouteArgs)}
       canManageTemplates={s.hasCapability('laboratory.report.template')}
+      canPublishQueries={s.hasCapability('platform.semantic_query.publish')}
       onOpenStudio={(reportUuid) => s.navigateTo('lab.document_studio', { args: { reportUuid } })}
+    />
+  </Suspense>
+);
+
+/** The report template library: create opens the studio on a new template, open on the chosen one. */
+const reportLibrary: LabPageBuilder = (_context, s) => (
+  <Suspense fallback={null}>
+    <StatisticalReportLibraryPage
+      tenantId={s.tenantId}
+      facilityId={s.facilityId}
+      applicationCode={REPORTING_APPLICATION}
+      onCreateReport={() => s.navigateTo('lab.document_studio')}
+      onOpenReport={(asset) => s.navigateTo('lab.document_studio', { args: { reportUuid: asset.reportUuid } })}
     />
   </Suspense>
 );
@@ -505,11 +533,8 @@ const DEFAULT_PAGES: ReadonlyArray<readonly [readonly string[], LabPageBuilder]>
   [['lab.dynamic_builder'], testBuilderPage],
   [['lab.document_studio'], labDocumentStudioPage],
   [['lab.dynamic_report_builder'], labDynamicReportBuilderPage],
-  [
-    ['platform.reporting.library'],
-    standIn('platform.reporting.library', (s) => ({ tenantId: s.tenantId, facilityId: s.facilityId, application: REPORTING_APPLICATION })),
-  ],
-  [['lab.statistical_reports'], reportExecutionHub],
+  [['platform.reporting.library'], reportLibrary],
+  [['lab.statistical_reports'], dataAndReportsHub],
   [
     ['lab.collection_visits'],
     (context, s) => (

@@ -24,7 +24,7 @@ describe('the sidebar shows what the user may open', () => {
       [
         ['nav_group_operations', ['platform.my_work', 'lab.command_center', 'lab.requests']],
         ['nav_group_analytics', ['lab.statistical_reports']],
-        ['nav_group_governance', ['lab.document_studio', 'lab.dynamic_report_builder']],
+        ['nav_group_governance', ['lab.document_studio', 'platform.reporting.library', 'lab.dynamic_report_builder']],
       ],
     ],
     [
@@ -47,10 +47,10 @@ describe('the sidebar shows what the user may open', () => {
     expect(shown(new LabShellState({ initialPageId: 'lab.requests' }))).toEqual(expected);
   });
 
-  it('an administrator sees all twelve items, whatever the policy', () => {
+  it('an administrator sees all thirteen items, whatever the policy', () => {
     signIn([], { bypass: true, screens: { LAB_REQUESTS: { decision: 'DENY' } } });
     const items = labVisibleGroups(new LabShellState({ initialPageId: 'lab.requests', capabilities: [] })).flatMap((g) => g.items);
-    expect(items).toHaveLength(12);
+    expect(items).toHaveLength(13);
   });
 });
 
