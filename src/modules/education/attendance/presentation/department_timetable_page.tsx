@@ -6,8 +6,9 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -212,7 +213,13 @@ function Filters({ controller: c }: { controller: DepartmentTimetableController 
   );
 }
 
-function ActiveView({ controller: c, context }: PartProps) {
+/**
+ * The chosen view redraws in transitions of its own (slices that give way), not in the task of the press that chose
+ * it: the chips and filters above answer at once, and the view follows. It holds no typed field (the search box keeps
+ * its own text).
+ */
+const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
+  useNotifierInTransition(c);
   const slots = c.filteredSlots;
   const open = (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id));
   switch (c.viewIndex) {
@@ -246,4 +253,4 @@ function ActiveView({ controller: c, context }: PartProps) {
     default:
       return <DailyScheduleView onDay={(d) => c.chooseDay(d)} onOpen={open} selectedDay={c.selectedDay} slots={slots} />;
   }
-}
+});

@@ -14,7 +14,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { NalvoMaterialDataTable } from '../../../design_system/components/tables/nalvo_material_data_table';
@@ -93,7 +93,9 @@ function SimpleQueryFullscreenPreview({
   parameterValues,
   onClose,
 }: SimpleQueryFullscreenPreviewOptions & { onClose: () => void }) {
-  useNotifier(controller);
+  // Thousands of rows arrive at once: the table is drawn in slices that give way, never in one long task. The dialog
+  // holds no typed field of its own (the parameters are asked in their own dialog).
+  useNotifierInTransition(controller);
   const theme = useKitTheme();
   const { colors, spacing, radius, scheme } = theme;
   const context = useNalvoContext();
