@@ -88,8 +88,8 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>
-        <Actions controller={c} context={context} />
-        {c.rooms.length > 0 && <RoomChips controller={c} context={context} />}
+        <Actions controller={c} context={context} busy={c.busy} canAddSlot={c.canAddSlot} />
+        {c.rooms.length > 0 && <RoomChips controller={c} context={context} busy={c.busy} rooms={c.rooms} />}
         <Filters controller={c} />
         <ActiveView controller={c} context={context} />
       </Box>
@@ -102,7 +102,8 @@ interface PartProps {
   context: NalvoContext | null;
 }
 
-function Actions({ controller: c, context }: PartProps) {
+// The buttons and room chips are drawn again only when what they show changes, not for a view or filter chosen.
+const Actions = memo(function Actions({ controller: c, context, busy, canAddSlot }: PartProps & { busy: boolean; canAddSlot: boolean }) {
   const addSlot = () =>
     void showCreateTimetableSlotDialog(
       context,
@@ -119,28 +120,33 @@ function Actions({ controller: c, context }: PartProps) {
       <NalvoButton
         label={et('edu_tt_add_slot')}
         icon={<AddIcon />}
-        onPressed={c.canAddSlot ? addSlot : null}
+        onPressed={canAddSlot ? addSlot : null}
         data-testid="dept-tt-add-slot"
       />
       <NalvoButton
         label={et('edu_tt_add_room')}
         variant="secondary"
         icon={<MeetingRoomOutlinedIcon />}
-        onPressed={c.busy ? null : addRoom}
+        onPressed={busy ? null : addRoom}
         data-testid="dept-tt-add-room"
       />
       <NalvoButton
         label={et('edu_export_excel')}
         variant="secondary"
         icon={<DownloadIcon />}
-        onPressed={c.busy ? null : () => void c.exportExcel()}
+        onPressed={busy ? null : () => void c.exportExcel()}
         data-testid="dept-tt-export"
       />
     </Box>
   );
-}
+});
 
-function RoomChips({ controller: c, context }: PartProps) {
+const RoomChips = memo(function RoomChips({
+  controller: c,
+  context,
+  busy,
+  rooms,
+}: PartProps & { busy: boolean; rooms: readonly FacilityRoomModel[] }) {
   const remove = async (room: FacilityRoomModel) => {
     const answer = await NalvoConfirmationDialog.show({
       context,
@@ -156,7 +162,7 @@ function RoomChips({ controller: c, context }: PartProps) {
     <NalvoCard variant="raised" data-testid="dept-tt-rooms">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
         <Box component="span" sx={{ fontWeight: 700 }}>{`${et('edu_tt_rooms')}:`}</Box>
-        {c.rooms.map((r) => (
+        {rooms.map((r) => (
           <Chip
             key={r.id}
             label={
@@ -164,14 +170,14 @@ function RoomChips({ controller: c, context }: PartProps) {
                 <bdi>{r.code}</bdi> · <bdi>{r.name}</bdi> ({r.capacity})
               </>
             }
-            onDelete={c.busy ? undefined : () => void remove(r)}
+            onDelete={busy ? undefined : () => void remove(r)}
             data-testid={`dept-tt-room-${r.code}`}
           />
         ))}
       </Box>
     </NalvoCard>
   );
-}
+});
 
 function Filters({ controller: c }: { controller: DepartmentTimetableController }) {
   const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
