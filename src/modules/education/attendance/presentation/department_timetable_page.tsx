@@ -46,7 +46,9 @@ export interface DepartmentTimetablePageProps {
 
 /** The facility's rooms and weekly timetable: one shift's week in six views, with slots and rooms added and deleted. */
 export function DepartmentTimetablePage({ facilityId = null, termId = null }: DepartmentTimetablePageProps) {
-  useLocalization();
+  const { language, revision } = useLocalization();
+  // The memoised parts below take it so that they are drawn again in a new language.
+  const texts = `${language}:${revision}`;
   const services = useServices();
   const context = useNalvoContext();
   const [controller] = useState(
@@ -88,10 +90,10 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>
-        <Actions controller={c} context={context} busy={c.busy} canAddSlot={c.canAddSlot} />
-        {c.rooms.length > 0 && <RoomChips controller={c} context={context} busy={c.busy} rooms={c.rooms} />}
-        <Filters controller={c} />
-        <ActiveView controller={c} context={context} />
+        <Actions controller={c} context={context} texts={texts} busy={c.busy} canAddSlot={c.canAddSlot} />
+        {c.rooms.length > 0 && <RoomChips controller={c} context={context} texts={texts} busy={c.busy} rooms={c.rooms} />}
+        <Filters controller={c} texts={texts} />
+        <ActiveView controller={c} context={context} texts={texts} />
       </Box>
     </NalvoPullToRefresh>
   );
@@ -100,6 +102,8 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
 interface PartProps {
   controller: DepartmentTimetableController;
   context: NalvoContext | null;
+  /** The language and catalogue the texts are drawn in. */
+  texts: string;
 }
 
 // The buttons and room chips are drawn again only when what they show changes, not for a view or filter chosen.
@@ -179,45 +183,62 @@ const RoomChips = memo(function RoomChips({
   );
 });
 
-function Filters({ controller: c }: { controller: DepartmentTimetableController }) {
-  const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
-    <Chip
-      key={testId}
-      label={label}
-      color={on ? 'primary' : 'default'}
-      variant={on ? 'filled' : 'outlined'}
-      aria-pressed={on}
-      onClick={choose}
-      data-testid={testId}
-    />
-  );
+const filterChip = (label: string, on: boolean, choose: () => void, testId: string) => (
+  <Chip
+    key={testId}
+    label={label}
+    color={on ? 'primary' : 'default'}
+    variant={on ? 'filled' : 'outlined'}
+    aria-pressed={on}
+    onClick={choose}
+    data-testid={testId}
+  />
+);
+
+function Filters({ controller: c, texts }: { controller: DepartmentTimetableController; texts: string }) {
   return (
     <NalvoCard variant="raised" data-testid="dept-tt-filters">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mb: '8px' }}>
-        {TIMETABLE_VIEWS.map((key, i) => chip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
+        {TIMETABLE_VIEWS.map((key, i) => filterChip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
-        {chip(et('edu_acad_morning'), c.studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
-        {chip(et('edu_acad_evening'), c.studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
-        <NalvoDropdown<number>
-          style="filter"
-          minWidth={160}
-          maxWidth={220}
-          value={c.stage ?? 0}
-          options={[
-            { value: 0, label: et('edu_filter_all_stages') },
-            ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),
-          ]}
-          onChanged={(value) => c.chooseStage(value)}
-          data-testid="dept-tt-stage"
-        />
-        <Box sx={{ width: '240px', maxWidth: '100%' }}>
-          <NalvoSearchBox hint={et('edu_search_hint')} onChanged={(text) => c.setSearch(text)} data-testid="dept-tt-search" />
-        </Box>
-      </Box>
+      <ShiftStageSearch controller={c} texts={texts} studyType={c.studyType} stage={c.stage} />
     </NalvoCard>
   );
 }
+
+/** The shift, stage and search filters; not drawn again for a view chosen. */
+const ShiftStageSearch = memo(function ShiftStageSearch({
+  controller: c,
+  studyType,
+  stage,
+}: {
+  controller: DepartmentTimetableController;
+  texts: string;
+  studyType: string;
+  stage: number | null;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+      {filterChip(et('edu_acad_morning'), studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
+      {filterChip(et('edu_acad_evening'), studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
+      <NalvoDropdown<number>
+        style="filter"
+        minWidth={160}
+        maxWidth={220}
+        value={stage ?? 0}
+        options={[
+          { value: 0, label: et('edu_filter_all_stages') },
+          ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),
+        ]}
+        onChanged={(value) => c.chooseStage(value)}
+        data-testid="dept-tt-stage"
+      />
+      <Box sx={{ width: '240px', maxWidth: '100%' }}>
+        <NalvoSearchBox hint={et('edu_search_hint')} onChanged={(text) => c.setSearch(text)} data-testid="dept-tt-search" />
+      </Box>
+    </Box>
+  );
+});
 
 /**
  * The chosen view redraws in transitions of its own (slices that give way), not in the task of the press that chose
