@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
@@ -43,6 +43,8 @@ export interface SimpleQueryFullscreenPreviewOptions {
 
 export const SIMPLE_QUERY_PREVIEW_LAYOUT_ID = 'reporting.simple_query_preview';
 
+const NO_ROWS: ReturnType<typeof displayedPreview>['rows'] = [];
+
 function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: ReturnType<typeof displayedPreview>['rows'] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller.current, []);
@@ -57,16 +59,18 @@ function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: Ret
       })),
     [columns],
   );
+  // The header is drawn first and the rows in a redraw right after that gives way: one commit of both is a long task.
+  const drawnRows = useDeferredValue(rows, NO_ROWS);
   // Thousands of rows: a row's cells are made only when the table mounts it.
   const tableRows = useMemo(
     () =>
-      rows.map((row, r) => ({
+      drawnRows.map((row, r) => ({
         key: String(r),
         get cells() {
           return columns.map((column) => ({ content: previewCellText(row, column) }));
         },
       })),
-    [rows, columns],
+    [drawnRows, columns],
   );
   return (
     <Box
@@ -138,6 +142,9 @@ function SimpleQueryFullscreenPreview({
     }
   }, [shown.failed, state.errorMessage, state.errorCode, shown.block]);
 
+  // The dialog's frame comes up first and its contents in a redraw right after that gives way, so that opening is
+  // not one long task.
+  const filled = useDeferredValue(true, false);
   const busy = state.previewing;
   const centred = {
     flex: 1,
@@ -201,67 +208,76 @@ function SimpleQueryFullscreenPreview({
         } as object,
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          paddingInline: `${spacing.md}px`,
-          paddingBlock: `${spacing.sm}px`,
-          backgroundColor: argbToCss(colors.cardBackground),
-          borderBottom: `1px solid ${argbToCss(colors.border)}`,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Tooltip title="إغلاق المعاينة">
-          <IconButton onClick={onClose} aria-label="إغلاق المعاينة" data-testid="btn-fullscreen-preview-close">
-            <CloseRoundedIcon />
-          </IconButton>
-        </Tooltip>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px', minWidth: 0, flexWrap: 'wrap' }}>
-          <TableChartOutlinedIcon sx={{ color: argbToCss(scheme.primary) }} />
+      {filled && (
+        <>
           <Box
-            sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              paddingInline: `${spacing.md}px`,
+              paddingBlock: `${spacing.sm}px`,
+              backgroundColor: argbToCss(colors.cardBackground),
+              borderBottom: `1px solid ${argbToCss(colors.border)}`,
+              flexWrap: 'wrap',
+            }}
           >
-            معاينة نتائج الاستعلام (شاشة كاملة)
+            <Tooltip title="إغلاق المعاينة">
+              <IconButton onClick={onClose} aria-label="إغلاق المعاينة" data-testid="btn-fullscreen-preview-close">
+                <CloseRoundedIcon />
+              </IconButton>
+            </Tooltip>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px', minWidth: 0, flexWrap: 'wrap' }}>
+              <TableChartOutlinedIcon sx={{ color: argbToCss(scheme.primary) }} />
+              <Box
+                sx={{
+                  ...textStyle('titleMedium', { fontWeight: 700 }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                معاينة نتائج الاستعلام (شاشة كاملة)
+              </Box>
+              <Chip size="small" label={`${shown.rows.length} سجل متوقع`} data-testid="fullscreen-preview-row-count" />
+              <Chip size="small" label={`الحقول: ${current.binding.members.length}`} data-testid="fullscreen-preview-member-count" />
+            </Box>
+            {parameterised ? (
+              <NalvoButton
+                label="تعديل المعلمات"
+                variant="outlined"
+                icon={<TuneRoundedIcon />}
+                onPressed={busy ? null : () => void editParameters()}
+                data-testid="btn-fullscreen-preview-parameters"
+              />
+            ) : null}
+            <NalvoButton
+              label="معاينة"
+              icon={<VisibilityOutlinedIcon />}
+              loading={busy}
+              onPressed={busy ? null : execute}
+              data-testid="btn-fullscreen-preview-execute"
+            />
           </Box>
-          <Chip size="small" label={`${shown.rows.length} سجل متوقع`} data-testid="fullscreen-preview-row-count" />
-          <Chip size="small" label={`الحقول: ${current.binding.members.length}`} data-testid="fullscreen-preview-member-count" />
-        </Box>
-        {parameterised ? (
-          <NalvoButton
-            label="تعديل المعلمات"
-            variant="outlined"
-            icon={<TuneRoundedIcon />}
-            onPressed={busy ? null : () => void editParameters()}
-            data-testid="btn-fullscreen-preview-parameters"
-          />
-        ) : null}
-        <NalvoButton
-          label="معاينة"
-          icon={<VisibilityOutlinedIcon />}
-          loading={busy}
-          onPressed={busy ? null : execute}
-          data-testid="btn-fullscreen-preview-execute"
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: `${spacing.md}px` }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: argbToCss(colors.cardBackground),
-            border: `1px solid ${argbToCss(colors.border)}`,
-            borderRadius: `${radius.lg}px`,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-            overflow: 'hidden',
-          }}
-        >
-          {body}
-        </Box>
-      </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: `${spacing.md}px` }}>
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                backgroundColor: argbToCss(colors.cardBackground),
+                border: `1px solid ${argbToCss(colors.border)}`,
+                borderRadius: `${radius.lg}px`,
+                boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+                overflow: 'hidden',
+              }}
+            >
+              {body}
+            </Box>
+          </Box>
+        </>
+      )}
     </Dialog>
   );
 }
