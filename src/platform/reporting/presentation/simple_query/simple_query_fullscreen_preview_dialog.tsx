@@ -43,8 +43,6 @@ export interface SimpleQueryFullscreenPreviewOptions {
 
 export const SIMPLE_QUERY_PREVIEW_LAYOUT_ID = 'reporting.simple_query_preview';
 
-const NO_ROWS: ReturnType<typeof displayedPreview>['rows'] = [];
-
 function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: ReturnType<typeof displayedPreview>['rows'] }) {
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller.current, []);
@@ -59,18 +57,16 @@ function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: Ret
       })),
     [columns],
   );
-  // The header is drawn first and the rows in a redraw right after that gives way: one commit of both is a long task.
-  const drawnRows = useDeferredValue(rows, NO_ROWS);
   // Thousands of rows: a row's cells are made only when the table mounts it.
   const tableRows = useMemo(
     () =>
-      drawnRows.map((row, r) => ({
+      rows.map((row, r) => ({
         key: String(r),
         get cells() {
           return columns.map((column) => ({ content: previewCellText(row, column) }));
         },
       })),
-    [drawnRows, columns],
+    [rows, columns],
   );
   return (
     <Box
