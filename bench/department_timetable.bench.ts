@@ -14,6 +14,12 @@ import { startDevServer } from '../devserver/server';
 // Measured 29 December 2026 under a load average of 13 to 29 on 15 cores: 1 to 7 tasks over 50 ms per switch (the
 // rooms week 13 to 56), the longest 107-313 ms, most of it the switch itself (the last view's cards taken down, the
 // first part drawn). Drawn at once, a week of a thousand cards held the screen 3.4-3.7 s in one task.
+// Then the chosen view redrawn in transitions (the chips, buttons and filters above it not drawn again), each part
+// drawing only the pieces whose count changed (groupings worked out once, pieces memoised), matrix cells styled by
+// their table: run side by side with the former code (29 December, load average 57 to 83, two runs each), the former
+// had 2 to 73 tasks over 50 ms per switch (rooms week 69 to 73), the longest 201-384 ms; now 1 to 7, the longest
+// 57-108 ms (rooms week 1 to 3, 57-78 ms). What is left is the press's own task (the chips' redraw and ripple) and
+// the commit that takes down the last view's cards; on this loaded machine the goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

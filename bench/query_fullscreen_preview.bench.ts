@@ -16,6 +16,12 @@ import { startDevServer } from '../devserver/server';
 // the bare table (5-10x), one or two long tasks of 135-580 ms while the dialog and its table first mount, and no long
 // task while scrolling end to end. The opening goal is not met: the cost is the first mount of the dialog's chrome
 // and the table's column-layout scope, not the rows.
+// Then the dialog's frame drawn first and its header and body in a deferred redraw, the answer's redraw a transition,
+// and the table's body cells without a style of their own: run side by side with the former code (29 December, load
+// average 46 to 83, two runs each), the former opened with one task of 849-904 ms (and one of 55-86 ms, the harness's
+// own host); now three or four tasks of 96-415 ms, most 120-170 ms (the frame's first mount with its cold styles, and
+// the commit of the header and the first rows with the virtualiser's measuring redraw); first rows 694-761 ms after
+// the answer against 720-798 ms before; still no long task while scrolling. The goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-query-fullscreen-preview');
 const dist = join(work, 'app');

@@ -6,8 +6,9 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
@@ -45,7 +46,9 @@ export interface DepartmentTimetablePageProps {
 
 /** The facility's rooms and weekly timetable: one shift's week in six views, with slots and rooms added and deleted. */
 export function DepartmentTimetablePage({ facilityId = null, termId = null }: DepartmentTimetablePageProps) {
-  useLocalization();
+  const { language, revision } = useLocalization();
+  // The memoised parts below take it so that they are drawn again in a new language.
+  const texts = `${language}:${revision}`;
   const services = useServices();
   const context = useNalvoContext();
   const [controller] = useState(
@@ -87,10 +90,10 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-timetable-page">
       <Box sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: '12px' }} data-busy={c.busy}>
-        <Actions controller={c} context={context} />
-        {c.rooms.length > 0 && <RoomChips controller={c} context={context} />}
-        <Filters controller={c} />
-        <ActiveView controller={c} context={context} />
+        <Actions controller={c} context={context} texts={texts} busy={c.busy} canAddSlot={c.canAddSlot} />
+        {c.rooms.length > 0 && <RoomChips controller={c} context={context} texts={texts} busy={c.busy} rooms={c.rooms} />}
+        <Filters controller={c} texts={texts} />
+        <ActiveView controller={c} context={context} texts={texts} />
       </Box>
     </NalvoPullToRefresh>
   );
@@ -99,9 +102,12 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
 interface PartProps {
   controller: DepartmentTimetableController;
   context: NalvoContext | null;
+  /** The language and catalogue the texts are drawn in. */
+  texts: string;
 }
 
-function Actions({ controller: c, context }: PartProps) {
+// The buttons and room chips are drawn again only when what they show changes, not for a view or filter chosen.
+const Actions = memo(function Actions({ controller: c, context, busy, canAddSlot }: PartProps & { busy: boolean; canAddSlot: boolean }) {
   const addSlot = () =>
     void showCreateTimetableSlotDialog(
       context,
@@ -118,28 +124,33 @@ function Actions({ controller: c, context }: PartProps) {
       <NalvoButton
         label={et('edu_tt_add_slot')}
         icon={<AddIcon />}
-        onPressed={c.canAddSlot ? addSlot : null}
+        onPressed={canAddSlot ? addSlot : null}
         data-testid="dept-tt-add-slot"
       />
       <NalvoButton
         label={et('edu_tt_add_room')}
         variant="secondary"
         icon={<MeetingRoomOutlinedIcon />}
-        onPressed={c.busy ? null : addRoom}
+        onPressed={busy ? null : addRoom}
         data-testid="dept-tt-add-room"
       />
       <NalvoButton
         label={et('edu_export_excel')}
         variant="secondary"
         icon={<DownloadIcon />}
-        onPressed={c.busy ? null : () => void c.exportExcel()}
+        onPressed={busy ? null : () => void c.exportExcel()}
         data-testid="dept-tt-export"
       />
     </Box>
   );
-}
+});
 
-function RoomChips({ controller: c, context }: PartProps) {
+const RoomChips = memo(function RoomChips({
+  controller: c,
+  context,
+  busy,
+  rooms,
+}: PartProps & { busy: boolean; rooms: readonly FacilityRoomModel[] }) {
   const remove = async (room: FacilityRoomModel) => {
     const answer = await NalvoConfirmationDialog.show({
       context,
@@ -155,7 +166,7 @@ function RoomChips({ controller: c, context }: PartProps) {
     <NalvoCard variant="raised" data-testid="dept-tt-rooms">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
         <Box component="span" sx={{ fontWeight: 700 }}>{`${et('edu_tt_rooms')}:`}</Box>
-        {c.rooms.map((r) => (
+        {rooms.map((r) => (
           <Chip
             key={r.id}
             label={
@@ -163,56 +174,79 @@ function RoomChips({ controller: c, context }: PartProps) {
                 <bdi>{r.code}</bdi> · <bdi>{r.name}</bdi> ({r.capacity})
               </>
             }
-            onDelete={c.busy ? undefined : () => void remove(r)}
+            onDelete={busy ? undefined : () => void remove(r)}
             data-testid={`dept-tt-room-${r.code}`}
           />
         ))}
       </Box>
     </NalvoCard>
   );
-}
+});
 
-function Filters({ controller: c }: { controller: DepartmentTimetableController }) {
-  const chip = (label: string, on: boolean, choose: () => void, testId: string) => (
-    <Chip
-      key={testId}
-      label={label}
-      color={on ? 'primary' : 'default'}
-      variant={on ? 'filled' : 'outlined'}
-      aria-pressed={on}
-      onClick={choose}
-      data-testid={testId}
-    />
-  );
+const filterChip = (label: string, on: boolean, choose: () => void, testId: string) => (
+  <Chip
+    key={testId}
+    label={label}
+    color={on ? 'primary' : 'default'}
+    variant={on ? 'filled' : 'outlined'}
+    aria-pressed={on}
+    onClick={choose}
+    data-testid={testId}
+  />
+);
+
+function Filters({ controller: c, texts }: { controller: DepartmentTimetableController; texts: string }) {
   return (
     <NalvoCard variant="raised" data-testid="dept-tt-filters">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mb: '8px' }}>
-        {TIMETABLE_VIEWS.map((key, i) => chip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
+        {TIMETABLE_VIEWS.map((key, i) => filterChip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
       </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
-        {chip(et('edu_acad_morning'), c.studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
-        {chip(et('edu_acad_evening'), c.studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
-        <NalvoDropdown<number>
-          style="filter"
-          minWidth={160}
-          maxWidth={220}
-          value={c.stage ?? 0}
-          options={[
-            { value: 0, label: et('edu_filter_all_stages') },
-            ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),
-          ]}
-          onChanged={(value) => c.chooseStage(value)}
-          data-testid="dept-tt-stage"
-        />
-        <Box sx={{ width: '240px', maxWidth: '100%' }}>
-          <NalvoSearchBox hint={et('edu_search_hint')} onChanged={(text) => c.setSearch(text)} data-testid="dept-tt-search" />
-        </Box>
-      </Box>
+      <ShiftStageSearch controller={c} texts={texts} studyType={c.studyType} stage={c.stage} />
     </NalvoCard>
   );
 }
 
-function ActiveView({ controller: c, context }: PartProps) {
+/** The shift, stage and search filters; not drawn again for a view chosen. */
+const ShiftStageSearch = memo(function ShiftStageSearch({
+  controller: c,
+  studyType,
+  stage,
+}: {
+  controller: DepartmentTimetableController;
+  texts: string;
+  studyType: string;
+  stage: number | null;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
+      {filterChip(et('edu_acad_morning'), studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
+      {filterChip(et('edu_acad_evening'), studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
+      <NalvoDropdown<number>
+        style="filter"
+        minWidth={160}
+        maxWidth={220}
+        value={stage ?? 0}
+        options={[
+          { value: 0, label: et('edu_filter_all_stages') },
+          ...TIMETABLE_STAGES.map((n) => ({ value: n, label: `${et('edu_acad_stage')} ${n}` })),
+        ]}
+        onChanged={(value) => c.chooseStage(value)}
+        data-testid="dept-tt-stage"
+      />
+      <Box sx={{ width: '240px', maxWidth: '100%' }}>
+        <NalvoSearchBox hint={et('edu_search_hint')} onChanged={(text) => c.setSearch(text)} data-testid="dept-tt-search" />
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The chosen view redraws in transitions of its own (slices that give way), not in the task of the press that chose
+ * it: the chips and filters above answer at once, and the view follows. It holds no typed field (the search box keeps
+ * its own text).
+ */
+const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
+  useNotifierInTransition(c);
   const slots = c.filteredSlots;
   const open = (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id));
   switch (c.viewIndex) {
@@ -246,4 +280,4 @@ function ActiveView({ controller: c, context }: PartProps) {
     default:
       return <DailyScheduleView onDay={(d) => c.chooseDay(d)} onOpen={open} selectedDay={c.selectedDay} slots={slots} />;
   }
-}
+});

@@ -5,6 +5,7 @@ import { instructor, room, slot } from './department_timetable.test_support';
 import {
   CoursesScheduleView,
   DailyScheduleView,
+  drawnPerGroup,
   FullWeekMatrixView,
   RoomsDailyView,
   RoomsWeekView,
@@ -110,5 +111,29 @@ describe('the timetable views', () => {
     const perCell = [...firstRow.querySelectorAll('td')].slice(1).map((td) => within(td).queryAllByTestId('dept-lecture-card').length);
     expect(perCell).toEqual([6, 0, 0, 0]);
     await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(30));
+  });
+
+  it.each([
+    { groups: [3, 0, 2], drawn: 0, per: [0, 0, 0] },
+    { groups: [3, 0, 2], drawn: 4, per: [3, 0, 1] },
+    { groups: [3, 0, 2], drawn: 9, per: [3, 0, 2] },
+    { groups: [], drawn: 6, per: [] },
+  ])('the first $drawn slots of groups $groups are drawn as $per', ({ groups, drawn, per }) => {
+    expect(
+      drawnPerGroup(
+        groups.map((n) => Array.from({ length: n })),
+        drawn,
+      ),
+    ).toEqual(per);
+  });
+
+  it('rooms week draws in parts room after room, the first room first', async () => {
+    const many = Array.from({ length: 16 }, (_, i) =>
+      slot(`w-${i}`, { room_id: i < 8 ? 'r-1' : 'r-2', room_code: i < 8 ? 'H1' : 'L1', period_number: 1 + (i % 4) }),
+    );
+    render(<RoomsWeekView onOpen={open} rooms={rooms} slots={many} studyType="MORNING" />);
+    const cardsIn = (id: string) => within(screen.getByTestId(`dept-tt-room-week-${id}`)).queryAllByTestId('dept-lecture-card').length;
+    expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([6, 0]);
+    await waitFor(() => expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([8, 8]));
   });
 });

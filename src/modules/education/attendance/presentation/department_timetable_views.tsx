@@ -5,7 +5,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { memo, type ReactElement, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactElement, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -81,21 +81,34 @@ export function roomsUsed(slots: readonly ScheduleSlotModel[]): number {
 }
 
 // Drawing in parts: a week of a thousand cards drawn at once holds the screen for seconds on a slow phone. A view draws
-// its first cards at once and the rest a part per task, in the order they stand on the screen.
+// its first cards at once and the rest a part per task, in the order they stand on the screen. Each part is a
+// transition (drawn in slices that give way), and only the pieces whose drawn count changed are drawn again: the
+// groupings are worked out once per list of slots, and every piece below is memoised on them.
 
 const CARDS_PER_PART = 6;
 
-/** The view's slots in screen order, of which the drawn ones so far; it grows a part per task until all are drawn. */
-function useDrawn(ordered: readonly ScheduleSlotModel[]): ReadonlySet<ScheduleSlotModel> {
+/** How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per task until all are. */
+function useDrawn(total: number): number {
   const [count, setCount] = useState(CARDS_PER_PART);
-  const total = ordered.length;
   useEffect(() => {
     if (count >= total) return;
-    const handle = setTimeout(() => setCount((n) => n + CARDS_PER_PART), 0);
+    const handle = setTimeout(() => startTransition(() => setCount((n) => n + CARDS_PER_PART)), 0);
     return () => clearTimeout(handle);
   }, [count, total]);
-  return new Set(count >= total ? ordered : ordered.slice(0, count));
+  return Math.min(count, total);
 }
+
+/** How many slots of each group are drawn when the first `drawn` of the groups' slots, taken in order, are. */
+export function drawnPerGroup(groups: readonly (readonly unknown[])[], drawn: number): number[] {
+  let left = drawn;
+  return groups.map((g) => {
+    const n = Math.max(0, Math.min(g.length, left));
+    left -= g.length;
+    return n;
+  });
+}
+
+const total = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, g) => n + g.length, 0);
 
 // Off screen a card is kept out of layout and paint until it scrolls near.
 const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
@@ -119,7 +132,7 @@ function SectionTitle({ children, testId }: { children: ReactNode; testId?: stri
   );
 }
 
-function CardRow({
+const CardRow = memo(function CardRow({
   slots,
   onOpen,
   width,
@@ -128,18 +141,16 @@ function CardRow({
   slots: readonly ScheduleSlotModel[];
   onOpen: OpenSlot;
   width: number;
-  drawn: ReadonlySet<ScheduleSlotModel>;
+  drawn: number;
 }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
-      {slots
-        .filter((s) => drawn.has(s))
-        .map((s) => (
-          <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
-        ))}
+      {slots.slice(0, drawn).map((s) => (
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
+      ))}
     </Box>
   );
-}
+});
 
 function DayChips({ selected, onDay, label }: { selected: number; onDay: (day: number) => void; label: (day: number) => string }) {
   return (
@@ -177,10 +188,14 @@ function FixedTable({
 }) {
   const nalvo = useNalvoTheme();
   const line = `1px solid ${argbToCss(nalvo.tableDivider)}`;
+  // The cells' look is the table's, so that drawing a cell again costs no style of its own.
   const cell = { border: line, verticalAlign: 'top', p: '4px', textAlign: 'start' } as const;
   return (
     <Box sx={{ overflowX: 'auto', maxWidth: '100%' }} data-testid={testId}>
-      <Box component="table" sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: `${widths.reduce((a, b) => a + b, 0)}px` }}>
+      <Box
+        component="table"
+        sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: `${widths.reduce((a, b) => a + b, 0)}px`, '& th, & td': cell }}
+      >
         <colgroup>
           {widths.map((w, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed.
@@ -191,9 +206,7 @@ function FixedTable({
           <Box component="tr" sx={{ backgroundColor: argbToCss(nalvo.tableHeaderBackground) }}>
             {header.map((h, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed.
-              <Box component="th" key={i} sx={cell}>
-                {h}
-              </Box>
+              <th key={i}>{h}</th>
             ))}
           </Box>
         </thead>
@@ -202,9 +215,7 @@ function FixedTable({
             <tr key={r.key} data-testid={`${testId}-row`}>
               {r.cells.map((c, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed.
-                <Box component="td" key={i} sx={cell}>
-                  {c}
-                </Box>
+                <td key={i}>{c}</td>
               ))}
             </tr>
           ))}
@@ -214,7 +225,7 @@ function FixedTable({
   );
 }
 
-function Stack({
+const Stack = memo(function Stack({
   slots,
   onOpen,
   drawn,
@@ -222,19 +233,17 @@ function Stack({
 }: {
   slots: readonly ScheduleSlotModel[];
   onOpen: OpenSlot;
-  drawn: ReadonlySet<ScheduleSlotModel>;
+  drawn: number;
   gap?: number;
 }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
-      {slots
-        .filter((s) => drawn.has(s))
-        .map((s) => (
-          <SlotCard key={s.id} slot={s} onOpen={onOpen} />
-        ))}
+      {slots.slice(0, drawn).map((s) => (
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} />
+      ))}
     </Box>
   );
-}
+});
 
 const emptyWeek = (icon: ReactElement, testId: string) => (
   <NalvoEmptyState icon={icon} title={et('edu_tt_empty_title')} message={et('edu_tt_empty_desc')} data-testid={testId} />
@@ -254,33 +263,66 @@ export interface TeacherViewProps {
   slots: readonly ScheduleSlotModel[];
 }
 
+const TeacherPicker = memo(function TeacherPicker({
+  instructors,
+  teacher,
+  onTeacher,
+}: {
+  instructors: readonly FacilityInstructor[];
+  teacher: string | null;
+  onTeacher: (personUuid: string | null) => void;
+}) {
+  const options = useMemo(
+    () => instructors.map((i) => ({ value: i.personUuid, label: `${instructorOptionLabel(i)} (${i.weeklyLectures})` })),
+    [instructors],
+  );
+  return (
+    <NalvoDropdown<string>
+      label={et('edu_tt_select_teacher')}
+      value={teacher}
+      options={options}
+      onChanged={onTeacher}
+      data-testid="dept-tt-teacher"
+    />
+  );
+});
+
+const TeacherDay = memo(function TeacherDay({
+  day,
+  slots,
+  onOpen,
+  drawn,
+}: {
+  day: number;
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: number;
+}) {
+  return (
+    <Box data-testid={`dept-tt-teacher-day-${day}`}>
+      <SectionTitle>{ttDayLabel(day)}</SectionTitle>
+      <Stack slots={slots} onOpen={onOpen} drawn={drawn} gap={8} />
+    </Box>
+  );
+});
+
 /** One teacher's week, by teaching day and then period. */
 export function TeacherScheduleView({ instructors, onTeacher, onOpen, selectedTeacher, slots }: TeacherViewProps) {
   const teacher = shownTeacher(instructors, selectedTeacher);
-  const mine = teacherSlots(slots, teacher);
-  const byDay = TEACHING_DAYS.map((d) => [d, mine.filter((s) => s.dayOfWeek === d)] as const);
-  const drawn = useDrawn(byDay.flatMap(([, ofDay]) => ofDay));
+  const { mine, byDay } = useMemo(() => {
+    const mine = teacherSlots(slots, teacher);
+    return { mine, byDay: TEACHING_DAYS.map((d) => mine.filter((s) => s.dayOfWeek === d)) };
+  }, [slots, teacher]);
+  const drawn = drawnPerGroup(byDay, useDrawn(total(byDay)));
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-teacher-view">
-      {instructors.length > 0 && (
-        <NalvoDropdown<string>
-          label={et('edu_tt_select_teacher')}
-          value={teacher}
-          options={instructors.map((i) => ({ value: i.personUuid, label: `${instructorOptionLabel(i)} (${i.weeklyLectures})` }))}
-          onChanged={onTeacher}
-          data-testid="dept-tt-teacher"
-        />
-      )}
+      {instructors.length > 0 && <TeacherPicker instructors={instructors} teacher={teacher} onTeacher={onTeacher} />}
       {mine.length === 0
         ? emptyWeek(<CalendarMonthOutlinedIcon />, 'dept-tt-empty')
-        : byDay.map(([d, ofDay]) => {
+        : TEACHING_DAYS.map((d, i) => {
+            const ofDay = byDay[i] ?? [];
             if (ofDay.length === 0) return null;
-            return (
-              <Box key={d} data-testid={`dept-tt-teacher-day-${d}`}>
-                <SectionTitle>{ttDayLabel(d)}</SectionTitle>
-                <Stack slots={ofDay} onOpen={onOpen} drawn={drawn} gap={8} />
-              </Box>
-            );
+            return <TeacherDay key={d} day={d} slots={ofDay} onOpen={onOpen} drawn={drawn[i] ?? 0} />;
           })}
     </Box>
   );
@@ -293,32 +335,52 @@ export interface DailyViewProps {
   slots: readonly ScheduleSlotModel[];
 }
 
+const DayPeriod = memo(function DayPeriod({
+  period,
+  slots,
+  onOpen,
+  drawn,
+}: {
+  period: number;
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: number;
+}) {
+  return (
+    <Box data-testid={`dept-tt-period-${period}`}>
+      <SectionTitle>
+        {`${et('edu_tt_period')} ${period} · `}
+        <bdi dir="ltr">{slots[0]?.timeRange}</bdi>
+      </SectionTitle>
+      <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
+    </Box>
+  );
+});
+
 /** One day, period by period, with the day's count on each day chip. */
 export function DailyScheduleView({ onDay, onOpen, selectedDay, slots }: DailyViewProps) {
-  const counts = dayCounts(slots);
-  const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay).sort(byPeriod);
-  const drawn = useDrawn(ofDay);
+  const {
+    counts,
+    ofDay,
+    byPeriod: periods,
+  } = useMemo(() => {
+    const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay).sort(byPeriod);
+    return { counts: dayCounts(slots), ofDay, byPeriod: TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.periodNumber === p)) };
+  }, [slots, selectedDay]);
+  const drawn = drawnPerGroup(periods, useDrawn(total(periods)));
+  const label = useMemo(() => (d: number) => `${ttDayLabel(d)} (${counts.get(d) ?? 0})`, [counts]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-daily-view">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-        <DayChips selected={selectedDay} onDay={onDay} label={(d) => `${ttDayLabel(d)} (${counts.get(d) ?? 0})`} />
+        <DayChips selected={selectedDay} onDay={onDay} label={label} />
       </Box>
       {ofDay.length === 0 ? (
         <NalvoEmptyState icon={<EventBusyOutlinedIcon />} title={et('edu_tt_no_day_lectures')} message="" data-testid="dept-tt-no-day" />
       ) : (
-        TEACHING_PERIODS.map((p) => {
-          const inPeriod = ofDay.filter((s) => s.periodNumber === p);
-          const first = inPeriod[0];
-          if (first === undefined) return null;
-          return (
-            <Box key={p} data-testid={`dept-tt-period-${p}`}>
-              <SectionTitle>
-                {`${et('edu_tt_period')} ${p} · `}
-                <bdi dir="ltr">{first.timeRange}</bdi>
-              </SectionTitle>
-              <CardRow slots={inPeriod} onOpen={onOpen} width={320} drawn={drawn} />
-            </Box>
-          );
+        TEACHING_PERIODS.map((p, i) => {
+          const inPeriod = periods[i] ?? [];
+          if (inPeriod.length === 0) return null;
+          return <DayPeriod key={p} period={p} slots={inPeriod} onOpen={onOpen} drawn={drawn[i] ?? 0} />;
         })
       )}
     </Box>
@@ -343,12 +405,13 @@ const weekCells = (slots: readonly ScheduleSlotModel[]) => TEACHING_DAYS.map((d)
 
 /** The week as days by periods; slots of one cell are stacked and no clash is marked. */
 export function FullWeekMatrixView({ onOpen, slots, studyType }: WeekMatrixProps) {
-  const cells = weekCells(slots);
-  const drawn = useDrawn(cells.flat(2));
+  const cells = useMemo(() => weekCells(slots), [slots]);
+  const drawn = useDrawn(total(cells.flat()));
   return <WeekMatrix cells={cells} drawn={drawn} empty={slots.length === 0} onOpen={onOpen} studyType={studyType} testId="dept-tt-week" />;
 }
 
-function WeekMatrix({
+/** A week of cells, of which the first `drawn` slots (day by day, period by period) are drawn. */
+const WeekMatrix = memo(function WeekMatrix({
   cells,
   drawn,
   empty,
@@ -357,13 +420,15 @@ function WeekMatrix({
   testId,
 }: {
   cells: ScheduleSlotModel[][][];
-  drawn: ReadonlySet<ScheduleSlotModel>;
+  drawn: number;
   empty: boolean;
   onOpen: OpenSlot;
   studyType: string;
   testId: string;
 }) {
   if (empty) return emptyWeek(<GridViewOutlinedIcon />, 'dept-tt-empty');
+  const perCell = drawnPerGroup(cells.flat(), drawn);
+  const periods = TEACHING_PERIODS.length;
   return (
     <FixedTable
       testId={testId}
@@ -375,32 +440,51 @@ function WeekMatrix({
           <Box key="day" sx={{ fontWeight: 700 }}>
             {ttDayLabel(d)}
           </Box>,
-          ...TEACHING_PERIODS.map((p, column) => <Stack key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={drawn} />),
+          ...TEACHING_PERIODS.map((p, column) => (
+            <Stack key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={perCell[row * periods + column] ?? 0} />
+          )),
         ],
       }))}
     />
   );
-}
+});
 
 export interface CoursesViewProps {
   onOpen: OpenSlot;
   slots: readonly ScheduleSlotModel[];
 }
 
+const CourseSection = memo(function CourseSection({
+  courseKey,
+  slots,
+  onOpen,
+  drawn,
+}: {
+  courseKey: string;
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: number;
+}) {
+  return (
+    <Box data-testid="dept-tt-course">
+      <SectionTitle testId="dept-tt-course-key">
+        <bdi>{courseKey}</bdi>
+      </SectionTitle>
+      <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
+    </Box>
+  );
+});
+
 /** Every slot, on any day and in any period, under its course. */
 export function CoursesScheduleView({ onOpen, slots }: CoursesViewProps) {
-  const groups = courseGroups(slots);
-  const drawn = useDrawn(groups.flatMap(([, ofCourse]) => ofCourse));
+  const groups = useMemo(() => courseGroups(slots), [slots]);
+  const lists = useMemo(() => groups.map(([, ofCourse]) => ofCourse), [groups]);
+  const drawn = drawnPerGroup(lists, useDrawn(total(lists)));
   if (slots.length === 0) return emptyWeek(<MenuBookOutlinedIcon />, 'dept-tt-empty');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-courses-view">
-      {groups.map(([key, ofCourse]) => (
-        <Box key={key} data-testid="dept-tt-course">
-          <SectionTitle testId="dept-tt-course-key">
-            <bdi>{key}</bdi>
-          </SectionTitle>
-          <CardRow slots={ofCourse} onOpen={onOpen} width={320} drawn={drawn} />
-        </Box>
+      {groups.map(([key, ofCourse], i) => (
+        <CourseSection key={key} courseKey={key} slots={ofCourse} onOpen={onOpen} drawn={drawn[i] ?? 0} />
       ))}
     </Box>
   );
@@ -415,14 +499,14 @@ export interface RoomsDailyViewProps {
   studyType: string;
 }
 
-function RoomCell({
+const RoomCell = memo(function RoomCell({
   slots,
   onOpen,
   drawn,
 }: {
   slots: readonly ScheduleSlotModel[];
   onOpen: OpenSlot;
-  drawn: ReadonlySet<ScheduleSlotModel>;
+  drawn: number;
 }) {
   if (slots.length === 0)
     return (
@@ -431,14 +515,32 @@ function RoomCell({
       </Box>
     );
   return <Stack slots={slots} onOpen={onOpen} drawn={drawn} gap={4} />;
-}
+});
+
+const RoomLabel = memo(function RoomLabel({ room, secondary }: { room: FacilityRoomModel; secondary: string }) {
+  return (
+    <Box>
+      <Box sx={{ fontWeight: 700 }}>
+        <bdi>{room.code}</bdi>
+      </Box>
+      <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
+        <bdi>{room.name}</bdi> ({room.capacity})
+      </Box>
+    </Box>
+  );
+});
 
 /** One day's rooms by period: each cell free or the slots held there. */
 export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, studyType }: RoomsDailyViewProps) {
   const theme = useKitTheme();
-  const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
-  const cells = rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p)));
-  const drawn = useDrawn(cells.flat(2));
+  const secondary = argbToCss(theme.colors.textSecondary);
+  const { ofDay, cells } = useMemo(() => {
+    const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
+    return { ofDay, cells: rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p))) };
+  }, [slots, selectedDay, rooms]);
+  const flat = useMemo(() => cells.flat(), [cells]);
+  const perCell = drawnPerGroup(flat, useDrawn(total(flat)));
+  const periods = TEACHING_PERIODS.length;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-rooms-daily-view">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
@@ -459,15 +561,10 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           rows={rooms.map((r, row) => ({
             key: r.id,
             cells: [
-              <Box key="room">
-                <Box sx={{ fontWeight: 700 }}>
-                  <bdi>{r.code}</bdi>
-                </Box>
-                <Box sx={{ ...textStyle('bodySmall'), color: argbToCss(theme.colors.textSecondary) }}>
-                  <bdi>{r.name}</bdi> ({r.capacity})
-                </Box>
-              </Box>,
-              ...TEACHING_PERIODS.map((p, column) => <RoomCell key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={drawn} />),
+              <RoomLabel key="room" room={r} secondary={secondary} />,
+              ...TEACHING_PERIODS.map((p, column) => (
+                <RoomCell key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={perCell[row * periods + column] ?? 0} />
+              )),
             ],
           }))}
         />
@@ -483,33 +580,60 @@ export interface RoomsWeekViewProps {
   studyType: string;
 }
 
+const RoomWeek = memo(function RoomWeek({
+  room,
+  cells,
+  empty,
+  drawn,
+  onOpen,
+  studyType,
+  iconColor,
+}: {
+  room: FacilityRoomModel;
+  cells: ScheduleSlotModel[][][];
+  empty: boolean;
+  drawn: number;
+  onOpen: OpenSlot;
+  studyType: string;
+  iconColor: string;
+}) {
+  return (
+    <Box data-testid={`dept-tt-room-week-${room.id}`}>
+      <Box
+        component="h3"
+        sx={{ ...textStyle('titleMedium'), fontWeight: 700, m: 0, mb: '8px', display: 'flex', alignItems: 'center', gap: '6px' }}
+      >
+        <MeetingRoomOutlinedIcon sx={{ color: iconColor }} />
+        <bdi>{`${room.code} · ${room.name} (${et(roomKindLabelKey(room.roomKind))})`}</bdi>
+      </Box>
+      <WeekMatrix cells={cells} drawn={drawn} empty={empty} onOpen={onOpen} studyType={studyType} testId="dept-tt-room-matrix" />
+    </Box>
+  );
+});
+
 /** Each room's week matrix under a heading of the room. */
 export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekViewProps) {
   const theme = useKitTheme();
-  const ofRooms = rooms.map((r) => slots.filter((s) => s.roomId === r.id));
-  const weeks = ofRooms.map(weekCells);
-  const drawn = useDrawn(weeks.flat(3));
+  const { ofRooms, weeks, flat } = useMemo(() => {
+    const ofRooms = rooms.map((r) => slots.filter((s) => s.roomId === r.id));
+    const weeks = ofRooms.map(weekCells);
+    return { ofRooms, weeks, flat: weeks.map((w) => w.flat(2)) };
+  }, [rooms, slots]);
+  const perRoom = drawnPerGroup(flat, useDrawn(total(flat)));
   if (rooms.length === 0) return noRooms();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }} data-testid="dept-tt-rooms-week-view">
       {rooms.map((r, i) => (
-        <Box key={r.id} data-testid={`dept-tt-room-week-${r.id}`}>
-          <Box
-            component="h3"
-            sx={{ ...textStyle('titleMedium'), fontWeight: 700, m: 0, mb: '8px', display: 'flex', alignItems: 'center', gap: '6px' }}
-          >
-            <MeetingRoomOutlinedIcon sx={{ color: argbToCss(theme.scheme.primary) }} />
-            <bdi>{`${r.code} · ${r.name} (${et(roomKindLabelKey(r.roomKind))})`}</bdi>
-          </Box>
-          <WeekMatrix
-            cells={weeks[i] ?? []}
-            drawn={drawn}
-            empty={(ofRooms[i] ?? []).length === 0}
-            onOpen={onOpen}
-            studyType={studyType}
-            testId="dept-tt-room-matrix"
-          />
-        </Box>
+        <RoomWeek
+          key={r.id}
+          room={r}
+          cells={weeks[i] ?? []}
+          empty={(ofRooms[i] ?? []).length === 0}
+          drawn={perRoom[i] ?? 0}
+          onOpen={onOpen}
+          studyType={studyType}
+          iconColor={argbToCss(theme.scheme.primary)}
+        />
       ))}
     </Box>
   );

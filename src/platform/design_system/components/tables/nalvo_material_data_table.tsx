@@ -181,6 +181,8 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
     rowEven: argbToCss(look.rowEven),
   };
   const cellPadding = props.columnSpacing === null || props.columnSpacing === undefined ? undefined : `${props.columnSpacing / 2}px`;
+  // A body cell costs no style of its own beyond the table's: its spacing only when one is given, its wrapper's look inline.
+  const cellSx = cellPadding === undefined ? undefined : { paddingInline: cellPadding };
 
   const header = positions.map((i) => {
     const id = _idAt(props, i);
@@ -225,16 +227,16 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
           let content: ReactNode = cell.content;
           if (controller) {
             content = (
-              <Box
+              <div
                 ref={r < MEASURED_BODY_ROWS ? controller.cellKey(id, r).attach : undefined}
-                sx={custom ? { width: `${widthFor(i)}px`, overflow: 'hidden', textAlign: 'start' } : { display: 'inline-block' }}
+                style={custom ? { width: `${widthFor(i)}px`, overflow: 'hidden', textAlign: 'start' } : { display: 'inline-block' }}
               >
                 {cell.content}
-              </Box>
+              </div>
             );
           }
           return (
-            <TableCell key={id} data-column-id={id} onClick={cell.onTap ?? undefined} sx={{ paddingInline: cellPadding }}>
+            <TableCell key={id} data-column-id={id} onClick={cell.onTap ?? undefined} sx={cellSx}>
               {content}
             </TableCell>
           );

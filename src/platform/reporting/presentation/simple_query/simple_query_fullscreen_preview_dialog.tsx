@@ -11,10 +11,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../design_system/components/buttons/nalvo_button';
 import { showNalvoDialog } from '../../../design_system/components/dialogs/nalvo_show_dialog';
 import { NalvoMaterialDataTable } from '../../../design_system/components/tables/nalvo_material_data_table';
@@ -93,7 +93,9 @@ function SimpleQueryFullscreenPreview({
   parameterValues,
   onClose,
 }: SimpleQueryFullscreenPreviewOptions & { onClose: () => void }) {
-  useNotifier(controller);
+  // Thousands of rows arrive at once: the table is drawn in slices that give way, never in one long task. The dialog
+  // holds no typed field of its own (the parameters are asked in their own dialog).
+  useNotifierInTransition(controller);
   const theme = useKitTheme();
   const { colors, spacing, radius, scheme } = theme;
   const context = useNalvoContext();
@@ -136,6 +138,9 @@ function SimpleQueryFullscreenPreview({
     }
   }, [shown.failed, state.errorMessage, state.errorCode, shown.block]);
 
+  // The dialog's frame comes up first and its contents in a redraw right after that gives way, so that opening is
+  // not one long task.
+  const filled = useDeferredValue(true, false);
   const busy = state.previewing;
   const centred = {
     flex: 1,
@@ -199,67 +204,76 @@ function SimpleQueryFullscreenPreview({
         } as object,
       }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          paddingInline: `${spacing.md}px`,
-          paddingBlock: `${spacing.sm}px`,
-          backgroundColor: argbToCss(colors.cardBackground),
-          borderBottom: `1px solid ${argbToCss(colors.border)}`,
-          flexWrap: 'wrap',
-        }}
-      >
-        <Tooltip title="إغلاق المعاينة">
-          <IconButton onClick={onClose} aria-label="إغلاق المعاينة" data-testid="btn-fullscreen-preview-close">
-            <CloseRoundedIcon />
-          </IconButton>
-        </Tooltip>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px', minWidth: 0, flexWrap: 'wrap' }}>
-          <TableChartOutlinedIcon sx={{ color: argbToCss(scheme.primary) }} />
+      {filled && (
+        <>
           <Box
-            sx={{ ...textStyle('titleMedium', { fontWeight: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              paddingInline: `${spacing.md}px`,
+              paddingBlock: `${spacing.sm}px`,
+              backgroundColor: argbToCss(colors.cardBackground),
+              borderBottom: `1px solid ${argbToCss(colors.border)}`,
+              flexWrap: 'wrap',
+            }}
           >
-            معاينة نتائج الاستعلام (شاشة كاملة)
+            <Tooltip title="إغلاق المعاينة">
+              <IconButton onClick={onClose} aria-label="إغلاق المعاينة" data-testid="btn-fullscreen-preview-close">
+                <CloseRoundedIcon />
+              </IconButton>
+            </Tooltip>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flex: '1 1 240px', minWidth: 0, flexWrap: 'wrap' }}>
+              <TableChartOutlinedIcon sx={{ color: argbToCss(scheme.primary) }} />
+              <Box
+                sx={{
+                  ...textStyle('titleMedium', { fontWeight: 700 }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                معاينة نتائج الاستعلام (شاشة كاملة)
+              </Box>
+              <Chip size="small" label={`${shown.rows.length} سجل متوقع`} data-testid="fullscreen-preview-row-count" />
+              <Chip size="small" label={`الحقول: ${current.binding.members.length}`} data-testid="fullscreen-preview-member-count" />
+            </Box>
+            {parameterised ? (
+              <NalvoButton
+                label="تعديل المعلمات"
+                variant="outlined"
+                icon={<TuneRoundedIcon />}
+                onPressed={busy ? null : () => void editParameters()}
+                data-testid="btn-fullscreen-preview-parameters"
+              />
+            ) : null}
+            <NalvoButton
+              label="معاينة"
+              icon={<VisibilityOutlinedIcon />}
+              loading={busy}
+              onPressed={busy ? null : execute}
+              data-testid="btn-fullscreen-preview-execute"
+            />
           </Box>
-          <Chip size="small" label={`${shown.rows.length} سجل متوقع`} data-testid="fullscreen-preview-row-count" />
-          <Chip size="small" label={`الحقول: ${current.binding.members.length}`} data-testid="fullscreen-preview-member-count" />
-        </Box>
-        {parameterised ? (
-          <NalvoButton
-            label="تعديل المعلمات"
-            variant="outlined"
-            icon={<TuneRoundedIcon />}
-            onPressed={busy ? null : () => void editParameters()}
-            data-testid="btn-fullscreen-preview-parameters"
-          />
-        ) : null}
-        <NalvoButton
-          label="معاينة"
-          icon={<VisibilityOutlinedIcon />}
-          loading={busy}
-          onPressed={busy ? null : execute}
-          data-testid="btn-fullscreen-preview-execute"
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: `${spacing.md}px` }}>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            backgroundColor: argbToCss(colors.cardBackground),
-            border: `1px solid ${argbToCss(colors.border)}`,
-            borderRadius: `${radius.lg}px`,
-            boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
-            overflow: 'hidden',
-          }}
-        >
-          {body}
-        </Box>
-      </Box>
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', padding: `${spacing.md}px` }}>
+            <Box
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                backgroundColor: argbToCss(colors.cardBackground),
+                border: `1px solid ${argbToCss(colors.border)}`,
+                borderRadius: `${radius.lg}px`,
+                boxShadow: '0 1px 4px rgba(0,0,0,0.06)',
+                overflow: 'hidden',
+              }}
+            >
+              {body}
+            </Box>
+          </Box>
+        </>
+      )}
     </Dialog>
   );
 }
