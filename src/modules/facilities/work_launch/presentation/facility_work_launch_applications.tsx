@@ -68,29 +68,48 @@ export interface ApplicationsGridProps {
   handlers: ApplicationGridHandlers;
 }
 
-const CellCard = memo(function CellCard({
+/**
+ * One application's place in the grid with its card. A cell whose application, width and visibility stay the same is
+ * not drawn again: a keystroke over a long list touches only the cells it shows or hides.
+ */
+const GridCell = memo(function GridCell({
   app,
   assignment,
   isBusy,
   handlers,
+  shown,
+  width,
 }: {
   app: FacilityAvailableApplicationDTO;
   assignment: FacilityApplicationAssignmentDTO | null;
   isBusy: boolean;
   handlers: ApplicationGridHandlers;
+  shown: boolean;
+  width: number;
 }) {
   return (
-    <ApplicationAssignmentCard
-      application={app}
-      assignment={assignment}
-      isAssigned={assignment !== null}
-      isEnabled={assignment?.isEnabled === true}
-      isBusy={isBusy}
-      onAssign={() => handlers.onAssign(app.code)}
-      onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
-      onUnassign={() => handlers.onUnassign(app)}
-      onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
-    />
+    <div
+      data-hidden={!shown}
+      style={{
+        width,
+        minWidth: 0,
+        display: shown ? undefined : 'none',
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 190px',
+      }}
+    >
+      <ApplicationAssignmentCard
+        application={app}
+        assignment={assignment}
+        isAssigned={assignment !== null}
+        isEnabled={assignment?.isEnabled === true}
+        isBusy={isBusy}
+        onAssign={() => handlers.onAssign(app.code)}
+        onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
+        onUnassign={() => handlers.onUnassign(app)}
+        onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
+      />
+    </div>
   );
 });
 
@@ -126,24 +145,17 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
         data-count={visible.size}
         style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
       >
-        {props.applications.map((app) => {
-          const shown = visible.has(app.code);
-          return (
-            <div
-              key={app.code}
-              data-hidden={!shown}
-              style={{
-                width: cardWidth,
-                minWidth: 0,
-                display: shown ? undefined : 'none',
-                contentVisibility: 'auto',
-                containIntrinsicSize: 'auto 190px',
-              }}
-            >
-              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
-            </div>
-          );
-        })}
+        {props.applications.map((app) => (
+          <GridCell
+            key={app.code}
+            app={app}
+            assignment={props.assignments.get(app.code) ?? null}
+            isBusy={props.isBusy}
+            handlers={props.handlers}
+            shown={visible.has(app.code)}
+            width={cardWidth}
+          />
+        ))}
       </div>
     </>
   );
