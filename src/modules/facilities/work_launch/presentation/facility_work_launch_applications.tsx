@@ -68,6 +68,33 @@ export interface ApplicationsGridProps {
   handlers: ApplicationGridHandlers;
 }
 
+/** A card drawn again only when what it shows changes, not when its cell is shown or hidden. */
+const CellCard = memo(function CellCard({
+  app,
+  assignment,
+  isBusy,
+  handlers,
+}: {
+  app: FacilityAvailableApplicationDTO;
+  assignment: FacilityApplicationAssignmentDTO | null;
+  isBusy: boolean;
+  handlers: ApplicationGridHandlers;
+}) {
+  return (
+    <ApplicationAssignmentCard
+      application={app}
+      assignment={assignment}
+      isAssigned={assignment !== null}
+      isEnabled={assignment?.isEnabled === true}
+      isBusy={isBusy}
+      onAssign={() => handlers.onAssign(app.code)}
+      onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
+      onUnassign={() => handlers.onUnassign(app)}
+      onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
+    />
+  );
+});
+
 /**
  * One application's place in the grid with its card. A cell whose application, width and visibility stay the same is
  * not drawn again: a keystroke over a long list touches only the cells it shows or hides.
@@ -98,17 +125,7 @@ const GridCell = memo(function GridCell({
         containIntrinsicSize: 'auto 190px',
       }}
     >
-      <ApplicationAssignmentCard
-        application={app}
-        assignment={assignment}
-        isAssigned={assignment !== null}
-        isEnabled={assignment?.isEnabled === true}
-        isBusy={isBusy}
-        onAssign={() => handlers.onAssign(app.code)}
-        onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
-        onUnassign={() => handlers.onUnassign(app)}
-        onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
-      />
+      <CellCard app={app} assignment={assignment} isBusy={isBusy} handlers={handlers} />
     </div>
   );
 });
