@@ -22,7 +22,8 @@ import { measureRegistry } from './registry_bench_support';
 // "invitee1" at 4× slowdown. Under a load average of 25: before 59 and 50 ms, after no long task. Under 70-90 (three
 // times the load of the figures above, every figure inflated): before 7-13 tasks a run, the longest 112-236 ms; after
 // 9-17, the longest 167-340 ms, no difference that stands out of the noise; under 52: before 8 (longest 205 ms), after
-// 3 (61-64 ms). The goal is met on the quieter run only.
+// 3 (61-64 ms); under 8-10, before one task of 57-60 ms per run, after none (twice), and this benchmark itself right
+// after: no long task in either typing run. The goal is met on a quiet machine.
 
 type Row = Record<string, unknown>;
 const rowsOf = (state: DevState) => state.object<{ invitations: Row[] }>('invitations').invitations;

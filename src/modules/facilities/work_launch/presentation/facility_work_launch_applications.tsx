@@ -68,7 +68,6 @@ export interface ApplicationsGridProps {
   handlers: ApplicationGridHandlers;
 }
 
-/** A card drawn again only when what it shows changes, not when its cell is shown or hidden. */
 const CellCard = memo(function CellCard({
   app,
   assignment,
@@ -92,41 +91,6 @@ const CellCard = memo(function CellCard({
       onUnassign={() => handlers.onUnassign(app)}
       onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
     />
-  );
-});
-
-/**
- * One application's place in the grid with its card. A cell whose application, width and visibility stay the same is
- * not drawn again: a keystroke over a long list touches only the cells it shows or hides.
- */
-const GridCell = memo(function GridCell({
-  app,
-  assignment,
-  isBusy,
-  handlers,
-  shown,
-  width,
-}: {
-  app: FacilityAvailableApplicationDTO;
-  assignment: FacilityApplicationAssignmentDTO | null;
-  isBusy: boolean;
-  handlers: ApplicationGridHandlers;
-  shown: boolean;
-  width: number;
-}) {
-  return (
-    <div
-      data-hidden={!shown}
-      style={{
-        width,
-        minWidth: 0,
-        display: shown ? undefined : 'none',
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 190px',
-      }}
-    >
-      <CellCard app={app} assignment={assignment} isBusy={isBusy} handlers={handlers} />
-    </div>
   );
 });
 
@@ -162,17 +126,24 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
         data-count={visible.size}
         style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
       >
-        {props.applications.map((app) => (
-          <GridCell
-            key={app.code}
-            app={app}
-            assignment={props.assignments.get(app.code) ?? null}
-            isBusy={props.isBusy}
-            handlers={props.handlers}
-            shown={visible.has(app.code)}
-            width={cardWidth}
-          />
-        ))}
+        {props.applications.map((app) => {
+          const shown = visible.has(app.code);
+          return (
+            <div
+              key={app.code}
+              data-hidden={!shown}
+              style={{
+                width: cardWidth,
+                minWidth: 0,
+                display: shown ? undefined : 'none',
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 190px',
+              }}
+            >
+              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
+            </div>
+          );
+        })}
       </div>
     </>
   );

@@ -1,10 +1,8 @@
 import Box from '@mui/material/Box';
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
-import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -13,12 +11,7 @@ import type { FacilityAvailableApplicationDTO } from '../../models/facility_work
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
 import { ApplicationPresentationCustomizationDialog } from './application_presentation_customization_dialog';
 import { FacilityWorkLaunchController } from './controllers/facility_work_launch_controller';
-import {
-  type ApplicationGridHandlers,
-  ApplicationsGrid,
-  type ApplicationsGridProps,
-  ConfirmUnassignDialog,
-} from './facility_work_launch_applications';
+import { type ApplicationGridHandlers, ApplicationsGrid, ConfirmUnassignDialog } from './facility_work_launch_applications';
 import {
   type AppFilterTab,
   FacilitySelectorCard,
@@ -44,18 +37,6 @@ type OpenDialog =
   | { kind: 'customize'; app: FacilityAvailableApplicationDTO; assignment: FacilityApplicationAssignmentDTO }
   | { kind: 'unassign'; app: FacilityAvailableApplicationDTO };
 
-/**
- * The grid under the search it follows: a keystroke sets the search notifier only, so the page and its counters are not
- * drawn again, and the grid redraws in a transition that gives way to the browser (the box keeps its own text).
- */
-const SearchedApplicationsGrid = memo(function SearchedApplicationsGrid({
-  search,
-  ...grid
-}: Omit<ApplicationsGridProps, 'searchQuery'> & { search: ValueNotifier<string> }) {
-  const searchQuery = useNotifierInTransition(search).value;
-  return <ApplicationsGrid {...grid} searchQuery={searchQuery} />;
-});
-
 /** Which of the organization's applications a facility runs, how each is switched and presented there. */
 export function FacilityWorkLaunchPolicyPage({
   initialFacilityId,
@@ -70,11 +51,7 @@ export function FacilityWorkLaunchPolicyPage({
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
   const width = givenWidth ?? measuredWidth;
-  // The trimmed search text: only the grid follows it.
-  const [search] = useState(() => new ValueNotifier(''));
-  const [setSearch] = useState(() => (text: string) => {
-    search.value = text;
-  });
+  const [searchQuery, setSearchQuery] = useState('');
   const [activeFilter, setActiveFilter] = useState<AppFilterTab>('all');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const toldError = useRef(0);
@@ -106,7 +83,8 @@ export function FacilityWorkLaunchPolicyPage({
   const selected = c.selectedFacilityId !== null && c.selectedFacilityId !== '';
   // Drawn from the configuration as it stands; a new map only when it was reloaded.
   const assignments = useMemo(() => (c.config === null ? new Map() : controller.assignmentMap), [controller, c.config]);
-  // A filter choice redraws its chip at once; the grid follows when the browser has time.
+  // A keystroke redraws the search box at once; the grid follows when the browser has time.
+  const gridQuery = useDeferredValue(searchQuery);
   const gridFilter = useDeferredValue(activeFilter);
   const lg = theme.spacing.lg;
   return (
@@ -125,11 +103,11 @@ export function FacilityWorkLaunchPolicyPage({
         ) : selected ? (
           <>
             <KpiSummary controller={c} width={width} active={activeFilter} onFilter={setActiveFilter} />
-            <FilterToolbar active={activeFilter} onFilter={setActiveFilter} onSearch={setSearch} />
-            <SearchedApplicationsGrid
+            <FilterToolbar active={activeFilter} onFilter={setActiveFilter} onSearch={setSearchQuery} />
+            <ApplicationsGrid
               applications={c.availableApplications}
               assignments={assignments}
-              search={search}
+              searchQuery={gridQuery}
               filter={gridFilter}
               width={width}
               isBusy={c.isBusy}
