@@ -21,7 +21,8 @@ import { startDevServer } from '../devserver/server';
 // Then each row and card a component of its own, so a part draws its ten new rows and leaves those drawn before: against
 // the build before, interleaved in the same minutes under a load average of 70-90 (all figures inflated), table to cards
 // one task either way, the longest 133-250 ms before and 80-138 ms after (shorter in each pair); page change 4-10 tasks,
-// the longest 107-314 ms before, 5-7 tasks and 119-416 ms after: no difference out of the noise. Goal not shown met.
+// the longest 107-314 ms before, 5-7 tasks and 119-416 ms after: no difference out of the noise. Under a load of 8:
+// page change 72 and 55 ms before, 67 and 57 ms after; table to cards 132 ms before, 58 ms after. Goal not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
