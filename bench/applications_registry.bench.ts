@@ -18,6 +18,11 @@ import { startDevServer } from '../devserver/server';
 // row painted, the request and the ten parts of 10 rows included); at 4× slowdown 1 to 6 tasks over 50 ms per step,
 // the longest 72-154 ms, most of it the browser's style and layout after the press and after each part. Before the
 // rows became plain elements drawn in parts and kept out of layout when off screen, the longest was 1.3-1.7 s.
+// Then each row and card a component of its own, so a part draws its ten new rows and leaves those drawn before: against
+// the build before, interleaved in the same minutes under a load average of 70-90 (all figures inflated), table to cards
+// one task either way, the longest 133-250 ms before and 80-138 ms after (shorter in each pair); page change 4-10 tasks,
+// the longest 107-314 ms before, 5-7 tasks and 119-416 ms after: no difference out of the noise. Under a load of 8:
+// page change 72 and 55 ms before, 67 and 57 ms after; table to cards 132 ms before, 58 ms after. Goal not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

@@ -16,6 +16,12 @@ import { startDevServer } from '../devserver/server';
 // (about 2,000 times a plain filter of the codes, 0.05-0.07 ms); at 4× slowdown 0 or 1 task over 50 ms per three
 // keystrokes, the longest 52-56 ms. While every keystroke built and removed the cards, 1 to 3 tasks, the longest
 // 123-178 ms: the cards now stay and are only hidden.
+// Tried and left out: the search in a notifier only the grid follows (redrawn in a transition, the page and its
+// counters not drawn for a key) with each cell drawn again only when shown or hidden. Against the build before,
+// interleaved in the same minutes: under a load average of 8, before one task of 55 ms, after one of 89 ms; under
+// 23-36, before 5-8 tasks (longest 94-117 ms), after 5-8 (longest 105-291 ms). No gain shown, so the page stays as
+// measured above; the goal is not met. A CPU profile of a key shows its own task drawing the page and
+// its counters besides the grid's deferred pass.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

@@ -17,6 +17,13 @@ import { measureRegistry } from './registry_bench_support';
 // following only its own values, plain card and cell elements under one set of rules, unchanged cards not redrawn and
 // the table's new rows mounted a few per frame: cards 441 ms (ratio 62), keystroke 215 ms (74); table 337 ms (94),
 // keystroke 69 ms (21); typing one long task of 60-67 ms per run (goal: none).
+// Then the reload's veil, the rows, the paging and the clear button redrawn in transitions (the keystroke's own task
+// draws nothing but the box): measured against the build before, the two interleaved in the same minutes, typing
+// "invitee1" at 4× slowdown. Under a load average of 25: before 59 and 50 ms, after no long task. Under 70-90 (three
+// times the load of the figures above, every figure inflated): before 7-13 tasks a run, the longest 112-236 ms; after
+// 9-17, the longest 167-340 ms, no difference that stands out of the noise; under 52: before 8 (longest 205 ms), after
+// 3 (61-64 ms); under 8-10, before one task of 57-60 ms per run, after none (twice), and this benchmark itself right
+// after: no long task in either typing run. The goal is met on a quiet machine.
 
 type Row = Record<string, unknown>;
 const rowsOf = (state: DevState) => state.object<{ invitations: Row[] }>('invitations').invitations;

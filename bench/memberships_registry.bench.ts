@@ -14,6 +14,12 @@ import { measureRegistry } from './registry_bench_support';
 // Measured 29 December 2026 on the shared machine, one run of three medians each: cards 440 ms for a page of 100 (ratio
 // 62), a keystroke 268 ms (25); table 335 ms (47), keystroke 59 ms (8); typing at 4× slowdown one or two long tasks of
 // 57-73 ms per run (goal: none).
+// Then the reload's veil, the rows, the paging and the clear button redrawn in transitions: measured against the build
+// before, interleaved in the same minutes, typing "member1" at 4× slowdown under a load average of 70-90 (every figure
+// inflated): before 10-14 tasks a run, the longest 209-368 ms; after 6-16, the longest 129-159 ms (shorter in each
+// pair). Under a load average of 30: before 9 tasks over 50 ms (longest 248 ms), after 3 (longest 225 ms); under
+// 52: before 9 (longest 249 ms), after 3 (53-60 ms); under 9,
+// before one task of 64 ms, after none; under 8-17, before 6 (52-75 ms), after 4 (53-73 ms). Met on one quiet run of two.
 
 type Row = Record<string, unknown>;
 const rowsOf = (state: DevState) => state.object<{ memberships: Row[] }>('memberships').memberships;

@@ -24,7 +24,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
@@ -38,6 +38,7 @@ import type { KitTheme } from '../../../../../platform/design_system/foundation/
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useElementWidth } from '../../../../../platform/design_system/foundation/use_element_width';
+import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { ApplicationRegistryDTO, ApplicationRegistrySummaryDTO } from '../../models/application_registry_models';
 import { AppIcon } from './application_icons';
@@ -458,22 +459,29 @@ function listRules(theme: KitTheme) {
 
 type OnRowAction = (app: ApplicationRegistryDTO, action: RowAction) => void;
 
-/** The one row menu of a list, opened at the pressed row's button. */
-function useRowMenu(onAction: OnRowAction) {
-  const theme = useKitTheme();
-  const [open, setOpen] = useState<{ anchor: HTMLElement; app: ApplicationRegistryDTO } | null>(null);
-  const button = (app: ApplicationRegistryDTO) => (
+type OpenMenuAt = (anchor: HTMLElement, app: ApplicationRegistryDTO) => void;
+
+function RowMenuButton({ app, openAt }: { app: ApplicationRegistryDTO; openAt: OpenMenuAt }) {
+  return (
     <button
       type="button"
       className="app-menu"
       aria-label={eaTr('colActions')}
       aria-haspopup="menu"
       data-testid="app-actions"
-      onClick={(e) => setOpen({ anchor: e.currentTarget, app })}
+      onClick={(e) => openAt(e.currentTarget, app)}
     >
       <MoreVert />
     </button>
   );
+}
+
+/** The one row menu of a list, opened at the pressed row's button. */
+function useRowMenu(onAction: OnRowAction) {
+  const theme = useKitTheme();
+  const [open, setOpen] = useState<{ anchor: HTMLElement; app: ApplicationRegistryDTO } | null>(null);
+  // One opener for the list's life: rows drawn once are not drawn again for a new one.
+  const [openAt] = useState<OpenMenuAt>(() => (anchor: HTMLElement, app: ApplicationRegistryDTO) => setOpen({ anchor, app }));
   const menu = (
     <Menu anchorEl={open?.anchor ?? null} open={open !== null} onClose={() => setOpen(null)} data-testid="app-actions-menu">
       {open === null
@@ -499,7 +507,7 @@ function useRowMenu(onAction: OnRowAction) {
           })}
     </Menu>
   );
-  return { button, menu };
+  return { openAt, menu };
 }
 
 const accentVar = (theme: KitTheme, app: ApplicationRegistryDTO) => ({ '--accent': argbToCss(accentOf(theme, app)) }) as CSSProperties;
@@ -513,50 +521,67 @@ function rowAvatar(app: ApplicationRegistryDTO) {
   );
 }
 
+interface RowProps {
+  app: ApplicationRegistryDTO;
+  openAt: OpenMenuAt;
+  /** The display language the row's texts are in: a change of it draws the row again. */
+  language: string;
+}
+
+const cellStyle = (flex: number): CSSProperties => ({ flex: `${flex} 1 0` });
+
+/**
+ * One table row. A page comes in parts: each part draws its new rows only, the rows drawn before are left as they are.
+ */
+const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
+  const theme = useKitTheme();
+  return (
+    <div className="app-row" data-testid={`app-row-${app.id}`} style={accentVar(theme, app)}>
+      <div className="app-cell" style={cellStyle(4)}>
+        {rowAvatar(app)}
+        <div style={{ minWidth: 0 }}>
+          <div className="app-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+          <span className="app-sub">{codeScreens(app)}</span>
+        </div>
+      </div>
+      <div className="app-cell" style={cellStyle(2)}>
+        <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+          {sourceLabel(app)}
+        </span>
+      </div>
+      <div className="app-cell app-text" style={cellStyle(2)}>
+        {app.category}
+      </div>
+      <div className="app-cell app-text app-mono" style={cellStyle(2)}>
+        <bdi>{`v${app.version}`}</bdi>
+      </div>
+      <div className="app-cell" style={cellStyle(2)}>
+        {statusBadge(app)}
+      </div>
+      <div className="app-cell app-text" style={cellStyle(2)}>
+        {facilityCount(app)}
+      </div>
+      <div style={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>
+        <RowMenuButton app={app} openAt={openAt} />
+      </div>
+    </div>
+  );
+});
+
 function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegistryDTO[]; onAction: OnRowAction }) {
   const theme = useKitTheme();
   const shown = useRowsInParts(apps);
-  const { button, menu } = useRowMenu(onAction);
-  const accentChip = (app: ApplicationRegistryDTO) => (
-    <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
-      {sourceLabel(app)}
-    </span>
-  );
-  const cellStyle = (flex: number): CSSProperties => ({ flex: `${flex} 1 0` });
+  const { openAt, menu } = useRowMenu(onAction);
+  const rules = useMemo(() => listRules(theme), [theme]);
+  const language = PlatformLocalizationEngine.currentLanguage;
   const rows: ReactNode[] = [];
   for (let i = 0; i < shown; i++) {
     const app = apps[i] as ApplicationRegistryDTO;
-    rows.push(
-      <div key={app.id} className="app-row" data-testid={`app-row-${app.id}`} style={accentVar(theme, app)}>
-        <div className="app-cell" style={cellStyle(4)}>
-          {rowAvatar(app)}
-          <div style={{ minWidth: 0 }}>
-            <div className="app-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
-            <span className="app-sub">{codeScreens(app)}</span>
-          </div>
-        </div>
-        <div className="app-cell" style={cellStyle(2)}>
-          {accentChip(app)}
-        </div>
-        <div className="app-cell app-text" style={cellStyle(2)}>
-          {app.category}
-        </div>
-        <div className="app-cell app-text app-mono" style={cellStyle(2)}>
-          <bdi>{`v${app.version}`}</bdi>
-        </div>
-        <div className="app-cell" style={cellStyle(2)}>
-          {statusBadge(app)}
-        </div>
-        <div className="app-cell app-text" style={cellStyle(2)}>
-          {facilityCount(app)}
-        </div>
-        <div style={{ width: 50, flexShrink: 0, display: 'flex', justifyContent: 'center' }}>{button(app)}</div>
-      </div>,
-    );
+    rows.push(<ApplicationRow key={app.id} app={app} openAt={openAt} language={language} />);
   }
   return (
     <NalvoCard padding={0} data-testid="apps-table">
-      <Box sx={listRules(theme)} data-shown={shown}>
+      <Box sx={rules} data-shown={shown}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, bgcolor: argbToCss(theme.colors.canvas) }}>
           {COLUMNS.map(([key, flex]) => (
             <Box key={key} sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>
@@ -578,13 +603,52 @@ function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegis
   );
 }
 
+/** One card; as with the rows, each part of a page draws its new cards only. */
+const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps) {
+  const theme = useKitTheme();
+  const muted = argbToCss(theme.scheme.onSurfaceVariant ?? theme.colors.textSecondary);
+  return (
+    <NalvoCard data-testid={`app-card-${app.id}`}>
+      <div style={{ ...accentVar(theme, app), display: 'flex', flexDirection: 'column', gap: 10 }}>
+        <div className="app-card-line">
+          {rowAvatar(app)}
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div className="app-card-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
+            <span className="app-sub">{codeScreens(app)}</span>
+          </div>
+          <RowMenuButton app={app} openAt={openAt} />
+        </div>
+        <div className="app-card-chips">
+          {statusBadge(app)}
+          <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
+            {sourceLabel(app)}
+          </span>
+          {app.category === '' ? null : (
+            <span className="app-chip" style={chipVar(muted)} data-testid="app-category-chip">
+              {app.category}
+            </span>
+          )}
+          <span className="app-chip app-mono" style={chipVar(muted)}>
+            <bdi>{`v${app.version}`}</bdi>
+          </span>
+        </div>
+        <div className="app-card-foot">
+          <LocationCity fontSize="small" />
+          <span>{facilityCount(app)}</span>
+        </div>
+      </div>
+    </NalvoCard>
+  );
+});
+
 function ApplicationCards({ apps, width, onAction }: { apps: readonly ApplicationRegistryDTO[]; width: number; onAction: OnRowAction }) {
   const theme = useKitTheme();
   const shown = useRowsInParts(apps);
-  const { button, menu } = useRowMenu(onAction);
-  const muted = argbToCss(theme.scheme.onSurfaceVariant ?? theme.colors.textSecondary);
+  const { openAt, menu } = useRowMenu(onAction);
+  const rules = useMemo(() => listRules(theme), [theme]);
+  const language = PlatformLocalizationEngine.currentLanguage;
   return (
-    <Box sx={listRules(theme)} data-shown={shown}>
+    <Box sx={rules} data-shown={shown}>
       <NalvoFluidCardGrid
         data-testid="apps-cards"
         itemCount={shown}
@@ -595,38 +659,7 @@ function ApplicationCards({ apps, width, onAction }: { apps: readonly Applicatio
         width={width}
         itemBuilder={(index) => {
           const app = apps[index] as ApplicationRegistryDTO;
-          return (
-            <NalvoCard data-testid={`app-card-${app.id}`}>
-              <div style={{ ...accentVar(theme, app), display: 'flex', flexDirection: 'column', gap: 10 }}>
-                <div className="app-card-line">
-                  {rowAvatar(app)}
-                  <div style={{ flex: 1, minWidth: 0 }}>
-                    <div className="app-card-title">{resolveLocalizedTitle(app.nameAr, app.nameEn)}</div>
-                    <span className="app-sub">{codeScreens(app)}</span>
-                  </div>
-                  {button(app)}
-                </div>
-                <div className="app-card-chips">
-                  {statusBadge(app)}
-                  <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
-                    {sourceLabel(app)}
-                  </span>
-                  {app.category === '' ? null : (
-                    <span className="app-chip" style={chipVar(muted)} data-testid="app-category-chip">
-                      {app.category}
-                    </span>
-                  )}
-                  <span className="app-chip app-mono" style={chipVar(muted)}>
-                    <bdi>{`v${app.version}`}</bdi>
-                  </span>
-                </div>
-                <div className="app-card-foot">
-                  <LocationCity fontSize="small" />
-                  <span>{facilityCount(app)}</span>
-                </div>
-              </div>
-            </NalvoCard>
-          );
+          return <ApplicationCard app={app} openAt={openAt} language={language} />;
         }}
       />
       {menu}

@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
@@ -221,7 +222,7 @@ const InvitationsSearch = memo(function InvitationsSearch({
 
 /** Shown while any filter is set. */
 const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseInvitationsController }) {
-  const shown = useNotifierSelection(c, (x) => x.hasActiveFilters);
+  const shown = useNotifierSelectionInTransition(c, (x) => x.hasActiveFilters);
   if (!shown) return null;
   return (
     <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { memo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
 import { NalvoDetailsDrawer } from '../../../../../platform/design_system/components/views/nalvo_details_drawer';
@@ -81,7 +82,7 @@ export const InvitationsPagination = memo(function InvitationsPagination({
 }: {
   controller: EnterpriseInvitationsController;
 }) {
-  useNotifierSelection(c, (x) => [x.currentPage, x.totalPages, x.totalCount, x.pageSize]);
+  useNotifierSelectionInTransition(c, (x) => [x.currentPage, x.totalPages, x.totalCount, x.pageSize]);
   return (
     <Box sx={{ flexShrink: 0 }} data-testid="invitations-pagination">
       <NalvoPagination

@@ -9,7 +9,7 @@ import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
 import type { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
-import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -198,7 +198,7 @@ export const InvitationCards = memo(function InvitationCards({
   shrinkWrap: boolean;
   width?: number;
 }) {
-  useNotifierSelection(controller, (x) => x.invitations);
+  useNotifierSelectionInTransition(controller, (x) => x.invitations);
   const rows = controller.invitations;
   return (
     <Box
@@ -281,7 +281,7 @@ const rowKeyOf = (r: FacilityInvitationDTO) => r.id;
 const rowKindOf = () => 'invitation';
 
 export const InvitationsTable = memo(function InvitationsTable({ controller }: { controller: EnterpriseInvitationsController }) {
-  useNotifierSelection(controller, (x) => x.invitations);
+  useNotifierSelectionInTransition(controller, (x) => x.invitations);
   // The columns are the same on every reload: a new set would have the table lay itself out again.
   const language = PlatformLocalizationEngine.currentLanguage;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
@@ -320,7 +320,7 @@ export function ReloadVeil({
   /** The prefix of the frame's test ids: the registry's own name. */
   testId?: string;
 }) {
-  const loading = useNotifierSelection(controller, (x) => x.isLoading);
+  const loading = useNotifierSelectionInTransition(controller, (x) => x.isLoading);
   return (
     <Box
       data-testid={`${testId}-results`}
@@ -361,7 +361,7 @@ export const InvitationsResultsArea = memo(function InvitationsResultsArea({
   /** Replaces the measured width of the area (tests). */
   width?: number;
 }) {
-  useNotifierSelection(controller, (x) => x.invitations.length === 0);
+  useNotifierSelectionInTransition(controller, (x) => x.invitations.length === 0);
   const [measure, measured] = useBoxWidth();
   const areaWidth = width ?? measured;
   const body =

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { memo, useEffect, useState } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { NalvoTextController } from '../../../../../platform/design_system/components/inputs/nalvo_text_controller';
@@ -181,7 +182,7 @@ const MembershipsSearch = memo(function MembershipsSearch({
 });
 
 const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseMembershipsController }) {
-  const shown = useNotifierSelection(c, (x) => x.hasActiveFilters);
+  const shown = useNotifierSelectionInTransition(c, (x) => x.hasActiveFilters);
   if (!shown) return null;
   return (
     <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>

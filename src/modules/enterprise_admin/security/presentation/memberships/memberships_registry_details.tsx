@@ -5,6 +5,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { memo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoPagination } from '../../../../../platform/design_system/components/tables/nalvo_pagination';
@@ -128,7 +129,7 @@ export const MembershipsPagination = memo(function MembershipsPagination({
 }: {
   controller: EnterpriseMembershipsController;
 }) {
-  useNotifierSelection(c, (x) => [x.currentPage, x.totalPages, x.totalCount, x.pageSize]);
+  useNotifierSelectionInTransition(c, (x) => [x.currentPage, x.totalPages, x.totalCount, x.pageSize]);
   return (
     <Box sx={{ flexShrink: 0 }} data-testid="memberships-pagination">
       <NalvoPagination

@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { memo, type ReactNode, useMemo } from 'react';
 import { useNotifierSelection } from '../../../../../core/foundation/use_notifier';
+import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoEmptyState } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
@@ -132,7 +133,7 @@ export const MembershipCards = memo(function MembershipCards({
   shrinkWrap: boolean;
   width?: number;
 }) {
-  useNotifierSelection(target.controller, (x) => x.memberships);
+  useNotifierSelectionInTransition(target.controller, (x) => x.memberships);
   const isArabic = useDisplaysArabic();
   const rows = target.controller.memberships;
   return (
@@ -191,7 +192,7 @@ const rowKeyOf = (r: FacilityMembershipDTO) => r.id;
 const rowKindOf = () => 'membership';
 
 export const MembershipsTable = memo(function MembershipsTable({ target }: { target: MembershipActionsTarget }) {
-  useNotifierSelection(target.controller, (x) => x.memberships);
+  useNotifierSelectionInTransition(target.controller, (x) => x.memberships);
   const isArabic = useDisplaysArabic();
   const language = PlatformLocalizationEngine.currentLanguage;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are read in the current language
@@ -223,7 +224,7 @@ export const MembershipsResultsArea = memo(function MembershipsResultsArea({
   viewMode: NalvoWorkbenchViewMode;
   width?: number;
 }) {
-  useNotifierSelection(target.controller, (x) => x.memberships.length === 0);
+  useNotifierSelectionInTransition(target.controller, (x) => x.memberships.length === 0);
   const [measure, measured] = useBoxWidth();
   const areaWidth = width ?? measured;
   const body =
