@@ -102,7 +102,8 @@ afterAll(async () => {
     `[theme library page bench] opening the library with ten cards at ${CPU_SLOWDOWN}× CPU: longest task ` +
     `${median(runs.map((r) => r.longest)).toFixed(0)} ms (max ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms), ` +
     `${median(runs.map((r) => r.ms)).toFixed(0)} ms until the cards are drawn ` +
-    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)\n`;
+    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's ` +
+    `longest task: ${runs.map((r) => r.longest.toFixed(0)).join(', ')} ms)\n`;
   console.log(text);
   writeFileSync(join(work, 'result.txt'), text);
   await browser.close();

@@ -131,7 +131,8 @@ afterAll(async () => {
     `${median(runs.map((r) => r.open)).toFixed(0)} ms (max ${Math.max(...runs.map((r) => r.open)).toFixed(0)} ms), ` +
     `${median(runs.map((r) => r.ms)).toFixed(0)} ms to the first tiles; longest task scrolling the Installed tab ` +
     `${median(runs.map((r) => r.scroll)).toFixed(0)} ms (${median(runs.map((r) => r.drawn))} tiles drawn) ` +
-    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)\n` +
+    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's ` +
+    `longest tasks opening / scrolling: ${runs.map((r) => `${r.open.toFixed(0)}/${r.scroll.toFixed(0)}`).join(', ')} ms)\n` +
     `[theme marketplace bench] filter "theme 1" and sort by name over 2,000 packages: ${service.toFixed(2)} ms, ` +
     `${(service / plain).toFixed(1)}× a plain Array.filter of the same query (${plain.toFixed(3)} ms)\n`;
   console.log(text);
