@@ -90,6 +90,9 @@ export class ApiThemeRepository {
       const texts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
       this._guard(captured, discarded, true);
       await this._write(catalogKey(captured.tenantId), `[${texts.join(',')}]`);
+      // The device store writes the whole text at once: what the caller makes of the list starts in a task of its own.
+      await yieldToHost();
+      this._guard(captured, discarded, true);
       return packages;
     } catch (error) {
       if (statusOf(error) === 401 || statusOf(error) === 403) throw error;

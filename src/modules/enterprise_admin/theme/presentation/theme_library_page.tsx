@@ -45,6 +45,7 @@ import { THEME_STUDIO_PAGES } from '../theme_studio_page_ids';
 import { ThemeActionButton } from './shared/theme_action_button';
 import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
+import { useTaskAfter } from './shared/use_task_after';
 import { ThemeLibraryController } from './theme_library_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
@@ -426,20 +427,6 @@ function useRevealedCount(total: number, step: number): number {
 }
 
 const CARDS_PER_TASK = 1;
-
-/**
- * False until a task after `ready` first turns true, then true for good: what is drawn behind it comes a task after
- * the draw that set it off, whose style work and layout then stay in a task of their own.
- */
-function useTaskAfter(ready: boolean): boolean {
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!ready || after) return;
-    const timer = setTimeout(() => startTransition(() => setAfter(true)), 0);
-    return () => clearTimeout(timer);
-  }, [ready, after]);
-  return after;
-}
 
 function Themes({
   themes,
