@@ -18,7 +18,7 @@ import Select from '@mui/material/Select';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
-import { memo, type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
@@ -249,9 +249,8 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         observer.disconnect();
-        // A transition: the tile and its preview are built in slices that give way to the scrolling.
         drawSoon(() => {
-          if (live) startTransition(() => setNear(true));
+          if (live) setNear(true);
         });
       },
       { rootMargin: '200px 0px' },
