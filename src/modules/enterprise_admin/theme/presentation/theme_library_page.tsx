@@ -45,7 +45,6 @@ import { THEME_STUDIO_PAGES } from '../theme_studio_page_ids';
 import { ThemeActionButton } from './shared/theme_action_button';
 import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
-import { useTaskAfter } from './shared/use_task_after';
 import { ThemeLibraryController } from './theme_library_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
@@ -535,8 +534,6 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   };
 
   const load = controller.load;
-  // The first reply draws the toolbar and the banner; the grid (which reads its width at once) a task later.
-  const themesShown = useTaskAfter(controller.hasLoaded);
   const spinner = (
     <Box data-testid="theme-library-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160 }}>
       <CircularProgress aria-busy="true" />
@@ -583,9 +580,7 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
         {unavailableFamilies.length > 0 ? (
           <Banner shown={themes.length} unavailable={unavailableFamilies} onRetry={() => void controller.fetch()} />
         ) : null}
-        {themesShown ? (
-          <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
-        ) : null}
+        <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
       </>
     );
   }

@@ -36,7 +36,6 @@ import { ThemeActionButton } from './shared/theme_action_button';
 import { CentredProgress, CentredText, LoadFailure, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
-import { useTaskAfter } from './shared/use_task_after';
 import {
   MARKETPLACE_SORT_FIELDS,
   MARKETPLACE_TAB_LABELS,
@@ -356,13 +355,10 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const onAction: OnAction = (item, action) => void controller.run(item, action, marketPorts);
 
   const load = controller.load;
-  // The first list draws the tabs and the toolbar (the tabs measure themselves at once); its slots a task later.
-  const slotsShown = useTaskAfter(controller.shown !== null);
   let list: ReactNode;
   if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
     list = <LoadFailure error={load.error} onRetry={() => void controller.fetch()} testId="marketplace-failed" />;
-  else if (!slotsShown) list = null;
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
   else
     list = (
