@@ -21,7 +21,8 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // repository's findAll decoded the catalog and built its device copy in slices (and the page was redrawn as a
 // transition): opening 466 ms (max 589) at load average 27, 672 ms at 50, 1,040 ms at 51; scrolling 52-148 ms.
 // After (the code as it stands): opening 162 ms (max 200) at load 61, scrolling 105 ms; with the slots drawn a task
-// after the tabs (taken out: see the library's bench) 207-310 ms at load 42-80. The goal is not met. What is left in the opening: the device copy's write (the store's JSON.stringify of the ~600 KB text and
+// after the tabs (taken out: see the library's bench) 207-310 ms at load 42-80. The goal is not met. What is left
+// in the opening: the device copy's write (the store's JSON.stringify of the ~600 KB text and
 // localStorage's setItem, one piece of about 80-110 ms under the profiler) and the commit of the tabs and toolbar
 // (MUI's Tabs measure themselves at once, a forced layout of the new list). Scrolling: one tile per task, each
 // compiling its preview. Filter and sort 1.7-2.2 ms, 8-16× the plain filter.
