@@ -12,10 +12,15 @@ import { startDevServer } from '../devserver/server';
 // ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
 // task ("longtask" entries) from the tap on the hub's Library card until the ten cards are drawn, and the time
 // that takes. The goal: no task over 50 ms. Figures go to .tmp/bench-theme-library-page/result.txt.
-// Measured 29 December 2026 on a shared, loaded machine (15 cores): at load average 21-27 the longest task was
-// 182-196 ms (median of 6 runs), at 46 it was 297 ms; the goal is not met under that load. The longest task is the
-// one that takes the library's reply and draws the toolbar and banner; the cards then come one per task, each
-// 50-80 ms at load 43. Still to be measured on a quiet machine.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores), medians of 6 runs. Before the cards were memoised
+// and revealed as transitions, the page redrawn as a transition and the catalog decoded in slices: 177 ms (max
+// 258) at load average 27, 244 ms at 48, 530 ms at 66; the reply's task drew toolbar, banner and grid, and each
+// card's task built every card before it again. After (the code as it stands): 56 ms (max 251) at load 21, 143 ms
+// (max 190) at load 52; the goal is met at low load only. (Drawing the grid a task after the toolbar gave 0 ms, 5 of
+// 6 runs without a long task, at load 30, but now and then left the page without its cards, so it was taken out.)
+// The tasks left over 50 ms are the tap's own (the page and its spinner mounted, its width read at once) and the
+// commit of the reply's draw (emotion's rules inserted, the grid's width read at once, a full style recalculation
+// and layout). Still to be measured on a quiet machine.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');
@@ -102,7 +107,8 @@ afterAll(async () => {
     `[theme library page bench] opening the library with ten cards at ${CPU_SLOWDOWN}× CPU: longest task ` +
     `${median(runs.map((r) => r.longest)).toFixed(0)} ms (max ${Math.max(...runs.map((r) => r.longest)).toFixed(0)} ms), ` +
     `${median(runs.map((r) => r.ms)).toFixed(0)} ms until the cards are drawn ` +
-    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)\n`;
+    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's ` +
+    `longest task: ${runs.map((r) => r.longest.toFixed(0)).join(', ')} ms)\n`;
   console.log(text);
   writeFileSync(join(work, 'result.txt'), text);
   await browser.close();

@@ -17,11 +17,15 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // first tiles are drawn, then while the list is scrolled to its end (tiles are drawn as they come near). Goal: no
 // task over 50 ms. In Node: the marketplace's filter and sort over 2,000 packages, as a ratio to a plain
 // Array.filter over the same packages in the same run. Figures go to .tmp/bench-theme-marketplace-page/result.txt.
-// Measured 29 December 2026 on a shared machine at load average 56 (15 cores): opening, longest task 723 ms;
-// scrolling the Installed tab to its end, 63 ms (166 ms before tiles were drawn one per task); filter and sort 1.8 ms,
-// 14× the plain filter. The opening's long task is the catalog reply (about 600 KB of JSON for 214 packages) decoded
-// into packages and written whole to the device cache by the theme repository's findAll: in Node, unthrottled, that
-// decode and the cache's JSON text take 50-140 ms. Still to be measured on a quiet machine.
+// Measured 29 December 2026 on a shared, loaded machine (15 cores), medians of 4 runs. Before the theme
+// repository's findAll decoded the catalog and built its device copy in slices (and the page was redrawn as a
+// transition): opening 466 ms (max 589) at load average 27, 672 ms at 50, 1,040 ms at 51; scrolling 52-148 ms.
+// After (the code as it stands): opening 162 ms (max 200) at load 61, scrolling 105 ms; with the slots drawn a task
+// after the tabs (taken out: see the library's bench) 207-310 ms at load 42-80. The goal is not met. What is left
+// in the opening: the device copy's write (the store's JSON.stringify of the ~600 KB text and
+// localStorage's setItem, one piece of about 80-110 ms under the profiler) and the commit of the tabs and toolbar
+// (MUI's Tabs measure themselves at once, a forced layout of the new list). Scrolling: one tile per task, each
+// compiling its preview. Filter and sort 1.7-2.2 ms, 8-16× the plain filter.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');
@@ -131,7 +135,8 @@ afterAll(async () => {
     `${median(runs.map((r) => r.open)).toFixed(0)} ms (max ${Math.max(...runs.map((r) => r.open)).toFixed(0)} ms), ` +
     `${median(runs.map((r) => r.ms)).toFixed(0)} ms to the first tiles; longest task scrolling the Installed tab ` +
     `${median(runs.map((r) => r.scroll)).toFixed(0)} ms (${median(runs.map((r) => r.drawn))} tiles drawn) ` +
-    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores)\n` +
+    `(medians of ${runs.length} runs; load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores; each run's ` +
+    `longest tasks opening / scrolling: ${runs.map((r) => `${r.open.toFixed(0)}/${r.scroll.toFixed(0)}`).join(', ')} ms)\n` +
     `[theme marketplace bench] filter "theme 1" and sort by name over 2,000 packages: ${service.toFixed(2)} ms, ` +
     `${(service / plain).toFixed(1)}× a plain Array.filter of the same query (${plain.toFixed(3)} ms)\n`;
   console.log(text);

@@ -149,6 +149,24 @@ describe('ApiThemeRepository against the stand-in', () => {
     expect(new Set(added.map((p) => p.metadata.status)).size).toBe(4);
   });
 
+  it('a large catalog is decoded and stored in turns: the copy is the whole list as one text; a switch between turns stores nothing', async () => {
+    await fetch(`${server.url}/__devserver/theme-packages`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: 200 }),
+    });
+    const online = await new ApiThemeRepository().findAll();
+    expect(online.length).toBeGreaterThan(200);
+    expect(await store.getString('nalvo.theme.l2_catalog.ten-1')).toBe(JSON.stringify(online.map((p) => p.toJson())));
+
+    await store.remove('nalvo.theme.l2_catalog.ten-1');
+    // The tenant reads as switched from the check after the list is decoded on.
+    let asked = 0;
+    const identity = () => ({ sessionId: 's-1', tenantId: ++asked > 2 ? 'ten-2' : 'ten-1' });
+    await expect(new ApiThemeRepository(undefined, undefined, identity).findAll()).rejects.toThrow('Result discarded.');
+    expect(await store.keys('nalvo.theme.l2_catalog')).toEqual([]);
+  });
+
   it('export then import saves the package again under its id', async () => {
     const repo = new ApiThemeRepository();
     const text = await repo.exportPackage('theme-midnight-ember');

@@ -1,5 +1,6 @@
 import { namedErrorText } from '../../../core/foundation/error_text';
 import { isJsonObject, type JsonObject } from '../../../core/foundation/json_reader';
+import { yieldToHost } from '../../../core/foundation/yield_to_host';
 import { NalvoApiException } from '../../errors/nalvo_api_exception';
 import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
@@ -41,6 +42,26 @@ function packageFrom(reply: unknown): ThemePackage {
   return ThemePackage.fromJson(isJsonObject(object.package_json) ? object.package_json : object);
 }
 
+/** How long one slice of a catalog's decoding or encoding may run before the host gets a turn. */
+const SLICE_MS = 8;
+
+/**
+ * `items.map(convert)` in slices of about `SLICE_MS`, the host getting a turn between them: a catalog of hundreds of
+ * packages is decoded and written back without holding the page in one long task.
+ */
+async function inSlices<T, R>(items: readonly T[], convert: (item: T) => R): Promise<R[]> {
+  const out: R[] = [];
+  let sliceStart = performance.now();
+  for (const item of items) {
+    if (performance.now() - sliceStart > SLICE_MS) {
+      await yieldToHost();
+      sliceStart = performance.now();
+    }
+    out.push(convert(item));
+  }
+  return out;
+}
+
 const scopeOf = (tenantId: string | null): string => tenantId ?? 'global';
 const packageKey = (tenantId: string | null, cacheId: string): string => `${L2_PACKAGE_PREFIX}${scopeOf(tenantId)}_${cacheId}`;
 const catalogKey = (tenantId: string | null): string => `${L2_CATALOG_PREFIX}.${scopeOf(tenantId)}`;
@@ -60,10 +81,18 @@ export class ApiThemeRepository {
     const captured = this.identity();
     try {
       const reply = await this.client.request(EndpointDescriptor.get(THEME_PACKAGES_PATH));
-      this._guard(captured, 'Authentication session changed during theme catalog request. Result discarded.', true);
+      const discarded = 'Authentication session changed during theme catalog request. Result discarded.';
+      this._guard(captured, discarded, true);
       const list = Array.isArray(reply.data) ? reply.data : [];
-      const packages = list.filter(isJsonObject).map((item) => packageFrom(item));
-      await this._write(catalogKey(captured.tenantId), JSON.stringify(packages.map((p) => p.toJson())));
+      const packages = await inSlices(list.filter(isJsonObject), (item) => packageFrom(item));
+      this._guard(captured, discarded, true);
+      // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
+      const texts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
+      this._guard(captured, discarded, true);
+      await this._write(catalogKey(captured.tenantId), `[${texts.join(',')}]`);
+      // The device store writes the whole text at once: what the caller makes of the list starts in a task of its own.
+      await yieldToHost();
+      this._guard(captured, discarded, true);
       return packages;
     } catch (error) {
       if (statusOf(error) === 401 || statusOf(error) === 403) throw error;

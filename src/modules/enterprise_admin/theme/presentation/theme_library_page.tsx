@@ -23,10 +23,10 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { NalvoConfirmationDialog } from '../../../../platform/design_system/components/dialogs/nalvo_confirmation_dialog';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
@@ -196,7 +196,8 @@ function VariantIcons({
   );
 }
 
-function ThemeCard({ summary, onAction }: { summary: ThemeSummaryViewModel; onAction: OnAction }) {
+// Memoised: revealing one more card redraws the list, and the cards already drawn must not be built again.
+const ThemeCard = memo(function ThemeCard({ summary, onAction }: { summary: ThemeSummaryViewModel; onAction: OnAction }) {
   const { scheme, colors, spacing } = useKitTheme();
   const [variant, setVariant] = useState('light');
   return (
@@ -241,9 +242,9 @@ function ThemeCard({ summary, onAction }: { summary: ThemeSummaryViewModel; onAc
       </Box>
     </NalvoCard>
   );
-}
+});
 
-function ThemeListTile({ summary, onAction }: { summary: ThemeSummaryViewModel; onAction: OnAction }) {
+const ThemeListTile = memo(function ThemeListTile({ summary, onAction }: { summary: ThemeSummaryViewModel; onAction: OnAction }) {
   const { scheme, colors, spacing } = useKitTheme();
   const [variant, setVariant] = useState('light');
   return (
@@ -269,7 +270,7 @@ function ThemeListTile({ summary, onAction }: { summary: ThemeSummaryViewModel; 
       </Box>
     </NalvoCard>
   );
-}
+});
 
 function CheckedMenu<T extends string>({
   icon,
@@ -411,13 +412,14 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
 
 /**
  * How many of `total` items are drawn: none with the toolbar's own draw, then a few more in each following task, so
- * opening a library of many cards (each compiling its theme) never holds the page in one long piece.
+ * opening a library of many cards (each compiling its theme) never holds the page in one long piece. Each step is a
+ * transition: React builds the new card in slices that give way to the browser.
  */
 function useRevealedCount(total: number, step: number): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
     if (shown >= total) return;
-    const timer = setTimeout(() => setShown((n) => Math.min(total, n + step)), 0);
+    const timer = setTimeout(() => startTransition(() => setShown((n) => Math.min(total, n + step))), 0);
     return () => clearTimeout(timer);
   }, [shown, total, step]);
   return Math.min(shown, total);
@@ -493,7 +495,8 @@ export interface ThemeLibraryPageProps {
 /** The curated library of the canonical theme families, and the place to make one the organization's default. */
 export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeLibraryPageProps = {}) {
   const [controller] = useState(() => (make ?? makeController)());
-  useNotifier(controller);
+  // Redrawn as a transition: the draw that takes a reply (toolbar, banner, grid) is built in slices that give way.
+  useNotifierInTransition(controller);
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
   const ui = useNalvoContext();

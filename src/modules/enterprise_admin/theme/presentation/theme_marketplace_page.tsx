@@ -20,7 +20,7 @@ import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
@@ -332,7 +332,9 @@ export interface ThemeMarketplacePageProps {
 /** Every theme package of the tenant by tab, to try on the running app, install, clone, export or archive. */
 export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboard, width: fixedWidth }: ThemeMarketplacePageProps = {}) {
   const [controller] = useState(() => make?.() ?? new ThemeMarketplaceController(EnterpriseAdminFacade.instance.themeStudioService));
-  useNotifier(controller);
+  // Redrawn as a transition: the draw that takes a list (tabs, toolbar, a slot per package) is built in slices that
+  // give way; the search field shows its own text at once.
+  useNotifierInTransition(controller);
   const ports = useThemePagePorts();
   const shell = EnterpriseShellScope.of();
   const provider = useThemeProvider();
