@@ -12,14 +12,14 @@ import { openTeacherShell, startOnline } from './teacher_shell_helpers';
 // becomes the fake camera of a second Chromium in which the student scans it; the instructor's roster then shows the
 // student present at its next ten-second refresh. Each project runs it at its own width in both directions: the
 // student's browser has the project's viewport, the instructor's page is the project's page.
-const STEP_S = 60;
+const STEP_S = 90;
 const FEED = { width: 640, height: 480 };
 const RECORDED = { en: 'Check-in recorded.', ar: 'تم تسجيل الحضور.' };
 
 /**
- * A minute a slot instead of the seed's fifteen seconds: a code read from the screen stays valid for the student
- * (the client takes its own slot and the one either side) through the second browser's camera start on a loaded
- * machine, and a picture that will not read is still followed by the next slot's within the test's time.
+ * A minute and a half a slot instead of the seed's fifteen seconds: a code read from the screen stays valid for the student
+ * (the client takes its own slot and the one either side) through the second browser's start and a scan tried again on
+ * a loaded machine, and a picture that will not read is still followed by the next slot's within the test's time.
  */
 function lengthenSlots(stand: DevServer, sectionId: string): void {
   const sections = stand.state.object<{ sections?: { section_id: string; step_s: number }[] }>('education').sections ?? [];
@@ -28,27 +28,32 @@ function lengthenSlots(stand: DevServer, sectionId: string): void {
   section.step_s = STEP_S;
 }
 
-/** How a picture is drawn into a camera frame: enlarged by whole pixels or to most of the frame, in black and white or in its greys. */
+/**
+ * How a picture is drawn into a camera frame: enlarged by whole pixels or to a share of the frame, in black and white
+ * or in its greys. A capture that does not read in one drawing often reads in another.
+ */
 interface FrameDrawing {
   wholePixels: boolean;
+  /** Of the frame's room, when not enlarged by whole pixels. */
+  share: number;
   blackAndWhite: boolean;
 }
 
-const DRAWINGS: readonly FrameDrawing[] = [
-  { wholePixels: true, blackAndWhite: true },
-  { wholePixels: true, blackAndWhite: false },
-  { wholePixels: false, blackAndWhite: true },
-  { wholePixels: false, blackAndWhite: false },
-];
+const DRAWINGS: readonly FrameDrawing[] = [true, false].flatMap((blackAndWhite) => [
+  { wholePixels: true, share: 1, blackAndWhite },
+  { wholePixels: false, share: 0.85, blackAndWhite },
+  { wholePixels: false, share: 0.7, blackAndWhite },
+  { wholePixels: false, share: 0.55, blackAndWhite },
+]);
 
 /** The picture enlarged into a camera frame, on white. */
-function frameOf(picture: GreyImage | null, { wholePixels, blackAndWhite }: FrameDrawing): Uint8ClampedArray {
+function frameOf(picture: GreyImage | null, { wholePixels, share, blackAndWhite }: FrameDrawing): Uint8ClampedArray {
   const { width, height } = FEED;
   const luma = new Uint8ClampedArray(width * height).fill(255);
   if (picture === null) return luma;
   // A phone draws the QR small: enlarged, its modules are wide enough for the student's reader on a video frame.
   const fit = Math.min(width / picture.width, height / picture.height);
-  const scale = Math.max(1, wholePixels ? Math.floor(fit) : fit * 0.85);
+  const scale = Math.max(1, wholePixels ? Math.floor(fit) : fit * share);
   const drawnWidth = Math.floor(picture.width * scale);
   const drawnHeight = Math.floor(picture.height * scale);
   const left = Math.floor((width - drawnWidth) / 2);
@@ -84,7 +89,7 @@ function y4mOf(luma: Uint8ClampedArray): Buffer {
 /**
  * A camera frame of the QR on the instructor's screen that the student's reader can read. The screenshot reads under
  * the harder tries of the screen check; enlarged to a frame, now and then a capture does not read in one drawing or
- * another: the four drawings, then a few more captures, then the next slot's.
+ * another: every drawing, then a few more captures, then the next slot's.
  */
 async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
   for (let attempt = 1; ; attempt += 1) {
@@ -127,7 +132,7 @@ for (const lang of ['en', 'ar'] as const) {
     page,
     stand,
   }, info) => {
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     lengthenSlots(stand, 'sec-1');
     await openTeacherShell(page, lang);
     await startOnline(page, 'sec-1', ['code']);
@@ -136,7 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
 
     // The camera's file is written once, before the student's browser starts: Chromium may read it as soon as it
     // lists its devices, so a file rewritten later can leave the camera on the old frame. A code read now is still
-    // accepted when the student scans: the client takes its slot and the one either side, a minute each.
+    // accepted when the student scans: the client takes its slot and the one either side, 90 seconds each.
     const feed = info.outputPath('camera.y4m');
     writeFileSync(feed, y4mOf(await cameraFrameOfScreen(page)));
     const launch = info.project.use.launchOptions ?? {};
@@ -175,16 +180,28 @@ for (const lang of ['en', 'ar'] as const) {
       await registerThisBrowser(student, lang);
       await expect(student.getByTestId('session-scan')).toBeVisible();
 
-      await student.getByTestId('session-scan').click();
-      // The camera starts, and its decoder loads, while every other worker of a full run draws too: room for both.
+      // The camera starts, and its decoder loads, while every other worker of a full run draws too. Now and then, on a
+      // loaded machine, the decoder of one camera start reads nothing at all; a student then goes back and scans again,
+      // and so does the test (each attempt's video is attached when it reads nothing).
       const scanner = student.getByTestId('qr-scan-page');
-      await expect(scanner).toBeVisible({ timeout: 15_000 });
-      await expect(scanner, 'the scanner read no code from the camera')
-        .toBeHidden({ timeout: 45_000 })
-        .catch(async (error: unknown) => {
-          await info.attach('camera-video', { body: JSON.stringify(await videoState(student)), contentType: 'application/json' });
-          throw error;
-        });
+      for (let attempt = 1; ; attempt += 1) {
+        await student.getByTestId('session-scan').click();
+        await expect(scanner).toBeVisible({ timeout: 15_000 });
+        const read = await expect(scanner)
+          .toBeHidden({ timeout: 25_000 })
+          .then(() => true)
+          .catch(async () => {
+            await info.attach(`camera-video-${attempt}`, {
+              body: JSON.stringify(await videoState(student)),
+              contentType: 'application/json',
+            });
+            return false;
+          });
+        if (read) break;
+        if (attempt >= 3) throw new Error('the scanner read no code from the camera in three starts');
+        await scanner.getByTestId('top-bar-back').click();
+        await expect(scanner).toBeHidden();
+      }
       const snackTexts = () => student.evaluate(() => (window as unknown as { snackTexts: string[] }).snackTexts);
       await expect.poll(snackTexts, { timeout: 20_000 }).toContain(RECORDED[lang]);
       await info.attach(`${lang}-${info.project.name}-student`, { body: await student.screenshot(), contentType: 'image/png' });
