@@ -79,11 +79,21 @@ function frameText(luma: Uint8ClampedArray): string | null {
   }
 }
 
+/**
+ * The frame's luma as a video stores it: Chromium reads a YUV4MPEG2 file's luma as studio range (16–235), so a grey
+ * written as is reaches the page stretched, and a grey drawing that reads in Node would not read in the browser.
+ */
+const studioRange = (luma: Uint8ClampedArray): Uint8ClampedArray => luma.map((v) => Math.round(16 + (v * 219) / 255));
+
+/** What the page's canvas gets back from that luma: the studio range stretched to full range again. */
+const seenByPage = (stored: Uint8ClampedArray): Uint8ClampedArray => stored.map((y) => Math.round(((y - 16) * 255) / 219));
+
 /** One still frame as a 4:2:0 YUV4MPEG2 file, which Chromium's fake capture device plays in a loop. */
 function y4mOf(luma: Uint8ClampedArray): Buffer {
+  const stored = studioRange(luma);
   const chroma = new Uint8Array((FEED.width / 2) * (FEED.height / 2)).fill(128);
   const header = Buffer.from(`YUV4MPEG2 W${FEED.width} H${FEED.height} F10:1 Ip A1:1 C420jpeg\n`);
-  return Buffer.concat([header, Buffer.from('FRAME\n'), Buffer.from(luma.buffer, luma.byteOffset, luma.byteLength), chroma, chroma]);
+  return Buffer.concat([header, Buffer.from('FRAME\n'), Buffer.from(stored.buffer, stored.byteOffset, stored.byteLength), chroma, chroma]);
 }
 
 /**
@@ -96,7 +106,8 @@ async function cameraFrameOfScreen(page: Page): Promise<Uint8ClampedArray> {
     const shown = await shownChallenge(page, STEP_S * 1000 + 5000);
     for (const drawing of DRAWINGS) {
       const frame = frameOf(shown.picture, drawing);
-      if (frameText(frame) === shown.qr) return frame;
+      // Judged as the page will see it, after the video's round trip through the studio range.
+      if (frameText(seenByPage(studioRange(frame))) === shown.qr) return frame;
     }
     if (attempt >= 10) throw new Error('no capture of the QR on screen reads as a camera frame');
     if (attempt % 5 === 0) {
