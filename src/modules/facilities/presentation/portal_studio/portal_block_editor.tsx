@@ -154,18 +154,18 @@ export const PortalBlockEditor = memo(function PortalBlockEditor({
   const kind = kindOf(type);
   const content = localeContent(block, language);
   const id = storedText(block, 'id') ?? '';
-  const field = (spec: FieldSpec) =>
+  const field = (wanted: FieldSpec) =>
     textField(
       controller,
       block,
-      storedText(content, spec.key) ?? '',
-      `block-${id}-${spec.key}`,
-      spec.label,
-      (t) => (content[spec.key] = t),
+      storedText(content, wanted.key) ?? '',
+      `block-${id}-${wanted.key}`,
+      wanted.label,
+      (t) => (content[wanted.key] = t),
       {
-        maxLines: spec.lines ?? 1,
-        refreshHeader: spec.key === 'title',
-        ...(spec.link ? { linkKind: spec.link } : {}),
+        maxLines: wanted.lines ?? 1,
+        refreshHeader: wanted.key === 'title',
+        ...(wanted.link ? { linkKind: wanted.link } : {}),
       },
     );
   const rows = Object.hasOwn(FIELDS, type) ? (FIELDS[type] ?? GENERIC) : GENERIC;
