@@ -1,47 +1,28 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
 import { afterAll, bench, describe } from 'vitest';
 import { setStandInClock } from '../devserver/clock';
 import { laboratoryState } from '../devserver/common/laboratory_state';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed, watchLongTasks } from './browser_bench';
 
 // The collection-visits hub in the laboratory workspace over 10,000 visits of one facility, in its table view, on a
 // tablet with the CPU slowed four times: a search typed one key at a time at a brisk typing pace, then settled and
 // drawn. Every long task (over 50 ms) from the first key until the page has settled is listed; the goal is none.
 // Figures go to .tmp/bench-collection-visits-typing/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-collection-visits-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-collection-visits-typing');
 
 const server = await startDevServer({ staticDir: dist });
 setStandInClock(server.state, { at_ms: Date.UTC(2026, 2, 4, 9) });
 laboratoryState(server.state).visit_count = 10_000;
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'en', timezoneId: 'Asia/Baghdad' });
   const page = await context.newPage();
-  await page.addInitScript({
-    content: `(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]); })
-        .observe({ type: 'longtask', buffered: true });
-    })();`,
-  });
+  await watchLongTasks(page);
   await page.goto(`${server.url}/?lang=en&route=${encodeURIComponent('/laboratory/collection-visits')}`);
   await page.getByTestId('auth-identity-input').fill('lab@nalvo.test');
   await page.getByTestId('auth-password-input').fill('NalvoLab#2026');
@@ -51,22 +32,7 @@ async function typeSearch(text: string): Promise<{ longTasks: number[]; rows: nu
   await page.getByTestId('cv_table').waitFor({ timeout: 60_000 });
   await page.waitForTimeout(1000);
   await page.getByTestId('cv_search').focus();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.waitForTimeout(500);
-  await page.evaluate(() => {
-    (window as unknown as { __t: number }).__t = performance.now();
-  });
-  // Raw key events only: a locator's own checks would run inside the slowed page and count as the hub's work.
-  for (const key of text) {
-    await page.keyboard.press(key);
-    await page.waitForTimeout(120);
-  }
-  await page.waitForTimeout(1500);
-  const longTasks = await page.evaluate(() => {
-    const w = window as unknown as { __t: number; __longTasks: [number, number][] };
-    return w.__longTasks.filter(([start]) => start >= w.__t).map(([, duration]) => duration);
-  });
+  const longTasks = await typedAtQuarterSpeed(page, text);
   const rows = await page.getByTestId('nalvo_data_table_row').count();
   await context.close();
   return { longTasks, rows };
@@ -88,7 +54,7 @@ describe('collection visits hub, 10,000 visits, 4× CPU slowdown', () => {
         console.error(e);
         throw e;
       });
-      const tasks = longTasks.length === 0 ? 'no long task' : `long tasks ${longTasks.map((d) => d.toFixed(0)).join(', ')} ms`;
+      const tasks = longTasksText(longTasks);
       results.push(`typing "cv-2026-01": ${tasks}; ${rows} rows drawn after it settled`);
     },
     { iterations: 1, warmupIterations: 0 },
