@@ -71,7 +71,7 @@ test.describe('the laboratory workspace', () => {
   test('a user whose policy denies the requests sees the denial, an administrator the page', async ({ page }) => {
     await openAs(page, LAB_DENIED, '/laboratory/requests');
     await expect(page.getByTestId('lab-access-denied')).toContainText('Access denied');
-    await expect(page.getByTestId('lab-page-stand-in')).toHaveCount(0);
+    await expect(page.getByTestId('lab-requests-hub')).toHaveCount(0);
   });
 
   test('an administrator opens a guarded page whatever the capabilities', async ({ page }) => {

@@ -1,4 +1,3 @@
-import { render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { PageRegistry } from '../../../platform/navigation/page_registry';
@@ -19,16 +18,12 @@ const WORK_LAUNCH_KEYS = new Set([
   'enterprise.facilities.portal_studio',
 ]);
 
-/** The facility a built page received: as its stand-in shows it, or, for the lazily loaded pages, their element's. */
+/** The facility a built page received, as the lazily loaded page's element (or the details page's arguments) carry it. */
 function facilityShown(pages: PageRegistry, key: string, routeArguments?: unknown): string | null {
   const page = pages.build(key, { routeArguments });
   if (key === 'enterprise.facilities.details') return (page as ReactElement<{ args: FacilityDetailsArguments }>).props.args.facilityId;
   if (WORK_LAUNCH_KEYS.has(key)) return (page as ReactElement<{ facilityId: string | null }>).props.facilityId ?? '';
-  const { unmount } = render(page as ReactElement);
-  const shown = screen.getByTestId('facility-page');
-  const id = screen.queryByTestId('facility-page-argument') === null ? null : (shown.dataset.facilityId ?? '');
-  unmount();
-  return id;
+  throw new Error(`no facility is read for ${key}`);
 }
 
 const details = new FacilityDetailsArguments('fac-d');

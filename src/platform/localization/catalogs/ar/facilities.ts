@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'facilities',
   texts: {
-    lbl_opened_facility: 'المنشأة',
     hint_search_facility: 'ابحث عن المنشأة بالاسم أو الرمز...',
     // Facility registry page and creation wizard.
     lblSearchFacility: 'ابحث عن منشأة بالاسم أو الرمز',

@@ -31,7 +31,6 @@ export const texts: NamespaceTexts = {
     msg_open_record_failed: 'تعذّر فتح السجل المرتبط.',
     btnBackToLauncher: 'العودة إلى الواجهة الرئيسية',
     btn_back: 'رجوع',
-    lab_page_stand_in_message: 'هذه الصفحة لم تُبنَ بعد؛ تظهر هنا البيانات التي ستُفتح بها.',
     // The workspace's sidebar, top bar and trail.
     nav_group_operations: 'العمليات',
     nav_group_analytics: 'التحليلات',

@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'facilities',
   texts: {
-    lbl_opened_facility: 'Facility',
     hint_search_facility: 'Search facilities by name or code...',
     // Facility registry page and creation wizard.
     lblSearchFacility: 'Search facilities by name or code',

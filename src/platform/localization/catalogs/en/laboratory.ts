@@ -31,7 +31,6 @@ export const texts: NamespaceTexts = {
     msg_open_record_failed: 'The linked record could not be opened.',
     btnBackToLauncher: 'Back to the launcher',
     btn_back: 'Back',
-    lab_page_stand_in_message: 'This page is not built yet; the values it will open with are shown here.',
     // The workspace's sidebar, top bar and trail.
     nav_group_operations: 'Operations',
     nav_group_analytics: 'Analytics',

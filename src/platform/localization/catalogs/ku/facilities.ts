@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'facilities',
   texts: {
-    lbl_opened_facility: 'دامەزراوە',
     hint_search_facility: 'بە ناو یان کۆد بەدوای دامەزراوەدا بگەڕێ...',
     // Facility registry page and creation wizard.
     lblSearchFacility: 'Li saziyan bi nav an kodê bigere',

@@ -31,7 +31,6 @@ export const texts: NamespaceTexts = {
     msg_open_record_failed: 'تۆمارە پەیوەستەکە نەکرایەوە.',
     btnBackToLauncher: 'گەڕانەوە بۆ ڕووکاری سەرەکی',
     btn_back: 'گەڕانەوە',
-    lab_page_stand_in_message: 'ئەم پەڕەیە هێشتا دروست نەکراوە؛ ئەو نرخانەی پێی دەکرێتەوە لێرە پیشان دەدرێن.',
     // The workspace's sidebar, top bar and trail.
     nav_group_operations: 'کردارەکان',
     nav_group_analytics: 'شیکارییەکان',

@@ -4,7 +4,6 @@ import type { NamespaceTexts } from '../namespace_texts';
 export const texts: NamespaceTexts = {
   namespace: 'facilities',
   texts: {
-    lbl_opened_facility: 'Tesis',
     hint_search_facility: 'Tesisleri ada veya koda göre arayın...',
     // Facility registry page and creation wizard.
     lblSearchFacility: 'Tesisleri ada veya koda göre ara',

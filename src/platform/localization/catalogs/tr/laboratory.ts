@@ -31,7 +31,6 @@ export const texts: NamespaceTexts = {
     msg_open_record_failed: 'Bağlantılı kayıt açılamadı.',
     btnBackToLauncher: 'Başlatıcıya dön',
     btn_back: 'Geri',
-    lab_page_stand_in_message: 'Bu sayfa henüz hazır değil; açılacağı değerler burada gösteriliyor.',
     // The workspace's sidebar, top bar and trail.
     nav_group_operations: 'Operasyonlar',
     nav_group_analytics: 'Analitik',
