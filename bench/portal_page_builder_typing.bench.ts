@@ -18,6 +18,11 @@ import { ORG_ADMIN, signIn } from '../e2e/auth_helpers';
 // (ratio 7.5) and 600 ms at 4× with a long task of 430-680 ms on every key. Cards and editors now redraw only when
 // their block's revision, place or edited language changes, and a typed title redraws only its card's heading:
 // 18 ms a key (ratio 1.5-2.1), at 4× 76-84 ms (ratio 2.0-2.2) with no long task, or one of 75 ms, per 20 keys.
+// On a quiet machine (load 2, 15 cores) that was still one task of 51-78 ms in 2 of 6 runs: every key also drew the
+// studio's header, its tab bar (which measures its tabs on each draw, a layout of the whole page), the builder's
+// heading and add button and the typed card's buttons. Those now draw only when what they show changes, and a typed
+// title redraws only its card's subtitle: the page's script per key about halved; in 6 runs of 20 keys since (load 2-3)
+// no long task, 66-72 ms a key at 4× (ratio 1.7-1.8), 14 ms at 1×.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-portal-page-builder-typing');
 const dist = join(work, 'app');

@@ -12,7 +12,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -66,10 +66,17 @@ export function _openPreviewModal(ui: NalvoContext, controller: PortalStudioCont
   ));
 }
 
-function TitleBlock({ controller, facilityName }: { controller: PortalStudioController; facilityName: string | null }) {
+const TitleBlock = memo(function TitleBlock({
+  published,
+  slug,
+  facilityName,
+}: {
+  published: boolean;
+  slug: string;
+  facilityName: string | null;
+}) {
   const k = useKitTheme();
   const s = k.scheme;
-  const published = controller.profile?.status === 'PUBLISHED';
   const orange = 0xffef6c00;
   const tone = published ? s.primary : orange;
   const badgeBackground = published ? withOpacity(s.primary, 0.15) : withOpacity(0xffff9800, 0.15);
@@ -99,11 +106,11 @@ function TitleBlock({ controller, facilityName }: { controller: PortalStudioCont
           dir="ltr"
           data-testid="portal-studio-path"
           sx={{ fontSize: 12, color: argbToCss(withOpacity(s.onSurface, 0.6)) }}
-        >{`/f/${controller.profile?.slug ?? ''}`}</Box>
+        >{`/f/${slug}`}</Box>
       </Box>
     </Box>
   );
-}
+});
 
 function ConflictBanner({ controller, ui }: { controller: PortalStudioController; ui: NalvoContext }) {
   const k = useKitTheme();
@@ -140,6 +147,111 @@ function ConflictBanner({ controller, ui }: { controller: PortalStudioController
     </Box>
   );
 }
+
+/** The app bar: drawn again only when what it shows changes, not on every edit of the draft. */
+const StudioHeader = memo(function StudioHeader({
+  published,
+  slug,
+  facilityName,
+  facilitySelector,
+  isSaving,
+  controller,
+  portalFacade,
+}: {
+  published: boolean;
+  slug: string;
+  facilityName: string | null;
+  facilitySelector: ReactNode;
+  isSaving: boolean;
+  controller: PortalStudioController;
+  portalFacade: PortalPreviewFacade;
+}) {
+  const k = useKitTheme();
+  const ui = useNalvoContext();
+  const surface = argbToCss(k.scheme.surface);
+  const onSurface = argbToCss(k.scheme.onSurface);
+  const primary = argbToCss(k.scheme.primary);
+  return (
+    <Box
+      component="header"
+      sx={{
+        backgroundColor: surface,
+        color: onSurface,
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        flexWrap: 'wrap',
+        borderBottom: `1px solid ${argbToCss(withOpacity(k.scheme.outlineVariant, 0.5))}`,
+      }}
+    >
+      <TitleBlock published={published} slug={slug} facilityName={facilityName} />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', maxWidth: '100%' }}>
+        <Box data-testid="portal-studio-selector" sx={{ width: 250, maxWidth: '100%' }}>
+          {facilitySelector}
+        </Box>
+        <Tooltip title={portalText('previewTooltip')}>
+          <IconButton
+            aria-label={portalText('previewTooltip')}
+            onClick={() => _openPreviewModal(ui, controller, portalFacade)}
+            data-testid="portal-studio-preview"
+            sx={{ color: primary }}
+          >
+            <PreviewOutlined />
+          </IconButton>
+        </Tooltip>
+        <Button
+          variant="contained"
+          disableElevation
+          disabled={isSaving}
+          onClick={() => void controller._savePortal()}
+          startIcon={
+            isSaving ? (
+              <CircularProgress size={14} thickness={(2 / 14) * 44} sx={{ color: '#fff' }} data-testid="portal-studio-saving" />
+            ) : (
+              <Save />
+            )
+          }
+          data-testid="portal-studio-save"
+          sx={{ gap: 0.5, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' } }}
+        >
+          {portalText('save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+/** The tab bar measures its tabs whenever it is drawn, which costs a layout of the whole page: drawn only on a tab change. */
+const StudioTabBar = memo(function StudioTabBar({ tab, onTab }: { tab: number; onTab: (index: number) => void }) {
+  const k = useKitTheme();
+  const surface = argbToCss(k.scheme.surface);
+  const primary = argbToCss(k.scheme.primary);
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_event, index: number) => onTab(index)}
+      variant="scrollable"
+      scrollButtons={false}
+      sx={{
+        backgroundColor: surface,
+        '& .Mui-selected': { color: `${primary} !important` },
+        '& .MuiTabs-indicator': { backgroundColor: primary },
+      }}
+    >
+      {TABS.map((t) => (
+        <Tab
+          key={t.id}
+          label={portalText(t.key)}
+          icon={t.icon as React.ReactElement}
+          iconPosition="start"
+          data-testid={`portal-tab-${t.id}`}
+        />
+      ))}
+    </Tabs>
+  );
+});
 
 /** One facility's portal being edited: the frame, its app bar and its five tabs over the studio's state. */
 export function FacilityPortalStudioScreen({
@@ -199,7 +311,6 @@ export function FacilityPortalStudioScreen({
       </Box>
     );
   }
-  const primary = argbToCss(k.scheme.primary);
   return (
     <Box
       data-testid="portal-studio-screen"
@@ -207,75 +318,16 @@ export function FacilityPortalStudioScreen({
       data-saving={c.isSaving}
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <Box
-        component="header"
-        sx={{
-          backgroundColor: surface,
-          color: onSurface,
-          px: 2,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          flexWrap: 'wrap',
-          borderBottom: `1px solid ${argbToCss(withOpacity(k.scheme.outlineVariant, 0.5))}`,
-        }}
-      >
-        <TitleBlock controller={c} facilityName={facilityName} />
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', maxWidth: '100%' }}>
-          <Box data-testid="portal-studio-selector" sx={{ width: 250, maxWidth: '100%' }}>
-            {facilitySelector}
-          </Box>
-          <Tooltip title={portalText('previewTooltip')}>
-            <IconButton
-              aria-label={portalText('previewTooltip')}
-              onClick={() => _openPreviewModal(ui, controller, portalFacade)}
-              data-testid="portal-studio-preview"
-              sx={{ color: primary }}
-            >
-              <PreviewOutlined />
-            </IconButton>
-          </Tooltip>
-          <Button
-            variant="contained"
-            disableElevation
-            disabled={c.isSaving}
-            onClick={() => void controller._savePortal()}
-            startIcon={
-              c.isSaving ? (
-                <CircularProgress size={14} thickness={(2 / 14) * 44} sx={{ color: '#fff' }} data-testid="portal-studio-saving" />
-              ) : (
-                <Save />
-              )
-            }
-            data-testid="portal-studio-save"
-            sx={{ gap: 0.5, '& .MuiButton-startIcon': { marginInlineStart: 0, marginInlineEnd: '4px' } }}
-          >
-            {portalText('save')}
-          </Button>
-        </Box>
-      </Box>
-      <Tabs
-        value={tab}
-        onChange={(_event, index: number) => setTab(index)}
-        variant="scrollable"
-        scrollButtons={false}
-        sx={{
-          backgroundColor: surface,
-          '& .Mui-selected': { color: `${primary} !important` },
-          '& .MuiTabs-indicator': { backgroundColor: primary },
-        }}
-      >
-        {TABS.map((t) => (
-          <Tab
-            key={t.id}
-            label={portalText(t.key)}
-            icon={t.icon as React.ReactElement}
-            iconPosition="start"
-            data-testid={`portal-tab-${t.id}`}
-          />
-        ))}
-      </Tabs>
+      <StudioHeader
+        published={c.profile?.status === 'PUBLISHED'}
+        slug={c.profile?.slug ?? ''}
+        facilityName={facilityName}
+        facilitySelector={facilitySelector}
+        isSaving={c.isSaving}
+        controller={controller}
+        portalFacade={portalFacade}
+      />
+      <StudioTabBar tab={tab} onTab={setTab} />
       {c.saveConflict ? <ConflictBanner controller={controller} ui={ui} /> : null}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }} data-testid="portal-tab-page" data-tab={TABS[tab]?.id}>
         {tab === 0 ? <PortalOverviewTab controller={c} /> : null}

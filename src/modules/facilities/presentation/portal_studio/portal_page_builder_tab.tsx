@@ -26,32 +26,9 @@ import { PORTAL_LANGUAGES } from './portal_studio_texts';
 export function PortalPageBuilderTab({ controller }: { controller: PortalStudioController }) {
   const k = useKitTheme();
   const blocks = controller.blocks;
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const primary = argbToCss(k.scheme.primary);
   return (
     <Box data-testid="portal-builder-tab" sx={{ maxWidth: 960, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 600 }} data-testid="portal-builder-heading">
-          {`أقسام البوابة (${blocks.length})`}
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          {PORTAL_LANGUAGES.map((code) => {
-            const selected = code === controller.editLocale;
-            return (
-              <Chip
-                key={code}
-                label={<bdi>{code.toUpperCase()}</bdi>}
-                clickable
-                variant={selected ? 'filled' : 'outlined'}
-                color={selected ? 'primary' : 'default'}
-                aria-pressed={selected}
-                data-testid={`portal-builder-locale-${code}`}
-                onClick={() => controller.setEditLocale(code)}
-              />
-            );
-          })}
-        </Box>
-      </Box>
+      <BuilderHeading controller={controller} count={blocks.length} editLocale={controller.editLocale} />
       <Box sx={{ color: argbToCss(k.colors.muted), fontSize: 13 }}>
         اللغة المحددة تُطبّق على النصوص. الصور تتشارك بين كل اللغات. اضغط على أي قسم لتعديله، واحفظ ليظهر على البوابة.
       </Box>
@@ -69,42 +46,88 @@ export function PortalPageBuilderTab({ controller }: { controller: PortalStudioC
             index={index}
             count={blocks.length}
             language={controller.editLocale}
-            revision={controller.revisionOf(block).header}
+            revision={controller.revisionOf(block).content}
+            headerRevision={controller.revisionOf(block).header}
           />
         ))
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
-        <Tooltip title="إضافة قسم">
-          <Chip
-            icon={<AddCircleOutlineOutlined sx={{ color: `${primary} !important` }} />}
-            label="إضافة قسم جديد"
-            clickable
-            variant="outlined"
-            data-testid="portal-builder-add"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          />
-        </Tooltip>
-        <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-          {[...PORTAL_BLOCK_KINDS].map(([type, kind]) => (
-            <MenuItem
-              key={type}
-              data-testid={`portal-builder-add-${type}`}
-              onClick={() => {
-                setMenuAnchor(null);
-                controller.setBlocks([...blocks, newBlock(type)]);
-              }}
-            >
-              <ListItemIcon>
-                <BlockKindIcon name={kind.icon} fontSize="small" />
-              </ListItemIcon>
-              {kind.label}
-            </MenuItem>
-          ))}
-        </Menu>
-      </Box>
+      <AddBlockButton controller={controller} />
     </Box>
   );
 }
+
+// A key typed in a card redraws the tab; its heading and its add button are drawn again only when what they show changes.
+const BuilderHeading = memo(function BuilderHeading({
+  controller,
+  count,
+  editLocale,
+}: {
+  controller: PortalStudioController;
+  count: number;
+  editLocale: string;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
+      <Box component="h2" sx={{ m: 0, fontSize: 22, fontWeight: 600 }} data-testid="portal-builder-heading">
+        {`أقسام البوابة (${count})`}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+        {PORTAL_LANGUAGES.map((code) => {
+          const selected = code === editLocale;
+          return (
+            <Chip
+              key={code}
+              label={<bdi>{code.toUpperCase()}</bdi>}
+              clickable
+              variant={selected ? 'filled' : 'outlined'}
+              color={selected ? 'primary' : 'default'}
+              aria-pressed={selected}
+              data-testid={`portal-builder-locale-${code}`}
+              onClick={() => controller.setEditLocale(code)}
+            />
+          );
+        })}
+      </Box>
+    </Box>
+  );
+});
+
+const AddBlockButton = memo(function AddBlockButton({ controller }: { controller: PortalStudioController }) {
+  const k = useKitTheme();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const primary = argbToCss(k.scheme.primary);
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 1 }}>
+      <Tooltip title="إضافة قسم">
+        <Chip
+          icon={<AddCircleOutlineOutlined sx={{ color: `${primary} !important` }} />}
+          label="إضافة قسم جديد"
+          clickable
+          variant="outlined"
+          data-testid="portal-builder-add"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        />
+      </Tooltip>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {[...PORTAL_BLOCK_KINDS].map(([type, kind]) => (
+          <MenuItem
+            key={type}
+            data-testid={`portal-builder-add-${type}`}
+            onClick={() => {
+              setMenuAnchor(null);
+              controller.setBlocks([...controller.blocks, newBlock(type)]);
+            }}
+          >
+            <ListItemIcon>
+              <BlockKindIcon name={kind.icon} fontSize="small" />
+            </ListItemIcon>
+            {kind.label}
+          </MenuItem>
+        ))}
+      </Menu>
+    </Box>
+  );
+});
 
 interface BlockCardProps {
   controller: PortalStudioController;
@@ -114,10 +137,24 @@ interface BlockCardProps {
   /** The edited language and the block's revision: a card redraws only when they, its place or its block change. */
   language: string;
   revision: string;
+  /** Moves on a typed title too; only the subtitle follows it, so a key redraws one line, not the card's buttons. */
+  headerRevision: string;
 }
 
-// With sixty cards on a page, a studio refresh (a title typed in one card) redraws only the card it concerns.
-const BlockCard = memo(function BlockCard({ controller, block, index, count, language }: BlockCardProps) {
+const CardSubtitle = memo(function CardSubtitle({ block, language }: { block: JsonObject; language: string; revision: string }) {
+  const k = useKitTheme();
+  return (
+    <Box
+      data-testid="portal-block-subtitle"
+      sx={{ fontSize: 13, color: argbToCss(k.colors.muted), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+    >
+      {cardSubtitle(block, language)}
+    </Box>
+  );
+});
+
+// With sixty cards on a page, a studio refresh redraws only the card it concerns, and a typed title only its subtitle.
+const BlockCard = memo(function BlockCard({ controller, block, index, count, language, headerRevision }: BlockCardProps) {
   const k = useKitTheme();
   const s = k.scheme;
   const [expanded, setExpanded] = useState(false);
@@ -187,12 +224,7 @@ const BlockCard = memo(function BlockCard({ controller, block, index, count, lan
               <Box sx={{ fontWeight: 700 }} data-testid="portal-block-kind">
                 {kind.label}
               </Box>
-              <Box
-                data-testid="portal-block-subtitle"
-                sx={{ fontSize: 13, color: argbToCss(k.colors.muted), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
-                {cardSubtitle(block, language)}
-              </Box>
+              <CardSubtitle block={block} language={language} revision={headerRevision} />
             </Box>
             <ExpandMore sx={{ transform: expanded ? 'rotate(180deg)' : undefined, transition: 'transform 150ms' }} />
           </Box>
