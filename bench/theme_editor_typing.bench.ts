@@ -15,7 +15,8 @@ import { startDevServer } from '../devserver/server';
 // 55-145 ms, before the header, tab bar, actions and the tab's other fields were kept from redrawing on every key
 // (they were 87-394 ms). A CPU profile without the slowdown puts the page's script at about 13 ms a key, most of it
 // React's reconciling and the style engine; the rest of each task is the browser's own style and layout work. The
-// goal is not met under that load; still to be measured on a quiet machine.
+// goal is not met under that load. On a quiet machine (load 1-6, 15 cores), five runs on 29 December 2026: no long
+// task in any, so the goal is met there.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-editor-typing');
