@@ -1,31 +1,19 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The execution detail's live clock on the stand-in's heaviest test (60 barcodes, 50 of them as chips, 12 stages),
 // opened in the laboratory workspace on a tablet with the CPU slowed four times. For 10 s each, the main thread's
 // task time (the browser's own "TaskDuration") is read with the detail ticking, and again on the same page with the
 // detail closed and a bare 1 s clock ticking in its place; the figure is the ratio per tick. Every long task (over
 // 50 ms) while the detail ticks is listed, the goal being none. Figures go to .tmp/bench-lab-execution-clock/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-lab-execution-clock');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-lab-execution-clock');
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 const WINDOW_MS = 10_000;
 

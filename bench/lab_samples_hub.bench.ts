@@ -1,10 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The samples hub's grouped table in the laboratory workspace, on a tablet, with the CPU slowed four times: one
 // selection toggle and one keystroke in the search box on a page of 100 samples (the stand-in's facility holds 90,
@@ -14,21 +13,10 @@ import { startDevServer } from '../devserver/server';
 // against 57-65 ms (ratio 1.3-1.8), keystroke 103-115 ms against 52-110 ms (ratio 0.9-2.2), no long task on the
 // page of 100 and at most one of 50 ms on the page of 10. Before the hub redrew only what a change touches, one
 // toggle took 1.1-1.5 s with long tasks up to 1.2 s.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-lab-samples-hub');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-lab-samples-hub');
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function openHub(pageSize: number): Promise<Page> {

@@ -1,13 +1,12 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser, Page } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { seedLargePortal } from '../devserver/common/public_portals_state';
 import { startDevServer } from '../devserver/server';
 import { openAdminPage } from '../e2e/admin_menu_helpers';
 import { ORG_ADMIN, signIn } from '../e2e/auth_helpers';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // Typing into a block's title in the portal page builder over fac-1's portal switched to 60 blocks of 20 items in
 // each language, on a tablet: every key refreshes the whole studio (the card's subtitle follows the title). Each
@@ -23,21 +22,10 @@ import { ORG_ADMIN, signIn } from '../e2e/auth_helpers';
 // heading and add button and the typed card's buttons. Those now draw only when what they show changes, and a typed
 // title redraws only its card's subtitle: the page's script per key about halved; in 6 runs of 20 keys since (load 2-3)
 // no long task, 66-72 ms a key at 4× (ratio 1.7-1.8), 14 ms at 1×.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-portal-page-builder-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-portal-page-builder-typing');
 
 const server = await startDevServer({ staticDir: dist, testControls: true });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 const KEYS = 'Welcome to our lab 1'.split('');
 

@@ -1,25 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { securityState } from '../devserver/routes/security';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The permission matrix over a catalogue of 10,000 actions (50 applications × 20 resources × 10) on a tablet with the
 // CPU slowed four times: a search typed one key at a time. Every long task (over 50 ms) from the first key until the
 // page settled is listed (the goal is none), and the page's DOM nodes are counted after it (the goal is under 1,500).
 // Figures go to .tmp/bench-role-permissions-typing/result.txt.
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-role-permissions-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-role-permissions-typing');
 
 const server = await startDevServer({ staticDir: dist });
 const security = securityState(server.state);
@@ -40,10 +31,7 @@ security.catalog = Array.from({ length: 50 }, (_, a) => ({
 }));
 security.grants['role-hr-clerk'] = ['app0.res0.act0', 'app3.res4.act5'];
 
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function typeSearch(text: string): Promise<{ longTasks: number[]; nodes: number; rows: number }> {

@@ -1,11 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
-import { build } from 'vite';
+import type { Browser } from '@playwright/test';
 import { afterAll, bench, describe } from 'vitest';
 import { startDevServer } from '../devserver/server';
+import { buildBenchApp, launchBenchChromium } from './browser_bench';
 
 // The theme editor on a tablet (1024×768) at 4× CPU slowdown: ten characters typed into the English name of the
 // first theme, one key at a time at a brisk typing pace. Every key is an edit of the draft that redraws the whole
@@ -18,21 +17,10 @@ import { startDevServer } from '../devserver/server';
 // goal is not met under that load. On a quiet machine (load 1-6, 15 cores), five runs on 29 December 2026: no long
 // task in any, so the goal is met there.
 const CPU_SLOWDOWN = 4;
-const root = join(import.meta.dirname, '..');
-const work = join(root, '.tmp', 'bench-theme-editor-typing');
-const dist = join(work, 'app');
-mkdirSync(work, { recursive: true });
-
-const testEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = 'production';
-await build({ root, logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
-process.env.NODE_ENV = testEnv;
+const { work, dist } = await buildBenchApp('bench-theme-editor-typing');
 
 const server = await startDevServer({ staticDir: dist });
-const browser: Browser = await chromium.launch({
-  executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const browser: Browser = await launchBenchChromium();
 const results: string[] = [];
 
 async function typeName(text: string): Promise<number[]> {
