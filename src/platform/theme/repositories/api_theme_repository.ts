@@ -252,10 +252,10 @@ export class ApiThemeRepository {
     this._catalogCopy = (async () => {
       await whenIdle();
       if (!wanted()) return;
-      // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
-      const parts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
-      const text = parts.length === 0 ? ['[]'] : [...parts.map((part, i) => (i === 0 ? `[${part}` : `,${part}`)), ']'];
       try {
+        // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
+        const parts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
+        const text = parts.length === 0 ? ['[]'] : [...parts.map((part, i) => (i === 0 ? `[${part}` : `,${part}`)), ']'];
         await setStringInTurns(Preferences.instance, catalogKey(captured.tenantId), text, wanted);
       } catch (error) {
         NalvoLogger.warning(`[THEME_REPOSITORY] Local theme catalog not written: ${namedErrorText(error)}`);
