@@ -25,7 +25,7 @@ import { startDevServer } from '../devserver/server';
 // had been taken out once because about 1 run in 5 left the page with its toolbar and no cards: the effect that
 // asked for that task had dependencies that changed in a render React 19 committed without running it
 // (react/react#34556), so the task was never asked for. The follow-up tasks are now asked for after every commit
-// (shared/use_task_after.ts); the library's browser spec, which lost the cards in 5 of 6 phone runs that way, passes
+// (shared/use_task_after.ts); the library's browser walk, which lost the cards in 5 of 6 phone runs that way, passes
 // (also with the page slowed 4× and 20×), and the page's test draws every card through reloads and view switches.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');

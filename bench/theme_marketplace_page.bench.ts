@@ -23,7 +23,7 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // after, opening 162 ms (max 200) at load 61, scrolling 105 ms. Quiet, each run's longest task opening / scrolling:
 // - the device copy (~600 KB) written before findAll answered, tabs, toolbar and slots in one draw: 83/0, 80/0,
 //   68/0, 63/0 ms at load 2 and 67/0, 61/0, 69/0, 71/0 at load 5;
-// - the copy written once the page is idle and in turns (its stored JSON form built part by part, the store's own
+// - the copy written once the page is idle and in turns (its stored JSON form built package by package, the store's own
 //   write alone, about 35 ms at 4×, and skipped when the stored text is the same): 71/0, 80/0, 75/0, 80/0 at load 2
 //   (the write was no longer the long task: the draw of the list was);
 // - and one observer for every slot, the slots a task after the tabs and toolbar: 79/0, 62/64, 68/0, 60/0 at load 3;

@@ -18,11 +18,11 @@ function countingStorage(): { storage: Storage; writes: () => number } {
   return { storage, writes: () => writes };
 }
 
-// Quotes, backslashes, control characters, Arabic, a pair split between two parts, a lone half, a long run of parts.
+// Quotes, backslashes, control characters, Arabic, a pair split in two, lone halves, a long run of segments.
 const cases: [string, string[]][] = [
   ['separators and JSON', ['[', '{"a":"b\\\\"}', ',', '{"c":"\\n\\t"}', ']']],
   ['control characters and Arabic', ['\u0000\u001f\n\r', '"اسم"', '\u2028']],
-  ['a surrogate pair split between parts', ['x\ud83c', '\udfa8y']],
+  ['a surrogate pair split between segments', ['x\ud83c', '\udfa8y']],
   ['lone halves', ['\udfa8', 'a\ud83c']],
   ['a high half ending the text', ['a', '\ud83c']],
   ['none', []],
@@ -32,10 +32,10 @@ const cases: [string, string[]][] = [
 describe('setStringInTurns', () => {
   beforeEach(() => localStorage.clear());
 
-  it.each(cases)('%s: the browser store reads back the whole text, stored as setString stores it', async (_name, parts) => {
-    const whole = parts.join('');
+  it.each(cases)('%s: the browser store reads back the whole text, stored as setString stores it', async (_name, segments) => {
+    const whole = segments.join('');
     const store = new BrowserPreferencesStore(localStorage);
-    expect(await setStringInTurns(store, 'nalvo_long', parts, () => true)).toBe(true);
+    expect(await setStringInTurns(store, 'nalvo_long', segments, () => true)).toBe(true);
     expect(await store.getString('nalvo_long')).toBe(whole);
     const inTurns = localStorage.getItem(`${BrowserPreferencesStore.namespace}nalvo_long`);
     await store.setString('nalvo_long', whole);

@@ -6,36 +6,36 @@ import type { PreferencesStore } from './preferences_store';
 const SLICE_MS = 8;
 
 /**
- * Stores the concatenation of `parts` under `key` exactly as `setString` of the whole text would, for a text of
+ * Stores the concatenation of `segments` under `key` exactly as `setString` of the whole text would, for a text of
  * hundreds of kilobytes that must not hold the page in one long task. In the browser's store the stored JSON form
- * is built part by part between turns of the host (escaping a long text in one go costs about as much as writing
- * it), the storage's own write is then the only piece done at once, and it is skipped when the stored value is
+ * is built segment by segment between turns of the host (escaping a long text in one go costs about as much as
+ * writing it), the storage's own write is then all that is done at once, and it is skipped when the stored value is
  * already that text. `stillWanted` is asked before each turn; once false nothing is written. True when the text is
  * stored.
  */
 export async function setStringInTurns(
   store: PreferencesStore,
   key: string,
-  parts: readonly string[],
+  segments: readonly string[],
   stillWanted: () => boolean,
 ): Promise<boolean> {
   if (!(store instanceof BrowserPreferencesStore)) {
     if (!stillWanted()) return false;
-    await store.setString(key, parts.join(''));
+    await store.setString(key, segments.join(''));
     return true;
   }
   // JSON escapes character by character, except that a surrogate pair is kept whole and a lone half escaped: a
-  // high half at the end of a part waits for the next part, and the escaped parts joined are the escaped whole.
+  // high half ending a segment waits for the next one, and the escaped segments joined are the escaped whole.
   const encoded: string[] = ['"'];
   let carried = '';
   let sliceStart = performance.now();
-  for (const part of parts) {
+  for (const segment of segments) {
     if (performance.now() - sliceStart > SLICE_MS) {
       await yieldToHost();
       if (!stillWanted()) return false;
       sliceStart = performance.now();
     }
-    let text = carried + part;
+    let text = carried + segment;
     const last = text.charCodeAt(text.length - 1);
     carried = last >= 0xd800 && last <= 0xdbff ? text.slice(-1) : '';
     if (carried !== '') text = text.slice(0, -1);

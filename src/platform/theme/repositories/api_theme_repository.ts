@@ -254,8 +254,8 @@ export class ApiThemeRepository {
       if (!wanted()) return;
       try {
         // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
-        const parts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
-        const text = parts.length === 0 ? ['[]'] : [...parts.map((part, i) => (i === 0 ? `[${part}` : `,${part}`)), ']'];
+        const texts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
+        const text = texts.length === 0 ? ['[]'] : [...texts.map((t, i) => (i === 0 ? `[${t}` : `,${t}`)), ']'];
         await setStringInTurns(Preferences.instance, catalogKey(captured.tenantId), text, wanted);
       } catch (error) {
         NalvoLogger.warning(`[THEME_REPOSITORY] Local theme catalog not written: ${namedErrorText(error)}`);

@@ -29,8 +29,8 @@ export function useTaskWhile(due: () => boolean, step: () => void): void {
 
 /**
  * False until a task after `ready` first turns true, then true for good: what a page draws behind it comes a task
- * after the draw that set it off, so that draw's style work and layout (and any measuring its parts do at once) stay
- * in a task of their own instead of taking the heavier part with them.
+ * after the draw that set it off, so that draw's style work and layout (and any measuring done at once in it) stay
+ * in a task of their own instead of taking the heavier drawing with them.
  */
 export function useTaskAfter(ready: boolean): boolean {
   const [after, setAfter] = useState(false);
