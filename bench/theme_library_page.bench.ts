@@ -12,15 +12,21 @@ import { startDevServer } from '../devserver/server';
 // ten canonical families usable (the stand-in's light-only and draft-only families completed here): the longest
 // task ("longtask" entries) from the tap on the hub's Library card until the ten cards are drawn, and the time
 // that takes. The goal: no task over 50 ms. Figures go to .tmp/bench-theme-library-page/result.txt.
-// Measured 29 December 2026 on a shared, loaded machine (15 cores), medians of 6 runs. Before the cards were memoised
-// and revealed as transitions, the page redrawn as a transition and the catalog decoded in slices: 177 ms (max
-// 258) at load average 27, 244 ms at 48, 530 ms at 66; the reply's task drew toolbar, banner and grid, and each
-// card's task built every card before it again. After (the code as it stands): 56 ms (max 251) at load 21, 143 ms
-// (max 190) at load 52; the goal is met at low load only. (Drawing the grid a task after the toolbar gave 0 ms, 5 of
-// 6 runs without a long task, at load 30, but now and then left the page without its cards, so it was taken out.)
-// The tasks left over 50 ms are the tap's own (the page and its spinner mounted, its width read at once) and the
-// commit of the reply's draw (emotion's rules inserted, the grid's width read at once, a full style recalculation
-// and layout). Still to be measured on a quiet machine.
+// Measured 29 December 2026 on a shared machine (15 cores). Earlier, loaded: before the cards were memoised and
+// revealed as transitions, the page redrawn as a transition and the catalog decoded in slices, 177 ms (max 258) at
+// load average 27, 244 ms at 48, 530 ms at 66; after, 56 ms (max 251) at load 21, 143 ms (max 190) at load 52.
+// Quiet, in the same hour, each run's longest task: with the grid drawn in the reply's own draw, 56, 54, 57, 61, 55,
+// 61 ms (median 57) at load 3 and 55, 59, 67, 60, 51, 73 ms (median 60) at load 5; with the grid a task after the
+// toolbar and banner (the code as it stands), 0, 0, 0, 0, 0, 60 ms (median 0) at load 3 and 0, 53, 61, 53, 0, 55 ms
+// (median 53) at load 8. The goal is met at low load; what is left over 50 ms is, as the marketplace's runs show
+// for the same tap, the tap's own task (the shell re-rendering its bar and sidebar for the new page, taking the hub
+// down and showing the studio's loading fallback, then the style recalculation), not the library's draws; the
+// shell redraws through useSyncExternalStore, so the hub cannot hand that work over as a transition. The grid a task later
+// had been taken out once because about 1 run in 5 left the page with its toolbar and no cards: the effect that
+// asked for that task had dependencies that changed in a render React 19 committed without running it
+// (react/react#34556), so the task was never asked for. The follow-up tasks are now asked for after every commit
+// (shared/use_task_after.ts); the library's browser walk, which lost the cards in 5 of 6 phone runs that way, passes
+// (also with the page slowed 4× and 20×), and the page's test draws every card through reloads and view switches.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');

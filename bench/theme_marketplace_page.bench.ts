@@ -17,15 +17,27 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // first tiles are drawn, then while the list is scrolled to its end (tiles are drawn as they come near). Goal: no
 // task over 50 ms. In Node: the marketplace's filter and sort over 2,000 packages, as a ratio to a plain
 // Array.filter over the same packages in the same run. Figures go to .tmp/bench-theme-marketplace-page/result.txt.
-// Measured 29 December 2026 on a shared, loaded machine (15 cores), medians of 4 runs. Before the theme
+// Measured 29 December 2026 on a shared machine (15 cores). Earlier, loaded, medians of 4 runs: before the theme
 // repository's findAll decoded the catalog and built its device copy in slices (and the page was redrawn as a
-// transition): opening 466 ms (max 589) at load average 27, 672 ms at 50, 1,040 ms at 51; scrolling 52-148 ms.
-// After (the code as it stands): opening 162 ms (max 200) at load 61, scrolling 105 ms; with the slots drawn a task
-// after the tabs (taken out: see the library's bench) 207-310 ms at load 42-80. The goal is not met. What is left
-// in the opening: the device copy's write (the store's JSON.stringify of the ~600 KB text and
-// localStorage's setItem, one piece of about 80-110 ms under the profiler) and the commit of the tabs and toolbar
-// (MUI's Tabs measure themselves at once, a forced layout of the new list). Scrolling: one tile per task, each
-// compiling its preview. Filter and sort 1.7-2.2 ms, 8-16× the plain filter.
+// transition), opening 466 ms (max 589) at load average 27, 672 ms at 50, 1,040 ms at 51, scrolling 52-148 ms;
+// after, opening 162 ms (max 200) at load 61, scrolling 105 ms. Quiet, each run's longest task opening / scrolling:
+// - the device copy (~600 KB) written before findAll answered, tabs, toolbar and slots in one draw: 83/0, 80/0,
+//   68/0, 63/0 ms at load 2 and 67/0, 61/0, 69/0, 71/0 at load 5;
+// - the copy written once the page is idle and in turns (its stored JSON form built package by package, the store's own
+//   write alone, about 35 ms at 4×, and skipped when the stored text is the same): 71/0, 80/0, 75/0, 80/0 at load 2
+//   (the write was no longer the long task: the draw of the list was);
+// - and one observer for every slot, the slots a task after the tabs and toolbar: 79/0, 62/64, 68/0, 60/0 at load 3;
+// - and the toolbar a task after the tabs (the code as it stands): 58/0, 50/0, 67/0, 55/0 at load 2 and 0/0, 54/0,
+//   64/0, 52/0 at load 3 (medians 58 and 54).
+// The goal is not met by the opening in 6 of those 8 runs. With each run's long tasks listed against what the page
+// showed, what is left is the tap's own task (56-88 ms, starting at the tap, some 400 ms before the page itself is
+// drawn): the shell re-rendering its bar and sidebar for the new page (about 30 ms of script at 4×, much of it
+// emotion's styles), taking the hub down and showing the studio's loading fallback, then the style recalculation.
+// That is the administration shell's navigation (it redraws through useSyncExternalStore, so the hub cannot hand
+// it over as a transition), not the marketplace's draw: the tabs', toolbar's and slots' draws are each under 50 ms,
+// and now and then the first tiles' draw reaches about 54 ms. (Drawing the slots a task after the tabs had been
+// taken out before, with the library's lost grid; see the library's bench for why that happened and why it no
+// longer can.) Filter and sort 1.7-2.2 ms, 8-16× the plain filter.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

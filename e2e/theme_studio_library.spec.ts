@@ -107,3 +107,26 @@ test('another administrator saving first makes the apply report a failed save, a
   );
   expect(stand.requests.filter((r) => r.method === 'PATCH')).toHaveLength(1);
 });
+
+// The grid is drawn a task after the toolbar and its cards one per task after that: with the page slowed as on a
+// busy device (4×) and as on a machine under heavy load (20×), every card still ends up drawn, and stays.
+for (const rate of [4, 20]) {
+  test(`at ${rate}× CPU every card of the library is drawn and stays`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await openSignedIn(page, ORG_ADMIN, `/?lang=en&route=${encodeURIComponent('/admin')}`);
+    await expect(page.getByTestId('enterprise-admin-shell')).toHaveAttribute('data-status', 'ready');
+    await openAdminPage(page, 'enterprise.studios', HUB);
+    await expect(page.getByTestId('theme-studio-card')).toHaveCount(7);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    try {
+      await page.locator(`[data-page-id="${LIBRARY}"]`).click();
+      await expect(cards(page)).toHaveCount(8, { timeout: 45_000 });
+      await page.waitForTimeout(1_000);
+      await expect(cards(page)).toHaveCount(8);
+      await expect(library(page)).toHaveAttribute('data-state', 'loaded');
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  });
+}

@@ -9,7 +9,8 @@ import { PREFERENCES_NAMESPACE } from './storage_keys';
 export class BrowserPreferencesStore implements PreferencesStore {
   static readonly namespace = PREFERENCES_NAMESPACE;
 
-  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+  // Readable: a long text is written straight into it in its stored form (`setStringInTurns`).
+  constructor(readonly storage: Storage = globalThis.localStorage) {}
 
   private read(key: string): StoredPreference | undefined {
     const raw = this.storage.getItem(BrowserPreferencesStore.namespace + key);

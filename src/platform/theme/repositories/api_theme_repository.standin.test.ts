@@ -53,6 +53,7 @@ describe('ApiThemeRepository against the stand-in', () => {
     const repo = new ApiThemeRepository();
     const online = await repo.findAll();
     expect(online.map((p) => p.metadata.code).slice(0, 4)).toEqual(['nalvo', 'midnight-ember', 'ocean-teal', 'graphite']);
+    await repo.whenCatalogCopied();
     expect(await store.getString('nalvo.theme.l2_catalog.ten-1')).toContain('midnight-ember');
 
     server.faults.add({ path: BASE, drop: true });
@@ -155,8 +156,10 @@ describe('ApiThemeRepository against the stand-in', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ count: 200 }),
     });
-    const online = await new ApiThemeRepository().findAll();
+    const repo = new ApiThemeRepository();
+    const online = await repo.findAll();
     expect(online.length).toBeGreaterThan(200);
+    await repo.whenCatalogCopied();
     expect(await store.getString('nalvo.theme.l2_catalog.ten-1')).toBe(JSON.stringify(online.map((p) => p.toJson())));
 
     await store.remove('nalvo.theme.l2_catalog.ten-1');
@@ -164,6 +167,15 @@ describe('ApiThemeRepository against the stand-in', () => {
     let asked = 0;
     const identity = () => ({ sessionId: 's-1', tenantId: ++asked > 2 ? 'ten-2' : 'ten-1' });
     await expect(new ApiThemeRepository(undefined, undefined, identity).findAll()).rejects.toThrow('Result discarded.');
+    expect(await store.keys('nalvo.theme.l2_catalog')).toEqual([]);
+  });
+
+  it('the device copy is written after the list is handed over, and not once the tenant has changed', async () => {
+    const repo = new ApiThemeRepository();
+    await repo.findAll();
+    expect(await store.keys('nalvo.theme.l2_catalog')).toEqual([]);
+    switchTenant('ten-2');
+    await repo.whenCatalogCopied();
     expect(await store.keys('nalvo.theme.l2_catalog')).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { NalvoLogger } from '../../logging/logger';
 import { EndpointDescriptor, HttpMethod, requireId } from '../../network/endpoint_descriptor';
 import { IdentitySession } from '../../network/identity_session_port';
 import { PlatformApiClient } from '../../network/platform_api_client';
+import { setStringInTurns } from '../../storage/long_string_preference';
 import { Preferences } from '../../storage/preferences';
 import { StorageKeys } from '../../storage/storage_keys';
 import { ThemePackage } from '../models/theme_package';
@@ -62,6 +63,12 @@ async function inSlices<T, R>(items: readonly T[], convert: (item: T) => R): Pro
   return out;
 }
 
+/** After the page's pending work, where the browser tells; a turn of the host elsewhere. */
+function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback === 'function') return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 }));
+  return yieldToHost();
+}
+
 const scopeOf = (tenantId: string | null): string => tenantId ?? 'global';
 const packageKey = (tenantId: string | null, cacheId: string): string => `${L2_PACKAGE_PREFIX}${scopeOf(tenantId)}_${cacheId}`;
 const catalogKey = (tenantId: string | null): string => `${L2_CATALOG_PREFIX}.${scopeOf(tenantId)}`;
@@ -77,6 +84,9 @@ export class ApiThemeRepository {
     private readonly identity: ThemeIdentitySource = runtimeIdentity,
   ) {}
 
+  private _catalogCopies = 0;
+  private _catalogCopy: Promise<void> = Promise.resolve();
+
   async findAll(): Promise<ThemePackage[]> {
     const captured = this.identity();
     try {
@@ -86,13 +96,7 @@ export class ApiThemeRepository {
       const list = Array.isArray(reply.data) ? reply.data : [];
       const packages = await inSlices(list.filter(isJsonObject), (item) => packageFrom(item));
       this._guard(captured, discarded, true);
-      // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
-      const texts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
-      this._guard(captured, discarded, true);
-      await this._write(catalogKey(captured.tenantId), `[${texts.join(',')}]`);
-      // The device store writes the whole text at once: what the caller makes of the list starts in a task of its own.
-      await yieldToHost();
-      this._guard(captured, discarded, true);
+      this._copyCatalog(captured, packages);
       return packages;
     } catch (error) {
       if (statusOf(error) === 401 || statusOf(error) === 403) throw error;
@@ -230,6 +234,33 @@ export class ApiThemeRepository {
       }
       throw error;
     }
+  }
+
+  /** Settles once the device copy of the newest catalog read is written, or given up (superseded, another user). */
+  whenCatalogCopied(): Promise<void> {
+    return this._catalogCopy;
+  }
+
+  /**
+   * The device copy of a catalog read, written once the page is idle and in turns: the copy only serves an offline
+   * start, and the caller's first draw of the list must not wait behind hundreds of kilobytes written to the store.
+   * Only the newest read is written, and nothing once the session or tenant it was read for has changed.
+   */
+  private _copyCatalog(captured: ThemeIdentityScope, packages: readonly ThemePackage[]): void {
+    const copy = ++this._catalogCopies;
+    const wanted = () => copy === this._catalogCopies && this._sameIdentity(captured);
+    this._catalogCopy = (async () => {
+      await whenIdle();
+      if (!wanted()) return;
+      try {
+        // The same text as one JSON.stringify of the whole list, built package by package between turns of the host.
+        const texts = await inSlices(packages, (p) => JSON.stringify(p.toJson()));
+        const text = texts.length === 0 ? ['[]'] : [...texts.map((t, i) => (i === 0 ? `[${t}` : `,${t}`)), ']'];
+        await setStringInTurns(Preferences.instance, catalogKey(captured.tenantId), text, wanted);
+      } catch (error) {
+        NalvoLogger.warning(`[THEME_REPOSITORY] Local theme catalog not written: ${namedErrorText(error)}`);
+      }
+    })();
   }
 
   private _sameIdentity(captured: ThemeIdentityScope): boolean {

@@ -23,7 +23,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Tooltip from '@mui/material/Tooltip';
-import { memo, type ReactNode, startTransition, useEffect, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
@@ -45,6 +45,7 @@ import { THEME_STUDIO_PAGES } from '../theme_studio_page_ids';
 import { ThemeActionButton } from './shared/theme_action_button';
 import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
+import { useTaskAfter, useTaskWhile } from './shared/use_task_after';
 import { ThemeLibraryController } from './theme_library_controller';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
@@ -417,11 +418,10 @@ function Banner({ shown, unavailable, onRetry }: { shown: number; unavailable: r
  */
 function useRevealedCount(total: number, step: number): number {
   const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (shown >= total) return;
-    const timer = setTimeout(() => startTransition(() => setShown((n) => Math.min(total, n + step))), 0);
-    return () => clearTimeout(timer);
-  }, [shown, total, step]);
+  useTaskWhile(
+    () => shown < total,
+    () => setShown((n) => Math.min(total, n + step)),
+  );
   return Math.min(shown, total);
 }
 
@@ -534,6 +534,8 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   };
 
   const load = controller.load;
+  // The first reply draws the toolbar and the banner; the grid (which reads its width at once) a task later.
+  const themesShown = useTaskAfter(controller.hasLoaded);
   const spinner = (
     <Box data-testid="theme-library-loading" sx={{ flex: 1, display: 'grid', placeItems: 'center', minHeight: 160 }}>
       <CircularProgress aria-busy="true" />
@@ -580,7 +582,9 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
         {unavailableFamilies.length > 0 ? (
           <Banner shown={themes.length} unavailable={unavailableFamilies} onRetry={() => void controller.fetch()} />
         ) : null}
-        <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
+        {themesShown ? (
+          <Themes key={controller.grid ? 'grid' : 'list'} themes={themes} grid={controller.grid} narrow={narrow} onAction={onAction} />
+        ) : null}
       </>
     );
   }

@@ -36,6 +36,7 @@ import { ThemeActionButton } from './shared/theme_action_button';
 import { CentredProgress, CentredText, LoadFailure, useThemePagePorts } from './shared/theme_page_parts';
 import { ThemePreviewCard } from './shared/theme_preview_card';
 import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
+import { useTaskAfter } from './shared/use_task_after';
 import {
   MARKETPLACE_SORT_FIELDS,
   MARKETPLACE_TAB_LABELS,
@@ -233,6 +234,30 @@ function drainOne(): void {
   else draining = false;
 }
 
+// One observer for every slot: the draw that takes a list of hundreds of packages would otherwise build an observer
+// per slot. Each slot is told once, the first time it comes within 200 pixels of the visible area.
+const nearCallbacks = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+function watchNear(element: Element, onNear: () => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const callback = entry.isIntersecting ? nearCallbacks.get(entry.target) : undefined;
+        if (callback === undefined) continue;
+        nearCallbacks.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        callback();
+      }
+    },
+    { rootMargin: '200px 0px' },
+  );
+  nearCallbacks.set(element, onNear);
+  nearObserver.observe(element);
+  return () => {
+    if (nearCallbacks.delete(element)) nearObserver?.unobserve(element);
+  };
+}
+
 /**
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
@@ -244,20 +269,14 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
     const element = ref.current;
     if (near || element === null) return;
     let live = true;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        observer.disconnect();
-        drawSoon(() => {
-          if (live) setNear(true);
-        });
-      },
-      { rootMargin: '200px 0px' },
+    const unwatch = watchNear(element, () =>
+      drawSoon(() => {
+        if (live) setNear(true);
+      }),
     );
-    observer.observe(element);
     return () => {
       live = false;
-      observer.disconnect();
+      unwatch();
     };
   }, [near]);
   return (
@@ -355,10 +374,15 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const onAction: OnAction = (item, action) => void controller.run(item, action, marketPorts);
 
   const load = controller.load;
+  // The first list draws the tabs (they measure themselves at once), the toolbar comes a task later and the
+  // slots a task after that: each draw's style work and layout in a task of its own.
+  const toolbarShown = useTaskAfter(controller.shown !== null);
+  const slotsShown = useTaskAfter(toolbarShown);
   let list: ReactNode;
   if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
     list = <LoadFailure error={load.error} onRetry={() => void controller.fetch()} testId="marketplace-failed" />;
+  else if (!slotsShown) list = null;
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
   else
     list = (
@@ -393,7 +417,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
             />
           ))}
         </Tabs>
-        <Toolbar controller={controller} narrow={narrow} />
+        {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
         <LinearProgress
           data-testid="marketplace-reloading"
           sx={{ visibility: load.kind === 'loading' ? 'visible' : 'hidden', height: 2 }}
