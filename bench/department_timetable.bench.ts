@@ -91,12 +91,18 @@ async function run(): Promise<void> {
       const stop = await watchLongTasks(page);
       const started = await page.evaluate(() => performance.now());
       await page.getByTestId(`dept-tt-view-${index}`).click();
-      await page.getByTestId(VIEWS[index] as string).waitFor({ timeout: 120_000 });
+      // Looked for with the page's own selector, not a locator: Playwright's selector engine walks the whole page in
+      // the slowed renderer, and over a thousand cards each look (20-30 ms) was a long task of its own, counted as the
+      // page's work.
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, VIEWS[index] as string, {
+        polling: 100,
+        timeout: 120_000,
+      });
       const ms = (await painted(page)) - started;
       // The view draws its cards in parts: its long tasks are counted until the last part is in.
       let drawn = -1;
       for (;;) {
-        const now = await page.locator('[data-testid="dept-lecture-card"]').count();
+        const now = await page.evaluate(() => document.querySelectorAll('[data-testid="dept-lecture-card"]').length);
         if (now === drawn) break;
         drawn = now;
         await page.waitForTimeout(400);
