@@ -191,7 +191,21 @@ const SlotCard = memo(function SlotCard({ slot, onOpen, width }: { slot: Schedul
   );
 });
 
-// Shared pieces.
+// Shared pieces. The boxes a view repeats per cell or per card row are plain elements with fixed inline styles: a
+// rooms week has some two hundred cells, and a styled box each went through the style engine at the view's first draw.
+
+const CARD_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '8px' };
+const MATRIX_HEADER: CSSProperties = { fontWeight: 700, padding: '6px' };
+const BOLD: CSSProperties = { fontWeight: 700 };
+const STACKS = new Map<number, CSSProperties>();
+const stackStyle = (gap: number): CSSProperties => {
+  let style = STACKS.get(gap);
+  if (style === undefined) {
+    style = { display: 'flex', flexDirection: 'column', gap: `${gap}px` };
+    STACKS.set(gap, style);
+  }
+  return style;
+};
 
 function SectionTitle({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -213,11 +227,11 @@ const CardRow = memo(function CardRow({
   drawn: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <div style={CARD_ROW}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -240,7 +254,7 @@ function DayChips({ selected, onDay, label }: { selected: number; onDay: (day: n
 }
 
 function MatrixHeader({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontWeight: 700, p: '6px' }}>{children}</Box>;
+  return <div style={MATRIX_HEADER}>{children}</div>;
 }
 
 /** A table of fixed column widths that scrolls sideways when wider than the screen. */
@@ -306,11 +320,11 @@ const Stack = memo(function Stack({
   gap?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
+    <div style={stackStyle(gap)}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -506,9 +520,9 @@ const WeekMatrix = memo(function WeekMatrix({
       rows={TEACHING_DAYS.map((d, row) => ({
         key: String(d),
         cells: [
-          <Box key="day" sx={{ fontWeight: 700 }}>
+          <div key="day" style={BOLD}>
             {ttDayLabel(d)}
-          </Box>,
+          </div>,
           ...TEACHING_PERIODS.map((p, column) => (
             <Stack key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={perCell[row * periods + column] ?? 0} />
           )),
