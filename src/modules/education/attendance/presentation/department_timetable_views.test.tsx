@@ -145,7 +145,8 @@ describe('the timetable views', () => {
 
   it.each([
     { last: 6, frameMs: 80, next: 3 },
-    { last: 1, frameMs: 300, next: 1 },
+    { last: 4, frameMs: 300, next: 3 },
+    { last: 3, frameMs: 300, next: 3 },
     { last: 6, frameMs: 24, next: 6 },
     { last: 6, frameMs: 5, next: 8 },
     { last: 24, frameMs: 5, next: 24 },
@@ -156,7 +157,7 @@ describe('the timetable views', () => {
 
   const week = (n: number) => Array.from({ length: n }, (_, i) => slot(`f-${i}`, { period_number: 1 + (i % 4), course_name: `F${i}` }));
 
-  it('on a device too slow for any part to fit a frame, the parts shrink to one card and the week still fills in', async () => {
+  it('on a device too slow for any part to fit a frame, the parts shrink to their least and the week still fills in', async () => {
     // Every reading of the clock 100 ms after the last: each frame looks far over its budget.
     let clock = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => {

@@ -89,9 +89,14 @@ const CARDS_PER_PART = 6;
 /** The most cards one part adds, however fast the device draws them. */
 const MOST_PER_PART = 24;
 /**
+ * The fewest: part of a frame's cost is the view's own (a week matrix's paint, the off-screen cards' checks) whatever
+ * the cards drawn, and parts of one card made a thousand such frames, many of them long on a loaded device.
+ */
+const LEAST_PER_PART = 3;
+/**
  * A part's frame (the new cards' style, layout and paint) is kept between these: each card's text is laid out as it
  * comes, some 2-3 ms a card on a slow phone, and six at once made frames of 50-100 ms there. Over the upper bound the
- * next part is halved, under the lower one it grows by two.
+ * next part is halved (to no fewer than `LEAST_PER_PART`), under the lower one it grows by two.
  */
 const FRAME_CEILING_MS = 32;
 const FRAME_FLOOR_MS = 16;
@@ -101,7 +106,7 @@ const FRAME_WAIT_MS = 250;
 /** The next part's size from the last one and how long its frame took (null: no frame was drawn to tell). */
 export function nextPartSize(last: number, frameMs: number | null): number {
   if (frameMs === null) return last;
-  if (frameMs > FRAME_CEILING_MS) return Math.max(1, Math.floor(last / 2));
+  if (frameMs > FRAME_CEILING_MS) return Math.max(LEAST_PER_PART, Math.floor(last / 2));
   if (frameMs < FRAME_FLOOR_MS) return Math.min(MOST_PER_PART, last + 2);
   return last;
 }
