@@ -16,6 +16,16 @@ import { startDevServer } from '../devserver/server';
 // 1 to 29 tasks over 50 ms (longest 62-159 ms, rising with the load), nearly all of it the browser's own style and
 // layout of the rows scrolled in rather than script. Before the reload kept the list on screen, the reply rebuilt the
 // whole page (115-136 ms), and with the kit's badges and icon buttons in each cell scrolling reached 143 ms.
+// 29 December 2026 again, 15 cores, quiet (load average 2 to 3, one run of two passes): scrolling 1 and 3 tasks over
+// 50 ms (longest 52-70 ms), typing 0, the reply 1 (70-72 ms). A trace shows each screen scrolled in as one frame of
+// some 22 ms of layout (4×, traced) for its new rows' cells, the script a few ms. Since then the manage button's icon
+// is a plain SVG under the table's sheet (the icon component styled itself for every row), the rows are of one kind
+// (rows scrolled in take the first row's measured height, not a guess corrected once laid out), and rows scrolled in
+// mount a few per frame, those in view first (`rowsInFrames`, as the other registries' tables). Figures now: load
+// average 3 to 4, scrolling 1 and 3 (longest 59-61 ms), typing 1 (52-54 ms), the reply 1 (55-58 ms); load average 8
+// to 16, scrolling 1 and 0 (88 ms, and none), typing 1 (58-84 ms), the reply 1 (57-81 ms). The goal is not met: what
+// is left while scrolling is the jump to the end and an occasional frame of one screen's layout; typing is the search
+// box's first keystroke (its clear button appears, styled then); the reply is the one commit that swaps the list.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
