@@ -21,11 +21,15 @@ import { startDevServer } from '../devserver/server';
 // some 22 ms of layout (4×, traced) for its new rows' cells, the script a few ms. Since then the manage button's icon
 // is a plain SVG under the table's sheet (the icon component styled itself for every row), the rows are of one kind
 // (rows scrolled in take the first row's measured height, not a guess corrected once laid out), and rows scrolled in
-// mount a few per frame, those in view first (`rowsInFrames`, as the other registries' tables). Figures now: load
-// average 3 to 4, scrolling 1 and 3 (longest 59-61 ms), typing 1 (52-54 ms), the reply 1 (55-58 ms); load average 8
-// to 16, scrolling 1 and 0 (88 ms, and none), typing 1 (58-84 ms), the reply 1 (57-81 ms). The goal is not met: what
-// is left while scrolling is the jump to the end and an occasional frame of one screen's layout; typing is the search
-// box's first keystroke (its clear button appears, styled then); the reply is the one commit that swaps the list.
+// mount a few per frame, those in view first (`rowsInFrames`, as the other registries' tables). Figures now, three
+// runs of two passes: load average 3 to 4, scrolling 1, 3, 2, 3 (longest 59-63 ms), typing 1, 1, 1, 0 (52-56 ms), the
+// reply 1 each (55-66 ms); load average 8 to 16, scrolling 1 and 0 (88 ms, and none), typing 1 (58-84 ms), the reply
+// 1 (57-81 ms). The icon and the one kind alone, without the rows mounted a few per frame (load average 3 to 7):
+// scrolling 16 and 13 (longest 70-82 ms), typing 2 (69-74 ms), the reply 1-2 (74-89 ms): mounting a screen of rows in
+// one frame is what made the scrolling's long tasks (the quiet "before" run above was a lucky one: the lead measured
+// 9 to 12 the same day). The goal is not met: scrolling keeps a few frames of 59-63 ms, each the layout of the rows
+// it mounts; typing is one keystroke's task, most of it a style update of the page (likely the search box's clear
+// button appearing and styled then; not followed up); the reply is the one commit that swaps the list.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
