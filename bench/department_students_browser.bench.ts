@@ -16,6 +16,20 @@ import { startDevServer } from '../devserver/server';
 // 1 to 29 tasks over 50 ms (longest 62-159 ms, rising with the load), nearly all of it the browser's own style and
 // layout of the rows scrolled in rather than script. Before the reload kept the list on screen, the reply rebuilt the
 // whole page (115-136 ms), and with the kit's badges and icon buttons in each cell scrolling reached 143 ms.
+// 29 December 2026 again, 15 cores, quiet (load average 2 to 3, one run of two passes): scrolling 1 and 3 tasks over
+// 50 ms (longest 52-70 ms), typing 0, the reply 1 (70-72 ms). A trace shows each screen scrolled in as one frame of
+// some 22 ms of layout (4×, traced) for its new rows' cells, the script a few ms. Since then the manage button's icon
+// is a plain SVG under the table's sheet (the icon component styled itself for every row), the rows are of one kind
+// (rows scrolled in take the first row's measured height, not a guess corrected once laid out), and rows scrolled in
+// mount a few per frame, those in view first (`rowsInFrames`, as the other registries' tables). Figures now, three
+// runs of two passes: load average 3 to 4, scrolling 1, 3, 2, 3 (longest 59-63 ms), typing 1, 1, 1, 0 (52-56 ms), the
+// reply 1 each (55-66 ms); load average 8 to 16, scrolling 1 and 0 (88 ms, and none), typing 1 (58-84 ms), the reply
+// 1 (57-81 ms). The icon and the one kind alone, without the rows mounted a few per frame (load average 3 to 7):
+// scrolling 16 and 13 (longest 70-82 ms), typing 2 (69-74 ms), the reply 1-2 (74-89 ms): mounting a screen of rows in
+// one frame is what made the scrolling's long tasks (the quiet "before" run above was a lucky one: the lead measured
+// 9 to 12 the same day). The goal is not met: scrolling keeps a few frames of 59-63 ms, each the layout of the rows
+// it mounts; typing is one keystroke's task, most of it a style update of the page (likely the search box's clear
+// button appearing and styled then; not followed up); the reply is the one commit that swaps the list.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');

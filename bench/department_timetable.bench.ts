@@ -20,6 +20,22 @@ import { startDevServer } from '../devserver/server';
 // had 2 to 73 tasks over 50 ms per switch (rooms week 69 to 73), the longest 201-384 ms; now 1 to 7, the longest
 // 57-108 ms (rooms week 1 to 3, 57-78 ms). What is left is the press's own task (the chips' redraw and ripple) and
 // the commit that takes down the last view's cards; on this loaded machine the goal of none over 50 ms is not met.
+// 29 December 2026 again, 15 cores, quiet (load average 1 to 3, two runs of six switches each): before, 0 to 5 tasks
+// over 50 ms per switch, the longest 59-92 ms (rooms week 82-92). Since then the view is found and its cards counted
+// with the page's own selector (a locator walked the whole slowed page, 20-30 ms a look, itself a long task; with the
+// former code and the new counting, load 3 to 7: 0 to 6 per switch, longest 51-103 ms). Then the lecture card plain
+// elements under one sheet on the views' frame (the kit's card, badges and ripple button were some sixty components a
+// card), the view chips drawn alone (two redrawn per press, not six), the card rows, cell stacks and matrix headings
+// plain elements, and the parts sized to the frames they take: a card's text costs 2-3 ms of layout at 4×, so six in
+// a frame made 50-100 ms frames; a part over 32 ms is followed by one half its size (three cards at least), one under
+// 16 ms by one two larger (24 at most), and with no frame in 250 ms (a hidden tab) the next part comes all the same.
+// Figures now, load average 2 to 5: 0 to 4 tasks over 50 ms per switch, the longest 55-100 ms; the courses and
+// daily views 0 in both runs, the week 2 (57-63 ms), the rooms week 1 (75-100 ms, the switch's own commit and first
+// frame). Under a load of 6 to 10 the same build gave 0 to 3 per switch, longest 50-95 ms. Tried and dropped: parts
+// down to one card, which made the week view 9 to 17 long frames (its matrix's paint and the off-screen cards'
+// checks cost a frame whatever the cards drawn). What is left: the press's own task (the chip's ripple and a hit test
+// of the page) and the commit that takes down the last view (a thousand cards) and draws the next one's frame; the goal
+// of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
@@ -91,12 +107,18 @@ async function run(): Promise<void> {
       const stop = await watchLongTasks(page);
       const started = await page.evaluate(() => performance.now());
       await page.getByTestId(`dept-tt-view-${index}`).click();
-      await page.getByTestId(VIEWS[index] as string).waitFor({ timeout: 120_000 });
+      // Looked for with the page's own selector, not a locator: Playwright's selector engine walks the whole page in
+      // the slowed renderer, and over a thousand cards each look (20-30 ms) was a long task of its own, counted as the
+      // page's work.
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`) !== null, VIEWS[index] as string, {
+        polling: 100,
+        timeout: 120_000,
+      });
       const ms = (await painted(page)) - started;
       // The view draws its cards in parts: its long tasks are counted until the last part is in.
       let drawn = -1;
       for (;;) {
-        const now = await page.locator('[data-testid="dept-lecture-card"]').count();
+        const now = await page.evaluate(() => document.querySelectorAll('[data-testid="dept-lecture-card"]').length);
         if (now === drawn) break;
         drawn = now;
         await page.waitForTimeout(400);

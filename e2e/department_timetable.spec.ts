@@ -76,10 +76,14 @@ for (const lang of ['en', 'ar'] as const) {
     // The courses view holds the Thursday slot and the fifth-period one; the week matrix neither.
     const evening = ((await read(page, '/timetable/')).slots as Json[]).filter((s) => s.study_type === 'EVENING');
     const offGrid = evening.filter((s) => !TEACHING_DAYS.includes(Number(s.day_of_week)) || Number(s.period_number) > 4);
+    // On a device four times slower the cards still come in parts sized to its frames, and every one of them arrives.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.getByTestId('dept-tt-view-3').click();
     await expect(page.getByTestId('dept-tt-courses-view').getByTestId('dept-lecture-card')).toHaveCount(evening.length);
     await page.getByTestId('dept-tt-view-2').click();
     await expect(page.getByTestId('dept-tt-week').getByTestId('dept-lecture-card')).toHaveCount(evening.length - offGrid.length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   });
 
   test(`${lang}: slots and rooms added and deleted, clashes refused, the workbook exported`, async ({ page, stand }, info) => {

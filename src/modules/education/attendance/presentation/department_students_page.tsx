@@ -8,7 +8,6 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import GroupsOutlinedIcon from '@mui/icons-material/GroupsOutlined';
 import KeyIcon from '@mui/icons-material/Key';
 import NightsStayOutlinedIcon from '@mui/icons-material/NightsStayOutlined';
-import OpenInNewIcon from '@mui/icons-material/OpenInNew';
 import PersonAddAlt1OutlinedIcon from '@mui/icons-material/PersonAddAlt1Outlined';
 import TableChartOutlinedIcon from '@mui/icons-material/TableChartOutlined';
 import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
@@ -465,12 +464,20 @@ function tableSheet(theme: ReturnType<typeof useKitTheme>): Record<string, objec
       color: argbToCss(theme.scheme.primary),
       cursor: 'pointer',
       '&:hover': { backgroundColor: argbToCss(theme.colors.canvas) },
-      '& svg': { fontSize: 20 },
+      '& svg': { width: '1em', height: '1em', display: 'inline-block', flexShrink: 0, fill: 'currentColor', fontSize: 20 },
     },
   };
   for (const variant of NALVO_BADGE_VARIANTS) sheet[at(TC.badge(variant))] = badgeStyleOf(theme, variant);
   return sheet;
 }
+
+// Material's OpenInNew drawn as a plain SVG under the table's sheet: the icon component put a style of its own
+// through the style engine for every row scrolled in.
+const OPEN_ICON = (
+  <svg focusable="false" aria-hidden="true" viewBox="0 0 24 24">
+    <path d="M19 19H5V5h7V3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2v-7h-2zM14 3v2h3.59l-9.83 9.83 1.41 1.41L19 6.41V10h2V3z" />
+  </svg>
+);
 
 function CellBadge({ status, label, testId }: { status: string; label: string; testId?: string }) {
   return (
@@ -533,7 +540,7 @@ function tableColumns(positions: ReadonlyMap<string, number>, onSelect: (s: Faci
         }}
         data-testid="dept-student-manage"
       >
-        <OpenInNewIcon />
+        {OPEN_ICON}
       </button>
     )),
   ];
@@ -567,6 +574,8 @@ const StudentsTable = memo(function StudentsTable({
         columns={columns}
         minTableWidth={1100}
         rowKey={studentKey}
+        rowKind={studentRowKind}
+        rowsInFrames
         onRowTap={onSelect}
         isRowHighlighted={isSelected}
       />
@@ -575,6 +584,9 @@ const StudentsTable = memo(function StudentsTable({
 });
 
 const studentKey = (s: FacilityStudent) => s.id;
+// Every row is one line at the table's width: rows scrolled in take the height measured for the first, not a guess
+// each that the list corrects (and draws again) once they are laid out. A row that wraps keeps its own height.
+const studentRowKind = () => 'student';
 
 /** How many rows a row view mounts at first, and how many more each time its end comes into view. */
 const ROWS_STEP = 200;

@@ -6,7 +6,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
@@ -18,6 +18,7 @@ import { NalvoPullToRefresh } from '../../../../platform/design_system/component
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
+import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { PlatformFileViewer } from '../../../../platform/external/platform_file_viewer';
 import { useLocalization } from '../../../../platform/localization/use_localization';
@@ -36,6 +37,7 @@ import {
   TeacherScheduleView,
 } from './department_timetable_views';
 import { EducationText, educationErrorText } from './education_messages';
+import { lectureCardSheet } from './timetable_lecture_card';
 
 const et = EducationText.et;
 
@@ -195,11 +197,27 @@ const filterChip = (label: string, on: boolean, choose: () => void, testId: stri
   />
 );
 
+/** A view's chip, drawn again only when it is chosen or left: a press redraws two chips, not six. */
+const ViewChip = memo(function ViewChip({
+  controller: c,
+  index,
+  on,
+}: {
+  controller: DepartmentTimetableController;
+  texts: string;
+  index: number;
+  on: boolean;
+}) {
+  return filterChip(et(TIMETABLE_VIEWS[index] as string), on, () => c.chooseView(index), `dept-tt-view-${index}`);
+});
+
 function Filters({ controller: c, texts }: { controller: DepartmentTimetableController; texts: string }) {
   return (
     <NalvoCard variant="raised" data-testid="dept-tt-filters">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mb: '8px' }}>
-        {TIMETABLE_VIEWS.map((key, i) => filterChip(et(key), c.viewIndex === i, () => c.chooseView(i), `dept-tt-view-${i}`))}
+        {TIMETABLE_VIEWS.map((key, i) => (
+          <ViewChip key={key} controller={c} texts={texts} index={i} on={c.viewIndex === i} />
+        ))}
       </Box>
       <ShiftStageSearch controller={c} texts={texts} studyType={c.studyType} stage={c.stage} />
     </NalvoCard>
@@ -247,8 +265,23 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
  */
 const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
   useNotifierInTransition(c);
+  const theme = useKitTheme();
+  // The lecture cards' look, once for every card of every view.
+  const sheet = useMemo(() => lectureCardSheet(theme), [theme]);
+  return (
+    <Box sx={sheet}>
+      <ChosenView controller={c} context={context} />
+    </Box>
+  );
+});
+
+function ChosenView({ controller: c, context }: { controller: DepartmentTimetableController; context: NalvoContext | null }) {
   const slots = c.filteredSlots;
-  const open = (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id));
+  // The same function at every draw, so a day or teacher chosen leaves the cards still shown as they are.
+  const open = useCallback(
+    (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id)),
+    [c, context],
+  );
   switch (c.viewIndex) {
     case 0:
       return (
@@ -280,4 +313,4 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
     default:
       return <DailyScheduleView onDay={(d) => c.chooseDay(d)} onOpen={open} selectedDay={c.selectedDay} slots={slots} />;
   }
-});
+}

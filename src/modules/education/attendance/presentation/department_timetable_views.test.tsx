@@ -1,12 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { instructor, room, slot } from './department_timetable.test_support';
 import {
   CoursesScheduleView,
   DailyScheduleView,
   drawnPerGroup,
   FullWeekMatrixView,
+  nextPartSize,
   RoomsDailyView,
   RoomsWeekView,
   TeacherScheduleView,
@@ -15,6 +16,11 @@ import { useEnglishTexts } from './education_texts.test_support';
 
 beforeEach(async () => {
   await useEnglishTexts();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 // Saturday: two slots in room r-1 (periods 1 and 2) and one off the grid (period 5); one on Thursday; one on Sunday
@@ -135,5 +141,39 @@ describe('the timetable views', () => {
     const cardsIn = (id: string) => within(screen.getByTestId(`dept-tt-room-week-${id}`)).queryAllByTestId('dept-lecture-card').length;
     expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([6, 0]);
     await waitFor(() => expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([8, 8]));
+  });
+
+  it.each([
+    { last: 6, frameMs: 80, next: 3 },
+    { last: 4, frameMs: 300, next: 3 },
+    { last: 3, frameMs: 300, next: 3 },
+    { last: 6, frameMs: 24, next: 6 },
+    { last: 6, frameMs: 5, next: 8 },
+    { last: 24, frameMs: 5, next: 24 },
+    { last: 6, frameMs: null, next: 6 },
+  ])('after a part of $last cards whose frame took $frameMs ms, the next has $next', ({ last, frameMs, next }) => {
+    expect(nextPartSize(last, frameMs)).toBe(next);
+  });
+
+  const week = (n: number) => Array.from({ length: n }, (_, i) => slot(`f-${i}`, { period_number: 1 + (i % 4), course_name: `F${i}` }));
+
+  it('on a device too slow for any part to fit a frame, the parts shrink to their least and the week still fills in', async () => {
+    // Every reading of the clock 100 ms after the last: each frame looks far over its budget.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => {
+      clock += 100;
+      return clock;
+    });
+    render(<FullWeekMatrixView onOpen={open} slots={week(16)} studyType="MORNING" />);
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(16), { timeout: 5000 });
+  });
+
+  it('with no frame drawn at all (a hidden tab), the parts come all the same', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    render(<CoursesScheduleView onOpen={open} slots={week(20)} />);
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(6);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(20), { timeout: 5000 });
   });
 });

@@ -5,7 +5,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { memo, type ReactElement, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, memo, type ReactElement, type ReactNode, startTransition, useLayoutEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -86,14 +86,78 @@ export function roomsUsed(slots: readonly ScheduleSlotModel[]): number {
 // groupings are worked out once per list of slots, and every piece below is memoised on them.
 
 const CARDS_PER_PART = 6;
+/** The most cards one part adds, however fast the device draws them. */
+const MOST_PER_PART = 24;
+/**
+ * The fewest: part of a frame's cost is the view's own (a week matrix's paint, the off-screen cards' checks) whatever
+ * the cards drawn, and parts of one card made a thousand such frames, many of them long on a loaded device.
+ */
+const LEAST_PER_PART = 3;
+/**
+ * A part's frame (the new cards' style, layout and paint) is kept between these: each card's text is laid out as it
+ * comes, some 2-3 ms a card on a slow phone, and six at once made frames of 50-100 ms there. Over the upper bound the
+ * next part is halved (to no fewer than `LEAST_PER_PART`), under the lower one it grows by two.
+ */
+const FRAME_CEILING_MS = 32;
+const FRAME_FLOOR_MS = 16;
+/** Where frames are not drawn (a hidden tab), the next part comes after this wait all the same. */
+const FRAME_WAIT_MS = 250;
 
-/** How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per task until all are. */
+/** The next part's size from the last one and how long its frame took (null: no frame was drawn to tell). */
+export function nextPartSize(last: number, frameMs: number | null): number {
+  if (frameMs === null) return last;
+  if (frameMs > FRAME_CEILING_MS) return Math.max(LEAST_PER_PART, Math.floor(last / 2));
+  if (frameMs < FRAME_FLOOR_MS) return Math.min(MOST_PER_PART, last + 2);
+  return last;
+}
+
+/**
+ * Runs `run` in a task of its own after the next frame is drawn, with the time that frame's rendering took (from its
+ * frame callbacks to the task after it); with no frame within `FRAME_WAIT_MS`, runs it anyway with none.
+ */
+function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
+  let done = false;
+  let after: ReturnType<typeof setTimeout> | undefined;
+  const once = (frameMs: number | null) => {
+    if (done) return;
+    done = true;
+    run(frameMs);
+  };
+  const fallback = setTimeout(() => once(null), FRAME_WAIT_MS);
+  const frame =
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => {
+          const start = performance.now();
+          after = setTimeout(() => once(performance.now() - start), 0);
+        })
+      : null;
+  return () => {
+    done = true;
+    clearTimeout(fallback);
+    if (after !== undefined) clearTimeout(after);
+    if (frame !== null) cancelAnimationFrame(frame);
+  };
+}
+
+/**
+ * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
+ * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
+ * fills in; the size of a part follows how long the last part's frame took.
+ */
 function useDrawn(total: number): number {
-  const [count, setCount] = useState(CARDS_PER_PART);
-  useEffect(() => {
+  const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
+  const { count } = state;
+  // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
+  useLayoutEffect(() => {
     if (count >= total) return;
-    const handle = setTimeout(() => startTransition(() => setCount((n) => n + CARDS_PER_PART)), 0);
-    return () => clearTimeout(handle);
+    return afterMeasuredFrame((frameMs) =>
+      startTransition(() =>
+        setState((s) => {
+          const part = nextPartSize(s.part, frameMs);
+          return { count: s.count + part, part };
+        }),
+      ),
+    );
   }, [count, total]);
   return Math.min(count, total);
 }
@@ -110,19 +174,43 @@ export function drawnPerGroup(groups: readonly (readonly unknown[])[], drawn: nu
 
 const total = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, g) => n + g.length, 0);
 
-// Off screen a card is kept out of layout and paint until it scrolls near.
+// Off screen a card is kept out of layout and paint until it scrolls near. Inline, not through the style engine.
 const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
+const offScreenAt = new Map<number, CSSProperties>();
+const offScreenOf = (width: number | undefined): CSSProperties => {
+  if (width === undefined) return offScreen;
+  let style = offScreenAt.get(width);
+  if (style === undefined) {
+    style = { ...offScreen, width: `${width}px`, maxWidth: '100%' };
+    offScreenAt.set(width, style);
+  }
+  return style;
+};
 
 /** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
 const SlotCard = memo(function SlotCard({ slot, onOpen, width }: { slot: ScheduleSlotModel; onOpen: OpenSlot; width?: number }) {
   return (
-    <Box sx={width === undefined ? offScreen : { ...offScreen, width: `${width}px`, maxWidth: '100%' }}>
+    <div style={offScreenOf(width)}>
       <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
-    </Box>
+    </div>
   );
 });
 
-// Shared pieces.
+// Shared pieces. The boxes a view repeats per cell or per card row are plain elements with fixed inline styles: a
+// rooms week has some two hundred cells, and a styled box each went through the style engine at the view's first draw.
+
+const CARD_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '8px' };
+const MATRIX_HEADER: CSSProperties = { fontWeight: 700, padding: '6px' };
+const BOLD: CSSProperties = { fontWeight: 700 };
+const STACKS = new Map<number, CSSProperties>();
+const stackStyle = (gap: number): CSSProperties => {
+  let style = STACKS.get(gap);
+  if (style === undefined) {
+    style = { display: 'flex', flexDirection: 'column', gap: `${gap}px` };
+    STACKS.set(gap, style);
+  }
+  return style;
+};
 
 function SectionTitle({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -144,11 +232,11 @@ const CardRow = memo(function CardRow({
   drawn: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px' }}>
+    <div style={CARD_ROW}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -171,7 +259,7 @@ function DayChips({ selected, onDay, label }: { selected: number; onDay: (day: n
 }
 
 function MatrixHeader({ children }: { children: ReactNode }) {
-  return <Box sx={{ fontWeight: 700, p: '6px' }}>{children}</Box>;
+  return <div style={MATRIX_HEADER}>{children}</div>;
 }
 
 /** A table of fixed column widths that scrolls sideways when wider than the screen. */
@@ -237,11 +325,11 @@ const Stack = memo(function Stack({
   gap?: number;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${gap}px` }}>
+    <div style={stackStyle(gap)}>
       {slots.slice(0, drawn).map((s) => (
         <SlotCard key={s.id} slot={s} onOpen={onOpen} />
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -437,9 +525,9 @@ const WeekMatrix = memo(function WeekMatrix({
       rows={TEACHING_DAYS.map((d, row) => ({
         key: String(d),
         cells: [
-          <Box key="day" sx={{ fontWeight: 700 }}>
+          <div key="day" style={BOLD}>
             {ttDayLabel(d)}
-          </Box>,
+          </div>,
           ...TEACHING_PERIODS.map((p, column) => (
             <Stack key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={perCell[row * periods + column] ?? 0} />
           )),

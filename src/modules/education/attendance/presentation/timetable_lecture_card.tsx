@@ -1,9 +1,9 @@
-import Box from '@mui/material/Box';
-import { argbToCss } from '../../../../core/foundation/argb_color';
-import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
-import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
-import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
-import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
+import { badgeStyleOf, NALVO_BADGE_VARIANTS } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { statusBadgeVariantOf } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
+import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { lectureTypeBadge } from './department_timetable_dialogs';
 import { EducationText } from './education_messages';
@@ -50,68 +50,134 @@ export interface TimetableLectureCardProps {
   onTap: () => void;
 }
 
+/**
+ * The card's parts are plain elements styled by one sheet on the views' frame (`lectureCardSheet`): a week holds a
+ * thousand cards, and the kit's card, badges and ripple button put each through the style engine and gave it some
+ * sixty components to build and, at the next view, to take down again.
+ */
+const LC = {
+  card: 'ttc-card',
+  tap: 'ttc-tap',
+  head: 'ttc-head',
+  title: 'ttc-title',
+  lines: 'ttc-lines',
+  time: 'ttc-time',
+  muted: 'ttc-muted',
+  room: 'ttc-room',
+  badge: (variant: string) => `ttc-badge-${variant}`,
+} as const;
+
+/** The look of every lecture card under the element it is put on: the kit's raised card, its badges and tap target. */
+export function lectureCardSheet(theme: KitTheme): Record<string, object> {
+  const at = (name: string) => `& .${name}`;
+  const card = resolveNalvoCardStyle(theme, { variant: 'raised' });
+  const border: ArgbColor | null = card.border;
+  const sheet: Record<string, object> = {
+    [at(LC.card)]: {
+      backgroundColor: argbToCss(card.background),
+      border: border === null ? 'none' : `1px solid ${argbToCss(border)}`,
+      boxSizing: 'border-box',
+      borderRadius: `${card.radius}px`,
+      boxShadow: elevationShadow(card.elevation, withOpacity(card.shadow, 0.35)),
+      overflow: 'hidden',
+      transition: 'box-shadow 200ms, background-color 200ms',
+    },
+    [at(LC.tap)]: {
+      display: 'block',
+      width: '100%',
+      boxSizing: 'border-box',
+      margin: 0,
+      border: 0,
+      paddingBlock: '8px',
+      paddingInline: '10px',
+      background: 'transparent',
+      borderRadius: `${card.radius}px`,
+      font: 'inherit',
+      color: 'inherit',
+      textAlign: 'start',
+      cursor: 'pointer',
+      userSelect: 'none',
+      WebkitTapHighlightColor: 'transparent',
+      // The kit's card answered a press with a ripple; a plain button darkens while pressed.
+      '&:active': { backgroundColor: argbToCss(withOpacity(theme.scheme.onSurface, 0.08)) },
+      '&:focus-visible': { outline: `2px solid ${argbToCss(theme.scheme.primary)}`, outlineOffset: '-2px' },
+    },
+    [at(LC.head)]: { display: 'flex', alignItems: 'flex-start', gap: '6px' },
+    [at(LC.title)]: {
+      ...textStyle('titleSmall'),
+      fontWeight: 700,
+      flex: 1,
+      minWidth: 0,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      overflowWrap: 'anywhere',
+    },
+    [at(LC.lines)]: {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      columnGap: '8px',
+      rowGap: '4px',
+      marginTop: '6px',
+      ...textStyle('bodySmall'),
+    },
+    [at(LC.time)]: { fontWeight: 600 },
+    [at(LC.muted)]: { color: argbToCss(theme.colors.textSecondary) },
+    [at(LC.room)]: { color: argbToCss(theme.scheme.primary) },
+  };
+  for (const variant of NALVO_BADGE_VARIANTS) sheet[at(LC.badge(variant))] = badgeStyleOf(theme, variant);
+  return sheet;
+}
+
+function CardBadge({ status, label, testId }: { status: string; label: string; testId: string }) {
+  return (
+    <span className={LC.badge(statusBadgeVariantOf(status))} data-testid={testId}>
+      {label}
+    </span>
+  );
+}
+
 /** One timetable slot as every timetable view draws it: what, when, where, by whom, and how today's lecture stands. */
 export function TimetableLectureCard({ slot, onTap }: TimetableLectureCardProps) {
-  const theme = useKitTheme();
-  const secondary = argbToCss(theme.colors.textSecondary);
   const type = lectureTypeBadge(slot.lectureType);
   const stage = lectureCardStage(slot);
   return (
-    <NalvoCard variant="raised" onTap={onTap} padding={{ top: 8, bottom: 8, start: 10, end: 10 }} data-testid="dept-lecture-card">
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px' }}>
-        <Box
-          data-testid="dept-lecture-title"
-          sx={{
-            ...textStyle('titleSmall'),
-            fontWeight: 700,
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          <bdi>{lectureCardTitle(slot)}</bdi>
-        </Box>
-        <NalvoStatusBadge status={type.status} label={et(type.labelKey)} data-testid="dept-lecture-type" />
-      </Box>
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          columnGap: '8px',
-          rowGap: '4px',
-          mt: '6px',
-          ...textStyle('bodySmall'),
-        }}
-      >
-        <Box component="span" sx={{ fontWeight: 600 }} data-testid="dept-lecture-time">
-          <bdi dir="ltr">{slot.timeRange}</bdi>
-        </Box>
-        {stage !== null && (
-          <Box component="span" sx={{ color: secondary }} data-testid="dept-lecture-stage">
-            <bdi>{stage}</bdi>
-          </Box>
-        )}
-        {slot.roomCode !== '' && (
-          <Box component="span" sx={{ color: argbToCss(theme.scheme.primary) }} data-testid="dept-lecture-room">
-            {'\u{1F4CD} '}
-            <bdi>{slot.roomCode}</bdi>
-          </Box>
-        )}
-        {slot.instructorName !== '' && (
-          <Box component="span" sx={{ color: secondary }} data-testid="dept-lecture-instructor">
-            <bdi>{slot.instructorName}</bdi>
-          </Box>
-        )}
-        {lectureCardBadges(slot).map((b) => (
-          <NalvoStatusBadge key={b.kind} status={b.status} label={b.label} data-testid={`dept-lecture-${b.kind}`} />
-        ))}
-      </Box>
-    </NalvoCard>
+    <div className={LC.card} data-testid="dept-lecture-card">
+      <button type="button" className={LC.tap} onClick={onTap}>
+        <span className={LC.head}>
+          <span className={LC.title} data-testid="dept-lecture-title">
+            <bdi>{lectureCardTitle(slot)}</bdi>
+          </span>
+          <CardBadge status={type.status} label={et(type.labelKey)} testId="dept-lecture-type" />
+        </span>
+        <span className={LC.lines}>
+          <span className={LC.time} data-testid="dept-lecture-time">
+            <bdi dir="ltr">{slot.timeRange}</bdi>
+          </span>
+          {stage !== null && (
+            <span className={LC.muted} data-testid="dept-lecture-stage">
+              <bdi>{stage}</bdi>
+            </span>
+          )}
+          {slot.roomCode !== '' && (
+            <span className={LC.room} data-testid="dept-lecture-room">
+              {'\u{1F4CD} '}
+              <bdi>{slot.roomCode}</bdi>
+            </span>
+          )}
+          {slot.instructorName !== '' && (
+            <span className={LC.muted} data-testid="dept-lecture-instructor">
+              <bdi>{slot.instructorName}</bdi>
+            </span>
+          )}
+          {lectureCardBadges(slot).map((b) => (
+            <CardBadge key={b.kind} status={b.status} label={b.label} testId={`dept-lecture-${b.kind}`} />
+          ))}
+        </span>
+      </button>
+    </div>
   );
 }
