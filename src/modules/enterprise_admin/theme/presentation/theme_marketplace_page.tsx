@@ -348,6 +348,30 @@ export interface ThemeMarketplacePageProps {
   width?: number;
 }
 
+// The tab bar measures its tabs on every draw, a layout of the whole page: drawn only when the tab changes, not with
+// each of the list's follow-up draws.
+const MarketplaceTabs = memo(function MarketplaceTabs({ controller, tab }: { controller: ThemeMarketplaceController; tab: string }) {
+  return (
+    <Tabs
+      value={tab}
+      onChange={(_, tab) => void controller.selectTab(tab)}
+      variant="scrollable"
+      scrollButtons="auto"
+      data-testid="marketplace-tabs"
+    >
+      {marketplaceTabs.map((tab) => (
+        <Tab
+          key={tab}
+          value={tab}
+          label={MARKETPLACE_TAB_LABELS[tab]}
+          data-testid={`marketplace-tab-${tab}`}
+          sx={{ textTransform: 'none' }}
+        />
+      ))}
+    </Tabs>
+  );
+});
+
 /** Every theme package of the tenant by tab, to try on the running app, install, clone, export or archive. */
 export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboard, width: fixedWidth }: ThemeMarketplacePageProps = {}) {
   const [controller] = useState(() => make?.() ?? new ThemeMarketplaceController(EnterpriseAdminFacade.instance.themeStudioService));
@@ -400,23 +424,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const head =
     controller.shown !== null ? (
       <>
-        <Tabs
-          value={controller.tab}
-          onChange={(_, tab) => void controller.selectTab(tab)}
-          variant="scrollable"
-          scrollButtons="auto"
-          data-testid="marketplace-tabs"
-        >
-          {marketplaceTabs.map((tab) => (
-            <Tab
-              key={tab}
-              value={tab}
-              label={MARKETPLACE_TAB_LABELS[tab]}
-              data-testid={`marketplace-tab-${tab}`}
-              sx={{ textTransform: 'none' }}
-            />
-          ))}
-        </Tabs>
+        <MarketplaceTabs controller={controller} tab={controller.tab} />
         {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
         <LinearProgress
           data-testid="marketplace-reloading"
