@@ -20,6 +20,14 @@ import { measureRegistry } from './registry_bench_support';
 // pair). Under a load average of 30: before 9 tasks over 50 ms (longest 248 ms), after 3 (longest 225 ms); under
 // 52: before 9 (longest 249 ms), after 3 (53-60 ms); under 9,
 // before one task of 64 ms, after none; under 8-17, before 6 (52-75 ms), after 4 (53-73 ms). Met on one quiet run of two.
+// 29 December 2026, 15 cores: a trace of the typing (4× CPU, load 2-4) showed the longest key task at 38-52 ms: the
+// first key added rules to the page's style sheet (the veil's hidden rows and its frame, the clear button's classes)
+// and the browser restyled the page in one 25-35 ms step; every key then covered and uncovered the rows, restyling and
+// repainting them twice, with the spinner drawing a frame every 16 ms between. Since then the veil's look is inline,
+// the clear button is kept built while hidden, and the veil comes only once a reload has lasted 400 ms (a keystroke's
+// answer swaps the rows in view): the longest key task in the trace 25-26 ms, and typing at 4× shows no long task in
+// 8 runs of 8 (4 benchmark runs under a load average of 4-12); figures of this run: cards 450-557 ms (ratio 49-72),
+// keystroke 212-223 ms (18-23); table 308-335 ms (40-44), keystroke 58-60 ms (8).
 
 type Row = Record<string, unknown>;
 const rowsOf = (state: DevState) => state.object<{ memberships: Row[] }>('memberships').memberships;

@@ -18,6 +18,13 @@ import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed,
 // compile (1.06×). Typing: 4–10 long tasks of 50–142 ms, most 50–70 ms; 146–738 ms a key before each card was kept
 // from redrawing when its own values had not changed. Redrawing the editor page in interruptible slices removed
 // every long task, but a field then took back an older value the page drew late, so that was not kept.
+// 29 December 2026, 15 cores, quiet (load 2-5): a trace of the ten keys showed each key's own task at 30-46 ms (once
+// 70), most of it React drawing the edited card again (three colour fields with swatch, picker and tooltip, the other
+// number field, the title) and MUI's styles worked out anew for them; each key's frame after it 23-35 ms. Since then a
+// card's fields and title are drawn again only when their own text changes: the keys' tasks 16-27 ms and their frames
+// 21-26 ms in the trace (longest 27 ms), typing at 4× with no long task in 4 runs of 4 (load average 3-5).
+// Tried and dropped: `content-visibility: auto` on the cards cut each frame's paint from about 10 ms to 3 ms, but the
+// keys' own tasks were the longest already and it brought a 31 ms layout task after the first key; not kept.
 const { work, dist } = await buildBenchApp('bench-theme-editor-components');
 const server = await startDevServer({ staticDir: dist });
 const browser = await launchBenchChromium();

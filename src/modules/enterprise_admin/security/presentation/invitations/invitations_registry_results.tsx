@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { ChangeNotifier } from '../../../../../core/foundation/change_notifier';
 import { useNotifierSelectionInTransition } from '../../../../../core/foundation/use_notifier_in_transition';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
@@ -304,9 +304,26 @@ export const InvitationsTable = memo(function InvitationsTable({ controller }: {
   );
 });
 
+const FILLING = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const VEIL_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'flex-start',
+  paddingTop: 48,
+} as const;
+
+/** How long a reload runs before its progress covers the results: a quicker one swaps the rows without a flash. */
+export const RELOAD_VEIL_DELAY_MS = 400;
+
 /**
- * A reload's progress over the results it will replace; the rows stay built, out of sight and out of reach. Only this
- * frame follows the loading flag: the rows inside are drawn again when the rows change, not when a load starts.
+ * A reload's progress over the results it will replace, once the reload has run for `RELOAD_VEIL_DELAY_MS`; the rows
+ * then stay built, out of sight and out of reach. A quicker reload (a keystroke's, on a good connection) leaves the rows
+ * in view until the new ones replace them: covering and uncovering them at each key would be a flash per key, and the
+ * browser would restyle and repaint every row twice. Only this frame follows the loading flag: the rows inside are
+ * drawn again when the rows change, not when a load starts. Its own look is given inline: a class made at the first
+ * reload would add rules to the page's style sheet inside a keystroke, and the browser then restyles the whole page.
  */
 export function ReloadVeil({
   controller,
@@ -321,29 +338,29 @@ export function ReloadVeil({
   testId?: string;
 }) {
   const loading = useNotifierSelectionInTransition(controller, (x) => x.isLoading);
+  const [lasted, setLasted] = useState(false);
+  useEffect(() => {
+    if (!loading) {
+      setLasted(false);
+      return;
+    }
+    const timer = setTimeout(() => setLasted(true), RELOAD_VEIL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loading]);
+  const veiled = loading && lasted;
   return (
-    <Box
+    <div
       data-testid={`${testId}-results`}
       data-reloading={loading}
-      sx={{ position: 'relative', ...(fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : {}) }}
+      style={fill ? { position: 'relative', ...FILLING } : { position: 'relative' }}
     >
-      <Box
-        sx={{
-          visibility: loading ? 'hidden' : 'visible',
-          ...(fill ? { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } : {}),
-        }}
-      >
-        {children}
-      </Box>
-      {loading ? (
-        <Box
-          data-testid={`${testId}-reloading`}
-          sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 6 }}
-        >
+      <div style={{ visibility: veiled ? 'hidden' : undefined, ...(fill ? FILLING : {}) }}>{children}</div>
+      {veiled ? (
+        <div data-testid={`${testId}-reloading`} style={VEIL_STYLE}>
           <CircularProgress aria-busy="true" />
-        </Box>
+        </div>
       ) : null}
-    </Box>
+    </div>
   );
 }
 

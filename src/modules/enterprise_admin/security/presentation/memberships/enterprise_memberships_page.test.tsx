@@ -91,9 +91,13 @@ describe('EnterpriseMembershipsPage', { timeout: 20_000 }, () => {
     const security = calls();
     const { c } = await shown(600, controller(security));
     const active = () => screen.getByTestId('memberships-kpi').querySelector('[data-kpi="active"]') as HTMLElement;
+    // Without a filter the clear button is kept built but out of sight and out of reach.
+    const clearReachable = () => [screen.queryByTestId('memberships-clear'), screen.queryByRole('button', { name: 'Clear Filters' })];
+    expect(clearReachable()).toEqual([null, null]);
     fireEvent.click(within(active()).getByText('Active'));
     expect([c.statusFilter, active().dataset.highlighted]).toEqual(['ACTIVE', 'true']);
     await screen.findByTestId('memberships-clear');
+    expect(clearReachable().every((x) => x !== null)).toBe(true);
     fireEvent.click(within(active()).getByText('Active'));
     expect([c.statusFilter, active().dataset.highlighted]).toEqual([null, 'false']);
     const search = screen.getByTestId('memberships-search').querySelector('input') as HTMLInputElement;
@@ -102,6 +106,7 @@ describe('EnterpriseMembershipsPage', { timeout: 20_000 }, () => {
     fireEvent.click(within(screen.getByTestId('memberships-kpi').querySelector('[data-kpi="total"]') as HTMLElement).getByText(/Total/));
     await vi.waitFor(() => expect(search.value).toBe(''));
     expect([c.searchQuery, c.statusFilter]).toEqual(['', null]);
+    await vi.waitFor(() => expect(clearReachable()).toEqual([null, null]));
   });
 
   it('cards: the initial, "?" for an empty name, "—" without a name or a date; the actions each status allows', async () => {

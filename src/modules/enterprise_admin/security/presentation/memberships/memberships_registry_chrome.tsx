@@ -181,18 +181,25 @@ const MembershipsSearch = memo(function MembershipsSearch({
   );
 });
 
+/**
+ * Shown while a filter is set. The button stays built while hidden, so that the first key typed in the search does not
+ * make its classes: rules added to the page's style sheet in a keystroke have the browser work out the style of the
+ * whole page again.
+ */
 const ClearFiltersButton = memo(function ClearFiltersButton({ controller: c }: { controller: EnterpriseMembershipsController }) {
   const shown = useNotifierSelectionInTransition(c, (x) => x.hasActiveFilters);
-  if (!shown) return null;
-  return (
-    <NalvoTooltip title={eaTr('clearFilters', { fallback: 'Clear Filters' })}>
-      <IconButton
-        aria-label={eaTr('clearFilters', { fallback: 'Clear Filters' })}
-        onClick={() => c.clearFilters()}
-        data-testid="memberships-clear"
-      >
-        <ClearIcon />
-      </IconButton>
-    </NalvoTooltip>
+  const label = eaTr('clearFilters', { fallback: 'Clear Filters' });
+  const button = (
+    <IconButton
+      aria-label={label}
+      aria-hidden={shown ? undefined : true}
+      tabIndex={shown ? undefined : -1}
+      onClick={() => c.clearFilters()}
+      data-testid={shown ? 'memberships-clear' : undefined}
+      style={shown ? undefined : { display: 'none' }}
+    >
+      <ClearIcon />
+    </IconButton>
   );
+  return shown ? <NalvoTooltip title={label}>{button}</NalvoTooltip> : button;
 });

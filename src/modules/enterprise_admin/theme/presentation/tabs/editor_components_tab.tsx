@@ -13,7 +13,12 @@ import { NalvoCard } from '../../../../../platform/design_system/components/card
 import { NalvoTextField } from '../../../../../platform/design_system/components/inputs/nalvo_text_field';
 import { textStyle } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
-import { builtInComponentTokenRegistry, type ComponentTokenDefinition, ThemeCompiler } from '../../../../../platform/theme';
+import {
+  builtInComponentTokenRegistry,
+  type ComponentTokenDefinition,
+  type ComponentTokenField,
+  ThemeCompiler,
+} from '../../../../../platform/theme';
 import type { ThemeDraftEditingState } from '../../models/theme_draft_editing_state';
 import { ColorTokenField } from '../shared/color_token_field';
 import { EditorTabList } from './editor_tab_parts';
@@ -113,49 +118,75 @@ const sameValues = (a: Readonly<Record<string, unknown>> | undefined, b: Readonl
   return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 };
 
+/** A card's icon, name and help text: the same at every keystroke, so drawn once. */
+const ComponentCardTitle = memo(function ComponentCardTitle({ id }: { id: string }) {
+  const { scheme } = useKitTheme();
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {componentIcon(id, argbToCss(scheme.primary))}
+        <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
+          {id.toUpperCase()}
+        </Box>
+      </Box>
+      <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
+        Defaults inherit from the active theme. Enter a value to override this component only.
+      </Box>
+    </>
+  );
+});
+
+interface ComponentFieldProps {
+  readonly component: string;
+  readonly name: string;
+  readonly field: ComponentTokenField;
+  readonly text: string;
+  readonly write: FieldWriter;
+}
+
+/**
+ * One field of a card. A keystroke changes the text of the field typed in only: the card's other fields (colour fields
+ * with their swatch, picker and tooltip among them) keep what they drew.
+ */
+const ComponentField = memo(function ComponentField({ component, name, field, text, write }: ComponentFieldProps) {
+  const key = `${component}.${name}`;
+  const onChanged = useCallback((typed: string) => write(component, name, typed), [write, component, name]);
+  return field.type === 'color' ? (
+    <ColorTokenField label={fieldLabel(name)} value={text} onChanged={onChanged} data-testid={`component-field-${key}`} />
+  ) : (
+    <NumberField
+      label={fieldLabel(name)}
+      hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
+      value={text}
+      onChanged={onChanged}
+      testId={`component-field-${key}`}
+    />
+  );
+});
+
 /**
  * One component's card. A keystroke edits one component and compiles the draft again, which gives every component a
  * new map of equal values: comparing the values keeps the other fourteen cards (some seventy fields) as drawn.
  */
 const ComponentCard = memo(
   function ComponentCard({ definition, overrides, inherited, write }: ComponentCardProps) {
-    const { scheme, spacing } = useKitTheme();
+    const { spacing } = useKitTheme();
     const id = definition.componentId;
     return (
       <Box data-testid="component-card" data-component={id}>
         <NalvoCard variant="raised" padding={spacing.md}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-            {componentIcon(id, argbToCss(scheme.primary))}
-            <Box component="h2" sx={{ margin: 0, ...textStyle('titleMedium', { fontWeight: 700 }) }}>
-              {id.toUpperCase()}
-            </Box>
-          </Box>
-          <Box sx={{ ...textStyle('bodySmall'), marginBlock: '6px 12px' }}>
-            Defaults inherit from the active theme. Enter a value to override this component only.
-          </Box>
+          <ComponentCardTitle id={id} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '12px', alignItems: 'flex-end' }}>
-            {Object.entries(definition.fields).map(([name, field]) => {
-              const key = `${id}.${name}`;
-              const text = componentFieldText(overrides, name, inherited, field.defaultValue);
-              return field.type === 'color' ? (
-                <ColorTokenField
-                  key={key}
-                  label={fieldLabel(name)}
-                  value={text}
-                  onChanged={(typed) => write(id, name, typed)}
-                  data-testid={`component-field-${key}`}
-                />
-              ) : (
-                <NumberField
-                  key={key}
-                  label={fieldLabel(name)}
-                  hint={field.defaultValue === null || field.defaultValue === undefined ? '' : valueText(field.defaultValue)}
-                  value={text}
-                  onChanged={(typed) => write(id, name, typed)}
-                  testId={`component-field-${key}`}
-                />
-              );
-            })}
+            {Object.entries(definition.fields).map(([name, field]) => (
+              <ComponentField
+                key={`${id}.${name}`}
+                component={id}
+                name={name}
+                field={field}
+                text={componentFieldText(overrides, name, inherited, field.defaultValue)}
+                write={write}
+              />
+            ))}
           </Box>
         </NalvoCard>
       </Box>
