@@ -3,20 +3,25 @@
 // browser's form filler reads the box of every input on the page in one task, and each input inside a never-laid-out
 // block costs a whole layout of the page: over 200 fields about a second with the CPU slowed four times, the first
 // time a field was dragged. A block laid out once makes the same read nearly free, so each block's content is read
-// once here, a few per turn, soon after it is drawn.
+// once here, a few per turn, while the page is idle.
 
 /** Where a turn's time is read and the next turn is asked for; the browser's by default. */
 export interface SettleHost {
   now(): number;
-  /** Runs `turn` after the host's other queued work; answers how to call it off. */
+  /** Runs `turn` later, at an idle moment when the host has them; answers how to call it off. */
   later(turn: () => void): () => void;
 }
 
-// A zero timer rather than an idle callback: idle turns came too seldom on a busy page, and a field moved a second
-// after the page opened still met blocks never laid out.
 const browserHost: SettleHost = {
   now: () => performance.now(),
   later(turn) {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    if (typeof idle === 'function') {
+      // The timeout makes a page that is never idle still finish the work. Zero timers finished sooner but held up
+      // typing in the preview (a key to its frame about 15 ms slower over 300 fields, some keys' tasks over 50 ms).
+      const id = idle(turn, { timeout: 500 });
+      return () => cancelIdleCallback(id);
+    }
     const id = setTimeout(turn, 0);
     return () => clearTimeout(id);
   },
