@@ -29,9 +29,9 @@ import { startDevServer } from '../devserver/server';
 // per idle turn, after it is drawn (later reads 20-30 ms); and the list draws its rows under identities that follow a moved
 // field (the drag keys still carry the position), so a drop moves three rows instead of drawing them anew, with icons
 // made once and the preview not drawn again in the drop's own draw: the drop's task went from about 70 to 40 ms in a
-// profile. Two runs after (load 2.3-6.7): longest task median 0 and 0 ms (max 0 and 67 ms; none or three of fifteen
-// rounds at 50-67 ms, the drop's own draw and layout under load); a drag's median 442-539 ms. Typing: median 0 (max
-// 61-67 ms, one round at 51-52). What is left: the drop's task is 40-55 ms at 4x CPU (React's draw of the page and the
+// profile. Three runs after (load 2.3-10): longest task median 0, 0 and 0 ms (max 0, 67 and 72 ms; none to three of
+// fifteen rounds at 50-72 ms, the drop's own draw and layout under load); a drag's median 442-539 ms. Typing: median 0
+// (max 53-67 ms, one round at 51-67). What is left: the drop's task is 40-55 ms at 4x CPU (React's draw of the page and the
 // rows in view, dnd-kit's end of drag, the layout), so a busy machine tips it over; and a field moved within a few
 // seconds of the page opening (at 4x CPU) still meets blocks not yet laid out, since idle turns come seldom on a busy
 // page (a drag at once in a profile: the form filler's task 830 ms). Tried and dropped: laying all blocks out at once
