@@ -21,6 +21,23 @@ import { startDevServer } from '../devserver/server';
 // drag library's drawing and measuring of the dozen rows in view at the drag's start and pointer moves, and the
 // browser's own paint. Typing in those runs: a longest task median of 0-90 ms (mostly 60-70 ms, max 171-389 ms),
 // unchanged by this change; the goal is nearly met for typing.
+// Again on the quieter machine (29 December 2026, 15 cores, load 2-5): drag longest task median 0 and 56 ms (max 825
+// and 94 ms; a drag's median 421-494 ms). The one huge task was none of the list's: about 100 ms after a drop (any
+// change to the page's inputs) Chromium's form filler reads the box of every input on the page in one task, and each
+// input in a preview block skipped by layout (content-visibility) that had never been laid out cost a whole layout:
+// 185 of them, 0.8-1.2 s, counted whenever it fell in the next drag. The preview now lays each block out once, a few
+// per idle turn, after it is drawn (later reads 20-30 ms); and the list draws its rows under identities that follow a moved
+// field (the drag keys still carry the position), so a drop moves three rows instead of drawing them anew, with icons
+// made once and the preview not drawn again in the drop's own draw: the drop's task went from about 70 to 40 ms in a
+// profile. Three runs after (load 2.3-10): longest task median 0, 0 and 0 ms (max 0, 67 and 72 ms; none to three of
+// fifteen rounds at 50-72 ms, the drop's own draw and layout under load); a drag's median 442-539 ms. Typing: median 0
+// (max 53-67 ms, one round at 51-67). What is left: the drop's task is 40-55 ms at 4x CPU (React's draw of the page and the
+// rows in view, dnd-kit's end of drag, the layout), so a busy machine tips it over; and a field moved within a few
+// seconds of the page opening (at 4x CPU) still meets blocks not yet laid out, since idle turns come seldom on a busy
+// page (a drag at once in a profile: the form filler's task 830 ms). Tried and dropped: laying all blocks out at once
+// by making them visible for one forced layout: the form filler's reads stayed as slow (770 ms); zero timers for the
+// turns: a drag at once met 430 ms, but typing in the preview bench slowed (key to frame 60-66 ms instead of 43-51,
+// tasks of 50-68 ms instead of none).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

@@ -1,4 +1,4 @@
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { NotAvailablePage } from '../../design_system/components/views/not_available_page';
 import type { DynamicDefinitionDTO } from '../models/dynamic_definition_dto';
 import type { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
@@ -46,5 +46,7 @@ export function AttachmentsTab(inputs: BuilderTabInputs) {
  * preview's own sample values, typed in the preview, are never held back.
  */
 export const LivePreviewPane = memo(function LivePreviewPane(inputs: { readonly definition: DynamicDefinitionDTO }) {
-  return <DynamicLivePreviewPanel definition={useDeferredValue(inputs.definition)} />;
+  const definition = useDeferredValue(inputs.definition);
+  // The urgent draw of a change hands the preview the copy it already shows: it is not drawn again for that.
+  return useMemo(() => <DynamicLivePreviewPanel definition={definition} />, [definition]);
 });

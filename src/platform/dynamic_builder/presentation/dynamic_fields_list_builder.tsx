@@ -39,6 +39,7 @@ import {
   appendField,
   deleteField,
   duplicateField,
+  fieldRowIdentities,
   fieldRowKey,
   reorderFields,
   replaceField,
@@ -140,6 +141,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
     useSensor(KeyboardSensor, KEYBOARD_DRAG),
   );
   const keys = useMemo(() => fields.map(fieldRowKey), [fields]);
+  const identities = useMemo(() => fieldRowIdentities(fields), [fields]);
   // The row being dragged stays drawn while the list scrolls under it.
   const [dragged, setDragged] = useState<string | null>(null);
   const startDrag = useCallback((event: DragStartEvent) => setDragged(String(event.active.id)), []);
@@ -200,7 +202,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
       ) : readOnly ? (
         <Box data-testid="fields-list" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
           {fields.map((field, index) => (
-            <FieldRow key={keys[index]} field={field} index={index} readOnly port={port} />
+            <FieldRow key={identities[index]} field={field} index={index} readOnly port={port} />
           ))}
         </Box>
       ) : (
@@ -213,11 +215,11 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
         >
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
             {fields.length > DRAW_ALL_UP_TO ? (
-              <VirtualSortableRows fields={fields} keys={keys} dragged={dragged} gap={spacing.sm} port={port} />
+              <VirtualSortableRows fields={fields} keys={keys} identities={identities} dragged={dragged} gap={spacing.sm} port={port} />
             ) : (
               <Box data-testid="fields-list" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
                 {fields.map((field, index) => (
-                  <SortableFieldRow key={keys[index]} rowKey={keys[index] ?? ''} field={field} index={index} port={port} />
+                  <SortableFieldRow key={identities[index]} rowKey={keys[index] ?? ''} field={field} index={index} port={port} />
                 ))}
               </Box>
             )}
@@ -252,6 +254,7 @@ export function rowsToDraw(range: Range, draggedIndex: number): number[] {
 interface VirtualRowsProps {
   readonly fields: readonly DynamicFieldDefinitionDTO[];
   readonly keys: readonly string[];
+  readonly identities: readonly string[];
   readonly dragged: string | null;
   readonly gap: number;
   readonly port: RowPort;
@@ -289,10 +292,11 @@ function VirtualSortableRows(props: VirtualRowsProps) {
   );
 }
 
-function useRowOptions({ fields, keys, dragged, gap }: VirtualRowsProps, margin: number) {
+function useRowOptions({ fields, keys, identities, dragged, gap }: VirtualRowsProps, margin: number) {
   const draggedIndex = dragged === null ? -1 : keys.indexOf(dragged);
   const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, draggedIndex), [draggedIndex]);
-  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
+  // Measured heights follow the field, not the place.
+  const getItemKey = useCallback((index: number) => identities[index] ?? index, [identities]);
   return { count: fields.length, estimateSize: () => ROW_ESTIMATE, getItemKey, rangeExtractor, gap, overscan: 2, scrollMargin: margin };
 }
 
@@ -373,7 +377,7 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
       data-testid="field-row-handle"
       style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
     >
-      <DragIndicatorRounded style={{ display: 'block' }} />
+      {HANDLE_ICON}
     </button>
   );
   return (
@@ -394,6 +398,17 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
 });
 
 const IN_FLOW = { position: 'relative' } as const;
+
+// Icons made once: the same element from draw to draw is not drawn again (every row, at every pointer move of a drag).
+const HANDLE_ICON = <DragIndicatorRounded style={{ display: 'block' }} />;
+const ACTION_ICON_STYLE = { fontSize: 22, display: 'block' } as const;
+const ACTION_ICONS = {
+  edit: <EditOutlined style={ACTION_ICON_STYLE} />,
+  duplicate: <ContentCopyRounded style={ACTION_ICON_STYLE} />,
+  required: <StarRounded style={ACTION_ICON_STYLE} />,
+  optional: <StarBorderRounded style={ACTION_ICON_STYLE} />,
+  delete: <DeleteOutlineRounded style={ACTION_ICON_STYLE} />,
+};
 
 const HANDLE_STYLE = {
   display: 'grid',
@@ -517,7 +532,7 @@ const FieldRowContent = memo(function FieldRowContent({
       {label}
     </span>
   );
-  const action = (id: RowAction, testId: string, label: string, Icon: typeof EditOutlined, tone: ArgbColor) => (
+  const action = (id: RowAction, testId: string, label: string, icon: ReactNode, tone: ArgbColor) => (
     <button
       type="button"
       className={ACTION_CLASS}
@@ -527,7 +542,7 @@ const FieldRowContent = memo(function FieldRowContent({
       onClick={() => port.act(id, index)}
       style={{ color: argbToCss(tone) }}
     >
-      <Icon style={{ fontSize: 22, display: 'block' }} />
+      {icon}
     </button>
   );
   return (
@@ -568,18 +583,18 @@ const FieldRowContent = memo(function FieldRowContent({
       </div>
       {/* The actions do not also count as a tap on the row. */}
       <ActionStyles onClick={(e) => e.stopPropagation()}>
-        {action('edit', 'field-row-edit', tr('btnEdit'), EditOutlined, scheme.primary)}
+        {action('edit', 'field-row-edit', tr('btnEdit'), ACTION_ICONS.edit, scheme.primary)}
         {readOnly ? null : (
           <>
-            {action('duplicate', 'field-row-duplicate', tr('btnDuplicate'), ContentCopyRounded, scheme.primary)}
+            {action('duplicate', 'field-row-duplicate', tr('btnDuplicate'), ACTION_ICONS.duplicate, scheme.primary)}
             {action(
               'toggleRequired',
               'field-row-toggle-required',
               tr('btnToggleRequired'),
-              field.isRequired ? StarRounded : StarBorderRounded,
+              field.isRequired ? ACTION_ICONS.required : ACTION_ICONS.optional,
               field.isRequired ? colors.warning : colors.subtle,
             )}
-            {action('delete', 'field-row-delete', tr('btn_delete'), DeleteOutlineRounded, colors.danger)}
+            {action('delete', 'field-row-delete', tr('btn_delete'), ACTION_ICONS.delete, colors.danger)}
           </>
         )}
       </ActionStyles>

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DynamicFieldDefinitionDTO } from '../models/dynamic_field_definition_dto';
-import { deleteField, duplicateField, reorderFields, seededField, toggleRequired } from './dynamic_fields_list_operations';
+import {
+  deleteField,
+  duplicateField,
+  fieldRowIdentities,
+  reorderFields,
+  seededField,
+  toggleRequired,
+} from './dynamic_fields_list_operations';
 
 const abc = ['a', 'b', 'c'].map(
   (code, i) => new DynamicFieldDefinitionDTO({ fieldCode: code, nameAr: code, nameEn: code.toUpperCase(), displayOrder: (i + 1) * 10 }),
@@ -37,5 +44,12 @@ describe('field list operations', () => {
   it('deletes and toggles without renumbering', () => {
     expect(view(deleteField(abc, 1))).toEqual(['a:10', 'c:30']);
     expect(toggleRequired(abc, 2).map((f) => f.isRequired)).toEqual([false, false, true]);
+  });
+
+  it('gives rows identities that follow a moved field and keep fields sharing a code apart', () => {
+    const moved = reorderFields(abc, 2, 0) ?? [];
+    expect(fieldRowIdentities(moved)).toEqual(['c#0', 'a#0', 'b#0']);
+    const twice = duplicateField(abc, 0).map((f) => f.copyWith({ fieldCode: f.fieldCode.replace('_copy', '') }));
+    expect(fieldRowIdentities(twice)).toEqual(['a#0', 'a#1', 'b#0', 'c#0']);
   });
 });

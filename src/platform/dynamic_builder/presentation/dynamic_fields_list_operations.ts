@@ -88,3 +88,16 @@ export function reorderFields(fields: readonly DynamicFieldDefinitionDTO[], from
 export function fieldRowKey(field: DynamicFieldDefinitionDTO, index: number): string {
   return `${field.fieldCode}#${index}`;
 }
+
+/**
+ * The rows' identities for drawing: each field's code and which of the fields with that code it is. Unlike the drag
+ * keys they do not change when a field moves, so a moved row is moved on the page rather than drawn anew.
+ */
+export function fieldRowIdentities(fields: readonly DynamicFieldDefinitionDTO[]): string[] {
+  const seen = new Map<string, number>();
+  return fields.map((field) => {
+    const n = seen.get(field.fieldCode) ?? 0;
+    seen.set(field.fieldCode, n + 1);
+    return `${field.fieldCode}#${n}`;
+  });
+}

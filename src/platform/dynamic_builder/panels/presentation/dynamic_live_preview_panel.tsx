@@ -7,7 +7,7 @@ import { green } from '@mui/material/colors';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { textForm } from '../../../../core/foundation/json_reader';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
@@ -29,6 +29,7 @@ import {
   scopeDecimal,
   textInputValue,
 } from './live_preview_logic';
+import { settleSkippedBlocks } from './skipped_blocks_settler';
 
 type ValueChanged = (code: string, value: unknown) => void;
 
@@ -302,6 +303,15 @@ export function DynamicLivePreviewPanel({ definition }: { definition: DynamicDef
   const model = livePreviewModel(definition, state.values);
   const { scheme, spacing, radius, colors } = theme;
   const primary = scheme.primary;
+  // Blocks skipped while out of view are laid out once in idle turns (see the settler): again whenever the fields'
+  // order or codes change, for the blocks put back in the page then.
+  const body = useRef<HTMLDivElement | null>(null);
+  const blockOrder = definition.fields.map((field) => field.fieldCode).join('\n');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the order of the blocks is the trigger, not an input
+  useEffect(() => {
+    const element = body.current;
+    return element === null ? undefined : settleSkippedBlocks([...element.children]);
+  }, [blockOrder, model.isEmpty]);
   const title = definition.getLocalizedName(language);
   const nameOf = (field: DynamicFieldDefinitionDTO) => {
     const name = field.getLocalizedName(language);
@@ -399,7 +409,7 @@ export function DynamicLivePreviewPanel({ definition }: { definition: DynamicDef
           </Typography>
         </Box>
       ) : (
-        <Box data-testid="preview-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${spacing.md}px` }}>
+        <Box ref={body} data-testid="preview-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${spacing.md}px` }}>
           {blocks}
           {model.orphans.length > 0 && (
             <>
