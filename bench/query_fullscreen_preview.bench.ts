@@ -22,6 +22,21 @@ import { startDevServer } from '../devserver/server';
 // own host); now three or four tasks of 96-415 ms, most 120-170 ms (the frame's first mount with its cold styles, and
 // the commit of the header and the first rows with the virtualiser's measuring redraw); first rows 694-761 ms after
 // the answer against 720-798 ms before; still no long task while scrolling. The goal of none over 50 ms is not met.
+// 29 December 2026, 15 cores, run one at a time: the former code opened with its longest task 104-107 ms (load 1.4-3.4).
+// A CPU profile with a trace showed where: the dialog's frame (its portal mounts the frame in a second, synchronous
+// pass, with the fade, the backdrop, their cold styles and the focus move) 120-130 ms; the header and table committed
+// together 90 ms; their first layout and paint 120 ms; and the windowed body taking the scroller's size inside the
+// rows' own draw, laying them out at once. The harness now draws its host and a button before the measurement, as
+// the designer page is drawn when its preview is asked for (the former code, measured so, still took 92-116 ms), and
+// every opening must end with its header, table and rows in view. Now the opening comes in parts a frame apart
+// (nothing in the asking task, the frame with no fade or backdrop, the header, the table's frame twice, the rows in
+// view eight at a time): no long task in 20 openings (load 5.5-10); the frame is the largest part, 45-48 ms, mostly
+// the focus move and the portal's second pass. First rows come 495-532 ms after the answer (bare table 22 ms).
+// Scrolling: the former code's windowed body never followed the scroller (it was bound to it only on a redraw that
+// did not come: after scrolling a third of the way the first rows were still mounted, blank below), hence its "no
+// long task"; now it follows, and each of the 20 steps, which mounts about 30 new rows of 12 cells at once, takes
+// 52-158 ms. That is left: lighter cells (no inline-block wrapper and styled cell per cell) or smaller steps.
+// Tried and dropped: no scroll lock (no gain), the rows in two halves (the second half's paint still 47-54 ms).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-query-fullscreen-preview');
 const dist = join(work, 'app');
@@ -55,13 +70,23 @@ async function measure(browser: Browser, url: string, scroll: boolean) {
     return t;
   });
   await page.waitForFunction(() => (window as unknown as { __firstRowAt?: number }).__firstRowAt !== undefined);
+  // The opening is drawn in parts: every one of them must come, each time (its header, its table, the rows in view).
+  if (!url.includes('bare='))
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="btn-fullscreen-preview-execute"]') !== null &&
+        document.querySelector('[data-testid="fullscreen-preview-table"]') !== null &&
+        document.querySelectorAll('[data-testid="nalvo_material_row"]').length >= 20,
+      null,
+      { polling: 100, timeout: 15_000 },
+    );
   const firstRows = await page.evaluate(() => {
     const w = window as unknown as { __answeredAt: number; __firstRowAt: number };
     return w.__firstRowAt - w.__answeredAt;
   });
-  let scrolledFrom = 0;
+  await page.waitForTimeout(500);
+  let scrolledFrom = Number.POSITIVE_INFINITY;
   if (scroll) {
-    await page.waitForTimeout(500);
     scrolledFrom = await page.evaluate(() => performance.now());
     for (let step = 1; step <= 20; step++) {
       await page.evaluate((fraction) => {
@@ -103,11 +128,14 @@ describe('full-screen query preview, 5,000 rows × 12 columns', () => {
       try {
         const preview: number[] = [];
         const bareTable: number[] = [];
+        const openings: string[] = [];
         let last: Awaited<ReturnType<typeof measure>> | null = null;
         for (let round = 0; round < 5; round++) {
           bareTable.push((await measure(browser, `${page}?bare=50`, false)).firstRows);
           last = await measure(browser, page, round === 4);
           preview.push(last.firstRows);
+          const opened = last.longTasks.filter(([start]) => start < (last?.scrolledFrom ?? 0));
+          openings.push(opened.length === 0 ? 'none' : opened.map(([, d]) => d.toFixed(0)).join('+'));
         }
         const p = median(preview);
         const q = median(bareTable);
@@ -115,11 +143,10 @@ describe('full-screen query preview, 5,000 rows × 12 columns', () => {
           `[preview bench] answer to first rows: preview ${p.toFixed(1)} ms, bare 50-row table ${q.toFixed(1)} ms: ${(p / q).toFixed(2)}×`,
         );
         const tasks = last?.longTasks ?? [];
-        const opening = tasks.filter(([start]) => start < (last?.scrolledFrom ?? 0));
         const scrolling = tasks.filter(([start]) => start >= (last?.scrolledFrom ?? 0));
         const list = (xs: [number, number][]) => (xs.length === 0 ? 'no long task' : xs.map(([, d]) => `${d.toFixed(0)} ms`).join(', '));
         results.push(
-          `[preview bench] opening: ${list(opening)}; scrolling end to end: ${list(scrolling)}; ${last?.mounted ?? 0} rows mounted at the end`,
+          `[preview bench] long tasks opening, each of 5 openings (ms): ${openings.join(', ')}; scrolling end to end: ${list(scrolling)}; ${last?.mounted ?? 0} rows mounted at the end`,
         );
       } finally {
         await browser.close();

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import Button from '@mui/material/Button';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RunningServices, ServiceContainer } from '../src/core/services/service_container';
 import { NalvoScreenHost } from '../src/platform/design_system/foundation/nalvo_screen_host';
@@ -83,16 +84,28 @@ const controller = new SemanticQueryWorkspaceController({
   },
 });
 
-function Opener() {
+// The screen's host and a button are drawn before the measurement, as the designer page is when its preview is asked
+// for (its styles and fonts already in use): "__start" opens the preview (or draws the bare table) into that host.
+function Starter() {
   const context = useNalvoContext();
+  const [bareShown, setBareShown] = useState(false);
   useEffect(() => {
-    void SimpleQueryFullscreenPreviewDialog.show(context, { binding, controller, parameterValues: new Map() });
+    (window as unknown as { __start: () => void }).__start = () => {
+      if (bare > 0) setBareShown(true);
+      else void SimpleQueryFullscreenPreviewDialog.show(context, { binding, controller, parameterValues: new Map() });
+    };
+    document.body.dataset.ready = 'true';
   }, [context]);
-  return null;
+  return (
+    <>
+      <Button variant="contained">معاينة</Button>
+      {bareShown ? <BareTable /> : null}
+    </>
+  );
 }
 
-document.body.dataset.ready = 'true';
-(window as unknown as { __start: () => void }).__start = () =>
-  createRoot(document.getElementById('root') as HTMLElement).render(
-    <NalvoScreenHost>{bare > 0 ? <BareTable /> : <Opener />}</NalvoScreenHost>,
-  );
+createRoot(document.getElementById('root') as HTMLElement).render(
+  <NalvoScreenHost>
+    <Starter />
+  </NalvoScreenHost>,
+);

@@ -121,9 +121,10 @@ describe('query preview launcher', () => {
     await act(async () => {
       calls.previews[0]?.reply.resolve(block(json));
     });
+    // The dialog comes up in parts, a frame apart.
+    if (message === null) expect(await screen.findByTestId('fullscreen-preview-table')).toBeTruthy();
+    else expect((await screen.findByTestId('fullscreen-preview-error-message')).textContent).toBe(message);
     expect(document.body.textContent).not.toContain('secret server text');
-    if (message === null) expect(screen.getByTestId('fullscreen-preview-table')).toBeTruthy();
-    else expect(screen.getByTestId('fullscreen-preview-error-message').textContent).toBe(message);
   });
 
   it('shows a failed call by its code, never its message', async () => {
@@ -139,7 +140,7 @@ describe('query preview launcher', () => {
     await act(async () => {
       calls.previews[0]?.reply.reject(new TypeError('secret server text'));
     });
-    expect(screen.getByTestId('fullscreen-preview-error-message').textContent).toBe(
+    expect((await screen.findByTestId('fullscreen-preview-error-message')).textContent).toBe(
       'حدث خطأ في الخادم أو الشبكة أثناء جلب بيانات الاستعلام (QUERY_PREVIEW_FAILED)',
     );
     expect(document.body.textContent).not.toContain('secret server text');

@@ -11,7 +11,18 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
-import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  cloneElement,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { namedErrorText } from '../../../../core/foundation/error_text';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
@@ -21,6 +32,7 @@ import { NalvoMaterialDataTable } from '../../../design_system/components/tables
 import { textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../design_system/foundation/nalvo_ui_context';
+import { useStagedDraw } from '../../../design_system/foundation/staged_draw';
 import { PlatformLocalizationEngine } from '../../../localization/platform_localization_engine';
 import { NalvoLogger } from '../../../logging/logger';
 import type { SemanticQueryBindingV2 } from '../../contracts/query_binding/query_binding_v2';
@@ -43,7 +55,42 @@ export interface SimpleQueryFullscreenPreviewOptions {
 
 export const SIMPLE_QUERY_PREVIEW_LAYOUT_ID = 'reporting.simple_query_preview';
 
+/**
+ * The dialog's stand-in for its fade: a full-screen surface covers the page at once, and the fade's first mount (its
+ * styles, a forced layout) is a good part of the cost of opening.
+ */
+function AtOnce({
+  children,
+  ref,
+  in: _shown,
+  appear: _appear,
+  timeout: _timeout,
+  onEnter: _onEnter,
+  onExited: _onExited,
+  ...passed
+}: {
+  children: ReactElement<{ style?: CSSProperties }>;
+  ref?: Ref<HTMLElement>;
+  in?: boolean;
+  appear?: boolean;
+  timeout?: unknown;
+  onEnter?: unknown;
+  onExited?: unknown;
+  style?: CSSProperties;
+}) {
+  return cloneElement(children, { ...passed, ref, style: { ...passed.style, ...children.props.style } } as object);
+}
+
+const ROW_STEP = 8;
+const ROW_STEPS = 3;
+
 function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: ReturnType<typeof displayedPreview>['rows'] }) {
+  // The table's frame (its toolbar and header row) is drawn before its rows, whenever it comes up. Its second draw,
+  // still without rows, has the windowed body take the scroller's size while there is little to lay out: taken
+  // in the rows' own draw, it laid them out at once and drew them twice, in one long task. The rows in view then
+  // come ROW_STEP at a time, each step's layout and paint a task of its own.
+  const drawn = useStagedDraw(ROW_STEPS + 1);
+  const shownRows = drawn >= ROW_STEPS + 1 ? rows.length : Math.max(0, drawn - 1) * ROW_STEP;
   const scroller = useRef<HTMLDivElement | null>(null);
   const scrollElement = useCallback(() => scroller.current, []);
   const tableColumns = useMemo(
@@ -76,7 +123,7 @@ function PreviewTable({ columns, rows }: { columns: readonly string[]; rows: Ret
     >
       <NalvoMaterialDataTable
         columns={tableColumns}
-        rows={tableRows}
+        rows={shownRows >= tableRows.length ? tableRows : tableRows.slice(0, shownRows)}
         layoutId={SIMPLE_QUERY_PREVIEW_LAYOUT_ID}
         columnIds={columns}
         columnLabels={columns}
@@ -138,9 +185,11 @@ function SimpleQueryFullscreenPreview({
     }
   }, [shown.failed, state.errorMessage, state.errorCode, shown.block]);
 
-  // The dialog's frame comes up first and its contents in a redraw right after that gives way, so that opening is
-  // not one long task.
-  const filled = useDeferredValue(true, false);
+  // Opening is drawn in parts, each in a task and a frame of its own: nothing in the task that asked for the dialog
+  // (the preview is started there), then the dialog's frame, its header and the card, and the card's content (the
+  // table's first mount with its column layout is the heaviest, and is itself drawn in parts).
+  const stage = useStagedDraw(3);
+  const filled = stage >= 2;
   const busy = state.previewing;
   const centred = {
     flex: 1,
@@ -191,15 +240,20 @@ function SimpleQueryFullscreenPreview({
     );
   }
 
+  if (stage === 0) return null;
   return (
     <Dialog
       open
       fullScreen
       dir="rtl"
       onClose={onClose}
+      // The surface covers the whole screen: a backdrop under it would never be seen.
+      hideBackdrop
+      slots={{ transition: AtOnce }}
       slotProps={{
         paper: {
-          sx: { backgroundColor: argbToCss(colors.canvas), boxShadow: 'none', margin: 0 },
+          // Inline: a style of its own would be one more to make and insert while the dialog opens.
+          style: { backgroundColor: argbToCss(colors.canvas), boxShadow: 'none', margin: 0 },
           'data-testid': 'fullscreen-preview',
         } as object,
       }}
@@ -269,7 +323,7 @@ function SimpleQueryFullscreenPreview({
                 overflow: 'hidden',
               }}
             >
-              {body}
+              {stage >= 3 ? body : null}
             </Box>
           </Box>
         </>
