@@ -58,6 +58,11 @@ const takeLongTasks = (page: Page) =>
     return taken;
   });
 const describeTasks = (long: number[]) => `${long.length}${long.length > 0 ? ` (longest ${Math.round(Math.max(...long))} ms)` : ''}`;
+/** Every chart canvas has shown its drawing (a large one is drawn in slices over several tasks). */
+const chartsPainted = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('canvas')].every((c) => c.dataset.paintedAt !== undefined), null, {
+    polling: 100,
+  });
 /** Two frames after the last change: the charts paint in the frame after their layout. */
 const settled = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -85,10 +90,12 @@ describe('laboratory analytics dashboard, a year of days, CPU 4× slower', () =>
       await page.evaluate(() => (window as unknown as Probe).__answer());
       await page.getByTestId('lab-analytics-card-top_tests').waitFor();
       await page.getByTestId('nalvo_line_chart_plot').waitFor();
+      await chartsPainted(page);
       await settled(page);
       const built = await takeLongTasks(page);
       await page.getByTestId('btn_chart_mode_grouped_bar').click();
       await page.getByTestId('nalvo_grouped_bar_chart_plot').waitFor();
+      await chartsPainted(page);
       await settled(page);
       const switched = await takeLongTasks(page);
       results.push(
