@@ -47,6 +47,9 @@ describe('the analytics card list', () => {
       { interval: 1 },
     );
     expect(drawnCards()).toEqual(order.filter((id) => id !== 'no_such_card'));
+    // Each chart card's chart follows its frame a task later, and every one is drawn.
+    await waitFor(() => expect(screen.queryAllByTestId('lab-analytics-chart-pending')).toEqual([]));
+    expect(screen.getAllByRole('img').length).toBe(3);
     expect(counts.filter((n) => n > 0)[0]).toBe(1);
     expect(counts.every((n, i) => i === 0 || n >= (counts[i - 1] as number))).toBe(true);
     if (width > 960) expect(screen.getAllByTestId('lab-analytics-pair').length).toBeGreaterThan(0);
