@@ -27,8 +27,9 @@ import { startDevServer } from '../devserver/server';
 // Not met. What is left is the React and Material UI work of mounting one card (its sx styles serialised, 20-30 ms at
 // 4x), the layout it forces to read its width (20-27 ms), the KPI tiles' fitting (a forced layout of 20-30 ms), the line
 // geometry with the first text measure (about 35 ms traced), and on the switch the click's ripple with the page's
-// render, then the new chart with the mode button's tooltip opening (Popper, about 35 ms traced). Tried and dropped:
-// straight chords for the curves (half the raster, but the drawn line changes); cutting a stroke into pieces (seams).
+// render, then the new chart with the mode button's tooltip opening (Popper, about 35 ms traced). Measured and left:
+// straight chords for the curves (half the raster, but the drawn line would change). Not tried: cutting one stroke
+// into pieces (its seams would be drawn twice).
 // The bench waits for every canvas to show its drawing before taking the long tasks.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
 const root = join(import.meta.dirname, '..');
