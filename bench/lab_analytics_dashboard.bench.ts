@@ -17,6 +17,20 @@ import { startDevServer } from '../devserver/server';
 // added one per task: building 3-4, the longest 181-187 ms; the switch 2, the longest 90-111 ms. Not met. A profile puts the rest
 // in the KPI tiles fitting their figures (a layout read per tile), the browser's style and layout of the new cards, and
 // the line chart's paint of 1,095 points.
+// Measured on the quiet machine (29 December 2026, 15 cores), interleaved with the commit before: before (load 2.5-2.8)
+// building 3-4 long tasks, the longest 188-213 ms, the switch 2, the longest 103-140 ms. A trace put the line chart's
+// raster at 145-180 ms in the frame after its commit (its three stroked curves about 30 ms each, the areas 30, the
+// 2,190 markers 25), so a large chart's first drawing (or one at a new size: a scroll bar narrows the list as cards
+// arrive) is now rasterised off screen a slice of about 20 ms per task and copied on at once; the cards come one per
+// task rather than a row; a chart card's chart comes a task after its frame; the filter bar is memoised past a mode
+// switch. After (load 2.5-9): building 4-6 long tasks, the longest 82-95 ms; the switch 1-2, the longest 82-105 ms.
+// Not met. What is left is the React and Material UI work of mounting one card (its sx styles serialised, 20-30 ms at
+// 4x), the layout it forces to read its width (20-27 ms), the KPI tiles' fitting (a forced layout of 20-30 ms), the line
+// geometry with the first text measure (about 35 ms traced), and on the switch the click's ripple with the page's
+// render, then the new chart with the mode button's tooltip opening (Popper, about 35 ms traced). Measured and left:
+// straight chords for the curves (half the raster, but the drawn line would change). Not tried: cutting one stroke
+// into pieces (its seams would be drawn twice).
+// The bench waits for every canvas to show its drawing before taking the long tasks.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-lab-analytics');
@@ -58,6 +72,11 @@ const takeLongTasks = (page: Page) =>
     return taken;
   });
 const describeTasks = (long: number[]) => `${long.length}${long.length > 0 ? ` (longest ${Math.round(Math.max(...long))} ms)` : ''}`;
+/** Every chart canvas has shown its drawing (a large one is drawn in slices over several tasks). */
+const chartsPainted = (page: Page) =>
+  page.waitForFunction(() => [...document.querySelectorAll('canvas')].every((c) => c.dataset.paintedAt !== undefined), null, {
+    polling: 100,
+  });
 /** Two frames after the last change: the charts paint in the frame after their layout. */
 const settled = (page: Page) => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 
@@ -85,10 +104,12 @@ describe('laboratory analytics dashboard, a year of days, CPU 4× slower', () =>
       await page.evaluate(() => (window as unknown as Probe).__answer());
       await page.getByTestId('lab-analytics-card-top_tests').waitFor();
       await page.getByTestId('nalvo_line_chart_plot').waitFor();
+      await chartsPainted(page);
       await settled(page);
       const built = await takeLongTasks(page);
       await page.getByTestId('btn_chart_mode_grouped_bar').click();
       await page.getByTestId('nalvo_grouped_bar_chart_plot').waitFor();
+      await chartsPainted(page);
       await settled(page);
       const switched = await takeLongTasks(page);
       results.push(

@@ -10,7 +10,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { argbToCss, withAlpha, withOpacity } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import {
@@ -157,15 +157,32 @@ export function LabChartCard({
   children: ReactNode;
 }) {
   const theme = useKitTheme();
+  const ready = useAfterMountTask();
   return (
     <NalvoCard padding={theme.spacing.lg} data-testid={`lab-analytics-card-${cardId}`}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px`, mb: `${theme.spacing.md}px` }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>{cardTitle(theme, title)}</Box>
         {action}
       </Box>
-      {children}
+      {ready ? children : <Box data-testid="lab-analytics-chart-pending" sx={{ height: CHART_HEIGHT }} />}
     </NalvoCard>
   );
+}
+
+const CHART_HEIGHT = 240;
+
+/**
+ * False for the first commit of a card, true from the task after it: a new card's chart comes a task after its frame,
+ * so the two never make one long task. It stays true for the card's life, so a mode switch redraws at once.
+ */
+function useAfterMountTask(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  return ready;
 }
 
 function KpiBadge({ change }: { change: number | null }) {

@@ -12,7 +12,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { Fragment, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
@@ -35,6 +35,7 @@ import { LabOrganizationDashboardConfigService } from '../../services/lab_organi
 import {
   cardRows,
   LAB_GRANULARITIES,
+  type LabDateRange,
   type LabGranularity,
   PAIR_SIDE_BY_SIDE_WIDTH,
   rangeText,
@@ -163,6 +164,17 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
     }
   };
 
+  const latest = useRef({ pickRange, openCustomize, toggleFullScreen });
+  latest.current = { pickRange, openCustomize, toggleFullScreen };
+  const actions = useMemo<LabDashboardFilterActions>(
+    () => ({
+      pickRange: () => void latest.current.pickRange(),
+      customize: () => void latest.current.openCustomize(),
+      toggleFullScreen: () => void latest.current.toggleFullScreen(),
+    }),
+    [],
+  );
+
   const state: LabDashboardCardState = useMemo(
     () => ({
       granularity: controller.granularity,
@@ -182,95 +194,20 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
   const shownSnapshot = useDeferredValue(snapshot);
   const shownState = useDeferredValue(state);
   const shownIds = useDeferredValue(controller.config.visibleCardIds.join('\n'));
-  const fieldSx = { '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiSelect-select': { fontSize: 12 } };
+  // The filter bar is drawn again only when what it shows changes: a chart mode switch leaves it as it is.
   const filters = (
-    <Box
-      data-testid="lab-analytics-filters"
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        gap: `${theme.spacing.sm}px`,
-        p: `${theme.spacing.md}px`,
-        backgroundColor: argbToCss(theme.colors.cardBackground),
-        fontSize: 12,
-        flexShrink: 0,
-      }}
-    >
-      <NalvoButton
-        variant="outlined"
-        compact
-        icon={<DateRange />}
-        label={rangeText(controller.range)}
-        onPressed={() => void pickRange()}
-        data-testid="lab-analytics-range"
-      />
-      {PRESETS.map((days) => (
-        <NalvoButton
-          key={days}
-          variant="outlined"
-          compact
-          label={`${days} ${t('analytics_days')}`}
-          onPressed={() => controller.preset(days)}
-          data-testid={`lab-analytics-preset-${days}`}
-        />
-      ))}
-      <TextField
-        select
-        size="small"
-        label={t('analytics_granularity')}
-        value={controller.granularity}
-        onChange={(e) => controller.setGranularity(e.target.value as LabGranularity)}
-        sx={{ width: 130, ...fieldSx }}
-        data-testid="lab-analytics-granularity"
-      >
-        {LAB_GRANULARITIES.map((g) => (
-          <MenuItem key={g} value={g} data-testid={`lab-analytics-granularity-${g}`} sx={{ fontSize: 12 }}>
-            {t(`analytics_${g.toLowerCase()}`)}
-          </MenuItem>
-        ))}
-      </TextField>
-      <FilterField
-        label={t('analytics_project_filter')}
-        icon={<WorkOutline sx={{ fontSize: 18 }} />}
-        value={controller.projectText}
-        onChange={(text) => controller.setProjectText(text)}
-        onSubmit={() => void controller.load()}
-        testId="lab-analytics-project"
-        sx={fieldSx}
-      />
-      <FilterField
-        label={t('analytics_test_filter')}
-        icon={<ScienceOutlined sx={{ fontSize: 18 }} />}
-        value={controller.testText}
-        onChange={(text) => controller.setTestText(text)}
-        onSubmit={() => void controller.load()}
-        testId="lab-analytics-test"
-        sx={fieldSx}
-      />
-      <NalvoButton
-        variant="primary"
-        compact
-        icon={<QueryStats />}
-        label={t('analytics_apply_filters')}
-        onPressed={loading ? null : () => void controller.load()}
-        data-testid="lab-analytics-apply"
-      />
-      <IconAction title={t('btn_refresh')} testId="lab-analytics-refresh" disabled={loading} onClick={() => void controller.load()}>
-        {loading ? <CircularProgress size={18} data-testid="lab-analytics-refreshing" /> : <Refresh />}
-      </IconAction>
-      <IconAction title={t('analytics_customize')} testId="lab-analytics-customize" onClick={() => void openCustomize()}>
-        <Tune />
-      </IconAction>
-      <IconAction
-        title={t(controller.isFullScreen ? 'analytics_exit_fullscreen' : 'analytics_fullscreen')}
-        testId="lab-analytics-fullscreen-toggle"
-        disabled={!context?.navigator}
-        onClick={() => void toggleFullScreen()}
-      >
-        {controller.isFullScreen ? <FullscreenExit /> : <Fullscreen />}
-      </IconAction>
-    </Box>
+    <LabDashboardFilterBar
+      controller={controller}
+      t={t}
+      range={controller.range}
+      granularity={controller.granularity}
+      projectText={controller.projectText}
+      testText={controller.testText}
+      loading={loading}
+      fullScreen={controller.isFullScreen}
+      canFullScreen={context?.navigator != null}
+      actions={actions}
+    />
   );
 
   let body: ReactNode;
@@ -324,6 +261,119 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
   );
 }
 
+interface LabDashboardFilterActions {
+  pickRange: () => void;
+  customize: () => void;
+  toggleFullScreen: () => void;
+}
+
+const fieldSx = { '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiSelect-select': { fontSize: 12 } };
+
+const LabDashboardFilterBar = memo(function LabDashboardFilterBar(props: {
+  controller: LabReportingDashboardController;
+  t: (key: string) => string;
+  range: LabDateRange;
+  granularity: LabGranularity;
+  projectText: string;
+  testText: string;
+  loading: boolean;
+  fullScreen: boolean;
+  canFullScreen: boolean;
+  actions: LabDashboardFilterActions;
+}) {
+  const { controller, t, loading, actions } = props;
+  const theme = useKitTheme();
+  return (
+    <Box
+      data-testid="lab-analytics-filters"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        gap: `${theme.spacing.sm}px`,
+        p: `${theme.spacing.md}px`,
+        backgroundColor: argbToCss(theme.colors.cardBackground),
+        fontSize: 12,
+        flexShrink: 0,
+      }}
+    >
+      <NalvoButton
+        variant="outlined"
+        compact
+        icon={<DateRange />}
+        label={rangeText(props.range)}
+        onPressed={actions.pickRange}
+        data-testid="lab-analytics-range"
+      />
+      {PRESETS.map((days) => (
+        <NalvoButton
+          key={days}
+          variant="outlined"
+          compact
+          label={`${days} ${t('analytics_days')}`}
+          onPressed={() => controller.preset(days)}
+          data-testid={`lab-analytics-preset-${days}`}
+        />
+      ))}
+      <TextField
+        select
+        size="small"
+        label={t('analytics_granularity')}
+        value={props.granularity}
+        onChange={(e) => controller.setGranularity(e.target.value as LabGranularity)}
+        sx={{ width: 130, ...fieldSx }}
+        data-testid="lab-analytics-granularity"
+      >
+        {LAB_GRANULARITIES.map((g) => (
+          <MenuItem key={g} value={g} data-testid={`lab-analytics-granularity-${g}`} sx={{ fontSize: 12 }}>
+            {t(`analytics_${g.toLowerCase()}`)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <FilterField
+        label={t('analytics_project_filter')}
+        icon={<WorkOutline sx={{ fontSize: 18 }} />}
+        value={props.projectText}
+        onChange={(text) => controller.setProjectText(text)}
+        onSubmit={() => void controller.load()}
+        testId="lab-analytics-project"
+        sx={fieldSx}
+      />
+      <FilterField
+        label={t('analytics_test_filter')}
+        icon={<ScienceOutlined sx={{ fontSize: 18 }} />}
+        value={props.testText}
+        onChange={(text) => controller.setTestText(text)}
+        onSubmit={() => void controller.load()}
+        testId="lab-analytics-test"
+        sx={fieldSx}
+      />
+      <NalvoButton
+        variant="primary"
+        compact
+        icon={<QueryStats />}
+        label={t('analytics_apply_filters')}
+        onPressed={loading ? null : () => void controller.load()}
+        data-testid="lab-analytics-apply"
+      />
+      <IconAction title={t('btn_refresh')} testId="lab-analytics-refresh" disabled={loading} onClick={() => void controller.load()}>
+        {loading ? <CircularProgress size={18} data-testid="lab-analytics-refreshing" /> : <Refresh />}
+      </IconAction>
+      <IconAction title={t('analytics_customize')} testId="lab-analytics-customize" onClick={actions.customize}>
+        <Tune />
+      </IconAction>
+      <IconAction
+        title={t(props.fullScreen ? 'analytics_exit_fullscreen' : 'analytics_fullscreen')}
+        testId="lab-analytics-fullscreen-toggle"
+        disabled={!props.canFullScreen}
+        onClick={actions.toggleFullScreen}
+      >
+        {props.fullScreen ? <FullscreenExit /> : <Fullscreen />}
+      </IconAction>
+    </Box>
+  );
+});
+
 const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   snapshot: LabAnalyticsSnapshotDTO | null;
   state: LabDashboardCardState;
@@ -334,34 +384,44 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   const theme = useKitTheme();
   const outer = wide ? theme.spacing.lg : theme.spacing.sm;
   const rows = cardRows(props.visibleIds === '' ? [] : props.visibleIds.split('\n'), wide, drawsCard);
-  // The first answer's cards come in one row per task, so building the list never holds the page for long.
+  const cardCount = rows.reduce((n, row) => n + row.length, 0);
+  // The first answer's cards come one per task, each after the one before it was drawn, so building the list never
+  // holds the page for long; the count only grows until every card of the layout is drawn.
   const [revealed, setRevealed] = useState(0);
-  const pending = snapshot !== null && revealed < rows.length;
+  const shown = Math.max(revealed, 1);
+  const pending = snapshot !== null && revealed < cardCount;
   useEffect(() => {
     if (!pending) return;
     const timer = setTimeout(() => setRevealed(revealed + 1), 0);
     return () => clearTimeout(timer);
   }, [pending, revealed]);
+  let before = 0;
   return (
-    <Box sx={{ p: `${outer}px` }}>
+    <Box sx={{ p: `${outer}px` }} data-testid="lab-analytics-cards" data-complete={snapshot !== null && shown >= cardCount}>
       {snapshot !== null && (
         <>
           <LabDashboardMeta snapshot={snapshot} t={state.t} />
           <Box sx={{ height: theme.spacing.md }} />
-          {rows.slice(0, Math.max(revealed, 1)).map((row, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
-            <Fragment key={`${index}:${row.join('+')}`}>
-              {row.length === 1 ? (
-                <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
-              ) : (
-                <CardPair>
-                  <LabDashboardCard cardId={row[0] as string} snapshot={snapshot} state={state} />
-                  <LabDashboardCard cardId={row[1] as string} snapshot={snapshot} state={state} />
-                </CardPair>
-              )}
-              <Box sx={{ height: theme.spacing.lg }} />
-            </Fragment>
-          ))}
+          {rows.map((row, index) => {
+            const first = before;
+            before += row.length;
+            if (first >= shown) return null;
+            const card = (at: number) => <LabDashboardCard cardId={row[at] as string} snapshot={snapshot} state={state} />;
+            return (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
+              <Fragment key={`${index}:${row.join('+')}`}>
+                {row.length === 1 ? (
+                  card(0)
+                ) : (
+                  <CardPair>
+                    {card(0)}
+                    {first + 1 < shown && card(1)}
+                  </CardPair>
+                )}
+                <Box sx={{ height: theme.spacing.lg }} />
+              </Fragment>
+            );
+          })}
         </>
       )}
     </Box>

@@ -3,6 +3,7 @@ import {
   type ChartDisplayList,
   type ChartFont,
   type ChartLinearGradient,
+  type ChartOp,
   type ChartPathCommand,
   type ChartStroke,
   type ChartTextDirection,
@@ -112,6 +113,20 @@ function tracePath(ctx: CanvasRenderingContext2D, commands: readonly ChartPathCo
   }
 }
 
+function prepareCanvas(canvas: HTMLCanvasElement, width: number, height: number, pixelRatio: number): CanvasRenderingContext2D | null {
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  const pw = Math.max(1, Math.round(width * ratio));
+  const ph = Math.max(1, Math.round(height * ratio));
+  if (canvas.width !== pw) canvas.width = pw;
+  if (canvas.height !== ph) canvas.height = ph;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return null;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  ctx.clearRect(0, 0, width, height);
+  ctx.textBaseline = 'top';
+  return ctx;
+}
+
 /**
  * Draws a display list on a canvas of `width` × `height` logical pixels, backed by device pixels. The canvas is
  * never mirrored: only text runs flow right to left where their op says so.
@@ -124,16 +139,126 @@ export function renderChart(
   pixelRatio: number,
   family: string,
 ): void {
-  const ratio = pixelRatio > 0 ? pixelRatio : 1;
-  const pw = Math.max(1, Math.round(width * ratio));
-  const ph = Math.max(1, Math.round(height * ratio));
-  if (canvas.width !== pw) canvas.width = pw;
-  if (canvas.height !== ph) canvas.height = ph;
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return;
-  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-  ctx.clearRect(0, 0, width, height);
-  ctx.textBaseline = 'top';
+  const ctx = prepareCanvas(canvas, width, height, pixelRatio);
+  if (ctx) drawOps(ctx, list, family);
+}
+
+/**
+ * What an op costs the canvas to rasterise, in rough units of a small filled circle: a stroked path is by far the
+ * dearest (its outline is built and filled), a filled path less so, per command.
+ */
+export function chartOpCost(op: ChartOp): number {
+  switch (op.kind) {
+    case 'path':
+      return op.commands.length * ((op.stroke ? 8 : 0) + (op.fill !== undefined ? 3 : 0)) + 1;
+    case 'rect':
+      return op.stroke ? 4 : 2;
+    case 'arc':
+      return 5;
+    case 'text':
+      return 10 * op.lines.length;
+    default:
+      return 1;
+  }
+}
+
+/** About 20 ms of rasterising with the CPU slowed four times. */
+export const CHART_SLICE_BUDGET = 2000;
+
+/**
+ * The list cut, in order, into runs of ops costing at most `budget` each; an op dearer than the budget alone makes a
+ * run of its own. Drawing the runs one after another on one canvas draws exactly the list.
+ */
+export function chartPaintSlices(list: ChartDisplayList, budget = CHART_SLICE_BUDGET): ChartDisplayList[] {
+  const slices: ChartOp[][] = [];
+  let current: ChartOp[] = [];
+  let cost = 0;
+  for (const op of list) {
+    const c = chartOpCost(op);
+    if (current.length > 0 && cost + c > budget) {
+      slices.push(current);
+      current = [];
+      cost = 0;
+    }
+    current.push(op);
+    cost += c;
+  }
+  if (current.length > 0) slices.push(current);
+  return slices;
+}
+
+export interface SlicedPaintOptions {
+  /** Runs the next slice in a later task. */
+  schedule?: (next: () => void) => void;
+  /** The off-screen canvas the slices are drawn on. */
+  createCanvas?: () => HTMLCanvasElement;
+  budget?: number;
+}
+
+/**
+ * Draws a list as `renderChart` does, but a list dearer than one budget is drawn off screen one slice per task, each
+ * slice rasterised in its own task, and copied onto `canvas` at once when the last is drawn: no task holds the page
+ * for the whole list, and the canvas never shows a half-drawn chart. `done` is called once the canvas shows the list;
+ * the returned function stops a paint that has not finished (the canvas then keeps what it showed).
+ */
+export function renderChartInSlices(
+  canvas: HTMLCanvasElement,
+  list: ChartDisplayList,
+  width: number,
+  height: number,
+  pixelRatio: number,
+  family: string,
+  done: () => void,
+  options: SlicedPaintOptions = {},
+): () => void {
+  const slices = chartPaintSlices(list, options.budget);
+  if (slices.length <= 1) {
+    renderChart(canvas, list, width, height, pixelRatio, family);
+    done();
+    return () => {};
+  }
+  const schedule = options.schedule ?? ((next: () => void) => void setTimeout(next, 0));
+  let stopped = false;
+  let index = 0;
+  let offscreen: HTMLCanvasElement | null = null;
+  let ctx: CanvasRenderingContext2D | null = null;
+  const step = () => {
+    if (stopped) return;
+    if (offscreen === null) {
+      offscreen = (options.createCanvas ?? (() => document.createElement('canvas')))();
+      ctx = prepareCanvas(offscreen, width, height, pixelRatio);
+    }
+    if (ctx === null) {
+      renderChart(canvas, list, width, height, pixelRatio, family);
+      done();
+      return;
+    }
+    if (index < slices.length) {
+      drawOps(ctx, slices[index] as ChartDisplayList, family);
+      index++;
+      // Reading a pixel makes the canvas rasterise what was drawn now, in this task, not all at once in the frame.
+      ctx.getImageData(0, 0, 1, 1);
+      schedule(step);
+      return;
+    }
+    const target = canvas.getContext('2d');
+    if (canvas.width !== offscreen.width) canvas.width = offscreen.width;
+    if (canvas.height !== offscreen.height) canvas.height = offscreen.height;
+    if (target) {
+      target.setTransform(1, 0, 0, 1, 0, 0);
+      target.clearRect(0, 0, canvas.width, canvas.height);
+      target.drawImage(offscreen, 0, 0);
+    }
+    done();
+  };
+  // Even the first slice waits for a task of its own: the commit that mounts the chart has its own work.
+  schedule(step);
+  return () => {
+    stopped = true;
+  };
+}
+
+function drawOps(ctx: CanvasRenderingContext2D, list: ChartDisplayList, family: string): void {
   for (const op of list) {
     switch (op.kind) {
       case 'line':

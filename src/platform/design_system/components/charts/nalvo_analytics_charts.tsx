@@ -6,7 +6,7 @@ import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { useBoxWidth } from '../../foundation/use_box_width';
 import { barChartDisplayList, groupedBarChartDisplayList } from './bar_chart_geometry';
-import { canvasTextMeasurer, renderChart } from './chart_canvas_renderer';
+import { canvasTextMeasurer, renderChart, renderChartInSlices } from './chart_canvas_renderer';
 import type { ChartDisplayList, ChartTextMeasurer } from './chart_display_list';
 import { type ChartColors, formatChartValue } from './chart_scale';
 import { donutChartDisplayList, donutLegendText, donutTotal } from './donut_chart_geometry';
@@ -78,12 +78,27 @@ function ChartCanvas({
   testId?: string;
 }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
+  // The size of what the canvas shows; none before its first drawing.
+  const shownSize = useRef('');
   useLayoutEffect(() => {
     const node = canvas.current;
     if (!node || width <= 0) return;
-    renderChart(node, list, width, height, typeof window === 'undefined' ? 1 : window.devicePixelRatio, family);
-    // When the last paint finished, for the benchmarks that time a hover repaint.
-    node.dataset.paintedAt = String(performance.now());
+    const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
+    const size = `${width}x${height}@${ratio}`;
+    // When the last paint finished, for the benchmarks that time a hover repaint and the tests that wait for a chart.
+    const painted = () => {
+      shownSize.current = size;
+      node.dataset.paintedAt = String(performance.now());
+    };
+    if (shownSize.current === size) {
+      renderChart(node, list, width, height, ratio, family);
+      painted();
+      return;
+    }
+    // A first drawing, or one at a new size (the list narrowed by a scroll bar), of a large list is rasterised in
+    // slices off screen, so mounting a year of points never holds the page for long; at the same size (the pointer's
+    // read-out) the chart answers at once.
+    return renderChartInSlices(node, list, width, height, ratio, family, painted);
   }, [list, width, height, family]);
   return (
     <canvas
