@@ -14,7 +14,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
@@ -189,6 +189,13 @@ export function ApplicationsRegistryPage({
         return;
     }
   };
+  // The rows are handed one handler for the page's life, which calls the latest: a row drawn once is not drawn again
+  // because the page was.
+  const latestAction = useRef(onAction);
+  useLayoutEffect(() => {
+    latestAction.current = onAction;
+  });
+  const [rowAction] = useState(() => (app: ApplicationRegistryDTO, action: RowAction) => latestAction.current(app, action));
   const close = () => setDialog(null);
   const confirmReason = (action: ReasonAction, app: ApplicationRegistryDTO) => {
     close();
@@ -221,7 +228,7 @@ export function ApplicationsRegistryPage({
               statusFilter={c.statusFilter}
               {...(givenWidth === undefined ? {} : { width: Math.max(0, inner - 2 * theme.spacing.md) })}
             />
-            <ApplicationsList controller={c} width={inner} onAction={onAction} onAdd={onAdd} />
+            <ApplicationsList controller={c} width={inner} onAction={rowAction} onAdd={onAdd} />
             <ApplicationsPaginationBar controller={c} />
           </Box>
         ) : tab === 1 ? (
