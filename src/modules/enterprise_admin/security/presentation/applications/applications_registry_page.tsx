@@ -16,6 +16,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
@@ -195,6 +196,7 @@ export function ApplicationsRegistryPage({
   useLayoutEffect(() => {
     latestAction.current = onAction;
   });
+  const [leaving] = useState(() => new ValueNotifier(false));
   const [rowAction] = useState(() => (app: ApplicationRegistryDTO, action: RowAction) => latestAction.current(app, action));
   const close = () => setDialog(null);
   const confirmReason = (action: ReasonAction, app: ApplicationRegistryDTO) => {
@@ -228,8 +230,8 @@ export function ApplicationsRegistryPage({
               statusFilter={c.statusFilter}
               {...(givenWidth === undefined ? {} : { width: Math.max(0, inner - 2 * theme.spacing.md) })}
             />
-            <ApplicationsList controller={c} width={inner} onAction={rowAction} onAdd={onAdd} />
-            <ApplicationsPaginationBar controller={c} />
+            <ApplicationsList controller={c} width={inner} onAction={rowAction} onAdd={onAdd} leaving={leaving} />
+            <ApplicationsPaginationBar controller={c} leaving={leaving} />
           </Box>
         ) : tab === 1 ? (
           <Box data-testid="apps-catalog">{catalogTab ? catalogTab(c) : null}</Box>

@@ -39,6 +39,8 @@ import {
   useState,
 } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
 import { badgeStyleOf, type NalvoBadgeVariant } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -357,30 +359,39 @@ interface ListProps {
   /** Kept the same from render to render, so the drawn rows are not drawn again when the page is. */
   onAction: (app: ApplicationRegistryDTO, action: RowAction) => void;
   onAdd: (() => void) | null;
+  /** Set by a page press before its load starts: the old rows leave layout at once. */
+  leaving?: ValueNotifier<boolean>;
 }
 
-/** Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it. */
-export function ApplicationsList({ controller: c, width, onAction, onAdd }: ListProps) {
+const NOT_LEAVING = new ValueNotifier(false);
+
+/**
+ * Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it.
+ *
+ * The list follows the page's state one render behind, at transition priority: the press that starts a load, or the
+ * width that crosses from table to cards, gives its task back before a page of rows is taken down or put up, and the
+ * list always ends on the latest state. Between a press (`leaving`) or the start of a load and that render, the
+ * spinner already shows and the old rows are kept out of layout, not yet taken down.
+ */
+export function ApplicationsList({ controller: c, width, onAction, onAdd, leaving }: ListProps) {
   const theme = useKitTheme();
   const cards = width < TABLE_FROM;
+  const pressed = useValueNotifier(leaving ?? NOT_LEAVING);
   const latest = useMemo(
     () => ({ isLoading: c.isLoading, error: c.error, applications: c.applications, cards }),
     [c.isLoading, c.error, c.applications, cards],
   );
-  // The list follows the page's state one render behind, at transition priority: the press that starts a load, or the
-  // width that crosses from table to cards, gives its task back before a page of rows is taken down or put up, and
-  // the list always ends on the latest state.
   const shown = useDeferredValue(latest);
-  if (shown.isLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="apps-loading">
-        <CircularProgress aria-busy="true" />
-      </Box>
-    );
-  }
+  const spinner = (
+    <Box key="loading" sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="apps-loading">
+      <CircularProgress aria-busy="true" />
+    </Box>
+  );
+  if (shown.isLoading) return spinner;
+  let body: ReactNode;
   if (shown.error !== null) {
     const error = argbToCss(theme.scheme.error);
-    return (
+    body = (
       <NalvoCard data-testid="apps-error">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <ErrorOutlined sx={{ color: error }} />
@@ -397,9 +408,8 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd }: List
         </Box>
       </NalvoCard>
     );
-  }
-  if (shown.applications.length === 0) {
-    return (
+  } else if (shown.applications.length === 0) {
+    body = (
       <NalvoCard data-testid="apps-empty">
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3, textAlign: 'center' }}>
           <AppsOutage sx={{ fontSize: 48, color: 'text.secondary' }} />
@@ -418,11 +428,22 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd }: List
         </Box>
       </NalvoCard>
     );
+  } else {
+    body = shown.cards ? (
+      <ApplicationCards apps={shown.applications} width={width} onAction={onAction} />
+    ) : (
+      <ApplicationsTable apps={shown.applications} onAction={onAction} />
+    );
   }
-  return shown.cards ? (
-    <ApplicationCards apps={shown.applications} width={width} onAction={onAction} />
-  ) : (
-    <ApplicationsTable apps={shown.applications} onAction={onAction} />
+  const going = pressed || latest.isLoading;
+  // The spinner and the list keep their places, so the old list is hidden and shown again, never drawn anew.
+  return (
+    <>
+      {going ? spinner : null}
+      <div key="list" style={{ display: going ? 'none' : 'contents' }}>
+        {body}
+      </div>
+    </>
   );
 }
 
@@ -783,7 +804,28 @@ const ApplicationCards = memo(function ApplicationCards({
   );
 });
 
-export function ApplicationsPaginationBar({ controller: c }: { controller: ApplicationsRegistryController }) {
+/**
+ * Runs a press's work in a task of its own, after the press's task: the press and its feedback (the button's ripple,
+ * the focus) stay one short task, and the page's new state and its request another. Nothing once the state is gone.
+ */
+function afterPress(controller: ApplicationsRegistryController, leaving: ValueNotifier<boolean> | undefined, work: () => void): void {
+  if (leaving) leaving.value = true;
+  setTimeout(() => {
+    if (controller.isDisposed) return;
+    work();
+    // A press that starts no load (the page it asked for is already shown) shows the list again.
+    if (leaving) leaving.value = false;
+  }, 0);
+}
+
+export function ApplicationsPaginationBar({
+  controller: c,
+  leaving,
+}: {
+  controller: ApplicationsRegistryController;
+  /** The list's flag for a press on its way, shared with `ApplicationsList`. */
+  leaving?: ValueNotifier<boolean>;
+}) {
   return (
     <NalvoPagination
       currentPage={c.currentPage}
@@ -791,8 +833,8 @@ export function ApplicationsPaginationBar({ controller: c }: { controller: Appli
       totalItems={c.totalCount}
       pageSize={c.pageSize}
       pageSizeOptions={[10, 20, 50, 100]}
-      onPageChanged={(page) => c.setPage(page)}
-      onPageSizeChanged={(size) => c.setPageSize(size)}
+      onPageChanged={(page) => afterPress(c, leaving, () => c.setPage(page))}
+      onPageSizeChanged={(size) => afterPress(c, leaving, () => c.setPageSize(size))}
       perPageLabel="Per page:"
       rangeLabelBuilder={applicationsRangeText}
       showPageSizeSelector
