@@ -41,7 +41,7 @@ const browser: Browser = await chromium.launch({
 });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { page: [] as number[], switch: [] as number[], plain: [] as number[] };
-const slow: { step: string; longest: number; over: number }[] = [];
+const slow: { step: string; longest: number; over: number; tasks: number[] }[] = [];
 
 const painted = (page: Page) =>
   page.evaluate(
@@ -49,16 +49,28 @@ const painted = (page: Page) =>
   );
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-/** The long tasks from now until `stop` is called, read in the page. */
+/**
+ * The long tasks from now until `stop` is called, read in the page. A step's watcher is stopped with it: a watcher
+ * left running would write each task of the next step a second time.
+ */
 async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[] };
+    const w = window as unknown as { __tasks: number[]; __watcher?: PerformanceObserver };
+    w.__watcher?.disconnect();
     w.__tasks = [];
-    new PerformanceObserver((list) => {
+    w.__watcher = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__tasks.push(e.duration);
-    }).observe({ type: 'longtask' });
+    });
+    w.__watcher.observe({ type: 'longtask' });
   });
-  return () => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __watcher?: PerformanceObserver };
+      // The entries not yet handed to the watcher are taken before it stops.
+      for (const e of w.__watcher?.takeRecords() ?? []) w.__tasks.push(e.duration);
+      w.__watcher?.disconnect();
+      return w.__tasks;
+    });
 }
 
 /** The baseline: 100 rows of the same texts as plain elements, drawn and painted. */
@@ -109,7 +121,7 @@ async function run(throttled: boolean): Promise<void> {
     const pageChange = (await painted(page)) - started;
     if (stop) {
       const tasks = await stop();
-      slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
 
     // The rail widens under the mouse (over the page, not beside it); its pin bar pins the menu back beside the page.
@@ -123,7 +135,7 @@ async function run(throttled: boolean): Promise<void> {
     const switched = (await painted(page)) - started;
     if (stopSwitch) {
       const tasks = await stopSwitch();
-      slow.push({ step: 'table to cards', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      slow.push({ step: 'table to cards', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
     if (!throttled) {
       times.page.push(pageChange);
@@ -140,7 +152,8 @@ afterAll(async () => {
   const lines = [
     `[applications registry bench] 100 rows a page, medians of ${times.page.length}: page change ${median(times.page).toFixed(0)} ms (ratio ${(median(times.page) / plain).toFixed(1)}), table to cards ${median(times.switch).toFixed(0)} ms (ratio ${(median(times.switch) / plain).toFixed(1)}), plain list of the same texts ${plain.toFixed(1)} ms`,
     ...slow.map(
-      (s) => `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+      (s) =>
+        `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms; all: ${s.tasks.map((t) => t.toFixed(0)).join(', ')})`,
     ),
     `[applications registry bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];
