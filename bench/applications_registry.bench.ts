@@ -23,6 +23,26 @@ import { startDevServer } from '../devserver/server';
 // one task either way, the longest 133-250 ms before and 80-138 ms after (shorter in each pair); page change 4-10 tasks,
 // the longest 107-314 ms before, 5-7 tasks and 119-416 ms after: no difference out of the noise. Under a load of 8:
 // page change 72 and 55 ms before, 67 and 57 ms after; table to cards 132 ms before, 58 ms after. Goal not met.
+// 29 December 2026, load average 3 to 10 on 15 cores, the build before and after interleaved, each run below one of 4
+// per bench run. The page change's long-task watcher had been left running through the switch, so each task of the
+// switch was counted twice (in the figures above too); now each step's watcher stops with it and each run lists its
+// tasks. Before: page change 3 or 4 tasks over 50 ms in all 8 runs, the longest 62-91 ms (the press with the table's
+// deletion, then the frames of the first parts of 10 rows: about 30 ms of layout and 15 of paint each); table to cards
+// 1 or 2 tasks, the longest 70-98 ms; unthrottled medians 356 and 364 ms, 404 and 440 ms. After, two bench runs: page
+// change none over 50 ms in 6 of 8 runs, then 54 ms, and 94 and 53 ms in one run; table to cards one task in every
+// run, 52-97 ms; unthrottled medians 337 and 325 ms, 412 and 429 ms. The list follows the page's state a render behind
+// at transition priority (a press or a width change gives its task back before 100 rows are taken down or drawn); a
+// page press takes the old rows out of layout and shows the spinner at once, and asks for the page in a task of its own
+// (with the rows left in layout, the jump to the pagination laid out the bottom rows in the next frame: 139 ms in a
+// profile); the top 20 rows come 4 to a frame (each laid out and painted in full, about 3 ms of layout a row at 4×),
+// the rest 20 to a frame (out of view, skipped by content-visibility); the status pill and the icons are plain
+// elements under the list's rules; the table and cards are not drawn again when the page is. Tried and dropped: the
+// page as a memo, so a pin of the menu does not draw it (no difference out of the noise in one run against one). Left:
+// the table/cards step's one long task is the press on the menu's pin bar, which draws the shell's menu again (most
+// of its script the menu's styles built per item) with the press's pointer, mouse and focus events in the same task;
+// the swap to cards then comes in tasks under 30 ms. The page press's own task (those events and the kit button's
+// ripple, 45-55 ms at 4×) and the frames of the top rows (40-50 ms, the whole page's paint recorded again each frame)
+// are near the limit: a busier machine puts one of them over it. Page change goal met on a quiet machine; switch not.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
