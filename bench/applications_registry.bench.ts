@@ -23,6 +23,26 @@ import { startDevServer } from '../devserver/server';
 // one task either way, the longest 133-250 ms before and 80-138 ms after (shorter in each pair); page change 4-10 tasks,
 // the longest 107-314 ms before, 5-7 tasks and 119-416 ms after: no difference out of the noise. Under a load of 8:
 // page change 72 and 55 ms before, 67 and 57 ms after; table to cards 132 ms before, 58 ms after. Goal not met.
+// 29 December 2026, load average 3 to 10 on 15 cores, the build before and after interleaved, each run below one of 4
+// per bench run. The page change's long-task watcher had been left running through the switch, so each task of the
+// switch was counted twice (in the figures above too); now each step's watcher stops with it and each run lists its
+// tasks. Before: page change 3 or 4 tasks over 50 ms in all 8 runs, the longest 62-91 ms (the press with the table's
+// deletion, then the frames of the first parts of 10 rows: about 30 ms of layout and 15 of paint each); table to cards
+// 1 or 2 tasks, the longest 70-98 ms; unthrottled medians 356 and 364 ms, 404 and 440 ms. After, two bench runs: page
+// change none over 50 ms in 6 of 8 runs, then 54 ms, and 94 and 53 ms in one run; table to cards one task in every
+// run, 52-97 ms; unthrottled medians 337 and 325 ms, 412 and 429 ms. The list follows the page's state a render behind
+// at transition priority (a press or a width change gives its task back before 100 rows are taken down or drawn); a
+// page press takes the old rows out of layout and shows the spinner at once, and asks for the page in a task of its own
+// (with the rows left in layout, the jump to the pagination laid out the bottom rows in the next frame: 139 ms in a
+// profile); the top 20 rows come 4 to a frame (each laid out and painted in full, about 3 ms of layout a row at 4×),
+// the rest 20 to a frame (out of view, skipped by content-visibility); the status pill and the icons are plain
+// elements under the list's rules; the table and cards are not drawn again when the page is. Tried and dropped: the
+// page as a memo, so a pin of the menu does not draw it (no difference out of the noise in one run against one). Left:
+// the table/cards step's one long task is the press on the menu's pin bar, which draws the shell's menu again (most
+// of its script the menu's styles built per item) with the press's pointer, mouse and focus events in the same task;
+// the swap to cards then comes in tasks under 30 ms. The page press's own task (those events and the kit button's
+// ripple, 45-55 ms at 4×) and the frames of the top rows (40-50 ms, the whole page's paint recorded again each frame)
+// are near the limit: a busier machine puts one of them over it. Page change goal met on a quiet machine; switch not.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
@@ -41,7 +61,7 @@ const browser: Browser = await chromium.launch({
 });
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { page: [] as number[], switch: [] as number[], plain: [] as number[] };
-const slow: { step: string; longest: number; over: number }[] = [];
+const slow: { step: string; longest: number; over: number; tasks: number[] }[] = [];
 
 const painted = (page: Page) =>
   page.evaluate(
@@ -49,16 +69,28 @@ const painted = (page: Page) =>
   );
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-/** The long tasks from now until `stop` is called, read in the page. */
+/**
+ * The long tasks from now until `stop` is called, read in the page. A step's watcher is stopped with it: a watcher
+ * left running would write each task of the next step a second time.
+ */
 async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
   await page.evaluate(() => {
-    const w = window as unknown as { __tasks: number[] };
+    const w = window as unknown as { __tasks: number[]; __watcher?: PerformanceObserver };
+    w.__watcher?.disconnect();
     w.__tasks = [];
-    new PerformanceObserver((list) => {
+    w.__watcher = new PerformanceObserver((list) => {
       for (const e of list.getEntries()) w.__tasks.push(e.duration);
-    }).observe({ type: 'longtask' });
+    });
+    w.__watcher.observe({ type: 'longtask' });
   });
-  return () => page.evaluate(() => (window as unknown as { __tasks: number[] }).__tasks);
+  return () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __tasks: number[]; __watcher?: PerformanceObserver };
+      // The entries not yet handed to the watcher are taken before it stops.
+      for (const e of w.__watcher?.takeRecords() ?? []) w.__tasks.push(e.duration);
+      w.__watcher?.disconnect();
+      return w.__tasks;
+    });
 }
 
 /** The baseline: 100 rows of the same texts as plain elements, drawn and painted. */
@@ -109,7 +141,7 @@ async function run(throttled: boolean): Promise<void> {
     const pageChange = (await painted(page)) - started;
     if (stop) {
       const tasks = await stop();
-      slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
 
     // The rail widens under the mouse (over the page, not beside it); its pin bar pins the menu back beside the page.
@@ -123,7 +155,7 @@ async function run(throttled: boolean): Promise<void> {
     const switched = (await painted(page)) - started;
     if (stopSwitch) {
       const tasks = await stopSwitch();
-      slow.push({ step: 'table to cards', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      slow.push({ step: 'table to cards', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
     if (!throttled) {
       times.page.push(pageChange);
@@ -140,7 +172,8 @@ afterAll(async () => {
   const lines = [
     `[applications registry bench] 100 rows a page, medians of ${times.page.length}: page change ${median(times.page).toFixed(0)} ms (ratio ${(median(times.page) / plain).toFixed(1)}), table to cards ${median(times.switch).toFixed(0)} ms (ratio ${(median(times.switch) / plain).toFixed(1)}), plain list of the same texts ${plain.toFixed(1)} ms`,
     ...slow.map(
-      (s) => `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+      (s) =>
+        `[applications registry bench] 4× slowdown, ${s.step}: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms; all: ${s.tasks.map((t) => t.toFixed(0)).join(', ')})`,
     ),
     `[applications registry bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];

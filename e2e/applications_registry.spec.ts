@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { openAdminPage } from './admin_menu_helpers';
 import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, pickOption, settledAround, test } from './fixtures';
@@ -105,3 +106,31 @@ for (const lang of ['ar', 'en'] as const) {
     await settledAround(page.getByTestId('apps-tab-installed'), '.MuiTabs-root');
   });
 }
+
+test('at 4× CPU a page of 100 ends with all its rows shown, after a page change and across the table/cards switch', async ({
+  page,
+  stand,
+}) => {
+  setApplicationsStandSwitches(stand.state, { applicationCount: 200 });
+  await openRegistry(page, 'ar');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const shown = page.locator('[data-testid^="app-row-"]:visible, [data-testid^="app-card-"]:visible');
+  const slow = { timeout: 30_000 };
+  await page.getByTestId('nalvo_pagination_size').click();
+  await page.getByTestId('nalvo_pagination_size_100').click();
+  await expect(shown).toHaveCount(100, slow);
+  await page.getByTestId('nalvo_pagination_next').click();
+  await expect(page.getByText('Showing 101–200 of 200 applications')).toBeVisible(slow);
+  await expect(page.locator('[data-testid="app-row-app-200"], [data-testid="app-card-app-200"]')).toBeVisible(slow);
+  await expect(shown).toHaveCount(100, slow);
+  await expect(page.getByTestId('apps-loading')).toHaveCount(0);
+  if (tablet(page)) {
+    // The cards beside the pinned menu; unpinned, the table.
+    await page.getByTestId('ea-sidebar-pin').click();
+    await expect(page.getByTestId('apps-table')).toBeVisible(slow);
+    await expect(page.locator('[data-testid^="app-row-"]:visible')).toHaveCount(100, slow);
+    await expect(page.locator('[data-testid^="app-card-"]')).toHaveCount(0);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

@@ -62,6 +62,30 @@ describe('the applications registry views', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('apps-registry').getAttribute('data-margin')).toBe(margin === 'md' ? '16' : '24');
   });
 
+  it('a page of 100 drawn in parts ends with every row, a page pressed while it draws ends with all of its own, in the table and the cards', async () => {
+    const pageOf = (prefix: string) => Array.from({ length: 100 }, (_, i) => app(`${prefix}${i + 1}`));
+    const calls = service([]);
+    calls.queryApplications.mockImplementation(async ({ page }: { page: number }) => ({
+      items: pageOf(page === 1 ? 'a' : 'b'),
+      total: 200,
+    }));
+    const drawn = () => document.querySelectorAll('[data-testid^="app-row-"], [data-testid^="app-card-"]');
+    const view = render(<ApplicationsRegistryPage service={calls} organizationId={() => 'org-1'} width={900} />);
+    await screen.findByTestId('app-row-a1');
+    expect(drawn().length).toBeLessThan(100);
+    fireEvent.click(screen.getByTestId('nalvo_pagination_next'));
+    await vi.waitFor(() => expect(screen.queryByTestId('app-row-b100')).not.toBeNull(), { timeout: 10_000 });
+    expect(drawn().length).toBe(100);
+    expect(screen.queryByTestId('app-row-a1')).toBeNull();
+    // Shown, not only drawn: the spinner gone and the rows back in layout.
+    expect(screen.queryByTestId('apps-loading')).toBeNull();
+    expect(screen.getByTestId('apps-table').closest('[style*="display: none"]')).toBeNull();
+    view.rerender(<ApplicationsRegistryPage service={calls} organizationId={() => 'org-1'} width={700} />);
+    await vi.waitFor(() => expect(screen.queryByTestId('app-card-b100')).not.toBeNull(), { timeout: 10_000 });
+    expect(drawn().length).toBe(100);
+    expect(screen.queryByTestId('apps-table')).toBeNull();
+  });
+
   it.each([
     [639 + 48, 'column'],
     [640 + 48, 'row'],

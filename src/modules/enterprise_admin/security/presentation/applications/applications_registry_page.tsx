@@ -14,8 +14,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../../../core/foundation/use_dispose_on_unmount';
 import { useNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../../platform/design_system/components/feedback/nalvo_snack_bar';
@@ -189,6 +190,14 @@ export function ApplicationsRegistryPage({
         return;
     }
   };
+  // The rows are handed one handler for the page's life, which calls the latest: a row drawn once is not drawn again
+  // because the page was.
+  const latestAction = useRef(onAction);
+  useLayoutEffect(() => {
+    latestAction.current = onAction;
+  });
+  const [leaving] = useState(() => new ValueNotifier(false));
+  const [rowAction] = useState(() => (app: ApplicationRegistryDTO, action: RowAction) => latestAction.current(app, action));
   const close = () => setDialog(null);
   const confirmReason = (action: ReasonAction, app: ApplicationRegistryDTO) => {
     close();
@@ -221,8 +230,8 @@ export function ApplicationsRegistryPage({
               statusFilter={c.statusFilter}
               {...(givenWidth === undefined ? {} : { width: Math.max(0, inner - 2 * theme.spacing.md) })}
             />
-            <ApplicationsList controller={c} width={inner} onAction={onAction} onAdd={onAdd} />
-            <ApplicationsPaginationBar controller={c} />
+            <ApplicationsList controller={c} width={inner} onAction={rowAction} onAdd={onAdd} leaving={leaving} />
+            <ApplicationsPaginationBar controller={c} leaving={leaving} />
           </Box>
         ) : tab === 1 ? (
           <Box data-testid="apps-catalog">{catalogTab ? catalogTab(c) : null}</Box>

@@ -23,12 +23,28 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import type { SvgIconProps } from '@mui/material/SvgIcon';
+import type { Theme as MuiTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { type CSSProperties, memo, type ReactNode, startTransition, useEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../../core/foundation/change_notifier';
+import { useValueNotifier } from '../../../../../core/foundation/use_notifier';
 import { NalvoButton } from '../../../../../platform/design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../../../../platform/design_system/components/cards/nalvo_card';
-import { NalvoStatusBadge } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
+import { badgeStyleOf, type NalvoBadgeVariant } from '../../../../../platform/design_system/components/feedback/nalvo_feedback';
+import { statusBadgeVariantOf } from '../../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoFluidCardGrid } from '../../../../../platform/design_system/components/grids/nalvo_fluid_card_grid';
 import { NalvoDropdown } from '../../../../../platform/design_system/components/inputs/nalvo_dropdown';
 import { NalvoSearchBox } from '../../../../../platform/design_system/components/inputs/nalvo_search_box';
@@ -41,7 +57,7 @@ import { useElementWidth } from '../../../../../platform/design_system/foundatio
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
 import type { ApplicationRegistryDTO, ApplicationRegistrySummaryDTO } from '../../models/application_registry_models';
-import { AppIcon } from './application_icons';
+import { appIconOf, iconDrawing, resolveAppIcon } from './application_icons';
 import type { ApplicationsRegistryController, RegistrySourceFilter, RegistryStatusFilter } from './applications_registry_controller';
 
 /** Below this width the list shows cards; from it, the table. */
@@ -83,9 +99,65 @@ const sourceLabel = (app: ApplicationRegistryDTO) => (app.isPlatformCatalog ? ea
 const codeScreens = (app: ApplicationRegistryDTO) =>
   eaTr('lblCodeScreens').replaceAll('{code}', app.code).replaceAll('{count}', String(app.screensCount));
 const facilityCount = (app: ApplicationRegistryDTO) => eaTr('lblFacilityCount').replaceAll('{count}', String(app.facilityAssignmentsCount));
-const statusBadge = (app: ApplicationRegistryDTO) => (
-  <NalvoStatusBadge status={app.status} label={applicationStatusLabel(app)} data-testid="app-status-badge" />
-);
+const BADGE_VARIANTS: readonly NalvoBadgeVariant[] = ['success', 'warning', 'error', 'info'];
+
+/**
+ * A row's status pill: the kit badge's look and attributes, drawn as a plain span whose look comes from the list's
+ * rules (one rule per tone), so a page of 100 does not build a style for each badge.
+ */
+function statusBadge(theme: KitTheme, app: ApplicationRegistryDTO) {
+  const variant = statusBadgeVariantOf(app.status);
+  const style = badgeStylesOf(theme)[variant];
+  return (
+    <span
+      className="app-badge"
+      data-testid="app-status-badge"
+      data-variant={variant}
+      data-foreground={style.color}
+      data-background={style.backgroundColor}
+    >
+      {applicationStatusLabel(app)}
+    </span>
+  );
+}
+const badgeStyles = new WeakMap<KitTheme, Record<NalvoBadgeVariant, CSSProperties>>();
+const badgeStylesOf = (theme: KitTheme): Record<NalvoBadgeVariant, CSSProperties> => {
+  let styles = badgeStyles.get(theme);
+  if (styles === undefined) {
+    styles = Object.fromEntries(BADGE_VARIANTS.map((v) => [v, badgeStyleOf(theme, v)])) as Record<NalvoBadgeVariant, CSSProperties>;
+    badgeStyles.set(theme, styles);
+  }
+  return styles;
+};
+
+/**
+ * A kit icon as a plain svg with the kit icon's attributes, its look from the list's `.app-svg` rule: a styled
+ * component per icon would build and hash its style for every row.
+ */
+function plainIcon(icon: ComponentType<SvgIconProps>, options: { small?: boolean; name?: string } = {}): ReactElement {
+  const drawing = iconDrawing(icon);
+  if (drawing === null) {
+    const Icon = icon;
+    return (
+      <Icon
+        {...(options.small ? { fontSize: 'small' as const } : {})}
+        {...(options.name === undefined ? {} : { 'data-icon': options.name })}
+      />
+    );
+  }
+  return (
+    <svg
+      className={options.small ? 'MuiSvgIcon-root app-svg app-svg-small' : 'MuiSvgIcon-root app-svg'}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+      data-icon={options.name}
+    >
+      {drawing}
+    </svg>
+  );
+}
+
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export const RegistryHeader = memo(function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
@@ -284,28 +356,47 @@ interface ListProps {
   controller: ApplicationsRegistryController;
   /** The width the list is given. */
   width: number;
+  /** Kept the same from render to render, so the drawn rows are not drawn again when the page is. */
   onAction: (app: ApplicationRegistryDTO, action: RowAction) => void;
   onAdd: (() => void) | null;
+  /** Set by a page press before its load starts: the old rows leave layout at once. */
+  leaving?: ValueNotifier<boolean>;
 }
 
-/** Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it. */
-export function ApplicationsList({ controller: c, width, onAction, onAdd }: ListProps) {
+const NOT_LEAVING = new ValueNotifier(false);
+
+/**
+ * Loading, else the error with a retry, else the empty state, else cards below 820 and the table from it.
+ *
+ * The list follows the page's state one render behind, at transition priority: the press that starts a load, or the
+ * width that crosses from table to cards, gives its task back before a page of rows is taken down or put up, and the
+ * list always ends on the latest state. Between a press (`leaving`) or the start of a load and that render, the
+ * spinner already shows and the old rows are kept out of layout, not yet taken down.
+ */
+export function ApplicationsList({ controller: c, width, onAction, onAdd, leaving }: ListProps) {
   const theme = useKitTheme();
-  if (c.isLoading) {
-    return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="apps-loading">
-        <CircularProgress aria-busy="true" />
-      </Box>
-    );
-  }
-  if (c.error !== null) {
+  const cards = width < TABLE_FROM;
+  const pressed = useValueNotifier(leaving ?? NOT_LEAVING);
+  const latest = useMemo(
+    () => ({ isLoading: c.isLoading, error: c.error, applications: c.applications, cards }),
+    [c.isLoading, c.error, c.applications, cards],
+  );
+  const shown = useDeferredValue(latest);
+  const spinner = (
+    <Box key="loading" sx={{ display: 'flex', justifyContent: 'center', p: 4 }} data-testid="apps-loading">
+      <CircularProgress aria-busy="true" />
+    </Box>
+  );
+  if (shown.isLoading) return spinner;
+  let body: ReactNode;
+  if (shown.error !== null) {
     const error = argbToCss(theme.scheme.error);
-    return (
+    body = (
       <NalvoCard data-testid="apps-error">
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <ErrorOutlined sx={{ color: error }} />
           <Typography role="alert" sx={{ color: error, flex: 1 }} data-testid="apps-error-text">
-            {c.error}
+            {shown.error}
           </Typography>
           <IconButton
             aria-label={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}
@@ -317,9 +408,8 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd }: List
         </Box>
       </NalvoCard>
     );
-  }
-  if (c.applications.length === 0) {
-    return (
+  } else if (shown.applications.length === 0) {
+    body = (
       <NalvoCard data-testid="apps-empty">
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 3, textAlign: 'center' }}>
           <AppsOutage sx={{ fontSize: 48, color: 'text.secondary' }} />
@@ -338,11 +428,22 @@ export function ApplicationsList({ controller: c, width, onAction, onAdd }: List
         </Box>
       </NalvoCard>
     );
+  } else {
+    body = shown.cards ? (
+      <ApplicationCards apps={shown.applications} width={width} onAction={onAction} />
+    ) : (
+      <ApplicationsTable apps={shown.applications} onAction={onAction} />
+    );
   }
-  return width < TABLE_FROM ? (
-    <ApplicationCards apps={c.applications} width={width} onAction={onAction} />
-  ) : (
-    <ApplicationsTable apps={c.applications} onAction={onAction} />
+  const going = pressed || latest.isLoading;
+  // The spinner and the list keep their places, so the old list is hidden and shown again, never drawn anew.
+  return (
+    <>
+      {going ? spinner : null}
+      <div key="list" style={{ display: going ? 'none' : 'contents' }}>
+        {body}
+      </div>
+    </>
   );
 }
 
@@ -355,23 +456,33 @@ const COLUMNS = [
   ['colAssignments', 2],
 ] as const;
 
-/** Rows drawn in the first frame of a new page; the rest follow in parts of as many, a task each. */
-const ROWS_PER_PART = 10;
+/**
+ * The rows at the top of a new list, those in view or near it, come in small parts: each is laid out and painted in
+ * full (about 4 ms a row at 4× slowdown), so a frame of more would be a long task. Rows below them skip layout while
+ * out of view and come in larger parts.
+ */
+const FIRST_ROWS = 20;
+const FIRST_PART = 4;
+const LATER_PART = 20;
+
+/** How many rows to draw once `count` are drawn. */
+export const nextRowCount = (count: number): number => (count < FIRST_ROWS ? count + FIRST_PART : count + LATER_PART);
 
 /**
  * How many of a new list's rows to draw now: a part at once, then a part more after each frame, in renders the
- * browser may interrupt, so a page of 100 never holds the main thread for the whole page.
+ * browser may interrupt, so a page of 100 never holds the main thread for the whole page. A new list starts again
+ * from its first part, and every list ends with all its rows drawn.
  */
 export function useRowsInParts(rows: readonly unknown[]): number {
-  const [state, setState] = useState({ rows, count: ROWS_PER_PART });
+  const [state, setState] = useState({ rows, count: FIRST_PART });
   let count = state.count;
   if (state.rows !== rows) {
-    count = ROWS_PER_PART;
+    count = FIRST_PART;
     setState({ rows, count });
   }
   useEffect(() => {
     if (count >= rows.length) return;
-    return afterNextFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: s.count + ROWS_PER_PART } : s))));
+    return afterNextFrame(() => startTransition(() => setState((s) => (s.rows === rows ? { rows, count: nextRowCount(s.count) } : s))));
   }, [rows, count]);
   return Math.min(count, rows.length);
 }
@@ -385,7 +496,22 @@ const ellipsisCss = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 
 function listRules(theme: KitTheme) {
   const border = argbToCss(theme.colors.border);
   const secondaryText = argbToCss(theme.colors.textSecondary);
+  const badges = badgeStylesOf(theme);
   return {
+    ...Object.fromEntries(BADGE_VARIANTS.map((v) => [`& .app-badge[data-variant="${v}"]`, badges[v]])),
+    // The kit icon's own look: its size, the current colour, the fill's transition.
+    '& .app-svg': {
+      userSelect: 'none',
+      width: '1em',
+      height: '1em',
+      display: 'inline-block',
+      flexShrink: 0,
+      fill: 'currentColor',
+      color: 'inherit',
+      fontSize: (t: MuiTheme) => t.typography.pxToRem(24),
+      transition: (t: MuiTheme) => t.transitions.create('fill', { duration: t.transitions.duration.shorter }),
+    },
+    '& .app-svg-small': { fontSize: (t: MuiTheme) => t.typography.pxToRem(20) },
     '& .app-avatar': {
       flexShrink: 0,
       width: 36,
@@ -471,7 +597,7 @@ function RowMenuButton({ app, openAt }: { app: ApplicationRegistryDTO; openAt: O
       data-testid="app-actions"
       onClick={(e) => openAt(e.currentTarget, app)}
     >
-      <MoreVert />
+      {plainIcon(MoreVert)}
     </button>
   );
 }
@@ -514,11 +640,7 @@ const accentVar = (theme: KitTheme, app: ApplicationRegistryDTO) => ({ '--accent
 const chipVar = (color: string) => ({ '--chip': color }) as CSSProperties;
 
 function rowAvatar(app: ApplicationRegistryDTO) {
-  return (
-    <span className="app-avatar">
-      <AppIcon name={app.icon} />
-    </span>
-  );
+  return <span className="app-avatar">{plainIcon(appIconOf(app.icon), { name: resolveAppIcon(app.icon) })}</span>;
 }
 
 interface RowProps {
@@ -556,7 +678,7 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
         <bdi>{`v${app.version}`}</bdi>
       </div>
       <div className="app-cell" style={cellStyle(2)}>
-        {statusBadge(app)}
+        {statusBadge(theme, app)}
       </div>
       <div className="app-cell app-text" style={cellStyle(2)}>
         {facilityCount(app)}
@@ -568,7 +690,14 @@ const ApplicationRow = memo(function ApplicationRow({ app, openAt }: RowProps) {
   );
 });
 
-function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegistryDTO[]; onAction: OnRowAction }) {
+/** The table; drawn again only for new rows or a new action handler, not each time the page is. */
+const ApplicationsTable = memo(function ApplicationsTable({
+  apps,
+  onAction,
+}: {
+  apps: readonly ApplicationRegistryDTO[];
+  onAction: OnRowAction;
+}) {
   const theme = useKitTheme();
   const shown = useRowsInParts(apps);
   const { openAt, menu } = useRowMenu(onAction);
@@ -601,7 +730,7 @@ function ApplicationsTable({ apps, onAction }: { apps: readonly ApplicationRegis
       {menu}
     </NalvoCard>
   );
-}
+});
 
 /** One card; as with the rows, each part of a page draws its new cards only. */
 const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps) {
@@ -619,7 +748,7 @@ const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps)
           <RowMenuButton app={app} openAt={openAt} />
         </div>
         <div className="app-card-chips">
-          {statusBadge(app)}
+          {statusBadge(theme, app)}
           <span className="app-chip" style={chipVar(argbToCss(accentOf(theme, app)))} data-testid="app-source-chip">
             {sourceLabel(app)}
           </span>
@@ -633,7 +762,7 @@ const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps)
           </span>
         </div>
         <div className="app-card-foot">
-          <LocationCity fontSize="small" />
+          {plainIcon(LocationCity, { small: true })}
           <span>{facilityCount(app)}</span>
         </div>
       </div>
@@ -641,7 +770,15 @@ const ApplicationCard = memo(function ApplicationCard({ app, openAt }: RowProps)
   );
 });
 
-function ApplicationCards({ apps, width, onAction }: { apps: readonly ApplicationRegistryDTO[]; width: number; onAction: OnRowAction }) {
+const ApplicationCards = memo(function ApplicationCards({
+  apps,
+  width,
+  onAction,
+}: {
+  apps: readonly ApplicationRegistryDTO[];
+  width: number;
+  onAction: OnRowAction;
+}) {
   const theme = useKitTheme();
   const shown = useRowsInParts(apps);
   const { openAt, menu } = useRowMenu(onAction);
@@ -665,9 +802,30 @@ function ApplicationCards({ apps, width, onAction }: { apps: readonly Applicatio
       {menu}
     </Box>
   );
+});
+
+/**
+ * Runs a press's work in a task of its own, after the press's task: the press and its feedback (the button's ripple,
+ * the focus) stay one short task, and the page's new state and its request another. Nothing once the state is gone.
+ */
+function afterPress(controller: ApplicationsRegistryController, leaving: ValueNotifier<boolean> | undefined, work: () => void): void {
+  if (leaving) leaving.value = true;
+  setTimeout(() => {
+    if (controller.isDisposed) return;
+    work();
+    // A press that starts no load (the page it asked for is already shown) shows the list again.
+    if (leaving) leaving.value = false;
+  }, 0);
 }
 
-export function ApplicationsPaginationBar({ controller: c }: { controller: ApplicationsRegistryController }) {
+export function ApplicationsPaginationBar({
+  controller: c,
+  leaving,
+}: {
+  controller: ApplicationsRegistryController;
+  /** The list's flag for a press on its way, shared with `ApplicationsList`. */
+  leaving?: ValueNotifier<boolean>;
+}) {
   return (
     <NalvoPagination
       currentPage={c.currentPage}
@@ -675,8 +833,8 @@ export function ApplicationsPaginationBar({ controller: c }: { controller: Appli
       totalItems={c.totalCount}
       pageSize={c.pageSize}
       pageSizeOptions={[10, 20, 50, 100]}
-      onPageChanged={(page) => c.setPage(page)}
-      onPageSizeChanged={(size) => c.setPageSize(size)}
+      onPageChanged={(page) => afterPress(c, leaving, () => c.setPage(page))}
+      onPageSizeChanged={(size) => afterPress(c, leaving, () => c.setPageSize(size))}
       perPageLabel="Per page:"
       rangeLabelBuilder={applicationsRangeText}
       showPageSizeSelector
