@@ -95,40 +95,8 @@ const CellCard = memo(function CellCard({
 });
 
 /**
- * A grid cell: drawn again only when its card's data, its width or whether it is shown changes, so a keystroke redraws
- * the few cells the search lets in or leaves out, not all of them.
- */
-const GridCell = memo(function GridCell({
-  shown,
-  width,
-  ...card
-}: {
-  app: FacilityAvailableApplicationDTO;
-  assignment: FacilityApplicationAssignmentDTO | null;
-  isBusy: boolean;
-  handlers: ApplicationGridHandlers;
-  shown: boolean;
-  width: number;
-}) {
-  return (
-    <div data-hidden={!shown} style={{ width, minWidth: 0 }}>
-      <CellCard {...card} />
-    </div>
-  );
-});
-
-/**
- * How a cell is shown or left out, in one rule for the whole grid: a keystroke changes one attribute on the cells it
- * lets in or leaves out, and no cell carries a style of its own for it. Shown cells off-screen skip layout and paint.
- */
-const GRID_CELLS = {
-  '& > [data-hidden="false"]': { contentVisibility: 'auto', containIntrinsicSize: 'auto 190px' },
-  '& > [data-hidden="true"]': { display: 'none' },
-} as const;
-
-/**
  * Every application keeps its card while the search and filter change: a card left out is only hidden, so a keystroke
- * over a long list switches an attribute instead of building and tearing down cards.
+ * over a long list switches styles instead of building and tearing down cards. Off-screen cards skip layout and paint.
  */
 export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
@@ -152,25 +120,31 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
           </Box>
         </NalvoCard>
       ) : null}
-      <Box
+      <div
         data-testid="wl-grid"
         data-columns={columns}
         data-count={visible.size}
-        sx={GRID_CELLS}
         style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
       >
-        {props.applications.map((app) => (
-          <GridCell
-            key={app.code}
-            app={app}
-            assignment={props.assignments.get(app.code) ?? null}
-            isBusy={props.isBusy}
-            handlers={props.handlers}
-            shown={visible.has(app.code)}
-            width={cardWidth}
-          />
-        ))}
-      </Box>
+        {props.applications.map((app) => {
+          const shown = visible.has(app.code);
+          return (
+            <div
+              key={app.code}
+              data-hidden={!shown}
+              style={{
+                width: cardWidth,
+                minWidth: 0,
+                display: shown ? undefined : 'none',
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 190px',
+              }}
+            >
+              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
+            </div>
+          );
+        })}
+      </div>
     </>
   );
 });
