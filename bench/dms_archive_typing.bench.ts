@@ -9,6 +9,11 @@ import { buildBenchApp, launchBenchChromium, longTasksText, typedAtQuarterSpeed,
 // search typed one key at a time at a brisk typing pace, then settled and drawn. Every long task (over 50 ms) from the
 // first key until the page has settled is listed; the goal is none.
 // Figures go to .tmp/bench-dms-archive-typing/result.txt.
+// Measured 29 December 2026 on 15 cores. Before, every key drew the whole tab (chips, field and list with the lagging
+// search) in its own task: under a load average of 2, no long task in one run and one of 72 ms in the other (earlier,
+// quiet: 52 ms and 56 ms). Now the chips and the list are memoised, so a key's own task draws the field and the tab's
+// frame only, and the chips and list are drawn in the deferred render that brings the new list: no long task in each
+// of 6 runs, under load averages of 8, 6, 3 and 3.
 const { work, dist } = await buildBenchApp('bench-dms-archive-typing');
 
 const server = await startDevServer({ staticDir: dist });

@@ -20,8 +20,22 @@ import { startDevServer } from '../devserver/server';
 // counters not drawn for a key) with each cell drawn again only when shown or hidden. Against the build before,
 // interleaved in the same minutes: under a load average of 8, before one task of 55 ms, after one of 89 ms; under
 // 23-36, before 5-8 tasks (longest 94-117 ms), after 5-8 (longest 105-291 ms). No gain shown, so the page stays as
-// measured above; the goal is not met. A CPU profile of a key shows its own task drawing the page and
-// its counters besides the grid's deferred pass.
+// measured above; the goal is not met.
+// 29 December 2026, 15 cores, again: the page as it stands, load average 2-3: one keystroke 105 ms, at 4× 1, 1, 2 and
+// 1 tasks over 50 ms (longest 53, 57, 60, 56 ms); load 7-10: 101 ms, 1, 1, 2, 2 tasks (longest 56, 59, 69, 58 ms).
+// A trace of each key (CDP, 4×) shows what is left: the key's own task draws the page (header, selector, counters,
+// toolbar) in about 30 ms, the grid's deferred pass runs in 5 ms slices, and every task over 50 ms is the browser's
+// style recalculation, layout and paint of the grid, not script: cards shown again by a shorter search get their
+// styles and boxes built anew, and the cards that come on screen are laid out and painted in the frame after.
+// Tried again and left out, with that trace: the search in its own notifier only the grid follows (a key's own task
+// then about 10 ms), cells memoised and shown or hidden by one attribute under one rule of the grid, and the page's
+// width measure no longer redrawing the page when only its height changes. Keystroke to painted grid 78-91 ms, but
+// in three runs under load 3-9 0 to 3 tasks over 50 ms per three keys (20 in 12 runs), longest 53-146 ms (at load 3: 78-94
+// ms); with the cells' inline styles kept, 2-6 tasks (load 5-9): no better, the longest worse. Hidden
+// cells kept out of the flow with their contents skipped (`content-visibility: hidden`, so the browser keeps their
+// boxes) instead of `display: none`: 2-4 tasks, longest 75-114 ms; the same with zero-size cells and the gaps as
+// padding: more tasks again. What would meet the goal is less rendering per key (a grid that draws only the cards
+// near the viewport, or cheaper cards), not less script.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

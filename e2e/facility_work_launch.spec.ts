@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { setApplicationsStandSwitches } from '../devserver/routes/applications';
 import { openAdminPage } from './admin_menu_helpers';
 import { ORG_ADMIN, openSignedIn } from './auth_helpers';
 import { expect, injectFault, test } from './fixtures';
@@ -82,3 +83,32 @@ for (const lang of ['ar', 'en'] as const) {
     await expect(page.getByTestId('nalvo-snack-bar')).toHaveCount(1);
   });
 }
+
+test('typed fast at 4× CPU slowdown over 250 applications: the field keeps every key and the grid ends on the last text', async ({
+  page,
+  stand,
+}) => {
+  setApplicationsStandSwitches(stand.state, { applicationCount: 250 });
+  await openWorkLaunch(page, 'en');
+  await page.getByTestId('wl-quick-pick-fac-1').click();
+  const grid = page.getByTestId('wl-grid');
+  await expect(grid).toHaveAttribute('data-count', '250');
+  const search = page.getByTestId('wl-search').getByRole('searchbox');
+  await search.focus();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const shown = grid.locator(':scope > [data-hidden="false"]');
+  // No pause between keys: each lands while the grid for the one before is still being drawn.
+  await page.keyboard.type('_12');
+  await expect(search).toHaveValue('_12');
+  await expect(grid).toHaveAttribute('data-count', '11');
+  await expect(shown).toHaveCount(11);
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('9');
+  await expect(search).toHaveValue('_19');
+  await expect(shown).toHaveCount(11);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
+  await expect(search).toHaveValue('');
+  await expect(shown).toHaveCount(250);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

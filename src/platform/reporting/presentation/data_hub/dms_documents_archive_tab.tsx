@@ -53,6 +53,7 @@ import { type DmsNotify, downloadDmsFile, previewDmsPdf } from './dms_archive_do
 import {
   DMS_CATEGORY_LABELS,
   type DmsCategory,
+  type DmsCounts,
   type DmsTypeLook,
   dmsCreatedAt,
   dmsHashTooltip,
@@ -137,39 +138,9 @@ export function DmsDocumentsArchiveTab(props: DmsDocumentsArchiveTabProps) {
     detail: setDetail,
     template: (d) => latest.current.onNavigateToTemplate(d.documentType),
   }));
+  const [setCategory] = useState(() => (category: DmsCategory) => controller.setCategory(category));
 
-  let body: ReactNode;
-  if (controller.loading) {
-    body = (
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <CircularProgress data-testid="dms-loading" />
-      </Box>
-    );
-  } else if (visible.length > 0) {
-    const wide = width - 2 * theme.spacing.md - 2 * theme.spacing.md >= DMS_CARD_ONE_ROW_FROM;
-    body = (
-      <NalvoVirtualRows
-        data-testid="dms-list"
-        rowCount={visible.length}
-        estimateRowHeight={wide ? 110 : 160}
-        gap={theme.spacing.sm}
-        padding={{ top: theme.spacing.sm, bottom: theme.spacing.md, start: theme.spacing.md, end: theme.spacing.md }}
-        longList={{
-          rowKind: () => (wide ? 'wide' : 'narrow'),
-          rowKey: (row) => (visible[row] as DmsDocumentItem).uuid,
-          paintsOutside: true,
-        }}
-        renderRow={(row) => <DocumentCard document={visible[row] as DmsDocumentItem} wide={wide} t={t} theme={theme} actions={actions} />}
-      />
-    );
-  } else {
-    body = (
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <NalvoEmptyState data-testid="dms-empty" title={t('dms_empty_title')} message={t('dms_empty_desc')} icon={<FolderOpenOutlined />} />
-      </Box>
-    );
-  }
-
+  const wide = width - 2 * theme.spacing.md - 2 * theme.spacing.md >= DMS_CARD_ONE_ROW_FROM;
   return (
     <Box ref={measure} data-testid="dms-archive" sx={{ height: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -183,19 +154,7 @@ export function DmsDocumentsArchiveTab(props: DmsDocumentsArchiveTabProps) {
           borderBottom: `1px solid ${argbToCss(theme.colors.border)}`,
         }}
       >
-        {shownDmsCategories(counts).map((category) => (
-          <CategoryChip
-            key={category}
-            selected={controller.category === category}
-            label={t(DMS_CATEGORY_LABELS[category])}
-            count={counts[category]}
-            icon={CATEGORY_ICONS[category]}
-            color={categoryColor(theme, category)}
-            theme={theme}
-            onTap={() => controller.setCategory(category)}
-            data-testid={`dms-chip-${category}`}
-          />
-        ))}
+        <CategoryChips counts={counts} category={controller.category} t={t} theme={theme} onCategory={setCategory} />
       </Box>
       <Box
         sx={{
@@ -262,13 +221,86 @@ export function DmsDocumentsArchiveTab(props: DmsDocumentsArchiveTabProps) {
           </IconButton>
         </Box>
       ) : null}
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <ArchiveBody loading={controller.loading} visible={visible} wide={wide} t={t} theme={theme} actions={actions} />
+      </Box>
       {detail !== null ? (
         <DocumentDetailDialog document={detail} t={t} theme={theme} actions={actions} onClose={() => setDetail(null)} />
       ) : null}
     </Box>
   );
 }
+
+/**
+ * The category chips: drawn again only when the counts, the chosen category or the language change, not for a
+ * keystroke in the search.
+ */
+const CategoryChips = memo(function CategoryChips(p: {
+  counts: DmsCounts;
+  category: string;
+  t: (key: string) => string;
+  theme: KitTheme;
+  onCategory: (category: DmsCategory) => void;
+}) {
+  const { counts, t, theme } = p;
+  return shownDmsCategories(counts).map((category) => (
+    <CategoryChip
+      key={category}
+      selected={p.category === category}
+      label={t(DMS_CATEGORY_LABELS[category])}
+      count={counts[category]}
+      icon={CATEGORY_ICONS[category]}
+      color={categoryColor(theme, category)}
+      theme={theme}
+      onTap={() => p.onCategory(category)}
+      data-testid={`dms-chip-${category}`}
+    />
+  ));
+});
+
+/**
+ * The list, its loading state or its empty state. A keystroke's own render hands this the list it already has (the
+ * search it follows lags the field's), so it is drawn only in the deferred render that brings the new list.
+ */
+const ArchiveBody = memo(function ArchiveBody(p: {
+  loading: boolean;
+  visible: readonly DmsDocumentItem[];
+  wide: boolean;
+  t: (key: string) => string;
+  theme: KitTheme;
+  actions: CardActions;
+}) {
+  const { visible, wide, t, theme, actions } = p;
+  if (p.loading) {
+    return (
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <CircularProgress data-testid="dms-loading" />
+      </Box>
+    );
+  }
+  if (visible.length === 0) {
+    return (
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <NalvoEmptyState data-testid="dms-empty" title={t('dms_empty_title')} message={t('dms_empty_desc')} icon={<FolderOpenOutlined />} />
+      </Box>
+    );
+  }
+  return (
+    <NalvoVirtualRows
+      data-testid="dms-list"
+      rowCount={visible.length}
+      estimateRowHeight={wide ? 110 : 160}
+      gap={theme.spacing.sm}
+      padding={{ top: theme.spacing.sm, bottom: theme.spacing.md, start: theme.spacing.md, end: theme.spacing.md }}
+      longList={{
+        rowKind: () => (wide ? 'wide' : 'narrow'),
+        rowKey: (row) => (visible[row] as DmsDocumentItem).uuid,
+        paintsOutside: true,
+      }}
+      renderRow={(row) => <DocumentCard document={visible[row] as DmsDocumentItem} wide={wide} t={t} theme={theme} actions={actions} />}
+    />
+  );
+});
 
 /** A category chip: filled in its colour when chosen, its count in a small badge; no check mark. */
 function CategoryChip(p: {
