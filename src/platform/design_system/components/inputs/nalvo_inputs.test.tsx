@@ -173,6 +173,24 @@ describe('NalvoSearchBox and NalvoTextField', () => {
     expect(controller.text).toBe('abc');
   });
 
+  it('keeps the clear button built but out of reach while there is nothing to clear', () => {
+    const onClear = vi.fn();
+    const { container, rerender } = render(<NalvoSearchBox hint="Search" onScan={() => {}} scanTooltip="Scan code" onClear={null} />);
+    const built = container.querySelector('button[aria-label="Clear"]');
+    expect(built).not.toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(built?.getAttribute('tabindex')).toBe('-1');
+    expect(screen.getByTestId('nalvo-search-box-end')).toBeTruthy();
+    rerender(<NalvoSearchBox hint="Search" onScan={() => {}} scanTooltip="Scan code" onClear={onClear} />);
+    // The same element is shown, not a new one built.
+    expect(screen.getByRole('button', { name: 'Clear' })).toBe(built);
+    fireEvent.click(built as Element);
+    expect(onClear).toHaveBeenCalledTimes(1);
+    rerender(<NalvoSearchBox hint="Search" />);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Scan code' })).toBeNull();
+  });
+
   it('prefers the controller to the initial value', () => {
     render(<NalvoTextField label="Name" controller={new NalvoTextController('from controller')} initialValue="ignored" data-testid="tf" />);
     expect((screen.getByTestId('tf-input') as HTMLInputElement).value).toBe('from controller');

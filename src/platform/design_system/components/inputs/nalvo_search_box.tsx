@@ -58,26 +58,46 @@ export function NalvoSearchBox({ hint, onChanged, onClear, controller, onScan, s
     >
       <SearchIcon sx={{ fontSize: 20, color: secondary, flexShrink: 0 }} />
       <SearchInput holder={holder} hint={hint} onChanged={onChanged} onFocusChanged={setFocused} />
-      {onClear || onScan ? (
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0, paddingInlineEnd: '4px' }}
-          data-testid="nalvo-search-box-end"
-        >
-          {onClear ? (
-            <IconButton aria-label={tr('clear')} onClick={onClear} sx={{ minWidth: 28, minHeight: 28, padding: '5px' }}>
-              <ClearIcon sx={{ fontSize: 18, color: secondary }} />
+      <Box
+        sx={END_AREA}
+        style={onClear || onScan ? undefined : HIDDEN}
+        aria-hidden={onClear || onScan ? undefined : true}
+        data-testid={onClear || onScan ? 'nalvo-search-box-end' : undefined}
+      >
+        <ClearButton onClear={onClear ?? null} label={tr('clear')} color={secondary} />
+        {onScan ? (
+          <NalvoTooltip title={scanTooltip ?? ''}>
+            <IconButton aria-label={scanTooltip || tr('scan')} onClick={onScan} sx={{ minWidth: 32, minHeight: 32, padding: '6px' }}>
+              <QrCodeScannerIcon sx={{ fontSize: 20, color: argbToCss(theme.scheme.primary) }} />
             </IconButton>
-          ) : null}
-          {onScan ? (
-            <NalvoTooltip title={scanTooltip ?? ''}>
-              <IconButton aria-label={scanTooltip || tr('scan')} onClick={onScan} sx={{ minWidth: 32, minHeight: 32, padding: '6px' }}>
-                <QrCodeScannerIcon sx={{ fontSize: 20, color: argbToCss(theme.scheme.primary) }} />
-              </IconButton>
-            </NalvoTooltip>
-          ) : null}
-        </Box>
-      ) : null}
+          </NalvoTooltip>
+        ) : null}
+      </Box>
     </Box>
+  );
+}
+
+const END_AREA = { display: 'flex', alignItems: 'center', justifyContent: 'flex-end', flexShrink: 0, paddingInlineEnd: '4px' } as const;
+const HIDDEN = { display: 'none' } as const;
+
+/**
+ * The clear button stays built while the box is empty, hidden and out of reach: built at the first key typed, its classes
+ * would be added to the page's style sheet inside that keystroke, and the browser then works out the style of the whole
+ * page again (some 20 ms at 4× CPU on a page of a few hundred elements).
+ */
+function ClearButton({ onClear, label, color }: { onClear: (() => void) | null; label: string; color: string }) {
+  const shown = onClear !== null;
+  return (
+    <IconButton
+      aria-label={label}
+      aria-hidden={shown ? undefined : true}
+      tabIndex={shown ? undefined : -1}
+      onClick={onClear ?? undefined}
+      style={shown ? undefined : HIDDEN}
+      sx={{ minWidth: 28, minHeight: 28, padding: '5px' }}
+    >
+      <ClearIcon sx={{ fontSize: 18, color }} />
+    </IconButton>
   );
 }
 
