@@ -71,6 +71,8 @@ describe('DepartmentStudentsPage', () => {
     expect(screen.getByTestId('dept-students-search')).toBeTruthy();
     finish([]);
     expect(await screen.findByTestId('dept-students-empty')).toBeTruthy();
+    expect(screen.queryByTestId('dept-students-reloading')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('without groups: no chips, no import dropdown, and no transfer dropdown; the stored claim code shows at once', async () => {

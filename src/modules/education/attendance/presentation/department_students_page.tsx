@@ -221,7 +221,15 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
   return (
     <NalvoPullToRefresh onRefresh={() => c.load()} data-testid="dept-students-list">
       <Box sx={{ p: `${lg}px`, display: 'flex', flexDirection: 'column', gap: `${md}px` }}>
-        <Box sx={{ height: 4, mb: `-${md}px` }}>{c.loading && <LinearProgress data-testid="dept-students-reloading" />}</Box>
+        {/* The bar stays built while idle: made when a search's load starts, its classes would be added to the page's
+            style sheet in that task, and the browser would then work out the style of the whole page again. */}
+        <Box sx={{ height: 4, mb: `-${md}px` }}>
+          <LinearProgress
+            data-testid={c.loading ? 'dept-students-reloading' : undefined}
+            aria-hidden={c.loading ? undefined : true}
+            style={c.loading ? undefined : HIDDEN}
+          />
+        </Box>
         {/* Each card draws again only when what it shows changed: a reload's start and end redraw none of them. */}
         {c.groups.length > 0 && <GroupChips controller={c} deps={[...lang, c.groups, c.students.length, c.groupFilter]} />}
         <ImportCard controller={c} deps={[...lang, c.groups, c.importGroupId, c.busy]} />
@@ -412,6 +420,8 @@ const FilterCard = memo(function FilterCard({ controller: c, search }: CardProps
     </NalvoCard>
   );
 }, sameDeps);
+
+const HIDDEN = { display: 'none' } as const;
 
 /** The search box on its own: a keystroke redraws it alone, and its clear button shows while it holds text. */
 function SearchField({ controller: c, search }: { controller: DepartmentStudentsController; search: NalvoTextController }) {
