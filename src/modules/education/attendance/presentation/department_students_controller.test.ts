@@ -158,6 +158,18 @@ describe('loading and filters', () => {
     expect(studentCalls[1]).toEqual({ stage: null, studyType: null, linked: null });
   });
 
+  it('keeps the loaded groups list while a reload brings the same groups, and takes a changed one', async () => {
+    const { c, service } = fixture();
+    await c.load();
+    const first = c.groups;
+    service.facilityGroups.mockResolvedValueOnce([group('g1'), group('g2', { stage: 2, study_type: 'EVENING' })]);
+    await c.load();
+    expect(c.groups).toBe(first);
+    service.facilityGroups.mockResolvedValueOnce([group('g1', { student_count: 5 }), group('g2', { stage: 2, study_type: 'EVENING' })]);
+    await c.load();
+    expect(c.groups.map((g) => g.studentCount)).toEqual([5, 0]);
+  });
+
   it('applies only the latest load when replies come out of order', async () => {
     const { c, service } = fixture();
     const first = deferred<FacilityStudent[]>();

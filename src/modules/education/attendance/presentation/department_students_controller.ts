@@ -205,7 +205,8 @@ export class DepartmentStudentsController extends ChangeNotifier {
         }),
       ]);
       if (!this.current(seq)) return;
-      this.groups = groups;
+      // A search's reply brings the same groups: the list kept, the chips and the import card drawn from it stay as drawn.
+      if (!sameGroups(this.groups, groups)) this.groups = groups;
       if (this.importGroupId === null) this.importGroupId = groups[0]?.id ?? null;
       this.students = students;
       this.loaded = true;
@@ -525,4 +526,8 @@ export class DepartmentStudentsController extends ChangeNotifier {
     this.cancelQuietWait();
     super.dispose();
   }
+}
+
+function sameGroups(a: readonly AcademicGroup[], b: readonly AcademicGroup[]): boolean {
+  return a.length === b.length && a.every((g, i) => JSON.stringify(g) === JSON.stringify(b[i]));
 }
