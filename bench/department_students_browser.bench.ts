@@ -30,6 +30,19 @@ import { startDevServer } from '../devserver/server';
 // 9 to 12 the same day). The goal is not met: scrolling keeps a few frames of 59-63 ms, each the layout of the rows
 // it mounts; typing is one keystroke's task, most of it a style update of the page (likely the search box's clear
 // button appearing and styled then; not followed up); the reply is the one commit that swaps the list.
+// 29 December 2026, later, 15 cores. A trace of the first key (4×) showed it: 59 ms, of which a style update of the
+// whole page (481 elements, 20 ms) after the search box's clear button was made and its classes added to the page's
+// style sheet. The kit's search box now keeps that button built, hidden and out of reach while there is nothing to
+// clear (the first key's task 36 ms, its style update 7 ms). The quiet wait's load then made the reload bar, with the
+// same whole-page style update (20 ms) in the next task: the bar now stays built, hidden, while idle. A profile of the
+// reply showed the group chips and the import card drawn again, the groups being a new list at each load: a reload that
+// brings the same groups keeps the loaded list. Figures, two passes a run, runs interleaved: before, five runs (load
+// average 9 to 20): typing one task over 50 ms in 8 of 10 passes (51-76 ms), the reply one in each (54-97 ms); the
+// clear button alone, three runs (load 10 to 18): typing 1 in 6 passes (78 ms), the reply as before (53-92 ms); with the
+// reload bar too, five runs (load 3 to 10): typing 1 in 10 passes (89 ms, an outlier not seen again), the reply one in
+// each (55-99 ms); with the groups kept too, three runs (load 3 to 5): typing none in 6 passes, the reply one in 2 of 6
+// (52 and 59 ms), none in 4, against 60-99 ms in each pass of the runs between them. Scrolling is unchanged (0 to 8,
+// longest 52-149 ms with the load). What is left of the reply is the commit that takes the table from 10,000 rows to 1.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
