@@ -37,6 +37,16 @@ import { startDevServer } from '../devserver/server';
 // long task"; now it follows, and each of the 20 steps, which mounts about 30 new rows of 12 cells at once, takes
 // 52-158 ms. That is left: lighter cells (no inline-block wrapper and styled cell per cell) or smaller steps.
 // Tried and dropped: no scroll lock (no gain), the rows in two halves (the second half's paint still 47-54 ms).
+// Then (29 December 2026, 15 cores, run one at a time, the former code from a copy of the branch taken in turns with
+// the new; each run gives two samples): the windowed body mounts rows scrolled in six per frame, those in view first,
+// those not yet mounted keeping their place, empty, and the next six after each frame; its body cells are plain
+// cells with the kit cell's look from one rule on the table, no styled cell made per cell (their computed look and
+// boxes measured equal to the former's). The former code scrolled with 22-26 long tasks of 50-310 ms, most 70-170 ms
+// (three runs, load 13.7-21.5, 6.2-15.7 and 1.9-2.7); rows in frames alone, none, one of 54 ms, none, none (two runs,
+// load 13.7-6.2 and 15.7-2.5); both, none in 5 of 6 samples (three runs, load 13.5-8.4, 8.4-13.3, 14.8-1.9), the
+// sixth two of 65 ms while this branch's browser checks ran beside it. Every run ends with the same 19 rows drawn
+// and none left empty. The opening is as it was (no task over 50 ms, now and then one of 50-66 ms, in both); first
+// rows 536-628 ms after the answer against 589-658 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-query-fullscreen-preview');
 const dist = join(work, 'app');

@@ -70,6 +70,17 @@ test.describe('query management', () => {
       await page.screenshot({ path: info.outputPath(`preview-prompt-${lang}.png`) });
       await prompt.getByTestId('btn-query-parameters-run').click();
       await expect(page.getByTestId('fullscreen-preview-table')).toBeVisible({ timeout: 15_000 });
+      // The windowed body follows its scroller: at the end, the last rows are drawn in view, none left empty.
+      const previewRows = page.getByTestId('fullscreen-preview-table').locator('[data-testid="nalvo_material_row"]');
+      await expect(previewRows.first()).toBeVisible();
+      // Scrolled again until it holds: the rows come in parts as the preview opens, each part lengthening the list.
+      await expect(async () => {
+        await page.getByTestId('fullscreen-preview-scroller').evaluate((scroller) => {
+          scroller.scrollTop = scroller.scrollHeight;
+        });
+        await expect(previewRows.last()).toBeInViewport({ timeout: 1000 });
+      }).toPass();
+      await expect.poll(() => page.getByTestId('fullscreen-preview-table').locator('tbody tr[aria-hidden]').count()).toBeLessThanOrEqual(2);
       await page.getByTestId('btn-fullscreen-preview-close').click();
       await expect(page.getByTestId('fullscreen-preview')).toHaveCount(0);
       await expect(parameterised).toBeVisible();

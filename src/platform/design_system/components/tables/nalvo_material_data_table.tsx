@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
+import type { Theme } from '@mui/material/styles';
 import Table from '@mui/material/Table';
 import TableBody from '@mui/material/TableBody';
 import TableCell from '@mui/material/TableCell';
 import TableHead from '@mui/material/TableHead';
 import TableRow from '@mui/material/TableRow';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNalvoTheme } from '../../../theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoColumnDragScope, NalvoColumnHeaderChrome } from './nalvo_column_header_chrome';
 import { DEFAULT_CUSTOM_WIDTH } from './nalvo_data_table_logic';
+import { afterNextFrame, rowsToMount } from './nalvo_row_places';
 import { NalvoTableLayoutToolbar } from './nalvo_table_columns_dialog';
 import { MEASURED_BODY_ROWS, type NalvoTableLayoutController } from './nalvo_table_layout_controller';
 import { NalvoTableLayoutScope } from './nalvo_table_layout_scope';
@@ -61,18 +63,27 @@ export interface NalvoMaterialDataTableProps {
   'data-testid'?: string;
 }
 
+/**
+ * Rows a windowed body mounts per frame when scrolled to a place it has not shown: a jump of a screen is some thirty
+ * new rows of a dozen cells, more script, style, layout and paint than a slow device does in one frame. Those in view
+ * come first, then those kept ready either side; held back, a row keeps its place and height, empty.
+ */
+export const WINDOWED_ROWS_PER_FRAME = 6;
+
 /** The mounted slice of a windowed body, with the spacers above and below it. */
 function WindowedRows({
   count,
   rowHeight,
   scrollElement,
   renderRow,
+  keyOf,
   columnCount,
 }: {
   count: number;
   rowHeight: number;
   scrollElement: () => HTMLElement | null;
   renderRow: (r: number) => ReactNode;
+  keyOf: (r: number) => string | number;
   columnCount: number;
 }) {
   const virtualizer = useVirtualizer({
@@ -82,24 +93,68 @@ function WindowedRows({
     overscan: 8,
     // Until the scroller reports its size (a dialog still opening may not yet), the window's stands in for it.
     initialRect: typeof window === 'undefined' ? undefined : { width: window.innerWidth, height: window.innerHeight },
+    // Rows scrolled in are drawn in a task of their own, not inside the scroll event with the frame's layout and paint.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+  const placed = items.map((item) => ({ index: item.index, key: keyOf(item.index), start: item.start, size: item.size }));
+  const range = virtualizer.range;
+  const shown = useRef(new Set<string | number>());
+  const mounted = rowsToMount(
+    placed,
+    shown.current,
+    WINDOWED_ROWS_PER_FRAME,
+    range ? { from: range.startIndex, to: range.endIndex + 1 } : null,
+  );
+  const heldBack = mounted !== null;
+  useLayoutEffect(() => {
+    shown.current = new Set((mounted === null ? placed : placed.filter((item) => mounted.has(item))).map((item) => item.key));
+  });
+  const [, nextFrame] = useState(0);
+  useEffect(() => {
+    if (!heldBack) return;
+    // After the frame showing the rows so far, in a render the browser may interrupt: a scroll meanwhile draws the rows
+    // of where the body is now, not those of a place already passed.
+    return afterNextFrame(() => startTransition(() => nextFrame((n) => n + 1)));
+  });
   const before = items[0]?.start ?? 0;
   const after = Math.max(0, virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0));
   const spacer = (height: number, key: string) =>
     height > 0 ? (
-      <TableRow key={key} aria-hidden style={{ height: `${height}px` }}>
-        <TableCell colSpan={columnCount} style={{ padding: 0, border: 0 }} />
-      </TableRow>
+      <tr key={key} aria-hidden style={{ height: `${height}px` }}>
+        <td colSpan={columnCount} style={{ padding: 0, border: 0 }} />
+      </tr>
     ) : null;
   return (
     <>
       {spacer(before, 'before')}
-      {items.map((item) => renderRow(item.index))}
+      {placed.map((item) => (mounted === null || mounted.has(item) ? renderRow(item.index) : spacer(item.size, `held-${item.key}`)))}
       {spacer(after, 'after')}
     </>
   );
 }
+
+const BODY_CELL_MARK = 'NalvoMaterialDataTable-bodyCell';
+/** The kit's body cell classes stay for anything that finds the cells by them; the mark carries the look. */
+const BODY_CELL_CLASS = `MuiTableCell-root MuiTableCell-body MuiTableCell-sizeMedium ${BODY_CELL_MARK}`;
+
+/** The look of the kit's body table cell (a medium cell of a table of normal padding). */
+const bodyCellLook = (theme: Theme) => {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, textTransform } = theme.typography.body2;
+  return {
+    fontFamily,
+    fontSize,
+    fontWeight,
+    lineHeight,
+    letterSpacing,
+    textTransform,
+    display: 'table-cell',
+    verticalAlign: 'inherit',
+    textAlign: 'left' as const,
+    padding: '16px',
+    color: (theme.vars ?? theme).palette.text.primary,
+  };
+};
 
 /** The stored id of position i: the given id, else "c" + i. */
 export function _idAt(props: Pick<NalvoMaterialDataTableProps, 'columnIds'>, i: number): string {
@@ -182,7 +237,7 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
   };
   const cellPadding = props.columnSpacing === null || props.columnSpacing === undefined ? undefined : `${props.columnSpacing / 2}px`;
   // A body cell costs no style of its own beyond the table's: its spacing only when one is given, its wrapper's look inline.
-  const cellSx = cellPadding === undefined ? undefined : { paddingInline: cellPadding };
+  const cellStyle = cellPadding === undefined ? undefined : { paddingInline: cellPadding };
 
   const header = positions.map((i) => {
     const id = _idAt(props, i);
@@ -235,10 +290,13 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
               </div>
             );
           }
+          // A plain cell with the look of the kit's body cell, from one rule on the table: a styled cell made per
+          // cell was most of the script of a row scrolled in (a dozen per row, some thirty rows per screen).
           return (
-            <TableCell key={id} data-column-id={id} onClick={cell.onTap ?? undefined} sx={cellSx}>
+            // biome-ignore lint/a11y/useKeyWithClickEvents: a cell's tap as the kit's cell took it, a pointer's shortcut
+            <td key={id} className={BODY_CELL_CLASS} data-column-id={id} onClick={cell.onTap ?? undefined} style={cellStyle}>
               {content}
-            </TableCell>
+            </td>
           );
         })}
       </TableRow>
@@ -251,6 +309,7 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
       sx={{
         width: 'auto',
         backgroundColor: argbToCss(look.background),
+        [`& td.${BODY_CELL_MARK}`]: bodyCellLook,
         '& td, & th': { borderBottom: `1px solid ${argbToCss(look.divider)}` },
         '& tbody tr': {
           minHeight: `${look.rowHeight}px`,
@@ -271,6 +330,7 @@ function MaterialTableBody({ props, controller }: { props: NalvoMaterialDataTabl
             rowHeight={look.rowHeight}
             scrollElement={props.windowedIn}
             renderRow={renderRow}
+            keyOf={(r) => rows[r]?.key ?? r}
             columnCount={Math.max(1, positions.length)}
           />
         ) : (
