@@ -112,3 +112,62 @@ test('typed fast at 4× CPU slowdown over 250 applications: the field keeps ever
   await expect(shown).toHaveCount(250);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test('at 4× CPU slowdown no frame shows an undrawn card on screen; cards far down are drawn when scrolled to or reached by the keyboard', async ({
+  page,
+  stand,
+}) => {
+  setApplicationsStandSwitches(stand.state, { applicationCount: 250 });
+  await openWorkLaunch(page, 'en');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Every frame, before it is painted: how many shown cells on screen still hold an undrawn box.
+  await page.evaluate(() => {
+    const w = window as unknown as { __blankFrames: number; __frames: number };
+    w.__blankFrames = 0;
+    w.__frames = 0;
+    const look = () => {
+      w.__frames++;
+      for (const box of document.querySelectorAll('[data-testid="wl-card-placeholder"]')) {
+        const rect = box.getBoundingClientRect();
+        if (rect.height > 0 && rect.bottom > 0 && rect.top < window.innerHeight) {
+          w.__blankFrames++;
+          break;
+        }
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  const blankFrames = () => page.evaluate(() => (window as unknown as { __blankFrames: number }).__blankFrames);
+  await page.getByTestId('wl-quick-pick-fac-1').click();
+  const grid = page.getByTestId('wl-grid');
+  await expect(grid).toHaveAttribute('data-count', '250');
+  await expect(card(page, 'platform_app_1')).toBeVisible();
+  const search = page.getByTestId('wl-search').getByRole('searchbox');
+  await search.focus();
+  // Ten of the eleven found stand far down the list, undrawn until this key puts them on screen.
+  await page.keyboard.type('_5');
+  await expect(grid).toHaveAttribute('data-count', '11');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await expect(grid).toHaveAttribute('data-count', '250');
+  await expect(card(page, 'platform_app_1')).toBeVisible();
+  expect(await blankFrames()).toBe(0);
+  expect(await page.evaluate(() => (window as unknown as { __frames: number }).__frames)).toBeGreaterThan(0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // Far down and never drawn yet: scrolled to, the last card is drawn.
+  const cells = grid.locator(':scope > [data-hidden="false"]');
+  await expect(cells.last().getByTestId('wl-card-placeholder')).toHaveCount(1);
+  await cells.last().scrollIntoViewIfNeeded();
+  await expect(cells.last().getByTestId('wl-card-body')).toBeVisible();
+  await expect(cells.last().getByTestId('wl-card-placeholder')).toHaveCount(0);
+  // Reached by the keyboard: an undrawn box takes the focus under its application's name, draws its card and hands
+  // the focus to the card's first control.
+  const far = cells.nth(200);
+  await expect(far.getByTestId('wl-card-placeholder')).toHaveAccessibleName(/^تطبيق \d+$/);
+  await far.getByTestId('wl-card-placeholder').focus();
+  await expect(far.getByTestId('wl-card-body')).toBeVisible();
+  await expect(far.locator(':focus')).toHaveCount(1);
+});
