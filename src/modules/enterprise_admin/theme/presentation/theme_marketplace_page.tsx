@@ -26,7 +26,6 @@ import { NalvoCard } from '../../../../platform/design_system/components/cards/n
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
-import { watchNear } from '../../../../platform/design_system/foundation/watch_near';
 import { PLATFORM_CLIPBOARD, type PlatformClipboard } from '../../../../platform/external/platform_clipboard';
 import { useThemeProvider } from '../../../../platform/theme';
 import type { ThemeMarketplaceItemViewModel, ThemeSortField } from '../../../../platform/theme/studio/theme_studio_models';
@@ -233,6 +232,30 @@ function drainOne(): void {
   waiting.shift()?.();
   if (waiting.length > 0) setTimeout(drainOne, 0);
   else draining = false;
+}
+
+// One observer for every slot: the draw that takes a list of hundreds of packages would otherwise build an observer
+// per slot. Each slot is told once, the first time it comes within 200 pixels of the visible area.
+const nearCallbacks = new Map<Element, () => void>();
+let nearObserver: IntersectionObserver | null = null;
+function watchNear(element: Element, onNear: () => void): () => void {
+  nearObserver ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        const callback = entry.isIntersecting ? nearCallbacks.get(entry.target) : undefined;
+        if (callback === undefined) continue;
+        nearCallbacks.delete(entry.target);
+        nearObserver?.unobserve(entry.target);
+        callback();
+      }
+    },
+    { rootMargin: '200px 0px' },
+  );
+  nearCallbacks.set(element, onNear);
+  nearObserver.observe(element);
+  return () => {
+    if (nearCallbacks.delete(element)) nearObserver?.unobserve(element);
+  };
 }
 
 /**

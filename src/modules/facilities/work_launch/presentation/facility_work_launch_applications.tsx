@@ -7,12 +7,10 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { type FocusEvent, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { memo, useMemo } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { isNearNow, watchNear } from '../../../../platform/design_system/foundation/watch_near';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
@@ -70,74 +68,17 @@ export interface ApplicationsGridProps {
   handlers: ApplicationGridHandlers;
 }
 
-/** The height a card not yet drawn holds in the grid: about a drawn card's, so the cells around it barely move. */
-const CARD_PLACEHOLDER_HEIGHT = 190;
-
-/**
- * The first cards of the list are drawn at once wherever they stand: they fill the first screens of a page opened
- * or left unfiltered, and a short list is drawn whole, as it always was.
- */
-const DRAWN_FIRST = 36;
-
-const FOCUSABLE = 'button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/**
- * A card past the first few is drawn once it is shown near the visible area and kept from then on; until then its cell holds a plain box
- * of about its height. Each time the cells move (another search or filter, another width) the grid draws, before the
- * frame is painted, every undrawn card that now stands on screen; the rest are told by the shared observer as they are
- * scrolled to. The box can take the focus and carries the application's name,
- * so Tab and a screen reader still reach every card: focused, it draws the card and hands the focus into it.
- */
 const CellCard = memo(function CellCard({
   app,
   assignment,
   isBusy,
-  shown,
-  drawnFirst,
-  undrawn,
   handlers,
 }: {
   app: FacilityAvailableApplicationDTO;
   assignment: FacilityApplicationAssignmentDTO | null;
   isBusy: boolean;
-  shown: boolean;
-  drawnFirst: boolean;
-  /** Where an undrawn cell leaves its check, for the grid to run once the cells have moved. */
-  undrawn: Set<() => void>;
   handlers: ApplicationGridHandlers;
 }) {
-  const placeholder = useRef<HTMLButtonElement | null>(null);
-  const [near, setNear] = useState(drawnFirst || typeof IntersectionObserver === 'undefined');
-  useLayoutEffect(() => {
-    const element = placeholder.current;
-    if (near || element === null) return;
-    const check = () => {
-      if (shown && isNearNow(element)) setNear(true);
-    };
-    undrawn.add(check);
-    const unwatch = watchNear(element, () => setNear(true));
-    return () => {
-      undrawn.delete(check);
-      unwatch();
-    };
-  }, [near, shown, undrawn]);
-  if (!near) {
-    const drawAndFocus = (event: FocusEvent<HTMLButtonElement>) => {
-      const cell = event.currentTarget.parentElement;
-      flushSync(() => setNear(true));
-      (cell?.querySelector<HTMLElement>(FOCUSABLE) ?? null)?.focus();
-    };
-    return (
-      <button
-        type="button"
-        ref={placeholder}
-        aria-label={assignment !== null ? assignment.displayName : app.nameAr !== '' ? app.nameAr : app.nameEn}
-        onFocus={drawAndFocus}
-        data-testid="wl-card-placeholder"
-        style={{ all: 'unset', display: 'block', width: '100%', height: CARD_PLACEHOLDER_HEIGHT }}
-      />
-    );
-  }
   return (
     <ApplicationAssignmentCard
       application={app}
@@ -155,8 +96,7 @@ const CellCard = memo(function CellCard({
 
 /**
  * Every application keeps its card while the search and filter change: a card left out is only hidden, so a keystroke
- * over a long list switches styles instead of building and tearing down cards. Off-screen cards skip layout and paint,
- * and a card never yet near the visible area is not built at all (see CellCard).
+ * over a long list switches styles instead of building and tearing down cards. Off-screen cards skip layout and paint.
  */
 export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
@@ -166,12 +106,6 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
     [props.applications, props.assignments, props.searchQuery, props.filter],
   );
   const columns = gridColumns(props.width);
-  const undrawn = useRef(new Set<() => void>()).current;
-  // Runs after the cells' own effects have left their checks, in the same commit: a setState here is drawn before paint.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the cells move when the shown set or the width changes
-  useLayoutEffect(() => {
-    for (const check of [...undrawn]) check();
-  }, [visible, props.width, undrawn]);
   const md = theme.spacing.md;
   const cardWidth = Math.floor((props.width - (columns - 1) * md) / columns);
   return (
@@ -192,7 +126,7 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
         data-count={visible.size}
         style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
       >
-        {props.applications.map((app, index) => {
+        {props.applications.map((app) => {
           const shown = visible.has(app.code);
           return (
             <div
@@ -206,15 +140,7 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
                 containIntrinsicSize: 'auto 190px',
               }}
             >
-              <CellCard
-                app={app}
-                assignment={props.assignments.get(app.code) ?? null}
-                isBusy={props.isBusy}
-                shown={shown}
-                drawnFirst={index < DRAWN_FIRST}
-                undrawn={undrawn}
-                handlers={props.handlers}
-              />
+              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
             </div>
           );
         })}
