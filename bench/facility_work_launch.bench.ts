@@ -36,6 +36,18 @@ import { startDevServer } from '../devserver/server';
 // boxes) instead of `display: none`: 2-4 tasks, longest 75-114 ms; the same with zero-size cells and the gaps as
 // padding: more tasks again. What would meet the goal is less rendering per key (a grid that draws only the cards
 // near the viewport, or cheaper cards), not less script.
+// 29 December 2026, 15 cores, tried and left out: cards past the first 36 drawn only once they stand near the visible
+// area (the theme marketplace's shared near-observer, moved to the design system for both pages), a plain focusable
+// box of the card's height until then; when a search or width change moves an undrawn card on screen, the grid draws it
+// in the same commit, before paint. Interleaved, three runs each (four samples of three keys a run): before, load 9, 4,
+// 5: one keystroke 124, 117, 127 ms; at 4× 3-5, 2, 1-2 tasks over 50 ms (longest 68-121, 64-80, 59-79 ms). After,
+// load 6-9, 4, 3-5: 140, 154, 141 ms; at 4× exactly 1 task over 50 ms in every sample, but the longest 104-120,
+// 98-132, 109-118 ms: the key whose results are undrawn cards builds those cards (React and MUI, then their styles and
+// boxes) in its own task, so fewer long tasks but a longer one and a slower keystroke. Drawing them instead from the
+// observer's callback, a task later, gave 0 tasks over 50 ms (one run, load 10) but paints blank boxes on screen for
+// one or two frames after such a key (a per-frame browser check counted 2), which the page must not do. Containment
+// (`content-visibility: auto` with `contain-intrinsic-size` on each cell) is already on every cell. Left: cheaper cards
+// (fewer MUI boxes each), or a grid that keeps every card drawn but positions only the rows near the viewport.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
