@@ -43,7 +43,7 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // task opening / scrolling: before 55/0, 51/0, 52/0, 0/0 (load 9), 0/0, 53/0, 59/0, 54/0 (load 2), 0/0, 0/0, 56/0,
 // 50/0 (load 7), 58/0, 0/0, 63/0, 0/0 ms (load 2); after 70/0, 70/51, 64/0, 55/0 (load 3), 53/0, 52/0, 51/0, 55/0
 // (load 7), 68/0, 59/0, 69/0, 50/0 (load 3), 53/0, 58/0, 0/0, 58/0 ms (load 2). No gain here, if anything the
-// opening's longest task is a few ms longer (median 53 before, 56 after, within the run-to-run spread);
+// opening's longest task is a few ms longer (median 52 before, 57 after, within the run-to-run spread);
 // not profiled yet: the hub and the marketplace are not menu entries, so the menu drew nothing for this tap either
 // way once memoised, and what is left is the tap's other work (the bar, the hub's removal, the fallback, styles).
 const CPU_SLOWDOWN = 4;
