@@ -43,6 +43,14 @@ import { startDevServer } from '../devserver/server';
 // the swap to cards then comes in tasks under 30 ms. The page press's own task (those events and the kit button's
 // ripple, 45-55 ms at 4×) and the frames of the top rows (40-50 ms, the whole page's paint recorded again each frame)
 // are near the limit: a busier machine puts one of them over it. Page change goal met on a quiet machine; switch not.
+// 29 December 2026, 15 cores, two bench runs of the build before and two after, interleaved: the shell's menu entries
+// are now memos that each read their own active or open state, with a stable closing callback and one set of menu
+// records for the shell's life, so the pin-bar press draws none of the entries and a tap only the two that swap.
+// Table to cards at 4×, each run's longest task: before 68, 95, 90, 124 ms (load 21) and 70, 112, 105, 73 ms (load
+// 15); after 52, 64, 84, none over 50 (load 10) and 62, 64, 81, 55 ms (load 8). Page change unchanged (longest 58-112
+// and 51-87 ms before, 50-119 and 54-127 ms after); unthrottled medians table to cards 489 and 412 ms before, 404
+// and 417 ms after. The after runs met a quieter machine, so part of the gain may be the load; the switch's one task
+// is still over 50 ms in most runs (the press's own events and the swap's style recalculation).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

@@ -27,6 +27,11 @@ import { startDevServer } from '../devserver/server';
 // (react/react#34556), so the task was never asked for. The follow-up tasks are now asked for after every commit
 // (shared/use_task_after.ts); the library's browser walk, which lost the cards in 5 of 6 phone runs that way, passes
 // (also with the page slowed 4× and 20×), and the page's test draws every card through reloads and view switches.
+// 29 December 2026, 15 cores, two bench runs before and two after the shell's menu entries became memos that each read
+// their own active or open state (the tap no longer draws the whole menu again), interleaved, each run's longest
+// task: before 94, 51, 0, 0, 0, 0 ms and 57, 72, 0, 83, 0, 80 ms (load 10 both); after 68, 52, 0, 0, 0, 0 ms (load
+// 14) and 0, 0, 53, 51, 0, 56 ms (load 2); cards drawn after 1286 and 1361 ms before, 1337 and 1299 ms after. The
+// longest tasks are shorter (none over 70 ms after), but the tap's task still reaches 50 ms in about a third of runs.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');

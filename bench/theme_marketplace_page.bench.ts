@@ -38,6 +38,14 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // and now and then the first tiles' draw reaches about 54 ms. (Drawing the slots a task after the tabs had been
 // taken out before, with the library's lost grid; see the library's bench for why that happened and why it no
 // longer can.) Filter and sort 1.7-2.2 ms, 8-16× the plain filter.
+// 29 December 2026, 15 cores, four bench runs before and four after the shell's menu entries became memos that each
+// read their own active or open state (the tap no longer draws the whole menu again), interleaved, each run's longest
+// task opening / scrolling: before 55/0, 51/0, 52/0, 0/0 (load 9), 0/0, 53/0, 59/0, 54/0 (load 2), 0/0, 0/0, 56/0,
+// 50/0 (load 7), 58/0, 0/0, 63/0, 0/0 ms (load 2); after 70/0, 70/51, 64/0, 55/0 (load 3), 53/0, 52/0, 51/0, 55/0
+// (load 7), 68/0, 59/0, 69/0, 50/0 (load 3), 53/0, 58/0, 0/0, 58/0 ms (load 2). No gain here, if anything the
+// opening's longest task is a few ms longer (median 52 before, 57 after, within the run-to-run spread);
+// not profiled yet: the hub and the marketplace are not menu entries, so the menu drew nothing for this tap either
+// way once memoised, and what is left is the tap's other work (the bar, the hub's removal, the fallback, styles).
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -118,6 +118,9 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
   const state = controller.shellState;
   const parent = props.context;
   const context = useMemo<BuildContext>(() => ({ navigator: parent?.navigator, shell: new EnterpriseShellHost(state) }), [parent, state]);
+  // The same menu records for the shell's life (visibility and access are read from them at each draw), so the
+  // sidebar's entries can skip a redraw whose props did not change.
+  const menu = useMemo(() => EnterpriseNavigationProvider.buildNavigationTree(), []);
 
   // One sign-out per action: clearing the session signs out of the identity runtime itself.
   const logout = () => PlatformRoutingService.clearSessionAndNavigateToLogin(context);
@@ -145,7 +148,7 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
     const organizationName = identity.activeOrganizationName || 'نالفو';
     const sidebar = (isDrawer: boolean) => (
       <EnterpriseAdminSidebar
-        items={EnterpriseNavigationProvider.buildNavigationTree()}
+        items={menu}
         shellState={state}
         organizationName={organizationName}
         logoUrl={controller.branding?.logoUrl ?? null}

@@ -1,5 +1,5 @@
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessDecision } from '../../../../platform/authorization/access_decision';
 import { switchTestLanguage } from '../../../../platform/design_system/foundation/kit.test_support';
@@ -19,9 +19,12 @@ function stateWith(screens: Record<string, unknown>): EnterpriseShellState {
   return new EnterpriseShellState(new IdentityAdapter(() => PlatformIdentityRuntime.instance));
 }
 
+// One theme for every redraw, as in the app: a new one would draw the whole menu again and hide a stale entry.
+const theme = createTheme();
+
 function sidebar(state: EnterpriseShellState, props: Partial<Parameters<typeof EnterpriseAdminSidebar>[0]> = {}) {
   const view = () => (
-    <ThemeProvider theme={createTheme()}>
+    <ThemeProvider theme={theme}>
       <EnterpriseAdminSidebar
         items={EnterpriseNavigationProvider.buildNavigationTree()}
         shellState={state}
@@ -77,6 +80,51 @@ describe('EnterpriseAdminSidebar', () => {
     expect(active.map((i) => i.dataset.pageId)).toEqual([]);
     state.navigateTo('enterprise.profile');
     expect(screen.getAllByTestId('ea-sidebar-item').find((i) => i.dataset.active === 'true')?.dataset.pageId).toBe('enterprise.profile');
+  });
+
+  it('fed the same menu records on every redraw, as the shell does, still follows the page, access, groups and language', async () => {
+    const state = stateWith({ enterprise_profile: 'ALLOW', enterprise_settings: 'ALLOW', security_audit: 'ALLOW' });
+    const items = EnterpriseNavigationProvider.buildNavigationTree();
+    const closes: string[] = [];
+    const view = sidebar(state, { items, isDrawer: true, onNavigate: () => closes.push('first') });
+    const activeIds = () =>
+      screen
+        .getAllByTestId('ea-sidebar-item')
+        .filter((i) => i.dataset.active === 'true')
+        .map((i) => i.dataset.pageId);
+    fireEvent.click(screen.getAllByTestId('ea-sidebar-group-header')[0] as HTMLElement);
+    act(() => state.navigateTo('enterprise.profile'));
+    expect(activeIds()).toEqual(['enterprise.profile']);
+    // The drawer's callback handed on a later redraw is the one a tap runs.
+    view.rerender(
+      <ThemeProvider theme={theme}>
+        <EnterpriseAdminSidebar
+          items={items}
+          shellState={state}
+          organizationName="Nalvo Labs"
+          onBrandingTap={() => {}}
+          onBackToLauncher={() => {}}
+          homeLabel="Home"
+          isDrawer
+          onNavigate={() => closes.push('second')}
+        />
+      </ThemeProvider>,
+    );
+    fireEvent.click(document.querySelector('[data-page-id="enterprise.settings"]') as HTMLElement);
+    expect([activeIds(), closes]).toEqual([['enterprise.settings'], ['second']]);
+    expect(groups()).toEqual(['enterprise.core', 'enterprise.security']);
+    act(() => {
+      PlatformIdentityRuntime.instance.currentContextNotifier.value = RuntimeContext.fromJson({
+        execution: { organization_id: 'org-1' },
+        authorization: { ui_access: { screens: { enterprise_settings: 'ALLOW' } } },
+      });
+    });
+    expect(groups()).toEqual(['enterprise.core']);
+    expect(screen.getAllByTestId('ea-sidebar-item').map((i) => i.dataset.pageId)).toEqual(['enterprise.settings']);
+    const label = () => document.querySelector('[data-page-id="enterprise.settings"]')?.textContent;
+    const english = label();
+    await act(() => switchTestLanguage('ar'));
+    expect(label()).not.toBe(english);
   });
 
   it('without a context shows no page at all, only the header and the way home', () => {

@@ -5,9 +5,10 @@ import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { type PointerEvent, useState } from 'react';
+import { memo, type PointerEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoSidebarHomeItem } from '../../../../platform/design_system/components/navigation/nalvo_sidebar_home_item';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -84,16 +85,27 @@ interface NodeProps {
   shellState: EnterpriseShellState;
   depth: number;
   isExpanded: boolean;
-  onNavigate?: (() => void) | null;
+  /** Stable for the sidebar's life, so a redraw of the shell leaves the menu's entries as they are. */
+  onNavigate: () => void;
 }
 
-function NavLeaf({ item, shellState, depth, isExpanded, groupLabel, onNavigate }: NodeProps & { groupLabel?: string | null }) {
+// Each entry is drawn again only when its own props change or it becomes or stops being the active page: a tap draws
+// the two entries that swap, not the whole menu, and a press of the pin bar draws none.
+const NavLeaf = memo(function NavLeaf({
+  item,
+  shellState,
+  depth,
+  isExpanded,
+  groupLabel,
+  onNavigate,
+}: NodeProps & { groupLabel?: string | null }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
+  useLocalization();
   const [hovered, setHovered] = useState(false);
   const [focused, setFocused] = useState(false);
   const css = argbToCss;
-  const active = shellState.activePageId === item.id;
+  const active = useNotifierSelection(shellState, (s) => s.activePageId === item.id);
   const label = eaTr(item.labelKey);
   const look = active
     ? {
@@ -118,7 +130,7 @@ function NavLeaf({ item, shellState, depth, isExpanded, groupLabel, onNavigate }
     'aria-current': active ? ('page' as const) : undefined,
     onClick: () => {
       shellState.navigateTo(item.id);
-      onNavigate?.();
+      onNavigate();
     },
     onMouseEnter: () => setHovered(true),
     onMouseLeave: () => setHovered(false),
@@ -186,11 +198,16 @@ function NavLeaf({ item, shellState, depth, isExpanded, groupLabel, onNavigate }
       </ButtonBase>
     </NalvoTooltip>
   );
-}
+});
 
-function NavGroup({ item, children, shellState, depth, isExpanded, onNavigate }: NodeProps & { children: EnterpriseNavItem[] }) {
+// `allowed` names the entries the access rules leave under the group (the resolver is a new object on every read), so
+// a change of permissions draws the group again while a tap elsewhere does not.
+const NavGroup = memo(function NavGroup({ item, shellState, depth, isExpanded, onNavigate }: NodeProps & { allowed: string }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
+  useLocalization();
+  const open = useNotifierSelection(shellState, (s) => s.isGroupExpanded(item.id));
+  const children = enterpriseAllowedChildren(item, shellState.accessResolver);
   const label = eaTr(item.labelKey);
   const muted = argbToCss(nalvo.sidebarMutedForeground);
   if (!isExpanded) {
@@ -211,7 +228,6 @@ function NavGroup({ item, children, shellState, depth, isExpanded, onNavigate }:
       </Box>
     );
   }
-  const open = shellState.isGroupExpanded(item.id);
   return (
     <Box data-testid="ea-sidebar-group" data-group={item.id} data-open={open} sx={{ display: 'flex', flexDirection: 'column' }}>
       <ButtonBase
@@ -268,14 +284,26 @@ function NavGroup({ item, children, shellState, depth, isExpanded, onNavigate }:
       </Box>
     </Box>
   );
+});
+
+/** The ids under a group that the access rules allow, nested groups included; empty when nothing is shown. */
+function allowedSignature(item: EnterpriseNavItem, resolver: EnterpriseShellState['accessResolver']): string {
+  return enterpriseAllowedChildren(item, resolver)
+    .map((child) => {
+      if (!child.isGroup) return child.id;
+      const inner = allowedSignature(child, resolver);
+      return inner === '' ? '' : `${child.id}(${inner})`;
+    })
+    .filter((part) => part !== '')
+    .join(',');
 }
 
 function NavGroupOrItem(props: NodeProps) {
   const resolver = props.shellState.accessResolver;
   if (!enterpriseNavItemAllowed(props.item, resolver)) return null;
   if (!props.item.isGroup) return <NavLeaf {...props} />;
-  const children = enterpriseAllowedChildren(props.item, resolver);
-  return children.length === 0 ? null : <NavGroup {...props}>{children}</NavGroup>;
+  const allowed = allowedSignature(props.item, resolver);
+  return allowed === '' ? null : <NavGroup {...props} allowed={allowed} />;
 }
 
 function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pinned: boolean; nalvo: Css }) {
@@ -367,7 +395,13 @@ export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const { tr } = useLocalization();
-  const { shellState, isDrawer, onNavigate } = props;
+  const { shellState, isDrawer } = props;
+  // The drawer hands a new closing callback on each redraw; the entries keep one that calls the latest.
+  const latestNavigate = useRef(props.onNavigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = props.onNavigate;
+  });
+  const onNavigate = useCallback(() => latestNavigate.current?.(), []);
   const form = enterpriseSidebarForm(shellState, isDrawer);
   const divider = argbToCss(nalvo.sidebarDivider);
   const muted = argbToCss(nalvo.sidebarMutedForeground);
@@ -463,7 +497,7 @@ export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
           label={props.homeLabel}
           onTap={() => {
             props.onBackToLauncher();
-            onNavigate?.();
+            onNavigate();
           }}
         />
         {line}
