@@ -82,8 +82,10 @@ const paragraph = fc.tuple(fc.array(inline, { maxLength: 4 }), paragraphEnd).map
 });
 
 const { block } = fc.letrec<{ block: JsonObject[]; table: JsonObject[] }>((tie) => ({
+  // Tables nest two deep at most: deeper, a rare draw passed the 5 MB a document may hold, the validator rightly
+  // refused it, and shrinking that document took long enough to stall the whole run.
   block: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
+    { depthSize: 'small', withCrossShrink: true, maxDepth: 2 },
     paragraph,
     paragraph,
     fc.constant<JsonObject[]>([{ type: 'pageBreak' }]),
