@@ -20,7 +20,8 @@ interface Open {
 /** Opens the org-node screen in the page host, signed in, and (by default) switches it to the table. */
 async function openNodes(page: Page, { args = '{"facilityId":"fac-1"}', lang = 'en', account = DEMO, table = true }: Open = {}) {
   await openSignedIn(page, account, `/?${new URLSearchParams({ route: '/dev/page', key: 'enterprise.facilities.nodes', args, lang })}`);
-  await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible();
+  // The kept session is restored before the screen comes; on a busy machine that first start has taken over 7 s.
+  await expect(page.getByTestId('facility_org_node_registry_screen')).toBeVisible({ timeout: 15_000 });
   if (table) {
     await page.getByTestId('view_mode_table').click();
     await expect(page.getByTestId('nalvo_data_table_pending')).toHaveCount(0);
