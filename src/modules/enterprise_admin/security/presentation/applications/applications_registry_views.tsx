@@ -53,6 +53,7 @@ import { afterNextFrame } from '../../../../../platform/design_system/components
 import type { KitTheme } from '../../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../../platform/design_system/foundation/nalvo_tooltip';
+import { PLAIN_ICON_LOOK } from '../../../../../platform/design_system/foundation/plain_control_rules';
 import { useElementWidth } from '../../../../../platform/design_system/foundation/use_element_width';
 import { PlatformLocalizationEngine } from '../../../../../platform/localization/platform_localization_engine';
 import { eaTr, resolveLocalizedTitle } from '../../../integration/adapters/localization_adapter';
@@ -500,17 +501,7 @@ function listRules(theme: KitTheme) {
   return {
     ...Object.fromEntries(BADGE_VARIANTS.map((v) => [`& .app-badge[data-variant="${v}"]`, badges[v]])),
     // The kit icon's own look: its size, the current colour, the fill's transition.
-    '& .app-svg': {
-      userSelect: 'none',
-      width: '1em',
-      height: '1em',
-      display: 'inline-block',
-      flexShrink: 0,
-      fill: 'currentColor',
-      color: 'inherit',
-      fontSize: (t: MuiTheme) => t.typography.pxToRem(24),
-      transition: (t: MuiTheme) => t.transitions.create('fill', { duration: t.transitions.duration.shorter }),
-    },
+    '& .app-svg': { ...PLAIN_ICON_LOOK, color: 'inherit', fontSize: (t: MuiTheme) => t.typography.pxToRem(24) },
     '& .app-svg-small': { fontSize: (t: MuiTheme) => t.typography.pxToRem(20) },
     '& .app-avatar': {
       flexShrink: 0,
