@@ -10,21 +10,21 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { argbToCss, withAlpha, withOpacity } from '../../../../core/foundation/argb_color';
-import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
+import { useTheme } from '@mui/material/styles';
+import { memo, type PointerEvent, type ReactNode, useMemo, useRef, useState } from 'react';
+import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { canvasTextMeasurer } from '../../../../platform/design_system/components/charts/chart_canvas_renderer';
+import type { ChartTextMeasurer } from '../../../../platform/design_system/components/charts/chart_display_list';
 import {
   NalvoBarChart,
   NalvoDonutChart,
   NalvoGroupedBarChart,
   NalvoLineChart,
 } from '../../../../platform/design_system/components/charts/nalvo_analytics_charts';
-import { NalvoKpiCard } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
-import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
-import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { useObservedBox } from '../../../../platform/design_system/foundation/use_observed_box';
 import type { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
 import {
   changeBadge,
@@ -44,6 +44,7 @@ import {
   xAxisRangeTitle,
   xLabels,
 } from './lab_dashboard_card_data';
+import { KPI_FIGURE_SIZE, LD, labDashboardSheetText } from './lab_dashboard_sheet';
 import { LabDashboardCardIds } from './models/lab_dashboard_card_ids';
 import type { LabDashboardPalette } from './models/lab_dashboard_palette';
 
@@ -72,38 +73,34 @@ const KPI_ICONS: Record<LabKpiTile['icon'], ReactNode> = {
 /** Every card id of the vocabulary draws a card; any other draws nothing and is skipped. */
 export const drawsCard = (cardId: string): boolean => LabDashboardCardIds.isKnown(cardId);
 
-export function LabDashboardMeta({ snapshot, t }: { snapshot: LabAnalyticsSnapshotDTO; t: Translate }) {
-  const theme = useKitTheme();
+export const LabDashboardMeta = memo(function LabDashboardMeta({ snapshot, t }: { snapshot: LabAnalyticsSnapshotDTO; t: Translate }) {
   return (
-    <Box
-      data-testid="lab-analytics-meta"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: `${theme.spacing.sm}px`,
-        color: argbToCss(theme.colors.subtle),
-        ...textStyle('labelMedium'),
-      }}
-    >
-      <CompareArrows sx={{ fontSize: 18 }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>{t('analytics_comparison_previous')}</Box>
-      <Box data-testid="lab-analytics-as-of">
+    <div data-testid="lab-analytics-meta" className={LD.meta}>
+      <CompareArrows className={LD.metaIcon} />
+      <div className={LD.metaText}>{t('analytics_comparison_previous')}</div>
+      <div data-testid="lab-analytics-as-of">
         {t('lbl_last_updated')}: <bdi dir="ltr">{formatDateTime(snapshot.asOf)}</bdi>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
+});
+
+/** The look of every card of the dashboard, once for the whole list. */
+export function LabDashboardSheet() {
+  const theme = useKitTheme();
+  return <style data-lab-dashboard-sheet="">{labDashboardSheetText(theme)}</style>;
 }
 
-/** The card a layout id stands for, or null for an id the dashboard does not know. */
-export function LabDashboardCard({
-  cardId,
-  snapshot,
-  state,
-}: {
+interface LabDashboardCardProps {
   cardId: string;
   snapshot: LabAnalyticsSnapshotDTO;
   state: LabDashboardCardState;
-}) {
+  /** False while a chart card shows its frame only: its chart comes in a task of its own. */
+  chartShown: boolean;
+}
+
+/** The card a layout id stands for, or null for an id the dashboard does not know. */
+export const LabDashboardCard = memo(function LabDashboardCard({ cardId, snapshot, state, chartShown }: LabDashboardCardProps) {
   const { t } = state;
   switch (cardId) {
     case 'kpis_summary':
@@ -114,19 +111,20 @@ export function LabDashboardCard({
           cardId={cardId}
           title={t('analytics_volume_trend')}
           action={<LabVolumeModeToggle mode={state.volumeMode} t={t} onMode={state.onVolumeMode} />}
+          chartShown={chartShown}
         >
           <LabVolumeChart snapshot={snapshot} state={state} />
         </LabChartCard>
       );
     case 'status_distribution':
       return (
-        <LabChartCard cardId={cardId} title={t('analytics_status_distribution')}>
+        <LabChartCard cardId={cardId} title={t('analytics_status_distribution')} chartShown={chartShown}>
           <LabStatusDonut snapshot={snapshot} state={state} />
         </LabChartCard>
       );
     case 'test_throughput':
       return (
-        <LabChartCard cardId={cardId} title={t('analytics_test_throughput')}>
+        <LabChartCard cardId={cardId} title={t('analytics_test_throughput')} chartShown={chartShown}>
           <LabThroughputBars snapshot={snapshot} state={state} />
         </LabChartCard>
       );
@@ -135,116 +133,153 @@ export function LabDashboardCard({
     default:
       return null;
   }
+}, sameCard);
+
+/** Only the volume card shows the chart mode: a mode switch draws no other card again. */
+function sameCard(a: LabDashboardCardProps, b: LabDashboardCardProps): boolean {
+  if (a.cardId !== b.cardId || a.snapshot !== b.snapshot || a.chartShown !== b.chartShown) return false;
+  if (a.state === b.state) return true;
+  const x = a.state;
+  const y = b.state;
+  const same =
+    x.granularity === y.granularity && x.range === y.range && x.palette === y.palette && x.language === y.language && x.t === y.t;
+  return same && (a.cardId !== 'volume_trend' || (x.volumeMode === y.volumeMode && x.onVolumeMode === y.onVolumeMode));
 }
 
-function cardTitle(theme: KitTheme, title: string) {
-  return (
-    <Box component="h3" sx={{ m: 0, ...textStyle('titleMedium', { fontWeight: 700 }), color: argbToCss(theme.colors.textPrimary) }}>
-      {title}
-    </Box>
-  );
+/** Whether a card draws a chart, which comes a task after the card's frame. */
+export const drawsChart = (cardId: string): boolean =>
+  cardId === 'volume_trend' || cardId === 'status_distribution' || cardId === 'test_throughput';
+
+function CardTitle({ title }: { title: string }) {
+  return <h3 className={LD.title}>{title}</h3>;
 }
 
 export function LabChartCard({
   cardId,
   title,
   action,
+  chartShown = true,
   children,
 }: {
   cardId: string;
   title: string;
   action?: ReactNode;
+  chartShown?: boolean;
   children: ReactNode;
 }) {
-  const theme = useKitTheme();
-  const ready = useAfterMountTask();
   return (
-    <NalvoCard padding={theme.spacing.lg} data-testid={`lab-analytics-card-${cardId}`}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${theme.spacing.sm}px`, mb: `${theme.spacing.md}px` }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{cardTitle(theme, title)}</Box>
-        {action}
-      </Box>
-      {ready ? children : <Box data-testid="lab-analytics-chart-pending" sx={{ height: CHART_HEIGHT }} />}
-    </NalvoCard>
+    <div className={LD.card} data-testid={`lab-analytics-card-${cardId}`}>
+      <div className={LD.cardInner}>
+        <div className={LD.head}>
+          <div className={LD.headTitle}>
+            <CardTitle title={title} />
+          </div>
+          {action}
+        </div>
+        {chartShown ? children : <div data-testid="lab-analytics-chart-pending" style={{ height: CHART_HEIGHT }} />}
+      </div>
+    </div>
   );
 }
 
 const CHART_HEIGHT = 240;
 
-/**
- * False for the first commit of a card, true from the task after it: a new card's chart comes a task after its frame,
- * so the two never make one long task. It stays true for the card's life, so a mode switch redraws at once.
- */
-function useAfterMountTask(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (ready) return;
-    const timer = setTimeout(() => setReady(true), 0);
-    return () => clearTimeout(timer);
-  }, [ready]);
-  return ready;
-}
-
 function KpiBadge({ change }: { change: number | null }) {
-  const theme = useKitTheme();
   const badge = changeBadge(change);
   if (badge === null) return null;
-  const color = badge.tone === 'success' ? theme.colors.success : theme.colors.danger;
   return (
-    <Box
-      component="span"
-      data-testid="lab-analytics-kpi-badge"
-      data-tone={badge.tone}
-      dir="ltr"
-      sx={{
-        fontSize: 10,
-        fontWeight: 700,
-        color: argbToCss(color),
-        backgroundColor: argbToCss(withAlpha(color, 25)),
-        borderRadius: `${theme.radius.sm}px`,
-        px: '4px',
-        py: '1px',
-      }}
-    >
+    <span data-testid="lab-analytics-kpi-badge" data-tone={badge.tone} dir="ltr" className={`${LD.badge} ${LD.badgeTone(badge.tone)}`}>
       {badge.text}
-    </Box>
+    </span>
   );
 }
 
-export function LabKpiGrid({ snapshot, t, width: fixedWidth }: { snapshot: LabAnalyticsSnapshotDTO; t: Translate; width?: number }) {
-  const theme = useKitTheme();
-  const [ref, measured] = useElementWidth<HTMLDivElement>(fixedWidth);
-  const width = measured ?? 0;
-  const shape = kpiGridShape(width);
-  const gap = shape.gap === 'sm' ? theme.spacing.sm : theme.spacing.md;
-  const tileWidth = (width - gap * (shape.columns - 1)) / shape.columns;
-  const tileHeight = tileWidth > 0 ? tileWidth / shape.aspect : 96;
+/**
+ * A KPI tile as the kit's compact tile draws it. The figure is never wider than its line: its width at full size is
+ * measured on a canvas and the size it takes follows the line's width in container units.
+ */
+function KpiTile({ tile, label, measure }: { tile: LabKpiTile; label: string; measure: ChartTextMeasurer }) {
+  const natural = measure(tile.valueText, { size: KPI_FIGURE_SIZE, weight: 700 });
+  const fontSize = natural > 0 ? `min(${KPI_FIGURE_SIZE}px, calc(100cqi * ${(KPI_FIGURE_SIZE / natural).toFixed(5)}))` : undefined;
+  return (
+    <div className={`${LD.card} ${LD.accent(tile.accent)}`} data-testid={`lab-analytics-kpi-${tile.metricKey}`}>
+      <div className={LD.kpiInner}>
+        <div className={LD.kpiBody}>
+          <div className={LD.kpiBar} data-testid="nalvo_kpi_accent_bar" />
+          <div className={LD.kpiContent}>
+            <div className={LD.kpiColumn}>
+              <div className={LD.kpiHead}>
+                <span className={LD.kpiIcon}>{KPI_ICONS[tile.icon]}</span>
+                <span className={LD.kpiTrailing}>
+                  <KpiBadge change={tile.change} />
+                </span>
+              </div>
+              <div className={LD.kpiValue} data-testid="nalvo_kpi_value">
+                <span className={LD.kpiFigure} style={fontSize === undefined ? undefined : { fontSize }}>
+                  {tile.valueText}
+                </span>
+              </div>
+              <div className={LD.kpiLabel}>{label}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The six KPI tiles; their columns, gaps and heights follow the grid's width by container queries. */
+export function LabKpiGrid({ snapshot, t }: { snapshot: LabAnalyticsSnapshotDTO; t: Translate }) {
+  // The width is only reported (as the columns drawn) once the frame has laid the grid out; nothing waits for it.
+  const [ref, box] = useObservedBox<HTMLDivElement>();
+  const family = useTheme().typography.fontFamily ?? 'sans-serif';
+  const measure = useMemo(() => canvasTextMeasurer(family), [family]);
   const tiles = useMemo(() => kpiTiles(snapshot), [snapshot]);
   return (
-    <Box
+    <div
       ref={ref}
+      className={LD.kpis}
       data-testid="lab-analytics-card-kpis_summary"
-      data-columns={shape.columns}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: `repeat(${shape.columns}, minmax(0, 1fr))`,
-        gap: `${gap}px`,
-        gridAutoRows: `${tileHeight}px`,
-      }}
+      data-columns={box === null ? undefined : kpiGridShape(box.width).columns}
     >
-      {tiles.map((tile) => (
-        <NalvoKpiCard
-          key={tile.metricKey}
-          data-testid={`lab-analytics-kpi-${tile.metricKey}`}
-          compact
-          label={t(tile.labelKey)}
-          value={tile.valueText}
-          icon={KPI_ICONS[tile.icon]}
-          accent={tile.accent}
-          trailing={<KpiBadge change={tile.change} />}
-        />
-      ))}
-    </Box>
+      <div className={LD.kpiGrid}>
+        {tiles.map((tile) => (
+          <KpiTile key={tile.metricKey} tile={tile} label={t(tile.labelKey)} measure={measure} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The kit's tooltip, which a mouse press closes and keeps closed until the pointer leaves: the hint is for finding the
+ * button, and after a press it only stood over the chart being drawn. Hovering, a long touch and keyboard focus open it
+ * as before.
+ */
+function PressQuietTooltip({ title, children }: { title: string; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const pressed = useRef(false);
+  const press = (e: PointerEvent) => {
+    if (e.pointerType !== 'mouse') return;
+    pressed.current = true;
+    setOpen(false);
+  };
+  const away = () => {
+    pressed.current = false;
+  };
+  return (
+    <NalvoTooltip
+      title={title}
+      open={open}
+      onOpen={() => {
+        if (!pressed.current) setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+    >
+      <span onPointerDown={press} onPointerEnter={away} onPointerLeave={away}>
+        {children}
+      </span>
+    </NalvoTooltip>
   );
 }
 
@@ -262,29 +297,27 @@ export function LabVolumeModeToggle({
   const button = (value: LabVolumeChartMode, icon: ReactNode, tooltip: string, testId: string) => {
     const current = mode === value;
     return (
-      <NalvoTooltip title={t(tooltip)}>
-        <span>
-          <IconButton
-            data-testid={testId}
-            aria-label={t(tooltip)}
-            aria-pressed={current}
-            disabled={current}
-            onClick={() => onMode(value)}
-            sx={{
-              p: '6px',
-              minWidth: 28,
-              minHeight: 28,
-              borderRadius: `${theme.radius.sm}px`,
-              '& svg': { fontSize: 18 },
-              color: argbToCss(current ? theme.scheme.primary : (theme.scheme.onSurfaceVariant ?? theme.colors.subtle)),
-              backgroundColor: current ? argbToCss(theme.scheme.surface) : 'transparent',
-              '&.Mui-disabled': { color: argbToCss(theme.scheme.primary) },
-            }}
-          >
-            {icon}
-          </IconButton>
-        </span>
-      </NalvoTooltip>
+      <PressQuietTooltip title={t(tooltip)}>
+        <IconButton
+          data-testid={testId}
+          aria-label={t(tooltip)}
+          aria-pressed={current}
+          disabled={current}
+          onClick={() => onMode(value)}
+          sx={{
+            p: '6px',
+            minWidth: 28,
+            minHeight: 28,
+            borderRadius: `${theme.radius.sm}px`,
+            '& svg': { fontSize: 18 },
+            color: argbToCss(current ? theme.scheme.primary : (theme.scheme.onSurfaceVariant ?? theme.colors.subtle)),
+            backgroundColor: current ? argbToCss(theme.scheme.surface) : 'transparent',
+            '&.Mui-disabled': { color: argbToCss(theme.scheme.primary) },
+          }}
+        >
+          {icon}
+        </IconButton>
+      </PressQuietTooltip>
     );
   };
   return (
@@ -342,49 +375,35 @@ function LabThroughputBars({ snapshot, state }: { snapshot: LabAnalyticsSnapshot
 }
 
 function LabTopTestsCard({ snapshot, state }: { snapshot: LabAnalyticsSnapshotDTO; state: LabDashboardCardState }) {
-  const theme = useKitTheme();
   const { t } = state;
   const rows = topTests(snapshot);
   return (
-    <NalvoCard padding={theme.spacing.lg} data-testid="lab-analytics-card-top_tests">
-      <Box sx={{ mb: `${theme.spacing.md}px` }}>{cardTitle(theme, t('analytics_top_tests'))}</Box>
-      {rows.length === 0 ? (
-        <NalvoEmptyState
-          data-testid="lab-analytics-no-data"
-          title={t('analytics_no_data')}
-          message={t('analytics_no_data')}
-          icon={<QueryStats />}
-        />
-      ) : (
-        rows.map((row, index) => (
-          <Box
+    <div className={LD.card} data-testid="lab-analytics-card-top_tests">
+      <div className={LD.cardInner}>
+        <div className={LD.titleOnly}>
+          <CardTitle title={t('analytics_top_tests')} />
+        </div>
+        {rows.length === 0 ? (
+          <NalvoEmptyState
+            data-testid="lab-analytics-no-data"
+            title={t('analytics_no_data')}
+            message={t('analytics_no_data')}
+            icon={<QueryStats />}
+          />
+        ) : (
+          rows.map((row, index) => (
             // Codes may repeat in an answer; the position keeps rows apart.
             // biome-ignore lint/suspicious/noArrayIndexKey: rows are the answer's first eight in server order
-            key={index}
-            data-testid="lab-analytics-top-test"
-            sx={{ display: 'flex', alignItems: 'center', py: `${theme.spacing.sm}px`, gap: `${theme.spacing.sm}px` }}
-          >
-            <Box
-              sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ...textStyle('bodyMedium') }}
-            >
-              {testName(row, state.language)}
-            </Box>
-            <Box sx={{ ...textStyle('bodyMedium', { fontWeight: 600 }) }}>{row.completedCount}</Box>
-            <Box
-              dir="ltr"
-              sx={{
-                minWidth: 48,
-                textAlign: 'end',
-                marginInlineStart: `${theme.spacing.lg}px`,
-                color: argbToCss(theme.colors.subtle),
-                ...textStyle('labelLarge'),
-              }}
-            >
-              {formatHours(row.medianTatHours)}
-            </Box>
-          </Box>
-        ))
-      )}
-    </NalvoCard>
+            <div key={index} data-testid="lab-analytics-top-test" className={LD.topRow}>
+              <div className={LD.topName}>{testName(row, state.language)}</div>
+              <div className={LD.topCount}>{row.completedCount}</div>
+              <div dir="ltr" className={LD.topHours}>
+                {formatHours(row.medianTatHours)}
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
   );
 }

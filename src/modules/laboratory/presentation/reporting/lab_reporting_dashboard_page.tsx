@@ -27,6 +27,7 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
+import { useObservedBox } from '../../../../platform/design_system/foundation/use_observed_box';
 import { PLATFORM_API_CLIENT } from '../../../../platform/network/platform_api_client';
 import { pushFullScreenPage } from '../../../../platform/routing/module_route_registry';
 import type { LabAnalyticsSnapshotDTO } from '../../contracts/analytics/lab_analytics_dtos';
@@ -41,9 +42,17 @@ import {
   rangeText,
   WIDE_LIST_WIDTH,
 } from './lab_dashboard_card_data';
-import { drawsCard, LabDashboardCard, type LabDashboardCardState, LabDashboardMeta } from './lab_dashboard_cards';
+import {
+  drawsCard,
+  drawsChart,
+  LabDashboardCard,
+  type LabDashboardCardState,
+  LabDashboardMeta,
+  LabDashboardSheet,
+} from './lab_dashboard_cards';
 import { LabDashboardConfigDialog } from './lab_dashboard_config_dialog';
 import type { LabDashboardLayoutSaver } from './lab_dashboard_config_dialog_controller';
+import { LD } from './lab_dashboard_sheet';
 import { LabDateRangeDialog } from './lab_date_range_dialog';
 import {
   type LabAnalyticsSource,
@@ -188,6 +197,7 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
     [controller, controller.granularity, controller.range, controller.volumeMode, controller.config, language, t],
   );
 
+  const refresh = useCallback(() => controller.load(), [controller]);
   const { loading, snapshot, error } = controller;
   // The cards are drawn from deferred copies: a new answer, layout or chart mode is drawn in slices that yield to
   // input, while the filter bar answers at once.
@@ -219,7 +229,7 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
     );
   } else if (snapshot !== null || error === null) {
     body = (
-      <NalvoPullToRefresh onRefresh={() => controller.load()} data-testid="lab-analytics-list">
+      <NalvoPullToRefresh onRefresh={refresh} data-testid="lab-analytics-list">
         <LabDashboardCardList snapshot={shownSnapshot} state={shownState} visibleIds={shownIds} wide={wide} />
       </NalvoPullToRefresh>
     );
@@ -384,68 +394,69 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   const theme = useKitTheme();
   const outer = wide ? theme.spacing.lg : theme.spacing.sm;
   const rows = cardRows(props.visibleIds === '' ? [] : props.visibleIds.split('\n'), wide, drawsCard);
-  const cardCount = rows.reduce((n, row) => n + row.length, 0);
-  // The first answer's cards come one per task, each after the one before it was drawn, so building the list never
-  // holds the page for long; the count only grows until every card of the layout is drawn.
+  // The first answer's cards come one piece per task, each after the one before it was drawn: a card's frame, then a
+  // chart card's chart, then the next card. A piece is never drawn in the task of another, so building the list never
+  // holds the page for long; the count only grows until every piece of the layout is drawn.
+  const pieces = rows.reduce((n, row) => n + row.reduce((m, id) => m + (drawsChart(id) ? 2 : 1), 0), 0);
   const [revealed, setRevealed] = useState(0);
   const shown = Math.max(revealed, 1);
-  const pending = snapshot !== null && revealed < cardCount;
+  const pending = snapshot !== null && revealed < pieces;
   useEffect(() => {
     if (!pending) return;
     const timer = setTimeout(() => setRevealed(revealed + 1), 0);
     return () => clearTimeout(timer);
   }, [pending, revealed]);
   let before = 0;
+  const card = (cardId: string) => {
+    const at = before;
+    before += drawsChart(cardId) ? 2 : 1;
+    if (at >= shown) return null;
+    return <LabDashboardCard cardId={cardId} snapshot={snapshot as LabAnalyticsSnapshotDTO} state={state} chartShown={at + 1 < shown} />;
+  };
   return (
-    <Box sx={{ p: `${outer}px` }} data-testid="lab-analytics-cards" data-complete={snapshot !== null && shown >= cardCount}>
+    <div style={{ padding: outer }} data-testid="lab-analytics-cards" data-complete={snapshot !== null && shown >= pieces}>
+      <LabDashboardSheet />
       {snapshot !== null && (
         <>
           <LabDashboardMeta snapshot={snapshot} t={state.t} />
-          <Box sx={{ height: theme.spacing.md }} />
+          <div style={{ height: theme.spacing.md }} />
           {rows.map((row, index) => {
-            const first = before;
-            before += row.length;
-            if (first >= shown) return null;
-            const card = (at: number) => <LabDashboardCard cardId={row[at] as string} snapshot={snapshot} state={state} />;
+            if (before >= shown) return null;
+            const cards = row.map(card);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a layout may list a card twice; the row's place keeps them apart
               <Fragment key={`${index}:${row.join('+')}`}>
                 {row.length === 1 ? (
-                  card(0)
+                  cards[0]
                 ) : (
                   <CardPair>
-                    {card(0)}
-                    {first + 1 < shown && card(1)}
+                    {cards[0]}
+                    {cards[1]}
                   </CardPair>
                 )}
-                <Box sx={{ height: theme.spacing.lg }} />
+                <div style={{ height: theme.spacing.lg }} />
               </Fragment>
             );
           })}
         </>
       )}
-    </Box>
+    </div>
   );
 });
 
+/** Two cards side by side, or one above the other below the pair's width for two; the sheet lays them out. */
 function CardPair({ children }: { children: ReactNode }) {
-  const theme = useKitTheme();
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const stacked = (width ?? 0) < PAIR_SIDE_BY_SIDE_WIDTH;
+  // Only reported, once the frame has laid the pair out: its columns never wait for it.
+  const [ref, box] = useObservedBox<HTMLDivElement>();
   return (
-    <Box
+    <div
       ref={ref}
+      className={LD.pair}
       data-testid="lab-analytics-pair"
-      data-stacked={stacked}
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: stacked ? 'minmax(0, 1fr)' : 'repeat(2, minmax(0, 1fr))',
-        gap: `${theme.spacing.lg}px`,
-        alignItems: 'start',
-      }}
+      data-stacked={box === null ? undefined : box.width < PAIR_SIDE_BY_SIDE_WIDTH}
     >
-      {children}
-    </Box>
+      <div className={LD.pairGrid}>{children}</div>
+    </div>
   );
 }
 
