@@ -11,6 +11,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { Fragment, memo, type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
@@ -18,6 +19,7 @@ import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useService } from '../../../../core/services/services_context';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
+import { warmChartFonts } from '../../../../platform/design_system/components/charts/chart_canvas_renderer';
 import { showNalvoDialog } from '../../../../platform/design_system/components/dialogs/nalvo_show_dialog';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoPullToRefresh } from '../../../../platform/design_system/components/feedback/nalvo_pull_to_refresh';
@@ -52,7 +54,7 @@ import {
 } from './lab_dashboard_cards';
 import { LabDashboardConfigDialog } from './lab_dashboard_config_dialog';
 import type { LabDashboardLayoutSaver } from './lab_dashboard_config_dialog_controller';
-import { LD } from './lab_dashboard_sheet';
+import { KPI_FIGURE_SIZE, LD } from './lab_dashboard_sheet';
 import { LabDateRangeDialog } from './lab_date_range_dialog';
 import {
   type LabAnalyticsSource,
@@ -109,6 +111,9 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
     controller.start();
     return () => controller.dispose();
   }, [controller]);
+  // The charts' and tiles' fonts are looked up while the first answer is awaited, not as the first chart is laid out.
+  const family = useTheme().typography.fontFamily ?? 'sans-serif';
+  useEffect(() => warmChartFonts(family, [{ size: KPI_FIGURE_SIZE, weight: 700 }]), [family]);
   const [listRef, listWidth] = useElementWidth<HTMLDivElement>();
   const wide = (listWidth ?? 0) >= WIDE_LIST_WIDTH;
 
@@ -263,6 +268,7 @@ export function LabReportingDashboardPage(props: LabReportingDashboardPageProps)
         backgroundColor: argbToCss(theme.colors.canvas),
       }}
     >
+      <LabDashboardSheet />
       {filters}
       <Box ref={listRef} sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {body}
@@ -307,6 +313,45 @@ const LabDashboardFilterBar = memo(function LabDashboardFilterBar(props: {
         flexShrink: 0,
       }}
     >
+      <LabDashboardFilterInputs
+        controller={controller}
+        t={t}
+        range={props.range}
+        granularity={props.granularity}
+        projectText={props.projectText}
+        testText={props.testText}
+        actions={actions}
+      />
+      <NalvoButton
+        variant="primary"
+        compact
+        icon={<QueryStats />}
+        label={t('analytics_apply_filters')}
+        onPressed={loading ? null : () => void controller.load()}
+        data-testid="lab-analytics-apply"
+      />
+      <IconAction title={t('btn_refresh')} testId="lab-analytics-refresh" disabled={loading} onClick={() => void controller.load()}>
+        {loading ? <CircularProgress size={18} data-testid="lab-analytics-refreshing" /> : <Refresh />}
+      </IconAction>
+      <LabDashboardFilterTools t={t} fullScreen={props.fullScreen} canFullScreen={props.canFullScreen} actions={actions} />
+    </Box>
+  );
+});
+
+// The bar's inputs and tools are drawn again only for what they show: an answer's arrival turns the apply and refresh
+// buttons back on and leaves them as they are.
+const LabDashboardFilterInputs = memo(function LabDashboardFilterInputs(props: {
+  controller: LabReportingDashboardController;
+  t: (key: string) => string;
+  range: LabDateRange;
+  granularity: LabGranularity;
+  projectText: string;
+  testText: string;
+  actions: LabDashboardFilterActions;
+}) {
+  const { controller, t, actions } = props;
+  return (
+    <>
       <NalvoButton
         variant="outlined"
         compact
@@ -358,17 +403,19 @@ const LabDashboardFilterBar = memo(function LabDashboardFilterBar(props: {
         testId="lab-analytics-test"
         sx={fieldSx}
       />
-      <NalvoButton
-        variant="primary"
-        compact
-        icon={<QueryStats />}
-        label={t('analytics_apply_filters')}
-        onPressed={loading ? null : () => void controller.load()}
-        data-testid="lab-analytics-apply"
-      />
-      <IconAction title={t('btn_refresh')} testId="lab-analytics-refresh" disabled={loading} onClick={() => void controller.load()}>
-        {loading ? <CircularProgress size={18} data-testid="lab-analytics-refreshing" /> : <Refresh />}
-      </IconAction>
+    </>
+  );
+});
+
+const LabDashboardFilterTools = memo(function LabDashboardFilterTools(props: {
+  t: (key: string) => string;
+  fullScreen: boolean;
+  canFullScreen: boolean;
+  actions: LabDashboardFilterActions;
+}) {
+  const { t, actions } = props;
+  return (
+    <>
       <IconAction title={t('analytics_customize')} testId="lab-analytics-customize" onClick={actions.customize}>
         <Tune />
       </IconAction>
@@ -380,7 +427,7 @@ const LabDashboardFilterBar = memo(function LabDashboardFilterBar(props: {
       >
         {props.fullScreen ? <FullscreenExit /> : <Fullscreen />}
       </IconAction>
-    </Box>
+    </>
   );
 });
 
@@ -415,7 +462,6 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   };
   return (
     <div style={{ padding: outer }} data-testid="lab-analytics-cards" data-complete={snapshot !== null && shown >= pieces}>
-      <LabDashboardSheet />
       {snapshot !== null && (
         <>
           <LabDashboardMeta snapshot={snapshot} t={state.t} />

@@ -37,6 +37,38 @@ export function canvasTextMeasurer(family: string): ChartTextMeasurer {
   };
 }
 
+/** The fonts the charts' geometry lays its text out in. */
+const CHART_FONTS: readonly ChartFont[] = [
+  { size: 10, weight: 500 },
+  { size: 10, weight: 600 },
+  { size: 10, weight: 700 },
+  { size: 11, weight: 500 },
+  { size: 9, weight: 700 },
+  { size: 10, weight: 400 },
+  { size: 11, weight: 400 },
+  { size: 11, weight: 700 },
+];
+
+/**
+ * Resolves each chart font (and any `extra` one) on the measuring canvas, one font per task: the first text in a
+ * weight or size costs the canvas a font lookup of several milliseconds on a slow device, which a screen about to
+ * show charts pays while it waits for their data rather than in the task that lays the first chart out. The returned
+ * function stops what is left.
+ */
+export function warmChartFonts(family: string, extra: readonly ChartFont[] = []): () => void {
+  const fonts = [...extra, ...CHART_FONTS];
+  const measure = canvasTextMeasurer(family);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = (index: number) => {
+    const font = fonts[index];
+    if (font === undefined) return;
+    measure('0123456789', font);
+    timer = setTimeout(() => next(index + 1), 0);
+  };
+  timer = setTimeout(() => next(0), 0);
+  return () => clearTimeout(timer);
+}
+
 type RunClass = 'rtl' | 'ltr' | 'number' | 'neutral';
 
 const RTL_LETTER = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]/;

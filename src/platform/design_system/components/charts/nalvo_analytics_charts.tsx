@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -111,39 +111,42 @@ function ChartCanvas({
 }
 
 /** One legend row: a coloured dot, then the label on one line. */
-function Legend({ label, color }: { label: string; color: ArgbColor }) {
-  const theme = useKitTheme();
+function Legend({ label, color, gap }: { label: string; color: ArgbColor; gap: number }) {
   return (
-    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: `${theme.spacing.xs}px`, maxWidth: '100%', minWidth: 0 }}>
-      <Box sx={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: argbToCss(color), flexShrink: 0 }} />
-      <Box
-        component="span"
-        sx={{ ...textStyle('bodySmall'), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}
-      >
-        {label}
-      </Box>
-    </Box>
+    <div style={{ display: 'inline-flex', alignItems: 'center', gap, maxWidth: '100%', minWidth: 0 }}>
+      <div style={{ width: 10, height: 10, borderRadius: '50%', backgroundColor: argbToCss(color), flexShrink: 0 }} />
+      <span style={LEGEND_TEXT}>{label}</span>
+    </div>
   );
 }
+
+// Fixed inline styles, not the style engine: a donut of forty statuses has forty entries, each put through it before.
+const LEGEND_TEXT: CSSProperties = {
+  ...textStyle('bodySmall'),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  minWidth: 0,
+};
 
 function LegendRow({ entries }: { entries: readonly { label: string; color: ArgbColor }[] }) {
   const theme = useKitTheme();
   return (
-    <Box
+    <div
       data-testid="nalvo_chart_legend"
-      sx={{
+      style={{
         display: 'flex',
         flexWrap: 'wrap',
-        columnGap: `${theme.spacing.md}px`,
-        rowGap: `${theme.spacing.xs}px`,
-        marginTop: `${theme.spacing.sm}px`,
+        columnGap: theme.spacing.md,
+        rowGap: theme.spacing.xs,
+        marginTop: theme.spacing.sm,
       }}
     >
       {entries.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: entries may repeat a label; their place is their identity
-        <Legend key={i} label={e.label} color={e.color} />
+        <Legend key={i} label={e.label} color={e.color} gap={theme.spacing.xs} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -315,7 +318,7 @@ export function NalvoDonutChart({ data, size, semanticLabel, centerLabel }: Nalv
       <Box sx={{ width: 180, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: `${theme.spacing.xs}px` }}>
         {data.map((d, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: data may repeat a label; their place is their identity
-          <Legend key={i} label={donutLegendText(d, total)} color={d.color} />
+          <Legend key={i} label={donutLegendText(d, total)} color={d.color} gap={theme.spacing.xs} />
         ))}
       </Box>
     </Box>
