@@ -20,6 +20,7 @@ import {
   NalvoDonutChart,
   NalvoGroupedBarChart,
   NalvoLineChart,
+  type NalvoLineChartProps,
 } from '../../../../platform/design_system/components/charts/nalvo_analytics_charts';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -106,16 +107,7 @@ export const LabDashboardCard = memo(function LabDashboardCard({ cardId, snapsho
     case 'kpis_summary':
       return <LabKpiGrid snapshot={snapshot} t={t} />;
     case 'volume_trend':
-      return (
-        <LabChartCard
-          cardId={cardId}
-          title={t('analytics_volume_trend')}
-          action={<LabVolumeModeToggle mode={state.volumeMode} t={t} onMode={state.onVolumeMode} />}
-          chartShown={chartShown}
-        >
-          <LabVolumeChart snapshot={snapshot} state={state} />
-        </LabChartCard>
-      );
+      return <LabVolumeCard snapshot={snapshot} state={state} chartShown={chartShown} />;
     case 'status_distribution':
       return (
         <LabChartCard cardId={cardId} title={t('analytics_status_distribution')} chartShown={chartShown}>
@@ -304,6 +296,9 @@ export function LabVolumeModeToggle({
           aria-pressed={current}
           disabled={current}
           onClick={() => onMode(value)}
+          // A press darkens the button instead of starting a ripple: the ripple's first start put its styles through
+          // the style engine in the task of the press that also redraws the chart.
+          disableRipple
           sx={{
             p: '6px',
             minWidth: 28,
@@ -313,6 +308,8 @@ export function LabVolumeModeToggle({
             color: argbToCss(current ? theme.scheme.primary : (theme.scheme.onSurfaceVariant ?? theme.colors.subtle)),
             backgroundColor: current ? argbToCss(theme.scheme.surface) : 'transparent',
             '&.Mui-disabled': { color: argbToCss(theme.scheme.primary) },
+            '&:active': { backgroundColor: argbToCss(withOpacity(theme.scheme.onSurface, 0.12)) },
+            '&.Mui-focusVisible': { outline: `2px solid ${argbToCss(theme.scheme.primary)}`, outlineOffset: '-2px' },
           }}
         >
           {icon}
@@ -331,7 +328,16 @@ export function LabVolumeModeToggle({
   );
 }
 
-function LabVolumeChart({ snapshot, state }: { snapshot: LabAnalyticsSnapshotDTO; state: LabDashboardCardState }) {
+/** The volume card; its series and labels are worked out with its frame, so its chart's own task only draws them. */
+function LabVolumeCard({
+  snapshot,
+  state,
+  chartShown,
+}: {
+  snapshot: LabAnalyticsSnapshotDTO;
+  state: LabDashboardCardState;
+  chartShown: boolean;
+}) {
   const { t, palette, granularity, range } = state;
   const points = snapshot.series;
   const chart = useMemo(
@@ -343,9 +349,37 @@ function LabVolumeChart({ snapshot, state }: { snapshot: LabAnalyticsSnapshotDTO
     }),
     [points, palette, t, granularity, range],
   );
-  const common = { ...chart, unitLabel: t('analytics_unit_count'), height: 240, semanticLabel: t('analytics_volume_trend') };
+  return (
+    <LabChartCard
+      cardId="volume_trend"
+      title={t('analytics_volume_trend')}
+      action={<LabVolumeModeToggle mode={state.volumeMode} t={t} onMode={state.onVolumeMode} />}
+      chartShown={chartShown}
+    >
+      <LabVolumeChart chart={chart} mode={state.volumeMode} t={t} />
+    </LabChartCard>
+  );
+}
+
+function LabVolumeChart({
+  chart,
+  mode,
+  t,
+}: {
+  chart: Pick<NalvoLineChartProps, 'series' | 'xLabels' | 'fullXLabels' | 'xAxisTitle'>;
+  mode: LabVolumeChartMode;
+  t: Translate;
+}) {
+  // A year of points is laid out a task after the chart mounts, so mounting it and laying it out never make one task.
+  const common = {
+    ...chart,
+    unitLabel: t('analytics_unit_count'),
+    height: 240,
+    semanticLabel: t('analytics_volume_trend'),
+    layOutAfterMount: true,
+  };
   // A key per mode: switching builds a fresh chart rather than morphing one into the other.
-  return state.volumeMode === 'area' ? (
+  return mode === 'area' ? (
     <Box key="analytics_volume_area_chart" data-testid="analytics_volume_area_chart">
       <NalvoLineChart {...common} />
     </Box>

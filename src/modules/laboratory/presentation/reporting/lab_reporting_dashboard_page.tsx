@@ -441,8 +441,8 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   const theme = useKitTheme();
   const outer = wide ? theme.spacing.lg : theme.spacing.sm;
   const rows = cardRows(props.visibleIds === '' ? [] : props.visibleIds.split('\n'), wide, drawsCard);
-  // The first answer's cards come one piece per task, each after the one before it was drawn: a card's frame, then a
-  // chart card's chart, then the next card. A piece is never drawn in the task of another, so building the list never
+  // The first answer's cards come one piece per task, each after the one before it was drawn and laid out: a card's
+  // frame, then a chart card's chart, then the next card. A piece is never drawn in the task of another, so building the list never
   // holds the page for long; the count only grows until every piece of the layout is drawn.
   const pieces = rows.reduce((n, row) => n + row.reduce((m, id) => m + (drawsChart(id) ? 2 : 1), 0), 0);
   const [revealed, setRevealed] = useState(0);
@@ -450,8 +450,15 @@ const LabDashboardCardList = memo(function LabDashboardCardList(props: {
   const pending = snapshot !== null && revealed < pieces;
   useEffect(() => {
     if (!pending) return;
-    const timer = setTimeout(() => setRevealed(revealed + 1), 0);
-    return () => clearTimeout(timer);
+    // After the frame that lays the last piece out: a piece never finds the one before it still to be laid out.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setRevealed(revealed + 1), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [pending, revealed]);
   let before = 0;
   const card = (cardId: string) => {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { type CSSProperties, type PointerEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type PointerEvent, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss } from '../../../../core/foundation/argb_color';
 import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
@@ -73,7 +73,8 @@ function ChartCanvas({
 }: {
   height: number;
   width: number;
-  list: ChartDisplayList;
+  /** Null while the chart's first layout is still to come: the canvas is left as it is and not marked painted. */
+  list: ChartDisplayList | null;
   family: string;
   testId?: string;
 }) {
@@ -82,7 +83,7 @@ function ChartCanvas({
   const shownSize = useRef('');
   useLayoutEffect(() => {
     const node = canvas.current;
-    if (!node || width <= 0) return;
+    if (!node || width <= 0 || list === null) return;
     const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio;
     const size = `${width}x${height}@${ratio}`;
     // When the last paint finished, for the benchmarks that time a hover repaint and the tests that wait for a chart.
@@ -104,7 +105,7 @@ function ChartCanvas({
     <canvas
       ref={canvas}
       data-testid={testId}
-      data-ops={list.length}
+      data-ops={list?.length ?? 0}
       style={{ display: 'block', width: '100%', height, pointerEvents: 'none' }}
     />
   );
@@ -150,23 +151,37 @@ function LegendRow({ entries }: { entries: readonly { label: string; color: Argb
   );
 }
 
+/** True from the task after the first commit when `wait` is set, else at once. */
+function useTaskAfterMount(wait: boolean): boolean {
+  const [after, setAfter] = useState(!wait);
+  useEffect(() => {
+    if (after) return;
+    const timer = setTimeout(() => setAfter(true), 0);
+    return () => clearTimeout(timer);
+  }, [after]);
+  return after;
+}
+
 /** The chart's box: full width, `height` high, following the pointer; it draws what `paint` lays out. */
 function PlotBox({
   height,
   paint,
   testId,
+  layOutAfterMount = false,
 }: {
   height: number;
   paint: (width: number, hover: ChartPoint | null, measure: ChartTextMeasurer) => ChartDisplayList;
   testId: string;
+  layOutAfterMount?: boolean;
 }) {
   const [ref, width] = useBoxWidth();
   const [hover, handlers] = usePointerPosition();
   const family = useFontFamily();
   const measure = useMemo(() => canvasTextMeasurer(family), [family]);
+  const mounted = useTaskAfterMount(layOutAfterMount);
   // `paint` is memoised by its owner on the chart's inputs, by identity: a new list instance repaints, new values
   // inside the same instance do not.
-  const list = useMemo(() => (width > 0 ? paint(width, hover, measure) : []), [paint, width, hover, measure]);
+  const list = useMemo(() => (!mounted ? null : width > 0 ? paint(width, hover, measure) : []), [mounted, paint, width, hover, measure]);
   return (
     <Box ref={ref} {...handlers} data-testid={testId} sx={{ width: '100%', height, position: 'relative', touchAction: 'pan-y' }}>
       <ChartCanvas height={height} width={width} list={list} family={family} testId={`${testId}_canvas`} />
@@ -174,7 +189,15 @@ function PlotBox({
   );
 }
 
-export interface NalvoBarChartProps {
+/**
+ * Lays a chart out, for its first drawing, a task after it mounts rather than in the mount's own: for a page that builds
+ * a large chart in pieces that each stay short.
+ */
+interface ChartPacing {
+  layOutAfterMount?: boolean;
+}
+
+export interface NalvoBarChartProps extends ChartPacing {
   data: readonly NalvoBarDatum[];
   unitLabel: string;
   xAxisTitle: string;
@@ -183,7 +206,7 @@ export interface NalvoBarChartProps {
 }
 
 /** Bars on a nice value scale with their values and labels, and a legend of the first eight data. */
-export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLabel }: NalvoBarChartProps) {
+export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLabel, layOutAfterMount }: NalvoBarChartProps) {
   const colors = useChartColors();
   const paint = useMemo(
     () => (width: number, _hover: ChartPoint | null, measure: ChartTextMeasurer) =>
@@ -192,13 +215,13 @@ export function NalvoBarChart({ data, unitLabel, xAxisTitle, height, semanticLab
   );
   return (
     <Box role="img" aria-label={semanticLabel} data-testid="nalvo_bar_chart">
-      <PlotBox height={height} paint={paint} testId="nalvo_bar_chart_plot" />
+      <PlotBox height={height} paint={paint} testId="nalvo_bar_chart_plot" layOutAfterMount={layOutAfterMount} />
       <LegendRow entries={data.slice(0, 8)} />
     </Box>
   );
 }
 
-export interface NalvoGroupedBarChartProps {
+export interface NalvoGroupedBarChartProps extends ChartPacing {
   series: readonly NalvoChartSeries[];
   xLabels: readonly string[];
   /** Not drawn here; a new list repaints, as with the line chart that shows them. */
@@ -218,6 +241,7 @@ export function NalvoGroupedBarChart({
   xAxisTitle,
   height,
   semanticLabel,
+  layOutAfterMount,
 }: NalvoGroupedBarChartProps) {
   const colors = useChartColors();
   const paint = useMemo(
@@ -230,13 +254,13 @@ export function NalvoGroupedBarChart({
   if (seriesWithValues(series).length === 0) return <Box data-testid="nalvo_grouped_bar_chart_empty" sx={{ height }} />;
   return (
     <Box role="img" aria-label={semanticLabel} data-testid="nalvo_grouped_bar_chart">
-      <PlotBox height={height} paint={paint} testId="nalvo_grouped_bar_chart_plot" />
+      <PlotBox height={height} paint={paint} testId="nalvo_grouped_bar_chart_plot" layOutAfterMount={layOutAfterMount} />
       <LegendRow entries={series.map((s) => ({ label: s.name, color: s.color }))} />
     </Box>
   );
 }
 
-export interface NalvoLineChartProps {
+export interface NalvoLineChartProps extends ChartPacing {
   series: readonly NalvoChartSeries[];
   xLabels: readonly string[];
   fullXLabels: readonly string[];
@@ -247,7 +271,16 @@ export interface NalvoLineChartProps {
 }
 
 /** Smoothed lines over a soft area, with a crosshair and tooltip under the pointer. */
-export function NalvoLineChart({ series, xLabels, fullXLabels, unitLabel, xAxisTitle, height, semanticLabel }: NalvoLineChartProps) {
+export function NalvoLineChart({
+  series,
+  xLabels,
+  fullXLabels,
+  unitLabel,
+  xAxisTitle,
+  height,
+  semanticLabel,
+  layOutAfterMount,
+}: NalvoLineChartProps) {
   const colors = useChartColors();
   const paint = useMemo(
     () => (width: number, hover: ChartPoint | null, measure: ChartTextMeasurer) =>
@@ -257,7 +290,7 @@ export function NalvoLineChart({ series, xLabels, fullXLabels, unitLabel, xAxisT
   if (seriesWithValues(series).length === 0) return <Box data-testid="nalvo_line_chart_empty" sx={{ height }} />;
   return (
     <Box role="img" aria-label={semanticLabel} data-testid="nalvo_line_chart">
-      <PlotBox height={height} paint={paint} testId="nalvo_line_chart_plot" />
+      <PlotBox height={height} paint={paint} testId="nalvo_line_chart_plot" layOutAfterMount={layOutAfterMount} />
       <LegendRow entries={series.map((s) => ({ label: s.name, color: s.color }))} />
     </Box>
   );
