@@ -30,6 +30,26 @@ import { startDevServer } from '../devserver/server';
 // render, then the new chart with the mode button's tooltip opening (Popper, about 35 ms traced). Measured and left:
 // straight chords for the curves (half the raster, but the drawn line would change). Not tried: cutting one stroke
 // into pieces (its seams would be drawn twice).
+// Measured on the shared machine (29 December 2026, 15 cores), 3 runs of 3 before (load 1.8-1.9): building 5-6 long
+// tasks, the longest 90-93 ms; the switch 2, the longest 83-96 ms. A trace put in the card tasks: the answer's render
+// drawing the whole filter bar again for its loading flag, each card's boxes and tiles through the style engine, a
+// layout forced per card (the pair's and the KPI grid's widths read in a layout effect, the tiles' figures fitted by a
+// layout read, each chart's box measured), a chart card's chart committed with the next card's frame (both waited
+// for timers run before the next render), the donut's forty legend entries through the style engine, the first text
+// of each chart font (a font lookup of about 5 ms at 4x for each weight), and the line chart's geometry in its mount's
+// task; in the switch the press's first ripple with its styles, every card drawn again for the mode, and the mode
+// button's tooltip opening (Popper) as the pointer rested on it. Now the cards, KPI tiles, pairs and rows are plain
+// elements under one sheet written as the page mounts; the pair's and the grid's columns come from container queries
+// and a tile's figure from its canvas-measured width in container units, so nothing is read; the list adds one piece
+// per task (a card's frame, then its chart) after the frame that laid the one before out; the volume chart is laid
+// out a task after it mounts, its series worked out with its card's frame; the chart fonts are looked up while the
+// answer is awaited; legends are plain elements; the filter bar's inputs are not drawn again for an answer; a mode
+// switch draws only the volume card; its buttons darken while pressed instead of rippling, and a mouse press keeps
+// their tooltip shut. After: building 0 long tasks, the switch 0, in 3 runs of 3 at load 2.4-3.2 and 1 at load
+// 12-19; in 1 run at load 13-19 building had 3, the longest 65-86 ms. Met on the quiet machine. A timeline trace
+// (load 2.5-5.6) puts the longest task at 36-40 ms building (a KPI grid's or donut's first frame layout, a card with
+// the mode buttons' first styles) and 34-44 ms switching (the press's own frame). Not tried: keeping the area chart's
+// canvas until the bars are drawn (the chart box is blank for the few slices, as before).
 // The bench waits for every canvas to show its drawing before taking the long tasks.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
 const root = join(import.meta.dirname, '..');

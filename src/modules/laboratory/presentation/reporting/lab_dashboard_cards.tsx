@@ -10,7 +10,7 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { memo, type PointerEvent, type ReactNode, useMemo, useRef, useState } from 'react';
 import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { canvasTextMeasurer } from '../../../../platform/design_system/components/charts/chart_canvas_renderer';
@@ -286,6 +286,8 @@ export function LabVolumeModeToggle({
 }) {
   const theme = useKitTheme();
   const track = theme.scheme.surfaceContainerHighest ?? theme.colors.border;
+  const { action } = useTheme().palette;
+  const hoverBackground = alpha(action.active, action.hoverOpacity);
   const button = (value: LabVolumeChartMode, icon: ReactNode, tooltip: string, testId: string) => {
     const current = mode === value;
     return (
@@ -308,6 +310,8 @@ export function LabVolumeModeToggle({
             color: argbToCss(current ? theme.scheme.primary : (theme.scheme.onSurfaceVariant ?? theme.colors.subtle)),
             backgroundColor: current ? argbToCss(theme.scheme.surface) : 'transparent',
             '&.Mui-disabled': { color: argbToCss(theme.scheme.primary) },
+            // The hover the button has with its ripple, which it drops along with the ripple.
+            '&:hover': { backgroundColor: hoverBackground, '@media (hover: none)': { backgroundColor: 'transparent' } },
             '&:active': { backgroundColor: argbToCss(withOpacity(theme.scheme.onSurface, 0.12)) },
             '&.Mui-focusVisible': { outline: `2px solid ${argbToCss(theme.scheme.primary)}`, outlineOffset: '-2px' },
           }}
