@@ -30,8 +30,8 @@ import { startDevServer } from '../devserver/server';
 // render, then the new chart with the mode button's tooltip opening (Popper, about 35 ms traced). Measured and left:
 // straight chords for the curves (half the raster, but the drawn line would change). Not tried: cutting one stroke
 // into pieces (its seams would be drawn twice).
-// Measured on the shared machine (29 December 2026, 15 cores), 3 runs of 3 before (load 1.8-1.9): building 5-6 long
-// tasks, the longest 90-93 ms; the switch 2, the longest 83-96 ms. A trace put in the card tasks: the answer's render
+// Measured on the shared machine (29 December 2026, 15 cores), before (1 run, load 1.8-1.9): building 5-6 long tasks,
+// the longest 90-93 ms; the switch 2, the longest 83-96 ms. A trace put in the card tasks: the answer's render
 // drawing the whole filter bar again for its loading flag, each card's boxes and tiles through the style engine, a
 // layout forced per card (the pair's and the KPI grid's widths read in a layout effect, the tiles' figures fitted by a
 // layout read, each chart's box measured), a chart card's chart committed with the next card's frame (both waited
@@ -45,11 +45,12 @@ import { startDevServer } from '../devserver/server';
 // out a task after it mounts, its series worked out with its card's frame; the chart fonts are looked up while the
 // answer is awaited; legends are plain elements; the filter bar's inputs are not drawn again for an answer; a mode
 // switch draws only the volume card; its buttons darken while pressed instead of rippling, and a mouse press keeps
-// their tooltip shut. After: building 0 long tasks, the switch 0, in 3 runs of 3 at load 2.4-3.2 and 1 at load
-// 12-19; in 1 run at load 13-19 building had 3, the longest 65-86 ms. Met on the quiet machine. A timeline trace
-// (load 2.5-5.6) puts the longest task at 36-40 ms building (a KPI grid's or donut's first frame layout, a card with
-// the mode buttons' first styles) and 34-44 ms switching (the press's own frame). Not tried: keeping the area chart's
-// canvas until the bars are drawn (the chart box is blank for the few slices, as before).
+// their tooltip shut. After: building 0 long tasks, the switch 0, in all 9 samples of 3 runs at load 2.4-4.9 and in
+// 1 run at load 12-19; in another run at load 13-19 building had 3 in 2 samples, the longest 65-86 ms, the switch 0.
+// Met on the quiet machine. A timeline trace (load 2.5-5.6, 4 samples) puts the page's longest task at 39-49 ms
+// building (the volume card's frame with the mode buttons' first styles, a KPI grid's or donut's first frame layout)
+// and 34-44 ms switching (the press's own frame), so a busy machine can still push one over. Not tried: keeping the
+// area chart's canvas until the bars are drawn (the chart box is blank for the few slices, as before).
 // The bench waits for every canvas to show its drawing before taking the long tasks.
 // Each run prints its figures and writes them to .tmp/bench-lab-analytics/result.txt.
 const root = join(import.meta.dirname, '..');
