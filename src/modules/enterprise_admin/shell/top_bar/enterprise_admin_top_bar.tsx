@@ -52,11 +52,10 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
       mounted.current = false;
     };
   }, []);
-  const [activePageId, activeRouteArgs, canGoBack] = useNotifierSelection(shellState, (s) => [
-    s.activePageId,
-    s.activeRouteArgs,
-    s.canGoBack,
-  ] as const);
+  const [activePageId, activeRouteArgs, canGoBack] = useNotifierSelection(
+    shellState,
+    (s) => [s.activePageId, s.activeRouteArgs, s.canGoBack] as const,
+  );
   const crumbs: NalvoBreadcrumbItem[] = enterpriseBreadcrumbs(activePageId, activeRouteArgs, {
     ea: (key, fallback) => eaTr(key, { fallback }),
     rtl,
