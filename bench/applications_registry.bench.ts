@@ -51,6 +51,27 @@ import { startDevServer } from '../devserver/server';
 // and 51-87 ms before, 50-119 and 54-127 ms after); unthrottled medians table to cards 489 and 412 ms before, 404
 // and 417 ms after. The after runs met a quieter machine, so part of the gain may be the load; the switch's one task
 // is still over 50 ms in most runs (the press's own events and the swap's style recalculation).
+// 29 December 2026, 15 cores, traces of the step at 4× (build before): the task was the press's own, 115-123 ms traced:
+// the pointer's move onto the bar (hit tests, 10 ms), the kit button's ripple on mousedown (15 ms) and, in the click, a
+// synchronous draw of the whole shell for the pin (55-67 ms; by the profiling build the top bar 13-17 ms, the page
+// under the shell scope 9-11, most of it the pagination, the menu 8-12), then its style and layout. The cards are not
+// the press's: the widened rail stands beside the page, so the page narrows to 764 under the mouse and the list starts
+// its swap to cards there; at 4× the first cards come 400-600 ms after the move, about when this step's watcher starts
+// (once the pin bar shows), so the window also holds the swap's last frames (the first cards' frame 40-67 ms traced,
+// the parts of 20 after the press 33-52 ms), which is why the figures vary with the timing. Now a pin or a widening of
+// the menu draws the menu only: the shell's page is built again for its page, its route arguments and the session's
+// context, the top bar follows the page and history itself, and the registry finds the shell without redrawing at its
+// changes; a pin control pins in a task of its own after the press's (the menu's draw, 21-23 ms traced, then comes
+// before the next frame). The press's task is now 36-60 ms traced (the move, the ripple, the hit tests). Interleaved,
+// two bench runs of each build (4 runs of the step each): before 77 (and 51), 81, 83, 63 ms (load 4) and 6, 4, 4, 3
+// tasks, the longest 242, 92, 200, 92 ms (load 22 to 7); after none, none, 70 ms, none (load 4 to 3) and none in all 4
+// (load 21 to 7). With three more bench runs of the build after (load 25 to 4): 58, 54 ms, none, none, then none in 4,
+// then none, 51 ms, none, none. So 4 of 20 runs after have one task over 50 ms (51-70 ms); every run before had one or
+// more. Page change unchanged (longest 51-64 and 95-142 ms before, 55-75 and 54-67 ms after in the interleaved runs);
+// unthrottled medians table to cards 422 and 457 ms before, 418 and 414 ms after. Left: the first cards' frame and the
+// press's task are each 35-60 ms at 4× and one of them still passes 50 ms in some runs; the hover's own task (the menu
+// drawn in its wide form, about 140-165 ms) and the frames of the rail's widening (40-90 ms) come before the watcher
+// and are not counted. Switch goal not met reliably.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
@@ -152,7 +173,8 @@ async function run(throttled: boolean): Promise<void> {
       slow.push({ step: 'page change', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
     }
 
-    // The rail widens under the mouse (over the page, not beside it); its pin bar pins the menu back beside the page.
+    // The rail widens under the mouse beside the page, which narrows to 764 and starts the swap to cards; its pin bar
+    // pins the menu at that width.
     const rail = await page.getByTestId('ea-sidebar').boundingBox();
     await page.mouse.move((rail?.x ?? 990) + 30, 300);
     await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });

@@ -8,6 +8,8 @@ import { PlatformIdentityRuntime } from '../../../../platform/identity/services/
 import { NotificationCenterService } from '../../../../platform/notifications/services/notification_center_service';
 import { EnterpriseAdminFacade } from '../../integration/facade/enterprise_admin_facade';
 import { EnterpriseBrandingDTO } from '../../management/models/enterprise_management_models';
+import { EnterpriseShellScope } from '../navigation/enterprise_shell_scope';
+import type { EnterpriseShellState } from '../navigation/enterprise_shell_state';
 import EnterpriseAdminShellView from './enterprise_admin_shell_view';
 
 // The width the shell is offered decides its frame; jsdom lays nothing out, so each test names it.
@@ -16,6 +18,14 @@ vi.mock('../../../../platform/design_system/foundation/use_box_width', async (or
   ...(await original<object>()),
   useBoxWidth: () => [() => undefined, offered.width],
 }));
+
+// A page that notes each time it is built, with the shell's route arguments it was built under.
+const counted: { drawn: string[]; state: EnterpriseShellState | null } = { drawn: [], state: null };
+function CountedPage() {
+  counted.state = EnterpriseShellScope.find();
+  counted.drawn.push(JSON.stringify(counted.state?.activeRouteArgs ?? null));
+  return <span data-testid="counted-page" />;
+}
 
 beforeEach(() => {
   offered.width = 0;
@@ -65,5 +75,33 @@ describe('EnterpriseAdminShellView', () => {
     await vi.waitFor(() => expect(DocumentStudioBridge.globalOverlayActive.value).toBe(true));
     unmount();
     expect(DocumentStudioBridge.globalOverlayActive.value).toBe(false);
+  });
+
+  it('a pin of the menu draws the menu only; a navigation, also to the same page with other arguments, builds the page and moves the top bar', async () => {
+    offered.width = 1280;
+    const drawn = counted.drawn;
+    EnterpriseAdminFacade.instance.navigationAdapter.registerPage('enterprise.counted_page', () => <CountedPage />);
+    render(<EnterpriseAdminShellView />);
+    const shell = await screen.findByTestId('enterprise-admin-shell');
+    await vi.waitFor(() => expect(shell.dataset.status).toBe('ready'));
+    const back = () => screen.getByTestId('top-bar-back').dataset.active;
+    expect(back()).toBe('false');
+    act(() => EnterpriseAdminFacade.instance.navigationAdapter.navigateTo('counted_page'));
+    expect(drawn).toEqual(['null']);
+    expect(back()).toBe('true');
+    const crumbs = () => screen.getAllByTestId('breadcrumb-item').length;
+    const crumbsOnPage = crumbs();
+
+    fireEvent.click(screen.getByTestId('ea-sidebar-pin'));
+    await vi.waitFor(() => expect(screen.getByTestId('ea-sidebar').dataset.mode).toBe('collapsed'));
+    fireEvent.click(screen.getByTestId('ea-sidebar-pin-footer'));
+    await vi.waitFor(() => expect(screen.getByTestId('ea-sidebar').dataset.mode).toBe('pinned'));
+    expect(drawn).toEqual(['null']);
+
+    act(() => counted.state?.navigateTo('enterprise.counted_page', { arguments: { id: 'b' } }));
+    expect(drawn).toEqual(['null', '{"id":"b"}']);
+    act(() => counted.state?.goHome());
+    expect(back()).toBe('false');
+    expect(crumbs()).not.toBe(crumbsOnPage);
   });
 });

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
-import type { BuildContext, ShellHost } from '../../../../core/workspace/sdk/build_context';
+import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
 import { PageRegistry } from '../../../../platform/navigation/page_registry';
@@ -122,6 +122,8 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
   // sidebar's entries can skip a redraw whose props did not change.
   const menu = useMemo(() => EnterpriseNavigationProvider.buildNavigationTree(), []);
 
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+
   // One sign-out per action: clearing the session signs out of the identity runtime itself.
   const logout = () => PlatformRoutingService.clearSessionAndNavigateToLogin(context);
   const backToLauncher = () => {
@@ -171,7 +173,7 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
             activeRoleId={identity.activeRoleId}
             contextData={props.contextData ?? null}
             isCompact={compact}
-            onMenuPressed={() => setDrawerOpen(true)}
+            onMenuPressed={openDrawer}
             context={context}
           />
           <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
@@ -186,7 +188,13 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
               ) : content.kind === 'placeholder' ? (
                 <EnterprisePagePlaceholder pageId={content.pageId} />
               ) : (
-                <Fragment key={content.key}>{content.builder(context)}</Fragment>
+                <ShellPage
+                  key={content.key}
+                  builder={content.builder}
+                  context={context}
+                  route={state.activeRouteArgs}
+                  identity={identity.currentContext}
+                />
               )}
             </EnterpriseShellScope>
           </Box>
@@ -218,6 +226,25 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
     </ShellBox>
   );
 }
+
+/**
+ * The active page, built again when the shell's page, its arguments or the session's context change, and not for the
+ * shell's other changes (the menu pinned or widened under the pointer, a group opened, the branding): those draw the
+ * menu only. A page that follows the shell's state looks it up through the scope and is drawn again by it.
+ */
+const ShellPage = memo(function ShellPage({
+  builder,
+  context,
+}: {
+  builder: ScreenBuilder;
+  context: BuildContext;
+  /** Compared only: a navigation to the same page with other arguments builds it again. */
+  route: unknown;
+  /** Compared only: a new session context (another role, new access) builds the page again. */
+  identity: unknown;
+}) {
+  return builder(context);
+});
 
 function ShellBox({
   organizationId,

@@ -20,3 +20,11 @@ EnterpriseShellScope.of = function useEnterpriseShellScope(): EnterpriseShellSta
   useNotifier(state ?? OUTSIDE);
   return state;
 };
+
+/**
+ * The enclosing shell's state without becoming its dependent, or null outside an administration shell: for a component
+ * that only calls it from its handlers, so a pin of the menu or a group opened does not draw it again.
+ */
+EnterpriseShellScope.find = function useEnterpriseShellStateOnce(): EnterpriseShellState | null {
+  return useContext(ScopeContext);
+};

@@ -43,6 +43,14 @@ export interface EnterpriseAdminSidebarProps {
 
 type Css = ReturnType<typeof useNalvoTheme>;
 
+/**
+ * Pins or unpins the menu in a task of its own, after the press's: the press with its ripple and focus stays one short
+ * task, and the menu (and the page beside it, when its width changes) is drawn again in the next, before the frame.
+ */
+function togglePinAfterPress(shellState: EnterpriseShellState, pinned?: boolean): void {
+  setTimeout(() => shellState.toggleSidebarPin(pinned === undefined ? {} : { pinned }), 0);
+}
+
 function BrandingIcon({ faviconUrl, logoUrl }: { faviconUrl?: string | null; logoUrl?: string | null }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
@@ -320,7 +328,7 @@ function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pin
           <ButtonBase
             data-testid="ea-sidebar-branding-button"
             aria-label={tooltip}
-            onClick={() => p.shellState.toggleSidebarPin()}
+            onClick={() => togglePinAfterPress(p.shellState)}
             sx={{ borderRadius: `${kit.radius.md}px` }}
           >
             {icon}
@@ -372,7 +380,7 @@ function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pin
             data-testid="ea-sidebar-pin"
             data-pinned={p.pinned}
             aria-label={pinLabel}
-            onClick={() => p.shellState.toggleSidebarPin()}
+            onClick={() => togglePinAfterPress(p.shellState)}
           >
             {p.pinned ? (
               <PushPin sx={{ fontSize: 18, color: css(p.nalvo.sidebarSelectedIcon) }} />
@@ -422,7 +430,7 @@ export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
     form.footer === 'pin_bar' ? (
       <ButtonBase
         data-testid="ea-sidebar-pin-bar"
-        onClick={() => shellState.toggleSidebarPin({ pinned: true })}
+        onClick={() => togglePinAfterPress(shellState, true)}
         sx={{
           width: '100%',
           minHeight: '40px',
@@ -461,7 +469,7 @@ export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
             size="small"
             data-testid="ea-sidebar-pin-footer"
             aria-label={pinText}
-            onClick={() => shellState.toggleSidebarPin({ pinned: true })}
+            onClick={() => togglePinAfterPress(shellState, true)}
           >
             <PushPinOutlined sx={{ fontSize: 18, color: muted }} />
           </IconButton>

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
 import { NalvoUniversalTopBar } from '../../../../platform/design_system/components/navigation/nalvo_universal_top_bar';
@@ -28,8 +29,12 @@ export interface EnterpriseAdminTopBarProps {
   context?: BuildContext;
 }
 
-/** The 56-high bar over the administration's page: menu, back, the trail, the bell and the user's menu; no state of its own. */
-export function EnterpriseAdminTopBar({
+/**
+ * The 56-high bar over the administration's page: menu, back, the trail, the bell and the user's menu; no state of its
+ * own. It follows the shell's page and history itself, so the shell's other changes (the menu pinned or widened, a
+ * group opened) do not draw it again.
+ */
+export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
   shellState,
   userName,
   activeRoleId,
@@ -47,7 +52,11 @@ export function EnterpriseAdminTopBar({
       mounted.current = false;
     };
   }, []);
-  const crumbs: NalvoBreadcrumbItem[] = enterpriseBreadcrumbs(shellState.activePageId, shellState.activeRouteArgs, {
+  const [activePageId, activeRouteArgs, canGoBack] = useNotifierSelection(
+    shellState,
+    (s) => [s.activePageId, s.activeRouteArgs, s.canGoBack] as const,
+  );
+  const crumbs: NalvoBreadcrumbItem[] = enterpriseBreadcrumbs(activePageId, activeRouteArgs, {
     ea: (key, fallback) => eaTr(key, { fallback }),
     rtl,
   }).map((crumb) => {
@@ -77,7 +86,7 @@ export function EnterpriseAdminTopBar({
     });
   return (
     <NalvoUniversalTopBar
-      showBack={shellState.canGoBack}
+      showBack={canGoBack}
       onBack={() => shellState.goBack()}
       backTooltip={tr('tooltip_navigate_back', 'platform')}
       showSidebarToggle={isCompact}
@@ -105,4 +114,4 @@ export function EnterpriseAdminTopBar({
       height={56}
     />
   );
-}
+});

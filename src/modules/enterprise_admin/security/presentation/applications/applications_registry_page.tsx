@@ -150,7 +150,8 @@ export function ApplicationsRegistryPage({
 }: ApplicationsRegistryPageProps) {
   const ui = useNalvoContext();
   const theme = useKitTheme();
-  const shell = EnterpriseShellScope.of();
+  // Used only by the assign action: the page is not drawn again for the shell's own changes.
+  const shell = EnterpriseShellScope.find();
   const calls = service ?? EnterpriseAdminFacade.instance.securityService;
   const [controller] = useState(() => new ApplicationsRegistryController(calls, organizationId ?? sessionOrganization));
   useDisposeOnUnmount(controller);
