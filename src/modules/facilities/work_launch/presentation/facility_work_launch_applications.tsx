@@ -106,6 +106,12 @@ const CellCard = memo(function CellCard({
 /** A row's height before it is measured: a card with one line of tags, and the gap below it. */
 const ROW_ESTIMATE = 180;
 
+/**
+ * A facility's list of up to this many applications is drawn whole: every card stays in the page for Tab, a find in
+ * the page and a screen reader, and a keystroke builds a few dozen cards at most.
+ */
+const DRAW_ALL_UP_TO = 48;
+
 /** Rows drawn past each edge of the view, so a short scroll or a Tab to the next card finds it drawn. */
 const OVERSCAN_ROWS = 1;
 
@@ -125,9 +131,11 @@ function offsetInScroller(grid: HTMLElement, scroller: HTMLElement | null): numb
 }
 
 /**
- * The applications the search and filter leave, as rows of one to three cards; only the rows in and near the view of
- * the page's scroller are drawn, the rest stand in as padding of their measured (or estimated) height. A keystroke
- * over a long list so builds, lays out and paints a screenful of cards at most, whatever the list's length.
+ * The applications the search and filter leave, in rows of one to three cards. Over a long list only the rows in and
+ * near the view of the page's scroller are drawn, the rest stand in as padding of their measured (or estimated)
+ * height: a keystroke builds, lays out and paints a screenful of cards at most, whatever the list's length. Keeping
+ * every card in the page and hiding the ones left out cost the browser a restyle of each hidden or shown card, and a
+ * first layout of every card coming on screen, at each key.
  */
 export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
@@ -151,6 +159,7 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
       ) : null}
       <GridRows
         shown={visible}
+        whole={props.applications.length <= DRAW_ALL_UP_TO}
         columns={columns}
         width={props.width}
         assignments={props.assignments}
@@ -163,6 +172,7 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
 
 function GridRows({
   shown,
+  whole,
   columns,
   width,
   assignments,
@@ -170,6 +180,8 @@ function GridRows({
   handlers,
 }: {
   shown: readonly FacilityAvailableApplicationDTO[];
+  /** Every card drawn, none left to the view. */
+  whole: boolean;
   columns: number;
   width: number;
   assignments: ReadonlyMap<string, FacilityApplicationAssignmentDTO>;
@@ -184,7 +196,7 @@ function GridRows({
   const scroller = useMemo(() => (grid === null ? null : scrollingAncestor(grid)), [grid]);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
-    if (grid === null) return;
+    if (grid === null || whole) return;
     // What stands above the grid (the header, counters and toolbar) can change height with the width or the data.
     const measure = () => setScrollMargin(offsetInScroller(grid, scroller));
     measure();
@@ -193,10 +205,11 @@ function GridRows({
     const observer = new ResizeObserver(measure);
     observer.observe(above);
     return () => observer.disconnect();
-  }, [grid, scroller]);
+  }, [grid, scroller, whole]);
   // The window stands in for a scrolling element where the page itself scrolls: the observers below tell the two apart.
   const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
     count: rows,
+    enabled: !whole,
     getScrollElement: () => (grid === null ? null : (scroller ?? (window as unknown as HTMLElement))),
     estimateSize: () => ROW_ESTIMATE,
     gap: md,
@@ -224,6 +237,8 @@ function GridRows({
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
+  const from = whole || first === undefined ? 0 : first.index * columns;
+  const drawn = whole ? shown : first === undefined || last === undefined ? [] : shown.slice(from, (last.index + 1) * columns);
   const total = virtualizer.getTotalSize();
   return (
     <div
@@ -233,27 +248,26 @@ function GridRows({
       data-count={shown.length}
       style={{
         display: shown.length === 0 ? 'none' : 'flex',
-        flexDirection: 'column',
+        flexWrap: 'wrap',
         gap: `${md}px`,
-        paddingTop: first === undefined ? 0 : first.start - scrollMargin,
-        paddingBottom: last === undefined ? 0 : Math.max(0, total - (last.end - scrollMargin)),
+        paddingTop: whole || first === undefined ? 0 : first.start - scrollMargin,
+        paddingBottom: whole || last === undefined ? 0 : Math.max(0, total - (last.end - scrollMargin)),
       }}
     >
-      {items.map((item) => (
-        <div
-          // A row is its place in the list; its cards carry their own keys.
-          key={item.index}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{ display: 'flex', gap: `${md}px` }}
-        >
-          {shown.slice(item.index * columns, item.index * columns + columns).map((app) => (
-            <div key={app.code} data-testid="wl-cell" style={{ width: cardWidth, minWidth: 0 }}>
-              <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} />
-            </div>
-          ))}
-        </div>
-      ))}
+      {drawn.map((app, i) => {
+        // The first cell of a row measures the row: the cells of a row stand as tall as its tallest card.
+        const row = Math.floor((from + i) / columns);
+        return (
+          <div
+            key={app.code}
+            data-index={row}
+            ref={!whole && (from + i) % columns === 0 ? virtualizer.measureElement : undefined}
+            style={{ width: cardWidth, minWidth: 0 }}
+          >
+            <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} />
+          </div>
+        );
+      })}
     </div>
   );
 }
