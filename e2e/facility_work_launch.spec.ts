@@ -129,3 +129,46 @@ test('typed fast at 4× CPU slowdown over 250 applications: the field keeps ever
   await drawsFirstOf('');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 });
+
+test('over 250 applications the grid draws the cards near the view: scrolling reaches the last, Tab walks past the drawn rows', async ({
+  page,
+  stand,
+}) => {
+  setApplicationsStandSwitches(stand.state, { applicationCount: 250 });
+  await openWorkLaunch(page, 'en');
+  await page.getByTestId('wl-quick-pick-fac-1').click();
+  const grid = page.getByTestId('wl-grid');
+  await expect(grid).toHaveAttribute('data-count', '250');
+  const cardNumbers = () =>
+    grid
+      .locator('[data-testid="wl-card-body"]')
+      .evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.code?.split('_').pop())));
+  const drawnFirst = await cardNumbers();
+  expect(drawnFirst.length).toBeLessThan(40);
+
+  // Tab from the first card's first control goes on card by card into rows not drawn at first, each scrolled to.
+  await grid.locator('[data-testid="wl-card-body"]').first().locator('button, input').first().focus();
+  const focusedCard = () =>
+    page.evaluate(() => {
+      const body = document.activeElement?.closest<HTMLElement>('[data-testid="wl-card-body"]');
+      const scroller = document.querySelector('[data-testid="ea-shell-content"]');
+      if (!body || !scroller) return null;
+      const card = body.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return { number: Number(body.dataset.code?.split('_').pop()), inView: card.bottom > view.top && card.top < view.bottom };
+    });
+  const beyond = Math.max(...drawnFirst);
+  let reached: { number: number; inView: boolean } | null = null;
+  for (let i = 0; i < 60 && (reached === null || reached.number <= beyond); i++) {
+    await page.keyboard.press('Tab');
+    reached = await focusedCard();
+    expect(reached).not.toBeNull();
+  }
+  expect(reached?.number).toBeGreaterThan(beyond);
+  expect(reached?.inView).toBe(true);
+
+  await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expect(grid.locator('[data-testid="wl-card-body"][data-code$="_250"]')).toBeVisible();
+  await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  await expect.poll(cardNumbers).toEqual(drawnFirst);
+});
