@@ -48,6 +48,24 @@ import { startDevServer } from '../devserver/server';
 // one or two frames after such a key (a per-frame browser check counted 2), which the page must not do. Containment
 // (`content-visibility: auto` with `contain-intrinsic-size` on each cell) is already on every cell. Left: cheaper cards
 // (fewer MUI boxes each), or a grid that keeps every card drawn but positions only the rows near the viewport.
+// 29 December 2026, 15 cores: what the trace (CDP, 4×) of the three keys showed was left, with 22,600 elements in the
+// page: every task over 50 ms was a frame's rendering, not script: the frame after a key that hid 729 cards spent
+// 36-39 ms on the style recalculation of those 729 cells alone (72-83 ms in all), and the next one 27-30 ms on the first
+// layout of the cards coming on screen (skipped until then as off-screen) and 14 ms on their paint (87-89 ms). Now the
+// grid draws only the rows in and near the view of the page's scroller (its virtualiser, rows measured once laid out;
+// a list of up to 48 applications is drawn whole), the search is in its own notifier (a key draws the field, about
+// 20 ms at 4×) and the page's width measure no longer redraws the page when its height alone changes: 740 elements,
+// a key builds and lays out six cards here. Before, load 2-3, two runs interleaved with the last three after: one
+// keystroke 112, 115 ms; at 4× 1-3 tasks over 50 ms in every one of 8 samples (longest 54-74 ms). After, load 2-6 (16
+// as one began), five runs: 78, 79, 112, 80, 89 ms; 0 tasks over 50 ms in all 20 samples. The longest task of three keys in a
+// light trace (toplevel only), 12 samples, load 2-16: 21-38 ms, one of 58 ms. The largest task left is the frame that
+// styles, lays out and paints the new cards (under 42 ms in 3 of 5 samples of a full trace, 62 and 66 ms in two). So the
+// goal holds here, but with the toolbar scrolled to the top of the view (about ten cards drawn a key, not measured by
+// this bench) it does not yet: three runs of 4 samples, load 4-12: longest 51-113, 45-51, 47-70 ms, with 2-5, 0-1 and
+// 0-1 tasks over 50 ms a sample (before, one run under load 12-19: 1-2 a sample, longest 60-66 ms). Cells with
+// `content-visibility: auto` on top of the virtualiser: longest 36-49 ms against 22-38 ms without, so left out.
+// Scrolling at 4× (400 px wheel steps) costs as before: a task of 60-100 ms a step. Left: cheaper cards, for a full
+// screen of them.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

@@ -97,18 +97,78 @@ test('typed fast at 4× CPU slowdown over 250 applications: the field keeps ever
   await search.focus();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const shown = grid.locator(':scope > [data-hidden="false"]');
+  // The grid draws only the rows near the view: the cards it drew must be the first of the list the text leaves, in
+  // its order, and data-count the whole list.
+  const drawn = () =>
+    grid
+      .locator('[data-testid="wl-card-body"]')
+      .evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.code?.split('_').pop())));
+  // The stand's applications are numbered 1 to 250 in its order (platform or studio ones), and the texts typed here
+  // are found in the number's part of the code alone.
+  const leaves = (text: string) => Array.from({ length: 250 }, (_, i) => i + 1).filter((n) => `_${n}`.includes(text));
+  const drawsFirstOf = async (text: string) =>
+    expect
+      .poll(async () => {
+        const numbers = await drawn();
+        return numbers.length > 0 && numbers.join() === leaves(text).slice(0, numbers.length).join();
+      })
+      .toBe(true);
   // No pause between keys: each lands while the grid for the one before is still being drawn.
   await page.keyboard.type('_12');
   await expect(search).toHaveValue('_12');
   await expect(grid).toHaveAttribute('data-count', '11');
-  await expect(shown).toHaveCount(11);
+  await drawsFirstOf('_12');
   await page.keyboard.press('Backspace');
   await page.keyboard.type('9');
   await expect(search).toHaveValue('_19');
-  await expect(shown).toHaveCount(11);
+  await expect(grid).toHaveAttribute('data-count', '11');
+  await drawsFirstOf('_19');
   for (let i = 0; i < 3; i++) await page.keyboard.press('Backspace');
   await expect(search).toHaveValue('');
-  await expect(shown).toHaveCount(250);
+  await expect(grid).toHaveAttribute('data-count', '250');
+  await drawsFirstOf('');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});
+
+test('over 250 applications the grid draws the cards near the view: scrolling reaches the last, Tab walks past the drawn rows', async ({
+  page,
+  stand,
+}) => {
+  setApplicationsStandSwitches(stand.state, { applicationCount: 250 });
+  await openWorkLaunch(page, 'en');
+  await page.getByTestId('wl-quick-pick-fac-1').click();
+  const grid = page.getByTestId('wl-grid');
+  await expect(grid).toHaveAttribute('data-count', '250');
+  const cardNumbers = () =>
+    grid
+      .locator('[data-testid="wl-card-body"]')
+      .evaluateAll((cards) => cards.map((c) => Number((c as HTMLElement).dataset.code?.split('_').pop())));
+  const drawnFirst = await cardNumbers();
+  expect(drawnFirst.length).toBeLessThan(40);
+
+  // Tab from the first card's first control goes on card by card into rows not drawn at first, each scrolled to.
+  await grid.locator('[data-testid="wl-card-body"]').first().locator('button, input').first().focus();
+  const focusedCard = () =>
+    page.evaluate(() => {
+      const body = document.activeElement?.closest<HTMLElement>('[data-testid="wl-card-body"]');
+      const scroller = document.querySelector('[data-testid="ea-shell-content"]');
+      if (!body || !scroller) return null;
+      const card = body.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return { number: Number(body.dataset.code?.split('_').pop()), inView: card.bottom > view.top && card.top < view.bottom };
+    });
+  const beyond = Math.max(...drawnFirst);
+  let reached: { number: number; inView: boolean } | null = null;
+  for (let i = 0; i < 60 && (reached === null || reached.number <= beyond); i++) {
+    await page.keyboard.press('Tab');
+    reached = await focusedCard();
+    expect(reached).not.toBeNull();
+  }
+  expect(reached?.number).toBeGreaterThan(beyond);
+  expect(reached?.inView).toBe(true);
+
+  await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
+  await expect(grid.locator('[data-testid="wl-card-body"][data-code$="_250"]')).toBeVisible();
+  await page.getByTestId('ea-shell-content').evaluate((scroller) => scroller.scrollTo({ top: 0 }));
+  await expect.poll(cardNumbers).toEqual(drawnFirst);
 });

@@ -10,6 +10,11 @@ export interface BoxSize {
  * mounts, so the first paint already has it.
  */
 export function useBoxSize(): [(node: HTMLElement | null) => void, BoxSize] {
+  return useMeasuredBox(false);
+}
+
+/** As `useBoxSize`; with `widthOnly` a change of height alone draws nothing again (a list growing under a search). */
+function useMeasuredBox(widthOnly: boolean): [(node: HTMLElement | null) => void, BoxSize] {
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useMemo(
@@ -18,7 +23,7 @@ export function useBoxSize(): [(node: HTMLElement | null) => void, BoxSize] {
       observer.current = null;
       if (!node) return;
       const update = (width: number, height: number) =>
-        setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+        setSize((prev) => (prev.width === width && (widthOnly || prev.height === height) ? prev : { width, height }));
       const rect = node.getBoundingClientRect();
       update(rect.width, rect.height);
       if (typeof ResizeObserver === 'undefined') return;
@@ -28,13 +33,13 @@ export function useBoxSize(): [(node: HTMLElement | null) => void, BoxSize] {
       });
       observer.current.observe(node);
     },
-    [],
+    [widthOnly],
   );
   return [ref, size];
 }
 
 /** The width a box is given, followed as it resizes. */
 export function useBoxWidth(): [(node: HTMLElement | null) => void, number] {
-  const [ref, size] = useBoxSize();
+  const [ref, size] = useMeasuredBox(true);
   return [ref, size.width];
 }

@@ -7,7 +7,16 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  observeWindowOffset,
+  observeWindowRect,
+  useVirtualizer,
+  windowScroll,
+} from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -94,23 +103,51 @@ const CellCard = memo(function CellCard({
   );
 });
 
+/** A row's height before it is measured: a card with one line of tags, and the gap below it. */
+const ROW_ESTIMATE = 180;
+
 /**
- * Every application keeps its card while the search and filter change: a card left out is only hidden, so a keystroke
- * over a long list switches styles instead of building and tearing down cards. Off-screen cards skip layout and paint.
+ * A facility's list of up to this many applications is drawn whole: every card stays in the page for Tab, a find in
+ * the page and a screen reader, and a keystroke builds a few dozen cards at most.
+ */
+const DRAW_ALL_UP_TO = 48;
+
+/** Rows drawn past each edge of the view, so a short scroll or a Tab to the next card finds it drawn. */
+const OVERSCAN_ROWS = 1;
+
+/** The nearest ancestor that scrolls the page; none when the window does. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node !== null && node !== document.body; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return null;
+}
+
+/** Where the grid starts in its scroller's content (or the document's). */
+function offsetInScroller(grid: HTMLElement, scroller: HTMLElement | null): number {
+  const top = grid.getBoundingClientRect().top;
+  return scroller === null ? top + window.scrollY : top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+/**
+ * The applications the search and filter leave, in rows of one to three cards. Over a long list only the rows in and
+ * near the view of the page's scroller are drawn, the rest stand in as padding of their measured (or estimated)
+ * height: a keystroke builds, lays out and paints a screenful of cards at most, whatever the list's length. Keeping
+ * every card in the page and hiding the ones left out cost the browser a restyle of each hidden or shown card, and a
+ * first layout of every card coming on screen, at each key.
  */
 export const ApplicationsGrid = memo(function ApplicationsGrid(props: ApplicationsGridProps) {
   const theme = useKitTheme();
   const p = workLaunchPalette(theme);
   const visible = useMemo(
-    () => new Set(visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter).map((a) => a.code)),
+    () => visibleApplications(props.applications, props.assignments, props.searchQuery, props.filter),
     [props.applications, props.assignments, props.searchQuery, props.filter],
   );
   const columns = gridColumns(props.width);
-  const md = theme.spacing.md;
-  const cardWidth = Math.floor((props.width - (columns - 1) * md) / columns);
   return (
     <>
-      {visible.size === 0 ? (
+      {visible.length === 0 ? (
         <NalvoCard data-testid="wl-empty">
           <Box
             sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 3, color: argbToCss(p.onSurfaceVariant) }}
@@ -120,34 +157,120 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
           </Box>
         </NalvoCard>
       ) : null}
-      <div
-        data-testid="wl-grid"
-        data-columns={columns}
-        data-count={visible.size}
-        style={{ display: visible.size === 0 ? 'none' : 'flex', flexWrap: 'wrap', gap: `${md}px` }}
-      >
-        {props.applications.map((app) => {
-          const shown = visible.has(app.code);
-          return (
-            <div
-              key={app.code}
-              data-hidden={!shown}
-              style={{
-                width: cardWidth,
-                minWidth: 0,
-                display: shown ? undefined : 'none',
-                contentVisibility: 'auto',
-                containIntrinsicSize: 'auto 190px',
-              }}
-            >
-              <CellCard app={app} assignment={props.assignments.get(app.code) ?? null} isBusy={props.isBusy} handlers={props.handlers} />
-            </div>
-          );
-        })}
-      </div>
+      <GridRows
+        shown={visible}
+        whole={props.applications.length <= DRAW_ALL_UP_TO}
+        columns={columns}
+        width={props.width}
+        assignments={props.assignments}
+        isBusy={props.isBusy}
+        handlers={props.handlers}
+      />
     </>
   );
 });
+
+function GridRows({
+  shown,
+  whole,
+  columns,
+  width,
+  assignments,
+  isBusy,
+  handlers,
+}: {
+  shown: readonly FacilityAvailableApplicationDTO[];
+  /** Every card drawn, none left to the view. */
+  whole: boolean;
+  columns: number;
+  width: number;
+  assignments: ReadonlyMap<string, FacilityApplicationAssignmentDTO>;
+  isBusy: boolean;
+  handlers: ApplicationGridHandlers;
+}) {
+  const theme = useKitTheme();
+  const md = theme.spacing.md;
+  const cardWidth = Math.floor((width - (columns - 1) * md) / columns);
+  const rows = Math.ceil(shown.length / columns);
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const scroller = useMemo(() => (grid === null ? null : scrollingAncestor(grid)), [grid]);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (grid === null || whole) return;
+    // What stands above the grid (the header, counters and toolbar) can change height with the width or the data.
+    const measure = () => setScrollMargin(offsetInScroller(grid, scroller));
+    measure();
+    const above = grid.parentElement;
+    if (typeof ResizeObserver === 'undefined' || above === null) return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(above);
+    return () => observer.disconnect();
+  }, [grid, scroller, whole]);
+  // The window stands in for a scrolling element where the page itself scrolls: the observers below tell the two apart.
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count: rows,
+    enabled: !whole,
+    getScrollElement: () => (grid === null ? null : (scroller ?? (window as unknown as HTMLElement))),
+    estimateSize: () => ROW_ESTIMATE,
+    gap: md,
+    overscan: OVERSCAN_ROWS,
+    scrollMargin,
+    // Before the scroller is measured (and where nothing is laid out) the rows of one window's height are drawn.
+    initialRect: { width, height: typeof window === 'undefined' ? 0 : window.innerHeight },
+    observeElementRect: (instance, report) => {
+      const fallback = (rect: { width: number; height: number }) =>
+        report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight });
+      return scroller === null ? observeWindowRect(instance as never, fallback) : observeElementRect(instance as never, fallback);
+    },
+    observeElementOffset: (instance, report) =>
+      scroller === null ? observeWindowOffset(instance as never, report) : observeElementOffset(instance as never, report),
+    scrollToFn: (offset, options, instance) =>
+      scroller === null ? windowScroll(offset, options, instance as never) : elementScroll(offset, options, instance as never),
+    // A row is measured once it is laid out (by the observer, after layout), never by reading its height in the
+    // commit, which would lay the page out there.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box !== undefined) return Math.round(box.blockSize);
+      return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ROW_ESTIMATE;
+    },
+  });
+  const items = virtualizer.getVirtualItems();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const from = whole || first === undefined ? 0 : first.index * columns;
+  const drawn = whole ? shown : first === undefined || last === undefined ? [] : shown.slice(from, (last.index + 1) * columns);
+  const total = virtualizer.getTotalSize();
+  return (
+    <div
+      ref={setGrid}
+      data-testid="wl-grid"
+      data-columns={columns}
+      data-count={shown.length}
+      style={{
+        display: shown.length === 0 ? 'none' : 'flex',
+        flexWrap: 'wrap',
+        gap: `${md}px`,
+        paddingTop: whole || first === undefined ? 0 : first.start - scrollMargin,
+        paddingBottom: whole || last === undefined ? 0 : Math.max(0, total - (last.end - scrollMargin)),
+      }}
+    >
+      {drawn.map((app, i) => {
+        // The first cell of a row measures the row: the cells of a row stand as tall as its tallest card.
+        const row = Math.floor((from + i) / columns);
+        return (
+          <div
+            key={app.code}
+            data-index={row}
+            ref={!whole && (from + i) % columns === 0 ? virtualizer.measureElement : undefined}
+            style={{ width: cardWidth, minWidth: 0 }}
+          >
+            <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
 
 /** The confirmation before an application leaves the facility; confirming starts the removal without waiting for it. */
 export function ConfirmUnassignDialog({

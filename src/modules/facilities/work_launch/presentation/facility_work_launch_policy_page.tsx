@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
+import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -11,7 +12,12 @@ import type { FacilityAvailableApplicationDTO } from '../../models/facility_work
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
 import { ApplicationPresentationCustomizationDialog } from './application_presentation_customization_dialog';
 import { FacilityWorkLaunchController } from './controllers/facility_work_launch_controller';
-import { type ApplicationGridHandlers, ApplicationsGrid, ConfirmUnassignDialog } from './facility_work_launch_applications';
+import {
+  type ApplicationGridHandlers,
+  ApplicationsGrid,
+  type ApplicationsGridProps,
+  ConfirmUnassignDialog,
+} from './facility_work_launch_applications';
 import {
   type AppFilterTab,
   FacilitySelectorCard,
@@ -51,7 +57,12 @@ export function FacilityWorkLaunchPolicyPage({
   const c = useNotifier(controller);
   const [measure, measuredWidth] = useBoxWidth();
   const width = givenWidth ?? measuredWidth;
-  const [searchQuery, setSearchQuery] = useState('');
+  // The search lives apart from the page's state: a keystroke draws the field and nothing else of the page (header,
+  // selector, counters, toolbar); only the grid follows the text, and only when the browser has time.
+  const [search] = useState(() => new ValueNotifier(''));
+  const [onSearch] = useState(() => (text: string) => {
+    search.value = text;
+  });
   const [activeFilter, setActiveFilter] = useState<AppFilterTab>('all');
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const toldError = useRef(0);
@@ -83,8 +94,7 @@ export function FacilityWorkLaunchPolicyPage({
   const selected = c.selectedFacilityId !== null && c.selectedFacilityId !== '';
   // Drawn from the configuration as it stands; a new map only when it was reloaded.
   const assignments = useMemo(() => (c.config === null ? new Map() : controller.assignmentMap), [controller, c.config]);
-  // A keystroke redraws the search box at once; the grid follows when the browser has time.
-  const gridQuery = useDeferredValue(searchQuery);
+  // A chip redraws the toolbar and counters at once; the grid follows when the browser has time.
   const gridFilter = useDeferredValue(activeFilter);
   const lg = theme.spacing.lg;
   return (
@@ -103,11 +113,11 @@ export function FacilityWorkLaunchPolicyPage({
         ) : selected ? (
           <>
             <KpiSummary controller={c} width={width} active={activeFilter} onFilter={setActiveFilter} />
-            <FilterToolbar active={activeFilter} onFilter={setActiveFilter} onSearch={setSearchQuery} />
-            <ApplicationsGrid
+            <FilterToolbar active={activeFilter} onFilter={setActiveFilter} onSearch={onSearch} />
+            <SearchedApplicationsGrid
               applications={c.availableApplications}
               assignments={assignments}
-              searchQuery={gridQuery}
+              search={search}
               filter={gridFilter}
               width={width}
               isBusy={c.isBusy}
@@ -138,4 +148,13 @@ export function FacilityWorkLaunchPolicyPage({
       ) : null}
     </Box>
   );
+}
+
+/**
+ * The grid as the search stands: the field's notifier wakes this alone, and the grid is drawn with the new text in a
+ * deferred render that gives way to the next key (a newer text takes over an unfinished one, so the last one is drawn).
+ */
+function SearchedApplicationsGrid({ search, ...grid }: Omit<ApplicationsGridProps, 'searchQuery'> & { search: ValueNotifier<string> }) {
+  const searchQuery = useDeferredValue(useValueNotifier(search));
+  return <ApplicationsGrid {...grid} searchQuery={searchQuery} />;
 }
