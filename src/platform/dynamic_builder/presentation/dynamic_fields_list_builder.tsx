@@ -191,7 +191,6 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
   const sensors = useSensors(useSensor(POINTER, POINTER_DRAG), useSensor(TOUCH, TOUCH_DRAG), useSensor(KEYBOARD, KEYBOARD_DRAG));
   const keys = useMemo(() => shown.map(fieldRowKey), [shown]);
   const identities = useMemo(() => fieldRowIdentities(shown), [shown]);
-  const drop = useCallback((event: DragEndEvent) => port.drop(event), [port]);
 
   return (
     <Box data-testid="builder-fields-panel" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.md}px` }}>
@@ -222,7 +221,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
           ))}
         </Box>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={drop}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={port.drop}>
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
             {shown.length > DRAW_ALL_UP_TO ? (
               <VirtualSortableRows fields={shown} keys={keys} identities={identities} gap={spacing.sm} port={port} />
