@@ -38,6 +38,28 @@ import { startDevServer } from '../devserver/server';
 // by making them visible for one forced layout: the form filler's reads stayed as slow (770 ms); zero timers for the
 // turns: a drag at once met 430 ms, but typing in the preview bench slowed (key to frame 60-66 ms instead of 43-51,
 // tasks of 50-68 ms instead of none).
+// Again on the shared machine (29 December 2026, 15 cores, other sessions' builds and browsers beside it): what the
+// drop's task held, in a trace at 4x CPU (the release's task 44-90 ms with tracing on, each round): one synchronous draw
+// of the whole page set off by the release, the drag library's end of drag and the list's change in one batch (the
+// definition's checks, the header, the status bar, the rows in view: about 20 ms of render and 25 ms of commit, with
+// the sortable rows' effects), then the layout the browser makes for the release's hit test (10-15 ms). The sensors now
+// end a drag inside a transition: the release's task only lets go (6-14 ms in the same trace), the rows are drawn in
+// their new order in slices, and the list is handed up to the page in a task of its own after that draw (the page's
+// checks and redraw, under 20 ms); neither the tab's toolbar nor the tab is drawn again at a drag's start or end. The
+// measurement now runs from the press to the frame after the moved row shows first (a drop is drawn some turns after
+// the release), and each round waits for its own gesture's measurement: before, the setup's click (and the typing
+// page's End key) left measurements of their own, so each round read an earlier gesture's, and the next gesture could
+// start while the last was still measured, cutting its task list short and its time. With that measurement, the change
+// before: one run at load 7, 5 of 15 drag rounds at 51-64 ms (a drag's median 515 ms). After: five runs at load 4-7
+// and 15-21: 0, 1, 0, 0 and 0 of 15 rounds over 50 ms (the one 56 ms), longest task median 0, a drag's median 412-534
+// ms (press to the frame after the drop is drawn); a sixth, as the load climbed from 3 to 20, 11 of 15 at 50-84 ms; two
+// more beside browser specs of this session, 1 and 7 of 15. Outside the bench, 17 drags at load 2-3: no drop task over
+// 50 ms (before, 4 of 17 at 51-72 ms); the drag's start 53 ms once. Typing (not touched by this change): longest task
+// median 0 in every run, max 0 in four of eight, else one to three rounds at 50-63 ms; key to frame 50-79 ms (55 ms in
+// a run of the old measurement, which the next key could cut short). What is left: the drag's start, where the drag
+// library measures the rows in view, reads their scroll offsets and draws them twice (40-55 ms at 4x outside a trace),
+// tips over 50 ms now and then; the frames after a drop (layout and paint, 30-45 ms in a trace); and the form filler's
+// task about 100 ms after a drop (30-40 ms), which falls after the measurement.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');
@@ -60,20 +82,28 @@ import { LABORATORY_BUILDER_PLUGINS } from ${src('platform/dynamic_builder/panel
 import { DynamicDefinitionBuilderPage } from ${src('platform/dynamic_builder/presentation/dynamic_definition_builder_page.tsx')};
 
 const w = window as any;
-w.__samples = [];
-w.__longest = [];
+// Each gesture's measurement under its number: [ms to the frame after, longest task].
+w.__results = {};
+w.__gesture = 0;
 let tasks: number[] = [];
 new PerformanceObserver((list) => { for (const e of list.getEntries()) tasks.push(e.duration); }).observe({ type: 'longtask' });
 // One measurement from a key press or a pointer press to the frame after the key, or after the release.
-const start = () => { tasks = []; w.__start = performance.now(); };
-const end = () => requestAnimationFrame(() => setTimeout(() => {
-  w.__samples.push(performance.now() - w.__start);
+const start = () => { tasks = []; w.__start = performance.now(); return ++w.__gesture; };
+const end = (gesture: number) => requestAnimationFrame(() => setTimeout(() => {
+  const sample = performance.now() - w.__start;
   // Long tasks are reported after they end: give the observer a turn.
-  setTimeout(() => w.__longest.push(Math.max(0, ...tasks)), 50);
+  setTimeout(() => { w.__results[gesture] = [sample, Math.max(0, ...tasks)]; }, 50);
 }, 0));
-window.addEventListener('keydown', () => { start(); end(); }, true);
-window.addEventListener('pointerdown', start, true);
-window.addEventListener('pointerup', end, true);
+window.addEventListener('keydown', () => end(start()), true);
+// A drop may be drawn some turns after the release: the measurement runs to the frame after the moved row shows first.
+const firstRow = () => document.querySelector('[data-testid="field-row"]')?.getAttribute('data-code') ?? null;
+let firstAtPress: string | null = null;
+window.addEventListener('pointerdown', () => { start(); firstAtPress = firstRow(); }, true);
+const endOnceDrawn = (gesture: number, frames: number) => {
+  if (firstRow() !== firstAtPress || frames > 120) end(gesture);
+  else requestAnimationFrame(() => endOnceDrawn(gesture, frames + 1));
+};
+window.addEventListener('pointerup', () => endOnceDrawn(w.__gesture, 0), true);
 
 const count = Number(new URLSearchParams(location.search).get('fields') ?? '500');
 const fields = Array.from({ length: count }, (_, i) =>
@@ -122,16 +152,17 @@ const dragging = await openPage(200);
 await dragging.getByTestId('builder-tab-fields').click();
 await dragging.getByTestId('field-row-handle').nth(2).waitFor();
 
-const read = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, number[]>)[n] ?? [], name);
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const rounds = { typing: { times: [] as number[], longest: [] as number[] }, drag: { times: [] as number[], longest: [] as number[] } };
 
 /** Waits for the measurement the last gesture started, and keeps it. */
 async function record(page: Page, into: { times: number[]; longest: number[] }): Promise<void> {
-  const before = into.longest.length;
-  await page.waitForFunction((n) => (window as unknown as { __longest: number[] }).__longest.length > n, before);
-  into.times.push((await read(page, '__samples'))[before] ?? 0);
-  into.longest.push((await read(page, '__longest'))[before] ?? 0);
+  type Measured = { __gesture: number; __results: Record<number, [number, number]> };
+  const gesture = await page.evaluate(() => (window as unknown as Measured).__gesture);
+  const handle = await page.waitForFunction((n) => (window as unknown as Measured).__results[n], gesture);
+  const [time, longest] = (await handle.jsonValue()) as [number, number];
+  into.times.push(time);
+  into.longest.push(longest);
 }
 
 afterAll(async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { switchTestLanguage } from '../../design_system/foundation/kit.test_support';
 import { NalvoScreenHost } from '../../design_system/foundation/nalvo_screen_host';
@@ -104,6 +104,57 @@ describe('DynamicFieldsListBuilder', () => {
     expect((screen.getByTestId('field-editor-required') as HTMLInputElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('field-editor-close'));
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe('a drop by the keyboard', () => {
+    // Rows stacked 60 px apart, as the drag library reads them (jsdom lays nothing out).
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+        const row = this.closest('[data-index]');
+        return new DOMRect(0, row === null ? 0 : Number(row.getAttribute('data-index')) * 60, 400, row === null ? 800 : 56);
+      });
+      return () => {
+        vi.useRealTimers();
+        vi.restoreAllMocks();
+      };
+    });
+    // The drag library listens for the keys after a lift from its next turn on; the drop's hand-up waits for a turn
+    // of its own, held here until the test lets it go.
+    const dropLastOnTop = async () => {
+      const handle = within(rows()[2] as HTMLElement).getByTestId('field-row-handle');
+      handle.focus();
+      for (const code of ['Space', 'ArrowUp', 'ArrowUp']) {
+        await act(async () => {
+          fireEvent.keyDown(handle, { code });
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      }
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await act(async () => fireEvent.keyDown(handle, { code: 'Space' }));
+    };
+    const codes = () => rows().map((r) => r.dataset.code);
+    const order = (list: readonly DynamicFieldDefinitionDTO[] | undefined) => list?.map((f) => `${f.fieldCode}:${f.displayOrder}`);
+
+    it('draws the new order first, then hands it up once, numbered 1…n', async () => {
+      const onChanged = mount();
+      await dropLastOnTop();
+      expect(codes()).toEqual(['grade', 'load', 'odd']);
+      expect(onChanged).not.toHaveBeenCalled();
+      await act(async () => vi.runOnlyPendingTimers());
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(order(onChanged.mock.calls[0]?.[0])).toEqual(['grade:1', 'load:2', 'odd:3']);
+      // The page did not take it (it handed down the same list): the list shows what it is given.
+      expect(codes()).toEqual(['load', 'odd', 'grade']);
+    });
+
+    it('a drop not yet handed up when the list goes still reaches the page, once', async () => {
+      const onChanged = mount();
+      await dropLastOnTop();
+      cleanup();
+      expect(order(onChanged.mock.calls[0]?.[0])).toEqual(['grade:1', 'load:2', 'odd:3']);
+      vi.runAllTimers();
+      expect(onChanged).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('the empty read-only list offers no first field', () => {

@@ -5,7 +5,10 @@ import {
   type DragStartEvent,
   KeyboardSensor,
   PointerSensor,
+  type Sensor,
+  type SensorProps,
   TouchSensor,
+  useDndMonitor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -24,7 +27,7 @@ import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { defaultRangeExtractor, type Range, useVirtualizer, useWindowVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type Ref, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, type Ref, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../core/foundation/argb_color';
 import { NalvoButton } from '../../design_system/components/buttons/nalvo_button';
 import { NalvoCard } from '../../design_system/components/cards/nalvo_card';
@@ -55,12 +58,34 @@ export interface DynamicFieldsListBuilderProps {
   readonly onChanged: (fields: readonly DynamicFieldDefinitionDTO[]) => void;
 }
 
+/** A reordered list drawn before it is handed up, and the list it was made on. */
+interface DroppedOrder {
+  readonly from: readonly DynamicFieldDefinitionDTO[];
+  readonly to: readonly DynamicFieldDefinitionDTO[];
+}
+
 type RowAction = 'edit' | 'duplicate' | 'toggleRequired' | 'delete';
 
 /** What the rows ask of the list; one object for the list's life, reading the inputs of the moment. */
 interface RowPort {
   act(action: RowAction, index: number): void;
 }
+
+/**
+ * The sensor, its drag's end (a drop or a cancel) drawn as a transition: the drop's own task (a pointer release, a key)
+ * only lets go, and the list, the rows under the drag and what follows from the new order are drawn after it, in slices
+ * that give way to the browser.
+ */
+function endingInTransition<T extends object>(Base: Sensor<T>): Sensor<T> {
+  return class extends (Base as new (props: SensorProps<T>) => object) {
+    constructor(props: SensorProps<T>) {
+      super({ ...props, onEnd: () => startTransition(props.onEnd), onCancel: () => startTransition(props.onCancel) });
+    }
+  } as unknown as Sensor<T>;
+}
+const POINTER = endingInTransition(PointerSensor);
+const TOUCH = endingInTransition(TouchSensor);
+const KEYBOARD = endingInTransition(KeyboardSensor);
 
 // Sensor options made once: new ones at each draw make new sensors, and every sortable row draws again.
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
@@ -91,8 +116,34 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
   const { tr } = useLocalization();
   const context = useNalvoContext();
   const { spacing, colors } = theme;
-  const live = useRef({ fields, readOnly, onChanged, context });
-  live.current = { fields, readOnly, onChanged, context };
+  // A drop is drawn here first, in its new order over the list it was made on (see `endingInTransition`), and handed
+  // up in a task of its own once drawn: what the new list sets off on the page (its checks, the status bar, the
+  // preview) is not added to the task that moved the rows.
+  const [dropped, setDropped] = useState<DroppedOrder | null>(null);
+  const shown = dropped !== null && dropped.from === fields ? dropped.to : fields;
+  const unsent = useRef<DroppedOrder | null>(null);
+  const live = useRef({ given: fields, fields: shown, readOnly, onChanged, context });
+  live.current = { given: fields, fields: shown, readOnly, onChanged, context };
+  useEffect(() => {
+    if (dropped === null || unsent.current !== dropped) return;
+    const timer = setTimeout(() => {
+      if (unsent.current !== dropped) return;
+      unsent.current = null;
+      setDropped(null);
+      // Unless the page moved on meanwhile (another operation handed up the list it showed).
+      if (dropped.from === live.current.given) live.current.onChanged(dropped.to);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [dropped]);
+  // A drop not yet handed up when the list goes (another tab chosen at once) is handed up all the same.
+  useEffect(
+    () => () => {
+      const drop = unsent.current;
+      unsent.current = null;
+      if (drop !== null && drop.from === live.current.given) live.current.onChanged(drop.to);
+    },
+    [],
+  );
 
   // One port for the list's life, so a row is drawn again only for its own field.
   const port = useMemo<RowPort & { add(): void; clear(): void; drop(event: DragEndEvent): void }>(() => {
@@ -126,60 +177,24 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
         else changed(deleteField(list, index));
       },
       drop({ active, over }: DragEndEvent) {
-        const { fields: list, readOnly: locked, onChanged: changed } = live.current;
+        const { given, fields: list, readOnly: locked } = live.current;
         if (locked || !over) return;
         const keys = list.map(fieldRowKey);
         const next = reorderFields(list, keys.indexOf(String(active.id)), keys.indexOf(String(over.id)));
-        if (next !== null) changed(next);
+        if (next === null) return;
+        unsent.current = { from: given, to: next };
+        setDropped(unsent.current);
       },
     };
   }, [tr]);
 
-  const sensors = useSensors(
-    useSensor(PointerSensor, POINTER_DRAG),
-    useSensor(TouchSensor, TOUCH_DRAG),
-    useSensor(KeyboardSensor, KEYBOARD_DRAG),
-  );
-  const keys = useMemo(() => fields.map(fieldRowKey), [fields]);
-  const identities = useMemo(() => fieldRowIdentities(fields), [fields]);
-  // The row being dragged stays drawn while the list scrolls under it.
-  const [dragged, setDragged] = useState<string | null>(null);
-  const startDrag = useCallback((event: DragStartEvent) => setDragged(String(event.active.id)), []);
-  const endDrag = useCallback(
-    (event: DragEndEvent) => {
-      setDragged(null);
-      port.drop(event);
-    },
-    [port],
-  );
-  const cancelDrag = useCallback(() => setDragged(null), []);
+  const sensors = useSensors(useSensor(POINTER, POINTER_DRAG), useSensor(TOUCH, TOUCH_DRAG), useSensor(KEYBOARD, KEYBOARD_DRAG));
+  const keys = useMemo(() => shown.map(fieldRowKey), [shown]);
+  const identities = useMemo(() => fieldRowIdentities(shown), [shown]);
 
   return (
     <Box data-testid="builder-fields-panel" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.md}px` }}>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${spacing.sm}px` }}>
-        <Box sx={{ flex: '1 1 220px', minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
-            {tr('tabDynamicFields')}
-          </Typography>
-          <Typography variant="body2" sx={{ color: argbToCss(colors.muted) }}>
-            {tr('dynamicFieldsDescription')}
-          </Typography>
-        </Box>
-        {readOnly ? null : (
-          <Box sx={{ display: 'flex', gap: `${spacing.sm}px`, flexWrap: 'wrap' }}>
-            {fields.length > 0 ? (
-              <NalvoButton
-                label={tr('btnClearFields')}
-                variant="outlined"
-                icon={<ClearAllRounded />}
-                onPressed={() => void port.clear()}
-                data-testid="fields-clear"
-              />
-            ) : null}
-            <NalvoButton label={tr('btnAddField')} variant="primary" icon={<AddRounded />} onPressed={port.add} data-testid="fields-add" />
-          </Box>
-        )}
-      </Box>
+      <FieldsToolbar hasFields={fields.length > 0} readOnly={readOnly} port={port} />
       {fields.length === 0 ? (
         <NalvoCard data-testid="fields-empty" padding={spacing.xl}>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: `${spacing.sm}px`, textAlign: 'center' }}>
@@ -206,19 +221,13 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
           ))}
         </Box>
       ) : (
-        <DndContext
-          sensors={sensors}
-          collisionDetection={closestCenter}
-          onDragStart={startDrag}
-          onDragEnd={endDrag}
-          onDragCancel={cancelDrag}
-        >
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={port.drop}>
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
-            {fields.length > DRAW_ALL_UP_TO ? (
-              <VirtualSortableRows fields={fields} keys={keys} identities={identities} dragged={dragged} gap={spacing.sm} port={port} />
+            {shown.length > DRAW_ALL_UP_TO ? (
+              <VirtualSortableRows fields={shown} keys={keys} identities={identities} gap={spacing.sm} port={port} />
             ) : (
               <Box data-testid="fields-list" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing.sm}px` }}>
-                {fields.map((field, index) => (
+                {shown.map((field, index) => (
                   <SortableFieldRow key={identities[index]} rowKey={keys[index] ?? ''} field={field} index={index} port={port} />
                 ))}
               </Box>
@@ -229,6 +238,46 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
     </Box>
   );
 }
+
+/** The tab's title and its add and clear actions; drawn again only when they change, not at a drag or a drop. */
+const FieldsToolbar = memo(function FieldsToolbar({
+  hasFields,
+  readOnly,
+  port,
+}: {
+  hasFields: boolean;
+  readOnly: boolean;
+  port: { add(): void; clear(): Promise<void> | void };
+}) {
+  const { tr } = useLocalization();
+  const { spacing, colors } = useKitTheme();
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${spacing.sm}px` }}>
+      <Box sx={{ flex: '1 1 220px', minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700 }}>
+          {tr('tabDynamicFields')}
+        </Typography>
+        <Typography variant="body2" sx={{ color: argbToCss(colors.muted) }}>
+          {tr('dynamicFieldsDescription')}
+        </Typography>
+      </Box>
+      {readOnly ? null : (
+        <Box sx={{ display: 'flex', gap: `${spacing.sm}px`, flexWrap: 'wrap' }}>
+          {hasFields ? (
+            <NalvoButton
+              label={tr('btnClearFields')}
+              variant="outlined"
+              icon={<ClearAllRounded />}
+              onPressed={() => void port.clear()}
+              data-testid="fields-clear"
+            />
+          ) : null}
+          <NalvoButton label={tr('btnAddField')} variant="primary" icon={<AddRounded />} onPressed={port.add} data-testid="fields-add" />
+        </Box>
+      )}
+    </Box>
+  );
+});
 
 // Up to this many fields every row is drawn; a longer list draws the rows in view (and a few around them) only: a drag
 // draws every mounted sortable row again at each pointer move, and measures each of them as it starts.
@@ -255,7 +304,6 @@ interface VirtualRowsProps {
   readonly fields: readonly DynamicFieldDefinitionDTO[];
   readonly keys: readonly string[];
   readonly identities: readonly string[];
-  readonly dragged: string | null;
   readonly gap: number;
   readonly port: RowPort;
 }
@@ -266,7 +314,25 @@ interface ScrollFrame {
   readonly margin: number;
 }
 
+// The row being dragged stays drawn while the list scrolls under it. Kept here, under the drag library, so that a drag's
+// start and end draw the rows again, not the whole tab.
+function useDraggedKey(): string | null {
+  const [dragged, setDragged] = useState<string | null>(null);
+  useDndMonitor(
+    useMemo(
+      () => ({
+        onDragStart: (event: DragStartEvent) => setDragged(String(event.active.id)),
+        onDragEnd: () => setDragged(null),
+        onDragCancel: () => setDragged(null),
+      }),
+      [],
+    ),
+  );
+  return dragged;
+}
+
 function VirtualSortableRows(props: VirtualRowsProps) {
+  const dragged = useDraggedKey();
   const holder = useRef<HTMLDivElement | null>(null);
   const [frame, setFrame] = useState<ScrollFrame | null>(null);
   // Read again when the count changes only: at every draw of the list (each pointer move of a drag) it costs a layout.
@@ -284,15 +350,15 @@ function VirtualSortableRows(props: VirtualRowsProps) {
     // content is told apart from one that grows with it.
     <div ref={holder} style={frame === null ? { height: props.fields.length * ROW_ESTIMATE } : undefined}>
       {frame === null ? null : frame.scroller === null ? (
-        <RowsInWindow {...props} margin={frame.margin} />
+        <RowsInWindow {...props} dragged={dragged} margin={frame.margin} />
       ) : (
-        <RowsInElement {...props} margin={frame.margin} scroller={frame.scroller} />
+        <RowsInElement {...props} dragged={dragged} margin={frame.margin} scroller={frame.scroller} />
       )}
     </div>
   );
 }
 
-function useRowOptions({ fields, keys, identities, dragged, gap }: VirtualRowsProps, margin: number) {
+function useRowOptions({ fields, keys, identities, dragged, gap }: VirtualRowsProps & { dragged: string | null }, margin: number) {
   const draggedIndex = dragged === null ? -1 : keys.indexOf(dragged);
   const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, draggedIndex), [draggedIndex]);
   // Measured heights follow the field, not the place.
@@ -300,7 +366,7 @@ function useRowOptions({ fields, keys, identities, dragged, gap }: VirtualRowsPr
   return { count: fields.length, estimateSize: () => ROW_ESTIMATE, getItemKey, rangeExtractor, gap, overscan: 2, scrollMargin: margin };
 }
 
-function RowsInElement(props: VirtualRowsProps & { margin: number; scroller: HTMLElement }) {
+function RowsInElement(props: VirtualRowsProps & { dragged: string | null; margin: number; scroller: HTMLElement }) {
   const { scroller } = props;
   const virtualizer = useVirtualizer({ ...useRowOptions(props, props.margin), getScrollElement: () => scroller });
   return (
@@ -308,7 +374,7 @@ function RowsInElement(props: VirtualRowsProps & { margin: number; scroller: HTM
   );
 }
 
-function RowsInWindow(props: VirtualRowsProps & { margin: number }) {
+function RowsInWindow(props: VirtualRowsProps & { dragged: string | null; margin: number }) {
   const virtualizer = useWindowVirtualizer(useRowOptions(props, props.margin));
   return (
     <DrawnRows {...props} items={virtualizer.getVirtualItems()} total={virtualizer.getTotalSize()} measure={virtualizer.measureElement} />
