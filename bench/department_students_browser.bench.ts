@@ -43,6 +43,23 @@ import { startDevServer } from '../devserver/server';
 // each (55-99 ms); with the groups kept too, three runs (load 3 to 5): typing none in 6 passes, the reply one in 2 of 6
 // (52 and 59 ms), none in 4, against 60-99 ms in each pass of the runs between them. Scrolling is unchanged (0 to 8,
 // longest 52-149 ms with the load). What is left of the reply is the commit that takes the table from 10,000 rows to 1.
+// 29 December 2026, evening, 15 cores. A trace of the scrolling (4×, load average 2): each frame that mounts rows is
+// one task of 40-48 ms, style 4-5, layout 15-17 (185 objects: four rows of eleven cells), pre-paint 3-4, paint 6-9 and
+// layering 3-6 ms. The layout is the rows' own: a row laid out on its own, beside the table, costs the same, and
+// `contain` on the rows or the scroller, a fixed row height, or cells as plain blocks each changed it by less than the
+// noise. The tasks over 50 ms (58-65 ms) were frames laying out seven or eight rows: the scroll's read and the rows
+// held back each draw after a frame, and two commits before the next one mounted four rows each. Rows scrolled in now
+// come three a frame, counted over every commit before it, and the cells clip without being scroll boxes (`overflow:
+// clip`, some 5-10% less layout). Runs of two passes: before, one run (load average 2): scrolling 2 and 2 (63-71 ms),
+// typing 0, the reply 0; after, three runs (load average 4 to 7): scrolling 1, 0, 1, 0 (60 and 77 ms), typing 0, the
+// reply 0 (one task of 50 ms); busy (another job, load average 18 to 38), three runs: scrolling 2, 3, 1, 1, 0, 0 (52-61
+// ms), typing 0, 3, 0, 1, 0, 1 (61-68 ms), the reply 0, 2 (103 ms), 0, 0, 0, 0. The goal is not met reliably: a frame
+// of three new rows is still some 35-40 ms quiet, and React's commits of rows scrolled in 15-37 ms, near half of it
+// taking away the cells of the rows scrolled out and building those of the rows scrolled in (a row's element rewritten
+// in place costs half the style and layout of a new one, measured, but only where it already stands in the rows' order:
+// a moved element costs as much as a new one). The reply, traced (4×): one task of 70 ms, the synchronous render the
+// controller's notifier asks for (34 ms: the chips, and the header drawn again as the columns are new with the
+// positions) and its commit (36 ms, most of it the cells of the 13-26 mounted rows taken away); not changed yet.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');

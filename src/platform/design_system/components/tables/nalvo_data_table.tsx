@@ -352,7 +352,9 @@ export function NalvoDataTableLayout<T>(props: NalvoDataTableProps<T> & { contro
                 minHeight: `${look.rowHeight - 20}px`,
                 paddingInline: '8px',
                 paddingBlock: '10px',
-                overflow: 'hidden',
+                // Clipped without being a scroll box: hidden made each cell one, with a scrollable area of its own the
+                // browser sets up, lays out and takes down with every row scrolled in and out.
+                overflow: 'clip',
                 overflowWrap: 'anywhere',
                 ...textStyle('bodyMedium'),
                 color: argbToCss(kit.scheme.onSurface),
@@ -586,10 +588,11 @@ const ROWS_FIRST_FRAME = 4;
 const OVERSCAN = 6;
 const ROWS_PER_FRAME = 3;
 /**
- * With `rowsInFrames`, rows scrolled in mounted per frame: a screen jumped to fills in over a few frames. As many as a
- * new list's first frame: six were, on a slow device, React's draw, then their style, layout and paint, each near 50 ms.
+ * With `rowsInFrames`, rows scrolled in mounted per frame: a screen jumped to fills in over a few frames. Six were, on
+ * a slow device, React's draw, then their style, layout and paint, each near 50 ms; four made frames of 40-48 ms of
+ * style, layout, paint and layering (some 9 ms a row of eleven cells), too near it once the machine is busy.
  */
-const ROWS_SCROLLED_PER_FRAME = 4;
+const ROWS_SCROLLED_PER_FRAME = 3;
 
 /**
  * How many of the rows in view are mounted: all of them, or, with `inFrames`, a few more each frame after new rows
@@ -738,8 +741,11 @@ function useSlottedRows<T>(
   // Once a new list has filled in, rows scrolled in are mounted a few per frame as well: a jump of a screen or more
   // is otherwise a screen of new rows built, laid out and painted in one task. The rest follow after each frame.
   const scrolledInFrames = rowsInFrames && allowance >= items.length;
+  // The allowance is per frame, not per commit: the scroll's read and the rows held back each draw after a frame, and
+  // two commits before the next one mounted twice the rows in it (a frame of 60-65 ms on a slow device).
+  const sinceFrame = useRef({ mounted: 0, reset: false });
   const mounted = scrolledInFrames
-    ? rowsToMount(items, mountedKeys.current, ROWS_SCROLLED_PER_FRAME, places.inView)
+    ? rowsToMount(items, mountedKeys.current, Math.max(0, ROWS_SCROLLED_PER_FRAME - sinceFrame.current.mounted), places.inView)
     : rowsToMount(items, mountedKeys.current, allowance, null);
   const heldBack = scrolledInFrames && mounted !== null;
   const [, nextFrame] = useState(0);
@@ -777,7 +783,18 @@ function useSlottedRows<T>(
   };
   const focusedBefore = focusWithin(body, rowOfElement);
   useLayoutEffect(() => {
+    const mountedBefore = mountedKeys.current;
     mountedKeys.current = new Set(slots.flatMap((item) => (item === null ? [] : [item.key])));
+    const counted = sinceFrame.current;
+    if (typeof requestAnimationFrame === 'function') for (const key of mountedKeys.current) if (!mountedBefore.has(key)) counted.mounted++;
+    if (counted.mounted > 0 && !counted.reset) {
+      counted.reset = true;
+      // The next frame draws what was committed until then; rows committed after it wait for the one after.
+      requestAnimationFrame(() => {
+        counted.mounted = 0;
+        counted.reset = false;
+      });
+    }
     if (!body) return;
     placeInOrder(body, order);
     kept.standing = standingSlots(body);

@@ -105,7 +105,7 @@ describe('a table whose rows come in a few per frame', () => {
     for (let i = 0; i < 40; i++) {
       await frame();
       const fresh = shownIndexes(container).filter((index) => !before.has(index));
-      expect(fresh.length - arrived).toBeLessThanOrEqual(4);
+      expect(fresh.length - arrived).toBeLessThanOrEqual(3);
       arrived = fresh.length;
     }
     // They all come in the end, more of them than at the top.
