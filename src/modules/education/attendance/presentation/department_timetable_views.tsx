@@ -5,7 +5,18 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { type CSSProperties, memo, type ReactElement, type ReactNode, startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -140,15 +151,38 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
 }
 
 /**
+ * Cards a view taken away drops per step while hidden. A thousand cards taken down in one commit (their DOM and their
+ * components' clean-up) cost some 70 ms on a slow phone; hidden, a hundred go in a few milliseconds.
+ */
+const SHED_PER_PART = 120;
+
+/**
+ * Set by `TimetableViewFrame` on a view that was left: what to call once its last card is gone. A view left is not
+ * taken down in the commit that draws the next one: it is hidden at once and sheds its cards a part per frame.
+ */
+const Leaving = createContext<(() => void) | null>(null);
+
+/**
  * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
  * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
- * fills in; the size of a part follows how long the last part's frame took.
+ * fills in; the size of a part follows how long the last part's frame took. In a view that was left it shrinks
+ * instead, to none, and then says so; shown again before that, it grows again from what it still holds.
  */
 function useDrawn(total: number): number {
+  const gone = useContext(Leaving);
   const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
-  const { count } = state;
+  const count = Math.min(state.count, total);
   // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
   useLayoutEffect(() => {
+    if (gone !== null) {
+      if (count === 0) {
+        gone();
+        return;
+      }
+      return afterMeasuredFrame(() =>
+        startTransition(() => setState((s) => ({ count: Math.max(0, Math.min(s.count, total) - SHED_PER_PART), part: s.part }))),
+      );
+    }
     if (count >= total) return;
     return afterMeasuredFrame((frameMs) =>
       startTransition(() =>
@@ -158,8 +192,23 @@ function useDrawn(total: number): number {
         }),
       ),
     );
-  }, [count, total]);
-  return Math.min(count, total);
+  }, [count, total, gone]);
+  return count;
+}
+
+// Hidden without giving up its layout: the browser skips it, and neither its display nor its boxes are torn down.
+const LEFT_VIEW: CSSProperties = { contentVisibility: 'hidden' };
+
+/**
+ * The frame of one view: shown, or left (`onGone` set), in which case it is hidden and its cards are taken down a part
+ * per frame until `onGone` is called, when the view itself can go at little cost.
+ */
+export function TimetableViewFrame({ onGone, children }: { onGone: (() => void) | null; children: ReactNode }) {
+  return (
+    <div style={onGone === null ? undefined : LEFT_VIEW} aria-hidden={onGone === null ? undefined : true}>
+      <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
+    </div>
+  );
 }
 
 /** How many slots of each group are drawn when the first `drawn` of the groups' slots, taken in order, are. */
@@ -173,6 +222,16 @@ export function drawnPerGroup(groups: readonly (readonly unknown[])[], drawn: nu
 }
 
 const total = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, g) => n + g.length, 0);
+
+/**
+ * How many of the groups are drawn at all: those whose slots are all drawn, and the first one still filling. A group
+ * comes when its first cards do, so the first part is a few cards under one heading, not every heading, table and
+ * empty cell of the view (the rooms week's eight tables were a long first frame on their own).
+ */
+export function groupsShown(groups: readonly (readonly unknown[])[], perGroup: readonly number[]): number {
+  const filling = groups.findIndex((g, i) => (perGroup[i] ?? 0) < g.length);
+  return filling === -1 ? groups.length : filling + 1;
+}
 
 // Off screen a card is kept out of layout and paint until it scrolls near. Inline, not through the style engine.
 const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
@@ -571,7 +630,7 @@ export function CoursesScheduleView({ onOpen, slots }: CoursesViewProps) {
   if (slots.length === 0) return emptyWeek(<MenuBookOutlinedIcon />, 'dept-tt-empty');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-courses-view">
-      {groups.map(([key, ofCourse], i) => (
+      {groups.slice(0, groupsShown(lists, drawn)).map(([key, ofCourse], i) => (
         <CourseSection key={key} courseKey={key} slots={ofCourse} onOpen={onOpen} drawn={drawn[i] ?? 0} />
       ))}
     </Box>
@@ -626,8 +685,10 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
     const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
     return { ofDay, cells: rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p))) };
   }, [slots, selectedDay, rooms]);
-  const flat = useMemo(() => cells.flat(), [cells]);
-  const perCell = drawnPerGroup(flat, useDrawn(total(flat)));
+  const { flat, ofRows } = useMemo(() => ({ flat: cells.flat(), ofRows: cells.map((row) => row.flat()) }), [cells]);
+  const drawn = useDrawn(total(flat));
+  const perCell = drawnPerGroup(flat, drawn);
+  const rowsShown = groupsShown(ofRows, drawnPerGroup(ofRows, drawn));
   const periods = TEACHING_PERIODS.length;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-rooms-daily-view">
@@ -646,7 +707,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           testId="dept-tt-rooms-day"
           widths={[160, 220, 220, 220, 220]}
           header={[<MatrixHeader key="room">{et('edu_tt_room')}</MatrixHeader>, ...periodHeaders(studyType)]}
-          rows={rooms.map((r, row) => ({
+          rows={rooms.slice(0, rowsShown).map((r, row) => ({
             key: r.id,
             cells: [
               <RoomLabel key="room" room={r} secondary={secondary} />,
@@ -711,7 +772,7 @@ export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekView
   if (rooms.length === 0) return noRooms();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }} data-testid="dept-tt-rooms-week-view">
-      {rooms.map((r, i) => (
+      {rooms.slice(0, groupsShown(flat, perRoom)).map((r, i) => (
         <RoomWeek
           key={r.id}
           room={r}
