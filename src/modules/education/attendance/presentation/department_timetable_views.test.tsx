@@ -13,6 +13,7 @@ import {
   RoomsWeekView,
   TeacherScheduleView,
   TimetableViewFrame,
+  type ViewFrameState,
 } from './department_timetable_views';
 import { useEnglishTexts } from './education_texts.test_support';
 
@@ -163,29 +164,35 @@ describe('the timetable views', () => {
     expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(9);
   });
 
-  it('a view left is hidden at once and sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
+  it('a view left is hidden at once, sheds its cards in parts only when told, then says it is gone; shown again, it fills in again', async () => {
     const many = week(300);
     const gone = vi.fn();
-    const framed = (onGone: (() => void) | null) => (
-      <TimetableViewFrame onGone={onGone}>
+    const allDrawn = vi.fn();
+    const framed = (state: ViewFrameState) => (
+      <TimetableViewFrame state={state} onAllDrawn={allDrawn} onGone={gone}>
         <CoursesScheduleView onOpen={open} slots={many} />
       </TimetableViewFrame>
     );
-    const { container, rerender } = render(framed(null));
-    const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
-    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
-    rerender(framed(gone));
+    const { container, rerender } = render(framed('shown'));
     const frame = container.firstElementChild as HTMLElement;
+    const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
+    await waitFor(() => expect(allDrawn).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(cards()).toBe(300);
+    rerender(framed('left'));
     expect(frame.style.contentVisibility).toBe('hidden');
     expect(frame.getAttribute('aria-hidden')).toBe('true');
+    await new Promise((done) => setTimeout(done, 100));
+    expect(cards()).toBe(300);
+    rerender(framed('shedding'));
+    expect(frame.style.display).toBe('none');
     // Not all at once: a part goes first.
     await waitFor(() => expect(cards()).toBeLessThan(300));
     expect(cards()).toBeGreaterThan(0);
-    rerender(framed(null));
-    expect(frame.style.contentVisibility).toBe('');
+    rerender(framed('shown'));
+    expect(frame.getAttribute('style')).toBeNull();
     await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
     expect(gone).not.toHaveBeenCalled();
-    rerender(framed(gone));
+    rerender(framed('shedding'));
     await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(cards()).toBe(0);
   });

@@ -151,39 +151,47 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
 }
 
 /**
- * Cards a view taken away drops per step while hidden. A thousand cards taken down in one commit (their DOM and their
- * components' clean-up) cost some 70 ms on a slow phone; hidden, a hundred go in a few milliseconds.
+ * Cards a view taken away drops per step once out of the layout. A thousand cards taken down in one commit (their DOM
+ * and their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
  */
 const SHED_PER_PART = 120;
 
 /**
- * Set by `TimetableViewFrame` on a view that was left: what to call once its last card is gone. A view left is not
- * taken down in the commit that draws the next one: it is hidden at once and sheds its cards a part per frame.
+ * On a view that was left: whether it may shed its cards yet (the view shown is fully drawn), and what to call once
+ * its last card is gone. A view left is not taken down in the commit that draws the next one: hidden at once, it waits
+ * for the next one to be drawn, then leaves the layout and sheds its cards a part per frame.
  */
-const Leaving = createContext<(() => void) | null>(null);
+const Leaving = createContext<{ readonly shed: boolean; readonly onGone: () => void } | null>(null);
+/** On the view shown: what to call once all its cards are drawn. */
+const AllDrawn = createContext<(() => void) | null>(null);
 
 /**
  * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
  * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
  * fills in; the size of a part follows how long the last part's frame took. In a view that was left it shrinks
- * instead, to none, and then says so; shown again before that, it grows again from what it still holds.
+ * instead once it may, to none, and then says so; shown again before that, it grows again from what it still holds.
  */
 function useDrawn(total: number): number {
-  const gone = useContext(Leaving);
+  const leaving = useContext(Leaving);
+  const allDrawn = useContext(AllDrawn);
   const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
   const count = Math.min(state.count, total);
   // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
   useLayoutEffect(() => {
-    if (gone !== null) {
+    if (leaving !== null) {
+      if (!leaving.shed) return;
       if (count === 0) {
-        gone();
+        leaving.onGone();
         return;
       }
       return afterMeasuredFrame(() =>
         startTransition(() => setState((s) => ({ count: Math.max(0, Math.min(s.count, total) - SHED_PER_PART), part: s.part }))),
       );
     }
-    if (count >= total) return;
+    if (count >= total) {
+      allDrawn?.();
+      return;
+    }
     return afterMeasuredFrame((frameMs) =>
       startTransition(() =>
         setState((s) => {
@@ -192,21 +200,43 @@ function useDrawn(total: number): number {
         }),
       ),
     );
-  }, [count, total, gone]);
+  }, [count, total, leaving, allDrawn]);
   return count;
 }
 
-// Hidden without giving up its layout: the browser skips it, and neither its display nor its boxes are torn down.
-const LEFT_VIEW: CSSProperties = { contentVisibility: 'hidden' };
+/** A view shown; left and hidden; or left and shedding its cards. */
+export type ViewFrameState = 'shown' | 'left' | 'shedding';
+
+// Left, a view is first hidden without giving up its boxes (the browser skips it, and taking down a thousand cards'
+// boxes is a long frame of its own, which the next view's first part would share); once the next view is drawn it
+// leaves the layout in a frame of its own, and its cards then go at the cost of their DOM only.
+const FRAME_STYLE: Record<ViewFrameState, CSSProperties | undefined> = {
+  shown: undefined,
+  left: { contentVisibility: 'hidden' },
+  shedding: { display: 'none' },
+};
 
 /**
- * The frame of one view: shown, or left (`onGone` set), in which case it is hidden and its cards are taken down a part
- * per frame until `onGone` is called, when the view itself can go at little cost.
+ * The frame of one view. Shown, it calls `onAllDrawn` once its last card is drawn; left, it is hidden, and shedding,
+ * it takes its cards down a part per frame and then calls `onGone`, when the view itself can go at little cost.
  */
-export function TimetableViewFrame({ onGone, children }: { onGone: (() => void) | null; children: ReactNode }) {
+export function TimetableViewFrame({
+  state,
+  onAllDrawn,
+  onGone,
+  children,
+}: {
+  state: ViewFrameState;
+  onAllDrawn: (() => void) | null;
+  onGone: () => void;
+  children: ReactNode;
+}) {
+  const leaving = useMemo(() => (state === 'shown' ? null : { shed: state === 'shedding', onGone }), [state, onGone]);
   return (
-    <div style={onGone === null ? undefined : LEFT_VIEW} aria-hidden={onGone === null ? undefined : true}>
-      <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
+    <div style={FRAME_STYLE[state]} aria-hidden={state === 'shown' ? undefined : true}>
+      <AllDrawn.Provider value={state === 'shown' ? onAllDrawn : null}>
+        <Leaving.Provider value={leaving}>{children}</Leaving.Provider>
+      </AllDrawn.Provider>
     </div>
   );
 }
