@@ -4,7 +4,6 @@ import { NalvoApiException } from '../../../../platform/errors/nalvo_api_excepti
 import { instructor, room, section, slot } from './department_timetable.test_support';
 import {
   DepartmentTimetableController,
-  keptViewDrawn,
   keptViewGone,
   keptViews,
   type TimetablePageUi,
@@ -89,20 +88,18 @@ describe('DepartmentTimetableController', () => {
   });
 
   it.each([
-    { kept: { shown: 1, shownDrawn: true, left: [] }, chosen: 0, now: { shown: 0, shownDrawn: false, left: [1] } },
-    { kept: { shown: 0, shownDrawn: false, left: [1] }, chosen: 2, now: { shown: 2, shownDrawn: false, left: [0, 1] } },
+    { kept: { shown: 1, left: [] }, chosen: 0, now: { shown: 0, left: [1] } },
+    { kept: { shown: 0, left: [1] }, chosen: 2, now: { shown: 2, left: [0, 1] } },
     // Back to a view still going: it is shown again, and the one it replaced goes first.
-    { kept: { shown: 2, shownDrawn: true, left: [0, 1] }, chosen: 1, now: { shown: 1, shownDrawn: false, left: [2, 0] } },
+    { kept: { shown: 2, left: [0, 1] }, chosen: 1, now: { shown: 1, left: [2, 0] } },
   ])('views kept: $kept, then $chosen chosen, gives $now', ({ kept, chosen, now }) => {
     expect(keptViews(kept, chosen)).toEqual(now);
   });
 
-  it('views kept: the view shown is drawn only by its own news; a view gone leaves the list', () => {
-    const kept = { shown: 3, shownDrawn: false, left: [1, 4] };
+  it('views kept: choosing the view shown changes nothing; a view gone leaves the list', () => {
+    const kept = { shown: 3, left: [1, 4] };
     expect(keptViews(kept, 3)).toBe(kept);
-    expect(keptViewDrawn(kept, 1)).toBe(kept);
-    expect(keptViewDrawn(kept, 3)).toEqual({ ...kept, shownDrawn: true });
-    expect(keptViewGone(kept, 1)).toEqual({ ...kept, left: [4] });
+    expect(keptViewGone(kept, 1)).toEqual({ shown: 3, left: [4] });
     expect(keptViewGone(kept, 3)).toBe(kept);
   });
 

@@ -41,22 +41,16 @@ export interface TimetablePageUi {
 
 const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 
-/** The view shown (and whether all its cards are drawn), and the views left and not yet taken down, the latest first. */
+/** The view shown, and the views left and not yet taken down, the latest first. */
 export interface KeptViews {
   readonly shown: number;
-  readonly shownDrawn: boolean;
   readonly left: readonly number[];
 }
 
 /** The views kept once `shown` is chosen: the one shown until now joins those left, and the chosen one leaves them. */
 export function keptViews(kept: KeptViews, shown: number): KeptViews {
   if (kept.shown === shown) return kept;
-  return { shown, shownDrawn: false, left: [kept.shown, ...kept.left.filter((i) => i !== shown && i !== kept.shown)] };
-}
-
-/** Once view `index` has all its cards drawn, if it is still the one shown. */
-export function keptViewDrawn(kept: KeptViews, index: number): KeptViews {
-  return kept.shown === index && !kept.shownDrawn ? { ...kept, shownDrawn: true } : kept;
+  return { shown, left: [kept.shown, ...kept.left.filter((i) => i !== shown && i !== kept.shown)] };
 }
 
 /** Once left view `index` is gone. */

@@ -29,7 +29,6 @@ import { departmentFacilityOf } from './department_page_facility';
 import {
   DepartmentTimetableController,
   type KeptViews,
-  keptViewDrawn,
   keptViewGone,
   keptViews,
   TIMETABLE_STAGES,
@@ -278,35 +277,19 @@ const ActiveView = memo(function ActiveView({ controller: c, context }: PartProp
   const theme = useKitTheme();
   // The lecture cards' look, once for every card of every view.
   const sheet = useMemo(() => lectureCardSheet(theme), [theme]);
-  const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, shownDrawn: false, left: [] }));
+  const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, left: [] }));
   const now = keptViews(kept, c.viewIndex);
   if (now !== kept) setKept(now);
-  // One function per view, so that a view's frame is not drawn again for another one's news.
-  const news = useMemo(
-    () =>
-      TIMETABLE_VIEWS.map((_, index) => ({
-        drawn: () => startTransition(() => setKept((k) => keptViewDrawn(k, index))),
-        gone: () => startTransition(() => setKept((k) => keptViewGone(k, index))),
-      })),
-    [],
-  );
-  // The chosen view first, so that it stays where it is in the page while those left come and go after it.
+  // One function per view, so that a left view's frame is not drawn again for another one going.
+  const goneOf = useMemo(() => TIMETABLE_VIEWS.map((_, index) => () => startTransition(() => setKept((k) => keptViewGone(k, index)))), []);
+  // The chosen view first, so that it stays where it is in the page while those left go after it.
   return (
     <Box sx={sheet}>
-      {[now.shown, ...now.left].map((index) => {
-        const on = news[index] as (typeof news)[number];
-        const shown = index === now.shown;
-        return (
-          <TimetableViewFrame
-            key={index}
-            state={shown ? 'shown' : now.shownDrawn ? 'shedding' : 'left'}
-            onAllDrawn={shown ? on.drawn : null}
-            onGone={on.gone}
-          >
-            <ChosenView controller={c} context={context} index={index} left={!shown} />
-          </TimetableViewFrame>
-        );
-      })}
+      {[now.shown, ...now.left].map((index) => (
+        <TimetableViewFrame key={index} onGone={index === now.shown ? null : (goneOf[index] ?? null)}>
+          <ChosenView controller={c} context={context} index={index} left={index !== now.shown} />
+        </TimetableViewFrame>
+      ))}
     </Box>
   );
 });

@@ -13,7 +13,6 @@ import {
   RoomsWeekView,
   TeacherScheduleView,
   TimetableViewFrame,
-  type ViewFrameState,
 } from './department_timetable_views';
 import { useEnglishTexts } from './education_texts.test_support';
 
@@ -164,37 +163,41 @@ describe('the timetable views', () => {
     expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(9);
   });
 
-  it('a view left is hidden at once, sheds its cards in parts only when told, then says it is gone; shown again, it fills in again', async () => {
+  it('a view left leaves the layout at once, sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
     const many = week(300);
     const gone = vi.fn();
-    const allDrawn = vi.fn();
-    const framed = (state: ViewFrameState) => (
-      <TimetableViewFrame state={state} onAllDrawn={allDrawn} onGone={gone}>
+    const framed = (onGone: (() => void) | null) => (
+      <TimetableViewFrame onGone={onGone}>
         <CoursesScheduleView onOpen={open} slots={many} />
       </TimetableViewFrame>
     );
-    const { container, rerender } = render(framed('shown'));
+    const { container, rerender } = render(framed(null));
     const frame = container.firstElementChild as HTMLElement;
     const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
-    await waitFor(() => expect(allDrawn).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    expect(cards()).toBe(300);
-    rerender(framed('left'));
-    expect(frame.style.contentVisibility).toBe('hidden');
-    expect(frame.getAttribute('aria-hidden')).toBe('true');
-    await new Promise((done) => setTimeout(done, 100));
-    expect(cards()).toBe(300);
-    rerender(framed('shedding'));
+    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
+    rerender(framed(gone));
     expect(frame.style.display).toBe('none');
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
     // Not all at once: a part goes first.
     await waitFor(() => expect(cards()).toBeLessThan(300));
     expect(cards()).toBeGreaterThan(0);
-    rerender(framed('shown'));
+    rerender(framed(null));
     expect(frame.getAttribute('style')).toBeNull();
     await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
     expect(gone).not.toHaveBeenCalled();
-    rerender(framed('shedding'));
+    rerender(framed(gone));
     await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
     expect(cards()).toBe(0);
+  });
+
+  it('a stack skips its cards off screen four at a time, every card drawn', async () => {
+    const sat1 = Array.from({ length: 40 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` }));
+    render(<FullWeekMatrixView onOpen={open} slots={sat1} studyType="MORNING" />);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(40), { timeout: 5000 });
+    const cell = screen.getAllByTestId('dept-tt-week-row')[0]?.querySelectorAll('td')[1] as HTMLElement;
+    const blocks = [...(cell.firstElementChild as HTMLElement).children] as HTMLElement[];
+    expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(Array(10).fill(4));
+    expect(blocks.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
   });
 
   it('rooms week draws in parts room after room, the first room first', async () => {

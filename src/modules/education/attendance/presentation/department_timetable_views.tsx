@@ -151,47 +151,39 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
 }
 
 /**
- * Cards a view taken away drops per step once out of the layout. A thousand cards taken down in one commit (their DOM
- * and their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
+ * Cards a view left drops per step once out of the layout. A thousand cards taken down in one commit (their DOM and
+ * their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
  */
 const SHED_PER_PART = 120;
 
 /**
- * On a view that was left: whether it may shed its cards yet (the view shown is fully drawn), and what to call once
- * its last card is gone. A view left is not taken down in the commit that draws the next one: hidden at once, it waits
- * for the next one to be drawn, then leaves the layout and sheds its cards a part per frame.
+ * Set on a view that was left: what to call once its last card is gone. A view left is not taken down in the commit
+ * that draws the next one: it leaves the layout at once and sheds its cards a part per frame.
  */
-const Leaving = createContext<{ readonly shed: boolean; readonly onGone: () => void } | null>(null);
-/** On the view shown: what to call once all its cards are drawn. */
-const AllDrawn = createContext<(() => void) | null>(null);
+const Leaving = createContext<(() => void) | null>(null);
 
 /**
  * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
  * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
  * fills in; the size of a part follows how long the last part's frame took. In a view that was left it shrinks
- * instead once it may, to none, and then says so; shown again before that, it grows again from what it still holds.
+ * instead, to none, and then says so; shown again before that, it grows again from what it still holds.
  */
 function useDrawn(total: number): number {
-  const leaving = useContext(Leaving);
-  const allDrawn = useContext(AllDrawn);
+  const gone = useContext(Leaving);
   const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
   const count = Math.min(state.count, total);
   // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
   useLayoutEffect(() => {
-    if (leaving !== null) {
-      if (!leaving.shed) return;
+    if (gone !== null) {
       if (count === 0) {
-        leaving.onGone();
+        gone();
         return;
       }
       return afterMeasuredFrame(() =>
         startTransition(() => setState((s) => ({ count: Math.max(0, Math.min(s.count, total) - SHED_PER_PART), part: s.part }))),
       );
     }
-    if (count >= total) {
-      allDrawn?.();
-      return;
-    }
+    if (count >= total) return;
     return afterMeasuredFrame((frameMs) =>
       startTransition(() =>
         setState((s) => {
@@ -200,43 +192,23 @@ function useDrawn(total: number): number {
         }),
       ),
     );
-  }, [count, total, leaving, allDrawn]);
+  }, [count, total, gone]);
   return count;
 }
 
-/** A view shown; left and hidden; or left and shedding its cards. */
-export type ViewFrameState = 'shown' | 'left' | 'shedding';
-
-// Left, a view is first hidden without giving up its boxes (the browser skips it, and taking down a thousand cards'
-// boxes is a long frame of its own, which the next view's first part would share); once the next view is drawn it
-// leaves the layout in a frame of its own, and its cards then go at the cost of their DOM only.
-const FRAME_STYLE: Record<ViewFrameState, CSSProperties | undefined> = {
-  shown: undefined,
-  left: { contentVisibility: 'hidden' },
-  shedding: { display: 'none' },
-};
+// Tried and dropped: hiding a view left without taking down its boxes (content-visibility: hidden). Kept through the
+// next view's drawing, the hidden cards still cost every frame; shed at once, each part's removal cost a frame's
+// layout as well.
+const LEFT_VIEW: CSSProperties = { display: 'none' };
 
 /**
- * The frame of one view. Shown, it calls `onAllDrawn` once its last card is drawn; left, it is hidden, and shedding,
- * it takes its cards down a part per frame and then calls `onGone`, when the view itself can go at little cost.
+ * The frame of one view: shown, or left (`onGone` set), in which case it is out of the layout and takes its cards down
+ * a part per frame until it calls `onGone`, when the view itself can go at little cost.
  */
-export function TimetableViewFrame({
-  state,
-  onAllDrawn,
-  onGone,
-  children,
-}: {
-  state: ViewFrameState;
-  onAllDrawn: (() => void) | null;
-  onGone: () => void;
-  children: ReactNode;
-}) {
-  const leaving = useMemo(() => (state === 'shown' ? null : { shed: state === 'shedding', onGone }), [state, onGone]);
+export function TimetableViewFrame({ onGone, children }: { onGone: (() => void) | null; children: ReactNode }) {
   return (
-    <div style={FRAME_STYLE[state]} aria-hidden={state === 'shown' ? undefined : true}>
-      <AllDrawn.Provider value={state === 'shown' ? onAllDrawn : null}>
-        <Leaving.Provider value={leaving}>{children}</Leaving.Provider>
-      </AllDrawn.Provider>
+    <div style={onGone === null ? undefined : LEFT_VIEW} aria-hidden={onGone === null ? undefined : true}>
+      <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
     </div>
   );
 }
@@ -276,10 +248,23 @@ const offScreenOf = (width: number | undefined): CSSProperties => {
   return style;
 };
 
-/** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
-const SlotCard = memo(function SlotCard({ slot, onOpen, width }: { slot: ScheduleSlotModel; onOpen: OpenSlot; width?: number }) {
+/**
+ * One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. In a block of a
+ * stack (`inBlock`) the block is what the browser skips off screen.
+ */
+const SlotCard = memo(function SlotCard({
+  slot,
+  onOpen,
+  width,
+  inBlock = false,
+}: {
+  slot: ScheduleSlotModel;
+  onOpen: OpenSlot;
+  width?: number;
+  inBlock?: boolean;
+}) {
   return (
-    <div style={offScreenOf(width)}>
+    <div style={inBlock ? undefined : offScreenOf(width)}>
       <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
     </div>
   );
@@ -402,6 +387,43 @@ function FixedTable({
   );
 }
 
+/**
+ * Cards of a stack skipped off screen together, this many at a time. Each box the browser may skip costs it something
+ * at every frame whatever changed (its own paint chunk to place, its own intersection to work out); a week of a
+ * thousand cards, each skipped on its own, made every frame that drew a part 45-60 ms at 4× slowdown.
+ */
+const STACK_BLOCK = 4;
+const BLOCKS = new Map<string, CSSProperties>();
+const blockStyle = (gap: number, cards: number): CSSProperties => {
+  const key = `${gap}:${cards}`;
+  let style = BLOCKS.get(key);
+  if (style === undefined) {
+    style = { ...stackStyle(gap), ...offScreen, containIntrinsicSize: `auto ${cards * 96 + (cards - 1) * gap}px` };
+    BLOCKS.set(key, style);
+  }
+  return style;
+};
+
+const StackBlock = memo(function StackBlock({
+  slots,
+  onOpen,
+  drawn,
+  gap,
+}: {
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: number;
+  gap: number;
+}) {
+  return (
+    <div style={blockStyle(gap, slots.length)}>
+      {slots.slice(0, drawn).map((s) => (
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} inBlock />
+      ))}
+    </div>
+  );
+});
+
 const Stack = memo(function Stack({
   slots,
   onOpen,
@@ -413,11 +435,16 @@ const Stack = memo(function Stack({
   drawn: number;
   gap?: number;
 }) {
+  const blocks = useMemo(
+    () => Array.from({ length: Math.ceil(slots.length / STACK_BLOCK) }, (_, i) => slots.slice(i * STACK_BLOCK, (i + 1) * STACK_BLOCK)),
+    [slots],
+  );
   return (
     <div style={stackStyle(gap)}>
-      {slots.slice(0, drawn).map((s) => (
-        <SlotCard key={s.id} slot={s} onOpen={onOpen} />
-      ))}
+      {blocks.map((block, i) => {
+        const inBlock = Math.min(block.length, drawn - i * STACK_BLOCK);
+        return inBlock > 0 ? <StackBlock key={block[0]?.id ?? i} slots={block} onOpen={onOpen} drawn={inBlock} gap={gap} /> : null;
+      })}
     </div>
   );
 });
