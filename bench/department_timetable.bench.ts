@@ -36,6 +36,21 @@ import { startDevServer } from '../devserver/server';
 // checks cost a frame whatever the cards drawn). What is left: the press's own task (the chip's ripple and a hit test
 // of the page) and the commit that takes down the last view (a thousand cards) and draws the next one's frame; the goal
 // of none over 50 ms is not met.
+// 29 December 2026 later, 15 cores. A trace of the switches showed three costs: the commit that took down the last
+// view (40 ms of script at 4×, then 30 ms more as its components' clean-up, then a 20 ms collection), the first frame of
+// the next view (its headings, tables and empty cells all at once: the rooms week 622 elements, 100 ms), and in the
+// week every later part's frame 45-60 ms whatever the cards it added (a thousand cards, each skipped off screen on its
+// own, gave the browser a thousand boxes to place, paint and check for being on screen at every frame). Now a view left
+// leaves the layout at once and sheds its cards 120 a frame before it goes, a group's heading and table come with its
+// first cards, and a stack's cards are skipped off screen four at a time. Before, load average 2 (two runs): 0 to 8
+// tasks over 50 ms per switch, the longest 51-105 ms (the week 3-8 tasks, the rooms week 96-100 ms). After, load
+// average 3 to 7 (two runs): 1 to 4 per switch, the longest 52-85 ms (the week 2, 64-67 ms; the rooms week 52-71 ms;
+// the daily view, after the rooms week, 80-85 ms); two runs more under a load of 6 to 8 gave 1 to 19 per switch (the
+// week 3 and 19), the longest 59-108 ms, and two under a load of 37 gave 3 to 68. Tried and dropped: hiding the view
+// left with its boxes kept (content-visibility: hidden) until the next one was drawn, which made every frame of the
+// next view's drawing long. What is left is the press's own task (the chip's ripple and
+// the page's redraw, with the hit tests and the frame of a page of a thousand cards: 55-70 ms) and the next view's first
+// frame (the last view's boxes taken down and six cards laid out, 60-85 ms); the goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

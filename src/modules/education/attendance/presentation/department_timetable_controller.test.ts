@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../../platform/errors/api_error';
 import { NalvoApiException } from '../../../../platform/errors/nalvo_api_exception';
 import { instructor, room, section, slot } from './department_timetable.test_support';
-import { DepartmentTimetableController, type TimetablePageUi, type TimetableService } from './department_timetable_controller';
+import {
+  DepartmentTimetableController,
+  keptViewGone,
+  keptViews,
+  type TimetablePageUi,
+  type TimetableService,
+} from './department_timetable_controller';
 import { useEnglishTexts } from './education_texts.test_support';
 
 beforeEach(async () => {
@@ -65,6 +71,36 @@ describe('DepartmentTimetableController', () => {
     expect(ids(c)).toEqual(['plain', 'abc', 'stage2']);
     c.chooseStudyType('EVENING');
     expect(ids(c)).toEqual([]);
+  });
+
+  it('the filtered slots stay one list while only the view or day changes, and follow a filter', async () => {
+    const { controller: c } = page();
+    await c.load();
+    const first = c.filteredSlots;
+    c.chooseView(3);
+    c.chooseDay(0);
+    expect(c.filteredSlots).toBe(first);
+    c.chooseStage(2);
+    expect(ids(c)).toEqual(['stage2']);
+    c.chooseStage(0);
+    expect(c.filteredSlots).not.toBe(first);
+    expect(c.filteredSlots).toEqual(first);
+  });
+
+  it.each([
+    { kept: { shown: 1, left: [] }, chosen: 0, now: { shown: 0, left: [1] } },
+    { kept: { shown: 0, left: [1] }, chosen: 2, now: { shown: 2, left: [0, 1] } },
+    // Back to a view still going: it is shown again, and the one it replaced goes first.
+    { kept: { shown: 2, left: [0, 1] }, chosen: 1, now: { shown: 1, left: [2, 0] } },
+  ])('views kept: $kept, then $chosen chosen, gives $now', ({ kept, chosen, now }) => {
+    expect(keptViews(kept, chosen)).toEqual(now);
+  });
+
+  it('views kept: choosing the view shown changes nothing; a view gone leaves the list', () => {
+    const kept = { shown: 3, left: [1, 4] };
+    expect(keptViews(kept, 3)).toBe(kept);
+    expect(keptViewGone(kept, 1)).toEqual({ shown: 3, left: [4] });
+    expect(keptViewGone(kept, 3)).toBe(kept);
   });
 
   it('keeps the chosen teacher and filters over a reload', async () => {

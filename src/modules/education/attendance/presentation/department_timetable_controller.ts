@@ -41,6 +41,23 @@ export interface TimetablePageUi {
 
 const filled = (value: string | null | undefined): value is string => value !== undefined && value !== null && value !== '';
 
+/** The view shown, and the views left and not yet taken down, the latest first. */
+export interface KeptViews {
+  readonly shown: number;
+  readonly left: readonly number[];
+}
+
+/** The views kept once `shown` is chosen: the one shown until now joins those left, and the chosen one leaves them. */
+export function keptViews(kept: KeptViews, shown: number): KeptViews {
+  if (kept.shown === shown) return kept;
+  return { shown, left: [kept.shown, ...kept.left.filter((i) => i !== shown && i !== kept.shown)] };
+}
+
+/** Once left view `index` is gone. */
+export function keptViewGone(kept: KeptViews, index: number): KeptViews {
+  return kept.left.includes(index) ? { ...kept, left: kept.left.filter((i) => i !== index) } : kept;
+}
+
 /** The day the page opens on: today when it is a teaching day, else Saturday. */
 export function startDayOf(today: Date): number {
   const day = today.getDay();
@@ -75,6 +92,13 @@ export class DepartmentTimetableController extends ChangeNotifier {
   loaded = false;
   private mounted = true;
   private seq = 0;
+  private filtered: {
+    slots: ScheduleSlotModel[];
+    studyType: string;
+    stage: number | null;
+    search: string;
+    list: ScheduleSlotModel[];
+  } | null = null;
 
   constructor(
     private readonly service: () => TimetableService,
@@ -95,15 +119,21 @@ export class DepartmentTimetableController extends ChangeNotifier {
     return !this.busy && this.sections.length > 0;
   }
 
-  /** The slots of the chosen shift (exactly), stage and search, in their order. */
+  /**
+   * The slots of the chosen shift (exactly), stage and search, in their order: the same list until one of them changes,
+   * so that a view drawn over it is not worked out again for a notification about anything else.
+   */
   get filteredSlots(): ScheduleSlotModel[] {
-    const query = this.search.trim().toLowerCase();
-    return this.slots.filter(
-      (s) =>
-        s.studyType === this.studyType &&
-        (this.stage === null || s.stage === this.stage) &&
-        (query === '' || searchTextOf(s).includes(query)),
+    const { slots, studyType, stage, search } = this;
+    const last = this.filtered;
+    if (last !== null && last.slots === slots && last.studyType === studyType && last.stage === stage && last.search === search)
+      return last.list;
+    const query = search.trim().toLowerCase();
+    const list = slots.filter(
+      (s) => s.studyType === studyType && (stage === null || s.stage === stage) && (query === '' || searchTextOf(s).includes(query)),
     );
+    this.filtered = { slots, studyType, stage, search, list };
+    return list;
   }
 
   async load(): Promise<void> {

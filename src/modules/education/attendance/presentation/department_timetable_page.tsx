@@ -6,7 +6,7 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
@@ -26,7 +26,14 @@ import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityRoomModel } from '../domain/facility_academic_models';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import { departmentFacilityOf } from './department_page_facility';
-import { DepartmentTimetableController, TIMETABLE_STAGES, TIMETABLE_VIEWS } from './department_timetable_controller';
+import {
+  DepartmentTimetableController,
+  type KeptViews,
+  keptViewGone,
+  keptViews,
+  TIMETABLE_STAGES,
+  TIMETABLE_VIEWS,
+} from './department_timetable_controller';
 import { showCreateRoomDialog, showCreateTimetableSlotDialog, showLectureDetailDialog } from './department_timetable_dialogs';
 import {
   CoursesScheduleView,
@@ -35,6 +42,7 @@ import {
   RoomsDailyView,
   RoomsWeekView,
   TeacherScheduleView,
+  TimetableViewFrame,
 } from './department_timetable_views';
 import { EducationText, educationErrorText } from './education_messages';
 import { lectureCardSheet } from './timetable_lecture_card';
@@ -261,28 +269,56 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
 /**
  * The chosen view redraws in transitions of its own (slices that give way), not in the task of the press that chose
  * it: the chips and filters above answer at once, and the view follows. It holds no typed field (the search box keeps
- * its own text).
+ * its own text). A view left stays hidden behind the chosen one until it has shed its cards in parts: taken down at
+ * once, a thousand cards held the commit that draws the next view.
  */
 const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
   useNotifierInTransition(c);
   const theme = useKitTheme();
   // The lecture cards' look, once for every card of every view.
   const sheet = useMemo(() => lectureCardSheet(theme), [theme]);
+  const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, left: [] }));
+  const now = keptViews(kept, c.viewIndex);
+  if (now !== kept) setKept(now);
+  // One function per view, so that a left view's frame is not drawn again for another one going.
+  const goneOf = useMemo(() => TIMETABLE_VIEWS.map((_, index) => () => startTransition(() => setKept((k) => keptViewGone(k, index)))), []);
+  // The chosen view first, so that it stays where it is in the page while those left go after it.
   return (
     <Box sx={sheet}>
-      <ChosenView controller={c} context={context} />
+      {[now.shown, ...now.left].map((index) => (
+        <TimetableViewFrame key={index} onGone={index === now.shown ? null : (goneOf[index] ?? null)}>
+          <ChosenView controller={c} context={context} index={index} left={index !== now.shown} />
+        </TimetableViewFrame>
+      ))}
     </Box>
   );
 });
 
-function ChosenView({ controller: c, context }: { controller: DepartmentTimetableController; context: NalvoContext | null }) {
-  const slots = c.filteredSlots;
-  // The same function at every draw, so a day or teacher chosen leaves the cards still shown as they are.
-  const open = useCallback(
-    (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id)),
-    [c, context],
-  );
-  switch (c.viewIndex) {
+/** One view over the page's slots; a view left is not drawn again (it shows what it last did while it goes). */
+const ChosenView = memo(
+  function ChosenView({
+    controller: c,
+    context,
+    index,
+  }: {
+    controller: DepartmentTimetableController;
+    context: NalvoContext | null;
+    index: number;
+    left: boolean;
+  }) {
+    const slots = c.filteredSlots;
+    // The same function at every draw, so a day or teacher chosen leaves the cards still shown as they are.
+    const open = useCallback(
+      (slot: ScheduleSlotModel) => void showLectureDetailDialog(context, slot, () => c.deleteSlot(slot.id)),
+      [c, context],
+    );
+    return viewOf(c, index, slots, open);
+  },
+  (_, next) => next.left,
+);
+
+function viewOf(c: DepartmentTimetableController, index: number, slots: ScheduleSlotModel[], open: (slot: ScheduleSlotModel) => void) {
+  switch (index) {
     case 0:
       return (
         <TeacherScheduleView

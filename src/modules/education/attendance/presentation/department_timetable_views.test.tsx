@@ -7,10 +7,12 @@ import {
   DailyScheduleView,
   drawnPerGroup,
   FullWeekMatrixView,
+  groupsShown,
   nextPartSize,
   RoomsDailyView,
   RoomsWeekView,
   TeacherScheduleView,
+  TimetableViewFrame,
 } from './department_timetable_views';
 import { useEnglishTexts } from './education_texts.test_support';
 
@@ -133,13 +135,80 @@ describe('the timetable views', () => {
     ).toEqual(per);
   });
 
+  it.each([
+    { groups: [3, 0, 2], per: [0, 0, 0], shown: 1 },
+    { groups: [3, 0, 2], per: [2, 0, 0], shown: 1 },
+    // An empty group comes as soon as the one before it is full.
+    { groups: [3, 0, 2], per: [3, 0, 0], shown: 3 },
+    { groups: [3, 0, 2], per: [3, 0, 2], shown: 3 },
+    { groups: [0, 0], per: [0, 0], shown: 2 },
+    { groups: [], per: [], shown: 0 },
+  ])('of groups $groups drawn as $per, $shown are drawn at all', ({ groups, per, shown }) => {
+    expect(
+      groupsShown(
+        groups.map((n) => Array.from({ length: n })),
+        per,
+      ),
+    ).toBe(shown);
+  });
+
+  it('a course heading comes with its first cards', async () => {
+    const many = [
+      ...Array.from({ length: 8 }, (_, i) => slot(`a-${i}`, { course_code: 'A1', course_name: 'First' })),
+      slot('b-0', { course_code: 'B1', course_name: 'Second' }),
+    ];
+    render(<CoursesScheduleView onOpen={open} slots={many} />);
+    expect(screen.getAllByTestId('dept-tt-course-key').map((e) => e.textContent)).toEqual(['A1 · First']);
+    await waitFor(() => expect(screen.getAllByTestId('dept-tt-course-key')).toHaveLength(2));
+    expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(9);
+  });
+
+  it('a view left leaves the layout at once, sheds its cards in parts, then says it is gone; shown again, it fills in again', async () => {
+    const many = week(300);
+    const gone = vi.fn();
+    const framed = (onGone: (() => void) | null) => (
+      <TimetableViewFrame onGone={onGone}>
+        <CoursesScheduleView onOpen={open} slots={many} />
+      </TimetableViewFrame>
+    );
+    const { container, rerender } = render(framed(null));
+    const frame = container.firstElementChild as HTMLElement;
+    const cards = () => screen.queryAllByTestId('dept-lecture-card').length;
+    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
+    rerender(framed(gone));
+    expect(frame.style.display).toBe('none');
+    expect(frame.getAttribute('aria-hidden')).toBe('true');
+    // Not all at once: a part goes first.
+    await waitFor(() => expect(cards()).toBeLessThan(300));
+    expect(cards()).toBeGreaterThan(0);
+    rerender(framed(null));
+    expect(frame.getAttribute('style')).toBeNull();
+    await waitFor(() => expect(cards()).toBe(300), { timeout: 5000 });
+    expect(gone).not.toHaveBeenCalled();
+    rerender(framed(gone));
+    await waitFor(() => expect(gone).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(cards()).toBe(0);
+  });
+
+  it('a stack skips its cards off screen four at a time, every card drawn', async () => {
+    const sat1 = Array.from({ length: 40 }, (_, i) => slot(`s-${i}`, { course_name: `S${i}` }));
+    render(<FullWeekMatrixView onOpen={open} slots={sat1} studyType="MORNING" />);
+    await waitFor(() => expect(screen.getAllByTestId('dept-lecture-card')).toHaveLength(40), { timeout: 5000 });
+    const cell = screen.getAllByTestId('dept-tt-week-row')[0]?.querySelectorAll('td')[1] as HTMLElement;
+    const blocks = [...(cell.firstElementChild as HTMLElement).children] as HTMLElement[];
+    expect(blocks.map((b) => b.querySelectorAll('[data-testid="dept-lecture-card"]').length)).toEqual(Array(10).fill(4));
+    expect(blocks.every((b) => b.style.contentVisibility === 'auto')).toBe(true);
+  });
+
   it('rooms week draws in parts room after room, the first room first', async () => {
     const many = Array.from({ length: 16 }, (_, i) =>
       slot(`w-${i}`, { room_id: i < 8 ? 'r-1' : 'r-2', room_code: i < 8 ? 'H1' : 'L1', period_number: 1 + (i % 4) }),
     );
     render(<RoomsWeekView onOpen={open} rooms={rooms} slots={many} studyType="MORNING" />);
     const cardsIn = (id: string) => within(screen.getByTestId(`dept-tt-room-week-${id}`)).queryAllByTestId('dept-lecture-card').length;
-    expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([6, 0]);
+    // The second room's heading and table come with its first cards.
+    expect(cardsIn('r-1')).toBe(6);
+    expect(screen.queryByTestId('dept-tt-room-week-r-2')).toBeNull();
     await waitFor(() => expect([cardsIn('r-1'), cardsIn('r-2')]).toEqual([8, 8]));
   });
 

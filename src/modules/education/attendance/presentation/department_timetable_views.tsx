@@ -5,7 +5,18 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import { type CSSProperties, memo, type ReactElement, type ReactNode, startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  startTransition,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
 import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
@@ -140,15 +151,38 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
 }
 
 /**
+ * Cards a view left drops per step once out of the layout. A thousand cards taken down in one commit (their DOM and
+ * their components' clean-up) cost some 70 ms on a slow phone; a hundred out of the layout, a few milliseconds.
+ */
+const SHED_PER_PART = 120;
+
+/**
+ * Set on a view that was left: what to call once its last card is gone. A view left is not taken down in the commit
+ * that draws the next one: it leaves the layout at once and sheds its cards a part per frame.
+ */
+const Leaving = createContext<(() => void) | null>(null);
+
+/**
  * How many of the view's `total` slots (in screen order) are drawn so far; it grows a part per frame until all are.
  * Every step adds at least one card and is scheduled again until the count reaches the total, so the view always
- * fills in; the size of a part follows how long the last part's frame took.
+ * fills in; the size of a part follows how long the last part's frame took. In a view that was left it shrinks
+ * instead, to none, and then says so; shown again before that, it grows again from what it still holds.
  */
 function useDrawn(total: number): number {
+  const gone = useContext(Leaving);
   const [state, setState] = useState({ count: CARDS_PER_PART, part: CARDS_PER_PART });
-  const { count } = state;
+  const count = Math.min(state.count, total);
   // Asked for in the commit that adds the part, so the frame measured is the one that draws it.
   useLayoutEffect(() => {
+    if (gone !== null) {
+      if (count === 0) {
+        gone();
+        return;
+      }
+      return afterMeasuredFrame(() =>
+        startTransition(() => setState((s) => ({ count: Math.max(0, Math.min(s.count, total) - SHED_PER_PART), part: s.part }))),
+      );
+    }
     if (count >= total) return;
     return afterMeasuredFrame((frameMs) =>
       startTransition(() =>
@@ -158,8 +192,25 @@ function useDrawn(total: number): number {
         }),
       ),
     );
-  }, [count, total]);
-  return Math.min(count, total);
+  }, [count, total, gone]);
+  return count;
+}
+
+// Tried and dropped: hiding a view left without taking down its boxes (content-visibility: hidden). Kept through the
+// next view's drawing, the hidden cards still cost every frame; shed at once, each part's removal cost a frame's
+// layout as well.
+const LEFT_VIEW: CSSProperties = { display: 'none' };
+
+/**
+ * The frame of one view: shown, or left (`onGone` set), in which case it is out of the layout and takes its cards down
+ * a part per frame until it calls `onGone`, when the view itself can go at little cost.
+ */
+export function TimetableViewFrame({ onGone, children }: { onGone: (() => void) | null; children: ReactNode }) {
+  return (
+    <div style={onGone === null ? undefined : LEFT_VIEW} aria-hidden={onGone === null ? undefined : true}>
+      <Leaving.Provider value={onGone}>{children}</Leaving.Provider>
+    </div>
+  );
 }
 
 /** How many slots of each group are drawn when the first `drawn` of the groups' slots, taken in order, are. */
@@ -174,6 +225,16 @@ export function drawnPerGroup(groups: readonly (readonly unknown[])[], drawn: nu
 
 const total = (groups: readonly (readonly unknown[])[]) => groups.reduce((n, g) => n + g.length, 0);
 
+/**
+ * How many of the groups are drawn at all: those whose slots are all drawn, and the first one still filling. A group
+ * comes when its first cards do, so the first part is a few cards under one heading, not every heading, table and
+ * empty cell of the view (the rooms week's eight tables were a long first frame on their own).
+ */
+export function groupsShown(groups: readonly (readonly unknown[])[], perGroup: readonly number[]): number {
+  const filling = groups.findIndex((g, i) => (perGroup[i] ?? 0) < g.length);
+  return filling === -1 ? groups.length : filling + 1;
+}
+
 // Off screen a card is kept out of layout and paint until it scrolls near. Inline, not through the style engine.
 const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
 const offScreenAt = new Map<number, CSSProperties>();
@@ -187,10 +248,23 @@ const offScreenOf = (width: number | undefined): CSSProperties => {
   return style;
 };
 
-/** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
-const SlotCard = memo(function SlotCard({ slot, onOpen, width }: { slot: ScheduleSlotModel; onOpen: OpenSlot; width?: number }) {
+/**
+ * One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. In a block of a
+ * stack (`inBlock`) the block is what the browser skips off screen.
+ */
+const SlotCard = memo(function SlotCard({
+  slot,
+  onOpen,
+  width,
+  inBlock = false,
+}: {
+  slot: ScheduleSlotModel;
+  onOpen: OpenSlot;
+  width?: number;
+  inBlock?: boolean;
+}) {
   return (
-    <div style={offScreenOf(width)}>
+    <div style={inBlock ? undefined : offScreenOf(width)}>
       <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
     </div>
   );
@@ -313,6 +387,43 @@ function FixedTable({
   );
 }
 
+/**
+ * Cards of a stack skipped off screen together, this many at a time. Each box the browser may skip costs it something
+ * at every frame whatever changed (its own paint chunk to place, its own intersection to work out); a week of a
+ * thousand cards, each skipped on its own, made every frame that drew a part 45-60 ms at 4× slowdown.
+ */
+const STACK_BLOCK = 4;
+const BLOCKS = new Map<string, CSSProperties>();
+const blockStyle = (gap: number, cards: number): CSSProperties => {
+  const key = `${gap}:${cards}`;
+  let style = BLOCKS.get(key);
+  if (style === undefined) {
+    style = { ...stackStyle(gap), ...offScreen, containIntrinsicSize: `auto ${cards * 96 + (cards - 1) * gap}px` };
+    BLOCKS.set(key, style);
+  }
+  return style;
+};
+
+const StackBlock = memo(function StackBlock({
+  slots,
+  onOpen,
+  drawn,
+  gap,
+}: {
+  slots: readonly ScheduleSlotModel[];
+  onOpen: OpenSlot;
+  drawn: number;
+  gap: number;
+}) {
+  return (
+    <div style={blockStyle(gap, slots.length)}>
+      {slots.slice(0, drawn).map((s) => (
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} inBlock />
+      ))}
+    </div>
+  );
+});
+
 const Stack = memo(function Stack({
   slots,
   onOpen,
@@ -324,11 +435,16 @@ const Stack = memo(function Stack({
   drawn: number;
   gap?: number;
 }) {
+  const blocks = useMemo(
+    () => Array.from({ length: Math.ceil(slots.length / STACK_BLOCK) }, (_, i) => slots.slice(i * STACK_BLOCK, (i + 1) * STACK_BLOCK)),
+    [slots],
+  );
   return (
     <div style={stackStyle(gap)}>
-      {slots.slice(0, drawn).map((s) => (
-        <SlotCard key={s.id} slot={s} onOpen={onOpen} />
-      ))}
+      {blocks.map((block, i) => {
+        const inBlock = Math.min(block.length, drawn - i * STACK_BLOCK);
+        return inBlock > 0 ? <StackBlock key={block[0]?.id ?? i} slots={block} onOpen={onOpen} drawn={inBlock} gap={gap} /> : null;
+      })}
     </div>
   );
 });
@@ -571,7 +687,7 @@ export function CoursesScheduleView({ onOpen, slots }: CoursesViewProps) {
   if (slots.length === 0) return emptyWeek(<MenuBookOutlinedIcon />, 'dept-tt-empty');
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-courses-view">
-      {groups.map(([key, ofCourse], i) => (
+      {groups.slice(0, groupsShown(lists, drawn)).map(([key, ofCourse], i) => (
         <CourseSection key={key} courseKey={key} slots={ofCourse} onOpen={onOpen} drawn={drawn[i] ?? 0} />
       ))}
     </Box>
@@ -626,8 +742,10 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
     const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
     return { ofDay, cells: rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p))) };
   }, [slots, selectedDay, rooms]);
-  const flat = useMemo(() => cells.flat(), [cells]);
-  const perCell = drawnPerGroup(flat, useDrawn(total(flat)));
+  const { flat, ofRows } = useMemo(() => ({ flat: cells.flat(), ofRows: cells.map((row) => row.flat()) }), [cells]);
+  const drawn = useDrawn(total(flat));
+  const perCell = drawnPerGroup(flat, drawn);
+  const rowsShown = groupsShown(ofRows, drawnPerGroup(ofRows, drawn));
   const periods = TEACHING_PERIODS.length;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-rooms-daily-view">
@@ -646,7 +764,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           testId="dept-tt-rooms-day"
           widths={[160, 220, 220, 220, 220]}
           header={[<MatrixHeader key="room">{et('edu_tt_room')}</MatrixHeader>, ...periodHeaders(studyType)]}
-          rows={rooms.map((r, row) => ({
+          rows={rooms.slice(0, rowsShown).map((r, row) => ({
             key: r.id,
             cells: [
               <RoomLabel key="room" room={r} secondary={secondary} />,
@@ -711,7 +829,7 @@ export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekView
   if (rooms.length === 0) return noRooms();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }} data-testid="dept-tt-rooms-week-view">
-      {rooms.map((r, i) => (
+      {rooms.slice(0, groupsShown(flat, perRoom)).map((r, i) => (
         <RoomWeek
           key={r.id}
           room={r}
