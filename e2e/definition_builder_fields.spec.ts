@@ -89,20 +89,23 @@ for (const lang of ['ar', 'en'] as const) {
       '7',
     ]);
     // The keyboard moves a row too: space lifts it from its focused handle, an arrow moves it, space puts it down.
-    // Each key waits for the drag library's spoken word of the one before (the rows' places are read after a lift).
-    // On the phone an arrow often finds no row to move over (a fault of its own, not yet found): not taken there yet.
+    // Each key waits for the drag library's spoken word of the one before (the rows' places are read after a lift; the
+    // word of the drop before names the same row, so the lift's own is waited for). On the phone the list is taller
+    // than the pane, and each row moves up from a pane scrolled to its end.
     const spoken = page.locator('[id^="DndLiveRegion"]');
-    for (const [code, over, order] of device === 'phone'
-      ? []
-      : ([
-          ['field_6', 'core_strength', ['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'field_6', 'core_strength']],
-          ['core_strength', 'field_6', ['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']],
-        ] as const)) {
+    const pane = page.getByTestId('builder-tab-content');
+    for (const [code, over, order] of [
+      ['field_6', 'core_strength', ['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'field_6', 'core_strength']],
+      ['core_strength', 'field_6', ['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']],
+      ['strength', 'area', ['field_6_copy', 'cast_date', 'load', 'strength', 'area', 'core_strength', 'field_6']],
+      ['area', 'strength', ['field_6_copy', 'cast_date', 'load', 'area', 'strength', 'core_strength', 'field_6']],
+    ] as const) {
+      await pane.evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'instant' }));
       await row(page, code).getByTestId('field-row-handle').focus();
       await page.keyboard.press('Space');
-      await expect(spoken).toContainText(new RegExp(`over droppable area ${code}#`));
+      await expect(spoken).toContainText(new RegExp(`moved over droppable area ${code}#`));
       await page.keyboard.press('ArrowUp');
-      await expect(spoken).toContainText(new RegExp(`over droppable area ${over}#`));
+      await expect(spoken).toContainText(new RegExp(`moved over droppable area ${over}#`));
       await page.keyboard.press('Space');
       await expect.poll(() => codes(page)).toEqual(order);
     }

@@ -118,8 +118,8 @@ describe('DynamicFieldsListBuilder', () => {
         vi.restoreAllMocks();
       };
     });
-    // The drag library listens for the keys after a lift from its next turn on; the drop's hand-up waits for a turn
-    // of its own, held here until the test lets it go.
+    // A turn after each key, as a hand gives; the drop's hand-up waits for a turn of its own, held here until the test
+    // lets it go.
     const dropLastOnTop = async () => {
       const handle = within(rows()[2] as HTMLElement).getByTestId('field-row-handle');
       handle.focus();
@@ -145,6 +145,21 @@ describe('DynamicFieldsListBuilder', () => {
       expect(order(onChanged.mock.calls[0]?.[0])).toEqual(['grade:1', 'load:2', 'odd:3']);
       // The page did not take it (it handed down the same list): the list shows what it is given.
       expect(codes()).toEqual(['load', 'odd', 'grade']);
+    });
+
+    it('keys pressed before the drag library has had a turn are read, the lifting one not as a drop', async () => {
+      const onChanged = mount();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const handle = within(rows()[2] as HTMLElement).getByTestId('field-row-handle');
+      handle.focus();
+      for (const code of ['Space', 'ArrowUp', 'ArrowUp', 'Space']) await act(async () => fireEvent.keyDown(handle, { code }));
+      expect(codes()).toEqual(['grade', 'load', 'odd']);
+      await act(async () => vi.runOnlyPendingTimers());
+      expect(order(onChanged.mock.calls[0]?.[0])).toEqual(['grade:1', 'load:2', 'odd:3']);
+      // The drag is over: a later arrow moves nothing and hands nothing up.
+      await act(async () => fireEvent.keyDown(handle, { code: 'ArrowDown' }));
+      await act(async () => vi.runAllTimers());
+      expect(onChanged).toHaveBeenCalledTimes(1);
     });
 
     it('a drop not yet handed up when the list goes still reaches the page, once', async () => {

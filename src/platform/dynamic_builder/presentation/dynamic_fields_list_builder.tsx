@@ -4,6 +4,7 @@ import {
   type DragEndEvent,
   type DragStartEvent,
   KeyboardSensor,
+  type KeyboardSensorOptions,
   PointerSensor,
   type Sensor,
   type SensorProps,
@@ -83,9 +84,54 @@ function endingInTransition<T extends object>(Base: Sensor<T>): Sensor<T> {
     }
   } as unknown as Sensor<T>;
 }
+
+/** What of the keyboard sensor `readingKeysFromTheLift` reaches: its key reader (bound to it) and its letting go. */
+interface KeyReader {
+  handleKeyDown(event: Event): void;
+  detach(): void;
+}
+
+/**
+ * The keyboard sensor, reading keys from the moment of the lift. The library starts listening a task after the lift, so
+ * that the lifting key is not read again as the drop; but the browser runs a waiting key press before a waiting timer,
+ * and an arrow pressed while the lift was still being drawn went unread: the row stayed over itself, and the arrow's own
+ * default scrolled the pane under it (the row left part of the way up). Here the keys are read at once, the lifting one
+ * excepted, each key once, whichever of the two listeners sees it first.
+ */
+function readingKeysFromTheLift(Base: Sensor<KeyboardSensorOptions>): Sensor<KeyboardSensorOptions> {
+  return class extends (Base as unknown as new (props: SensorProps<KeyboardSensorOptions>) => KeyReader) {
+    private read: WeakSet<Event> | undefined;
+    private done = false;
+    private readonly early: (event: Event) => void;
+    private readonly target: Document;
+    constructor(props: SensorProps<KeyboardSensorOptions>) {
+      super(props);
+      const lifting = props.event;
+      this.early = (event) => {
+        if (event !== lifting) this.handleKeyDown(event);
+      };
+      this.target = (lifting.target as Node | null)?.ownerDocument ?? document;
+      this.target.addEventListener('keydown', this.early);
+    }
+    override handleKeyDown(event: Event): void {
+      this.read ??= new WeakSet();
+      if (this.done || this.read.has(event)) return;
+      this.read.add(event);
+      super.handleKeyDown(event);
+    }
+    override detach(): void {
+      this.done = true;
+      this.target.removeEventListener('keydown', this.early);
+      super.detach();
+      // A drop before the library's own listener was in place: that listener comes after this, and goes with it.
+      setTimeout(() => super.detach());
+    }
+  } as unknown as Sensor<KeyboardSensorOptions>;
+}
+
 const POINTER = endingInTransition(PointerSensor);
 const TOUCH = endingInTransition(TouchSensor);
-const KEYBOARD = endingInTransition(KeyboardSensor);
+const KEYBOARD = endingInTransition(readingKeysFromTheLift(KeyboardSensor));
 
 // Sensor options made once: new ones at each draw make new sensors, and every sortable row draws again.
 const POINTER_DRAG = { activationConstraint: { distance: 4 } };
