@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { Fragment, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
@@ -24,7 +24,7 @@ import {
 import { EnterpriseAdminSidebar } from '../sidebar/enterprise_admin_sidebar';
 import { EnterpriseAdminTopBar } from '../top_bar/enterprise_admin_top_bar';
 import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
-import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
+import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, type EnterpriseShellContent, EnterpriseShellController } from './enterprise_shell_controller';
 
 export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
 export { default as UserRolesHost } from '../../registrars/user_roles_host';
@@ -124,12 +124,16 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
 
   // One sign-out per action: clearing the session signs out of the identity runtime itself.
   const logout = () => PlatformRoutingService.clearSessionAndNavigateToLogin(context);
-  const backToLauncher = () => {
+  // The same callbacks from draw to draw, so the menu and the bar's user menu are not drawn again for a page move.
+  const pushed = props.pushed;
+  const backToLauncher = useCallback(() => {
     setDrawerOpen(false);
     const pop = parent?.navigator?.pop;
-    if (props.pushed && pop) pop();
+    if (pushed && pop) pop();
     else returnToNalvoOneHome();
-  };
+  }, [parent, pushed]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   const status = controller.status;
   let body: ReactNode;
@@ -156,11 +160,10 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
         onBrandingTap={backToLauncher}
         onBackToLauncher={backToLauncher}
         homeLabel={eaTr('btnBackToLauncher', { fallback: 'العودة للرئيسية' })}
-        onNavigate={isDrawer ? () => setDrawerOpen(false) : null}
+        onNavigate={isDrawer ? closeDrawer : null}
         isDrawer={isDrawer}
       />
     );
-    const content = controller.resolveContent();
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row', bgcolor: 'background.default' }}>
         {compact ? null : sidebar(false)}
@@ -171,32 +174,17 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
             activeRoleId={identity.activeRoleId}
             contextData={props.contextData ?? null}
             isCompact={compact}
-            onMenuPressed={() => setDrawerOpen(true)}
+            onMenuPressed={openDrawer}
             context={context}
           />
-          <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-            <EnterpriseShellScope state={state}>
-              {content.kind === 'denied' ? (
-                <EnterpriseAccessDeniedScreen
-                  screenCode={content.screenCode}
-                  pageLabelKey={content.pageLabelKey}
-                  decision={content.decision}
-                  onGoHome={() => state.goHome()}
-                />
-              ) : content.kind === 'placeholder' ? (
-                <EnterprisePagePlaceholder pageId={content.pageId} />
-              ) : (
-                <Fragment key={content.key}>{content.builder(context)}</Fragment>
-              )}
-            </EnterpriseShellScope>
-          </Box>
+          <ShellContent controller={controller} context={context} />
         </Box>
         {compact ? (
           // The start side: a right-to-left layout mirrors the anchor.
           <Drawer
             anchor="left"
             open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
+            onClose={closeDrawer}
             data-testid="ea-shell-drawer"
             slotProps={{ paper: { sx: { paddingTop: 'env(safe-area-inset-top, 0px)', border: 0 } } }}
           >
@@ -218,6 +206,50 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
     </ShellBox>
   );
 }
+
+function sameContent(a: EnterpriseShellContent, b: EnterpriseShellContent): boolean {
+  if (a.kind === 'page' && b.kind === 'page') return a.key === b.key && a.builder === b.builder;
+  if (a.kind === 'placeholder' && b.kind === 'placeholder') return a.pageId === b.pageId;
+  if (a.kind === 'denied' && b.kind === 'denied') return a.screenCode === b.screenCode && a.decision === b.decision;
+  return false;
+}
+
+/**
+ * The active page. It follows the shell as a transition of its own: a tap redraws the bar and the menu in its task,
+ * and the page that leaves and the one that comes are drawn after it, in turns, instead of in that same task.
+ */
+const ShellContent = memo(function ShellContent({ controller, context }: { controller: EnterpriseShellController; context: BuildContext }) {
+  const state = controller.shellState;
+  const [content, setContent] = useState(() => controller.resolveContent());
+  useEffect(() => {
+    // A change between the first draw and this subscription is taken up here.
+    const now = controller.resolveContent();
+    setContent((shown) => (sameContent(shown, now) ? shown : now));
+    // Every change redraws the page, as the shell's own redraw did; the content is read when the change comes.
+    return controller.addListener(() => {
+      const next = controller.resolveContent();
+      startTransition(() => setContent(next));
+    });
+  }, [controller]);
+  return (
+    <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <EnterpriseShellScope state={state}>
+        {content.kind === 'denied' ? (
+          <EnterpriseAccessDeniedScreen
+            screenCode={content.screenCode}
+            pageLabelKey={content.pageLabelKey}
+            decision={content.decision}
+            onGoHome={() => state.goHome()}
+          />
+        ) : content.kind === 'placeholder' ? (
+          <EnterprisePagePlaceholder pageId={content.pageId} />
+        ) : (
+          <Fragment key={content.key}>{content.builder(context)}</Fragment>
+        )}
+      </EnterpriseShellScope>
+    </Box>
+  );
+});
 
 function ShellBox({
   organizationId,

@@ -20,3 +20,11 @@ EnterpriseShellScope.of = function useEnterpriseShellScope(): EnterpriseShellSta
   useNotifier(state ?? OUTSIDE);
   return state;
 };
+
+/**
+ * The enclosing shell's state without redrawing on its changes, for a reader that only acts on it (a tap that
+ * navigates): the shell's every move does not draw it again.
+ */
+EnterpriseShellScope.untracked = function useEnterpriseShellScopeUntracked(): EnterpriseShellState | null {
+  return useContext(ScopeContext);
+};

@@ -500,7 +500,7 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
   const ui = useNalvoContext();
-  const shell = EnterpriseShellScope.of();
+  const shell = EnterpriseShellScope.untracked();
   const provider = useThemeProvider();
   const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);
   const narrow = (observed ?? 0) < THEME_STUDIO_NARROW_BELOW;

@@ -379,7 +379,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   // give way; the search field shows its own text at once.
   useNotifierInTransition(controller);
   const ports = useThemePagePorts();
-  const shell = EnterpriseShellScope.of();
+  const shell = EnterpriseShellScope.untracked();
   const provider = useThemeProvider();
   const serviceClipboard = useService(PLATFORM_CLIPBOARD);
   const clipboard = givenClipboard ?? serviceClipboard;
