@@ -502,7 +502,8 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   const ui = useNalvoContext();
   const shell = EnterpriseShellScope.untracked();
   const provider = useThemeProvider();
-  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);
+  // The body is drawn only once the width is known, so the first report can come from the observer, after the mount.
+  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth, { readAtOnce: false });
   const narrow = (observed ?? 0) < THEME_STUDIO_NARROW_BELOW;
 
   useEffect(() => {
