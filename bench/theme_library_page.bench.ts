@@ -104,7 +104,8 @@ async function run(): Promise<void> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const ms = performance.now() - start;
       await new Promise((r) => setTimeout(r, 300));
-      return { ms, longest: Math.max(0, ...w.__longTasks.filter(([s]) => s >= start).map(([, d]) => d)) };
+      // Every task that ends after the tap counts: the tap's own task began (with this evaluation) just before \`start\`.
+      return { ms, longest: Math.max(0, ...w.__longTasks.filter(([s, d]) => s + d > start).map(([, d]) => d)) };
     });
     runs.push(figures);
   } finally {

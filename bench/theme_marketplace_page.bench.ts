@@ -93,7 +93,8 @@ async function run(): Promise<void> {
     await page.waitForTimeout(500);
     const figures = await page.evaluate(async () => {
       const w = window as unknown as { __longTasks: [number, number][] };
-      const longestSince = (t: number) => Math.max(0, ...w.__longTasks.filter(([s]) => s >= t).map(([, d]) => d));
+      // Every task that ends after \`t\` counts: the tap's own task began (with this evaluation) just before it.
+      const longestSince = (t: number) => Math.max(0, ...w.__longTasks.filter(([s, d]) => s + d > t).map(([, d]) => d));
       const start = performance.now();
       (document.querySelector('[data-page-id="enterprise.studios.theme.marketplace"]') as HTMLElement).click();
       while (document.querySelectorAll('[data-testid="marketplace-tile"]').length < 3) await new Promise((r) => setTimeout(r, 5));
