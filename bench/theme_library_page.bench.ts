@@ -45,7 +45,9 @@ import { startDevServer } from '../devserver/server';
 // two menu entries), the menu, bell and user menu are not drawn again for a move, the hub reads the shell without
 // redrawing, and the page waits for the width observer's first report. Interleaved bench runs, each run's longest
 // task: before 59, 74, 70, 61, 63, 70 ms (load 8) and 93, 70, 65, 66, 74, 68 ms (load 7); after 0, 0, 0, 0, 0, 70 ms
-// (load 11) and 0, 0, 0, 0, 0, 0 ms (load 8); cards drawn after 1382 and 1458 ms before, 1412 and 1453 ms after.
+// (load 11), 0, 0, 0, 0, 0, 0 ms (load 8) and 50, 0, 0, 0, 0, 0 ms (load 8); cards drawn after 1382 and 1458 ms
+// before, 1412, 1453 and 1361 ms after. Met in 16 of 18 runs at load 8-11 (a quiet hour was not to be had); the two
+// left, 70 and 50 ms, were not caught in a trace.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');

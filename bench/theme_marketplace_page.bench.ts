@@ -54,12 +54,15 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // bar's menus and the sidebar are not drawn again, the page waits for the width observer instead of reading it in its
 // first draw). Listing every long task against each commit's redrawn components also showed two tiles drawn in one
 // task (the turn that hands a tile over let React's own scheduling meet the next one's): each tile is now drawn in its
-// own turn. Interleaved bench runs, each run's longest tasks opening / scrolling: before 112/54, 68/0, 146/55, 118/0
-// ms (load 7); after 51/0, 0/61, 63/71, 62/67 (load 6, the scroll then counted like the opening) and 58/50, 59/0,
-// 50/77, 58/58 ms (load 5); first tiles after 1453-1457 ms before, 1274-1484 ms after. The opening is shorter but the
-// goal is still not met: what is left (ad-hoc runs listing every task, 50-67 ms in 4 of 6 at load 6-7, now and then
-// the tap's task at 60) is the page's own draws some 700-900 ms after the tap, the tabs, toolbar and slots; the
-// scroll's figures, over 50 in some runs before and after at these loads, were not separated from the noise.
+// own turn. Interleaved bench runs, each run's longest tasks opening / scrolling: before 90/50, 69/57, 71/66, 90/83
+// (load 8, the scroll then counted like the opening), 112/54, 68/0, 146/55, 118/0 (load 7) and 54/0, 61/0, 92/55,
+// 110/0 ms (load 4); after 51/0, 0/61, 63/71, 62/67 (load 6, counted like the opening), 58/50, 59/0, 50/77, 58/58
+// (load 5) and 53/51, 59/0, 67/62, 51/60 ms (load 4); first tiles after 1218-1457 ms before, 1274-1484 ms after. The
+// opening is shorter (median 58 against 90) but the goal is not met: what is left (ad-hoc runs listing every task,
+// 50-67 ms in 4 of 6 at load 6-7, now and then the tap's task at 60) is the page's own draws some 700-900 ms after
+// the tap, the tabs (MUI's Tabs measure themselves), toolbar and slots. The scroll is over 50 in more runs after (6
+// of 8) than before (3 of 8); two runs with the tiles handed over as before (no own turn) gave 54, 63, 52, 51 and 57,
+// 0, 54, 53 ms (load 7-9), so it is not that change; not found yet which one it is, or whether it is the load.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');
