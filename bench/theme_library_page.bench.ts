@@ -32,6 +32,22 @@ import { startDevServer } from '../devserver/server';
 // task: before 94, 51, 0, 0, 0, 0 ms and 57, 72, 0, 83, 0, 80 ms (load 10 both); after 68, 52, 0, 0, 0, 0 ms (load
 // 14) and 0, 0, 53, 51, 0, 56 ms (load 2); cards drawn after 1286 and 1361 ms before, 1337 and 1299 ms after. The
 // longest tasks are shorter (none over 70 ms after), but the tap's task still reaches 50 ms in about a third of runs.
+// 29 December 2026, 15 cores: the figure had left the tap's own task out (it begins with the evaluation that taps, a
+// few ms before `start`, and only tasks that began after `start` were counted); every task that ends after the tap
+// counts now, and the earlier figures here are without it. Counted so (ad-hoc runs listing every long task), the tap's task
+// was 62, 73, 76, 59 ms at load 3-5, and once it was cut, the page's first draw after the studio's loading fallback
+// (some 400 ms after the tap) was 50, 57, 95, 56, 54, 52 ms at load 3-4. A
+// trace at 4× with each commit's redrawn components listed put in the tap's task the shell's redraw (the bar with its
+// bell and user menu, whose closed popover alone is a deep tree; the menu's header and footer; the hub's seven cards,
+// which redrew on every change of the shell), the hub's removal and the fallback; in the first draw, the page's width
+// read at once (a forced style and layout) whose answer drew the page again in the same task, after the load had been
+// started there. Now the shell's page follows a move as a transition (the tap's task draws the bar's trail and the
+// two menu entries), the menu, bell and user menu are not drawn again for a move, the hub reads the shell without
+// redrawing, and the page waits for the width observer's first report. Interleaved bench runs, each run's longest
+// task: before 59, 74, 70, 61, 63, 70 ms (load 8) and 93, 70, 65, 66, 74, 68 ms (load 7); after 0, 0, 0, 0, 0, 70 ms
+// (load 11), 0, 0, 0, 0, 0, 0 ms (load 8) and 50, 0, 0, 0, 0, 0 ms (load 8); cards drawn after 1382 and 1458 ms
+// before, 1412, 1453 and 1361 ms after. Met in 16 of 18 runs at load 8-11 (a quiet hour was not to be had); the two
+// left, 70 and 50 ms, were not caught in a trace.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-library-page');
@@ -104,7 +120,8 @@ async function run(): Promise<void> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const ms = performance.now() - start;
       await new Promise((r) => setTimeout(r, 300));
-      return { ms, longest: Math.max(0, ...w.__longTasks.filter(([s]) => s >= start).map(([, d]) => d)) };
+      // Every task that ends after the tap counts: the tap's own task began (with this evaluation) just before `start`.
+      return { ms, longest: Math.max(0, ...w.__longTasks.filter(([s, d]) => s + d > start).map(([, d]) => d)) };
     });
     runs.push(figures);
   } finally {

@@ -46,6 +46,23 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // opening's longest task is a few ms longer (median 52 before, 57 after, within the run-to-run spread);
 // not profiled yet: the hub and the marketplace are not menu entries, so the menu drew nothing for this tap either
 // way once memoised, and what is left is the tap's other work (the bar, the hub's removal, the fallback, styles).
+// 29 December 2026, 15 cores: the opening's figure had left the tap's own task out (it begins with the evaluation that
+// taps, a few ms before `start`, and only tasks that began after it were counted); from the tap every task that ends
+// after it counts now (the scroll still counts from its first task), so the figures above are without the tap. The
+// library's bench gives what the tap's task held (59-76 ms: the shell's bar, bell and user menu drawn again, the hub's
+// cards, the hub's removal and the fallback) and what was done about it (the page follows a move as a transition, the
+// bar's menus and the sidebar are not drawn again, the page waits for the width observer instead of reading it in its
+// first draw). Listing every long task against each commit's redrawn components also showed two tiles drawn in one
+// task (the turn that hands a tile over let React's own scheduling meet the next one's): each tile is now drawn in its
+// own turn. Interleaved bench runs, each run's longest tasks opening / scrolling: before 90/50, 69/57, 71/66, 90/83
+// (load 8, the scroll then counted like the opening), 112/54, 68/0, 146/55, 118/0 (load 7) and 54/0, 61/0, 92/55,
+// 110/0 ms (load 4); after 51/0, 0/61, 63/71, 62/67 (load 6, counted like the opening), 58/50, 59/0, 50/77, 58/58
+// (load 5) and 53/51, 59/0, 67/62, 51/60 ms (load 4); first tiles after 1218-1457 ms before, 1274-1484 ms after. The
+// opening is shorter (median 58 against 90) but the goal is not met: what is left (ad-hoc runs listing every task,
+// 50-67 ms in 4 of 6 at load 6-7, now and then the tap's task at 60) is the page's own draws some 700-900 ms after
+// the tap, the tabs (MUI's Tabs measure themselves), toolbar and slots. The scroll is over 50 in more runs after (6
+// of 8) than before (3 of 8); two runs with the tiles handed over as before (no own turn) gave 54, 63, 52, 51 and 57,
+// 0, 54, 53 ms (load 7-9), so it is not that change; not found yet which one it is, or whether it is the load.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');
@@ -93,14 +110,17 @@ async function run(): Promise<void> {
     await page.waitForTimeout(500);
     const figures = await page.evaluate(async () => {
       const w = window as unknown as { __longTasks: [number, number][] };
-      const longestSince = (t: number) => Math.max(0, ...w.__longTasks.filter(([s]) => s >= t).map(([, d]) => d));
+      // From the tap every task that ends after it counts: the tap's own task began (with this evaluation) just before
+      // `start`. The scroll's count starts with its first task: the one that reads its start is this script's own.
+      const longestSince = (t: number, tap = false) =>
+        Math.max(0, ...w.__longTasks.filter(([s, d]) => (tap ? s + d > t : s >= t)).map(([, d]) => d));
       const start = performance.now();
       (document.querySelector('[data-page-id="enterprise.studios.theme.marketplace"]') as HTMLElement).click();
       while (document.querySelectorAll('[data-testid="marketplace-tile"]').length < 3) await new Promise((r) => setTimeout(r, 5));
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       const ms = performance.now() - start;
       await new Promise((r) => setTimeout(r, 300));
-      const open = longestSince(start);
+      const open = longestSince(start, true);
       // The Official tab holds few packages; the Installed tab a quarter of the 200.
       (document.querySelector('[data-testid="marketplace-tab-installed"]') as HTMLElement).click();
       while (document.querySelector('[data-testid="marketplace-page"][data-state="loaded"][data-tab="installed"]') === null)

@@ -22,7 +22,7 @@ vi.mock('../../../../platform/design_system/foundation/use_box_width', async (or
 // A page that notes each time it is built, with the shell's route arguments it was built under.
 const counted: { drawn: string[]; state: EnterpriseShellState | null } = { drawn: [], state: null };
 function CountedPage() {
-  counted.state = EnterpriseShellScope.find();
+  counted.state = EnterpriseShellScope.untracked();
   counted.drawn.push(JSON.stringify(counted.state?.activeRouteArgs ?? null));
   return <span data-testid="counted-page" />;
 }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
@@ -24,7 +24,7 @@ import {
 import { EnterpriseAdminSidebar } from '../sidebar/enterprise_admin_sidebar';
 import { EnterpriseAdminTopBar } from '../top_bar/enterprise_admin_top_bar';
 import type { EnterpriseAdminShellProps } from './enterprise_admin_shell_props';
-import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, EnterpriseShellController } from './enterprise_shell_controller';
+import { ENTERPRISE_CONTEXT_LOAD_TIMEOUT_MS, type EnterpriseShellContent, EnterpriseShellController } from './enterprise_shell_controller';
 
 export { default as RolesMatrixHost } from '../../registrars/roles_matrix_host';
 export { default as UserRolesHost } from '../../registrars/user_roles_host';
@@ -122,16 +122,18 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
   // sidebar's entries can skip a redraw whose props did not change.
   const menu = useMemo(() => EnterpriseNavigationProvider.buildNavigationTree(), []);
 
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
-
   // One sign-out per action: clearing the session signs out of the identity runtime itself.
   const logout = () => PlatformRoutingService.clearSessionAndNavigateToLogin(context);
-  const backToLauncher = () => {
+  // The same callbacks from draw to draw, so the menu and the bar's user menu are not drawn again for a page move.
+  const pushed = props.pushed;
+  const backToLauncher = useCallback(() => {
     setDrawerOpen(false);
     const pop = parent?.navigator?.pop;
-    if (props.pushed && pop) pop();
+    if (pushed && pop) pop();
     else returnToNalvoOneHome();
-  };
+  }, [parent, pushed]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
 
   const status = controller.status;
   let body: ReactNode;
@@ -158,11 +160,10 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
         onBrandingTap={backToLauncher}
         onBackToLauncher={backToLauncher}
         homeLabel={eaTr('btnBackToLauncher', { fallback: 'العودة للرئيسية' })}
-        onNavigate={isDrawer ? () => setDrawerOpen(false) : null}
+        onNavigate={isDrawer ? closeDrawer : null}
         isDrawer={isDrawer}
       />
     );
-    const content = controller.resolveContent();
     body = (
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'row', bgcolor: 'background.default' }}>
         {compact ? null : sidebar(false)}
@@ -176,35 +177,14 @@ function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellPro
             onMenuPressed={openDrawer}
             context={context}
           />
-          <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
-            <EnterpriseShellScope state={state}>
-              {content.kind === 'denied' ? (
-                <EnterpriseAccessDeniedScreen
-                  screenCode={content.screenCode}
-                  pageLabelKey={content.pageLabelKey}
-                  decision={content.decision}
-                  onGoHome={() => state.goHome()}
-                />
-              ) : content.kind === 'placeholder' ? (
-                <EnterprisePagePlaceholder pageId={content.pageId} />
-              ) : (
-                <ShellPage
-                  key={content.key}
-                  builder={content.builder}
-                  context={context}
-                  route={state.activeRouteArgs}
-                  identity={identity.currentContext}
-                />
-              )}
-            </EnterpriseShellScope>
-          </Box>
+          <ShellContent controller={controller} context={context} />
         </Box>
         {compact ? (
           // The start side: a right-to-left layout mirrors the anchor.
           <Drawer
             anchor="left"
             open={drawerOpen}
-            onClose={() => setDrawerOpen(false)}
+            onClose={closeDrawer}
             data-testid="ea-shell-drawer"
             slotProps={{ paper: { sx: { paddingTop: 'env(safe-area-inset-top, 0px)', border: 0 } } }}
           >
@@ -244,6 +224,57 @@ const ShellPage = memo(function ShellPage({
   identity: unknown;
 }) {
   return builder(context);
+});
+
+function sameContent(a: EnterpriseShellContent, b: EnterpriseShellContent): boolean {
+  if (a.kind === 'page' && b.kind === 'page') return a.key === b.key && a.builder === b.builder;
+  if (a.kind === 'placeholder' && b.kind === 'placeholder') return a.pageId === b.pageId;
+  if (a.kind === 'denied' && b.kind === 'denied') return a.screenCode === b.screenCode && a.decision === b.decision;
+  return false;
+}
+
+/**
+ * The active page. It follows the shell as a transition of its own: a tap redraws the bar and the menu in its task,
+ * and the page that leaves and the one that comes are drawn after it, in turns, instead of in that same task.
+ */
+const ShellContent = memo(function ShellContent({ controller, context }: { controller: EnterpriseShellController; context: BuildContext }) {
+  const state = controller.shellState;
+  const [content, setContent] = useState(() => controller.resolveContent());
+  useEffect(() => {
+    // A change between the first draw and this subscription is taken up here.
+    const now = controller.resolveContent();
+    setContent((shown) => (sameContent(shown, now) ? shown : now));
+    // Every change is taken up here, the content read when it comes; the page itself is built again only for its own
+    // changes (see ShellPage).
+    return controller.addListener(() => {
+      const next = controller.resolveContent();
+      startTransition(() => setContent(next));
+    });
+  }, [controller]);
+  return (
+    <Box data-testid="ea-shell-content" sx={{ flex: 1, minHeight: 0, overflow: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <EnterpriseShellScope state={state}>
+        {content.kind === 'denied' ? (
+          <EnterpriseAccessDeniedScreen
+            screenCode={content.screenCode}
+            pageLabelKey={content.pageLabelKey}
+            decision={content.decision}
+            onGoHome={() => state.goHome()}
+          />
+        ) : content.kind === 'placeholder' ? (
+          <EnterprisePagePlaceholder pageId={content.pageId} />
+        ) : (
+          <ShellPage
+            key={content.key}
+            builder={content.builder}
+            context={context}
+            route={state.activeRouteArgs}
+            identity={state.identity.currentContext}
+          />
+        )}
+      </EnterpriseShellScope>
+    </Box>
+  );
 });
 
 function ShellBox({

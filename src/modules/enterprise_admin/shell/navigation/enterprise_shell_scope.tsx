@@ -23,8 +23,9 @@ EnterpriseShellScope.of = function useEnterpriseShellScope(): EnterpriseShellSta
 
 /**
  * The enclosing shell's state without becoming its dependent, or null outside an administration shell: for a component
- * that only calls it from its handlers, so a pin of the menu or a group opened does not draw it again.
+ * that only acts on it from its handlers (a tap that navigates), so a pin of the menu, a group opened or a page move
+ * does not draw it again.
  */
-EnterpriseShellScope.find = function useEnterpriseShellStateOnce(): EnterpriseShellState | null {
+EnterpriseShellScope.untracked = function useEnterpriseShellScopeUntracked(): EnterpriseShellState | null {
   return useContext(ScopeContext);
 };

@@ -306,6 +306,15 @@ function allowedSignature(item: EnterpriseNavItem, resolver: EnterpriseShellStat
     .join(',');
 }
 
+/** What the access rules leave of the whole menu, as one text. */
+function menuSignature(items: readonly EnterpriseNavItem[], resolver: EnterpriseShellState['accessResolver']): string {
+  return items
+    .map((item) =>
+      !enterpriseNavItemAllowed(item, resolver) ? '' : item.isGroup ? `${item.id}(${allowedSignature(item, resolver)})` : item.id,
+    )
+    .join(',');
+}
+
 function NavGroupOrItem(props: NodeProps) {
   const resolver = props.shellState.accessResolver;
   if (!enterpriseNavItemAllowed(props.item, resolver)) return null;
@@ -399,11 +408,14 @@ function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pin
  * menu filtered by visibility and the user's screen access. Docked it is a 68 rail that a pointer widens to 260, or
  * 260 while pinned; in the compact layout's drawer it is always 260 and has no pin controls.
  */
-export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
+export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const { tr } = useLocalization();
   const { shellState, isDrawer } = props;
+  // Drawn again for what it shows of the shell's state (the pin, the hover, the entries the access rules leave), not
+  // for a move to another page: the entries follow the active page themselves.
+  useNotifierSelection(shellState, (s) => [s.isSidebarPinned, s.isSidebarHovered, menuSignature(props.items, s.accessResolver)]);
   // The drawer hands a new closing callback on each redraw; the entries keep one that calls the latest.
   const latestNavigate = useRef(props.onNavigate);
   useLayoutEffect(() => {
@@ -536,4 +548,4 @@ export function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext } from '../../../../core/workspace/sdk/build_context';
 import type { NalvoBreadcrumbItem } from '../../../../platform/design_system/components/navigation/nalvo_breadcrumb';
@@ -43,7 +43,7 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
   onMenuPressed,
   context = {},
 }: EnterpriseAdminTopBarProps) {
-  const { tr, direction } = useLocalization();
+  const { tr, direction, language, revision } = useLocalization();
   const rtl = direction === 'rtl';
   const mounted = useRef(true);
   useEffect(() => {
@@ -68,22 +68,48 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
       onTap: link === null ? null : 'back' in link ? () => shellState.goBack() : () => shellState.navigateTo(link.navigate),
     };
   });
-  const avatar = enterpriseAvatarOf(contextData);
-  const openProfile = () => {
-    // Without a registered profile page the user still gets a page that says so.
-    const page = PageRegistry.instance.build(PROFILE_SETTINGS_PAGE, context) ?? (
-      <NotAvailablePage pageKey={PROFILE_SETTINGS_PAGE} names={{ nameAr: 'الملف الشخصي', nameEn: 'Profile Settings' }} />
+  // The bell and the user's menu stay the same elements while what they show stays the same, so a move to another
+  // page draws the trail and the back button, not them (the menu's closed popover alone is a deep tree).
+  const actions = useMemo(
+    () => [<NotificationBellButton key="bell" pollInterval={ENTERPRISE_BELL_POLL_MS} context={context} />],
+    [context],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the language and the catalog's revision change what tr answers
+  const trailing = useMemo(() => {
+    const avatar = enterpriseAvatarOf(contextData);
+    const openProfile = () => {
+      // Without a registered profile page the user still gets a page that says so.
+      const page = PageRegistry.instance.build(PROFILE_SETTINGS_PAGE, context) ?? (
+        <NotAvailablePage pageKey={PROFILE_SETTINGS_PAGE} names={{ nameAr: 'الملف الشخصي', nameEn: 'Profile Settings' }} />
+      );
+      void context.navigator?.push(page);
+    };
+    // One sign-out per action: clearing the session signs out of the identity runtime itself.
+    const logout = () =>
+      void PlatformRoutingService.clearSessionAndNavigateToLogin({
+        ...context,
+        get mounted() {
+          return mounted.current;
+        },
+      });
+    return (
+      <NalvoUserAvatarMenu
+        displayName={userName}
+        role={activeRoleId}
+        roleLabel={tr('roleLabel', 'platform')}
+        avatarUrl={avatar.avatarUrl}
+        avatarBase64={avatar.avatarBase64}
+        onProfile={openProfile}
+        profileLabel={tr('myProfileSettings', 'platform')}
+        themeLabel={rtl ? 'تبديل المظهر' : 'Toggle appearance'}
+        languageLabel={rtl ? 'اللغة' : 'Language'}
+        logoutLabel={tr('btnLogout', 'platform')}
+        onLogout={logout}
+        onContactSupport={() => shellState.navigateTo('platform.support.create')}
+        place={{ context, route: '/admin' }}
+      />
     );
-    void context.navigator?.push(page);
-  };
-  // One sign-out per action: clearing the session signs out of the identity runtime itself.
-  const logout = () =>
-    void PlatformRoutingService.clearSessionAndNavigateToLogin({
-      ...context,
-      get mounted() {
-        return mounted.current;
-      },
-    });
+  }, [context, contextData, userName, activeRoleId, shellState, rtl, tr, language, revision]);
   return (
     <NalvoUniversalTopBar
       showBack={canGoBack}
@@ -93,24 +119,8 @@ export const EnterpriseAdminTopBar = memo(function EnterpriseAdminTopBar({
       onToggleSidebar={onMenuPressed}
       sidebarTooltip={rtl ? 'القائمة الرئيسية' : 'Main Menu'}
       breadcrumbs={crumbs}
-      actions={[<NotificationBellButton key="bell" pollInterval={ENTERPRISE_BELL_POLL_MS} context={context} />]}
-      trailing={
-        <NalvoUserAvatarMenu
-          displayName={userName}
-          role={activeRoleId}
-          roleLabel={tr('roleLabel', 'platform')}
-          avatarUrl={avatar.avatarUrl}
-          avatarBase64={avatar.avatarBase64}
-          onProfile={openProfile}
-          profileLabel={tr('myProfileSettings', 'platform')}
-          themeLabel={rtl ? 'تبديل المظهر' : 'Toggle appearance'}
-          languageLabel={rtl ? 'اللغة' : 'Language'}
-          logoutLabel={tr('btnLogout', 'platform')}
-          onLogout={logout}
-          onContactSupport={() => shellState.navigateTo('platform.support.create')}
-          place={{ context, route: '/admin' }}
-        />
-      }
+      actions={actions}
+      trailing={trailing}
       height={56}
     />
   );

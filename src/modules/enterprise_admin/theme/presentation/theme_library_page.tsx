@@ -500,9 +500,10 @@ export function ThemeLibraryPage({ controller: make, width: fixedWidth }: ThemeL
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
   const ui = useNalvoContext();
-  const shell = EnterpriseShellScope.of();
+  const shell = EnterpriseShellScope.untracked();
   const provider = useThemeProvider();
-  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);
+  // The body is drawn only once the width is known, so the first report can come from the observer, after the mount.
+  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth, { readAtOnce: false });
   const narrow = (observed ?? 0) < THEME_STUDIO_NARROW_BELOW;
 
   useEffect(() => {

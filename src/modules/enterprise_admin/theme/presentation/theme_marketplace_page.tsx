@@ -19,6 +19,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
@@ -269,9 +270,11 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
     const element = ref.current;
     if (near || element === null) return;
     let live = true;
+    // Drawn in the waiting turn itself: an update left to React's own scheduling could meet the next tile's in one
+    // draw, two tiles in one task.
     const unwatch = watchNear(element, () =>
       drawSoon(() => {
-        if (live) setNear(true);
+        if (live) flushSync(() => setNear(true));
       }),
     );
     return () => {
@@ -379,11 +382,12 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   // give way; the search field shows its own text at once.
   useNotifierInTransition(controller);
   const ports = useThemePagePorts();
-  const shell = EnterpriseShellScope.of();
+  const shell = EnterpriseShellScope.untracked();
   const provider = useThemeProvider();
   const serviceClipboard = useService(PLATFORM_CLIPBOARD);
   const clipboard = givenClipboard ?? serviceClipboard;
-  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth);
+  // The body is drawn only once the width is known, so the first report can come from the observer, after the mount.
+  const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth, { readAtOnce: false });
   const narrow = observed !== null && observed < THEME_STUDIO_NARROW_BELOW;
 
   // Asked once the width is known, and again when the layout flips: the page is built anew for the other width.

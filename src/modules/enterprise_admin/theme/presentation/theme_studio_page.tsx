@@ -50,7 +50,7 @@ const CARDS: readonly StudioCardSpec[] = [
 
 function StudioCard({ spec }: { spec: StudioCardSpec }) {
   const { scheme, colors, spacing } = useKitTheme();
-  const shell = EnterpriseShellScope.of();
+  const shell = EnterpriseShellScope.untracked();
   const Icon = spec.icon;
   return (
     <NalvoCard

@@ -151,7 +151,7 @@ export function ApplicationsRegistryPage({
   const ui = useNalvoContext();
   const theme = useKitTheme();
   // Used only by the assign action: the page is not drawn again for the shell's own changes.
-  const shell = EnterpriseShellScope.find();
+  const shell = EnterpriseShellScope.untracked();
   const calls = service ?? EnterpriseAdminFacade.instance.securityService;
   const [controller] = useState(() => new ApplicationsRegistryController(calls, organizationId ?? sessionOrganization));
   useDisposeOnUnmount(controller);
