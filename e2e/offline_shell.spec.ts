@@ -4,6 +4,7 @@ import { MULTI, signIn } from './auth_helpers';
 import { expect, test } from './fixtures';
 
 test('with the server gone, a reload opens the app from the offline shell over the cached context', async ({ browser }) => {
+  test.setTimeout(90_000);
   // A stand-in of its own: stopping the worker's shared one would take it from the other tests.
   const server = await startDevServer({ staticDir: process.env.NALVO_DIST ?? join(import.meta.dirname, '..', 'dist') });
   const context = await browser.newContext({ baseURL: server.url, locale: 'ar-IQ', serviceWorkers: 'allow' });
@@ -13,7 +14,8 @@ test('with the server gone, a reload opens the app from the offline shell over t
     await page.goto('/?lang=en');
     await signIn(page, MULTI);
     await expect(page.getByTestId('facility-switcher')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+    // The worker takes the page over once it has cached the whole build: about 10 s here, longer on a busy machine.
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 40_000 }).toBe(true);
     await server.close();
     stopped = true;
     await page.reload();
