@@ -175,9 +175,16 @@ async function run(throttled: boolean): Promise<void> {
 
     // The rail widens under the mouse beside the page, which narrows to 764 and starts the swap to cards; its pin bar
     // pins the menu at that width.
+    // The hover is counted on its own (its task, the rail drawn wide, and the frames until the pin bar is seen), and
+    // ends where the switch's count begins, so the switch step is measured as before.
     const rail = await page.getByTestId('ea-sidebar').boundingBox();
+    const stopHover = throttled ? await watchLongTasks(page) : null;
     await page.mouse.move((rail?.x ?? 990) + 30, 300);
     await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });
+    if (stopHover) {
+      const tasks = await stopHover();
+      slow.push({ step: 'rail hover', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
+    }
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
     started = await now(page);
     await page.getByTestId('ea-sidebar-pin-bar').click();
