@@ -25,6 +25,8 @@ import {
   enterpriseLeafTooltip,
   enterpriseNavItemAllowed,
   enterpriseSidebarForm,
+  SIDEBAR_COLLAPSED_WIDTH,
+  SIDEBAR_EXPANDED_WIDTH,
 } from './enterprise_sidebar_model';
 
 export interface EnterpriseAdminSidebarProps {
@@ -262,7 +264,7 @@ const NavLeaf = memo(function NavLeaf({
 
 // `allowed` names the entries the access rules leave under the group (the resolver is a new object on every read), so
 // a change of permissions draws the group again while a tap elsewhere does not. Its entries stay built while it is
-// closed (out of sight and out of the keyboard's reach), as the collapsed rail shows them all under a divider.
+// closed (out of layout in the wide form), as the collapsed rail shows them all under a divider.
 const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onNavigate }: NodeProps & { allowed: string }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
@@ -337,11 +339,11 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
         <Box
           sx={{
             overflow: 'hidden',
-            display: 'flex',
+            // Out of layout while closed in the wide form, so a widening lays out and styles only what it shows.
+            display: open ? 'flex' : 'none',
             flexDirection: 'column',
             gap: '2px',
-            visibility: open ? 'visible' : 'hidden',
-            [IN_COLLAPSED_RAIL]: { visibility: 'visible' },
+            [IN_COLLAPSED_RAIL]: { display: 'flex' },
           }}
         >
           {children.map((child) => (
@@ -565,7 +567,9 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
       aria-label={props.organizationName}
       {...pointer}
       sx={{
-        width: `${form.width}px`,
+        // Both widths in one rule set, so a widening changes the attribute and inserts no style.
+        width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
+        '&[data-rail="wide"]': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
         height: '100%',
         flexShrink: 0,
         overflow: 'hidden',
@@ -576,7 +580,15 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
       }}
     >
       {/* Laid out at the target width at once, so the content never reflows while the box animates. */}
-      <Box sx={{ width: `${form.width}px`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          '[data-rail="wide"] > &': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
+        }}
+      >
         <Box sx={{ height: '64px', flexShrink: 0 }}>
           <SidebarHeader {...props} expanded={form.expanded} pinned={form.pinned} nalvo={nalvo} />
         </Box>
