@@ -89,6 +89,8 @@ import { startDevServer } from '../devserver/server';
 // change before 2-4 tasks, 51-60 ms, after none, 52 ms, none, 3 tasks of 53-58 ms; unthrottled medians table to cards 408 and 415
 // ms, page change 370 and 360 ms. Hover goal (under 50 ms) not met: the hover's task still holds the header, the way
 // home and the footer built in their other form (script about 30 ms) and the rail's restyle (about 37 ms).
+// A second bench run after (load 26 to 8): rail hover 3, 4, 4, 4 tasks, the longest 97, 130, 116, 130 ms; table to
+// cards none over 50 ms in all 4; page change 2, 2, none, 2 tasks, the longest 83, 58, 50, 59 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
