@@ -72,6 +72,25 @@ import { startDevServer } from '../devserver/server';
 // press's task are each 35-60 ms at 4× and one of them still passes 50 ms in some runs; the hover's own task (the menu
 // drawn in its wide form, about 140-165 ms) and the frames of the rail's widening (40-90 ms) come before the watcher
 // and are not counted. Switch goal not met reliably.
+// 29 December 2026, 15 cores: a step of its own for the collapsed rail's hover (from the mouse's move onto the rail
+// to its pin bar seen, ending where the switch's count begins, so the switch is measured as before). Traced at 4×
+// (build before, load 76 to 20): the hover's task 124-162 ms, its script 57-78 ms (every entry of the menu taken down
+// from its icon-only form with its tooltip and built again labelled, the headers and the shell's screen with them)
+// and its style 31-39 ms; leaving it 123-141 ms, 90-105 of them script (the 40 icon-only entries and their tooltips
+// built again). Now the entries are built once for both forms and the rail's `data-rail` attribute picks the form by
+// rules under it (the label visually hidden in the collapsed rail, the group's name read before it there, a closed
+// group's entries out of layout in the wide form, both rail widths in one rule set); the tooltips open only while
+// the rail is collapsed; the shell's screen is drawn again for what it shows itself, not for the menu's state. Traced
+// after (load 3): the hover's task 100-113 ms (script 28-31, style 36-39, layout 10, paint 10), leaving it 82-94 ms
+// (script 19-22, layout 21-24). One bench run of each, load 2, 4 runs of the step each: rail hover before 5, 4, 4, 4
+// tasks over 50 ms, the longest (the hover's own task) 162, 139, 131, 160 ms; after 3, 4, 4, 5 tasks, the longest
+// 102, 109, 123, 104 ms (the others, 51-101 ms, the frames of the rail's widening, each laying out the page at the
+// rail's new width and painting it). Table to cards none over 50 ms in all 4 runs of both (50 ms once before); page
+// change before 2-4 tasks, 51-60 ms, after none, 52 ms, none, 3 tasks of 53-58 ms; unthrottled medians table to cards 408 and 415
+// ms, page change 370 and 360 ms. Hover goal (under 50 ms) not met: the hover's task still holds the header, the way
+// home and the footer built in their other form (script about 30 ms) and the rail's restyle (about 37 ms).
+// A second bench run after (load 26 to 8): rail hover 3, 4, 4, 4 tasks, the longest 97, 130, 116, 130 ms; table to
+// cards none over 50 ms in all 4; page change 2, 2, none, 2 tasks, the longest 83, 58, 50, 59 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
@@ -175,9 +194,16 @@ async function run(throttled: boolean): Promise<void> {
 
     // The rail widens under the mouse beside the page, which narrows to 764 and starts the swap to cards; its pin bar
     // pins the menu at that width.
+    // The hover is counted on its own (its task, the rail drawn wide, and the frames until the pin bar is seen), and
+    // ends where the switch's count begins, so the switch step is measured as before.
     const rail = await page.getByTestId('ea-sidebar').boundingBox();
+    const stopHover = throttled ? await watchLongTasks(page) : null;
     await page.mouse.move((rail?.x ?? 990) + 30, 300);
     await page.getByTestId('ea-sidebar-pin-bar').waitFor({ timeout: 60_000 });
+    if (stopHover) {
+      const tasks = await stopHover();
+      slow.push({ step: 'rail hover', longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length, tasks });
+    }
     const stopSwitch = throttled ? await watchLongTasks(page) : null;
     started = await now(page);
     await page.getByTestId('ea-sidebar-pin-bar').click();

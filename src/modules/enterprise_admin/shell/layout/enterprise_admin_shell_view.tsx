@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import { memo, type ReactNode, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import type { BuildContext, ScreenBuilder, ShellHost } from '../../../../core/workspace/sdk/build_context';
 import { DocumentStudioBridge } from '../../../../documents';
 import { useBoxWidth } from '../../../../platform/design_system/foundation/use_box_width';
@@ -103,7 +103,21 @@ export default function EnterpriseAdminShellView(props: EnterpriseAdminShellProp
 
 function EnterpriseShellScreen({ controller, ...props }: EnterpriseAdminShellProps & { controller: EnterpriseShellController }) {
   const nalvo = useNalvoTheme();
-  useNotifier(controller);
+  // Drawn again for what it shows itself: the menu (pinned, widened, a group opened) and the page follow the shell's
+  // state on their own, so a pointer over the rail draws the menu only.
+  useNotifierSelection(controller, (c) => {
+    const identity = c.shellState.identity;
+    return [
+      c.status,
+      c.errorMessage,
+      c.branding,
+      c.shellState.activePageId,
+      identity.currentContext,
+      identity.activeOrganizationName,
+      identity.displayName,
+      identity.activeRoleId,
+    ];
+  });
   const [measure, offered] = useBoxWidth();
   const compact = offered > 0 && enterpriseShellIsCompact(offered, nalvo.breakpoints);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -127,6 +127,25 @@ describe('EnterpriseAdminSidebar', () => {
     expect(label()).not.toBe(english);
   });
 
+  it("widens under the pointer and narrows again with the same entries, only the rail's form attribute changing", () => {
+    const state = stateWith({ enterprise_profile: 'ALLOW', security_audit: 'ALLOW' });
+    sidebar(state);
+    state.toggleSidebarPin();
+    const nav = screen.getByTestId('ea-sidebar');
+    const entries = screen.getAllByTestId('ea-sidebar-item');
+    expect([nav.dataset.mode, nav.dataset.rail, entries.map((e) => e.dataset.tooltip)]).toEqual([
+      'collapsed',
+      'collapsed',
+      ['Enterprise • Organization Profile', 'Security • Audit Logs'],
+    ]);
+    act(() => state.setSidebarHovered(true));
+    expect([nav.dataset.mode, nav.dataset.rail]).toEqual(['peeking', 'wide']);
+    // Not built again: the very same elements, those of closed groups kept out of sight.
+    expect(screen.getAllByTestId('ea-sidebar-item').every((e, i) => e === entries[i])).toBe(true);
+    act(() => state.setSidebarHovered(false));
+    expect([nav.dataset.rail, screen.getAllByTestId('ea-sidebar-item').every((e, i) => e === entries[i])]).toEqual(['collapsed', true]);
+  });
+
   it('without a context shows no page at all, only the header and the way home', () => {
     PlatformIdentityRuntime.instance.currentContextNotifier.value = null;
     sidebar(new EnterpriseShellState(new IdentityAdapter(() => PlatformIdentityRuntime.instance)));

@@ -5,14 +5,14 @@ import PushPinOutlined from '@mui/icons-material/PushPinOutlined';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, type PointerEvent, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type PointerEvent, type ReactElement, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppConfiguration } from '../../../../core/config/app_config';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { NalvoSidebarHomeItem } from '../../../../platform/design_system/components/navigation/nalvo_sidebar_home_item';
 import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { loadNalvoTooltip, NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { useNalvoTheme } from '../../../../platform/theme';
 import { eaTr } from '../../integration/adapters/localization_adapter';
@@ -25,6 +25,8 @@ import {
   enterpriseLeafTooltip,
   enterpriseNavItemAllowed,
   enterpriseSidebarForm,
+  SIDEBAR_COLLAPSED_WIDTH,
+  SIDEBAR_EXPANDED_WIDTH,
 } from './enterprise_sidebar_model';
 
 export interface EnterpriseAdminSidebarProps {
@@ -92,18 +94,70 @@ interface NodeProps {
   item: EnterpriseNavItem;
   shellState: EnterpriseShellState;
   depth: number;
-  isExpanded: boolean;
+  /** The drawer's menu is always wide: its entries have no tooltips. */
+  isDrawer: boolean;
   /** Stable for the sidebar's life, so a redraw of the shell leaves the menu's entries as they are. */
   onNavigate: () => void;
 }
 
+// The menu's entries are built once for both forms of the rail, and the rail's `data-rail` picks the form by these
+// rules: a pointer widening the rail or leaving it changes one attribute, and no entry is drawn, mounted or styled again.
+const IN_COLLAPSED_RAIL = '[data-rail="collapsed"] &';
+
+// Out of sight but still read as the entry's name, so the icon-only entry keeps its full name.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: 0,
+  overflow: 'hidden',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/**
+ * The collapsed rail's tooltip of an entry. It opens only while the rail is collapsed (a keyboard focus or a long
+ * press): the rail widened under the pointer shows the label itself. It listens to the rail's form only while open.
+ */
+function RailTooltip({ shellState, title, children }: { shellState: EnterpriseShellState; title: string; children: ReactElement }) {
+  const [open, setOpen] = useState(false);
+  // Handed over once the tooltip has loaded, so the entry keeps its name from its own text until then.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    loadNalvoTooltip().then(
+      () => live && setReady(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const wide = useNotifierSelection(shellState, (s) => open && enterpriseSidebarForm(s, false).expanded);
+  return (
+    <NalvoTooltip
+      title={ready ? title : ''}
+      placement="top"
+      open={open && !wide}
+      onOpen={() => {
+        if (!enterpriseSidebarForm(shellState, false).expanded) setOpen(true);
+      }}
+      onClose={() => setOpen(false)}
+    >
+      {children}
+    </NalvoTooltip>
+  );
+}
+
 // Each entry is drawn again only when its own props change or it becomes or stops being the active page: a tap draws
-// the two entries that swap, not the whole menu, and a press of the pin bar draws none.
+// the two entries that swap, not the whole menu, and a press of the pin bar or a widening of the rail draws none.
 const NavLeaf = memo(function NavLeaf({
   item,
   shellState,
   depth,
-  isExpanded,
+  isDrawer,
   groupLabel,
   onNavigate,
 }: NodeProps & { groupLabel?: string | null }) {
@@ -131,86 +185,87 @@ const NavLeaf = memo(function NavLeaf({
         }
       : { bg: 'transparent', fg: css(nalvo.sidebarForeground), icon: css(nalvo.sidebarMutedForeground), weight: 400 };
   const ring = `inset 0 0 0 2px ${css(nalvo.sidebarFocusRing)}`;
-  const common = {
-    'data-testid': 'ea-sidebar-item',
-    'data-page-id': item.id,
-    'data-active': active,
-    'aria-current': active ? ('page' as const) : undefined,
-    onClick: () => {
-      shellState.navigateTo(item.id);
-      onNavigate();
-    },
-    onMouseEnter: () => setHovered(true),
-    onMouseLeave: () => setHovered(false),
-    onFocus: () => setFocused(true),
-    onBlur: () => setFocused(false),
-  };
-  if (isExpanded) {
-    return (
-      <ButtonBase
-        {...common}
-        sx={{
-          width: '100%',
-          height: '36px',
-          flexShrink: 0,
-          borderRadius: `${kit.radius.md}px`,
-          paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
-          paddingInlineEnd: `${kit.spacing.sm}px`,
-          justifyContent: 'flex-start',
-          gap: `${kit.spacing.sm}px`,
-          bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
-          boxShadow: focused ? ring : 'none',
-          // The active bar sits on the start side; a focus ring replaces it.
-          borderInlineStart: `3px solid ${active && !focused ? css(nalvo.sidebarSelectedIcon) : 'transparent'}`,
-          boxSizing: 'border-box',
-          transition: 'background-color 150ms, box-shadow 150ms, border-color 150ms',
-        }}
-      >
-        <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 18, color: look.icon, flexShrink: 0 }} />
-        <Box
-          component="span"
-          sx={{
-            ...textStyle('bodyMedium', { fontWeight: look.weight }),
-            color: look.fg,
-            flex: 1,
-            minWidth: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-            textAlign: 'start',
-          }}
-        >
-          {label}
-        </Box>
-      </ButtonBase>
-    );
-  }
   const tooltip = enterpriseLeafTooltip(label, groupLabel);
-  return (
-    <NalvoTooltip title={tooltip} placement="top">
-      <ButtonBase
-        {...common}
-        aria-label={tooltip}
-        data-tooltip={tooltip}
-        sx={{
-          width: '100%',
+  const button = (
+    <ButtonBase
+      data-testid="ea-sidebar-item"
+      data-page-id={item.id}
+      data-active={active}
+      data-tooltip={isDrawer ? undefined : tooltip}
+      aria-current={active ? 'page' : undefined}
+      // Named by its text: the label, and in the collapsed rail the group's name before it (hidden in the wide form).
+      aria-label={undefined}
+      onClick={() => {
+        shellState.navigateTo(item.id);
+        onNavigate();
+      }}
+      onMouseEnter={() => setHovered(true)}
+      onMouseLeave={() => setHovered(false)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      sx={{
+        width: '100%',
+        height: '36px',
+        flexShrink: 0,
+        borderRadius: `${kit.radius.md}px`,
+        paddingInlineStart: `${kit.spacing.md + 12 * depth}px`,
+        paddingInlineEnd: `${kit.spacing.sm}px`,
+        justifyContent: 'flex-start',
+        gap: `${kit.spacing.sm}px`,
+        bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
+        boxShadow: focused ? ring : 'none',
+        // The active bar sits on the start side; a focus ring replaces it.
+        borderInlineStart: `3px solid ${active && !focused ? css(nalvo.sidebarSelectedIcon) : 'transparent'}`,
+        boxSizing: 'border-box',
+        transition: 'background-color 150ms, box-shadow 150ms, border-color 150ms',
+        [IN_COLLAPSED_RAIL]: {
           height: '40px',
-          flexShrink: 0,
           borderRadius: `${kit.radius.sm}px`,
-          bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
-          boxShadow: focused ? ring : 'none',
+          padding: 0,
+          justifyContent: 'center',
+          gap: 0,
+          borderInlineStart: 0,
           transition: 'background-color 150ms, box-shadow 150ms',
+        },
+      }}
+    >
+      <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 18, color: look.icon, flexShrink: 0, [IN_COLLAPSED_RAIL]: { fontSize: 20 } }} />
+      {groupLabel ? (
+        <Box component="span" sx={{ display: 'none', [IN_COLLAPSED_RAIL]: { display: 'inline', ...VISUALLY_HIDDEN } }}>
+          {tooltip.slice(0, tooltip.length - label.length)}
+        </Box>
+      ) : null}
+      <Box
+        component="span"
+        sx={{
+          ...textStyle('bodyMedium', { fontWeight: look.weight }),
+          color: look.fg,
+          flex: 1,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textAlign: 'start',
+          [IN_COLLAPSED_RAIL]: VISUALLY_HIDDEN,
         }}
       >
-        <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 20, color: look.icon }} />
-      </ButtonBase>
-    </NalvoTooltip>
+        {label}
+      </Box>
+    </ButtonBase>
+  );
+  return isDrawer ? (
+    button
+  ) : (
+    <RailTooltip shellState={shellState} title={tooltip}>
+      {button}
+    </RailTooltip>
   );
 });
 
 // `allowed` names the entries the access rules leave under the group (the resolver is a new object on every read), so
-// a change of permissions draws the group again while a tap elsewhere does not.
-const NavGroup = memo(function NavGroup({ item, shellState, depth, isExpanded, onNavigate }: NodeProps & { allowed: string }) {
+// a change of permissions draws the group again while a tap elsewhere does not. Its entries stay built while it is
+// closed (out of layout in the wide form), as the collapsed rail shows them all under a divider.
+const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onNavigate }: NodeProps & { allowed: string }) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   useLocalization();
@@ -218,26 +273,23 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isExpanded, o
   const children = enterpriseAllowedChildren(item, shellState.accessResolver);
   const label = eaTr(item.labelKey);
   const muted = argbToCss(nalvo.sidebarMutedForeground);
-  if (!isExpanded) {
-    return (
-      <Box data-testid="ea-sidebar-group" data-group={item.id} sx={{ display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Box sx={{ height: '1px', bgcolor: argbToCss(nalvo.sidebarDivider), marginBlock: '4px' }} />
-        {children.map((child) => (
-          <NavLeaf
-            key={child.id}
-            item={child}
-            shellState={shellState}
-            depth={0}
-            isExpanded={false}
-            groupLabel={label}
-            onNavigate={onNavigate}
-          />
-        ))}
-      </Box>
-    );
-  }
   return (
-    <Box data-testid="ea-sidebar-group" data-group={item.id} data-open={open} sx={{ display: 'flex', flexDirection: 'column' }}>
+    <Box
+      data-testid="ea-sidebar-group"
+      data-group={item.id}
+      data-open={open}
+      sx={{ display: 'flex', flexDirection: 'column', [IN_COLLAPSED_RAIL]: { gap: '2px' } }}
+    >
+      <Box
+        sx={{
+          display: 'none',
+          height: '1px',
+          bgcolor: argbToCss(nalvo.sidebarDivider),
+          marginBlock: '4px',
+          flexShrink: 0,
+          [IN_COLLAPSED_RAIL]: { display: 'block' },
+        }}
+      />
       <ButtonBase
         data-testid="ea-sidebar-group-header"
         aria-expanded={open}
@@ -251,6 +303,7 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isExpanded, o
           justifyContent: 'flex-start',
           borderRadius: `${kit.radius.md}px`,
           '&:hover': { bgcolor: argbToCss(nalvo.sidebarHoverBackground) },
+          [IN_COLLAPSED_RAIL]: { display: 'none' },
         }}
       >
         <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 16, color: muted }} />
@@ -273,21 +326,37 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isExpanded, o
           sx={{ fontSize: 16, color: muted, transform: open ? 'none' : 'rotate(-90deg)', transition: 'transform 200ms' }}
         />
       </ButtonBase>
-      {/* A cross-fade between the children and nothing. */}
+      {/* A cross-fade between the children and nothing; the collapsed rail shows them all, without the fade. */}
       <Box
         sx={{
           display: 'grid',
           gridTemplateRows: open ? '1fr' : '0fr',
           opacity: open ? 1 : 0,
           transition: 'grid-template-rows 200ms, opacity 200ms',
+          [IN_COLLAPSED_RAIL]: { display: 'flex', flexDirection: 'column', opacity: 1, transition: 'none' },
         }}
       >
-        <Box sx={{ overflow: 'hidden', display: 'flex', flexDirection: 'column', gap: '2px' }}>
-          {open
-            ? children.map((child) => (
-                <NavGroupOrItem key={child.id} item={child} shellState={shellState} depth={depth + 1} isExpanded onNavigate={onNavigate} />
-              ))
-            : null}
+        <Box
+          sx={{
+            overflow: 'hidden',
+            // Out of layout while closed in the wide form, so a widening lays out and styles only what it shows.
+            display: open ? 'flex' : 'none',
+            flexDirection: 'column',
+            gap: '2px',
+            [IN_COLLAPSED_RAIL]: { display: 'flex' },
+          }}
+        >
+          {children.map((child) => (
+            <NavGroupOrItem
+              key={child.id}
+              item={child}
+              shellState={shellState}
+              depth={depth + 1}
+              isDrawer={isDrawer}
+              groupLabel={label}
+              onNavigate={onNavigate}
+            />
+          ))}
         </Box>
       </Box>
     </Box>
@@ -315,12 +384,13 @@ function menuSignature(items: readonly EnterpriseNavItem[], resolver: Enterprise
     .join(',');
 }
 
-function NavGroupOrItem(props: NodeProps) {
+function NavGroupOrItem(props: NodeProps & { groupLabel?: string | null }) {
   const resolver = props.shellState.accessResolver;
   if (!enterpriseNavItemAllowed(props.item, resolver)) return null;
   if (!props.item.isGroup) return <NavLeaf {...props} />;
+  const { groupLabel: _, ...group } = props;
   const allowed = allowedSignature(props.item, resolver);
-  return allowed === '' ? null : <NavGroup {...props} allowed={allowed} />;
+  return allowed === '' ? null : <NavGroup {...group} allowed={allowed} />;
 }
 
 function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pinned: boolean; nalvo: Css }) {
@@ -493,10 +563,13 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
       component="nav"
       data-testid="ea-sidebar"
       data-mode={isDrawer ? 'drawer' : form.pinned ? 'pinned' : form.expanded ? 'peeking' : 'collapsed'}
+      data-rail={form.expanded ? 'wide' : 'collapsed'}
       aria-label={props.organizationName}
       {...pointer}
       sx={{
-        width: `${form.width}px`,
+        // Both widths in one rule set, so a widening changes the attribute and inserts no style.
+        width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
+        '&[data-rail="wide"]': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
         height: '100%',
         flexShrink: 0,
         overflow: 'hidden',
@@ -507,7 +580,15 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
       }}
     >
       {/* Laid out at the target width at once, so the content never reflows while the box animates. */}
-      <Box sx={{ width: `${form.width}px`, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        sx={{
+          width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
+          height: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          '[data-rail="wide"] > &': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
+        }}
+      >
         <Box sx={{ height: '64px', flexShrink: 0 }}>
           <SidebarHeader {...props} expanded={form.expanded} pinned={form.pinned} nalvo={nalvo} />
         </Box>
@@ -534,14 +615,7 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
           }}
         >
           {props.items.map((item) => (
-            <NavGroupOrItem
-              key={item.id}
-              item={item}
-              shellState={shellState}
-              depth={0}
-              isExpanded={form.expanded}
-              onNavigate={onNavigate}
-            />
+            <NavGroupOrItem key={item.id} item={item} shellState={shellState} depth={0} isDrawer={isDrawer} onNavigate={onNavigate} />
           ))}
         </Box>
         {isDrawer ? null : footer}
