@@ -498,19 +498,25 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
     [setNodeRef, measureRef],
   );
   const muted = useKitTheme().colors.muted;
-  const handle = (
-    <button
-      type="button"
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      onClick={(event) => event.stopPropagation()}
-      aria-label={props.field.fieldCode}
-      data-testid="field-row-handle"
-      style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
-    >
-      {HANDLE_ICON}
-    </button>
+  // The same handle from draw to draw while its props hold (they change for the lifted row only), so that of the rows
+  // a drag's start and moves draw again, only the sortable frame is drawn and not the row's box.
+  const { fieldCode } = props.field;
+  const handle = useMemo(
+    () => (
+      <button
+        type="button"
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        onClick={stopClick}
+        aria-label={fieldCode}
+        data-testid="field-row-handle"
+        style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
+      >
+        {HANDLE_ICON}
+      </button>
+    ),
+    [setActivatorNodeRef, attributes, listeners, fieldCode, muted],
   );
   return (
     <div
@@ -524,12 +530,13 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
         zIndex: isDragging ? 1 : 0,
       }}
     >
-      <FieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
+      <MemoFieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
     </div>
   );
 });
 
 const IN_FLOW = { position: 'relative' } as const;
+const stopClick = (event: { stopPropagation(): void }) => event.stopPropagation();
 
 /**
  * A row's shift during a drag, none for a row that stays where it is. The library gives every row of a list under a
@@ -565,7 +572,7 @@ const HANDLE_STYLE = {
 
 /**
  * One field's row. The handle is drawn by the sortable frame and handed in; the row's own content is memoised apart,
- * so a new handle (every pointer move of a drag) draws only the handle and the row box again.
+ * so a new handle (the lifted row's, as a drag starts and ends) draws only the handle and the row box again.
  */
 function FieldRow({
   field,
@@ -584,7 +591,7 @@ function FieldRow({
 }) {
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
-  // Inline styles: this box is drawn again at every pointer move of a drag, for each of the rows.
+  // Inline styles: this box is drawn again with its handle (the lifted row's, as a drag starts and ends).
   return (
     // A tap anywhere on the row edits; the row's edit button is the keyboard's way to the same.
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
@@ -618,6 +625,8 @@ function FieldRow({
     </div>
   );
 }
+
+const MemoFieldRow = memo(FieldRow);
 
 // The row's content is plain elements with inline styles and native buttons: a drag makes React look through every
 // row's content for readers of the drag's state at each pointer move, and kit buttons with tooltips made that walk
