@@ -60,6 +60,20 @@ import { startDevServer } from '../devserver/server';
 // library measures the rows in view, reads their scroll offsets and draws them twice (40-55 ms at 4x outside a trace),
 // tips over 50 ms now and then; the frames after a drop (layout and paint, 30-45 ms in a trace); and the form filler's
 // task about 100 ms after a drop (30-40 ms), which falls after the measurement.
+// The drag's start, traced (29 December 2026, at 4x, sampling profile and timeline): the start is one task of React's
+// (the lift drawn, then three more draws set off from the drag library's layout effects), most of it the library's own
+// work rather than the rows': it measured every droppable row (each measurement walks the row's ancestors through
+// getComputedStyle for the ones that scroll), then asked for all of them again and left that request open, so that
+// every later draw, each pointer move included, measured every row again; and it gave every row an identity transform,
+// each row a layer of its own in the next frame's paint. The list now answers the library's request with one for the
+// lifted row alone (the rows are measured once as the drag starts, and again when a row mounts, goes or resizes), draws
+// no transform for a row that stays in place, and keeps each row's handle from draw to draw. In a timeline with
+// tracing on (load 6-17): the start's task 26-34 ms (45 ms in the first round), its next frame 15-24 ms; before, in
+// the same script a few minutes before (load 2-18), 33-45 ms (59 ms first) and 29-40 ms. Four bench runs after (load 34 falling to 17
+// at the end of a CI run, then 15-4, 3-2 and 2): drag 1, 0, 0 and 0 of 15 rounds over 50 ms (the one 60 ms, in the
+// loaded run), longest task median 0 in all four; a drag's median 572, 416, 495 and 502 ms. Typing (not touched):
+// longest task median 0 in all four, max 0, 51, 54 and 54 ms (one round each); key to frame 59-68 ms. The first drag
+// of a page (a warm-up, not counted) is still 52-58 ms: code and styles met for the first time.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

@@ -9,12 +9,13 @@ import {
   type Sensor,
   type SensorProps,
   TouchSensor,
+  useDndContext,
   useDndMonitor,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import { CSS, type Transform } from '@dnd-kit/utilities';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ClearAllRounded from '@mui/icons-material/ClearAllRounded';
 import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
@@ -268,6 +269,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
         </Box>
       ) : (
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={port.drop}>
+          <RowsMeasuredOncePerLift />
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
             {shown.length > DRAW_ALL_UP_TO ? (
               <VirtualSortableRows fields={shown} keys={keys} identities={identities} gap={spacing.sm} port={port} />
@@ -324,6 +326,24 @@ const FieldsToolbar = memo(function FieldsToolbar({
     </Box>
   );
 });
+
+/**
+ * Ends the drag library's measuring of every row at each draw of a drag. As a drag starts the library measures the
+ * droppable rows, then asks for all of them again and keeps that empty request open: every draw until the drop (the
+ * lift's own second draw, each pointer move) measured each row, and each measurement walks the row's ancestors for the
+ * ones that scroll. A request for the lifted row alone, made in the same turn as the library's, stands in for it and is
+ * then closed by the library itself. Rows are measured again whenever the library's own signals ask: a row mounted or
+ * gone (the list scrolled under the drag), a row resized, the order changed.
+ */
+function RowsMeasuredOncePerLift() {
+  const { active, collisions, measureDroppableContainers } = useDndContext();
+  // Collisions are read from the first draw after the library's measurement, the draw whose effects make its request.
+  const lifted = active !== null && collisions !== null ? active.id : null;
+  useEffect(() => {
+    if (lifted !== null) measureDroppableContainers([lifted]);
+  }, [lifted, measureDroppableContainers]);
+  return null;
+}
 
 // Up to this many fields every row is drawn; a longer list draws the rows in view (and a few around them) only: a drag
 // draws every mounted sortable row again at each pointer move, and measures each of them as it starts.
@@ -478,19 +498,25 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
     [setNodeRef, measureRef],
   );
   const muted = useKitTheme().colors.muted;
-  const handle = (
-    <button
-      type="button"
-      ref={setActivatorNodeRef}
-      {...attributes}
-      {...listeners}
-      onClick={(event) => event.stopPropagation()}
-      aria-label={props.field.fieldCode}
-      data-testid="field-row-handle"
-      style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
-    >
-      {HANDLE_ICON}
-    </button>
+  // The same handle from draw to draw while its props hold (they change for the lifted row only), so that of the rows
+  // a drag's start and moves draw again, only the sortable frame is drawn and not the row's box.
+  const { fieldCode } = props.field;
+  const handle = useMemo(
+    () => (
+      <button
+        type="button"
+        ref={setActivatorNodeRef}
+        {...attributes}
+        {...listeners}
+        onClick={stopClick}
+        aria-label={fieldCode}
+        data-testid="field-row-handle"
+        style={{ ...HANDLE_STYLE, color: argbToCss(muted) }}
+      >
+        {HANDLE_ICON}
+      </button>
+    ),
+    [setActivatorNodeRef, attributes, listeners, fieldCode, muted],
   );
   return (
     <div
@@ -498,18 +524,30 @@ const SortableFieldRow = memo(function SortableFieldRow(props: {
       data-index={props.index}
       data-dragging={isDragging}
       style={{
-        transform: CSS.Transform.toString(transform),
+        transform: transformStyle(transform),
         transition,
         ...(props.top === undefined ? IN_FLOW : { position: 'absolute', top: props.top, insetInline: 0 }),
         zIndex: isDragging ? 1 : 0,
       }}
     >
-      <FieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
+      <MemoFieldRow field={props.field} index={props.index} readOnly={false} port={props.port} handle={handle} lifted={isDragging} />
     </div>
   );
 });
 
 const IN_FLOW = { position: 'relative' } as const;
+const stopClick = (event: { stopPropagation(): void }) => event.stopPropagation();
+
+/**
+ * A row's shift during a drag, none for a row that stays where it is. The library gives every row of a list under a
+ * drag a transform, most of them the identity: as the drag starts each row's style changed, and each became a layer of
+ * its own for the browser to paint. A shift from none to a translation still runs the row's transition.
+ */
+function transformStyle(transform: Transform | null): string | undefined {
+  if (transform === null) return undefined;
+  if (transform.x === 0 && transform.y === 0 && transform.scaleX === 1 && transform.scaleY === 1) return undefined;
+  return CSS.Transform.toString(transform);
+}
 
 // Icons made once: the same element from draw to draw is not drawn again (every row, at every pointer move of a drag).
 const HANDLE_ICON = <DragIndicatorRounded style={{ display: 'block' }} />;
@@ -534,7 +572,7 @@ const HANDLE_STYLE = {
 
 /**
  * One field's row. The handle is drawn by the sortable frame and handed in; the row's own content is memoised apart,
- * so a new handle (every pointer move of a drag) draws only the handle and the row box again.
+ * so a new handle (the lifted row's, as a drag starts and ends) draws only the handle and the row box again.
  */
 function FieldRow({
   field,
@@ -553,7 +591,7 @@ function FieldRow({
 }) {
   const theme = useKitTheme();
   const { spacing, scheme } = theme;
-  // Inline styles: this box is drawn again at every pointer move of a drag, for each of the rows.
+  // Inline styles: this box is drawn again with its handle (the lifted row's, as a drag starts and ends).
   return (
     // A tap anywhere on the row edits; the row's edit button is the keyboard's way to the same.
     // biome-ignore lint/a11y/noStaticElementInteractions: see above
@@ -587,6 +625,8 @@ function FieldRow({
     </div>
   );
 }
+
+const MemoFieldRow = memo(FieldRow);
 
 // The row's content is plain elements with inline styles and native buttons: a drag makes React look through every
 // row's content for readers of the drag's state at each pointer move, and kit buttons with tooltips made that walk
