@@ -259,10 +259,6 @@ function watchNear(element: Element, onNear: () => void): () => void {
   };
 }
 
-// A drawn tile that is off screen is left out of the browser's style, layout and paint (its last size kept): every
-// frame of a scroll otherwise walks and paints all the tiles drawn so far, and each one drawn moves those after it.
-const drawnSlot = (height: number) => ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }) as const;
-
 /**
  * Draws its tile only once it comes near the visible area, and keeps it from then on: a marketplace of hundreds of
  * packages compiles a preview only for the tiles scrolled to, each once.
@@ -292,7 +288,7 @@ function WhenNear({ id, height, children }: { id: string; height: number; childr
       data-testid="marketplace-slot"
       data-slot={id}
       data-drawn={near ? 'true' : 'false'}
-      style={near ? drawnSlot(height) : { minHeight: `${height}px` }}
+      style={near ? undefined : { minHeight: `${height}px` }}
     >
       {near ? children : null}
     </div>
