@@ -63,6 +63,21 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // the tap, the tabs (MUI's Tabs measure themselves), toolbar and slots. The scroll is over 50 in more runs after (6
 // of 8) than before (3 of 8); two runs with the tiles handed over as before (no own turn) gave 54, 63, 52, 51 and 57,
 // 0, 54, 53 ms (load 7-9), so it is not that change; not found yet which one it is, or whether it is the load.
+// 29 December 2026, 15 cores, the scroll looked into: bench runs interleaved, the commit before the shell's move as a
+// transition and the observer's first width, then the code after them, each run's longest task opening / scrolling:
+// before 63/0, 76/0, 59/0, 63/0 (load 29) and 63/0, 53/0, 58/0, 57/0 ms (load 3); after 51/0, 53/0, 0/0, 0/0 (load 6),
+// 0/0, 0/0, 0/0, 51/0 (load 2) and 0/0, 0/0, 0/54, 64/0 ms (load 7-13). The scroll is over 50 in 0 of 8 runs before and
+// 1 of 12 after: on a quieter machine the gap did not come back. Traced in a build left unminified, every commit of the
+// scroll listed with the components it drew again: before and after alike, each commit draws one tile and nothing
+// else (not the page, the shell's content, the slots or the tabs; no width report), so neither the width observer nor
+// the page as a transition is at work while scrolling. Whole-scroll totals at load 2, before / after: tasks 3.5 / 3.9 s,
+// script 1.4 / 1.6 s, paint 0.80 / 0.87 s, prepaint 0.34 / 0.38 s, hit testing 0.11 / 0.13 s, no long task in either.
+// Under load (15-90) the scroll's long tasks were the frames' own rendering (prepaint, paint, layerize, hit testing and
+// the commit to the compositor, which go over every tile drawn so far; a drawn tile is 181 pixels against its slot's
+// 170 and moves every slot after it) and now and then one tile's draw. Tried and taken back: drawn tiles off screen
+// left out of rendering (content-visibility: auto, their last size kept) halved paint, prepaint and hit testing, but in
+// the same rounds the scroll reached 50, 53 and 57 ms in 3 of 12 runs (load 2-13; 1 of 12 without) and the first tiles
+// came after 1199-1338 ms (medians of each bench run) instead of 1151-1262.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');
