@@ -84,6 +84,7 @@ const browser: Browser = await chromium.launch({
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { keystroke: [] as number[], plain: [] as number[] };
 const slow: { longest: number; over: number }[] = [];
+const slowAtTop: { longest: number; over: number }[] = [];
 
 const painted = (page: Page) =>
   page.evaluate(
@@ -112,7 +113,10 @@ const plainFilter = (page: Page) =>
     return (performance.now() - started) / 100 + kept * 0;
   });
 
-async function run(throttled: boolean): Promise<void> {
+/** Where the keys are typed: the page as it opens, or scrolled so the toolbar (the search) stands at the top of the view. */
+type Start = 'opened' | 'toolbar-at-top';
+
+async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
   setApplicationsStandSwitches(server.state, { applicationCount: 1000 });
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
   const page = await context.newPage();
@@ -128,6 +132,13 @@ async function run(throttled: boolean): Promise<void> {
     await page.getByTestId('wl-quick-pick-fac-1').click({ timeout: 60_000 });
     await page.locator('[data-testid="wl-grid"][data-count="1000"]').waitFor({ timeout: 60_000 });
     const search = page.getByTestId('wl-search').getByRole('searchbox');
+    if (start === 'toolbar-at-top') {
+      // The grid then fills the view below the toolbar: a key builds, lays out and paints a screenful of cards.
+      await page.getByTestId('wl-toolbar').evaluate((toolbar) => toolbar.scrollIntoView({ block: 'start' }));
+      await painted(page);
+      // Let the grid draw and measure the rows that came into view before the keys are timed.
+      await page.waitForTimeout(500);
+    }
     await search.focus();
     const cdp = await context.newCDPSession(page);
     if (throttled) {
@@ -139,7 +150,7 @@ async function run(throttled: boolean): Promise<void> {
       }
       await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
       const tasks = await stop();
-      slow.push({ longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      (start === 'opened' ? slow : slowAtTop).push({ longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
       return;
     }
     const started = await now(page);
@@ -160,6 +171,10 @@ afterAll(async () => {
       (s) =>
         `[facility work launch bench] 4× slowdown, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
     ),
+    ...slowAtTop.map(
+      (s) =>
+        `[facility work launch bench] 4× slowdown, toolbar at the top of the view, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+    ),
     `[facility work launch bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];
   for (const line of lines) console.log(line);
@@ -170,11 +185,13 @@ afterAll(async () => {
 
 describe('the facility work launch', () => {
   bench(
-    'one search keystroke over 1,000 applications, then three at 4× slowdown',
+    'one search keystroke over 1,000 applications, then three at 4× slowdown, then three at 4× with the toolbar at the top',
     async () => {
       try {
         await run(false);
         await run(true);
+        // A step of its own, after the two above and leaving them as they were: the same keys with the toolbar at the top.
+        await run(true, 'toolbar-at-top');
       } catch (error) {
         console.error('[facility work launch bench] failed:', error);
         throw error;
