@@ -66,6 +66,18 @@ import { startDevServer } from '../devserver/server';
 // `content-visibility: auto` on top of the virtualiser: longest 36-49 ms against 22-38 ms without, so left out.
 // Scrolling at 4× (400 px wheel steps) costs as before: a task of 60-100 ms a step. Left: cheaper cards, for a full
 // screen of them.
+// 29 December 2026, 15 cores: the cards are plain elements under one sheet the grid puts in once (a card was a few
+// dozen of the kit's and the toolkit's components, each resolving its style object as it mounted); screenshots of every
+// card at 390x844 and 1024x768, Arabic and English, are the same to the pixel, and so are the boxes, colours and fonts
+// of their parts. This bench now also types the same keys with the toolbar scrolled to the top of the view (the last
+// step: the toolbar 56 px from the top under the app bar, 10 cards drawn). Interleaved, under the lock, four samples a
+// run: before, load 10, 3, 2, 11-13: one keystroke 79, 78, 68, 84 ms; at 4× as opened 0 tasks over 50 ms in all 16
+// samples; toolbar at the top 0, 0, 0-1 (58 ms), 0-1 (51, 64 ms) tasks a sample (3 in 16). After, load 3, 3, 20-28
+// (others' runs began), 5-11: 63, 68, 87, 63 ms; as opened 0, 0, 0-1 (54, 62 ms), 0; toolbar at the top 0-1 (52 ms), 0,
+// 1-2 (53-147 ms), 0-1 (64 ms) (7 in 16, 2 in the 12 of the quiet runs). So in quiet runs a keystroke is about 10 ms
+// quicker to the painted grid, but neither build shows the long frames of the earlier figures at load 2-3, and under
+// load both still pass 50 ms now and then: the goal is not shown met for the toolbar at the top (a long task in some
+// samples), nor is a gain in long tasks shown by this bench.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
@@ -84,7 +96,7 @@ const browser: Browser = await chromium.launch({
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { keystroke: [] as number[], plain: [] as number[] };
 const slow: { longest: number; over: number }[] = [];
-const slowAtTop: { longest: number; over: number }[] = [];
+const slowAtTop: { longest: number; over: number; toolbarTop: number; cards: number }[] = [];
 
 const painted = (page: Page) =>
   page.evaluate(
@@ -139,6 +151,9 @@ async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
       // Let the grid draw and measure the rows that came into view before the keys are timed.
       await page.waitForTimeout(500);
     }
+    // Where the toolbar stands and how many cards are drawn as the keys begin, to show what the step measured.
+    const toolbarTop = await page.getByTestId('wl-toolbar').evaluate((toolbar) => Math.round(toolbar.getBoundingClientRect().top));
+    const cards = await page.locator('[data-testid="wl-card-body"]').count();
     await search.focus();
     const cdp = await context.newCDPSession(page);
     if (throttled) {
@@ -150,7 +165,9 @@ async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
       }
       await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
       const tasks = await stop();
-      (start === 'opened' ? slow : slowAtTop).push({ longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      const figures = { longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length };
+      if (start === 'opened') slow.push(figures);
+      else slowAtTop.push({ ...figures, toolbarTop, cards });
       return;
     }
     const started = await now(page);
@@ -173,7 +190,7 @@ afterAll(async () => {
     ),
     ...slowAtTop.map(
       (s) =>
-        `[facility work launch bench] 4× slowdown, toolbar at the top of the view, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
+        `[facility work launch bench] 4× slowdown, toolbar at the top of the view, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms; toolbar ${s.toolbarTop} px from the top, ${s.cards} cards drawn)`,
     ),
     `[facility work launch bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];
