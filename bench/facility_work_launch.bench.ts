@@ -66,6 +66,18 @@ import { startDevServer } from '../devserver/server';
 // `content-visibility: auto` on top of the virtualiser: longest 36-49 ms against 22-38 ms without, so left out.
 // Scrolling at 4× (400 px wheel steps) costs as before: a task of 60-100 ms a step. Left: cheaper cards, for a full
 // screen of them.
+// 29 December 2026, 15 cores: the cards are plain elements under one sheet the grid puts in once (a card was a few
+// dozen of the kit's and the toolkit's components, each resolving its style object as it mounted); screenshots of every
+// card at 390x844 and 1024x768, Arabic and English, are the same to the pixel, and so are the boxes, colours and fonts
+// of their parts. This bench now also types the same keys with the toolbar scrolled to the top of the view (the last
+// step: the toolbar 56 px from the top under the app bar, 10 cards drawn). Interleaved, under the lock, four samples a
+// run: before, load 10, 3, 2, 11-13: one keystroke 79, 78, 68, 84 ms; at 4× as opened 0 tasks over 50 ms in all 16
+// samples; toolbar at the top 0, 0, 0-1 (58 ms), 0-1 (51, 64 ms) tasks a sample (3 in 16). After, load 3, 3, 20-28
+// (others' runs began), 5-11: 63, 68, 87, 63 ms; as opened 0, 0, 0-1 (54, 62 ms), 0; toolbar at the top 0-1 (52 ms), 0,
+// 1-2 (53-147 ms), 0-1 (64 ms) (7 in 16, 2 in the 12 of the quiet runs). So in quiet runs a keystroke is about 10 ms
+// quicker to the painted grid, but neither build shows the long frames of the earlier figures at load 2-3, and under
+// load both still pass 50 ms now and then: the goal is not shown met for the toolbar at the top (a long task in some
+// samples), nor is a gain in long tasks shown by this bench.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
@@ -84,6 +96,7 @@ const browser: Browser = await chromium.launch({
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
 const times = { keystroke: [] as number[], plain: [] as number[] };
 const slow: { longest: number; over: number }[] = [];
+const slowAtTop: { longest: number; over: number; toolbarTop: number; cards: number }[] = [];
 
 const painted = (page: Page) =>
   page.evaluate(
@@ -112,7 +125,10 @@ const plainFilter = (page: Page) =>
     return (performance.now() - started) / 100 + kept * 0;
   });
 
-async function run(throttled: boolean): Promise<void> {
+/** Where the keys are typed: the page as it opens, or scrolled so the toolbar (the search) stands at the top of the view. */
+type Start = 'opened' | 'toolbar-at-top';
+
+async function run(throttled: boolean, start: Start = 'opened'): Promise<void> {
   setApplicationsStandSwitches(server.state, { applicationCount: 1000 });
   const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, locale: 'ar' });
   const page = await context.newPage();
@@ -128,6 +144,16 @@ async function run(throttled: boolean): Promise<void> {
     await page.getByTestId('wl-quick-pick-fac-1').click({ timeout: 60_000 });
     await page.locator('[data-testid="wl-grid"][data-count="1000"]').waitFor({ timeout: 60_000 });
     const search = page.getByTestId('wl-search').getByRole('searchbox');
+    if (start === 'toolbar-at-top') {
+      // The grid then fills the view below the toolbar: a key builds, lays out and paints a screenful of cards.
+      await page.getByTestId('wl-toolbar').evaluate((toolbar) => toolbar.scrollIntoView({ block: 'start' }));
+      await painted(page);
+      // Let the grid draw and measure the rows that came into view before the keys are timed.
+      await page.waitForTimeout(500);
+    }
+    // Where the toolbar stands and how many cards are drawn as the keys begin, to show what the step measured.
+    const toolbarTop = await page.getByTestId('wl-toolbar').evaluate((toolbar) => Math.round(toolbar.getBoundingClientRect().top));
+    const cards = await page.locator('[data-testid="wl-card-body"]').count();
     await search.focus();
     const cdp = await context.newCDPSession(page);
     if (throttled) {
@@ -139,7 +165,9 @@ async function run(throttled: boolean): Promise<void> {
       }
       await page.locator('[data-testid="wl-grid"][data-count="271"]').waitFor({ timeout: 60_000 });
       const tasks = await stop();
-      slow.push({ longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length });
+      const figures = { longest: Math.max(0, ...tasks), over: tasks.filter((t) => t > 50).length };
+      if (start === 'opened') slow.push(figures);
+      else slowAtTop.push({ ...figures, toolbarTop, cards });
       return;
     }
     const started = await now(page);
@@ -160,6 +188,10 @@ afterAll(async () => {
       (s) =>
         `[facility work launch bench] 4× slowdown, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms)`,
     ),
+    ...slowAtTop.map(
+      (s) =>
+        `[facility work launch bench] 4× slowdown, toolbar at the top of the view, three keystrokes: long tasks over 50 ms: ${s.over} (longest ${s.longest.toFixed(0)} ms; toolbar ${s.toolbarTop} px from the top, ${s.cards} cards drawn)`,
+    ),
     `[facility work launch bench] load average ${loadavg()[0]?.toFixed(0)} on ${cpus().length} cores`,
   ];
   for (const line of lines) console.log(line);
@@ -170,11 +202,13 @@ afterAll(async () => {
 
 describe('the facility work launch', () => {
   bench(
-    'one search keystroke over 1,000 applications, then three at 4× slowdown',
+    'one search keystroke over 1,000 applications, then three at 4× slowdown, then three at 4× with the toolbar at the top',
     async () => {
       try {
         await run(false);
         await run(true);
+        // A step of its own, after the two above and leaving them as they were: the same keys with the toolbar at the top.
+        await run(true, 'toolbar-at-top');
       } catch (error) {
         console.error('[facility work launch bench] failed:', error);
         throw error;

@@ -14,23 +14,17 @@ import PeopleOutlineRounded from '@mui/icons-material/PeopleOutlineRounded';
 import ScannerRounded from '@mui/icons-material/ScannerRounded';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import WarehouseRounded from '@mui/icons-material/WarehouseRounded';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import Switch from '@mui/material/Switch';
-import Typography from '@mui/material/Typography';
-import type { ComponentType, ReactNode } from 'react';
-import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
-import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
+import type { ComponentType } from 'react';
+import { iconDrawing } from '../../../../platform/design_system/foundation/kit_icon_drawing';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { NalvoTooltip } from '../../../../platform/design_system/foundation/nalvo_tooltip';
+import { PLAIN_ICON_BUTTON } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
-import { workLaunchPalette } from './work_launch_palette';
+import { cardLook, WLC } from './work_launch_card_sheet';
 
 type Glyph = ComponentType<SvgIconProps>;
 
@@ -70,56 +64,31 @@ export interface ApplicationAssignmentCardProps {
 
 const nameOf = (app: FacilityAvailableApplicationDTO) => (app.nameAr !== '' ? app.nameAr : app.nameEn);
 
-function look(theme: KitTheme, assigned: boolean, enabled: boolean) {
-  const s = workLaunchPalette(theme);
-  if (assigned && enabled)
-    return { border: withOpacity(s.primary, 0.5), borderWidth: 1.5, tile: s.primaryContainer, icon: s.primary, id: 'enabled' };
-  if (assigned)
-    return { border: s.outlineVariant, borderWidth: 1.2, tile: s.surfaceContainerHighest, icon: s.onSurfaceVariant, id: 'disabled' };
-  return {
-    border: withOpacity(s.outlineVariant, 0.6),
-    borderWidth: 1,
-    tile: s.surfaceContainerLow,
-    icon: s.onSurfaceVariant,
-    id: 'unassigned',
-  };
-}
-
-function Tag({ children, mono, testId }: { children: ReactNode; mono?: boolean; testId?: string }) {
-  const theme = useKitTheme();
-  const p = workLaunchPalette(theme);
+/** A kit icon's paths in a plain svg under the cards' sheet, hidden from assistive technology as the kit's icons are. */
+function PlainIcon({ glyph, className }: { glyph: Glyph; className?: string }) {
   return (
-    <Box
-      component="span"
-      data-testid={testId}
-      sx={{
-        fontSize: 11,
-        px: 0.75,
-        py: 0.25,
-        borderRadius: `${theme.radius.sm}px`,
-        bgcolor: argbToCss(p.surfaceContainer),
-        color: argbToCss(p.onSurfaceVariant),
-        fontFamily: mono ? 'monospace' : undefined,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-      }}
+    <svg
+      className={className === undefined ? WLC.icon : `${WLC.icon} ${className}`}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
     >
-      {children}
-    </Box>
+      {iconDrawing(glyph)}
+    </svg>
   );
 }
 
-/** One application of the organization, as the selected facility has it (or not). Draws only; every act is a callback. */
+/**
+ * One application of the organization, as the selected facility has it (or not). Draws only; every act is a callback.
+ * Its parts are plain elements under the cards' sheet (`WorkLaunchCardSheet`, mounted once by the grid).
+ */
 export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps) {
   const { application: app, assignment, isAssigned, isEnabled, isBusy } = props;
   const theme = useKitTheme();
-  const p = workLaunchPalette(theme);
-  const l = look(theme, isAssigned, isEnabled);
+  const l = cardLook(theme, isAssigned, isEnabled);
   const assigned = isAssigned && assignment !== null;
   const title = assigned ? assignment.displayName : nameOf(app);
   const icon = resolveAppIcon(assigned ? assignment.displayIcon : app.icon);
-  const Glyph = icon.glyph;
   const customized = assigned && assignment.isCustomized;
   const subline = customized
     ? facTr('eaFacAppsCanonicalPrefix', { fallback: 'الاسم الأصلي: {name}' }).replaceAll('{name}', nameOf(app))
@@ -129,114 +98,84 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
   const customizeLabel = facTr('eaFacAppsBtnCustomize', { fallback: 'تخصيص الاسم والأيقونة' });
   const unassignLabel = facTr('eaFacAppsBtnUnassign', { fallback: 'إلغاء التخصيص' });
   return (
-    <NalvoCard borderColor={l.border} data-testid={`wl-card-${app.code}`}>
-      <Box
-        data-code={app.code}
-        data-look={l.id}
-        data-icon={icon.id}
-        data-testid="wl-card-body"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minWidth: 0 }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: `${theme.radius.md}px`,
-              bgcolor: argbToCss(l.tile),
-              color: argbToCss(l.icon),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              outline: `${l.borderWidth}px solid ${argbToCss(l.border)}`,
-            }}
-          >
-            <Glyph />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography noWrap sx={{ fontWeight: 700 }} data-testid="wl-card-title">
+    <div className={`${WLC.card} ${WLC.look(l.id)}`} data-testid={`wl-card-${app.code}`} data-variant="raised">
+      <div className={WLC.body} data-code={app.code} data-look={l.id} data-icon={icon.id} data-testid="wl-card-body">
+        <div className={WLC.head}>
+          <div className={WLC.tile}>
+            <PlainIcon glyph={icon.glyph} />
+          </div>
+          <div className={WLC.names}>
+            <p className={WLC.title} data-testid="wl-card-title">
               {title}
-            </Typography>
+            </p>
             {subline === null ? null : (
-              <Typography
-                noWrap
+              <p
+                className={customized ? `${WLC.subline} ${WLC.canonical}` : WLC.subline}
                 data-testid={customized ? 'wl-card-canonical' : 'wl-card-name-en'}
-                sx={{ fontSize: customized ? 12 : 13, color: argbToCss(p.onSurfaceVariant) }}
               >
                 {subline}
-              </Typography>
+              </p>
             )}
-          </Box>
+          </div>
           {assigned ? (
             <>
               <NalvoTooltip title={customizeLabel}>
                 <span>
-                  <IconButton
+                  <button
+                    type="button"
+                    className={PLAIN_ICON_BUTTON}
                     aria-label={customizeLabel}
                     disabled={isBusy}
                     onClick={() => props.onCustomize?.()}
                     data-testid="wl-card-customize"
                   >
-                    <Palette fontSize="small" />
-                  </IconButton>
+                    <PlainIcon glyph={Palette} className={WLC.small} />
+                  </button>
                 </span>
               </NalvoTooltip>
               <NalvoTooltip title={unassignLabel}>
                 <span>
-                  <IconButton aria-label={unassignLabel} disabled={isBusy} onClick={props.onUnassign} data-testid="wl-card-unassign">
-                    <DeleteOutlined fontSize="small" sx={{ color: isBusy ? undefined : argbToCss(p.error) }} />
-                  </IconButton>
+                  <button
+                    type="button"
+                    className={PLAIN_ICON_BUTTON}
+                    aria-label={unassignLabel}
+                    disabled={isBusy}
+                    onClick={props.onUnassign}
+                    data-testid="wl-card-unassign"
+                  >
+                    <PlainIcon glyph={DeleteOutlined} className={`${WLC.small} ${WLC.danger}`} />
+                  </button>
                 </span>
               </NalvoTooltip>
             </>
           ) : null}
-        </Box>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+        </div>
+        <div className={WLC.tags}>
           {customized ? (
-            <Tag testId="wl-card-badge">
-              <Palette sx={{ fontSize: 13 }} />
+            <span className={WLC.tag} data-testid="wl-card-badge">
+              <PlainIcon glyph={Palette} />
               {facTr('eaFacAppsBadgeCustomized', { fallback: 'مخصص للمنشأة' })}
-            </Tag>
+            </span>
           ) : null}
-          <Tag mono>
+          <span className={`${WLC.tag} ${WLC.mono}`}>
             <bdi dir="ltr">{app.code}</bdi>
-          </Tag>
-          <Tag>{app.category}</Tag>
-          <Tag>
+          </span>
+          <span className={WLC.tag}>{app.category}</span>
+          <span className={WLC.tag}>
             <bdi dir="ltr">v{app.version}</bdi>
-          </Tag>
-        </Box>
-        <Divider />
+          </span>
+        </div>
+        <hr className={WLC.rule} />
         {assigned ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Box
-              data-testid="wl-card-status"
-              sx={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: 0.75,
-                px: 1,
-                py: 0.25,
-                borderRadius: 99,
-                fontSize: 12,
-                bgcolor: argbToCss(isEnabled ? p.primaryContainer : p.surfaceContainerHighest),
-                color: argbToCss(isEnabled ? p.onPrimaryContainer : p.onSurfaceVariant),
-              }}
-            >
-              <Box
-                sx={{
-                  width: 8,
-                  height: 8,
-                  borderRadius: '50%',
-                  bgcolor: argbToCss(isEnabled ? p.primary : p.outlineVariant),
-                }}
-              />
+          <div className={WLC.foot}>
+            <div className={isEnabled ? `${WLC.status} ${WLC.statusOn}` : WLC.status} data-testid="wl-card-status">
+              <div className={WLC.dot} />
               {isEnabled
                 ? facTr('eaFacAppsStatusEnabled', { fallback: 'مفعل بالمنشأة' })
                 : facTr('eaFacAppsStatusDisabled', { fallback: 'معطل مؤقتاً' })}
-            </Box>
-            <Box component="label" sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, fontSize: 13 }}>
+            </div>
+            {/* biome-ignore lint/a11y/noLabelWithoutControl: the switch's input inside is the control it names. */}
+            <label className={WLC.toggle}>
               {isEnabled ? facTr('eaFacAppsToggleDisable', { fallback: 'تعطيل' }) : facTr('eaFacAppsToggleEnable', { fallback: 'تفعيل' })}
               <Switch
                 checked={isEnabled}
@@ -244,27 +183,17 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
                 onChange={(_, value) => props.onToggleEnabled(value)}
                 slotProps={{ input: { 'data-testid': 'wl-card-switch' } as Record<string, string> }}
               />
-            </Box>
-          </Box>
+            </label>
+          </div>
         ) : (
-          <Button
-            fullWidth
-            variant="contained"
-            color="inherit"
-            disabled={isBusy}
-            startIcon={<Add />}
-            onClick={props.onAssign}
-            data-testid="wl-card-assign"
-            sx={{
-              boxShadow: 'none',
-              bgcolor: argbToCss(p.secondaryContainer),
-              color: argbToCss(p.onSecondaryContainer),
-            }}
-          >
+          <button type="button" className={WLC.assign} disabled={isBusy} onClick={props.onAssign} data-testid="wl-card-assign">
+            <span className={WLC.assignIcon}>
+              <PlainIcon glyph={Add} />
+            </span>
             {facTr('eaFacAppsBtnAssign', { fallback: 'تخصيص للمنشأة' })}
-          </Button>
+          </button>
         )}
-      </Box>
-    </NalvoCard>
+      </div>
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import {
   elementScroll,
@@ -25,6 +26,7 @@ import type { FacilityAvailableApplicationDTO } from '../../models/facility_work
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
 import { ApplicationAssignmentCard } from './application_assignment_card';
 import type { AppFilterTab } from './facility_work_launch_chrome';
+import { workLaunchCardSheetText } from './work_launch_card_sheet';
 import { workLaunchPalette } from './work_launch_palette';
 
 /** From these widths the grid holds two, then three cards a row. */
@@ -103,6 +105,13 @@ const CellCard = memo(function CellCard({
   );
 });
 
+/** The cards' one sheet, written once per theme; its text stays the same across keys, so it is never set again. */
+function WorkLaunchCardSheet() {
+  const theme = useKitTheme();
+  const mui = useTheme();
+  return <style data-work-launch-cards="">{workLaunchCardSheetText(theme, mui)}</style>;
+}
+
 /** A row's height before it is measured: a card with one line of tags, and the gap below it. */
 const ROW_ESTIMATE = 180;
 
@@ -147,6 +156,7 @@ export const ApplicationsGrid = memo(function ApplicationsGrid(props: Applicatio
   const columns = gridColumns(props.width);
   return (
     <>
+      <WorkLaunchCardSheet />
       {visible.length === 0 ? (
         <NalvoCard data-testid="wl-empty">
           <Box
