@@ -1,4 +1,4 @@
-import type { Theme } from '@mui/material/styles';
+import type { CSSObject, Theme } from '@mui/material/styles';
 
 // Rules shared by the sheets that draw the toolkit's buttons and icons as plain elements, where a list mounts hundreds
 // of them or a first frame cannot wait for the toolkit's components: each sheet adds its own sizes and colours.
@@ -33,6 +33,29 @@ export const plainIconButtonLook = ({ typography, palette, transitions }: Theme)
   }) as const;
 
 /** The toolkit's outlined input element, reset to fill its box; each sheet adds its padding. */
+/**
+ * The toolkit's press ripple as a light drawn by the sheet: a press lights the whole button and fades when let go;
+ * keyboard focus lights it steadily. None where the theme turns ripples off.
+ */
+export function plainPressLight(mui: Theme): CSSObject {
+  if (mui.components?.MuiButtonBase?.defaultProps?.disableRipple === true) return {};
+  const { transitions } = mui;
+  return {
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      borderRadius: 'inherit',
+      pointerEvents: 'none',
+      backgroundColor: 'currentColor',
+      opacity: 0,
+      transition: `opacity ${transitions.duration.complex * 1.5}ms ${transitions.easing.easeInOut}`,
+    },
+    '&:active::after': { opacity: 0.3, transitionDuration: `${transitions.duration.shortest}ms` },
+    '&:focus-visible::after': { opacity: 0.3 },
+  };
+}
+
 export const PLAIN_INPUT_RESET = {
   font: 'inherit',
   letterSpacing: 'inherit',

@@ -3,7 +3,7 @@ import { argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
-import { PLAIN_BUTTON_RESET, PLAIN_ICON_LOOK } from '../../../../platform/design_system/foundation/plain_control_rules';
+import { PLAIN_BUTTON_RESET, PLAIN_ICON_LOOK, plainPressLight } from '../../../../platform/design_system/foundation/plain_control_rules';
 import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
 import { plainIconButtonSheetOf } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 import { workLaunchPalette } from './work_launch_palette';
@@ -72,23 +72,7 @@ function assignButtonRules(kit: KitTheme, mui: Theme): CSSObject {
   const contained = overrides?.contained ?? {};
   // The theme gives a contained button one shadow in every state; the card's own "none" holds only at rest.
   const raised = (level: number) => (typeof contained.boxShadow === 'string' ? contained.boxShadow : shadows[level]);
-  const rippleOff = mui.components?.MuiButtonBase?.defaultProps?.disableRipple === true;
-  const light: CSSObject = rippleOff
-    ? {}
-    : {
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          pointerEvents: 'none',
-          backgroundColor: 'currentColor',
-          opacity: 0,
-          transition: `opacity ${transitions.duration.complex * 1.5}ms ${transitions.easing.easeInOut}`,
-        },
-        '&:active::after': { opacity: 0.3, transitionDuration: `${transitions.duration.shortest}ms` },
-        '&:focus-visible::after': { opacity: 0.3 },
-      };
+  const light = plainPressLight(mui);
   return {
     [`.${WLC.assign}`]: {
       ...(typography.button as CSSObject),

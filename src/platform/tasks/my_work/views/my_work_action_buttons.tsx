@@ -6,7 +6,7 @@ import { NALVO_BUTTON_VARIANTS, resolveNalvoButtonStyle } from '../../../design_
 import { elevationShadow } from '../../../design_system/foundation/elevation';
 import { type KitTheme, textStyle } from '../../../design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../design_system/foundation/kit_theme_source';
-import { PLAIN_BUTTON_RESET } from '../../../design_system/foundation/plain_control_rules';
+import { PLAIN_BUTTON_RESET, plainPressLight } from '../../../design_system/foundation/plain_control_rules';
 import type { WorkItemModel } from '../models/work_item_model';
 import { MY_WORK_ICON_RULES, MyWorkIcon, type MyWorkIconName } from './my_work_icons';
 import { type MyWorkItemHandlers, type MyWorkTranslate, myWorkItemActionsOf } from './my_work_item_presentation';
@@ -43,23 +43,7 @@ export function myWorkActionSheetOf(theme: KitTheme, mui: Theme): Record<string,
   const containedDisabled = (contained['&.Mui-disabled'] ?? {}) as CSSObject;
   const outlinedDisabled = (overrides?.outlined?.['&.Mui-disabled'] ?? {}) as CSSObject;
   const themeShadow = (level: number) => (typeof contained.boxShadow === 'string' ? contained.boxShadow : shadows[level]);
-  const rippleOff = mui.components?.MuiButtonBase?.defaultProps?.disableRipple === true;
-  const light: CSSObject = rippleOff
-    ? {}
-    : {
-        '&::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          borderRadius: 'inherit',
-          pointerEvents: 'none',
-          backgroundColor: 'currentColor',
-          opacity: 0,
-          transition: `opacity ${transitions.duration.complex * 1.5}ms ${transitions.easing.easeInOut}`,
-        },
-        '&:active::after': { opacity: 0.3, transitionDuration: `${transitions.duration.shortest}ms` },
-        '&:focus-visible::after': { opacity: 0.3 },
-      };
+  const light = plainPressLight(mui);
   const sheet: Record<string, CSSObject> = {
     ...(MY_WORK_ICON_RULES as Record<string, CSSObject>),
     [`.${BTN}`]: {
