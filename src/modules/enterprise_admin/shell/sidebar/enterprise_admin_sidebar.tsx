@@ -43,8 +43,6 @@ export interface EnterpriseAdminSidebarProps {
   isDrawer: boolean;
 }
 
-type Css = ReturnType<typeof useNalvoTheme>;
-
 /**
  * Pins or unpins the menu in a task of its own, after the press's: the press with its ripple and focus stays one short
  * task, and the menu (and the page beside it, when its width changes) is drawn again in the next, before the frame.
@@ -393,46 +391,75 @@ function NavGroupOrItem(props: NodeProps & { groupLabel?: string | null }) {
   return allowed === '' ? null : <NavGroup {...group} allowed={allowed} />;
 }
 
-function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pinned: boolean; nalvo: Css }) {
+// Both forms of the header, the way home and the footer are built at once and picked by the rail's attribute, like the
+// entries: a widening mounts nothing, so it inserts no style (a new rule has the browser match every rule of the
+// sheet again, the page's rows with them) and draws no element.
+const IN_WIDE_RAIL = '[data-rail="wide"] &';
+const ONLY_WIDE = { [IN_COLLAPSED_RAIL]: { display: 'none' } } as const;
+
+type HeaderProps = Pick<
+  EnterpriseAdminSidebarProps,
+  'shellState' | 'organizationName' | 'logoUrl' | 'faviconUrl' | 'onBrandingTap' | 'isDrawer'
+> & { pinned: boolean };
+
+const SidebarHeader = memo(function SidebarHeader(p: HeaderProps) {
   const { tr } = useLocalization();
+  const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const css = argbToCss;
   const pinText = tr('tooltip_pin_sidebar', 'platform');
-  const icon = <BrandingIcon faviconUrl={p.faviconUrl} logoUrl={p.logoUrl} />;
-  if (!p.expanded) {
-    const tooltip = `${p.organizationName} • ${pinText}`;
-    return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <NalvoTooltip title={tooltip}>
-          <ButtonBase
-            data-testid="ea-sidebar-branding-button"
-            aria-label={tooltip}
-            onClick={() => togglePinAfterPress(p.shellState)}
-            sx={{ borderRadius: `${kit.radius.md}px` }}
-          >
-            {icon}
-          </ButtonBase>
-        </NalvoTooltip>
-      </Box>
-    );
-  }
+  const collapsedName = `${p.organizationName} • ${pinText}`;
   const pinLabel = tr(p.pinned ? 'tooltip_unpin_sidebar' : 'tooltip_pin_sidebar', 'platform');
+  // In the collapsed rail the branding pins the menu; in the wide form it goes back to the launcher.
+  const brandingTap = () => {
+    if (enterpriseSidebarForm(p.shellState, p.isDrawer).expanded) p.onBrandingTap();
+    else togglePinAfterPress(p.shellState);
+  };
+  const branding = (
+    <ButtonBase
+      data-testid="ea-sidebar-branding-button"
+      // Named by its text, the one of the rail's form.
+      aria-label={undefined}
+      onClick={brandingTap}
+      sx={{
+        borderRadius: `${kit.radius.md}px`,
+        '&:hover': { bgcolor: css(nalvo.sidebarHoverBackground) },
+        '[data-rail="collapsed"] &:hover': { bgcolor: 'transparent' },
+      }}
+    >
+      <BrandingIcon faviconUrl={p.faviconUrl} logoUrl={p.logoUrl} />
+      <Box component="span" sx={{ ...VISUALLY_HIDDEN, [IN_COLLAPSED_RAIL]: { display: 'none' } }}>
+        {p.organizationName}
+      </Box>
+      <Box component="span" sx={{ display: 'none', [IN_COLLAPSED_RAIL]: { display: 'inline', ...VISUALLY_HIDDEN } }}>
+        {collapsedName}
+      </Box>
+    </ButtonBase>
+  );
   return (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: `${kit.spacing.sm}px`, paddingInline: `${kit.spacing.md}px` }}>
-      <ButtonBase
-        data-testid="ea-sidebar-branding-button"
-        aria-label={p.organizationName}
-        onClick={p.onBrandingTap}
-        sx={{ borderRadius: `${kit.radius.md}px`, '&:hover': { bgcolor: css(p.nalvo.sidebarHoverBackground) } }}
-      >
-        {icon}
-      </ButtonBase>
-      <ButtonBase onClick={p.onBrandingTap} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: `${kit.spacing.sm}px`,
+        paddingInline: `${kit.spacing.md}px`,
+        [IN_COLLAPSED_RAIL]: { display: 'grid', placeItems: 'center', gap: 0, paddingInline: 0 },
+      }}
+    >
+      {p.isDrawer ? (
+        branding
+      ) : (
+        <RailTooltip shellState={p.shellState} title={collapsedName}>
+          {branding}
+        </RailTooltip>
+      )}
+      <ButtonBase onClick={p.onBrandingTap} sx={{ flex: 1, minWidth: 0, display: 'block', textAlign: 'start', ...ONLY_WIDE }}>
         <Box
           data-testid="ea-sidebar-org-name"
           sx={{
             ...textStyle('titleSmall', { fontWeight: 700 }),
-            color: css(p.nalvo.sidebarForeground),
+            color: css(nalvo.sidebarForeground),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -443,7 +470,7 @@ function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pin
         <Box
           sx={{
             ...textStyle('labelSmall'),
-            color: css(p.nalvo.sidebarMutedForeground),
+            color: css(nalvo.sidebarMutedForeground),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -460,59 +487,34 @@ function SidebarHeader(p: EnterpriseAdminSidebarProps & { expanded: boolean; pin
             data-pinned={p.pinned}
             aria-label={pinLabel}
             onClick={() => togglePinAfterPress(p.shellState)}
+            sx={ONLY_WIDE}
           >
             {p.pinned ? (
-              <PushPin sx={{ fontSize: 18, color: css(p.nalvo.sidebarSelectedIcon) }} />
+              <PushPin sx={{ fontSize: 18, color: css(nalvo.sidebarSelectedIcon) }} />
             ) : (
-              <PushPinOutlined sx={{ fontSize: 18, color: css(p.nalvo.sidebarMutedForeground) }} />
+              <PushPinOutlined sx={{ fontSize: 18, color: css(nalvo.sidebarMutedForeground) }} />
             )}
           </IconButton>
         </NalvoTooltip>
       )}
     </Box>
   );
-}
+});
 
-/**
- * The administration's start-side column: the organization with its branding, the way back to the launcher, and the
- * menu filtered by visibility and the user's screen access. Docked it is a 68 rail that a pointer widens to 260, or
- * 260 while pinned; in the compact layout's drawer it is always 260 and has no pin controls.
- */
-export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
+/** The docked rail's bottom control while unpinned: a bar in the wide form, an icon button in the collapsed rail. */
+const PinFooter = memo(function PinFooter({ shellState }: { shellState: EnterpriseShellState }) {
+  const { tr } = useLocalization();
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
-  const { tr } = useLocalization();
-  const { shellState, isDrawer } = props;
-  // Drawn again for what it shows of the shell's state (the pin, the hover, the entries the access rules leave), not
-  // for a move to another page: the entries follow the active page themselves.
-  useNotifierSelection(shellState, (s) => [s.isSidebarPinned, s.isSidebarHovered, menuSignature(props.items, s.accessResolver)]);
-  // The drawer hands a new closing callback on each redraw; the entries keep one that calls the latest.
-  const latestNavigate = useRef(props.onNavigate);
-  useLayoutEffect(() => {
-    latestNavigate.current = props.onNavigate;
-  });
-  const onNavigate = useCallback(() => latestNavigate.current?.(), []);
-  const form = enterpriseSidebarForm(shellState, isDrawer);
   const divider = argbToCss(nalvo.sidebarDivider);
   const muted = argbToCss(nalvo.sidebarMutedForeground);
   const pinText = tr('tooltip_pin_sidebar', 'platform');
-  const line = <Box sx={{ height: '1px', bgcolor: divider, flexShrink: 0 }} />;
-  // A touch or pen never hovers: only a mouse pointer widens the docked rail.
-  const pointer = isDrawer
-    ? {}
-    : {
-        onPointerEnter: (e: PointerEvent) => {
-          if (e.pointerType === 'mouse') shellState.setSidebarHovered(true);
-        },
-        onPointerLeave: (e: PointerEvent) => {
-          if (e.pointerType === 'mouse') shellState.setSidebarHovered(false);
-        },
-      };
-  const footer =
-    form.footer === 'pin_bar' ? (
+  const pin = () => togglePinAfterPress(shellState, true);
+  return (
+    <>
       <ButtonBase
         data-testid="ea-sidebar-pin-bar"
-        onClick={() => togglePinAfterPress(shellState, true)}
+        onClick={pin}
         sx={{
           width: '100%',
           minHeight: '40px',
@@ -520,6 +522,7 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
           gap: `${kit.spacing.sm}px`,
           bgcolor: argbToCss(nalvo.sidebarHoverBackground),
           borderTop: `1px solid ${divider}`,
+          ...ONLY_WIDE,
         }}
       >
         <PushPinOutlined sx={{ fontSize: 14, color: muted }} />
@@ -536,89 +539,160 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
           {pinText}
         </Box>
       </ButtonBase>
-    ) : form.footer === 'pin_button' ? (
       <Box
         sx={{
           borderTop: `1px solid ${divider}`,
-          display: 'grid',
           placeItems: 'center',
           paddingBlock: `${kit.spacing.xs}px`,
           flexShrink: 0,
+          display: 'none',
+          [IN_COLLAPSED_RAIL]: { display: 'grid' },
         }}
       >
         <NalvoTooltip title={pinText}>
-          <IconButton
-            size="small"
-            data-testid="ea-sidebar-pin-footer"
-            aria-label={pinText}
-            onClick={() => togglePinAfterPress(shellState, true)}
-          >
+          <IconButton size="small" data-testid="ea-sidebar-pin-footer" aria-label={pinText} onClick={pin}>
             <PushPinOutlined sx={{ fontSize: 18, color: muted }} />
           </IconButton>
         </NalvoTooltip>
       </Box>
-    ) : null;
+    </>
+  );
+});
+
+/**
+ * What the rail holds, the same in both of its forms: drawn again for the pin and for what the access rules leave of
+ * the menu, not for a widening under the pointer (the entries follow the active page themselves).
+ */
+const SidebarBody = memo(function SidebarBody(props: EnterpriseAdminSidebarProps & { pinned: boolean; navigate: () => void }) {
+  const nalvo = useNalvoTheme();
+  const kit = useKitTheme();
+  const { shellState, isDrawer, pinned, navigate } = props;
+  useNotifierSelection(shellState, (s) => menuSignature(props.items, s.accessResolver));
+  const line = <Box sx={{ height: '1px', bgcolor: argbToCss(nalvo.sidebarDivider), flexShrink: 0 }} />;
+  return (
+    <>
+      <Box sx={{ height: '64px', flexShrink: 0 }}>
+        <SidebarHeader
+          shellState={shellState}
+          organizationName={props.organizationName}
+          logoUrl={props.logoUrl ?? null}
+          faviconUrl={props.faviconUrl ?? null}
+          onBrandingTap={props.onBrandingTap}
+          isDrawer={isDrawer}
+          pinned={pinned}
+        />
+      </Box>
+      {line}
+      <NalvoSidebarHomeItem
+        expanded
+        collapsedUnder='[data-rail="collapsed"]'
+        label={props.homeLabel}
+        onTap={() => {
+          props.onBackToLauncher();
+          navigate();
+        }}
+      />
+      {line}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overflowX: 'hidden',
+          padding: `${kit.spacing.sm}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '2px',
+        }}
+      >
+        {props.items.map((item) => (
+          <NavGroupOrItem key={item.id} item={item} shellState={shellState} depth={0} isDrawer={isDrawer} onNavigate={navigate} />
+        ))}
+      </Box>
+      {isDrawer || pinned ? null : <PinFooter shellState={shellState} />}
+    </>
+  );
+});
+
+/**
+ * The administration's start-side column: the organization with its branding, the way back to the launcher, and the
+ * menu filtered by visibility and the user's screen access. Docked it is a 68 rail that a mouse pointer widens to 260,
+ * or 260 while pinned; in the compact layout's drawer it is always 260 and has no pin controls.
+ */
+export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props: EnterpriseAdminSidebarProps) {
+  const nalvo = useNalvoTheme();
+  const { shellState, isDrawer } = props;
+  // Drawn again for the rail's form only: a widening changes the nav's attributes and the panel's width, nothing inside.
+  const [pinned, expanded] = useNotifierSelection(shellState, (s) => {
+    const form = enterpriseSidebarForm(s, isDrawer);
+    return [form.pinned, form.expanded];
+  });
+  // The drawer hands a new closing callback on each redraw; the entries keep one that calls the latest.
+  const latestNavigate = useRef(props.onNavigate);
+  useLayoutEffect(() => {
+    latestNavigate.current = props.onNavigate;
+  });
+  const navigate = useCallback(() => latestNavigate.current?.(), []);
+  const divider = argbToCss(nalvo.sidebarDivider);
+  // A touch or pen never hovers: only a mouse pointer widens the docked rail.
+  const pointer = isDrawer
+    ? {}
+    : {
+        onPointerEnter: (e: PointerEvent) => {
+          if (e.pointerType === 'mouse') shellState.setSidebarHovered(true);
+        },
+        onPointerLeave: (e: PointerEvent) => {
+          if (e.pointerType === 'mouse') shellState.setSidebarHovered(false);
+        },
+      };
   return (
     <Box
       component="nav"
       data-testid="ea-sidebar"
-      data-mode={isDrawer ? 'drawer' : form.pinned ? 'pinned' : form.expanded ? 'peeking' : 'collapsed'}
-      data-rail={form.expanded ? 'wide' : 'collapsed'}
+      data-mode={isDrawer ? 'drawer' : pinned ? 'pinned' : expanded ? 'peeking' : 'collapsed'}
+      data-rail={expanded ? 'wide' : 'collapsed'}
       aria-label={props.organizationName}
       {...pointer}
       sx={{
-        // Both widths in one rule set, so a widening changes the attribute and inserts no style.
+        // The page beside the rail takes its new width once, when the form changes, instead of at every frame of the
+        // widening: the nav's own box jumps and the panel in it animates, over the page while it narrows.
+        position: 'relative',
+        zIndex: 1,
         width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
         '&[data-rail="wide"]': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
         height: '100%',
         flexShrink: 0,
-        overflow: 'hidden',
-        transition: 'width 200ms ease-in-out',
-        bgcolor: argbToCss(nalvo.sidebarBackground),
-        borderInlineEnd: `1px solid ${divider}`,
-        boxSizing: 'border-box',
       }}
     >
-      {/* Laid out at the target width at once, so the content never reflows while the box animates. */}
       <Box
         sx={{
+          position: 'absolute',
+          insetBlock: 0,
+          insetInlineStart: 0,
+          // Both widths in one rule set, so a widening changes the attribute and inserts no style.
           width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          '[data-rail="wide"] > &': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
+          [IN_WIDE_RAIL]: { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
+          overflow: 'hidden',
+          transition: 'width 200ms ease-in-out',
+          bgcolor: argbToCss(nalvo.sidebarBackground),
+          borderInlineEnd: `1px solid ${divider}`,
+          boxSizing: 'border-box',
         }}
       >
-        <Box sx={{ height: '64px', flexShrink: 0 }}>
-          <SidebarHeader {...props} expanded={form.expanded} pinned={form.pinned} nalvo={nalvo} />
-        </Box>
-        {line}
-        <NalvoSidebarHomeItem
-          expanded={form.expanded}
-          label={props.homeLabel}
-          onTap={() => {
-            props.onBackToLauncher();
-            onNavigate();
-          }}
-        />
-        {line}
+        {/* Laid out at the target width at once and contained, so a frame of the animation lays out and paints the
+            panel's edge, not the content. */}
         <Box
           sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            overflowX: 'hidden',
-            padding: `${kit.spacing.sm}px`,
+            width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
+            height: '100%',
             display: 'flex',
             flexDirection: 'column',
-            gap: '2px',
+            contain: 'strict',
+            [IN_WIDE_RAIL]: { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
           }}
         >
-          {props.items.map((item) => (
-            <NavGroupOrItem key={item.id} item={item} shellState={shellState} depth={0} isDrawer={isDrawer} onNavigate={onNavigate} />
-          ))}
+          <SidebarBody {...props} pinned={pinned} navigate={navigate} />
         </Box>
-        {isDrawer ? null : footer}
       </Box>
     </Box>
   );

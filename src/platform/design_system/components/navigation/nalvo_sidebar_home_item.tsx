@@ -7,12 +7,29 @@ import { textStyle } from '../../foundation/kit_theme';
 import { useKitTheme } from '../../foundation/kit_theme_source';
 import { NalvoTooltip } from '../../foundation/nalvo_tooltip';
 
-/** The entry under a shell sidebar's header that takes the user back to the home launcher. */
-export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boolean; onTap: () => void; label: string }) {
+/**
+ * The entry under a shell sidebar's header that takes the user back to the home launcher. With `collapsedUnder` (a
+ * selector of an ancestor) it is built once for both forms and takes the collapsed one by rules under that ancestor,
+ * so a sidebar widening or narrowing draws it not again; `expanded` is then not read.
+ */
+export function NalvoSidebarHomeItem({
+  expanded,
+  onTap,
+  label,
+  collapsedUnder,
+}: {
+  expanded: boolean;
+  onTap: () => void;
+  label: string;
+  collapsedUnder?: string;
+}) {
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   const { xs, sm, md } = kit.spacing;
   const foreground = argbToCss(nalvo.sidebarForeground);
+  const byRule = collapsedUnder !== undefined;
+  const wide = byRule || expanded;
+  const inCollapsed = `${collapsedUnder} &`;
   return (
     // Beside the sidebar (mirrored in right-to-left), never over the entry below it.
     <NalvoTooltip title={label} placement="right">
@@ -21,20 +38,21 @@ export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boo
           onClick={onTap}
           aria-label={label}
           data-testid="nalvo-sidebar-home-item"
-          data-expanded={expanded}
+          data-expanded={byRule ? undefined : expanded}
           sx={{
             width: '100%',
             height: '42px',
             borderRadius: `${kit.radius.sm}px`,
-            paddingInline: `${expanded ? md : xs}px`,
+            paddingInline: `${wide ? md : xs}px`,
             display: 'flex',
-            justifyContent: expanded ? 'flex-start' : 'center',
+            justifyContent: wide ? 'flex-start' : 'center',
             transition: 'all 200ms',
             '&:hover': { backgroundColor: argbToCss(nalvo.sidebarHoverBackground) },
+            ...(byRule ? { [inCollapsed]: { paddingInline: `${xs}px`, justifyContent: 'center' } } : {}),
           }}
         >
           <HomeOutlined sx={{ fontSize: 20, color: foreground, flexShrink: 0 }} />
-          {expanded ? (
+          {wide ? (
             <Box
               component="span"
               sx={{
@@ -47,6 +65,7 @@ export function NalvoSidebarHomeItem({ expanded, onTap, label }: { expanded: boo
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 textAlign: 'start',
+                ...(byRule ? { [inCollapsed]: { display: 'none' } } : {}),
               }}
             >
               {label}
