@@ -162,8 +162,6 @@ const NavLeaf = memo(function NavLeaf({
   const nalvo = useNalvoTheme();
   const kit = useKitTheme();
   useLocalization();
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
   const css = argbToCss;
   const active = useNotifierSelection(shellState, (s) => s.activePageId === item.id);
   const label = eaTr(item.labelKey);
@@ -174,14 +172,8 @@ const NavLeaf = memo(function NavLeaf({
         icon: css(nalvo.sidebarSelectedIcon),
         weight: 600,
       }
-    : hovered
-      ? {
-          bg: css(nalvo.sidebarHoverBackground),
-          fg: css(nalvo.sidebarHoverForeground),
-          icon: css(nalvo.sidebarHoverForeground),
-          weight: 400,
-        }
-      : { bg: 'transparent', fg: css(nalvo.sidebarForeground), icon: css(nalvo.sidebarMutedForeground), weight: 400 };
+    : { bg: 'transparent', fg: css(nalvo.sidebarForeground), icon: css(nalvo.sidebarMutedForeground), weight: 400 };
+  const hoverFg = css(nalvo.sidebarHoverForeground);
   const ring = `inset 0 0 0 2px ${css(nalvo.sidebarFocusRing)}`;
   const tooltip = enterpriseLeafTooltip(label, groupLabel);
   const button = (
@@ -197,10 +189,6 @@ const NavLeaf = memo(function NavLeaf({
         shellState.navigateTo(item.id);
         onNavigate();
       }}
-      onMouseEnter={() => setHovered(true)}
-      onMouseLeave={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
       sx={{
         width: '100%',
         height: '36px',
@@ -210,11 +198,22 @@ const NavLeaf = memo(function NavLeaf({
         paddingInlineEnd: `${kit.spacing.sm}px`,
         justifyContent: 'flex-start',
         gap: `${kit.spacing.sm}px`,
-        bgcolor: focused && !active ? `${css(nalvo.sidebarFocusRing)}40` : look.bg,
-        boxShadow: focused ? ring : 'none',
+        bgcolor: look.bg,
+        boxShadow: 'none',
         // The active bar sits on the start side; a focus ring replaces it.
-        borderInlineStart: `3px solid ${active && !focused ? css(nalvo.sidebarSelectedIcon) : 'transparent'}`,
+        borderInlineStart: `3px solid ${active ? css(nalvo.sidebarSelectedIcon) : 'transparent'}`,
         boxSizing: 'border-box',
+        // The pointer's and the focus's looks are the browser's own states: a pointer crossing the menu draws nothing
+        // and, with the rules there from the start, inserts no style.
+        ...(active
+          ? {}
+          : {
+              '&:hover': { bgcolor: css(nalvo.sidebarHoverBackground) },
+              '&:hover > .ea-leaf-label, &:hover > .ea-leaf-icon': { color: hoverFg },
+            }),
+        '&:focus': active
+          ? { boxShadow: ring, borderInlineStartColor: 'transparent' }
+          : { boxShadow: ring, bgcolor: `${css(nalvo.sidebarFocusRing)}40` },
         transition: 'background-color 150ms, box-shadow 150ms, border-color 150ms',
         [IN_COLLAPSED_RAIL]: {
           height: '40px',
@@ -227,7 +226,11 @@ const NavLeaf = memo(function NavLeaf({
         },
       }}
     >
-      <EnterpriseNavIcon name={item.icon} sx={{ fontSize: 18, color: look.icon, flexShrink: 0, [IN_COLLAPSED_RAIL]: { fontSize: 20 } }} />
+      <EnterpriseNavIcon
+        name={item.icon}
+        className="ea-leaf-icon"
+        sx={{ fontSize: 18, color: look.icon, flexShrink: 0, [IN_COLLAPSED_RAIL]: { fontSize: 20 } }}
+      />
       {groupLabel ? (
         <Box component="span" sx={{ display: 'none', [IN_COLLAPSED_RAIL]: { display: 'inline', ...VISUALLY_HIDDEN } }}>
           {tooltip.slice(0, tooltip.length - label.length)}
@@ -235,6 +238,7 @@ const NavLeaf = memo(function NavLeaf({
       ) : null}
       <Box
         component="span"
+        className="ea-leaf-label"
         sx={{
           ...textStyle('bodyMedium', { fontWeight: look.weight }),
           color: look.fg,
@@ -660,6 +664,8 @@ export const EnterpriseAdminSidebar = memo(function EnterpriseAdminSidebar(props
         zIndex: 1,
         width: `${SIDEBAR_COLLAPSED_WIDTH}px`,
         '&[data-rail="wide"]': { width: `${SIDEBAR_EXPANDED_WIDTH}px` },
+        // The page's new layout comes a frame after the rail's own change, in a frame of its own.
+        transition: 'width 0s 1ms',
         height: '100%',
         flexShrink: 0,
       }}

@@ -161,40 +161,44 @@ function plainIcon(icon: ComponentType<SvgIconProps>, options: { small?: boolean
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-export const RegistryHeader = memo(function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
-  const row = width >= HEADER_ROW_FROM;
-  return (
-    <Box
-      data-testid="apps-header"
-      data-layout={row ? 'row' : 'column'}
-      sx={{
-        display: 'flex',
-        flexDirection: row ? 'row' : 'column',
-        alignItems: row ? 'center' : 'flex-start',
-        justifyContent: 'space-between',
-        gap: 1.5,
-      }}
-    >
-      <Box sx={{ minWidth: 0 }}>
-        <Typography variant="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
-          {eaTr('eaAppRegistryTitle', { fallback: 'سجل تطبيقات المؤسسة' })}
-        </Typography>
-        <Typography variant="caption" color="text.secondary">
-          {eaTr('eaAppRegistrySubtitle', {
-            fallback: 'إدارة وتسجيل التطبيقات المركزية للمنصة والمخصصة ومتابعة حالتها وتخصيصاتها للمنشآت.',
-          })}
-        </Typography>
+export const RegistryHeader = memo(
+  function RegistryHeader({ width, onAdd }: { width: number; onAdd: (() => void) | null }) {
+    const row = width >= HEADER_ROW_FROM;
+    return (
+      <Box
+        data-testid="apps-header"
+        data-layout={row ? 'row' : 'column'}
+        sx={{
+          display: 'flex',
+          flexDirection: row ? 'row' : 'column',
+          alignItems: row ? 'center' : 'flex-start',
+          justifyContent: 'space-between',
+          gap: 1.5,
+        }}
+      >
+        <Box sx={{ minWidth: 0 }}>
+          <Typography variant="h1" sx={{ fontSize: 20, fontWeight: 700 }}>
+            {eaTr('eaAppRegistryTitle', { fallback: 'سجل تطبيقات المؤسسة' })}
+          </Typography>
+          <Typography variant="caption" color="text.secondary">
+            {eaTr('eaAppRegistrySubtitle', {
+              fallback: 'إدارة وتسجيل التطبيقات المركزية للمنصة والمخصصة ومتابعة حالتها وتخصيصاتها للمنشآت.',
+            })}
+          </Typography>
+        </Box>
+        <NalvoButton
+          variant="primary"
+          icon={<Add />}
+          label={eaTr('eaAppRegistryBtnAdd', { fallback: 'تسجيل تطبيق في المؤسسة' })}
+          onPressed={onAdd}
+          data-testid="apps-add"
+        />
       </Box>
-      <NalvoButton
-        variant="primary"
-        icon={<Add />}
-        label={eaTr('eaAppRegistryBtnAdd', { fallback: 'تسجيل تطبيق في المؤسسة' })}
-        onPressed={onAdd}
-        data-testid="apps-add"
-      />
-    </Box>
-  );
-});
+    );
+  },
+  // A new width on the same side of the threshold (the menu widened beside the page) draws nothing again.
+  (a, b) => a.onAdd === b.onAdd && a.width >= HEADER_ROW_FROM === b.width >= HEADER_ROW_FROM,
+);
 
 /** The five counters; a reload that brings the same figures draws nothing again. */
 export const RegistryKpis = memo(
@@ -265,77 +269,81 @@ export interface ToolbarProps {
   width?: number;
 }
 
+// Both forms of the toolbar in one rule set, picked by its `data-layout`: the controls keep their places in one
+// wrapping row (the search on a line of its own when stacked), so a change of form mounts none of them again and
+// inserts no style.
+const TOOLBAR_RULES = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'flex-end',
+  gap: 1.5,
+  '& > .apps-tool': { minWidth: 0 },
+  '&[data-layout="row"] > .apps-tool-search': { flex: '3 1 0' },
+  '&[data-layout="row"] > .apps-tool-filter': { flex: '2 1 0' },
+  '&[data-layout="stacked"] > .apps-tool-search': { flex: '1 1 100%' },
+  '&[data-layout="stacked"] > .apps-tool-filter': { flex: '1 1 0' },
+} as const;
+
 export const ApplicationsToolbar = memo(function ApplicationsToolbar({ controller: c, sourceFilter, statusFilter, width }: ToolbarProps) {
   const [ref, measured] = useElementWidth<HTMLDivElement>(width);
   const row = (measured ?? 0) >= TOOLBAR_ROW_FROM;
   const all = eaTr('optAll', { fallback: 'الكل' });
-  const search = (
-    <NalvoSearchBox
-      data-testid="apps-search"
-      hint={eaTr('eaAppRegistrySearchHint', { fallback: 'بحث باسم التطبيق أو الكود أو الفئة...' })}
-      controller={c.searchController}
-      onChanged={(text) => c.changeSearch(text)}
-      onClear={() => c.clearSearch()}
-    />
+  // The controls are built again for their own inputs only, not for a new width of the toolbar.
+  const controls = useMemo(
+    () => (
+      <>
+        <div className="apps-tool apps-tool-search">
+          <NalvoSearchBox
+            data-testid="apps-search"
+            hint={eaTr('eaAppRegistrySearchHint', { fallback: 'بحث باسم التطبيق أو الكود أو الفئة...' })}
+            controller={c.searchController}
+            onChanged={(text) => c.changeSearch(text)}
+            onClear={() => c.clearSearch()}
+          />
+        </div>
+        <div className="apps-tool apps-tool-filter">
+          <NalvoDropdown<RegistrySourceFilter>
+            data-testid="apps-source-filter"
+            label={eaTr('eaAppRegistryFilterSource', { fallback: 'المصدر' })}
+            value={sourceFilter}
+            options={[
+              { value: 'ALL', label: all },
+              { value: 'PLATFORM_CATALOG', label: eaTr('optPlatformCatalog', { fallback: 'منصة نالفو' }) },
+              { value: 'APPLICATION_STUDIO', label: eaTr('optStudio', { fallback: 'استوديو التطبيقات' }) },
+            ]}
+            onChanged={(value) => c.changeSource(value)}
+          />
+        </div>
+        <div className="apps-tool apps-tool-filter">
+          <NalvoDropdown<RegistryStatusFilter>
+            data-testid="apps-status-filter"
+            label={eaTr('eaAppRegistryFilterStatus', { fallback: 'الحالة' })}
+            value={statusFilter}
+            options={[
+              { value: 'ALL', label: all },
+              { value: 'ACTIVE', label: eaTr('optActive', { fallback: 'مفعل' }) },
+              { value: 'INACTIVE', label: eaTr('optInactive', { fallback: 'معطل' }) },
+            ]}
+            onChanged={(value) => c.changeStatus(value)}
+          />
+        </div>
+        <NalvoTooltip title={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}>
+          <IconButton
+            aria-label={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}
+            onClick={() => void c.loadData()}
+            data-testid="apps-refresh"
+          >
+            <Refresh />
+          </IconButton>
+        </NalvoTooltip>
+      </>
+    ),
+    [c, sourceFilter, statusFilter, all],
   );
-  const source = (
-    <NalvoDropdown<RegistrySourceFilter>
-      data-testid="apps-source-filter"
-      label={eaTr('eaAppRegistryFilterSource', { fallback: 'المصدر' })}
-      value={sourceFilter}
-      options={[
-        { value: 'ALL', label: all },
-        { value: 'PLATFORM_CATALOG', label: eaTr('optPlatformCatalog', { fallback: 'منصة نالفو' }) },
-        { value: 'APPLICATION_STUDIO', label: eaTr('optStudio', { fallback: 'استوديو التطبيقات' }) },
-      ]}
-      onChanged={(value) => c.changeSource(value)}
-    />
-  );
-  const status = (
-    <NalvoDropdown<RegistryStatusFilter>
-      data-testid="apps-status-filter"
-      label={eaTr('eaAppRegistryFilterStatus', { fallback: 'الحالة' })}
-      value={statusFilter}
-      options={[
-        { value: 'ALL', label: all },
-        { value: 'ACTIVE', label: eaTr('optActive', { fallback: 'مفعل' }) },
-        { value: 'INACTIVE', label: eaTr('optInactive', { fallback: 'معطل' }) },
-      ]}
-      onChanged={(value) => c.changeStatus(value)}
-    />
-  );
-  const refresh = (
-    <NalvoTooltip title={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}>
-      <IconButton
-        aria-label={eaTr('btnRefresh', { fallback: 'تحديث البيانات' })}
-        onClick={() => void c.loadData()}
-        data-testid="apps-refresh"
-      >
-        <Refresh />
-      </IconButton>
-    </NalvoTooltip>
-  );
-  const share = (flex: number, child: ReactNode) => <Box sx={{ flex: `${flex} 1 0`, minWidth: 0 }}>{child}</Box>;
   return (
     <NalvoCard data-testid="apps-toolbar">
-      <Box ref={ref} data-layout={row ? 'row' : 'stacked'} data-testid="apps-toolbar-body">
-        {row ? (
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
-            {share(3, search)}
-            {share(2, source)}
-            {share(2, status)}
-            {refresh}
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {search}
-            <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1.5 }}>
-              {share(1, source)}
-              {share(1, status)}
-              {refresh}
-            </Box>
-          </Box>
-        )}
+      <Box ref={ref} data-layout={row ? 'row' : 'stacked'} data-testid="apps-toolbar-body" sx={TOOLBAR_RULES}>
+        {controls}
       </Box>
     </NalvoCard>
   );
@@ -818,12 +826,40 @@ export function ApplicationsPaginationBar({
   leaving?: ValueNotifier<boolean>;
 }) {
   return (
-    <NalvoPagination
+    <PaginationBar
+      controller={c}
+      leaving={leaving}
       currentPage={c.currentPage}
       totalPages={c.totalPages}
       totalItems={c.totalCount}
       pageSize={c.pageSize}
-      pageSizeOptions={[10, 20, 50, 100]}
+    />
+  );
+}
+
+/** Drawn again for its figures only, not for the page's other changes (a new width, the filters). */
+const PaginationBar = memo(function PaginationBar({
+  controller: c,
+  leaving,
+  currentPage,
+  totalPages,
+  totalItems,
+  pageSize,
+}: {
+  controller: ApplicationsRegistryController;
+  leaving?: ValueNotifier<boolean> | undefined;
+  currentPage: number;
+  totalPages: number;
+  totalItems: number;
+  pageSize: number;
+}) {
+  return (
+    <NalvoPagination
+      currentPage={currentPage}
+      totalPages={totalPages}
+      totalItems={totalItems}
+      pageSize={pageSize}
+      pageSizeOptions={PAGE_SIZES}
       onPageChanged={(page) => afterPress(c, leaving, () => c.setPage(page))}
       onPageSizeChanged={(size) => afterPress(c, leaving, () => c.setPageSize(size))}
       perPageLabel="Per page:"
@@ -831,4 +867,6 @@ export function ApplicationsPaginationBar({
       showPageSizeSelector
     />
   );
-}
+});
+
+const PAGE_SIZES = [10, 20, 50, 100];
