@@ -91,6 +91,36 @@ import { startDevServer } from '../devserver/server';
 // home and the footer built in their other form (script about 30 ms) and the rail's restyle (about 37 ms).
 // A second bench run after (load 26 to 8): rail hover 3, 4, 4, 4 tasks, the longest 97, 130, 116, 130 ms; table to
 // cards none over 50 ms in all 4; page change 2, 2, none, 2 tasks, the longest 83, 58, 50, 59 ms.
+// 29 December 2026, 15 cores, traces of the hover at 4× (CDP tracing with style invalidation tracking, build before,
+// load 3): the hover's task was 310 ms traced, its style 129 ms for 721 elements, nearly all of them the page's rows
+// (300 `.app-cell`, 100 `.app-row`, their icons and badges) restyled for "a style rule change": the header, the way home
+// and the pin bar mounted in their wide form brought rules the style sheet did not have yet, and a rule inserted into
+// the sheet has the browser match every rule of that sheet again. After it the page was drawn at its new width (65 ms
+// traced: the toolbar's four controls mounted again in their stacked places, the pagination's size selector drawn
+// again), and every frame of the widening laid the page out and painted it at the rail's new width. Now the header, the
+// way home (the kit's entry takes a selector under which it is collapsed) and both pin footers are built once for both
+// forms and picked by the rail's `data-rail`; the entries' pointer and focus looks are `:hover` and `:focus` rules, not
+// state (a pointer landing on one draws nothing and inserts no rule); the nav's own box takes its new width at once, a
+// frame after the rail's own change, while the panel inside it animates its width (over the page when it narrows), so
+// the page is laid out at its new width once instead of at every frame; the toolbar keeps its controls in place in one
+// wrapping row across its two forms (both in one rule set), and the header and the pagination bar are not drawn again
+// for a width on the same side of their thresholds. Traced after (load 3): the hover's task 73 ms (script 13, style 14
+// for 119 elements of the menu, layout 11, paint 6), the page's layout at its new width 44-52 ms, then its paint 90 ms
+// (prepaint 18-20, paint 21-22, layerize 10, and the boundary events of the pointer over the moved entries 10-15); the
+// page's draw at its new width 47 ms. Three bench runs of each build, interleaved (4 runs of each step a run; load 13
+// to 3, one after-run met a spike from 3 to 9): rail hover after 3, 2, 3, 3 / 3, 3, 3, 3 / 3, 3, 3, 3 tasks over 50 ms,
+// the longest 76, 77, 83, 86 / 94, 88, 134, 90 / 85, 86, 83, 87 ms; before 4, 5, 5, 4 / 4, 5, 3, 4 (and 4, 5, 5, 4 in a
+// run before), the longest 129, 214, 213, 118 / 144, 198, 164, 218 (102, 138, 185, 184) ms. Page change after 4, 5, 4,
+// 3 / 8, 8, 8, 9 (the spike) / 3, 6, 4, 6 tasks, the longest 65-82 ms outside the spike (87-198 in it); before 5, 9, 5,
+// 7 / 3, 8, 7, 6 tasks, the longest 74-99 and 77-193 ms. Table to cards after 1, 0, 1, 0 / 1, 1, 4, 1 / 1, 0, 0, 0
+// tasks (56-84 ms); before 0, 2, 0, 2 / 3, 4, 5, 2 (57-92 ms). Unthrottled medians: page change 394, 440, 325 ms after,
+// 411 and 1096 (load 22) before; table to cards 244, 410, 276 ms after, 448 and 479 before (the cards now start at the
+// hover's first frames, before the pin bar's press). Seen: while the rail widens the page is already narrow, with the
+// page's background between it and the panel's moving edge; while it narrows the panel shrinks over the page, already
+// wide. Goal not met: what is left of the hover is the page's own layout and paint at its new width (a frame of 75-90
+// ms) and the hover's task (55-60 ms: the menu's restyle between its forms and the pointer's events); the page change's
+// tasks are its parts' frames (layout of the new rows, about 11-15 ms traced, and a paint of the page, 9-14 ms, each)
+// and the press (its events, focus and the old rows leaving layout, 84 ms traced).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');
