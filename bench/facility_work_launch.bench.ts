@@ -78,6 +78,25 @@ import { startDevServer } from '../devserver/server';
 // quicker to the painted grid, but neither build shows the long frames of the earlier figures at load 2-3, and under
 // load both still pass 50 ms now and then: the goal is not shown met for the toolbar at the top (a long task in some
 // samples), nor is a gain in long tasks shown by this bench.
+// 29 December 2026, 15 cores: a trace (CDP, 4×, toplevel and timeline) of the toolbar at the top: every task over 50 ms
+// was the frame after a key, the browser's work on the ten cards the key brought in (each built anew: about 350 of the
+// page's 643 layout objects dirty), style 7-8 ms, layout 18-20 ms, pre-paint 5 ms, paint 8 ms, layerize 3-4 ms, script
+// 2-3 ms. Clones of those ten cards put into the page in a frame of their own (1×, 30 each): 16.6 ms; without their
+// texts 11.3 ms, without their icons 14.4 ms, the same texts in every card 15.1 ms, a single font, no shadow, no clip,
+// no rounded corners, no flex or containment (`contain: layout paint style`) within 1 ms of it; the same ten cards kept
+// and given new texts 6.8 ms. So the grid's cells are now keyed by their place in the list (the focused card keeps its
+// own key, and a switch is its application's own): a key gives the cards in the page their new texts. Traces after
+// (load 3-5), the samples not slowed by others' runs (5 of 8): the frames of the keys whose cards were all kept 31-33
+// ms (style under 1 ms, layout 13-15 ms, of it text shaping about 5 ms), the first key's (three assigned cards become
+// unassigned ones) 44-47 ms; the other samples 53-105 ms. The long tasks it shows are not fewer: interleaved with the
+// build before under the lock, two bench runs each (four samples a run), toolbar at the top: before (load 19 to 5, then
+// 3) 0, 0, 0, 1 (109 ms) and 1 (55), 0, 1 (54), 1 (69); after (load 2.5 to 19, then 4.6 to 3) 3 (85), 0, 1 (51), 1 (71)
+// and 0, 2 (64), 0, 0; as opened, before 0 and 1 task over 50 ms a run (53 ms), after 1 (59 ms) and 0. Eight samples
+// each of the same three keys in a script of its own (load 4-5): before 4 tasks over 50 ms (53-56 ms), after 5 (50-65
+// ms). What those are now: the first key's frame (about 50 ms), and a key's own task (the field and the browser's
+// editing, about 30 ms at 4×) when the grid of the key before was committed just ahead of it, so that its layout runs
+// in the key's task (55-65 ms). The goal is not shown met for the toolbar at the top. Left: the key's own task (the
+// shared search box), the assigned cards' toolkit switch and tooltips, and the cost of text in the cards' layout.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

@@ -177,7 +177,9 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
             {/* biome-ignore lint/a11y/noLabelWithoutControl: the switch's input inside is the control it names. */}
             <label className={WLC.toggle}>
               {isEnabled ? facTr('eaFacAppsToggleDisable', { fallback: 'تعطيل' }) : facTr('eaFacAppsToggleEnable', { fallback: 'تفعيل' })}
+              {/* The application's own switch: a card given to another application gets a new one, never a slide. */}
               <Switch
+                key={app.code}
                 checked={isEnabled}
                 disabled={isBusy}
                 onChange={(_, value) => props.onToggleEnabled(value)}

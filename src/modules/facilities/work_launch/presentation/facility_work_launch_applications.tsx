@@ -17,7 +17,7 @@ import {
   useVirtualizer,
   windowScroll,
 } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
@@ -27,6 +27,7 @@ import type { FacilityApplicationAssignmentDTO } from '../facility_application_a
 import { ApplicationAssignmentCard } from './application_assignment_card';
 import type { AppFilterTab } from './facility_work_launch_chrome';
 import { workLaunchCardSheetText } from './work_launch_card_sheet';
+import { type FocusedCell, gridCellKeys } from './work_launch_cell_keys';
 import { workLaunchPalette } from './work_launch_palette';
 
 /** From these widths the grid holds two, then three cards a row. */
@@ -131,6 +132,13 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
     if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
   }
   return null;
+}
+
+/** The application of the card that holds the focus inside the grid, if one does. */
+function focusedCode(grid: HTMLElement | null): string | null {
+  const active = grid === null ? null : grid.ownerDocument.activeElement;
+  if (grid === null || active === null || !grid.contains(active)) return null;
+  return active.closest('[data-code]')?.getAttribute('data-code') ?? null;
 }
 
 /** Where the grid starts in its scroller's content (or the document's). */
@@ -244,12 +252,36 @@ function GridRows({
       return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ROW_ESTIMATE;
     },
   });
+  // A row's own measuring ref: a cell kept in the page that now starts another row (the focused card moved, or the
+  // columns changed) is measured again; the observer reports no change of size for it.
+  const [rowRefs] = useState(() => new Map<number, (element: HTMLDivElement | null) => void>());
+  const measureRow = (row: number) => {
+    let ref = rowRefs.get(row);
+    if (ref === undefined) {
+      ref = (element) => virtualizer.measureElement(element);
+      rowRefs.set(row, ref);
+    }
+    return ref;
+  };
   const items = virtualizer.getVirtualItems();
   const first = items[0];
   const last = items[items.length - 1];
   const from = whole || first === undefined ? 0 : first.index * columns;
   const drawn = whole ? shown : first === undefined || last === undefined ? [] : shown.slice(from, (last.index + 1) * columns);
   const total = virtualizer.getTotalSize();
+  // The keys the cells were last put in the page under, by application: the focused card keeps its own.
+  const committed = useRef(new Map<string, string>());
+  const focus = focusedCode(grid);
+  const focusKey = focus === null ? undefined : committed.current.get(focus);
+  const focused: FocusedCell | null = focus === null || focusKey === undefined ? null : { code: focus, key: focusKey };
+  const keys = gridCellKeys(
+    drawn.map((app) => app.code),
+    from,
+    focused,
+  );
+  useLayoutEffect(() => {
+    committed.current = new Map(drawn.map((app, i) => [app.code, keys[i] ?? app.code]));
+  });
   return (
     <div
       ref={setGrid}
@@ -269,9 +301,9 @@ function GridRows({
         const row = Math.floor((from + i) / columns);
         return (
           <div
-            key={app.code}
+            key={keys[i]}
             data-index={row}
-            ref={!whole && (from + i) % columns === 0 ? virtualizer.measureElement : undefined}
+            ref={!whole && (from + i) % columns === 0 ? measureRow(row) : undefined}
             style={{ width: cardWidth, minWidth: 0 }}
           >
             <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} />

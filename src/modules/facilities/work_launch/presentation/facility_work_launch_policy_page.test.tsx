@@ -119,6 +119,18 @@ describe('the work-launch page', () => {
     expect(resolveAppIcon('nothing').id).toBe('apps');
   });
 
+  it('keeps the focus with its application across a search, and never hands it to another card', async () => {
+    await page(1200);
+    const input = within(screen.getByTestId('wl-search')).getByRole('searchbox');
+    within(card('pharma')).getByTestId('wl-card-unassign').focus();
+    fireEvent.change(input, { target: { value: 'pharma' } });
+    expect([cardCodes(), card('pharma').contains(document.activeElement)]).toEqual([['pharma'], true]);
+    fireEvent.change(input, { target: { value: '' } });
+    within(card('lab_core')).getByTestId('wl-card-customize').focus();
+    fireEvent.change(input, { target: { value: 'pharma' } });
+    expect([cardCodes(), card('pharma').contains(document.activeElement)]).toEqual([['pharma'], false]);
+  });
+
   it('confirms before unassigning, naming the application; cancel sends nothing', async () => {
     const { calls } = await page(1200);
     fireEvent.click(within(card('pharma')).getByTestId('wl-card-unassign'));
