@@ -149,46 +149,51 @@ const HeaderBadge = memo(function HeaderBadge() {
   );
 });
 
-const HeaderTitle = memo(function HeaderTitle({
-  title,
-  status,
-  version,
-}: {
-  title: string;
-  status: DefinitionLifecycleStatus;
-  version: string;
-}) {
+/** The name with its status, and the code and versions beneath: a key in a name box or in the code box draws one. */
+function HeaderTitle({ title, status, version }: { title: string; status: DefinitionLifecycleStatus; version: string }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <HeaderName title={title} status={status} />
+      <HeaderVersion version={version} />
+    </div>
+  );
+}
+
+const HeaderName = memo(function HeaderName({ title, status }: { title: string; status: DefinitionLifecycleStatus }) {
   const theme = useKitTheme();
   const { tr } = useLocalization();
-  const { spacing } = theme;
   const tone = statusColor(theme, status);
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${spacing.sm}px` }}>
-        <Typography component="h1" data-testid="builder-title" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
-          {title}
-        </Typography>
-        <Box
-          component="span"
-          data-testid="builder-status"
-          data-status={DefinitionLifecycleStatus.toWire(status)}
-          sx={{
-            paddingInline: '8px',
-            paddingBlock: '2px',
-            borderRadius: `${theme.radius.sm}px`,
-            fontSize: 12,
-            fontWeight: 700,
-            color: argbToCss(tone),
-            backgroundColor: argbToCss(withOpacity(tone, 0.12)),
-          }}
-        >
-          {tr(`status_${DefinitionLifecycleStatus.toWire(status).toLowerCase()}`)}
-        </Box>
-      </Box>
-      <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(theme.colors.muted) }} dir="ltr">
-        {version}
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
+      <Typography component="h1" data-testid="builder-title" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {title}
       </Typography>
+      <Box
+        component="span"
+        data-testid="builder-status"
+        data-status={DefinitionLifecycleStatus.toWire(status)}
+        sx={{
+          paddingInline: '8px',
+          paddingBlock: '2px',
+          borderRadius: `${theme.radius.sm}px`,
+          fontSize: 12,
+          fontWeight: 700,
+          color: argbToCss(tone),
+          backgroundColor: argbToCss(withOpacity(tone, 0.12)),
+        }}
+      >
+        {tr(`status_${DefinitionLifecycleStatus.toWire(status).toLowerCase()}`)}
+      </Box>
     </Box>
+  );
+});
+
+const HeaderVersion = memo(function HeaderVersion({ version }: { version: string }) {
+  const { colors } = useKitTheme();
+  return (
+    <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
+      {version}
+    </Typography>
   );
 });
 
