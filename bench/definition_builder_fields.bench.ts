@@ -74,6 +74,28 @@ import { startDevServer } from '../devserver/server';
 // loaded run), longest task median 0 in all four; a drag's median 572, 416, 495 and 502 ms. Typing (not touched):
 // longest task median 0 in all four, max 0, 51, 54 and 54 ms (one round each); key to frame 59-68 ms. The first drag
 // of a page (a warm-up, not counted) is still 52-58 ms: code and styles met for the first time.
+// Typing, traced (29 December 2026, at 4x, timeline and sampling profile): a key is two tasks, the key's own (the
+// editing, React's urgent draw and commit, a small layout: about 40 ms with tracing on) and the next frame's (style,
+// paint 8-11, layerize 6-9, the browser's checks of what is in view 4-7 and its hover hit test 3-5 ms: 25-45 ms); a
+// round over 50 ms was the frame run in the key's task (72-79 ms traced), or, once the preview's blocks had all been
+// laid out, the frame alone. The validation was not it (under 1% of the key's samples: the fields' findings are already
+// kept for an unchanged list), nor the definition's copy. The urgent draw held 310 components for a key in the code box:
+// the header's five buttons, their icons and the preview toggle's tooltip, the whole general tab (headings, the rows of
+// boxes, the facts card), the status bar and the page's styled frame. Now the header draws its name, its version line
+// and its actions apart, the tab draws from plain values (the box typed in follows its own controller), the status bar
+// only for new counts, and the page's frame is plain elements: 51 components, the key's React work 28 -> 9-14 ms traced.
+// The frame's cost was the preview's 500 blocks each skipped out of view (content-visibility) on its own: each such box
+// is a layer of its own that every frame paints, layerizes, hit-tests and checks for view. With 15 s left for the page to
+// settle, hiding the preview's body took paint 10.7 -> 4.2, layerize 7.9 -> 3.0, view checks 5.8 -> 0.1 and hit test 4.0
+// -> 0.5 ms; the blocks are now skipped by runs of ten: 3.3-5.5, 3.4-4.9, 0.8-1.0 and 1.2-1.4 ms; a key's frame 20-25
+// ms traced. Nothing a user sees changed. Five bench runs after (load 13 falling to 3, then 12, then 3-5): typing 0, 1
+// (63 ms), 0, 0 and 0 of 15 rounds over 50 ms, key to frame a median of 39-79 ms; drag 2 (55-60 ms), 0, 2 (53-58 ms),
+// 2 (51 ms) and 0 of 15, a drag's median 399-526 ms. Taking turns with them, the code before these changes (load 4-7
+// and 3-7): typing 6 of 15 (50-87 ms) and 1 (62 ms), drag 9 (53-80 ms) and 6 (54-63 ms), a drag's median 604-706
+// ms; before, alone at load 0.4-3: typing 4 of 15 (52-75 ms), drag 2 (51, 54 ms). Each settle turn of the preview now
+// lays out a run of ten (about 30 ms at 4x in idle time, 50 turns over 500 fields; reads of inputs in settled runs stay
+// cheap: 60 reads 1.7 ms). What is left: the drag's start (the drag library's own measuring and draws, 59-126 ms with
+// tracing on), now and then 51-60 ms at 4x as before, so the drag's goal holds in some runs and not in others.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

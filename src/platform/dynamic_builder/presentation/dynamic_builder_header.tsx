@@ -73,11 +73,141 @@ export function DynamicBuilderHeader(props: DynamicBuilderHeaderProps) {
   const { definition, isPreviewMode, hasErrors, canSaveDraft, canPublish, onBack, busyAction = null } = props;
   const theme = useKitTheme();
   const { tr, language } = useLocalization();
+  const { spacing, scheme } = theme;
+  const name = definition.getLocalizedName(language);
+
+  // A key typed in the code or a name box changes only the title block: the actions, with their buttons, icons and
+  // tooltip, are drawn again only for what they offer.
+  return (
+    <Box
+      component="header"
+      data-testid="builder-header"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: `${spacing.sm}px ${spacing.md}px`,
+        paddingInline: `${spacing.lg}px`,
+        paddingBlock: `${spacing.md}px`,
+        backgroundColor: argbToCss(scheme.surface),
+        borderBottom: `1px solid ${argbToCss(scheme.outlineVariant)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.md}px`, minWidth: 0 }}>
+        {onBack ? <HeaderBack onBack={onBack} /> : null}
+        <HeaderBadge />
+        <HeaderTitle title={name === '' ? tr('untitledDefinition') : name} status={definition.status} version={versionLine(definition)} />
+      </Box>
+      <HeaderActions
+        status={definition.status}
+        canSaveDraft={canSaveDraft}
+        canPublish={canPublish}
+        hasErrors={hasErrors}
+        isPreviewMode={isPreviewMode}
+        busyAction={busyAction}
+        onToggleMode={props.onToggleMode}
+        onManageDrafts={props.onManageDrafts}
+        onNewDefinition={props.onNewDefinition}
+        onCreateRevision={props.onCreateRevision}
+        onRename={props.onRename}
+        onDeprecate={props.onDeprecate}
+        onReactivate={props.onReactivate}
+        onSaveDraft={props.onSaveDraft}
+        onValidate={props.onValidate}
+        onPublish={props.onPublish}
+      />
+    </Box>
+  );
+}
+
+const HeaderBack = memo(function HeaderBack({ onBack }: { onBack: () => void }) {
+  const { scheme } = useKitTheme();
+  const { tr } = useLocalization();
+  return (
+    <NalvoIconButton data-testid="builder-back" icon={<BackIcon />} tooltip={tr('btnBack')} color={scheme.onSurface} onPressed={onBack} />
+  );
+});
+
+const HeaderBadge = memo(function HeaderBadge() {
+  const theme = useKitTheme();
+  const primary = theme.scheme.primary;
+  return (
+    <Box
+      sx={{
+        display: 'grid',
+        placeItems: 'center',
+        width: 40,
+        height: 40,
+        flexShrink: 0,
+        borderRadius: `${theme.radius.md}px`,
+        backgroundColor: argbToCss(withOpacity(primary, 0.1)),
+      }}
+    >
+      <DashboardCustomizeRounded sx={{ color: argbToCss(primary) }} />
+    </Box>
+  );
+});
+
+/** The name with its status, and the code and versions beneath: a key in a name box or in the code box draws one. */
+function HeaderTitle({ title, status, version }: { title: string; status: DefinitionLifecycleStatus; version: string }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <HeaderName title={title} status={status} />
+      <HeaderVersion version={version} />
+    </div>
+  );
+}
+
+const HeaderName = memo(function HeaderName({ title, status }: { title: string; status: DefinitionLifecycleStatus }) {
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const tone = statusColor(theme, status);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${theme.spacing.sm}px` }}>
+      <Typography component="h1" data-testid="builder-title" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        {title}
+      </Typography>
+      <Box
+        component="span"
+        data-testid="builder-status"
+        data-status={DefinitionLifecycleStatus.toWire(status)}
+        sx={{
+          paddingInline: '8px',
+          paddingBlock: '2px',
+          borderRadius: `${theme.radius.sm}px`,
+          fontSize: 12,
+          fontWeight: 700,
+          color: argbToCss(tone),
+          backgroundColor: argbToCss(withOpacity(tone, 0.12)),
+        }}
+      >
+        {tr(`status_${DefinitionLifecycleStatus.toWire(status).toLowerCase()}`)}
+      </Box>
+    </Box>
+  );
+});
+
+const HeaderVersion = memo(function HeaderVersion({ version }: { version: string }) {
+  const { colors } = useKitTheme();
+  return (
+    <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(colors.muted) }} dir="ltr">
+      {version}
+    </Typography>
+  );
+});
+
+type HeaderActionsProps = Omit<DynamicBuilderHeaderProps, 'definition' | 'onBack' | 'busyAction'> & {
+  status: DefinitionLifecycleStatus;
+  busyAction: BuilderAction | null;
+};
+
+const HeaderActions = memo(function HeaderActions(props: HeaderActionsProps) {
+  const { status, isPreviewMode, hasErrors, canSaveDraft, canPublish, busyAction } = props;
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
   const screenWidth = useWindowWidth(1024);
   const { spacing, scheme } = theme;
-  const status = definition.status;
-  const tone = statusColor(theme, status);
-  const name = definition.getLocalizedName(language);
   const ctx: HeaderActionContext = {
     status,
     canSaveDraft,
@@ -121,95 +251,28 @@ export function DynamicBuilderHeader(props: DynamicBuilderHeaderProps) {
   );
   const actions = [...buttons.slice(0, 2), toggle, ...buttons.slice(2)];
   const scrolls = screenWidth < HEADER_SCROLL_BELOW;
-
   return (
     <Box
-      component="header"
-      data-testid="builder-header"
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: `${spacing.sm}px ${spacing.md}px`,
-        paddingInline: `${spacing.lg}px`,
-        paddingBlock: `${spacing.md}px`,
-        backgroundColor: argbToCss(scheme.surface),
-        borderBottom: `1px solid ${argbToCss(scheme.outlineVariant)}`,
-      }}
+      data-testid="builder-actions"
+      data-layout={scrolls ? 'scroll' : 'wrap'}
+      sx={
+        scrolls
+          ? {
+              display: 'flex',
+              flexWrap: 'nowrap',
+              overflowX: 'auto',
+              maxWidth: `${Math.max(0, screenWidth - 2 * spacing.lg)}px`,
+              gap: `${spacing.sm}px`,
+              paddingBottom: '2px',
+              '& > *': { flexShrink: 0 },
+            }
+          : { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${spacing.sm}px` }
+      }
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: `${spacing.md}px`, minWidth: 0 }}>
-        {onBack ? (
-          <NalvoIconButton
-            data-testid="builder-back"
-            icon={<BackIcon />}
-            tooltip={tr('btnBack')}
-            color={scheme.onSurface}
-            onPressed={onBack}
-          />
-        ) : null}
-        <Box
-          sx={{
-            display: 'grid',
-            placeItems: 'center',
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: `${theme.radius.md}px`,
-            backgroundColor: argbToCss(withOpacity(scheme.primary, 0.1)),
-          }}
-        >
-          <DashboardCustomizeRounded sx={{ color: argbToCss(scheme.primary) }} />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: `${spacing.sm}px` }}>
-            <Typography component="h1" data-testid="builder-title" sx={{ fontSize: 18, fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {name === '' ? tr('untitledDefinition') : name}
-            </Typography>
-            <Box
-              component="span"
-              data-testid="builder-status"
-              data-status={DefinitionLifecycleStatus.toWire(status)}
-              sx={{
-                paddingInline: '8px',
-                paddingBlock: '2px',
-                borderRadius: `${theme.radius.sm}px`,
-                fontSize: 12,
-                fontWeight: 700,
-                color: argbToCss(tone),
-                backgroundColor: argbToCss(withOpacity(tone, 0.12)),
-              }}
-            >
-              {tr(`status_${DefinitionLifecycleStatus.toWire(status).toLowerCase()}`)}
-            </Box>
-          </Box>
-          <Typography data-testid="builder-version" variant="body2" sx={{ color: argbToCss(theme.colors.muted) }} dir="ltr">
-            {versionLine(definition)}
-          </Typography>
-        </Box>
-      </Box>
-      <Box
-        data-testid="builder-actions"
-        data-layout={scrolls ? 'scroll' : 'wrap'}
-        sx={
-          scrolls
-            ? {
-                display: 'flex',
-                flexWrap: 'nowrap',
-                overflowX: 'auto',
-                maxWidth: `${Math.max(0, screenWidth - 2 * spacing.lg)}px`,
-                gap: `${spacing.sm}px`,
-                paddingBottom: '2px',
-                '& > *': { flexShrink: 0 },
-              }
-            : { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `${spacing.sm}px` }
-        }
-      >
-        {actions}
-      </Box>
+      {actions}
     </Box>
   );
-}
+});
 
 /** The definition's parts the header shows. */
 function shownParts(d: DynamicDefinitionDTO): unknown[] {

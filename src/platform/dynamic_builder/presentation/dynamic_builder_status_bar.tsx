@@ -4,7 +4,7 @@ import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { argbToCss } from '../../../core/foundation/argb_color';
 import { useKitTheme } from '../../design_system/foundation/kit_theme_source';
 import { useLocalization } from '../../localization/use_localization';
@@ -113,3 +113,14 @@ export function DynamicBuilderStatusBar({ definition, issues, hasUnsavedChanges,
     </Box>
   );
 }
+
+/** Same bar: the same counts, unsaved mark and handler (the issues are a new list after every check). */
+export function sameStatusBarProps(a: DynamicBuilderStatusBarProps, b: DynamicBuilderStatusBarProps): boolean {
+  if (a.hasUnsavedChanges !== b.hasUnsavedChanges || a.onShowIssues !== b.onShowIssues) return false;
+  if (a.definition.fields.length !== b.definition.fields.length || a.issues.length !== b.issues.length) return false;
+  if (a.issues === b.issues) return true;
+  return issueCounts(a.issues).errors === issueCounts(b.issues).errors;
+}
+
+/** The status bar redrawn only when what it shows changed: a key in a text box mostly changes none of it. */
+export const MemoizedStatusBar = memo(DynamicBuilderStatusBar, sameStatusBarProps);

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -17,7 +16,7 @@ import { BuilderIcon } from './builder_icons';
 import { AttachmentsTab, FieldsTab, GeneralInfoTab, LivePreviewPane } from './builder_tab_contents';
 import { ATTACHMENTS_TAB, builderBodyLayout, FIELDS_TAB, FIXED_TABS, GENERAL_TAB, HISTORY_TAB, VALIDATION_TAB } from './builder_tabs';
 import { MemoizedBuilderHeader } from './dynamic_builder_header';
-import { DynamicBuilderStatusBar } from './dynamic_builder_status_bar';
+import { MemoizedStatusBar } from './dynamic_builder_status_bar';
 import {
   type BuilderHostCallbacks,
   type BuilderScreenPort,
@@ -156,6 +155,7 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
     [controller, hasRename, hasDeprecate, hasReactivate],
   );
   const selectTab = useMemo(() => (index: number) => controller.selectTab(index), [controller]);
+  const showIssues = useMemo(() => () => controller.jumpToTab(VALIDATION_TAB), [controller]);
   const theme = useKitTheme();
   const [bodyRef, bodyWidth] = useBoxWidth();
   const { spacing, colors } = theme;
@@ -188,25 +188,27 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
     }
   };
 
+  // The page's own frame is plain elements: it is drawn again on every key typed in a tab, and styled boxes would be
+  // styled anew each time for the same rules.
   const pane = { minWidth: 0, minHeight: 0, overflowY: 'auto' } as const;
   const content = (
-    <Box data-testid="builder-tab-content" data-tab={selectedKey} sx={{ ...pane, flex: 6 }}>
+    <div data-testid="builder-tab-content" data-tab={selectedKey} style={{ ...pane, flex: 6 }}>
       {tabContent(selectedKey)}
-    </Box>
+    </div>
   );
   const preview = (
-    <Box data-testid="builder-preview" sx={{ ...pane, flex: 4 }}>
+    <div data-testid="builder-preview" style={{ ...pane, flex: 4 }}>
       <LivePreviewPane definition={definition} />
-    </Box>
+    </div>
   );
   const { onBack, canSaveDraft = false, canPublish = false } = props;
 
   return (
-    <Box
+    <div
       data-testid="builder-page"
       data-read-only={isReadOnly}
       data-unsaved={controller.hasUnsavedChanges}
-      sx={{
+      style={{
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
@@ -226,11 +228,11 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
       />
       <BuilderTabBar tabKeys={controller.tabKeys} selectedIndex={controller.selectedTabIndex} plugins={plugins} onSelect={selectTab} />
       {/* The body's own width decides the layout; the padding sits inside the measured box. */}
-      <Box ref={bodyRef} sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <Box
+      <div ref={bodyRef} style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        <div
           data-testid="builder-body"
           data-layout={layout}
-          sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', gap: `${spacing.lg}px`, padding: `${spacing.lg}px` }}
+          style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', gap: `${spacing.lg}px`, padding: `${spacing.lg}px` }}
         >
           {layout === 'preview' ? (
             preview
@@ -242,14 +244,14 @@ export function DynamicDefinitionBuilderPage(props: DynamicDefinitionBuilderPage
           ) : (
             content
           )}
-        </Box>
-      </Box>
-      <DynamicBuilderStatusBar
+        </div>
+      </div>
+      <MemoizedStatusBar
         definition={definition}
         issues={controller.validationIssues}
         hasUnsavedChanges={controller.hasUnsavedChanges}
-        onShowIssues={() => controller.jumpToTab(VALIDATION_TAB)}
+        onShowIssues={showIssues}
       />
-    </Box>
+    </div>
   );
 }

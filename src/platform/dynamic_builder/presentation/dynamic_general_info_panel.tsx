@@ -101,9 +101,6 @@ const SCOPES: readonly { value: string; labelKey: string; icon: ReactElement }[]
  * no definition of its own, only the texts of its boxes, which follow the definition handed down.
  */
 export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: DynamicGeneralInfoPanelProps) {
-  const theme = useKitTheme();
-  const { tr } = useLocalization();
-  const { spacing, scheme, colors } = theme;
   const [controllers] = useState(() => {
     const texts = textsOf(definition);
     return Object.fromEntries(TEXT_KEYS.map((key) => [key, new NalvoTextController(texts[key])])) as Record<TextKey, NalvoTextController>;
@@ -156,6 +153,48 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
     },
   }));
 
+  return (
+    <GeneralInfoBody
+      controllers={controllers}
+      inputRefs={inputRefs}
+      handlers={handlers}
+      readOnly={readOnly}
+      scope={definition.scope}
+      version={`v${definition.definitionVersion}.0`}
+      schema={definition.schemaVersion}
+      status={DefinitionLifecycleStatus.toWire(definition.status).toUpperCase()}
+      type={definition.definitionType}
+    />
+  );
+}
+
+interface GeneralInfoBodyProps {
+  controllers: Record<TextKey, NalvoTextController>;
+  inputRefs: Record<TextKey, (element: InputElement | null) => void>;
+  handlers: { text: Record<TextKey, (text: string) => void>; scope: (value: string) => void };
+  readOnly: boolean;
+  scope: string;
+  version: string;
+  schema: string;
+  status: string;
+  type: string;
+}
+
+/**
+ * What the tab shows, from the plain values it shows: a key typed in a box hands down a new definition, which draws
+ * none of this again (the box typed in follows its own controller), unless the scope or a fact changed.
+ */
+const GeneralInfoBody = memo(function GeneralInfoBody({
+  controllers,
+  inputRefs,
+  handlers,
+  readOnly,
+  scope,
+  ...facts
+}: GeneralInfoBodyProps) {
+  const theme = useKitTheme();
+  const { tr } = useLocalization();
+  const { spacing, scheme, colors } = theme;
   const box = (key: TextKey, label: string, hint: string, lines = 1) => (
     <GeneralTextBox
       label={label}
@@ -208,13 +247,13 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
             data-testid="general-scopes"
             sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${spacing.sm}px`, rowGap: `${spacing.xs}px`, marginTop: '6px' }}
           >
-            {SCOPES.map((scope) => (
+            {SCOPES.map((choice) => (
               <ScopeChoice
-                key={scope.value}
-                icon={scope.icon}
-                label={tr(scope.labelKey)}
-                value={scope.value}
-                selected={definition.scope === scope.value}
+                key={choice.value}
+                icon={choice.icon}
+                label={tr(choice.labelKey)}
+                value={choice.value}
+                selected={scope === choice.value}
                 readOnly={readOnly}
                 onSelect={handlers.scope}
               />
@@ -232,16 +271,16 @@ export function DynamicGeneralInfoPanel({ definition, readOnly, onChanged }: Dyn
       <Box sx={{ marginTop: `${spacing.lg}px` }}>
         <NalvoCard variant="raised" padding={spacing.md} data-testid="general-facts">
           <Box sx={{ display: 'flex', gap: `${spacing.sm}px` }}>
-            {fact(tr('definitionVersion'), `v${definition.definitionVersion}.0`, scheme.primary, 'general-fact-version')}
-            {fact(tr('schemaVersion'), definition.schemaVersion, scheme.secondary, 'general-fact-schema')}
-            {fact(tr('lblStatus'), DefinitionLifecycleStatus.toWire(definition.status).toUpperCase(), colors.info, 'general-fact-status')}
-            {fact(tr('definitionType'), definition.definitionType, scheme.onSurface, 'general-fact-type')}
+            {fact(tr('definitionVersion'), facts.version, scheme.primary, 'general-fact-version')}
+            {fact(tr('schemaVersion'), facts.schema, scheme.secondary, 'general-fact-schema')}
+            {fact(tr('lblStatus'), facts.status, colors.info, 'general-fact-status')}
+            {fact(tr('definitionType'), facts.type, scheme.onSurface, 'general-fact-type')}
           </Box>
         </NalvoCard>
       </Box>
     </Box>
   );
-}
+});
 
 const GeneralTextBox = memo(function GeneralTextBox(props: {
   label: string;

@@ -69,6 +69,31 @@ export function PreviewStatusChip({ status }: { status: ResultEvaluationStatus }
 // A block out of view is neither laid out nor painted again after a keystroke: a definition may have hundreds.
 const OFFSCREEN_SKIPPED = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
 
+// The fields' blocks are skipped out of view by runs of this many, not one by one: each skipped box is a layer of its
+// own that every frame paints, composites, hit-tests and checks for view, whatever changed. Over 500 fields that was
+// about half of every frame's work at 4x CPU, a key typed anywhere on the page included (paint 11, layerize 8, view
+// checks 6, hit test 4 ms in a trace; by runs of ten 4, 4, 1 and 2 ms).
+export const BLOCKS_PER_RUN = 10;
+const BLOCK_HEIGHT_GUESS = 96;
+
+/** The fields' blocks in runs, each run skipped by layout and paint while out of view. */
+function inSkippedRuns(blocks: readonly ReactNode[], gap: number): ReactNode[] {
+  const runs: ReactNode[] = [];
+  for (let start = 0; start < blocks.length; start += BLOCKS_PER_RUN) {
+    const members = blocks.slice(start, start + BLOCKS_PER_RUN);
+    runs.push(
+      <div
+        key={`run:${start / BLOCKS_PER_RUN}`}
+        data-testid="preview-block-run"
+        style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${members.length * (BLOCK_HEIGHT_GUESS + gap)}px` }}
+      >
+        {members}
+      </div>,
+    );
+  }
+  return runs;
+}
+
 const smallText = (theme: KitTheme) => ({ fontSize: 13, color: argbToCss(theme.colors.muted) }) as const;
 
 /** The input of one field that is not calculated, with its unit, reference range and flag beneath. */
@@ -134,7 +159,7 @@ const PreviewFieldInput = memo(function PreviewFieldInput({
   const showChip =
     rawInput !== undefined && rawInput !== null && textForm(rawInput).trim() !== '' && status !== ResultEvaluationStatus.indeterminate;
   return (
-    <Box data-testid={`preview_field_${code}`} sx={{ marginBottom: `${theme.spacing.md}px`, ...OFFSCREEN_SKIPPED }}>
+    <Box data-testid={`preview_field_${code}`} sx={{ marginBottom: `${theme.spacing.md}px` }}>
       {input}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: `4px ${theme.spacing.sm}px`, marginTop: '4px' }}>
         {field.unit !== '' && (
@@ -187,7 +212,6 @@ const PreviewCalculatedField = memo(function PreviewCalculatedField({
         gap: '12px',
         padding: '12px',
         marginBottom: `${theme.spacing.md}px`,
-        ...OFFSCREEN_SKIPPED,
         borderRadius: `${theme.radius.md}px`,
         backgroundColor: argbToCss(withOpacity(primary, 0.04)),
         border: `1px solid ${argbToCss(withOpacity(primary, 0.25))}`,
@@ -303,8 +327,8 @@ export function DynamicLivePreviewPanel({ definition }: { definition: DynamicDef
   const model = livePreviewModel(definition, state.values);
   const { scheme, spacing, radius, colors } = theme;
   const primary = scheme.primary;
-  // Blocks skipped while out of view are laid out once in idle turns (see the settler): again whenever the fields'
-  // order or codes change, for the blocks put back in the page then.
+  // Runs of blocks skipped while out of view are laid out once in idle turns (see the settler): again whenever the
+  // fields' order or codes change, for the blocks put back in the page then (a block moved to another run is new there).
   const body = useRef<HTMLDivElement | null>(null);
   const blockOrder = definition.fields.map((field) => field.fieldCode).join('\n');
   // biome-ignore lint/correctness/useExhaustiveDependencies: the order of the blocks is the trigger, not an input
@@ -410,7 +434,7 @@ export function DynamicLivePreviewPanel({ definition }: { definition: DynamicDef
         </Box>
       ) : (
         <Box ref={body} data-testid="preview-body" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${spacing.md}px` }}>
-          {blocks}
+          {inSkippedRuns(blocks, spacing.md)}
           {model.orphans.length > 0 && (
             <>
               <Divider sx={{ marginBlock: '12px' }} />
