@@ -116,12 +116,22 @@ async function run(): Promise<void> {
     await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();
     await page.getByTestId('dept-quick-4').click({ timeout: 60_000 });
     await page.getByTestId('dept-tt-daily-view').waitFor({ timeout: 60_000 });
+    // Playwright compiles its page-side helper at the first wait for a function; done here, before the slowdown, so
+    // that the first switch does not count it (41 ms of script at 4×, a long task of its own).
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const index of [0, 2, 3, 4, 5, 1]) {
+      // Pressed with the mouse on the chip's centre, not locator.click: the locator's click adds listeners of its own
+      // to the page that check the press lands on its target (two hit tests of the page and a forced layout in the
+      // press's own task, 3-19 ms at 4×), Playwright's work, not the page's.
+      const at = await page.evaluate((id) => {
+        const box = (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, `dept-tt-view-${index}`);
       const stop = await watchLongTasks(page);
       const started = await page.evaluate(() => performance.now());
-      await page.getByTestId(`dept-tt-view-${index}`).click();
+      await page.mouse.click(at.x, at.y);
       // Looked for with the page's own selector, not a locator: Playwright's selector engine walks the whole page in
       // the slowed renderer, and over a thousand cards each look (20-30 ms) was a long task of its own, counted as the
       // page's work.

@@ -79,7 +79,8 @@ export function lectureCardSheet(theme: KitTheme): Record<string, object> {
       boxSizing: 'border-box',
       borderRadius: `${card.radius}px`,
       boxShadow: elevationShadow(card.elevation, withOpacity(card.shadow, 0.35)),
-      overflow: 'hidden',
+      // Nothing of the card's reaches past its corners (the tap target has them too), so it clips nothing: a clip on
+      // each of a thousand cards was as many pieces of paint for the browser to sort at every frame of a view drawn.
       transition: 'box-shadow 200ms, background-color 200ms',
     },
     [at(LC.tap)]: {
