@@ -250,7 +250,7 @@ const offScreenOf = (width: number | undefined): CSSProperties => {
 
 /**
  * One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. In a block of a
- * stack (`inBlock`) the block is what the browser skips off screen.
+ * stack (`inBlock`) the block is what the browser skips off screen; in a row, the card itself, with no box around it.
  */
 const SlotCard = memo(function SlotCard({
   slot,
@@ -263,11 +263,7 @@ const SlotCard = memo(function SlotCard({
   width?: number;
   inBlock?: boolean;
 }) {
-  return (
-    <div style={inBlock ? undefined : offScreenOf(width)}>
-      <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
-    </div>
-  );
+  return <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} style={inBlock ? undefined : offScreenOf(width)} />;
 });
 
 // Shared pieces. The boxes a view repeats per cell or per card row are plain elements with fixed inline styles: a
