@@ -51,6 +51,27 @@ import { startDevServer } from '../devserver/server';
 // next view's drawing long. What is left is the press's own task (the chip's ripple and
 // the page's redraw, with the hit tests and the frame of a page of a thousand cards: 55-70 ms) and the next view's first
 // frame (the last view's boxes taken down and six cards laid out, 60-85 ms); the goal of none over 50 ms is not met.
+// 29 December 2026, late, 15 cores. A trace of each switch (devtools timeline at 4×): the press's task was the
+// browser's hit tests of the page (5-7 ms each, five a press, over the courses view's thousand boxes skipped off
+// screen one by one), the chip's ripple (measured and drawn on mousedown, 8-12 ms), the page and filter card drawn
+// again (7-10 ms), and Playwright's own listeners that locator.click adds to check its target (3-19 ms, two hit tests
+// and a forced layout); the first switch also counted Playwright compiling its page-side helper (41 ms of script). The
+// frames that drew parts were paint, layerizing and the intersection checks of every box skipped off screen (the
+// courses view 3 ms a frame on those alone), and a layout before the frame's callbacks that the part sizing did not
+// see. Now the bench presses with the mouse on the chip's centre and warms Playwright's helper before it counts (a
+// measurement fix: that work is Playwright's); the view chips light when pressed with no ripple; the page and filter
+// card redraw only for what they show; a card clips nothing and has four boxes fewer; a row of cards is skipped off
+// screen as one box (the courses view's intersection checks 1,000-1,400 ms a view down to 20, its hit tests 500-650
+// to 50); a part's frame is timed from the frame's start. Before (locator.click, load average 2, two runs): 2 to 16
+// tasks over 50 ms per switch, the longest 68-139 ms, 354-685 ms to paint. After (three benches, six runs, load
+// average 2 to 11 with spikes from other work): the courses view 1 to 13 (53-90 ms), the daily 1 to 2 (65-115 ms),
+// the rooms 1 to 9 (55-137 ms), the teacher's 2 to 7 (72-123 ms), the week 6 to 46 (65-121 ms); 215-595 ms to paint.
+// Tried and dropped: the room's pin (a glyph with no font here, so each card's text went through a font fallback
+// search, 2-18 ms a search under load) drawn instead as a mask (every card an effect of its own: the week took 20 s to
+// fill) or as a background image (more paint and layout than the glyph's search saved). What is left: the week's part
+// frames (paint and layerizing of a thousand-card table, 45-60 ms), the first frame of a view (the last one's boxes
+// taken down, the new view's styles inserted and its first cards laid out, 60-130 ms) and the pin's fallback search;
+// the goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');
@@ -116,12 +137,22 @@ async function run(): Promise<void> {
     await page.getByRole('option', { name: 'قسم الهندسة المدنية' }).click();
     await page.getByTestId('dept-quick-4').click({ timeout: 60_000 });
     await page.getByTestId('dept-tt-daily-view').waitFor({ timeout: 60_000 });
+    // Playwright compiles its page-side helper at the first wait for a function; done here, before the slowdown, so
+    // that the first switch does not count it (41 ms of script at 4×, a long task of its own).
+    await page.waitForFunction(() => true);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     for (const index of [0, 2, 3, 4, 5, 1]) {
+      // Pressed with the mouse on the chip's centre, not locator.click: the locator's click adds listeners of its own
+      // to the page that check the press lands on its target (two hit tests of the page and a forced layout in the
+      // press's own task, 3-19 ms at 4×), Playwright's work, not the page's.
+      const at = await page.evaluate((id) => {
+        const box = (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).getBoundingClientRect();
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }, `dept-tt-view-${index}`);
       const stop = await watchLongTasks(page);
       const started = await page.evaluate(() => performance.now());
-      await page.getByTestId(`dept-tt-view-${index}`).click();
+      await page.mouse.click(at.x, at.y);
       // Looked for with the page's own selector, not a locator: Playwright's selector engine walks the whole page in
       // the slowed renderer, and over a thousand cards each look (20-30 ms) was a long task of its own, counted as the
       // page's work.

@@ -6,8 +6,9 @@ import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
 import { memo, startTransition, useCallback, useEffect, useMemo, useState } from 'react';
-import { useNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifierSelection } from '../../../../core/foundation/use_notifier';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useServices } from '../../../../core/services/services_context';
 import { NalvoButton } from '../../../../platform/design_system/components/buttons/nalvo_button';
@@ -20,6 +21,7 @@ import { NalvoDropdown } from '../../../../platform/design_system/components/inp
 import { NalvoSearchBox } from '../../../../platform/design_system/components/inputs/nalvo_search_box';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { type NalvoContext, useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
+import { plainPressLight } from '../../../../platform/design_system/foundation/plain_control_rules';
 import { PlatformFileViewer } from '../../../../platform/external/platform_file_viewer';
 import { useLocalization } from '../../../../platform/localization/use_localization';
 import { DepartmentRuntime } from '../department_runtime';
@@ -68,7 +70,9 @@ export function DepartmentTimetablePage({ facilityId = null, termId = null }: De
         save: (bytes, name) => PlatformFileViewer.download(bytes, name),
       }),
   );
-  useNotifier(controller);
+  // Drawn again only for what the page itself shows: a view or filter chosen redraws the filter card and the view, not
+  // the buttons, rooms and frame around them.
+  useNotifierSelection(controller, (c) => [c.hasFacility, c.loading, c.error, c.busy, c.canAddSlot, c.rooms]);
   useEffect(() => {
     void controller.load();
     return () => controller.dispose();
@@ -193,7 +197,13 @@ const RoomChips = memo(function RoomChips({
   );
 });
 
-const filterChip = (label: string, on: boolean, choose: () => void, testId: string) => (
+/**
+ * A press on a chip lights it as the project's plain buttons do, with no ripple: the ripple's start measured the chip
+ * and drew its wave in the press's own task, which on a page of a thousand cards was already long.
+ */
+const NO_RIPPLE = { disableRipple: true } as object;
+
+const filterChip = (label: string, on: boolean, choose: () => void, testId: string, light: object) => (
   <Chip
     key={testId}
     label={label}
@@ -202,51 +212,66 @@ const filterChip = (label: string, on: boolean, choose: () => void, testId: stri
     aria-pressed={on}
     onClick={choose}
     data-testid={testId}
+    sx={light}
+    {...NO_RIPPLE}
   />
 );
+
+/** The chips' press light, once per theme. */
+function usePressLight(): object {
+  const mui = useTheme();
+  return useMemo(() => ({ position: 'relative', ...plainPressLight(mui) }), [mui]);
+}
 
 /** A view's chip, drawn again only when it is chosen or left: a press redraws two chips, not six. */
 const ViewChip = memo(function ViewChip({
   controller: c,
   index,
   on,
+  light,
 }: {
   controller: DepartmentTimetableController;
   texts: string;
   index: number;
   on: boolean;
+  light: object;
 }) {
-  return filterChip(et(TIMETABLE_VIEWS[index] as string), on, () => c.chooseView(index), `dept-tt-view-${index}`);
+  return filterChip(et(TIMETABLE_VIEWS[index] as string), on, () => c.chooseView(index), `dept-tt-view-${index}`, light);
 });
 
-function Filters({ controller: c, texts }: { controller: DepartmentTimetableController; texts: string }) {
+/** The view chips and filters, drawn again only when one of them is chosen. */
+const Filters = memo(function Filters({ controller: c, texts }: { controller: DepartmentTimetableController; texts: string }) {
+  const [viewIndex, studyType, stage] = useNotifierSelection(c, (n) => [n.viewIndex, n.studyType, n.stage] as const);
+  const light = usePressLight();
   return (
     <NalvoCard variant="raised" data-testid="dept-tt-filters">
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mb: '8px' }}>
         {TIMETABLE_VIEWS.map((key, i) => (
-          <ViewChip key={key} controller={c} texts={texts} index={i} on={c.viewIndex === i} />
+          <ViewChip key={key} controller={c} texts={texts} index={i} on={viewIndex === i} light={light} />
         ))}
       </Box>
-      <ShiftStageSearch controller={c} texts={texts} studyType={c.studyType} stage={c.stage} />
+      <ShiftStageSearch controller={c} texts={texts} studyType={studyType} stage={stage} light={light} />
     </NalvoCard>
   );
-}
+});
 
 /** The shift, stage and search filters; not drawn again for a view chosen. */
 const ShiftStageSearch = memo(function ShiftStageSearch({
   controller: c,
   studyType,
   stage,
+  light,
 }: {
   controller: DepartmentTimetableController;
   texts: string;
   studyType: string;
   stage: number | null;
+  light: object;
 }) {
   return (
     <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '8px' }}>
-      {filterChip(et('edu_acad_morning'), studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING')}
-      {filterChip(et('edu_acad_evening'), studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING')}
+      {filterChip(et('edu_acad_morning'), studyType === 'MORNING', () => c.chooseStudyType('MORNING'), 'dept-tt-MORNING', light)}
+      {filterChip(et('edu_acad_evening'), studyType === 'EVENING', () => c.chooseStudyType('EVENING'), 'dept-tt-EVENING', light)}
       <NalvoDropdown<number>
         style="filter"
         minWidth={160}

@@ -123,8 +123,8 @@ export function nextPartSize(last: number, frameMs: number | null): number {
 }
 
 /**
- * Runs `run` in a task of its own after the next frame is drawn, with the time that frame's rendering took (from its
- * frame callbacks to the task after it); with no frame within `FRAME_WAIT_MS`, runs it anyway with none.
+ * Runs `run` in a task of its own after the next frame is drawn, with the time that frame's rendering took (from the
+ * frame's start to the task after it); with no frame within `FRAME_WAIT_MS`, runs it anyway with none.
  */
 function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
   let done = false;
@@ -137,9 +137,10 @@ function afterMeasuredFrame(run: (frameMs: number | null) => void): () => void {
   const fallback = setTimeout(() => once(null), FRAME_WAIT_MS);
   const frame =
     typeof requestAnimationFrame === 'function'
-      ? requestAnimationFrame(() => {
-          const start = performance.now();
-          after = setTimeout(() => once(performance.now() - start), 0);
+      ? requestAnimationFrame((frameStart) => {
+          // From the frame's own start, not its callbacks: the browser may lay the page out before it runs them (a row
+          // of cards coming on screen), and that layout is the part's cost too.
+          after = setTimeout(() => once(performance.now() - Math.min(frameStart, performance.now())), 0);
         })
       : null;
   return () => {
@@ -235,45 +236,41 @@ export function groupsShown(groups: readonly (readonly unknown[])[], perGroup: r
   return filling === -1 ? groups.length : filling + 1;
 }
 
-// Off screen a card is kept out of layout and paint until it scrolls near. Inline, not through the style engine.
+// Off screen a box of cards is kept out of layout and paint until it scrolls near. Inline, not through the style engine.
 const offScreen = { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as const;
-const offScreenAt = new Map<number, CSSProperties>();
-const offScreenOf = (width: number | undefined): CSSProperties => {
-  if (width === undefined) return offScreen;
-  let style = offScreenAt.get(width);
+const CARD_HEIGHT = 96;
+const CARD_GAP = 8;
+const WIDTHS = new Map<number, CSSProperties>();
+const widthOf = (width: number): CSSProperties => {
+  let style = WIDTHS.get(width);
   if (style === undefined) {
-    style = { ...offScreen, width: `${width}px`, maxWidth: '100%' };
-    offScreenAt.set(width, style);
+    style = { width: `${width}px`, maxWidth: '100%' };
+    WIDTHS.set(width, style);
   }
   return style;
 };
 
 /**
- * One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. In a block of a
- * stack (`inBlock`) the block is what the browser skips off screen.
+ * A row of cards is skipped off screen as one box, not card by card: each box the browser may skip costs it at every
+ * frame whatever changed (its bounds checked against the screen, a layer to walk at each hit test of the pointer), and
+ * the courses view's thousand cards, each skipped on its own, made those checks a large part of every frame. Until it
+ * has been drawn once, a row skipped takes the height of its cards at as many a line as the window holds.
  */
-const SlotCard = memo(function SlotCard({
-  slot,
-  onOpen,
-  width,
-  inBlock = false,
-}: {
-  slot: ScheduleSlotModel;
-  onOpen: OpenSlot;
-  width?: number;
-  inBlock?: boolean;
-}) {
-  return (
-    <div style={inBlock ? undefined : offScreenOf(width)}>
-      <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} />
-    </div>
-  );
+function rowStyle(count: number, width: number): CSSProperties {
+  const perLine = Math.max(1, Math.floor((window.innerWidth + CARD_GAP) / (width + CARD_GAP)));
+  const lines = Math.max(1, Math.ceil(count / perLine));
+  return { ...CARD_ROW, ...offScreen, containIntrinsicSize: `auto ${lines * CARD_HEIGHT + (lines - 1) * CARD_GAP}px` };
+}
+
+/** One card; drawn cards are left alone while later parts come in, so a part costs its own cards only. */
+const SlotCard = memo(function SlotCard({ slot, onOpen, style }: { slot: ScheduleSlotModel; onOpen: OpenSlot; style?: CSSProperties }) {
+  return <TimetableLectureCard slot={slot} onTap={() => onOpen(slot)} style={style} />;
 });
 
 // Shared pieces. The boxes a view repeats per cell or per card row are plain elements with fixed inline styles: a
 // rooms week has some two hundred cells, and a styled box each went through the style engine at the view's first draw.
 
-const CARD_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: '8px' };
+const CARD_ROW: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: `${CARD_GAP}px` };
 const MATRIX_HEADER: CSSProperties = { fontWeight: 700, padding: '6px' };
 const BOLD: CSSProperties = { fontWeight: 700 };
 const STACKS = new Map<number, CSSProperties>();
@@ -305,10 +302,12 @@ const CardRow = memo(function CardRow({
   width: number;
   drawn: number;
 }) {
+  const row = useMemo(() => rowStyle(slots.length, width), [slots.length, width]);
+  const card = widthOf(width);
   return (
-    <div style={CARD_ROW}>
+    <div style={row}>
       {slots.slice(0, drawn).map((s) => (
-        <SlotCard key={s.id} slot={s} onOpen={onOpen} width={width} />
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} style={card} />
       ))}
     </div>
   );
@@ -418,7 +417,7 @@ const StackBlock = memo(function StackBlock({
   return (
     <div style={blockStyle(gap, slots.length)}>
       {slots.slice(0, drawn).map((s) => (
-        <SlotCard key={s.id} slot={s} onOpen={onOpen} inBlock />
+        <SlotCard key={s.id} slot={s} onOpen={onOpen} />
       ))}
     </div>
   );

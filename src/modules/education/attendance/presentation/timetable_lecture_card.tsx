@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { badgeStyleOf, NALVO_BADGE_VARIANTS } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
@@ -48,6 +49,8 @@ export function lectureCardBadges(slot: ScheduleSlotModel): LectureCardBadge[] {
 export interface TimetableLectureCardProps {
   slot: ScheduleSlotModel;
   onTap: () => void;
+  /** The card's own box in the view's flow (its width, how it is skipped off screen). */
+  style?: CSSProperties;
 }
 
 /**
@@ -79,7 +82,8 @@ export function lectureCardSheet(theme: KitTheme): Record<string, object> {
       boxSizing: 'border-box',
       borderRadius: `${card.radius}px`,
       boxShadow: elevationShadow(card.elevation, withOpacity(card.shadow, 0.35)),
-      overflow: 'hidden',
+      // Nothing of the card's reaches past its corners (the tap target has them too), so it clips nothing: a clip on
+      // each of a thousand cards was as many pieces of paint for the browser to sort at every frame of a view drawn.
       transition: 'box-shadow 200ms, background-color 200ms',
     },
     [at(LC.tap)]: {
@@ -141,11 +145,14 @@ function CardBadge({ status, label, testId }: { status: string; label: string; t
 }
 
 /** One timetable slot as every timetable view draws it: what, when, where, by whom, and how today's lecture stands. */
-export function TimetableLectureCard({ slot, onTap }: TimetableLectureCardProps) {
+export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCardProps) {
   const type = lectureTypeBadge(slot.lectureType);
   const stage = lectureCardStage(slot);
+  // Each line is a box of its own in the card's row, so its writing direction is set on it rather than on an isolating
+  // element inside: a week's thousand cards are some twenty boxes each, and every one is laid out, walked and taken
+  // down again at each view.
   return (
-    <div className={LC.card} data-testid="dept-lecture-card">
+    <div className={LC.card} style={style} data-testid="dept-lecture-card">
       <button type="button" className={LC.tap} onClick={onTap}>
         <span className={LC.head}>
           <span className={LC.title} data-testid="dept-lecture-title">
@@ -154,12 +161,12 @@ export function TimetableLectureCard({ slot, onTap }: TimetableLectureCardProps)
           <CardBadge status={type.status} label={et(type.labelKey)} testId="dept-lecture-type" />
         </span>
         <span className={LC.lines}>
-          <span className={LC.time} data-testid="dept-lecture-time">
-            <bdi dir="ltr">{slot.timeRange}</bdi>
+          <span className={LC.time} dir="ltr" data-testid="dept-lecture-time">
+            {slot.timeRange}
           </span>
           {stage !== null && (
-            <span className={LC.muted} data-testid="dept-lecture-stage">
-              <bdi>{stage}</bdi>
+            <span className={LC.muted} dir="auto" data-testid="dept-lecture-stage">
+              {stage}
             </span>
           )}
           {slot.roomCode !== '' && (
@@ -169,8 +176,8 @@ export function TimetableLectureCard({ slot, onTap }: TimetableLectureCardProps)
             </span>
           )}
           {slot.instructorName !== '' && (
-            <span className={LC.muted} data-testid="dept-lecture-instructor">
-              <bdi>{slot.instructorName}</bdi>
+            <span className={LC.muted} dir="auto" data-testid="dept-lecture-instructor">
+              {slot.instructorName}
             </span>
           )}
           {lectureCardBadges(slot).map((b) => (
