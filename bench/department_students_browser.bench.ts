@@ -88,7 +88,11 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
       for (const e of list.getEntries()) tasks.push(e.duration);
     });
     observer.observe({ type: 'longtask' });
-    w.__stop = () => observer.disconnect();
+    // Records not yet handed to the callback (a task that just ended) are taken before the observer lets go of them.
+    w.__stop = () => {
+      for (const e of observer.takeRecords()) tasks.push(e.duration);
+      observer.disconnect();
+    };
   });
   return () =>
     page.evaluate(() => {
@@ -139,8 +143,15 @@ async function run(): Promise<void> {
     stop = await watchLongTasks(page);
     await page.getByTestId('dept-students-search').getByRole('searchbox').pressSequentially('CE20260042', { delay: 60 });
     record('typing in the search', await stop());
+    // The reply is over once the user sees it: the count on the chip, the one row in the table, and the frame that
+    // draws them.
     stop = await watchLongTasks(page);
     await page.getByTestId('dept-students-group-all').filter({ hasText: '(1)' }).waitFor({ timeout: 60_000 });
+    // Through locators, as the chip: a function waited on in the page would first load the harness's script into it.
+    const rows = page.getByTestId('dept-students-table').getByTestId('nalvo_data_table_row');
+    await rows.nth(1).waitFor({ state: 'detached', timeout: 60_000 });
+    await rows.first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     record("the search's reply (10,000 rows to 1)", await stop());
   } finally {
     await context.close();
