@@ -60,6 +60,26 @@ import { startDevServer } from '../devserver/server';
 // a moved element costs as much as a new one). The reply, traced (4×): one task of 70 ms, the synchronous render the
 // controller's notifier asks for (34 ms: the chips, and the header drawn again as the columns are new with the
 // positions) and its commit (36 ms, most of it the cells of the 13-26 mounted rows taken away); not changed yet.
+// 29 December 2026, night, 15 cores. The reply, traced (4×, load average 3): the task of the notice's synchronous render
+// and commit, 48-51 ms, then the frame drawing them, 32-44 ms, its style update 8-10 ms for some 26 elements: the
+// table's height (a new one for a list of one) was a class of the style engine, a rule added to the page's style sheet.
+// Now the list, its count on the all chip and the bar over it follow the controller through a deferred value (a render
+// the browser may interrupt, the three changing together), the height is inline, the group chips are kept elements so a
+// new count draws the all chip alone, the sort and view chips are not drawn again at a load's start and end, and the
+// kit's header stays as drawn for columns new only in their cells. Traced after: no task of the reply over 30 ms but the
+// frame that draws it (35-38 ms, its style update 2 ms). The bench now counts the reply until the user sees it: the
+// chip's count, then the table down to its one row (through locators: a function waited on in the page first loads
+// Playwright's script into the page, a task of 45-70 ms), then two frames; and its observer hands over records not yet
+// delivered before it lets go (a task that had just ended was lost). Scrolling is unchanged (each frame of three new
+// rows: style 4, layout 12, pre-paint 3, paint 6, layerize 3.5 ms at 4×, traced; the scroller gaining its own layer,
+// opaque or `will-change`, and cell variants such as `overflow-wrap: normal`, block cells, a system font each changed
+// it by less than the noise).
+// Runs of two passes, load average 1 to 5: before, four runs: the reply 1, 0, 0, 1, 1, 1, 0, 1 (56-77 ms), typing 0 in
+// all, scrolling 0, 0, 1, 1, 0, 0, 2, 5 (57-130 ms); after (counted the stricter way), four runs: the reply 0 in all 8
+// passes, typing 0, 1, 0, 0, 0, 0, 1, 0 (66 and 75 ms: the first key's task, a style update and layouts forced by the
+// search box, traced at 54 ms; untouched here), scrolling 0, 0, 1, 1, 0, 1, 0, 3 (53-81 ms). The goal is met for the
+// reply, not for scrolling (the frames of three new rows, 30-45 ms quiet, pass 50 ms when the machine is busy) nor
+// reliably for typing.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
@@ -88,7 +108,11 @@ async function watchLongTasks(page: Page): Promise<() => Promise<number[]>> {
       for (const e of list.getEntries()) tasks.push(e.duration);
     });
     observer.observe({ type: 'longtask' });
-    w.__stop = () => observer.disconnect();
+    // Records not yet handed to the callback (a task that just ended) are taken before the observer lets go of them.
+    w.__stop = () => {
+      for (const e of observer.takeRecords()) tasks.push(e.duration);
+      observer.disconnect();
+    };
   });
   return () =>
     page.evaluate(() => {
@@ -139,8 +163,15 @@ async function run(): Promise<void> {
     stop = await watchLongTasks(page);
     await page.getByTestId('dept-students-search').getByRole('searchbox').pressSequentially('CE20260042', { delay: 60 });
     record('typing in the search', await stop());
+    // The reply is over once the user sees it: the count on the chip, the one row in the table, and the frame that
+    // draws them.
     stop = await watchLongTasks(page);
     await page.getByTestId('dept-students-group-all').filter({ hasText: '(1)' }).waitFor({ timeout: 60_000 });
+    // Through locators, as the chip: a function waited on in the page would first load the harness's script into it.
+    const rows = page.getByTestId('dept-students-table').getByTestId('nalvo_data_table_row');
+    await rows.nth(1).waitFor({ state: 'detached', timeout: 60_000 });
+    await rows.first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     record("the search's reply (10,000 rows to 1)", await stop());
   } finally {
     await context.close();

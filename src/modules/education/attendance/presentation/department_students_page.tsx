@@ -15,7 +15,7 @@ import WbSunnyOutlinedIcon from '@mui/icons-material/WbSunnyOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { type ClipboardEvent, type DragEvent, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { type ClipboardEvent, type DragEvent, memo, useCallback, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { useServices } from '../../../../core/services/services_context';
@@ -43,6 +43,7 @@ import { useLocalization } from '../../../../platform/localization/use_localizat
 import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityStudent } from '../domain/facility_academic_models';
+import type { RosterSortMode } from '../domain/roster_ordering';
 import { ACADEMIC_STAGES, academicGroupLabel, DepartmentAcademicDialogs, isEveningGroup, stageLabel } from './department_academic_dialogs';
 import { DepartmentChoiceChip } from './department_choice_chip';
 import { DepartmentExcelSheetDialog } from './department_excel_sheet_dialog';
@@ -211,11 +212,25 @@ interface CardProps {
 const sameDeps = (a: CardProps, b: CardProps) =>
   a.controller === b.controller && a.deps.length === b.deps.length && a.deps.every((d, i) => Object.is(d, b.deps[i]));
 
+/** The sort and view chips, drawn again only when one of their choices changes (not at a load's start and end). */
+const Toolbar = memo(RosterViewToolbar);
+
 function StudentsContent({ controller: c, search }: { controller: DepartmentStudentsController; search: NalvoTextController }) {
   const theme = useKitTheme();
   const { sm, md, lg } = theme.spacing;
-  const shown = c.shownStudents;
+  // The list, its count and the bar over it follow the controller in a render the browser may interrupt: the render
+  // the controller's notice asks for is synchronous, and a search's reply drew the chips and the table in it, then
+  // took the cells of every mounted row away in its commit (one task of some 70 ms on a slow device). They change
+  // together, so the count never disagrees with the rows shown.
+  const shownNow = c.shownStudents;
+  const listNow = useMemo(
+    () => ({ shown: shownNow, count: c.students.length, loading: c.loading }),
+    [shownNow, c.students.length, c.loading],
+  );
+  const { shown, count, loading } = useDeferredValue(listNow);
   const select = useCallback((s: FacilityStudent) => void c.select(s), [c]);
+  const sortChanged = useCallback((mode: RosterSortMode) => c.setSortMode(mode), [c]);
+  const viewChanged = useCallback((mode: RosterViewMode) => c.setViewMode(mode), [c]);
   const { language, revision } = useLocalization();
   const lang = [language, revision] as const;
   return (
@@ -225,21 +240,21 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
             style sheet in that task, and the browser would then work out the style of the whole page again. */}
         <Box sx={{ height: 4, mb: `-${md}px` }}>
           <LinearProgress
-            data-testid={c.loading ? 'dept-students-reloading' : undefined}
-            aria-hidden={c.loading ? undefined : true}
-            style={c.loading ? undefined : HIDDEN}
+            data-testid={loading ? 'dept-students-reloading' : undefined}
+            aria-hidden={loading ? undefined : true}
+            style={loading ? undefined : HIDDEN}
           />
         </Box>
         {/* Each card draws again only when what it shows changed: a reload's start and end redraw none of them. */}
-        {c.groups.length > 0 && <GroupChips controller={c} deps={[...lang, c.groups, c.students.length, c.groupFilter]} />}
+        {c.groups.length > 0 && <GroupChips controller={c} count={count} deps={[...lang, c.groups, count, c.groupFilter]} />}
         <ImportCard controller={c} deps={[...lang, c.groups, c.importGroupId, c.busy]} />
         {c.importResult !== null && <ClaimCodesCard controller={c} deps={[...lang, c.importResult]} />}
         <FilterCard controller={c} search={search} deps={[...lang, c.stageFilter, c.studyTypeFilter, c.linkedFilter]} />
-        <RosterViewToolbar
+        <Toolbar
           sortMode={c.sortMode}
-          onSortChanged={(mode) => c.setSortMode(mode)}
+          onSortChanged={sortChanged}
           viewMode={c.viewMode}
-          onViewModeChanged={(mode) => c.setViewMode(mode)}
+          onViewModeChanged={viewChanged}
           showStatusFirst={false}
         />
         {shown.length === 0 ? (
@@ -266,29 +281,37 @@ function StudentsContent({ controller: c, search }: { controller: DepartmentStud
   );
 }
 
-const GroupChips = memo(function GroupChips({ controller: c }: CardProps) {
+const GroupChips = memo(function GroupChips({ controller: c, count }: CardProps & { count: number }) {
   const { sm } = useKitTheme().spacing;
+  const { language, revision } = useLocalization();
+  // The same elements while the groups and the filter are: a new count (a search's reply) draws the all chip alone.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the labels are made again in a new language or catalogue
+  const groupChips = useMemo(
+    () =>
+      c.groups.map((g) => (
+        <DepartmentChoiceChip
+          key={g.id}
+          icon={isEveningGroup(g) ? <NightsStayOutlinedIcon /> : <WbSunnyOutlinedIcon />}
+          label={`${academicGroupLabel(g)} · ${g.studentCount}`}
+          selected={c.groupFilter === g.id}
+          onTap={() => c.tapGroup(g.id)}
+          data-testid={`dept-students-group-${g.id}`}
+        />
+      )),
+    [c, c.groups, c.groupFilter, language, revision],
+  );
   return (
     <Box data-testid="dept-students-groups">
       <Box sx={{ fontWeight: 700, mb: `${sm}px` }}>{et('edu_acad_groups')}</Box>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: `${sm}px` }}>
         <DepartmentChoiceChip
           icon={<AppsIcon />}
-          label={`${et('edu_filter_all')} (${c.students.length})`}
+          label={`${et('edu_filter_all')} (${count})`}
           selected={c.groupFilter === null}
           onTap={() => c.showAllGroups()}
           data-testid="dept-students-group-all"
         />
-        {c.groups.map((g) => (
-          <DepartmentChoiceChip
-            key={g.id}
-            icon={isEveningGroup(g) ? <NightsStayOutlinedIcon /> : <WbSunnyOutlinedIcon />}
-            label={`${academicGroupLabel(g)} · ${g.studentCount}`}
-            selected={c.groupFilter === g.id}
-            onTap={() => c.tapGroup(g.id)}
-            data-testid={`dept-students-group-${g.id}`}
-          />
-        ))}
+        {groupChips}
       </Box>
     </Box>
   );
@@ -572,11 +595,13 @@ const StudentsTable = memo(function StudentsTable({
   // biome-ignore lint/correctness/useExhaustiveDependencies: the texts are looked up again in a new language or catalogue
   const columns = useMemo(() => tableColumns(positions, onSelect), [positions, onSelect, language, revision]);
   const isSelected = useCallback((s: FacilityStudent) => s.id === selectedId, [selectedId]);
-  const sheet = useMemo(() => tableSheet(theme), [theme]);
+  const sheet = useMemo(() => ({ minHeight: 260, ...tableSheet(theme) }), [theme]);
   // A definite height for the table's own scroller, so only the rows in view are mounted; short lists take less.
+  // Inline, not in the sheet: a new height there was a new class, and a search's reply then added a rule to the
+  // page's style sheet and the browser worked out the style of the whole page again.
   const height = Math.min(students.length, 12) * 53 + 140;
   return (
-    <Box sx={{ height: `min(75vh, ${height}px)`, minHeight: 260, ...sheet }}>
+    <Box sx={sheet} style={{ height: `min(75vh, ${height}px)` }}>
       <NalvoDataTable<FacilityStudent>
         data-testid="dept-students-table"
         tableId="department.students"

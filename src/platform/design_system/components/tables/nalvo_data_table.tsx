@@ -438,7 +438,35 @@ interface TableHeaderProps<T> {
  * The header row, drawn again only when its columns, layout, sort or theme change: new rows alone (a search
  * keystroke) leave its styled cells and drag scope as they are.
  */
-const TableHeader = memo(TableHeaderOf) as typeof TableHeaderOf;
+const TableHeader = memo(TableHeaderOf, sameHeader) as typeof TableHeaderOf;
+
+/**
+ * The header shows of its columns only these: new columns that read differently only in their cells (a caller's
+ * cell builders closing over new state, say the rows' positions after a search) leave it as drawn.
+ */
+function sameHeaderColumn<T>(a: NalvoTableColumn<T>, b: NalvoTableColumn<T>): boolean {
+  return (
+    a === b ||
+    (a.id === b.id &&
+      a.label === b.label &&
+      a.alignment === b.alignment &&
+      a.sortable === b.sortable &&
+      a.minWidth === b.minWidth &&
+      a.maxWidth === b.maxWidth)
+  );
+}
+
+function sameHeader<T>(a: TableHeaderProps<T>, b: TableHeaderProps<T>): boolean {
+  for (const key of Object.keys(a) as (keyof TableHeaderProps<T>)[]) {
+    if (key === 'visible') continue;
+    if (!Object.is(a[key], b[key])) return false;
+  }
+  return (
+    Object.keys(a).length === Object.keys(b).length &&
+    a.visible.length === b.visible.length &&
+    a.visible.every((column, i) => sameHeaderColumn(column, b.visible[i] as NalvoTableColumn<T>))
+  );
+}
 
 function TableHeaderOf<T>({
   controller,
