@@ -15,8 +15,6 @@ import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
@@ -40,12 +38,12 @@ import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { useTaskAfter } from './shared/use_task_after';
 import {
   MARKETPLACE_SORT_FIELDS,
-  MARKETPLACE_TAB_LABELS,
   type MarketplaceAction,
   type MarketplacePorts,
-  marketplaceTabs,
+  type MarketplaceTab,
   ThemeMarketplaceController,
 } from './theme_marketplace_controller';
+import { MarketplaceTabs } from './theme_marketplace_tabs';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
 type OnAction = (item: ThemeMarketplaceItemViewModel, action: MarketplaceAction) => void;
@@ -351,33 +349,11 @@ export interface ThemeMarketplacePageProps {
   width?: number;
 }
 
-// The tab bar measures its tabs on every draw, a layout of the whole page: drawn only when the tab changes, not with
-// each of the list's follow-up draws.
-const MarketplaceTabs = memo(function MarketplaceTabs({ controller, tab }: { controller: ThemeMarketplaceController; tab: string }) {
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_, tab) => void controller.selectTab(tab)}
-      variant="scrollable"
-      scrollButtons="auto"
-      data-testid="marketplace-tabs"
-    >
-      {marketplaceTabs.map((tab) => (
-        <Tab
-          key={tab}
-          value={tab}
-          label={MARKETPLACE_TAB_LABELS[tab]}
-          data-testid={`marketplace-tab-${tab}`}
-          sx={{ textTransform: 'none' }}
-        />
-      ))}
-    </Tabs>
-  );
-});
-
 /** Every theme package of the tenant by tab, to try on the running app, install, clone, export or archive. */
 export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboard, width: fixedWidth }: ThemeMarketplacePageProps = {}) {
   const [controller] = useState(() => make?.() ?? new ThemeMarketplaceController(EnterpriseAdminFacade.instance.themeStudioService));
+  // One function for the page's life: the tab bar is drawn again only when the tab changes.
+  const [selectTab] = useState(() => (tab: MarketplaceTab) => void controller.selectTab(tab));
   // Redrawn as a transition: the draw that takes a list (tabs, toolbar, a slot per package) is built in slices that
   // give way; the search field shows its own text at once.
   useNotifierInTransition(controller);
@@ -402,8 +378,8 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const onAction: OnAction = (item, action) => void controller.run(item, action, marketPorts);
 
   const load = controller.load;
-  // The first list draws the tabs (they measure themselves at once), the toolbar comes a task later and the
-  // slots a task after that: each draw's style work and layout in a task of its own.
+  // The first list draws the tabs, the toolbar comes a task later and the slots a task after that: each draw's
+  // script, and the style work and layout of the frame after it, in tasks of their own.
   const toolbarShown = useTaskAfter(controller.shown !== null);
   const slotsShown = useTaskAfter(toolbarShown);
   let list: ReactNode;
@@ -428,7 +404,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const head =
     controller.shown !== null ? (
       <>
-        <MarketplaceTabs controller={controller} tab={controller.tab} />
+        <MarketplaceTabs tab={controller.tab} onSelect={selectTab} />
         {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
         <LinearProgress
           data-testid="marketplace-reloading"
