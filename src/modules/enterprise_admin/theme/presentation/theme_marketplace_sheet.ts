@@ -1,4 +1,8 @@
 import type { CSSObject, Theme } from '@mui/material/styles';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
+import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
+import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import {
   FOCUS_PULSE_STEPS,
   isThemeRules,
@@ -7,6 +11,8 @@ import {
   type ThemeRules,
   themeRulesAt,
 } from '../../../../platform/design_system/foundation/plain_control_rules';
+import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
+import { PLAIN_ICON_BUTTON, plainIconButtonSheetOf } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 
 /**
  * The classes of the marketplace's tab bar, drawn as the toolkit's scrollable tabs draw under the same theme (the
@@ -144,4 +150,133 @@ export function marketplaceSheetOf(theme: Theme): CSSObject {
     },
     [`.${MKT.scrollIcon}`]: { ...PLAIN_ICON_LOOK, fontSize: typography.pxToRem(20) },
   };
+}
+
+/**
+ * The classes of a marketplace tile's plain elements, drawn as the kit's card, boxes, divider, icons and icon buttons
+ * drew under the same theme: each tile is drawn in a task of its own as it comes near, and the toolkit's parts (some
+ * thirty a tile, each resolving its style object through the style engine as it mounted) took most of that task.
+ */
+export const MKT_TILE = {
+  card: 'mkt-card',
+  inner: 'mkt-card-in',
+  column: 'mkt-col',
+  top: 'mkt-top',
+  wide: 'mkt-wide',
+  texts: 'mkt-texts',
+  end: 'mkt-end',
+  bottom: 'mkt-bottom',
+  fill: 'mkt-fill',
+  title: 'mkt-title',
+  name: 'mkt-name',
+  badge: 'mkt-badge',
+  badgeOf: (kind: 'official' | 'enterprise' | 'community') => `mkt-badge-${kind}`,
+  description: 'mkt-desc',
+  figures: 'mkt-figures',
+  installs: 'mkt-installs',
+  figureIcon: 'mkt-figure-icon',
+  rule: 'mkt-rule',
+  icons: 'mkt-icons',
+  iconsScroll: 'mkt-icons-scroll',
+  iconButton: 'mkt-icon-btn',
+  icon: 'mkt-icon',
+  buttonIcon: 'mkt-btn-icon',
+} as const;
+
+function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
+  const { scheme, colors, spacing } = kit;
+  const frame = resolveNalvoCardStyle(kit, { variant: 'raised', elevation: 0, borderColor: colors.border });
+  const muted = argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface);
+  const badge = (color: ArgbColor) => ({ color: argbToCss(color), backgroundColor: argbToCss(withOpacity(color, 0.12)) });
+  const flexColumn = { display: 'flex', flexDirection: 'column' } as const;
+  const dividerOverrides = themeRulesAt(mui.components?.MuiDivider?.styleOverrides, 'root');
+  const svgOverrides = themeRulesAt(mui.components?.MuiSvgIcon?.styleOverrides, 'root');
+  const icon = { ...PLAIN_ICON_LOOK, ...flatRules(svgOverrides) };
+  const t = MKT_TILE;
+  return {
+    [`.${t.card}`]: {
+      backgroundColor: argbToCss(frame.background),
+      border: frame.border === null ? 'none' : `1px solid ${argbToCss(frame.border)}`,
+      boxSizing: 'border-box',
+      borderRadius: `${frame.radius}px`,
+      boxShadow: elevationShadow(frame.elevation, withOpacity(frame.shadow, 0.35)),
+      overflow: 'hidden',
+      transition: 'box-shadow 200ms, background-color 200ms',
+    },
+    [`.${t.inner}`]: { padding: `${spacing.sm}px`, boxSizing: 'border-box', height: '100%' },
+    [`.${t.column}`]: { ...flexColumn, gap: '8px' },
+    [`.${t.top}`]: { display: 'flex', gap: '12px', alignItems: 'flex-start' },
+    [`.${t.wide}`]: { display: 'flex', gap: '16px', alignItems: 'center' },
+    [`.${t.texts}`]: { flex: 1, minWidth: 0, ...flexColumn, gap: '4px' },
+    [`.${t.end}`]: { ...flexColumn, alignItems: 'flex-end', gap: '4px' },
+    [`.${t.bottom}`]: { display: 'flex', alignItems: 'center', gap: '8px' },
+    [`.${t.fill}`]: { flex: 1 },
+    [`.${t.title}`]: { display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, flexWrap: 'wrap' },
+    [`.${t.name}`]: {
+      ...textStyle('titleMedium', { fontWeight: 700 }),
+      color: argbToCss(scheme.onSurface),
+      flex: 1,
+      minWidth: 0,
+      overflowWrap: 'anywhere',
+    },
+    [`.${t.badge}`]: {
+      ...textStyle('labelSmall'),
+      borderRadius: '8px',
+      paddingInline: '6px',
+      paddingBlock: '1px',
+      flexShrink: 0,
+      whiteSpace: 'nowrap',
+    },
+    [`.${t.badgeOf('official')}`]: badge(scheme.primary),
+    [`.${t.badgeOf('enterprise')}`]: badge(scheme.tertiary ?? scheme.secondary),
+    [`.${t.badgeOf('community')}`]: badge(scheme.secondary),
+    [`.${t.description}`]: {
+      ...textStyle('bodySmall'),
+      color: muted,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    },
+    [`.${t.figures}`]: { display: 'flex', alignItems: 'center', gap: '12px', ...textStyle('labelMedium'), color: muted },
+    [`.${t.installs}`]: { display: 'inline-flex', alignItems: 'center', gap: '2px' },
+    [`.${t.figureIcon}`]: { ...icon, fontSize: 16 },
+    [`.${t.rule}`]: {
+      margin: 0,
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: mui.palette.divider,
+      borderBottomWidth: 'thin',
+      ...flatRules(dividerOverrides),
+    },
+    [`.${t.icons}`]: { display: 'flex', flexShrink: 0 },
+    [`.${t.iconsScroll}`]: { overflowX: 'auto' },
+    [`.${PLAIN_ICON_BUTTON}.${t.iconButton}`]: { padding: 5, fontSize: mui.typography.pxToRem(18) },
+    [`.${t.icon}`]: { ...icon, fontSize: mui.typography.pxToRem(20) },
+    [`.${t.buttonIcon}`]: { ...icon, fontSize: 18 },
+    ...plainIconButtonSheetOf(mui),
+  };
+}
+
+/** The theme's own rules without their nested selectors, which name the toolkit's state classes. */
+function flatRules(rules: ThemeRules): CSSObject {
+  return Object.fromEntries(Object.entries(rules).filter(([, value]) => value === null || typeof value !== 'object')) as CSSObject;
+}
+
+const tileTexts = new WeakMap<KitTheme, WeakMap<Theme, string>>();
+
+/** The tiles' sheet as CSS text, written once per pair of themes. */
+export function marketplaceTileSheetText(kit: KitTheme, mui: Theme): string {
+  let byMui = tileTexts.get(kit);
+  if (byMui === undefined) {
+    byMui = new WeakMap();
+    tileTexts.set(kit, byMui);
+  }
+  let text = byMui.get(mui);
+  if (text === undefined) {
+    text = plainCssOf(tileSheet(kit, mui));
+    byMui.set(mui, text);
+  }
+  return text;
 }
