@@ -33,7 +33,7 @@ import {
   type MarketplaceTab,
   ThemeMarketplaceController,
 } from './theme_marketplace_controller';
-import { MKT_TILE, marketplaceTileSheetText } from './theme_marketplace_sheet';
+import { MKT_TILE, marketplaceTileHeight, marketplaceTileSheetText } from './theme_marketplace_sheet';
 import { MarketplaceTabs } from './theme_marketplace_tabs';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
@@ -353,6 +353,8 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   // The body is drawn only once the width is known, so the first report can come from the observer, after the mount.
   const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth, { readAtOnce: false });
   const narrow = observed !== null && observed < THEME_STUDIO_NARROW_BELOW;
+  const kit = useKitTheme();
+  const mui = useTheme();
 
   // Asked once the width is known, and again when the layout flips: the page is built anew for the other width.
   const layout = observed === null ? null : narrow ? 'narrow' : 'wide';
@@ -370,6 +372,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   // script, and the style work and layout of the frame after it, in tasks of their own.
   const toolbarShown = useTaskAfter(controller.shown !== null);
   const slotsShown = useTaskAfter(toolbarShown);
+  const slotHeight = marketplaceTileHeight(kit, mui, narrow);
   let list: ReactNode;
   if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
@@ -383,7 +386,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }) }}
       >
         {controller.items.map((item) => (
-          <WhenNear key={item.id} id={item.id} height={narrow ? 170 : 110}>
+          <WhenNear key={item.id} id={item.id} height={slotHeight}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}

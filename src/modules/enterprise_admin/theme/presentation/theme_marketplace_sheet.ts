@@ -2,7 +2,7 @@ import type { CSSObject, Theme } from '@mui/material/styles';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
-import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
+import { type KitTheme, textLineHeight, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import {
   FOCUS_PULSE_STEPS,
   isThemeRules,
@@ -279,4 +279,24 @@ export function marketplaceTileSheetText(kit: KitTheme, mui: Theme): string {
     byMui.set(mui, text);
   }
   return text;
+}
+
+/** The toolkit's small button without the theme's own height: 13-pixel text at 1.75, 4 pixels above and below. */
+const SMALL_BUTTON_HEIGHT = 31;
+/** The toolkit's small icon button: 5 pixels round a 20-pixel icon. */
+const SMALL_ICON_BUTTON = 30;
+
+/**
+ * A drawn tile's height with a name on one line and a description of at most two, as the sheet lays it out: the
+ * height of its slot until it is drawn. A slot lower than its tile moved every slot after it as each tile came in, and
+ * had the browser lay the list out again.
+ */
+export function marketplaceTileHeight(kit: KitTheme, mui: Theme, compact: boolean): number {
+  const themed = Number.parseFloat(String(themeRulesAt(mui.components?.MuiButton?.styleOverrides, 'root').minHeight ?? ''));
+  const button = Math.max(Number.isFinite(themed) ? themed : 0, SMALL_BUTTON_HEIGHT);
+  const frame = 2 + 2 * kit.spacing.sm;
+  const texts = textLineHeight('titleMedium') + 4 + 2 * textLineHeight('bodySmall');
+  const figures = textLineHeight('labelMedium');
+  if (compact) return frame + Math.max(60, texts) + 8 + Math.max(button, figures) + 8 + 1 + 8 + SMALL_ICON_BUTTON;
+  return frame + Math.max(80, texts + 4 + figures, button + 4 + SMALL_ICON_BUTTON);
 }
