@@ -385,6 +385,8 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         data-testid="marketplace-list"
         sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }) }}
       >
+        {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
+        <MarketplaceTileSheet />
         {controller.items.map((item) => (
           <WhenNear key={item.id} id={item.id} height={slotHeight}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
@@ -415,7 +417,6 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         ...(narrow ? { overflowY: 'auto' } : {}),
       }}
     >
-      <MarketplaceTileSheet />
       {head}
       {list}
     </Box>
