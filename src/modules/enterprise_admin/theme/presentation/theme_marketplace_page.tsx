@@ -399,10 +399,12 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
       <>
         <MarketplaceTabs tab={controller.tab} onSelect={selectTab} />
         {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
-        <LinearProgress
-          data-testid="marketplace-reloading"
-          sx={{ visibility: load.kind === 'loading' ? 'visible' : 'hidden', height: 2 }}
-        />
+        {/* Only while loading: hidden, its bars went on moving, a style change and a layout in every frame. */}
+        {load.kind === 'loading' ? (
+          <LinearProgress data-testid="marketplace-reloading" sx={{ height: 2 }} />
+        ) : (
+          <div data-testid="marketplace-reloading" data-idle="true" style={{ height: '2px' }} />
+        )}
       </>
     ) : null;
   const body = (
