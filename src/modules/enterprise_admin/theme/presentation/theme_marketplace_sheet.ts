@@ -256,6 +256,13 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
     [`.${t.icon}`]: { ...icon, fontSize: mui.typography.pxToRem(20) },
     [`.${t.buttonIcon}`]: { ...icon, fontSize: 18 },
     ...plainIconButtonSheetOf(mui),
+    // The lights as boxes only while they can show: a list of sixty tiles held six hundred empty ones, and each
+    // scrolled frame painted and hit-tested them all. The press light stays while the pointer is over the button, so
+    // it still fades when let go.
+    [`.${PLAIN_ICON_BUTTON}.${t.iconButton}::before, .${PLAIN_ICON_BUTTON}.${t.iconButton}::after`]: { content: 'none' },
+    [`.${PLAIN_ICON_BUTTON}.${t.iconButton}:focus-visible::before, .${PLAIN_ICON_BUTTON}.${t.iconButton}:is(:hover, :active)::after`]: {
+      content: '""',
+    },
   };
 }
 
