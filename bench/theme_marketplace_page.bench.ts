@@ -78,6 +78,30 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // left out of rendering (content-visibility: auto, their last size kept) halved paint, prepaint and hit testing, but in
 // the same rounds the scroll reached 50, 53 and 57 ms in 3 of 12 runs (load 2-13; 1 of 12 without) and the first tiles
 // came after 1199-1338 ms (medians of each bench run) instead of 1151-1262.
+// 29 December 2026, 15 cores, the page's own draws traced (at 4×, each task's events and the JavaScript profile, and
+// the long animation frames' scripts): the tabs' draw was 50-86 ms (traced), some 20-30 ms of it a style recalculation
+// and layout forced inside the commit by the toolkit's tabs measuring their indicator (`setMeasurements`, the ahead-of
+// -time scrollbar probe); a tile's draw 40-62 ms, about half of it the style engine serializing and inserting its
+// boxes', buttons' and icons' styles (about 30 parts a tile), a sixth compiling the preview; and while scrolling, the
+// reload bar, hidden but mounted, kept its bars moving, so every frame restyled and laid out the page before painting.
+// Now the tab bar is plain elements under the page's sheet (same look, keyboard, sliding bar and scroll buttons, nothing
+// measured to draw it), a tile's frame, texts, divider, icons and icon buttons are plain elements under one sheet (the
+// install and clone buttons stay the toolkit's), a slot not yet drawn is as high as its tile (181 / 100 pixels, not 170
+// / 110, so tiles coming in no longer move the slots after them), the reload bar is there only while loading, and the
+// icon buttons' light boxes exist only while hovered, pressed or focused (600 empty boxes were painted and hit-tested
+// in every scrolled frame). Traced after: the tabs' draw 32-43 ms with no layout in it, a tile's 37-49 ms (the first
+// still inserts the toolkit button's styles). Bench runs, each run's longest task opening / scrolling: with the tabs
+// plain, 62/50, 53/50, 59/0, 0/80 ms (load 5); and the tiles plain, slots as high as tiles, 54/56, 0/0, 57/76, 0/55 (load
+// 8); and the tiles' sheet written with the slots and the reload bar only while loading, 0/0, 0/0, 0/57, 0/0 (load 5)
+// and 0/56, 0/56, 66/0, 0/0 (load 4); and the light boxes only when they show (the code as it stands), 0/0, 0/0, 0/0,
+// 0/0 (load 9), 0/0, 0/0, 0/52, 55/56 (load 3) and 55/0, 55/50, 57/57, 0/50 ms (load 3). First tiles after 1054-1366 ms
+// (medians).
+// The goal is not met: in the last 12 runs the opening passes 50 in 4 (55-57 ms) and the scroll in 3 (52-57 ms). In
+// ad-hoc runs listing every task (load 3-5), what passes 50 on opening is mostly the tap's own task (the shell's,
+// 50-61 ms in about a third of runs), now and then a tile's draw (47-53 ms, the first inserting the toolkit button's
+// styles) or the toolbar's (the toolkit's field and select); the catalog's body read and decoding and the device copy's
+// write are each 40-59 ms traced. The scroll's are frames of paint (16-22 ms), prepaint, layerize and hit testing over
+// the drawn tiles of a scroller the browser repaints (not composited at this pixel ratio), no script in them.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

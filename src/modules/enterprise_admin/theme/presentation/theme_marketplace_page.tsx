@@ -1,31 +1,19 @@
-import ArchiveOutlined from '@mui/icons-material/ArchiveOutlined';
-import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
-import DownloadOutlined from '@mui/icons-material/DownloadOutlined';
-import LinkOutlined from '@mui/icons-material/LinkOutlined';
-import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
-import PreviewOutlined from '@mui/icons-material/PreviewOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import ShareOutlined from '@mui/icons-material/ShareOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
+import { useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { useNotifierInTransition } from '../../../../core/foundation/use_notifier_in_transition';
 import { useService } from '../../../../core/services/services_context';
-import { NalvoCard } from '../../../../platform/design_system/components/cards/nalvo_card';
-import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
+import { PLAIN_ICON_BUTTON } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 import { useElementWidth } from '../../../../platform/design_system/foundation/use_element_width';
 import { PLATFORM_CLIPBOARD, type PlatformClipboard } from '../../../../platform/external/platform_clipboard';
 import { useThemeProvider } from '../../../../platform/theme';
@@ -40,44 +28,56 @@ import { ThemeStudioScaffold } from './shared/theme_studio_scaffold';
 import { useTaskAfter } from './shared/use_task_after';
 import {
   MARKETPLACE_SORT_FIELDS,
-  MARKETPLACE_TAB_LABELS,
   type MarketplaceAction,
   type MarketplacePorts,
-  marketplaceTabs,
+  type MarketplaceTab,
   ThemeMarketplaceController,
 } from './theme_marketplace_controller';
+import { MKT_TILE, marketplaceTileHeight, marketplaceTileSheetText } from './theme_marketplace_sheet';
+import { MarketplaceTabs } from './theme_marketplace_tabs';
 import { THEME_STUDIO_NARROW_BELOW } from './theme_studio_page';
 
 type OnAction = (item: ThemeMarketplaceItemViewModel, action: MarketplaceAction) => void;
 
-function Badge({ label, color }: { label: string; color: ArgbColor }) {
-  return (
-    <Box
-      component="span"
-      data-testid="marketplace-badge"
-      sx={{
-        ...textStyle('labelSmall'),
-        color: argbToCss(color),
-        backgroundColor: argbToCss(withOpacity(color, 0.12)),
-        borderRadius: '8px',
-        paddingInline: '6px',
-        paddingBlock: '1px',
-        flexShrink: 0,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {label}
-    </Box>
-  );
+// The Material icons a tile draws, as bare `<svg>`s of the same 24-unit paths (those of `@mui/icons-material`, which
+// does not export them; the palette's four dots are arcs of its path): a tile would otherwise resolve a style object through the style engine for each of seven.
+const ICON_PATHS = {
+  apply:
+    'M12 22C6.49 22 2 17.51 2 12S6.49 2 12 2s10 4.04 10 9c0 3.31-2.69 6-6 6h-1.77c-.28 0-.5.22-.5.5 0 .12.05.23.13.33.41.47.64 1.06.64 1.67 0 1.38-1.12 2.5-2.5 2.5m0-18c-4.41 0-8 3.59-8 8s3.59 8 8 8c.28 0 .5-.22.5-.5 0-.16-.08-.28-.14-.35-.41-.46-.63-1.05-.63-1.65 0-1.38 1.12-2.5 2.5-2.5H16c2.21 0 4-1.79 4-4 0-3.86-3.59-7-8-7M5 11.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0M8 7.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0M13 7.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0M16 11.5a1.5 1.5 0 1 0 3 0a1.5 1.5 0 1 0-3 0',
+  preview:
+    'M19 3H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.89-2-2-2m0 16H5V7h14zm-7-8.5c1.84 0 3.48.96 4.34 2.5-.86 1.54-2.5 2.5-4.34 2.5s-3.48-.96-4.34-2.5c.86-1.54 2.5-2.5 4.34-2.5M12 9c-2.73 0-5.06 1.66-6 4 .94 2.34 3.27 4 6 4s5.06-1.66 6-4c-.94-2.34-3.27-4-6-4m0 5.5c-.83 0-1.5-.67-1.5-1.5s.67-1.5 1.5-1.5 1.5.67 1.5 1.5-.67 1.5-1.5 1.5',
+  export:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92M18 4c.55 0 1 .45 1 1s-.45 1-1 1-1-.45-1-1 .45-1 1-1M6 13c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1m12 7.02c-.55 0-1-.45-1-1s.45-1 1-1 1 .45 1 1-.45 1-1 1',
+  assign:
+    'M17 7h-4v2h4c1.65 0 3 1.35 3 3s-1.35 3-3 3h-4v2h4c2.76 0 5-2.24 5-5s-2.24-5-5-5m-6 8H7c-1.65 0-3-1.35-3-3s1.35-3 3-3h4V7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h4zm-3-4h8v2H8z',
+  archive:
+    'm20.54 5.23-1.39-1.68C18.88 3.21 18.47 3 18 3H6c-.47 0-.88.21-1.16.55L3.46 5.23C3.17 5.57 3 6.02 3 6.5V19c0 1.1.9 2 2 2h14c1.1 0 2-.9 2-2V6.5c0-.48-.17-.93-.46-1.27M6.24 5h11.52l.81.97H5.44zM5 19V8h14v11zm8.45-9h-2.9v3H8l4 4 4-4h-2.55z',
+  download: 'M19 9h-4V3H9v6H5l7 7zm-8 2V5h2v6h1.17L12 13.17 9.83 11zm-6 7h14v2H5z',
+  copy: 'M16 1H4c-1.1 0-2 .9-2 2v14h2V3h12zm3 4H8c-1.1 0-2 .9-2 2v14c0 1.1.9 2 2 2h11c1.1 0 2-.9 2-2V7c0-1.1-.9-2-2-2m0 16H8V7h11z',
+} as const;
+
+const Icon = ({ name, className }: { name: keyof typeof ICON_PATHS; className: string }) => (
+  <svg className={className} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+    <path d={ICON_PATHS[name]} />
+  </svg>
+);
+
+const ICON_ACTIONS: readonly [MarketplaceAction & keyof typeof ICON_PATHS, string][] = [
+  ['apply', 'Apply Theme'],
+  ['preview', 'Preview'],
+  ['export', 'Export'],
+  ['assign', 'Assign'],
+  ['archive', 'Archive'],
+];
+
+/** The tiles' one sheet, written once per theme; its text stays the same from tile to tile, so it is never set again. */
+function MarketplaceTileSheet() {
+  const kit = useKitTheme();
+  const mui = useTheme();
+  return <style data-marketplace-tiles="">{marketplaceTileSheetText(kit, mui)}</style>;
 }
 
-const ICON_ACTIONS: readonly [MarketplaceAction, string, ReactNode][] = [
-  ['apply', 'Apply Theme', <PaletteOutlined key="apply" fontSize="small" />],
-  ['preview', 'Preview', <PreviewOutlined key="preview" fontSize="small" />],
-  ['export', 'Export', <ShareOutlined key="export" fontSize="small" />],
-  ['assign', 'Assign', <LinkOutlined key="assign" fontSize="small" />],
-  ['archive', 'Archive', <ArchiveOutlined key="archive" fontSize="small" />],
-];
+const T = MKT_TILE;
 
 const MarketplaceTile = memo(function MarketplaceTile({
   item,
@@ -90,60 +90,41 @@ const MarketplaceTile = memo(function MarketplaceTile({
   compact: boolean;
   onAction: OnAction;
 }) {
-  const { scheme, colors, spacing } = useKitTheme();
-  const muted = argbToCss(scheme.onSurfaceVariant ?? scheme.onSurface);
+  const badge = (kind: 'official' | 'enterprise' | 'community', label: string) => (
+    <span data-testid="marketplace-badge" className={`${T.badge} ${T.badgeOf(kind)}`}>
+      {label}
+    </span>
+  );
   const title = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', minWidth: 0, flexWrap: 'wrap' }}>
-      <Box
-        data-testid="marketplace-name"
-        sx={{
-          ...textStyle('titleMedium', { fontWeight: 700 }),
-          color: argbToCss(scheme.onSurface),
-          flex: 1,
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-        }}
-      >
+    <div className={T.title}>
+      <div data-testid="marketplace-name" className={T.name}>
         {item.name}
-      </Box>
-      {item.isOfficial ? <Badge label="Official" color={scheme.primary} /> : null}
-      {item.isEnterprise ? <Badge label="Enterprise" color={scheme.tertiary ?? scheme.secondary} /> : null}
-      {item.isCommunity ? <Badge label="Community" color={scheme.secondary} /> : null}
-    </Box>
+      </div>
+      {item.isOfficial ? badge('official', 'Official') : null}
+      {item.isEnterprise ? badge('enterprise', 'Enterprise') : null}
+      {item.isCommunity ? badge('community', 'Community') : null}
+    </div>
   );
-  const description = (
-    <Box
-      sx={{
-        ...textStyle('bodySmall'),
-        color: muted,
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-      }}
-    >
-      {item.description}
-    </Box>
-  );
+  const description = <div className={T.description}>{item.description}</div>;
   const figures = (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', ...textStyle('labelMedium'), color: muted }}>
+    <div className={T.figures}>
       <bdi data-testid="marketplace-rating">{`★ ${item.rating.toFixed(1)}`}</bdi>
-      <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: '2px' }}>
-        <DownloadOutlined sx={{ fontSize: 16 }} />
+      <span className={T.installs}>
+        <Icon name="download" className={T.figureIcon} />
         <bdi data-testid="marketplace-installs">{item.installCount}</bdi>
-      </Box>
+      </span>
       <bdi data-testid="marketplace-version">{`v${item.version}`}</bdi>
-    </Box>
+    </div>
   );
   const main = item.isInstalled ? (
     <Button
       variant="outlined"
       size="small"
       disabled={busy}
-      startIcon={<ContentCopyOutlined sx={{ fontSize: 18 }} />}
+      startIcon={<Icon name="copy" className={T.buttonIcon} />}
       onClick={() => onAction(item, 'duplicate')}
       data-testid="marketplace-clone"
-      sx={{ textTransform: 'none', flexShrink: 0 }}
+      sx={MAIN_BUTTON_SX}
     >
       Clone
     </Button>
@@ -152,71 +133,76 @@ const MarketplaceTile = memo(function MarketplaceTile({
       variant="contained"
       size="small"
       disabled={busy}
-      startIcon={<DownloadOutlined sx={{ fontSize: 18 }} />}
+      startIcon={<Icon name="download" className={T.buttonIcon} />}
       onClick={() => onAction(item, 'install')}
       data-testid="marketplace-install"
-      sx={{ textTransform: 'none', flexShrink: 0 }}
+      sx={MAIN_BUTTON_SX}
     >
       Install
     </Button>
   );
   const icons = (
-    <Box sx={{ display: 'flex', overflowX: compact ? 'auto' : undefined, flexShrink: 0 }}>
+    <div className={compact ? `${T.icons} ${T.iconsScroll}` : T.icons}>
       {/* A plain title as the hint: a list of many tiles must not mount a popper per button on its first draw. */}
-      {ICON_ACTIONS.map(([action, label, icon]) => (
-        <IconButton
+      {ICON_ACTIONS.map(([action, label]) => (
+        <button
           key={action}
-          size="small"
+          type="button"
+          className={`${PLAIN_ICON_BUTTON} ${T.iconButton}`}
           aria-label={label}
           title={label}
           disabled={busy && action !== 'preview' && action !== 'assign'}
           onClick={() => onAction(item, action)}
           data-testid={`marketplace-${action}`}
         >
-          {icon}
-        </IconButton>
+          <Icon name={action} className={T.icon} />
+        </button>
       ))}
-    </Box>
+    </div>
   );
   const preview = <ThemePreviewCard package={item.package} variantCode="light" width={compact ? 80 : 120} height={compact ? 60 : 80} />;
   return (
-    <NalvoCard variant="raised" elevation={0} borderColor={colors.border} padding={spacing.sm} data-testid="marketplace-tile">
-      <Box data-id={item.id} data-busy={busy ? 'true' : 'false'} data-compact={compact ? 'true' : 'false'}>
-        {compact ? (
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }}>
-            <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start' }}>
+    <div className={T.card} data-testid="marketplace-tile" data-variant="raised" data-elevation={0}>
+      <div className={T.inner}>
+        <div data-id={item.id} data-busy={busy ? 'true' : 'false'} data-compact={compact ? 'true' : 'false'}>
+          {compact ? (
+            <div className={T.column}>
+              <div className={T.top}>
+                {preview}
+                <div className={T.texts}>
+                  {title}
+                  {description}
+                </div>
+              </div>
+              <div className={T.bottom}>
+                {figures}
+                <div className={T.fill} />
+                {main}
+              </div>
+              <hr className={T.rule} />
+              {icons}
+            </div>
+          ) : (
+            <div className={T.wide}>
               {preview}
-              <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
+              <div className={T.texts}>
                 {title}
                 {description}
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              {figures}
-              <Box sx={{ flex: 1 }} />
-              {main}
-            </Box>
-            <Divider />
-            {icons}
-          </Box>
-        ) : (
-          <Box sx={{ display: 'flex', gap: '16px', alignItems: 'center' }}>
-            {preview}
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
-              {title}
-              {description}
-              {figures}
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: '4px' }}>
-              {main}
-              {icons}
-            </Box>
-          </Box>
-        )}
-      </Box>
-    </NalvoCard>
+                {figures}
+              </div>
+              <div className={T.end}>
+                {main}
+                {icons}
+              </div>
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
   );
 });
+
+const MAIN_BUTTON_SX = { textTransform: 'none', flexShrink: 0 } as const;
 
 // Tiles that came near wait here and are drawn one per task: a screenful coming into view at once (each tile
 // compiling its preview) would otherwise be one long task.
@@ -351,33 +337,11 @@ export interface ThemeMarketplacePageProps {
   width?: number;
 }
 
-// The tab bar measures its tabs on every draw, a layout of the whole page: drawn only when the tab changes, not with
-// each of the list's follow-up draws.
-const MarketplaceTabs = memo(function MarketplaceTabs({ controller, tab }: { controller: ThemeMarketplaceController; tab: string }) {
-  return (
-    <Tabs
-      value={tab}
-      onChange={(_, tab) => void controller.selectTab(tab)}
-      variant="scrollable"
-      scrollButtons="auto"
-      data-testid="marketplace-tabs"
-    >
-      {marketplaceTabs.map((tab) => (
-        <Tab
-          key={tab}
-          value={tab}
-          label={MARKETPLACE_TAB_LABELS[tab]}
-          data-testid={`marketplace-tab-${tab}`}
-          sx={{ textTransform: 'none' }}
-        />
-      ))}
-    </Tabs>
-  );
-});
-
 /** Every theme package of the tenant by tab, to try on the running app, install, clone, export or archive. */
 export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboard, width: fixedWidth }: ThemeMarketplacePageProps = {}) {
   const [controller] = useState(() => make?.() ?? new ThemeMarketplaceController(EnterpriseAdminFacade.instance.themeStudioService));
+  // One function for the page's life: the tab bar is drawn again only when the tab changes.
+  const [selectTab] = useState(() => (tab: MarketplaceTab) => void controller.selectTab(tab));
   // Redrawn as a transition: the draw that takes a list (tabs, toolbar, a slot per package) is built in slices that
   // give way; the search field shows its own text at once.
   useNotifierInTransition(controller);
@@ -389,6 +353,8 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   // The body is drawn only once the width is known, so the first report can come from the observer, after the mount.
   const [ref, observed] = useElementWidth<HTMLDivElement>(fixedWidth, { readAtOnce: false });
   const narrow = observed !== null && observed < THEME_STUDIO_NARROW_BELOW;
+  const kit = useKitTheme();
+  const mui = useTheme();
 
   // Asked once the width is known, and again when the layout flips: the page is built anew for the other width.
   const layout = observed === null ? null : narrow ? 'narrow' : 'wide';
@@ -402,10 +368,11 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const onAction: OnAction = (item, action) => void controller.run(item, action, marketPorts);
 
   const load = controller.load;
-  // The first list draws the tabs (they measure themselves at once), the toolbar comes a task later and the
-  // slots a task after that: each draw's style work and layout in a task of its own.
+  // The first list draws the tabs, the toolbar comes a task later and the slots a task after that: each draw's
+  // script, and the style work and layout of the frame after it, in tasks of their own.
   const toolbarShown = useTaskAfter(controller.shown !== null);
   const slotsShown = useTaskAfter(toolbarShown);
+  const slotHeight = marketplaceTileHeight(kit, mui, narrow);
   let list: ReactNode;
   if (load.kind === 'loading' && controller.shown === null) list = <CentredProgress testId="marketplace-loading" />;
   else if (load.kind === 'failed')
@@ -418,8 +385,10 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
         data-testid="marketplace-list"
         sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }) }}
       >
+        {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
+        <MarketplaceTileSheet />
         {controller.items.map((item) => (
-          <WhenNear key={item.id} id={item.id} height={narrow ? 170 : 110}>
+          <WhenNear key={item.id} id={item.id} height={slotHeight}>
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}
@@ -428,12 +397,14 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   const head =
     controller.shown !== null ? (
       <>
-        <MarketplaceTabs controller={controller} tab={controller.tab} />
+        <MarketplaceTabs tab={controller.tab} onSelect={selectTab} />
         {toolbarShown ? <Toolbar controller={controller} narrow={narrow} /> : null}
-        <LinearProgress
-          data-testid="marketplace-reloading"
-          sx={{ visibility: load.kind === 'loading' ? 'visible' : 'hidden', height: 2 }}
-        />
+        {/* Only while loading: hidden, its bars went on moving, a style change and a layout in every frame. */}
+        {load.kind === 'loading' ? (
+          <LinearProgress data-testid="marketplace-reloading" sx={{ height: 2 }} />
+        ) : (
+          <div data-testid="marketplace-reloading" data-idle="true" style={{ height: '2px' }} />
+        )}
       </>
     ) : null;
   const body = (
