@@ -72,6 +72,20 @@ import { startDevServer } from '../devserver/server';
 // frames (paint and layerizing of a thousand-card table, 45-60 ms), the first frame of a view (the last one's boxes
 // taken down, the new view's styles inserted and its first cards laid out, 60-130 ms) and the pin's fallback search;
 // the goal of none over 50 ms is not met.
+// 29 December 2026, night, 15 cores. Counting the style rules the page inserted, a switch still put new ones into the
+// style engine's sheet (the week 4, the rooms of a day 3, the rooms week 9, the teacher's 55 with its dropdown): the
+// views' columns, headings, tables, room labels and free-room badges were styled boxes, and every rule inserted has the
+// browser match the whole page again in the switch's first frame. A trace of each switch (4×) showed that frame as a
+// forced style and layout at its start (18-30 ms: the last view's 2,000 styles dropped and its layout tree taken
+// down, with 5 ms more to take in the teacher's new rules), then the frame's own layout of the first cards (19-24 ms)
+// and paint (5-10 ms). Now those boxes are plain elements with classes of one sheet that goes in with the page (with
+// the cards' rules), so a switch inserts none but the teacher's dropdown (66, the kit's) and the rooms week's
+// empty-room notice (6). Before (the former code, load average 2 to 5, two runs): 1 to 10 tasks over 50 ms per
+// switch, the longest 54-96 ms (the week 2 and 9, the daily view 2 and 10). After (four runs, load average 2 to 3, one started at 23): 0 to 8
+// per switch, the longest 50-115 ms; two runs 0 to 1 per switch (53-83 ms), two 0 to 8 (the week 2 and 8, the daily
+// view 1 at 115 ms). What is left: the first frame of a view (the last one's layout tree taken down and its first
+// cards laid out, 59-82 ms traced), the teacher's dropdown rules, the week's part frames (paint, 26 ms of a 56 ms frame) and
+// the press's own task (hit tests, 59-93 ms); the goal of none over 50 ms is not met.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-timetable');
 const dist = join(work, 'app');

@@ -24,6 +24,7 @@ import { type NalvoContext, useNalvoContext } from '../../../../platform/design_
 import { plainPressLight } from '../../../../platform/design_system/foundation/plain_control_rules';
 import { PlatformFileViewer } from '../../../../platform/external/platform_file_viewer';
 import { useLocalization } from '../../../../platform/localization/use_localization';
+import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import { DepartmentRuntime } from '../department_runtime';
 import type { FacilityRoomModel } from '../domain/facility_academic_models';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
@@ -37,6 +38,7 @@ import {
   TIMETABLE_VIEWS,
 } from './department_timetable_controller';
 import { showCreateRoomDialog, showCreateTimetableSlotDialog, showLectureDetailDialog } from './department_timetable_dialogs';
+import { timetableViewsSheet } from './department_timetable_sheet';
 import {
   CoursesScheduleView,
   DailyScheduleView,
@@ -300,8 +302,10 @@ const ShiftStageSearch = memo(function ShiftStageSearch({
 const ActiveView = memo(function ActiveView({ controller: c, context }: PartProps) {
   useNotifierInTransition(c);
   const theme = useKitTheme();
-  // The lecture cards' look, once for every card of every view.
-  const sheet = useMemo(() => lectureCardSheet(theme), [theme]);
+  const nalvo = useNalvoTheme();
+  // The look of every view's boxes and cards, in one rule set that goes in with the page: a view drawn for the first
+  // time inserts no style of its own, which would have the browser match the whole page again.
+  const sheet = useMemo(() => ({ ...timetableViewsSheet(theme, nalvo), ...lectureCardSheet(theme) }), [theme, nalvo]);
   const [kept, setKept] = useState<KeptViews>(() => ({ shown: c.viewIndex, left: [] }));
   const now = keptViews(kept, c.viewIndex);
   if (now !== kept) setKept(now);

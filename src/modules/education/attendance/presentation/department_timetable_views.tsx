@@ -3,7 +3,6 @@ import EventBusyOutlinedIcon from '@mui/icons-material/EventBusyOutlined';
 import GridViewOutlinedIcon from '@mui/icons-material/GridViewOutlined';
 import MeetingRoomOutlinedIcon from '@mui/icons-material/MeetingRoomOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
-import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import {
   type CSSProperties,
@@ -17,13 +16,8 @@ import {
   useMemo,
   useState,
 } from 'react';
-import { argbToCss } from '../../../../core/foundation/argb_color';
 import { NalvoEmptyState } from '../../../../platform/design_system/components/feedback/nalvo_feedback';
-import { NalvoStatusBadge } from '../../../../platform/design_system/components/feedback/nalvo_status_badge';
 import { NalvoDropdown } from '../../../../platform/design_system/components/inputs/nalvo_dropdown';
-import { textStyle } from '../../../../platform/design_system/foundation/kit_theme';
-import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
-import { useNalvoTheme } from '../../../../platform/theme/runtime/nalvo_theme_context';
 import type { FacilityInstructor, FacilityRoomModel } from '../domain/facility_academic_models';
 import type { ScheduleSlotModel } from '../domain/student_attendance_models';
 import {
@@ -34,8 +28,9 @@ import {
   ttDayLabel,
   ttPeriodLabel,
 } from './department_timetable_dialogs';
+import { TTV } from './department_timetable_sheet';
 import { EducationText } from './education_messages';
-import { TimetableLectureCard } from './timetable_lecture_card';
+import { TimetableBadge, TimetableLectureCard } from './timetable_lecture_card';
 
 const et = EducationText.et;
 
@@ -285,9 +280,9 @@ const stackStyle = (gap: number): CSSProperties => {
 
 function SectionTitle({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
-    <Box component="h3" data-testid={testId} sx={{ ...textStyle('titleSmall'), fontWeight: 700, m: 0, mt: '8px' }}>
+    <h3 className={TTV.title} data-testid={testId}>
       {children}
-    </Box>
+    </h3>
   );
 }
 
@@ -347,16 +342,10 @@ function FixedTable({
   rows: ReadonlyArray<{ key: string; cells: readonly ReactNode[] }>;
   testId: string;
 }) {
-  const nalvo = useNalvoTheme();
-  const line = `1px solid ${argbToCss(nalvo.tableDivider)}`;
-  // The cells' look is the table's, so that drawing a cell again costs no style of its own.
-  const cell = { border: line, verticalAlign: 'top', p: '4px', textAlign: 'start' } as const;
+  // The cells' look is the table's (in the views' sheet), so that drawing a cell again costs no style of its own.
   return (
-    <Box sx={{ overflowX: 'auto', maxWidth: '100%' }} data-testid={testId}>
-      <Box
-        component="table"
-        sx={{ borderCollapse: 'collapse', tableLayout: 'fixed', width: `${widths.reduce((a, b) => a + b, 0)}px`, '& th, & td': cell }}
-      >
+    <div className={TTV.scroll} data-testid={testId}>
+      <table className={TTV.table} style={{ width: `${widths.reduce((a, b) => a + b, 0)}px` }}>
         <colgroup>
           {widths.map((w, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed.
@@ -364,12 +353,12 @@ function FixedTable({
           ))}
         </colgroup>
         <thead>
-          <Box component="tr" sx={{ backgroundColor: argbToCss(nalvo.tableHeaderBackground) }}>
+          <tr className={TTV.head}>
             {header.map((h, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the columns are fixed.
               <th key={i}>{h}</th>
             ))}
-          </Box>
+          </tr>
         </thead>
         <tbody>
           {rows.map((r) => (
@@ -381,8 +370,8 @@ function FixedTable({
             </tr>
           ))}
         </tbody>
-      </Box>
-    </Box>
+      </table>
+    </div>
   );
 }
 
@@ -502,10 +491,10 @@ const TeacherDay = memo(function TeacherDay({
   drawn: number;
 }) {
   return (
-    <Box data-testid={`dept-tt-teacher-day-${day}`}>
+    <div data-testid={`dept-tt-teacher-day-${day}`}>
       <SectionTitle>{ttDayLabel(day)}</SectionTitle>
       <Stack slots={slots} onOpen={onOpen} drawn={drawn} gap={8} />
-    </Box>
+    </div>
   );
 });
 
@@ -518,7 +507,7 @@ export function TeacherScheduleView({ instructors, onTeacher, onOpen, selectedTe
   }, [slots, teacher]);
   const drawn = drawnPerGroup(byDay, useDrawn(total(byDay)));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-teacher-view">
+    <div className={TTV.column} data-testid="dept-tt-teacher-view">
       {instructors.length > 0 && <TeacherPicker instructors={instructors} teacher={teacher} onTeacher={onTeacher} />}
       {mine.length === 0
         ? emptyWeek(<CalendarMonthOutlinedIcon />, 'dept-tt-empty')
@@ -527,7 +516,7 @@ export function TeacherScheduleView({ instructors, onTeacher, onOpen, selectedTe
             if (ofDay.length === 0) return null;
             return <TeacherDay key={d} day={d} slots={ofDay} onOpen={onOpen} drawn={drawn[i] ?? 0} />;
           })}
-    </Box>
+    </div>
   );
 }
 
@@ -550,13 +539,13 @@ const DayPeriod = memo(function DayPeriod({
   drawn: number;
 }) {
   return (
-    <Box data-testid={`dept-tt-period-${period}`}>
+    <div data-testid={`dept-tt-period-${period}`}>
       <SectionTitle>
         {`${et('edu_tt_period')} ${period} · `}
         <bdi dir="ltr">{slots[0]?.timeRange}</bdi>
       </SectionTitle>
       <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
-    </Box>
+    </div>
   );
 });
 
@@ -573,10 +562,10 @@ export function DailyScheduleView({ onDay, onOpen, selectedDay, slots }: DailyVi
   const drawn = drawnPerGroup(periods, useDrawn(total(periods)));
   const label = useMemo(() => (d: number) => `${ttDayLabel(d)} (${counts.get(d) ?? 0})`, [counts]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-daily-view">
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
+    <div className={TTV.column} data-testid="dept-tt-daily-view">
+      <div className={TTV.chips}>
         <DayChips selected={selectedDay} onDay={onDay} label={label} />
-      </Box>
+      </div>
       {ofDay.length === 0 ? (
         <NalvoEmptyState icon={<EventBusyOutlinedIcon />} title={et('edu_tt_no_day_lectures')} message="" data-testid="dept-tt-no-day" />
       ) : (
@@ -586,7 +575,7 @@ export function DailyScheduleView({ onDay, onOpen, selectedDay, slots }: DailyVi
           return <DayPeriod key={p} period={p} slots={inPeriod} onOpen={onOpen} drawn={drawn[i] ?? 0} />;
         })
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -669,12 +658,12 @@ const CourseSection = memo(function CourseSection({
   drawn: number;
 }) {
   return (
-    <Box data-testid="dept-tt-course">
+    <div data-testid="dept-tt-course">
       <SectionTitle testId="dept-tt-course-key">
         <bdi>{courseKey}</bdi>
       </SectionTitle>
       <CardRow slots={slots} onOpen={onOpen} width={320} drawn={drawn} />
-    </Box>
+    </div>
   );
 });
 
@@ -685,11 +674,11 @@ export function CoursesScheduleView({ onOpen, slots }: CoursesViewProps) {
   const drawn = drawnPerGroup(lists, useDrawn(total(lists)));
   if (slots.length === 0) return emptyWeek(<MenuBookOutlinedIcon />, 'dept-tt-empty');
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-courses-view">
+    <div className={TTV.column} data-testid="dept-tt-courses-view">
       {groups.slice(0, groupsShown(lists, drawn)).map(([key, ofCourse], i) => (
         <CourseSection key={key} courseKey={key} slots={ofCourse} onOpen={onOpen} drawn={drawn[i] ?? 0} />
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -713,30 +702,28 @@ const RoomCell = memo(function RoomCell({
 }) {
   if (slots.length === 0)
     return (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '4px' }}>
-        <NalvoStatusBadge status="SUCCESS" label={et('edu_tt_available')} data-testid="dept-tt-available" />
-      </Box>
+      <div className={TTV.free}>
+        <TimetableBadge status="SUCCESS" label={et('edu_tt_available')} testId="dept-tt-available" />
+      </div>
     );
   return <Stack slots={slots} onOpen={onOpen} drawn={drawn} gap={4} />;
 });
 
-const RoomLabel = memo(function RoomLabel({ room, secondary }: { room: FacilityRoomModel; secondary: string }) {
+const RoomLabel = memo(function RoomLabel({ room }: { room: FacilityRoomModel }) {
   return (
-    <Box>
-      <Box sx={{ fontWeight: 700 }}>
+    <div>
+      <div className={TTV.roomCode}>
         <bdi>{room.code}</bdi>
-      </Box>
-      <Box sx={{ ...textStyle('bodySmall'), color: secondary }}>
+      </div>
+      <div className={TTV.roomName}>
         <bdi>{room.name}</bdi> ({room.capacity})
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
 
 /** One day's rooms by period: each cell free or the slots held there. */
 export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, studyType }: RoomsDailyViewProps) {
-  const theme = useKitTheme();
-  const secondary = argbToCss(theme.colors.textSecondary);
   const { ofDay, cells } = useMemo(() => {
     const ofDay = slots.filter((s) => s.dayOfWeek === selectedDay);
     return { ofDay, cells: rooms.map((r) => TEACHING_PERIODS.map((p) => ofDay.filter((s) => s.roomId === r.id && s.periodNumber === p))) };
@@ -747,15 +734,15 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
   const rowsShown = groupsShown(ofRows, drawnPerGroup(ofRows, drawn));
   const periods = TEACHING_PERIODS.length;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '8px' }} data-testid="dept-tt-rooms-daily-view">
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '6px' }}>
+    <div className={TTV.column} data-testid="dept-tt-rooms-daily-view">
+      <div className={TTV.chips}>
         <DayChips selected={selectedDay} onDay={onDay} label={ttDayLabel} />
-        <NalvoStatusBadge
+        <TimetableBadge
           status="INFO"
           label={et('edu_tt_rooms_used', { used: String(roomsUsed(ofDay)), total: String(rooms.length) })}
-          data-testid="dept-tt-rooms-used"
+          testId="dept-tt-rooms-used"
         />
-      </Box>
+      </div>
       {rooms.length === 0 ? (
         noRooms()
       ) : (
@@ -766,7 +753,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           rows={rooms.slice(0, rowsShown).map((r, row) => ({
             key: r.id,
             cells: [
-              <RoomLabel key="room" room={r} secondary={secondary} />,
+              <RoomLabel key="room" room={r} />,
               ...TEACHING_PERIODS.map((p, column) => (
                 <RoomCell key={p} slots={cells[row]?.[column] ?? []} onOpen={onOpen} drawn={perCell[row * periods + column] ?? 0} />
               )),
@@ -774,7 +761,7 @@ export function RoomsDailyView({ onDay, onOpen, rooms, selectedDay, slots, study
           }))}
         />
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -792,7 +779,6 @@ const RoomWeek = memo(function RoomWeek({
   drawn,
   onOpen,
   studyType,
-  iconColor,
 }: {
   room: FacilityRoomModel;
   cells: ScheduleSlotModel[][][];
@@ -800,25 +786,20 @@ const RoomWeek = memo(function RoomWeek({
   drawn: number;
   onOpen: OpenSlot;
   studyType: string;
-  iconColor: string;
 }) {
   return (
-    <Box data-testid={`dept-tt-room-week-${room.id}`}>
-      <Box
-        component="h3"
-        sx={{ ...textStyle('titleMedium'), fontWeight: 700, m: 0, mb: '8px', display: 'flex', alignItems: 'center', gap: '6px' }}
-      >
-        <MeetingRoomOutlinedIcon sx={{ color: iconColor }} />
+    <div data-testid={`dept-tt-room-week-${room.id}`}>
+      <h3 className={TTV.roomHeading}>
+        <MeetingRoomOutlinedIcon className={TTV.roomIcon} />
         <bdi>{`${room.code} · ${room.name} (${et(roomKindLabelKey(room.roomKind))})`}</bdi>
-      </Box>
+      </h3>
       <WeekMatrix cells={cells} drawn={drawn} empty={empty} onOpen={onOpen} studyType={studyType} testId="dept-tt-room-matrix" />
-    </Box>
+    </div>
   );
 });
 
 /** Each room's week matrix under a heading of the room. */
 export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekViewProps) {
-  const theme = useKitTheme();
   const { ofRooms, weeks, flat } = useMemo(() => {
     const ofRooms = rooms.map((r) => slots.filter((s) => s.roomId === r.id));
     const weeks = ofRooms.map(weekCells);
@@ -827,7 +808,7 @@ export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekView
   const perRoom = drawnPerGroup(flat, useDrawn(total(flat)));
   if (rooms.length === 0) return noRooms();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }} data-testid="dept-tt-rooms-week-view">
+    <div className={TTV.spaced} data-testid="dept-tt-rooms-week-view">
       {rooms.slice(0, groupsShown(flat, perRoom)).map((r, i) => (
         <RoomWeek
           key={r.id}
@@ -837,9 +818,8 @@ export function RoomsWeekView({ onOpen, rooms, slots, studyType }: RoomsWeekView
           drawn={perRoom[i] ?? 0}
           onOpen={onOpen}
           studyType={studyType}
-          iconColor={argbToCss(theme.scheme.primary)}
         />
       ))}
-    </Box>
+    </div>
   );
 }

@@ -136,7 +136,8 @@ export function lectureCardSheet(theme: KitTheme): Record<string, object> {
   return sheet;
 }
 
-function CardBadge({ status, label, testId }: { status: string; label: string; testId: string }) {
+/** A status badge as the kit's badge draws it, by a class of the cards' sheet rather than a style of its own. */
+export function TimetableBadge({ status, label, testId }: { status: string; label: string; testId: string }) {
   return (
     <span className={LC.badge(statusBadgeVariantOf(status))} data-testid={testId}>
       {label}
@@ -158,7 +159,7 @@ export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCar
           <span className={LC.title} data-testid="dept-lecture-title">
             <bdi>{lectureCardTitle(slot)}</bdi>
           </span>
-          <CardBadge status={type.status} label={et(type.labelKey)} testId="dept-lecture-type" />
+          <TimetableBadge status={type.status} label={et(type.labelKey)} testId="dept-lecture-type" />
         </span>
         <span className={LC.lines}>
           <span className={LC.time} dir="ltr" data-testid="dept-lecture-time">
@@ -181,7 +182,7 @@ export function TimetableLectureCard({ slot, onTap, style }: TimetableLectureCar
             </span>
           )}
           {lectureCardBadges(slot).map((b) => (
-            <CardBadge key={b.kind} status={b.status} label={b.label} testId={`dept-lecture-${b.kind}`} />
+            <TimetableBadge key={b.kind} status={b.status} label={b.label} testId={`dept-lecture-${b.kind}`} />
           ))}
         </span>
       </button>
