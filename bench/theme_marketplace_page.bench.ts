@@ -102,6 +102,17 @@ import { ThemeStudioService } from '../src/platform/theme/studio/theme_studio_se
 // styles) or the toolbar's (the toolkit's field and select); the catalog's body read and decoding and the device copy's
 // write are each 40-59 ms traced. The scroll's are frames of paint (16-22 ms), prepaint, layerize and hit testing over
 // the drawn tiles of a scroller the browser repaints (not composited at this pixel ratio), no script in them.
+// 29 December 2026, 15 cores, later: the install and clone buttons are plain elements of the tiles' sheet (the toolkit's
+// small contained and outlined buttons under the same theme, the theme's button rules included, the sheet's press
+// light in place of the ripple), so no tile inserts a style any more; the list is a plain element of that sheet with the
+// page's own surface as an opaque background (its box had been inserted as a new style with the slots, and a scroller
+// with no opaque background of its own is repainted whole at every scrolled frame at this pixel ratio). Bench runs,
+// each run's longest task opening / scrolling: the code before, 0/55, 0/56, 0/0, 0/0 ms (load 3-10, first tiles after
+// 1163 ms); after, 0/0, 0/0, 0/0, 0/0 (load 3), 0/0, 0/0, 0/0, 0/0 (load 28 falling to 4 before the runs) and 0/0,
+// 0/0, 0/0, 0/0 ms (load 2-4), first tiles after 964-985 ms (medians). The goal is met in those 12 runs. Not traced
+// after the change (so the compositor's share of the gain is not measured apart from the button's); the tap's own
+// task, the shell's, did not pass 50 in these runs, before or after. Tiles off view in groups left out of rendering
+// were not needed and not tried.
 const CPU_SLOWDOWN = 4;
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-theme-marketplace-page');

@@ -1,7 +1,6 @@
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import LinearProgress from '@mui/material/LinearProgress';
 import MenuItem from '@mui/material/MenuItem';
@@ -116,30 +115,22 @@ const MarketplaceTile = memo(function MarketplaceTile({
       <bdi data-testid="marketplace-version">{`v${item.version}`}</bdi>
     </div>
   );
-  const main = item.isInstalled ? (
-    <Button
-      variant="outlined"
-      size="small"
+  const [action, label, look, icon] = item.isInstalled
+    ? (['duplicate', 'Clone', T.buttonOutlined, 'copy'] as const)
+    : (['install', 'Install', T.buttonContained, 'download'] as const);
+  const main = (
+    <button
+      type="button"
+      className={`${T.button} ${look} ${T.buttonPrimary}`}
       disabled={busy}
-      startIcon={<Icon name="copy" className={T.buttonIcon} />}
-      onClick={() => onAction(item, 'duplicate')}
-      data-testid="marketplace-clone"
-      sx={MAIN_BUTTON_SX}
+      onClick={() => onAction(item, action)}
+      data-testid={action === 'install' ? 'marketplace-install' : 'marketplace-clone'}
     >
-      Clone
-    </Button>
-  ) : (
-    <Button
-      variant="contained"
-      size="small"
-      disabled={busy}
-      startIcon={<Icon name="download" className={T.buttonIcon} />}
-      onClick={() => onAction(item, 'install')}
-      data-testid="marketplace-install"
-      sx={MAIN_BUTTON_SX}
-    >
-      Install
-    </Button>
+      <span className={T.buttonStart}>
+        <Icon name={icon} className={T.buttonIcon} />
+      </span>
+      {label}
+    </button>
   );
   const icons = (
     <div className={compact ? `${T.icons} ${T.iconsScroll}` : T.icons}>
@@ -201,8 +192,6 @@ const MarketplaceTile = memo(function MarketplaceTile({
     </div>
   );
 });
-
-const MAIN_BUTTON_SX = { textTransform: 'none', flexShrink: 0 } as const;
 
 // Tiles that came near wait here and are drawn one per task: a screenful coming into view at once (each tile
 // compiling its preview) would otherwise be one long task.
@@ -381,10 +370,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
   else if (controller.items.length === 0) list = <CentredText text="No marketplace items found." testId="marketplace-empty" />;
   else
     list = (
-      <Box
-        data-testid="marketplace-list"
-        sx={{ display: 'flex', flexDirection: 'column', gap: '8px', ...(narrow ? {} : { flex: 1, minHeight: 0, overflowY: 'auto' }) }}
-      >
+      <div data-testid="marketplace-list" className={narrow ? T.list : `${T.list} ${T.listScroll}`}>
         {/* With the slots, not the page's first draw: that draw is the one the tap waits for. */}
         <MarketplaceTileSheet />
         {controller.items.map((item) => (
@@ -392,7 +378,7 @@ export function ThemeMarketplacePage({ controller: make, clipboard: givenClipboa
             <MarketplaceTile item={item} busy={controller.isBusy(item.id)} compact={narrow} onAction={onAction} />
           </WhenNear>
         ))}
-      </Box>
+      </div>
     );
   const head =
     controller.shown !== null ? (

@@ -1,4 +1,4 @@
-import type { CSSObject, Theme } from '@mui/material/styles';
+import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
 import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
@@ -8,6 +8,7 @@ import {
   isThemeRules,
   PLAIN_BUTTON_RESET,
   PLAIN_ICON_LOOK,
+  plainPressLight,
   type ThemeRules,
   themeRulesAt,
 } from '../../../../platform/design_system/foundation/plain_control_rules';
@@ -181,7 +182,116 @@ export const MKT_TILE = {
   iconButton: 'mkt-icon-btn',
   icon: 'mkt-icon',
   buttonIcon: 'mkt-btn-icon',
+  list: 'mkt-list',
+  listScroll: 'mkt-list-scroll',
+  button: 'mkt-btn',
+  buttonContained: 'mkt-btn-contained',
+  buttonOutlined: 'mkt-btn-outlined',
+  buttonPrimary: 'mkt-btn-primary',
+  buttonStart: 'mkt-btn-start',
 } as const;
+
+/** The theme's button rules name the toolkit's state and colour classes; here they are the element's own. */
+function buttonStates(rules: ThemeRules): ThemeRules {
+  const out: ThemeRules = {};
+  for (const [key, value] of Object.entries(rules)) {
+    const selector = key
+      .replaceAll('.Mui-focusVisible', ':focus-visible')
+      .replaceAll('.Mui-disabled', ':disabled')
+      .replaceAll('.MuiButton-colorPrimary', `.${MKT_TILE.buttonPrimary}`);
+    out[selector] = isThemeRules(value) ? buttonStates(value) : value;
+  }
+  return out;
+}
+
+/**
+ * The install and clone buttons, drawn as the toolkit's small contained and outlined buttons in the primary colour
+ * draw under the same theme (the theme's own button rules included), as plain elements: the first tile to mount the
+ * toolkit's button inserted its styles, and every rule inserted had the whole page matched again. The ripple is the
+ * sheet's press light (a press lights the button and fades when let go, keyboard focus lights it steadily).
+ */
+function mainButtonRules(mui: Theme): CSSObject {
+  const { palette, transitions, shadows, typography } = mui;
+  const overrides = mui.components?.MuiButton?.styleOverrides;
+  const hoverOpacity = palette.action.hoverOpacity;
+  const t = MKT_TILE;
+  const light = plainPressLight(mui);
+  const root = merged(
+    {
+      ...PLAIN_BUTTON_RESET,
+      backgroundColor: 'transparent',
+      color: 'inherit',
+      ...(typography.button as ThemeRules),
+      minWidth: 64,
+      border: 0,
+      borderRadius: mui.shape.borderRadius,
+      transition: transitions.create(['background-color', 'box-shadow', 'border-color', 'color'], {
+        duration: transitions.duration.short,
+      }),
+      fontSize: typography.pxToRem(13),
+      '&:hover': { textDecoration: 'none' },
+      '&:disabled': { pointerEvents: 'none', cursor: 'default', color: palette.action.disabled },
+      '@media print': { colorAdjust: 'exact' },
+      [`&.${t.buttonPrimary}`]: {
+        '--variant-outlinedColor': palette.primary.main,
+        '--variant-outlinedBorder': alpha(palette.primary.main, 0.5),
+        '--variant-containedColor': palette.primary.contrastText,
+        '--variant-containedBg': palette.primary.main,
+        '@media (hover: hover)': {
+          '&:hover': {
+            '--variant-containedBg': palette.primary.dark,
+            '--variant-outlinedBorder': palette.primary.main,
+            '--variant-outlinedBg': alpha(palette.primary.main, hoverOpacity),
+          },
+        },
+      },
+    },
+    buttonStates(themeRulesAt(overrides, 'root')),
+  );
+  const contained = merged(
+    root,
+    {
+      padding: '4px 10px',
+      color: 'var(--variant-containedColor)',
+      backgroundColor: 'var(--variant-containedBg)',
+      boxShadow: shadows[2],
+      '&:hover': { boxShadow: shadows[4], '@media (hover: none)': { boxShadow: shadows[2] } },
+      '&:active': { boxShadow: shadows[8] },
+      '&:focus-visible': { boxShadow: shadows[6] },
+      '&:disabled': { color: palette.action.disabled, boxShadow: shadows[0], backgroundColor: palette.action.disabledBackground },
+    },
+    buttonStates(themeRulesAt(overrides, 'contained')),
+    buttonStates(themeRulesAt(overrides, 'sizeSmall')),
+    { textTransform: 'none', flexShrink: 0 },
+  );
+  const outlined = merged(
+    root,
+    {
+      padding: '3px 9px',
+      border: '1px solid currentColor',
+      borderColor: 'var(--variant-outlinedBorder, currentColor)',
+      backgroundColor: 'var(--variant-outlinedBg)',
+      color: 'var(--variant-outlinedColor)',
+      '&:disabled': { border: `1px solid ${palette.action.disabledBackground}` },
+    },
+    buttonStates(themeRulesAt(overrides, 'outlined')),
+    buttonStates(themeRulesAt(overrides, 'sizeSmall')),
+    { textTransform: 'none', flexShrink: 0 },
+  );
+  return {
+    [`.${t.button}.${t.buttonContained}`]: contained as CSSObject,
+    [`.${t.button}.${t.buttonOutlined}`]: outlined as CSSObject,
+    [`.${t.button}`]: light,
+    // As the icon buttons' lights: a box only while it can show, and kept while the pointer is over it, so it fades.
+    ...(Object.keys(light).length === 0
+      ? {}
+      : {
+          [`.${t.button}::after`]: { content: 'none' },
+          [`.${t.button}:is(:hover, :active, :focus-visible)::after`]: { content: '""' },
+        }),
+    [`.${t.buttonStart}`]: { display: 'inherit', marginInlineEnd: 8, marginInlineStart: -2 },
+  };
+}
 
 function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
   const { scheme, colors, spacing } = kit;
@@ -194,6 +304,10 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
   const icon = { ...PLAIN_ICON_LOOK, ...flatRules(svgOverrides) };
   const t = MKT_TILE;
   return {
+    // The page's own surface under the list, opaque: a scroller without an opaque background of its own is not
+    // scrolled by the compositor at this pixel ratio, and each scrolled frame painted every drawn tile again.
+    [`.${t.list}`]: { display: 'flex', flexDirection: 'column', gap: '8px', backgroundColor: argbToCss(scheme.surface) },
+    [`.${t.listScroll}`]: { flex: 1, minHeight: 0, overflowY: 'auto' },
     [`.${t.card}`]: {
       backgroundColor: argbToCss(frame.background),
       border: frame.border === null ? 'none' : `1px solid ${argbToCss(frame.border)}`,
@@ -255,6 +369,7 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
     [`.${PLAIN_ICON_BUTTON}.${t.iconButton}`]: { padding: 5, fontSize: mui.typography.pxToRem(18) },
     [`.${t.icon}`]: { ...icon, fontSize: mui.typography.pxToRem(20) },
     [`.${t.buttonIcon}`]: { ...icon, fontSize: 18 },
+    ...mainButtonRules(mui),
     ...plainIconButtonSheetOf(mui),
     // The lights as boxes only while they can show: a list of sixty tiles held six hundred empty ones, and each
     // scrolled frame painted and hit-tested them all. The press light stays while the pointer is over the button, so
