@@ -129,11 +129,11 @@ import { startDevServer } from '../devserver/server';
 // groups' boxes fading their opacity between 1 and 0 over children out of layout. Now the collapsed form sets only
 // the bar's width and a closed group has no transition (its children leave layout at once on closing, so nothing of
 // the fade-out was seen); the opening fade-in is kept. Four transitions are left (the nav's one-frame width step, the
-// panel's width, the way home's two paddings). Three bench runs after and one before (the menu as it was),
+// panel's width, the way home's two paddings). Two bench runs after and one before (the menu as it was),
 // interleaved, load 44 to 4 (4 runs of each step a run): rail hover after 3, 3, 3, 3 / 3, 3, 1, 1 tasks over 50 ms,
 // the longest 84, 69, 83, 75 / 85, 75, 64, 60 ms; before 3, 1, 2, 3, the longest 77, 69, 69, 71 ms: no difference
 // out of the noise. Page change after 5, 1, 1, 4 / 5, 1, 7, 5 (longest 52-79 ms), before 5, 1, 0, 4 (50-88 ms); table
-// to cards 0 or 1 task (53 ms) in both. Tried and dropped: the table's rows skipped from layout in groups of 10 instead
+// to cards 0 or 1 task (53-58 ms) in both. Tried and dropped: the table's rows skipped from layout in groups of 10 instead
 // of one by one: a new group near the view is laid out whole (a later part of 20 rows went from 106 objects and 8 ms of
 // layout to 317 objects and 24 ms traced), and the page change's longest task rose to 93-119 ms (one bench run, load
 // 4) against 52-96 ms without it in the next run. Goal not met: the hover's frames (the page's layout at its new width,
