@@ -121,6 +121,26 @@ import { startDevServer } from '../devserver/server';
 // ms) and the hover's task (55-60 ms: the menu's restyle between its forms and the pointer's events); the page change's
 // tasks are its parts' frames (layout of the new rows, about 11-15 ms traced, and a paint of the page, 9-14 ms, each)
 // and the press (its events, focus and the old rows leaving layout, 84 ms traced).
+// 29 December 2026, 15 cores, traces of the hover at 4× (load 4 to 2): the frame after the page's layout at its new
+// width was 88-93 ms: the pointer's hit test with the prepaint it forces (17-20 ms), the whole document painted again
+// (20-23 ms), layerize 10-12 ms, and 13-20 ms of script, most of it 42 transition events (run, start, end) dispatched
+// through the page's root listener. Fourteen transitions started at each change of the rail's form, ten with nothing
+// to show: entries' start bars going from no border to a 3 px one (a border-colour transition), and the six closed
+// groups' boxes fading their opacity between 1 and 0 over children out of layout. Now the collapsed form sets only
+// the bar's width and a closed group has no transition (its children leave layout at once on closing, so nothing of
+// the fade-out was seen); the opening fade-in is kept. Four transitions are left (the nav's one-frame width step, the
+// panel's width, the way home's two paddings). Two bench runs after and one before (the menu as it was),
+// interleaved, load 44 to 4 (4 runs of each step a run): rail hover after 3, 3, 3, 3 / 3, 3, 1, 1 tasks over 50 ms,
+// the longest 84, 69, 83, 75 / 85, 75, 64, 60 ms; before 3, 1, 2, 3, the longest 77, 69, 69, 71 ms: no difference
+// out of the noise. Page change after 5, 1, 1, 4 / 5, 1, 7, 5 (longest 52-79 ms), before 5, 1, 0, 4 (50-88 ms); table
+// to cards 0 or 1 task (53-58 ms) in both. Tried and dropped: the table's rows skipped from layout in groups of 10 instead
+// of one by one: a new group near the view is laid out whole (a later part of 20 rows went from 106 objects and 8 ms of
+// layout to 317 objects and 24 ms traced), and the page change's longest task rose to 93-119 ms (one bench run, load
+// 4) against 52-96 ms without it in the next run. Goal not met: the hover's frames (the page's layout at its new width,
+// 36-41 ms, then the hit test, prepaint and paint of the whole page, 75-90 ms) and the page change's parts (layout of
+// 4 new rows 11-15 ms, a paint of the page 8-12 ms, layerize 5-10 ms each) are the browser's own work at the page's
+// size; cutting them needs less painted per frame (fewer paint chunks than one per row, or the page not repainted on
+// the rail's width change), not less script.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-applications-registry');
 const dist = join(work, 'app');

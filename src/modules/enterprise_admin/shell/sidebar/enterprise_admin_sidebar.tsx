@@ -215,14 +215,15 @@ const NavLeaf = memo(function NavLeaf({
           ? { boxShadow: ring, borderInlineStartColor: 'transparent' }
           : { boxShadow: ring, bgcolor: `${css(nalvo.sidebarFocusRing)}40` },
         transition: 'background-color 150ms, box-shadow 150ms, border-color 150ms',
+        // Only the bar's width goes with the form: its colour and the transitions stay, so a change of form starts
+        // no transition on every entry (each a run of events and a restyle in every frame while it lasts).
         [IN_COLLAPSED_RAIL]: {
           height: '40px',
           borderRadius: `${kit.radius.sm}px`,
           padding: 0,
           justifyContent: 'center',
           gap: 0,
-          borderInlineStart: 0,
-          transition: 'background-color 150ms, box-shadow 150ms',
+          borderInlineStartWidth: 0,
         },
       }}
     >
@@ -328,13 +329,15 @@ const NavGroup = memo(function NavGroup({ item, shellState, depth, isDrawer, onN
           sx={{ fontSize: 16, color: muted, transform: open ? 'none' : 'rotate(-90deg)', transition: 'transform 200ms' }}
         />
       </ButtonBase>
-      {/* A cross-fade between the children and nothing; the collapsed rail shows them all, without the fade. */}
+      {/* A fade-in of the children as the group opens; the collapsed rail shows them all, without the fade. A closing
+          group's children leave layout at once, so a closed group has no transition: a change of the rail's form
+          then starts none on it. */}
       <Box
         sx={{
           display: 'grid',
           gridTemplateRows: open ? '1fr' : '0fr',
           opacity: open ? 1 : 0,
-          transition: 'grid-template-rows 200ms, opacity 200ms',
+          transition: open ? 'grid-template-rows 200ms, opacity 200ms' : 'none',
           [IN_COLLAPSED_RAIL]: { display: 'flex', flexDirection: 'column', opacity: 1, transition: 'none' },
         }}
       >
