@@ -94,9 +94,15 @@ import { startDevServer } from '../devserver/server';
 // two scroll steps with none drawn between them (the first step's render, in slices of 5 ms, was still going when the
 // second came): its commit took 14.5 ms, then 431 objects were laid out (238 elements styled), as for nine rows, where
 // a frame of three new rows lays out 144. Frames of five and seven rows' worth (226 and 349 objects) came later in the
-// pass. Not the list's first fill-in (the frames before it were of three rows each); whether they are rows mounted
-// past the per-frame count or rows moved into the rows' order (a moved row costs as a new one) is not known yet.
-// The goal is still not met for scrolling.
+// pass. Not the list's first fill-in (the frames before it were of three rows each). Counted in another pass (load
+// average 3, long tasks 57 and 91 ms) by mutation observers on the rows' body, per frame: row elements given another
+// row than the one they showed were 3 in nearly every frame, but 14 in the frame of the first step and 9 in a later
+// one. Each of those has its cells built again, as costly as a new row: either more than three rows new to the list
+// came in those frames, or rows already mounted were handed to other slots (`useKeptRowSlots`), which the per-frame
+// count does not see. Which of the two is the lead for the next round; not changed here. The goal is still not met
+// for scrolling.
+// The bench, one run of two passes after this (load average 43 as it began, another job ending, 5 as it ended):
+// scrolling 2 and 1 (longest 53 ms), typing 0 and 0, the reply 0 and 0.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
