@@ -99,8 +99,12 @@ import { startDevServer } from '../devserver/server';
 // row than the one they showed were 3 in nearly every frame, but 14 in the frame of the first step and 9 in a later
 // one. Each of those has its cells built again, as costly as a new row: either more than three rows new to the list
 // came in those frames, or rows already mounted were handed to other slots (`useKeptRowSlots`), which the per-frame
-// count does not see. Which of the two is the lead for the next round; not changed here. The goal is still not met
-// for scrolling.
+// count does not see. A third pass (load average 3; no task over 50 ms, longest 35 ms) counted rows new to the list as
+// well: three a frame in every frame, and no element given another row beyond them, but in the first dozen frames,
+// while the slots are still being made, 7 to 10 elements added to the rows' body in one frame (slots made and moved
+// into the rows' order, `placeInOrder`), where the others add 0 to 3. So the frames of many rows come now and then
+// in the first screens; which of the two causes above is the lead for the next round; not changed here. The goal is
+// still not met for scrolling.
 // The bench, one run of two passes after this (load average 43 as it began, another job ending, 5 as it ended):
 // scrolling 2 and 1 (longest 53 ms), typing 0 and 0, the reply 0 and 0.
 const root = join(import.meta.dirname, '..');
