@@ -80,6 +80,33 @@ import { startDevServer } from '../devserver/server';
 // search box, traced at 54 ms; untouched here), scrolling 0, 0, 1, 1, 0, 1, 0, 3 (53-81 ms). The goal is met for the
 // reply, not for scrolling (the frames of three new rows, 30-45 ms quiet, pass 50 ms when the machine is busy) nor
 // reliably for typing.
+// 29 December 2026, late, 15 cores, traces of the scrolling (4×, load average 2 to 5, one pass each). Each frame that
+// mounts three rows is one task of 26-47 ms: style 3 (69 elements), layout 9-12 ms for 144 objects of the 550-920 in
+// the tree (only the new rows are laid out, not the table), pre-paint 2.9, paint 5.7, layering 3.4 ms; the scroll event
+// and React's work are a few ms in tasks of their own. Rows placed by `top` rather than a transform each changed no
+// part of it (pre-paint, paint and layering 154, 491 and 208 ms over 114 frames, against 150, 457 and 205 over 116):
+// the rows' transforms are not the cost, and the change was not kept. Cells unclipped cut paint and layering by some
+// 20% and left the layout as it was (not kept: content could spill into the next cell); `text-rendering:
+// optimizeSpeed` on the cells (6.9 against 7.8-8.4 ms of layout per 144 objects, near the noise, and other glyphs) and
+// `unicode-bidi: normal` on the names (none) neither. A second pass down the same list in the same page draws its
+// frames in 27-28 ms on average against 31-33 for the first. Of the tasks over 50 ms traced, one was a frame of three
+// rows on a busier moment (51 ms: style 5, layout 15, paint 17), and one (68 ms, 385 ms into the pass) the frame after
+// two scroll steps with none drawn between them (the first step's render, in slices of 5 ms, was still going when the
+// second came): its commit took 14.5 ms, then 431 objects were laid out (238 elements styled), as for nine rows, where
+// a frame of three new rows lays out 144. Frames of five and seven rows' worth (226 and 349 objects) came later in the
+// pass. Not the list's first fill-in (the frames before it were of three rows each). Counted in another pass (load
+// average 3, long tasks 57 and 91 ms) by mutation observers on the rows' body, per frame: row elements given another
+// row than the one they showed were 3 in nearly every frame, but 14 in the frame of the first step and 9 in a later
+// one. Each of those has its cells built again, as costly as a new row: either more than three rows new to the list
+// came in those frames, or rows already mounted were handed to other slots (`useKeptRowSlots`), which the per-frame
+// count does not see. A third pass (load average 3; no task over 50 ms, longest 35 ms) counted rows new to the list as
+// well: three a frame in every frame, and no element given another row beyond them, but in the first dozen frames,
+// while the slots are still being made, 7 to 10 elements added to the rows' body in one frame (slots made and moved
+// into the rows' order, `placeInOrder`), where the others add 0 to 3. So the frames of many rows come now and then
+// in the first screens; which of the two causes above is the lead for the next round; not changed here. The goal is
+// still not met for scrolling.
+// The bench, one run of two passes after this (load average 43 as it began, another job ending, 5 as it ended):
+// scrolling 2 and 1 (longest 53 ms), typing 0 and 0, the reply 0 and 0.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
