@@ -97,6 +97,26 @@ import { startDevServer } from '../devserver/server';
 // editing, about 30 ms at 4×) when the grid of the key before was committed just ahead of it, so that its layout runs
 // in the key's task (55-65 ms). The goal is not shown met for the toolbar at the top. Left: the key's own task (the
 // shared search box), the assigned cards' toolkit switch and tooltips, and the cost of text in the cards' layout.
+// 29 December 2026, 15 cores, later: a trace (CDP, 4×, toplevel and timeline) and a CPU profile of the keys with the
+// toolbar at the top. A key's own task (keydown, keypress, the browser's text insertion, input) was 22-44 ms, of it
+// 15-22 ms script: React's handling of the key's events, the field's own render, and an urgent render of the grid's
+// subscriber to the search store (a store update is always urgent; the deferred value then gave the grid its old text,
+// a pass that drew nothing). The grid's commit reads no layout (no Layout event in its task; its rows are measured by
+// the observer): the layout a key's task pays when the grid committed just before it is forced by the browser's own
+// text insertion, which needs the document laid out. The grid's render and commit (one task, 20-33 ms) looked up the
+// cards' shared texts in every card (the localization lookups 1.6-2.6 ms of it). Now the grid takes the search in a
+// transition from the store's listener (no urgent pass in the key's task), and the cards' texts are looked up once a
+// grid render. Traced (load 3-6), six samples each of the three keys, before and after in turn: a second key's own
+// task 22-37 ms (script 12-22 ms) before, 18-23 ms (script 8-11 ms) after, with the grid's layout inside it 38 ms after
+// against 55 ms before; tasks over 50 ms 6 in the 6 samples before (54-77 ms), 2 after (59, 64 ms: the first key's
+// frame, three assigned cards becoming unassigned ones, 45-64 ms). The bench, interleaved, two runs each, toolbar at
+// the top: before (load 6 to 2, then 18 to 3) 0, 0, 1 (56 ms), 0 and 0, 1 (56), 1 (52), 1 (55); after (load 46 to 6 as
+// another's build ended, then 2 to 18) 1 (54), 1 (53), 0, 0 and 0, 0, 0, 3 (93 ms, as the load rose to 18); as opened
+// 0 in all 16 samples of both; one keystroke 62, 63 ms before, 70, 63 ms after. So the bench shows no fewer long tasks
+// and the goal is not shown met for the toolbar at the top. Left: the first key's frame (the assigned cards' toolkit
+// switch and two tooltips removed, the assign buttons built, a hover change under the resting pointer: 3-4 ms of
+// pointer events and a restyle of 34 elements in that frame), the field's own render, and text layout in the cards
+// (layout 13-18 ms of each kept-cards frame).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');

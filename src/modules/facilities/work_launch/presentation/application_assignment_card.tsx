@@ -60,6 +60,40 @@ export interface ApplicationAssignmentCardProps {
   onToggleEnabled: (value: boolean) => void;
   onUnassign: () => void;
   onCustomize: (() => void) | null;
+  /** The cards' texts, looked up once for all the cards of a grid; each card looks them up itself without them. */
+  labels?: ApplicationCardLabels;
+}
+
+/** The texts every card shares, as the language stands. */
+export interface ApplicationCardLabels {
+  readonly canonicalPrefix: string;
+  readonly customize: string;
+  readonly unassign: string;
+  readonly badgeCustomized: string;
+  readonly statusEnabled: string;
+  readonly statusDisabled: string;
+  readonly toggleDisable: string;
+  readonly toggleEnable: string;
+  readonly assign: string;
+}
+
+export function applicationCardLabels(): ApplicationCardLabels {
+  return {
+    canonicalPrefix: facTr('eaFacAppsCanonicalPrefix', { fallback: 'الاسم الأصلي: {name}' }),
+    customize: facTr('eaFacAppsBtnCustomize', { fallback: 'تخصيص الاسم والأيقونة' }),
+    unassign: facTr('eaFacAppsBtnUnassign', { fallback: 'إلغاء التخصيص' }),
+    badgeCustomized: facTr('eaFacAppsBadgeCustomized', { fallback: 'مخصص للمنشأة' }),
+    statusEnabled: facTr('eaFacAppsStatusEnabled', { fallback: 'مفعل بالمنشأة' }),
+    statusDisabled: facTr('eaFacAppsStatusDisabled', { fallback: 'معطل مؤقتاً' }),
+    toggleDisable: facTr('eaFacAppsToggleDisable', { fallback: 'تعطيل' }),
+    toggleEnable: facTr('eaFacAppsToggleEnable', { fallback: 'تفعيل' }),
+    assign: facTr('eaFacAppsBtnAssign', { fallback: 'تخصيص للمنشأة' }),
+  };
+}
+
+/** The same texts give the same object back, so the grid's memoised cells stay as they were. */
+export function sameCardLabels(a: ApplicationCardLabels, b: ApplicationCardLabels): boolean {
+  return (Object.keys(a) as (keyof ApplicationCardLabels)[]).every((k) => a[k] === b[k]);
 }
 
 const nameOf = (app: FacilityAvailableApplicationDTO) => (app.nameAr !== '' ? app.nameAr : app.nameEn);
@@ -85,18 +119,19 @@ function PlainIcon({ glyph, className }: { glyph: Glyph; className?: string }) {
 export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps) {
   const { application: app, assignment, isAssigned, isEnabled, isBusy } = props;
   const theme = useKitTheme();
+  const t = props.labels ?? applicationCardLabels();
   const l = cardLook(theme, isAssigned, isEnabled);
   const assigned = isAssigned && assignment !== null;
   const title = assigned ? assignment.displayName : nameOf(app);
   const icon = resolveAppIcon(assigned ? assignment.displayIcon : app.icon);
   const customized = assigned && assignment.isCustomized;
   const subline = customized
-    ? facTr('eaFacAppsCanonicalPrefix', { fallback: 'الاسم الأصلي: {name}' }).replaceAll('{name}', nameOf(app))
+    ? t.canonicalPrefix.replaceAll('{name}', nameOf(app))
     : app.nameEn !== '' && app.nameEn !== app.nameAr
       ? app.nameEn
       : null;
-  const customizeLabel = facTr('eaFacAppsBtnCustomize', { fallback: 'تخصيص الاسم والأيقونة' });
-  const unassignLabel = facTr('eaFacAppsBtnUnassign', { fallback: 'إلغاء التخصيص' });
+  const customizeLabel = t.customize;
+  const unassignLabel = t.unassign;
   return (
     <div className={`${WLC.card} ${WLC.look(l.id)}`} data-testid={`wl-card-${app.code}`} data-variant="raised">
       <div className={WLC.body} data-code={app.code} data-look={l.id} data-icon={icon.id} data-testid="wl-card-body">
@@ -154,7 +189,7 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
           {customized ? (
             <span className={WLC.tag} data-testid="wl-card-badge">
               <PlainIcon glyph={Palette} />
-              {facTr('eaFacAppsBadgeCustomized', { fallback: 'مخصص للمنشأة' })}
+              {t.badgeCustomized}
             </span>
           ) : null}
           <span className={`${WLC.tag} ${WLC.mono}`}>
@@ -170,13 +205,11 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
           <div className={WLC.foot}>
             <div className={isEnabled ? `${WLC.status} ${WLC.statusOn}` : WLC.status} data-testid="wl-card-status">
               <div className={WLC.dot} />
-              {isEnabled
-                ? facTr('eaFacAppsStatusEnabled', { fallback: 'مفعل بالمنشأة' })
-                : facTr('eaFacAppsStatusDisabled', { fallback: 'معطل مؤقتاً' })}
+              {isEnabled ? t.statusEnabled : t.statusDisabled}
             </div>
             {/* biome-ignore lint/a11y/noLabelWithoutControl: the switch's input inside is the control it names. */}
             <label className={WLC.toggle}>
-              {isEnabled ? facTr('eaFacAppsToggleDisable', { fallback: 'تعطيل' }) : facTr('eaFacAppsToggleEnable', { fallback: 'تفعيل' })}
+              {isEnabled ? t.toggleDisable : t.toggleEnable}
               {/* The application's own switch: a card given to another application gets a new one, never a slide. */}
               <Switch
                 key={app.code}
@@ -192,7 +225,7 @@ export function ApplicationAssignmentCard(props: ApplicationAssignmentCardProps)
             <span className={WLC.assignIcon}>
               <PlainIcon glyph={Add} />
             </span>
-            {facTr('eaFacAppsBtnAssign', { fallback: 'تخصيص للمنشأة' })}
+            {t.assign}
           </button>
         )}
       </div>

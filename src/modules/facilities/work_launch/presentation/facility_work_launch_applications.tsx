@@ -24,7 +24,12 @@ import { useKitTheme } from '../../../../platform/design_system/foundation/kit_t
 import { facTr } from '../../integration/localization_adapter';
 import type { FacilityAvailableApplicationDTO } from '../../models/facility_work_launch_models';
 import type { FacilityApplicationAssignmentDTO } from '../facility_application_assignment_dto';
-import { ApplicationAssignmentCard } from './application_assignment_card';
+import {
+  ApplicationAssignmentCard,
+  type ApplicationCardLabels,
+  applicationCardLabels,
+  sameCardLabels,
+} from './application_assignment_card';
 import type { AppFilterTab } from './facility_work_launch_chrome';
 import { workLaunchCardSheetText } from './work_launch_card_sheet';
 import { type FocusedCell, gridCellKeys } from './work_launch_cell_keys';
@@ -85,11 +90,13 @@ const CellCard = memo(function CellCard({
   assignment,
   isBusy,
   handlers,
+  labels,
 }: {
   app: FacilityAvailableApplicationDTO;
   assignment: FacilityApplicationAssignmentDTO | null;
   isBusy: boolean;
   handlers: ApplicationGridHandlers;
+  labels: ApplicationCardLabels;
 }) {
   return (
     <ApplicationAssignmentCard
@@ -102,6 +109,7 @@ const CellCard = memo(function CellCard({
       onToggleEnabled={(value) => handlers.onToggle(app.code, value)}
       onUnassign={() => handlers.onUnassign(app)}
       onCustomize={assignment === null ? null : () => handlers.onCustomize(app, assignment)}
+      labels={labels}
     />
   );
 });
@@ -269,6 +277,13 @@ function GridRows({
   const from = whole || first === undefined ? 0 : first.index * columns;
   const drawn = whole ? shown : first === undefined || last === undefined ? [] : shown.slice(from, (last.index + 1) * columns);
   const total = virtualizer.getTotalSize();
+  // The cards' shared texts, looked up once a render rather than in each card; the same object while they read the same.
+  const labelsHeld = useRef<ApplicationCardLabels | null>(null);
+  const freshLabels = applicationCardLabels();
+  const labels = labelsHeld.current !== null && sameCardLabels(labelsHeld.current, freshLabels) ? labelsHeld.current : freshLabels;
+  useLayoutEffect(() => {
+    labelsHeld.current = labels;
+  });
   // The keys the cells were last put in the page under, by application: the focused card keeps its own.
   const committed = useRef(new Map<string, string>());
   const focus = focusedCode(grid);
@@ -306,7 +321,7 @@ function GridRows({
             ref={!whole && (from + i) % columns === 0 ? measureRow(row) : undefined}
             style={{ width: cardWidth, minWidth: 0 }}
           >
-            <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} />
+            <CellCard app={app} assignment={assignments.get(app.code) ?? null} isBusy={isBusy} handlers={handlers} labels={labels} />
           </div>
         );
       })}

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { argbToCss } from '../../../../core/foundation/argb_color';
 import { ValueNotifier } from '../../../../core/foundation/change_notifier';
 import { useDisposeOnUnmount } from '../../../../core/foundation/use_dispose_on_unmount';
-import { useNotifier, useValueNotifier } from '../../../../core/foundation/use_notifier';
+import { useNotifier } from '../../../../core/foundation/use_notifier';
 import { NalvoSnackBar } from '../../../../platform/design_system/components/feedback/nalvo_snack_bar';
 import { useKitTheme } from '../../../../platform/design_system/foundation/kit_theme_source';
 import { useNalvoContext } from '../../../../platform/design_system/foundation/nalvo_ui_context';
@@ -152,9 +152,17 @@ export function FacilityWorkLaunchPolicyPage({
 
 /**
  * The grid as the search stands: the field's notifier wakes this alone, and the grid is drawn with the new text in a
- * deferred render that gives way to the next key (a newer text takes over an unfinished one, so the last one is drawn).
+ * transition that gives way to the next key (a newer text takes over an unfinished one, so the last one is drawn). The
+ * text is taken in the transition itself, not as a store the key's own render must read first: a key's task draws the
+ * field and nothing of the grid.
  */
 function SearchedApplicationsGrid({ search, ...grid }: Omit<ApplicationsGridProps, 'searchQuery'> & { search: ValueNotifier<string> }) {
-  const searchQuery = useDeferredValue(useValueNotifier(search));
+  const [searchQuery, setSearchQuery] = useState(search.value);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSearchQuery(search.value));
+    // A text typed between this render and the subscription is taken up here.
+    follow();
+    return search.addListener(follow);
+  }, [search]);
   return <ApplicationsGrid {...grid} searchQuery={searchQuery} />;
 }
