@@ -106,8 +106,8 @@ import { startDevServer } from '../devserver/server';
 // edge of the view instead of two (9 rows mounted at the top of the list instead of 10). Taking turns at load 2.5-3: the
 // start's task a median of 29 ms before (22-38) and 28 ms after (21-47); the library's measuring of the rows' transform
 // 13 -> 9 profile samples a start, the rows' draws 16.5 -> 14: about 2 ms of 90, within the spread. Bench runs: before,
-// at load 4 rising to 14, drag 6 of 15 rounds at 53-71 ms, and at load 3, 0 of 15; after, four runs at load 2-4 (the
-// lock's queue had held the load at 12-29 minutes before two of them): 0 of 15 in all four, longest task median 0, a
+// at load 4 rising to 14, drag 6 of 15 rounds at 53-71 ms, and at load 3, 0 of 15; after, four runs, the load 2-4 as
+// they ended (12 and 29 while two of them waited for the lock): 0 of 15 in all four, longest task median 0, a
 // drag's median 323-406 ms; typing 0 of 15 in all four (key to frame 43-51 ms). The goal held in every quiet run, before
 // as after; what is left is unchanged in kind: under load the start's task (the library's reads and four draws of the
 // mounted rows) reaches 50-77 ms.
