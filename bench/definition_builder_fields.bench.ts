@@ -96,6 +96,21 @@ import { startDevServer } from '../devserver/server';
 // lays out a run of ten (about 30 ms at 4x in idle time, 50 turns over 500 fields; reads of inputs in settled runs stay
 // cheap: 60 reads 1.7 ms). What is left: the drag's start (the drag library's own measuring and draws, 59-126 ms with
 // tracing on), now and then 51-60 ms at 4x as before, so the drag's goal holds in some runs and not in others.
+// The drag's start again (29 December 2026, later, at 4x; sampling profile with only task and profiler events, which
+// leaves the library's many reads of boxes, styles and scroll offsets at their own cost): at load 3-17 the start's task
+// 35-77 ms (median about 46), at load 2.5-3 22-38 ms (first drag of a page 62-67 ms). About a third is the drag
+// library's measuring of the 9-10 mounted rows: each row's box, its computed transform, and a walk of its 11 ancestors
+// reading four computed styles each for the ones that scroll (about 6 ms at the higher load); the rest is React's four
+// draws of the sortable rows and their commits and effects. The list now measures a row by its box alone when it carries
+// no shift and no transition (at rest every row, so the computed transform is not read), and draws one row beyond each
+// edge of the view instead of two (9 rows mounted at the top of the list instead of 10). Taking turns at load 2.5-3: the
+// start's task a median of 29 ms before (22-38) and 28 ms after (21-47); the library's measuring of the rows' transform
+// 13 -> 9 profile samples a start, the rows' draws 16.5 -> 14: about 2 ms of 90, within the spread. Bench runs: before,
+// at load 4 rising to 14, drag 6 of 15 rounds at 53-71 ms, and at load 3, 0 of 15; after, four runs, the load 2-4 as
+// they ended (12 and 29 while two of them waited for the lock): 0 of 15 in all four, longest task median 0, a
+// drag's median 323-406 ms; typing 0 of 15 in all four (key to frame 43-51 ms). The goal held in every quiet run, before
+// as after; what is left is unchanged in kind: under load the start's task (the library's reads and four draws of the
+// mounted rows) reaches 50-77 ms.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

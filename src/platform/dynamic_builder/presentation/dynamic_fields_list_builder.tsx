@@ -3,8 +3,10 @@ import {
   DndContext,
   type DragEndEvent,
   type DragStartEvent,
+  getClientRect,
   KeyboardSensor,
   type KeyboardSensorOptions,
+  type MeasuringConfiguration,
   PointerSensor,
   type Sensor,
   type SensorProps,
@@ -140,6 +142,17 @@ const TOUCH_DRAG = { activationConstraint: { delay: 150, tolerance: 6 } };
 // A focused handle also moves its row with the arrow keys (space lifts and drops).
 const KEYBOARD_DRAG = { coordinateGetter: sortableKeyboardCoordinates };
 
+/**
+ * A row's box without its drag shift. The library's own measure reads every row's computed transform to take it off,
+ * and as a drag starts none of the rows has one: their frames carry no transform at rest (see `transformStyle`), and
+ * with no transition either nothing can be moving them. Only a row that carries one of the two is measured the
+ * library's way.
+ */
+function measureRow(node: HTMLElement) {
+  return node.style.transform === '' && node.style.transition === '' ? getClientRect(node) : getClientRect(node, { ignoreTransform: true });
+}
+const MEASURING: MeasuringConfiguration = { droppable: { measure: measureRow } };
+
 /** Asks before every field goes at once; a single delete stays immediate. */
 async function confirmClear(context: NalvoContext, tr: (key: string) => string): Promise<boolean> {
   const answer = await NalvoConfirmationDialog.show({
@@ -268,7 +281,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
           ))}
         </Box>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={port.drop}>
+        <DndContext sensors={sensors} collisionDetection={closestCenter} measuring={MEASURING} onDragEnd={port.drop}>
           <RowsMeasuredOncePerLift />
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
             {shown.length > DRAW_ALL_UP_TO ? (
@@ -429,7 +442,9 @@ function useRowOptions({ fields, keys, identities, dragged, gap }: VirtualRowsPr
   const rangeExtractor = useCallback((range: Range) => rowsToDraw(range, draggedIndex), [draggedIndex]);
   // Measured heights follow the field, not the place.
   const getItemKey = useCallback((index: number) => identities[index] ?? index, [identities]);
-  return { count: fields.length, estimateSize: () => ROW_ESTIMATE, getItemKey, rangeExtractor, gap, overscan: 2, scrollMargin: margin };
+  // One row drawn beyond each edge of the view: every mounted row is measured and drawn again, several times, as a drag
+  // starts.
+  return { count: fields.length, estimateSize: () => ROW_ESTIMATE, getItemKey, rangeExtractor, gap, overscan: 1, scrollMargin: margin };
 }
 
 function RowsInElement(props: VirtualRowsProps & { dragged: string | null; margin: number; scroller: HTMLElement }) {
