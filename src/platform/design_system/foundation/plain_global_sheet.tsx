@@ -61,6 +61,27 @@ export function plainCssOf(sheet: CSSObject): string {
   return out.join('');
 }
 
+/**
+ * A sheet built from two themes (the kit's and the toolkit's) as CSS text, written once for each pair: a page that
+ * draws its sheet again with every render hands the browser the same string, so nothing is parsed again.
+ */
+export function plainCssOnce<K extends object>(sheetOf: (kit: K, mui: Theme) => CSSObject): (kit: K, mui: Theme) => string {
+  const byKit = new WeakMap<K, WeakMap<Theme, string>>();
+  return (kit, mui) => {
+    let byMui = byKit.get(kit);
+    if (byMui === undefined) {
+      byMui = new WeakMap();
+      byKit.set(kit, byMui);
+    }
+    let text = byMui.get(mui);
+    if (text === undefined) {
+      text = plainCssOf(sheetOf(kit, mui));
+      byMui.set(mui, text);
+    }
+    return text;
+  };
+}
+
 const texts = new WeakMap<Theme, WeakMap<(theme: Theme) => CSSObject, string>>();
 
 function textFor(theme: Theme, sheetOf: (theme: Theme) => CSSObject): string {

@@ -12,7 +12,7 @@ import {
   type ThemeRules,
   themeRulesAt,
 } from '../../../../platform/design_system/foundation/plain_control_rules';
-import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
+import { plainCssOnce } from '../../../../platform/design_system/foundation/plain_global_sheet';
 import { PLAIN_ICON_BUTTON, plainIconButtonSheetOf } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 
 /**
@@ -386,22 +386,8 @@ function flatRules(rules: ThemeRules): CSSObject {
   return Object.fromEntries(Object.entries(rules).filter(([, value]) => value === null || typeof value !== 'object')) as CSSObject;
 }
 
-const tileTexts = new WeakMap<KitTheme, WeakMap<Theme, string>>();
-
 /** The tiles' sheet as CSS text, written once per pair of themes. */
-export function marketplaceTileSheetText(kit: KitTheme, mui: Theme): string {
-  let byMui = tileTexts.get(kit);
-  if (byMui === undefined) {
-    byMui = new WeakMap();
-    tileTexts.set(kit, byMui);
-  }
-  let text = byMui.get(mui);
-  if (text === undefined) {
-    text = plainCssOf(tileSheet(kit, mui));
-    byMui.set(mui, text);
-  }
-  return text;
-}
+export const marketplaceTileSheetText = plainCssOnce(tileSheet);
 
 /** The toolkit's small button without the theme's own height: 13-pixel text at 1.75, 4 pixels above and below. */
 const SMALL_BUTTON_HEIGHT = 31;

@@ -4,7 +4,7 @@ import { resolveNalvoCardStyle } from '../../../../platform/design_system/compon
 import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
 import type { KitTheme } from '../../../../platform/design_system/foundation/kit_theme';
 import { PLAIN_BUTTON_RESET, PLAIN_ICON_LOOK, plainPressLight } from '../../../../platform/design_system/foundation/plain_control_rules';
-import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
+import { plainCssOnce } from '../../../../platform/design_system/foundation/plain_global_sheet';
 import { plainIconButtonSheetOf } from '../../../../platform/design_system/foundation/plain_icon_button_sheet';
 import { workLaunchPalette } from './work_launch_palette';
 
@@ -208,19 +208,5 @@ function cardSheet(kit: KitTheme, mui: Theme): CSSObject {
   return sheet;
 }
 
-const texts = new WeakMap<KitTheme, WeakMap<Theme, string>>();
-
 /** The cards' sheet for a theme, written once. */
-export function workLaunchCardSheetText(kit: KitTheme, mui: Theme): string {
-  let byMui = texts.get(kit);
-  if (byMui === undefined) {
-    byMui = new WeakMap();
-    texts.set(kit, byMui);
-  }
-  let text = byMui.get(mui);
-  if (text === undefined) {
-    text = plainCssOf(cardSheet(kit, mui));
-    byMui.set(mui, text);
-  }
-  return text;
-}
+export const workLaunchCardSheetText = plainCssOnce(cardSheet);
