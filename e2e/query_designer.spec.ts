@@ -24,6 +24,15 @@ async function choose(page: Page, dropdown: Locator, option: string | RegExp): P
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
+/**
+ * Takes the pointer off a token toggle and waits for its hint to go: the hint opens under the toggle, over the next
+ * control, and a press that lands on it while it shows or fades is lost.
+ */
+async function awayFromHint(page: Page): Promise<void> {
+  await page.mouse.move(0, 0);
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
+}
+
 async function addField(page: Page, code: string, search: string): Promise<void> {
   await page.getByTestId('btn-open-field-picker').click();
   await page.getByTestId('field-picker-search-field').fill(search);
@@ -43,6 +52,7 @@ async function buildStatusQuery(page: Page): Promise<void> {
   const status = page.getByTestId('filter-row-0-sample.status');
   await status.getByTestId('btn-param-toggle-sample.status-single').click();
   await expect(status.getByTestId('filter-param-sample.status-single')).toHaveValue(/^\[.+\]$/);
+  await awayFromHint(page);
   // A period asked at run time: both ends of a BETWEEN are tokens.
   await page.getByTestId('btn-add-filter-condition').click();
   const second = page.getByTestId('filter-row-1-sample.barcode');
@@ -52,6 +62,7 @@ async function buildStatusQuery(page: Page): Promise<void> {
   await period.getByTestId('btn-param-toggle-sample.received_at-from').click();
   await period.getByTestId('btn-param-toggle-sample.received_at-to').click();
   await expect(period.getByTestId('filter-param-sample.received_at-to')).toHaveValue(/^\[.+\]$/);
+  await awayFromHint(page);
   // Counted by status, sorted by status, at most 50 rows.
   await page.getByTestId('selected-chip-sample.barcode').click();
   await pickOption(page.getByTestId('agg-option-COUNT'));
