@@ -1,7 +1,6 @@
 import { alpha, type CSSObject, type Theme } from '@mui/material/styles';
 import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
-import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
-import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
+import { plainCardFrameRules, resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { type KitTheme, textLineHeight, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import {
   FOCUS_PULSE_STEPS,
@@ -308,15 +307,7 @@ function tileSheet(kit: KitTheme, mui: Theme): CSSObject {
     // scrolled by the compositor at this pixel ratio, and each scrolled frame painted every drawn tile again.
     [`.${t.list}`]: { display: 'flex', flexDirection: 'column', gap: '8px', backgroundColor: argbToCss(scheme.surface) },
     [`.${t.listScroll}`]: { flex: 1, minHeight: 0, overflowY: 'auto' },
-    [`.${t.card}`]: {
-      backgroundColor: argbToCss(frame.background),
-      border: frame.border === null ? 'none' : `1px solid ${argbToCss(frame.border)}`,
-      boxSizing: 'border-box',
-      borderRadius: `${frame.radius}px`,
-      boxShadow: elevationShadow(frame.elevation, withOpacity(frame.shadow, 0.35)),
-      overflow: 'hidden',
-      transition: 'box-shadow 200ms, background-color 200ms',
-    },
+    [`.${t.card}`]: plainCardFrameRules(frame),
     [`.${t.inner}`]: { padding: `${spacing.sm}px`, boxSizing: 'border-box', height: '100%' },
     [`.${t.column}`]: { ...flexColumn, gap: '8px' },
     [`.${t.top}`]: { display: 'flex', gap: '12px', alignItems: 'flex-start' },

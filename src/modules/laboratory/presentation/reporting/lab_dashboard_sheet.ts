@@ -1,8 +1,7 @@
 import type { CSSObject } from '@mui/material/styles';
-import { argbToCss, withAlpha, withOpacity } from '../../../../core/foundation/argb_color';
-import { resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
+import { argbToCss, withAlpha } from '../../../../core/foundation/argb_color';
+import { plainCardFrameRules, resolveNalvoCardStyle } from '../../../../platform/design_system/components/cards/nalvo_card_style';
 import { NALVO_KPI_ACCENTS, nalvoKpiAccentColor } from '../../../../platform/design_system/components/dashboard/nalvo_kpi_card';
-import { elevationShadow } from '../../../../platform/design_system/foundation/elevation';
 import { type KitTheme, textStyle } from '../../../../platform/design_system/foundation/kit_theme';
 import { plainCssOf } from '../../../../platform/design_system/foundation/plain_global_sheet';
 import { PAIR_SIDE_BY_SIDE_WIDTH } from './lab_dashboard_card_data';
@@ -66,15 +65,7 @@ function dashboardSheet(theme: KitTheme): CSSObject {
   const kpiBar = 3.5;
   const kpiInset = spacing.xs + 2;
   const sheet: CSSObject = {
-    [`.${LD.card}`]: {
-      backgroundColor: argbToCss(card.background),
-      border: card.border === null ? 'none' : `1px solid ${argbToCss(card.border)}`,
-      boxSizing: 'border-box',
-      borderRadius: `${card.radius}px`,
-      boxShadow: elevationShadow(card.elevation, withOpacity(card.shadow, 0.35)),
-      overflow: 'hidden',
-      transition: 'box-shadow 200ms, background-color 200ms',
-    },
+    [`.${LD.card}`]: plainCardFrameRules(card),
     [`.${LD.cardInner}`]: { padding: `${spacing.lg}px`, boxSizing: 'border-box', height: '100%' },
     [`.${LD.head}`]: { display: 'flex', alignItems: 'center', gap: `${spacing.sm}px`, marginBottom: `${spacing.md}px` },
     [`.${LD.headTitle}`]: { flex: 1, minWidth: 0 },

@@ -1,4 +1,5 @@
-import { type ArgbColor, withOpacity } from '../../../../core/foundation/argb_color';
+import { type ArgbColor, argbToCss, withOpacity } from '../../../../core/foundation/argb_color';
+import { elevationShadow } from '../../foundation/elevation';
 import type { KitTheme } from '../../foundation/kit_theme';
 import { parseCardColor } from './card_color_parser';
 
@@ -50,4 +51,17 @@ export function resolveNalvoCardStyle(theme: KitTheme, input: NalvoCardStyleInpu
     input.borderColor ?? (sideColor && sideColor >>> 24 !== 0 ? sideColor : null) ?? parseCardColor(tokens.border) ?? theme.colors.border;
   const shadow = parseCardColor(tokens.shadowColor) ?? theme.colors.shadow ?? 0xff000000;
   return { background, radius, elevation, border: variant === 'flat' ? null : border, shadow };
+}
+
+/** A card's frame as a plain sheet's rule: what the card draws around its content, for pages that draw cards as plain elements. */
+export function plainCardFrameRules(frame: NalvoCardStyle) {
+  return {
+    backgroundColor: argbToCss(frame.background),
+    border: frame.border === null ? 'none' : `1px solid ${argbToCss(frame.border)}`,
+    boxSizing: 'border-box',
+    borderRadius: `${frame.radius}px`,
+    boxShadow: elevationShadow(frame.elevation, withOpacity(frame.shadow, 0.35)),
+    overflow: 'hidden',
+    transition: 'box-shadow 200ms, background-color 200ms',
+  } as const;
 }
