@@ -765,7 +765,7 @@ function useSlottedRows<T>(
   const allowance = useRowsInFrames(rows, rowsInFrames, items.length);
   const mountedKeys = useRef(new Set<string | number>());
   // The slots are laid for all the rows in view, so their number stays while the rows fill in.
-  const { laid, kept } = useKeptRowSlots(items);
+  const { laid, kept, commit: commitSlots } = useKeptRowSlots(items);
   // Once a new list has filled in, rows scrolled in are mounted a few per frame as well: a jump of a screen or more
   // is otherwise a screen of new rows built, laid out and painted in one task. The rest follow after each frame.
   const scrolledInFrames = rowsInFrames && allowance >= items.length;
@@ -787,13 +787,15 @@ function useSlottedRows<T>(
   // Slots past the last one a row ever used have no element yet: a new list's first frame inserted dozens of hidden
   // ones beside its first rows, each styled in that frame. A slot first used is appended after every other, where the
   // slots' order puts those with no element (see `layRowSlots`), and the number drawn only grows, so none is taken out.
+  // Counted from the last commit's, and kept only by a commit: a render thrown away made no element.
   const made = useRef(0);
-  for (let slot = filled.length - 1; slot >= made.current; slot--)
+  let madeNow = made.current;
+  for (let slot = filled.length - 1; slot >= madeNow; slot--)
     if (filled[slot] !== null) {
-      made.current = slot + 1;
+      madeNow = slot + 1;
       break;
     }
-  const slots = filled.length > made.current ? filled.slice(0, made.current) : filled;
+  const slots = filled.length > madeNow ? filled.slice(0, madeNow) : filled;
   // The page holds the slots showing rows in their rows' order (the empty ones stand anywhere): a screen reader and
   // Tab go through the rows as they read, after a sort too. The slots are drawn in their own order, which never
   // changes, and the commit moves the fewest elements into the rows' order (`placeInOrder`): the renderer's own
@@ -811,6 +813,8 @@ function useSlottedRows<T>(
   };
   const focusedBefore = focusWithin(body, rowOfElement);
   useLayoutEffect(() => {
+    commitSlots();
+    made.current = madeNow;
     const mountedBefore = mountedKeys.current;
     mountedKeys.current = new Set(slots.flatMap((item) => (item === null ? [] : [item.key])));
     const counted = sinceFrame.current;

@@ -108,9 +108,21 @@ export interface KeptRowSlots {
  */
 export function useKeptRowSlots<R extends { readonly index: number; readonly key: string | number }>(
   items: readonly R[],
-): { readonly laid: readonly (R | null)[]; readonly kept: KeptRowSlots } {
+): { readonly laid: readonly (R | null)[]; readonly kept: KeptRowSlots; readonly commit: () => void } {
   const kept = useRef<KeptRowSlots>({ slots: 1, byKey: new Map(), standing: [] });
-  return { laid: layRowSlots(kept.current, items), kept: kept.current };
+  // Laid on a copy of what the last commit left: a render may be thrown away (one the browser interrupted, or one
+  // drawn without an update left for later), and slots given in it to rows it placed took them from rows the page
+  // still showed, so the next draw moved those rows' cells into other elements (a dozen rows built again in a frame).
+  // The commit's layout effect calls `commit`, which makes this draw's slots the ones the next draw starts from.
+  const draft: KeptRowSlots = { ...kept.current };
+  const laid = layRowSlots(draft, items);
+  return {
+    laid,
+    kept: draft,
+    commit: () => {
+      kept.current = draft;
+    },
+  };
 }
 
 /** The slots' numbers in the order their elements stand in `body` (each marked with its slot). */

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { rowKindsOf, useKindPlaces } from './nalvo_row_places';
+import { rowKindsOf, useKeptRowSlots, useKindPlaces } from './nalvo_row_places';
 
 const ROWS = Array.from({ length: 1000 }, (_, i) => i);
 const kinds = rowKindsOf(ROWS, () => 'row');
@@ -50,5 +50,23 @@ describe('rows in view as the list scrolls', () => {
     });
     expect(result.current.items[0]?.index).toBe(first);
     expect(result.current.inView.from).toBe((offsets.at(-1) as number) / 30);
+  });
+});
+
+describe('row slots across draws', () => {
+  const row = (index: number) => ({ index, key: `k${index}` });
+  it('starts each draw from the slots of the last commit, not of a draw thrown away', () => {
+    const { result, rerender } = renderHook(({ items }) => useKeptRowSlots(items), {
+      initialProps: { items: [row(0), row(1), row(2), row(3)] },
+    });
+    const slotOf = (key: string) => result.current.laid.findIndex((item) => item?.key === key);
+    act(() => result.current.commit());
+    const committed = [slotOf('k2'), slotOf('k3')];
+    // A draw for a place further down that the page never shows (a render the browser dropped): rows 2 and 3 left it,
+    // and the rows it brought took slots.
+    rerender({ items: [row(8), row(9), row(10), row(11)] });
+    // The draw after it, for a place where rows 2 and 3 are still in view, keeps their elements.
+    rerender({ items: [row(2), row(3), row(4), row(5)] });
+    expect([slotOf('k2'), slotOf('k3')]).toEqual(committed);
   });
 });
