@@ -107,6 +107,27 @@ import { startDevServer } from '../devserver/server';
 // still not met for scrolling.
 // The bench, one run of two passes after this (load average 43 as it began, another job ending, 5 as it ended):
 // scrolling 2 and 1 (longest 53 ms), typing 0 and 0, the reply 0 and 0.
+// 30 December 2026, 15 cores. The frames of many rows, traced (4×, load average 1 to 2) with a log of each commit of
+// the rows' slots: before, commits in which 6 to 11 rows already on screen were handed to other slots (moved=11 of 14
+// mounted, the 3 new ones within the allowance), each frame after them rebuilding the cells of 8 to 14 rows (176-311
+// elements added to the rows' body) and each such frame followed by one of the pass's long tasks (61-115 ms; 4 and 1
+// tasks over 50 ms in two passes). The cause: the slots were laid during the render and written into the kept state
+// there, so a render that was never committed (the scroll's read and the held-back rows each draw in a render the
+// browser may interrupt, from timers of their own, so one is rendered without the other or started again) left its
+// rows' slots as the next draw's starting point; rows still shown that were not in that render's window lost theirs and
+// were built again in other elements. A render now lays its slots on a copy of what the last commit left, and the
+// commit's layout effect hands them on (the count of slots made likewise). Traced after: no commit moves a row shown
+// before, and every frame after the first fill-in builds at most three rows. Tasks of the scrolling counted from a trace
+// of the main thread alone (three passes, load average 3 to 4): longest 40, 47 and 41 ms, 5 to 15 over 30 ms. Each
+// frame of three new rows stays one task of 26-45 ms (4×, traced: style 3-6, layout 10-18 for 144 objects, paint 5-10,
+// pre-paint 3-5, layering 3-7 ms); the cold first pass of a browser is the slower one. Mounting two rows a frame, tried
+// and not kept (it only spreads the work): longest 45, 31 and 27 ms, the cold pass unchanged.
+// Runs of two passes (the first of each in a browser just started), before: one run (load average 1 to 2): scrolling
+// 1 (58 ms) and 0, typing 0, the reply 0. After, nine runs (load average 2 to 6; one began as another job ended, at 31):
+// scrolling 4 (longest 76 ms) and 0, 2 (64 ms) and 0, then 0 and 0 in six runs, and 0 and 1 (52 ms) in one; typing 0 in
+// all 18 passes but one (53 ms, the first key's task noted above); the reply 0 in all 18. Scrolling showed no task over
+// 50 ms in 6 of the last 7 runs, and all three parts in 5 of them: the goal is not yet met in every run. What is left
+// are the cold pass's frames of three new rows, 40-47 ms quiet, passing 50 now and then.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-department-students');
 const dist = join(work, 'app');
