@@ -111,6 +111,24 @@ import { startDevServer } from '../devserver/server';
 // drag's median 323-406 ms; typing 0 of 15 in all four (key to frame 43-51 ms). The goal held in every quiet run, before
 // as after; what is left is unchanged in kind: under load the start's task (the library's reads and four draws of the
 // mounted rows) reaches 50-77 ms.
+// The drag's start again (30 December 2026, 15 cores, at 4x). In a timeline (load about 2, eleven drags after a
+// warm-up) the start was one task of 28-65 ms (median 44) after a press's task of 10-24 ms (median 14): React's draws
+// set off by the lift, one after another in the same task (the lift; the lifted row's box; the drag marked started,
+// which is when the library measured every mounted row; the request it left open, answered by the list with the lifted
+// row alone, with the row under the pointer; that request closed). In a sampling profile of the start's task the drag
+// library's own draw was 31% of it, its measuring of the rows 14% (10% the walk of each row's ancestors through their
+// computed styles, which it makes for every row it measures), the rows' draws 10% and the commits 18%. The list now
+// measures its rows in the press's task instead, while they are still at rest (the library's measuring before
+// dragging, turned on from a press on a handle until the drag ends or the press comes to nothing; at rest no row is
+// measured, as before): the start's task measures nothing and leaves no request open, so it draws once less, and the
+// lifted row is measured by its box too. Timeline after (load 2-10, two runs of the same script): the start 19-43 ms
+// (medians 31 and 25), the press 21-44 ms (medians 29 and 24). That is mostly the same work moved a task earlier,
+// where it is no longer added to the lift's: the two tasks together 54-60 ms against 58 before. Bench runs after,
+// eight at load 2-5: no round over 50 ms in any of them, for the drag and for typing (not touched), every measured
+// round's longest task 0; a drag's median 348-649 ms, key to frame 43-58 ms; the first drag of a page (a warm-up, not
+// counted) 0-58 ms. Taking turns with the code before (three runs of it, at load 2, 20 and 17 falling as they ran, and
+// two after at load 2.5-3): all five without a round over 50 ms, so tonight's quiet machine does not tell the two
+// apart in the bench; the first drag 93, 52 and 51 ms before, 0 and 70 after.
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-definition-builder-fields');
 const srcDir = join(work, 'src');

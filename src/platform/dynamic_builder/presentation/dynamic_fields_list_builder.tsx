@@ -7,10 +7,14 @@ import {
   KeyboardSensor,
   type KeyboardSensorOptions,
   type MeasuringConfiguration,
+  MeasuringStrategy,
   PointerSensor,
   type Sensor,
+  type SensorDescriptor,
+  type SensorOptions,
   type SensorProps,
   TouchSensor,
+  type UniqueIdentifier,
   useDndContext,
   useDndMonitor,
   useSensor,
@@ -144,14 +148,21 @@ const KEYBOARD_DRAG = { coordinateGetter: sortableKeyboardCoordinates };
 
 /**
  * A row's box without its drag shift. The library's own measure reads every row's computed transform to take it off,
- * and as a drag starts none of the rows has one: their frames carry no transform at rest (see `transformStyle`), and
- * with no transition either nothing can be moving them. Only a row that carries one of the two is measured the
- * library's way.
+ * and at rest none of the rows has one: their frames carry no transform at rest (see `transformStyle`), and with no
+ * transition either nothing can be moving them. Only a row that carries one of the two is measured the library's way.
  */
 function measureRow(node: HTMLElement) {
   return node.style.transform === '' && node.style.transition === '' ? getClientRect(node) : getClientRect(node, { ignoreTransform: true });
 }
-const MEASURING: MeasuringConfiguration = { droppable: { measure: measureRow } };
+// The lifted row is measured the same way (as it lifts it is still at rest).
+const DRAGGABLE_MEASURING = { measure: measureRow };
+// At rest the rows are not measured at all; from a press on a handle until the drag ends they are measured once, as
+// the press lands (see `RowsMeasuredOnPress`), and again only when a row mounts or goes.
+const AT_REST: MeasuringConfiguration = { draggable: DRAGGABLE_MEASURING, droppable: { measure: measureRow } };
+const PRESSED: MeasuringConfiguration = {
+  draggable: DRAGGABLE_MEASURING,
+  droppable: { measure: measureRow, strategy: MeasuringStrategy.BeforeDragging },
+};
 
 /** Asks before every field goes at once; a single delete stays immediate. */
 async function confirmClear(context: NalvoContext, tr: (key: string) => string): Promise<boolean> {
@@ -281,8 +292,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
           ))}
         </Box>
       ) : (
-        <DndContext sensors={sensors} collisionDetection={closestCenter} measuring={MEASURING} onDragEnd={port.drop}>
-          <RowsMeasuredOncePerLift />
+        <FieldsDndContext sensors={sensors} onDragEnd={port.drop}>
           <SortableContext items={keys} strategy={verticalListSortingStrategy}>
             {shown.length > DRAW_ALL_UP_TO ? (
               <VirtualSortableRows fields={shown} keys={keys} identities={identities} gap={spacing.sm} port={port} />
@@ -294,7 +304,7 @@ export function DynamicFieldsListBuilder({ fields, readOnly, onChanged }: Dynami
               </Box>
             )}
           </SortableContext>
-        </DndContext>
+        </FieldsDndContext>
       )}
     </Box>
   );
@@ -341,20 +351,62 @@ const FieldsToolbar = memo(function FieldsToolbar({
 });
 
 /**
- * Ends the drag library's measuring of every row at each draw of a drag. As a drag starts the library measures the
- * droppable rows, then asks for all of them again and keeps that empty request open: every draw until the drop (the
- * lift's own second draw, each pointer move) measured each row, and each measurement walks the row's ancestors for the
- * ones that scroll. A request for the lifted row alone, made in the same turn as the library's, stands in for it and is
- * then closed by the library itself. Rows are measured again whenever the library's own signals ask: a row mounted or
- * gone (the list scrolled under the drag), a row resized, the order changed.
+ * The drag library over the rows, measuring them as a press lands on a handle instead of as the drag starts. Measured
+ * while dragging (the library's default), every mounted row was measured in the task that starts the drag, each
+ * measurement walking the row's ancestors through their computed styles for the ones that scroll, and the request it
+ * left open drew the rows once more. Measured before dragging, the rows are measured in the press's own task, while
+ * they are still at rest, and the start's task measures none of them. Only from a press to the drag's end: at rest no
+ * row is measured, so scrolling the list costs nothing of the kind, and each press finds the rows where they are now.
  */
-function RowsMeasuredOncePerLift() {
-  const { active, collisions, measureDroppableContainers } = useDndContext();
-  // Collisions are read from the first draw after the library's measurement, the draw whose effects make its request.
-  const lifted = active !== null && collisions !== null ? active.id : null;
+function FieldsDndContext({
+  sensors,
+  onDragEnd,
+  children,
+}: {
+  sensors: SensorDescriptor<SensorOptions>[];
+  onDragEnd: (event: DragEndEvent) => void;
+  children: ReactNode;
+}) {
+  // The row pressed (or lifted by the keyboard, which has no press before its lift), until the drag ends or the press
+  // comes to nothing.
+  const [pressed, setPressed] = useState<UniqueIdentifier | null>(null);
+  return (
+    <DndContext sensors={sensors} collisionDetection={closestCenter} measuring={pressed === null ? AT_REST : PRESSED} onDragEnd={onDragEnd}>
+      <RowsMeasuredOnPress pressed={pressed} onPressed={setPressed} />
+      {children}
+    </DndContext>
+  );
+}
+
+/**
+ * Follows presses and drags for `FieldsDndContext`. When measuring turns on, the library asks for every row again and
+ * leaves that empty request open, so that every later draw would measure every row; a request for the pressed row
+ * alone, made in the same turn (this effect runs before the library's), stands in for it and is closed by the library
+ * itself.
+ */
+function RowsMeasuredOnPress({
+  pressed,
+  onPressed,
+}: {
+  pressed: UniqueIdentifier | null;
+  onPressed: (id: UniqueIdentifier | null) => void;
+}) {
+  const { measureDroppableContainers } = useDndContext();
+  useDndMonitor(
+    useMemo(
+      () => ({
+        onDragPending: (event: { id: UniqueIdentifier }) => onPressed(event.id),
+        onDragStart: (event: DragStartEvent) => onPressed(event.active.id),
+        onDragAbort: () => onPressed(null),
+        onDragEnd: () => onPressed(null),
+        onDragCancel: () => onPressed(null),
+      }),
+      [onPressed],
+    ),
+  );
   useEffect(() => {
-    if (lifted !== null) measureDroppableContainers([lifted]);
-  }, [lifted, measureDroppableContainers]);
+    if (pressed !== null) measureDroppableContainers([pressed]);
+  }, [pressed, measureDroppableContainers]);
   return null;
 }
 
