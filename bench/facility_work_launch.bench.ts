@@ -117,6 +117,30 @@ import { startDevServer } from '../devserver/server';
 // switch and two tooltips removed, the assign buttons built, a hover change under the resting pointer: 3-4 ms of
 // pointer events and a restyle of 34 elements in that frame), the field's own render, and text layout in the cards
 // (layout 13-18 ms of each kept-cards frame).
+// 30 December 2026, 15 cores: a trace (CDP, 4×, toplevel and timeline, six samples of the three keys, load 2) with the
+// toolbar at the top. Every task over 50 ms was a frame, with no script of the page's over 8 ms in it. The first key's
+// frame, 50-93 ms: style 4-7 ms (34 elements), layout 17-29 ms (205 of 647 objects dirty), pre-paint 6-13, paint 9-19,
+// layerize 4-7, script 4-8 (the pointer events of a hover change and the rows' observer), hit test 1-2. In it the three
+// assigned cards lose their switch and buttons and the first row 16 px of height (194 to 178), so every row below moves,
+// and the resting pointer then stands over another element. No style rule is inserted in that frame, nor in any other:
+// the toolkit's switch and tooltips are only removed there, and the restyle stays with those 34 elements. The kept-cards
+// frames: 34-62 ms, layout 13-25 ms (191 dirty), pre-paint 4-6, paint 6-10, layerize 4-5. The frame that draws only the
+// key in the field: paint 6-13 ms and layerize 4-7 ms, the whole page painted again for a change in the field.
+// Tried and left out: the grid as a stacking context of its own (`isolation: isolate`, which clips nothing). In
+// interleaved traces (three runs of 8-9 samples, load 2-5) the paint of a key fell from 15.7-18.9 to 10.1-10.5 ms, that
+// of the field's own frame from about 9 to 2 ms. The bench did not follow: four runs of it (load 20, 20 falling to 3,
+// 3-4, 3) had a task over 50 ms in 2, 3, 4 and 3 of their 4 samples with the toolbar at the top (51-94 ms). Interleaved
+// with the build before, one run each: before (load 3) 0, 0, 1 (55 ms), 1 (72); after (load 3) 2 (61), 0, 1 (55), 2 (72),
+// and as opened 0 before against 1 (59 ms) after. No gain shown, so the page stays as it was. Also tried, each as a rule
+// put into the page and traced against the page without it in turn: the card's body as a block with margins in place of
+// a column of flex items; `contain: layout` (and `layout style`) on the cells; the cells as stacking contexts, or with an
+// identity transform; the cells as compositing layers (`will-change: transform`: paint and layerize worse). None came out
+// of the noise. A microbench in the page (the ten cards' titles, English names and codes given other texts, style and
+// layout forced, 4×, 30 rounds) took 12-13 ms for the 30 texts whatever the layout mode (column or block body, tags as
+// flex or block, no ellipsis, the code without its isolate, another font), and 2 ms for a change of the grid's height
+// alone: it is the text in the cards, not how they are laid out. Hiding the shell's side bar took about 4 ms of layerize
+// from each key (not this screen's). Left: the first key's frame (rows moved by a change of a card's height, the hover
+// change under the resting pointer, three cards changing kind), and text layout of a screenful of cards (10-15 ms at 4×).
 const root = join(import.meta.dirname, '..');
 const work = join(root, '.tmp', 'bench-facility-work-launch');
 const dist = join(work, 'app');
